@@ -16,7 +16,7 @@ import { advisoryLook, downloadLook, practicalInfoIcon, terminalIcon, transportM
 
 describe('hub rules', () => {
   it.each([
-    [{ duration: null, difficulty: 'easy', price: 1500 }, 'Madali · ₱1500'],
+    [{ duration: null, difficulty: 'easy', price: 1500 }, 'Madali · ₱1,500'],
     [{ duration: null, difficulty: 'easy', price: null }, 'Madali · ₱'],
     [{ duration: null, difficulty: 'hard', price: 949.5 }, 'hard · ₱950'],
     [{ duration: '2 days', difficulty: 'easy', price: 10 }, '2 days'],
