@@ -16,6 +16,7 @@ import {
   pick,
   read,
   readDoubleOrNull,
+  safeInteger,
   readerOf,
   record,
   text,
@@ -166,6 +167,12 @@ describe('field pieces', () => {
     ['integer', integer(), 12.0, 12],
     ['integer', integer(), 12.5, FAILS],
     ['integer', integer(), '12', FAILS],
+    ['safe integer', safeInteger(), 12.0, 12],
+    ['safe integer', safeInteger(), MISSING, null],
+    ['safe integer', safeInteger(0), null, 0],
+    ['safe integer', safeInteger(), 2 ** 53, FAILS],
+    ['safe integer', safeInteger(), 12.5, FAILS],
+    ['safe integer', safeInteger(), '12', FAILS],
     ['lenient number', lenientNumber(), '12.50', 12.5],
     ['lenient number', lenientNumber(), ' 42.50 ', 42.5],
     ['lenient number', lenientNumber(), 20, 20],
@@ -252,6 +259,8 @@ describe('list answers', () => {
     ['a data list, where "data" is one of the keys', { data: [{ id: 2 }] }, pagedList(Item, { keys: ['results', 'data'] }), [{ id: 2 }]],
     ['results before data', { results: [{ id: 1 }], data: [{ id: 2 }] }, pagedList(Item, { keys: ['results', 'data'] }), [{ id: 1 }]],
     ['a text, where such an answer is empty', 'nothing here', pagedList(Item, { otherwise: 'empty' }), []],
+    ['the objects only, where strays are skipped', { results: [{ id: 1 }, 'B', null, [2], { id: 3 }] }, pagedList(Item, { strays: 'skip' }), [{ id: 1 }, { id: 3 }]],
+    ['no results, where null results fail', { count: 0 }, pagedList(Item, { nullList: 'fail' }), []],
   ])('%s', (_name, body, schema, expected) => {
     expect(read(schema, body, failure)).toEqual(expected);
   });
@@ -264,5 +273,13 @@ describe('list answers', () => {
     ['an element with a text id', { results: [{ id: '2' }] }, '[0]."id" should be an integer, not string'],
   ])('fails as a whole on %s', (_name, body, message) => {
     expect(() => read(pagedList(Item), body, failure)).toThrow(message);
+  });
+
+  it.each<[string, unknown, v.GenericSchema, string]>([
+    ['null results, where they fail', { results: null }, pagedList(Item, { nullList: 'fail' }), '"results" is missing'],
+    ['results that are no list, strays skipped or not', { results: 'B' }, pagedList(Item, { strays: 'skip' }), '"results" should be a list, not string'],
+    ['a skipped stray beside a broken object', [{ id: '1' }, 'B'], pagedList(Item, { strays: 'skip' }), '[0]."id" should be an integer, not string'],
+  ])('fails on %s', (_name, body, schema, message) => {
+    expect(() => read(schema, body, failure)).toThrow(message);
   });
 });

@@ -166,6 +166,13 @@ export function integer(fallback: number | null = null): v.GenericSchema<unknown
   return v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback);
 }
 
+/** A JSON number that is a safe integer (beyond 2^53 a number no longer names one value), `fallback` (none unless given) when absent; a fraction, a larger number or another type fails. */
+export function safeInteger(): v.GenericSchema<unknown, number | null>;
+export function safeInteger(fallback: number): v.GenericSchema<unknown, number>;
+export function safeInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback);
+}
+
 /** A number, or a text that is a plain decimal number once trimmed ("12.50"), as `parseDoubleValue` reads it; `fallback` (none unless given) for anything else. Never fails. */
 export function lenientNumber(): v.GenericSchema<unknown, number | null>;
 export function lenientNumber(fallback: number): v.GenericSchema<unknown, number>;
@@ -310,6 +317,10 @@ export interface PagedListReading {
   readonly keys?: readonly [string, ...string[]];
   /** 'fail' (the default) or 'empty' for an answer that is neither (no body, a text). */
   readonly otherwise?: 'fail' | 'empty';
+  /** A paged object whose list key is there but null: 'empty' (the default) or 'fail'. */
+  readonly nullList?: 'empty' | 'fail';
+  /** Elements that are no JSON object: 'fail' the list (the default) or 'skip' them before `item` reads the rest. */
+  readonly strays?: 'fail' | 'skip';
 }
 
 /**
@@ -318,16 +329,21 @@ export interface PagedListReading {
  * one gives an empty list, one whose list is no list fails. Every element
  * is read by `item`, and one it refuses fails the whole list.
  */
-export function pagedList<TItem extends v.GenericSchema>(item: TItem, { keys = ['results'], otherwise = 'fail' }: PagedListReading = {}): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+export function pagedList<TItem extends v.GenericSchema>(
+  item: TItem,
+  { keys = ['results'], otherwise = 'fail', nullList = 'empty', strays = 'fail' }: PagedListReading = {},
+): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  const kept = (elements: unknown[]) => (strays === 'skip' ? elements.filter(isJsonObject) : elements);
   return v.pipe(
     v.unknown(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const body = dataset.value;
-      if (Array.isArray(body)) return body;
+      if (Array.isArray(body)) return kept(body);
       if (isJsonObject(body)) {
         const key = keys.find((k) => !isAbsent(body[k])) ?? keys[0];
         const value = body[key];
-        if (isAbsent(value) || Array.isArray(value)) return value ?? [];
+        if (Array.isArray(value)) return kept(value);
+        if (value === undefined || (value === null && nullList === 'empty')) return [];
         addIssue({ message: 'a list', input: value, path: [{ type: 'object', origin: 'value', input: body, key, value }] });
         return NEVER;
       }
@@ -380,4 +396,9 @@ export class JsonFormatError extends TypeError {
   override toString(): string {
     return `${this.name}: ${this.message}`;
   }
+}
+
+/** An amount as the backend wants it written in a request: two decimals ("1500.50"). */
+export function amountText(amount: number): string {
+  return amount.toFixed(2);
 }

@@ -5,7 +5,8 @@ import type { Logger } from '../../../core/logging/logger';
 import { ApiException } from '../../../core/network/ApiException';
 import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { amountText, decimal, isJsonObject, textForm, type Json } from '../../realProperty/data/jsonReading';
+import * as v from 'valibot';
+import { amountText, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { basicAuthorization, GatewayHttpError, PaymongoClient } from '../data/PaymongoClient';
 import '../../../core/network/api/realPropertyApi';
 
@@ -25,34 +26,70 @@ export interface CardPaymentOptions {
   portalBaseUrl?: string;
 }
 
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const nonEmpty = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+/*
+ * The answers read here are read leniently: a part that is missing or of
+ * another type is none (or empty), and the payment then takes its failure
+ * path instead of an error thrown from a read.
+ */
 
-/** The "detail" of the first of the gateway's "errors", when there is one. */
-function gatewayErrorDetail(body: unknown): string | null {
-  if (!isJsonObject(body) || !Array.isArray(body.errors) || body.errors.length === 0) return null;
-  const first: unknown = body.errors[0];
-  return isJsonObject(first) ? text(first.detail) : null;
-}
+/** A text, none for anything else. */
+const someText = () => v.fallback(text(), null);
+/** A text of at least one character, none for anything else. */
+const filledText = () => v.fallback(v.nullable(v.pipe(v.string(), v.nonEmpty())), null);
+/** The object read by `schema`, none when there is no such object. */
+const optional = <TSchema extends v.GenericSchema>(schema: TSchema) => v.fallback(v.nullable(schema), null);
 
-function lastPaymentError(value: unknown): string | null {
-  if (isJsonObject(value)) {
-    for (const key of ['failed_message', 'detail', 'message']) {
-      if (value[key] !== undefined && value[key] !== null) return nonEmpty(value[key]);
-    }
-    return null;
-  }
-  return nonEmpty(value);
-}
+/** The backend's native intent. */
+const NativeIntentSchema = record({
+  status: someText(),
+  error: someText(),
+  intent_id: textForm(''),
+  reference: textForm(''),
+  client_key: textForm(''),
+  public_key: textForm(''),
+  paymongo_intent_id: textForm(''),
+  base_amount: pick(['base_amount', 'amount'], lenientNumber(0)),
+  fee_amount: lenientNumber(0),
+  total_amount: lenientNumber(0),
+});
 
-function at(json: unknown, ...keys: string[]): unknown {
-  let here: unknown = json;
-  for (const key of keys) {
-    if (!isJsonObject(here)) return undefined;
-    here = here[key];
-  }
-  return here;
-}
+/** The backend's refusal of an intent, and the state of one asked about. */
+const BackendNoteSchema = optional(record({ detail: someText(), error: someText(), status: someText() }));
+
+/** The gateway's refusal: the "detail" of the first of its "errors". */
+const GatewayErrorSchema = optional(
+  record({ errors: optional(v.pipe(v.array(v.unknown()), v.transform((errors) => errors[0]), record({ detail: someText() }))) }),
+);
+
+/** The gateway's new payment method: its id. */
+const PaymentMethodSchema = optional(record({ data: optional(record({ id: filledText() })) }));
+
+/** The first of the error's own texts that is present, or the error itself as a text. */
+const LastPaymentErrorSchema = v.union([
+  v.pipe(
+    record({ message: pick(['failed_message', 'detail', 'message'], v.unknown()) }),
+    v.transform(({ message }) => message),
+    filledText(),
+  ),
+  filledText(),
+]);
+
+/** The gateway's attached intent: its status and what the status needs. */
+const AttachedSchema = optional(
+  record({
+    data: optional(
+      record({
+        attributes: optional(
+          record({
+            status: someText(),
+            next_action: optional(record({ redirect: optional(record({ url: filledText() })) })),
+            last_payment_error: LastPaymentErrorSchema,
+          }),
+        ),
+      }),
+    ),
+  }),
+);
 
 /**
  * One native card payment: the backend's intent, the card sent straight to
@@ -141,7 +178,7 @@ export class CardPaymentStore {
   async createNativeIntent(purpose: string, targetType: string, targetId: number, amount: number, extra?: Readonly<Record<string, unknown>> | null): Promise<boolean> {
     this.isCreatingIntent = true;
     this.errorMessage = null;
-    const body: Json = {
+    const body: JsonObject = {
       purpose,
       target_type: targetType,
       target_id: Math.trunc(targetId),
@@ -157,8 +194,8 @@ export class CardPaymentStore {
     } catch (error) {
       runInAction(() => {
         if (error instanceof ApiException) {
-          const data = error.data;
-          this.errorMessage = (isJsonObject(data) ? (text(data.detail) ?? text(data.error)) : null) ?? START_FAILED;
+          const note = v.parse(BackendNoteSchema, error.data);
+          this.errorMessage = note?.detail ?? note?.error ?? START_FAILED;
           this.logger.w(`Native intent create failed: ${this.errorMessage}`);
         } else {
           this.logger.e('Native intent create failed', error);
@@ -172,22 +209,24 @@ export class CardPaymentStore {
   }
 
   private readIntent(answer: unknown): boolean {
-    if (!isJsonObject(answer)) {
+    const read = v.safeParse(NativeIntentSchema, answer);
+    if (!read.success) {
       this.errorMessage = 'Unexpected server response.';
       return false;
     }
-    if (answer.status === 'failed') {
-      this.errorMessage = text(answer.error) ?? 'The gateway rejected the payment.';
+    const intent = read.output;
+    if (intent.status === 'failed') {
+      this.errorMessage = intent.error ?? 'The gateway rejected the payment.';
       return false;
     }
-    this.intentId = textForm(answer.intent_id);
-    this.reference = textForm(answer.reference);
-    this.clientKey = textForm(answer.client_key);
-    this.publicKey = textForm(answer.public_key);
-    this.gatewayIntentId = textForm(answer.paymongo_intent_id);
-    this.baseAmount = decimal(answer.base_amount === null || answer.base_amount === undefined ? answer.amount : answer.base_amount);
-    this.feeAmount = decimal(answer.fee_amount);
-    this.totalAmount = decimal(answer.total_amount);
+    this.intentId = intent.intentId;
+    this.reference = intent.reference;
+    this.clientKey = intent.clientKey;
+    this.publicKey = intent.publicKey;
+    this.gatewayIntentId = intent.paymongoIntentId;
+    this.baseAmount = intent.baseAmount;
+    this.feeAmount = intent.feeAmount;
+    this.totalAmount = intent.totalAmount;
     if (this.totalAmount <= 0) this.totalAmount = this.baseAmount + this.feeAmount;
     if (this.intentId !== '' && this.clientKey !== '' && this.publicKey !== '' && this.gatewayIntentId !== '') return true;
     this.errorMessage = 'Card payment is not available right now.';
@@ -216,8 +255,8 @@ export class CardPaymentStore {
         { data: { attributes: { type: 'card', details: { card_number: cardNumber, exp_month: expMonth, exp_year: expYear, cvc }, billing: { name: cardholderName } } } },
         authorization,
       );
-      const methodId = at(method, 'data', 'id');
-      if (typeof methodId !== 'string' || methodId === '') {
+      const methodId = v.parse(PaymentMethodSchema, method)?.data?.id;
+      if (!methodId) {
         runInAction(() => (this.errorMessage = 'Card could not be processed.'));
         return CardAttachOutcome.failed;
       }
@@ -230,7 +269,7 @@ export class CardPaymentStore {
     } catch (error) {
       runInAction(() => {
         if (error instanceof GatewayHttpError) {
-          this.errorMessage = gatewayErrorDetail(error.body) ?? CARD_FAILED;
+          this.errorMessage = v.parse(GatewayErrorSchema, error.body)?.errors?.detail ?? CARD_FAILED;
           this.logger.w(`PayMongo card attach failed: ${this.errorMessage}`);
         } else {
           // The kind only: the error's text could quote what was sent.
@@ -245,14 +284,15 @@ export class CardPaymentStore {
   }
 
   private readAttach(answer: unknown): CardAttachResult {
-    const status = text(at(answer, 'data', 'attributes', 'status')) ?? '';
+    const attributes = v.parse(AttachedSchema, answer)?.data?.attributes;
+    const status = attributes?.status ?? '';
     this.logger.d(`PayMongo attach status: ${status}`);
     switch (status) {
       case 'succeeded':
       case 'processing':
         return CardAttachOutcome.succeeded;
       case 'awaiting_next_action': {
-        const url = nonEmpty(at(answer, 'data', 'attributes', 'next_action', 'redirect', 'url'));
+        const url = attributes?.nextAction?.redirect?.url ?? null;
         if (url !== null) {
           this.threeDsUrl = url;
           return CardAttachOutcome.requires3ds;
@@ -261,7 +301,7 @@ export class CardPaymentStore {
         return CardAttachOutcome.failed;
       }
       case 'awaiting_payment_method':
-        this.errorMessage = lastPaymentError(at(answer, 'data', 'attributes', 'last_payment_error')) ?? 'The card was declined. Please check the details or try another card.';
+        this.errorMessage = (attributes?.lastPaymentError ?? null) ?? 'The card was declined. Please check the details or try another card.';
         return CardAttachOutcome.failed;
       default:
         this.errorMessage = 'Unexpected gateway status. Please try again.';
@@ -287,7 +327,7 @@ export class CardPaymentStore {
         try {
           const body = await this.api.getPaymentIntent(intentId);
           if (ended()) break;
-          const status = (isJsonObject(body) ? text(body.status) : null) ?? '';
+          const status = v.parse(BackendNoteSchema, body)?.status ?? '';
           if (status === 'succeeded' || status === 'paid' || status === 'success') return CardPollOutcome.succeeded;
           if (status === 'failed' || status === 'cancelled' || status === 'expired') {
             runInAction(() => (this.errorMessage = 'The payment did not go through.'));

@@ -1,11 +1,14 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { amountText, isJsonObject, listObjects } from './jsonReading';
+import { amountText, isJsonObject } from '../../../shared/utils/json';
 import {
+  listOf,
   paymentIntentFromJson,
+  PropertyClassificationSchema,
   propertyClassificationEntity,
-  propertyClassificationFromJson,
+  readAnswer,
+  RealPropertyPaymentSchema,
   realPropertyPaymentEntity,
-  realPropertyPaymentFromJson,
+  TaxDeclarationSchema,
   taxDeclarationEntity,
   taxDeclarationFromJson,
   type PropertyClassification,
@@ -22,11 +25,11 @@ export class RealPropertyRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getMyDeclarations(): Promise<TaxDeclarationModel[]> {
-    return listObjects(await this.api.getMyTaxDeclarations()).map(taxDeclarationFromJson);
+    return readAnswer(listOf(TaxDeclarationSchema), await this.api.getMyTaxDeclarations());
   }
 
   async getDeclarations(search?: string | null): Promise<TaxDeclarationModel[]> {
-    return listObjects(await this.api.getTaxDeclarations(search)).map(taxDeclarationFromJson);
+    return readAnswer(listOf(TaxDeclarationSchema), await this.api.getTaxDeclarations(search));
   }
 
   async getDeclaration(id: number): Promise<TaxDeclarationModel> {
@@ -36,11 +39,11 @@ export class RealPropertyRemoteDataSource {
   }
 
   async getClassifications(): Promise<PropertyClassificationModel[]> {
-    return listObjects(await this.api.getPropertyClassifications()).map(propertyClassificationFromJson);
+    return readAnswer(listOf(PropertyClassificationSchema), await this.api.getPropertyClassifications());
   }
 
   async getPayments(): Promise<RealPropertyPaymentModel[]> {
-    return listObjects(await this.api.getRealPropertyPayments()).map(realPropertyPaymentFromJson);
+    return readAnswer(listOf(RealPropertyPaymentSchema), await this.api.getRealPropertyPayments());
   }
 
   async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent> {

@@ -1,7 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PaymentStatus, PropertyStatus } from '../../../core/config/enums';
-import { listObjects } from './jsonReading';
-import { paymentIntentFromJson, propertyClassificationFromJson, realPropertyPaymentFromJson, taxDeclarationFromJson } from './realPropertyRecords';
+import { TestBackend } from '../../auth/testing/harness';
+import { apiRig } from '../testing/rig';
+import {
+  listObjects,
+  listOf,
+  paymentIntentFromJson,
+  PropertyClassificationSchema,
+  propertyClassificationFromJson,
+  readAnswer,
+  RealPropertyPaymentSchema,
+  realPropertyPaymentFromJson,
+  TaxDeclarationSchema,
+  taxDeclarationFromJson,
+} from './realPropertyRecords';
 
 describe('taxDeclarationFromJson', () => {
   it('reads a full declaration, with the classification and barangay as objects', () => {
@@ -102,5 +114,40 @@ describe('paymentIntentFromJson', () => {
     expect(paymentIntentFromJson({ intent_id: 'pi_1', target_id: 'abc', detail: 'Opened' })).toMatchObject({ intentId: 'pi_1', targetId: null, message: 'Opened' });
     expect(paymentIntentFromJson({ target_id: '12' }).targetId).toBe(12);
     expect(() => paymentIntentFromJson({ status: 3 })).toThrow(TypeError);
+  });
+});
+
+describe('the stand-in backend\'s answers, read by the same schemas', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await TestBackend.start();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  it('gives declarations, classifications, payments and a payment intent with every shown field filled', async () => {
+    const rig = apiRig(backend);
+    await rig.signIn();
+    const declarations = readAnswer(listOf(TaxDeclarationSchema), await rig.api.getTaxDeclarations());
+    expect(declarations.length).toBeGreaterThan(5);
+    for (const d of declarations) {
+      expect(d).toMatchObject({ id: expect.any(Number), classificationId: expect.any(Number), totalMarketValue: expect.any(Number), totalAssessedValue: expect.any(Number) });
+      expect([d.tdNumber, d.pin, d.ownerName, d.classificationName, d.barangayName, d.propertyLocation].every((t) => t !== '')).toBe(true);
+      expect(d.area).toBeGreaterThan(0);
+    }
+    expect(declarations.some((d) => d.agingSummary !== null && d.agingSummary.lastPaymentDate !== null)).toBe(true);
+    expect(readAnswer(listOf(TaxDeclarationSchema), await rig.api.getMyTaxDeclarations()).length).toBeGreaterThan(0);
+
+    const classifications = readAnswer(listOf(PropertyClassificationSchema), await rig.api.getPropertyClassifications());
+    expect(classifications.every((c) => c.id > 0 && c.name !== '' && c.code !== '' && c.assessmentLevel > 0)).toBe(true);
+
+    const payments = readAnswer(listOf(RealPropertyPaymentSchema), await rig.api.getRealPropertyPayments());
+    expect(payments.length).toBeGreaterThan(0);
+    expect(payments.every((p) => p.taxDeclarationId > 0 && p.tdNumber !== '' && p.receiptNumber !== '' && p.year > 2000 && p.quarter !== '' && p.amount > 0)).toBe(true);
+
+    const mine = readAnswer(listOf(TaxDeclarationSchema), await rig.api.getMyTaxDeclarations())[0];
+    const intent = paymentIntentFromJson(await rig.api.payTaxDeclaration(mine.id, { amount: '100.00' }));
+    expect(intent).toMatchObject({ intentId: expect.any(String), gatewayUrl: expect.any(String), amount: 100 });
   });
 });

@@ -1,76 +1,62 @@
+import * as v from 'valibot';
 import { PaymentStatus, PropertyStatus, type EnumValue } from '../../../core/config/enums';
-import { parseServerDateTime } from '../../../shared/utils/dates';
-import { toIntOrNull } from '../../../shared/utils/json';
-import { decimal, firstPresent, isJsonObject, optionalDecimal, strictBool, strictInt, strictText, textForm, type Json } from './jsonReading';
+import {
+  flag,
+  isJsonObject,
+  JsonFormatError,
+  lenientNumber,
+  pagedList,
+  pick,
+  read,
+  record,
+  safeInteger,
+  text,
+  textForm,
+  textFormOf,
+  toIntOrNull,
+  wallClock,
+} from '../../../shared/utils/json';
 
 /*
- * The real property tax records: each is read from the backend's JSON into a
- * model and turned into the entity the store and screens use. The backend's
- * key names differ between endpoints, so several fields try keys in a fixed
- * order.
+ * The real property tax answers: each record's schema is its reader, and
+ * its type is inferred from it. The backend's key names differ between
+ * endpoints, so several fields try keys in a fixed order. Ids and flags are
+ * strict: a record whose id is a text fails, and the load with it, rather
+ * than being read as some other record.
  */
 
-export interface TaxAgingSummary {
-  readonly currentDue: number;
-  readonly year1: number;
-  readonly year2: number;
-  readonly year3Plus: number;
-  readonly totalDue: number;
-  readonly lastPaymentDate: Date | null;
+export class RealPropertyFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('RealPropertyFormatError', message);
+  }
 }
 
-export interface TaxDeclaration {
-  readonly id: number;
-  readonly tdNumber: string;
-  readonly pin: string;
-  readonly ownerName: string;
-  readonly classificationId: number | null;
-  readonly classificationName: string;
-  readonly barangayName: string;
-  readonly area: number;
-  readonly status: EnumValue<'PropertyStatus'>;
-  readonly propertyLocation: string;
-  readonly lotNumber: string;
-  readonly surveyNumber: string;
-  readonly landMarketValue: number;
-  readonly buildingMarketValue: number;
-  readonly totalMarketValue: number | null;
-  readonly totalAssessedValue: number | null;
-  readonly agingSummary: TaxAgingSummary | null;
+/** A real property answer read by its schema; a broken one fails with `RealPropertyFormatError`. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new RealPropertyFormatError(message));
 }
-export type TaxDeclarationModel = TaxDeclaration;
 
-export interface PropertyClassification {
-  readonly id: number;
-  readonly name: string;
-  readonly code: string;
-  readonly assessmentLevel: number;
-  readonly description: string;
+/** The records of a list answer ("results" of an object, or a bare list; anything else is none); only its objects are read. */
+export function listOf<TItem extends v.GenericSchema>(item: TItem) {
+  return pagedList(item, { otherwise: 'empty', nullList: 'fail', strays: 'skip' });
 }
-export type PropertyClassificationModel = PropertyClassification;
 
-export interface RealPropertyPayment {
-  readonly taxDeclarationId: number;
-  readonly tdNumber: string;
-  readonly receiptNumber: string;
-  readonly year: number;
-  readonly quarter: string;
-  readonly amount: number;
-  readonly status: EnumValue<'PaymentStatus'>;
-}
-export type RealPropertyPaymentModel = RealPropertyPayment;
+/** The JSON objects of a list answer, read no further. */
+export const listObjects = (body: unknown) => readAnswer(listOf(v.custom<Record<string, unknown>>(isJsonObject)), body);
 
-export interface RealPropertyPaymentIntent {
-  readonly intentId: string | null;
-  readonly gatewayUrl: string | null;
-  readonly amount: number;
-  readonly purpose: string | null;
-  readonly targetType: string | null;
-  readonly targetId: number | null;
-  readonly status: string;
-  readonly referenceNumber: string | null;
-  readonly message: string | null;
+/** A link to another record sent as a nested object: read by `nested`; none when the link is sent another way (an id, a name). */
+function nestedOrNone<TSchema extends v.GenericSchema>(nested: TSchema) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => (isJsonObject(value) ? value : null)),
+    v.nullable(nested, null),
+  );
 }
+
+/** A link sent as a bare id; none when it is sent another way. */
+const linkedId = () => v.fallback(safeInteger(), null);
+
+const linked = { id: safeInteger(), name: text('') };
 
 function propertyStatusOf(text: string): EnumValue<'PropertyStatus'> {
   switch (text.toUpperCase()) {
@@ -96,100 +82,113 @@ function paymentStatusOf(text: string): EnumValue<'PaymentStatus'> {
   }
 }
 
-function agingSummaryFromJson(json: Json): TaxAgingSummary {
-  const date = json.last_payment_date;
-  return {
-    currentDue: decimal(firstPresent(json, 'current_due', 'current')),
-    year1: decimal(firstPresent(json, 'year_1', '1_year')),
-    year2: decimal(firstPresent(json, 'year_2', '2_year')),
-    year3Plus: decimal(firstPresent(json, 'year_3_plus', '3_plus')),
-    totalDue: decimal(json.total_due),
-    lastPaymentDate: typeof date === 'string' && date.trim() !== '' ? parseServerDateTime(date) : null,
-  };
-}
+const TaxAgingSummarySchema = record({
+  current_due: pick(['current_due', 'current'], lenientNumber(0)),
+  year_1: pick(['year_1', '1_year'], lenientNumber(0)),
+  year_2: pick(['year_2', '2_year'], lenientNumber(0)),
+  year_3_plus: pick(['year_3_plus', '3_plus'], lenientNumber(0)),
+  total_due: lenientNumber(0),
+  last_payment_date: v.fallback(wallClock(), null),
+});
+export type TaxAgingSummary = v.InferOutput<typeof TaxAgingSummarySchema>;
 
-export function taxDeclarationFromJson(json: Json): TaxDeclarationModel {
-  const classification = json.property_classification;
-  const barangay = json.barangay;
-  let classificationId: number | null;
-  let classificationName: string;
-  if (isJsonObject(classification)) {
-    classificationId = strictInt(classification.id, 'property_classification.id');
-    classificationName = strictText(classification.name, 'property_classification.name', '');
-  } else {
-    classificationId = typeof classification === 'number' && Number.isSafeInteger(classification) ? classification : strictInt(json.property_classification_id, 'property_classification_id');
-    classificationName = textForm(json.classification_name);
-  }
-  // Kept by no field, but a barangay id or taxable flag of the wrong type means the record is not what it claims to be.
-  if (isJsonObject(barangay)) strictInt(barangay.id, 'barangay.id');
-  else if (!(typeof barangay === 'number' && Number.isSafeInteger(barangay))) strictInt(json.barangay_id, 'barangay_id');
-  strictBool(json.is_taxable, 'is_taxable');
-  const aging = json.aging_summary;
-  return {
-    id: strictInt(json.id, 'id', 0),
-    tdNumber: textForm(json.td_number),
-    pin: textForm(json.pin),
-    ownerName: textForm(json.owner_name),
-    classificationId,
-    classificationName,
-    barangayName: isJsonObject(barangay) ? strictText(barangay.name, 'barangay.name', '') : textForm(json.barangay_name),
-    area: decimal(firstPresent(json, 'area_sqm', 'area')),
-    status: propertyStatusOf(json.status === null || json.status === undefined ? 'ACTIVE' : textForm(json.status)),
-    propertyLocation: textForm(json.property_location),
-    lotNumber: textForm(json.lot_number),
-    surveyNumber: textForm(json.survey_number),
-    landMarketValue: decimal(json.land_market_value),
-    buildingMarketValue: decimal(json.building_market_value),
-    totalMarketValue: optionalDecimal(json.total_market_value),
-    totalAssessedValue: optionalDecimal(json.total_assessed_value),
-    agingSummary: isJsonObject(aging) ? agingSummaryFromJson(aging) : null,
-  };
-}
+export const TaxDeclarationSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    td_number: textForm(''),
+    pin: textForm(''),
+    owner_name: textForm(''),
+    // The classification and barangay come nested, as a bare id, or as flat keys beside them, by endpoint.
+    classification: pick(['property_classification'], nestedOrNone(record(linked))),
+    classification_link: pick(['property_classification'], linkedId()),
+    property_classification_id: safeInteger(),
+    classification_name: textForm(''),
+    barangay: nestedOrNone(record(linked)),
+    // Kept by no field, but a barangay id or taxable flag of the wrong type means the record is not what it claims to be.
+    barangay_id: safeInteger(),
+    is_taxable: flag(),
+    barangay_name: textForm(''),
+    area: pick(['area_sqm', 'area'], lenientNumber(0)),
+    status: v.pipe(textForm('ACTIVE'), v.transform(propertyStatusOf)),
+    property_location: textForm(''),
+    lot_number: textForm(''),
+    survey_number: textForm(''),
+    land_market_value: lenientNumber(0),
+    building_market_value: lenientNumber(0),
+    total_market_value: lenientNumber(),
+    total_assessed_value: lenientNumber(),
+    aging_summary: v.fallback(v.nullable(TaxAgingSummarySchema), null),
+  }),
+  v.transform(({ classification, classificationLink, propertyClassificationId, classificationName, barangay, barangayId: _barangayId, isTaxable: _isTaxable, barangayName, ...declaration }) => ({
+    ...declaration,
+    classificationId: classification ? classification.id : (classificationLink ?? propertyClassificationId),
+    classificationName: classification ? classification.name : classificationName,
+    barangayName: barangay ? barangay.name : barangayName,
+  })),
+);
+export type TaxDeclarationModel = v.InferOutput<typeof TaxDeclarationSchema>;
+export type TaxDeclaration = TaxDeclarationModel;
 
+export const taxDeclarationFromJson = (json: unknown): TaxDeclarationModel => readAnswer(TaxDeclarationSchema, json);
 export const taxDeclarationEntity = (model: TaxDeclarationModel): TaxDeclaration => ({ ...model });
 
-export function propertyClassificationFromJson(json: Json): PropertyClassificationModel {
-  strictInt(json.order, 'order');
-  return {
-    id: strictInt(json.id, 'id', 0),
-    name: textForm(json.name),
-    code: textForm(json.code),
-    assessmentLevel: decimal(json.assessment_level),
-    description: textForm(json.description),
-  };
-}
+export const PropertyClassificationSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    name: textForm(''),
+    code: textForm(''),
+    assessment_level: lenientNumber(0),
+    description: textForm(''),
+    // Not kept, but a text here means the list is not the one asked for.
+    order: safeInteger(),
+  }),
+  v.transform(({ order: _order, ...classification }) => classification),
+);
+export type PropertyClassificationModel = v.InferOutput<typeof PropertyClassificationSchema>;
+export type PropertyClassification = PropertyClassificationModel;
 
+export const propertyClassificationFromJson = (json: unknown): PropertyClassificationModel => readAnswer(PropertyClassificationSchema, json);
 export const propertyClassificationEntity = (model: PropertyClassificationModel): PropertyClassification => ({ ...model });
 
-export function realPropertyPaymentFromJson(json: Json): RealPropertyPaymentModel {
-  strictInt(json.id, 'id');
-  const declaration = json.tax_declaration;
-  const quarter = json.payment_quarter;
-  return {
-    taxDeclarationId: isJsonObject(declaration) ? strictInt(declaration.id, 'tax_declaration.id', 0) : strictInt(json.tax_declaration_id, 'tax_declaration_id', 0),
-    tdNumber: isJsonObject(declaration) ? strictText(declaration.td_number, 'tax_declaration.td_number', '') : textForm(json.td_number),
-    receiptNumber: textForm(json.receipt_number),
-    year: strictInt(firstPresent(json, 'payment_year', 'year'), 'payment_year', 0),
-    quarter: textForm(quarter === null || quarter === undefined ? json.quarter : quarter),
-    amount: decimal(firstPresent(json, 'total_amount', 'amount')),
-    status: paymentStatusOf(json.status === null || json.status === undefined ? 'PAID' : textForm(json.status)),
-  };
-}
+export const RealPropertyPaymentSchema = v.pipe(
+  record({
+    id: safeInteger(),
+    declaration: pick(['tax_declaration'], nestedOrNone(record({ id: safeInteger(0), td_number: text('') }))),
+    tax_declaration_id: safeInteger(0),
+    td_number: textForm(''),
+    receipt_number: textForm(''),
+    year: pick(['payment_year', 'year'], safeInteger(0)),
+    quarter: pick(['payment_quarter', 'quarter'], textForm('')),
+    amount: pick(['total_amount', 'amount'], lenientNumber(0)),
+    status: v.pipe(textForm('PAID'), v.transform(paymentStatusOf)),
+  }),
+  v.transform(({ id: _id, declaration, taxDeclarationId, tdNumber, ...payment }) => ({
+    taxDeclarationId: declaration ? declaration.id : taxDeclarationId,
+    tdNumber: declaration ? declaration.tdNumber : tdNumber,
+    ...payment,
+  })),
+);
+export type RealPropertyPaymentModel = v.InferOutput<typeof RealPropertyPaymentSchema>;
+export type RealPropertyPayment = RealPropertyPaymentModel;
 
+export const realPropertyPaymentFromJson = (json: unknown): RealPropertyPaymentModel => readAnswer(RealPropertyPaymentSchema, json);
 export const realPropertyPaymentEntity = (model: RealPropertyPaymentModel): RealPropertyPayment => ({ ...model });
 
-export function paymentIntentFromJson(json: Json): RealPropertyPaymentIntent {
-  const intentId = firstPresent(json, 'intent_id', 'id', 'reference');
-  const targetId = json.target_id;
-  return {
-    intentId: intentId === undefined ? null : textForm(intentId),
-    gatewayUrl: strictText(firstPresent(json, 'gateway_url', 'redirect_url', 'checkout_url'), 'gateway_url'),
-    amount: decimal(json.amount),
-    purpose: strictText(json.purpose, 'purpose'),
-    targetType: strictText(json.target_type, 'target_type'),
-    targetId: typeof targetId === 'number' && Number.isSafeInteger(targetId) ? targetId : toIntOrNull(textForm(targetId)),
-    status: strictText(json.status, 'status', 'pending'),
-    referenceNumber: strictText(json.reference_number, 'reference_number'),
-    message: strictText(firstPresent(json, 'message', 'detail'), 'message'),
-  };
-}
+export const PaymentIntentSchema = record({
+  intent_id: pick(['intent_id', 'id', 'reference'], textForm()),
+  gateway_url: pick(['gateway_url', 'redirect_url', 'checkout_url'], text()),
+  amount: lenientNumber(0),
+  purpose: text(),
+  target_type: text(),
+  // Lenient: a target id that does not read is none, and the payment still opens.
+  target_id: v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : toIntOrNull(textFormOf(value ?? '')))),
+  ),
+  status: text('pending'),
+  reference_number: text(),
+  message: pick(['message', 'detail'], text()),
+});
+export type RealPropertyPaymentIntent = v.InferOutput<typeof PaymentIntentSchema>;
+
+export const paymentIntentFromJson = (json: unknown): RealPropertyPaymentIntent => readAnswer(PaymentIntentSchema, json);

@@ -1,7 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { isJsonObject } from '../../realProperty/data/jsonReading';
-import { officialReceiptEntity, officialReceiptFromJson, type OfficialReceipt, type OfficialReceiptModel } from './receiptRecords';
+import { isJsonObject } from '../../../shared/utils/json';
+import { officialReceiptEntity, officialReceiptFromJson, readAnswer, ReceiptListSchema, type OfficialReceipt, type OfficialReceiptModel } from './receiptRecords';
 import '../../../core/network/api/realPropertyApi';
 
 export class ReceiptRemoteDataSource {
@@ -9,17 +9,7 @@ export class ReceiptRemoteDataSource {
 
   /** "results" of an object or a bare list; anything else is no receipts. Every element must be an object. */
   async getMyReceipts(): Promise<OfficialReceiptModel[]> {
-    const body = await this.api.getMyReceipts();
-    let list: unknown[] = [];
-    if (Array.isArray(body)) list = body;
-    else if (isJsonObject(body) && 'results' in body) {
-      if (!Array.isArray(body.results)) throw new TypeError('"results" is not a list');
-      list = body.results;
-    }
-    return list.map((element) => {
-      if (!isJsonObject(element)) throw new TypeError('A receipt is not an object');
-      return officialReceiptFromJson(element);
-    });
+    return readAnswer(ReceiptListSchema, await this.api.getMyReceipts());
   }
 
   async getReceipt(uuid: string): Promise<OfficialReceiptModel> {

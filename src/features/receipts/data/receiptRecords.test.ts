@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ReceiptStatus } from '../../../core/config/enums';
-import { officialReceiptEntity, officialReceiptFromJson, receiptLineFromJson } from './receiptRecords';
+import { TestBackend } from '../../auth/testing/harness';
+import { apiRig } from '../../realProperty/testing/rig';
+import { officialReceiptEntity, officialReceiptFromJson, readAnswer, ReceiptListSchema, receiptLineFromJson } from './receiptRecords';
 
 const receipt = (json: Record<string, unknown>) => officialReceiptEntity(officialReceiptFromJson(json));
 
@@ -41,5 +43,31 @@ describe('official receipts', () => {
 
   it('fails on a line that is not an object', () => {
     expect(() => officialReceiptFromJson({ lines: [{ description: 'ok' }, 'bad'] })).toThrow(TypeError);
+  });
+});
+
+describe('the stand-in backend\'s receipts, read by the same schemas', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await TestBackend.start();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  it('gives receipts and their detail with every shown field filled', async () => {
+    const rig = apiRig(backend);
+    await rig.signIn();
+    const receipts = readAnswer(ReceiptListSchema, await rig.api.getMyReceipts()).map(officialReceiptEntity);
+    expect(receipts.length).toBeGreaterThan(0);
+    for (const r of receipts) {
+      expect([r.uuid, r.number, r.paymentMethod, r.verifyUrl].every((t) => t !== '')).toBe(true);
+      expect(r.issuedAt).toBeInstanceOf(Date);
+      expect(r.status).not.toBe(ReceiptStatus.unknown);
+      expect(r.lines.every((line) => line.description !== '' && line.amount > 0)).toBe(true);
+    }
+    const detail = officialReceiptEntity(officialReceiptFromJson(await rig.api.getMyReceipt(receipts[0].uuid)));
+    expect(detail.lines.length).toBeGreaterThan(0);
+    expect(detail.totalAmount).toBeGreaterThan(0);
   });
 });

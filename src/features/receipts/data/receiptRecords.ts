@@ -1,33 +1,57 @@
 import { ReceiptStatus, type EnumValue } from '../../../core/config/enums';
 import { parseIsoParts } from '../../../shared/utils/dates';
-import { decimal, isJsonObject, textForm, textFormOrNull, type Json } from '../../realProperty/data/jsonReading';
+import * as v from 'valibot';
+import { JsonFormatError, lenientId, lenientNumber, pagedList, read, record, textForm } from '../../../shared/utils/json';
 
 /*
- * An official receipt as the backend sends it (model) and as the screens
- * show it (entity). Every key is optional and falls back to its default; a
- * list element or line that is not an object makes the load fail.
+ * An official receipt as the backend sends it (model, its schema the
+ * reader) and as the screens show it (entity). Every key is optional and
+ * falls back to its default; a list element or line that is not an object
+ * makes the load fail.
  */
 
-export interface ReceiptLineModel {
-  readonly id: number;
-  readonly description: string;
-  readonly quantity: number;
-  readonly unitAmount: number;
-  readonly amount: number;
+export class ReceiptFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('ReceiptFormatError', message);
+  }
 }
 
-export interface OfficialReceiptModel {
-  readonly uuid: string;
-  readonly number: string;
-  readonly totalAmount: number;
-  readonly issuedAt: string | null;
-  readonly paymentMethod: string;
-  readonly paymentMethodDisplay: string;
-  readonly status: string;
-  readonly statusDisplay: string;
-  readonly verifyUrl: string;
-  readonly lines: readonly ReceiptLineModel[];
+/** A receipt answer read by its schema; a broken one fails with `ReceiptFormatError`. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new ReceiptFormatError(message));
 }
+
+export const ReceiptLineSchema = record({
+  id: lenientId(),
+  description: textForm(''),
+  // A missing quantity is one; one that does not read is none.
+  quantity: v.nullish(lenientNumber(0), 1),
+  unit_amount: lenientNumber(0),
+  amount: lenientNumber(0),
+});
+export type ReceiptLineModel = v.InferOutput<typeof ReceiptLineSchema>;
+
+export const OfficialReceiptSchema = record({
+  uuid: textForm(''),
+  number: textForm(''),
+  total_amount: lenientNumber(0),
+  issued_at: textForm(),
+  payment_method: textForm(''),
+  payment_method_display: textForm(''),
+  status: textForm('valid'),
+  status_display: textForm(''),
+  verify_url: textForm(''),
+  // "lines" that is no list is no lines; a line that is no object is a broken receipt.
+  lines: v.pipe(
+    v.unknown(),
+    v.transform((value) => (Array.isArray(value) ? value : [])),
+    v.array(ReceiptLineSchema, 'a list'),
+  ),
+});
+export type OfficialReceiptModel = v.InferOutput<typeof OfficialReceiptSchema>;
+
+/** The receipts of a list answer: "results" of an object or a bare list; anything else is no receipts. */
+export const ReceiptListSchema = pagedList(OfficialReceiptSchema, { otherwise: 'empty', nullList: 'fail' });
 
 export interface ReceiptLine {
   readonly description: string;
@@ -48,40 +72,8 @@ export interface OfficialReceipt {
   readonly lines: readonly ReceiptLine[];
 }
 
-function lineId(value: unknown): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 0;
-}
-
-export function receiptLineFromJson(json: Json): ReceiptLineModel {
-  return {
-    id: lineId(json.id),
-    description: textForm(json.description),
-    quantity: json.quantity === null || json.quantity === undefined ? 1 : decimal(json.quantity),
-    unitAmount: decimal(json.unit_amount),
-    amount: decimal(json.amount),
-  };
-}
-
-export function officialReceiptFromJson(json: Json): OfficialReceiptModel {
-  const lines = Array.isArray(json.lines) ? json.lines : [];
-  return {
-    uuid: textForm(json.uuid),
-    number: textForm(json.number),
-    totalAmount: decimal(json.total_amount),
-    issuedAt: textFormOrNull(json.issued_at),
-    paymentMethod: textForm(json.payment_method),
-    paymentMethodDisplay: textForm(json.payment_method_display),
-    status: json.status === null || json.status === undefined ? 'valid' : textForm(json.status),
-    statusDisplay: textForm(json.status_display),
-    verifyUrl: textForm(json.verify_url),
-    lines: lines.map((line) => {
-      if (!isJsonObject(line)) throw new TypeError('A receipt line is not an object');
-      return receiptLineFromJson(line);
-    }),
-  };
-}
+export const receiptLineFromJson = (json: unknown): ReceiptLineModel => readAnswer(ReceiptLineSchema, json);
+export const officialReceiptFromJson = (json: unknown): OfficialReceiptModel => readAnswer(OfficialReceiptSchema, json);
 
 function receiptStatusOf(text: string): EnumValue<'ReceiptStatus'> {
   switch (text.toLowerCase()) {

@@ -1,60 +1,62 @@
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { isAbsent, isJsonObject, SocialFormatError, type JsonObject } from './socialJson';
+import { pagedList } from '../../../shared/utils/json';
+import {
+  AssistanceRequestSchema,
+  PwdStatsSchema,
+  readAnswer,
+  SeniorCitizenStatsSchema,
+  SocialProgramCategorySchema,
+  SocialProgramSchema,
+  SocialProtectionDashboardSchema,
+  SoloParentStatsSchema,
+  type AssistanceRequest,
+  type PwdStats,
+  type SeniorCitizenStats,
+  type SocialProgram,
+  type SocialProgramCategory,
+  type SocialProtectionDashboard,
+  type SoloParentStats,
+} from './records';
 import '../../../core/network/api/socialProtectionApi';
 
-
-/** A bare list, or the "results" of an object (absent or null gives an empty list); any other body fails. */
-export function listOf(body: unknown): JsonObject[] {
-  let list: unknown;
-  if (Array.isArray(body)) list = body;
-  else if (isJsonObject(body)) list = isAbsent(body.results) ? [] : body.results;
-  else throw new SocialFormatError('the answer is neither a list nor an object');
-  if (!Array.isArray(list)) throw new SocialFormatError('"results" is not a list');
-  return list.map((element, index) => {
-    if (!isJsonObject(element)) throw new SocialFormatError(`list element ${index} is not an object`);
-    return element;
-  });
-}
-
-export function objectOf(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new SocialFormatError('the answer is not an object');
-  return body;
-}
-
-/** The social-protection endpoints, answering the JSON objects of each answer. Catches nothing. */
+/**
+ * The social-protection endpoints, each answer read by its schema; a list
+ * answer is a bare list or the "results" of an object, and any other body
+ * fails. Catches nothing.
+ */
 export class SocialProtectionRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
-  async getCategories(): Promise<JsonObject[]> {
-    return listOf(await this.api.getSocialCategories());
+  async getCategories(): Promise<SocialProgramCategory[]> {
+    return readAnswer(pagedList(SocialProgramCategorySchema), await this.api.getSocialCategories());
   }
 
-  async getPrograms(filters?: Query): Promise<JsonObject[]> {
-    return listOf(await this.api.getSocialPrograms(filters));
+  async getPrograms(filters?: Query): Promise<SocialProgram[]> {
+    return readAnswer(pagedList(SocialProgramSchema), await this.api.getSocialPrograms(filters));
   }
 
-  async getSoloParentStats(): Promise<JsonObject> {
-    return objectOf(await this.api.getSocialSoloParentsStats());
+  async getSoloParentStats(): Promise<SoloParentStats> {
+    return readAnswer(SoloParentStatsSchema, await this.api.getSocialSoloParentsStats());
   }
 
-  async getPwdStats(): Promise<JsonObject> {
-    return objectOf(await this.api.getSocialPwdStats());
+  async getPwdStats(): Promise<PwdStats> {
+    return readAnswer(PwdStatsSchema, await this.api.getSocialPwdStats());
   }
 
-  async getSeniorCitizenStats(): Promise<JsonObject> {
-    return objectOf(await this.api.getSocialSeniorsStats());
+  async getSeniorCitizenStats(): Promise<SeniorCitizenStats> {
+    return readAnswer(SeniorCitizenStatsSchema, await this.api.getSocialSeniorsStats());
   }
 
-  async getDashboard(): Promise<JsonObject> {
-    return objectOf(await this.api.getSocialDashboard());
+  async getDashboard(): Promise<SocialProtectionDashboard> {
+    return readAnswer(SocialProtectionDashboardSchema, await this.api.getSocialDashboard());
   }
 
-  async submitAssistance(body: Record<string, unknown>): Promise<JsonObject> {
-    return objectOf(await this.api.postSocialAssistance(body));
+  async submitAssistance(body: Record<string, unknown>): Promise<AssistanceRequest> {
+    return readAnswer(AssistanceRequestSchema, await this.api.postSocialAssistance(body));
   }
 
-  async trackAssistance(reference: string, contactNumber: string): Promise<JsonObject> {
-    return objectOf(await this.api.getSocialAssistanceStatus(reference.trim(), contactNumber.trim()));
+  async trackAssistance(reference: string, contactNumber: string): Promise<AssistanceRequest> {
+    return readAnswer(AssistanceRequestSchema, await this.api.getSocialAssistanceStatus(reference.trim(), contactNumber.trim()));
   }
 }

@@ -1,20 +1,13 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { Query } from '../../../core/network/api/ApiBase';
-import {
-  readAssistanceRequest,
-  readCategory,
-  readDashboard,
-  readProgram,
-  readPwdStats,
-  readSeniorCitizenStats,
-  readSoloParentStats,
-  type AssistanceRequest,
-  type PwdStats,
-  type SeniorCitizenStats,
-  type SocialProgram,
-  type SocialProgramCategory,
-  type SocialProtectionDashboard,
-  type SoloParentStats,
+import type {
+  AssistanceRequest,
+  PwdStats,
+  SeniorCitizenStats,
+  SocialProgram,
+  SocialProgramCategory,
+  SocialProtectionDashboard,
+  SoloParentStats,
 } from './records';
 import type { SocialProtectionRemoteDataSource } from './SocialProtectionRemoteDataSource';
 
@@ -31,32 +24,32 @@ export interface SocialProtectionRepository {
 
 export const SocialProtectionRepositoryToken = interfaceToken<SocialProtectionRepository>('SocialProtectionRepository');
 
-/** Converts the data source's objects into the store's records; catches nothing. */
+/** The data source's records as the store reads them; catches nothing. */
 export class SocialProtectionRepositoryImpl implements SocialProtectionRepository {
   constructor(private readonly remote: SocialProtectionRemoteDataSource) {}
 
   async getCategories(): Promise<SocialProgramCategory[]> {
-    return (await this.remote.getCategories()).map(readCategory);
+    return this.remote.getCategories();
   }
   async getPrograms(filters?: Query): Promise<SocialProgram[]> {
-    return (await this.remote.getPrograms(filters)).map(readProgram);
+    return this.remote.getPrograms(filters);
   }
   async getSoloParentStats(): Promise<SoloParentStats> {
-    return readSoloParentStats(await this.remote.getSoloParentStats());
+    return this.remote.getSoloParentStats();
   }
   async getPwdStats(): Promise<PwdStats> {
-    return readPwdStats(await this.remote.getPwdStats());
+    return this.remote.getPwdStats();
   }
   async getSeniorCitizenStats(): Promise<SeniorCitizenStats> {
-    return readSeniorCitizenStats(await this.remote.getSeniorCitizenStats());
+    return this.remote.getSeniorCitizenStats();
   }
   async getDashboard(): Promise<SocialProtectionDashboard> {
-    return readDashboard(await this.remote.getDashboard());
+    return this.remote.getDashboard();
   }
   async submitAssistance(body: Record<string, unknown>): Promise<AssistanceRequest> {
-    return readAssistanceRequest(await this.remote.submitAssistance(body));
+    return this.remote.submitAssistance(body);
   }
   async trackAssistance(reference: string, contactNumber: string): Promise<AssistanceRequest> {
-    return readAssistanceRequest(await this.remote.trackAssistance(reference, contactNumber));
+    return this.remote.trackAssistance(reference, contactNumber);
   }
 }

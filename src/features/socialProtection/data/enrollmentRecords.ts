@@ -1,57 +1,38 @@
+import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { isAbsent, wrongType, type JsonObject } from './socialJson';
+import { text, truncated, record } from '../../../shared/utils/json';
+import { readAnswer } from './records';
+
+/** A text trimmed, `fallback` when absent; another JSON type fails. */
+const trimmed = <T extends string | null>(fallback: T) => v.pipe(text(), v.transform((value) => (value === null ? fallback : value.trim())));
+
+/** A date text parsed when not empty; one that does not parse is none, not a failure. */
+const trimmedDate = () => v.pipe(trimmed(null), v.transform((value) => (value === null || value === '' ? null : parseServerDateTime(value))));
 
 /** One enrolment application of the user, as the sector registries review it. */
-export interface SectoralApplication {
-  readonly id: number | null;
-  readonly sector: string;
-  readonly sectorDisplay: string;
-  readonly status: string;
-  readonly statusDisplay: string | null;
-  readonly fullName: string;
-  readonly barangayName: string;
-  readonly dateOfBirth: Date | null;
-  readonly contactNumber: string | null;
-  readonly matchedResidentName: string | null;
-  readonly reviewNotes: string;
-  readonly reviewedAt: Date | null;
-  readonly createdOn: Date | null;
-}
+export const SectoralApplicationSchema = v.pipe(
+  record({
+    id: truncated(),
+    sector: trimmed(''),
+    sector_display: trimmed(null),
+    status: trimmed('PENDING'),
+    status_display: trimmed(null),
+    full_name: trimmed(''),
+    barangay_name: trimmed(''),
+    date_of_birth: trimmedDate(),
+    contact_number: trimmed(null),
+    matched_resident_name: trimmed(null),
+    review_notes: trimmed(''),
+    reviewed_at: trimmedDate(),
+    created_on: trimmedDate(),
+  }),
+  v.transform(({ sectorDisplay, ...application }) => ({ ...application, sectorDisplay: sectorDisplay ?? application.sector })),
+);
+export type SectoralApplication = v.InferOutput<typeof SectoralApplicationSchema>;
 
 export const APPLICATION_STATUSES = ['PENDING', 'UNDER_REVIEW', 'APPROVED', 'REJECTED'] as const;
 
-function trimmedOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (isAbsent(value)) return null;
-  return typeof value === 'string' ? value.trim() : wrongType(`"${key}"`, 'text', value);
-}
-
-/** A date text parsed when not empty; one that does not parse is none, not a failure. */
-function dateOrNull(json: JsonObject, key: string): Date | null {
-  const text = trimmedOrNull(json, key);
-  return text === null || text === '' ? null : parseServerDateTime(text);
-}
-
-export function readSectoralApplication(json: JsonObject): SectoralApplication {
-  const id = json.id;
-  if (!isAbsent(id) && (typeof id !== 'number' || !Number.isFinite(id))) wrongType('"id"', 'a number', id);
-  const sector = trimmedOrNull(json, 'sector') ?? '';
-  return {
-    id: typeof id === 'number' ? Math.trunc(id) : null,
-    sector,
-    sectorDisplay: trimmedOrNull(json, 'sector_display') ?? sector,
-    status: trimmedOrNull(json, 'status') ?? 'PENDING',
-    statusDisplay: trimmedOrNull(json, 'status_display'),
-    fullName: trimmedOrNull(json, 'full_name') ?? '',
-    barangayName: trimmedOrNull(json, 'barangay_name') ?? '',
-    dateOfBirth: dateOrNull(json, 'date_of_birth'),
-    contactNumber: trimmedOrNull(json, 'contact_number'),
-    matchedResidentName: trimmedOrNull(json, 'matched_resident_name'),
-    reviewNotes: trimmedOrNull(json, 'review_notes') ?? '',
-    reviewedAt: dateOrNull(json, 'reviewed_at'),
-    createdOn: dateOrNull(json, 'created_on'),
-  };
-}
+export const readSectoralApplication = (json: unknown): SectoralApplication => readAnswer(SectoralApplicationSchema, json);
 
 export const SEX_CODES = ['MALE', 'FEMALE'] as const;
 export const CIVIL_STATUS_CODES = ['SINGLE', 'MARRIED', 'WIDOWED', 'SEPARATED'] as const;

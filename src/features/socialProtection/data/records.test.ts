@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { SocialProtectionRemoteDataSource } from './SocialProtectionRemoteDataSource';
 import { readSectoralApplication, pwdBody, seniorBody, soloParentBody } from './enrollmentRecords';
-import { readAssistanceRequest, readDashboard, readProgram, readPwdStats, readSeniorCitizenStats } from './records';
-import { listOf } from './SocialProtectionRemoteDataSource';
+import { listObjects as listOf, readAssistanceRequest, readDashboard, readProgram, readPwdStats, readSeniorCitizenStats } from './records';
 
 describe('programme records', () => {
   it.each([
@@ -97,5 +99,32 @@ describe('sector applications', () => {
     expect(soloParentBody({ ...person, child_count: 1, classification: 'WIDOWED', income_bracket: 'POOR', occupation: 'Vendor' })).toEqual({
       ...person, child_count: 1, classification: 'WIDOWED', income_bracket: 'POOR', occupation: 'Vendor',
     });
+  });
+});
+
+describe('the stand-in backend\'s answers, read by the same schemas', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await Backend.start();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  it('gives categories, programmes, statistics and the dashboard with their shown fields filled', async () => {
+    const remote = new SocialProtectionRemoteDataSource(new ApiService(clientFor(backend.apiBase).client));
+    const categories = await remote.getCategories();
+    expect(categories.length).toBeGreaterThan(0);
+    expect(categories.every((c) => c.name !== '')).toBe(true);
+    const programs = await remote.getPrograms();
+    expect(programs.length).toBeGreaterThan(0);
+    expect(programs.every((p) => p.name !== '' && p.categoryName !== null && p.targetBeneficiaries > 0 && (p.applicationStart !== null || p.applicationDeadline !== null))).toBe(true);
+    expect(programs.filter((p) => p.requirements.length > 0).length).toBeGreaterThan(programs.length / 2);
+    expect(programs.map((p) => p.isActive)).toContain(false);
+    for (const stats of [await remote.getSeniorCitizenStats(), await remote.getPwdStats(), await remote.getSoloParentStats()]) expect(stats.totalRegistered).toBeGreaterThan(0);
+    expect(Object.keys((await remote.getSeniorCitizenStats()).genderDistribution)).toEqual(expect.arrayContaining(['Male', 'Female']));
+    expect(Object.keys((await remote.getPwdStats()).disabilityTypes).length).toBeGreaterThan(0);
+    const dashboard = await remote.getDashboard();
+    expect([dashboard.totalPrograms, dashboard.totalSeniors, dashboard.totalPwd, dashboard.totalSoloParents].every((n) => n > 0)).toBe(true);
   });
 });

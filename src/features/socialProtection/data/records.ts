@@ -1,227 +1,184 @@
+import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import {
-  intOrNull,
-  isAbsent,
-  isJsonObject,
-  lenientNumber,
-
-  requiredId,
-  textForm,
-  textFormOrNull,
-  textOrNull,
-  wrongType,
-  type JsonObject,
-} from './socialJson';
+import { id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, textFormOf, truncated, wallClock } from '../../../shared/utils/json';
 
 /*
- * The social-protection records. Dates are wall-clock values in Philippine
- * time (see shared/utils/dates), so they show the day the office means.
+ * The social-protection answers: each record's schema is its reader, and
+ * its type is inferred from it. Dates are wall-clock values in Philippine
+ * time (see shared/utils/dates), so they show the day the office means. A
+ * value of the wrong JSON type fails the record, and with it the whole list,
+ * rather than showing part of it; the lenient fields say so.
  */
 
-export interface SocialProgramCategory {
-  readonly id: number;
-  readonly name: string;
-}
-
-export interface SocialProgram {
-  readonly name: string;
-  readonly description: string | null;
-  readonly categoryId: number | null;
-  readonly categoryName: string | null;
-  readonly targetBeneficiaries: number;
-  readonly currentBeneficiaries: number;
-  readonly budget: number | null;
-  readonly applicationStart: Date | null;
-  readonly requirements: readonly string[];
-  readonly isActive: boolean;
-  readonly applicationDeadline: Date | null;
-}
-
-export type Distribution = Readonly<Record<string, number>>;
-
-export interface SoloParentStats {
-  readonly totalRegistered: number;
-  readonly totalActive: number;
-  readonly genderDistribution: Distribution;
-  readonly withSupportCount: number;
-  readonly childrenCount: number;
-}
-
-export interface PwdStats {
-  readonly totalRegistered: number;
-  readonly totalActive: number;
-  readonly disabilityTypes: Distribution;
-  readonly withIdCount: number;
-  readonly pendingIdCount: number;
-}
-
-export interface SeniorCitizenStats {
-  readonly totalRegistered: number;
-  readonly totalActive: number;
-  readonly genderDistribution: Distribution;
-  readonly withPension: number;
-  readonly withoutPension: number;
-}
-
-export interface SocialProtectionDashboard {
-  readonly totalPrograms: number;
-  readonly totalBeneficiaries: number;
-  readonly totalSeniors: number;
-  readonly totalPwd: number;
-  readonly totalSoloParents: number;
-  readonly approvedThisMonth: number;
-  readonly pendingAssistance: number;
-}
-
-export const ASSISTANCE_STATUSES = ['pending', 'approved', 'released', 'denied', 'cancelled'] as const;
-export type AssistanceStatus = (typeof ASSISTANCE_STATUSES)[number];
-
-export interface AssistanceRequest {
-  readonly assistanceType: string;
-  readonly assistanceTypeDisplay: string | null;
-  readonly referenceNumber: string | null;
-  readonly purpose: string | null;
-  readonly status: AssistanceStatus;
-  readonly amountRequested: number | null;
-  readonly applicationDate: Date | null;
-  readonly processedDate: Date | null;
-  readonly remarks: string | null;
-}
-
-/** A date-time that must be a text when present; one that does not parse is none. */
-function strictDateTime(json: JsonObject, ...keys: string[]): Date | null {
-  const text = textOrNull(json, ...keys);
-  return text === null ? null : parseServerDateTime(text);
-}
-
-export function readCategory(json: JsonObject): SocialProgramCategory {
-  return { id: requiredId(json), name: textOrNull(json, 'name') ?? '' };
-}
-
-function requirementsOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(textForm);
-  if (typeof value === 'string') return value.split(/[\r\n]+/).map((line) => line.trim()).filter((line) => line !== '');
-  return [];
-}
-
-function isActiveOf(json: JsonObject): boolean {
-  if (json.is_active === false) return false;
-  const status = isAbsent(json.status) ? '' : textForm(json.status).toLowerCase();
-  return status === '' || status === 'active' || status === 'upcoming';
-}
-
-export function readProgram(json: JsonObject): SocialProgram {
-  requiredId(json);
-  const current = lenientNumber(json, 'current_beneficiaries', 'enrolled_count');
-  return {
-    name: textOrNull(json, 'name') ?? '',
-    description: textOrNull(json, 'description'),
-    categoryId: intOrNull(json, 'category'),
-    categoryName: textOrNull(json, 'category_name'),
-    targetBeneficiaries: intOrNull(json, 'target_beneficiaries') ?? 0,
-    currentBeneficiaries: current === null ? 0 : Math.trunc(current),
-    budget: lenientNumber(json, 'annual_budget', 'budget'),
-    applicationStart: strictDateTime(json, 'application_start', 'start_date'),
-    requirements: requirementsOf(json.requirements),
-    isActive: isActiveOf(json),
-    applicationDeadline: strictDateTime(json, 'application_deadline', 'application_end'),
-  };
-}
-
-function count(json: JsonObject, key: string): number {
-  return intOrNull(json, key) ?? 0;
-}
-
-function distribution(json: JsonObject, key: string, label: (key: string) => string = (k) => k): Record<string, number> {
-  const value = json[key];
-  if (!isJsonObject(value)) return {};
-  const map: Record<string, number> = {};
-  for (const [entry, n] of Object.entries(value)) {
-    if (n !== null && (typeof n !== 'number' || !Number.isFinite(n))) wrongType(`"${key}.${entry}"`, 'a number', n);
-    const name = label(entry);
-    // A later key with the same label wins, and takes the later position too.
-    delete map[name];
-    map[name] = n === null ? 0 : Math.trunc(n);
+export class SocialFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('SocialFormatError', message);
   }
-  return map;
 }
+
+/** A social-protection answer read by its schema; a broken one fails with `SocialFormatError`. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new SocialFormatError(message));
+}
+
+/** The JSON objects of a list answer (a bare list, or the "results" of an object), read no further. */
+export const listObjects = (body: unknown) => readAnswer(pagedList(v.custom<Record<string, unknown>>(isJsonObject, 'an object')), body);
+
+export const SocialProgramCategorySchema = record({ id: id(), name: text('') });
+export type SocialProgramCategory = v.InferOutput<typeof SocialProgramCategorySchema>;
+
+/** A list of texts, or one text of a requirement per line; none for anything else. */
+const requirementList = () =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value): string[] => {
+      if (Array.isArray(value)) return value.map(textFormOf);
+      if (typeof value === 'string') return value.split(/[\r\n]+/).map((line) => line.trim()).filter((line) => line !== '');
+      return [];
+    }),
+  );
+
+/** A number read leniently and cut toward zero; 0 when it does not read. */
+const lenientCount = () => v.pipe(lenientNumber(), v.transform((n) => (n === null ? 0 : Math.trunc(n))));
+
+export const SocialProgramSchema = v.pipe(
+  record({
+    id: id(),
+    name: text(''),
+    description: text(),
+    category_id: pick(['category'], truncated()),
+    category_name: text(),
+    target_beneficiaries: truncated(0),
+    current_beneficiaries: pick(['current_beneficiaries', 'enrolled_count'], lenientCount()),
+    budget: pick(['annual_budget', 'budget'], lenientNumber()),
+    application_start: pick(['application_start', 'start_date'], wallClock()),
+    requirements: requirementList(),
+    is_active: v.unknown(),
+    status: v.pipe(textForm(''), v.transform((status) => status.toLowerCase())),
+    application_deadline: pick(['application_deadline', 'application_end'], wallClock()),
+  }),
+  v.transform(({ id: _id, isActive, status, ...program }) => ({
+    ...program,
+    isActive: isActive !== false && (status === '' || status === 'active' || status === 'upcoming'),
+  })),
+);
+export type SocialProgram = v.InferOutput<typeof SocialProgramSchema>;
 
 function genderLabel(key: string): string {
   const upper = key.toUpperCase();
   return upper === 'M' ? 'Male' : upper === 'F' ? 'Female' : key;
 }
 
-export function readSoloParentStats(json: JsonObject): SoloParentStats {
-  return {
-    totalRegistered: count(json, 'total_registered'),
-    totalActive: count(json, 'total_active'),
-    genderDistribution: distribution(json, 'gender_distribution', genderLabel),
-    withSupportCount: count(json, 'with_support_count'),
-    childrenCount: count(json, 'children_count'),
-  };
-}
+/** Counts by name; anything but an object is none, but a count that is no number fails. */
+const distribution = (label: (key: string) => string = (k) => k) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (isJsonObject(value) ? value : {})),
+    v.record(v.string(), v.nullable(v.pipe(v.number('a number'), v.finite('a number')))),
+    v.transform((counts): Readonly<Record<string, number>> => {
+      const map: Record<string, number> = {};
+      for (const [entry, n] of Object.entries(counts)) {
+        const name = label(entry);
+        // A later key with the same label wins, and takes the later position too.
+        delete map[name];
+        map[name] = n === null ? 0 : Math.trunc(n);
+      }
+      return map;
+    }),
+  );
+export type Distribution = Readonly<Record<string, number>>;
 
-export function readPwdStats(json: JsonObject): PwdStats {
-  return {
-    totalRegistered: count(json, 'total_registered'),
-    totalActive: count(json, 'total_active'),
-    disabilityTypes: distribution(json, 'disability_types'),
-    withIdCount: count(json, 'with_id_count'),
-    pendingIdCount: count(json, 'pending_id_count'),
-  };
-}
+const registered = { total_registered: truncated(0), total_active: truncated(0) };
 
-export function readSeniorCitizenStats(json: JsonObject): SeniorCitizenStats {
-  return {
-    totalRegistered: count(json, 'total_registered'),
-    totalActive: count(json, 'total_active'),
-    genderDistribution: distribution(json, 'gender_distribution', genderLabel),
-    withPension: count(json, 'with_pension'),
-    withoutPension: count(json, 'without_pension'),
-  };
-}
+export const SoloParentStatsSchema = record({
+  ...registered,
+  gender_distribution: distribution(genderLabel),
+  with_support_count: truncated(0),
+  children_count: truncated(0),
+});
+export type SoloParentStats = v.InferOutput<typeof SoloParentStatsSchema>;
 
-/** A count from its section object first, then from the flat key; 0 when neither holds a number. */
-function sectionCount(json: JsonObject, section: string, key: string, flat: string): number {
-  const part = json[section];
-  const fromSection = isJsonObject(part) ? lenientNumber(part, key) : null;
-  const value = fromSection ?? lenientNumber(json, flat);
+export const PwdStatsSchema = record({
+  ...registered,
+  disability_types: distribution(),
+  with_id_count: truncated(0),
+  pending_id_count: truncated(0),
+});
+export type PwdStats = v.InferOutput<typeof PwdStatsSchema>;
+
+export const SeniorCitizenStatsSchema = record({
+  ...registered,
+  gender_distribution: distribution(genderLabel),
+  with_pension: truncated(0),
+  without_pension: truncated(0),
+});
+export type SeniorCitizenStats = v.InferOutput<typeof SeniorCitizenStatsSchema>;
+
+/** A section of the dashboard, its counts read leniently; none when it is no object. */
+const section = <const TEntries extends v.ObjectEntries>(entries: TEntries) => v.fallback(v.nullable(record(entries)), null);
+
+/** A count from its section first, then from the flat key; 0 when neither holds a number. */
+const countOf = (fromSection: number | null | undefined, flat: number | null) => {
+  const value = fromSection ?? flat;
   return value === null ? 0 : Math.trunc(value);
-}
+};
 
-export function readDashboard(json: JsonObject): SocialProtectionDashboard {
-  return {
-    totalPrograms: sectionCount(json, 'programs', 'total', 'total_programs'),
-    totalBeneficiaries: sectionCount(json, 'programs', 'total_beneficiaries', 'total_beneficiaries'),
-    totalSeniors: sectionCount(json, 'senior_citizens', 'total', 'total_seniors'),
-    totalPwd: sectionCount(json, 'pwd', 'total', 'total_pwd'),
-    totalSoloParents: sectionCount(json, 'solo_parents', 'total', 'total_solo_parents'),
-    approvedThisMonth: sectionCount(json, 'assistance', 'approved_this_month', 'active_assistance'),
-    pendingAssistance: sectionCount(json, 'assistance', 'pending', 'pending_applications'),
-  };
-}
+export const SocialProtectionDashboardSchema = v.pipe(
+  record({
+    programs: section({ total: lenientNumber(), total_beneficiaries: lenientNumber() }),
+    senior_citizens: section({ total: lenientNumber() }),
+    pwd: section({ total: lenientNumber() }),
+    solo_parents: section({ total: lenientNumber() }),
+    assistance: section({ approved_this_month: lenientNumber(), pending: lenientNumber() }),
+    total_programs: lenientNumber(),
+    total_beneficiaries: lenientNumber(),
+    total_seniors: lenientNumber(),
+    total_pwd: lenientNumber(),
+    total_solo_parents: lenientNumber(),
+    active_assistance: lenientNumber(),
+    pending_applications: lenientNumber(),
+  }),
+  v.transform((json) => ({
+    totalPrograms: countOf(json.programs?.total, json.totalPrograms),
+    totalBeneficiaries: countOf(json.programs?.totalBeneficiaries, json.totalBeneficiaries),
+    totalSeniors: countOf(json.seniorCitizens?.total, json.totalSeniors),
+    totalPwd: countOf(json.pwd?.total, json.totalPwd),
+    totalSoloParents: countOf(json.soloParents?.total, json.totalSoloParents),
+    approvedThisMonth: countOf(json.assistance?.approvedThisMonth, json.activeAssistance),
+    pendingAssistance: countOf(json.assistance?.pending, json.pendingApplications),
+  })),
+);
+export type SocialProtectionDashboard = v.InferOutput<typeof SocialProtectionDashboardSchema>;
+
+export const ASSISTANCE_STATUSES = ['pending', 'approved', 'released', 'denied', 'cancelled'] as const;
+export type AssistanceStatus = (typeof ASSISTANCE_STATUSES)[number];
 
 export function assistanceStatusOf(text: string | null): AssistanceStatus {
   const lower = (text ?? '').toLowerCase();
   return (ASSISTANCE_STATUSES as readonly string[]).includes(lower) ? (lower as AssistanceStatus) : 'pending';
 }
 
-/** Never fails on a field's type: every value is read through its text form. */
-export function readAssistanceRequest(json: JsonObject): AssistanceRequest {
-  const date = (...keys: string[]) => {
-    const text = textFormOrNull(json, ...keys);
-    return text === null ? null : parseServerDateTime(text);
-  };
-  return {
-    assistanceType: textFormOrNull(json, 'assistance_type', 'type') ?? '',
-    assistanceTypeDisplay: textFormOrNull(json, 'assistance_type_display'),
-    referenceNumber: textFormOrNull(json, 'reference_number'),
-    purpose: textFormOrNull(json, 'purpose', 'description'),
-    status: assistanceStatusOf(textFormOrNull(json, 'status')),
-    amountRequested: lenientNumber(json, 'amount_requested', 'amount'),
-    applicationDate: date('application_date', 'request_date'),
-    processedDate: date('processed_date'),
-    remarks: textFormOrNull(json, 'remarks'),
-  };
-}
+/** Any present value as its text form, parsed as a date; none when absent or unreadable. */
+const lenientDate = () => v.pipe(textForm(), v.transform((text) => (text === null ? null : parseServerDateTime(text))));
 
+/** Never fails on a field's type: every value is read through its text form. */
+export const AssistanceRequestSchema = record({
+  assistance_type: pick(['assistance_type', 'type'], textForm('')),
+  assistance_type_display: textForm(),
+  reference_number: textForm(),
+  purpose: pick(['purpose', 'description'], textForm()),
+  status: v.pipe(textForm(), v.transform(assistanceStatusOf)),
+  amount_requested: pick(['amount_requested', 'amount'], lenientNumber()),
+  application_date: pick(['application_date', 'request_date'], lenientDate()),
+  processed_date: lenientDate(),
+  remarks: textForm(),
+});
+export type AssistanceRequest = v.InferOutput<typeof AssistanceRequestSchema>;
+
+export const readCategory = (json: unknown): SocialProgramCategory => readAnswer(SocialProgramCategorySchema, json);
+export const readProgram = (json: unknown): SocialProgram => readAnswer(SocialProgramSchema, json);
+export const readSoloParentStats = (json: unknown): SoloParentStats => readAnswer(SoloParentStatsSchema, json);
+export const readPwdStats = (json: unknown): PwdStats => readAnswer(PwdStatsSchema, json);
+export const readSeniorCitizenStats = (json: unknown): SeniorCitizenStats => readAnswer(SeniorCitizenStatsSchema, json);
+export const readDashboard = (json: unknown): SocialProtectionDashboard => readAnswer(SocialProtectionDashboardSchema, json);
+export const readAssistanceRequest = (json: unknown): AssistanceRequest => readAnswer(AssistanceRequestSchema, json);

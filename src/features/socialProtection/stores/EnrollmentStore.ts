@@ -7,7 +7,7 @@ import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import {
   pwdBody,
-  readSectoralApplication,
+  SectoralApplicationSchema,
   seniorBody,
   soloParentBody,
   type PwdEnrollmentApplication,
@@ -15,7 +15,8 @@ import {
   type SeniorEnrollmentApplication,
   type SoloParentEnrollmentApplication,
 } from '../data/enrollmentRecords';
-import { isAbsent, isJsonObject, SocialFormatError } from '../data/socialJson';
+import { isJsonObject, pagedList } from '../../../shared/utils/json';
+import { readAnswer } from '../data/records';
 import '../../../core/network/api/socialProtectionApi';
 
 export const EnrollmentTexts = {
@@ -55,12 +56,8 @@ export function serverErrorDetail(error: unknown): string {
   return EnrollmentTexts.networkError;
 }
 
-function elementsOf(body: unknown): unknown[] {
-  if (Array.isArray(body)) return body;
-  if (!isJsonObject(body) || isAbsent(body.results)) return [];
-  if (!Array.isArray(body.results)) throw new SocialFormatError('"results" is not a list');
-  return body.results;
-}
+/** The user's enrolments: a bare list or the "results" of an object; another body is none, but an element that is no object fails. */
+const MyApplicationsSchema = pagedList(SectoralApplicationSchema, { otherwise: 'empty' });
 
 type SubmitFlag = 'isSubmittingPwd' | 'isSubmittingSenior' | 'isSubmittingSoloParent';
 
@@ -126,10 +123,7 @@ export class EnrollmentStore {
     this.errorMessage = null;
     try {
       const body = await this.api.getMySectoralApplications();
-      const list = elementsOf(body).map((element, index) => {
-        if (!isJsonObject(element)) throw new SocialFormatError(`list element ${index} is not an object`);
-        return readSectoralApplication(element);
-      });
+      const list = readAnswer(MyApplicationsSchema, body);
       runInAction(() => {
         if (current()) this.myApplications = list;
       });
