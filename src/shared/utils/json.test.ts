@@ -2,16 +2,19 @@ import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import {
   dateTime,
+  firstOf,
   flag,
   id,
   integer,
   JsonFormatError,
   lenientId,
+  lenientInteger,
   lenientNumber,
   list,
   nonBlankText,
   number,
   pagedList,
+  pagedObjects,
   parseDoubleValue,
   pick,
   read,
@@ -189,6 +192,12 @@ describe('field pieces', () => {
     ['lenient id', lenientId(), 'A-17', 0],
     ['lenient id', lenientId(), 12.5, 0],
     ['lenient id', lenientId(), MISSING, 0],
+    ['lenient integer', lenientInteger(), '12', 12],
+    ['lenient integer', lenientInteger(), 2.9, 2],
+    ['lenient integer', lenientInteger(), ' 7 ', null],
+    ['lenient integer', lenientInteger(), '7.5', null],
+    ['lenient integer', lenientInteger(), true, null],
+    ['lenient integer with a default', lenientInteger(1), MISSING, 1],
     ['date-time', dateTime(), '2025-03-31 08:00:00+08:00', { instant: at('2025-03-31T00:00:00.000Z'), wallClock: at('2025-03-31T08:00:00.000Z') }],
     ['date-time', dateTime(), '2025-13-01', null],
     ['date-time', dateTime(), MISSING, null],
@@ -225,6 +234,20 @@ describe('records', () => {
     ['an empty text, which counts as present', { id: 1, title: '', name: 'B' }, ''],
   ])('picks %s', (_name, json, title) => {
     expect(read(Sample, json, failure).title).toBe(title);
+  });
+
+  const Named = record({ name: firstOf(['name', 'title'], v.pipe(text(), v.transform((t) => (t === '' ? null : t)))) });
+
+  it.each([
+    ['the first key', { name: 'A', title: 'B' }, 'A'],
+    ['the next key when the first reads as none (an empty text here)', { name: '', title: 'B' }, 'B'],
+    ['none when no key gives one', { name: null, title: '' }, null],
+  ])('takes the first of its keys that gives a value: %s', (_name, json, name) => {
+    expect(read(Named, json, failure).name).toBe(name);
+  });
+
+  it('fails on a value the piece refuses, named by the first present key', () => {
+    expect(() => read(Named, { title: 5 }, failure)).toThrow('"title" should be text, not number');
   });
 
   it.each([
@@ -264,5 +287,14 @@ describe('list answers', () => {
     ['an element with a text id', { results: [{ id: '2' }] }, '[0]."id" should be an integer, not string'],
   ])('fails as a whole on %s', (_name, body, message) => {
     expect(() => read(pagedList(Item), body, failure)).toThrow(message);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['elements that are no object left out', [{ id: 1 }, 'B', null, [2]], [{ id: 1 }]],
+    ['a text answer as empty', 'nothing here', []],
+    ['results that are no list', { results: 'B' }, FAILS],
+    ['an object element it refuses', [{ id: '1' }], FAILS],
+  ])('reads only the objects of a list: %s', (_name, body, expected) => {
+    expect(field(pagedObjects(Item), body)).toEqual(expected);
   });
 });
