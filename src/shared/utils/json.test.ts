@@ -21,6 +21,7 @@ import {
   readDoubleOrNull,
   readerOf,
   record,
+  resultsList,
   text,
   textForm,
   textList,
@@ -296,5 +297,17 @@ describe('list answers', () => {
     ['an object element it refuses', [{ id: '1' }], FAILS],
   ])('reads only the objects of a list: %s', (_name, body, expected) => {
     expect(field(pagedObjects(Item), body)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a results list', { results: [{ id: 1 }] }, [{ id: 1 }]],
+    ['a bare list', [{ id: 1 }], [{ id: 1 }]],
+    ['an object without results as empty', { detail: 'none' }, []],
+    ['a number as empty', 42, []],
+    ['null results', { results: null }, FAILS],
+    ['results that are no list', { results: 'B' }, FAILS],
+    ['an element that is no object', [{ id: 1 }, null], FAILS],
+  ])('reads a results list as the shared pagination does: %s', (_name, body, expected) => {
+    expect(field(resultsList(Item), body)).toEqual(expected);
   });
 });

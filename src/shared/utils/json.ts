@@ -384,6 +384,29 @@ export function pagedList<TItem extends v.GenericSchema>(item: TItem, { keys = [
 }
 
 /**
+ * The records of a list answer as the shared pagination reads them: an
+ * object with a "results" key must hold a list there (null included fails),
+ * a bare list is itself, and any other answer holds no list (empty). Every
+ * element is read by `item`, and one it refuses fails the whole list.
+ */
+export function resultsList<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const body = dataset.value;
+      if (isJsonObject(body) && 'results' in body) {
+        const value = body.results;
+        if (Array.isArray(value)) return value;
+        addIssue({ message: 'a list', input: value, path: [{ type: 'object', origin: 'value', input: body, key: 'results', value }] });
+        return NEVER;
+      }
+      return Array.isArray(body) ? body : [];
+    }),
+    v.array(item, 'a list'),
+  );
+}
+
+/**
  * The records of a list answer read as `pagedList` reads them, except that
  * an element that is not an object is left out rather than failing the list
  * (an element `item` refuses still fails it); an answer that is neither a
