@@ -21,6 +21,7 @@ import {
   readDoubleOrNull,
   readerOf,
   record,
+  recordAsSent,
   resultsList,
   text,
   textForm,
@@ -245,6 +246,12 @@ describe('records', () => {
     ['none when no key gives one', { name: null, title: '' }, null],
   ])('takes the first of its keys that gives a value: %s', (_name, json, name) => {
     expect(read(Named, json, failure).name).toBe(name);
+  });
+
+  it('keeps the keys as sent in a record as sent, alternatives and failures alike', () => {
+    const Sent = recordAsSent({ is_24_hours: pick(['is_24_hours', 'is_24hours'], flag(false)), display_order: truncated(0) });
+    expect(read(Sent, { is_24hours: true, extra: 1 }, failure)).toEqual({ is_24_hours: true, display_order: 0 });
+    expect(() => read(Sent, { is_24hours: 'yes' }, failure)).toThrow('"is_24hours" should be true or false, not string');
   });
 
   it('fails on a value the piece refuses, named by the first present key', () => {

@@ -317,6 +317,15 @@ function camel(key: string): string {
  * lenient piece reads as its default.
  */
 export function record<const TEntries extends v.ObjectEntries>(entries: TEntries): v.GenericSchema<unknown, RecordOutput<TEntries>> {
+  return recordNamed(entries, camel) as v.GenericSchema<unknown, RecordOutput<TEntries>>;
+}
+
+/** As `record`, but each field keeps the key it was sent under, for the records the app names as the backend does. */
+export function recordAsSent<const TEntries extends v.ObjectEntries>(entries: TEntries): v.GenericSchema<unknown, v.InferOutput<v.ObjectSchema<TEntries, undefined>>> {
+  return recordNamed(entries, (key) => key) as v.GenericSchema<unknown, v.InferOutput<v.ObjectSchema<TEntries, undefined>>>;
+}
+
+function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string): v.GenericSchema<unknown, JsonObject> {
   const names = Object.keys(entries);
   return v.pipe(
     v.custom<JsonObject>(isJsonObject, 'an object'),
@@ -342,8 +351,8 @@ export function record<const TEntries extends v.ObjectEntries>(entries: TEntries
     v.object(entries),
     v.transform((fields) => {
       const named: JsonObject = {};
-      for (const [key, value] of Object.entries(fields)) named[camel(key)] = value;
-      return named as RecordOutput<TEntries>;
+      for (const [key, value] of Object.entries(fields)) named[nameOf(key)] = value;
+      return named;
     }),
   );
 }
