@@ -2,16 +2,19 @@ import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import {
   dateTime,
+  firstOf,
   flag,
   id,
   integer,
   JsonFormatError,
   lenientId,
+  lenientInteger,
   lenientNumber,
   list,
   nonBlankText,
   number,
   pagedList,
+  pagedObjects,
   parseDoubleValue,
   pick,
   read,
@@ -19,6 +22,8 @@ import {
   safeInteger,
   readerOf,
   record,
+  recordAsSent,
+  resultsList,
   text,
   textForm,
   textList,
@@ -196,6 +201,12 @@ describe('field pieces', () => {
     ['lenient id', lenientId(), 'A-17', 0],
     ['lenient id', lenientId(), 12.5, 0],
     ['lenient id', lenientId(), MISSING, 0],
+    ['lenient integer', lenientInteger(), '12', 12],
+    ['lenient integer', lenientInteger(), 2.9, 2],
+    ['lenient integer', lenientInteger(), ' 7 ', null],
+    ['lenient integer', lenientInteger(), '7.5', null],
+    ['lenient integer', lenientInteger(), true, null],
+    ['lenient integer with a default', lenientInteger(1), MISSING, 1],
     ['date-time', dateTime(), '2025-03-31 08:00:00+08:00', { instant: at('2025-03-31T00:00:00.000Z'), wallClock: at('2025-03-31T08:00:00.000Z') }],
     ['date-time', dateTime(), '2025-13-01', null],
     ['date-time', dateTime(), MISSING, null],
@@ -232,6 +243,26 @@ describe('records', () => {
     ['an empty text, which counts as present', { id: 1, title: '', name: 'B' }, ''],
   ])('picks %s', (_name, json, title) => {
     expect(read(Sample, json, failure).title).toBe(title);
+  });
+
+  const Named = record({ name: firstOf(['name', 'title'], v.pipe(text(), v.transform((t) => (t === '' ? null : t)))) });
+
+  it.each([
+    ['the first key', { name: 'A', title: 'B' }, 'A'],
+    ['the next key when the first reads as none (an empty text here)', { name: '', title: 'B' }, 'B'],
+    ['none when no key gives one', { name: null, title: '' }, null],
+  ])('takes the first of its keys that gives a value: %s', (_name, json, name) => {
+    expect(read(Named, json, failure).name).toBe(name);
+  });
+
+  it('keeps the keys as sent in a record as sent, alternatives and failures alike', () => {
+    const Sent = recordAsSent({ is_24_hours: pick(['is_24_hours', 'is_24hours'], flag(false)), display_order: truncated(0) });
+    expect(read(Sent, { is_24hours: true, extra: 1 }, failure)).toEqual({ is_24_hours: true, display_order: 0 });
+    expect(() => read(Sent, { is_24hours: 'yes' }, failure)).toThrow('"is_24hours" should be true or false, not string');
+  });
+
+  it('fails on a value the piece refuses, named by the first present key', () => {
+    expect(() => read(Named, { title: 5 }, failure)).toThrow('"title" should be text, not number');
   });
 
   it.each([
@@ -281,5 +312,26 @@ describe('list answers', () => {
     ['a skipped stray beside a broken object', [{ id: '1' }, 'B'], pagedList(Item, { strays: 'skip' }), '[0]."id" should be an integer, not string'],
   ])('fails on %s', (_name, body, schema, message) => {
     expect(() => read(schema, body, failure)).toThrow(message);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['elements that are no object left out', [{ id: 1 }, 'B', null, [2]], [{ id: 1 }]],
+    ['a text answer as empty', 'nothing here', []],
+    ['results that are no list', { results: 'B' }, FAILS],
+    ['an object element it refuses', [{ id: '1' }], FAILS],
+  ])('reads only the objects of a list: %s', (_name, body, expected) => {
+    expect(field(pagedObjects(Item), body)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a results list', { results: [{ id: 1 }] }, [{ id: 1 }]],
+    ['a bare list', [{ id: 1 }], [{ id: 1 }]],
+    ['an object without results as empty', { detail: 'none' }, []],
+    ['a number as empty', 42, []],
+    ['null results', { results: null }, FAILS],
+    ['results that are no list', { results: 'B' }, FAILS],
+    ['an element that is no object', [{ id: 1 }, null], FAILS],
+  ])('reads a results list as the shared pagination does: %s', (_name, body, expected) => {
+    expect(field(resultsList(Item), body)).toEqual(expected);
   });
 });

@@ -200,6 +200,16 @@ export function lenientId(): v.GenericSchema<unknown, number> {
   return v.pipe(v.unknown(), v.transform(wholeNumberOrZero));
 }
 
+/** A whole number read leniently, as `toIntOrNull`: a number cut toward zero, or a text that is a decimal integer as it stands (no blanks around it); `fallback` (none unless given) for anything else. Never fails. */
+export function lenientInteger(): v.GenericSchema<unknown, number | null>;
+export function lenientInteger(fallback: number): v.GenericSchema<unknown, number>;
+export function lenientInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => toIntOrNull(value) ?? fallback),
+  );
+}
+
 /**
  * A backend date-time: the instant it names (compared with the clock; a
  * text without a zone is the phone's local time) and the reading shown to
@@ -248,6 +258,9 @@ export function list<TItem extends v.GenericSchema>(item: TItem): v.GenericSchem
 }
 
 const alternatives = new WeakMap<object, readonly string[]>();
+/** The keys of each entry read from all of them in turn (`firstOf`). */
+const everyKey = new WeakMap<object, readonly string[]>();
+
 /** The key each picked entry of a record was read from, for the failure's text. */
 const pickedKeys = new WeakMap<object, JsonObject>();
 
@@ -260,6 +273,31 @@ export function pick<TSchema extends v.GenericSchema>(keys: readonly [string, ..
   const picked = v.pipe(schema) as unknown as TSchema;
   alternatives.set(picked, keys);
   return picked;
+}
+
+/**
+ * A record entry read from each of `keys` in turn by `piece`, the first that
+ * gives something other than none; none when none does. Unlike `pick`, a
+ * value the piece reads as none (an empty text, for a piece that drops one)
+ * passes to the next key. A value the piece refuses fails the entry.
+ */
+export function firstOf<TOutput>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, TOutput | null>): v.GenericSchema<unknown, TOutput | null> {
+  const first = v.pipe(
+    v.array(v.unknown()),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      for (const value of dataset.value) {
+        const result = v.safeParse(piece, value, { abortEarly: true });
+        if (!result.success) {
+          addIssue({ message: result.issues[0].message, input: result.issues[0].input });
+          return NEVER;
+        }
+        if (result.output !== null) return result.output;
+      }
+      return null;
+    }),
+  );
+  everyKey.set(first, keys);
+  return first;
 }
 
 type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
@@ -286,6 +324,15 @@ function camel(key: string): string {
  * lenient piece reads as its default.
  */
 export function record<const TEntries extends v.ObjectEntries>(entries: TEntries): v.GenericSchema<unknown, RecordOutput<TEntries>> {
+  return recordNamed(entries, camel) as v.GenericSchema<unknown, RecordOutput<TEntries>>;
+}
+
+/** As `record`, but each field keeps the key it was sent under, for the records the app names as the backend does. */
+export function recordAsSent<const TEntries extends v.ObjectEntries>(entries: TEntries): v.GenericSchema<unknown, v.InferOutput<v.ObjectSchema<TEntries, undefined>>> {
+  return recordNamed(entries, (key) => key) as v.GenericSchema<unknown, v.InferOutput<v.ObjectSchema<TEntries, undefined>>>;
+}
+
+function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string): v.GenericSchema<unknown, JsonObject> {
   const names = Object.keys(entries);
   return v.pipe(
     v.custom<JsonObject>(isJsonObject, 'an object'),
@@ -294,6 +341,12 @@ export function record<const TEntries extends v.ObjectEntries>(entries: TEntries
       const fields: JsonObject = {};
       const from: JsonObject = {};
       for (const name of names) {
+        const all = everyKey.get(entries[name]);
+        if (all) {
+          fields[name] = all.map((k) => json[k]);
+          from[name] = all.find((k) => !isAbsent(json[k])) ?? all[0];
+          continue;
+        }
         const keys = alternatives.get(entries[name]) ?? [name];
         const key = keys.find((k) => !isAbsent(json[k])) ?? keys[0];
         fields[name] = json[key];
@@ -305,8 +358,8 @@ export function record<const TEntries extends v.ObjectEntries>(entries: TEntries
     v.object(entries),
     v.transform((fields) => {
       const named: JsonObject = {};
-      for (const [key, value] of Object.entries(fields)) named[camel(key)] = value;
-      return named as RecordOutput<TEntries>;
+      for (const [key, value] of Object.entries(fields)) named[nameOf(key)] = value;
+      return named;
     }),
   );
 }
@@ -351,6 +404,43 @@ export function pagedList<TItem extends v.GenericSchema>(
       addIssue({ message: 'a list or an object', input: body });
       return NEVER;
     }),
+    v.array(item, 'a list'),
+  );
+}
+
+/**
+ * The records of a list answer as the shared pagination reads them: an
+ * object with a "results" key must hold a list there (null included fails),
+ * a bare list is itself, and any other answer holds no list (empty). Every
+ * element is read by `item`, and one it refuses fails the whole list.
+ */
+export function resultsList<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const body = dataset.value;
+      if (isJsonObject(body) && 'results' in body) {
+        const value = body.results;
+        if (Array.isArray(value)) return value;
+        addIssue({ message: 'a list', input: value, path: [{ type: 'object', origin: 'value', input: body, key: 'results', value }] });
+        return NEVER;
+      }
+      return Array.isArray(body) ? body : [];
+    }),
+    v.array(item, 'a list'),
+  );
+}
+
+/**
+ * The records of a list answer read as `pagedList` reads them, except that
+ * an element that is not an object is left out rather than failing the list
+ * (an element `item` refuses still fails it); an answer that is neither a
+ * list nor an object is an empty list unless `otherwise` says 'fail'.
+ */
+export function pagedObjects<TItem extends v.GenericSchema>(item: TItem, { keys, otherwise = 'empty' }: PagedListReading = {}): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.pipe(
+    pagedList(v.unknown(), { keys, otherwise }),
+    v.transform((elements) => elements.filter(isJsonObject)),
     v.array(item, 'a list'),
   );
 }

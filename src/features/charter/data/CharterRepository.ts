@@ -1,9 +1,13 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import * as v from 'valibot';
+import { pagedObjects } from '../../../shared/utils/json';
 import {
+  CharterCategorySchema,
   charterCategoryEntity,
-  charterCategoryFromJson,
   charterServiceEntity,
   charterServiceFromJson,
+  CharterServiceSchema,
+  readCharter,
   type CharterCategory,
   type CharterCategoryModel,
   type CharterService,
@@ -11,36 +15,24 @@ import {
 } from './charterModels';
 import '../../../core/network/api/charterApi';
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The list's objects (other elements skipped), each read by `fromJson`; a "results" that is not a list breaks the answer. */
-function objectsOf<T>(body: unknown, fromJson: (json: Json) => T): T[] {
-  let list: unknown[] = [];
-  if (Array.isArray(body)) list = body;
-  else if (isObject(body) && body.results !== undefined && body.results !== null) {
-    if (!Array.isArray(body.results)) throw new TypeError('"results" is not a list');
-    list = body.results;
-  }
-  return list.filter(isObject).map((json) => fromJson({ ...json }));
-}
+/** A list answer's objects (other elements left out); a "results" that is not a list breaks the answer. */
+const readList = <TItem extends v.GenericSchema>(item: TItem) => readCharter(pagedObjects(item));
+const readServices = readList(CharterServiceSchema);
+const readCategories = readList(CharterCategorySchema);
 
 export class CharterRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getServices(): Promise<CharterServiceModel[]> {
-    return objectsOf(await this.api.getCharterServices(), charterServiceFromJson);
+    return readServices(await this.api.getCharterServices());
   }
 
   async getCategories(): Promise<CharterCategoryModel[]> {
-    return objectsOf(await this.api.getCharterCategories(), charterCategoryFromJson);
+    return readCategories(await this.api.getCharterCategories());
   }
 
   async getService(slug: string): Promise<CharterServiceModel> {
-    const body = await this.api.getCharterService(slug);
-    if (!isObject(body)) throw new TypeError('The charter service answer is not a JSON object');
-    return charterServiceFromJson(body);
+    return charterServiceFromJson(await this.api.getCharterService(slug));
   }
 }
 

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ApiService } from '../../../core/network/api/ApiService';
+import { Backend, clientFor } from '../../../core/network/testing/loopback';
 import { charterCategoryFromJson, charterServiceFromJson } from './charterModels';
 import { CharterStore } from '../stores/CharterStore';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
-import type { CharterRepository } from './CharterRepository';
+import { CharterRemoteDataSource, type CharterRepository } from './CharterRepository';
 import type { CharterService } from './charterModels';
 
 const read = (json: Record<string, unknown>) => charterServiceFromJson({ id: 1, name: 'S', ...json });
@@ -106,5 +108,33 @@ describe('the charter store', () => {
     expect([store.selectedService?.name, store.errorMessage]).toEqual(['Business Permit', null]);
     await store.loadServiceDetail('s-9');
     expect([store.selectedService, store.errorMessage]).toEqual([null, DEFAULT_ERROR_FALLBACK]);
+  });
+});
+
+describe("the stand-in's charter answers", () => {
+  // Read through the app's own schemas over loopback, so the stand-in cannot drift from what the app reads.
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await Backend.start();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  it('give every service its name, processing time, requirements and numbered steps, and every category its name', async () => {
+    const remote = new CharterRemoteDataSource(new ApiService(clientFor(backend.apiBase).client));
+    const [services, categories] = await Promise.all([remote.getServices(), remote.getCategories()]);
+    expect(services.length).toBeGreaterThan(0);
+    for (const service of services) {
+      expect([service.name, service.processingTime]).not.toContain('');
+      expect(service.processingTime).not.toBeNull();
+      expect(service.requirements.every((r) => r.documentName !== '')).toBe(true);
+      expect(service.steps.every((step) => step.stepNumber > 0 && step.title !== '')).toBe(true);
+    }
+    expect(services.some((s) => s.steps.length > 0 && s.requirements.length > 0)).toBe(true);
+    expect(services.filter((s) => s.office !== null).length).toBeGreaterThan(services.length / 2);
+    expect(categories.length > 0 && categories.every((c) => c.id > 0 && c.name !== '')).toBe(true);
+    const first = services.find((s) => s.slug !== null);
+    expect((await remote.getService(first!.slug!)).name).toBe(first!.name);
   });
 });

@@ -1,41 +1,38 @@
-import { toIntOrNull } from '../../../shared/utils/json';
-
-type Json = Record<string, unknown>;
+import * as v from 'valibot';
+import { firstOf, flag, JsonFormatError, lenientInteger, pick, readerOf, record } from '../../../shared/utils/json';
 
 /*
  * The charter's records as the backend sends them (models) and as the
  * screens use them (entities). Texts: a non-empty string, or a number or
  * boolean in its text form; anything else is absent, so an empty string
- * falls through to the next key.
+ * falls through to the next key. A flag of another type breaks the record.
  */
 
-function text(value: unknown): string | null {
+export class CharterFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('CharterFormatError', message);
+  }
+}
+
+export const readCharter = readerOf((message) => new CharterFormatError(message));
+
+function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value === '' ? null : value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
 
-function firstText(json: Json, ...keys: string[]): string | null {
-  for (const key of keys) {
-    const found = text(json[key]);
-    if (found !== null) return found;
-  }
-  return null;
-}
-
-/** A boolean, or the default for null and missing; any other value makes the record unreadable. */
-function bool(json: Json, key: string, fallback: boolean): boolean {
-  const value = json[key];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return value;
-}
+/** A charter text; never fails. */
+const charterText = () => v.pipe(v.unknown(), v.transform(textOf));
+/** The first key holding a charter text. */
+const firstText = (...keys: [string, ...string[]]) => firstOf(keys, charterText());
 
 const LINE_BREAKS = /[\r\n]+/;
 const LIST_MARKER = /^\s*(?:[-*•]|\d+[.)])\s*/;
 
-function lines(value: unknown): string[] {
-  const t = text(value);
+/** A text of one item a line, list markers ("-", "1.") dropped. */
+function linesOf(value: unknown): string[] {
+  const t = textOf(value);
   if (t === null || t.trim() === '') return [];
   return t
     .split(LINE_BREAKS)
@@ -43,124 +40,97 @@ function lines(value: unknown): string[] {
     .filter((line) => line !== '');
 }
 
-/** The objects of a list, or null when the value is not a list holding at least one object. */
-function objects(value: unknown): Json[] | null {
-  if (!Array.isArray(value)) return null;
-  const found = value.filter((v): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v));
-  return found.length > 0 ? found : null;
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A list of records, or, when the value holds no object, the lines of its
+ * text each made a record by `fromLine` (other elements of a list are left out).
+ */
+function recordsOrLines<TSchema extends v.GenericSchema>(item: TSchema, fromLine: (line: string, index: number) => v.InferOutput<TSchema>) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): { objects: unknown; lines: unknown } => {
+      const objects = Array.isArray(value) ? value.filter(isObject) : [];
+      return objects.length > 0 ? { objects, lines: [] } : { objects: [], lines: linesOf(value) };
+    }),
+    v.object({ objects: v.array(item), lines: v.array(v.string()) }),
+    v.transform(({ objects, lines }) => (objects.length > 0 ? objects : lines.map(fromLine))),
+  );
 }
 
-export interface CharterRequirementModel {
-  documentName: string;
-  description: string | null;
-  whereToGet: string | null;
-  copiesNeeded: number;
-  originalRequired: boolean;
-}
+export const CharterRequirementSchema = v.pipe(
+  record({
+    document_name: firstText('document_name', 'name'),
+    description: charterText(),
+    where_to_get: charterText(),
+    copies_needed: lenientInteger(1),
+    original_required: flag(false),
+  }),
+  v.transform(({ documentName, ...requirement }) => ({ ...requirement, documentName: documentName ?? '' })),
+);
 
-export interface CharterStepModel {
-  stepNumber: number;
-  title: string;
-  responsiblePerson: string | null;
-  duration: string | null;
-  notes: string | null;
-  documentsRequired: string | null;
-}
+export type CharterRequirementModel = v.InferOutput<typeof CharterRequirementSchema>;
 
-export interface CharterServiceModel {
-  id: number;
-  name: string;
-  slug: string | null;
-  description: string | null;
-  categoryName: string | null;
-  office: string | null;
-  division: string | null;
-  serviceType: string | null;
-  classification: string | null;
-  requirements: CharterRequirementModel[];
-  steps: CharterStepModel[];
-  processingTime: string | null;
-  fees: string | null;
-  availability: string | null;
-  frontline: boolean;
-}
+export const CharterStepSchema = record({
+  step_number: lenientInteger(0),
+  title: v.pipe(charterText(), v.transform((title) => title ?? '')),
+  responsible_person: charterText(),
+  duration: charterText(),
+  notes: charterText(),
+  documents_required: charterText(),
+});
 
-export interface CharterCategoryModel {
-  id: number;
-  name: string;
-  slug: string | null;
-  serviceCount: number;
-}
+export type CharterStepModel = v.InferOutput<typeof CharterStepSchema>;
 
-export function charterRequirementFromJson(json: Json): CharterRequirementModel {
-  return {
-    documentName: firstText(json, 'document_name', 'name') ?? '',
-    description: text(json.description),
-    whereToGet: text(json.where_to_get),
-    copiesNeeded: toIntOrNull(json.copies_needed) ?? 1,
-    originalRequired: bool(json, 'original_required', false),
-  };
-}
+const Requirements = recordsOrLines(
+  CharterRequirementSchema,
+  (documentName): CharterRequirementModel => ({ documentName, description: null, whereToGet: null, copiesNeeded: 1, originalRequired: false }),
+);
 
-export function charterStepFromJson(json: Json): CharterStepModel {
-  return {
-    stepNumber: toIntOrNull(json.step_number) ?? 0,
-    title: text(json.title) ?? '',
-    responsiblePerson: text(json.responsible_person),
-    duration: text(json.duration),
-    notes: text(json.notes),
-    documentsRequired: text(json.documents_required),
-  };
-}
+const Steps = v.pipe(
+  recordsOrLines(CharterStepSchema, (title, i): CharterStepModel => ({ stepNumber: i + 1, title, responsiblePerson: null, duration: null, notes: null, documentsRequired: null })),
+  v.transform((steps) => [...steps].sort((a, b) => a.stepNumber - b.stepNumber)),
+);
 
-function requirementsOf(value: unknown): CharterRequirementModel[] {
-  const list = objects(value);
-  if (list) return list.map(charterRequirementFromJson);
-  return lines(value).map((documentName) => ({ documentName, description: null, whereToGet: null, copiesNeeded: 1, originalRequired: false }));
-}
+export const CharterServiceSchema = v.pipe(
+  record({
+    id: lenientInteger(0),
+    name: firstText('name', 'title'),
+    slug: charterText(),
+    description: charterText(),
+    category_name: firstText('category_name', 'category_display'),
+    office: firstText('office_responsible', 'office_name', 'office'),
+    division: charterText(),
+    service_type: charterText(),
+    classification: charterText(),
+    requirements: Requirements,
+    steps: pick(['steps', 'procedure_steps'], Steps),
+    processing_time: firstText('processing_time', 'turnaround_time'),
+    processing_time_days: lenientInteger(),
+    fees: firstText('fees', 'total_fees'),
+    availability: firstText('availability', 'availability_schedule', 'schedule'),
+    frontline: flag(false),
+  }),
+  v.transform(({ name, processingTime, processingTimeDays: days, ...service }) => ({
+    ...service,
+    name: name ?? '',
+    processingTime: processingTime ?? (days === null ? null : `${days} working ${days === 1 ? 'day' : 'days'}`),
+  })),
+);
 
-function stepsOf(value: unknown): CharterStepModel[] {
-  const list = objects(value);
-  if (list) return list.map(charterStepFromJson).sort((a, b) => a.stepNumber - b.stepNumber);
-  return lines(value).map((title, i) => ({ stepNumber: i + 1, title, responsiblePerson: null, duration: null, notes: null, documentsRequired: null }));
-}
+export type CharterServiceModel = v.InferOutput<typeof CharterServiceSchema>;
 
-function processingTimeOf(json: Json): string | null {
-  const given = firstText(json, 'processing_time', 'turnaround_time');
-  if (given !== null) return given;
-  const days = toIntOrNull(json.processing_time_days);
-  return days === null ? null : `${days} working ${days === 1 ? 'day' : 'days'}`;
-}
+export const CharterCategorySchema = record({
+  id: lenientInteger(0),
+  name: v.pipe(charterText(), v.transform((name) => name ?? '')),
+  slug: charterText(),
+  service_count: pick(['service_count', 'services_count'], lenientInteger(0)),
+});
 
-export function charterServiceFromJson(json: Json): CharterServiceModel {
-  const steps = json.steps === undefined || json.steps === null ? json.procedure_steps : json.steps;
-  return {
-    id: toIntOrNull(json.id) ?? 0,
-    name: firstText(json, 'name', 'title') ?? '',
-    slug: text(json.slug),
-    description: text(json.description),
-    categoryName: firstText(json, 'category_name', 'category_display'),
-    office: firstText(json, 'office_responsible', 'office_name', 'office'),
-    division: text(json.division),
-    serviceType: text(json.service_type),
-    classification: text(json.classification),
-    requirements: requirementsOf(json.requirements),
-    steps: stepsOf(steps),
-    processingTime: processingTimeOf(json),
-    fees: firstText(json, 'fees', 'total_fees'),
-    availability: firstText(json, 'availability', 'availability_schedule', 'schedule'),
-    frontline: bool(json, 'frontline', false),
-  };
-}
+export type CharterCategoryModel = v.InferOutput<typeof CharterCategorySchema>;
 
-export function charterCategoryFromJson(json: Json): CharterCategoryModel {
-  return {
-    id: toIntOrNull(json.id) ?? 0,
-    name: text(json.name) ?? '',
-    slug: text(json.slug),
-    serviceCount: toIntOrNull(json.service_count ?? json.services_count) ?? 0,
-  };
-}
+export const charterServiceFromJson: (json: unknown) => CharterServiceModel = readCharter(CharterServiceSchema);
+export const charterCategoryFromJson: (json: unknown) => CharterCategoryModel = readCharter(CharterCategorySchema);
 
 // --- entities ---
 

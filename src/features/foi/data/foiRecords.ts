@@ -1,100 +1,80 @@
+import * as v from 'valibot';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
+import { integer, JsonFormatError, pagedList, pick, readerOf, record, text, textForm } from '../../../shared/utils/json';
 
-type JsonObject = Record<string, unknown>;
+/*
+ * The information-request answers: a value of the wrong JSON type breaks the
+ * answer (and with it the whole list) rather than showing half a request.
+ */
 
-/** A category of information as the backend sends it. */
-export interface FoiCategoryModel {
-  id: number;
-  name: string;
-  processingDays: number;
+export class FoiFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('FoiFormatError', message);
+  }
 }
 
-/** A category as the store and the screens hold it. */
+const readFoi = readerOf((message) => new FoiFormatError(message));
+
+/** A date the resident sees as written in Philippine time; one that does not parse is none. */
+const foiDate = () => v.pipe(textForm(), v.transform((value) => (value === null ? null : parseServerDateTime(value))));
+
+export const FoiCategorySchema = record({
+  id: integer(0),
+  name: textForm(''),
+  processing_days: integer(15),
+});
+
+/** A category of information as the backend sends it, and as the store and the screens hold it. */
+export type FoiCategoryModel = v.InferOutput<typeof FoiCategorySchema>;
 export type FoiCategory = FoiCategoryModel;
 
+export const FoiRequestSchema = v.pipe(
+  record({
+    id: integer(0),
+    reference_number: text(''),
+    subject: text(''),
+    purpose: text(''),
+    description: text(),
+    requested_info: text(),
+    status: text('pending'),
+    status_display: text(''),
+    category_name: text(),
+    priority: text(),
+    days_elapsed: integer(0),
+    // "created_at" is read only when "created_on" is missing, not when it does not parse.
+    created_at: pick(['created_on', 'created_at'], foiDate()),
+    modified_at: pick(['modified_on'], foiDate()),
+    responded_at: foiDate(),
+    response_note: text(),
+    document_url: text(),
+  }),
+  v.transform(({ description, requestedInfo, createdAt, ...request }) => ({
+    ...request,
+    description: description ?? '',
+    requestedInfo: requestedInfo ?? description ?? '',
+    createdAt: createdAt ?? toPhilippineTime(new Date()),
+  })),
+);
+
 /** A request as the backend sends it. Dates are wall-clock values in Philippine time. */
-export interface FoiRequestModel {
-  id: number;
-  referenceNumber: string;
-  subject: string;
-  purpose: string;
-  description: string;
-  requestedInfo: string;
-  status: string;
-  statusDisplay: string;
-  categoryName: string | null;
-  priority: string | null;
-  daysElapsed: number;
-  createdAt: Date;
-  modifiedAt: Date | null;
-  respondedAt: Date | null;
-  responseNote: string | null;
-  documentUrl: string | null;
-}
+export type FoiRequestModel = v.InferOutput<typeof FoiRequestSchema>;
 
 /** A request as the store and the screens hold it: told apart by its reference number. */
 export type FoiRequest = Omit<FoiRequestModel, 'id'>;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const foiCategoryModelFromJson: (json: unknown) => FoiCategoryModel = readFoi(FoiCategorySchema);
+export const foiRequestModelFromJson: (json: unknown) => FoiRequestModel = readFoi(FoiRequestSchema);
 
-const absent = (value: unknown) => value === null || value === undefined;
+/**
+ * The records of a list answer: a bare list, or the "results" of an object
+ * (none when that is missing or null), or nothing at all. Anything else, or
+ * an element that is not an object, is a broken answer.
+ */
+const foiList = <TItem extends v.GenericSchema>(item: TItem) => v.nullish(pagedList(item), () => []);
 
-/** A text key: absent gives none; a value of another JSON type breaks the answer. */
-function textOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (absent(value)) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-function integerOr(json: JsonObject, key: string, fallback: number): number {
-  const value = json[key];
-  if (absent(value)) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-function dateOrNull(value: unknown): Date | null {
-  return absent(value) ? null : parseServerDateTime(textForm(value));
-}
-
-export function foiCategoryModelFromJson(json: JsonObject): FoiCategoryModel {
-  return {
-    id: integerOr(json, 'id', 0),
-    name: absent(json.name) ? '' : textForm(json.name),
-    processingDays: integerOr(json, 'processing_days', 15),
-  };
-}
-
-export function foiRequestModelFromJson(json: JsonObject): FoiRequestModel {
-  const description = textOrNull(json, 'description');
-  return {
-    id: integerOr(json, 'id', 0),
-    referenceNumber: textOrNull(json, 'reference_number') ?? '',
-    subject: textOrNull(json, 'subject') ?? '',
-    purpose: textOrNull(json, 'purpose') ?? '',
-    description: description ?? '',
-    requestedInfo: textOrNull(json, 'requested_info') ?? description ?? '',
-    status: textOrNull(json, 'status') ?? 'pending',
-    statusDisplay: textOrNull(json, 'status_display') ?? '',
-    categoryName: textOrNull(json, 'category_name'),
-    priority: textOrNull(json, 'priority'),
-    daysElapsed: integerOr(json, 'days_elapsed', 0),
-    // "created_at" is read only when "created_on" is missing, not when it does not parse.
-    createdAt: dateOrNull(absent(json.created_on) ? json.created_at : json.created_on) ?? toPhilippineTime(new Date()),
-    modifiedAt: dateOrNull(json.modified_on),
-    respondedAt: dateOrNull(json.responded_at),
-    responseNote: textOrNull(json, 'response_note'),
-    documentUrl: textOrNull(json, 'document_url'),
-  };
-}
+export const readFoiCategories: (body: unknown) => FoiCategoryModel[] = readFoi(foiList(FoiCategorySchema));
+export const readFoiRequests: (body: unknown) => FoiRequestModel[] = readFoi(foiList(FoiRequestSchema));
 
 export function foiRequestFromModel(model: FoiRequestModel): FoiRequest {
   const { id: _id, ...request } = model;
@@ -157,20 +137,6 @@ export function foiTimelineStep(status: string): number {
 /** The count group of a status, compared exactly (a capitalised word falls in none). */
 export function foiCountGroup(status: string): FoiCountGroup | null {
   return Object.hasOwn(FOI_STATUSES, status) ? FOI_STATUSES[status].group : null;
-}
-
-/**
- * The records of a list answer: a bare list, or the "results" of an object
- * (none when that is missing or null). Anything else, or an element that is
- * not an object, is a broken answer.
- */
-export function readFoiList<T>(body: unknown, fromJson: (json: JsonObject) => T): T[] {
-  const list: unknown = isObject(body) ? (body.results ?? []) : absent(body) ? [] : body;
-  if (!Array.isArray(list)) throw new TypeError('The list answer holds no list');
-  return list.map((element, i) => {
-    if (!isObject(element)) throw new TypeError(`List element ${i} is not an object`);
-    return fromJson(element);
-  });
 }
 
 /** Only absolute http and https addresses may be opened from a request's attachment. */

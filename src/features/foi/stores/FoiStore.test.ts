@@ -181,3 +181,17 @@ describe('sign-out', () => {
     expect([store.requests.length, store.categories.length, store.lastReferenceNumber, store.successMessage]).toEqual([0, 4, null, null]);
   });
 });
+
+describe("the stand-in's answers", () => {
+  // Read through the app's own schemas over loopback, so the stand-in cannot drift from what the app reads.
+  it('give every category its name and days, and every request its reference, status and dates', async () => {
+    const store = await storeFor();
+    await Promise.all([store.loadCategories(), store.loadRequests()]);
+    expect([store.errorMessage, store.categoriesError]).toEqual([null, null]);
+    expect(store.categories.length).toBeGreaterThan(0);
+    expect(store.categories.every((c) => c.id > 0 && c.name !== '' && c.processingDays > 0)).toBe(true);
+    expect(store.requests.length).toBeGreaterThan(0);
+    expect(store.requests.every((r) => r.referenceNumber !== '' && r.status !== '' && foiRequestTitle(r) !== '')).toBe(true);
+    expect(store.requests.some((r) => r.respondedAt !== null && r.documentUrl !== null)).toBe(true);
+  });
+});

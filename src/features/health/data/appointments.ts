@@ -1,57 +1,73 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../shared/utils/strictJson';
+import * as v from 'valibot';
+import { parseServerDateTime } from '../../../shared/utils/dates';
+import { flag, pagedList, record, textForm, truncated } from '../../../shared/utils/json';
+import { healthReader } from './healthFacility';
+
+/*
+ * The booking answers are read leniently: an element that is not an object
+ * reads as an empty record and a value of another JSON type as the field's
+ * default, so one odd entry never keeps the resident from booking.
+ */
+
+/** A list answer: a bare list or a paged one; any other body is an empty list. */
+function bookingList<TItem extends v.GenericSchema>(item: TItem, keys: readonly [string, ...string[]] = ['results']) {
+  return pagedList(item, { keys, otherwise: 'empty' });
+}
+
+/** A record whose element may be no object at all: then it reads as the empty record. */
+function lenientRecord<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.fallback(schema, () => v.parse<TSchema>(schema, {}));
+}
+
+const HealthAppointmentSchema = lenientRecord(
+  record({
+    // Shown in Philippine time when the start carries an offset, as written otherwise.
+    starts_at: v.pipe(textForm(), v.transform((value: string | null) => parseServerDateTime(value))),
+    status: textForm(''),
+    status_display: textForm(),
+    service_point_name: textForm(''),
+    service_point_location: textForm(''),
+    purpose: textForm(''),
+    reference: textForm(''),
+  }),
+);
+
+/** One of the signed-in user's bookings. */
+export type HealthAppointment = v.InferOutput<typeof HealthAppointmentSchema>;
+
+export const appointmentListOf: (body: unknown) => HealthAppointment[] = healthReader(bookingList(HealthAppointmentSchema));
+
+const HealthServicePointSchema = lenientRecord(
+  record({
+    id: v.fallback(truncated(0), 0),
+    // Empty when the record names none: the screen says so in the reader's language.
+    name: textForm(''),
+  }),
+);
 
 /** A health centre the backend offers for booking. */
-export interface HealthServicePoint {
-  readonly id: number;
-  readonly name: string;
-}
+export type HealthServicePoint = v.InferOutput<typeof HealthServicePointSchema>;
+
+export const servicePointsOf: (body: unknown) => HealthServicePoint[] = healthReader(bookingList(HealthServicePointSchema));
+
+const FreeSlots = v.pipe(
+  v.fallback(bookingList(v.fallback(v.nullable(record({ time: textForm(''), starts_at: textForm(''), available: v.fallback(flag(true), true) })), null), ['slots']), []),
+  v.transform((slots) => slots.flatMap((slot) => (slot !== null && slot.available && slot.time !== '' && slot.startsAt !== '' ? [{ time: slot.time, startsAt: slot.startsAt }] : []))),
+);
 
 /** A free slot of one day: the label shown and the start sent back unchanged when booking. */
-export interface HealthFreeSlot {
-  readonly time: string;
-  readonly startsAt: string;
-}
-
-/** The "results" of an object that has them (they must be a list), else a bare list, else nothing. */
-export function appointmentListOf(body: unknown): JsonObject[] {
-  let list: unknown[] = [];
-  if (isJsonObject(body) && 'results' in body) {
-    if (!Array.isArray(body.results)) throw new TypeError('"results" is not a list');
-    list = body.results;
-  } else if (Array.isArray(body)) list = body;
-  return list.map((element) => (isJsonObject(element) ? element : {}));
-}
-
-export function servicePointsOf(body: unknown): HealthServicePoint[] {
-  return appointmentListOf(body).map((json) => ({
-    id: typeof json.id === 'number' && Number.isFinite(json.id) ? Math.trunc(json.id) : 0,
-    // Empty when the record names none: the screen says so in the reader's language.
-    name: json.name === null || json.name === undefined ? '' : textForm(json.name),
-  }));
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === null || value === undefined ? '' : textForm(value);
-}
+export type HealthFreeSlot = v.InferOutput<typeof FreeSlots>[number];
 
 /** The bookable slots of a day, in the server's order: taken slots and slots without a label or start are left out. */
-export function freeSlotsOf(body: unknown): HealthFreeSlot[] {
-  const list: unknown[] = isJsonObject(body) && Array.isArray(body.slots) ? body.slots : Array.isArray(body) ? body : [];
-  const slots: HealthFreeSlot[] = [];
-  for (const element of list) {
-    if (!isJsonObject(element) || element.available === false) continue;
-    const slot = { time: textOrEmpty(element.time), startsAt: textOrEmpty(element.starts_at) };
-    if (slot.time !== '' && slot.startsAt !== '') slots.push(slot);
-  }
-  return slots;
-}
+export const freeSlotsOf: (body: unknown) => HealthFreeSlot[] = healthReader(FreeSlots);
+
+const BookingReference = v.pipe(
+  v.fallback(record({ reference: textForm('') }), { reference: '' }),
+  v.transform(({ reference }) => (reference === '' ? null : reference)),
+);
 
 /** The booking's reference, when the answer names one. */
-export function bookingReferenceOf(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const reference = textOrEmpty(body.reference);
-  return reference === '' ? null : reference;
-}
+export const bookingReferenceOf: (body: unknown) => string | null = healthReader(BookingReference);
 
 /** A date as "yyyy-MM-dd" in the phone's calendar. */
 export function isoDayOf(date: Date): string {

@@ -1,43 +1,16 @@
+import * as v from 'valibot';
 import { openMapDirections } from '../../../core/platform/mapsLauncher';
-import { isAbsent, isJsonObject, pick, textForm, type JsonObject } from '../../../shared/utils/strictJson';
-import { parseDoubleValue } from '../../../shared/utils/json';
+import { flag, isJsonObject, JsonFormatError, lenientNumber, number, pick, readerOf, record, textForm, textList, truncated, type JsonObject } from '../../../shared/utils/json';
 
-/**
- * One health facility as the screens show it, read anew from the raw object
- * the backend sent (a GeoJSON feature or a flat record). Nothing here fails:
- * a value of the wrong JSON kind reads as the field's default.
- */
-export interface HealthFacility {
-  readonly name: string;
-  readonly facilityType: string;
-  readonly address: string;
-  readonly barangay: string;
-  readonly phone: string | null;
-  readonly phone2: string | null;
-  readonly email: string | null;
-  readonly website: string | null;
-  readonly operatingHours: string | null;
-  readonly ownership: string;
-  readonly headName: string | null;
-  readonly headPosition: string | null;
-  readonly bedCapacity: number;
-  readonly emergencyAvailable: boolean;
-  readonly isPhilhealthAccredited: boolean;
-  readonly services: readonly string[];
-  readonly servicesOffered: string | null;
-  readonly image: string | null;
-  readonly status: string;
-  readonly statusDisplay: string;
-  readonly isFeatured: boolean;
-  /**
-   * The facility's own position, or none when neither its geometry nor its
-   * attributes give one. A facility without a position is never drawn at a
-   * made-up place (the town centre) and offers no directions.
-   */
-  readonly latitude: number | null;
-  readonly longitude: number | null;
-  readonly isOpen: boolean;
+/** A broken health answer; the facility reading itself never fails. */
+export class HealthFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('HealthFormatError', message);
+  }
 }
+
+/** The reader of a health answer's schema; a broken answer fails with `HealthFormatError`. */
+export const healthReader = readerOf((message) => new HealthFormatError(message));
 
 /** The attributes: the "properties" object of a feature, else the record itself. */
 export function attributesOf(raw: JsonObject): JsonObject {
@@ -45,75 +18,86 @@ export function attributesOf(raw: JsonObject): JsonObject {
   return isJsonObject(properties) ? properties : raw;
 }
 
-/** A plain text field: the first present key's text form (an empty text stays empty), else the default. */
-function plainText(json: JsonObject, fallback: string, ...keys: string[]): string {
-  const value = pick(json, ...keys)[1];
-  return isAbsent(value) ? fallback : textForm(value);
+/** A text that may be left out: an empty one counts as absent. */
+function optionalText() {
+  return v.pipe(
+    textForm(),
+    v.transform((text) => (text === '' ? null : text)),
+  );
 }
 
-/** An optional text field: an empty text counts as absent. */
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (isAbsent(value)) return null;
-  const text = textForm(value);
-  return text === '' ? null : text;
-}
+/** Only a JSON true is yes. */
+const onlyTrue = () => v.fallback(flag(false), false);
 
-function flag(json: JsonObject, key: string): boolean {
-  return json[key] === true;
-}
+/*
+ * A facility is read from the raw object the backend sent (a GeoJSON feature
+ * or a flat record), and nothing in it fails: a value of the wrong JSON kind
+ * reads as the field's default, so one odd facility never hides the others.
+ */
+const FacilityAttributes = record({
+  // Empty when the record names none: the screens say so in the reader's language.
+  name: textForm(''),
+  facility_type: pick(['facility_type', 'category'], textForm('Health Facility')),
+  address: textForm(''),
+  barangay: textForm(''),
+  phone: optionalText(),
+  phone2: optionalText(),
+  email: optionalText(),
+  website: optionalText(),
+  operating_hours: optionalText(),
+  ownership: textForm(''),
+  head_name: optionalText(),
+  head_position: optionalText(),
+  bed_capacity: v.fallback(truncated(0), 0),
+  emergency_available: onlyTrue(),
+  is_philhealth_accredited: onlyTrue(),
+  services: v.fallback(textList(), []),
+  services_offered: optionalText(),
+  image: optionalText(),
+  status: textForm('operational'),
+  status_display: textForm(''),
+  is_featured: onlyTrue(),
+  latitude: lenientNumber(),
+  longitude: lenientNumber(),
+  is_open: v.fallback(flag(), null),
+  // Without "is_open", a facility is open when its status says so in the backend's own code.
+  operational: pick(['status'], v.pipe(v.unknown(), v.transform((status) => status === 'operational'))),
+});
 
-function coordinate(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
+const coordinate = v.fallback(number(), null);
+const NO_COORDINATES: [number | null, number | null] = [null, null];
+/** GeoJSON order: longitude first. */
+const Geometry = v.fallback(
+  record({
+    coordinates: v.fallback(
+      v.pipe(
+        v.array(v.unknown()),
+        v.transform(([longitude, latitude]) => [longitude, latitude]),
+        v.tuple([coordinate, coordinate]),
+      ),
+      NO_COORDINATES,
+    ),
+  }),
+  { coordinates: NO_COORDINATES },
+);
 
-/** GeoJSON order from the feature's own geometry (longitude first), else the attributes "latitude" and "longitude". */
-function positionOf(raw: JsonObject, attributes: JsonObject): { latitude: number | null; longitude: number | null } {
-  let latitude: number | null = null;
-  let longitude: number | null = null;
-  const geometry = raw.geometry;
-  if (isJsonObject(geometry) && Array.isArray(geometry.coordinates)) {
-    longitude = coordinate(geometry.coordinates[0]);
-    latitude = coordinate(geometry.coordinates[1]);
-  }
-  latitude ??= parseDoubleValue(attributes.latitude);
-  longitude ??= parseDoubleValue(attributes.longitude);
-  if (latitude === null || longitude === null) return { latitude: null, longitude: null };
-  return { latitude, longitude };
-}
+export const HealthFacilitySchema = v.pipe(
+  v.custom<JsonObject>(isJsonObject, 'an object'),
+  v.transform((raw): { geometry: unknown; attributes: unknown } => ({ geometry: raw.geometry, attributes: attributesOf(raw) })),
+  v.object({ geometry: Geometry, attributes: FacilityAttributes }),
+  v.transform(({ geometry, attributes: { latitude, longitude, isOpen, operational, ...facility } }) => {
+    // The feature's own geometry first, else the attributes; a facility without a position is never drawn at a made-up place (the town centre) and offers no directions.
+    const lat = geometry.coordinates[1] ?? latitude;
+    const lon = geometry.coordinates[0] ?? longitude;
+    const position = lat === null || lon === null ? { latitude: null, longitude: null } : { latitude: lat, longitude: lon };
+    return { ...facility, ...position, isOpen: isOpen ?? operational };
+  }),
+);
 
-export function healthFacilityFromJson(raw: JsonObject): HealthFacility {
-  const a = attributesOf(raw);
-  const capacity = a.bed_capacity;
-  const services = Array.isArray(a.services) ? a.services.map(textForm) : [];
-  const isOpen = typeof a.is_open === 'boolean' ? a.is_open : a.status === 'operational';
-  return {
-    // Empty when the record names none: the screens say so in the reader's language.
-    name: plainText(a, '', 'name'),
-    facilityType: plainText(a, 'Health Facility', 'facility_type', 'category'),
-    address: plainText(a, '', 'address'),
-    barangay: plainText(a, '', 'barangay'),
-    phone: optionalText(a, 'phone'),
-    phone2: optionalText(a, 'phone2'),
-    email: optionalText(a, 'email'),
-    website: optionalText(a, 'website'),
-    operatingHours: optionalText(a, 'operating_hours'),
-    ownership: plainText(a, '', 'ownership'),
-    headName: optionalText(a, 'head_name'),
-    headPosition: optionalText(a, 'head_position'),
-    bedCapacity: typeof capacity === 'number' && Number.isFinite(capacity) ? Math.trunc(capacity) : 0,
-    emergencyAvailable: flag(a, 'emergency_available'),
-    isPhilhealthAccredited: flag(a, 'is_philhealth_accredited'),
-    services,
-    servicesOffered: optionalText(a, 'services_offered'),
-    image: optionalText(a, 'image'),
-    status: plainText(a, 'operational', 'status'),
-    statusDisplay: plainText(a, '', 'status_display'),
-    isFeatured: flag(a, 'is_featured'),
-    ...positionOf(raw, a),
-    isOpen,
-  };
-}
+/** One health facility as the screens show it. */
+export type HealthFacility = v.InferOutput<typeof HealthFacilitySchema>;
+
+export const healthFacilityFromJson: (raw: JsonObject) => HealthFacility = healthReader(HealthFacilitySchema);
 
 /** The icon of a facility type or a service, named for the view that draws it. */
 export type FacilityIcon = 'hospital' | 'clinic' | 'pharmacy' | 'station' | 'birthing' | 'laboratory' | 'dental' | 'xray' | 'ambulance' | 'emergency' | 'medical';
@@ -183,11 +167,15 @@ export function facilityServiceIcon(service: string): FacilityIcon {
   return SERVICE_ICONS[service.toLowerCase()] ?? 'clinic';
 }
 
+const RawFacilityType = v.pipe(
+  v.custom<JsonObject>(isJsonObject, 'an object'),
+  v.transform((raw): unknown => attributesOf(raw)),
+  record({ facility_type: textForm('') }),
+  v.transform((attributes) => attributes.facilityType),
+);
+
 /** The facility's type text for filtering: "facility_type" of the attributes, in text form; missing gives "". */
-export function rawFacilityType(raw: JsonObject): string {
-  const value = attributesOf(raw).facility_type;
-  return isAbsent(value) ? '' : textForm(value);
-}
+export const rawFacilityType: (raw: JsonObject) => string = healthReader(RawFacilityType);
 
 /** Whether a type text passes the chosen label: "All" passes everything, any other label by substring, letter case aside. */
 export function typeMatches(type: string, selectedType: string): boolean {

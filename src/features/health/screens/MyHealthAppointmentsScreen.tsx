@@ -16,10 +16,9 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
-import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
-import { textFormOrNull, type JsonObject } from '../../../shared/utils/strictJson';
+import { formatWallClock } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { appointmentListOf } from '../data/appointments';
+import { appointmentListOf, type HealthAppointment } from '../data/appointments';
 import { healthAppointmentStatusLabel } from '../data/healthCodes';
 import '../../../core/network/api/appointmentsApi';
 
@@ -28,21 +27,11 @@ export const BOOKING_PATH = '/health/book-appointment';
 /** Shown for a booking whose centre has no name. */
 const NO_NAME = '—';
 
-function text(json: JsonObject, key: string): string {
-  return textFormOrNull(json, key) ?? '';
-}
-
 /** One booking: its day, the centre, the time, where, why, the reference and the status in words. */
-function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appointment: JsonObject; 'data-testid'?: string }) {
+function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appointment: HealthAppointment; 'data-testid'?: string }) {
   const { t } = useTranslation();
-  // Shown in Philippine time when the start carries an offset, as written otherwise.
-  const start = parseServerDateTime(appointment.starts_at);
-  const status = text(appointment, 'status');
-  const statusDisplay = textFormOrNull(appointment, 'status_display');
-  const location = text(appointment, 'service_point_location');
-  const purpose = text(appointment, 'purpose');
-  const reference = text(appointment, 'reference');
-  const centre = text(appointment, 'service_point_name') || NO_NAME;
+  const { startsAt: start, status, statusDisplay, servicePointLocation: location, purpose, reference } = appointment;
+  const centre = appointment.servicePointName || NO_NAME;
   return (
     <Card variant="outlined" sx={{ borderRadius: 2, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }} data-testid={testId}>
       <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -99,7 +88,7 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
   const router = useAppRouter();
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [appointments, setAppointments] = useState<JsonObject[]>([]);
+  const [appointments, setAppointments] = useState<HealthAppointment[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
 
   const load = async (api: ApiService, scope: ScreenScope) => {
@@ -131,7 +120,7 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
         <PullToRefresh scrollRef={scroller} onRefresh={() => load(api, scope)}>
           <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="e2e-health-appointments-list">
             {appointments.map((appointment, index) => (
-              <HealthAppointmentCard key={`${text(appointment, 'reference')}-${index}`} appointment={appointment} data-testid={`e2e-health-appointment-${index}`} />
+              <HealthAppointmentCard key={`${appointment.reference}-${index}`} appointment={appointment} data-testid={`e2e-health-appointment-${index}`} />
             ))}
           </Box>
         </PullToRefresh>

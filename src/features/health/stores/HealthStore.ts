@@ -1,8 +1,9 @@
+import * as v from 'valibot';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
+import { isJsonObject, pagedList, readerOf, record, type JsonObject } from '../../../shared/utils/json';
 import { rawFacilityType, typeMatches } from '../data/healthFacility';
 import '../../../core/network/api/gisApi';
 import '../../../core/network/api/healthApi';
@@ -12,6 +13,11 @@ export type HealthApi = Pick<ApiService, 'getHealthFacilities' | 'getHealthFacil
 /** A broken facilities answer: the load takes the other source. */
 class FacilityListError extends TypeError {}
 
+const readFacilities = readerOf((message) => new FacilityListError(message));
+
+/** The facilities as sent: every one must be an object; each is read for the screen when shown. */
+const FacilityList = pagedList(v.custom<JsonObject>(isJsonObject, 'an object'), { keys: ['results', 'features'] });
+
 /**
  * The facilities of an answer: the "results" list, else the "features" list
  * of an object (neither gives an empty list), or a bare list; `null` for any
@@ -19,26 +25,16 @@ class FacilityListError extends TypeError {}
  * an element that is not an object, throws.
  */
 export function facilityListOf(body: unknown): JsonObject[] | null {
-  let list: unknown;
-  if (Array.isArray(body)) list = body;
-  else if (isJsonObject(body)) list = body.results ?? body.features ?? [];
-  else return null;
-  if (!Array.isArray(list)) throw new FacilityListError('the facilities are not a list');
-  return list.map((element) => {
-    if (!isJsonObject(element)) throw new FacilityListError('a facility is not an object');
-    return element;
-  });
+  return Array.isArray(body) || isJsonObject(body) ? readFacilities(FacilityList)(body) : null;
 }
 
+const FacilityTypeNames = v.pipe(
+  v.array(record({ name: v.pipe(v.unknown(), v.transform((name) => (name === null || name === undefined ? '' : String(name)))) })),
+  v.transform((types) => types.map((type) => type.name).filter((name) => name !== '')),
+);
+
 function typeNamesOf(body: unknown): string[] | null {
-  if (!Array.isArray(body)) return null;
-  return body
-    .map((element) => {
-      if (!isJsonObject(element)) throw new FacilityListError('a facility type is not an object');
-      const name = element.name;
-      return name === null || name === undefined ? '' : String(name);
-    })
-    .filter((name) => name !== '');
+  return Array.isArray(body) ? readFacilities(FacilityTypeNames)(body) : null;
 }
 
 const MEMBERS = ['facilities', 'facilityTypes', 'isLoading', 'error', 'selectedType', 'filteredFacilities'] as const;

@@ -1,5 +1,7 @@
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseIsoInstant } from '../../../shared/utils/dates';
+import * as v from 'valibot';
+import { flag, isJsonObject, list, pagedList, pick, readerOf, record, text } from '../../../shared/utils/json';
 
 /**
  * News records. Unlike most lists of the app, an article whose member has
@@ -10,10 +12,6 @@ import { parseIsoInstant } from '../../../shared/utils/dates';
 
 export type JsonObject = Record<string, unknown>;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A news record the app cannot read. */
 export class NewsRecordError extends Error {
   constructor(message: string) {
@@ -22,85 +20,48 @@ export class NewsRecordError extends Error {
   }
 }
 
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'an object' : typeof value;
+/** The reader of one kind of news record; its failure names the record and the key ("News article: "title" is number, not text"). */
+export function newsReader(what: string) {
+  return readerOf((message) => {
+    const wrong = /^(.*) should be (.*), not (.*)$/.exec(message);
+    return new NewsRecordError(`${what}: ${wrong ? `${wrong[1]} is ${wrong[3] === 'object' ? 'an object' : wrong[3]}, not ${wrong[2]}` : message}`);
+  });
 }
 
-function present(json: JsonObject, key: string): boolean {
-  return Object.hasOwn(json, key) && json[key] !== null && json[key] !== undefined;
+/** A whole number of the size JSON keeps exactly; a fraction or another type fails. */
+function safeInteger(fallback: number) {
+  return v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback);
 }
 
-/** The first of `keys` that is present, as text; another type fails the record. */
-function optionalText(json: JsonObject, record: string, ...keys: string[]): string | null {
-  for (const key of keys) {
-    if (!present(json, key)) continue;
-    const value = json[key];
-    if (typeof value !== 'string') throw new NewsRecordError(`${record}: "${key}" is ${kindOf(value)}, not text`);
-    return value;
-  }
-  return null;
-}
+/** An HTML body as plain text; none for no text or one that holds none. Never fails. */
+const plainText = () => v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull));
 
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-function optionalInteger(json: JsonObject, record: string, key: string): number | null {
-  if (!present(json, key)) return null;
-  const value = json[key];
-  if (!isInteger(value)) throw new NewsRecordError(`${record}: "${key}" is ${kindOf(value)}, not an integer`);
-  return value;
-}
-
-function requiredId(json: JsonObject, record: string): number {
-  const id = optionalInteger(json, record, 'id');
-  if (id === null) throw new NewsRecordError(`${record}: "id" is missing`);
-  return id;
-}
+export const NewsArticleSchema = v.pipe(
+  record({
+    id: v.pipe(v.number('an integer'), v.safeInteger('an integer')),
+    title: text(''),
+    excerpt: plainText(),
+    content: plainText(),
+    category_name: text(),
+    // The category's own text or the name of its object; anything else names none.
+    category: v.pipe(
+      v.unknown(),
+      v.transform((category) => (typeof category === 'string' ? category : isJsonObject(category) && typeof category.name === 'string' ? category.name : null)),
+    ),
+    image_url: pick(['featured_image', 'image', 'image_url'], text()),
+    author: pick(['author_name', 'author'], text()),
+    published_at: pick(['publish_date', 'published_at', 'created_at'], text('')),
+    is_featured: flag(false),
+    view_count: safeInteger(0),
+    slug: text(),
+  }),
+  v.transform(({ categoryName, category, ...article }) => ({ ...article, category: categoryName ?? category ?? 'General' })),
+);
 
 /** One article as the backend sends it. */
-export interface NewsArticleModel {
-  id: number;
-  title: string;
-  excerpt: string | null;
-  content: string | null;
-  category: string;
-  imageUrl: string | null;
-  author: string | null;
-  publishedAt: string;
-  isFeatured: boolean;
-  viewCount: number;
-  slug: string | null;
-}
+export type NewsArticleModel = v.InferOutput<typeof NewsArticleSchema>;
 
-function categoryOf(json: JsonObject): string {
-  const named = optionalText(json, 'News article', 'category_name');
-  if (named !== null) return named;
-  const category = json.category;
-  if (typeof category === 'string') return category;
-  if (isJsonObject(category) && typeof category.name === 'string') return category.name;
-  return 'General';
-}
-
-export function newsArticleModelFromJson(json: JsonObject): NewsArticleModel {
-  const record = 'News article';
-  const featured = present(json, 'is_featured') ? json.is_featured : false;
-  if (typeof featured !== 'boolean') throw new NewsRecordError(`${record}: "is_featured" is ${kindOf(featured)}, not true or false`);
-  return {
-    id: requiredId(json, record),
-    title: optionalText(json, record, 'title') ?? '',
-    excerpt: htmlToPlainTextOrNull(json.excerpt),
-    content: htmlToPlainTextOrNull(json.content),
-    category: categoryOf(json),
-    imageUrl: optionalText(json, record, 'featured_image', 'image', 'image_url'),
-    author: optionalText(json, record, 'author_name', 'author'),
-    publishedAt: optionalText(json, record, 'publish_date', 'published_at', 'created_at') ?? '',
-    isFeatured: featured,
-    viewCount: optionalInteger(json, record, 'view_count') ?? 0,
-    slug: optionalText(json, record, 'slug'),
-  };
-}
+export const newsArticleModelFromJson: (json: unknown) => NewsArticleModel = newsReader('News article')(NewsArticleSchema);
 
 /** One article as the stores and screens use it. */
 export interface NewsArticle {
@@ -137,16 +98,15 @@ export function newsArticleToEntity(model: NewsArticleModel, now: () => Date = (
   };
 }
 
-export interface NewsCategoryModel {
-  id: number;
-  name: string;
-  slug: string | null;
-}
+export const NewsCategorySchema = record({
+  id: v.pipe(v.number('an integer'), v.safeInteger('an integer')),
+  name: text(''),
+  slug: text(),
+});
 
-export function newsCategoryModelFromJson(json: JsonObject): NewsCategoryModel {
-  const record = 'News category';
-  return { id: requiredId(json, record), name: optionalText(json, record, 'name') ?? '', slug: optionalText(json, record, 'slug') };
-}
+export type NewsCategoryModel = v.InferOutput<typeof NewsCategorySchema>;
+
+export const newsCategoryModelFromJson: (json: unknown) => NewsCategoryModel = newsReader('News category')(NewsCategorySchema);
 
 /** A category as the filter chips show it: its name. */
 export interface NewsCategory {
@@ -156,3 +116,11 @@ export interface NewsCategory {
 export function newsCategoryToEntity(model: NewsCategoryModel): NewsCategory {
   return { name: model.name };
 }
+
+const anObject = () => v.custom<JsonObject>(isJsonObject, 'an object');
+
+/** One page of the feed: an object whose "results", when there, is a list of objects (each then read as an article). */
+export const readNewsPage: (body: unknown) => JsonObject[] = newsReader('News list')(v.pipe(record({ results: list(anObject()) }), v.transform((page) => page.results)));
+
+/** The categories: a bare list or a paged object of objects; anything else holds none. */
+export const readNewsCategoryList: (body: unknown) => JsonObject[] = newsReader('News categories')(pagedList(anObject(), { otherwise: 'empty' }));

@@ -1,10 +1,10 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
 import {
-  crimeStatisticFromJson,
-  fireIncidentFromJson,
-  peaceOrderHotlineModelFromJson,
-  safetyAgencyFromJson,
+  crimeStatisticAsOf,
+  FireIncidentSchema,
+  PeaceOrderHotlineSchema,
+  readPeaceOrderList,
+  SafetyAgencySchema,
   type CrimeStatistic,
   type FireIncident,
   type PeaceOrderHotlineModel,
@@ -19,18 +19,18 @@ export class PeaceOrderRemoteDataSource {
   constructor(private readonly api: PeaceOrderApi) {}
 
   async getFireIncidents(): Promise<FireIncident[]> {
-    return parseResultsList(await this.api.getFireIncidents(), fireIncidentFromJson);
+    return readPeaceOrderList(FireIncidentSchema, await this.api.getFireIncidents());
   }
 
   async getCrimeStats(): Promise<CrimeStatistic[]> {
-    return parseResultsList(await this.api.getCrimeStats(), (json) => crimeStatisticFromJson(json));
+    return readPeaceOrderList(crimeStatisticAsOf(new Date()), await this.api.getCrimeStats());
   }
 
   async getAgencies(): Promise<SafetyAgency[]> {
-    return parseResultsList(await this.api.getPeaceOrderAgencies(), safetyAgencyFromJson);
+    return readPeaceOrderList(SafetyAgencySchema, await this.api.getPeaceOrderAgencies());
   }
 
   async getHotlines(): Promise<PeaceOrderHotlineModel[]> {
-    return parseResultsList(await this.api.getPeaceOrderHotlines(), peaceOrderHotlineModelFromJson);
+    return readPeaceOrderList(PeaceOrderHotlineSchema, await this.api.getPeaceOrderHotlines());
   }
 }

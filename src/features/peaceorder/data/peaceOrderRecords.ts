@@ -1,4 +1,5 @@
-import { jsonTextForm, toDoubleOrZero } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { flag, lenientNumber, pick, read, recordAsSent, resultsList, textForm } from '../../../shared/utils/json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -10,199 +11,110 @@ export class PeaceOrderReadError extends Error {
   }
 }
 
-/**
- * Readers of one record. A missing key and a key holding null are the same,
- * and of alternative keys the first one holding a value wins. Texts take any
- * value's text form; whole numbers and booleans must be of their kind, else
- * the record (and the whole answer) fails: a crime count read as 0 from a
- * garbled answer would publish a wrong figure.
+/** A peace-and-order answer read by its schema; a broken one fails with `PeaceOrderReadError` ("id" must be a whole number, not string). */
+export function readPeaceOrder<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new PeaceOrderReadError(message.replace(' should be ', ' must be ')));
+}
+
+/*
+ * A missing key and a key holding null are the same, and of alternative
+ * keys the first one holding a value wins. Texts take any value's text form;
+ * whole numbers and booleans must be of their kind, else the record (and the
+ * whole answer) fails: a crime count read as 0 from a garbled answer would
+ * publish a wrong figure.
  */
-class Fields {
-  constructor(
-    private readonly json: JsonObject,
-    private readonly what: string,
-  ) {}
-
-  private first(keys: readonly string[]): [string, unknown] | null {
-    for (const key of keys) {
-      const value = this.json[key];
-      if (value !== null && value !== undefined) return [key, value];
-    }
-    return null;
-  }
-
-  textOrNull(...keys: string[]): string | null {
-    const found = this.first(keys);
-    return found === null ? null : jsonTextForm(found[1]);
-  }
-
-  text(fallback: string, ...keys: string[]): string {
-    return this.textOrNull(...keys) ?? fallback;
-  }
-
-  wholeOrNull(...keys: string[]): number | null {
-    const found = this.first(keys);
-    if (found === null) return null;
-    const [key, value] = found;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new PeaceOrderReadError(`${this.what}: "${key}" must be a whole number`);
-    return value;
-  }
-
-  whole(fallback: number, ...keys: string[]): number {
-    return this.wholeOrNull(...keys) ?? fallback;
-  }
-
-  bool(fallback: boolean, ...keys: string[]): boolean {
-    const found = this.first(keys);
-    if (found === null) return fallback;
-    const [key, value] = found;
-    if (typeof value !== 'boolean') throw new PeaceOrderReadError(`${this.what}: "${key}" must be true or false`);
-    return value;
-  }
-
-  real(key: string): number {
-    return toDoubleOrZero(this.json[key]);
-  }
+function whole(): v.GenericSchema<unknown, number | null>;
+function whole(fallback: number): v.GenericSchema<unknown, number>;
+function whole(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.nullish(v.pipe(v.number('a whole number'), v.integer('a whole number')), fallback);
 }
+const real = () => lenientNumber(0);
 
-export interface FireIncident {
-  id: number;
-  incident_date: string;
-  location: string;
-  fire_type: string;
-  alarm_level: string;
-  cause: string;
-  fatalities: number;
-  injuries: number;
-  estimated_damage: number;
-  structures_affected: number;
-  families_affected: number;
-  response_time: number | null;
-  remarks: string;
-}
+export const FireIncidentSchema = recordAsSent({
+  id: whole(0),
+  incident_date: textForm(''),
+  location: textForm(''),
+  fire_type: textForm(''),
+  alarm_level: textForm(''),
+  cause: textForm(''),
+  fatalities: whole(0),
+  injuries: whole(0),
+  estimated_damage: real(),
+  structures_affected: whole(0),
+  families_affected: whole(0),
+  response_time: whole(),
+  remarks: textForm(''),
+});
+export type FireIncident = v.InferOutput<typeof FireIncidentSchema>;
 
-export function fireIncidentFromJson(json: JsonObject): FireIncident {
-  const f = new Fields(json, 'fire incident');
-  return {
-    id: f.whole(0, 'id'),
-    incident_date: f.text('', 'incident_date'),
-    location: f.text('', 'location'),
-    fire_type: f.text('', 'fire_type'),
-    alarm_level: f.text('', 'alarm_level'),
-    cause: f.text('', 'cause'),
-    fatalities: f.whole(0, 'fatalities'),
-    injuries: f.whole(0, 'injuries'),
-    estimated_damage: f.real('estimated_damage'),
-    structures_affected: f.whole(0, 'structures_affected'),
-    families_affected: f.whole(0, 'families_affected'),
-    response_time: f.wholeOrNull('response_time'),
-    remarks: f.text('', 'remarks'),
-  };
-}
+export const fireIncidentFromJson = (json: unknown): FireIncident => readPeaceOrder(FireIncidentSchema, json);
 
-export interface CrimeStatistic {
-  id: number;
-  crime_category: string;
-  crime_type: string;
-  description: string;
-  year: number;
-  month: number | null;
-  quarter: string;
-  cases_reported: number;
-  cases_solved: number;
-  persons_arrested: number;
-  solution_rate: number;
-}
+export const CrimeStatisticSchema = recordAsSent({
+  id: whole(0),
+  crime_category: textForm(''),
+  crime_type: textForm(''),
+  description: textForm(''),
+  // Without a year the statistic is this year's.
+  year: whole(),
+  month: whole(),
+  quarter: textForm(''),
+  cases_reported: whole(0),
+  cases_solved: whole(0),
+  persons_arrested: whole(0),
+  solution_rate: real(),
+});
+/** A crime statistic as of `now`: one without a year is of `now`'s year. */
+export const crimeStatisticAsOf = (now: Date) =>
+  v.pipe(
+    CrimeStatisticSchema,
+    v.transform((statistic) => ({ ...statistic, year: statistic.year ?? now.getFullYear() })),
+  );
+export type CrimeStatistic = v.InferOutput<ReturnType<typeof crimeStatisticAsOf>>;
 
-export function crimeStatisticFromJson(json: JsonObject, now: Date = new Date()): CrimeStatistic {
-  const f = new Fields(json, 'crime statistic');
-  return {
-    id: f.whole(0, 'id'),
-    crime_category: f.text('', 'crime_category'),
-    crime_type: f.text('', 'crime_type'),
-    description: f.text('', 'description'),
-    year: f.whole(now.getFullYear(), 'year'),
-    month: f.wholeOrNull('month'),
-    quarter: f.text('', 'quarter'),
-    cases_reported: f.whole(0, 'cases_reported'),
-    cases_solved: f.whole(0, 'cases_solved'),
-    persons_arrested: f.whole(0, 'persons_arrested'),
-    solution_rate: f.real('solution_rate'),
-  };
-}
+export const crimeStatisticFromJson = (json: unknown, now: Date = new Date()): CrimeStatistic => readPeaceOrder(crimeStatisticAsOf(now), json);
 
-export interface SafetyAgency {
-  id: number;
-  name: string;
-  short_name: string;
-  agency_type_name: string;
-  address: string;
-  phone: string;
-  phone_emergency: string;
-  email: string;
-  website: string;
-  operating_hours: string;
-  is_24_hours: boolean;
-  head_name: string;
-  head_position: string;
-  personnel_count: number;
-  services_offered: string;
-  is_featured: boolean;
-  image: string | null;
-}
+export const SafetyAgencySchema = recordAsSent({
+  id: whole(0),
+  name: textForm(''),
+  short_name: textForm(''),
+  agency_type_name: textForm(''),
+  address: textForm(''),
+  phone: textForm(''),
+  phone_emergency: textForm(''),
+  email: textForm(''),
+  website: textForm(''),
+  operating_hours: textForm(''),
+  is_24_hours: flag(true),
+  head_name: textForm(''),
+  head_position: textForm(''),
+  personnel_count: whole(0),
+  services_offered: textForm(''),
+  is_featured: flag(false),
+  image: textForm(),
+});
+export type SafetyAgency = v.InferOutput<typeof SafetyAgencySchema>;
 
-export function safetyAgencyFromJson(json: JsonObject): SafetyAgency {
-  const f = new Fields(json, 'safety agency');
-  return {
-    id: f.whole(0, 'id'),
-    name: f.text('', 'name'),
-    short_name: f.text('', 'short_name'),
-    agency_type_name: f.text('', 'agency_type_name'),
-    address: f.text('', 'address'),
-    phone: f.text('', 'phone'),
-    phone_emergency: f.text('', 'phone_emergency'),
-    email: f.text('', 'email'),
-    website: f.text('', 'website'),
-    operating_hours: f.text('', 'operating_hours'),
-    is_24_hours: f.bool(true, 'is_24_hours'),
-    head_name: f.text('', 'head_name'),
-    head_position: f.text('', 'head_position'),
-    personnel_count: f.whole(0, 'personnel_count'),
-    services_offered: f.text('', 'services_offered'),
-    is_featured: f.bool(false, 'is_featured'),
-    image: f.textOrNull('image'),
-  };
-}
+export const safetyAgencyFromJson = (json: unknown): SafetyAgency => readPeaceOrder(SafetyAgencySchema, json);
 
+export const PeaceOrderHotlineSchema = recordAsSent({
+  id: whole(0),
+  name: textForm(''),
+  typeText: pick(['hotline_type', 'type'], textForm('general')),
+  phonePrimary: pick(['phone_primary', 'phone'], textForm('')),
+  phoneSecondary: pick(['phone_secondary'], textForm()),
+  phoneTertiary: pick(['phone_tertiary'], textForm()),
+  is24Hours: pick(['is_24_hours', 'is_24hours'], flag(false)),
+  agency: pick(['agency_name', 'agency'], textForm()),
+  description: textForm(),
+  order: pick(['order', 'display_order'], whole(0)),
+});
 /** A hotline as the backend sends it; the store keeps the smaller `PeaceOrderHotline`. */
-export interface PeaceOrderHotlineModel {
-  id: number;
-  name: string;
-  typeText: string;
-  phonePrimary: string;
-  phoneSecondary: string | null;
-  phoneTertiary: string | null;
-  is24Hours: boolean;
-  agency: string | null;
-  description: string | null;
-  order: number;
-}
+export type PeaceOrderHotlineModel = v.InferOutput<typeof PeaceOrderHotlineSchema>;
 
-export function peaceOrderHotlineModelFromJson(json: JsonObject): PeaceOrderHotlineModel {
-  const f = new Fields(json, 'hotline');
-  return {
-    id: f.whole(0, 'id'),
-    name: f.text('', 'name'),
-    typeText: f.text('general', 'hotline_type', 'type'),
-    phonePrimary: f.text('', 'phone_primary', 'phone'),
-    phoneSecondary: f.textOrNull('phone_secondary'),
-    phoneTertiary: f.textOrNull('phone_tertiary'),
-    is24Hours: f.bool(false, 'is_24_hours', 'is_24hours'),
-    agency: f.textOrNull('agency_name', 'agency'),
-    description: f.textOrNull('description'),
-    order: f.whole(0, 'order', 'display_order'),
-  };
-}
+export const peaceOrderHotlineModelFromJson = (json: unknown): PeaceOrderHotlineModel => readPeaceOrder(PeaceOrderHotlineSchema, json);
+
+/** A list answer of one of the records above: a "results" key must hold a list, and every element must be an object. */
+export const readPeaceOrderList = <TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema>[] => readPeaceOrder(resultsList(schema), body);
 
 export const HOTLINE_TYPES = ['police', 'fire', 'medical', 'disaster', 'rescue', 'general', 'other'] as const;
 export type HotlineType = (typeof HOTLINE_TYPES)[number];

@@ -1,15 +1,16 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import {
-  affectedBarangayFromJson,
-  asJsonMap,
-  emergencyCardFromJson,
-  landProfileFromJson,
+  AffectedBarangaySchema,
+  BarangayLandProfileSchema,
+  EmergencyCardSchema,
+  listUnder,
   presentWith,
-  readinessEvacuationCenterFromJson,
-  readinessRiskScoreFromJson,
-  readRecords,
-  seaLevelRiseScenarioFromJson,
-  stormSurgeLevelFromJson,
+  ReadinessEvacuationCenterSchema,
+  ReadinessRiskScoreSchema,
+  readReadiness,
+  recordsIn,
+  SeaLevelRiseScenarioSchema,
+  StormSurgeLevelSchema,
   unwrapResultList,
   type AffectedBarangay,
   type BarangayLandProfile,
@@ -33,47 +34,48 @@ export type ReadinessEndpoints = Pick<
   | 'getGisEmergencyCardBySlug'
 >;
 
-const listOf = (body: unknown, key: string): unknown[] => {
-  const list = asJsonMap(body)[key];
-  return Array.isArray(list) ? list : [];
-};
+const readRiskScore = readReadiness(presentWith('composite_score', ReadinessRiskScoreSchema));
+const readSeaLevelRise = readReadiness(recordsIn(listUnder('scenarios'), SeaLevelRiseScenarioSchema));
+const readAffected = readReadiness(recordsIn(listUnder('barangays'), AffectedBarangaySchema));
+const readLandProfile = readReadiness(presentWith('barangay_slug', BarangayLandProfileSchema));
+const readStormSurge = readReadiness(recordsIn(listUnder('scenarios'), StormSurgeLevelSchema));
+const readEvacuationCenters = readReadiness(recordsIn(unwrapResultList, ReadinessEvacuationCenterSchema));
+const readEmergencyCards = readReadiness(recordsIn(unwrapResultList, EmergencyCardSchema));
+const readEmergencyCard = readReadiness(presentWith('id', EmergencyCardSchema));
 
 /** The readiness reads of one barangay and of the municipality; request failures reach the caller unchanged. */
 export class DisasterReadinessDataSource {
   constructor(private readonly api: ReadinessEndpoints) {}
 
   async getRiskScore(slug: string): Promise<ReadinessRiskScore | null> {
-    const json = presentWith(asJsonMap(await this.api.getRiskBarangayScores(slug)), 'composite_score');
-    return json && readinessRiskScoreFromJson(json);
+    return readRiskScore(await this.api.getRiskBarangayScores(slug));
   }
 
   async getSeaLevelRiseScenarios(slug: string): Promise<SeaLevelRiseScenario[]> {
-    return readRecords(listOf(await this.api.getGisBarangaySeaLevelRise(slug), 'scenarios'), seaLevelRiseScenarioFromJson, 'scenario');
+    return readSeaLevelRise(await this.api.getGisBarangaySeaLevelRise(slug));
   }
 
   async getAffectedBarangays(): Promise<AffectedBarangay[]> {
-    return readRecords(listOf(await this.api.getGisAffectedBarangays(), 'barangays'), affectedBarangayFromJson, 'barangay');
+    return readAffected(await this.api.getGisAffectedBarangays());
   }
 
   async getLandProfile(slug: string): Promise<BarangayLandProfile | null> {
-    const json = presentWith(asJsonMap(await this.api.getGisBarangayLandProfile(slug)), 'barangay_slug');
-    return json && landProfileFromJson(json);
+    return readLandProfile(await this.api.getGisBarangayLandProfile(slug));
   }
 
   async getStormSurgeOverview(): Promise<StormSurgeLevelSummary[]> {
-    return readRecords(listOf(await this.api.getGisStormSurgeOverview(), 'scenarios'), stormSurgeLevelFromJson, 'storm-surge level');
+    return readStormSurge(await this.api.getGisStormSurgeOverview());
   }
 
   async getEvacuationCenters(): Promise<ReadinessEvacuationCenter[]> {
-    return readRecords(unwrapResultList(await this.api.getGisEvacuationCenters()), readinessEvacuationCenterFromJson, 'evacuation centre');
+    return readEvacuationCenters(await this.api.getGisEvacuationCenters());
   }
 
   async getEmergencyCards(): Promise<EmergencyCard[]> {
-    return readRecords(unwrapResultList(await this.api.getGisEmergencyCards()), emergencyCardFromJson, 'emergency card');
+    return readEmergencyCards(await this.api.getGisEmergencyCards());
   }
 
   async getEmergencyCardBySlug(slug: string): Promise<EmergencyCard | null> {
-    const json = presentWith(asJsonMap(await this.api.getGisEmergencyCardBySlug(slug)), 'id');
-    return json && emergencyCardFromJson(json);
+    return readEmergencyCard(await this.api.getGisEmergencyCardBySlug(slug));
   }
 }

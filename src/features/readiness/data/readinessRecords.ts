@@ -1,4 +1,5 @@
-import { jsonTextForm, parseDoubleValue, toDouble, toIntOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { isJsonObject, JsonFormatError, lenientInteger, lenientNumber, readerOf, record, text, textForm } from '../../../shared/utils/json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -9,9 +10,20 @@ export type JsonObject = Record<string, unknown>;
  * section: nothing sensible can be shown of it.
  */
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export class ReadinessFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('ReadinessFormatError', message);
+  }
 }
+
+export const readReadiness = readerOf((message) => new ReadinessFormatError(message));
+
+/** Any value as its text form; none gives the empty text. */
+const anyText = () => textForm('');
+/** A whole number: an integer as it is, another number truncated, a whole-number text parsed; 0 otherwise. */
+const anyInt = () => lenientInteger(0);
+/** A number, or a numeric text, as a real; 0 otherwise. */
+const anyReal = () => lenientNumber(0);
 
 /** The value when it is a JSON object, else an empty object. */
 export function asJsonMap(value: unknown): JsonObject {
@@ -27,133 +39,83 @@ export function unwrapResultList(body: unknown): unknown[] {
   return [];
 }
 
-/** None gives the empty text, anything else its text form. */
-export function jsonToText(value: unknown): string {
-  return jsonTextForm(value) ?? '';
-}
-
-/** An integer as it is, another number truncated, a whole-number text parsed; 0 otherwise. */
-export function jsonToInt(value: unknown): number {
-  return toIntOrNull(typeof value === 'number' || typeof value === 'string' ? value : jsonTextForm(value)) ?? 0;
-}
-
-/** A number as a real, a numeric text parsed; 0 otherwise. */
-export function jsonToDouble(value: unknown): number {
-  return toDouble(typeof value === 'number' ? value : jsonTextForm(value));
-}
-
+export const jsonToText: (value: unknown) => string = (value) => v.parse(anyText(), value);
+export const jsonToInt: (value: unknown) => number = (value) => v.parse(anyInt(), value);
+export const jsonToDouble: (value: unknown) => number = (value) => v.parse(anyReal(), value);
 /** None for a missing or unreadable value; a number, or a numeric text, as a real. */
-export function jsonToOptionalDouble(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  return parseDoubleValue(typeof value === 'number' ? value : jsonTextForm(value));
+export const jsonToOptionalDouble: (value: unknown) => number | null = (value) => v.parse(lenientNumber(), value);
+
+/** The records of a list answer found by `listIn` (a value that holds none is an empty list); an element that is not an object fails the whole list. */
+export function recordsIn<TItem extends v.GenericSchema>(listIn: (body: unknown) => unknown[], item: TItem) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((body): unknown => listIn(body)),
+    v.array(item),
+  );
 }
 
-/** Each element of a list read as a record; an element that is not an object fails the whole list. */
-export function readRecords<T>(list: unknown[], read: (json: JsonObject) => T, what: string): T[] {
-  return list.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`${what} ${index} is not an object`);
-    return read(element);
-  });
-}
-
-/** The object unless it is empty or lacks its key member (null counts as missing). */
-export function presentWith(json: JsonObject, key: string): JsonObject | null {
-  return Object.keys(json).length > 0 && json[key] !== null && json[key] !== undefined ? json : null;
-}
-
-export interface SeaLevelRiseScenario {
-  scenario: string;
-  overlapPct: number;
-}
-
-export function seaLevelRiseScenarioFromJson(json: JsonObject): SeaLevelRiseScenario {
-  return { scenario: jsonToText(json.scenario), overlapPct: jsonToDouble(json.overlap_pct) };
-}
-
-export interface AffectedBarangay {
-  barangayName: string;
-  population: number;
-  riskTier: string;
-  overlapPct: number;
-}
-
-export function affectedBarangayFromJson(json: JsonObject): AffectedBarangay {
-  return { barangayName: jsonToText(json.barangay_name), population: jsonToInt(json.population), riskTier: jsonToText(json.risk_tier), overlapPct: jsonToDouble(json.overlap_pct) };
-}
-
-export interface BarangayLandProfile {
-  barangayName: string;
-  areaSqKm: number;
-  dominantLandCover: string;
-  dominantLandUse: string;
-  dominantSlopeClass: string;
-}
-
-export function landProfileFromJson(json: JsonObject): BarangayLandProfile {
-  return {
-    barangayName: jsonToText(json.barangay_name),
-    areaSqKm: jsonToDouble(json.area_sq_km),
-    dominantLandCover: jsonToText(json.dominant_land_cover),
-    dominantLandUse: jsonToText(json.dominant_land_use),
-    dominantSlopeClass: jsonToText(json.dominant_slope_class),
+/** The list under `key` of an answer object. */
+export const listUnder =
+  (key: string) =>
+  (body: unknown): unknown[] => {
+    const list = asJsonMap(body)[key];
+    return Array.isArray(list) ? list : [];
   };
+
+/** One record, or none when the answer is no object, an empty one, or one that lacks its key member (null counts as missing). */
+export function presentWith<TItem extends v.GenericSchema>(key: string, item: TItem) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((body): unknown => {
+      const json = asJsonMap(body);
+      return Object.keys(json).length > 0 && json[key] !== null && json[key] !== undefined ? json : null;
+    }),
+    v.nullable(item),
+  );
 }
 
-export interface StormSurgeLevelSummary {
-  level: string;
-  label: string;
-  affectedBarangays: number;
-}
+export const SeaLevelRiseScenarioSchema = record({ scenario: anyText(), overlap_pct: anyReal() });
+export type SeaLevelRiseScenario = v.InferOutput<typeof SeaLevelRiseScenarioSchema>;
 
-export function stormSurgeLevelFromJson(json: JsonObject): StormSurgeLevelSummary {
-  return { level: jsonToText(json.level), label: jsonToText(json.label), affectedBarangays: jsonToInt(json.affected_barangays) };
-}
+export const AffectedBarangaySchema = record({ barangay_name: anyText(), population: anyInt(), risk_tier: anyText(), overlap_pct: anyReal() });
+export type AffectedBarangay = v.InferOutput<typeof AffectedBarangaySchema>;
 
-export interface ReadinessEvacuationCenter {
-  name: string;
-  barangayName: string;
-  facilityTypeDisplay: string;
-  capacityPersons: number;
-}
+export const BarangayLandProfileSchema = record({
+  barangay_name: anyText(),
+  area_sq_km: anyReal(),
+  dominant_land_cover: anyText(),
+  dominant_land_use: anyText(),
+  dominant_slope_class: anyText(),
+});
+export type BarangayLandProfile = v.InferOutput<typeof BarangayLandProfileSchema>;
 
-export function readinessEvacuationCenterFromJson(json: JsonObject): ReadinessEvacuationCenter {
-  return {
-    name: jsonToText(json.name),
-    barangayName: jsonToText(json.barangay_name),
-    facilityTypeDisplay: jsonToText(json.facility_type_display),
-    capacityPersons: jsonToInt(json.capacity_persons),
-  };
-}
+export const StormSurgeLevelSchema = record({ level: anyText(), label: anyText(), affected_barangays: anyInt() });
+export type StormSurgeLevelSummary = v.InferOutput<typeof StormSurgeLevelSchema>;
 
-export interface EmergencyCard {
-  barangayName: string;
-  cdrrmoHotline: string;
-  pnpHotline: string;
-  bfpHotline: string;
-  hospitalHotline: string;
-  barangayHotline: string;
-  captainName: string;
-  captainPhone: string;
-  primaryEvacuationCenter: string;
-  evacuationInstructions: string;
-  safetyNotes: string;
-}
+export const ReadinessEvacuationCenterSchema = record({ name: anyText(), barangay_name: anyText(), facility_type_display: anyText(), capacity_persons: anyInt() });
+export type ReadinessEvacuationCenter = v.InferOutput<typeof ReadinessEvacuationCenterSchema>;
 
-export function emergencyCardFromJson(json: JsonObject): EmergencyCard {
-  return {
-    barangayName: jsonToText(json.barangay_name),
-    cdrrmoHotline: jsonToText(json.cdrrmo_hotline),
-    pnpHotline: jsonToText(json.pnp_hotline),
-    bfpHotline: jsonToText(json.bfp_hotline),
-    hospitalHotline: jsonToText(json.hospital_hotline),
-    barangayHotline: jsonToText(json.barangay_hotline),
-    captainName: jsonToText(json.captain_name),
-    captainPhone: jsonToText(json.captain_phone),
-    primaryEvacuationCenter: jsonToText(json.primary_evacuation_center),
-    evacuationInstructions: jsonToText(json.evacuation_instructions),
-    safetyNotes: jsonToText(json.safety_notes),
-  };
-}
+export const EmergencyCardSchema = record({
+  barangay_name: anyText(),
+  cdrrmo_hotline: anyText(),
+  pnp_hotline: anyText(),
+  bfp_hotline: anyText(),
+  hospital_hotline: anyText(),
+  barangay_hotline: anyText(),
+  captain_name: anyText(),
+  captain_phone: anyText(),
+  primary_evacuation_center: anyText(),
+  evacuation_instructions: anyText(),
+  safety_notes: anyText(),
+});
+export type EmergencyCard = v.InferOutput<typeof EmergencyCardSchema>;
+
+export const seaLevelRiseScenarioFromJson: (json: unknown) => SeaLevelRiseScenario = readReadiness(SeaLevelRiseScenarioSchema);
+export const affectedBarangayFromJson: (json: unknown) => AffectedBarangay = readReadiness(AffectedBarangaySchema);
+export const landProfileFromJson: (json: unknown) => BarangayLandProfile = readReadiness(BarangayLandProfileSchema);
+export const stormSurgeLevelFromJson: (json: unknown) => StormSurgeLevelSummary = readReadiness(StormSurgeLevelSchema);
+export const readinessEvacuationCenterFromJson: (json: unknown) => ReadinessEvacuationCenter = readReadiness(ReadinessEvacuationCenterSchema);
+export const emergencyCardFromJson: (json: unknown) => EmergencyCard = readReadiness(EmergencyCardSchema);
 
 export interface ReadinessRiskComponent {
   label: string;
@@ -174,46 +136,81 @@ export interface ReadinessRiskScore {
   components: ReadinessRiskComponent[];
 }
 
-export function readinessRiskScoreFromJson(json: JsonObject): ReadinessRiskScore {
-  const breakdown = asJsonMap(json.breakdown);
-  const part = (key: string): JsonObject | null => (isJsonObject(breakdown[key]) ? breakdown[key] : null);
-  const whole = (key: string, member: string) => jsonToInt(part(key)?.[member]);
-  const value = (key: string, member: string) => {
-    const owner = part(key);
-    return owner === null ? null : jsonToOptionalDouble(owner[member]);
-  };
-  const level = (key: string) => {
-    const text = part(key)?.risk_level;
-    return typeof text === 'string' && text !== '' ? text : null;
-  };
-  const hazard = (label: string, key: string): ReadinessRiskComponent => ({ label, weightPct: whole(key, 'weight_pct'), valuePct: value(key, 'max_overlap_pct'), riskLevel: level(key), detail: null, detailFigures: null });
-  return {
-    compositeScore: jsonToDouble(json.composite_score),
-    riskCategory: jsonToText(json.risk_category),
-    population: jsonToInt(json.population),
-    areaSqKm: jsonToDouble(json.area_sq_km),
-    slr1mPct: value('sea_level_rise', 'slr_1m_pct') ?? 0,
-    components: [
-      {
-        label: 'Hazard exposure',
-        weightPct: whole('hazard_exposure', 'weight_pct'),
-        valuePct: null,
-        riskLevel: null,
-        detail: `${whole('hazard_exposure', 'count')} of ${whole('hazard_exposure', 'max_possible')} hazard types`,
-        detailFigures: [whole('hazard_exposure', 'count'), whole('hazard_exposure', 'max_possible')],
-      },
-      hazard('Flood', 'flood'),
-      hazard('Landslide', 'landslide'),
-      hazard('Storm surge', 'storm_surge'),
-      { label: 'Sea level rise (1m)', weightPct: whole('sea_level_rise', 'weight_pct'), valuePct: value('sea_level_rise', 'slr_1m_pct'), riskLevel: null, detail: null, detailFigures: null },
-      {
-        label: 'Evacuation readiness',
-        weightPct: whole('evacuation_readiness', 'weight_pct'),
-        valuePct: value('evacuation_readiness', 'readiness_pct'),
-        riskLevel: null,
-        detail: `capacity ${whole('evacuation_readiness', 'capacity')} of ${whole('evacuation_readiness', 'population')} residents`,
-        detailFigures: [whole('evacuation_readiness', 'capacity'), whole('evacuation_readiness', 'population')],
-      },
-    ],
-  };
-}
+/** A part of the score's breakdown: an object's members, or none for anything else. */
+const BreakdownPart = v.fallback(
+  v.nullable(
+    record({
+      weight_pct: anyInt(),
+      max_overlap_pct: lenientNumber(),
+      risk_level: v.pipe(v.fallback(text(), null), v.transform((level) => (level === '' ? null : level))),
+      count: anyInt(),
+      max_possible: anyInt(),
+      slr_1m_pct: lenientNumber(),
+      readiness_pct: lenientNumber(),
+      capacity: anyInt(),
+      population: anyInt(),
+    }),
+  ),
+  null,
+);
+
+const Breakdown = record({
+  hazard_exposure: BreakdownPart,
+  flood: BreakdownPart,
+  landslide: BreakdownPart,
+  storm_surge: BreakdownPart,
+  sea_level_rise: BreakdownPart,
+  evacuation_readiness: BreakdownPart,
+});
+
+export const ReadinessRiskScoreSchema = v.pipe(
+  record({
+    composite_score: anyReal(),
+    risk_category: anyText(),
+    population: anyInt(),
+    area_sq_km: anyReal(),
+    breakdown: v.pipe(
+      v.unknown(),
+      v.transform((value): unknown => asJsonMap(value)),
+      Breakdown,
+    ),
+  }),
+  v.transform(({ breakdown: b, ...score }): ReadinessRiskScore => {
+    const hazard = (label: string, part: v.InferOutput<typeof BreakdownPart>): ReadinessRiskComponent => ({
+      label,
+      weightPct: part?.weightPct ?? 0,
+      valuePct: part?.maxOverlapPct ?? null,
+      riskLevel: part?.riskLevel ?? null,
+      detail: null,
+      detailFigures: null,
+    });
+    const exposure = b.hazardExposure;
+    const evacuation = b.evacuationReadiness;
+    const [count, maxPossible] = [exposure?.count ?? 0, exposure?.maxPossible ?? 0];
+    const [capacity, population] = [evacuation?.capacity ?? 0, evacuation?.population ?? 0];
+    return {
+      compositeScore: score.compositeScore,
+      riskCategory: score.riskCategory,
+      population: score.population,
+      areaSqKm: score.areaSqKm,
+      slr1mPct: b.seaLevelRise?.slr1mPct ?? 0,
+      components: [
+        { label: 'Hazard exposure', weightPct: exposure?.weightPct ?? 0, valuePct: null, riskLevel: null, detail: `${count} of ${maxPossible} hazard types`, detailFigures: [count, maxPossible] },
+        hazard('Flood', b.flood),
+        hazard('Landslide', b.landslide),
+        hazard('Storm surge', b.stormSurge),
+        { label: 'Sea level rise (1m)', weightPct: b.seaLevelRise?.weightPct ?? 0, valuePct: b.seaLevelRise?.slr1mPct ?? null, riskLevel: null, detail: null, detailFigures: null },
+        {
+          label: 'Evacuation readiness',
+          weightPct: evacuation?.weightPct ?? 0,
+          valuePct: evacuation?.readinessPct ?? null,
+          riskLevel: null,
+          detail: `capacity ${capacity} of ${population} residents`,
+          detailFigures: [capacity, population],
+        },
+      ],
+    };
+  }),
+);
+
+export const readinessRiskScoreFromJson: (json: unknown) => ReadinessRiskScore = readReadiness(ReadinessRiskScoreSchema);

@@ -1,5 +1,5 @@
-import { parseDoubleValue } from '../../../shared/utils/json';
-import type { JsonObject } from './readinessRecords';
+import * as v from 'valibot';
+import { integer, isJsonObject, lenientNumber, list, number, pick, readerOf, record, text, type JsonObject } from '../../../shared/utils/json';
 
 /*
  * The risk answer is read strictly: a member of the wrong JSON kind fails the
@@ -26,114 +26,83 @@ export class RiskReadError extends TypeError {
   }
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const readRisk = readerOf((message) => new RiskReadError(message));
 
-const present = (value: unknown) => value !== null && value !== undefined;
-
-/** None gives 0, a number as it is, a numeric text parsed, anything else 0. */
-function lenientNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDoubleValue(value) ?? 0;
-  return 0;
-}
+const firstPresent = (...values: unknown[]) => values.find((value) => value !== null && value !== undefined);
 
 /** The nearest integer, halves away from zero. */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-function strictText(json: JsonObject, key: string, what: string): string | null {
-  const value = json[key];
-  if (!present(value)) return null;
-  if (typeof value !== 'string') throw new RiskReadError(`${what}: "${key}" must be a text`);
-  return value;
+/** A count of the overview: read leniently, rounded halves away from zero. */
+const count = () => v.pipe(lenientNumber(0), v.transform(roundHalfAway));
+
+/** A nested object of counts; anything else reads as an empty one. */
+const counts = <const TKeys extends readonly string[]>(...keys: TKeys) => {
+  const schema = record(Object.fromEntries(keys.map((key) => [key, count()])) as Record<TKeys[number], ReturnType<typeof count>>);
+  return v.fallback(schema, () => v.parse(schema, {}));
+};
+
+export const CityRiskOverviewSchema = v.pipe(
+  record({
+    avg_composite_score: lenientNumber(0),
+    total_barangays: count(),
+    distribution: counts('critical', 'high', 'moderate', 'low'),
+    population: counts('at_high_risk'),
+    last_updated: text(),
+  }),
+  v.transform(({ distribution, population, ...overview }) => ({ ...overview, ...distribution, atHighRisk: population.atHighRisk })),
+);
+
+export type CityRiskOverviewModel = v.InferOutput<typeof CityRiskOverviewSchema>;
+
+export const cityRiskOverviewFromJson: (json: unknown) => CityRiskOverviewModel = readRisk(CityRiskOverviewSchema);
+
+/** One hazard's part of a score: an object's "max_overlap_pct", else its "score"; or a bare number; 0 when missing. Any other kind fails. */
+const BreakdownValue = v.pipe(
+  v.unknown(),
+  v.transform((value): unknown => (isJsonObject(value) ? firstPresent(value.max_overlap_pct, value.score) : value)),
+  number(0),
+);
+
+/** The breakdown; anything but an object reads as one without parts. */
+const breakdownOf = <TSchema extends v.GenericSchema>(schema: TSchema) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value): unknown => (isJsonObject(value) ? value : {})),
+    schema,
+  );
+
+export function riskBreakdownValue(json: JsonObject, key: string): number {
+  return readRisk(breakdownOf(record({ [key]: BreakdownValue })))(json.breakdown)[key];
 }
 
-/** A whole number; an integral JSON number (12 or 12.0) counts as whole. */
-function strictWhole(json: JsonObject, key: string, what: string): number | null {
-  const value = json[key];
-  if (!present(value)) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RiskReadError(`${what}: "${key}" must be a whole number`);
-  return value;
-}
+export const BarangayRiskScoreRecordSchema = v.pipe(
+  record({
+    id: integer(0),
+    barangay_name: text(''),
+    barangay_slug: pick(['barangay_slug', 'barangay_code'], text()),
+    composite_score: lenientNumber(0),
+    risk_category: pick(['risk_category', 'risk_tier'], text('LOW')),
+    breakdown: breakdownOf(record({ flood: BreakdownValue, earthquake: BreakdownValue, storm_surge: BreakdownValue, landslide: BreakdownValue })),
+    population: integer(0),
+    last_updated: text(),
+  }),
+  v.transform(({ breakdown, ...score }) => ({ ...score, ...breakdown })),
+);
 
-function strictNumber(value: unknown, what: string): number | null {
-  if (!present(value)) return null;
-  if (typeof value !== 'number') throw new RiskReadError(`${what} must be a number`);
-  return value;
-}
+export type BarangayRiskScoreRecord = v.InferOutput<typeof BarangayRiskScoreRecordSchema>;
 
-export interface CityRiskOverviewModel {
-  avgCompositeScore: number;
-  totalBarangays: number;
-  critical: number;
-  high: number;
-  moderate: number;
-  low: number;
-  atHighRisk: number;
-  lastUpdated: string | null;
-}
+export const barangayRiskScoreRecordFromJson: (json: unknown) => BarangayRiskScoreRecord = readRisk(BarangayRiskScoreRecordSchema);
 
-export function cityRiskOverviewFromJson(json: JsonObject): CityRiskOverviewModel {
-  const distribution = isJsonObject(json.distribution) ? json.distribution : {};
-  const population = isJsonObject(json.population) ? json.population : {};
-  const count = (value: unknown) => roundHalfAway(lenientNumber(value));
-  return {
-    avgCompositeScore: lenientNumber(json.avg_composite_score),
-    totalBarangays: count(json.total_barangays),
-    critical: count(distribution.critical),
-    high: count(distribution.high),
-    moderate: count(distribution.moderate),
-    low: count(distribution.low),
-    atHighRisk: count(population.at_high_risk),
-    lastUpdated: strictText(json, 'last_updated', 'overview'),
-  };
-}
-
-/** One hazard's part of a score: an object's "max_overlap_pct", else its "score"; or a bare number; 0 when missing. */
-export function riskBreakdownValue(record: JsonObject, key: string): number {
-  const breakdown = record.breakdown;
-  if (!isJsonObject(breakdown)) return 0;
-  const value = breakdown[key];
-  if (isJsonObject(value)) {
-    const inner = present(value.max_overlap_pct) ? value.max_overlap_pct : value.score;
-    return strictNumber(inner, `breakdown "${key}"`) ?? 0;
-  }
-  return strictNumber(value, `breakdown "${key}"`) ?? 0;
-}
-
-export interface BarangayRiskScoreRecord {
-  id: number;
-  barangayName: string;
-  barangaySlug: string | null;
-  compositeScore: number;
-  riskCategory: string;
-  flood: number;
-  earthquake: number;
-  stormSurge: number;
-  landslide: number;
-  population: number;
-  lastUpdated: string | null;
-}
-
-export function barangayRiskScoreRecordFromJson(json: JsonObject): BarangayRiskScoreRecord {
-  const what = 'barangay score';
-  return {
-    id: strictWhole(json, 'id', what) ?? 0,
-    barangayName: strictText(json, 'barangay_name', what) ?? '',
-    barangaySlug: strictText(json, 'barangay_slug', what) ?? strictText(json, 'barangay_code', what),
-    compositeScore: lenientNumber(json.composite_score),
-    riskCategory: strictText(json, 'risk_category', what) ?? strictText(json, 'risk_tier', what) ?? 'LOW',
-    flood: riskBreakdownValue(json, 'flood'),
-    earthquake: riskBreakdownValue(json, 'earthquake'),
-    stormSurge: riskBreakdownValue(json, 'storm_surge'),
-    landslide: riskBreakdownValue(json, 'landslide'),
-    population: strictWhole(json, 'population', what) ?? 0,
-    lastUpdated: strictText(json, 'last_updated', what),
-  };
-}
+/** The overview's barangay scores: an object whose "all_barangays" is a list of objects, or absent. */
+export const readBarangayScores: (body: unknown) => BarangayRiskScoreRecord[] = readRisk(
+  v.pipe(
+    record({ all_barangays: list(BarangayRiskScoreRecordSchema) }),
+    v.transform((overview) => overview.allBarangays),
+  ),
+);
 
 /** What the dashboard shows of the city: the overview's figures without its date. */
 export type CityRiskOverview = Omit<CityRiskOverviewModel, 'lastUpdated'>;

@@ -1,10 +1,10 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
 import {
-  sglgAreaFromJson,
-  sglgAssessmentFromJson,
-  sglgAwardFromJson,
-  sglgYearFromJson,
+  readSglgList,
+  SglgAreaSchema,
+  SglgAssessmentSchema,
+  SglgAwardSchema,
+  SglgYearSchema,
   type SglgAreaModel,
   type SglgAssessmentModel,
   type SglgAwardModel,
@@ -17,15 +17,15 @@ export class SglgRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getYears(): Promise<SglgYearModel[]> {
-    return parseResultsList(await this.api.getSglgYears(), sglgYearFromJson);
+    return readSglgList(SglgYearSchema)(await this.api.getSglgYears());
   }
   async getAreas(): Promise<SglgAreaModel[]> {
-    return parseResultsList(await this.api.getSglgAreas(), sglgAreaFromJson);
+    return readSglgList(SglgAreaSchema)(await this.api.getSglgAreas());
   }
   async getAssessments(): Promise<SglgAssessmentModel[]> {
-    return parseResultsList(await this.api.getSglgAssessments({}), sglgAssessmentFromJson);
+    return readSglgList(SglgAssessmentSchema)(await this.api.getSglgAssessments({}));
   }
   async getAwards(): Promise<SglgAwardModel[]> {
-    return parseResultsList(await this.api.getSglgAwards({}), sglgAwardFromJson);
+    return readSglgList(SglgAwardSchema)(await this.api.getSglgAwards({}));
   }
 }

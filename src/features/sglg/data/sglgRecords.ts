@@ -1,36 +1,22 @@
-import { jsonTextForm, readDoubleOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { flag, integer, isJsonObject, JsonFormatError, lenientNumber, pick, readerOf, record, resultsList, textForm, type JsonObject } from '../../../shared/utils/json';
 
-type JsonObject = Record<string, unknown>;
+/*
+ * The SGLG answers: an id or a whole number of another type fails the whole
+ * load; texts are taken in any JSON type's text form, scores leniently.
+ */
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An integer key: missing or null gives the default; any value that is not an integral number fails the whole load. */
-function intOf(json: JsonObject, key: string, fallback = 0): number {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new TypeError(`"${key}" is not an integer`);
-}
-
-/** The first of the keys that is present and not null. */
-function firstOf(json: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
+export class SglgFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('SglgFormatError', message);
   }
-  return undefined;
 }
 
-function firstKey(json: JsonObject, ...keys: string[]): string {
-  for (const key of keys) if (json[key] !== undefined && json[key] !== null) return key;
-  return keys[keys.length - 1];
-}
+const readSglg = readerOf((message) => new SglgFormatError(message));
 
-function textOf(value: unknown, fallback: string): string {
-  return jsonTextForm(value) ?? fallback;
-}
+/** The first of the values that is present and not null. */
+const firstPresent = (...values: unknown[]) => values.find((value) => value !== undefined && value !== null);
+const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 export const ASSESSMENT_STATUSES = ['pending', 'inProgress', 'passed', 'failed', 'conditional'] as const;
 export type AssessmentStatus = (typeof ASSESSMENT_STATUSES)[number];
@@ -94,117 +80,83 @@ export interface SglgAward {
   awardedBy: string | null;
 }
 
-export interface SglgYearModel extends SglgYear {
-  description: string | null;
-}
+export const SglgYearSchema = record({
+  id: integer(0),
+  year: integer(0),
+  is_current: pick(['is_current', 'is_active'], flag(false)),
+  description: textForm(),
+});
+export type SglgYearModel = v.InferOutput<typeof SglgYearSchema>;
 
-export interface SglgAreaModel {
-  id: number;
-  name: string;
-  code: string;
-  description: string;
-  maxScore: number;
-  order: number;
-}
+export const SglgAreaSchema = record({
+  id: integer(0),
+  name: textForm(''),
+  code: textForm(''),
+  description: textForm(''),
+  max_score: lenientNumber(100),
+  order: pick(['order', 'display_order'], integer(0)),
+});
+export type SglgAreaModel = v.InferOutput<typeof SglgAreaSchema>;
 
-export interface SglgAssessmentModel {
-  id: number;
-  yearId: number;
-  year: number;
-  areaId: number;
-  areaName: string;
-  areaCode: string;
-  status: string;
-  score: number;
-  maxScore: number;
-  remarks: string | null;
-  assessedBy: string | null;
-  assessedDate: string | null;
-}
+/*
+ * An assessment names its year and area as a nested record, as a bare id,
+ * or by flat keys beside its own; each is first brought to the nested form.
+ */
+export const SglgAssessmentSchema = v.pipe(
+  v.custom<JsonObject>(isJsonObject, 'an object'),
+  v.transform((json): unknown => {
+    const year = firstPresent(json.assessment_year, json.year_detail);
+    const area = firstPresent(json.governance_area, json.area_detail);
+    return {
+      ...json,
+      year: isJsonObject(year) ? year : { id: isWhole(year) ? year : firstPresent(json.assessment_year_id, json.year_id, json.year), year: 0 },
+      area: isJsonObject(area)
+        ? area
+        : { id: isWhole(area) ? area : firstPresent(json.governance_area_id, json.area_id), name: firstPresent(json.governance_area_name, json.area_name), code: json.area_code },
+    };
+  }),
+  record({
+    id: integer(0),
+    year: record({ id: integer(0), year: integer(0) }),
+    area: record({ id: integer(0), name: textForm(''), code: textForm('') }),
+    status: textForm('pending'),
+    score: lenientNumber(0),
+    max_score: lenientNumber(100),
+    remarks: textForm(),
+    assessed_by: textForm(),
+    assessed_date: textForm(),
+  }),
+  v.transform(({ year, area, ...assessment }) => ({ ...assessment, yearId: year.id, year: year.year, areaId: area.id, areaName: area.name, areaCode: area.code })),
+);
+export type SglgAssessmentModel = v.InferOutput<typeof SglgAssessmentSchema>;
 
-export interface SglgAwardModel {
-  id: number;
-  yearId: number;
-  year: number;
-  awardType: string;
-  title: string;
-  description: string | null;
-  awardDate: string | null;
-  awardedBy: string | null;
-}
+/** An award names its year as a nested record or by flat keys (a bare id is not read). */
+export const SglgAwardSchema = v.pipe(
+  v.custom<JsonObject>(isJsonObject, 'an object'),
+  v.transform((json): unknown => {
+    const year = firstPresent(json.assessment_year, json.year_detail);
+    return { ...json, year: isJsonObject(year) ? year : { id: firstPresent(json.assessment_year_id, json.year_id), year: json.year } };
+  }),
+  record({
+    id: integer(0),
+    year: record({ id: integer(0), year: integer(0) }),
+    award_type: pick(['award_type', 'type'], textForm('')),
+    title: pick(['title', 'name'], textForm('')),
+    description: textForm(),
+    award_date: pick(['award_date', 'date'], textForm()),
+    awarded_by: textForm(),
+  }),
+  v.transform(({ year, ...award }) => ({ ...award, yearId: year.id, year: year.year })),
+);
+export type SglgAwardModel = v.InferOutput<typeof SglgAwardSchema>;
 
-export function sglgYearFromJson(json: JsonObject): SglgYearModel {
-  const flag = firstOf(json, 'is_current', 'is_active');
-  if (flag !== undefined && typeof flag !== 'boolean') throw new TypeError('"is_current" is not a boolean');
-  return { id: intOf(json, 'id'), year: intOf(json, 'year'), isCurrent: flag === true, description: jsonTextForm(json.description) };
-}
+export const sglgYearFromJson: (json: unknown) => SglgYearModel = readSglg(SglgYearSchema);
+export const sglgAreaFromJson: (json: unknown) => SglgAreaModel = readSglg(SglgAreaSchema);
+export const sglgAssessmentFromJson: (json: unknown) => SglgAssessmentModel = readSglg(SglgAssessmentSchema);
+export const sglgAwardFromJson: (json: unknown) => SglgAwardModel = readSglg(SglgAwardSchema);
 
-export function sglgAreaFromJson(json: JsonObject): SglgAreaModel {
-  return {
-    id: intOf(json, 'id'),
-    name: textOf(json.name, ''),
-    code: textOf(json.code, ''),
-    description: textOf(json.description, ''),
-    maxScore: readDoubleOrNull(json.max_score) ?? 100,
-    order: intOf(json, firstKey(json, 'order', 'display_order')),
-  };
-}
-
-export function sglgAssessmentFromJson(json: JsonObject): SglgAssessmentModel {
-  let yearId: number;
-  let year = 0;
-  const yearRef = firstOf(json, 'assessment_year', 'year_detail');
-  if (isObject(yearRef)) {
-    yearId = intOf(yearRef, 'id');
-    year = intOf(yearRef, 'year');
-  } else if (typeof yearRef === 'number' && Number.isInteger(yearRef)) {
-    yearId = yearRef;
-  } else {
-    yearId = intOf(json, firstKey(json, 'assessment_year_id', 'year_id', 'year'));
-  }
-  let areaId: number;
-  let areaName: string;
-  let areaCode: string;
-  const areaRef = firstOf(json, 'governance_area', 'area_detail');
-  if (isObject(areaRef)) {
-    areaId = intOf(areaRef, 'id');
-    areaName = textOf(areaRef.name, '');
-    areaCode = textOf(areaRef.code, '');
-  } else {
-    areaId = typeof areaRef === 'number' && Number.isInteger(areaRef) ? areaRef : intOf(json, firstKey(json, 'governance_area_id', 'area_id'));
-    areaName = textOf(firstOf(json, 'governance_area_name', 'area_name'), '');
-    areaCode = textOf(json.area_code, '');
-  }
-  return {
-    id: intOf(json, 'id'),
-    yearId,
-    year,
-    areaId,
-    areaName,
-    areaCode,
-    status: textOf(json.status, 'pending'),
-    score: readDoubleOrNull(json.score) ?? 0,
-    maxScore: readDoubleOrNull(json.max_score) ?? 100,
-    remarks: jsonTextForm(json.remarks),
-    assessedBy: jsonTextForm(json.assessed_by),
-    assessedDate: jsonTextForm(json.assessed_date),
-  };
-}
-
-export function sglgAwardFromJson(json: JsonObject): SglgAwardModel {
-  const yearRef = firstOf(json, 'assessment_year', 'year_detail');
-  const nested = isObject(yearRef);
-  return {
-    id: intOf(json, 'id'),
-    yearId: nested ? intOf(yearRef, 'id') : intOf(json, firstKey(json, 'assessment_year_id', 'year_id')),
-    year: nested ? intOf(yearRef, 'year') : intOf(json, 'year'),
-    awardType: textOf(firstOf(json, 'award_type', 'type'), ''),
-    title: textOf(firstOf(json, 'title', 'name'), ''),
-    description: jsonTextForm(json.description),
-    awardDate: jsonTextForm(firstOf(json, 'award_date', 'date')),
-    awardedBy: jsonTextForm(json.awarded_by),
-  };
-}
+/** A list answer of one of the records above: a "results" key must hold a list, and every element must be an object. */
+export const readSglgList = <TSchema extends v.GenericSchema>(schema: TSchema) => readSglg(resultsList(schema));
 
 export const sglgYearToEntity = (m: SglgYearModel): SglgYear => ({ id: m.id, year: m.year, isCurrent: m.isCurrent });
 export const sglgAreaToEntity = (m: SglgAreaModel): SglgArea => ({ name: m.name, code: parseGovernanceAreaCode(m.code) });
