@@ -2,15 +2,19 @@ import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import {
   dateTime,
+  firstOf,
   flag,
   id,
   integer,
   JsonFormatError,
   lenientId,
   lenientNumber,
+  lenientWallClock,
   list,
   nonBlankText,
+  nonEmptyText,
   number,
+  objectOrEmpty,
   pagedList,
   parseDoubleValue,
   pick,
@@ -18,6 +22,8 @@ import {
   readDoubleOrNull,
   readerOf,
   record,
+  safeInteger,
+  schemaReader,
   text,
   textForm,
   textList,
@@ -264,5 +270,50 @@ describe('list answers', () => {
     ['an element with a text id', { results: [{ id: '2' }] }, '[0]."id" should be an integer, not string'],
   ])('fails as a whole on %s', (_name, body, message) => {
     expect(() => read(pagedList(Item), body, failure)).toThrow(message);
+  });
+});
+
+describe('pieces added for the chat, search and feedback answers', () => {
+  const failure = (message: string) => new JsonFormatError('SampleFormatError', message);
+  const Entry = record({
+    title: firstOf(['title', 'name'], nonEmptyText()),
+    count: safeInteger(0),
+    seen: lenientWallClock(),
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the first key with a non-empty text', { title: '', name: 'Hall' }, { title: 'Hall' }],
+    ['a number passed over for a later text', { title: 7, name: 'Hall' }, { title: 'Hall' }],
+    ['none when no key holds a text', { title: '', name: null }, { title: null }],
+    ['a text of spaces kept', { title: ' ' }, { title: ' ' }],
+    ['a safe integer', { count: 12 }, { count: 12 }],
+    ['absent count as its default', {}, { count: 0, seen: null }],
+    ['a date text as Philippine wall clock', { seen: '2026-12-20T00:00:00Z' }, { seen: new Date('2026-12-20T08:00:00.000Z') }],
+    ['an unreadable date as none', { seen: 'soon' }, { seen: null }],
+  ])('reads %s', (_case, json, expected) => {
+    expect(read(Entry, json, failure)).toMatchObject(expected as object);
+  });
+
+  it.each<[string, unknown]>([
+    ['a fraction', { count: 1.5 }],
+    ['an integer past 2^53', { count: 2 ** 60 }],
+    ['a text count', { count: '3' }],
+  ])('fails a safe integer given %s', (_case, json) => {
+    expect(() => read(Entry, json, failure)).toThrow('"count" should be an integer');
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['a text', 'oops'],
+    ['a list', [{ count: 3 }]],
+  ])('reads %s as an empty object where the answer may be anything', (_case, body) => {
+    expect(read(objectOrEmpty(Entry), body, failure)).toEqual({ title: null, count: 0, seen: null });
+  });
+
+  it('gives a reader that carries its schema', () => {
+    const reader = schemaReader(failure)(Entry);
+    expect(reader.schema).toBe(Entry);
+    expect(reader({ count: 2 })).toMatchObject({ count: 2 });
+    expect(() => reader({ count: 'x' })).toThrow(JsonFormatError);
   });
 });

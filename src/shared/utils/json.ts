@@ -235,6 +235,26 @@ export function wallClock(reading: DateReading = {}): v.GenericSchema<unknown, D
   return dateText((value) => parseServerDateTime(value), reading);
 }
 
+/** A safe integer JSON number (beyond 2^53 a number is no longer exact), `fallback` (none unless given) when absent; a fraction, a huge number or another type fails. */
+export function safeInteger(): v.GenericSchema<unknown, number | null>;
+export function safeInteger(fallback: number): v.GenericSchema<unknown, number>;
+export function safeInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback);
+}
+
+/** A text of at least one character, unchanged (a text of spaces counts); none for anything else, the empty text and numbers included. Never fails. */
+export function nonEmptyText(): v.GenericSchema<unknown, string | null> {
+  return v.pipe(v.unknown(), v.transform(nonEmptyStringOrNull));
+}
+
+/** Any present value's text form read as a Philippine wall-clock date (`parseServerDateTime`); none when absent or unreadable. Never fails. */
+export function lenientWallClock(): v.GenericSchema<unknown, Date | null> {
+  return v.pipe(
+    textForm(),
+    v.transform((value) => (value === null ? null : parseServerDateTime(value))),
+  );
+}
+
 /** A list of `item`; absent gives an empty list, anything but a list fails, and so does any element `item` refuses. */
 export function list<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
   return v.nullish(v.array(item, 'a list'), () => []);
@@ -253,6 +273,30 @@ export function pick<TSchema extends v.GenericSchema>(keys: readonly [string, ..
   const picked = v.pipe(schema) as unknown as TSchema;
   alternatives.set(picked, keys);
   return picked;
+}
+
+const firstOfKeys = new WeakMap<object, readonly string[]>();
+
+/**
+ * A record entry read from the first of `keys` whose value `piece` reads as
+ * something other than none; none when no key does. Unlike `pick`, a key
+ * whose value the piece cannot read (an empty text for `nonEmptyText`) is
+ * passed over, and a value the piece refuses is passed over too: the entry
+ * never fails.
+ */
+export function firstOf<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>): v.GenericSchema<unknown, T | null> {
+  const first = v.pipe(
+    v.array(v.unknown()),
+    v.transform((values: unknown[]) => {
+      for (const value of values) {
+        const result = v.safeParse(piece, value);
+        if (result.success && result.output !== null) return result.output;
+      }
+      return null;
+    }),
+  );
+  firstOfKeys.set(first, keys);
+  return first as unknown as v.GenericSchema<unknown, T | null>;
 }
 
 type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
@@ -287,6 +331,12 @@ export function record<const TEntries extends v.ObjectEntries>(entries: TEntries
       const fields: JsonObject = {};
       const from: JsonObject = {};
       for (const name of names) {
+        const candidates = firstOfKeys.get(entries[name]);
+        if (candidates) {
+          fields[name] = candidates.map((k) => json[k]);
+          from[name] = candidates[0];
+          continue;
+        }
         const keys = alternatives.get(entries[name]) ?? [name];
         const key = keys.find((k) => !isAbsent(json[k])) ?? keys[0];
         fields[name] = json[key];
@@ -368,6 +418,24 @@ export function readerOf(failure: (message: string) => Error) {
   return <TSchema extends v.GenericSchema>(schema: TSchema) =>
     (input: unknown): v.InferOutput<TSchema> =>
       read(schema, input, failure);
+}
+
+/** An answer that should be one object, read by `schema`; any other body (none, a text, a list) reads as an empty object, every field its default. */
+export function objectOrEmpty<TSchema extends v.GenericSchema>(schema: TSchema): v.GenericSchema<unknown, v.InferOutput<TSchema>> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((body) => (isJsonObject(body) ? body : {})),
+    schema,
+  );
+}
+
+/** A reader that carries its schema, so that a list or a wrapper answer can read its elements by the same schema. */
+export type SchemaReader<TSchema extends v.GenericSchema> = ((input: unknown) => v.InferOutput<TSchema>) & { readonly schema: TSchema };
+
+/** `readerOf` whose readers carry their schema: `schemaReader(fail)(Schema).schema` is `Schema`. */
+export function schemaReader(failure: (message: string) => Error) {
+  return <TSchema extends v.GenericSchema>(schema: TSchema): SchemaReader<TSchema> =>
+    Object.assign((input: unknown): v.InferOutput<TSchema> => read(schema, input, failure), { schema });
 }
 
 /** A broken answer of one feature; its text starts with the feature's error name. */
