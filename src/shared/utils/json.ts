@@ -296,7 +296,7 @@ export function firstOf<T>(keys: readonly [string, ...string[]], piece: v.Generi
     }),
   );
   firstOfKeys.set(first, keys);
-  return first as unknown as v.GenericSchema<unknown, T | null>;
+  return first;
 }
 
 type Camel<S extends string> = S extends `${infer Head}_${infer Tail}` ? `${Head}${Capitalize<Camel<Tail>>}` : S;
