@@ -430,12 +430,16 @@ export function objectOrEmpty<TSchema extends v.GenericSchema>(schema: TSchema):
 }
 
 /** A reader that carries its schema, so that a list or a wrapper answer can read its elements by the same schema. */
-export type SchemaReader<TSchema extends v.GenericSchema> = ((input: unknown) => v.InferOutput<TSchema>) & { readonly schema: TSchema };
+export type SchemaReader<TSchema extends v.GenericSchema, TInput = unknown> = ((input: TInput) => v.InferOutput<TSchema>) & { readonly schema: TSchema };
 
-/** `readerOf` whose readers carry their schema: `schemaReader(fail)(Schema).schema` is `Schema`. */
-export function schemaReader(failure: (message: string) => Error) {
-  return <TSchema extends v.GenericSchema>(schema: TSchema): SchemaReader<TSchema> =>
-    Object.assign((input: unknown): v.InferOutput<TSchema> => read(schema, input, failure), { schema });
+/**
+ * `readerOf` whose readers carry their schema: `schemaReader(fail)(Schema).schema`
+ * is `Schema`. `TInput` narrows what the reader is declared to take (a feature
+ * whose readers have always been handed JSON objects keeps saying so).
+ */
+export function schemaReader<TInput = unknown>(failure: (message: string) => Error) {
+  return <TSchema extends v.GenericSchema>(schema: TSchema): SchemaReader<TSchema, TInput> =>
+    Object.assign((input: TInput): v.InferOutput<TSchema> => read(schema, input, failure), { schema });
 }
 
 /** A broken answer of one feature; its text starts with the feature's error name. */
