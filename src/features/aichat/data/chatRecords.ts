@@ -59,7 +59,7 @@ function withRole(json: JsonObject): JsonObject {
 
 const ChatMessageSchema = v.pipe(
   v.custom<JsonObject>(isJsonObject, 'an object'),
-  v.transform(withRole),
+  v.transform((json): unknown => withRole(json)),
   record({
     id: safeInteger(0),
     role: text('user'),
