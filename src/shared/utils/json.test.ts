@@ -277,6 +277,7 @@ describe('pieces added for the chat, search and feedback answers', () => {
   const failure = (message: string) => new JsonFormatError('SampleFormatError', message);
   const Entry = record({
     title: firstOf(['title', 'name'], nonEmptyText()),
+    kind: firstOf(['kind', 'type'], nonEmptyText(), 'unknown'),
     count: safeInteger(0),
     seen: lenientWallClock(),
   });
@@ -284,7 +285,8 @@ describe('pieces added for the chat, search and feedback answers', () => {
   it.each<[string, unknown, unknown]>([
     ['the first key with a non-empty text', { title: '', name: 'Hall' }, { title: 'Hall' }],
     ['a number passed over for a later text', { title: 7, name: 'Hall' }, { title: 'Hall' }],
-    ['none when no key holds a text', { title: '', name: null }, { title: null }],
+    ['none when no key holds a text', { title: '', name: null }, { title: null, kind: 'unknown' }],
+    ['a later key with its text', { type: 'news' }, { kind: 'news' }],
     ['a text of spaces kept', { title: ' ' }, { title: ' ' }],
     ['a safe integer', { count: 12 }, { count: 12 }],
     ['absent count as its default', {}, { count: 0, seen: null }],
@@ -307,7 +309,7 @@ describe('pieces added for the chat, search and feedback answers', () => {
     ['a text', 'oops'],
     ['a list', [{ count: 3 }]],
   ])('reads %s as an empty object where the answer may be anything', (_case, body) => {
-    expect(read(objectOrEmpty(Entry), body, failure)).toEqual({ title: null, count: 0, seen: null });
+    expect(read(objectOrEmpty(Entry), body, failure)).toEqual({ title: null, kind: 'unknown', count: 0, seen: null });
   });
 
   it('gives a reader that carries its schema', () => {

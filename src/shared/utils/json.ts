@@ -282,9 +282,12 @@ const firstOfKeys = new WeakMap<object, readonly string[]>();
  * something other than none; none when no key does. Unlike `pick`, a key
  * whose value the piece cannot read (an empty text for `nonEmptyText`) is
  * passed over, and a value the piece refuses is passed over too: the entry
- * never fails.
+ * never fails. `fallback` (none unless given) when no key holds a value.
  */
-export function firstOf<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>): v.GenericSchema<unknown, T | null> {
+export function firstOf<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>): v.GenericSchema<unknown, T | null>;
+export function firstOf<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>, fallback: T): v.GenericSchema<unknown, T>;
+export function firstOf<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>, fallback: T | null = null): v.GenericSchema<unknown, T | null> {
+  // The entry is this very schema (a pipe around it would hide it from `record`), so the fallback is given here.
   const first = v.pipe(
     v.array(v.unknown()),
     v.transform((values: unknown[]) => {
@@ -292,7 +295,7 @@ export function firstOf<T>(keys: readonly [string, ...string[]], piece: v.Generi
         const result = v.safeParse(piece, value);
         if (result.success && result.output !== null) return result.output;
       }
-      return null;
+      return fallback;
     }),
   );
   firstOfKeys.set(first, keys);
