@@ -23,7 +23,10 @@ function objectIdOf(value: unknown): number | null {
 }
 
 /** A text that keeps something once its markup is taken out, as plain text. */
-const PlainText = v.pipe(nonEmptyText(), v.transform(htmlToPlainTextOrNull));
+const PlainText = v.pipe(
+  nonEmptyText(),
+  v.transform((text: string | null) => htmlToPlainTextOrNull(text)),
+);
 
 const SearchResultSchema = record({
   id: v.fallback(safeInteger(0), 0),
