@@ -8,6 +8,7 @@ import {
   integer,
   JsonFormatError,
   lenientId,
+  lenientInteger,
   lenientNumber,
   lenientWallClock,
   list,
@@ -317,5 +318,21 @@ describe('pieces added for the chat, search and feedback answers', () => {
     expect(reader.schema).toBe(Entry);
     expect(reader({ count: 2 })).toMatchObject({ count: 2 });
     expect(() => reader({ count: 'x' })).toThrow(JsonFormatError);
+  });
+});
+
+describe('a lenient integer', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [12.9, 12],
+    [-2.5, -2],
+    ['40', 40],
+    [' 40', null],
+    ['4.0', null],
+    [true, null],
+    [null, null],
+    [Number.NaN, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(v.parse(lenientInteger(), value)).toBe(expected);
   });
 });

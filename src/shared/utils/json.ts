@@ -242,6 +242,21 @@ export function safeInteger(fallback: number | null = null): v.GenericSchema<unk
   return v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback);
 }
 
+const WHOLE_DECIMAL = /^[+-]?\d+$/;
+
+/** A number's integer part (toward zero), or a text that is a whole decimal integer as it stands (no blanks around it); none for anything else. Never fails. */
+export function lenientInteger(): v.GenericSchema<unknown, number | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+      if (typeof value !== 'string' || !WHOLE_DECIMAL.test(value)) return null;
+      const n = Number(value);
+      return Number.isSafeInteger(n) ? n : null;
+    }),
+  );
+}
+
 /** A text of at least one character, unchanged (a text of spaces counts); none for anything else, the empty text and numbers included. Never fails. */
 export function nonEmptyText(): v.GenericSchema<unknown, string | null> {
   return v.pipe(v.unknown(), v.transform(nonEmptyStringOrNull));
