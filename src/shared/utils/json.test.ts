@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   dateTime,
   firstOf,
+  firstReadable,
   flag,
   id,
   integer,
@@ -10,9 +11,12 @@ import {
   lenientId,
   lenientInteger,
   lenientNumber,
+  lenientWallClock,
   list,
   nonBlankText,
+  nonEmptyText,
   number,
+  objectOrEmpty,
   pagedList,
   pagedObjects,
   parseDoubleValue,
@@ -24,6 +28,7 @@ import {
   record,
   recordAsSent,
   resultsList,
+  schemaReader,
   text,
   textForm,
   textList,
@@ -333,5 +338,68 @@ describe('list answers', () => {
     ['an element that is no object', [{ id: 1 }, null], FAILS],
   ])('reads a results list as the shared pagination does: %s', (_name, body, expected) => {
     expect(field(resultsList(Item), body)).toEqual(expected);
+  });
+});
+
+describe('pieces added for the chat, search and feedback answers', () => {
+  const failure = (message: string) => new JsonFormatError('SampleFormatError', message);
+  const Entry = record({
+    title: firstReadable(['title', 'name'], nonEmptyText()),
+    kind: firstReadable(['kind', 'type'], nonEmptyText(), 'unknown'),
+    count: safeInteger(0),
+    seen: lenientWallClock(),
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['the first key with a non-empty text', { title: '', name: 'Hall' }, { title: 'Hall' }],
+    ['a number passed over for a later text', { title: 7, name: 'Hall' }, { title: 'Hall' }],
+    ['none when no key holds a text', { title: '', name: null }, { title: null, kind: 'unknown' }],
+    ['a later key with its text', { type: 'news' }, { kind: 'news' }],
+    ['a text of spaces kept', { title: ' ' }, { title: ' ' }],
+    ['a safe integer', { count: 12 }, { count: 12 }],
+    ['absent count as its default', {}, { count: 0, seen: null }],
+    ['a date text as Philippine wall clock', { seen: '2026-12-20T00:00:00Z' }, { seen: new Date('2026-12-20T08:00:00.000Z') }],
+    ['an unreadable date as none', { seen: 'soon' }, { seen: null }],
+  ])('reads %s', (_case, json, expected) => {
+    expect(read(Entry, json, failure)).toMatchObject(expected as object);
+  });
+
+  it.each<[string, unknown]>([
+    ['a fraction', { count: 1.5 }],
+    ['an integer past 2^53', { count: 2 ** 60 }],
+    ['a text count', { count: '3' }],
+  ])('fails a safe integer given %s', (_case, json) => {
+    expect(() => read(Entry, json, failure)).toThrow('"count" should be an integer');
+  });
+
+  it.each<[string, unknown]>([
+    ['no body', null],
+    ['a text', 'oops'],
+    ['a list', [{ count: 3 }]],
+  ])('reads %s as an empty object where the answer may be anything', (_case, body) => {
+    expect(read(objectOrEmpty(Entry), body, failure)).toEqual({ title: null, kind: 'unknown', count: 0, seen: null });
+  });
+
+  it('gives a reader that carries its schema', () => {
+    const reader = schemaReader(failure)(Entry);
+    expect(reader.schema).toBe(Entry);
+    expect(reader({ count: 2 })).toMatchObject({ count: 2 });
+    expect(() => reader({ count: 'x' })).toThrow(JsonFormatError);
+  });
+});
+
+describe('a lenient integer', () => {
+  it.each<[unknown, number | null]>([
+    [12, 12],
+    [12.9, 12],
+    [-2.5, -2],
+    ['40', 40],
+    [' 40', null],
+    ['4.0', null],
+    [true, null],
+    [null, null],
+    [Number.NaN, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(v.parse(lenientInteger(), value)).toBe(expected);
   });
 });

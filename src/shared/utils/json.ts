@@ -252,6 +252,19 @@ export function wallClock(reading: DateReading = {}): v.GenericSchema<unknown, D
   return dateText((value) => parseServerDateTime(value), reading);
 }
 
+/** A text of at least one character, unchanged (a text of spaces counts); none for anything else, the empty text and numbers included. Never fails. */
+export function nonEmptyText(): v.GenericSchema<unknown, string | null> {
+  return v.pipe(v.unknown(), v.transform(nonEmptyStringOrNull));
+}
+
+/** Any present value's text form read as a Philippine wall-clock date (`parseServerDateTime`); none when absent or unreadable. Never fails. */
+export function lenientWallClock(): v.GenericSchema<unknown, Date | null> {
+  return v.pipe(
+    textForm(),
+    v.transform((value) => (value === null ? null : parseServerDateTime(value))),
+  );
+}
+
 /** A list of `item`; absent gives an empty list, anything but a list fails, and so does any element `item` refuses. */
 export function list<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
   return v.nullish(v.array(item, 'a list'), () => []);
@@ -294,6 +307,31 @@ export function firstOf<TOutput>(keys: readonly [string, ...string[]], piece: v.
         if (result.output !== null) return result.output;
       }
       return null;
+    }),
+  );
+  everyKey.set(first, keys);
+  return first;
+}
+
+/**
+ * A record entry read from the first of `keys` whose value `piece` reads as
+ * something other than none; none when no key does. Unlike `pick` and `firstOf`, a key
+ * whose value the piece cannot read (an empty text for `nonEmptyText`) is
+ * passed over, and a value the piece refuses is passed over too: the entry
+ * never fails. `fallback` (none unless given) when no key holds a value.
+ */
+export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>): v.GenericSchema<unknown, T | null>;
+export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>, fallback: T): v.GenericSchema<unknown, T>;
+export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.GenericSchema<unknown, T | null>, fallback: T | null = null): v.GenericSchema<unknown, T | null> {
+  // The entry is this very schema (a pipe around it would hide it from `record`), so the fallback is given here.
+  const first = v.pipe(
+    v.array(v.unknown()),
+    v.transform((values: unknown[]) => {
+      for (const value of values) {
+        const result = v.safeParse(piece, value);
+        if (result.success && result.output !== null) return result.output;
+      }
+      return fallback;
     }),
   );
   everyKey.set(first, keys);
@@ -474,6 +512,28 @@ export function readerOf(failure: (message: string) => Error) {
   return <TSchema extends v.GenericSchema>(schema: TSchema) =>
     (input: unknown): v.InferOutput<TSchema> =>
       read(schema, input, failure);
+}
+
+/** An answer that should be one object, read by `schema`; any other body (none, a text, a list) reads as an empty object, every field its default. */
+export function objectOrEmpty<TSchema extends v.GenericSchema>(schema: TSchema): v.GenericSchema<unknown, v.InferOutput<TSchema>> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((body) => (isJsonObject(body) ? body : {})),
+    schema,
+  );
+}
+
+/** A reader that carries its schema, so that a list or a wrapper answer can read its elements by the same schema. */
+export type SchemaReader<TSchema extends v.GenericSchema, TInput = unknown> = ((input: TInput) => v.InferOutput<TSchema>) & { readonly schema: TSchema };
+
+/**
+ * `readerOf` whose readers carry their schema: `schemaReader(fail)(Schema).schema`
+ * is `Schema`. `TInput` narrows what the reader is declared to take (a feature
+ * whose readers have always been handed JSON objects keeps saying so).
+ */
+export function schemaReader<TInput = unknown>(failure: (message: string) => Error) {
+  return <TSchema extends v.GenericSchema>(schema: TSchema): SchemaReader<TSchema, TInput> =>
+    Object.assign((input: TInput): v.InferOutput<TSchema> => read(schema, input, failure), { schema });
 }
 
 /** A broken answer of one feature; its text starts with the feature's error name. */

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
+import { AiChatRemoteDataSource } from './AiChatRemoteDataSource';
 import { chatConversationModelFromJson, chatList, chatMessageModelFromJson, chatReply, chatMessageWithRating } from './chatRecords';
 
 describe('chat records', () => {
@@ -50,5 +52,21 @@ describe('chat records', () => {
     expect(chatReply({ id: 3, role: 'assistant' })).toMatchObject({ id: 3, role: 'assistant' });
     expect(chatReply('text')).toMatchObject({ id: 0, role: 'user', content: '' });
     expect(() => chatReply({ assistant_message: 'x' })).toThrow(TypeError);
+  });
+});
+
+describe('the stand-in\'s chat answers', () => {
+  const backend = standInForSuite();
+
+  it('read through the same schemas: a new conversation, a reply and the lists', async () => {
+    const { api } = await apiOver(backend);
+    const source = new AiChatRemoteDataSource(api);
+    const created = await source.createConversation('services', 'Permits');
+    expect(created).toMatchObject({ title: 'Permits', contextType: 'services', messageCount: 0 });
+    const reply = await source.sendMessage(created.id, 'How do I get a birth certificate?');
+    expect(reply.role).toBe('assistant');
+    expect(reply.content).not.toBe('');
+    expect((await source.getConversations()).map((c) => c.id)).toContain(created.id);
+    expect((await source.getMessages(created.id)).map((m) => m.role)).toEqual(['user', 'assistant']);
   });
 });

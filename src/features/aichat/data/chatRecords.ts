@@ -1,116 +1,80 @@
-import { jsonTextForm } from '../../../shared/utils/json';
-import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
+import * as v from 'valibot';
+import {
+  flag,
+  isJsonObject,
+  lenientWallClock,
+  objectOrEmpty,
+  pagedList,
+  pick,
+  read,
+  record,
+  safeInteger,
+  schemaReader,
+  text,
+  textForm,
+  type SchemaReader,
+} from '../../../shared/utils/json';
+import { toPhilippineTime } from '../../../shared/utils/dates';
 
 export type JsonObject = Record<string, unknown>;
 
 /** A value of the wrong JSON type in a chat answer: the whole reading fails. */
 export class ChatRecordReadError extends TypeError {}
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function fail(message: string): Error {
+  return new ChatRecordReadError(message);
 }
 
-function present(json: JsonObject, key: string): boolean {
-  return json[key] !== undefined && json[key] !== null;
+const chatReader = schemaReader(fail);
+
+/** A date-time in any JSON form; the moment of reading, as a wall-clock value like the parsed ones, when it is absent or does not parse. */
+function dateOrNow() {
+  return v.pipe(
+    lenientWallClock(),
+    v.transform((date) => date ?? toPhilippineTime(new Date())),
+  );
 }
 
-function intOrNull(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new ChatRecordReadError(`"${key}" is not an integer`);
-  return value;
-}
-
-function textOrNull(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new ChatRecordReadError(`"${key}" is not a text`);
-  return value;
-}
-
-function flagOrNull(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new ChatRecordReadError(`"${key}" is not a flag`);
-  return value;
-}
-
-/** The value turned into text; absent and null give none. */
-const textForm = jsonTextForm;
-
-function now(): Date {
-  return toPhilippineTime(new Date());
-}
-
-function dateOrNull(value: unknown): Date | null {
-  const text = textForm(value);
-  return text === null ? null : parseServerDateTime(text);
-}
-
-export interface ChatConversationModel {
-  id: number;
-  uuid: string | null;
-  title: string;
-  contextType: string;
-  contextId: string | null;
-  isActive: boolean;
-  messageCount: number;
-  lastMessageAt: Date | null;
-  createdAt: Date;
-}
-
-export interface ChatMessageModel {
-  id: number;
-  role: string;
-  content: string;
-  aiModel: string | null;
-  tokensUsed: number | null;
-  responseTimeMs: number | null;
-  feedbackRating: number | null;
-  feedbackComment: string | null;
-  createdAt: Date;
-}
-
-export function chatConversationModelFromJson(json: JsonObject): ChatConversationModel {
-  return {
-    id: intOrNull(json, 'id') ?? 0,
-    uuid: textOrNull(json, 'uuid'),
+export const chatConversationModelFromJson = chatReader(
+  record({
+    id: safeInteger(0),
+    uuid: text(),
     // A conversation without a title is named in the user's language where it shows.
-    title: textOrNull(json, 'title') ?? '',
-    contextType: textOrNull(json, 'context_type') ?? 'general',
-    contextId: textForm(json.context_id),
-    isActive: flagOrNull(json, 'is_active') ?? true,
-    messageCount: intOrNull(json, 'message_count') ?? 0,
-    lastMessageAt: dateOrNull(json.last_message_at),
-    createdAt: dateOrNull(json.created_on) ?? now(),
-  };
+    title: text(''),
+    context_type: text('general'),
+    context_id: textForm(),
+    is_active: flag(true),
+    message_count: safeInteger(0),
+    last_message_at: lenientWallClock(),
+    created_at: pick(['created_on'], dateOrNow()),
+  }),
+);
+export type ChatConversationModel = ReturnType<typeof chatConversationModelFromJson>;
+
+/** A message names its side by "role", or else by "is_from_user"; a present role, even null, wins. */
+function withRole(json: JsonObject): JsonObject {
+  if ('role' in json || !('is_from_user' in json)) return json;
+  return { ...json, role: json.is_from_user === true ? 'user' : 'assistant' };
 }
 
-function firstPresent<T>(json: JsonObject, keys: readonly string[], read: (json: JsonObject, key: string) => T | null): T | null {
-  for (const key of keys) if (present(json, key)) return read(json, key);
-  return null;
-}
-
-function roleOf(json: JsonObject): string {
-  if ('role' in json) return textOrNull(json, 'role') ?? 'user';
-  if ('is_from_user' in json) return json.is_from_user === true ? 'user' : 'assistant';
-  return 'user';
-}
-
-export function chatMessageModelFromJson(json: JsonObject): ChatMessageModel {
-  const created = present(json, 'created_on') ? json.created_on : json.created_at;
-  return {
-    id: intOrNull(json, 'id') ?? 0,
-    role: roleOf(json),
-    content: firstPresent(json, ['content', 'message'], textOrNull) ?? '',
-    aiModel: firstPresent(json, ['ai_model', 'model'], textOrNull),
-    tokensUsed: intOrNull(json, 'tokens_used'),
-    responseTimeMs: firstPresent(json, ['response_time_ms', 'response_time'], intOrNull),
-    feedbackRating: firstPresent(json, ['feedback_rating', 'rating'], intOrNull),
-    feedbackComment: textOrNull(json, 'feedback_comment'),
-    createdAt: dateOrNull(created) ?? now(),
-  };
-}
+const ChatMessageSchema = v.pipe(
+  v.custom<JsonObject>(isJsonObject, 'an object'),
+  v.transform((json): unknown => withRole(json)),
+  record({
+    id: safeInteger(0),
+    role: text('user'),
+    content: pick(['content', 'message'], text('')),
+    ai_model: pick(['ai_model', 'model'], text()),
+    tokens_used: safeInteger(),
+    response_time_ms: pick(['response_time_ms', 'response_time'], safeInteger()),
+    feedback_rating: pick(['feedback_rating', 'rating'], safeInteger()),
+    feedback_comment: text(),
+    // A present "created_on" is the date, even when it does not parse.
+    created_at: pick(['created_on', 'created_at'], dateOrNow()),
+  }),
+);
+export const chatMessageModelFromJson = chatReader(ChatMessageSchema);
+export type ChatMessageModel = ReturnType<typeof chatMessageModelFromJson>;
 
 /** The JSON form of a conversation model (no request sends it; kept for round trips in logs and tests). */
 export function chatConversationModelToJson(m: ChatConversationModel): JsonObject {
@@ -132,32 +96,20 @@ export function chatMessageModelToJson(m: ChatMessageModel): JsonObject {
 }
 
 /** "results", else "data" of an object; a bare list; anything else is empty. */
-export function chatList<T>(body: unknown, read: (json: JsonObject) => T): T[] {
-  let value: unknown;
-  if (isObject(body)) value = present(body, 'results') ? body.results : present(body, 'data') ? body.data : [];
-  else if (Array.isArray(body)) value = body;
-  else value = [];
-  if (!Array.isArray(value)) throw new ChatRecordReadError('the answer\'s list is not a list');
-  return value.map((element: unknown) => {
-    if (!isObject(element)) throw new ChatRecordReadError('a list element is not an object');
-    return read(element);
-  });
+export function chatList<TSchema extends v.GenericSchema>(body: unknown, reader: SchemaReader<TSchema>): v.InferOutput<TSchema>[] {
+  return read(pagedList(reader.schema, { keys: ['results', 'data'], otherwise: 'empty' }), body, fail);
 }
 
-export function chatObject<T>(body: unknown, read: (json: JsonObject) => T): T {
-  return read(isObject(body) ? body : {});
+export function chatObject<TSchema extends v.GenericSchema>(body: unknown, reader: SchemaReader<TSchema>): v.InferOutput<TSchema> {
+  return read(objectOrEmpty(reader.schema), body, fail);
 }
+
+const Wrapped = record({ reply: pick(['assistant_message', 'response'], v.nullish(ChatMessageSchema, null)) });
 
 /** The reply of a send: "assistant_message", else "response", else the whole answer. */
 export function chatReply(body: unknown): ChatMessageModel {
-  if (!isObject(body)) return chatMessageModelFromJson({});
-  for (const key of ['assistant_message', 'response']) {
-    const value = body[key];
-    if (value === undefined || value === null) continue;
-    if (!isObject(value)) throw new ChatRecordReadError(`"${key}" is not an object`);
-    return chatMessageModelFromJson(value);
-  }
-  return chatMessageModelFromJson(body);
+  const answer = isJsonObject(body) ? body : {};
+  return read(Wrapped, answer, fail).reply ?? chatMessageModelFromJson(answer);
 }
 
 // Entities.

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
+import { AiAssistantRemoteDataSource } from './AiAssistantRemoteDataSource';
 import {
   aiConversationFromModel,
   aiConversationModelFromJson,
@@ -70,5 +72,23 @@ describe('assistant records', () => {
     ['pieces when the count is a text', { summary: 'one two', word_count: '7' }, 2],
   ])('counts words: %s', (_case, json, expected) => {
     expect(summaryResultModelFromJson(json as Record<string, unknown>).wordCount).toBe(expected);
+  });
+});
+
+describe('the stand-in\'s assistant answers', () => {
+  const backend = standInForSuite();
+
+  it('read through the same schemas: a conversation with its reply, a translation and a summary', async () => {
+    const source = new AiAssistantRemoteDataSource((await apiOver(backend)).api);
+    const created = await source.createConversation('Permits');
+    expect(created).toMatchObject({ title: 'Permits', messages: [] });
+    const reply = await source.sendMessage(created.id, 'How do I get a birth certificate?');
+    expect(reply).toMatchObject({ role: 'assistant', feedbackRating: null });
+    expect((await source.getConversation(created.id)).messages.map((m) => m.role)).toEqual(['user', 'assistant']);
+    expect((await source.getConversations()).map((c) => c.id)).toContain(created.id);
+    expect(await source.translate('en', 'fil', 'Thank you')).toMatchObject({ sourceText: 'Thank you', sourceLanguage: 'en', targetLanguage: 'fil' });
+    const summary = await source.summarize('The hall opens at eight. Bring a valid ID.');
+    expect(summary.summary).not.toBe('');
+    expect(summary.wordCount).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import {
   auditEntriesFromAnswer,
   referralsFromAnswer,
@@ -180,5 +181,20 @@ describe('staff rules', () => {
     const grid = heatGrid(matrix);
     expect([grid.divisor, grid.rows.length, grid.rows[0].length]).toEqual([50, 7, 24]);
     expect(heatGrid([[0, 0]]).divisor).toBe(1);
+  });
+});
+
+describe('the stand-in\'s staff fixtures', () => {
+  const fixture = JSON.parse(readFileSync('devserver/fixtures/barangay-staff.json', 'utf8')) as Record<string, unknown>;
+
+  it('read through the same schemas, every row', () => {
+    const audit = auditEntriesFromAnswer(fixture.audit);
+    expect(audit.length).toBeGreaterThan(0);
+    expect(audit.every((e) => e.action !== '' && e.time !== null)).toBe(true);
+    for (const kind of ['bhw', 'tanod']) expect(scorecardFromAnswer(fixture[kind]).every((row) => row.name !== '—' && row.score > 0)).toBe(true);
+    expect(referralsFromAnswer(fixture.referrals).every((r) => r.id > 0 && r.patientName !== '')).toBe(true);
+    expect(residentsFromAnswer(fixture.residents).every((r) => r.residentId !== '' && r.fullName !== '')).toBe(true);
+    const dashboard = staffDashboardFromJson({ deltas: fixture.deltas, sla_watchlist: fixture.watchlist });
+    expect([dashboard.deltas.length, dashboard.watchlist.length]).toEqual([3, 3]);
   });
 });

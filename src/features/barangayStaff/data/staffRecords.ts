@@ -1,5 +1,5 @@
-import { parseDoubleValue } from '../../../shared/utils/json';
-import { isAbsent, isJsonObject, JsonFormatError, strictReaders, textForm, type JsonObject } from '../../../shared/utils/strictJson';
+import * as v from 'valibot';
+import { flag, isJsonObject, JsonFormatError, lenientNumber, pagedList, parseDoubleValue, pick, read, record, text, textForm, truncated, integer, type JsonObject } from '../../../shared/utils/json';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 
 /** A staff answer that does not hold the JSON types its fields need. */
@@ -9,7 +9,9 @@ export class StaffFormatError extends JsonFormatError {
   }
 }
 
-const strict = strictReaders((message) => new StaffFormatError(message));
+function fail(message: string): Error {
+  return new StaffFormatError(message);
+}
 
 /** An ordered map from name to number; the backend decides the names. */
 export type NumberMap = ReadonlyArray<readonly [string, number]>;
@@ -63,134 +65,163 @@ export interface ResidentSearchResult {
   isSoloParent: boolean;
 }
 
-// ---------------------------------------------------------------- readers
+// ---------------------------------------------------------------- schemas
 
-const textOr = (json: JsonObject, key: string, fallback: string) => strict.textOrNull(json, key) ?? fallback;
-const asTextOrNull = (value: unknown): string | null => (isAbsent(value) ? null : textForm(value));
-
-function flag(json: JsonObject, key: string): boolean {
-  const value = json[key];
-  if (isAbsent(value)) return false;
-  if (typeof value === 'boolean') return value;
-  return strict.wrongType(`"${key}"`, 'true or false', value);
-}
+const JsonEntry = v.custom<JsonObject>(isJsonObject, 'an object');
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
-/** Numbers kept as they are, numeric texts parsed (integer first, then decimal), anything else dropped. */
-function numberMap(value: unknown): NumberMap {
-  if (!isJsonObject(value)) return [];
-  const out: [string, number][] = [];
-  for (const [key, entry] of Object.entries(value)) {
-    if (typeof entry === 'number' && Number.isFinite(entry)) out.push([key, entry]);
-    else if (typeof entry === 'string') {
-      const text = entry.trim();
-      const parsed = INTEGER_TEXT.test(text) ? Number(text) : parseDoubleValue(text);
-      if (parsed !== null && Number.isFinite(parsed)) out.push([key, parsed]);
+/** Numbers kept as they are, numeric texts parsed (integer first, then decimal), anything else dropped; no object is an empty map. */
+const NumberMapSchema = v.pipe(
+  v.unknown(),
+  v.transform((value): NumberMap => {
+    if (!isJsonObject(value)) return [];
+    const out: [string, number][] = [];
+    for (const [key, entry] of Object.entries(value)) {
+      if (typeof entry === 'number' && Number.isFinite(entry)) out.push([key, entry]);
+      else if (typeof entry === 'string') {
+        const text = entry.trim();
+        const parsed = INTEGER_TEXT.test(text) ? Number(text) : parseDoubleValue(text);
+        if (parsed !== null && Number.isFinite(parsed)) out.push([key, parsed]);
+      }
     }
-  }
-  return out;
+    return out;
+  }),
+);
+
+/** A list whose every element `item` reads; anything that is no list is an empty one. */
+function listOrEmpty<TItem extends v.GenericSchema>(item: TItem) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): unknown => (Array.isArray(value) ? value : [])),
+    v.array(item, 'a list'),
+  );
 }
 
-function heatRow(row: unknown): number[] {
-  if (!Array.isArray(row)) return [];
-  return row.map((cell) => (typeof cell === 'number' && Number.isFinite(cell) ? cell : strict.wrongType('a heat-map cell', 'a number', cell)));
-}
+const StaffDashboardSchema = record({
+  barangay_name: text(),
+  stats: NumberMapSchema,
+  deltas: NumberMapSchema,
+  // Copies: the screen sorts and marks them.
+  watchlist: pick(['sla_summary', 'sla_watchlist'], listOrEmpty(v.pipe(JsonEntry, v.transform((item) => ({ ...item }))))),
+  // A row that is no list is an empty row; a cell that is no number breaks the answer.
+  heatmap: listOrEmpty(listOrEmpty(v.pipe(v.number('a number'), v.finite('a number')))),
+});
 
 export function staffDashboardFromJson(json: JsonObject): StaffDashboard {
-  const chosen = isAbsent(json.sla_summary) ? json.sla_watchlist : json.sla_summary;
-  const watchlist = Array.isArray(chosen)
-    ? chosen.map((item) => (isJsonObject(item) ? { ...item } : strict.wrongType('a watch-list item', 'an object', item)))
-    : [];
-  return {
-    barangayName: strict.textOrNull(json, 'barangay_name'),
-    stats: numberMap(json.stats),
-    deltas: numberMap(json.deltas),
-    watchlist,
-    heatmap: Array.isArray(json.heatmap) ? json.heatmap.map(heatRow) : [],
-  };
+  return read(StaffDashboardSchema, json, fail);
 }
+
+const StaffAuditEntrySchema = v.pipe(
+  record({
+    action: textForm(''),
+    severity: textForm('INFO'),
+    // The labels, when sent, must be texts; the plain fields are shown in their text form.
+    actor_name: text(),
+    actor: textForm(),
+    target_label: text(),
+    target: textForm(),
+    message: text(),
+    time: pick(['timestamp', 'created_at'], v.pipe(v.unknown(), v.transform((when) => (typeof when === 'string' ? parseServerDateTime(when) : null)))),
+  }),
+  v.transform(
+    (e): StaffAuditEntry => ({ action: e.action, severity: e.severity, actor: e.actorName ?? e.actor, target: e.targetLabel ?? e.target, message: e.message, time: e.time }),
+  ),
+);
 
 export function staffAuditEntryFromJson(json: JsonObject): StaffAuditEntry {
-  const when = isAbsent(json.timestamp) ? json.created_at : json.timestamp;
-  return {
-    action: asTextOrNull(json.action) ?? '',
-    severity: asTextOrNull(json.severity) ?? 'INFO',
-    actor: isAbsent(json.actor_name) ? asTextOrNull(json.actor) : strict.textOrNull(json, 'actor_name'),
-    target: isAbsent(json.target_label) ? asTextOrNull(json.target) : strict.textOrNull(json, 'target_label'),
-    message: strict.textOrNull(json, 'message'),
-    time: typeof when === 'string' ? parseServerDateTime(when) : null,
-  };
+  return read(StaffAuditEntrySchema, json, fail);
 }
+
+const ScorecardFields = record({ name: pick(['name', 'full_name'], textForm('—')), score: lenientNumber(0) });
+
+/** A scorecard row without its rank: its name, score, and every other numeric field as a metric. */
+const ScorecardRowSchema = v.pipe(
+  JsonEntry,
+  v.transform((json) => {
+    const metrics: [string, number][] = [];
+    for (const [key, value] of Object.entries(json)) {
+      if (key === 'rank' || key === 'score') continue;
+      if (typeof value === 'number' && Number.isFinite(value)) metrics.push([key, value]);
+    }
+    // The fields are lenient: they never fail.
+    return { ...v.parse(ScorecardFields, json), metrics };
+  }),
+);
 
 export function scorecardRowFromJson(json: JsonObject, rank: number): ScorecardRow {
-  const name = !isAbsent(json.name) ? textForm(json.name) : !isAbsent(json.full_name) ? textForm(json.full_name) : '—';
-  const metrics: [string, number][] = [];
-  for (const [key, value] of Object.entries(json)) {
-    if (key === 'rank' || key === 'score') continue;
-    if (typeof value === 'number' && Number.isFinite(value)) metrics.push([key, value]);
-  }
-  return { name, rank, score: parseDoubleValue(json.score) ?? 0, metrics };
+  return { ...read(ScorecardRowSchema, json, fail), rank };
 }
+
+const HealthReferralSchema = record({
+  id: truncated(0),
+  patient_name: textForm(''),
+  referral_date: textForm(),
+  receiving_facility: textForm(),
+  urgency: textForm(),
+  urgency_display: textForm(),
+  status: textForm(),
+  status_display: textForm(),
+});
 
 export function healthReferralFromJson(json: JsonObject): HealthReferral {
-  return {
-    id: strict.intOrNull(json, 'id') ?? 0,
-    patientName: asTextOrNull(json.patient_name) ?? '',
-    referralDate: asTextOrNull(json.referral_date),
-    receivingFacility: asTextOrNull(json.receiving_facility),
-    urgency: asTextOrNull(json.urgency),
-    urgencyDisplay: asTextOrNull(json.urgency_display),
-    status: asTextOrNull(json.status),
-    statusDisplay: asTextOrNull(json.status_display),
-  };
+  return read(HealthReferralSchema, json, fail);
 }
 
+const nameParts = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'string' ? value : null)),
+);
+
+const ResidentSearchResultSchema = v.pipe(
+  record({
+    resident_id: text(''),
+    full_name: text(),
+    first_name: nameParts,
+    last_name: nameParts,
+    gender: text(''),
+    age: integer(),
+    civil_status: text(''),
+    purok_name: text(''),
+    is_registered_voter: flag(false),
+    is_senior_citizen: flag(false),
+    has_disability: flag(false),
+    is_solo_parent: flag(false),
+  }),
+  v.transform(({ fullName, firstName, lastName, ...resident }): ResidentSearchResult => ({
+    ...resident,
+    fullName:
+      fullName ??
+      [firstName, lastName]
+        .filter((p) => p !== null)
+        .join(' ')
+        .trim(),
+  })),
+);
+
 export function residentSearchResultFromJson(json: JsonObject): ResidentSearchResult {
-  let fullName: string;
-  if (!isAbsent(json.full_name)) fullName = textOr(json, 'full_name', '');
-  else {
-    const parts = [json.first_name, json.last_name].filter((p): p is string => typeof p === 'string');
-    fullName = parts.join(' ').trim();
-  }
-  return {
-    residentId: textOr(json, 'resident_id', ''),
-    fullName,
-    gender: textOr(json, 'gender', ''),
-    age: (() => {
-      const value = json.age;
-      if (isAbsent(value)) return null;
-      return typeof value === 'number' && Number.isInteger(value) ? value : strict.wrongType('"age"', 'an integer', value);
-    })(),
-    civilStatus: textOr(json, 'civil_status', ''),
-    purokName: textOr(json, 'purok_name', ''),
-    isRegisteredVoter: flag(json, 'is_registered_voter'),
-    isSeniorCitizen: flag(json, 'is_senior_citizen'),
-    hasDisability: flag(json, 'has_disability'),
-    isSoloParent: flag(json, 'is_solo_parent'),
-  };
+  return read(ResidentSearchResultSchema, json, fail);
 }
 
 // ---------------------------------------------------------------- lists
 
 /** The "results" list of a paged answer, or a bare list; anything else is no list. */
-function listOf(answer: unknown): unknown[] {
-  if (Array.isArray(answer)) return answer;
-  if (isJsonObject(answer) && Array.isArray(answer.results)) return answer.results;
-  return [];
+function listOf<TItem extends v.GenericSchema>(item: TItem) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((answer): unknown => (Array.isArray(answer) ? answer : isJsonObject(answer) && Array.isArray(answer.results) ? answer.results : [])),
+    v.array(item, 'a list'),
+  );
 }
 
-const objectElement = (element: unknown): JsonObject => (isJsonObject(element) ? element : strict.wrongType('a list element', 'an object', element));
-
 export function auditEntriesFromAnswer(answer: unknown): StaffAuditEntry[] {
-  return listOf(answer).map((e) => staffAuditEntryFromJson(objectElement(e)));
+  return read(listOf(StaffAuditEntrySchema), answer, fail);
 }
 
 /** Elements that are not objects are skipped and do not take a rank. */
 export function scorecardFromAnswer(answer: unknown): ScorecardRow[] {
-  const rows: ScorecardRow[] = [];
-  for (const element of listOf(answer)) if (isJsonObject(element)) rows.push(scorecardRowFromJson(element, rows.length + 1));
-  return rows;
+  const rows = read(listOf(v.unknown()), answer, fail).filter(isJsonObject);
+  return rows.map((row, i) => scorecardRowFromJson(row, i + 1));
 }
 
 export function isOpenReferral(referral: Pick<HealthReferral, 'status'>): boolean {
@@ -200,7 +231,7 @@ export function isOpenReferral(referral: Pick<HealthReferral, 'status'>): boolea
 
 /** Open referrals first; within each group the newest referral date first (texts compared as they are). */
 export function referralsFromAnswer(answer: unknown): HealthReferral[] {
-  const list = listOf(answer).map((e) => healthReferralFromJson(objectElement(e)));
+  const list = read(listOf(HealthReferralSchema), answer, fail);
   const byDateDesc = (a: HealthReferral, b: HealthReferral) => {
     const x = a.referralDate ?? '';
     const y = b.referralDate ?? '';
@@ -211,13 +242,5 @@ export function referralsFromAnswer(answer: unknown): HealthReferral[] {
 
 /** A paged object without "results" is an empty answer; any other shape than an object or a list is a broken one. */
 export function residentsFromAnswer(answer: unknown): ResidentSearchResult[] {
-  let list: unknown[];
-  if (Array.isArray(answer)) list = answer;
-  else if (isJsonObject(answer)) {
-    const results = answer.results;
-    if (isAbsent(results)) list = [];
-    else if (Array.isArray(results)) list = results;
-    else return strict.wrongType('"results"', 'a list', results);
-  } else return strict.wrongType('the resident search answer', 'an object or a list', answer);
-  return list.map((e) => residentSearchResultFromJson(objectElement(e)));
+  return read(pagedList(ResidentSearchResultSchema), answer, fail);
 }

@@ -2,6 +2,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { parseResultsList } from '../../../core/network/pagination';
 import {
   eventCategoryModelFromJson,
+  eventDetailFromJson,
   eventModelFromJson,
   eventRegistrationModelFromJson,
   type EventCategoryModel,
@@ -26,9 +27,7 @@ export class EventsRemoteDataSource {
     return parseResultsList(await this.api.getEventRegistrations(), eventRegistrationModelFromJson);
   }
   async getEventDetail(eventId: number): Promise<EventModel> {
-    const body = await this.api.getEventDetail(String(eventId));
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('Invalid event detail response');
-    return eventModelFromJson(body as Record<string, unknown>);
+    return eventDetailFromJson(await this.api.getEventDetail(String(eventId)));
   }
   async registerForEvent(eventId: number, body: Record<string, unknown>): Promise<void> {
     await this.api.registerForEvent(String(eventId), body);

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
+import { EventsRemoteDataSource } from './EventsRemoteDataSource';
 import { eventCategoryModelFromJson, eventFromModel, eventModelFromJson, eventRegistrationModelFromJson } from './eventRecords';
 
 const event = (json: Record<string, unknown>) => eventFromModel(eventModelFromJson(json));
@@ -52,5 +54,18 @@ describe('categories and registrations', () => {
     ['neither', {}, 0, null],
   ])('takes the event of %s', (_case, json, eventId, title) => {
     expect(eventRegistrationModelFromJson(json)).toMatchObject({ eventId, title });
+  });
+});
+
+describe('the stand-in\'s event answers', () => {
+  const backend = standInForSuite();
+
+  it('read through the same schemas: the events, one in detail, and the categories', async () => {
+    const events = new EventsRemoteDataSource((await apiOver(backend)).api);
+    const [first] = await events.getEvents();
+    expect(first.title).not.toBe('');
+    expect((await events.getEventDetail(first.id)).title).toBe(first.title);
+    expect((await events.getCategories()).length).toBeGreaterThan(0);
+    await events.getMyRegistrations();
   });
 });

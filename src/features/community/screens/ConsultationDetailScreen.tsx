@@ -28,7 +28,8 @@ import { showNotice } from '../../../shared/utils/notices';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { CommunityCommentTile, CommunityInfoRow } from '../views/CommunityElements';
-import { consultationStatusLabel, firstText, formatConsultationDate, type JsonObject } from '../views/communityFormat';
+import { consultationFromJson, hubEntry } from '../data/hubRecords';
+import { consultationStatusLabel, formatConsultationDate, type JsonObject } from '../views/communityFormat';
 import { useCommunityTexts } from '../views/texts';
 import '../../../core/network/api/communityApi';
 
@@ -41,18 +42,6 @@ const GREEN = '#2E7D32';
 const RED = '#C62828';
 const REGISTRATION_REFUSED = 'Your registration was not accepted.';
 const COMMENT_REFUSED = 'Your comment was not accepted.';
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The approved comments of an answer; an element that is not an object makes the answer unreadable. */
-function commentsOf(list: unknown[]): JsonObject[] {
-  return list.map((c, i) => {
-    if (!isJsonObject(c)) throw new Error(`comment ${i} is not an object`);
-    return { ...c };
-  });
-}
 
 interface Loaded {
   consultation: JsonObject | null;
@@ -82,11 +71,9 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
     const token = ++sequence.current;
     setState((s) => ({ ...s, isLoading: true, errorText: null }));
     try {
-      const body = await api.getCommunityConsultation(id);
-      if (!isJsonObject(body)) throw new Error('The consultation answer is not an object');
-      const comments = Array.isArray(body.comments) ? commentsOf(body.comments) : null;
+      const { consultation, comments } = consultationFromJson(await api.getCommunityConsultation(id));
       if (!scope.isShown || token !== sequence.current) return;
-      setState((s) => ({ consultation: body, comments: comments ?? s.comments, isRegistered: body.is_registered === true, isLoading: false, errorText: null }));
+      setState((s) => ({ consultation, comments: comments ?? s.comments, isRegistered: consultation.is_registered === true, isLoading: false, errorText: null }));
     } catch {
       if (!scope.isShown || token !== sequence.current) return;
       setState((s) => ({ ...s, isLoading: false, errorText: t('community.consultation_error') }));
@@ -117,7 +104,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
     setSendingComment(true);
     try {
       const user = serviceLocator.isRegistered(AuthStore) ? serviceLocator.get(AuthStore).currentUser : null;
-      const subject = firstText(state.consultation ?? {}, 'title') || title;
+      const subject = hubEntry(state.consultation ?? {}).title || title;
       const body: Record<string, unknown> = { content, subject: `Comment on ${subject}` };
       if (user) {
         body.submitter_name = userFullName(user);
@@ -137,14 +124,10 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
   };
 
   const c = state.consultation ?? {};
-  const status = firstText(c, 'status');
+  const { status, title: named, description, venue, agenda, scheduledDate: scheduled } = hubEntry(c);
   const upcoming = status === 'upcoming' || status === 'scheduled';
   const openForRegistration = typeof c.is_open_for_registration === 'boolean' ? c.is_open_for_registration : upcoming;
-  const heading = firstText(c, 'title') || title;
-  const description = firstText(c, 'description');
-  const venue = firstText(c, 'venue');
-  const agenda = firstText(c, 'agenda');
-  const scheduled = c.scheduled_date !== undefined && c.scheduled_date !== null ? firstText(c, 'scheduled_date') : null;
+  const heading = named || title;
 
   let body;
   if (state.isLoading) {

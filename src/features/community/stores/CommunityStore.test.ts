@@ -3,6 +3,7 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { consultationFromJson, hubEntry } from '../data/hubRecords';
 import { CommunityStore } from './CommunityStore';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
@@ -140,5 +141,20 @@ describe('votes, sign-ups and suggestions', () => {
   it('labels the e-mail field the backend refuses', async () => {
     const store = await storeFor({ signedIn: false });
     expect(await store.submitSuggestion(new FormSubmissionKey(), { ...payload, suggester_email: 'ana@x' })).toEqual({ success: false, message: 'Your email: Enter a valid email address.', labelledField: 'suggester_email' });
+  });
+});
+
+describe('the stand-in\'s community answers', () => {
+  it('read through the same schemas: the hub lists and a consultation', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const api = new ApiService(client);
+    const store = new CommunityStore(api);
+    await store.loadAll();
+    expect(store.error).toBeNull();
+    expect(store.proposals.map((p) => hubEntry(p).title)).not.toContain('');
+    const [consultation] = store.consultations;
+    const detail = consultationFromJson(await api.getCommunityConsultation(Number(consultation.id)));
+    expect(hubEntry(detail.consultation).title).toBe(hubEntry(consultation).title);
   });
 });

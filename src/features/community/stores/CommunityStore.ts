@@ -4,6 +4,7 @@ import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import '../../../core/network/api/communityApi';
+import { hubEntries } from '../data/hubRecords';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -44,25 +45,6 @@ function isJsonObject(value: unknown): value is JsonObject {
 
 function nonBlank(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
-}
-
-/**
- * The entries of a list answer: a bare list, or the "results" list of a
- * paged object (only the first page: no page is asked for). Any other body
- * holds no list. A "results" that is neither a list nor null, or an entry
- * that is not an object, is a broken answer.
- */
-export function extractList(body: unknown): JsonObject[] {
-  let list: unknown[] = [];
-  if (Array.isArray(body)) list = body;
-  else if (isJsonObject(body) && body.results !== undefined && body.results !== null) {
-    if (!Array.isArray(body.results)) throw new Error(`"results" is ${typeof body.results}, not a list`);
-    list = body.results;
-  }
-  return list.map((entry, i) => {
-    if (!isJsonObject(entry)) throw new Error(`entry ${i} is not an object`);
-    return entry;
-  });
 }
 
 /**
@@ -162,7 +144,7 @@ export class CommunityStore {
   private async load(name: ListName, request: () => Promise<unknown>): Promise<void> {
     const isNewest = this.ticket(name);
     try {
-      const entries = extractList(await request());
+      const entries = hubEntries(await request());
       if (isNewest()) this.apply(name, entries);
     } catch (error) {
       if (isNewest()) runInAction(() => (this.error = failureShownAs(error, `Failed to load ${name}: ${String(error)}`)));

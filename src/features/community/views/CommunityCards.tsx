@@ -31,7 +31,8 @@ import type { ScreenScope } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import type { CommunityStore } from '../stores/CommunityStore';
-import { activityCategoryLabel, announcementCategoryLabel, consultationStatusLabel, countOf, dateTimeLabel, firstText, idOf, isUpcomingConsultation, proposalStatusLabel, textOf, type JsonObject } from './communityFormat';
+import { hubEntry } from '../data/hubRecords';
+import { activityCategoryLabel, announcementCategoryLabel, consultationStatusLabel, dateTimeLabel, isUpcomingConsultation, proposalStatusLabel, type JsonObject } from './communityFormat';
 import { ClampedText, CommunityCardFrame, CommunityInfoChip, showCommunityResult, TEAL, TintedBadge } from './CommunityElements';
 import type { CommunityT } from './texts';
 
@@ -59,13 +60,8 @@ const PROPOSAL_COLORS: Readonly<Record<string, string>> = {
 };
 
 export function proposalColor(entry: JsonObject): string {
-  const status = (firstText(entry, 'status') || 'Open').toLowerCase();
+  const status = (hubEntry(entry).status || 'Open').toLowerCase();
   return PROPOSAL_COLORS[status] ?? GREY;
-}
-
-/** An entry's title in its text form. */
-function titleOf(entry: JsonObject): string {
-  return firstText(entry, 'title');
 }
 
 function Chips({ children }: { children: React.ReactNode }) {
@@ -84,16 +80,15 @@ export function CommunityAnnouncementCard({ entry, t }: { entry: JsonObject; t: 
   const theme = useTheme();
   const style = announcementStyle(entry.category ?? 'general');
   const published = formatServerDate(entry.published_at);
-  const summary = firstText(entry, 'summary');
-  const office = firstText(entry, 'source_office');
+  const { summary, sourceOffice: office, title, idText } = hubEntry(entry);
   const category = announcementCategoryLabel(t, entry);
   return (
-    <Raised testId={`e2e-community-announcement-${textOf(entry.id)}`}>
+    <Raised testId={`e2e-community-announcement-${idText}`}>
       <CommunityCardFrame
         icon={style.icon}
         tint={withOpacity(style.color, 12)}
         iconColor={style.color}
-        title={titleOf(entry) || t('community.announcement')}
+        title={title || t('community.announcement')}
         subtitle={category !== '' ? <Typography sx={{ fontSize: 12, color: textTone(theme, style.color, 0.3) }}>{category}</Typography> : null}
         trailing={entry.is_pinned === true ? <PushPin aria-label={t('community.pinned')} sx={{ color: style.color, fontSize: 18 }} /> : null}
       >
@@ -113,12 +108,12 @@ export function CommunitySurveyCard({ entry, t }: { entry: JsonObject; t: Commun
   const router = useAppRouter();
   const open = entry.is_active === true;
   const color = open ? TEAL : GREY;
-  const description = firstText(entry, 'description');
-  const count = countOf(entry, 'response_count', 'responses') ?? 0;
+  const { description, responseCount, title, idText } = hubEntry(entry);
+  const count = responseCount ?? 0;
   const deadline = dateTimeLabel(entry.deadline ?? entry.end_date);
   return (
-    <Raised testId={`e2e-community-survey-${textOf(entry.id)}`}>
-      <CommunityCardFrame icon={PollOutlined} tint={withOpacity(color, 12)} iconColor={color} title={titleOf(entry) || t('community.untitled_survey')} trailing={<TintedBadge label={open ? t('community.open') : t('community.closed')} color={color} />}>
+    <Raised testId={`e2e-community-survey-${idText}`}>
+      <CommunityCardFrame icon={PollOutlined} tint={withOpacity(color, 12)} iconColor={color} title={title || t('community.untitled_survey')} trailing={<TintedBadge label={open ? t('community.open') : t('community.closed')} color={color} />}>
         {description !== '' ? <ClampedText text={description} lines={2} /> : null}
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.25 }}>
           <CommunityInfoChip icon={People} text={t('community.responses', { 0: count })} />
@@ -129,8 +124,8 @@ export function CommunitySurveyCard({ entry, t }: { entry: JsonObject; t: Commun
             fullWidth
             variant="contained"
             sx={{ mt: 1.5, bgcolor: TEAL }}
-            data-testid={`e2e-community-take-survey-${textOf(entry.id)}`}
-            onClick={() => void router.pushNamed('survey-detail', { params: { id: entry.id === undefined || entry.id === null ? '0' : textOf(entry.id) }, extra: entry })}
+            data-testid={`e2e-community-take-survey-${idText}`}
+            onClick={() => void router.pushNamed('survey-detail', { params: { id: idText === '' ? '0' : idText }, extra: entry })}
           >
             {t('community.take_survey')}
           </Button>
@@ -144,17 +139,15 @@ export function CommunityConsultationCard({ entry, t }: { entry: JsonObject; t: 
   const router = useAppRouter();
   const theme = useTheme();
   const upcoming = isUpcomingConsultation(entry);
-  const description = firstText(entry, 'description');
+  const { description, place, title, idText: id } = hubEntry(entry);
   const date = dateTimeLabel(entry.date ?? entry.scheduled_date);
-  const place = firstText(entry, 'venue', 'location');
-  const id = textOf(entry.id);
   return (
     <Raised testId={`e2e-community-consultation-${id}`} onClick={() => (id === '' ? undefined : void router.pushNamed('consultation-detail', { params: { id } }))}>
       <CommunityCardFrame
         icon={Forum}
         tint={upcoming ? `linear-gradient(135deg, ${TEAL}, #26A69A)` : withOpacity(GREY, 25)}
         iconColor={upcoming ? '#FFFFFF' : '#757575'}
-        title={titleOf(entry) || t('community.untitled')}
+        title={title || t('community.untitled')}
         subtitle={
           <Box sx={{ mt: 0.5 }}>
             <TintedBadge label={consultationStatusLabel(t, entry)} color={upcoming ? TEAL : '#757575'} />
@@ -172,14 +165,11 @@ export function CommunityConsultationCard({ entry, t }: { entry: JsonObject; t: 
 }
 
 export function CommunityActivityCard({ entry, t }: { entry: JsonObject; t: CommunityT }) {
-  const description = firstText(entry, 'description');
+  const { description, date, location, participants, title, idText } = hubEntry(entry);
   const category = activityCategoryLabel(t, entry);
-  const date = firstText(entry, 'date', 'event_date');
-  const location = firstText(entry, 'location');
-  const participants = countOf(entry, 'participants', 'participant_count');
   return (
-    <Raised testId={`e2e-community-activity-${textOf(entry.id)}`}>
-      <CommunityCardFrame icon={LocalActivity} tint="#FFF3E0" iconColor={ORANGE} title={titleOf(entry) || t('community.untitled_activity')} trailing={category !== '' ? <TintedBadge label={category} color={ORANGE} /> : null}>
+    <Raised testId={`e2e-community-activity-${idText}`}>
+      <CommunityCardFrame icon={LocalActivity} tint="#FFF3E0" iconColor={ORANGE} title={title || t('community.untitled_activity')} trailing={category !== '' ? <TintedBadge label={category} color={ORANGE} /> : null}>
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         {date !== '' || location !== '' || participants !== null ? (
           <Chips>
@@ -204,32 +194,31 @@ interface ActionCardProps {
 export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps) {
   const theme = useTheme();
   const color = proposalColor(entry);
-  const description = firstText(entry, 'description');
-  const votes = countOf(entry, 'votes', 'vote_count') ?? 0;
-  const id = idOf(entry);
+  const { description, votes: voteCount, id, idText, title, author } = hubEntry(entry);
+  const votes = voteCount ?? 0;
   const vote = async () => {
     if (id === null) return;
     const result = await store.voteOnProposal(id);
     if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
   };
   return (
-    <Raised testId={`e2e-community-proposal-${textOf(entry.id)}`}>
+    <Raised testId={`e2e-community-proposal-${idText}`}>
       <CommunityCardFrame
         icon={TipsAndUpdates}
         tint={withOpacity(TEAL, 12)}
         iconColor={TEAL}
-        title={titleOf(entry) || t('community.untitled_proposal')}
-        subtitle={<Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('community.by', { 0: firstText(entry, 'author', 'submitted_by') || t('community.anonymous') })}</Typography>}
+        title={title || t('community.untitled_proposal')}
+        subtitle={<Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('community.by', { 0: author || t('community.anonymous') })}</Typography>}
         trailing={<TintedBadge label={proposalStatusLabel(t, entry)} color={color} />}
       >
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         <ButtonBase
           onClick={() => void vote()}
-          data-testid={`e2e-community-vote-${textOf(entry.id)}`}
+          data-testid={`e2e-community-vote-${idText}`}
           sx={{ mt: 1.5, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: withOpacity(TEAL, 5), color: TEAL, gap: 0.75 }}
         >
           <ThumbUp aria-hidden sx={{ fontSize: 16 }} />
-          <Typography component="span" data-testid={`e2e-community-votes-${textOf(entry.id)}`} sx={{ fontWeight: 700, color: TEAL, fontSize: 14 }}>
+          <Typography component="span" data-testid={`e2e-community-votes-${idText}`} sx={{ fontWeight: 700, color: TEAL, fontSize: 14 }}>
             {votes}
           </Typography>
           <Typography component="span" sx={{ color: TEAL, fontSize: 14 }}>
@@ -243,19 +232,16 @@ export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps)
 
 export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, session, submissions }: ActionCardProps & { session: SignInState; submissions: FormSubmissionKeys<number> }) {
   const theme = useTheme();
-  const description = firstText(entry, 'description');
+  const { description, venue, slotsLeft: slots, id, idText, title } = hubEntry(entry);
   const date = formatServerDate(entry.activity_date);
-  const venue = firstText(entry, 'venue');
-  const slots = countOf(entry, 'slots_left');
-  const id = idOf(entry);
   const signUp = async () => {
     if (id === null || !requireSignIn(session)) return;
     const result = await store.signUpVolunteer(submissions.for(id), id);
     if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
   };
   return (
-    <Raised testId={`e2e-community-volunteer-${textOf(entry.id)}`}>
-      <CommunityCardFrame icon={VolunteerActivism} tint="#FCE4EC" iconColor="#D81B60" title={titleOf(entry) || t('community.volunteer_opportunity')}>
+    <Raised testId={`e2e-community-volunteer-${idText}`}>
+      <CommunityCardFrame icon={VolunteerActivism} tint="#FCE4EC" iconColor="#D81B60" title={title || t('community.volunteer_opportunity')}>
         {description !== '' ? <ClampedText text={description} lines={3} /> : null}
         {date !== '' || venue !== '' || slots !== null ? (
           <Chips>
@@ -271,7 +257,7 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
           disabled={id === null}
           onClick={() => void signUp()}
           sx={{ mt: 1.5, bgcolor: '#D81B60' }}
-          data-testid={`e2e-community-sign-up-${textOf(entry.id)}`}
+          data-testid={`e2e-community-sign-up-${idText}`}
         >
           {t('community.sign_up')}
         </Button>

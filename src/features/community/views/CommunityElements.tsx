@@ -7,7 +7,8 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { showNotice } from '../../../shared/utils/notices';
 import { surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
-import { firstText, relativeTime, type JsonObject } from './communityFormat';
+import { hubComment } from '../data/hubRecords';
+import { relativeTime, type JsonObject } from './communityFormat';
 import type { CommunityT } from './texts';
 
 export const TEAL = '#00695C';
@@ -55,18 +56,15 @@ export function CommunityInfoRow({ icon: Icon, label, value }: { icon: SvgIconCo
 
 /** The author of a comment: the first name field present, "Anonymous" when none is. */
 export function commentAuthor(comment: JsonObject, t: CommunityT): string {
-  for (const key of ['submitter_name', 'author_name', 'user_name']) {
-    if (comment[key] !== null && comment[key] !== undefined) return firstText(comment, key);
-  }
-  return t('community.anonymous');
+  return hubComment(comment).author ?? t('community.anonymous');
 }
 
 export function CommunityCommentTile({ comment, t }: { comment: JsonObject; t: CommunityT }) {
   const muted = surfaceRoles(useTheme()).secondaryText;
   const author = commentAuthor(comment, t);
-  const time = firstText(comment, 'submitted_at', 'created_at');
-  const hasTime = comment.submitted_at != null || comment.created_at != null;
-  const content = firstText(comment, 'content');
+  const { time: sent, content } = hubComment(comment);
+  const time = sent ?? '';
+  const hasTime = sent !== null;
   return (
     <Card variant="outlined" sx={{ p: 1.5, mb: 1 }} data-testid="e2e-community-comment">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -1,38 +1,9 @@
 import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { formatWallClock, parseIsoInstant, parseServerDateTime } from '../../../shared/utils/dates';
+import { hubEntry } from '../data/hubRecords';
 import type { CommunityT } from './texts';
 
 export type JsonObject = Record<string, unknown>;
-
-/** A JSON value in its text form ("" when absent): numbers show their digits. */
-export function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** The first key holding a value, in its text form; "" when none does. */
-export function firstText(json: JsonObject, ...keys: string[]): string {
-  for (const key of keys) if (json[key] !== null && json[key] !== undefined) return textOf(json[key]);
-  return '';
-}
-
-/** A count field as a whole number (fraction dropped); null when it is no number. */
-export function countOf(json: JsonObject, ...keys: string[]): number | null {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === null || value === undefined) continue;
-    return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-  }
-  return null;
-}
-
-/** An entry's id as sent to the server: the whole part of a JSON number; null otherwise. */
-export function idOf(json: JsonObject): number | null {
-  const value = json.id;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
 
 /** "just now", "5m ago", "3h ago", "2d ago", else month/day/year; a text that is no date as it is. */
 export function relativeTime(text: string, t: CommunityT, now: Date = new Date()): string {
@@ -67,9 +38,8 @@ function sentenceCase(status: string): string {
 }
 
 /** An entry's status in the reader's language; its "status_display" only for a status the app has no word for. */
-function entryStatusLabel(t: CommunityT, prefix: string, entry: JsonObject, fallback: string): string {
-  const display = typeof entry.status_display === 'string' ? entry.status_display : null;
-  const status = textOf(entry.status);
+function entryStatusLabel(t: CommunityT, prefix: string, json: JsonObject, fallback: string): string {
+  const { status, statusDisplay: display } = hubEntry(json);
   if (status.trim() === '' && (display ?? '').trim() === '') return fallback;
   return codeLabel(t, prefix, status, display, sentenceCase);
 }
@@ -86,19 +56,19 @@ export function proposalStatusLabel(t: CommunityT, entry: JsonObject): string {
 
 /** An announcement's category ("advisory"); its "category_display" only for a category the app has no word for; "" when it has neither. */
 export function announcementCategoryLabel(t: CommunityT, entry: JsonObject): string {
-  const display = typeof entry.category_display === 'string' ? entry.category_display : null;
-  return codeLabel(t, 'community.announcement_category_', textOf(entry.category), display);
+  const { category, categoryDisplay } = hubEntry(entry);
+  return codeLabel(t, 'community.announcement_category_', category, categoryDisplay);
 }
 
 /** A community activity's category ("Environment"), as the backend writes it where the app has no word for it. */
 export function activityCategoryLabel(t: CommunityT, entry: JsonObject): string {
-  return codeLabel(t, 'community.activity_category_', firstText(entry, 'category'));
+  return codeLabel(t, 'community.activity_category_', hubEntry(entry).category);
 }
 
 /** The hub card's reading: upcoming by flag, else by status (any case). */
 export function isUpcomingConsultation(entry: JsonObject): boolean {
   if (entry.is_upcoming === true) return true;
-  const status = (firstText(entry, 'status') || 'scheduled').toLowerCase();
+  const status = (hubEntry(entry).status || 'scheduled').toLowerCase();
   return ['upcoming', 'scheduled', 'registration_open'].includes(status);
 }
 

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
-import { parseDoubleValue, toIntOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { flag, isJsonObject, lenientInteger, lenientNumber, read, record, type JsonObject } from '../../../shared/utils/json';
 
 export type FacilityTypeKey = 'hospital' | 'fire' | 'police' | 'school' | 'evac' | 'other';
 
@@ -46,31 +46,63 @@ export type FacilityChip = (typeof FACILITY_CHIPS)[number];
 export const facilityTypeOf = (backendType: unknown): FacilityTypeKey =>
   typeof backendType === 'string' && Object.hasOwn(BACKEND_TYPES, backendType) ? BACKEND_TYPES[backendType] : 'other';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+/** A text or a number as text; "" for anything else. */
+const shownText = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')),
+);
+
+/*
+ * A nearest facility is read leniently: a field of an odd type shows as
+ * nothing, and an element of the list that is no object is passed over.
+ */
+const FacilitySchema = v.pipe(
+  record({
+    name: shownText,
+    type: v.pipe(v.unknown(), v.transform(facilityTypeOf)),
+    address: shownText,
+    distance_km: lenientNumber(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    capacity: lenientInteger(),
+    is_operational: v.fallback(flag(), null),
+    phone: shownText,
+  }),
+  v.transform(
+    (f): MapFacility => ({
+      name: f.name,
+      type: f.type,
+      color: FACILITY_COLORS[f.type],
+      barangay: '',
+      address: f.address,
+      bundleDistanceKm: null,
+      distanceKm: f.distanceKm,
+      latitude: f.latitude,
+      longitude: f.longitude,
+      capacity: f.capacity,
+      isOperational: f.isOperational,
+      phone: f.phone === '' ? null : f.phone,
+    }),
+  ),
+);
+
+const OnlineSchema = v.pipe(
+  v.unknown(),
+  v.transform((body): unknown => (isJsonObject(body) && Array.isArray(body.results) ? body.results.filter(isJsonObject) : null)),
+  v.nullable(v.array(FacilitySchema)),
+);
+
+function fail(message: string): Error {
+  return new TypeError(message);
+}
 
 export function facilityFromJson(json: JsonObject): MapFacility {
-  const type = facilityTypeOf(json.type);
-  const phone = textOf(json.phone);
-  return {
-    name: textOf(json.name),
-    type,
-    color: FACILITY_COLORS[type],
-    barangay: '',
-    address: textOf(json.address),
-    bundleDistanceKm: null,
-    distanceKm: parseDoubleValue(json.distance_km),
-    latitude: parseDoubleValue(json.latitude),
-    longitude: parseDoubleValue(json.longitude),
-    capacity: toIntOrNull(json.capacity),
-    isOperational: typeof json.is_operational === 'boolean' ? json.is_operational : null,
-    phone: phone === '' ? null : phone,
-  };
+  return read(FacilitySchema, json, fail);
 }
 
 /** The online list: the objects of an answer's "results" list; none when the answer has no such list. */
 export function onlineFacilities(body: unknown): MapFacility[] | null {
-  if (!isJsonObject(body) || !Array.isArray(body.results)) return null;
-  return body.results.filter(isJsonObject).map(facilityFromJson);
+  return read(OnlineSchema, body, fail);
 }
 
 const MISSING_KM = 999;

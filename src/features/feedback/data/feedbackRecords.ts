@@ -1,46 +1,39 @@
-import { nonEmptyStringOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { firstReadable, integer, isJsonObject, nonEmptyStringOrNull, nonEmptyText, pagedList, read, record, schemaReader, type JsonObject } from '../../../shared/utils/json';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 
-type JsonObject = Record<string, unknown>;
+/*
+ * The feedback answers are read leniently: a field of an odd type takes its
+ * default. Only a response or a list element that is no object fails the
+ * whole answer.
+ */
+
+function fail(message: string): Error {
+  return new TypeError(message);
+}
+
+const feedbackReader = schemaReader<JsonObject>(fail);
+
+/** Only a JSON integer counts; anything else (a text of digits too) gives 0. */
+function integerOrZero() {
+  return v.fallback(integer(0), 0);
+}
+
+function textOrEmpty() {
+  return v.pipe(
+    nonEmptyText(),
+    v.transform((text) => text ?? ''),
+  );
+}
 
 /** A feedback topic (the backend calls it a category). */
-export interface FeedbackCategory {
-  id: number;
-  name: string;
-  slug: string;
-}
+export const feedbackCategoryFromJson = feedbackReader(record({ id: integerOrZero(), name: textOrEmpty(), slug: textOrEmpty() }));
+export type FeedbackCategory = ReturnType<typeof feedbackCategoryFromJson>;
 
 export type FeedbackStatusBucket = 'submitted' | 'acknowledged' | 'in-progress' | 'resolved';
 
 /** The buckets in the order a ticket passes through them. */
 export const FEEDBACK_STATUS_ORDER: readonly FeedbackStatusBucket[] = ['submitted', 'acknowledged', 'in-progress', 'resolved'];
-
-/** A ticket as the backend sends it. Dates are wall-clock values in Philippine time. */
-export interface FeedbackItemModel {
-  id: number;
-  subject: string;
-  description: string;
-  category: string | null;
-  satisfactionRating: number;
-  status: FeedbackStatusBucket;
-  submittedDate: Date;
-  officialResponse: string | null;
-  resolvedDate: Date | null;
-  ticketNumber: string | null;
-  feedbackType: string | null;
-}
-
-/** A ticket as the store and the screens hold it. */
-export type FeedbackItem = Omit<FeedbackItemModel, 'feedbackType'>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Only a JSON integer counts; anything else (a text of digits too) gives 0. */
-function integerOrZero(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
 
 const BUCKETS: Readonly<Record<string, FeedbackStatusBucket>> = {
   acknowledged: 'acknowledged',
@@ -63,44 +56,62 @@ export function feedbackStepReached(bucket: string, step: FeedbackStatusBucket):
   return FEEDBACK_STATUS_ORDER.indexOf(bucket as FeedbackStatusBucket) >= FEEDBACK_STATUS_ORDER.indexOf(step);
 }
 
-export function feedbackCategoryFromJson(json: JsonObject): FeedbackCategory {
-  return { id: integerOrZero(json.id), name: nonEmptyStringOrNull(json.name) ?? '', slug: nonEmptyStringOrNull(json.slug) ?? '' };
-}
+/** A category given by name, or as an object holding its name. */
+const CategoryName = v.pipe(
+  v.unknown(),
+  v.transform((value) => nonEmptyStringOrNull(isJsonObject(value) ? value.name : value)),
+);
 
-function categoryName(json: JsonObject): string | null {
-  const named = nonEmptyStringOrNull(json.category_name);
-  if (named !== null) return named;
-  if (isObject(json.category)) return nonEmptyStringOrNull(json.category.name);
-  return nonEmptyStringOrNull(json.category);
-}
+/** The newest of the office's responses; a "responses" that is no list holds none, but one that is not an object breaks the ticket. */
+const LastResponse = v.pipe(
+  v.unknown(),
+  v.transform((value) => (Array.isArray(value) ? value : null)),
+  v.nullable(v.array(record({ message: nonEmptyText(), created_on: nonEmptyText() }), 'a list')),
+  v.transform((responses) => responses?.at(-1) ?? null),
+);
 
-function lastResponse(json: JsonObject): JsonObject | null {
-  const responses = json.responses;
-  if (!Array.isArray(responses)) return null;
-  responses.forEach((r, i) => {
-    if (!isObject(r)) throw new TypeError(`Feedback response ${i} is not an object`);
-  });
-  return responses.length === 0 ? null : (responses[responses.length - 1] as JsonObject);
-}
+/** A ticket as the backend sends it. Dates are wall-clock values in Philippine time. */
+export const feedbackItemModelFromJson = feedbackReader(
+  v.pipe(
+    record({
+      id: integerOrZero(),
+      subject: textOrEmpty(),
+      description: textOrEmpty(),
+      category: firstReadable(['category_name', 'category'], CategoryName),
+      satisfaction_rating: integerOrZero(),
+      status: v.pipe(v.unknown(), v.transform(feedbackStatusBucket)),
+      submitted: firstReadable(['submitted_date', 'created_on'], nonEmptyText()),
+      responses: LastResponse,
+      resolution_summary: nonEmptyText(),
+      resolved_date: nonEmptyText(),
+      ticket_number: nonEmptyText(),
+      feedback_type: nonEmptyText(),
+    }),
+    v.transform((t) => {
+      const resolvedText = t.resolvedDate ?? t.responses?.createdOn ?? null;
+      return {
+        id: t.id,
+        subject: t.subject,
+        description: t.description,
+        category: t.category,
+        satisfactionRating: t.satisfactionRating,
+        status: t.status,
+        submittedDate: (t.submitted !== null ? parseServerDateTime(t.submitted) : null) ?? toPhilippineTime(new Date()),
+        officialResponse: t.responses?.message ?? t.resolutionSummary,
+        resolvedDate: resolvedText !== null ? parseServerDateTime(resolvedText) : null,
+        ticketNumber: t.ticketNumber,
+        feedbackType: t.feedbackType,
+      };
+    }),
+  ),
+);
+export type FeedbackItemModel = ReturnType<typeof feedbackItemModelFromJson>;
 
-export function feedbackItemModelFromJson(json: JsonObject): FeedbackItemModel {
-  const response = lastResponse(json);
-  const submittedText = nonEmptyStringOrNull(json.submitted_date) ?? nonEmptyStringOrNull(json.created_on);
-  const resolvedText = nonEmptyStringOrNull(json.resolved_date) ?? (response ? nonEmptyStringOrNull(response.created_on) : null);
-  return {
-    id: integerOrZero(json.id),
-    subject: nonEmptyStringOrNull(json.subject) ?? '',
-    description: nonEmptyStringOrNull(json.description) ?? '',
-    category: categoryName(json),
-    satisfactionRating: integerOrZero(json.satisfaction_rating),
-    status: feedbackStatusBucket(json.status),
-    submittedDate: (submittedText !== null ? parseServerDateTime(submittedText) : null) ?? toPhilippineTime(new Date()),
-    officialResponse: (response ? nonEmptyStringOrNull(response.message) : null) ?? nonEmptyStringOrNull(json.resolution_summary),
-    resolvedDate: resolvedText !== null ? parseServerDateTime(resolvedText) : null,
-    ticketNumber: nonEmptyStringOrNull(json.ticket_number),
-    feedbackType: nonEmptyStringOrNull(json.feedback_type),
-  };
-}
+/** The ticket a submission created; an answer that is not an object is broken. */
+export const createdTicketFromJson = schemaReader(fail)(feedbackItemModelFromJson.schema);
+
+/** A ticket as the store and the screens hold it. */
+export type FeedbackItem = Omit<FeedbackItemModel, 'feedbackType'>;
 
 export function feedbackItemFromModel(model: FeedbackItemModel): FeedbackItem {
   const { feedbackType: _type, ...item } = model;
@@ -112,16 +123,8 @@ export function feedbackItemFromModel(model: FeedbackItemModel): FeedbackItem {
  * (none when that is missing or null). Any other "results", or an element
  * that is not an object, is a broken answer.
  */
-export function readFeedbackList<T>(body: unknown, fromJson: (json: JsonObject) => T): T[] {
-  let list: unknown;
-  if (Array.isArray(body)) list = body;
-  else if (isObject(body)) list = body.results ?? [];
-  else return [];
-  if (!Array.isArray(list)) throw new TypeError('The list answer holds no list');
-  return list.map((element, i) => {
-    if (!isObject(element)) throw new TypeError(`List element ${i} is not an object`);
-    return fromJson(element);
-  });
+export function readFeedbackList<TSchema extends v.GenericSchema>(body: unknown, reader: { readonly schema: TSchema }): v.InferOutput<TSchema>[] {
+  return read(pagedList(reader.schema, { otherwise: 'empty' }), body, fail);
 }
 
 export const FEEDBACK_TYPES = ['complaint', 'suggestion', 'commendation', 'inquiry', 'report'] as const;

@@ -139,3 +139,17 @@ describe('sign-out', () => {
     expect([store.feedbackList.length, store.categories.length, store.isLoading]).toEqual([0, 4, false]);
   });
 });
+
+describe('the stand-in\'s feedback answers', () => {
+  it('read through the same schemas: the topics, a submitted ticket and the own list', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const source = new FeedbackRemoteDataSource(new ApiService(client));
+    const [topic] = await source.getCategories();
+    expect(topic.name).not.toBe('');
+    const created = await source.submitFeedback({ feedback_type: 'complaint', category: topic.id, subject: 'Street light', description: 'Out since Monday' });
+    expect(created).toMatchObject({ subject: 'Street light', category: topic.name, status: 'submitted', officialResponse: null });
+    expect(created.ticketNumber).not.toBeNull();
+    expect((await source.getMyFeedback()).map((t) => t.id)).toContain(created.id);
+  });
+});

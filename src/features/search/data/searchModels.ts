@@ -1,18 +1,46 @@
+import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { parseDoubleValue } from '../../../shared/utils/json';
+import { firstReadable, lenientNumber, nonEmptyText, pagedList, read, record, safeInteger, schemaReader, type JsonObject } from '../../../shared/utils/json';
 
-type Json = Record<string, unknown>;
+/*
+ * A search hit is read leniently: a field of an odd type, or an empty text,
+ * takes its default. Only a hit that is no object fails the answer.
+ */
 
-export interface SearchResultModel {
-  id: number;
-  title: string;
-  description: string | null;
-  type: string;
-  objectId: number | null;
-  url: string | null;
-  image: string | null;
-  score: number | null;
+function fail(message: string): Error {
+  return new TypeError(message);
 }
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** An integral number as it is; any other value's text read as a decimal integer; none otherwise. */
+function objectIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  const text = typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : '';
+  if (!DECIMAL_INTEGER.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A text that keeps something once its markup is taken out, as plain text. */
+const PlainText = v.pipe(
+  nonEmptyText(),
+  v.transform((text: string | null) => htmlToPlainTextOrNull(text)),
+);
+
+const SearchResultSchema = record({
+  id: v.fallback(safeInteger(0), 0),
+  title: firstReadable(['title', 'name'], nonEmptyText(), ''),
+  description: firstReadable(['description', 'excerpt', 'snippet'], PlainText),
+  type: firstReadable(['category', 'type', 'content_type'], nonEmptyText(), 'unknown'),
+  object_id: v.pipe(v.unknown(), v.transform(objectIdOf)),
+  url: firstReadable(['url', 'detail_url'], nonEmptyText()),
+  image: firstReadable(['image', 'image_url'], nonEmptyText()),
+  score: lenientNumber(),
+});
+
+export const searchResultModelFromJson = schemaReader<JsonObject>(fail)(SearchResultSchema);
+export type SearchResultModel = ReturnType<typeof searchResultModelFromJson>;
 
 export interface SearchResult {
   readonly id: number;
@@ -23,43 +51,9 @@ export interface SearchResult {
   readonly url: string | null;
 }
 
-const nonEmpty = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
-function firstText(json: Json, ...keys: string[]): string | null {
-  for (const key of keys) {
-    const found = nonEmpty(json[key]);
-    if (found !== null) return found;
-  }
-  return null;
-}
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** An integral number as it is; any other value's text read as a decimal integer; none otherwise. */
-function objectIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  const text = value === null || value === undefined ? '' : typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : '';
-  if (!DECIMAL_INTEGER.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-export function searchResultModelFromJson(json: Json): SearchResultModel {
-  let description: string | null = null;
-  for (const key of ['description', 'excerpt', 'snippet']) {
-    description = htmlToPlainTextOrNull(nonEmpty(json[key]));
-    if (description !== null) break;
-  }
-  return {
-    id: typeof json.id === 'number' && Number.isSafeInteger(json.id) ? json.id : 0,
-    title: firstText(json, 'title', 'name') ?? '',
-    description,
-    type: firstText(json, 'category', 'type', 'content_type') ?? 'unknown',
-    objectId: objectIdOf(json.object_id),
-    url: firstText(json, 'url', 'detail_url'),
-    image: firstText(json, 'image', 'image_url'),
-    score: parseDoubleValue(json.score),
-  };
+/** The hits of a search answer: a bare list or the "results" of a paged one; any other body holds none. */
+export function searchResultsFromJson(body: unknown): SearchResultModel[] {
+  return read(pagedList(SearchResultSchema, { otherwise: 'empty' }), body, fail);
 }
 
 export function searchResultFromModel(m: SearchResultModel): SearchResult {

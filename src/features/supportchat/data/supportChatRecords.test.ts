@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
+import { SupportChatRepository } from './SupportChatRepository';
 import { supportConversationFromJson, supportList, supportMessageFromJson, supportObject } from './supportChatRecords';
 
 describe('support records', () => {
@@ -29,5 +31,24 @@ describe('support records', () => {
 
   it('reads a body that is not an object as a message of defaults', () => {
     expect(supportObject(null, supportMessageFromJson)).toEqual({ id: 0, content: '', isMine: false, senderName: '', createdOn: null });
+  });
+});
+
+describe('the stand-in\'s support answers', () => {
+  const backend = standInForSuite();
+
+  it('read through the same schemas: a started thread, its messages and a staff reply', async () => {
+    const repository = new SupportChatRepository((await apiOver(backend)).api);
+    const started = await repository.startConversation({ subject: 'Water' });
+    await repository.sendMessage(started.id, { content: 'No water since Monday' });
+    await backend.control('support/staff-reply', { content: 'A crew is on its way' });
+    const [thread] = await repository.getConversations();
+    expect(thread).toMatchObject({ id: started.id, subject: 'Water', departmentName: expect.any(String) as string });
+    expect(thread.createdOn).toBeInstanceOf(Date);
+    const messages = await repository.getMessages(started.id);
+    expect(messages.map((m) => [m.content, m.isMine])).toEqual([
+      ['No water since Monday', true],
+      ['A crew is on its way', false],
+    ]);
   });
 });

@@ -1,106 +1,73 @@
-import { parseServerDateTime } from '../../../shared/utils/dates';
-
-export type JsonObject = Record<string, unknown>;
+import * as v from 'valibot';
+import { flag, isJsonObject, lenientWallClock, objectOrEmpty, pagedList, read, record, safeInteger, schemaReader, text, type SchemaReader } from '../../../shared/utils/json';
 
 /** A support answer with a value of the wrong JSON type; the whole call fails. */
 export class SupportChatDecodeError extends TypeError {}
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const supportReader = schemaReader((message) => new SupportChatDecodeError(message));
 
-function int(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new SupportChatDecodeError(`"${key}" is not an integer`);
-  return value;
-}
+// A last message that is no object (a text, a list) is no last message, rather than a broken answer.
+const LastMessage = v.pipe(
+  v.unknown(),
+  v.transform((value) => (isJsonObject(value) ? value : null)),
+  v.nullable(record({ content: text(), sender_name: text() })),
+);
 
-function text(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new SupportChatDecodeError(`"${key}" is not a text`);
-  return value;
-}
+/** A conversation with the help desk; its dates are Philippine wall-clock values, none when they do not parse. */
+export const supportConversationFromJson = supportReader(
+  v.pipe(
+    record({
+      id: safeInteger(0),
+      subject: text(''),
+      department_name: text(''),
+      // Not shown, but a status of another type is a broken answer all the same.
+      status: text(),
+      last_message: LastMessage,
+      last_message_at: lenientWallClock(),
+      unread_count: safeInteger(0),
+      created_on: lenientWallClock(),
+    }),
+    v.transform((c) => ({
+      id: c.id,
+      subject: c.subject,
+      departmentName: c.departmentName,
+      lastMessageContent: c.lastMessage?.content ?? null,
+      lastMessageSender: c.lastMessage?.senderName ?? null,
+      lastMessageAt: c.lastMessageAt,
+      unreadCount: c.unreadCount,
+      createdOn: c.createdOn,
+    })),
+  ),
+);
+export type SupportConversation = Readonly<ReturnType<typeof supportConversationFromJson>>;
 
-function flag(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw new SupportChatDecodeError(`"${key}" is not a flag`);
-  return value;
-}
+export const supportMessageFromJson = supportReader(
+  v.pipe(
+    record({
+      id: safeInteger(0),
+      content: text(''),
+      is_mine: flag(false),
+      sender_name: text(''),
+      created_on: lenientWallClock(),
+      // Checked for their type only.
+      is_read: flag(),
+      attachment: text(),
+    }),
+    v.transform(({ id, content, isMine, senderName, createdOn }) => ({ id, content, isMine, senderName, createdOn })),
+  ),
+);
+export type SupportMessage = Readonly<ReturnType<typeof supportMessageFromJson>>;
 
-/** Any value's text form parsed as an ISO date-time; none when it does not parse. */
-function date(value: unknown): Date | null {
-  if (value === undefined || value === null) return null;
-  return parseServerDateTime(typeof value === 'string' ? value : JSON.stringify(value));
-}
-
-export interface SupportConversation {
-  readonly id: number;
-  readonly subject: string;
-  readonly departmentName: string;
-  readonly lastMessageContent: string | null;
-  readonly lastMessageSender: string | null;
-  readonly lastMessageAt: Date | null;
-  readonly unreadCount: number;
-  readonly createdOn: Date | null;
-}
-
-export interface SupportMessage {
-  readonly id: number;
-  readonly content: string;
-  readonly isMine: boolean;
-  readonly senderName: string;
-  readonly createdOn: Date | null;
-}
-
-export function supportConversationFromJson(json: JsonObject): SupportConversation {
-  text(json, 'status');
-  const last = isObject(json.last_message) ? json.last_message : null;
-  return {
-    id: int(json, 'id') ?? 0,
-    subject: text(json, 'subject') ?? '',
-    departmentName: text(json, 'department_name') ?? '',
-    lastMessageContent: last ? text(last, 'content') : null,
-    lastMessageSender: last ? text(last, 'sender_name') : null,
-    lastMessageAt: date(json.last_message_at),
-    unreadCount: int(json, 'unread_count') ?? 0,
-    createdOn: date(json.created_on),
-  };
-}
-
-export function supportMessageFromJson(json: JsonObject): SupportMessage {
-  flag(json, 'is_read');
-  text(json, 'attachment');
-  return {
-    id: int(json, 'id') ?? 0,
-    content: text(json, 'content') ?? '',
-    isMine: flag(json, 'is_mine') ?? false,
-    senderName: text(json, 'sender_name') ?? '',
-    createdOn: date(json.created_on),
-  };
+function fail(message: string): Error {
+  return new SupportChatDecodeError(message);
 }
 
 /** "results", else "data" of an object when a list; a bare list; anything else is empty. */
-export function supportList<T>(body: unknown, read: (json: JsonObject) => T): T[] {
-  let value: unknown = [];
-  if (Array.isArray(body)) value = body;
-  else if (isObject(body)) {
-    for (const key of ['results', 'data']) {
-      const member = body[key];
-      if (member === undefined || member === null) continue;
-      if (!Array.isArray(member)) throw new SupportChatDecodeError(`"${key}" is not a list`);
-      value = member;
-      break;
-    }
-  }
-  return (value as unknown[]).map((element) => {
-    if (!isObject(element)) throw new SupportChatDecodeError('a list element is not an object');
-    return read(element);
-  });
+export function supportList<TSchema extends v.GenericSchema>(body: unknown, reader: SchemaReader<TSchema>): v.InferOutput<TSchema>[] {
+  return read(pagedList(reader.schema, { keys: ['results', 'data'], otherwise: 'empty' }), body, fail);
 }
 
-export function supportObject<T>(body: unknown, read: (json: JsonObject) => T): T {
-  return read(isObject(body) ? body : {});
+/** One record of an answer; a body that is not an object reads as an empty one (all defaults). */
+export function supportObject<TSchema extends v.GenericSchema>(body: unknown, reader: SchemaReader<TSchema>): v.InferOutput<TSchema> {
+  return read(objectOrEmpty(reader.schema), body, fail);
 }

@@ -1,9 +1,8 @@
+import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { jsonTextForm, parseDoubleValue } from '../../../shared/utils/json';
+import { parseDoubleValue, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { progressFraction } from './transparencyRecords';
 import { formatCompactCurrency } from '../../../shared/utils/formatters';
-
-type JsonObject = Record<string, unknown>;
 
 /** One project as the infrastructure projects screen shows it. */
 export interface InfrastructureProjectRow {
@@ -17,14 +16,6 @@ export interface InfrastructureProjectRow {
   start: string;
   end: string;
   barangay: string;
-}
-
-function firstOf(json: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 /** A number, or a text read directly as one (no currency or comma cleaning); 0 otherwise. */
@@ -53,18 +44,25 @@ export function projectStatusBucket(status: string | null): string {
   return status;
 }
 
+const InfrastructureProjectSchema = v.pipe(
+  record({
+    name: pick(['name', 'title'], textForm('')),
+    description: v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull)),
+    contractor: textForm(''),
+    budget: pick(['budget', 'total_cost'], v.pipe(v.unknown(), v.transform(projectBudgetValue))),
+    progress: pick(['progress', 'progress_percentage', 'completion_percentage'], v.pipe(v.unknown(), v.transform(normaliseProjectProgress))),
+    status_label: pick(['status_display', 'status'], v.pipe(textForm(), v.transform(projectStatusBucket))),
+    start: pick(['start_date'], textForm('')),
+    end: pick(['end_date', 'target_completion'], textForm('')),
+    barangay_name: textForm(),
+    // A barangay given by its id names none.
+    barangay: v.fallback(text(''), ''),
+  }),
+  v.transform(({ barangayName, barangay, ...row }): InfrastructureProjectRow => ({ ...row, barangay: barangayName ?? barangay })),
+);
+
 export function infrastructureProjectRow(json: JsonObject): InfrastructureProjectRow {
-  return {
-    name: jsonTextForm(firstOf(json, 'name', 'title')) ?? '',
-    description: htmlToPlainTextOrNull(json.description),
-    contractor: jsonTextForm(json.contractor) ?? '',
-    budget: projectBudgetValue(firstOf(json, 'budget', 'total_cost')),
-    progress: normaliseProjectProgress(firstOf(json, 'progress', 'progress_percentage', 'completion_percentage')),
-    statusLabel: projectStatusBucket(jsonTextForm(firstOf(json, 'status_display', 'status'))),
-    start: jsonTextForm(json.start_date) ?? '',
-    end: jsonTextForm(firstOf(json, 'end_date', 'target_completion')) ?? '',
-    barangay: jsonTextForm(json.barangay_name) ?? (typeof json.barangay === 'string' ? json.barangay : ''),
-  };
+  return read(InfrastructureProjectSchema, json, (message) => new TypeError(message));
 }
 
 /** ₱2.5M, ₱45.0K, ₱999.00: the app's one short money format. */

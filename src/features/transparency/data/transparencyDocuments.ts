@@ -1,6 +1,11 @@
-import { jsonTextForm, parseDoubleValue } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { jsonTextForm, parseDoubleValue, pick, read, record, textForm, type JsonObject } from '../../../shared/utils/json';
 
-type JsonObject = Record<string, unknown>;
+/* What the document cards and the bid detail show of a row, read leniently: any value in its text form. */
+
+function fail(message: string): Error {
+  return new TypeError(message);
+}
 
 /** The text form of the first of the keys that is present and not null; empty when none is. */
 export function firstTextOf(json: JsonObject, ...keys: string[]): string {
@@ -11,16 +16,18 @@ export function firstTextOf(json: JsonObject, ...keys: string[]): string {
   return '';
 }
 
+const AnnualReportSchema = record({
+  id: textForm(''),
+  title: textForm(),
+  year: pick(['fiscal_year', 'year'], textForm('')),
+  type_code: pick(['report_type'], textForm('')),
+  type_display: pick(['report_type_display'], textForm('')),
+  description: textForm(''),
+});
+
 /** What a report card shows; the title is none when the report has none (the card names it "Annual Report"); the type is its code and the backend's words for it. */
 export function annualReportFields(row: JsonObject) {
-  return {
-    id: jsonTextForm(row.id) ?? '',
-    title: jsonTextForm(row.title),
-    year: firstTextOf(row, 'fiscal_year', 'year'),
-    typeCode: firstTextOf(row, 'report_type'),
-    typeDisplay: firstTextOf(row, 'report_type_display'),
-    description: firstTextOf(row, 'description'),
-  };
+  return read(AnnualReportSchema, row, fail);
 }
 
 /** The chip labels of the documents screen and the "quarter" each sends ("All" sends none). */
@@ -32,16 +39,18 @@ export function fdpPeriodQuarter(period: FdpPeriod): string | null {
   return period === 'Annual' ? 'ANNUAL' : period;
 }
 
+const FdpDocumentSchema = record({
+  title: textForm(),
+  // None only when no key holds a value; an empty text stays.
+  category: pick(['category_name', 'document_type', 'type'], textForm()),
+  period: pick(['quarter_display', 'quarter', 'period'], textForm('')),
+  fiscal_year: textForm(''),
+  published: pick(['publish_date', 'uploaded_at', 'date_uploaded'], textForm('')),
+});
+
 /** What a document card shows: the period line joins "FY <year> <period>" and "Published: <date>", each only when not empty. */
 export function fdpDocumentFields(row: JsonObject) {
-  const category = firstTextOf(row, 'category_name', 'document_type', 'type');
-  return {
-    title: jsonTextForm(row.title),
-    category: category === '' && ['category_name', 'document_type', 'type'].every((k) => row[k] === undefined || row[k] === null) ? null : category,
-    period: firstTextOf(row, 'quarter_display', 'quarter', 'period'),
-    fiscalYear: firstTextOf(row, 'fiscal_year'),
-    published: firstTextOf(row, 'publish_date', 'uploaded_at', 'date_uploaded'),
-  };
+  return read(FdpDocumentSchema, row, fail);
 }
 
 export type FdpCategoryStyle = 'budget' | 'procurement' | 'project' | 'income' | 'other';
@@ -66,32 +75,29 @@ export function fdpCategoryStyle(category: string | null): FdpCategoryStyle {
   }
 }
 
-/** A number as it is; any other value's text form read as a real number; 0 when that fails. */
-function realOrZero(value: unknown): number {
-  return parseDoubleValue(typeof value === 'number' ? value : jsonTextForm(value)) ?? 0;
-}
+/** A number as it is; any other value's text form read as a real number; 0 when that fails; none when absent. */
+const realOrZero = v.pipe(
+  v.unknown(),
+  v.transform((value) => (value === null || value === undefined ? null : (parseDoubleValue(typeof value === 'number' ? value : jsonTextForm(value)) ?? 0))),
+);
 
-function firstPresent(row: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) if (row[key] !== undefined && row[key] !== null) return row[key];
-  return undefined;
-}
+const BidDetailSchema = v.pipe(
+  record({
+    title: textForm(),
+    status: textForm(),
+    status_display: textForm(),
+    reference: pick(['reference_number'], textForm()),
+    description: textForm(''),
+    approved_budget: pick(['approved_budget', 'abc'], realOrZero),
+    deadline: pick(['submission_deadline', 'deadline'], textForm()),
+    awarded_to: pick(['winning_bidder', 'awarded_to'], textForm('')),
+    contract_amount: realOrZero,
+    document_url: textForm(''),
+  }),
+  v.transform(({ awardedTo, ...fields }) => ({ ...fields, awardedTo: awardedTo === '' ? null : awardedTo })),
+);
 
 /** What the bid detail shows; each key row is none when its value is absent (the awarded-to row also when empty). */
 export function bidDetailFields(row: JsonObject) {
-  const budget = firstPresent(row, 'approved_budget', 'abc');
-  const deadline = firstPresent(row, 'submission_deadline', 'deadline');
-  const awardedTo = firstTextOf(row, 'winning_bidder', 'awarded_to');
-  const contract = firstPresent(row, 'contract_amount');
-  return {
-    title: jsonTextForm(row.title) ?? null,
-    status: jsonTextForm(row.status),
-    statusDisplay: jsonTextForm(row.status_display),
-    reference: jsonTextForm(row.reference_number),
-    description: firstTextOf(row, 'description'),
-    approvedBudget: budget === undefined ? null : realOrZero(budget),
-    deadline: deadline === undefined ? null : (jsonTextForm(deadline) ?? ''),
-    awardedTo: awardedTo === '' ? null : awardedTo,
-    contractAmount: contract === undefined ? null : realOrZero(contract),
-    documentUrl: firstTextOf(row, 'document_url'),
-  };
+  return read(BidDetailSchema, row, fail);
 }

@@ -1,22 +1,15 @@
-import { parseServerDateTime } from '../../../shared/utils/dates';
+import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { jsonTextForm, parseDoubleValue, wholeNumberOrZero } from '../../../shared/utils/json';
+import { isJsonObject, lenientId, lenientWallClock, parseDoubleValue, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
-type JsonObject = Record<string, unknown>;
+/*
+ * The transparency lists are read leniently: a field of an odd type shows in
+ * its text form or as nothing, and never breaks a list.
+ */
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function fail(message: string): Error {
+  return new TypeError(message);
 }
-
-/** The first of the keys whose value is present and not null. */
-function firstOf(json: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 
 const CURRENCY_PREFIX = /^[₱Pp][Hh][Pp]?\s*|^₱\s*/;
 
@@ -31,97 +24,78 @@ export function parseTransparencyAmount(value: unknown): number | null {
   return parseDoubleValue(value.replace(CURRENCY_PREFIX, '').replace(/,/g, ''));
 }
 
-function dateOf(value: unknown): Date | null {
-  const text = jsonTextForm(value);
-  return text === null ? null : parseServerDateTime(text);
-}
+const amount = v.pipe(v.unknown(), v.transform(parseTransparencyAmount));
 
-export interface TransparencyProjectModel {
-  id: number;
-  name: string;
-  description: string | null;
-  contractor: string | null;
-  cost: number | null;
-  progress: number;
+/** A progress as sent: a number as it is, a text read as an amount, 0 for anything else. */
+const progress = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'number' ? value : typeof value === 'string' ? (parseTransparencyAmount(value) ?? 0) : 0)),
+);
+
+const plainText = v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull));
+
+const TransparencyProjectSchema = record({
+  id: lenientId(),
+  name: textForm(''),
+  description: plainText,
+  contractor: textForm(),
+  cost: pick(['cost', 'budget'], amount),
+  progress: pick(['progress_percent', 'progress_percentage'], progress),
   /** The status code; `statusDisplay` is the backend's own words for it. */
-  status: string;
-  statusDisplay: string | null;
-  startDate: Date | null;
-  targetCompletion: Date | null;
-  location: string | null;
-}
+  status: pick(['status', 'status_display'], textForm('ongoing')),
+  status_display: textForm(),
+  start_date: lenientWallClock(),
+  target_completion: lenientWallClock(),
+  location: textForm(),
+});
+export type TransparencyProjectModel = v.InferOutput<typeof TransparencyProjectSchema>;
 
-export interface BidItemModel {
-  id: number;
-  title: string;
-  description: string | null;
-  referenceNumber: string;
-  approvedBudget: number | null;
+const BidItemSchema = record({
+  id: lenientId(),
+  title: textForm(''),
+  description: textForm(),
+  reference_number: textForm(''),
+  approved_budget: amount,
   /** The status code; `statusDisplay` is the backend's own words for it. */
-  status: string;
-  statusDisplay: string | null;
-  deadline: Date | null;
-  downloadUrl: string | null;
-}
+  status: pick(['status', 'status_display'], textForm('open')),
+  status_display: textForm(),
+  // A deadline that is present but no date is no deadline: the other key is not tried.
+  deadline: pick(['submission_deadline', 'deadline'], lenientWallClock()),
+  download_url: pick(['download_url', 'document_url'], textForm()),
+});
+export type BidItemModel = v.InferOutput<typeof BidItemSchema>;
 
-export interface BudgetItemModel {
-  id: number;
-  title: string;
-  description: string | null;
-  fiscalYear: string;
-  amount: number | null;
-  quarter: string | null;
-  category: string | null;
-  downloadUrl: string | null;
-}
+const BudgetItemSchema = v.pipe(
+  record({
+    id: lenientId(),
+    title: textForm(''),
+    description: textForm(),
+    fiscal_year: textForm(''),
+    amount: pick(['amount', 'budget'], amount),
+    quarter: pick(['quarter_display', 'quarter'], textForm()),
+    category_name: textForm(),
+    // A category object names none: only its name text counts.
+    category: v.fallback(text(), null),
+    download_url: pick(['download_url', 'document_url'], textForm()),
+  }),
+  v.transform(({ categoryName, category, ...item }) => ({ ...item, category: categoryName ?? category })),
+);
+export type BudgetItemModel = v.InferOutput<typeof BudgetItemSchema>;
 
 export type TransparencyProject = Pick<TransparencyProjectModel, 'id' | 'name' | 'description' | 'cost' | 'progress' | 'status' | 'statusDisplay' | 'location'>;
 export type BidItem = Pick<BidItemModel, 'id' | 'title' | 'referenceNumber' | 'approvedBudget' | 'status' | 'statusDisplay' | 'deadline'>;
 export type BudgetItem = Pick<BudgetItemModel, 'title' | 'fiscalYear' | 'amount' | 'quarter' | 'category' | 'downloadUrl'>;
 
 export function transparencyProjectFromJson(json: JsonObject): TransparencyProjectModel {
-  const progress = firstOf(json, 'progress_percent', 'progress_percentage');
-  return {
-    id: wholeNumberOrZero(json.id),
-    name: jsonTextForm(json.name) ?? '',
-    description: htmlToPlainTextOrNull(json.description),
-    contractor: jsonTextForm(json.contractor),
-    cost: parseTransparencyAmount(firstOf(json, 'cost', 'budget')),
-    progress: typeof progress === 'number' ? progress : typeof progress === 'string' ? (parseTransparencyAmount(progress) ?? 0) : 0,
-    status: jsonTextForm(firstOf(json, 'status', 'status_display')) ?? 'ongoing',
-    statusDisplay: jsonTextForm(json.status_display),
-    startDate: dateOf(json.start_date),
-    targetCompletion: dateOf(json.target_completion),
-    location: jsonTextForm(json.location),
-  };
+  return read(TransparencyProjectSchema, json, fail);
 }
 
 export function bidItemFromJson(json: JsonObject): BidItemModel {
-  return {
-    id: wholeNumberOrZero(json.id),
-    title: jsonTextForm(json.title) ?? '',
-    description: jsonTextForm(json.description),
-    referenceNumber: jsonTextForm(json.reference_number) ?? '',
-    approvedBudget: parseTransparencyAmount(json.approved_budget),
-    status: jsonTextForm(firstOf(json, 'status', 'status_display')) ?? 'open',
-    statusDisplay: jsonTextForm(json.status_display),
-    deadline: dateOf(firstOf(json, 'submission_deadline', 'deadline')),
-    downloadUrl: jsonTextForm(firstOf(json, 'download_url', 'document_url')),
-  };
+  return read(BidItemSchema, json, fail);
 }
 
 export function budgetItemFromJson(json: JsonObject): BudgetItemModel {
-  const categoryName = jsonTextForm(json.category_name);
-  return {
-    id: wholeNumberOrZero(json.id),
-    title: jsonTextForm(json.title) ?? '',
-    description: jsonTextForm(json.description),
-    fiscalYear: jsonTextForm(json.fiscal_year) ?? '',
-    amount: parseTransparencyAmount(firstOf(json, 'amount', 'budget')),
-    quarter: jsonTextForm(firstOf(json, 'quarter_display', 'quarter')),
-    category: categoryName ?? (typeof json.category === 'string' ? json.category : null),
-    downloadUrl: jsonTextForm(firstOf(json, 'download_url', 'document_url')),
-  };
+  return read(BudgetItemSchema, json, fail);
 }
 
 export const transparencyProjectToEntity = (m: TransparencyProjectModel): TransparencyProject => ({
@@ -153,10 +127,17 @@ export const budgetItemToEntity = (m: BudgetItemModel): BudgetItem => ({
 });
 
 
+const LenientObjectList = v.pipe(
+  v.unknown(),
+  v.transform((body): JsonObject[] => {
+    const list: unknown[] = Array.isArray(body) ? body : isJsonObject(body) && Array.isArray(body.results) ? body.results : [];
+    return list.filter(isJsonObject);
+  }),
+);
+
 /** The list of a screen load: a bare list, or an object's "results" list; anything else is empty. Non-objects are left out. */
 export function lenientObjectList(body: unknown): JsonObject[] {
-  const list = Array.isArray(body) ? body : isObject(body) && Array.isArray(body.results) ? body.results : [];
-  return list.filter(isObject);
+  return read(LenientObjectList, body, fail);
 }
 
 /**

@@ -5,6 +5,9 @@ import { createHttpClient } from '../../../core/network/httpClient';
 import { TestBackend } from '../../auth/testing/harness';
 import { TransparencyRemoteDataSource } from '../data/TransparencyRemoteDataSource';
 import { TransparencyRepositoryImpl } from '../data/TransparencyRepository';
+import { readFileSync } from 'node:fs';
+import type { JsonObject } from '../../../shared/utils/json';
+import { bidDetailFields } from '../data/transparencyDocuments';
 import { formatProjectBudget, infrastructureProjectRow, normaliseProjectProgress, projectStatusBucket } from '../data/infrastructureProjects';
 import { bidItemFromJson, budgetItemFromJson, parseTransparencyAmount, progressFraction, transparencyProjectFromJson } from '../data/transparencyRecords';
 import { ProjectsStore } from './ProjectsStore';
@@ -137,5 +140,17 @@ describe('ProjectsStore over the stand-in backend', () => {
     await store.loadProjects();
     expect(store.projects.length).toBe(5);
     expect(store.error).toBe(DEFAULT_ERROR_FALLBACK);
+  });
+});
+
+describe('the stand-in\'s transparency fixtures', () => {
+  const fixture = JSON.parse(readFileSync('devserver/fixtures/transparency.json', 'utf8')) as Record<string, JsonObject[]>;
+
+  it('read through the same schemas, every row', () => {
+    expect(fixture.budget.map(budgetItemFromJson).every((b) => b.id > 0 && b.fiscalYear !== '')).toBe(true);
+    expect(fixture.bids.map(bidItemFromJson).every((b) => b.id > 0 && b.referenceNumber !== '' && b.approvedBudget !== null)).toBe(true);
+    expect(fixture.bids.map(bidDetailFields).every((b) => b.title !== null && b.reference !== null && b.approvedBudget !== null)).toBe(true);
+    expect(fixture.projects.map(infrastructureProjectRow).every((p) => p.statusLabel !== '' && p.progress >= 0 && p.progress <= 1)).toBe(true);
+    expect(fixture.projects.map(transparencyProjectFromJson).every((p) => p.id > 0 && p.status !== '')).toBe(true);
   });
 });
