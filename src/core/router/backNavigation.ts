@@ -13,8 +13,13 @@ const BLOCKER_KEY = 'back-navigation';
 const HOME_PATH = '/home';
 /** The splash: it opens the page a start shows this person (the walkthrough, the consent, sign-in or Home). */
 const START_PATH = '/';
-/** The start itself: the splash and the pages it opens before the app proper, which have nothing above them. */
-const START_PAGES: readonly string[] = [START_PATH, '/walkthrough', '/privacy-consent', '/login'];
+/**
+ * The start itself: the splash and the pages it opens before the app proper,
+ * which have nothing above them. The e-mail code screen belongs with them: the
+ * account it confirms is already filed, so neither the form nor sign-in lies
+ * behind it, and back from it leaves as from sign-in.
+ */
+const START_PAGES: readonly string[] = [START_PATH, '/walkthrough', '/privacy-consent', '/login', '/otp'];
 /** Where the browser build keeps the history floor across a reload of the tab. */
 const FLOOR_STORAGE_KEY = 'munidesk.historyFloor';
 
