@@ -22,7 +22,11 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *
  * Each is the median of several runs with the CPU throttled 4× (a slow
  * phone), beside the same run's unthrottled figures and the splash's fixed
- * delay. Both servers listen on ports they choose themselves, and the bench
+ * delay. Beside the marks, what a person feels: from the moment the first
+ * screen's button is there, a tap on it every 50 ms (the walkthrough's Skip,
+ * home's first tile) until one starts its navigation, the time of that
+ * navigation and the time from it to the next page's mark.
+ * Both servers listen on ports they choose themselves, and the bench
  * checks that what answers is what it started. Prints figures; asserts nothing.
  *
  *   npm run bench:start              (BENCH_RUNS=5 by default)
@@ -69,7 +73,22 @@ interface StartFigures {
   scripts: string[];
   /** Of those, the ones whose fetch began before the first screen was interactive. */
   early: string[];
+  /** The navigation of the first tap that worked on the first screen began. */
+  tapWorked: number | null;
+  /** The page that tap opened painted with its handlers attached. */
+  nextPage: number | null;
 }
+
+/**
+ * What a person taps on each start's first screen, and the page it opens: a
+ * walkthrough button, and the first of home's tiles.
+ */
+const TAPS: Record<Scenario, { selector: string; path: string }> = {
+  fresh: { selector: '[data-testid="e2e-walkthrough-skip"]', path: '/walkthrough' },
+  signedIn: { selector: '[data-testid="e2e-home-tile-request"]', path: '/home' },
+};
+const TAP_EVERY_MS = 50;
+const NEXT_PAGE_WAIT_MS = 15_000;
 
 const MARKS = { splash: StartMarks.splashPainted, splashShown: StartMarks.splashShown, delayEnd: StartMarks.splashDelayEnd, page: StartMarks.page };
 
@@ -91,6 +110,29 @@ const OBSERVER = `(() => {
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  // The moment each navigation of the page's own router begins (a tap's effect), and the page marks after it.
+  const navigations = [];
+  window.__benchNavigations = navigations;
+  for (const method of ['pushState', 'replaceState']) {
+    const original = history[method];
+    history[method] = function (...args) {
+      const before = location.pathname;
+      const result = original.apply(this, args);
+      if (location.pathname !== before) navigations.push({ from: before, to: location.pathname, at: performance.now() });
+      if (window.__benchTapping && TAPPED.includes(before) && location.pathname !== before) window.__benchTapDone = true;
+      return result;
+    };
+  }
+  // Once a tap has worked, the taps still on their way reach no page: they would open whatever lies under them on the next one.
+  const TAPPED = ${JSON.stringify(Object.values(TAPS).map((tap) => tap.path))};
+  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']) {
+    window.addEventListener(type, (event) => {
+      if (window.__benchTapDone) {
+        event.stopImmediatePropagation();
+        event.preventDefault();
+      }
+    }, true);
+  }
 })();`;
 
 function median(values: number[]): number | null {
@@ -107,7 +149,7 @@ function urlFrom(output: string, name: string): URL {
   return new URL(`http://127.0.0.1:${match[1]}`);
 }
 
-async function launch(profile: string, rate: number): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function launch(profile: string, rate: number, tapping = false): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium() as string,
     args: chromiumArgs() as string[],
@@ -116,6 +158,8 @@ async function launch(profile: string, rate: number): Promise<{ context: Browser
     deviceScaleFactor: 1,
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  // Only measured starts tap; the sign-in that prepares their profile clicks on through the pages.
+  if (tapping) await page.addInitScript('window.__benchTapping = true;');
   await page.addInitScript(OBSERVER);
   const cdp = await context.newCDPSession(page);
   if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -207,7 +251,7 @@ try {
     const dir = profileDir();
     if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
     const target = scenario === 'fresh' ? 'walkthrough' : 'home';
-    const { context, page, cdp } = await launch(dir, rate);
+    const { context, page, cdp } = await launch(dir, rate, true);
     const trace = traced ? await startTrace(cdp) : null;
     if (trace && process.env.BENCH_PROFILE_FROM === 'start') await trace.profile();
     const scripts = new Set<string>();
@@ -245,6 +289,7 @@ try {
         }
         return { splash: seen.splash ?? null, splashShown: seen.splash ?? null, delayEnd: null, interactive: seen[${JSON.stringify(target)}] ?? null, source: 'observed' };
       })()`);
+      const tap = await tapUntilItWorks(page, cdp, TAPS[scenario]);
       // Without a mark the delay is counted from the splash appearing, as the splash starts it on mount.
       if (figures.delayEnd === null && figures.splashShown !== null) figures.delayEnd = figures.splashShown + SPLASH_DELAY_MS;
       const early =
@@ -259,9 +304,91 @@ try {
               { origin: app.origin, before: figures.interactive },
             );
       if (trace) console.log(await trace.stop());
-      return { ...figures, scripts: [...scripts], early };
+      console.error(`  ${scenario}@${rate}: interactive ${Math.round(figures.interactive ?? NaN)}, first working tap ${Math.round(tap.tapWorked ?? NaN)}, next page ${Math.round(tap.nextPage ?? NaN)}`);
+      return { ...figures, scripts: [...scripts], early, ...tap };
     } finally {
       await context.close();
+    }
+  }
+
+  /**
+   * Taps the first screen's button every 50 ms, as an impatient person does,
+   * from the moment it is on screen until one tap starts a navigation; then
+   * waits for the page that navigation opens to mark its paint. The taps are
+   * real input events sent without waiting for the page to take them, so a
+   * busy main thread holds them the way it holds a finger's.
+   */
+  async function tapUntilItWorks(page: Page, cdp: CDPSession, target: { selector: string; path: string }): Promise<{ tapWorked: number | null; nextPage: number | null }> {
+    const deadline = Date.now() + TIMEOUT_MS;
+    let spot: { x: number; y: number } | null = null;
+    let asking = false;
+    const ask = () => {
+      if (asking) return;
+      asking = true;
+      // Where the button is now (it can move while the page settles); a hidden or absent one is no target.
+      void page
+        .evaluate(`(() => {
+          const el = document.querySelector(${JSON.stringify(target.selector)});
+          const r = el?.getBoundingClientRect();
+          return r && r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+        })()`)
+        .then(
+          (found) => {
+            spot = (found as { x: number; y: number } | null) ?? spot;
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          asking = false;
+        });
+    };
+    const worked = `(() => {
+      const nav = window.__benchNavigations.find((n) => n.from === ${JSON.stringify(target.path)});
+      if (!nav) return null;
+      const next = performance.getEntriesByType('mark').find((m) => m.name.startsWith(${JSON.stringify(MARKS.page(''))}) && m.startTime >= nav.at);
+      return { tapWorked: nav.at, nextPage: next ? next.startTime : null };
+    })()`;
+    let checking: Promise<unknown> | null = null;
+    let askedAt = 0;
+    let result: { tapWorked: number; nextPage: number | null } | null = null;
+    while (Date.now() < deadline && !result) {
+      ask();
+      if (spot) {
+        const { x, y } = spot;
+        for (const type of ['mousePressed', 'mouseReleased'] as const) {
+          void cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 }).catch(() => undefined);
+        }
+      }
+      // A question the page never answered (it was navigating) is asked again.
+      if (checking && Date.now() - askedAt > 1000) checking = null;
+      askedAt = checking ? askedAt : Date.now();
+      checking ??= page
+        .evaluate(worked)
+        .then((found) => {
+          if (found) result = found as { tapWorked: number; nextPage: number | null };
+        }, () => undefined)
+        .finally(() => {
+          checking = null;
+        });
+      await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
+    }
+    result ??= await page.evaluate<{ tapWorked: number; nextPage: number | null } | null>(worked).catch(() => null);
+    if (!result) {
+      console.error(`  no tap worked: last spot ${JSON.stringify(spot)}, navigations ${JSON.stringify(await page.evaluate('window.__benchNavigations').catch(String))}, at ${await page.evaluate('location.pathname').catch(String)}`);
+      return { tapWorked: null, nextPage: null };
+    }
+    const { tapWorked } = result;
+    // The next page's mark, once it is set (a page that never marks is given up on after a while).
+    const giveUp = Date.now() + NEXT_PAGE_WAIT_MS;
+    for (;;) {
+      const found = await page.evaluate<{ tapWorked: number; nextPage: number | null } | null>(worked);
+      if (found?.nextPage != null) return { tapWorked, nextPage: found.nextPage };
+      if (Date.now() > giveUp) {
+        const marks = await page.evaluate<string>(`JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]))`);
+        console.error(`  the next page never marked its paint: ${marks}, at ${await page.evaluate<string>('location.pathname')}`);
+        return { tapWorked, nextPage: null };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
 
@@ -286,16 +413,22 @@ try {
 
     const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
     console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
-    console.log('start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  source');
+    console.log(
+      'start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  first working tap  tap after interactive  next page after tap  source',
+    );
     for (const scenario of ['fresh', 'signedIn'] as const) {
       for (const rate of RATES) {
         const runs = results[`${scenario}@${rate}`];
         if (!runs) continue;
         const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
         const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
+        const tapAfter = pick(runs, (r) => (r.tapWorked !== null && r.interactive !== null ? r.tapWorked - r.interactive : null));
+        const nextAfter = pick(runs, (r) => (r.tapWorked !== null && r.nextPage !== null ? r.nextPage - r.tapWorked : null));
         console.log(
-          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${runs[0].source}`,
+          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${ms(pick(runs, (r) => r.tapWorked)).padStart(17)}  ${ms(tapAfter).padStart(21)}  ${ms(nextAfter).padStart(19)}  ${runs[0].source}`,
         );
+        const spread = runs.map((r) => (r.tapWorked !== null && r.interactive !== null ? Math.round(r.tapWorked - r.interactive) : '—')).join(', ');
+        console.log(`${''.padEnd(25)}first working tap after interactive, each run: ${spread}`);
       }
     }
 
