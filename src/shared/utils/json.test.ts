@@ -10,6 +10,9 @@ import {
   lenientNumber,
   list,
   nonBlankText,
+  optionalRecord,
+  referencedId,
+  dropping,
   number,
   pagedList,
   parseDoubleValue,
@@ -281,5 +284,34 @@ describe('list answers', () => {
     ['a skipped stray beside a broken object', [{ id: '1' }, 'B'], pagedList(Item, { strays: 'skip' }), '[0]."id" should be an integer, not string'],
   ])('fails on %s', (_name, body, schema, message) => {
     expect(() => read(schema, body, failure)).toThrow(message);
+  });
+});
+
+describe('records that name another record or keep part of what they check', () => {
+  const failure = (message: string) => new JsonFormatError('TestFormatError', message);
+  const Named = record({ name: text() });
+
+  it.each<[string, unknown, v.GenericSchema, unknown]>([
+    ['a nested object', { name: 'Poblacion' }, optionalRecord(Named), { name: 'Poblacion' }],
+    ['a bare id where an object may be', 4, optionalRecord(Named), null],
+    ['a text where an object may be', 'Poblacion', optionalRecord(Named), null],
+    ['no value where an object may be', null, optionalRecord(Named), null],
+    ['an integral id', 12, referencedId(), 12],
+    ['a text of digits with blanks', ' 12 ', referencedId(), 12],
+    ['an object holding the id', { id: 12, name: 'x' }, referencedId(), 12],
+    ['an object holding a text id', { id: '12' }, referencedId(), 12],
+    ['a fraction', 1.5, referencedId(), null],
+    ['a text that is no id', '12a', referencedId(), null],
+    ['an object without an id', { name: 'x' }, referencedId(), null],
+    ['a record less its dropped fields', { id: 3, name: 'Ana' }, dropping(record({ id: integer(0), name: text() }), ['id']), { name: 'Ana' }],
+  ])('%s', (_name, input, schema, expected) => {
+    expect(read(schema, input, failure)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, v.GenericSchema]>([
+    ['a nested object of the wrong shape', { name: 4 }, optionalRecord(Named)],
+    ['a dropped field of the wrong type', { id: 'x', name: 'Ana' }, dropping(record({ id: integer(0), name: text() }), ['id'])],
+  ])('still fails on %s', (_name, input, schema) => {
+    expect(() => read(schema, input, failure)).toThrow(JsonFormatError);
   });
 });
