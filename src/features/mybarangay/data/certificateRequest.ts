@@ -164,6 +164,3 @@ export function certificateProgressStep(status: string): number | null {
 
 /** The four steps in order, each named by the status code whose icon it shows. */
 export const CERTIFICATE_PROGRESS_STEPS = ['PENDING', 'PROCESSING', 'FOR_PICKUP', 'RELEASED'] as const;
-
-/** The account that filed a request, as the city requests read it too. */
-export const requesterIdOf = (json: unknown): number | null => readRecord(BarangayCertificateRequestModelSchema, json).requestedBy;
