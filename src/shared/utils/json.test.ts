@@ -11,6 +11,7 @@ import {
   list,
   nonBlankText,
   optionalRecord,
+  lenientInteger,
   referencedId,
   dropping,
   number,
@@ -287,7 +288,7 @@ describe('list answers', () => {
   });
 });
 
-describe('records that name another record or keep part of what they check', () => {
+describe('records that name another record or keep part of what they check, and lenient counts', () => {
   const failure = (message: string) => new JsonFormatError('TestFormatError', message);
   const Named = record({ name: text() });
 
@@ -303,6 +304,12 @@ describe('records that name another record or keep part of what they check', () 
     ['a fraction', 1.5, referencedId(), null],
     ['a text that is no id', '12a', referencedId(), null],
     ['an object without an id', { name: 'x' }, referencedId(), null],
+    ['a count of 2.9', 2.9, lenientInteger(), 2],
+    ['a count as text', '15', lenientInteger(), 15],
+    ['a count as text with blanks', ' 15', lenientInteger(), null],
+    ['a count as a fraction text', '1.5', lenientInteger(), null],
+    ['a count beyond 2^53 as text', '9007199254740993', lenientInteger(), null],
+    ['no count', null, lenientInteger(), null],
     ['a record less its dropped fields', { id: 3, name: 'Ana' }, dropping(record({ id: integer(0), name: text() }), ['id']), { name: 'Ana' }],
   ])('%s', (_name, input, schema, expected) => {
     expect(read(schema, input, failure)).toEqual(expected);

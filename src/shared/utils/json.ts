@@ -442,3 +442,18 @@ export function dropping<TSchema extends v.GenericSchema<unknown, object>, const
     }),
   );
 }
+
+const WHOLE_NUMBER_TEXT = /^[+-]?\d+$/;
+
+/** A count read leniently: a JSON number cut toward zero, or a text that is a whole decimal number as it stands (no blanks around it); none for anything else. Never fails. */
+export function lenientInteger(): v.GenericSchema<unknown, number | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+      if (typeof value !== 'string' || !WHOLE_NUMBER_TEXT.test(value)) return null;
+      const n = Number(value);
+      return Number.isSafeInteger(n) ? n : null;
+    }),
+  );
+}
