@@ -15,6 +15,9 @@ import {
   list,
   nonBlankText,
   nonEmptyText,
+  optionalRecord,
+  referencedId,
+  dropping,
   number,
   objectOrEmpty,
   pagedList,
@@ -401,5 +404,40 @@ describe('a lenient integer', () => {
     [Number.NaN, null],
   ])('reads %j as %j', (value, expected) => {
     expect(v.parse(lenientInteger(), value)).toBe(expected);
+  });
+});
+
+describe('records that name another record or keep part of what they check, and lenient counts', () => {
+  const failure = (message: string) => new JsonFormatError('TestFormatError', message);
+  const Named = record({ name: text() });
+
+  it.each<[string, unknown, v.GenericSchema, unknown]>([
+    ['a nested object', { name: 'Poblacion' }, optionalRecord(Named), { name: 'Poblacion' }],
+    ['a bare id where an object may be', 4, optionalRecord(Named), null],
+    ['a text where an object may be', 'Poblacion', optionalRecord(Named), null],
+    ['no value where an object may be', null, optionalRecord(Named), null],
+    ['an integral id', 12, referencedId(), 12],
+    ['a text of digits with blanks', ' 12 ', referencedId(), 12],
+    ['an object holding the id', { id: 12, name: 'x' }, referencedId(), 12],
+    ['an object holding a text id', { id: '12' }, referencedId(), 12],
+    ['a fraction', 1.5, referencedId(), null],
+    ['a text that is no id', '12a', referencedId(), null],
+    ['an object without an id', { name: 'x' }, referencedId(), null],
+    ['a count of 2.9', 2.9, lenientInteger(), 2],
+    ['a count as text', '15', lenientInteger(), 15],
+    ['a count as text with blanks', ' 15', lenientInteger(), null],
+    ['a count as a fraction text', '1.5', lenientInteger(), null],
+    ['a count beyond 2^53 as text', '9007199254740993', lenientInteger(), null],
+    ['no count', null, lenientInteger(), null],
+    ['a record less its dropped fields', { id: 3, name: 'Ana' }, dropping(record({ id: integer(0), name: text() }), ['id']), { name: 'Ana' }],
+  ])('%s', (_name, input, schema, expected) => {
+    expect(read(schema, input, failure)).toEqual(expected);
+  });
+
+  it.each<[string, unknown, v.GenericSchema]>([
+    ['a nested object of the wrong shape', { name: 4 }, optionalRecord(Named)],
+    ['a dropped field of the wrong type', { id: 'x', name: 'Ana' }, dropping(record({ id: integer(0), name: text() }), ['id'])],
+  ])('still fails on %s', (_name, input, schema) => {
+    expect(() => read(schema, input, failure)).toThrow(JsonFormatError);
   });
 });

@@ -552,3 +552,43 @@ export class JsonFormatError extends TypeError {
 export function amountText(amount: number): string {
   return amount.toFixed(2);
 }
+
+/*
+ * Pieces for records that name another record, or keep only part of what
+ * they check.
+ */
+
+/** The nested object read by `schema` when the value is one; none for anything else (a bare id, a text, null), which never fails. */
+export function optionalRecord<TSchema extends v.GenericSchema>(schema: TSchema): v.GenericSchema<unknown, v.InferOutput<TSchema> | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => (isJsonObject(value) ? value : null)),
+    v.nullable(schema),
+  );
+}
+
+function referencedIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return isJsonObject(value) ? referencedIdOf(value.id) : null;
+}
+
+/** The id of another record, sent as an integral number, a text of digits (blanks around it allowed) or an object holding one under "id"; none for anything else. Never fails. */
+export function referencedId(): v.GenericSchema<unknown, number | null> {
+  return v.pipe(v.unknown(), v.transform(referencedIdOf));
+}
+
+/** The record `schema` reads without the fields named in `dropped`: they are still checked (a wrong type fails the answer) but not handed on. */
+export function dropping<TSchema extends v.GenericSchema<unknown, object>, const TDropped extends keyof v.InferOutput<TSchema>>(
+  schema: TSchema,
+  dropped: readonly TDropped[],
+): v.GenericSchema<unknown, Omit<v.InferOutput<TSchema>, TDropped>> {
+  return v.pipe(
+    schema,
+    v.transform((fields) => {
+      const kept: Record<PropertyKey, unknown> = { ...(fields as Record<PropertyKey, unknown>) };
+      for (const key of dropped) delete kept[key];
+      return kept as Omit<v.InferOutput<TSchema>, TDropped>;
+    }),
+  );
+}

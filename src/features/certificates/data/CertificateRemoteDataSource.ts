@@ -1,6 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { parseResultsList } from '../../../core/network/pagination';
-import { isJsonObject } from '../../mybarangay/data/reader';
+import { isJsonObject } from '../../../shared/utils/json';
 import { certificateRequestModelFromJson, certificateTypeModelFromJson, type CertificateRequestModel, type CertificateTypeModel } from './certificateRecords';
 import '../../../core/network/api/barangayApi';
 import '../../../core/network/api/blotterApi';

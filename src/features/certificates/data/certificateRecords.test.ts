@@ -1,13 +1,20 @@
+import type * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
+import blotter from '../../../../devserver/fixtures/blotter.json';
+import cityCertificates from '../../../../devserver/fixtures/city-certificates.json';
+import barangayCertificateTypes from '../../../../devserver/fixtures/collections/barangay-certificate-types.json';
+import { pagedList, read } from '../../../shared/utils/json';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import { AxiosError, type AxiosResponse } from 'axios';
 import { ApiException, NotFoundException } from '../../../core/network/ApiException';
 import {
   certificateRequestFromJson,
   certificateRequestModelFromJson,
+  CertificateRequestSchema,
   certificateTypeDescription,
   certificateTypeFromJson,
   certificateTypeModelFromJson,
+  CertificateTypeModelSchema,
   hasTrackingToken,
   isCertificateRequest,
 } from './certificateRecords';
@@ -142,5 +149,18 @@ describe('the API failure behind a caught error', () => {
     const found = apiExceptionOf(error);
     if (expected === null || expected instanceof ApiException) expect(found).toBe(expected);
     else expect(found && { message: found.message, statusCode: found.statusCode, kind: found.constructor.name }).toEqual(expected);
+  });
+});
+
+describe("the stand-in backend's certificate answers, read by the same schemas", () => {
+  it('gives city and barangay types and requests with their shown fields filled', () => {
+    const lists = { records: pagedList(CertificateRequestSchema), types: pagedList(CertificateTypeModelSchema) };
+    const readList = <T,>(schema: v.GenericSchema<unknown, T[]>, body: unknown) => read(schema, body, (message) => new TypeError(message));
+    const types = [...readList(lists.types, cityCertificates.types), ...readList(lists.types, barangayCertificateTypes.items)];
+    expect(types.length).toBeGreaterThan(3);
+    expect(types.every((type) => type.name !== '' && type.id > 0)).toBe(true);
+    const requests = [...readList(lists.records, cityCertificates.requests), ...readList(lists.records, blotter.certificateRequests)];
+    expect(requests.length).toBeGreaterThan(1);
+    expect(requests.every((request) => request.certificateTypeName !== '' && request.requestDate !== null && isCertificateRequest(request))).toBe(true);
   });
 });

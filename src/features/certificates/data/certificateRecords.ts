@@ -1,122 +1,81 @@
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { parseDoubleValue } from '../../../shared/utils/json';
-import { requesterIdOf } from '../../mybarangay/data/certificateRequest';
-import { intOr, intOrNull, isJsonObject, textOr, textOrNull, type JsonObject } from '../../mybarangay/data/reader';
-import { CertificateRequestStatus, parseCertificateRequestStatus } from './certificateStatus';
+import * as v from 'valibot';
+import { integer, isJsonObject, JsonFormatError, lenientNumber, pick, readerOf, record, referencedId, text } from '../../../shared/utils/json';
+import { parseCertificateRequestStatus } from './certificateStatus';
 
 export { isCertificateRequest } from './certificateRequestCheck';
 
 /*
  * Certificate requests and types of both families (barangay and city), as
- * the backend sends them. The readers are strict: a missing or null key
- * takes its default, but a value of another JSON type is a broken answer and
- * fails the whole read. Only the keys the backend is known to vary are read
- * leniently (the type name, "barangay", "attachments" and the fee keys).
+ * the backend sends them, each read by its schema. The readers are strict: a
+ * missing or null key takes its default, but a value of another JSON type is
+ * a broken answer and fails the whole read. Only the keys the backend is
+ * known to vary are read leniently (the type name, "barangay",
+ * "attachments", the filer and the fee keys).
  */
 
-export interface CertificateRequestModel {
-  id: number;
-  referenceNumber: string | null;
-  certificateTypeName: string;
-  fullName: string;
-  address: string;
-  purpose: string;
-  barangayName: string | null;
-  barangayId: number | null;
-  status: string | null;
-  requestDate: string | null;
-  issuedDate: string | null;
-  remarks: string | null;
-  attachmentsCount: number;
-  trackingToken: string | null;
-  trackingUrl: string | null;
-  pickupQrScannedAt: string | null;
-  requestedBy: number | null;
+export class CertificateFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('CertificateFormatError', message);
+  }
 }
+
+const readCertificateAnswer = readerOf((message) => new CertificateFormatError(message));
+
+/** The type's name: "certificate_type_name" when it is a text with something in it, else the name of a type object, else a type given as text. */
+const typeName = {
+  certificate_type_name: v.fallback(text(), null),
+  certificate_type: v.pipe(
+    v.unknown(),
+    v.transform((type) => (isJsonObject(type) ? (typeof type.name === 'string' ? type.name : '') : typeof type === 'string' ? type : '')),
+  ),
+};
+
+/** The barangay as an object with its id and name, or as a bare id beside "barangay_name" (an id of another kind is none). */
+const BarangaySchema = v.pipe(
+  v.unknown(),
+  v.transform((barangay) => (isJsonObject(barangay) ? barangay : { id: Number.isInteger(barangay) ? barangay : null })),
+  record({ id: integer(), name: text() }),
+);
+
+export const CertificateRequestModelSchema = v.pipe(
+  record({
+    id: integer(0),
+    reference_number: pick(['reference_number', 'request_number'], text()),
+    ...typeName,
+    full_name: pick(['full_name', 'applicant_name'], text('')),
+    address: text(''),
+    purpose: text(''),
+    barangay: BarangaySchema,
+    barangay_name: text(),
+    status: text(),
+    request_date: pick(['request_date', 'requested_date', 'created_at'], text()),
+    issued_date: text(),
+    remarks: pick(['remarks', 'notes'], text()),
+    attachments_count: integer(),
+    attachments: v.pipe(v.unknown(), v.transform((attachments) => (Array.isArray(attachments) ? attachments.length : 0))),
+    tracking_token: text(),
+    tracking_url: text(),
+    pickup_qr_scanned_at: text(),
+    // The account that filed it: "requested_by", else "user", as an id or as an object holding one.
+    requested_by: referencedId(),
+    user: referencedId(),
+  }),
+  v.transform(({ certificateTypeName, certificateType, barangay, barangayName, attachmentsCount, attachments, requestedBy, user, ...model }) => ({
+    ...model,
+    certificateTypeName: certificateTypeName !== null && certificateTypeName !== '' ? certificateTypeName : certificateType,
+    barangayName: barangay.name ?? barangayName,
+    barangayId: barangay.id,
+    attachmentsCount: attachmentsCount ?? attachments,
+    requestedBy: requestedBy ?? user,
+  })),
+);
+export type CertificateRequestModel = v.InferOutput<typeof CertificateRequestModelSchema>;
+
+export const certificateRequestModelFromJson = (json: unknown): CertificateRequestModel => readCertificateAnswer(CertificateRequestModelSchema)(json);
 
 /** One request as every certificate screen shows it; immutable, and the route extra of the success pages. */
-export interface CertificateRequest {
-  readonly id: number;
-  readonly referenceNumber: string | null;
-  readonly certificateTypeName: string;
-  readonly purpose: string;
-  readonly barangayName: string | null;
-  readonly status: CertificateRequestStatus;
-  /** Wall-clock values: an offset moves the time to Philippine time, a time without one is kept as written. */
-  readonly requestDate: Date | null;
-  readonly issuedDate: Date | null;
-  readonly trackingToken: string | null;
-  readonly trackingUrl: string | null;
-  readonly pickupQrScannedAt: Date | null;
-  /** The account that filed it; null when the answer names none. */
-  readonly requestedBy: number | null;
-}
-
-export interface CertificateTypeModel {
-  id: number;
-  name: string;
-  slug: string | null;
-  description: string | null;
-  fee: number | null;
-  requirements: string | null;
-  processingDays: number | null;
-  barangayId: number | null;
-}
-
-export interface CertificateType {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string | null;
-  readonly fee: number | null;
-}
-
-function typeNameOf(json: JsonObject): string {
-  const direct = json.certificate_type_name;
-  if (typeof direct === 'string' && direct !== '') return direct;
-  const type = json.certificate_type;
-  if (isJsonObject(type)) return typeof type.name === 'string' ? type.name : '';
-  return typeof type === 'string' ? type : '';
-}
-
-function barangayOf(json: JsonObject): { name: string | null; id: number | null } {
-  const barangay = json.barangay;
-  if (isJsonObject(barangay)) {
-    return { name: textOrNull(barangay, 'name') ?? textOrNull(json, 'barangay_name'), id: intOrNull(barangay, 'id') };
-  }
-  const id = typeof barangay === 'number' && Number.isInteger(barangay) ? barangay : null;
-  return { name: textOrNull(json, 'barangay_name'), id };
-}
-
-function attachmentsCountOf(json: JsonObject): number {
-  const counted = intOrNull(json, 'attachments_count');
-  if (counted !== null) return counted;
-  return Array.isArray(json.attachments) ? json.attachments.length : 0;
-}
-
-export function certificateRequestModelFromJson(json: JsonObject): CertificateRequestModel {
-  const barangay = barangayOf(json);
-  return {
-    id: intOr(json, 'id', 0),
-    referenceNumber: textOrNull(json, ['reference_number', 'request_number']),
-    certificateTypeName: typeNameOf(json),
-    fullName: textOr(json, ['full_name', 'applicant_name'], ''),
-    address: textOr(json, 'address', ''),
-    purpose: textOr(json, 'purpose', ''),
-    barangayName: barangay.name,
-    barangayId: barangay.id,
-    status: textOrNull(json, 'status'),
-    requestDate: textOrNull(json, ['request_date', 'requested_date', 'created_at']),
-    issuedDate: textOrNull(json, 'issued_date'),
-    remarks: textOrNull(json, ['remarks', 'notes']),
-    attachmentsCount: attachmentsCountOf(json),
-    trackingToken: textOrNull(json, 'tracking_token'),
-    trackingUrl: textOrNull(json, 'tracking_url'),
-    pickupQrScannedAt: textOrNull(json, 'pickup_qr_scanned_at'),
-    requestedBy: requesterIdOf(json),
-  };
-}
-
-export function certificateRequestFromModel(model: CertificateRequestModel): CertificateRequest {
+export function certificateRequestFromModel(model: CertificateRequestModel) {
   return Object.freeze({
     id: model.id,
     referenceNumber: model.referenceNumber,
@@ -124,47 +83,47 @@ export function certificateRequestFromModel(model: CertificateRequestModel): Cer
     purpose: model.purpose,
     barangayName: model.barangayName,
     status: parseCertificateRequestStatus(model.status),
+    // Wall-clock values: an offset moves the time to Philippine time, a time without one is kept as written.
     requestDate: parseServerDateTime(model.requestDate),
     issuedDate: parseServerDateTime(model.issuedDate),
     trackingToken: model.trackingToken,
     trackingUrl: model.trackingUrl,
     pickupQrScannedAt: parseServerDateTime(model.pickupQrScannedAt),
+    /** The account that filed it; null when the answer names none. */
     requestedBy: model.requestedBy,
   });
 }
+export type CertificateRequest = ReturnType<typeof certificateRequestFromModel>;
 
-export const certificateRequestFromJson = (json: JsonObject): CertificateRequest => certificateRequestFromModel(certificateRequestModelFromJson(json));
+export const CertificateRequestSchema = v.pipe(CertificateRequestModelSchema, v.transform(certificateRequestFromModel));
+
+export const certificateRequestFromJson = (json: unknown): CertificateRequest => readCertificateAnswer(CertificateRequestSchema)(json);
 
 export function hasTrackingToken(request: CertificateRequest): boolean {
   return request.trackingToken !== null && request.trackingToken !== '';
 }
 
-function feeOf(json: JsonObject): number | null {
-  for (const key of ['fee', 'fee_amount', 'amount']) {
-    const value = json[key];
-    if (value !== undefined && value !== null) return parseDoubleValue(value);
-  }
-  return null;
-}
+export const CertificateTypeModelSchema = record({
+  id: integer(0),
+  name: pick(['name', 'certificate_type'], text('')),
+  slug: pick(['slug', 'code'], text()),
+  description: text(),
+  // The first fee key that is there; a text that is no number there is no fee.
+  fee: pick(['fee', 'fee_amount', 'amount'], lenientNumber()),
+  requirements: text(),
+  processing_days: pick(['processing_days', 'validity_days', 'processing_time'], integer()),
+  barangay_id: pick(['barangay'], integer()),
+});
+export type CertificateTypeModel = v.InferOutput<typeof CertificateTypeModelSchema>;
 
-export function certificateTypeModelFromJson(json: JsonObject): CertificateTypeModel {
-  return {
-    id: intOr(json, 'id', 0),
-    name: textOr(json, ['name', 'certificate_type'], ''),
-    slug: textOrNull(json, ['slug', 'code']),
-    description: textOrNull(json, 'description'),
-    fee: feeOf(json),
-    requirements: textOrNull(json, 'requirements'),
-    processingDays: intOrNull(json, ['processing_days', 'validity_days', 'processing_time']),
-    barangayId: intOrNull(json, 'barangay'),
-  };
-}
+export const certificateTypeModelFromJson = (json: unknown): CertificateTypeModel => readCertificateAnswer(CertificateTypeModelSchema)(json);
 
-export function certificateTypeFromModel(model: CertificateTypeModel): CertificateType {
+export function certificateTypeFromModel(model: CertificateTypeModel) {
   return Object.freeze({ id: model.id, name: model.name, description: model.description, fee: model.fee });
 }
+export type CertificateType = ReturnType<typeof certificateTypeFromModel>;
 
-export const certificateTypeFromJson = (json: JsonObject): CertificateType => certificateTypeFromModel(certificateTypeModelFromJson(json));
+export const certificateTypeFromJson = (json: unknown): CertificateType => certificateTypeFromModel(certificateTypeModelFromJson(json));
 
 const TYPE_DESCRIPTIONS: Readonly<Record<string, string>> = {
   'barangay clearance': 'Required for employment and business applications',

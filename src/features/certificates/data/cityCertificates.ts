@@ -1,6 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { parseResultsList } from '../../../core/network/pagination';
-import { isJsonObject } from '../../mybarangay/data/reader';
+import { isJsonObject } from '../../../shared/utils/json';
 import { certificateRequestFromJson, certificateTypeFromJson, type CertificateRequest, type CertificateType } from './certificateRecords';
 import '../../../core/network/api/certificatesApi';
 

@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/network/ApiException';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { isJsonObject } from '../../mybarangay/data/reader';
+import { isJsonObject } from '../../../shared/utils/json';
 import { certificateRequestFromJson, type CertificateRequest } from './certificateRecords';
 import '../../../core/network/api/certificatesApi';
 

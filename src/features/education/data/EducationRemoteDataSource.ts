@@ -1,14 +1,16 @@
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { isAbsent, isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
+import * as v from 'valibot';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import {
-  announcementModelFromJson,
   dashboardModelFromJson,
-  EducationFormatError,
-  scholarshipModelFromJson,
-  schoolCategoryModelFromJson,
-  schoolModelFromJson,
-  youthProgramModelFromJson,
+  EducationAnnouncementModelSchema,
+  educationList,
+  readEducation,
+  ScholarshipModelSchema,
+  SchoolCategoryModelSchema,
+  SchoolModelSchema,
+  youthProgramModelSchema,
   type EducationAnnouncementModel,
   type EducationDashboardModel,
   type ScholarshipModel,
@@ -31,47 +33,39 @@ export type EducationApi = Pick<
 
 /** A bare list, or the "results" of an object (absent gives an empty list); any other body, or a non-object element, fails. */
 export function educationListOf(body: unknown): JsonObject[] {
-  let list: unknown;
-  if (Array.isArray(body)) list = body;
-  else if (isJsonObject(body)) list = isAbsent(body.results) ? [] : body.results;
-  else throw new EducationFormatError('the answer is neither a list nor an object');
-  if (!Array.isArray(list)) throw new EducationFormatError('"results" is not a list');
-  return list.map((element, index) => {
-    if (!isJsonObject(element)) throw new EducationFormatError(`list element ${index} is not an object`);
-    return element;
-  });
+  return readEducation(educationList(v.custom<JsonObject>(isJsonObject, 'an object')), body);
 }
 
 /** One method per education endpoint: the answer read into models, all or nothing. */
 export class EducationRemoteDataSource {
   constructor(private readonly api: EducationApi) {}
 
-  private async list<T>(call: Promise<unknown>, read: (json: JsonObject) => T): Promise<T[]> {
-    return educationListOf(await call).map((json) => read(json));
+  private async list<TItem extends v.GenericSchema>(call: Promise<unknown>, item: TItem): Promise<v.InferOutput<TItem>[]> {
+    return readEducation(educationList(item), await call);
   }
 
   getAnnouncements(): Promise<EducationAnnouncementModel[]> {
-    return this.list(this.api.getEducationAnnouncements(), announcementModelFromJson);
+    return this.list(this.api.getEducationAnnouncements(), EducationAnnouncementModelSchema);
   }
 
   getYouthPrograms(): Promise<YouthProgramModel[]> {
-    return this.list(this.api.getEducationYouthPrograms(), (json) => youthProgramModelFromJson(json));
+    return this.list(this.api.getEducationYouthPrograms(), youthProgramModelSchema(new Date()));
   }
 
   getScholarships(query?: Query): Promise<ScholarshipModel[]> {
-    return this.list(this.api.getEducationScholarships(query), scholarshipModelFromJson);
+    return this.list(this.api.getEducationScholarships(query), ScholarshipModelSchema);
   }
 
   getSchoolTypes(): Promise<SchoolCategoryModel[]> {
-    return this.list(this.api.getEducationTypes(), schoolCategoryModelFromJson);
+    return this.list(this.api.getEducationTypes(), SchoolCategoryModelSchema);
   }
 
   getSchoolLevels(): Promise<SchoolCategoryModel[]> {
-    return this.list(this.api.getEducationLevels(), schoolCategoryModelFromJson);
+    return this.list(this.api.getEducationLevels(), SchoolCategoryModelSchema);
   }
 
   getSchools(query?: Query): Promise<SchoolModel[]> {
-    return this.list(this.api.getEducationSchools(query), schoolModelFromJson);
+    return this.list(this.api.getEducationSchools(query), SchoolModelSchema);
   }
 
   async getDashboard(): Promise<EducationDashboardModel> {

@@ -1,12 +1,25 @@
-import { nonBlankStringOrNull, parseDoubleValue, toIntOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { isAbsent, isJsonObject, JsonFormatError, strictReaders, type JsonObject } from '../../../shared/utils/strictJson';
+import {
+  flag,
+  id,
+  JsonFormatError,
+  lenientInteger,
+  lenientNumber,
+  nonBlankText,
+  optionalRecord,
+  pagedList,
+  read,
+  record,
+  text,
+  truncated,
+} from '../../../shared/utils/json';
 
 /**
- * The education answers as models (one field per JSON key) and the entities
- * the store and screens hold. A value of the wrong JSON type where a rule is
- * strict fails the whole call with `EducationFormatError`; lenient rules
- * give none instead.
+ * The education answers as models (one field per JSON key, each read by the
+ * answer's schema) and the entities the store and screens hold. A value of
+ * the wrong JSON type where a field is strict fails the whole call with
+ * `EducationFormatError`; lenient fields give none instead.
  */
 export class EducationFormatError extends JsonFormatError {
   constructor(message: string) {
@@ -14,31 +27,19 @@ export class EducationFormatError extends JsonFormatError {
   }
 }
 
-const readers = strictReaders((message) => new EducationFormatError(message));
-const { requiredId, textOrNull, intOrNull } = readers;
-
-function textOr(json: JsonObject, key: string): string {
-  return textOrNull(json, key) ?? '';
+/** An education answer read by its schema; a broken one fails with `EducationFormatError`. */
+export function readEducation<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new EducationFormatError(message));
 }
 
-function boolOr(json: JsonObject, key: string, fallback: boolean): boolean {
-  const value = json[key];
-  if (isAbsent(value)) return fallback;
-  if (typeof value !== 'boolean') return readers.wrongType(`"${key}"`, 'true or false', value);
-  return value;
-}
+/** A bare list, or the "results" of an object (absent gives an empty list); any other body, or an element `item` refuses, fails. */
+export const educationList = <TItem extends v.GenericSchema>(item: TItem) => pagedList(item);
 
-function nonBlank(json: JsonObject, key: string): string | null {
-  return nonBlankStringOrNull(json[key]);
-}
+/** A text of the backend, or none for a value of another type. */
+const looseText = () => v.fallback(text(), null);
 
 /** The "<key>_name" text when it is not empty, else the "<key>" value when it is a text (even empty), else none. */
-function namedValue(json: JsonObject, key: string): string | null {
-  const named = json[`${key}_name`];
-  if (typeof named === 'string' && named !== '') return named;
-  const plain = json[key];
-  return typeof plain === 'string' ? plain : null;
-}
+const named = (name: string | null, plain: string | null): string | null => (name !== null && name !== '' ? name : plain);
 
 // ---- calendar days ----
 
@@ -61,79 +62,63 @@ function dateTimeOf(text: string | null): Date | null {
 
 // ---- announcements ----
 
-export interface EducationAnnouncementModel {
-  id: number;
-  title: string;
-  content: string | null;
-  publishDate: string | null;
-  isImportant: boolean;
-  author: string | null;
-}
+export const EducationAnnouncementModelSchema = v.pipe(
+  record({
+    id: id(),
+    title: text(''),
+    content: nonBlankText(),
+    publish_date: nonBlankText(),
+    is_important: flag(false),
+    author: text(),
+    author_name: text(),
+  }),
+  v.transform(({ author, authorName, ...announcement }) => ({ ...announcement, author: author ?? authorName })),
+);
+export type EducationAnnouncementModel = v.InferOutput<typeof EducationAnnouncementModelSchema>;
 
-export interface EducationAnnouncement {
-  readonly title: string;
-  readonly content: string | null;
-  /** Wall-clock value of the publish date. */
-  readonly publishDate: Date | null;
-  readonly isImportant: boolean;
-  readonly author: string | null;
-}
+export const announcementModelFromJson = (json: unknown): EducationAnnouncementModel => readEducation(EducationAnnouncementModelSchema, json);
 
-export function announcementModelFromJson(json: JsonObject): EducationAnnouncementModel {
+export function announcementFromModel(model: EducationAnnouncementModel) {
   return {
-    id: requiredId(json),
-    title: textOr(json, 'title'),
-    content: nonBlank(json, 'content'),
-    publishDate: nonBlank(json, 'publish_date'),
-    isImportant: boolOr(json, 'is_important', false),
-    author: textOrNull(json, 'author') ?? textOrNull(json, 'author_name'),
-  };
+    title: model.title,
+    content: model.content,
+    /** Wall-clock value of the publish date. */
+    publishDate: dateTimeOf(model.publishDate),
+    isImportant: model.isImportant,
+    author: model.author,
+  } as const;
 }
-
-export function announcementFromModel(model: EducationAnnouncementModel): EducationAnnouncement {
-  return { title: model.title, content: model.content, publishDate: dateTimeOf(model.publishDate), isImportant: model.isImportant, author: model.author };
-}
+export type EducationAnnouncement = Readonly<ReturnType<typeof announcementFromModel>>;
 
 // ---- youth programmes ----
 
-export interface YouthProgramModel {
-  id: number;
-  name: string;
-  description: string | null;
-  targetParticipants: string | null;
-  schedule: string | null;
-  venue: string | null;
-  isActive: boolean;
-  participantCount: number | null;
-}
-
-export interface YouthProgram {
-  readonly name: string;
-  readonly targetParticipants: string | null;
-  readonly venue: string | null;
-  readonly isActive: boolean;
-  readonly participantCount: number | null;
-}
-
 /** Active unless the end date is a readable date before today. */
-function youthActive(endDate: unknown, now: Date): boolean {
-  if (typeof endDate !== 'string') return true;
+function youthActive(endDate: string | null, now: Date): boolean {
+  if (endDate === null) return true;
   const end = parseServerDateTime(endDate);
   return end === null || dayNumber(end) >= todayNumber(now);
 }
 
-export function youthProgramModelFromJson(json: JsonObject, now: Date = new Date()): YouthProgramModel {
-  return {
-    id: requiredId(json),
-    name: textOr(json, 'name'),
-    description: nonBlank(json, 'description'),
-    targetParticipants: nonBlank(json, 'target_participants'),
-    schedule: nonBlank(json, 'schedule'),
-    venue: nonBlank(json, 'venue'),
-    isActive: youthActive(json.end_date, now),
-    participantCount: toIntOrNull(json.participant_count),
-  };
-}
+/** A youth programme; `now` is the day its end date is compared with. */
+export const youthProgramModelSchema = (now: Date) =>
+  v.pipe(
+    record({
+      id: id(),
+      name: text(''),
+      description: nonBlankText(),
+      target_participants: nonBlankText(),
+      schedule: nonBlankText(),
+      venue: nonBlankText(),
+      end_date: looseText(),
+      participant_count: lenientInteger(),
+    }),
+    v.transform(({ endDate, ...program }) => ({ ...program, isActive: youthActive(endDate, now) })),
+  );
+export type YouthProgramModel = v.InferOutput<ReturnType<typeof youthProgramModelSchema>>;
+
+export const youthProgramModelFromJson = (json: unknown, now: Date = new Date()): YouthProgramModel => readEducation(youthProgramModelSchema(now), json);
+
+export type YouthProgram = Readonly<Pick<YouthProgramModel, 'name' | 'targetParticipants' | 'venue' | 'isActive' | 'participantCount'>>;
 
 export function youthProgramFromModel(model: YouthProgramModel): YouthProgram {
   return { name: model.name, targetParticipants: model.targetParticipants, venue: model.venue, isActive: model.isActive, participantCount: model.participantCount };
@@ -141,37 +126,23 @@ export function youthProgramFromModel(model: YouthProgramModel): YouthProgram {
 
 // ---- scholarships ----
 
-export interface ScholarshipModel {
-  id: number;
-  name: string;
-  description: string | null;
-  contactOffice: string | null;
-  benefitAmount: number | null;
-  benefitFrequency: string | null;
-  slotsAvailable: number | null;
-  applicationDeadline: string | null;
-  requirements: string | null;
-  status: string | null;
-  isActive: boolean;
-  applicationForm: string | null;
-}
+export const ScholarshipModelSchema = record({
+  id: id(),
+  name: text(''),
+  description: nonBlankText(),
+  contact_office: nonBlankText(),
+  benefit_amount: lenientNumber(),
+  benefit_frequency: nonBlankText(),
+  slots_available: lenientInteger(),
+  application_deadline: nonBlankText(),
+  requirements: nonBlankText(),
+  status: nonBlankText(),
+  is_active: flag(true),
+  application_form: nonBlankText(),
+});
+export type ScholarshipModel = v.InferOutput<typeof ScholarshipModelSchema>;
 
-export function scholarshipModelFromJson(json: JsonObject): ScholarshipModel {
-  return {
-    id: requiredId(json),
-    name: textOr(json, 'name'),
-    description: nonBlank(json, 'description'),
-    contactOffice: nonBlank(json, 'contact_office'),
-    benefitAmount: parseDoubleValue(json.benefit_amount),
-    benefitFrequency: nonBlank(json, 'benefit_frequency'),
-    slotsAvailable: toIntOrNull(json.slots_available),
-    applicationDeadline: nonBlank(json, 'application_deadline'),
-    requirements: nonBlank(json, 'requirements'),
-    status: nonBlank(json, 'status'),
-    isActive: boolOr(json, 'is_active', true),
-    applicationForm: nonBlank(json, 'application_form'),
-  };
-}
+export const scholarshipModelFromJson = (json: unknown): ScholarshipModel => readEducation(ScholarshipModelSchema, json);
 
 /** A scholarship programme; its derived values follow the clock, read when asked. */
 export class Scholarship {
@@ -227,21 +198,13 @@ export class Scholarship {
 
 // ---- school types and levels ----
 
-export interface SchoolCategoryModel {
-  id: number;
-  name: string;
-  code: string | null;
-}
+export const SchoolCategoryModelSchema = record({ id: id(), name: text(''), code: text() });
+export type SchoolCategoryModel = v.InferOutput<typeof SchoolCategoryModelSchema>;
 
-export interface SchoolType {
-  readonly name: string;
-}
-
+export type SchoolType = Readonly<Pick<SchoolCategoryModel, 'name'>>;
 export type SchoolLevel = SchoolType;
 
-export function schoolCategoryModelFromJson(json: JsonObject): SchoolCategoryModel {
-  return { id: requiredId(json), name: textOr(json, 'name'), code: textOrNull(json, 'code') };
-}
+export const schoolCategoryModelFromJson = (json: unknown): SchoolCategoryModel => readEducation(SchoolCategoryModelSchema, json);
 
 export function schoolCategoryFromModel(model: SchoolCategoryModel): SchoolType {
   return { name: model.name };
@@ -249,56 +212,40 @@ export function schoolCategoryFromModel(model: SchoolCategoryModel): SchoolType 
 
 // ---- schools ----
 
-export interface SchoolModel {
-  id: number;
-  name: string;
-  schoolId: string | null;
-  address: string | null;
-  barangay: string | null;
-  level: string | null;
-  schoolType: string | null;
-  enrollment: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  contactNumber: string | null;
-  email: string | null;
-  principal: string | null;
-  isActive: boolean;
-}
+export const SchoolModelSchema = v.pipe(
+  record({
+    id: id(),
+    name: text(''),
+    school_id: nonBlankText(),
+    address: nonBlankText(),
+    barangay_name: looseText(),
+    barangay: looseText(),
+    level_name: looseText(),
+    level: looseText(),
+    school_type_name: looseText(),
+    school_type: looseText(),
+    type_name: looseText(),
+    type: looseText(),
+    enrollment: truncated(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    contact_number: nonBlankText(),
+    email: nonBlankText(),
+    principal: nonBlankText(),
+    is_active: flag(true),
+  }),
+  v.transform(({ barangayName, barangay, levelName, level, schoolTypeName, schoolType, typeName, type, ...school }) => ({
+    ...school,
+    barangay: named(barangayName, barangay),
+    level: named(levelName, level),
+    schoolType: named(schoolTypeName, schoolType) ?? named(typeName, type),
+  })),
+);
+export type SchoolModel = v.InferOutput<typeof SchoolModelSchema>;
 
-export interface School {
-  readonly id: number;
-  readonly name: string;
-  readonly schoolId: string | null;
-  readonly address: string | null;
-  readonly barangay: string | null;
-  readonly level: string | null;
-  readonly schoolType: string | null;
-  readonly enrollment: number | null;
-  readonly contactNumber: string | null;
-  readonly email: string | null;
-  readonly principal: string | null;
-  readonly isActive: boolean;
-}
+export const schoolModelFromJson = (json: unknown): SchoolModel => readEducation(SchoolModelSchema, json);
 
-export function schoolModelFromJson(json: JsonObject): SchoolModel {
-  return {
-    id: requiredId(json),
-    name: textOr(json, 'name'),
-    schoolId: nonBlank(json, 'school_id'),
-    address: nonBlank(json, 'address'),
-    barangay: namedValue(json, 'barangay'),
-    level: namedValue(json, 'level'),
-    schoolType: namedValue(json, 'school_type') ?? namedValue(json, 'type'),
-    enrollment: intOrNull(json, 'enrollment'),
-    latitude: parseDoubleValue(json.latitude),
-    longitude: parseDoubleValue(json.longitude),
-    contactNumber: nonBlank(json, 'contact_number'),
-    email: nonBlank(json, 'email'),
-    principal: nonBlank(json, 'principal'),
-    isActive: boolOr(json, 'is_active', true),
-  };
-}
+export type School = Readonly<Omit<SchoolModel, 'latitude' | 'longitude'>>;
 
 export function schoolFromModel(model: SchoolModel): School {
   const { latitude: _latitude, longitude: _longitude, ...school } = model;
@@ -307,26 +254,22 @@ export function schoolFromModel(model: SchoolModel): School {
 
 // ---- dashboard ----
 
-export interface EducationDashboardModel {
-  totalSchools: number | null;
-  totalStudents: number | null;
-  totalTeachers: number | null;
-  totalScholarships: number | null;
-}
-
+export const EducationDashboardModelSchema = v.pipe(
+  record({
+    schools: optionalRecord(record({ total: lenientInteger(), total_enrollment: lenientInteger(), total_teachers: lenientInteger() })),
+    scholarships: optionalRecord(record({ total: lenientInteger() })),
+  }),
+  v.transform(({ schools, scholarships }) => ({
+    totalSchools: schools?.total ?? null,
+    totalStudents: schools?.totalEnrollment ?? null,
+    totalTeachers: schools?.totalTeachers ?? null,
+    totalScholarships: scholarships?.total ?? null,
+  })),
+);
+export type EducationDashboardModel = v.InferOutput<typeof EducationDashboardModelSchema>;
 export type EducationDashboard = Readonly<EducationDashboardModel>;
 
-export function dashboardModelFromJson(body: unknown): EducationDashboardModel {
-  if (!isJsonObject(body)) throw new EducationFormatError('the dashboard is not an object');
-  const schools = isJsonObject(body.schools) ? body.schools : {};
-  const scholarships = isJsonObject(body.scholarships) ? body.scholarships : {};
-  return {
-    totalSchools: toIntOrNull(schools.total),
-    totalStudents: toIntOrNull(schools.total_enrollment),
-    totalTeachers: toIntOrNull(schools.total_teachers),
-    totalScholarships: toIntOrNull(scholarships.total),
-  };
-}
+export const dashboardModelFromJson = (body: unknown): EducationDashboardModel => readEducation(EducationDashboardModelSchema, body);
 
 export function dashboardFromModel(model: EducationDashboardModel): EducationDashboard {
   return { ...model };

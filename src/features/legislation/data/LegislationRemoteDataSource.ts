@@ -1,8 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { LegislationItemNotFound, legislationSlug, readLegislationList } from './legislationRecords';
+import type { JsonObject } from '../../../shared/utils/json';
+import { LegislationItemNotFound, legislationSlug, readLegislationList, readLegislationObject } from './legislationRecords';
 import '../../../core/network/api/legislationApi';
-
-type JsonObject = Record<string, unknown>;
 
 /** The raw answers of the "legislation/" family, read into JSON objects. */
 export class LegislationRemoteDataSource {
@@ -27,14 +26,10 @@ export class LegislationRemoteDataSource {
     if (!row) throw new LegislationItemNotFound(id);
     const slug = legislationSlug(row);
     if (slug === '') return row;
-    const detail = await this.api.getLegislationItem(slug);
-    if (typeof detail !== 'object' || detail === null || Array.isArray(detail)) throw new TypeError('The measure is not an object');
-    return detail as JsonObject;
+    return readLegislationObject(await this.api.getLegislationItem(slug));
   }
 
   async postComment(body: JsonObject): Promise<JsonObject> {
-    const answer = await this.api.postLegislationComments(body);
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new TypeError('The posted comment is not an object');
-    return answer as JsonObject;
+    return readLegislationObject(await this.api.postLegislationComments(body));
   }
 }

@@ -1,13 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import {
-  barangayDetailFromJson,
-  barangayDirectoryOfficialFromJson,
-  barangayFromJson,
-  directoryListFromJson,
-  type Barangay,
-  type BarangayDirectoryOfficial,
-} from './barangayDirectory';
+import { readRecord } from './answers';
+import { BarangayDirectoryOfficialSchema, BarangaySchema, directoryList, type Barangay, type BarangayDirectoryOfficial } from './barangayDirectory';
 import '../../../core/network/api/barangayApi';
 
 /** The three directory endpoints, read into records. */
@@ -23,15 +17,15 @@ export class BarangayRemoteDataSourceImpl implements BarangayRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getBarangays(): Promise<Barangay[]> {
-    return directoryListFromJson(await this.api.getBarangay(), barangayFromJson);
+    return readRecord(directoryList(BarangaySchema), await this.api.getBarangay());
   }
 
   /** A code that is no usable path segment sends nothing and fails as not found. */
   async getBarangayDetail(code: string): Promise<Barangay> {
-    return barangayDetailFromJson(await this.api.getBarangayByCode(code));
+    return readRecord(BarangaySchema, await this.api.getBarangayByCode(code));
   }
 
   async getOfficials(code: string): Promise<BarangayDirectoryOfficial[]> {
-    return directoryListFromJson(await this.api.getBarangayDirectoryOfficials(code), barangayDirectoryOfficialFromJson);
+    return readRecord(directoryList(BarangayDirectoryOfficialSchema), await this.api.getBarangayDirectoryOfficials(code));
   }
 }

@@ -1,22 +1,22 @@
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import {
-  barangayAlertFromJson,
-  barangayAnnouncementFromJson,
-  barangayAssemblyFromJson,
-  barangayBudgetFromJson,
-  barangayCertificateTypeFromJson,
-  barangayContactMessageFromJson,
-  barangayDocumentFromJson,
-  barangayEventFromJson,
-  barangayNewsItemFromJson,
-  barangayOfficialFromJson,
-  barangayProfileFromJson,
-  barangayProjectFromJson,
-  barangayResolutionFromJson,
-  evacuationCenterFromJson,
-  programEnrollmentFromJson,
-  skProjectFromJson,
+  BarangayAlertSchema,
+  BarangayAnnouncementSchema,
+  BarangayAssemblySchema,
+  barangayBudgetSchema,
+  BarangayCertificateTypeSchema,
+  BarangayContactMessageSchema,
+  BarangayDocumentSchema,
+  BarangayEventSchema,
+  BarangayNewsItemSchema,
+  BarangayOfficialSchema,
+  BarangayProfileSchema,
+  BarangayProjectSchema,
+  BarangayResolutionSchema,
+  EvacuationCenterSchema,
+  ProgramEnrollmentSchema,
+  SkProjectSchema,
   type BarangayAlert,
   type BarangayAnnouncement,
   type BarangayAssembly,
@@ -34,17 +34,18 @@ import {
   type ProgramEnrollment,
   type SkProject,
 } from './records';
-import { isJsonObject, parseResultsList, RecordFormatError, type JsonObject } from './reader';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { barangayList, readRecord } from './answers';
 import {
-  barangayProgramFromJson,
-  familyPlanningRecordFromJson,
-  healthConsultationFromJson,
-  healthRecordFromJson,
-  householdFromJson,
-  immunizationRecordFromJson,
-  prenatalRecordFromJson,
-  residentProfileFromJson,
-  socialProtectionRecordFromJson,
+  BarangayProgramSchema,
+  FamilyPlanningRecordSchema,
+  HealthConsultationSchema,
+  HealthRecordSchema,
+  HouseholdSchema,
+  ImmunizationRecordSchema,
+  PrenatalRecordSchema,
+  ResidentProfileSchema,
+  socialProtectionRecordSchema,
 } from './residentReaders';
 import type {
   BarangayProgram,
@@ -58,8 +59,8 @@ import type {
   SocialProtectionRecord,
 } from './residentRecords';
 import { httpStatusOf } from './httpStatus';
-import { blotterCaseFromJson, type BlotterCase } from './blotterCase';
-import { barangayCertificateRequestFromJson, type BarangayCertificateRequest } from './certificateRequest';
+import { BlotterCaseSchema, type BlotterCase } from './blotterCase';
+import { BarangayCertificateRequestSchema, type BarangayCertificateRequest } from './certificateRequest';
 import '../../../core/network/api/barangayApi';
 import '../../../core/network/api/blotterApi';
 import '../../../core/network/api/residentRecordsApi';
@@ -76,64 +77,64 @@ export class MyBarangayRemoteDataSource {
   /** The profile of a barangay code; an answer that is not a JSON object gives none. */
   async getBarangayProfile(code: string): Promise<BarangayProfile | null> {
     const data = await this.api.getBarangayByCode(code);
-    return isJsonObject(data) ? barangayProfileFromJson(data) : null;
+    return isJsonObject(data) ? readRecord(BarangayProfileSchema, data) : null;
   }
 
   async getBarangayOfficials(barangayId: number | null): Promise<BarangayOfficial[]> {
-    return parseResultsList(await this.api.getBarangayOfficials(barangayQuery(barangayId)), barangayOfficialFromJson);
+    return readRecord(barangayList(BarangayOfficialSchema), await this.api.getBarangayOfficials(barangayQuery(barangayId)));
   }
 
   async getAnnouncements(barangayId: number | null): Promise<BarangayAnnouncement[]> {
-    return parseResultsList(await this.api.getBarangayAnnouncements(barangayQuery(barangayId)), barangayAnnouncementFromJson);
+    return readRecord(barangayList(BarangayAnnouncementSchema), await this.api.getBarangayAnnouncements(barangayQuery(barangayId)));
   }
 
   async getBarangayDocuments(barangayId: number | null): Promise<BarangayDocument[]> {
-    return parseResultsList(await this.api.getBarangayDocuments(barangayQuery(barangayId)), barangayDocumentFromJson);
+    return readRecord(barangayList(BarangayDocumentSchema), await this.api.getBarangayDocuments(barangayQuery(barangayId)));
   }
 
   async getBarangayNews(barangayId: number | null): Promise<BarangayNewsItem[]> {
-    return parseResultsList(await this.api.getBarangayNews(barangayQuery(barangayId)), barangayNewsItemFromJson);
+    return readRecord(barangayList(BarangayNewsItemSchema), await this.api.getBarangayNews(barangayQuery(barangayId)));
   }
 
   async getBarangayEvents(barangayId: number | null): Promise<BarangayEvent[]> {
-    return parseResultsList(await this.api.getBarangayEvents(barangayQuery(barangayId)), barangayEventFromJson);
+    return readRecord(barangayList(BarangayEventSchema), await this.api.getBarangayEvents(barangayQuery(barangayId)));
   }
 
   async getBarangayProjects(barangayId: number | null): Promise<BarangayProject[]> {
-    return parseResultsList(await this.api.getBarangayProjects(barangayQuery(barangayId)), barangayProjectFromJson);
+    return readRecord(barangayList(BarangayProjectSchema), await this.api.getBarangayProjects(barangayQuery(barangayId)));
   }
 
   async getEvacuationCenters(barangayId: number | null): Promise<EvacuationCenter[]> {
-    return parseResultsList(await this.api.getBarangayEvacCenters(barangayQuery(barangayId)), evacuationCenterFromJson);
+    return readRecord(barangayList(EvacuationCenterSchema), await this.api.getBarangayEvacCenters(barangayQuery(barangayId)));
   }
 
   async getActiveAlerts(barangayId: number | null): Promise<BarangayAlert[]> {
-    return parseResultsList(await this.api.getBarangayDisasters(barangayQuery(barangayId)), barangayAlertFromJson);
+    return readRecord(barangayList(BarangayAlertSchema), await this.api.getBarangayDisasters(barangayQuery(barangayId)));
   }
 
   async getAssemblies(): Promise<BarangayAssembly[]> {
-    return parseResultsList(await this.api.getBarangayAssemblies(), barangayAssemblyFromJson);
+    return readRecord(barangayList(BarangayAssemblySchema), await this.api.getBarangayAssemblies());
   }
 
   async getResolutions(): Promise<BarangayResolution[]> {
-    return parseResultsList(await this.api.getBarangayResolutions(), barangayResolutionFromJson);
+    return readRecord(barangayList(BarangayResolutionSchema), await this.api.getBarangayResolutions());
   }
 
   async getBudgets(): Promise<BarangayBudget[]> {
-    return parseResultsList(await this.api.getBarangayBudgets(), (json) => barangayBudgetFromJson(json));
+    return readRecord(barangayList(barangayBudgetSchema(new Date())), await this.api.getBarangayBudgets());
   }
 
   async getSkProjects(): Promise<SkProject[]> {
-    return parseResultsList(await this.api.getBarangaySkProjects(), skProjectFromJson);
+    return readRecord(barangayList(SkProjectSchema), await this.api.getBarangaySkProjects());
   }
 
   /** The types the resident's own barangay issues: the backend reads "mine" from the signed-in user. */
   async getCertificateTypes(): Promise<BarangayCertificateType[]> {
-    return parseResultsList(await this.api.getBarangayCertificateTypes({ mine: 'true' }), barangayCertificateTypeFromJson);
+    return readRecord(barangayList(BarangayCertificateTypeSchema), await this.api.getBarangayCertificateTypes({ mine: 'true' }));
   }
 
   async getMyMessages(): Promise<BarangayContactMessage[]> {
-    return parseResultsList(await this.api.getMyContactMessages(), barangayContactMessageFromJson);
+    return readRecord(barangayList(BarangayContactMessageSchema), await this.api.getMyContactMessages());
   }
 
   async sendContactMessage(body: JsonObject): Promise<void> {
@@ -141,7 +142,7 @@ export class MyBarangayRemoteDataSource {
   }
 
   async getMyEnrollments(): Promise<ProgramEnrollment[]> {
-    return parseResultsList(await this.api.getBarangayBeneficiaries(), programEnrollmentFromJson);
+    return readRecord(barangayList(ProgramEnrollmentSchema), await this.api.getBarangayBeneficiaries());
   }
 
   // ------------------------------------------------------------ the resident's own records
@@ -149,7 +150,7 @@ export class MyBarangayRemoteDataSource {
   /** The resident's profile; an answer that is not a JSON object gives none. A 404 (no profile yet) passes to the caller. */
   async getResidentProfile(): Promise<ResidentProfile | null> {
     const data = await this.api.getBarangayResidentsMyProfile();
-    return isJsonObject(data) ? residentProfileFromJson(data) : null;
+    return isJsonObject(data) ? readRecord(ResidentProfileSchema, data) : null;
   }
 
   async createResidentProfile(body: JsonObject): Promise<ResidentProfile> {
@@ -163,26 +164,26 @@ export class MyBarangayRemoteDataSource {
   /** The resident's household; an answer that is not a JSON object gives none. A 404 (no household) passes to the caller. */
   async getMyHousehold(): Promise<Household | null> {
     const data = await this.api.getBarangayHouseholdsMyHousehold();
-    return isJsonObject(data) ? householdFromJson(data) : null;
+    return isJsonObject(data) ? readRecord(HouseholdSchema, data) : null;
   }
 
   async getSeniorRecords(): Promise<SocialProtectionRecord[]> {
-    return parseResultsList(await this.api.getBarangaySeniors(), (json) => socialProtectionRecordFromJson(json, 'SENIOR'));
+    return readRecord(barangayList(socialProtectionRecordSchema('SENIOR')), await this.api.getBarangaySeniors());
   }
 
   async getPwdRecords(): Promise<SocialProtectionRecord[]> {
-    return parseResultsList(await this.api.getBarangayPwd(), (json) => socialProtectionRecordFromJson(json, 'PWD'));
+    return readRecord(barangayList(socialProtectionRecordSchema('PWD')), await this.api.getBarangayPwd());
   }
 
   async getSoloParentRecords(): Promise<SocialProtectionRecord[]> {
-    return parseResultsList(await this.api.getBarangaySoloParents(), (json) => socialProtectionRecordFromJson(json, 'SOLO_PARENT'));
+    return readRecord(barangayList(socialProtectionRecordSchema('SOLO_PARENT')), await this.api.getBarangaySoloParents());
   }
 
   /** The health station's record of the resident; none for a 404 (no record) or an answer that is not a JSON object. */
   async getHealthRecord(): Promise<HealthRecord | null> {
     try {
       const data = await this.api.getBarangayPatientsMyRecord();
-      return isJsonObject(data) ? healthRecordFromJson(data) : null;
+      return isJsonObject(data) ? readRecord(HealthRecordSchema, data) : null;
     } catch (error) {
       if (httpStatusOf(error) === 404) return null;
       throw error;
@@ -190,23 +191,23 @@ export class MyBarangayRemoteDataSource {
   }
 
   async getImmunizations(): Promise<ImmunizationRecord[]> {
-    return parseResultsList(await this.api.getBarangayImmunizations(), immunizationRecordFromJson);
+    return readRecord(barangayList(ImmunizationRecordSchema), await this.api.getBarangayImmunizations());
   }
 
   async getConsultations(): Promise<HealthConsultation[]> {
-    return parseResultsList(await this.api.getBarangayConsultations(), healthConsultationFromJson);
+    return readRecord(barangayList(HealthConsultationSchema), await this.api.getBarangayConsultations());
   }
 
   async getPrenatalRecords(): Promise<PrenatalRecord[]> {
-    return parseResultsList(await this.api.getBarangayPrenatal(), prenatalRecordFromJson);
+    return readRecord(barangayList(PrenatalRecordSchema), await this.api.getBarangayPrenatal());
   }
 
   async getFamilyPlanningRecords(): Promise<FamilyPlanningRecord[]> {
-    return parseResultsList(await this.api.getBarangayFamilyPlanning(), familyPlanningRecordFromJson);
+    return readRecord(barangayList(FamilyPlanningRecordSchema), await this.api.getBarangayFamilyPlanning());
   }
 
   async getPrograms(): Promise<BarangayProgram[]> {
-    return parseResultsList(await this.api.getBarangayPrograms(), barangayProgramFromJson);
+    return readRecord(barangayList(BarangayProgramSchema), await this.api.getBarangayPrograms());
   }
 
   /** Enrols the resident; the answer's body is not read. */
@@ -217,7 +218,7 @@ export class MyBarangayRemoteDataSource {
   // ------------------------------------------------------------ blotter cases and certificate requests
 
   async getMyBlotterCases(): Promise<BlotterCase[]> {
-    return parseResultsList(await this.api.getBarangayBlotters(), blotterCaseFromJson);
+    return readRecord(barangayList(BlotterCaseSchema), await this.api.getBarangayBlotters());
   }
 
   /** Files a report; the answer's body is not read. */
@@ -239,7 +240,7 @@ export class MyBarangayRemoteDataSource {
   }
 
   async getMyCertificates(): Promise<BarangayCertificateRequest[]> {
-    return parseResultsList(await this.api.getBarangayCertificateRequests(), barangayCertificateRequestFromJson);
+    return readRecord(barangayList(BarangayCertificateRequestSchema), await this.api.getBarangayCertificateRequests());
   }
 
   async getCertificateRequest(id: number): Promise<BarangayCertificateRequest> {
@@ -253,12 +254,10 @@ export class MyBarangayRemoteDataSource {
 
 /** The profile a save answers: it must be a JSON object, anything else fails the save. */
 function savedProfile(data: unknown): ResidentProfile {
-  if (!isJsonObject(data)) throw new RecordFormatError('the saved profile should be an object');
-  return residentProfileFromJson(data);
+  return readRecord(ResidentProfileSchema, data);
 }
 
 /** A certificate request answer must be a JSON object; anything else fails the call. */
 function certificateAnswer(data: unknown): BarangayCertificateRequest {
-  if (!isJsonObject(data)) throw new RecordFormatError('the certificate request should be an object');
-  return barangayCertificateRequestFromJson(data);
+  return readRecord(BarangayCertificateRequestSchema, data);
 }

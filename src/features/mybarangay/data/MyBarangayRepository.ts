@@ -1,6 +1,6 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { MyBarangayRemoteDataSource } from './MyBarangayRemoteDataSource';
-import type { JsonObject } from './reader';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { BlotterCase } from './blotterCase';
 import type { BarangayCertificateRequest } from './certificateRequest';
 import type {

@@ -1,76 +1,42 @@
-import { intOr, isJsonObject, RecordFormatError, textForm, textOr, textOrNull, type JsonObject } from './reader';
-import { parseDoubleValue } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { dropping, integer, lenientNumber, pick, record, text, textForm, pagedList } from '../../../shared/utils/json';
+import { readRecord } from './answers';
 
-/** One barangay of the municipality's directory. */
-export interface Barangay {
-  code: string;
-  name: string;
-  population: number;
-  captain: string | null;
-  contactNumber: string | null;
-  imageUrl: string | null;
-  latitude: number | null;
-  longitude: number | null;
-}
+/** One barangay of the municipality's directory. Its code is "code", else "slug", else the "id" in its text form, else empty. */
+export const BarangaySchema = v.pipe(
+  record({
+    code: pick(['code', 'slug'], text()),
+    id: textForm(''),
+    name: text(''),
+    population: integer(0),
+    captain: text(),
+    contact_number: text(),
+    image_url: pick(['image_url', 'featured_image'], text()),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+  }),
+  v.transform(({ code, id, ...barangay }) => ({ code: code ?? id, ...barangay })),
+);
+export type Barangay = v.InferOutput<typeof BarangaySchema>;
 
-/** One official the directory lists for a barangay. */
-export interface BarangayDirectoryOfficial {
-  name: string;
-  position: string;
-  imageUrl: string | null;
-  contactNumber: string | null;
-}
+/** One official the directory lists for a barangay; the id is read (a wrong type is a broken answer) but the directory shows no use for it. */
+export const BarangayDirectoryOfficialSchema = dropping(
+  record({ id: integer(0), name: text(''), position: text(''), image_url: text(), contact_number: text() }),
+  ['id'],
+);
+export type BarangayDirectoryOfficial = v.InferOutput<typeof BarangayDirectoryOfficialSchema>;
 
-/** The code: "code", else "slug", else the "id" in its text form, else empty. */
-function codeOf(json: JsonObject): string {
-  const code = textOrNull(json, ['code', 'slug']);
-  if (code !== null) return code;
-  const id = json.id;
-  return id === undefined || id === null ? '' : textForm(id);
-}
-
-export function barangayFromJson(json: JsonObject): Barangay {
-  return {
-    code: codeOf(json),
-    name: textOr(json, 'name', ''),
-    population: intOr(json, 'population', 0),
-    captain: textOrNull(json, 'captain'),
-    contactNumber: textOrNull(json, 'contact_number'),
-    imageUrl: textOrNull(json, ['image_url', 'featured_image']),
-    latitude: parseDoubleValue(json.latitude),
-    longitude: parseDoubleValue(json.longitude),
-  };
-}
-
-export function barangayDirectoryOfficialFromJson(json: JsonObject): BarangayDirectoryOfficial {
-  // The id is read (a wrong type is a broken answer) but the directory shows no use for it.
-  intOr(json, 'id', 0);
-  return {
-    name: textOr(json, 'name', ''),
-    position: textOr(json, 'position', ''),
-    imageUrl: textOrNull(json, 'image_url'),
-    contactNumber: textOrNull(json, 'contact_number'),
-  };
-}
-
-/** A detail answer: it must be a JSON object. */
-export function barangayDetailFromJson(data: unknown): Barangay {
-  if (!isJsonObject(data)) throw new RecordFormatError('the barangay should be an object');
-  return barangayFromJson(data);
-}
+export const barangayFromJson = (json: unknown): Barangay => readRecord(BarangaySchema, json);
 
 /**
- * A directory list answer: the "results" of an object (an object without it
- * is an empty list), or a bare list; a missing body is an empty list, and
- * anything else fails.
+ * A directory list answer: the "results" of an object (an object without
+ * them, or with none, is an empty list), or a bare list; a missing body is
+ * an empty list, and anything else fails.
  */
-export function directoryListFromJson<T>(data: unknown, read: (json: JsonObject) => T): T[] {
-  let list: unknown = data;
-  if (isJsonObject(data)) list = Object.hasOwn(data, 'results') ? data.results : [];
-  if (list === undefined || list === null || list === '') return [];
-  if (!Array.isArray(list)) throw new RecordFormatError('the directory should be a list');
-  return list.map((element, index) => {
-    if (!isJsonObject(element)) throw new RecordFormatError(`results[${index}] should be an object`);
-    return read(element);
-  });
+export function directoryList<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((body) => (body === undefined || body === null || body === '' ? [] : body)),
+    pagedList(item),
+  );
 }

@@ -12,7 +12,7 @@ import {
   isCertificateDenied,
   isCertificateRejected,
 } from './certificateRequest';
-import { parseResultsList, RecordFormatError } from './reader';
+import { parseResultsList, RecordFormatError } from './answers';
 
 describe('blotter case reading', () => {
   it('fills the defaults from an empty object and drops what the screens do not use', () => {

@@ -1,90 +1,63 @@
-import { intOr, isJsonObject, listOr, objectListOr, textForm, textOr, textOrNull, type JsonObject } from './reader';
+import * as v from 'valibot';
+import { integer, list, optionalRecord, pick, record, text, textList } from '../../../shared/utils/json';
+import { readRecord } from './answers';
 
-/** A case as the backend sends it; only part of it reaches the screens (`blotterCaseFromModel`). */
-export interface BlotterCaseModel {
-  id: number;
-  caseNumber: string;
-  type: string;
-  status: string;
-  narrative: string;
-  complainantName: string | null;
-  respondentName: string | null;
-  incidentDate: string | null;
-  incidentPlace: string | null;
-  resolution: string | null;
-  createdAt: string;
-  hearings: BlotterHearingModel[];
-  allowedTransitions: string[];
-}
+/** A person sent as an object: its first and last name joined; each must be a text when present. */
+const PersonSchema = v.pipe(
+  record({ first_name: text(''), last_name: text('') }),
+  v.transform(({ firstName, lastName }) => `${firstName} ${lastName}`.trim()),
+);
 
-export interface BlotterHearingModel {
-  id: number;
-  scheduledDate: string | null;
-  venue: string | null;
-  status: string;
-  notes: string | null;
-}
+export const BlotterHearingModelSchema = record({
+  id: integer(0),
+  scheduled_date: text(),
+  venue: text(),
+  status: text('SCHEDULED'),
+  notes: text(),
+});
+export type BlotterHearingModel = v.InferOutput<typeof BlotterHearingModelSchema>;
 
-export interface BlotterHearing {
-  scheduledDate: string | null;
-  venue: string | null;
-  status: string;
-}
+/**
+ * A case as the backend sends it; only part of it reaches the screens
+ * (`blotterCaseFromModel`). A person is sent either as an object with first
+ * and last name or as a plain name under the "_name" key; a person value of
+ * any other shape falls back on the plain name.
+ */
+export const BlotterCaseModelSchema = v.pipe(
+  record({
+    id: integer(0),
+    case_number: text(''),
+    type: pick(['type', 'complaint_type'], text('COMPLAINT')),
+    status: text('FILED'),
+    narrative: pick(['narrative', 'description'], text('')),
+    complainant: optionalRecord(PersonSchema),
+    complainant_name: text(),
+    respondent: optionalRecord(PersonSchema),
+    respondent_name: text(),
+    incident_date: text(),
+    incident_place: pick(['incident_place', 'incident_location'], text()),
+    resolution: text(),
+    created_at: text(''),
+    hearings: list(BlotterHearingModelSchema),
+    allowed_transitions: textList(),
+  }),
+  v.transform(({ complainant, respondent, ...model }) => ({
+    ...model,
+    complainantName: complainant ?? model.complainantName,
+    respondentName: respondent ?? model.respondentName,
+  })),
+);
+export type BlotterCaseModel = v.InferOutput<typeof BlotterCaseModelSchema>;
+
+export type BlotterHearing = Pick<BlotterHearingModel, 'scheduledDate' | 'venue' | 'status'>;
 
 /** One blotter case of the resident (or, for staff, of the barangay). */
-export interface BlotterCase {
-  id: number;
-  caseNumber: string;
-  type: string;
-  status: string;
-  narrative: string;
-  respondentName: string | null;
-  createdAt: string;
+export type BlotterCase = Pick<BlotterCaseModel, 'id' | 'caseNumber' | 'type' | 'status' | 'narrative' | 'respondentName' | 'createdAt' | 'allowedTransitions'> & {
   hearings: BlotterHearing[];
-  allowedTransitions: string[];
-}
+};
 
 export const BLOTTER_CASE_TYPES = ['COMPLAINT', 'DISPUTE', 'INCIDENT'] as const;
 export const BLOTTER_CASE_STATUSES = ['FILED', 'PENDING', 'UNDER_MEDIATION', 'SCHEDULED', 'RESOLVED', 'SETTLED', 'ESCALATED'] as const;
-
-/**
- * A person is sent either as an object with first and last name or as a
- * plain name under the "_name" key; a person value of any other shape
- * falls back on the plain name.
- */
-function personName(json: JsonObject, objectKey: string, nameKey: string): string | null {
-  const person = json[objectKey];
-  if (isJsonObject(person)) return `${textOr(person, 'first_name', '')} ${textOr(person, 'last_name', '')}`.trim();
-  return textOrNull(json, nameKey);
-}
-
-export function blotterHearingModelFromJson(json: JsonObject): BlotterHearingModel {
-  return {
-    id: intOr(json, 'id', 0),
-    scheduledDate: textOrNull(json, 'scheduled_date'),
-    venue: textOrNull(json, 'venue'),
-    status: textOr(json, 'status', 'SCHEDULED'),
-    notes: textOrNull(json, 'notes'),
-  };
-}
-
-export function blotterCaseModelFromJson(json: JsonObject): BlotterCaseModel {
-  return {
-    id: intOr(json, 'id', 0),
-    caseNumber: textOr(json, 'case_number', ''),
-    type: textOr(json, ['type', 'complaint_type'], 'COMPLAINT'),
-    status: textOr(json, 'status', 'FILED'),
-    narrative: textOr(json, ['narrative', 'description'], ''),
-    complainantName: personName(json, 'complainant', 'complainant_name'),
-    respondentName: personName(json, 'respondent', 'respondent_name'),
-    incidentDate: textOrNull(json, 'incident_date'),
-    incidentPlace: textOrNull(json, ['incident_place', 'incident_location']),
-    resolution: textOrNull(json, 'resolution'),
-    createdAt: textOr(json, 'created_at', ''),
-    hearings: objectListOr(json, 'hearings', blotterHearingModelFromJson),
-    allowedTransitions: listOr(json, 'allowed_transitions').map(textForm),
-  };
-}
 
 export function blotterHearingFromModel(model: BlotterHearingModel): BlotterHearing {
   return { scheduledDate: model.scheduledDate, venue: model.venue, status: model.status };
@@ -104,7 +77,12 @@ export function blotterCaseFromModel(model: BlotterCaseModel): BlotterCase {
   };
 }
 
-export function blotterCaseFromJson(json: JsonObject): BlotterCase {
+/** A case as the screens read it. */
+export const BlotterCaseSchema = v.pipe(BlotterCaseModelSchema, v.transform(blotterCaseFromModel));
+
+export const blotterCaseModelFromJson = (json: unknown): BlotterCaseModel => readRecord(BlotterCaseModelSchema, json);
+
+export function blotterCaseFromJson(json: unknown): BlotterCase {
   return blotterCaseFromModel(blotterCaseModelFromJson(json));
 }
 

@@ -1,7 +1,7 @@
 import type { CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { describe, expect, it } from 'vitest';
 import { blotterCaseNumber, blotterEntryBody, blotterReportView, blotterCaseTypeLabel, blotterStatusLabel, incidentTimeText, readBlotterReports, reportTitleOf, validateBlotterEntry, type BlotterEntryForm } from './blotterEntry';
-import { RecordFormatError } from './reader';
+import { RecordFormatError } from './answers';
 
 const form: BlotterEntryForm = {
   complaintType: 'dispute',

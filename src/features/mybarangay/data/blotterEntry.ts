@@ -1,7 +1,9 @@
+import * as v from 'valibot';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { formatServerDate, philippineDateTimeText } from '../../../shared/utils/dates';
 import { localDateText } from './blotterFiling';
-import { isJsonObject, RecordFormatError, type JsonObject } from './reader';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { readRecord } from './answers';
 
 /** The complaint types of the blotter entry form, in the order the picker lists them. */
 export const BLOTTER_COMPLAINT_TYPES = ['dispute', 'property', 'noise', 'disturbance', 'theft', 'physical', 'domestic', 'harassment', 'vandalism', 'other'] as const;
@@ -70,14 +72,14 @@ export function blotterCaseNumber(record: unknown): string | null {
   return null;
 }
 
-/** The records of a "My Reports" answer: "results" of an object, a list as it is, nothing otherwise. */
-export function readBlotterReports(data: unknown): JsonObject[] {
-  const list = isJsonObject(data) ? (Array.isArray(data.results) ? data.results : []) : Array.isArray(data) ? data : [];
-  return list.map((element, index) => {
-    if (!isJsonObject(element)) throw new RecordFormatError(`report ${index} should be an object`);
-    return { ...element };
-  });
-}
+/** The records of a "My Reports" answer, each a copy of its object: "results" of an object, a list as it is, nothing otherwise; an element that is no object fails. */
+const BlotterReportsSchema = v.pipe(
+  v.unknown(),
+  v.transform((data): unknown[] => (isJsonObject(data) ? (Array.isArray(data.results) ? data.results : []) : Array.isArray(data) ? data : [])),
+  v.array(v.pipe(v.custom<JsonObject>(isJsonObject, 'an object'), v.transform((report): JsonObject => ({ ...report })))),
+);
+
+export const readBlotterReports = (data: unknown): JsonObject[] => readRecord(BlotterReportsSchema, data);
 
 /**
  * A report's or a case's status as the resident reads it, in any case

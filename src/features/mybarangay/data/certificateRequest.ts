@@ -1,51 +1,51 @@
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
-import { flagOr, intOr, intOrNull, isJsonObject, numberOrNull, textOr, textOrNull, trueOnly, type JsonObject } from './reader';
+import * as v from 'valibot';
+import { flag, integer, lenientNumber, optionalRecord, pick, record, referencedId, text } from '../../../shared/utils/json';
+import { readRecord, trueOnly } from './answers';
 
 /** A barangay certificate request as read from the backend; the entity carries the same fields. */
-export interface BarangayCertificateRequestModel {
-  id: number;
-  certificateTypeName: string;
-  status: string;
-  statusDisplay: string | null;
-  purpose: string | null;
-  additionalInfo: string | null;
-  fee: number;
-  isFeeWaived: boolean;
-  waiverReason: string | null;
-  orNumber: string | null;
-  controlNumber: string | null;
-  certificateNumber: string | null;
-  validUntil: string | null;
-  qrCode: string | null;
-  denialReason: string | null;
-  processingDays: number | null;
-  isValid: boolean | null;
-  paymentDate: string | null;
-  remarks: string | null;
-  requestedDate: string;
-  processedDate: string | null;
-  releasedDate: string | null;
-  /** The account that filed it; null when the answer names none. */
-  requestedBy: number | null;
-}
+export const BarangayCertificateRequestModelSchema = v.pipe(
+  record({
+    id: integer(0),
+    certificate_type_name: text(),
+    certificate_type: optionalRecord(record({ name: text('') })),
+    status: text('PENDING'),
+    status_display: text(),
+    purpose: text(),
+    additional_info: pick(['additional_info', 'remarks'], text()),
+    // A fee that does not read as a number counts as missing, so the next key gets its turn.
+    fee_amount: lenientNumber(),
+    fee: lenientNumber(),
+    is_fee_waived: trueOnly(),
+    waiver_reason: text(),
+    or_number: text(),
+    control_number: pick(['request_number', 'control_number'], text()),
+    certificate_number: text(),
+    valid_until: text(),
+    qr_code: text(),
+    denial_reason: pick(['denial_reason', 'rejection_reason'], text()),
+    processing_days: integer(),
+    is_valid: flag(),
+    payment_date: text(),
+    remarks: text(),
+    requested_date: pick(['requested_date', 'created_on', 'created_at'], text('')),
+    processed_date: pick(['processed_date', 'processed_at'], text()),
+    released_date: pick(['released_date', 'released_at'], text()),
+    // The account that filed it: "requested_by", else "user", as an id or as an object holding one.
+    requested_by: referencedId(),
+    user: referencedId(),
+  }),
+  v.transform(({ certificateTypeName, certificateType, feeAmount, fee, requestedBy, user, ...model }) => ({
+    ...model,
+    certificateTypeName: certificateTypeName ?? certificateType?.name ?? '',
+    fee: feeAmount ?? fee ?? 0,
+    requestedBy: requestedBy ?? user,
+  })),
+);
+export type BarangayCertificateRequestModel = v.InferOutput<typeof BarangayCertificateRequestModelSchema>;
 
 /** Immutable: the store replaces a request, never changes it. */
 export type BarangayCertificateRequest = Readonly<BarangayCertificateRequestModel>;
-
-function idOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return isJsonObject(value) ? idOf(value.id) : null;
-}
-
-/**
- * The id of the account that filed a certificate request: "requested_by",
- * else "user", as an id or as an object holding one. Null when the answer
- * names no filer (or none that reads as an id).
- */
-export function requesterIdOf(json: JsonObject): number | null {
-  return idOf(json.requested_by) ?? idOf(json.user);
-}
 
 /**
  * Whether a request is the signed-in user's own. One that names no filer
@@ -56,48 +56,17 @@ export function isOwnRequest(request: { requestedBy: number | null }, userId: nu
   return request.requestedBy === null || request.requestedBy === userId;
 }
 
-function certificateTypeName(json: JsonObject): string {
-  const direct = textOrNull(json, 'certificate_type_name');
-  if (direct !== null) return direct;
-  const type = json.certificate_type;
-  return isJsonObject(type) ? textOr(type, 'name', '') : '';
-}
-
-export function barangayCertificateRequestModelFromJson(json: JsonObject): BarangayCertificateRequestModel {
-  const isValid = json.is_valid;
-  return {
-    id: intOr(json, 'id', 0),
-    certificateTypeName: certificateTypeName(json),
-    status: textOr(json, 'status', 'PENDING'),
-    statusDisplay: textOrNull(json, 'status_display'),
-    purpose: textOrNull(json, 'purpose'),
-    additionalInfo: textOrNull(json, ['additional_info', 'remarks']),
-    // A fee that does not read as a number counts as missing, so the next key gets its turn.
-    fee: numberOrNull(json, 'fee_amount') ?? numberOrNull(json, 'fee') ?? 0,
-    isFeeWaived: trueOnly(json, 'is_fee_waived'),
-    waiverReason: textOrNull(json, 'waiver_reason'),
-    orNumber: textOrNull(json, 'or_number'),
-    controlNumber: textOrNull(json, ['request_number', 'control_number']),
-    certificateNumber: textOrNull(json, 'certificate_number'),
-    validUntil: textOrNull(json, 'valid_until'),
-    qrCode: textOrNull(json, 'qr_code'),
-    denialReason: textOrNull(json, ['denial_reason', 'rejection_reason']),
-    processingDays: intOrNull(json, 'processing_days'),
-    isValid: isValid === undefined || isValid === null ? null : flagOr(json, 'is_valid', false),
-    paymentDate: textOrNull(json, 'payment_date'),
-    remarks: textOrNull(json, 'remarks'),
-    requestedDate: textOr(json, ['requested_date', 'created_on', 'created_at'], ''),
-    processedDate: textOrNull(json, ['processed_date', 'processed_at']),
-    releasedDate: textOrNull(json, ['released_date', 'released_at']),
-    requestedBy: requesterIdOf(json),
-  };
-}
+export const barangayCertificateRequestModelFromJson = (json: unknown): BarangayCertificateRequestModel =>
+  readRecord(BarangayCertificateRequestModelSchema, json);
 
 export function barangayCertificateRequestFromModel(model: BarangayCertificateRequestModel): BarangayCertificateRequest {
   return Object.freeze({ ...model });
 }
 
-export function barangayCertificateRequestFromJson(json: JsonObject): BarangayCertificateRequest {
+/** A request as the screens and the store hold it. */
+export const BarangayCertificateRequestSchema = v.pipe(BarangayCertificateRequestModelSchema, v.transform(barangayCertificateRequestFromModel));
+
+export function barangayCertificateRequestFromJson(json: unknown): BarangayCertificateRequest {
   return barangayCertificateRequestFromModel(barangayCertificateRequestModelFromJson(json));
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { RecordFormatError, parseResultsList } from './reader';
+import { RecordFormatError, parseResultsList } from './answers';
 import {
   barangayAlertFromJson,
   barangayAnnouncementFromJson,

@@ -1,528 +1,372 @@
-import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import {
-  flagOr,
-  intOr,
-  intOrNull,
-  isJsonObject,
-  listOr,
-  numberOr,
-  numberOrNull,
-  objectListOr,
-  textForm,
-  textOr,
-  textOrNull,
-  unlessFalse,
-  type JsonObject,
-} from './reader';
+import * as v from 'valibot';
+import { dropping, flag, integer, lenientNumber, list, optionalRecord, pick, record, text, textForm, textList } from '../../../shared/utils/json';
+import { plainText, readRecord, unlessFalse } from './answers';
 
 /**
  * The barangay's public information as the my-barangay screens see it, each
- * read from one JSON object of the backend. Keys the screens never show are
- * still read, so that a value of the wrong type there fails the load as it
- * would anywhere else in the record.
+ * read from one JSON object of the backend by its schema. Keys the screens
+ * never show are still read, so that a value of the wrong type there fails
+ * the load as it would anywhere else in the record.
  */
 
 // ---------------------------------------------------------------- profile
 
-export interface BarangayCaptain {
-  name: string;
-  position: string | null;
-  positionDisplay: string | null;
-  photo: string | null;
-  contactNumber: string | null;
-  email: string | null;
-}
+export const BarangayCaptainSchema = record({
+  // A captain the record does not name has an empty name; the screens say so in the reader's language.
+  name: text(''),
+  position: text(),
+  position_display: text(),
+  photo: text(),
+  contact_number: text(),
+  email: text(),
+});
+export type BarangayCaptain = v.InferOutput<typeof BarangayCaptainSchema>;
 
-export interface BarangayProfile {
-  name: string;
-  /** Plain text of the backend's HTML; none when that is empty. */
-  description: string | null;
-  population: number | null;
-  /** The JSON value's text form ("12.5", "3.5 ha"). */
-  landAreaHectares: string | null;
-  classification: string | null;
-  address: string | null;
-  phone: string | null;
-  email: string | null;
-  bannerUrl: string | null;
-  captain: BarangayCaptain | null;
-}
+export const BarangayProfileSchema = dropping(
+  record({
+    id: integer(0),
+    code: text(),
+    name: text(''),
+    /** Plain text of the backend's HTML; none when that is empty. */
+    description: pick(['subportal_description'], plainText()),
+    population: integer(),
+    /** The JSON value's text form ("12.5", "3.5 ha"). */
+    land_area_hectares: textForm(),
+    classification: text(),
+    address: text(),
+    phone: text(),
+    email: text(),
+    banner_url: pick(['subportal_banner'], text()),
+    captain: pick(['current_captain'], optionalRecord(BarangayCaptainSchema)),
+  }),
+  ['id', 'code'],
+);
+export type BarangayProfile = v.InferOutput<typeof BarangayProfileSchema>;
 
-export function barangayCaptainFromJson(json: JsonObject): BarangayCaptain {
-  return {
-    // A captain the record does not name has an empty name; the screens say so in the reader's language.
-    name: textOr(json, 'name', ''),
-    position: textOrNull(json, 'position'),
-    positionDisplay: textOrNull(json, 'position_display'),
-    photo: textOrNull(json, 'photo'),
-    contactNumber: textOrNull(json, 'contact_number'),
-    email: textOrNull(json, 'email'),
-  };
-}
-
-export function barangayProfileFromJson(json: JsonObject): BarangayProfile {
-  intOr(json, 'id', 0);
-  textOrNull(json, 'code');
-  const captain = json.current_captain;
-  const landArea = json.land_area_hectares;
-  return {
-    name: textOr(json, 'name', ''),
-    description: htmlToPlainTextOrNull(json.subportal_description),
-    population: intOrNull(json, 'population'),
-    landAreaHectares: landArea === undefined || landArea === null ? null : textForm(landArea),
-    classification: textOrNull(json, 'classification'),
-    address: textOrNull(json, 'address'),
-    phone: textOrNull(json, 'phone'),
-    email: textOrNull(json, 'email'),
-    bannerUrl: textOrNull(json, 'subportal_banner'),
-    captain: isJsonObject(captain) ? barangayCaptainFromJson(captain) : null,
-  };
-}
+export const barangayProfileFromJson = (json: unknown): BarangayProfile => readRecord(BarangayProfileSchema, json);
 
 // ---------------------------------------------------------------- officials
 
-export interface BarangayOfficial {
-  name: string;
-  position: string;
-  positionDisplay: string | null;
-  photo: string | null;
-  contactNumber: string | null;
-  email: string | null;
-  termStart: string | null;
-  termEnd: string | null;
-  isActive: boolean;
-}
-
 /** Keys every barangay-scoped list element carries besides its own; read, not kept. */
-function readScope(json: JsonObject): void {
-  intOr(json, 'id', 0);
-  intOrNull(json, 'barangay');
-  textOrNull(json, 'barangay_name');
-}
+const scope = { id: integer(0), barangay: integer(), barangay_name: text() };
+const SCOPE = ['id', 'barangay', 'barangayName'] as const;
 
-export function barangayOfficialFromJson(json: JsonObject): BarangayOfficial {
-  readScope(json);
-  return {
-    name: textOr(json, 'name', ''),
-    position: textOr(json, 'position', ''),
-    positionDisplay: textOrNull(json, 'position_display'),
-    photo: textOrNull(json, 'photo'),
-    contactNumber: textOrNull(json, 'contact_number'),
-    email: textOrNull(json, 'email'),
-    termStart: textOrNull(json, 'term_start'),
-    termEnd: textOrNull(json, 'term_end'),
-    isActive: flagOr(json, 'is_active', true),
-  };
-}
+export const BarangayOfficialSchema = dropping(
+  record({
+    ...scope,
+    name: text(''),
+    position: text(''),
+    position_display: text(),
+    photo: text(),
+    contact_number: text(),
+    email: text(),
+    term_start: text(),
+    term_end: text(),
+    is_active: flag(true),
+  }),
+  SCOPE,
+);
+export type BarangayOfficial = v.InferOutput<typeof BarangayOfficialSchema>;
+export const barangayOfficialFromJson = (json: unknown): BarangayOfficial => readRecord(BarangayOfficialSchema, json);
 
 // ---------------------------------------------------------------- announcements
 
-export interface BarangayAnnouncement {
-  id: number;
-  title: string;
-  /** Plain text; "" when the backend sent none or its HTML holds no text. */
-  content: string;
-  announcementType: string;
-  typeDisplay: string | null;
-  publishDate: string | null;
-  expiryDate: string | null;
-  featuredImage: string | null;
-  isPinned: boolean;
-}
-
-export function barangayAnnouncementFromJson(json: JsonObject): BarangayAnnouncement {
-  intOrNull(json, 'barangay');
-  textOrNull(json, 'barangay_name');
-  return {
-    id: intOr(json, 'id', 0),
-    title: textOr(json, 'title', ''),
-    content: htmlToPlainTextOrNull(json.content) ?? '',
-    announcementType: textOr(json, 'announcement_type', 'GENERAL'),
-    typeDisplay: textOrNull(json, 'type_display'),
-    publishDate: textOrNull(json, 'publish_date'),
-    expiryDate: textOrNull(json, 'expiry_date'),
-    featuredImage: textOrNull(json, 'featured_image'),
-    isPinned: flagOr(json, 'is_pinned', false),
-  };
-}
+export const BarangayAnnouncementSchema = dropping(
+  record({
+    barangay: integer(),
+    barangay_name: text(),
+    id: integer(0),
+    title: text(''),
+    /** Plain text; "" when the backend sent none or its HTML holds no text. */
+    content: v.pipe(plainText(), v.transform((content) => content ?? '')),
+    announcement_type: text('GENERAL'),
+    type_display: text(),
+    publish_date: text(),
+    expiry_date: text(),
+    featured_image: text(),
+    is_pinned: flag(false),
+  }),
+  ['barangay', 'barangayName'],
+);
+export type BarangayAnnouncement = v.InferOutput<typeof BarangayAnnouncementSchema>;
+export const barangayAnnouncementFromJson = (json: unknown): BarangayAnnouncement => readRecord(BarangayAnnouncementSchema, json);
 
 // ---------------------------------------------------------------- documents
 
-export interface BarangayDocument {
-  title: string;
-  description: string | null;
-  documentType: string | null;
-  /** The download address as the backend stores it; opened only when it is http(s). */
-  fileUrl: string | null;
-  fileType: string | null;
-  fileSizeDisplay: string | null;
-  year: number | null;
-  referenceNumber: string | null;
-  isDownloadable: boolean;
-  downloadCount: number;
-}
-
-export function barangayDocumentFromJson(json: JsonObject): BarangayDocument {
-  readScope(json);
-  intOrNull(json, 'file_size');
-  textOrNull(json, 'created_on');
-  return {
-    title: textOr(json, 'title', ''),
-    description: textOrNull(json, 'description'),
-    documentType: textOrNull(json, 'document_type'),
-    fileUrl: textOrNull(json, 'file'),
-    fileType: textOrNull(json, 'file_type'),
-    fileSizeDisplay: textOrNull(json, 'file_size_display'),
-    year: intOrNull(json, 'year'),
-    referenceNumber: textOrNull(json, 'reference_number'),
-    isDownloadable: flagOr(json, 'is_downloadable', true),
-    downloadCount: intOr(json, 'download_count', 0),
-  };
-}
+export const BarangayDocumentSchema = dropping(
+  record({
+    ...scope,
+    file_size: integer(),
+    created_on: text(),
+    title: text(''),
+    description: text(),
+    document_type: text(),
+    /** The download address as the backend stores it; opened only when it is http(s). */
+    file_url: pick(['file'], text()),
+    file_type: text(),
+    file_size_display: text(),
+    year: integer(),
+    reference_number: text(),
+    is_downloadable: flag(true),
+    download_count: integer(0),
+  }),
+  [...SCOPE, 'fileSize', 'createdOn'],
+);
+export type BarangayDocument = v.InferOutput<typeof BarangayDocumentSchema>;
+export const barangayDocumentFromJson = (json: unknown): BarangayDocument => readRecord(BarangayDocumentSchema, json);
 
 // ---------------------------------------------------------------- news
 
-export interface BarangayNewsItem {
-  barangayName: string | null;
-  title: string;
-  excerpt: string | null;
-  content: string | null;
-  featuredImage: string | null;
-  isFeatured: boolean;
-  publishDate: string | null;
-  viewCount: number;
-}
-
-export function barangayNewsItemFromJson(json: JsonObject): BarangayNewsItem {
-  intOr(json, 'id', 0);
-  intOrNull(json, 'barangay');
-  textOrNull(json, 'slug');
-  return {
-    barangayName: textOrNull(json, 'barangay_name'),
-    title: textOr(json, 'title', ''),
-    excerpt: htmlToPlainTextOrNull(json.excerpt),
-    content: htmlToPlainTextOrNull(json.content),
-    featuredImage: textOrNull(json, 'featured_image'),
-    isFeatured: flagOr(json, 'is_featured', false),
-    publishDate: textOrNull(json, 'publish_date'),
-    viewCount: intOr(json, 'view_count', 0),
-  };
-}
+export const BarangayNewsItemSchema = dropping(
+  record({
+    id: integer(0),
+    barangay: integer(),
+    slug: text(),
+    barangay_name: text(),
+    title: text(''),
+    excerpt: plainText(),
+    content: plainText(),
+    featured_image: text(),
+    is_featured: flag(false),
+    publish_date: text(),
+    view_count: integer(0),
+  }),
+  ['id', 'barangay', 'slug'],
+);
+export type BarangayNewsItem = v.InferOutput<typeof BarangayNewsItemSchema>;
+export const barangayNewsItemFromJson = (json: unknown): BarangayNewsItem => readRecord(BarangayNewsItemSchema, json);
 
 // ---------------------------------------------------------------- certificate types
 
-export interface BarangayCertificateType {
-  name: string;
-  description: string | null;
-  fee: number;
-  isActive: boolean;
-}
-
-export function barangayCertificateTypeFromJson(json: JsonObject): BarangayCertificateType {
-  intOr(json, 'id', 0);
-  intOrNull(json, 'barangay');
-  textOrNull(json, 'code');
-  textOrNull(json, 'requirements');
-  textOrNull(json, 'legal_basis');
-  intOr(json, 'validity_days', 90);
-  intOrNull(json, 'min_residency_months');
-  intOrNull(json, 'order');
-  return {
-    name: textOr(json, 'name', ''),
-    description: textOrNull(json, 'description'),
-    fee: numberOr(json, 'fee', 0),
-    isActive: unlessFalse(json, 'is_active'),
-  };
-}
+export const BarangayCertificateTypeSchema = dropping(
+  record({
+    id: integer(0),
+    barangay: integer(),
+    code: text(),
+    requirements: text(),
+    legal_basis: text(),
+    validity_days: integer(90),
+    min_residency_months: integer(),
+    order: integer(),
+    name: text(''),
+    description: text(),
+    fee: lenientNumber(0),
+    is_active: unlessFalse(),
+  }),
+  ['id', 'barangay', 'code', 'requirements', 'legalBasis', 'validityDays', 'minResidencyMonths', 'order'],
+);
+export type BarangayCertificateType = v.InferOutput<typeof BarangayCertificateTypeSchema>;
+export const barangayCertificateTypeFromJson = (json: unknown): BarangayCertificateType => readRecord(BarangayCertificateTypeSchema, json);
 
 // ---------------------------------------------------------------- emergency data
 
-export interface BarangayAlert {
-  title: string;
-  message: string;
-  hazardTypeName: string | null;
-  priority: string;
-  isActive: boolean;
-  isExpired: boolean;
-  issuedAt: string | null;
-  expiresAt: string | null;
-  affectedBarangayNames: string[];
-  issuedByName: string | null;
-}
+export const BarangayAlertSchema = dropping(
+  record({
+    id: integer(0),
+    alert_type: text(''),
+    attachment: text(),
+    title: text(''),
+    message: text(''),
+    hazard_type_name: text(),
+    priority: text('MEDIUM'),
+    is_active: flag(true),
+    is_expired: flag(false),
+    issued_at: text(),
+    expires_at: text(),
+    affected_barangay_names: textList(),
+    issued_by_name: text(),
+  }),
+  ['id', 'alertType', 'attachment'],
+);
+export type BarangayAlert = v.InferOutput<typeof BarangayAlertSchema>;
+export const barangayAlertFromJson = (json: unknown): BarangayAlert => readRecord(BarangayAlertSchema, json);
 
-export function barangayAlertFromJson(json: JsonObject): BarangayAlert {
-  intOr(json, 'id', 0);
-  textOr(json, 'alert_type', '');
-  textOrNull(json, 'attachment');
-  return {
-    title: textOr(json, 'title', ''),
-    message: textOr(json, 'message', ''),
-    hazardTypeName: textOrNull(json, 'hazard_type_name'),
-    priority: textOr(json, 'priority', 'MEDIUM'),
-    isActive: flagOr(json, 'is_active', true),
-    isExpired: flagOr(json, 'is_expired', false),
-    issuedAt: textOrNull(json, 'issued_at'),
-    expiresAt: textOrNull(json, 'expires_at'),
-    affectedBarangayNames: listOr(json, 'affected_barangay_names').map(textForm),
-    issuedByName: textOrNull(json, 'issued_by_name'),
-  };
-}
-
-export interface EvacuationCenter {
-  name: string;
-  address: string | null;
-  centerType: string | null;
-  facilityType: string | null;
-  capacityPersons: number;
-  capacityFamilies: number;
-  isOperational: boolean;
-  contactPerson: string | null;
-  contactNumber: string | null;
-  hasWater: boolean;
-  hasElectricity: boolean;
-  hasFirstAid: boolean;
-  hasKitchen: boolean;
-  hasRestrooms: boolean;
-}
-
-export function evacuationCenterFromJson(json: JsonObject): EvacuationCenter {
-  readScope(json);
-  return {
-    name: textOr(json, 'name', ''),
-    address: textOrNull(json, 'address'),
-    centerType: textOrNull(json, 'center_type'),
-    facilityType: textOrNull(json, 'facility_type'),
-    capacityPersons: intOr(json, 'capacity_persons', 0),
-    capacityFamilies: intOr(json, 'capacity_families', 0),
-    isOperational: flagOr(json, 'is_operational', true),
-    contactPerson: textOrNull(json, 'contact_person'),
-    contactNumber: textOrNull(json, 'contact_number'),
-    hasWater: flagOr(json, 'has_water', false),
-    hasElectricity: flagOr(json, 'has_electricity', false),
-    hasFirstAid: flagOr(json, 'has_first_aid', false),
-    hasKitchen: flagOr(json, 'has_kitchen', false),
-    hasRestrooms: flagOr(json, 'has_restrooms', false),
-  };
-}
+export const EvacuationCenterSchema = dropping(
+  record({
+    ...scope,
+    name: text(''),
+    address: text(),
+    center_type: text(),
+    facility_type: text(),
+    capacity_persons: integer(0),
+    capacity_families: integer(0),
+    is_operational: flag(true),
+    contact_person: text(),
+    contact_number: text(),
+    has_water: flag(false),
+    has_electricity: flag(false),
+    has_first_aid: flag(false),
+    has_kitchen: flag(false),
+    has_restrooms: flag(false),
+  }),
+  SCOPE,
+);
+export type EvacuationCenter = v.InferOutput<typeof EvacuationCenterSchema>;
+export const evacuationCenterFromJson = (json: unknown): EvacuationCenter => readRecord(EvacuationCenterSchema, json);
 
 // ---------------------------------------------------------------- events and projects
 
-export interface BarangayEvent {
-  title: string;
-  description: string | null;
-  featuredImage: string | null;
-  eventType: string | null;
-  startDate: string | null;
-  startTime: string | null;
-  endTime: string | null;
-  venue: string | null;
-  isAllDay: boolean;
-  isUpcoming: boolean;
-  isOngoing: boolean;
-  registrationRequired: boolean;
-  /** As the backend stores it; opened only when it is http(s). */
-  registrationLink: string | null;
-}
+export const BarangayEventSchema = dropping(
+  record({
+    ...scope,
+    slug: text(),
+    end_date: text(),
+    title: text(''),
+    description: plainText(),
+    featured_image: text(),
+    event_type: text(),
+    start_date: text(),
+    start_time: text(),
+    end_time: text(),
+    venue: text(),
+    is_all_day: flag(false),
+    is_upcoming: flag(false),
+    is_ongoing: flag(false),
+    registration_required: flag(false),
+    /** As the backend stores it; opened only when it is http(s). */
+    registration_link: text(),
+  }),
+  [...SCOPE, 'slug', 'endDate'],
+);
+export type BarangayEvent = v.InferOutput<typeof BarangayEventSchema>;
+export const barangayEventFromJson = (json: unknown): BarangayEvent => readRecord(BarangayEventSchema, json);
 
-export function barangayEventFromJson(json: JsonObject): BarangayEvent {
-  readScope(json);
-  textOrNull(json, 'slug');
-  textOrNull(json, 'end_date');
-  return {
-    title: textOr(json, 'title', ''),
-    description: htmlToPlainTextOrNull(json.description),
-    featuredImage: textOrNull(json, 'featured_image'),
-    eventType: textOrNull(json, 'event_type'),
-    startDate: textOrNull(json, 'start_date'),
-    startTime: textOrNull(json, 'start_time'),
-    endTime: textOrNull(json, 'end_time'),
-    venue: textOrNull(json, 'venue'),
-    isAllDay: flagOr(json, 'is_all_day', false),
-    isUpcoming: flagOr(json, 'is_upcoming', false),
-    isOngoing: flagOr(json, 'is_ongoing', false),
-    registrationRequired: flagOr(json, 'registration_required', false),
-    registrationLink: textOrNull(json, 'registration_link'),
-  };
-}
-
-export interface BarangayProject {
-  title: string;
-  description: string | null;
-  projectType: string | null;
-  status: string;
-  statusDisplay: string | null;
-  progressPercent: number;
-  budget: number | null;
-  fundingSource: string | null;
-  startDate: string | null;
-  targetCompletion: string | null;
-  actualCompletion: string | null;
-  featuredImage: string | null;
-}
-
-export function barangayProjectFromJson(json: JsonObject): BarangayProject {
-  readScope(json);
-  textOrNull(json, 'progress_display');
-  textOrNull(json, 'created_on');
-  return {
-    title: textOr(json, 'title', ''),
-    description: textOrNull(json, 'description'),
-    projectType: textOrNull(json, 'project_type'),
-    status: textOr(json, 'status', 'PLANNED'),
-    statusDisplay: textOrNull(json, 'status_display'),
-    progressPercent: intOr(json, 'progress_percent', 0),
-    budget: numberOrNull(json, 'budget'),
-    fundingSource: textOrNull(json, 'funding_source'),
-    startDate: textOrNull(json, 'start_date'),
-    targetCompletion: textOrNull(json, 'target_completion'),
-    actualCompletion: textOrNull(json, 'actual_completion'),
-    featuredImage: textOrNull(json, 'featured_image'),
-  };
-}
+export const BarangayProjectSchema = dropping(
+  record({
+    ...scope,
+    progress_display: text(),
+    created_on: text(),
+    title: text(''),
+    description: text(),
+    project_type: text(),
+    status: text('PLANNED'),
+    status_display: text(),
+    progress_percent: integer(0),
+    budget: lenientNumber(),
+    funding_source: text(),
+    start_date: text(),
+    target_completion: text(),
+    actual_completion: text(),
+    featured_image: text(),
+  }),
+  [...SCOPE, 'progressDisplay', 'createdOn'],
+);
+export type BarangayProject = v.InferOutput<typeof BarangayProjectSchema>;
+export const barangayProjectFromJson = (json: unknown): BarangayProject => readRecord(BarangayProjectSchema, json);
 
 // ---------------------------------------------------------------- messages to the barangay
 
-export interface BarangayContactMessage {
-  name: string;
-  subject: string;
-  message: string;
-  status: string;
-  reply: string | null;
-  repliedAt: string | null;
-  createdOn: string | null;
-}
-
-export function barangayContactMessageFromJson(json: JsonObject): BarangayContactMessage {
-  readScope(json);
-  textOr(json, 'email', '');
-  textOrNull(json, 'phone');
-  return {
-    name: textOr(json, 'name', ''),
-    subject: textOr(json, 'subject', ''),
-    message: textOr(json, 'message', ''),
-    status: textOr(json, 'status', 'NEW'),
-    reply: textOrNull(json, 'reply'),
-    repliedAt: textOrNull(json, 'replied_at'),
-    createdOn: textOrNull(json, 'created_on'),
-  };
-}
+export const BarangayContactMessageSchema = dropping(
+  record({
+    ...scope,
+    email: text(''),
+    phone: text(),
+    name: text(''),
+    subject: text(''),
+    message: text(''),
+    status: text('NEW'),
+    reply: text(),
+    replied_at: text(),
+    created_on: text(),
+  }),
+  [...SCOPE, 'email', 'phone'],
+);
+export type BarangayContactMessage = v.InferOutput<typeof BarangayContactMessageSchema>;
+export const barangayContactMessageFromJson = (json: unknown): BarangayContactMessage => readRecord(BarangayContactMessageSchema, json);
 
 // ---------------------------------------------------------------- governance
 
-export interface SkProject {
-  title: string;
-  description: string | null;
-  status: string;
-  budget: number;
-}
+export const SkProjectSchema = dropping(
+  record({
+    id: integer(0),
+    start_date: text(),
+    end_date: text(),
+    category: text(),
+    title: text(''),
+    description: text(),
+    status: text('PROPOSED'),
+    budget: lenientNumber(0),
+  }),
+  ['id', 'startDate', 'endDate', 'category'],
+);
+export type SkProject = v.InferOutput<typeof SkProjectSchema>;
+export const skProjectFromJson = (json: unknown): SkProject => readRecord(SkProjectSchema, json);
 
-export function skProjectFromJson(json: JsonObject): SkProject {
-  intOr(json, 'id', 0);
-  textOrNull(json, 'start_date');
-  textOrNull(json, 'end_date');
-  textOrNull(json, 'category');
-  return {
-    title: textOr(json, 'title', ''),
-    description: textOrNull(json, 'description'),
-    status: textOr(json, 'status', 'PROPOSED'),
-    budget: numberOr(json, 'budget', 0),
-  };
-}
+export const BarangayBudgetItemSchema = dropping(
+  record({
+    spent: pick(['spent', 'utilized'], lenientNumber(0)),
+    category: pick(['category', 'name'], text('')),
+    amount: pick(['amount', 'allocated'], lenientNumber(0)),
+  }),
+  ['spent'],
+);
+export type BarangayBudgetItem = v.InferOutput<typeof BarangayBudgetItemSchema>;
 
-export interface BarangayBudgetItem {
-  category: string;
-  amount: number;
-}
+/** A budget; `now` gives the fiscal year of one that names none: the current year of the phone's clock. */
+export const barangayBudgetSchema = (now: Date) =>
+  dropping(
+    record({
+      id: integer(0),
+      balance: lenientNumber(0),
+      fiscal_year: integer(now.getFullYear()),
+      total_budget: lenientNumber(0),
+      total_expenditure: lenientNumber(0),
+      status: text('ACTIVE'),
+      items: pick(['items', 'expenditures'], list(BarangayBudgetItemSchema)),
+    }),
+    ['id', 'balance'],
+  );
+export type BarangayBudget = v.InferOutput<ReturnType<typeof barangayBudgetSchema>>;
 
-export interface BarangayBudget {
-  fiscalYear: number;
-  totalBudget: number;
-  totalExpenditure: number;
-  status: string;
-  items: BarangayBudgetItem[];
-}
+export const barangayBudgetFromJson = (json: unknown, now: Date = new Date()): BarangayBudget => readRecord(barangayBudgetSchema(now), json);
 
-export function barangayBudgetItemFromJson(json: JsonObject): BarangayBudgetItem {
-  numberOr(json, ['spent', 'utilized'], 0);
-  return {
-    category: textOr(json, ['category', 'name'], ''),
-    amount: numberOr(json, ['amount', 'allocated'], 0),
-  };
-}
+export const BarangayResolutionSchema = dropping(
+  record({
+    id: integer(0),
+    description: text(),
+    author: pick(['author', 'authored_by'], text()),
+    resolution_number: pick(['resolution_number', 'number'], text('')),
+    title: text(''),
+    date_approved: pick(['date_approved', 'approved_date'], text('')),
+    status: text('APPROVED'),
+  }),
+  ['id', 'description', 'author'],
+);
+export type BarangayResolution = v.InferOutput<typeof BarangayResolutionSchema>;
+export const barangayResolutionFromJson = (json: unknown): BarangayResolution => readRecord(BarangayResolutionSchema, json);
 
-/** `now` gives the fiscal year of a budget that names none: the current year of the phone's clock. */
-export function barangayBudgetFromJson(json: JsonObject, now: Date = new Date()): BarangayBudget {
-  intOr(json, 'id', 0);
-  numberOr(json, 'balance', 0);
-  return {
-    fiscalYear: intOr(json, 'fiscal_year', now.getFullYear()),
-    totalBudget: numberOr(json, 'total_budget', 0),
-    totalExpenditure: numberOr(json, 'total_expenditure', 0),
-    status: textOr(json, 'status', 'ACTIVE'),
-    items: objectListOr(json, ['items', 'expenditures'], barangayBudgetItemFromJson),
-  };
-}
-
-export interface BarangayResolution {
-  resolutionNumber: string;
-  title: string;
-  dateApproved: string;
-  status: string;
-}
-
-export function barangayResolutionFromJson(json: JsonObject): BarangayResolution {
-  intOr(json, 'id', 0);
-  textOrNull(json, 'description');
-  textOrNull(json, ['author', 'authored_by']);
-  return {
-    resolutionNumber: textOr(json, ['resolution_number', 'number'], ''),
-    title: textOr(json, 'title', ''),
-    dateApproved: textOr(json, ['date_approved', 'approved_date'], ''),
-    status: textOr(json, 'status', 'APPROVED'),
-  };
-}
-
-export interface BarangayAssembly {
-  title: string;
-  description: string | null;
-  assemblyDate: string;
-  venue: string | null;
-  assemblyType: string;
-  status: string;
-}
-
-export function barangayAssemblyFromJson(json: JsonObject): BarangayAssembly {
-  intOr(json, 'id', 0);
-  intOrNull(json, 'attendee_count');
-  textOrNull(json, 'minutes');
-  return {
-    title: textOr(json, 'title', ''),
-    description: textOrNull(json, 'description'),
-    assemblyDate: textOr(json, ['assembly_date', 'date'], ''),
-    venue: textOrNull(json, 'venue'),
-    assemblyType: textOr(json, ['type', 'assembly_type'], 'REGULAR'),
-    status: textOr(json, 'status', 'SCHEDULED'),
-  };
-}
+export const BarangayAssemblySchema = dropping(
+  record({
+    id: integer(0),
+    attendee_count: integer(),
+    minutes: text(),
+    title: text(''),
+    description: text(),
+    assembly_date: pick(['assembly_date', 'date'], text('')),
+    venue: text(),
+    assembly_type: pick(['type', 'assembly_type'], text('REGULAR')),
+    status: text('SCHEDULED'),
+  }),
+  ['id', 'attendeeCount', 'minutes'],
+);
+export type BarangayAssembly = v.InferOutput<typeof BarangayAssemblySchema>;
+export const barangayAssemblyFromJson = (json: unknown): BarangayAssembly => readRecord(BarangayAssemblySchema, json);
 
 // ---------------------------------------------------------------- programme enrolments
 
-export interface ProgramEnrollment {
-  programName: string;
-  status: string;
-}
-
-export function programEnrollmentFromJson(json: JsonObject): ProgramEnrollment {
-  intOr(json, 'id', 0);
-  const program = json.program;
-  const inner = isJsonObject(program) ? program : null;
-  if (inner) intOrNull(inner, 'id');
-  else intOrNull(json, 'program_id');
-  textOrNull(json, ['enrolled_date', 'created_at']);
-  textOrNull(json, 'last_benefit_date');
-  textOrNull(json, 'notes');
-  return {
-    programName: (inner ? textOrNull(inner, 'name') : null) ?? textOr(json, 'program_name', ''),
-    status: textOr(json, 'status', 'PENDING'),
-  };
-}
+export const ProgramEnrollmentSchema = v.pipe(
+  record({
+    id: integer(0),
+    // The programme comes as an object, or as a bare id beside its name.
+    program: optionalRecord(record({ id: integer(), name: text() })),
+    program_id: integer(),
+    program_name: text(''),
+    enrolled_date: pick(['enrolled_date', 'created_at'], text()),
+    last_benefit_date: text(),
+    notes: text(),
+    status: text('PENDING'),
+  }),
+  v.transform(({ program, programName, status }) => ({ programName: program?.name ?? programName, status })),
+);
+export type ProgramEnrollment = v.InferOutput<typeof ProgramEnrollmentSchema>;
+export const programEnrollmentFromJson = (json: unknown): ProgramEnrollment => readRecord(ProgramEnrollmentSchema, json);

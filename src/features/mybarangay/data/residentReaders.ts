@@ -1,22 +1,12 @@
-import { intOr, intOrNull, isJsonObject, numberOrNull, objectListOr, textOr, textOrNull, trueOnly, type JsonObject } from './reader';
-import type {
-  BarangayProgram,
-  FamilyPlanningRecord,
-  HealthConsultation,
-  HealthRecord,
-  Household,
-  HouseholdMember,
-  ImmunizationRecord,
-  PrenatalRecord,
-  ResidentProfile,
-  SocialProtectionRecord,
-} from './residentRecords';
+import * as v from 'valibot';
+import { dropping, integer, lenientNumber, list, optionalRecord, pick, record, text } from '../../../shared/utils/json';
+import { readRecord, trueOnly } from './answers';
 
 /**
- * Readers of the resident's own records. Like the information readers they
- * are strict: a missing or null key takes its default, a value of another
- * JSON type fails the whole answer. Keys the records do not keep are still
- * read, so a broken answer is caught wherever it is broken.
+ * The resident's own records, each read by its schema. Like the information
+ * readers they are strict: a missing or null key takes its default, a value
+ * of another JSON type fails the whole answer. Keys the records do not keep
+ * are still read, so a broken answer is caught wherever it is broken.
  */
 
 /** The parts joined by one space, leaving out the missing and empty ones. */
@@ -25,206 +15,288 @@ function joinNames(parts: (string | null)[]): string {
 }
 
 /** An optional key's flag: none when the answer lacks the key, else true only for the JSON literal true. */
-function optionalFlag(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : value === true;
-}
+const optionalFlag = () => v.pipe(v.unknown(), v.transform((value) => (value === undefined || value === null ? null : value === true)));
 
 /** An optional key's text: none when missing or not a text. */
-function optionalText(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
+const optionalText = () => v.fallback(text(), null);
 
 /** An optional key's whole number: none when missing or not one. */
-function optionalInt(json: JsonObject, key: string): number | null {
-  const value = json[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
-}
+const optionalInt = () => v.fallback(integer(), null);
 
-export function residentProfileFromJson(json: JsonObject): ResidentProfile {
-  const firstName = textOrNull(json, 'first_name');
-  const middleName = textOrNull(json, 'middle_name');
-  const lastName = textOrNull(json, 'last_name');
-  const suffix = textOrNull(json, 'suffix');
-  const barangay = isJsonObject(json.barangay) ? json.barangay : null;
-  const household = isJsonObject(json.household) ? json.household : null;
-  // Read for their types only: the store record does not keep them.
-  if (barangay) textOrNull(barangay, 'code');
-  else textOrNull(json, 'barangay_code');
-  if (household) intOrNull(household, 'id');
-  else intOrNull(json, 'household_id');
-  for (const key of ['sss_number', 'pagibig_number', 'tin_number', 'household_role', 'status']) textOrNull(json, key);
-  textOrNull(json, ['created_at', 'created_on']);
-  return {
-    id: intOr(json, 'id', 0),
-    firstName,
-    middleName,
-    lastName,
-    suffix,
-    fullName: joinNames([firstName, middleName, lastName, suffix]),
-    gender: textOrNull(json, 'gender'),
-    civilStatus: textOrNull(json, 'civil_status'),
-    birthDate: textOrNull(json, ['birth_date', 'date_of_birth']),
-    birthPlace: textOrNull(json, ['birth_place', 'place_of_birth']),
-    bloodType: textOrNull(json, 'blood_type'),
-    religion: textOrNull(json, 'religion'),
-    nationality: textOrNull(json, 'nationality'),
-    address: textOrNull(json, 'address'),
-    phone: textOrNull(json, ['phone', 'contact_number']),
-    email: textOrNull(json, 'email'),
-    occupation: textOrNull(json, 'occupation'),
-    employmentStatus: textOrNull(json, 'employment_status'),
-    monthlyIncome: numberOrNull(json, 'monthly_income'),
-    educationalAttainment: textOrNull(json, 'educational_attainment'),
-    voterIdNumber: textOrNull(json, ['voter_id_number', 'voter_id']),
-    philhealthNumber: textOrNull(json, 'philhealth_number'),
-    photo: textOrNull(json, ['image', 'photo']),
-    barangayName: barangay ? textOrNull(barangay, 'name') : textOrNull(json, 'barangay_name'),
-    isVoter: json.is_voter === true || json.is_registered_voter === true,
-    isSeniorCitizen: trueOnly(json, 'is_senior_citizen'),
-    isPwd: json.is_pwd === true || json.has_disability === true,
-    isSoloParent: trueOnly(json, 'is_solo_parent'),
-    isIndigenous: trueOnly(json, 'is_indigenous'),
-    is4psBeneficiary: json.is_4ps_beneficiary === true || json.is_4ps_member === true,
-    isStudent: optionalFlag(json, 'is_student'),
-    schoolName: optionalText(json, 'school_name'),
-    precinctNumber: optionalText(json, 'precinct_number'),
-    isPhilhealthMember: optionalFlag(json, 'is_philhealth_member'),
-    disabilityType: optionalText(json, 'disability_type'),
-    householdRole: optionalText(json, 'relationship'),
-    residencyLengthYears: optionalInt(json, 'residency_length_years'),
-  };
-}
+/** A person of a registry sent as an object: first and last name joined. */
+const PersonSchema = v.pipe(
+  record({ first_name: text(''), last_name: text('') }),
+  v.transform(({ firstName, lastName }) => `${firstName} ${lastName}`.trim()),
+);
 
-export function householdMemberFromJson(json: JsonObject): HouseholdMember {
-  intOr(json, 'id', 0);
-  textOrNull(json, 'birth_date');
-  textOrNull(json, ['image', 'photo']);
-  const full = textOrNull(json, 'full_name');
-  const name = (full ?? `${textOr(json, 'first_name', '')} ${textOr(json, 'last_name', '')}`).trim();
-  return {
+export const ResidentProfileSchema = v.pipe(
+  record({
+    id: integer(0),
+    first_name: text(),
+    middle_name: text(),
+    last_name: text(),
+    suffix: text(),
+    gender: text(),
+    civil_status: text(),
+    birth_date: pick(['birth_date', 'date_of_birth'], text()),
+    birth_place: pick(['birth_place', 'place_of_birth'], text()),
+    blood_type: text(),
+    religion: text(),
+    nationality: text(),
+    address: text(),
+    phone: pick(['phone', 'contact_number'], text()),
+    email: text(),
+    occupation: text(),
+    employment_status: text(),
+    monthly_income: lenientNumber(),
+    educational_attainment: text(),
+    voter_id_number: pick(['voter_id_number', 'voter_id'], text()),
+    philhealth_number: text(),
+    photo: pick(['image', 'photo'], text()),
+    // The barangay and the household come as objects, or as keys of the record.
+    barangay: optionalRecord(record({ code: text(), name: text() })),
+    barangay_code: text(),
+    barangay_name: text(),
+    household: optionalRecord(record({ id: integer() })),
+    household_id: integer(),
+    // Read for their types only: the store record does not keep them.
+    sss_number: text(),
+    pagibig_number: text(),
+    tin_number: text(),
+    stated_role: pick(['household_role'], text()),
+    registration_status: pick(['status'], text()),
+    created: pick(['created_at', 'created_on'], text()),
+    is_voter: trueOnly(),
+    is_registered_voter: trueOnly(),
+    is_senior_citizen: trueOnly(),
+    is_pwd: trueOnly(),
+    has_disability: trueOnly(),
+    is_solo_parent: trueOnly(),
+    is_indigenous: trueOnly(),
+    is_4ps_beneficiary: trueOnly(),
+    is_4ps_member: trueOnly(),
+    /*
+     * What the profile form also sends, kept only when the answer carries the
+     * key (none otherwise), so an edit starts from the stored values instead
+     * of resetting them.
+     */
+    is_student: optionalFlag(),
+    school_name: optionalText(),
+    precinct_number: optionalText(),
+    is_philhealth_member: optionalFlag(),
+    disability_type: optionalText(),
+    household_role: pick(['relationship'], optionalText()),
+    residency_length_years: optionalInt(),
+  }),
+  v.transform(
+    ({
+      barangay,
+      barangayCode: _barangayCode,
+      barangayName,
+      household: _household,
+      householdId: _householdId,
+      sssNumber: _sss,
+      pagibigNumber: _pagibig,
+      tinNumber: _tin,
+      statedRole: _statedRole,
+      registrationStatus: _status,
+      created: _created,
+      isVoter,
+      isRegisteredVoter,
+      isPwd,
+      hasDisability,
+      is4psBeneficiary,
+      is4psMember,
+      ...profile
+    }) => ({
+      ...profile,
+      fullName: joinNames([profile.firstName, profile.middleName, profile.lastName, profile.suffix]),
+      barangayName: barangay ? barangay.name : barangayName,
+      isVoter: isVoter || isRegisteredVoter,
+      isPwd: isPwd || hasDisability,
+      is4psBeneficiary: is4psBeneficiary || is4psMember,
+    }),
+  ),
+);
+export type ResidentProfile = v.InferOutput<typeof ResidentProfileSchema>;
+
+export const HouseholdMemberSchema = v.pipe(
+  record({
+    id: integer(0),
+    birth_date: text(),
+    photo: pick(['image', 'photo'], text()),
+    full_name: text(),
+    first_name: text(''),
+    last_name: text(''),
+    relationship: pick(['household_role', 'role'], text()),
+    gender: text(),
+  }),
+  v.transform(({ fullName, firstName, lastName, relationship, gender }) => ({
     // Empty when the record names no one; the screen says so in the reader's language.
-    name,
-    relationship: textOrNull(json, ['household_role', 'role']),
-    gender: textOrNull(json, 'gender'),
-  };
-}
+    name: (fullName ?? `${firstName} ${lastName}`).trim(),
+    relationship,
+    gender,
+  })),
+);
+export type HouseholdMember = v.InferOutput<typeof HouseholdMemberSchema>;
 
-export function householdFromJson(json: JsonObject): Household {
-  const members = objectListOr(json, 'members', householdMemberFromJson);
-  intOr(json, 'id', 0);
-  if (json.purok_name === undefined || json.purok_name === null) {
-    if (isJsonObject(json.purok)) textOrNull(json.purok, 'name');
-  } else textOrNull(json, 'purok_name');
-  for (const key of ['housing_ownership', 'waste_management', 'income_class']) textOrNull(json, key);
-  return {
-    householdNumber: textOr(json, ['household_number', 'number'], ''),
-    address: textOrNull(json, 'address'),
-    housingType: textOrNull(json, 'housing_type'),
-    waterSource: textOrNull(json, 'water_source'),
-    electricitySource: textOrNull(json, 'electricity_source'),
-    toiletFacility: textOrNull(json, 'toilet_facility'),
-    memberCount: intOr(json, 'member_count', members.length),
-    headName: textOrNull(json, 'head_name'),
+export const HouseholdSchema = v.pipe(
+  record({
+    id: integer(0),
+    members: list(HouseholdMemberSchema),
+    // The purok comes by its name, or as an object naming it.
+    purok_name: text(),
+    purok: optionalRecord(record({ name: text() })),
+    housing_ownership: text(),
+    waste_management: text(),
+    income_class: text(),
+    household_number: pick(['household_number', 'number'], text('')),
+    address: text(),
+    housing_type: text(),
+    water_source: text(),
+    electricity_source: text(),
+    toilet_facility: text(),
+    member_count: integer(),
+    head_name: text(),
+  }),
+  v.transform(({ householdNumber, address, housingType, waterSource, electricitySource, toiletFacility, memberCount, headName, members }) => ({
+    householdNumber,
+    address,
+    housingType,
+    waterSource,
+    electricitySource,
+    toiletFacility,
+    memberCount: memberCount ?? members.length,
+    headName,
     members,
-  };
-}
+  })),
+);
+export type Household = v.InferOutput<typeof HouseholdSchema>;
 
-export type SocialCategory = SocialProtectionRecord['category'];
+export type SocialCategory = 'SENIOR' | 'PWD' | 'SOLO_PARENT';
 
 /** A registration of one registry; its category is the registry's, never a key of the record. */
-export function socialProtectionRecordFromJson(json: JsonObject, category: SocialCategory): SocialProtectionRecord {
-  intOr(json, 'id', 0);
-  textOrNull(json, ['disability_type', 'classification', 'category']);
-  const resident = isJsonObject(json.resident) ? json.resident : null;
-  const name = resident ? `${textOr(resident, 'first_name', '')} ${textOr(resident, 'last_name', '')}`.trim() : textOr(json, 'name', '');
-  return {
-    category,
-    name,
-    idNumber: textOrNull(json, ['id_number', 'osca_id', 'pwd_id']),
-    status: textOr(json, 'status', 'ACTIVE'),
-    expiryDate: textOrNull(json, 'expiry_date'),
-    benefits: textOrNull(json, 'benefits'),
-    registeredDate: textOrNull(json, ['registered_date', 'created_at']),
-  };
-}
+export const socialProtectionRecordSchema = (category: SocialCategory) =>
+  v.pipe(
+    record({
+      id: integer(0),
+      kind: pick(['disability_type', 'classification', 'category'], text()),
+      resident: optionalRecord(PersonSchema),
+      name: text(''),
+      id_number: pick(['id_number', 'osca_id', 'pwd_id'], text()),
+      status: text('ACTIVE'),
+      expiry_date: text(),
+      benefits: text(),
+      registered_date: pick(['registered_date', 'created_at'], text()),
+    }),
+    v.transform(({ id: _id, kind: _kind, resident, name, ...registration }) => ({ category, name: resident ?? name, ...registration })),
+  );
+export type SocialProtectionRecord = v.InferOutput<ReturnType<typeof socialProtectionRecordSchema>>;
 
-export function healthRecordFromJson(json: JsonObject): HealthRecord {
-  intOr(json, 'id', 0);
-  textOrNull(json, ['emergency_contact_number', 'emergency_phone']);
-  return {
-    bloodType: textOrNull(json, 'blood_type'),
-    allergies: textOrNull(json, 'allergies'),
-    chronicConditions: textOrNull(json, 'chronic_conditions'),
-    currentMedications: textOrNull(json, 'current_medications'),
-    emergencyContactName: textOrNull(json, ['emergency_contact_name', 'emergency_contact']),
-    heightCm: numberOrNull(json, ['height_cm', 'height']),
-    weightKg: numberOrNull(json, ['weight_kg', 'weight']),
-    lastCheckupDate: textOrNull(json, ['last_checkup_date', 'last_visit_date']),
-  };
-}
+export const HealthRecordSchema = dropping(
+  record({
+    id: integer(0),
+    emergency_contact_number: pick(['emergency_contact_number', 'emergency_phone'], text()),
+    blood_type: text(),
+    allergies: text(),
+    chronic_conditions: text(),
+    current_medications: text(),
+    emergency_contact_name: pick(['emergency_contact_name', 'emergency_contact'], text()),
+    height_cm: pick(['height_cm', 'height'], lenientNumber()),
+    weight_kg: pick(['weight_kg', 'weight'], lenientNumber()),
+    last_checkup_date: pick(['last_checkup_date', 'last_visit_date'], text()),
+  }),
+  ['id', 'emergencyContactNumber'],
+);
+export type HealthRecord = v.InferOutput<typeof HealthRecordSchema>;
 
-export function immunizationRecordFromJson(json: JsonObject): ImmunizationRecord {
-  intOr(json, 'id', 0);
-  const administeredBy = json.administered_by;
-  return {
-    vaccineName: textOr(json, ['vaccine_name', 'vaccine_display', 'vaccine'], ''),
-    doseNumber: textOrNull(json, 'dose_number'),
-    dateGiven: textOr(json, ['date_given', 'date_administered'], ''),
-    nextDueDate: textOrNull(json, ['next_due_date', 'next_dose_due']),
-    provider: textOrNull(json, ['provider', 'administered_by_name']) ?? (typeof administeredBy === 'string' ? administeredBy : null),
-    batchNumber: textOrNull(json, 'batch_number'),
-  };
-}
+export const ImmunizationRecordSchema = v.pipe(
+  record({
+    id: integer(0),
+    vaccine_name: pick(['vaccine_name', 'vaccine_display', 'vaccine'], text('')),
+    dose_number: text(),
+    date_given: pick(['date_given', 'date_administered'], text('')),
+    next_due_date: pick(['next_due_date', 'next_dose_due'], text()),
+    provider: pick(['provider', 'administered_by_name'], text()),
+    // A worker's name here; an account id or object is no name to show.
+    administered_by: v.fallback(text(), null),
+    batch_number: text(),
+  }),
+  v.transform(({ id: _id, administeredBy, provider, ...immunization }) => ({ ...immunization, provider: provider ?? administeredBy })),
+);
+export type ImmunizationRecord = v.InferOutput<typeof ImmunizationRecordSchema>;
 
-export function healthConsultationFromJson(json: JsonObject): HealthConsultation {
-  intOr(json, 'id', 0);
-  textOrNull(json, ['notes', 'remarks']);
-  textOrNull(json, 'follow_up_date');
-  return {
-    consultationDate: textOr(json, ['consultation_date', 'date'], ''),
-    diagnosis: textOrNull(json, 'diagnosis'),
-    treatment: textOrNull(json, ['treatment', 'prescription']),
-    provider: textOrNull(json, ['provider', 'attending_bhw']),
-  };
-}
+export const HealthConsultationSchema = dropping(
+  record({
+    id: integer(0),
+    notes: pick(['notes', 'remarks'], text()),
+    follow_up_date: text(),
+    consultation_date: pick(['consultation_date', 'date'], text('')),
+    diagnosis: text(),
+    treatment: pick(['treatment', 'prescription'], text()),
+    provider: pick(['provider', 'attending_bhw'], text()),
+  }),
+  ['id', 'notes', 'followUpDate'],
+);
+export type HealthConsultation = v.InferOutput<typeof HealthConsultationSchema>;
 
-export function prenatalRecordFromJson(json: JsonObject): PrenatalRecord {
-  intOr(json, 'id', 0);
-  return {
-    gravida: intOrNull(json, 'gravida'),
-    para: intOrNull(json, 'para'),
-    expectedDueDate: textOrNull(json, 'expected_due_date'),
-    riskClassification: textOrNull(json, 'risk_classification'),
-    riskDisplay: textOrNull(json, 'risk_display'),
-    pregnancyOutcome: textOrNull(json, 'pregnancy_outcome'),
-  };
-}
+export const PrenatalRecordSchema = dropping(
+  record({
+    id: integer(0),
+    gravida: integer(),
+    para: integer(),
+    expected_due_date: text(),
+    risk_classification: text(),
+    risk_display: text(),
+    pregnancy_outcome: text(),
+  }),
+  ['id'],
+);
+export type PrenatalRecord = v.InferOutput<typeof PrenatalRecordSchema>;
 
-export function familyPlanningRecordFromJson(json: JsonObject): FamilyPlanningRecord {
-  intOr(json, 'id', 0);
-  textOrNull(json, 'counseling_date');
-  trueOnly(json, 'is_new_acceptor');
-  return {
-    currentMethod: textOrNull(json, 'current_method'),
-    methodDisplay: textOrNull(json, 'method_display'),
-    dateStarted: textOrNull(json, 'date_started'),
-    status: textOrNull(json, 'status'),
-    statusDisplay: textOrNull(json, 'status_display'),
-  };
-}
+export const FamilyPlanningRecordSchema = dropping(
+  record({
+    id: integer(0),
+    counseling_date: text(),
+    is_new_acceptor: trueOnly(),
+    current_method: text(),
+    method_display: text(),
+    date_started: text(),
+    status: text(),
+    status_display: text(),
+  }),
+  ['id', 'counselingDate', 'isNewAcceptor'],
+);
+export type FamilyPlanningRecord = v.InferOutput<typeof FamilyPlanningRecordSchema>;
 
-export function barangayProgramFromJson(json: JsonObject): BarangayProgram {
-  for (const key of ['start_date', 'end_date', 'image', 'contact_person', 'contact_number']) textOrNull(json, key);
-  return {
-    id: intOr(json, 'id', 0),
-    name: textOr(json, 'name', ''),
-    description: textOrNull(json, 'description'),
-    category: textOrNull(json, ['category', 'program_type']),
-    status: textOr(json, 'status', 'ACTIVE'),
-    beneficiaryCount: intOr(json, 'beneficiary_count', 0),
-    targetBeneficiaries: intOr(json, 'target_beneficiaries', 0),
-    openRegistration: trueOnly(json, 'open_registration'),
-  };
-}
+export const BarangayProgramSchema = dropping(
+  record({
+    start_date: text(),
+    end_date: text(),
+    image: text(),
+    contact_person: text(),
+    contact_number: text(),
+    id: integer(0),
+    name: text(''),
+    description: text(),
+    category: pick(['category', 'program_type'], text()),
+    status: text('ACTIVE'),
+    beneficiary_count: integer(0),
+    target_beneficiaries: integer(0),
+    open_registration: trueOnly(),
+  }),
+  ['startDate', 'endDate', 'image', 'contactPerson', 'contactNumber'],
+);
+export type BarangayProgram = v.InferOutput<typeof BarangayProgramSchema>;
+
+export const residentProfileFromJson = (json: unknown): ResidentProfile => readRecord(ResidentProfileSchema, json);
+export const householdMemberFromJson = (json: unknown): HouseholdMember => readRecord(HouseholdMemberSchema, json);
+export const householdFromJson = (json: unknown): Household => readRecord(HouseholdSchema, json);
+export const socialProtectionRecordFromJson = (json: unknown, category: SocialCategory): SocialProtectionRecord =>
+  readRecord(socialProtectionRecordSchema(category), json);
+export const healthRecordFromJson = (json: unknown): HealthRecord => readRecord(HealthRecordSchema, json);
+export const immunizationRecordFromJson = (json: unknown): ImmunizationRecord => readRecord(ImmunizationRecordSchema, json);
+export const healthConsultationFromJson = (json: unknown): HealthConsultation => readRecord(HealthConsultationSchema, json);
+export const prenatalRecordFromJson = (json: unknown): PrenatalRecord => readRecord(PrenatalRecordSchema, json);
+export const familyPlanningRecordFromJson = (json: unknown): FamilyPlanningRecord => readRecord(FamilyPlanningRecordSchema, json);
+export const barangayProgramFromJson = (json: unknown): BarangayProgram => readRecord(BarangayProgramSchema, json);

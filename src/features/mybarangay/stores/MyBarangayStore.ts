@@ -34,10 +34,10 @@ import type {
   SocialProtectionRecord,
 } from '../data/residentRecords';
 import { httpBodyOf, httpStatusOf } from '../data/httpStatus';
-import { isJsonObject } from '../data/reader';
+import { isJsonObject } from '../../../shared/utils/json';
 import { isActiveBlotterStatus } from '../data/blotterCase';
 import { isOwnRequest } from '../data/certificateRequest';
-import type { JsonObject } from '../data/reader';
+import type { JsonObject } from '../../../shared/utils/json';
 import { profileErrorText } from './profileErrorText';
 import { ValidationException } from '../../../core/network/ApiException';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';

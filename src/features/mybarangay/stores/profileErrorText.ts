@@ -1,6 +1,6 @@
 import { ApiException } from '../../../core/network/ApiException';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
-import { isJsonObject } from '../data/reader';
+import { isJsonObject } from '../../../shared/utils/json';
 
 /** A field key in words: every "_" a space, each word's first letter upper-cased ("date_of_birth" gives "Date Of Birth"). */
 export function humanizeFieldKey(key: string): string {

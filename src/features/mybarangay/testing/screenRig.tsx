@@ -24,7 +24,7 @@ import type {
   BarangayProfile,
   BarangayProject,
 } from '../data/records';
-import type { JsonObject } from '../data/reader';
+import type { JsonObject } from '../../../shared/utils/json';
 import type {
   BarangayProgram,
   FamilyPlanningRecord,

@@ -13,7 +13,7 @@ import { StatusHeroHeader } from '../../../../shared/components/StatusHeroHeader
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { blotterReportView, reportHeroTag, blotterStatusLabel } from '../../data/blotterEntry';
-import { isJsonObject, type JsonObject } from '../../data/reader';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { useBlotterTexts } from '../../views/blotter/texts';
 import '../../../../core/network/api/servicesApi';

@@ -56,7 +56,7 @@ import {
   type BlotterEntryField,
   type BlotterEntryForm,
 } from '../../data/blotterEntry';
-import type { JsonObject } from '../../data/reader';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
 import { BlotterTextField } from '../../views/blotter/BlotterTextField';

@@ -1,7 +1,7 @@
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { parseDoubleValue } from '../../../../shared/utils/json';
 import type { User } from '../../../auth/data/UserModel';
-import type { JsonObject } from '../../data/reader';
+import type { JsonObject } from '../../../../shared/utils/json';
 import type { ResidentProfile } from '../../data/residentRecords';
 
 /**

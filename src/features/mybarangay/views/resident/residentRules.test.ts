@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userFromModel, userModelFromJson } from '../../../auth/data/UserModel';
-import { RecordFormatError } from '../../data/reader';
+import { RecordFormatError } from '../../data/answers';
 import {
   barangayProgramFromJson,
   familyPlanningRecordFromJson,
