@@ -19,6 +19,7 @@ import {
   safeInteger,
   readerOf,
   record,
+  resultsList,
   text,
   textForm,
   textList,
@@ -281,5 +282,30 @@ describe('list answers', () => {
     ['a skipped stray beside a broken object', [{ id: '1' }, 'B'], pagedList(Item, { strays: 'skip' }), '[0]."id" should be an integer, not string'],
   ])('fails on %s', (_name, body, schema, message) => {
     expect(() => read(schema, body, failure)).toThrow(message);
+  });
+});
+
+describe('results lists', () => {
+  const Item = record({ id: id() });
+
+  it.each<[string, unknown, unknown]>([
+    ['a bare list', [{ id: 1 }], [{ id: 1 }]],
+    ['the results of an object', { results: [{ id: 2 }], count: 1 }, [{ id: 2 }]],
+    ['no body', null, []],
+    ['an empty text', '', []],
+    ['an object without results', { count: 0 }, []],
+    ['null results', { results: null }, []],
+    ['empty-text results', { results: '' }, []],
+  ])('reads %s', (_name, body, expected) => {
+    expect(read(resultsList(Item), body, failure)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'nothing here', 'the answer should be a list or an object, not string'],
+    ['results that are no list', { results: { id: 1 } }, '"results" should be a list, not object'],
+    ['an element that is no object', [{ id: 1 }, 'B'], '[1] should be an object, not string'],
+    ['an element with a text id', { results: [{ id: '2' }] }, '[0]."id" should be an integer, not string'],
+  ])('fails as a whole on %s', (_name, body, message) => {
+    expect(() => read(resultsList(Item), body, failure)).toThrow(message);
   });
 });
