@@ -18,6 +18,7 @@ import {
   readDoubleOrNull,
   safeInteger,
   readerOf,
+  objectOr,
   record,
   resultsList,
   text,
@@ -307,5 +308,22 @@ describe('results lists', () => {
     ['an element with a text id', { results: [{ id: '2' }] }, '[0]."id" should be an integer, not string'],
   ])('fails as a whole on %s', (_name, body, message) => {
     expect(() => read(resultsList(Item), body, failure)).toThrow(message);
+  });
+});
+
+describe('a nested record or something else', () => {
+  const Area = objectOr(record({ id: id(), name: text('') }));
+
+  it.each<[string, unknown, unknown]>([
+    ['an object, read', { id: 2, name: 'Health' }, { id: 2, name: 'Health' }],
+    ['an id in its place', 2, null],
+    ['a text in its place', 'Health', null],
+    ['null', null, null],
+  ])('takes %s', (_name, value, expected) => {
+    expect(read(Area, value, failure)).toEqual(expected);
+  });
+
+  it('fails on an object the record refuses', () => {
+    expect(() => read(Area, { id: '2' }, failure)).toThrow('"id" should be an integer, not string');
   });
 });

@@ -429,3 +429,16 @@ export function resultsList<TItem extends v.GenericSchema>(item: TItem): v.Gener
     v.array(item, 'a list'),
   );
 }
+
+/**
+ * A nested record that may be sent as something else (an id, a text): read
+ * by `schema` when it is an object, none otherwise; only an object `schema`
+ * refuses fails.
+ */
+export function objectOr<TSchema extends v.GenericSchema>(schema: TSchema): v.GenericSchema<unknown, v.InferOutput<TSchema> | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => (isJsonObject(value) ? value : null)),
+    v.nullable(schema),
+  );
+}

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { toPhilippineTime } from '../../../shared/utils/dates';
-import { flag, integer, lenientNumber, list, nonBlankText, record, text, wallClock } from '../../../shared/utils/json';
-import { answer, categoryEntries, images, objectOr, pickFields, plainText } from './tourismRecords';
+import { flag, integer, lenientNumber, list, nonBlankText, objectOr, record, text, wallClock } from '../../../shared/utils/json';
+import { answer, categoryEntries, images, pickFields, plainText } from './tourismRecords';
 
 /* Places to stay and to eat, their rooms, menus, types and cuisines, and the visitors' reviews. */
 

@@ -9,6 +9,7 @@ import {
   list,
   nonBlankStringOrNull,
   nonBlankText,
+  objectOr,
   pagedList,
   pick,
   read,
@@ -65,15 +66,6 @@ export function plainTextOrNull(value: unknown): string | null {
 
 /** A description sent as markup, read as plain text; never fails. */
 export const plainText = () => v.pipe(v.unknown(), v.transform(plainTextOrNull));
-
-/** An entry that is read by `schema` when it is an object and is none otherwise (an id or a text in its place). */
-export function objectOr<TSchema extends v.GenericSchema>(schema: TSchema) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value) => (isJsonObject(value) ? value : null)),
-    v.nullable(schema),
-  );
-}
 
 /** A JSON object kept as it came (copied). */
 export const anyObject = () =>
