@@ -31,6 +31,7 @@ import {
   record,
   recordAsSent,
   resultsList,
+  resultsListOrEmpty,
   schemaReader,
   text,
   textForm,
@@ -439,5 +440,47 @@ describe('records that name another record or keep part of what they check, and 
     ['a dropped field of the wrong type', { id: 'x', name: 'Ana' }, dropping(record({ id: integer(0), name: text() }), ['id'])],
   ])('still fails on %s', (_name, input, schema) => {
     expect(() => read(schema, input, failure)).toThrow(JsonFormatError);
+  });
+});
+
+describe('results lists where an empty answer means none', () => {
+  const Item = record({ id: id() });
+
+  it.each<[string, unknown, unknown]>([
+    ['a bare list', [{ id: 1 }], [{ id: 1 }]],
+    ['the results of an object', { results: [{ id: 2 }], count: 1 }, [{ id: 2 }]],
+    ['no body', null, []],
+    ['an empty text', '', []],
+    ['an object without results', { count: 0 }, []],
+    ['null results', { results: null }, []],
+    ['empty-text results', { results: '' }, []],
+  ])('reads %s', (_name, body, expected) => {
+    expect(read(resultsListOrEmpty(Item), body, failure)).toEqual(expected);
+  });
+
+  it.each([
+    ['a text', 'nothing here', 'the answer should be a list or an object, not string'],
+    ['results that are no list', { results: { id: 1 } }, '"results" should be a list, not object'],
+    ['an element that is no object', [{ id: 1 }, 'B'], '[1] should be an object, not string'],
+    ['an element with a text id', { results: [{ id: '2' }] }, '[0]."id" should be an integer, not string'],
+  ])('fails as a whole on %s', (_name, body, message) => {
+    expect(() => read(resultsListOrEmpty(Item), body, failure)).toThrow(message);
+  });
+});
+
+describe('a nested record or something else', () => {
+  const Area = optionalRecord(record({ id: id(), name: text('') }));
+
+  it.each<[string, unknown, unknown]>([
+    ['an object, read', { id: 2, name: 'Health' }, { id: 2, name: 'Health' }],
+    ['an id in its place', 2, null],
+    ['a text in its place', 'Health', null],
+    ['null', null, null],
+  ])('takes %s', (_name, value, expected) => {
+    expect(read(Area, value, failure)).toEqual(expected);
+  });
+
+  it('fails on an object the record refuses', () => {
+    expect(() => read(Area, { id: '2' }, failure)).toThrow('"id" should be an integer, not string');
   });
 });

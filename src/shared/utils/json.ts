@@ -554,6 +554,33 @@ export function amountText(amount: number): string {
 }
 
 /*
+ * Answers read strictly as a list of records, where an empty answer means
+ * none: the government directory, the ELA figures, the transparency lists.
+ */
+
+/**
+ * The records of a list answer: an object's "results", or the answer itself;
+ * no body, an empty text or no "results" (null, or "") gives an empty list.
+ * What remains must be a list whose every element `item` reads; anything else fails.
+ */
+export function resultsListOrEmpty<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  const none = (value: unknown) => isAbsent(value) || value === '';
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const body = dataset.value;
+      const value = isJsonObject(body) ? body.results : body;
+      if (none(value)) return [];
+      if (Array.isArray(value)) return value as unknown[];
+      if (isJsonObject(body)) addIssue({ message: 'a list', input: value, path: [{ type: 'object', origin: 'value', input: body, key: 'results', value }] });
+      else addIssue({ message: 'a list or an object', input: value });
+      return NEVER;
+    }),
+    v.array(item, 'a list'),
+  );
+}
+
+/*
  * Pieces for records that name another record, or keep only part of what
  * they check.
  */

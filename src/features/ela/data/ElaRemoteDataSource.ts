@@ -1,13 +1,5 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { readStrictResultsList } from '../../../shared/utils/resultsList';
-import {
-  elaPeriodFromJson,
-  elaProgramFromJson,
-  elaThematicAreaFromJson,
-  type ElaPeriodModel,
-  type ElaProgramModel,
-  type ElaThematicAreaModel,
-} from './elaRecords';
+import { readElaPeriods, readElaPrograms, readElaThematicAreas, type ElaPeriodModel, type ElaProgramModel, type ElaThematicAreaModel } from './elaRecords';
 import '../../../core/network/api/governanceApi';
 
 /** The "ela/" family read into records. */
@@ -15,12 +7,12 @@ export class ElaRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getPeriods(): Promise<ElaPeriodModel[]> {
-    return readStrictResultsList(await this.api.getElaPeriods({})).map(elaPeriodFromJson);
+    return readElaPeriods(await this.api.getElaPeriods({}));
   }
   async getThematicAreas(): Promise<ElaThematicAreaModel[]> {
-    return readStrictResultsList(await this.api.getElaThematicAreas({})).map(elaThematicAreaFromJson);
+    return readElaThematicAreas(await this.api.getElaThematicAreas({}));
   }
   async getPrograms(): Promise<ElaProgramModel[]> {
-    return readStrictResultsList(await this.api.getElaPrograms({})).map(elaProgramFromJson);
+    return readElaPrograms(await this.api.getElaPrograms({}));
   }
 }

@@ -1,141 +1,98 @@
+import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { jsonTextForm, parseDoubleValue, wholeNumberOrZero } from '../../../shared/utils/json';
+import { flag, integer, JsonFormatError, lenientId, lenientNumber, number, optionalRecord, read, record, resultsListOrEmpty, textForm } from '../../../shared/utils/json';
 
-type JsonObject = Record<string, unknown>;
+/*
+ * The ELA (executive-legislative agenda) periods, thematic areas and
+ * programmes. Each record is read leniently: a value of another type is
+ * taken in its text form or as the field's default, so one odd field never
+ * hides the agenda; only an element of a list that is no object fails it.
+ */
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export class ElaFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('ElaFormatError', message);
+  }
 }
 
-
-function textOr(value: unknown, fallback: string): string {
-  return jsonTextForm(value) ?? fallback;
+/** An ELA answer read by its schema; a broken one fails with `ElaFormatError`. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new ElaFormatError(message));
 }
 
-export interface ElaPeriod {
-  id: number;
-  startYear: number;
-  endYear: number;
-  isCurrent: boolean;
-}
+/** A date in the value's text form, as a Philippine wall-clock value; none when absent or unreadable. */
+const lenientDate = () => v.pipe(textForm(), v.transform((text) => (text === null ? null : parseServerDateTime(text))));
 
-export interface ElaThematicArea {
-  id: number;
-  name: string;
+export const ElaPeriodSchema = record({
+  id: lenientId(),
+  start_year: lenientId(),
+  end_year: lenientId(),
+  total_budget: lenientNumber(),
+  // Only the JSON true marks the current period.
+  is_current: v.fallback(flag(false), false),
+});
+export type ElaPeriodModel = v.InferOutput<typeof ElaPeriodSchema>;
+
+export const ElaThematicAreaSchema = record({
+  id: lenientId(),
+  name: textForm(''),
+  slug: textForm(''),
+  icon: textForm(),
+  order: v.fallback(integer(0), 0),
+});
+export type ElaThematicAreaModel = v.InferOutput<typeof ElaThematicAreaSchema>;
+
+export const ElaMilestoneSchema = record({
+  id: lenientId(),
+  title: textForm(''),
+  target_date: lenientDate(),
+  completion_date: lenientDate(),
+  status: textForm('pending'),
+});
+export type ElaMilestoneModel = v.InferOutput<typeof ElaMilestoneSchema>;
+
+export const ElaProgramSchema = v.pipe(
+  record({
+    id: lenientId(),
+    name: textForm(''),
+    description: textForm(),
+    status: textForm('planned'),
+    priority_level: textForm('medium'),
+    /** Percent, 0 to 100 as sent. */
+    progress_percent: v.fallback(number(0), 0),
+    thematic_area: optionalRecord(ElaThematicAreaSchema),
+    period: optionalRecord(ElaPeriodSchema),
+    // Milestones that are no list are none; a list must hold objects only.
+    milestones: v.pipe(
+      v.unknown(),
+      v.transform((value) => (Array.isArray(value) ? value : null)),
+      v.nullable(v.array(ElaMilestoneSchema, 'a list')),
+    ),
+  }),
+  v.transform(({ priorityLevel, progressPercent, ...program }) => ({ ...program, priority: priorityLevel, progress: progressPercent })),
+);
+export type ElaProgramModel = v.InferOutput<typeof ElaProgramSchema>;
+
+export const elaPeriodFromJson = (json: unknown): ElaPeriodModel => readAnswer(ElaPeriodSchema, json);
+export const elaThematicAreaFromJson = (json: unknown): ElaThematicAreaModel => readAnswer(ElaThematicAreaSchema, json);
+export const elaMilestoneFromJson = (json: unknown): ElaMilestoneModel => readAnswer(ElaMilestoneSchema, json);
+export const elaProgramFromJson = (json: unknown): ElaProgramModel => readAnswer(ElaProgramSchema, json);
+
+export function elaPeriodToEntity(model: ElaPeriodModel) {
+  return { id: model.id, startYear: model.startYear, endYear: model.endYear, isCurrent: model.isCurrent };
 }
+export type ElaPeriod = ReturnType<typeof elaPeriodToEntity>;
+
+export function elaThematicAreaToEntity(model: ElaThematicAreaModel) {
+  return { id: model.id, name: model.name };
+}
+export type ElaThematicArea = ReturnType<typeof elaThematicAreaToEntity>;
 
 export interface ElaMilestone {
   status: string;
 }
 
-export interface ElaProgram {
-  id: number;
-  name: string;
-  description: string | null;
-  status: string;
-  priority: string;
-  /** Percent, 0 to 100 as sent. */
-  progress: number;
-  thematicArea: ElaThematicArea | null;
-  period: ElaPeriod | null;
-  milestones: ElaMilestone[];
-}
-
-export interface ElaPeriodModel extends ElaPeriod {
-  totalBudget: number | null;
-}
-
-export interface ElaThematicAreaModel extends ElaThematicArea {
-  slug: string;
-  icon: string | null;
-  order: number;
-}
-
-export interface ElaMilestoneModel {
-  id: number;
-  title: string;
-  targetDate: Date | null;
-  completionDate: Date | null;
-  status: string;
-}
-
-export interface ElaProgramModel {
-  id: number;
-  name: string;
-  description: string | null;
-  status: string;
-  priority: string;
-  progress: number;
-  thematicArea: ElaThematicAreaModel | null;
-  period: ElaPeriodModel | null;
-  milestones: ElaMilestoneModel[] | null;
-}
-
-export function elaPeriodFromJson(json: JsonObject): ElaPeriodModel {
-  return {
-    id: wholeNumberOrZero(json.id),
-    startYear: wholeNumberOrZero(json.start_year),
-    endYear: wholeNumberOrZero(json.end_year),
-    totalBudget: parseDoubleValue(json.total_budget),
-    isCurrent: json.is_current === true,
-  };
-}
-
-export function elaThematicAreaFromJson(json: JsonObject): ElaThematicAreaModel {
-  return {
-    id: wholeNumberOrZero(json.id),
-    name: textOr(json.name, ''),
-    slug: textOr(json.slug, ''),
-    icon: jsonTextForm(json.icon),
-    order: typeof json.order === 'number' && Number.isInteger(json.order) ? json.order : 0,
-  };
-}
-
-function dateOf(value: unknown): Date | null {
-  const text = jsonTextForm(value);
-  return text === null ? null : parseServerDateTime(text);
-}
-
-export function elaMilestoneFromJson(json: JsonObject): ElaMilestoneModel {
-  return {
-    id: wholeNumberOrZero(json.id),
-    title: textOr(json.title, ''),
-    targetDate: dateOf(json.target_date),
-    completionDate: dateOf(json.completion_date),
-    status: textOr(json.status, 'pending'),
-  };
-}
-
-export function elaProgramFromJson(json: JsonObject): ElaProgramModel {
-  let milestones: ElaMilestoneModel[] | null = null;
-  if (Array.isArray(json.milestones)) {
-    milestones = json.milestones.map((element, i) => {
-      if (!isObject(element)) throw new TypeError(`Milestone ${i} is not an object`);
-      return elaMilestoneFromJson(element);
-    });
-  }
-  return {
-    id: wholeNumberOrZero(json.id),
-    name: textOr(json.name, ''),
-    description: jsonTextForm(json.description),
-    status: textOr(json.status, 'planned'),
-    priority: textOr(json.priority_level, 'medium'),
-    progress: typeof json.progress_percent === 'number' && Number.isFinite(json.progress_percent) ? json.progress_percent : 0,
-    thematicArea: isObject(json.thematic_area) ? elaThematicAreaFromJson(json.thematic_area) : null,
-    period: isObject(json.period) ? elaPeriodFromJson(json.period) : null,
-    milestones,
-  };
-}
-
-export function elaPeriodToEntity(model: ElaPeriodModel): ElaPeriod {
-  return { id: model.id, startYear: model.startYear, endYear: model.endYear, isCurrent: model.isCurrent };
-}
-
-export function elaThematicAreaToEntity(model: ElaThematicAreaModel): ElaThematicArea {
-  return { id: model.id, name: model.name };
-}
-
-export function elaProgramToEntity(model: ElaProgramModel): ElaProgram {
+export function elaProgramToEntity(model: ElaProgramModel) {
   return {
     id: model.id,
     name: model.name,
@@ -145,7 +102,12 @@ export function elaProgramToEntity(model: ElaProgramModel): ElaProgram {
     progress: model.progress,
     thematicArea: model.thematicArea ? elaThematicAreaToEntity(model.thematicArea) : null,
     period: model.period ? elaPeriodToEntity(model.period) : null,
-    milestones: (model.milestones ?? []).map((m) => ({ status: m.status })),
+    milestones: (model.milestones ?? []).map((m): ElaMilestone => ({ status: m.status })),
   };
 }
+export type ElaProgram = ReturnType<typeof elaProgramToEntity>;
 
+/** The lists of the "ela/" family: a paged answer or a bare list; no answer is none. */
+export const readElaPeriods = (body: unknown): ElaPeriodModel[] => readAnswer(resultsListOrEmpty(ElaPeriodSchema), body);
+export const readElaThematicAreas = (body: unknown): ElaThematicAreaModel[] => readAnswer(resultsListOrEmpty(ElaThematicAreaSchema), body);
+export const readElaPrograms = (body: unknown): ElaProgramModel[] => readAnswer(resultsListOrEmpty(ElaProgramSchema), body);

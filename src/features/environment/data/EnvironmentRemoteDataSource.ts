@@ -1,6 +1,7 @@
+import * as v from 'valibot';
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { EnvironmentFormatError, isAbsent, isJsonObject, type JsonObject } from './environmentJson';
+import { isJsonObject, pagedList, type JsonObject } from '../../../shared/utils/json';
 import {
   AirQualityReadingModel,
   AirStationModel,
@@ -12,98 +13,80 @@ import {
   FloodStationModel,
   MangroveAreaModel,
   MarineProtectedAreaModel,
+  readAnswer,
   WasteRecordModel,
   WaterBodyModel,
   WaterQualityReadingModel,
 } from './records';
 import '../../../core/network/api/environmentApi';
 
-function readEach<T>(elements: readonly unknown[], read: (json: JsonObject) => T): T[] {
-  return elements.map((element, index) => {
-    if (!isJsonObject(element)) throw new EnvironmentFormatError(`list element ${index} is not an object`);
-    return read(element);
-  });
-}
-
-/** The "results" of a paged answer: a list, or none when absent; anything else is a broken answer. */
-function resultsOf(body: JsonObject): unknown[] | null {
-  const results = body.results;
-  if (isAbsent(results)) return null;
-  if (!Array.isArray(results)) throw new EnvironmentFormatError('"results" is not a list');
-  return results;
-}
+const anObject = v.custom<JsonObject>(isJsonObject, 'an object');
 
 /** One method per environment monitor endpoint: calls `ApiService` and reads the answer into models, all or nothing. */
 export class EnvironmentRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
-  /** A bare list, or the "results" of an object (none gives an empty list); any other body fails. */
-  static extractList(body: unknown): unknown[] {
-    if (Array.isArray(body)) return body;
-    if (!isJsonObject(body)) throw new EnvironmentFormatError('the answer is neither a list nor an object');
-    return resultsOf(body) ?? [];
-  }
-
-  private async list<T>(call: Promise<unknown>, read: (json: JsonObject) => T): Promise<T[]> {
-    return readEach(EnvironmentRemoteDataSource.extractList(await call), read);
+  /**
+   * A bare list, or the "results" of an object (none gives an empty list);
+   * any other body fails, and so does any element that is not a record. Each
+   * element is read on its own, so a failure names the key, not the place in the list.
+   */
+  private async list<T>(call: Promise<unknown>, model: { fromJson: (json: unknown) => T }): Promise<T[]> {
+    return readAnswer(pagedList(anObject), await call).map(model.fromJson);
   }
 
   getClimateProjects(filters?: Query): Promise<ClimateProjectModel[]> {
-    return this.list(this.api.getEnvironmentClimateProjects(filters), ClimateProjectModel.fromJson);
+    return this.list(this.api.getEnvironmentClimateProjects(filters), ClimateProjectModel);
   }
 
   getCampaigns(filters?: Query): Promise<EnvironmentalCampaignModel[]> {
-    return this.list(this.api.getEnvironmentCampaigns(filters), EnvironmentalCampaignModel.fromJson);
+    return this.list(this.api.getEnvironmentCampaigns(filters), EnvironmentalCampaignModel);
   }
 
   getMangroveAreas(): Promise<MangroveAreaModel[]> {
-    return this.list(this.api.getEnvironmentMangroves(), MangroveAreaModel.fromJson);
+    return this.list(this.api.getEnvironmentMangroves(), MangroveAreaModel);
   }
 
   getMarineAreas(): Promise<MarineProtectedAreaModel[]> {
-    return this.list(this.api.getEnvironmentMarineAreas(), MarineProtectedAreaModel.fromJson);
+    return this.list(this.api.getEnvironmentMarineAreas(), MarineProtectedAreaModel);
   }
 
   getWasteRecords(): Promise<WasteRecordModel[]> {
-    return this.list(this.api.getEnvironmentCollections(), WasteRecordModel.fromJson);
+    return this.list(this.api.getEnvironmentCollections(), WasteRecordModel);
   }
 
   getFloodEvents(): Promise<FloodEventModel[]> {
-    return this.list(this.api.getEnvironmentFloodEvents(), FloodEventModel.fromJson);
+    return this.list(this.api.getEnvironmentFloodEvents(), FloodEventModel);
   }
 
   getFloodReadings(): Promise<FloodReadingModel[]> {
-    return this.list(this.api.getEnvironmentFloodReadings(), FloodReadingModel.fromJson);
+    return this.list(this.api.getEnvironmentFloodReadings(), FloodReadingModel);
   }
 
   getFloodStations(): Promise<FloodStationModel[]> {
-    return this.list(this.api.getEnvironmentFloodStations(), FloodStationModel.fromJson);
+    return this.list(this.api.getEnvironmentFloodStations(), FloodStationModel);
   }
 
   getWaterReadings(): Promise<WaterQualityReadingModel[]> {
-    return this.list(this.api.getEnvironmentWaterQuality(), WaterQualityReadingModel.fromJson);
+    return this.list(this.api.getEnvironmentWaterQuality(), WaterQualityReadingModel);
   }
 
   getWaterBodies(): Promise<WaterBodyModel[]> {
-    return this.list(this.api.getEnvironmentWaterBodies(), WaterBodyModel.fromJson);
+    return this.list(this.api.getEnvironmentWaterBodies(), WaterBodyModel);
   }
 
   /** A list, a "results" list, or one reading object on its own (newest first); a body of another kind is no readings. */
   async getAirReadings(): Promise<AirQualityReadingModel[]> {
     const body = await this.api.getEnvironmentAirQualityLatest();
-    if (Array.isArray(body)) return readEach(body, AirQualityReadingModel.fromJson);
-    if (!isJsonObject(body)) return [];
-    const results = resultsOf(body);
-    return results === null ? [AirQualityReadingModel.fromJson(body)] : readEach(results, AirQualityReadingModel.fromJson);
+    if (isJsonObject(body) && (body.results === null || body.results === undefined)) return [AirQualityReadingModel.fromJson(body)];
+    return readAnswer(pagedList(anObject, { otherwise: 'empty' }), body).map(AirQualityReadingModel.fromJson);
   }
 
   getAirStations(): Promise<AirStationModel[]> {
-    return this.list(this.api.getEnvironmentAirStations(), AirStationModel.fromJson);
+    return this.list(this.api.getEnvironmentAirStations(), AirStationModel);
   }
 
   async getDashboard(): Promise<EnvironmentDashboardModel> {
-    const body = await this.api.getEnvironmentDashboard();
-    if (!isJsonObject(body)) throw new EnvironmentFormatError('the dashboard answer is not an object');
-    return EnvironmentDashboardModel.fromJson(body);
+    return EnvironmentDashboardModel.fromJson(await this.api.getEnvironmentDashboard());
   }
 }

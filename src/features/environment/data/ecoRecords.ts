@@ -1,132 +1,100 @@
-import { jsonToDouble, jsonToInt, jsonToText } from '../../../shared/utils/lenientJson';
-import { isAbsent, JsonFormatError, strictReaders, textForm, type JsonObject } from '../../../shared/utils/strictJson';
+import * as v from 'valibot';
+import { flag, id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, textFormOf, type JsonObject } from '../../../shared/utils/json';
 
 /*
  * The eco-services records. They never fail to read: a missing or mistyped
  * value takes its default. Only the waste collection schedule is strict.
- * Every key of a table is read, also those whose value is not kept.
  */
+
+/** A broken eco-services answer: it fails its section only. */
+export class EcoServicesFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('EcoServicesFormatError', message);
+  }
+}
+
+/**
+ * The records of an eco-services list: "results", else "data", of an object
+ * (a value there must be a list; neither gives none), a list itself, anything
+ * else none. Every element must be an object; one that is not fails the whole list.
+ */
+export function readEcoList<T>(body: unknown, fromJson: (json: JsonObject) => T): T[] {
+  const objects = read(pagedList(v.custom<JsonObject>(isJsonObject, 'an object'), { keys: ['results', 'data'], otherwise: 'empty' }), body, (message) => new EcoServicesFormatError(message));
+  return objects.map(fromJson);
+}
+
+function lenient<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return { schema, fromJson: (json: JsonObject): v.InferOutput<TSchema> => v.parse(schema, json) };
+}
 
 /** The first present value whose text form is not blank, in its text form untrimmed. */
 function firstNonBlank(json: JsonObject, keys: readonly string[], fallback: string): string {
   for (const key of keys) {
     const value = json[key];
-    if (isAbsent(value)) continue;
-    const form = textForm(value);
+    if (value === null || value === undefined) continue;
+    const form = textFormOf(value);
     if (form.trim() !== '') return form;
   }
   return fallback;
 }
 
-/** The first key's text when it is not empty, else the second key's. */
-function eitherText(json: JsonObject, first: string, second: string): string {
-  const a = jsonToText(json[first]);
-  return a !== '' ? a : jsonToText(json[second]);
-}
-
 /** One adaptation project, natural resource or waste diversion figure. */
-export interface EcoRecord {
-  readonly name: string;
-  readonly statusDisplay: string;
-}
-
-export const EcoRecord = {
-  fromJson(json: JsonObject): EcoRecord {
-    jsonToInt(json.id);
-    return {
+export const EcoRecord = lenient(
+  v.pipe(
+    v.custom<JsonObject>(isJsonObject, 'an object'),
+    v.transform((json) => ({
       name: firstNonBlank(json, ['name', 'title', 'project_name', 'resource_type_display'], 'Untitled'),
       statusDisplay: firstNonBlank(json, ['status_display', 'barangay_name', 'description', 'resource_type'], ''),
-    };
-  },
-};
+    })),
+  ),
+);
+export type EcoRecord = v.InferOutput<typeof EcoRecord.schema>;
 
 /** An air or water quality alert; only whether it is active is kept. */
-export interface EcoAlert {
-  readonly isActive: boolean;
-}
-
-export const EcoAlert = {
-  fromJson(json: JsonObject): EcoAlert {
-    jsonToInt(json.id);
-    eitherText(json, 'title', 'alert_type_display');
-    eitherText(json, 'alert_type_display', 'alert_type');
-    jsonToText(json.barangay_name);
-    return { isActive: jsonToText(json.status) === 'active' };
-  },
-};
+export const EcoAlert = lenient(v.pipe(record({ status: textForm('') }), v.transform(({ status }) => ({ isActive: status === 'active' }))));
+export type EcoAlert = v.InferOutput<typeof EcoAlert.schema>;
 
 /** An enforcement case; no respondent is read, so no name is ever kept or shown. */
-export interface EnvironmentalViolation {
-  readonly caseNumber: string;
-  readonly violationTypeDisplay: string;
-  readonly barangayName: string;
-  readonly statusDisplay: string;
-}
+export const EnvironmentalViolation = lenient(
+  record({ case_number: textForm(''), violation_type_display: textForm(''), barangay_name: textForm(''), status_display: textForm('') }),
+);
+export type EnvironmentalViolation = v.InferOutput<typeof EnvironmentalViolation.schema>;
 
-export const EnvironmentalViolation = {
-  fromJson(json: JsonObject): EnvironmentalViolation {
-    jsonToInt(json.id);
-    jsonToText(json.reported_date);
-    return {
-      caseNumber: jsonToText(json.case_number),
-      violationTypeDisplay: jsonToText(json.violation_type_display),
-      barangayName: jsonToText(json.barangay_name),
-      statusDisplay: jsonToText(json.status_display),
-    };
-  },
-};
+/** A material flag counts only when it is the JSON boolean true. */
+const handles = () => v.fallback(flag(false), false);
 
-const MATERIALS: ReadonlyArray<[string, string]> = [
-  ['handles_paper', 'Paper'],
-  ['handles_plastic', 'Plastic'],
-  ['handles_metal', 'Metal'],
-  ['handles_glass', 'Glass'],
-  ['handles_ewaste', 'E-waste'],
-];
-
-/** A junk shop that buys recyclables. */
-export interface Junkshop {
-  readonly name: string;
-  readonly barangayName: string;
-  readonly contactPhone: string;
-  /** Material names in a fixed order, for each flag that is the JSON boolean true. */
-  readonly acceptedMaterials: readonly string[];
-}
-
-export const Junkshop = {
-  fromJson(json: JsonObject): Junkshop {
-    jsonToInt(json.id);
-    jsonToText(json.address);
-    jsonToText(json.status_display);
-    return {
-      name: jsonToText(json.name),
-      barangayName: jsonToText(json.barangay_name),
-      contactPhone: jsonToText(json.contact_phone),
-      acceptedMaterials: MATERIALS.filter(([key]) => json[key] === true).map(([, label]) => label),
-    };
-  },
-};
+/** A junk shop that buys recyclables, with its material names in a fixed order. */
+export const Junkshop = lenient(
+  v.pipe(
+    record({
+      name: textForm(''),
+      barangay_name: textForm(''),
+      contact_phone: textForm(''),
+      handles_paper: handles(),
+      handles_plastic: handles(),
+      handles_metal: handles(),
+      handles_glass: handles(),
+      handles_ewaste: handles(),
+    }),
+    v.transform(({ handlesPaper, handlesPlastic, handlesMetal, handlesGlass, handlesEwaste, ...shop }) => {
+      const materials: ReadonlyArray<[boolean, string]> = [
+        [handlesPaper, 'Paper'],
+        [handlesPlastic, 'Plastic'],
+        [handlesMetal, 'Metal'],
+        [handlesGlass, 'Glass'],
+        [handlesEwaste, 'E-waste'],
+      ];
+      return { ...shop, acceptedMaterials: materials.filter(([handled]) => handled).map(([, label]) => label) };
+    }),
+  ),
+);
+export type Junkshop = v.InferOutput<typeof Junkshop.schema>;
 
 /** A disposal facility. */
-export interface Landfill {
-  readonly name: string;
-  readonly landfillTypeDisplay: string;
-  readonly statusDisplay: string;
-  readonly remainingCapacityPercent: number;
-}
-
-export const Landfill = {
-  fromJson(json: JsonObject): Landfill {
-    jsonToInt(json.id);
-    jsonToDouble(json.daily_intake_tons);
-    return {
-      name: jsonToText(json.name),
-      landfillTypeDisplay: jsonToText(json.landfill_type_display),
-      statusDisplay: jsonToText(json.status_display),
-      remainingCapacityPercent: jsonToDouble(json.remaining_capacity_percent),
-    };
-  },
-};
+export const Landfill = lenient(
+  record({ name: textForm(''), landfill_type_display: textForm(''), status_display: textForm(''), remaining_capacity_percent: lenientNumber(0) }),
+);
+export type Landfill = v.InferOutput<typeof Landfill.schema>;
 
 /** A broken schedule answer; the schedule screen shows its own text for it. */
 export class WasteScheduleFormatError extends JsonFormatError {
@@ -135,28 +103,28 @@ export class WasteScheduleFormatError extends JsonFormatError {
   }
 }
 
-const strict = strictReaders((message) => new WasteScheduleFormatError(message));
+const WasteCollectionScheduleSchema = v.pipe(
+  record({
+    id: id(),
+    barangay_name: text(''),
+    waste_type: text('residual'),
+    collection_day_display: pick(['collection_day_display', 'collection_day'], text('')),
+    collection_time_start: text(),
+    collection_time_end: text(),
+    route_name: text(),
+  }),
+  v.transform(({ id: _id, ...schedule }) => schedule),
+);
 
 /** One barangay's collection: days and times stay the server's texts. */
-export interface WasteCollectionSchedule {
-  readonly barangayName: string;
-  readonly wasteType: string;
-  readonly collectionDayDisplay: string;
-  readonly collectionTimeStart: string | null;
-  readonly collectionTimeEnd: string | null;
-  readonly routeName: string | null;
-}
-
 export const WasteCollectionSchedule = {
-  fromJson(json: JsonObject): WasteCollectionSchedule {
-    strict.requiredId(json);
-    return {
-      barangayName: strict.textOrNull(json, 'barangay_name') ?? '',
-      wasteType: strict.textOrNull(json, 'waste_type') ?? 'residual',
-      collectionDayDisplay: strict.textOrNull(json, 'collection_day_display', 'collection_day') ?? '',
-      collectionTimeStart: strict.textOrNull(json, 'collection_time_start'),
-      collectionTimeEnd: strict.textOrNull(json, 'collection_time_end'),
-      routeName: strict.textOrNull(json, 'route_name'),
-    };
-  },
+  schema: WasteCollectionScheduleSchema,
+  fromJson: (json: unknown) => read(WasteCollectionScheduleSchema, json, (message) => new WasteScheduleFormatError(message)),
 };
+export type WasteCollectionSchedule = v.InferOutput<typeof WasteCollectionScheduleSchema>;
+
+/** The schedules of an answer: a bare list, or an object's "results" (none gives none); anything else is a broken answer. */
+export function readSchedules(body: unknown): WasteCollectionSchedule[] {
+  if (body === null || body === undefined) return [];
+  return read(pagedList(WasteCollectionScheduleSchema), body, (message) => new WasteScheduleFormatError(message));
+}

@@ -1,91 +1,120 @@
-import { nonBlankStringOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { parseServerDateTime } from '../../../shared/utils/dates';
 import {
-  barangayNameOf,
-  flagOrNull,
-  isAbsent,
-  isJsonObject,
-  lenientDate,
+  dateTime,
+  dateTimeOrNull,
+  flag,
+  id,
+  JsonFormatError,
   lenientNumber,
-  plainNumberOrNull,
-  requiredId,
-  strictDate,
-  strictDateOrNow,
+  list,
+  nonBlankText,
+  number,
+  pick,
+  read,
+  record,
   text,
-  textOrNull,
-  wholeNumberOrNull,
-  wrongType,
-  type EnvDateTime,
-  type JsonObject,
-} from './environmentJson';
+  truncated,
+  type ServerDateTime,
+} from '../../../shared/utils/json';
 
 /*
- * The environment monitor's records as the backend sends them (…Model) and
- * the entities the store and screens read (the same name without "Model"),
- * which keep only what some view shows and hold dates as date-times. Every
- * key of a model is read, also where the entity drops it, so a mistyped
- * value fails its answer either way.
+ * The environment monitor's records as the backend sends them (…Model, each
+ * read by its schema, its type inferred) and the entities the store and
+ * screens read (the same name without "Model"), which keep only what some
+ * view shows and hold dates as date-times. Every key of a model is read,
+ * also where the entity drops it, so a mistyped value fails its answer
+ * either way, and the whole list with it rather than showing half of it.
+ * The lenient keys (numbers that may come as text, blank-or-text fields)
+ * never fail.
  */
 
-const lenientText = (json: JsonObject, key: string): string | null => nonBlankStringOrNull(json[key]);
+export class EnvironmentFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('EnvironmentFormatError', message);
+  }
+}
+
+/** An environment answer read by its schema; a broken one fails with `EnvironmentFormatError`. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new EnvironmentFormatError(message));
+}
+
+function answer<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return { schema, fromJson: (json: unknown): v.InferOutput<TSchema> => readAnswer(schema, json) };
+}
+
+/** A backend date-time: the instant it names (compared with the clock) and the reading shown to the resident. */
+export type EnvDateTime = ServerDateTime;
+
+/** The text of the first present key, none when all are absent; another JSON type there fails. */
+const textOf = (...keys: [string, ...string[]]) => pick(keys, text());
+
+/** "barangay" only when it is a text: an id or an object there gives none without failing. */
+const barangayText = () => pick(['barangay'], v.fallback(text(), null));
+
+const unreadableDate = dateTime({ unreadable: 'fail' });
+
+/** A date or date-time text, none when absent; a text that is no date fails the answer. */
+function strictDate(value: string | null, what: string): EnvDateTime | null {
+  return read(unreadableDate, value, () => new EnvironmentFormatError(`${what} should be an ISO 8601 date, not string`));
+}
+
+/** The strict date, or the moment of reading when there is none. */
+function strictDateOrNow(value: string | null, what: string): EnvDateTime {
+  const date = strictDate(value, what);
+  if (date) return date;
+  const now = new Date();
+  return { instant: now, wallClock: parseServerDateTime(now) ?? now };
+}
 
 // ---- climate projects ----
 
-export interface ClimateProjectModel {
-  id: number;
-  name: string;
-  description: string | null;
-  projectType: string | null;
-  status: string | null;
-  totalBudgetPhp: number | null;
-  startDate: string | null;
-  endDate: string | null;
-  projectTypeDisplay: string | null;
-  statusDisplay: string | null;
-  sectorDisplay: string | null;
-  implementingAgency: string | null;
-  fundingSource: string | null;
-}
-
-export interface ClimateProject extends Omit<ClimateProjectModel, 'startDate' | 'endDate'> {
-  readonly startDate: EnvDateTime | null;
-  readonly endDate: EnvDateTime | null;
-}
+const ClimateProjectSchema = v.pipe(
+  record({
+    id: id(),
+    name: pick(['name', 'title'], text('')),
+    description: nonBlankText(),
+    project_type: text(),
+    status: text(),
+    total_budget_php: lenientNumber(),
+    budget: lenientNumber(),
+    start_date: nonBlankText(),
+    end_date: nonBlankText(),
+    completion_date: nonBlankText(),
+    project_type_display: nonBlankText(),
+    status_display: nonBlankText(),
+    sector_display: nonBlankText(),
+    implementing_agency: nonBlankText(),
+    funding_source: nonBlankText(),
+  }),
+  v.transform(({ budget, completionDate, ...project }) => ({
+    ...project,
+    totalBudgetPhp: project.totalBudgetPhp ?? budget,
+    endDate: project.endDate ?? completionDate,
+  })),
+);
+export type ClimateProjectModel = v.InferOutput<typeof ClimateProjectSchema>;
 
 export const ClimateProjectModel = {
-  fromJson(json: JsonObject): ClimateProjectModel {
-    return {
-      id: requiredId(json),
-      name: text(json, 'name', 'title'),
-      description: lenientText(json, 'description'),
-      projectType: textOrNull(json, 'project_type'),
-      status: textOrNull(json, 'status'),
-      totalBudgetPhp: lenientNumber(json, 'total_budget_php', 'budget'),
-      startDate: lenientText(json, 'start_date'),
-      endDate: lenientText(json, 'end_date') ?? lenientText(json, 'completion_date'),
-      projectTypeDisplay: lenientText(json, 'project_type_display'),
-      statusDisplay: lenientText(json, 'status_display'),
-      sectorDisplay: lenientText(json, 'sector_display'),
-      implementingAgency: lenientText(json, 'implementing_agency'),
-      fundingSource: lenientText(json, 'funding_source'),
-    };
-  },
-  toEntity(m: ClimateProjectModel): ClimateProject {
-    return { ...m, startDate: lenientDate(m.startDate), endDate: lenientDate(m.endDate) };
-  },
+  ...answer(ClimateProjectSchema),
+  toEntity: (m: ClimateProjectModel) => ({ ...m, startDate: dateTimeOrNull(m.startDate), endDate: dateTimeOrNull(m.endDate) }),
 };
+export type ClimateProject = ReturnType<typeof ClimateProjectModel.toEntity>;
 
 // ---- campaigns ----
 
-export interface EnvironmentalCampaignModel {
-  id: number;
-  title: string;
-  description: string | null;
-  startDate: string | null;
-  endDate: string | null;
-  campaignType: string | null;
-  status: string | null;
-  participants: number;
-}
+const EnvironmentalCampaignSchema = record({
+  id: id(),
+  title: text(''),
+  description: text(),
+  start_date: text(),
+  end_date: text(),
+  campaign_type: text(),
+  status: text(),
+  participants: truncated(0),
+});
+export type EnvironmentalCampaignModel = v.InferOutput<typeof EnvironmentalCampaignSchema>;
 
 export interface EnvironmentalCampaign {
   readonly id: number;
@@ -98,18 +127,7 @@ export interface EnvironmentalCampaign {
 }
 
 export const EnvironmentalCampaignModel = {
-  fromJson(json: JsonObject): EnvironmentalCampaignModel {
-    return {
-      id: requiredId(json),
-      title: text(json, 'title'),
-      description: textOrNull(json, 'description'),
-      startDate: textOrNull(json, 'start_date'),
-      endDate: textOrNull(json, 'end_date'),
-      campaignType: textOrNull(json, 'campaign_type'),
-      status: textOrNull(json, 'status'),
-      participants: wholeNumberOrNull(json, 'participants') ?? 0,
-    };
-  },
+  ...answer(EnvironmentalCampaignSchema),
   toEntity(m: EnvironmentalCampaignModel): EnvironmentalCampaign {
     return {
       id: m.id,
@@ -135,78 +153,74 @@ export const EnvironmentalCampaign = {
 
 // ---- mangroves and marine protected areas ----
 
-export interface MangroveAreaModel {
-  id: number;
-  name: string;
-  areaHectares: number | null;
-  statusDisplay: string | null;
-  barangayName: string | null;
-  latitude: number | null;
-  longitude: number | null;
-}
-
-export type MangroveArea = Readonly<Omit<MangroveAreaModel, 'id'>>;
+const MangroveAreaSchema = v.pipe(
+  record({
+    id: id(),
+    name: text(''),
+    area_hectares: lenientNumber(),
+    status_display: textOf('status_display', 'condition', 'status'),
+    barangay_name: text(),
+    barangay: barangayText(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+  }),
+  v.transform(({ barangay, ...area }) => ({ ...area, barangayName: area.barangayName ?? barangay })),
+);
+export type MangroveAreaModel = v.InferOutput<typeof MangroveAreaSchema>;
 
 export const MangroveAreaModel = {
-  fromJson(json: JsonObject): MangroveAreaModel {
-    return {
-      id: requiredId(json),
-      name: text(json, 'name'),
-      areaHectares: lenientNumber(json, 'area_hectares'),
-      statusDisplay: textOrNull(json, 'status_display', 'condition', 'status'),
-      barangayName: barangayNameOf(json),
-      latitude: lenientNumber(json, 'latitude'),
-      longitude: lenientNumber(json, 'longitude'),
-    };
-  },
-  toEntity({ id: _id, ...rest }: MangroveAreaModel): MangroveArea {
-    return rest;
-  },
+  ...answer(MangroveAreaSchema),
+  toEntity: ({ id: _id, ...rest }: MangroveAreaModel): Readonly<typeof rest> => rest,
 };
+export type MangroveArea = ReturnType<typeof MangroveAreaModel.toEntity>;
 
-export interface MarineProtectedAreaModel {
-  id: number;
-  name: string;
-  /** Square kilometres, whichever key it came from. */
-  areaSqKm: number | null;
-  managingBody: string | null;
-  status: string | null;
-  description: string | null;
-  latitude: number | null;
-  longitude: number | null;
-}
-
-export type MarineProtectedArea = Readonly<Omit<MarineProtectedAreaModel, 'id'>>;
+const MarineProtectedAreaSchema = v.pipe(
+  record({
+    id: id(),
+    name: text(''),
+    total_area_hectares: lenientNumber(),
+    area_hectares: lenientNumber(),
+    area_sq_km: lenientNumber(),
+    managing_body: textOf('managing_body', 'management_body'),
+    status: text(),
+    description: text(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+  }),
+  v.transform(({ totalAreaHectares, areaHectares, areaSqKm, ...area }) => {
+    const hectares = totalAreaHectares ?? areaHectares;
+    /** Square kilometres, whichever key it came from. */
+    return { ...area, areaSqKm: hectares !== null ? hectares / 100 : areaSqKm };
+  }),
+);
+export type MarineProtectedAreaModel = v.InferOutput<typeof MarineProtectedAreaSchema>;
 
 export const MarineProtectedAreaModel = {
-  fromJson(json: JsonObject): MarineProtectedAreaModel {
-    const hectares = lenientNumber(json, 'total_area_hectares', 'area_hectares');
-    return {
-      id: requiredId(json),
-      name: text(json, 'name'),
-      areaSqKm: hectares !== null ? hectares / 100 : lenientNumber(json, 'area_sq_km'),
-      managingBody: textOrNull(json, 'managing_body', 'management_body'),
-      status: textOrNull(json, 'status'),
-      description: textOrNull(json, 'description'),
-      latitude: lenientNumber(json, 'latitude'),
-      longitude: lenientNumber(json, 'longitude'),
-    };
-  },
-  toEntity({ id: _id, ...rest }: MarineProtectedAreaModel): MarineProtectedArea {
-    return rest;
-  },
+  ...answer(MarineProtectedAreaSchema),
+  toEntity: ({ id: _id, ...rest }: MarineProtectedAreaModel): Readonly<typeof rest> => rest,
 };
+export type MarineProtectedArea = ReturnType<typeof MarineProtectedAreaModel.toEntity>;
 
 // ---- waste collection records ----
 
-export interface WasteRecordModel {
-  id: number;
-  wasteType: string | null;
-  totalWasteKg: number;
-  unit: string | null;
-  barangayName: string | null;
-  collectionDate: string | null;
-}
+const WasteRecordSchema = v.pipe(
+  record({
+    id: id(),
+    waste_type: text(),
+    total_waste_kg: lenientNumber(),
+    quantity: lenientNumber(),
+    unit: text(),
+    barangay_name: text(),
+    barangay: barangayText(),
+    collection_date: textOf('collection_date', 'period_start', 'record_date'),
+  }),
+  v.transform(({ quantity, barangay, ...waste }) => ({
+    ...waste,
+    totalWasteKg: waste.totalWasteKg ?? quantity ?? 0,
+    barangayName: waste.barangayName ?? barangay,
+  })),
+);
+export type WasteRecordModel = v.InferOutput<typeof WasteRecordSchema>;
 
 export interface WasteRecord {
   readonly wasteType: string | null;
@@ -216,16 +230,7 @@ export interface WasteRecord {
 }
 
 export const WasteRecordModel = {
-  fromJson(json: JsonObject): WasteRecordModel {
-    return {
-      id: requiredId(json),
-      wasteType: textOrNull(json, 'waste_type'),
-      totalWasteKg: lenientNumber(json, 'total_waste_kg', 'quantity') ?? 0,
-      unit: textOrNull(json, 'unit'),
-      barangayName: barangayNameOf(json),
-      collectionDate: textOrNull(json, 'collection_date', 'period_start', 'record_date'),
-    };
-  },
+  ...answer(WasteRecordSchema),
   toEntity(m: WasteRecordModel): WasteRecord {
     return { wasteType: m.wasteType, totalWasteKg: m.totalWasteKg, barangayName: m.barangayName, collectionDate: strictDateOrNow(m.collectionDate, 'a collection\'s date') };
   },
@@ -256,16 +261,30 @@ export function parseFloodSeverity(severity: string): FloodSeverity {
   }
 }
 
-export interface FloodEventModel {
-  id: number;
-  eventName: string;
-  description: string | null;
-  startDatetime: string | null;
-  endDatetime: string | null;
-  severity: string;
-  affectedBarangays: number;
-  isActive: boolean;
-}
+const FloodEventSchema = v.pipe(
+  record({
+    id: id(),
+    event_name: pick(['event_name', 'title'], text('')),
+    description: text(),
+    start_datetime: textOf('start_datetime', 'start_date'),
+    end_datetime: textOf('end_datetime', 'end_date'),
+    severity: text('low'),
+    // The names, when sent, are counted; otherwise the count as sent.
+    affected_barangay_names: v.nullish(v.array(v.unknown(), 'a list'), null),
+    affected_barangays: truncated(0),
+    is_active: flag(),
+  }),
+  v.transform(({ affectedBarangayNames, ...event }) => {
+    const end = dateTimeOrNull(event.endDatetime);
+    return {
+      ...event,
+      affectedBarangays: affectedBarangayNames ? affectedBarangayNames.length : event.affectedBarangays,
+      // Without a flag an event is active until its end has passed; an end that is no date never ends it.
+      isActive: event.isActive ?? !(end !== null && end.instant.getTime() < Date.now()),
+    };
+  }),
+);
+export type FloodEventModel = v.InferOutput<typeof FloodEventSchema>;
 
 export interface FloodEvent {
   readonly eventName: string;
@@ -277,28 +296,8 @@ export interface FloodEvent {
   readonly isActive: boolean;
 }
 
-function affectedBarangaysOf(json: JsonObject): number {
-  const names = json.affected_barangay_names;
-  if (!isAbsent(names)) return Array.isArray(names) ? names.length : wrongType('"affected_barangay_names"', 'a list', names);
-  return wholeNumberOrNull(json, 'affected_barangays') ?? 0;
-}
-
 export const FloodEventModel = {
-  fromJson(json: JsonObject): FloodEventModel {
-    const endDatetime = textOrNull(json, 'end_datetime', 'end_date');
-    const end = lenientDate(endDatetime);
-    return {
-      id: requiredId(json),
-      eventName: text(json, 'event_name', 'title'),
-      description: textOrNull(json, 'description'),
-      startDatetime: textOrNull(json, 'start_datetime', 'start_date'),
-      endDatetime,
-      severity: textOrNull(json, 'severity') ?? 'low',
-      affectedBarangays: affectedBarangaysOf(json),
-      // Without a flag an event is active until its end has passed; an end that is no date never ends it.
-      isActive: flagOrNull(json, 'is_active') ?? !(end !== null && end.instant.getTime() < Date.now()),
-    };
-  },
+  ...answer(FloodEventSchema),
   toEntity(m: FloodEventModel): FloodEvent {
     return {
       eventName: m.eventName,
@@ -318,14 +317,19 @@ export const FloodEvent = {
   },
 };
 
-export interface FloodReadingModel {
-  id: number;
-  station: number;
-  stationName: string | null;
-  readingDatetime: string | null;
-  waterLevelM: number;
-  alertLevelDisplay: string | null;
-}
+const FloodReadingSchema = v.pipe(
+  record({
+    id: id(),
+    station: truncated(0),
+    station_name: text(),
+    reading_datetime: textOf('reading_datetime', 'reading_time'),
+    water_level_m: lenientNumber(),
+    water_level: number(),
+    alert_level_display: textOf('alert_level_display', 'alert_level', 'alert_status'),
+  }),
+  v.transform(({ waterLevel, ...reading }) => ({ ...reading, waterLevelM: reading.waterLevelM ?? waterLevel ?? 0 })),
+);
+export type FloodReadingModel = v.InferOutput<typeof FloodReadingSchema>;
 
 export interface FloodReading {
   readonly stationName: string | null;
@@ -335,145 +339,108 @@ export interface FloodReading {
 }
 
 export const FloodReadingModel = {
-  fromJson(json: JsonObject): FloodReadingModel {
-    return {
-      id: requiredId(json),
-      station: wholeNumberOrNull(json, 'station') ?? 0,
-      stationName: textOrNull(json, 'station_name'),
-      readingDatetime: textOrNull(json, 'reading_datetime', 'reading_time'),
-      waterLevelM: lenientNumber(json, 'water_level_m') ?? plainNumberOrNull(json, 'water_level') ?? 0,
-      alertLevelDisplay: textOrNull(json, 'alert_level_display', 'alert_level', 'alert_status'),
-    };
-  },
+  ...answer(FloodReadingSchema),
   toEntity(m: FloodReadingModel): FloodReading {
     return { stationName: m.stationName, readingDatetime: strictDateOrNow(m.readingDatetime, 'a flood reading\'s time'), waterLevelM: m.waterLevelM, alertLevelDisplay: m.alertLevelDisplay };
   },
 };
 
-export interface FloodStationModel {
-  id: number;
-  name: string;
-  riverName: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  alertThreshold: number | null;
-  criticalThreshold: number | null;
-  isActive: boolean;
-}
-
-export interface FloodStation {
-  readonly name: string;
-  readonly riverName: string | null;
-  readonly alertThreshold: number | null;
-  readonly criticalThreshold: number | null;
-  readonly isActive: boolean;
-}
+const FloodStationSchema = v.pipe(
+  record({
+    id: id(),
+    name: text(''),
+    river_name: textOf('river_name', 'river_system'),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    alert_threshold: lenientNumber(),
+    alert_level: number(),
+    critical_threshold: lenientNumber(),
+    critical_level: number(),
+    is_active: flag(true),
+  }),
+  v.transform(({ alertLevel, criticalLevel, ...station }) => ({
+    ...station,
+    alertThreshold: station.alertThreshold ?? alertLevel,
+    criticalThreshold: station.criticalThreshold ?? criticalLevel,
+  })),
+);
+export type FloodStationModel = v.InferOutput<typeof FloodStationSchema>;
 
 export const FloodStationModel = {
-  fromJson(json: JsonObject): FloodStationModel {
-    return {
-      id: requiredId(json),
-      name: text(json, 'name'),
-      riverName: textOrNull(json, 'river_name', 'river_system'),
-      latitude: lenientNumber(json, 'latitude'),
-      longitude: lenientNumber(json, 'longitude'),
-      alertThreshold: lenientNumber(json, 'alert_threshold') ?? plainNumberOrNull(json, 'alert_level'),
-      criticalThreshold: lenientNumber(json, 'critical_threshold') ?? plainNumberOrNull(json, 'critical_level'),
-      isActive: flagOrNull(json, 'is_active') ?? true,
-    };
-  },
-  toEntity(m: FloodStationModel): FloodStation {
-    return { name: m.name, riverName: m.riverName, alertThreshold: m.alertThreshold, criticalThreshold: m.criticalThreshold, isActive: m.isActive };
-  },
+  ...answer(FloodStationSchema),
+  toEntity: ({ name, riverName, alertThreshold, criticalThreshold, isActive }: FloodStationModel) => ({ name, riverName, alertThreshold, criticalThreshold, isActive }),
 };
+export type FloodStation = Readonly<ReturnType<typeof FloodStationModel.toEntity>>;
 
 // ---- water quality ----
 
-export interface WaterQualityReadingModel {
-  id: number;
-  waterBody: number;
-  waterBodyName: string | null;
-  readingDatetime: string | null;
-  dissolvedOxygen: number | null;
-  ph: number | null;
-  turbidity: number | null;
-  temperatureC: number | null;
-  overallStatus: string | null;
-}
-
-export interface WaterQualityReading {
-  readonly waterBodyName: string | null;
-  readonly dissolvedOxygen: number | null;
-  readonly ph: number | null;
-  readonly turbidity: number | null;
-  readonly overallStatus: string | null;
-}
+const WaterQualityReadingSchema = v.pipe(
+  record({
+    id: id(),
+    water_body: truncated(0),
+    water_body_name: text(),
+    reading_datetime: textOf('reading_datetime', 'reading_date'),
+    dissolved_oxygen: lenientNumber(),
+    ph: lenientNumber(),
+    turbidity: lenientNumber(),
+    temperature_c: lenientNumber(),
+    temperature: lenientNumber(),
+    overall_status: text(),
+  }),
+  v.transform(({ temperature, ...reading }) => ({ ...reading, temperatureC: reading.temperatureC ?? temperature })),
+);
+export type WaterQualityReadingModel = v.InferOutput<typeof WaterQualityReadingSchema>;
 
 export const WaterQualityReadingModel = {
-  fromJson(json: JsonObject): WaterQualityReadingModel {
-    return {
-      id: requiredId(json),
-      waterBody: wholeNumberOrNull(json, 'water_body') ?? 0,
-      waterBodyName: textOrNull(json, 'water_body_name'),
-      readingDatetime: textOrNull(json, 'reading_datetime', 'reading_date'),
-      dissolvedOxygen: lenientNumber(json, 'dissolved_oxygen'),
-      ph: lenientNumber(json, 'ph'),
-      turbidity: lenientNumber(json, 'turbidity'),
-      temperatureC: lenientNumber(json, 'temperature_c', 'temperature'),
-      overallStatus: textOrNull(json, 'overall_status'),
-    };
-  },
-  toEntity(m: WaterQualityReadingModel): WaterQualityReading {
+  ...answer(WaterQualityReadingSchema),
+  toEntity(m: WaterQualityReadingModel) {
     strictDate(m.readingDatetime, 'a water reading\'s time');
     return { waterBodyName: m.waterBodyName, dissolvedOxygen: m.dissolvedOxygen, ph: m.ph, turbidity: m.turbidity, overallStatus: m.overallStatus };
   },
 };
+export type WaterQualityReading = Readonly<ReturnType<typeof WaterQualityReadingModel.toEntity>>;
 
-export interface WaterBodyModel {
-  id: number;
-  name: string;
-  waterType: string | null;
-  classification: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  isMonitored: boolean;
-}
-
-export interface WaterBody {
-  readonly name: string;
-}
+const WaterBodySchema = record({
+  id: id(),
+  name: text(''),
+  water_type: text(),
+  classification: text(),
+  latitude: lenientNumber(),
+  longitude: lenientNumber(),
+  is_monitored: flag(true),
+});
+export type WaterBodyModel = v.InferOutput<typeof WaterBodySchema>;
 
 export const WaterBodyModel = {
-  fromJson(json: JsonObject): WaterBodyModel {
-    return {
-      id: requiredId(json),
-      name: text(json, 'name'),
-      waterType: textOrNull(json, 'water_type'),
-      classification: textOrNull(json, 'classification'),
-      latitude: lenientNumber(json, 'latitude'),
-      longitude: lenientNumber(json, 'longitude'),
-      isMonitored: flagOrNull(json, 'is_monitored') ?? true,
-    };
-  },
-  toEntity(m: WaterBodyModel): WaterBody {
-    return { name: m.name };
-  },
+  ...answer(WaterBodySchema),
+  toEntity: (m: WaterBodyModel) => ({ name: m.name }),
 };
+export type WaterBody = Readonly<ReturnType<typeof WaterBodyModel.toEntity>>;
 
 // ---- air quality ----
 
-export interface AirQualityReadingModel {
-  id: number;
-  station: number;
-  stationName: string | null;
-  readingDatetime: string | null;
-  pm25: number | null;
-  pm10: number | null;
-  aqi: number | null;
-  aqiCategory: string | null;
-  temperatureC: number | null;
-  humidityPercent: number | null;
-}
+const AirQualityReadingSchema = v.pipe(
+  record({
+    id: id(),
+    station: truncated(0),
+    station_name: text(),
+    reading_datetime: textOf('reading_datetime', 'reading_date'),
+    pm25: lenientNumber(),
+    pm10: lenientNumber(),
+    aqi: number(),
+    aqi_category: text(),
+    temperature_c: lenientNumber(),
+    temperature: lenientNumber(),
+    humidity_percent: lenientNumber(),
+    humidity: number(),
+  }),
+  v.transform(({ temperature, humidity, ...reading }) => ({
+    ...reading,
+    temperatureC: reading.temperatureC ?? temperature,
+    humidityPercent: reading.humidityPercent ?? humidity,
+  })),
+);
+export type AirQualityReadingModel = v.InferOutput<typeof AirQualityReadingSchema>;
 
 export interface AirQualityReading {
   readonly stationName: string | null;
@@ -487,123 +454,77 @@ export interface AirQualityReading {
 }
 
 export const AirQualityReadingModel = {
-  fromJson(json: JsonObject): AirQualityReadingModel {
-    return {
-      id: requiredId(json),
-      station: wholeNumberOrNull(json, 'station') ?? 0,
-      stationName: textOrNull(json, 'station_name'),
-      readingDatetime: textOrNull(json, 'reading_datetime', 'reading_date'),
-      pm25: lenientNumber(json, 'pm25'),
-      pm10: lenientNumber(json, 'pm10'),
-      aqi: plainNumberOrNull(json, 'aqi'),
-      aqiCategory: textOrNull(json, 'aqi_category'),
-      temperatureC: lenientNumber(json, 'temperature_c', 'temperature'),
-      humidityPercent: lenientNumber(json, 'humidity_percent') ?? plainNumberOrNull(json, 'humidity'),
-    };
-  },
+  ...answer(AirQualityReadingSchema),
   toEntity({ id: _id, station: _station, readingDatetime, ...rest }: AirQualityReadingModel): AirQualityReading {
     return { ...rest, readingDatetime: strictDateOrNow(readingDatetime, 'an air reading\'s time') };
   },
 };
 
-export interface AirStationModel {
-  id: number;
-  name: string;
-  location: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  isActive: boolean;
-  stationType: string | null;
-}
-
-export interface AirStation {
-  readonly name: string;
-  readonly location: string | null;
-  readonly isActive: boolean;
-  readonly stationType: string | null;
-}
+const AirStationSchema = record({
+  id: id(),
+  name: text(''),
+  location: text(),
+  latitude: lenientNumber(),
+  longitude: lenientNumber(),
+  is_active: flag(true),
+  station_type: text(),
+});
+export type AirStationModel = v.InferOutput<typeof AirStationSchema>;
 
 export const AirStationModel = {
-  fromJson(json: JsonObject): AirStationModel {
-    return {
-      id: requiredId(json),
-      name: text(json, 'name'),
-      location: textOrNull(json, 'location'),
-      latitude: lenientNumber(json, 'latitude'),
-      longitude: lenientNumber(json, 'longitude'),
-      isActive: flagOrNull(json, 'is_active') ?? true,
-      stationType: textOrNull(json, 'station_type'),
-    };
-  },
-  toEntity(m: AirStationModel): AirStation {
-    return { name: m.name, location: m.location, isActive: m.isActive, stationType: m.stationType };
-  },
+  ...answer(AirStationSchema),
+  toEntity: ({ name, location, isActive, stationType }: AirStationModel) => ({ name, location, isActive, stationType }),
 };
+export type AirStation = Readonly<ReturnType<typeof AirStationModel.toEntity>>;
 
 // ---- dashboard ----
 
-export interface EnvironmentDashboardModel {
-  totalAirStations: number;
-  totalWaterBodies: number;
-  totalFloodStations: number;
-  totalMarineAreas: number;
-  activeAlerts: number;
-  activeCampaigns: number;
-  latestCategory: string | null;
-  latestAirReading: AirQualityReadingModel | null;
-  activeFloodEvents: FloodEventModel[];
-}
+/** A section of the dashboard: an object, an empty one when absent; anything else fails. */
+const section = <const TEntries extends v.ObjectEntries>(entries: TEntries) => v.nullish(record(entries), {});
 
-export interface EnvironmentDashboard {
-  readonly totalAirStations: number;
-  readonly totalFloodStations: number;
-  readonly activeAlerts: number;
-  readonly activeCampaigns: number;
-  readonly latestCategory: string | null;
-}
-
-function section(json: JsonObject, key: string): JsonObject {
-  const value = json[key];
-  if (isAbsent(value)) return {};
-  return isJsonObject(value) ? value : wrongType(`"${key}"`, 'an object', value);
-}
-
-/** Both keys are read (each a number or nothing); the first present wins, cut to an integer. */
-function count(first: [JsonObject, string], second: [JsonObject, string]): number {
-  const a = plainNumberOrNull(...first);
-  const b = plainNumberOrNull(...second);
-  return Math.trunc(a ?? b ?? 0);
-}
+const EnvironmentDashboardSchema = v.pipe(
+  record({
+    air_quality: section({ active_stations: number(), active_alerts: number(), latest_category: text() }),
+    water_quality: section({ monitored_bodies: number(), active_alerts: number() }),
+    flood_monitoring: section({ active_stations: number() }),
+    marine: section({ protected_areas: number() }),
+    programs: section({ upcoming_campaigns: number() }),
+    total_air_stations: number(),
+    total_water_bodies: number(),
+    total_flood_stations: number(),
+    total_marine_areas: number(),
+    active_campaigns: number(),
+    active_alerts: number(),
+    overall_air_quality: text(),
+    latest_air_reading: v.nullish(AirQualityReadingSchema, null),
+    active_flood_events: list(FloodEventSchema),
+  }),
+  // Both keys of a count are read (each a number or nothing); the first present wins, cut to an integer.
+  v.transform((d) => ({
+    totalAirStations: Math.trunc(d.airQuality.activeStations ?? d.totalAirStations ?? 0),
+    totalWaterBodies: Math.trunc(d.waterQuality.monitoredBodies ?? d.totalWaterBodies ?? 0),
+    totalFloodStations: Math.trunc(d.floodMonitoring.activeStations ?? d.totalFloodStations ?? 0),
+    totalMarineAreas: Math.trunc(d.marine.protectedAreas ?? d.totalMarineAreas ?? 0),
+    activeAlerts: Math.trunc(
+      d.airQuality.activeAlerts === null && d.waterQuality.activeAlerts === null
+        ? (d.activeAlerts ?? 0)
+        : (d.airQuality.activeAlerts ?? 0) + (d.waterQuality.activeAlerts ?? 0),
+    ),
+    activeCampaigns: Math.trunc(d.programs.upcomingCampaigns ?? d.activeCampaigns ?? 0),
+    latestCategory: d.airQuality.latestCategory ?? d.overallAirQuality,
+    latestAirReading: d.latestAirReading,
+    activeFloodEvents: d.activeFloodEvents,
+  })),
+);
+export type EnvironmentDashboardModel = v.InferOutput<typeof EnvironmentDashboardSchema>;
 
 export const EnvironmentDashboardModel = {
-  fromJson(json: JsonObject): EnvironmentDashboardModel {
-    const air = section(json, 'air_quality');
-    const water = section(json, 'water_quality');
-    const flood = section(json, 'flood_monitoring');
-    const marine = section(json, 'marine');
-    const programs = section(json, 'programs');
-    const airAlerts = plainNumberOrNull(air, 'active_alerts');
-    const waterAlerts = plainNumberOrNull(water, 'active_alerts');
-    const topAlerts = plainNumberOrNull(json, 'active_alerts');
-    const latest = json.latest_air_reading;
-    const events = json.active_flood_events;
-    if (!isAbsent(events) && !Array.isArray(events)) wrongType('"active_flood_events"', 'a list', events);
-    return {
-      totalAirStations: count([air, 'active_stations'], [json, 'total_air_stations']),
-      totalWaterBodies: count([water, 'monitored_bodies'], [json, 'total_water_bodies']),
-      totalFloodStations: count([flood, 'active_stations'], [json, 'total_flood_stations']),
-      totalMarineAreas: count([marine, 'protected_areas'], [json, 'total_marine_areas']),
-      activeAlerts: Math.trunc(airAlerts === null && waterAlerts === null ? (topAlerts ?? 0) : (airAlerts ?? 0) + (waterAlerts ?? 0)),
-      activeCampaigns: count([programs, 'upcoming_campaigns'], [json, 'active_campaigns']),
-      latestCategory: textOrNull(air, 'latest_category') ?? textOrNull(json, 'overall_air_quality'),
-      latestAirReading: isAbsent(latest) ? null : isJsonObject(latest) ? AirQualityReadingModel.fromJson(latest) : wrongType('"latest_air_reading"', 'an object', latest),
-      activeFloodEvents: ((events ?? []) as unknown[]).map((e) => (isJsonObject(e) ? FloodEventModel.fromJson(e) : wrongType('an active flood event', 'an object', e))),
-    };
-  },
-  toEntity(m: EnvironmentDashboardModel): EnvironmentDashboard {
+  ...answer(EnvironmentDashboardSchema),
+  toEntity(m: EnvironmentDashboardModel) {
     // The nested records are not kept, but a date in them that is no date still fails the dashboard.
     if (m.latestAirReading) AirQualityReadingModel.toEntity(m.latestAirReading);
     m.activeFloodEvents.forEach(FloodEventModel.toEntity);
     return { totalAirStations: m.totalAirStations, totalFloodStations: m.totalFloodStations, activeAlerts: m.activeAlerts, activeCampaigns: m.activeCampaigns, latestCategory: m.latestCategory };
   },
 };
+export type EnvironmentDashboard = Readonly<ReturnType<typeof EnvironmentDashboardModel.toEntity>>;

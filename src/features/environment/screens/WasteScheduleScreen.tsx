@@ -20,8 +20,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../shared/screen';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
-import { isAbsent, isJsonObject } from '../../../shared/utils/strictJson';
-import { WasteCollectionSchedule, WasteScheduleFormatError } from '../data/ecoRecords';
+import { readSchedules, type WasteCollectionSchedule } from '../data/ecoRecords';
 import { clampLines, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { WASTE_LEGEND, wasteKindOf, WasteKinds, wasteTypeLabel, type WasteKind } from '../views/vocabulary';
 import '../../../core/network/api/environmentApi';
@@ -34,17 +33,6 @@ export function wasteTypeIcon(schedule: WasteCollectionSchedule): SvgIconCompone
 
 export function wasteTypeColor(schedule: WasteCollectionSchedule): string {
   return WasteKinds[wasteKindOf(schedule.wasteType)].color;
-}
-
-/** The schedules of an answer: a bare list, or an object's "results" (none gives none); anything else is a broken answer. */
-export function schedulesOf(body: unknown): WasteCollectionSchedule[] {
-  const value = isJsonObject(body) ? body.results : body;
-  if (isAbsent(value)) return [];
-  if (!Array.isArray(value)) throw new WasteScheduleFormatError('the answer holds no list of schedules');
-  return value.map((element, index) => {
-    if (!isJsonObject(element)) throw new WasteScheduleFormatError(`schedule ${index} is not an object`);
-    return WasteCollectionSchedule.fromJson(element);
-  });
 }
 
 function Legend() {
@@ -123,7 +111,7 @@ const WasteScheduleScreen = function WasteScheduleScreen() {
     const mine = ++run.current;
     setState((s) => ({ ...s, loading: true, error: null }));
     try {
-      const schedules = schedulesOf(await api.getEnvironmentSchedules());
+      const schedules = readSchedules(await api.getEnvironmentSchedules());
       if (scope.isShown && mine === run.current) setState({ schedules, loading: false, error: null });
     } catch {
       if (scope.isShown && mine === run.current) setState((s) => ({ ...s, loading: false, error: 'Unable to load schedules' }));

@@ -10,7 +10,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { textTone, tintOnSurface, type TestIdProps } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { styled, useMuted } from '../../agriculture/views/shared';
-import type { EnvDateTime } from '../data/environmentJson';
+import type { EnvDateTime } from '../data/records';
 import { EnvironmentTexts } from '../stores/EnvironmentStore';
 
 export { clampLines, IconTile, Pill, styled, useMuted } from '../../agriculture/views/shared';

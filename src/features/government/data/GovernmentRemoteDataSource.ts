@@ -1,6 +1,5 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { readStrictResultsList } from '../../../shared/utils/resultsList';
-import { departmentFromJson, officialFromJson, type Department, type Official } from './governmentRecords';
+import { readDepartments, readOfficials, type Department, type Official } from './governmentRecords';
 import '../../../core/network/api/governanceApi';
 
 /** The "government/" family read into records. */
@@ -8,9 +7,9 @@ export class GovernmentRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getOfficials(): Promise<Official[]> {
-    return readStrictResultsList(await this.api.getGovernmentOfficials()).map(officialFromJson);
+    return readOfficials(await this.api.getGovernmentOfficials());
   }
   async getDepartments(): Promise<Department[]> {
-    return readStrictResultsList(await this.api.getGovernmentDepartments()).map(departmentFromJson);
+    return readDepartments(await this.api.getGovernmentDepartments());
   }
 }

@@ -1,77 +1,77 @@
+import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { jsonTextForm, wholeNumberOrZero } from '../../../shared/utils/json';
+import { JsonFormatError, lenientId, pick, read, record, resultsListOrEmpty, text, textForm, textFormOf } from '../../../shared/utils/json';
 
-type JsonObject = Record<string, unknown>;
+/*
+ * The directory's officials and departments. Each record is read leniently
+ * (a value of another type is taken in its text form, or as none), so one
+ * odd field never hides the directory; only a list element that is no
+ * object fails the list.
+ */
 
-
-function firstText(json: JsonObject, ...keys: string[]): string | null {
-  for (const key of keys) {
-    const text = jsonTextForm(json[key]);
-    if (text !== null) return text;
+export class GovernmentFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('GovernmentFormatError', message);
   }
-  return null;
 }
 
-export interface Official {
-  id: number;
-  name: string;
-  position: string;
-  category: string | null;
-  title: string | null;
-  department: string | null;
-  photo: string | null;
-  phone: string | null;
-  email: string | null;
-  bio: string | null;
+/** A directory answer read by its schema; a broken one fails with `GovernmentFormatError`. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new GovernmentFormatError(message));
 }
 
-export interface Department {
-  id: number;
-  name: string;
-  description: string | null;
-  headName: string | null;
-  phone: string | null;
-  email: string | null;
-  location: string | null;
-  services: string[];
-}
+export const OfficialSchema = v.pipe(
+  record({
+    id: lenientId(),
+    full_name: pick(['full_name', 'name'], textForm()),
+    first_name: textForm(''),
+    last_name: textForm(''),
+    position_title: pick(['position_title', 'position_name'], textForm()),
+    // A position or department sent as an id or an object names none.
+    position: v.fallback(text(''), ''),
+    position_category: textForm(),
+    title: textForm(),
+    department_name: textForm(),
+    department: v.fallback(text(), null),
+    photo: pick(['photo', 'image_url'], textForm()),
+    phone: pick(['phone', 'contact_number'], textForm()),
+    email: textForm(),
+    bio: v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull)),
+  }),
+  v.transform(({ fullName, firstName, lastName, positionTitle, positionCategory, departmentName, ...official }) => {
+    const name = fullName ?? `${firstName} ${lastName}`.trim();
+    return {
+      ...official,
+      name: name.trim() === '' ? '' : name,
+      position: positionTitle ?? official.position,
+      category: positionCategory,
+      department: departmentName ?? official.department,
+    };
+  }),
+);
+export type Official = v.InferOutput<typeof OfficialSchema>;
 
-function officialName(json: JsonObject): string {
-  let name = jsonTextForm(json.full_name) ?? jsonTextForm(json.name);
-  if (name === null) name = `${jsonTextForm(json.first_name) ?? ''} ${jsonTextForm(json.last_name) ?? ''}`.trim();
-  return name.trim() === '' ? '' : name;
-}
+export const DepartmentSchema = record({
+  id: lenientId(),
+  name: textForm(''),
+  description: textForm(),
+  head_name: textForm(),
+  phone: pick(['phone', 'contact_number'], textForm()),
+  email: textForm(),
+  location: textForm(),
+  services: v.pipe(
+    v.unknown(),
+    v.transform((value): string[] => (Array.isArray(value) ? value.map((s) => (s === null || s === undefined ? '' : textFormOf(s))) : [])),
+  ),
+});
+export type Department = v.InferOutput<typeof DepartmentSchema>;
 
-export function officialFromJson(json: JsonObject): Official {
-  const position = jsonTextForm(json.position_title) ?? jsonTextForm(json.position_name) ?? (typeof json.position === 'string' ? json.position : '');
-  const department = jsonTextForm(json.department_name) ?? (typeof json.department === 'string' ? json.department : null);
-  return {
-    id: wholeNumberOrZero(json.id),
-    name: officialName(json),
-    position,
-    category: jsonTextForm(json.position_category),
-    title: jsonTextForm(json.title),
-    department,
-    photo: firstText(json, 'photo', 'image_url'),
-    phone: firstText(json, 'phone', 'contact_number'),
-    email: jsonTextForm(json.email),
-    bio: htmlToPlainTextOrNull(json.bio),
-  };
-}
+export const officialFromJson = (json: unknown): Official => readAnswer(OfficialSchema, json);
+export const departmentFromJson = (json: unknown): Department => readAnswer(DepartmentSchema, json);
 
-export function departmentFromJson(json: JsonObject): Department {
-  return {
-    id: wholeNumberOrZero(json.id),
-    name: jsonTextForm(json.name) ?? '',
-    description: jsonTextForm(json.description),
-    headName: jsonTextForm(json.head_name),
-    phone: firstText(json, 'phone', 'contact_number'),
-    email: jsonTextForm(json.email),
-    location: jsonTextForm(json.location),
-    services: Array.isArray(json.services) ? json.services.map((s) => jsonTextForm(s) ?? '') : [],
-  };
-}
-
+/** A list of officials or departments: a paged answer or a bare list; no answer is none. */
+export const readOfficials = (body: unknown): Official[] => readAnswer(resultsListOrEmpty(OfficialSchema), body);
+export const readDepartments = (body: unknown): Department[] => readAnswer(resultsListOrEmpty(DepartmentSchema), body);
 
 export type OfficialGroup = 'executive' | 'legislative' | 'departmentHead' | 'staff';
 

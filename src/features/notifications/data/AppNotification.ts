@@ -1,21 +1,88 @@
+import * as v from 'valibot';
+import { ApiException } from '../../../core/network/ApiException';
 import { parseDate } from '../../../shared/utils/formatters';
-import { copyMap, firstPresent, integerOrNull, isJsonMap, nonEmptyText, scalarText, textOrNull, type JsonMap } from './json';
+import { flag, isJsonObject, pick, read, record, type JsonObject } from '../../../shared/utils/json';
+
+/*
+ * The inbox answers. They are read leniently on purpose: a value of the
+ * wrong type reads as absent, so a record with an odd member still reads
+ * and the field's default applies. Only the shape of a list answer (a list
+ * of objects) is strict.
+ */
+
+export type JsonMap = JsonObject;
+
+/** A broken inbox answer, failed as the request layer fails one. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new ApiException(`Invalid answer: ${message}`));
+}
+
+/** A JSON text; `fallback` for anything else. */
+export const anyText = <T extends string | null>(fallback: T) => v.pipe(v.unknown(), v.transform((value): string | T => (typeof value === 'string' ? value : fallback)));
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** A safe integer, or a text holding a decimal integer (no blanks); `fallback` for anything else, fractions included. */
+export const wholeNumber = <T extends number | null>(fallback: T) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value): number | T => {
+      if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
+      if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) {
+        const n = Number.parseInt(value, 10);
+        return Number.isSafeInteger(n) ? n : fallback;
+      }
+      return fallback;
+    }),
+  );
+
+/** The text form of a scalar (a text, a number, a flag); objects, lists and null have none. */
+export function scalarText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** A scalar's text form; `fallback` for anything else. */
+export const scalar = <T extends string | null>(fallback: T) => v.pipe(v.unknown(), v.transform((value): string | T => scalarText(value) ?? fallback));
+
+/** A flag only when it is JSON true or false; `fallback` for anything else. */
+export const lenientFlag = (fallback: boolean) => v.fallback(flag(fallback), fallback);
+
+/** A shallow copy of an object; anything else gives an empty map. */
+export const copiedMap = () => v.pipe(v.unknown(), v.transform((value): JsonMap => (isJsonObject(value) ? { ...value } : {})));
+
+/** A text of at least one character; none for anything else. */
+export const nonEmptyText = () => v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' && value !== '' ? value : null)));
 
 /** An inbox item as the backend sends it. */
-export interface NotificationModel {
-  id: number;
-  notificationType: string;
-  title: string;
-  message: string;
-  data: JsonMap;
-  isRead: boolean;
-  readAt: string | null;
-  broadcastId: number | null;
-  broadcastSource: string | null;
-  createdOn: string;
-  targetUrl: string | null;
-  imageUrl: string | null;
-}
+export const NotificationSchema = v.pipe(
+  record({
+    id: wholeNumber(0),
+    notification_type: pick(['notification_type', 'type'], anyText('system')),
+    title: pick(['title', 'subject'], anyText('')),
+    message: pick(['message', 'body'], anyText('')),
+    data: copiedMap(),
+    is_read: pick(['is_read', 'read'], lenientFlag(false)),
+    read_at: anyText(null),
+    broadcast_id: wholeNumber(null),
+    broadcast_source: anyText(null),
+    created_on: pick(['created_on', 'created_at', 'timestamp'], anyText('')),
+    target_url: nonEmptyText(),
+    image_url: nonEmptyText(),
+    inbox_group: nonEmptyText(),
+  }),
+  v.transform(({ inboxGroup, ...model }) => {
+    const data = model.data;
+    // Routing and grouping read the data map alone, so it carries what they need.
+    if (model.targetUrl !== null) data.target_url = model.targetUrl;
+    if (model.imageUrl !== null) data.image_url = model.imageUrl;
+    if (!Object.hasOwn(data, 'notification_type')) data.notification_type = model.notificationType;
+    if (inboxGroup !== null) data.inbox_group = inboxGroup;
+    return { ...model, broadcastSource: model.broadcastSource ?? (typeof data.broadcast_source === 'string' ? data.broadcast_source : null) };
+  }),
+);
+export type NotificationModel = v.InferOutput<typeof NotificationSchema>;
 
 /**
  * An inbox item as the store and the screens use it, and the record of the
@@ -37,35 +104,8 @@ export interface AppNotification {
 
 export type InboxGroup = 'emergency' | 'updates' | 'messages' | 'general' | 'services' | (string & {});
 
-function bool(value: unknown, fallback: boolean): boolean {
-  return typeof value === 'boolean' ? value : fallback;
-}
-
 export function notificationModelFromJson(json: JsonMap): NotificationModel {
-  const notificationType = textOrNull(firstPresent(json, ['notification_type', 'type'])) ?? 'system';
-  const data = copyMap(json.data);
-  const targetUrl = nonEmptyText(json.target_url);
-  const imageUrl = nonEmptyText(json.image_url);
-  // Routing and grouping read the data map alone, so it carries what they need.
-  if (targetUrl !== null) data.target_url = targetUrl;
-  if (imageUrl !== null) data.image_url = imageUrl;
-  if (!Object.hasOwn(data, 'notification_type')) data.notification_type = notificationType;
-  const inboxGroup = nonEmptyText(json.inbox_group);
-  if (inboxGroup !== null) data.inbox_group = inboxGroup;
-  return {
-    id: integerOrNull(json.id) ?? 0,
-    notificationType,
-    title: textOrNull(firstPresent(json, ['title', 'subject'])) ?? '',
-    message: textOrNull(firstPresent(json, ['message', 'body'])) ?? '',
-    data,
-    isRead: bool(firstPresent(json, ['is_read', 'read']), false),
-    readAt: textOrNull(json.read_at),
-    broadcastId: integerOrNull(json.broadcast_id),
-    broadcastSource: textOrNull(json.broadcast_source) ?? textOrNull(data.broadcast_source),
-    createdOn: textOrNull(firstPresent(json, ['created_on', 'created_at', 'timestamp'])) ?? '',
-    targetUrl,
-    imageUrl,
-  };
+  return readAnswer(NotificationSchema, json);
 }
 
 export function appNotificationFromModel(model: NotificationModel, now: Date = new Date()): AppNotification {
@@ -107,7 +147,8 @@ const GROUP_BY_TYPE: ReadonlyMap<string, InboxGroup> = new Map<string, InboxGrou
 
 /** The inbox tab an item belongs to. */
 export function inboxGroupOf(item: AppNotification): InboxGroup {
-  return nonEmptyText(item.data.inbox_group) ?? GROUP_BY_TYPE.get(item.type) ?? 'services';
+  const group = item.data.inbox_group;
+  return (typeof group === 'string' && group !== '' ? group : null) ?? GROUP_BY_TYPE.get(item.type) ?? 'services';
 }
 
 /** The local copy of an item; the broadcast source is not kept. */
@@ -125,17 +166,31 @@ export function notificationToCacheJson(item: AppNotification): JsonMap {
   };
 }
 
+/** The local copy as it was written; a value of another type reads as the field's default. */
+const CachedNotificationSchema = record({
+  id: wholeNumber(0),
+  title: anyText(''),
+  message: anyText(''),
+  notification_type: anyText('system'),
+  is_read: lenientFlag(false),
+  read_at: v.pipe(v.unknown(), v.transform((value) => (value === null || value === undefined ? null : parseDate(scalarText(value))))),
+  data: copiedMap(),
+  broadcast_id: wholeNumber(null),
+  created_on: v.pipe(v.unknown(), v.transform((value) => parseDate(scalarText(value)))),
+});
+
 export function notificationFromCacheJson(json: JsonMap, now: Date = new Date()): AppNotification {
+  const cached = v.parse(CachedNotificationSchema, json);
   return {
-    id: integerOrNull(json.id) ?? 0,
-    title: textOrNull(json.title) ?? '',
-    message: textOrNull(json.message) ?? '',
-    type: textOrNull(json.notification_type) ?? 'system',
-    isRead: bool(json.is_read, false),
-    readAt: json.read_at === null || json.read_at === undefined ? null : parseDate(scalarText(json.read_at)),
-    data: isJsonMap(json.data) ? { ...json.data } : {},
-    broadcastId: integerOrNull(json.broadcast_id),
+    id: cached.id,
+    title: cached.title,
+    message: cached.message,
+    type: cached.notificationType,
+    isRead: cached.isRead,
+    readAt: cached.readAt,
+    data: cached.data,
+    broadcastId: cached.broadcastId,
     broadcastSource: null,
-    createdAt: parseDate(scalarText(json.created_on)) ?? now,
+    createdAt: cached.createdOn ?? now,
   };
 }

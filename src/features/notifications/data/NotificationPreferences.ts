@@ -1,4 +1,6 @@
-import { isJsonMap, scalarText, type JsonMap } from './json';
+import * as v from 'valibot';
+import { isJsonObject, record, textFormOf } from '../../../shared/utils/json';
+import { anyText, lenientFlag, readAnswer, type JsonMap } from './AppNotification';
 
 /** Channel → on, per category, in the order the server listed them. */
 export type CategoryChannels = Record<string, Record<string, boolean>>;
@@ -21,22 +23,42 @@ export const DEFAULT_QUIET_END = '06:00';
 export const DEFAULT_APPLIED_CHANNELS: readonly string[] = ['in_app', 'push'];
 export const DEFAULT_LIFE_SAFETY_CATEGORIES: readonly string[] = ['emergency', 'disaster', 'weather'];
 
-function textList(value: unknown, fallback: readonly string[]): string[] {
-  if (!Array.isArray(value)) return [...fallback];
-  return value.map((element) => scalarText(element) ?? JSON.stringify(element));
-}
+/** A list's elements in their text form; `fallback` when it is no list. */
+const textList = (fallback: readonly string[]) => v.pipe(v.unknown(), v.transform((value): string[] => (Array.isArray(value) ? value.map(textFormOf) : [...fallback])));
 
-function categoryChannels(value: unknown): CategoryChannels {
-  if (!isJsonMap(value)) return {};
-  const entries: [string, Record<string, boolean>][] = [];
-  for (const [category, channels] of Object.entries(value)) {
-    if (!isJsonMap(channels)) continue;
-    // Only a JSON true switches a channel on: "yes" or 1 from a sloppy writer stays off.
-    entries.push([category, Object.fromEntries(Object.entries(channels).map(([channel, on]) => [channel, on === true]))]);
-  }
-  // fromEntries keeps a key such as "__proto__" as an own entry instead of a prototype.
-  return Object.fromEntries(entries);
-}
+const categoryChannels = () =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value): CategoryChannels => {
+      if (!isJsonObject(value)) return {};
+      const entries: [string, Record<string, boolean>][] = [];
+      for (const [category, channels] of Object.entries(value)) {
+        if (!isJsonObject(channels)) continue;
+        // Only a JSON true switches a channel on: "yes" or 1 from a sloppy writer stays off.
+        entries.push([category, Object.fromEntries(Object.entries(channels).map(([channel, on]) => [channel, on === true]))]);
+      }
+      // fromEntries keeps a key such as "__proto__" as an own entry instead of a prototype.
+      return Object.fromEntries(entries);
+    }),
+  );
+
+const PreferencesSchema = record({
+  category_preferences: categoryChannels(),
+  quiet_hours_enabled: lenientFlag(true),
+  quiet_hours_start: anyText(DEFAULT_QUIET_START),
+  quiet_hours_end: anyText(DEFAULT_QUIET_END),
+  language: anyText('en'),
+  categories: textList([]),
+  applied_channels: textList(DEFAULT_APPLIED_CHANNELS),
+  life_safety_categories: textList(DEFAULT_LIFE_SAFETY_CATEGORIES),
+});
+
+/** The preferences answer; an empty body counts as an empty object, anything else but an object fails. */
+export const PreferencesAnswerSchema = v.pipe(
+  v.unknown(),
+  v.transform((body) => (body === null || body === undefined || body === '' ? {} : body)),
+  PreferencesSchema,
+);
 
 /** The stored channel map of a category; never one inherited from Object. */
 export function storedChannels(map: CategoryChannels, category: string): Record<string, boolean> | undefined {
@@ -44,17 +66,7 @@ export function storedChannels(map: CategoryChannels, category: string): Record<
 }
 
 export function preferencesFromJson(json: JsonMap): NotificationPreferences {
-  const text = (key: string, fallback: string) => (typeof json[key] === 'string' ? json[key] : fallback);
-  return {
-    categoryPreferences: categoryChannels(json.category_preferences),
-    quietHoursEnabled: typeof json.quiet_hours_enabled === 'boolean' ? json.quiet_hours_enabled : true,
-    quietHoursStart: text('quiet_hours_start', DEFAULT_QUIET_START),
-    quietHoursEnd: text('quiet_hours_end', DEFAULT_QUIET_END),
-    language: text('language', 'en'),
-    categories: textList(json.categories, []),
-    appliedChannels: textList(json.applied_channels, DEFAULT_APPLIED_CHANNELS),
-    lifeSafetyCategories: textList(json.life_safety_categories, DEFAULT_LIFE_SAFETY_CATEGORIES),
-  };
+  return readAnswer(PreferencesSchema, json);
 }
 
 /** The update body: exactly five keys; the server owns the lists. */

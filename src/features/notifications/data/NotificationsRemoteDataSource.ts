@@ -1,53 +1,46 @@
-import { ApiException } from '../../../core/network/ApiException';
+import * as v from 'valibot';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
-import { notificationModelFromJson, type NotificationModel } from './AppNotification';
-import { integerOrNull, isJsonMap, type JsonMap } from './json';
-import { preferencesFromJson, type NotificationPreferences } from './NotificationPreferences';
+import { isJsonObject, pagedList, record, safeInteger } from '../../../shared/utils/json';
+import { NotificationSchema, readAnswer, wholeNumber, type JsonMap, type NotificationModel } from './AppNotification';
+import { PreferencesAnswerSchema, type NotificationPreferences } from './NotificationPreferences';
 import '../../../core/network/api/notificationsApi';
 
 export const NOTIFICATIONS_PAGE_SIZE = 50;
 
-function broken(what: string): ApiException {
-  return new ApiException(`Invalid answer: ${what}`);
-}
+/** The inbox: a bare list or a paged object's "results" (a null one fails), anything else none. */
+const InboxSchema = pagedList(NotificationSchema, { nullList: 'fail', otherwise: 'empty' });
 
-/** An object answer; an empty body counts as an empty object. */
-function objectAnswer(body: unknown, what: string): JsonMap {
-  if (body === null || body === undefined || body === '') return {};
-  if (!isJsonMap(body)) throw broken(`${what} is not an object`);
-  return body;
-}
+/** An integer member of an object answer; absent, or an answer that is no object, gives 0; another value fails. */
+const countIn = (key: string) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((body) => (isJsonObject(body) ? body : {})),
+    record({ [key]: safeInteger(0) }),
+    v.transform((counts) => (counts as Record<string, number>)[key]),
+  );
 
-/** An integer member of an object answer; absent gives 0, any other answer 0. */
-function countOf(body: unknown, key: string): number {
-  if (!isJsonMap(body) || body[key] === undefined || body[key] === null) return 0;
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw broken(`"${key}" is not an integer`);
-  return value;
-}
+/** Unread counts per inbox group; a count that does not read as a whole number is left out. */
+const UnreadByGroupSchema = v.pipe(
+  v.unknown(),
+  v.transform((body) => (isJsonObject(body) && isJsonObject(body.by_group) ? body.by_group : {})),
+  v.record(v.string(), v.pipe(v.unknown(), v.transform((value) => (typeof value === 'number' ? value : String(value))), wholeNumber(null))),
+  v.transform((groups) => Object.fromEntries(Object.entries(groups).filter((entry): entry is [string, number] => entry[1] !== null))),
+);
 
 /** The inbox endpoints, one backend call each. */
 export class NotificationsRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getNotifications(page: number): Promise<NotificationModel[]> {
-    return parseResultsList(await this.api.getNotifications(page, NOTIFICATIONS_PAGE_SIZE), notificationModelFromJson);
+    return readAnswer(InboxSchema, await this.api.getNotifications(page, NOTIFICATIONS_PAGE_SIZE));
   }
 
   async getUnreadCount(): Promise<number> {
-    return countOf(await this.api.getNotificationsUnreadCount(), 'count');
+    return readAnswer(countIn('count'), await this.api.getNotificationsUnreadCount());
   }
 
   async getUnreadByGroup(): Promise<Record<string, number>> {
-    const body = await this.api.getNotificationsUnreadCount();
-    if (!isJsonMap(body) || !isJsonMap(body.by_group)) return {};
-    const groups: [string, number][] = [];
-    for (const [group, value] of Object.entries(body.by_group)) {
-      const n = integerOrNull(typeof value === 'number' ? value : String(value));
-      if (n !== null) groups.push([group, n]);
-    }
-    return Object.fromEntries(groups);
+    return readAnswer(UnreadByGroupSchema, await this.api.getNotificationsUnreadCount());
   }
 
   async markAsRead(id: number): Promise<void> {
@@ -55,7 +48,7 @@ export class NotificationsRemoteDataSource {
   }
 
   async markAllAsRead(): Promise<number> {
-    return countOf(await this.api.postNotificationsReadAll(), 'marked');
+    return readAnswer(countIn('marked'), await this.api.postNotificationsReadAll());
   }
 
   async deleteNotification(id: number): Promise<void> {
@@ -63,10 +56,10 @@ export class NotificationsRemoteDataSource {
   }
 
   async getPreferences(): Promise<NotificationPreferences> {
-    return preferencesFromJson(objectAnswer(await this.api.getNotificationPreferences(), 'the preferences answer'));
+    return readAnswer(PreferencesAnswerSchema, await this.api.getNotificationPreferences());
   }
 
   async updatePreferences(json: JsonMap): Promise<NotificationPreferences> {
-    return preferencesFromJson(objectAnswer(await this.api.putNotificationPreferences(json), 'the preferences answer'));
+    return readAnswer(PreferencesAnswerSchema, await this.api.putNotificationPreferences(json));
   }
 }

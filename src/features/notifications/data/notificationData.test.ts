@@ -10,10 +10,11 @@ import {
   notificationToCacheJson,
   type AppNotification,
 } from './AppNotification';
-import type { JsonMap } from './json';
+import type { JsonObject as JsonMap } from '../../../shared/utils/json';
 import { categoryKeys, channelEnabled, isLifeSafety, preferencesFromJson, preferencesToUpdateJson } from './NotificationPreferences';
 import { NotificationsRemoteDataSource } from './NotificationsRemoteDataSource';
 import { NotificationsRepositoryImpl } from './NotificationsRepository';
+import { SmsAlertsRemoteDataSource } from './smsAlerts';
 
 const NOW = new Date('2025-05-20T10:00:00+08:00');
 
@@ -117,6 +118,21 @@ describe('answers of the inbox endpoints', () => {
     expect(items.map((n) => n.title)).toEqual(['Kelmaro fiesta schedule released', 'Service request received', 'Welcome to Munidesk']);
     const [request] = (await backend.requests('notifications/')).filter((r) => r.method === 'GET');
     expect(request.query).toEqual({ page: '1', page_size: '50' });
+  });
+
+  it("reads the stand-in's own counts, preferences, alert categories and a subscription through the same schemas", async () => {
+    expect(await remote.getUnreadCount()).toBeGreaterThan(0);
+    expect(Object.keys(await remote.getUnreadByGroup()).length).toBeGreaterThan(0);
+    const preferences = await remote.getPreferences();
+    expect(Object.keys(preferences.categoryPreferences).length).toBeGreaterThan(0);
+    expect(preferences.categories.length).toBeGreaterThan(0);
+    const sms = new SmsAlertsRemoteDataSource(new ApiService(clientFor(backend.apiBase).client));
+    const categories = await sms.getCategories();
+    expect(categories.length).toBeGreaterThan(0);
+    expect(categories.every((c) => c.id > 0 && c.name !== '')).toBe(true);
+    const subscription = await sms.subscribe('09171234567', 'Ana Reyes', [categories[0].id]);
+    expect(subscription).toMatchObject({ name: 'Ana Reyes', isActive: true, categories: [{ id: categories[0].id, name: categories[0].name }] });
+    expect(subscription.unsubscribeToken).not.toBeNull();
   });
 
   it.each<[string, string, unknown, (r: NotificationsRemoteDataSource) => Promise<unknown>, unknown]>([

@@ -1,87 +1,73 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
+import * as v from 'valibot';
 import { parseDate } from '../../../shared/utils/formatters';
-import { integerOrNull, isJsonMap, scalarText, type JsonMap } from './json';
+import { isJsonObject, pagedList, record } from '../../../shared/utils/json';
+import { readAnswer, scalar, scalarText, wholeNumber, type JsonMap } from './AppNotification';
 import '../../../core/network/api/smsApi';
 
-/** One SMS alert category as the backend sends it. */
-export interface SmsAlertCategoryModel {
-  id: number;
-  name: string;
-  slug: string;
-  description: string | null;
-}
-
-export interface SmsAlertCategory {
-  id: number;
-  name: string;
-  description: string | null;
-}
-
-/** The answer to a subscription. */
-export interface SmsSubscriptionModel {
-  id: number;
-  phoneNumber: string;
-  name: string | null;
-  barangay: string | null;
-  isActive: boolean;
-  subscribedAt: Date;
-  categories: SmsAlertCategoryModel[];
-  unsubscribeToken: string | null;
-}
-
-export interface SmsSubscription {
-  name: string | null;
-  unsubscribeToken: string | null;
-}
-
-function idOf(value: unknown): number {
-  return integerOrNull(typeof value === 'number' ? value : scalarText(value)) ?? 0;
-}
+/** One SMS alert category as the backend sends it; every field is read leniently. */
+const SmsAlertCategorySchema = record({
+  id: wholeNumber(0),
+  name: scalar(''),
+  slug: scalar(''),
+  description: scalar(null),
+});
+export type SmsAlertCategoryModel = v.InferOutput<typeof SmsAlertCategorySchema>;
 
 export function smsAlertCategoryFromJson(json: JsonMap): SmsAlertCategoryModel {
-  return {
-    id: idOf(json.id),
-    name: scalarText(json.name) ?? '',
-    slug: scalarText(json.slug) ?? '',
-    description: scalarText(json.description),
-  };
+  return readAnswer(SmsAlertCategorySchema, json);
 }
 
-export function smsAlertCategoryToEntity(model: SmsAlertCategoryModel): SmsAlertCategory {
+export function smsAlertCategoryToEntity(model: SmsAlertCategoryModel) {
   return { id: model.id, name: model.name, description: model.description };
 }
+export type SmsAlertCategory = ReturnType<typeof smsAlertCategoryToEntity>;
 
-export function smsSubscriptionFromJson(json: JsonMap, now: Date = new Date()): SmsSubscriptionModel {
-  return {
-    id: idOf(json.id),
-    phoneNumber: scalarText(json.phone_number) ?? '',
-    name: scalarText(json.name),
-    barangay: scalarText(json.barangay),
-    isActive: json.is_active !== false,
-    subscribedAt: parseDate(scalarText(json.subscribed_at)) ?? now,
-    categories: Array.isArray(json.categories) ? json.categories.map((c) => smsAlertCategoryFromJson(isJsonMap(c) ? c : {})) : [],
-    unsubscribeToken: scalarText(json.unsubscribe_token),
-  };
+/** The answer to a subscription; anything but an object reads as an empty one. */
+const SmsSubscriptionSchema = v.pipe(
+  v.unknown(),
+  v.transform((body) => (isJsonObject(body) ? body : {})),
+  record({
+    id: wholeNumber(0),
+    phone_number: scalar(''),
+    name: scalar(null),
+    barangay: scalar(null),
+    is_active: v.pipe(v.unknown(), v.transform((value) => value !== false)),
+    subscribed_at: v.pipe(v.unknown(), v.transform((value) => parseDate(scalarText(value)))),
+    // A category that is no object reads as an empty one.
+    categories: v.pipe(
+      v.unknown(),
+      v.transform((value) => (Array.isArray(value) ? value.map((c: unknown) => (isJsonObject(c) ? c : {})) : [])),
+      v.array(SmsAlertCategorySchema),
+    ),
+    unsubscribe_token: scalar(null),
+  }),
+);
+
+export function smsSubscriptionFromJson(json: unknown, now: Date = new Date()) {
+  const subscription = readAnswer(SmsSubscriptionSchema, json);
+  return { ...subscription, subscribedAt: subscription.subscribedAt ?? now };
 }
+export type SmsSubscriptionModel = ReturnType<typeof smsSubscriptionFromJson>;
 
-export function smsSubscriptionToEntity(model: SmsSubscriptionModel): SmsSubscription {
+export function smsSubscriptionToEntity(model: SmsSubscriptionModel) {
   return { name: model.name, unsubscribeToken: model.unsubscribeToken };
 }
+export type SmsSubscription = ReturnType<typeof smsSubscriptionToEntity>;
 
 export class SmsAlertsRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getCategories(): Promise<SmsAlertCategoryModel[]> {
-    return parseResultsList(await this.api.getSmsCategories(), smsAlertCategoryFromJson);
+    return readAnswer(pagedList(SmsAlertCategorySchema, { nullList: 'fail', otherwise: 'empty' }), await this.api.getSmsCategories());
   }
 
   async subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay?: string | null): Promise<SmsSubscriptionModel> {
     const body: JsonMap = { phone_number: phoneNumber, name, categories: [...categoryIds] };
     if (barangay !== undefined && barangay !== null) body.barangay = barangay;
     const answer = await this.api.postSmsSubscribers(body);
-    return smsSubscriptionFromJson(isJsonMap(answer) ? answer : {});
+    return smsSubscriptionFromJson(answer);
   }
 
   async unsubscribe(phoneNumber: string, token?: string | null): Promise<void> {

@@ -14,7 +14,7 @@ import {
   type InboxGroup,
 } from '../data/AppNotification';
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
-import { isJsonMap, type JsonMap } from '../data/json';
+import { isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../../../shared/utils/json';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
 import { InboxItems } from './inboxItems';

@@ -8,9 +8,10 @@ import {
   VisitorRegistrationModel,
   type VisitorRegistrationRequest,
 } from './stayRecords';
-import { readList, readObject } from './tourismJson';
 import {
   LocalProductModel,
+  readAnswer,
+  resultsOf,
   ProductCategoryModel,
   TourismCategoryModel,
   TourismEventModel,
@@ -45,88 +46,88 @@ export class TourismRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getOverview(): Promise<TourismOverviewModel> {
-    return readObject(await this.api.getTourismOverview(), TourismOverviewModel.fromJson);
+    return TourismOverviewModel.fromJson(await this.api.getTourismOverview());
   }
   async getCategories(): Promise<TourismCategoryModel[]> {
-    return readList(await this.api.getTourismCategories(), TourismCategoryModel.fromJson);
+    return readAnswer(resultsOf(TourismCategoryModel.schema), await this.api.getTourismCategories());
   }
   async getSpots(): Promise<TouristSpotModel[]> {
-    return readList(await this.api.getTourismSpots(), TouristSpotModel.fromJson);
+    return readAnswer(resultsOf(TouristSpotModel.schema), await this.api.getTourismSpots());
   }
   async getSpotDetail(id: number): Promise<TouristSpotModel> {
-    return readObject(await this.api.getTourismSpot(id), TouristSpotModel.fromJson);
+    return TouristSpotModel.fromJson(await this.api.getTourismSpot(id));
   }
   async getEvents(filters?: TourismFilters): Promise<TourismEventModel[]> {
-    return readList(await this.api.getTourismEvents(filters), TourismEventModel.fromJson);
+    return readAnswer(resultsOf(TourismEventModel.schema), await this.api.getTourismEvents(filters));
   }
   async getEventDetail(slug: string): Promise<TourismEventModel> {
-    return readObject(await this.api.getTourismEvent(slug), TourismEventModel.fromJson);
+    return TourismEventModel.fromJson(await this.api.getTourismEvent(slug));
   }
   async getPackages(filters?: TourismFilters): Promise<TourPackageModel[]> {
-    return readList(await this.api.getTourismPackages(filters), TourPackageModel.fromJson);
+    return readAnswer(resultsOf(TourPackageModel.schema), await this.api.getTourismPackages(filters));
   }
   async getPackageDetail(slug: string): Promise<TourPackageModel> {
-    return readObject(await this.api.getTourismPackage(slug), TourPackageModel.fromJson);
+    return TourPackageModel.fromJson(await this.api.getTourismPackage(slug));
   }
   async getProducts(filters?: TourismFilters): Promise<LocalProductModel[]> {
-    return readList(await this.api.getTourismProducts(filters), LocalProductModel.fromJson);
+    return readAnswer(resultsOf(LocalProductModel.schema), await this.api.getTourismProducts(filters));
   }
   async getProductDetail(slug: string): Promise<LocalProductModel> {
-    return readObject(await this.api.getTourismProduct(slug), LocalProductModel.fromJson);
+    return LocalProductModel.fromJson(await this.api.getTourismProduct(slug));
   }
   async getProductCategories(): Promise<ProductCategoryModel[]> {
-    return readList(await this.api.getTourismProductCategories(), ProductCategoryModel.fromJson);
+    return readAnswer(resultsOf(ProductCategoryModel.schema), await this.api.getTourismProductCategories());
   }
   async getAdvisories(): Promise<TravelAdvisoryModel[]> {
-    return readList(await this.api.getTourismAdvisories(), TravelAdvisoryModel.fromJson);
+    return readAnswer(resultsOf(TravelAdvisoryModel.schema), await this.api.getTourismAdvisories());
   }
   async getAccommodations(filters?: TourismFilters): Promise<AccommodationModel[]> {
-    return readList(await this.api.getTourismAccommodations(filters), AccommodationModel.fromJson);
+    return readAnswer(resultsOf(AccommodationModel.schema), await this.api.getTourismAccommodations(filters));
   }
   async getAccommodationDetail(slug: string): Promise<AccommodationModel> {
-    return readObject(await this.api.getTourismAccommodation(slug), AccommodationModel.fromJson);
+    return AccommodationModel.fromJson(await this.api.getTourismAccommodation(slug));
   }
   async getAccommodationTypes(): Promise<AccommodationTypeModel[]> {
-    return readList(await this.api.getTourismAccommodationTypes(), AccommodationTypeModel.fromJson);
+    return readAnswer(resultsOf(AccommodationTypeModel.schema), await this.api.getTourismAccommodationTypes());
   }
   async getRestaurants(filters?: TourismFilters): Promise<RestaurantModel[]> {
-    return readList(await this.api.getTourismRestaurants(filters), RestaurantModel.fromJson);
+    return readAnswer(resultsOf(RestaurantModel.schema), await this.api.getTourismRestaurants(filters));
   }
   async getRestaurantDetail(slug: string): Promise<RestaurantModel> {
-    return readObject(await this.api.getTourismRestaurant(slug), RestaurantModel.fromJson);
+    return RestaurantModel.fromJson(await this.api.getTourismRestaurant(slug));
   }
   async getCuisineTypes(): Promise<CuisineTypeModel[]> {
-    return readList(await this.api.getTourismCuisineTypes(), CuisineTypeModel.fromJson);
+    return readAnswer(resultsOf(CuisineTypeModel.schema), await this.api.getTourismCuisineTypes());
   }
   async getReviewsFor(kind: string, id: number): Promise<TourismReviewModel[]> {
-    return readList(await this.api.getTourismReviewsFor(kind, id), TourismReviewModel.fromJson);
+    return readAnswer(resultsOf(TourismReviewModel.schema), await this.api.getTourismReviewsFor(kind, id));
   }
   async getShops(): Promise<TourismShopModel[]> {
-    return readList(await this.api.getTourismShops(), TourismShopModel.fromJson);
+    return readAnswer(resultsOf(TourismShopModel.schema), await this.api.getTourismShops());
   }
   async getDownloads(): Promise<TourismDownloadModel[]> {
-    return readList(await this.api.getTourismDownloads(), TourismDownloadModel.fromJson);
+    return readAnswer(resultsOf(TourismDownloadModel.schema), await this.api.getTourismDownloads());
   }
   async getPracticalInfo(): Promise<PracticalInfoModel[]> {
-    return readList(await this.api.getTourismPracticalInfo(), PracticalInfoModel.fromJson);
+    return readAnswer(resultsOf(PracticalInfoModel.schema), await this.api.getTourismPracticalInfo());
   }
   async getRentals(): Promise<TourismRentalModel[]> {
-    return readList(await this.api.getTourismRentals(), TourismRentalModel.fromJson);
+    return readAnswer(resultsOf(TourismRentalModel.schema), await this.api.getTourismRentals());
   }
   async getTerminals(): Promise<TransportTerminalModel[]> {
-    return readList(await this.api.getTourismTerminals(), TransportTerminalModel.fromJson);
+    return readAnswer(resultsOf(TransportTerminalModel.schema), await this.api.getTourismTerminals());
   }
   async getGettingHere(): Promise<GettingHereModel[]> {
-    return readList(await this.api.getTourismGettingHere(), GettingHereModel.fromJson);
+    return readAnswer(resultsOf(GettingHereModel.schema), await this.api.getTourismGettingHere());
   }
   async getTransportModes(): Promise<TransportModeModel[]> {
-    return readList(await this.api.getTourismTransport(), TransportModeModel.fromJson);
+    return readAnswer(resultsOf(TransportModeModel.schema), await this.api.getTourismTransport());
   }
   async getEmergencyContacts(): Promise<TourismEmergencyContactModel[]> {
-    return readList(await this.api.getTourismEmergencyContacts(), TourismEmergencyContactModel.fromJson);
+    return readAnswer(resultsOf(TourismEmergencyContactModel.schema), await this.api.getTourismEmergencyContacts());
   }
   async registerVisitor(request: VisitorRegistrationRequest): Promise<VisitorRegistrationModel> {
-    return readObject(await this.api.postTourismVisitors(request), (json) => VisitorRegistrationModel.fromJson(json));
+    return VisitorRegistrationModel.fromJson(await this.api.postTourismVisitors(request));
   }
   async getMapFeatures(): Promise<TourismMapFeature[]> {
     return readTourismMapFeatures(await this.api.getTourismMap());

@@ -1,160 +1,166 @@
+import * as v from 'valibot';
+import { htmlToPlainText } from '../../../shared/utils/htmlText';
 import {
-  dateOrNull,
   flag,
-  int,
-  intOrNull,
-  isAbsent,
+  integer,
   isJsonObject,
-  listOf,
-  nonBlankTextOrNull,
-  objectOrEmpty,
-  plainTextOrNull,
-  readDoubleOrNull,
-  readObject,
+  JsonFormatError,
+  lenientNumber,
+  list,
+  nonBlankStringOrNull,
+  nonBlankText,
+  optionalRecord,
+  pagedList,
+  pick,
+  read,
+  record,
   text,
-  textListOf,
-  textOrNull,
+  wallClock,
   type JsonObject,
-} from './tourismJson';
+} from '../../../shared/utils/json';
 
 /*
  * Destinations, their categories, events with their venues, gallery images,
  * tour packages, local products, travel advisories and the hub's overview:
- * each read from one JSON object (`…Model.fromJson`) and turned into the
- * record the screens use (`…Model.toEntity`), which keeps only what they show.
+ * each answer's schema is its reader (`…Model.fromJson`), its type inferred
+ * from it, and `…Model.toEntity` keeps only what the screens show.
+ *
+ * The reading rules of every tourism answer: a missing key and a null one
+ * take the field's default; a key holding another JSON type (a text for an
+ * integer, a number for a text, 0 or 1 for a flag) is a broken answer and
+ * fails the record, and with it the whole load, so no half list is shown.
+ * Dates are Philippine wall-clock values (shared/utils/dates); a text that
+ * is no date reads as none.
  */
 
-/** One gallery picture; the entities keep this same record. */
-export interface TourismImage {
-  image: string;
+export class TourismFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('TourismFormatError', message);
+  }
 }
 
-export const TourismImage = {
-  fromJson(json: JsonObject): TourismImage {
-    intOrNull(json, 'id');
-    const image = text(json, 'image');
-    textOrNull(json, 'caption');
-    intOrNull(json, 'order');
-    return { image };
-  },
-};
+/** A tourism answer read by its schema; a broken one fails with `TourismFormatError`. */
+export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new TourismFormatError(message));
+}
 
-const images = (json: JsonObject) => listOf(json, 'images', TourismImage.fromJson);
+/** A record's schema and its reader. */
+export function answer<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return { schema, fromJson: (json: unknown): v.InferOutput<TSchema> => readAnswer(schema, json) };
+}
+
+/** The fields of `model` named in `keys`, for an entity that shows only those. */
+export function pickFields<T extends object, const K extends keyof T>(model: T, keys: readonly K[]): Pick<T, K> {
+  const entity = {} as Pick<T, K>;
+  for (const key of keys) entity[key] = model[key];
+  return entity;
+}
+
+/** A non-blank text made plain (markup and character references resolved); none when nothing is left. Never fails. */
+export function plainTextOrNull(value: unknown): string | null {
+  const source = nonBlankStringOrNull(value);
+  if (source === null) return null;
+  const plain = htmlToPlainText(source);
+  return plain === '' ? null : plain;
+}
+
+/** A description sent as markup, read as plain text; never fails. */
+export const plainText = () => v.pipe(v.unknown(), v.transform(plainTextOrNull));
+
+/** A JSON object kept as it came (copied). */
+export const anyObject = () =>
+  v.pipe(
+    v.custom<JsonObject>(isJsonObject, 'an object'),
+    v.transform((json): JsonObject => ({ ...json })),
+  );
+
+/**
+ * The list of a tourism list answer: a paged object's "results" (absent
+ * gives an empty list, another kind fails), a bare list as it is, anything
+ * else (no body, a text) an empty list.
+ */
+export const resultsOf = <TItem extends v.GenericSchema>(item: TItem) => pagedList(item, { otherwise: 'empty' });
+
+/** The elements of a list answer, read no further. */
+export const parseResultsList = (body: unknown): unknown[] => readAnswer(resultsOf(v.unknown()), body);
+
+/** One gallery picture; the entities keep this same record. */
+export const TourismImage = answer(
+  v.pipe(
+    record({ id: integer(), image: text(''), caption: text(), order: integer() }),
+    v.transform(({ image }) => ({ image })),
+  ),
+);
+export type TourismImage = v.InferOutput<typeof TourismImage.schema>;
+
+/** A record's gallery. */
+export const images = () => list(TourismImage.schema);
+
+/** The fields every category record of the tourism lists shares (destination, product and accommodation types). */
+export const categoryEntries = { id: integer(0), name: text(''), slug: text(''), description: text(''), icon: text('') };
 
 // --- venues and events ---
 
-export interface TourismVenueModel {
-  id: number;
-  name: string;
-  address: string | null;
-  capacity: number | null;
-  latitude: number | null;
-  longitude: number | null;
-}
-
-export interface TourismVenue {
-  name: string;
-  address: string | null;
-}
+const TourismVenueSchema = record({
+  id: integer(0),
+  name: text(''),
+  address: text(),
+  capacity: integer(),
+  latitude: lenientNumber(),
+  longitude: lenientNumber(),
+});
 
 export const TourismVenueModel = {
-  fromJson(json: JsonObject): TourismVenueModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      address: textOrNull(json, 'address'),
-      capacity: intOrNull(json, 'capacity'),
-      latitude: readDoubleOrNull(json.latitude),
-      longitude: readDoubleOrNull(json.longitude),
-    };
-  },
-  toEntity(model: TourismVenueModel): TourismVenue {
-    return { name: model.name, address: model.address };
-  },
+  ...answer(TourismVenueSchema),
+  toEntity: (model: TourismVenueModel) => pickFields(model, ['name', 'address']),
 };
+export type TourismVenueModel = v.InferOutput<typeof TourismVenueSchema>;
+export type TourismVenue = ReturnType<typeof TourismVenueModel.toEntity>;
 
-export interface TourismEvent {
-  id: number;
-  title: string;
-  slug: string;
-  description: string | null;
-  eventType: string;
-  venueName: string | null;
-  venue: TourismVenue | null;
-  /** Philippine wall-clock values (shared/utils/dates). */
-  startDatetime: Date | null;
-  endDatetime: Date | null;
-  startTime: string | null;
-  endTime: string | null;
-  isRecurring: boolean;
-  recurrencePattern: string | null;
-  isFree: boolean;
-  ticketPrice: string | null;
-  registrationUrl: string | null;
-  organizer: string | null;
-  contactPhone: string | null;
-  contactEmail: string | null;
-  featuredImage: string | null;
-  isFeatured: boolean;
-  images: TourismImage[];
-}
-
-export interface TourismEventModel extends Omit<TourismEvent, 'venue'> {
-  venue: TourismVenueModel | null;
-  maxAttendees: number | null;
-}
-
-/** Chosen by presence, not by success: a present first key that does not parse gives none. */
-function dateByPresence(json: JsonObject, first: string, second: string): Date | null {
-  return dateOrNull(json, isAbsent(json[first]) ? second : first);
-}
-
-function firstText(json: JsonObject, ...keys: string[]): string | null {
-  for (const key of keys) {
-    const value = textOrNull(json, key);
-    if (value !== null) return value;
-  }
-  return null;
-}
+const TourismEventSchema = v.pipe(
+  record({
+    id: integer(0),
+    title: pick(['title', 'name'], text('')),
+    slug: text(''),
+    description: plainText(),
+    event_type: text('festival'),
+    venue: optionalRecord(TourismVenueSchema),
+    // A venue sent as a text, or only named, still names where it is.
+    venue_name: nonBlankText(),
+    venue_text: pick(['venue'], nonBlankText()),
+    venue_description: nonBlankText(),
+    // Chosen by presence, not by success: a present first key that does not parse gives none.
+    start_datetime: pick(['start_datetime', 'start_date'], wallClock()),
+    end_datetime: pick(['end_datetime', 'end_date'], wallClock()),
+    start_time: nonBlankText(),
+    end_time: nonBlankText(),
+    is_recurring: flag(false),
+    recurrence_pattern: nonBlankText(),
+    is_free: flag(true),
+    ticket_price: nonBlankText(),
+    registration_url: nonBlankText(),
+    max_attendees: integer(),
+    organizer: nonBlankText(),
+    contact_phone: nonBlankText(),
+    contact_email: nonBlankText(),
+    featured_image: pick(['featured_image', 'image_url'], text()),
+    is_featured: flag(false),
+    images: images(),
+  }),
+  v.transform(({ venueName, venueText, venueDescription, ...event }) => ({
+    ...event,
+    venueName: event.venue ? event.venue.name : (venueName ?? venueText ?? venueDescription),
+  })),
+);
 
 export const TourismEventModel = {
-  fromJson(json: JsonObject): TourismEventModel {
-    const venue = isJsonObject(json.venue) ? TourismVenueModel.fromJson(json.venue) : null;
-    const venueName = venue
-      ? venue.name
-      : (nonBlankTextOrNull(json.venue_name) ?? nonBlankTextOrNull(json.venue) ?? nonBlankTextOrNull(json.venue_description));
-    const gallery = images(json);
-    return {
-      venue,
-      venueName,
-      images: gallery,
-      id: int(json, 'id'),
-      title: firstText(json, 'title', 'name') ?? '',
-      slug: text(json, 'slug'),
-      description: plainTextOrNull(json.description),
-      eventType: text(json, 'event_type', 'festival'),
-      startDatetime: dateByPresence(json, 'start_datetime', 'start_date'),
-      endDatetime: dateByPresence(json, 'end_datetime', 'end_date'),
-      startTime: nonBlankTextOrNull(json.start_time),
-      endTime: nonBlankTextOrNull(json.end_time),
-      isRecurring: flag(json, 'is_recurring', false),
-      recurrencePattern: nonBlankTextOrNull(json.recurrence_pattern),
-      isFree: flag(json, 'is_free', true),
-      ticketPrice: nonBlankTextOrNull(json.ticket_price),
-      registrationUrl: nonBlankTextOrNull(json.registration_url),
-      maxAttendees: intOrNull(json, 'max_attendees'),
-      organizer: nonBlankTextOrNull(json.organizer),
-      contactPhone: nonBlankTextOrNull(json.contact_phone),
-      contactEmail: nonBlankTextOrNull(json.contact_email),
-      featuredImage: firstText(json, 'featured_image', 'image_url'),
-      isFeatured: flag(json, 'is_featured', false),
-    };
-  },
-  toEntity(model: TourismEventModel): TourismEvent {
-    const { maxAttendees: _dropped, venue, ...rest } = model;
+  ...answer(TourismEventSchema),
+  toEntity({ maxAttendees: _dropped, venue, ...rest }: TourismEventModel) {
     return { ...rest, venue: venue ? TourismVenueModel.toEntity(venue) : null };
   },
 };
+export type TourismEventModel = v.InferOutput<typeof TourismEventSchema>;
+export type TourismEvent = ReturnType<typeof TourismEventModel.toEntity>;
 
 const EVENT_TYPE_LABELS: Record<string, string> = {
   festival: 'Festival',
@@ -191,273 +197,158 @@ export function eventTypeLabelKey(event: Pick<TourismEvent, 'eventType'>): strin
 
 // --- destinations and their categories ---
 
-export interface TouristSpot {
-  id: number;
-  name: string;
-  description: string | null;
-  category: string | null;
-  categoryName: string | null;
-  featuredImage: string | null;
-  address: string | null;
-  barangayName: string | null;
-  averageRating: number | null;
-  reviewCount: number;
-  openingHours: string | null;
-  entranceFee: string | null;
-  contactPhone: string | null;
-  isFeatured: boolean;
-}
-
-export interface TouristSpotModel extends TouristSpot {
-  slug: string;
-  latitude: number | null;
-  longitude: number | null;
-  amenities: string | null;
-  contactPerson: string | null;
-  contactEmail: string | null;
-  website: string | null;
-  images: TourismImage[];
-}
-
-/** The object's name wins; "category_name" only when "category" is no object; a plain text "category" last. */
-function spotCategory(json: JsonObject): string | null {
-  if (isJsonObject(json.category)) return textOrNull(json.category, 'name');
-  return textOrNull(json, 'category_name') ?? (typeof json.category === 'string' ? json.category : null);
-}
-
-function coordinate(json: JsonObject, key: string, inner: string): number | null {
-  const direct = readDoubleOrNull(json[key]);
-  if (direct !== null || !isJsonObject(json.coordinates)) return direct;
-  return readDoubleOrNull(json.coordinates[inner]);
-}
-
-export const TouristSpotModel = {
-  fromJson(json: JsonObject): TouristSpotModel {
-    const category = spotCategory(json);
-    const latitude = coordinate(json, 'latitude', 'lat');
-    const longitude = coordinate(json, 'longitude', 'lng');
-    const gallery = images(json);
+const TouristSpotSchema = v.pipe(
+  record({
+    id: integer(0),
+    name: text(''),
+    slug: text(''),
+    description: plainText(),
+    // The object's name wins; "category_name" only when "category" is no object; a plain text "category" last.
+    category_object: pick(['category'], optionalRecord(record({ name: text() }))),
+    category_name: text(),
+    category_text: pick(['category'], v.fallback(text(), null)),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    coordinates: optionalRecord(record({ lat: lenientNumber(), lng: lenientNumber() })),
+    featured_image: pick(['featured_image', 'image_url'], text()),
+    address: nonBlankText(),
+    barangay_name: nonBlankText(),
+    average_rating: lenientNumber(),
+    rating: lenientNumber(),
+    review_count: integer(0),
+    opening_hours: nonBlankText(),
+    entrance_fee: nonBlankText(),
+    amenities: nonBlankText(),
+    contact_person: nonBlankText(),
+    contact_phone: nonBlankText(),
+    contact_number: nonBlankText(),
+    contact_email: nonBlankText(),
+    website: nonBlankText(),
+    is_featured: flag(false),
+    images: images(),
+  }),
+  v.transform(({ categoryObject, categoryName, categoryText, coordinates, rating, contactNumber, ...spot }) => {
+    const category = categoryObject ? categoryObject.name : (categoryName ?? categoryText);
     return {
+      ...spot,
       category,
       categoryName: category,
-      latitude,
-      longitude,
-      images: gallery,
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      slug: text(json, 'slug'),
-      description: plainTextOrNull(json.description),
-      featuredImage: firstText(json, 'featured_image', 'image_url'),
-      address: nonBlankTextOrNull(json.address),
-      barangayName: nonBlankTextOrNull(json.barangay_name),
-      averageRating: readDoubleOrNull(json.average_rating) ?? readDoubleOrNull(json.rating),
-      reviewCount: int(json, 'review_count'),
-      openingHours: nonBlankTextOrNull(json.opening_hours),
-      entranceFee: nonBlankTextOrNull(json.entrance_fee),
-      amenities: nonBlankTextOrNull(json.amenities),
-      contactPerson: nonBlankTextOrNull(json.contact_person),
-      contactPhone: nonBlankTextOrNull(json.contact_phone) ?? nonBlankTextOrNull(json.contact_number),
-      contactEmail: nonBlankTextOrNull(json.contact_email),
-      website: nonBlankTextOrNull(json.website),
-      isFeatured: flag(json, 'is_featured', false),
+      latitude: spot.latitude ?? coordinates?.lat ?? null,
+      longitude: spot.longitude ?? coordinates?.lng ?? null,
+      averageRating: spot.averageRating ?? rating,
+      contactPhone: spot.contactPhone ?? contactNumber,
     };
-  },
-  toEntity(model: TouristSpotModel): TouristSpot {
-    return {
-      id: model.id,
-      name: model.name,
-      description: model.description,
-      category: model.category,
-      categoryName: model.categoryName,
-      featuredImage: model.featuredImage,
-      address: model.address,
-      barangayName: model.barangayName,
-      averageRating: model.averageRating,
-      reviewCount: model.reviewCount,
-      openingHours: model.openingHours,
-      entranceFee: model.entranceFee,
-      contactPhone: model.contactPhone,
-      isFeatured: model.isFeatured,
-    };
-  },
+  }),
+);
+
+export const TouristSpotModel = {
+  ...answer(TouristSpotSchema),
+  toEntity: (model: TouristSpotModel) =>
+    pickFields(model, [
+      'id',
+      'name',
+      'description',
+      'category',
+      'categoryName',
+      'featuredImage',
+      'address',
+      'barangayName',
+      'averageRating',
+      'reviewCount',
+      'openingHours',
+      'entranceFee',
+      'contactPhone',
+      'isFeatured',
+    ]),
 };
+export type TouristSpotModel = v.InferOutput<typeof TouristSpotSchema>;
+export type TouristSpot = ReturnType<typeof TouristSpotModel.toEntity>;
 
-export interface TourismCategory {
-  name: string;
-}
-
-export interface TourismCategoryModel extends TourismCategory {
-  id: number;
-  slug: string;
-  description: string;
-  icon: string;
-  attractionCount: number;
-}
-
-/** The fields every category record of the tourism lists shares (destination, product and accommodation types). */
-export function categoryFields(json: JsonObject) {
-  return { id: int(json, 'id'), name: text(json, 'name'), slug: text(json, 'slug'), description: text(json, 'description'), icon: text(json, 'icon') };
-}
+const TourismCategorySchema = record({ ...categoryEntries, attraction_count: integer(0) });
 
 export const TourismCategoryModel = {
-  fromJson(json: JsonObject): TourismCategoryModel {
-    return { ...categoryFields(json), attractionCount: int(json, 'attraction_count') };
-  },
-  toEntity(model: TourismCategoryModel): TourismCategory {
-    return { name: model.name };
-  },
+  ...answer(TourismCategorySchema),
+  toEntity: (model: TourismCategoryModel) => pickFields(model, ['name']),
 };
+export type TourismCategoryModel = v.InferOutput<typeof TourismCategorySchema>;
+export type TourismCategory = ReturnType<typeof TourismCategoryModel.toEntity>;
 
 // --- advisories ---
 
-export interface TravelAdvisory {
-  title: string;
-  severity: string;
-  description: string;
-}
-
-export interface TravelAdvisoryModel extends TravelAdvisory {
-  id: number;
-  effectiveDate: Date | null;
-  expiryDate: Date | null;
-  isActive: boolean;
-}
+const TravelAdvisorySchema = record({
+  id: integer(0),
+  title: text(''),
+  severity: text('info'),
+  description: v.pipe(plainText(), v.transform((description) => description ?? '')),
+  effective_date: wallClock(),
+  expiry_date: wallClock(),
+  is_active: flag(true),
+});
 
 export const TravelAdvisoryModel = {
-  fromJson(json: JsonObject): TravelAdvisoryModel {
-    return {
-      id: int(json, 'id'),
-      title: text(json, 'title'),
-      severity: text(json, 'severity', 'info'),
-      description: plainTextOrNull(json.description) ?? '',
-      effectiveDate: dateOrNull(json, 'effective_date'),
-      expiryDate: dateOrNull(json, 'expiry_date'),
-      isActive: flag(json, 'is_active', true),
-    };
-  },
-  toEntity(model: TravelAdvisoryModel): TravelAdvisory {
-    return { title: model.title, severity: model.severity, description: model.description };
-  },
+  ...answer(TravelAdvisorySchema),
+  toEntity: (model: TravelAdvisoryModel) => pickFields(model, ['title', 'severity', 'description']),
 };
+export type TravelAdvisoryModel = v.InferOutput<typeof TravelAdvisorySchema>;
+export type TravelAdvisory = ReturnType<typeof TravelAdvisoryModel.toEntity>;
 
 // --- local products ---
 
-export interface ProductCategory {
-  name: string;
-}
-
-export interface ProductCategoryModel extends ProductCategory {
-  id: number;
-  slug: string;
-  description: string;
-  icon: string;
-  productCount: number;
-}
+const ProductCategorySchema = record({ ...categoryEntries, product_count: integer(0) });
 
 export const ProductCategoryModel = {
-  fromJson(json: JsonObject): ProductCategoryModel {
-    return { ...categoryFields(json), productCount: int(json, 'product_count') };
-  },
-  toEntity(model: ProductCategoryModel): ProductCategory {
-    return { name: model.name };
-  },
+  ...answer(ProductCategorySchema),
+  toEntity: (model: ProductCategoryModel) => pickFields(model, ['name']),
 };
+export type ProductCategoryModel = v.InferOutput<typeof ProductCategorySchema>;
+export type ProductCategory = ReturnType<typeof ProductCategoryModel.toEntity>;
 
-export interface LocalProduct {
-  id: number;
-  name: string;
-  slug: string;
-  categoryName: string | null;
-  description: string | null;
-  priceRange: string | null;
-  whereToBuy: string | null;
-  featuredImage: string | null;
-}
-
-export interface LocalProductModel extends LocalProduct {
-  category: JsonObject | null;
-  isFeatured: boolean;
-}
+const LocalProductSchema = v.pipe(
+  record({
+    id: integer(0),
+    name: text(''),
+    slug: text(''),
+    // A category object is read whole, so a malformed one fails, although only its name is kept; none when it has no name.
+    category: optionalRecord(record({ ...categoryEntries, product_count: integer(0), name: text() })),
+    category_name: text(),
+    description: plainText(),
+    price_range: nonBlankText(),
+    where_to_buy: nonBlankText(),
+    featured_image: text(),
+    is_featured: flag(false),
+  }),
+  v.transform((product) => ({ ...product, categoryName: product.category ? product.category.name : product.categoryName })),
+);
 
 export const LocalProductModel = {
-  fromJson(json: JsonObject): LocalProductModel {
-    const category = isJsonObject(json.category) ? json.category : null;
-    const categoryName = category ? textOrNull(category, 'name') : textOrNull(json, 'category_name');
-    return {
-      category,
-      categoryName,
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      slug: text(json, 'slug'),
-      description: plainTextOrNull(json.description),
-      priceRange: nonBlankTextOrNull(json.price_range),
-      whereToBuy: nonBlankTextOrNull(json.where_to_buy),
-      featuredImage: textOrNull(json, 'featured_image'),
-      isFeatured: flag(json, 'is_featured', false),
-    };
-  },
-  toEntity(model: LocalProductModel): LocalProduct {
-    // A malformed category object fails here, although only its name is kept.
-    if (model.category) ProductCategoryModel.toEntity(ProductCategoryModel.fromJson(model.category));
-    return {
-      id: model.id,
-      name: model.name,
-      slug: model.slug,
-      categoryName: model.categoryName,
-      description: model.description,
-      priceRange: model.priceRange,
-      whereToBuy: model.whereToBuy,
-      featuredImage: model.featuredImage,
-    };
-  },
+  ...answer(LocalProductSchema),
+  toEntity: (model: LocalProductModel) =>
+    pickFields(model, ['id', 'name', 'slug', 'categoryName', 'description', 'priceRange', 'whereToBuy', 'featuredImage']),
 };
+export type LocalProductModel = v.InferOutput<typeof LocalProductSchema>;
+export type LocalProduct = ReturnType<typeof LocalProductModel.toEntity>;
 
 // --- tour packages ---
 
-export interface TourPackage {
-  id: number;
-  name: string;
-  slug: string;
-  description: string | null;
-  difficulty: string;
-  duration: string | null;
-  /** Pesos. */
-  price: number | null;
-  maxParticipants: number | null;
-  itinerary: string | null;
-  inclusions: string | null;
-  exclusions: string | null;
-  featuredImage: string | null;
-  providerName: string | null;
-  providerPhone: string | null;
-  attractionCount: number;
-  attractions: TouristSpot[];
-}
-
-export interface TourPackageModel extends Omit<TourPackage, 'attractions'> {
-  attractions: TouristSpotModel[];
-  isFeatured: boolean;
-}
-
 /** The written itinerary, else one built from the itinerary days and their stops; none when nothing is there. */
 export function itineraryText(json: JsonObject): string | null {
-  const written = nonBlankTextOrNull(json.itinerary);
+  const written = nonBlankStringOrNull(json.itinerary);
   if (written !== null) return written;
   const days = json.itinerary_days;
   if (!Array.isArray(days)) return null;
   const lines: string[] = [];
   for (const day of days) {
     if (!isJsonObject(day)) continue;
-    const title = nonBlankTextOrNull(day.title);
+    const title = nonBlankStringOrNull(day.title);
     lines.push(`Day ${day.day_number === undefined ? 'null' : String(day.day_number)}${title !== null ? `: ${title}` : ''}`);
-    const description = nonBlankTextOrNull(day.description);
+    const description = nonBlankStringOrNull(day.description);
     if (description !== null) lines.push(description);
     if (!Array.isArray(day.stops)) continue;
     for (const stop of day.stops) {
       if (!isJsonObject(stop)) continue;
-      const name = nonBlankTextOrNull(stop.title) ?? nonBlankTextOrNull(stop.attraction_name);
+      const name = nonBlankStringOrNull(stop.title) ?? nonBlankStringOrNull(stop.attraction_name);
       if (name === null) continue;
-      const rawTime = nonBlankTextOrNull(stop.time);
+      const rawTime = nonBlankStringOrNull(stop.time);
       const time = rawTime !== null && rawTime.length >= 5 ? rawTime.slice(0, 5) : rawTime;
       lines.push(`- ${time !== null ? `${time}  ` : ''}${name}`);
     }
@@ -465,106 +356,98 @@ export function itineraryText(json: JsonObject): string | null {
   return lines.length === 0 ? null : lines.join('\n');
 }
 
+const TourPackageSchema = v.pipe(
+  record({
+    id: integer(0),
+    name: text(''),
+    slug: text(''),
+    description: plainText(),
+    difficulty: text('easy'),
+    duration: nonBlankText(),
+    /** Pesos. */
+    price: lenientNumber(),
+    max_participants: integer(),
+    itinerary: nonBlankText(),
+    itinerary_days: v.unknown(),
+    inclusions: nonBlankText(),
+    exclusions: nonBlankText(),
+    featured_image: text(),
+    is_featured: flag(false),
+    provider_name: nonBlankText(),
+    provider_phone: nonBlankText(),
+    attraction_count: integer(),
+    attractions: list(TouristSpotSchema),
+  }),
+  v.transform(({ itinerary, itineraryDays, attractionCount, ...pkg }) => ({
+    ...pkg,
+    itinerary: itineraryText({ itinerary, itinerary_days: itineraryDays }),
+    attractionCount: attractionCount ?? pkg.attractions.length,
+  })),
+);
+
 export const TourPackageModel = {
-  fromJson(json: JsonObject): TourPackageModel {
-    const attractions = listOf(json, 'attractions', TouristSpotModel.fromJson);
-    return {
-      attractions,
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      slug: text(json, 'slug'),
-      description: plainTextOrNull(json.description),
-      difficulty: text(json, 'difficulty', 'easy'),
-      duration: nonBlankTextOrNull(json.duration),
-      price: readDoubleOrNull(json.price),
-      maxParticipants: intOrNull(json, 'max_participants'),
-      itinerary: itineraryText(json),
-      inclusions: nonBlankTextOrNull(json.inclusions),
-      exclusions: nonBlankTextOrNull(json.exclusions),
-      featuredImage: textOrNull(json, 'featured_image'),
-      isFeatured: flag(json, 'is_featured', false),
-      providerName: nonBlankTextOrNull(json.provider_name),
-      providerPhone: nonBlankTextOrNull(json.provider_phone),
-      attractionCount: int(json, 'attraction_count', attractions.length),
-    };
-  },
-  toEntity(model: TourPackageModel): TourPackage {
-    const { isFeatured: _dropped, attractions, ...rest } = model;
+  ...answer(TourPackageSchema),
+  toEntity({ isFeatured: _dropped, attractions, ...rest }: TourPackageModel) {
     return { ...rest, attractions: attractions.map(TouristSpotModel.toEntity) };
   },
 };
+export type TourPackageModel = v.InferOutput<typeof TourPackageSchema>;
+export type TourPackage = ReturnType<typeof TourPackageModel.toEntity>;
 
 // --- the hub's overview ---
 
-export interface TourismStats {
-  destinations: number;
-  accommodations: number;
-  restaurants: number;
-  events: number;
-  packages: number;
-  products: number;
-}
+const season = () => v.nullish(record({ months: text(''), label: text(''), description: text('') }), {});
 
-export interface TourismSeason {
-  months: string;
-  label: string;
-  description: string;
-}
+const TourismOverviewSchema = v.pipe(
+  record({
+    stats: v.nullish(
+      record({
+        destinations: integer(0),
+        accommodations: integer(0),
+        restaurants: integer(0),
+        events: integer(0),
+        packages: integer(0),
+        products: integer(0),
+        upcoming_events: integer(0),
+      }),
+      {},
+    ),
+    // Every list is read, so a malformed element fails the overview, though the hub keeps only two of them.
+    featured_destinations: list(TouristSpotSchema),
+    featured_events: list(TourismEventSchema),
+    featured_packages: list(TourPackageSchema),
+    featured_products: list(LocalProductSchema),
+    active_advisories: list(TravelAdvisorySchema),
+    categories: list(TourismCategorySchema),
+    best_time_to_visit: v.nullish(record({ dry_season: season(), wet_season: season(), festival_season: season() }), null),
+    quick_tips: list(v.string('text')),
+  }),
+  v.transform(({ stats: { upcomingEvents: _notShown, ...stats }, featuredPackages, activeAdvisories, bestTimeToVisit, quickTips }) => ({
+    stats,
+    featuredPackages: featuredPackages.map(TourPackageModel.toEntity),
+    activeAdvisories: activeAdvisories.map(TravelAdvisoryModel.toEntity),
+    bestTimeToVisit,
+    quickTips,
+  })),
+);
 
-export interface BestTimeToVisit {
-  drySeason: TourismSeason;
-  wetSeason: TourismSeason;
-  festivalSeason: TourismSeason;
-}
-
-export interface TourismOverview {
-  stats: TourismStats;
-  featuredPackages: TourPackage[];
-  activeAdvisories: TravelAdvisory[];
-  bestTimeToVisit: BestTimeToVisit | null;
-  quickTips: string[];
-}
+export type TourismOverview = v.InferOutput<typeof TourismOverviewSchema>;
+export type TourismStats = TourismOverview['stats'];
+export type BestTimeToVisit = NonNullable<TourismOverview['bestTimeToVisit']>;
+export type TourismSeason = BestTimeToVisit['drySeason'];
 
 /** The overview answer as it came; everything is read in the conversion. */
 export interface TourismOverviewModel {
   json: JsonObject;
 }
 
-function season(json: JsonObject, key: string): TourismSeason {
-  const value = objectOrEmpty(json, key);
-  return { months: text(value, 'months'), label: text(value, 'label'), description: text(value, 'description') };
-}
-
 export const TourismOverviewModel = {
-  fromJson(json: JsonObject): TourismOverviewModel {
-    return { json };
+  schema: TourismOverviewSchema,
+  fromJson(body: unknown): TourismOverviewModel {
+    return { json: readAnswer(v.custom<JsonObject>(isJsonObject, 'an object'), body) };
   },
   toEntity(model: TourismOverviewModel): TourismOverview {
-    const { json } = model;
-    const statsJson = objectOrEmpty(json, 'stats');
-    const stats: TourismStats = {
-      destinations: int(statsJson, 'destinations'),
-      accommodations: int(statsJson, 'accommodations'),
-      restaurants: int(statsJson, 'restaurants'),
-      events: int(statsJson, 'events'),
-      packages: int(statsJson, 'packages'),
-      products: int(statsJson, 'products'),
-    };
-    int(statsJson, 'upcoming_events');
-    // Every list is read, so a malformed element fails the overview, though the hub keeps only two of them.
-    listOf(json, 'featured_destinations', (j) => TouristSpotModel.toEntity(TouristSpotModel.fromJson(j)));
-    listOf(json, 'featured_events', (j) => TourismEventModel.toEntity(TourismEventModel.fromJson(j)));
-    const featuredPackages = listOf(json, 'featured_packages', (j) => TourPackageModel.toEntity(TourPackageModel.fromJson(j)));
-    listOf(json, 'featured_products', (j) => LocalProductModel.toEntity(LocalProductModel.fromJson(j)));
-    const activeAdvisories = listOf(json, 'active_advisories', (j) => TravelAdvisoryModel.toEntity(TravelAdvisoryModel.fromJson(j)));
-    listOf(json, 'categories', (j) => TourismCategoryModel.toEntity(TourismCategoryModel.fromJson(j)));
-    let bestTimeToVisit: BestTimeToVisit | null = null;
-    if (!isAbsent(json.best_time_to_visit)) {
-      const best = objectOrEmpty(json, 'best_time_to_visit');
-      bestTimeToVisit = { drySeason: season(best, 'dry_season'), wetSeason: season(best, 'wet_season'), festivalSeason: season(best, 'festival_season') };
-    }
-    const quickTips = textListOf(json, 'quick_tips');
-    return { stats, featuredPackages, activeAdvisories, bestTimeToVisit, quickTips };
+    return readAnswer(TourismOverviewSchema, model.json);
   },
 };
 
@@ -573,6 +456,11 @@ export const TourismOverviewModel = {
 /** One point of the tourism map: a GeoJSON feature object as it came; the map layer reads what it draws from it. */
 export type TourismMapFeature = JsonObject;
 
+const TourismMapSchema = v.pipe(
+  record({ features: list(anyObject()) }),
+  v.transform((collection): TourismMapFeature[] => collection.features),
+);
+
 /**
  * The features of the "tourism/map/" answer, a GeoJSON feature collection,
  * each copied. No body reads as an empty collection and no "features" as
@@ -580,7 +468,6 @@ export type TourismMapFeature = JsonObject;
  * an element that is not an object fails the load.
  */
 export function readTourismMapFeatures(body: unknown): TourismMapFeature[] {
-  if (isAbsent(body) || body === '') return [];
-  const collection = readObject(body, (json) => json);
-  return listOf(collection, 'features', (feature) => ({ ...feature }));
+  if (body === null || body === undefined || body === '') return [];
+  return readAnswer(TourismMapSchema, body);
 }

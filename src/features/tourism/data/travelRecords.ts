@@ -1,5 +1,6 @@
-import { parseDoubleValue } from '../../../shared/utils/json';
-import { flag, int, isAbsent, isJsonObject, nonBlankTextOrNull, text, textOrNull, wrongType, type JsonObject } from './tourismJson';
+import * as v from 'valibot';
+import { flag, integer, lenientNumber, list, nonBlankText, record, text } from '../../../shared/utils/json';
+import { answer, anyObject, pickFields } from './tourismRecords';
 
 /*
  * The reference data of the travel-information tab: shops, downloads,
@@ -8,275 +9,153 @@ import { flag, int, isAbsent, isJsonObject, nonBlankTextOrNull, text, textOrNull
  * order; the order keys are read (a wrong type still fails) but not kept.
  */
 
-export interface TourismShop {
-  name: string;
-  address: string;
-  operatingHours: string | null;
-  offersShipping: boolean;
-  featuredImage: string | null;
-}
-
-export interface TourismShopModel extends TourismShop {
-  id: number;
-  slug: string;
-  description: string;
-  latitude: number | null;
-  longitude: number | null;
-  phone: string | null;
-  facebookUrl: string | null;
-}
+const TourismShopSchema = record({
+  id: integer(0),
+  name: text(''),
+  slug: text(''),
+  description: text(''),
+  address: text(''),
+  latitude: lenientNumber(),
+  longitude: lenientNumber(),
+  phone: text(),
+  operating_hours: text(),
+  facebook_url: text(),
+  offers_shipping: flag(false),
+  featured_image: text(),
+});
 
 export const TourismShopModel = {
-  fromJson(json: JsonObject): TourismShopModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      slug: text(json, 'slug'),
-      description: text(json, 'description'),
-      address: text(json, 'address'),
-      latitude: parseDoubleValue(json.latitude),
-      longitude: parseDoubleValue(json.longitude),
-      phone: textOrNull(json, 'phone'),
-      operatingHours: textOrNull(json, 'operating_hours'),
-      facebookUrl: textOrNull(json, 'facebook_url'),
-      offersShipping: flag(json, 'offers_shipping', false),
-      featuredImage: textOrNull(json, 'featured_image'),
-    };
-  },
-  toEntity(m: TourismShopModel): TourismShop {
-    return { name: m.name, address: m.address, operatingHours: m.operatingHours, offersShipping: m.offersShipping, featuredImage: m.featuredImage };
-  },
+  ...answer(TourismShopSchema),
+  toEntity: (m: TourismShopModel) => pickFields(m, ['name', 'address', 'operatingHours', 'offersShipping', 'featuredImage']),
 };
+export type TourismShopModel = v.InferOutput<typeof TourismShopSchema>;
+export type TourismShop = ReturnType<typeof TourismShopModel.toEntity>;
 
-export interface TourismDownload {
-  id: number;
-  title: string;
-  description: string;
-  file: string;
-  fileType: string;
-  fileSize: string | null;
-  downloadCount: number;
-}
-
-export interface TourismDownloadModel extends TourismDownload {
-  displayOrder: number;
-}
+const TourismDownloadSchema = record({
+  id: integer(0),
+  title: text(''),
+  description: text(''),
+  file: text(''),
+  file_type: text('other'),
+  file_size: nonBlankText(),
+  download_count: integer(0),
+  display_order: integer(0),
+});
 
 export const TourismDownloadModel = {
-  fromJson(json: JsonObject): TourismDownloadModel {
-    return {
-      id: int(json, 'id'),
-      title: text(json, 'title'),
-      description: text(json, 'description'),
-      file: text(json, 'file'),
-      fileType: text(json, 'file_type', 'other'),
-      fileSize: nonBlankTextOrNull(json.file_size),
-      downloadCount: int(json, 'download_count'),
-      displayOrder: int(json, 'display_order'),
-    };
-  },
-  toEntity({ displayOrder: _dropped, ...rest }: TourismDownloadModel): TourismDownload {
-    return rest;
-  },
+  ...answer(TourismDownloadSchema),
+  toEntity: ({ displayOrder: _dropped, ...rest }: TourismDownloadModel) => rest,
 };
+export type TourismDownloadModel = v.InferOutput<typeof TourismDownloadSchema>;
+export type TourismDownload = ReturnType<typeof TourismDownloadModel.toEntity>;
 
-export interface PracticalInfo {
-  topic: string;
-  title: string;
-  content: string;
-  icon: string | null;
-}
-
-export interface PracticalInfoModel extends PracticalInfo {
-  id: number;
-  displayOrder: number;
-}
+const PracticalInfoSchema = record({
+  id: integer(0),
+  topic: text(''),
+  title: text(''),
+  content: text(''),
+  icon: text(),
+  display_order: integer(0),
+});
 
 export const PracticalInfoModel = {
-  fromJson(json: JsonObject): PracticalInfoModel {
-    return {
-      id: int(json, 'id'),
-      topic: text(json, 'topic'),
-      title: text(json, 'title'),
-      content: text(json, 'content'),
-      icon: textOrNull(json, 'icon'),
-      displayOrder: int(json, 'display_order'),
-    };
-  },
-  toEntity(m: PracticalInfoModel): PracticalInfo {
-    return { topic: m.topic, title: m.title, content: m.content, icon: m.icon };
-  },
+  ...answer(PracticalInfoSchema),
+  toEntity: (m: PracticalInfoModel) => pickFields(m, ['topic', 'title', 'content', 'icon']),
 };
+export type PracticalInfoModel = v.InferOutput<typeof PracticalInfoSchema>;
+export type PracticalInfo = ReturnType<typeof PracticalInfoModel.toEntity>;
 
-export interface TourismRental {
-  name: string;
-  rentalType: string;
-  description: string;
-  dailyRate: number | null;
-  hourlyRate: number | null;
-  rateNotes: string | null;
-}
-
-export interface TourismRentalModel extends TourismRental {
-  id: number;
-  contactPhone: string | null;
-  contactEmail: string | null;
-  address: string | null;
-}
+const TourismRentalSchema = record({
+  id: integer(0),
+  name: text(''),
+  rental_type: text(''),
+  description: text(''),
+  daily_rate: lenientNumber(),
+  hourly_rate: lenientNumber(),
+  rate_notes: text(),
+  contact_phone: text(),
+  contact_email: text(),
+  address: text(),
+});
 
 export const TourismRentalModel = {
-  fromJson(json: JsonObject): TourismRentalModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      rentalType: text(json, 'rental_type'),
-      description: text(json, 'description'),
-      dailyRate: parseDoubleValue(json.daily_rate),
-      hourlyRate: parseDoubleValue(json.hourly_rate),
-      rateNotes: textOrNull(json, 'rate_notes'),
-      contactPhone: textOrNull(json, 'contact_phone'),
-      contactEmail: textOrNull(json, 'contact_email'),
-      address: textOrNull(json, 'address'),
-    };
-  },
-  toEntity(m: TourismRentalModel): TourismRental {
-    return { name: m.name, rentalType: m.rentalType, description: m.description, dailyRate: m.dailyRate, hourlyRate: m.hourlyRate, rateNotes: m.rateNotes };
-  },
+  ...answer(TourismRentalSchema),
+  toEntity: (m: TourismRentalModel) => pickFields(m, ['name', 'rentalType', 'description', 'dailyRate', 'hourlyRate', 'rateNotes']),
 };
+export type TourismRentalModel = v.InferOutput<typeof TourismRentalSchema>;
+export type TourismRental = ReturnType<typeof TourismRentalModel.toEntity>;
 
-export interface TransportTerminal {
-  id: number;
-  name: string;
-  terminalType: string;
-  address: string;
-  contactPhone: string | null;
-  operatingHours: string | null;
-}
-
-export interface TransportTerminalModel extends TransportTerminal {
-  latitude: number | null;
-  longitude: number | null;
-}
+const TransportTerminalSchema = record({
+  id: integer(0),
+  name: text(''),
+  terminal_type: text('other'),
+  address: text(''),
+  latitude: lenientNumber(),
+  longitude: lenientNumber(),
+  contact_phone: nonBlankText(),
+  operating_hours: nonBlankText(),
+});
 
 export const TransportTerminalModel = {
-  fromJson(json: JsonObject): TransportTerminalModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      terminalType: text(json, 'terminal_type', 'other'),
-      address: text(json, 'address'),
-      latitude: parseDoubleValue(json.latitude),
-      longitude: parseDoubleValue(json.longitude),
-      contactPhone: nonBlankTextOrNull(json.contact_phone),
-      operatingHours: nonBlankTextOrNull(json.operating_hours),
-    };
-  },
-  toEntity({ latitude: _lat, longitude: _lng, ...rest }: TransportTerminalModel): TransportTerminal {
-    return rest;
-  },
+  ...answer(TransportTerminalSchema),
+  toEntity: ({ latitude: _lat, longitude: _lng, ...rest }: TransportTerminalModel) => rest,
 };
+export type TransportTerminalModel = v.InferOutput<typeof TransportTerminalSchema>;
+export type TransportTerminal = ReturnType<typeof TransportTerminalModel.toEntity>;
 
 /** One way of travelling from an origin city, as the server wrote it ("mode", "description", "duration", "fare", ...). */
 export type TravelOption = Record<string, unknown>;
 
-export interface GettingHere {
-  originCity: string;
-  travelOptions: TravelOption[];
-  tips: string | null;
-}
-
-export interface GettingHereModel extends GettingHere {
-  id: number;
-  slug: string;
-  displayOrder: number;
-}
-
-function travelOptions(json: JsonObject): TravelOption[] {
-  const value = json.travel_options;
-  if (isAbsent(value)) return [];
-  if (!Array.isArray(value)) return wrongType('travel_options', 'a list', value);
-  return value.map((option: unknown) => (isJsonObject(option) ? { ...option } : wrongType('travel_options[]', 'an object', option)));
-}
+const GettingHereSchema = record({
+  id: integer(0),
+  origin_city: text(''),
+  slug: text(''),
+  travel_options: list(anyObject()),
+  tips: text(),
+  display_order: integer(0),
+});
 
 export const GettingHereModel = {
-  fromJson(json: JsonObject): GettingHereModel {
-    return {
-      id: int(json, 'id'),
-      originCity: text(json, 'origin_city'),
-      slug: text(json, 'slug'),
-      travelOptions: travelOptions(json),
-      tips: textOrNull(json, 'tips'),
-      displayOrder: int(json, 'display_order'),
-    };
-  },
-  toEntity(m: GettingHereModel): GettingHere {
-    return { originCity: m.originCity, travelOptions: m.travelOptions, tips: m.tips };
-  },
+  ...answer(GettingHereSchema),
+  toEntity: (m: GettingHereModel) => pickFields(m, ['originCity', 'travelOptions', 'tips']),
 };
+export type GettingHereModel = v.InferOutput<typeof GettingHereSchema>;
+export type GettingHere = ReturnType<typeof GettingHereModel.toEntity>;
 
-export interface TourismEmergencyContact {
-  id: number;
-  name: string;
-  designation: string | null;
-  phone: string;
+const TourismEmergencyContactSchema = record({
+  id: integer(0),
+  name: text(''),
+  designation: text(),
+  phone: text(''),
+  email: text(),
   /** Reachable around the clock. */
-  is247: boolean;
-}
-
-export interface TourismEmergencyContactModel extends TourismEmergencyContact {
-  email: string | null;
-  order: number;
-}
+  is_24_7: flag(false),
+  order: integer(0),
+});
 
 export const TourismEmergencyContactModel = {
-  fromJson(json: JsonObject): TourismEmergencyContactModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      designation: textOrNull(json, 'designation'),
-      phone: text(json, 'phone'),
-      email: textOrNull(json, 'email'),
-      is247: flag(json, 'is_24_7', false),
-      order: int(json, 'order'),
-    };
-  },
-  toEntity(m: TourismEmergencyContactModel): TourismEmergencyContact {
-    return { id: m.id, name: m.name, designation: m.designation, phone: m.phone, is247: m.is247 };
-  },
+  ...answer(TourismEmergencyContactSchema),
+  toEntity: (m: TourismEmergencyContactModel) => pickFields(m, ['id', 'name', 'designation', 'phone', 'is247']),
 };
+export type TourismEmergencyContactModel = v.InferOutput<typeof TourismEmergencyContactSchema>;
+export type TourismEmergencyContact = ReturnType<typeof TourismEmergencyContactModel.toEntity>;
 
-export interface TransportMode {
-  name: string;
-  mode: string;
-  description: string | null;
-  routes: string | null;
-  fareInfo: string | null;
-  schedule: string | null;
-}
-
-export interface TransportModeModel extends TransportMode {
-  id: number;
-  contactInfo: string | null;
-  icon: string;
-  order: number;
-}
+const TransportModeSchema = record({
+  id: integer(0),
+  name: text(''),
+  mode: text('local'),
+  description: text(),
+  routes: text(),
+  fare_info: text(),
+  schedule: text(),
+  contact_info: text(),
+  icon: text(''),
+  order: integer(0),
+});
 
 export const TransportModeModel = {
-  fromJson(json: JsonObject): TransportModeModel {
-    return {
-      id: int(json, 'id'),
-      name: text(json, 'name'),
-      mode: text(json, 'mode', 'local'),
-      description: textOrNull(json, 'description'),
-      routes: textOrNull(json, 'routes'),
-      fareInfo: textOrNull(json, 'fare_info'),
-      schedule: textOrNull(json, 'schedule'),
-      contactInfo: textOrNull(json, 'contact_info'),
-      icon: text(json, 'icon'),
-      order: int(json, 'order'),
-    };
-  },
-  toEntity(m: TransportModeModel): TransportMode {
-    return { name: m.name, mode: m.mode, description: m.description, routes: m.routes, fareInfo: m.fareInfo, schedule: m.schedule };
-  },
+  ...answer(TransportModeSchema),
+  toEntity: (m: TransportModeModel) => pickFields(m, ['name', 'mode', 'description', 'routes', 'fareInfo', 'schedule']),
 };
+export type TransportModeModel = v.InferOutput<typeof TransportModeSchema>;
+export type TransportMode = ReturnType<typeof TransportModeModel.toEntity>;

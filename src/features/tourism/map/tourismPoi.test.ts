@@ -1,6 +1,6 @@
 import { amber, blueGrey, purple, teal } from '@mui/material/colors';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../data/tourismJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import { poiDetailRoute, poiImage, poiName, poiPosition, poiProperties, tourismPoiStyle } from './tourismPoi';
 
 describe('the look of a tourism point', () => {

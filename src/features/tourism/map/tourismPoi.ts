@@ -1,7 +1,7 @@
 import { amber, blueGrey, purple, teal } from '@mui/material/colors';
 import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import { parseStrictInt } from '../../../core/router/args';
-import { isAbsent, isJsonObject, type JsonObject } from '../data/tourismJson';
+import { isJsonObject, textFormOf, type JsonObject } from '../../../shared/utils/json';
 import type { TourismMapFeature } from '../data/tourismRecords';
 
 /*
@@ -40,10 +40,7 @@ const STYLES: Record<TourismPoiKind, TourismPoiStyle> = {
 
 /** A property "used as its text": a text as it is, a number or flag written out, an object or list as JSON; none when absent. */
 function textOf(value: unknown): string | null {
-  if (isAbsent(value)) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return value === null || value === undefined ? null : textFormOf(value);
 }
 
 /** A feature's "properties", an empty object when absent or not an object. */

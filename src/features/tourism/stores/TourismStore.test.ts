@@ -9,7 +9,7 @@ import { TourismRepositoryImpl } from '../data/TourismRepository';
 import type { TourismRepository } from '../data/TourismRepository';
 import { LOAD_ALL_FAILED_TEXT, NO_REGISTRATION_CODE_TEXT, TourismStore } from './TourismStore';
 import { TourismHomeSlice } from './tourismHome';
-import { TourismFormatError } from '../data/tourismJson';
+import { TourismFormatError } from '../data/tourismRecords';
 import { poiDetailRoute, poiPosition, poiProperties } from '../map/tourismPoi';
 
 // Descriptions are made plain with the page's DOMParser, which the phone always has; the requests keep Node's transport.

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AccommodationModel, RestaurantModel } from '../data/stayRecords';
 import { LocalProductModel, TourismEventModel, TourPackageModel } from '../data/tourismRecords';
 import type { TourismRepository } from '../data/TourismRepository';
-import type { JsonObject } from '../data/tourismJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import { TourismStore } from './TourismStore';
 
 // The filtered lists are worked out from what the store holds; no request is made.
