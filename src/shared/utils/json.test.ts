@@ -5,8 +5,10 @@ import {
   flag,
   id,
   integer,
+  jsonObject,
   JsonFormatError,
   lenientId,
+  lenientInteger,
   lenientNumber,
   list,
   nonBlankText,
@@ -281,5 +283,30 @@ describe('list answers', () => {
     ['a skipped stray beside a broken object', [{ id: '1' }, 'B'], pagedList(Item, { strays: 'skip' }), '[0]."id" should be an integer, not string'],
   ])('fails on %s', (_name, body, schema, message) => {
     expect(() => read(schema, body, failure)).toThrow(message);
+  });
+});
+
+describe('lenient integers and bare objects', () => {
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    [2.9, 2],
+    [-2.9, -2],
+    ['17', 17],
+    ['-3', -3],
+    [' 17', null],
+    ['1.5', null],
+    ['9007199254740993', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('lenientInteger reads %j as %j', (value, expected) => {
+    expect(read(lenientInteger(), value, failure)).toBe(expected);
+    expect(read(lenientInteger(1), value, failure)).toBe(expected ?? 1);
+  });
+
+  it('jsonObject keeps an object as it is and refuses anything else', () => {
+    const json = { a: 1, b_c: [2] };
+    expect(read(jsonObject(), json, failure)).toBe(json);
+    for (const other of [null, [1], 'x', 3]) expect(() => read(jsonObject(), other, failure)).toThrow(JsonFormatError);
   });
 });

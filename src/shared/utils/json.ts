@@ -402,3 +402,22 @@ export class JsonFormatError extends TypeError {
 export function amountText(amount: number): string {
   return amount.toFixed(2);
 }
+
+/*
+ * Pieces the emergency, hazard and map answers needed.
+ */
+
+/** A whole number read as `toIntOrNull` reads it: a number cut toward zero, or a text that is a whole decimal integer as it stands (no blanks); `fallback` (none unless given) for anything else. Never fails. */
+export function lenientInteger(): v.GenericSchema<unknown, number | null>;
+export function lenientInteger(fallback: number): v.GenericSchema<unknown, number>;
+export function lenientInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => toIntOrNull(value) ?? fallback),
+  );
+}
+
+/** Any JSON object, kept as it is; absent or anything else fails. */
+export function jsonObject(): v.GenericSchema<unknown, JsonObject> {
+  return v.custom<JsonObject>(isJsonObject, 'an object');
+}
