@@ -9,11 +9,13 @@ import {
   JsonFormatError,
   lenientId,
   lenientInteger,
+  looseList,
   lenientNumber,
   list,
   nonBlankText,
   number,
   pagedList,
+  parsedInstant,
   parseDoubleValue,
   pick,
   read,
@@ -308,5 +310,37 @@ describe('lenient integers and bare objects', () => {
     const json = { a: 1, b_c: [2] };
     expect(read(jsonObject(), json, failure)).toBe(json);
     for (const other of [null, [1], 'x', 3]) expect(() => read(jsonObject(), other, failure)).toThrow(JsonFormatError);
+  });
+});
+
+describe('parsed instants and loose lists', () => {
+  it.each<[unknown, string | null]>([
+    ['2026-12-20T08:00:00Z', '2026-12-20T08:00:00.000Z'],
+    [' 2026-12-20T16:00:00+08:00 ', '2026-12-20T08:00:00.000Z'],
+    ['', null],
+    ['   ', null],
+    ['yesterday', null],
+    [null, null],
+    [undefined, null],
+  ])('parsedInstant reads %j as %j', (value, expected) => {
+    expect(read(parsedInstant(), value, failure)?.toISOString() ?? null).toBe(expected);
+  });
+
+  it('parsedInstant refuses a value that is no text', () => {
+    expect(() => read(parsedInstant(), 1766217600000, failure)).toThrow('the answer should be a date text, not number');
+  });
+
+  const Item = record({ id: id() });
+  it.each<[string, unknown, unknown]>([
+    ['a list', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['an object in place of the list', { id: 1 }, []],
+    ['a text', 'none', []],
+    ['nothing', null, []],
+  ])('looseList reads %s', (_name, value, expected) => {
+    expect(read(looseList(Item), value, failure)).toEqual(expected);
+  });
+
+  it('looseList still fails on an element its item refuses', () => {
+    expect(() => read(looseList(Item), [{ id: 1 }, 3], failure)).toThrow('[1] should be an object, not number');
   });
 });

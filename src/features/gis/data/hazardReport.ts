@@ -1,6 +1,6 @@
 import type { PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { parseDoubleValue } from '../../../shared/utils/json';
-import { isJsonObject, type JsonObject } from './gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 
 /** One hazard report: what the forms send and what an answer gives back. */
 export interface HazardReport {

@@ -3,7 +3,8 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import type { GisBundle, GisSyncService as GisSyncContract } from '../../../core/services/gis/gisSync';
-import { isJsonObject, RecordReadError } from '../data/gisRecords';
+import { isJsonObject } from '../../../shared/utils/json';
+import { GisFormatError } from '../data/gisRecords';
 import {
   GIS_BUNDLE_CITY_KEY,
   GIS_BUNDLE_KEY_PREFIX,
@@ -122,12 +123,12 @@ export class GisSyncService implements GisSyncContract {
     let list: unknown[] = [];
     if (Array.isArray(body)) list = body;
     else if (isJsonObject(body) && body.results !== null && body.results !== undefined) {
-      if (!Array.isArray(body.results)) throw new RecordReadError('"results" is not a list');
+      if (!Array.isArray(body.results)) throw new GisFormatError('"results" is not a list');
       list = body.results;
     }
     return list
       .map((entry) => {
-        if (!isJsonObject(entry)) throw new RecordReadError('a barangay is not an object');
+        if (!isJsonObject(entry)) throw new GisFormatError('a barangay is not an object');
         const code = typeof entry.code === 'string' ? entry.code : typeof entry.slug === 'string' ? entry.slug : '';
         return code;
       })
@@ -160,7 +161,7 @@ export class GisSyncService implements GisSyncContract {
     try {
       const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
       if (body === null || body === undefined || body === '') return this.cachedCopy(code);
-      if (!isJsonObject(body)) throw new RecordReadError('the bundle is not an object');
+      if (!isJsonObject(body)) throw new GisFormatError('the bundle is not an object');
       const bundle = gisBundleFromServerJson(body);
       await this.cacheBundle(code, bundle);
       return bundle;
@@ -179,7 +180,7 @@ export class GisSyncService implements GisSyncContract {
     try {
       const stored = this.storage.readCachedJson<unknown>(gisBundleKey(code), BUNDLE_MAX_AGE_MS);
       if (stored === undefined || stored === null) return null;
-      if (!isJsonObject(stored)) throw new RecordReadError('the cached bundle is not an object');
+      if (!isJsonObject(stored)) throw new GisFormatError('the cached bundle is not an object');
       return gisBundleFromStoredJson({ ...stored });
     } catch (error) {
       this.logger.w(`Failed to parse cached bundle for ${code}: ${String(error)}`);
