@@ -7,6 +7,7 @@ import {
   lenientNumber,
   list,
   number,
+  pagedList,
   parsedInstant,
   pick,
   readerOf,
@@ -174,3 +175,9 @@ export const resultsOf = <TItem extends v.GenericSchema>(item: TItem) =>
     record({ results: list(item) }),
     v.transform((answer) => answer.results),
   );
+
+/** The barangay list's codes ("code", else "slug"; a value that is no text is none), a barangay without either left out; an answer that is no list or object has none. */
+export const BarangayCodesSchema = v.pipe(
+  pagedList(record({ code: v.fallback(text(), null), slug: v.fallback(text(), null) }), { otherwise: 'empty' }),
+  v.transform((barangays) => barangays.map((b) => b.code ?? b.slug ?? '').filter((code) => code !== '')),
+);

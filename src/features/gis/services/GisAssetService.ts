@@ -138,9 +138,7 @@ export class GisAssetService implements BuiltInHazardZones {
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
     try {
-      const json: unknown = JSON.parse(await this.readAsset(GIS_MANIFEST_PATH));
-      if (!isJsonObject(json)) throw new GisFormatError('the GIS manifest is not an object');
-      this.manifest = gisManifestFromJson(json);
+      this.manifest = gisManifestFromJson(JSON.parse(await this.readAsset(GIS_MANIFEST_PATH)));
       this.logger.i(`GIS manifest loaded: ${this.manifest.layers.length} layers for ${this.manifest.municipality}`);
       const startLayers = this.manifest.layers.filter((l) => l.isBaseLayer || l.category === 'boundaries' || l.category === 'facilities');
       for (const layer of startLayers) await this.loadLayer(layer.id);
