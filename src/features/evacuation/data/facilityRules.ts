@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../shared/utils/strictJson';
-import { parseDoubleValue, toIntOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { flag, isJsonObject, JsonFormatError, lenientInteger, lenientNumber, readerOf, record } from '../../../shared/utils/json';
 
 export type FacilityTypeKey = 'hospital' | 'fire' | 'police' | 'school' | 'evac' | 'other';
 
@@ -46,31 +46,51 @@ export type FacilityChip = (typeof FACILITY_CHIPS)[number];
 export const facilityTypeOf = (backendType: unknown): FacilityTypeKey =>
   typeof backendType === 'string' && Object.hasOwn(BACKEND_TYPES, backendType) ? BACKEND_TYPES[backendType] : 'other';
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+/** A name or number of the answer as text: a number as written, anything else the empty text. */
+const shownText = () => v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')));
 
-export function facilityFromJson(json: JsonObject): MapFacility {
-  const type = facilityTypeOf(json.type);
-  const phone = textOf(json.phone);
-  return {
-    name: textOf(json.name),
-    type,
-    color: FACILITY_COLORS[type],
-    barangay: '',
-    address: textOf(json.address),
-    bundleDistanceKm: null,
-    distanceKm: parseDoubleValue(json.distance_km),
-    latitude: parseDoubleValue(json.latitude),
-    longitude: parseDoubleValue(json.longitude),
-    capacity: toIntOrNull(json.capacity),
-    isOperational: typeof json.is_operational === 'boolean' ? json.is_operational : null,
-    phone: phone === '' ? null : phone,
-  };
-}
+/** A facility of the online list, read leniently: a member of another type is empty or none, never a failure. */
+export const MapFacilitySchema = v.pipe(
+  record({
+    name: shownText(),
+    type: v.pipe(v.unknown(), v.transform(facilityTypeOf)),
+    address: shownText(),
+    distance_km: lenientNumber(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    capacity: lenientInteger(),
+    is_operational: v.fallback(flag(), null),
+    phone: shownText(),
+  }),
+  v.transform(
+    ({ type, phone, ...f }): MapFacility => ({
+      name: f.name,
+      type,
+      color: FACILITY_COLORS[type],
+      barangay: '',
+      address: f.address,
+      bundleDistanceKm: null,
+      distanceKm: f.distanceKm,
+      latitude: f.latitude,
+      longitude: f.longitude,
+      capacity: f.capacity,
+      isOperational: f.isOperational,
+      phone: phone === '' ? null : phone,
+    }),
+  ),
+);
 
-/** The online list: the objects of an answer's "results" list; none when the answer has no such list. */
+export const facilityFromJson = readerOf((message) => new JsonFormatError('EvacuationFormatError', message))(MapFacilitySchema);
+
+/** The objects of an answer's "results" list, each a facility; anything else in the list is left out. */
+const OnlineListSchema = record({
+  results: v.pipe(v.array(v.unknown()), v.transform((results) => results.filter(isJsonObject)), v.array(MapFacilitySchema)),
+});
+
+/** The online list; none when the answer has no "results" list. */
 export function onlineFacilities(body: unknown): MapFacility[] | null {
-  if (!isJsonObject(body) || !Array.isArray(body.results)) return null;
-  return body.results.filter(isJsonObject).map(facilityFromJson);
+  const read = v.safeParse(OnlineListSchema, body);
+  return read.success ? read.output.results : null;
 }
 
 const MISSING_KM = 999;
