@@ -7,9 +7,11 @@ import {
   flag,
   id,
   integer,
+  jsonObject,
   JsonFormatError,
   lenientId,
   lenientInteger,
+  looseList,
   lenientNumber,
   lenientWallClock,
   list,
@@ -22,6 +24,7 @@ import {
   objectOrEmpty,
   pagedList,
   pagedObjects,
+  parsedInstant,
   parseDoubleValue,
   pick,
   read,
@@ -482,5 +485,62 @@ describe('a nested record or something else', () => {
 
   it('fails on an object the record refuses', () => {
     expect(() => read(Area, { id: '2' }, failure)).toThrow('"id" should be an integer, not string');
+  });
+});
+
+describe('lenient integers and bare objects', () => {
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    [2.9, 2],
+    [-2.9, -2],
+    ['17', 17],
+    ['-3', -3],
+    [' 17', null],
+    ['1.5', null],
+    ['9007199254740993', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('lenientInteger reads %j as %j', (value, expected) => {
+    expect(read(lenientInteger(), value, failure)).toBe(expected);
+    expect(read(lenientInteger(1), value, failure)).toBe(expected ?? 1);
+  });
+
+  it('jsonObject keeps an object as it is and refuses anything else', () => {
+    const json = { a: 1, b_c: [2] };
+    expect(read(jsonObject(), json, failure)).toBe(json);
+    for (const other of [null, [1], 'x', 3]) expect(() => read(jsonObject(), other, failure)).toThrow(JsonFormatError);
+  });
+});
+
+describe('parsed instants and loose lists', () => {
+  it.each<[unknown, string | null]>([
+    ['2026-12-20T08:00:00Z', '2026-12-20T08:00:00.000Z'],
+    [' 2026-12-20T16:00:00+08:00 ', '2026-12-20T08:00:00.000Z'],
+    ['', null],
+    ['   ', null],
+    ['yesterday', null],
+    [null, null],
+    [undefined, null],
+  ])('parsedInstant reads %j as %j', (value, expected) => {
+    expect(read(parsedInstant(), value, failure)?.toISOString() ?? null).toBe(expected);
+  });
+
+  it('parsedInstant refuses a value that is no text', () => {
+    expect(() => read(parsedInstant(), 1766217600000, failure)).toThrow('the answer should be a date text, not number');
+  });
+
+  const Item = record({ id: id() });
+  it.each<[string, unknown, unknown]>([
+    ['a list', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['an object in place of the list', { id: 1 }, []],
+    ['a text', 'none', []],
+    ['nothing', null, []],
+  ])('looseList reads %s', (_name, value, expected) => {
+    expect(read(looseList(Item), value, failure)).toEqual(expected);
+  });
+
+  it('looseList still fails on an element its item refuses', () => {
+    expect(() => read(looseList(Item), [{ id: 1 }, 3], failure)).toThrow('[1] should be an object, not number');
   });
 });

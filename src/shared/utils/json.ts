@@ -619,3 +619,35 @@ export function dropping<TSchema extends v.GenericSchema<unknown, object>, const
     }),
   );
 }
+
+/*
+ * Pieces the emergency, hazard and map answers needed.
+ */
+
+/** Any JSON object, kept as it is; absent or anything else fails. */
+export function jsonObject(): v.GenericSchema<unknown, JsonObject> {
+  return v.custom<JsonObject>(isJsonObject, 'an object');
+}
+
+/** A text that `Date.parse` reads (blanks around it allowed) as that instant; none when absent, empty or unreadable; a value that is no text fails. */
+export function parsedInstant(): v.GenericSchema<unknown, Date | null> {
+  return v.nullish(
+    v.pipe(
+      v.string('a date text'),
+      v.transform((value) => {
+        const ms = Date.parse(value.trim());
+        return value.trim() === '' || Number.isNaN(ms) ? null : new Date(ms);
+      }),
+    ),
+    null,
+  );
+}
+
+/** A list of `item`; a value that is no list (absent, an object, a text) reads as an empty one, while an element `item` refuses still fails. */
+export function looseList<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => (Array.isArray(value) ? value : [])),
+    v.array(item, 'a list'),
+  );
+}

@@ -1,9 +1,12 @@
+import * as v from 'valibot';
 import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import {
   criticalFacilityModelFromJson,
   drrmAlertModelFromJson,
   drrmEvacuationCenterModelFromJson,
+  DrrmFormatError,
+  readDrrm,
   emergencyHotlineModelFromJson,
   sosReportModelFromJson,
   weatherModelFromJson,
@@ -14,7 +17,7 @@ import {
   type SosReportModel,
   type WeatherModel,
 } from './drrmRecords';
-import { isJsonObject, RecordReadError, type JsonObject } from './strictJson';
+import { integer, isJsonObject, jsonObject, number, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 import '../../../core/network/api/drrmApi';
 import '../../../core/network/api/emergencyApi';
 
@@ -31,33 +34,36 @@ export type DrrmApi = Pick<
   | 'getSosHistory'
 >;
 
-/** A bare list, or the "results" list (null: none) of an object; each element an object read with `read`. */
-export function readListAnswer<T>(body: unknown, read: (json: JsonObject) => T, what: string): T[] {
-  let list: unknown;
-  if (Array.isArray(body)) list = body;
-  else if (isJsonObject(body)) list = body.results ?? [];
-  else throw new RecordReadError(`${what}: the answer is neither a list nor an object`);
-  if (!Array.isArray(list)) throw new RecordReadError(`${what}: "results" must be a list`);
-  return list.map((element) => {
-    if (!isJsonObject(element)) throw new RecordReadError(`${what}: every element must be an object`);
-    return read(element);
-  });
+/** A list answer: a bare list, or the "results" list (null: none) of an object; each element an object, read with `read`. */
+const ListAnswer = pagedList(jsonObject());
+
+export function readListAnswer<T>(body: unknown, readElement: (json: JsonObject) => T, what: string): T[] {
+  return read(ListAnswer, body, (message) => new DrrmFormatError(`${what}: ${message}`)).map(readElement);
 }
+
+/** What an SOS post sent, read back for the report it stands for; only the contact number's type is checked. */
+const SosPostSchema = record({
+  latitude: v.fallback(number(0), 0),
+  longitude: v.fallback(number(0), 0),
+  emergency_type: v.fallback(text('general'), 'general'),
+  message: v.fallback(text(), null),
+  household_size: v.fallback(integer(), null),
+  number_of_people: v.fallback(integer(), null),
+  contact_number: text(),
+});
+
+const readSosPost = readDrrm(SosPostSchema);
 
 /** The report an SOS post stands for when the backend answered without one. */
 export function fallbackSosReport(body: JsonObject): SosReportModel {
-  const number = (key: string) => (typeof body[key] === 'number' ? body[key] : null);
-  const text = (key: string) => (typeof body[key] === 'string' ? body[key] : null);
-  const contact = body.contact_number;
-  if (contact !== null && contact !== undefined && typeof contact !== 'string') throw new RecordReadError('SOS body: "contact_number" must be a text');
-  const whole = (key: string) => (typeof body[key] === 'number' && Number.isInteger(body[key]) ? body[key] : null);
+  const sent = readSosPost(body);
   return {
     id: null,
-    latitude: number('latitude') ?? 0,
-    longitude: number('longitude') ?? 0,
-    emergencyType: text('emergency_type') ?? 'general',
-    message: text('message'),
-    householdSize: whole('household_size') ?? whole('number_of_people') ?? 1,
+    latitude: sent.latitude,
+    longitude: sent.longitude,
+    emergencyType: sent.emergencyType,
+    message: sent.message,
+    householdSize: sent.householdSize ?? sent.numberOfPeople ?? 1,
     status: 'received',
     responderName: null,
     responderPhone: null,
@@ -77,9 +83,7 @@ export class DrrmRemoteDataSource {
   constructor(private readonly api: DrrmApi) {}
 
   async getWeather(): Promise<WeatherModel> {
-    const body = await this.api.getWeather();
-    if (!isJsonObject(body)) throw new RecordReadError('weather: the answer is not an object');
-    return weatherModelFromJson(body);
+    return weatherModelFromJson(await this.api.getWeather());
   }
 
   async getHotlines(): Promise<EmergencyHotlineModel[]> {

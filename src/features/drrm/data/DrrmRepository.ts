@@ -14,7 +14,7 @@ import {
   type SosReport,
   type WeatherInfo,
 } from './drrmRecords';
-import type { JsonObject } from './strictJson';
+import type { JsonObject } from '../../../shared/utils/json';
 
 export interface DrrmRepository {
   getWeather(): Promise<WeatherInfo>;

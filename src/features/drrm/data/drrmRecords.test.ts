@@ -17,7 +17,8 @@ import {
   weatherModelFromJson,
   weatherModelToEntity,
 } from './drrmRecords';
-import { readListAnswer } from './DrrmRemoteDataSource';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
+import { DrrmRemoteDataSource, readListAnswer } from './DrrmRemoteDataSource';
 
 describe('weather', () => {
   it('reads the nested reading of a weather service', () => {
@@ -144,5 +145,35 @@ describe('SOS reports', () => {
     ['"message" as a number', { message: 4 }],
   ])('fails on %s', (_name, json) => {
     expect(() => sosReportModelFromJson(json)).toThrow();
+  });
+});
+
+describe('the stand-in backend\'s answers, read by the same schemas', () => {
+  const backend = standInForSuite();
+
+  it('gives the weather, hotlines, centres, facilities and an SOS report with every shown field filled', async () => {
+    const { api } = await apiOver(backend);
+    const remote = new DrrmRemoteDataSource(api);
+    const weather = await remote.getWeather();
+    expect(weather.temperature).toBeGreaterThan(0);
+    expect([weather.condition, weather.updatedAt, weather.source].every((t) => t !== '' && t !== null)).toBe(true);
+
+    const hotlines = await remote.getHotlines();
+    expect(hotlines.length).toBeGreaterThan(0);
+    expect(hotlines.every((h) => h.name !== '' && h.number !== '')).toBe(true);
+
+    const centres = await remote.getEvacuationCenters();
+    expect(centres.length).toBeGreaterThan(0);
+    expect(centres.every((c) => c.name !== '' && c.latitude !== 0 && c.longitude !== 0)).toBe(true);
+
+    const facilities = await remote.getCriticalFacilities();
+    expect(facilities.map((f) => f.capacity)).toContain(12);
+    expect(facilities.every((f) => f.name !== '' && f.facilityTypeDisplay !== '' && f.latitude !== 0)).toBe(true);
+
+    const body = { latitude: 11.65, longitude: 125.2, emergency_type: 'medical', number_of_people: 2, message: 'Chest pain' };
+    const sent = remote.readSosAnswer(await api.postEmergencySos(body), body);
+    expect(sent).toMatchObject({ id: expect.any(Number), status: 'received', householdSize: 2, userId: expect.any(Number) });
+    expect(sent.createdAt).not.toBe('');
+    expect((await remote.getSosHistory()).map((r) => r.id)).toContain(sent.id);
   });
 });

@@ -1,17 +1,44 @@
+import * as v from 'valibot';
 import { parseIsoInstant, parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
-import { parseDoubleValue, toDouble, toIntOrNull } from '../../../shared/utils/json';
-import { isJsonObject, RecordReadError, StrictReader, type JsonObject } from './strictJson';
+import {
+  flag,
+  id,
+  integer,
+  isJsonObject,
+  JsonFormatError,
+  lenientInteger,
+  lenientNumber,
+  number,
+  pick,
+  readerOf,
+  record,
+  text,
+  textForm,
+  truncated,
+  type JsonObject,
+} from '../../../shared/utils/json';
 
 /*
- * The emergency records: for each kind the model as read from the backend's
- * JSON and the entity the store and screens hold. Readers are strict (see
- * strictJson.ts); conversions to entities never fail.
+ * The emergency records: for each kind the schema that reads the backend's
+ * JSON (its type, the …Model, inferred from it) and the entity the store and
+ * screens hold. Readers are strict: a member of the wrong JSON type fails the
+ * whole record, and with it the whole answer, because a half-read alert or
+ * SOS status is worse than a clear failure. Conversions to entities never fail.
  *
  * Times shown to residents (alert issue and expiry, SOS creation and update)
  * are wall-clock values in Philippine time (see shared/utils/dates.ts); the
  * weather's observation time is an instant, because it is only compared and
  * written back to the cache.
  */
+
+export class DrrmFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('DrrmFormatError', message);
+  }
+}
+
+/** An emergency answer's reader: the schema, failing with `DrrmFormatError`. */
+export const readDrrm = readerOf((message) => new DrrmFormatError(message));
 
 /** Now, as a wall-clock value in Philippine time. */
 function wallClockNow(): Date {
@@ -20,55 +47,58 @@ function wallClockNow(): Date {
 
 // ------------------------------------------------------------------ weather
 
-export interface WeatherModel {
-  temperature: number;
-  feelsLike: number;
-  condition: string;
-  icon: string | null;
-  humidity: number;
-  windSpeed: number;
-  windDirection: string | null;
-  rainfall: number | null;
-  advisory: string | null;
-  updatedAt: string;
-  source: string | null;
-}
+/** The readings a weather answer may nest under "main", or send flat beside its other keys. */
+const reading = { temp: number(), feels_like: number(), humidity: number() };
+
+/** The weather answer: a weather service's nested reading ("main", "weather", "wind") or the backend's flat one; each nested value comes first. */
+export const WeatherSchema = v.pipe(
+  record({
+    ...reading,
+    main: v.nullish(record(reading)),
+    // Only the first entry is read, and it must be an object.
+    weather: v.nullish(
+      v.pipe(
+        v.array(v.unknown(), 'a list'),
+        v.transform((entries) => (entries.length > 0 ? entries[0] : {})),
+        record({ description: text(), main: text(), icon: text() }),
+      ),
+      () => [],
+    ),
+    wind: v.nullish(record({ speed: number(), deg: textForm() }), {}),
+    temperature: lenientNumber(),
+    condition: text(),
+    icon: text(),
+    wind_speed: number(),
+    wind_direction: text(),
+    rainfall: number(),
+    advisory: text(),
+    updated_at: pick(['observed_at', 'updated_at'], text('')),
+    source: text(),
+  }),
+  v.transform((a) => {
+    const m = a.main ?? a;
+    return {
+      temperature: m.temp ?? a.temperature ?? 0,
+      feelsLike: m.feelsLike ?? a.feelsLike ?? 0,
+      condition: a.weather.description ?? a.weather.main ?? a.condition ?? '',
+      icon: a.weather.icon ?? a.icon,
+      humidity: m.humidity ?? a.humidity ?? 0,
+      windSpeed: a.wind.speed ?? a.windSpeed ?? 0,
+      windDirection: a.wind.deg ?? a.windDirection,
+      rainfall: a.rainfall,
+      advisory: a.advisory,
+      updatedAt: a.updatedAt,
+      source: a.source,
+    };
+  }),
+);
+export type WeatherModel = v.InferOutput<typeof WeatherSchema>;
 
 export interface WeatherInfo extends Omit<WeatherModel, 'updatedAt'> {
   updatedAt: Date;
 }
 
-/** The plain text form of a JSON value, as a wind bearing is shown ("200", "NE"). */
-function plainText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-export function weatherModelFromJson(json: JsonObject): WeatherModel {
-  const a = new StrictReader(json, 'weather');
-  const m = new StrictReader(a.object('main') ?? json, 'weather main');
-  const list = a.list('weather');
-  let first: JsonObject = {};
-  if (list && list.length > 0) {
-    if (!isJsonObject(list[0])) throw new RecordReadError('weather: the first "weather" entry must be an object');
-    first = list[0];
-  }
-  const w = new StrictReader(first, 'weather entry');
-  const n = new StrictReader(a.object('wind') ?? {}, 'weather wind');
-  const deg = n.raw('deg');
-  return {
-    temperature: m.number('temp') ?? parseDoubleValue(a.raw('temperature')) ?? 0,
-    feelsLike: m.number('feels_like') ?? a.number('feels_like') ?? 0,
-    condition: w.text('description') ?? w.text('main') ?? a.text('condition') ?? '',
-    icon: w.text('icon') ?? a.text('icon'),
-    humidity: m.number('humidity') ?? a.number('humidity') ?? 0,
-    windSpeed: n.number('speed') ?? a.number('wind_speed') ?? 0,
-    windDirection: deg !== null && deg !== undefined ? plainText(deg) : a.text('wind_direction'),
-    rainfall: a.number('rainfall'),
-    advisory: a.text('advisory'),
-    updatedAt: a.text('observed_at') ?? a.text('updated_at') ?? '',
-    source: a.text('source'),
-  };
-}
+export const weatherModelFromJson = readDrrm(WeatherSchema);
 
 export function weatherModelToEntity(model: WeatherModel): WeatherInfo {
   const at = model.updatedAt === '' ? null : parseIsoInstant(model.updatedAt);
@@ -92,31 +122,29 @@ export function weatherInfoToJson(weather: WeatherInfo): JsonObject {
   };
 }
 
-/** Reads the cache entry back; strict, and an "updated_at" that does not parse fails it. */
-export function weatherInfoFromJson(json: JsonObject): WeatherInfo {
-  const r = new StrictReader(json, 'cached weather');
-  const need = <T>(value: T | null, key: string, kind: string): T => {
-    if (value === null) throw new RecordReadError(`cached weather: "${key}" must be ${kind}`);
-    return value;
-  };
-  const updated = need(r.text('updated_at'), 'updated_at', 'a text');
-  const updatedAt = parseIsoInstant(updated);
-  if (!updatedAt) throw new RecordReadError('cached weather: "updated_at" is not an ISO 8601 date-time');
-  const temperature = r.raw('temperature');
-  return {
-    temperature: temperature === null || temperature === undefined ? 0 : toDouble(temperature),
-    feelsLike: need(r.number('feels_like'), 'feels_like', 'a number'),
-    condition: need(r.text('condition'), 'condition', 'a text'),
-    icon: r.text('icon'),
-    humidity: need(r.number('humidity'), 'humidity', 'a number'),
-    windSpeed: need(r.number('wind_speed'), 'wind_speed', 'a number'),
-    windDirection: r.text('wind_direction'),
-    rainfall: r.number('rainfall'),
-    advisory: r.text('advisory'),
-    updatedAt,
-    source: r.text('source'),
-  };
-}
+/** A number the cache entry must hold. */
+const required = () => v.pipe(v.number('a number'), v.finite('a number'));
+
+/** The weather cache entry: strict, and an "updated_at" that does not parse fails it. */
+export const CachedWeatherSchema = record({
+  temperature: lenientNumber(0),
+  feels_like: required(),
+  condition: v.string('a text'),
+  icon: text(),
+  humidity: required(),
+  wind_speed: required(),
+  wind_direction: text(),
+  rainfall: number(),
+  advisory: text(),
+  updated_at: v.pipe(
+    v.string('a text'),
+    v.check((value) => parseIsoInstant(value) !== null, 'an ISO 8601 date-time'),
+    v.transform((value) => parseIsoInstant(value) as Date),
+  ),
+  source: text(),
+});
+
+export const weatherInfoFromJson: (json: unknown) => WeatherInfo = readDrrm(CachedWeatherSchema);
 
 // ------------------------------------------------------------------ alerts
 
@@ -157,15 +185,16 @@ export function parseAlertSeverity(severity: string | null | undefined): AlertSe
   }
 }
 
-export interface DrrmAlertModel {
-  id: number;
-  title: string;
-  message: string;
-  severityName: AlertSeverity;
-  issuedAt: string;
-  expiresAt: string | null;
-  isActive: boolean;
-}
+export const DrrmAlertSchema = record({
+  id: id(),
+  title: text(''),
+  message: pick(['message', 'description'], text('')),
+  severity_name: pick(['alert_type'], v.pipe(text(), v.transform((type: string | null) => alertTypeSeverity(type)))),
+  issued_at: text(''),
+  expires_at: text(),
+  is_active: flag(true),
+});
+export type DrrmAlertModel = v.InferOutput<typeof DrrmAlertSchema>;
 
 export interface DrrmAlert {
   title: string;
@@ -176,18 +205,7 @@ export interface DrrmAlert {
   isActive: boolean;
 }
 
-export function drrmAlertModelFromJson(json: JsonObject): DrrmAlertModel {
-  const r = new StrictReader(json, 'alert');
-  return {
-    id: r.requiredWhole('id'),
-    title: r.text('title') ?? '',
-    message: r.text('message', 'description') ?? '',
-    severityName: alertTypeSeverity(r.text('alert_type')),
-    issuedAt: r.text('issued_at') ?? '',
-    expiresAt: r.text('expires_at'),
-    isActive: r.bool('is_active') ?? true,
-  };
-}
+export const drrmAlertModelFromJson = readDrrm(DrrmAlertSchema);
 
 export function drrmAlertModelToEntity(model: DrrmAlertModel): DrrmAlert {
   return {
@@ -207,28 +225,18 @@ export function liveDrrmAlert(title: string, body: string, severity: string | nu
 
 // ------------------------------------------------------------------ hotlines
 
-export interface EmergencyHotline {
-  id: number;
-  name: string;
-  number: string;
-  agency: string | null;
-  hotlineType: string | null;
-  isTollFree: boolean;
-}
+export const EmergencyHotlineSchema = record({
+  id: id(),
+  name: text(''),
+  number: pick(['phone_primary', 'number', 'phone'], text('')),
+  agency: pick(['agency_name', 'agency', 'department'], text()),
+  hotline_type: pick(['hotline_type', 'category', 'type'], text()),
+  is_toll_free: flag(false),
+});
+export type EmergencyHotlineModel = v.InferOutput<typeof EmergencyHotlineSchema>;
+export type EmergencyHotline = EmergencyHotlineModel;
 
-export type EmergencyHotlineModel = EmergencyHotline;
-
-export function emergencyHotlineModelFromJson(json: JsonObject): EmergencyHotlineModel {
-  const r = new StrictReader(json, 'hotline');
-  return {
-    id: r.requiredWhole('id'),
-    name: r.text('name') ?? '',
-    number: r.text('phone_primary', 'number', 'phone') ?? '',
-    agency: r.text('agency_name', 'agency', 'department'),
-    hotlineType: r.text('hotline_type', 'category', 'type'),
-    isTollFree: r.bool('is_toll_free') ?? false,
-  };
-}
+export const emergencyHotlineModelFromJson = readDrrm(EmergencyHotlineSchema);
 
 export function emergencyHotlineModelToEntity(model: EmergencyHotlineModel): EmergencyHotline {
   return { ...model };
@@ -236,39 +244,40 @@ export function emergencyHotlineModelToEntity(model: EmergencyHotlineModel): Eme
 
 // ------------------------------------------------------------------ evacuation centres
 
-export interface EvacuationCenter {
-  id: number;
-  name: string;
-  address: string;
-  barangay: string | null;
-  latitude: number;
-  longitude: number;
-  capacity: number;
-  currentOccupancy: number;
-  isOperational: boolean;
-  contactNumber: string | null;
-}
+/** A name the backend may send as a text or not at all; anything else is no name. */
+const looseText = () => v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : null)));
 
-export type DrrmEvacuationCenterModel = EvacuationCenter;
+export const DrrmEvacuationCenterSchema = v.pipe(
+  record({
+    id: id(),
+    name: text(''),
+    address: text(''),
+    barangay_name: looseText(),
+    barangay: looseText(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    // A position nested as {lat, lng}; read only when it is an object.
+    coordinates: v.pipe(
+      v.unknown(),
+      v.transform((value) => (isJsonObject(value) ? value : null)),
+      v.nullable(record({ latitude: pick(['latitude', 'lat'], number()), longitude: pick(['longitude', 'lng'], number()) })),
+    ),
+    capacity: pick(['capacity_persons', 'capacity'], integer(0)),
+    current_occupancy: integer(0),
+    is_operational: pick(['is_operational', 'is_open'], flag(true)),
+    contact_number: text(),
+  }),
+  v.transform(({ barangayName, barangay, coordinates, ...centre }) => ({
+    ...centre,
+    barangay: barangayName !== null && barangayName.trim() !== '' ? barangayName.trim() : barangay,
+    latitude: centre.latitude ?? coordinates?.latitude ?? 0,
+    longitude: centre.longitude ?? coordinates?.longitude ?? 0,
+  })),
+);
+export type DrrmEvacuationCenterModel = v.InferOutput<typeof DrrmEvacuationCenterSchema>;
+export type EvacuationCenter = DrrmEvacuationCenterModel;
 
-export function drrmEvacuationCenterModelFromJson(json: JsonObject): DrrmEvacuationCenterModel {
-  const r = new StrictReader(json, 'evacuation centre');
-  const barangayName = json.barangay_name;
-  const barangay = json.barangay;
-  const coordinates = isJsonObject(json.coordinates) ? new StrictReader(json.coordinates, 'evacuation centre coordinates') : null;
-  return {
-    id: r.requiredWhole('id'),
-    name: r.text('name') ?? '',
-    address: r.text('address') ?? '',
-    barangay: typeof barangayName === 'string' && barangayName.trim() !== '' ? barangayName.trim() : typeof barangay === 'string' ? barangay : null,
-    latitude: parseDoubleValue(json.latitude) ?? coordinates?.number('latitude', 'lat') ?? 0,
-    longitude: parseDoubleValue(json.longitude) ?? coordinates?.number('longitude', 'lng') ?? 0,
-    capacity: r.whole('capacity_persons', 'capacity') ?? 0,
-    currentOccupancy: r.whole('current_occupancy') ?? 0,
-    isOperational: r.bool('is_operational', 'is_open') ?? true,
-    contactNumber: r.text('contact_number'),
-  };
-}
+export const drrmEvacuationCenterModelFromJson = readDrrm(DrrmEvacuationCenterSchema);
 
 export function drrmEvacuationCenterModelToEntity(model: DrrmEvacuationCenterModel): EvacuationCenter {
   return { ...model };
@@ -276,23 +285,24 @@ export function drrmEvacuationCenterModelToEntity(model: DrrmEvacuationCenterMod
 
 // ------------------------------------------------------------------ critical facilities
 
-export interface CriticalFacilityModel {
-  id: number;
-  name: string;
-  facilityType: string;
-  facilityTypeDisplay: string;
-  barangay: number | null;
-  barangayName: string | null;
-  address: string;
-  latitude: number;
-  longitude: number;
-  contactPerson: string | null;
-  contactNumber: string | null;
-  capacity: number;
-  isOperational: boolean;
-  isCritical: boolean;
-  notes: string | null;
-}
+export const CriticalFacilitySchema = record({
+  id: id(),
+  name: text(''),
+  facility_type: text(''),
+  facility_type_display: text(''),
+  barangay: integer(),
+  barangay_name: text(),
+  address: text(''),
+  latitude: lenientNumber(0),
+  longitude: lenientNumber(0),
+  contact_person: text(),
+  contact_number: text(),
+  capacity: truncated(0),
+  is_operational: flag(true),
+  is_critical: flag(false),
+  notes: text(),
+});
+export type CriticalFacilityModel = v.InferOutput<typeof CriticalFacilitySchema>;
 
 export interface CriticalFacility {
   name: string;
@@ -305,26 +315,7 @@ export interface CriticalFacility {
   isOperational: boolean;
 }
 
-export function criticalFacilityModelFromJson(json: JsonObject): CriticalFacilityModel {
-  const r = new StrictReader(json, 'critical facility');
-  return {
-    id: r.requiredWhole('id'),
-    name: r.text('name') ?? '',
-    facilityType: r.text('facility_type') ?? '',
-    facilityTypeDisplay: r.text('facility_type_display') ?? '',
-    barangay: r.whole('barangay'),
-    barangayName: r.text('barangay_name'),
-    address: r.text('address') ?? '',
-    latitude: parseDoubleValue(json.latitude) ?? 0,
-    longitude: parseDoubleValue(json.longitude) ?? 0,
-    contactPerson: r.text('contact_person'),
-    contactNumber: r.text('contact_number'),
-    capacity: Math.trunc(r.number('capacity') ?? 0),
-    isOperational: r.bool('is_operational') ?? true,
-    isCritical: r.bool('is_critical') ?? false,
-    notes: r.text('notes'),
-  };
-}
+export const criticalFacilityModelFromJson = readDrrm(CriticalFacilitySchema);
 
 export function criticalFacilityModelToEntity(model: CriticalFacilityModel): CriticalFacility {
   const { name, facilityTypeDisplay, address, latitude, longitude, contactNumber, capacity, isOperational } = model;
@@ -385,25 +376,61 @@ export function isSosOpen(status: SosStatus): boolean {
   return status !== 'resolved' && status !== 'cancelled';
 }
 
-export interface SosReportModel {
-  id: number | null;
-  latitude: number;
-  longitude: number;
-  emergencyType: string;
-  message: string | null;
-  householdSize: number;
-  status: string;
-  responderName: string | null;
-  responderPhone: string | null;
-  estimatedMinutes: number | null;
-  photoUrl: string | null;
-  createdAt: string;
-  updatedAt: string | null;
-  userId: number | null;
-  userName: string | null;
-  userPhone: string | null;
-  userBarangay: string | null;
-}
+/*
+ * The SOS report. Its numbers are read leniently ("17" is 17), each of two
+ * keys in turn until one gives a number; its texts and flags strictly, also
+ * those the record does not keep.
+ */
+export const SosReportSchema = v.pipe(
+  record({
+    id: lenientInteger(),
+    sos_id: lenientInteger(),
+    latitude: lenientNumber(0),
+    longitude: lenientNumber(0),
+    emergency_type: text('general'),
+    message: text(),
+    household_size: lenientInteger(),
+    number_of_people: lenientInteger(),
+    status: text('pending'),
+    responder_name: text(),
+    responder_phone: text(),
+    estimated_minutes: lenientInteger(),
+    photo: pick(['photo', 'photo_url'], text()),
+    created_at: pick(['created_on', 'created_at'], text('')),
+    updated_at: pick(['modified_on', 'updated_at'], text()),
+    user: lenientInteger(),
+    user_id: lenientInteger(),
+    user_name: text(),
+    user_phone: text(),
+    user_barangay: text(),
+    reference_number: text(),
+    has_vulnerable: flag(),
+    contact_number: text(),
+    status_display: text(),
+    responded_at: text(),
+    resolution_notes: text(),
+  }),
+  v.transform((r) => ({
+    id: r.id ?? r.sosId,
+    latitude: r.latitude,
+    longitude: r.longitude,
+    emergencyType: r.emergencyType,
+    message: r.message,
+    householdSize: r.householdSize ?? r.numberOfPeople ?? 1,
+    status: r.status,
+    responderName: r.responderName,
+    responderPhone: r.responderPhone,
+    estimatedMinutes: r.estimatedMinutes,
+    photoUrl: r.photo,
+    createdAt: r.createdAt,
+    updatedAt: r.updatedAt,
+    userId: r.user ?? r.userId,
+    userName: r.userName,
+    userPhone: r.userPhone,
+    userBarangay: r.userBarangay,
+  })),
+);
+export type SosReportModel = v.InferOutput<typeof SosReportSchema>;
 
 export interface SosReport extends Omit<SosReportModel, 'emergencyType' | 'status' | 'createdAt' | 'updatedAt'> {
   emergencyType: SosEmergencyType;
@@ -412,44 +439,7 @@ export interface SosReport extends Omit<SosReportModel, 'emergencyType' | 'statu
   updatedAt: Date | null;
 }
 
-/** The first key whose value gives an integer through `toIntOrNull`. */
-function firstInt(json: JsonObject, ...keys: string[]): number | null {
-  for (const key of keys) {
-    const value = toIntOrNull(json[key]);
-    if (value !== null) return value;
-  }
-  return null;
-}
-
-export function sosReportModelFromJson(json: JsonObject): SosReportModel {
-  const r = new StrictReader(json, 'SOS report');
-  // Checked for their kind though the record keeps none of them.
-  r.text('reference_number');
-  r.bool('has_vulnerable');
-  r.text('contact_number');
-  r.text('status_display');
-  r.text('responded_at');
-  r.text('resolution_notes');
-  return {
-    id: firstInt(json, 'id', 'sos_id'),
-    latitude: toDouble(json.latitude),
-    longitude: toDouble(json.longitude),
-    emergencyType: r.text('emergency_type') ?? 'general',
-    message: r.text('message'),
-    householdSize: firstInt(json, 'household_size', 'number_of_people') ?? 1,
-    status: r.text('status') ?? 'pending',
-    responderName: r.text('responder_name'),
-    responderPhone: r.text('responder_phone'),
-    estimatedMinutes: toIntOrNull(json.estimated_minutes),
-    photoUrl: r.text('photo', 'photo_url'),
-    createdAt: r.text('created_on', 'created_at') ?? '',
-    updatedAt: r.text('modified_on', 'updated_at'),
-    userId: firstInt(json, 'user', 'user_id'),
-    userName: r.text('user_name'),
-    userPhone: r.text('user_phone'),
-    userBarangay: r.text('user_barangay'),
-  };
-}
+export const sosReportModelFromJson = readDrrm(SosReportSchema);
 
 export function sosReportModelToEntity(model: SosReportModel): SosReport {
   return {

@@ -1,6 +1,6 @@
 import { userFullName, type User } from '../../auth/data/UserModel';
 import type { EvacuationCenter, SosEmergencyType, SosStatus } from './drrmRecords';
-import type { JsonObject } from './strictJson';
+import type { JsonObject } from '../../../shared/utils/json';
 
 /** The web map site whose "/?q=<lat>,<lng>" marks a point; a build setting. */
 export const MAP_SITE_URL = ((import.meta.env?.VITE_MAP_SITE_URL as string | undefined) || 'https://maps.google.com').replace(/\/+$/, '');

@@ -20,7 +20,7 @@ import {
   type WeatherInfo,
 } from '../data/drrmRecords';
 import type { DrrmRepository } from '../data/DrrmRepository';
-import { isJsonObject, type JsonObject } from '../data/strictJson';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 
 export const WEATHER_CACHE_KEY = 'cached_weather_data';
 export const SOS_ENTITY = 'sos';

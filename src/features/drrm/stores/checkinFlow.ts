@@ -3,7 +3,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
-import { isJsonObject, type JsonObject } from '../data/strictJson';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { fixForReport } from './devicePosition';
 import '../../../core/network/api/drrmApi';
 

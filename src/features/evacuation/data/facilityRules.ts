@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, isJsonObject, lenientInteger, lenientNumber, read, record, type JsonObject } from '../../../shared/utils/json';
+import { flag, isJsonObject, JsonFormatError, lenientInteger, lenientNumber, readerOf, record } from '../../../shared/utils/json';
 
 export type FacilityTypeKey = 'hospital' | 'fire' | 'police' | 'school' | 'evac' | 'other';
 
@@ -46,33 +46,27 @@ export type FacilityChip = (typeof FACILITY_CHIPS)[number];
 export const facilityTypeOf = (backendType: unknown): FacilityTypeKey =>
   typeof backendType === 'string' && Object.hasOwn(BACKEND_TYPES, backendType) ? BACKEND_TYPES[backendType] : 'other';
 
-/** A text or a number as text; "" for anything else. */
-const shownText = v.pipe(
-  v.unknown(),
-  v.transform((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')),
-);
+/** A name or number of the answer as text: a number as written, anything else the empty text. */
+const shownText = () => v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')));
 
-/*
- * A nearest facility is read leniently: a field of an odd type shows as
- * nothing, and an element of the list that is no object is passed over.
- */
-const FacilitySchema = v.pipe(
+/** A facility of the online list, read leniently: a member of another type is empty or none, never a failure. */
+export const MapFacilitySchema = v.pipe(
   record({
-    name: shownText,
+    name: shownText(),
     type: v.pipe(v.unknown(), v.transform(facilityTypeOf)),
-    address: shownText,
+    address: shownText(),
     distance_km: lenientNumber(),
     latitude: lenientNumber(),
     longitude: lenientNumber(),
     capacity: lenientInteger(),
     is_operational: v.fallback(flag(), null),
-    phone: shownText,
+    phone: shownText(),
   }),
   v.transform(
-    (f): MapFacility => ({
+    ({ type, phone, ...f }): MapFacility => ({
       name: f.name,
-      type: f.type,
-      color: FACILITY_COLORS[f.type],
+      type,
+      color: FACILITY_COLORS[type],
       barangay: '',
       address: f.address,
       bundleDistanceKm: null,
@@ -81,28 +75,22 @@ const FacilitySchema = v.pipe(
       longitude: f.longitude,
       capacity: f.capacity,
       isOperational: f.isOperational,
-      phone: f.phone === '' ? null : f.phone,
+      phone: phone === '' ? null : phone,
     }),
   ),
 );
 
-const OnlineSchema = v.pipe(
-  v.unknown(),
-  v.transform((body): unknown => (isJsonObject(body) && Array.isArray(body.results) ? body.results.filter(isJsonObject) : null)),
-  v.nullable(v.array(FacilitySchema)),
-);
+export const facilityFromJson = readerOf((message) => new JsonFormatError('EvacuationFormatError', message))(MapFacilitySchema);
 
-function fail(message: string): Error {
-  return new TypeError(message);
-}
+/** The objects of an answer's "results" list, each a facility; anything else in the list is left out. */
+const OnlineListSchema = record({
+  results: v.pipe(v.array(v.unknown()), v.transform((results) => results.filter(isJsonObject)), v.array(MapFacilitySchema)),
+});
 
-export function facilityFromJson(json: JsonObject): MapFacility {
-  return read(FacilitySchema, json, fail);
-}
-
-/** The online list: the objects of an answer's "results" list; none when the answer has no such list. */
+/** The online list; none when the answer has no "results" list. */
 export function onlineFacilities(body: unknown): MapFacility[] | null {
-  return read(OnlineSchema, body, fail);
+  const read = v.safeParse(OnlineListSchema, body);
+  return read.success ? read.output.results : null;
 }
 
 const MISSING_KM = 999;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import { buildBundlePins, legendEntries, pinSummary, riskTierColor } from './cityHazardRules';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { chipCount, dedupeAndSort, facilityDistanceText, facilityFromJson, onlineFacilities, shownFacilities, type MapFacility } from './facilityRules';
 import { computeGuideCenters, defaultHotlines, evacuationCardText, formatWalkTime, guideHotlines, type GuideCenter } from './guideRules';
 
@@ -127,5 +128,17 @@ describe('the city hazard map', () => {
   it('gives each mode its legend', () => {
     expect(legendEntries('facilities')).toEqual([{ color: '#00838F', label: 'evacuation.legend_barangay' }]);
     expect(legendEntries('seismic').map((e) => e.color)).toEqual(['#FF5252', '#FF9800', '#AB47BC']);
+  });
+});
+
+describe('the stand-in backend\'s nearest facilities, read by the same schema', () => {
+  const backend = standInForSuite();
+
+  it('gives named, placed facilities with their distance', async () => {
+    const { api } = await apiOver(backend, { signedIn: false });
+    const list = onlineFacilities(await api.getMobileGisNearestFacilities(11.6428, 125.1985, 'all', 20, 30));
+    expect(list?.length).toBeGreaterThan(0);
+    expect(list!.every((f) => f.name !== '' && f.latitude !== null && f.distanceKm !== null)).toBe(true);
+    expect(list!.some((f) => f.type !== 'other')).toBe(true);
   });
 });

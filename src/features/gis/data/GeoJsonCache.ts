@@ -1,7 +1,7 @@
 import type { Logger } from '../../../core/logging/logger';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
-import { isJsonObject, type JsonObject } from './gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 
 export const GEOJSON_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 

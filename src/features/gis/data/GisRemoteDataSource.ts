@@ -1,15 +1,14 @@
 import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { jsonObject, type JsonObject } from '../../../shared/utils/json';
 import {
-  gisLayerFromJson,
-  isJsonObject,
+  LayerCatalogSchema,
   locationSafetyResultFromJson,
-  nearbyFacilityFromJson,
-  objectsOf,
-  RecordReadError,
-  riskRankingFromJson,
+  NearbyFacilitySchema,
+  readGis,
+  resultsOf,
+  RiskRankingSchema,
   type GisLayer,
-  type JsonObject,
   type LocationSafetyResult,
   type NearbyFacility,
 } from './gisRecords';
@@ -47,17 +46,11 @@ import { UnreadableSubmissionFile } from '../../../core/sync/OfflineQueueService
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from '../../../core/sync/photoFiles';
 import { hazardReportFromAnswer, hazardReportToJson, type HazardReport } from './hazardReport';
 
-function objectBody(body: unknown, what: string): JsonObject {
-  if (!isJsonObject(body)) throw new RecordReadError(`${what}: the answer is not a JSON object`);
-  return body;
-}
-
-function listAt(body: JsonObject, key: string): unknown[] {
-  const value = body[key];
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new RecordReadError(`"${key}" is not a list`);
-  return value;
-}
+/** An answer that is a JSON object, kept as it is (a GeoJSON layer, a figure table the screens read). */
+const objectBody = readGis(jsonObject());
+const layerCatalog = readGis(LayerCatalogSchema);
+const riskRankings = readGis(resultsOf(RiskRankingSchema));
+const nearbyFacilities = readGis(resultsOf(NearbyFacilitySchema));
 
 /**
  * Reads every picked photo before anything is sent: the request would go on
@@ -99,72 +92,65 @@ export class GisRemoteDataSource {
 
   getLayerCatalog(): Promise<GisLayer[]> {
     return this.logged(async () => {
-      const body = objectBody(await this.api.getGisLayersCatalog(), 'layer catalogue');
-      const group = (key: string) => objectsOf(listAt(body, key), key);
-      return [
-        ...group('hazard_layers').map(gisLayerFromJson),
-        ...group('facility_layers').map((entry) => gisLayerFromJson({ ...entry, category: entry.category ?? 'facility' })),
-        ...group('seismic_layers').map(gisLayerFromJson),
-      ];
+      return layerCatalog(await this.api.getGisLayersCatalog());
     }, 'Layer catalogue fetch failed');
   }
 
   getFacilityLayer(type: string): Promise<JsonObject> {
-    return this.logged(async () => objectBody(await this.api.getGisLayersFacility(type), 'facility layer'), `Facility GeoJSON fetch failed for ${type}`);
+    return this.logged(async () => objectBody(await this.api.getGisLayersFacility(type)), `Facility GeoJSON fetch failed for ${type}`);
   }
 
   getHazardLayer(layer: string, bbox: string | null, tolerance: number): Promise<JsonObject> {
     return this.logged(
-      async () => objectBody(await this.api.getGisLayersHazard(layer, { bbox, simplify: tolerance }), 'hazard layer'),
+      async () => objectBody(await this.api.getGisLayersHazard(layer, { bbox, simplify: tolerance })),
       `Hazard GeoJSON fetch failed for ${layer}`,
     );
   }
 
   async getBarangayBoundary(slug: string): Promise<JsonObject> {
-    return objectBody(await this.api.getGisBarangayBoundary(slug), 'barangay boundary');
+    return objectBody(await this.api.getGisBarangayBoundary(slug));
   }
 
   async getBarangayIncidents(slug: string, year: number | null = null): Promise<BarangayIncidentSummary> {
-    return barangayIncidentSummaryFromJson(objectBody(await this.api.getGisBarangayIncidents(slug, year), 'barangay incidents'));
+    return barangayIncidentSummaryFromJson(await this.api.getGisBarangayIncidents(slug, year));
   }
 
   async getBarangayVulnerablePopulation(slug: string): Promise<BarangayVulnerablePopulation> {
-    return barangayVulnerablePopulationFromJson(objectBody(await this.api.getGisBarangayVulnerablePop(slug), 'vulnerable population'));
+    return barangayVulnerablePopulationFromJson(await this.api.getGisBarangayVulnerablePop(slug));
   }
 
   async getBarangayFloodStatus(slug: string): Promise<BarangayFloodStatus> {
-    return barangayFloodStatusFromJson(objectBody(await this.api.getGisBarangayFloodStatus(slug), 'flood status'));
+    return barangayFloodStatusFromJson(await this.api.getGisBarangayFloodStatus(slug));
   }
 
   async getBarangayFacilities(slug: string): Promise<BarangayFacilityAccess> {
-    return barangayFacilityAccessFromJson(objectBody(await this.api.getGisBarangayFacilities(slug), 'facility access'));
+    return barangayFacilityAccessFromJson(await this.api.getGisBarangayFacilities(slug));
   }
 
   async getBarangayHazardMap(slug: string): Promise<BarangayHazardMap> {
-    return barangayHazardMapFromJson(objectBody(await this.api.getGisBarangayHazardMap(slug), 'hazard map'));
+    return barangayHazardMapFromJson(await this.api.getGisBarangayHazardMap(slug));
   }
 
   getLandCover(year: number): Promise<JsonObject> {
-    return this.logged(async () => objectBody(await this.api.getGisCityLandCover(year), 'land cover'), 'Land cover fetch failed');
+    return this.logged(async () => objectBody(await this.api.getGisCityLandCover(year)), 'Land cover fetch failed');
   }
 
   getRiskRankings(tier: string | null = null): Promise<BarangayRiskRanking[]> {
     return this.logged(
-      async () => objectsOf(listAt(objectBody(await this.api.getGisRiskRankings(tier), 'risk rankings'), 'results'), 'risk rankings').map(riskRankingFromJson),
+      async () => riskRankings(await this.api.getGisRiskRankings(tier)),
       'Risk rankings fetch failed',
     );
   }
 
   getNearestFacilities(lat: number, lng: number, type: string, limit: number, radiusKm: number): Promise<NearbyFacility[]> {
     return this.logged(async () => {
-      const body = objectBody(await this.api.getMobileGisNearestFacilities(lat, lng, type, limit, radiusKm), 'nearest facilities');
-      return objectsOf(listAt(body, 'results'), 'results').map(nearbyFacilityFromJson);
+      return nearbyFacilities(await this.api.getMobileGisNearestFacilities(lat, lng, type, limit, radiusKm));
     }, 'Nearest facilities fetch failed');
   }
 
   checkLocationSafety(lat: number, lng: number): Promise<LocationSafetyResult> {
     return this.logged(
-      async () => locationSafetyResultFromJson(objectBody(await this.api.getMobileGisAmISafe(lat, lng), 'location safety')),
+      async () => locationSafetyResultFromJson(await this.api.getMobileGisAmISafe(lat, lng)),
       'Location safety check failed',
     );
   }
@@ -172,55 +158,55 @@ export class GisRemoteDataSource {
   // The analytics side. The sea-level, choropleth and rankings reads log
   // their failure; the others pass it on to the store, which shows it.
   async getIncidentStatistics(year: number | null = null, category: string | null = null): Promise<IncidentStatistics> {
-    return incidentStatisticsFromJson(objectBody(await this.api.getGisCityIncidentStatistics(year, category), 'incident statistics'));
+    return incidentStatisticsFromJson(await this.api.getGisCityIncidentStatistics(year, category));
   }
 
   async getEvacuationCapacity(): Promise<EvacuationCapacitySummary> {
-    return evacuationCapacityFromJson(objectBody(await this.api.getGisCityEvacuationCapacity(), 'evacuation capacity'));
+    return evacuationCapacityFromJson(await this.api.getGisCityEvacuationCapacity());
   }
 
   async getFacilityCoverage(type: string | null = null): Promise<FacilityCoverage> {
-    return facilityCoverageFromJson(objectBody(await this.api.getGisCityFacilityCoverage(type), 'facility coverage'));
+    return facilityCoverageFromJson(await this.api.getGisCityFacilityCoverage(type));
   }
 
   getSeaLevelRise(scenario: string): Promise<JsonObject> {
-    return this.logged(async () => objectBody(await this.api.getGisCitySeaLevelRise(scenario), 'sea-level rise'), 'Sea-level rise fetch failed');
+    return this.logged(async () => objectBody(await this.api.getGisCitySeaLevelRise(scenario)), 'Sea-level rise fetch failed');
   }
 
   getRiskChoropleth(): Promise<JsonObject> {
-    return this.logged(async () => objectBody(await this.api.getGisLayersRiskChoropleth(), 'risk choropleth'), 'Risk choropleth fetch failed');
+    return this.logged(async () => objectBody(await this.api.getGisLayersRiskChoropleth()), 'Risk choropleth fetch failed');
   }
 
   async getDiseaseSurveillance(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {
-    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedDiseaseSurveillance(year, category), 'disease surveillance'));
+    return sharedDomainDataFromJson(await this.api.getGisSharedDiseaseSurveillance(year, category));
   }
 
   async getCrimeStatistics(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {
-    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedCrimeStatistics(year, category), 'crime statistics'));
+    return sharedDomainDataFromJson(await this.api.getGisSharedCrimeStatistics(year, category));
   }
 
   async getFireIncidents(year: number | null = null): Promise<SharedDomainData> {
-    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedFireIncidents(year), 'fire incidents'));
+    return sharedDomainDataFromJson(await this.api.getGisSharedFireIncidents(year));
   }
 
   async getSocialProtection(programType: string | null = null): Promise<SharedDomainData> {
-    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedSocialProtection(programType), 'social protection'));
+    return sharedDomainDataFromJson(await this.api.getGisSharedSocialProtection(programType));
   }
 
   async getFloodMonitoring(alertLevel: string | null = null): Promise<SharedDomainData> {
-    return sharedDomainDataFromJson(objectBody(await this.api.getGisSharedFloodMonitoring(alertLevel), 'flood monitoring'));
+    return sharedDomainDataFromJson(await this.api.getGisSharedFloodMonitoring(alertLevel));
   }
 
   async getCitySituationBriefing(scope: string, focus: string): Promise<SituationBriefing> {
-    return situationBriefingFromJson(objectBody(await this.api.postAiCitySituationBriefing(scope, focus), 'situation briefing'));
+    return situationBriefingFromJson(await this.api.postAiCitySituationBriefing(scope, focus));
   }
 
   async getPreparednessChecklist(slug: string, scenario: string, audience: string): Promise<PreparednessChecklist> {
-    return preparednessChecklistFromJson(objectBody(await this.api.postAiBarangayChecklist(slug, scenario, audience), 'preparedness checklist'));
+    return preparednessChecklistFromJson(await this.api.postAiBarangayChecklist(slug, scenario, audience));
   }
 
   async sendChatMessage(conversationId: number | null, message: string): Promise<GisChatReply> {
-    return gisChatReplyFromJson(objectBody(await this.api.postAiCityChatbot(message, conversationId), 'chat reply'));
+    return gisChatReplyFromJson(await this.api.postAiCityChatbot(message, conversationId));
   }
 
   /**

@@ -4,7 +4,8 @@ import type { BarangayRiskRanking } from '../stores/gisStoreContract';
 import type { GeoJsonCache } from './GeoJsonCache';
 import type { GisRemoteDataSource } from './GisRemoteDataSource';
 import type { HazardReport } from './hazardReport';
-import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from './gisRecords';
+import type { JsonObject } from '../../../shared/utils/json';
+import type { GisLayer, LocationSafetyResult, NearbyFacility } from './gisRecords';
 import type {
   BarangayFacilityAccess,
   BarangayFloodStatus,

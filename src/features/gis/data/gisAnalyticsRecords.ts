@@ -1,63 +1,28 @@
-import { StrictReader, RecordReadError, isJsonObject, type JsonObject } from '../../drrm/data/strictJson';
-import { objectsOf } from './gisRecords';
+import * as v from 'valibot';
+import { integer, jsonObject, list, number, pick, record, text } from '../../../shared/utils/json';
+import { objectList, readGis } from './gisRecords';
 
 /*
- * The analytics and AI answers as records. A key of the wrong JSON kind
- * fails the whole answer; a missing or null key takes its default. Rows stay
- * JSON objects: the screens read the keys they show.
+ * The analytics and AI answers, each read by its schema. A key of the wrong
+ * JSON type fails the whole answer; a missing or null key takes its default.
+ * Rows stay JSON objects: the screens read the keys they show.
  */
 
-function objectList(r: StrictReader, key: string): JsonObject[] {
-  return objectsOf(r.list(key) ?? [], key);
-}
+/** An object the answer may leave out (an empty one). */
+const objectOrEmpty = () => v.nullish(jsonObject(), {});
 
-/** The answer itself, required to be an object. */
-export function requireObject(body: unknown, what: string): JsonObject {
-  if (!isJsonObject(body)) throw new RecordReadError(`${what}: the answer is not a JSON object`);
-  return body;
-}
+export const IncidentStatisticsSchema = record({
+  total_reports: integer(0),
+  by_category: objectList(),
+  by_severity: objectList(),
+  monthly_trend: objectList(),
+});
+export type IncidentStatistics = v.InferOutput<typeof IncidentStatisticsSchema>;
+export const incidentStatisticsFromJson = readGis(IncidentStatisticsSchema);
 
-export interface IncidentStatistics {
-  readonly totalReports: number;
-  readonly byCategory: readonly JsonObject[];
-  readonly bySeverity: readonly JsonObject[];
-  readonly monthlyTrend: readonly JsonObject[];
-}
-
-export function incidentStatisticsFromJson(json: JsonObject): IncidentStatistics {
-  const r = new StrictReader(json, 'IncidentStatistics');
-  return {
-    totalReports: r.whole('total_reports') ?? 0,
-    byCategory: objectList(r, 'by_category'),
-    bySeverity: objectList(r, 'by_severity'),
-    monthlyTrend: objectList(r, 'monthly_trend'),
-  };
-}
-
-export interface EvacuationCapacitySummary {
-  readonly summary: JsonObject;
-  readonly barangayReadiness: readonly JsonObject[];
-}
-
-export function evacuationCapacityFromJson(json: JsonObject): EvacuationCapacitySummary {
-  const r = new StrictReader(json, 'EvacuationCapacitySummary');
-  return { summary: r.object('summary') ?? {}, barangayReadiness: objectList(r, 'barangay_readiness') };
-}
-
-export interface FacilityTypeCoverage {
-  /** The type as the answer keys it ("health_center"). */
-  readonly code: string;
-  readonly label: string;
-  readonly avgDistanceKm: number;
-  readonly coverageTiers: Readonly<Record<string, number>>;
-  readonly barangays: readonly JsonObject[];
-}
-
-export interface FacilityCoverage {
-  readonly facilityTypes: readonly string[];
-  /** Keyed by facility type, in the answer's order. */
-  readonly results: ReadonlyMap<string, FacilityTypeCoverage>;
-}
+export const EvacuationCapacitySchema = record({ summary: objectOrEmpty(), barangay_readiness: objectList() });
+export type EvacuationCapacitySummary = v.InferOutput<typeof EvacuationCapacitySchema>;
+export const evacuationCapacityFromJson = readGis(EvacuationCapacitySchema);
 
 /** "evacuation_center" reads "Evacuation Center". */
 export function facilityTypeLabel(key: string): string {
@@ -68,126 +33,72 @@ export function facilityTypeLabel(key: string): string {
     .join(' ');
 }
 
-function facilityTypeCoverageFromJson(key: string, value: unknown): FacilityTypeCoverage {
-  if (!isJsonObject(value)) throw new RecordReadError(`FacilityCoverage: "${key}" is not an object`);
-  const r = new StrictReader(value, 'FacilityTypeCoverage');
-  const tiers: Record<string, number> = {};
-  for (const [tier, count] of Object.entries(r.object('coverage_tiers') ?? {})) {
-    if (typeof count !== 'number' || !Number.isFinite(count)) throw new RecordReadError(`FacilityTypeCoverage: tier "${tier}" is not a number`);
-    tiers[tier] = Math.trunc(count);
-  }
-  return { code: key, label: facilityTypeLabel(key), avgDistanceKm: r.number('avg_distance_km') ?? 0, coverageTiers: tiers, barangays: objectList(r, 'barangays') };
+/** One type's coverage, under the type as the answer keys it ("health_center"); each tier's count is cut to a whole number. */
+const FacilityTypeSchema = record({
+  avg_distance_km: number(0),
+  coverage_tiers: v.nullish(v.pipe(jsonObject(), v.record(v.string(), v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)))), {}),
+  barangays: objectList(),
+});
+
+export interface FacilityTypeCoverage extends v.InferOutput<typeof FacilityTypeSchema> {
+  /** The type as the answer keys it ("health_center"). */
+  readonly code: string;
+  readonly label: string;
 }
 
-export function facilityCoverageFromJson(json: JsonObject): FacilityCoverage {
-  const r = new StrictReader(json, 'FacilityCoverage');
-  const types = (r.list('facility_types') ?? []).map((entry, index) => {
-    if (typeof entry !== 'string') throw new RecordReadError(`FacilityCoverage: type ${index} is not a text`);
-    return entry;
-  });
-  const results = new Map<string, FacilityTypeCoverage>();
-  for (const [key, value] of Object.entries(r.object('results') ?? {})) results.set(key, facilityTypeCoverageFromJson(key, value));
-  return { facilityTypes: types, results };
-}
+export const FacilityCoverageSchema = v.pipe(
+  record({
+    facility_types: list(v.string('a text')),
+    results: v.nullish(v.pipe(jsonObject(), v.record(v.string(), FacilityTypeSchema)), {}),
+  }),
+  v.transform(({ facilityTypes, results }) => ({
+    facilityTypes,
+    /** Keyed by facility type, in the answer's order. */
+    results: new Map<string, FacilityTypeCoverage>(Object.entries(results).map(([code, coverage]) => [code, { code, label: facilityTypeLabel(code), ...coverage }])),
+  })),
+);
+export type FacilityCoverage = v.InferOutput<typeof FacilityCoverageSchema>;
+export const facilityCoverageFromJson = readGis(FacilityCoverageSchema);
 
-export interface SharedDomainData {
-  readonly cityTotals: JsonObject;
-  readonly barangayData: readonly JsonObject[];
-  readonly distribution: readonly unknown[];
-}
-
+/** The distribution a shared-domain answer lists under its own key, the first of these it holds. */
 const DISTRIBUTION_KEYS = ['top_diseases', 'top_crimes', 'fire_type_distribution', 'program_distribution'] as const;
 
-export function sharedDomainDataFromJson(json: JsonObject): SharedDomainData {
-  const r = new StrictReader(json, 'SharedDomainData');
-  const key = DISTRIBUTION_KEYS.find((k) => json[k] !== null && json[k] !== undefined);
-  return { cityTotals: r.object('city_totals') ?? {}, barangayData: objectList(r, 'barangay_data'), distribution: key ? (r.list(key) ?? []) : [] };
-}
+export const SharedDomainDataSchema = record({
+  city_totals: objectOrEmpty(),
+  barangay_data: objectList(),
+  distribution: pick(DISTRIBUTION_KEYS, list(v.unknown())),
+});
+export type SharedDomainData = v.InferOutput<typeof SharedDomainDataSchema>;
+export const sharedDomainDataFromJson = readGis(SharedDomainDataSchema);
 
-export interface BarangayHazardMap {
-  readonly hazards: JsonObject;
-  readonly riskTier: string;
-  readonly hazardExposureCount: number;
-}
+export const BarangayHazardMapSchema = record({ hazards: objectOrEmpty(), risk_tier: text('LOW'), hazard_exposure_count: integer(0) });
+export type BarangayHazardMap = v.InferOutput<typeof BarangayHazardMapSchema>;
+export const barangayHazardMapFromJson = readGis(BarangayHazardMapSchema);
 
-export function barangayHazardMapFromJson(json: JsonObject): BarangayHazardMap {
-  const r = new StrictReader(json, 'BarangayHazardMap');
-  return { hazards: r.object('hazards') ?? {}, riskTier: r.text('risk_tier') ?? 'LOW', hazardExposureCount: r.whole('hazard_exposure_count') ?? 0 };
-}
+export const BarangayFacilityAccessSchema = record({ nearest_facilities: objectList(), evacuation_centers: objectList() });
+export type BarangayFacilityAccess = v.InferOutput<typeof BarangayFacilityAccessSchema>;
+export const barangayFacilityAccessFromJson = readGis(BarangayFacilityAccessSchema);
 
-export interface BarangayFacilityAccess {
-  readonly nearestFacilities: readonly JsonObject[];
-  readonly evacuationCenters: readonly JsonObject[];
-}
+export const BarangayFloodStatusSchema = record({ current_alert: text('NORMAL'), sensors: objectList() });
+export type BarangayFloodStatus = v.InferOutput<typeof BarangayFloodStatusSchema>;
+export const barangayFloodStatusFromJson = readGis(BarangayFloodStatusSchema);
 
-export function barangayFacilityAccessFromJson(json: JsonObject): BarangayFacilityAccess {
-  const r = new StrictReader(json, 'BarangayFacilityAccess');
-  return { nearestFacilities: objectList(r, 'nearest_facilities'), evacuationCenters: objectList(r, 'evacuation_centers') };
-}
+export const BarangayVulnerablePopulationSchema = record({ population: integer(0), total_vulnerable: integer(0), categories: objectList() });
+export type BarangayVulnerablePopulation = v.InferOutput<typeof BarangayVulnerablePopulationSchema>;
+export const barangayVulnerablePopulationFromJson = readGis(BarangayVulnerablePopulationSchema);
 
-export interface BarangayFloodStatus {
-  readonly currentAlert: string;
-  readonly sensors: readonly JsonObject[];
-}
+export const BarangayIncidentSummarySchema = record({ recent_reports: objectList() });
+export type BarangayIncidentSummary = v.InferOutput<typeof BarangayIncidentSummarySchema>;
+export const barangayIncidentSummaryFromJson = readGis(BarangayIncidentSummarySchema);
 
-export function barangayFloodStatusFromJson(json: JsonObject): BarangayFloodStatus {
-  const r = new StrictReader(json, 'BarangayFloodStatus');
-  return { currentAlert: r.text('current_alert') ?? 'NORMAL', sensors: objectList(r, 'sensors') };
-}
+export const SituationBriefingSchema = record({ briefing: text(''), scope: text('city'), focus: text('general') });
+export type SituationBriefing = v.InferOutput<typeof SituationBriefingSchema>;
+export const situationBriefingFromJson = readGis(SituationBriefingSchema);
 
-export interface BarangayVulnerablePopulation {
-  readonly population: number;
-  readonly totalVulnerable: number;
-  readonly categories: readonly JsonObject[];
-}
+export const PreparednessChecklistSchema = record({ barangay: text(''), scenario: text('general'), audience: text('residents'), checklist: text('') });
+export type PreparednessChecklist = v.InferOutput<typeof PreparednessChecklistSchema>;
+export const preparednessChecklistFromJson = readGis(PreparednessChecklistSchema);
 
-export function barangayVulnerablePopulationFromJson(json: JsonObject): BarangayVulnerablePopulation {
-  const r = new StrictReader(json, 'BarangayVulnerablePopulation');
-  return { population: r.whole('population') ?? 0, totalVulnerable: r.whole('total_vulnerable') ?? 0, categories: objectList(r, 'categories') };
-}
-
-export interface BarangayIncidentSummary {
-  readonly recentReports: readonly JsonObject[];
-}
-
-export function barangayIncidentSummaryFromJson(json: JsonObject): BarangayIncidentSummary {
-  return { recentReports: objectList(new StrictReader(json, 'BarangayIncidentSummary'), 'recent_reports') };
-}
-
-export interface SituationBriefing {
-  readonly briefing: string;
-  readonly scope: string;
-  readonly focus: string;
-}
-
-export function situationBriefingFromJson(json: JsonObject): SituationBriefing {
-  const r = new StrictReader(json, 'SituationBriefing');
-  return { briefing: r.text('briefing') ?? '', scope: r.text('scope') ?? 'city', focus: r.text('focus') ?? 'general' };
-}
-
-export interface PreparednessChecklist {
-  readonly barangay: string;
-  readonly scenario: string;
-  readonly audience: string;
-  readonly checklist: string;
-}
-
-export function preparednessChecklistFromJson(json: JsonObject): PreparednessChecklist {
-  const r = new StrictReader(json, 'PreparednessChecklist');
-  return {
-    barangay: r.text('barangay') ?? '',
-    scenario: r.text('scenario') ?? 'general',
-    audience: r.text('audience') ?? 'residents',
-    checklist: r.text('checklist') ?? '',
-  };
-}
-
-export interface GisChatReply {
-  readonly conversationId: number;
-  readonly response: string;
-}
-
-export function gisChatReplyFromJson(json: JsonObject): GisChatReply {
-  const r = new StrictReader(json, 'GisChatReply');
-  return { conversationId: r.whole('conversation_id') ?? 0, response: r.text('response') ?? '' };
-}
+export const GisChatReplySchema = record({ conversation_id: integer(0), response: text('') });
+export type GisChatReply = v.InferOutput<typeof GisChatReplySchema>;
+export const gisChatReplyFromJson = readGis(GisChatReplySchema);

@@ -1,4 +1,5 @@
-import { parseDoubleValue } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { flag, integer, jsonObject, lenientNumber, looseList, number, parsedInstant, pick, record, text, type JsonObject } from '../../../shared/utils/json';
 import {
   FACILITY_KINDS,
   type BundleEmergencyContact,
@@ -6,10 +7,9 @@ import {
   type BundleHazardProfile,
   type BundleLandProfile,
   type BundleNearestFacilities,
-  type FacilityKind,
   type GisBundle,
 } from '../../../core/services/gis/gisSync';
-import { isJsonObject, parseLenientInstant, RecordReadError, StrictReader, type JsonObject } from '../../drrm/data/strictJson';
+import { readGis } from './gisRecords';
 
 /*
  * The per-barangay GIS data bundle as the backend answers it and as the app
@@ -29,59 +29,6 @@ export const GIS_BUNDLE_KEY_PREFIX = 'gis_bundle_';
 export const GIS_BUNDLE_CITY_KEY = 'gis_bundle_city';
 export const GIS_BUNDLE_MANIFEST_KEY = 'gis_bundle_manifest';
 export const GIS_LAST_SYNC_KEY = 'gis_last_sync';
-
-function lenient(json: JsonObject, key: string): number {
-  return parseDoubleValue(json[key]) ?? 0;
-}
-
-function objectAt(r: StrictReader, key: string): JsonObject {
-  return r.object(key) ?? {};
-}
-
-function objectsIn(value: unknown, what: string): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((entry, index) => {
-    if (!isJsonObject(entry)) throw new RecordReadError(`${what}: entry ${index} is not an object`);
-    return entry;
-  });
-}
-
-const LENIENT_FIGURES: readonly (readonly [keyof BundleHazardProfile, string])[] = [
-  ['area', 'area_sq_km'],
-  ['flood5yrPct', 'flood_5yr_pct'],
-  ['flood25yrPct', 'flood_25yr_pct'],
-  ['flood100yrPct', 'flood_100yr_pct'],
-  ['landslideHighPct', 'landslide_high_pct'],
-  ['landslideModeratePct', 'landslide_moderate_pct'],
-  ['landslideLowPct', 'landslide_low_pct'],
-  ['stormSurgeSsa1Pct', 'storm_surge_ssa1_pct'],
-  ['stormSurgeSsa2Pct', 'storm_surge_ssa2_pct'],
-  ['stormSurgeSsa3Pct', 'storm_surge_ssa3_pct'],
-  ['stormSurgeSsa4Pct', 'storm_surge_ssa4_pct'],
-  ['slr05mPct', 'slr_05m_pct'],
-  ['evacuationReadinessPct', 'evacuation_readiness_pct'],
-  ['facilityAccessAvgKm', 'facility_access_avg_km'],
-];
-const NUMBER_FIGURES: readonly (readonly [keyof BundleHazardProfile, string])[] = [
-  ['slr10mPct', 'slr_10m_pct'],
-  ['slr15mPct', 'slr_15m_pct'],
-];
-const WHOLE_FIGURES: readonly (readonly [keyof BundleHazardProfile, string])[] = [
-  ['population', 'population'],
-  ['hazardExposureCount', 'hazard_exposure_count'],
-  ['totalEvacCapacity', 'total_evac_capacity'],
-  ['evacCenterCount', 'evac_center_count'],
-];
-const LEVEL_TEXTS: readonly (readonly [keyof BundleHazardProfile, string])[] = [
-  ['floodRiskLevel', 'flood_risk_level'],
-  ['landslideRiskLevel', 'landslide_risk_level'],
-  ['stormSurgeRiskLevel', 'storm_surge_risk_level'],
-  ['riskTier', 'risk_tier'],
-];
-const FLAGS: readonly (readonly [keyof BundleHazardProfile, string])[] = [
-  ['debrisFlowAffected', 'debris_flow_affected'],
-  ['alluvialFanAffected', 'alluvial_fan_affected'],
-];
 
 /** Every figure in the stored form's key order. */
 const PROFILE_KEYS: readonly (readonly [keyof BundleHazardProfile, string])[] = [
@@ -113,36 +60,56 @@ const PROFILE_KEYS: readonly (readonly [keyof BundleHazardProfile, string])[] = 
   ['evacCenterCount', 'evac_center_count'],
 ];
 
-export function hazardProfileFromJson(json: JsonObject): BundleHazardProfile {
-  const r = new StrictReader(json, 'BundleHazardProfile');
-  const profile: Record<string, number | string | boolean> = {};
-  for (const [field, key] of LENIENT_FIGURES) profile[field] = lenient(json, key);
-  for (const [field, key] of NUMBER_FIGURES) profile[field] = r.number(key) ?? 0;
-  for (const [field, key] of WHOLE_FIGURES) profile[field] = r.whole(key) ?? 0;
-  for (const [field, key] of LEVEL_TEXTS) profile[field] = r.text(key) ?? 'LOW';
-  for (const [field, key] of FLAGS) profile[field] = r.bool(key) ?? false;
-  return profile as unknown as BundleHazardProfile;
-}
+/** The figures of a barangay: percentages and distances read leniently ("12.5"), the others strictly. */
+export const HazardProfileSchema = record({
+  population: integer(0),
+  area: pick(['area_sq_km'], lenientNumber(0)),
+  flood_5yr_pct: lenientNumber(0),
+  flood_25yr_pct: lenientNumber(0),
+  flood_100yr_pct: lenientNumber(0),
+  flood_risk_level: text('LOW'),
+  landslide_high_pct: lenientNumber(0),
+  landslide_moderate_pct: lenientNumber(0),
+  landslide_low_pct: lenientNumber(0),
+  landslide_risk_level: text('LOW'),
+  storm_surge_ssa1_pct: lenientNumber(0),
+  storm_surge_ssa2_pct: lenientNumber(0),
+  storm_surge_ssa3_pct: lenientNumber(0),
+  storm_surge_ssa4_pct: lenientNumber(0),
+  storm_surge_risk_level: text('LOW'),
+  slr_05m_pct: lenientNumber(0),
+  slr_10m_pct: number(0),
+  slr_15m_pct: number(0),
+  debris_flow_affected: flag(false),
+  alluvial_fan_affected: flag(false),
+  hazard_exposure_count: integer(0),
+  evacuation_readiness_pct: lenientNumber(0),
+  facility_access_avg_km: lenientNumber(0),
+  risk_tier: text('LOW'),
+  total_evac_capacity: integer(0),
+  evac_center_count: integer(0),
+});
+
+export const hazardProfileFromJson: (json: unknown) => BundleHazardProfile = readGis(HazardProfileSchema);
 
 export function hazardProfileToJson(profile: BundleHazardProfile): JsonObject {
   return Object.fromEntries(PROFILE_KEYS.map(([field, key]) => [key, profile[field]]));
 }
 
-export function evacuationCenterFromJson(json: JsonObject): BundleEvacuationCenter {
-  const r = new StrictReader(json, 'BundleEvacuationCenter');
-  return {
-    id: r.whole('id') ?? 0,
-    name: r.text('name') ?? '',
-    address: r.text('address') ?? '',
-    latitude: lenient(json, 'latitude'),
-    longitude: lenient(json, 'longitude'),
-    capacity: r.whole('capacity_persons', 'capacity') ?? 0,
-    currentOccupancy: r.whole('current_occupancy') ?? 0,
-    isOperational: r.bool('is_operational', 'is_open') ?? true,
-    contactNumber: r.text('contact_number'),
-    distanceKm: r.number('distance_km'),
-  };
-}
+export const BundleEvacuationCenterSchema = record({
+  id: integer(0),
+  name: text(''),
+  address: text(''),
+  latitude: lenientNumber(0),
+  longitude: lenientNumber(0),
+  capacity: pick(['capacity_persons', 'capacity'], integer(0)),
+  current_occupancy: integer(0),
+  is_operational: pick(['is_operational', 'is_open'], flag(true)),
+  contact_number: text(),
+  distance_km: number(),
+});
+
+export const evacuationCenterFromJson: (json: unknown) => BundleEvacuationCenter = readGis(BundleEvacuationCenterSchema);
 
 export function evacuationCenterToJson(c: BundleEvacuationCenter): JsonObject {
   return {
@@ -159,20 +126,37 @@ export function evacuationCenterToJson(c: BundleEvacuationCenter): JsonObject {
   };
 }
 
-export function emergencyContactFromJson(json: JsonObject): BundleEmergencyContact {
-  const r = new StrictReader(json, 'BundleEmergencyContact');
-  return { name: r.text('name') ?? '', number: r.text('number') ?? '', category: r.text('category'), department: r.text('department') };
-}
+export const BundleEmergencyContactSchema = record({ name: text(''), number: text(''), category: text(), department: text() });
+
+export const emergencyContactFromJson: (json: unknown) => BundleEmergencyContact = readGis(BundleEmergencyContactSchema);
 
 export function emergencyContactToJson(c: BundleEmergencyContact): JsonObject {
   return { name: c.name, number: c.number, category: c.category, department: c.department };
 }
 
-export function nearestFacilitiesFromJson(json: JsonObject): BundleNearestFacilities {
-  const r = new StrictReader(json, 'BundleNearestFacilities');
-  const entry = (kind: FacilityKind) => ({ name: r.text(`nearest_${kind}_name`), km: parseDoubleValue(json[`nearest_${kind}_km`]) });
-  return { hospital: entry('hospital'), fire_station: entry('fire_station'), police_station: entry('police_station'), school: entry('school') };
-}
+/** The nearest facility of each kind, flat ("nearest_hospital_name", "nearest_hospital_km"); a distance is read leniently ("0.4"). */
+export const NearestFacilitiesSchema = v.pipe(
+  record({
+    nearest_hospital_name: text(),
+    nearest_hospital_km: lenientNumber(),
+    nearest_fire_station_name: text(),
+    nearest_fire_station_km: lenientNumber(),
+    nearest_police_station_name: text(),
+    nearest_police_station_km: lenientNumber(),
+    nearest_school_name: text(),
+    nearest_school_km: lenientNumber(),
+  }),
+  v.transform(
+    (f): BundleNearestFacilities => ({
+      hospital: { name: f.nearestHospitalName, km: f.nearestHospitalKm },
+      fire_station: { name: f.nearestFireStationName, km: f.nearestFireStationKm },
+      police_station: { name: f.nearestPoliceStationName, km: f.nearestPoliceStationKm },
+      school: { name: f.nearestSchoolName, km: f.nearestSchoolKm },
+    }),
+  ),
+);
+
+export const nearestFacilitiesFromJson = readGis(NearestFacilitiesSchema);
 
 export function nearestFacilitiesToJson(f: BundleNearestFacilities): JsonObject {
   const json: JsonObject = {};
@@ -183,62 +167,86 @@ export function nearestFacilitiesToJson(f: BundleNearestFacilities): JsonObject 
   return json;
 }
 
-function landProfileFromJson(json: JsonObject): BundleLandProfile {
-  const r = new StrictReader(json, 'BundleLandProfile');
-  return { dominantLandCover: r.text('dominant_land_cover'), dominantLandUse: r.text('dominant_land_use'), dominantSlopeClass: r.text('dominant_slope_class') };
-}
+const LandProfileSchema: v.GenericSchema<unknown, BundleLandProfile> = record({ dominant_land_cover: text(), dominant_land_use: text(), dominant_slope_class: text() });
 
-function instant(r: StrictReader, key: string, now: Date): Date {
-  return parseLenientInstant(r.text(key)) ?? now;
-}
+/** The lists and objects of a bundle: a list that is no list is none, a member of it that is no object fails. */
+const bundleParts = {
+  evacuation_centers: looseList(BundleEvacuationCenterSchema),
+  emergency_contacts: looseList(BundleEmergencyContactSchema),
+  facilities: v.nullish(NearestFacilitiesSchema, {}),
+  land_profile: v.nullish(LandProfileSchema, null),
+};
 
-function landProfileAt(r: StrictReader): BundleLandProfile | null {
-  const land = r.object('land_profile');
-  return land ? landProfileFromJson(land) : null;
-}
+/** The figures and lists under "data"; without a "hazard_profile" object the figures stand in "data" itself. */
+const BundleDataSchema = v.pipe(
+  jsonObject(),
+  v.transform((data): unknown => ({ ...data, hazard_profile: data.hazard_profile ?? data })),
+  record({ hazard_profile: HazardProfileSchema, ...bundleParts }),
+);
+
+const bundleHead = { id: integer(0), bundle_type: text('BARANGAY'), version: integer(1), size_bytes: integer(0), checksum: text(''), built_at: parsedInstant() };
 
 /** The backend's answer: figures and lists under "data", the barangay under "barangay". */
-export function gisBundleFromServerJson(json: JsonObject, now = new Date()): GisBundle {
-  const r = new StrictReader(json, 'GisBundle');
-  const data = objectAt(r, 'data');
-  const d = new StrictReader(data, 'GisBundle data');
-  const barangay = new StrictReader(objectAt(r, 'barangay'), 'GisBundle barangay');
+export const ServerBundleSchema = record({
+  ...bundleHead,
+  barangay: v.nullish(record({ code: pick(['code', 'slug'], text()), name: text() }), {}),
+  barangay_code: text(),
+  barangay_name: text(),
+  data: v.nullish(BundleDataSchema, {}),
+});
+
+/** The flat stored copy written by `gisBundleToStoredJson`. */
+export const StoredBundleSchema = record({
+  ...bundleHead,
+  barangay_code: text(''),
+  barangay_name: text(''),
+  hazard_data: v.nullish(HazardProfileSchema, {}),
+  ...bundleParts,
+  downloaded_at: parsedInstant(),
+});
+
+const readServerBundle = readGis(ServerBundleSchema);
+const readStoredBundle = readGis(StoredBundleSchema);
+
+/** The bundle of the backend's answer, downloaded `now` (also its build time when it gives none). */
+export function gisBundleFromServerJson(json: unknown, now = new Date()): GisBundle {
+  const b = readServerBundle(json);
   return {
-    id: r.whole('id') ?? 0,
-    barangayCode: barangay.text('code') ?? barangay.text('slug') ?? r.text('barangay_code') ?? '',
-    barangayName: barangay.text('name') ?? r.text('barangay_name') ?? '',
-    bundleType: r.text('bundle_type') ?? 'BARANGAY',
-    version: r.whole('version') ?? 1,
-    hazardProfile: hazardProfileFromJson(d.object('hazard_profile') ?? data),
-    evacuationCenters: objectsIn(data.evacuation_centers, 'evacuation_centers').map(evacuationCenterFromJson),
-    emergencyContacts: objectsIn(data.emergency_contacts, 'emergency_contacts').map(emergencyContactFromJson),
-    nearestFacilities: nearestFacilitiesFromJson(objectAt(d, 'facilities')),
-    landProfile: landProfileAt(d),
-    sizeBytes: r.whole('size_bytes') ?? 0,
-    checksum: r.text('checksum') ?? '',
-    builtAt: instant(r, 'built_at', now),
+    id: b.id,
+    barangayCode: b.barangay.code ?? b.barangayCode ?? '',
+    barangayName: b.barangay.name ?? b.barangayName ?? '',
+    bundleType: b.bundleType,
+    version: b.version,
+    hazardProfile: b.data.hazardProfile,
+    evacuationCenters: b.data.evacuationCenters,
+    emergencyContacts: b.data.emergencyContacts,
+    nearestFacilities: b.data.facilities,
+    landProfile: b.data.landProfile,
+    sizeBytes: b.sizeBytes,
+    checksum: b.checksum,
+    builtAt: b.builtAt ?? now,
     downloadedAt: now,
   };
 }
 
-/** The flat stored copy written by `gisBundleToStoredJson`. */
-export function gisBundleFromStoredJson(json: JsonObject, now = new Date()): GisBundle {
-  const r = new StrictReader(json, 'GisBundle');
+/** The stored copy; a time it does not give is `now`. */
+export function gisBundleFromStoredJson(json: unknown, now = new Date()): GisBundle {
+  const b = readStoredBundle(json);
   return {
-    id: r.whole('id') ?? 0,
-    barangayCode: r.text('barangay_code') ?? '',
-    barangayName: r.text('barangay_name') ?? '',
-    bundleType: r.text('bundle_type') ?? 'BARANGAY',
-    version: r.whole('version') ?? 1,
-    hazardProfile: hazardProfileFromJson(objectAt(r, 'hazard_data')),
-    evacuationCenters: objectsIn(json.evacuation_centers, 'evacuation_centers').map(evacuationCenterFromJson),
-    emergencyContacts: objectsIn(json.emergency_contacts, 'emergency_contacts').map(emergencyContactFromJson),
-    nearestFacilities: nearestFacilitiesFromJson(objectAt(r, 'facilities')),
-    landProfile: landProfileAt(r),
-    sizeBytes: r.whole('size_bytes') ?? 0,
-    checksum: r.text('checksum') ?? '',
-    builtAt: instant(r, 'built_at', now),
-    downloadedAt: instant(r, 'downloaded_at', now),
+    id: b.id,
+    barangayCode: b.barangayCode,
+    barangayName: b.barangayName,
+    bundleType: b.bundleType,
+    version: b.version,
+    hazardProfile: b.hazardData,
+    evacuationCenters: b.evacuationCenters,
+    emergencyContacts: b.emergencyContacts,
+    nearestFacilities: b.facilities,
+    landProfile: b.landProfile,
+    sizeBytes: b.sizeBytes,
+    checksum: b.checksum,
+    builtAt: b.builtAt ?? now,
+    downloadedAt: b.downloadedAt ?? now,
   };
 }
 

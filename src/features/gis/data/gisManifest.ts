@@ -1,5 +1,6 @@
-import { StrictReader } from '../../drrm/data/strictJson';
-import { objectsOf, type JsonObject } from './gisRecords';
+import * as v from 'valibot';
+import { flag, integer, list, number, record, text } from '../../../shared/utils/json';
+import { readGis } from './gisRecords';
 
 /*
  * The built-in GIS manifest that ships with the app. Every key is optional,
@@ -13,53 +14,6 @@ export const GIS_MANIFEST_PATH = 'assets/gis/gis_manifest.json';
 /** AARRGGBB of the style defaults: red at 20 % and at 80 %. */
 export const DEFAULT_FILL_COLOUR = 0x33ff0000;
 export const DEFAULT_BORDER_COLOUR = 0xccff0000;
-
-export interface GisLayerStyle {
-  readonly fillColor: number;
-  readonly borderColor: number;
-  readonly borderWidth: number;
-  readonly markerColor: number | null;
-  readonly markerIcon: string | null;
-}
-
-export interface GisManifestLayer {
-  readonly id: string;
-  readonly category: string;
-  readonly name: string;
-  readonly assetPath: string;
-  readonly geometryType: string;
-  readonly labelProperty: string | null;
-  readonly enabledByDefault: boolean;
-  readonly isBaseLayer: boolean;
-  readonly style: GisLayerStyle;
-}
-
-export interface GisApiLayer {
-  readonly id: string;
-  readonly name: string;
-  readonly apiEndpoint: string;
-  readonly hazardType: string | null;
-}
-
-export interface GisRasterOverlay {
-  readonly id: string;
-  readonly name: string;
-  readonly assetPath: string;
-  readonly north: number;
-  readonly south: number;
-  readonly east: number;
-  readonly west: number;
-  readonly defaultOpacity: number;
-}
-
-export interface GisManifest {
-  readonly municipality: string;
-  readonly centerLatitude: number;
-  readonly centerLongitude: number;
-  readonly layers: readonly GisManifestLayer[];
-  readonly apiLayers: readonly GisApiLayer[];
-  readonly rasterOverlays: readonly GisRasterOverlay[];
-}
 
 /** The first layer entry with the id, or none. */
 export function layerById(manifest: GisManifest, id: string): GisManifestLayer | null {
@@ -78,76 +32,98 @@ export function parseHexColour(text: string | null): number | null {
   return Number.parseInt(digits, 16);
 }
 
-function objectsIn(r: StrictReader, key: string, what: string): JsonObject[] {
-  return objectsOf(r.list(key) ?? [], what);
+/** A colour text as AARRGGBB (see `parseHexColour`), `fallback` when absent or unreadable; a value that is no text fails. */
+function colour(fallback: number): v.GenericSchema<unknown, number>;
+function colour(fallback: null): v.GenericSchema<unknown, number | null>;
+function colour(fallback: number | null): v.GenericSchema<unknown, number | null> {
+  return v.pipe(
+    text(),
+    v.transform((value: string | null) => parseHexColour(value) ?? fallback),
+  );
 }
 
-function styleFromJson(json: JsonObject): GisLayerStyle {
-  const r = new StrictReader(json, 'GisLayerStyle');
-  return {
-    fillColor: parseHexColour(r.text('fill_color')) ?? DEFAULT_FILL_COLOUR,
-    borderColor: parseHexColour(r.text('border_color')) ?? DEFAULT_BORDER_COLOUR,
-    borderWidth: r.number('border_width') ?? 2,
-    markerColor: parseHexColour(r.text('marker_color')),
-    markerIcon: r.text('marker_icon'),
-  };
-}
+/** Keys of the manifest the app does not use, checked for their type all the same. */
+const texts = <const TKey extends string>(...keys: TKey[]) => Object.fromEntries(keys.map((key) => [key, text()])) as Record<TKey, ReturnType<typeof text>>;
 
-function layerFromJson(json: JsonObject): GisManifestLayer {
-  const r = new StrictReader(json, 'GisManifestLayer');
-  for (const key of ['description', 'hazard_type', 'severity', 'icon']) r.text(key);
-  r.whole('feature_count');
-  r.whole('size_kb');
-  return {
-    id: r.text('id') ?? '',
-    category: r.text('category') ?? '',
-    name: r.text('name') ?? '',
-    assetPath: r.text('asset_path') ?? '',
-    geometryType: r.text('geometry_type') ?? 'Polygon',
-    labelProperty: r.text('label_property'),
-    enabledByDefault: r.bool('enabled_by_default') ?? false,
-    isBaseLayer: r.bool('is_base_layer') ?? false,
-    style: styleFromJson(r.object('style') ?? {}),
-  };
-}
+const StyleSchema = record({
+  fill_color: colour(DEFAULT_FILL_COLOUR),
+  border_color: colour(DEFAULT_BORDER_COLOUR),
+  border_width: number(2),
+  marker_color: colour(null),
+  marker_icon: text(),
+});
+export type GisLayerStyle = v.InferOutput<typeof StyleSchema>;
 
-function apiLayerFromJson(json: JsonObject): GisApiLayer {
-  const r = new StrictReader(json, 'GisApiLayer');
-  r.text('description');
-  r.text('severity');
-  return { id: r.text('id') ?? '', name: r.text('name') ?? '', apiEndpoint: r.text('api_endpoint') ?? '', hazardType: r.text('hazard_type') };
-}
+const ManifestLayerSchema = v.pipe(
+  record({
+    ...texts('description', 'hazard_type', 'severity', 'icon'),
+    feature_count: integer(),
+    size_kb: integer(),
+    id: text(''),
+    category: text(''),
+    name: text(''),
+    asset_path: text(''),
+    geometry_type: text('Polygon'),
+    label_property: text(),
+    enabled_by_default: flag(false),
+    is_base_layer: flag(false),
+    style: v.nullish(StyleSchema, {}),
+  }),
+  v.transform(({ id, category, name, assetPath, geometryType, labelProperty, enabledByDefault, isBaseLayer, style }) => ({
+    id,
+    category,
+    name,
+    assetPath,
+    geometryType,
+    labelProperty,
+    enabledByDefault,
+    isBaseLayer,
+    style,
+  })),
+);
+export type GisManifestLayer = v.InferOutput<typeof ManifestLayerSchema>;
 
-function rasterOverlayFromJson(json: JsonObject): GisRasterOverlay {
-  const r = new StrictReader(json, 'GisRasterOverlay');
-  for (const key of ['category', 'description', 'tile_url_template', 'source']) r.text(key);
-  r.whole('size_kb');
-  const bounds = new StrictReader(r.object('bounds') ?? {}, 'GisRasterOverlay bounds');
-  return {
-    id: r.text('id') ?? '',
-    name: r.text('name') ?? '',
-    assetPath: r.text('asset_path') ?? '',
-    north: bounds.number('north') ?? 0,
-    south: bounds.number('south') ?? 0,
-    east: bounds.number('east') ?? 0,
-    west: bounds.number('west') ?? 0,
-    defaultOpacity: r.number('default_opacity') ?? 0.6,
-  };
-}
+const ApiLayerSchema = v.pipe(
+  record({ ...texts('description', 'severity'), id: text(''), name: text(''), api_endpoint: text(''), hazard_type: text() }),
+  v.transform(({ id, name, apiEndpoint, hazardType }) => ({ id, name, apiEndpoint, hazardType })),
+);
+export type GisApiLayer = v.InferOutput<typeof ApiLayerSchema>;
 
-export function gisManifestFromJson(json: JsonObject): GisManifest {
-  const r = new StrictReader(json, 'GisManifest');
-  for (const key of ['psgc', 'province', 'region', 'version']) r.text(key);
-  r.whole('barangay_count');
-  const bbox = new StrictReader(r.object('bbox') ?? {}, 'GisManifest bbox');
-  for (const key of ['min_lat', 'max_lat', 'min_lng', 'max_lng']) bbox.number(key);
-  const center = new StrictReader(r.object('center') ?? {}, 'GisManifest center');
-  return {
-    municipality: r.text('municipality') ?? '',
-    centerLatitude: center.number('latitude') ?? 0,
-    centerLongitude: center.number('longitude') ?? 0,
-    layers: objectsIn(r, 'layers', 'layer').map(layerFromJson),
-    apiLayers: objectsIn(r, 'api_only_layers', 'API layer').map(apiLayerFromJson),
-    rasterOverlays: objectsIn(r, 'raster_overlays', 'raster overlay').map(rasterOverlayFromJson),
-  };
-}
+const RasterOverlaySchema = v.pipe(
+  record({
+    ...texts('category', 'description', 'tile_url_template', 'source'),
+    size_kb: integer(),
+    id: text(''),
+    name: text(''),
+    asset_path: text(''),
+    bounds: v.nullish(record({ north: number(0), south: number(0), east: number(0), west: number(0) }), {}),
+    default_opacity: number(0.6),
+  }),
+  v.transform(({ id, name, assetPath, bounds, defaultOpacity }) => ({ id, name, assetPath, ...bounds, defaultOpacity })),
+);
+export type GisRasterOverlay = v.InferOutput<typeof RasterOverlaySchema>;
+
+/** Every key is optional, but one present with the wrong JSON type fails the whole manifest. */
+export const GisManifestSchema = v.pipe(
+  record({
+    ...texts('psgc', 'province', 'region', 'version'),
+    barangay_count: integer(),
+    bbox: v.nullish(record({ min_lat: number(), max_lat: number(), min_lng: number(), max_lng: number() }), {}),
+    center: v.nullish(record({ latitude: number(0), longitude: number(0) }), {}),
+    municipality: text(''),
+    layers: list(ManifestLayerSchema),
+    api_only_layers: list(ApiLayerSchema),
+    raster_overlays: list(RasterOverlaySchema),
+  }),
+  v.transform((m) => ({
+    municipality: m.municipality,
+    centerLatitude: m.center.latitude,
+    centerLongitude: m.center.longitude,
+    layers: m.layers,
+    apiLayers: m.apiOnlyLayers,
+    rasterOverlays: m.rasterOverlays,
+  })),
+);
+export type GisManifest = v.InferOutput<typeof GisManifestSchema>;
+
+export const gisManifestFromJson = readGis(GisManifestSchema);

@@ -1,83 +1,87 @@
-import { parseDoubleValue } from '../../../shared/utils/json';
-import { isJsonObject, RecordReadError, StrictReader, parseLenientInstant, type JsonObject } from '../../drrm/data/strictJson';
+import * as v from 'valibot';
+import {
+  flag,
+  integer,
+  jsonObject,
+  JsonFormatError,
+  lenientNumber,
+  list,
+  number,
+  pagedList,
+  parsedInstant,
+  pick,
+  readerOf,
+  record,
+  text,
+  type JsonObject,
+} from '../../../shared/utils/json';
 import type { BarangayRiskRanking } from '../stores/gisStoreContract';
 
-export { isJsonObject, RecordReadError, type JsonObject };
-
 /*
- * The map side's records as read from the GIS answers. A value of the wrong
- * JSON kind fails the whole answer: a half-read safety result could show a
- * place as safe that is not.
+ * The map side's records as read from the GIS answers, each by its schema.
+ * A value of the wrong JSON type fails the whole answer: a half-read safety
+ * result could show a place as safe that is not.
  */
 
-/** The list members of a JSON list, each required to be an object. */
-export function objectsOf(list: readonly unknown[], what: string): JsonObject[] {
-  return list.map((entry, index) => {
-    if (!isJsonObject(entry)) throw new RecordReadError(`${what}: entry ${index} is not an object`);
-    return entry;
-  });
+/** A GIS answer or stored copy that cannot be read. */
+export class GisFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('GisFormatError', message);
+  }
 }
 
-/** A number, or a text read as a decimal; an empty or unreadable text and any other kind read as 0. */
-function lenientDecimal(value: unknown): number {
-  return parseDoubleValue(value) ?? 0;
-}
+/** A GIS answer's reader: the schema, failing with `GisFormatError`. */
+export const readGis = readerOf((message) => new GisFormatError(message));
+
+/** A list whose every member is an object, kept as it is (absent: none). */
+export const objectList = () => list(jsonObject());
+
+/** An object that may be absent (none). */
+export const optionalObject = () => v.nullish(jsonObject(), null);
+
+const layerEntries = {
+  key: pick(['key', 'slug'], text('')),
+  label: pick(['label', 'name'], text('')),
+  category: text(''),
+  description: text(''),
+  icon: text('layers'),
+  is_visible_by_default: flag(false),
+};
 
 /** One entry of the layer catalogue. */
-export interface GisLayer {
-  readonly key: string;
-  readonly label: string;
-  readonly category: string;
-  readonly description: string;
-  readonly icon: string;
-  readonly isVisibleByDefault: boolean;
-}
+export const GisLayerSchema = record(layerEntries);
+export type GisLayer = v.InferOutput<typeof GisLayerSchema>;
 
-export function gisLayerFromJson(json: JsonObject): GisLayer {
-  const r = new StrictReader(json, 'GisLayer');
-  return {
-    key: r.text('key', 'slug') ?? '',
-    label: r.text('label', 'name') ?? '',
-    category: r.text('category') ?? '',
-    description: r.text('description') ?? '',
-    icon: r.text('icon') ?? 'layers',
-    isVisibleByDefault: r.bool('is_visible_by_default') ?? false,
-  };
-}
+/** The layer catalogue: its hazard, facility and seismic groups in that order; a facility layer without a category is one of "facility". */
+export const LayerCatalogSchema = v.pipe(
+  record({
+    hazard_layers: list(GisLayerSchema),
+    facility_layers: list(record({ ...layerEntries, category: text('facility') })),
+    seismic_layers: list(GisLayerSchema),
+  }),
+  v.transform((catalog): GisLayer[] => [...catalog.hazardLayers, ...catalog.facilityLayers, ...catalog.seismicLayers]),
+);
+
+export const gisLayerFromJson = readGis(GisLayerSchema);
 
 /** One facility near a point. */
-export interface NearbyFacility {
-  readonly id: number | null;
-  readonly type: string;
-  readonly typeLabel: string;
-  readonly name: string;
-  readonly address: string;
-  readonly distanceKm: number;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly phone: string;
-  readonly isOperational: boolean;
-  readonly capacity: number | null;
-  readonly icon: string;
-}
+export const NearbyFacilitySchema = record({
+  id: integer(),
+  type: text(''),
+  type_label: text(''),
+  name: text(''),
+  address: text(''),
+  distance_km: number(0),
+  latitude: lenientNumber(0),
+  longitude: lenientNumber(0),
+  phone: text(''),
+  is_operational: flag(true),
+  capacity: integer(),
+  icon: text('place'),
+});
+export type NearbyFacility = v.InferOutput<typeof NearbyFacilitySchema>;
 
-export function nearbyFacilityFromJson(json: JsonObject): NearbyFacility {
-  const r = new StrictReader(json, 'NearbyFacility');
-  return {
-    id: r.whole('id'),
-    type: r.text('type') ?? '',
-    typeLabel: r.text('type_label') ?? '',
-    name: r.text('name') ?? '',
-    address: r.text('address') ?? '',
-    distanceKm: r.number('distance_km') ?? 0,
-    latitude: lenientDecimal(json.latitude),
-    longitude: lenientDecimal(json.longitude),
-    phone: r.text('phone') ?? '',
-    isOperational: r.bool('is_operational') ?? true,
-    capacity: r.whole('capacity'),
-    icon: r.text('icon') ?? 'place',
-  };
-}
+export const nearbyFacilityFromJson = readGis(NearbyFacilitySchema);
 
 export function nearbyFacilityToJson(f: NearbyFacility): JsonObject {
   return {
@@ -97,28 +101,18 @@ export function nearbyFacilityToJson(f: NearbyFacility): JsonObject {
 }
 
 /** One hazard row of a location safety result. */
-export interface HazardAssessment {
-  readonly key: string;
-  readonly label: string;
-  readonly category: string;
-  readonly affected: boolean;
-  readonly severity: string;
-  readonly advice: string;
-  readonly detail: JsonObject | null;
-}
+export const HazardAssessmentSchema = record({
+  key: text(''),
+  label: text(''),
+  category: text(''),
+  affected: flag(false),
+  severity: text('NONE'),
+  advice: text(''),
+  detail: optionalObject(),
+});
+export type HazardAssessment = v.InferOutput<typeof HazardAssessmentSchema>;
 
-export function hazardAssessmentFromJson(json: JsonObject): HazardAssessment {
-  const r = new StrictReader(json, 'HazardAssessment');
-  return {
-    key: r.text('key') ?? '',
-    label: r.text('label') ?? '',
-    category: r.text('category') ?? '',
-    affected: r.bool('affected') ?? false,
-    severity: r.text('severity') ?? 'NONE',
-    advice: r.text('advice') ?? '',
-    detail: r.object('detail'),
-  };
-}
+export const hazardAssessmentFromJson = readGis(HazardAssessmentSchema);
 
 export function hazardAssessmentToJson(h: HazardAssessment): JsonObject {
   const json: JsonObject = { key: h.key, label: h.label, category: h.category, affected: h.affected, severity: h.severity, advice: h.advice };
@@ -126,42 +120,30 @@ export function hazardAssessmentToJson(h: HazardAssessment): JsonObject {
   return json;
 }
 
-/** The answer of the location safety check for one point. */
-export interface LocationSafetyResult {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly riskLevel: string;
-  readonly riskColor: string;
-  readonly riskMessage: string;
-  readonly hazards: readonly HazardAssessment[];
-  readonly seismicHazards: readonly HazardAssessment[];
-  readonly affectedCount: number;
-  readonly totalChecked: number;
-  readonly nearestFacilities: readonly NearbyFacility[];
-  readonly barangayName: string;
-  readonly barangaySlug: string;
-  readonly timestamp: Date;
-}
+/** The answer of the location safety check for one point; a "timestamp" that is no readable text is none. */
+export const LocationSafetyResultSchema = record({
+  latitude: lenientNumber(0),
+  longitude: lenientNumber(0),
+  risk_level: text('SAFE'),
+  risk_color: text('#4CAF50'),
+  risk_message: text(''),
+  hazards: list(HazardAssessmentSchema),
+  seismic_hazards: list(HazardAssessmentSchema),
+  affected_count: integer(0),
+  total_checked: integer(0),
+  nearest_facilities: list(NearbyFacilitySchema),
+  barangay_name: text(''),
+  barangay_slug: text(''),
+  timestamp: v.fallback(parsedInstant(), null),
+});
+export type LocationSafetyResult = Omit<v.InferOutput<typeof LocationSafetyResultSchema>, 'timestamp'> & { readonly timestamp: Date };
 
-export function locationSafetyResultFromJson(json: JsonObject, now: () => Date = () => new Date()): LocationSafetyResult {
-  const r = new StrictReader(json, 'LocationSafetyResult');
-  const rows = <T>(key: string, read: (row: JsonObject) => T): T[] => objectsOf(r.list(key) ?? [], key).map(read);
-  const stamp = json.timestamp;
-  return {
-    latitude: lenientDecimal(json.latitude),
-    longitude: lenientDecimal(json.longitude),
-    riskLevel: r.text('risk_level') ?? 'SAFE',
-    riskColor: r.text('risk_color') ?? '#4CAF50',
-    riskMessage: r.text('risk_message') ?? '',
-    hazards: rows('hazards', hazardAssessmentFromJson),
-    seismicHazards: rows('seismic_hazards', hazardAssessmentFromJson),
-    affectedCount: r.whole('affected_count') ?? 0,
-    totalChecked: r.whole('total_checked') ?? 0,
-    nearestFacilities: rows('nearest_facilities', nearbyFacilityFromJson),
-    barangayName: r.text('barangay_name') ?? '',
-    barangaySlug: r.text('barangay_slug') ?? '',
-    timestamp: (typeof stamp === 'string' ? parseLenientInstant(stamp) : null) ?? now(),
-  };
+const readLocationSafety = readGis(LocationSafetyResultSchema);
+
+/** The result, stamped with the time of reading when the answer gives none. */
+export function locationSafetyResultFromJson(json: unknown, now: () => Date = () => new Date()): LocationSafetyResult {
+  const result = readLocationSafety(json);
+  return { ...result, timestamp: result.timestamp ?? now() };
 }
 
 export function locationSafetyResultToJson(s: LocationSafetyResult): JsonObject {
@@ -183,7 +165,19 @@ export function locationSafetyResultToJson(s: LocationSafetyResult): JsonObject 
 }
 
 /** One barangay's row of the risk rankings. */
-export function riskRankingFromJson(json: JsonObject): BarangayRiskRanking {
-  const r = new StrictReader(json, 'BarangayRiskRanking');
-  return { barangayName: r.text('barangay_name') ?? '', riskTier: r.text('risk_tier') ?? 'LOW' };
-}
+export const RiskRankingSchema: v.GenericSchema<unknown, BarangayRiskRanking> = record({ barangay_name: text(''), risk_tier: text('LOW') });
+
+export const riskRankingFromJson = readGis(RiskRankingSchema);
+
+/** A list answer of "results", each row read by `item`. */
+export const resultsOf = <TItem extends v.GenericSchema>(item: TItem) =>
+  v.pipe(
+    record({ results: list(item) }),
+    v.transform((answer) => answer.results),
+  );
+
+/** The barangay list's codes ("code", else "slug"; a value that is no text is none), a barangay without either left out; an answer that is no list or object has none. */
+export const BarangayCodesSchema = v.pipe(
+  pagedList(record({ code: v.fallback(text(), null), slug: v.fallback(text(), null) }), { otherwise: 'empty' }),
+  v.transform((barangays) => barangays.map((b) => b.code ?? b.slug ?? '').filter((code) => code !== '')),
+);

@@ -1,6 +1,6 @@
 import type { PickedAttachment } from '../../../shared/components/AttachmentPicker';
-import { parseDoubleValue } from '../../../shared/utils/json';
-import { isJsonObject, type JsonObject } from './gisRecords';
+import * as v from 'valibot';
+import { integer, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /** One hazard report: what the forms send and what an answer gives back. */
 export interface HazardReport {
@@ -33,7 +33,19 @@ export function hazardReportToJson(report: HazardReport): JsonObject {
   };
 }
 
-const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+/** A text of the answer, none when it is anything else. */
+const looseText = () => v.fallback(text(), null);
+
+const HazardReportAnswerSchema = record({
+  barangay: v.fallback(integer(), null),
+  hazard_category: looseText(),
+  severity: looseText(),
+  title: looseText(),
+  description: looseText(),
+  latitude: lenientNumber(),
+  longitude: lenientNumber(),
+  address_text: looseText(),
+});
 
 /**
  * The report an accepted submission answers. Read leniently: the server has
@@ -44,30 +56,28 @@ const text = (value: unknown, fallback = ''): string => (typeof value === 'strin
  * the sent report back.
  */
 export function hazardReportFromAnswer(answer: unknown, sent: HazardReport): HazardReport {
-  const withoutPhotos = { ...sent, photoPaths: [] };
-  if (!isJsonObject(answer)) return withoutPhotos;
-  const barangay = answer.barangay;
+  const read = v.safeParse(HazardReportAnswerSchema, answer);
+  if (!read.success) return { ...sent, photoPaths: [] };
+  const a = read.output;
   return {
-    barangay: typeof barangay === 'number' && Number.isInteger(barangay) ? barangay : sent.barangay,
-    hazardCategory: text(answer.hazard_category, sent.hazardCategory),
-    severity: text(answer.severity, sent.severity),
-    title: text(answer.title, sent.title),
-    description: text(answer.description, sent.description),
-    latitude: parseDoubleValue(answer.latitude) ?? sent.latitude,
-    longitude: parseDoubleValue(answer.longitude) ?? sent.longitude,
-    addressText: text(answer.address_text, sent.addressText),
+    barangay: a.barangay ?? sent.barangay,
+    hazardCategory: a.hazardCategory ?? sent.hazardCategory,
+    severity: a.severity ?? sent.severity,
+    title: a.title ?? sent.title,
+    description: a.description ?? sent.description,
+    latitude: a.latitude ?? sent.latitude,
+    longitude: a.longitude ?? sent.longitude,
+    addressText: a.addressText ?? sent.addressText,
     photoPaths: [],
   };
 }
 
+const HazardReportReferenceSchema = record({ reference: pick(['reference_number', 'uuid', 'id'], textForm()) });
+
 /** The reference a form shows after a send: "reference_number", else "uuid", else "id", as text. */
 export function hazardReportReference(answer: unknown): string | undefined {
-  if (!isJsonObject(answer)) return undefined;
-  for (const key of ['reference_number', 'uuid', 'id']) {
-    const value = answer[key];
-    if (value !== undefined && value !== null) return typeof value === 'string' ? value : JSON.stringify(value);
-  }
-  return undefined;
+  const read = v.safeParse(HazardReportReferenceSchema, answer);
+  return read.success ? (read.output.reference ?? undefined) : undefined;
 }
 
 /** The colours of the four severities, low to critical, in every report form. */

@@ -1,4 +1,5 @@
-import { isJsonObject, RecordReadError, type JsonObject } from '../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { GisFormatError } from '../data/gisRecords';
 
 /*
  * The polygon layer every map draws from GeoJSON: pure data, drawn by the
@@ -43,7 +44,7 @@ export function geoJsonFeatures(geojson: JsonObject): unknown[] {
   if (geojson.type === 'FeatureCollection') {
     const features = geojson.features;
     if (features === null || features === undefined) return [];
-    if (!Array.isArray(features)) throw new RecordReadError('"features" is not a list');
+    if (!Array.isArray(features)) throw new GisFormatError('"features" is not a list');
     return features;
   }
   return geojson.type === 'Feature' ? [geojson] : [];
@@ -51,13 +52,13 @@ export function geoJsonFeatures(geojson: JsonObject): unknown[] {
 
 function objectOrNone(value: unknown, what: string): JsonObject | null {
   if (value === null || value === undefined) return null;
-  if (!isJsonObject(value)) throw new RecordReadError(`${what} is not an object`);
+  if (!isJsonObject(value)) throw new GisFormatError(`${what} is not an object`);
   return value;
 }
 
 function listOrEmpty(value: unknown, what: string): unknown[] {
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new RecordReadError(`${what} is not a list`);
+  if (!Array.isArray(value)) throw new GisFormatError(`${what} is not a list`);
   return value;
 }
 
@@ -82,7 +83,7 @@ function outerRing(polygon: unknown): [number, number][] {
   for (const position of listOrEmpty(rings[0], 'the first ring')) {
     if (!Array.isArray(position) || position.length < 2) continue;
     const [longitude, latitude] = position as unknown[];
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') throw new RecordReadError('a position is not numeric');
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') throw new GisFormatError('a position is not numeric');
     points.push([latitude, longitude]);
   }
   return points;
@@ -96,12 +97,12 @@ function outerRing(polygon: unknown): [number, number][] {
 export function geoJsonPolygonLayer(borderColor: ArgbColor, fillColor: ArgbColor, geojson: JsonObject, options: PolygonLayerOptions = {}): MapPolygon[] {
   const polygons: MapPolygon[] = [];
   for (const member of geoJsonFeatures(geojson)) {
-    if (!isJsonObject(member)) throw new RecordReadError('a feature is not an object');
+    if (!isJsonObject(member)) throw new GisFormatError('a feature is not an object');
     const geometry = objectOrNone(member.geometry, '"geometry"');
     if (!geometry) continue;
     const properties = objectOrNone(member.properties, '"properties"') ?? {};
     const type = geometry.type ?? '';
-    if (typeof type !== 'string') throw new RecordReadError('the geometry type is not a text');
+    if (typeof type !== 'string') throw new GisFormatError('the geometry type is not a text');
     const coordinates = listOrEmpty(geometry.coordinates, '"coordinates"');
     const fill = options.fillColorFor?.(properties) ?? fillColor;
     const border = options.borderColorFor?.(properties) ?? borderColor;

@@ -6,7 +6,7 @@ import { BADGE_GLYPHS, badgeIcon, type MapBadge } from '../../../shared/componen
 import { useMarkerTap, type MapLine } from '../../../shared/components/map/MapView';
 import type { GisManifest } from '../data/gisManifest';
 import type { GisRepository } from '../data/GisRepository';
-import { isJsonObject, type JsonObject } from '../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { argb, geoJsonFeatures, geoJsonPolygonLayer, type MapPolygon } from './geoJsonLayers';
 import { badgeGlyphFor } from './layerIcons';
 import { argbCss, evacuationStatus, hazardColour, isPointLayer, landCoverColour, pointPositions, seismicSusceptibilityColour, type GeoPoint } from './mainMapRules';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { GisApiLayer, GisManifest, GisManifestLayer } from '../data/gisManifest';
 import { argb, geoJsonFeatures, type ArgbColor } from './geoJsonLayers';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { JsonObject } from '../data/gisRecords';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { GisStore } from '../stores/GisStore';
 import { argb, geoJsonPolygonLayer, type MapPolygon } from './geoJsonLayers';
 

@@ -1,6 +1,7 @@
 import type { Logger } from '../../../core/logging/logger';
 import { GIS_MANIFEST_PATH, gisManifestFromJson, layerById, type GisManifest } from '../data/gisManifest';
-import { isJsonObject, RecordReadError, type JsonObject } from '../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { GisFormatError } from '../data/gisRecords';
 import { geoJsonFeatures } from '../map/geoJsonLayers';
 import { assessLocation, type OfflineSafetyAssessment } from './locationAssessment';
 import type { BuiltInHazardZones } from './HazardLayerService';
@@ -65,7 +66,7 @@ function ringFrom(positions: unknown): Ring {
   for (const position of positions) {
     if (!Array.isArray(position) || position.length < 2) continue;
     const [longitude, latitude] = position as unknown[];
-    if (typeof longitude !== 'number' || typeof latitude !== 'number') throw new RecordReadError('a position is not a pair of numbers');
+    if (typeof longitude !== 'number' || typeof latitude !== 'number') throw new GisFormatError('a position is not a pair of numbers');
     ring.push({ latitude, longitude });
   }
   return ring;
@@ -137,9 +138,7 @@ export class GisAssetService implements BuiltInHazardZones {
   async initialize(): Promise<void> {
     if (this.isInitialized) return;
     try {
-      const json: unknown = JSON.parse(await this.readAsset(GIS_MANIFEST_PATH));
-      if (!isJsonObject(json)) throw new RecordReadError('the GIS manifest is not an object');
-      this.manifest = gisManifestFromJson(json);
+      this.manifest = gisManifestFromJson(JSON.parse(await this.readAsset(GIS_MANIFEST_PATH)));
       this.logger.i(`GIS manifest loaded: ${this.manifest.layers.length} layers for ${this.manifest.municipality}`);
       const startLayers = this.manifest.layers.filter((l) => l.isBaseLayer || l.category === 'boundaries' || l.category === 'facilities');
       for (const layer of startLayers) await this.loadLayer(layer.id);
@@ -164,7 +163,7 @@ export class GisAssetService implements BuiltInHazardZones {
     try {
       text = await this.readAsset(entry.assetPath);
       geojson = JSON.parse(text);
-      if (!isJsonObject(geojson)) throw new RecordReadError('the layer is not a JSON object');
+      if (!isJsonObject(geojson)) throw new GisFormatError('the layer is not a JSON object');
     } catch (error) {
       this.logger.w(`Failed to load layer ${id}: ${String(error)}`);
       return null;

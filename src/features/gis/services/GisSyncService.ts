@@ -3,7 +3,8 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import type { GisBundle, GisSyncService as GisSyncContract } from '../../../core/services/gis/gisSync';
-import { isJsonObject, RecordReadError } from '../data/gisRecords';
+import { isJsonObject } from '../../../shared/utils/json';
+import { BarangayCodesSchema, readGis } from '../data/gisRecords';
 import {
   GIS_BUNDLE_CITY_KEY,
   GIS_BUNDLE_KEY_PREFIX,
@@ -16,6 +17,8 @@ import {
 } from '../data/gisBundle';
 import '../../../core/network/api/barangayApi';
 import '../../../core/network/api/gisApi';
+
+const readBarangayCodes = readGis(BarangayCodesSchema);
 
 export const BUNDLE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -118,20 +121,7 @@ export class GisSyncService implements GisSyncContract {
   }
 
   private async barangayCodes(): Promise<string[]> {
-    const body = await this.api.getBarangay();
-    let list: unknown[] = [];
-    if (Array.isArray(body)) list = body;
-    else if (isJsonObject(body) && body.results !== null && body.results !== undefined) {
-      if (!Array.isArray(body.results)) throw new RecordReadError('"results" is not a list');
-      list = body.results;
-    }
-    return list
-      .map((entry) => {
-        if (!isJsonObject(entry)) throw new RecordReadError('a barangay is not an object');
-        const code = typeof entry.code === 'string' ? entry.code : typeof entry.slug === 'string' ? entry.slug : '';
-        return code;
-      })
-      .filter((code) => code !== '');
+    return readBarangayCodes(await this.api.getBarangay());
   }
 
   async downloadBundle(code: string): Promise<GisBundle | null> {
@@ -160,7 +150,6 @@ export class GisSyncService implements GisSyncContract {
     try {
       const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
       if (body === null || body === undefined || body === '') return this.cachedCopy(code);
-      if (!isJsonObject(body)) throw new RecordReadError('the bundle is not an object');
       const bundle = gisBundleFromServerJson(body);
       await this.cacheBundle(code, bundle);
       return bundle;
@@ -179,8 +168,7 @@ export class GisSyncService implements GisSyncContract {
     try {
       const stored = this.storage.readCachedJson<unknown>(gisBundleKey(code), BUNDLE_MAX_AGE_MS);
       if (stored === undefined || stored === null) return null;
-      if (!isJsonObject(stored)) throw new RecordReadError('the cached bundle is not an object');
-      return gisBundleFromStoredJson({ ...stored });
+      return gisBundleFromStoredJson(stored);
     } catch (error) {
       this.logger.w(`Failed to parse cached bundle for ${code}: ${String(error)}`);
       return null;

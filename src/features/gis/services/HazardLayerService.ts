@@ -1,6 +1,6 @@
 import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { isJsonObject } from '../data/gisRecords';
+import { isJsonObject } from '../../../shared/utils/json';
 import { HAZARD_TYPE_LABELS, HAZARD_TYPES, type HazardExposure, type HazardType, type HazardZone } from './hazardTypes';
 import { assessPoint, levelFromText, zonesFromFeatures } from './hazardZones';
 import '../../../core/network/api/gisApi';

@@ -1,4 +1,5 @@
-import { isJsonObject, RecordReadError, type JsonObject } from '../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { GisFormatError } from '../data/gisRecords';
 import { HAZARD_TYPE_LABELS, HAZARD_TYPES, type GeoPoint, type HazardExposure, type HazardRiskLevel, type HazardType, type HazardZone } from './hazardTypes';
 
 /*
@@ -11,7 +12,7 @@ export function pointFromPosition(position: unknown): GeoPoint | null {
   if (!Array.isArray(position) || position.length < 2) return null;
   const [longitude, latitude] = position as unknown[];
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {
-    throw new RecordReadError('a position holds a value that is not a number');
+    throw new GisFormatError('a position holds a value that is not a number');
   }
   return { latitude, longitude };
 }
@@ -83,7 +84,7 @@ function ringsOf(geometry: JsonObject): GeoPoint[][] | null {
   if (type !== 'Polygon' && type !== 'MultiPolygon') return null;
   if (!Array.isArray(coordinates)) return null;
   const readRing = (ring: unknown): GeoPoint[] => {
-    if (!Array.isArray(ring)) throw new RecordReadError('a ring is not a list');
+    if (!Array.isArray(ring)) throw new GisFormatError('a ring is not a list');
     return ring.map(pointFromPosition).filter((p): p is GeoPoint => p !== null);
   };
   // A MultiPolygon's rings are appended in order: the first ring stays the
@@ -91,7 +92,7 @@ function ringsOf(geometry: JsonObject): GeoPoint[][] | null {
   const polygons = type === 'Polygon' ? [coordinates] : coordinates;
   const rings: GeoPoint[][] = [];
   for (const polygon of polygons) {
-    if (!Array.isArray(polygon)) throw new RecordReadError('a polygon is not a list');
+    if (!Array.isArray(polygon)) throw new GisFormatError('a polygon is not a list');
     for (const ring of polygon) rings.push(readRing(ring));
   }
   return rings.length > 0 ? rings : null;

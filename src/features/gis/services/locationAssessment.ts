@@ -1,5 +1,4 @@
-import type { JsonObject } from '../data/gisRecords';
-import { isJsonObject } from '../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { GisAssetService, Susceptibility } from './GisAssetService';
 import { featuresOf, haversineKm } from './GisAssetService';
 

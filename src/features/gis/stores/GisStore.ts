@@ -5,7 +5,8 @@ import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SafetyCheckUnavailableError, type GisRepository } from '../data/GisRepository';
 import { PHOTO_UNREADABLE_TEXT, type HazardReport } from '../data/hazardReport';
 import { UnreadableSubmissionFile } from '../../../core/sync/OfflineQueueService';
-import type { GisLayer, JsonObject, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
+import type { JsonObject } from '../../../shared/utils/json';
+import type { GisLayer, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
 import type {
   BarangayFacilityAccess,
   BarangayFloodStatus,

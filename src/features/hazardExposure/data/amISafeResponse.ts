@@ -1,6 +1,7 @@
 import { FACILITY_KINDS, type BundleNearestFacilities } from '../../../core/services/gis/gisSync';
-import { isJsonObject, RecordReadError, StrictReader, type JsonObject } from '../../drrm/data/strictJson';
-import { nearestFacilitiesFromJson } from '../../gis/data/gisBundle';
+import * as v from 'valibot';
+import { flag, isJsonObject, jsonObject, JsonFormatError, list, number, pick, readerOf, record, text, type JsonObject } from '../../../shared/utils/json';
+import { NearestFacilitiesSchema } from '../../gis/data/gisBundle';
 
 /*
  * The backend's answer to POST "gis/am-i-safe/". Members of the wrong JSON
@@ -9,17 +10,23 @@ import { nearestFacilitiesFromJson } from '../../gis/data/gisBundle';
  */
 
 /** One hazard or seismic row of the answer. */
-export interface AmISafeHazardRow {
-  readonly type: string;
-  /** "risk_level", else "severity", else "LOW", unchanged. */
-  readonly riskLevel: string;
-  readonly label: string | null;
-  readonly category: string | null;
-  readonly affected: boolean;
-  readonly severity: string | null;
-  readonly advice: string | null;
-  readonly detail: JsonObject | null;
-}
+const HazardRowSchema = v.pipe(
+  record({
+    exposure_pct: number(),
+    description: text(),
+    type: pick(['type', 'key'], text('')),
+    // "risk_level", else "severity", else "LOW", unchanged.
+    risk_level: pick(['risk_level', 'severity'], text('LOW')),
+    label: text(),
+    category: text(),
+    affected: flag(false),
+    severity: text(),
+    advice: text(),
+    detail: v.nullish(jsonObject(), null),
+  }),
+  v.transform(({ exposurePct: _exposure, description: _description, ...row }) => row),
+);
+export type AmISafeHazardRow = Readonly<v.InferOutput<typeof HazardRowSchema>>;
 
 /** One hazard type the position is exposed to. */
 export interface AmISafeHazardTypeRow {
@@ -29,7 +36,16 @@ export interface AmISafeHazardTypeRow {
   readonly severity: string;
 }
 
+const HazardTypeRowSchema = v.pipe(
+  record({ type: text(''), label: text(), severity: text('MODERATE') }),
+  v.transform(({ type, label, severity }): AmISafeHazardTypeRow => ({ type, label: label ?? hazardTypeLabel(type), severity: severity.toUpperCase() })),
+);
+
 export interface AmISafeResponse {
+  /** The empty text when the answer names none. */
+  readonly barangayName: string;
+  /** "barangay_code", else "barangay_slug"; the empty text when the answer gives neither. */
+  readonly barangayCode: string;
   /** Upper-case. */
   readonly overallLevel: string;
   readonly hazards: readonly AmISafeHazardRow[];
@@ -58,31 +74,6 @@ export function severityRank(level: string): number {
   return RANKS[level] ?? 2;
 }
 
-function hazardRowFromJson(json: unknown): AmISafeHazardRow {
-  if (!isJsonObject(json)) throw new RecordReadError('AmISafeHazardRow: a row is not an object');
-  const r = new StrictReader(json, 'AmISafeHazardRow');
-  r.number('exposure_pct');
-  r.text('description');
-  const severity = r.text('severity');
-  return {
-    type: r.text('type', 'key') ?? '',
-    riskLevel: r.text('risk_level', 'severity') ?? 'LOW',
-    label: r.text('label'),
-    category: r.text('category'),
-    affected: r.bool('affected') ?? false,
-    severity,
-    advice: r.text('advice'),
-    detail: r.object('detail'),
-  };
-}
-
-function hazardTypeRowFromJson(json: unknown): AmISafeHazardTypeRow {
-  if (!isJsonObject(json)) throw new RecordReadError('HazardTypeSummary: a row is not an object');
-  const r = new StrictReader(json, 'HazardTypeSummary');
-  const type = r.text('type') ?? '';
-  return { type, label: r.text('label') ?? hazardTypeLabel(type), severity: (r.text('severity') ?? 'MODERATE').toUpperCase() };
-}
-
 /** The hazard types of the affected rows: the worst row per key, worst first. */
 export function deriveHazardTypes(hazards: readonly AmISafeHazardRow[], seismic: readonly AmISafeHazardRow[]): AmISafeHazardTypeRow[] {
   const kept = new Map<string, AmISafeHazardTypeRow>();
@@ -99,10 +90,15 @@ export function deriveHazardTypes(hazards: readonly AmISafeHazardRow[], seismic:
   return [...kept.values()].sort((a, b) => severityRank(b.severity) - severityRank(a.severity));
 }
 
-function facilitiesOf(r: StrictReader): BundleNearestFacilities | null {
-  const direct = r.raw('facilities');
-  if (isJsonObject(direct)) return nearestFacilitiesFromJson(direct);
-  const nested = r.raw('nearest_facilities');
+/**
+ * The nearest facilities as the bundle gives them: "facilities" in the
+ * bundle's flat form, else "nearest_facilities" keyed by kind ({hospital:
+ * {name, distance_km}}) put into that form; none when neither is an object
+ * or the nested one names no kind.
+ */
+function facilitiesJson(json: JsonObject): JsonObject | null {
+  if (isJsonObject(json.facilities)) return json.facilities;
+  const nested = json.nearest_facilities;
   if (!isJsonObject(nested)) return null;
   const flat: JsonObject = {};
   for (const kind of FACILITY_KINDS) {
@@ -111,22 +107,28 @@ function facilitiesOf(r: StrictReader): BundleNearestFacilities | null {
     flat[`nearest_${kind}_name`] = entry.name;
     flat[`nearest_${kind}_km`] = entry.distance_km;
   }
-  return Object.keys(flat).length > 0 ? nearestFacilitiesFromJson(flat) : null;
+  return Object.keys(flat).length > 0 ? flat : null;
 }
 
-function rows<T>(r: StrictReader, key: string, read: (json: unknown) => T): T[] {
-  return (r.list(key) ?? []).map(read);
-}
+/** The answer; a "hazard_types" that is no list is derived from the rows, and without an overall level one comes from the types. */
+export const AmISafeResponseSchema = v.pipe(
+  jsonObject(),
+  v.transform((json): unknown => ({ ...json, facilities: facilitiesJson(json), hazard_types: Array.isArray(json.hazard_types) ? json.hazard_types : null })),
+  record({
+    barangay_name: text(''),
+    barangay_code: pick(['barangay_code', 'barangay_slug'], text('')),
+    hazards: list(HazardRowSchema),
+    seismic_hazards: list(HazardRowSchema),
+    hazard_types: v.nullable(v.array(HazardTypeRowSchema)),
+    overall: pick(['overall_risk', 'risk_level'], text()),
+    facilities: v.nullable(NearestFacilitiesSchema),
+  }),
+  v.transform((answer): AmISafeResponse => {
+    const hazardTypes = answer.hazardTypes ?? deriveHazardTypes(answer.hazards, answer.seismicHazards);
+    const given = answer.overall;
+    const overallLevel = given !== null && given !== '' ? given.toUpperCase() : hazardTypes.length > 0 ? 'MODERATE' : 'SAFE';
+    return { barangayName: answer.barangayName, barangayCode: answer.barangayCode, overallLevel, hazards: answer.hazards, seismicHazards: answer.seismicHazards, hazardTypes, nearestFacilities: answer.facilities };
+  }),
+);
 
-export function amISafeResponseFromJson(json: JsonObject): AmISafeResponse {
-  const r = new StrictReader(json, 'AmISafeResponse');
-  r.text('barangay_name');
-  r.text('barangay_code', 'barangay_slug');
-  const hazards = rows(r, 'hazards', hazardRowFromJson);
-  const seismicHazards = rows(r, 'seismic_hazards', hazardRowFromJson);
-  const listed = r.raw('hazard_types');
-  const hazardTypes = Array.isArray(listed) ? listed.map(hazardTypeRowFromJson) : deriveHazardTypes(hazards, seismicHazards);
-  const given = r.text('overall_risk', 'risk_level');
-  const overallLevel = given !== null && given !== '' ? given.toUpperCase() : hazardTypes.length > 0 ? 'MODERATE' : 'SAFE';
-  return { overallLevel, hazards, seismicHazards, hazardTypes, nearestFacilities: facilitiesOf(r) };
-}
+export const amISafeResponseFromJson = readerOf((message) => new JsonFormatError('AmISafeFormatError', message))(AmISafeResponseSchema);

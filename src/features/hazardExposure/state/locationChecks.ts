@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import type { GeolocationPlatform } from '../../../core/platform/geolocation';
 import type { BundleHazardProfile, GisBundle } from '../../../core/services/gis/gisSync';
-import { isJsonObject } from '../../drrm/data/strictJson';
+import { isJsonObject } from '../../../shared/utils/json';
 import type { HazardLayerService } from '../../gis/services/HazardLayerService';
 import type { HazardExposure } from '../../gis/services/hazardTypes';
 import { HAZARD_RISK_LEVELS, type HazardRiskLevel } from '../../gis/services/hazardTypes';
@@ -252,8 +252,8 @@ export class EnhancedAmISafeState {
     if (body === null || body === undefined || body === '') return;
     if (!isJsonObject(body)) throw new Error('The safety check answered something other than an object');
     const answer = amISafeResponseFromJson(body);
-    const name = typeof body.barangay_name === 'string' ? body.barangay_name : '';
-    const code = typeof body.barangay_code === 'string' ? body.barangay_code : typeof body.barangay_slug === 'string' ? body.barangay_slug : '';
+    const name = answer.barangayName;
+    const code = answer.barangayCode;
     const profile = code !== '' ? await this.cachedHazardProfile(code) : null;
     runInAction(() => {
       this.serverAnswer = answer;

@@ -9,7 +9,7 @@ import { useRef, useState } from 'react';
 import { useScreen } from '../../../../shared/screen';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
-import type { JsonObject } from '../../data/gisRecords';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { useGisTexts } from '../../views/texts';
 import { LAND_COVER_YEARS, landCoverClassColor, oneDecimal, readLandCover } from './landCover';
 

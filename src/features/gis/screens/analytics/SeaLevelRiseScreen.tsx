@@ -36,7 +36,7 @@ import { useScreen } from '../../../../shared/screen';
 import { MapGroundColors, SeaLevelColors, withOpacity } from '../../../../shared/utils/appColors';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
-import type { JsonObject } from '../../data/gisRecords';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { argb, geoJsonFeatures, geoJsonPolygonLayer } from '../../map/geoJsonLayers';
 import { municipalBoundaryOverlay } from '../../map/baseLayers';
 import { GisAssetService } from '../../services/GisAssetService';

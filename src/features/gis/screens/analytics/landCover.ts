@@ -1,4 +1,4 @@
-import { isJsonObject as isObject, type JsonObject } from '../../data/gisRecords';
+import { isJsonObject as isObject, type JsonObject } from '../../../../shared/utils/json';
 
 export const LAND_COVER_YEARS = ['2010', '2015', '2020'] as const;
 

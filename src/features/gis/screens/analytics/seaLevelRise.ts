@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 
 /** The five scenarios by slider position: label, summary code, hazard layer and built-in depth. */
 export const SCENARIO_LEVELS = [

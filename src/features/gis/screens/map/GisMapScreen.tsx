@@ -59,7 +59,7 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { TourismPoiLayer } from '../../../tourism/map/TourismPoiLayer';
 import { GisRepository } from '../../data/GisRepository';
-import type { JsonObject } from '../../data/gisRecords';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { argb, geoJsonPolygonLayer, type MapPolygon } from '../../map/geoJsonLayers';
 import { layerIconFor } from '../../map/layerIcons';
 import { buildLayer, EvacuationCenterLayer, MunicipalityCentreMarker, PointLayerMarkers, RasterOverlays, BadgeMarker, UserPositionMarker, type BuiltLayer } from '../../map/mainMapLayers';

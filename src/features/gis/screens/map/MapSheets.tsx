@@ -33,7 +33,8 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoadingIndicator';
 import { MapFindingColors } from '../../../../shared/utils/appColors';
 import type { GisManifest } from '../../data/gisManifest';
-import type { JsonObject, NearbyFacility } from '../../data/gisRecords';
+import type { JsonObject } from '../../../../shared/utils/json';
+import type { NearbyFacility } from '../../data/gisRecords';
 import { layerIconFor } from '../../map/layerIcons';
 import {
   evacuationStatus,

@@ -9,7 +9,8 @@ import { ErrorReporter } from '../../../../core/services/ErrorReporter';
 import type { MapController } from '../../../../shared/components/map/MapView';
 import type { ScreenScope, ScreenTimer } from '../../../../shared/screen';
 import type { GisRepository } from '../../data/GisRepository';
-import type { JsonObject, NearbyFacility } from '../../data/gisRecords';
+import type { JsonObject } from '../../../../shared/utils/json';
+import type { NearbyFacility } from '../../data/gisRecords';
 import {
   apiLayerRequest,
   buildSearchIndex,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { flattenNamespaces } from '../../../../core/i18n/localization';
 import type { FacilityCoverage, FacilityTypeCoverage, IncidentStatistics, SharedDomainData } from '../../data/gisAnalyticsRecords';
-import type { JsonObject } from '../../data/gisRecords';
+import type { JsonObject } from '../../../../shared/utils/json';
 import {
   barangayIncidentIcon,
   barangayRiskTierColor,

@@ -1,6 +1,6 @@
 import { parseIsoInstant, parseIsoParts } from '../../../../shared/utils/dates';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
-import { isJsonObject, type JsonObject } from '../../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { countOf, firstText, realOf } from './cityAnalytics';
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 

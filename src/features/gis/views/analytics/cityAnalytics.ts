@@ -1,5 +1,5 @@
 import { jsonTextForm } from '../../../../shared/utils/json';
-import type { JsonObject } from '../../data/gisRecords';
+import type { JsonObject } from '../../../../shared/utils/json';
 import type { EvacuationCapacitySummary, FacilityCoverage, FacilityTypeCoverage, IncidentStatistics } from '../../data/gisAnalyticsRecords';
 
 /*

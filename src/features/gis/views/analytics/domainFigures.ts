@@ -1,7 +1,7 @@
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { jsonTextForm } from '../../../../shared/utils/json';
 import type { SharedDomainData } from '../../data/gisAnalyticsRecords';
-import { isJsonObject, type JsonObject } from '../../data/gisRecords';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 
 /* The figures of one cross-domain data set, recomputed on every build. */
 
