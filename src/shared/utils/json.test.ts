@@ -2,6 +2,8 @@ import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import {
   dateTime,
+  exactInteger,
+  exactIntegerOrNull,
   flag,
   id,
   integer,
@@ -9,7 +11,9 @@ import {
   lenientId,
   lenientNumber,
   list,
+  listOrEmpty,
   nonBlankText,
+  nonEmptyText,
   number,
   pagedList,
   parseDoubleValue,
@@ -28,6 +32,7 @@ import {
   truncated,
   wallClock,
   wholeNumberOrZero,
+  whenObject,
 } from './json';
 
 describe('optional numbers', () => {
@@ -281,5 +286,64 @@ describe('list answers', () => {
     ['a skipped stray beside a broken object', [{ id: '1' }, 'B'], pagedList(Item, { strays: 'skip' }), '[0]."id" should be an integer, not string'],
   ])('fails on %s', (_name, body, schema, message) => {
     expect(() => read(schema, body, failure)).toThrow(message);
+  });
+});
+
+describe('integers sent as text, keys of two shapes', () => {
+  const failure = (message: string) => new JsonFormatError('SampleFormatError', message);
+
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    ['+7', 7],
+    ['-12', -12],
+    [' 7', null],
+    ['7.0', null],
+    [7.5, null],
+    [2 ** 53, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('an exact integer of %j is %j', (value, expected) => {
+    expect(exactIntegerOrNull(value)).toBe(expected);
+    expect(read(exactInteger(0), value, failure)).toBe(expected ?? 0);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['x', 'x'],
+    ['  ', '  '],
+    ['', null],
+    [5, null],
+    [null, null],
+  ])('a non-empty text of %j is %j', (value, expected) => {
+    expect(read(nonEmptyText(), value, failure)).toBe(expected);
+  });
+
+  const Item = record({ id: id() });
+  it.each<[unknown, unknown]>([
+    [[{ id: 1 }], [{ id: 1 }]],
+    [undefined, []],
+    ['a text', []],
+    [{ id: 1 }, []],
+  ])('a list or nothing from %j', (value, expected) => {
+    expect(read(listOrEmpty(Item), value, failure)).toEqual(expected);
+  });
+
+  const Business = record({ business: whenObject(record({ id: id(), name: text() }), safeInteger()) });
+  const Nested = record({ business: whenObject(record({ id: id() })) });
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    ['an object', Business, { business: { id: 4, name: 'Kapehan' } }, { business: { id: 4, name: 'Kapehan' } }],
+    ['an id', Business, { business: 9 }, { business: 9 }],
+    ['absent', Business, {}, { business: null }],
+    ['no object, where anything else is none', Nested, { business: 'x' }, { business: null }],
+  ])('a key of two shapes holding %s', (_name, schema, json, expected) => {
+    expect(read(schema, json, failure)).toEqual(expected);
+  });
+
+  it.each<[string, v.GenericSchema, unknown, string]>([
+    ['an object that is broken, never read as the other shape', Nested, { business: { id: '4' } }, '"business"."id" should be an integer, not string'],
+    ['another shape the second piece refuses', Business, { business: 'x' }, '"business" should be an integer, not string'],
+    ['a list element that is no object', record({ items: listOrEmpty(Item) }), { items: [{ id: 1 }, 2] }, '"items"[1] should be an object, not number'],
+  ])('fails on %s', (_name, schema, json, message) => {
+    expect(() => read(schema, json, failure)).toThrow(message);
   });
 });

@@ -6,18 +6,13 @@
  */
 
 import { parseDoubleValue } from '../../../shared/utils/json';
+import { EbossRecordError } from './answers';
 
 export { nonBlankStringOrNull, parseDoubleValue } from '../../../shared/utils/json';
 
 export type JsonObject = Record<string, unknown>;
 
-/** A record of the wrong shape; its load fails with this. */
-export class EbossRecordError extends TypeError {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EbossRecordError';
-  }
-}
+export { EbossRecordError } from './answers';
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Backend } from '../../../core/network/testing/loopback';
+import { ownerRig, type OwnerRig } from '../testing/harness';
+import { EbossRemoteDataSource } from './EbossRemoteDataSource';
+
+// The stand-in's seeded answers go through the app's own schemas, so the stand-in cannot drift from what the app reads.
+describe('the stand-in backend\'s eBOSS answers, read by the same schemas', () => {
+  let backend: Backend;
+  let rig: OwnerRig;
+  let remote: EbossRemoteDataSource;
+  beforeAll(async () => {
+    backend = await Backend.start();
+    rig = await ownerRig(backend);
+    await rig.signIn();
+    remote = new EbossRemoteDataSource(rig.api);
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  it('gives the owner\'s applications, businesses and special permits with their shown fields filled', async () => {
+    const applications = await remote.getApplications(1, null);
+    expect(applications.length).toBeGreaterThan(0);
+    expect(applications.every((a) => a.id > 0 && a.businessId > 0 && (a.status === 'draft' || a.applicationNumber !== null))).toBe(true);
+    const businesses = await remote.getMyBusinesses(1);
+    expect(businesses.length).toBeGreaterThan(0);
+    expect(businesses.every((b) => b.businessName !== '' && b.ownerName !== null && b.barangayName !== null)).toBe(true);
+    expect(businesses.some((b) => b.activities.length > 0)).toBe(true);
+
+    const types = await remote.getSpecialPermitTypes();
+    expect(types.every((t) => t.id > 0 && t.name !== '')).toBe(true);
+    const specials = await remote.getSpecialPermits();
+    expect(specials.every((p) => p.applicationNumber !== '' && p.permitTypeId !== null)).toBe(true);
+  });
+
+  it('gives permits, violations and payments with their shown fields filled', async () => {
+    const permits = await remote.getPermits(null);
+    expect(permits.length).toBeGreaterThan(0);
+    expect(permits.every((p) => p.permitNumber !== '' && p.businessId > 0 && p.validUntil !== null)).toBe(true);
+    const violations = await remote.getViolations(null);
+    expect(violations.length).toBeGreaterThan(0);
+    expect(violations.every((x) => x.novNumber !== null && x.violationType !== '')).toBe(true);
+    const payments = await remote.getPayments();
+    expect(payments.length).toBeGreaterThan(0);
+    expect(payments.every((p) => p.applicationId > 0 && p.amount > 0)).toBe(true);
+    expect(payments.some((p) => p.receipt !== null)).toBe(true);
+  });
+});
