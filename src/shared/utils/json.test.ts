@@ -13,7 +13,7 @@ import {
   list,
   listOrEmpty,
   nonBlankText,
-  nonEmptyText,
+  filledText,
   number,
   pagedList,
   parseDoubleValue,
@@ -315,7 +315,7 @@ describe('integers sent as text, keys of two shapes', () => {
     [5, null],
     [null, null],
   ])('a non-empty text of %j is %j', (value, expected) => {
-    expect(read(nonEmptyText(), value, failure)).toBe(expected);
+    expect(read(filledText(), value, failure)).toBe(expected);
   });
 
   const Item = record({ id: id() });

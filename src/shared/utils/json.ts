@@ -429,7 +429,7 @@ export function exactInteger(fallback: number | null = null): v.GenericSchema<un
 }
 
 /** A text of at least one character, blanks included, unchanged; none for anything else. Never fails. */
-export function nonEmptyText(): v.GenericSchema<unknown, string | null> {
+export function filledText(): v.GenericSchema<unknown, string | null> {
   return v.pipe(
     v.unknown(),
     v.transform((value) => (typeof value === 'string' && value !== '' ? value : null)),

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Backend } from '../../../core/network/testing/loopback';
 import { ownerRig, type OwnerRig } from '../testing/harness';
+import { localDateText } from './appointments';
 import { EbossRemoteDataSource } from './EbossRemoteDataSource';
 
 // The stand-in's seeded answers go through the app's own schemas, so the stand-in cannot drift from what the app reads.
@@ -44,5 +45,19 @@ describe('the stand-in backend\'s eBOSS answers, read by the same schemas', () =
     expect(payments.length).toBeGreaterThan(0);
     expect(payments.every((p) => p.applicationId > 0 && p.amount > 0)).toBe(true);
     expect(payments.some((p) => p.receipt !== null)).toBe(true);
+  });
+
+  it('gives appointments, open slots and the directory with their shown fields filled', async () => {
+    const appointments = await remote.getAppointments();
+    expect(appointments.length).toBeGreaterThan(0);
+    expect(appointments.every((a) => a.id > 0 && a.purpose !== '' && a.date !== '' && a.timeSlot !== '')).toBe(true);
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const slots = await remote.getAvailableSlots(localDateText(tomorrow), appointments[0].purpose);
+    expect(slots.length).toBeGreaterThan(0);
+    expect(slots.every((s) => s.id > 0 && s.timeSlot !== '' && s.maxAppointments > 0)).toBe(true);
+    const directory = await remote.getBusinessDirectory(null);
+    expect(directory.length).toBeGreaterThan(0);
+    expect(directory.every((b) => b.businessName !== '' && b.businessType !== '')).toBe(true);
+    expect(directory.filter((b) => b.barangay !== null).length).toBeGreaterThan(directory.length / 2);
   });
 });
