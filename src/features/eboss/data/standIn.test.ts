@@ -3,6 +3,7 @@ import { Backend } from '../../../core/network/testing/loopback';
 import { ownerRig, type OwnerRig } from '../testing/harness';
 import { localDateText } from './appointments';
 import { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import { paymentConfigFromJson } from './paymentConfig';
 
 // The stand-in's seeded answers go through the app's own schemas, so the stand-in cannot drift from what the app reads.
 describe('the stand-in backend\'s eBOSS answers, read by the same schemas', () => {
@@ -59,5 +60,24 @@ describe('the stand-in backend\'s eBOSS answers, read by the same schemas', () =
     expect(directory.length).toBeGreaterThan(0);
     expect(directory.every((b) => b.businessName !== '' && b.businessType !== '')).toBe(true);
     expect(directory.filter((b) => b.barangay !== null).length).toBeGreaterThan(directory.length / 2);
+  });
+
+  it('gives the payment set-up with its methods and fees', async () => {
+    const config = paymentConfigFromJson((await rig.api.getPaymentConfig()) as Record<string, unknown>);
+    expect(config.configured).toBe(true);
+    expect(config.enabledMethods.length).toBeGreaterThan(0);
+    expect([...config.fees.values()].every((rule) => rule.type !== 'none')).toBe(true);
+  });
+
+  it('gives the permit office its inspections and checklists with their shown fields filled', async () => {
+    const office = await ownerRig(backend);
+    await office.signIn({ email: 'permits@kelmaro.test', password: 'Permits123!' });
+    const staff = new EbossRemoteDataSource(office.api);
+    const inspections = await staff.getInspections();
+    expect(inspections.length).toBeGreaterThan(0);
+    expect(inspections.every((i) => i.id > 0 && i.applicationId > 0 && i.businessName !== null && i.scheduledDate !== null)).toBe(true);
+    const checklists = await staff.getInspectionChecklists();
+    expect(checklists.length).toBeGreaterThan(0);
+    expect(checklists.every((c) => c.name !== '' && c.items.length > 0 && c.items.every((item) => item.label !== ''))).toBe(true);
   });
 });
