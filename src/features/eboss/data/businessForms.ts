@@ -1,4 +1,4 @@
-import type { JsonObject } from './ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { applicationKindText, businessTypeText } from './codeTexts';
 import { cleanMoneyText, LineOfBusinessDraft } from './lineOfBusiness';

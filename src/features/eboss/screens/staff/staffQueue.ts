@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../data/ebossJson';
-import { isJsonObject } from '../../data/ebossJson';
+import type { JsonObject } from '../../../../shared/utils/json';
+import { isJsonObject } from '../../../../shared/utils/json';
 
 export interface StaffQueueVisitor {
   name: string;
