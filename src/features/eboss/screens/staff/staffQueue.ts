@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../../../shared/utils/json';
-import { isJsonObject } from '../../../../shared/utils/json';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 
 export interface StaffQueueVisitor {
   name: string;
