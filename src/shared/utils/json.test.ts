@@ -2,6 +2,9 @@ import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import {
   dateTime,
+  exactInteger,
+  exactIntegerOrNull,
+  whenObject,
   firstOf,
   firstReadable,
   flag,
@@ -542,5 +545,64 @@ describe('parsed instants and loose lists', () => {
 
   it('looseList still fails on an element its item refuses', () => {
     expect(() => read(looseList(Item), [{ id: 1 }, 3], failure)).toThrow('[1] should be an object, not number');
+  });
+});
+
+describe('integers sent as text, keys of two shapes', () => {
+  const failure = (message: string) => new JsonFormatError('SampleFormatError', message);
+
+  it.each<[unknown, number | null]>([
+    [7, 7],
+    ['+7', 7],
+    ['-12', -12],
+    [' 7', null],
+    ['7.0', null],
+    [7.5, null],
+    [2 ** 53, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('an exact integer of %j is %j', (value, expected) => {
+    expect(exactIntegerOrNull(value)).toBe(expected);
+    expect(read(exactInteger(0), value, failure)).toBe(expected ?? 0);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['x', 'x'],
+    ['  ', '  '],
+    ['', null],
+    [5, null],
+    [null, null],
+  ])('a non-empty text of %j is %j', (value, expected) => {
+    expect(read(nonEmptyText(), value, failure)).toBe(expected);
+  });
+
+  const Item = record({ id: id() });
+  it.each<[unknown, unknown]>([
+    [[{ id: 1 }], [{ id: 1 }]],
+    [undefined, []],
+    ['a text', []],
+    [{ id: 1 }, []],
+  ])('a list or nothing from %j', (value, expected) => {
+    expect(read(looseList(Item), value, failure)).toEqual(expected);
+  });
+
+  const Business = record({ business: whenObject(record({ id: id(), name: text() }), safeInteger()) });
+  const Nested = record({ business: whenObject(record({ id: id() })) });
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    ['an object', Business, { business: { id: 4, name: 'Kapehan' } }, { business: { id: 4, name: 'Kapehan' } }],
+    ['an id', Business, { business: 9 }, { business: 9 }],
+    ['absent', Business, {}, { business: null }],
+    ['no object, where anything else is none', Nested, { business: 'x' }, { business: null }],
+  ])('a key of two shapes holding %s', (_name, schema, json, expected) => {
+    expect(read(schema, json, failure)).toEqual(expected);
+  });
+
+  it.each<[string, v.GenericSchema, unknown, string]>([
+    ['an object that is broken, never read as the other shape', Nested, { business: { id: '4' } }, '"business"."id" should be an integer, not string'],
+    ['another shape the second piece refuses', Business, { business: 'x' }, '"business" should be an integer, not string'],
+    ['a list element that is no object', record({ items: looseList(Item) }), { items: [{ id: 1 }, 2] }, '"items"[1] should be an object, not number'],
+  ])('fails on %s', (_name, schema, json, message) => {
+    expect(() => read(schema, json, failure)).toThrow(message);
   });
 });

@@ -651,3 +651,53 @@ export function looseList<TItem extends v.GenericSchema>(item: TItem): v.Generic
     v.array(item, 'a list'),
   );
 }
+
+/*
+ * Pieces for answers whose keys hold one of two shapes (an object or its id)
+ * and whose integers may come as text.
+ */
+
+const WHOLE_DECIMAL = /^[+-]?\d+$/;
+
+/** A safe JSON integer as it is; any other value's text form read when it is a whole decimal number with nothing around it ("+7", not " 7" or "7.5"); none otherwise. */
+export function exactIntegerOrNull(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (isAbsent(value) || !WHOLE_DECIMAL.test(textFormOf(value))) return null;
+  const n = Number.parseInt(textFormOf(value), 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** An integer read as `exactIntegerOrNull` reads it, `fallback` (none unless given) for anything else. Never fails. */
+export function exactInteger(): v.GenericSchema<unknown, number | null>;
+export function exactInteger(fallback: number): v.GenericSchema<unknown, number>;
+export function exactInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value) => exactIntegerOrNull(value) ?? fallback),
+  );
+}
+
+const nothing = () => v.pipe(v.unknown(), v.transform((): null => null));
+
+/**
+ * A JSON object read by `object`, any other value by `otherwise` (by
+ * default: none, whatever it is). A broken object fails; it is never read
+ * as the other shape.
+ */
+export function whenObject<TObject extends v.GenericSchema, TOther extends v.GenericSchema = v.GenericSchema<unknown, null>>(
+  object: TObject,
+  otherwise?: TOther,
+): v.GenericSchema<unknown, v.InferOutput<TObject> | v.InferOutput<TOther>> {
+  const other: v.GenericSchema = otherwise ?? nothing();
+  return v.pipe(
+    v.unknown(),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const schema: v.GenericSchema = isJsonObject(dataset.value) ? object : other;
+      const result = v.safeParse(schema, dataset.value, { abortEarly: true });
+      if (result.success) return result.output as v.InferOutput<TObject> | v.InferOutput<TOther>;
+      const issue = result.issues[0];
+      addIssue({ message: issue.message, input: issue.input, path: issue.path as never });
+      return NEVER;
+    }),
+  );
+}

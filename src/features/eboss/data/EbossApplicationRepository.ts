@@ -1,6 +1,6 @@
 import { Logger } from '../../../core/logging/logger';
 import type { UploadReceipt } from './businessForms';
-import { isJsonObject, type JsonObject } from './ebossJson';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import {

@@ -1,6 +1,6 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import { appointmentFromModel, timeSlotFromModel, type EbossAppointment, type TimeSlot } from './appointments';
-import type { JsonObject } from './ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 
 /** The resident's permit-office appointments, the open slots and the visitor queue. */

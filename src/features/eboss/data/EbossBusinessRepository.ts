@@ -1,5 +1,5 @@
 import { Logger } from '../../../core/logging/logger';
-import type { JsonObject } from './ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import { businessFromCachedRow, businessFromModel, businessModelToCacheJson, type EbossBusiness } from './records';

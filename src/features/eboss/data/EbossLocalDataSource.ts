@@ -5,7 +5,7 @@ import { Logger } from '../../../core/logging/logger';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { storedUserId, type CurrentUserId } from '../../../core/sync/currentUser';
 import { EBOSS_DRAFT_KEY } from '../../../core/sync/perUserData';
-import { isJsonObject, type JsonObject } from './ebossJson';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 
 /**
  * The owner's offline copies of the application and business lists, in the

@@ -1,4 +1,4 @@
-import type { JsonObject } from './ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import { paymentFromModel, type EbossPayment } from './payments';
 

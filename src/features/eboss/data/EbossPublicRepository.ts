@@ -1,4 +1,4 @@
-import type { JsonObject } from './ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import { directoryBusinessFromModel, type DirectoryBusiness } from './publicRecords';
 import { permitFromModel, violationFromModel, type EbossPermit, type EbossViolation } from './permits';

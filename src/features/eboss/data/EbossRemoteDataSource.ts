@@ -1,6 +1,8 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { uploadReceiptFromJson, type UploadReceipt } from './businessForms';
-import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
 import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
 import { paymentModelFromJson, type EbossPaymentModel } from './payments';
@@ -27,31 +29,24 @@ import '../../../core/network/api/permitOfficeApi';
 /** Both owner lists come in pages of this size. */
 export const EBOSS_PAGE_SIZE = 20;
 
+const anObject = () => v.custom<JsonObject>(isJsonObject, 'an object');
+
 /**
  * The eBOSS list answer: the "results" list of an object that has one, or a
  * bare list; any other answer is an empty list. Every element must be an
  * object; one that is not fails the whole read.
  */
+const readObjectList = ebossReader('list', pagedList(anObject(), { otherwise: 'empty' }));
+
+/** The directory's list, read as the other lists except that elements which are no objects are left out. */
+const readDirectoryList = ebossReader('directory', pagedList(anObject(), { otherwise: 'empty', strays: 'skip' }));
+
 export function parseList<T>(body: unknown, read: (json: JsonObject) => T): T[] {
-  let list: unknown;
-  if (isJsonObject(body)) {
-    if (body.results === undefined || body.results === null) return [];
-    if (!Array.isArray(body.results)) throw new EbossRecordError('"results" must be a list');
-    list = body.results;
-  } else if (Array.isArray(body)) {
-    list = body;
-  } else {
-    return [];
-  }
-  return (list as unknown[]).map((element, i) => {
-    if (!isJsonObject(element)) throw new EbossRecordError(`list element ${i} must be a JSON object`);
-    return read(element);
-  });
+  return readObjectList(body).map(read);
 }
 
 function object(body: unknown, record: string): JsonObject {
-  if (!isJsonObject(body)) throw new EbossRecordError(`${record} answer must be a JSON object`);
-  return body;
+  return ebossReader(`${record} answer`, anObject())(body);
 }
 
 /** The eBOSS endpoint client: one method per endpoint, answers read into models. */
@@ -89,9 +84,7 @@ export class EbossRemoteDataSource {
   /** Elements that are not objects are skipped here, unlike the other lists. */
   async getBusinessDirectory(query: Record<string, string> | null): Promise<DirectoryBusinessModel[]> {
     const body = await this.api.getEbossPublicDirectory(query ?? undefined);
-    const list: unknown = isJsonObject(body) ? body.results : body;
-    if (isJsonObject(body) && list !== undefined && list !== null && !Array.isArray(list)) throw new EbossRecordError('"results" must be a list');
-    return Array.isArray(list) ? list.filter(isJsonObject).map(directoryBusinessModelFromJson) : [];
+    return readDirectoryList(body).map(directoryBusinessModelFromJson);
   }
 
   /** An answer that is no object reads as an empty one: nothing found. */

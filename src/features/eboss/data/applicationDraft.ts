@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from './ebossJson';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { LineOfBusinessDraft } from './lineOfBusiness';
 
 export const APPLICATION_TYPE_VALUES = ['new', 'renewal', 'amendment', 'additional'] as const;

@@ -3,24 +3,46 @@
  * backend sends them and as the screens use them.
  */
 
-import { firstOf, isJsonObject, JsonFields, type JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { flag, isJsonObject, type JsonObject, pick, record, safeInteger, text, truncated, whenObject } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 
-export interface EbossAppointmentModel {
-  id: number;
-  applicationId: number | null;
-  applicationNumber: string | null;
-  /** The purpose's code; the screens name it through the catalogue. */
-  purpose: string;
-  /** The backend's own words for the purpose, for a code the catalogue does not know. */
-  purposeDisplay: string | null;
-  date: string;
-  timeSlot: string;
-  status: string;
-  confirmationCode: string | null;
-  notes: string | null;
-  createdAt: string | null;
-  cancelledAt: string | null;
-}
+const AppointmentSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    // The application as an object, or its id and number at the top level.
+    application: whenObject(record({ id: safeInteger(), application_number: text() })),
+    application_id: safeInteger(),
+    application_number: text(),
+    /** The purpose's code; the screens name it through the catalogue. */
+    purpose: pick(['transaction_type', 'purpose'], text('')),
+    /** The backend's own words for the purpose, for a code the catalogue does not know. */
+    transaction_type_display: text(),
+    date: pick(['scheduled_date', 'date'], text('')),
+    time_slot_detail: v.pipe(v.unknown(), v.transform(slotLabel)),
+    time_slot: v.fallback(text(), null),
+    status: text('pending'),
+    confirmation_code: pick(['appointment_number', 'confirmation_code'], text()),
+    notes: pick(['notes', 'remarks'], text()),
+    created_at: pick(['created_on', 'created_at'], text()),
+    cancelled_at: text(),
+  }),
+  v.transform(({ application, applicationId, applicationNumber, transactionTypeDisplay, timeSlotDetail, timeSlot, ...appointment }) => ({
+    id: appointment.id,
+    applicationId: application ? application.id : applicationId,
+    applicationNumber: application ? application.applicationNumber : applicationNumber,
+    purpose: appointment.purpose,
+    purposeDisplay: transactionTypeDisplay,
+    date: appointment.date,
+    timeSlot: timeSlotDetail ?? timeSlot ?? '',
+    status: appointment.status,
+    confirmationCode: appointment.confirmationCode,
+    notes: appointment.notes,
+    createdAt: appointment.createdAt,
+    cancelledAt: appointment.cancelledAt,
+  })),
+);
+export type EbossAppointmentModel = v.InferOutput<typeof AppointmentSchema>;
 
 export interface EbossAppointment {
   id: number;
@@ -35,13 +57,25 @@ export interface EbossAppointment {
   createdAt: string | null;
 }
 
-export interface TimeSlotModel {
-  id: number;
-  remaining: number;
-  timeSlot: string;
-  maxAppointments: number;
-  isAvailable: boolean;
-}
+const TimeSlotSchema = v.pipe(
+  record({
+    id: truncated(0),
+    remaining: pick(['available', 'remaining'], truncated(0)),
+    start_time: v.unknown(),
+    end_time: v.unknown(),
+    time_slot: v.fallback(text(), null),
+    max_appointments: pick(['max_appointments', 'total'], truncated(0)),
+    is_available: flag(),
+  }),
+  v.transform(({ startTime, endTime, timeSlot, isAvailable, ...slot }) => ({
+    id: slot.id,
+    remaining: slot.remaining,
+    timeSlot: slotLabel({ start_time: startTime, end_time: endTime }) ?? timeSlot ?? '',
+    maxAppointments: slot.maxAppointments,
+    isAvailable: isAvailable ?? slot.remaining >= 1,
+  })),
+);
+export type TimeSlotModel = v.InferOutput<typeof TimeSlotSchema>;
 
 export interface TimeSlot {
   id: number;
@@ -61,24 +95,7 @@ export function slotLabel(value: unknown): string | null {
   return `${start.slice(0, 5)} – ${end.slice(0, 5)}`;
 }
 
-export function appointmentModelFromJson(json: JsonObject): EbossAppointmentModel {
-  const f = new JsonFields(json, 'appointment');
-  const application = f.object('application');
-  return {
-    id: f.int('id') ?? 0,
-    applicationId: application ? application.int('id') : f.int('application_id'),
-    applicationNumber: application ? application.text('application_number') : f.text('application_number'),
-    purpose: firstOf(() => f.text('transaction_type'), () => f.text('purpose')) ?? '',
-    purposeDisplay: f.text('transaction_type_display'),
-    date: firstOf(() => f.text('scheduled_date'), () => f.text('date')) ?? '',
-    timeSlot: slotLabel(json.time_slot_detail) ?? f.textIfText('time_slot') ?? '',
-    status: f.text('status') ?? 'pending',
-    confirmationCode: firstOf(() => f.text('appointment_number'), () => f.text('confirmation_code')),
-    notes: firstOf(() => f.text('notes'), () => f.text('remarks')),
-    createdAt: firstOf(() => f.text('created_on'), () => f.text('created_at')),
-    cancelledAt: f.text('cancelled_at'),
-  };
-}
+export const appointmentModelFromJson = ebossReader('appointment', AppointmentSchema);
 
 /** The record in its writing form; no request of the app sends it. */
 export function appointmentModelToJson(model: EbossAppointmentModel): JsonObject {
@@ -90,23 +107,7 @@ export function appointmentFromModel(model: EbossAppointmentModel): EbossAppoint
   return appointment;
 }
 
-/** A JSON number truncated toward zero; another type makes the slot unreadable. */
-function truncated(f: JsonFields, key: string): number | null {
-  const value = f.number(key);
-  return value === null ? null : Math.trunc(value);
-}
-
-export function timeSlotModelFromJson(json: JsonObject): TimeSlotModel {
-  const f = new JsonFields(json, 'time slot');
-  const remaining = firstOf(() => truncated(f, 'available'), () => truncated(f, 'remaining')) ?? 0;
-  return {
-    id: truncated(f, 'id') ?? 0,
-    remaining,
-    timeSlot: slotLabel(json) ?? f.textIfText('time_slot') ?? '',
-    maxAppointments: firstOf(() => truncated(f, 'max_appointments'), () => truncated(f, 'total')) ?? 0,
-    isAvailable: f.flag('is_available') ?? remaining >= 1,
-  };
-}
+export const timeSlotModelFromJson = ebossReader('time slot', TimeSlotSchema);
 
 export function timeSlotFromModel({ id, timeSlot, remaining, isAvailable }: TimeSlotModel): TimeSlot {
   return { id, timeSlot, remaining, isAvailable };

@@ -29,6 +29,7 @@ import {
   TRANSFER_TYPES,
   transferDateRange,
   transfereeErrors,
+  uploadReceiptFromJson,
 } from './businessForms';
 import type { EbossBusiness } from './records';
 
@@ -210,6 +211,17 @@ describe('requirement upload', () => {
         { document_type: 'ebossBusiness.eboss_requirement_sanitary_permit', file_name: 'sanitary.pdf', file_size: '2.0 KB' },
       ],
     });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no body took everything', null, { uploaded: null, taken: null, rejected: null }],
+    ['the application itself took everything', { id: 4, status: 'submitted' }, { uploaded: null, taken: null, rejected: null }],
+    ['a count, never below zero', { uploaded: -2 }, { uploaded: 0, taken: null, rejected: null }],
+    ['a count as text', { uploaded: '3', rejected: ['Fire Safety', 7, { name: 'Sanitary' }] }, { uploaded: 3, taken: null, rejected: ['Fire Safety', 'Sanitary'] }],
+    ['a list named by type or name', { uploaded: [{ document_type: 'A' }, 'B', { name: 'C' }] }, { uploaded: 3, taken: ['A', 'B', 'C'], rejected: null }],
+    ['a list with an entry it cannot name', { uploaded: [{ document_type: 'A' }, { id: 9 }], rejected: 'x' }, { uploaded: 2, taken: null, rejected: null }],
+  ])('reads the upload answer: %s', (_name, body, receipt) => {
+    expect(uploadReceiptFromJson(body)).toEqual(receipt);
   });
 });
 

@@ -1,9 +1,10 @@
-import type { JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { type JsonObject, record, toIntOrNull, whenObject } from '../../../shared/utils/json';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { applicationKindText, businessTypeText } from './codeTexts';
 import { cleanMoneyText, LineOfBusinessDraft } from './lineOfBusiness';
+import { ebossReader } from './answers';
 import { labelFromCode, type EbossBusiness } from './records';
-import { toIntOrNull } from '../../../shared/utils/json';
 import type { Translate } from './texts';
 
 // ---------------------------------------------------------------- reading typed numbers
@@ -497,29 +498,38 @@ function documentName(value: unknown): string | null {
   return typeof name === 'string' ? name : null;
 }
 
+const documentNames = () => v.pipe(v.array(v.unknown()), v.transform((list) => list.map(documentName)));
+
+const UploadReceiptSchema = whenObject(
+  v.pipe(
+    record({
+      uploaded: v.unknown(),
+      rejected: v.fallback(v.nullish(documentNames(), null), null),
+    }),
+    v.transform(({ uploaded: listed, rejected }): UploadReceipt => {
+      if (Array.isArray(listed)) {
+        const names = listed.map(documentName).filter((n): n is string => n !== null);
+        // Entries the office names some other way (an id, a record without a type) still count, but cannot say which document they were.
+        return { uploaded: listed.length, taken: names.length === listed.length ? names : null, rejected: namedOnly(rejected) };
+      }
+      const count = toIntOrNull(listed);
+      return { uploaded: count === null ? null : Math.max(0, count), taken: null, rejected: namedOnly(rejected) };
+    }),
+  ),
+  // An answer that is no object (an empty body) names nothing.
+  v.pipe(v.unknown(), v.transform((): UploadReceipt => ({ uploaded: null, taken: null, rejected: null }))),
+);
+
+function namedOnly(names: (string | null)[] | null): string[] | null {
+  return names === null ? null : names.filter((n): n is string => n !== null);
+}
+
 /**
  * The upload answer. A 2xx that names nothing it took (an empty body, or the
  * application itself) took every document sent; only an "uploaded" count or
  * list can say that some were not taken.
  */
-export function uploadReceiptFromJson(data: unknown): UploadReceipt {
-  const json = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const listed = json.uploaded;
-  let uploaded: number | null = null;
-  let taken: string[] | null = null;
-  if (Array.isArray(listed)) {
-    uploaded = listed.length;
-    const names = listed.map(documentName).filter((n): n is string => n !== null);
-    // Entries the office names some other way (an id, a record without a type) still count, but cannot say which document they were.
-    if (names.length === listed.length) taken = names;
-  } else {
-    const count = toIntOrNull(listed);
-    if (count !== null) uploaded = Math.max(0, count);
-  }
-  const list = json.rejected;
-  const rejected = Array.isArray(list) ? list.map(documentName).filter((n): n is string => n !== null) : null;
-  return { uploaded, taken, rejected };
-}
+export const uploadReceiptFromJson = ebossReader('upload', UploadReceiptSchema);
 
 /**
  * The sent documents the office did not take. An answer that names no count

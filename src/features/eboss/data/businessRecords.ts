@@ -1,26 +1,45 @@
 /** The business register: one match of a lookup, as sent and as shown. */
 
 import { parseIsoInstant } from '../../../shared/utils/dates';
-import { JsonFields, type JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { flag, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 
-export interface BusinessRecordModel {
-  id: number;
-  registrationNumber: string;
-  businessName: string;
-  tradeName: string | null;
-  ownerName: string;
-  businessAddress: string;
-  categoryName: string | null;
-  status: string;
-  registrationDate: string | null;
-  permitExpiry: string | null;
-  contactNumber: string | null;
-  email: string | null;
-  barangayName: string | null;
-  slug: string;
-  source: string;
-  isValid: boolean | null;
-}
+/** A permit number may come as a JSON number; it is the same number in its text form. Any other type makes the record unreadable. */
+const numberText = () => v.nullish(v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))], 'text or a number'), null);
+
+/** A name of a nested object, or the top-level key beside it. */
+const nestedName = () => whenObject(record({ name: text() }));
+
+const BusinessRecordSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    registration_number: pick(['registration_number', 'permit_number'], numberText()),
+    business_name: text(''),
+    trade_name: text(),
+    owner_name: text(''),
+    business_address: text(''),
+    category: nestedName(),
+    category_name: text(),
+    status: text('pending'),
+    registration_date: text(),
+    permit_expiry: text(),
+    contact_number: text(),
+    email: text(),
+    barangay: nestedName(),
+    barangay_name: text(),
+    slug: text(''),
+    source: text('register'),
+    is_valid: flag(),
+  }),
+  v.transform(({ category, categoryName, barangay, barangayName, registrationNumber, ...entry }) => ({
+    ...entry,
+    registrationNumber: registrationNumber ?? '',
+    categoryName: category ? category.name : categoryName,
+    barangayName: barangay ? barangay.name : barangayName,
+  })),
+);
+export type BusinessRecordModel = v.InferOutput<typeof BusinessRecordSchema>;
 
 export const BUSINESS_RECORD_STATUSES = ['active', 'expired', 'suspended', 'closed', 'pending', 'cancelled'] as const;
 export type BusinessRecordStatus = (typeof BUSINESS_RECORD_STATUSES)[number];
@@ -54,44 +73,7 @@ export interface BusinessRecord {
   isValid: boolean | null;
 }
 
-/**
- * A permit number may come as a JSON number; it is the same number in its
- * text form. Any other type makes the record unreadable.
- */
-function numberText(f: JsonFields, key: string): string | null {
-  const value = f.raw(key);
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return f.text(key);
-}
-
-function nestedName(f: JsonFields, key: string, fallbackKey: string): string | null {
-  const nested = f.object(key);
-  if (nested) return nested.text('name');
-  return f.text(fallbackKey);
-}
-
-export function businessRecordModelFromJson(json: JsonObject): BusinessRecordModel {
-  const f = new JsonFields(json, 'business record');
-  const registration = f.has('registration_number') ? numberText(f, 'registration_number') : numberText(f, 'permit_number');
-  return {
-    id: f.int('id') ?? 0,
-    registrationNumber: registration ?? '',
-    businessName: f.text('business_name') ?? '',
-    tradeName: f.text('trade_name'),
-    ownerName: f.text('owner_name') ?? '',
-    businessAddress: f.text('business_address') ?? '',
-    categoryName: nestedName(f, 'category', 'category_name'),
-    status: f.text('status') ?? 'pending',
-    registrationDate: f.text('registration_date'),
-    permitExpiry: f.text('permit_expiry'),
-    contactNumber: f.text('contact_number'),
-    email: f.text('email'),
-    barangayName: nestedName(f, 'barangay', 'barangay_name'),
-    slug: f.text('slug') ?? '',
-    source: f.text('source') ?? 'register',
-    isValid: f.flag('is_valid'),
-  };
-}
+export const businessRecordModelFromJson = ebossReader('business record', BusinessRecordSchema);
 
 export function businessRecordFromModel(model: BusinessRecordModel): BusinessRecord {
   return {

@@ -1,6 +1,8 @@
 import type { CachedInspectionChecklist, OfflineInspection } from '../../../core/database/rows';
 import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
-import { EbossRecordError, firstOf, isJsonObject, JsonFields, type JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { flag, isJsonObject, type JsonObject, lenientNumber, list, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 
 /*
  * The inspector's records. Each is read from the backend's JSON into a model
@@ -8,28 +10,7 @@ import { EbossRecordError, firstOf, isJsonObject, JsonFields, type JsonObject } 
  * which is all the store and the screens ever see.
  */
 
-/** A list member whose elements must be objects: absent is empty, any other value fails the record. */
-function objectList<T>(f: JsonFields, key: string, read: (json: JsonObject) => T): T[] {
-  const value = f.raw(key);
-  if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) throw new EbossRecordError(`"${key}" must be a list`);
-  return f.list(key, read);
-}
-
 // ---------------------------------------------------------------- findings
-
-export interface InspectionFindingModel {
-  id: number;
-  inspectionId: number;
-  checklistItemId: number | null;
-  label: string | null;
-  responseType: string;
-  responseValue: string | null;
-  ratingValue: number | null;
-  boolValue: boolean | null;
-  remarks: string | null;
-  photos: string[];
-}
 
 export interface InspectionFinding {
   checklistItemId: number | null;
@@ -50,24 +31,37 @@ function photoOf(element: unknown): string {
   return typeof element === 'string' ? element : JSON.stringify(element);
 }
 
-export function inspectionFindingModelFromJson(json: unknown): InspectionFindingModel {
-  const f = JsonFields.of(json, 'finding');
-  const item = f.object('checklist_item');
-  const photos = f.raw('photos');
-  if (photos !== undefined && photos !== null && !Array.isArray(photos)) throw new EbossRecordError('finding."photos" must be a list');
-  return {
-    id: f.int('id') ?? 0,
-    inspectionId: firstOf(() => f.int('inspection'), () => f.int('inspection_id')) ?? 0,
-    checklistItemId: item ? item.int('id') : f.int('checklist_item_id'),
-    label: item ? item.text('label') : f.text('checklist_item_label'),
-    responseType: f.text('response_type') ?? 'text',
-    responseValue: f.text('response_value'),
-    ratingValue: f.int('rating_value'),
-    boolValue: f.flag('bool_value'),
-    remarks: f.text('remarks'),
-    photos: Array.isArray(photos) ? photos.map(photoOf) : [],
-  };
-}
+const FindingSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    inspection: pick(['inspection', 'inspection_id'], safeInteger(0)),
+    // The checklist item as an object, or its id and label at the top level.
+    checklist_item: whenObject(record({ id: safeInteger(), label: text() })),
+    checklist_item_id: safeInteger(),
+    checklist_item_label: text(),
+    response_type: text('text'),
+    response_value: text(),
+    rating_value: safeInteger(),
+    bool_value: flag(),
+    remarks: text(),
+    photos: list(v.pipe(v.unknown(), v.transform(photoOf))),
+  }),
+  v.transform((f) => ({
+    id: f.id,
+    inspectionId: f.inspection,
+    checklistItemId: f.checklistItem ? f.checklistItem.id : f.checklistItemId,
+    label: f.checklistItem ? f.checklistItem.label : f.checklistItemLabel,
+    responseType: f.responseType,
+    responseValue: f.responseValue,
+    ratingValue: f.ratingValue,
+    boolValue: f.boolValue,
+    remarks: f.remarks,
+    photos: f.photos,
+  })),
+);
+export type InspectionFindingModel = v.InferOutput<typeof FindingSchema>;
+
+export const inspectionFindingModelFromJson = ebossReader('finding', FindingSchema);
 
 export function inspectionFindingFromModel(m: InspectionFindingModel): InspectionFinding {
   return {
@@ -99,27 +93,60 @@ export function checklistAnswer(itemId: number, value: 'pass' | 'fail' | 'na'): 
 
 // ---------------------------------------------------------------- inspections
 
-export interface InspectionModel {
-  id: number;
-  applicationId: number;
-  applicationNumber: string | null;
-  businessName: string | null;
-  businessAddress: string | null;
-  inspectionType: string;
-  status: string;
-  scheduledDate: string | null;
-  completedDate: string | null;
-  inspectorId: number | null;
-  inspectorName: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  overallResult: string | null;
-  remarks: string | null;
-  isOfflineEntry: boolean;
-  deviceId: string | null;
-  syncedAt: string | null;
-  findings: InspectionFindingModel[];
-}
+const InspectionSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    // The application as an object, or its id and number at the top level.
+    application: whenObject(record({ id: safeInteger(), application_number: text() }), safeInteger()),
+    application_id: safeInteger(),
+    application_number: text(),
+    // The business as an object, else its name and address at the top level.
+    business: whenObject(record({ business_name: text(), business_address: text() })),
+    business_name: text(),
+    business_address: text(),
+    inspection_type_name: text(),
+    // An inspection type sent as an object or a number is another shape of the same field, not a fault.
+    inspection_type: v.fallback(text(), null),
+    status: text('scheduled'),
+    scheduled_date: text(),
+    completed_date: text(),
+    inspector_id: safeInteger(),
+    inspector_name: text(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    overall_result: text(),
+    remarks: text(),
+    is_offline_entry: flag(false),
+    device_id: text(),
+    synced_at: text(),
+    findings: list(FindingSchema),
+  }),
+  v.transform((i) => {
+    const application = typeof i.application === 'object' ? i.application : null;
+    return {
+      id: i.id,
+      applicationId: (application ? application.id : (i.applicationId ?? (typeof i.application === 'number' ? i.application : null))) ?? 0,
+      applicationNumber: application ? application.applicationNumber : i.applicationNumber,
+      businessName: i.business ? i.business.businessName : i.businessName,
+      businessAddress: i.business ? i.business.businessAddress : i.businessAddress,
+      inspectionType: i.inspectionTypeName ?? i.inspectionType ?? 'initial',
+      status: i.status,
+      scheduledDate: i.scheduledDate,
+      completedDate: i.completedDate,
+      inspectorId: i.inspectorId,
+      inspectorName: i.inspectorName,
+      latitude: i.latitude,
+      longitude: i.longitude,
+      overallResult: i.overallResult,
+      remarks: i.remarks,
+      isOfflineEntry: i.isOfflineEntry,
+      deviceId: i.deviceId,
+      syncedAt: i.syncedAt,
+      findings: i.findings,
+    };
+  }),
+);
+export type InspectionModel = v.InferOutput<typeof InspectionSchema>;
 
 export interface Inspection {
   id: number;
@@ -138,33 +165,7 @@ export interface Inspection {
   findings: InspectionFinding[];
 }
 
-export function inspectionModelFromJson(json: unknown): InspectionModel {
-  const f = JsonFields.of(json, 'inspection');
-  const application = f.object('application');
-  const business = f.object('business');
-  return {
-    id: f.int('id') ?? 0,
-    applicationId: (application ? application.int('id') : firstOf(() => f.int('application_id'), () => f.int('application'))) ?? 0,
-    applicationNumber: application ? application.text('application_number') : f.text('application_number'),
-    businessName: business ? business.text('business_name') : f.text('business_name'),
-    businessAddress: business ? business.text('business_address') : f.text('business_address'),
-    // An inspection type sent as an object or a number is another shape of the same field, not a fault.
-    inspectionType: firstOf(() => f.text('inspection_type_name'), () => f.textIfText('inspection_type')) ?? 'initial',
-    status: f.text('status') ?? 'scheduled',
-    scheduledDate: f.text('scheduled_date'),
-    completedDate: f.text('completed_date'),
-    inspectorId: f.int('inspector_id'),
-    inspectorName: f.text('inspector_name'),
-    latitude: f.decimal('latitude'),
-    longitude: f.decimal('longitude'),
-    overallResult: f.text('overall_result'),
-    remarks: f.text('remarks'),
-    isOfflineEntry: f.flag('is_offline_entry') ?? false,
-    deviceId: f.text('device_id'),
-    syncedAt: f.text('synced_at'),
-    findings: objectList(f, 'findings', inspectionFindingModelFromJson),
-  };
-}
+export const inspectionModelFromJson = ebossReader('inspection', InspectionSchema);
 
 export function inspectionFromModel(m: InspectionModel): Inspection {
   return {
@@ -187,21 +188,22 @@ export function inspectionFromModel(m: InspectionModel): Inspection {
 
 // ---------------------------------------------------------------- checklists
 
-export interface InspectionChecklistItemModel {
-  id: number;
-  label: string;
-  responseType: string;
-  isRequired: boolean;
-  sortOrder: number;
-  choices: string[] | null;
-}
+const ChecklistItemSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    label: text(''),
+    response_type: text('yes_no'),
+    is_required: flag(true),
+    sort_order: safeInteger(0),
+    // Only when sent, and then a list of texts.
+    choices: v.nullish(v.array(v.string('text'), 'a list of texts'), null),
+  }),
+  v.transform(({ choices, ...item }) => ({ ...item, choices: choices === null ? null : [...choices] })),
+);
+export type InspectionChecklistItemModel = v.InferOutput<typeof ChecklistItemSchema>;
 
-export interface InspectionChecklistModel {
-  id: number;
-  name: string;
-  description: string | null;
-  items: InspectionChecklistItemModel[];
-}
+const ChecklistSchema = record({ id: safeInteger(0), name: text(''), description: text(), items: list(ChecklistItemSchema) });
+export type InspectionChecklistModel = v.InferOutput<typeof ChecklistSchema>;
 
 export interface InspectionChecklistItem {
   id: number;
@@ -213,33 +215,9 @@ export interface InspectionChecklist {
   items: InspectionChecklistItem[];
 }
 
-export function inspectionChecklistItemModelFromJson(json: unknown): InspectionChecklistItemModel {
-  const f = JsonFields.of(json, 'checklist item');
-  const choices = f.raw('choices');
-  let read: string[] | null = null;
-  if (choices !== undefined && choices !== null) {
-    if (!Array.isArray(choices) || choices.some((c) => typeof c !== 'string')) throw new EbossRecordError('checklist item."choices" must be a list of texts');
-    read = [...(choices as string[])];
-  }
-  return {
-    id: f.int('id') ?? 0,
-    label: f.text('label') ?? '',
-    responseType: f.text('response_type') ?? 'yes_no',
-    isRequired: f.flag('is_required') ?? true,
-    sortOrder: f.int('sort_order') ?? 0,
-    choices: read,
-  };
-}
+export const inspectionChecklistItemModelFromJson = ebossReader('checklist item', ChecklistItemSchema);
 
-export function inspectionChecklistModelFromJson(json: unknown): InspectionChecklistModel {
-  const f = JsonFields.of(json, 'checklist');
-  return {
-    id: f.int('id') ?? 0,
-    name: f.text('name') ?? '',
-    description: f.text('description'),
-    items: objectList(f, 'items', inspectionChecklistItemModelFromJson),
-  };
-}
+export const inspectionChecklistModelFromJson = ebossReader('checklist', ChecklistSchema);
 
 /** The form the device cache keeps of one item. */
 export function checklistItemToJson(m: InspectionChecklistItemModel): JsonObject {
@@ -257,6 +235,11 @@ export function checklistFromModel(m: InspectionChecklistModel): InspectionCheck
   return { name: m.name, items: m.items.map((i) => ({ id: i.id, label: i.label })) };
 }
 
+/** The items as the device cache keeps them; every kept member is checked, though only id and label are shown. */
+const CachedItemsSchema = v.array(
+  record({ id: safeInteger(0), label: text(''), response_type: text(), is_required: flag(), sort_order: safeInteger() }),
+);
+
 /**
  * A cached row back as a checklist. Items that cannot be read (not JSON,
  * not a list, a member of the wrong type) leave the checklist without
@@ -267,14 +250,8 @@ export function checklistFromCache(row: Pick<CachedInspectionChecklist, 'name' |
   try {
     const decoded: unknown = JSON.parse(row.itemsJson);
     if (!Array.isArray(decoded)) return { name: row.name, items: [] };
-    const items = decoded.map((element) => {
-      const f = JsonFields.of(element, 'cached checklist item');
-      f.text('response_type');
-      f.flag('is_required');
-      f.int('sort_order');
-      return { id: f.int('id') ?? 0, label: f.text('label') ?? '' };
-    });
-    return { name: row.name, items };
+    const cached = v.safeParse(CachedItemsSchema, decoded);
+    return { name: row.name, items: cached.success ? cached.output.map(({ id, label }) => ({ id, label })) : [] };
   } catch {
     return { name: row.name, items: [] };
   }

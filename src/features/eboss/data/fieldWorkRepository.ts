@@ -2,7 +2,8 @@ import { interfaceToken } from '../../../core/di/serviceLocator';
 import { Logger } from '../../../core/logging/logger';
 import { isRejectedByServer } from '../../../core/sync/failures';
 import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
-import { EbossRecordError, isJsonObject, type JsonObject } from './ebossJson';
+import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { EbossRecordError } from './answers';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import {

@@ -1,4 +1,4 @@
-import type { JsonObject } from './ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import { LineOfBusinessDraft, lineListErrors } from './lineOfBusiness';
 import type { EbossApplication } from './records';
 import type { Translate } from './texts';

@@ -1,4 +1,4 @@
-import type { JsonObject } from './ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossBusinessActivity } from './records';
 import type { Translate } from './texts';
 

@@ -1,4 +1,6 @@
-import { EbossRecordError, isJsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { isJsonObject, record, text } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 
 /** A method's convenience fee: "fixed" adds the value, "percent" a share of the amount; any other type adds nothing. */
 export interface PaymentFeeRule {
@@ -26,13 +28,7 @@ export const UNCONFIGURED_PAYMENT_CONFIG: PaymentConfig = Object.freeze({
   publicKey: '',
 });
 
-function optionalText(json: Record<string, unknown>, key: string, fallback: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new EbossRecordError(`payment config."${key}" must be a text`);
-  return value;
-}
-
+/** A fee's value: a number, or a text that JavaScript reads as a finite one; 0 for anything else. */
 function feeValue(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') {
@@ -43,28 +39,36 @@ function feeValue(value: unknown): number {
   return 0;
 }
 
-export function paymentFeeRuleFromJson(json: Record<string, unknown>): PaymentFeeRule {
-  return { type: optionalText(json, 'type', 'none'), value: feeValue(json.value) };
-}
+/** Only JSON true turns a switch on. */
+const switchedOn = () => v.pipe(v.unknown(), v.transform((value) => value === true));
+
+const PaymentFeeRuleSchema = record({ type: text('none'), value: v.pipe(v.unknown(), v.transform(feeValue)) });
+
+const PaymentConfigSchema = v.pipe(
+  record({
+    configured: switchedOn(),
+    // Anything but a list offers no method; only non-empty texts name one.
+    enabled_methods: v.pipe(
+      v.unknown(),
+      v.transform((value) => (Array.isArray(value) ? value.filter((m): m is string => typeof m === 'string' && m !== '') : [])),
+    ),
+    // The rules of a fee object, by method; a rule that is no object is left out.
+    fees: v.pipe(
+      v.unknown(),
+      v.transform((value) => (isJsonObject(value) ? Object.entries(value).filter(([, rule]) => isJsonObject(rule)) : [])),
+      v.array(v.tuple([v.string(), PaymentFeeRuleSchema])),
+    ),
+    live_mode: switchedOn(),
+    checkout_mode: text('hosted'),
+    public_key: text(''),
+  }),
+  v.transform((config): PaymentConfig => ({ ...config, fees: new Map(config.fees) })),
+);
+
+export const paymentFeeRuleFromJson: (json: Record<string, unknown>) => PaymentFeeRule = ebossReader('payment fee', PaymentFeeRuleSchema);
 
 /** Reads the configuration answer; a present "checkout_mode", "public_key" or fee "type" that is not a text fails the whole read. */
-export function paymentConfigFromJson(json: Record<string, unknown>): PaymentConfig {
-  const methods = Array.isArray(json.enabled_methods) ? json.enabled_methods.filter((m): m is string => typeof m === 'string' && m !== '') : [];
-  const fees = new Map<string, PaymentFeeRule>();
-  if (isJsonObject(json.fees)) {
-    for (const [key, rule] of Object.entries(json.fees)) {
-      if (isJsonObject(rule)) fees.set(key, paymentFeeRuleFromJson(rule));
-    }
-  }
-  return {
-    configured: json.configured === true,
-    enabledMethods: methods,
-    fees,
-    liveMode: json.live_mode === true,
-    checkoutMode: optionalText(json, 'checkout_mode', 'hosted'),
-    publicKey: optionalText(json, 'public_key', ''),
-  };
-}
+export const paymentConfigFromJson: (json: Record<string, unknown>) => PaymentConfig = ebossReader('payment config', PaymentConfigSchema);
 
 /** The amount brought to two decimals the way it is written: the nearest two-decimal text, read back. */
 export function toTwoDecimals(value: number): number {

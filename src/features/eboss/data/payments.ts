@@ -1,4 +1,6 @@
-import { firstOf, isJsonObject, JsonFields, type JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { flag, type JsonObject, lenientNumber, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 
 /** Payment status texts used across the payment screens. */
 export const PAYMENT_STATUSES = ['pending', 'processing', 'completed', 'failed', 'refunded', 'cancelled'] as const;
@@ -6,14 +8,15 @@ export const PAYMENT_STATUSES = ['pending', 'processing', 'completed', 'failed',
 /** The payment method keys of the checkout. */
 export const PAYMENT_METHODS = ['gcash', 'maya', 'card', 'qrph', 'online_banking', 'cash', 'check'] as const;
 
-export interface EbossPaymentReceiptModel {
-  id: number;
-  receiptNumber: string;
-  series: string | null;
-  amount: number;
-  issuedAt: string | null;
-  issuedBy: string | null;
-}
+const PaymentReceiptSchema = record({
+  id: safeInteger(0),
+  receipt_number: text(''),
+  series: text(),
+  amount: lenientNumber(0),
+  issued_at: text(),
+  issued_by: v.fallback(text(), null),
+});
+export type EbossPaymentReceiptModel = v.InferOutput<typeof PaymentReceiptSchema>;
 
 export interface EbossPaymentReceipt {
   receiptNumber: string;
@@ -23,26 +26,47 @@ export interface EbossPaymentReceipt {
   issuedBy: string | null;
 }
 
-export interface EbossPaymentModel {
-  id: number;
-  applicationId: number;
-  orderId: number | null;
-  applicationNumber: string | null;
-  orderOfPaymentNumber: string | null;
-  amount: number;
-  paymentMethod: string;
-  status: string;
-  reference: string | null;
-  paidAt: string | null;
-  verifiedBy: string | null;
-  verifiedAt: string | null;
-  barcode: string | null;
-  qrCode: string | null;
-  quarter: string | null;
-  dueDate: string | null;
-  receipt: EbossPaymentReceiptModel | null;
-  verified: boolean | null;
-}
+const PaymentSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    // The application as an object, or its id and number at the top level.
+    application: whenObject(record({ id: safeInteger(), application_number: text() }), safeInteger()),
+    application_id: safeInteger(),
+    application_number: text(),
+    // The order as an object or its bare id; anything else leaves it to "order_id".
+    order: whenObject(record({ id: safeInteger() }), v.fallback(safeInteger(), null)),
+    order_id: safeInteger(),
+    order_of_payment_number: text(),
+    amount: lenientNumber(0),
+    payment_method: text('cash'),
+    status: text('pending'),
+    reference: pick(['payment_reference', 'transaction_reference'], text()),
+    paid_at: text(),
+    payment_date: text(),
+    verified_by: v.fallback(text(), null),
+    verified_at: text(),
+    barcode: text(),
+    qr_code: text(),
+    quarter: text(),
+    due_date: text(),
+    receipt: whenObject(PaymentReceiptSchema),
+    verified: flag(),
+  }),
+  v.transform(({ application, applicationId, applicationNumber, order, orderId, paidAt, paymentDate, ...payment }) => {
+    const applied = typeof application === 'object' ? application : null;
+    const ordered = typeof order === 'object' ? order : null;
+    const settled = payment.status === 'completed' || payment.status === 'refunded';
+    return {
+      ...payment,
+      applicationId: (applied ? applied.id : (applicationId ?? (typeof application === 'number' ? application : null))) ?? 0,
+      orderId: ordered ? ordered.id : typeof order === 'number' ? order : orderId,
+      applicationNumber: applied ? applied.applicationNumber : applicationNumber,
+      // A payment date is when it was paid only once the payment went through.
+      paidAt: paidAt ?? (settled ? paymentDate : null),
+    };
+  }),
+);
+export type EbossPaymentModel = v.InferOutput<typeof PaymentSchema>;
 
 export interface EbossPayment {
   id: number;
@@ -60,46 +84,9 @@ export interface EbossPayment {
   verified: boolean | null;
 }
 
-export function paymentReceiptModelFromJson(json: unknown): EbossPaymentReceiptModel {
-  const f = JsonFields.of(json, 'payment receipt');
-  return {
-    id: f.int('id') ?? 0,
-    receiptNumber: f.text('receipt_number') ?? '',
-    series: f.text('series'),
-    amount: f.decimal('amount') ?? 0,
-    issuedAt: f.text('issued_at'),
-    issuedBy: f.textIfText('issued_by'),
-  };
-}
+export const paymentReceiptModelFromJson = ebossReader('payment receipt', PaymentReceiptSchema);
 
-export function paymentModelFromJson(json: unknown): EbossPaymentModel {
-  const f = JsonFields.of(json, 'payment');
-  const application = f.object('application');
-  const order = f.object('order');
-  const orderRaw = f.raw('order');
-  const status = f.text('status') ?? 'pending';
-  const receipt = f.raw('receipt');
-  return {
-    id: f.int('id') ?? 0,
-    applicationId: (application ? application.int('id') : firstOf(() => f.int('application_id'), () => f.int('application'))) ?? 0,
-    orderId: order ? order.int('id') : typeof orderRaw === 'number' && Number.isSafeInteger(orderRaw) ? orderRaw : f.int('order_id'),
-    applicationNumber: application ? application.text('application_number') : f.text('application_number'),
-    orderOfPaymentNumber: f.text('order_of_payment_number'),
-    amount: f.decimal('amount') ?? 0,
-    paymentMethod: f.text('payment_method') ?? 'cash',
-    status,
-    reference: firstOf(() => f.text('payment_reference'), () => f.text('transaction_reference')),
-    paidAt: f.text('paid_at') ?? (status === 'completed' || status === 'refunded' ? f.text('payment_date') : null),
-    verifiedBy: f.textIfText('verified_by'),
-    verifiedAt: f.text('verified_at'),
-    barcode: f.text('barcode'),
-    qrCode: f.text('qr_code'),
-    quarter: f.text('quarter'),
-    dueDate: f.text('due_date'),
-    receipt: isJsonObject(receipt) ? paymentReceiptModelFromJson(receipt) : null,
-    verified: f.flag('verified'),
-  };
-}
+export const paymentModelFromJson = ebossReader('payment', PaymentSchema);
 
 export function paymentFromModel(m: EbossPaymentModel): EbossPayment {
   return {

@@ -1,6 +1,8 @@
 import { encodeQueryComponent, LguConfig } from '../../../core/config/LguConfig';
 import { parseDate } from '../../../shared/utils/formatters';
-import { firstOf, isJsonObject, JsonFields, nonBlankStringOrNull, parseDoubleValue } from './ebossJson';
+import * as v from 'valibot';
+import { flag, lenientNumber, nonBlankText, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 import { labelFromCode } from './records';
 
 // ---------------------------------------------------------------- dates
@@ -24,20 +26,38 @@ export function isPastDate(text: string | null | undefined, today: Date = new Da
 
 // ---------------------------------------------------------------- permits
 
-export interface EbossPermitModel {
-  id: number;
-  businessId: number;
-  businessName: string | null;
-  permitNumber: string;
-  plateNumber: string | null;
-  dateIssued: string | null;
-  validUntil: string | null;
-  qrCode: string | null;
-  verifyUrl: string | null;
-  documentUrl: string | null;
-  status: string;
-  applicationId: number | null;
-}
+const PermitSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    // The business as an object (its own name only), or its id beside a top-level name.
+    business: whenObject(record({ id: safeInteger(), business_name: text() }), safeInteger()),
+    business_id: safeInteger(),
+    business_name: text(),
+    permit_number: text(''),
+    plate_number: text(),
+    date_issued: pick(['date_issued', 'issued_date'], text()),
+    valid_until: pick(['valid_until', 'expiry_date'], text()),
+    qr_code: nonBlankText(),
+    verify_url: nonBlankText(),
+    document_url: text(),
+    status: text(),
+    is_active: v.unknown(),
+    is_expired: v.unknown(),
+    // Only a safe integer, bare or as the object's id, names the application; anything else none.
+    application: whenObject(record({ id: v.fallback(safeInteger(), null) }), v.fallback(safeInteger(), null)),
+  }),
+  v.transform(({ business, businessId, businessName, status, isActive, isExpired, application, ...permit }) => {
+    const owner = typeof business === 'object' ? business : null;
+    return {
+      ...permit,
+      businessId: (owner ? owner.id : (businessId ?? (typeof business === 'number' ? business : null))) ?? 0,
+      businessName: owner ? owner.businessName : businessName,
+      status: status ?? derivePermitStatus({ is_active: isActive, is_expired: isExpired }),
+      applicationId: typeof application === 'object' ? (application?.id ?? null) : application,
+    };
+  }),
+);
+export type EbossPermitModel = v.InferOutput<typeof PermitSchema>;
 
 export interface EbossPermit {
   id: number;
@@ -59,33 +79,7 @@ export function derivePermitStatus(json: Record<string, unknown>): string {
   return 'active';
 }
 
-function applicationIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (isJsonObject(value)) {
-    const id = value.id;
-    return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-  }
-  return null;
-}
-
-export function permitModelFromJson(json: unknown): EbossPermitModel {
-  const f = JsonFields.of(json, 'permit');
-  const business = f.object('business');
-  return {
-    id: f.int('id') ?? 0,
-    businessId: (business ? business.int('id') : firstOf(() => f.int('business_id'), () => f.int('business'))) ?? 0,
-    businessName: business ? business.text('business_name') : f.text('business_name'),
-    permitNumber: f.text('permit_number') ?? '',
-    plateNumber: f.text('plate_number'),
-    dateIssued: firstOf(() => f.text('date_issued'), () => f.text('issued_date')),
-    validUntil: firstOf(() => f.text('valid_until'), () => f.text('expiry_date')),
-    qrCode: nonBlankStringOrNull(f.raw('qr_code')),
-    verifyUrl: nonBlankStringOrNull(f.raw('verify_url')),
-    documentUrl: f.text('document_url'),
-    status: f.text('status') ?? derivePermitStatus(f.json),
-    applicationId: applicationIdOf(f.raw('application')),
-  };
-}
+export const permitModelFromJson = ebossReader('permit', PermitSchema);
 
 export function permitFromModel(m: EbossPermitModel): EbossPermit {
   return {
@@ -130,23 +124,36 @@ export const CLOSED_VIOLATION_STATUSES: ReadonlySet<string> = new Set(['resolved
 
 export const VIOLATION_SEVERITIES = ['critical', 'major', 'moderate', 'minor'] as const;
 
-export interface EbossViolationModel {
-  id: number;
-  businessId: number | null;
-  businessName: string | null;
-  novNumber: string | null;
-  violationType: string;
-  severity: string;
-  description: string;
-  status: string;
-  complianceDeadline: string | null;
-  hearingDate: string | null;
-  penaltyAmount: number | null;
-  isPenaltyPaid: boolean;
-  resolutionDate: string | null;
-  dateReported: string | null;
-  issuedBy: string | null;
-}
+const ViolationSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    // The business as an object, or its id and name at the top level.
+    business: whenObject(record({ id: safeInteger(), business_name: text() })),
+    business_id: safeInteger(),
+    business_name: text(),
+    // A blank NOV number leaves it to the violation number.
+    nov_number: nonBlankText(),
+    violation_number: text(),
+    violation_type: text(''),
+    severity: text('minor'),
+    description: text(''),
+    status: text('open'),
+    compliance_deadline: text(),
+    hearing_date: text(),
+    penalty_amount: lenientNumber(),
+    is_penalty_paid: flag(false),
+    resolution_date: pick(['resolution_date', 'resolved_at'], text()),
+    date_reported: pick(['date_reported', 'created_at'], text()),
+    issued_by: text(),
+  }),
+  v.transform(({ business, businessId, businessName, novNumber, violationNumber, ...violation }) => ({
+    ...violation,
+    businessId: business ? business.id : businessId,
+    businessName: business ? business.businessName : businessName,
+    novNumber: novNumber ?? violationNumber,
+  })),
+);
+export type EbossViolationModel = v.InferOutput<typeof ViolationSchema>;
 
 export interface EbossViolation {
   id: number;
@@ -163,27 +170,7 @@ export interface EbossViolation {
   issuedBy: string | null;
 }
 
-export function violationModelFromJson(json: unknown): EbossViolationModel {
-  const f = JsonFields.of(json, 'violation');
-  const business = f.object('business');
-  return {
-    id: f.int('id') ?? 0,
-    businessId: business ? business.int('id') : f.int('business_id'),
-    businessName: business ? business.text('business_name') : f.text('business_name'),
-    novNumber: firstOf(() => nonBlankStringOrNull(f.raw('nov_number')), () => f.text('violation_number')),
-    violationType: f.text('violation_type') ?? '',
-    severity: f.text('severity') ?? 'minor',
-    description: f.text('description') ?? '',
-    status: f.text('status') ?? 'open',
-    complianceDeadline: f.text('compliance_deadline'),
-    hearingDate: f.text('hearing_date'),
-    penaltyAmount: parseDoubleValue(f.raw('penalty_amount')),
-    isPenaltyPaid: f.flag('is_penalty_paid') ?? false,
-    resolutionDate: firstOf(() => f.text('resolution_date'), () => f.text('resolved_at')),
-    dateReported: firstOf(() => f.text('date_reported'), () => f.text('created_at')),
-    issuedBy: f.text('issued_by'),
-  };
-}
+export const violationModelFromJson = ebossReader('violation', ViolationSchema);
 
 export function violationFromModel(m: EbossViolationModel): EbossViolation {
   return {

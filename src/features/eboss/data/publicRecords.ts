@@ -7,7 +7,9 @@
 
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import { formatCurrency } from '../../../shared/utils/formatters';
-import { EbossRecordError, isJsonObject, JsonFields, parseDoubleValue, type JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import { isJsonObject, type JsonObject, parseDoubleValue, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 import { feeText, transactionTypeText } from './codeTexts';
 import type { Translate } from './texts';
 
@@ -189,42 +191,33 @@ export function ebossRequirementDetails(requirement: JsonObject): [string, strin
 
 // ---------------------------------------------------------------- directory
 
-export interface DirectoryBusinessModel {
-  id: number;
-  businessName: string;
-  tradeName: string | null;
-  businessType: string;
-  businessAddress: string;
-  barangay: string | null;
-  primaryActivity: string | null;
-}
+const DirectoryBusinessSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    business_name: text(''),
+    trade_name: text(),
+    business_type: text(''),
+    business_address: text(''),
+    // By its name (trimmed), else an object's name, else a bare text; a number names none.
+    barangay_name: v.pipe(v.unknown(), v.transform(nonEmptyText)),
+    barangay: whenObject(record({ name: text() }), v.fallback(text(), null)),
+    primary_activity: text(),
+  }),
+  v.transform((b) => ({
+    id: b.id,
+    businessName: b.businessName,
+    tradeName: b.tradeName,
+    businessType: b.businessType,
+    businessAddress: b.businessAddress,
+    barangay: b.barangayName ?? (typeof b.barangay === 'object' ? (b.barangay?.name ?? null) : b.barangay),
+    primaryActivity: b.primaryActivity,
+  })),
+);
+export type DirectoryBusinessModel = v.InferOutput<typeof DirectoryBusinessSchema>;
 
 export type DirectoryBusiness = Omit<DirectoryBusinessModel, 'id'>;
 
-function directoryBarangay(json: JsonObject): string | null {
-  const name = nonEmptyText(json.barangay_name);
-  if (name !== null) return name;
-  const barangay = json.barangay;
-  if (isJsonObject(barangay)) return typeof barangay.name === 'string' ? barangay.name : barangay.name === null || barangay.name === undefined ? null : wrongName();
-  return typeof barangay === 'string' ? barangay : null;
-}
-
-function wrongName(): never {
-  throw new EbossRecordError('directory business."barangay".name must be a text');
-}
-
-export function directoryBusinessModelFromJson(json: JsonObject): DirectoryBusinessModel {
-  const f = new JsonFields(json, 'directory business');
-  return {
-    id: f.int('id') ?? 0,
-    businessName: f.text('business_name') ?? '',
-    tradeName: f.text('trade_name'),
-    businessType: f.text('business_type') ?? '',
-    businessAddress: f.text('business_address') ?? '',
-    barangay: directoryBarangay(json),
-    primaryActivity: f.text('primary_activity'),
-  };
-}
+export const directoryBusinessModelFromJson = ebossReader('directory business', DirectoryBusinessSchema);
 
 export function directoryBusinessFromModel({ id: _id, ...business }: DirectoryBusinessModel): DirectoryBusiness {
   return business;

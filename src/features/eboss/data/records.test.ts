@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EbossRecordError, lenientInteger, parseDoubleValue } from './ebossJson';
+import { exactIntegerOrNull as lenientInteger, parseDoubleValue } from '../../../shared/utils/json';
+import { EbossRecordError } from './answers';
 import { parseList } from './EbossRemoteDataSource';
 import { firstUnpaidOrder, paymentFromModel, paymentModelFromJson } from './payments';
 import {

@@ -1,6 +1,23 @@
 import type { CachedBusinessesData, CachedPermitApplication } from '../../../core/database/rows';
 import { applicationStatusText } from './codeTexts';
-import { firstOf, JsonFields, type JsonObject } from './ebossJson';
+import * as v from 'valibot';
+import {
+  flag,
+  type JsonObject,
+  exactInteger,
+  lenientNumber,
+  looseList,
+  nonBlankText,
+  nonEmptyText,
+  number,
+  pick,
+  record,
+  safeInteger,
+  text,
+  textForm,
+  whenObject,
+} from '../../../shared/utils/json';
+import { ebossReader } from './answers';
 
 /*
  * The business owner's eBOSS records. Each comes as a JSON model read from
@@ -76,18 +93,37 @@ export const ebossStatusText = applicationStatusText;
 
 // ---------------------------------------------------------------- applications
 
-export interface EbossClearanceModel {
-  id: number;
-  applicationId: number;
-  department: string;
-  clearanceTypeId: number | null;
-  code: string | null;
-  name: string | null;
-  status: string;
-  remarks: string | null;
-  clearedBy: string | null;
-  clearedAt: string | null;
-}
+const ClearanceSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    application: pick(['application', 'application_id'], safeInteger(0)),
+    department: text(''),
+    // The type as an object, or its bare id (anything else is no type).
+    clearance_type: whenObject(record({ id: safeInteger(), code: text(), name: text() }), v.fallback(safeInteger(), null)),
+    clearance_code: text(),
+    clearance_name: text(),
+    status: text('pending'),
+    remarks: text(),
+    cleared_by: textForm(),
+    cleared_at: text(),
+  }),
+  v.transform((r) => {
+    const type = typeof r.clearanceType === 'object' ? r.clearanceType : null;
+    return {
+      id: r.id,
+      applicationId: r.application,
+      department: r.department,
+      clearanceTypeId: type ? type.id : typeof r.clearanceType === 'number' ? r.clearanceType : null,
+      code: r.clearanceCode ?? type?.code ?? null,
+      name: r.clearanceName ?? type?.name ?? null,
+      status: r.status,
+      remarks: r.remarks,
+      clearedBy: r.clearedBy,
+      clearedAt: r.clearedAt,
+    };
+  }),
+);
+export type EbossClearanceModel = v.InferOutput<typeof ClearanceSchema>;
 
 export interface EbossClearance {
   department: string;
@@ -96,75 +132,74 @@ export interface EbossClearance {
   status: string;
 }
 
-function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-export function clearanceModelFromJson(json: unknown): EbossClearanceModel {
-  const f = JsonFields.of(json, 'clearance');
-  const typeRaw = f.raw('clearance_type');
-  const type = f.object('clearance_type');
-  return {
-    id: f.int('id') ?? 0,
-    applicationId: firstOf(() => f.int('application'), () => f.int('application_id')) ?? 0,
-    department: f.text('department') ?? '',
-    clearanceTypeId: type ? type.int('id') : typeof typeRaw === 'number' && Number.isSafeInteger(typeRaw) ? typeRaw : null,
-    code: firstOf(() => f.text('clearance_code'), () => type?.text('code') ?? null),
-    name: firstOf(() => f.text('clearance_name'), () => type?.text('name') ?? null),
-    status: f.text('status') ?? 'pending',
-    remarks: f.text('remarks'),
-    clearedBy: textForm(f.raw('cleared_by')),
-    clearedAt: f.text('cleared_at'),
-  };
-}
+export const clearanceModelFromJson = ebossReader('clearance', ClearanceSchema);
 
 export function clearanceFromModel(m: EbossClearanceModel): EbossClearance {
   return { department: m.department, code: m.code, name: m.name, status: m.status };
 }
 
-export interface EbossAssessmentItemModel {
-  id: number;
-  description: string;
-  feeType: string;
-  amount: number;
-  rate: number | null;
-  base: number | null;
-}
+const AssessmentItemSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    description: nonBlankText(),
+    fee_name: v.fallback(text(), null),
+    fee_type: v.fallback(text('fee'), 'fee'),
+    computed_amount: lenientNumber(),
+    amount: lenientNumber(),
+    rate: lenientNumber(),
+    base: lenientNumber(),
+  }),
+  v.transform((r) => ({
+    id: r.id,
+    description: r.description ?? r.feeName ?? '',
+    feeType: r.feeType,
+    amount: r.computedAmount ?? r.amount ?? 0,
+    rate: r.rate,
+    base: r.base,
+  })),
+);
+export type EbossAssessmentItemModel = v.InferOutput<typeof AssessmentItemSchema>;
 
 export interface EbossAssessmentItem {
   description: string;
   amount: number;
 }
 
-export function assessmentItemModelFromJson(json: unknown): EbossAssessmentItemModel {
-  const f = JsonFields.of(json, 'assessment item');
-  const description = f.raw('description');
-  const feeName = f.raw('fee_name');
-  const feeType = f.raw('fee_type');
-  return {
-    id: f.int('id') ?? 0,
-    description:
-      typeof description === 'string' && description.trim() !== '' ? description : typeof feeName === 'string' ? feeName : '',
-    feeType: typeof feeType === 'string' ? feeType : 'fee',
-    amount: firstOf(() => f.decimal('computed_amount'), () => f.decimal('amount')) ?? 0,
-    rate: f.decimal('rate'),
-    base: f.decimal('base'),
-  };
-}
+export const assessmentItemModelFromJson = ebossReader('assessment item', AssessmentItemSchema);
 
-export interface EbossAssessmentModel {
-  id: number;
-  applicationId: number;
-  feeSubtotal: number;
-  taxSubtotal: number;
-  totalAmount: number;
-  assessedBy: string | null;
-  assessmentDate: string | null;
-  expiresAt: string | null;
-  isFinalized: boolean;
-  items: EbossAssessmentItemModel[];
-}
+const AssessmentSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    application: pick(['application', 'application_id'], safeInteger(0)),
+    // A lenient key that gives nothing ("") leaves the word to the next one.
+    subtotal_fees: lenientNumber(),
+    total_fees: lenientNumber(),
+    subtotal_taxes: lenientNumber(),
+    total_taxes: lenientNumber(),
+    total_amount: lenientNumber(0),
+    assessed_by_name: nonEmptyText(),
+    assessed_by: nonEmptyText(),
+    assessment_date: nonEmptyText(),
+    assessed_at: nonEmptyText(),
+    expires_at: nonEmptyText(),
+    valid_until: nonEmptyText(),
+    is_finalized: pick(['is_finalized', 'is_valid'], flag(true)),
+    items: looseList(AssessmentItemSchema),
+  }),
+  v.transform((r) => ({
+    id: r.id,
+    applicationId: r.application,
+    feeSubtotal: r.subtotalFees ?? r.totalFees ?? 0,
+    taxSubtotal: r.subtotalTaxes ?? r.totalTaxes ?? 0,
+    totalAmount: r.totalAmount,
+    assessedBy: r.assessedByName ?? r.assessedBy,
+    assessmentDate: r.assessmentDate ?? r.assessedAt,
+    expiresAt: r.expiresAt ?? r.validUntil,
+    isFinalized: r.isFinalized,
+    items: r.items,
+  })),
+);
+export type EbossAssessmentModel = v.InferOutput<typeof AssessmentSchema>;
 
 export interface EbossAssessment {
   totalAmount: number;
@@ -172,47 +207,62 @@ export interface EbossAssessment {
   items: EbossAssessmentItem[];
 }
 
-export function assessmentModelFromJson(json: unknown): EbossAssessmentModel {
-  const f = JsonFields.of(json, 'assessment');
-  return {
-    id: f.int('id') ?? 0,
-    applicationId: firstOf(() => f.int('application'), () => f.int('application_id')) ?? 0,
-    feeSubtotal: firstOf(() => f.decimal('subtotal_fees'), () => f.decimal('total_fees')) ?? 0,
-    taxSubtotal: firstOf(() => f.decimal('subtotal_taxes'), () => f.decimal('total_taxes')) ?? 0,
-    totalAmount: f.decimal('total_amount') ?? 0,
-    assessedBy: firstOf(() => f.nonEmptyText('assessed_by_name'), () => f.nonEmptyText('assessed_by')),
-    assessmentDate: firstOf(() => f.nonEmptyText('assessment_date'), () => f.nonEmptyText('assessed_at')),
-    expiresAt: firstOf(() => f.nonEmptyText('expires_at'), () => f.nonEmptyText('valid_until')),
-    isFinalized: firstOf(() => f.flag('is_finalized'), () => f.flag('is_valid')) ?? true,
-    items: f.list('items', assessmentItemModelFromJson),
-  };
-}
+export const assessmentModelFromJson = ebossReader('assessment', AssessmentSchema);
 
 export function assessmentFromModel(m: EbossAssessmentModel): EbossAssessment {
   return { totalAmount: m.totalAmount, isFinalized: m.isFinalized, items: m.items.map((i) => ({ description: i.description, amount: i.amount })) };
 }
 
-export interface EbossApplicationModel {
-  id: number;
-  businessId: number;
-  businessName: string | null;
-  applicationType: string;
-  status: string;
-  applicationNumber: string | null;
-  applicationYear: number | null;
-  submittedAt: string | null;
-  slaDeadline: string | null;
-  slaPercentUsed: number | null;
-  isArta3Day: boolean;
-  isArta7Day: boolean;
-  isDeemedApproved: boolean;
-  currentStep: string | null;
-  remarks: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  clearances: EbossClearanceModel[];
-  assessment: EbossAssessmentModel | null;
-}
+const ApplicationSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    // The business as an object (its own name only), or its id beside a top-level name.
+    business: whenObject(record({ id: safeInteger(), business_name: text() }), safeInteger()),
+    business_id: safeInteger(),
+    business_name: text(),
+    application_type: text('new'),
+    status: text('draft'),
+    application_number: text(),
+    application_year: safeInteger(),
+    submitted_at: text(),
+    sla_deadline: text(),
+    sla_percent_used: number(),
+    is_arta_3day: flag(false),
+    is_arta_7day: flag(false),
+    is_deemed_approved: flag(false),
+    current_step: text(),
+    remarks: text(),
+    created_at: text(),
+    updated_at: text(),
+    clearances: looseList(ClearanceSchema),
+    assessment: whenObject(AssessmentSchema),
+  }),
+  v.transform((r) => {
+    const business = typeof r.business === 'object' ? r.business : null;
+    return {
+      id: r.id,
+      businessId: (business ? business.id : (r.businessId ?? (typeof r.business === 'number' ? r.business : null))) ?? 0,
+      businessName: business ? business.businessName : r.businessName,
+      applicationType: r.applicationType,
+      status: r.status,
+      applicationNumber: r.applicationNumber,
+      applicationYear: r.applicationYear,
+      submittedAt: r.submittedAt,
+      slaDeadline: r.slaDeadline,
+      slaPercentUsed: r.slaPercentUsed,
+      isArta3Day: r.isArta3day,
+      isArta7Day: r.isArta7day,
+      isDeemedApproved: r.isDeemedApproved,
+      currentStep: r.currentStep,
+      remarks: r.remarks,
+      createdAt: r.createdAt,
+      updatedAt: r.updatedAt,
+      clearances: r.clearances,
+      assessment: r.assessment,
+    };
+  }),
+);
+export type EbossApplicationModel = v.InferOutput<typeof ApplicationSchema>;
 
 export interface EbossApplication {
   id: number;
@@ -225,32 +275,7 @@ export interface EbossApplication {
   isDeemedApproved: boolean;
 }
 
-export function applicationModelFromJson(json: unknown): EbossApplicationModel {
-  const f = JsonFields.of(json, 'application');
-  const business = f.object('business');
-  const assessment = f.raw('assessment');
-  return {
-    id: f.int('id') ?? 0,
-    businessId: (business ? business.int('id') : firstOf(() => f.int('business_id'), () => f.int('business'))) ?? 0,
-    businessName: business ? business.text('business_name') : f.text('business_name'),
-    applicationType: f.text('application_type') ?? 'new',
-    status: f.text('status') ?? 'draft',
-    applicationNumber: f.text('application_number'),
-    applicationYear: f.int('application_year'),
-    submittedAt: f.text('submitted_at'),
-    slaDeadline: f.text('sla_deadline'),
-    slaPercentUsed: f.number('sla_percent_used'),
-    isArta3Day: f.flag('is_arta_3day') ?? false,
-    isArta7Day: f.flag('is_arta_7day') ?? false,
-    isDeemedApproved: f.flag('is_deemed_approved') ?? false,
-    currentStep: f.text('current_step'),
-    remarks: f.text('remarks'),
-    createdAt: f.text('created_at'),
-    updatedAt: f.text('updated_at'),
-    clearances: f.list('clearances', clearanceModelFromJson),
-    assessment: f.object('assessment') ? assessmentModelFromJson(assessment) : null,
-  };
-}
+export const applicationModelFromJson = ebossReader('application', ApplicationSchema);
 
 /** The offline copy's form: every key in this order, absent values as null; clearances and assessment are not written. */
 export function applicationModelToJson(m: EbossApplicationModel): JsonObject {
@@ -309,19 +334,23 @@ export function isPendingApplication(application: EbossApplication): boolean {
 
 // ---------------------------------------------------------------- businesses
 
-export interface EbossBusinessActivityModel {
-  id: number;
-  businessId: number;
-  psicCode: string | null;
-  psicDescription: string | null;
-  activityDescription: string;
-  grossRevenue: number | null;
-  capitalization: number | null;
-  unitsMeasure: string | null;
-  numberOfUnits: number | null;
-  essential: boolean;
-  isPrimary: boolean;
-}
+const ActivitySchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    business: pick(['business', 'business_id'], safeInteger(0)),
+    psic_code: text(),
+    psic_description: text(),
+    activity_description: text(''),
+    gross_revenue: lenientNumber(),
+    capitalization: lenientNumber(),
+    units_measure: text(),
+    number_of_units: safeInteger(),
+    essential: flag(false),
+    is_primary: flag(false),
+  }),
+  v.transform(({ business, ...line }) => ({ ...line, businessId: business })),
+);
+export type EbossBusinessActivityModel = v.InferOutput<typeof ActivitySchema>;
 
 export interface EbossBusinessActivity {
   id: number;
@@ -333,22 +362,7 @@ export interface EbossBusinessActivity {
   isPrimary: boolean;
 }
 
-export function activityModelFromJson(json: unknown): EbossBusinessActivityModel {
-  const f = JsonFields.of(json, 'business activity');
-  return {
-    id: f.int('id') ?? 0,
-    businessId: firstOf(() => f.int('business'), () => f.int('business_id')) ?? 0,
-    psicCode: f.text('psic_code'),
-    psicDescription: f.text('psic_description'),
-    activityDescription: f.text('activity_description') ?? '',
-    grossRevenue: f.decimal('gross_revenue'),
-    capitalization: f.decimal('capitalization'),
-    unitsMeasure: f.text('units_measure'),
-    numberOfUnits: f.int('number_of_units'),
-    essential: f.flag('essential') ?? false,
-    isPrimary: f.flag('is_primary') ?? false,
-  };
-}
+export const activityModelFromJson = ebossReader('business activity', ActivitySchema);
 
 export function activityModelToJson(m: EbossBusinessActivityModel): JsonObject {
   return {
@@ -386,36 +400,54 @@ export function activityLabel(activity: Pick<EbossBusinessActivity, 'activityDes
   return '';
 }
 
-export interface EbossBusinessModel {
-  id: number;
-  ownerId: number;
-  ownerName: string | null;
-  parentBusinessId: number | null;
-  businessName: string;
-  tradeName: string | null;
-  businessType: string;
-  dtiRegNumber: string | null;
-  secRegNumber: string | null;
-  cdaRegNumber: string | null;
-  tin: string | null;
-  sssNumber: string | null;
-  startDate: string | null;
-  businessAddress: string;
-  barangayId: number | null;
-  barangayName: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  floorArea: number | null;
-  numEmployees: number | null;
-  capital: number | null;
-  isBranch: boolean;
-  status: string;
-  complianceScore: number | null;
-  permitExpiryDate: string | null;
-  activities: EbossBusinessActivityModel[];
-  totalRevenue: number | null;
-  primaryActivityDescription: string | null;
-}
+const BusinessSchema = v.pipe(
+  record({
+    id: safeInteger(0),
+    // The owner as an object (its name made of its parts), or an id beside a top-level name.
+    owner: whenObject(record({ id: safeInteger(), first_name: textForm(''), last_name: textForm('') }), safeInteger()),
+    owner_id: safeInteger(),
+    owner_name: text(),
+    parent_business: safeInteger(),
+    business_name: text(''),
+    trade_name: text(),
+    business_type: text('sole_prop'),
+    dti_reg_number: text(),
+    sec_reg_number: text(),
+    cda_reg_number: text(),
+    tin: text(),
+    sss_number: text(),
+    start_date: text(),
+    business_address: text(''),
+    // The barangay as an object, or its id and name at the top level.
+    barangay: whenObject(record({ id: safeInteger(), name: text() })),
+    barangay_id: safeInteger(),
+    barangay_name: text(),
+    latitude: lenientNumber(),
+    longitude: lenientNumber(),
+    floor_area: lenientNumber(),
+    num_employees: safeInteger(),
+    capital: lenientNumber(),
+    is_branch: flag(false),
+    status: text('active'),
+    compliance_score: lenientNumber(),
+    permit_expiry_date: text(),
+    activities: looseList(ActivitySchema),
+    total_revenue: lenientNumber(),
+    primary_activity_description: text(),
+  }),
+  v.transform(({ owner, ownerId, ownerName, parentBusiness, barangay, barangayId, barangayName, ...business }) => {
+    const person = typeof owner === 'object' ? owner : null;
+    return {
+      ...business,
+      ownerId: (person ? person.id : (ownerId ?? (typeof owner === 'number' ? owner : null))) ?? 0,
+      ownerName: person ? `${person.firstName} ${person.lastName}`.trim() : ownerName,
+      parentBusinessId: parentBusiness,
+      barangayId: barangay ? barangay.id : barangayId,
+      barangayName: barangay ? barangay.name : barangayName,
+    };
+  }),
+);
+export type EbossBusinessModel = v.InferOutput<typeof BusinessSchema>;
 
 export interface EbossBusiness {
   id: number;
@@ -442,45 +474,7 @@ export interface EbossBusiness {
   isBranch: boolean;
 }
 
-function nameText(value: unknown): string {
-  return textForm(value) ?? '';
-}
-
-export function businessModelFromJson(json: unknown): EbossBusinessModel {
-  const f = JsonFields.of(json, 'business');
-  const owner = f.object('owner');
-  const barangay = f.object('barangay');
-  return {
-    id: f.int('id') ?? 0,
-    ownerId: (owner ? owner.int('id') : firstOf(() => f.int('owner_id'), () => f.int('owner'))) ?? 0,
-    ownerName: owner ? `${nameText(owner.raw('first_name'))} ${nameText(owner.raw('last_name'))}`.trim() : f.text('owner_name'),
-    parentBusinessId: f.int('parent_business'),
-    businessName: f.text('business_name') ?? '',
-    tradeName: f.text('trade_name'),
-    businessType: f.text('business_type') ?? 'sole_prop',
-    dtiRegNumber: f.text('dti_reg_number'),
-    secRegNumber: f.text('sec_reg_number'),
-    cdaRegNumber: f.text('cda_reg_number'),
-    tin: f.text('tin'),
-    sssNumber: f.text('sss_number'),
-    startDate: f.text('start_date'),
-    businessAddress: f.text('business_address') ?? '',
-    barangayId: barangay ? barangay.int('id') : f.int('barangay_id'),
-    barangayName: barangay ? barangay.text('name') : f.text('barangay_name'),
-    latitude: f.decimal('latitude'),
-    longitude: f.decimal('longitude'),
-    floorArea: f.decimal('floor_area'),
-    numEmployees: f.int('num_employees'),
-    capital: f.decimal('capital'),
-    isBranch: f.flag('is_branch') ?? false,
-    status: f.text('status') ?? 'active',
-    complianceScore: f.decimal('compliance_score'),
-    permitExpiryDate: f.text('permit_expiry_date'),
-    activities: f.list('activities', activityModelFromJson),
-    totalRevenue: f.decimal('total_revenue'),
-    primaryActivityDescription: f.text('primary_activity_description'),
-  };
-}
+export const businessModelFromJson = ebossReader('business', BusinessSchema);
 
 /** The JSON the owner's forms write back (no id, owner, status or activities). */
 export function businessModelToJson(m: EbossBusinessModel): JsonObject {
@@ -576,19 +570,32 @@ export function businessFromCachedRow(row: CachedBusinessesData): EbossBusiness 
 
 // ---------------------------------------------------------------- special permits
 
-export interface EbossSpecialPermitModel {
-  id: number;
-  applicationNumber: string;
-  permitTypeId: number | null;
-  permitTypeName: string | null;
-  permitTypeCode: string | null;
-  businessId: number | null;
-  businessName: string | null;
-  status: string;
-  validFrom: string | null;
-  validUntil: string | null;
-  createdOn: string | null;
-}
+const SpecialPermitSchema = v.pipe(
+  record({
+    id: exactInteger(0),
+    application_number: text(''),
+    // The type as an object, or its bare id beside a top-level name.
+    permit_type: whenObject(record({ id: exactInteger(), name: text(), code: text() }), exactInteger()),
+    permit_type_name: text(),
+    business: exactInteger(),
+    business_name: text(),
+    status: text('draft'),
+    valid_from: text(),
+    valid_until: text(),
+    created_on: text(),
+  }),
+  v.transform(({ permitType, permitTypeName, business, ...permit }) => {
+    const type = typeof permitType === 'object' ? permitType : null;
+    return {
+      ...permit,
+      permitTypeId: type ? type.id : typeof permitType === 'number' ? permitType : null,
+      permitTypeName: type ? type.name : permitTypeName,
+      permitTypeCode: type ? type.code : null,
+      businessId: business,
+    };
+  }),
+);
+export type EbossSpecialPermitModel = v.InferOutput<typeof SpecialPermitSchema>;
 
 export interface EbossSpecialPermit {
   id: number;
@@ -602,23 +609,7 @@ export interface EbossSpecialPermit {
   createdOn: string | null;
 }
 
-export function specialPermitModelFromJson(json: unknown): EbossSpecialPermitModel {
-  const f = JsonFields.of(json, 'special permit');
-  const type = f.object('permit_type');
-  return {
-    id: f.lenientInt('id') ?? 0,
-    applicationNumber: f.text('application_number') ?? '',
-    permitTypeId: type ? type.lenientInt('id') : f.lenientInt('permit_type'),
-    permitTypeName: type ? type.text('name') : f.text('permit_type_name'),
-    permitTypeCode: type ? type.text('code') : null,
-    businessId: f.lenientInt('business'),
-    businessName: f.text('business_name'),
-    status: f.text('status') ?? 'draft',
-    validFrom: f.text('valid_from'),
-    validUntil: f.text('valid_until'),
-    createdOn: f.text('created_on'),
-  };
-}
+export const specialPermitModelFromJson = ebossReader('special permit', SpecialPermitSchema);
 
 export function specialPermitFromModel(m: EbossSpecialPermitModel): EbossSpecialPermit {
   return {
@@ -634,22 +625,15 @@ export function specialPermitFromModel(m: EbossSpecialPermitModel): EbossSpecial
   };
 }
 
-export interface EbossSpecialPermitTypeModel {
-  id: number;
-  code: string;
-  name: string;
-  description: string;
-}
+const SpecialPermitTypeSchema = record({ id: exactInteger(0), code: text(''), name: text(''), description: text('') });
+export type EbossSpecialPermitTypeModel = v.InferOutput<typeof SpecialPermitTypeSchema>;
 
 export interface EbossSpecialPermitType {
   id: number;
   name: string;
 }
 
-export function specialPermitTypeModelFromJson(json: unknown): EbossSpecialPermitTypeModel {
-  const f = JsonFields.of(json, 'special permit type');
-  return { id: f.lenientInt('id') ?? 0, code: f.text('code') ?? '', name: f.text('name') ?? '', description: f.text('description') ?? '' };
-}
+export const specialPermitTypeModelFromJson = ebossReader('special permit type', SpecialPermitTypeSchema);
 
 export function specialPermitTypeFromModel(m: EbossSpecialPermitTypeModel): EbossSpecialPermitType {
   return { id: m.id, name: m.name };

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueTicket, type TimeSlot } from '../data/appointments';
 import type { EbossAppointmentRepository } from '../data/EbossAppointmentRepository';
-import type { JsonObject } from '../data/ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 

@@ -7,7 +7,7 @@ import { RetryBackoff } from '../../../core/sync/retryBackoff';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import type { JsonObject } from '../data/ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
 import { inspectionFindingToJson, type Inspection, type InspectionChecklist, type InspectionFinding } from '../data/fieldWork';
 

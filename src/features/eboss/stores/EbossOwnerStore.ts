@@ -7,7 +7,7 @@ import type { UploadReceipt } from '../data/businessForms';
 import type { OwnerListLoad } from '../data/compliance';
 import type { EbossApplicationRepository } from '../data/EbossApplicationRepository';
 import type { EbossBusinessRepository } from '../data/EbossBusinessRepository';
-import type { JsonObject } from '../data/ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import { EBOSS_PAGE_SIZE } from '../data/EbossRemoteDataSource';
 import type { EbossPaymentRepository } from '../data/EbossPaymentRepository';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import type { JsonObject } from '../data/ebossJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
 import type { DirectoryBusiness } from '../data/publicRecords';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';

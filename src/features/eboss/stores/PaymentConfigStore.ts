@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { isJsonObject } from '../data/ebossJson';
+import { isJsonObject } from '../../../shared/utils/json';
 import { paymentConfigFromJson, paymentConfigText, UNCONFIGURED_PAYMENT_CONFIG, type PaymentConfig } from '../data/paymentConfig';
 import '../../../core/network/api/paymentsApi';
 

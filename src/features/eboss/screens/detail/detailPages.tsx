@@ -21,7 +21,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
-import { isJsonObject, parseDoubleValue, type JsonObject } from '../../data/ebossJson';
+import { isJsonObject, parseDoubleValue, type JsonObject } from '../../../../shared/utils/json';
 import { applicationTypeLabel } from '../../data/businessForms';
 import { ebossStatusText, type EbossApplication, type EbossClearance } from '../../data/records';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';

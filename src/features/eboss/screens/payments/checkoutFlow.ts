@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { NavigationDecision, WebPageEvents } from '../../../../core/platform/webPages';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, type CheckoutStep } from '../../data/checkoutMethods';
-import { isJsonObject, type JsonObject } from '../../data/ebossJson';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { CHECKOUT_CANCEL_MARKERS, CHECKOUT_RESULT_MARKERS, containsAny, isPermittedGatewayUrl } from '../../data/gatewayRules';
 import { UNCONFIGURED_PAYMENT_CONFIG, type PaymentConfig } from '../../data/paymentConfig';
 

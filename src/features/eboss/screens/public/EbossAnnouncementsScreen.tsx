@@ -15,7 +15,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import type { JsonObject } from '../../data/ebossJson';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { announcementTypeText } from '../../data/codeTexts';
 import { announcementCard, announcementTypes, ebossAnnouncementType } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';

@@ -34,7 +34,7 @@ import { AuthStore } from '../../../auth/stores/AuthStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { hubAnnouncement, jsonText } from '../../data/publicRecords';
-import type { JsonObject } from '../../data/ebossJson';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton, EbossStatCardSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';

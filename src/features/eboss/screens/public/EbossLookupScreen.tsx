@@ -20,7 +20,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles } from '../../../../shared/utils/appColors';
-import type { JsonObject } from '../../data/ebossJson';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { ebossPermitCodeFromScan, jsonText } from '../../data/publicRecords';
 import { EBOSS_PUBLIC_TEXT_KEYS, EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';

@@ -11,7 +11,7 @@ import FactCheck from '@mui/icons-material/FactCheck';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../../shared/screen';
-import type { JsonObject } from '../../data/ebossJson';
+import type { JsonObject } from '../../../../shared/utils/json';
 import { ebossRequirementDetails, ebossRequirementDocuments, ebossRequirementTitle, nonEmptyText } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, RoundBadge } from './publicViews';

@@ -14,7 +14,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
-import { isJsonObject, type JsonObject } from '../../data/ebossJson';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { jsonText, trackDate, trackReference } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';

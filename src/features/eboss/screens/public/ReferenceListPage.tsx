@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
-import type { JsonObject } from '../../data/ebossJson';
+import type { JsonObject } from '../../../../shared/utils/json';
 import type { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';

@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../data/ebossJson';
-import { isJsonObject } from '../../data/ebossJson';
+import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 
 export interface StaffQueueVisitor {
   name: string;
