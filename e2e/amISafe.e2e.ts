@@ -30,7 +30,8 @@ describe('am I safe?', () => {
     const posted = await loggedRequests('gis/am-i-safe/', 'POST');
     expect(posted.at(-1)?.body).toEqual(FLOODPLAIN);
 
-    const title = await page.getByTestId('e2e-amisafe-verdict-title').textContent();
+    // The title is written in capitals by its style: what a person reads is the rendered text.
+    const title = await page.getByTestId('e2e-amisafe-verdict-title').innerText();
     expect(title).toMatch(/^(HIGH|CRITICAL|MODERATE|LOW) RISK$/);
     const count = Number(await page.getByTestId('e2e-amisafe-hazard-count').textContent());
     expect(count).toBeGreaterThan(0);
