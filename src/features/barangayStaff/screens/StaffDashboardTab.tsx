@@ -30,7 +30,7 @@ import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock, shortWeekdayNames, toPhilippineTime } from '../../../shared/utils/dates';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import type { JsonObject } from '../../../shared/utils/strictJson';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { StaffDashboard } from '../data/staffRecords';
 import { deltaText, heatGrid, statValue } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';

@@ -4,7 +4,7 @@ import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { UserNotifMessage } from '../../../core/services/realtime/messages';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
-import { isJsonObject } from '../../../shared/utils/strictJson';
+import { isJsonObject } from '../../../shared/utils/json';
 import {
   auditEntriesFromAnswer,
   referralsFromAnswer,

@@ -50,7 +50,7 @@ import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useCallPhoneWithFallback } from '../../../shared/components/useCallPhoneWithFallback';
-import { textForm } from '../../../shared/utils/strictJson';
+import { textFormOf as textForm } from '../../../shared/utils/json';
 import type { TravelAdvisory } from '../data/tourismRecords';
 import type { GettingHere, PracticalInfo, TourismDownload, TourismEmergencyContact, TourismRental, TourismShop, TransportMode, TransportTerminal } from '../data/travelRecords';
 import type { TourismStore } from '../stores/TourismStore';
