@@ -151,7 +151,7 @@ describe('GIS reads over the wire', () => {
 
   it('reads the resident barangay’s bundle as the backend builds it', async () => {
     const body = await rig.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: 'KLM-001' });
-    const bundle = gisBundleFromServerJson(body as Record<string, unknown>);
+    const bundle = gisBundleFromServerJson(body);
     expect([bundle.barangayCode, bundle.barangayName, bundle.hazardProfile.floodRiskLevel]).toEqual(['KLM-001', 'Poblacion', 'LOW']);
     expect(bundle.evacuationCenters[0]).toMatchObject({ name: 'Kelmaro Central School Gym', capacity: 450, isOperational: true });
     expect(bundle.nearestFacilities.hospital.name).toBe('Kelmaro District Hospital');

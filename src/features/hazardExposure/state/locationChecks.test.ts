@@ -50,7 +50,7 @@ function located(): FakeGeolocation {
 /** The bundles of the given barangays, downloaded as the sync service does, held in memory. */
 async function bundlesOf(codes: string[]): Promise<CachedBundles> {
   const held = new Map<string, GisBundle>();
-  for (const code of codes) held.set(code, gisBundleFromServerJson((await api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code })) as Record<string, unknown>));
+  for (const code of codes) held.set(code, gisBundleFromServerJson((await api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code }))));
   return { getCachedBundle: (code) => Promise.resolve(held.get(code) ?? null), cachedBarangayCodes: () => Promise.resolve([...held.keys()]) };
 }
 
