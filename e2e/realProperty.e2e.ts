@@ -77,7 +77,7 @@ describe('real property tax: paying a declaration online', () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
     await open(page, '/payments/card?purpose=rpt&targetType=tax_declaration&targetId=101&amount=1000&feePreview=35');
-    expect(await page.getByTestId('e2e-card-pay').textContent()).toBe('Pay ₱1035.00');
+    expect(await page.getByTestId('e2e-card-pay').textContent()).toBe('Pay ₱1,035.00');
 
     await page.getByTestId('e2e-card-number').pressSequentially('4343434343434345');
     expect(await page.getByTestId('e2e-card-number').inputValue()).toBe('4343 4343 4343 4345');
@@ -88,7 +88,7 @@ describe('real property tax: paying a declaration online', () => {
     await page.getByTestId('e2e-card-pay').click();
 
     await page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 });
-    expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1035.00 paid by card.');
+    expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1,035.00 paid by card.');
     const [intent] = await loggedRequests('payments/intent/', 'POST');
     expect(intent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native' });
     // Only the gateway's own calls carried the card.
