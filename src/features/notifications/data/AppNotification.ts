@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { ApiException } from '../../../core/network/ApiException';
 import { parseDate } from '../../../shared/utils/formatters';
-import { flag, isJsonObject, pick, read, record, type JsonObject } from '../../../shared/utils/json';
+import { flag, isJsonObject, pick, read, record, type JsonObject, exactInteger } from '../../../shared/utils/json';
 
 /*
  * The inbox answers. They are read leniently on purpose: a value of the
@@ -19,22 +19,6 @@ export function readAnswer<TSchema extends v.GenericSchema>(schema: TSchema, bod
 
 /** A JSON text; `fallback` for anything else. */
 export const anyText = <T extends string | null>(fallback: T) => v.pipe(v.unknown(), v.transform((value): string | T => (typeof value === 'string' ? value : fallback)));
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** A safe integer, or a text holding a decimal integer (no blanks); `fallback` for anything else, fractions included. */
-export const wholeNumber = <T extends number | null>(fallback: T) =>
-  v.pipe(
-    v.unknown(),
-    v.transform((value): number | T => {
-      if (typeof value === 'number') return Number.isSafeInteger(value) ? value : fallback;
-      if (typeof value === 'string' && DECIMAL_INTEGER.test(value)) {
-        const n = Number.parseInt(value, 10);
-        return Number.isSafeInteger(n) ? n : fallback;
-      }
-      return fallback;
-    }),
-  );
 
 /** The text form of a scalar (a text, a number, a flag); objects, lists and null have none. */
 export function scalarText(value: unknown): string | null {
@@ -58,14 +42,14 @@ export const nonEmptyText = () => v.pipe(v.unknown(), v.transform((value) => (ty
 /** An inbox item as the backend sends it. */
 export const NotificationSchema = v.pipe(
   record({
-    id: wholeNumber(0),
+    id: exactInteger(0),
     notification_type: pick(['notification_type', 'type'], anyText('system')),
     title: pick(['title', 'subject'], anyText('')),
     message: pick(['message', 'body'], anyText('')),
     data: copiedMap(),
     is_read: pick(['is_read', 'read'], lenientFlag(false)),
     read_at: anyText(null),
-    broadcast_id: wholeNumber(null),
+    broadcast_id: exactInteger(),
     broadcast_source: anyText(null),
     created_on: pick(['created_on', 'created_at', 'timestamp'], anyText('')),
     target_url: nonEmptyText(),
@@ -168,14 +152,14 @@ export function notificationToCacheJson(item: AppNotification): JsonMap {
 
 /** The local copy as it was written; a value of another type reads as the field's default. */
 const CachedNotificationSchema = record({
-  id: wholeNumber(0),
+  id: exactInteger(0),
   title: anyText(''),
   message: anyText(''),
   notification_type: anyText('system'),
   is_read: lenientFlag(false),
   read_at: v.pipe(v.unknown(), v.transform((value) => (value === null || value === undefined ? null : parseDate(scalarText(value))))),
   data: copiedMap(),
-  broadcast_id: wholeNumber(null),
+  broadcast_id: exactInteger(),
   created_on: v.pipe(v.unknown(), v.transform((value) => parseDate(scalarText(value)))),
 });
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { isJsonObject, pagedList, record, safeInteger } from '../../../shared/utils/json';
-import { NotificationSchema, readAnswer, wholeNumber, type JsonMap, type NotificationModel } from './AppNotification';
+import { isJsonObject, pagedList, record, safeInteger, exactInteger } from '../../../shared/utils/json';
+import { NotificationSchema, readAnswer, type JsonMap, type NotificationModel } from './AppNotification';
 import { PreferencesAnswerSchema, type NotificationPreferences } from './NotificationPreferences';
 import '../../../core/network/api/notificationsApi';
 
@@ -23,7 +23,7 @@ const countIn = (key: string) =>
 const UnreadByGroupSchema = v.pipe(
   v.unknown(),
   v.transform((body) => (isJsonObject(body) && isJsonObject(body.by_group) ? body.by_group : {})),
-  v.record(v.string(), v.pipe(v.unknown(), v.transform((value) => (typeof value === 'number' ? value : String(value))), wholeNumber(null))),
+  v.record(v.string(), v.pipe(v.unknown(), v.transform((value) => (typeof value === 'number' ? value : String(value))), exactInteger())),
   v.transform((groups) => Object.fromEntries(Object.entries(groups).filter((entry): entry is [string, number] => entry[1] !== null))),
 );
 

@@ -2,13 +2,13 @@ import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import * as v from 'valibot';
 import { parseDate } from '../../../shared/utils/formatters';
-import { isJsonObject, pagedList, record } from '../../../shared/utils/json';
-import { readAnswer, scalar, scalarText, wholeNumber, type JsonMap } from './AppNotification';
+import { isJsonObject, pagedList, record, exactInteger } from '../../../shared/utils/json';
+import { readAnswer, scalar, scalarText, type JsonMap } from './AppNotification';
 import '../../../core/network/api/smsApi';
 
 /** One SMS alert category as the backend sends it; every field is read leniently. */
 const SmsAlertCategorySchema = record({
-  id: wholeNumber(0),
+  id: exactInteger(0),
   name: scalar(''),
   slug: scalar(''),
   description: scalar(null),
@@ -29,7 +29,7 @@ const SmsSubscriptionSchema = v.pipe(
   v.unknown(),
   v.transform((body) => (isJsonObject(body) ? body : {})),
   record({
-    id: wholeNumber(0),
+    id: exactInteger(0),
     phone_number: scalar(''),
     name: scalar(null),
     barangay: scalar(null),
