@@ -22,9 +22,9 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *
  * Each is the median of several runs with the CPU throttled 4× (a slow
  * phone), beside the same run's unthrottled figures and the splash's fixed
- * delay. Beside the marks, what a person feels: from the moment the first
- * screen's button is there, a tap on it every 50 ms (the walkthrough's Skip,
- * home's first tile) until one starts its navigation, the time of that
+ * delay. Beside the marks, what a person feels: from the navigation on, a
+ * tap every 50 ms where the first screen's button will be (the walkthrough's
+ * Skip, home's first tile) until one starts its navigation, the time of that
  * navigation and the time from it to the next page's mark.
  * Both servers listen on ports they choose themselves, and the bench
  * checks that what answers is what it started. Prints figures; asserts nothing.
@@ -88,6 +88,29 @@ const TAPS: Record<Scenario, { selector: string; path: string }> = {
   signedIn: { selector: '[data-testid="e2e-home-tile-request"]', path: '/home' },
 };
 const TAP_EVERY_MS = 50;
+/** How often the bench asks the page whether a tap has worked: each question is a task on the page's main thread. */
+const CHECK_EVERY_MS = 250;
+/** How long after the page's mark taps may miss before the page is asked where its button is now. */
+const LOOK_AGAIN_MS = 2_000;
+
+type Spot = { x: number; y: number };
+
+/** The middle of the element's box; a hidden or absent element is no spot. */
+function spotScript(selector: string): string {
+  return `(() => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    const r = el?.getBoundingClientRect();
+    return r && r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+  })()`;
+}
+
+async function spotOf(page: Page, selector: string): Promise<Spot> {
+  // Settled: the page's entrances and late sections have moved whatever they move.
+  await page.waitForTimeout(1_500);
+  const spot = await page.evaluate<Spot | null>(spotScript(selector));
+  if (!spot) throw new Error(`${selector} is not on screen`);
+  return spot;
+}
 const NEXT_PAGE_WAIT_MS = 15_000;
 
 const MARKS = { splash: StartMarks.splashPainted, splashShown: StartMarks.splashShown, delayEnd: StartMarks.splashDelayEnd, page: StartMarks.page };
@@ -232,11 +255,16 @@ try {
   const served = await (await fetch(app)).text();
   if (served !== readFileSync(join(outDir, 'index.html'), 'utf8')) throw new Error(`${app.href} does not serve the build this bench made`);
 
+  // Where each start's button lies once its page settles, learnt on the way through the pages that
+  // prepares the profiles: a measured start taps there from its navigation on, as a finger waits over it.
+  const spots: Partial<Record<Scenario, Spot>> = {};
   // A profile that has been through the first start and signed in; each signed-in run starts from a copy.
   const signedIn = profileDir();
   {
     const { context, page } = await launch(signedIn, 1);
     await page.goto(app.href);
+    await page.locator(TAPS.fresh.selector).waitFor({ timeout: TIMEOUT_MS });
+    spots.fresh = await spotOf(page, TAPS.fresh.selector);
     await page.getByTestId('e2e-walkthrough-skip').click({ timeout: TIMEOUT_MS });
     await page.getByTestId('e2e-consent-agree').check({ timeout: TIMEOUT_MS });
     await page.getByTestId('e2e-consent-accept').click();
@@ -244,6 +272,8 @@ try {
     await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
     await page.getByTestId('e2e-auth-submit').click();
     await page.getByTestId('e2e-shell-nav').waitFor({ timeout: TIMEOUT_MS });
+    await page.locator(TAPS.signedIn.selector).waitFor({ timeout: TIMEOUT_MS });
+    spots.signedIn = await spotOf(page, TAPS.signedIn.selector);
     await context.close();
   }
 
@@ -261,6 +291,9 @@ try {
     });
     try {
       await page.goto(app.href, { waitUntil: 'commit' });
+      const tapping = tapUntilItWorks(page, cdp, TAPS[scenario], spots[scenario] ?? null);
+      // Should the start fail before its taps are awaited, their end is of no interest.
+      tapping.catch(() => undefined);
       if (trace && process.env.BENCH_PROFILE_FROM !== 'start') {
         // The profile covers what follows the splash's delay: the way to the first page.
         await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARKS.delayEnd, { timeout: TIMEOUT_MS, polling: 'raf' });
@@ -289,7 +322,7 @@ try {
         }
         return { splash: seen.splash ?? null, splashShown: seen.splash ?? null, delayEnd: null, interactive: seen[${JSON.stringify(target)}] ?? null, source: 'observed' };
       })()`);
-      const tap = await tapUntilItWorks(page, cdp, TAPS[scenario]);
+      const tap = await tapping;
       // Without a mark the delay is counted from the splash appearing, as the splash starts it on mount.
       if (figures.delayEnd === null && figures.splashShown !== null) figures.delayEnd = figures.splashShown + SPLASH_DELAY_MS;
       const early =
@@ -312,29 +345,29 @@ try {
   }
 
   /**
-   * Taps the first screen's button every 50 ms, as an impatient person does,
-   * from the moment it is on screen until one tap starts a navigation; then
-   * waits for the page that navigation opens to mark its paint. The taps are
-   * real input events sent without waiting for the page to take them, so a
-   * busy main thread holds them the way it holds a finger's.
+   * Taps the first screen's button every 50 ms, as an impatient person does
+   * whose finger waits over the spot where it will be: from the navigation on
+   * (a tap that lands before the page is there meets nothing) until one tap
+   * starts a navigation; then waits for the page that navigation opens to mark
+   * its paint. The taps are real input events sent without waiting for the
+   * page to take them, so a busy main thread holds them the way it holds a
+   * finger's. The spot is the one learnt while the profiles were prepared; only
+   * if no tap has worked a while after the page marked its paint (the button
+   * lies elsewhere on this run) is the page asked where the button is now.
    */
-  async function tapUntilItWorks(page: Page, cdp: CDPSession, target: { selector: string; path: string }): Promise<{ tapWorked: number | null; nextPage: number | null }> {
+  async function tapUntilItWorks(page: Page, cdp: CDPSession, target: { selector: string; path: string }, known: Spot | null): Promise<{ tapWorked: number | null; nextPage: number | null }> {
     const deadline = Date.now() + TIMEOUT_MS;
-    let spot: { x: number; y: number } | null = null;
+    let spot: Spot | null = known;
     let asking = false;
+    let markSeenAt: number | null = null;
     const ask = () => {
       if (asking) return;
       asking = true;
-      // Where the button is now (it can move while the page settles); a hidden or absent one is no target.
       void page
-        .evaluate(`(() => {
-          const el = document.querySelector(${JSON.stringify(target.selector)});
-          const r = el?.getBoundingClientRect();
-          return r && r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
-        })()`)
+        .evaluate(spotScript(target.selector))
         .then(
           (found) => {
-            spot = (found as { x: number; y: number } | null) ?? spot;
+            spot = (found as Spot | null) ?? spot;
           },
           () => undefined,
         )
@@ -344,35 +377,46 @@ try {
     };
     const worked = `(() => {
       const nav = window.__benchNavigations.find((n) => n.from === ${JSON.stringify(target.path)});
-      if (!nav) return null;
-      const next = performance.getEntriesByType('mark').find((m) => m.name.startsWith(${JSON.stringify(MARKS.page(''))}) && m.startTime >= nav.at);
-      return { tapWorked: nav.at, nextPage: next ? next.startTime : null };
+      const page = performance.getEntriesByName(${JSON.stringify(MARKS.page(target.path.slice(1)))}).length > 0;
+      if (!nav) return { page };
+      // The tapped page can mark itself after a tap it already took: its own mark is not the next page's.
+      const next = performance.getEntriesByType('mark').find((m) => m.name.startsWith(${JSON.stringify(MARKS.page(''))}) && m.name !== ${JSON.stringify(MARKS.page(target.path.slice(1)))} && m.startTime >= nav.at);
+      return { page, tapWorked: nav.at, nextPage: next ? next.startTime : null };
     })()`;
     let checking: Promise<unknown> | null = null;
     let askedAt = 0;
     let result: { tapWorked: number; nextPage: number | null } | null = null;
     while (Date.now() < deadline && !result) {
-      ask();
+      // A button that is not where it was learnt: asked for only once the page has had its chance.
+      if (!spot || (markSeenAt !== null && Date.now() - markSeenAt > LOOK_AGAIN_MS)) ask();
       if (spot) {
         const { x, y } = spot;
         for (const type of ['mousePressed', 'mouseReleased'] as const) {
           void cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 }).catch(() => undefined);
         }
       }
-      // A question the page never answered (it was navigating) is asked again.
+      // A question the page never answered (it was navigating) is asked again; asked seldom, as it costs the page a task.
       if (checking && Date.now() - askedAt > 1000) checking = null;
-      askedAt = checking ? askedAt : Date.now();
-      checking ??= page
-        .evaluate(worked)
-        .then((found) => {
-          if (found) result = found as { tapWorked: number; nextPage: number | null };
-        }, () => undefined)
-        .finally(() => {
-          checking = null;
-        });
+      if (!checking && Date.now() - askedAt >= CHECK_EVERY_MS) {
+        askedAt = Date.now();
+        checking = page
+          .evaluate(worked)
+          .then((found) => {
+            const seen = found as { page: boolean; tapWorked?: number; nextPage?: number | null };
+            if (seen.page) markSeenAt ??= Date.now();
+            if (seen.tapWorked !== undefined) result = { tapWorked: seen.tapWorked, nextPage: seen.nextPage ?? null };
+          }, () => undefined)
+          .finally(() => {
+            checking = null;
+          });
+      }
       await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
     }
-    result ??= await page.evaluate<{ tapWorked: number; nextPage: number | null } | null>(worked).catch(() => null);
+    type Seen = { page: boolean; tapWorked?: number; nextPage?: number | null };
+    if (!result) {
+      const last = await page.evaluate<Seen>(worked).catch(() => null);
+      if (last?.tapWorked !== undefined) result = { tapWorked: last.tapWorked, nextPage: last.nextPage ?? null };
+    }
     if (!result) {
       console.error(`  no tap worked: last spot ${JSON.stringify(spot)}, navigations ${JSON.stringify(await page.evaluate('window.__benchNavigations').catch(String))}, at ${await page.evaluate('location.pathname').catch(String)}`);
       return { tapWorked: null, nextPage: null };
@@ -381,8 +425,8 @@ try {
     // The next page's mark, once it is set (a page that never marks is given up on after a while).
     const giveUp = Date.now() + NEXT_PAGE_WAIT_MS;
     for (;;) {
-      const found = await page.evaluate<{ tapWorked: number; nextPage: number | null } | null>(worked);
-      if (found?.nextPage != null) return { tapWorked, nextPage: found.nextPage };
+      const found = await page.evaluate<Seen>(worked);
+      if (found.nextPage != null) return { tapWorked, nextPage: found.nextPage };
       if (Date.now() > giveUp) {
         const marks = await page.evaluate<string>(`JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]))`);
         console.error(`  the next page never marked its paint: ${marks}, at ${await page.evaluate<string>('location.pathname')}`);

@@ -114,6 +114,33 @@ describe('the splash at start', () => {
     }
   });
 
+  it('hands over to the first page without a transition, so the page takes a tap as soon as it is shown', async () => {
+    const ctx = await context(PHONE, 'no-preference');
+    try {
+      const page = await ctx.newPage();
+      // What a finger over the Skip button meets in the frames after the walkthrough marks itself usable.
+      await page.addInitScript(() => {
+        const met: string[] = [];
+        (window as unknown as { __met: string[] }).__met = met;
+        new PerformanceObserver((marks) => {
+          if (!marks.getEntries().some((m) => m.name === 'munidesk:page:walkthrough')) return;
+          const look = () => {
+            const skip = document.querySelector('[data-testid="e2e-walkthrough-skip"]')!.getBoundingClientRect();
+            const hit = document.elementFromPoint(skip.left + skip.width / 2, skip.top + skip.height / 2);
+            met.push(hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName ?? 'nothing');
+            if (met.length < 5) requestAnimationFrame(look);
+          };
+          look();
+        }).observe({ type: 'mark' });
+      });
+      await page.goto(`${E2E_APP_URL}/`);
+      await page.waitForFunction(() => (window as unknown as { __met: string[] }).__met.length >= 5);
+      expect(await page.evaluate(() => (window as unknown as { __met: string[] }).__met)).toEqual(Array(5).fill('e2e-walkthrough-skip'));
+    } finally {
+      await ctx.close();
+    }
+  });
+
   it('goes from the painted splash straight to the splash screen and on to the walkthrough, never through a loading page, its entrance running on', async () => {
     const ctx = await context(PHONE, 'no-preference');
     try {

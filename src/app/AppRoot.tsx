@@ -12,7 +12,7 @@ import { pendingNotificationRoute } from '../core/router/pendingRoute';
 import { useReducedMotion } from '../shared/components/useReducedMotion';
 import { loadBundledFonts } from './fonts';
 import { PhoneFrame } from './PhoneFrame';
-import { afterFirstPage } from '../core/logging/afterFirstPage';
+import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
 import { LazyAppUpdateCheck, LazyNoticeHost, preloadFallbackViews } from './lazyViews';
 import { SignInRequiredHost } from './SignInRequiredHost';
 import { AppTheme } from './theme';
@@ -80,7 +80,7 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       firstFrame.current?.();
-      void afterFirstPage().then(preloadFallbackViews);
+      void idleAfterFirstPage().then(preloadFallbackViews);
       loadBundledFonts();
     });
     return () => cancelAnimationFrame(id);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { afterFirstPage } from '../core/logging/afterFirstPage';
+import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
 import { retryableView } from '../core/router/loadRecovery';
 
 // The strip reads the offline services, which start once the first page is interactive; its
@@ -18,7 +18,7 @@ export function ShellBanner() {
   useEffect(() => {
     if (ready) return;
     let mounted = true;
-    void afterFirstPage().then(() => {
+    void idleAfterFirstPage().then(() => {
       firstPageShown = true;
       if (mounted) setReady(true);
     });

@@ -5,7 +5,7 @@ import { RetryWhenOnline, retryableView } from '../core/router/loadRecovery';
 import { preloadStandInPages } from '../core/router/pages/lazyPages';
 import { notLoadedPage } from '../core/router/ScreenLoadBoundary';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
-import { afterFirstPage } from '../core/logging/afterFirstPage';
+import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
 import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/notices';
 
 /*
@@ -109,7 +109,7 @@ export function LazyAppUpdateCheck() {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let shown = true;
-    afterFirstPage()
+    idleAfterFirstPage()
       .then(() => Promise.all([import('../core/services/appUpdate/AppUpdateCheck'), serviceLocator.resolve<AppUpdateService>('AppUpdateService')]))
       .then(
         ([module, service]) => {

@@ -28,7 +28,7 @@ import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/enums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
-import { afterFirstPage } from '../core/logging/afterFirstPage';
+import { idleAfterFirstPage, idlePeriod } from '../core/logging/afterFirstPage';
 import { registerAppServices } from './registry';
 import { startupHooks, type StartupHooks } from './startupHooks';
 
@@ -289,6 +289,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     // A sign-in restored above started before anyone listened (the queue drains at start-up already).
     if (auth.currentUser) resumeHeld(auth.currentUser.id);
 
+    // Each step below waits for an idle moment of its own, so a tap on the first page never waits for several at once.
+    await idlePeriod();
     // The socket manager is not part of the start-up chunk: it loads here.
     await guarded('WS authLost listener skipped: ', async () => {
       socketManager = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
@@ -296,17 +298,22 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     });
 
     // 12. GIS data and map tiles.
+    await idlePeriod();
     await guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator));
+    await idlePeriod();
     await guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator));
+    await idlePeriod();
     await guarded('Tile cache init skipped: ', async () => {
       const warmUp = await hooks.initializeTileCache(locator);
       scheduleTileCacheWarmup(warmUp);
     });
 
     // 13. Push messages.
+    await idlePeriod();
     await guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route)));
 
     // 14. Live channels and their bridges.
+    await idlePeriod();
     await guarded('WebSocket init skipped: ', async () => {
       const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
       const inbox = await hooks.inboxBridges(locator);
@@ -354,7 +361,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     });
   }
   mountRoot();
-  await afterFirstPage();
+  await idleAfterFirstPage();
   await startBackground();
   return ctx;
 }

@@ -53,3 +53,53 @@ describe('the wait for the first page after the splash', () => {
     expect(await settledAfter([], markOnce, wait)).toBe(true);
   });
 });
+
+describe('background work after the first page', () => {
+  let idle: IdleRequestCallback[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(0), 0));
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const flush = async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  };
+
+  it('starts each waiting piece in an idle moment of its own, never before the first page', async () => {
+    const { markOnce, idleAfterFirstPage } = await load();
+    const started: string[] = [];
+    void idleAfterFirstPage().then(() => started.push('database'));
+    void idleAfterFirstPage().then(() => started.push('channels'));
+    await flush();
+    expect(idle).toHaveLength(0);
+
+    markOnce('munidesk:page:home');
+    await flush();
+    // Page drawn: each piece asked for its idle moment, and none started before it came.
+    expect(idle).toHaveLength(2);
+    expect(started).toEqual([]);
+
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    await flush();
+    expect(started).toEqual(['database']);
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    await flush();
+    expect(started).toEqual(['database', 'channels']);
+  });
+
+  it('waits a turn of the event loop where the browser knows no idle moments', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const { markOnce, idleAfterFirstPage } = await load();
+    markOnce('munidesk:page:login');
+    let settled = false;
+    void idleAfterFirstPage().then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(settled).toBe(true);
+  });
+});

@@ -32,3 +32,26 @@ export function afterFirstPage(): Promise<void> {
   });
   return firstPage;
 }
+
+/**
+ * Longest wait for an idle moment: a page that never goes idle (an animation
+ * that keeps the main thread busy) must still get its background services.
+ */
+export const IDLE_WAIT_MS = 1_000;
+
+/** Settles at the browser's next idle moment, or after `IDLE_WAIT_MS` without one; a timer where there is no such notion. */
+export function idlePeriod(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Settles in an idle moment of its own after the first page: work that page
+ * does not show starts one piece at a time when the page has nothing to do,
+ * so a tap on it never waits behind the start of everything else at once.
+ */
+export function idleAfterFirstPage(): Promise<void> {
+  return afterFirstPage().then(idlePeriod);
+}

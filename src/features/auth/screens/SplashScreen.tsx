@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
-import { afterFirstPage } from '../../../core/logging/afterFirstPage';
+import { idleAfterFirstPage } from '../../../core/logging/afterFirstPage';
 import { debugLog } from '../../../core/logging/debugLog';
 import { markAfterPaint, markOnce, msSinceMark, StartMarks } from '../../../core/logging/startMarks';
 import { AppRouterContext } from '../../../core/router/context';
@@ -77,6 +77,9 @@ export function remainingSplashDelay(sincePainted: number | null): number {
 const START_SCREENS = ['/walkthrough', '/login'];
 
 /** Where a start goes once the stored sign-in state is known. */
+/** The start screen that shows the municipal logo under the splash's hero tag. */
+const LOGO_FLIES_TO = '/login';
+
 export function startDestination(auth: Pick<AuthStore, 'isFirstLaunch' | 'hasAcceptedPrivacy' | 'isAuthenticated'>): string {
   if (auth.isFirstLaunch) return '/walkthrough';
   if (!auth.hasAcceptedPrivacy) return '/privacy-consent';
@@ -94,8 +97,10 @@ function SplashScreen() {
   const [ahead, setAhead] = useState<string | null>(null);
   const router = useContext(AppRouterContext);
   const { lgu } = useScreen({ auth: AuthStore, lgu: LguConfigStore }, ({ auth }, scope) => {
-    // Leaves the history, so back never returns to the splash; the logo flies on to the sign-in screen.
-    const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: true });
+    // Leaves the history, so back never returns to the splash. The logo flies on to the sign-in screen,
+    // the one that shows it; no other page is handed over through a transition, as every tap during
+    // one lands on the document instead of the page (home's tiles took none for 0.6 s on a slow phone).
+    const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: path === LOGO_FLIES_TO });
     // The stored sign-in is known by now: the next screen's module (and, for home, its first
     // answers) arrives during the delay.
     const destination = startDestination(auth);
@@ -104,7 +109,7 @@ function SplashScreen() {
     void preloadRoute(destination).then(() => {
       if (scope.isShown) setAhead(destination);
     });
-    void afterFirstPage().then(() => {
+    void idleAfterFirstPage().then(() => {
       for (const path of START_SCREENS) if (path !== destination) void preloadRoute(path);
     });
     const routeAfterSplash = async () => {
