@@ -6,7 +6,7 @@ import { Emitter } from '../core/events/Emitter';
 import { setDebugLogSink } from '../core/logging/debugLog';
 import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../core/network/testing/loopback';
 import { overridePlatform, resetPlatformOverrides } from '../core/platform/platform';
 import { FakeNetwork, FakePreferences, FakeSecureStore } from '../core/platform/testing/doubles';
 import { ConnectivityService } from '../core/services/ConnectivityService';
@@ -36,20 +36,18 @@ async function until(check: () => boolean | Promise<boolean>, timeoutMs = 5000):
 afterEach(() => setDebugLogSink(null));
 
 describe('live channels into the inbox, over the wire', () => {
-  let backend: Backend;
+  const backend = standInForSuite();
   let manager: RealtimeSocketManager;
   let store: NotificationsStore;
   let drains: number;
   let disconnect: (() => void)[];
 
-  beforeAll(async () => {
-    backend = await Backend.start();
+  beforeAll(() => {
     const site = backend.apiBase.replace(/\/api\/v1\/$/, '');
     LguConfig.__setLoadedForTests({ apiBaseUrl: backend.apiBase, siteBaseUrl: site, latitude: 0, longitude: 0, defaultZoom: 13, packageName: 'test', universalLinkDomain: 'test' });
   });
-  afterAll(async () => {
+  afterAll(() => {
     LguConfig.__setLoadedForTests(null);
-    await backend?.close();
   });
 
   beforeEach(async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
 import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../core/network/testing/loopback';
+import { clientFor, sentTo, signIn, standInForSuite } from '../core/network/testing/loopback';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
 import { EventsRemoteDataSource } from '../features/community/data/EventsRemoteDataSource';
 import { EventsRepositoryImpl } from '../features/community/data/EventsRepository';
@@ -33,16 +33,14 @@ import { SupportChatStore } from '../features/supportchat/stores/SupportChatStor
  * open form, same key) must be answered with that record, not file another.
  */
 
-let backend: Backend;
+const backend = standInForSuite();
 const quiet = () => new Logger('test', 'debug', false);
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -143,8 +141,7 @@ async function count(client: AxiosInstance, path: string): Promise<number> {
 }
 
 async function keysPosted(path: string): Promise<unknown[]> {
-  const log = await backend.requests(path);
-  return log.filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`).map((r) => (r.body as Record<string, unknown>)[IDEMPOTENCY_MEMBER]);
+  return (await sentTo(backend, path, 'POST')).map((r) => (r.body as Record<string, unknown>)[IDEMPOTENCY_MEMBER]);
 }
 
 describe('a send again after a lost answer', () => {

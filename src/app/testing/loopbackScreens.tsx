@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement, ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
 import type { Backend } from '../../core/network/testing/loopback';
 import type { AppRouter } from '../../core/router/AppRouter';
 import { AppRouterContext } from '../../core/router/context';
@@ -77,4 +77,51 @@ export function showWith(view: ReactElement, router: AppRouter, catalogue: i18n,
 /** The POST requests the backend received on exactly this API path, oldest first. */
 export async function postedTo(backend: Pick<Backend, 'requests'>, path: string) {
   return (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
+}
+
+/* Screens shown at a place in the page's history, for tests that read where a screen sent the user from the location it reached. */
+
+function LocationProbe({ record }: { record: (entry: string) => void }) {
+  const location = useLocation();
+  const how = useNavigationType();
+  record(`${how} ${location.pathname}`);
+  return null;
+}
+
+export interface ShowAtOptions extends ShowOptions {
+  /** The app's router; without one a screen moves through the page's router, as its fallbacks do outside the app. */
+  router?: AppRouter;
+  /** Mounted beside the screen inside the page's router, as the app root mounts its hosts. */
+  around?: ReactNode;
+  /** Where the locations go; a new list by default. */
+  locations?: string[];
+}
+
+/**
+ * The screen in the given catalogue at the last of `entries`, the others
+ * being the history behind it; any other path shows nothing. `locations`
+ * gets every location shown, once per change, with how it was reached:
+ * "POP /privacy", "PUSH /privacy/dsr", "REPLACE /login".
+ */
+export function showAt(view: ReactElement, entries: string[], catalogue: i18n, options: ShowAtOptions = {}) {
+  const locations = options.locations ?? [];
+  const record = (entry: string) => {
+    if (locations.at(-1) !== entry) locations.push(entry);
+  };
+  let page = (
+    <I18nextProvider i18n={catalogue}>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <LocationProbe record={record} />
+        <Routes>
+          <Route path={entries[entries.length - 1]} element={view} />
+          <Route path="*" element={null} />
+        </Routes>
+        {options.around}
+      </MemoryRouter>
+      {options.notices && <NoticeHost />}
+    </I18nextProvider>
+  );
+  if (options.router) page = <AppRouterContext.Provider value={options.router}>{page}</AppRouterContext.Provider>;
+  if (options.theme) page = <ThemeProvider theme={options.theme}>{page}</ThemeProvider>;
+  return { view: render(page), locations };
 }

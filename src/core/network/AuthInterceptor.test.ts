@@ -1,21 +1,15 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException, ForbiddenException, ServerException, UnauthorizedException } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
 import type { LockRunner } from './TokenRenewal';
-import { Backend, clientFor, signIn } from './testing/loopback';
+import { Backend, RESIDENT, clientFor, signIn, standInForSuite } from './testing/loopback';
 
-let backend: Backend;
+const backend = standInForSuite();
 let authLost: number;
 let unsubscribe: () => void;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
@@ -58,7 +52,7 @@ describe('bearer token', () => {
       const { client, tokens } = clientFor(backend.apiBase);
       await signIn(client, tokens);
       await client.get('auth/profile/');
-      await client.post('auth/login/', { email: 'resident@kelmaro.test', password: 'Resident123!' });
+      await client.post('auth/login/', RESIDENT);
       await client.get(`${other.apiBase}config/`);
       await client.get(`${backend.apiBase}config/`);
 

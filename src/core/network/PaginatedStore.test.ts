@@ -1,13 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { getDebugName, reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../test/waits';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException } from './ApiException';
 import { ApiBase, type Query } from './api/ApiBase';
 import { PaginatedStore, type PageFilters } from './PaginatedStore';
 import { parseResultsList, type JsonObject } from './pagination';
-import { Backend, clientFor } from './testing/loopback';
+import { clientFor, standInForSuite } from './testing/loopback';
 
 interface Announcement {
   id: number;
@@ -87,15 +87,9 @@ describe('parseResultsList', () => {
 });
 
 describe('PaginatedStore over the backend', () => {
-  let backend: Backend;
+  const backend = standInForSuite();
   let client: AxiosInstance;
 
-  beforeAll(async () => {
-    backend = await Backend.start();
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
   beforeEach(async () => {
     await backend.reset();
     setDebugLogSink(discardingDebugLogSink);

@@ -1,22 +1,16 @@
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException, NetworkException, NotFoundException } from './ApiException';
 import { cacheFileName, PdfDownloadCache } from './PdfDownloadCache';
 import { IndexedDbPdfFileStore } from './pdfFileStore';
 import { makeTestCertificates } from './testing/certificates';
-import { Backend, clientFor } from './testing/loopback';
+import { Backend, clientFor, standInForSuite } from './testing/loopback';
 
-let backend: Backend;
+const backend = standInForSuite();
 let dbCount = 0;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,6 +1,5 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend as LoopbackBackend } from './testing/loopback';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 // A page script sees no sockets or certificates: only the send and receive
 // limits apply, and requests go out through the page's XMLHttpRequest. The
@@ -8,17 +7,11 @@ import type { Backend as LoopbackBackend } from './testing/loopback';
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { ApiException, RequestTimeoutException } = await import('./ApiException');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../logging/debugLog');
-const { Backend, clientFor } = await import('./testing/loopback');
+const { clientFor, standInForSuite } = await import('./testing/loopback');
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-  await page.teardown(globalThis);
-});
+afterAll(() => page.teardown(globalThis));
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../logging/debugLog';
 import {
   ApiException,
@@ -16,7 +16,7 @@ import {
 import { ApiBase, RefusedPathSegmentException, seg, whenRefused, type Query } from './api/ApiBase';
 import { adoptEndpointFamilies } from './api/ApiService';
 import { parseResultsList } from './pagination';
-import { Backend, RESIDENT, clientFor } from './testing/loopback';
+import { Backend, RESIDENT, clientFor, standInForSuite } from './testing/loopback';
 
 class ProbeApi extends ApiBase {
   echo(query?: Query) {
@@ -35,15 +35,9 @@ class ProbeService extends ApiBase {}
 adoptEndpointFamilies(ProbeService, [ProbeApi]);
 const probeService = (client: AxiosInstance) => new ProbeService(client) as ProbeService & ProbeApi;
 
-let backend: Backend;
+const backend = standInForSuite();
 let logLines: string[];
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   logLines = [];

@@ -1,10 +1,10 @@
 import ExcelJS from 'exceljs';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../core/logging/debugLog';
 import { Logger } from '../../core/logging/logger';
 import type { SavedFile, SharePlatform } from '../../core/platform/share';
-import { Backend, clientFor } from '../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../core/network/testing/loopback';
 import { ExportFormat, type ExportTable } from './exportFiles';
 import { ReportExporter, TableReportExporter } from './reportExporter';
 
@@ -31,14 +31,10 @@ class FakeFiles implements SharePlatform {
   }
 }
 
-let backend: Backend;
+const backend = standInForSuite();
 let logged: string[];
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

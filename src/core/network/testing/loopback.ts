@@ -185,3 +185,8 @@ export async function apiOver(backend: ControlledBackend, options: { signedIn?: 
 export async function sentTo(backend: ControlledBackend, path: string, method: string): Promise<LoggedRequest[]> {
   return (await backend.requests(path)).filter((r) => r.method === method && r.path === `/api/v1/${path}`);
 }
+
+/* Values the stand-in is built around, for tests that name them rather than repeat them. */
+
+/** The stand-in gateway's test cards: one is charged, one declined, one asks for the bank's verification step. */
+export const STAND_IN_CARDS = { charged: '4343434343434345', declined: '4000000000000002', verify: '4000000000003220' } as const;

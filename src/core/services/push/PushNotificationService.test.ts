@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../logging/debugLog';
 import { Logger } from '../../logging/logger';
 import { ApiService } from '../../network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../network/testing/loopback';
 import { overridePlatform, resetPlatformOverrides } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push';
 import { FakeLocalNotifications, FakePush } from '../../platform/testing/doubles';
@@ -26,7 +26,7 @@ interface LoggedRequest {
   body: unknown;
 }
 
-let backend: Backend;
+const backend = standInForSuite();
 let push: FakePush;
 let local: FakeLocalNotifications;
 let storage: LocalStorageService;
@@ -56,13 +56,6 @@ async function newService(): Promise<PushNotificationService> {
   await signIn(client, tokens);
   return new PushNotificationService(new ApiService(client), storage, new Logger('push', 'debug', true));
 }
-
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 
 beforeEach(async () => {
   await backend.reset();

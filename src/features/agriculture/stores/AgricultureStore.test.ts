@@ -1,14 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../../test/waits';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { AgricultureRemoteDataSource } from '../data/AgricultureRemoteDataSource';
 import { AgricultureRepositoryImpl, type AgricultureRepository } from '../data/AgricultureRepository';
 import { dateTimeOrNull } from '../../../shared/utils/json';
 import type { FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from './AgricultureStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 function storeOverLoopback(): AgricultureStore {
   const { client } = clientFor(backend.apiBase);
@@ -21,12 +21,6 @@ async function agricultureGets(): Promise<string[]> {
 
 const TEN = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
 });

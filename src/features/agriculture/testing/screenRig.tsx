@@ -1,11 +1,8 @@
-import { render } from '@testing-library/react';
+import type { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { overrideLinks } from '../../../core/platform/links';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { testTranslations } from '../../auth/testing/screenRig';
 import type { AgricultureRepository } from '../data/AgricultureRepository';
 import { dateTimeOrNull } from '../../../shared/utils/json';
@@ -80,7 +77,11 @@ export async function agricultureRig(): Promise<AgricultureRig> {
   const opened: string[] = [];
   overrideLinks({ canOpen: async () => true, open: async (url, mode) => (opened.push(`${mode} ${url.href}`), true) });
   const pushed: string[] = [];
-  const router = { push: (to: string) => (pushed.push(to), Promise.resolve(undefined)), go: (to: string) => pushed.push(to) } as unknown as AppRouter;
+  const { router } = recordingRouter({
+    record: ({ how, args: [to] }) => {
+      if (how === 'push' || how === 'go') pushed.push(String(to));
+    },
+  });
   const i18n = await testTranslations();
   return {
     repository,
@@ -88,13 +89,7 @@ export async function agricultureRig(): Promise<AgricultureRig> {
     opened,
     pushed,
     async show(screen) {
-      return render(
-        <I18nextProvider i18n={i18n}>
-          <AppRouterContext.Provider value={router}>
-            <MemoryRouter>{screen}</MemoryRouter>
-          </AppRouterContext.Provider>
-        </I18nextProvider>,
-      );
+      return showWith(screen, router, i18n);
     },
     close() {
       overrideLinks(null);

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { ApiException, NetworkException, RequestTimeoutException, UnauthorizedException } from '../../../core/network/ApiException';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { AiChatRemoteDataSource } from '../data/AiChatRemoteDataSource';
 import { AiChatRepositoryImpl } from '../data/AiChatRepository';
 import { chatErrorMessage, ChatStore } from './ChatStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeFor(): Promise<ChatStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -14,12 +14,6 @@ async function storeFor(): Promise<ChatStore> {
   return new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(new ApiService(client))));
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
 });

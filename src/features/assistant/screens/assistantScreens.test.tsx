@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
@@ -12,7 +11,7 @@ const { runInAction } = await import('mobx');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { overrideClipboard } = await import('../../../core/platform/clipboard');
 const { overrideFilePicker } = await import('../../../core/platform/filePicker');
 const { overrideHaptics } = await import('../../../core/platform/haptics');
@@ -38,7 +37,7 @@ vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
 
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let store: Store;
 let notices: string[];
 let pushed: unknown[][];
@@ -61,11 +60,7 @@ const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
 const posted = (path: string) => postedTo(backend, path);
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);

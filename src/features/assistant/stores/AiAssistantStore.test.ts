@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { ApiException, NetworkException, RequestTimeoutException } from '../../../core/network/ApiException';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { AiAssistantRemoteDataSource } from '../data/AiAssistantRemoteDataSource';
 import { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { aiAssistantErrorMessage, AiAssistantStore } from './AiAssistantStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeFor(signedIn = true): Promise<AiAssistantStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -14,12 +14,6 @@ async function storeFor(signedIn = true): Promise<AiAssistantStore> {
   return new AiAssistantStore(new AiAssistantRepository(new AiAssistantRemoteDataSource(new ApiService(client))));
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
 });

@@ -1,22 +1,20 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UserNotifMessage } from '../../../core/services/realtime/messages';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { Backend, clientFor } = await import('../../../core/network/testing/loopback');
+const { CAPTAIN, RESIDENT, clientFor, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { ApiService } = await import('../../../core/network/api/ApiService');
 const { Emitter } = await import('../../../core/events/Emitter');
 const { UserNotifMessageType } = await import('../../../core/config/enums');
 const { RecordingLogger } = await import('../../mybarangay/testing/storeOverLoopback');
 const { StaffStore, StaffTexts } = await import('./StaffStore');
 
-const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 const SLUG = 'poblacion';
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
 async function storeFor(account = CAPTAIN) {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -38,11 +36,7 @@ async function storeFor(account = CAPTAIN) {
 const sent = async (path: string, method = 'POST') => (await backend.requests(path)).filter((r) => r.method === method);
 const fault = (path: string, status: number, body: unknown, extra: Record<string, unknown> = {}) => backend.fault({ path, count: 1, status, body, ...extra });
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {
@@ -94,7 +88,7 @@ describe('staff loads', () => {
     expect([store.residentResults.length, store.lastResidentQuery, store.residentSearchRan, store.residentSearchError]).toEqual([0, '', false, null]);
     expect((await sent('barangay-residents/', 'GET')).map((r) => r.query)).toEqual([{ search: 'lim' }]);
 
-    const resident = await storeFor({ email: 'resident@kelmaro.test', password: 'Resident123!' });
+    const resident = await storeFor(RESIDENT);
     await resident.store.searchResidents('juana');
     expect(resident.store.residentSearchError).toBe(StaffTexts.searchForbidden);
     await fault('barangay-residents/', 502, { detail: 'x' });

@@ -1,26 +1,22 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { TestBackend } from '../../auth/testing/harness';
+import { STAND_IN_CARDS, standInForSuite } from '../../../core/network/testing/loopback';
+import { showWith } from '../../../app/testing/loopbackScreens';
 import { PaymentService } from '../../eboss/stores/PaymentService';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { englishTexts } from '../../eboss/testing/texts';
 import { apiRig } from '../../realProperty/testing/rig';
 import { PaymongoClient } from '../data/PaymongoClient';
 import { CardPaymentStore } from '../stores/CardPaymentStore';
 import CardPaymentScreen from './CardPaymentScreen';
 
-// The stand-in gateway's test cards (its module reads files, which this page-like run cannot import).
-const STAND_IN_CARDS = { charged: '4343434343434345', declined: '4000000000000002', verify: '4000000000003220' };
-
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 let api: ApiService;
 let now: number;
@@ -49,11 +45,7 @@ class GatewayPages extends PaymentService {
 }
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -87,14 +79,7 @@ afterEach(() => {
 });
 
 function open() {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(<CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />, router, texts);
 }
 
 const field = (name: 'number' | 'expiry' | 'cvc' | 'name') => screen.getByTestId<HTMLInputElement>(`e2e-card-${name}`);

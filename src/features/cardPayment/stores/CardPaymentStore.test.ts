@@ -1,26 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { STAND_IN_CARDS } from '../../../../devserver/src/routes/realProperty';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CardAttachOutcome, CardPollOutcome } from '../../../core/config/enums';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { TestBackend } from '../../auth/testing/harness';
+import { STAND_IN_CARDS, standInForSuite } from '../../../core/network/testing/loopback';
 import { apiRig } from '../../realProperty/testing/rig';
 import { PaymongoClient } from '../data/PaymongoClient';
 import { CardPaymentStore } from './CardPaymentStore';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let api: ApiService;
 let lines: string[];
 let now: number;
 let sleeps: number;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   await backend.control('requests', undefined, 'DELETE');

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
@@ -11,23 +11,17 @@ import { SecureStorageService } from '../../../core/services/SecureStorageServic
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import { openBoxes, withoutKey } from '../../../core/sync/testing/harness';
 import { FakeNetwork } from '../../../core/platform/testing/doubles';
-import { CAPTAIN, TestBackend } from '../../auth/testing/harness';
+import { CAPTAIN, standInForSuite } from '../../../core/network/testing/loopback';
 import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource';
 import { CertificateRepositoryImpl } from '../data/CertificateRepository';
 import { CertificateRequestStatus } from '../data/certificateStatus';
 import { CertificateStore } from './CertificateStore';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let store: CertificateStore;
 let remote: CertificateRemoteDataSource;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 /** The store as the app builds it, signed in as the account (the demo resident by default). */
 async function signedInStore(account?: typeof CAPTAIN): Promise<CertificateStore> {
   const secure = new FakeSecureStore();

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
@@ -10,25 +10,19 @@ import type { LocalStorageService } from '../../../core/services/LocalStorageSer
 import { IndexedDbQueuedPhotos } from '../../../core/platform/queuedPhotos';
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import type { PhotoFileReader } from '../../../core/sync/photoFiles';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { drrmOverLoopback } from '../../drrm/testing/drrmBackend';
 import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource';
 import { CertificateRepositoryImpl } from '../data/CertificateRepository';
 import { CertificateStore } from './CertificateStore';
 import { localCertificateReference } from './certificateSubmission';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let store: CertificateStore;
 let queue: OfflineQueueService;
 let storage: LocalStorageService;
 let api: ApiService;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { charterCategoryFromJson, charterServiceFromJson } from './charterModels';
 import { CharterStore } from '../stores/CharterStore';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
@@ -113,13 +113,7 @@ describe('the charter store', () => {
 
 describe("the stand-in's charter answers", () => {
   // Read through the app's own schemas over loopback, so the stand-in cannot drift from what the app reads.
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await Backend.start();
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
+  const backend = standInForSuite();
 
   it('give every service its name, processing time, requirements and numbered steps, and every category its name', async () => {
     const remote = new CharterRemoteDataSource(new ApiService(clientFor(backend.apiBase).client));

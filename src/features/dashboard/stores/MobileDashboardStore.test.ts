@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { MobileDashboardStore, PARTIAL_FAILURE_TEXT, parseResults, recordStatus } from './MobileDashboardStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 let store: MobileDashboardStore;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);

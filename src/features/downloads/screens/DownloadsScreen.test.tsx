@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -8,25 +8,19 @@ import { createHttpClient } from '../../../core/network/httpClient';
 import { overrideLinks } from '../../../core/platform/links';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { DownloadsStore } from '../stores/DownloadsStore';
 import DownloadsScreen from './DownloadsScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: ViewRig;
 let opened: string[];
 let notices: Notice[];
 let unregister: () => void;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

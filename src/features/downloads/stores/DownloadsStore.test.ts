@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { DownloadsStore, fillFromResponse, type JsonMap } from './DownloadsStore';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { documentCategories, documentKind, fileTypeFromUrl, filterCategories, publicDocumentFromRow, resolveDocumentUrl } from './publicDocuments';
 
-let backend: Backend;
+const backend = standInForSuite();
 let store: DownloadsStore;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);

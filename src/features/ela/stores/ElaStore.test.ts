@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkException } from '../../../core/network/ApiException';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { ElaRemoteDataSource } from '../data/ElaRemoteDataSource';
 import { ElaRepositoryImpl } from '../data/ElaRepository';
 import { elaProgramFromJson, elaProgramToEntity } from '../data/elaRecords';
 import { ElaStore, elaLoadErrorText } from './ElaStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 const newStore = () => new ElaStore(new ElaRepositoryImpl(new ElaRemoteDataSource(new ApiService(clientFor(backend.apiBase).client))));
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import { overrideGeolocation } from '../../../core/platform/geolocation';
 import { FakeGeolocation } from '../../../core/platform/testing/locationDoubles';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { drrmOverLoopback } from '../../drrm/testing/drrmBackend';
 import { GisSyncService } from '../../gis/services/GisSyncService';
 import { gisRig } from '../../gis/testing/gisRig';
@@ -11,18 +11,12 @@ import { loadFacilities } from './facilityLoad';
 import { EMPTY_GUIDE, loadGuide } from './guideLoad';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 let sync: GisSyncService;
 let location: FakeGeolocation;
 const TOWN = { latitude: 11.6433, longitude: 125.1985 };
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   rig = await gisRig(backend.apiBase);

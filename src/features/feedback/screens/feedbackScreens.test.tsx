@@ -1,21 +1,18 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
-const { AppRouterContext } = await import('../../../core/router/context');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
+const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
-const { screenRig, testTranslations } = await import('../../auth/testing/screenRig');
+const { screenRig } = await import('../../auth/testing/screenRig');
 const { FeedbackRemoteDataSource } = await import('../data/FeedbackRemoteDataSource');
 const { FeedbackRepositoryImpl } = await import('../data/FeedbackRepository');
 const { FeedbackStore } = await import('../stores/FeedbackStore');
@@ -31,19 +28,13 @@ vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null })
 /** A whole run shares the machine with many suites: answers may take a while. */
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let rig: Rig;
 let notices: string[];
 let pushed: unknown[][];
 let releaseNotices: () => void;
 
-const router = {
-  go: () => undefined,
-  push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pushNamed: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pop: () => false,
-  canPop: () => false,
-} as unknown as AppRouter;
+let router: AppRouter;
 
 async function showFeedback() {
   rig = await screenRig();
@@ -53,26 +44,15 @@ async function showFeedback() {
   await show(<FeedbackScreen />);
 }
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
+function show(view: React.ReactElement) {
+  return showOnLoopback(view, router);
 }
 
 const posted = async () => (await backend.requests('feedback/')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const field = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
@@ -81,7 +61,7 @@ beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
   await backend.reset();
   notices = [];
-  pushed = [];
+  ({ router, pushed } = recordingRouter());
   releaseNotices = registerNoticeHost((n) => notices.push(n.message));
 });
 afterEach(() => {

@@ -2,13 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { FeedbackRemoteDataSource } from '../data/FeedbackRemoteDataSource';
 import { FeedbackRepositoryImpl } from '../data/FeedbackRepository';
 import { feedbackItemModelFromJson, feedbackStatusBucket, normalizeFeedbackType } from '../data/feedbackRecords';
 import { FeedbackStore } from './FeedbackStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeFor(): Promise<FeedbackStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -19,13 +19,11 @@ async function storeFor(): Promise<FeedbackStore> {
 const answer = (path: string, body: unknown, status = 200, method = 'GET') => backend.fault({ path, count: 1, status, body, method });
 const posted = async () => (await backend.requests('feedback/')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

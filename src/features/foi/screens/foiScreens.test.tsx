@@ -1,38 +1,34 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen } = await import('@testing-library/react');
+const { cleanup, fireEvent, screen } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
-const { AppRouterContext } = await import('../../../core/router/context');
-const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
+const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { RESIDENT_USER, screenRig } = await import('../../auth/testing/screenRig');
 const { FoiRemoteDataSource } = await import('../data/FoiRemoteDataSource');
 const { FoiRepositoryImpl } = await import('../data/FoiRepository');
 const { FoiStore } = await import('../stores/FoiStore');
 const { default: FoiRequestWizardScreen } = await import('./FoiRequestWizardScreen');
 
 type Rig = Awaited<ReturnType<typeof screenRig>>;
-type AppRouter = import('../../../core/router/AppRouter').AppRouter;
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
 /** A whole run shares the machine with many suites: answers may take a while. */
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let rig: Rig;
 
-const router = { go: () => undefined, push: () => Promise.resolve(undefined), pushNamed: () => Promise.resolve(undefined), pop: () => false, canPop: () => false } as unknown as AppRouter;
+const { router } = recordingRouter();
 
 async function show(view: React.ReactElement) {
   rig = await screenRig();
@@ -43,24 +39,13 @@ async function show(view: React.ReactElement) {
     rig.auth.currentUser = RESIDENT_USER;
     rig.auth.isAuthenticated = true;
   });
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
+  return showOnLoopback(view, router);
 }
 
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const value = (testId: string) => screen.getByTestId<HTMLInputElement>(testId).value;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);

@@ -2,14 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { CAPTAIN, clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { FoiRemoteDataSource } from '../data/FoiRemoteDataSource';
 import { FoiRepositoryImpl } from '../data/FoiRepository';
 import { foiCategoryModelFromJson, foiCountGroup, foiPriorityLabel, foiRequestModelFromJson, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl } from '../data/foiRecords';
 import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
 import { FoiStore } from './FoiStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeFor(credentials?: { email: string; password: string }): Promise<FoiStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -26,13 +26,11 @@ async function storeFor(credentials?: { email: string; password: string }): Prom
 const answer = (path: string, body: unknown, status = 200, method = 'GET') => backend.fault({ path, count: 1, status, body, method });
 const posted = async () => (await backend.requests('foi/requests/')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -103,7 +101,7 @@ describe('FOI records', () => {
 describe('loading', () => {
   it('lists only the signed-in account’s own requests', async () => {
     const resident = await storeFor();
-    const captain = await storeFor({ email: 'captain@kelmaro.test', password: 'Captain123!' });
+    const captain = await storeFor(CAPTAIN);
     await Promise.all([resident.loadRequests(), captain.loadRequests()]);
     const mine = resident.requests.map((r) => r.referenceNumber);
     const theirs = captain.requests.map((r) => r.referenceNumber);

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overrideLinks } from '../../../core/platform/links';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { GovernmentRemoteDataSource } from '../data/GovernmentRemoteDataSource';
 import { GovernmentRepositoryImpl } from '../data/GovernmentRepository';
@@ -18,17 +18,11 @@ import OfficialDetailScreen, { officialMailLink, officialTelLink } from './Offic
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: ViewRig;
 let store: GovernmentStore;
 let opened: string[];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

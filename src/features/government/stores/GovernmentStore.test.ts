@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { GovernmentRemoteDataSource } from '../data/GovernmentRemoteDataSource';
 import { GovernmentRepositoryImpl } from '../data/GovernmentRepository';
 import { departmentFromJson, officialFromJson, officialGroupOf } from '../data/governmentRecords';
 import { GovernmentStore } from './GovernmentStore';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 const newStore = () => new GovernmentStore(new GovernmentRepositoryImpl(new GovernmentRemoteDataSource(new ApiService(createHttpClient({ baseUrl: backend.apiBase })))));
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { FakeGeolocation } from '../../../core/platform/testing/locationDoubles';
 import type { GisBundle } from '../../../core/services/gis/gisSync';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { gisBundleFromServerJson } from '../../gis/data/gisBundle';
 import { HazardLayerService } from '../../gis/services/HazardLayerService';
 import type { OfflineSafetyAssessment } from '../../gis/services/locationAssessment';
@@ -20,20 +20,16 @@ import {
 import '../../../core/network/api/gisApi';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let api: ApiService;
 
 // In the coastal floodplain of Kelmaro, west of the storm-surge strip and north of the river-mouth sands.
 const FLOODPLAIN = { latitude: 11.6432, longitude: 125.2337, accuracyMeters: 5 };
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   const rig = await gisRig(backend.apiBase);
   rig.close();
   api = rig.api;
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -1,12 +1,9 @@
-import { render } from '@testing-library/react';
+import type { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType } from 'react-router';
+import { recordingRouter, showAt } from '../../../app/testing/loopbackScreens';
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { screenRig, testTranslations, type ScreenRig } from '../../auth/testing/screenRig';
 import { userFromModel, userModelFromJson, type User } from '../../auth/data/UserModel';
 
@@ -29,13 +26,6 @@ export function residentWith(json: Record<string, unknown>): User {
 /** What a screen asked of the app's router: "push /news", "go /more", "pushNamed weather-detail", "pop". */
 export type RouterCall = string;
 
-function LocationProbe({ record }: { record: (entry: string) => void }) {
-  const location = useLocation();
-  const how = useNavigationType();
-  record(`${how} ${location.pathname}`);
-  return null;
-}
-
 export interface ViewRig extends ScreenRig {
   app: AppStore;
   routerCalls: RouterCall[];
@@ -53,22 +43,13 @@ export async function viewRig(): Promise<ViewRig> {
   const app = new AppStore(rig.storage);
   serviceLocator.registerSingleton(AppStore, app);
   const routerCalls: RouterCall[] = [];
-  const router = {
-    push: (location: string) => {
-      routerCalls.push(`push ${location}`);
-      return Promise.resolve(undefined);
+  const { router } = recordingRouter({
+    canPop: true,
+    record: ({ how, args: [to, navigation] }) => {
+      const params = how === 'pushNamed' ? (navigation as { params?: Record<string, string | number> } | undefined)?.params : undefined;
+      routerCalls.push(how === 'pop' ? 'pop' : `${how} ${String(to)}${params ? ` ${JSON.stringify(params)}` : ''}`);
     },
-    go: (location: string) => routerCalls.push(`go ${location}`),
-    pushNamed: (name: string, navigation?: { params?: Record<string, string | number> }) => {
-      routerCalls.push(`pushNamed ${name}${navigation?.params ? ` ${JSON.stringify(navigation.params)}` : ''}`);
-      return Promise.resolve(undefined);
-    },
-    pop: () => {
-      routerCalls.push('pop');
-      return true;
-    },
-    canPop: () => true,
-  } as unknown as AppRouter;
+  });
   const i18n = await testTranslations(await diskTranslationLoader('en'));
   return {
     ...rig,
@@ -79,21 +60,7 @@ export async function viewRig(): Promise<ViewRig> {
       await rig.auth.login(user.email, 'Password1!');
     },
     showAt(screen, at) {
-      return Promise.resolve(
-        render(
-          <I18nextProvider i18n={i18n}>
-            <AppRouterContext.Provider value={router}>
-              <MemoryRouter initialEntries={[at]}>
-                <LocationProbe record={(entry) => rig.locations.at(-1) !== entry && rig.locations.push(entry)} />
-                <Routes>
-                  <Route path={at} element={screen} />
-                  <Route path="*" element={null} />
-                </Routes>
-              </MemoryRouter>
-            </AppRouterContext.Provider>
-          </I18nextProvider>,
-        ),
-      );
+      return Promise.resolve(showAt(screen, [at], i18n, { router, locations: rig.locations }).view);
     },
   };
 }

@@ -1,25 +1,21 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../../test/waits';
 import { getDebugName } from 'mobx';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { NewsApi } from '../../../core/network/api/newsApi';
 import { createHttpClient } from '../../../core/network/httpClient';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { NewsRemoteDataSource } from '../data/NewsRemoteDataSource';
 import { NewsRepositoryImpl } from '../data/NewsRepository';
 import { NewsStore } from './NewsStore';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let logged: string[];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { drrmScreenRig } from '../../drrm/testing/screenRig';
 import { PeaceOrderRemoteDataSource } from '../data/PeaceOrderRemoteDataSource';
 import { PeaceOrderRepositoryImpl } from '../data/PeaceOrderRepository';
@@ -14,13 +14,9 @@ import PeaceOrderDashboardScreen from './PeaceOrderDashboardScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>> | undefined;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { parseResultsList } from '../../../core/network/pagination';
 import { PeaceOrderRemoteDataSource } from '../data/PeaceOrderRemoteDataSource';
 import { PeaceOrderRepositoryImpl, type PeaceOrderRepository } from '../data/PeaceOrderRepository';
@@ -16,12 +16,8 @@ import {
 } from '../data/peaceOrderRecords';
 import { PeaceOrderStore } from './PeaceOrderStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(() => backend.reset());
 
 function storeOverLoopback() {

@@ -1,20 +1,19 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Policy HTML is read with the page's DOM, and requests go out through the
 // page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, RESIDENT } = await import('../../../core/network/testing/loopback');
+const { CAPTAIN, clientFor, RESIDENT, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { PrivacyRemoteDataSource } = await import('../data/PrivacyRemoteDataSource');
 const { PrivacyRepositoryImpl } = await import('../data/PrivacyRepository');
 const { ACCOUNT_DELETION_SUCCESS, PrivacyStore } = await import('./PrivacyStore');
 const { DEFAULT_ERROR_FALLBACK, FailureTexts } = await import('../../../shared/utils/failureTexts');
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
 async function storeFor(options: { as?: { email: string; password: string } | null } = {}) {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -36,11 +35,7 @@ function answerWith(path: string, body: unknown, status = 200) {
   return typeof body === 'string' ? backend.fault({ path, count: 1, status, raw: body }) : backend.fault({ path, count: 1, status, body });
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {
@@ -112,7 +107,7 @@ describe('data-subject requests', () => {
     expect(resident.successMessage).toMatch(/^Request submitted successfully\. Reference: DSR-\d{4}-00002$/);
     expect(resident.isSubmitting).toBe(false);
 
-    const captain = await storeFor({ as: { email: 'captain@kelmaro.test', password: 'Captain123!' } });
+    const captain = await storeFor({ as: CAPTAIN });
     await captain.loadMyRequests();
     expect(captain.requests).toEqual([]);
 

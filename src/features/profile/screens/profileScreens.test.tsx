@@ -1,22 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { overrideBiometrics } from '../../../core/platform/biometrics';
 import { deviceWithBiometrics } from '../../../core/platform/testing/doubles';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { RESIDENT, TestBackend, type AuthRig } from '../../auth/testing/harness';
+import { RESIDENT, standInForSuite } from '../../../core/network/testing/loopback';
+import type { AuthRig } from '../../auth/testing/harness';
 import { openAccountScreens, screenShown, type AccountScreens } from '../../../app/testing/accountScreens';
 import { languageName } from './SettingsScreen';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let app: AccountScreens;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

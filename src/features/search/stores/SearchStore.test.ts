@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { builtinEnvironments } from 'vitest/environments';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { SearchRemoteDataSource, SearchRepository } from '../data/SearchRepository';
 import { SEARCH_UNAVAILABLE, SearchStore } from './SearchStore';
 
@@ -11,14 +11,10 @@ import { SEARCH_UNAVAILABLE, SearchStore } from './SearchStore';
 const inert = {} as typeof globalThis;
 const inertPage = await builtinEnvironments.jsdom.setup(inert, {});
 Object.assign(globalThis, { DOMParser: inert.DOMParser, Node: inert.Node });
-let backend: Backend;
+const backend = standInForSuite();
 let store: SearchStore;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await inertPage.teardown(inert);
 });
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
@@ -13,7 +13,7 @@ import { SecureStorageService } from '../../../core/services/SecureStorageServic
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { ServicesRemoteDataSourceImpl } from '../data/ServicesRemoteDataSource';
 import { ServicesRepositoryImpl } from '../data/ServicesRepository';
@@ -24,18 +24,12 @@ import ServiceRequestDetailScreen from './ServiceRequestDetailScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: ViewRig;
 let queue: OfflineQueueService;
 let notices: Notice[];
 let unregister: () => void;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

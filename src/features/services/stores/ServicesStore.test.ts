@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { createHttpClient } from '../../../core/network/httpClient';
@@ -12,13 +12,13 @@ import { LocalStorageService } from '../../../core/services/LocalStorageService'
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import type { PhotoFileReader } from '../../../core/sync/photoFiles';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { ServicesRemoteDataSourceImpl } from '../data/ServicesRemoteDataSource';
 import { ServicesRepositoryImpl } from '../data/ServicesRepository';
 import { SEARCH_DELAY_MS, ServicesStore } from './ServicesStore';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let store: ServicesStore;
 let queue: OfflineQueueService;
 let storage: LocalStorageService;
@@ -37,12 +37,6 @@ const picked: PhotoFileReader = {
 };
 const withoutKey = ({ _idempotency_key: _key, ...rest }: Record<string, unknown>) => rest;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { SglgRemoteDataSource } from '../data/SglgRemoteDataSource';
 import { SglgRepositoryImpl } from '../data/SglgRepository';
 import { assessmentPercent, parseAssessmentStatus, parseGovernanceAreaCode, sglgAssessmentFromJson, sglgAwardFromJson, sglgYearFromJson } from '../data/sglgRecords';
 import { SglgStore, pickSglgYear } from './SglgStore';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: Backend;
+const backend = standInForSuite();
 const newStore = () => new SglgStore(new SglgRepositoryImpl(new SglgRemoteDataSource(new ApiService(clientFor(backend.apiBase).client))));
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });

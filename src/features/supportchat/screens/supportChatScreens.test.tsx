@@ -1,8 +1,7 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
@@ -11,7 +10,7 @@ await allowSlowAnswers();
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
 const { SupportChatRepository } = await import('../data/SupportChatRepository');
@@ -30,7 +29,7 @@ vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
 
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let store: Store;
 let pushed: unknown[][];
 let router: AppRouter;
@@ -40,11 +39,7 @@ const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
 const posted = (path: string) => postedTo(backend, path);
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);

@@ -1,14 +1,13 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { DEFAULT_DEMO_ACCOUNTS } from '../../../../devserver/src/state';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { CAPTAIN, clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { SupportChatRepository } from '../data/SupportChatRepository';
 import { SupportChatStore } from './SupportChatStore';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeFor(): Promise<SupportChatStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -16,12 +15,6 @@ async function storeFor(): Promise<SupportChatStore> {
   return new SupportChatStore(new SupportChatRepository(new ApiService(client)));
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
 });
@@ -70,7 +63,7 @@ describe('support threads over the wire', () => {
     const base = backend.apiBase;
     const bare = axios.create({ baseURL: base, validateStatus: () => true });
     expect((await bare.get('chat/conversations/')).status).toBe(401);
-    const { data: tokens } = await bare.post<{ access: string }>('auth/login/', DEFAULT_DEMO_ACCOUNTS.admin);
+    const { data: tokens } = await bare.post<{ access: string }>('auth/login/', CAPTAIN);
     const other = { headers: { Authorization: `Bearer ${tokens.access}` } };
     expect((await bare.post('chat/conversations/', { subject: ' ' }, other)).data).toEqual({ subject: ['This field may not be blank.'] });
     expect((await bare.get(`chat/conversations/${thread!.id}/messages/`, other)).status).toBe(404);

@@ -1,31 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MapContainer } from 'react-leaflet';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordingRouter, showOnLoopback } from '../../../app/testing/loopbackScreens';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { TestBackend } from '../../auth/testing/harness';
-import { testTranslations } from '../../auth/testing/screenRig';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { TourismRemoteDataSource } from '../data/TourismRemoteDataSource';
 import { TourismRepositoryImpl } from '../data/TourismRepository';
 import { TourismStore } from '../stores/TourismStore';
 import { TourismPoiLayer } from './TourismPoiLayer';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let logged: string[];
 let events: string[];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   logged = [];
@@ -42,22 +35,17 @@ afterEach(() => {
 });
 
 /** The layer on a map of its own, as the main map places it, with the router and the tap callback recorded. */
-async function showLayer() {
-  const i18n = await testTranslations();
-  const router = {
-    pushNamed: (name: string, navigation: { params?: Record<string, string> }) => {
-      events.push(`push ${name} ${JSON.stringify(navigation.params)}`);
-      return Promise.resolve(undefined);
+function showLayer() {
+  const { router } = recordingRouter({
+    record: ({ how, args: [name, navigation] }) => {
+      if (how === 'pushNamed') events.push(`push ${String(name)} ${JSON.stringify((navigation as { params?: Record<string, string> }).params)}`);
     },
-  } as unknown as AppRouter;
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MapContainer center={[11.645, 125.43]} zoom={13} style={{ width: 400, height: 600 }}>
-          <TourismPoiLayer onMarkerTap={() => events.push('marker tapped')} />
-        </MapContainer>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
+  });
+  return showOnLoopback(
+    <MapContainer center={[11.645, 125.43]} zoom={13} style={{ width: 400, height: 600 }}>
+      <TourismPoiLayer onMarkerTap={() => events.push('marker tapped')} />
+    </MapContainer>,
+    router,
   );
 }
 

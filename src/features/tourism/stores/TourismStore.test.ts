@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { builtinEnvironments } from 'vitest/environments';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { TourismRemoteDataSource } from '../data/TourismRemoteDataSource';
 import { TourismRepositoryImpl } from '../data/TourismRepository';
@@ -17,7 +17,7 @@ const inert = {} as typeof globalThis;
 await builtinEnvironments.jsdom.setup(inert, {});
 Object.assign(globalThis, { DOMParser: inert.DOMParser, Node: inert.Node });
 
-let backend: Backend;
+const backend = standInForSuite();
 
 function newStore(apiBase = backend.apiBase): TourismStore {
   const { client } = clientFor(apiBase);
@@ -33,14 +33,8 @@ async function gets(path: string): Promise<string[]> {
   return (await backend.requests(path)).filter((r) => r.method === 'GET').map((r) => r.path);
 }
 
-beforeAll(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  setDebugLogSink(null);
-  await backend?.close();
-});
+beforeAll(() => setDebugLogSink(discardingDebugLogSink));
+afterAll(() => setDebugLogSink(null));
 beforeEach(() => backend.reset());
 
 describe('a fresh store', () => {

@@ -1,15 +1,11 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach } from 'vitest';
+import { recordingRouter, showOnLoopback } from '../../../app/testing/loopbackScreens';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overrideLinks } from '../../../core/platform/links';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { testTranslations } from '../../auth/testing/screenRig';
 import type { TourismRepository } from '../data/TourismRepository';
 import { TourismStore } from '../stores/TourismStore';
 
@@ -34,15 +30,7 @@ function scripted(answers: Answers): TourismRepository {
 
 /** Renders a view with the English catalogue, or with `texts` in place of some of its texts. */
 export async function show(view: ReactElement, texts: Record<string, string> = {}) {
-  const i18n = await testTranslations(texts);
-  const router = { canPop: () => true, pop: () => undefined, go: () => undefined } as unknown as AppRouter;
-  render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
+  await showOnLoopback(view, recordingRouter({ canPop: true }).router, texts);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { TransparencyRemoteDataSource } from '../data/TransparencyRemoteDataSource';
 import { TransparencyRepositoryImpl } from '../data/TransparencyRepository';
 import { readFileSync } from 'node:fs';
@@ -14,14 +14,10 @@ import { ProjectsStore } from './ProjectsStore';
 import { TransparencyStore } from './TransparencyStore';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 const api = () => new ApiService(createHttpClient({ baseUrl: backend.apiBase }));
 const newStore = () => new TransparencyStore(new TransparencyRepositoryImpl(new TransparencyRemoteDataSource(api())));
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => backend?.close());
 beforeEach(async () => {
   await backend.reset();
 });
