@@ -1,7 +1,13 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
 import { isJsonObject } from '../../../shared/utils/json';
-import { certificateRequestModelFromJson, certificateTypeModelFromJson, type CertificateRequestModel, type CertificateTypeModel } from './certificateRecords';
+import {
+  certificateRequestModelFromJson,
+  CertificateRequestModelSchema,
+  CertificateTypeModelSchema,
+  readCertificateList,
+  type CertificateRequestModel,
+  type CertificateTypeModel,
+} from './certificateRecords';
 import '../../../core/network/api/barangayApi';
 import '../../../core/network/api/blotterApi';
 import '../../../core/network/api/certificatesApi';
@@ -29,11 +35,11 @@ export class CertificateRemoteDataSource {
 
   async getCertificateTypes(barangayId?: number | null): Promise<CertificateTypeModel[]> {
     const query = barangayId === undefined || barangayId === null ? undefined : { barangay: barangayId };
-    return parseResultsList(await this.api.getBarangayCertificateTypes(query), certificateTypeModelFromJson);
+    return readCertificateList(CertificateTypeModelSchema, await this.api.getBarangayCertificateTypes(query));
   }
 
   async getMyRequests(): Promise<CertificateRequestModel[]> {
-    return parseResultsList(await this.api.getBarangayCertificateRequests(), certificateRequestModelFromJson);
+    return readCertificateList(CertificateRequestModelSchema, await this.api.getBarangayCertificateRequests());
   }
 
   /**

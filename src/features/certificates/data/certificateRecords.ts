@@ -1,6 +1,6 @@
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import * as v from 'valibot';
-import { integer, isJsonObject, JsonFormatError, lenientNumber, pick, readerOf, record, referencedId, text } from '../../../shared/utils/json';
+import { integer, isJsonObject, JsonFormatError, lenientNumber, pick, readerOf, record, referencedId, resultsList, text } from '../../../shared/utils/json';
 import { parseCertificateRequestStatus } from './certificateStatus';
 
 export { isCertificateRequest } from './certificateRequestCheck';
@@ -21,6 +21,15 @@ export class CertificateFormatError extends JsonFormatError {
 }
 
 const readCertificateAnswer = readerOf((message) => new CertificateFormatError(message));
+
+/**
+ * The records of a certificate list answer: a "results" key must hold a list
+ * (null included fails), a bare list is itself, any other answer holds none;
+ * an element `schema` refuses fails the whole list.
+ */
+export function readCertificateList<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema>[] {
+  return readCertificateAnswer(resultsList(schema))(body);
+}
 
 /** The type's name: "certificate_type_name" when it is a text with something in it, else the name of a type object, else a type given as text. */
 const typeName = {
@@ -123,7 +132,9 @@ export function certificateTypeFromModel(model: CertificateTypeModel) {
 }
 export type CertificateType = ReturnType<typeof certificateTypeFromModel>;
 
-export const certificateTypeFromJson = (json: unknown): CertificateType => certificateTypeFromModel(certificateTypeModelFromJson(json));
+export const CertificateTypeSchema = v.pipe(CertificateTypeModelSchema, v.transform(certificateTypeFromModel));
+
+export const certificateTypeFromJson = (json: unknown): CertificateType => readCertificateAnswer(CertificateTypeSchema)(json);
 
 const TYPE_DESCRIPTIONS: Readonly<Record<string, string>> = {
   'barangay clearance': 'Required for employment and business applications',

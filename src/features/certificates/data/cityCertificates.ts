@@ -1,7 +1,13 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
 import { isJsonObject } from '../../../shared/utils/json';
-import { certificateRequestFromJson, certificateTypeFromJson, type CertificateRequest, type CertificateType } from './certificateRecords';
+import {
+  certificateRequestFromJson,
+  CertificateRequestSchema,
+  CertificateTypeSchema,
+  readCertificateList,
+  type CertificateRequest,
+  type CertificateType,
+} from './certificateRecords';
 import '../../../core/network/api/certificatesApi';
 
 /*
@@ -24,11 +30,11 @@ export function cityRequestBody(form: CityCertificateForm): Record<string, unkno
 }
 
 export async function fetchCityCertificateTypes(api: ApiService): Promise<CertificateType[]> {
-  return parseResultsList(await api.getCertificateTypes(), certificateTypeFromJson);
+  return readCertificateList(CertificateTypeSchema, await api.getCertificateTypes());
 }
 
 export async function fetchCityCertificateRequests(api: ApiService): Promise<CertificateRequest[]> {
-  return parseResultsList(await api.getCertificateRequests(), certificateRequestFromJson);
+  return readCertificateList(CertificateRequestSchema, await api.getCertificateRequests());
 }
 
 export async function submitCityCertificateRequest(api: ApiService, form: CityCertificateForm): Promise<CertificateRequest> {
