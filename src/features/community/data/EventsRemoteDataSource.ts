@@ -1,10 +1,10 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
 import {
   eventCategoryModelFromJson,
   eventDetailFromJson,
   eventModelFromJson,
   eventRegistrationModelFromJson,
+  readEventList,
   type EventCategoryModel,
   type EventModel,
   type EventRegistrationModel,
@@ -15,16 +15,16 @@ export class EventsRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getEvents(): Promise<EventModel[]> {
-    return parseResultsList(await this.api.getEventsMobile({}), eventModelFromJson);
+    return readEventList(eventModelFromJson, await this.api.getEventsMobile({}));
   }
   async getUpcomingEvents(): Promise<EventModel[]> {
-    return parseResultsList(await this.api.getEventsUpcoming(), eventModelFromJson);
+    return readEventList(eventModelFromJson, await this.api.getEventsUpcoming());
   }
   async getCategories(): Promise<EventCategoryModel[]> {
-    return parseResultsList(await this.api.getEventCategories(), eventCategoryModelFromJson);
+    return readEventList(eventCategoryModelFromJson, await this.api.getEventCategories());
   }
   async getMyRegistrations(): Promise<EventRegistrationModel[]> {
-    return parseResultsList(await this.api.getEventRegistrations(), eventRegistrationModelFromJson);
+    return readEventList(eventRegistrationModelFromJson, await this.api.getEventRegistrations());
   }
   async getEventDetail(eventId: number): Promise<EventModel> {
     return eventDetailFromJson(await this.api.getEventDetail(String(eventId)));

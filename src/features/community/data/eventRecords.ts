@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { flag, integer, isJsonObject, number, pick, read, record, schemaReader, text, type JsonObject } from '../../../shared/utils/json';
+import { flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
 
 /** A record field that holds a value of the wrong JSON type: the whole answer is unreadable. */
 export class EventRecordError extends Error {
@@ -15,6 +15,16 @@ function fail(message: string): Error {
 }
 
 const eventReader = schemaReader<JsonObject>(fail);
+
+/**
+ * The records of an events list answer, each read by `reader`'s schema: a
+ * "results" key must hold a list (null included fails), a bare list is
+ * itself, any other answer holds none; an element that is no object, or one
+ * the schema refuses, fails the whole list.
+ */
+export function readEventList<TSchema extends v.GenericSchema>(reader: SchemaReader<TSchema, JsonObject>, body: unknown): v.InferOutput<TSchema>[] {
+  return read(resultsList(reader.schema), body, fail);
+}
 
 export type EventStatus = 'upcoming' | 'ongoing' | 'completed' | 'cancelled';
 export const EVENT_STATUSES: readonly EventStatus[] = ['upcoming', 'ongoing', 'completed', 'cancelled'];
