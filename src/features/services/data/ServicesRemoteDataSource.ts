@@ -1,44 +1,41 @@
+import * as v from 'valibot';
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { parseResultsList } from '../../../core/network/pagination';
+import { isJsonObject, jsonObject, resultsList, type JsonObject } from '../../../shared/utils/json';
 import {
-  govServiceModelFromJson,
-  serviceCategoryModelFromJson,
-  serviceRequestModelFromJson,
+  GovServiceModelSchema,
+  readServiceAnswer,
+  ServiceCategoryModelSchema,
+  ServiceRequestModelSchema,
   type GovServiceModel,
   type ServiceCategoryModel,
   type ServiceRequestModel,
 } from './serviceModels';
 import '../../../core/network/api/servicesApi';
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The answer's JSON object; any other shape is a broken answer. */
-function answerObject(data: unknown): Json {
-  if (!isObject(data)) throw new TypeError('The answer is not a JSON object');
-  return data;
-}
-
-function asObject(value: unknown, index: number): Json {
-  if (!isObject(value)) throw new TypeError(`Service list item ${index} is not an object`);
-  return value;
-}
-
 /**
- * The four special lists: a bare list, or an object's "results", or (an
- * object without "results") the object's values when the first is an object.
+ * The records of the four special lists: a bare list, whose every element
+ * `item` reads; or an object's "results", or (an object without them) the
+ * object's values, which hold none when the first is no object. Any other
+ * answer holds none.
  */
-export function parseServiceList<T>(data: unknown, fromJson: (json: Json) => T): T[] {
-  if (Array.isArray(data)) return data.map((item, i) => fromJson(asObject(item, i)));
-  if (!isObject(data)) return [];
-  const results = data.results;
-  const list: unknown[] = results === undefined || results === null ? Object.values(data) : Array.isArray(results) ? results : [];
-  if (list.length === 0 || !isObject(list[0])) return [];
-  return list.map((item, i) => fromJson(asObject(item, i)));
+function specialList<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  return v.pipe(
+    v.unknown(),
+    v.transform((body): unknown[] => {
+      if (Array.isArray(body)) return body;
+      if (!isJsonObject(body)) return [];
+      const results = body.results;
+      const elements = results === undefined || results === null ? Object.values(body) : Array.isArray(results) ? results : [];
+      return isJsonObject(elements[0]) ? elements : [];
+    }),
+    v.array(item, 'a list'),
+  );
+}
+
+/** A special list whose records are read by a function of the JSON object rather than by a schema. */
+export function parseServiceList<T>(data: unknown, fromJson: (json: JsonObject) => T): T[] {
+  return readServiceAnswer(specialList(v.pipe(jsonObject(), v.transform(fromJson))), data);
 }
 
 /**
@@ -47,7 +44,7 @@ export function parseServiceList<T>(data: unknown, fromJson: (json: Json) => T):
  * every retry carries the first try's key; this reads what the server said.
  */
 export function createdRequestFromAnswer(data: unknown): ServiceRequestModel {
-  return serviceRequestModelFromJson(answerObject(data));
+  return readServiceAnswer(ServiceRequestModelSchema, data);
 }
 
 export interface ServicesRemoteDataSource {
@@ -70,34 +67,34 @@ export class ServicesRemoteDataSourceImpl implements ServicesRemoteDataSource {
 
   async getServices(category?: string): Promise<GovServiceModel[]> {
     const data = await this.api.getServices(category === undefined ? undefined : { category });
-    return parseResultsList(data, govServiceModelFromJson);
+    return readServiceAnswer(resultsList(GovServiceModelSchema), data);
   }
   async getCategories(): Promise<ServiceCategoryModel[]> {
-    return parseResultsList(await this.api.getServicesCategories(), serviceCategoryModelFromJson);
+    return readServiceAnswer(resultsList(ServiceCategoryModelSchema), await this.api.getServicesCategories());
   }
   async getPopularServices(): Promise<GovServiceModel[]> {
-    return parseServiceList(await this.api.getServicesPopular(), govServiceModelFromJson);
+    return readServiceAnswer(specialList(GovServiceModelSchema), await this.api.getServicesPopular());
   }
   async getBusinessServices(): Promise<GovServiceModel[]> {
-    return parseServiceList(await this.api.getServicesBusiness(), govServiceModelFromJson);
+    return readServiceAnswer(specialList(GovServiceModelSchema), await this.api.getServicesBusiness());
   }
   async getCitizenServices(): Promise<GovServiceModel[]> {
-    return parseServiceList(await this.api.getServicesCitizen(), govServiceModelFromJson);
+    return readServiceAnswer(specialList(GovServiceModelSchema), await this.api.getServicesCitizen());
   }
   async getOnlineServices(): Promise<GovServiceModel[]> {
-    return parseServiceList(await this.api.getServicesOnline(), govServiceModelFromJson);
+    return readServiceAnswer(specialList(GovServiceModelSchema), await this.api.getServicesOnline());
   }
   async getServiceById(id: number): Promise<GovServiceModel> {
-    return govServiceModelFromJson(answerObject(await this.api.getService(id)));
+    return readServiceAnswer(GovServiceModelSchema, await this.api.getService(id));
   }
   async getMyRequests(): Promise<ServiceRequestModel[]> {
-    return parseResultsList(await this.api.getServiceRequests(), serviceRequestModelFromJson);
+    return readServiceAnswer(resultsList(ServiceRequestModelSchema), await this.api.getServiceRequests());
   }
   async getRequestById(id: number): Promise<ServiceRequestModel> {
-    return serviceRequestModelFromJson(answerObject(await this.api.getServicesRequests(id)));
+    return readServiceAnswer(ServiceRequestModelSchema, await this.api.getServicesRequests(id));
   }
 
   async cancelRequest(id: number): Promise<ServiceRequestModel> {
-    return serviceRequestModelFromJson(answerObject(await this.api.patchServiceRequest(id, { status: 'cancelled' })));
+    return readServiceAnswer(ServiceRequestModelSchema, await this.api.patchServiceRequest(id, { status: 'cancelled' }));
   }
 }

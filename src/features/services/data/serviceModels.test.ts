@@ -31,6 +31,13 @@ describe('service records', () => {
   });
 
   it.each([
+    ['the fee', { fees: null, fee: 30 }, { fee: '30.00' }],
+    ['the online flag', { is_online_available: null, is_online: 1 }, { isOnline: true }],
+  ])('reads %s from the next key when the first holds null, as a missing key', (_name, json, expected) => {
+    expect(service(json)).toMatchObject(expected);
+  });
+
+  it.each([
     ['numbered lines without their numbers, blank lines dropped', '1. Valid ID\n\n2. Barangay certificate', ['Valid ID', 'Barangay certificate']],
     ['bulleted lines without the bullet', '• Letter\n• Endorsement', ['Letter', 'Endorsement']],
     ['a decimal number kept', '10.5 square metres', ['10.5 square metres']],

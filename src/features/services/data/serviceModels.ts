@@ -1,61 +1,39 @@
-import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
+import * as v from 'valibot';
+import { toPhilippineTime } from '../../../shared/utils/dates';
 import { htmlToPlainText, htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-
-type Json = Record<string, unknown>;
+import { exactInteger, JsonFormatError, lenientWallClock, list, pick, read, record, text, textForm, textList } from '../../../shared/utils/json';
 
 /*
  * The records of the services catalogue and of the user's service requests.
- * Each exists as the model read from JSON and as the entity the store and
- * the screens use; the repository converts one into the other.
+ * Each answer's schema is its reader and its model type is inferred from
+ * it; the repository turns a model into the entity the store and the
+ * screens use. The catalogue's values are read leniently (a text for a
+ * number, a number for a text, 1 for true), as the backend has always mixed
+ * them; only a list that is no list, or a list element that is no object,
+ * breaks the answer.
  */
 
-// --- readers of single values; none of them throws ---
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/**
- * A whole number: an integral JSON number as it is (JSON does not keep 12
- * and 12.0 apart), otherwise the value's text read as a decimal integer;
- * 0 when that fails or the key is missing.
- */
-export function intRule(value: unknown): number {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
-  if (value === null || value === undefined) return 0;
-  const text = typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : '';
-  if (!DECIMAL_INTEGER.test(text)) return 0;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** The value's text form: a number in decimal, a boolean as true/false; none for a missing key or null. */
-export function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return null;
+export class ServicesFormatError extends JsonFormatError {
+  constructor(message: string) {
+    super('ServicesFormatError', message);
   }
 }
 
-/** An ISO 8601 date-time as a wall-clock value; none when missing or unreadable. */
-export function dateRule(value: unknown): Date | null {
-  const text = textForm(value);
-  return text === null ? null : parseServerDateTime(text);
+/** A services answer read by its schema; a broken one fails with `ServicesFormatError`. */
+export function readServiceAnswer<TSchema extends v.GenericSchema>(schema: TSchema, body: unknown): v.InferOutput<TSchema> {
+  return read(schema, body, (message) => new ServicesFormatError(message));
 }
 
-/** True for true, a non-zero integral number, or (when texts count) the text "true" in any letter case. */
-function flag(value: unknown, textsCount: boolean): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isInteger(value) && value !== 0;
-  if (textsCount && typeof value === 'string') return value.toLowerCase() === 'true';
-  return false;
-}
-
-function first(json: Json, ...keys: string[]): unknown {
-  for (const key of keys) if (json[key] !== undefined && json[key] !== null) return json[key];
-  return undefined;
+/** True for true, a non-zero integral number, or (where texts count) the text "true" in any letter case; false for anything else. Never fails. */
+function truthy({ texts }: { texts: boolean }) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): boolean => {
+      if (typeof value === 'boolean') return value;
+      if (typeof value === 'number') return Number.isInteger(value) && value !== 0;
+      return texts && typeof value === 'string' && value.toLowerCase() === 'true';
+    }),
+  );
 }
 
 // --- statuses ---
@@ -89,123 +67,93 @@ export function isOpenStatus(status: ServiceRequestStatus): boolean {
 
 // --- models ---
 
-export interface GovServiceModel {
-  id: number;
-  name: string;
-  description: string;
-  category: string;
-  department: string | null;
-  requirements: string[];
-  processingTime: string | null;
-  fee: string | null;
-  isOnline: boolean;
-}
-
-export interface ServiceCategoryModel {
-  name: string;
-  serviceCount: number;
-}
-
-export interface ServiceRequestModel {
-  id: number;
-  serviceName: string;
-  referenceNumber: string;
-  status: string;
-  createdAt: string | null;
-  updatedAt: string | null;
-  staffNotes: string | null;
-  rejectionReason: string | null;
-  steps: Json[];
-  attachments: Json[];
-}
-
 const LIST_MARKER = /^\s*(•|\d+\.)\s+/;
 
-/** A list as it came, or an HTML text split into its lines without their bullets or numbers. */
-export function readRequirements(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((item) => textForm(item) ?? 'null');
-  if (typeof value !== 'string' || value === '') return [];
-  return htmlToPlainText(value)
+/** The lines of an HTML text without their bullets or numbers, blank ones dropped. */
+function linesOf(html: string | null): string[] {
+  if (html === null || html === '') return [];
+  return htmlToPlainText(html)
     .split('\n')
     .map((line) => line.replace(LIST_MARKER, '').trim())
     .filter((line) => line !== '');
 }
 
-/** category_name's text, else category when it is a text; for department none instead of "". */
-function nameOf(json: Json, primary: string, secondary: string): string | null {
-  const named = textForm(json[primary]);
-  if (named !== null) return named;
-  return typeof json[secondary] === 'string' ? json[secondary] : null;
-}
+/** A list as it came (each element in its text form), or a text split into its lines; none for anything else. Never fails. */
+const requirementList = () => v.union([textList(), v.pipe(v.fallback(text(), null), v.transform(linesOf))]);
 
-function feeOf(json: Json): string | null {
-  const value = 'fees' in json ? json.fees : 'fee' in json ? json.fee : undefined;
-  if (value === undefined) return null;
-  if (typeof value === 'number') return value.toFixed(2);
-  return textForm(value);
-}
+/** A number with two decimals ("150.00"), any other value in its text form ("Free"); none when absent. Never fails. */
+const feeText = () => v.union([v.pipe(v.number(), v.transform((fee) => fee.toFixed(2))), textForm()]);
 
-export function govServiceModelFromJson(json: Json): GovServiceModel {
-  const description = typeof json.description === 'string' ? (htmlToPlainTextOrNull(json.description) ?? '') : '';
-  const online = 'is_online_available' in json ? json.is_online_available : json.is_online;
-  return {
-    id: intRule(json.id),
-    name: textForm(json.name) ?? '',
-    description,
-    category: nameOf(json, 'category_name', 'category') ?? '',
-    department: nameOf(json, 'department_name', 'department'),
-    requirements: readRequirements(json.requirements),
-    processingTime: textForm(json.processing_time),
-    fee: feeOf(json),
-    isOnline: flag(online, true),
-  };
-}
+/** A text or an HTML text made plain; the empty text for anything else. Never fails. */
+const plainText = () => v.pipe(v.unknown(), v.transform((value) => htmlToPlainTextOrNull(value) ?? ''));
 
-export function serviceCategoryModelFromJson(json: Json): ServiceCategoryModel {
-  return { name: textForm(json.name) ?? '', serviceCount: intRule(json.service_count) };
-}
+export const GovServiceModelSchema = v.pipe(
+  record({
+    id: exactInteger(0),
+    name: textForm(''),
+    description: plainText(),
+    // "category_name" in its text form, else "category" when it is a text; likewise the department, none instead of "".
+    category_name: textForm(),
+    category: v.fallback(text(), null),
+    department_name: textForm(),
+    department: v.fallback(text(), null),
+    requirements: requirementList(),
+    processing_time: textForm(),
+    fee: pick(['fees', 'fee'], feeText()),
+    is_online: pick(['is_online_available', 'is_online'], truthy({ texts: true })),
+  }),
+  v.transform((json) => ({
+    id: json.id,
+    name: json.name,
+    description: json.description,
+    category: json.categoryName ?? json.category ?? '',
+    department: json.departmentName ?? json.department,
+    requirements: json.requirements,
+    processingTime: json.processingTime,
+    fee: json.fee,
+    isOnline: json.isOnline,
+  })),
+);
+export type GovServiceModel = v.InferOutput<typeof GovServiceModelSchema>;
 
-/** A list of objects, or nothing when the key is missing; any other shape breaks the whole answer. */
-function objectList(json: Json, key: string): Json[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
-  return value.map((item, i) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw new TypeError(`"${key}" item ${i} is not an object`);
-    return item as Json;
-  });
-}
+export const govServiceModelFromJson = (json: unknown): GovServiceModel => readServiceAnswer(GovServiceModelSchema, json);
 
-export function serviceRequestModelFromJson(json: Json): ServiceRequestModel {
-  return {
-    id: intRule(json.id),
-    serviceName: textForm(json.service_name) ?? '',
-    referenceNumber: textForm(first(json, 'reference_number', 'request_number')) ?? '',
-    status: textForm(json.status) ?? 'submitted',
-    createdAt: textForm(first(json, 'created_at', 'submitted_at', 'created_on')),
-    updatedAt: textForm(first(json, 'updated_at', 'modified_on')),
-    staffNotes: textForm(first(json, 'remarks', 'staff_notes')),
-    rejectionReason: textForm(json.rejection_reason),
-    steps: objectList(json, 'steps'),
-    attachments: objectList(json, 'attachments'),
-  };
-}
+export const ServiceCategoryModelSchema = record({ name: textForm(''), service_count: exactInteger(0) });
+export type ServiceCategoryModel = v.InferOutput<typeof ServiceCategoryModelSchema>;
+
+const ServiceRequestStepSchema = record({
+  title: textForm(''),
+  description: textForm(),
+  completed_at: lenientWallClock(),
+  is_current: truthy({ texts: false }),
+});
+
+const ServiceRequestAttachmentSchema = record({ name: textForm('') });
+
+export const ServiceRequestModelSchema = record({
+  id: exactInteger(0),
+  service_name: textForm(''),
+  reference_number: pick(['reference_number', 'request_number'], textForm('')),
+  status: textForm('submitted'),
+  // Wall-clock times (see dates.ts); none when missing or unreadable.
+  created_at: pick(['created_at', 'submitted_at', 'created_on'], lenientWallClock()),
+  updated_at: pick(['updated_at', 'modified_on'], lenientWallClock()),
+  staff_notes: pick(['remarks', 'staff_notes'], textForm()),
+  rejection_reason: textForm(),
+  // A list of objects, or none when missing; any other shape breaks the whole answer.
+  steps: list(ServiceRequestStepSchema),
+  attachments: list(ServiceRequestAttachmentSchema),
+});
+export type ServiceRequestModel = v.InferOutput<typeof ServiceRequestModelSchema>;
+
+export const serviceRequestModelFromJson = (json: unknown): ServiceRequestModel => readServiceAnswer(ServiceRequestModelSchema, json);
 
 // --- entities ---
 
 export type GovService = Readonly<GovServiceModel>;
 export type ServiceCategory = Readonly<ServiceCategoryModel>;
-
-export interface ServiceRequestStep {
-  readonly title: string;
-  readonly description: string | null;
-  readonly completedAt: Date | null;
-  readonly isCurrent: boolean;
-}
-
-export interface ServiceRequestAttachment {
-  readonly name: string;
-}
+export type ServiceRequestStep = Readonly<v.InferOutput<typeof ServiceRequestStepSchema>>;
+export type ServiceRequestAttachment = Readonly<v.InferOutput<typeof ServiceRequestAttachmentSchema>>;
 
 export interface ServiceRequest {
   readonly id: number;
@@ -229,23 +177,19 @@ export function serviceCategoryFromModel(model: ServiceCategoryModel): ServiceCa
   return { ...model };
 }
 
+/** A request without a submission time the server gave is taken as submitted at `now`. */
 export function serviceRequestFromModel(model: ServiceRequestModel, now: Date = new Date()): ServiceRequest {
   return {
     id: model.id,
     serviceName: model.serviceName,
     referenceNumber: model.referenceNumber,
     status: serviceRequestStatusOf(model.status),
-    submittedAt: dateRule(model.createdAt) ?? toPhilippineTime(now),
-    updatedAt: dateRule(model.updatedAt),
+    submittedAt: model.createdAt ?? toPhilippineTime(now),
+    updatedAt: model.updatedAt,
     staffNotes: model.staffNotes,
     rejectionReason: model.rejectionReason,
-    steps: model.steps.map((step) => ({
-      title: textForm(step.title) ?? '',
-      description: textForm(step.description),
-      completedAt: dateRule(step.completed_at),
-      isCurrent: flag(step.is_current, false),
-    })),
-    attachments: model.attachments.map((a) => ({ name: textForm(a.name) ?? '' })),
+    steps: model.steps,
+    attachments: model.attachments,
   };
 }
 
