@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import { ApiException, NetworkException } from '../../../core/network/ApiException';
 import { AccommodationModel, amenityList, priceRangeText, RestaurantModel, TourismReviewModel } from './stayRecords';
-import { nonBlankStringOrNull as nonBlankTextOrNull, readDoubleOrNull } from '../../../shared/utils/json';
-import { parseResultsList, plainTextOrNull } from './tourismRecords';
+import { htmlToPlainTextOrNull as plainTextOrNull } from '../../../shared/utils/htmlText';
+import { nonBlankTextOrNull, parseResultsList, readDoubleOrNull } from './tourismRecords';
 import { eventTypeLabel, itineraryText, LocalProductModel, TourismEventModel, TourismOverviewModel, TouristSpotModel, TourPackageModel } from './tourismRecords';
 import { GettingHereModel, TourismDownloadModel, TourismEmergencyContactModel, TourismShopModel, TransportModeModel, TransportTerminalModel } from './travelRecords';
 

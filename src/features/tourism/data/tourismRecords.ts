@@ -1,13 +1,14 @@
 import * as v from 'valibot';
-import { htmlToPlainText } from '../../../shared/utils/htmlText';
+import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import {
+  firstOf,
   flag,
   integer,
   isJsonObject,
   JsonFormatError,
   lenientNumber,
   list,
-  nonBlankStringOrNull,
+  looseList,
   nonBlankText,
   optionalRecord,
   pagedList,
@@ -56,16 +57,8 @@ export function pickFields<T extends object, const K extends keyof T>(model: T, 
   return entity;
 }
 
-/** A non-blank text made plain (markup and character references resolved); none when nothing is left. Never fails. */
-export function plainTextOrNull(value: unknown): string | null {
-  const source = nonBlankStringOrNull(value);
-  if (source === null) return null;
-  const plain = htmlToPlainText(source);
-  return plain === '' ? null : plain;
-}
-
-/** A description sent as markup, read as plain text; never fails. */
-export const plainText = () => v.pipe(v.unknown(), v.transform(plainTextOrNull));
+/** A description sent as markup, read as plain text (markup and character references resolved); none when nothing is left or no text came. Never fails. */
+export const plainText = () => v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull));
 
 /** A JSON object kept as it came (copied). */
 export const anyObject = () =>
@@ -83,6 +76,12 @@ export const resultsOf = <TItem extends v.GenericSchema>(item: TItem) => pagedLi
 
 /** The elements of a list answer, read no further. */
 export const parseResultsList = (body: unknown): unknown[] => readAnswer(resultsOf(v.unknown()), body);
+
+/** One bare value read as the records read a number ("4.5" and " 4.5 " included; none for anything else). */
+export const readDoubleOrNull = (value: unknown): number | null => v.parse(lenientNumber(), value);
+
+/** One bare value read as the records read a text that must hold something other than blanks (kept unchanged; none for anything else). */
+export const nonBlankTextOrNull = (value: unknown): string | null => v.parse(nonBlankText(), value);
 
 /** One gallery picture; the entities keep this same record. */
 export const TourismImage = answer(
@@ -330,30 +329,52 @@ export type LocalProduct = ReturnType<typeof LocalProductModel.toEntity>;
 
 // --- tour packages ---
 
-/** The written itinerary, else one built from the itinerary days and their stops; none when nothing is there. */
-export function itineraryText(json: JsonObject): string | null {
-  const written = nonBlankStringOrNull(json.itinerary);
-  if (written !== null) return written;
-  const days = json.itinerary_days;
-  if (!Array.isArray(days)) return null;
+/** A list of the objects `item` reads; a value that is no list gives none, and an element that is no object is passed over. */
+const objectsIn = <TItem extends v.GenericSchema>(item: TItem) =>
+  v.pipe(
+    looseList(optionalRecord(item)),
+    v.transform((elements) => elements.filter((element): element is NonNullable<typeof element> => element !== null)),
+  );
+
+const ItineraryStopSchema = record({
+  name: firstOf(['title', 'attraction_name'], nonBlankText()),
+  // "08:30:00" is shown to the minute.
+  time: v.pipe(nonBlankText(), v.transform((time) => (time !== null && time.length >= 5 ? time.slice(0, 5) : time))),
+});
+
+const ItineraryDaySchema = record({
+  // Written as it came, "null" when there is none.
+  day_number: v.pipe(v.unknown(), v.transform((day) => String(day ?? null))),
+  title: nonBlankText(),
+  description: nonBlankText(),
+  stops: objectsIn(ItineraryStopSchema),
+});
+
+/** The lines of the itinerary days and their named stops; none when there are none. */
+function dayPlanText(days: v.InferOutput<typeof ItineraryDaySchema>[]): string | null {
   const lines: string[] = [];
   for (const day of days) {
-    if (!isJsonObject(day)) continue;
-    const title = nonBlankStringOrNull(day.title);
-    lines.push(`Day ${day.day_number === undefined ? 'null' : String(day.day_number)}${title !== null ? `: ${title}` : ''}`);
-    const description = nonBlankStringOrNull(day.description);
-    if (description !== null) lines.push(description);
-    if (!Array.isArray(day.stops)) continue;
-    for (const stop of day.stops) {
-      if (!isJsonObject(stop)) continue;
-      const name = nonBlankStringOrNull(stop.title) ?? nonBlankStringOrNull(stop.attraction_name);
-      if (name === null) continue;
-      const rawTime = nonBlankStringOrNull(stop.time);
-      const time = rawTime !== null && rawTime.length >= 5 ? rawTime.slice(0, 5) : rawTime;
-      lines.push(`- ${time !== null ? `${time}  ` : ''}${name}`);
-    }
+    lines.push(`Day ${day.dayNumber}${day.title !== null ? `: ${day.title}` : ''}`);
+    if (day.description !== null) lines.push(day.description);
+    for (const stop of day.stops) if (stop.name !== null) lines.push(`- ${stop.time !== null ? `${stop.time}  ` : ''}${stop.name}`);
   }
   return lines.length === 0 ? null : lines.join('\n');
+}
+
+/** The written itinerary, else the days' plan; each never fails. */
+const itineraryEntries = {
+  itinerary: nonBlankText(),
+  itinerary_days: v.pipe(objectsIn(ItineraryDaySchema), v.transform(dayPlanText)),
+};
+
+const ItinerarySchema = v.pipe(
+  record(itineraryEntries),
+  v.transform(({ itinerary, itineraryDays }) => itinerary ?? itineraryDays),
+);
+
+/** The written itinerary, else one built from the itinerary days and their stops; none when nothing is there. */
+export function itineraryText(json: JsonObject): string | null {
+  return readAnswer(ItinerarySchema, json);
 }
 
 const TourPackageSchema = v.pipe(
@@ -367,8 +388,7 @@ const TourPackageSchema = v.pipe(
     /** Pesos. */
     price: lenientNumber(),
     max_participants: integer(),
-    itinerary: nonBlankText(),
-    itinerary_days: v.unknown(),
+    ...itineraryEntries,
     inclusions: nonBlankText(),
     exclusions: nonBlankText(),
     featured_image: text(),
@@ -380,7 +400,7 @@ const TourPackageSchema = v.pipe(
   }),
   v.transform(({ itinerary, itineraryDays, attractionCount, ...pkg }) => ({
     ...pkg,
-    itinerary: itineraryText({ itinerary, itinerary_days: itineraryDays }),
+    itinerary: itinerary ?? itineraryDays,
     attractionCount: attractionCount ?? pkg.attractions.length,
   })),
 );
