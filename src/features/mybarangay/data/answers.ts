@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { flag, isJsonObject, JsonFormatError, pagedList, read, type JsonObject } from '../../../shared/utils/json';
+import { flag, isJsonObject, JsonFormatError, read, resultsList, type JsonObject } from '../../../shared/utils/json';
 
 /*
  * How the my-barangay answers are read: each record's schema is its reader.
@@ -23,13 +23,12 @@ export function readRecord<TSchema extends v.GenericSchema>(schema: TSchema, bod
 }
 
 /**
- * The records of a list answer: the "results" of an object that has them
- * (which must then be a list: null fails), else the answer itself when it is
- * a list, else none. Each element must be an object that `item` reads.
+ * The records of a list answer as the shared pagination reads them: the
+ * "results" of an object that has them (which must then be a list: null
+ * fails), else the answer itself when it is a list, else none. Each element
+ * must be an object that `item` reads.
  */
-export function barangayList<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
-  return pagedList(item, { otherwise: 'empty', nullList: 'fail' });
-}
+export const barangayList: <TItem extends v.GenericSchema>(item: TItem) => v.GenericSchema<unknown, v.InferOutput<TItem>[]> = resultsList;
 
 /** A list answer whose elements are read by a function rather than a schema (one that takes more than the record, such as the registry or the clock). */
 export function parseResultsList<T>(data: unknown, readOne: (json: JsonObject) => T): T[] {
