@@ -6,18 +6,17 @@ import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException } from './ApiException';
 import { ApiBase, type Query } from './api/ApiBase';
 import { PaginatedStore, type PageFilters } from './PaginatedStore';
-import { parseResultsList, type JsonObject } from './pagination';
 import { clientFor, standInForSuite } from './testing/loopback';
+import { jsonObject, JsonFormatError, number, read, record, resultsList, text } from '../../shared/utils/json';
 
 interface Announcement {
   id: number;
   title: string;
 }
 
-const announcementFromJson = (json: JsonObject): Announcement => ({
-  id: typeof json.id === 'number' ? json.id : 0,
-  title: typeof json.title === 'string' ? json.title : '',
-});
+const failure = (message: string) => new JsonFormatError('AnnouncementFormatError', message);
+
+const AnnouncementSchema = record({ id: number(0), title: text('') });
 
 class AnnouncementsApi extends ApiBase {
   list(query: Query) {
@@ -34,7 +33,7 @@ class AnnouncementFeed extends PaginatedStore<Announcement> {
     super('Announcement', { pageSize });
   }
   protected async fetchPage(page: number, pageSize: number, filters: PageFilters) {
-    return parseResultsList(await this.api.list({ page, page_size: pageSize, ...(filters as Query) }), announcementFromJson);
+    return read(resultsList(AnnouncementSchema), await this.api.list({ page, page_size: pageSize, ...(filters as Query) }), failure);
   }
 }
 
@@ -62,7 +61,7 @@ class ScriptedFeed extends PaginatedStore<number> {
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-describe('parseResultsList', () => {
+describe('the pages of a paged store, read by the shared results-list piece', () => {
   const ok: [string, unknown, unknown[]][] = [
     ['a paged object', { count: 2, next: null, results: [{ id: 1 }, { id: 2 }] }, [{ id: 1 }, { id: 2 }]],
     ['a bare list', [{ id: 3 }], [{ id: 3 }]],
@@ -72,17 +71,17 @@ describe('parseResultsList', () => {
     ['null', null, []],
   ];
   it.each(ok)('reads %s', (_name, body, expected) => {
-    expect(parseResultsList(body, (json) => json)).toEqual(expected);
+    expect(read(resultsList(jsonObject()), body, failure)).toEqual(expected);
   });
 
   const broken: [string, unknown, string][] = [
-    ['"results" null', { results: null }, 'Invalid list answer: "results" is null, not a list'],
-    ['"results" an object', { results: { id: 1 } }, 'Invalid list answer: "results" is object, not a list'],
-    ['an element that is text', [{ id: 1 }, 'two'], 'Invalid list answer: item 1 is string, not an object'],
+    ['"results" null', { results: null }, '"results" is missing'],
+    ['"results" an object', { results: { id: 1 } }, '"results" should be a list, not object'],
+    ['an element that is text', [{ id: 1 }, 'two'], '[1] should be an object, not string'],
   ];
   it.each(broken)('fails on %s', (_name, body, message) => {
-    expect(() => parseResultsList(body, (json) => json)).toThrow(ApiException);
-    expect(() => parseResultsList(body, (json) => json)).toThrow(message);
+    expect(() => read(resultsList(jsonObject()), body, failure)).toThrow(JsonFormatError);
+    expect(() => read(resultsList(jsonObject()), body, failure)).toThrow(message);
   });
 });
 

@@ -15,8 +15,8 @@ import {
 } from './ApiException';
 import { ApiBase, RefusedPathSegmentException, seg, whenRefused, type Query } from './api/ApiBase';
 import { adoptEndpointFamilies } from './api/ApiService';
-import { parseResultsList } from './pagination';
 import { Backend, RESIDENT, clientFor, standInForSuite } from './testing/loopback';
+import { jsonObject, JsonFormatError, read, resultsList } from '../../shared/utils/json';
 
 class ProbeApi extends ApiBase {
   echo(query?: Query) {
@@ -335,9 +335,10 @@ describe('bad bodies from the backend', () => {
     expect(failure.statusCode).toBe(200);
   });
 
-  it('a list where an object was expected fails the parse with a clear ApiException', async () => {
+  it('a list where an object was expected fails the read with a text naming the element', async () => {
     await backend.fault({ path: 'announcements/', status: 200, body: { results: [[1, 2]] } });
     const { data } = await clientFor(backend.apiBase).client.get('announcements/');
-    expect(() => parseResultsList(data, (json) => json)).toThrow(new ApiException('Invalid list answer: item 0 is a list, not an object'));
+    const failure = (message: string) => new JsonFormatError('AnnouncementFormatError', message);
+    expect(() => read(resultsList(jsonObject()), data, failure)).toThrow(new JsonFormatError('AnnouncementFormatError', '[0] should be an object, not a list'));
   });
 });

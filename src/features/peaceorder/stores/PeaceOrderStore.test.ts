@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
-import { parseResultsList } from '../../../core/network/pagination';
 import { PeaceOrderRemoteDataSource } from '../data/PeaceOrderRemoteDataSource';
 import { PeaceOrderRepositoryImpl, type PeaceOrderRepository } from '../data/PeaceOrderRepository';
 import {
@@ -10,7 +9,9 @@ import {
   hotlineTypeFromText,
   peaceOrderHotlineFromModel,
   peaceOrderHotlineModelFromJson,
+  readPeaceOrderList,
   safetyAgencyFromJson,
+  SafetyAgencySchema,
   type CrimeStatistic,
   type PeaceOrderHotline,
 } from '../data/peaceOrderRecords';
@@ -54,10 +55,10 @@ describe('reading the peace-and-order records', () => {
 
   it('takes "results" or a bare list alike, gives nothing for another object, and fails on a "results" that is no list', () => {
     const rows = [{ id: 1, name: 'A' }, { id: 2, name: 'B' }];
-    expect(parseResultsList({ results: rows }, safetyAgencyFromJson)).toEqual(parseResultsList(rows, safetyAgencyFromJson));
-    expect(parseResultsList({ count: 0 }, safetyAgencyFromJson)).toEqual([]);
-    expect(() => parseResultsList({ results: null }, safetyAgencyFromJson)).toThrow();
-    expect(() => parseResultsList([{ id: 1 }, { id: 'two' }], safetyAgencyFromJson)).toThrow();
+    expect(readPeaceOrderList(SafetyAgencySchema, { results: rows })).toEqual(readPeaceOrderList(SafetyAgencySchema, rows));
+    expect(readPeaceOrderList(SafetyAgencySchema, { count: 0 })).toEqual([]);
+    expect(() => readPeaceOrderList(SafetyAgencySchema, { results: null })).toThrow();
+    expect(() => readPeaceOrderList(SafetyAgencySchema, [{ id: 1 }, { id: 'two' }])).toThrow();
   });
 });
 
