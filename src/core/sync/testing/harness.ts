@@ -3,6 +3,7 @@ import { startDevServer, type DevServer } from '../../../../devserver/src/server
 import { Logger } from '../../logging/logger';
 import { ApiService } from '../../network/api/ApiService';
 import { createHttpClient } from '../../network/httpClient';
+import { CAPTAIN, RESIDENT } from '../../network/testing/loopback';
 import { overridePlatform, resetPlatformOverrides } from '../../platform/platform';
 import { FakeBackgroundTasks, FakeLifecycle, FakeNetwork, FakePreferences, FakeSecureStore } from '../../platform/testing/doubles';
 import { ConnectivityService } from '../../services/ConnectivityService';
@@ -61,8 +62,7 @@ export class TestBackend extends ControlledBackend {
   }
 }
 
-export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
-export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+export { CAPTAIN, RESIDENT };
 
 /** Device doubles, the shared HTTP client over them, and a session that can sign in and out. */
 export class TestDevice {

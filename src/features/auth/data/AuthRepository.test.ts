@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiException, UnauthorizedException } from '../../../core/network/ApiException';
-import { authRig, RESIDENT, TestBackend, type AuthRig } from '../testing/harness';
+import { authRig, RESIDENT, type AuthRig } from '../testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: AuthRig;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,22 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overrideBiometrics, webBiometrics, type BiometricsPlatform } from '../../../core/platform/biometrics';
-import { RESIDENT, TestBackend } from '../testing/harness';
+import { RESIDENT } from '../testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { openAccountScreens, screenShown, type AccountScreens } from '../../../app/testing/accountScreens';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let app: AccountScreens;
 let reasons: string[];
 let promptTexts: unknown[];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,22 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { TestBackend } from '../testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { overrideBiometrics } from '../../../core/platform/biometrics';
 import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 
 const EMAIL = 'pedro@kelmaro.test';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let app: AccountScreens;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,24 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
 import { FakeLifecycle } from '../../../core/platform/testing/doubles';
 import { backNavigationOf } from '../../../core/router/backNavigation';
-import { RESIDENT, TestBackend } from '../testing/harness';
+import { RESIDENT } from '../testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 import { normalisePhone, passwordStrength, STRENGTH_AMBER, STRENGTH_GREEN, STRENGTH_RED } from './registrationRules';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let app: AccountScreens;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

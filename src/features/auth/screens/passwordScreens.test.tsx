@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { RESIDENT, TestBackend } from '../testing/harness';
+import { RESIDENT } from '../testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let app: AccountScreens;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,24 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { userFromModel, userModelFromJson, userModelToJson } from '../data/UserModel';
-import { authRig, CAPTAIN, RESIDENT, TestBackend, type AuthRig } from '../testing/harness';
+import { authRig, CAPTAIN, RESIDENT, type AuthRig } from '../testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { AuthStore, LOGIN_FALLBACK, type SessionStart } from './AuthStore';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: AuthRig;
 let debugLines: string[];
 let reports: { error: unknown; context: string | undefined }[];
 const originalSink = ErrorReporter.sink;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   debugLines = [];

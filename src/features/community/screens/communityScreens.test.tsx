@@ -1,7 +1,6 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
@@ -13,10 +12,11 @@ const { MemoryRouter } = await import('react-router');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { AppRouterContext } = await import('../../../core/router/context');
 const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { postedTo, recordingRouter } = await import('../../../app/testing/loopbackScreens');
 const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
 const { EventsRemoteDataSource } = await import('../data/EventsRemoteDataSource');
 const { EventsRepositoryImpl } = await import('../data/EventsRepository');
@@ -36,20 +36,12 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 /** A whole run shares the machine with many suites: answers may take a while. */
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let rig: Rig;
 let notices: string[];
 let sheets: number;
-let pushed: unknown[][];
+let router: AppRouter;
 let releases: (() => void)[];
-
-const router = {
-  go: () => undefined,
-  push: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pushNamed: (...args: unknown[]) => (pushed.push(args), Promise.resolve(undefined)),
-  pop: () => false,
-  canPop: () => false,
-} as unknown as AppRouter;
 
 async function registerStores(options: { signedIn: boolean }) {
   rig = await screenRig();
@@ -78,13 +70,9 @@ async function show(view: React.ReactElement, texts: Record<string, string> = {}
   );
 }
 
-const posted = async (path: string) => (await backend.requests(path)).filter((r) => r.method === 'POST' && r.path === `/api/v1/${path}`);
+const posted = (path: string) => postedTo(backend, path);
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
@@ -94,7 +82,7 @@ beforeEach(async () => {
   await backend.reset();
   notices = [];
   sheets = 0;
-  pushed = [];
+  ({ router } = recordingRouter());
   releases = [registerNoticeHost((n) => notices.push(n.message)), registerSignInSheetHost(() => (sheets += 1))];
 });
 afterEach(() => {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { consultationFromJson, hubEntry } from '../data/hubRecords';
 import { CommunityStore } from './CommunityStore';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeFor(options: { signedIn?: boolean } = {}): Promise<CommunityStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -19,13 +19,11 @@ function answer(path: string, body: unknown, status = 200, extra: { method?: str
   return backend.fault({ path, count: 1, status, body, ...extra });
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

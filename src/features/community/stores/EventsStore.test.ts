@@ -1,13 +1,12 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 import type { User } from '../../auth/data/UserModel';
 
 // Event descriptions are HTML read with the page's DOM, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, RESIDENT, signIn } = await import('../../../core/network/testing/loopback');
+const { clientFor, RESIDENT, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { EventsRemoteDataSource } = await import('../data/EventsRemoteDataSource');
 const { EventsRepositoryImpl } = await import('../data/EventsRepository');
@@ -15,7 +14,7 @@ const { EventsStore } = await import('./EventsStore');
 const { FailureTexts } = await import('../../../shared/utils/failureTexts');
 type EventsStore = InstanceType<typeof EventsStore>;
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
 const resident = { email: RESIDENT.email, firstName: 'Maria', lastName: 'Santos', phone: ' 0917 555 0199 ' } as User;
 
@@ -27,13 +26,11 @@ async function storeFor(user: User | null = resident): Promise<EventsStore> {
 
 const fault = (path: string, status: number, body: unknown = { detail: 'x' }, method?: string) => backend.fault({ path, count: 1, status, body, method });
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

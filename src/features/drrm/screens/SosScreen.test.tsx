@@ -1,22 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STAND_IN_CONFIG as configJson } from '../../../core/network/testing/loopback';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STAND_IN_CONFIG as configJson, standInForSuite } from '../../../core/network/testing/loopback';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
-import { TestBackend } from '../../auth/testing/harness';
 import { drrmScreenRig } from '../testing/screenRig';
 import SosScreen from './SosScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 let log: string[];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   log = [];

@@ -1,24 +1,19 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { STAND_IN_CONFIG as configJson } from '../../../core/network/testing/loopback';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STAND_IN_CONFIG as configJson, standInForSuite } from '../../../core/network/testing/loopback';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
-import { TestBackend } from '../../auth/testing/harness';
 import { drrmScreenRig } from '../testing/screenRig';
 import SafetyCheckinScreen from './SafetyCheckinScreen';
 import SosHistoryScreen from './SosHistoryScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 let reports: [unknown, string | undefined, Record<string, unknown> | undefined][];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);

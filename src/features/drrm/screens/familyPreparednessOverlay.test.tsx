@@ -3,12 +3,12 @@ import Backpack from '@mui/icons-material/Backpack';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../../core/config/AppStore';
 import { flattenNamespaces } from '../../../core/i18n/localization';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { FamilySafetyStore } from '../stores/FamilySafetyStore';
 import { drrmScreenRig } from '../testing/screenRig';
 import { EmergencyActionsOverlay, LONG_PRESS_MS, OPEN_ITEM_DELAY_MS } from '../views/EmergencyActionsOverlay';
@@ -18,13 +18,9 @@ import PreparednessScreen, { preparednessContacts } from './PreparednessScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);

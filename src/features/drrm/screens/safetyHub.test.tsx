@@ -6,10 +6,10 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import type { DrrmAlert, EmergencyHotline, WeatherInfo } from '../data/drrmRecords';
 import { drrmScreenRig } from '../testing/screenRig';
 import { fallbackHotlines, groupHotlines, hotlineCategoryLabel } from '../views/hotlineRules';
@@ -21,13 +21,9 @@ import WeatherDetailScreen from './WeatherDetailScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);

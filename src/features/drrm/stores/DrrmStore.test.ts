@@ -1,19 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../../test/waits';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
-import { Backend } from '../../../core/network/testing/loopback';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { setErrorMonitor } from '../../../core/services/errorMonitor';
 import { drrmOverLoopback } from '../testing/drrmBackend';
 import { WEATHER_CACHE_KEY } from './DrrmStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 let log: string[];
 let breadcrumbs: unknown[];
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   log = [];

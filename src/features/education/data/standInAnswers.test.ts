@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { EducationRemoteDataSource } from './EducationRemoteDataSource';
 
 describe("the stand-in backend's education answers, read by the same schemas", () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await Backend.start();
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
+  const backend = standInForSuite();
 
   it('gives announcements, programmes, scholarships, schools and the dashboard with their shown fields filled', async () => {
     const remote = new EducationRemoteDataSource(new ApiService(clientFor(backend.apiBase).client));

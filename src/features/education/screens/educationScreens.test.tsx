@@ -1,21 +1,17 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor } = await import('../../../core/network/testing/loopback');
+const { clientFor, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { overrideLinks } = await import('../../../core/platform/links');
-const { AppRouterContext } = await import('../../../core/router/context');
-const { testTranslations } = await import('../../auth/testing/screenRig');
+const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { layOutVirtualRows } = await import('../../agriculture/testing/screenRig');
 const { EducationRemoteDataSource } = await import('../data/EducationRemoteDataSource');
 const { EducationRepositoryImpl } = await import('../data/EducationRepository');
@@ -24,24 +20,18 @@ const { default: EducationScreen } = await import('./EducationScreen');
 const { default: ScholarshipsScreen } = await import('./ScholarshipsScreen');
 const { default: SchoolsDirectoryScreen } = await import('./SchoolsDirectoryScreen');
 
-type AppRouter = import('../../../core/router/AppRouter').AppRouter;
-
 vi.mock('lottie-react', () => ({ default: () => null }));
 
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let pushed: string[];
 let opened: string[];
 let unlayout: () => void;
 
-const router = { go: (to: string) => pushed.push(to), push: (to: string) => (pushed.push(to), Promise.resolve(undefined)), canPop: () => true, pop: () => true } as unknown as AppRouter;
+const { router } = recordingRouter({ canPop: true, record: ({ how, args: [to] }) => (how === 'go' || how === 'push') && pushed.push(to as string) });
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
@@ -69,16 +59,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-}
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
 describe('the education hub', () => {
   it('sums up the schools, scholarships, youth programmes and notices, and leads to the directory and the scholarships', async () => {

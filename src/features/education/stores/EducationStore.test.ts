@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { EducationRemoteDataSource } from '../data/EducationRemoteDataSource';
 import { EducationRepositoryImpl } from '../data/EducationRepository';
 import type { School } from '../data/educationRecords';
 import { EducationStore } from './EducationStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 function storeOverLoopback(): EducationStore {
   const { client } = clientFor(backend.apiBase);
@@ -19,12 +19,6 @@ async function educationGets(): Promise<string[]> {
   return (await backend.requests('education/')).map((r) => r.path.replace('/api/v1/education/', ''));
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
 });

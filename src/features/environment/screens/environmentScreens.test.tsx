@@ -1,14 +1,13 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 import type { EnvironmentRig } from '../testing/screenRig';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
-const { Backend } = await import('../../../core/network/testing/loopback');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
 const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
 const { environmentRig } = await import('../testing/screenRig');
 const { default: AirQualityScreen } = await import('./AirQualityScreen');
@@ -20,14 +19,10 @@ const { default: WasteScheduleScreen } = await import('./WasteScheduleScreen');
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let rig: EnvironmentRig;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { EcoAlert, EcoRecord, Junkshop, Landfill, WasteCollectionSchedule } from '../data/ecoRecords';
 import { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
 import { recordingCalls } from '../testing/recordingCalls';
 import { EcoServicesStore } from './EcoServicesStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 /** The data source calls, in call order (the requests travel side by side, so they may arrive in another). */
 let called: string[] = [];
@@ -18,12 +18,6 @@ function storeOverLoopback(): EcoServicesStore {
   return new EcoServicesStore(recording);
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   called = [];

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { EnvironmentRemoteDataSource } from '../data/EnvironmentRemoteDataSource';
 import { EnvironmentRepository } from '../data/EnvironmentRepository';
 import { recordingCalls } from '../testing/recordingCalls';
 import { EnvironmentStore } from './EnvironmentStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 /** The endpoint methods called, in call order (the requests travel side by side, so they may arrive in another). */
 let called: string[] = [];
@@ -23,12 +23,6 @@ async function environmentGets(): Promise<string[]> {
   return (await backend.requests('environment/')).filter((r) => r.method === 'GET').map((r) => r.path.replace('/api/v1/environment/', ''));
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   called = [];

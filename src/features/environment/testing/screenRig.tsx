@@ -1,14 +1,10 @@
-import { render } from '@testing-library/react';
+import type { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
 import { overrideLinks } from '../../../core/platform/links';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { NoticeHost } from '../../../shared/components/NoticeHost';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { testTranslations } from '../../auth/testing/screenRig';
 import { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
@@ -47,7 +43,7 @@ export async function environmentRig(backend: Backend, { signedIn = false, texts
   const opened: string[] = [];
   overrideLinks({ canOpen: async () => true, open: async (url, mode) => (opened.push(`${mode} ${url.href}`), true) });
   const pushed: string[] = [];
-  const router = { push: (to: string) => (pushed.push(to), Promise.resolve(undefined)), go: (to: string) => pushed.push(to) } as unknown as AppRouter;
+  const { router } = recordingRouter({ record: ({ how, args: [to] }) => (how === 'go' || how === 'push') && pushed.push(to as string) });
   const i18n = await testTranslations(texts);
   return {
     api,
@@ -59,16 +55,7 @@ export async function environmentRig(backend: Backend, { signedIn = false, texts
       return (await backend.requests('environment/')).filter((r) => r.method === 'GET').map((r) => r.path.replace('/api/v1/environment/', ''));
     },
     async show(screen) {
-      return render(
-        <I18nextProvider i18n={i18n}>
-          <AppRouterContext.Provider value={router}>
-            <MemoryRouter>
-              {screen}
-              <NoticeHost />
-            </MemoryRouter>
-          </AppRouterContext.Provider>
-        </I18nextProvider>,
-      );
+      return showWith(screen, router, i18n, { notices: true });
     },
     close() {
       overrideLinks(null);

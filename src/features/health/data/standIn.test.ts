@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { facilityListOf } from '../stores/HealthStore';
 import { appointmentListOf, freeSlotsOf, isoDayOf, servicePointsOf } from './appointments';
 import { healthFacilityFromJson } from './healthFacility';
@@ -8,17 +8,11 @@ import '../../../core/network/api/appointmentsApi';
 import '../../../core/network/api/healthApi';
 
 // The stand-in's answers read through the app's own schemas: a field it renames or drops shows here, not on a screen.
-let backend: Backend;
+const backend = standInForSuite();
 let api: ApiService;
 
 beforeAll(async () => {
-  backend = await Backend.start();
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  api = new ApiService(client);
-});
-afterAll(async () => {
-  await backend?.close();
+  ({ api } = await apiOver(backend));
 });
 
 describe("the stand-in's health answers", () => {

@@ -1,42 +1,36 @@
 import { readFileSync } from 'node:fs';
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
 const { LguConfigStore } = await import('../../../core/config/LguConfigStore');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { setDateLanguage } = await import('../../../core/i18n/dateNames');
 const { flattenNamespaces } = await import('../../../core/i18n/localization');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { overrideLinks } = await import('../../../core/platform/links');
 const { overrideMapsLauncher } = await import('../../../core/platform/mapsLauncher');
 const { FakeMapsLauncher } = await import('../../../core/platform/testing/locationDoubles');
-const { AppRouterContext } = await import('../../../core/router/context');
 const { LocalStorageService } = await import('../../../core/services/LocalStorageService');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
-const { testTranslations } = await import('../../auth/testing/screenRig');
+const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { layOutVirtualRows } = await import('../../agriculture/testing/screenRig');
 const { HealthStore } = await import('../stores/HealthStore');
 const { default: HealthFacilitiesScreen } = await import('./HealthFacilitiesScreen');
 const { default: HealthAppointmentBookingScreen } = await import('./HealthAppointmentBookingScreen');
 const { default: MyHealthAppointmentsScreen } = await import('./MyHealthAppointmentsScreen');
 
-type AppRouter = import('../../../core/router/AppRouter').AppRouter;
-
 vi.mock('lottie-react', () => ({ default: () => null }));
 
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let notices: string[];
 let wentTo: string[];
 let opened: string[];
@@ -44,13 +38,9 @@ let release: () => void;
 let boxes = 0;
 let unlayout: () => void;
 
-const router = { go: (to: string) => wentTo.push(to), push: (to: string) => (wentTo.push(to), Promise.resolve(undefined)), canPop: () => false, pop: () => false } as unknown as AppRouter;
+const { router } = recordingRouter({ record: ({ how, args: [to] }) => (how === 'go' || how === 'push') && wentTo.push(to as string) });
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
@@ -85,16 +75,7 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-}
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
 /** Tomorrow in Kelmaro, or the day after when tomorrow is a Sunday. */
 function clinicDay(): string {

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { facilityListOf, HealthStore } from './HealthStore';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: Backend;
+const backend = standInForSuite();
 let log: string[];
 
 function storeOverLoopback(): HealthStore {
@@ -14,12 +14,6 @@ function storeOverLoopback(): HealthStore {
 
 const names = (store: HealthStore) => store.facilities.map((f) => ((f.properties as Record<string, unknown> | undefined) ?? f).name);
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   log = [];

@@ -1,18 +1,12 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { LegislationRemoteDataSource } from './LegislationRemoteDataSource';
 import { LegislationRepositoryImpl } from './LegislationRepository';
 
 describe("the stand-in backend's legislation answers, read by the same schemas", () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await Backend.start();
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
+  const backend = standInForSuite();
 
   it('gives measures, a measure in full, committees, sessions and comments with their shown fields filled', async () => {
     const repository = new LegislationRepositoryImpl(new LegislationRemoteDataSource(new ApiService(clientFor(backend.apiBase).client)));

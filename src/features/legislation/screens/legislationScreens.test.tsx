@@ -1,23 +1,20 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
-const { AppRouterContext } = await import('../../../core/router/context');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
+const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
 const { setReducedMotion } = await import('../../../shared/testing/viewTesting');
-const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
+const { RESIDENT_USER, screenRig } = await import('../../auth/testing/screenRig');
 const { LegislationRemoteDataSource } = await import('../data/LegislationRemoteDataSource');
 const { LegislationRepositoryImpl } = await import('../data/LegislationRepository');
 const { LegislationStore } = await import('../stores/LegislationStore');
@@ -25,19 +22,18 @@ const { default: LegislationDashboardScreen } = await import('./LegislationDashb
 const { default: LegislationCommentScreen } = await import('./LegislationCommentScreen');
 
 type Rig = Awaited<ReturnType<typeof screenRig>>;
-type AppRouter = import('../../../core/router/AppRouter').AppRouter;
 
 vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
 /** A whole run shares the machine with many suites: answers may take a while. */
 const SLOW = { timeout: 5000 };
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let rig: Rig;
 let notices: string[];
 let releaseNotices: () => void;
 
-const router = { go: () => undefined, push: () => Promise.resolve(undefined), pushNamed: () => Promise.resolve(undefined), pop: () => false, canPop: () => false } as unknown as AppRouter;
+const { router } = recordingRouter();
 
 async function show(view: React.ReactElement) {
   rig = await screenRig();
@@ -48,14 +44,7 @@ async function show(view: React.ReactElement) {
     rig.auth.currentUser = RESIDENT_USER;
     rig.auth.isAuthenticated = true;
   });
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
+  return showOnLoopback(view, router);
 }
 
 /** A page tall enough for every measure: the virtualised pages then draw all their rows. */
@@ -81,11 +70,7 @@ function swipe(el: HTMLElement, dx: number, dy = 0) {
   fireEvent.touchEnd(el, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);

@@ -1,12 +1,11 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Full texts are HTML read with the page's DOM, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { LegislationRemoteDataSource } = await import('../data/LegislationRemoteDataSource');
 const { LegislationRepositoryImpl } = await import('../data/LegislationRepository');
@@ -15,7 +14,7 @@ const { LegislationStore } = await import('./LegislationStore');
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 type LegislationStore = InstanceType<typeof LegislationStore>;
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
 async function storeFor(signedIn = false): Promise<LegislationStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -25,13 +24,11 @@ async function storeFor(signedIn = false): Promise<LegislationStore> {
 
 const answer = (path: string, body: unknown, status = 200, method = 'GET') => backend.fault({ path, count: 1, status, body, method });
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
 afterAll(async () => {
   setDebugLogSink(null);
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import {
   appNotificationFromModel,
   copyAsRead,
@@ -97,15 +97,9 @@ describe('reading preferences', () => {
 });
 
 describe('answers of the inbox endpoints', () => {
-  let backend: Backend;
+  const backend = standInForSuite();
   let remote: NotificationsRemoteDataSource;
 
-  beforeAll(async () => {
-    backend = await Backend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
   beforeEach(async () => {
     await backend.reset();
     const { client, tokens } = clientFor(backend.apiBase);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../../test/waits';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
@@ -6,7 +6,7 @@ import { overridePlatform, resetPlatformOverrides } from '../../../core/platform
 import { FakeLifecycle } from '../../../core/platform/testing/doubles';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { ValidationException } from '../../../core/network/ApiException';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { inboxGroupOf, notificationToCacheJson } from '../data/AppNotification';
@@ -429,13 +429,7 @@ describe('preferences', () => {
 });
 
 describe('over the wire', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await Backend.start();
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
+  const backend = standInForSuite();
 
   it('loads, marks read, reads all and deletes after the hold on the stand-in backend', async () => {
     await backend.reset();

@@ -1,15 +1,15 @@
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
 import { FakePreferences } from '../../../core/platform/testing/doubles';
 import { SmsAlertsRemoteDataSource, SmsAlertsRepositoryImpl } from '../data/smsAlerts';
 import { SMS_PHONE_KEY, SMS_TOKEN_KEY, SmsAlertsStore, UNCONFIRMED_NUMBER_TEXT } from './SmsAlertsStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 let prefs: FakePreferences;
 
 function storeFor(apiBase: string): SmsAlertsStore {
@@ -21,12 +21,6 @@ async function bodies(path: string): Promise<unknown[]> {
   return ((await backend.requests(path)) as unknown as { path: string; body: unknown }[]).filter((r) => r.path.endsWith(path)).map((r) => r.body);
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);

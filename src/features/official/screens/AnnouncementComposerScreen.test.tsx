@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -11,7 +11,8 @@ import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { CAPTAIN, RESIDENT, TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
+import { CAPTAIN, RESIDENT } from '../../auth/testing/harness';
 import { KELMARO_CONFIG, viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { runInAction } from 'mobx';
 import { announcementBody, newAnnouncementForm, scheduledAtText, validateAnnouncement } from '../stores/announcementForm';
@@ -20,17 +21,11 @@ import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: ViewRig;
 let notices: Notice[];
 let unregister: () => void;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -9,21 +9,16 @@ import { overridePlatform } from '../../../core/platform/platform';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { CAPTAIN, TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
+import { CAPTAIN } from '../../auth/testing/harness';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import OfficialDashboardScreen from './OfficialDashboardScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: ViewRig;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,29 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import { apiOver, CAPTAIN, standInForSuite } from '../../../core/network/testing/loopback';
 import { CountAnswerError, countOf, loadOfficialCounts } from './officialStats';
 
-const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
-
-let backend: Backend;
+const backend = standInForSuite();
 let api: ApiService;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
   await backend.reset();
-  const { client, tokens } = clientFor(backend.apiBase);
-  const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', CAPTAIN);
-  tokens.values.set('access_token', data.access);
-  tokens.values.set('refresh_token', data.refresh);
-  api = new ApiService(client);
+  ({ api } = await apiOver(backend, { account: CAPTAIN }));
 });
 
 describe('the officials’ counts over the stand-in backend', () => {

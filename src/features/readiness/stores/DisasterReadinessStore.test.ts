@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { NetworkException, NotFoundException, ServerException } from '../../../core/network/ApiException';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { DisasterReadinessDataSource, type ReadinessEndpoints } from '../data/DisasterReadinessDataSource';
 import { jsonToInt, jsonToOptionalDouble, jsonToText, readinessRiskScoreFromJson, unwrapResultList } from '../data/readinessRecords';
 import { DisasterReadinessStore, isNotFoundError, readinessSectionError } from './DisasterReadinessStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(() => backend.reset());
 
 function storeOverLoopback() {

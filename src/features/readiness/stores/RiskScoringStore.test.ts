@@ -1,21 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { setErrorMonitor } from '../../../core/services/errorMonitor';
 import { RiskScoringDataSource } from '../data/RiskScoringDataSource';
 import { RiskScoringRepositoryImpl } from '../data/RiskScoringRepository';
 import { barangayRiskScoreFromRecord, barangayRiskScoreRecordFromJson, cityRiskOverviewFromJson, riskBreakdownValue, riskTierFromText } from '../data/riskRecords';
 import { RiskScoringStore } from './RiskScoringStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 const logged: string[] = [];
 const captured: unknown[] = [];
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   logged.length = 0;

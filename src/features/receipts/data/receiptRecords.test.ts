@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReceiptStatus } from '../../../core/config/enums';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { apiRig } from '../../realProperty/testing/rig';
 import { officialReceiptEntity, officialReceiptFromJson, readAnswer, ReceiptListSchema, receiptLineFromJson } from './receiptRecords';
 
@@ -47,13 +47,7 @@ describe('official receipts', () => {
 });
 
 describe('the stand-in backend\'s receipts, read by the same schemas', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
+  const backend = standInForSuite();
 
   it('gives receipts and their detail with every shown field filled', async () => {
     const rig = apiRig(backend);

@@ -2,13 +2,11 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { TestBackend } from '../../auth/testing/harness';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
+import { standInForSuite } from '../../../core/network/testing/loopback';
+import { englishTexts } from '../../eboss/testing/texts';
 import { apiRig } from '../../realProperty/testing/rig';
 import { ReceiptRemoteDataSource, RemoteReceiptRepository } from '../data/ReceiptRepository';
 import { ReceiptStore } from '../stores/ReceiptStore';
@@ -21,26 +19,18 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const VALID = '6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01';
 const VOID = '6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e02';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 const pushed: unknown[] = [];
-const router = {
-  push: (location: string) => {
-    pushed.push(location);
-    return Promise.resolve(undefined);
+const { router } = recordingRouter({
+  record: ({ how, args }) => {
+    if (how === 'push') pushed.push(args[0]);
+    if (how === 'pushNamed') pushed.push(args);
   },
-  pushNamed: (name: string, navigation: unknown) => {
-    pushed.push([name, navigation]);
-    return Promise.resolve(undefined);
-  },
-} as unknown as AppRouter;
+});
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -62,12 +52,7 @@ afterEach(() => {
 });
 
 function open(view: ReactElement) {
-  renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  showWith(view, router, texts);
 }
 
 describe('official receipts screens', () => {

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ReceiptStatus } from '../../../core/config/enums';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { apiRig } from '../../realProperty/testing/rig';
 import { ReceiptRemoteDataSource, RemoteReceiptRepository } from '../data/ReceiptRepository';
 import { ReceiptStore } from './ReceiptStore';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let store: ReceiptStore;
 
 const VALID = '6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e01';
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   const rig = apiRig(backend);

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { SocialProtectionRemoteDataSource } from './SocialProtectionRemoteDataSource';
 import { readSectoralApplication, pwdBody, seniorBody, soloParentBody } from './enrollmentRecords';
 import { listObjects as listOf, readAssistanceRequest, readDashboard, readProgram, readPwdStats, readSeniorCitizenStats } from './records';
@@ -103,13 +103,7 @@ describe('sector applications', () => {
 });
 
 describe('the stand-in backend\'s answers, read by the same schemas', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await Backend.start();
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
+  const backend = standInForSuite();
 
   it('gives categories, programmes, statistics and the dashboard with their shown fields filled', async () => {
     const remote = new SocialProtectionRemoteDataSource(new ApiService(clientFor(backend.apiBase).client));

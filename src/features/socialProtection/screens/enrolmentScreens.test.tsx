@@ -9,7 +9,7 @@ import { createHttpClient } from '../../../core/network/httpClient';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { AppColors } from '../../../shared/utils/appColors';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { EnrollmentStore } from '../stores/EnrollmentStore';
 import { socialRig, type SocialRig } from '../testing/screenRig';
 import PwdEnrollmentScreen from './PwdEnrollmentScreen';
@@ -19,16 +19,14 @@ import SoloParentEnrollmentScreen from './SoloParentEnrollmentScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: SocialRig;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

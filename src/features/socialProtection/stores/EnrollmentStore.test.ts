@@ -3,11 +3,11 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import type { PwdEnrollmentApplication } from '../data/enrollmentRecords';
 import { EnrollmentStore, serverErrorDetail } from './EnrollmentStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeOverLoopback(): Promise<EnrollmentStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -22,13 +22,11 @@ const PWD: PwdEnrollmentApplication = {
   barangay: 1, phone: '', disability_type: 'VISUAL', severity: 'MODERATE', pwd_id_number: null, cause_of_disability: 'Glaucoma',
 };
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -2,12 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor, signIn } from '../../../core/network/testing/loopback';
+import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { SocialProtectionRemoteDataSource } from '../data/SocialProtectionRemoteDataSource';
 import { SocialProtectionRepositoryImpl } from '../data/SocialProtectionRepository';
 import { SocialProtectionStore } from './SocialProtectionStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 async function storeOverLoopback(): Promise<SocialProtectionStore> {
   const { client, tokens } = clientFor(backend.apiBase);
@@ -26,13 +26,11 @@ const AICS = {
   assistance_type: 'medical', purpose: 'Hospital bill', amount_requested: '1500.50',
 };
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(discardingDebugLogSink);
 });
-afterAll(async () => {
+afterAll(() => {
   setDebugLogSink(null);
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

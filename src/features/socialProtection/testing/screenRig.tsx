@@ -1,13 +1,10 @@
-import { render } from '@testing-library/react';
+import type { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { overrideClipboard } from '../../../core/platform/clipboard';
 import { FakeClipboard } from '../../../core/platform/testing/feedbackDoubles';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { testTranslations } from '../../auth/testing/screenRig';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -93,12 +90,10 @@ export async function socialRig(options: { user?: SignedInUser | null; barangays
   const notices: Notice[] = [];
   const unhost = registerNoticeHost((notice) => notices.push(notice));
   const navigation: string[] = [];
-  const router = {
-    push: (to: string) => (navigation.push(to), Promise.resolve(undefined)),
-    go: (to: string) => navigation.push(to),
-    canPop: () => true,
-    pop: () => navigation.push('pop'),
-  } as unknown as AppRouter;
+  const { router } = recordingRouter({
+    canPop: true,
+    record: ({ how, args: [to] }) => how !== 'pushNamed' && navigation.push(how === 'pop' ? 'pop' : (to as string)),
+  });
   const i18n = await testTranslations();
   return {
     repository,
@@ -108,13 +103,7 @@ export async function socialRig(options: { user?: SignedInUser | null; barangays
     notices,
     barangayLoads: () => barangayLoads,
     async show(screen) {
-      return render(
-        <I18nextProvider i18n={i18n}>
-          <AppRouterContext.Provider value={router}>
-            <MemoryRouter>{screen}</MemoryRouter>
-          </AppRouterContext.Provider>
-        </I18nextProvider>,
-      );
+      return showWith(screen, router, i18n);
     },
     close() {
       unhost();

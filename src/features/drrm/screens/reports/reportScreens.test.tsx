@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { SharedHttpClient } from '../../../../core/di/tokens';
@@ -14,14 +14,14 @@ import { FakeNetwork } from '../../../../core/platform/testing/doubles';
 import { ConnectivityService } from '../../../../core/services/ConnectivityService';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
 import { registerNoticeHost } from '../../../../shared/utils/notices';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { drrmScreenRig } from '../../testing/screenRig';
 import DamageAssessmentScreen from './DamageAssessmentScreen';
 import HazardReportScreen from './HazardReportScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 let network: FakeNetwork;
 let notices: { message: string; color?: string }[];
@@ -30,10 +30,6 @@ let dropHost: () => void;
 const CENTRE = { latitude: 11.6432, longitude: 125.1987 };
 const PATH = 'mobile/gis/hazard-report/';
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
