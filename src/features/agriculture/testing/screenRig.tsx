@@ -8,9 +8,13 @@ import type { AppRouter } from '../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../core/router/context';
 import { testTranslations } from '../../auth/testing/screenRig';
 import type { AgricultureRepository } from '../data/AgricultureRepository';
-import { dateTimeOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { dateTime } from '../../../shared/utils/json';
 import type { AgricultureResource, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
+
+/** A date text as the records read it: both readings, none for no text or one that is no date. */
+const dateTimeOrNull = (text: string | null) => v.parse(dateTime(), text);
 
 type Answers = { [K in keyof AgricultureRepository]?: () => Promise<unknown> };
 
