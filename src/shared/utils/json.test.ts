@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   dateTime,
   exactInteger,
-  exactIntegerOrNull,
   whenObject,
   firstOf,
   firstReadable,
@@ -17,6 +16,7 @@ import {
   looseList,
   lenientNumber,
   lenientWallClock,
+  nonBlankStringOrNull,
   list,
   nonBlankText,
   nonEmptyText,
@@ -28,11 +28,10 @@ import {
   pagedList,
   pagedObjects,
   parsedInstant,
-  parseDoubleValue,
   pick,
   read,
-  readDoubleOrNull,
   safeInteger,
+  readDoubleOrNull,
   readerOf,
   record,
   recordAsSent,
@@ -42,13 +41,12 @@ import {
   text,
   textForm,
   textList,
-  toDouble,
-  toDoubleOrZero,
-  toIntOrNull,
   truncated,
   wallClock,
-  wholeNumberOrZero,
 } from './json';
+
+/** A lenient piece's reading of a lone value; it never fails. */
+const lenient = (piece: v.GenericSchema, value: unknown): unknown => v.parse(piece, value);
 
 describe('optional numbers', () => {
   it.each([
@@ -87,7 +85,7 @@ describe('optional numbers', () => {
     [[1], null],
     [{ value: 1 }, null],
   ])('%j reads as %j', (value, expected) => {
-    expect(parseDoubleValue(value)).toBe(expected);
+    expect(lenient(lenientNumber(), value)).toBe(expected);
   });
 });
 
@@ -105,8 +103,8 @@ describe('integers and reals from records', () => {
     [true, null],
     [null, null],
     [undefined, null],
-  ])('toIntOrNull(%j) is %j', (value, expected) => {
-    expect(toIntOrNull(value)).toBe(expected);
+  ])('a lenient integer of %j is %j', (value, expected) => {
+    expect(lenient(lenientInteger(), value)).toBe(expected);
   });
 
   it.each([
@@ -115,9 +113,8 @@ describe('integers and reals from records', () => {
     ['n/a', 0],
     [null, 0],
     [false, 0],
-  ])('toDouble and toDoubleOrZero(%j) are %j', (value, expected) => {
-    expect(toDouble(value)).toBe(expected);
-    expect(toDoubleOrZero(value)).toBe(expected);
+  ])('a lenient number or zero of %j is %j', (value, expected) => {
+    expect(lenient(lenientNumber(0), value)).toBe(expected);
   });
 });
 
@@ -131,11 +128,33 @@ describe('record ids and lenient numbers', () => {
     [null, 0],
     [undefined, 0],
   ])('reads the id %o as %s', (value, id) => {
-    expect(wholeNumberOrZero(value)).toBe(id);
+    expect(lenient(lenientId(), value)).toBe(id);
   });
 
-  it('reads numbers for the tourism and SGLG records as parseDoubleValue does', () => {
+  it('reads numbers for the tourism and SGLG records as the lenient number piece does', () => {
     expect([readDoubleOrNull(' 87.5 '), readDoubleOrNull(3), readDoubleOrNull('x'), readDoubleOrNull(true), readDoubleOrNull(null)]).toEqual([87.5, 3, null, null, null]);
+    expect([' 87.5 ', 3, 'x', true, null].map((value) => lenient(lenientNumber(), value))).toEqual([87.5, 3, null, null, null]);
+    expect(['   ', ' a ', 5].map(nonBlankStringOrNull)).toEqual(['   ', ' a ', 5].map((value) => lenient(nonBlankText(), value)));
+  });
+
+  it.each<[unknown, number, string, number]>([
+    // value, a lenient integer or 0, its text form or "", a lenient number or 0
+    [7, 7, '7', 7],
+    [7.9, 7, '7.9', 7.9],
+    [-7.9, -7, '-7.9', -7.9],
+    ['42', 42, '42', 42],
+    // A whole number with blanks around it is no integer text; a decimal number may have them.
+    [' 42 ', 0, ' 42 ', 42],
+    ['12.5', 0, '12.5', 12.5],
+    ['abc', 0, 'abc', 0],
+    ['', 0, '', 0],
+    [true, 0, 'true', 0],
+    [null, 0, '', 0],
+    [undefined, 0, '', 0],
+    [[1, 2], 0, '[1,2]', 0],
+    [{ a: 1 }, 0, '{"a":1}', 0],
+  ])('records that never fail read %j as %j, %j and %j', (value, int, text, double) => {
+    expect([lenient(lenientInteger(0), value), lenient(textForm(''), value), lenient(lenientNumber(0), value)]).toEqual([int, text, double]);
   });
 });
 
@@ -563,7 +582,7 @@ describe('integers sent as text, keys of two shapes', () => {
     [null, null],
     [undefined, null],
   ])('an exact integer of %j is %j', (value, expected) => {
-    expect(exactIntegerOrNull(value)).toBe(expected);
+    expect(read(exactInteger(), value, failure)).toBe(expected);
     expect(read(exactInteger(0), value, failure)).toBe(expected ?? 0);
   });
 

@@ -2,14 +2,15 @@ import * as v from 'valibot';
 import { parseIsoInstant, parseServerDateTime } from './dates';
 
 /*
- * Small readers of JSON values that many records share. Each answers none
- * for a value it cannot read; none of them throws.
+ * How the lenient pieces below read a single value. They are the pieces'
+ * own: a feature reads a value through a piece (`v.parse(lenientNumber(),
+ * value)` where it holds a lone value), never through these.
  */
 
 const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** A JSON number, or a text that is a plain decimal number once trimmed; anything else (a thousands separator, a currency sign) gives none. */
-export function parseDoubleValue(value: unknown): number | null {
+function decimalNumberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
@@ -19,69 +20,51 @@ export function parseDoubleValue(value: unknown): number | null {
 }
 
 /** A text with something other than blanks, unchanged; anything else (also an empty text or a number) gives none. */
-export function nonBlankStringOrNull(value: unknown): string | null {
+function nonBlankTextOf(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** A number's integer part (toward zero), or a text that is a whole decimal integer; anything else, null included, gives none. */
-export function toIntOrNull(value: unknown): number | null {
+function integerPartOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
   if (typeof value !== 'string' || !DECIMAL_INTEGER.test(value)) return null;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** A number, or a text read as a decimal number; 0 for anything that is not one, null included. */
-export function toDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string') return 0;
-  return parseDoubleValue(value) ?? 0;
-}
-
-/** Same reading as `toDouble`; kept apart because records name the null case explicitly. */
-export function toDoubleOrZero(value: unknown): number {
-  return value === null || value === undefined ? 0 : toDouble(value);
-}
-
-/** A JSON value as text: a text as it is, a list or object as JSON, anything else by `String`; none for absent and null. */
-export function jsonTextForm(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/**
- * A text of at least one character, unchanged; anything else, the empty text
- * included, gives none. Unlike `nonBlankStringOrNull`, a text of spaces counts:
- * the records that read this way keep whatever the backend typed.
- */
-export function nonEmptyStringOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
-/**
- * The lenient number reader of the tourism records, also read by the SGLG
- * records (there under the name parseDoubleValueUntrimmed): a JSON number, or
- * a text that parses as a decimal number with surrounding blanks ignored. It
- * is the same reading as `parseDoubleValue`, so it is that function.
- */
-export const readDoubleOrNull: (value: unknown) => number | null = parseDoubleValue;
-
 /**
  * An id or whole number of a record: an integral JSON number as it is; any
- * other value's text form read as a decimal integer (blanks around it
- * allowed); 0 when that fails or the value is missing.
+ * other present value's text form read as a decimal integer (blanks around
+ * it allowed); 0 when that fails or the value is missing.
  */
-export function wholeNumberOrZero(value: unknown): number {
+function wholeNumberOrZero(value: unknown): number {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = jsonTextForm(value);
-  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
+  if (isAbsent(value)) return 0;
+  const text = textFormOf(value);
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) return 0;
   const n = Number(text.trim());
   return Number.isSafeInteger(n) ? n : 0;
 }
+
+/** Any JSON value as text: a text unchanged, a number as written (120, 12.5), a flag as true/false, anything else as JSON. */
+function textFormOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+/** A text of at least one character, unchanged (a text of spaces counts); anything else, the empty text included, gives none. */
+function nonEmptyTextOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Same reading as the `nonBlankText` piece, for the readers that still take a lone value. */
+export const nonBlankStringOrNull: (value: unknown) => string | null = nonBlankTextOf;
+
+/** Same reading as the `lenientNumber` piece, for the readers that still take a lone value. */
+export const readDoubleOrNull: (value: unknown) => number | null = decimalNumberOf;
 
 /*
  * The shapes of the backend's answers, stated as valibot schemas: a feature
@@ -111,13 +94,6 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value;
 }
 
-/** Any JSON value as text: a text unchanged, a number as written (120, 12.5), a flag as true/false, anything else as JSON. */
-export function textFormOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
-}
-
 /** A JSON text, `fallback` (none unless given) when absent; another JSON type fails. */
 export function text(): v.GenericSchema<unknown, string | null>;
 export function text(fallback: string): v.GenericSchema<unknown, string>;
@@ -142,7 +118,7 @@ export function textList(): v.GenericSchema<unknown, string[]> {
 
 /** A text with something other than blanks, unchanged; none for anything else. Never fails. */
 export function nonBlankText(): v.GenericSchema<unknown, string | null> {
-  return v.pipe(v.unknown(), v.transform(nonBlankStringOrNull));
+  return v.pipe(v.unknown(), v.transform(nonBlankTextOf));
 }
 
 /** A JSON number as sent, `fallback` (none unless given) when absent; another JSON type fails. */
@@ -173,13 +149,13 @@ export function safeInteger(fallback: number | null = null): v.GenericSchema<unk
   return v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback);
 }
 
-/** A number, or a text that is a plain decimal number once trimmed ("12.50"), as `parseDoubleValue` reads it; `fallback` (none unless given) for anything else. Never fails. */
+/** A number, or a text that is a plain decimal number once trimmed ("12.50"), as the decimal reading above; `fallback` (none unless given) for anything else. Never fails. */
 export function lenientNumber(): v.GenericSchema<unknown, number | null>;
 export function lenientNumber(fallback: number): v.GenericSchema<unknown, number>;
 export function lenientNumber(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   return v.pipe(
     v.unknown(),
-    v.transform((value) => parseDoubleValue(value) ?? fallback),
+    v.transform((value) => decimalNumberOf(value) ?? fallback),
   );
 }
 
@@ -195,18 +171,18 @@ export function id(): v.GenericSchema<unknown, number> {
   return v.pipe(v.number('an integer'), v.integer('an integer'));
 }
 
-/** An id read leniently, as `wholeNumberOrZero`: an integral number, or a text that is one (blanks around it allowed); 0 for anything else. Never fails. */
+/** An id read leniently: an integral number, or a text that is one (blanks around it allowed); 0 for anything else. Never fails. */
 export function lenientId(): v.GenericSchema<unknown, number> {
   return v.pipe(v.unknown(), v.transform(wholeNumberOrZero));
 }
 
-/** A whole number read leniently, as `toIntOrNull`: a number cut toward zero, or a text that is a decimal integer as it stands (no blanks around it); `fallback` (none unless given) for anything else. Never fails. */
+/** A whole number read leniently: a number cut toward zero, or a text that is a decimal integer as it stands (no blanks around it); `fallback` (none unless given) for anything else. Never fails. */
 export function lenientInteger(): v.GenericSchema<unknown, number | null>;
 export function lenientInteger(fallback: number): v.GenericSchema<unknown, number>;
 export function lenientInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   return v.pipe(
     v.unknown(),
-    v.transform((value) => toIntOrNull(value) ?? fallback),
+    v.transform((value) => integerPartOf(value) ?? fallback),
   );
 }
 
@@ -221,9 +197,8 @@ export interface ServerDateTime {
   readonly wallClock: Date;
 }
 
-/** A date or date-time text as both readings; none for no text or an unreadable one. */
-export function dateTimeOrNull(value: string | null): ServerDateTime | null {
-  if (value === null) return null;
+/** A date or date-time text as both readings; none for an unreadable one. */
+function bothReadings(value: string): ServerDateTime | null {
   const instant = parseIsoInstant(value);
   const wallClock = parseServerDateTime(value);
   return instant && wallClock ? { instant, wallClock } : null;
@@ -244,7 +219,7 @@ function dateText<T>(readAs: (text: string) => T | null, { unreadable = 'none' }
 
 /** A date or date-time text as its instant and Philippine reading; none when absent; a value that is no text fails. */
 export function dateTime(reading: DateReading = {}): v.GenericSchema<unknown, ServerDateTime | null> {
-  return dateText(dateTimeOrNull, reading);
+  return dateText(bothReadings, reading);
 }
 
 /** A date or date-time text as a Philippine wall-clock value only (`parseServerDateTime`); none when absent; a value that is no text fails. */
@@ -254,7 +229,7 @@ export function wallClock(reading: DateReading = {}): v.GenericSchema<unknown, D
 
 /** A text of at least one character, unchanged (a text of spaces counts); none for anything else, the empty text and numbers included. Never fails. */
 export function nonEmptyText(): v.GenericSchema<unknown, string | null> {
-  return v.pipe(v.unknown(), v.transform(nonEmptyStringOrNull));
+  return v.pipe(v.unknown(), v.transform(nonEmptyTextOf));
 }
 
 /** Any present value's text form read as a Philippine wall-clock date (`parseServerDateTime`); none when absent or unreadable. Never fails. */
@@ -585,13 +560,9 @@ export function resultsListOrEmpty<TItem extends v.GenericSchema>(item: TItem): 
  * they check.
  */
 
-/** The nested object read by `schema` when the value is one; none for anything else (a bare id, a text, null), which never fails. */
+/** The nested object read by `schema` when the value is one; none for anything else (a bare id, a text, null), which never fails. It is `whenObject(schema)`. */
 export function optionalRecord<TSchema extends v.GenericSchema>(schema: TSchema): v.GenericSchema<unknown, v.InferOutput<TSchema> | null> {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value) => (isJsonObject(value) ? value : null)),
-    v.nullable(schema),
-  );
+  return whenObject(schema);
 }
 
 function referencedIdOf(value: unknown): number | null {
@@ -660,20 +631,20 @@ export function looseList<TItem extends v.GenericSchema>(item: TItem): v.Generic
 const WHOLE_DECIMAL = /^[+-]?\d+$/;
 
 /** A safe JSON integer as it is; any other value's text form read when it is a whole decimal number with nothing around it ("+7", not " 7" or "7.5"); none otherwise. */
-export function exactIntegerOrNull(value: unknown): number | null {
+function exactIntegerOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   if (isAbsent(value) || !WHOLE_DECIMAL.test(textFormOf(value))) return null;
   const n = Number.parseInt(textFormOf(value), 10);
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** An integer read as `exactIntegerOrNull` reads it, `fallback` (none unless given) for anything else. Never fails. */
+/** An integer read as the exact reading above, `fallback` (none unless given) for anything else. Never fails. */
 export function exactInteger(): v.GenericSchema<unknown, number | null>;
 export function exactInteger(fallback: number): v.GenericSchema<unknown, number>;
 export function exactInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   return v.pipe(
     v.unknown(),
-    v.transform((value) => exactIntegerOrNull(value) ?? fallback),
+    v.transform((value) => exactIntegerOf(value) ?? fallback),
   );
 }
 

@@ -4,9 +4,13 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { AgricultureRemoteDataSource } from '../data/AgricultureRemoteDataSource';
 import { AgricultureRepositoryImpl, type AgricultureRepository } from '../data/AgricultureRepository';
-import { dateTimeOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { dateTime } from '../../../shared/utils/json';
 import type { FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from './AgricultureStore';
+
+/** A date text as the records read it: both readings, none for no text or one that is no date. */
+const dateTimeOrNull = (text: string | null) => v.parse(dateTime(), text);
 
 const backend = standInForSuite();
 

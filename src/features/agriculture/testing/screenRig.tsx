@@ -5,9 +5,13 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { overrideLinks } from '../../../core/platform/links';
 import { testTranslations } from '../../auth/testing/screenRig';
 import type { AgricultureRepository } from '../data/AgricultureRepository';
-import { dateTimeOrNull } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { dateTime } from '../../../shared/utils/json';
 import type { AgricultureResource, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
+
+/** A date text as the records read it: both readings, none for no text or one that is no date. */
+const dateTimeOrNull = (text: string | null) => v.parse(dateTime(), text);
 
 type Answers = { [K in keyof AgricultureRepository]?: () => Promise<unknown> };
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, isJsonObject, JsonFormatError, lenientNumber, pagedList, parseDoubleValue, pick, read, record, text, textForm, truncated, integer, type JsonObject } from '../../../shared/utils/json';
+import { flag, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, truncated, integer, type JsonObject } from '../../../shared/utils/json';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 
 /** A staff answer that does not hold the JSON types its fields need. */
@@ -69,21 +69,17 @@ export interface ResidentSearchResult {
 
 const JsonEntry = v.custom<JsonObject>(isJsonObject, 'an object');
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
+const MAP_NUMBER = lenientNumber();
 
-/** Numbers kept as they are, numeric texts parsed (integer first, then decimal), anything else dropped; no object is an empty map. */
+/** Numbers kept as they are, numeric texts parsed, anything else dropped; no object is an empty map. */
 const NumberMapSchema = v.pipe(
   v.unknown(),
   v.transform((value): NumberMap => {
     if (!isJsonObject(value)) return [];
     const out: [string, number][] = [];
     for (const [key, entry] of Object.entries(value)) {
-      if (typeof entry === 'number' && Number.isFinite(entry)) out.push([key, entry]);
-      else if (typeof entry === 'string') {
-        const text = entry.trim();
-        const parsed = INTEGER_TEXT.test(text) ? Number(text) : parseDoubleValue(text);
-        if (parsed !== null && Number.isFinite(parsed)) out.push([key, parsed]);
-      }
+      const parsed = v.parse(MAP_NUMBER, entry);
+      if (parsed !== null) out.push([key, parsed]);
     }
     return out;
   }),

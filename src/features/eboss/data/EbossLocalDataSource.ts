@@ -5,7 +5,11 @@ import { Logger } from '../../../core/logging/logger';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { storedUserId, type CurrentUserId } from '../../../core/sync/currentUser';
 import { EBOSS_DRAFT_KEY } from '../../../core/sync/perUserData';
-import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { jsonObject, type JsonObject } from '../../../shared/utils/json';
+
+/** The saved draft is a JSON object; its members are read when it is restored. */
+const SAVED_DRAFT = jsonObject();
 
 /**
  * The owner's offline copies of the application and business lists, in the
@@ -32,8 +36,8 @@ export class EbossLocalDataSource {
     try {
       const data = this.storage.readCachedJson<unknown>(EBOSS_DRAFT_KEY);
       if (typeof data !== 'string') return null;
-      const parsed: unknown = JSON.parse(data);
-      return isJsonObject(parsed) ? parsed : null;
+      const parsed = v.safeParse(SAVED_DRAFT, JSON.parse(data));
+      return parsed.success ? parsed.output : null;
     } catch {
       return null;
     }

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { flag, isJsonObject, jsonObject, number, record, safeInteger, text, type JsonObject } from '../../../shared/utils/json';
 import type { LineOfBusinessDraft } from './lineOfBusiness';
 
 export const APPLICATION_TYPE_VALUES = ['new', 'renewal', 'amendment', 'additional'] as const;
@@ -39,32 +40,64 @@ export function draftDocument(state: ApplicationDraftState): JsonObject {
   };
 }
 
-const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
-
 /** A whole decimal number written as text; anything else is not an id. */
 export function parseIdText(text: string | null): number | null {
   if (text === null || !/^\s*-?\d{1,15}\s*$/.test(text)) return null;
   return Number(text.trim());
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/*
+ * The saved document as the wizard wrote it. The wizard alone writes it, so
+ * a member of another type than it writes is read as its initial value
+ * rather than failing the draft.
+ */
 
-function lineFromDraft(json: JsonObject): LineOfBusinessDraft {
-  const id = json.id;
-  return {
-    id: isInteger(id) ? id : typeof id === 'string' ? parseIdText(id) : null,
-    psicCode: text(json.psic_code),
-    psicDescription: text(json.psic_description),
-    activityDescription: text(json.activity_description),
-    capitalization: text(json.capitalization),
-    grossRevenue: text(json.gross_revenue),
-    isPrimary: json.is_primary === true,
-  };
-}
+const savedInteger = () => v.fallback(safeInteger(), null);
+
+/** A text as written, a number (an amount saved as one) in its text form; anything else empty. */
+const savedText = () => v.fallback(v.union([text(''), v.pipe(number(0), v.transform(String))]), '');
+
+const onlyTrue = () => v.fallback(flag(false), false);
+
+const SavedLineSchema = record({
+  id: v.fallback(v.union([safeInteger(), v.pipe(v.string(), v.transform((id: string) => parseIdText(id)))]), null),
+  psic_code: savedText(),
+  psic_description: savedText(),
+  activity_description: savedText(),
+  capitalization: savedText(),
+  gross_revenue: savedText(),
+  is_primary: onlyTrue(),
+});
+
+const SavedDraftSchema = record({
+  step: v.fallback(v.pipe(safeInteger(0), v.minValue(0), v.maxValue(WIZARD_STEP_COUNT - 1)), 0),
+  businessId: v.fallback(text(), null),
+  applicationType: v.fallback(v.picklist(APPLICATION_TYPE_VALUES), 'new'),
+  // Entries that are no object are left out; a "lines" that is no list holds none.
+  lines: v.fallback(
+    v.nullable(
+      v.pipe(
+        v.array(v.unknown()),
+        v.transform((entries) => entries.filter(isJsonObject)),
+        v.array(SavedLineSchema),
+      ),
+    ),
+    null,
+  ),
+  linesLoadedFor: savedInteger(),
+  // Requirement text → ready, in the saved order; only a JSON true is ready.
+  reqChecks: v.fallback(
+    v.nullable(
+      v.pipe(
+        jsonObject(),
+        v.transform((checks) => Object.entries(checks).map(([requirement, ready]) => [requirement, ready === true] as const)),
+      ),
+    ),
+    null,
+  ),
+  remarks: v.fallback(text(''), ''),
+  termsAccepted: onlyTrue(),
+});
 
 export interface RestoredDraft {
   state: ApplicationDraftState;
@@ -81,37 +114,30 @@ export interface RestoredDraft {
  * and that business's lines are loaded again.
  */
 export function restoreDraft(doc: JsonObject, initial: ApplicationDraftState): RestoredDraft {
-  const savedStep = doc.step;
-  let step = isInteger(savedStep) && savedStep >= 0 && savedStep < WIZARD_STEP_COUNT ? savedStep : 0;
-  const businessId = typeof doc.businessId === 'string' ? doc.businessId : null;
-  const savedType = doc.applicationType;
-  const applicationType = typeof savedType === 'string' && (APPLICATION_TYPE_VALUES as readonly string[]).includes(savedType) ? savedType : 'new';
-
+  const saved = v.parse(SavedDraftSchema, doc);
+  const { businessId } = saved;
+  let step = saved.step;
   let lines: readonly LineOfBusinessDraft[] = initial.lines;
   let linesLoadedFor: number | null = initial.linesLoadedFor;
-  const savedLines = doc.lines;
-  const loadedFor = doc.linesLoadedFor;
-  if (Array.isArray(savedLines) && isInteger(loadedFor) && String(loadedFor) === businessId) {
-    lines = savedLines.filter(isJsonObject).map(lineFromDraft);
-    linesLoadedFor = loadedFor;
+  if (saved.lines !== null && saved.linesLoadedFor !== null && String(saved.linesLoadedFor) === businessId) {
+    lines = saved.lines;
+    linesLoadedFor = saved.linesLoadedFor;
   } else {
     step = 0;
   }
 
   const reqChecks = new Map(initial.reqChecks);
-  if (isJsonObject(doc.reqChecks)) {
-    for (const [key, value] of Object.entries(doc.reqChecks)) reqChecks.set(key, value === true);
-  }
+  for (const [requirement, ready] of saved.reqChecks ?? []) reqChecks.set(requirement, ready);
 
   const state: ApplicationDraftState = {
     step,
     businessId,
-    applicationType,
+    applicationType: saved.applicationType,
     lines,
     linesLoadedFor,
     reqChecks,
-    remarks: typeof doc.remarks === 'string' ? doc.remarks : '',
-    termsAccepted: doc.termsAccepted === true,
+    remarks: saved.remarks,
+    termsAccepted: saved.termsAccepted,
   };
   const id = parseIdText(businessId);
   return { state, reloadBusinessId: id !== null && id !== linesLoadedFor ? id : null };

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { type JsonObject, record, toIntOrNull, whenObject } from '../../../shared/utils/json';
+import { type JsonObject, lenientInteger, record, whenObject } from '../../../shared/utils/json';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { applicationKindText, businessTypeText } from './codeTexts';
 import { cleanMoneyText, LineOfBusinessDraft } from './lineOfBusiness';
@@ -498,6 +498,8 @@ function documentName(value: unknown): string | null {
   return typeof name === 'string' ? name : null;
 }
 
+const COUNT = lenientInteger();
+
 const documentNames = () => v.pipe(v.array(v.unknown()), v.transform((list) => list.map(documentName)));
 
 const UploadReceiptSchema = whenObject(
@@ -512,7 +514,7 @@ const UploadReceiptSchema = whenObject(
         // Entries the office names some other way (an id, a record without a type) still count, but cannot say which document they were.
         return { uploaded: listed.length, taken: names.length === listed.length ? names : null, rejected: namedOnly(rejected) };
       }
-      const count = toIntOrNull(listed);
+      const count = v.parse(COUNT, listed);
       return { uploaded: count === null ? null : Math.max(0, count), taken: null, rejected: namedOnly(rejected) };
     }),
   ),

@@ -125,6 +125,10 @@ describe('visitor queue values', () => {
     expect([queueWaiting({ waiting_count: 7.9 }), queueWaiting({ waiting_count: '12' }), queueWaiting({ waiting_count: 'many' })]).toEqual(['7', '12', '—']);
     expect([queueWindows({ counters: [1, 2, 3], windows_open: 9 }), queueWindows({ windows_open: 2.5 }), queueWindows({})]).toEqual(['3', '2', '—']);
   });
+
+  it('shows a dash for a waiting count written past 2^53, where the text names no one number', () => {
+    expect(queueWaiting({ waiting_count: ' 99999999999999999999 ' })).toBe('—');
+  });
 });
 
 describe('records', () => {

@@ -8,26 +8,49 @@
 import { formatWallClock, parseServerDateTime } from '../../../shared/utils/dates';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import * as v from 'valibot';
-import { isJsonObject, type JsonObject, parseDoubleValue, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
+import {
+  firstReadable,
+  flag,
+  isJsonObject,
+  jsonObject,
+  lenientInteger,
+  lenientNumber,
+  looseList,
+  nonBlankText,
+  number,
+  pick,
+  record,
+  safeInteger,
+  text,
+  textForm,
+  truncated,
+  whenObject,
+  type JsonObject,
+} from '../../../shared/utils/json';
 import { ebossReader } from './answers';
 import { feeText, transactionTypeText } from './codeTexts';
 import type { Translate } from './texts';
 
 // ---------------------------------------------------------------- display helpers
 
+/** A text with something other than blanks, trimmed; none for anything else (a number, a blank text, none). Never fails. */
+const trimmedText = () =>
+  v.pipe(
+    nonBlankText(),
+    v.transform((text) => text?.trim() ?? null),
+  );
+
+const TRIMMED = trimmedText();
+const AS_TEXT = textForm('');
+
 /** A text that is not blank, trimmed; none for anything else (a number, a blank text, none). */
 export function nonEmptyText(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
+  return v.parse(TRIMMED, value);
 }
 
 /** The text form of a JSON value as a row shows it: texts unchanged, numbers and flags written out, none as "". */
 export function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return v.parse(AS_TEXT, value);
 }
 
 /**
@@ -44,14 +67,32 @@ export function ebossDateText(text: string, withTime = 'MMM d, yyyy h:mm a'): st
 
 // ---------------------------------------------------------------- announcements
 
+/** A text as sent, `fallback` for anything else. */
+const textOr = (fallback: string) => v.fallback(text(fallback), fallback);
+
+const onlyTrue = () => v.fallback(flag(false), false);
+
+const AnnouncementSchema = record({
+  type: firstReadable(['announcement_type', 'category'], trimmedText()),
+  published: firstReadable(['published_date', 'created_at', 'date'], trimmedText()),
+  title: textOr('Announcement'),
+  // The hub card and the full card look for the words and the date under different keys.
+  hub_body: pick(['body', 'content'], textOr('')),
+  hub_date: pick(['date', 'created_at'], textForm()),
+  content: pick(['content', 'description'], textOr('')),
+  is_urgent: onlyTrue(),
+  is_pinned: onlyTrue(),
+});
+
+const announcementOf = (announcement: JsonObject) => v.parse(AnnouncementSchema, announcement);
+
 export function ebossAnnouncementType(announcement: JsonObject): string | null {
-  const type = nonEmptyText(announcement.announcement_type) ?? nonEmptyText(announcement.category);
-  return type === null ? null : type.toLowerCase();
+  return announcementOf(announcement).type?.toLowerCase() ?? null;
 }
 
 export function ebossAnnouncementDate(announcement: JsonObject): string | null {
-  const text = nonEmptyText(announcement.published_date) ?? nonEmptyText(announcement.created_at) ?? nonEmptyText(announcement.date);
-  return text === null ? null : ebossDateText(text);
+  const { published } = announcementOf(announcement);
+  return published === null ? null : ebossDateText(published);
 }
 
 /** The distinct types of the loaded announcements, in ascending order. */
@@ -64,37 +105,37 @@ export function announcementTypes(announcements: readonly JsonObject[]): string[
   return [...types].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-
 /** The compact hub card: title, body, date as sent, urgency. */
 export function hubAnnouncement(announcement: JsonObject) {
-  const body = announcement.body ?? announcement.content;
-  const date = announcement.date ?? announcement.created_at;
-  return {
-    title: textOr(announcement.title, 'Announcement'),
-    body: textOr(body, ''),
-    date: date === null || date === undefined ? null : jsonText(date),
-    urgent: announcement.is_urgent === true,
-  };
+  const { title, hubBody, hubDate, isUrgent } = announcementOf(announcement);
+  return { title, body: hubBody, date: hubDate, urgent: isUrgent };
 }
 
 /** The full announcement card. */
 export function announcementCard(announcement: JsonObject) {
-  const content = announcement.content ?? announcement.description;
+  const { title, content, type, published, isPinned } = announcementOf(announcement);
   return {
-    title: textOr(announcement.title, 'Announcement'),
-    content: textOr(content, ''),
-    type: ebossAnnouncementType(announcement),
-    date: ebossAnnouncementDate(announcement),
-    pinned: announcement.is_pinned === true,
+    title,
+    content,
+    type: type?.toLowerCase() ?? null,
+    date: published === null ? null : ebossDateText(published),
+    pinned: isPinned,
   };
 }
 
 // ---------------------------------------------------------------- fees and requirements
 
-function feeType(row: JsonObject): string | null {
-  return nonEmptyText(row.calculation_type);
-}
+const FeeSchema = record({
+  calculation_type: trimmedText(),
+  // A base amount that is sent but does not read is none: the amount is not tried then.
+  base: pick(['base_amount', 'amount'], lenientNumber()),
+  rate: lenientNumber(),
+  unit_label: trimmedText(),
+  description: trimmedText(),
+  name: textForm(),
+});
+
+const feeOf = (row: JsonObject) => v.parse(FeeSchema, row);
 
 /** 0.02 → "2%", 0.025 → "2.50%". */
 function percentText(rate: number): string {
@@ -109,15 +150,12 @@ function percentText(rate: number): string {
  * office's own word, shown as sent, else "unit" in the reader's language).
  */
 export function ebossFeeAmountParts(row: JsonObject, t: Translate): { amount: string; unit: string | null } {
-  const type: string = feeType(row) ?? 'fixed';
-  const amount = parseDoubleValue(row.amount);
-  const base = row.base_amount === null || row.base_amount === undefined ? amount : parseDoubleValue(row.base_amount);
-  const rate = parseDoubleValue(row.rate);
-  switch (type) {
+  const { calculationType, base, rate, unitLabel } = feeOf(row);
+  switch (calculationType ?? 'fixed') {
     case 'percentage':
       return { amount: rate !== null && rate > 0 ? percentText(rate) : '—', unit: null };
     case 'per_unit':
-      return base === null ? { amount: '—', unit: null } : { amount: formatCurrency(base), unit: nonEmptyText(row.unit_label) ?? t('ebossPublic.fee_unit') };
+      return base === null ? { amount: '—', unit: null } : { amount: formatCurrency(base), unit: unitLabel ?? t('ebossPublic.fee_unit') };
     case 'graduated':
       return { amount: t('ebossPublic.fee_graduated'), unit: null };
     default:
@@ -131,9 +169,9 @@ export function ebossFeeAmountText(row: JsonObject, t: Translate): string {
 }
 
 export function ebossFeeBasisText(row: JsonObject, t: Translate): string | null {
-  const description = nonEmptyText(row.description);
+  const { description, calculationType } = feeOf(row);
   if (description !== null) return description;
-  switch (feeType(row)) {
+  switch (calculationType) {
     case 'percentage':
       return t('ebossPublic.fee_basis_percentage');
     case 'per_unit':
@@ -146,44 +184,56 @@ export function ebossFeeBasisText(row: JsonObject, t: Translate): string | null 
 }
 
 export function ebossFeeName(row: JsonObject, t: Translate): string {
-  return row.name === null || row.name === undefined ? t('ebossPublic.fee_default_name') : jsonText(row.name);
+  return feeOf(row).name ?? t('ebossPublic.fee_default_name');
 }
 
+/** A document named by a text, or by an object's "name"; none for anything else. */
+const documentName = v.pipe(
+  v.unknown(),
+  v.transform((entry) => (isJsonObject(entry) ? entry.name : entry)),
+  trimmedText(),
+);
+
+const RequirementSchema = record({
+  // Documents that are sent but are no list are none: the other key is not tried then.
+  documents: pick(
+    ['required_documents', 'documents'],
+    v.pipe(
+      looseList(documentName),
+      v.transform((names) => names.filter((name): name is string => name !== null)),
+    ),
+  ),
+  transaction_type: trimmedText(),
+  transaction_type_display: trimmedText(),
+  processing_time: trimmedText(),
+  responsible_office: trimmedText(),
+  fees_description: trimmedText(),
+  legal_basis: trimmedText(),
+});
+
+const requirementOf = (requirement: JsonObject) => v.parse(RequirementSchema, requirement);
+
 export function ebossRequirementDocuments(requirement: JsonObject): string[] {
-  const first = requirement.required_documents;
-  const value = first === null || first === undefined ? requirement.documents : first;
-  if (!Array.isArray(value)) return [];
-  const documents: string[] = [];
-  for (const element of value) {
-    if (typeof element === 'string') {
-      const text = nonEmptyText(element);
-      if (text !== null) documents.push(text);
-    } else if (isJsonObject(element)) {
-      const name = nonEmptyText(element.name);
-      if (name !== null) documents.push(name);
-    }
-  }
-  return documents;
+  return requirementOf(requirement).documents;
 }
 
 /** A requirement's transaction in the reader's language; one the catalogue does not know keeps the office's own name for it. */
 export function ebossRequirementTitle(requirement: JsonObject, t: Translate): string {
-  const type = nonEmptyText(requirement.transaction_type);
-  const display = nonEmptyText(requirement.transaction_type_display);
+  const { transactionType: type, transactionTypeDisplay: display } = requirementOf(requirement);
   if (type !== null) return transactionTypeText(t, type, display);
   return display ?? t('ebossPublic.requirement_general');
 }
 
 /** The detail lines of a requirement that hold text: [label key, trimmed value]. */
 export function ebossRequirementDetails(requirement: JsonObject): [string, string][] {
+  const read = requirementOf(requirement);
   const rows: [string, string][] = [];
-  for (const [key, label] of [
-    ['processing_time', 'ebossPublic.requirement_processing_time'],
-    ['responsible_office', 'ebossPublic.requirement_office'],
-    ['fees_description', 'ebossPublic.requirement_fees'],
-    ['legal_basis', 'ebossPublic.requirement_legal_basis'],
+  for (const [value, label] of [
+    [read.processingTime, 'ebossPublic.requirement_processing_time'],
+    [read.responsibleOffice, 'ebossPublic.requirement_office'],
+    [read.feesDescription, 'ebossPublic.requirement_fees'],
+    [read.legalBasis, 'ebossPublic.requirement_legal_basis'],
   ] as const) {
-    const value = nonEmptyText(requirement[key]);
     if (value !== null) rows.push([label, value]);
   }
   return rows;
@@ -199,7 +249,7 @@ const DirectoryBusinessSchema = v.pipe(
     business_type: text(''),
     business_address: text(''),
     // By its name (trimmed), else an object's name, else a bare text; a number names none.
-    barangay_name: v.pipe(v.unknown(), v.transform(nonEmptyText)),
+    barangay_name: trimmedText(),
     barangay: whenObject(record({ name: text() }), v.fallback(text(), null)),
     primary_activity: text(),
   }),
@@ -225,7 +275,8 @@ export function directoryBusinessFromModel({ id: _id, ...business }: DirectoryBu
 
 /** The card's title: the trade name when it has text, else the registered name. */
 export function directoryTitle(business: DirectoryBusiness): string {
-  return nonEmptyText(business.tradeName) ?? business.businessName;
+  const trade = business.tradeName?.trim() ?? '';
+  return trade === '' ? business.businessName : trade;
 }
 
 /** The distinct non-empty business types of the list, in ascending order. */
@@ -234,6 +285,8 @@ export function directoryTypes(businesses: readonly DirectoryBusiness[]): string
 }
 
 // ---------------------------------------------------------------- fee calculator
+
+const AMOUNT = lenientNumber();
 
 const GROUPED_NUMBER = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
 
@@ -246,7 +299,7 @@ export function readAmountField(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
   const plain = GROUPED_NUMBER.test(trimmed) ? trimmed.replace(/,/g, '') : trimmed;
-  return parseDoubleValue(plain);
+  return v.parse(AMOUNT, plain);
 }
 
 export interface FeeLine {
@@ -259,30 +312,33 @@ export interface FeeEstimate {
   total: string;
 }
 
+const FINITE = v.pipe(v.number(), v.finite());
+
+/** The estimate's lines are its "fees" object, else the answer itself; a "total" that is sent must be a number. */
+const FeeEstimateSchema = record({ fees: v.nullish(jsonObject(), null), total: number() });
+
 /**
  * The lines and total of a fee estimate; none when the answer cannot be
  * shown (a "fees" that is no object or a "total" that is no number).
  */
 export function feeEstimate(answer: JsonObject, t: Translate): FeeEstimate | null {
-  const hasFees = answer.fees !== undefined && answer.fees !== null;
-  if (hasFees && !isJsonObject(answer.fees)) return null;
-  const lines = (hasFees ? answer.fees : answer) as JsonObject;
-  const entries = Object.entries(lines).filter((e): e is [string, number] => typeof e[1] === 'number' && Number.isFinite(e[1]));
-  let total: number;
-  if (answer.total === undefined || answer.total === null) total = entries.reduce((sum, [, n]) => sum + n, 0);
-  else if (typeof answer.total === 'number') total = answer.total;
-  else return null;
+  const estimate = v.safeParse(FeeEstimateSchema, answer);
+  if (!estimate.success) return null;
+  const { fees, total } = estimate.output;
+  const entries = Object.entries(fees ?? answer).filter((e): e is [string, number] => v.is(FINITE, e[1]));
   return {
     lines: entries.filter(([key]) => key !== 'total').map(([key, n]) => ({ label: feeText(t, key), amount: formatCurrency(n) })),
-    total: formatCurrency(total),
+    total: formatCurrency(total ?? entries.reduce((sum, [, n]) => sum + n, 0)),
   };
 }
 
 // ---------------------------------------------------------------- tracking
 
+const TrackSchema = record({ reference: firstReadable(['application_number', 'reference_number'], trimmedText()) });
+
 /** The reference an answer names: "application_number", else "reference_number". */
 export function trackReference(answer: JsonObject): string | null {
-  return nonEmptyText(answer.application_number) ?? nonEmptyText(answer.reference_number);
+  return v.parse(TrackSchema, answer).reference;
 }
 
 /** A tracking date row's text, or none to hide the row. */
@@ -295,27 +351,59 @@ export function trackDate(value: unknown): string | null {
 
 const DASH = '—';
 
+/** A ticket named by a text, or by an object's "ticket_number". */
+const ticket = v.pipe(
+  v.unknown(),
+  v.transform((entry) => (isJsonObject(entry) ? entry.ticket_number : entry)),
+  trimmedText(),
+);
+
+const QueueSchema = record({
+  // The tickets being served, a number, or a text; none shows as a dash.
+  now_serving: v.union([
+    v.pipe(
+      v.array(ticket),
+      v.transform((tickets) => tickets.filter((t): t is string => t !== null).join(', ') || null),
+    ),
+    v.pipe(
+      number(),
+      v.transform((n) => (n === null ? null : String(n))),
+    ),
+    trimmedText(),
+  ]),
+  // A number cut to its whole part, or a text of a whole number with blanks around it.
+  waiting_count: v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'string' ? value.trim() : value)),
+    lenientInteger(),
+  ),
+  counters: v.fallback(
+    v.nullable(
+      v.pipe(
+        v.array(v.unknown()),
+        v.transform((counters) => counters.length),
+      ),
+    ),
+    null,
+  ),
+  windows_open: v.fallback(truncated(), null),
+});
+
+const queueOf = (status: JsonObject) => v.parse(QueueSchema, status);
+
 export function queueNowServing(status: JsonObject): string {
-  const value = status.now_serving;
-  if (Array.isArray(value)) {
-    const tickets = value.map((entry) => (isJsonObject(entry) ? nonEmptyText(entry.ticket_number) : nonEmptyText(entry))).filter((t): t is string => t !== null);
-    return tickets.length > 0 ? tickets.join(', ') : DASH;
-  }
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return nonEmptyText(value) ?? DASH;
+  return queueOf(status).nowServing ?? DASH;
 }
 
 export function queueWaiting(status: JsonObject): string {
-  const value = status.waiting_count;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(Math.trunc(value));
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return String(Number.parseInt(value.trim(), 10));
-  return DASH;
+  const count = queueOf(status).waitingCount;
+  return count === null ? DASH : String(count);
 }
 
 export function queueWindows(status: JsonObject): string {
-  if (Array.isArray(status.counters)) return String(status.counters.length);
-  const value = status.windows_open;
-  return typeof value === 'number' && Number.isFinite(value) ? String(Math.trunc(value)) : DASH;
+  const { counters, windowsOpen } = queueOf(status);
+  const open = counters ?? windowsOpen;
+  return open === null ? DASH : String(open);
 }
 
 // ---------------------------------------------------------------- permit verification

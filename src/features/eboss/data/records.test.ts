@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { exactIntegerOrNull as lenientInteger, parseDoubleValue } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { exactInteger, lenientNumber } from '../../../shared/utils/json';
 import { EbossRecordError } from './answers';
 import { parseList } from './EbossRemoteDataSource';
 import { firstUnpaidOrder, paymentFromModel, paymentModelFromJson } from './payments';
@@ -30,6 +31,9 @@ import {
   specialPermitModelFromJson,
   specialPermitTypeModelFromJson,
 } from './records';
+
+const lenientInteger = (value: unknown) => v.parse(exactInteger(), value);
+const parseDoubleValue = (value: unknown) => v.parse(lenientNumber(), value);
 
 describe('strict readers fail on a value of the wrong JSON type', () => {
   it.each([

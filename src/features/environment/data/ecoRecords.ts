@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, textFormOf, type JsonObject } from '../../../shared/utils/json';
+import { firstReadable, flag, id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /*
  * The eco-services records. They never fail to read: a missing or mistyped
@@ -27,26 +27,19 @@ function lenient<TSchema extends v.GenericSchema>(schema: TSchema) {
   return { schema, fromJson: (json: JsonObject): v.InferOutput<TSchema> => v.parse(schema, json) };
 }
 
-/** The first present value whose text form is not blank, in its text form untrimmed. */
-function firstNonBlank(json: JsonObject, keys: readonly string[], fallback: string): string {
-  for (const key of keys) {
-    const value = json[key];
-    if (value === null || value === undefined) continue;
-    const form = textFormOf(value);
-    if (form.trim() !== '') return form;
-  }
-  return fallback;
-}
-
-/** One adaptation project, natural resource or waste diversion figure. */
-export const EcoRecord = lenient(
+/** A value's text form when it is not blank, untrimmed; none otherwise. */
+const nonBlankForm = () =>
   v.pipe(
-    v.custom<JsonObject>(isJsonObject, 'an object'),
-    v.transform((json) => ({
-      name: firstNonBlank(json, ['name', 'title', 'project_name', 'resource_type_display'], 'Untitled'),
-      statusDisplay: firstNonBlank(json, ['status_display', 'barangay_name', 'description', 'resource_type'], ''),
-    })),
-  ),
+    textForm(),
+    v.transform((form) => (form !== null && form.trim() !== '' ? form : null)),
+  );
+
+/** One adaptation project, natural resource or waste diversion figure: each field from the first key whose text form is not blank. */
+export const EcoRecord = lenient(
+  record({
+    name: firstReadable(['name', 'title', 'project_name', 'resource_type_display'], nonBlankForm(), 'Untitled'),
+    status_display: firstReadable(['status_display', 'barangay_name', 'description', 'resource_type'], nonBlankForm(), ''),
+  }),
 );
 export type EcoRecord = v.InferOutput<typeof EcoRecord.schema>;
 

@@ -2,7 +2,6 @@ import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import {
   dateTime,
-  dateTimeOrNull,
   flag,
   id,
   JsonFormatError,
@@ -55,6 +54,9 @@ const barangayText = () => pick(['barangay'], v.fallback(text(), null));
 
 const unreadableDate = dateTime({ unreadable: 'fail' });
 
+/** A date text read leniently: one that is no date is none. */
+const anyDate = dateTime();
+
 /** A date or date-time text, none when absent; a text that is no date fails the answer. */
 function strictDate(value: string | null, what: string): EnvDateTime | null {
   return read(unreadableDate, value, () => new EnvironmentFormatError(`${what} should be an ISO 8601 date, not string`));
@@ -98,7 +100,7 @@ export type ClimateProjectModel = v.InferOutput<typeof ClimateProjectSchema>;
 
 export const ClimateProjectModel = {
   ...answer(ClimateProjectSchema),
-  toEntity: (m: ClimateProjectModel) => ({ ...m, startDate: dateTimeOrNull(m.startDate), endDate: dateTimeOrNull(m.endDate) }),
+  toEntity: (m: ClimateProjectModel) => ({ ...m, startDate: v.parse(anyDate, m.startDate), endDate: v.parse(anyDate, m.endDate) }),
 };
 export type ClimateProject = ReturnType<typeof ClimateProjectModel.toEntity>;
 
@@ -275,7 +277,7 @@ const FloodEventSchema = v.pipe(
     is_active: flag(),
   }),
   v.transform(({ affectedBarangayNames, ...event }) => {
-    const end = dateTimeOrNull(event.endDatetime);
+    const end = v.parse(anyDate, event.endDatetime);
     return {
       ...event,
       affectedBarangays: affectedBarangayNames ? affectedBarangayNames.length : event.affectedBarangays,

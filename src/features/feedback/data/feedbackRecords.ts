@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { firstReadable, integer, isJsonObject, nonEmptyStringOrNull, nonEmptyText, pagedList, read, record, schemaReader, type JsonObject } from '../../../shared/utils/json';
+import { firstReadable, integer, isJsonObject, nonEmptyText, pagedList, read, record, schemaReader, type JsonObject } from '../../../shared/utils/json';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 
 /*
@@ -59,7 +59,8 @@ export function feedbackStepReached(bucket: string, step: FeedbackStatusBucket):
 /** A category given by name, or as an object holding its name. */
 const CategoryName = v.pipe(
   v.unknown(),
-  v.transform((value) => nonEmptyStringOrNull(isJsonObject(value) ? value.name : value)),
+  v.transform((value) => (isJsonObject(value) ? value.name : value)),
+  nonEmptyText(),
 );
 
 /** The newest of the office's responses; a "responses" that is no list holds none, but one that is not an object breaks the ticket. */

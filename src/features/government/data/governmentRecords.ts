@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { JsonFormatError, lenientId, pick, read, record, resultsListOrEmpty, text, textForm, textFormOf } from '../../../shared/utils/json';
+import { JsonFormatError, lenientId, looseList, pick, read, record, resultsListOrEmpty, text, textForm } from '../../../shared/utils/json';
 
 /*
  * The directory's officials and departments. Each record is read leniently
@@ -59,10 +59,8 @@ export const DepartmentSchema = record({
   phone: pick(['phone', 'contact_number'], textForm()),
   email: textForm(),
   location: textForm(),
-  services: v.pipe(
-    v.unknown(),
-    v.transform((value): string[] => (Array.isArray(value) ? value.map((s) => (s === null || s === undefined ? '' : textFormOf(s))) : [])),
-  ),
+  // Each service in its text form (null as ""); a "services" that is no list holds none.
+  services: looseList(textForm('')),
 });
 export type Department = v.InferOutput<typeof DepartmentSchema>;
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { ApiException } from '../../../core/network/ApiException';
 import { parseDate } from '../../../shared/utils/formatters';
-import { flag, isJsonObject, pick, read, record, type JsonObject, exactInteger } from '../../../shared/utils/json';
+import { flag, isJsonObject, nonEmptyText, pick, read, record, type JsonObject, exactInteger } from '../../../shared/utils/json';
 
 /*
  * The inbox answers. They are read leniently on purpose: a value of the
@@ -35,9 +35,6 @@ export const lenientFlag = (fallback: boolean) => v.fallback(flag(fallback), fal
 
 /** A shallow copy of an object; anything else gives an empty map. */
 export const copiedMap = () => v.pipe(v.unknown(), v.transform((value): JsonMap => (isJsonObject(value) ? { ...value } : {})));
-
-/** A text of at least one character; none for anything else. */
-export const nonEmptyText = () => v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' && value !== '' ? value : null)));
 
 /** An inbox item as the backend sends it. */
 export const NotificationSchema = v.pipe(

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isJsonObject, record, textFormOf } from '../../../shared/utils/json';
+import { isJsonObject, record, textList } from '../../../shared/utils/json';
 import { anyText, lenientFlag, readAnswer, type JsonMap } from './AppNotification';
 
 /** Channel → on, per category, in the order the server listed them. */
@@ -24,7 +24,12 @@ export const DEFAULT_APPLIED_CHANNELS: readonly string[] = ['in_app', 'push'];
 export const DEFAULT_LIFE_SAFETY_CATEGORIES: readonly string[] = ['emergency', 'disaster', 'weather'];
 
 /** A list's elements in their text form; `fallback` when it is no list. */
-const textList = (fallback: readonly string[]) => v.pipe(v.unknown(), v.transform((value): string[] => (Array.isArray(value) ? value.map(textFormOf) : [...fallback])));
+const textListOr = (fallback: readonly string[]) =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (Array.isArray(value) ? value : fallback)),
+    textList(),
+  );
 
 const categoryChannels = () =>
   v.pipe(
@@ -48,9 +53,9 @@ const PreferencesSchema = record({
   quiet_hours_start: anyText(DEFAULT_QUIET_START),
   quiet_hours_end: anyText(DEFAULT_QUIET_END),
   language: anyText('en'),
-  categories: textList([]),
-  applied_channels: textList(DEFAULT_APPLIED_CHANNELS),
-  life_safety_categories: textList(DEFAULT_LIFE_SAFETY_CATEGORIES),
+  categories: textListOr([]),
+  applied_channels: textListOr(DEFAULT_APPLIED_CHANNELS),
+  life_safety_categories: textListOr(DEFAULT_LIFE_SAFETY_CATEGORIES),
 });
 
 /** The preferences answer; an empty body counts as an empty object, anything else but an object fails. */

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { PaymentStatus, PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import {
+  exactInteger,
   flag,
   isJsonObject,
   JsonFormatError,
@@ -12,8 +13,6 @@ import {
   safeInteger,
   text,
   textForm,
-  textFormOf,
-  toIntOrNull,
   wallClock,
 } from '../../../shared/utils/json';
 
@@ -181,10 +180,7 @@ export const PaymentIntentSchema = record({
   purpose: text(),
   target_type: text(),
   // Lenient: a target id that does not read is none, and the payment still opens.
-  target_id: v.pipe(
-    v.unknown(),
-    v.transform((value) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : toIntOrNull(textFormOf(value ?? '')))),
-  ),
+  target_id: exactInteger(),
   status: text('pending'),
   reference_number: text(),
   message: pick(['message', 'detail'], text()),

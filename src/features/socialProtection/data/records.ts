@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, textFormOf, truncated, wallClock } from '../../../shared/utils/json';
+import { id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, textList, truncated, wallClock } from '../../../shared/utils/json';
 
 /*
  * The social-protection answers: each record's schema is its reader, and
@@ -31,11 +31,11 @@ export type SocialProgramCategory = v.InferOutput<typeof SocialProgramCategorySc
 const requirementList = () =>
   v.pipe(
     v.unknown(),
-    v.transform((value): string[] => {
-      if (Array.isArray(value)) return value.map(textFormOf);
+    v.transform((value) => {
       if (typeof value === 'string') return value.split(/[\r\n]+/).map((line) => line.trim()).filter((line) => line !== '');
-      return [];
+      return Array.isArray(value) ? value : [];
     }),
+    textList(),
   );
 
 /** A number read leniently and cut toward zero; 0 when it does not read. */

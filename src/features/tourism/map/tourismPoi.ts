@@ -1,7 +1,8 @@
 import { amber, blueGrey, purple, teal } from '@mui/material/colors';
 import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import { parseStrictInt } from '../../../core/router/args';
-import { isJsonObject, textFormOf, type JsonObject } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { isJsonObject, record, textForm, type JsonObject } from '../../../shared/utils/json';
 import type { TourismMapFeature } from '../data/tourismRecords';
 
 /*
@@ -38,10 +39,10 @@ const STYLES: Record<TourismPoiKind, TourismPoiStyle> = {
   other: { kind: 'other', color: purple[600], glyph: GLYPHS.other, labelKey: 'tourism.poi_other' },
 };
 
-/** A property "used as its text": a text as it is, a number or flag written out, an object or list as JSON; none when absent. */
-function textOf(value: unknown): string | null {
-  return value === null || value === undefined ? null : textFormOf(value);
-}
+/** The properties a point is drawn and opened by, each "used as its text": a text as it is, a number or flag written out, an object or list as JSON; none when absent. */
+const PoiPropertiesSchema = record({ entity_type: textForm(), name: textForm(), image: textForm(''), id: textForm(), slug: textForm() });
+
+const poiOf = (properties: JsonObject) => v.parse(PoiPropertiesSchema, properties);
 
 /** A feature's "properties", an empty object when absent or not an object. */
 export function poiProperties(feature: TourismMapFeature): JsonObject {
@@ -51,19 +52,19 @@ export function poiProperties(feature: TourismMapFeature): JsonObject {
 
 /** The style of a point's kind, by its lower-cased "entity_type"; a point without one is an attraction. */
 export function tourismPoiStyle(properties: JsonObject): TourismPoiStyle {
-  const kind = (textOf(properties.entity_type) ?? 'attraction').toLowerCase();
+  const kind = (poiOf(properties).entityType ?? 'attraction').toLowerCase();
   return Object.prototype.hasOwnProperty.call(STYLES, kind) && kind !== 'other' ? STYLES[kind as TourismPoiKind] : STYLES.other;
 }
 
 /** The point's name; none when it has none (or only blanks), which the views show as "Tourism POI". */
 export function poiName(properties: JsonObject): string | null {
-  const name = textOf(properties.name);
+  const { name } = poiOf(properties);
   return name === null || name.trim() === '' ? null : name;
 }
 
 /** The point's image address; "" when it has none. */
 export function poiImage(properties: JsonObject): string {
-  return textOf(properties.image) ?? '';
+  return poiOf(properties).image;
 }
 
 /**
@@ -94,13 +95,12 @@ export interface PoiRoute {
  * carry; without them there is nothing to open.
  */
 export function poiDetailRoute(properties: JsonObject): PoiRoute | null {
-  const kind = textOf(properties.entity_type);
+  const { entityType: kind, id: idText, slug } = poiOf(properties);
   if (kind === 'attraction') {
-    const id = parseStrictInt(textOf(properties.id));
+    const id = parseStrictInt(idText);
     return id === undefined ? null : { name: 'tourism-detail', params: { id: String(id) } };
   }
   if (kind === 'accommodation' || kind === 'restaurant') {
-    const slug = textOf(properties.slug);
     if (slug === null || !isUsableSegment(slug)) return null;
     return { name: kind === 'accommodation' ? 'tourism-accommodation-detail' : 'tourism-restaurant-detail', params: { slug } };
   }

@@ -50,7 +50,8 @@ import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useCallPhoneWithFallback } from '../../../shared/components/useCallPhoneWithFallback';
-import { textFormOf as textForm } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { record, textForm } from '../../../shared/utils/json';
 import type { TravelAdvisory } from '../data/tourismRecords';
 import type { GettingHere, PracticalInfo, TourismDownload, TourismEmergencyContact, TourismRental, TourismShop, TransportMode, TransportTerminal } from '../data/travelRecords';
 import type { TourismStore } from '../stores/TourismStore';
@@ -221,8 +222,8 @@ export function TourismEmergencyContactCard({ contact }: { contact: TourismEmerg
   );
 }
 
-/** The keys of a travel option that its row shows, besides its mode. */
-const OPTION_KEYS = ['description', 'duration', 'fare'] as const;
+/** What a travel option's row shows, each value in its text form (a fare of 150 as "150"); none when absent. */
+const TravelOptionRowSchema = record({ mode: textForm(), description: textForm(), duration: textForm(), fare: textForm() });
 
 export function GettingHereCard({ guide }: { guide: GettingHere }) {
   const { t } = useTranslation();
@@ -236,10 +237,8 @@ export function GettingHereCard({ guide }: { guide: GettingHere }) {
       }
     >
       {guide.travelOptions.map((option, i) => {
-        const mode = option.mode === undefined || option.mode === null ? null : textForm(option.mode);
+        const { mode, description, duration, fare } = v.parse(TravelOptionRowSchema, option);
         const Icon = travelOptionIcon(mode ?? '');
-        const part = (key: string) => (option[key] === undefined || option[key] === null ? null : textForm(option[key]));
-        const [description, duration, fare] = OPTION_KEYS.map(part);
         return (
           <Box key={i} sx={{ display: 'flex', gap: 1.5, mt: 1.5 }}>
             <Icon aria-hidden sx={{ color: TOURISM_ACCENT }} />

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { parseDoubleValue, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { lenientNumber, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { progressFraction } from './transparencyRecords';
 import { formatCompactCurrency } from '../../../shared/utils/formatters';
 
@@ -18,19 +18,16 @@ export interface InfrastructureProjectRow {
   barangay: string;
 }
 
-/** A number, or a text read directly as one (no currency or comma cleaning); 0 otherwise. */
-export function projectBudgetValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return parseDoubleValue(value) ?? 0;
-  return 0;
-}
+/** A number, or a text without its "%" signs, as a fraction of 0..1 (values above 1 are percentages); 0 for anything else. */
+const ProgressSchema = v.pipe(
+  v.unknown(),
+  v.transform((value) => (typeof value === 'string' ? value.replace(/%/g, '') : value)),
+  lenientNumber(0),
+  v.transform(progressFraction),
+);
 
-/** A number, or a text without its "%" signs, as a fraction of 0..1 (values above 1 are percentages). */
 export function normaliseProjectProgress(value: unknown): number {
-  let n = 0;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string') n = parseDoubleValue(value.trim().replace(/%/g, '')) ?? 0;
-  return progressFraction(n);
+  return v.parse(ProgressSchema, value);
 }
 
 /** The status bucket of a status text; an unrecognised text is kept as it is. */
@@ -49,8 +46,9 @@ const InfrastructureProjectSchema = v.pipe(
     name: pick(['name', 'title'], textForm('')),
     description: v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull)),
     contractor: textForm(''),
-    budget: pick(['budget', 'total_cost'], v.pipe(v.unknown(), v.transform(projectBudgetValue))),
-    progress: pick(['progress', 'progress_percentage', 'completion_percentage'], v.pipe(v.unknown(), v.transform(normaliseProjectProgress))),
+    // A number, or a text read directly as one (no currency or comma cleaning); 0 otherwise.
+    budget: pick(['budget', 'total_cost'], lenientNumber(0)),
+    progress: pick(['progress', 'progress_percentage', 'completion_percentage'], ProgressSchema),
     status_label: pick(['status_display', 'status'], v.pipe(textForm(), v.transform(projectStatusBucket))),
     start: pick(['start_date'], textForm('')),
     end: pick(['end_date', 'target_completion'], textForm('')),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { jsonTextForm, parseDoubleValue, pick, read, record, textForm, type JsonObject } from '../../../shared/utils/json';
+import { firstReadable, lenientNumber, pick, read, record, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /* What the document cards and the bid detail show of a row, read leniently: any value in its text form. */
 
@@ -7,13 +7,15 @@ function fail(message: string): Error {
   return new TypeError(message);
 }
 
-/** The text form of the first of the keys that is present and not null; empty when none is. */
-export function firstTextOf(json: JsonObject, ...keys: string[]): string {
-  for (const key of keys) {
-    const text = jsonTextForm(json[key]);
-    if (text !== null) return text;
-  }
-  return '';
+const RowFileSchema = record({
+  // The text form of the first key that is present and not null; empty when none is.
+  link: firstReadable(['download_url', 'document_file'], textForm(), ''),
+  title: textForm(),
+});
+
+/** What opening a report's or document's file needs of its row: the link, and the title that names it when there is none. */
+export function rowFileFields(row: JsonObject) {
+  return read(RowFileSchema, row, fail);
 }
 
 const AnnualReportSchema = record({
@@ -75,11 +77,8 @@ export function fdpCategoryStyle(category: string | null): FdpCategoryStyle {
   }
 }
 
-/** A number as it is; any other value's text form read as a real number; 0 when that fails; none when absent. */
-const realOrZero = v.pipe(
-  v.unknown(),
-  v.transform((value) => (value === null || value === undefined ? null : (parseDoubleValue(typeof value === 'number' ? value : jsonTextForm(value)) ?? 0))),
-);
+/** A number as it is, a text read as a real number; 0 when that fails; none when absent. */
+const realOrZero = v.nullish(lenientNumber(0), null);
 
 const BidDetailSchema = v.pipe(
   record({

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { isJsonObject, lenientId, lenientWallClock, parseDoubleValue, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /*
  * The transparency lists are read leniently: a field of an odd type shows in
@@ -18,19 +18,16 @@ const CURRENCY_PREFIX = /^[₱Pp][Hh][Pp]?\s*|^₱\s*/;
  * leading "PHP", "PH" or "₱", its commas and surrounding blanks, read as a
  * real number. Anything else gives none.
  */
+const amountText = v.transform((value: unknown) => (typeof value === 'string' ? value.replace(CURRENCY_PREFIX, '').replace(/,/g, '') : value));
+
+const amount = v.pipe(v.unknown(), amountText, lenientNumber());
+
 export function parseTransparencyAmount(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  return parseDoubleValue(value.replace(CURRENCY_PREFIX, '').replace(/,/g, ''));
+  return v.parse(amount, value);
 }
 
-const amount = v.pipe(v.unknown(), v.transform(parseTransparencyAmount));
-
 /** A progress as sent: a number as it is, a text read as an amount, 0 for anything else. */
-const progress = v.pipe(
-  v.unknown(),
-  v.transform((value) => (typeof value === 'number' ? value : typeof value === 'string' ? (parseTransparencyAmount(value) ?? 0) : 0)),
-);
+const progress = v.pipe(v.unknown(), amountText, lenientNumber(0));
 
 const plainText = v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull));
 

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { jsonTextForm } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { textForm } from '../../../shared/utils/json';
 import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import '../../../core/network/api/transparencyApi';
@@ -27,8 +28,10 @@ function projectsOf(body: unknown): JsonObject[] | null {
   });
 }
 
+const STATUS = textForm('');
+
 function statusIs(project: JsonObject, wanted: string): boolean {
-  return (jsonTextForm(project.status) ?? '').toLowerCase() === wanted;
+  return v.parse(STATUS, project.status).toLowerCase() === wanted;
 }
 
 /** The infrastructure projects as the backend sent them; the screen reads its own rows from them. Public data. */

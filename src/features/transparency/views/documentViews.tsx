@@ -7,9 +7,8 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenScope } from '../../../shared/screen/ScreenScope';
 import { showNotice } from '../../../shared/utils/notices';
-import { jsonTextForm } from '../../../shared/utils/json';
 import { openDocumentLink } from '../data/documentLinks';
-import { firstTextOf } from '../data/transparencyDocuments';
+import { rowFileFields } from '../data/transparencyDocuments';
 
 type JsonObject = Record<string, unknown>;
 
@@ -39,9 +38,9 @@ export function useScreenLoad<T>(initial: T, failureKey: string) {
  * address, or that nothing can open, gives the could-not-open notice.
  */
 export async function openRowFile(row: JsonObject, scope: ScreenScope, texts: { noFile: (title: string) => string; cannotOpen: string; untitled: string }): Promise<void> {
-  const link = firstTextOf(row, 'download_url', 'document_file');
+  const { link, title } = rowFileFields(row);
   if (link === '') {
-    if (scope.isShown) showNotice(texts.noFile(jsonTextForm(row.title) ?? texts.untitled), { durationMs: 4000 });
+    if (scope.isShown) showNotice(texts.noFile(title ?? texts.untitled), { durationMs: 4000 });
     return;
   }
   const opened = await openDocumentLink(link);

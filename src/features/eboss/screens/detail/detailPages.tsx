@@ -21,7 +21,8 @@ import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
-import { isJsonObject, parseDoubleValue, type JsonObject } from '../../../../shared/utils/json';
+import * as v from 'valibot';
+import { isJsonObject, lenientNumber, record, safeInteger, text, type JsonObject } from '../../../../shared/utils/json';
 import { applicationTypeLabel } from '../../data/businessForms';
 import { ebossStatusText, type EbossApplication, type EbossClearance } from '../../data/records';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -141,16 +142,17 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
 
 // ---------------------------------------------------------------- assessment
 
+/** What the checkout needs of an order; a value of another type is none (a balance that does not read is 0). */
+const CheckoutOrderSchema = record({
+  id: v.fallback(safeInteger(), null),
+  order_number: v.fallback(text(), null),
+  balance: lenientNumber(0),
+});
+
 /** What the checkout is opened with: the order's balance, not the assessment's total. */
 export function checkoutExtra(applicationId: number, order: JsonObject): JsonObject {
-  const id = order.id;
-  const number = order.order_number;
-  return {
-    applicationId,
-    amount: parseDoubleValue(order.balance) ?? 0,
-    orderNumber: typeof number === 'string' ? number : null,
-    orderId: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
-  };
+  const { id, orderNumber, balance } = v.parse(CheckoutOrderSchema, order);
+  return { applicationId, amount: balance, orderNumber, orderId: id };
 }
 
 export interface AssessmentPageProps {

@@ -1,5 +1,5 @@
-import { jsonTextForm } from '../../../../shared/utils/json';
-import type { JsonObject } from '../../../../shared/utils/json';
+import * as v from 'valibot';
+import { number, pick, record, textForm, truncated, type JsonObject } from '../../../../shared/utils/json';
 import type { EvacuationCapacitySummary, FacilityCoverage, FacilityTypeCoverage, IncidentStatistics } from '../../data/gisAnalyticsRecords';
 
 /*
@@ -9,26 +9,43 @@ import type { EvacuationCapacitySummary, FacilityCoverage, FacilityTypeCoverage,
 
 export const clampPct = (value: number) => Math.min(100, Math.max(0, value));
 
+/** A count: a JSON number cut to its whole part; anything else counts 0. */
+const count = () => v.fallback(truncated(0), 0);
+
+/** A distance or level: a JSON number as it is; none for anything else. */
+const REAL = v.fallback(number(), null);
+
+const COUNT = count();
+
 /** A row's count: a JSON number cut to its whole part; anything else counts 0. */
 export function countOf(row: JsonObject, key: string): number {
-  const value = row[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+  return v.parse(COUNT, row[key]);
 }
 
 /** A row's distance or level: a JSON number as it is, else the fallback. */
 export function realOf(row: JsonObject, key: string, fallback = 0): number {
-  const value = row[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return v.parse(REAL, row[key]) ?? fallback;
 }
 
 /** The text form of the first key that holds a value. */
-export function firstText(row: JsonObject, ...keys: string[]): string | null {
-  for (const key of keys) {
-    const text = jsonTextForm(row[key]);
-    if (text !== null) return text;
-  }
-  return null;
+export function firstText(row: JsonObject, ...keys: [string, ...string[]]): string | null {
+  return v.parse(record({ text: pick(keys, textForm()) }), row).text;
 }
+
+const CoverageRowSchema = record({ barangay_name: textForm(''), distance_km: v.fallback(number(0), 0) });
+
+const CentreSchema = record({
+  name: pick(['center_name', 'name', 'barangay_name'], textForm('')),
+  capacity: pick(['capacity', 'evac_capacity', 'total_capacity'], count()),
+  current_occupancy: count(),
+  barangay: pick(['barangay_name', 'barangay'], textForm()),
+});
+
+const CategoryRowSchema = record({ category: pick(['hazard_category', 'category'], textForm('unknown')), count: count() });
+
+const SeverityRowSchema = record({ severity: textForm(''), count: count() });
+
+const MonthRowSchema = record({ month: textForm(''), count: count() });
 
 export const typeCoverages = (coverage: FacilityCoverage): FacilityTypeCoverage[] => [...coverage.results.values()];
 
@@ -53,8 +70,8 @@ export function underservedBarangays(coverage: FacilityCoverage): string[] {
   const names = new Set<string>();
   for (const type of typeCoverages(coverage)) {
     for (const row of type.barangays) {
-      const name = jsonTextForm(row.barangay_name) ?? '';
-      if (realOf(row, 'distance_km') > 5.0 && name !== '') names.add(name);
+      const { barangayName: name, distanceKm } = v.parse(CoverageRowSchema, row);
+      if (distanceKm > 5.0 && name !== '') names.add(name);
     }
   }
   return [...names];
@@ -79,29 +96,29 @@ export interface CentreReadiness {
 }
 
 export function centreReadiness(row: JsonObject): CentreReadiness {
-  const name = firstText(row, 'center_name', 'name', 'barangay_name') ?? '';
-  const capacityKey = ['capacity', 'evac_capacity', 'total_capacity'].find((key) => row[key] !== null && row[key] !== undefined);
-  const capacity = capacityKey ? countOf(row, capacityKey) : 0;
-  const occupancy = countOf(row, 'current_occupancy');
-  return { name, capacity, occupancy, barangay: firstText(row, 'barangay_name', 'barangay'), percentage: capacity < 1 ? 0 : clampPct((occupancy / capacity) * 100) };
+  const { name, capacity, currentOccupancy: occupancy, barangay } = v.parse(CentreSchema, row);
+  return { name, capacity, occupancy, barangay, percentage: capacity < 1 ? 0 : clampPct((occupancy / capacity) * 100) };
 }
 
 /** Category to count in the rows' order; a repeated category keeps its place and takes the later count. */
 export function categoryCounts(stats: IncidentStatistics): Map<string, number> {
   const counts = new Map<string, number>();
-  for (const row of stats.byCategory) counts.set(firstText(row, 'hazard_category', 'category') ?? 'unknown', countOf(row, 'count'));
+  for (const row of stats.byCategory) {
+    const { category, count } = v.parse(CategoryRowSchema, row);
+    counts.set(category, count);
+  }
   return counts;
 }
 
 export function criticalCount(stats: IncidentStatistics): number {
-  const row = stats.bySeverity.find((r) => (jsonTextForm(r.severity) ?? '').toLowerCase() === 'critical');
-  return row ? countOf(row, 'count') : 0;
+  const row = stats.bySeverity.map((r) => v.parse(SeverityRowSchema, r)).find((r) => r.severity.toLowerCase() === 'critical');
+  return row ? row.count : 0;
 }
 
 export function thisMonthCount(stats: IncidentStatistics, now = new Date()): number {
   const key = `${String(now.getFullYear()).padStart(4, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  const row = stats.monthlyTrend.find((r) => (jsonTextForm(r.month) ?? '').startsWith(key));
-  return row ? countOf(row, 'count') : 0;
+  const row = stats.monthlyTrend.map((r) => v.parse(MonthRowSchema, r)).find((r) => r.month.startsWith(key));
+  return row ? row.count : 0;
 }
 
 export const RED = '#D32F2F';

@@ -1,25 +1,30 @@
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
-import { jsonTextForm } from '../../../../shared/utils/json';
+import * as v from 'valibot';
 import type { SharedDomainData } from '../../data/gisAnalyticsRecords';
-import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
+import { isJsonObject, number, pick, record, textForm, truncated } from '../../../../shared/utils/json';
 
-/* The figures of one cross-domain data set, recomputed on every build. */
+/*
+ * The figures of one cross-domain data set, recomputed on every build. A
+ * figure is read from the first of its keys that holds a value; one that is
+ * no number there counts 0.
+ */
 
-const present = (value: unknown) => value !== null && value !== undefined;
+const real = () => v.fallback(number(0), 0);
 
-function firstPresent(row: JsonObject, keys: readonly string[]): unknown {
-  const key = keys.find((k) => present(row[k]));
-  return key === undefined ? undefined : row[key];
-}
+const BarangayFigureSchema = record({ barangay_name: textForm(''), figure: pick(['total', 'count', 'cases'], real()) });
 
-const asReal = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const TrendEntrySchema = record({ label: pick(['name', 'disease', 'crime_type'], textForm('')), figure: pick(['count', 'cases', 'total'], real()) });
+
+const CityTotalSchema = record({ total: pick(['total', 'total_cases', 'total_incidents', 'total_fires', 'total_beneficiaries'], v.fallback(truncated(), null)) });
+
+const RowTotalSchema = record({ total: pick(['total', 'count', 'cases', 'total_beneficiaries', 'total_incidents'], v.fallback(truncated(0), 0)) });
 
 /** Barangay to figure, in order of first appearance; a later row of the same name replaces the figure. */
 export function domainBreakdown(data: SharedDomainData): Map<string, number> {
   const map = new Map<string, number>();
   for (const row of data.barangayData) {
-    const name = jsonTextForm(row.barangay_name) ?? '';
-    if (name !== '') map.set(name, asReal(firstPresent(row, ['total', 'count', 'cases'])));
+    const { barangayName: name, figure } = v.parse(BarangayFigureSchema, row);
+    if (name !== '') map.set(name, figure);
   }
   return map;
 }
@@ -29,23 +34,17 @@ export function domainTrend(data: SharedDomainData): Map<string, number> {
   const map = new Map<string, number>();
   for (const entry of data.distribution) {
     if (!isJsonObject(entry)) continue;
-    const label = jsonTextForm(firstPresent(entry, ['name', 'disease', 'crime_type'])) ?? '';
-    if (label !== '') map.set(label, asReal(firstPresent(entry, ['count', 'cases', 'total'])));
+    const { label, figure } = v.parse(TrendEntrySchema, entry);
+    if (label !== '') map.set(label, figure);
   }
   return map;
 }
 
-const TOTAL_KEYS = ['total', 'total_cases', 'total_incidents', 'total_fires', 'total_beneficiaries'];
-const ROW_TOTAL_KEYS = ['total', 'count', 'cases', 'total_beneficiaries', 'total_incidents'];
-
 /** The city's own total when it gives one as a number, else the sum of the barangay rows. */
 export function domainTotalRecords(data: SharedDomainData): number {
-  const city = firstPresent(data.cityTotals, TOTAL_KEYS);
-  if (typeof city === 'number' && Number.isFinite(city)) return Math.trunc(city);
-  return data.barangayData.reduce((sum, row) => {
-    const value = firstPresent(row, ROW_TOTAL_KEYS);
-    return sum + (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
-  }, 0);
+  const city = v.parse(CityTotalSchema, data.cityTotals).total;
+  if (city !== null) return city;
+  return data.barangayData.reduce((sum, row) => sum + v.parse(RowTotalSchema, row).total, 0);
 }
 
 /** A city total's name in the reader's language; a figure the app has no word for is its key made readable ("total_cases" → "Total Cases"). */
@@ -54,7 +53,9 @@ export function domainStatLabel(t: CodeTranslate, key: string): string {
 }
 
 /** A city total as it came: numbers as written, null as "null". */
-export const statValue = (value: unknown) => (value === null || value === undefined ? 'null' : (jsonTextForm(value) ?? 'null'));
+const STAT_TEXT = textForm('null');
+
+export const statValue = (value: unknown) => v.parse(STAT_TEXT, value);
 
 /** The share of the bar a figure fills against the largest one. */
 export const barShare = (value: number, largest: number) => (largest <= 0 ? 0 : Math.min(1, Math.max(0, value / largest)));

@@ -1,5 +1,6 @@
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
-import { parseDoubleValue } from '../../../../shared/utils/json';
+import * as v from 'valibot';
+import { lenientNumber } from '../../../../shared/utils/json';
 import type { User } from '../../../auth/data/UserModel';
 import type { JsonObject } from '../../../../shared/utils/json';
 import type { ResidentProfile } from '../../data/residentRecords';
@@ -131,6 +132,9 @@ export function profileProblems(form: ProfileForm): Partial<Record<ProfileTextFi
   return problems;
 }
 
+/** A typed income as a number ("15000.50"); 0 for what does not read as one. */
+const TYPED_INCOME = lenientNumber(0);
+
 /**
  * The body of the save: the texts trimmed, unchosen dropdowns as null, the
  * eight flags always; then every empty text removed; the household role and
@@ -177,7 +181,7 @@ export function profileBody(form: ProfileForm): JsonObject {
   if (form.barangayId !== null) entries.push(['barangay', form.barangayId]);
   const body: JsonObject = Object.fromEntries(entries.filter(([, value]) => value !== ''));
   const income = t('monthlyIncome');
-  if (form.incomeChanged && income !== '') body.monthly_income = parseDoubleValue(income) ?? 0;
+  if (form.incomeChanged && income !== '') body.monthly_income = v.parse(TYPED_INCOME, income);
   const years = t('residencyYears');
   if (/^\d+$/.test(years)) body.residency_length_years = Number(years);
   return body;
