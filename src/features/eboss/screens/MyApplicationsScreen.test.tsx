@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { i18n } from 'i18next';
 import { runInAction } from 'mobx';
 import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
@@ -11,14 +11,14 @@ import type { AppRouter } from '../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../core/router/context';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { CAPTAIN, ownerRig, type OwnerRig } from '../testing/harness';
 import { englishTexts, renderWithTexts } from '../testing/texts';
 import MyApplicationsScreen from './MyApplicationsScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let storage: LocalStorageService;
@@ -33,11 +33,7 @@ const router = {
 } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 
 /** The list's box is a phone screen high; each card measures as much as a real one. */

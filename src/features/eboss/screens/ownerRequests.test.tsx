@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
@@ -12,7 +12,7 @@ import type { PickedFile } from '../../../core/platform/filePicker';
 import type { AppRouter } from '../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { addDays, dayText } from '../data/businessForms';
 import { DocumentPickerService } from '../data/DocumentPickerService';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
@@ -26,7 +26,7 @@ import UploadDocumentsScreen from './upload/UploadDocumentsScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
@@ -45,11 +45,7 @@ const router = {
 const camera: CameraPlatform = { takePhoto: () => Promise.resolve(null), pickImage: () => Promise.reject(new Error('no gallery')), pickImages: () => Promise.resolve([]) };
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
@@ -16,7 +16,7 @@ import { AppRouterContext } from '../../../../core/router/context';
 import { registerSignInSheetHost } from '../../../../core/session/requireSignIn';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { AuthStore } from '../../../auth/stores/AuthStore';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
@@ -30,7 +30,7 @@ import OwnerDashboardScreen from './OwnerDashboardScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
@@ -47,11 +47,7 @@ const router = {
 const camera: CameraPlatform = { takePhoto: () => Promise.resolve(null), pickImage: () => Promise.resolve(null), pickImages: () => Promise.resolve([]) };
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

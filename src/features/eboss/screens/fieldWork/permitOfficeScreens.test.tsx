@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
 import type { AppRouter } from '../../../../core/router/AppRouter';
 import { AppRouterContext } from '../../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { GisStoreToken } from '../../../gis/stores/gisStoreContract';
 import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
 import { EbossAppointmentRepositoryImpl } from '../../data/EbossAppointmentRepository';
@@ -43,7 +43,7 @@ class ScriptedScanner extends PermitQrScanner {
   }
 }
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 let rig: OwnerRig;
 let inspector: EbossInspectorStore;
@@ -60,11 +60,7 @@ const router = {
 } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
