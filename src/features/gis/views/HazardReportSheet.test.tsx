@@ -3,7 +3,7 @@ import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { I18nextProvider } from 'react-i18next';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildTheme } from '../../../app/theme';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
@@ -11,7 +11,7 @@ import { overrideCamera } from '../../../core/platform/camera';
 import { overrideFilePicker, type PickedFile } from '../../../core/platform/filePicker';
 import { devicePhotoFiles } from '../../../core/sync/photoFiles';
 import { registerNoticeHost } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { screenRig, testTranslations } from '../../auth/testing/screenRig';
 import { GisStoreInstanceToken } from '../stores/GisStore';
 import { gisRig } from '../testing/gisRig';
@@ -26,7 +26,7 @@ vi.mock('./HazardLocationPicker', () => ({
   ),
 }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let gis: Awaited<ReturnType<typeof gisRig>>;
 let account: Awaited<ReturnType<typeof screenRig>>;
 let closed: number;
@@ -39,10 +39,6 @@ const photo = (text: string) => `data:image/jpeg;base64,${btoa(text)}`;
 const chosen = (name: string, type: string, text: string): PickedFile => ({ name, path: `data:${type};base64,${btoa(text)}`, file: new File([text], name, { type }) });
 let files: PickedFile[];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
