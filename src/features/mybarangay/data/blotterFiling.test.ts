@@ -1,22 +1,17 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('./MyBarangayRemoteDataSource');
 const { blotterReportOf, fileWithPhotos, localDateText, validateBlotterFiling } = await import('./blotterFiling');
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

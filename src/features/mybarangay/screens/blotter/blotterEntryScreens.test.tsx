@@ -1,7 +1,6 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../../core/network/testing/loopback';
 
 // The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
@@ -14,7 +13,7 @@ const { serviceLocator } = await import('../../../../core/di/serviceLocator');
 const { setDebugLogSink } = await import('../../../../core/logging/debugLog');
 const { Logger } = await import('../../../../core/logging/logger');
 const { ApiService } = await import('../../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../../core/network/testing/loopback');
+const { clientFor, signIn, standInForSuite } = await import('../../../../core/network/testing/loopback');
 const { overridePlatform, resetPlatformOverrides } = await import('../../../../core/platform/platform');
 const { FakeNetwork } = await import('../../../../core/platform/testing/doubles');
 const { AppRouterContext } = await import('../../../../core/router/context');
@@ -35,7 +34,7 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const SLOW = { timeout: 5000 };
 const REQUESTS = 'services/requests/';
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let storage: InstanceType<typeof LocalStorageService>;
 let boxes = 0;
 let network: InstanceType<typeof FakeNetwork>;
@@ -52,11 +51,7 @@ const router = {
   canPop: () => false,
 } as unknown as AppRouter;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
