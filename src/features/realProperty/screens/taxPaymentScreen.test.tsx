@@ -13,7 +13,7 @@ import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { PaymentService } from '../../eboss/stores/PaymentService';
 import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
@@ -23,7 +23,7 @@ import TaxPaymentScreen from './TaxPaymentScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 let store: RealPropertyStore;
 let notices: Notice[];
@@ -44,13 +44,9 @@ class GatewayPages extends PaymentService {
 }
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
 });
-afterAll(async () => {
-  LguConfig.__setLoadedForTests(null);
-  await backend?.close();
-});
+afterAll(() => LguConfig.__setLoadedForTests(null));
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);
