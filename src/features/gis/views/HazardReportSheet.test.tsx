@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
 import { FailureTexts } from '../../../shared/utils/failureTexts';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { I18nextProvider } from 'react-i18next';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildTheme } from '../../../app/theme';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overrideCamera } from '../../../core/platform/camera';
@@ -12,10 +9,11 @@ import { overrideFilePicker, type PickedFile } from '../../../core/platform/file
 import { devicePhotoFiles } from '../../../core/sync/photoFiles';
 import { registerNoticeHost } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
-import { screenRig, testTranslations } from '../../auth/testing/screenRig';
+import { screenRig } from '../../auth/testing/screenRig';
 import { GisStoreInstanceToken } from '../stores/GisStore';
 import { gisRig } from '../testing/gisRig';
 import { HazardReportSheet } from './HazardReportSheet';
+import { lightTheme, recordingRouter, showOnLoopback } from '../../../app/testing/loopbackScreens';
 
 // The small map stands in as one button that reports a tap at a fixed point.
 vi.mock('./HazardLocationPicker', () => ({
@@ -62,14 +60,7 @@ beforeEach(async () => {
   closed = 0;
   notices = [];
   dropHost = registerNoticeHost((notice) => notices.push(notice.message));
-  const i18n = await testTranslations();
-  render(
-    <ThemeProvider theme={buildTheme('light')}>
-      <I18nextProvider i18n={i18n}>
-        <HazardReportSheet open onClose={() => (closed += 1)} initialLocation={null} />
-      </I18nextProvider>
-    </ThemeProvider>,
-  );
+  await showOnLoopback(<HazardReportSheet open onClose={() => (closed += 1)} initialLocation={null} />, recordingRouter().router, {}, { theme: lightTheme() });
 });
 afterEach(() => {
   cleanup();
