@@ -2,19 +2,18 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../testing/harness';
-import { englishTexts, renderWithTexts } from '../testing/texts';
+import { englishTexts } from '../testing/texts';
 import AmendPermitScreen from './amendment/AmendPermitScreen';
 import RenewalApplicationScreen from './renewal/RenewalApplicationScreen';
+import { showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -53,12 +52,7 @@ afterEach(() => {
 });
 
 function show(view: ReactElement) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(view, router, texts);
 }
 
 const button = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);

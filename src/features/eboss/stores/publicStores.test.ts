@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import type { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { localDateText } from '../data/appointments';
 import { BusinessRemoteDataSource } from '../data/BusinessRemoteDataSource';
 import { BusinessRepository } from '../data/BusinessRepository';
@@ -22,8 +20,7 @@ let tokens: FakeSecureStore;
 
 beforeEach(async () => {
   await backend.reset();
-  tokens = new FakeSecureStore();
-  api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService(tokens) }));
+  ({ api, tokens } = await apiOver(backend, { signedIn: false }));
 });
 
 async function signIn() {

@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { EBOSS_DRAFT_KEY } from '../../../../core/sync/perUserData';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { GisStoreToken } from '../../../gis/stores/gisStoreContract';
@@ -15,8 +13,9 @@ import { EbossLocalDataSource } from '../../data/EbossLocalDataSource';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { FakeGisStore } from '../../testing/FakeGisStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts } from '../../testing/texts';
 import ApplyPermitWizard from './ApplyPermitWizard';
+import { showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -63,14 +62,7 @@ afterEach(async () => {
 });
 
 function open() {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <ApplyPermitWizard />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(<ApplyPermitWizard />, router, texts);
 }
 
 const next = () => screen.getByTestId<HTMLButtonElement>('e2e-eboss-apply-next');

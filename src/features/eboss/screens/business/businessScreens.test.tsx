@@ -2,23 +2,22 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts } from '../../testing/texts';
 import BranchesScreen from './BranchesScreen';
 import BusinessDetailScreen from './BusinessDetailScreen';
 import BusinessEditScreen from './BusinessEditScreen';
 import MyBusinessesScreen from './MyBusinessesScreen';
 import RegisterBusinessWizard from './RegisterBusinessWizard';
+import { showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -66,12 +65,7 @@ afterEach(() => {
 });
 
 function show(view: ReactElement) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(view, router, texts);
 }
 
 const button = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);
