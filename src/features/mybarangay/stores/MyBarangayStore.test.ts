@@ -9,8 +9,7 @@ import type { LoggedRequest } from '../../../core/network/testing/loopback';
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { Logger } = await import('../../../core/logging/logger');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
+const { apiOver, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('../data/MyBarangayRemoteDataSource');
 const { MyBarangayRepositoryImpl } = await import('../data/MyBarangayRepository');
 const { MyBarangayStore, MyBarangayTexts } = await import('./MyBarangayStore');
@@ -29,10 +28,9 @@ const backend = standInForSuite();
 let logger: InstanceType<typeof RecordingLogger>;
 
 async function storeFor(options: { signedIn?: boolean } = {}): Promise<Store> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  if (options.signedIn !== false) await signIn(client, tokens);
+  const { api } = await apiOver(backend, { signedIn: options.signedIn });
   logger = new RecordingLogger();
-  return new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger);
+  return new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), logger);
 }
 
 async function gets(path: string): Promise<LoggedRequest[]> {

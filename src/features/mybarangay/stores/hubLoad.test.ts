@@ -4,8 +4,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 // Announcements carry HTML read with the page's DOM, as in the app.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { Logger } = await import('../../../core/logging/logger');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
+const { apiOver, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('../data/MyBarangayRemoteDataSource');
 const { MyBarangayRepositoryImpl } = await import('../data/MyBarangayRepository');
 const { MyBarangayStore, MyBarangayTexts } = await import('./MyBarangayStore');
@@ -17,9 +16,8 @@ class QuietLogger extends Logger {
 const backend = standInForSuite();
 
 async function hubStore(barangayId: number | null) {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  const repository = new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client)));
+  const { api } = await apiOver(backend);
+  const repository = new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api));
   return new MyBarangayStore(repository, new QuietLogger(), null, () => barangayId);
 }
 
