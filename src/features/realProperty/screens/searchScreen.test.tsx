@@ -1,17 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { standInForSuite } from '../../../core/network/testing/loopback';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { englishTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import TaxDeclarationSearchScreen from './TaxDeclarationSearchScreen';
+import { showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -45,14 +44,7 @@ afterEach(() => {
 });
 
 function open() {
-  renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <TaxDeclarationSearchScreen />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  showWith(<TaxDeclarationSearchScreen />, router, texts);
 }
 
 function swipe(dx: number, dy = 0) {

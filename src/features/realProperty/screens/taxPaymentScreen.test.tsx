@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
 import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LguConfig } from '../../../core/config/LguConfig';
@@ -15,11 +14,12 @@ import { ConnectivityService } from '../../../core/services/ConnectivityService'
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { PaymentService } from '../../eboss/stores/PaymentService';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { englishTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import TaxPaymentScreen from './TaxPaymentScreen';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -76,12 +76,7 @@ afterEach(() => {
 });
 
 function open(id: number) {
-  return renderWithTexts(
-    <MemoryRouter>
-      <TaxPaymentScreen id={id} />
-    </MemoryRouter>,
-    texts,
-  );
+  return showWith(<TaxPaymentScreen id={id} />, recordingRouter().router, texts);
 }
 
 const amountField = () => screen.getByTestId<HTMLInputElement>('e2e-rpt-amount');
