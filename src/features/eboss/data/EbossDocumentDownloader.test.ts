@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import { FakeFileShare, FakePrint, MemoryAppFiles } from '../../../core/platform/testing/pageDoubles';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { ownerRig, type OwnerRig } from '../testing/harness';
 import { EbossDocumentDownloader } from './EbossDocumentDownloader';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let files: MemoryAppFiles;
 let share: FakeFileShare;
@@ -16,12 +16,6 @@ let downloader: EbossDocumentDownloader;
 const pdfRequests = async () => (await backend.requests('pdf/')).length;
 const text = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString('latin1') : '');
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   setDebugLogSink(() => undefined);
   await backend.reset();

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Backend } from '../../../core/network/testing/loopback';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { ownerRig, type OwnerRig } from '../testing/harness';
 import { localDateText } from './appointments';
 import { EbossRemoteDataSource } from './EbossRemoteDataSource';
@@ -7,17 +7,13 @@ import { paymentConfigFromJson } from './paymentConfig';
 
 // The stand-in's seeded answers go through the app's own schemas, so the stand-in cannot drift from what the app reads.
 describe('the stand-in backend\'s eBOSS answers, read by the same schemas', () => {
-  let backend: Backend;
+  const backend = standInForSuite();
   let rig: OwnerRig;
   let remote: EbossRemoteDataSource;
   beforeAll(async () => {
-    backend = await Backend.start();
     rig = await ownerRig(backend);
     await rig.signIn();
     remote = new EbossRemoteDataSource(rig.api);
-  });
-  afterAll(async () => {
-    await backend?.close();
   });
 
   it('gives the owner\'s applications, businesses and special permits with their shown fields filled', async () => {

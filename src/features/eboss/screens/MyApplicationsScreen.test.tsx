@@ -2,23 +2,22 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { runInAction } from 'mobx';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
+import type { AppRouter } from '../../../core/router/AppRouter';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { CAPTAIN, ownerRig, type OwnerRig } from '../testing/harness';
-import { englishTexts, renderWithTexts } from '../testing/texts';
+import { englishTexts } from '../testing/texts';
 import MyApplicationsScreen from './MyApplicationsScreen';
+import { showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let storage: LocalStorageService;
@@ -33,11 +32,7 @@ const router = {
 } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 
 /** The list's box is a phone screen high; each card measures as much as a real one. */
@@ -76,14 +71,7 @@ afterEach(() => {
 });
 
 function open() {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <MyApplicationsScreen />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(<MyApplicationsScreen />, router, texts);
 }
 
 const cards = () => screen.queryAllByTestId(/^e2e-eboss-application-card-/);

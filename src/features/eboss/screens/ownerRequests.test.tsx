@@ -2,31 +2,30 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import type { CameraPlatform } from '../../../core/platform/camera';
 import type { PickedFile } from '../../../core/platform/filePicker';
 import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { addDays, dayText } from '../data/businessForms';
 import { DocumentPickerService } from '../data/DocumentPickerService';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../testing/harness';
-import { englishTexts, renderWithTexts } from '../testing/texts';
+import { englishTexts } from '../testing/texts';
 import BusinessClosureScreen from './closure/BusinessClosureScreen';
 import SpecialPermitFormScreen from './oneOffPermits/OneOffPermitFormScreen';
 import SpecialPermitsScreen from './oneOffPermits/OneOffPermitsScreen';
 import TransferOwnershipWizard from './transfer/TransferOwnershipWizard';
 import UploadDocumentsScreen from './upload/UploadDocumentsScreen';
+import { showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
@@ -45,11 +44,7 @@ const router = {
 const camera: CameraPlatform = { takePhoto: () => Promise.resolve(null), pickImage: () => Promise.reject(new Error('no gallery')), pickImages: () => Promise.resolve([]) };
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -76,12 +71,7 @@ afterEach(() => {
 });
 
 function show(view: ReactElement) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(view, router, texts);
 }
 
 const button = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);

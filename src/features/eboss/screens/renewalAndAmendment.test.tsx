@@ -2,23 +2,22 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../testing/harness';
-import { englishTexts, renderWithTexts } from '../testing/texts';
+import { englishTexts } from '../testing/texts';
 import AmendPermitScreen from './amendment/AmendPermitScreen';
 import RenewalApplicationScreen from './renewal/RenewalApplicationScreen';
+import { showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
@@ -32,11 +31,7 @@ const router = {
 } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -57,12 +52,7 @@ afterEach(() => {
 });
 
 function show(view: ReactElement) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(view, router, texts);
 }
 
 const button = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
-import { Backend } from '../../../core/network/testing/loopback';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
 import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
@@ -13,19 +13,12 @@ import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from './EbossFieldWorkStore
 
 const STAFF = { email: 'permits@kelmaro.test', password: 'Permits123!' };
 
-let backend: Backend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let store: EbossInspectorStore;
 let network: FakeNetwork;
 /** Built on connectivity as the app builds it: kept completions go again by themselves. */
 let following: EbossInspectorStore;
-
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 
 beforeEach(async () => {
   await backend.reset();

@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
-import { Backend } from '../../../core/network/testing/loopback';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { setErrorMonitor } from '../../../core/services/errorMonitor';
 import { CAPTAIN, ownerRig, type OwnerRig } from '../testing/harness';
 import { EbossOwnerStore } from './EbossOwnerStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let log: string[];
-
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 
 beforeEach(async () => {
   await backend.reset();

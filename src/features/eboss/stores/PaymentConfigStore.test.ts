@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { convenienceFeeFor } from '../data/checkoutMethods';
 import { feeFor, feeForRule, paymentConfigFromJson, UNCONFIGURED_PAYMENT_CONFIG } from '../data/paymentConfig';
 import { PaymentConfigStore } from './PaymentConfigStore';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let now: number;
 let store: PaymentConfigStore;
 
 const configRequests = async () => (await backend.requests('payments/config/')).length;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   setDebugLogSink(() => undefined);
   await backend.reset();

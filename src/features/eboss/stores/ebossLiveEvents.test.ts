@@ -1,22 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Emitter } from '../../../core/events/Emitter';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
-import { Backend } from '../../../core/network/testing/loopback';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import type { EbossApplicationEvent } from '../../../core/services/realtime/messages';
 import { ownerRig, type OwnerRig } from '../testing/harness';
 import { connectEbossEvents } from '../../../app/liveEventBridges';
 
-let backend: Backend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 
-beforeAll(async () => {
-  backend = await Backend.start();
+beforeAll(() => {
   setDebugLogSink(() => undefined);
 });
-afterAll(async () => {
-  setDebugLogSink(null);
-  await backend?.close();
-});
+afterAll(() => setDebugLogSink(null));
 beforeEach(async () => {
   await backend.reset();
   rig = await ownerRig(backend);

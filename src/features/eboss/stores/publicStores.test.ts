@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import { TestBackend } from '../../auth/testing/harness';
+import type { ApiService } from '../../../core/network/api/ApiService';
+import type { FakeSecureStore } from '../../../core/platform/testing/doubles';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { localDateText } from '../data/appointments';
 import { BusinessRemoteDataSource } from '../data/BusinessRemoteDataSource';
 import { BusinessRepository } from '../data/BusinessRepository';
@@ -16,20 +14,13 @@ import { BusinessStore } from './BusinessStore';
 import { EbossAppointmentStore } from './EbossAppointmentStore';
 import { EbossPublicStore, VERIFY_FALLBACK } from './EbossPublicStore';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let api: ApiService;
 let tokens: FakeSecureStore;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
-  tokens = new FakeSecureStore();
-  api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService(tokens) }));
+  ({ api, tokens } = await apiOver(backend, { signedIn: false }));
 });
 
 async function signIn() {

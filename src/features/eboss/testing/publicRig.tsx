@@ -1,11 +1,9 @@
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { recordingRouter } from '../../../app/testing/loopbackScreens';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
-import { AppRouterContext } from '../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { BusinessRemoteDataSource } from '../data/BusinessRemoteDataSource';
 import { BusinessRepository } from '../data/BusinessRepository';
@@ -15,7 +13,6 @@ import { EbossRemoteDataSource } from '../data/EbossRemoteDataSource';
 import { BusinessStore } from '../stores/BusinessStore';
 import { EbossAppointmentStore } from '../stores/EbossAppointmentStore';
 import { EbossPublicStore } from '../stores/EbossPublicStore';
-import { renderWithTexts } from './texts';
 
 /** The public, appointment and register stores over loopback, registered as the app would, with a router that records. */
 export interface PublicRig {
@@ -25,7 +22,7 @@ export interface PublicRig {
   notices: Notice[];
   navigation: { pushed: [string, unknown][]; popped: number; went: string[] };
   signIn(): Promise<void>;
-  show(view: ReactElement): ReturnType<typeof renderWithTexts>;
+  show(view: ReactElement): ReturnType<typeof showWith>;
   close(): void;
 }
 
@@ -59,13 +56,7 @@ export function publicRig(backend: Pick<Backend, 'apiBase'>, texts: i18n): Publi
     async signIn() {
       await signIn(client, tokens);
     },
-    show: (view) =>
-      renderWithTexts(
-        <AppRouterContext.Provider value={router}>
-          <MemoryRouter>{view}</MemoryRouter>
-        </AppRouterContext.Provider>,
-        texts,
-      ),
+    show: (view) => showWith(view, router, texts),
     close() {
       release();
       serviceLocator.reset();

@@ -1,22 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestBackend } from '../../auth/testing/harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { gisRig } from '../testing/gisRig';
 import { SAFETY_CHECK_OFFLINE } from './GisRepository';
 import { gisBundleFromServerJson } from './gisBundle';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 
 // Inside Poblacion's low ground (a moderate flood zone) near the town hall.
 const POBLACION = { lat: 11.6428, lng: 125.1985 };
 const DAY = 24 * 60 * 60 * 1000;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   rig = await gisRig(backend.apiBase);

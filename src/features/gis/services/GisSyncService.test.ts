@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../../test/waits';
 import { Logger } from '../../../core/logging/logger';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { gisBundleKey } from '../data/gisBundle';
 import { gisRig } from '../testing/gisRig';
 import { BUNDLE_MAX_AGE_MS, GisSyncService } from './GisSyncService';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 let pauses: number[];
 let listeners: ((online: boolean) => void)[];
@@ -14,12 +14,6 @@ let sync: GisSyncService;
 
 const MINUTE = 60_000;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   rig = await gisRig(backend.apiBase);

@@ -1,26 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { gisRig } from '../testing/gisRig';
 import { HazardLayerService } from './HazardLayerService';
 import type { HazardType, HazardZone } from './hazardTypes';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let service: (builtIn?: ReadonlyMap<HazardType, HazardZone[]>) => Promise<HazardLayerService>;
 
 // On the shoreline of Kelmaro: inside the coastal floodplain and the storm-surge strip.
 const SHORE = { lat: 11.64, lng: 125.246 };
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   service = async (builtIn) => {
     const rig = await gisRig(backend.apiBase);
     rig.close();
     return new HazardLayerService(rig.api, new Logger('test', 'debug', false), builtIn ? { hazardZones: () => Promise.resolve(builtIn) } : null);
   };
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import type { ConnectionType } from '../../../core/platform/network';
 import { MemoryTileStore } from '../../../core/platform/testing/tileStoreDouble';
 import { IndexedDbTileStore, regionTileUrls, type OfflineTileStore } from '../../../core/platform/tileStore';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { AreaDownloadsNotAllowedError, autoCacheMunicipalityTiles, MUNICIPALITY_TILE_STORE, progressFraction, TileCacheService } from './TileCacheService';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let template: string;
-beforeAll(async () => {
-  backend = await TestBackend.start();
+beforeAll(() => {
   template = `${backend.apiBase}stand-in-tiles/{z}/{x}/{y}.png`;
-});
-afterAll(async () => {
-  await backend?.close();
 });
 
 let dbCount = 0;

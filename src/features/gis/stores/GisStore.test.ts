@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestBackend } from '../../auth/testing/harness';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { gisRig } from '../testing/gisRig';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 
 const POBLACION = { lat: 11.6428, lng: 125.1985 };
 const OFFLINE_TEXT = 'Location safety check unavailable offline. Please check your connection.';
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   rig = await gisRig(backend.apiBase);

@@ -1,12 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { CAPTAIN, RESIDENT, TestBackend } from '../../auth/testing/harness';
+import { CAPTAIN, RESIDENT, standInForSuite } from '../../../core/network/testing/loopback';
 import { gisRig } from '../testing/gisRig';
 import { AI_FALLBACK, AI_FORBIDDEN, AI_SIGN_IN, ANALYTICS_ALL_FAILED } from './gisAnalyticsRules';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 let secure: FakeSecureStore;
 
@@ -20,12 +20,6 @@ async function signInAs(account: typeof CAPTAIN) {
   return rig.store;
 }
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);

@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
 import { FailureTexts } from '../../../shared/utils/failureTexts';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { I18nextProvider } from 'react-i18next';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildTheme } from '../../../app/theme';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overrideCamera } from '../../../core/platform/camera';
 import { overrideFilePicker, type PickedFile } from '../../../core/platform/filePicker';
 import { devicePhotoFiles } from '../../../core/sync/photoFiles';
 import { registerNoticeHost } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
-import { screenRig, testTranslations } from '../../auth/testing/screenRig';
+import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenRig } from '../../auth/testing/screenRig';
 import { GisStoreInstanceToken } from '../stores/GisStore';
 import { gisRig } from '../testing/gisRig';
 import { HazardReportSheet } from './HazardReportSheet';
+import { lightTheme, recordingRouter, showOnLoopback } from '../../../app/testing/loopbackScreens';
 
 // The small map stands in as one button that reports a tap at a fixed point.
 vi.mock('./HazardLocationPicker', () => ({
@@ -26,7 +24,7 @@ vi.mock('./HazardLocationPicker', () => ({
   ),
 }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let gis: Awaited<ReturnType<typeof gisRig>>;
 let account: Awaited<ReturnType<typeof screenRig>>;
 let closed: number;
@@ -39,10 +37,6 @@ const photo = (text: string) => `data:image/jpeg;base64,${btoa(text)}`;
 const chosen = (name: string, type: string, text: string): PickedFile => ({ name, path: `data:${type};base64,${btoa(text)}`, file: new File([text], name, { type }) });
 let files: PickedFile[];
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
@@ -66,14 +60,7 @@ beforeEach(async () => {
   closed = 0;
   notices = [];
   dropHost = registerNoticeHost((notice) => notices.push(notice.message));
-  const i18n = await testTranslations();
-  render(
-    <ThemeProvider theme={buildTheme('light')}>
-      <I18nextProvider i18n={i18n}>
-        <HazardReportSheet open onClose={() => (closed += 1)} initialLocation={null} />
-      </I18nextProvider>
-    </ThemeProvider>,
-  );
+  await showOnLoopback(<HazardReportSheet open onClose={() => (closed += 1)} initialLocation={null} />, recordingRouter().router, {}, { theme: lightTheme() });
 });
 afterEach(() => {
   cleanup();

@@ -1,22 +1,16 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { apiOver, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('./MyBarangayRemoteDataSource');
 const { blotterReportOf, fileWithPhotos, localDateText, validateBlotterFiling } = await import('./blotterFiling');
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {
@@ -26,9 +20,8 @@ beforeEach(async () => {
 afterEach(() => setDebugLogSink(null));
 
 async function remote() {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  return new MyBarangayRemoteDataSource(new ApiService(client));
+  const { api } = await apiOver(backend);
+  return new MyBarangayRemoteDataSource(api);
 }
 
 const form = { category: 'NOISE', subject: ' Karaoke ', incidentDate: new Date(2026, 11, 27, 0, 30), location: '', respondentName: ' Pedro ', respondentAddress: 'Purok 1', narrative: 'Every night until two in the morning.' };

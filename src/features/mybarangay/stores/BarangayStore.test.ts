@@ -1,13 +1,13 @@
 import { FailureTexts } from '../../../shared/utils/failureTexts';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
-import { Backend, clientFor } from '../../../core/network/testing/loopback';
+import { clientFor, standInForSuite } from '../../../core/network/testing/loopback';
 import { BarangayRemoteDataSourceImpl } from '../data/BarangayRemoteDataSource';
 import { BarangayRepositoryImpl } from '../data/BarangayRepository';
 import { barangayFromJson } from '../data/barangayDirectory';
 import { BarangayStore } from './BarangayStore';
 
-let backend: Backend;
+const backend = standInForSuite();
 
 function newStore(): BarangayStore {
   const { client } = clientFor(backend.apiBase);
@@ -18,10 +18,6 @@ async function gets(path: string): Promise<string[]> {
   return (await backend.requests(path)).filter((r) => r.method === 'GET').map((r) => r.path);
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
-afterAll(() => backend?.close());
 beforeEach(() => backend.reset());
 afterEach(() => vi.useRealTimers());
 

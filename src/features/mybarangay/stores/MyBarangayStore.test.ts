@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 import type { LoggedRequest } from '../../../core/network/testing/loopback';
 
 // Records carry HTML read with the page's DOM, and requests go out through the
@@ -10,8 +9,7 @@ import type { LoggedRequest } from '../../../core/network/testing/loopback';
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { Logger } = await import('../../../core/logging/logger');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { apiOver, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('../data/MyBarangayRemoteDataSource');
 const { MyBarangayRepositoryImpl } = await import('../data/MyBarangayRepository');
 const { MyBarangayStore, MyBarangayTexts } = await import('./MyBarangayStore');
@@ -26,14 +24,13 @@ class RecordingLogger extends Logger {
   }
 }
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let logger: InstanceType<typeof RecordingLogger>;
 
 async function storeFor(options: { signedIn?: boolean } = {}): Promise<Store> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  if (options.signedIn !== false) await signIn(client, tokens);
+  const { api } = await apiOver(backend, { signedIn: options.signedIn });
   logger = new RecordingLogger();
-  return new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger);
+  return new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), logger);
 }
 
 async function gets(path: string): Promise<LoggedRequest[]> {
@@ -44,11 +41,7 @@ function answer(path: string, body: unknown, status = 200, delayMs?: number) {
   return backend.fault({ path, count: 1, status, body, delayMs });
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

@@ -1,18 +1,17 @@
 import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { Backend } = await import('../../../core/network/testing/loopback');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
 const { BlotterCertificateTexts } = await import('./MyBarangayStore');
 const { answerOnce, sentTo, storeOverLoopback } = await import('../testing/storeOverLoopback');
 
 type Store = Awaited<ReturnType<typeof storeOverLoopback>>['store'];
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let logger: Awaited<ReturnType<typeof storeOverLoopback>>['logger'];
 
 const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
@@ -28,11 +27,7 @@ const sent = (path: string, method: string) => sentTo(backend, path, method);
 
 const levels = () => logger.lines.map((l) => l.split(': ')[0]);
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {
@@ -40,7 +35,6 @@ beforeEach(async () => {
   setDebugLogSink(discardingDebugLogSink);
 });
 afterEach(() => setDebugLogSink(null));
-
 
 const BLOTTERS = 'barangay-blotters/';
 const REQUESTS = 'barangay-certificate-requests/';

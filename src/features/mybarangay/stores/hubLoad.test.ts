@@ -1,12 +1,10 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 
 // Announcements carry HTML read with the page's DOM, as in the app.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { Logger } = await import('../../../core/logging/logger');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../core/network/testing/loopback');
+const { apiOver, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('../data/MyBarangayRemoteDataSource');
 const { MyBarangayRepositoryImpl } = await import('../data/MyBarangayRepository');
 const { MyBarangayStore, MyBarangayTexts } = await import('./MyBarangayStore');
@@ -15,12 +13,11 @@ class QuietLogger extends Logger {
   override log(): void {}
 }
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 
 async function hubStore(barangayId: number | null) {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  const repository = new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client)));
+  const { api } = await apiOver(backend);
+  const repository = new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api));
   return new MyBarangayStore(repository, new QuietLogger(), null, () => barangayId);
 }
 
@@ -30,11 +27,7 @@ async function hubRequests(): Promise<Record<string, unknown>> {
   return Object.fromEntries(logged.map((r) => [r.path.replace('/api/v1/', ''), r.query]));
 }
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(() => backend.reset());

@@ -1,19 +1,18 @@
 import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import type { Backend as LoopbackBackend } from '../../../core/network/testing/loopback';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
 const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { Backend } = await import('../../../core/network/testing/loopback');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
 const { ResidentRecordTexts } = await import('./MyBarangayStore');
 const { answerOnce, sentTo, storeOverLoopback } = await import('../testing/storeOverLoopback');
 
 type Store = Awaited<ReturnType<typeof storeOverLoopback>>['store'];
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let logger: Awaited<ReturnType<typeof storeOverLoopback>>['logger'];
 let refreshes: number;
 
@@ -30,11 +29,7 @@ const sent = (path: string, method: string) => sentTo(backend, path, method);
 const PROFILE = 'barangay-residents/my-profile/';
 const levels = () => logger.lines.map((l) => l.split(': ')[0]);
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   await page.teardown(globalThis);
 });
 beforeEach(async () => {

@@ -1,17 +1,15 @@
-import { render } from '@testing-library/react';
+import type { render } from '@testing-library/react';
 import i18next, { type i18n } from 'i18next';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
+import { initReactI18next } from 'react-i18next';
 import { vi } from 'vitest';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import type { SupportedLocale } from '../../../core/i18n/locales';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
 import { Logger } from '../../../core/logging/logger';
 import { overrideLinks } from '../../../core/platform/links';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { screenRig as accountRig, type ScreenRig as AccountRig } from '../../auth/testing/screenRig';
 import { userFromModel, userModelFromJson, type User } from '../../auth/data/UserModel';
 import type { MyBarangayRepository } from '../data/MyBarangayRepository';
@@ -253,7 +251,7 @@ export async function myBarangayRig(language: SupportedLocale = 'en'): Promise<M
   const opened: string[] = [];
   overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
   const went: string[] = [];
-  const router = { go: (to: string) => went.push(to) } as unknown as AppRouter;
+  const { router } = recordingRouter({ record: ({ how, args: [to] }) => how === 'go' && went.push(to as string) });
   const i18n = await textsIn(language);
   const rig: MyBarangayRig = {
     account,
@@ -268,13 +266,7 @@ export async function myBarangayRig(language: SupportedLocale = 'en'): Promise<M
       });
     },
     async show(screen) {
-      return render(
-        <I18nextProvider i18n={i18n}>
-          <AppRouterContext.Provider value={router}>
-            <MemoryRouter>{screen}</MemoryRouter>
-          </AppRouterContext.Provider>
-        </I18nextProvider>,
-      );
+      return showWith(screen, router, i18n);
     },
     close() {
       overrideLinks(null);

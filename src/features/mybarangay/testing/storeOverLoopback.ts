@@ -1,6 +1,5 @@
 import { Logger } from '../../../core/logging/logger';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { clientFor, signIn, type Backend } from '../../../core/network/testing/loopback';
+import { apiOver, type Backend } from '../../../core/network/testing/loopback';
 import { MyBarangayRemoteDataSource } from '../data/MyBarangayRemoteDataSource';
 import { MyBarangayRepositoryImpl } from '../data/MyBarangayRepository';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
@@ -22,12 +21,11 @@ export class RecordingLogger extends Logger {
  * signs in when one is given.
  */
 export async function storeOverLoopback(backend: Backend, onUserRefresh: () => void = () => undefined, account?: { email: string; password: string }) {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens, account);
+  const { api, client } = await apiOver(backend, { account });
   const userId = (await client.get<{ id: number }>('auth/profile/')).data.id;
   const logger = new RecordingLogger();
   const refresher = { refreshCurrentUser: () => Promise.resolve(onUserRefresh()) };
-  const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), logger, refresher, null, () => userId);
+  const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), logger, refresher, null, () => userId);
   return { store, logger, userId };
 }
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PaymentStatus, PropertyStatus } from '../../../core/config/enums';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { apiRig } from '../testing/rig';
 import {
   listObjects,
@@ -118,13 +118,7 @@ describe('paymentIntentFromJson', () => {
 });
 
 describe('the stand-in backend\'s answers, read by the same schemas', () => {
-  let backend: TestBackend;
-  beforeAll(async () => {
-    backend = await TestBackend.start();
-  });
-  afterAll(async () => {
-    await backend?.close();
-  });
+  const backend = standInForSuite();
 
   it('gives declarations, classifications, payments and a payment intent with every shown field filled', async () => {
     const rig = apiRig(backend);

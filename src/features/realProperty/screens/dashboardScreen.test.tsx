@@ -1,42 +1,30 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { standInForSuite } from '../../../core/network/testing/loopback';
+import { englishTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import RealPropertyDashboardScreen from './RealPropertyDashboardScreen';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 let store: RealPropertyStore;
 let notices: Notice[];
 let release: () => void;
-const pushed: [string, unknown][] = [];
-const router = {
-  pushNamed: (name: string, navigation: unknown) => {
-    pushed.push([name, navigation]);
-    return Promise.resolve(undefined);
-  },
-} as unknown as AppRouter;
+const { router, pushed } = recordingRouter();
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   // A phone-high screen, so the virtualised declaration cards are laid out.
@@ -62,14 +50,7 @@ afterEach(() => {
 });
 
 function open() {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <RealPropertyDashboardScreen />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(<RealPropertyDashboardScreen />, router, texts);
 }
 
 const value = (testId: string) => screen.getByTestId(`${testId}-value`).textContent;

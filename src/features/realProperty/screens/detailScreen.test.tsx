@@ -1,31 +1,26 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { TestBackend } from '../../auth/testing/harness';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { standInForSuite } from '../../../core/network/testing/loopback';
+import { englishTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import TaxDeclarationDetailScreen from './TaxDeclarationDetailScreen';
+import { showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 const replaced: [string, unknown][] = [];
 const router = { goNamed: (name: string, navigation: unknown) => void replaced.push([name, navigation]) } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -38,14 +33,7 @@ afterEach(() => {
 });
 
 function open(id: number) {
-  renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <TaxDeclarationDetailScreen id={id} />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  showWith(<TaxDeclarationDetailScreen id={id} />, router, texts);
 }
 
 const base = { id: 7, td_number: 'TD-7', owner_name: 'Ana', pin: '', property_location: '', lot_number: '', area_sqm: '0' };

@@ -1,21 +1,20 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import type { AppRouter } from '../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../core/router/context';
-import { TestBackend } from '../../auth/testing/harness';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { standInForSuite } from '../../../core/network/testing/loopback';
+import { englishTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import MyPropertiesScreen from './MyPropertiesScreen';
+import { showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 const went: string[] = [];
 const replaced: [string, unknown][] = [];
@@ -26,11 +25,7 @@ const router = {
 } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -53,14 +48,7 @@ afterEach(() => {
 });
 
 function open() {
-  renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <MyPropertiesScreen />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  showWith(<MyPropertiesScreen />, router, texts);
 }
 
 describe('my properties', () => {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
 import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LguConfig } from '../../../core/config/LguConfig';
@@ -13,17 +12,18 @@ import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { TestBackend } from '../../auth/testing/harness';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { PaymentService } from '../../eboss/stores/PaymentService';
-import { englishTexts, renderWithTexts } from '../../eboss/testing/texts';
+import { englishTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
 import TaxPaymentScreen from './TaxPaymentScreen';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 let store: RealPropertyStore;
 let notices: Notice[];
@@ -44,13 +44,9 @@ class GatewayPages extends PaymentService {
 }
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
 });
-afterAll(async () => {
-  LguConfig.__setLoadedForTests(null);
-  await backend?.close();
-});
+afterAll(() => LguConfig.__setLoadedForTests(null));
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);
@@ -80,12 +76,7 @@ afterEach(() => {
 });
 
 function open(id: number) {
-  return renderWithTexts(
-    <MemoryRouter>
-      <TaxPaymentScreen id={id} />
-    </MemoryRouter>,
-    texts,
-  );
+  return showWith(<TaxPaymentScreen id={id} />, recordingRouter().router, texts);
 }
 
 const amountField = () => screen.getByTestId<HTMLInputElement>('e2e-rpt-amount');

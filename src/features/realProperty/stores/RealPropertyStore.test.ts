@@ -1,21 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TestBackend } from '../../auth/testing/harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForSuite } from '../../../core/network/testing/loopback';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import type { RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
 import { apiRig } from '../testing/rig';
 import { RealPropertyStore } from './RealPropertyStore';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let store: RealPropertyStore;
 let signIn: () => Promise<void>;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   await backend.control('requests', undefined, 'DELETE');

@@ -1,26 +1,25 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { EBOSS_DRAFT_KEY } from '../../../../core/sync/perUserData';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { GisStoreToken } from '../../../gis/stores/gisStoreContract';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { EbossLocalDataSource } from '../../data/EbossLocalDataSource';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { FakeGisStore } from '../../testing/FakeGisStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts } from '../../testing/texts';
 import ApplyPermitWizard from './ApplyPermitWizard';
+import { showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
@@ -36,11 +35,7 @@ const router = {
 } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 
 beforeEach(async () => {
@@ -67,14 +62,7 @@ afterEach(async () => {
 });
 
 function open() {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <ApplyPermitWizard />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(<ApplyPermitWizard />, router, texts);
 }
 
 const next = () => screen.getByTestId<HTMLButtonElement>('e2e-eboss-apply-next');

@@ -2,8 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
@@ -11,47 +10,36 @@ import type { CameraPlatform } from '../../../../core/platform/camera';
 import { overrideGeolocation } from '../../../../core/platform/geolocation';
 import type { PickedFile } from '../../../../core/platform/filePicker';
 import { FakeGeolocation } from '../../../../core/platform/testing/locationDoubles';
-import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { registerSignInSheetHost } from '../../../../core/session/requireSignIn';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { AuthStore } from '../../../auth/stores/AuthStore';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts } from '../../testing/texts';
 import OwnerAnalyticsScreen, { refreshAnalytics } from '../analytics/OwnerAnalyticsScreen';
 import ComplianceDashboardScreen from '../compliance/ComplianceDashboardScreen';
 import ViolationDetailScreen from '../compliance/ViolationDetailScreen';
 import EbossBusinessMapScreen from '../map/EbossBusinessMapScreen';
 import DocumentVaultScreen from '../vault/DocumentVaultScreen';
 import OwnerDashboardScreen from './OwnerDashboardScreen';
+import { recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
 let files: (PickedFile | null)[];
 let sheets: number;
 let releases: (() => void)[];
-const pushed: [string, unknown][] = [];
-const router = {
-  pushNamed: (name: string, navigation: unknown) => {
-    pushed.push([name, navigation]);
-    return Promise.resolve(undefined);
-  },
-} as unknown as AppRouter;
+const { router, pushed } = recordingRouter();
 const camera: CameraPlatform = { takePhoto: () => Promise.resolve(null), pickImage: () => Promise.resolve(null), pickImages: () => Promise.resolve([]) };
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -79,12 +67,7 @@ afterEach(() => {
 });
 
 function open(view: ReactElement) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(view, router, texts);
 }
 
 describe('owner dashboard', () => {

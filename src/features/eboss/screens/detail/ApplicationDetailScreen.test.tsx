@@ -1,41 +1,29 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
-import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts, textsIn } from '../../testing/texts';
+import { englishTexts, textsIn } from '../../testing/texts';
 import ApplicationDetailScreen from './ApplicationDetailScreen';
 import { philippineTimestamp } from './timelineTime';
+import { recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
 let releaseNotices: () => void;
-const pushed: [string, unknown][] = [];
-const router = {
-  pushNamed: (name: string, navigation: unknown) => {
-    pushed.push([name, navigation]);
-    return Promise.resolve(undefined);
-  },
-} as unknown as AppRouter;
+const { router, pushed } = recordingRouter();
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -56,14 +44,7 @@ afterEach(() => {
 });
 
 function open(id: number, shownIn = texts) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>
-        <ApplicationDetailScreen id={id} />
-      </MemoryRouter>
-    </AppRouterContext.Provider>,
-    shownIn,
-  );
+  return showWith(<ApplicationDetailScreen id={id} />, router, shownIn);
 }
 
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));

@@ -2,15 +2,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
-import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { GisStoreToken } from '../../../gis/stores/gisStoreContract';
 import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
 import { EbossAppointmentRepositoryImpl } from '../../data/EbossAppointmentRepository';
@@ -22,7 +19,7 @@ import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from '../../stores/EbossFie
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { FakeGisStore } from '../../testing/FakeGisStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts } from '../../testing/texts';
 import EbossApplicationVerifyScreen from '../staff/EbossApplicationVerifyScreen';
 import EbossFieldReceivingScreen from '../staff/EbossFieldReceivingScreen';
 import EbossStaffQueueScreen, { STAFF_QUEUE_REFRESH_MS } from '../staff/EbossStaffQueueScreen';
@@ -30,6 +27,7 @@ import EbossConductInspectionScreen from './ConductVisitScreen';
 import EbossInspectionRouteScreen from './VisitRouteScreen';
 import EbossSyncStatusScreen from './EbossSyncStatusScreen';
 import { syncCategories, syncSummary } from './syncCategories';
+import { recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -43,28 +41,17 @@ class ScriptedScanner extends PermitQrScanner {
   }
 }
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 let rig: OwnerRig;
 let inspector: EbossInspectorStore;
 let notices: Notice[];
 let releases: (() => void)[];
 let scanner: ScriptedScanner;
-const pushed: [string, unknown][] = [];
-const router = {
-  pushNamed: (name: string, navigation: unknown) => {
-    pushed.push([name, navigation]);
-    return Promise.resolve(undefined);
-  },
-  pop: () => true,
-} as unknown as AppRouter;
+const { router, pushed } = recordingRouter({ canPop: true });
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -93,12 +80,7 @@ afterEach(() => {
 });
 
 const show = (view: ReactElement) =>
-  renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  showWith(view, router, texts);
 const requests = async (path: string, method: string) => (await backend.requests(path)).filter((r) => r.path === `/api/v1/${path}` && r.method === method);
 
 describe('conduct inspection', () => {

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { paymentConfigFromJson } from '../../data/paymentConfig';
 import { buildGatewayHosts, isAllowedGatewayHost, isHttpsOrAboutUrl, isPermittedGatewayUrl, parseGatewayHosts } from '../../data/gatewayRules';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
 import { CheckoutFlow, POLL_ATTEMPTS, type CheckoutInput } from './checkoutFlow';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let notices: [string, boolean][];
 let shown: boolean;
@@ -46,12 +46,6 @@ const initiations = async () => (await backend.requests('eboss/payments/initiate
 const statusRequests = async () => (await backend.requests('eboss/payments/status/')).length;
 const standInPay = (flow: CheckoutFlow, action: 'pay' | 'decline') => fetch(new URL(`${action}/`, flow.gatewayUrl!), { method: 'POST', redirect: 'manual' });
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   testRun += 1;
   setDebugLogSink(() => undefined);

@@ -2,8 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
@@ -13,22 +12,22 @@ import { overrideShare } from '../../../../core/platform/share';
 import { FakeFileShare, FakePrint, FakeWebPages, MemoryAppFiles } from '../../../../core/platform/testing/pageDoubles';
 import { overrideWebPages } from '../../../../core/platform/webPages';
 import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { PaymentConfigStore } from '../../stores/PaymentConfigStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts } from '../../testing/texts';
 import EbossPaymentsScreen from './EbossPaymentsScreen';
 import EbossReceiptScreen from './EbossReceiptScreen';
 import PaymentCheckoutScreen from './PaymentCheckoutScreen';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
+import { showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
@@ -50,11 +49,7 @@ const router = {
 } as unknown as AppRouter;
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   // A phone-high list box, so the virtualised rows are laid out.
@@ -94,12 +89,7 @@ afterEach(() => {
 });
 
 function open(view: ReactElement) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(view, router, texts);
 }
 
 const checkout = () => open(<PaymentCheckoutScreen applicationId={1002} amount={11250} orderNumber="OP-2025-0588" orderId={903} />);

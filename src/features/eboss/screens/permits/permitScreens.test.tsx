@@ -2,48 +2,36 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
 import { overrideAppFiles } from '../../../../core/platform/appFiles';
 import { overrideShare } from '../../../../core/platform/share';
 import { FakeFileShare, MemoryAppFiles } from '../../../../core/platform/testing/pageDoubles';
-import type { AppRouter } from '../../../../core/router/AppRouter';
-import { AppRouterContext } from '../../../../core/router/context';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
 import { permitQrLink } from '../../data/permits';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
-import { englishTexts, renderWithTexts } from '../../testing/texts';
+import { englishTexts } from '../../testing/texts';
 import PermitDetailScreen from './PermitDetailScreen';
 import PermitWalletScreen from './PermitWalletScreen';
+import { recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: OwnerRig;
 let texts: i18n;
 let notices: Notice[];
 let releaseNotices: () => void;
 let share: FakeFileShare;
-const pushed: [string, unknown][] = [];
-const router = {
-  pushNamed: (name: string, navigation: unknown) => {
-    pushed.push([name, navigation]);
-    return Promise.resolve(undefined);
-  },
-} as unknown as AppRouter;
+const { router, pushed } = recordingRouter();
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();
@@ -69,12 +57,7 @@ afterEach(() => {
 });
 
 function open(view: ReactElement) {
-  return renderWithTexts(
-    <AppRouterContext.Provider value={router}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </AppRouterContext.Provider>,
-    texts,
-  );
+  return showWith(view, router, texts);
 }
 
 describe('permit wallet', () => {

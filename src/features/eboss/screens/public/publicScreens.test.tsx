@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { CameraUnavailableError, overrideQrScanner, type DetectedCode, type QrScannerPlatform } from '../../../../core/platform/qrScanner';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { publicRig, type PublicRig } from '../../testing/publicRig';
 import { englishTexts } from '../../testing/texts';
 import EbossBusinessDirectoryScreen from './EbossBusinessDirectoryScreen';
@@ -16,7 +16,7 @@ import EbossTrackScreen from './EbossTrackScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let texts: i18n;
 let rig: PublicRig;
 
@@ -30,11 +30,7 @@ class HandCamera implements QrScannerPlatform {
 }
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   texts = await englishTexts();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -1,20 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestBackend } from '../../../auth/testing/harness';
+import { afterAll, describe, expect, it } from 'vitest';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { gisRig } from '../../../gis/testing/gisRig';
 import { englishTexts, renderWithTexts } from '../../testing/texts';
 import { ZoningCard } from './ZoningCard';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  cleanup();
-  await backend?.close();
-});
+afterAll(() => cleanup());
 
 describe('zoning card over the GIS store', () => {
   it('shows the zone and hazards the stand-in backend answers for a point on the Kelmaro shore', async () => {

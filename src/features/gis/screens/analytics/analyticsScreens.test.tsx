@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
-import { testTranslations } from '../../../auth/testing/screenRig';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { GisRepository } from '../../data/GisRepository';
 import { GisAssetService } from '../../services/GisAssetService';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
@@ -21,18 +18,13 @@ import SeaLevelRiseScreen from './SeaLevelRiseScreen';
 import SharedDomainDashboard from './SharedDomainDashboard';
 import LocalHospital from '@mui/icons-material/LocalHospital';
 import { DomainIntelligencePanel } from '../../views/analytics/DomainIntelligencePanel';
+import { showOnLoopback, recordingRouter } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(discardingDebugLogSink);
@@ -51,13 +43,7 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-async function show(view: ReactElement) {
-  return render(
-    <I18nextProvider i18n={await testTranslations()}>
-      <MemoryRouter>{view}</MemoryRouter>
-    </I18nextProvider>,
-  );
-}
+const show = (view: ReactElement) => showOnLoopback(view, recordingRouter().router);
 
 const asked = async (path: string) => (await backend.requests(path)).length;
 

@@ -1,16 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { overrideGeolocation } from '../../../../core/platform/geolocation';
 import { FakeGeolocation } from '../../../../core/platform/testing/locationDoubles';
 import type { MapCamera, MapController } from '../../../../shared/components/map/MapView';
 import { ScreenScope } from '../../../../shared/screen';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import type { GisAssetService } from '../../services/GisAssetService';
 import { builtInAssets } from '../../testing/assetRig';
 import { gisRig } from '../../testing/gisRig';
 import { GisMapScreenState, type MapNotice } from './gisMapScreenState';
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 let assets: GisAssetService;
 let location: FakeGeolocation;
@@ -18,12 +18,8 @@ const config = { mapCenterLat: 11.6432, mapCenterLng: 125.1987, lguCityProvince:
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
-  backend = await TestBackend.start();
   assets = builtInAssets();
   await assets.initialize();
-});
-afterAll(async () => {
-  await backend?.close();
 });
 beforeEach(async () => {
   await backend.reset();

@@ -1,36 +1,27 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { I18nextProvider } from 'react-i18next';
-import { MemoryRouter } from 'react-router';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { Logger } from '../../../../core/logging/logger';
 import { MemoryTileStore } from '../../../../core/platform/testing/tileStoreDouble';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
-import { NoticeHost } from '../../../../shared/components/NoticeHost';
-import { testTranslations } from '../../../auth/testing/screenRig';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { GeoJsonCache } from '../../data/GeoJsonCache';
 import { GisSyncService } from '../../services/GisSyncService';
 import { MUNICIPALITY_TILE_STORE, TileCacheService } from '../../services/TileCacheService';
 import { gisRig } from '../../testing/gisRig';
 import { OfflineMapManagerState } from '../../views/offlineMapManagerState';
 import OfflineMapManagerScreen from './OfflineMapManagerScreen';
+import { showOnLoopback, recordingRouter } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
-let backend: TestBackend;
+const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
 let store: MemoryTileStore;
 let tiles: TileCacheService;
 let sync: GisSyncService;
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
 function tileService(bulkAllowed: boolean) {
   return new TileCacheService(store, new Logger('test', 'debug', false), (url) => fetch(url), () => `${backend.apiBase}stand-in-tiles/{z}/{x}/{y}.png`, () => bulkAllowed);
 }
@@ -56,14 +47,7 @@ afterEach(() => {
 });
 
 async function show() {
-  render(
-    <I18nextProvider i18n={await testTranslations()}>
-      <MemoryRouter>
-        <OfflineMapManagerScreen />
-        <NoticeHost />
-      </MemoryRouter>
-    </I18nextProvider>,
-  );
+  await showOnLoopback(<OfflineMapManagerScreen />, recordingRouter().router, {}, { notices: true });
   return screen.findByTestId('e2e-offline-summary');
 }
 

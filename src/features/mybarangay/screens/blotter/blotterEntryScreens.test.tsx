@@ -1,28 +1,24 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../../test/waits';
-import type { Backend as LoopbackBackend } from '../../../../core/network/testing/loopback';
 
 // The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, render, screen, waitFor, within } = await import('@testing-library/react');
+const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
-const { I18nextProvider } = await import('react-i18next');
-const { MemoryRouter } = await import('react-router');
 const { LguConfigStore } = await import('../../../../core/config/LguConfigStore');
 const { serviceLocator } = await import('../../../../core/di/serviceLocator');
 const { setDebugLogSink } = await import('../../../../core/logging/debugLog');
 const { Logger } = await import('../../../../core/logging/logger');
 const { ApiService } = await import('../../../../core/network/api/ApiService');
-const { Backend, clientFor, signIn } = await import('../../../../core/network/testing/loopback');
+const { apiOver, standInForSuite } = await import('../../../../core/network/testing/loopback');
 const { overridePlatform, resetPlatformOverrides } = await import('../../../../core/platform/platform');
 const { FakeNetwork } = await import('../../../../core/platform/testing/doubles');
-const { AppRouterContext } = await import('../../../../core/router/context');
 const { ConnectivityService } = await import('../../../../core/services/ConnectivityService');
 const { LocalStorageService } = await import('../../../../core/services/LocalStorageService');
 const { OfflineQueueService } = await import('../../../../core/sync/OfflineQueueService');
 const { registerNoticeHost } = await import('../../../../shared/utils/notices');
-const { testTranslations } = await import('../../../auth/testing/screenRig');
+const { showOnLoopback } = await import('../../../../app/testing/loopbackScreens');
 const { default: BlotterScreen } = await import('./BlotterScreen');
 const { default: BlotterDetailScreen } = await import('./BlotterDetailScreen');
 
@@ -35,7 +31,7 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const SLOW = { timeout: 5000 };
 const REQUESTS = 'services/requests/';
 
-let backend: LoopbackBackend;
+const backend = standInForSuite();
 let storage: InstanceType<typeof LocalStorageService>;
 let boxes = 0;
 let network: InstanceType<typeof FakeNetwork>;
@@ -52,11 +48,7 @@ const router = {
   canPop: () => false,
 } as unknown as AppRouter;
 
-beforeAll(async () => {
-  backend = await Backend.start();
-});
 afterAll(async () => {
-  await backend?.close();
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
@@ -73,9 +65,7 @@ beforeEach(async () => {
   await storage.init();
   network = new FakeNetwork();
   overridePlatform({ network });
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  const api = new ApiService(client);
+  const { api } = await apiOver(backend);
   serviceLocator.registerSingleton(ApiService, api);
   serviceLocator.registerSingleton(LguConfigStore, new LguConfigStore(api, storage));
   const connectivity = new ConnectivityService();
@@ -94,16 +84,7 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-async function show(view: React.ReactElement) {
-  const i18n = await testTranslations();
-  return render(
-    <I18nextProvider i18n={i18n}>
-      <AppRouterContext.Provider value={router}>
-        <MemoryRouter>{view}</MemoryRouter>
-      </AppRouterContext.Provider>
-    </I18nextProvider>,
-  );
-}
+const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
 const field = (name: string) => screen.getByTestId<HTMLInputElement>(`e2e-blotter-entry-${name}`);
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../../../core/config/AppStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { overrideTextShare } from '../../../../core/platform/share';
@@ -9,7 +9,7 @@ import { FakeTextShare } from '../../../../core/platform/testing/sharingDoubles'
 import { GisSyncServiceToken } from '../../../../core/services/gis/gisSync';
 import { Logger } from '../../../../core/logging/logger';
 import { setReducedMotion } from '../../../../shared/testing/viewTesting';
-import { TestBackend } from '../../../auth/testing/harness';
+import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { GisSyncService } from '../../../gis/services/GisSyncService';
 import { gisRig } from '../../../gis/testing/gisRig';
 import { cachedBundleOf } from '../../data/gisBundles';
@@ -27,14 +27,7 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 
 let rig: MyBarangayRig;
 let shares: FakeTextShare;
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backend = standInForSuite();
 
 beforeEach(async () => {
   setReducedMotion(true);
