@@ -15,7 +15,8 @@ import { NoticeHost } from '../../shared/components/NoticeHost';
 import { buildTheme } from '../theme';
 import { allRoutes } from '../routes';
 import { AuthStore } from '../../features/auth/stores/AuthStore';
-import { authRig, type AuthRig, type TestBackend } from '../../features/auth/testing/harness';
+import { authRig, type AuthRig } from '../../features/auth/testing/harness';
+import type { Backend } from '../../core/network/testing/loopback';
 
 /** The screens these tests open, by route name; the app's route table gives them their paths and arguments. */
 // Each screen's props come from its route's arguments, so the table holds the loaders side by side.
@@ -58,7 +59,7 @@ export interface AccountScreens extends AuthRig {
  * The account screens inside the app's router, over the real account stack
  * and the stand-in backend. `at` is the history, oldest first.
  */
-export async function openAccountScreens(backend: TestBackend, at: string[], prepare?: (rig: AuthRig) => Promise<unknown>): Promise<AccountScreens> {
+export async function openAccountScreens(backend: Backend, at: string[], prepare?: (rig: AuthRig) => Promise<unknown>): Promise<AccountScreens> {
   const rig = await authRig(backend.apiBase);
   await rig.store.acceptPrivacy();
   if (prepare) await prepare(rig);

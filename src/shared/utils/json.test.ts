@@ -16,7 +16,6 @@ import {
   looseList,
   lenientNumber,
   lenientWallClock,
-  nonBlankStringOrNull,
   list,
   nonBlankText,
   nonEmptyText,
@@ -31,7 +30,6 @@ import {
   pick,
   read,
   safeInteger,
-  readDoubleOrNull,
   readerOf,
   record,
   recordAsSent,
@@ -131,10 +129,8 @@ describe('record ids and lenient numbers', () => {
     expect(lenient(lenientId(), value)).toBe(id);
   });
 
-  it('reads numbers for the tourism and SGLG records as the lenient number piece does', () => {
-    expect([readDoubleOrNull(' 87.5 '), readDoubleOrNull(3), readDoubleOrNull('x'), readDoubleOrNull(true), readDoubleOrNull(null)]).toEqual([87.5, 3, null, null, null]);
+  it('reads numbers for the tourism and SGLG records with the lenient number piece', () => {
     expect([' 87.5 ', 3, 'x', true, null].map((value) => lenient(lenientNumber(), value))).toEqual([87.5, 3, null, null, null]);
-    expect(['   ', ' a ', 5].map(nonBlankStringOrNull)).toEqual(['   ', ' a ', 5].map((value) => lenient(nonBlankText(), value)));
   });
 
   it.each<[unknown, number, string, number]>([

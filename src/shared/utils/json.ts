@@ -60,12 +60,6 @@ function nonEmptyTextOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** Same reading as the `nonBlankText` piece, for the readers that still take a lone value. */
-export const nonBlankStringOrNull: (value: unknown) => string | null = nonBlankTextOf;
-
-/** Same reading as the `lenientNumber` piece, for the readers that still take a lone value. */
-export const readDoubleOrNull: (value: unknown) => number | null = decimalNumberOf;
-
 /*
  * The shapes of the backend's answers, stated as valibot schemas: a feature
  * writes one schema per answer, infers its type with `v.InferOutput` and

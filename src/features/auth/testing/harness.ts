@@ -12,9 +12,6 @@ import { AuthRepositoryImpl } from '../data/AuthRepository';
 import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { AuthStore, type AuthStoreHooks, type PushBookkeeping } from '../stores/AuthStore';
 
-/** The stand-in backend, as every loopback test starts it. */
-export { Backend as TestBackend } from '../../../core/network/testing/loopback';
-
 /** Records what the sign-in state asks of the push service. */
 export class RecordingPush implements PushBookkeeping {
   readonly calls: unknown[][] = [];
