@@ -91,6 +91,45 @@ describe('background work after the first page', () => {
     expect(started).toEqual(['database', 'channels']);
   });
 
+  it('holds each piece back while a page is being opened, until that page is drawn', async () => {
+    const { markOnce, idleAfterFirstPage, pageOpening, pageDrawn } = await load();
+    markOnce('munidesk:page:home');
+    // A tap on home opened the next page before the background work began.
+    pageOpening('services');
+    let started = false;
+    void idleAfterFirstPage().then(() => (started = true));
+    await flush();
+    expect(idle).toHaveLength(0);
+
+    pageDrawn('services');
+    await flush();
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    await flush();
+    expect(started).toBe(true);
+  });
+
+  it('lets a page that is never drawn hold nothing back for good', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { markOnce, idleAfterFirstPage, pageOpening, OPENING_PAGE_WAIT_MS } = await load();
+    markOnce('munidesk:page:home');
+    pageOpening('a page whose code never came');
+    const started: number[] = [];
+    void idleAfterFirstPage().then(() => started.push(1));
+    await flush();
+    vi.advanceTimersByTime(OPENING_PAGE_WAIT_MS);
+    await flush();
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    await flush();
+    expect(started).toEqual([1]);
+    // The next piece no longer waits for that page.
+    void idleAfterFirstPage().then(() => started.push(2));
+    await flush();
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    await flush();
+    expect(started).toEqual([1, 2]);
+    vi.useRealTimers();
+  });
+
   it('waits a turn of the event loop where the browser knows no idle moments', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const { markOnce, idleAfterFirstPage } = await load();

@@ -39,12 +39,68 @@ export function afterFirstPage(): Promise<void> {
  */
 export const IDLE_WAIT_MS = 1_000;
 
-/** Settles at the browser's next idle moment, or after `IDLE_WAIT_MS` without one; a timer where there is no such notion. */
-export function idlePeriod(): Promise<void> {
+/**
+ * Longest a page being opened holds background work back: a page whose code
+ * never arrives must not keep the app's services off for good.
+ */
+export const OPENING_PAGE_WAIT_MS = 5_000;
+
+/** Pages opened whose first frame has not been painted yet, by their history entry. */
+const opening = new Set<string>();
+let openingEnded: Array<() => void> = [];
+
+/** A page has been opened: background work waits until it is drawn (see `pageDrawn`). */
+export function pageOpening(key: string): void {
+  opening.add(key);
+}
+
+/** The page's first frame has been painted, or the page was left before it was. */
+export function pageDrawn(key: string): void {
+  if (!opening.delete(key) || opening.size > 0) return;
+  const waiting = openingEnded;
+  openingEnded = [];
+  for (const resume of waiting) resume();
+}
+
+/** Settles once no page is being opened, or after `OPENING_PAGE_WAIT_MS`. */
+function noPageOpening(): Promise<void> {
+  if (opening.size === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const guard = setTimeout(() => {
+      // Not drawn by now (its code did not arrive): it holds nothing back any more.
+      opening.clear();
+      const waiting = openingEnded;
+      openingEnded = [];
+      for (const resume of waiting) resume();
+    }, OPENING_PAGE_WAIT_MS);
+    openingEnded.push(() => {
+      clearTimeout(guard);
+      resolve();
+    });
+  });
+}
+
+function idleMoment(): Promise<void> {
   return new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else setTimeout(resolve, 0);
   });
+}
+
+/**
+ * Settles at the browser's next idle moment (or after `IDLE_WAIT_MS` without
+ * one; a timer where there is no such notion) at which no page is being
+ * opened: a tap that opens the next page is not slowed by the start of
+ * services it does not show.
+ */
+export async function idlePeriod(): Promise<void> {
+  await noPageOpening();
+  await idleMoment();
+  // A page opened while this waited goes first.
+  if (opening.size > 0) {
+    await noPageOpening();
+    await idleMoment();
+  }
 }
 
 /**

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { Activity, lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { Activity, lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import { useLocation, useNavigate, useParams, type Location } from 'react-router';
 import { isFallback, type RouteContext, type RouteFallback } from './args';
 import { AppRouterContext } from './context';
@@ -12,6 +12,7 @@ import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 import type { AnyRouteDef } from './routes';
 import { debugLog } from '../logging/debugLog';
 import { markAfterPaint, StartMarks } from '../logging/startMarks';
+import { pageDrawn, pageOpening } from '../logging/afterFirstPage';
 
 export const MAX_REDIRECTS = 5;
 
@@ -181,8 +182,16 @@ export function PageAhead({ location, routes, shell: Shell }: { location: string
 }
 
 /** Marks the first paint of each route's page; inside the screen's Suspense, so a loading page does not count. */
-function PaintMark({ route }: { route: string }) {
+function PaintMark({ route, pageKey }: { route: string; pageKey: string }) {
   useEffect(() => markAfterPaint(StartMarks.page(route)), [route]);
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      pageDrawn(pageKey);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setTimeout(() => pageDrawn(pageKey), 0));
+    return () => cancelAnimationFrame(frame);
+  }, [pageKey]);
   return null;
 }
 
@@ -227,6 +236,12 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
   useEffect(() => {
     if (!redirect) router?.pageShown(def.name, location.key);
   }, [router, def.name, location.key, redirect]);
+  // Until this page is drawn, the start-up work it does not show waits (see `idlePeriod`).
+  useLayoutEffect(() => {
+    if (redirect) return;
+    pageOpening(location.key);
+    return () => pageDrawn(location.key);
+  }, [location.key, redirect]);
 
   if (redirect) return <RedirectTo to={redirect} />;
   startPageKey ??= location.key;
@@ -239,7 +254,7 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
         ) : (
           <RouteNotAvailablePage title={titleOf(def)} fallbackPath="/home" sourceLabel="the home screen" />
         )}
-        <PaintMark route={def.name} />
+        <PaintMark route={def.name} pageKey={location.key} />
       </>
     );
   } else {
@@ -251,7 +266,7 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
             Screen && (
               <Suspense fallback={<LoadingPage />}>
                 <Screen {...args} />
-                <PaintMark route={def.name} />
+                <PaintMark route={def.name} pageKey={location.key} />
               </Suspense>
             )
           );

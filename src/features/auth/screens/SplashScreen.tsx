@@ -100,7 +100,8 @@ function SplashScreen() {
     // Leaves the history, so back never returns to the splash. The logo flies on to the sign-in screen,
     // the one that shows it; no other page is handed over through a transition, as every tap during
     // one lands on the document instead of the page (home's tiles took none for 0.6 s on a slow phone).
-    const go = (path: string) => void navigateRef.current(path, { replace: true, viewTransition: path === LOGO_FLIES_TO });
+    // Drawn at once rather than as a transition React may hold back: the page is waiting behind the splash.
+    const go = (path: string) => void navigateRef.current(path, path === LOGO_FLIES_TO ? { replace: true, viewTransition: true } : { replace: true, flushSync: true });
     // The stored sign-in is known by now: the next screen's module (and, for home, its first
     // answers) arrives during the delay.
     const destination = startDestination(auth);
