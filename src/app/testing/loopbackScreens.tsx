@@ -10,6 +10,7 @@ import { discardingDebugLogSink, setDebugLogSink } from '../../core/logging/debu
 import { ApiService } from '../../core/network/api/ApiService';
 import { clientFor, RESIDENT, type Backend } from '../../core/network/testing/loopback';
 import type { AppRouter } from '../../core/router/AppRouter';
+import { overrideLinks } from '../../core/platform/links';
 import { AppRouterContext } from '../../core/router/context';
 import { NoticeHost } from '../../shared/components/NoticeHost';
 import { setReducedMotion } from '../../shared/testing/viewTesting';
@@ -150,6 +151,8 @@ export interface SuiteTest<R> {
   notices: Notice[];
   /** The same notices' texts. */
   noticeTexts: string[];
+  /** Every address handed to the device to open, when the suite takes them. */
+  opened: string[];
 }
 
 export interface ScreenSuiteOptions<R> {
@@ -161,6 +164,8 @@ export interface ScreenSuiteOptions<R> {
   reducedMotion?: boolean;
   /** Hosts notices and collects them for the test. */
   notices?: boolean;
+  /** Takes the addresses the screen has the device open, and answers that each opened. */
+  links?: boolean;
   /** Builds and registers the feature's stores over `test.api`; the test's handles are there to keep. */
   register?: (test: SuiteTest<R>) => unknown;
 }
@@ -193,6 +198,8 @@ export function screenSuite<R extends { close(): void } = never>(backend: Backen
         noticeTexts.push(notice.message);
       });
     }
+    const opened: string[] = [];
+    if (options.links) overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
     rig = await options.rig?.();
     const { client, tokens } = clientFor(backend.apiBase);
     const account = options.account === undefined ? RESIDENT : options.account;
@@ -204,13 +211,14 @@ export function screenSuite<R extends { close(): void } = never>(backend: Backen
     const api = new ApiService(client);
     serviceLocator.registerSingleton(ApiService, api);
     // Without a rig of its own a suite's tests never read `rig`.
-    current = { api, rig: rig as R, router, pushed, notices, noticeTexts };
+    current = { api, rig: rig as R, router, pushed, notices, noticeTexts, opened };
     await options.register?.(current);
   });
   afterEach(() => {
     cleanup();
     releaseNotices?.();
     releaseNotices = undefined;
+    if (options.links) overrideLinks(null);
     rig?.close();
     rig = undefined;
     current = undefined;
@@ -236,6 +244,9 @@ export function screenSuite<R extends { close(): void } = never>(backend: Backen
     },
     get noticeTexts() {
       return running().noticeTexts;
+    },
+    get opened() {
+      return running().opened;
     },
   };
 }
