@@ -164,6 +164,8 @@ export interface ScreenSuiteOptions<R> {
   reducedMotion?: boolean;
   /** Hosts notices and collects them for the test. */
   notices?: boolean;
+  /** The rig the test opened itself, with its own options, if it did: closed once the screen is unmounted. */
+  closeAfter?: () => { close(): void } | undefined;
   /** Takes the addresses the screen has the device open, and answers that each opened. */
   links?: boolean;
   /** Builds and registers the feature's stores over `test.api`; the test's handles are there to keep. */
@@ -181,6 +183,7 @@ export function screenSuite<R extends { close(): void } = never>(backend: Backen
   let current: SuiteTest<R> | undefined;
   let releaseNotices: (() => void) | undefined;
   let rig: R | undefined;
+  let closedLast: { close(): void } | undefined;
   const running = () => {
     if (!current) throw new Error('the screen suite has no running test');
     return current;
@@ -221,6 +224,10 @@ export function screenSuite<R extends { close(): void } = never>(backend: Backen
     if (options.links) overrideLinks(null);
     rig?.close();
     rig = undefined;
+    // A test that opened none leaves the last test's rig in the file's variable, already closed.
+    const opened = options.closeAfter?.();
+    if (opened !== closedLast) opened?.close();
+    closedLast = opened;
     current = undefined;
     serviceLocator.reset();
     if (options.reducedMotion) vi.unstubAllGlobals();
