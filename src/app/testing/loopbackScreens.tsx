@@ -28,13 +28,14 @@ import { buildTheme } from '../theme';
 export const lightTheme = (): Theme => buildTheme('light');
 
 /** One thing a screen asked of the app's router, with the arguments it gave. */
-export type RouterCall = { how: 'go' | 'push' | 'pushNamed' | 'pop'; args: unknown[] };
+export type RouterCall = { how: 'go' | 'goNamed' | 'push' | 'pushNamed' | 'pop'; args: unknown[] };
 
 /**
  * A router that only records where a screen sent the user: `pushed` keeps
  * the arguments of every push, `record` hears every call in the words the
- * caller's tests read. `canPop` answers both whether there is a screen
- * behind and whether `pop` went back to it.
+ * caller's tests read (a `pop` given a result hears it as its one
+ * argument). `canPop` answers both whether there is a screen behind and
+ * whether `pop` went back to it.
  */
 export function recordingRouter(options: { canPop?: boolean; record?: (call: RouterCall) => void } = {}): { router: AppRouter; pushed: unknown[][] } {
   const pushed: unknown[][] = [];
@@ -42,9 +43,10 @@ export function recordingRouter(options: { canPop?: boolean; record?: (call: Rou
   const record = (how: RouterCall['how'], args: unknown[]) => options.record?.({ how, args });
   const router = {
     go: (...args: unknown[]) => record('go', args),
+    goNamed: (...args: unknown[]) => record('goNamed', args),
     push: (...args: unknown[]) => (pushed.push(args), record('push', args), Promise.resolve(undefined)),
     pushNamed: (...args: unknown[]) => (pushed.push(args), record('pushNamed', args), Promise.resolve(undefined)),
-    pop: () => (record('pop', []), canPop),
+    pop: (...args: unknown[]) => (record('pop', args), canPop),
     canPop: () => canPop,
   } as unknown as AppRouter;
   return { router, pushed };
