@@ -235,27 +235,9 @@ export function screenSuite<R extends { close(): void } = never>(backend: Backen
     if (options.reducedMotion) vi.unstubAllGlobals();
     setDebugLogSink(null);
   });
-  return {
-    get api() {
-      return running().api;
-    },
-    get rig() {
-      return running().rig;
-    },
-    get router() {
-      return running().router;
-    },
-    get pushed() {
-      return running().pushed;
-    },
-    get notices() {
-      return running().notices;
-    },
-    get noticeTexts() {
-      return running().noticeTexts;
-    },
-    get opened() {
-      return running().opened;
-    },
-  };
+  const handle = {} as SuiteTest<R>;
+  for (const key of ['api', 'rig', 'router', 'pushed', 'notices', 'noticeTexts', 'opened'] as const) {
+    Object.defineProperty(handle, key, { get: () => running()[key] });
+  }
+  return handle;
 }
