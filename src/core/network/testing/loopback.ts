@@ -1,8 +1,9 @@
 import { spawn } from 'node:child_process';
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import standInConfig from '../../../../devserver/fixtures/config.json';
 import { ControlledBackend, type LoggedRequest, type RunningBackend } from '../../../../devserver/src/controlClient';
+import { discardingDebugLogSink, setDebugLogSink } from '../../logging/debugLog';
 import { FakeSecureStore } from '../../platform/testing/doubles';
 import { SecureStorageService } from '../../services/SecureStorageService';
 import { ApiService } from '../api/ApiService';
@@ -190,3 +191,21 @@ export async function sentTo(backend: ControlledBackend, path: string, method: s
 
 /** The stand-in gateway's test cards: one is charged, one declined, one asks for the bank's verification step. */
 export const STAND_IN_CARDS = { charged: '4343434343434345', declined: '4000000000000002', verify: '4000000000003220' } as const;
+
+/*
+ * The per-file set-up that store tests against the stand-in share, so a
+ * store test file keeps only how it builds its store.
+ */
+
+/**
+ * The stand-in for a file of store tests: started for the file as
+ * `standInForSuite` does, back to its fixtures before each test, with the
+ * debug log quiet for the whole file (failures the tests provoke log there).
+ */
+export function standInForStoreSuite(): Backend {
+  const backend = standInForSuite();
+  beforeAll(() => setDebugLogSink(discardingDebugLogSink));
+  afterAll(() => setDebugLogSink(null));
+  beforeEach(() => backend.reset());
+  return backend;
+}

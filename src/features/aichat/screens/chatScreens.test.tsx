@@ -1,18 +1,16 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+const { fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { LguConfigStore } = await import('../../../core/config/LguConfigStore');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
 const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
-const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
-const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
+const { postedTo, screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { screenRig } = await import('../../auth/testing/screenRig');
 const { AiChatRemoteDataSource } = await import('../data/AiChatRemoteDataSource');
 const { AiChatRepositoryImpl } = await import('../data/AiChatRepository');
@@ -36,10 +34,8 @@ const SLOW = { timeout: 5000 };
 const backend = standInForSuite();
 let rig: Rig;
 let store: Store;
-let notices: string[];
 let pushed: unknown[][];
 let router: AppRouter;
-let release: () => void;
 
 const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
@@ -50,26 +46,15 @@ afterAll(async () => {
   await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);
 });
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  notices = [];
-  ({ router, pushed } = recordingRouter());
-  release = registerNoticeHost((n) => notices.push(n.message));
-  rig = await screenRig();
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  const api = new ApiService(client);
-  serviceLocator.registerSingleton(ApiService, api);
-  store = new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(api)));
-  serviceLocator.registerSingleton(ChatStore, store);
-  if (!serviceLocator.isRegistered(LguConfigStore)) serviceLocator.registerSingleton(LguConfigStore, rig.lgu);
-});
-afterEach(() => {
-  cleanup();
-  release();
-  rig?.close();
-  setDebugLogSink(null);
+screenSuite<Rig>(backend, {
+  rig: screenRig,
+  notices: true,
+  register: (test) => {
+    ({ rig, router, pushed } = test);
+    store = new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(test.api)));
+    serviceLocator.registerSingleton(ChatStore, store);
+    if (!serviceLocator.isRegistered(LguConfigStore)) serviceLocator.registerSingleton(LguConfigStore, rig.lgu);
+  },
 });
 
 describe('the topic chat list', () => {

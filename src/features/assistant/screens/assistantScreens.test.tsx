@@ -1,24 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+const { act, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
 const { overrideClipboard } = await import('../../../core/platform/clipboard');
 const { overrideFilePicker } = await import('../../../core/platform/filePicker');
 const { overrideHaptics } = await import('../../../core/platform/haptics');
 const { FakeClipboard, FakeHaptics } = await import('../../../core/platform/testing/feedbackDoubles');
-const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { postedTo, screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { flattenNamespaces } = await import('../../../core/i18n/localization');
-const { registerNoticeHost } = await import('../../../shared/utils/notices');
 const { AiAssistantRemoteDataSource } = await import('../data/AiAssistantRemoteDataSource');
 const { AiAssistantRepository } = await import('../data/AiAssistantRepository');
 const { AiAssistantStore } = await import('../stores/AiAssistantStore');
@@ -44,17 +41,6 @@ let pushed: unknown[][];
 let router: AppRouter;
 let clipboard: InstanceType<typeof FakeClipboard>;
 let haptics: InstanceType<typeof FakeHaptics>;
-let release: () => void;
-
-async function signedInStore(): Promise<Store> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  const api = new ApiService(client);
-  serviceLocator.registerSingleton(ApiService, api);
-  store = new AiAssistantStore(new AiAssistantRepository(new AiAssistantRemoteDataSource(api)));
-  serviceLocator.registerSingleton(AiAssistantStore, store);
-  return store;
-}
 
 const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
@@ -65,26 +51,22 @@ afterAll(async () => {
   await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);
 });
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  notices = [];
-  ({ router, pushed } = recordingRouter());
-  clipboard = new FakeClipboard();
-  haptics = new FakeHaptics();
-  overrideClipboard(clipboard);
-  overrideHaptics(haptics);
-  release = registerNoticeHost((n) => notices.push(n.message));
-  await signedInStore();
+screenSuite(backend, {
+  notices: true,
+  register: (test) => {
+    ({ router, pushed, noticeTexts: notices } = test);
+    clipboard = new FakeClipboard();
+    haptics = new FakeHaptics();
+    overrideClipboard(clipboard);
+    overrideHaptics(haptics);
+    store = new AiAssistantStore(new AiAssistantRepository(new AiAssistantRemoteDataSource(test.api)));
+    serviceLocator.registerSingleton(AiAssistantStore, store);
+  },
 });
 afterEach(() => {
-  cleanup();
-  release();
   overrideClipboard(null);
   overrideHaptics(null);
   overrideFilePicker(null);
-  serviceLocator.reset();
-  setDebugLogSink(null);
 });
 
 describe('the assistant home', () => {

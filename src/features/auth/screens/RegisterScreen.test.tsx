@@ -1,28 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
 import { FakeLifecycle } from '../../../core/platform/testing/doubles';
 import { backNavigationOf } from '../../../core/router/backNavigation';
 import { RESIDENT } from '../testing/harness';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 import { normalisePhone, passwordStrength, STRENGTH_AMBER, STRENGTH_GREEN, STRENGTH_RED } from './registrationRules';
 
 const backend = standInForSuite();
 let app: AccountScreens;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterEach(() => {
-  app?.close();
-  cleanup();
-  setDebugLogSink(null);
-});
+// The accounts' screens sign in through their own rig, so the suite's client is nobody's.
+screenSuite(backend, { account: null });
+afterEach(() => app?.close());
 
 describe('password strength', () => {
   it.each([

@@ -1,23 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { RESIDENT } from '../testing/harness';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 
 const backend = standInForSuite();
 let app: AccountScreens;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterEach(() => {
-  app?.close();
-  cleanup();
-  setDebugLogSink(null);
-});
+// The accounts' screens sign in through their own rig, so the suite's client is nobody's.
+screenSuite(backend, { account: null });
+afterEach(() => app?.close());
 
 const type = (label: RegExp | string, value: string) => fireEvent.change(screen.getByLabelText(label, { selector: 'input' }), { target: { value } });
 const press = async (name: string) => {

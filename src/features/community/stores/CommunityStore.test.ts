@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
+import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import { consultationFromJson, hubEntry } from '../data/hubRecords';
 import { CommunityStore } from './CommunityStore';
 import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
 
-const backend = standInForSuite();
+const backend = standInForStoreSuite();
 
 async function storeFor(options: { signedIn?: boolean } = {}): Promise<CommunityStore> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  if (options.signedIn !== false) await signIn(client, tokens);
-  return new CommunityStore(new ApiService(client));
+  const { api } = await apiOver(backend, { signedIn: options.signedIn });
+  return new CommunityStore(api);
 }
 
 function answer(path: string, body: unknown, status = 200, extra: { method?: string; destroy?: boolean } = {}) {
   return backend.fault({ path, count: 1, status, body, ...extra });
 }
-
-beforeAll(() => {
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterAll(() => {
-  setDebugLogSink(null);
-});
-beforeEach(async () => {
-  await backend.reset();
-});
 
 describe('loading the hub', () => {
   it('puts all six requests in flight, fills every list, and counts only surveys, proposals and consultations', async () => {
@@ -144,9 +131,7 @@ describe('votes, sign-ups and suggestions', () => {
 
 describe('the stand-in\'s community answers', () => {
   it('read through the same schemas: the hub lists and a consultation', async () => {
-    const { client, tokens } = clientFor(backend.apiBase);
-    await signIn(client, tokens);
-    const api = new ApiService(client);
+    const { api } = await apiOver(backend);
     const store = new CommunityStore(api);
     await store.loadAll();
     expect(store.error).toBeNull();

@@ -1,40 +1,30 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { User } from '../../auth/data/UserModel';
 
 // Event descriptions are HTML read with the page's DOM, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, RESIDENT, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { apiOver, RESIDENT, standInForStoreSuite } = await import('../../../core/network/testing/loopback');
 const { EventsRemoteDataSource } = await import('../data/EventsRemoteDataSource');
 const { EventsRepositoryImpl } = await import('../data/EventsRepository');
 const { EventsStore } = await import('./EventsStore');
 const { FailureTexts } = await import('../../../shared/utils/failureTexts');
 type EventsStore = InstanceType<typeof EventsStore>;
 
-const backend = standInForSuite();
+const backend = standInForStoreSuite();
 
 const resident = { email: RESIDENT.email, firstName: 'Maria', lastName: 'Santos', phone: ' 0917 555 0199 ' } as User;
 
 async function storeFor(user: User | null = resident): Promise<EventsStore> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  return new EventsStore(new EventsRepositoryImpl(new EventsRemoteDataSource(new ApiService(client))), () => user);
+  const { api } = await apiOver(backend);
+  return new EventsStore(new EventsRepositoryImpl(new EventsRemoteDataSource(api)), () => user);
 }
 
 const fault = (path: string, status: number, body: unknown = { detail: 'x' }, method?: string) => backend.fault({ path, count: 1, status, body, method });
 
-beforeAll(() => {
-  setDebugLogSink(discardingDebugLogSink);
-});
 afterAll(async () => {
-  setDebugLogSink(null);
   await page.teardown(globalThis);
-});
-beforeEach(async () => {
-  await backend.reset();
 });
 
 describe('loading', () => {

@@ -1,15 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { overridePlatform } from '../../../core/platform/platform';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { MobileDashboardStore } from '../stores/MobileDashboardStore';
 import MyDashboardScreen from './MyDashboardScreen';
@@ -19,24 +13,13 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const backend = standInForSuite();
 let rig: ViewRig;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-  setReducedMotion(true);
-  rig = await viewRig();
-  const store = new FakeSecureStore();
-  overridePlatform({ secureStore: store });
-  const tokens = await backend.issueTokens();
-  store.values.set('access_token', tokens.access);
-  store.values.set('refresh_token', tokens.refresh);
-  const api = new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() }));
-  serviceLocator.registerSingleton(MobileDashboardStore, new MobileDashboardStore(api));
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  vi.unstubAllGlobals();
-  setDebugLogSink(null);
+screenSuite<ViewRig>(backend, {
+  rig: viewRig,
+  reducedMotion: true,
+  register: (test) => {
+    rig = test.rig;
+    serviceLocator.registerSingleton(MobileDashboardStore, new MobileDashboardStore(test.api));
+  },
 });
 
 const count = (section: string) => screen.getByTestId(`e2e-mydash-count-${section}`).textContent;

@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { overrideLinks } from '../../../core/platform/links';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import type { Notice } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { DownloadsStore } from '../stores/DownloadsStore';
 import DownloadsScreen from './DownloadsScreen';
@@ -19,26 +15,17 @@ const backend = standInForSuite();
 let rig: ViewRig;
 let opened: string[];
 let notices: Notice[];
-let unregister: () => void;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-  setReducedMotion(true);
-  rig = await viewRig();
-  serviceLocator.registerSingleton(DownloadsStore, new DownloadsStore(new ApiService(createHttpClient({ baseUrl: backend.apiBase }))));
-  opened = [];
-  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
-  notices = [];
-  unregister = registerNoticeHost((n) => notices.push(n));
-});
-afterEach(() => {
-  cleanup();
-  unregister();
-  overrideLinks(null);
-  rig?.close();
-  vi.unstubAllGlobals();
-  setDebugLogSink(null);
+screenSuite<ViewRig>(backend, {
+  rig: viewRig,
+  account: null,
+  reducedMotion: true,
+  notices: true,
+  links: true,
+  register: (test) => {
+    ({ rig, opened, notices } = test);
+    serviceLocator.registerSingleton(DownloadsStore, new DownloadsStore(test.api));
+  },
 });
 
 describe('public documents', () => {

@@ -6,10 +6,10 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import WbSunny from '@mui/icons-material/WbSunny';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugLogSink } from '../../../core/logging/debugLog';
+import { describe, expect, it, vi } from 'vitest';
 import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import type { DrrmAlert, EmergencyHotline, WeatherInfo } from '../data/drrmRecords';
 import { drrmScreenRig } from '../testing/screenRig';
 import { fallbackHotlines, groupHotlines, hotlineCategoryLabel } from '../views/hotlineRules';
@@ -24,15 +24,8 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  setDebugLogSink(null);
-});
+// Each test opens the DRRM rig with its own options, over its own client.
+screenSuite(backend, { account: null, closeAfter: () => rig });
 
 const wallClock = (text: string) => new Date(`${text}Z`);
 const alert = (severity: DrrmAlert['severity'], isActive: boolean, title = `${severity} ${isActive}`): DrrmAlert => ({

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../../../core/config/AppStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import { overrideTextShare } from '../../../core/platform/share';
 import { FakeTextShare } from '../../../core/platform/testing/sharingDoubles';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { drrmScreenRig } from '../../drrm/testing/screenRig';
 import { GisSyncService } from '../../gis/services/GisSyncService';
 import { HazardLayerService } from '../../gis/services/HazardLayerService';
@@ -23,16 +23,9 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  overrideTextShare(null);
-  setDebugLogSink(null);
-});
+// Each test opens the DRRM rig with its own options, over its own client.
+screenSuite(backend, { account: null, closeAfter: () => rig });
+afterEach(() => overrideTextShare(null));
 
 const cardOrder = () => screen.getAllByTestId(/^e2e-evac-card-/).map((card) => card.getAttribute('data-testid'));
 

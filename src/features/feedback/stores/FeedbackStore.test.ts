@@ -1,33 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
+import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import { FeedbackRemoteDataSource } from '../data/FeedbackRemoteDataSource';
 import { FeedbackRepositoryImpl } from '../data/FeedbackRepository';
 import { feedbackItemModelFromJson, feedbackStatusBucket, normalizeFeedbackType } from '../data/feedbackRecords';
 import { FeedbackStore } from './FeedbackStore';
 
-const backend = standInForSuite();
+const backend = standInForStoreSuite();
 
 async function storeFor(): Promise<FeedbackStore> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  return new FeedbackStore(new FeedbackRepositoryImpl(new FeedbackRemoteDataSource(new ApiService(client))));
+  const { api } = await apiOver(backend);
+  return new FeedbackStore(new FeedbackRepositoryImpl(new FeedbackRemoteDataSource(api)));
 }
 
 const answer = (path: string, body: unknown, status = 200, method = 'GET') => backend.fault({ path, count: 1, status, body, method });
 const posted = async () => (await backend.requests('feedback/')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
-
-beforeAll(() => {
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterAll(() => {
-  setDebugLogSink(null);
-});
-beforeEach(async () => {
-  await backend.reset();
-});
 
 describe('reading tickets', () => {
   it.each<[string, unknown, string]>([
@@ -140,9 +127,8 @@ describe('sign-out', () => {
 
 describe('the stand-in\'s feedback answers', () => {
   it('read through the same schemas: the topics, a submitted ticket and the own list', async () => {
-    const { client, tokens } = clientFor(backend.apiBase);
-    await signIn(client, tokens);
-    const source = new FeedbackRemoteDataSource(new ApiService(client));
+    const { api } = await apiOver(backend);
+    const source = new FeedbackRemoteDataSource(api);
     const [topic] = await source.getCategories();
     expect(topic.name).not.toBe('');
     const created = await source.submitFeedback({ feedback_type: 'complaint', category: topic.id, subject: 'Street light', description: 'Out since Monday' });

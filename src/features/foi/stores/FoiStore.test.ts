@@ -1,40 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { CAPTAIN, clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
+import { apiOver, CAPTAIN, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import { FoiRemoteDataSource } from '../data/FoiRemoteDataSource';
 import { FoiRepositoryImpl } from '../data/FoiRepository';
 import { foiCategoryModelFromJson, foiCountGroup, foiPriorityLabel, foiRequestModelFromJson, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl } from '../data/foiRecords';
 import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
 import { FoiStore } from './FoiStore';
 
-const backend = standInForSuite();
+const backend = standInForStoreSuite();
 
 async function storeFor(credentials?: { email: string; password: string }): Promise<FoiStore> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  if (credentials) {
-    const { data } = await client.post<{ access: string; refresh: string }>('auth/login/', credentials);
-    tokens.values.set('access_token', data.access);
-    tokens.values.set('refresh_token', data.refresh);
-  } else {
-    await signIn(client, tokens);
-  }
-  return new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(new ApiService(client))));
+  const { api } = await apiOver(backend, { account: credentials });
+  return new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(api)));
 }
 
 const answer = (path: string, body: unknown, status = 200, method = 'GET') => backend.fault({ path, count: 1, status, body, method });
 const posted = async () => (await backend.requests('foi/requests/')).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
-
-beforeAll(() => {
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterAll(() => {
-  setDebugLogSink(null);
-});
-beforeEach(async () => {
-  await backend.reset();
-});
 
 describe('FOI records', () => {
   it('reads categories with their processing days, and a number as a name', () => {

@@ -1,12 +1,10 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 
 // Full texts are HTML read with the page's DOM, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
+const { apiOver, standInForStoreSuite } = await import('../../../core/network/testing/loopback');
 const { LegislationRemoteDataSource } = await import('../data/LegislationRemoteDataSource');
 const { LegislationRepositoryImpl } = await import('../data/LegislationRepository');
 const records = await import('../data/legislationRecords');
@@ -14,25 +12,17 @@ const { LegislationStore } = await import('./LegislationStore');
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 type LegislationStore = InstanceType<typeof LegislationStore>;
 
-const backend = standInForSuite();
+const backend = standInForStoreSuite();
 
 async function storeFor(signedIn = false): Promise<LegislationStore> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  if (signedIn) await signIn(client, tokens);
-  return new LegislationStore(new LegislationRepositoryImpl(new LegislationRemoteDataSource(new ApiService(client))));
+  const { api } = await apiOver(backend, { signedIn });
+  return new LegislationStore(new LegislationRepositoryImpl(new LegislationRemoteDataSource(api)));
 }
 
 const answer = (path: string, body: unknown, status = 200, method = 'GET') => backend.fault({ path, count: 1, status, body, method });
 
-beforeAll(() => {
-  setDebugLogSink(discardingDebugLogSink);
-});
 afterAll(async () => {
-  setDebugLogSink(null);
   await page.teardown(globalThis);
-});
-beforeEach(async () => {
-  await backend.reset();
 });
 
 describe('legislation records', () => {

@@ -1,15 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../core/di/serviceLocator';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { overridePlatform } from '../../../core/platform/platform';
-import { FakeSecureStore } from '../../../core/platform/testing/doubles';
-import { SecureStorageService } from '../../../core/services/SecureStorageService';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { CAPTAIN } from '../../auth/testing/harness';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import OfficialDashboardScreen from './OfficialDashboardScreen';
@@ -19,23 +12,13 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const backend = standInForSuite();
 let rig: ViewRig;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-  setReducedMotion(true);
-  rig = await viewRig();
-  const store = new FakeSecureStore();
-  overridePlatform({ secureStore: store });
-  const tokens = await backend.issueTokens(CAPTAIN);
-  store.values.set('access_token', tokens.access);
-  store.values.set('refresh_token', tokens.refresh);
-  serviceLocator.registerSingleton(ApiService, new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() })));
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  vi.unstubAllGlobals();
-  setDebugLogSink(null);
+screenSuite<ViewRig>(backend, {
+  rig: viewRig,
+  account: CAPTAIN,
+  reducedMotion: true,
+  register: (test) => {
+    rig = test.rig;
+  },
 });
 
 const count = (key: string) => screen.getByTestId(`e2e-official-count-${key}`).textContent;

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { drrmScreenRig } from '../../drrm/testing/screenRig';
 import { PeaceOrderRemoteDataSource } from '../data/PeaceOrderRemoteDataSource';
 import { PeaceOrderRepositoryImpl } from '../data/PeaceOrderRepository';
@@ -17,16 +17,8 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>> | undefined;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  rig = undefined;
-  setDebugLogSink(null);
-});
+// Each test opens the DRRM rig with its own options, over its own client.
+screenSuite(backend, { account: null, closeAfter: () => rig });
 
 async function openDashboard() {
   const shown = await drrmScreenRig(backend);

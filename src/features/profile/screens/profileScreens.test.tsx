@@ -1,26 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { overrideBiometrics } from '../../../core/platform/biometrics';
 import { deviceWithBiometrics } from '../../../core/platform/testing/doubles';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { RESIDENT, standInForSuite } from '../../../core/network/testing/loopback';
 import type { AuthRig } from '../../auth/testing/harness';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { openAccountScreens, screenShown, type AccountScreens } from '../../../app/testing/accountScreens';
 import { languageName } from './SettingsScreen';
 
 const backend = standInForSuite();
 let app: AccountScreens;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterEach(() => {
-  app?.close();
-  cleanup();
-  setDebugLogSink(null);
-});
+// The accounts' screens sign in through their own rig, so the suite's client is nobody's.
+screenSuite(backend, { account: null });
+afterEach(() => app?.close());
 
 const input = (label: RegExp | string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input' });
 const type = (label: RegExp | string, value: string) => fireEvent.change(input(label), { target: { value } });

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import i18next from 'i18next';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { flattenNamespaces } from '../../../core/i18n/localization';
-import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { overrideLinks } from '../../../core/platform/links';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { drrmScreenRig } from '../../drrm/testing/screenRig';
 import { DisasterReadinessDataSource } from '../data/DisasterReadinessDataSource';
 import { RiskScoringDataSource } from '../data/RiskScoringDataSource';
@@ -26,16 +26,8 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>> | undefined;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  rig = undefined;
-  setDebugLogSink(null);
-});
+// Each test opens the DRRM rig with its own options, over its own client.
+screenSuite(backend, { account: null, closeAfter: () => rig });
 
 async function showReadiness(barangay: string | null) {
   rig = await drrmScreenRig(backend);

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { SglgRemoteDataSource } from '../data/SglgRemoteDataSource';
 import { SglgRepositoryImpl } from '../data/SglgRepository';
@@ -23,17 +20,14 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 const backend = standInForSuite();
 let rig: ViewRig;
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-  setReducedMotion(true);
-  rig = await viewRig();
-  serviceLocator.registerSingleton(SglgStore, new SglgStore(new SglgRepositoryImpl(new SglgRemoteDataSource(new ApiService(createHttpClient({ baseUrl: backend.apiBase }))))));
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  setDebugLogSink(null);
+screenSuite<ViewRig>(backend, {
+  rig: viewRig,
+  account: null,
+  reducedMotion: true,
+  register: (test) => {
+    rig = test.rig;
+    serviceLocator.registerSingleton(SglgStore, new SglgStore(new SglgRepositoryImpl(new SglgRemoteDataSource(test.api))));
+  },
 });
 
 describe('the SGLG dashboard', () => {

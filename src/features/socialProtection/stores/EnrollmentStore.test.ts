@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
+import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import type { PwdEnrollmentApplication } from '../data/enrollmentRecords';
 import { EnrollmentStore, serverErrorDetail } from './EnrollmentStore';
 
-const backend = standInForSuite();
+const backend = standInForStoreSuite();
 
 async function storeOverLoopback(): Promise<EnrollmentStore> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  return new EnrollmentStore(new ApiService(client), new Logger('test', 'debug', false));
+  const { api } = await apiOver(backend);
+  return new EnrollmentStore(api, new Logger('test', 'debug', false));
 }
 
 const fault = (path: string, status: number, body: unknown) => backend.fault({ path, count: 1, status, body });
@@ -21,16 +18,6 @@ const PWD: PwdEnrollmentApplication = {
   first_name: 'Juana', last_name: 'Dela Cruz', middle_name: null, birth_date: '1990-07-01', sex: 'FEMALE', address: 'Purok 2, Poblacion',
   barangay: 1, phone: '', disability_type: 'VISUAL', severity: 'MODERATE', pwd_id_number: null, cause_of_disability: 'Glaucoma',
 };
-
-beforeAll(() => {
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterAll(() => {
-  setDebugLogSink(null);
-});
-beforeEach(async () => {
-  await backend.reset();
-});
 
 describe('my applications', () => {
   it('lists the applications in every review status and counts those awaiting review', async () => {

@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
+import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import { SocialProtectionRemoteDataSource } from '../data/SocialProtectionRemoteDataSource';
 import { SocialProtectionRepositoryImpl } from '../data/SocialProtectionRepository';
 import { SocialProtectionStore } from './SocialProtectionStore';
 
-const backend = standInForSuite();
+const backend = standInForStoreSuite();
 
 async function storeOverLoopback(): Promise<SocialProtectionStore> {
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  return new SocialProtectionStore(new SocialProtectionRepositoryImpl(new SocialProtectionRemoteDataSource(new ApiService(client))));
+  const { api } = await apiOver(backend);
+  return new SocialProtectionStore(new SocialProtectionRepositoryImpl(new SocialProtectionRemoteDataSource(api)));
 }
 
 async function socialGets(): Promise<string[]> {
@@ -25,16 +22,6 @@ const AICS = {
   first_name: 'Juana', middle_name: '', last_name: 'Dela Cruz', contact_number: '09171234567', complete_address: 'Purok 2',
   assistance_type: 'medical', purpose: 'Hospital bill', amount_requested: '1500.50',
 };
-
-beforeAll(() => {
-  setDebugLogSink(discardingDebugLogSink);
-});
-afterAll(() => {
-  setDebugLogSink(null);
-});
-beforeEach(async () => {
-  await backend.reset();
-});
 
 describe('loading', () => {
   it('loads the six parts in order and refreshes five, without categories', async () => {

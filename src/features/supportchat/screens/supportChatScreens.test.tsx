@@ -1,18 +1,15 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { allowSlowAnswers } from '../../../test/waits';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, screen, waitFor } = await import('@testing-library/react');
+const { fireEvent, screen, waitFor } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
-const { postedTo, recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
-const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
+const { postedTo, screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { SupportChatRepository } = await import('../data/SupportChatRepository');
 const { SupportChatStore } = await import('../stores/SupportChatStore');
 const { default: SupportChatScreen } = await import('./SupportChatScreen');
@@ -33,7 +30,6 @@ const backend = standInForSuite();
 let store: Store;
 let pushed: unknown[][];
 let router: AppRouter;
-let release: () => void;
 
 const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
@@ -44,25 +40,15 @@ afterAll(async () => {
   await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);
 });
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  ({ router, pushed } = recordingRouter());
-  release = registerNoticeHost(() => undefined);
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  const api = new ApiService(client);
-  serviceLocator.registerSingleton(ApiService, api);
-  const repository = new SupportChatRepository(api);
-  serviceLocator.registerSingleton(SupportChatRepository, repository);
-  store = new SupportChatStore(repository);
-  serviceLocator.registerSingleton(SupportChatStore, store);
-});
-afterEach(() => {
-  cleanup();
-  release();
-  serviceLocator.reset();
-  setDebugLogSink(null);
+screenSuite(backend, {
+  notices: true,
+  register: (test) => {
+    ({ router, pushed } = test);
+    const repository = new SupportChatRepository(test.api);
+    serviceLocator.registerSingleton(SupportChatRepository, repository);
+    store = new SupportChatStore(repository);
+    serviceLocator.registerSingleton(SupportChatStore, store);
+  },
 });
 
 describe('the support chat list', () => {

@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
-import { ApiService } from '../../../core/network/api/ApiService';
-import { createHttpClient } from '../../../core/network/httpClient';
-import { overrideLinks } from '../../../core/platform/links';
-import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import type { Notice } from '../../../shared/utils/notices';
 import { ReportExporter } from '../../../shared/utils/reportExporter';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { TransparencyRemoteDataSource } from '../data/TransparencyRemoteDataSource';
 import { TransparencyRepositoryImpl } from '../data/TransparencyRepository';
@@ -27,33 +23,23 @@ const backend = standInForSuite();
 let rig: ViewRig;
 let opened: string[];
 let notices: Notice[];
-let unregister: () => void;
 let exports: string[];
 
-beforeEach(async () => {
-  await backend.reset();
-  setDebugLogSink(discardingDebugLogSink);
-  setReducedMotion(true);
-  rig = await viewRig();
-  const api = new ApiService(createHttpClient({ baseUrl: backend.apiBase }));
-  serviceLocator.registerSingleton(ApiService, api);
-  serviceLocator.registerSingleton(TransparencyStore, new TransparencyStore(new TransparencyRepositoryImpl(new TransparencyRemoteDataSource(api))));
-  serviceLocator.registerSingleton(ProjectsStore, new ProjectsStore(api));
-  exports = [];
-  serviceLocator.registerSingleton(ReportExporter, {
-    export: async (path: string, name: string) => (exports.push(`${path} ${name}`), { success: true, filePath: name, handedOff: true, message: null }),
-  } as unknown as ReportExporter);
-  opened = [];
-  overrideLinks({ canOpen: async () => true, open: async (url) => (opened.push(url.href), true) });
-  notices = [];
-  unregister = registerNoticeHost((n) => notices.push(n));
-});
-afterEach(() => {
-  cleanup();
-  unregister();
-  overrideLinks(null);
-  rig?.close();
-  setDebugLogSink(null);
+screenSuite<ViewRig>(backend, {
+  rig: viewRig,
+  account: null,
+  reducedMotion: true,
+  notices: true,
+  links: true,
+  register: (test) => {
+    ({ rig, opened, notices } = test);
+    serviceLocator.registerSingleton(TransparencyStore, new TransparencyStore(new TransparencyRepositoryImpl(new TransparencyRemoteDataSource(test.api))));
+    serviceLocator.registerSingleton(ProjectsStore, new ProjectsStore(test.api));
+    exports = [];
+    serviceLocator.registerSingleton(ReportExporter, {
+      export: async (path: string, name: string) => (exports.push(`${path} ${name}`), { success: true, filePath: name, handedOff: true, message: null }),
+    } as unknown as ReportExporter);
+  },
 });
 
 const queries = async (path: string) => (await backend.requests(path)).map((r) => r.query);
