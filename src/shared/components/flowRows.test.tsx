@@ -11,9 +11,10 @@ const ESTIMATE = 50;
 const VIEW = 400;
 
 /** jsdom lays nothing out: the scroller gets a height and a scroll position, each row the height `rowHeight` gives it. */
-function List({ rowHeight }: { rowHeight: (index: number) => number }) {
+function List({ rowHeight, ids }: { rowHeight: (id: number) => number; ids?: readonly number[] }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = useFlowRows({ count: COUNT, getScrollElement: () => scroller.current, estimateSize: () => ESTIMATE, overscan: 2 });
+  const idOf = (index: number) => (ids ? ids[index] : index);
+  const rows = useFlowRows({ count: ids?.length ?? COUNT, getScrollElement: () => scroller.current, estimateSize: () => ESTIMATE, overscan: 2, getItemKey: idOf });
   const setScroller = (node: HTMLDivElement | null) => {
     if (node && scroller.current !== node) {
       let top = 0;
@@ -24,7 +25,7 @@ function List({ rowHeight }: { rowHeight: (index: number) => number }) {
     scroller.current = node;
   };
   const measure = (node: HTMLElement | null) => {
-    if (node) Object.defineProperty(node, 'offsetHeight', { configurable: true, get: () => rowHeight(Number(node.dataset.index)) });
+    if (node) Object.defineProperty(node, 'offsetHeight', { configurable: true, get: () => rowHeight(idOf(Number(node.dataset.index))) });
     rows.measureElement(node);
   };
   return (
@@ -33,7 +34,7 @@ function List({ rowHeight }: { rowHeight: (index: number) => number }) {
         <div ref={rows.rowsRef} data-testid="holder">
           {rows.getVirtualItems().map((item) => (
             <div key={item.key} data-index={item.index} ref={measure} data-testid="row">
-              {item.index}
+              {idOf(item.index)}
             </div>
           ))}
         </div>
@@ -77,5 +78,22 @@ describe('rows in flow under one moved holder', () => {
     const start = shownRows()[0];
     expect(start).toBeGreaterThan(first[first.length - 1]);
     expect(screen.getByTestId('holder').style.transform).toBe(`translateY(${start * ESTIMATE + first.length * 10}px)`);
+  });
+
+  it("keeps each row's measured height with the row as the list changes around it: a row put on top, a page added, a row taken out", () => {
+    const tall = new Set([0, 1, 2, 3, 4]);
+    const height = (id: number) => (tall.has(id) ? ESTIMATE + 30 : ESTIMATE);
+    const ids = Array.from({ length: COUNT }, (_, i) => i);
+    const { rerender } = render(<List rowHeight={height} ids={ids} />);
+    const total = () => screen.getByTestId('container').style.height;
+    expect(total()).toBe(`${COUNT * ESTIMATE + 5 * 30}px`);
+
+    const grown = [-1, ...ids, ...Array.from({ length: 50 }, (_, i) => COUNT + i)];
+    rerender(<List rowHeight={height} ids={grown} />);
+    expect(shownRows()[0]).toBe(-1);
+    expect(total()).toBe(`${grown.length * ESTIMATE + 5 * 30}px`);
+
+    rerender(<List rowHeight={height} ids={grown.filter((id) => id !== 2)} />);
+    expect(total()).toBe(`${(grown.length - 1) * ESTIMATE + 4 * 30}px`);
   });
 });

@@ -1,4 +1,12 @@
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type PartialKeys, type VirtualizerOptions } from '@tanstack/react-virtual';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type PartialKeys,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
@@ -22,6 +30,130 @@ interface DomState {
   /** The first row in the page, as last rendered: the rows' holder stands where it starts. */
   first: number;
   range: { start: number; end: number; scrolling: boolean } | null;
+}
+
+type Key = VirtualItem['key'];
+
+/** The virtualizer's own bookkeeping that `keepMeasurements` takes over; the library keeps it on the instance. */
+interface MeasurementInternals {
+  getMeasurements: () => VirtualItem[];
+  getMeasurementOptions: () => { count: number; paddingStart: number; scrollMargin: number; getItemKey: (index: number) => Key; enabled: boolean; lanes: number; gap: number };
+  resizeItem: (index: number, size: number) => void;
+  itemSizeCache: Map<Key, number>;
+  itemSizeCacheVersion: number;
+  pendingMin: number | null;
+  measurementsCache: VirtualItem[];
+  _singleLaneMeasurements: { flat: Float64Array; items: (Key | VirtualItem)[] } | null;
+}
+
+/** The rows' places as an array of items, each built when first read: most of a long list is never read. */
+function lazyItems(keys: readonly Key[], flat: Float64Array): { items: (Key | VirtualItem)[]; view: VirtualItem[] } {
+  const items: (Key | VirtualItem)[] = keys.slice();
+  const count = items.length;
+  const view = new Proxy(items, {
+    get(target, prop, receiver) {
+      if (typeof prop === 'string') {
+        const c = prop.charCodeAt(0);
+        if (c >= 48 && c <= 57) {
+          const i = Number(prop);
+          if (Number.isInteger(i) && i < count) {
+            const known = target[i];
+            if (typeof known === 'object') return known;
+            const start = flat[i * 2];
+            const size = flat[i * 2 + 1];
+            return (target[i] = { index: i, key: known, start, size, end: start + size, lane: 0 });
+          }
+        }
+      }
+      return Reflect.get(target, prop, receiver) as unknown;
+    },
+  }) as VirtualItem[];
+  return { items, view };
+}
+
+/**
+ * Keeps the rows' places up to date from what changed. The library works out
+ * every row after the first one measured again (asking each its key, its
+ * measured size and its estimate) whenever a row is measured: at the top of a
+ * long list, each row entering a scroll cost a pass over the whole list. Here
+ * a measurement changes that row's size, and only the places after it are
+ * added up again, from sizes already known. The keys and estimates are asked
+ * again only when the list itself changes (its length, its key function).
+ */
+function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): void {
+  const v = virtualizer as unknown as MeasurementInternals;
+  const libraryMeasurements = v.getMeasurements;
+  const resize = v.resizeItem;
+  /** Rows measured since the places were last worked out. */
+  let dirty: number[] = [];
+  let keys: Key[] = [];
+  let flat = new Float64Array(0);
+  let built: { options: ReturnType<MeasurementInternals['getMeasurementOptions']>; version: number; view: VirtualItem[] } | null = null;
+
+  // Every measurement is dropped: every row is asked again, whatever was measured before the next layout.
+  const dropAll = virtualizer.measure;
+  virtualizer.measure = () => {
+    built = null;
+    dropAll();
+  };
+  v.resizeItem = (index, size) => {
+    // Noted before the library's own work, which may lay the rows out at once; taken back when nothing changed.
+    dirty.push(index);
+    const version = v.itemSizeCacheVersion;
+    resize(index, size);
+    if (v.itemSizeCacheVersion !== version) return;
+    const at = dirty.lastIndexOf(index);
+    if (at >= 0) dirty.splice(at, 1);
+  };
+  v.getMeasurements = () => {
+    const options = v.getMeasurementOptions();
+    const version = v.itemSizeCacheVersion;
+    if (built && built.options === options && built.version === version) return built.view;
+    if (!options.enabled || options.lanes !== 1) {
+      built = null;
+      dirty = [];
+      return libraryMeasurements();
+    }
+    const { count, gap, getItemKey } = options;
+    const sizes = v.itemSizeCache;
+    const estimate = virtualizer.options.estimateSize;
+    // The list itself changed (or every measurement was dropped): every row is asked again.
+    const whole = !built || built.options !== options || keys.length !== count;
+    let from = 0;
+    if (whole) {
+      keys = new Array<Key>(count);
+      if (flat.length < count * 2) flat = new Float64Array(count * 2);
+      for (let i = 0; i < count; i += 1) {
+        const key = getItemKey(i);
+        keys[i] = key;
+        flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
+      }
+    } else {
+      from = count;
+      const refresh = (i: number) => {
+        const key = getItemKey(i);
+        keys[i] = key;
+        flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
+        if (i < from) from = i;
+      };
+      for (const i of dirty) if (i >= 0 && i < count) refresh(i);
+      // The library asked for the rows from an earlier one than were measured: those are asked again, as it would.
+      const asked = v.pendingMin ?? 0;
+      if (asked < from) for (let i = asked; i < count; i += 1) refresh(i);
+    }
+    dirty = [];
+    v.pendingMin = null;
+    let start = from === 0 ? options.paddingStart + options.scrollMargin : flat[(from - 1) * 2] + flat[(from - 1) * 2 + 1] + gap;
+    for (let i = from; i < count; i += 1) {
+      flat[i * 2] = start;
+      start += flat[i * 2 + 1] + gap;
+    }
+    const { items, view } = lazyItems(keys, flat);
+    v._singleLaneMeasurements = { flat, items };
+    v.measurementsCache = view;
+    built = { options, version, view };
+    return view;
+  };
 }
 
 /**
@@ -81,6 +213,7 @@ export function useFlowRows(options: FlowRowsOptions): FlowRows {
 
   const [instance] = useState(() => {
     const v = new Virtualizer<HTMLElement, HTMLElement>(resolved);
+    keepMeasurements(v);
     const measure = v.measureElement;
     v.measureElement = (node) => {
       // A measurement from a ref runs inside React's commit, where a synchronous render is not allowed.

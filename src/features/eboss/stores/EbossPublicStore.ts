@@ -16,6 +16,10 @@ export const EBOSS_PUBLIC_TEXT_KEYS = {
 
 type Lookup = 'directory' | 'verify' | 'track';
 
+/** A directory answer longer than this is shown after the task that read it. */
+const SHOWN_IN_ITS_OWN_TASK = 500;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_EbossPublicStoreBase.${field}` });
 }
@@ -176,6 +180,8 @@ export class EbossPublicStore {
     });
     try {
       const businesses = await this.repository.getBusinessDirectory(search ?? null);
+      // The answer is shown in a task of its own: reading a long directory and drawing it anew made one long task.
+      if (businesses.length > SHOWN_IN_ITS_OWN_TASK && isLatest()) await nextTask();
       if (isLatest()) runInAction(() => this.directoryBusinesses.replace(businesses));
     } catch (error) {
       if (isLatest()) runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load business directory: ${String(error)}`)));

@@ -83,6 +83,16 @@ describe('EbossPublicStore', () => {
     expect((await backend.requests('eboss/public/directory/')).at(-1)!.query).toEqual({});
   });
 
+  it('shows a long directory whole once its load is over, and a later search replaces it', async () => {
+    const store = publicStore();
+    const { total } = await backend.control<{ total: number }>('eboss/directory/seed', { count: 1200 });
+    await store.loadBusinessDirectory();
+    expect(store.directoryBusinesses).toHaveLength(total);
+    expect(store.isLoading).toBe(false);
+    await store.loadBusinessDirectory('bakery');
+    expect(store.directoryBusinesses.map((b) => b.businessName)).toEqual(['Santos Bakery']);
+  });
+
   it('tracks: found, not found by 404, and other failures as an error that keeps the earlier answer', async () => {
     const store = publicStore();
     await store.trackApplication('  BP-2025-00601 ');

@@ -19,6 +19,7 @@ import MiscellaneousServicesOutlined from '@mui/icons-material/MiscellaneousServ
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import TuneOutlined from '@mui/icons-material/TuneOutlined';
+import { computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
@@ -257,8 +258,14 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
   const items = tab.group === null ? store.notifications : (store.groupedNotifications.get(tab.group) ?? NO_ITEMS);
   // A page is appended to the list in place: the list's length tells that a page came.
   const [first] = useState(() => ({ items, length: items.length }));
-  // A new key function would make the virtualizer lay out every row again: it changes only with the list.
-  const itemKey = useCallback((index: number) => items[index].id, [items]);
+  // The virtualizer asks every row's key whenever the list changes: a plain copy answers at once, where each read
+  // of the store's list goes through its observation. The copy follows the list's changes, not each render.
+  const [copies] = useState(() => new WeakMap<readonly AppNotification[], IComputedValue<readonly AppNotification[]>>());
+  let copy = copies.get(items);
+  if (!copy) copies.set(items, (copy = computed(() => items.slice())));
+  const keyed = copy.get();
+  // A new key function makes the virtualizer lay out every row again: it changes only with the list.
+  const itemKey = useCallback((index: number) => keyed[index].id, [keyed]);
   const virtualizer = useFlowRows({
     count: items.length,
     getScrollElement: () => scroller.current,
