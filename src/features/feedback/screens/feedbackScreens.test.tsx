@@ -1,5 +1,5 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
@@ -7,11 +7,8 @@ const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: '
 const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
-const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
-const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
+const { screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { screenRig } = await import('../../auth/testing/screenRig');
 const { FeedbackRemoteDataSource } = await import('../data/FeedbackRemoteDataSource');
 const { FeedbackRepositoryImpl } = await import('../data/FeedbackRepository');
@@ -32,15 +29,20 @@ const backend = standInForSuite();
 let rig: Rig;
 let notices: string[];
 let pushed: unknown[][];
-let releaseNotices: () => void;
-
 let router: AppRouter;
+
+const suite = screenSuite(backend, {
+  notices: true,
+  closeAfter: () => rig,
+  register: (test) => {
+    notices = test.noticeTexts;
+    ({ router, pushed } = test);
+  },
+});
 
 async function showFeedback() {
   rig = await screenRig();
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  serviceLocator.registerSingleton(FeedbackStore, new FeedbackStore(new FeedbackRepositoryImpl(new FeedbackRemoteDataSource(new ApiService(client)))));
+  serviceLocator.registerSingleton(FeedbackStore, new FeedbackStore(new FeedbackRepositoryImpl(new FeedbackRemoteDataSource(suite.api))));
   await show(<FeedbackScreen />);
 }
 
@@ -56,19 +58,6 @@ afterAll(async () => {
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
-});
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  notices = [];
-  ({ router, pushed } = recordingRouter());
-  releaseNotices = registerNoticeHost((n) => notices.push(n.message));
-});
-afterEach(() => {
-  cleanup();
-  releaseNotices();
-  rig?.close();
-  setDebugLogSink(null);
 });
 
 describe('the feedback form', () => {

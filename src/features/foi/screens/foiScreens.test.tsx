@@ -1,17 +1,15 @@
 import { builtinEnvironments } from 'vitest/environments';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, screen } = await import('@testing-library/react');
+const { fireEvent, screen } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
-const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
+const { screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { RESIDENT_USER, screenRig } = await import('../../auth/testing/screenRig');
 const { FoiRemoteDataSource } = await import('../data/FoiRemoteDataSource');
 const { FoiRepositoryImpl } = await import('../data/FoiRepository');
@@ -28,18 +26,16 @@ const SLOW = { timeout: 5000 };
 const backend = standInForSuite();
 let rig: Rig;
 
-const { router } = recordingRouter();
+const suite = screenSuite(backend, { closeAfter: () => rig });
 
 async function show(view: React.ReactElement) {
   rig = await screenRig();
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  serviceLocator.registerSingleton(FoiStore, new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(new ApiService(client)))));
+  serviceLocator.registerSingleton(FoiStore, new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(suite.api))));
   runInAction(() => {
     rig.auth.currentUser = RESIDENT_USER;
     rig.auth.isAuthenticated = true;
   });
-  return showOnLoopback(view, router);
+  return showOnLoopback(view, suite.router);
 }
 
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
@@ -49,15 +45,6 @@ afterAll(async () => {
   // React's scheduler may still hold a render of the last closed screen; the page must outlive it.
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
-});
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-});
-afterEach(() => {
-  cleanup();
-  rig?.close();
-  setDebugLogSink(null);
 });
 
 describe('the FOI request wizard', () => {

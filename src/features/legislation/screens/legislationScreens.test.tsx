@@ -8,11 +8,8 @@ const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-l
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
-const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/logging/debugLog');
-const { ApiService } = await import('../../../core/network/api/ApiService');
-const { clientFor, signIn, standInForSuite } = await import('../../../core/network/testing/loopback');
-const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
-const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { standInForSuite } = await import('../../../core/network/testing/loopback');
+const { screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { setReducedMotion } = await import('../../../shared/testing/viewTesting');
 const { RESIDENT_USER, screenRig } = await import('../../auth/testing/screenRig');
 const { LegislationRemoteDataSource } = await import('../data/LegislationRemoteDataSource');
@@ -31,20 +28,23 @@ const SLOW = { timeout: 5000 };
 const backend = standInForSuite();
 let rig: Rig;
 let notices: string[];
-let releaseNotices: () => void;
 
-const { router } = recordingRouter();
+const suite = screenSuite(backend, {
+  notices: true,
+  closeAfter: () => rig,
+  register: (test) => {
+    notices = test.noticeTexts;
+  },
+});
 
 async function show(view: React.ReactElement) {
   rig = await screenRig();
-  const { client, tokens } = clientFor(backend.apiBase);
-  await signIn(client, tokens);
-  serviceLocator.registerSingleton(LegislationStore, new LegislationStore(new LegislationRepositoryImpl(new LegislationRemoteDataSource(new ApiService(client)))));
+  serviceLocator.registerSingleton(LegislationStore, new LegislationStore(new LegislationRepositoryImpl(new LegislationRemoteDataSource(suite.api))));
   runInAction(() => {
     rig.auth.currentUser = RESIDENT_USER;
     rig.auth.isAuthenticated = true;
   });
-  return showOnLoopback(view, router);
+  return showOnLoopback(view, suite.router);
 }
 
 /** A page tall enough for every measure: the virtualised pages then draw all their rows. */
@@ -75,20 +75,13 @@ afterAll(async () => {
   await new Promise((resolve) => setTimeout(resolve, 20));
   await page.teardown(globalThis);
 });
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  notices = [];
-  releaseNotices = registerNoticeHost((n) => notices.push(n.message));
+beforeEach(() => {
   layOut();
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  releaseNotices();
   vi.unstubAllGlobals();
-  rig?.close();
-  setDebugLogSink(null);
 });
 
 describe('the legislation tracker', () => {
