@@ -34,7 +34,10 @@ interface DomState {
 
 type Key = VirtualItem['key'];
 
-/** The virtualizer's own bookkeeping that `keepMeasurements` takes over; the library keeps it on the instance. */
+/**
+ * The virtualizer's own bookkeeping that `keepMeasurements` takes over; the library keeps it on the instance.
+ * Written against @tanstack/virtual-core 3.19: a new version of it must be checked against these fields.
+ */
 interface MeasurementInternals {
   getMeasurements: () => VirtualItem[];
   getMeasurementOptions: () => { count: number; paddingStart: number; scrollMargin: number; getItemKey: (index: number) => Key; enabled: boolean; lanes: number; gap: number };
