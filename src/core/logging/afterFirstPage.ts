@@ -54,12 +54,15 @@ export function pageOpening(key: string): void {
   opening.add(key);
 }
 
-/** The page's first frame has been painted, or the page was left before it was. */
-export function pageDrawn(key: string): void {
-  if (!opening.delete(key) || opening.size > 0) return;
+function resumeWaiting(): void {
   const waiting = openingEnded;
   openingEnded = [];
   for (const resume of waiting) resume();
+}
+
+/** The page's first frame has been painted, or the page was left before it was. */
+export function pageDrawn(key: string): void {
+  if (opening.delete(key) && opening.size === 0) resumeWaiting();
 }
 
 /** Settles once no page is being opened, or after `OPENING_PAGE_WAIT_MS`. */
@@ -69,9 +72,7 @@ function noPageOpening(): Promise<void> {
     const guard = setTimeout(() => {
       // Not drawn by now (its code did not arrive): it holds nothing back any more.
       opening.clear();
-      const waiting = openingEnded;
-      openingEnded = [];
-      for (const resume of waiting) resume();
+      resumeWaiting();
     }, OPENING_PAGE_WAIT_MS);
     openingEnded.push(() => {
       clearTimeout(guard);

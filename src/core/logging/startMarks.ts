@@ -44,5 +44,24 @@ export function msSinceMark(name: string): number | null {
  */
 export function markAfterPaint(name: string): void {
   if (set.has(name) || typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => setTimeout(() => markOnce(name), 0));
+  afterPaint(() => markOnce(name));
+}
+
+/**
+ * Runs `task` once the frame that shows the current changes has been painted
+ * (at once where there are no frames); the answer cancels it.
+ */
+export function afterPaint(task: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    task();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

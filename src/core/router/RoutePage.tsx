@@ -11,7 +11,7 @@ import { matchRoute } from './routeTree';
 import { ScreenLoadBoundary, ScreenLoadError } from './ScreenLoadBoundary';
 import type { AnyRouteDef } from './routes';
 import { debugLog } from '../logging/debugLog';
-import { markAfterPaint, StartMarks } from '../logging/startMarks';
+import { afterPaint, markAfterPaint, StartMarks } from '../logging/startMarks';
 import { pageDrawn, pageOpening } from '../logging/afterFirstPage';
 
 export const MAX_REDIRECTS = 5;
@@ -184,14 +184,7 @@ export function PageAhead({ location, routes, shell: Shell }: { location: string
 /** Marks the first paint of each route's page; inside the screen's Suspense, so a loading page does not count. */
 function PaintMark({ route, pageKey }: { route: string; pageKey: string }) {
   useEffect(() => markAfterPaint(StartMarks.page(route)), [route]);
-  useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') {
-      pageDrawn(pageKey);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setTimeout(() => pageDrawn(pageKey), 0));
-    return () => cancelAnimationFrame(frame);
-  }, [pageKey]);
+  useEffect(() => afterPaint(() => pageDrawn(pageKey)), [pageKey]);
   return null;
 }
 
