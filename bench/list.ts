@@ -20,13 +20,17 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSumma
  * stretch scrolled down from the start of every 5,000 businesses, and one
  * scrolled up from the end.
  * Scrolling is Chromium's own synthetic scroll gesture at a brisk flick's
- * speed, so each frame moves as far as time allows, as a finger would.
+ * speed, so each frame moves as far as time allows, as a finger would: a
+ * touch drag, as on a phone (BENCH_SCROLL_SOURCE=mouse scrolls with a mouse
+ * wheel instead, where the browser also works out the hover under the
+ * pointer in every frame, which a phone never does).
  * Prints the longest task of each phase (PerformanceObserver "longtask"),
  * the longest and the count over 50 ms per 5,000 items (paging: by the
  * items loaded; scrolling: by the row at the top), and how many elements
  * the page holds; asserts nothing.
  *
  *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS (default: BENCH_ITEMS, else 10,000), BENCH_SCROLL_SPEED in px/s;
+ *                           BENCH_LISTS=inbox or =directory runs that list only, BENCH_SCROLL_SOURCE=mouse scrolls by wheel;
  *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on,
  *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there;
  *                           BENCH_DEVSERVER_PORT and BENCH_APP_PORT fix the ports, and BENCH_SKIP_BUILD=1 runs a build
@@ -42,6 +46,7 @@ const DIRECTORY_STRETCH_PX = 60_000;
 const PAGE_SIZE = 50;
 const THROTTLE = 4;
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
+const SCROLL_SOURCE = process.env.BENCH_SCROLL_SOURCE === 'mouse' ? 'mouse' : 'touch';
 /** One gesture's length: a few screens. */
 const GESTURE_PX = 3000;
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
@@ -50,6 +55,8 @@ const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench/list';
 const TRACE = process.env.BENCH_TRACE === '1';
 /** With BENCH_TRACE=1, a folder that also keeps each phase's raw trace and CPU profile, for a closer look in a profiler. */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+/** Which lists run: "inbox", "directory" or both (the default), comma-separated. */
+const LISTS = new Set((process.env.BENCH_LISTS ?? 'inbox,directory').split(',').map((name) => name.trim()));
 
 /** Runs one phase; with BENCH_TRACE=1 under a Chromium trace, whose longest tasks are then printed by kind of work. */
 async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
@@ -166,7 +173,7 @@ async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
     y: 500,
     yDistance: -distance,
     speed: SCROLL_SPEED,
-    gestureSourceType: 'mouse',
+    gestureSourceType: SCROLL_SOURCE,
     preventFling: true,
   });
 }
@@ -270,6 +277,61 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
   return [...answerTasks, ...jumpTasks, ...scrollTasks];
 }
 
+/** The inbox paged to its end by scrolling down through it, then scrolled back to the top. */
+async function inboxScenario(browser: Browser, page: Page, cdp: CDPSession, appUrl: string): Promise<LongTask[]> {
+  await page.goto(`${appUrl}/notifications`);
+  await page.getByTestId('e2e-inbox-list').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="e2e-inbox-list"]')?.getAttribute('data-loaded') === '50');
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await observeLongTasks(page);
+  await countTasksBy(page, INBOX_LIST, 'loaded');
+
+  // Paging: down through the list; at its end, wait for the next page.
+  const pagingStarted = Date.now();
+  let loaded = await loadedCount(page);
+  let pagingMs = 0;
+  await phase(browser, page, cdp, 'inbox, paging', async () => {
+    while (loaded < ITEMS) {
+      const { top, max } = await listScroll(page);
+      if (top < max - 1) await scrollGesture(cdp, Math.min(GESTURE_PX, max - top));
+      const before = loaded;
+      loaded = await loadedCount(page);
+      if (loaded !== before || (await listScroll(page)).top < max - 1) continue;
+      const waitUntil = Date.now() + 30_000;
+      while (loaded === before) {
+        if (Date.now() > waitUntil) throw new Error(`paging stalled at ${loaded} items`);
+        await page.waitForTimeout(50);
+        loaded = await loadedCount(page);
+      }
+    }
+    pagingMs = Date.now() - pagingStarted;
+    await page.waitForTimeout(2000); // the last page settles, and the coalesced cache write runs
+  });
+  const pagingTasks = await takeLongTasks(page);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  console.log(`Inbox of ${loaded.toLocaleString('en')} items (${Math.ceil(ITEMS / PAGE_SIZE)} pages of ${PAGE_SIZE}), ${THROTTLE}× CPU throttling:`);
+  console.log(`  paging to the end (${(pagingMs / 1000).toFixed(1)} s): ${summary(pagingTasks)}`);
+  console.log(perStretch(pagingTasks, loaded));
+  console.log(`  elements in the page after paging: ${elements.toLocaleString('en')}`);
+
+  // Scrolling: from the end back up to the top.
+  await page.waitForTimeout(500);
+  await takeLongTasks(page);
+  await countTasksBy(page, INBOX_LIST, 'position', loaded);
+  const scrollStarted = Date.now();
+  await phase(browser, page, cdp, 'inbox, scrolling back', () => scrollToTop(page, cdp, INBOX_LIST));
+  const scrollMs = Date.now() - scrollStarted;
+  await page.waitForTimeout(500);
+  const scrollTasks = await takeLongTasks(page);
+  const elementsAfterScroll = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+  console.log(`  scrolling back to the top (${(scrollMs / 1000).toFixed(1)} s): ${summary(scrollTasks)}`);
+  console.log(perStretch(scrollTasks, loaded));
+  console.log(`  elements in the page after scrolling: ${elementsAfterScroll.toLocaleString('en')}`);
+  return [...pagingTasks, ...scrollTasks];
+}
+
 async function main(): Promise<void> {
   const devPort = process.env.BENCH_DEVSERVER_PORT ? Number(process.env.BENCH_DEVSERVER_PORT) : await freePort();
   let appPort = process.env.BENCH_APP_PORT ? Number(process.env.BENCH_APP_PORT) : await freePort();
@@ -300,61 +362,11 @@ async function main(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
       const page = await context.newPage();
       await signIn(page, appUrl);
-      await page.goto(`${appUrl}/notifications`);
-      await page.getByTestId('e2e-inbox-list').waitFor({ timeout: 60_000 });
-      await page.waitForFunction(() => document.querySelector('[data-testid="e2e-inbox-list"]')?.getAttribute('data-loaded') === '50');
-
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await observeLongTasks(page);
-      await countTasksBy(page, INBOX_LIST, 'loaded');
-
-      // Paging: down through the list; at its end, wait for the next page.
-      const pagingStarted = Date.now();
-      let loaded = await loadedCount(page);
-      let pagingMs = 0;
-      await phase(browser, page, cdp, 'inbox, paging', async () => {
-        while (loaded < ITEMS) {
-          const { top, max } = await listScroll(page);
-          if (top < max - 1) await scrollGesture(cdp, Math.min(GESTURE_PX, max - top));
-          const before = loaded;
-          loaded = await loadedCount(page);
-          if (loaded !== before || (await listScroll(page)).top < max - 1) continue;
-          const waitUntil = Date.now() + 30_000;
-          while (loaded === before) {
-            if (Date.now() > waitUntil) throw new Error(`paging stalled at ${loaded} items`);
-            await page.waitForTimeout(50);
-            loaded = await loadedCount(page);
-          }
-        }
-        pagingMs = Date.now() - pagingStarted;
-        await page.waitForTimeout(2000); // the last page settles, and the coalesced cache write runs
-      });
-      const pagingTasks = await takeLongTasks(page);
-      const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-      console.log(`Inbox of ${loaded.toLocaleString('en')} items (${Math.ceil(ITEMS / PAGE_SIZE)} pages of ${PAGE_SIZE}), ${THROTTLE}× CPU throttling:`);
-      console.log(`  paging to the end (${(pagingMs / 1000).toFixed(1)} s): ${summary(pagingTasks)}`);
-      console.log(perStretch(pagingTasks, loaded));
-      console.log(`  elements in the page after paging: ${elements.toLocaleString('en')}`);
-
-      // Scrolling: from the end back up to the top.
-      await page.waitForTimeout(500);
-      await takeLongTasks(page);
-      await countTasksBy(page, INBOX_LIST, 'position', loaded);
-      const scrollStarted = Date.now();
-      await phase(browser, page, cdp, 'inbox, scrolling back', () => scrollToTop(page, cdp, INBOX_LIST));
-      const scrollMs = Date.now() - scrollStarted;
-      await page.waitForTimeout(500);
-      const scrollTasks = await takeLongTasks(page);
-      const elementsAfterScroll = await page.evaluate(() => document.getElementsByTagName('*').length);
-
-      console.log(`  scrolling back to the top (${(scrollMs / 1000).toFixed(1)} s): ${summary(scrollTasks)}`);
-      console.log(perStretch(scrollTasks, loaded));
-      console.log(`  elements in the page after scrolling: ${elementsAfterScroll.toLocaleString('en')}`);
-
+      const inboxTasks = LISTS.has('inbox') ? await inboxScenario(browser, page, cdp, appUrl) : [];
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const directoryTasks = await directoryScenario(browser, page, cdp, apiUrl, appUrl);
-      const all = [...pagingTasks, ...scrollTasks, ...directoryTasks];
+      const directoryTasks = LISTS.has('directory') ? await directoryScenario(browser, page, cdp, apiUrl, appUrl) : [];
+      const all = [...inboxTasks, ...directoryTasks];
       console.log(`Longest task of both lists: ${all.length === 0 ? 'none over 50 ms' : `${Math.max(...all.map((t) => t.ms)).toFixed(0)} ms`}`);
       await context.close();
     } finally {

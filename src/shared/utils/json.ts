@@ -340,22 +340,31 @@ export function recordAsSent<const TEntries extends v.ObjectEntries>(entries: TE
 }
 
 function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string): v.GenericSchema<unknown, JsonObject> {
-  const names = Object.keys(entries);
+  // Which keys each entry reads and the name it is handed on under are known when the shape is made: a long list
+  // reads thousands of records through one shape, and working them out per record was most of its reading.
+  const fieldsRead = Object.keys(entries).map((name) => {
+    const all = everyKey.get(entries[name]);
+    return { name, named: nameOf(name), all, keys: alternatives.get(entries[name]) ?? [name] };
+  });
   return v.pipe(
     v.custom<JsonObject>(isJsonObject, 'an object'),
     // Every entry is given its value, absent ones too, so each piece, not the key's presence, decides what absent means.
     v.transform((json: JsonObject) => {
       const fields: JsonObject = {};
       const from: JsonObject = {};
-      for (const name of names) {
-        const all = everyKey.get(entries[name]);
+      for (const { name, all, keys } of fieldsRead) {
         if (all) {
           fields[name] = all.map((k) => json[k]);
           from[name] = all.find((k) => !isAbsent(json[k])) ?? all[0];
           continue;
         }
-        const keys = alternatives.get(entries[name]) ?? [name];
-        const key = keys.find((k) => !isAbsent(json[k])) ?? keys[0];
+        let key = keys[0];
+        for (const k of keys) {
+          if (!isAbsent(json[k])) {
+            key = k;
+            break;
+          }
+        }
         fields[name] = json[key];
         from[name] = key;
       }
@@ -365,7 +374,7 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
     v.object(entries),
     v.transform((fields) => {
       const named: JsonObject = {};
-      for (const [key, value] of Object.entries(fields)) named[nameOf(key)] = value;
+      for (const { name, named: as } of fieldsRead) if (name in fields) named[as] = fields[name];
       return named;
     }),
   );

@@ -2,6 +2,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { uploadReceiptFromJson, type UploadReceipt } from './businessForms';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
+import { mapInSlices } from '../../../shared/utils/slices';
 import { ebossReader } from './answers';
 import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
 import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
@@ -81,10 +82,14 @@ export class EbossRemoteDataSource {
     return object(await this.api.getEbossPublicVerify({ q: query }), 'verification');
   }
 
-  /** Elements that are not objects are skipped here, unlike the other lists. */
+  /**
+   * Elements that are not objects are skipped here, unlike the other lists.
+   * The directory comes in one answer however long: its businesses are read
+   * a slice at a time, so that thousands of them make no long task.
+   */
   async getBusinessDirectory(query: Record<string, string> | null): Promise<DirectoryBusinessModel[]> {
     const body = await this.api.getEbossPublicDirectory(query ?? undefined);
-    return readDirectoryList(body).map(directoryBusinessModelFromJson);
+    return mapInSlices(readDirectoryList(body), directoryBusinessModelFromJson);
   }
 
   /** An answer that is no object reads as an empty one: nothing found. */

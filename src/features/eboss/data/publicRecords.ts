@@ -281,7 +281,9 @@ export function directoryTitle(business: DirectoryBusiness): string {
 
 /** The distinct non-empty business types of the list, in ascending order. */
 export function directoryTypes(businesses: readonly DirectoryBusiness[]): string[] {
-  return [...new Set(businesses.map((b) => b.businessType).filter((type) => type !== ''))].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const types = new Set<string>();
+  for (const business of businesses) if (business.businessType !== '') types.add(business.businessType);
+  return [...types].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
 // ---------------------------------------------------------------- fee calculator

@@ -246,10 +246,11 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
 
   // Ten thousand businesses are gone through once per answer or filter, not on every render (each keystroke):
   // the copy and the types follow the store's list, the shown cards the list and the chosen type.
-  const [lists] = useState(() => ({
-    all: computed(() => store.directoryBusinesses.slice()),
-    types: computed(() => directoryTypes(store.directoryBusinesses)),
-  }));
+  // The types are read from the plain copy: each read of the store's own list goes through its observation.
+  const [lists] = useState(() => {
+    const all = computed(() => store.directoryBusinesses.slice());
+    return { all, types: computed(() => directoryTypes(all.get())) };
+  });
   const entries = lists.all.get();
   const types = lists.types.get();
   const shown = useMemo(() => (selectedType === null ? entries : entries.filter((b) => b.businessType === selectedType)), [entries, selectedType]);
