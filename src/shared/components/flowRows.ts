@@ -1,5 +1,6 @@
 import {
   elementScroll,
+  measureElement as measureRowOnScreen,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
@@ -160,6 +161,21 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
 }
 
 /**
+ * A row's size, from the browser's notice that it changed size. When a row
+ * mounts, where the browser sends such notices, the size it is taken to have
+ * now: the notice comes after the frame's layout, for every row that mounted
+ * in one reading, where measuring each row as it mounts made the browser lay
+ * the list out again once per row. The rows stand in flow, so a row not yet
+ * measured is still drawn at its own height; only the places worked out
+ * from it wait for the notice, which comes before the frame is painted.
+ */
+function measureRow(element: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>): number {
+  if (entry || typeof ResizeObserver !== 'function') return measureRowOnScreen(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
  * A virtualizer whose rows sit one under the other in normal flow inside a
  * holder moved to the first rendered row's place, rather than each row
  * placed on its own. A row measured other than guessed (rows entering a
@@ -198,6 +214,7 @@ export function useFlowRows(options: FlowRowsOptions): FlowRows {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
+    measureElement: measureRow,
     ...options,
     onChange: (v, sync) => {
       apply(v);

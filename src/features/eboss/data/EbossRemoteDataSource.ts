@@ -2,7 +2,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { uploadReceiptFromJson, type UploadReceipt } from './businessForms';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
-import { mapInSlices } from '../../../shared/utils/slices';
+import { mapInSlices, nextTurn } from '../../../shared/utils/slices';
 import { ebossReader } from './answers';
 import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
 import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
@@ -40,7 +40,7 @@ const anObject = () => v.custom<JsonObject>(isJsonObject, 'an object');
 const readObjectList = ebossReader('list', pagedList(anObject(), { otherwise: 'empty' }));
 
 /** The directory's list, read as the other lists except that elements which are no objects are left out. */
-const readDirectoryList = ebossReader('directory', pagedList(anObject(), { otherwise: 'empty', strays: 'skip' }));
+const readDirectoryList = ebossReader('directory', pagedList(v.unknown(), { otherwise: 'empty', strays: 'skip' }));
 
 export function parseList<T>(body: unknown, read: (json: JsonObject) => T): T[] {
   return readObjectList(body).map(read);
@@ -89,6 +89,8 @@ export class EbossRemoteDataSource {
    */
   async getBusinessDirectory(query: Record<string, string> | null): Promise<DirectoryBusinessModel[]> {
     const body = await this.api.getEbossPublicDirectory(query ?? undefined);
+    // Not in the task that received the answer, which has already parsed it whole.
+    await nextTurn();
     return mapInSlices(readDirectoryList(body), directoryBusinessModelFromJson);
   }
 

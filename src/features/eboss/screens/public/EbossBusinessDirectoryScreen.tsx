@@ -18,7 +18,7 @@ import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
@@ -245,102 +245,122 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
   const searchFor = useCallback((text: string) => store.loadBusinessDirectory(text === '' ? null : text), [store]);
 
   // Ten thousand businesses are gone through once per answer or filter, not on every render (each keystroke):
-  // the copy and the types follow the store's list, the shown cards the list and the chosen type.
-  // The types are read from the plain copy: each read of the store's own list goes through its observation.
-  const [lists] = useState(() => {
-    const all = computed(() => store.directoryBusinesses.slice());
-    return { all, types: computed(() => directoryTypes(all.get())) };
-  });
-  const entries = lists.all.get();
-  const types = lists.types.get();
-  const shown = useMemo(() => (selectedType === null ? entries : entries.filter((b) => b.businessType === selectedType)), [entries, selectedType]);
+  // the copy follows the store's list, the types and the shown cards the copy and the chosen type.
+  const [all] = useState(() => computed(() => store.directoryBusinesses.slice()));
+  const entries = all.get();
+  // A new answer is drawn in steps the browser can come between (its types, the list's places, each card), not
+  // in one task: a long directory made one long task of its drawing. Until then the screen shows what it showed.
+  const drawn = useDeferredValue(entries);
+  // The list's state follows in the same steps: a keystroke redraws the search box at once, what stands under it after.
+  const loading = useDeferredValue(store.isLoading);
+  const failed = useDeferredValue(store.hasError);
+  const types = useMemo(() => directoryTypes(drawn), [drawn]);
+  const shown = useMemo(() => (selectedType === null ? drawn : drawn.filter((b) => b.businessType === selectedType)), [drawn, selectedType]);
   const refresh = useCallback(() => searchFor(search), [searchFor, search]);
-  let body;
-  if (store.isLoading && entries.length === 0) {
-    body = <EbossListSkeleton count={6} data-testid="e2e-eboss-directory-loading" />;
-  } else if (store.hasError && entries.length === 0) {
-    body = <EbossErrorState data-testid="e2e-eboss-directory-error" message={store.errorMessage ?? ''} onRetry={() => void store.loadBusinessDirectory()} />;
-  } else {
-    body =
-      shown.length === 0 ? (
-        <EbossEmptyState data-testid="e2e-eboss-directory-empty" icon={SearchOff} title={t('ebossPublic.directory_empty_title')} message={t('ebossPublic.directory_empty_message')} />
-      ) : (
-        <>
-          <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>
-            {t('ebossPublic.directory_count', { 0: shown.length })}
-          </Typography>
-          <DirectoryList shown={shown} onRefresh={refresh} />
-        </>
-      );
-  }
+  const waiting = (loading || drawn !== entries) && drawn.length === 0;
+  const errorMessage = store.errorMessage ?? '';
 
-  const chip = (code: string | null, label: string) => {
-    const isSelected = code === selectedType;
+  // Each part of the screen is built again only when what it shows changed: the store's state changes (a load
+  // starting or ending) and the screen's own (each keystroke) would otherwise redraw the search box, the chips and
+  // the list with it, in the same task as the answer or the keystroke.
+  const body = useMemo(() => {
+    if (waiting) return <EbossListSkeleton count={6} data-testid="e2e-eboss-directory-loading" />;
+    if (failed && drawn.length === 0) {
+      return <EbossErrorState data-testid="e2e-eboss-directory-error" message={errorMessage} onRetry={() => void store.loadBusinessDirectory()} />;
+    }
+    if (shown.length === 0) {
+      return <EbossEmptyState data-testid="e2e-eboss-directory-empty" icon={SearchOff} title={t('ebossPublic.directory_empty_title')} message={t('ebossPublic.directory_empty_message')} />;
+    }
     return (
-      <Chip
-        key={code ?? 'all'}
-        data-testid={`e2e-eboss-directory-chip-${code ?? 'all'}`}
-        label={label}
-        clickable
-        variant="outlined"
-        aria-pressed={isSelected}
-        onClick={() => setSelectedType(code)}
-        sx={{
-          flexShrink: 0,
-          height: 32,
-          fontWeight: isSelected ? 700 : 400,
-          color: isSelected ? PublicColors.blue : PublicColors.grey600,
-          borderColor: isSelected ? PublicColors.blue : '#BDBDBD',
-          bgcolor: isSelected ? withOpacity(PublicColors.blue, 8) : '#FFFFFF',
-        }}
-      />
+      <>
+        <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>
+          {t('ebossPublic.directory_count', { 0: shown.length })}
+        </Typography>
+        <DirectoryList shown={shown} onRefresh={refresh} />
+      </>
     );
-  };
+  }, [waiting, failed, drawn, shown, errorMessage, refresh, store, t]);
+
+  const chips = useMemo(() => {
+    const chip = (code: string | null, label: string) => {
+      const isSelected = code === selectedType;
+      return (
+        <Chip
+          key={code ?? 'all'}
+          data-testid={`e2e-eboss-directory-chip-${code ?? 'all'}`}
+          label={label}
+          clickable
+          variant="outlined"
+          aria-pressed={isSelected}
+          onClick={() => setSelectedType(code)}
+          sx={{
+            flexShrink: 0,
+            height: 32,
+            fontWeight: isSelected ? 700 : 400,
+            color: isSelected ? PublicColors.blue : PublicColors.grey600,
+            borderColor: isSelected ? PublicColors.blue : '#BDBDBD',
+            bgcolor: isSelected ? withOpacity(PublicColors.blue, 8) : '#FFFFFF',
+          }}
+        />
+      );
+    };
+    return (
+      <Box role="toolbar" sx={{ display: 'flex', gap: 1, mt: 1, height: 36, alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        {chip(null, t('eboss.eboss_filter_all'))}
+        {types.map((type) => chip(type, businessTypeText(t, type)))}
+      </Box>
+    );
+  }, [types, selectedType, t]);
+
+  const searchField = useMemo(
+    () => (
+      <TextField
+        fullWidth
+        size="small"
+        value={search}
+        onChange={(e) => {
+          setSearch(e.target.value);
+          void searchFor(e.target.value);
+        }}
+        placeholder={t('ebossPublic.eboss_search_businesses_hint')}
+        slotProps={{
+          htmlInput: { 'data-testid': 'e2e-eboss-directory-search', 'aria-label': t('ebossPublic.eboss_search_businesses_hint'), enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+            endAdornment:
+              search !== '' ? (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={t('ebossPublic.clear_search')}
+                    onClick={() => {
+                      setSearch('');
+                      void store.loadBusinessDirectory();
+                    }}
+                  >
+                    <Clear />
+                  </IconButton>
+                </InputAdornment>
+              ) : undefined,
+          },
+        }}
+        sx={{ bgcolor: '#FFFFFF' }}
+      />
+    ),
+    [search, searchFor, store, t],
+  );
+  const topBar = useMemo(() => <AppTopBar title={t('ebossPublic.eboss_business_directory')} />, [t]);
 
   return (
     // The screen's own height bounds the list's scroller: with a height from its content the virtual list would render every business.
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('ebossPublic.eboss_business_directory')} />
+      {topBar}
       <Box sx={{ px: 2, pt: 1.5, pb: 1, bgcolor: withOpacity(PublicColors.blue, 4), flexShrink: 0 }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={search}
-          onChange={(e) => {
-            setSearch(e.target.value);
-            void searchFor(e.target.value);
-          }}
-          placeholder={t('ebossPublic.eboss_search_businesses_hint')}
-          slotProps={{
-            htmlInput: { 'data-testid': 'e2e-eboss-directory-search', 'aria-label': t('ebossPublic.eboss_search_businesses_hint'), enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label={t('ebossPublic.clear_search')}
-                      onClick={() => {
-                        setSearch('');
-                        void store.loadBusinessDirectory();
-                      }}
-                    >
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-            },
-          }}
-          sx={{ bgcolor: '#FFFFFF' }}
-        />
-        <Box role="toolbar" sx={{ display: 'flex', gap: 1, mt: 1, height: 36, alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}>
-          {chip(null, t('eboss.eboss_filter_all'))}
-          {types.map((type) => chip(type, businessTypeText(t, type)))}
-        </Box>
+        {searchField}
+        {chips}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>
