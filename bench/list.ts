@@ -20,17 +20,14 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSumma
  * stretch scrolled down from the start of every 5,000 businesses, and one
  * scrolled up from the end.
  * Scrolling is Chromium's own synthetic scroll gesture at a brisk flick's
- * speed, so each frame moves as far as time allows, as a finger would: a
- * touch drag, as on a phone (BENCH_SCROLL_SOURCE=mouse scrolls with a mouse
- * wheel instead, where the browser also works out the hover under the
- * pointer in every frame, which a phone never does).
+ * speed, so each frame moves as far as time allows, as a finger would.
  * Prints the longest task of each phase (PerformanceObserver "longtask"),
  * the longest and the count over 50 ms per 5,000 items (paging: by the
  * items loaded; scrolling: by the row at the top), and how many elements
  * the page holds; asserts nothing.
  *
  *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS (default: BENCH_ITEMS, else 10,000), BENCH_SCROLL_SPEED in px/s;
- *                           BENCH_LISTS=inbox or =directory runs that list only, BENCH_SCROLL_SOURCE=mouse scrolls by wheel;
+ *                           BENCH_LISTS=inbox or =directory runs that list only;
  *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on,
  *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there;
  *                           BENCH_DEVSERVER_PORT and BENCH_APP_PORT fix the ports, and BENCH_SKIP_BUILD=1 runs a build
@@ -46,7 +43,6 @@ const DIRECTORY_STRETCH_PX = 60_000;
 const PAGE_SIZE = 50;
 const THROTTLE = 4;
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
-const SCROLL_SOURCE = process.env.BENCH_SCROLL_SOURCE === 'mouse' ? 'mouse' : 'touch';
 /** One gesture's length: a few screens. */
 const GESTURE_PX = 3000;
 const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
@@ -173,7 +169,8 @@ async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
     y: 500,
     yDistance: -distance,
     speed: SCROLL_SPEED,
-    gestureSourceType: SCROLL_SOURCE,
+    // A wheel: this headless browser scrolls nothing with a synthetic touch drag.
+    gestureSourceType: 'mouse',
     preventFling: true,
   });
 }

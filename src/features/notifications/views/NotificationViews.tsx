@@ -235,8 +235,8 @@ export function NotificationDetailSheet({ notification: n, onClose }: Notificati
               </Box>
             </Box>
             {isUrgentNotificationType(n.type) ? (
-              <Box component="span" sx={{ px: 1, py: 0.5, borderRadius: '12px', bgcolor: alpha(RED, 0.1), color: RED, fontWeight: 700, fontSize: 11 }}>
-                EMERGENCY
+              <Box component="span" sx={{ px: 1, py: 0.5, borderRadius: '12px', bgcolor: alpha(RED, 0.1), color: RED, fontWeight: 700, fontSize: 11, textTransform: 'uppercase' }}>
+                {t('notif_tab_emergency')}
               </Box>
             ) : null}
           </Box>
