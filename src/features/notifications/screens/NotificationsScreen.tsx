@@ -243,8 +243,9 @@ const NO_ITEMS: readonly AppNotification[] = [];
 // The list keeps its place itself as rows are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
 const LIST_STYLE: React.CSSProperties = { height: '100%', overflowY: 'auto', overflowAnchor: 'none' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
-// Each row's layout and paint stay its own: a row that enters or changes does not make the browser redo its neighbours.
-const ROW_SLOT_STYLE: React.CSSProperties = { contain: 'layout paint style' };
+// Each row's layout stays its own: a row that enters or changes does not make the browser lay out its neighbours.
+// Not its paint: a row clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
+const ROW_SLOT_STYLE: React.CSSProperties = { contain: 'layout style' };
 const MORE_ROW_STYLE: React.CSSProperties = { padding: '16px 0', display: 'flex', justifyContent: 'center', minHeight: 56 };
 const estimateRowSize = () => ROW_ESTIMATE_PX;
 

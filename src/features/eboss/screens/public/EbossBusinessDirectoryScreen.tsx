@@ -164,8 +164,9 @@ const TYPE_ICON_STYLE: React.CSSProperties = { fontSize: '1.5rem' };
 // The list keeps its place itself as cards are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
 const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
-// Each card's layout and paint stay its own: a card that enters or is measured does not make the browser redo the others.
-const ROW_SLOT_STYLE: React.CSSProperties = { padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout paint style' };
+// Each card's layout stays its own: a card that enters or is measured does not make the browser lay out the others.
+// Not its paint: a card clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
+const ROW_SLOT_STYLE: React.CSSProperties = { padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout style' };
 
 /** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
