@@ -1,27 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, within } from '@testing-library/react';
-import i18next from 'i18next';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it } from 'vitest';
-import { flattenNamespaces } from '../../../core/i18n/localization';
 import type { SupportedLocale } from '../../../core/i18n/locales';
-import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
+import { textsIn } from '../../../core/i18n/testing/texts';
 import { inboxItem } from '../testing/MemoryNotificationsRepository';
 import { NotificationDetailSheet } from './NotificationViews';
 
 afterEach(cleanup);
-
-async function textsIn(language: SupportedLocale) {
-  const instance = i18next.createInstance();
-  await instance.use(initReactI18next).init({
-    lng: language,
-    resources: { [language]: { translation: flattenNamespaces(await diskTranslationLoader(language)) } },
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-  return instance;
-}
 
 describe("an urgent item's sheet", () => {
   it.each<[SupportedLocale, string]>([
