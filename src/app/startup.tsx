@@ -279,7 +279,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     const auth = lookup(locator, AuthStore);
     // Loaded when a session starts, not with the entry chunk.
     const resumeHeld = (userId: number) =>
-      void import('./inspectionResume')
+      void import('./sessionStartUploads')
         .then(({ resumeHeldInspections }) => resumeHeldInspections({ locator, database, connectivity }, String(userId), () => auth.currentUser?.id === userId))
         .catch((error: unknown) => debugLog(`Held inspections skipped: ${String(error)}`));
     auth.sessionStarted.subscribe(({ user }) => {

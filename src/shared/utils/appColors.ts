@@ -252,6 +252,9 @@ export const EbossColors = {
   receiptPending: '#EF6C00',
   placeholderShade: 'rgba(127, 127, 127, 0.14)',
   vaultFilterBar: { light: '#E3F2FD', darkTint: '#1565C0' },
+  /** The directory's search box and unselected type chips, white on the tinted band above the list, and those chips' grey outline. */
+  directoryControlFill: '#FFFFFF',
+  directoryChipOutline: '#BDBDBD',
 } as const;
 
 /** The education screens' blue header gradient, the marks on it and on the "important" badge, and the soft shadows of their cards. */

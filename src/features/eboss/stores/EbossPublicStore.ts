@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { nextTurn } from '../../../shared/utils/slices';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
 import type { DirectoryBusiness } from '../data/publicRecords';
@@ -18,7 +19,6 @@ type Lookup = 'directory' | 'verify' | 'track';
 
 /** A directory answer longer than this is shown after the task that read it. */
 const SHOWN_IN_ITS_OWN_TASK = 500;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_EbossPublicStoreBase.${field}` });
@@ -181,7 +181,7 @@ export class EbossPublicStore {
     try {
       const businesses = await this.repository.getBusinessDirectory(search ?? null);
       // The answer is shown in a task of its own: reading a long directory and drawing it anew made one long task.
-      if (businesses.length > SHOWN_IN_ITS_OWN_TASK && isLatest()) await nextTask();
+      if (businesses.length > SHOWN_IN_ITS_OWN_TASK && isLatest()) await nextTurn();
       if (isLatest()) runInAction(() => this.directoryBusinesses.replace(businesses));
     } catch (error) {
       if (isLatest()) runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load business directory: ${String(error)}`)));

@@ -299,8 +299,8 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
             height: 32,
             fontWeight: isSelected ? 700 : 400,
             color: isSelected ? PublicColors.blue : PublicColors.grey600,
-            borderColor: isSelected ? PublicColors.blue : '#BDBDBD',
-            bgcolor: isSelected ? withOpacity(PublicColors.blue, 8) : '#FFFFFF',
+            borderColor: isSelected ? PublicColors.blue : EbossColors.directoryChipOutline,
+            bgcolor: isSelected ? withOpacity(PublicColors.blue, 8) : EbossColors.directoryControlFill,
           }}
         />
       );
@@ -348,7 +348,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
               ) : undefined,
           },
         }}
-        sx={{ bgcolor: '#FFFFFF' }}
+        sx={{ bgcolor: EbossColors.directoryControlFill }}
       />
     ),
     [search, searchFor, store, t],
