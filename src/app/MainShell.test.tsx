@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../core/di/serviceLocator';
@@ -67,7 +67,8 @@ describe('MainShell', () => {
   it('shows the unread count on More, uncapped, and follows it', async () => {
     const inbox = new FakeInbox(3);
     await openShell(new FakeSession(true), inbox);
-    expect(inbox.loads).toBe(1);
+    // The count is asked for once the first page has been painted, a frame or two after it mounted.
+    await waitFor(() => expect(inbox.loads).toBe(1));
     expect(within(nav()).getByTestId('e2e-shell-tab-more').textContent).toContain('3');
     await change(() => (inbox.unreadCount = 150));
     expect(badge()).toBe('150');
