@@ -36,6 +36,12 @@ adoptEndpointFamilies(ProbeService, [ProbeApi]);
 const probeService = (client: AxiosInstance) => new ProbeService(client) as ProbeService & ProbeApi;
 
 const backend = standInForSuite();
+
+/** A request's answer parsed whole when it arrives, or decoded after it a slice at a time: callers see the same. */
+const READINGS: [string, { answerInSlices?: boolean }][] = [
+  ['parsed whole', {}],
+  ['decoded in slices', { answerInSlices: true }],
+];
 let logLines: string[];
 
 beforeEach(async () => {
@@ -216,16 +222,18 @@ describe('failures become ApiExceptions', () => {
     { name: 'another status', fault: { status: 418, body: {} }, kind: ApiException, statusCode: 418, message: () => 'Request failed with status 418' },
   ];
 
-  it.each(cases)('$name', async ({ fault, kind, statusCode, message, data, errors }) => {
-    await backend.fault({ path: 'diagnostics/echo/', ...fault });
-    const failure = await failureOf(clientFor(backend.apiBase).client.get('diagnostics/echo/', { params: privateQuery }));
-    expect(failure.constructor).toBe(kind);
-    expect(failure.statusCode).toBe(statusCode);
-    expect(failure.message).toBe(message());
-    expect(failure.toString()).toBe(`ApiException(${statusCode}): ${message()}`);
-    expect(failure.data).toEqual(data);
-    if (errors !== undefined) expect((failure as ValidationException).errors).toEqual(errors);
-    expect(logLines.filter((line) => line.includes('resident@') || line.includes('secret-token') || line.includes(backend.apiBase))).toEqual([]);
+  describe.each(READINGS)('%s', (_, reading) => {
+    it.each(cases)('$name', async ({ fault, kind, statusCode, message, data, errors }) => {
+      await backend.fault({ path: 'diagnostics/echo/', ...fault });
+      const failure = await failureOf(clientFor(backend.apiBase).client.get('diagnostics/echo/', { ...reading, params: privateQuery }));
+      expect(failure.constructor).toBe(kind);
+      expect(failure.statusCode).toBe(statusCode);
+      expect(failure.message).toBe(message());
+      expect(failure.toString()).toBe(`ApiException(${statusCode}): ${message()}`);
+      expect(failure.data).toEqual(data);
+      if (errors !== undefined) expect((failure as ValidationException).errors).toEqual(errors);
+      expect(logLines.filter((line) => line.includes('resident@') || line.includes('secret-token') || line.includes(backend.apiBase))).toEqual([]);
+    });
   });
 
   it('names a path given with its own query, or as an absolute address under the base, relative to the base', async () => {
@@ -327,12 +335,14 @@ describe('bad bodies from the backend', () => {
     { name: 'truncated JSON', raw: '{"results": [{"id": 1}, {"id": ', message: /the JSON body is malformed or cut short \(/ },
   ];
 
-  it.each(cases)('$name fails with a clear ApiException', async ({ raw, message }) => {
-    await backend.fault({ path: 'announcements/', status: 200, raw });
-    const failure = await failureOf(clientFor(backend.apiBase).client.get('announcements/', { params: { page: 2 } }));
-    expect(failure.message).toMatch(/^Invalid response from announcements\/: /);
-    expect(failure.message).toMatch(message);
-    expect(failure.statusCode).toBe(200);
+  describe.each(READINGS)('%s', (_, reading) => {
+    it.each(cases)('$name fails with a clear ApiException', async ({ raw, message }) => {
+      await backend.fault({ path: 'announcements/', status: 200, raw });
+      const failure = await failureOf(clientFor(backend.apiBase).client.get('announcements/', { ...reading, params: { page: 2 } }));
+      expect(failure.message).toMatch(/^Invalid response from announcements\/: /);
+      expect(failure.message).toMatch(message);
+      expect(failure.statusCode).toBe(200);
+    });
   });
 
   it('a list where an object was expected fails the read with a text naming the element', async () => {
@@ -340,5 +350,24 @@ describe('bad bodies from the backend', () => {
     const { data } = await clientFor(backend.apiBase).client.get('announcements/');
     const failure = (message: string) => new JsonFormatError('AnnouncementFormatError', message);
     expect(() => read(resultsList(jsonObject()), data, failure)).toThrow(new JsonFormatError('AnnouncementFormatError', '[0] should be an object, not a list'));
+  });
+});
+
+describe('answers that are JSON', () => {
+  describe.each(READINGS)('%s', (_, reading) => {
+    it.each([
+      ['an empty answer', '', null],
+      ['a byte-order mark before the JSON', '\ufeff{"results": [{"id": 1}]}', { results: [{ id: 1 }] }],
+      ['a JSON string', '"ok"', 'ok'],
+    ])('%s reads as no value, the JSON or the string', async (_, raw, expected) => {
+      await backend.fault({ path: 'announcements/', status: 200, raw });
+      expect((await clientFor(backend.apiBase).client.get('announcements/', reading)).data).toStrictEqual(expected);
+    });
+  });
+
+  it('a long answer decoded in slices is the answer as sent', async () => {
+    const body = { results: Array.from({ length: 3000 }, (_, id) => ({ id, name: `Tindahan ñ "${id}" ]}`, owner: { tags: [id, null] } })), count: 3000 };
+    await backend.fault({ path: 'announcements/', status: 200, body });
+    expect((await clientFor(backend.apiBase).client.get('announcements/', { answerInSlices: true })).data).toStrictEqual(body);
   });
 });

@@ -13,6 +13,7 @@ import { AuthInterceptor } from './AuthInterceptor';
 import type { LockRunner } from './TokenRenewal';
 import { CertificatePinning } from './CertificatePinning';
 import { ErrorInterceptor, requestPath } from './ErrorInterceptor';
+import { DecodedAnswer } from './decodedAnswer';
 import { DEFAULT_TIMEOUTS, platformTransport, timedAdapter, type Timeouts, type Transport } from './transport';
 
 export interface HttpClientOptions {
@@ -57,6 +58,7 @@ function decodeJson(
   status?: number,
 ): unknown {
   if (this.responseType !== undefined && this.responseType !== 'json') return data;
+  if (data instanceof DecodedAnswer) return data.value;
   if (typeof data !== 'string') return data;
   const text = data.charCodeAt(0) === 0xfeff ? data.slice(1) : data;
   if (text.trim() === '') return null;

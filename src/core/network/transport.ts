@@ -19,6 +19,18 @@ export interface Timeouts {
   receiveMs: number;
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The answer is long (thousands of records in one body): it is decoded
+     * after the task that received it, a slice of the main thread at a time,
+     * rather than parsed whole in that task. What the caller gets, and every
+     * failure, is as for any other answer.
+     */
+    answerInSlices?: boolean;
+  }
+}
+
 export const DEFAULT_TIMEOUTS: Timeouts = { connectMs: 30_000, sendMs: 60_000, receiveMs: 30_000 };
 
 /** The server certificate's DER bytes (null on a plain connection), host and port → accept? */
@@ -117,9 +129,12 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
     };
 
     const { onUploadProgress, onDownloadProgress } = config;
+    const sliced = config.answerInSlices === true;
     const prepared = platform.prepare(
       {
         ...config,
+        // Bytes cost nothing to take over; their text and its parsing come later.
+        ...(sliced ? { responseType: 'arraybuffer' } : null),
         signal: controller.signal,
         onUploadProgress: (event: AxiosProgressEvent) => {
           if (!platform.reportsConnection && event.total !== undefined && event.loaded >= event.total) events.sent();
@@ -137,13 +152,22 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
     try {
       const response = await platform.adapter(prepared.config);
       response.config = config;
+      if (sliced) {
+        clearTimeout(timer);
+        const { decodeAnswerInSlices } = await import('./slicedJson');
+        response.data = await decodeAnswerInSlices(response.data);
+      }
       return response;
     } catch (error) {
       const request: unknown = axios.isAxiosError(error) ? error.request : undefined;
       if (expired !== null) throw new AxiosError(expired, TIMEOUT_CODE, config, request);
       if (axios.isAxiosError(error)) {
         error.config = config;
-        if (error.response) error.response.config = config;
+        if (error.response) {
+          error.response.config = config;
+          // An error answer's words are read from its text, as for any request.
+          if (sliced) error.response.data = (await import('./slicedJson')).answerText(error.response.data);
+        }
       }
       throw error;
     } finally {

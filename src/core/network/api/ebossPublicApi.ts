@@ -37,7 +37,8 @@ export class EbossPublicApi extends ApiBase {
   }
 
   getEbossPublicDirectory(query?: Query): Promise<unknown> {
-    return this.get('eboss/public/directory/', query);
+    // Every registered business in one answer.
+    return this.get('eboss/public/directory/', query, { answerInSlices: true });
   }
 
   getEbossPublicTrack(query: Query): Promise<unknown> {

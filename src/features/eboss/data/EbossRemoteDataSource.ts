@@ -89,7 +89,7 @@ export class EbossRemoteDataSource {
    */
   async getBusinessDirectory(query: Record<string, string> | null): Promise<DirectoryBusinessModel[]> {
     const body = await this.api.getEbossPublicDirectory(query ?? undefined);
-    // Not in the task that received the answer, which has already parsed it whole.
+    // A fresh slice for the reading: the answer's decoding has used up its own.
     await nextTurn();
     return mapInSlices(readDirectoryList(body), directoryBusinessModelFromJson);
   }
