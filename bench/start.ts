@@ -25,7 +25,8 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  * delay. Beside the marks, what a person feels: from the navigation on, a
  * tap every 50 ms where the first screen's button will be (the walkthrough's
  * Skip, home's first tile) until one starts its navigation, the time of that
- * navigation and the time from it to the next page's mark.
+ * navigation and the time from it to the next page's mark; then, in starts
+ * left alone, the tasks over 50 ms in the 10 s after the page's mark.
  * Both servers listen on ports they choose themselves, and the bench
  * checks that what answers is what it started. Prints figures; asserts nothing.
  *
@@ -38,7 +39,14 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    that took the most; no other runs
  *                                    (BENCH_TRACE_OUT=file keeps the whole trace and the profile;
  *                                    BENCH_PROFILE_FROM=start profiles the whole
- *                                    start, not only what follows the delay)
+ *                                    start, not only what follows the delay;
+ *                                    BENCH_TRACE_QUIET=1 traces a start left alone
+ *                                    instead, from its page's mark)
+ *   BENCH_QUIET_ONLY=1               only the starts left alone
+ *   BENCH_QUIET_DETAIL=1             prints, for each start left alone, the frames
+ *                                    that held the main thread: their scripts and
+ *                                    their rendering
+ *   BENCH_REDUCED_MOTION=1           the browser asks for reduced motion
  *   BENCH_STARTS=signedIn@4          only the starts named (fresh or signedIn,
  *                                    @ the CPU rate; comma-separated), to
  *                                    compare two builds quickly
@@ -112,6 +120,10 @@ async function spotOf(page: Page, selector: string): Promise<Spot> {
   return spot;
 }
 const NEXT_PAGE_WAIT_MS = 15_000;
+/** How long a start is left alone after its page's mark while its tasks are watched. */
+const QUIET_MS = 10_000;
+/** Only the starts left alone, to compare two builds on them quickly. */
+const QUIET_ONLY = process.env.BENCH_QUIET_ONLY === '1';
 
 const MARKS = { splash: StartMarks.splashPainted, splashShown: StartMarks.splashShown, delayEnd: StartMarks.splashDelayEnd, page: StartMarks.page };
 
@@ -122,6 +134,27 @@ const MARKS = { splash: StartMarks.splashPainted, splashShown: StartMarks.splash
 const OBSERVER = `(() => {
   const seen = {};
   window.__benchSeen = seen;
+  // Every task of the main thread over 50 ms, as [start, duration]: script tasks, and a frame's
+  // rendering (style, layout, paint), which the browser runs as a task of its own that long tasks leave out.
+  const longTasks = [];
+  window.__benchLongTasks = longTasks;
+  window.__benchLongFrames = [];
+  try {
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const end = e.startTime + e.duration;
+        const rendering = e.renderStart > 0 ? end - e.renderStart : 0;
+        if (rendering > 50) longTasks.push([e.renderStart, rendering]);
+        if (e.blockingDuration > 0) {
+          // What ran in a frame that held the thread: its scripts, longest first, and its rendering.
+          const scripts = [...e.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3)
+            .map((x) => Math.round(x.duration) + ' ' + x.invoker + (x.sourceFunctionName ? ' ' + x.sourceFunctionName : '') + ' ' + (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition);
+          window.__benchLongFrames.push({ at: e.startTime, duration: Math.round(e.duration), rendering: Math.round(rendering), scripts });
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
   // Room for every file of a start, so the scripts fetched before the first screen can be told apart.
   performance.setResourceTimingBufferSize(5000);
   const probes = { splash: '[data-testid="e2e-splash"]', walkthrough: '[data-testid="e2e-walkthrough"]', home: '[data-testid="e2e-shell-nav"]' };
@@ -179,6 +212,7 @@ async function launch(profile: string, rate: number, tapping = false): Promise<{
     headless: true,
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
+    ...(process.env.BENCH_REDUCED_MOTION === '1' ? { reducedMotion: 'reduce' as const } : null),
   });
   const page = context.pages()[0] ?? (await context.newPage());
   // Only measured starts tap; the sign-in that prepares their profile clicks on through the pages.
@@ -193,7 +227,7 @@ async function launch(profile: string, rate: number, tapping = false): Promise<{
  * Starts a Chromium trace of the page; the answer's `profile` starts a CPU
  * profile beside it, and its `stop` ends both and gives their summaries.
  */
-async function startTrace(cdp: CDPSession): Promise<{ profile: () => Promise<void>; stop: () => Promise<string> }> {
+async function startTrace(cdp: CDPSession, fromMark: string = MARKS.delayEnd): Promise<{ profile: () => Promise<void>; stop: () => Promise<string> }> {
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReturnAsStream' });
   await cdp.send('Profiler.enable');
   const profile = async () => {
@@ -217,7 +251,8 @@ async function startTrace(cdp: CDPSession): Promise<{ profile: () => Promise<voi
       writeFileSync(process.env.BENCH_TRACE_OUT, json);
       writeFileSync(`${process.env.BENCH_TRACE_OUT}.cpuprofile`, JSON.stringify(profile));
     }
-    return `  longest tasks after the splash's delay (own ms by kind of work):\n${summariseTrace(json, { count: 10, overMs: 30, fromMark: MARKS.delayEnd })}\n  script that took the most time itself after the delay:\n${summariseProfile(profile, 25)}`;
+    const after = fromMark === MARKS.delayEnd ? "the splash's delay" : fromMark;
+    return `  longest tasks after ${after} (own ms by kind of work):\n${summariseTrace(json, { count: 10, overMs: 30, fromMark })}\n  script that took the most time itself after ${after}:\n${summariseProfile(profile, 25)}`;
   };
   return { profile, stop };
 }
@@ -436,8 +471,44 @@ try {
     }
   }
 
+  /**
+   * A start left alone (no taps) for `QUIET_MS` after its page's mark: the
+   * main thread's tasks over 50 ms in that time, while what the page does not
+   * show starts in the background.
+   */
+  async function measureQuiet(scenario: Scenario, traced = false): Promise<number[]> {
+    const dir = profileDir();
+    if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
+    const mark = MARKS.page(scenario === 'fresh' ? 'walkthrough' : 'home');
+    const { context, page, cdp } = await launch(dir, 4);
+    const trace = traced ? await startTrace(cdp, mark) : null;
+    try {
+      await page.goto(app.href, { waitUntil: 'commit' });
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: TIMEOUT_MS, polling: 250 });
+      await trace?.profile();
+      await page.waitForTimeout(QUIET_MS);
+      if (trace) console.log(await trace.stop());
+      if (process.env.BENCH_QUIET_DETAIL === '1') {
+        const frames = await page.evaluate<{ at: number; duration: number; rendering: number; scripts: string[] }[]>(`(() => {
+          const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
+          return window.__benchLongFrames.filter((f) => f.at + f.duration > from).map((f) => ({ ...f, at: Math.round(f.at - from) }));
+        })()`);
+        for (const f of frames) console.log(`    frame at ${f.at} ms from the mark: ${f.duration} ms, rendering ${f.rendering}; ${f.scripts.join(' | ')}`);
+      }
+      return await page.evaluate<number[]>(`(() => {
+        const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
+        return window.__benchLongTasks.filter(([start, duration]) => start + duration > from).map(([, duration]) => Math.round(duration));
+      })()`);
+    } finally {
+      await context.close();
+    }
+  }
+
   const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)}`.padStart(5));
-  if (TRACE) {
+  if (TRACE && process.env.BENCH_TRACE_QUIET === '1') {
+    await measureQuiet('signedIn'); // warms the preview server and the disk cache; not counted
+    console.log(`signed in → home at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${(await measureQuiet('signedIn', true)).join(', ') || 'none'}`);
+  } else if (TRACE) {
     await measure('signedIn', 4); // warms the preview server and the disk cache; not counted
     const run = await measure('signedIn', 4, true);
     console.log(
@@ -448,6 +519,7 @@ try {
     for (const rate of RATES) {
       for (const scenario of ['fresh', 'signedIn'] as const) {
         if (STARTS && !STARTS.has(`${scenario}@${rate}`)) continue;
+        if (QUIET_ONLY) continue;
         await measure(scenario, rate); // warms the preview server and the disk cache; not counted
         const runs: StartFigures[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await measure(scenario, rate));
@@ -474,6 +546,19 @@ try {
         const spread = runs.map((r) => (r.tapWorked !== null && r.interactive !== null ? Math.round(r.tapWorked - r.interactive) : '—')).join(', ');
         console.log(`${''.padEnd(25)}first working tap after interactive, each run: ${spread}`);
       }
+    }
+
+    console.log(`\nLeft alone after the first page's mark (4×, ${RUNS} runs each, ${QUIET_MS / 1000} s from the mark): tasks over 50 ms (script, or a frame's rendering)`);
+    for (const scenario of ['fresh', 'signedIn'] as const) {
+      if (STARTS && !STARTS.has(`${scenario}@4`)) continue;
+      const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
+      const runs: number[][] = [];
+      if (QUIET_ONLY) await measureQuiet(scenario); // warms the preview server and the disk cache; not counted
+      for (let i = 0; i < RUNS; i++) runs.push(await measureQuiet(scenario));
+      const all = runs.flat();
+      console.log(
+        `${label.padEnd(20)} ${all.length === 0 ? 'none' : `longest ${Math.max(...all)} ms`}; each run: ${runs.map((run) => (run.length === 0 ? '—' : [...run].sort((a, b) => b - a).join(' '))).join(', ')}`,
+      );
     }
 
     const fresh = results['fresh@4'] ?? [];
