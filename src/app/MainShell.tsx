@@ -111,13 +111,23 @@ const NavBar = styled(BottomNavigation, { shouldForwardProp: (prop) => prop !== 
   };
 });
 
+/** The inbox count on More, drawn by itself: a new count redraws the badge, not the whole bar. */
+const InboxCountBadge = observer(function InboxCountBadge({ inbox, children }: { inbox: InboxBadge | undefined; children: ReactNode }) {
+  const unread = inbox?.unreadCount ?? 0;
+  if (unread < 1) return children;
+  return (
+    <Badge color="error" badgeContent={String(unread)} max={Number.MAX_SAFE_INTEGER} data-testid="e2e-shell-badge">
+      {children}
+    </Badge>
+  );
+});
+
 const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session: ShellSession; inbox: InboxBadge | undefined }) {
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
   const { t } = useTranslation();
   const router = useAppRouter();
   const location = useLocation();
-  const unread = inbox?.unreadCount ?? 0;
   const tabs = shellTabs(session.isBarangayAdmin);
   const selected = selectedTabIndex(tabs, location.pathname);
   const moreIndex = tabs.findIndex((tab) => tab.labelKey === 'more');
@@ -133,14 +143,7 @@ const ShellNavBar = observer(function ShellNavBar({ session, inbox }: { session:
         {tabs.map((tab, i) => {
           const Icon = i === selected ? tab.selectedIcon : tab.icon;
           const icon = <Icon className="shell-icon" style={tab.mirrored && theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />;
-          const badged =
-            i === moreIndex && unread >= 1 ? (
-              <Badge color="error" badgeContent={String(unread)} max={Number.MAX_SAFE_INTEGER} data-testid="e2e-shell-badge">
-                {icon}
-              </Badge>
-            ) : (
-              icon
-            );
+          const badged = i === moreIndex ? <InboxCountBadge inbox={inbox}>{icon}</InboxCountBadge> : icon;
           return (
             <BottomNavigationAction
               key={tab.route}

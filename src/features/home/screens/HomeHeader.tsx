@@ -174,6 +174,11 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
   );
 });
 
+/** The count on the bell, drawn by itself: a new count redraws the badge, not the bell's button and tooltip. */
+const BellCount = observer(function BellCount({ inbox }: { inbox: InboxBadge | undefined }) {
+  return <CountBadge count={inbox?.unreadCount ?? 0} size={16} data-testid="e2e-home-bell-badge" />;
+});
+
 const Bell = observer(function Bell({ inbox, onOpen }: { inbox: InboxBadge | undefined; onOpen: () => void }) {
   const { t } = useTranslation();
   return (
@@ -182,7 +187,7 @@ const Bell = observer(function Bell({ inbox, onOpen }: { inbox: InboxBadge | und
         <Box sx={{ position: 'relative', display: 'flex' }}>
           <NotificationsOutlined />
           <Box sx={{ position: 'absolute', top: -4, right: -4, display: 'flex' }}>
-            <CountBadge count={inbox?.unreadCount ?? 0} size={16} data-testid="e2e-home-bell-badge" />
+            <BellCount inbox={inbox} />
           </Box>
         </Box>
       </IconButton>
