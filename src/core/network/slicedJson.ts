@@ -129,6 +129,21 @@ class SlicedParser {
     return first === OPEN_BRACKET ? this.array(start, depth) : this.object(start, depth);
   }
 
+  /**
+   * After a member of a container: where the next member starts, or -1 when
+   * `close` ends the container here; anything but a comma or `close` is refused.
+   */
+  private nextMember(close: number): number {
+    const i = this.space(this.pos);
+    const code = this.text.charCodeAt(i);
+    if (code === close) {
+      this.pos = i + 1;
+      return -1;
+    }
+    if (code !== COMMA) throw this.unexpected(i);
+    return this.space(i + 1);
+  }
+
   private async array(start: number, depth: number): Promise<unknown[]> {
     const { text } = this;
     const out: unknown[] = [];
@@ -141,14 +156,8 @@ class SlicedParser {
       let value = this.valueAt(i, depth + 1);
       if (value instanceof Promise) value = await value;
       out.push(value);
-      i = this.space(this.pos);
-      const code = text.charCodeAt(i);
-      if (code === CLOSE_BRACKET) {
-        this.pos = i + 1;
-        return out;
-      }
-      if (code !== COMMA) throw this.unexpected(i);
-      i = this.space(i + 1);
+      i = this.nextMember(CLOSE_BRACKET);
+      if (i < 0) return out;
       const turn = this.budget.spent();
       if (turn) await turn;
     }
@@ -173,14 +182,8 @@ class SlicedParser {
       // As JSON.parse does: "__proto__" is a key like any other, not the object's prototype.
       if (key === '__proto__') Object.defineProperty(out, key, { value, writable: true, enumerable: true, configurable: true });
       else out[key] = value;
-      i = this.space(this.pos);
-      const code = text.charCodeAt(i);
-      if (code === CLOSE_BRACE) {
-        this.pos = i + 1;
-        return out;
-      }
-      if (code !== COMMA) throw this.unexpected(i);
-      i = this.space(i + 1);
+      i = this.nextMember(CLOSE_BRACE);
+      if (i < 0) return out;
       const turn = this.budget.spent();
       if (turn) await turn;
     }
