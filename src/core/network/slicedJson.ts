@@ -201,12 +201,6 @@ function bytesOf(body: unknown): Uint8Array | null {
   return null;
 }
 
-/** An answer's bytes as text, in one go: for error answers, which are short and read at once. */
-export function answerText(body: unknown): unknown {
-  const bytes = bytesOf(body);
-  return bytes ? new TextDecoder().decode(bytes) : body;
-}
-
 /**
  * An answer's bytes decoded after the task that received them, a slice at a
  * time: a `DecodedAnswer` when they are JSON, else their text, which the

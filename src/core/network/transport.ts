@@ -97,6 +97,12 @@ function linkAbort(outer: GenericAbortSignal | undefined, controller: AbortContr
   return () => outer.removeEventListener?.('abort', onAbort);
 }
 
+/** An answer taken as bytes, as its text: what the client's JSON step reads for any answer. */
+function answerText(body: unknown): unknown {
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return new TextDecoder().decode(body);
+  return body;
+}
+
 /** An adapter that enforces the three limits around the platform's own adapter. */
 export function timedAdapter(transport: () => Promise<Transport>, limits: Timeouts): AxiosAdapter {
   return async (config): Promise<AxiosResponse> => {
@@ -154,8 +160,9 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
       response.config = config;
       if (sliced) {
         clearTimeout(timer);
-        const { decodeAnswerInSlices } = await import('./slicedJson');
-        response.data = await decodeAnswerInSlices(response.data);
+        const reader = await import('./slicedJson').catch(() => null);
+        // Without the reader's code (it could not be fetched) the answer is read at once, as any other.
+        response.data = reader ? await reader.decodeAnswerInSlices(response.data) : answerText(response.data);
       }
       return response;
     } catch (error) {
@@ -166,7 +173,7 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
         if (error.response) {
           error.response.config = config;
           // An error answer's words are read from its text, as for any request.
-          if (sliced) error.response.data = (await import('./slicedJson')).answerText(error.response.data);
+          if (sliced) error.response.data = answerText(error.response.data);
         }
       }
       throw error;
