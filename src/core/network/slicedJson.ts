@@ -4,7 +4,7 @@ import { DecodedAnswer } from './decodedAnswer';
 /** Bytes are turned into text this many at a time. */
 const TEXT_CHUNK_BYTES = 256 * 1024;
 /** A value whose text is shorter than this is parsed in one go; a longer container is read member by member. */
-export const SMALL_SPAN = 16 * 1024;
+const SMALL_SPAN = 16 * 1024;
 /** Containers nested deeper than this are parsed in one go whatever their size. */
 const MAX_SPLIT_DEPTH = 8;
 
@@ -220,7 +220,6 @@ export async function decodeAnswerInSlices(body: unknown, budgetMs = SLICE_BUDGE
     if (turn) await turn;
   }
   const text = parts.join('');
-  if (text.trim() === '') return text;
   try {
     return new DecodedAnswer(await new SlicedParser(text, budget, SMALL_SPAN).parse());
   } catch {
