@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +10,7 @@ import { LguConfigStore } from '../core/config/LguConfigStore';
 import { serviceLocator } from '../core/di/serviceLocator';
 import { AppRouter } from '../core/router/AppRouter';
 import { pendingNotificationRoute } from '../core/router/pendingRoute';
+import { appStyleCache } from '../shared/components/styleCache';
 import { useReducedMotion } from '../shared/components/useReducedMotion';
 import { loadBundledFonts } from './fonts';
 import { PhoneFrame } from './PhoneFrame';
@@ -87,14 +89,16 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
   }, []);
 
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <PhoneFrame>
-        <RouterProvider router={appRouter.router} />
-        <LazyNoticeHost />
-        <SignInRequiredHost />
-        <LazyAppUpdateCheck />
-      </PhoneFrame>
-    </ThemeProvider>
+    <CacheProvider value={appStyleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <PhoneFrame>
+          <RouterProvider router={appRouter.router} />
+          <LazyNoticeHost />
+          <SignInRequiredHost />
+          <LazyAppUpdateCheck />
+        </PhoneFrame>
+      </ThemeProvider>
+    </CacheProvider>
   );
 });

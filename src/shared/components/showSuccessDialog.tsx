@@ -1,9 +1,11 @@
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { i18n } from 'i18next';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SuccessDialog } from './SuccessDialog';
+import { appStyleCache } from './styleCache';
 
 /** What a dialog opened from a screen takes from it: the screen's theme and texts. */
 export interface DialogContext {
@@ -64,6 +66,10 @@ export function showSuccessDialog(context: DialogContext, options: SuccessDialog
         </ThemeProvider>
       );
     }
-    root.render(<Host />);
+    root.render(
+      <CacheProvider value={appStyleCache}>
+        <Host />
+      </CacheProvider>,
+    );
   });
 }

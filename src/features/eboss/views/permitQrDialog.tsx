@@ -1,3 +1,4 @@
+import { CacheProvider } from '@emotion/react';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
@@ -8,6 +9,7 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { QrScannerPlatform } from '../../../core/platform/qrScanner';
 import { QrScannerScreen } from '../../../shared/components/QrScannerScreen';
 import type { DialogContext } from '../../../shared/components/showSuccessDialog';
+import { appStyleCache } from '../../../shared/components/styleCache';
 
 /** The camera page as a full-screen dialog; completes with the first code read, or none when it is closed. */
 export function openPermitQrDialog(context: DialogContext, { signal, scanner }: { signal?: AbortSignal; scanner?: QrScannerPlatform } = {}): Promise<string | null> {
@@ -54,6 +56,10 @@ export function openPermitQrDialog(context: DialogContext, { signal, scanner }: 
       );
     }
     signal?.addEventListener('abort', onAbort);
-    root.render(<Host />);
+    root.render(
+      <CacheProvider value={appStyleCache}>
+        <Host />
+      </CacheProvider>,
+    );
   });
 }

@@ -1,9 +1,11 @@
+import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { createRoot } from 'react-dom/client';
 import { useScreen } from '../../../shared/screen';
+import { appStyleCache } from '../../../shared/components/styleCache';
 
 /** One run of the pop-up. */
 export const SENT_OVERLAY_MS = 1600;
@@ -61,15 +63,17 @@ export function showFeedbackSentOverlay(label: string): void {
   document.body.appendChild(host);
   const root = createRoot(host);
   root.render(
-    <FeedbackSentOverlay
-      label={label}
-      onDone={() => {
-        // Unmounting during the overlay's own render pass is refused; the next task is after it.
-        queueMicrotask(() => {
-          root.unmount();
-          host.remove();
-        });
-      }}
-    />,
+    <CacheProvider value={appStyleCache}>
+      <FeedbackSentOverlay
+        label={label}
+        onDone={() => {
+          // Unmounting during the overlay's own render pass is refused; the next task is after it.
+          queueMicrotask(() => {
+            root.unmount();
+            host.remove();
+          });
+        }}
+      />
+    </CacheProvider>,
   );
 }
