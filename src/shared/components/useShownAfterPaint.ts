@@ -10,10 +10,14 @@ export const AFTER_PAINT_IDLE_TIMEOUT_MS = 500;
  * interrupt, so the first frame and the first tap never wait for it. Where
  * the browser has no notion of idle time (tests, older engines) the rest
  * follows in a transition right after mounting.
+ *
+ * With `after`, the wait starts only once `after` is true: a page mounts
+ * what is below its fold in steps, one painted frame and idle moment apart.
  */
-export function useShownAfterPaint(): boolean {
+export function useShownAfterPaint(after = true): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
+    if (!after) return;
     const show = () => startTransition(() => setShown(true));
     if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') {
       show();
@@ -32,6 +36,6 @@ export function useShownAfterPaint(): boolean {
       if (timer !== undefined) clearTimeout(timer);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, []);
+  }, [after]);
   return shown;
 }

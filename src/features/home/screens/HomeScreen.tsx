@@ -71,8 +71,10 @@ const HomeScreen = observer(function HomeScreen() {
   });
   const { tourism, weather, inbox, overlay: Overlay } = later;
   // The sections below the first screenful are mounted once the first frame is painted, in
-  // idle time and in slices, so neither that frame nor a tap or the back button waits for them.
+  // idle time and in slices, so neither that frame nor a tap or the back button waits for them:
+  // the events and places first, the rest one painted frame later, each step a frame of its own.
   const belowFold = useShownAfterPaint();
+  const lowest = useShownAfterPaint(belowFold);
   const push = (path: string) => void router.push(path);
   const section = (index: number, content: React.ReactNode) => (
     <HomeEntrance index={index} reducedMotion={reducedMotion}>
@@ -142,7 +144,7 @@ const HomeScreen = observer(function HomeScreen() {
               )}
             </>
           ) : null}
-          {belowFold ? (
+          {lowest ? (
             <>
               {section(
                 5,
