@@ -8,7 +8,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
 import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
-import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
+import { longTaskEvents, summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 
 /**
  * The longest lists on a slow phone: the production build in Chromium with
@@ -29,7 +29,8 @@ import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSumma
  *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS (default: BENCH_ITEMS, else 10,000), BENCH_SCROLL_SPEED in px/s;
  *                           BENCH_LISTS=inbox or =directory runs that list only;
  *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on,
- *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there;
+ *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there,
+ *                           BENCH_TRACE_PHASE=<text> traces only the phases whose name holds it ("scrolling back");
  *                           BENCH_DEVSERVER_PORT and BENCH_APP_PORT fix the ports, and BENCH_SKIP_BUILD=1 runs a build
  *                           made before into BENCH_OUT_DIR with those same ports, so two builds can run side by side)
  */
@@ -51,12 +52,14 @@ const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench/list';
 const TRACE = process.env.BENCH_TRACE === '1';
 /** With BENCH_TRACE=1, a folder that also keeps each phase's raw trace and CPU profile, for a closer look in a profiler. */
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+/** With BENCH_TRACE=1, traces only the phases whose name holds this text: a long list's paging makes a trace too long to read back. */
+const TRACE_PHASE = process.env.BENCH_TRACE_PHASE;
 /** Which lists run: "inbox", "directory" or both (the default), comma-separated. */
 const LISTS = new Set((process.env.BENCH_LISTS ?? 'inbox,directory').split(',').map((name) => name.trim()));
 
 /** Runs one phase; with BENCH_TRACE=1 under a Chromium trace, whose longest tasks are then printed by kind of work. */
 async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
-  if (!TRACE) return run();
+  if (!TRACE || (TRACE_PHASE && !name.includes(TRACE_PHASE))) return run();
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
@@ -64,14 +67,15 @@ async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: str
     return await run();
   } finally {
     const { profile } = await cdp.send('Profiler.stop');
-    const trace = (await browser.stopTracing()).toString('utf8');
+    const trace = await browser.stopTracing();
     if (TRACE_DIR) {
       const file = name.replace(/[^a-z]+/gi, '-');
       await mkdir(TRACE_DIR, { recursive: true });
       await writeFile(path.join(TRACE_DIR, `${file}.trace.json`), trace);
       await writeFile(path.join(TRACE_DIR, `${file}.cpuprofile`), JSON.stringify(profile));
     }
-    console.log(`  ${name}, longest tasks (own ms by kind of work):\n${summariseTrace(trace)}`);
+    // Read line by line: minutes of a long list's scrolling make a trace longer than one text can be.
+    console.log(`  ${name}, longest tasks (own ms by kind of work):\n${summariseTrace(longTaskEvents(trace))}`);
     console.log(`  ${name}, script that took the most time itself:\n${summariseProfile(profile)}`);
   }
 }

@@ -32,8 +32,8 @@ function label(event: TraceEvent): string {
  * The `count` longest tasks over `overMs` on the page's main threads, each with its own time by kind of work.
  * With `fromMark` (a performance mark the page set), only the tasks that end after the mark, each with its start from it.
  */
-export function summariseTrace(json: string, { count = 5, overMs = 50, fromMark }: { count?: number; overMs?: number; fromMark?: string } = {}): string {
-  const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
+export function summariseTrace(trace: string | TraceEvent[], { count = 5, overMs = 50, fromMark }: { count?: number; overMs?: number; fromMark?: string } = {}): string {
+  const events = typeof trace === 'string' ? (JSON.parse(trace) as { traceEvents: TraceEvent[] }).traceEvents : trace;
   const mark = fromMark === undefined ? undefined : events.find((e) => e.name === fromMark && e.ph !== 'M')?.ts;
   const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const byThread = new Map<string, TraceEvent[]>();
@@ -112,4 +112,64 @@ export function summariseProfile(profile: CpuProfile, count = 12): string {
     .slice(0, count)
     .map(([name, ms]) => `    ${ms.toFixed(0).padStart(6)} ms  ${name}`)
     .join('\n');
+}
+
+/**
+ * What `summariseTrace` needs of a trace too long to be read as one text (minutes of scrolling): the thread
+ * names, and the main threads' tasks over `overMs` with the events inside them. Chromium writes one event
+ * per line; the lines are read twice, once for the long tasks and once for what ran inside them.
+ */
+export function longTaskEvents(trace: Buffer, overMs = 50): TraceEvent[] {
+  const lines = function* () {
+    for (let start = 0; start < trace.length; ) {
+      let end = trace.indexOf(10, start);
+      if (end < 0) end = trace.length;
+      const line = trace.toString('utf8', start, end).trim().replace(/,$/, '');
+      start = end + 1;
+      if (line.startsWith('{"') && line.endsWith('}')) yield line;
+    }
+  };
+  const parse = (line: string): TraceEvent | null => {
+    try {
+      return JSON.parse(line) as TraceEvent;
+    } catch {
+      return null; // the file's first and last lines, around the events
+    }
+  };
+  const kept: TraceEvent[] = [];
+  const mains = new Set<string>();
+  const tasks = new Map<string, [number, number][]>();
+  for (const line of lines()) {
+    if (!line.includes('"ph":"M"') && !line.includes('"RunTask"')) continue;
+    const e = parse(line);
+    if (!e) continue;
+    if (e.ph === 'M') {
+      kept.push(e);
+      if (e.name === 'thread_name' && e.args?.name === 'CrRendererMain') mains.add(`${e.pid}:${e.tid}`);
+    } else if (e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) >= overMs * 1000) {
+      const key = `${e.pid}:${e.tid}`;
+      if (!tasks.has(key)) tasks.set(key, []);
+      tasks.get(key)!.push([e.ts, e.ts + (e.dur ?? 0)]);
+    }
+  }
+  for (const list of tasks.values()) list.sort((a, b) => a[0] - b[0]);
+  const inside = (key: string, ts: number) => {
+    const list = tasks.get(key);
+    if (!list || !mains.has(key)) return false;
+    let low = 0;
+    let high = list.length - 1;
+    while (low <= high) {
+      const mid = (low + high) >> 1;
+      if (list[mid][1] < ts) low = mid + 1;
+      else if (list[mid][0] > ts) high = mid - 1;
+      else return true;
+    }
+    return false;
+  };
+  for (const line of lines()) {
+    if (!line.includes('"ph":"X"')) continue;
+    const e = parse(line);
+    if (e && inside(`${e.pid}:${e.tid}`, e.ts)) kept.push(e);
+  }
+  return kept;
 }
