@@ -16,8 +16,8 @@ afterEach(() => {
 });
 
 describe('the app style cache', () => {
-  it('starts a tag at each at-rule that follows other rules, and keeps every rule in the order it was inserted', () => {
-    const cache = createAppStyleCache({ key: 'order', speedy: true });
+  it('starts a tag at an at-rule once the current tag is full, and keeps every rule in the order it was inserted', () => {
+    const cache = createAppStyleCache({ key: 'order', speedy: true }, 2);
     const inserted = [
       '.a{color:red;}',
       '.b{color:blue;}',
@@ -25,11 +25,14 @@ describe('the app style cache', () => {
       '@keyframes spin{from{opacity:0;}to{opacity:1;}}',
       '.c{color:black;}',
       '@supports (display:grid){.c{display:grid;}}',
+      '.d{color:white;}',
+      '@media print{.d{color:black;}}',
     ];
     for (const rule of inserted) cache.sheet.insert(rule);
 
     const tags = rulesInDocumentOrder('order');
-    expect(tags.map((rules) => rules.length)).toEqual([2, 1, 2, 1]);
+    // Full at two rules: the media query starts a tag, the keyframes and `.c` join it, then each later at-rule finds its tag full.
+    expect(tags.map((rules) => rules.length)).toEqual([2, 3, 2, 1]);
     expect(tags.flat().map((rule) => rule.slice(0, 14))).toEqual(inserted.map((rule) => rule.replace(/\s+/g, '').slice(0, 14)));
     // The tags stand side by side, as the toolkit's own tags do.
     const all = [...document.head.querySelectorAll('style')];
