@@ -1,4 +1,3 @@
-import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -108,17 +107,51 @@ const NavBar = styled(BottomNavigation, { shouldForwardProp: (prop) => prop !== 
     '& .Mui-selected .shell-indicator': { backgroundColor: alpha(primary, dark ? 0.2 : 0.12) },
     '& .shell-icon': { fontSize: 24, color: idle },
     '& .Mui-selected .shell-icon': { color: primary },
+    // The toolkit's standard badge at the icon's top right corner, as rules of the bar: a first count drawn
+    // with the toolkit's own badge worked out and inserted its styles in the task that took the inbox's answer.
+    '& .shell-badge-root': { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 },
+    '& .shell-badge': {
+      display: 'flex',
+      flexFlow: 'row wrap',
+      justifyContent: 'center',
+      alignContent: 'center',
+      alignItems: 'center',
+      position: 'absolute',
+      boxSizing: 'border-box',
+      fontFamily: theme.typography.fontFamily,
+      fontWeight: theme.typography.fontWeightMedium,
+      fontSize: theme.typography.pxToRem(12),
+      minWidth: 20,
+      lineHeight: 1,
+      padding: '0 6px',
+      height: 20,
+      borderRadius: 10,
+      zIndex: 1,
+      backgroundColor: theme.palette.error.main,
+      color: theme.palette.error.contrastText,
+      top: 0,
+      right: 0,
+      transform: 'scale(1) translate(50%, -50%)',
+      transformOrigin: '100% 0%',
+    },
   };
 });
 
-/** The inbox count on More, drawn by itself: a new count redraws the badge, not the whole bar. */
+/**
+ * The inbox count on More, drawn by itself: a new count redraws the badge, not the whole bar. The icon
+ * stays in its holder whether a count shows or not, so a first count adds the badge and nothing else.
+ */
 const InboxCountBadge = observer(function InboxCountBadge({ inbox, children }: { inbox: InboxBadge | undefined; children: ReactNode }) {
   const unread = inbox?.unreadCount ?? 0;
-  if (unread < 1) return children;
   return (
-    <Badge color="error" badgeContent={String(unread)} max={Number.MAX_SAFE_INTEGER} data-testid="e2e-shell-badge">
+    <span className="shell-badge-root">
       {children}
-    </Badge>
+      {unread >= 1 ? (
+        <span className="shell-badge" data-testid="e2e-shell-badge">
+          {unread}
+        </span>
+      ) : null}
+    </span>
   );
 });
 
