@@ -1,5 +1,5 @@
 import { nextTurn, SLICE_BUDGET_MS } from '../../shared/utils/slices';
-import { DecodedAnswer } from './decodedAnswer';
+import { answerBytes, DecodedAnswer } from './decodedAnswer';
 
 /** Bytes are turned into text this many at a time. */
 const TEXT_CHUNK_BYTES = 256 * 1024;
@@ -195,12 +195,6 @@ export function parseJsonInSlices(text: string, options: { budgetMs?: number; sm
   return new SlicedParser(text, new Budget(options.budgetMs ?? SLICE_BUDGET_MS), options.smallSpan ?? SMALL_SPAN).parse();
 }
 
-function bytesOf(body: unknown): Uint8Array | null {
-  if (body instanceof ArrayBuffer) return new Uint8Array(body);
-  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-  return null;
-}
-
 /**
  * An answer's bytes decoded after the task that received them, a slice at a
  * time: a `DecodedAnswer` when they are JSON, else their text, which the
@@ -208,7 +202,7 @@ function bytesOf(body: unknown): Uint8Array | null {
  * one that is no JSON fails with the usual words).
  */
 export async function decodeAnswerInSlices(body: unknown, budgetMs = SLICE_BUDGET_MS): Promise<unknown> {
-  const bytes = bytesOf(body);
+  const bytes = answerBytes(body);
   if (!bytes) return body;
   const budget = new Budget(budgetMs);
   const decoder = new TextDecoder();

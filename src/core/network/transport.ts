@@ -6,6 +6,7 @@ import axios, {
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { answerBytes } from './decodedAnswer';
 
 /**
  * Three separate limits: connecting, sending the request, and waiting for
@@ -99,8 +100,8 @@ function linkAbort(outer: GenericAbortSignal | undefined, controller: AbortContr
 
 /** An answer taken as bytes, as its text: what the client's JSON step reads for any answer. */
 function answerText(body: unknown): unknown {
-  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return new TextDecoder().decode(body);
-  return body;
+  const bytes = answerBytes(body);
+  return bytes ? new TextDecoder().decode(bytes) : body;
 }
 
 /** An adapter that enforces the three limits around the platform's own adapter. */
