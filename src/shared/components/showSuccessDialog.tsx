@@ -1,11 +1,9 @@
-import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { i18n } from 'i18next';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { SuccessDialog } from './SuccessDialog';
-import { appStyleCache } from './styleCache';
+import { createOverlayRoot } from './overlayRoot';
 
 /** What a dialog opened from a screen takes from it: the screen's theme and texts. */
 export interface DialogContext {
@@ -35,9 +33,7 @@ export interface SuccessDialogOptions {
  * the dialog has been closed.
  */
 export function showSuccessDialog(context: DialogContext, options: SuccessDialogOptions): Promise<void> {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const overlay = createOverlayRoot();
   return new Promise<void>((resolve) => {
     let closed = false;
     const close = () => {
@@ -45,8 +41,7 @@ export function showSuccessDialog(context: DialogContext, options: SuccessDialog
       closed = true;
       // Not while the Done click is still being handled by this root.
       queueMicrotask(() => {
-        root.unmount();
-        host.remove();
+        overlay.remove();
         resolve();
       });
     };
@@ -66,10 +61,6 @@ export function showSuccessDialog(context: DialogContext, options: SuccessDialog
         </ThemeProvider>
       );
     }
-    root.render(
-      <CacheProvider value={appStyleCache}>
-        <Host />
-      </CacheProvider>,
-    );
+    overlay.render(<Host />);
   });
 }

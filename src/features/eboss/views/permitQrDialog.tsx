@@ -1,21 +1,17 @@
-import { CacheProvider } from '@emotion/react';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Close from '@mui/icons-material/Close';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import type { QrScannerPlatform } from '../../../core/platform/qrScanner';
 import { QrScannerScreen } from '../../../shared/components/QrScannerScreen';
 import type { DialogContext } from '../../../shared/components/showSuccessDialog';
-import { appStyleCache } from '../../../shared/components/styleCache';
+import { createOverlayRoot } from '../../../shared/components/overlayRoot';
 
 /** The camera page as a full-screen dialog; completes with the first code read, or none when it is closed. */
 export function openPermitQrDialog(context: DialogContext, { signal, scanner }: { signal?: AbortSignal; scanner?: QrScannerPlatform } = {}): Promise<string | null> {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const overlay = createOverlayRoot();
   return new Promise<string | null>((resolve) => {
     let done = false;
     const onAbort = () => finish(null);
@@ -24,8 +20,7 @@ export function openPermitQrDialog(context: DialogContext, { signal, scanner }: 
       done = true;
       signal?.removeEventListener('abort', onAbort);
       queueMicrotask(() => {
-        root.unmount();
-        host.remove();
+        overlay.remove();
         resolve(text);
       });
     };
@@ -56,10 +51,6 @@ export function openPermitQrDialog(context: DialogContext, { signal, scanner }: 
       );
     }
     signal?.addEventListener('abort', onAbort);
-    root.render(
-      <CacheProvider value={appStyleCache}>
-        <Host />
-      </CacheProvider>,
-    );
+    overlay.render(<Host />);
   });
 }

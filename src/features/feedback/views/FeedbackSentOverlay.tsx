@@ -1,11 +1,9 @@
-import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { createRoot } from 'react-dom/client';
 import { useScreen } from '../../../shared/screen';
-import { appStyleCache } from '../../../shared/components/styleCache';
+import { createOverlayRoot } from '../../../shared/components/overlayRoot';
 
 /** One run of the pop-up. */
 export const SENT_OVERLAY_MS = 1600;
@@ -59,21 +57,12 @@ export function FeedbackSentOverlay({ label, onDone }: { label: string; onDone: 
  * its run even when the screen closes, and then removes itself.
  */
 export function showFeedbackSentOverlay(label: string): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  root.render(
-    <CacheProvider value={appStyleCache}>
-      <FeedbackSentOverlay
-        label={label}
-        onDone={() => {
-          // Unmounting during the overlay's own render pass is refused; the next task is after it.
-          queueMicrotask(() => {
-            root.unmount();
-            host.remove();
-          });
-        }}
-      />
-    </CacheProvider>,
+  const overlay = createOverlayRoot();
+  overlay.render(
+    <FeedbackSentOverlay
+      label={label}
+      // Unmounting during the overlay's own render pass is refused; the next task is after it.
+      onDone={() => queueMicrotask(overlay.remove)}
+    />,
   );
 }
