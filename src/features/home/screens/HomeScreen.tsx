@@ -72,9 +72,12 @@ const HomeScreen = observer(function HomeScreen() {
   const { tourism, weather, inbox, overlay: Overlay } = later;
   // The sections below the first screenful are mounted once the first frame is painted, in
   // idle time and in slices, so neither that frame nor a tap or the back button waits for them:
-  // the events and places first, the rest one painted frame later, each step a frame of its own.
+  // the events, the places, the cards with the first rows of "More features", then its other
+  // rows, each step one painted frame and idle moment after the one before, a frame of its own.
   const belowFold = useShownAfterPaint();
-  const lowest = useShownAfterPaint(belowFold);
+  const spotsShown = useShownAfterPaint(belowFold);
+  const lowest = useShownAfterPaint(spotsShown);
+  const lowestRest = useShownAfterPaint(lowest);
   const push = (path: string) => void router.push(path);
   const section = (index: number, content: React.ReactNode) => (
     <HomeEntrance index={index} reducedMotion={reducedMotion}>
@@ -132,16 +135,20 @@ const HomeScreen = observer(function HomeScreen() {
                   />
                 </>,
               )}
-              <Box sx={{ height: 24 }} />
-              {section(
-                4,
-                <FeaturedSpotsStrip
-                  tourism={tourism}
-                  displayName={config.lguDisplayName}
-                  onSeeAll={() => push('/tourism')}
-                  onOpen={(spot) => void router.pushNamed('tourism-detail', { params: { id: String(spot.id) } })}
-                />,
-              )}
+              {spotsShown ? (
+                <>
+                  <Box sx={{ height: 24 }} />
+                  {section(
+                    4,
+                    <FeaturedSpotsStrip
+                      tourism={tourism}
+                      displayName={config.lguDisplayName}
+                      onSeeAll={() => push('/tourism')}
+                      onOpen={(spot) => void router.pushNamed('tourism-detail', { params: { id: String(spot.id) } })}
+                    />,
+                  )}
+                </>
+              ) : null}
             </>
           ) : null}
           {lowest ? (
@@ -159,7 +166,7 @@ const HomeScreen = observer(function HomeScreen() {
                   {/* Switches to the More tab rather than opening it above home. */}
                   <SectionHeader title={t('more_features')} onSeeAll={() => router.go('/more')} linkLabel={t('home_see_all')} />
                   <Box sx={{ height: 8 }} />
-                  <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} />
+                  <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} rowsShown={lowestRest ? undefined : MORE_FEATURES_FIRST_ROWS} />
                 </>,
               )}
               <Box sx={{ height: 24 }} />
@@ -177,6 +184,9 @@ const HomeScreen = observer(function HomeScreen() {
     </Box>
   );
 });
+
+/** The rows of "More features" mounted with the cards; the others follow a frame later. */
+const MORE_FEATURES_FIRST_ROWS = 3;
 
 /** The cards at the foot of the page load with the sections below the first screenful. */
 const MyBarangayHomeCard = lazy(() => import('./HomeCards').then((m) => ({ default: m.MyBarangayHomeCard })));

@@ -169,22 +169,24 @@ function ShortcutTile({ shortcut, quick, dark, subtitleColor, onOpen }: { shortc
   );
 }
 
-/** A grid of the tiles whose module is on, four to a row. */
+/** A grid of the tiles whose module is on, four to a row; with `rowsShown`, only that many rows for now. */
 export const ShortcutGrid = observer(function ShortcutGrid({
   tiles,
   quick,
   config,
   onOpen,
+  rowsShown,
   'data-testid': testId,
 }: {
   tiles: readonly HomeShortcut[];
   quick: boolean;
   config: LguConfigStore;
   onOpen: (route: string) => void;
+  rowsShown?: number;
   'data-testid'?: string;
 }) {
   const theme = useTheme();
-  const rows = rowsOfFour(visibleShortcuts(tiles, (key) => config.isModuleEnabled(key)));
+  const rows = rowsOfFour(visibleShortcuts(tiles, (key) => config.isModuleEnabled(key))).slice(0, rowsShown);
   if (rows.length === 0) return null;
   const dark = theme.palette.mode === 'dark';
   return (
