@@ -132,7 +132,7 @@ export default tseslint.config(
           },
           // The plugin's own list, and the formatters, whose patterns ("MMMM d, yyyy") are no text.
           callees: {
-            exclude: ['i18n(ext)?', 't', 'require', 'addEventListener', 'removeEventListener', 'postMessage', 'getElementById', 'dispatch', 'commit', 'includes', 'indexOf', 'endsWith', 'startsWith', 'format\\w*'],
+            exclude: ['i18n(ext)?', 't', 'translateOnce', 'require', 'addEventListener', 'removeEventListener', 'postMessage', 'getElementById', 'dispatch', 'commit', 'includes', 'indexOf', 'endsWith', 'startsWith', 'format\\w*'],
           },
           'should-validate-template': true,
         },

@@ -205,8 +205,9 @@ const PLACEHOLDER_BAR_WIDTHS: readonly React.CSSProperties[] = [{ width: '55%' }
  * The trailing row while more pages exist. Coming within 200 px of the
  * list's visible end asks for the next page; after each page it looks
  * again, so a tab whose rows do not yet reach the end keeps filling.
+ * The list draws again on every scrolled frame; the row only when a page comes.
  */
-function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<HTMLElement | null>; loaded: number; onNear: () => void }) {
+const LoadMoreRow = memo(function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<HTMLElement | null>; loaded: number; onNear: () => void }) {
   const row = useRef<HTMLDivElement>(null);
   const near = useRef(onNear);
   near.current = onNear;
@@ -237,7 +238,7 @@ function LoadMoreRow({ scroller, loaded, onNear }: { scroller: React.RefObject<H
       {shown ? <LottieLoadingIndicator size={56} paused={!inReach} /> : null}
     </div>
   );
-}
+});
 
 const NO_ITEMS: readonly AppNotification[] = [];
 // The list keeps its place itself as rows are measured (see `useFlowRows`): the browser's own anchoring would move it twice.

@@ -11,7 +11,7 @@ import { PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon'
 import type { AppNotification } from '../data/AppNotification';
 import { swipeCss } from './gestures';
 import { NotificationRowColors } from '../../../shared/utils/appColors';
-import { isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors } from './presentation';
+import { isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
 
 const BLUE = '#1565C0';
 const RED = '#D32F2F';
@@ -187,11 +187,11 @@ export function NotificationListItem({ notification: n, onTap, t, now, 'data-tes
             </span>
           ) : null}
           {isUrgentNotificationType(n.type) ? (
-            <span className="row-urgent" aria-label={t('notif_urgent')}>
+            <span className="row-urgent" aria-label={translateOnce(t, 'notif_urgent')}>
               !
             </span>
           ) : null}
-          {unread ? <span className="row-dot" aria-label={t('notif_unread')} /> : null}
+          {unread ? <span className="row-dot" aria-label={translateOnce(t, 'notif_unread')} /> : null}
         </span>
         <span className="row-text row-message">{n.message}</span>
         <span className="row-text row-time">{notificationTimeAgo(n.createdAt, t, now)}</span>

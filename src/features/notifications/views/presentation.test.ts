@@ -11,7 +11,7 @@ import {
   quietHoursDuration,
   unchosenChannelsNote,
 } from './preferencesText';
-import { countBadgeText, isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors } from './presentation';
+import { countBadgeText, isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
 
 const NOW = new Date(2025, 4, 20, 12, 0, 0);
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
@@ -31,6 +31,22 @@ describe('notification item presentation', () => {
     ['the future', new Date(NOW.getTime() + 5 * M), 'Just now'],
   ])('a time %s ago reads %j', (_name, time, text) => {
     expect(notificationTimeAgo(time, t, NOW)).toBe(text);
+  });
+
+  it('keeps a text per translation function and number, and asks again for a key not read yet', () => {
+    const catalogue: Record<string, string> = { notif_minutes_ago: '{{0}}m ago' };
+    const asked: string[] = [];
+    const english = (key: string, args?: Record<string, unknown>) => {
+      asked.push(key);
+      return (catalogue[key] ?? key).replace('{{0}}', String(args?.[0]));
+    };
+    expect([translateOnce(english, 'notif_minutes_ago', 5), translateOnce(english, 'notif_minutes_ago', 5), translateOnce(english, 'notif_minutes_ago', 6)]).toEqual(['5m ago', '5m ago', '6m ago']);
+    expect(asked).toHaveLength(2);
+    expect(translateOnce(english, 'notif_urgent')).toBe('notif_urgent');
+    catalogue.notif_urgent = 'Urgent';
+    expect(translateOnce(english, 'notif_urgent')).toBe('Urgent');
+    // Another language is another function: nothing of the first one's texts carries over.
+    expect(translateOnce((key, args) => `${String(args?.[0])} minuto`, 'notif_minutes_ago', 5)).toBe('5 minuto');
   });
 
   it.each<[number, string | null]>([

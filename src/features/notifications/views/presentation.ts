@@ -49,19 +49,41 @@ export function sourceBadgeColors(source: string): { text: string; background: s
 
 const MINUTE = 60_000;
 
+type Translate = (key: string, args?: Record<string, unknown>) => string;
+
+/**
+ * What a translation function gave for a key (and a number), kept per
+ * function: every row of a long list asks for the same few texts as it
+ * mounts, and working each out again was a share of every scrolled frame.
+ * The screen's function is a new one when the language changes.
+ */
+const translated = new WeakMap<Translate, Map<string, string>>();
+export function translateOnce(t: Translate, key: string, n?: number): string {
+  let texts = translated.get(t);
+  if (texts === undefined) translated.set(t, (texts = new Map()));
+  const id = n === undefined ? key : `${key}\u0000${n}`;
+  let text = texts.get(id);
+  if (text === undefined) {
+    text = n === undefined ? t(key) : t(key, { 0: n });
+    // A key that came back as itself is a part not read yet: ask again next time.
+    if (text !== key) texts.set(id, text);
+  }
+  return text;
+}
+
 /**
  * "Just now", "5m ago", "3h ago", "6d ago" in the current language, then
  * month/day/year of the time's own calendar.
  */
-export function notificationTimeAgo(time: Date, t: (key: string, args?: Record<string, unknown>) => string, now: Date = new Date()): string {
+export function notificationTimeAgo(time: Date, t: Translate, now: Date = new Date()): string {
   const diff = now.getTime() - time.getTime();
   const minutes = Math.trunc(diff / MINUTE);
-  if (minutes < 1) return t('notif_just_now');
-  if (minutes < 60) return t('notif_minutes_ago', { 0: minutes });
+  if (minutes < 1) return translateOnce(t, 'notif_just_now');
+  if (minutes < 60) return translateOnce(t, 'notif_minutes_ago', minutes);
   const hours = Math.trunc(diff / (60 * MINUTE));
-  if (hours < 24) return t('notif_hours_ago', { 0: hours });
+  if (hours < 24) return translateOnce(t, 'notif_hours_ago', hours);
   const days = Math.trunc(diff / (24 * 60 * MINUTE));
-  if (days < 7) return t('notif_days_ago', { 0: days });
+  if (days < 7) return translateOnce(t, 'notif_days_ago', days);
   return `${time.getMonth() + 1}/${time.getDate()}/${time.getFullYear()}`;
 }
 
