@@ -46,7 +46,7 @@ describe('notification item presentation', () => {
     catalogue.notif_urgent = 'Urgent';
     expect(translateOnce(english, 'notif_urgent')).toBe('Urgent');
     // Another language is another function: nothing of the first one's texts carries over.
-    expect(translateOnce((key, args) => `${String(args?.[0])} minuto`, 'notif_minutes_ago', 5)).toBe('5 minuto');
+    expect(translateOnce((_key, args) => `${String(args?.[0])} minuto`, 'notif_minutes_ago', 5)).toBe('5 minuto');
   });
 
   it.each<[number, string | null]>([
