@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildRouteTree, type RouteNode, type RouteTree } from '../core/router/routeTree';
+import { buildRouteTree, matchRoute, type RouteNode, type RouteTree } from '../core/router/routeTree';
 import type { AnyRouteDef } from '../core/router/routes';
 import { allRoutes } from './routes';
 
@@ -87,3 +87,42 @@ describe('buildRouteTree', () => {
     expect(tree.byName.get('a-card')?.parent).toBeUndefined();
   });
 });
+
+describe('matchRoute', () => {
+  // A path written with a trailing slash is not one of the table's own paths: the router ranks the whole table for it.
+  const ranked = (path: string, defs: readonly AnyRouteDef[]) => matchRoute(`${path}/`, defs);
+
+  it('opens each parameterless path of the real table as the router ranks it', () => {
+    const fixed = allRoutes.filter((d) => !/[:*]/.test(d.path));
+    expect(fixed.length).toBeGreaterThan(100);
+    for (const d of fixed) expect([d.path, matchRoute(d.path, allRoutes)]).toEqual([d.path, ranked(d.path, allRoutes)]);
+  });
+
+  it.each<[string, string, string | null, Record<string, string>]>([
+    ['a parameterless route over a sibling with a parameter', '/a/new', 'a-new', {}],
+    ['a parameter', '/a/7', 'param', { id: '7' }],
+    ['a path two routes share', '/a', 'a', {}],
+    ['a route nested under a parameter', '/a/7/edit', 'param-child', { id: '7' }],
+    ['a path no route opens', '/nowhere', 'rest', { '*': 'nowhere' }],
+    ['the splash', '/', 'splash', {}],
+  ])('%s: %s', (_case, path, name, params) => {
+    const table = [
+      def('splash', '/'),
+      def('a', '/a'),
+      def('a-again', '/a/'),
+      def('param', '/a/:id'),
+      def('a-new', '/a/new'),
+      def('param-child', '/a/:id/edit'),
+      def('rest', '/*'),
+    ];
+    const found = matchRoute(path, table);
+    expect([found?.def.name ?? null, found?.params]).toEqual([name, params]);
+    expect(found?.def).toBe(ranked(path, table)?.def);
+  });
+
+  it('leaves every path to the router where a route has an optional segment', () => {
+    const table = [def('b-maybe', '/b/:x?'), def('b', '/b'), def('extra-maybe', '/b/1/extra?'), def('extra', '/b/1/extra'), def('c', '/c')];
+    for (const path of ['/b', '/c', '/b/1', '/b/1/extra']) expect(matchRoute(path, table)?.def).toBe(ranked(path, table)?.def);
+  });
+});
+

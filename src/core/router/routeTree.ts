@@ -72,12 +72,31 @@ function toMatchObjects(nodes: RouteNode[]): RouteObject[] {
   });
 }
 
-let matchObjects: { defs: readonly AnyRouteDef[]; objects: RouteObject[]; found: Map<string, RouteMatch | null> } | undefined;
+let matchObjects: { defs: readonly AnyRouteDef[]; objects: RouteObject[]; statics: Map<string, AnyRouteDef | null>; found: Map<string, RouteMatch | null> } | undefined;
 
 type RouteMatch = { def: AnyRouteDef; params: Record<string, string | undefined> };
 
 /** Paths whose answer is kept: the router ranks the whole table on every match, which a slow phone feels on the way to its first page. */
 const KEPT_MATCHES = 64;
+
+/**
+ * The routes whose path has no parameter, by that path as the router writes
+ * it: such a route outranks every other that matches its path, so its path
+ * opens it without the router ranking the whole table (tens of milliseconds
+ * on a slow phone for each new path). A path two routes share is left to the
+ * router, which settles the tie.
+ */
+function staticPaths(defs: readonly AnyRouteDef[]): Map<string, AnyRouteDef | null> {
+  const statics = new Map<string, AnyRouteDef | null>();
+  // An optional segment makes a route match paths without it, where it may tie with a route without parameters.
+  if (defs.some((def) => def.path.includes('?'))) return statics;
+  for (const def of defs) {
+    if (/[:*%]/.test(def.path)) continue;
+    const path = `/${segments(def.path).join('/')}`;
+    statics.set(path, statics.has(path) ? null : def);
+  }
+  return statics;
+}
 
 /**
  * The route a path opens, with its path parameters; null when no route of the
@@ -87,8 +106,10 @@ const KEPT_MATCHES = 64;
 export function matchRoute(path: string, defs: readonly AnyRouteDef[] = installedRouteTable()): RouteMatch | null {
   if (matchObjects?.defs !== defs) {
     const tree = buildRouteTree(defs);
-    matchObjects = { defs, objects: [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }], found: new Map() };
+    matchObjects = { defs, objects: [{ path: '/', children: [...toMatchObjects(tree.top), ...toMatchObjects(tree.tabs)] }], statics: staticPaths(defs), found: new Map() };
   }
+  const fixed = matchObjects.statics.get(path);
+  if (fixed) return { def: fixed, params: {} };
   const { found } = matchObjects;
   const kept = found.get(path);
   if (kept !== undefined) return kept && { def: kept.def, params: { ...kept.params } };
