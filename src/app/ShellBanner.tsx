@@ -18,10 +18,14 @@ export function ShellBanner() {
   useEffect(() => {
     if (ready) return;
     let mounted = true;
-    void idleAfterFirstPage().then(() => {
-      firstPageShown = true;
-      if (mounted) setReady(true);
-    });
+    // Its code is fetched before it is drawn: the strip then mounts in one render, and a render that waits
+    // for code is not left pending for whatever redraws the shell next.
+    void idleAfterFirstPage()
+      .then(() => ShellBannerView.preload())
+      .then(() => {
+        firstPageShown = true;
+        if (mounted) setReady(true);
+      });
     return () => {
       mounted = false;
     };

@@ -72,4 +72,30 @@ describe('a view outside the pages whose code does not arrive', () => {
     expect(calls()).toBe(1);
   });
 
+  it('fetched ahead, is drawn in the render that shows it, and stays mounted as later views draw', async () => {
+    const Counter = () => {
+      const [n, setN] = useState(0);
+      return <button onClick={() => setN(n + 1)}>{`count ${n}`}</button>;
+    };
+    const { load, calls } = failingFirst(0, Counter);
+    const View = retryableView('Counter', load, { fallback: <p>waiting</p> });
+    await act(() => View.preload());
+    const view = render(<View />);
+    expect(screen.getByRole('button').textContent).toBe('count 0');
+    fireEvent.click(screen.getByRole('button'));
+    view.rerender(<View />);
+    await settle();
+    expect(screen.getByRole('button').textContent).toBe('count 1');
+    expect(calls()).toBe(1);
+  });
+
+  it('fetched ahead without success, fails quietly and is fetched again when drawn', async () => {
+    const { load, calls } = failingFirst(1, ({ label }: { label: string }) => <p>{label}</p>);
+    const Strip = retryableView('Strip', load);
+    await expect(Strip.preload()).resolves.toBeUndefined();
+    render(<Strip label="strip" />);
+    await settle();
+    expect(calls()).toBe(2);
+    expect(screen.getByText('strip')).toBeTruthy();
+  });
 });

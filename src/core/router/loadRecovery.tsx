@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { debugLog } from '../logging/debugLog';
 import { platform } from '../platform/platform';
 
@@ -81,9 +81,11 @@ export function retryableView<P extends object>(
   name: string,
   load: () => Promise<{ default: ComponentType<P> }>,
   { fallback = null, notLoaded }: RetryableViewOptions<P> = {},
-): ComponentType<P> {
+): RetryableView<P> {
   let arrived = false;
   let view: LazyExoticComponent<ComponentType<P>> | undefined;
+  /** The code fetched ahead of the view's first use (`preload`). */
+  let preloaded: ComponentType<P> | undefined;
   const current = () =>
     (view ??= lazy(() =>
       load().then(
@@ -101,6 +103,10 @@ export function retryableView<P extends object>(
     if (!arrived) view = undefined;
   };
   function RetryableView(props: P) {
+    // Fetched ahead, the view is drawn in the same render as what shows it, without waiting a render for
+    // its code; decided once per mount, so a view is never swapped for another kind of component.
+    const [Ready] = useState(() => preloaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <LoadBoundary onRetry={forget} notLoaded={notLoaded && ((retry) => notLoaded(retry, props))}>
         {() => {
@@ -114,5 +120,17 @@ export function retryableView<P extends object>(
       </LoadBoundary>
     );
   }
-  return RetryableView;
+  return Object.assign(RetryableView, {
+    preload: () =>
+      load().then(
+        (module) => {
+          preloaded = module.default;
+        },
+        // A failed fetch is the view's own to show and retry when it is drawn.
+        () => undefined,
+      ),
+  });
 }
+
+/** A view from `retryableView`: `preload` fetches its code ahead of its first use, and never fails. */
+export type RetryableView<P> = ComponentType<P> & { preload: () => Promise<void> };
