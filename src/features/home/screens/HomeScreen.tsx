@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
@@ -10,6 +10,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
+import { retryableView } from '../../../core/router/loadRecovery';
 import { showsPermitOfficeArea } from '../../../core/router/RouteGuard';
 import { InboxBadgeToken } from '../../../core/router/session';
 import { SectionHeader } from '../../../shared/components/SectionHeader';
@@ -78,6 +79,12 @@ const HomeScreen = observer(function HomeScreen() {
   const spotsShown = useShownAfterPaint(belowFold);
   const lowest = useShownAfterPaint(spotsShown);
   const lowestRest = useShownAfterPaint(lowest);
+  // The cards' code is fetched a step ahead, so they are drawn with their step rather than a render after it.
+  useEffect(() => {
+    if (!spotsShown) return;
+    void MyBarangayHomeCard.preload();
+    void HomeStatsCard.preload();
+  }, [spotsShown]);
   const push = (path: string) => void router.push(path);
   const section = (index: number, content: React.ReactNode) => (
     <HomeEntrance index={index} reducedMotion={reducedMotion}>
@@ -155,9 +162,7 @@ const HomeScreen = observer(function HomeScreen() {
             <>
               {section(
                 5,
-                <Suspense fallback={null}>
-                  <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />
-                </Suspense>,
+                <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />,
               )}
               <Box sx={{ height: 24 }} />
               {section(
@@ -172,9 +177,7 @@ const HomeScreen = observer(function HomeScreen() {
               <Box sx={{ height: 24 }} />
               {section(
                 7,
-                <Suspense fallback={null}>
-                  <HomeStatsCard config={config} />
-                </Suspense>,
+                <HomeStatsCard config={config} />,
               )}
             </>
           ) : null}
@@ -188,9 +191,15 @@ const HomeScreen = observer(function HomeScreen() {
 /** The rows of "More features" mounted with the cards; the others follow a frame later. */
 const MORE_FEATURES_FIRST_ROWS = 3;
 
-/** The cards at the foot of the page load with the sections below the first screenful. */
-const MyBarangayHomeCard = lazy(() => import('./HomeCards').then((m) => ({ default: m.MyBarangayHomeCard })));
-const HomeStatsCard = lazy(() => import('./HomeCards').then((m) => ({ default: m.HomeStatsCard })));
+/**
+ * The cards at the foot of the page load with the sections below the first screenful. Should their code not
+ * arrive, the rest of home stays and the cards appear once the connection returns.
+ */
+type HomeCardsModule = typeof import('./HomeCards');
+const MyBarangayHomeCard = retryableView<ComponentProps<HomeCardsModule['MyBarangayHomeCard']>>('MyBarangayHomeCard', () =>
+  import('./HomeCards').then((m) => ({ default: m.MyBarangayHomeCard })),
+);
+const HomeStatsCard = retryableView<ComponentProps<HomeCardsModule['HomeStatsCard']>>('HomeStatsCard', () => import('./HomeCards').then((m) => ({ default: m.HomeStatsCard })));
 
 /** The permit office's section loads only for its staff: residents, the most of home's users, never fetch it. */
 const PermitOfficeShortcuts = lazy(() => import('./HomePermitOffice'));
