@@ -64,7 +64,7 @@ describe('reading a certificate request', () => {
     expect(hasTrackingToken({ ...request, trackingToken: 'T1' })).toBe(true);
     expect(Object.keys(request)).not.toContain('fullName');
     expect(Object.isFrozen(request)).toBe(true);
-    expect([isCertificateRequest(request), isCertificateRequest({ id: 1 }), isCertificateRequest(null), isCertificateRequest({ ...request, status: 'PENDING' })]).toEqual([true, false, false, false]);
+    expect([isCertificateRequest(request), isCertificateRequest({ id: 1 }), isCertificateRequest(null), isCertificateRequest({ ...request, status: 'PENDING' }), isCertificateRequest({ ...request, status: 'toString' })]).toEqual([true, false, false, false, false]);
   });
 });
 

@@ -1,7 +1,17 @@
-import { CertificateRequestStatus } from './certificateStatus';
+import type { CertificateRequestStatus } from './certificateStatus';
 import type { CertificateRequest } from './certificateRecords';
 
-const STATUSES = new Set<string>(Object.values(CertificateRequestStatus));
+// Every status, held to the enum by its type alone: the enum's module (its labels, colours and readers) stays
+// out of the start-up chunk, which has this check.
+const STATUSES: Readonly<Record<`${CertificateRequestStatus}`, true>> = {
+  pending: true,
+  processing: true,
+  forPickup: true,
+  released: true,
+  denied: true,
+  cancelled: true,
+  expired: true,
+};
 
 /**
  * Whether a route extra is a request the success pages can show (after a
@@ -11,5 +21,5 @@ const STATUSES = new Set<string>(Object.values(CertificateRequestStatus));
 export function isCertificateRequest(value: unknown): value is CertificateRequest {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
-  return typeof r.id === 'number' && typeof r.certificateTypeName === 'string' && typeof r.purpose === 'string' && typeof r.status === 'string' && STATUSES.has(r.status);
+  return typeof r.id === 'number' && typeof r.certificateTypeName === 'string' && typeof r.purpose === 'string' && typeof r.status === 'string' && Object.hasOwn(STATUSES, r.status);
 }
