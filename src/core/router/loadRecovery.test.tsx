@@ -25,6 +25,12 @@ function failingFirst<P>(failures: number, View: ComponentType<P>) {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** A view with state of its own: a remount would set it back. */
+function Counter() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`count ${n}`}</button>;
+}
+
 describe('a view outside the pages whose code does not arrive', () => {
   it('shows nothing and keeps the app up, then appears once the connection returns', async () => {
     const network = new FakeNetwork();
@@ -56,32 +62,16 @@ describe('a view outside the pages whose code does not arrive', () => {
     expect(network.listenerCount).toBe(0);
   });
 
-  it('keeps the view it fetched: drawing it again neither fetches nor remounts it', async () => {
-    const Counter = () => {
-      const [n, setN] = useState(0);
-      return <button onClick={() => setN(n + 1)}>{`count ${n}`}</button>;
-    };
-    const { load, calls } = failingFirst(0, Counter);
-    const View = retryableView('Counter', load);
-    const view = render(<View />);
-    await settle();
-    fireEvent.click(screen.getByRole('button'));
-    view.rerender(<View />);
-    await settle();
-    expect(screen.getByRole('button').textContent).toBe('count 1');
-    expect(calls()).toBe(1);
-  });
-
-  it('fetched ahead, is drawn in the render that shows it, and stays mounted as later views draw', async () => {
-    const Counter = () => {
-      const [n, setN] = useState(0);
-      return <button onClick={() => setN(n + 1)}>{`count ${n}`}</button>;
-    };
+  it.each([
+    ['drawn on demand', false],
+    ['fetched ahead, drawn in the render that shows it', true],
+  ])('%s, keeps the view it fetched: drawing it again neither fetches nor remounts it', async (_case, ahead) => {
     const { load, calls } = failingFirst(0, Counter);
     const View = retryableView('Counter', load, { fallback: <p>waiting</p> });
-    await act(() => View.preload());
+    if (ahead) await act(() => View.preload());
     const view = render(<View />);
-    expect(screen.getByRole('button').textContent).toBe('count 0');
+    if (ahead) expect(screen.getByRole('button').textContent).toBe('count 0');
+    else await settle();
     fireEvent.click(screen.getByRole('button'));
     view.rerender(<View />);
     await settle();
