@@ -18,8 +18,8 @@ export function ShellBanner() {
   useEffect(() => {
     if (ready) return;
     let mounted = true;
-    // Its code is fetched before it is drawn: the strip then mounts in one render, and a render that waits
-    // for code is not left pending for whatever redraws the shell next.
+    // Its code is fetched before it is drawn, so the strip mounts in one render: drawn first, its render
+    // waiting for the code was done again inside whatever redrew the shell next (the inbox's first answer).
     void idleAfterFirstPage()
       .then(() => ShellBannerView.preload())
       .then(() => {

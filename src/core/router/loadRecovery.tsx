@@ -82,30 +82,36 @@ export function retryableView<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   { fallback = null, notLoaded }: RetryableViewOptions<P> = {},
 ): RetryableView<P> {
-  let arrived = false;
   let view: LazyExoticComponent<ComponentType<P>> | undefined;
-  /** The code fetched ahead of the view's first use (`preload`). */
-  let preloaded: ComponentType<P> | undefined;
+  /** The code once it has arrived: a view mounted after that is drawn in the render that shows it. */
+  let ready: ComponentType<P> | undefined;
+  /** The fetch under way or done, one for the view and `preload` alike; a failed one is dropped, so the next asks again. */
+  let fetching: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchCode = () =>
+    (fetching ??= load().then(
+      (module) => {
+        ready = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    ));
   const current = () =>
     (view ??= lazy(() =>
-      load().then(
-        (module) => {
-          arrived = true;
-          return module;
-        },
-        (error: unknown) => {
-          debugLog(`Fetching ${name} failed: ${String(error)}`);
-          throw new ScreenLoadError(name, error);
-        },
-      ),
+      fetchCode().catch((error: unknown) => {
+        debugLog(`Fetching ${name} failed: ${String(error)}`);
+        throw new ScreenLoadError(name, error);
+      }),
     ));
   const forget = () => {
-    if (!arrived) view = undefined;
+    if (!ready) view = undefined;
   };
   function RetryableView(props: P) {
-    // Fetched ahead, the view is drawn in the same render as what shows it, without waiting a render for
-    // its code; decided once per mount, so a view is never swapped for another kind of component.
-    const [Ready] = useState(() => preloaded);
+    // With its code here already, the view is drawn at once, without waiting a render for it; decided once
+    // per mount, so a view is never swapped for another kind of component.
+    const [Ready] = useState(() => ready);
     if (Ready) return <Ready {...props} />;
     return (
       <LoadBoundary onRetry={forget} notLoaded={notLoaded && ((retry) => notLoaded(retry, props))}>
@@ -121,14 +127,11 @@ export function retryableView<P extends object>(
     );
   }
   return Object.assign(RetryableView, {
-    preload: () =>
-      load().then(
-        (module) => {
-          preloaded = module.default;
-        },
-        // A failed fetch is the view's own to show and retry when it is drawn.
-        () => undefined,
-      ),
+    // A failed fetch is the view's own to show and retry when it is drawn.
+    preload: () => fetchCode().then(
+      () => undefined,
+      () => undefined,
+    ),
   });
 }
 
