@@ -164,8 +164,12 @@ const OBSERVER = `(() => {
       seen[key] = null;
       requestAnimationFrame(() => setTimeout(() => { seen[key] = performance.now(); }, 0));
     }
+    // Once the first page is there the probes have nothing left to learn; watching every later change of the
+    // document would add the observer's own work to the frames this bench measures.
+    if ('walkthrough' in seen || 'home' in seen) mutations.disconnect();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const mutations = new MutationObserver(check);
+  mutations.observe(document, { childList: true, subtree: true });
   // The moment each navigation of the page's own router begins (a tap's effect), and the page marks after it.
   const navigations = [];
   window.__benchNavigations = navigations;
@@ -494,6 +498,12 @@ try {
           return window.__benchLongFrames.filter((f) => f.at + f.duration > from).map((f) => ({ ...f, at: Math.round(f.at - from) }));
         })()`);
         for (const f of frames) console.log(`    frame at ${f.at} ms from the mark: ${f.duration} ms, rendering ${f.rendering}; ${f.scripts.join(' | ')}`);
+        const tasks = await page.evaluate<[number, number][]>(`(() => {
+          const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
+          return window.__benchLongTasks.filter(([start, duration]) => start + duration > from).map(([start, duration]) => [Math.round(start - from), Math.round(duration)]);
+        })()`);
+        // Which of them was a script task and which a frame's rendering: a rendering starts where a frame above has its rendering.
+        for (const [at, duration] of tasks) console.log(`    task at ${at} ms from the mark: ${duration} ms${frames.some((f) => Math.abs(f.at + f.duration - f.rendering - at) <= 2) ? ' (rendering)' : ''}`);
       }
       return await page.evaluate<number[]>(`(() => {
         const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
