@@ -73,12 +73,14 @@ const HomeScreen = observer(function HomeScreen() {
   const { tourism, weather, inbox, overlay: Overlay } = later;
   // The sections below the first screenful are mounted once the first frame is painted, in
   // idle time and in slices, so neither that frame nor a tap or the back button waits for them:
-  // the events, the places, the cards with the first rows of "More features", then its other
-  // rows, each step one painted frame and idle moment after the one before, a frame of its own.
+  // the events, the places, the barangay card with the first rows of "More features", its next
+  // rows, then its last rows with the municipality's card, each step one painted frame and idle
+  // moment after the one before, a frame of its own.
   const belowFold = useShownAfterPaint();
   const spotsShown = useShownAfterPaint(belowFold);
   const lowest = useShownAfterPaint(spotsShown);
-  const lowestRest = useShownAfterPaint(lowest);
+  const lowerRows = useShownAfterPaint(lowest);
+  const lowestRest = useShownAfterPaint(lowerRows);
   // The cards' code is fetched a step ahead, so they are drawn with their step rather than a render after it.
   useEffect(() => {
     if (!spotsShown) return;
@@ -171,14 +173,15 @@ const HomeScreen = observer(function HomeScreen() {
                   {/* Switches to the More tab rather than opening it above home. */}
                   <SectionHeader title={t('more_features')} onSeeAll={() => router.go('/more')} linkLabel={t('home_see_all')} />
                   <Box sx={{ height: 8 }} />
-                  <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} rowsShown={lowestRest ? undefined : MORE_FEATURES_FIRST_ROWS} />
+                  <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} rowsShown={lowestRest ? undefined : lowerRows ? MORE_FEATURES_NEXT_ROWS : MORE_FEATURES_FIRST_ROWS} />
                 </>,
               )}
-              <Box sx={{ height: 24 }} />
-              {section(
-                7,
-                <HomeStatsCard config={config} />,
-              )}
+              {lowestRest ? (
+                <>
+                  <Box sx={{ height: 24 }} />
+                  {section(7, <HomeStatsCard config={config} />)}
+                </>
+              ) : null}
             </>
           ) : null}
         </Box>
@@ -188,8 +191,9 @@ const HomeScreen = observer(function HomeScreen() {
   );
 });
 
-/** The rows of "More features" mounted with the cards; the others follow a frame later. */
-const MORE_FEATURES_FIRST_ROWS = 3;
+/** The rows of "More features" mounted with the barangay card, and with the step after it; the others come with the last card. */
+const MORE_FEATURES_FIRST_ROWS = 2;
+const MORE_FEATURES_NEXT_ROWS = 4;
 
 /**
  * The cards at the foot of the page load with the sections below the first screenful. Should their code not
