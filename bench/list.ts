@@ -245,8 +245,10 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
   let scrollMs = 0;
   for (let from = 0; total - from >= BUCKET_ITEMS / 10; from += BUCKET_ITEMS) {
     if (from > 0) {
-      await page.getByTestId(DIRECTORY_LIST).evaluate((el, at) => el.scrollTo({ top: Math.floor(el.scrollHeight * at) }), from / total);
-      await page.waitForTimeout(1000);
+      await phase(browser, page, cdp, `directory, jump to ${from}`, async () => {
+        await page.getByTestId(DIRECTORY_LIST).evaluate((el, at) => el.scrollTo({ top: Math.floor(el.scrollHeight * at) }), from / total);
+        await page.waitForTimeout(1000);
+      });
       jumpTasks.push(...(await takeLongTasks(page)));
     }
     const started = Date.now();
@@ -257,8 +259,10 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
     await page.waitForTimeout(500);
     scrollTasks.push(...(await takeLongTasks(page)));
   }
-  await page.getByTestId(DIRECTORY_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(1000);
+  await phase(browser, page, cdp, 'directory, jump to the end', async () => {
+    await page.getByTestId(DIRECTORY_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(1000);
+  });
   jumpTasks.push(...(await takeLongTasks(page)));
   const upStarted = Date.now();
   await phase(browser, page, cdp, 'directory, scrolling up from the end', async () => {
