@@ -492,23 +492,21 @@ try {
       await trace?.profile();
       await page.waitForTimeout(QUIET_MS);
       if (trace) console.log(await trace.stop());
+      // The tasks over 50 ms after the mark, as [time from the mark, duration].
+      const tasks = await page.evaluate<[number, number][]>(`(() => {
+        const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
+        return window.__benchLongTasks.filter(([start, duration]) => start + duration > from).map(([start, duration]) => [Math.round(start - from), Math.round(duration)]);
+      })()`);
       if (process.env.BENCH_QUIET_DETAIL === '1') {
         const frames = await page.evaluate<{ at: number; duration: number; rendering: number; scripts: string[] }[]>(`(() => {
           const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
           return window.__benchLongFrames.filter((f) => f.at + f.duration > from).map((f) => ({ ...f, at: Math.round(f.at - from) }));
         })()`);
         for (const f of frames) console.log(`    frame at ${f.at} ms from the mark: ${f.duration} ms, rendering ${f.rendering}; ${f.scripts.join(' | ')}`);
-        const tasks = await page.evaluate<[number, number][]>(`(() => {
-          const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
-          return window.__benchLongTasks.filter(([start, duration]) => start + duration > from).map(([start, duration]) => [Math.round(start - from), Math.round(duration)]);
-        })()`);
         // Which of them was a script task and which a frame's rendering: a rendering starts where a frame above has its rendering.
         for (const [at, duration] of tasks) console.log(`    task at ${at} ms from the mark: ${duration} ms${frames.some((f) => Math.abs(f.at + f.duration - f.rendering - at) <= 2) ? ' (rendering)' : ''}`);
       }
-      return await page.evaluate<number[]>(`(() => {
-        const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
-        return window.__benchLongTasks.filter(([start, duration]) => start + duration > from).map(([, duration]) => Math.round(duration));
-      })()`);
+      return tasks.map(([, duration]) => duration);
     } finally {
       await context.close();
     }
