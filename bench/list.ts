@@ -243,14 +243,16 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
   const jumpTasks: LongTask[] = [];
   const scrollTasks: LongTask[] = [];
   let scrollMs = 0;
+  /** A jump to a share of the list's height (as a drag of the scrollbar does), a phase of its own. */
+  const jump = async (to: string, at: number) => {
+    await phase(browser, page, cdp, `directory, jump to ${to}`, async () => {
+      await page.getByTestId(DIRECTORY_LIST).evaluate((el, at) => el.scrollTo({ top: Math.floor(el.scrollHeight * at) }), at);
+      await page.waitForTimeout(1000);
+    });
+    jumpTasks.push(...(await takeLongTasks(page)));
+  };
   for (let from = 0; total - from >= BUCKET_ITEMS / 10; from += BUCKET_ITEMS) {
-    if (from > 0) {
-      await phase(browser, page, cdp, `directory, jump to ${from}`, async () => {
-        await page.getByTestId(DIRECTORY_LIST).evaluate((el, at) => el.scrollTo({ top: Math.floor(el.scrollHeight * at) }), from / total);
-        await page.waitForTimeout(1000);
-      });
-      jumpTasks.push(...(await takeLongTasks(page)));
-    }
+    if (from > 0) await jump(String(from), from / total);
     const started = Date.now();
     await phase(browser, page, cdp, `directory, scrolling down from ${from}`, async () => {
       for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
@@ -259,11 +261,7 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
     await page.waitForTimeout(500);
     scrollTasks.push(...(await takeLongTasks(page)));
   }
-  await phase(browser, page, cdp, 'directory, jump to the end', async () => {
-    await page.getByTestId(DIRECTORY_LIST).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(1000);
-  });
-  jumpTasks.push(...(await takeLongTasks(page)));
+  await jump('the end', 1);
   const upStarted = Date.now();
   await phase(browser, page, cdp, 'directory, scrolling up from the end', async () => {
     for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, -GESTURE_PX);
