@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import { createElement, type CSSProperties, type ReactNode } from 'react';
+import { createElement, isValidElement, type CSSProperties, type ReactNode } from 'react';
 
 /** The MUI icon's inner component, which renders the theme's icon around the icon's drawing. */
 interface IconInternals {
@@ -41,4 +41,39 @@ export function PlainIcon({ icon, style }: { icon: SvgIconComponent; style?: CSS
       {drawing}
     </svg>
   );
+}
+
+/** One shape of an icon's drawing as SVG markup, or null when it is not a plain path. */
+function pathMarkup(part: ReactNode): string | null {
+  if (!isValidElement<{ d?: unknown }>(part) || part.type !== 'path') return null;
+  const { d, ...rest } = part.props as { d?: unknown; children?: unknown };
+  // Anything beside the outline (an opacity, a fill of its own) would be lost in the image.
+  if (typeof d !== 'string' || Object.keys(rest).length > 0) return null;
+  return `<path d="${d.replace(/[^0-9A-Za-z.,\- ]/g, '')}"/>`;
+}
+
+const images = new Map<string, string | null>();
+
+/**
+ * The icon drawn in one colour as a CSS image (`url(...)` of an SVG), for a
+ * rule's background: a row of a long list then holds no SVG elements of its
+ * own to build, style and remove as it scrolls in and out. Null when the
+ * icon's drawing is not plain paths, for the caller to draw it as an element.
+ */
+export function iconImage(icon: SvgIconComponent, color: string): string | null {
+  const drawing = drawingOf(icon);
+  if (drawing === null) return null;
+  const parts = Array.isArray(drawing) ? (drawing as ReactNode[]) : [drawing];
+  const paths = parts.map(pathMarkup);
+  if (paths.length === 0 || paths.some((path) => path === null)) return null;
+  // Only a colour's own characters reach the markup.
+  const fill = color.replace(/[^0-9A-Za-z#.,%() ]/g, '');
+  const key = `${fill}|${paths.join('')}`;
+  let image = images.get(key);
+  if (image === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${fill}">${paths.join('')}</svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    images.set(key, image);
+  }
+  return image;
 }

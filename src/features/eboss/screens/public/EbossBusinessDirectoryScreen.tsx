@@ -23,7 +23,7 @@ import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
-import { PLAIN_ICON_CSS, PlainIcon } from '../../../../shared/components/plainIcon';
+import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../../shared/components/plainIcon';
 import { RowFill } from '../../../../shared/components/rowFill';
 import { useFlowRows } from '../../../../shared/components/flowRows';
 import { useScreen } from '../../../../shared/screen';
@@ -41,6 +41,8 @@ const TYPE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
   corporation: CorporateFare,
   cooperative: Diversity3,
 };
+/** The icon of a type not listed above. */
+const OTHER_TYPE = 'other';
 
 /** A card's height with its gap above: two lines of text, and a third when the trade name stands over the registered one. */
 const CARD_PX = 110;
@@ -53,6 +55,19 @@ const ROW_GAP_PX = 12;
 const ROW_FILL_BUDGET_MS = 10;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
 const PLACEHOLDER_SHADE = EbossColors.placeholderShade;
+
+// A card's icons are images of its rules rather than SVG elements of its own: four elements fewer to build,
+// style, lay out and remove for every card that a scroll brings in or takes away. An icon that cannot be drawn
+// as an image is an element as before.
+/** Each type's icon as an image in the type colour, by the type's code (`OTHER_TYPE` for any other). */
+const TYPE_IMAGES: ReadonlyMap<string, string> = new Map(
+  [...Object.entries(TYPE_ICONS), [OTHER_TYPE, Business] as const].flatMap(([type, icon]) => {
+    const image = iconImage(icon, PublicColors.blue);
+    return image === null ? [] : [[type, image] as const];
+  }),
+);
+/** Whether the place icon is drawn by the cards' rules, in the colour of the text beside it. */
+const PLACE_AS_IMAGE = iconImage(LocationOn, '#000') !== null;
 
 // The cards' styles sit on the element that holds them, worked out once for the list; each card and its parts
 // are plain elements with classes: scrolling the directory mounts cards all the time, and a styled card (or a
@@ -81,6 +96,10 @@ function cardRules(theme: Theme): CSSObject {
     borderRadius: Number(theme.shape.borderRadius) * 3,
     '& .plain-icon': PLAIN_ICON_CSS,
     '& .card-icon': {
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+      // The theme's icon at its usual size.
+      backgroundSize: '1.5rem 1.5rem',
       width: 44,
       height: 44,
       borderRadius: Number(theme.shape.borderRadius) * 2,
@@ -96,6 +115,19 @@ function cardRules(theme: Theme): CSSObject {
     '& .card-name': { margin: 0, fontSize: 12, fontStyle: 'italic', color: theme.palette.text.secondary },
     '& .card-activity': { margin: 0, marginTop: theme.spacing(0.25), fontSize: 13 },
     '& .card-place': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: theme.palette.text.secondary },
+    ...(PLACE_AS_IMAGE
+      ? {
+          '& .card-place::before': {
+            content: '""',
+            width: 16,
+            height: 16,
+            flexShrink: 0,
+            backgroundImage: iconImage(LocationOn, theme.palette.text.secondary) ?? undefined,
+            backgroundSize: '16px 16px',
+          },
+        }
+      : null),
+    ...Object.fromEntries([...TYPE_IMAGES].map(([type, image]) => [`& .card-icon-${type}`, { backgroundImage: image }])),
     '& .card-address': { fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
     '& .card-barangay': {
       flexShrink: 0,
@@ -117,11 +149,17 @@ function cardRules(theme: Theme): CSSObject {
     },
   };
   return {
+    // Each card's layout stays its own: a card that enters or is measured does not make the browser lay out the others.
+    // Not its paint: a card clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
+    '& .card-slot': { padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout style' },
     '& .card': card,
     '& .card-placeholder': { boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 },
     '& .card-placeholder-icon': { width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE },
     '& .card-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
     '& .card-placeholder-lines > div': { height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE },
+    '& .card-placeholder-lines > div:nth-of-type(1)': { width: '60%' },
+    '& .card-placeholder-lines > div:nth-of-type(2)': { width: '85%' },
+    '& .card-placeholder-lines > div:nth-of-type(3)': { width: '40%' },
   };
 }
 
@@ -136,20 +174,21 @@ const CardStyles = memo(function CardStyles() {
 
 /** The list's translation is handed to each card: one subscription for the list rather than one per card. */
 function DirectoryCard({ business, t }: { business: DirectoryBusiness; t: TFunction }) {
-  const Icon = TYPE_ICONS[business.businessType] ?? Business;
+  const type = business.businessType in TYPE_ICONS ? business.businessType : OTHER_TYPE;
+  const typeImage = TYPE_IMAGES.has(type);
   const title = directoryTitle(business);
   const activity = business.primaryActivity !== null && business.primaryActivity !== '' ? business.primaryActivity : businessTypeText(t, business.businessType);
   return (
     <div className="card" data-testid="e2e-eboss-directory-card">
-      <span className="card-icon">
-        <PlainIcon icon={Icon} style={TYPE_ICON_STYLE} />
+      <span className={typeImage ? `card-icon card-icon-${type}` : 'card-icon'}>
+        {typeImage ? null : <PlainIcon icon={TYPE_ICONS[type] ?? Business} style={TYPE_ICON_STYLE} />}
       </span>
       <div className="card-body">
         <h2 className="card-title">{title}</h2>
         {title !== business.businessName ? <p className="card-name">{business.businessName}</p> : null}
         <p className="card-activity">{activity}</p>
         <div className="card-place">
-          <PlainIcon icon={LocationOn} style={PLACE_ICON_STYLE} />
+          {PLACE_AS_IMAGE ? null : <PlainIcon icon={LocationOn} style={PLACE_ICON_STYLE} />}
           <span className="card-address">{business.businessAddress !== '' ? business.businessAddress : t('ebossPublic.eboss_fallback_no_address')}</span>
         </div>
       </div>
@@ -164,24 +203,20 @@ const TYPE_ICON_STYLE: React.CSSProperties = { fontSize: '1.5rem' };
 // The list keeps its place itself as cards are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
 const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
-// Each card's layout stays its own: a card that enters or is measured does not make the browser lay out the others.
-// Not its paint: a card clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
-const ROW_SLOT_STYLE: React.CSSProperties = { padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout style' };
 
-/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
+/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks (and its bars' widths) come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
   return (
     <div aria-hidden className="card-placeholder" style={{ height }}>
       <div className="card-placeholder-icon" />
       <div className="card-placeholder-lines">
-        <div style={PLACEHOLDER_BAR_WIDTHS[0]} />
-        <div style={PLACEHOLDER_BAR_WIDTHS[1]} />
-        <div style={PLACEHOLDER_BAR_WIDTHS[2]} />
+        <div />
+        <div />
+        <div />
       </div>
     </div>
   );
 }
-const PLACEHOLDER_BAR_WIDTHS: readonly React.CSSProperties[] = [{ width: '60%' }, { width: '85%' }, { width: '40%' }];
 
 /**
  * Cards are memoised: a scroll that brings one card in leaves the others
@@ -224,7 +259,7 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
         <div className={CARDS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
           <div ref={virtualizer.rowsRef}>
             {virtualizer.getVirtualItems().map((item) => (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="card-slot">
                 <DirectoryRow business={shown[item.index]} t={t} fill={fill} height={item.size} />
               </div>
             ))}
