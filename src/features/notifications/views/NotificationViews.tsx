@@ -7,11 +7,11 @@ import Typography from '@mui/material/Typography';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo, useSyncExternalStore } from 'react';
-import { PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
+import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
 import type { AppNotification } from '../data/AppNotification';
 import { swipeCss } from './gestures';
 import { NotificationRowColors } from '../../../shared/utils/appColors';
-import { isUrgentNotificationType, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
+import { isUrgentNotificationType, NOTIFICATION_TYPE_LOOKS, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
 
 const BLUE = '#1565C0';
 const RED = '#D32F2F';
@@ -98,6 +98,17 @@ export const NOTIFICATION_ROWS_CLASS = 'notification-rows';
 export const ROW_ESTIMATE_PX = 110;
 const PLACEHOLDER_SHADE = NotificationRowColors.placeholder;
 
+// A row's type icon is an image of the rows' rules, on its circle of the type's tint, rather than SVG elements of
+// its own: two elements fewer to build, style, lay out and remove for every row that a scroll brings in or takes
+// away. A look whose icon cannot be drawn as an image is drawn as an element as before.
+/** Each look's class and its rule, by the look. */
+const LOOK_CLASSES: ReadonlyMap<ReturnType<typeof notificationTypeLook>, { name: string; rule: CSSObject }> = new Map(
+  NOTIFICATION_TYPE_LOOKS.flatMap((look, i) => {
+    const image = iconImage(look.icon, look.color);
+    return image === null ? [] : [[look, { name: `row-icon-${i}`, rule: { backgroundColor: alpha(look.color, 0.1), backgroundImage: image } }] as const];
+  }),
+);
+
 const rowRules = (theme: Theme): CSSObject => ({
   ...swipeCss(theme.palette.background.paper),
   '& .row-placeholder': { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 },
@@ -123,7 +134,19 @@ const rowRules = (theme: Theme): CSSObject => ({
     '&:active': { backgroundColor: theme.palette.action.selected },
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
     '& .plain-icon': PLAIN_ICON_CSS,
-    '& .row-icon': { width: 44, height: 44, flex: 'none', borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    '& .row-icon': {
+      width: 44,
+      height: 44,
+      flex: 'none',
+      borderRadius: '50%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundRepeat: 'no-repeat',
+      backgroundPosition: 'center',
+      backgroundSize: '22px 22px',
+    },
+    ...Object.fromEntries([...LOOK_CLASSES.values()].map(({ name, rule }) => [`& .${name}`, rule])),
     '& .row-body': { display: 'block', flex: 1, minWidth: 0 },
     '& .row-title-line': { display: 'flex', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
     '& .row-text': { ...theme.typography.body1, display: 'block', marginTop: 4, fontSize: 13, color: theme.palette.text.secondary },
@@ -170,14 +193,18 @@ function iconStyleOf(color: string): React.CSSProperties {
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
 export function NotificationListItem({ notification: n, onTap, t, now, 'data-testid': testId }: NotificationListItemProps) {
   const unread = !n.isRead;
-  const { icon: Icon, color } = notificationTypeLook(n.type);
+  const look = notificationTypeLook(n.type);
+  const lookClass = LOOK_CLASSES.get(look);
   const source = n.broadcastSource ? sourceBadgeColors(n.broadcastSource) : null;
-  const tint = tintOf(color);
   return (
     <button type="button" className="row" data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
-      <span aria-hidden className="row-icon" style={{ backgroundColor: tint }}>
-        <PlainIcon icon={Icon} style={iconStyleOf(color)} />
-      </span>
+      {lookClass ? (
+        <span aria-hidden className={`row-icon ${lookClass.name}`} />
+      ) : (
+        <span aria-hidden className="row-icon" style={{ backgroundColor: tintOf(look.color) }}>
+          <PlainIcon icon={look.icon} style={iconStyleOf(look.color)} />
+        </span>
+      )}
       <span className="row-body">
         <span className="row-title-line">
           <span className="row-title">{n.title}</span>

@@ -32,6 +32,9 @@ const TYPE_LOOKS: ReadonlyMap<string, TypeLook> = new Map([
 
 const DEFAULT_LOOK: TypeLook = { icon: NotificationsOutlined, color: BLUE };
 
+/** Every look a type can have, the default one last. */
+export const NOTIFICATION_TYPE_LOOKS: readonly TypeLook[] = [...new Set(TYPE_LOOKS.values()), DEFAULT_LOOK];
+
 /** Exact comparison: "ALERT" gets the default look. */
 export function notificationTypeLook(type: string): TypeLook {
   return TYPE_LOOKS.get(type) ?? DEFAULT_LOOK;
