@@ -190,16 +190,12 @@ const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, t, now
 function RowPlaceholder() {
   return (
     <div aria-hidden className="row-placeholder">
-      <div className="row-placeholder-circle" />
       <div className="row-placeholder-lines">
-        <div style={PLACEHOLDER_BAR_WIDTHS[0]} />
-        <div style={PLACEHOLDER_BAR_WIDTHS[1]} />
-        <div style={PLACEHOLDER_BAR_WIDTHS[2]} />
+        <div />
       </div>
     </div>
   );
 }
-const PLACEHOLDER_BAR_WIDTHS: readonly React.CSSProperties[] = [{ width: '55%' }, { width: '90%' }, { width: '25%' }];
 
 /**
  * The trailing row while more pages exist. Coming within 200 px of the

@@ -97,6 +97,7 @@ export const NOTIFICATION_ROWS_CLASS = 'notification-rows';
 /** A row's height before it is measured: two lines of message and the time. */
 export const ROW_ESTIMATE_PX = 110;
 const PLACEHOLDER_SHADE = NotificationRowColors.placeholder;
+const PLACEHOLDER_BAR = { content: '""', height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE } as const;
 
 // A row's type icon is an image of the rows' rules, on its circle of the type's tint, rather than SVG elements of
 // its own: two elements fewer to build, style, lay out and remove for every row that a scroll brings in or takes
@@ -112,9 +113,12 @@ const LOOK_CLASSES: ReadonlyMap<ReturnType<typeof notificationTypeLook>, { name:
 const rowRules = (theme: Theme): CSSObject => ({
   ...swipeCss(theme.palette.background.paper),
   '& .row-placeholder': { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 },
-  '& .row-placeholder-circle': { width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE },
+  // An outline's circle and first and last bars are drawn by its rules: three elements to build and remove, not six.
+  '& .row-placeholder::before': { content: '""', width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE },
   '& .row-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
-  '& .row-placeholder-lines > div': { height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE },
+  '& .row-placeholder-lines::before': { ...PLACEHOLDER_BAR, width: '55%' },
+  '& .row-placeholder-lines > div': { ...PLACEHOLDER_BAR, width: '90%' },
+  '& .row-placeholder-lines::after': { ...PLACEHOLDER_BAR, width: '25%' },
   '& .row': {
     // A plain button: the theme's button (with its ripple) is several components per row, and rows mount as the list scrolls.
     border: 0,

@@ -55,6 +55,7 @@ const ROW_GAP_PX = 12;
 const ROW_FILL_BUDGET_MS = 10;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
 const PLACEHOLDER_SHADE = EbossColors.placeholderShade;
+const PLACEHOLDER_BAR = { content: '""', height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE } as const;
 
 // A card's icons are images of its rules rather than SVG elements of its own: four elements fewer to build,
 // style, lay out and remove for every card that a scroll brings in or takes away. An icon that cannot be drawn
@@ -153,13 +154,13 @@ function cardRules(theme: Theme): CSSObject {
     // Not its paint: a card clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
     '& .card-slot': { padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout style' },
     '& .card': card,
+    // An outline's icon and first and last bars are drawn by its rules: three elements to build and remove, not six.
     '& .card-placeholder': { boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 },
-    '& .card-placeholder-icon': { width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE },
+    '& .card-placeholder::before': { content: '""', width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE },
     '& .card-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
-    '& .card-placeholder-lines > div': { height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE },
-    '& .card-placeholder-lines > div:nth-of-type(1)': { width: '60%' },
-    '& .card-placeholder-lines > div:nth-of-type(2)': { width: '85%' },
-    '& .card-placeholder-lines > div:nth-of-type(3)': { width: '40%' },
+    '& .card-placeholder-lines::before': { ...PLACEHOLDER_BAR, width: '60%' },
+    '& .card-placeholder-lines > div': { ...PLACEHOLDER_BAR, width: '85%' },
+    '& .card-placeholder-lines::after': { ...PLACEHOLDER_BAR, width: '40%' },
   };
 }
 
@@ -204,14 +205,11 @@ const TYPE_ICON_STYLE: React.CSSProperties = { fontSize: '1.5rem' };
 const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 
-/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks (and its bars' widths) come from the cards' rules. */
+/** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
   return (
     <div aria-hidden className="card-placeholder" style={{ height }}>
-      <div className="card-placeholder-icon" />
       <div className="card-placeholder-lines">
-        <div />
-        <div />
         <div />
       </div>
     </div>
