@@ -66,4 +66,37 @@ describe('pacing the rows that enter a list', () => {
     vi.advanceTimersToNextFrame();
     expect(built).toEqual(['waiting']);
   });
+
+  it('builds none of a render that shares no row with the one before in its own task, and builds them in the frames after', () => {
+    const fill = pacedFill();
+    const built: string[] = [];
+    const mount = (row: string) => {
+      if (fill.claim()) {
+        built.push(row);
+        clock += 6;
+      } else fill.wait(() => (built.push(row), (clock += 6)));
+    };
+    // The list as it was, then scrolled a little: rows shared, built within the budget as usual.
+    fill.shown(0, 5);
+    vi.advanceTimersByTime(1);
+    fill.shown(2, 7);
+    mount('6');
+    expect(built).toEqual(['6']);
+    // A jump far down: a whole new screen, of outlines only in its frame.
+    vi.advanceTimersByTime(1);
+    fill.shown(500, 505);
+    ['500', '501', '502'].forEach(mount);
+    expect(built).toEqual(['6']);
+    vi.advanceTimersToNextFrame();
+    expect(built).toEqual(['6', '500', '501']);
+    vi.advanceTimersToNextFrame();
+    expect(built).toEqual(['6', '500', '501', '502']);
+  });
+
+  it('builds a first screen whole, whatever it follows', () => {
+    const fill = new RowFill(10);
+    fill.shown(0, 5);
+    fill.shown(100, 105);
+    expect([fill.claim(), fill.claim()]).toEqual([true, true]);
+  });
 });

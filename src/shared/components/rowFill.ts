@@ -25,6 +25,8 @@ export class RowFill {
   private taskStart: number | null = null;
   private frameAsked = false;
   private readonly waiting: { build: () => void }[] = [];
+  /** The rows the list rendered last, by index. */
+  private range: { first: number; last: number } | null = null;
 
   constructor(readonly budgetMs: number) {}
 
@@ -36,6 +38,23 @@ export class RowFill {
       return 0;
     }
     return now - this.taskStart;
+  }
+
+  /**
+   * The rows the list renders now, by index, told before they render. A
+   * render that shares no row with the one before (a drag of the scrollbar,
+   * a jump to a place, a fling faster than a screen a frame) brings a whole
+   * screen of new rows at once, and with the old ones to take away its frame
+   * was already long: none of them is built in that task, so its frame draws
+   * their outlines only, and the rows are built in the frames after.
+   */
+  shown(first: number, last: number): void {
+    const before = this.range;
+    this.range = { first, last };
+    if (!this.paced || before === null || (first <= before.last && last >= before.first)) return;
+    const now = performance.now();
+    this.spent(now);
+    this.taskStart = now - this.budgetMs;
   }
 
   /** Whether a row that mounts now may be built in full. */

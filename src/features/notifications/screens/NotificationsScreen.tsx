@@ -275,6 +275,8 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
   });
   // The first screen is built whole; rows that a scroll or a new page brings in are paced. Read by the rows as they mount.
   if (virtualizer.isScrolling || items !== first.items || items.length !== first.length) fill.paced = true;
+  const rows = virtualizer.getVirtualItems();
+  if (rows.length > 0) fill.shown(rows[0].index, rows[rows.length - 1].index);
   const refresh = useCallback(() => store.loadNotifications({ refresh: true }), [store]);
   const loadMore = useCallback(() => void store.loadMore(), [store]);
 
@@ -295,7 +297,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
         <NotificationRowStyles />
         <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
           <div ref={virtualizer.rowsRef}>
-            {virtualizer.getVirtualItems().map((v) => (
+            {rows.map((v) => (
               <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
                 <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
               </div>

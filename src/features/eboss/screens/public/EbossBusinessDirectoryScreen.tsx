@@ -248,6 +248,8 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
   });
   // The first screen is built whole; cards that a scroll brings in are paced. Read by the cards as they mount.
   if (virtualizer.isScrolling) fill.paced = true;
+  const rows = virtualizer.getVirtualItems();
+  if (rows.length > 0) fill.shown(rows[0].index, rows[rows.length - 1].index);
   return (
     // Plain elements with fixed styles: this re-renders whenever cards enter or leave the viewport.
     // Focusable, so that a keyboard can scroll the list.
@@ -256,7 +258,7 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
         <CardStyles />
         <div className={CARDS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
           <div ref={virtualizer.rowsRef}>
-            {virtualizer.getVirtualItems().map((item) => (
+            {rows.map((item) => (
               <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="card-slot">
                 <DirectoryRow business={shown[item.index]} t={t} fill={fill} height={item.size} />
               </div>
