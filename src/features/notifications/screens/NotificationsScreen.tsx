@@ -240,9 +240,6 @@ const NO_ITEMS: readonly AppNotification[] = [];
 // The list keeps its place itself as rows are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
 const LIST_STYLE: React.CSSProperties = { height: '100%', overflowY: 'auto', overflowAnchor: 'none' };
 const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
-// Each row's layout stays its own: a row that enters or changes does not make the browser lay out its neighbours.
-// Not its paint: a row clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
-const ROW_SLOT_STYLE: React.CSSProperties = { contain: 'layout style' };
 const MORE_ROW_STYLE: React.CSSProperties = { padding: '16px 0', display: 'flex', justifyContent: 'center', minHeight: 56 };
 const estimateRowSize = () => ROW_ESTIMATE_PX;
 
@@ -298,7 +295,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
         <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
           <div ref={virtualizer.rowsRef}>
             {rows.map((v) => (
-              <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={ROW_SLOT_STYLE}>
+              <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} className="row-slot">
                 <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
               </div>
             ))}

@@ -112,6 +112,9 @@ const LOOK_CLASSES: ReadonlyMap<ReturnType<typeof notificationTypeLook>, { name:
 
 const rowRules = (theme: Theme): CSSObject => ({
   ...swipeCss(theme.palette.background.paper),
+  // Each row's layout stays its own: a row that enters or changes does not make the browser lay out its neighbours.
+  // Not its paint: a row clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
+  '& .row-slot': { contain: 'layout style' },
   '& .row-placeholder': { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 },
   // An outline's circle and first and last bars are drawn by its rules: three elements to build and remove, not six.
   '& .row-placeholder::before': { content: '""', width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE },

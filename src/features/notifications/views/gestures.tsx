@@ -24,11 +24,18 @@ const Strip = styled('div')({
 });
 
 
-/** The rows' looks at rest, for the style rules of the element that holds them (the class names "swipe" and "swipe-face"). */
+/**
+ * The rows' looks, for the style rules of the element that holds them (the
+ * class names "swipe", "swipe-moving" and "swipe-face"). Only a row being
+ * swiped (or settling, or leaving) clips its strip and stacks its face
+ * over it: at rest a row is a plain box, without a layer and a clip of its
+ * own for the browser to paint and compose in every frame of a scroll.
+ */
 export function swipeCss(paper: string) {
   return {
-    '& .swipe': { position: 'relative', overflow: 'hidden' },
-    '& .swipe-face': { position: 'relative', backgroundColor: paper, touchAction: 'pan-y', transition: `transform ${SWIPE_SETTLE_MS}ms ease-out` },
+    '& .swipe-moving': { position: 'relative', overflow: 'hidden' },
+    '& .swipe-face': { backgroundColor: paper, touchAction: 'pan-y', transition: `transform ${SWIPE_SETTLE_MS}ms ease-out` },
+    '& .swipe-moving > .swipe-face': { position: 'relative' },
   } as const;
 }
 
@@ -86,16 +93,17 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
   };
 
   const busy = phase === 'leaving' || phase === 'collapsing';
+  const moving = offset < 0 || phase !== 'idle';
 
   // At rest a row takes its looks from the classes (`SWIPE_CSS`): rows mount all the time as a long list scrolls,
   // and each inline style is one more thing to set on every mount.
   return (
     <div
       data-testid={testId}
-      className="swipe"
+      className={moving ? 'swipe swipe-moving' : 'swipe'}
       style={height === null && phase !== 'collapsing' ? undefined : { height: height ?? undefined, transition: phase === 'collapsing' ? `height ${ROW_COLLAPSE_MS}ms ease-in` : undefined }}
     >
-      {offset < 0 || phase !== 'idle' ? (
+      {moving ? (
         <Strip aria-hidden>
           <DeleteOutlineOutlined style={{ color: '#FFFFFF' }} />
         </Strip>
