@@ -52,7 +52,7 @@ function pathMarkup(part: ReactNode): string | null {
   return `<path d="${d.replace(/[^0-9A-Za-z.,\- ]/g, '')}"/>`;
 }
 
-const images = new Map<string, string | null>();
+const images = new Map<string, string>();
 
 /**
  * The icon drawn in one colour as a CSS image (`url(...)` of an SVG), for a

@@ -7,6 +7,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A list's rendered rows, `first` to `last`. */
+const rowsOf = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => ({ index: first + i }));
+
 /** The time the rows' work takes, apart from the timers: building a row spends it without ending the task. */
 let clock = 0;
 function pacedFill(): RowFill {
@@ -77,14 +80,14 @@ describe('pacing the rows that enter a list', () => {
       } else fill.wait(() => (built.push(row), (clock += 6)));
     };
     // The list as it was, then scrolled a little: rows shared, built within the budget as usual.
-    fill.shown(0, 5);
+    fill.shown(rowsOf(0, 5));
     vi.advanceTimersByTime(1);
-    fill.shown(2, 7);
+    fill.shown(rowsOf(2, 7));
     mount('6');
     expect(built).toEqual(['6']);
     // A jump far down: a whole new screen, of outlines only in its frame.
     vi.advanceTimersByTime(1);
-    fill.shown(500, 505);
+    fill.shown(rowsOf(500, 505));
     ['500', '501', '502'].forEach(mount);
     expect(built).toEqual(['6']);
     vi.advanceTimersToNextFrame();
@@ -95,8 +98,8 @@ describe('pacing the rows that enter a list', () => {
 
   it('builds a first screen whole, whatever it follows', () => {
     const fill = new RowFill(10);
-    fill.shown(0, 5);
-    fill.shown(100, 105);
+    fill.shown(rowsOf(0, 5));
+    fill.shown(rowsOf(100, 105));
     expect([fill.claim(), fill.claim()]).toEqual([true, true]);
   });
 });

@@ -41,14 +41,17 @@ export class RowFill {
   }
 
   /**
-   * The rows the list renders now, by index, told before they render. A
+   * The rows the list renders now, in order, told before they render. A
    * render that shares no row with the one before (a drag of the scrollbar,
    * a jump to a place, a fling faster than a screen a frame) brings a whole
    * screen of new rows at once, and with the old ones to take away its frame
    * was already long: none of them is built in that task, so its frame draws
    * their outlines only, and the rows are built in the frames after.
    */
-  shown(first: number, last: number): void {
+  shown(rows: readonly { index: number }[]): void {
+    if (rows.length === 0) return;
+    const first = rows[0].index;
+    const last = rows[rows.length - 1].index;
     const before = this.range;
     this.range = { first, last };
     if (!this.paced || before === null || (first <= before.last && last >= before.first)) return;

@@ -41,6 +41,7 @@ import { NotificationsStore } from '../stores/NotificationsStore';
 import { SwipeToDelete } from '../views/gestures';
 import { NOTIFICATION_ROWS_CLASS, NotificationDetailSheet, NotificationListItem, NotificationRowStyles, ROW_ESTIMATE_PX, useMinuteClock } from '../views/NotificationViews';
 import { RowFill } from '../../../shared/components/rowFill';
+import { RowOutline } from '../../../shared/components/rowOutline';
 import { useFlowRows } from '../../../shared/components/flowRows';
 import { countBadgeText } from '../views/presentation';
 
@@ -188,13 +189,7 @@ const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, t, now
 
 /** A row that waits for its turn to be built (see `RowFill`): the outline of one, at a row's usual height; its looks come from the rows' rules. */
 function RowPlaceholder() {
-  return (
-    <div aria-hidden className="row-placeholder">
-      <div className="row-placeholder-lines">
-        <div />
-      </div>
-    </div>
-  );
+  return <RowOutline name="row-placeholder" />;
 }
 
 /**
@@ -273,7 +268,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
   // The first screen is built whole; rows that a scroll or a new page brings in are paced. Read by the rows as they mount.
   if (virtualizer.isScrolling || items !== first.items || items.length !== first.length) fill.paced = true;
   const rows = virtualizer.getVirtualItems();
-  if (rows.length > 0) fill.shown(rows[0].index, rows[rows.length - 1].index);
+  fill.shown(rows);
   const refresh = useCallback(() => store.loadNotifications({ refresh: true }), [store]);
   const loadMore = useCallback(() => void store.loadMore(), [store]);
 

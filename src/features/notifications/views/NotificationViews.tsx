@@ -8,6 +8,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo, useSyncExternalStore } from 'react';
 import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
+import { rowOutlineRules } from '../../../shared/components/rowOutline';
 import type { AppNotification } from '../data/AppNotification';
 import { swipeCss } from './gestures';
 import { NotificationRowColors } from '../../../shared/utils/appColors';
@@ -97,7 +98,6 @@ export const NOTIFICATION_ROWS_CLASS = 'notification-rows';
 /** A row's height before it is measured: two lines of message and the time. */
 export const ROW_ESTIMATE_PX = 110;
 const PLACEHOLDER_SHADE = NotificationRowColors.placeholder;
-const PLACEHOLDER_BAR = { content: '""', height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE } as const;
 
 // A row's type icon is an image of the rows' rules, on its circle of the type's tint, rather than SVG elements of
 // its own: two elements fewer to build, style, lay out and remove for every row that a scroll brings in or takes
@@ -115,13 +115,7 @@ const rowRules = (theme: Theme): CSSObject => ({
   // Each row's layout stays its own: a row that enters or changes does not make the browser lay out its neighbours.
   // Not its paint: a row clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
   '& .row-slot': { contain: 'layout style' },
-  '& .row-placeholder': { height: ROW_ESTIMATE_PX, boxSizing: 'border-box', padding: '12px 16px', display: 'flex', gap: 12 },
-  // An outline's circle and first and last bars are drawn by its rules: three elements to build and remove, not six.
-  '& .row-placeholder::before': { content: '""', width: 44, height: 44, flex: 'none', borderRadius: '50%', background: PLACEHOLDER_SHADE },
-  '& .row-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
-  '& .row-placeholder-lines::before': { ...PLACEHOLDER_BAR, width: '55%' },
-  '& .row-placeholder-lines > div': { ...PLACEHOLDER_BAR, width: '90%' },
-  '& .row-placeholder-lines::after': { ...PLACEHOLDER_BAR, width: '25%' },
+  ...rowOutlineRules('row-placeholder', { shade: PLACEHOLDER_SHADE, padding: '12px 16px', iconRadius: '50%', bars: ['55%', '90%', '25%'], height: ROW_ESTIMATE_PX }),
   '& .row': {
     // A plain button: the theme's button (with its ripple) is several components per row, and rows mount as the list scrolls.
     border: 0,

@@ -26,7 +26,7 @@ const Strip = styled('div')({
 
 /**
  * The rows' looks, for the style rules of the element that holds them (the
- * class names "swipe", "swipe-moving" and "swipe-face"). Only a row being
+ * class names "swipe-moving" and "swipe-face"). Only a row being
  * swiped (or settling, or leaving) clips its strip and stacks its face
  * over it: at rest a row is a plain box, without a layer and a clip of its
  * own for the browser to paint and compose in every frame of a scroll.
@@ -95,12 +95,12 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
   const busy = phase === 'leaving' || phase === 'collapsing';
   const moving = offset < 0 || phase !== 'idle';
 
-  // At rest a row takes its looks from the classes (`SWIPE_CSS`): rows mount all the time as a long list scrolls,
+  // At rest a row takes its looks from the classes (`swipeCss`): rows mount all the time as a long list scrolls,
   // and each inline style is one more thing to set on every mount.
   return (
     <div
       data-testid={testId}
-      className={moving ? 'swipe swipe-moving' : 'swipe'}
+      className={moving ? 'swipe-moving' : undefined}
       style={height === null && phase !== 'collapsing' ? undefined : { height: height ?? undefined, transition: phase === 'collapsing' ? `height ${ROW_COLLAPSE_MS}ms ease-in` : undefined }}
     >
       {moving ? (

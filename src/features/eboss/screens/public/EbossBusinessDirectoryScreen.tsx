@@ -25,6 +25,7 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../../shared/components/plainIcon';
 import { RowFill } from '../../../../shared/components/rowFill';
+import { RowOutline, rowOutlineRules } from '../../../../shared/components/rowOutline';
 import { useFlowRows } from '../../../../shared/components/flowRows';
 import { useScreen } from '../../../../shared/screen';
 import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
@@ -55,7 +56,6 @@ const ROW_GAP_PX = 12;
 const ROW_FILL_BUDGET_MS = 10;
 const TYPE_TINT = withOpacity(PublicColors.blue, 10);
 const PLACEHOLDER_SHADE = EbossColors.placeholderShade;
-const PLACEHOLDER_BAR = { content: '""', height: 12, borderRadius: 6, background: PLACEHOLDER_SHADE } as const;
 
 // A card's icons are images of its rules rather than SVG elements of its own: four elements fewer to build,
 // style, lay out and remove for every card that a scroll brings in or takes away. An icon that cannot be drawn
@@ -154,13 +154,7 @@ function cardRules(theme: Theme): CSSObject {
     // Not its paint: a card clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
     '& .card-slot': { padding: `${ROW_GAP_PX}px 16px 0`, contain: 'layout style' },
     '& .card': card,
-    // An outline's icon and first and last bars are drawn by its rules: three elements to build and remove, not six.
-    '& .card-placeholder': { boxSizing: 'border-box', padding: 16, display: 'flex', gap: 12 },
-    '& .card-placeholder::before': { content: '""', width: 44, height: 44, flex: 'none', borderRadius: 8, background: PLACEHOLDER_SHADE },
-    '& .card-placeholder-lines': { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
-    '& .card-placeholder-lines::before': { ...PLACEHOLDER_BAR, width: '60%' },
-    '& .card-placeholder-lines > div': { ...PLACEHOLDER_BAR, width: '85%' },
-    '& .card-placeholder-lines::after': { ...PLACEHOLDER_BAR, width: '40%' },
+    ...rowOutlineRules('card-placeholder', { shade: PLACEHOLDER_SHADE, padding: 16, iconRadius: 8, bars: ['60%', '85%', '40%'] }),
   };
 }
 
@@ -207,13 +201,7 @@ const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 
 /** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
-  return (
-    <div aria-hidden className="card-placeholder" style={{ height }}>
-      <div className="card-placeholder-lines">
-        <div />
-      </div>
-    </div>
-  );
+  return <RowOutline name="card-placeholder" style={{ height }} />;
 }
 
 /**
@@ -249,7 +237,7 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
   // The first screen is built whole; cards that a scroll brings in are paced. Read by the cards as they mount.
   if (virtualizer.isScrolling) fill.paced = true;
   const rows = virtualizer.getVirtualItems();
-  if (rows.length > 0) fill.shown(rows[0].index, rows[rows.length - 1].index);
+  fill.shown(rows);
   return (
     // Plain elements with fixed styles: this re-renders whenever cards enter or leave the viewport.
     // Focusable, so that a keyboard can scroll the list.
