@@ -165,4 +165,60 @@ describe('notifications inbox', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('a row scrolled back to keeps its height while it waits to be built, so the rows around it stay where they were', async () => {
+    await control('reset', {});
+    await control('notifications/seed', { count: 50, replace: true });
+    const app = await openApp(browser);
+    const { page } = app;
+    await signIn(page);
+    await page.goto(`${E2E_APP_URL}/notifications`);
+    await waitForAppReady(page);
+    const list = page.getByTestId('e2e-inbox-list');
+    await list.waitFor();
+
+    // Down through the page, noting each row's height once it is built; the seeded messages take one line or two.
+    const built = await list.evaluate(async (el) => {
+      const heights: Record<string, number> = {};
+      const note = () => {
+        for (const slot of el.querySelectorAll<HTMLElement>('.row-slot')) {
+          if (slot.querySelector('.row')) heights[slot.dataset.index!] = slot.getBoundingClientRect().height;
+        }
+      };
+      for (let at = 0; at < el.scrollHeight; at += 300) {
+        el.scrollTo({ top: at });
+        await new Promise((r) => setTimeout(r, 150));
+        note();
+      }
+      note();
+      return heights;
+    });
+    expect(new Set(Object.values(built).map(Math.round)).size).toBeGreaterThan(1);
+
+    // A jump back to the top builds none of its rows in its own frame: they wait as outlines first.
+    const waiting = await list.evaluate(async (el) => {
+      const seen: { index: string; height: number }[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            // A row scrolled in comes with its slot; a slot kept on screen has its row replaced inside it.
+            const outlines = node.classList.contains('row-placeholder') ? [node] : [...node.querySelectorAll<HTMLElement>('.row-placeholder')];
+            for (const outline of outlines) seen.push({ index: outline.closest<HTMLElement>('.row-slot')!.dataset.index!, height: outline.getBoundingClientRect().height });
+          }
+        }
+      });
+      observer.observe(el, { childList: true, subtree: true });
+      el.scrollTo({ top: 0 });
+      await new Promise((r) => setTimeout(r, 1000));
+      observer.disconnect();
+      return seen;
+    });
+    const measured = waiting.filter((w) => built[w.index] !== undefined);
+    expect(measured.length).toBeGreaterThan(0);
+    for (const w of measured) expect(Math.abs(w.height - built[w.index]), `row ${w.index}`).toBeLessThanOrEqual(1);
+
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
 });

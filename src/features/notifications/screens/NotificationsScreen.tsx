@@ -164,6 +164,8 @@ interface InboxRowProps {
   /** When the list appeared: rows that mount in its first moment make the entrance, later ones (scrolled into view) do not. */
   listShownAt: number;
   fill: RowFill;
+  /** The height the list takes the row to have: measured once it has been shown, else its estimate. */
+  height: number;
   t: TFunction;
   now: Date;
   onOpen: (item: AppNotification) => void;
@@ -174,11 +176,24 @@ interface InboxRowProps {
  * One row, memoised: items are replaced, never changed in place, so a page
  * appended below or a row scrolled past leaves the rows on screen alone.
  */
-const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, t, now, onOpen, onSwiped }: InboxRowProps) {
+const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, height, t, now, onOpen, onSwiped }: InboxRowProps) {
   const [built, setBuilt] = useState(() => fill.claim());
   useEffect(() => (built ? undefined : fill.wait(() => setBuilt(true))), [built, fill]);
   const [entrance] = useState(() => performance.now() - listShownAt < ENTRANCE_WINDOW_MS);
-  if (!built) return <RowPlaceholder />;
+  if (!built) return <RowPlaceholder height={height} />;
+  return <BuiltRow item={item} index={index} entrance={entrance} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />;
+});
+
+/** A row in full; apart from the row's waiting, so that the row's height being measured does not render it again. */
+const BuiltRow = memo(function BuiltRow({
+  item,
+  index,
+  entrance,
+  t,
+  now,
+  onOpen,
+  onSwiped,
+}: Pick<InboxRowProps, 'item' | 'index' | 't' | 'now' | 'onOpen' | 'onSwiped'> & { entrance: boolean }) {
   const row = (
     <SwipeToDelete key={item.id} data-testid={`e2e-inbox-row-${item.id}`} onDismissed={() => onSwiped(item)}>
       <NotificationListItem notification={item} t={t} now={now} data-testid={`e2e-inbox-card-${item.id}`} onTap={() => onOpen(item)} />
@@ -187,9 +202,13 @@ const InboxRow = memo(function InboxRow({ item, index, listShownAt, fill, t, now
   return entrance ? staggeredEntrance(row, index) : row;
 });
 
-/** A row that waits for its turn to be built (see `RowFill`): the outline of one, at a row's usual height; its looks come from the rows' rules. */
-function RowPlaceholder() {
-  return <RowOutline name="row-placeholder" />;
+/**
+ * A row that waits for its turn to be built (see `RowFill`): the outline of one, at the row's height as the list
+ * knows it, so that a row shown before (scrolled back to) keeps its place and its neighbours theirs while it
+ * waits; its looks come from the rows' rules.
+ */
+function RowPlaceholder({ height }: { height: number }) {
+  return <RowOutline name="row-placeholder" style={height === ROW_ESTIMATE_PX ? undefined : { height }} />;
 }
 
 /**
@@ -291,7 +310,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
           <div ref={virtualizer.rowsRef}>
             {rows.map((v) => (
               <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} className="row-slot">
-                <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
+                <InboxRow item={items[v.index]} index={v.index} listShownAt={shownAt} fill={fill} height={v.size} t={t} now={now} onOpen={onOpen} onSwiped={onSwiped} />
               </div>
             ))}
           </div>
