@@ -27,15 +27,19 @@ const Strip = styled('div')({
 /**
  * The rows' looks, for the style rules of the element that holds them (the
  * class names "swipe-moving" and "swipe-face"). Only a row being
- * swiped (or settling, or leaving) clips its strip and stacks its face
- * over it: at rest a row is a plain box, without a layer and a clip of its
- * own for the browser to paint and compose in every frame of a scroll.
+ * swiped (or settling, or leaving) clips its strip, stacks its face over it
+ * and eases its face back or out: at rest a row is a plain box, without a
+ * layer and a clip of its own for the browser to paint and compose in every
+ * frame of a scroll. The horizontal drag is kept from the browser's panning
+ * by the holder's rule (a row's own touch area is one more region for the
+ * browser to work out again whenever rows enter or leave).
  */
 export function swipeCss(paper: string) {
   return {
+    touchAction: 'pan-y',
     '& .swipe-moving': { position: 'relative', overflow: 'hidden' },
-    '& .swipe-face': { backgroundColor: paper, touchAction: 'pan-y', transition: `transform ${SWIPE_SETTLE_MS}ms ease-out` },
-    '& .swipe-moving > .swipe-face': { position: 'relative' },
+    '& .swipe-face': { backgroundColor: paper },
+    '& .swipe-moving > .swipe-face': { position: 'relative', transition: `transform ${SWIPE_SETTLE_MS}ms ease-out` },
   } as const;
 }
 
