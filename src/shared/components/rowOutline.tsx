@@ -1,5 +1,4 @@
 import type { CSSObject } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
 
 /** How a list draws the outline of a row that waits for its turn to be built (see `RowFill`). */
 export interface RowOutlineLook {
@@ -9,8 +8,6 @@ export interface RowOutlineLook {
   iconRadius: CSSObject['borderRadius'];
   /** The three bars' widths, top to bottom. */
   bars: readonly [string, string, string];
-  /** A fixed height, when every outline has the same. */
-  height?: number;
 }
 
 /**
@@ -22,7 +19,7 @@ export interface RowOutlineLook {
 export function rowOutlineRules(name: string, look: RowOutlineLook): CSSObject {
   const bar: CSSObject = { content: '""', height: 12, borderRadius: 6, background: look.shade };
   return {
-    [`& .${name}`]: { ...(look.height === undefined ? null : { height: look.height }), boxSizing: 'border-box', padding: look.padding, display: 'flex', gap: 12 },
+    [`& .${name}`]: { boxSizing: 'border-box', padding: look.padding, display: 'flex', gap: 12 },
     [`& .${name}::before`]: { content: '""', width: 44, height: 44, flex: 'none', borderRadius: look.iconRadius, background: look.shade },
     [`& .${name}-lines`]: { flex: 1, display: 'flex', flexDirection: 'column', gap: 8, paddingTop: 4 },
     [`& .${name}-lines::before`]: { ...bar, width: look.bars[0] },
@@ -31,10 +28,14 @@ export function rowOutlineRules(name: string, look: RowOutlineLook): CSSObject {
   };
 }
 
-/** An outline of class `name`; its looks come from `rowOutlineRules` under the same name. */
-export function RowOutline({ name, style }: { name: string; style?: CSSProperties }) {
+/**
+ * An outline of class `name`, `height` px tall: the height the list takes
+ * the row to have, so that the rows around it keep their places while it
+ * waits. Its looks come from `rowOutlineRules` under the same name.
+ */
+export function RowOutline({ name, height }: { name: string; height: number }) {
   return (
-    <div aria-hidden className={name} style={style}>
+    <div aria-hidden className={name} style={{ height }}>
       <div className={`${name}-lines`}>
         <div />
       </div>

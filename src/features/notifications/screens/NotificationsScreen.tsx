@@ -208,7 +208,7 @@ const BuiltRow = memo(function BuiltRow({
  * waits; its looks come from the rows' rules.
  */
 function RowPlaceholder({ height }: { height: number }) {
-  return <RowOutline name="row-placeholder" style={height === ROW_ESTIMATE_PX ? undefined : { height }} />;
+  return <RowOutline name="row-placeholder" height={height} />;
 }
 
 /**

@@ -115,7 +115,7 @@ const rowRules = (theme: Theme): CSSObject => ({
   // Each row's layout stays its own: a row that enters or changes does not make the browser lay out its neighbours.
   // Not its paint: a row clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
   '& .row-slot': { contain: 'layout style' },
-  ...rowOutlineRules('row-placeholder', { shade: PLACEHOLDER_SHADE, padding: '12px 16px', iconRadius: '50%', bars: ['55%', '90%', '25%'], height: ROW_ESTIMATE_PX }),
+  ...rowOutlineRules('row-placeholder', { shade: PLACEHOLDER_SHADE, padding: '12px 16px', iconRadius: '50%', bars: ['55%', '90%', '25%'] }),
   '& .row': {
     // A plain button: the theme's button (with its ripple) is several components per row, and rows mount as the list scrolls.
     border: 0,

@@ -201,7 +201,7 @@ const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
 
 /** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
-  return <RowOutline name="card-placeholder" style={{ height }} />;
+  return <RowOutline name="card-placeholder" height={height} />;
 }
 
 /**
