@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHintsPlugin } from './scripts/compileHints';
 import { sqliteEngineOnlyPlugin } from './scripts/sqliteEngineOnly';
 import { translationNamespacesPlugin } from './scripts/translationNamespaces';
 
@@ -16,7 +17,7 @@ const apiOrigin = process.env.VITE_API_BASE_URL ? new URL(process.env.VITE_API_B
 const proxy = standInGateway && apiOrigin ? { '/api/v1/stand-in-gateway/': { target: apiOrigin } } : undefined;
 
 export default defineConfig({
-  plugins: [react(), translationNamespacesPlugin(), sqliteEngineOnlyPlugin()],
+  plugins: [react(), translationNamespacesPlugin(), sqliteEngineOnlyPlugin(), compileHintsPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   // The database worker is bundled on its own, with only the plugins named here.

@@ -50,6 +50,15 @@ const HEAVY_LIBRARIES = [
   ['charts', /[\\/]node_modules[\\/]@mui[\\/]x-charts[\\/]/],
 ];
 
+/**
+ * Libraries whose chunk carries the engine's mark to compile it whole while it
+ * streams in (scripts/compileHints.ts): a build that lost the mark (a
+ * minifier's comment removal, the library moved to another chunk) would
+ * compile them again on the main thread the first time they run.
+ */
+const EAGER_LIBRARIES = [['the animation player', /[\\/]node_modules[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/]];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
 /** A DSN of the documented form; the build only embeds it, nothing is sent. */
 const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';
 
@@ -286,6 +295,17 @@ try {
   for (const file of unreferencedScripts(plain)) {
     failed = true;
     console.log(`FAILED: ${file} ships in the build and no file of the build names it; leave it out of the build.`);
+  }
+  for (const [name, pattern] of EAGER_LIBRARIES) {
+    const holders = [...chunkModules.get(plain)].filter(([, ids]) => ids.some((id) => pattern.test(id))).map(([file]) => file);
+    if (holders.length === 0) {
+      failed = true;
+      console.log(`FAILED: no chunk of the build holds ${name}.`);
+    }
+    for (const file of holders.filter((file) => !readFileSync(join(plain, file), 'utf8').startsWith(`${COMPILE_HINT}\n`))) {
+      failed = true;
+      console.log(`FAILED: ${file} holds ${name} and does not start with ${COMPILE_HINT}; it would be compiled on the main thread as it first runs.`);
+    }
   }
   const early = heavyLibrariesIn(chunkModules.get(plain), [...new Set([...main.files, ...homeFiles, ...freshFiles])]);
   for (const { name, file } of early) {
