@@ -10,11 +10,26 @@ const COUNT = 1000;
 const ESTIMATE = 50;
 const VIEW = 400;
 
-/** jsdom lays nothing out: the scroller gets a height and a scroll position, each row the height `rowHeight` gives it. */
-function List({ rowHeight, ids }: { rowHeight: (id: number) => number; ids?: readonly number[] }) {
+const estimateEach = () => ESTIMATE;
+
+/**
+ * jsdom lays nothing out: the scroller gets a height and a scroll position, each row the height `rowHeight` gives it.
+ * The rows are keyed by `ids` when given (else by their index) and estimated by `estimate`, one function for every render unless one is given.
+ */
+function List({
+  rowHeight,
+  ids,
+  estimate = estimateEach,
+  gap = 0,
+}: {
+  rowHeight: (id: number) => number;
+  ids?: readonly number[];
+  estimate?: (index: number) => number;
+  gap?: number;
+}) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const idOf = (index: number) => (ids ? ids[index] : index);
-  const rows = useFlowRows({ count: ids?.length ?? COUNT, getScrollElement: () => scroller.current, estimateSize: () => ESTIMATE, overscan: 2, getItemKey: idOf });
+  const rows = useFlowRows({ count: ids?.length ?? COUNT, getScrollElement: () => scroller.current, estimateSize: estimate, overscan: 2, getItemKey: idOf, gap });
   const setScroller = (node: HTMLDivElement | null) => {
     if (node && scroller.current !== node) {
       let top = 0;
@@ -95,5 +110,38 @@ describe('rows in flow under one moved holder', () => {
 
     rerender(<List rowHeight={height} ids={grown.filter((id) => id !== 2)} />);
     expect(total()).toBe(`${(grown.length - 1) * ESTIMATE + 4 * 30}px`);
+  });
+
+  it('places the rows after a page is appended and after a row is replaced above measured rows', () => {
+    const tall = new Set([3, 4]);
+    const height = (id: number) => (tall.has(id) ? ESTIMATE + 30 : ESTIMATE);
+    const ids = Array.from({ length: COUNT }, (_, i) => i);
+    const { rerender } = render(<List rowHeight={height} ids={ids} />);
+    const total = () => screen.getByTestId('container').style.height;
+    expect(total()).toBe(`${COUNT * ESTIMATE + 2 * 30}px`);
+
+    const page = [...ids, ...Array.from({ length: 50 }, (_, i) => COUNT + i)];
+    rerender(<List rowHeight={height} ids={page} />);
+    expect(total()).toBe(`${page.length * ESTIMATE + 2 * 30}px`);
+    // The row above the tall ones replaced by another as high as it: the rows after it keep their measured heights.
+    const replaced = page.map((id) => (id === 2 ? 5000 : id));
+    rerender(<List rowHeight={height} ids={replaced} />);
+    expect(total()).toBe(`${page.length * ESTIMATE + 2 * 30}px`);
+    scrollTo(300 * ESTIMATE);
+    const start = shownRows()[0];
+    expect(screen.getByTestId('holder').style.transform).toBe(`translateY(${start * ESTIMATE + 2 * 30}px)`);
+    // The same rows with a gap between them: every place moves.
+    rerender(<List rowHeight={height} ids={replaced} gap={10} />);
+    const gapped = shownRows()[0];
+    expect(screen.getByTestId('holder').style.transform).toBe(`translateY(${gapped * (ESTIMATE + 10) + 2 * 30}px)`);
+  });
+
+  it('asks every row again when the estimates change with the list, even where its key (its index) stays the same', () => {
+    const { rerender } = render(<List rowHeight={() => ESTIMATE} />);
+    expect(screen.getByTestId('container').style.height).toBe(`${COUNT * ESTIMATE}px`);
+    const shown = shownRows().length;
+    // Another list of as many rows, each unmeasured one estimated twice as tall: the rows shown stay measured at ESTIMATE.
+    rerender(<List rowHeight={() => ESTIMATE} estimate={() => ESTIMATE * 2} />);
+    expect(screen.getByTestId('container').style.height).toBe(`${(COUNT - shown) * ESTIMATE * 2 + shown * ESTIMATE}px`);
   });
 });

@@ -81,8 +81,10 @@ function lazyItems(keys: readonly Key[], flat: Float64Array): { items: (Key | Vi
  * measured size and its estimate) whenever a row is measured: at the top of a
  * long list, each row entering a scroll cost a pass over the whole list. Here
  * a measurement changes that row's size, and only the places after it are
- * added up again, from sizes already known. The keys and estimates are asked
- * again only when the list itself changes (its length, its key function).
+ * added up again, from sizes already known. When the list itself changes (its
+ * length, its key function) with the same estimates, the rows before the
+ * first whose key changed keep their places: a page appended to a long list
+ * asks only the new rows. New estimates (a new estimate function) ask every row.
  */
 function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): void {
   const v = virtualizer as unknown as MeasurementInternals;
@@ -92,7 +94,12 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
   let dirty: number[] = [];
   let keys: Key[] = [];
   let flat = new Float64Array(0);
-  let built: { options: ReturnType<MeasurementInternals['getMeasurementOptions']>; version: number; view: VirtualItem[] } | null = null;
+  let built: {
+    options: ReturnType<MeasurementInternals['getMeasurementOptions']>;
+    estimate: (index: number) => number;
+    version: number;
+    view: VirtualItem[];
+  } | null = null;
 
   // Every measurement is dropped: every row is asked again, whatever was measured before the next layout.
   const dropAll = virtualizer.measure;
@@ -121,8 +128,8 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
     const { count, gap, getItemKey } = options;
     const sizes = v.itemSizeCache;
     const estimate = virtualizer.options.estimateSize;
-    // The list itself changed (or every measurement was dropped): every row is asked again.
-    const whole = !built || built.options !== options || keys.length !== count;
+    // Every measurement was dropped, or the estimates changed: every row is asked again.
+    const whole = !built || built.estimate !== estimate;
     let from = 0;
     if (whole) {
       keys = new Array<Key>(count);
@@ -140,10 +147,32 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
         flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
         if (i < from) from = i;
       };
+      if (built && built.options !== options) {
+        // The list changed: the rows from the first whose key is not what it was are asked again.
+        const kept = Math.min(keys.length, count);
+        let changed = kept;
+        for (let i = 0; i < kept; i += 1) {
+          if (keys[i] !== getItemKey(i)) {
+            changed = i;
+            break;
+          }
+        }
+        if (flat.length < count * 2) {
+          const grown = new Float64Array(Math.max(count * 2, flat.length * 2));
+          grown.set(flat);
+          flat = grown;
+        }
+        keys.length = count;
+        for (let i = changed; i < count; i += 1) refresh(i);
+        // The same rows moved as a whole: their places are added up again from the first.
+        const was = built.options;
+        if (was.paddingStart !== options.paddingStart || was.scrollMargin !== options.scrollMargin || was.gap !== options.gap) from = 0;
+      }
       for (const i of dirty) if (i >= 0 && i < count) refresh(i);
       // The library asked for the rows from an earlier one than were measured: those are asked again, as it would.
-      const asked = v.pendingMin ?? 0;
-      if (asked < from) for (let i = asked; i < count; i += 1) refresh(i);
+      // (A change of the list clears its request; the rows it changed are worked out above.)
+      const asked = v.pendingMin;
+      if (asked !== null && asked < from) for (let i = asked; i < count; i += 1) refresh(i);
     }
     dirty = [];
     v.pendingMin = null;
@@ -155,7 +184,7 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
     const { items, view } = lazyItems(keys, flat);
     v._singleLaneMeasurements = { flat, items };
     v.measurementsCache = view;
-    built = { options, version, view };
+    built = { options, estimate, version, view };
     return view;
   };
 }
