@@ -92,7 +92,7 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
   const resize = v.resizeItem;
   /** Rows measured since the places were last worked out. */
   let dirty: number[] = [];
-  let keys: Key[] = [];
+  const keys: Key[] = [];
   let flat = new Float64Array(0);
   let built: {
     options: ReturnType<MeasurementInternals['getMeasurementOptions']>;
@@ -128,52 +128,40 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
     const { count, gap, getItemKey } = options;
     const sizes = v.itemSizeCache;
     const estimate = virtualizer.options.estimateSize;
-    // Every measurement was dropped, or the estimates changed: every row is asked again.
-    const whole = !built || built.estimate !== estimate;
-    let from = 0;
-    if (whole) {
-      keys = new Array<Key>(count);
-      if (flat.length < count * 2) flat = new Float64Array(count * 2);
-      for (let i = 0; i < count; i += 1) {
-        const key = getItemKey(i);
-        keys[i] = key;
-        flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
-      }
-    } else {
-      from = count;
-      const refresh = (i: number) => {
-        const key = getItemKey(i);
-        keys[i] = key;
-        flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
-        if (i < from) from = i;
-      };
-      if (built && built.options !== options) {
-        // The list changed: the rows from the first whose key is not what it was are asked again.
-        const kept = Math.min(keys.length, count);
-        let changed = kept;
-        for (let i = 0; i < kept; i += 1) {
-          if (keys[i] !== getItemKey(i)) {
-            changed = i;
-            break;
-          }
+    let from = count;
+    const refresh = (i: number) => {
+      const key = getItemKey(i);
+      keys[i] = key;
+      flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
+      if (i < from) from = i;
+    };
+    if (!built || built.estimate !== estimate || built.options !== options) {
+      // Every measurement was dropped or the estimates changed: every row is asked again. Else the list changed:
+      // the rows from the first whose key is not what it was.
+      const kept = !built || built.estimate !== estimate ? 0 : Math.min(keys.length, count);
+      let changed = kept;
+      for (let i = 0; i < kept; i += 1) {
+        if (keys[i] !== getItemKey(i)) {
+          changed = i;
+          break;
         }
-        if (flat.length < count * 2) {
-          const grown = new Float64Array(Math.max(count * 2, flat.length * 2));
-          grown.set(flat);
-          flat = grown;
-        }
-        keys.length = count;
-        for (let i = changed; i < count; i += 1) refresh(i);
-        // The same rows moved as a whole: their places are added up again from the first.
-        const was = built.options;
-        if (was.paddingStart !== options.paddingStart || was.scrollMargin !== options.scrollMargin || was.gap !== options.gap) from = 0;
       }
-      for (const i of dirty) if (i >= 0 && i < count) refresh(i);
-      // The library asked for the rows from an earlier one than were measured: those are asked again, as it would.
-      // (A change of the list clears its request; the rows it changed are worked out above.)
-      const asked = v.pendingMin;
-      if (asked !== null && asked < from) for (let i = asked; i < count; i += 1) refresh(i);
+      if (flat.length < count * 2) {
+        const grown = new Float64Array(Math.max(count * 2, flat.length * 2));
+        grown.set(flat);
+        flat = grown;
+      }
+      keys.length = count;
+      for (let i = changed; i < count; i += 1) refresh(i);
+      // The same rows moved as a whole: their places are added up again from the first.
+      const was = built?.options;
+      if (was && (was.paddingStart !== options.paddingStart || was.scrollMargin !== options.scrollMargin || was.gap !== options.gap)) from = 0;
     }
+    for (const i of dirty) if (i >= 0 && i < count) refresh(i);
+    // The library asked for the rows from an earlier one than were measured: those are asked again, as it would.
+    // (A change of the list clears its request; the rows it changed are worked out above.)
+    const asked = v.pendingMin;
+    if (asked !== null && asked < from) for (let i = asked; i < count; i += 1) refresh(i);
     dirty = [];
     v.pendingMin = null;
     let start = from === 0 ? options.paddingStart + options.scrollMargin : flat[(from - 1) * 2] + flat[(from - 1) * 2 + 1] + gap;
