@@ -7,7 +7,7 @@
 // mark read it as a comment.
 import type { Plugin } from 'vite';
 
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Modules whose chunk is compiled whole as it loads. */
 const EAGER_MODULES: readonly RegExp[] = [/[\\/]node_modules[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/];
@@ -21,8 +21,7 @@ export function compileHintsPlugin(): Plugin {
     // has to come before any of the file's code.
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || !output.moduleIds.some((id) => EAGER_MODULES.some((pattern) => pattern.test(id)))) continue;
-        if (!output.code.startsWith(COMPILE_HINT)) output.code = `${COMPILE_HINT}\n${output.code}`;
+        if (output.type === 'chunk' && output.moduleIds.some((id) => EAGER_MODULES.some((pattern) => pattern.test(id)))) output.code = `${COMPILE_HINT}\n${output.code}`;
       }
     },
   };
