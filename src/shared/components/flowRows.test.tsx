@@ -31,7 +31,8 @@ function List({
   const idOf = (index: number) => (ids ? ids[index] : index);
   const rows = useFlowRows({ count: ids?.length ?? COUNT, getScrollElement: () => scroller.current, estimateSize: estimate, overscan: 2, getItemKey: idOf, gap });
   const setScroller = (node: HTMLDivElement | null) => {
-    if (node && scroller.current !== node) {
+    // Once per element: the ref is set again on every render, and the scroll position must survive it.
+    if (node && !Object.prototype.hasOwnProperty.call(node, 'scrollTop')) {
       let top = 0;
       Object.defineProperty(node, 'clientHeight', { configurable: true, get: () => VIEW });
       Object.defineProperty(node, 'clientWidth', { configurable: true, get: () => 300 });
@@ -93,6 +94,25 @@ describe('rows in flow under one moved holder', () => {
     const start = shownRows()[0];
     expect(start).toBeGreaterThan(first[first.length - 1]);
     expect(screen.getByTestId('holder').style.transform).toBe(`translateY(${start * ESTIMATE + first.length * 10}px)`);
+  });
+
+  it('moves rows already placed once when rows above them are measured later', async () => {
+    // Rows 100-119 are a little taller than their guess: too little to change which row is first at the place below.
+    const height = (id: number) => (id >= 100 && id < 120 ? ESTIMATE + 2 : ESTIMATE);
+    render(<List rowHeight={height} />);
+    const below = 300 * ESTIMATE + 30;
+    scrollTo(below);
+    const first = shownRows()[0];
+    expect(screen.getByTestId('holder').style.transform).toBe(`translateY(${first * ESTIMATE}px)`);
+
+    scrollTo(100 * ESTIMATE);
+    // Rows are measured from their mounting once the scroll has stopped (a phone's browser tells of each resize).
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    const measured = shownRows().filter((id) => id >= 100 && id < 120).length;
+    expect(measured).toBeGreaterThan(0);
+    scrollTo(below);
+    expect(shownRows()[0]).toBe(first);
+    expect(screen.getByTestId('holder').style.transform).toBe(`translateY(${first * ESTIMATE + measured * 2}px)`);
   });
 
   it("keeps each row's measured height with the row as the list changes around it: a row put on top, a page added, a row taken out", () => {

@@ -50,31 +50,6 @@ interface MeasurementInternals {
   _singleLaneMeasurements: { flat: Float64Array; items: (Key | VirtualItem)[] } | null;
 }
 
-/** The rows' places as an array of items, each built when first read: most of a long list is never read. */
-function lazyItems(keys: readonly Key[], flat: Float64Array): { items: (Key | VirtualItem)[]; view: VirtualItem[] } {
-  const items: (Key | VirtualItem)[] = keys.slice();
-  const count = items.length;
-  const view = new Proxy(items, {
-    get(target, prop, receiver) {
-      if (typeof prop === 'string') {
-        const c = prop.charCodeAt(0);
-        if (c >= 48 && c <= 57) {
-          const i = Number(prop);
-          if (Number.isInteger(i) && i < count) {
-            const known = target[i];
-            if (typeof known === 'object') return known;
-            const start = flat[i * 2];
-            const size = flat[i * 2 + 1];
-            return (target[i] = { index: i, key: known, start, size, end: start + size, lane: 0 });
-          }
-        }
-      }
-      return Reflect.get(target, prop, receiver) as unknown;
-    },
-  }) as VirtualItem[];
-  return { items, view };
-}
-
 /**
  * Keeps the rows' places up to date from what changed. The library works out
  * every row after the first one measured again (asking each its key, its
@@ -94,6 +69,11 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
   let dirty: number[] = [];
   const keys: Key[] = [];
   let flat = new Float64Array(0);
+  // The places as the library reads them: each row's key, or its item once read. An item is built when first read
+  // (most of a long list never is) and kept until its row's place changes. One array for the list's life: a copy
+  // for each working-out was, for a long list, a large block of memory per measured frame, for the collector.
+  const items: (Key | VirtualItem)[] = [];
+  let read: number[] = [];
   let built: {
     options: ReturnType<MeasurementInternals['getMeasurementOptions']>;
     estimate: (index: number) => number;
@@ -132,6 +112,7 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
     const refresh = (i: number) => {
       const key = getItemKey(i);
       keys[i] = key;
+      items[i] = key;
       flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
       if (i < from) from = i;
     };
@@ -169,7 +150,33 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
       flat[i * 2] = start;
       start += flat[i * 2 + 1] + gap;
     }
-    const { items, view } = lazyItems(keys, flat);
+    // The items read before stay where their rows kept their places.
+    const kept: number[] = [];
+    for (const i of read) {
+      if (i < from) kept.push(i);
+      else if (i < count) items[i] = keys[i];
+    }
+    read = kept;
+    items.length = count;
+    const view = new Proxy(items, {
+      get(target, prop, receiver) {
+        if (typeof prop === 'string') {
+          const c = prop.charCodeAt(0);
+          if (c >= 48 && c <= 57) {
+            const i = Number(prop);
+            if (Number.isInteger(i) && i < count) {
+              const known = target[i];
+              if (typeof known === 'object') return known;
+              const at = flat[i * 2];
+              const size = flat[i * 2 + 1];
+              read.push(i);
+              return (target[i] = { index: i, key: known, start: at, size, end: at + size, lane: 0 });
+            }
+          }
+        }
+        return Reflect.get(target, prop, receiver) as unknown;
+      },
+    }) as VirtualItem[];
     v._singleLaneMeasurements = { flat, items };
     v.measurementsCache = view;
     built = { options, estimate, version, view };
