@@ -35,6 +35,9 @@ interface DomState {
 
 type Key = VirtualItem['key'];
 
+/** A row's key, from the places as the library reads them: the key itself, or the row's item once it was read. */
+const keyOf = (entry: Key | VirtualItem): Key => (typeof entry === 'object' ? entry.key : entry);
+
 /**
  * The virtualizer's own bookkeeping that `keepMeasurements` takes over; the library keeps it on the instance.
  * Written against @tanstack/virtual-core 3.19: a new version of it must be checked against these fields.
@@ -67,7 +70,6 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
   const resize = v.resizeItem;
   /** Rows measured since the places were last worked out. */
   let dirty: number[] = [];
-  const keys: Key[] = [];
   let flat = new Float64Array(0);
   // The places as the library reads them: each row's key, or its item once read. An item is built when first read
   // (most of a long list never is) and kept until its row's place changes. One array for the list's life: a copy
@@ -111,7 +113,6 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
     let from = count;
     const refresh = (i: number) => {
       const key = getItemKey(i);
-      keys[i] = key;
       items[i] = key;
       flat[i * 2 + 1] = sizes.get(key) ?? estimate(i);
       if (i < from) from = i;
@@ -119,10 +120,10 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
     if (!built || built.estimate !== estimate || built.options !== options) {
       // Every measurement was dropped or the estimates changed: every row is asked again. Else the list changed:
       // the rows from the first whose key is not what it was.
-      const kept = !built || built.estimate !== estimate ? 0 : Math.min(keys.length, count);
+      const kept = !built || built.estimate !== estimate ? 0 : Math.min(items.length, count);
       let changed = kept;
       for (let i = 0; i < kept; i += 1) {
-        if (keys[i] !== getItemKey(i)) {
+        if (keyOf(items[i]) !== getItemKey(i)) {
           changed = i;
           break;
         }
@@ -132,7 +133,7 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
         grown.set(flat);
         flat = grown;
       }
-      keys.length = count;
+      items.length = count;
       for (let i = changed; i < count; i += 1) refresh(i);
       // The same rows moved as a whole: their places are added up again from the first.
       const was = built?.options;
@@ -154,10 +155,9 @@ function keepMeasurements(virtualizer: Virtualizer<HTMLElement, HTMLElement>): v
     const kept: number[] = [];
     for (const i of read) {
       if (i < from) kept.push(i);
-      else if (i < count) items[i] = keys[i];
+      else if (i < count) items[i] = keyOf(items[i]);
     }
     read = kept;
-    items.length = count;
     const view = new Proxy(items, {
       get(target, prop, receiver) {
         if (typeof prop === 'string') {
