@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compileHintsPlugin } from './scripts/compileHints';
+// @ts-expect-error plain JavaScript plugin, whose list of libraries the size check reads too
+import { compileHintsPlugin } from './scripts/compileHints.mjs';
 import { sqliteEngineOnlyPlugin } from './scripts/sqliteEngineOnly';
 import { translationNamespacesPlugin } from './scripts/translationNamespaces';
 

@@ -23,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
+import { COMPILE_HINT, EAGER_LIBRARIES } from './compileHints.mjs';
 import { startProcess, stopProcess } from './processes.mjs';
 
 /** gzip kB of the entry chunk and everything it imports statically. */
@@ -49,15 +50,6 @@ const HEAVY_LIBRARIES = [
   ['pdf.js', /[\\/]node_modules[\\/]pdfjs-dist[\\/]/],
   ['charts', /[\\/]node_modules[\\/]@mui[\\/]x-charts[\\/]/],
 ];
-
-/**
- * Libraries whose chunk carries the engine's mark to compile it whole while it
- * streams in (scripts/compileHints.ts): a build that lost the mark (a
- * minifier's comment removal, the library moved to another chunk) would
- * compile them again on the main thread the first time they run.
- */
-const EAGER_LIBRARIES = [['the animation player', /[\\/]node_modules[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light\.js$/]];
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** A DSN of the documented form; the build only embeds it, nothing is sent. */
 const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';
@@ -296,6 +288,8 @@ try {
     failed = true;
     console.log(`FAILED: ${file} ships in the build and no file of the build names it; leave it out of the build.`);
   }
+  // A build that lost the mark (a minifier's comment removal, the library moved to another chunk) would compile
+  // these libraries again on the main thread the first time they run.
   for (const [name, pattern] of EAGER_LIBRARIES) {
     const holders = [...chunkModules.get(plain)].filter(([, ids]) => ids.some((id) => pattern.test(id))).map(([file]) => file);
     if (holders.length === 0) {
