@@ -99,7 +99,8 @@ const badgeText = (testId: string) => screen.queryByTestId(testId)?.textContent 
 
 /** A finger drags the row towards the start past the point where a release deletes it. */
 async function swipe(id: number) {
-  const row = card(id).parentElement!;
+  // The row's own element is the face that slides.
+  const row = card(id);
   fireEvent.pointerDown(row, { clientX: 300, clientY: 20, pointerId: 1, button: 0, pointerType: 'touch' });
   fireEvent.pointerMove(row, { clientX: 250, clientY: 22, pointerId: 1, pointerType: 'touch' });
   fireEvent.pointerMove(row, { clientX: 60, clientY: 24, pointerId: 1, pointerType: 'touch' });
@@ -203,7 +204,7 @@ describe('swipe to delete', () => {
   });
 
   it('without "Undo" the item is deleted on the server, and a short drag or a tap deletes nothing', async () => {
-    const row = card(1).parentElement!;
+    const row = card(1);
     fireEvent.pointerDown(row, { clientX: 300, clientY: 20, pointerId: 2, button: 0 });
     fireEvent.pointerMove(row, { clientX: 260, clientY: 20, pointerId: 2 });
     fireEvent.pointerUp(row, { clientX: 260, clientY: 20, pointerId: 2 });

@@ -196,7 +196,7 @@ const BuiltRow = memo(function BuiltRow({
 }: Pick<InboxRowProps, 'item' | 'index' | 't' | 'now' | 'onOpen' | 'onSwiped'> & { entrance: boolean }) {
   const row = (
     <SwipeToDelete key={item.id} data-testid={`e2e-inbox-row-${item.id}`} onDismissed={() => onSwiped(item)}>
-      <NotificationListItem notification={item} t={t} now={now} data-testid={`e2e-inbox-card-${item.id}`} onTap={() => onOpen(item)} />
+      {(face) => <NotificationListItem notification={item} t={t} now={now} data-testid={`e2e-inbox-card-${item.id}`} onTap={() => onOpen(item)} face={face} />}
     </SwipeToDelete>
   );
   return entrance ? staggeredEntrance(row, index) : row;

@@ -5,12 +5,12 @@ import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { alpha, decomposeColor, hslToRgb, recomposeColor, styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo, useSyncExternalStore } from 'react';
 import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
 import { rowOutlineRules } from '../../../shared/components/rowOutline';
 import type { AppNotification } from '../data/AppNotification';
-import { swipeCss } from './gestures';
+import { SWIPE_FACE_CLASS, swipeCss, type SwipeFace } from './gestures';
 import { NotificationRowColors } from '../../../shared/utils/appColors';
 import { isUrgentNotificationType, NOTIFICATION_TYPE_LOOKS, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
 
@@ -86,6 +86,27 @@ export interface NotificationListItemProps {
   t: TFunction;
   now: Date;
   'data-testid'?: string;
+  /** When the row can be swiped away: it is itself the face that slides (see `SwipeToDelete`). */
+  face?: SwipeFace;
+}
+
+/** A colour's red, green, blue and alpha. */
+function channels(color: string): [number, number, number, number] {
+  const c = decomposeColor(color.startsWith('hsl') ? hslToRgb(color) : color);
+  return [c.values[0], c.values[1], c.values[2], c.type.endsWith('a') ? (c.values[3] ?? 1) : 1];
+}
+
+/**
+ * `overlay` laid over `background` as one opaque colour: a row's tints over
+ * the paper, on the row's own element, which is also the face that covers
+ * the swipe's strip.
+ */
+export function opaqueOver(background: string, overlay: string): string {
+  const under = channels(background);
+  const over = channels(overlay);
+  const a = over[3];
+  const mix = (i: 0 | 1 | 2) => Math.round(under[i] * (1 - a) + over[i] * a);
+  return recomposeColor({ type: 'rgb', values: [mix(0), mix(1), mix(2)] });
 }
 
 // The rows' styles sit on the element that holds them, the rows' parts are plain elements with classes: a long
@@ -111,7 +132,7 @@ const LOOK_CLASSES: ReadonlyMap<ReturnType<typeof notificationTypeLook>, { name:
 );
 
 const rowRules = (theme: Theme): CSSObject => ({
-  ...swipeCss(theme.palette.background.paper),
+  ...swipeCss(),
   // Each row's layout stays its own: a row that enters or changes does not make the browser lay out its neighbours.
   // Not its paint: a row clipped to its own slot is one more clip for the browser to compose in every frame of a scroll.
   '& .row-slot': { contain: 'layout style' },
@@ -122,7 +143,8 @@ const rowRules = (theme: Theme): CSSObject => ({
     margin: 0,
     font: 'inherit',
     color: 'inherit',
-    background: 'none',
+    // Opaque: the row is the face that slides over the swipe's strip, its tints laid over the paper.
+    background: theme.palette.background.paper,
     cursor: 'pointer',
     WebkitTapHighlightColor: 'transparent',
     width: '100%',
@@ -131,8 +153,8 @@ const rowRules = (theme: Theme): CSSObject => ({
     alignItems: 'flex-start',
     gap: theme.spacing(1.5),
     padding: theme.spacing(1.5, 2),
-    '&[data-unread="true"]': { backgroundColor: UNREAD_TINT },
-    '&:active': { backgroundColor: theme.palette.action.selected },
+    '&[data-unread="true"]': { backgroundColor: opaqueOver(theme.palette.background.paper, UNREAD_TINT) },
+    '&:active': { backgroundColor: opaqueOver(theme.palette.background.paper, theme.palette.action.selected) },
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
     '& .plain-icon': PLAIN_ICON_CSS,
     '& .row-icon': {
@@ -191,14 +213,23 @@ function iconStyleOf(color: string): React.CSSProperties {
   return style;
 }
 
+const FACE_ROW_CLASS = `row ${SWIPE_FACE_CLASS}`;
+
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
-export function NotificationListItem({ notification: n, onTap, t, now, 'data-testid': testId }: NotificationListItemProps) {
+export function NotificationListItem({ notification: n, onTap, t, now, 'data-testid': testId, face }: NotificationListItemProps) {
   const unread = !n.isRead;
   const look = notificationTypeLook(n.type);
   const lookClass = LOOK_CLASSES.get(look);
   const source = n.broadcastSource ? sourceBadgeColors(n.broadcastSource) : null;
   return (
-    <button type="button" className="row" data-testid={testId} data-unread={unread ? 'true' : 'false'} onClick={onTap}>
+    <button
+      type="button"
+      {...face}
+      className={face ? FACE_ROW_CLASS : 'row'}
+      data-testid={testId}
+      data-unread={unread ? 'true' : 'false'}
+      onClick={onTap}
+    >
       {lookClass ? (
         <span aria-hidden className={`row-icon ${lookClass.name}`} />
       ) : (

@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import DeleteOutlineOutlined from '@mui/icons-material/DeleteOutlineOutlined';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEventHandler, type MouseEventHandler, type ReactNode, type Ref } from 'react';
 
 /** How far a row must travel, as a share of its width, for a release to delete it. */
 const DISMISS_SHARE = 0.4;
@@ -8,6 +8,9 @@ const DISMISS_SHARE = 0.4;
 const SLOP_PX = 10;
 export const SWIPE_SETTLE_MS = 200;
 export const ROW_COLLAPSE_MS = 300;
+
+/** The class of a swiped row's face (see `swipeCss`). */
+export const SWIPE_FACE_CLASS = 'swipe-face';
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing';
 
@@ -32,19 +35,39 @@ const Strip = styled('div')({
  * layer and a clip of its own for the browser to paint and compose in every
  * frame of a scroll. The horizontal drag is kept from the browser's panning
  * by the holder's rule (a row's own touch area is one more region for the
- * browser to work out again whenever rows enter or leave).
+ * browser to work out again whenever rows enter or leave). The face is the
+ * row's own element (see `SwipeFace`): the row's rules give it an opaque
+ * background, which covers the strip.
  */
-export function swipeCss(paper: string) {
+export function swipeCss() {
   return {
     touchAction: 'pan-y',
     '& .swipe-moving': { position: 'relative', overflow: 'hidden' },
-    '& .swipe-face': { backgroundColor: paper },
     '& .swipe-moving > .swipe-face': { position: 'relative', transition: `transform ${SWIPE_SETTLE_MS}ms ease-out` },
   } as const;
 }
 
+/**
+ * What the row's own element takes to be the face that slides: its class,
+ * its offset while it moves and the drag's handlers. The row carries them
+ * itself rather than sitting in an element of the gesture's: rows enter and
+ * leave all the time as a long list scrolls, and each element of a row is
+ * built, styled, laid out and taken away with it.
+ */
+export interface SwipeFace {
+  ref: Ref<HTMLButtonElement>;
+  className: string;
+  style: CSSProperties | undefined;
+  onPointerDown: PointerEventHandler<HTMLElement>;
+  onPointerMove: PointerEventHandler<HTMLElement>;
+  onPointerUp: PointerEventHandler<HTMLElement>;
+  onPointerCancel: PointerEventHandler<HTMLElement>;
+  onClickCapture: MouseEventHandler<HTMLElement>;
+}
+
 export interface SwipeToDeleteProps {
-  children: ReactNode;
+  /** The row, drawn with the face's props on its own element. */
+  children: (face: SwipeFace) => ReactNode;
   onDismissed: () => void;
   'data-testid'?: string;
 }
@@ -59,7 +82,7 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<Phase>('idle');
   const [height, setHeight] = useState<number | null>(null);
-  const row = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLButtonElement>(null);
   const drag = useRef<{ x: number; y: number; id: number; horizontal: boolean | null } | null>(null);
   const suppressClick = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -99,6 +122,8 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
   const busy = phase === 'leaving' || phase === 'collapsing';
   const moving = offset < 0 || phase !== 'idle';
 
+  const faceStyle: CSSProperties | undefined =
+    offset === 0 && phase !== 'dragging' ? undefined : { transform: offset === 0 ? undefined : `translateX(${offset}px)`, transition: phase === 'dragging' ? 'none' : undefined };
   // At rest a row takes its looks from the classes (`swipeCss`): rows mount all the time as a long list scrolls,
   // and each inline style is one more thing to set on every mount.
   return (
@@ -112,16 +137,16 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
           <DeleteOutlineOutlined style={{ color: '#FFFFFF' }} />
         </Strip>
       ) : null}
-      <div
-        ref={row}
-        className="swipe-face"
-        style={offset === 0 && phase !== 'dragging' ? undefined : { transform: offset === 0 ? undefined : `translateX(${offset}px)`, transition: phase === 'dragging' ? 'none' : undefined }}
-        onPointerDown={(e) => {
+      {children({
+        ref: row,
+        className: SWIPE_FACE_CLASS,
+        style: faceStyle,
+        onPointerDown: (e) => {
           if (busy || (e.pointerType === 'mouse' && e.button !== 0)) return;
           drag.current = { x: e.clientX, y: e.clientY, id: e.pointerId, horizontal: null };
           suppressClick.current = false;
-        }}
-        onPointerMove={(e) => {
+        },
+        onPointerMove: (e) => {
           const state = drag.current;
           if (!state || state.id !== e.pointerId) return;
           const dx = e.clientX - state.x;
@@ -138,18 +163,16 @@ export function SwipeToDelete({ children, onDismissed, 'data-testid': testId }: 
             setPhase('dragging');
           }
           setOffset(Math.min(0, dx));
-        }}
-        onPointerUp={release}
-        onPointerCancel={release}
-        onClickCapture={(e) => {
+        },
+        onPointerUp: release,
+        onPointerCancel: release,
+        onClickCapture: (e) => {
           if (!suppressClick.current) return;
           suppressClick.current = false;
           e.stopPropagation();
           e.preventDefault();
-        }}
-      >
-        {children}
-      </div>
+        },
+      })}
     </div>
   );
 }
