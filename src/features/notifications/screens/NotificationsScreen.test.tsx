@@ -105,6 +105,8 @@ async function swipe(id: number) {
   fireEvent.pointerMove(row, { clientX: 250, clientY: 22, pointerId: 1, pointerType: 'touch' });
   fireEvent.pointerMove(row, { clientX: 60, clientY: 24, pointerId: 1, pointerType: 'touch' });
   fireEvent.pointerUp(row, { clientX: 60, clientY: 24, pointerId: 1, pointerType: 'touch' });
+  // The browser's click after the release: a swipe opens nothing.
+  fireEvent.click(row);
   await act(async () => {
     await vi.advanceTimersByTimeAsync(600);
   });
