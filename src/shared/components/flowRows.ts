@@ -199,6 +199,15 @@ function measureRow(element: HTMLElement, entry: ResizeObserverEntry | undefined
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+// The list's size never follows its content (the container's height is set to the list's, the scroller's comes
+// from the screen), so the browser may lay out what changes inside each without the page around it: rows enter,
+// leave and are measured in nearly every frame of a scroll, and each of those layouts otherwise started from the
+// page's root (about a millisecond more per frame on a slow phone).
+/** The style of the element given to `containerRef`. */
+export const FLOW_ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%', contain: 'size layout style' };
+/** For the list's scroll element, sized by the screen: what its rows' changes of the list's height leave outside it. */
+export const FLOW_SCROLLER_CONTAINMENT: React.CSSProperties = { contain: 'size layout style' };
+
 /**
  * A virtualizer whose rows sit one under the other in normal flow inside a
  * holder moved to the first rendered row's place, rather than each row
@@ -211,7 +220,9 @@ function measureRow(element: HTMLElement, entry: ResizeObserverEntry | undefined
  * or the scroll starts or stops.
  *
  * The rows must be rendered in the order of `getVirtualItems()`, each with
- * `data-index` and `ref={measureElement}`, inside `rowsRef` inside `containerRef`.
+ * `data-index` and `ref={measureElement}`, inside `rowsRef` inside `containerRef`
+ * (styled `FLOW_ROWS_STYLE`), inside a scroll element sized by the screen
+ * (with `FLOW_SCROLLER_CONTAINMENT`).
  */
 export function useFlowRows(options: FlowRowsOptions): FlowRows {
   const rerender = useReducer((n: number) => n + 1, 0)[1];

@@ -42,7 +42,7 @@ import { SwipeToDelete } from '../views/gestures';
 import { NOTIFICATION_ROWS_CLASS, NotificationDetailSheet, NotificationListItem, NotificationRowStyles, ROW_ESTIMATE_PX, useMinuteClock } from '../views/NotificationViews';
 import { RowFill } from '../../../shared/components/rowFill';
 import { RowOutline } from '../../../shared/components/rowOutline';
-import { useFlowRows } from '../../../shared/components/flowRows';
+import { FLOW_ROWS_STYLE, FLOW_SCROLLER_CONTAINMENT, useFlowRows } from '../../../shared/components/flowRows';
 import { countBadgeText } from '../views/presentation';
 
 interface InboxTab {
@@ -252,8 +252,7 @@ const LoadMoreRow = memo(function LoadMoreRow({ scroller, loaded, onNear }: { sc
 
 const NO_ITEMS: readonly AppNotification[] = [];
 // The list keeps its place itself as rows are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
-const LIST_STYLE: React.CSSProperties = { height: '100%', overflowY: 'auto', overflowAnchor: 'none' };
-const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
+const LIST_STYLE: React.CSSProperties = { height: '100%', overflowY: 'auto', overflowAnchor: 'none', ...FLOW_SCROLLER_CONTAINMENT };
 const MORE_ROW_STYLE: React.CSSProperties = { padding: '16px 0', display: 'flex', justifyContent: 'center', minHeight: 56 };
 const estimateRowSize = () => ROW_ESTIMATE_PX;
 
@@ -306,7 +305,7 @@ const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabP
     <div ref={scroller} data-testid="e2e-inbox-list" data-loaded={store.notifications.length} style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
         <NotificationRowStyles />
-        <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
+        <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={FLOW_ROWS_STYLE}>
           <div ref={virtualizer.rowsRef}>
             {rows.map((v) => (
               <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} className="row-slot">

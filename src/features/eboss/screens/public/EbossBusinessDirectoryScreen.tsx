@@ -26,7 +26,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../../shared/components/plainIcon';
 import { RowFill } from '../../../../shared/components/rowFill';
 import { RowOutline, rowOutlineRules } from '../../../../shared/components/rowOutline';
-import { useFlowRows } from '../../../../shared/components/flowRows';
+import { FLOW_ROWS_STYLE, FLOW_SCROLLER_CONTAINMENT, useFlowRows } from '../../../../shared/components/flowRows';
 import { useScreen } from '../../../../shared/screen';
 import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { businessTypeText } from '../../data/codeTexts';
@@ -196,8 +196,7 @@ const PLACE_ICON_STYLE: React.CSSProperties = { fontSize: 16 };
 /** The theme's icon at its usual size. */
 const TYPE_ICON_STYLE: React.CSSProperties = { fontSize: '1.5rem' };
 // The list keeps its place itself as cards are measured (see `useFlowRows`): the browser's own anchoring would move it twice.
-const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' };
-const ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%' };
+const LIST_STYLE: React.CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', ...FLOW_SCROLLER_CONTAINMENT };
 
 /** A card that waits for its turn to be built (see `RowFill`): its outline, at the height the list expects of it; its looks come from the cards' rules. */
 function CardPlaceholder({ height }: { height: number }) {
@@ -244,7 +243,7 @@ function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness
     <div ref={scroller} data-testid="e2e-eboss-directory-list" tabIndex={0} style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={onRefresh}>
         <CardStyles />
-        <div className={CARDS_CLASS} ref={virtualizer.containerRef} style={ROWS_STYLE}>
+        <div className={CARDS_CLASS} ref={virtualizer.containerRef} style={FLOW_ROWS_STYLE}>
           <div ref={virtualizer.rowsRef}>
             {rows.map((item) => (
               <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="card-slot">
