@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { readableOn, textTone, tintOnSurface } from './appColors';
+import { overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
 import { contrastRatio } from './contrast';
 
 describe('tints over the card colour', () => {
@@ -16,6 +16,17 @@ describe('tints over the card colour', () => {
     ['a colour that is not #RRGGBB comes back as given', light, 'red', 0.5, 'red'],
   ])('%s', (_name, theme, color, opacity, expected) => {
     expect(tintOnSurface(theme, color, opacity)).toBe(expected);
+  });
+
+  // A row's tints as the theme writes them, made opaque: the row is the face that covers the swipe's strip.
+  it.each([
+    ['the pressed shade, light', light, light.palette.action.selected, '#EBEBEB'],
+    ['the pressed shade, dark', dark, dark.palette.action.selected, '#38393B'],
+    ['a tint of the brand blue', light, 'rgba(21, 101, 192, 0.04)', '#F6F9FC'],
+    ['hsla', light, 'hsla(0, 100%, 50%, 0.5)', '#FF8080'],
+    ['an opaque colour', dark, '#1565C0', '#1565C0'],
+  ])('%s', (_name, theme, overlay, expected) => {
+    expect(overlayOnSurface(theme, overlay)).toBe(expected);
   });
 });
 

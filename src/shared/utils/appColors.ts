@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import { decomposeColor, hslToRgb, rgbToHex, type Theme } from '@mui/material/styles';
 import { contrastRatio } from './contrast';
 
 /** Colours with a meaning of their own: they stay the same in both themes. */
@@ -410,6 +410,17 @@ function mixOver(color: string, base: string, opacity: number): string | null {
  */
 export function tintOnSurface(theme: Theme, color: string, opacity: number): string {
   return tintOver(color, channels(theme.palette.background.paper) ? theme.palette.background.paper : surfaceRoles(theme).surface, opacity);
+}
+
+/**
+ * A colour with an alpha of its own, as the theme writes its tints ("rgba(…)",
+ * "hsla(…)", or "#RRGGBB" when opaque), laid over the theme's card colour as
+ * the opaque "#RRGGBB" the eye sees (see `tintOnSurface`).
+ */
+export function overlayOnSurface(theme: Theme, overlay: string): string {
+  const c = decomposeColor(overlay.startsWith('hsl') ? hslToRgb(overlay) : overlay);
+  const [r, g, b] = c.values;
+  return tintOnSurface(theme, rgbToHex(`rgb(${r}, ${g}, ${b})`), c.type.endsWith('a') ? (c.values[3] ?? 1) : 1);
 }
 
 /** A colour at an opacity laid over a ground, as opaque "#RRGGBB"; anything not "#RRGGBB" comes back unchanged. */

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SupportedLocale } from '../../../core/i18n/locales';
 import { textsIn } from '../../../core/i18n/testing/texts';
 import { inboxItem } from '../testing/MemoryNotificationsRepository';
-import { NotificationDetailSheet, opaqueOver } from './NotificationViews';
+import { NotificationDetailSheet } from './NotificationViews';
 
 afterEach(cleanup);
 
@@ -23,17 +23,5 @@ describe("an urgent item's sheet", () => {
     const sheet = await screen.findByTestId('e2e-inbox-detail');
     expect(within(sheet).getByText(word)).toBeTruthy();
     expect(within(sheet).queryByText('EMERGENCY')).toBeNull();
-  });
-});
-
-describe("a row's tints, laid over the paper as one opaque colour (the row covers the swipe's strip)", () => {
-  it.each([
-    ['#FFFFFF', 'rgba(0, 0, 0, 0.5)', 'rgb(128, 128, 128)'],
-    ['#FFFFFF', 'rgba(21, 101, 192, 0.04)', 'rgb(246, 249, 252)'],
-    ['#1E1E1E', 'rgba(255, 255, 255, 0.16)', 'rgb(66, 66, 66)'],
-    ['#1E1E1E', '#1565C0', 'rgb(21, 101, 192)'],
-    ['rgb(10, 20, 30)', 'hsla(0, 100%, 50%, 0.5)', 'rgb(133, 10, 15)'],
-  ])('%s under %s is %s', (paper, tint, expected) => {
-    expect(opaqueOver(paper, tint)).toBe(expected);
   });
 });

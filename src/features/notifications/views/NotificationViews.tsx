@@ -5,13 +5,13 @@ import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { alpha, decomposeColor, hslToRgb, recomposeColor, styled, type CSSObject, type Theme } from '@mui/material/styles';
+import { alpha, styled, type CSSObject, type Theme } from '@mui/material/styles';
 import { memo, useSyncExternalStore } from 'react';
 import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
 import { rowOutlineRules } from '../../../shared/components/rowOutline';
 import type { AppNotification } from '../data/AppNotification';
 import { SWIPE_FACE_CLASS, swipeCss, type SwipeFace } from './gestures';
-import { NotificationRowColors } from '../../../shared/utils/appColors';
+import { NotificationRowColors, overlayOnSurface, tintOnSurface } from '../../../shared/utils/appColors';
 import { isUrgentNotificationType, NOTIFICATION_TYPE_LOOKS, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
 
 const BLUE = '#1565C0';
@@ -90,28 +90,8 @@ export interface NotificationListItemProps {
   face?: SwipeFace;
 }
 
-/** A colour's red, green, blue and alpha. */
-function channels(color: string): [number, number, number, number] {
-  const c = decomposeColor(color.startsWith('hsl') ? hslToRgb(color) : color);
-  return [c.values[0], c.values[1], c.values[2], c.type.endsWith('a') ? (c.values[3] ?? 1) : 1];
-}
-
-/**
- * `overlay` laid over `background` as one opaque colour: a row's tints over
- * the paper, on the row's own element, which is also the face that covers
- * the swipe's strip.
- */
-export function opaqueOver(background: string, overlay: string): string {
-  const under = channels(background);
-  const over = channels(overlay);
-  const a = over[3];
-  const mix = (i: 0 | 1 | 2) => Math.round(under[i] * (1 - a) + over[i] * a);
-  return recomposeColor({ type: 'rgb', values: [mix(0), mix(1), mix(2)] });
-}
-
 // The rows' styles sit on the element that holds them, the rows' parts are plain elements with classes: a long
 // inbox mounts rows as it scrolls, and a styled row would have its styles worked out again on every mount.
-const UNREAD_TINT = alpha(BLUE, 0.04);
 const URGENT_TINT = alpha(RED, 0.1);
 /** The class of the element that holds the inbox's rows (`NotificationListItem`); its rules come from `NotificationRowStyles`. */
 export const NOTIFICATION_ROWS_CLASS = 'notification-rows';
@@ -153,8 +133,8 @@ const rowRules = (theme: Theme): CSSObject => ({
     alignItems: 'flex-start',
     gap: theme.spacing(1.5),
     padding: theme.spacing(1.5, 2),
-    '&[data-unread="true"]': { backgroundColor: opaqueOver(theme.palette.background.paper, UNREAD_TINT) },
-    '&:active': { backgroundColor: opaqueOver(theme.palette.background.paper, theme.palette.action.selected) },
+    '&[data-unread="true"]': { backgroundColor: tintOnSurface(theme, BLUE, 0.04) },
+    '&:active': { backgroundColor: overlayOnSurface(theme, theme.palette.action.selected) },
     '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
     '& .plain-icon': PLAIN_ICON_CSS,
     '& .row-icon': {
