@@ -205,7 +205,7 @@ function measureRow(element: HTMLElement, entry: ResizeObserverEntry | undefined
 // page's root (about a millisecond more per frame on a slow phone).
 /** The style of the element given to `containerRef`. */
 export const FLOW_ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%', contain: 'size layout style' };
-/** For the list's scroll element, sized by the screen: what its rows' changes of the list's height leave outside it. */
+/** For the list's scroll element, which the screen sizes: the list's height changing as rows are measured is laid out inside it alone. */
 export const FLOW_SCROLLER_CONTAINMENT: React.CSSProperties = { contain: 'size layout style' };
 
 /**
