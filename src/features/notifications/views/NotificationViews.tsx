@@ -10,7 +10,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { iconImage, PLAIN_ICON_CSS, PlainIcon } from '../../../shared/components/plainIcon';
 import { rowOutlineRules } from '../../../shared/components/rowOutline';
 import type { AppNotification } from '../data/AppNotification';
-import { SWIPE_FACE_CLASS, swipeCss, type SwipeFace } from './gestures';
+import { swipeCss, type SwipeFace } from './gestures';
 import { NotificationRowColors, overlayOnSurface, tintOnSurface } from '../../../shared/utils/appColors';
 import { isUrgentNotificationType, NOTIFICATION_TYPE_LOOKS, notificationTimeAgo, notificationTypeLook, sourceBadgeColors, translateOnce } from './presentation';
 
@@ -193,8 +193,6 @@ function iconStyleOf(color: string): React.CSSProperties {
   return style;
 }
 
-const FACE_ROW_CLASS = `row ${SWIPE_FACE_CLASS}`;
-
 /** One inbox row: type circle, title with source, urgency and unread marks, two lines of message, the time. */
 export function NotificationListItem({ notification: n, onTap, t, now, 'data-testid': testId, face }: NotificationListItemProps) {
   const unread = !n.isRead;
@@ -205,7 +203,7 @@ export function NotificationListItem({ notification: n, onTap, t, now, 'data-tes
     <button
       type="button"
       {...face}
-      className={face ? FACE_ROW_CLASS : 'row'}
+      className={face ? `row ${face.className}` : 'row'}
       data-testid={testId}
       data-unread={unread ? 'true' : 'false'}
       onClick={onTap}

@@ -10,7 +10,7 @@ export const SWIPE_SETTLE_MS = 200;
 export const ROW_COLLAPSE_MS = 300;
 
 /** The class of a swiped row's face (see `swipeCss`). */
-export const SWIPE_FACE_CLASS = 'swipe-face';
+const SWIPE_FACE_CLASS = 'swipe-face';
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'leaving' | 'collapsing';
 
