@@ -203,10 +203,11 @@ function measureRow(element: HTMLElement, entry: ResizeObserverEntry | undefined
 // from the screen), so the browser may lay out what changes inside each without the page around it: rows enter,
 // leave and are measured in nearly every frame of a scroll, and each of those layouts otherwise started from the
 // page's root (about a millisecond more per frame on a slow phone).
+const LAID_OUT_APART: React.CSSProperties['contain'] = 'size layout style';
 /** The style of the element given to `containerRef`. */
-export const FLOW_ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%', contain: 'size layout style' };
+export const FLOW_ROWS_STYLE: React.CSSProperties = { position: 'relative', width: '100%', contain: LAID_OUT_APART };
 /** For the list's scroll element, which the screen sizes: the list's height changing as rows are measured is laid out inside it alone. */
-export const FLOW_SCROLLER_CONTAINMENT: React.CSSProperties = { contain: 'size layout style' };
+export const FLOW_SCROLLER_CONTAINMENT: React.CSSProperties = { contain: LAID_OUT_APART };
 
 /**
  * A virtualizer whose rows sit one under the other in normal flow inside a
