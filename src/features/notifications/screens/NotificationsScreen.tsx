@@ -154,6 +154,8 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
 interface TabPageProps {
   store: NotificationsStore;
   tab: InboxTab;
+  /** The screen's translation: the list renders whenever rows enter or leave, and a subscription of its own is work in each of those renders. */
+  t: TFunction;
   onOpen: (item: AppNotification) => void;
   onSwiped: (item: AppNotification) => void;
 }
@@ -257,8 +259,7 @@ const MORE_ROW_STYLE: React.CSSProperties = { padding: '16px 0', display: 'flex'
 const estimateRowSize = () => ROW_ESTIMATE_PX;
 
 /** A tab's list: only the rows in and near the viewport exist in the page. */
-const TabPage = observer(function TabPage({ store, tab, onOpen, onSwiped }: TabPageProps) {
-  const { t } = useTranslation();
+const TabPage = observer(function TabPage({ store, tab, t, onOpen, onSwiped }: TabPageProps) {
   const now = useMinuteClock();
   const scroller = useRef<HTMLDivElement>(null);
   const [shownAt] = useState(() => performance.now());
@@ -380,7 +381,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const onSwiped = useCallback((item: AppNotification) => handlers.current.swiped(item), []);
   const retry = () => void store.loadNotifications();
 
-  const page = <TabPage key={INBOX_TABS[tab].label} store={store} tab={INBOX_TABS[tab]} onOpen={onOpen} onSwiped={onSwiped} />;
+  const page = <TabPage key={INBOX_TABS[tab].label} store={store} tab={INBOX_TABS[tab]} t={t} onOpen={onOpen} onSwiped={onSwiped} />;
   let body: React.ReactNode;
   if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-inbox-loading" />;
   else if (store.error === null) body = page;

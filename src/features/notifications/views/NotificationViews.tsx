@@ -72,11 +72,19 @@ const minuteClock = (() => {
   };
 })();
 
+/** The time a view shows when the clock's last tick is over a minute old; one for every view, until it is stale too. */
+let caughtUp = new Date(0);
+
 /** Re-renders every minute so relative times stay true while the screen is open. */
 export function useMinuteClock(): Date {
   const now = useSyncExternalStore(minuteClock.subscribe, minuteClock.read);
-  // A view that mounts long after the last tick must not show a stale time.
-  return Date.now() - now.getTime() > 60_000 ? new Date() : now;
+  const at = Date.now();
+  if (at - now.getTime() <= 60_000) return now;
+  // A view that mounts long after the last tick must not show a stale time. A tick that comes late (a busy phone)
+  // must not give each render a time of its own either: the rows take the time as a prop and are memoised, and a
+  // list that scrolls in that moment would build all of them again in every frame.
+  if (at - caughtUp.getTime() > 60_000 || caughtUp.getTime() < now.getTime()) caughtUp = new Date(at);
+  return caughtUp;
 }
 
 export interface NotificationListItemProps {

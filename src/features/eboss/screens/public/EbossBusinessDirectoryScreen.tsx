@@ -215,8 +215,9 @@ const DirectoryRow = memo(function DirectoryRow({ business, t, fill, height }: {
 });
 
 /** The shown entries, virtualised: the directory comes in one answer, however long. */
-function DirectoryList({ shown, onRefresh }: { shown: readonly DirectoryBusiness[]; onRefresh: () => Promise<unknown> }) {
-  const { t } = useTranslation();
+// The screen's translation comes with the cards: the list renders whenever cards enter or leave, and a subscription
+// of its own is work in each of those renders.
+function DirectoryList({ shown, t, onRefresh }: { shown: readonly DirectoryBusiness[]; t: TFunction; onRefresh: () => Promise<unknown> }) {
   const scroller = useRef<HTMLDivElement>(null);
   // Estimates close to the measured heights: a card measured other than guessed moves every card after it, and
   // while scrolling up the list's scroll position with it.
@@ -299,7 +300,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
         <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>
           {t('ebossPublic.directory_count', { 0: shown.length })}
         </Typography>
-        <DirectoryList shown={shown} onRefresh={refresh} />
+        <DirectoryList shown={shown} t={t} onRefresh={refresh} />
       </>
     );
   }, [waiting, failed, drawn, shown, errorMessage, refresh, store, t]);
