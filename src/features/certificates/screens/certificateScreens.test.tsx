@@ -216,7 +216,8 @@ describe('the tracking pages', () => {
       'TypeCertificate of Indigency',
       'PurposeMedical assistance',
       'BarangayPoblacion',
-      'SubmittedDec ',
+      // Shown in Philippine time: the month the stand-in's moment of submission falls in there.
+      `Submitted${new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'Asia/Manila' }).format(new Date(String(made.requested_date)))} `,
     ]);
     expect(screen.getByText('Need help?')).toBeTruthy();
   });
