@@ -43,7 +43,6 @@ describe('the minute clock', () => {
     const first = seen.at(-1)!;
     // Past the minute, before the interval's callback has run (the thread was busy): the time is caught up once.
     vi.setSystemTime(first.getTime() + 60_050);
-    rerender(<Clock seen={[]} />);
     const late: Date[] = [];
     rerender(<Clock seen={late} />);
     rerender(<Clock seen={late} />);

@@ -83,7 +83,8 @@ export function useMinuteClock(): Date {
   // A view that mounts long after the last tick must not show a stale time. A tick that comes late (a busy phone)
   // must not give each render a time of its own either: the rows take the time as a prop and are memoised, and a
   // list that scrolls in that moment would build all of them again in every frame.
-  if (at - caughtUp.getTime() > 60_000 || caughtUp.getTime() < now.getTime()) caughtUp = new Date(at);
+  // (A time caught up before the last tick is over a minute old too, as that tick is.)
+  if (at - caughtUp.getTime() > 60_000) caughtUp = new Date(at);
   return caughtUp;
 }
 
