@@ -7,7 +7,8 @@
 import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
-export const BUILD_DIR = 'dist-e2e';
+// E2E_BUILD_DIR lets two runs on one machine keep apart builds (each with its own ports).
+export const BUILD_DIR = process.env.E2E_BUILD_DIR || 'dist-e2e';
 export const BUILT_API_ORIGIN = 'http://e2e-stand-in-backend.invalid';
 export const BUILT_APP_ORIGIN = 'http://e2e-app.invalid';
 
