@@ -113,6 +113,14 @@ function reportName(item: OfflineQueueItem): string {
 
 type Change = { position: number; item: Record<string, unknown> | null };
 
+/** A kept submission that a drain delivered: the screen that kept it shows it as sent. */
+export interface Delivery {
+  entityType: string;
+  idempotencyKey: string;
+  /** The server's answer, for the feature's reader (null when a 2xx answer could not be read). */
+  answer: unknown;
+}
+
 /**
  * Submissions that did not reach the server, kept in the "offline_queue"
  * box and sent when the device is online again (and at start-up, on resume,
@@ -128,6 +136,7 @@ type Change = { position: number; item: Record<string, unknown> | null };
 export class OfflineQueueService {
   isSyncing = false;
   readonly failures = new Emitter<SyncFailure>();
+  readonly deliveries = new Emitter<Delivery>();
   private api: ApiService | null = null;
   private listening: Unsubscribe | null = null;
   private currentUserId: CurrentUserId;
@@ -200,6 +209,20 @@ export class OfflineQueueService {
     await this.enqueue({ ...input, attempts });
     if (online) this.drainSoon();
     return { kind: 'kept', idempotencyKey };
+  }
+
+  /**
+   * Calls `listener` once with the delivery of the kept item under `idempotencyKey`
+   * (a screen that said "kept" and is still open shows it as sent); the caller
+   * stops listening when it closes.
+   */
+  whenDelivered(idempotencyKey: string, listener: (delivery: Delivery) => void): Unsubscribe {
+    const stop = this.deliveries.subscribe((delivery) => {
+      if (delivery.idempotencyKey !== idempotencyKey) return;
+      stop();
+      listener(delivery);
+    });
+    return stop;
   }
 
   /** Asks for a drain on the back-off: after a running drain, or after the first wait of a series. */
@@ -398,6 +421,7 @@ export class OfflineQueueService {
     await this.storage.applyQueueChanges(newKeys);
 
     const lost: SyncFailure[] = [];
+    const delivered: Delivery[] = [];
     let failed = 0;
     // Newest first. Positions stay valid: nothing is removed until the end,
     // and items queued meanwhile go after them.
@@ -408,24 +432,27 @@ export class OfflineQueueService {
       changes.push({ position, item: outcome.keep });
       if (outcome.keep) failed += 1;
       if (outcome.lost) lost.push(outcome.lost);
+      if (outcome.delivered) delivered.push(outcome.delivered);
     });
     await this.storage.applyQueueChanges(changes);
     for (const failure of lost) this.failures.emit(failure);
+    for (const delivery of delivered) this.deliveries.emit(delivery);
     this.logger.i(`Sync complete. Remaining: ${this.storage.queueLength()}`);
     return failed;
   }
 
   /** One try: the item to keep (with its count of failed tries), or null when it is done with. */
-  private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure }> {
+  private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure; delivered?: Delivery }> {
+    const { entityType, idempotencyKey } = item;
     try {
-      await this.dispatch(item);
+      const answer = await this.dispatch(item);
       await this.discardPhotos(item);
-      return { keep: null };
+      return { keep: null, delivered: { entityType, idempotencyKey, answer } };
     } catch (error) {
       if (isAcceptedByServer(error)) {
         this.logger.w(`${item.entityType} ${item.idempotencyKey} delivered; its answer could not be read`, error);
         await this.discardPhotos(item);
-        return { keep: null };
+        return { keep: null, delivered: { entityType, idempotencyKey, answer: null } };
       }
       this.logger.e(`Sync failed for ${item.entityType}`, error);
       if (isUnanswered(error)) return { keep: queueItemToJson(item) };
