@@ -8,6 +8,7 @@ import { FakeSecureStore } from '../../platform/testing/doubles';
 import { SecureStorageService } from '../../services/SecureStorageService';
 import { ApiService } from '../api/ApiService';
 import { createHttpClient, type HttpClientOptions } from '../httpClient';
+import { CAPTAIN, RESIDENT } from './accounts';
 
 export type { FaultSpec, LoggedRequest, RunningBackend } from '../../../../devserver/src/controlClient';
 
@@ -18,8 +19,7 @@ export type { FaultSpec, LoggedRequest, RunningBackend } from '../../../../devse
  * only its stores and fixtures on top, and never reaches into `devserver/`.
  */
 
-export const RESIDENT = { email: 'resident@kelmaro.test', password: 'Resident123!' };
-export const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
+export { CAPTAIN, RESIDENT };
 
 /** The municipality configuration the stand-in serves, for screens that read it without loading it. */
 export const STAND_IN_CONFIG = standInConfig;

@@ -3,7 +3,7 @@ import { startDevServer, type DevServer } from '../../../../devserver/src/server
 import { Logger } from '../../logging/logger';
 import { ApiService } from '../../network/api/ApiService';
 import { createHttpClient } from '../../network/httpClient';
-import { CAPTAIN, RESIDENT } from '../../network/testing/loopback';
+import { CAPTAIN, RESIDENT } from '../../network/testing/accounts';
 import { overridePlatform, resetPlatformOverrides } from '../../platform/platform';
 import { FakeBackgroundTasks, FakeLifecycle, FakeNetwork, FakePreferences, FakeSecureStore } from '../../platform/testing/doubles';
 import { ConnectivityService } from '../../services/ConnectivityService';
