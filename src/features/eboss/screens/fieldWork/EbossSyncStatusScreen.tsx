@@ -52,8 +52,6 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
 
   const categories = syncCategories({
     inspections: store.inspections.length,
-    completed: store.completedInspections.length,
-    inProgress: store.inProgressInspections.length,
     checklists: store.checklists.length,
     findings: store.currentFindings.size,
     waitingOffline: store.pendingOfflineInspections.length,

@@ -133,12 +133,33 @@ describe('conduct inspection', () => {
 
 describe('sync status', () => {
   it.each([
-    ['nothing at all reads complete', { inspections: 0, completed: 0, inProgress: 0, checklists: 0, findings: 0, waitingOffline: 0 }, [1, 1, 100, true]],
-    ['ten inspections, three done or under way', { inspections: 10, completed: 2, inProgress: 1, checklists: 2, findings: 0, waitingOffline: 0 }, [5, 12, 42, false]],
-    ['one kept completion is never complete', { inspections: 0, completed: 0, inProgress: 0, checklists: 0, findings: 0, waitingOffline: 1 }, [1, 2, 50, false]],
-    ['rounds 2 of 3 to 67', { inspections: 2, completed: 1, inProgress: 0, checklists: 1, findings: 0, waitingOffline: 0 }, [2, 3, 67, false]],
+    ['nothing at all reads complete', { inspections: 0, checklists: 0, findings: 0, waitingOffline: 0 }, [1, 1, 100, true]],
+    ['listed inspections of any status are on the backend', { inspections: 10, checklists: 2, findings: 0, waitingOffline: 0 }, [12, 12, 100, true]],
+    ['one kept completion is never complete', { inspections: 0, checklists: 0, findings: 0, waitingOffline: 1 }, [1, 2, 50, false]],
+    ['rounds 2 of 3 to 67', { inspections: 1, checklists: 0, findings: 0, waitingOffline: 1 }, [2, 3, 67, false]],
   ])('%s', (_case, counts, [synced, total, percent, complete]) => {
     expect(syncSummary(syncCategories(counts))).toEqual({ synced, total, percent, complete });
+  });
+
+  it('with nothing kept on the phone, scheduled and cancelled visits are not pending, before or after "Sync Now"', async () => {
+    await inspector.loadInspections();
+    await inspector.loadChecklists();
+    const statuses = new Set(inspector.inspections.map((i) => i.status));
+    expect(statuses.has('scheduled') && statuses.has('cancelled')).toBe(true);
+    show(<EbossSyncStatusScreen />);
+    const reads = () => ({
+      percent: screen.getByTestId('e2e-sync-percent').textContent,
+      complete: screen.getByTestId('e2e-sync-summary').getAttribute('data-complete'),
+      inspections: [screen.getByTestId('e2e-sync-inspections-count').textContent, screen.getByTestId('e2e-sync-inspections').getAttribute('data-status')],
+    });
+    const count = inspector.inspections.length;
+    const expected = { percent: '100%', complete: 'true', inspections: [`${count} of ${count} items`, 'synced'] };
+    await waitFor(() => expect(reads()).toEqual(expected));
+    expect(screen.getByText('All Data Synced')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-sync-now'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('All data synced successfully'));
+    expect(reads()).toEqual(expected);
+    expect(screen.getByText('All Data Synced')).toBeTruthy();
   });
 
   it('counts the completions waiting on the device and sends them with "Sync Now"', async () => {

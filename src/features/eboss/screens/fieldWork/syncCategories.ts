@@ -9,9 +9,8 @@ export interface SyncCategory {
 }
 
 export interface SyncCounts {
+  /** Inspections the backend lists. */
   inspections: number;
-  completed: number;
-  inProgress: number;
   checklists: number;
   findings: number;
   /** Completions kept on the device that have not reached the backend. */
@@ -19,15 +18,16 @@ export interface SyncCounts {
 }
 
 /**
- * The categories of the sync status screen. Kept completions that wait on
- * the device are a category of their own: none of them counts as synced,
- * so the screen cannot read complete while one waits.
+ * The categories of the sync status screen. Only work kept on the phone and
+ * not yet sent is pending: an inspection the backend lists is on the backend,
+ * whatever its status (a scheduled or cancelled visit has nothing to send).
+ * Kept completions that wait on the device are a category of their own, none
+ * of them synced, so the screen cannot read complete while one waits.
  */
 export function syncCategories(c: SyncCounts): SyncCategory[] {
-  const inspectionSynced = c.completed + c.inProgress;
   const checklists = Math.max(c.checklists, 1);
   return [
-    { labelKey: 'ebossInspector.eboss_inspections', kind: 'inspections', total: c.inspections, synced: inspectionSynced, status: c.inspections >= 1 && inspectionSynced < c.inspections ? 'partial' : 'synced' },
+    { labelKey: 'ebossInspector.eboss_inspections', kind: 'inspections', total: c.inspections, synced: c.inspections, status: 'synced' },
     { labelKey: 'ebossInspector.eboss_sync_item_checklists', kind: 'checklists', total: checklists, synced: checklists, status: 'synced' },
     { labelKey: 'ebossInspector.eboss_sync_item_findings', kind: 'findings', total: c.findings, synced: c.findings, status: c.findings >= 1 ? 'partial' : 'synced' },
     { labelKey: 'ebossInspector.eboss_sync_item_photos', kind: 'photos', total: 0, synced: 0, status: 'synced' },
