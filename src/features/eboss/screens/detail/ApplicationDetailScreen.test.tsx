@@ -68,19 +68,22 @@ describe('application detail', () => {
     expect((await screen.findByTestId('e2e-eboss-assessment-total')).textContent).toBe('₱11,250.00');
     expect(screen.getByText('Local Business Tax').nextSibling?.textContent).toBe('₱7,350.00');
     expect(screen.queryByTestId('e2e-eboss-assessment-not-final')).toBeNull();
-    fireEvent.click(screen.getByTestId('e2e-eboss-application-pay'));
+    fireEvent.click(await screen.findByTestId('e2e-eboss-application-pay'));
     expect(screen.getByTestId('e2e-eboss-application-pay').textContent).toBe('Pay ₱11,250.00');
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(pushed[0]).toEqual(['eboss-payment-checkout', { extra: { applicationId: 1002, amount: 11250, orderNumber: 'OP-2025-0588', orderId: 903 } }]);
   });
 
-  it('says so when a paid application has no order left, and lists clearances and the timeline', async () => {
+  it('offers no Pay for a paid application, and lists clearances and the timeline', async () => {
     open(1001);
     await screen.findByTestId('e2e-eboss-application-number');
     tab('Assessment');
-    fireEvent.click(await screen.findByTestId('e2e-eboss-application-pay'));
-    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['No Order of Payment has been issued for this application yet.']));
-    expect(pushed).toEqual([]);
+    expect((await screen.findByTestId('e2e-eboss-assessment-total')).textContent).toBe('₱8,390.00');
+    // The orders were asked for and none is due.
+    await waitFor(async () => expect(await backend.requests('eboss/orders-of-payment/')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('e2e-eboss-application-pay')).toBeNull());
+    expect(screen.queryByText(/^Pay /)).toBeNull();
+    expect(notices).toEqual([]);
 
     tab('Clearances');
     expect(within(screen.getByTestId('e2e-eboss-clearance-0')).getByText('BFP')).toBeTruthy();
@@ -91,6 +94,17 @@ describe('application detail', () => {
     expect(timeline.getAllByRole('listitem').map((item) => item.querySelector('p')?.textContent)).toEqual(['Application submitted', 'Fees assessed', 'Payment received', 'Application approved']);
     expect(timeline.getByText('By Liza Moreno')).toBeTruthy();
     expect(timeline.getAllByTestId('e2e-eboss-timeline-line')).toHaveLength(3);
+  });
+
+  it('a failed check of the orders still offers Pay, and the tap says why it cannot go on', async () => {
+    await backend.answerOnce('eboss/orders-of-payment/', { status: 500 });
+    open(1001);
+    await screen.findByTestId('e2e-eboss-application-number');
+    tab('Assessment');
+    expect((await screen.findByTestId('e2e-eboss-application-pay')).textContent).toBe('Pay ₱8,390.00');
+    fireEvent.click(screen.getByTestId('e2e-eboss-application-pay'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['No Order of Payment has been issued for this application yet.']));
+    expect(pushed).toEqual([]);
   });
 
   it('shows the empty pages of an application not assessed yet', async () => {

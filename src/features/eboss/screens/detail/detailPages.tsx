@@ -15,6 +15,7 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Send from '@mui/icons-material/Send';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
@@ -167,6 +168,28 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
   const fixed = useFixedText();
   const router = useAppRouter();
   const assessment = owner.currentAssessment;
+  const finalized = assessment?.isFinalized === true;
+  // Pay is offered only while an order of payment is due; a check that failed offers it, so the tap can say why.
+  const [due, setDue] = useState<{ applicationId: number; amount: number | null } | null>(null);
+  useEffect(() => {
+    if (!finalized) return;
+    let current = true;
+    owner.openOrderForApplication(applicationId).then(
+      (order) => {
+        if (!current || !scope.isShown) return;
+        const balance = order !== null && isJsonObject(order) ? checkoutExtra(applicationId, order).amount : 0;
+        setDue({ applicationId, amount: typeof balance === 'number' && balance > 0 ? balance : 0 });
+      },
+      () => {
+        if (current && scope.isShown) setDue({ applicationId, amount: null });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [owner, applicationId, finalized, scope]);
+  const dueHere = due !== null && due.applicationId === applicationId ? due : null;
+  const offerPay = finalized && dueHere !== null && dueHere.amount !== 0;
 
   const pay = async () => {
     let order: JsonObject | null;
@@ -225,9 +248,9 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
           </Box>
         ))}
       </Card>
-      {assessment.isFinalized ? (
+      {offerPay ? (
         <Button data-testid="e2e-eboss-application-pay" fullWidth variant="contained" disableElevation startIcon={<PaymentsOutlined />} onClick={() => void pay()} sx={{ textTransform: 'none', py: 1.5, bgcolor: OwnerFormColors.green }}>
-          {t('ebossApply.pay_amount', { amount: formatCurrency(assessment.totalAmount) })}
+          {t('ebossApply.pay_amount', { amount: formatCurrency(dueHere?.amount ?? assessment.totalAmount) })}
         </Button>
       ) : null}
     </>
