@@ -1,8 +1,8 @@
 /**
- * Idempotency keys of queued submissions. A key is made when an item is
- * queued and goes with every attempt as the body member "_idempotency_key",
- * so the backend creates one record however often a lost answer makes the
- * app send the item again.
+ * Idempotency keys of submissions. A key is made before a create's first
+ * try and goes with every attempt as the body member "_idempotency_key", so
+ * the backend creates one record however often a lost answer makes the app
+ * send it again.
  */
 
 export const IDEMPOTENCY_MEMBER = '_idempotency_key';
@@ -30,40 +30,88 @@ export function isIdempotencyKey(value: unknown): value is string {
 }
 
 /**
+ * What one request is, as text: its fields (in any order, the key member
+ * aside) and its files, a file by its name, size, type and time of change,
+ * since a picked file's bytes are not at hand. Two sends with the same text
+ * are the same request.
+ */
+export function requestIdentity(fields: Record<string, unknown>, files: readonly unknown[] = [], notCounted: readonly string[] = []): string {
+  const skipped = new Set([IDEMPOTENCY_MEMBER, ...notCounted]);
+  const counted = Object.fromEntries(Object.entries(fields).filter(([name]) => !skipped.has(name)));
+  return JSON.stringify([canonical(counted, new Set()), canonical(files, new Set())]);
+}
+
+function canonical(value: unknown, path: Set<object>): unknown {
+  if (value === null || typeof value !== 'object') return typeof value === 'bigint' ? String(value) : value;
+  if (value instanceof Date) return value.toISOString();
+  if (typeof Blob !== 'undefined' && value instanceof Blob) {
+    const file = value as Blob & { name?: unknown; lastModified?: unknown };
+    return { blob: [file.name ?? null, value.size, value.type, file.lastModified ?? null] };
+  }
+  // A value reached again inside itself would never end; it is named, not followed.
+  if (path.has(value)) return '[cycle]';
+  path.add(value);
+  try {
+    if (typeof FormData !== 'undefined' && value instanceof FormData) return { form: Array.from(value.entries(), ([name, part]) => [name, canonical(part, path)]) };
+    if (Array.isArray(value)) return value.map((entry) => canonical(entry, path) ?? null);
+    if (value instanceof Map) return { map: Array.from(value.entries(), ([k, v]) => [canonical(k, path), canonical(v, path)]) };
+    if (value instanceof Set) return { set: Array.from(value, (entry) => canonical(entry, path)) };
+    const record = value as Record<string, unknown>;
+    return Object.fromEntries(
+      Object.keys(record)
+        .sort()
+        .filter((name) => record[name] !== undefined && typeof record[name] !== 'function')
+        .map((name) => [name, canonical(record[name], path)]),
+    );
+  } finally {
+    path.delete(value);
+  }
+}
+
+/** How `send` reads what it sends and what it got back. */
+export interface SendOptions<T> {
+  /** Files that go with the fields: a changed file is a changed request. */
+  files?: readonly unknown[];
+  /**
+   * Members of the fields that may differ between two tries of one request
+   * without making it another (a position fixed again at each try).
+   */
+  notCounted?: readonly string[];
+  /** Whether `post`'s answer means the server took the request; by default every answer does. */
+  taken?: (answer: T) => boolean;
+}
+
+/**
  * The key of a form that shows its failure and stays filled instead of
- * being kept for a later send: made when the form is first sent and kept
- * while it stays open, so a user who sends again after a lost answer files
- * once. Once the server has taken it, the next send is a new submission.
+ * being kept for a later send, one per opening of the form. The key follows
+ * what is sent: the same request (fields and files) sent again after a lost
+ * answer keeps its key, so the server files it once; a changed request (an
+ * edited text, another file, a draft after a publish) takes a new one, or
+ * the server would answer the earlier request again and the screen would
+ * report as filed what it never stored. Once the server took a request, the
+ * next send is a new submission. One send at a time: a tap while the same
+ * request is in flight joins that send, and a changed one waits for it.
  */
 export class FormSubmissionKey {
   private key: string | null = null;
   private request: string | null = null;
+  private flight: { request: string; answer: Promise<unknown> } | null = null;
 
   constructor(private readonly make: () => string = newIdempotencyKey) {}
 
-  /**
-   * For a form whose content can change between sends: the key stays while
-   * the request is the same, and a changed request (edited text, a draft
-   * after a publish, another status) is a new submission: under the old key
-   * the server would answer the earlier request again, and the screen would
-   * report as filed what it never stored.
-   */
-  forRequest(request: unknown): this {
-    const text = JSON.stringify(request);
-    if (this.request !== null && this.request !== text) this.key = null;
-    this.request = text;
-    return this;
-  }
-
-  /** The key of this send (the same as the last one until `taken`). */
-  get current(): string {
-    this.key ??= this.make();
+  /** The key for this request: the last one while the request is the same and not taken, else a new one. */
+  keyFor(fields: Record<string, unknown>, files?: readonly unknown[], notCounted?: readonly string[]): string {
+    const request = requestIdentity(fields, files, notCounted);
+    if (this.key === null || this.request !== request) {
+      this.key = this.make();
+      this.request = request;
+    }
     return this.key;
   }
 
-  /** The body to send: the form's fields and the key. */
-  body<T extends Record<string, unknown>>(fields: T): T & { [IDEMPOTENCY_MEMBER]: string } {
-    return { ...fields, [IDEMPOTENCY_MEMBER]: this.current };
+  /** The body to send: the form's fields and the key of that request. */
+  body<T extends Record<string, unknown>>(fields: T, files?: readonly unknown[]): T & { [IDEMPOTENCY_MEMBER]: string } {
+    return { ...fields, [IDEMPOTENCY_MEMBER]: this.keyFor(fields, files) };
   }
 
   /** The server took the submission: another send is a new one. */
@@ -72,15 +120,39 @@ export class FormSubmissionKey {
     this.request = null;
   }
 
+  /** Whether a send is waiting for its answer. */
+  get isSending(): boolean {
+    return this.flight !== null;
+  }
+
   /**
-   * Sends the fields with the key through `post`; the key is renewed once
-   * `post` has answered. A failed send, and an answer `post` could not read,
-   * keep it: the record may be filed, so the next try must name the same one.
+   * Sends the fields with the request's key through `post`; the key is
+   * renewed once `post` has answered. A failed send, and an answer `post`
+   * could not read, keep it: the record may be filed, so the next try of
+   * the same request must name the same one.
    */
-  async send<F extends Record<string, unknown>, T>(fields: F, post: (body: F & { [IDEMPOTENCY_MEMBER]: string }) => Promise<T>): Promise<T> {
-    const answer = await post(this.body(fields));
-    this.taken();
-    return answer;
+  async send<F extends Record<string, unknown>, T>(fields: F, post: (body: F & { [IDEMPOTENCY_MEMBER]: string }) => Promise<T>, options: SendOptions<T> = {}): Promise<T> {
+    const request = requestIdentity(fields, options.files, options.notCounted);
+    for (;;) {
+      const flight = this.flight;
+      if (flight === null) break;
+      if (flight.request === request) return flight.answer as Promise<T>;
+      // Another request goes after the one in flight, under the key its own content earns then.
+      await flight.answer.catch(() => undefined);
+    }
+    const body = { ...fields, [IDEMPOTENCY_MEMBER]: this.keyFor(fields, options.files, options.notCounted) };
+    const answer = (async () => {
+      const answered = await post(body);
+      if (options.taken?.(answered) ?? true) this.taken();
+      return answered;
+    })();
+    const flight = { request, answer };
+    this.flight = flight;
+    try {
+      return await answer;
+    } finally {
+      if (this.flight === flight) this.flight = null;
+    }
   }
 }
 

@@ -151,8 +151,11 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     // The documents go with the request; one the platform gave no path for cannot be read back.
     const files = attachments.filter((a) => a.path !== '').map((a) => ({ path: a.path, name: a.name }));
     try {
-      const outcome = await certs.submitRequest(payload, files, { idempotencyKey: submissionKey.current });
-      if (outcome.kind === 'created' || outcome.kind === 'sentUnreadable') submissionKey.taken();
+      const outcome = await submissionKey.send(payload, (keyed) => certs.submitRequest(keyed, files), {
+        files,
+        // Kept on the phone under its key, it is still this form's request; refused, nothing was filed.
+        taken: (sent) => sent.kind === 'created' || sent.kind === 'sentUnreadable',
+      });
       if (!scope.isShown) return;
       setSubmitting(false);
       switch (outcome.kind) {

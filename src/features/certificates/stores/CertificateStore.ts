@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { AttachedFile } from '../../../core/sync/formAttachments';
+import { withRecordFirst } from '../../../shared/utils/recordLists';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import type { CertificateRepository } from '../data/CertificateRepository';
 import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
@@ -163,7 +164,7 @@ export class CertificateStore {
       const submission = this.submissionOf(outcome, now);
       runInAction(() => {
         if (generation !== this.generation) return;
-        if (submission.kind === 'created') this.myRequests = [submission.request, ...this.myRequests];
+        if (submission.kind === 'created') this.myRequests = withRecordFirst(this.myRequests, submission.request);
         if (submission.kind === 'rejected') this.errorMessage = failureShownAs(submission.error, `Failed to submit request: ${errorText(submission.error)}`);
       });
       return submission;

@@ -17,7 +17,7 @@ import TaskAlt from '@mui/icons-material/TaskAlt';
 import { useState } from 'react';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
-import { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
@@ -178,8 +178,8 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
     }
     setSubmitting(true);
     try {
-      await api.postCommunitySurveyRespond(surveyId, surveyResponseBody(answers, submission.current));
-      submission.taken();
+      // The answers in the order they were given: that order is part of what is sent.
+      await submission.send({ answers: [...answers] }, (keyed) => api.postCommunitySurveyRespond(surveyId, surveyResponseBody(answers, keyed[IDEMPOTENCY_MEMBER])));
       if (!scope.isShown) return;
       setSubmitting(false);
       setSubmitted(true);

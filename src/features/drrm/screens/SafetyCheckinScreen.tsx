@@ -20,13 +20,14 @@ import Remove from '@mui/icons-material/Remove';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { hapticImpact } from '../../../core/platform/haptics';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieAnimation, LottieAssets } from '../../../shared/components/LottieAnimation';
 import { useScreen } from '../../../shared/screen';
 import { dialPhoneNumber } from '../../../shared/utils/links';
 import { CHECKIN_MESSAGE_MAX, MAX_PEOPLE, MIN_PEOPLE } from '../data/sosRules';
-import { CheckinSubmission, submitCheckin, type CheckinStatus } from '../stores/checkinFlow';
+import { submitCheckin, type CheckinStatus } from '../stores/checkinFlow';
 import { ActionNotice, type ActionNoticeState } from '../views/ActionNotice';
 import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
 
@@ -59,7 +60,7 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
   const [hasVulnerable, setHasVulnerable] = useState(false);
   const [notice, setNotice] = useState<ActionNoticeState | null>(null);
   // Kept while the screen is open: sending the same check-in again after a lost answer files it once.
-  const [submission] = useState(() => new CheckinSubmission());
+  const [submission] = useState(() => new FormSubmissionKey());
   // Each result starts its entrance afresh.
   const [resultRun, setResultRun] = useState(0);
   const officePhone = config.cdrrmoPhone;

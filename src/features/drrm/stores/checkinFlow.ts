@@ -1,7 +1,7 @@
 import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
-import { FormSubmissionKey } from '../../../core/sync/idempotency';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { fixForReport } from './devicePosition';
@@ -47,26 +47,10 @@ export function isCheckinRefused(error: unknown): boolean {
 }
 
 /**
- * The key of the check-in a screen sends, one per opening of the screen.
- * Sending the same check-in again after a failure (an answer lost after the
- * office wrote it) keeps the key, so it is filed once; a check-in the
- * resident changed meanwhile (another status, message or count) is another
- * submission and gets a new key, or the office's answer to the first one
- * would stand for it. Once the office took one, the next is new as well.
+ * The position is fixed again at each try, so it does not make a check-in
+ * sent again after a lost answer another one; what the resident chose does.
  */
-export class CheckinSubmission {
-  private readonly key = new FormSubmissionKey();
-
-  /** The key to send this check-in under. */
-  keyFor(status: CheckinStatus, form: CheckinForm): FormSubmissionKey {
-    return this.key.forRequest([status, form.message.trim(), form.peopleCount, form.hasVulnerable]);
-  }
-
-  /** The office took the check-in. */
-  taken(): void {
-    this.key.taken();
-  }
-}
+const POSITION_MEMBERS = ['latitude', 'longitude', 'location_unknown'] as const;
 
 /** Sends one check-in with the device position (the map centre without one). Never stored or queued: a failure is shown and the resident sends again. */
 export async function submitCheckin(
@@ -74,12 +58,12 @@ export async function submitCheckin(
   mapCenter: { latitude: number; longitude: number },
   status: CheckinStatus,
   form: CheckinForm,
-  submission: CheckinSubmission,
+  submission: FormSubmissionKey,
 ): Promise<CheckinOutcome> {
   const fix = await fixForReport('medium', CHECKIN_FIX_TIME_LIMIT_MS, '[SafetyCheckinScreen] GPS failed: ');
   try {
-    const answer = await api.postSafetyCheckin(submission.keyFor(status, form).body(checkinBody(status, form, fix ?? mapCenter, fix === null)));
-    submission.taken();
+    const body = checkinBody(status, form, fix ?? mapCenter, fix === null);
+    const answer = await submission.send(body, (keyed) => api.postSafetyCheckin(keyed), { notCounted: POSITION_MEMBERS });
     return { ok: true, checkinId: checkinIdOf(answer), fromDevice: fix !== null };
   } catch (error) {
     debugLog(`Safety check-in API error: ${String(error)}`);

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { withRecordLast } from '../../../shared/utils/recordLists';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueTicket, type TimeSlot } from '../data/appointments';
 import type { EbossAppointmentRepository } from '../data/EbossAppointmentRepository';
@@ -151,17 +152,16 @@ export class EbossAppointmentStore {
   async bookAppointment(submission: FormSubmissionKey, notes: string | null): Promise<AppointmentOutcome<EbossAppointment> | null> {
     if (!this.canBook) return null;
     const generation = this.generation;
-    const body = submission.body(bookingBody(this.selectedPurpose, this.selectedDate!, this.selectedSlot!, notes));
+    const fields = bookingBody(this.selectedPurpose, this.selectedDate!, this.selectedSlot!, notes);
     runInAction(() => {
       this.isSubmitting = true;
       this.errorMessage = null;
     });
     try {
-      const booked = await this.repository.bookAppointment(body);
-      submission.taken();
+      const booked = await submission.send(fields, (body) => this.repository.bookAppointment(body));
       if (generation === this.generation) {
         runInAction(() => {
-          this.appointments.push(booked);
+          this.appointments.replace(withRecordLast(this.appointments, booked));
           this.selectedAppointment = booked;
           this.successMessage = `Appointment booked! Code: ${booked.confirmationCode ?? 'N/A'}`;
         });

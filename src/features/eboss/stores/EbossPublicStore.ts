@@ -258,8 +258,7 @@ export class EbossPublicStore {
       this.errorMessage = null;
     });
     try {
-      await this.repository.submitCsatSurvey(submission.body(survey));
-      submission.taken();
+      await submission.send(survey, (body) => this.repository.submitCsatSurvey(body));
       runInAction(() => (this.successMessage = 'Thank you for your feedback!'));
       return true;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { uniqueById, withRecordFirst } from '../../../shared/utils/recordLists';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { FeedbackRepository } from '../data/FeedbackRepository';
@@ -80,7 +81,7 @@ export class FeedbackStore {
     });
     try {
       const items = await this.repository.getMyFeedback();
-      if (generation === this.generation) runInAction(() => this.feedbackList.replace(items));
+      if (generation === this.generation) runInAction(() => this.feedbackList.replace(uniqueById(items)));
     } catch (error) {
       if (generation === this.generation) runInAction(() => (this.listError = errorMessageFor(error, FeedbackTexts.listFailed)));
     } finally {
@@ -104,18 +105,18 @@ export class FeedbackStore {
         runInAction(() => (this.errorMessage = FeedbackTexts.noTopic));
         return false;
       }
-      const body = submission.body({
+      const fields = {
         feedback_type: normalizeFeedbackType(feedbackType),
         category: topicId,
         subject,
         description: feedbackDescription(message, rating),
         is_anonymous: false,
-      });
-      const ticket = await this.repository.submitFeedback(body);
-      submission.taken();
+      };
+      const ticket = await submission.send(fields, (body) => this.repository.submitFeedback(body));
       if (generation === this.generation) {
         runInAction(() => {
-          this.feedbackList.unshift(ticket);
+          // Taps that joined one send each hear its ticket: the list holds it once.
+          this.feedbackList.replace(withRecordFirst(this.feedbackList, ticket));
           this.lastTicketNumber = ticket.ticketNumber;
           this.successMessage = ticket.ticketNumber === null ? FeedbackTexts.thanks : `Feedback submitted -- reference ${ticket.ticketNumber}.`;
         });

@@ -120,8 +120,8 @@ export class FoiStore {
     });
     let created: FoiRequest;
     try {
-      created = await this.repository.submitRequest(submission.body(foiRequestBody(categoryId, subject, purpose, description, requesterName, requesterEmail, requesterPhone)));
-      submission.taken();
+      const fields = foiRequestBody(categoryId, subject, purpose, description, requesterName, requesterEmail, requesterPhone);
+      created = await submission.send(fields, (body) => this.repository.submitRequest(body));
     } catch (error) {
       runInAction(() => {
         if (generation === this.generation) {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { gisRig } from '../testing/gisRig';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
 
@@ -118,7 +119,7 @@ describe('hazard report submission', () => {
 
   it('sends the body as JSON with its key and without a barangay, and keeps the report read back', async () => {
     const { store } = rig;
-    const running = store.submitHazardReport(report, 'key-1');
+    const running = store.submitHazardReport(new FormSubmissionKey(() => 'key-1'), report);
     expect([store.isSubmittingReport, store.reportError]).toEqual([true, null]);
     const accepted = await running;
     expect(accepted).toMatchObject({ title: 'Flooded street', latitude: 11.64, photoPaths: [] });
@@ -132,14 +133,15 @@ describe('hazard report submission', () => {
     ['an answer that is not an object', ['stored'], { title: 'Flooded street', latitude: 11.64 }],
   ])('counts a 2xx answer with %s as accepted', async (_name, answer, expected) => {
     await backend.answerOnce('mobile/gis/hazard-report/', { status: 201, body: answer }, 'POST');
-    expect(await rig.store.submitHazardReport(report, 'key-1')).toMatchObject(expected);
+    expect(await rig.store.submitHazardReport(new FormSubmissionKey(), report)).toMatchObject(expected);
     expect(rig.store.reportError).toBeNull();
   });
 
   it('after a refused send keeps the former report and shows why', async () => {
     const { store } = rig;
-    const first = await store.submitHazardReport(report, 'key-1');
-    expect(await store.submitHazardReport({ ...report, title: '' }, 'key-2')).toBeNull();
+    const form = new FormSubmissionKey();
+    const first = await store.submitHazardReport(form, report);
+    expect(await store.submitHazardReport(form, { ...report, title: '' })).toBeNull();
     expect([store.isSubmittingReport, store.lastSubmittedReport]).toEqual([false, first]);
     // The server's own field message is shown as it came.
     expect(store.reportError).toBe('This field is required.');

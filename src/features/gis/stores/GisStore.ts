@@ -5,6 +5,7 @@ import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SafetyCheckUnavailableError, type GisRepository } from '../data/GisRepository';
 import { PHOTO_UNREADABLE_TEXT, type HazardReport } from '../data/hazardReport';
 import { UnreadableSubmissionFile } from '../../../core/sync/OfflineQueueService';
+import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { GisLayer, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
 import type {
@@ -369,11 +370,12 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
    * former `lastSubmittedReport`. A second call while one runs is not
    * refused: the later completion wins.
    */
-  async submitHazardReport(report: HazardReport, idempotencyKey: string): Promise<HazardReport | null> {
+  /** `submission` is the open form's key: the same report sent again after a lost answer is filed once. */
+  async submitHazardReport(submission: FormSubmissionKey, report: HazardReport): Promise<HazardReport | null> {
     this.isSubmittingReport = true;
     this.reportError = null;
     try {
-      const accepted = await this.repository.submitHazardReport(report, idempotencyKey);
+      const accepted = await submission.send({ ...report }, (keyed) => this.repository.submitHazardReport(report, keyed[IDEMPOTENCY_MEMBER]));
       runInAction(() => (this.lastSubmittedReport = accepted));
       return accepted;
     } catch (error) {

@@ -129,9 +129,7 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
       photoPaths: reportPhotoPaths(attachments),
     };
     try {
-      // An edited report is another submission: under the old key the server would answer the earlier one.
-      const accepted = await store.submitHazardReport(report, submissionKey.forRequest(report).current);
-      if (accepted !== null) submissionKey.taken();
+      const accepted = await store.submitHazardReport(submissionKey, report);
       if (!scope.isShown) return;
       if (accepted === null) {
         if (store.reportError !== null) setErrorText(store.reportError);

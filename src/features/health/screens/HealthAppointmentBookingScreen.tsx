@@ -160,8 +160,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
     }
     setBooking(true);
     try {
-      const answer = await api.bookHealthAppointment(submission.body(bookingBody(form.servicePointId, form.startsAt, purpose)));
-      submission.taken();
+      const answer = await submission.send(bookingBody(form.servicePointId, form.startsAt, purpose), (body) => api.bookHealthAppointment(body));
       const reference = bookingReferenceOf(answer);
       showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'));
       if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);

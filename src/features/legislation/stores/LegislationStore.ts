@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { withRecordFirst } from '../../../shared/utils/recordLists';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { errorMessageFor, failureShownAs, FailureTexts } from '../../../shared/utils/errorMessage';
@@ -147,7 +148,7 @@ export class LegislationStore {
     });
     try {
       const comment = await this.repository.postComment(submission, legislationId, name, email, commentText, websiteUrl);
-      if (comment.isApproved) runInAction(() => this.comments.unshift(comment));
+      if (comment.isApproved) runInAction(() => this.comments.replace(withRecordFirst(this.comments, comment)));
       return comment;
     } catch (error) {
       runInAction(() => {

@@ -35,7 +35,7 @@ import { SuccessDialog } from '../../../shared/components/SuccessDialog';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import { noticeEmptyFile } from '../../../shared/utils/emptyFiles';
-import { FormSubmissionKey, withIdempotencyKey } from '../../../core/sync/idempotency';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { upNavigation } from '../../../shared/utils/upNavigation';
 import {
@@ -50,7 +50,6 @@ import {
   publishFailureText,
   serverFieldMessages,
   successDialogKeys,
-  saveIdentity,
   validateAnnouncement,
   type AnnouncementField,
   type AnnouncementImage,
@@ -248,8 +247,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     setPublishing(true);
     const body = announcementBody(form, isDraft);
     try {
-      await api.postServiceRequest(announcementRequest(withIdempotencyKey(body, saveKey.current.forRequest(saveIdentity(body, photos)).current), photos));
-      saveKey.current.taken();
+      await saveKey.current.send(body, (keyed) => api.postServiceRequest(announcementRequest(keyed, photos)), { files: photos });
       if (scope.isShown) {
         const keys = successDialogKeys(isDraft, form.scheduleEnabled);
         setDone({ title: t(keys.title), message: t(keys.message) });

@@ -101,11 +101,6 @@ export function announcementRequest(body: Record<string, unknown>, images: reado
   return images.length === 0 ? body : multipartForm(body, images.map((image) => ({ name: image.name, blob: image.file })));
 }
 
-/** What tells one save from another, for its idempotency key: the body and each image's name and size. */
-export function saveIdentity(body: Record<string, unknown>, images: readonly AnnouncementImage[]): unknown {
-  return [body, images.map((image) => [image.name, image.file.size])];
-}
-
 /** The title and message keys of the success dialog. */
 export function successDialogKeys(isDraft: boolean, scheduled: boolean): { title: string; message: string } {
   if (isDraft) return { title: 'announcement_draft_saved', message: 'announcement_draft_saved_message' };

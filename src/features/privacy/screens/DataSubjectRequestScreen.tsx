@@ -147,9 +147,7 @@ function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { stor
     }
     setMissing(false);
     store.clearMessages();
-    const request = { requestType: type, description: description.trim() };
-    const sent = await store.submitRequest(request.description, request.requestType, requestKey.forRequest(request).current);
-    if (sent) requestKey.taken();
+    const sent = await store.submitRequest(requestKey, description.trim(), type);
     if (sent && scope.isShown) {
       setDescription('');
       onSubmitted();

@@ -97,11 +97,11 @@ describe('policies', () => {
 describe('data-subject requests', () => {
   it('files a request, puts it first without reloading, and lists only the own requests', async () => {
     const resident = await storeFor();
-    expect(await resident.submitRequest('Send me a copy', 'access')).toBe(true);
-    expect(await resident.submitRequest('Erase my old address', 'erasure')).toBe(true);
+    expect(await resident.submitRequest(new FormSubmissionKey(), 'Send me a copy', 'access')).toBe(true);
+    expect(await resident.submitRequest(new FormSubmissionKey(), 'Erase my old address', 'erasure')).toBe(true);
     expect(await bodies('privacy/requests/')).toEqual([
-      { request_type: 'access', description: 'Send me a copy' },
-      { request_type: 'erasure', description: 'Erase my old address' },
+      { request_type: 'access', description: 'Send me a copy', _idempotency_key: expect.any(String) },
+      { request_type: 'erasure', description: 'Erase my old address', _idempotency_key: expect.any(String) },
     ]);
     expect(resident.requests.map((r) => r.requestType)).toEqual(['erasure', 'access']);
     expect(resident.successMessage).toMatch(/^Request submitted successfully\. Reference: DSR-\d{4}-00002$/);
@@ -132,7 +132,7 @@ describe('data-subject requests', () => {
   it('says "Pending" for an answer without a reference number', async () => {
     const store = await storeFor();
     await answerWith('privacy/requests/', { request_type: 'objection', description: 'Stop the survey mail', status: 'processing' }, 201);
-    expect(await store.submitRequest('Stop the survey mail', 'objection')).toBe(true);
+    expect(await store.submitRequest(new FormSubmissionKey(), 'Stop the survey mail', 'objection')).toBe(true);
     expect(store.successMessage).toBe('Request submitted successfully. Reference: Pending');
     expect(store.requests[0]).toMatchObject({ requestType: 'objection', status: 'processing' });
   });
@@ -142,10 +142,10 @@ describe('data-subject requests', () => {
     ['an answer that is not an object', [{ id: 1 }], 201, DEFAULT_ERROR_FALLBACK],
   ])('answers false and keeps the list on %s', async (_name, body, status, text) => {
     const store = await storeFor();
-    await store.submitRequest('First', 'access');
+    await store.submitRequest(new FormSubmissionKey(), 'First', 'access');
     store.successMessage = 'kept?';
     await answerWith('privacy/requests/', body, status);
-    expect(await store.submitRequest('Second', 'access')).toBe(false);
+    expect(await store.submitRequest(new FormSubmissionKey(), 'Second', 'access')).toBe(false);
     expect(store.requests).toHaveLength(1);
     expect([store.successMessage, store.isSubmitting]).toEqual([null, false]);
     expect(store.errorMessage).toBe(text);
@@ -156,8 +156,9 @@ describe('a request sent again', () => {
   it('files it once when the same key goes with a retry after a lost answer', async () => {
     const store = await storeFor();
     await backend.fault({ path: 'privacy/requests/', method: 'POST', loseAnswer: true });
-    expect(await store.submitRequest('Send me a copy', 'access', 'key-1')).toBe(false);
-    expect(await store.submitRequest('Send me a copy', 'access', 'key-1')).toBe(true);
+    const form = new FormSubmissionKey(() => 'key-1');
+    expect(await store.submitRequest(form, 'Send me a copy', 'access')).toBe(false);
+    expect(await store.submitRequest(form, 'Send me a copy', 'access')).toBe(true);
     expect(await bodies('privacy/requests/')).toEqual([
       { request_type: 'access', description: 'Send me a copy', _idempotency_key: 'key-1' },
       { request_type: 'access', description: 'Send me a copy', _idempotency_key: 'key-1' },
@@ -200,7 +201,7 @@ describe('account deletion', () => {
 describe('sign-out', () => {
   it('empties the store, and an answer that arrives afterwards is dropped', async () => {
     const store = await storeFor();
-    await store.submitRequest('Mine', 'access');
+    await store.submitRequest(new FormSubmissionKey(), 'Mine', 'access');
     await backend.fault({ path: 'privacy/requests/', method: 'GET', count: 1, delayMs: 150 });
     const late = store.loadMyRequests();
     const submitting = store.requestAccountDeletion(new FormSubmissionKey(), 'Resident123!', '');

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
 import type { PrivacyRepository } from '../data/PrivacyRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { withIdempotencyKey, type FormSubmissionKey } from '../../../core/sync/idempotency';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { withRecordFirst } from '../../../shared/utils/recordLists';
 
 export const ACCOUNT_DELETION_SUCCESS = 'Account deletion request submitted. You will receive a confirmation email within 30 days.';
 
@@ -117,16 +118,15 @@ export class PrivacyStore {
   }
 
   /**
-   * Files a request and puts it first in `requests`, without reloading. The
-   * idempotency key, kept by the form for a retry of the same request, makes
-   * a retry after a lost answer file it once.
+   * Files a request and puts it first in `requests`, without reloading.
+   * `submission` is the open form's key: a send again of the same request
+   * after a lost answer files it once.
    */
-  submitRequest(description: string, requestType: string, idempotencyKey?: string): Promise<boolean> {
-    const body = { request_type: requestType, description };
+  submitRequest(submission: FormSubmissionKey, description: string, requestType: string): Promise<boolean> {
     return this.submit(
-      () => this.repository.submitRequest(idempotencyKey === undefined ? body : withIdempotencyKey(body, idempotencyKey)),
+      () => submission.send({ request_type: requestType, description }, (body) => this.repository.submitRequest(body)),
       (created) => {
-        this.requests.unshift(created);
+        this.requests = withRecordFirst(this.requests, created);
         this.successMessage = requestSubmittedText(created.referenceNumber);
       },
     );

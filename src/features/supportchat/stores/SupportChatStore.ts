@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { SupportConversation, SupportMessage } from '../data/supportChatRecords';
 import type { SupportChatRepository } from '../data/SupportChatRepository';
@@ -75,7 +76,7 @@ export class SupportChatStore {
     try {
       const message = await submission.send({ content: text }, (body) => this.repository.sendMessage(conversationId, body));
       if (!call.live) return false;
-      if (this.threadId === conversationId) runInAction(() => this.messages.push(message));
+      if (this.threadId === conversationId) runInAction(() => this.messages.replace(withRecordLast(this.messages, message)));
       return true;
     } catch (error) {
       call.whileLive(() => (this.errorMessage = failureShownAs(error, `Support message not sent: ${String(error)}`)));
@@ -95,7 +96,7 @@ export class SupportChatStore {
     try {
       const conversation = await submission.send({ subject: subject.trim() }, (body) => this.repository.startConversation(body));
       if (!call.live) return null;
-      runInAction(() => this.conversations.unshift(conversation));
+      runInAction(() => this.conversations.replace(withRecordFirst(this.conversations, conversation)));
       return conversation;
     } catch (error) {
       call.whileLive(() => (this.errorMessage = failureShownAs(error, `Support conversation not started: ${String(error)}`)));
