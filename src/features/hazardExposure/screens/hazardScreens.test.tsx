@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { textsIn } from '../../../core/i18n/testing/texts';
+import { lightTheme, recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
@@ -83,6 +85,28 @@ describe('the am-I-safe screen', () => {
     await screen.findByText('YOU ARE SAFE', {}, { timeout: 5000 });
     expect(screen.getByText('11.50000, 124.90000')).toBeTruthy();
     expect(screen.queryByTestId('e2e-amisafe-advice')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Not checked', 'The map of this hazard could not be loaded, so it was not checked.', 'Safe'],
+    ['fil', 'Hindi nasuri', 'Hindi na-load ang mapa ng panganib na ito, kaya hindi ito nasuri.', 'Ligtas'],
+    ['war', 'Waray masusi', 'Waray ma-load an mapa hini nga peligro, salit waray ini masusi.', 'Luwas'],
+  ] as const)('in %s, a hazard whose layer never loaded reads as not checked, never as safe', async (language, chip, text, safe) => {
+    rig.location.position = { latitude: 11.5, longitude: 124.9, accuracyMeters: 5 };
+    await backend.answerOnce('gis/layers/', { status: 503, body: { detail: 'down' } });
+    const texts = await textsIn(language);
+    showWith(<AmISafeScreen />, recordingRouter().router, texts, { theme: lightTheme() });
+    await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
+    const cards = screen.getAllByTestId(/^e2e-amisafe-exposure-/);
+    const unchecked = cards.filter((card) => card.getAttribute('data-checked') === 'false');
+    // The failed answer was the first layer's; the other six loaded and are checked.
+    expect(unchecked.map((card) => card.getAttribute('data-testid'))).toEqual(['e2e-amisafe-exposure-flood']);
+    const flood = within(unchecked[0]);
+    expect(flood.getByText(chip)).toBeTruthy();
+    expect(flood.getByText(text)).toBeTruthy();
+    expect(flood.queryByText(safe)).toBeNull();
+    expect(unchecked[0].textContent).not.toContain(texts.t('amISafe.zone_out', { 0: texts.t('amISafe.type_flood').toLowerCase() }));
+    expect(within(cards[1]).getByText(safe)).toBeTruthy();
   });
 
   it('names the highest level inside a zone and lists the preparedness advice', async () => {

@@ -68,8 +68,26 @@ export function ensureHazardZones(layers: HazardLayers): Promise<void> {
 /** Some layer failed to load, or no zone at all is known: a point outside every zone proves nothing. */
 export function hazardDataIncomplete(layers: HazardLayers): boolean {
   if (layers.loadErrors.size > 0) return true;
-  for (const zones of layers.zonesByType.values()) if (zones.length > 0) return false;
-  return true;
+  return !anyZoneKnown(layers);
+}
+
+function anyZoneKnown(layers: HazardLayers): boolean {
+  for (const zones of layers.zonesByType.values()) if (zones.length > 0) return true;
+  return false;
+}
+
+/**
+ * One hazard type's result with whether it was checked at all. A type whose
+ * layer failed to load (or a check with no zone known anywhere) was not
+ * checked: being outside its zones says nothing, so it never reads as safe.
+ */
+export interface CheckedExposure extends HazardExposure {
+  readonly checked: boolean;
+}
+
+export function assessChecked(layers: HazardLayers, latitude: number, longitude: number): CheckedExposure[] {
+  const known = anyZoneKnown(layers);
+  return layers.assess(latitude, longitude).map((exposure) => ({ ...exposure, checked: known && !layers.loadErrors.has(exposure.type) }));
 }
 
 /** The check of the simple am-I-safe screen: the position against the hazard zones. */
@@ -79,7 +97,7 @@ export class AmISafeState {
   errorText = '';
   latitude: number | null = null;
   longitude: number | null = null;
-  exposures: HazardExposure[] = [];
+  exposures: CheckedExposure[] = [];
   /** Whether the zones behind the last results were incomplete. */
   layersIncomplete = false;
 
@@ -115,7 +133,7 @@ export class AmISafeState {
         this.longitude = position.longitude;
       });
       await ensureHazardZones(this.layers);
-      const exposures = this.layers.assess(position.latitude, position.longitude);
+      const exposures = assessChecked(this.layers, position.latitude, position.longitude);
       runInAction(() => {
         this.exposures = exposures;
         this.layersIncomplete = hazardDataIncomplete(this.layers);
@@ -173,7 +191,7 @@ export class EnhancedAmISafeState {
   errorText = '';
   latitude: number | null = null;
   longitude: number | null = null;
-  exposures: HazardExposure[] = [];
+  exposures: CheckedExposure[] = [];
   serverAnswer: AmISafeResponse | null = null;
   profile: BundleHazardProfile | null = null;
   assessment: OfflineSafetyAssessment | null = null;
@@ -215,7 +233,7 @@ export class EnhancedAmISafeState {
     await this.assessOffline(position);
     try {
       await ensureHazardZones(this.layers);
-      const exposures = this.layers.assess(position.latitude, position.longitude);
+      const exposures = assessChecked(this.layers, position.latitude, position.longitude);
       runInAction(() => {
         this.exposures = exposures;
         this.layersIncomplete = hazardDataIncomplete(this.layers);

@@ -7,6 +7,7 @@ import Check from '@mui/icons-material/Check';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Flood from '@mui/icons-material/Flood';
 import Grain from '@mui/icons-material/Grain';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Landslide from '@mui/icons-material/Landslide';
 import Timeline from '@mui/icons-material/Timeline';
 import Tsunami from '@mui/icons-material/Tsunami';
@@ -18,9 +19,10 @@ import { useTranslation } from 'react-i18next';
 import { codeLabel, readableCode, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { tintOnSurface } from '../../../shared/utils/appColors';
-import type { HazardExposure, HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes';
+import type { HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes';
 import { findingTexts, type HazardFinding } from '../../gis/services/locationAssessment';
 import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse';
+import type { CheckedExposure } from '../state/locationChecks';
 
 /** Level colours of the device's zone classification. */
 export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
@@ -119,26 +121,31 @@ function IconBadge({ icon: Icon, color, size = 40 }: { icon: SvgIconComponent; c
   );
 }
 
-/** One hazard type of the device's classification: inside or not, its level and advice. */
-export function HazardExposureCard({ exposure }: { exposure: HazardExposure }) {
+/** Grey: a hazard that was not checked is neither safe nor at risk. */
+const NOT_CHECKED_COLOR = '#757575';
+
+/** One hazard type of the device's classification: inside or not, its level and advice; or that it was not checked. */
+export function HazardExposureCard({ exposure }: { exposure: CheckedExposure }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const fixed = useFixedText(ZONE_ADVICE_KEYS);
-  const color = ZONE_LEVEL_COLORS[exposure.level];
-  const Trailing = exposure.inside ? Warning : CheckCircle;
+  const notChecked = !exposure.checked && !exposure.inside;
+  const color = notChecked ? NOT_CHECKED_COLOR : ZONE_LEVEL_COLORS[exposure.level];
+  const Trailing = notChecked ? HelpOutline : exposure.inside ? Warning : CheckCircle;
   const typeLabel = t(HAZARD_TYPE_KEYS[exposure.type]);
-  const advice = exposure.level === 'none' ? t('amISafe.zone_out', { 0: typeLabel.toLowerCase() }) : fixed(exposure.advice);
+  const advice = notChecked ? t('amISafe.not_checked_text') : exposure.level === 'none' ? t('amISafe.zone_out', { 0: typeLabel.toLowerCase() }) : fixed(exposure.advice);
   return (
     <Card
       data-testid={`e2e-amisafe-exposure-${exposure.type}`}
       data-inside={exposure.inside}
+      data-checked={!notChecked}
       variant="outlined"
       sx={{ mb: 1, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'center', borderRadius: '12px', ...(exposure.inside ? { border: `1px solid ${alpha(color, 0.3)}`, bgcolor: tintOnSurface(theme, color, 0.04) } : {}) }}
     >
       <IconBadge icon={TYPE_ICONS[exposure.type]} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{typeLabel}</Typography>
-        <LevelChip text={t(ZONE_LEVEL_KEYS[exposure.level])} color={color} background={alpha(color, 0.12)} />
+        <LevelChip text={notChecked ? t('amISafe.level_not_checked') : t(ZONE_LEVEL_KEYS[exposure.level])} color={color} background={alpha(color, 0.12)} />
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, mt: 0.5 }}>
           {advice}
         </Typography>
