@@ -95,7 +95,7 @@ describe('SOS', () => {
     await context.close();
   });
 
-  it('without a position says the place is unknown; after one 503 the page, left open online, sends the same report again on its own', async () => {
+  it('without a position says the place is unknown; after one 503 the page, left open online, sends the same report again on its own and shows it sent and followed', async () => {
     await control('reset', {});
     // No location permission: the map centre stands in.
     const { page, context } = await openApp(browser, '/');
@@ -109,6 +109,15 @@ describe('SOS', () => {
     // No reload and no network change: the stand-in is healthy again, and the same report, key and all, arrives within two seconds.
     const [, again] = await until(() => sosRequests('POST'), (log) => log.length === 2, 2000);
     expect(again.body).toEqual(direct.body);
+    const stored = await storedSos();
+    expect(stored).toHaveLength(1);
+    // The screen that kept it hears the delivery: the sent view and its tracking, as after a first try that went through.
+    await page.getByTestId('e2e-drrm-sos-sent').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('e2e-drrm-sos-sent').textContent()).toBe('SOS Sent Successfully');
+    await control('sos/advance', { status: 'en_route', estimated_minutes: 9 });
+    const enRoute = page.getByTestId('e2e-drrm-sos-step-enRoute');
+    await until(() => enRoute.getAttribute('data-current'), (current) => current === 'true');
+    expect(await page.getByTestId('e2e-drrm-sos-status').textContent()).toContain('Estimated arrival: ~9 min');
     expect(await storedSos()).toHaveLength(1);
     await context.close();
   });

@@ -530,3 +530,39 @@ describe('the submission road', () => {
     expect(await backend.items('emergency/sos/', device.accessToken)).toHaveLength(2);
   });
 });
+
+describe('the delivery of a kept submission', () => {
+  it('tells the one who waits for its key, once, with the server answer; another key and a listener that stopped hear nothing', async () => {
+    queue.startListening();
+    await backend.fault({ path: 'emergency/sos/', status: 503, count: 2 });
+    const first = await queue.submit({ entityType: 'sos', data: { message: 'Trapped', latitude: 11.24, longitude: 125.0 } });
+    const second = await queue.submit({ entityType: 'sos', data: { message: 'Flooded', latitude: 11.25, longitude: 125.1 } });
+    if (first.kind !== 'kept' || second.kind !== 'kept') throw new Error('both should be kept');
+    const heard: unknown[] = [];
+    const stopped = vi.fn();
+    queue.whenDelivered(first.idempotencyKey, (delivery) => heard.push(delivery));
+    queue.whenDelivered(second.idempotencyKey, stopped)();
+    await vi.waitFor(async () => expect([heard.length, storage.queueLength()]).toEqual([1, 0]), patiently);
+    const [stored] = (await backend.items('emergency/sos/', device.accessToken)).filter((r) => r.message === 'Trapped');
+    expect(heard).toEqual([{ entityType: 'sos', idempotencyKey: first.idempotencyKey, answer: expect.objectContaining({ id: stored.id, message: 'Trapped' }) }]);
+    expect(stopped).not.toHaveBeenCalled();
+    // Heard once: a later drain of other items does not call it again.
+    await queue.enqueue({ type: create, entityType: 'sos', data: { n: 1 } });
+    await queue.sync();
+    expect(heard).toHaveLength(1);
+    expect(queue.deliveries.listenerCount).toBe(0);
+  });
+
+  it('hands a delivery whose 2xx answer cannot be read as null, and publishes nothing for an item dropped as refused', async () => {
+    const published: unknown[] = [];
+    queue.deliveries.subscribe((d) => published.push(d));
+    await queue.enqueue({ type: create, entityType: 'sos', data: { n: 1 }, idempotencyKey: 'unreadable-1' });
+    await backend.fault({ path: 'emergency/sos/', status: 201, raw: '<html>Created</html>' });
+    await queue.sync();
+    await queue.enqueue({ type: create, entityType: 'sos', data: { n: 2 }, idempotencyKey: 'refused-2' });
+    await backend.fault({ path: 'emergency/sos/', status: 400, body: { latitude: ['Out of the municipality.'] } });
+    await queue.sync();
+    expect(published).toEqual([{ entityType: 'sos', idempotencyKey: 'unreadable-1', answer: null }]);
+    expect(storage.queueLength()).toBe(0);
+  });
+});

@@ -25,6 +25,20 @@ export interface SuccessDialogOptions {
   referenceNumber?: string;
   /** What "Done" does; it is handed the dialog's `close`. The dialog never closes itself. Without it "Done" is disabled. */
   onDone?: (close: () => void) => void;
+  /**
+   * Handed, once the dialog is open, a way to show another outcome in it
+   * (a submission kept on the phone that was delivered meanwhile) and a way
+   * to close it.
+   */
+  onShown?: (dialog: OpenSuccessDialog) => void;
+}
+
+/** What changes in an open dialog: its texts and its reference. */
+export type SuccessDialogContent = Pick<SuccessDialogOptions, 'title' | 'message' | 'referenceNumber'>;
+
+export interface OpenSuccessDialog {
+  show(content: SuccessDialogContent): void;
+  close(): void;
 }
 
 /**
@@ -45,16 +59,20 @@ export function showSuccessDialog(context: DialogContext, options: SuccessDialog
         resolve();
       });
     };
+    let shown: ((content: SuccessDialogContent) => void) | null = null;
+    let waiting: SuccessDialogContent | null = null;
     function Host() {
       const [open] = useState(true);
+      const [content, setContent] = useState<SuccessDialogContent>(() => waiting ?? options);
+      shown = setContent;
       return (
         <ThemeProvider theme={context.theme}>
           <I18nextProvider i18n={context.i18n}>
             <SuccessDialog
               open={open}
-              title={options.title}
-              message={options.message}
-              reference={options.referenceNumber}
+              title={content.title}
+              message={content.message}
+              reference={content.referenceNumber}
               onDone={options.onDone ? () => options.onDone?.(close) : undefined}
             />
           </I18nextProvider>
@@ -62,5 +80,14 @@ export function showSuccessDialog(context: DialogContext, options: SuccessDialog
       );
     }
     overlay.render(<Host />);
+    options.onShown?.({
+      show: (content) => {
+        if (closed) return;
+        // Before the first render the host takes it as its first content.
+        if (shown) shown({ ...content });
+        else waiting = { ...content };
+      },
+      close,
+    });
   });
 }

@@ -94,6 +94,7 @@ const SosScreen = observer(function SosScreen() {
   // What the resident typed for an update stays until it was sent.
   const [updateDraft, setUpdateDraft] = useState('');
   const armedRef = useRef(false);
+  const delivered = useRef(false);
   const countdown = useRef<ScreenTimer | null>(null);
 
   const acronym = drrmOfficeAcronym(config.lguName);
@@ -123,7 +124,7 @@ const SosScreen = observer(function SosScreen() {
 
   const openSmsFallback = async (sentForm: SosForm, position: SosPosition) => {
     if (officePhone === '') {
-      if (scope.isShown) {
+      if (scope.isShown && !delivered.current) {
         setArmedBoth(false);
         showSendFailed();
       }
@@ -137,7 +138,8 @@ const SosScreen = observer(function SosScreen() {
     } catch {
       opened = false;
     }
-    if (!scope.isShown) return;
+    // A kept report the road delivered meanwhile already shows as sent.
+    if (!scope.isShown || delivered.current) return;
     setArmedBoth(false);
     setSent(false);
     setSmsBannerShown(opened);
@@ -151,12 +153,20 @@ const SosScreen = observer(function SosScreen() {
     if (!scope.isShown) return;
     setPositionUnknown(!outcome.position.fromDevice);
     if (outcome.result === 'sent') {
-      setSent(true);
-      setArmedBoth(false);
-      setSmsBannerShown(false);
+      showSent();
       return;
     }
+    // Delivered later while this screen is open, it reads as if the first try had gone through.
+    if (outcome.kept) scope.subscribe(store.whenSosDelivered(queue, outcome.kept.key, outcome.kept.report, () => scope.isShown && showSent()));
     await openSmsFallback(sentForm, outcome.position);
+  };
+
+  const showSent = () => {
+    delivered.current = true;
+    setSent(true);
+    setArmedBoth(false);
+    setSmsBannerShown(false);
+    setNotice(null);
   };
 
   const startCountdown = () => {
@@ -320,7 +330,7 @@ const SosScreen = observer(function SosScreen() {
                     <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: selected ? EMERGENCY_RED : alpha(EMERGENCY_RED, 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                       <Icon aria-hidden sx={{ color: selected ? '#FFFFFF' : EMERGENCY_RED, fontSize: 22 }} />
                     </Box>
-                    <Typography component="span" noWrap sx={{ fontSize: 12, maxWidth: '100%', fontWeight: selected ? 700 : 400, color: selected ? textTone(theme, EMERGENCY_RED, 0.3) : 'inherit' }}>
+                    <Typography component="span" sx={{ fontSize: 12, maxWidth: '100%', textAlign: 'center', overflowWrap: 'break-word', fontWeight: selected ? 700 : 400, color: selected ? textTone(theme, EMERGENCY_RED, 0.3) : 'inherit' }}>
                       {t(row.label)}
                     </Typography>
                   </Box>

@@ -25,7 +25,7 @@ afterEach(() => {
 
 type Loopback = Awaited<ReturnType<typeof drrmOverLoopback>>;
 const REPORT = { latitude: 11.6501, longitude: 125.2012, message: 'Trapped on the roof', emergency_type: 'MEDICAL', household_size: 3, has_vulnerable: true, contact_number: '09170000001' };
-const send = ({ store, road }: Loopback, type = 'MEDICAL') => store.sendSos(road, { ...REPORT, emergency_type: type });
+const send = async ({ store, road }: Loopback, type = 'MEDICAL') => (await store.sendSos(road, { ...REPORT, emergency_type: type })).result;
 const sosPosts = async () => (await backend.requests('emergency/sos/')).filter((r) => r.method === 'POST');
 
 describe('loading the lists and the weather', () => {
@@ -164,10 +164,35 @@ describe('the SOS life cycle', () => {
     store.reset();
   });
 
+  it('follows a kept report once the road delivers it, as one taken on its first try; a delivery after a sign-out is not followed', async () => {
+    const loopback = await drrmOverLoopback(backend);
+    const { store, road, storage } = loopback;
+    road.startListening();
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 503 });
+    const kept = await store.sendSos(road, REPORT);
+    expect([kept.result, typeof kept.keptAs, store.activeSos]).toEqual(['kept', 'string', null]);
+    const heard = vi.fn();
+    store.whenSosDelivered(road, kept.keptAs!, REPORT, heard);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1), patiently);
+    expect(store.activeSos).toMatchObject({ id: expect.any(Number), emergencyType: 'medical', householdSize: 3 });
+    expect(store.sosPollTimer).not.toBeNull();
+
+    store.reset();
+    await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 503 });
+    const later = await store.sendSos(road, REPORT);
+    const late = vi.fn();
+    store.whenSosDelivered(road, later.keptAs!, REPORT, late);
+    store.reset();
+    await vi.waitFor(() => expect(storage.queueLength()).toBe(0), patiently);
+    expect([late.mock.calls.length, store.activeSos, store.sosPollTimer]).toEqual([0, null, null]);
+    expect(await sosPosts()).toHaveLength(4);
+    road.stopListening();
+  });
+
   it('keeps a report without a record as received, which can be neither cancelled nor updated', async () => {
     const { store, road } = await drrmOverLoopback(backend);
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 201, raw: '' });
-    expect(await store.sendSos(road, { latitude: 11.6, longitude: 125.2, emergency_type: 'FIRE', household_size: 2 })).toBe('sent');
+    expect((await store.sendSos(road, { latitude: 11.6, longitude: 125.2, emergency_type: 'FIRE', household_size: 2 })).result).toBe('sent');
     expect(store.activeSos).toMatchObject({ id: null, status: 'received', householdSize: 2, latitude: 11.6 });
     expect([await store.cancelActiveSos(), await store.updateActiveSos('Still here'), store.isCancellingSos]).toEqual([false, false, false]);
     store.reset();

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { debugLog } from '../../../core/logging/debugLog';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { errorMonitor } from '../../../core/services/errorMonitor';
+import type { Unsubscribe } from '../../../core/events/Emitter';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import {
@@ -38,8 +39,17 @@ export function errorText(error: unknown): string {
 /** The submission road an SOS goes by. */
 export type SosRoad = Pick<OfflineQueueService, 'submit'>;
 
+/** Where the road tells of a kept report's delivery. */
+export type SosDeliveries = Pick<OfflineQueueService, 'whenDelivered'>;
+
 /** How an SOS left the road: taken by the office, kept on the device for the road to send, or refused. */
 export type SosSendResult = 'sent' | 'kept' | 'refused';
+
+/** What a send answers: how it left the road, and for a kept report the key the road delivers it under. */
+export interface SosSent {
+  result: SosSendResult;
+  keptAs: string | null;
+}
 
 /** What the store keeps of the device: the weather cache entry. */
 export type WeatherCache = Pick<LocalStorageService, 'readCachedJson' | 'writeCachedJson'>;
@@ -243,7 +253,7 @@ export class DrrmStore {
    * Kept: the road sends it on its own. Refused (or not kept at all): the
    * error says why.
    */
-  async sendSos(road: SosRoad, report: JsonObject): Promise<SosSendResult> {
+  async sendSos(road: SosRoad, report: JsonObject): Promise<SosSent> {
     const generation = this.generation;
     this.isSendingSos = true;
     this.errorMessage = null;
@@ -256,27 +266,46 @@ export class DrrmStore {
       outcome = { kind: 'refused', error };
     }
     const result = outcome.kind;
+    const sent: SosSent = { result, keptAs: outcome.kind === 'kept' ? outcome.idempotencyKey : null };
     const failure = outcome.kind === 'refused' ? outcome.error : null;
     const taken = outcome.kind === 'sent' ? this.repository.readSosAnswer(outcome.answer, report) : null;
     // An answer after a sign-out is not the next user's to follow.
-    if (generation !== this.generation) return result;
+    if (generation !== this.generation) return sent;
     runInAction(() => {
       this.isSendingSos = false;
-      if (taken) this.activeSos = taken;
       if (result === 'refused') this.errorMessage = `Failed to send SOS: ${errorText(failure)}`;
     });
     if (result === 'refused') this.setLastSosError(failure);
-    if (taken) {
-      this.startSosPolling();
-      errorMonitor().addBreadcrumb({
-        message: 'SOS sent',
-        category: 'safety',
-        level: 'warning',
-        data: { emergency_type: report.emergency_type, number_of_people: report.household_size },
-        timestamp: Date.now() / 1000,
-      });
-    }
-    return result;
+    if (taken) this.follow(taken, report);
+    return sent;
+  }
+
+  /**
+   * Listens for the road's delivery of the report kept under `key`: once
+   * delivered it becomes the active report and is followed, as one taken on
+   * its first try is, and `onDelivered` runs. The caller stops listening
+   * when its screen closes; a delivery after a sign-out is not followed.
+   */
+  whenSosDelivered(road: SosDeliveries, key: string, report: JsonObject, onDelivered: () => void): Unsubscribe {
+    const generation = this.generation;
+    return road.whenDelivered(key, ({ answer }) => {
+      if (generation !== this.generation) return;
+      this.follow(this.repository.readSosAnswer(answer, report), report);
+      onDelivered();
+    });
+  }
+
+  /** A report the office took: the active one, followed until it is closed. */
+  private follow(taken: SosReport, report: JsonObject): void {
+    runInAction(() => (this.activeSos = taken));
+    this.startSosPolling();
+    errorMonitor().addBreadcrumb({
+      message: 'SOS sent',
+      category: 'safety',
+      level: 'warning',
+      data: { emergency_type: report.emergency_type, number_of_people: report.household_size },
+      timestamp: Date.now() / 1000,
+    });
   }
 
   startSosPolling(): void {

@@ -1,5 +1,6 @@
 import { sosReportBody, type SosForm, type SosPosition, type SosUser } from '../data/sosRules';
 import { fixForReport } from './devicePosition';
+import type { JsonObject } from '../../../shared/utils/json';
 import type { DrrmStore, SosRoad, SosSendResult } from './DrrmStore';
 
 export const SOS_FIX_TIME_LIMIT_MS = 15_000;
@@ -7,6 +8,8 @@ export const SOS_FIX_TIME_LIMIT_MS = 15_000;
 export interface SosSendOutcome {
   result: SosSendResult;
   position: SosPosition;
+  /** A report the road kept: its key and body, for the screen that waits to hear it was delivered. */
+  kept: { key: string; report: JsonObject } | null;
 }
 
 /**
@@ -25,6 +28,7 @@ export async function sendSosReport(
   const pressedAt = new Date();
   const fix = await fixForReport('high', SOS_FIX_TIME_LIMIT_MS, '[SosScreen] GPS acquisition failed: ');
   const position: SosPosition = fix ? { ...fix, fromDevice: true } : { ...mapCenter, fromDevice: false };
-  const result = await store.sendSos(road, sosReportBody(form, user, position, pressedAt));
-  return { result, position };
+  const report = sosReportBody(form, user, position, pressedAt);
+  const { result, keptAs } = await store.sendSos(road, report);
+  return { result, position, kept: keptAs === null ? null : { key: keptAs, report } };
 }

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray, type ObservableMap } from 'mobx';
-import type { Unsubscribe } from '../../../core/events/Emitter';
+import { Emitter, type Unsubscribe } from '../../../core/events/Emitter';
 import { serverMessage } from '../../../core/network/ErrorInterceptor';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { isRejectedByServer } from '../../../core/sync/failures';
@@ -101,6 +101,8 @@ export class EbossInspectorStore {
   private following: Unsubscribe | null = null;
   /** The send of kept rows under way; the next one starts after it. */
   private sending: Promise<unknown> = Promise.resolve();
+  /** The inspection of each kept completion the backend took. */
+  private readonly delivered = new Emitter<number>();
 
   constructor(
     private readonly repository: EbossInspectorRepository,
@@ -108,7 +110,7 @@ export class EbossInspectorStore {
   ) {
     this.now = options.now ?? (() => new Date());
     this.connectivity = options.connectivity;
-    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending'>(
+    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending' | 'delivered'>(
       this,
       {
         selectedInspection: observable.ref,
@@ -136,6 +138,7 @@ export class EbossInspectorStore {
         retry: false,
         following: false,
         sending: false,
+        delivered: false,
       },
       { name: NAME },
     );
@@ -299,6 +302,7 @@ export class EbossInspectorStore {
       this.exclusive(async () => {
         try {
           await this.repository.syncOfflineInspections({ inspections });
+          if (current()) this.tellDelivered(inspections);
           if (current()) runInAction(() => (this.successMessage = 'Offline inspections synced successfully'));
         } catch (error) {
           if (current()) this.afterFailedSend(error);
@@ -346,10 +350,28 @@ export class EbossInspectorStore {
         this.afterFailedSend(failure.error);
         return;
       }
+      this.tellDelivered(rows);
       this.retry.after(false);
       // One kept while this request was on its way starts a series of its own.
       if (this.pendingOfflineInspections.length > 0) this.retry.soon();
     });
+  }
+
+  /**
+   * Calls `listener` each time a kept completion of inspection `id` reaches
+   * the backend, so a screen that shows the inspection can show it done; the
+   * caller stops listening when its screen closes.
+   */
+  whenCompletionDelivered(id: number, listener: () => void): Unsubscribe {
+    return this.delivered.subscribe((inspection) => {
+      if (inspection === id) listener();
+    });
+  }
+
+  private tellDelivered(rows: readonly JsonObject[]): void {
+    for (const inspection of new Set(rows.map((row) => row.inspection_id))) {
+      if (typeof inspection === 'number') this.delivered.emit(inspection);
+    }
   }
 
   /** Runs `body` after the send of kept rows under way, so that two sends never carry the same rows side by side. */

@@ -27,7 +27,7 @@ import { geolocationPlatform } from '../../../../core/platform/geolocation';
 import { useAppRouter } from '../../../../core/router/context';
 import { OfflineQueueService, UnreadableSubmissionFile, type SubmissionOutcome } from '../../../../core/sync/OfflineQueueService';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
-import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
+import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor, failureShownAs } from '../../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
@@ -120,7 +120,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     const room = Math.max(0, MAX_REPORT_PHOTOS - photos.length);
     setPhotos((list) => [...list, ...picked.map(photoOf)].slice(0, MAX_REPORT_PHOTOS));
     // What does not fit is said, never dropped without a word.
-    if (picked.length > room) notice(t('hazardReport.photos_not_added', { 0: MAX_REPORT_PHOTOS }), ERROR_RED);
+    if (picked.length > room) notice(t('hazardReport.photos_not_added', { count: MAX_REPORT_PHOTOS, 0: MAX_REPORT_PHOTOS }), ERROR_RED);
   };
   const photosFull = photos.length >= MAX_REPORT_PHOTOS;
   const takePhoto = async () => {
@@ -173,7 +173,17 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
       return;
     }
     const sent = outcome.kind === 'sent';
+    let open: OpenSuccessDialog | null = null;
+    // Delivered while this screen is open, the dialog reads as if the first try had gone through.
+    if (outcome.kind === 'kept') {
+      scope.subscribe(
+        queue.whenDelivered(outcome.idempotencyKey, ({ answer }) =>
+          open?.show({ title: t('hazardReport.damage_sent_title'), message: t('hazardReport.damage_sent_message'), referenceNumber: hazardReportReference(answer) }),
+        ),
+      );
+    }
     await showSuccessDialog(dialog, {
+      onShown: (shown) => (open = shown),
       title: sent ? t('hazardReport.damage_sent_title') : t('hazardReport.damage_saved_title'),
       message: sent ? t('hazardReport.damage_sent_message') : t('hazardReport.damage_saved_message'),
       referenceNumber: outcome.kind === 'sent' ? hazardReportReference(outcome.answer) : undefined,
@@ -337,7 +347,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{t('hazardReport.damage_photos')}</Typography>
             <Typography variant="caption" color="text.secondary" data-testid="e2e-drrm-damage-photo-limit">
-              {t('hazardReport.photos_limit', { 0: MAX_REPORT_PHOTOS })}
+              {t('hazardReport.photos_limit', { count: MAX_REPORT_PHOTOS, 0: MAX_REPORT_PHOTOS })}
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', gap: 1 }}>

@@ -142,6 +142,14 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     if (!scope.isShown) return;
     setSubmitting(false);
     if (outcome.kind === 'kept') {
+      // Delivered while this screen is open, it reads as if the first try had gone through.
+      scope.subscribe(
+        queue.whenDelivered(outcome.idempotencyKey, ({ answer }) => {
+          if (!scope.isShown) return;
+          setQueuedCount(null);
+          void showReported(answer);
+        }),
+      );
       setQueuedCount(storage.queueLength());
       return;
     }
@@ -149,13 +157,16 @@ const HazardReportScreen = observer(function HazardReportScreen() {
       showNotice(refusalText(outcome.error), { color: REJECTED_RED, durationMs: 4000, testId: 'e2e-drrm-hazard-rejected' });
       return;
     }
-    await showSuccessDialog(dialog, {
+    await showReported(outcome.answer);
+  };
+
+  const showReported = (answer: unknown) =>
+    showSuccessDialog(dialog, {
       title: t('hazardReport.reported_title'),
       message: t('hazardReport.reported_message', { 0: drrmOfficeAcronym(config.lguName) }),
-      referenceNumber: hazardReportReference(outcome.answer),
+      referenceNumber: hazardReportReference(answer),
       onDone: (close) => close(),
     });
-  };
 
   const refusalText = (error: unknown) =>
     error instanceof UnreadableSubmissionFile ? t('hazardReport.photo_unreadable') : t('hazardReport.rejected', { 0: fixed(errorMessageFor(error)) });
@@ -284,7 +295,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
             {t('hazardReport.photos')}
           </Typography>
           <Typography variant="caption" color="text.secondary" data-testid="e2e-drrm-hazard-photo-limit">
-            {t('hazardReport.photos_limit', { 0: MAX_REPORT_PHOTOS })}
+            {t('hazardReport.photos_limit', { count: MAX_REPORT_PHOTOS, 0: MAX_REPORT_PHOTOS })}
           </Typography>
         </Box>
         <AttachmentPicker

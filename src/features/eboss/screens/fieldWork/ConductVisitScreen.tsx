@@ -157,10 +157,17 @@ export interface EbossConductInspectionScreenProps {
 /** One inspection carried out: start it, answer the checklist, take notes, photos and a signature, complete it. */
 const EbossConductInspectionScreen = observer(function EbossConductInspectionScreen({ id }: EbossConductInspectionScreenProps) {
   const { t } = useTranslation();
-  const { store, picker, scope } = useScreen({ store: EbossInspectorStore, picker: DocumentPickerService }, ({ store }) => {
+  const { store, picker, scope } = useScreen({ store: EbossInspectorStore, picker: DocumentPickerService }, ({ store }, scope) => {
     store.openInspection(id);
     void store.loadInspectionDetail(id);
     void store.loadChecklists();
+    // A completion kept on the phone that reaches the backend while this inspection is open shows it done, as a first try would.
+    scope.subscribe(
+      store.whenCompletionDelivered(id, () => {
+        void store.loadInspectionDetail(id);
+        if (scope.isShown) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+      }),
+    );
   });
   const [notes, setNotes] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);

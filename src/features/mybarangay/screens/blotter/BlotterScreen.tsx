@@ -35,7 +35,7 @@ import { ApiErrorView } from '../../../../shared/components/ApiErrorView';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { LottieAssets } from '../../../../shared/components/LottieAnimation';
 import { heroTransitionName } from '../../../../shared/components/StatusHeroHeader';
-import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
+import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../../../../shared/components/showSuccessDialog';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
@@ -137,16 +137,18 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
         showNotice(t('entry.failed', { error: errorMessageFor(outcome.error) }), { testId: 'e2e-blotter-entry-failed' });
         return;
       }
-      const sent = outcome.kind === 'sent';
+      const filed = (answer: unknown) => ({ title: t('entry.filedTitle'), message: t('entry.filedMessage'), referenceNumber: blotterCaseNumber(answer) ?? undefined });
+      let open: OpenSuccessDialog | null = null;
+      // Delivered while this screen is open, the dialog reads as if the first try had gone through.
+      if (outcome.kind === 'kept') scope.subscribe(queue.whenDelivered(outcome.idempotencyKey, ({ answer }) => open?.show(filed(answer))));
       await showSuccessDialog(dialog, {
-        title: sent ? t('entry.filedTitle') : t('entry.offlineTitle'),
-        message: sent ? t('entry.filedMessage') : t('entry.offlineMessage'),
-        referenceNumber: sent ? (blotterCaseNumber(outcome.answer) ?? undefined) : undefined,
+        ...(outcome.kind === 'sent' ? filed(outcome.answer) : { title: t('entry.offlineTitle'), message: t('entry.offlineMessage') }),
         onDone: (close) => {
           close();
           setForm(freshForm());
           setErrors({});
         },
+        onShown: (shown) => (open = shown),
       });
     } catch (error) {
       if (scope.isShown) showNotice(t('entry.failed', { error: errorMessageFor(error) }), { testId: 'e2e-blotter-entry-failed' });
