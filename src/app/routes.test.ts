@@ -60,6 +60,21 @@ describe('the route table and the guard agree on access', () => {
   });
 });
 
+describe('an id in a link', () => {
+  // Every route whose path holds an id reads it strictly: "abc" or "0x1" never becomes item 0 or another record.
+  const withId = routeTable.filter((def) => /:id\b/.test(def.path) && def.args);
+  it.each(withId.map((def) => [def.name, def.path] as const))('%s (%s) opens no record for an id that is not a number', (name, path) => {
+    for (const bad of ['abc', '0x1', '1e2', '']) {
+      const location = path.replace(/:id\b/, encodeURIComponent(bad)).replace(/:[A-Za-z]+/g, '5');
+      const match = matchRoute(location);
+      // An empty id is another route's path (the list), which is fine.
+      if (match === null || match.def.name !== name) continue;
+      const args = match.def.args?.({ params: match.params, query: new URLSearchParams(), extra: undefined });
+      expect(isFallback(args), `${location} gave ${JSON.stringify(args)}`).toBe(true);
+    }
+  });
+});
+
 class FoiRecordLikeButClass {
   id = 1;
 }
@@ -83,7 +98,9 @@ describe('route arguments', () => {
     ['strict id', '/news/5', undefined, { id: 5 }],
     ['strict id, not a number', '/news/abc', undefined, { kind: 'notFound' }],
     ['strict id inside the shell', '/services/detail/12', undefined, { id: 12 }],
-    ['lenient id, not a number', '/events/detail/abc', undefined, { id: 0 }],
+    ['event id, not a number', '/events/detail/abc', undefined, { kind: 'notFound' }],
+    ['ordinance id, not a number', '/legislation/abc', undefined, { kind: 'notFound' }],
+    ['event id', '/events/detail/3', undefined, { id: 3 }],
     ["the parent's id", '/legislation/12/comment', undefined, { id: 12 }],
     ["the parent's id, payment", '/rpt/td/7/pay', undefined, { id: 7 }],
     ['query text with default', '/services/request/9', undefined, { id: 9, name: '' }],
@@ -102,7 +119,8 @@ describe('route arguments', () => {
     ['id and extra title, assistant', '/ai-chat/4', { title: 'Permits' }, { id: 4, title: 'Permits', untitledKey: 'assistant.untitled_ai_chat' }],
     ['no extra title, assistant', '/ai-chat/4', undefined, { id: 4, title: '', untitledKey: 'assistant.untitled_ai_chat' }],
     ['consultation title', '/community-hub/consultation/2', undefined, { id: 2, title: '' }],
-    ['lenient id and subject', '/support-chat/x', undefined, { id: 0, subject: '' }],
+    ['thread id, not a number', '/support-chat/x', undefined, { kind: 'notFound' }],
+    ['thread id and subject', '/support-chat/4', { subject: 'Permit' }, { id: 4, subject: 'Permit' }],
     ['announcement id', '/announcement-publisher', { id: 6 }, { id: 6 }],
     ['announcement without extra', '/announcement-publisher', undefined, { id: undefined }],
     ['request record or none', '/services/my-requests/3', undefined, { id: 3, request: undefined }],

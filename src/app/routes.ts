@@ -11,7 +11,6 @@ import {
   mapText,
   missingData,
   notAvailable,
-  parseLenientInt,
   queryInt,
   queryText,
   strictIdParam,
@@ -100,7 +99,6 @@ const id = (ctx: RouteContext) => {
   const value = strictIdParam(ctx);
   return isFallback(value) ? value : { id: value };
 };
-const lenientId = (ctx: RouteContext) => ({ id: parseLenientInt(ctx.params.id) });
 const slug = (ctx: RouteContext) => ({ slug: ctx.params.slug ?? '' });
 const token = (ctx: RouteContext) => ({ token: ctx.params.token ?? '' });
 const codeQuery = (ctx: RouteContext) => ({ code: queryText(ctx.query, 'code') });
@@ -463,8 +461,8 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('real-property-dashboard', '/real-property', CONSENT, 'RealPropertyDashboardScreen', { load: screen('realProperty', () => import('../features/realProperty/screens/RealPropertyDashboardScreen'), 'RealPropertyStore') }),
   r('rpt-search', '/rpt', CONSENT, 'TaxDeclarationSearchScreen', { load: screen('realProperty', () => import('../features/realProperty/screens/TaxDeclarationSearchScreen'), 'RealPropertyStore') }),
   r('rpt-my-properties', '/rpt/mine', SIGNED_IN, 'MyPropertiesScreen', { top: true, load: screen('realProperty', () => import('../features/realProperty/screens/MyPropertiesScreen'), 'RealPropertyStore') }),
-  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: lenientId, load: screen('realProperty', () => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),
-  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: lenientId, load: screen('realProperty', () => import('../features/realProperty/screens/TaxPaymentScreen'), 'RealPropertyStore', 'RealtimeSocketManager', 'PaymentService') }),
+  r('rpt-detail', '/rpt/td/:id', CONSENT, 'TaxDeclarationDetailScreen', { top: true, args: id, load: screen('realProperty', () => import('../features/realProperty/screens/TaxDeclarationDetailScreen'), 'RealPropertyStore') }),
+  r('rpt-payment', '/rpt/td/:id/pay', CONSENT, 'TaxDeclarationPaymentScreen', { args: id, load: screen('realProperty', () => import('../features/realProperty/screens/TaxPaymentScreen'), 'RealPropertyStore', 'RealtimeSocketManager', 'PaymentService') }),
   r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen('receipts', () => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),
   r('receipt-detail', '/receipts/mine/:uuid', SIGNED_IN, 'ReceiptDetailScreen', {
     top: true,
@@ -490,11 +488,11 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen('legislation', () => import('../features/legislation/screens/LegislationDashboardScreen'), 'LegislationStore'),
   }),
   r('legislation-detail', '/legislation/:id', CONSENT, 'LegislationDetailScreen', {
-    args: lenientId,
+    args: id,
     load: screen('legislation', () => import('../features/legislation/screens/LegislationDetailScreen'), 'LegislationStore'),
   }),
   r('legislation-comment', '/legislation/:id/comment', CONSENT, 'LegislationCommentScreen', {
-    args: lenientId,
+    args: id,
     load: screen('legislation', () => import('../features/legislation/screens/LegislationCommentScreen'), 'LegislationStore'),
   }),
   r('ela-dashboard', '/ela', CONSENT, 'ElaDashboardScreen', { load: screen('ela', () => import('../features/ela/screens/ElaDashboardScreen'), 'ElaStore') }),
@@ -514,7 +512,7 @@ export const routeTable: readonly AnyRouteDef[] = [
     load: screen('community', () => import('../features/community/screens/ConsultationDetailScreen')),
   }),
   r('events', '/events', CONSENT, 'EventsScreen', { load: screen('community', () => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
-  r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: lenientId, load: screen('community', () => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
+  r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: id, load: screen('community', () => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),
   r('feedback', '/feedback', SIGNED_IN, 'FeedbackScreen', { load: screen('feedback', () => import('../features/feedback/screens/FeedbackScreen'), 'FeedbackStore') }),
   r('feedback-detail', '/feedback/detail', SIGNED_IN, 'FeedbackDetailScreen', {
     args: (ctx) => (isFeedbackItem(ctx.extra) ? { item: ctx.extra } : notAvailable('Feedback', '/feedback', 'your feedback', { title: 'feedback.title', sourceLabel: 'route_source_feedback' })),
@@ -522,7 +520,10 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('support-chat', '/support-chat', SIGNED_IN, 'SupportChatScreen', { load: screen('supportchat', () => import('../features/supportchat/screens/SupportChatScreen'), 'SupportChatStore') }),
   r('support-chat-conversation', '/support-chat/:id', SIGNED_IN, 'SupportChatThreadScreen', {
-    args: (ctx) => ({ id: parseLenientInt(ctx.params.id), subject: mapText(extraMap(ctx.extra), 'subject', '') }),
+    args: (ctx) => {
+      const value = strictIdParam(ctx);
+      return isFallback(value) ? value : { id: value, subject: mapText(extraMap(ctx.extra), 'subject', '') };
+    },
     load: screen('supportchat', () => import('../features/supportchat/screens/SupportChatThreadScreen'), 'SupportChatStore'),
   }),
   r('chat', '/chat', SIGNED_IN, 'AiChatScreen', { load: screen('aichat', () => import('../features/aichat/screens/AiChatScreen'), 'ChatStore') }),

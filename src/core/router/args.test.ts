@@ -1,22 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { parseLenientInt, parseStrictInt, queryInt } from './args';
+import { parseStrictInt, queryInt } from './args';
 
 describe('integer conversions', () => {
   it.each([
-    ['42', 42, 42],
-    ['-3', -3, -3],
-    ['007', 7, 7],
-    ['abc', undefined, 0],
-    ['', undefined, 0],
-    ['4.5', undefined, 0],
-    ['0x1F', undefined, 0],
-    [' 5', undefined, 0],
-    ['1e3', undefined, 0],
-    ['99999999999999999999', undefined, 0],
-    [undefined, undefined, 0],
-  ])('%j → strict %j, lenient %j', (text, strict, lenient) => {
+    ['42', 42],
+    ['-3', -3],
+    ['007', 7],
+    ['abc', undefined],
+    ['', undefined],
+    ['4.5', undefined],
+    ['0x1F', undefined],
+    [' 5', undefined],
+    ['1e3', undefined],
+    ['99999999999999999999', undefined],
+    [undefined, undefined],
+  ])('%j → %j', (text, strict) => {
     expect(parseStrictInt(text)).toBe(strict);
-    expect(parseLenientInt(text)).toBe(lenient);
   });
 
   it('reads a query integer only when present and decimal', () => {

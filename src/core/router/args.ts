@@ -54,11 +54,6 @@ export function parseStrictInt(text: string | undefined | null): number | undefi
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** A decimal integer, else 0. */
-export function parseLenientInt(text: string | undefined | null): number {
-  return parseStrictInt(text) ?? 0;
-}
-
 /** An absent query parameter gives none; so does one that is not a decimal integer. */
 export function queryInt(query: URLSearchParams, name: string): number | undefined {
   return parseStrictInt(query.get(name));
