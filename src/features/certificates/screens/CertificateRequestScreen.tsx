@@ -25,7 +25,7 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AttachmentPicker, pickFiles, pickFromCamera, pickFromGallery, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
+import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
@@ -34,6 +34,7 @@ import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { certificateTypeDescription, type CertificateType } from '../data/certificateRecords';
 import { CertificateStore } from '../stores/CertificateStore';
+import type { DeliveredCertificateRequest } from '../stores/certificateSubmission';
 import { certificateTypeIcon } from '../views/certificateIcons';
 import { CERTIFICATE_TEXT_KEYS, k } from '../views/texts';
 import { certificatePayload, distinctByName, firstInfoFailure, INFO_MESSAGES, prefilledName, typeSubtitle, type CertificateForm } from '../views/wizardRules';
@@ -160,23 +161,31 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
       setSubmitting(false);
       switch (outcome.kind) {
         case 'created':
-          router.go('/certificates/success', { extra: outcome.request });
+        case 'sentUnreadable':
+          showTaken(outcome);
           return;
         case 'rejected':
           notice(refusal(outcome.error), REJECTION_NOTICE_MS, theme.palette.error.main);
           return;
-        case 'sentUnreadable':
-          notice(t(k('sent_unreadable')), RESULT_NOTICE_MS, theme.palette.success.main);
-          router.go('/my-barangay/certificates');
-          return;
-        case 'queued':
+        case 'queued': {
+          let kept: OpenSuccessDialog | null = null;
+          // Delivered while this screen is open, it reads as if the first try had gone through.
+          scope.subscribe(
+            certs.whenRequestDelivered(outcome.idempotencyKey, (delivered) => {
+              submissionKey.taken();
+              kept?.close();
+              if (scope.isShown) showTaken(delivered);
+            }),
+          );
           notice(t(k('saved_offline_notice')), RESULT_NOTICE_MS);
           await showSuccessDialog(dialog, {
             title: t(k('saved_offline_title')),
             message: t(k('saved_offline_message')),
             referenceNumber: outcome.reference,
             onDone: (close) => close(),
+            onShown: (open) => (kept = open),
           });
+        }
       }
     } catch (error) {
       if (scope.isShown) {
@@ -184,6 +193,16 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
         notice(refusal(error), REJECTION_NOTICE_MS, theme.palette.error.main);
       }
     }
+  };
+
+  /** What the resident reads once the office took the request: its page, or the list when its answer could not be read. */
+  const showTaken = (taken: DeliveredCertificateRequest) => {
+    if (taken.kind === 'created') {
+      router.go('/certificates/success', { extra: taken.request });
+      return;
+    }
+    notice(t(k('sent_unreadable')), RESULT_NOTICE_MS, theme.palette.success.main);
+    router.go('/my-barangay/certificates');
   };
 
   let content;

@@ -138,6 +138,25 @@ describe('the barangay certificate wizard', () => {
     await waitFor(() => expect(rig.storage.queueLength()).toBe(2));
     // Sent again from the same form, it is the same request: both copies carry one key.
     expect(new Set(rig.storage.getQueueItems().map((i) => i.idempotencyKey)).size).toBe(1);
+    // The dialog lives outside the screen: it is closed here, not left for the next test.
+    fireEvent.click(within(await screen.findByTestId('e2e-success-dialog')).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
+  });
+
+  it('a kept request the road delivers while the wizard is open closes the kept dialog and opens the success page with the created request; closed, nothing listens', async () => {
+    await openWizard();
+    rig.queue.startListening();
+    await toReview('Employment abroad');
+    await backend.fault({ path: BARANGAY_POSTS, method: 'POST', status: 503 });
+    fireEvent.click(screen.getByTestId('e2e-cert-submit'));
+    expect(within(await screen.findByTestId('e2e-success-dialog')).getByText('Request Saved on This Phone')).toBeTruthy();
+    await waitFor(() => expect(rig.routes.map((r) => r.to)).toEqual(['go /certificates/success']), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
+    const stored = (await posts(BARANGAY_POSTS)).at(-1)!;
+    expect(rig.routes[0].extra).toMatchObject({ certificateTypeName: 'Barangay Clearance', purpose: 'Employment abroad' });
+    expect([rig.storage.queueLength(), rig.store.myRequests[0]?.purpose, stored.body._idempotency_key]).toEqual([0, 'Employment abroad', (await posts(BARANGAY_POSTS))[0].body._idempotency_key]);
+    cleanup();
+    expect(rig.queue.deliveries.listenerCount).toBe(0);
   });
 
   it('never queues an accepted create whose answer it cannot read, and opens My Certificates', async () => {

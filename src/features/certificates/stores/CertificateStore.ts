@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import type { AttachedFile } from '../../../core/sync/formAttachments';
+import type { Unsubscribe } from '../../../core/events/Emitter';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
+import type { AttachedFile } from '../../../core/sync/formAttachments';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import type { CertificateRepository } from '../data/CertificateRepository';
 import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
@@ -8,7 +9,7 @@ import { CertificateRequestStatus, certificateStatusText } from '../data/certifi
 import { errorText } from '../data/errorText';
 import { isOwnRequest } from '../../mybarangay/data/certificateRequest';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { CERTIFICATE_QUEUE_ENTITY, localCertificateReference, type CertificateSubmission } from './certificateSubmission';
+import { CERTIFICATE_QUEUE_ENTITY, localCertificateReference, type CertificateSubmission, type DeliveredCertificateRequest } from './certificateSubmission';
 
 
 const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : String(value));
@@ -42,7 +43,7 @@ export class CertificateStore {
   constructor(
     private readonly repository: CertificateRepository,
     /** The one road for a create that must arrive. */
-    private readonly queue: Pick<OfflineQueueService, 'submit'>,
+    private readonly queue: Pick<OfflineQueueService, 'submit' | 'whenDelivered'>,
     /** The signed-in user's id: a barangay's staff are listed every resident's requests, and keep only their own here. */
     private readonly signedInUserId: (() => number | null) | null = null,
   ) {
@@ -177,12 +178,32 @@ export class CertificateStore {
 
   private submissionOf(outcome: SubmissionOutcome, now: () => number): CertificateSubmission {
     if (outcome.kind === 'refused') return { kind: 'rejected', error: outcome.error };
-    if (outcome.kind === 'kept') return { kind: 'queued', reference: localCertificateReference(now()) };
+    if (outcome.kind === 'kept') return { kind: 'queued', reference: localCertificateReference(now()), idempotencyKey: outcome.idempotencyKey };
+    return this.deliveredAs(outcome.answer);
+  }
+
+  private deliveredAs(answer: unknown): DeliveredCertificateRequest {
     try {
-      return { kind: 'created', request: this.repository.readCreatedRequest(outcome.answer) };
+      return { kind: 'created', request: this.repository.readCreatedRequest(answer) };
     } catch {
       return { kind: 'sentUnreadable' };
     }
+  }
+
+  /**
+   * Listens for the road's delivery of the request kept under `key`: its
+   * answer is read as a first try's would be, a created request goes first in
+   * the list, and `listener` hears it. The caller stops listening when its
+   * screen closes; a delivery after a sign-out reaches neither.
+   */
+  whenRequestDelivered(key: string, listener: (delivered: DeliveredCertificateRequest) => void): Unsubscribe {
+    const generation = this.generation;
+    return this.queue.whenDelivered(key, ({ answer }) => {
+      if (generation !== this.generation) return;
+      const delivered = this.deliveredAs(answer);
+      if (delivered.kind === 'created') runInAction(() => (this.myRequests = withRecordFirst(this.myRequests, delivered.request)));
+      listener(delivered);
+    });
   }
 
   reset(): void {

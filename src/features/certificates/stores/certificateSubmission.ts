@@ -10,8 +10,11 @@ export type CertificateSubmission =
   | { kind: 'rejected'; error: unknown }
   /** The server accepted it (2xx) but its answer was unreadable: the request exists, so it is never sent again. */
   | { kind: 'sentUnreadable' }
-  /** Not delivered yet (no connection, no answer, time-out, 5xx): kept on the phone with a local reference. */
-  | { kind: 'queued'; reference: string };
+  /** Not delivered yet (no connection, no answer, time-out, 5xx): kept on the phone with a local reference, delivered later under `idempotencyKey`. */
+  | { kind: 'queued'; reference: string; idempotencyKey: string };
+
+/** A kept request the road delivered: what its first try would have answered. */
+export type DeliveredCertificateRequest = Extract<CertificateSubmission, { kind: 'created' | 'sentUnreadable' }>;
 
 /** "CERT-" and the milliseconds since the epoch without their first five digits. */
 export function localCertificateReference(nowMs: number): string {

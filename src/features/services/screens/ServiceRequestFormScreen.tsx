@@ -26,11 +26,12 @@ import { pickSeveralFiles } from '../../../core/platform/filePicker';
 import { checkedCamera, checkedFilePicker } from '../../../shared/utils/emptyFiles';
 import { useAppRouter } from '../../../core/router/context';
 import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
-import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
+import { showSuccessDialog, useDialogContext, type OpenSuccessDialog, type SuccessDialogContent } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useScreen } from '../../../shared/screen';
 import type { AttachedFile } from '../../../core/sync/formAttachments';
 import { ServicesStore } from '../stores/ServicesStore';
+import type { ServiceRequest } from '../data/serviceModels';
 import { ServicesPage } from '../views/ServicesPage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 
@@ -164,16 +165,25 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
       return;
     }
     // Only what the server took reads as submitted; a kept request says where it waits.
-    const sent = outcome.kind === 'sent';
-    const reference = sent ? outcome.request?.referenceNumber : undefined;
+    const submitted = (request: ServiceRequest | null): SuccessDialogContent => {
+      const reference = request?.referenceNumber;
+      return {
+        title: t('citizenServices.request_submitted_title'),
+        message: t('citizenServices.request_submitted_message'),
+        referenceNumber: reference !== undefined && reference !== '' ? reference : undefined,
+      };
+    };
+    const kept: SuccessDialogContent = { title: t('citizenServices.request_kept_title'), message: t('citizenServices.request_kept_message') };
+    let open: OpenSuccessDialog | null = null;
+    // Delivered while this screen is open, the dialog reads as if the first try had gone through.
+    if (outcome.kind === 'kept') scope.subscribe(store.whenRequestDelivered(outcome.idempotencyKey, (sent) => open?.show(submitted(sent.request))));
     void showSuccessDialog(dialog, {
-      title: sent ? t('citizenServices.request_submitted_title') : t('citizenServices.request_kept_title'),
-      message: sent ? t('citizenServices.request_submitted_message') : t('citizenServices.request_kept_message'),
-      referenceNumber: reference !== undefined && reference !== '' ? reference : undefined,
+      ...(outcome.kind === 'sent' ? submitted(outcome.request) : kept),
       onDone: (close) => {
         close();
         router.pop();
       },
+      onShown: (shown) => (open = shown),
     });
   };
 

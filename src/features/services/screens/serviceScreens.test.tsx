@@ -141,6 +141,28 @@ describe('the service request wizard', () => {
   });
 });
 
+describe('a kept service request delivered while its form is open', () => {
+  it('turns the kept dialog into the submitted one with the reference; closed, nothing listens', async () => {
+    queue.startListening();
+    await backend.fault({ path: 'services/requests/', method: 'POST', status: 503 });
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'School']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
+    expect((await screen.findByTestId('e2e-success-dialog')).textContent).toContain('Request Saved on This Phone');
+    const reference = await screen.findByTestId('e2e-success-reference', {}, { timeout: 5000 });
+    expect(reference.textContent).toMatch(/^SR-\d{4}-0323$/);
+    expect(screen.getByTestId('e2e-success-dialog').textContent).not.toContain('Request Saved on This Phone');
+    const sent = await posts();
+    expect([sent.length, sent[1].body._idempotency_key, rig.storage.queueLength()]).toEqual([2, sent[0].body._idempotency_key, 0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(rig.routerCalls).toEqual(['pop']));
+    cleanup();
+    expect(queue.deliveries.listenerCount).toBe(0);
+  });
+});
+
 describe('the request detail', () => {
   it('tells a refused cancellation after the reload, and keeps the request open', async () => {
     await backend.fault({ path: 'services/requests/3/', method: 'PATCH', status: 400, body: { detail: 'Already being processed.' } });

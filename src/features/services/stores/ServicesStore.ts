@@ -1,4 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { Unsubscribe } from '../../../core/events/Emitter';
+import { withRecordFirst } from '../../../shared/utils/recordLists';
 import type { AttachedFile } from '../../../core/sync/formAttachments';
 import type { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import type { ServicesRepository } from '../data/ServicesRepository';
@@ -12,8 +14,8 @@ export const SERVICE_REQUEST_ENTITY = 'service_request';
 export type ServiceSubmission =
   /** The server took it; `request` is what it answered, null when that answer could not be read. */
   | { kind: 'sent'; request: ServiceRequest | null }
-  /** Not delivered yet (no connection, no answer, time-out, 5xx): kept on the phone and sent again by the queue. */
-  | { kind: 'kept' }
+  /** Not delivered yet (no connection, no answer, time-out, 5xx): kept on the phone and sent again by the queue under `idempotencyKey`. */
+  | { kind: 'kept'; idempotencyKey: string }
   /** Refused (or not sent at all): `errorMessage` says why, nothing was kept. */
   | { kind: 'refused' };
 
@@ -57,7 +59,7 @@ export class ServicesStore {
   constructor(
     private readonly repository: ServicesRepository,
     /** The one road for a create that must arrive. */
-    private readonly queue: Pick<OfflineQueueService, 'submit'>,
+    private readonly queue: Pick<OfflineQueueService, 'submit' | 'whenDelivered'>,
   ) {
     makeObservable<ServicesStore, 'finish'>(this, {
       services: observable.ref,
@@ -263,26 +265,44 @@ export class ServicesStore {
     };
     try {
       const outcome = await this.queue.submit({ entityType: SERVICE_REQUEST_ENTITY, data, files });
-      if (outcome.kind === 'kept') return { kind: 'kept' };
+      if (outcome.kind === 'kept') return { kind: 'kept', idempotencyKey: outcome.idempotencyKey };
       if (outcome.kind === 'refused') return refused(outcome.error);
-      let created: ServiceRequest | null = null;
-      try {
-        created = this.repository.readCreatedRequest(outcome.answer);
-      } catch {
-        // Taken all the same: it shows in the list at the next load.
-      }
-      runInAction(() => {
-        if (generation !== this.generation) return;
-        if (created) this.myRequests = [created, ...this.myRequests];
-        this.successMessage = 'Request submitted successfully';
-      });
-      return { kind: 'sent', request: created };
+      return this.taken(generation, outcome.answer);
     } catch (error) {
       // Neither sent nor kept (the phone's storage failed): the form stays to try again.
       return refused(error);
     } finally {
       this.finish('isSubmitting', call.current());
     }
+  }
+
+  /** The server took a request: what it answered goes first in the user's list. */
+  private taken(generation: number, answer: unknown): Extract<ServiceSubmission, { kind: 'sent' }> {
+    let created: ServiceRequest | null = null;
+    try {
+      created = this.repository.readCreatedRequest(answer);
+    } catch {
+      // Taken all the same: it shows in the list at the next load.
+    }
+    runInAction(() => {
+      if (generation !== this.generation) return;
+      if (created) this.myRequests = withRecordFirst(this.myRequests, created);
+      this.successMessage = 'Request submitted successfully';
+    });
+    return { kind: 'sent', request: created };
+  }
+
+  /**
+   * Listens for the road's delivery of the request kept under `key`: its
+   * answer is read as a first try's would be and `listener` hears it. The
+   * caller stops listening when its screen closes; a delivery after a
+   * sign-out reaches neither.
+   */
+  whenRequestDelivered(key: string, listener: (sent: Extract<ServiceSubmission, { kind: 'sent' }>) => void): Unsubscribe {
+    const generation = this.generation;
+    return this.queue.whenDelivered(key, ({ answer }) => {
+      if (generation === this.generation) listener(this.taken(generation, answer));
+    });
   }
 
   /** Asks for the request to be cancelled; answers whether the server did. */
