@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { NotFoundException } from '../ApiException';
+import { guardCreates, type Keyed, type KeyedForm, type KeyedJson } from './createRequests';
 
 export type Query = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
 
@@ -82,14 +83,22 @@ export function bodyCopy(body: unknown): unknown {
 
 /**
  * What every endpoint family stands on: the shared HTTP client and the verbs.
- * Each method answers the decoded response body.
+ * Each method answers the decoded response body. The client refuses a create
+ * without its idempotency key (createRequests.ts), whichever verb sends it.
  */
 export class ApiBase {
-  constructor(readonly http: AxiosInstance) {}
+  constructor(readonly http: AxiosInstance) {
+    guardCreates(http);
+  }
 
   protected async get<T = unknown>(path: string, query?: Query, config?: AxiosRequestConfig): Promise<T> {
     return (await this.http.get<T>(path, { ...config, params: cleanQuery(query) })).data;
   }
+  /** A POST that files a record: its body must carry its idempotency key. */
+  protected async create<T = unknown>(path: string, body: Keyed<object> | KeyedForm | KeyedJson, config?: AxiosRequestConfig): Promise<T> {
+    return (await this.http.post<T>(path, bodyCopy(body), config)).data;
+  }
+  /** A POST that files nothing a repeat could double (see `NON_CREATE_POSTS`); any other is refused without a key. */
   protected async post<T = unknown>(path: string, body?: unknown, config?: AxiosRequestConfig): Promise<T> {
     return (await this.http.post<T>(path, bodyCopy(body), config)).data;
   }

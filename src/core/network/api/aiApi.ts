@@ -1,6 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 type Body = Record<string, unknown>;
 
@@ -19,11 +20,11 @@ export class AiApi extends ApiBase {
   getAiConversationMessages(id: number): Promise<unknown> {
     return this.get(`ai/conversations/${seg(id)}/messages/`);
   }
-  postAiConversations(body: Body): Promise<unknown> {
-    return this.post('ai/conversations/', body);
+  postAiConversations(body: Keyed<Body>): Promise<unknown> {
+    return this.create('ai/conversations/', body);
   }
-  postAiConversationSendMessage(id: number, body: Body): Promise<unknown> {
-    return this.post(`ai/conversations/${seg(id)}/send-message/`, body);
+  postAiConversationSendMessage(id: number, body: Keyed<Body>): Promise<unknown> {
+    return this.create(`ai/conversations/${seg(id)}/send-message/`, body);
   }
   deleteAiConversation(id: number): Promise<unknown> {
     return this.delete(`ai/conversations/${seg(id)}/`);

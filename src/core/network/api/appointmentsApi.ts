@@ -1,5 +1,6 @@
 import { ApiBase, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** Health-centre appointments: the service points, their free slots, booking, and the signed-in user's own list. */
 export class AppointmentsApi extends ApiBase {
@@ -15,8 +16,8 @@ export class AppointmentsApi extends ApiBase {
     return this.get('appointments/available-slots/', query);
   }
 
-  bookHealthAppointment(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('appointments/', body);
+  bookHealthAppointment(body: Keyed): Promise<unknown> {
+    return this.create('appointments/', body);
   }
 }
 

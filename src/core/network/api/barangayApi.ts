@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /**
  * The barangay's public information, its emergency and governance lists,
@@ -79,8 +80,8 @@ export class BarangayApi extends ApiBase {
     return this.get('barangay-contact/my_messages/');
   }
 
-  createBarangayContactMessage(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-contact/', body);
+  createBarangayContactMessage(body: Keyed): Promise<unknown> {
+    return this.create('barangay-contact/', body);
   }
 
   getBarangayBeneficiaries(): Promise<unknown> {

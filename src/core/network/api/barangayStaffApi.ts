@@ -1,5 +1,6 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /**
  * The barangay staff console: the executive dashboard, audit log and
@@ -43,8 +44,8 @@ export class BarangayStaffApi extends ApiBase {
     return this.post(`barangay-staff/blotter/${seg(id)}/status/${seg(slug)}/`, body);
   }
 
-  staffScheduleBlotterHearing(id: number, slug: string, body: { hearing_date: string; venue?: string; presiding_officer?: string }): Promise<unknown> {
-    return this.post(`barangay-staff/blotter/${seg(id)}/hearing/${seg(slug)}/`, body);
+  staffScheduleBlotterHearing(id: number, slug: string, body: Keyed<{ hearing_date: string; venue?: string; presiding_officer?: string }>): Promise<unknown> {
+    return this.create(`barangay-staff/blotter/${seg(id)}/hearing/${seg(slug)}/`, body);
   }
 
   staffCertProcess(id: number, slug: string, body: Record<string, never> = {}): Promise<unknown> {
@@ -59,8 +60,8 @@ export class BarangayStaffApi extends ApiBase {
     return this.post(`barangay-staff/cert/${seg(id)}/issue/${seg(slug)}/`, body);
   }
 
-  staffCertPayment(id: number, slug: string, body: { or_number: string; amount: number }): Promise<unknown> {
-    return this.post(`barangay-staff/cert/${seg(id)}/payment/${seg(slug)}/`, body);
+  staffCertPayment(id: number, slug: string, body: Keyed<{ or_number: string; amount: number }>): Promise<unknown> {
+    return this.create(`barangay-staff/cert/${seg(id)}/payment/${seg(slug)}/`, body);
   }
 
   staffCertDeny(id: number, slug: string, body: { status: 'DENIED'; reason: string }): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed, type KeyedForm } from './createRequests';
 
 /**
  * Barangay blotter cases with their evidence photos, and the barangay
@@ -13,13 +14,13 @@ export class BlotterApi extends ApiBase {
   }
 
   /** Answers the created blotter, with its "id". */
-  createBlotter(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-blotters/', { ...body });
+  createBlotter(body: Keyed): Promise<unknown> {
+    return this.create('barangay-blotters/', { ...body });
   }
 
   /** One photo per call, as the file part "image". */
-  uploadBlotterEvidence(blotterId: number, form: FormData): Promise<unknown> {
-    return this.post(`barangay-blotters/${seg(blotterId)}/upload-evidence/`, form);
+  uploadBlotterEvidence(blotterId: number, form: KeyedForm): Promise<unknown> {
+    return this.create(`barangay-blotters/${seg(blotterId)}/upload-evidence/`, form);
   }
 
   getBarangayCertificateRequests(): Promise<unknown> {

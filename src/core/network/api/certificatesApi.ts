@@ -1,5 +1,6 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed, type KeyedForm } from './createRequests';
 
 /**
  * Certificate requests of both families: the barangay's ("barangay-certificate-")
@@ -15,16 +16,16 @@ export class CertificatesApi extends ApiBase {
     return this.get('certificate-types/');
   }
 
-  postCertificateRequests(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('certificate-requests/', body);
+  postCertificateRequests(body: Keyed | KeyedForm): Promise<unknown> {
+    return this.create('certificate-requests/', body);
   }
 
   getCertificateRequestsByToken(token: string): Promise<unknown> {
     return this.get(`certificate-requests/by-token/${seg(token)}/`);
   }
 
-  createCertificateRequest(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-certificate-requests/', body);
+  createCertificateRequest(body: Keyed): Promise<unknown> {
+    return this.create('barangay-certificate-requests/', body);
   }
 
   getBarangayCertificateRequestByToken(token: string): Promise<unknown> {

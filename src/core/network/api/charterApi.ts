@@ -1,5 +1,6 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** The citizen's charter: published services, their categories and the residents' ratings. */
 export class CharterApi extends ApiBase {
@@ -16,8 +17,8 @@ export class CharterApi extends ApiBase {
     return this.get(`charter/services/${seg(slug)}/`);
   }
 
-  postCharterFeedback(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('charter/feedback/', body);
+  postCharterFeedback(body: Keyed): Promise<unknown> {
+    return this.create('charter/feedback/', body);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** Weather, hotlines, evacuation centres, SOS reports and safety check-ins (the alerts list is in emergencyApi.ts). */
 export class DrrmApi extends ApiBase {
@@ -15,8 +16,8 @@ export class DrrmApi extends ApiBase {
   getGisCriticalFacilities(query?: Query): Promise<unknown> {
     return this.get('gis/critical-facilities/', query);
   }
-  postEmergencySos(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('emergency/sos/', body);
+  postEmergencySos(body: Keyed): Promise<unknown> {
+    return this.create('emergency/sos/', body);
   }
   getSosDetail(id: number): Promise<unknown> {
     return this.get(`emergency/sos/${seg(id)}/`);
@@ -30,8 +31,8 @@ export class DrrmApi extends ApiBase {
   getSosHistory(): Promise<unknown> {
     return this.get('emergency/sos/history/');
   }
-  postSafetyCheckin(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('emergency/safety-checkins/', body);
+  postSafetyCheckin(body: Keyed): Promise<unknown> {
+    return this.create('emergency/safety-checkins/', body);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed, type KeyedForm } from './createRequests';
 
 type Body = Record<string, unknown>;
 
@@ -31,8 +32,8 @@ export class EbossApi extends ApiBase {
     return this.get(`eboss/applications/${seg(id)}/timeline/`);
   }
 
-  postEbossApplication(body: Body): Promise<unknown> {
-    return this.post('eboss/applications/', body);
+  postEbossApplication(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/applications/', body);
   }
 
   postEbossApplicationSubmit(id: number): Promise<unknown> {
@@ -44,8 +45,8 @@ export class EbossApi extends ApiBase {
   }
 
   /** A JSON body, or a multipart form carrying the files. */
-  postEbossApplicationUploadRequirements(id: number, body: Body | FormData): Promise<unknown> {
-    return this.post(`eboss/applications/${seg(id)}/upload-requirements/`, body);
+  postEbossApplicationUploadRequirements(id: number, body: Keyed<Body> | KeyedForm): Promise<unknown> {
+    return this.create(`eboss/applications/${seg(id)}/upload-requirements/`, body);
   }
 
   // ---- businesses, closures, transfers
@@ -58,20 +59,20 @@ export class EbossApi extends ApiBase {
     return this.get(`eboss/businesses/${seg(id)}/`);
   }
 
-  postEbossBusiness(body: Body): Promise<unknown> {
-    return this.post('eboss/businesses/', body);
+  postEbossBusiness(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/businesses/', body);
   }
 
   patchEbossBusiness(id: number, body: Body): Promise<unknown> {
     return this.patch(`eboss/businesses/${seg(id)}/`, body);
   }
 
-  postEbossClosure(body: Body): Promise<unknown> {
-    return this.post('eboss/closures/', body);
+  postEbossClosure(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/closures/', body);
   }
 
-  postEbossOwnershipTransfer(body: Body): Promise<unknown> {
-    return this.post('eboss/ownership-transfers/', body);
+  postEbossOwnershipTransfer(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/ownership-transfers/', body);
   }
 
   // ---- special permits
@@ -84,8 +85,8 @@ export class EbossApi extends ApiBase {
     return this.get('eboss/special-permits/types/');
   }
 
-  postEbossSpecialPermit(body: Body): Promise<unknown> {
-    return this.post('eboss/special-permits/', body);
+  postEbossSpecialPermit(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/special-permits/', body);
   }
 
   // ---- permits and violations
@@ -120,8 +121,8 @@ export class EbossApi extends ApiBase {
     return this.get('eboss/orders-of-payment/', query);
   }
 
-  postEbossPaymentsInitiate(body: Body): Promise<unknown> {
-    return this.post('eboss/payments/initiate/', body);
+  postEbossPaymentsInitiate(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/payments/initiate/', body);
   }
 
   getEbossPaymentStatus(reference: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 type Body = Record<string, unknown>;
 
@@ -49,8 +50,8 @@ export class EbossPublicApi extends ApiBase {
     return this.post('eboss/fee-calculator/', body);
   }
 
-  postEbossSurvey(body: Body): Promise<unknown> {
-    return this.post('eboss/survey/', body);
+  postEbossSurvey(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/survey/', body);
   }
 
   // ---- appointments and the visitor queue
@@ -63,8 +64,8 @@ export class EbossPublicApi extends ApiBase {
     return this.get('eboss/appointments/available-slots/', query);
   }
 
-  postEbossAppointments(body: Body): Promise<unknown> {
-    return this.post('eboss/appointments/', body);
+  postEbossAppointments(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/appointments/', body);
   }
 
   postEbossAppointmentCancel(id: number): Promise<unknown> {

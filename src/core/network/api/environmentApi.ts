@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /**
  * The environment office's public readings and lists (the monitor, the
@@ -60,8 +61,8 @@ export class EnvironmentApi extends ApiBase {
     return this.get('environment/dashboard/');
   }
 
-  postEnvironmentCampaignsRegister(campaignId: number, body: Record<string, unknown>): Promise<unknown> {
-    return this.post(`environment/campaigns/${seg(campaignId)}/register/`, body);
+  postEnvironmentCampaignsRegister(campaignId: number, body: Keyed): Promise<unknown> {
+    return this.create(`environment/campaigns/${seg(campaignId)}/register/`, body);
   }
 
   getEnvironmentNaturalResources(query?: Query): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** Municipal events and the signed-in user's registrations for them. */
 export class EventsApi extends ApiBase {
@@ -18,8 +19,8 @@ export class EventsApi extends ApiBase {
   getEventRegistrations(): Promise<unknown> {
     return this.get('event-registrations/');
   }
-  registerForEvent(id: string, body: Record<string, unknown>): Promise<unknown> {
-    return this.post(`events/${seg(id)}/register/`, { ...body });
+  registerForEvent(id: string, body: Keyed): Promise<unknown> {
+    return this.create(`events/${seg(id)}/register/`, { ...body });
   }
   cancelEventRegistration(registrationId: number): Promise<unknown> {
     return this.post(`event-registrations/${seg(registrationId)}/cancel/`);

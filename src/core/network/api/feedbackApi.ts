@@ -1,5 +1,6 @@
 import { ApiBase } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** Feedback sent to the municipality. */
 export class FeedbackApi extends ApiBase {
@@ -9,8 +10,8 @@ export class FeedbackApi extends ApiBase {
   getFeedbackCategories(): Promise<unknown> {
     return this.get('feedback/categories/');
   }
-  postFeedback(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('feedback/', { ...body });
+  postFeedback(body: Keyed): Promise<unknown> {
+    return this.create('feedback/', { ...body });
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** Freedom-of-information requests. */
 export class FoiApi extends ApiBase {
@@ -9,8 +10,8 @@ export class FoiApi extends ApiBase {
   getFoiCategories(): Promise<unknown> {
     return this.get('foi/categories/');
   }
-  postFoiRequests(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('foi/requests/', { ...body });
+  postFoiRequests(body: Keyed): Promise<unknown> {
+    return this.create('foi/requests/', { ...body });
   }
 }
 

@@ -1,5 +1,7 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { IDEMPOTENCY_MEMBER } from '../../sync/idempotency';
+import {  } from './createRequests';
 
 /**
  * Decimals go out in their plain decimal form with at least one fraction
@@ -144,9 +146,9 @@ export class GisApi extends ApiBase {
     return this.post(`ai/barangay/${seg(slug)}/checklist/`, { scenario, audience });
   }
 
-  /** "conversation_id" goes only with a known conversation; 0 is one. */
-  postAiCityChatbot(message: string, conversationId: number | null): Promise<unknown> {
-    return this.post('ai/city/chatbot/', conversationId === null ? { message } : { message, conversation_id: conversationId });
+  /** "conversation_id" goes only with a known conversation; 0 is one. `key` names this message, so a repeat files it once. */
+  postAiCityChatbot(message: string, conversationId: number | null, key: string): Promise<unknown> {
+    return this.create('ai/city/chatbot/', { ...(conversationId === null ? { message } : { message, conversation_id: conversationId }), [IDEMPOTENCY_MEMBER]: key });
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** The municipal council's measures, committees, sessions and public comments. */
 export class LegislationApi extends ApiBase {
@@ -19,8 +20,8 @@ export class LegislationApi extends ApiBase {
   getLegislationComments(legislationId: number): Promise<unknown> {
     return this.get('legislation/comments/', { legislation: legislationId });
   }
-  postLegislationComments(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('legislation/comments/', { ...body });
+  postLegislationComments(body: Keyed): Promise<unknown> {
+    return this.create('legislation/comments/', { ...body });
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 type Body = Record<string, unknown>;
 
@@ -21,12 +22,12 @@ export class EbossInspectionsApi extends ApiBase {
     return this.post(`eboss/inspections/${seg(id)}/start/`);
   }
 
-  postEbossInspectionComplete(id: number, body: Body): Promise<unknown> {
-    return this.post(`eboss/inspections/${seg(id)}/complete/`, body);
+  postEbossInspectionComplete(id: number, body: Keyed<Body>): Promise<unknown> {
+    return this.create(`eboss/inspections/${seg(id)}/complete/`, body);
   }
 
-  postEbossInspectionsSync(body: Body): Promise<unknown> {
-    return this.post('eboss/inspections/sync/', body);
+  postEbossInspectionsSync(body: Keyed<Body>): Promise<unknown> {
+    return this.create('eboss/inspections/sync/', body);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** The published privacy policies, the user's data-subject requests and the account-deletion request. */
 export class PrivacyApi extends ApiBase {
@@ -11,12 +12,12 @@ export class PrivacyApi extends ApiBase {
     return this.get('privacy/requests/');
   }
 
-  postPrivacyRequests(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('privacy/requests/', body);
+  postPrivacyRequests(body: Keyed): Promise<unknown> {
+    return this.create('privacy/requests/', body);
   }
 
-  postPrivacyRequestsAccountDeletion(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('privacy/requests/account-deletion/', body);
+  postPrivacyRequestsAccountDeletion(body: Keyed): Promise<unknown> {
+    return this.create('privacy/requests/account-deletion/', body);
   }
 }
 

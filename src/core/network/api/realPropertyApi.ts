@@ -1,5 +1,6 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /**
  * Real property tax, the signed-in user's official receipts and the backend's
@@ -27,8 +28,8 @@ export class RealPropertyApi extends ApiBase {
     return this.get('realproperty/payments/', {});
   }
 
-  payTaxDeclaration(id: number, body: { amount: string }): Promise<unknown> {
-    return this.post(`realproperty/declarations/${seg(id)}/pay/`, body);
+  payTaxDeclaration(id: number, body: Keyed<{ amount: string }>): Promise<unknown> {
+    return this.create(`realproperty/declarations/${seg(id)}/pay/`, body);
   }
 
   getMyReceipts(): Promise<unknown> {
@@ -40,8 +41,8 @@ export class RealPropertyApi extends ApiBase {
     return this.get(`receipts/my/${seg(uuid)}/`);
   }
 
-  createPaymentIntent(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('payments/intent/', body);
+  createPaymentIntent(body: Keyed): Promise<unknown> {
+    return this.create('payments/intent/', body);
   }
 
   getPaymentIntent(intentId: string): Promise<unknown> {

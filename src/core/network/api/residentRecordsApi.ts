@@ -1,5 +1,6 @@
 import { ApiBase } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /**
  * The signed-in resident's own records at the barangay: the resident
@@ -13,8 +14,8 @@ export class ResidentRecordsApi extends ApiBase {
     return this.get('barangay-residents/my-profile/');
   }
 
-  postBarangayResidentsMyProfile(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-residents/my-profile/', body);
+  postBarangayResidentsMyProfile(body: Keyed): Promise<unknown> {
+    return this.create('barangay-residents/my-profile/', body);
   }
 
   patchBarangayResidentsMyProfile(body: Record<string, unknown>): Promise<unknown> {
@@ -61,8 +62,8 @@ export class ResidentRecordsApi extends ApiBase {
     return this.get('barangay-programs/');
   }
 
-  postBarangayBeneficiaries(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-beneficiaries/', body);
+  postBarangayBeneficiaries(body: Keyed): Promise<unknown> {
+    return this.create('barangay-beneficiaries/', body);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed, type KeyedForm } from './createRequests';
 
 /** The catalogue of government services and the user's service requests (also the announcements officials file as such requests). */
 export class ServicesApi extends ApiBase {
@@ -40,8 +41,8 @@ export class ServicesApi extends ApiBase {
   }
 
   /** JSON, or a multipart form where the request carries files. */
-  postServiceRequest(body: Record<string, unknown> | FormData): Promise<unknown> {
-    return this.post('services/requests/', body);
+  postServiceRequest(body: Keyed | KeyedForm): Promise<unknown> {
+    return this.create('services/requests/', body);
   }
 
   patchServiceRequest(id: number, body: Record<string, unknown>): Promise<unknown> {

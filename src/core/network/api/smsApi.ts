@@ -1,5 +1,6 @@
 import { ApiBase } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** SMS alert categories and phone-number subscriptions. */
 export class SmsApi extends ApiBase {
@@ -7,8 +8,8 @@ export class SmsApi extends ApiBase {
     return this.get('sms/categories/');
   }
 
-  postSmsSubscribers(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('sms/subscribers/', body);
+  postSmsSubscribers(body: Keyed): Promise<unknown> {
+    return this.create('sms/subscribers/', body);
   }
 
   postSmsSubscribersUnsubscribe(body: Record<string, unknown>): Promise<unknown> {

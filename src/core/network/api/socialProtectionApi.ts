@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /**
  * Social protection: programmes, sector statistics, the dashboard counts,
@@ -25,8 +26,8 @@ export class SocialProtectionApi extends ApiBase {
   getSocialDashboard(): Promise<unknown> {
     return this.get('social/dashboard/');
   }
-  postSocialAssistance(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('social/assistance/', body);
+  postSocialAssistance(body: Keyed): Promise<unknown> {
+    return this.create('social/assistance/', body);
   }
   getSocialAssistanceStatus(reference: string, contactNumber: string): Promise<unknown> {
     return this.get(`social/assistance/status/${seg(reference)}/`, { contact_number: contactNumber });
@@ -34,14 +35,14 @@ export class SocialProtectionApi extends ApiBase {
   getMySectoralApplications(): Promise<unknown> {
     return this.get('sectoral-applications/my/');
   }
-  postBarangayPwd(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-pwd/', body);
+  postBarangayPwd(body: Keyed): Promise<unknown> {
+    return this.create('barangay-pwd/', body);
   }
-  postBarangaySeniors(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-seniors/', body);
+  postBarangaySeniors(body: Keyed): Promise<unknown> {
+    return this.create('barangay-seniors/', body);
   }
-  postBarangaySoloParents(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('barangay-solo-parents/', body);
+  postBarangaySoloParents(body: Keyed): Promise<unknown> {
+    return this.create('barangay-solo-parents/', body);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase, seg } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** Written conversations between a resident and the municipal offices. */
 export class SupportChatApi extends ApiBase {
@@ -9,11 +10,11 @@ export class SupportChatApi extends ApiBase {
   getChatConversationMessages(id: number): Promise<unknown> {
     return this.get(`chat/conversations/${seg(id)}/messages/`);
   }
-  postChatConversationMessages(id: number, body: { content: string }): Promise<unknown> {
-    return this.post(`chat/conversations/${seg(id)}/messages/`, body);
+  postChatConversationMessages(id: number, body: Keyed<{ content: string }>): Promise<unknown> {
+    return this.create(`chat/conversations/${seg(id)}/messages/`, body);
   }
-  postChatConversations(body: { subject: string }): Promise<unknown> {
-    return this.post('chat/conversations/', body);
+  postChatConversations(body: Keyed<{ subject: string }>): Promise<unknown> {
+    return this.create('chat/conversations/', body);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { type Keyed } from './createRequests';
 
 /** The municipality's tourism information (read-only) and the visitor registration. */
 export class TourismApi extends ApiBase {
@@ -87,8 +88,8 @@ export class TourismApi extends ApiBase {
   getTourismMap(): Promise<unknown> {
     return this.get('tourism/map/');
   }
-  postTourismVisitors(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('tourism/visitors/', body);
+  postTourismVisitors(body: Keyed): Promise<unknown> {
+    return this.create('tourism/visitors/', body);
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type ChatMessageModel,
 } from './chatRecords';
 import '../../../core/network/api/aiApi';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 
 /** The topic chat's requests over the shared AI conversation endpoints; nothing is caught here. */
 export class AiChatRemoteDataSource {
@@ -23,11 +24,12 @@ export class AiChatRemoteDataSource {
   async getMessages(id: number): Promise<ChatMessageModel[]> {
     return chatList(await this.api.getAiConversationMessages(id), chatMessageModelFromJson);
   }
-  async sendMessage(id: number, content: string): Promise<ChatMessageModel> {
-    return chatReply(await this.api.postAiConversationSendMessage(id, { content }));
+  /** `key` names this message: sent again, it is answered once. */
+  async sendMessage(id: number, content: string, key: string): Promise<ChatMessageModel> {
+    return chatReply(await this.api.postAiConversationSendMessage(id, { content, [IDEMPOTENCY_MEMBER]: key }));
   }
-  async createConversation(contextType: string, title: string): Promise<ChatConversationModel> {
-    return chatObject(await this.api.postAiConversations({ context_type: contextType, title }), chatConversationModelFromJson);
+  async createConversation(contextType: string, title: string, key: string): Promise<ChatConversationModel> {
+    return chatObject(await this.api.postAiConversations({ context_type: contextType, title, [IDEMPOTENCY_MEMBER]: key }), chatConversationModelFromJson);
   }
   async deleteConversation(id: number): Promise<void> {
     await this.api.deleteAiConversation(id);

@@ -6,8 +6,9 @@ export interface AiChatRepository {
   getConversations(): Promise<ChatConversation[]>;
   getConversation(id: number): Promise<ChatConversation>;
   getMessages(id: number): Promise<ChatMessage[]>;
-  sendMessage(id: number, text: string): Promise<ChatMessage>;
-  createConversation(contextType: string, title: string): Promise<ChatConversation>;
+  /** `key` is the send's idempotency key, kept by a send again of the same message. */
+  sendMessage(id: number, text: string, key: string): Promise<ChatMessage>;
+  createConversation(contextType: string, title: string, key: string): Promise<ChatConversation>;
   deleteConversation(id: number): Promise<void>;
   submitFeedback(messageId: number, rating: number): Promise<void>;
 }
@@ -27,11 +28,11 @@ export class AiChatRepositoryImpl implements AiChatRepository {
   async getMessages(id: number): Promise<ChatMessage[]> {
     return (await this.remote.getMessages(id)).map(chatMessageFromModel);
   }
-  async sendMessage(id: number, text: string): Promise<ChatMessage> {
-    return chatMessageFromModel(await this.remote.sendMessage(id, text));
+  async sendMessage(id: number, text: string, key: string): Promise<ChatMessage> {
+    return chatMessageFromModel(await this.remote.sendMessage(id, text, key));
   }
-  async createConversation(contextType: string, title: string): Promise<ChatConversation> {
-    return chatConversationFromModel(await this.remote.createConversation(contextType, title));
+  async createConversation(contextType: string, title: string, key: string): Promise<ChatConversation> {
+    return chatConversationFromModel(await this.remote.createConversation(contextType, title, key));
   }
   deleteConversation(id: number): Promise<void> {
     return this.remote.deleteConversation(id);

@@ -61,9 +61,9 @@ describe('the stand-in\'s chat answers', () => {
   it('read through the same schemas: a new conversation, a reply and the lists', async () => {
     const { api } = await apiOver(backend);
     const source = new AiChatRemoteDataSource(api);
-    const created = await source.createConversation('services', 'Permits');
+    const created = await source.createConversation('services', 'Permits', 'conversation-key');
     expect(created).toMatchObject({ title: 'Permits', contextType: 'services', messageCount: 0 });
-    const reply = await source.sendMessage(created.id, 'How do I get a birth certificate?');
+    const reply = await source.sendMessage(created.id, 'How do I get a birth certificate?', 'message-key');
     expect(reply.role).toBe('assistant');
     expect(reply.content).not.toBe('');
     expect((await source.getConversations()).map((c) => c.id)).toContain(created.id);

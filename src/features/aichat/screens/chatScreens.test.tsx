@@ -107,7 +107,7 @@ describe('the topic chat conversation', () => {
   it('shows the loading view and holds sending while another conversation is still the open one', async () => {
     const first = await store.createConversation('First', 'general');
     // Made elsewhere, so this store must fetch it.
-    const second = (await serviceLocator.get(ApiService).postAiConversations({ title: 'Second', context_type: 'general' })) as { id: number };
+    const second = (await serviceLocator.get(ApiService).postAiConversations({ title: 'Second', context_type: 'general', _idempotency_key: 'second' })) as { id: number };
     await store.selectConversation(first!.id);
     await store.sendMessage('A question in the first');
     await backend.fault({ path: `ai/conversations/${second.id}/`, method: 'GET', count: 1, delayMs: 400 });
@@ -123,7 +123,7 @@ describe('the topic chat conversation', () => {
     ['', 'assistant.untitled_ai_chat', 'AI Conversation'],
     ['Permits', 'assistant.untitled_ai_chat', 'Permits'],
   ])('titles the bar %j (untitled as %s) while the conversation loads', async (title, untitledKey, shown) => {
-    const made = (await serviceLocator.get(ApiService).postAiConversations({ title: 'Loaded later', context_type: 'general' })) as { id: number };
+    const made = (await serviceLocator.get(ApiService).postAiConversations({ title: 'Loaded later', context_type: 'general', _idempotency_key: 'later' })) as { id: number };
     await backend.fault({ path: `ai/conversations/${made.id}/`, method: 'GET', count: 1, delayMs: 400 });
     await show(<AiChatConversationScreen id={made.id} title={title} untitledKey={untitledKey} />);
     expect(screen.getByText(shown)).toBeTruthy();

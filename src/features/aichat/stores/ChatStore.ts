@@ -4,6 +4,7 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 
 export const ChatTexts = {
   offline: 'No internet connection. Please check your network.',
@@ -56,6 +57,9 @@ export class ChatStore {
   /** First questions still to be sent when their conversation opens; views never observe this. */
   private readonly pendingPrompts = new Map<number, string>();
   private readonly guard = new CallGuard();
+  // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
+  private readonly messageKey = new FormSubmissionKey();
+  private readonly conversationKey = new FormSubmissionKey();
 
   constructor(private readonly repository: AiChatRepository) {
     makeObservable(
@@ -149,7 +153,7 @@ export class ChatStore {
     });
     const dropTemporary = () => this.messages.replace(this.messages.filter((m) => m.id !== temporaryId));
     try {
-      const reply = await this.repository.sendMessage(conversation.id, text);
+      const reply = await this.messageKey.send({ conversation: conversation.id, content: text }, (body) => this.repository.sendMessage(conversation.id, text, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return false;
       runInAction(() => {
         dropTemporary();
@@ -174,7 +178,7 @@ export class ChatStore {
       this.errorMessage = null;
     });
     try {
-      const created = await this.repository.createConversation(contextType, title);
+      const created = await this.conversationKey.send({ context_type: contextType, title }, (body) => this.repository.createConversation(contextType, title, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return null;
       runInAction(() => this.conversations.unshift(created));
       return created;

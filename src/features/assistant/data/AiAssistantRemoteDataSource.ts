@@ -12,6 +12,7 @@ import {
   type TranslationResultModel,
 } from './aiAssistantRecords';
 import '../../../core/network/api/aiApi';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 
 /** The assistant's endpoints; nothing is caught here. */
 export class AiAssistantRemoteDataSource {
@@ -23,11 +24,13 @@ export class AiAssistantRemoteDataSource {
   async getConversation(id: number): Promise<AiConversationModel> {
     return assistantObject(await this.api.getAiConversation(id), aiConversationModelFromJson);
   }
-  async createConversation(title: string): Promise<AiConversationModel> {
-    return assistantObject(await this.api.postAiConversations({ title }), aiConversationModelFromJson);
+  /** `key` names this conversation: sent again, it is created once. */
+  async createConversation(title: string, key: string): Promise<AiConversationModel> {
+    return assistantObject(await this.api.postAiConversations({ title, [IDEMPOTENCY_MEMBER]: key }), aiConversationModelFromJson);
   }
-  async sendMessage(conversationId: number, content: string): Promise<AiMessageModel> {
-    return assistantObject(await this.api.postAiConversationSendMessage(conversationId, { content }), aiMessageModelFromJson);
+  /** `key` names this message: sent again, it is answered once. */
+  async sendMessage(conversationId: number, content: string, key: string): Promise<AiMessageModel> {
+    return assistantObject(await this.api.postAiConversationSendMessage(conversationId, { content, [IDEMPOTENCY_MEMBER]: key }), aiMessageModelFromJson);
   }
   async submitFeedback(messageId: number, rating: number): Promise<void> {
     await this.api.postAiChatMessageFeedback(messageId, { rating: Math.trunc(rating) });

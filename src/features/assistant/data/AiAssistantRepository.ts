@@ -11,11 +11,11 @@ export class AiAssistantRepository {
   async getConversation(id: number): Promise<AiConversation> {
     return aiConversationFromModel(await this.remote.getConversation(id));
   }
-  async createConversation(title: string): Promise<AiConversation> {
-    return aiConversationFromModel(await this.remote.createConversation(title));
+  async createConversation(title: string, key: string): Promise<AiConversation> {
+    return aiConversationFromModel(await this.remote.createConversation(title, key));
   }
-  async sendMessage(conversationId: number, content: string): Promise<AiMessage> {
-    return aiMessageFromModel(await this.remote.sendMessage(conversationId, content));
+  async sendMessage(conversationId: number, content: string, key: string): Promise<AiMessage> {
+    return aiMessageFromModel(await this.remote.sendMessage(conversationId, content, key));
   }
   submitFeedback(messageId: number, rating: number): Promise<void> {
     return this.remote.submitFeedback(messageId, rating);

@@ -80,9 +80,9 @@ describe('the stand-in\'s assistant answers', () => {
 
   it('read through the same schemas: a conversation with its reply, a translation and a summary', async () => {
     const source = new AiAssistantRemoteDataSource((await apiOver(backend)).api);
-    const created = await source.createConversation('Permits');
+    const created = await source.createConversation('Permits', 'conversation-key');
     expect(created).toMatchObject({ title: 'Permits', messages: [] });
-    const reply = await source.sendMessage(created.id, 'How do I get a birth certificate?');
+    const reply = await source.sendMessage(created.id, 'How do I get a birth certificate?', 'message-key');
     expect(reply).toMatchObject({ role: 'assistant', feedbackRating: null });
     expect((await source.getConversation(created.id)).messages.map((m) => m.role)).toEqual(['user', 'assistant']);
     expect((await source.getConversations()).map((c) => c.id)).toContain(created.id);

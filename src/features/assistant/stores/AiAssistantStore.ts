@@ -4,6 +4,7 @@ import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 
 export const AiAssistantTexts = {
   connection: 'Unable to connect. Please check your internet connection.',
@@ -47,6 +48,9 @@ export class AiAssistantStore {
   selectedTab = 0;
 
   private readonly guard = new CallGuard();
+  // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
+  private readonly messageKey = new FormSubmissionKey();
+  private readonly conversationKey = new FormSubmissionKey();
 
   constructor(private readonly repository: AiAssistantRepository) {
     makeObservable(
@@ -102,13 +106,14 @@ export class AiAssistantStore {
    */
   async createConversation(title?: string): Promise<AiConversation | null> {
     const call = this.guard.begin();
+    // A default name is made for each send; the key, kept by a send again, still names one conversation.
     const name = title ?? `New Chat ${Date.now()}`;
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
-      const conversation = await this.repository.createConversation(name);
+      const conversation = await this.conversationKey.send({ title: title ?? null }, (body) => this.repository.createConversation(name, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return null;
       // A detail load still on its way must not replace the new conversation.
       this.guard.begin('detail');
@@ -143,7 +148,7 @@ export class AiAssistantStore {
       if (last && last.id < 0) this.messages.pop();
     };
     try {
-      const reply = await this.repository.sendMessage(conversation.id, content);
+      const reply = await this.messageKey.send({ conversation: conversation.id, content }, (body) => this.repository.sendMessage(conversation.id, content, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return false;
       runInAction(() => {
         dropPending();

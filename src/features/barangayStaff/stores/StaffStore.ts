@@ -18,6 +18,7 @@ import {
   type StaffDashboard,
 } from '../data/staffRecords';
 import '../../../core/network/api/barangayStaffApi';
+import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 
 /** The part of the endpoint client the console calls. */
 export type StaffApi = Pick<
@@ -369,6 +370,10 @@ export class StaffStore {
     return this.runAction(() => request(slug), successText);
   }
 
+  // A hearing and a payment each file a record: one key per case or request, kept by a send again after a lost answer.
+  private readonly hearingKeys = new FormSubmissionKeys<number>();
+  private readonly paymentKeys = new FormSubmissionKeys<number>();
+
   qrPickup(token: string): Promise<boolean> {
     return this.act((slug) => this.api.staffQrPickup(token, slug), StaffTexts.qrPickup);
   }
@@ -381,7 +386,7 @@ export class StaffStore {
     const body: { hearing_date: string; venue?: string; presiding_officer?: string } = { hearing_date: hearingDate };
     if (venue !== '') body.venue = venue;
     if (presidingOfficer !== '') body.presiding_officer = presidingOfficer;
-    return this.act((slug) => this.api.staffScheduleBlotterHearing(id, slug, body), StaffTexts.hearing);
+    return this.act((slug) => this.hearingKeys.for(id).send(body, (keyed) => this.api.staffScheduleBlotterHearing(id, slug, keyed)), StaffTexts.hearing);
   }
 
   certProcess(id: number): Promise<boolean> {
@@ -397,7 +402,7 @@ export class StaffStore {
   }
 
   certPayment(id: number, orNumber: string, amount: number): Promise<boolean> {
-    return this.act((slug) => this.api.staffCertPayment(id, slug, { or_number: orNumber, amount }), StaffTexts.certPayment);
+    return this.act((slug) => this.paymentKeys.for(id).send({ or_number: orNumber, amount }, (keyed) => this.api.staffCertPayment(id, slug, keyed)), StaffTexts.certPayment);
   }
 
   certDeny(id: number, reason: string): Promise<boolean> {

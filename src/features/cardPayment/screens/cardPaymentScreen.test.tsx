@@ -141,7 +141,7 @@ describe('card payment screen', () => {
 
   it('a backend answer without amounts still shows the amount paid on success, not ₱0.00', async () => {
     // A real intent on the stand-in, whose start is answered without "total_amount", "base_amount" or "fee_amount".
-    const started = (await api.createPaymentIntent({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native' })) as Record<string, unknown>;
+    const started = (await api.createPaymentIntent({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native', _idempotency_key: 'intent' })) as Record<string, unknown>;
     const { status, intent_id, reference, client_key, public_key, paymongo_intent_id } = started;
     await backend.fault({ path: 'payments/intent/', method: 'POST', status: 201, body: { status, intent_id, reference, client_key, public_key, paymongo_intent_id } });
     open();

@@ -5,6 +5,7 @@ import type { Logger } from '../../../core/logging/logger';
 import { ApiException } from '../../../core/network/ApiException';
 import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import * as v from 'valibot';
 import { amountText, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { basicAuthorization, GatewayHttpError, PaymongoClient } from '../data/PaymongoClient';
@@ -175,6 +176,9 @@ export class CardPaymentStore {
     this.gatewayIntentId = '';
   }
 
+  /** The intent's key: started again after a lost answer (the same payment), it is one intent. */
+  private readonly intentKey = new FormSubmissionKey();
+
   async createNativeIntent(purpose: string, targetType: string, targetId: number, amount: number, extra?: Readonly<Record<string, unknown>> | null): Promise<boolean> {
     this.isCreatingIntent = true;
     this.errorMessage = null;
@@ -189,7 +193,7 @@ export class CardPaymentStore {
       ...(extra ?? {}),
     };
     try {
-      const answer = await this.api.createPaymentIntent(body);
+      const answer = await this.intentKey.send(body, (keyed) => this.api.createPaymentIntent(keyed));
       return runInAction(() => this.readIntent(answer));
     } catch (error) {
       runInAction(() => {

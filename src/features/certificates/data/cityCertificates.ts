@@ -1,4 +1,5 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { isJsonObject } from '../../../shared/utils/json';
 import {
   certificateRequestFromJson,
@@ -37,8 +38,9 @@ export async function fetchCityCertificateRequests(api: ApiService): Promise<Cer
   return readCertificateList(CertificateRequestSchema, await api.getCertificateRequests());
 }
 
-export async function submitCityCertificateRequest(api: ApiService, form: CityCertificateForm): Promise<CertificateRequest> {
-  const body = await api.postCertificateRequests(cityRequestBody(form));
+/** Sent under the form's key: the request sent again after a lost answer is answered with the one filed. */
+export async function submitCityCertificateRequest(api: ApiService, key: FormSubmissionKey, form: CityCertificateForm): Promise<CertificateRequest> {
+  const body = await key.send(cityRequestBody(form), (keyed) => api.postCertificateRequests(keyed));
   if (!isJsonObject(body)) throw new Error(UNEXPECTED_FORMAT);
   return certificateRequestFromJson(body);
 }

@@ -13,6 +13,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -43,6 +44,8 @@ export default function CityCertificateRequestScreen() {
   const [loadError, setLoadError] = useState<string | null>(null);
   const [form, setForm] = useState({ fullName: '', address: '', purpose: '' });
   const [attempted, setAttempted] = useState(false);
+  // One per opening of the form: a send again after a lost answer names the request already filed.
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const { api, scope } = useScreen({ api: ApiService, auth: AuthStore }, ({ auth }) => {
     const user = auth.currentUser;
@@ -76,7 +79,7 @@ export default function CityCertificateRequestScreen() {
     if (typeId === null || form.fullName.trim() === '' || form.address.trim() === '' || form.purpose.trim() === '') return;
     setSubmitting(true);
     try {
-      const request = await submitCityCertificateRequest(api, { certificateTypeId: typeId, ...form });
+      const request = await submitCityCertificateRequest(api, submission, { certificateTypeId: typeId, ...form });
       if (scope.isShown) router.go('/city-certificates/success', { extra: request });
     } catch (error) {
       // A refusal names its first field's message; any other failure the shared sentence.

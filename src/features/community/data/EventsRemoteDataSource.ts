@@ -10,6 +10,7 @@ import {
   type EventRegistrationModel,
 } from './eventRecords';
 import '../../../core/network/api/eventsApi';
+import { keyedBody } from '../../../core/network/api/createRequests';
 
 export class EventsRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -30,7 +31,7 @@ export class EventsRemoteDataSource {
     return eventDetailFromJson(await this.api.getEventDetail(String(eventId)));
   }
   async registerForEvent(eventId: number, body: Record<string, unknown>): Promise<void> {
-    await this.api.registerForEvent(String(eventId), body);
+    await this.api.registerForEvent(String(eventId), keyedBody(body));
   }
   async cancelRegistration(registrationId: number): Promise<void> {
     await this.api.cancelEventRegistration(registrationId);

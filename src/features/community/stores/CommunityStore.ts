@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { FormSubmissionKeys, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import '../../../core/network/api/communityApi';
@@ -192,10 +192,13 @@ export class CommunityStore {
     return { success: false, message };
   }
 
+  // One key per proposal: a vote sent again after a lost answer is counted once, not refused as a second vote.
+  private readonly voteKeys = new FormSubmissionKeys<number>();
+
   async voteOnProposal(proposalId: number): Promise<CommunityActionResult> {
     let body: unknown;
     try {
-      body = await this.api.postCommunityProposalVote(proposalId);
+      body = await this.voteKeys.for(proposalId).send({}, (keyed) => this.api.postCommunityProposalVote(proposalId, keyed));
     } catch (error) {
       return this.fail(errorTextFor(error, CommunityTexts.voteFailed, CommunityTexts.voteOffline));
     }

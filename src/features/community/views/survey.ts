@@ -1,4 +1,5 @@
 import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { keyedJson, type KeyedJson } from '../../../core/network/api/createRequests';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -68,7 +69,7 @@ export function answerKey(question: SurveyQuestion, index: number): number {
  * object puts integer-like member names in numeric order, which would lose
  * the order of answering.
  */
-export function surveyResponseBody(answers: ReadonlyMap<number, SurveyAnswer>, idempotencyKey: string): string {
+export function surveyResponseBody(answers: ReadonlyMap<number, SurveyAnswer>, idempotencyKey: string): KeyedJson {
   const members = [...answers].map(([key, value]) => `${JSON.stringify(String(key))}:${JSON.stringify(value)}`);
-  return `{"answers":{${members.join(',')}},"is_complete":true,${JSON.stringify(IDEMPOTENCY_MEMBER)}:${JSON.stringify(idempotencyKey)}}`;
+  return keyedJson(`{"answers":{${members.join(',')}},"is_complete":true,${JSON.stringify(IDEMPOTENCY_MEMBER)}:${JSON.stringify(idempotencyKey)}}`);
 }

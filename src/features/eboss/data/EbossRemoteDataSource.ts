@@ -1,4 +1,5 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { keyedBody } from '../../../core/network/api/createRequests';
 import { uploadReceiptFromJson, type UploadReceipt } from './businessForms';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
@@ -105,7 +106,7 @@ export class EbossRemoteDataSource {
   }
 
   async submitCsatSurvey(survey: JsonObject): Promise<void> {
-    await this.api.postEbossSurvey(survey);
+    await this.api.postEbossSurvey(keyedBody(survey));
   }
 
   // ---- appointments and the visitor queue
@@ -119,7 +120,7 @@ export class EbossRemoteDataSource {
   }
 
   async createAppointment(body: JsonObject): Promise<EbossAppointmentModel> {
-    return appointmentModelFromJson(object(await this.api.postEbossAppointments(body), 'appointment'));
+    return appointmentModelFromJson(object(await this.api.postEbossAppointments(keyedBody(body)), 'appointment'));
   }
 
   async cancelAppointment(id: number): Promise<void> {
@@ -163,7 +164,7 @@ export class EbossRemoteDataSource {
   }
 
   async createApplication(body: JsonObject): Promise<EbossApplicationModel> {
-    return applicationModelFromJson(object(await this.api.postEbossApplication(body), 'application'));
+    return applicationModelFromJson(object(await this.api.postEbossApplication(keyedBody(body)), 'application'));
   }
 
   /** The submit answer as sent: the submitted application when it is one. */
@@ -176,7 +177,7 @@ export class EbossRemoteDataSource {
   }
 
   async uploadRequirements(id: number, body: JsonObject | FormData): Promise<UploadReceipt> {
-    return uploadReceiptFromJson(await this.api.postEbossApplicationUploadRequirements(id, body));
+    return uploadReceiptFromJson(await this.api.postEbossApplicationUploadRequirements(id, keyedBody<JsonObject>(body)));
   }
 
   // ---- businesses
@@ -190,7 +191,7 @@ export class EbossRemoteDataSource {
   }
 
   async createBusiness(body: JsonObject): Promise<EbossBusinessModel> {
-    return businessModelFromJson(object(await this.api.postEbossBusiness(body), 'business'));
+    return businessModelFromJson(object(await this.api.postEbossBusiness(keyedBody(body)), 'business'));
   }
 
   async updateBusiness(id: number, changes: JsonObject): Promise<EbossBusinessModel> {
@@ -198,11 +199,11 @@ export class EbossRemoteDataSource {
   }
 
   async createClosure(body: JsonObject): Promise<void> {
-    await this.api.postEbossClosure(body);
+    await this.api.postEbossClosure(keyedBody(body));
   }
 
   async transferOwnership(body: JsonObject): Promise<JsonObject> {
-    return object(await this.api.postEbossOwnershipTransfer(body), 'ownership transfer');
+    return object(await this.api.postEbossOwnershipTransfer(keyedBody(body)), 'ownership transfer');
   }
 
   // ---- special permits
@@ -216,7 +217,7 @@ export class EbossRemoteDataSource {
   }
 
   async createSpecialPermit(body: JsonObject): Promise<EbossSpecialPermitModel> {
-    return specialPermitModelFromJson(object(await this.api.postEbossSpecialPermit(body), 'special permit'));
+    return specialPermitModelFromJson(object(await this.api.postEbossSpecialPermit(keyedBody(body)), 'special permit'));
   }
 
   // ---- permits and violations
@@ -255,7 +256,7 @@ export class EbossRemoteDataSource {
   }
 
   async initiatePayment(body: JsonObject): Promise<JsonObject> {
-    return object(await this.api.postEbossPaymentsInitiate(body), 'payment initiation');
+    return object(await this.api.postEbossPaymentsInitiate(keyedBody(body)), 'payment initiation');
   }
 
   async getPaymentStatus(reference: string): Promise<JsonObject> {
@@ -285,10 +286,10 @@ export class EbossRemoteDataSource {
   }
 
   async completeInspection(id: number, payload: JsonObject): Promise<void> {
-    await this.api.postEbossInspectionComplete(id, structuredClone(payload));
+    await this.api.postEbossInspectionComplete(id, keyedBody(structuredClone(payload)));
   }
 
   async syncInspections(body: JsonObject): Promise<void> {
-    await this.api.postEbossInspectionsSync(structuredClone(body));
+    await this.api.postEbossInspectionsSync(keyedBody(structuredClone(body)));
   }
 }

@@ -156,7 +156,7 @@ describe('My Applications', () => {
   });
 
   it('asks for the next page with the chosen status when scrolled near the end', async () => {
-    for (let i = 0; i < 22; i++) await rig.api.postEbossApplication({ business: 103, application_type: 'renewal' });
+    for (let i = 0; i < 22; i++) await rig.api.postEbossApplication({ business: 103, application_type: 'renewal', _idempotency_key: `renewal-${i}` });
     layOut({ listHeight: 800, contentHeight: 4000 });
     open();
     await waitFor(() => expect(screen.getByTestId('e2e-eboss-applications-more')).toBeTruthy());

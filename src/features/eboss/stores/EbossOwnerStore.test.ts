@@ -30,7 +30,7 @@ const listRequests = async () => (await backend.requests('eboss/applications/'))
 
 /** Files drafts until the resident holds `total` applications. */
 async function fillApplications(total: number) {
-  for (let i = RESIDENT_APPLICATIONS.length; i < total; i++) await rig.api.postEbossApplication({ business: 103, application_type: 'renewal' });
+  for (let i = RESIDENT_APPLICATIONS.length; i < total; i++) await rig.api.postEbossApplication({ business: 103, application_type: 'renewal', _idempotency_key: `renewal-${i}` });
 }
 
 describe('application list', () => {
@@ -256,7 +256,7 @@ describe('writes', () => {
     const permit = await store.createSpecialPermit(new FormSubmissionKey(), { business: 101, permit_type: 1, valid_from: '2027-01-10', valid_until: '2027-01-12', submit: true });
     expect(ids(store.specialPermits)).toEqual([permit.id, 1101]);
     expect(store.specialPermits[0]).toMatchObject({ permitTypeName: 'Special Event Permit', status: 'submitted', businessName: 'Kapehan ni Juana' });
-    await store.createBusiness({ business_name: 'Juana Bakeshop' });
+    await store.createBusiness(new FormSubmissionKey(), { business_name: 'Juana Bakeshop' });
     expect(store.myBusinesses.at(-1)?.businessName).toBe('Juana Bakeshop');
     await store.loadSpecialPermitTypes();
     expect(store.specialPermitTypes.map((t) => t.name)).toContain('Temporary Stall Permit');
@@ -267,9 +267,9 @@ describe('writes', () => {
     expect((await store.openOrderForApplication(1002))?.order_number).toBe('OP-2025-0588');
     expect(await store.openOrderForApplication(1001)).toBeNull();
 
-    expect(await store.initiatePayment({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250' })).toBeNull();
+    expect(await store.initiatePayment(new FormSubmissionKey(), { order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250' })).toBeNull();
     expect(store.errorMessage).toBe('Write the amount with two decimals.');
-    const started = await store.initiatePayment({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' });
+    const started = await store.initiatePayment(new FormSubmissionKey(), { order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' });
     expect(started).toMatchObject({ status: 'pending' });
     expect(await store.getPaymentStatus(started!.payment_reference as string)).toMatchObject({ status: 'pending' });
     expect(await store.getPaymentStatus('PAY-2025-0412')).toMatchObject({ status: 'completed', receipt_number: 'OR-0045821' });

@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
-import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { keyedForm } from '../../../core/network/api/createRequests';
+import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import type { UploadReceipt } from '../data/businessForms';
 import type { OwnerListLoad } from '../data/compliance';
@@ -89,6 +90,18 @@ function replaceFirst<T extends { id: number }>(list: IObservableArray<T>, item:
  * only the newest request of that kind is applied: a late answer for a
  * filter or a record the owner has left changes nothing.
  */
+/** What tells two picked files apart when the same documents are sent again. */
+function fileIdentity(entry: FormDataEntryValue): string {
+  return typeof entry === 'string' ? entry : `${entry.name}:${entry.size}:${entry.lastModified}`;
+}
+
+/** A copy of a form, so the key set on it never changes the caller's. */
+function copyOfForm(form: FormData): FormData {
+  const copy = new FormData();
+  for (const [name, value] of form.entries()) copy.append(name, value);
+  return copy;
+}
+
 export class EbossOwnerStore {
   ownerDashboard: JsonObject | null = null;
   complianceDashboard: JsonObject | null = null;
@@ -495,11 +508,20 @@ export class EbossOwnerStore {
    * Only an answer that took every document counts as uploaded; one that
    * names no count took them all.
    */
-  async uploadRequirements(id: number, body: JsonObject | FormData): Promise<UploadReceipt | null> {
+  async uploadRequirements(key: FormSubmissionKey, id: number, body: JsonObject | FormData): Promise<UploadReceipt | null> {
     const sent = body instanceof FormData ? body.getAll('files').length : Array.isArray(body.documents) ? body.documents.length : 0;
+    // Under the screen's key: the same documents sent again after a lost answer are stored once.
+    const upload = () =>
+      body instanceof FormData
+        ? key.send({ application: id, files: body.getAll('files').map(fileIdentity) }, (fields) => {
+            const form = copyOfForm(body);
+            form.set(IDEMPOTENCY_MEMBER, fields[IDEMPOTENCY_MEMBER]);
+            return this.applicationRepository.uploadRequirements(id, keyedForm(form));
+          })
+        : key.send(body, (keyed) => this.applicationRepository.uploadRequirements(id, keyed));
     try {
       return await this.write(
-        () => this.applicationRepository.uploadRequirements(id, body),
+        upload,
         (receipt) => {
           if (receipt.uploaded === null || receipt.uploaded >= sent) this.successMessage = 'Documents uploaded successfully';
         },
@@ -567,9 +589,10 @@ export class EbossOwnerStore {
     );
   }
 
-  async createBusiness(body: JsonObject): Promise<void> {
+  /** Under the form's key: a registration sent again after a lost answer is answered with the business filed. */
+  async createBusiness(key: FormSubmissionKey, body: JsonObject): Promise<void> {
     await this.write(
-      () => this.businessRepository.createBusiness(body),
+      () => key.send(body, (keyed) => this.businessRepository.createBusiness(keyed)),
       (created) => {
         this.myBusinesses.push(created);
         this.successMessage = 'Business registered successfully';
@@ -758,11 +781,11 @@ export class EbossOwnerStore {
     }
   }
 
-  /** The server's answer, or none on failure (the reason is in `errorMessage`). */
-  async initiatePayment(body: JsonObject): Promise<JsonObject | null> {
+  /** The server's answer, or none on failure (the reason is in `errorMessage`). Under the checkout's key: a payment started again after a lost answer is one payment. */
+  async initiatePayment(key: FormSubmissionKey, body: JsonObject): Promise<JsonObject | null> {
     try {
       return await this.write(
-        () => this.paymentRepository.initiatePayment(body),
+        () => key.send(body, (keyed) => this.paymentRepository.initiatePayment(keyed)),
         () => (this.successMessage = 'Payment initiated'),
         'Failed to initiate payment: ',
       );

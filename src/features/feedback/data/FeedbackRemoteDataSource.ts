@@ -1,6 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { createdTicketFromJson, feedbackCategoryFromJson, feedbackItemModelFromJson, readFeedbackList, type FeedbackCategory, type FeedbackItemModel } from './feedbackRecords';
 import '../../../core/network/api/feedbackApi';
+import { keyedBody } from '../../../core/network/api/createRequests';
 
 export class FeedbackRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -12,6 +13,6 @@ export class FeedbackRemoteDataSource {
     return readFeedbackList(await this.api.getFeedback(), feedbackItemModelFromJson);
   }
   async submitFeedback(body: Record<string, unknown>): Promise<FeedbackItemModel> {
-    return createdTicketFromJson(await this.api.postFeedback(body));
+    return createdTicketFromJson(await this.api.postFeedback(keyedBody(body)));
   }
 }

@@ -205,8 +205,8 @@ export class GisRemoteDataSource {
     return preparednessChecklistFromJson(await this.api.postAiBarangayChecklist(slug, scenario, audience));
   }
 
-  async sendChatMessage(conversationId: number | null, message: string): Promise<GisChatReply> {
-    return gisChatReplyFromJson(await this.api.postAiCityChatbot(message, conversationId));
+  async sendChatMessage(conversationId: number | null, message: string, key: string): Promise<GisChatReply> {
+    return gisChatReplyFromJson(await this.api.postAiCityChatbot(message, conversationId, key));
   }
 
   /**

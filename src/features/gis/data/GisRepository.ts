@@ -171,8 +171,9 @@ export class GisRepository {
     return this.remote.getPreparednessChecklist(slug, scenario, audience);
   }
 
-  sendChatMessage(conversationId: number | null, message: string): Promise<GisChatReply> {
-    return this.remote.sendChatMessage(conversationId, message);
+  /** `key` is the send's idempotency key, kept by a send again of the same message. */
+  sendChatMessage(conversationId: number | null, message: string, key: string): Promise<GisChatReply> {
+    return this.remote.sendChatMessage(conversationId, message, key);
   }
 
   /** Its failure reaches the caller: the report sheet shows it. */

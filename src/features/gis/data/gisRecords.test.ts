@@ -57,6 +57,6 @@ describe('the stand-in backend\'s answers, read by the same schemas', () => {
     await remote.getBarangayIncidents('poblacion');
     expect((await remote.getCitySituationBriefing('city', 'general')).briefing).not.toBe('');
     expect((await remote.getPreparednessChecklist('poblacion', 'flood', 'residents')).checklist).not.toBe('');
-    expect((await remote.sendChatMessage(null, 'Which barangays flood first?')).response).not.toBe('');
+    expect((await remote.sendChatMessage(null, 'Which barangays flood first?', 'chat-key')).response).not.toBe('');
   });
 });

@@ -5,7 +5,7 @@ import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SafetyCheckUnavailableError, type GisRepository } from '../data/GisRepository';
 import { PHOTO_UNREADABLE_TEXT, type HazardReport } from '../data/hazardReport';
 import { UnreadableSubmissionFile } from '../../../core/sync/OfflineQueueService';
-import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { GisLayer, LocationSafetyResult, NearbyFacility } from '../data/gisRecords';
 import type {
@@ -329,6 +329,9 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   }
 
   /** The three AI requests share the busy flag and the error text; a failure keeps the former answer. */
+  /** The city chat's key: a message sent again after a lost answer is answered once. */
+  private readonly chatKey = new FormSubmissionKey();
+
   private async aiRequest<T>(work: () => Promise<T>, store: (answer: T) => void): Promise<void> {
     this.isLoadingAI = true;
     this.aiError = null;
@@ -354,7 +357,10 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
 
   sendChatMessage(message: string): Promise<void> {
     return this.aiRequest(
-      () => this.repository.sendChatMessage(this.currentConversationId, message),
+      () => {
+        const conversationId = this.currentConversationId;
+        return this.chatKey.send({ conversation_id: conversationId, message }, (body) => this.repository.sendChatMessage(conversationId, message, body[IDEMPOTENCY_MEMBER]));
+      },
       (reply) => {
         this.chatHistory.push(reply);
         this.currentConversationId = reply.conversationId;

@@ -2,6 +2,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import type { JsonObject } from '../../../shared/utils/json';
 import { LegislationItemNotFound, legislationSlug, readLegislationList, readLegislationObject } from './legislationRecords';
 import '../../../core/network/api/legislationApi';
+import type { Keyed } from '../../../core/network/api/createRequests';
 
 /** The raw answers of the "legislation/" family, read into JSON objects. */
 export class LegislationRemoteDataSource {
@@ -29,7 +30,7 @@ export class LegislationRemoteDataSource {
     return readLegislationObject(await this.api.getLegislationItem(slug));
   }
 
-  async postComment(body: JsonObject): Promise<JsonObject> {
+  async postComment(body: Keyed<JsonObject>): Promise<JsonObject> {
     return readLegislationObject(await this.api.postLegislationComments(body));
   }
 }

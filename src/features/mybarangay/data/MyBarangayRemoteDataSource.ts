@@ -1,5 +1,7 @@
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { keyedBody, keyedForm, type Keyed } from '../../../core/network/api/createRequests';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import {
   BarangayAlertSchema,
   BarangayAnnouncementSchema,
@@ -138,7 +140,7 @@ export class MyBarangayRemoteDataSource {
   }
 
   async sendContactMessage(body: JsonObject): Promise<void> {
-    await this.api.createBarangayContactMessage(body);
+    await this.api.createBarangayContactMessage(keyedBody(body));
   }
 
   async getMyEnrollments(): Promise<ProgramEnrollment[]> {
@@ -153,7 +155,7 @@ export class MyBarangayRemoteDataSource {
     return isJsonObject(data) ? readRecord(ResidentProfileSchema, data) : null;
   }
 
-  async createResidentProfile(body: JsonObject): Promise<ResidentProfile> {
+  async createResidentProfile(body: Keyed<JsonObject>): Promise<ResidentProfile> {
     return savedProfile(await this.api.postBarangayResidentsMyProfile(body));
   }
 
@@ -212,7 +214,7 @@ export class MyBarangayRemoteDataSource {
 
   /** Enrols the resident; the answer's body is not read. */
   async enrollInProgram(body: JsonObject): Promise<void> {
-    await this.api.postBarangayBeneficiaries(body);
+    await this.api.postBarangayBeneficiaries(keyedBody(body));
   }
 
   // ------------------------------------------------------------ blotter cases and certificate requests
@@ -222,21 +224,23 @@ export class MyBarangayRemoteDataSource {
   }
 
   /** Files a report; the answer's body is not read. */
-  async fileBlotter(body: JsonObject): Promise<void> {
+  async fileBlotter(body: Keyed<JsonObject>): Promise<void> {
     await this.api.createBlotter(body);
   }
 
   /** Files a report and answers the created blotter (a copy; an empty object when the answer is not one). */
-  async createBlotterReport(body: JsonObject): Promise<JsonObject> {
+  async createBlotterReport(body: Keyed<JsonObject>): Promise<JsonObject> {
     const data = await this.api.createBlotter(body);
     return isJsonObject(data) ? { ...data } : {};
   }
 
   /** One evidence photo of a blotter, sent as the file part "image". */
-  async uploadBlotterEvidence(blotterId: number, photo: File): Promise<void> {
+  /** One photo under its own key, so the photo sent again is stored once. */
+  async uploadBlotterEvidence(blotterId: number, photo: File, key: string): Promise<void> {
     const form = new FormData();
+    form.append(IDEMPOTENCY_MEMBER, key);
     form.append('image', photo, photo.name);
-    await this.api.uploadBlotterEvidence(blotterId, form);
+    await this.api.uploadBlotterEvidence(blotterId, keyedForm(form));
   }
 
   async getMyCertificates(): Promise<BarangayCertificateRequest[]> {

@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { MyBarangayRemoteDataSource } from './MyBarangayRemoteDataSource';
 import type { JsonObject } from '../../../shared/utils/json';
+import type { Keyed } from '../../../core/network/api/createRequests';
 import type { BlotterCase } from './blotterCase';
 import type { BarangayCertificateRequest } from './certificateRequest';
 import type {
@@ -59,7 +60,7 @@ export interface MyBarangayRepository {
   getMyEnrollments(): Promise<ProgramEnrollment[]>;
   /** The resident's profile, or none; a 404 (no profile yet) fails like any other failure. */
   getResidentProfile(): Promise<ResidentProfile | null>;
-  createResidentProfile(body: JsonObject): Promise<ResidentProfile>;
+  createResidentProfile(body: Keyed<JsonObject>): Promise<ResidentProfile>;
   updateResidentProfile(body: JsonObject): Promise<ResidentProfile>;
   /** The resident's household, or none; a 404 (no household) fails like any other failure. */
   getMyHousehold(): Promise<Household | null>;
@@ -75,7 +76,7 @@ export interface MyBarangayRepository {
   enrollInProgram(body: JsonObject): Promise<void>;
   getMyBlotterCases(): Promise<BlotterCase[]>;
   /** Files a report; the answer is not read. */
-  fileBlotter(body: JsonObject): Promise<void>;
+  fileBlotter(body: Keyed<JsonObject>): Promise<void>;
   getMyCertificates(): Promise<BarangayCertificateRequest[]>;
   /** The answer must be a JSON object; anything else fails. */
   getCertificateRequest(id: number): Promise<BarangayCertificateRequest>;
@@ -142,7 +143,7 @@ export class MyBarangayRepositoryImpl implements MyBarangayRepository {
   getResidentProfile() {
     return this.remote.getResidentProfile();
   }
-  createResidentProfile(body: JsonObject) {
+  createResidentProfile(body: Keyed<JsonObject>) {
     return this.remote.createResidentProfile(body);
   }
   updateResidentProfile(body: JsonObject) {
@@ -179,7 +180,7 @@ export class MyBarangayRepositoryImpl implements MyBarangayRepository {
   getMyBlotterCases() {
     return this.remote.getMyBlotterCases();
   }
-  fileBlotter(body: JsonObject) {
+  fileBlotter(body: Keyed<JsonObject>) {
     return this.remote.fileBlotter(body);
   }
   getMyCertificates() {

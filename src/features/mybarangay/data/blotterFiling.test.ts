@@ -7,6 +7,7 @@ const { discardingDebugLogSink, setDebugLogSink } = await import('../../../core/
 const { apiOver, standInForSuite } = await import('../../../core/network/testing/loopback');
 const { MyBarangayRemoteDataSource } = await import('./MyBarangayRemoteDataSource');
 const { blotterReportOf, fileWithPhotos, localDateText, validateBlotterFiling } = await import('./blotterFiling');
+const { FormSubmissionKey, IDEMPOTENCY_MEMBER } = await import('../../../core/sync/idempotency');
 
 const backend = standInForSuite();
 
@@ -27,17 +28,49 @@ async function remote() {
 const form = { category: 'NOISE', subject: ' Karaoke ', incidentDate: new Date(2026, 11, 27, 0, 30), location: '', respondentName: ' Pedro ', respondentAddress: 'Purok 1', narrative: 'Every night until two in the morning.' };
 const photo = (n: number) => new File([new Uint8Array([0xff, 0xd8, n])], `upload_${n}.jpg`, { type: 'image/jpeg' });
 const posts = async () => (await backend.requests('barangay-blotters/')).filter((r) => r.method === 'POST').map((r) => ({ path: r.path.replace('/api/v1/', ''), body: r.body }));
+const keyOf = (body: unknown): unknown => {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const record = body as Record<string, unknown>;
+  const parts = record._parts as { name: string; value?: string }[] | undefined;
+  return parts ? parts.find((p) => p.name === IDEMPOTENCY_MEMBER)?.value : record[IDEMPOTENCY_MEMBER];
+};
 const uploads = async () => (await posts()).filter((p) => p.path.endsWith('/upload-evidence/')).map((p) => p.path);
 
 describe('filing with photos', () => {
   it('uploads every photo in order as "image", counting a failed one without stopping', async () => {
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 500, count: 1 });
     let switched = 0;
-    const outcome = await fileWithPhotos(await remote(), blotterReportOf(form), [photo(1), photo(2), photo(3)], () => (switched += 1));
-    expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1 }, 1]);
+    const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1), photo(2), photo(3)], () => (switched += 1));
+    expect([outcome, switched]).toEqual([{ kind: 'filed', uploaded: 2, failed: 1, reason: 'The server is currently unavailable. Please try again shortly.' }, 1]);
     expect(await uploads()).toEqual(Array(3).fill('barangay-blotters/1/upload-evidence/'));
     const [created] = await posts();
-    expect(created.body).toEqual({ incident_type: 'NOISE', narrative: 'Karaoke\n\nEvery night until two in the morning.', respondent_name: 'Pedro', respondent_address: 'Purok 1', date_of_incident: '2026-12-27', place_of_incident: '' });
+    expect(created.body).toEqual({
+      incident_type: 'NOISE', narrative: 'Karaoke\n\nEvery night until two in the morning.', respondent_name: 'Pedro', respondent_address: 'Purok 1', date_of_incident: '2026-12-27', place_of_incident: '',
+      [IDEMPOTENCY_MEMBER]: expect.any(String),
+    });
+  });
+
+  it('files one case with its photos once when the answers are lost and the user sends again', async () => {
+    await backend.fault({ path: 'barangay-blotters/', method: 'POST', loseAnswer: true, count: 1 });
+    const key = new FormSubmissionKey();
+    const source = await remote();
+    const before = (await source.getMyBlotterCases()).length;
+    // The same picked files, as the open form holds them.
+    const photos = [photo(1), photo(2)];
+    expect(await fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined)).toEqual({ kind: 'createFailed' });
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', loseAnswer: true, count: 1 });
+    const outcome = await fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined);
+    expect(outcome).toMatchObject({ kind: 'filed', uploaded: 1, failed: 1 });
+    expect(await source.getMyBlotterCases()).toHaveLength(before + 1);
+    const keys = (await posts()).map((p) => p.path + ' ' + String(keyOf(p.body)));
+    expect(new Set(keys.filter((k) => k.startsWith('barangay-blotters/ '))).size).toBe(1);
+    expect(new Set(keys.filter((k) => k.includes('/upload-evidence/'))).size).toBe(2);
+  });
+
+  it('names a photo refused as too large with the file sentence', async () => {
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 413, count: 1 });
+    const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1)], () => undefined);
+    expect(outcome).toEqual({ kind: 'filed', uploaded: 0, failed: 1, reason: 'The file is too large to send.' });
   });
 
   it.each([
@@ -46,13 +79,13 @@ describe('filing with photos', () => {
     ['a refused creation', null, { kind: 'createFailed' }],
   ])('uploads nothing after %s', async (_name, body, expected) => {
     await backend.fault({ path: 'barangay-blotters/', method: 'POST', count: 1, ...(body === null ? { status: 500 } : { status: 201, body }) });
-    expect(await fileWithPhotos(await remote(), blotterReportOf(form), [photo(1)], () => undefined)).toEqual(expected);
+    expect(await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1)], () => undefined)).toEqual(expected);
     expect(await uploads()).toEqual([]);
   });
 
   it('sends the photos of an id written as 17.0 to blotter 17', async () => {
     await backend.fault({ path: 'barangay-blotters/', method: 'POST', count: 1, status: 201, raw: '{"id": 17.0}' });
-    await fileWithPhotos(await remote(), blotterReportOf(form), [photo(1)], () => undefined);
+    await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1)], () => undefined);
     expect(await uploads()).toEqual(['barangay-blotters/17/upload-evidence/']);
   });
 });

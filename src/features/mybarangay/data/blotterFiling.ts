@@ -1,3 +1,6 @@
+import type { Keyed } from '../../../core/network/api/createRequests';
+import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import type { BlotterReportInput } from '../stores/MyBarangayStore';
 
 /** The filing form's case categories, in the order the picker lists them. */
@@ -77,21 +80,36 @@ export function blotterBodyOf(report: BlotterReportInput): Record<string, string
 
 /** What the photo filing needs of the backend. */
 export interface EvidenceFiler {
-  createBlotterReport(body: Record<string, unknown>): Promise<Record<string, unknown>>;
-  uploadBlotterEvidence(blotterId: number, photo: File): Promise<void>;
+  createBlotterReport(body: Keyed): Promise<Record<string, unknown>>;
+  uploadBlotterEvidence(blotterId: number, photo: File, key: string): Promise<void>;
 }
 
-export type PhotoFilingOutcome = { kind: 'createFailed' } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number };
+/** `reason` is the sentence for the first photo that failed (a file too large, a server away). */
+export type PhotoFilingOutcome = { kind: 'createFailed' } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number; reason: string | null };
+
+/** What tells two photos apart when the form is sent again: the same picks are the same request. */
+const photoIdentity = (photo: File) => `${photo.name}:${photo.size}:${photo.lastModified}`;
+const PHOTOS_MEMBER = 'evidence_photos';
 
 /**
  * Files the report, then each photo on its own, in order. A failed photo
  * is counted and the rest still go; `onUploading` marks the switch from
  * creating the case to sending its photos.
+ *
+ * The report goes under the form's key, so a send again after a lost
+ * answer is answered with the case already filed instead of filing another;
+ * each photo goes under a key of its own made from the report's, so a photo
+ * sent again is stored once.
  */
-export async function fileWithPhotos(filer: EvidenceFiler, report: BlotterReportInput, photos: readonly File[], onUploading: () => void): Promise<PhotoFilingOutcome> {
+export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKey, report: BlotterReportInput, photos: readonly File[], onUploading: () => void): Promise<PhotoFilingOutcome> {
   let answer: Record<string, unknown>;
+  let reportKey = '';
   try {
-    answer = await filer.createBlotterReport(blotterBodyOf(report));
+    const fields = { ...blotterBodyOf(report), [PHOTOS_MEMBER]: photos.map(photoIdentity) };
+    answer = await key.send(fields, ({ [PHOTOS_MEMBER]: _photos, ...body }) => {
+      reportKey = body[IDEMPOTENCY_MEMBER];
+      return filer.createBlotterReport(body);
+    });
   } catch {
     return { kind: 'createFailed' };
   }
@@ -101,13 +119,15 @@ export async function fileWithPhotos(filer: EvidenceFiler, report: BlotterReport
   onUploading();
   let uploaded = 0;
   let failed = 0;
-  for (const photo of photos) {
+  let reason: string | null = null;
+  for (const [index, photo] of photos.entries()) {
     try {
-      await filer.uploadBlotterEvidence(id, photo);
+      await filer.uploadBlotterEvidence(id, photo, `${reportKey}-photo-${index + 1}`);
       uploaded += 1;
-    } catch {
+    } catch (error) {
       failed += 1;
+      reason ??= errorMessageFor(error);
     }
   }
-  return { kind: 'filed', uploaded, failed };
+  return { kind: 'filed', uploaded, failed, reason };
 }

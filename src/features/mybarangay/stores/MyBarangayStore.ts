@@ -680,19 +680,20 @@ export class MyBarangayStore {
    * Registers the resident. Answers true when the profile exists afterwards:
    * also when the server says it already did (409), after loading it.
    */
-  async createResidentProfile(fields: JsonObject): Promise<boolean> {
-    return this.saveResidentProfile('create', fields);
+  async createResidentProfile(key: FormSubmissionKey, fields: JsonObject): Promise<boolean> {
+    return this.saveResidentProfile('create', fields, key);
   }
 
   async updateResidentProfile(fields: JsonObject): Promise<boolean> {
     return this.saveResidentProfile('update', fields);
   }
 
-  private async saveResidentProfile(verb: 'create' | 'update', fields: JsonObject): Promise<boolean> {
+  /** A create goes under the form's key: sent again after a lost answer, it is answered with the profile filed. */
+  private async saveResidentProfile(verb: 'create' | 'update', fields: JsonObject, key?: FormSubmissionKey): Promise<boolean> {
     const ticket = this.begin(`profileSave-${this.sequence + 1}`, 'profile', ['residentProfile']);
     this.successMessage = null;
     try {
-      const saved = verb === 'create' ? await this.repository.createResidentProfile(fields) : await this.repository.updateResidentProfile(fields);
+      const saved = verb === 'create' && key ? await key.send(fields, (body) => this.repository.createResidentProfile(body)) : await this.repository.updateResidentProfile(fields);
       if (!this.isCurrent(ticket)) return false;
       this.write(ticket, 'residentProfile', saved);
       this.successMessage = verb === 'create' ? ResidentRecordTexts.profileCreated : ResidentRecordTexts.profileUpdated;
@@ -807,8 +808,8 @@ export class MyBarangayStore {
     await this.loadArea('blotterCases', 'blotter', 'blotterCases', () => this.repository.getMyBlotterCases(), 'Failed to load blotter cases: ', BlotterCertificateTexts.blotterError);
   }
 
-  /** Files a report, then reloads the cases. One fixed text on failure, whatever the server said. */
-  async fileBlotterReport(input: BlotterReportInput): Promise<boolean> {
+  /** Files a report under the form's key, then reloads the cases. One fixed text on failure, whatever the server said. */
+  async fileBlotterReport(key: FormSubmissionKey, input: BlotterReportInput): Promise<boolean> {
     const ticket = this.begin(`fileBlotter-${this.sequence + 1}`, 'blotter', [], false);
     this.errorMessage = null;
     this.successMessage = null;
@@ -821,7 +822,7 @@ export class MyBarangayStore {
       place_of_incident: input.placeOfIncident,
     };
     try {
-      await this.repository.fileBlotter(body);
+      await key.send(body, (keyed) => this.repository.fileBlotter(keyed));
       if (!this.isCurrent(ticket)) return false;
       this.successMessage = BlotterCertificateTexts.blotterFiled;
       await this.loadMyBlotterCases();

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 
 // Requests go out through the page's XMLHttpRequest, as in the app; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
@@ -61,7 +62,7 @@ describe('blotter cases', () => {
   it('files a report with its keys in order, the respondent’s address among them, an empty one sent empty, then reloads the cases', async () => {
     const store = await storeFor();
     const flags: boolean[] = [];
-    const filing = store.fileBlotterReport(report);
+    const filing = store.fileBlotterReport(new FormSubmissionKey(), report);
     flags.push(store.isBlotterLoading);
     expect(await filing).toBe(true);
     const [post] = await sent(BLOTTERS, 'POST');
@@ -80,7 +81,7 @@ describe('blotter cases', () => {
   it('answers false with the fixed text whatever the server said, and drops an answer after sign-out', async () => {
     const store = await storeFor();
     await answer(BLOTTERS, { detail: 'Respondent unknown' }, 400, { method: 'POST' });
-    expect(await store.fileBlotterReport(report)).toBe(false);
+    expect(await store.fileBlotterReport(new FormSubmissionKey(), report)).toBe(false);
     expect([store.errorMessage, store.successMessage, store.isBlotterLoading]).toEqual([BlotterCertificateTexts.blotterFailed, null, false]);
     expect(levels()).toEqual(['error Blotter filing error']);
 

@@ -44,7 +44,7 @@ describe('the resident profile', () => {
     await store.loadResidentProfile();
     expect([store.residentProfile, store.errorMessage, logger.lines]).toEqual([null, null, []]);
 
-    expect(await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz', monthly_income: 2500.75, is_student: true, relationship: 'DAUGHTER', residency_length_years: 12 })).toBe(true);
+    expect(await store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Juana', last_name: 'Dela Cruz', monthly_income: 2500.75, is_student: true, relationship: 'DAUGHTER', residency_length_years: 12 })).toBe(true);
     expect(store.successMessage).toBe(ResidentRecordTexts.profileCreated);
     expect(store.residentProfile).toMatchObject({ id: 42, fullName: 'Juana Dela Cruz', monthlyIncome: 2500.75, isStudent: true, householdRole: 'DAUGHTER', residencyLengthYears: 12, precinctNumber: null });
     expect(refreshes).toBe(1);
@@ -62,10 +62,10 @@ describe('the resident profile', () => {
 
   it('ends a create that the server refuses with 409 in the existing profile, with the reload sent although the flag is set', async () => {
     const store = await storeFor();
-    await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
+    await store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Juana', last_name: 'Dela Cruz' });
     runInAction(() => (store.residentProfile = null));
     const flags: boolean[] = [];
-    const saving = store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
+    const saving = store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Juana', last_name: 'Dela Cruz' });
     flags.push(store.isProfileLoading);
     await store.loadResidentProfile(); // refused: a save runs
     expect(await saving).toBe(true);
@@ -82,7 +82,7 @@ describe('the resident profile', () => {
     ['a server failure without an object', '<html>oops</html>', 502, 'ApiException(500): Server error'],
   ])('keeps the save failure text of %s and the old profile', async (_name, body, status, text) => {
     const store = await storeFor();
-    await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' });
+    await store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Juana', last_name: 'Dela Cruz' });
     await answer(PROFILE, body, status, { method: 'PATCH' });
     expect(await store.updateResidentProfile({ occupation: 'Teacher' })).toBe(false);
     expect(store.errorMessage).toBe(text);
@@ -94,14 +94,14 @@ describe('the resident profile', () => {
   it('fails a save whose answer is not an object with the fixed sentence', async () => {
     const store = await storeFor();
     await answer(PROFILE, ['no'], 201, { method: 'POST' });
-    expect(await store.createResidentProfile({ first_name: 'Juana', last_name: 'Dela Cruz' })).toBe(false);
+    expect(await store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Juana', last_name: 'Dela Cruz' })).toBe(false);
     expect(store.errorMessage).toBe('Failed to create profile. Please try again.');
   });
 
   it('drops a save answered after sign-out: no profile, no text and no user refresh', async () => {
     const store = await storeFor();
     await answer(PROFILE, { id: 9, first_name: 'Old' }, 201, { method: 'POST', delayMs: 150 });
-    const saving = store.createResidentProfile({ first_name: 'Old', last_name: 'User' });
+    const saving = store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Old', last_name: 'User' });
     store.reset();
     expect(await saving).toBe(false);
     expect([store.residentProfile, store.successMessage, store.isProfileLoading, refreshes]).toEqual([null, null, false, 0]);

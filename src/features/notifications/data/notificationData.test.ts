@@ -124,7 +124,7 @@ describe('answers of the inbox endpoints', () => {
     const categories = await sms.getCategories();
     expect(categories.length).toBeGreaterThan(0);
     expect(categories.every((c) => c.id > 0 && c.name !== '')).toBe(true);
-    const subscription = await sms.subscribe('09171234567', 'Ana Reyes', [categories[0].id]);
+    const subscription = await sms.subscribe('09171234567', 'Ana Reyes', [categories[0].id], null, 'subscription-key');
     expect(subscription).toMatchObject({ name: 'Ana Reyes', isActive: true, categories: [{ id: categories[0].id, name: categories[0].name }] });
     expect(subscription.unsubscribeToken).not.toBeNull();
   });

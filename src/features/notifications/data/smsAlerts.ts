@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { parseDate } from '../../../shared/utils/formatters';
 import { isJsonObject, pagedList, record, exactInteger } from '../../../shared/utils/json';
 import { readAnswer, scalar, scalarText, type JsonMap } from './AppNotification';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import '../../../core/network/api/smsApi';
 
 /** One SMS alert category as the backend sends it; every field is read leniently. */
@@ -63,10 +64,11 @@ export class SmsAlertsRemoteDataSource {
     return readAnswer(pagedList(SmsAlertCategorySchema, { nullList: 'fail', otherwise: 'empty' }), await this.api.getSmsCategories());
   }
 
-  async subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay?: string | null): Promise<SmsSubscriptionModel> {
+  /** `key` names this subscription: sent again after a lost answer, it is filed once. */
+  async subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay: string | null | undefined, key: string): Promise<SmsSubscriptionModel> {
     const body: JsonMap = { phone_number: phoneNumber, name, categories: [...categoryIds] };
     if (barangay !== undefined && barangay !== null) body.barangay = barangay;
-    const answer = await this.api.postSmsSubscribers(body);
+    const answer = await this.api.postSmsSubscribers({ ...body, [IDEMPOTENCY_MEMBER]: key });
     return smsSubscriptionFromJson(answer);
   }
 
@@ -79,7 +81,8 @@ export class SmsAlertsRemoteDataSource {
 
 export interface SmsAlertsRepository {
   getCategories(): Promise<SmsAlertCategory[]>;
-  subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay?: string | null): Promise<SmsSubscription>;
+  /** `key` is the subscription's idempotency key, kept by a send again of the same one. */
+  subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay: string | null | undefined, key: string): Promise<SmsSubscription>;
   unsubscribe(phoneNumber: string, token?: string | null): Promise<void>;
 }
 
@@ -92,8 +95,8 @@ export class SmsAlertsRepositoryImpl implements SmsAlertsRepository {
     return (await this.remote.getCategories()).map(smsAlertCategoryToEntity);
   }
 
-  async subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay?: string | null): Promise<SmsSubscription> {
-    return smsSubscriptionToEntity(await this.remote.subscribe(phoneNumber, name, categoryIds, barangay));
+  async subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay: string | null | undefined, key: string): Promise<SmsSubscription> {
+    return smsSubscriptionToEntity(await this.remote.subscribe(phoneNumber, name, categoryIds, barangay, key));
   }
 
   unsubscribe(phoneNumber: string, token?: string | null): Promise<void> {

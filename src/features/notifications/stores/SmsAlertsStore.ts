@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { NetworkException } from '../../../core/network/ApiException';
 import { platform } from '../../../core/platform/platform';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { apiExceptionOf, errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
 import type { SmsAlertCategory, SmsAlertsRepository } from '../data/smsAlerts';
 
@@ -115,6 +116,9 @@ export class SmsAlertsStore {
     this.successMessage = null;
   }
 
+  /** A subscription sent again after a lost answer (the same one) goes under the same key and is filed once. */
+  private readonly subscriptionKey = new FormSubmissionKey();
+
   async subscribe(phoneNumber: string, name: string, barangay?: string | null): Promise<boolean> {
     if (this.selectedCategoryIds.size === 0) {
       this.errorMessage = 'Please select at least one alert category.';
@@ -125,7 +129,10 @@ export class SmsAlertsStore {
     this.errorMessage = null;
     this.successMessage = null;
     try {
-      const subscription = await this.repository.subscribe(phoneNumber, name, [...this.selectedCategoryIds], barangay);
+      const categories = [...this.selectedCategoryIds];
+      const subscription = await this.subscriptionKey.send({ phone_number: phoneNumber, name, categories, barangay: barangay ?? null }, (keyed) =>
+        this.repository.subscribe(phoneNumber, name, categories, barangay, keyed[IDEMPOTENCY_MEMBER]),
+      );
       if (generation !== this.generation) return false;
       runInAction(() => {
         this.isSubscribed = true;

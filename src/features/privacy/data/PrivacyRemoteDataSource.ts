@@ -9,6 +9,7 @@ import {
   type PrivacyPolicyModel,
 } from './privacyModels';
 import '../../../core/network/api/privacyApi';
+import { keyedBody } from '../../../core/network/api/createRequests';
 
 /**
  * The records of a list answer: the "results" of an object (none when it has
@@ -39,12 +40,12 @@ export class PrivacyRemoteDataSource {
   }
 
   async submitRequest(body: JsonObject): Promise<DataSubjectRequestModel> {
-    const answer = await this.api.postPrivacyRequests(body);
+    const answer = await this.api.postPrivacyRequests(keyedBody(body));
     if (!isJsonObject(answer)) throw new ApiException('Invalid answer: the created request is not an object');
     return dataSubjectRequestFromJson(answer);
   }
 
   async requestAccountDeletion(body: JsonObject): Promise<void> {
-    await this.api.postPrivacyRequestsAccountDeletion(body);
+    await this.api.postPrivacyRequestsAccountDeletion(keyedBody(body));
   }
 }

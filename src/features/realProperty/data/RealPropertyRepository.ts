@@ -19,6 +19,7 @@ import {
   type TaxDeclaration,
   type TaxDeclarationModel,
 } from './realPropertyRecords';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import '../../../core/network/api/realPropertyApi';
 
 export class RealPropertyRemoteDataSource {
@@ -46,8 +47,9 @@ export class RealPropertyRemoteDataSource {
     return readAnswer(listOf(RealPropertyPaymentSchema), await this.api.getRealPropertyPayments());
   }
 
-  async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent> {
-    const body = await this.api.payTaxDeclaration(declarationId, { amount: amountText(amount) });
+  /** `key` names this payment: started again, it is one payment. */
+  async initiatePayment(declarationId: number, amount: number, key: string): Promise<RealPropertyPaymentIntent> {
+    const body = await this.api.payTaxDeclaration(declarationId, { amount: amountText(amount), [IDEMPOTENCY_MEMBER]: key });
     if (!isJsonObject(body)) throw new Error('Invalid payment intent response');
     return paymentIntentFromJson(body);
   }
@@ -77,7 +79,7 @@ export class RealPropertyRepository {
     return (await this.remote.getPayments()).map(realPropertyPaymentEntity);
   }
 
-  initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent> {
-    return this.remote.initiatePayment(declarationId, amount);
+  initiatePayment(declarationId: number, amount: number, key: string): Promise<RealPropertyPaymentIntent> {
+    return this.remote.initiatePayment(declarationId, amount, key);
   }
 }

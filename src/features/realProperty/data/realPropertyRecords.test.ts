@@ -141,7 +141,7 @@ describe('the stand-in backend\'s answers, read by the same schemas', () => {
     expect(payments.every((p) => p.taxDeclarationId > 0 && p.tdNumber !== '' && p.receiptNumber !== '' && p.year > 2000 && p.quarter !== '' && p.amount > 0)).toBe(true);
 
     const mine = readAnswer(listOf(TaxDeclarationSchema), await rig.api.getMyTaxDeclarations())[0];
-    const intent = paymentIntentFromJson(await rig.api.payTaxDeclaration(mine.id, { amount: '100.00' }));
+    const intent = paymentIntentFromJson(await rig.api.payTaxDeclaration(mine.id, { amount: '100.00', _idempotency_key: 'pay' }));
     expect(intent).toMatchObject({ intentId: expect.any(String), gatewayUrl: expect.any(String), amount: 100 });
   });
 });

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { PropertyStatus, type EnumValue } from '../../../core/config/enums';
+import { FormSubmissionKeys, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import type { RealPropertyRepository } from '../data/RealPropertyRepository';
 import type { PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
@@ -187,11 +188,14 @@ export class RealPropertyStore {
     }
   }
 
+  // One key per declaration: a payment started again after a lost answer is the same payment.
+  private readonly paymentKeys = new FormSubmissionKeys<number>();
+
   async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent | null> {
     this.isInitiatingPayment = true;
     this.errorMessage = '';
     try {
-      const intent = await this.repository.initiatePayment(declarationId, amount);
+      const intent = await this.paymentKeys.for(declarationId).send({ amount }, (keyed) => this.repository.initiatePayment(declarationId, amount, keyed[IDEMPOTENCY_MEMBER]));
       runInAction(() => (this.currentPaymentIntent = intent));
       return intent;
     } catch (error) {

@@ -19,6 +19,7 @@ import {
   type SoloParentStats,
 } from './records';
 import '../../../core/network/api/socialProtectionApi';
+import { keyedBody } from '../../../core/network/api/createRequests';
 
 /**
  * The social-protection endpoints, each answer read by its schema; a list
@@ -53,7 +54,7 @@ export class SocialProtectionRemoteDataSource {
   }
 
   async submitAssistance(body: Record<string, unknown>): Promise<AssistanceRequest> {
-    return readAnswer(AssistanceRequestSchema, await this.api.postSocialAssistance(body));
+    return readAnswer(AssistanceRequestSchema, await this.api.postSocialAssistance(keyedBody(body)));
   }
 
   async trackAssistance(reference: string, contactNumber: string): Promise<AssistanceRequest> {

@@ -8,6 +8,7 @@ import {
   type SupportMessage,
 } from './supportChatRecords';
 import '../../../core/network/api/supportChatApi';
+import type { Keyed } from '../../../core/network/api/createRequests';
 
 /** Reads the support answers into records; every failure passes through unchanged. */
 export class SupportChatRepository {
@@ -19,12 +20,12 @@ export class SupportChatRepository {
   async getMessages(conversationId: number): Promise<SupportMessage[]> {
     return supportList(await this.api.getChatConversationMessages(conversationId), supportMessageFromJson);
   }
-  /** `body` may carry the composer's submission key beside the content. */
-  async sendMessage(conversationId: number, body: { content: string }): Promise<SupportMessage> {
+  /** `body` carries the composer's submission key beside the content. */
+  async sendMessage(conversationId: number, body: Keyed<{ content: string }>): Promise<SupportMessage> {
     return supportObject(await this.api.postChatConversationMessages(conversationId, body), supportMessageFromJson);
   }
-  /** `body` may carry the submission key beside the subject. */
-  async startConversation(body: { subject: string }): Promise<SupportConversation> {
+  /** `body` carries the submission key beside the subject. */
+  async startConversation(body: Keyed<{ subject: string }>): Promise<SupportConversation> {
     return supportObject(await this.api.postChatConversations(body), supportConversationFromJson);
   }
 }

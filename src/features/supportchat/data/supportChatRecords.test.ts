@@ -39,8 +39,8 @@ describe('the stand-in\'s support answers', () => {
 
   it('read through the same schemas: a started thread, its messages and a staff reply', async () => {
     const repository = new SupportChatRepository((await apiOver(backend)).api);
-    const started = await repository.startConversation({ subject: 'Water' });
-    await repository.sendMessage(started.id, { content: 'No water since Monday' });
+    const started = await repository.startConversation({ subject: 'Water', _idempotency_key: 'start' });
+    await repository.sendMessage(started.id, { content: 'No water since Monday', _idempotency_key: 'message' });
     await backend.control('support/staff-reply', { content: 'A crew is on its way' });
     const [thread] = await repository.getConversations();
     expect(thread).toMatchObject({ id: started.id, subject: 'Water', departmentName: expect.any(String) as string });

@@ -33,6 +33,7 @@ import {
   TransportTerminalModel,
 } from './travelRecords';
 import '../../../core/network/api/tourismApi';
+import { keyedBody } from '../../../core/network/api/createRequests';
 
 /** Query parameters of the list requests that take them; entries without a value are not sent. */
 export type TourismFilters = Record<string, string | number | boolean | null | undefined>;
@@ -127,7 +128,7 @@ export class TourismRemoteDataSource {
     return readAnswer(resultsOf(TourismEmergencyContactModel.schema), await this.api.getTourismEmergencyContacts());
   }
   async registerVisitor(request: VisitorRegistrationRequest): Promise<VisitorRegistrationModel> {
-    return VisitorRegistrationModel.fromJson(await this.api.postTourismVisitors(request));
+    return VisitorRegistrationModel.fromJson(await this.api.postTourismVisitors(keyedBody(request)));
   }
   async getMapFeatures(): Promise<TourismMapFeature[]> {
     return readTourismMapFeatures(await this.api.getTourismMap());

@@ -15,6 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { bareBarangayName, buildRegistrationBody, DEFAULT_OWNERSHIP, formatPesoText, ownershipLabel, OWNERSHIP_TYPES, resolveBarangayId } from '../../data/businessForms';
@@ -113,6 +114,8 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
   });
   const [step, setStep] = useState(0);
   const [submitting, setSubmitting] = useState(false);
+  // One per opening: a registration sent again after a lost answer names the business already filed.
+  const [submission] = useState(() => new FormSubmissionKey());
   const [businessName, setBusinessName] = useState('');
   const [tradeName, setTradeName] = useState('');
   const [ownershipType, setOwnershipType] = useState(DEFAULT_OWNERSHIP);
@@ -151,7 +154,7 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
     setSubmitting(true);
     const body = buildRegistrationBody({ businessName, tradeName, ownershipType, address, barangay, floorArea, employees, lines }, config.barangayChoices);
     try {
-      await owner.createBusiness(body);
+      await owner.createBusiness(submission, body);
       if (!scope.isShown) return;
       showSuccess(t('ebossBusiness.registered'));
       router.pop();

@@ -18,6 +18,7 @@ import BusinessEditScreen from './BusinessEditScreen';
 import MyBusinessesScreen from './MyBusinessesScreen';
 import RegisterBusinessWizard from './RegisterBusinessWizard';
 import { showWith } from '../../../../app/testing/loopbackScreens';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -250,7 +251,7 @@ describe('my businesses, detail and branches', () => {
     expect(screen.getByTestId('e2e-eboss-branch-102')).toBeTruthy();
     cleanup();
     // A second business without a trade name is no branch of the first.
-    await rig.store.createBusiness({ business_name: 'Lorna Store', business_type: 'sole_proprietorship', trade_name: '', business_address: 'Purok 2', activities: [] });
+    await rig.store.createBusiness(new FormSubmissionKey(), { business_name: 'Lorna Store', business_type: 'sole_proprietorship', trade_name: '', business_address: 'Purok 2', activities: [] });
     show(<BranchesScreen id={103} />);
     await screen.findByTestId('e2e-eboss-branches-none');
     expect(screen.getByText('TIN: 412-998-002-000')).toBeTruthy();

@@ -139,7 +139,7 @@ describe('application detail', () => {
   });
 
   it('keeps a draft whose submission is refused, with the reason in red', async () => {
-    const draft = (await rig.api.postEbossApplication({ business: 102, application_type: 'renewal' })) as { id: number };
+    const draft = (await rig.api.postEbossApplication({ business: 102, application_type: 'renewal', _idempotency_key: 'draft' })) as { id: number };
     open(draft.id);
     fireEvent.click(await screen.findByTestId('e2e-eboss-application-submit'));
     await waitFor(() => expect(notices).toHaveLength(1));

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { NavigationDecision, WebPageEvents } from '../../../../core/platform/webPages';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, type CheckoutStep } from '../../data/checkoutMethods';
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
@@ -23,7 +24,7 @@ export interface CheckoutInput {
 export interface CheckoutOwner {
   readonly isSubmitting: boolean;
   readonly errorMessage: string | null;
-  initiatePayment(body: JsonObject): Promise<JsonObject | null>;
+  initiatePayment(key: FormSubmissionKey, body: JsonObject): Promise<JsonObject | null>;
   getPaymentStatus(reference: string): Promise<JsonObject | null>;
   openOrderForApplication(applicationId: number): Promise<JsonObject | null>;
   loadApplicationDetail(applicationId: number): Promise<void>;
@@ -52,6 +53,8 @@ export interface CheckoutDeps {
  * status poll writes only while it is the newest one.
  */
 export class CheckoutFlow {
+  /** The payment's key for this opening: a start again after a lost answer is one payment, not another. */
+  private readonly paymentKey = new FormSubmissionKey();
   step: CheckoutStep = 'selectMethod';
   selectedMethod = '';
   busy = false;
@@ -169,7 +172,7 @@ export class CheckoutFlow {
       return;
     }
     const method = this.selectedMethod;
-    const answer = await this.deps.owner.initiatePayment(initiationBody(orderId, this.input.applicationId, method, this.amount));
+    const answer = await this.deps.owner.initiatePayment(this.paymentKey, initiationBody(orderId, this.input.applicationId, method, this.amount));
     if (!this.deps.isShown()) return;
     if (answer === null) {
       const reason = this.deps.owner.errorMessage;

@@ -23,6 +23,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { buildUploadForm, documentsNotTaken, formatFileSizeLabel, requirementCounts, requirementDocuments, type RequirementDocument } from '../../data/businessForms';
@@ -59,6 +60,8 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
   const [rows, setRows] = useState<RequirementDocument[]>(() => requirementDocuments((key) => t(key)));
   const [sheetFor, setSheetFor] = useState<number | null>(null);
   const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
+  // One per opening: the same documents sent again after a lost answer are stored once.
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const counts = requirementCounts(rows);
   const allRequired = counts.requiredPicked === counts.required;
@@ -96,7 +99,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
       return;
     }
     if (!scope.isShown) return;
-    const receipt = await owner.uploadRequirements(applicationId, form);
+    const receipt = await owner.uploadRequirements(submission, applicationId, form);
     if (!scope.isShown) return;
     if (receipt === null || owner.hasError) {
       showFailure(fixed(owner.errorMessage) ?? t('ebossBusiness.upload_failed'));

@@ -16,7 +16,9 @@ import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useAppRouter } from '../../../../core/router/context';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { PhotoAttachmentGrid } from '../../../../shared/components/PhotoAttachmentGrid';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
@@ -46,11 +48,14 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
   const { store, remote, scope } = useScreen({ store: MyBarangayStore, remote: MyBarangayRemoteDataSource });
   const router = useAppRouter();
   const { t, storeText } = useBlotterTexts();
+  const fixed = useFixedText();
   const [form, setForm] = useState<BlotterFilingForm>(() => ({ category: 'DOMESTIC', subject: '', incidentDate: new Date(), location: '', respondentName: '', respondentAddress: '', narrative: '' }));
   const [errors, setErrors] = useState<BlotterFilingErrors>({});
   const [photos, setPhotos] = useState<File[]>([]);
   const [phase, setPhase] = useState<'idle' | 'creating' | 'uploading'>('idle');
   const [picking, setPicking] = useState(false);
+  // One per opening of the form: a send again after a lost answer names the case already filed.
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const busy = store.isBlotterLoading || phase !== 'idle';
   const set = <K extends keyof BlotterFilingForm>(key: K, value: BlotterFilingForm[K]) => {
@@ -72,21 +77,21 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     if (Object.keys(found).length > 0) return;
     const report = blotterReportOf(form);
     if (photos.length === 0) {
-      const ok = await store.fileBlotterReport(report);
+      const ok = await store.fileBlotterReport(submission, report);
       if (!scope.isShown) return;
       if (ok) showSuccessAndClose(t('filing.filed'));
       else showError(store.errorMessage !== null ? storeText(store.errorMessage) : t('filing.submitFailed'));
       return;
     }
     setPhase('creating');
-    const outcome = await fileWithPhotos(remote, report, photos, () => scope.isShown && setPhase('uploading'));
+    const outcome = await fileWithPhotos(remote, submission, report, photos, () => scope.isShown && setPhase('uploading'));
     if (!scope.isShown) return;
     setPhase('idle');
     if (outcome.kind === 'createFailed') return showError(t('filing.submitFailed'));
     if (outcome.kind === 'noId') return showError(t('filing.noId'));
     await store.loadMyBlotterCases();
     if (!scope.isShown) return;
-    if (outcome.failed > 0) showSuccessAndClose(t('filing.partial', { uploaded: outcome.uploaded, failed: outcome.failed }));
+    if (outcome.failed > 0) showSuccessAndClose(t('filing.partial', { uploaded: outcome.uploaded, failed: outcome.failed, reason: fixed(outcome.reason) }));
     else showSuccessAndClose(t('filing.filedWithPhotos', { uploaded: outcome.uploaded }));
   };
 

@@ -26,6 +26,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
@@ -281,6 +282,8 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
   const { t: common } = useTranslation();
   const profile = store.residentProfile;
   const [isCreating, setIsCreating] = useState(false);
+  // The profile's create goes under one key while the page is open: a save again after a lost answer files it once.
+  const [profileKey] = useState(() => new FormSubmissionKey());
   const [form, setForm] = useState<ProfileForm>(() => prefilledForm(profile, auth.currentUser));
   // The profile the form was last filled from: a profile that arrives later fills it once, never over the user's typing.
   const [filledFrom, setFilledFrom] = useState<ResidentProfile | null>(profile);
@@ -329,7 +332,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
     if (Object.keys(found).length > 0) return;
     const creating = isCreating;
     const body = profileBody(form);
-    const ok = creating ? await store.createResidentProfile(body) : await store.updateResidentProfile(body);
+    const ok = creating ? await store.createResidentProfile(profileKey, body) : await store.updateResidentProfile(body);
     if (!ok || !scope.isShown) {
       if (scope.isShown && store.errorMessage !== null) setDialog(storeText(store.errorMessage));
       return;
