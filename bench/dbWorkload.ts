@@ -12,8 +12,14 @@ export const ROWS = 1000;
 const WARM_UP = 3;
 export const RUNS = 15;
 
-function businesses(run: number): Record<string, unknown>[] {
-  return Array.from({ length: ROWS }, (_, i) => ({
+/** How much of it a run does: the full size by default, a few rows to check that the bench still runs. */
+export interface WorkloadSize {
+  rows: number;
+  runs: number;
+}
+
+function businesses(run: number, rows: number): Record<string, unknown>[] {
+  return Array.from({ length: rows }, (_, i) => ({
     id: i + 1,
     owner_id: 1000 + (i % 37),
     business_name: `Business ${run}-${String(i).padStart(4, '0')}`,
@@ -34,7 +40,7 @@ export interface WorkloadResult {
   error?: string;
 }
 
-export async function runWorkload(database: AppDatabase): Promise<WorkloadResult> {
+export async function runWorkload(database: AppDatabase, { rows, runs }: WorkloadSize = { rows: ROWS, runs: RUNS }): Promise<WorkloadResult> {
   const t0 = performance.now();
   await database.whenOpen();
   const openMs = performance.now() - t0;
@@ -42,14 +48,14 @@ export async function runWorkload(database: AppDatabase): Promise<WorkloadResult
   const writeMs: number[] = [];
   const readMs: number[] = [];
   let rowsRead = 0;
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const maps = businesses(i);
+  for (let i = 0; i < WARM_UP + runs; i++) {
+    const maps = businesses(i, rows);
     const w0 = performance.now();
     await dao.cacheBusinesses(maps);
     const w1 = performance.now();
-    const rows = await dao.getCachedBusinesses();
+    const read = await dao.getCachedBusinesses();
     const r1 = performance.now();
-    rowsRead = rows.length;
+    rowsRead = read.length;
     if (i >= WARM_UP) {
       writeMs.push(w1 - w0);
       readMs.push(r1 - w1);

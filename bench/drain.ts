@@ -14,6 +14,7 @@ import { openMemoryDatabase } from '../src/core/database/testing/memoryDatabase'
 import { discardingDebugLogSink, setDebugLogSink } from '../src/core/logging/debugLog';
 import { TestBackend, TestDevice, openBoxes } from '../src/core/sync/testing/harness';
 import { ITEMS, drainOutbox, drainQueue, type DrainResult } from './drainWorkload';
+import { runBench } from './support';
 
 /**
  * Time to drain 500 queued submissions of each kind (the key-value queue and
@@ -23,10 +24,12 @@ import { ITEMS, drainOutbox, drainQueue, type DrainResult } from './drainWorkloa
  * work in Node on the unit tests' in-memory storage. Prints medians; checks
  * only that every item arrived exactly once.
  *
- *   npm run bench:drain     (runs under vite-node: the app code reads Vite's import.meta.env)
+ *   npm run bench:drain     (runs under vite-node: the app code reads Vite's import.meta.env;
+ *                            BENCH_ITEMS submissions of each kind, default 500; BENCH_RUNS timed runs, default 5)
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const COUNT = Number(process.env.BENCH_ITEMS ?? ITEMS);
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 type Proc = { child: { pid?: number }; ready: Promise<void>; output(): string };
@@ -62,7 +65,7 @@ async function storedCount(backend: TestBackend, kind: Kind): Promise<number> {
 async function checked(backend: TestBackend, kind: Kind, before: number, result: DrainResult): Promise<number> {
   if (result.left !== 0) throw new Error(`${result.left} ${kind} items left after the drain`);
   const added = (await storedCount(backend, kind)) - before;
-  if (added !== ITEMS) throw new Error(`the drain added ${added} records to ${STORED_AT[kind]}, not ${ITEMS}`);
+  if (added !== COUNT) throw new Error(`the drain added ${added} records to ${STORED_AT[kind]}, not ${COUNT}`);
   return result.ms;
 }
 
@@ -81,14 +84,16 @@ async function measure(backend: TestBackend, run: (kind: Kind) => Promise<DrainR
 }
 
 async function inBrowser(backend: TestBackend): Promise<Record<Kind, number[]>> {
+  // Found before anything is started, so a machine without a browser stops here with nothing left open.
+  const executablePath = findChromium() as string;
   const server = await createServer({ root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, strictPort: false } });
   await server.listen();
   const { port } = server.httpServer!.address() as AddressInfo;
   const profile = await mkdtemp(join(tmpdir(), 'munidesk-bench-drain-'));
-  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium() as string, args: chromiumArgs() as string[], headless: true });
+  const context = await chromium.launchPersistentContext(profile, { executablePath, args: chromiumArgs() as string[], headless: true });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`http://127.0.0.1:${port}/bench/drain.html?api=${encodeURIComponent(backend.apiBase)}`);
+    await page.goto(`http://127.0.0.1:${port}/bench/drain.html?api=${encodeURIComponent(backend.apiBase)}&items=${COUNT}`);
     await page.waitForFunction(() => window.__drainBench !== undefined, undefined, { timeout: 120_000 });
     const failed = await page.evaluate(() => window.__drainBench?.error);
     if (failed) throw new Error(failed);
@@ -108,11 +113,11 @@ async function inNode(backend: TestBackend): Promise<Record<Kind, number[]>> {
       const deps = { api: device.api, connectivity: device.connectivity, logger: device.logger, currentUserId: device.currentUserId };
       if (kind === 'queue') {
         const storage = await openBoxes();
-        const result = await drainQueue(deps, storage);
+        const result = await drainQueue(deps, storage, COUNT);
         storage.close();
         return result;
       }
-      return await drainOutbox(deps, await openMemoryDatabase());
+      return await drainOutbox(deps, await openMemoryDatabase(), COUNT);
     } finally {
       device.dispose();
     }
@@ -132,7 +137,7 @@ async function main(): Promise<void> {
     const backend = new TestBackend({ url, close: async () => undefined });
     const browser = await inBrowser(backend);
     const node = await inNode(backend);
-    console.log(`Draining ${ITEMS} queued submissions over loopback, ${RUNS} runs, median (min–max):`);
+    console.log(`Draining ${COUNT} queued submissions over loopback, ${RUNS} runs, median (min–max):`);
     console.log(`  app in Chromium (IndexedDB, SQL worker on OPFS, disk profile):`);
     console.log(`    key-value queue ("offline_queue" box):  ${range(browser.queue)}`);
     console.log(`    SQL outbox (certificate requests):      ${range(browser.outbox)}`);
@@ -144,7 +149,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

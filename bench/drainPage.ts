@@ -6,7 +6,7 @@ import { createHttpClient } from '../src/core/network/httpClient';
 import { ConnectivityService } from '../src/core/services/ConnectivityService';
 import { LocalStorageService } from '../src/core/services/LocalStorageService';
 import { SecureStorageService } from '../src/core/services/SecureStorageService';
-import { drainOutbox, drainQueue, type DrainDeps, type DrainResult } from './drainWorkload';
+import { ITEMS, drainOutbox, drainQueue, type DrainDeps, type DrainResult } from './drainWorkload';
 
 // Runs in the benchmark page: the app's boxes in IndexedDB, its SQL worker
 // on OPFS, its HTTP client on XHR, its secure store.
@@ -20,6 +20,7 @@ declare global {
 async function start(): Promise<void> {
   setDebugLogSink(discardingDebugLogSink);
   const apiBase = new URL(location.href).searchParams.get('api') ?? '';
+  const count = Number(new URL(location.href).searchParams.get('items') ?? ITEMS);
   const secure = new SecureStorageService();
   const logger = new Logger('bench', 'debug', false);
   const storage = new LocalStorageService(logger, 'munidesk_drain_bench');
@@ -48,11 +49,11 @@ async function start(): Promise<void> {
   window.__drainBench = {
     queue: async () => {
       await signIn();
-      return drainQueue(deps, storage);
+      return drainQueue(deps, storage, count);
     },
     outbox: async () => {
       await signIn();
-      return drainOutbox(deps, database);
+      return drainOutbox(deps, database, count);
     },
   };
 }

@@ -1,5 +1,4 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { spawnSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
@@ -8,6 +7,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
 import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
+import { benchBuildEnv, prepareBuild, runBench } from './support';
 import { longTaskEvents, summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 
 /**
@@ -32,7 +32,9 @@ import { longTaskEvents, summariseProfile, summariseTrace, TRACE_CATEGORIES } fr
  *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there,
  *                           BENCH_TRACE_PHASE=<text> traces only the phases whose name holds it ("scrolling back");
  *                           BENCH_DEVSERVER_PORT and BENCH_APP_PORT fix the ports, and BENCH_SKIP_BUILD=1 runs a build
- *                           made before into BENCH_OUT_DIR with those same ports, so two builds can run side by side)
+ *                           made before into BENCH_OUT_DIR with those same ports, so two builds can run side by side;
+ *                           BENCH_BUILD=<folder> measures a build made before with the stand-in origins, see bench/support.ts;
+ *                           BENCH_DIRECTORY_STRETCH_PX, how far each of the directory's scrolls runs)
  */
 
 const ITEMS = Number(process.env.BENCH_ITEMS ?? 5000);
@@ -40,7 +42,7 @@ const DIRECTORY_ITEMS = Number(process.env.BENCH_DIRECTORY_ITEMS ?? process.env.
 /** The figures are also given per stretch of this many items, so that a cost growing with the list shows. */
 const BUCKET_ITEMS = 5000;
 /** How far each directory scroll runs (some 500 businesses). */
-const DIRECTORY_STRETCH_PX = 60_000;
+const DIRECTORY_STRETCH_PX = Number(process.env.BENCH_DIRECTORY_STRETCH_PX ?? 60_000);
 const PAGE_SIZE = 50;
 const THROTTLE = 4;
 const SCROLL_SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
@@ -342,13 +344,8 @@ async function main(): Promise<void> {
   const apiUrl = `http://127.0.0.1:${devPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
 
-  const env = { ...process.env, VITE_API_BASE_URL: `${apiUrl}/api/v1/`, VITE_MAP_TILE_HOST: `${apiUrl}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
-  // A traced run keeps the code's names, so the profile says which functions took the time.
-  const readable = TRACE ? ['--minify', 'false'] : [];
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('vite build failed');
-  }
+  const env = { ...process.env, ...benchBuildEnv(new URL(apiUrl)) };
+  if (process.env.BENCH_SKIP_BUILD !== '1') prepareBuild(outDir, new URL(apiUrl), { readable: TRACE });
 
   const backend = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], { env: { DEVSERVER_PORT: String(devPort), DEVSERVER_CONTROL: '1' } }) as Proc;
   const preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], { env }) as Proc;
@@ -381,7 +378,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

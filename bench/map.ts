@@ -1,10 +1,10 @@
 import { chromium } from 'playwright-core';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSearchIndex, poisFromAnswer, searchIndexFor } from '../src/features/gis/map/mainMapRules';
 import { builtInAssets } from '../src/features/gis/testing/assetRig';
+import { benchBuildEnv, prepareBuild } from './support';
 // @ts-expect-error plain JavaScript helpers shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
@@ -18,7 +18,8 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  * points and the stand-in backend's points) for a text that matches
  * widely. Medians of several runs. Prints figures; asserts nothing.
  *
- *   npm run bench:map      (BENCH_RUNS map openings, default 5; 200 searches)
+ *   npm run bench:map      (BENCH_RUNS map openings, default 5; 200 searches;
+ *                           BENCH_BUILD=<folder> measures a build made before, see bench/support.ts)
  */
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -59,9 +60,8 @@ const outDir = mkdtempSync(join(tmpdir(), 'munidesk-bench-map-'));
 try {
   await devserver.ready;
   const api = urlFrom(devserver.output(), 'devserver');
-  const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/`, VITE_MAP_TILE_HOST: `${api.origin}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
+  const env = { ...process.env, ...benchBuildEnv(api) };
+  prepareBuild(outDir, api);
   preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;
   await preview.ready;
   const app = urlFrom(preview.output(), 'vite preview');

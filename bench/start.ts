@@ -1,10 +1,10 @@
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { StartMarks } from '../src/core/logging/startMarks';
+import { benchBuildEnv, prepareBuild } from './support';
 import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 // @ts-expect-error plain JavaScript helpers shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -25,7 +25,8 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  * delay. Beside the marks, what a person feels: from the navigation on, a
  * tap every 50 ms where the first screen's button will be (the walkthrough's
  * Skip, home's first tile) until one starts its navigation, the time of that
- * navigation and the time from it to the next page's mark; then, in starts
+ * navigation, the time from that tap's touch to it (how long the page kept
+ * the finger waiting) and the time from it to the next page's mark; then, in starts
  * left alone, the tasks over 50 ms in the 10 s after the page's mark.
  * Both servers listen on ports they choose themselves, and the bench
  * checks that what answers is what it started. Prints figures; asserts nothing.
@@ -47,6 +48,9 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    that held the main thread: their scripts and
  *                                    their rendering
  *   BENCH_REDUCED_MOTION=1           the browser asks for reduced motion
+ *   BENCH_QUIET_MS=10000             how long a start is left alone after its mark
+ *   BENCH_BUILD=<folder>             measures a build made before with the stand-in
+ *                                    origins (see bench/support.ts) instead of building
  *   BENCH_STARTS=signedIn@4          only the starts named (fresh or signedIn,
  *                                    @ the CPU rate; comma-separated), to
  *                                    compare two builds quickly
@@ -83,6 +87,8 @@ interface StartFigures {
   early: string[];
   /** The navigation of the first tap that worked on the first screen began. */
   tapWorked: number | null;
+  /** That tap's touch: when its press came in, however long the page then kept it waiting. */
+  tapTouched: number | null;
   /** The page that tap opened painted with its handlers attached. */
   nextPage: number | null;
 }
@@ -121,7 +127,7 @@ async function spotOf(page: Page, selector: string): Promise<Spot> {
 }
 const NEXT_PAGE_WAIT_MS = 15_000;
 /** How long a start is left alone after its page's mark while its tasks are watched. */
-const QUIET_MS = 10_000;
+const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? 10_000);
 /** Only the starts left alone, to compare two builds on them quickly. */
 const QUIET_ONLY = process.env.BENCH_QUIET_ONLY === '1';
 
@@ -170,6 +176,10 @@ const OBSERVER = `(() => {
   };
   const mutations = new MutationObserver(check);
   mutations.observe(document, { childList: true, subtree: true });
+  // Every press as it came in (the input's own time) and when the page took it, before anything can stop it.
+  const presses = [];
+  window.__benchPresses = presses;
+  window.addEventListener('mousedown', (event) => presses.push({ touch: event.timeStamp, handled: performance.now() }), true);
   // The moment each navigation of the page's own router begins (a tap's effect), and the page marks after it.
   const navigations = [];
   window.__benchNavigations = navigations;
@@ -282,11 +292,8 @@ try {
   const config = await fetch(new URL('/api/v1/config/', api));
   if (!config.ok) throw new Error(`the stand-in backend at ${api.href} answered ${config.status}`);
 
-  const env = { ...process.env, VITE_API_BASE_URL: `${api.origin}/api/v1/`, VITE_MAP_TILE_HOST: `${api.origin}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
-  // A traced run keeps the code's names, so the profile says which functions took the time.
-  const readable = TRACE ? ['--minify', 'false'] : [];
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...readable], { env, stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('vite build failed');
+  const env = { ...process.env, ...benchBuildEnv(api) };
+  prepareBuild(outDir, api, { readable: TRACE });
 
   preview = startProcess('preview', 'npx', ['vite', 'preview', '--outDir', outDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;
   await preview.ready;
@@ -376,7 +383,9 @@ try {
               { origin: app.origin, before: figures.interactive },
             );
       if (trace) console.log(await trace.stop());
-      console.error(`  ${scenario}@${rate}: interactive ${Math.round(figures.interactive ?? NaN)}, first working tap ${Math.round(tap.tapWorked ?? NaN)}, next page ${Math.round(tap.nextPage ?? NaN)}`);
+      console.error(
+        `  ${scenario}@${rate}: interactive ${Math.round(figures.interactive ?? NaN)}, first working tap ${Math.round(tap.tapWorked ?? NaN)} (touched ${Math.round(tap.tapTouched ?? NaN)}), next page ${Math.round(tap.nextPage ?? NaN)}`,
+      );
       return { ...figures, scripts: [...scripts], early, ...tap };
     } finally {
       await context.close();
@@ -394,7 +403,12 @@ try {
    * if no tap has worked a while after the page marked its paint (the button
    * lies elsewhere on this run) is the page asked where the button is now.
    */
-  async function tapUntilItWorks(page: Page, cdp: CDPSession, target: { selector: string; path: string }, known: Spot | null): Promise<{ tapWorked: number | null; nextPage: number | null }> {
+  async function tapUntilItWorks(
+    page: Page,
+    cdp: CDPSession,
+    target: { selector: string; path: string },
+    known: Spot | null,
+  ): Promise<{ tapWorked: number | null; tapTouched: number | null; nextPage: number | null }> {
     const deadline = Date.now() + TIMEOUT_MS;
     let spot: Spot | null = known;
     let asking = false;
@@ -420,11 +434,13 @@ try {
       if (!nav) return { page };
       // The tapped page can mark itself after a tap it already took: its own mark is not the next page's.
       const next = performance.getEntriesByType('mark').find((m) => m.name.startsWith(${JSON.stringify(MARKS.page(''))}) && m.name !== ${JSON.stringify(MARKS.page(target.path.slice(1)))} && m.startTime >= nav.at);
-      return { page, tapWorked: nav.at, nextPage: next ? next.startTime : null };
+      // The tap that worked is the last press the page took before its navigation began.
+      const press = window.__benchPresses.filter((p) => p.handled <= nav.at).at(-1);
+      return { page, tapWorked: nav.at, tapTouched: press ? press.touch : null, nextPage: next ? next.startTime : null };
     })()`;
     let checking: Promise<unknown> | null = null;
     let askedAt = 0;
-    let result: { tapWorked: number; nextPage: number | null } | null = null;
+    let result: { tapWorked: number; tapTouched: number | null; nextPage: number | null } | null = null;
     while (Date.now() < deadline && !result) {
       // A button that is not where it was learnt: asked for only once the page has had its chance.
       if (!spot || (markSeenAt !== null && Date.now() - markSeenAt > LOOK_AGAIN_MS)) ask();
@@ -441,9 +457,9 @@ try {
         checking = page
           .evaluate(worked)
           .then((found) => {
-            const seen = found as { page: boolean; tapWorked?: number; nextPage?: number | null };
+            const seen = found as { page: boolean; tapWorked?: number; tapTouched?: number | null; nextPage?: number | null };
             if (seen.page) markSeenAt ??= Date.now();
-            if (seen.tapWorked !== undefined) result = { tapWorked: seen.tapWorked, nextPage: seen.nextPage ?? null };
+            if (seen.tapWorked !== undefined) result = { tapWorked: seen.tapWorked, tapTouched: seen.tapTouched ?? null, nextPage: seen.nextPage ?? null };
           }, () => undefined)
           .finally(() => {
             checking = null;
@@ -451,25 +467,25 @@ try {
       }
       await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
     }
-    type Seen = { page: boolean; tapWorked?: number; nextPage?: number | null };
+    type Seen = { page: boolean; tapWorked?: number; tapTouched?: number | null; nextPage?: number | null };
     if (!result) {
       const last = await page.evaluate<Seen>(worked).catch(() => null);
-      if (last?.tapWorked !== undefined) result = { tapWorked: last.tapWorked, nextPage: last.nextPage ?? null };
+      if (last?.tapWorked !== undefined) result = { tapWorked: last.tapWorked, tapTouched: last.tapTouched ?? null, nextPage: last.nextPage ?? null };
     }
     if (!result) {
       console.error(`  no tap worked: last spot ${JSON.stringify(spot)}, navigations ${JSON.stringify(await page.evaluate('window.__benchNavigations').catch(String))}, at ${await page.evaluate('location.pathname').catch(String)}`);
-      return { tapWorked: null, nextPage: null };
+      return { tapWorked: null, tapTouched: null, nextPage: null };
     }
-    const { tapWorked } = result;
+    const { tapWorked, tapTouched } = result;
     // The next page's mark, once it is set (a page that never marks is given up on after a while).
     const giveUp = Date.now() + NEXT_PAGE_WAIT_MS;
     for (;;) {
       const found = await page.evaluate<Seen>(worked);
-      if (found.nextPage != null) return { tapWorked, nextPage: found.nextPage };
+      if (found.nextPage != null) return { tapWorked, tapTouched, nextPage: found.nextPage };
       if (Date.now() > giveUp) {
         const marks = await page.evaluate<string>(`JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]))`);
         console.error(`  the next page never marked its paint: ${marks}, at ${await page.evaluate<string>('location.pathname')}`);
-        return { tapWorked, nextPage: null };
+        return { tapWorked, tapTouched, nextPage: null };
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -538,7 +554,7 @@ try {
     const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
     console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
     console.log(
-      'start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  first working tap  tap after interactive  next page after tap  source',
+      'start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  first working tap  its touch to handling  tap after interactive  next page after tap  source',
     );
     for (const scenario of ['fresh', 'signedIn'] as const) {
       for (const rate of RATES) {
@@ -547,12 +563,14 @@ try {
         const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
         const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
         const tapAfter = pick(runs, (r) => (r.tapWorked !== null && r.interactive !== null ? r.tapWorked - r.interactive : null));
+        const touchToHandling = (r: StartFigures) => (r.tapWorked !== null && r.tapTouched !== null ? r.tapWorked - r.tapTouched : null);
         const nextAfter = pick(runs, (r) => (r.tapWorked !== null && r.nextPage !== null ? r.nextPage - r.tapWorked : null));
         console.log(
-          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${ms(pick(runs, (r) => r.tapWorked)).padStart(17)}  ${ms(tapAfter).padStart(21)}  ${ms(nextAfter).padStart(19)}  ${runs[0].source}`,
+          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${ms(pick(runs, (r) => r.tapWorked)).padStart(17)}  ${ms(pick(runs, touchToHandling)).padStart(21)}  ${ms(tapAfter).padStart(21)}  ${ms(nextAfter).padStart(19)}  ${runs[0].source}`,
         );
         const spread = runs.map((r) => (r.tapWorked !== null && r.interactive !== null ? Math.round(r.tapWorked - r.interactive) : '—')).join(', ');
         console.log(`${''.padEnd(25)}first working tap after interactive, each run: ${spread}`);
+        console.log(`${''.padEnd(25)}its touch to its handling (the navigation's start), each run: ${runs.map((r) => (touchToHandling(r) === null ? '—' : Math.round(touchToHandling(r)!))).join(', ')}`);
       }
     }
 

@@ -5,6 +5,8 @@
 //
 //   node scripts/e2eBuild.mjs     builds into dist-e2e (npm test does this beside its checks)
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, linkSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 // E2E_BUILD_DIR lets two runs on one machine keep apart builds (each with its own ports).
@@ -22,6 +24,41 @@ export function buildEnv(apiUrl = BUILT_API_ORIGIN, appUrl = BUILT_APP_ORIGIN) {
     VITE_CARD_GATEWAY_BASE_URL: `${appUrl}/api/v1/stand-in-gateway/card/v1`,
     VITE_E2E: '1',
   };
+}
+
+const TEXT_FILE = /\.(js|mjs|html|json|css|webmanifest)$/;
+
+/**
+ * A copy of a build made with the stand-in origins (`buildDir`) in which they
+ * name a running backend and app: the files that name neither are linked, not copied.
+ */
+export function copyBuildFor(servedDir, { apiOrigin, appOrigin }, buildDir = BUILD_DIR) {
+  rmSync(servedDir, { recursive: true, force: true });
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const from = join(dir, name);
+      const to = join(servedDir, relative(buildDir, from));
+      if (statSync(from).isDirectory()) {
+        mkdirSync(to, { recursive: true });
+        walk(from);
+        continue;
+      }
+      if (TEXT_FILE.test(name)) {
+        const text = readFileSync(from, 'utf8');
+        if (text.includes(BUILT_API_ORIGIN) || text.includes(BUILT_APP_ORIGIN)) {
+          writeFileSync(to, text.replaceAll(BUILT_API_ORIGIN, apiOrigin).replaceAll(BUILT_APP_ORIGIN, appOrigin));
+          continue;
+        }
+      }
+      try {
+        linkSync(from, to);
+      } catch {
+        copyFileSync(from, to);
+      }
+    }
+  };
+  mkdirSync(servedDir, { recursive: true });
+  walk(buildDir);
 }
 
 /** Builds; its report is printed only when it fails, or always when `verbose`. Answers whether it built. */

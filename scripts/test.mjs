@@ -1,5 +1,6 @@
 // `npm test`: type check, lint, unit and integration tests, then the
-// end-to-end scenarios in headless Chromium. Every step runs; the exit code
+// end-to-end scenarios in headless Chromium, then every benchmark on a tiny
+// workload (scripts/benchRuns.mjs), so none breaks unseen. Every step runs; the exit code
 // says whether all passed, and the last line sums the test counts.
 //
 // It prints the failures, the logs of the failed tests and the summaries; a
@@ -26,7 +27,10 @@ const steps = [
   ...checks,
   ['unit and integration tests', 'npx', ['vitest', 'run', ...output, '--reporter=json', '--outputFile.json=test-results/unit.json']],
   ['end-to-end scenarios', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', ...output, '--reporter=json', '--outputFile.json=test-results/e2e.json']],
+  ['benchmarks', 'node', ['scripts/benchRuns.mjs']],
 ];
+/** The steps that run on the end-to-end build. */
+const onBuild = ['end-to-end scenarios', 'benchmarks'];
 const only = cliArgs.find((a) => !a.startsWith('--'));
 const chosen = ([name]) => !only || name.startsWith(only);
 let failed = false;
@@ -59,9 +63,9 @@ const built = results.find((r) => r.name === 'end-to-end build');
 for (const step of steps.slice(checks.length).filter(chosen)) {
   const [name, cmd, args] = step;
   console.log(`\n=== ${name} ===`);
-  // The build made beside the checks serves the scenarios; without it (a step run alone) their set-up builds.
-  const stepEnv = name === 'end-to-end scenarios' && built?.ok ? { ...env, E2E_SKIP_BUILD: '1' } : env;
-  if (name === 'end-to-end scenarios' && built && !built.ok) {
+  // The build made beside the checks serves the scenarios and the benchmarks; without it (a step run alone) they build it.
+  const stepEnv = onBuild.includes(name) && built?.ok ? { ...env, E2E_SKIP_BUILD: '1' } : env;
+  if (onBuild.includes(name) && built && !built.ok) {
     console.log('not run: the end-to-end build failed');
     noteResult(name, false);
     continue;

@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { closeSync, existsSync, linkSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, copyFileSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 // @ts-expect-error plain JavaScript helper shared with npm test
-import { BUILD_DIR as BUILT_INTO, BUILT_API_ORIGIN as API_MARK, BUILT_APP_ORIGIN as APP_MARK, buildEnv as e2eBuildEnv } from '../../scripts/e2eBuild.mjs';
+import { BUILD_DIR as BUILT_INTO, buildEnv as e2eBuildEnv, copyBuildFor as copyBuild } from '../../scripts/e2eBuild.mjs';
 
 /**
  * The servers of an end-to-end run. The app is built once, with stand-in
@@ -13,8 +13,7 @@ import { BUILD_DIR as BUILT_INTO, BUILT_API_ORIGIN as API_MARK, BUILT_APP_ORIGIN
  * port, so workers run side by side without sharing any state.
  */
 const BUILD_DIR = BUILT_INTO as string;
-const BUILT_API_ORIGIN = API_MARK as string;
-const BUILT_APP_ORIGIN = APP_MARK as string;
+const copyBuildFor = copyBuild as (servedDir: string, origins: { apiOrigin: string; appOrigin: string }) => void;
 const buildEnv = e2eBuildEnv as (apiUrl: string) => Record<string, string>;
 
 export interface WorkerPorts {
@@ -27,8 +26,6 @@ interface RunningWorker extends WorkerPorts {
   groups: number[];
   servedDir: string;
 }
-
-const TEXT_FILE = /\.(js|mjs|html|json|css|webmanifest)$/;
 
 function stateFile(runDir: string, ports: WorkerPorts): string {
   return join(runDir, `worker-${ports.devserverPort}-${ports.appPort}.json`);
@@ -84,36 +81,9 @@ function stopGroups(groups: number[]): void {
   }
 }
 
-/** The build with this worker's origins written in; the files that name neither are linked, not copied. */
+/** The build with this worker's origins written in. */
 export function serveBuildFor(ports: WorkerPorts, servedDir: string): void {
-  rmSync(servedDir, { recursive: true, force: true });
-  const apiOrigin = `http://127.0.0.1:${ports.devserverPort}`;
-  const appOrigin = `http://127.0.0.1:${ports.appPort}`;
-  const walk = (dir: string) => {
-    for (const name of readdirSync(dir)) {
-      const from = join(dir, name);
-      const to = join(servedDir, relative(BUILD_DIR, from));
-      if (statSync(from).isDirectory()) {
-        mkdirSync(to, { recursive: true });
-        walk(from);
-        continue;
-      }
-      if (TEXT_FILE.test(name)) {
-        const text = readFileSync(from, 'utf8');
-        if (text.includes(BUILT_API_ORIGIN) || text.includes(BUILT_APP_ORIGIN)) {
-          writeFileSync(to, text.replaceAll(BUILT_API_ORIGIN, apiOrigin).replaceAll(BUILT_APP_ORIGIN, appOrigin));
-          continue;
-        }
-      }
-      try {
-        linkSync(from, to);
-      } catch {
-        copyFileSync(from, to);
-      }
-    }
-  };
-  mkdirSync(servedDir, { recursive: true });
-  walk(BUILD_DIR);
+  copyBuildFor(servedDir, { apiOrigin: `http://127.0.0.1:${ports.devserverPort}`, appOrigin: `http://127.0.0.1:${ports.appPort}` });
 }
 
 /**

@@ -1,0 +1,46 @@
+import { spawnSync } from 'node:child_process';
+// @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
+import { copyBuildFor } from '../scripts/e2eBuild.mjs';
+
+/**
+ * Runs a bench's main. A failure is printed and ends the process with an
+ * error at once: a bench that fails half-way can leave a server, a browser or
+ * a timer that would otherwise keep Node waiting for ever.
+ */
+export function runBench(main: () => Promise<void>): void {
+  main().then(
+    () => undefined,
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
+/** The build settings that point the app at the stand-in backend at `api`. */
+export function benchBuildEnv(api: URL): Record<string, string> {
+  return { VITE_API_BASE_URL: `${api.origin}/api/v1/`, VITE_MAP_TILE_HOST: `${api.origin}/api/v1/stand-in-tiles`, VITE_MAP_TILE_BULK_ALLOWED: '1' };
+}
+
+/**
+ * The production build a bench measures, in `outDir`, for the stand-in at
+ * `api`. With BENCH_BUILD=<folder>, a build made before with the stand-in
+ * origins (the end-to-end build `npm test` makes, or another commit's built
+ * the same way) is copied there with `api` written in, so a bench can run on
+ * a build it shares, or on an older one, without building again.
+ */
+export function prepareBuild(outDir: string, api: URL, { readable = false } = {}): void {
+  const made = process.env.BENCH_BUILD;
+  if (made) {
+    // The stand-in serves the card gateway itself, so the app's forward of it can point there directly.
+    (copyBuildFor as (to: string, origins: { apiOrigin: string; appOrigin: string }, from: string) => void)(outDir, { apiOrigin: api.origin, appOrigin: api.origin }, made);
+    return;
+  }
+  // A traced run keeps the code's names, so the profile says which functions took the time.
+  const names = readable ? ['--minify', 'false'] : [];
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...names], {
+    env: { ...process.env, ...benchBuildEnv(api) },
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) throw new Error('vite build failed');
+}

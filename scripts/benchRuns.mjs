@@ -1,0 +1,86 @@
+// Every `npm run bench:*` script run to its end on a tiny workload, side by
+// side, on the end-to-end build (copied with each bench's own stand-in
+// origins written in), so that no bench can break unseen. The figures mean
+// nothing at this size; what counts is that each bench runs, prints and ends.
+// A bench that fails, or is still running after its time, fails the step.
+//
+//   node scripts/benchRuns.mjs            builds the end-to-end app first, unless E2E_SKIP_BUILD=1
+//   node scripts/benchRuns.mjs start db   only the benches named
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+import { BUILD_DIR, buildForE2e } from './e2eBuild.mjs';
+
+/** Each bench's tiny workload: the settings that make it run in seconds. */
+export const TINY = {
+  'bench:db': { BENCH_ROWS: '20', BENCH_RUNS: '1' },
+  'bench:drain': { BENCH_ITEMS: '10', BENCH_RUNS: '1' },
+  'bench:start': { BENCH_RUNS: '1', BENCH_STARTS: 'fresh@4,signedIn@4', BENCH_QUIET_MS: '1000' },
+  'bench:list': { BENCH_ITEMS: '100', BENCH_DIRECTORY_ITEMS: '100', BENCH_DIRECTORY_STRETCH_PX: '3000' },
+  'bench:gis': { BENCH_RUNS: '5' },
+  'bench:map': { BENCH_RUNS: '1' },
+  'bench:readers': { BENCH_ITEMS: '20', BENCH_RUNS: '2', BENCH_FIRST_RUNS: '1' },
+};
+
+/** How long a tiny run may take before it counts as hung. */
+const TIME_LIMIT_MS = 240_000;
+
+/** The bench scripts of package.json that have no tiny workload here: each would go unchecked. */
+export function withoutTinyWorkload(scripts) {
+  return Object.keys(scripts).filter((name) => name.startsWith('bench:') && !(name in TINY));
+}
+
+/** Runs one bench in a process group of its own; answers whether it ended well, with its output. */
+function runOne(name, env) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn('npm', ['run', '-s', name], { env: { ...process.env, ...env }, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, TIME_LIMIT_MS);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      // Whatever the bench left behind in its group (a preview server, a browser) goes with it.
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // nothing left
+      }
+      const seconds = ((Date.now() - started) / 1000).toFixed(0);
+      const how = timedOut ? `still running after ${TIME_LIMIT_MS / 1000} s` : signal ? `ended by ${signal}` : `exit code ${code}`;
+      resolve({ name, ok: !timedOut && code === 0, how, seconds, output });
+    });
+  });
+}
+
+async function main() {
+  const verbose = process.env.MUNIDESK_TEST_VERBOSE === '1';
+  const scripts = JSON.parse(readFileSync('package.json', 'utf8')).scripts;
+  const missing = withoutTinyWorkload(scripts);
+  const asked = process.argv.slice(2).map((name) => (name.startsWith('bench:') ? name : `bench:${name}`));
+  const names = Object.keys(scripts).filter((name) => name in TINY && (asked.length === 0 || asked.includes(name)));
+  if (process.env.E2E_SKIP_BUILD !== '1' && !buildForE2e({ verbose })) {
+    console.log('not run: the end-to-end build failed');
+    process.exit(1);
+  }
+  const results = await Promise.all(names.map((name) => runOne(name, { ...TINY[name], BENCH_BUILD: BUILD_DIR })));
+  let failed = missing.length > 0;
+  for (const name of missing) console.log(`${name}: no tiny workload in scripts/benchRuns.mjs, so nothing checks that it runs`);
+  for (const { name, ok, how, seconds, output } of results) {
+    console.log(`${name}: ${ok ? 'ran' : 'FAILED'} (${how}, ${seconds} s)`);
+    if (!ok || verbose) process.stdout.write(output.replace(/^/gm, '    '));
+    failed ||= !ok;
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
