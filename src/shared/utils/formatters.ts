@@ -1,6 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { relativeDateText } from '../../core/i18n/dateNames';
-import { formatLocalDate } from './dates';
+import { formatLocalDate, formatWallClock, parseServerDateTime } from './dates';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
@@ -81,6 +81,9 @@ export function parseDate(input: DateInput): Date | null {
 }
 
 function formatWith(pattern: string, input: DateInput): string {
+  // A backend text with an offset is shown in Philippine time, whatever zone the phone is set to; one without, as written.
+  const wall = typeof input === 'string' ? parseServerDateTime(input) : null;
+  if (wall) return formatWallClock(wall, pattern);
   const d = parseDate(input);
   if (d) return formatLocalDate(d, pattern);
   return typeof input === 'string' ? input : '';

@@ -93,6 +93,21 @@ describe('certificate detail', () => {
     expect(screen.getByTestId('e2e-certificate-cancel')).toBeTruthy();
   });
 
+  it.each<[SupportedLocale]>([['en'], ['fil'], ['war']])('%s: a time sent with an offset reads in Philippine time, as on the tracking page', async (language) => {
+    rig.close();
+    rig = await myBarangayRig(language);
+    rig.repository.certificate = async (id) =>
+      barangayCertificateRequestFromJson({ id, status: 'PROCESSING', certificate_type_name: 'Clearance', requested_date: '2026-12-26T09:15:00+08:00', processed_date: '2026-12-31T18:30:00Z' });
+    await rig.show(<CertificateDetailScreen id={3} />);
+    await screen.findAllByText('Clearance');
+    const page = document.body.textContent ?? '';
+    expect(page).toMatch(/\b\S+ 26, 2026 {2}09:15/);
+    expect(page).not.toContain('01:15');
+    // 18:30 UTC on the 31st is already New Year's Day in the Philippines.
+    expect(page).toMatch(/\b\S+ 01, 2027 {2}02:30/);
+    expect(page).not.toContain('Dec 31, 2026');
+  });
+
   it.each<[SupportedLocale, string, string, string | null]>([
     ['war', 'PROCESSING', 'Ginhihimo na an imo hangyo.', null],
     ['fil', 'FOR_PICKUP', 'Handa nang kunin ang iyong sertipiko sa barangay hall.', null],

@@ -1,4 +1,5 @@
 import { currentDateNames } from '../../../../core/i18n/dateNames';
+import { parseServerDateTime } from '../../../../shared/utils/dates';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -12,22 +13,14 @@ interface Parsed {
 }
 
 /**
- * An ISO 8601 date or date-time as sent. A date-only text keeps its
- * calendar day; a time with a zone is read in UTC, a time without one as
- * written, so no phone's own zone ever shifts what the barangay wrote.
+ * An ISO 8601 date or date-time as sent: a time with an offset is shown in
+ * Philippine time, as every other date of the app; a date or a time without
+ * one as written, so no phone's own zone ever shifts what the barangay wrote.
  */
 function parseIso(text: string): Parsed | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(text.trim());
-  if (!match) return null;
-  const [, y, mo, d, h, mi, zone] = match;
-  if (h !== undefined && zone !== undefined) {
-    const at = new Date(text.trim());
-    if (Number.isNaN(at.getTime())) return null;
-    return { year: at.getUTCFullYear(), month: at.getUTCMonth(), day: at.getUTCDate(), hour: at.getUTCHours(), minute: at.getUTCMinutes() };
-  }
-  const month = Number(mo) - 1;
-  if (month > 11 || Number(d) < 1 || Number(d) > 31) return null;
-  return { year: Number(y), month, day: Number(d), hour: Number(h ?? 0), minute: Number(mi ?? 0) };
+  const wall = parseServerDateTime(text);
+  if (wall === null) return null;
+  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth(), day: wall.getUTCDate(), hour: wall.getUTCHours(), minute: wall.getUTCMinutes() };
 }
 
 /** "MMM dd, yyyy"; a text that does not parse is shown unchanged. */
