@@ -201,8 +201,8 @@ describe('failure notices', () => {
   const t = (key: string, args?: Record<string, unknown>) => localization().t(key, args);
 
   it.each([
-    ['FOI request could not be delivered (max retry attempts reached). Please try again.', () => syncFailureText({ entityType: 'foi_request', reason: 'max retry attempts reached' }, t)],
-    ['Offline submission could not be delivered (rejected by the server). Please try again.', () => syncFailureText({ entityType: 'parking_ticket', reason: 'rejected by the server' }, t)],
+    ['FOI request could not be delivered (it could not be sent for a day). Please try again.', () => syncFailureText({ entityType: 'foi_request', reason: 'max retry attempts reached' }, t)],
+    ['Offline submission could not be delivered (the office did not accept it). Please try again.', () => syncFailureText({ entityType: 'parking_ticket', reason: 'rejected by the server' }, t)],
     ['Blotter report could not be delivered after 3 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotter, attempts: 3 }, t)],
     ['Blotter photos (partial) could not be delivered after 1 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }, t)],
   ])('reads "%s"', (expected, text) => {

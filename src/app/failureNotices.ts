@@ -2,9 +2,10 @@ import { FailedSubmissionKind } from '../core/config/enums';
 import type { Unsubscribe } from '../core/events/Emitter';
 import type { Emitter } from '../core/events/Emitter';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
-import type { SyncFailure } from '../core/sync/OfflineQueueItem';
+import { SYNC_FAILURE_MAX_RETRIES, SYNC_FAILURE_REJECTED, SYNC_FAILURE_UNSUPPORTED, type SyncFailure } from '../core/sync/OfflineQueueItem';
 import { localization } from '../core/i18n/localization';
 import { showNotice } from '../shared/utils/notices';
+import { formatLocalDate } from '../shared/utils/dates';
 
 export const FAILURE_NOTICE_MS = 6000;
 export const FAILURE_NOTICE_COLOR = '#D32F2F';
@@ -21,6 +22,14 @@ const ENTITY_LABELS: ReadonlyMap<string, string> = new Map([
   ['permit_application', 'sync_kind_permit_application'],
   ['inspection_findings', 'sync_kind_inspection_findings'],
   ['appointment', 'sync_kind_appointment'],
+  ['certificate_request', 'sync_kind_certificate'],
+]);
+
+/** Why a queued item was dropped, by translation key: the log's English reason is never shown. */
+const REASON_LABELS: ReadonlyMap<string, string> = new Map([
+  [SYNC_FAILURE_REJECTED, 'sync_reason_refused'],
+  [SYNC_FAILURE_UNSUPPORTED, 'sync_reason_unsupported'],
+  [SYNC_FAILURE_MAX_RETRIES, 'sync_reason_failing'],
 ]);
 
 const OUTBOX_LABELS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
@@ -41,8 +50,16 @@ export function syncEntityLabel(entityType: string, t: Translate): string {
   return t(ENTITY_LABELS.get(entityType) ?? 'sync_kind_other');
 }
 
+/** Which submission it was: its kind, the name the user gave it, and when it was made. */
+function submissionText(failure: SyncFailure, t: Translate): string {
+  const kind = syncEntityLabel(failure.entityType, t);
+  const named = failure.name ? t('sync_submission_named', { 0: kind, 1: failure.name }) : kind;
+  const made = failure.createdAt && !Number.isNaN(failure.createdAt.getTime()) ? formatLocalDate(failure.createdAt, 'MMM d, h:mm a') : null;
+  return made === null ? named : t('sync_submission_made', { 0: named, 1: made });
+}
+
 export function syncFailureText(failure: SyncFailure, t: Translate): string {
-  return t('sync_failure_notice', { 0: syncEntityLabel(failure.entityType, t), 1: failure.reason });
+  return t('sync_failure_notice', { 0: submissionText(failure, t), 1: t(REASON_LABELS.get(failure.reason) ?? 'sync_reason_failing') });
 }
 
 export function failedSubmissionText(failure: FailedSubmission, t: Translate): string {

@@ -152,9 +152,15 @@ export class LocalStorageService {
     // replaced in order, so positions stay right while the write is pending.
     const slot = { key: -1, value: stored };
     this.queue.push(slot);
-    await this.persist(async (db) => {
-      slot.key = (await db.add('offline_queue', stored)) as number;
-    });
+    try {
+      await this.persist(async (db) => {
+        slot.key = (await db.add('offline_queue', stored)) as number;
+      });
+    } catch (error) {
+      // Not stored (the box is full, or the write failed): an item left in memory would be sent later as if kept.
+      this.queue = this.queue.filter((queued) => queued !== slot);
+      throw error;
+    }
   }
 
   getQueueItems(): Record<string, unknown>[] {

@@ -15,6 +15,8 @@ export interface OfflineQueueItem {
   createdAt: Date;
   /** Failed tries so far. */
   attempts: number;
+  /** When the first of those failed tries was answered; null before any. */
+  failingSince: Date | null;
   /** Who queued it: it is only ever sent while that user is signed in. Null: no one was. */
   userId: string | null;
   /** Made when it was queued and sent with every attempt, so the server creates it once. */
@@ -28,6 +30,7 @@ export interface OfflineQueueItemInput {
   data: Record<string, unknown>;
   createdAt?: Date;
   attempts?: number;
+  failingSince?: Date | null;
   /**
    * The key of a submission that was already tried online; by default a
    * "_idempotency_key" member of `data`, else a new one.
@@ -45,9 +48,15 @@ export function keyForNewItem(input: OfflineQueueItemInput): string {
 /** The event of a dropped item. */
 export interface SyncFailure {
   entityType: string;
+  /** Why, in the log's words: one of the `SYNC_FAILURE_` texts. */
   reason: string;
+  /** What the user named it (its title or subject), for the notice to say which one it was; null when it has no name. */
+  name?: string | null;
+  /** When it was made on the phone. */
+  createdAt?: Date;
 }
 
+/** Dropped after a day of answers the server might have recovered from. */
 export const SYNC_FAILURE_MAX_RETRIES = 'max retry attempts reached';
 export const SYNC_FAILURE_REJECTED = 'rejected by the server';
 /** Items the app has no request for (update, delete, an unknown entity, findings without an inspection). */
@@ -71,6 +80,8 @@ export function queueItemToJson(item: OfflineQueueItem): Record<string, unknown>
     data: item.data,
     createdAt: localIsoString(item.createdAt),
     attempts: item.attempts,
+    // Only an item that has failed carries the time its failures began.
+    ...(item.failingSince === null ? {} : { failingSince: item.failingSince.toISOString() }),
     userId: item.userId,
     idempotencyKey: item.idempotencyKey,
   };
@@ -102,7 +113,10 @@ export function queueItemFromJson(json: Record<string, unknown>): OfflineQueueIt
   if (typeof attempts !== 'number' || !Number.isInteger(attempts)) throw new TypeError('Queue item attempts must be an integer');
   const userId = json.userId === undefined || json.userId === null ? null : String(json.userId);
   const idempotencyKey = isIdempotencyKey(json.idempotencyKey) ? json.idempotencyKey : newIdempotencyKey();
-  return { type, entityType: json.entityType, entityId: json.entityId ?? null, data: { ...json.data }, createdAt, attempts, userId, idempotencyKey };
+  // An item of an older build, or one whose time cannot be read, starts its day of failures at its next one.
+  const since = typeof json.failingSince === 'string' ? new Date(json.failingSince) : null;
+  const failingSince = since !== null && !Number.isNaN(since.getTime()) ? since : null;
+  return { type, entityType: json.entityType, entityId: json.entityId ?? null, data: { ...json.data }, createdAt, attempts, failingSince, userId, idempotencyKey };
 }
 
 export function queueItemToText(item: OfflineQueueItem): string {

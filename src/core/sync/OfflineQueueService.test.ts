@@ -19,8 +19,8 @@ let restoreReports: () => void;
 
 const create = SyncOperationType.create;
 
-function newQueue(boxes: LocalStorageService, photos = new DevicePhotos()) {
-  const q = new OfflineQueueService(device.connectivity, boxes, device.logger, { currentUserId: device.currentUserId, photos });
+function newQueue(boxes: LocalStorageService, photos = new DevicePhotos(), now?: () => number) {
+  const q = new OfflineQueueService(device.connectivity, boxes, device.logger, { currentUserId: device.currentUserId, photos, now });
   q.setApiService(device.api);
   q.failures.subscribe((f) => failures.push(f));
   return q;
@@ -134,18 +134,21 @@ describe('draining when the network returns', () => {
 });
 
 describe('failed tries', () => {
-  it('keeps an item through four server errors and drops it on the fifth, reporting the loss', async () => {
-    await backend.fault({ path: 'emergency/sos/', status: 500, count: 5 });
+  it('keeps an item through server errors for a day, and drops it at the first one after, reporting the loss', async () => {
+    let clock = Date.parse('2027-01-01T08:00:00Z');
+    queue = newQueue(storage, new DevicePhotos(), () => clock);
+    await backend.fault({ path: 'emergency/sos/', status: 500, count: 7 });
     await queue.enqueue({ type: create, entityType: 'sos', data: {} });
-    for (const expected of [1, 2, 3, 4]) {
+    for (const expected of [1, 2, 3, 4, 5, 6]) {
       await queue.sync();
       expect(attemptsLeft()).toEqual([expected]);
+      clock += 4 * 60 * 60 * 1000;
     }
     expect(failures).toEqual([]);
     await queue.sync();
     expect(storage.queueLength()).toBe(0);
-    expect(failures).toEqual([{ entityType: 'sos', reason: SYNC_FAILURE_MAX_RETRIES }]);
-    expect(reports.map((r) => [r.context, r.extras])).toEqual([['sync.permanent_failure', { entity: 'sos', attempts: 5 }]]);
+    expect(failures).toEqual([expect.objectContaining({ entityType: 'sos', reason: SYNC_FAILURE_MAX_RETRIES })]);
+    expect(reports.map((r) => [r.context, r.extras])).toEqual([['sync.permanent_failure', { entity: 'sos', attempts: 7 }]]);
   });
 
   it.each([
@@ -164,7 +167,7 @@ describe('failed tries', () => {
     await queue.sync();
     if (dropped) {
       expect(storage.queueLength()).toBe(0);
-      expect(failures).toEqual([{ entityType: 'sos', reason: SYNC_FAILURE_REJECTED }]);
+      expect(failures).toEqual([expect.objectContaining({ entityType: 'sos', reason: SYNC_FAILURE_REJECTED })]);
       expect(reports.map((r) => r.extras)).toEqual([{ entity: 'sos', attempts: 1 }]);
     } else {
       // A gateway's "unavailable" reached no server: it does not use up the item's tries.

@@ -11,6 +11,7 @@ import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures';
 import { RetryBackoff } from './retryBackoff';
+import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
 import {
@@ -30,7 +31,15 @@ import { ATTACHMENTS_MEMBER, attachedFilesOf, multipartForm, type AttachedFile }
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
 import { isQueuedPhotoPath, queuedPhotosPlatform, type QueuedPhotoStore } from '../platform/queuedPhotos';
 
+/**
+ * A kept item is dropped for answers the server may recover from (a 5xx,
+ * 401, 408, 429) only once it has had this many of them and the first came
+ * a day ago: with retries on a back-off of seconds, a count alone gave up on
+ * an SOS within seconds of an outage. A refusal drops it at once, and a try
+ * that reached no server counts for nothing.
+ */
 export const MAX_QUEUE_ATTEMPTS = 5;
+export const KEPT_THROUGH_FAILURES_MS = 24 * 60 * 60 * 1000;
 /** Items in flight at once during a drain. */
 export const MAX_CONCURRENT_SENDS = 4;
 
@@ -65,6 +74,8 @@ export interface OfflineQueueOptions {
   photos?: PhotoFileReader;
   /** Where the photos of queued hazard reports and the files of queued requests are copied; the platform's store by default. */
   queuedPhotos?: QueuedPhotoStore;
+  /** The clock of the day of failures; the phone's by default. */
+  now?: () => number;
 }
 
 const HAZARD_REPORT = 'hazard_report';
@@ -91,6 +102,7 @@ export type SubmissionOutcome =
   | { kind: 'kept'; idempotencyKey: string }
   /** Refused (a 4xx the server will answer again, or a picked file that cannot be read): nothing was kept. */
   | { kind: 'refused'; error: unknown };
+// Refused also covers a submission the phone had no room to keep (`NoRoomOnDevice`): nothing was kept, the form stays filled.
 
 /** A file the user picked that could not be read for the first try: nothing was sent. */
 export class UnreadableSubmissionFile extends Error {
@@ -98,6 +110,15 @@ export class UnreadableSubmissionFile extends Error {
     super(`The file ${fileName} could not be read`, options);
     this.name = 'UnreadableSubmissionFile';
   }
+}
+
+/** What the user called a submission, for the notice of its loss: its title or subject. */
+function userNameOf(item: OfflineQueueItem): string | null {
+  for (const member of ['title', 'subject']) {
+    const value = item.data[member];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return null;
 }
 
 function photoPathsOf(data: Record<string, unknown>): string[] {
@@ -130,8 +151,10 @@ export interface Delivery {
  * dropped goes, failed tries are counted (a try that reached no server is
  * not). Each item carries its idempotency key, so an item whose answer was
  * lost (or whose removal did not land) is created once however often it is
- * sent. An item is dropped after its fifth failed try, or at
- * once when the server rejects it; each loss is reported and published.
+ * sent. An item is dropped at once when the server refuses it, and for
+ * answers the server may recover from only after a day of them (at least
+ * `MAX_QUEUE_ATTEMPTS`, the first a day ago); each loss is reported and
+ * published.
  */
 export class OfflineQueueService {
   isSyncing = false;
@@ -142,6 +165,7 @@ export class OfflineQueueService {
   private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
   private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
+  private readonly now: () => number;
   private readonly retry = new RetryBackoff(() => this.startSync());
   /** An item was kept while a drain ran that had already read the queue. */
   private drainAgain = false;
@@ -155,6 +179,7 @@ export class OfflineQueueService {
     this.currentUserId = options.currentUserId ?? storedUserId(storage);
     this.photos = options.photos ?? devicePhotoFiles;
     this.queuedPhotosOption = options.queuedPhotos;
+    this.now = options.now ?? Date.now;
   }
 
   private get queuedPhotos(): QueuedPhotoStore {
@@ -191,7 +216,7 @@ export class OfflineQueueService {
     const online = await this.connectivity.checkOnline();
     let attempts = 0;
     if (online) {
-      const item: OfflineQueueItem = { type: input.type, entityType: input.entityType, entityId: null, data, createdAt: new Date(), attempts: 0, userId: this.currentUserId(), idempotencyKey };
+      const item: OfflineQueueItem = { type: input.type, entityType: input.entityType, entityId: null, data, createdAt: new Date(), attempts: 0, failingSince: null, userId: this.currentUserId(), idempotencyKey };
       try {
         return { kind: 'sent', answer: await this.dispatch(item, { firstTry: true }), idempotencyKey };
       } catch (error) {
@@ -206,7 +231,16 @@ export class OfflineQueueService {
         if (!isUnanswered(error)) attempts = 1;
       }
     }
-    await this.enqueue({ ...input, attempts });
+    try {
+      await this.enqueue({ ...input, attempts, failingSince: attempts > 0 ? new Date(this.now()) : null });
+    } catch (error) {
+      // Not kept: the form stays filled and says why, rather than promising a send that cannot come.
+      if (error instanceof NoRoomOnDevice || error instanceof UnreadableSubmissionFile) {
+        this.logger.w(`${submission.entityType} could not be kept on the phone`, error);
+        return { kind: 'refused', error };
+      }
+      throw error;
+    }
     if (online) this.drainSoon();
     return { kind: 'kept', idempotencyKey };
   }
@@ -231,66 +265,82 @@ export class OfflineQueueService {
     else this.retry.soon();
   }
 
-  /** Puts an item in the queue as it is. Features hand their sends to `submit`, which keeps what it must. */
+  /**
+   * Puts an item in the queue as it is. Features hand their sends to
+   * `submit`, which keeps what it must. Throws `NoRoomOnDevice` when the
+   * item or a file that lives only in the page's memory cannot be stored:
+   * then nothing of it is kept.
+   */
   async enqueue(input: OfflineQueueItemInput): Promise<void> {
     const data = { ...input.data };
-    if (input.entityType === HAZARD_REPORT && PHOTO_PATHS_MEMBER in data) data[PHOTO_PATHS_MEMBER] = await this.keepPhotos(photoPathsOf(data));
-    if (WITH_ATTACHMENTS.has(input.entityType) && ATTACHMENTS_MEMBER in data) data[ATTACHMENTS_MEMBER] = await this.keepAttachments(attachedFilesOf(data));
-    const item: OfflineQueueItem = {
-      type: input.type,
-      entityType: input.entityType,
-      entityId: input.entityId ?? null,
-      data,
-      createdAt: input.createdAt ?? new Date(),
-      attempts: input.attempts ?? 0,
-      userId: this.currentUserId(),
-      idempotencyKey: keyForNewItem(input),
-    };
-    await this.storage.addToQueue(queueItemToJson(item));
-    this.logger.d(`Enqueued sync operation: ${queueItemToText(item)}`);
+    const copies: string[] = [];
+    try {
+      if (input.entityType === HAZARD_REPORT && PHOTO_PATHS_MEMBER in data) data[PHOTO_PATHS_MEMBER] = await this.keepPhotos(photoPathsOf(data), copies);
+      if (WITH_ATTACHMENTS.has(input.entityType) && ATTACHMENTS_MEMBER in data) data[ATTACHMENTS_MEMBER] = await this.keepAttachments(attachedFilesOf(data), copies);
+      const item: OfflineQueueItem = {
+        type: input.type,
+        entityType: input.entityType,
+        entityId: input.entityId ?? null,
+        data,
+        createdAt: input.createdAt ?? new Date(),
+        attempts: input.attempts ?? 0,
+        failingSince: input.failingSince ?? null,
+        userId: this.currentUserId(),
+        idempotencyKey: keyForNewItem(input),
+      };
+      try {
+        await this.storage.addToQueue(queueItemToJson(item));
+      } catch (error) {
+        throw isStoreFull(error) ? new NoRoomOnDevice('submission', { cause: error }) : error;
+      }
+      this.logger.d(`Enqueued sync operation: ${queueItemToText(item)}`);
+    } catch (error) {
+      // The item is not kept, so neither are the copies made for it.
+      for (const path of copies) await this.queuedPhotos.remove(path).catch((failure: unknown) => this.logger.w(`Queued file ${path} not deleted`, failure));
+      throw error;
+    }
+  }
+
+  /**
+   * Copies one picked file into the app's own storage. One that cannot be
+   * copied keeps its own path, which a later send may still read, unless
+   * that path is the page's memory: then the item cannot be kept at all.
+   */
+  private async keepFile(path: string, name: string, copies: string[]): Promise<string> {
+    let blob: Blob;
+    try {
+      blob = await this.photos.read(path);
+    } catch (error) {
+      if (isPageMemoryAddress(path)) throw new UnreadableSubmissionFile(name, { cause: error });
+      this.logger.w(`File ${name} of a queued item not read, kept as ${path}`, error);
+      return path;
+    }
+    try {
+      const copy = await this.queuedPhotos.keep(blob, name);
+      copies.push(copy);
+      return copy;
+    } catch (error) {
+      if (isPageMemoryAddress(path)) throw new NoRoomOnDevice('files', { cause: error });
+      this.logger.w(`File ${name} of a queued item not copied, kept as ${path}`, error);
+      return path;
+    }
   }
 
   /**
    * Copies a report's photos into the app's own storage: the picked files
    * (temporary files, or object URLs that die with the page) may be gone
-   * when the report is sent days later. A photo that cannot be copied keeps
-   * its own path, which the send may still read.
+   * when the report is sent days later.
    */
-  private async keepPhotos(paths: string[]): Promise<string[]> {
+  private async keepPhotos(paths: string[], copies: string[]): Promise<string[]> {
     const kept: string[] = [];
-    for (const path of paths) {
-      if (path === '' || isQueuedPhotoPath(path)) {
-        kept.push(path);
-        continue;
-      }
-      try {
-        kept.push(await this.queuedPhotos.keep(await this.photos.read(path), fileNameOf(path)));
-      } catch (error) {
-        this.logger.w(`Photo of a queued hazard report not copied, kept as ${path}`, error);
-        kept.push(path);
-      }
-    }
+    for (const path of paths) kept.push(path === '' || isQueuedPhotoPath(path) ? path : await this.keepFile(path, fileNameOf(path), copies));
     return kept;
   }
 
-  /**
-   * Copies a request's files into the app's own storage, as `keepPhotos`
-   * does for a report's photos; each keeps the name the server is to see.
-   */
-  private async keepAttachments(files: AttachedFile[]): Promise<AttachedFile[]> {
+  /** Copies a request's files as `keepPhotos` does a report's photos; each keeps the name the server is to see. */
+  private async keepAttachments(files: AttachedFile[], copies: string[]): Promise<AttachedFile[]> {
     const kept: AttachedFile[] = [];
-    for (const file of files) {
-      if (isQueuedPhotoPath(file.path)) {
-        kept.push(file);
-        continue;
-      }
-      try {
-        kept.push({ path: await this.queuedPhotos.keep(await this.photos.read(file.path), file.name), name: file.name });
-      } catch (error) {
-        this.logger.w(`File ${file.name} of a queued request not copied, kept as ${file.path}`, error);
-        kept.push(file);
-      }
-    }
+    for (const file of files) kept.push(isQueuedPhotoPath(file.path) ? file : { path: await this.keepFile(file.path, file.name, copies), name: file.name });
     return kept;
   }
 
@@ -458,12 +508,16 @@ export class OfflineQueueService {
       if (isUnanswered(error)) return { keep: queueItemToJson(item) };
       const attempts = item.attempts + 1;
       const permanent = error instanceof UnsendableQueueItem || isRejectedByServer(error);
-      if (!permanent && attempts < MAX_QUEUE_ATTEMPTS) return { keep: queueItemToJson({ ...item, attempts }) };
+      const now = this.now();
+      const failingSince = item.failingSince ?? new Date(now);
+      // A clock set back reads as no time passed, never as a day gone.
+      const failingFor = Math.max(0, now - failingSince.getTime());
+      if (!permanent && (attempts < MAX_QUEUE_ATTEMPTS || failingFor < KEPT_THROUGH_FAILURES_MS)) return { keep: queueItemToJson({ ...item, attempts, failingSince }) };
       const reason = error instanceof UnsendableQueueItem ? SYNC_FAILURE_UNSUPPORTED : permanent ? SYNC_FAILURE_REJECTED : SYNC_FAILURE_MAX_RETRIES;
       ErrorReporter.report(error, 'sync.permanent_failure', undefined, { entity: item.entityType, attempts });
       this.logger.w(`Sync operation permanently dropped: ${item.entityType} (${reason})`);
       await this.discardPhotos(item);
-      return { keep: null, lost: { entityType: item.entityType, reason } };
+      return { keep: null, lost: { entityType: item.entityType, reason, name: userNameOf(item), createdAt: item.createdAt } };
     }
   }
 

@@ -53,6 +53,8 @@ export const API_ERROR_TEXT_KEYS: FixedTextKeys = {
   [FailureTexts.noConnection]: 'error_no_connection',
   [FailureTexts.notAllowed]: 'error_not_allowed',
   [FailureTexts.tooLarge]: 'error_too_large',
+  [FailureTexts.noRoomForFiles]: 'error_no_room_files',
+  [FailureTexts.noRoomToKeep]: 'error_no_room',
   [DEFAULT_ERROR_FALLBACK]: 'error_something_wrong',
 };
 

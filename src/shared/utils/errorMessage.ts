@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from '../../core/network/ApiException';
-import { DEFAULT_ERROR_FALLBACK, sentenceForApiException } from './failureTexts';
+import { NoRoomOnDevice } from '../../core/sync/deviceRoom';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts, sentenceForApiException } from './failureTexts';
 import { Logger } from '../../core/logging/logger';
 
 /** The API failure behind an error, or null when it was not a request failure. Never throws. */
@@ -25,8 +26,13 @@ export function isClientError(error: unknown): boolean {
 
 export { DEFAULT_ERROR_FALLBACK, FailureTexts, failureSentenceOf } from './failureTexts';
 
-/** The one sentence a person reads for a failed action or load (see `sentenceForApiException`); never a developer's text. Never throws. */
+/**
+ * The one sentence a person reads for a failed action or load (see
+ * `sentenceForApiException`); never a developer's text. A submission the
+ * phone had no room to keep says so. Never throws.
+ */
 export function errorMessageFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK): string {
+  if (error instanceof NoRoomOnDevice) return error.what === 'files' ? FailureTexts.noRoomForFiles : FailureTexts.noRoomToKeep;
   return sentenceForApiException(apiExceptionOf(error), fallback);
 }
 

@@ -28,6 +28,8 @@ export const FailureTexts = {
   sessionExpired: 'Your session has expired. Please sign in again.',
   tooManyRequests: 'Too many requests. Please try again later.',
   tooLarge: 'The file is too large to send.',
+  noRoomForFiles: 'This phone has no room to keep the attached files, so nothing was saved. Free some space, or send it while you are online.',
+  noRoomToKeep: 'This phone has no room to keep your request, so nothing was saved. Free some space and try again.',
 } as const;
 
 /** The client's own placeholder for a refusal without words of the server's. */

@@ -26,6 +26,7 @@ import { checkedCamera } from '../../../../shared/utils/emptyFiles';
 import { geolocationPlatform } from '../../../../core/platform/geolocation';
 import { useAppRouter } from '../../../../core/router/context';
 import { OfflineQueueService, UnreadableSubmissionFile, type SubmissionOutcome } from '../../../../core/sync/OfflineQueueService';
+import { NoRoomOnDevice } from '../../../../core/sync/deviceRoom';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
@@ -169,7 +170,14 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     setSubmitting(false);
     if (outcome.kind === 'refused') {
       const error = outcome.error;
-      notice(error instanceof UnreadableSubmissionFile ? t('hazardReport.photo_unreadable') : t('hazardReport.damage_not_accepted', { 0: fixed(errorMessageFor(error)) }), ERROR_RED);
+      // Not kept for want of room is no refusal of the office's: its own sentence says so.
+      const said =
+        error instanceof UnreadableSubmissionFile
+          ? t('hazardReport.photo_unreadable')
+          : error instanceof NoRoomOnDevice
+            ? (fixed(errorMessageFor(error)) ?? '')
+            : t('hazardReport.damage_not_accepted', { 0: fixed(errorMessageFor(error)) });
+      notice(said, ERROR_RED);
       return;
     }
     const sent = outcome.kind === 'sent';

@@ -36,6 +36,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
 import { filePickerPlatform } from '../../../../core/platform/filePicker';
 import { OfflineQueueService, UnreadableSubmissionFile, type SubmissionOutcome } from '../../../../core/sync/OfflineQueueService';
+import { NoRoomOnDevice } from '../../../../core/sync/deviceRoom';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { AttachmentPicker, type PickedAttachment } from '../../../../shared/components/AttachmentPicker';
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
@@ -168,8 +169,13 @@ const HazardReportScreen = observer(function HazardReportScreen() {
       onDone: (close) => close(),
     });
 
+  // Not kept for want of room is no refusal of the office's: its own sentence says so.
   const refusalText = (error: unknown) =>
-    error instanceof UnreadableSubmissionFile ? t('hazardReport.photo_unreadable') : t('hazardReport.rejected', { 0: fixed(errorMessageFor(error)) });
+    error instanceof UnreadableSubmissionFile
+      ? t('hazardReport.photo_unreadable')
+      : error instanceof NoRoomOnDevice
+        ? (fixed(errorMessageFor(error)) ?? '')
+        : t('hazardReport.rejected', { 0: fixed(errorMessageFor(error)) });
 
   /** A photo chosen as a file goes with the report as a photo; any other file would not go, so it is not taken. */
   const pickPhotoFile = async () => {
