@@ -277,6 +277,24 @@ export const EnvironmentColors = {
   floodAllClear: '#388E3C',
 } as const;
 
+/**
+ * The fill of a health appointment's status pill, one hue per status so a
+ * cancelled booking never looks like a confirmed one; white text reads on
+ * each at 4.5:1 or more, in either theme.
+ */
+export const HealthAppointmentStatusColors = {
+  pending: '#8D5B00',
+  scheduled: '#1565C0',
+  confirmed: '#2E7D32',
+  checked_in: '#00695C',
+  completed: '#455A64',
+  cancelled: '#C62828',
+  no_show: '#6A1B9A',
+  rescheduled: '#AD4500',
+  other: '#616161',
+  text: OnFillColors.text,
+} as const;
+
 /** The health map's facility markers: the white rim and symbol on the status colour, and the red emergency badge with its letter. */
 export const HealthMarkerColors = {
   rim: OnFillColors.text,

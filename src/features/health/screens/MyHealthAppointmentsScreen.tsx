@@ -19,7 +19,8 @@ import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { appointmentListOf, type HealthAppointment } from '../data/appointments';
-import { healthAppointmentStatusLabel } from '../data/healthCodes';
+import { healthAppointmentStatusColor, healthAppointmentStatusLabel } from '../data/healthCodes';
+import { HealthAppointmentStatusColors } from '../../../shared/utils/appColors';
 import '../../../core/network/api/appointmentsApi';
 
 export const BOOKING_PATH = '/health/book-appointment';
@@ -32,6 +33,7 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
   const { t } = useTranslation();
   const { startsAt: start, status, statusDisplay, servicePointLocation: location, purpose, reference } = appointment;
   const centre = appointment.servicePointName || NO_NAME;
+  const statusFill = healthAppointmentStatusColor(status);
   return (
     <Card variant="outlined" sx={{ borderRadius: 2, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }} data-testid={testId}>
       <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: 1, bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -50,7 +52,7 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1, rowGap: 0.5 }}>
           <Typography sx={{ fontWeight: 700, flex: '1 1 10em', minWidth: 0 }}>{centre}</Typography>
           {status !== '' ? (
-            <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: 'secondary.main', color: 'secondary.contrastText', fontWeight: 700, fontSize: 12, maxWidth: '100%', overflowWrap: 'anywhere' }} data-testid="e2e-health-appointment-status">
+            <Box sx={{ px: 1.25, py: 0.5, borderRadius: '20px', bgcolor: statusFill, color: HealthAppointmentStatusColors.text, fontWeight: 700, fontSize: 12, maxWidth: '100%', overflowWrap: 'anywhere' }} data-testid="e2e-health-appointment-status" data-colour={statusFill}>
               {healthAppointmentStatusLabel(t, status, statusDisplay)}
             </Box>
           ) : null}

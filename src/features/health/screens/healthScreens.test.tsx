@@ -19,7 +19,10 @@ const { overrideMapsLauncher } = await import('../../../core/platform/mapsLaunch
 const { FakeMapsLauncher } = await import('../../../core/platform/testing/locationDoubles');
 const { LocalStorageService } = await import('../../../core/services/LocalStorageService');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
-const { recordingRouter, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { recordingRouter, showOnLoopback, showWith } = await import('../../../app/testing/loopbackScreens');
+const { textsIn } = await import('../../../core/i18n/testing/texts');
+const { contrastRatio } = await import('../../../shared/utils/contrast');
+const { healthAppointmentStatusColor } = await import('../data/healthCodes');
 const { layOutVirtualRows } = await import('../../agriculture/testing/screenRig');
 const { HealthStore } = await import('../stores/HealthStore');
 const { default: HealthFacilitiesScreen } = await import('./HealthFacilitiesScreen');
@@ -234,6 +237,24 @@ describe('booking a health-centre appointment', () => {
 });
 
 describe('my health appointments', () => {
+  it.each([
+    ['en', ['Confirmed', 'Checked in', 'Completed', 'Cancelled', 'Missed', 'Rescheduled']],
+    ['fil', null],
+    ['war', null],
+  ] as const)('in %s, each status has its own colour, white text reading on it', async (language, words) => {
+    const texts = await textsIn(language);
+    showWith(<MyHealthAppointmentsScreen />, router, texts);
+    const list = await screen.findByTestId('e2e-health-appointments-list', undefined, SLOW);
+    const pills = within(list).getAllByTestId('e2e-health-appointment-status');
+    const codes = ['confirmed', 'checked_in', 'completed', 'cancelled', 'no_show', 'rescheduled'];
+    expect(pills.map((p) => p.textContent)).toEqual(words ?? codes.map((code) => texts.t(`health.status_${code}`)));
+    const fills = pills.map((p) => p.getAttribute('data-colour') ?? '');
+    expect(new Set(fills).size).toBe(codes.length);
+    expect(fills[codes.indexOf('cancelled')]).not.toBe(fills[codes.indexOf('confirmed')]);
+    for (const fill of fills) expect(contrastRatio('#FFFFFF', fill)).toBeGreaterThanOrEqual(4.5);
+    expect(healthAppointmentStatusColor('something_new')).toBe(healthAppointmentStatusColor('other'));
+  });
+
   it('lists the bookings with their status words, and an empty list with its way to book', async () => {
     const first = await show(<MyHealthAppointmentsScreen />);
     const list = await screen.findByTestId('e2e-health-appointments-list', undefined, SLOW);
