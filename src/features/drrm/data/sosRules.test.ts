@@ -44,9 +44,12 @@ describe('the SMS hand-off', () => {
     ]);
   });
 
-  it('signed out and without details: no name or contact line, and the location line after the people', () => {
-    const lines = sosSmsText({ ...FORM, details: '' }, null, HERE).split('\n');
-    expect(lines.slice(2, 4)).toEqual(['People: 2', 'Location: 10.5, 125.0']);
+  it.each([
+    ['signed out', null, ['Name: Unknown', 'Contact: N/A']],
+    ['an account without a phone', userFromModel(userModelFromJson({ id: 2, email: 'pedro@kelmaro.test', first_name: 'Pedro', last_name: 'Santos' })!), ['Name: Pedro Santos', 'Contact: N/A']],
+  ])('%s: the name and contact lines say what is not known; without details the location follows the people', (_case, user, sender) => {
+    const lines = sosSmsText({ ...FORM, details: '' }, user, HERE).split('\n');
+    expect(lines.slice(0, 6)).toEqual(['SOS EMERGENCY', 'Type: Medical Emergency', ...sender, 'People: 2', 'Location: 10.5, 125.0']);
   });
 
   it('never presents the town centre as the sender\u2019s location', () => {

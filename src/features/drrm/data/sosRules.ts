@@ -75,14 +75,16 @@ export interface SosPosition {
 /**
  * The SMS handed to the phone's messaging app when the report could not go
  * over the internet, in the office's working language whatever the app's.
- * What the app does not know (a guest's name, a missing phone) is left out
- * rather than filled with words: the office sees the sender's number anyway.
+ * The office's staff read every text in the same shape, so the name and
+ * contact lines are always there: "Unknown" and "N/A" when the app has
+ * neither (a guest, an account without a phone).
  */
 export function sosSmsText(form: SosForm, user: SosUser | null, position: SosPosition): string {
   const name = user ? userFullName(user).trim() : '';
+  const phone = user?.phone?.trim() ?? '';
   const lines = ['SOS EMERGENCY', `Type: ${sosTypeRow(form.type).longLabel}`];
-  if (name !== '') lines.push(`Name: ${name}`);
-  if (user?.phone) lines.push(`Contact: ${user.phone}`);
+  lines.push(`Name: ${name !== '' ? name : 'Unknown'}`);
+  lines.push(`Contact: ${phone !== '' ? phone : 'N/A'}`);
   lines.push(`People: ${form.peopleCount}`);
   if (form.details !== '') lines.push(`Details: ${form.details}`);
   if (position.fromDevice) {
