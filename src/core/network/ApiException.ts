@@ -44,6 +44,19 @@ export class UnauthorizedException extends ApiException {
   }
 }
 
+/**
+ * A 401 to a request that carried no session (a guest's, or one sent after
+ * the tokens were gone): the person is asked to sign in, never told that a
+ * session they never had expired. Its message is the sentence they read.
+ */
+export class SignInRequiredException extends UnauthorizedException {
+  static readonly TEXT = 'Please sign in to continue.';
+
+  constructor(options?: { cause?: unknown; detail?: string }) {
+    super(SignInRequiredException.TEXT, options);
+  }
+}
+
 export class ForbiddenException extends ApiException {
   constructor(options?: { cause?: unknown }) {
     super('Forbidden', 403, undefined, options);

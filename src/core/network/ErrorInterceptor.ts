@@ -8,9 +8,11 @@ import {
   NotFoundException,
   RequestTimeoutException,
   ServerException,
+  SignInRequiredException,
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
+import { AuthInterceptor } from './AuthInterceptor';
 
 /** Codes of a connection that could not be made or was lost (Node and browser). */
 const CONNECTION_CODES = new Set([
@@ -140,7 +142,19 @@ export function fieldErrors(body: unknown): FieldErrors | null {
   return Object.keys(errors).length > 0 ? errors : null;
 }
 
-function forStatus(status: number, body: unknown, path: string, cause: unknown): ApiException {
+/**
+ * Whether a request went to the API without a session: no Authorization
+ * header, and not a sign-in request (whose 401 refuses the credentials it
+ * carries in its body).
+ */
+export function sentWithoutSession(config: AxiosRequestConfig | undefined): boolean {
+  if (!config || AuthInterceptor.isAuthEndpoint(config.url ?? '')) return false;
+  const headers = config.headers as { get?: (name: string) => unknown; Authorization?: unknown; authorization?: unknown } | undefined;
+  const header = typeof headers?.get === 'function' ? headers.get('Authorization') : (headers?.Authorization ?? headers?.authorization);
+  return typeof header !== 'string' || header.trim() === '' || header.trim() === 'Bearer';
+}
+
+function forStatus(status: number, body: unknown, path: string, cause: unknown, config?: AxiosRequestConfig): ApiException {
   const options = { cause };
   switch (status) {
     case 400: {
@@ -150,6 +164,7 @@ function forStatus(status: number, body: unknown, path: string, cause: unknown):
     }
     case 401: {
       const detail = isJsonObject(body) && typeof body.detail === 'string' ? body.detail : undefined;
+      if (sentWithoutSession(config)) return new SignInRequiredException({ ...options, detail });
       return new UnauthorizedException(serverMessage(body) ?? 'Unauthorized', { ...options, detail });
     }
     case 403:
@@ -184,7 +199,7 @@ export function toApiException(error: unknown): ApiException {
       return new RequestTimeoutException(`Request timed out: ${path}`, { cause: error });
     }
     if (status !== undefined && (status < 200 || status > 299)) {
-      return forStatus(status, error.response?.data, path, error);
+      return forStatus(status, error.response?.data, path, error, config);
     }
     // Also a connection lost halfway through a successful answer's body.
     if (error.code !== undefined && CONNECTION_CODES.has(error.code)) {

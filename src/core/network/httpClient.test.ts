@@ -10,12 +10,14 @@ import {
   NotFoundException,
   RequestTimeoutException,
   ServerException,
+  SignInRequiredException,
   UnauthorizedException,
   ValidationException,
 } from './ApiException';
+import { sentenceForApiException } from '../../shared/utils/failureTexts';
 import { ApiBase, RefusedPathSegmentException, seg, whenRefused, type Query } from './api/ApiBase';
 import { adoptEndpointFamilies } from './api/ApiService';
-import { Backend, RESIDENT, clientFor, standInForSuite } from './testing/loopback';
+import { Backend, RESIDENT, clientFor, signIn, standInForSuite } from './testing/loopback';
 import { jsonObject, JsonFormatError, read, resultsList } from '../../shared/utils/json';
 
 class ProbeApi extends ApiBase {
@@ -202,8 +204,9 @@ describe('failures become ApiExceptions', () => {
     ).map(([shape, body, errors]): Case => ({ name: `400 with ${shape}`, fault: { status: 400, body }, kind: ValidationException, statusCode: 422, message: () => 'Validation error', errors })),
     { name: '400 with nested lines holding no message', fault: { status: 400, body: { attachments: [{}, {}] } }, kind: ApiException, statusCode: 400, message: () => `Bad request (${echo()})`, data: { attachments: [{}, {}] } },
     { name: '400 with only "error"', fault: { status: 400, body: { error: 'Nope' } }, kind: ValidationException, statusCode: 422, message: () => 'Nope', errors: { error: ['Nope'] } },
-    { name: '401', fault: { status: 401, body: { detail: 'Sign in first' } }, kind: UnauthorizedException, statusCode: 401, message: () => 'Sign in first' },
-    { name: '401 without a message', fault: { status: 401, body: {} }, kind: UnauthorizedException, statusCode: 401, message: () => 'Unauthorized' },
+    // Sent with no session (this client holds no tokens): the person is asked to sign in, whatever the server said.
+    { name: '401', fault: { status: 401, body: { detail: 'Sign in first' } }, kind: SignInRequiredException, statusCode: 401, message: () => 'Please sign in to continue.' },
+    { name: '401 without a message', fault: { status: 401, body: {} }, kind: SignInRequiredException, statusCode: 401, message: () => 'Please sign in to continue.' },
     { name: '403', fault: { status: 403, body: { detail: 'Staff only' } }, kind: ForbiddenException, statusCode: 403, message: () => 'Forbidden' },
     { name: '404', fault: { status: 404, body: { detail: 'Not found.' } }, kind: NotFoundException, statusCode: 404, message: () => `Not found (${echo()}). Is the API server running?` },
     {
@@ -268,9 +271,21 @@ describe('failures become ApiExceptions', () => {
   it('a wrong password at sign-in is the server\'s own 401 text, with no renewal', async () => {
     const { client } = clientFor(backend.apiBase);
     const failure = await failureOf(client.post('auth/login/', { ...RESIDENT, password: 'wrong' }));
-    expect(failure).toBeInstanceOf(UnauthorizedException);
+    expect(failure.constructor).toBe(UnauthorizedException);
     expect(failure.message).toBe('No active account found with the given credentials');
     expect(await backend.requests('auth/token/refresh/')).toEqual([]);
+  });
+
+  it('a 401 reads as an expired session only for a request that carried one; a guest\'s reads as a request to sign in', async () => {
+    const guest = await failureOf(clientFor(backend.apiBase).client.post('events/1/register/', {}));
+    const signedIn = clientFor(backend.apiBase);
+    await signIn(signedIn.client, signedIn.tokens);
+    // Refused before and after the renewal, the session's own 401 reaches the caller.
+    await backend.fault({ path: 'diagnostics/echo/', status: 401, body: { detail: 'Token revoked' }, count: 2 });
+    const expired = await failureOf(signedIn.client.get('diagnostics/echo/'));
+    expect([guest.constructor, guest.statusCode, (guest as UnauthorizedException).detail]).toEqual([SignInRequiredException, 401, 'Given token not valid for any token type']);
+    expect([expired.constructor, expired.message]).toEqual([UnauthorizedException, 'Token revoked']);
+    expect([sentenceForApiException(guest), sentenceForApiException(expired)]).toEqual(['Please sign in to continue.', 'Your session has expired. Please sign in again.']);
   });
 
   it('a refused connection says so without the server address', async () => {

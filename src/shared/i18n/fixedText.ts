@@ -46,6 +46,7 @@ export const API_ERROR_TEXT_KEYS: FixedTextKeys = {
   'The server is taking too long to respond.': 'error_timeout',
   'Request was cancelled.': 'error_cancelled',
   'Your session has expired. Please sign in again.': 'error_session_expired',
+  [FailureTexts.signInRequired]: 'error_sign_in_required',
   'You do not have permission to view this content.': 'error_forbidden',
   'The requested information was not found.': 'error_not_found',
   'The server is currently unavailable. Please try again shortly.': 'error_server_unavailable',

@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ApiException, NetworkException, NotFoundException, ServerException } from '../../core/network/ApiException';
+import { ApiException, NetworkException, NotFoundException, ServerException, SignInRequiredException } from '../../core/network/ApiException';
 import { apiErrorMessage } from './apiErrorMessage';
 
-const config = { headers: new AxiosHeaders() };
-function failure(code: string | undefined, status?: number): AxiosError {
-  const response = status === undefined ? undefined : { status, statusText: '', headers: {}, config, data: null };
-  return new AxiosError('failed', code, config, null, response);
+const config = { headers: new AxiosHeaders({ Authorization: 'Bearer access-1' }) };
+function failure(code: string | undefined, status?: number, sent = config): AxiosError {
+  const response = status === undefined ? undefined : { status, statusText: '', headers: {}, config: sent, data: null };
+  return new AxiosError('failed', code, sent, null, response);
 }
 
 describe('apiErrorMessage', () => {
@@ -16,6 +16,9 @@ describe('apiErrorMessage', () => {
     ['time-out', failure('ECONNABORTED'), 'The server is taking too long to respond.'],
     ['clarified time-out', failure('ETIMEDOUT'), 'The server is taking too long to respond.'],
     ['401', failure('ERR_BAD_REQUEST', 401), 'Your session has expired. Please sign in again.'],
+    ['401 to a request sent with no session', failure('ERR_BAD_REQUEST', 401, { headers: new AxiosHeaders() }), 'Please sign in to continue.'],
+    ['401 to a sign-in, which carries no session of its own', failure('ERR_BAD_REQUEST', 401, { url: 'auth/login/', headers: new AxiosHeaders() } as typeof config), 'Your session has expired. Please sign in again.'],
+    ['a guest\'s 401 inside the client exception', new SignInRequiredException({ cause: failure('ERR_BAD_REQUEST', 401, { headers: new AxiosHeaders() }) }), 'Please sign in to continue.'],
     ['403', failure('ERR_BAD_REQUEST', 403), 'You do not have permission to view this content.'],
     ['404', failure('ERR_BAD_REQUEST', 404), 'The requested information was not found.'],
     ['500', failure('ERR_BAD_RESPONSE', 500), 'The server is currently unavailable. Please try again shortly.'],

@@ -1,5 +1,7 @@
 import { isAxiosError, type AxiosError } from 'axios';
-import { ApiException } from '../../core/network/ApiException';
+import { ApiException, SignInRequiredException } from '../../core/network/ApiException';
+import { sentWithoutSession } from '../../core/network/ErrorInterceptor';
+import { FailureTexts } from './failureTexts';
 import { errorMessageFor, failureSentenceOf } from './errorMessage';
 
 /** The client's own exception when the error is one, so the server's explanation it kept is read. */
@@ -51,7 +53,7 @@ export function apiErrorMessage(error: unknown): string {
   }
   if (failure.response) {
     const status = failure.response.status;
-    if (status === 401) return 'Your session has expired. Please sign in again.';
+    if (status === 401) return requestFailureOfClient(error) instanceof SignInRequiredException || sentWithoutSession(failure.config) ? FailureTexts.signInRequired : FailureTexts.sessionExpired;
     if (status === 403) return 'You do not have permission to view this content.';
     if (status === 404) return 'The requested information was not found.';
     if (status >= 500) return 'The server is currently unavailable. Please try again shortly.';

@@ -9,8 +9,8 @@ import { translateFixed } from '../i18n/fixedText';
 import { DEFAULT_ERROR_FALLBACK, errorMessageFor, failureSentenceOf, failureShownAs, FailureTexts } from './errorMessage';
 
 /** What the shared client rejects with for an answer of `status` carrying `body`. */
-function answered(status: number, body: unknown): ApiException {
-  const config = { url: 'community/suggestions/', baseURL: 'http://127.0.0.1/api/v1/', headers: new AxiosHeaders() };
+function answered(status: number, body: unknown, session: string | null = 'Bearer access-1'): ApiException {
+  const config = { url: 'community/suggestions/', baseURL: 'http://127.0.0.1/api/v1/', headers: new AxiosHeaders(session === null ? {} : { Authorization: session }) };
   const response = { status, data: body, statusText: '', headers: {}, config } as AxiosResponse;
   return toApiException(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response));
 }
@@ -35,6 +35,7 @@ describe('the user-facing text of a caught failure', () => {
     ['not found, never the path or the developer hint', answered(404, { detail: 'Not found.' }), 'F', FailureTexts.notFound],
     ['not allowed', answered(403, { detail: 'You do not have permission.' }), 'F', FailureTexts.notAllowed],
     ['an expired session', answered(401, { detail: 'Token is invalid or expired' }), 'F', FailureTexts.sessionExpired],
+    ['a 401 to a request sent with no session asks to sign in: there was none to expire', answered(401, { detail: 'Authentication credentials were not provided.' }, null), 'F', FailureTexts.signInRequired],
     ['a body past the server’s limit, never the generic refusal', answered(413, '<html>Request Entity Too Large</html>'), 'F', FailureTexts.tooLarge],
     ['a 400 without words of the server, never its path', answered(400, 'oops'), 'F', 'F'],
     ['a failure the app made itself', new ApiException('Invalid response format'), 'F', 'F'],
@@ -59,6 +60,9 @@ describe('a text that carries a developer failure line', () => {
     ['ApiException(null): Request timed out: events/4/', FailureTexts.timeout],
     ['Search failed: ApiException(403): Forbidden', FailureTexts.notAllowed],
     ['Upload failed: ApiException(413): Request failed with status 413', FailureTexts.tooLarge],
+    ['Failed to register: ApiException(401): Unauthorized', FailureTexts.sessionExpired],
+    ['Failed to register: ApiException(401): Please sign in to continue.', FailureTexts.signInRequired],
+    ['SignInRequiredException: Please sign in to continue.\nError: ApiException(401): Please sign in to continue.', FailureTexts.signInRequired],
     ['Failed to load business directory: EbossRecordError: directory business."barangay".name must be a text', 'Something went wrong.'],
     ['Failed to load services: TypeError: x.map is not a function', 'Something went wrong.'],
     // The server's and the app's own sentences are shown as they are.

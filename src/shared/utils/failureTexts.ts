@@ -1,4 +1,4 @@
-import { ApiException, NetworkException, RequestTimeoutException, ValidationException } from '../../core/network/ApiException';
+import { ApiException, NetworkException, RequestTimeoutException, SignInRequiredException, ValidationException } from '../../core/network/ApiException';
 
 // Kept apart from the HTTP client, so the sign-in store and the text tables on the start-up path carry no HTTP library.
 
@@ -26,6 +26,8 @@ export const FailureTexts = {
   notFound: 'The requested information was not found.',
   notAllowed: 'You are not allowed to do this.',
   sessionExpired: 'Your session has expired. Please sign in again.',
+  /** A 401 to a request sent with no session: there was none to expire. */
+  signInRequired: SignInRequiredException.TEXT,
   tooManyRequests: 'Too many requests. Please try again later.',
   tooLarge: 'The file is too large to send.',
   noRoomForFiles: 'This phone has no room to keep the attached files, so nothing was saved. Free some space, or send it while you are online.',
@@ -71,7 +73,7 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
         return nonBlank(said) ? said : fallback;
       }
       case 401:
-        return FailureTexts.sessionExpired;
+        return api instanceof SignInRequiredException ? FailureTexts.signInRequired : FailureTexts.sessionExpired;
       case 403:
         return FailureTexts.notAllowed;
       case 404:
@@ -106,6 +108,8 @@ export function failureSentenceOf(text: string): string | null {
     if (status >= 500) return FailureTexts.serverFailed;
     if (status === 404 || /\bNot found \(/.test(text)) return FailureTexts.notFound;
     if (status === 403) return FailureTexts.notAllowed;
+    // The client's line for a request sent with no session carries its own sentence.
+    if (text.includes(FailureTexts.signInRequired) || /\bSignInRequiredException\b/.test(text)) return FailureTexts.signInRequired;
     if (status === 401 || /\bUnauthorizedException\b/.test(text)) return FailureTexts.sessionExpired;
     if (status === 429) return FailureTexts.tooManyRequests;
     if (status === 413) return FailureTexts.tooLarge;

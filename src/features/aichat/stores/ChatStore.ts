@@ -10,15 +10,18 @@ export const ChatTexts = {
   offline: 'No internet connection. Please check your network.',
   timeout: 'Request timed out. Please try again.',
   session: 'Session expired. Please log in again.',
+  signIn: 'Please sign in to use the assistant.',
   generic: 'Something went wrong. Please try again.',
   notOpen: 'This conversation is not open yet. Please go back and open it again.',
 } as const;
 
-/** One of four fixed texts, chosen by what the failure's text form contains. */
+/** One of five fixed texts, chosen by what the failure's text form contains. */
 export function chatErrorMessage(error: unknown): string {
   const text = failureTextForm(error);
   if (text.includes('SocketException') || text.includes('NetworkException')) return ChatTexts.offline;
   if (text.includes('TimeoutException')) return ChatTexts.timeout;
+  // Sent with no session, there was none to expire.
+  if (text.includes('SignInRequiredException')) return ChatTexts.signIn;
   if (text.includes('401') || text.includes('UnauthorizedException')) return ChatTexts.session;
   return ChatTexts.generic;
 }

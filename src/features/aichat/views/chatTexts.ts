@@ -7,6 +7,7 @@ const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
   [ChatTexts.offline]: 'assistant.error_offline',
   [ChatTexts.timeout]: 'assistant.error_timeout',
   [ChatTexts.session]: 'assistant.error_session',
+  [ChatTexts.signIn]: 'assistant.error_sign_in',
   [ChatTexts.generic]: 'assistant.error_generic',
   [ChatTexts.notOpen]: 'assistant.error_not_open',
 };
