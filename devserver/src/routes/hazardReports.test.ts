@@ -34,6 +34,7 @@ describe('hazard reports', () => {
     expect(status).toBe(201);
     expect(body).toMatchObject({ ...REPORT, id: 1, barangay: 1, barangay_name: expect.any(String), category_display: 'Flooding', severity_display: 'High', status: 'PENDING', photos: [] });
     expect(typeof body.uuid).toBe('string');
+    expect(body.reference_number).toMatch(/^HZR-\d{4}-00001$/);
     expect(Date.parse(String(body.created_on))).not.toBeNaN();
     expect(await received()).toEqual([body]);
   });

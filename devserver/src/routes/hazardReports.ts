@@ -122,7 +122,9 @@ export function hazardReportRoutes(app: FastifyInstance, ctx: DevContext): void 
     const severity = typeof fields.severity === 'string' && fields.severity in SEVERITY_DISPLAY ? fields.severity : 'MODERATE';
     const json: JsonObject = {
       ...fields,
-      id: state.nextId++,
+      id: state.nextId,
+      // The office's own reference, the one a resident can quote; the uuid is the record's key.
+      reference_number: `HZR-${new Date().getFullYear()}-${String(state.nextId++).padStart(5, '0')}`,
       uuid: randomUUID(),
       barangay: barangay?.id ?? null,
       barangay_name: barangay?.name ?? '',

@@ -1,6 +1,6 @@
 import type { PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import * as v from 'valibot';
-import { integer, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { integer, lenientNumber, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /** One hazard report: what the forms send and what an answer gives back. */
 export interface HazardReport {
@@ -72,12 +72,17 @@ export function hazardReportFromAnswer(answer: unknown, sent: HazardReport): Haz
   };
 }
 
-const HazardReportReferenceSchema = record({ reference: pick(['reference_number', 'uuid', 'id'], textForm()) });
+const HazardReportReferenceSchema = record({ reference_number: textForm() });
 
-/** The reference a form shows after a send: "reference_number", else "uuid", else "id", as text. */
+/**
+ * The reference a form shows after a send: the record's "reference_number",
+ * or none. A "uuid" or an "id" is the database's key, not a reference a
+ * resident could quote to the office, so it is never shown as one.
+ */
 export function hazardReportReference(answer: unknown): string | undefined {
   const read = v.safeParse(HazardReportReferenceSchema, answer);
-  return read.success ? (read.output.reference ?? undefined) : undefined;
+  const reference = read.success ? (read.output.referenceNumber?.trim() ?? '') : '';
+  return reference !== '' ? reference : undefined;
 }
 
 /** The colours of the four severities, low to critical, in every report form. */

@@ -154,7 +154,6 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
       config.barangayChoices,
       position,
       { latitude: config.mapCenterLat, longitude: config.mapCenterLng },
-      t('hazardReport.damage_report_default_title', { 0: t(`hazardReport.disaster_${disasterType}`) }),
     );
     let outcome: SubmissionOutcome;
     try {

@@ -126,9 +126,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     }
     setDescriptionError(null);
     setSubmitting(true);
-    const typeKey = HAZARD_SCREEN_TYPES.find((type) => type.label === hazardType)?.key ?? 'other';
-    const title = t('hazardReport.hazard_report_default_title', { 0: t(`hazardReport.screen_type_${typeKey}`) });
-    const body = hazardScreenBody(hazardType, severityLevel, description, position, { latitude: config.mapCenterLat, longitude: config.mapCenterLng }, title);
+    const body = hazardScreenBody(hazardType, severityLevel, description, position, { latitude: config.mapCenterLat, longitude: config.mapCenterLng });
     let outcome: SubmissionOutcome;
     try {
       outcome = await queue.submit({ entityType: HAZARD_REPORT_ENTITY, data: queuedReportData(body, reportPhotoPaths(attachments)) });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { damageReportBody, hazardCategoryFor, hazardCategoryForLabel, photoExtension, severityForLevel, type DamageForm } from './reportRules';
+import { damageReportBody, damageReportTitle, hazardCategoryFor, hazardCategoryForLabel, hazardReportTitle, hazardScreenBody, photoExtension, severityForLevel, type DamageForm } from './reportRules';
 
 const FORM: DamageForm = { disasterType: 'flooding', severity: 'moderate', barangay: 'Poblacion', location: '', description: 'x', categories: ['schools'], families: '', cost: '', contact: '' };
 const CHOICES = [{ id: 7, name: 'Poblacion', slug: 'poblacion' }];
@@ -18,17 +18,23 @@ describe('report rules', () => {
 
   it.each([
     ['the defaults, no fix', {}, { hazard_category: 'FLOOD', severity: 'MODERATE', title: 'Flooding damage report', barangay: 7, affected_families: 0, estimated_cost: 0, ...CENTRE, location_unknown: true }],
-    ['a storm surge, major, with numbers', { disasterType: 'storm_surge', severity: 'major', families: ' 12 ', cost: '2500.50' }, { severity: 'HIGH', affected_families: 12, estimated_cost: 2500.5 }],
+    ['a storm surge, major, with numbers', { disasterType: 'storm_surge', severity: 'major', families: ' 12 ', cost: '2500.50' }, { title: 'Storm surge damage report', severity: 'HIGH', affected_families: 12, estimated_cost: 2500.5 }],
     ['an unknown severity and odd numbers', { severity: 'huge', families: 'abc', cost: '1,000' }, { severity: 'MODERATE', affected_families: 0, estimated_cost: 0 }],
   ])('builds the damage body from %s', (_name, change, expected) => {
-    expect(damageReportBody({ ...FORM, ...change }, CHOICES, null, CENTRE, 'Flooding damage report')).toMatchObject(expected);
+    expect(damageReportBody({ ...FORM, ...change }, CHOICES, null, CENTRE)).toMatchObject(expected);
   });
 
   it('leaves out an unmatched barangay and empty optional texts, and trims what it sends', () => {
-    const body = damageReportBody({ ...FORM, barangay: 'Renamed', location: ' 11.1, 125.2 ', contact: '   ', description: ' Roof gone ' }, CHOICES, { latitude: 1, longitude: 2 }, CENTRE, 'Flooding damage report');
+    const body = damageReportBody({ ...FORM, barangay: 'Renamed', location: ' 11.1, 125.2 ', contact: '   ', description: ' Roof gone ' }, CHOICES, { latitude: 1, longitude: 2 }, CENTRE);
     // With a fix nothing says the place is unknown.
     expect(Object.keys(body)).toEqual(['hazard_category', 'severity', 'title', 'description', 'disaster_type', 'damage_categories', 'affected_families', 'estimated_cost', 'address_text', 'latitude', 'longitude']);
     expect(body).toMatchObject({ description: 'Roof gone', address_text: '11.1, 125.2', latitude: 1, longitude: 2 });
+  });
+
+  it('titles a report as the office files it, from the codes and never from the phone\'s language', () => {
+    expect(['flooding', 'storm_surge', 'typhoon', 'other'].map(damageReportTitle)).toEqual(['Flooding damage report', 'Storm surge damage report', 'Typhoon damage report', 'Other damage report']);
+    expect(['Storm Surge', 'Building Damage', 'Baha'].map(hazardReportTitle)).toEqual(['Storm Surge hazard report', 'Building Damage hazard report', 'Other hazard report']);
+    expect(hazardScreenBody('Fallen Tree', 2, 'x', null, CENTRE).title).toBe('Fallen Tree hazard report');
   });
 
   it('maps the screen’s labels and levels exactly', () => {

@@ -38,15 +38,34 @@ export interface Point {
 }
 
 /**
+ * The title a hazard report goes out with: the type's label and " hazard
+ * report", in English whatever the phone's language, as the office files it
+ * (and as the SOS text reads); a label the screen does not know is "Other".
+ */
+export function hazardReportTitle(label: string): string {
+  const known = HAZARD_SCREEN_TYPES.find((t) => t.label === label)?.label ?? 'Other';
+  return `${known} hazard report`;
+}
+
+/**
+ * The title a damage report goes out with: the disaster type's code with its
+ * "_" as blanks and only its first letter upper-cased, and " damage report"
+ * ("storm_surge" gives "Storm surge damage report"), whatever the phone's language.
+ */
+export function damageReportTitle(disasterType: string): string {
+  const words = disasterType.replace(/_/g, ' ');
+  return `${words.charAt(0).toUpperCase()}${words.slice(1)} damage report`;
+}
+
+/**
  * The hazard report screen's body: the map centre stands in for a missing
  * fix, and "location_unknown" tells the office it is not the reporter's place.
- * The title is the screen's default one, in the reporter's language when sent.
  */
-export function hazardScreenBody(label: string, level: number, description: string, position: Point | null, mapCenter: Point, title: string): Record<string, unknown> {
+export function hazardScreenBody(label: string, level: number, description: string, position: Point | null, mapCenter: Point): Record<string, unknown> {
   return {
     hazard_category: hazardCategoryForLabel(label),
     severity: severityForLevel(level),
-    title,
+    title: hazardReportTitle(label),
     description,
     latitude: position?.latitude ?? mapCenter.latitude,
     longitude: position?.longitude ?? mapCenter.longitude,
@@ -127,10 +146,9 @@ function realNumberOr0(text: string): number {
 
 /**
  * The damage report body, in the backend's key order; like the hazard
- * report's, a map-centre stand-in is marked "location_unknown", and the title
- * is the screen's default one in the reporter's language.
+ * report's, a map-centre stand-in is marked "location_unknown".
  */
-export function damageReportBody(form: DamageForm, choices: readonly BarangayOption[], position: Point | null, mapCenter: Point, title: string): Record<string, unknown> {
+export function damageReportBody(form: DamageForm, choices: readonly BarangayOption[], position: Point | null, mapCenter: Point): Record<string, unknown> {
   const barangay = choices.find((c) => c.name === form.barangay);
   const location = form.location.trim();
   const contact = form.contact.trim();
@@ -138,7 +156,7 @@ export function damageReportBody(form: DamageForm, choices: readonly BarangayOpt
     ...(barangay ? { barangay: barangay.id } : {}),
     hazard_category: hazardCategoryFor(form.disasterType, form.categories),
     severity: DAMAGE_SEVERITIES.find((s) => s.value === form.severity)?.wire ?? 'MODERATE',
-    title,
+    title: damageReportTitle(form.disasterType),
     description: form.description.trim(),
     disaster_type: form.disasterType,
     damage_categories: [...form.categories],

@@ -16,6 +16,9 @@ import { LocalStorageService } from '../../../../core/services/LocalStorageServi
 import { registerNoticeHost } from '../../../../shared/utils/notices';
 import { standInForSuite } from '../../../../core/network/testing/loopback';
 import { drrmScreenRig } from '../../testing/screenRig';
+import { lightTheme, recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
+import type { SupportedLocale } from '../../../../core/i18n/locales';
+import { textsIn } from '../../../../core/i18n/testing/texts';
 import DamageAssessmentScreen from './DamageAssessmentScreen';
 import HazardReportScreen from './HazardReportScreen';
 
@@ -46,7 +49,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(view: 'hazard' | 'damage', before?: () => unknown) {
+async function open(view: 'hazard' | 'damage', before?: () => unknown, language?: SupportedLocale) {
   rig = await drrmScreenRig(backend);
   await before?.();
   network = new FakeNetwork();
@@ -55,7 +58,8 @@ async function open(view: 'hazard' | 'damage', before?: () => unknown) {
   serviceLocator.registerSingleton(LocalStorageService, rig.storage);
   serviceLocator.registerSingleton(SharedHttpClient, serviceLocator.get(ApiService).http);
   runInAction(() => (serviceLocator.get(LguConfigStore).barangayChoices = [{ id: 1, name: 'Poblacion', slug: 'poblacion' }]));
-  return rig.show(view === 'hazard' ? <HazardReportScreen /> : <DamageAssessmentScreen />);
+  const page = view === 'hazard' ? <HazardReportScreen /> : <DamageAssessmentScreen />;
+  return language === undefined ? rig.show(page) : showWith(page, recordingRouter({ canPop: true }).router, await textsIn(language), { theme: lightTheme() });
 }
 
 const posts = async () => (await backend.requests(PATH)).filter((r) => r.method === 'POST').map((r) => r.body);
@@ -76,6 +80,57 @@ function camera(...picks: PickedPhoto[][]): void {
 const queued = () => rig.storage.getQueueItems() as { entityType: string; data: Record<string, unknown> }[];
 const dialog = () => screen.findByRole('dialog');
 
+describe('what goes to the office', () => {
+  it.each([['en'], ['fil'], ['war']] as const)('in %s, a damage report carries the title the office files, the screen speaks the reader\'s language, and only a reference number is shown', async (language) => {
+    const texts = await textsIn(language);
+    await open('damage', undefined, language);
+    fireEvent.mouseDown(screen.getAllByRole('combobox')[0]);
+    fireEvent.click(await screen.findByRole('option', { name: texts.t('hazardReport.disaster_storm_surge') }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.mouseDown(within(screen.getByTestId('e2e-drrm-damage-barangay')).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Poblacion' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    fireEvent.change(screen.getByTestId('e2e-drrm-damage-description'), { target: { value: 'Seawall broken' } });
+    fireEvent.click(screen.getByRole('button', { name: texts.t('hazardReport.damage_category_a11y', { 0: texts.t('hazardReport.damage_category_roads') }) }));
+    fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
+    const shown = within(await dialog());
+    expect(shown.getByText(texts.t('hazardReport.damage_sent_title'))).toBeTruthy();
+    expect(((await posts()) as { title: string }[]).map((b) => b.title)).toEqual(['Storm surge damage report']);
+    const [stored] = (await (await fetch(`${backend.apiBase}${PATH}`)).json()).results as { uuid: string; reference_number: string }[];
+    expect(shown.getByText(texts.t('reference_number'))).toBeTruthy();
+    expect(shown.getByText(stored.reference_number)).toBeTruthy();
+    expect(shown.queryByText(stored.uuid)).toBeNull();
+    fireEvent.click(shown.getByRole('button', { name: texts.t('done') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it.each([['en'], ['fil'], ['war']] as const)('in %s, a hazard report carries the title the office files', async (language) => {
+    const texts = await textsIn(language);
+    await open('hazard', undefined, language);
+    fireEvent.click(screen.getByRole('radio', { name: new RegExp(texts.t('hazardReport.screen_type_storm_surge')) }));
+    fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'Waves over the road' } });
+    fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+    const shown = within(await dialog());
+    expect(((await posts()) as { title: string; hazard_category: string }[]).map((b) => [b.title, b.hazard_category])).toEqual([['Storm Surge hazard report', 'STORM_SURGE']]);
+    fireEvent.click(shown.getByRole('button', { name: texts.t('done') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('an answer without a reference number shows no reference, not the record\'s uuid or id', async () => {
+    await open('hazard');
+    await backend.fault({ path: PATH, method: 'POST', status: 201, body: { id: 41, uuid: '0b9c6a52-1d1e-4d83-9b0e-5f1c3a7e2d10' }, count: 1 });
+    fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'Tree down' } });
+    fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+    const shown = within(await dialog());
+    expect(shown.getByText('Hazard Reported')).toBeTruthy();
+    expect(shown.queryByText('0b9c6a52-1d1e-4d83-9b0e-5f1c3a7e2d10')).toBeNull();
+    expect(shown.queryByText('41')).toBeNull();
+    expect(shown.queryByText('Reference Number')).toBeNull();
+    fireEvent.click(shown.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
 describe('hazard report screen', () => {
   it('sends nothing without a description, then sends the defaults with the device position and shows the reference', async () => {
     await open('hazard');
@@ -93,8 +148,9 @@ describe('hazard report screen', () => {
     expect(shown.getByText('Thank you for reporting. The MDRRMO has been notified.')).toBeTruthy();
     const [sent] = await posts();
     expect(sent).toEqual({ hazard_category: 'STRUCTURAL', severity: 'MODERATE', title: 'Building Damage hazard report', description: 'Wall collapsed', latitude: 11.6501, longitude: 125.2012, _idempotency_key: expect.any(String) });
-    const [stored] = (await (await fetch(`${backend.apiBase}${PATH}`)).json()).results as { uuid: string }[];
-    expect(shown.getByText(stored.uuid)).toBeTruthy();
+    const [stored] = (await (await fetch(`${backend.apiBase}${PATH}`)).json()).results as { uuid: string; reference_number: string }[];
+    expect(shown.getByText(stored.reference_number)).toBeTruthy();
+    expect(shown.queryByText(stored.uuid)).toBeNull();
     // "Done" leaves the form as filled.
     fireEvent.click(shown.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
