@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
 import { englishLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
-import { squeezedColumns, undersizedControls } from './layout';
+import { cutTexts, squeezedColumns, undersizedControls } from './layout';
 import { E2E_API_URL } from './ports';
 
 /** Who opens a route: the person it is meant for. */
@@ -206,7 +206,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 
 /**
  * What is wrong with one route as `who` sees it: English texts of the app, page errors, serious axe findings,
- * texts squeezed into a column a word wide, and controls a finger cannot hit across 48 × 48 px.
+ * texts squeezed into a column a word wide, texts of the app cut short with an ellipsis, and controls a finger cannot hit across 48 × 48 px.
  */
 async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, look: Look): Promise<string[]> {
   const { page } = app;
@@ -222,6 +222,7 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
     ...(await englishLeft(page, route.name, { backend })).map((t) => `English ${t}`),
     ...(await seriousViolations(page)).map((v) => `axe ${v}`),
     ...(await squeezedColumns(page)).map((c) => `squeezed: ${c}`),
+    ...(await cutTexts(page, backend)).map((c) => `cut: ${c}`),
     ...(await undersizedControls(page)).map((c) => `undersized: ${c}`),
     ...app.pageErrors.map((e) => `page error: ${e.message}`),
   ];
@@ -237,8 +238,9 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
  * look: Filipino with the light theme or Waray with the dark theme (each
  * group has a file per look, so the parallel workers share the walk), and
  * fails on any English text of the app, any page error, any serious or
- * critical accessibility finding, and any text squeezed into a column a word
- * wide on the 412 px phone in that language. Screenshots of the failing pages are kept.
+ * critical accessibility finding, any text squeezed into a column a word
+ * wide and any text of the app cut short with an ellipsis on the 412 px phone
+ * in that language. Screenshots of the failing pages are kept.
  */
 export function walkRouteGroup(group: RouteGroup, locale: Look['locale']): void {
   const routes = routesOf(group);

@@ -148,3 +148,44 @@ export function squeezedColumns(page: Page): Promise<string[]> {
     return [...found];
   }, SQUEEZED_PX);
 }
+
+/**
+ * The texts the page cuts short with an ellipsis, each as `"<text>" (<what shows> of <what it needs> px)`:
+ * a line that does not fit its box (`text-overflow: ellipsis`) or lines past a clamp (`-webkit-line-clamp`).
+ * A text the backend sent (`backend`, see `recordBackendTexts`), or one mostly made of one, is left out:
+ * a record's title may be clamped in its list row. The app's own labels wrap or scroll instead.
+ */
+export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set()): Promise<string[]> {
+  return page
+    .evaluate(() => {
+      const cut: { text: string; shown: number; needed: number }[] = [];
+      for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+        const style = getComputedStyle(el);
+        const clamp = style.webkitLineClamp;
+        const oneLine = style.textOverflow === 'ellipsis' && style.overflowX !== 'visible';
+        const lines = clamp !== '' && clamp !== 'none' && style.overflowY !== 'visible';
+        if (!oneLine && !lines) continue;
+        const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (text === '' || !el.checkVisibility({ visibilityProperty: true })) continue;
+        if (oneLine) {
+          // Measured to the fraction of a pixel: the rounded scroll width can pass the box's by a pixel a whole text keeps.
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const needed = range.getBoundingClientRect().width;
+          const shown = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          if (needed > shown + 0.5) cut.push({ text, shown: Math.round(shown), needed: Math.round(needed) });
+        } else if (lines) {
+          // A clamp hides whole lines; a pixel or two past the box is the last line's descent.
+          const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+          if (el.scrollHeight - el.clientHeight > line / 2) cut.push({ text, shown: el.clientHeight, needed: el.scrollHeight });
+        }
+      }
+      return cut;
+    })
+    .then((cut) => {
+      const sent = [...backend];
+      // Sent as it shows, part of a longer text sent, or more than half of it a text sent (a title after a fixed label).
+      const fromBackend = (text: string) => sent.some((s) => s.includes(text) || (text.includes(s) && s.length * 2 > text.length));
+      return [...new Set(cut.filter((c) => !fromBackend(c.text)).map((c) => `"${c.text.slice(0, 50)}" (${c.shown} of ${c.needed} px)`))];
+    });
+}

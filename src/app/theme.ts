@@ -290,6 +290,8 @@ function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {
         styleOverrides: { root: { borderRadius: 12, overflow: 'hidden', backgroundColor: light ? '#FFFFFF' : '#2C2C2C' } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
+      // A chosen option longer than the field takes a second line, never an ellipsis (the field grows with it).
+      MuiSelect: { styleOverrides: { select: { whiteSpace: 'normal', overflowWrap: 'break-word', textOverflow: 'clip' } } },
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
@@ -354,8 +356,11 @@ function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {
             '&.Mui-disabled': { opacity: 1, color: chip({ disabled: true }) },
             // A chip narrower than a finger (a quarter's "Q1") is as wide as its touch area, so neighbours' areas stay apart.
             '&.MuiChip-clickable': { ...TOUCH_AREA, minWidth: 48 },
+            // A chip keeps its label's width: a row with no room for it scrolls or wraps, rather than squeeze the chip.
+            flexShrink: 0,
           },
-          label: { fontSize: 12, padding: 0 },
+          // A label longer than the whole row takes a second line: it is never cut short with an ellipsis.
+          label: { fontSize: 12, padding: 0, whiteSpace: 'normal', overflowWrap: 'break-word', textOverflow: 'clip' },
           // The toolkit's icon margins expect a padded label (the right one is negative): beside this unpadded label they covered its first letter.
           icon: { marginLeft: 0, marginRight: 4 },
           avatar: { marginLeft: 0, marginRight: 4 },

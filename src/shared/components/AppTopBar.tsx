@@ -47,10 +47,11 @@ export function AppTopBar({ title, actions, bottom, bottomHeight = 0, background
     >
       <Toolbar disableGutters sx={{ minHeight: `${BAR_HEIGHT}px !important`, height: BAR_HEIGHT, px: 0.5 }}>
         <Box sx={{ flex: '1 1 0', minWidth: 48, display: 'flex' }}>{inRouter ? <BackArrow /> : null}</Box>
-        <Typography component="h1" noWrap sx={{ flex: '0 1 auto', textAlign: 'center', fontSize: 20, fontWeight: 600 }}>
+        {/* A title longer than the room beside the arrow and the actions takes a second line; two fit the bar. */}
+        <Typography component="h1" sx={{ flex: '0 1 auto', minWidth: 0, textAlign: 'center', fontSize: 20, fontWeight: 600, lineHeight: 1.2, overflowWrap: 'break-word' }}>
           {title}
         </Typography>
-        {/* The actions keep their width: a long title ends in an ellipsis rather than run under them. */}
+        {/* The actions keep their width: a long title wraps rather than run under them. */}
         <Box sx={{ flex: '1 1 0', minWidth: actions ? 'max-content' : 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
       </Toolbar>
       {bottom}

@@ -182,10 +182,10 @@ export function CollapsingHeader({
           ) : null)}
         <Typography
           component={keepTitle ? 'h1' : 'span'}
-          noWrap
           aria-hidden={keepTitle ? undefined : !collapsed}
           data-testid={testId ? `${testId}-bar-title` : undefined}
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: keepTitle ? 20 : 18, opacity: title === undefined ? 0 : keepTitle ? 1 : 1 - shown, pl: 1.5, '* + &': { pl: 0 } }}
+          // A long title takes a second line (two fit the bar), never an ellipsis.
+          sx={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: keepTitle ? 20 : 18, lineHeight: 1.2, overflowWrap: 'break-word', opacity: title === undefined ? 0 : keepTitle ? 1 : 1 - shown, pl: 1.5, '* + &': { pl: 0 } }}
         >
           {title}
         </Typography>

@@ -22,6 +22,7 @@ export function NoticeHost() {
       slotProps={{
         transition: {
           onExited: () => {
+            current?.onGone?.();
             setQueue((q) => q.slice(1));
             setOpen(true);
           },

@@ -34,7 +34,7 @@ export function RetryButton({ onPressed, label, fullWidth = true, disabled = fal
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, minWidth: 0 }}>
         <Refresh aria-hidden sx={{ fontSize: 18 }} />
-        <Box component="span" sx={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box component="span" sx={{ fontSize: 15, fontWeight: 600, minWidth: 0, overflowWrap: 'break-word' }}>
           {label ?? t('retry')}
         </Box>
       </Box>

@@ -18,7 +18,7 @@ export function StatTile({ icon: Icon, value, label, 'data-testid': testId }: St
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Icon aria-hidden sx={{ fontSize: 18, color: '#757575' }} />
         {/* The tile stays light in the dark theme, so its text keeps a dark colour. */}
-        <Box sx={{ mt: 0.5, fontSize: 12, fontWeight: 700, color: '#212121', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box sx={{ mt: 0.5, fontSize: 12, fontWeight: 700, color: '#212121', overflowWrap: 'break-word' }}>
           {value}
         </Box>
         {/* #9E9E9E on this grey is too faint to read; this is the nearest grey that is not. */}

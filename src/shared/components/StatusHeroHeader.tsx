@@ -69,7 +69,8 @@ export function StatusHeroHeader({
   'data-testid': testId,
 }: StatusHeroHeaderProps) {
   const tone = heroToneFor(status);
-  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  // A long line wraps (a word longer than the header breaks): the hero never cuts what it says.
+  const line = { overflowWrap: 'break-word' } as const;
   return (
     <Box
       data-testid={testId}
@@ -133,10 +134,7 @@ export function StatusHeroHeader({
               ...textRole.headlineMedium(),
               fontWeight: 700,
               color: 'inherit',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...line,
             }}
           >
             {title}

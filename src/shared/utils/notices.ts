@@ -10,6 +10,11 @@ export interface Notice {
   color?: string;
   /** The notice's test key, for notices a scenario must tell apart. */
   testId?: string;
+  /**
+   * Called once the notice has left the screen. It may stay longer than its time (a notice waits for the ones
+   * before it, and stays while a finger or pointer rests on it), so a screen that keeps room for it waits for this.
+   */
+  onGone?: () => void;
 }
 
 type Host = (notice: Notice) => void;
@@ -17,8 +22,8 @@ type Host = (notice: Notice) => void;
 const hosts: Host[] = [];
 let nextId = 1;
 
-export function showNotice(message: string, options: { durationMs?: number; color?: string; testId?: string } = {}): void {
-  const notice: Notice = { id: nextId++, message, durationMs: options.durationMs ?? 4000, color: options.color, testId: options.testId };
+export function showNotice(message: string, options: { durationMs?: number; color?: string; testId?: string; onGone?: () => void } = {}): void {
+  const notice: Notice = { id: nextId++, message, durationMs: options.durationMs ?? 4000, color: options.color, testId: options.testId, onGone: options.onGone };
   // The first host to mount is the app's; a later one (a gallery page) only stands in when it is alone.
   hosts[0]?.(notice);
 }

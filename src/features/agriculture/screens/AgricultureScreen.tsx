@@ -122,7 +122,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
     <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '8px', bgcolor: tintOnSurface(theme, color, 0.08), border: `1px solid ${tintOnSurface(theme, color, 0.15)}` }}>
       <Icon aria-hidden sx={{ color, fontSize: 22 }} />
       <Typography sx={{ color: textTone(theme, color, 0.08), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{value}</Typography>
-      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
+      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), overflowWrap: 'break-word' }}>{label}</Typography>
     </Box>
   );
 }

@@ -160,9 +160,10 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
           helperText={errors.number ? t(errors.number) : undefined}
           slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number', name: 'cc-number', 'data-testid': 'e2e-card-number' } }}
         />
-        <Box sx={{ display: 'flex', gap: 2 }}>
+        {/* Side by side where both labels fit whole; on a phone one under the other (a field's label never takes a second line). */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
           <TextField
-            sx={{ flex: 1 }}
+            sx={{ flex: '1 1 220px' }}
             label={t('rpt.card_expiry')}
             placeholder={t('rpt.card_expiry_hint')}
             value={fields.expiry}
@@ -172,7 +173,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp', name: 'cc-exp', 'data-testid': 'e2e-card-expiry' } }}
           />
           <TextField
-            sx={{ flex: 1 }}
+            sx={{ flex: '1 1 220px' }}
             label={t('rpt.card_cvc')}
             placeholder={t('rpt.card_cvc_hint')}
             type="password"

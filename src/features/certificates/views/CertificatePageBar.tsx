@@ -26,7 +26,7 @@ export function CertificatePageBar({ title, actions, back = true }: { title: str
             </IconButton>
           ) : null}
         </Box>
-        <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 600 }}>
+        <Typography component="h1" sx={{ minWidth: 0, textAlign: 'center', fontSize: 20, fontWeight: 600, lineHeight: 1.2, overflowWrap: 'break-word' }}>
           {title}
         </Typography>
         <Box sx={{ flex: '1 1 0', minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>

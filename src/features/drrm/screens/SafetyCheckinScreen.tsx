@@ -182,8 +182,12 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
             </Box>
             <Switch checked={hasVulnerable} onChange={(e) => setHasVulnerable(e.target.checked)} slotProps={{ input: { 'aria-label': t('drrm.checkin_vulnerable') } }} />
           </Box>
+          {/* Above the field rather than in its outline, where a label longer than one line was cut short. */}
+          <Typography component="label" htmlFor="safety-checkin-message" sx={{ display: 'block', mb: -1, fontSize: 14, color: 'text.secondary', overflowWrap: 'break-word' }}>
+            {t('drrm.checkin_message_label')}
+          </Typography>
           <TextField
-            label={t('drrm.checkin_message_label')}
+            id="safety-checkin-message"
             placeholder={t('drrm.checkin_message_hint')}
             multiline
             maxRows={2}

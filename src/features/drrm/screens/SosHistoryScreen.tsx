@@ -139,7 +139,7 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
       <Box role="alert" data-testid="e2e-drrm-sos-history-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
         <ErrorOutline aria-hidden sx={{ fontSize: 56, color: theme.palette.error.main }} />
         <Typography sx={{ fontWeight: 700 }}>{t('drrm.history_error_title')}</Typography>
-        <Typography variant="body2" sx={{ color: theme.palette.text.secondary, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography variant="body2" sx={{ color: theme.palette.text.secondary, textAlign: 'center', overflowWrap: 'break-word' }}>
           {storeErrorText(t, store.errorMessage, fixedFailure)}
         </Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadSosHistory()}>

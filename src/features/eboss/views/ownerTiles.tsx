@@ -45,7 +45,7 @@ export function OwnerDashboardStat({ value, label, flag, 'data-testid': testId }
       <Typography component="p" sx={{ fontSize: 22, fontWeight: 700, color: flag ? AMBER : '#FFFFFF' }}>
         {value}
       </Typography>
-      <Typography component="p" noWrap sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)' }}>
+      <Typography component="p" sx={{ fontSize: 10, color: 'rgba(255,255,255,0.7)', overflowWrap: 'break-word' }}>
         {label}
       </Typography>
     </Box>

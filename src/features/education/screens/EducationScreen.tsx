@@ -55,7 +55,7 @@ function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent;
     <Box sx={{ flex: 1, minWidth: 0, p: 1.25, borderRadius: 3, bgcolor: tintOnSurface(theme, color, 0.1), color: textTone(theme, color, 0.1), textAlign: 'center' }}>
       <Icon sx={{ fontSize: 22 }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
-      <Typography sx={{ fontSize: 11, color: 'text.secondary' }} noWrap>
+      <Typography sx={{ fontSize: 11, color: 'text.secondary', overflowWrap: 'break-word' }}>
         {label}
       </Typography>
     </Box>

@@ -115,7 +115,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
     <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
       <Icon aria-hidden sx={{ color, fontSize: 22 }} />
       <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{String(value)}</Typography>
-      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
+      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), overflowWrap: 'break-word' }}>{label}</Typography>
     </Box>
   );
 }
@@ -242,7 +242,7 @@ function MetricRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent
       <Icon aria-hidden sx={{ color, fontSize: 20 }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleSmall(), { fontWeight: 700 }) }}>{value}</Typography>
-        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), overflowWrap: 'break-word' }}>{label}</Typography>
       </Box>
     </Box>
   );

@@ -57,7 +57,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
     <Box sx={{ flex: 1, minWidth: 0, py: 1.25, textAlign: 'center', borderRadius: '12px', border: `1px solid ${color}`, bgcolor: tintOnSurface(theme, color, 0.08) }}>
       <Icon aria-hidden sx={{ color, fontSize: 20 }} />
       <Typography sx={{ color: textTone(theme, color, 0.12), fontWeight: 700 }}>{value}</Typography>
-      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{label}</Typography>
+      <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), overflowWrap: 'break-word' }}>{label}</Typography>
     </Box>
   );
 }

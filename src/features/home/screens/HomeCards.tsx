@@ -32,7 +32,7 @@ function BarangayQuickAction({ icon: Icon, label, color, onOpen }: { icon: SvgIc
       <Box sx={{ width: 34, height: 34, borderRadius: '8px', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 20, color }} />
       </Box>
-      <Box sx={{ mt: 0.5, fontSize: 11, fontWeight: 600, width: '100%', textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</Box>
+      <Box sx={{ mt: 0.5, fontSize: 11, fontWeight: 600, width: '100%', textAlign: 'center', lineHeight: 1.25, overflowWrap: 'break-word' }}>{label}</Box>
     </ButtonBase>
   );
 }

@@ -235,7 +235,8 @@ export function HomeHeader({ scrollRef, reducedMotion, inbox, onSearch, onBell, 
       leading={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '0 1 auto', minWidth: 0, pl: 1.5 }}>
           <Logo />
-          <Typography component="h1" noWrap sx={{ fontWeight: 700, fontSize: 20, color: HomeHeaderColors.text }}>
+          {/* A name longer than the bar leaves beside its buttons takes a second line; two fit the bar's height. */}
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: 20, lineHeight: 1.2, overflowWrap: 'break-word', minWidth: 0, color: HomeHeaderColors.text }}>
             {t('app_name')}
           </Typography>
         </Box>

@@ -139,7 +139,8 @@ const TileButton = styled(ButtonBase)({
     fontWeight: 700,
     lineHeight: '14px',
   },
-  '& .tile-title, & .tile-subtitle': { width: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' },
+  // A title or line longer than the tile wraps (a word longer than it breaks), so a tile never hides part of its name.
+  '& .tile-title, & .tile-subtitle': { width: '100%', overflowWrap: 'break-word', textAlign: 'center', lineHeight: 1.25 },
   '& .tile-title': { marginTop: 6, fontSize: 12, fontWeight: 600 },
   '&[data-quick] .tile-title': { fontWeight: 700 },
   '& .tile-subtitle': { fontSize: 10 },

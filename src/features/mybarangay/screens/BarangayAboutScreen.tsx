@@ -99,7 +99,7 @@ function AboutStatTile({ icon: Icon, value, label, color }: { icon: SvgIconCompo
       <Typography noWrap sx={{ fontWeight: 700, color: textTone(theme, color, 0.12), fontSize: 16 }}>
         {value}
       </Typography>
-      <Typography noWrap sx={{ fontSize: 12, color: surfaceRoles(theme).secondaryText }}>
+      <Typography sx={{ fontSize: 12, color: surfaceRoles(theme).secondaryText, overflowWrap: 'break-word' }}>
         {label}
       </Typography>
     </Card>
@@ -189,7 +189,7 @@ function AboutActionTile({ icon: Icon, label, color, onTap, testId }: { icon: Sv
       }}
     >
       <Icon aria-hidden />
-      <Typography sx={{ fontSize: 13, fontWeight: 600, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <Typography sx={{ fontSize: 13, fontWeight: 600, textAlign: 'center', overflowWrap: 'break-word' }}>
         {label}
       </Typography>
     </ButtonBase>

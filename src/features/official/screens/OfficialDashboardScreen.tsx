@@ -92,7 +92,7 @@ function OfficialStatCard({ card, value, color, onOpen }: { card: StatCard; valu
           <Box data-testid={`e2e-official-count-${card.key}`} sx={{ fontSize: 24, fontWeight: 700, color, lineHeight: 1.2 }}>
             {value}
           </Box>
-          <Box sx={{ fontSize: 12, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{t(card.labelKey)}</Box>
+          <Box sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'break-word' }}>{t(card.labelKey)}</Box>
         </Box>
       </CardActionArea>
     </Card>
@@ -110,7 +110,7 @@ function OfficialActionTile({ tile, color, onOpen }: { tile: ActionTile; color: 
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ fontWeight: 600 }}>{t(tile.titleKey)}</Box>
-          <Box sx={{ fontSize: 12, color: 'text.secondary', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{t(`${tile.titleKey}_sub`)}</Box>
+          <Box sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'break-word' }}>{t(`${tile.titleKey}_sub`)}</Box>
         </Box>
         <ChevronRight aria-hidden sx={{ fontSize: 20, color: 'text.secondary', '[dir="rtl"] &': { transform: 'scaleX(-1)' } }} />
       </ButtonBase>

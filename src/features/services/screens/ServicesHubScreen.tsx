@@ -137,7 +137,7 @@ function Tile({ tile, order, onCategories }: { tile: HubTile; order: number; onC
           <Box sx={{ width: 36, height: 36, borderRadius: 2, bgcolor: alpha(tile.color, 0.14), color: tile.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Icon sx={{ fontSize: 20 }} />
           </Box>
-          <Typography aria-hidden sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography aria-hidden sx={{ fontSize: 11, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2, overflowWrap: 'break-word' }}>
             {label}
           </Typography>
         </Box>
@@ -172,7 +172,7 @@ function FeaturedCard({ icon: Icon, second: Second, title, description, colors, 
             <Box sx={{ px: 0.75, borderRadius: 2, bgcolor: badgeColor, fontSize: 9, fontWeight: 700 }}>{badge}</Box>
           </Box>
           <Typography sx={{ mt: 1, fontWeight: 700, fontSize: 15 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 12, color: ServicesHubColors.cardTextMuted, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{description}</Typography>
+          <Typography sx={{ fontSize: 12, color: ServicesHubColors.cardTextMuted, overflowWrap: 'break-word' }}>{description}</Typography>
           <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 11, fontWeight: 600 }}>
             {t('citizenServices.featured_tap_explore')}
             <ArrowForward sx={{ fontSize: 14 }} />

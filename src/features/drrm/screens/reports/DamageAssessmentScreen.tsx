@@ -325,19 +325,20 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
           })}
         </Box>
 
-        <Box sx={{ display: 'flex', gap: 1 }}>
+        {/* Side by side where both labels fit whole; on a phone one under the other (a field's label never takes a second line). */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
           <TextField
             label={t('hazardReport.damage_families')}
             value={families}
             onChange={(e) => setFamilies(e.target.value)}
-            sx={{ flex: 1 }}
+            sx={{ flex: '1 1 220px' }}
             slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': t('hazardReport.damage_families_a11y') } }}
           />
           <TextField
             label={t('hazardReport.damage_cost')}
             value={cost}
             onChange={(e) => setCost(e.target.value)}
-            sx={{ flex: 1 }}
+            sx={{ flex: '1 1 220px' }}
             slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': t('hazardReport.damage_cost_a11y') } }}
           />
         </Box>

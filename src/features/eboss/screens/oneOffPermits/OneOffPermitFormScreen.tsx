@@ -158,7 +158,8 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
       )}
       <TextInput label={t('ebossBusiness.activity_name_label')} hint={t('ebossBusiness.activity_name_hint')} value={activityName} onChange={text('name', setActivityName)} error={errors.name} testId="e2e-eboss-special-name" />
       <TextInput label={t('ebossBusiness.location_label')} hint={t('ebossBusiness.location_hint')} icon={PlaceOutlined} value={location} onChange={text('location', setLocation)} error={errors.location} testId="e2e-eboss-special-location" />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {/* Side by side where both labels fit whole; on a phone one under the other (a field's label never takes a second line). */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, '& > *': { flex: '1 1 220px' } }}>
         <DayField
           label={t('ebossBusiness.start_date_label')}
           hint={DAY_HINT}

@@ -389,7 +389,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
           <IconButton color="inherit" aria-label={t('back')} onClick={() => flow.goBack()} sx={{ width: 48, height: 48 }}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 600, pr: 6 }}>
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 20, fontWeight: 600, lineHeight: 1.2, overflowWrap: 'break-word', pr: 6 }}>
             {t('ebossPay.eboss_appbar_payment_checkout')}
           </Typography>
         </Toolbar>

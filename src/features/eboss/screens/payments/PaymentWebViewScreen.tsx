@@ -93,7 +93,7 @@ export function PaymentWebViewScreen({ url, title, onClose }: PaymentWebViewScre
           <IconButton color="inherit" aria-label={t('ebossPay.close_page')} onClick={close} sx={{ width: 48, height: 48 }}>
             <Close />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600, pr: 6, textAlign: 'center' }}>
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.2, overflowWrap: 'break-word', pr: 6, textAlign: 'center' }}>
             {title}
           </Typography>
         </Toolbar>

@@ -132,7 +132,7 @@ export function SelectedFeatureCard({ title, layerText, onOpen, onClose }: { tit
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
-          <Typography variant="body2" color="text.secondary" noWrap>{t('gisMap.tap_for_details', { 0: layerText })}</Typography>
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>{t('gisMap.tap_for_details', { 0: layerText })}</Typography>
         </Box>
         <ChevronRight color="action" />
       </ButtonBase>

@@ -56,7 +56,7 @@ function ToggleRow({ on, colour, onChange, swatch, label, testId, children }: { 
           sx={{ p: 0.25, color: colour, '&.Mui-checked': { color: colour } }}
         />
         {swatch}
-        <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: 11.5, fontWeight: on ? 600 : 400, color: on ? 'text.primary' : 'text.secondary' }}>{label}</Typography>
+        <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'break-word', textAlign: 'start', fontSize: 11.5, fontWeight: on ? 600 : 400, color: on ? 'text.primary' : 'text.secondary' }}>{label}</Typography>
       </ButtonBase>
       {children}
     </Box>

@@ -30,7 +30,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { LocalStorageService } from '../../../../core/services/LocalStorageService';
 import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
-import { useScreen, type ScreenTimer } from '../../../../shared/screen';
+import { useScreen } from '../../../../shared/screen';
 import { AnalyticsHeaderColors, OnFillColors, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { GeoJsonCache } from '../../data/GeoJsonCache';
@@ -48,8 +48,6 @@ const GREEN = '#388E3C';
 const RED = '#C62828';
 const GAUGE_FULL_MB = 500;
 const NOTICE_MS = 4000;
-/** The notice's closing slide, after which the space below the page is given back. */
-const NOTICE_EXIT_MS = 300;
 /** A notice of up to three lines, with its margin above the screen's bottom edge. */
 const NOTICE_SPACE_PX = 104;
 /** The size unit reads the same in every language. */
@@ -145,7 +143,7 @@ function ActionTile({ icon: Icon, label, colour, onClick, testId, disabled = fal
     <Card variant="outlined" sx={{ borderRadius: '12px', bgcolor: withOpacity(colour, TILE_TINT), borderColor: withOpacity(colour, 20), aspectRatio: '2.3 / 1', opacity: disabled ? 0.5 : 1 }}>
       <CardActionArea onClick={onClick} disabled={disabled} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5 }} data-testid={testId}>
         <Icon aria-hidden sx={{ color: colour }} />
-        <Typography sx={{ color: text, fontWeight: 700, fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Typography>
+        <Typography sx={{ color: text, fontWeight: 700, fontSize: 13, minWidth: 0, overflowWrap: 'break-word' }}>{label}</Typography>
       </CardActionArea>
     </Card>
   );
@@ -159,6 +157,8 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
     { tiles: TileCacheService, geoJson: GeoJsonCache, gisSync: GisSyncService, storage: LocalStorageService },
     () => void state.refreshStats(),
   );
+  // While a notice of this screen shows (however long it stays), the page ends above it, so the notice covers none of its tiles.
+  const [noticesShowing, setNoticesShowing] = useState(0);
   const [state] = useState(
     () =>
       new OfflineMapManagerState(
@@ -167,20 +167,15 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
         gisSync,
         storage,
         (notice) => {
-          showNotice(noticeText(t, fixed, notice), { durationMs: NOTICE_MS, color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}` });
-          keepNoticeSpace();
+          setNoticesShowing((n) => n + 1);
+          const gone = () => {
+            if (scope.isShown) setNoticesShowing((n) => n - 1);
+          };
+          showNotice(noticeText(t, fixed, notice), { durationMs: NOTICE_MS, color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}`, onGone: gone });
         },
         () => scope.isShown,
       ),
   );
-  // While a notice of this screen shows, the page ends above it, so the notice covers none of its buttons.
-  const [noticeSpace, setNoticeSpace] = useState(false);
-  const noticeTimer = useRef<ScreenTimer | null>(null);
-  function keepNoticeSpace() {
-    setNoticeSpace(true);
-    scope.clearTimer(noticeTimer.current);
-    noticeTimer.current = scope.setTimeout(() => setNoticeSpace(false), NOTICE_MS + NOTICE_EXIT_MS);
-  }
   const scroller = useRef<HTMLDivElement | null>(null);
   const stats = state.stats;
   const request = state.confirmRequest;
@@ -269,7 +264,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
           </Box>
         )}
       </Box>
-      {noticeSpace ? <Box aria-hidden sx={{ height: NOTICE_SPACE_PX, flex: 'none' }} data-testid="e2e-offline-notice-space" /> : null}
+      {noticesShowing > 0 ? <Box aria-hidden sx={{ height: NOTICE_SPACE_PX, flex: 'none' }} data-testid="e2e-offline-notice-space" /> : null}
       <Dialog open={request !== null} onClose={() => request?.answer(false)} data-testid="e2e-offline-confirm">
         {request !== null ? (
           <>

@@ -83,7 +83,7 @@ export function DomainIntelligencePanel({ data, domain }: { data: SharedDomainDa
                 <Typography noWrap sx={{ fontWeight: 700, color: textTone(theme, color, 0.15), maxWidth: '100%' }}>
                   {statValue(value)}
                 </Typography>
-                <Typography sx={{ fontSize: 10, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{domainStatLabel(t, key)}</Typography>
+                <Typography sx={{ fontSize: 10, color: 'text.secondary', overflowWrap: 'break-word' }}>{domainStatLabel(t, key)}</Typography>
               </Box>
             ))}
           </Box>

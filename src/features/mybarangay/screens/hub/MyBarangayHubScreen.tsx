@@ -306,11 +306,11 @@ function TileGrid({ title, tiles, columns, go, wide = false }: { title: string; 
                 <Icon aria-hidden sx={{ color, fontSize: 20 }} />
               </Box>
               <Box sx={{ minWidth: 0, textAlign: wide ? 'left' : 'center' }}>
-                <Typography sx={{ fontSize: wide ? 13 : 11, fontWeight: wide ? 600 : 500, lineHeight: 1.2 }} noWrap={wide}>
+                <Typography sx={{ fontSize: wide ? 13 : 11, fontWeight: wide ? 600 : 500, lineHeight: 1.2, overflowWrap: 'break-word' }}>
                   {t(key)}
                 </Typography>
                 {subtitle ? (
-                  <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
+                  <Typography sx={{ fontSize: 11, color: 'text.secondary', overflowWrap: 'break-word' }}>
                     {t(subtitle)}
                   </Typography>
                 ) : null}

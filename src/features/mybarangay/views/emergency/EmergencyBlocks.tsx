@@ -142,7 +142,7 @@ export function EmergencyQuickActionTile({ icon: Icon, label, color, onTap }: { 
       <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 15), display: 'grid', placeItems: 'center' }}>
         <Icon aria-hidden sx={{ color }} />
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'break-word' }}>{label}</Typography>
     </ButtonBase>
   );
 }
