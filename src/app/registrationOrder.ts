@@ -3,6 +3,7 @@ import { lazy, ready, type Registration } from '../core/di/registerDependencies'
 // The provider modules. Each is a chunk of its own unless start-up imports it
 // anyway; an entry's class is fetched with the first chunk that needs it.
 const startup = () => import('./providers/startup');
+const router = () => import('./providers/router');
 const network = () => import('./providers/network');
 const offline = () => import('./providers/offline');
 const appUpdate = () => import('./providers/appUpdate');
@@ -218,8 +219,8 @@ export const registrationOrder: readonly Registration[] = [
   /* 156 */ lazy('SmsAlertsRemoteDataSource', notifications),
   /* 157 */ lazy('SmsAlertsRepository', notifications),
   /* 158 */ lazy('SmsAlertsStore', notifications),
-  /* 159 */ lazy('RouteGuard', startup),
-  /* 160 */ lazy('AppRouter', startup),
+  /* 159 */ lazy('RouteGuard', router),
+  /* 160 */ lazy('AppRouter', router),
   // Views that only need a slice of a store look it up by that slice.
   lazy('InboxBadge', notifications),
   lazy('HomeWeather', drrm),

@@ -117,8 +117,11 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     errorHooksInstalled: false,
     lifecycle: null,
   };
+  // The route table is the start's largest module and the first steps wait on storage and the network, so
+  // it is fetched beside them rather than with the entry; the registry binds the router from the same module.
+  const routing = import('./providers/router');
   // The first screen's module loads beside the steps below, so it is drawn at once, with no loading page.
-  const firstScreen = typeof window === 'undefined' ? Promise.resolve() : preloadRoute(window.location.pathname);
+  const firstScreen = typeof window === 'undefined' ? Promise.resolve() : routing.then(() => preloadRoute(window.location.pathname));
 
   // 1. Start-up notices are developer aids: silent in release builds.
   if (!(options.keepDebugLog ?? (import.meta.env.DEV || import.meta.env.VITE_E2E === '1'))) {
@@ -143,8 +146,9 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // 6. The registry.
   await (options.register ?? ((s, l) => registerAppServices(s, l)))(storage, locator);
   // The HTTP client is not part of the start-up chunk: it loads with the
-  // registry, before step 7 makes the first request.
-  await locator.ensureLoaded('SharedHttpClient');
+  // registry, before step 7 makes the first request; the router's module has
+  // been on its way since the start.
+  await Promise.all([locator.ensureLoaded('SharedHttpClient', 'RouteGuard', 'AppRouter'), routing]);
 
   // 7. Settings and the municipal configuration.
   const appStore = lookup(locator, AppStore);

@@ -5,8 +5,6 @@ import { provide, type Providers, type ServiceLocator } from '../../core/di/serv
 import { SharedHttpClient } from '../../core/di/tokens';
 import { Logger } from '../../core/logging/logger';
 import { ApiService } from '../../core/network/api/ApiService';
-import { AppRouter } from '../../core/router/AppRouter';
-import { RouteGuard } from '../../core/router/RouteGuard';
 import { AnalyticsService } from '../../core/services/AnalyticsService';
 import { ConnectivityService } from '../../core/services/ConnectivityService';
 import { LocalStorageService } from '../../core/services/LocalStorageService';
@@ -20,8 +18,6 @@ import { AuthRemoteDataSource } from '../../features/auth/data/AuthRemoteDataSou
 import { AuthRepositoryImpl, AuthRepositoryToken } from '../../features/auth/data/AuthRepository';
 import { LoginUseCase, RegisterUseCase } from '../../features/auth/data/authUseCases';
 import { AuthStore, type PushBookkeeping } from '../../features/auth/stores/AuthStore';
-import { devPublicPaths, allRoutes } from '../routes';
-import { LazyMainShell } from '../lazyViews';
 import { userStoreResetList } from '../userStoreResetList';
 
 /**
@@ -103,6 +99,4 @@ export const providers = {
         },
       }),
   ),
-  RouteGuard: provide(RouteGuard, (get) => new RouteGuard(get(AuthStore), get(LocalStorageService), devPublicPaths)),
-  AppRouter: provide(AppRouter, (get) => new AppRouter(get(RouteGuard), { routes: allRoutes, shell: LazyMainShell })),
 } satisfies Providers;
