@@ -244,7 +244,7 @@ describe('start-up', () => {
           { timeout: 10_000 },
         );
         const [sync] = await backend.requests('eboss/inspections/sync/');
-        expect(sync.body).toEqual({ inspections: [expect.objectContaining({ local_id: 'offline_held', inspection_id: 403, notes: 'Held' })] });
+        expect(sync.body).toEqual({ inspections: [expect.objectContaining({ local_id: 'offline_held', inspection_id: 403, notes: 'Held' })], _idempotency_key: 'sync-offline_held' });
       } finally {
         locator.get(RealtimeSocketManager).disconnectAll();
       }

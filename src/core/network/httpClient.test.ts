@@ -99,10 +99,12 @@ describe('requests on the wire', () => {
   it('carries the default headers on every request, uploads included', async () => {
     const api = new ProbeApi(clientFor(backend.apiBase).client);
     const form = new FormData();
+    // The echo is a POST the client takes for a create: each goes with a key.
+    form.append('_idempotency_key', 'probe-upload');
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
 
     const read = await api.echo();
-    const json = await api.send({ a: 1 });
+    const json = await api.send({ a: 1, _idempotency_key: 'probe-json' });
     const upload = await api.send(form);
 
     for (const { headers } of [read, json, upload]) {
@@ -124,10 +126,10 @@ describe('requests on the wire', () => {
 
   it('sends the body as it was when the call started', async () => {
     const api = new ProbeApi(clientFor(backend.apiBase).client);
-    const body: Record<string, unknown> = { title: 'first' };
+    const body: Record<string, unknown> = { title: 'first', _idempotency_key: 'probe' };
     const pending = api.send(body);
     body.title = 'changed';
-    expect((await pending).body).toEqual({ title: 'first' });
+    expect((await pending).body).toEqual({ title: 'first', _idempotency_key: 'probe' });
   });
 
   it('refuses "", "." and ".." as a path segment: the call rejects as not found and nothing is sent', async () => {

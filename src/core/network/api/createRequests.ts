@@ -34,6 +34,14 @@ export class UnkeyedCreateError extends Error {
   }
 }
 
+/** True for a create refused for its missing key, also once the client's error handling has wrapped it. */
+export function isUnkeyedCreateRefusal(error: unknown): boolean {
+  for (let at: unknown = error, depth = 0; at instanceof Error && depth < 5; at = at.cause, depth += 1) {
+    if (at instanceof UnkeyedCreateError) return true;
+  }
+  return false;
+}
+
 export interface NonCreatePost {
   /** Matched against the path relative to the API root, without its query. */
   pattern: RegExp;

@@ -68,7 +68,7 @@ describe('the topic chat list', () => {
     fireEvent.click(screen.getByTestId('e2e-ai-chat-start'));
     await waitFor(() => expect(pushed.length).toBe(1), SLOW);
     const [created] = await posted('ai/conversations/');
-    expect(created.body).toEqual({ context_type: 'drrm', title: conversationTitleFromPrompt(question) });
+    expect(created.body).toEqual({ context_type: 'drrm', title: conversationTitleFromPrompt(question), _idempotency_key: expect.any(String) });
     const id = store.conversations[0].id;
     expect(pushed).toEqual([['chat-conversation', { params: { id }, extra: { title: conversationTitleFromPrompt(question) } }]]);
     expect(store.hasPendingPrompt(id)).toBe(true);
@@ -96,7 +96,7 @@ describe('the topic chat conversation', () => {
     store.setPendingPrompt(created!.id, 'What should I pack for evacuation?');
     await show(<AiChatConversationScreen id={created!.id} title="Typhoon" />);
     const reply = await screen.findByTestId(/^e2e-ai-msg-assistant-/, undefined, SLOW);
-    expect((await posted(`ai/conversations/${created!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What should I pack for evacuation?' }]);
+    expect((await posted(`ai/conversations/${created!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What should I pack for evacuation?', _idempotency_key: expect.any(String) }]);
     const id = Number(reply.getAttribute('data-testid')!.split('-').at(-1));
     fireEvent.click(screen.getByTestId(`e2e-ai-rate-${id}`));
     fireEvent.click(screen.getByTestId('e2e-ai-star-4'));

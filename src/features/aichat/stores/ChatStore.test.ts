@@ -38,13 +38,13 @@ describe('the topic chat over the wire', () => {
     expect(created).toMatchObject({ title: 'What should I pack for an evacuation?', contextType: 'drrm' });
     expect(store.currentConversation).toBeNull();
     expect((await backend.requests('ai/conversations/')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
-      { context_type: 'drrm', title: 'What should I pack for an evacuation?' },
+      { context_type: 'drrm', title: 'What should I pack for an evacuation?', _idempotency_key: expect.any(String) },
     ]);
 
     store.setPendingPrompt(created!.id, '  What should I pack for an evacuation?  ');
     await store.selectConversation(created!.id);
     expect(store.hasPendingPrompt(created!.id)).toBe(false);
-    expect((await backend.requests('send-message/')).map((r) => r.body)).toEqual([{ content: 'What should I pack for an evacuation?' }]);
+    expect((await backend.requests('send-message/')).map((r) => r.body)).toEqual([{ content: 'What should I pack for an evacuation?', _idempotency_key: expect.any(String) }]);
     const [question, reply] = store.messages;
     expect(question.id).toBeGreaterThan(0);
     expect(question).toMatchObject({ role: 'user', content: 'What should I pack for an evacuation?' });

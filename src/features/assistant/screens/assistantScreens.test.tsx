@@ -78,7 +78,7 @@ describe('the assistant home', () => {
     const tile = await screen.findByText('Legal and ordinance inquiry', undefined, SLOW);
     expect(within(tile.closest('button')!).getByText('Just now')).toBeTruthy();
     const created = (await posted('ai/conversations/')).map((r) => r.body);
-    expect(created).toEqual([{ title: 'Legal and ordinance inquiry' }]);
+    expect(created).toEqual([{ title: 'Legal and ordinance inquiry', _idempotency_key: expect.any(String) }]);
     expect(pushed).toEqual([['ai-chat-conversation', { params: { id: store.activeConversation!.id } }]]);
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
 
@@ -181,7 +181,7 @@ describe('the assistant conversation', () => {
     expect(screen.getByTestId('e2e-assistant-send')).toHaveProperty('disabled', true);
     await screen.findByTestId(/^e2e-assistant-msg-assistant-/, undefined, SLOW);
     expect(screen.queryByTestId('e2e-assistant-typing')).toBeNull();
-    expect((await posted(`ai/conversations/${conversation!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What to do during a typhoon?' }]);
+    expect((await posted(`ai/conversations/${conversation!.id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'What to do during a typhoon?', _idempotency_key: expect.any(String) }]);
     expect(screen.getByTestId('e2e-assistant-input')).toHaveProperty('value', '');
     const reply = store.messages[1];
     fireEvent.click(screen.getByRole('button', { name: 'Helpful' }));

@@ -213,7 +213,7 @@ describe('certificate actions', () => {
     expect(screen.getByTestId('e2e-staff-payment-amount')).toHaveProperty('value', '150.50');
     fireEvent.click(screen.getByTestId('e2e-staff-payment-save'));
     await waitFor(() => expect(done).toHaveBeenCalled());
-    expect(wire.calls).toEqual([['staffCertPayment', 801, 'poblacion', { or_number: 'OR-7', amount: 150.5 }]]);
+    expect(wire.calls).toEqual([['staffCertPayment', 801, 'poblacion', { or_number: 'OR-7', amount: 150.5, _idempotency_key: expect.any(String) }]]);
     expect(await screen.findByText('Payment recorded')).toBeTruthy();
     await waitFor(() => expect(rig.repository.calls).toContain('certificates'));
   });
@@ -259,7 +259,7 @@ describe('blotter case sheet', () => {
       const dialog = await screen.findByTestId('e2e-staff-hearing-dialog');
       expect(within(dialog).getByText(`${weekday}, ${month} ${d}, ${y} • 2:30 PM`)).toBeTruthy();
       fireEvent.click(screen.getByTestId('e2e-staff-hearing-schedule'));
-      await waitFor(() => expect(wire.calls[0]).toEqual(['staffScheduleBlotterHearing', 5, 'poblacion', { hearing_date: `${day}T14:30:00.000`, venue: 'Barangay Hall' }]));
+      await waitFor(() => expect(wire.calls[0]).toEqual(['staffScheduleBlotterHearing', 5, 'poblacion', { hearing_date: `${day}T14:30:00.000`, venue: 'Barangay Hall', _idempotency_key: expect.any(String) }]));
     } finally {
       setDateLanguage('en');
     }

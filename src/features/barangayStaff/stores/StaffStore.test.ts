@@ -138,9 +138,9 @@ describe('staff actions', () => {
     expect(store.lastActionMessage).toBe(StaffTexts.qrPickup);
     expect((await sent('barangay-staff/')).map((r) => [r.path.replace('/api/v1/barangay-staff/', ''), r.body])).toEqual([
       ['cert/801/process/poblacion/', {}],
-      ['cert/801/payment/poblacion/', { or_number: 'OR-1', amount: 150.5 }],
+      ['cert/801/payment/poblacion/', { or_number: 'OR-1', amount: 150.5, _idempotency_key: expect.any(String) }],
       ['cert/801/deny/poblacion/', { status: 'DENIED', reason: 'Incomplete papers' }],
-      ['blotter/903/hearing/poblacion/', { hearing_date: '2027-01-10T09:00:00.000' }],
+      ['blotter/903/hearing/poblacion/', { hearing_date: '2027-01-10T09:00:00.000', _idempotency_key: expect.any(String) }],
       ['blotter/901/status/poblacion/', { status: 'SETTLED', note: '' }],
       ['referral/301/action/poblacion/', { action: 'accept', notes: '' }],
       ['qr-pickup/KLM803PICKUPREADYQR2026/poblacion/', null],

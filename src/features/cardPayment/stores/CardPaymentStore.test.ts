@@ -47,7 +47,7 @@ describe('CardPaymentStore.createNativeIntent', () => {
     const store = makeStore();
     expect(await store.createNativeIntent('rpt', 'tax_declaration', 101, 500, { note: 'x', mode: 'native' })).toBe(true);
     const [sent] = await backend.requests('payments/intent/');
-    expect(sent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '500.00', provider: 'paymongo', method: 'card', mode: 'native', note: 'x' });
+    expect(sent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '500.00', provider: 'paymongo', method: 'card', mode: 'native', note: 'x', _idempotency_key: expect.any(String) });
     expect([store.baseAmount, store.feeAmount, store.totalAmount]).toEqual([500, 17.5, 517.5]);
     expect(store.reference).toMatch(/^CARD-2026-/);
     expect(store.isCreatingIntent).toBe(false);

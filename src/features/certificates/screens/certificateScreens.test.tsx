@@ -340,7 +340,7 @@ describe('city certificates', () => {
     fireEvent.click(screen.getByTestId('e2e-certs-submit'));
     await waitFor(() => expect(rig.routes.map((r) => r.to)).toEqual(['go /city-certificates/success']));
     const [post] = await posts('certificate-requests/');
-    expect(post.body).toEqual({ certificate_type: 11, full_name: 'Juana Dela Cruz', address: 'Purok 2, Poblacion', purpose: 'Local employment' });
+    expect(post.body).toEqual({ certificate_type: 11, full_name: 'Juana Dela Cruz', address: 'Purok 2, Poblacion', purpose: 'Local employment', _idempotency_key: expect.any(String) });
   });
 
   it('says why a submission failed, with the first field message of a refusal, and keeps the form', async () => {

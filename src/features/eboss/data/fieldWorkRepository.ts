@@ -1,7 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import { Logger } from '../../../core/logging/logger';
 import { isRejectedByServer } from '../../../core/sync/failures';
-import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { IDEMPOTENCY_MEMBER, newIdempotencyKey } from '../../../core/sync/idempotency';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { EbossRecordError } from './answers';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
@@ -113,7 +113,9 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
   }
 
   async syncOfflineInspections(body: { inspections: JsonObject[] }): Promise<void> {
-    await this.remote.syncInspections(body);
+    // Each completion carries its own key; the batch is named by them, so the same rows sent again are the same request.
+    const keys = body.inspections.map((element) => (isJsonObject(element) ? element[IDEMPOTENCY_MEMBER] : null)).filter((key): key is string => typeof key === 'string');
+    await this.remote.syncInspections({ ...body, [IDEMPOTENCY_MEMBER]: keys.length > 0 ? `sync-${keys.join('+')}` : newIdempotencyKey() });
     // Only rows whose local id went out in the accepted request: one kept while the request was on its way waits for the next sync.
     const sent = new Set(body.inspections.filter(isJsonObject).map((element) => element.local_id).filter((id): id is string => typeof id === 'string'));
     for (const row of await this.local.getUnsyncedInspections()) {

@@ -185,7 +185,7 @@ describe('offline completions and their sync', () => {
 
     await store.syncOfflineInspections([first]);
     const [request] = await posted('eboss/inspections/sync/');
-    expect(request.body).toEqual({ inspections: [expect.objectContaining({ local_id: first.local_id, inspection_id: first.inspection_id, notes: first.notes, findings: [] })] });
+    expect(request.body).toEqual({ inspections: [expect.objectContaining({ local_id: first.local_id, inspection_id: first.inspection_id, notes: first.notes, findings: [] })], _idempotency_key: `sync-${first.local_id}` });
     expect(store.successMessage).toBe('Offline inspections synced successfully');
     const rows = await offlineRows();
     expect(rows.map((r) => [r.localId, r.status, r.isSynced])).toEqual(

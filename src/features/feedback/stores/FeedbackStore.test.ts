@@ -131,7 +131,7 @@ describe('the stand-in\'s feedback answers', () => {
     const source = new FeedbackRemoteDataSource(api);
     const [topic] = await source.getCategories();
     expect(topic.name).not.toBe('');
-    const created = await source.submitFeedback({ feedback_type: 'complaint', category: topic.id, subject: 'Street light', description: 'Out since Monday' });
+    const created = await source.submitFeedback({ feedback_type: 'complaint', category: topic.id, subject: 'Street light', description: 'Out since Monday', _idempotency_key: 'ticket' });
     expect(created).toMatchObject({ subject: 'Street light', category: topic.name, status: 'submitted', officialResponse: null });
     expect(created.ticketNumber).not.toBeNull();
     expect((await source.getMyFeedback()).map((t) => t.id)).toContain(created.id);

@@ -187,12 +187,12 @@ describe('GIS AI requests', () => {
     await backend.answerOnce('ai/city/chatbot/', { status: 422, body: {} }, 'POST');
     await store.sendChatMessage('Third');
     const bodies = (await backend.requests('ai/city/chatbot/')).map((r) => r.body);
-    expect(bodies.slice(0, 2)).toEqual([{ message: 'Where is the nearest evacuation centre?' }, { message: 'And its capacity?', conversation_id: id }]);
+    expect(bodies.slice(0, 2)).toEqual([{ message: 'Where is the nearest evacuation centre?', _idempotency_key: expect.any(String) }, { message: 'And its capacity?', conversation_id: id, _idempotency_key: expect.any(String) }]);
     expect([store.chatHistory.length, store.currentConversationId === id, store.aiError]).toEqual([2, true, AI_FALLBACK]);
     await backend.answerOnce('ai/city/chatbot/', { body: { response: 'ok' } }, 'POST');
     await store.sendChatMessage('No id');
     await store.sendChatMessage('Next');
     const last = (await backend.requests('ai/city/chatbot/')).at(-1)?.body;
-    expect(last).toEqual({ message: 'Next', conversation_id: 0 });
+    expect(last).toEqual({ message: 'Next', conversation_id: 0, _idempotency_key: expect.any(String) });
   });
 });

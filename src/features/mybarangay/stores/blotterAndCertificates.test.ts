@@ -73,6 +73,7 @@ describe('blotter cases', () => {
       ['respondent_address', 'Purok 2, near the chapel'],
       ['date_of_incident', '2026-12-26'],
       ['place_of_incident', 'Purok 1'],
+      ['_idempotency_key', expect.any(String)],
     ]);
     expect([flags, store.isBlotterLoading, store.successMessage, store.errorMessage]).toEqual([[true], false, BlotterCertificateTexts.blotterFiled, null]);
     expect(store.blotterCases.map((c) => c.id)).toEqual([1, 901, 902]);

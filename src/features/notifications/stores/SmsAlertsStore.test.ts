@@ -41,7 +41,7 @@ describe('subscribing and unsubscribing', () => {
     store.toggleCategory(1);
 
     expect(await store.subscribe('09171234567', 'Juana Dela Cruz', null)).toBe(true);
-    expect(await bodies('sms/subscribers/')).toEqual([{ phone_number: '09171234567', name: 'Juana Dela Cruz', categories: [3, 1] }]);
+    expect(await bodies('sms/subscribers/')).toEqual([{ phone_number: '09171234567', name: 'Juana Dela Cruz', categories: [3, 1], _idempotency_key: expect.any(String) }]);
     expect(store.successMessage).toBe('Successfully subscribed to SMS alerts!');
     expect(prefs.values.get(SMS_PHONE_KEY)).toBe('09171234567');
     const token = prefs.values.get(SMS_TOKEN_KEY);
@@ -61,7 +61,7 @@ describe('subscribing and unsubscribing', () => {
     await store.loadCategories();
     store.selectAllCategories();
     await store.subscribe('09170000003', 'Pedro', 'Malinao');
-    expect(await bodies('sms/subscribers/')).toEqual([{ phone_number: '09170000003', name: 'Pedro', categories: [1, 2, 3, 4, 5], barangay: 'Malinao' }]);
+    expect(await bodies('sms/subscribers/')).toEqual([{ phone_number: '09170000003', name: 'Pedro', categories: [1, 2, 3, 4, 5], barangay: 'Malinao', _idempotency_key: expect.any(String) }]);
   });
 
   it('sends nothing without a selection or without a kept token', async () => {

@@ -115,7 +115,7 @@ describe('tax payment screen', () => {
     fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
     const panel = await screen.findByTestId('e2e-rpt-payment-status');
     expect(panel.dataset.status).toBe('waiting');
-    expect((await pays()).map((r) => r.body)).toEqual([{ amount: due }]);
+    expect((await pays()).map((r) => r.body)).toEqual([{ amount: due, _idempotency_key: expect.any(String) }]);
     expect(pages).toEqual([{ url: store.currentPaymentIntent!.gatewayUrl, title: 'RPT Payment' }]);
 
     // An upper-case status is not final; the paid frame is.

@@ -115,7 +115,7 @@ describe('RealPropertyStore payments', () => {
     expect(made?.targetId).toBe(101);
     expect(store.currentPaymentIntent).toEqual(made);
     const [sent] = await backend.requests('realproperty/declarations/101/pay/');
-    expect(sent.body).toEqual({ amount: '1250.50' });
+    expect(sent.body).toEqual({ amount: '1250.50', _idempotency_key: expect.any(String) });
 
     expect(await store.initiatePayment(101, 0)).toBeNull();
     // The server's own words for a refused amount are shown as sent.

@@ -63,7 +63,8 @@ describe("the stand-in backend's tourism answers, read by the same schemas", () 
     ]);
     for (const list of lists) expect(list.length).toBeGreaterThan(0);
     expect((await api.getMapFeatures()).length).toBeGreaterThan(0);
-    const visit = await api.registerVisitor({
+    const registration = {
+      _idempotency_key: 'visit',
       full_name: 'Ana Reyes',
       email: 'ana@example.test',
       nationality: 'domestic',
@@ -72,7 +73,8 @@ describe("the stand-in backend's tourism answers, read by the same schemas", () 
       departure_date: null,
       arrival_date: '2027-01-05',
       purpose: 'leisure',
-    });
+    };
+    const visit = await api.registerVisitor(registration);
     expect(visit).toMatchObject({ fullName: 'Ana Reyes', groupSize: 2, nationality: 'Domestic' });
     expect(visit.registrationCode).not.toBe('');
   });

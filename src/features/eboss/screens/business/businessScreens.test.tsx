@@ -127,6 +127,7 @@ describe('business registration', () => {
       barangay: 3,
       num_employees: 3,
       activities: [{ psic_code: 'G4711', psic_description: 'Retail sale in non-specialized stores', activity_description: '', capitalization: '50000', gross_revenue: null, is_primary: true }],
+      _idempotency_key: expect.any(String),
     });
     expect(notices.map((n) => n.message)).toEqual(['Business registered successfully!']);
     expect(rig.store.myBusinesses.at(-1)?.businessName).toBe('Sari-sari ni Lorna');

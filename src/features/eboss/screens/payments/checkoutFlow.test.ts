@@ -107,7 +107,7 @@ describe('the checkout', () => {
     await flow.proceed();
     expect(flow.step).toBe('review');
     await flow.proceed();
-    expect((await initiations()).map((r) => r.body)).toEqual([{ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' }]);
+    expect((await initiations()).map((r) => r.body)).toEqual([{ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00', _idempotency_key: expect.any(String) }]);
     expect(flow.step).toBe('gateway');
     expect(flow.total).toBe(11475);
     expect(flow.convenienceFee).toBe(225);

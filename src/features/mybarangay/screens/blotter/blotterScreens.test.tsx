@@ -66,6 +66,7 @@ describe('blotter filing form', () => {
         respondent_address: 'Purok 4',
         date_of_incident: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
         place_of_incident: '',
+        _idempotency_key: expect.any(String),
       },
     ]);
     // Nothing is queued and the form stays filled.
