@@ -509,7 +509,7 @@ export const routeTable: readonly AnyRouteDef[] = [
       const value = idWithExtraText('title', '')(ctx);
       return isFallback(value) ? value : { id: value.id, title: String(value.title) };
     },
-    load: screen('community', () => import('../features/community/screens/ConsultationDetailScreen')),
+    load: screen('community', () => import('../features/community/screens/ConsultationDetailScreen'), 'CommunityStore'),
   }),
   r('events', '/events', CONSENT, 'EventsScreen', { load: screen('community', () => import('../features/community/screens/EventsScreen'), 'EventsStore') }),
   r('event-detail', '/events/detail/:id', CONSENT, 'EventDetailScreen', { top: true, args: id, load: screen('community', () => import('../features/community/screens/EventDetailScreen'), 'EventsStore') }),

@@ -85,7 +85,7 @@ const CommunityTabPage = observer(function CommunityTabPage({ spec, store, auth,
       case 'surveys':
         return <CommunitySurveyCard key={key} entry={entry} t={t} />;
       case 'proposals':
-        return <ProposalCard key={key} entry={entry} store={store} t={t} fixed={fixed} scope={scope} />;
+        return <ProposalCard key={key} entry={entry} store={store} t={t} fixed={fixed} scope={scope} session={auth} />;
       case 'consultations':
         return <CommunityConsultationCard key={key} entry={entry} t={t} />;
       case 'activities':

@@ -16,8 +16,8 @@ import Place from '@mui/icons-material/Place';
 import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { useRef, useState } from 'react';
-import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiService } from '../../../core/network/api/ApiService';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -27,6 +27,7 @@ import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
+import { CommunityStore } from '../stores/CommunityStore';
 import { CommunityCommentTile, CommunityInfoRow } from '../views/CommunityElements';
 import { consultationFromJson, hubEntry } from '../data/hubRecords';
 import { consultationStatusLabel, formatConsultationDate, type JsonObject } from '../views/communityFormat';
@@ -53,14 +54,20 @@ interface Loaded {
 
 /** One public consultation: its schedule and agenda, registration to attend, and moderated comments. */
 export default function ConsultationDetailScreen({ id, title: given }: ConsultationDetailScreenProps) {
-  const { api, scope } = useScreen({ api: ApiService }, () => void load());
+  const typed = useRef('');
+  const { api, auth, community, scope } = useScreen({ api: ApiService, auth: AuthStore, community: CommunityStore }, ({ auth, community }, scope) => {
+    void load();
+    // Closed for a sign-in, the guest's comment waits for the page's next opening; sent or signed in, it goes.
+    scope.onClose(() => community.keepCommentDraft(id, auth.isLoggedIn ? null : typed.current));
+  });
   const { t, fixed } = useCommunityTexts();
   // Opened by its address alone, the page has no title of its own yet.
   const title = given || t('community.consultation');
   const [state, setState] = useState<Loaded>({ consultation: null, comments: [], isLoading: true, isRegistered: false, errorText: null });
   const [isRegistering, setRegistering] = useState(false);
   const [isSendingComment, setSendingComment] = useState(false);
-  const [comment, setComment] = useState('');
+  const [comment, setComment] = useState(() => community.commentDraftFor(id) ?? '');
+  typed.current = comment;
   // Registering and commenting are two submissions, each with its own key.
   const [registration] = useState(() => new FormSubmissionKey());
   const [commentSubmission] = useState(() => new FormSubmissionKey());
@@ -83,6 +90,8 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
   const notice = (message: string, success: boolean) => showNotice(message, { color: success ? GREEN : RED, testId: 'e2e-consultation-result' });
 
   const register = async () => {
+    // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
+    if (!requireSignIn(auth)) return;
     setRegistering(true);
     try {
       await registration.send({}, (body) => api.postCommunityConsultationRegister(id, body));
@@ -101,9 +110,11 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
   const sendComment = async () => {
     const content = comment.trim();
     if (content === '') return;
+    // Signed out, the sheet opens and what was typed stays for after the sign-in.
+    if (!requireSignIn(auth)) return;
     setSendingComment(true);
     try {
-      const user = serviceLocator.isRegistered(AuthStore) ? serviceLocator.get(AuthStore).currentUser : null;
+      const user = auth.currentUser;
       const subject = hubEntry(state.consultation ?? {}).title || title;
       const body: Record<string, unknown> = { content, subject: `Comment on ${subject}` };
       if (user) {

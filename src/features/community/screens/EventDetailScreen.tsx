@@ -29,7 +29,9 @@ import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { upNavigation } from '../../../shared/utils/upNavigation';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { useScreen } from '../../../shared/screen';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import { AppColors, EventDetailColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import type { Event } from '../data/eventRecords';
@@ -143,9 +145,10 @@ const RsvpArea = observer(function RsvpArea({ store, event, onToggle, t }: { sto
 
 /** One event: header, facts, capacity, description and RSVP, and sharing an invitation. */
 const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetailScreenProps) {
-  const { store, scope } = useScreen({ store: EventsStore }, ({ store }) => {
+  const { store, auth, scope } = useScreen({ store: EventsStore, auth: AuthStore }, ({ store, auth }) => {
     if (store.selectedEvent === null || store.selectedEvent.id !== id) void store.loadEventDetail(id);
-    if (store.myRegistrations.length === 0) void store.loadMyRegistrations();
+    // A guest has no registrations to ask for.
+    if (store.myRegistrations.length === 0 && auth.isLoggedIn) void store.loadMyRegistrations();
   });
   const router = useAppRouter();
   const theme = useTheme();
@@ -169,6 +172,8 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   }
 
   const toggleRsvp = async () => {
+    // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
+    if (!requireSignIn(auth)) return;
     void hapticsPlatform().impact('medium');
     const registering = !store.registeredEventIds.has(event.id);
     let ok: boolean;

@@ -20,7 +20,9 @@ import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { useScreen } from '../../../shared/screen';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
 import type { Event as EventEntity } from '../data/eventRecords';
@@ -160,7 +162,7 @@ const CategoryChips = observer(function CategoryChips({ store, selected, onSelec
 
 /** The municipality's events with category chips, and RSVP or cancel from each card. */
 const EventsScreen = observer(function EventsScreen() {
-  const { store, scope } = useScreen({ store: EventsStore }, ({ store }) => {
+  const { store, auth, scope } = useScreen({ store: EventsStore, auth: AuthStore }, ({ store }) => {
     if (store.events.length === 0) void store.loadAll();
   });
   const { t, fixed } = useCommunityTexts();
@@ -168,6 +170,8 @@ const EventsScreen = observer(function EventsScreen() {
   const [registrations] = useState(() => new FormSubmissionKeys<number>());
 
   const toggleRsvp = async (event: EventEntity) => {
+    // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
+    if (!requireSignIn(auth)) return;
     let message: string;
     if (!store.registeredEventIds.has(event.id)) {
       const ok = await store.registerForEvent(registrations.for(event.id), event.id);

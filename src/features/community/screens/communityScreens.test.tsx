@@ -25,6 +25,7 @@ const { EventsStore } = await import('../stores/EventsStore');
 const { default: CommunityHubScreen } = await import('./CommunityHubScreen');
 const { default: EventDetailScreen } = await import('./EventDetailScreen');
 const { default: ConsultationDetailScreen } = await import('./ConsultationDetailScreen');
+const { default: EventsScreen } = await import('./EventsScreen');
 const { default: SurveyDetailScreen } = await import('./SurveyDetailScreen');
 const { surveyResponseBody } = await import('../views/survey');
 
@@ -288,6 +289,56 @@ describe('a consultation', () => {
     await show(<ConsultationDetailScreen id={404} title="Consultation" />);
     const error = await screen.findByTestId('e2e-consultation-error', undefined, SLOW);
     expect(within(error).getByText('Unable to load consultation details')).toBeTruthy();
+  });
+});
+
+describe('signed out, what needs an account asks for one first', () => {
+  const posts = async () => (await backend.requests('')).filter((r) => r.method === 'POST' && !r.path.endsWith('/auth/login/'));
+
+  it.each([
+    ['an RSVP from the event page', () => <EventDetailScreen id={1} />, 'e2e-event-detail-rsvp'],
+    ['an RSVP from the events list', () => <EventsScreen />, 'e2e-event-rsvp-1'],
+    ['a registration to attend a consultation', () => <ConsultationDetailScreen id={1} title="Consultation" />, 'e2e-consultation-register'],
+  ])('%s opens the sign-in sheet and sends nothing', async (_case, view, button) => {
+    await registerStores({ signedIn: false });
+    await show(view());
+    fireEvent.click(await screen.findByTestId(button, undefined, SLOW));
+    expect(sheets).toBe(1);
+    expect(await posts()).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('a proposal vote opens the sign-in sheet and sends nothing', async () => {
+    await registerStores({ signedIn: false });
+    await show(<CommunityHubScreen />);
+    await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
+    fireEvent.click(screen.getByTestId('e2e-community-tab-proposals'));
+    fireEvent.click(screen.getByTestId('e2e-community-vote-1'));
+    expect([sheets, await posts()]).toEqual([1, []]);
+  });
+
+  it('a comment opens the sign-in sheet, keeps what was typed through the sign-in, and is sent after it under the session', async () => {
+    await registerStores({ signedIn: false });
+    const first = await show(<ConsultationDetailScreen id={1} title="Consultation" />);
+    const input = await screen.findByTestId<HTMLTextAreaElement>('e2e-consultation-comment-input', undefined, SLOW);
+    fireEvent.change(input.querySelector('textarea') ?? input, { target: { value: 'Please add drainage.' } });
+    fireEvent.click(screen.getByTestId('e2e-consultation-comment-send'));
+    expect([sheets, await posts()]).toEqual([1, []]);
+    // The sheet's "Sign In" leaves the page for the sign-in form.
+    first.unmount();
+    runInAction(() => {
+      rig.auth.currentUser = RESIDENT_USER;
+      rig.auth.isAuthenticated = true;
+    });
+    await show(<ConsultationDetailScreen id={1} title="Consultation" />);
+    const again = await screen.findByTestId<HTMLTextAreaElement>('e2e-consultation-comment-input', undefined, SLOW);
+    expect(again.value).toBe('Please add drainage.');
+    fireEvent.click(screen.getByTestId('e2e-consultation-comment-send'));
+    await waitFor(() => expect(again.value).toBe(''), SLOW);
+    const [sent] = await posted('community/consultations/1/comment/');
+    expect([sent.body, sent.authorization]).toEqual([expect.objectContaining({ content: 'Please add drainage.', submitter_name: 'Maria Santos' }), true]);
+    expect(notices.at(-1)).toBe('Thank you. Your comment was sent for review and will appear once it is approved.');
+    expect(sheets).toBe(1);
   });
 });
 

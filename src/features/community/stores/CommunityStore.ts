@@ -100,6 +100,8 @@ export class CommunityStore {
 
   private readonly latest = new Map<ListName | 'all', number>();
   private sequence = 0;
+  /** What a guest typed as a consultation's comment before being asked to sign in, by consultation. */
+  private readonly commentDrafts = new Map<number, string>();
 
   constructor(private readonly api: ApiService) {
     makeObservable<CommunityStore, 'apply'>(this, {
@@ -129,6 +131,17 @@ export class CommunityStore {
 
   get openProposals(): JsonObject[] {
     return this.proposals.filter((p) => p.status === 'Open' || p.status === 'open');
+  }
+
+  /** The comment a guest left typed on consultation `id` when asked to sign in, for the page's next opening. */
+  commentDraftFor(id: number): string | null {
+    return this.commentDrafts.get(id) ?? null;
+  }
+
+  /** Keeps what was typed until the page opens again; null lets it go. */
+  keepCommentDraft(id: number, text: string | null): void {
+    if (text === null || text === '') this.commentDrafts.delete(id);
+    else this.commentDrafts.set(id, text);
   }
 
   private ticket(name: ListName | 'all'): () => boolean {

@@ -191,13 +191,14 @@ interface ActionCardProps {
   scope: ScreenScope;
 }
 
-export function ProposalCard({ entry, store, t, fixed, scope }: ActionCardProps) {
+export function ProposalCard({ entry, store, t, fixed, scope, session }: ActionCardProps & { session: SignInState }) {
   const theme = useTheme();
   const color = proposalColor(entry);
   const { description, votes: voteCount, id, idText, title, author } = hubEntry(entry);
   const votes = voteCount ?? 0;
   const vote = async () => {
-    if (id === null) return;
+    // A vote is counted per account: a guest signs in first.
+    if (id === null || !requireSignIn(session)) return;
     const result = await store.voteOnProposal(id);
     if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
   };
