@@ -12,13 +12,15 @@ export type OutboxKind = 'cert' | 'blotter';
  * for it, and the member is removed before the body is sent.
  */
 export const OUTBOX_USER_MEMBER = '_queued_by';
+/** Payload member of a row that failed: when its failures began (ISO text). Never sent. */
+export const OUTBOX_FAILING_SINCE_MEMBER = '_failing_since';
 
 const tableOf = (kind: OutboxKind) => (kind === 'cert' ? offlineCertRequests : offlineBlotterDrafts);
 
 /** What a drain decided for one row: removed (sent, or dropped), or kept with its count of failed tries. */
 export type OutboxRowChange =
   | { kind: OutboxKind; id: number; remove: true }
-  | { kind: OutboxKind; id: number; remove?: false; attempts: number; lastError: string };
+  | { kind: OutboxKind; id: number; remove?: false; attempts: number; lastError: string; payload?: string };
 
 /** Storage operations of the SQL outbox on its two tables. */
 export class OutboxDao {
@@ -66,7 +68,12 @@ export class OutboxDao {
     for (const change of changes) {
       if (change.remove === true) continue;
       const table = tableOf(change.kind);
-      statements.push(this.db.update(table).set({ attempts: change.attempts, lastError: change.lastError }).where(eq(table.id, change.id)));
+      statements.push(
+        this.db
+          .update(table)
+          .set({ attempts: change.attempts, lastError: change.lastError, ...(change.payload === undefined ? {} : { payload: change.payload }) })
+          .where(eq(table.id, change.id)),
+      );
     }
     await this.inOneTransaction(statements);
   }

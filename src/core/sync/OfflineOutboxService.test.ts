@@ -22,10 +22,13 @@ let reports: Report[];
 let restoreReports: () => void;
 let log: string[];
 
+let clock = 0;
+
 function newOutbox(db: AppDatabase) {
   const o = new OfflineOutboxService(db, device.api, device.connectivity, new Logger('', 'debug', true), {
     currentUserId: device.currentUserId,
     photos,
+    now: () => clock,
   });
   o.failures.subscribe((f) => submissions.push(f));
   return o;
@@ -72,30 +75,35 @@ describe('certificate requests', () => {
     expect(log).toContain('INFO Drained offline cert 1');
   });
 
-  it('counts a failure per drain and drops the row on the third, reporting it once', async () => {
-    await backend.fault({ path: 'barangay-certificate-requests/', status: 500, count: 3 });
+  it('counts a failure per drain, keeps the row through a day of server errors and drops it at the first after, reporting it once', async () => {
+    clock = Date.parse('2027-01-01T08:00:00Z');
+    await backend.fault({ path: 'barangay-certificate-requests/', status: 500, count: 6 });
     const id = await cert('Travel');
-    for (const attempts of [1, 2]) {
+    for (const attempts of [1, 2, 3, 4, 5]) {
       await outbox.drain();
       const row = await dao.certRequest(id);
       expect(row).toMatchObject({ attempts, lastError: 'ApiException(500): Server error' });
+      clock += 5 * 60 * 60 * 1000;
     }
     expect(submissions).toEqual([]);
     await outbox.drain();
     expect(await dao.certRequest(id)).toBeUndefined();
-    expect(warnings()).toContain(`WARNING Dropped cert #${id} after 3 attempts`);
-    expect(reports.map((r) => [r.context, r.extras])).toEqual([['offline_queue.drop', { entity: 'cert', attempts: 3 }]]);
-    expect(submissions).toEqual([{ kind: FailedSubmissionKind.certificate, attempts: 3 }]);
+    expect(warnings()).toContain(`WARNING Dropped cert #${id} after 6 attempts`);
+    expect(reports.map((r) => [r.context, r.extras])).toEqual([['offline_queue.drop', { entity: 'cert', attempts: 6 }]]);
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.certificate, attempts: 6 }]);
+    // The time its failures began travelled in the row, never to the office.
+    expect((await backend.posts()).map((p) => Object.keys(p.body))).not.toContainEqual(expect.arrayContaining(['_failing_since']));
   });
 
-  it('treats a rejected request like any failure, and a payload that is not an object as a failed try', async () => {
+  it('drops a refused request at once, and a payload that is not an object', async () => {
     await backend.fault({ path: 'barangay-certificate-requests/', status: 400, count: 1 });
-    const rejected = await cert('Rejected');
+    await cert('Rejected');
     await database.db.insert(database.tables.offlineCertRequests).values({ idempotencyKey: 'broken', payload: '[1, 2]' });
     await outbox.drain();
-    expect((await dao.certRequests()).map((r) => [r.id, r.attempts])).toEqual([
-      [rejected, 1],
-      [rejected + 1, 1],
+    expect(await dao.certRequests()).toEqual([]);
+    expect(submissions).toEqual([
+      { kind: FailedSubmissionKind.certificate, attempts: 1 },
+      { kind: FailedSubmissionKind.certificate, attempts: 1 },
     ]);
   });
 

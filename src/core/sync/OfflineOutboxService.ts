@@ -2,7 +2,7 @@ import type { AxiosRequestConfig } from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FailedSubmissionKind, type EnumValue } from '../config/enums';
 import { AppDatabase } from '../database/AppDatabase';
-import { OUTBOX_USER_MEMBER, OutboxDao, type OutboxKind, type OutboxRowChange } from '../database/OutboxDao';
+import { OUTBOX_FAILING_SINCE_MEMBER, OUTBOX_USER_MEMBER, OutboxDao, type OutboxKind, type OutboxRowChange } from '../database/OutboxDao';
 import type { OfflineBlotterDraft, OfflineCertRequest } from '../database/rows';
 import { Emitter, type Unsubscribe } from '../events/Emitter';
 import { Logger } from '../logging/logger';
@@ -14,7 +14,7 @@ import { withoutCredentials } from './credentials';
 import type { CurrentUserId } from './currentUser';
 import { OUTBOX_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
-import { isUnanswered } from './failures';
+import { isRejectedByServer, isUnanswered } from './failures';
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
 import { RetryBackoff } from './retryBackoff';
 
@@ -28,7 +28,13 @@ export interface FailedSubmission {
   attempts: number;
 }
 
+/**
+ * A row is dropped for answers the server may recover from only once it has
+ * had this many and the first came a day ago (as the key-value queue does);
+ * a refusal drops it at once.
+ */
 export const MAX_OUTBOX_ATTEMPTS = 3;
+export const OUTBOX_KEPT_THROUGH_FAILURES_MS = 24 * 60 * 60 * 1000;
 /** Rows in flight at once during a drain. */
 export const MAX_CONCURRENT_SENDS = 4;
 export const CERTIFICATE_REQUESTS_PATH = 'barangay-certificate-requests/';
@@ -42,6 +48,8 @@ export interface OfflineOutboxOptions {
    */
   currentUserId?: CurrentUserId;
   photos?: PhotoFileReader;
+  /** The clock of the day of failures; the phone's by default. */
+  now?: () => number;
 }
 
 type Row = OfflineCertRequest | OfflineBlotterDraft;
@@ -78,8 +86,9 @@ function decodePhotoPaths(text: string | null): string[] {
  * so a row sent twice (a drain cut off after the server accepted it, or an
  * answer lost on the way) is created once. A drain starts the rows newest
  * first, four at a time, and stores its outcome in one transaction. A row is
- * dropped on its third failure and the user told; a try that reached no
- * server does not count.
+ * dropped at once on a refusal, and for answers the server may recover from
+ * only after a day of them, and the user told; a try that reached no server
+ * does not count.
  */
 export class OfflineOutboxService {
   isDraining = false;
@@ -90,6 +99,7 @@ export class OfflineOutboxService {
   private readonly dao: OutboxDao;
   private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
+  private readonly now: () => number;
   private readonly retry = new RetryBackoff(() => this.startDrain());
 
   constructor(
@@ -102,6 +112,7 @@ export class OfflineOutboxService {
     this.dao = database instanceof AppDatabase ? new OutboxDao(database) : database;
     this.currentUserId = options.currentUserId ?? (() => null);
     this.photos = options.photos ?? devicePhotoFiles;
+    this.now = options.now ?? Date.now;
     makeObservable<this, 'setPendingCount'>(this, { pendingCount: observable, isDraining: observable, setPendingCount: action });
   }
 
@@ -203,7 +214,7 @@ export class OfflineOutboxService {
         changes.push({ kind, id: row.id, remove: true });
         this.logger.i(`Drained offline ${kind} ${row.id}`);
       } catch (error) {
-        const dropped = this.failedAttempt(kind, row, error, changes);
+        const dropped = this.failedAttempt(kind, row, payload, error, changes);
         if (dropped) lost.push(dropped);
         else failed += 1;
       }
@@ -223,7 +234,7 @@ export class OfflineOutboxService {
 
   private bodyOf(row: Row, payload: Record<string, unknown> | null): Record<string, unknown> {
     if (!payload) throw new TypeError(`Payload of row #${row.id} is not a JSON object`);
-    const { [OUTBOX_USER_MEMBER]: _owner, ...body } = payload;
+    const { [OUTBOX_USER_MEMBER]: _owner, [OUTBOX_FAILING_SINCE_MEMBER]: _since, ...body } = payload;
     return { ...body, [IDEMPOTENCY_MEMBER]: row.idempotencyKey };
   }
 
@@ -255,15 +266,21 @@ export class OfflineOutboxService {
   }
 
   /** Records a failed try in `changes`; answers the lost submission when this was the last try. */
-  private failedAttempt(kind: OutboxKind, row: Row, failure: unknown, changes: OutboxRowChange[]): FailedSubmission | null {
+  private failedAttempt(kind: OutboxKind, row: Row, payload: Record<string, unknown> | null, failure: unknown, changes: OutboxRowChange[]): FailedSubmission | null {
     if (isUnanswered(failure)) {
       this.logger.w(`Drain ${kind} #${row.id} reached no server; it waits for the next try`);
       return null;
     }
     const attempt = row.attempts + 1;
     this.logger.w(`Drain ${kind} #${row.id} failed (attempt ${attempt}): ${String(failure)}`);
-    if (attempt < MAX_OUTBOX_ATTEMPTS) {
-      changes.push({ kind, id: row.id, attempts: attempt, lastError: String(failure) });
+    // A refusal, or a payload that can never be read, will not pass later.
+    const permanent = payload === null || isRejectedByServer(failure);
+    const now = this.now();
+    const stored = payload === null ? NaN : Date.parse(String(payload[OUTBOX_FAILING_SINCE_MEMBER]));
+    const since = Number.isNaN(stored) ? now : stored;
+    if (!permanent && (attempt < MAX_OUTBOX_ATTEMPTS || Math.max(0, now - since) < OUTBOX_KEPT_THROUGH_FAILURES_MS)) {
+      const started = Number.isNaN(stored) && payload !== null ? JSON.stringify({ ...payload, [OUTBOX_FAILING_SINCE_MEMBER]: new Date(since).toISOString() }) : undefined;
+      changes.push({ kind, id: row.id, attempts: attempt, lastError: String(failure), payload: started });
       return null;
     }
     changes.push({ kind, id: row.id, remove: true });
