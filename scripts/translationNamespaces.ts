@@ -115,6 +115,9 @@ function catalogueKeys(data: Catalogue, prefix = ''): string[] {
   });
 }
 
+/** The plural forms the catalogues hold for a counted text, in every language (see src/core/i18n/plurals.ts). */
+const PLURAL_FORMS = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The keys one file names: written out, as a whole group, or built from parts. */
@@ -123,6 +126,8 @@ function keysOfFile(file: SourceFile, keySet: ReadonlySet<string>, allKeys: read
   const templates = [...file.templates];
   for (const literal of file.literals) {
     if (keySet.has(literal)) found.add(literal);
+    // A counted text is named by its base ('news_views'); i18next reads its forms ('news_views_one', 'news_views_other').
+    for (const form of PLURAL_FORMS) if (keySet.has(`${literal}_${form}`)) found.add(`${literal}_${form}`);
     // A prefix passed on to be completed elsewhere ('eboss.status.', 'home_stat_').
     if (/[._]$/.test(literal) && literal.length >= 3) templates.push([literal, '']);
   }

@@ -78,6 +78,12 @@ export function englishOf(text: string): boolean {
  */
 export class BackendTexts extends Set<string> {
   readonly codes = new Set<string>();
+  /**
+   * The backend's own words for a code sent beside it ("status": "valid",
+   * "status_display": "Valid"), by their comparable form, with the code. The
+   * app has its word for such a code, so these are not free texts.
+   */
+  readonly displays = new Map<string, string>();
 }
 
 /**
@@ -87,8 +93,28 @@ export class BackendTexts extends Set<string> {
  * acronym ("MDRRMO", "TUPAD"), written so in every language.
  */
 const CODE = /^(?:[a-z]+(?:_[a-z]+)*|[A-Z]+(?:_[A-Z]+)+)$/;
+/** The code a display text is sent beside: one word or words joined by "_" or "-", in any case ("SENIOR", "in_progress"). */
+const CODE_BESIDE_DISPLAY = /^[A-Za-z0-9]+(?:[_-][A-Za-z0-9]+)*$/;
 /** A code or a text in one comparable form: "Nov Issued", "NOV_ISSUED" and "nov-issued" read alike. */
 const asCode = (text: string) => text.trim().toLowerCase().replace(/[\s_-]+/g, ' ');
+
+/**
+ * Codes the app has no words of its own for, by the endpoint that sends them
+ * and the field: no Part names their values, so the backend's display text is
+ * the only word there is and stands as a free text. Any other display text
+ * sent beside its code is the backend's word for a code the app labels, and
+ * the walk fails where a screen shows it. An entry "field=code" leaves out
+ * one code of a field whose other codes the app knows.
+ */
+const UNLABELLED_CODES: readonly { endpoint: string; fields: readonly string[] }[] = [
+  // Crop, programme, co-operative, facility and service kinds are the office's own lists.
+  { endpoint: '/api/v1/agriculture/', fields: ['product_type', 'program_type', 'cooperative_type', 'facility_type', 'service_type', 'category', 'resource_type=notice'] },
+  // "Monday & Thursday" tells more than the code of its first day.
+  { endpoint: '/api/v1/environment/collections/', fields: ['collection_day'] },
+];
+
+const unlabelled = (url: string, field: string, code: string) =>
+  UNLABELLED_CODES.some((entry) => url.includes(entry.endpoint) && (entry.fields.includes(field) || entry.fields.includes(`${field}=${code.toLowerCase()}`)));
 
 /**
  * Starts recording what the stand-in backend sends the page (see
@@ -98,22 +124,30 @@ const asCode = (text: string) => text.trim().toLowerCase().replace(/[\s_-]+/g, '
  */
 export function recordBackendTexts(page: Page): BackendTexts {
   const sent = new BackendTexts();
-  const walk = (value: unknown) => {
+  const walk = (value: unknown, url: string) => {
     if (typeof value === 'string') {
       if (CODE.test(value)) sent.codes.add(asCode(value));
       for (const piece of value.split(/<[^>]*>/)) {
         const text = piece.replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
         if (text !== '' && !CODE.test(text)) sent.add(text);
       }
-    } else if (Array.isArray(value)) value.forEach(walk);
+    } else if (Array.isArray(value)) value.forEach((item) => walk(item, url));
     else if (typeof value === 'object' && value !== null) {
-      for (const key of Object.keys(value)) if (CODE.test(key)) sent.codes.add(asCode(key));
-      Object.values(value).forEach(walk);
+      const record = value as Record<string, unknown>;
+      for (const key of Object.keys(record)) if (CODE.test(key)) sent.codes.add(asCode(key));
+      for (const [key, field] of Object.entries(record)) {
+        const codeField = key.endsWith('_display') ? key.slice(0, -'_display'.length) : '';
+        const code = codeField !== '' ? record[codeField] : undefined;
+        if (typeof field === 'string' && typeof code === 'string' && CODE_BESIDE_DISPLAY.test(code) && field.trim() !== '' && !unlabelled(url, codeField, code)) {
+          sent.codes.add(asCode(code));
+          sent.displays.set(asCode(field), code);
+        } else walk(field, url);
+      }
     }
   };
   page.on('response', (response) => {
     if (!response.url().includes('/api/v1/') || !(response.headers()['content-type'] ?? '').includes('json')) return;
-    response.json().then(walk, () => undefined);
+    response.json().then((body: unknown) => walk(body, response.url()), () => undefined);
   });
   return sent;
 }
@@ -139,6 +173,65 @@ export function codeShown(text: string, backend: BackendTexts): boolean {
   if (isCode(text)) return true;
   if (text.split(/[:·•|—–()[\],/]/).some(isCode)) return true;
   return [...text.matchAll(/\b[A-Z]{2,}(?:[ _][A-Z]{2,})*\b/g)].some((run) => isCode(run[0]));
+}
+
+/**
+ * The code whose backend display text a visible text shows, if any: as the
+ * whole text, one piece of a text built with separators, or a run of
+ * capitals inside it ("RELEASED" in a sentence). A text that is one of the
+ * app's own translations, or a free text the backend sent, is not one.
+ */
+export function displayShown(text: string, backend: BackendTexts): string | undefined {
+  if (backend.displays.size === 0 || translated.has(text) || backend.has(text)) return undefined;
+  const codeOf = (piece: string) => {
+    const trimmed = piece.trim();
+    if (!/\p{L}{3}/u.test(trimmed) || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return undefined;
+    return backend.displays.get(asCode(trimmed));
+  };
+  const pieces = [text, ...text.split(/[:·•|—–()[\],/]/), ...[...text.matchAll(/\b[A-Z]{2,}(?:[ _][A-Z]{2,})*\b/g)].map((run) => run[0])];
+  for (const piece of pieces) {
+    const code = codeOf(piece);
+    if (code !== undefined) return code;
+  }
+  return undefined;
+}
+
+/**
+ * The forms of the counted texts of a language (i18next's "key_one",
+ * "key_other", …), each as a pattern of its visible text with its figures
+ * caught, and the rule the app counts that language by.
+ */
+function countedForms(locale: string): { rule: Intl.PluralRules; forms: { key: string; form: string; pattern: RegExp }[] } {
+  const texts = translations(locale);
+  const forms = Object.entries(texts).flatMap(([key, text]) => {
+    const match = /^(.+)_(zero|one|two|few|many|other)$/.exec(key);
+    if (!match || !ARGUMENT.test(text) || !Object.hasOwn(texts, `${match[1]}_other`)) return [];
+    const parts = shown(text).split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    return [{ key: match[1], form: match[2], pattern: new RegExp(`^${parts.join('(.+?)')}$`, 's') }];
+  });
+  // As src/core/i18n/plurals.ts: Waray counts by the Filipino rule, which Intl carries.
+  return { rule: new Intl.PluralRules(locale === 'war' ? 'fil' : locale), forms };
+}
+const countedFormsByLocale = new Map<string, ReturnType<typeof countedForms>>();
+
+/**
+ * A counted text shown in a form its figure does not take in the language
+ * ("1 members registered"): it reads as one form of a counted text, no other
+ * form of that text reads so, and none of its figures is counted with that form.
+ */
+export function wrongCount(text: string, locale: string): string | undefined {
+  if (!['en', 'fil', 'war'].includes(locale)) return undefined;
+  let counted = countedFormsByLocale.get(locale);
+  if (!counted) countedFormsByLocale.set(locale, (counted = countedForms(locale)));
+  for (const { key, form, pattern } of counted.forms) {
+    const caught = pattern.exec(text);
+    if (!caught) continue;
+    const figures = caught.slice(1).filter((c) => /^\d[\d,]*$/.test(c.trim())).map((c) => Number(c.replace(/,/g, '')));
+    if (figures.length === 0) continue;
+    if (counted.forms.some((other) => other.key === key && other.form !== form && other.pattern.test(text))) continue;
+    if (figures.every((n) => counted.rule.select(n) !== form)) return `${key}_${form}`;
+  }
+  return undefined;
 }
 
 const fromBackend = (text: string, backend: ReadonlySet<string> | undefined) => {
@@ -180,8 +273,13 @@ export async function englishLeft(page: Page, where: string, options: { backend?
   await settled(page);
   const backend = options.backend;
   const codes = backend instanceof BackendTexts ? backend : undefined;
+  const locale = await page.evaluate(() => document.documentElement.lang);
   return (await visibleTexts(page, options.skipped)).flatMap((text) => {
     if (codes && codeShown(text, codes)) return [`${where}: code "${text}"`];
+    const form = wrongCount(text, locale);
+    if (form) return [`${where}: count "${text}" in the form ${form}`];
+    const displayed = codes && displayShown(text, codes);
+    if (displayed) return [`${where}: the backend's display text for the code "${displayed}" in "${text}"`];
     return englishOf(text) && !fromBackend(text, backend) ? [`${where}: "${text}"`] : [];
   });
 }

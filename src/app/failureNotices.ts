@@ -63,7 +63,7 @@ export function syncFailureText(failure: SyncFailure, t: Translate): string {
 }
 
 export function failedSubmissionText(failure: FailedSubmission, t: Translate): string {
-  return t('sync_submission_failed_notice', { 0: t(OUTBOX_LABELS.get(failure.kind) ?? 'sync_kind_other'), 1: failure.attempts });
+  return t('sync_submission_failed_notice', { count: failure.attempts, 0: t(OUTBOX_LABELS.get(failure.kind) ?? 'sync_kind_other'), 1: failure.attempts });
 }
 
 /** A lost offline submission: a red notice for 6 s; dropped when no notice host is on screen. */

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LOCALES } from '../core/i18n/locales';
 import { flattenNamespaces } from '../core/i18n/localization';
+import { pluralCategories } from '../core/i18n/plurals';
 import { diskTranslationLoader } from '../core/i18n/testing/diskTranslations';
 import { API_ERROR_TEXT_KEYS, NETWORK_TEXT_KEYS, VALIDATION_TEXT_KEYS, type FixedTextKeys } from '../shared/i18n/fixedText';
 import { COMPLIANCE_TEXT_KEYS } from '../features/eboss/screens/compliance/complianceTexts';
@@ -59,9 +60,21 @@ function recorder(): { t: (key: string) => string; keys: string[] } {
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{\w+\}\}|<\/?[a-z]+>/g)].map((m) => m[0]).sort();
 
+/** A counted text's base ("news_views" of "news_views_one" and "news_views_other"): i18next picks the form by the language's rule. */
+const PLURAL_FORM = /^(.+)_(zero|one|two|few|many|other)$/;
+const countedBases = new Set(
+  Object.keys(en).flatMap((key) => {
+    const base = PLURAL_FORM.exec(key)?.[1];
+    return base !== undefined && Object.hasOwn(en, `${base}_one`) && Object.hasOwn(en, `${base}_other`) ? [base] : [];
+  }),
+);
+/** Whether a language has a key, or every form its rule needs of a counted text of that name. */
+const hasKey = (l: (typeof SUPPORTED_LOCALES)[number], key: string) =>
+  Object.hasOwn(files[l], key) || (countedBases.has(key) && pluralCategories(l).every((form) => Object.hasOwn(files[l], `${key}_${form}`)));
+
 describe('translation keys', () => {
   it('that the code names exist in every language', () => {
-    const missing = [...keysInCode()].flatMap(([key, file]) => SUPPORTED_LOCALES.filter((l) => !Object.hasOwn(files[l], key)).map((l) => `${l}: ${key} (${file})`));
+    const missing = [...keysInCode()].flatMap(([key, file]) => SUPPORTED_LOCALES.filter((l) => !hasKey(l, key)).map((l) => `${l}: ${key} (${file})`));
     expect(missing).toEqual([]);
   });
 
@@ -83,12 +96,60 @@ describe('translation keys', () => {
   });
 
   it('keep their placeholders and link tags in every language', () => {
+    // A form of a counted text may leave out what its number makes plain ("1 inspection"); it adds nothing the plural form lacks.
+    const formOf = (key: string) => {
+      const base = PLURAL_FORM.exec(key)?.[1];
+      return base !== undefined && countedBases.has(base) ? base : undefined;
+    };
     const changed = SUPPORTED_LOCALES.flatMap((l) =>
-      Object.keys(en)
-        .filter((key) => Object.hasOwn(files[l], key) && placeholders(files[l][key]).join() !== placeholders(en[key]).join())
+      Object.keys(files[l])
+        .filter((key) => {
+          const base = formOf(key);
+          if (base !== undefined) return placeholders(files[l][key]).some((p) => !placeholders(en[`${base}_other`]).includes(p));
+          return Object.hasOwn(en, key) && placeholders(files[l][key]).join() !== placeholders(en[key]).join();
+        })
         .map((key) => `${l}: ${key}`),
     );
     expect(changed).toEqual([]);
+  });
+});
+
+describe('counted texts', () => {
+  it('hold every form each language counts with, and no other', () => {
+    const wrong = SUPPORTED_LOCALES.flatMap((l) =>
+      [...countedBases].flatMap((base) => {
+        const forms = Object.keys(files[l]).flatMap((key) => (PLURAL_FORM.exec(key)?.[1] === base ? [PLURAL_FORM.exec(key)![2]] : [])).sort();
+        const wanted = [...pluralCategories(l)].sort();
+        return forms.join() === wanted.join() ? [] : [`${l}: ${base} has ${forms.join('/')}, counts with ${wanted.join('/')}`];
+      }),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('are named by their base, so the language picks the form', () => {
+    const forms = new Set([...countedBases].flatMap((base) => ['zero', 'one', 'two', 'few', 'many', 'other'].map((form) => `${base}_${form}`)));
+    const picked = SCANNED.flatMap((dir) => sources(resolve(process.cwd(), 'src', dir))).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/'([a-z][A-Za-z0-9_.]*)'/g)].filter((m) => forms.has(m[1])).map((m) => `${m[1]} (${file})`),
+    );
+    expect(picked).toEqual([]);
+  });
+
+  // A figure before a plural noun, or a noun count in brackets, in English: such a text is counted, so that "1 members" cannot be written.
+  const COUNT_BEFORE_PLURAL = /\{\{\w+\}\}\s+(?:[A-Za-z-]+\s+){0,2}?[A-Za-z-]*[a-z]s\b/;
+  /** English texts where the figure is no count of the noun after it: a name or an amount stands there, or the noun is not plural. */
+  const NOT_COUNTS = new Set([
+    'consent_intro', 'notif_locked_some', 'ebossApply.filing_draft', 'ebossApply.lines_repeated', 'ebossApply.psic_code_declared', 'ebossApply.field_required',
+    'resident.profile.required', 'community.required', 'ebossPay.includes_fee', 'ebossBusiness.after_transfer_note', 'drrm.confirm_text',
+    'staffConsole.case_final', 'certificates.closed_banner', 'hazardReport.reported_message', 'gisAnalytics.riskTier_other',
+    'gisAnalytics.lcTotal', 'gisAnalytics.centersCapacity', 'gisAnalytics.domainTotals', 'gisAnalytics.facilitiesAcrossTypes',
+    'evacuation.live_people_families', 'evacuation.arrival_noted', 'safetyhub.added_as', 'safetyhub.mark_member_safe_label', 'safetyhub.member_marked_safe',
+    'sign_in_to_access', 'ebossPay.eboss_payment_success_message', 'sync_failure_notice', 'update_available_text', 'update_required_text', 'ebossPublic.no_announcements_type', 'community.sent_as',
+  ]);
+  it('are every English text with a figure before a plural noun', () => {
+    const uncounted = Object.entries(en)
+      .filter(([key, text]) => !PLURAL_FORM.test(key) && !NOT_COUNTS.has(key) && COUNT_BEFORE_PLURAL.test(text))
+      .map(([key, text]) => `${key}: ${text}`);
+    expect(uncounted).toEqual([]);
   });
 });
 

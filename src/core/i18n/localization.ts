@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { setDateLanguage } from './dateNames';
+import { countInLanguageRules } from './plurals';
 import { debugLog } from '../logging/debugLog';
 import { platform } from '../platform/platform';
 import {
@@ -170,6 +171,7 @@ export async function initLocalization(options: LocalizationOptions = {}): Promi
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+  countInLanguageRules(instance);
   setDateLanguage(locale, translations);
   const state: Active = { i18n: instance, load, parts: new Map() };
   // A part the start could not read is asked for again with the next route or switch.

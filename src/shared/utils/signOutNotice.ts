@@ -15,7 +15,7 @@ export interface UnsentAtSignOut {
 export async function noticeUnsentAtSignOut(auth: UnsentAtSignOut, t: TFunction): Promise<void> {
   const unsent = await auth.unsentAtSignOut();
   if (unsent <= 0) return;
-  showNotice(t(unsent === 1 ? 'sign_out_unsent_inspections_one' : 'sign_out_unsent_inspections_other', { 0: unsent }), {
+  showNotice(t('sign_out_unsent_inspections', { count: unsent, 0: unsent }), {
     durationMs: 6000,
     testId: 'e2e-sign-out-unsent',
   });

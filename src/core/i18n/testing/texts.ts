@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { flattenNamespaces } from '../localization';
 import type { SupportedLocale } from '../locales';
+import { countInLanguageRules } from '../plurals';
 import { diskTranslationLoader } from './diskTranslations';
 
 /** The app's texts in one language, read from the file the browser fetches. */
@@ -15,5 +16,6 @@ export async function textsIn(language: SupportedLocale): Promise<i18n> {
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+  countInLanguageRules(instance);
   return instance;
 }

@@ -49,6 +49,7 @@ import { hasResourceLink, openResourceLink } from '../views/openResourceLink';
 import { MarketPriceDetailSheet, MarketPricesHubSection } from '../views/PriceViews';
 import { AGRI_GREEN, AgricultureHeading, AgricultureHubCard, AgricultureKinds, clampLines, IconTile, Pill, SectionTitle, styled, useMuted } from '../views/shared';
 import { useAgricultureTexts } from '../views/texts';
+import { resourceKindWords } from '../views/resourceKinds';
 
 const MARKET_PRICES = '/agriculture/market-prices';
 const FARM_PROGRAMS = '/agriculture/farm-programs';
@@ -73,10 +74,6 @@ export function resourceKindIcon(resourceType: string | null): { icon: SvgIconCo
   }
 }
 
-/** "1 Active Program", "0 Active Programs". */
-function programBadgeKey(count: number): string {
-  return count === 1 ? 'agriculture.hub_active_program_one' : 'agriculture.hub_active_program_other';
-}
 
 const ProgramBadge = observer(function ProgramBadge({ store }: { store: AgricultureStore }) {
   const { t } = useAgricultureTexts();
@@ -84,7 +81,7 @@ const ProgramBadge = observer(function ProgramBadge({ store }: { store: Agricult
   return (
     <Box data-testid="e2e-agri-hub-badge" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.15)', color: '#FFFFFF' }}>
       <TrendingUp aria-hidden sx={{ fontSize: 16 }} />
-      <Typography sx={textCss(AppTextStyles.labelLarge())}>{t(programBadgeKey(count), { 0: count })}</Typography>
+      <Typography sx={textCss(AppTextStyles.labelLarge())}>{t('agriculture.hub_active_program', { count, 0: count })}</Typography>
     </Box>
   );
 });
@@ -362,9 +359,9 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(2) }}>{resource.title}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-            {resource.resourceTypeDisplay !== null ? (
+            {resourceKindWords(t, resource) !== null ? (
               <Box sx={{ flexShrink: 0 }}>
-                <Pill text={resource.resourceTypeDisplay} color={kind.color} />
+                <Pill text={resourceKindWords(t, resource) ?? ''} color={kind.color} />
               </Box>
             ) : null}
             {resource.description !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}

@@ -25,6 +25,7 @@ import { formatAgriDate, formatPlainInteger } from './formats';
 import { hasResourceLink, openResourceLink } from './openResourceLink';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureKinds, AgricultureSheet, IconTile, Pill, styled, TextBlock, useLastShown, useMuted } from './shared';
 import { useAgricultureTexts } from './texts';
+import { resourceKindWords } from './resourceKinds';
 
 /** The record a hub tap opened, by kind. */
 export type AgricultureDetail =
@@ -69,7 +70,7 @@ function ResourceSheetBody({ resource }: { resource: AgricultureResource }) {
   const { t } = useAgricultureTexts();
   return (
     <Box>
-      <Title title={resource.title} subtitle={resource.resourceTypeDisplay} />
+      <Title title={resource.title} subtitle={resourceKindWords(t, resource)} />
       <Paragraph text={resource.description} />
       {hasResourceLink(resource) ? (
         <Button

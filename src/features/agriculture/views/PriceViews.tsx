@@ -25,7 +25,7 @@ import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
-import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, unitOf, type PriceTrend } from './prices';
+import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, trendWords, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
 import { useAgricultureTexts } from './texts';
 
@@ -34,7 +34,9 @@ export const CARD_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: Trendi
 
 /** One of the first five latest prices in the hub; a tap opens its sheet. */
 export function LatestPriceRow({ price, onOpen }: { price: MarketPrice; onOpen: () => void }) {
+  const { t } = useAgricultureTexts();
   const theme = useTheme();
+  const trendText = trendWords(t, price);
   const muted = useMuted();
   const trend = priceTrendOf(price.priceTrend);
   const { color } = TREND_COLORS[trend];
@@ -64,9 +66,9 @@ export function LatestPriceRow({ price, onOpen }: { price: MarketPrice; onOpen: 
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
         <Typography sx={styled(AppTextStyles.labelLarge(), { fontWeight: 700 })}>{marketPriceFormat(displayPrice(price))}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 0.5 }}>
-          {price.priceTrendDisplay !== null ? (
+          {trendText !== null ? (
             <Box component="span" sx={{ px: 0.75, borderRadius: 10, color: textTone(theme, color, 0.1), bgcolor: tintOnSurface(theme, color, 0.1), ...textCss(AppTextStyles.labelSmall()) }}>
-              {price.priceTrendDisplay}
+              {trendText}
             </Box>
           ) : null}
           <Typography component="span" sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{`/${unitOf(price)}`}</Typography>
@@ -137,6 +139,7 @@ export function MarketPriceDetailSheet({ price: opened, onClose }: { price: Mark
   const { t } = useAgricultureTexts();
   const muted = useMuted();
   const price = useLastShown(opened);
+  const trendText = price ? trendWords(t, price) : null;
   return (
     <AgricultureSheet open={opened !== null} onClose={onClose} label={price?.productName ?? ''} data-testid="e2e-agri-price-detail">
       {price ? (
@@ -151,7 +154,7 @@ export function MarketPriceDetailSheet({ price: opened, onClose }: { price: Mark
             {price.productTypeDisplay !== null ? <AgricultureDetailRow icon={Category} label={t('agriculture.price_product_type')} value={price.productTypeDisplay} /> : null}
             {price.marketSource !== null ? <AgricultureDetailRow icon={Storefront} label={t('agriculture.price_market_source')} value={price.marketSource} /> : null}
             {price.priceDate !== null ? <AgricultureDetailRow icon={CalendarToday} label={t('agriculture.price_date')} value={formatAgriDate(price.priceDate)} /> : null}
-            {price.priceTrendDisplay !== null ? <AgricultureDetailRow icon={CARD_ICONS[priceTrendOf(price.priceTrend)]} label={t('agriculture.price_trend')} value={price.priceTrendDisplay} /> : null}
+            {trendText !== null ? <AgricultureDetailRow icon={CARD_ICONS[priceTrendOf(price.priceTrend)]} label={t('agriculture.price_trend')} value={trendText} /> : null}
           </Box>
         </Box>
       ) : null}
@@ -212,7 +215,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, px: 1.25, py: 0.75, borderRadius: '10px', bgcolor: tintOnSurface(theme, color, 0.12), color: textTone(theme, color, 0.12) }}>
           <Icon aria-hidden sx={{ fontSize: 16 }} />
-          <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{price.priceTrendDisplay ?? t(TREND_LABEL_KEYS[trend])}</Typography>
+          <Typography sx={{ flex: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{trendWords(t, price) ?? t(TREND_LABEL_KEYS[trend])}</Typography>
           {price.priceDate !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
               <CalendarToday aria-hidden sx={{ fontSize: 12 }} />

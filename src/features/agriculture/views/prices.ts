@@ -19,12 +19,24 @@ export function priceTrendOf(code: string | null): PriceTrend {
   return code === 'up' ? 'rising' : code === 'down' ? 'falling' : 'stable';
 }
 
-/** The trend in words where the record brings no display text of its own. */
+/** The trend in words: the app's own for the codes it knows. */
 export const TREND_LABEL_KEYS: Record<PriceTrend, string> = {
   rising: 'agriculture.price_rising',
   falling: 'agriculture.price_falling',
   stable: 'agriculture.price_stable',
 };
+
+const KNOWN_TRENDS: Readonly<Record<string, PriceTrend>> = { up: 'rising', down: 'falling', stable: 'stable' };
+
+/**
+ * The trend of a price in the reader's language: the app's word for a code
+ * it knows ("up", "down", "stable"), the backend's display text for any
+ * other, and none when the record has neither.
+ */
+export function trendWords(t: (key: string) => string, price: Pick<MarketPrice, 'priceTrend' | 'priceTrendDisplay'>): string | null {
+  const known = price.priceTrend !== null && Object.hasOwn(KNOWN_TRENDS, price.priceTrend) ? KNOWN_TRENDS[price.priceTrend] : undefined;
+  return known !== undefined ? t(TREND_LABEL_KEYS[known]) : price.priceTrendDisplay;
+}
 
 export const TREND_COLORS: Record<PriceTrend, { color: string; background: string }> = {
   rising: { color: '#4CAF50', background: '#E8F5E9' },

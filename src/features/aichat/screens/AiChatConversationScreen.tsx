@@ -62,7 +62,7 @@ function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (ra
         <Typography>{t('assistant.rate_question')}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
           {[1, 2, 3, 4, 5].map((n) => (
-            <IconButton key={n} data-testid={`e2e-ai-star-${n}`} aria-label={t('assistant.stars', { 0: n })} aria-pressed={n <= rating} onClick={() => setRating(n)} sx={{ color: '#FFC107' }}>
+            <IconButton key={n} data-testid={`e2e-ai-star-${n}`} aria-label={t('assistant.stars', { count: n, 0: n })} aria-pressed={n <= rating} onClick={() => setRating(n)} sx={{ color: '#FFC107' }}>
               {n <= rating ? <Star sx={{ fontSize: 32 }} /> : <StarBorder sx={{ fontSize: 32 }} />}
             </IconButton>
           ))}

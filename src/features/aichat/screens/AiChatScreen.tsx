@@ -98,7 +98,7 @@ function ConversationCard({ conversation, onTap, onDelete }: { conversation: Cha
               <Typography component="span" sx={{ fontSize: 11, color, bgcolor: `${color}1A`, px: 0.75, borderRadius: '4px' }}>
                 {t(chatContextLabel(conversation.contextType))}
               </Typography>
-              {conversation.messageCount > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('assistant.message_count', { 0: conversation.messageCount })}</Typography> : null}
+              {conversation.messageCount > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('assistant.message_count', { count: conversation.messageCount, 0: conversation.messageCount })}</Typography> : null}
             </Box>
           </Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

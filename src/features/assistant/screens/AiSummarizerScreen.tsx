@@ -69,7 +69,7 @@ export const AiSummarizerScreen = observer(function AiSummarizerScreen({ store }
             <CheckCircle sx={{ color: PURPLE, fontSize: 18 }} />
             <Typography sx={{ color: PURPLE, fontWeight: 600, flex: 1 }}>{t('assistant.summarizer_result')}</Typography>
             <Typography sx={{ fontSize: 11, color: PURPLE, bgcolor: 'rgba(103,58,183,0.1)', borderRadius: 1, px: 1, py: 0.25 }}>
-              {t('assistant.summarizer_words', { 0: summary.wordCount })}
+              {t('assistant.summarizer_words', { count: summary.wordCount, 0: summary.wordCount })}
             </Typography>
             <CopyButton text={summary.summary} color={PURPLE} />
           </Box>

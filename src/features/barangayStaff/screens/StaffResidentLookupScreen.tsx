@@ -39,7 +39,7 @@ const CHIP_KEYS: Record<SectorChip, string> = {
 
 function ResidentRow({ resident }: { resident: ResidentSearchResult }) {
   const { t } = useTranslation();
-  const detail = residentDetailLine(resident, { years: (age) => t('staffConsole.years', { 0: age }), gender: (code) => genderLabel(t, code), civilStatus: (code) => civilStatusLabel(t, code) });
+  const detail = residentDetailLine(resident, { years: (age) => t('staffConsole.years', { count: age, 0: age }), gender: (code) => genderLabel(t, code), civilStatus: (code) => civilStatusLabel(t, code) });
   const chips = sectorChips(resident);
   return (
     <Card elevation={2} data-testid="e2e-staff-resident-row" sx={{ borderRadius: 3, p: 1.5, display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>

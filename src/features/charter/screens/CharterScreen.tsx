@@ -138,7 +138,7 @@ const CharterScreen = observer(function CharterScreen() {
               </Typography>
               {!store.isLoading && store.errorMessage === null ? (
                 <Typography data-testid="e2e-charter-count" variant="body2" color="text.secondary">
-                  {t('charter.service_count', { 0: list.length })}
+                  {t('charter.service_count', { count: list.length, 0: list.length })}
                 </Typography>
               ) : null}
             </Box>

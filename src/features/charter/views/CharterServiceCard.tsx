@@ -99,7 +99,7 @@ const CharterServiceDetails = observer(function CharterServiceDetails({ slug, st
                 <Icon color="action" sx={{ fontSize: 15, mt: 0.25 }} />
                 <Box sx={{ flex: 1 }}>
                   <Typography variant="body2" sx={{ fontWeight: 600 }}>
-                    {r.copiesNeeded > 1 ? t('charter.requirement_copies', { 0: r.documentName, 1: r.copiesNeeded }) : r.documentName}
+                    {r.copiesNeeded > 1 ? t('charter.requirement_copies', { count: r.copiesNeeded, 0: r.documentName, 1: r.copiesNeeded }) : r.documentName}
                   </Typography>
                   {r.whereToGet ? (
                     <Typography variant="caption" color="text.secondary">

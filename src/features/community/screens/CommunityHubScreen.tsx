@@ -108,7 +108,7 @@ const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: Com
   if (store.totalItems < 1) return null;
   return (
     <Box data-testid="e2e-community-count" sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>
-      {t('community.items', { 0: store.totalItems })}
+      {t('community.items', { count: store.totalItems, 0: store.totalItems })}
     </Box>
   );
 });

@@ -86,7 +86,7 @@ export function EventCapacityCard({ attendees, capacity, t }: { attendees: numbe
         sx={{ height: 6, borderRadius: 3, mt: 1.5, bgcolor: withOpacity(state.color, 15), '& .MuiLinearProgress-bar': { bgcolor: state.color } }}
       />
       <Typography sx={{ mt: 1, fontSize: 13, color: ink }} data-testid="e2e-event-capacity-text">
-        {state.placesLeft ? t('event_detail_spots_remaining', { 0: String(state.remaining) }) : t('event_detail_at_capacity')}
+        {state.placesLeft ? t('event_detail_spots_remaining', { count: state.remaining, 0: state.remaining }) : t('event_detail_at_capacity')}
       </Typography>
     </Card>
   );

@@ -67,7 +67,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
             {[1, 2, 3, 4, 5].map((k) => {
               const filled = typeof answer === 'number' && answer >= k;
               return (
-                <ButtonBase key={k} aria-label={t('community.stars', { 0: k })} onClick={() => onAnswer(k)} sx={{ borderRadius: '50%', p: 0.5 }} data-testid={`e2e-survey-star-${index}-${k}`}>
+                <ButtonBase key={k} aria-label={t('community.stars', { count: k, 0: k })} onClick={() => onAnswer(k)} sx={{ borderRadius: '50%', p: 0.5 }} data-testid={`e2e-survey-star-${index}-${k}`}>
                   {filled ? (
                     <Star sx={{ fontSize: 36, color: AMBER, transform: 'scale(1.15)', transition: 'transform 150ms' }} />
                   ) : (
@@ -221,7 +221,7 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
                   {title}
                 </Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="e2e-survey-count">
-                  {count === 1 ? t('community.one_question') : t('community.questions', { 0: count })}
+                  {t('community.questions', { count, 0: count })}
                 </Typography>
               </Box>
             </Box>

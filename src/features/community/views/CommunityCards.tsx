@@ -116,7 +116,7 @@ export function CommunitySurveyCard({ entry, t }: { entry: JsonObject; t: Commun
       <CommunityCardFrame icon={PollOutlined} tint={withOpacity(color, 12)} iconColor={color} title={title || t('community.untitled_survey')} trailing={<TintedBadge label={open ? t('community.open') : t('community.closed')} color={color} />}>
         {description !== '' ? <ClampedText text={description} lines={2} /> : null}
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, mt: 1.25 }}>
-          <CommunityInfoChip icon={People} text={t('community.responses', { 0: count })} />
+          <CommunityInfoChip icon={People} text={t('community.responses', { count: count, 0: count })} />
           {deadline !== '' ? <CommunityInfoChip icon={CalendarToday} text={t('community.until', { 0: deadline })} /> : null}
         </Box>
         {open ? (
@@ -175,7 +175,7 @@ export function CommunityActivityCard({ entry, t }: { entry: JsonObject; t: Comm
           <Chips>
             {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
             {location !== '' ? <CommunityInfoChip icon={Place} text={location} /> : null}
-            {participants !== null ? <CommunityInfoChip icon={Groups} text={t('community.participants_count', { 0: participants })} /> : null}
+            {participants !== null ? <CommunityInfoChip icon={Groups} text={t('community.participants_count', { count: participants, 0: participants })} /> : null}
           </Chips>
         ) : null}
       </CommunityCardFrame>
@@ -248,7 +248,7 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
           <Chips>
             {date !== '' ? <CommunityInfoChip icon={CalendarToday} text={date} /> : null}
             {venue !== '' ? <CommunityInfoChip icon={Place} text={venue} /> : null}
-            {slots !== null ? <CommunityInfoChip icon={People} text={t('community.slots_left', { 0: slots })} color={slots < 1 ? '#F44336' : TEAL} /> : null}
+            {slots !== null ? <CommunityInfoChip icon={People} text={t('community.slots_left', { count: slots, 0: slots })} color={slots < 1 ? '#F44336' : TEAL} /> : null}
           </Chips>
         ) : null}
         <Button

@@ -70,7 +70,7 @@ const StatusCard = observer(function StatusCard({ store }: { store: FamilySafety
           {t(status)}
         </Typography>
         <Typography variant="body2" sx={{ color: alpha(OnFillColors.text, 0.9) }}>
-          {t('safetyhub.members_registered', { 0: store.memberCount })}
+          {t('safetyhub.members_registered', { count: store.memberCount, 0: store.memberCount })}
         </Typography>
       </Box>
     </Box>
@@ -199,7 +199,7 @@ const MembersSection = observer(function MembersSection({ store, onAdd }: { stor
         </Typography>
         {store.memberCount > 0 ? (
           <Typography variant="body2" sx={{ color: theme.palette.text.secondary }}>
-            {t('safetyhub.members_count', { 0: store.memberCount })}
+            {t('safetyhub.members_count', { count: store.memberCount, 0: store.memberCount })}
           </Typography>
         ) : null}
       </Box>

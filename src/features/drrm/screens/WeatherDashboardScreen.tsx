@@ -133,7 +133,7 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
               {summary ? <NotificationImportant aria-hidden sx={{ color: summaryColor }} /> : <CheckCircle aria-hidden sx={{ color: summaryColor }} />}
               <Typography sx={{ fontWeight: 600, color: textTone(theme, summaryColor, 0.3) }}>
                 {summary
-                  ? t(active >= 2 ? 'safetyhub.active_alerts_many' : 'safetyhub.active_alerts_one', { 0: active, 1: t(summary.label) })
+                  ? t('safetyhub.active_alerts', { count: active, 0: active, 1: t(summary.label) })
                   : t('safetyhub.no_active_alerts')}
               </Typography>
             </Box>,

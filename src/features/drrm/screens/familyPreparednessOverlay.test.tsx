@@ -62,7 +62,7 @@ describe('family safety', () => {
     expect(store.members[0]).toMatchObject({ name: 'maria', relationship: 'Family', phone: '0917 555 0101' });
     const card = screen.getByTestId(`e2e-family-member-${store.members[0].id}`);
     expect(card.textContent).toContain('Family • 0917 555 0101');
-    expect(screen.getByTestId('e2e-family-members').textContent).toContain('1 members');
+    expect(screen.getByTestId('e2e-family-members').textContent).toContain('1 member');
     expect(avatarLetter('maria')).toBe('M');
     expect(avatarLetter('')).toBe('?');
   });

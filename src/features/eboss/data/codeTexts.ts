@@ -118,6 +118,8 @@ export const FINDING_KEYS: KeyTable = {
   fail: 'ebossInspector.fail',
   na: 'ebossInspector.na',
   conditional: 'ebossInspector.result_conditional',
+  // The overall result the app itself sends when an inspection is completed.
+  completed: 'ebossInspector.eboss_filter_completed',
 };
 
 export const APPLICATION_KIND_KEYS: KeyTable = {

@@ -121,8 +121,8 @@ export function slaCountdown(deadline: string | null | undefined, isDeemedApprov
  */
 export function slaTimeText(t: Translate, sla: Pick<SlaCountdown, 'overdue' | 'days' | 'hours'>): string {
   const time = {
-    days: t(sla.days === 1 ? 'eboss.sla_days_one' : 'eboss.sla_days_other', { 0: sla.days }),
-    hours: t(sla.hours === 1 ? 'eboss.sla_hours_one' : 'eboss.sla_hours_other', { 0: sla.hours }),
+    days: t('eboss.sla_days', { count: sla.days, 0: sla.days }),
+    hours: t('eboss.sla_hours', { count: sla.hours, 0: sla.hours }),
   };
   return sla.overdue ? t('eboss.sla_overdue', time) : t('eboss.sla_left', time);
 }

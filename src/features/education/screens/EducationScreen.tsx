@@ -99,7 +99,7 @@ function AccentRow({ color, title, lines, end }: { color: string; title: string;
   );
 }
 
-const programs = (t: EduT, n: number) => t(n === 1 ? 'education.active_program_one' : 'education.active_program_many', { 0: n });
+const programs = (t: EduT, n: number) => t('education.active_program', { count: n, 0: n });
 
 const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, onOpen }: { store: EducationStore; t: EduT; onOpen: () => void }) {
   const theme = useTheme();
@@ -190,7 +190,7 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
                       {p.targetParticipants}
                     </Typography>
                   ) : null}
-                  {p.participantCount !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.participants', { 0: p.participantCount })}</Typography> : null}
+                  {p.participantCount !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.participants', { count: p.participantCount, 0: p.participantCount })}</Typography> : null}
                 </>
               }
               end={
@@ -350,7 +350,7 @@ const EducationScreen = observer(function EducationScreen() {
           <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>{t('education.hub_title')}</Typography>
           <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{t('education.hub_subtitle')}</Typography>
           <Box sx={{ alignSelf: 'flex-start', mt: 1, px: 1.5, py: 0.5, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }} data-testid="e2e-edu-hub-header-count">
-            {t('education.hub_count', { 0: store.totalSchools })}
+            {t('education.hub_count', { count: store.totalSchools, 0: store.totalSchools })}
           </Box>
         </Box>
       </CollapsingHeader>

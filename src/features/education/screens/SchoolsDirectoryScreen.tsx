@@ -93,7 +93,7 @@ const SchoolsDirectoryScreen = observer(function SchoolsDirectoryScreen() {
               data-testid="e2e-edu-schools-filter-type"
             />
             <Box sx={{ px: 1.25, py: 0.5, borderRadius: 99, bgcolor: roles.surfaceContainerHigh, color: roles.secondaryText, fontSize: 13, whiteSpace: 'nowrap', flexShrink: 0 }} data-testid="e2e-edu-schools-count">
-              {t(schools.length === 1 ? 'education.school_count_one' : 'education.school_count_many', { 0: schools.length })}
+              {t('education.school_count', { count: schools.length, 0: schools.length })}
             </Box>
           </Box>
         </Box>

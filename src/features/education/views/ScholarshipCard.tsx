@@ -91,7 +91,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
         ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
           {benefit ? <ScholarshipInfoChip icon={Payments} text={benefit} color={C.green} /> : null}
-          {s.slotsAvailable !== null ? <ScholarshipInfoChip icon={Groups} text={t('education.slots', { 0: s.slotsAvailable })} color={C.blue} /> : null}
+          {s.slotsAvailable !== null ? <ScholarshipInfoChip icon={Groups} text={t('education.slots', { count: s.slotsAvailable, 0: s.slotsAvailable })} color={C.blue} /> : null}
           {s.applicationDeadline ? (
             <ScholarshipInfoChip icon={EventOutlined} text={t('education.deadline', { 0: formatWallClock(s.applicationDeadline, 'MMMM d, y') })} color={urgent ? C.orange : C.blueGrey} />
           ) : null}

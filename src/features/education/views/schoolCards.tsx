@@ -102,7 +102,7 @@ export function SchoolCard({ school, 'data-testid': testId }: { school: SchoolRe
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, mt: 1.5 }}>
         {school.level ? <SchoolInfoChip icon={style.icon} text={school.level} color={style.color} /> : null}
         {school.schoolType ? <SchoolInfoChip icon={Business} text={school.schoolType} color={C.blueGrey} /> : null}
-        {school.enrollment !== null ? <SchoolInfoChip icon={Groups} text={t('education.students', { 0: school.enrollment })} color={C.teal} /> : null}
+        {school.enrollment !== null ? <SchoolInfoChip icon={Groups} text={t('education.students', { count: school.enrollment, 0: school.enrollment })} color={C.teal} /> : null}
       </Box>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
@@ -140,7 +140,7 @@ export function CompactSchoolCard({ school, 'data-testid': testId }: { school: S
         {school.enrollment !== null ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', flexShrink: 0 }}>
             <Groups sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12 }}>{t('education.students', { 0: school.enrollment })}</Typography>
+            <Typography sx={{ fontSize: 12 }}>{t('education.students', { count: school.enrollment, 0: school.enrollment })}</Typography>
           </Box>
         ) : null}
         <Box sx={{ flex: 1 }} />

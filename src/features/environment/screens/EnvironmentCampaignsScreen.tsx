@@ -61,8 +61,8 @@ function SummaryCard({ campaigns, color }: { campaigns: readonly EnvironmentalCa
           <Campaign aria-hidden sx={{ fontSize: 28 }} />
         </Box>
         <Box>
-          <Typography sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>{t(campaigns.length === 1 ? 'environment.campaigns_count_one' : 'environment.campaigns_count_other', { 0: campaigns.length })}</Typography>
-          <Typography sx={{ opacity: 0.85, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.campaigns_total_participants', { 0: total })}</Typography>
+          <Typography sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>{t('environment.campaigns_count', { count: campaigns.length, 0: campaigns.length })}</Typography>
+          <Typography sx={{ opacity: 0.85, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.campaigns_total_participants', { count: total, 0: total })}</Typography>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
@@ -118,7 +118,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
           ) : null}
         </Box>
         <Box sx={{ mt: 1 }}>
-          <InfoChip icon={People} text={t(campaign.participants === 1 ? 'environment.participants_one' : 'environment.participants_other', { 0: campaign.participants })} color={color} />
+          <InfoChip icon={People} text={t('environment.participants', { count: campaign.participants, 0: campaign.participants })} color={color} />
         </Box>
         {progress !== null ? (
           <Box data-testid="e2e-env-campaigns-progress" sx={{ mt: 1.5 }}>

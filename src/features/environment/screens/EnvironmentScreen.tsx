@@ -319,7 +319,7 @@ const FloodCard = observer(function FloodCard({ store, go }: { store: Environmen
   return (
     <EnvCard onTap={() => go('/environment/flood-monitoring')} label={t('environment.hub_flood_title')}>
       <Box data-testid="e2e-env-hub-flood">
-        <CardHeader icon={Flood} color="#E65100" title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { 0: store.floodStations.length })} trailing={pill} chevron />
+        <CardHeader icon={Flood} color="#E65100" title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { count: store.floodStations.length, 0: store.floodStations.length })} trailing={pill} chevron />
         {events.length === 0 ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#388E3C' }}>
             <CheckCircle aria-hidden sx={{ fontSize: 18 }} />

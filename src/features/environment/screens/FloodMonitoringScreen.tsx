@@ -40,9 +40,9 @@ const SummaryBanner = observer(function SummaryBanner({ store }: { store: Enviro
       <Icon aria-hidden sx={{ fontSize: 40 }} />
       <Box>
         <Typography component="h2" sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>
-          {active > 0 ? t(active === 1 ? 'environment.flood_events_one' : 'environment.flood_events_other', { 0: active }) : t('environment.flood_all_clear')}
+          {active > 0 ? t('environment.flood_events', { count: active, 0: active }) : t('environment.flood_all_clear')}
         </Typography>
-        <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodySmall()) }}>{t(stations === 1 ? 'environment.flood_stations_online_one' : 'environment.flood_stations_online_other', { 0: stations })}</Typography>
+        <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.flood_stations_online', { count: stations, 0: stations })}</Typography>
       </Box>
     </Box>
   );

@@ -92,7 +92,7 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
   }
 
   const Heading = isUpcoming ? EventAvailable : VolunteerActivism;
-  const word = t(volunteerCount === 1 ? 'environment.volunteer_one' : 'environment.volunteer_other');
+  const word = t('environment.volunteer', { count: volunteerCount });
   return (
     <Box data-testid="e2e-env-campaigns-register-form">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

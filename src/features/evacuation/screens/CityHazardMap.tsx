@@ -323,7 +323,7 @@ const CityHazardMap = observer(function CityHazardMap() {
                 </Box>
               ))}
               <Typography variant="caption" sx={{ ml: 'auto', color: 'text.secondary' }}>
-                {t('evacuation.summary_total', { 0: summary.total })}
+                {t('evacuation.summary_total', { count: summary.total, 0: summary.total })}
               </Typography>
             </Card>
           ) : null}

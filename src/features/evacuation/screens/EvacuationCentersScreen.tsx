@@ -162,7 +162,7 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <HolidayVillage aria-hidden sx={{ color: OPEN_GREEN }} />
               <Typography data-testid="e2e-drrm-evac-count" sx={{ fontWeight: 600, flex: 1 }}>
-                {t('evacuation.open_count', { 0: openCount(centers), 1: centers.length })}
+                {t('evacuation.open_count', { count: centers.length, 0: openCount(centers), 1: centers.length })}
               </Typography>
               {position ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, DISTANCE_BLUE, 0.3) }}>

@@ -42,7 +42,7 @@ function LiveOccupancyBanner({ update }: { update: EvacuationOccupancyUpdate }) 
   const color = LIVE_COLORS[state];
   const Icon = state === 'full' ? DoNotDisturbOn : Groups;
   const first =
-    state === 'full' ? t('evacuation.live_full') : state === 'almostFull' ? t('evacuation.live_almost_full', { 0: spacesLeft(update) }) : t('evacuation.live_spaces', { 0: spacesLeft(update) });
+    state === 'full' ? t('evacuation.live_full') : state === 'almostFull' ? t('evacuation.live_almost_full', { count: spacesLeft(update), 0: spacesLeft(update) }) : t('evacuation.live_spaces', { count: spacesLeft(update), 0: spacesLeft(update) });
   const second =
     update.families >= 1
       ? t('evacuation.live_people_families', { 0: update.currentOccupancy, 1: update.capacity, 2: update.families })

@@ -146,7 +146,7 @@ export default function FoiRequestDetailScreen({ request }: FoiRequestDetailScre
           {request.respondedAt ? <Row label={t('civic.foi_responded')} value={formatWallClock(request.respondedAt, DATE_TIME)} /> : null}
           <Row
             label={t('civic.foi_days_elapsed')}
-            value={t(request.daysElapsed === 1 ? 'civic.foi_day' : 'civic.foi_days', { 0: request.daysElapsed })}
+            value={t('civic.foi_days', { count: request.daysElapsed, 0: request.daysElapsed })}
             color={request.daysElapsed > 15 ? RED : undefined}
           />
         </Section>

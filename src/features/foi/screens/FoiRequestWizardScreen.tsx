@@ -44,7 +44,7 @@ const SERVER_FIELDS: Readonly<Record<string, FieldName>> = { subject: 'subject',
 export function foiDetailsErrors(fields: Fields, t: CivicT): FieldErrors {
   const errors: FieldErrors = {};
   if (fields.subject.trim() === '') errors.subject = t('civic.foi_subject_required');
-  else if (fields.subject.length > SUBJECT_MAX) errors.subject = t('civic.foi_subject_too_long', { 0: SUBJECT_MAX });
+  else if (fields.subject.length > SUBJECT_MAX) errors.subject = t('civic.foi_subject_too_long', { count: SUBJECT_MAX, 0: SUBJECT_MAX });
   if (fields.purpose.trim() === '') errors.purpose = t('civic.foi_purpose_required');
   if (fields.description.trim() === '') errors.description = t('civic.foi_description_required');
   return errors;
@@ -136,7 +136,7 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
     }
     await showSuccessDialog(dialogContext, {
       title: t('civic.foi_submitted_title'),
-      message: t('civic.foi_submitted_message', { 0: category.processingDays }),
+      message: t('civic.foi_submitted_message', { count: category.processingDays, 0: category.processingDays }),
       referenceNumber: store.lastReferenceNumber ?? '',
       // "Done" ends the filing: the dialog and the wizard close together, so the same request cannot be sent twice.
       onDone: (close) => {

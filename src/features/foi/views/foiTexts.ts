@@ -55,5 +55,5 @@ export function foiDetailColor(status: string): string {
 
 /** The days tag ("12 days" since filing); the list colours it overdue from 16 on. */
 export function formatDaysTag(t: CivicT, days: number): string {
-  return t(days === 1 ? 'civic.foi_days_elapsed_one' : 'civic.foi_days_elapsed_other', { 0: days });
+  return t('civic.foi_days_elapsed', { count: days, 0: days });
 }

@@ -129,8 +129,8 @@ function ReadinessSection({ profile }: { profile: BundleHazardProfile }) {
       <Card variant="outlined" data-testid="e2e-amisafe-readiness" sx={{ p: 2, borderRadius: '12px' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
           <Box>
-            <Typography sx={{ fontWeight: 600 }}>{t(profile.evacCenterCount === 1 ? 'amISafe.centers_one' : 'amISafe.centers_other', { 0: profile.evacCenterCount })}</Typography>
-            <Typography variant="caption">{t('amISafe.capacity_persons', { 0: profile.totalEvacCapacity })}</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{t('amISafe.centers', { count: profile.evacCenterCount, 0: profile.evacCenterCount })}</Typography>
+            <Typography variant="caption">{t('amISafe.capacity_persons', { count: profile.totalEvacCapacity, 0: profile.totalEvacCapacity })}</Typography>
           </Box>
           <Box sx={{ textAlign: 'end' }}>
             <Typography data-color={color} sx={{ fontWeight: 700, color }}>{`${readiness.toFixed(0)}%`}</Typography>
@@ -191,7 +191,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
           ? t('amISafe.sentence_safe')
           : sentence.kind === 'exposed'
             ? t('amISafe.sentence_exposed')
-            : t(`amISafe.sentence_${sentence.kind}_${sentence.count === 1 ? 'one' : 'other'}`, { 0: sentence.count });
+            : t(`amISafe.sentence_${sentence.kind}`, { count: sentence.count, 0: sentence.count });
       look = level === 'SAFE' ? { title: t('amISafe.safe_title'), text, color: overallColor(level), safe: true, icon: GppGood } : { title: riskTitleText(t, level), text, color: overallColor(level), safe: false, icon: Warning };
     }
     const zoneRows = online ? serverZoneRows(online, (key) => serverZoneLabel(t, key)) : null;
@@ -228,7 +228,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
         {findings ? (
           <>
             <SectionHeading title={t('amISafe.gis_heading')} tag={{ text: t('amISafe.offline'), color: '#388E3C' }} />
-            <Italic>{t('amISafe.gis_count', { 0: findings.length })}</Italic>
+            <Italic>{t('amISafe.gis_count', { count: findings.length, 0: findings.length })}</Italic>
             {findings.map((finding) => (
               <OfflineFindingRow key={finding.key} finding={finding} />
             ))}
@@ -237,7 +237,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
         {seismic ? (
           <>
             <SectionHeading title={t('amISafe.seismic_heading')} tag={{ text: t('amISafe.server'), color: '#1976D2' }} />
-            <Italic>{t('amISafe.seismic_count', { 0: seismic.length })}</Italic>
+            <Italic>{t('amISafe.seismic_count', { count: seismic.length, 0: seismic.length })}</Italic>
             {seismic.map((row, index) => (
               <SeismicAssessmentRow key={`${row.type}-${index}`} row={row} />
             ))}

@@ -73,7 +73,7 @@ export default function FacilityMapTab({ facilities, center, onOpen }: FacilityM
       </MapView>
       <Paper elevation={3} sx={{ position: 'absolute', top: 12, left: 12, zIndex: 500, px: 1.5, py: 0.75, borderRadius: 99, display: 'flex', alignItems: 'center', gap: 0.75 }} data-testid="e2e-health-facilities-map-count">
         <LocalHospital sx={{ fontSize: 18, color: '#D32F2F' }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t(count === 1 ? 'health.count_one' : 'health.count_many', { 0: count })}</Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t('health.count', { count, 0: count })}</Typography>
       </Paper>
       <Box sx={{ position: 'absolute', right: 12, bottom: 24, zIndex: 500, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <MapControlButton icon={Add} label={t('health.zoom_in')} onTap={() => controller.current?.zoomBy(1)} />

@@ -136,7 +136,7 @@ export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid
           ) : null}
           {hasTags ? (
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.75 }}>
-              {facility.bedCapacity > 0 ? <FacilityTagChip label={t('health.beds', { 0: facility.bedCapacity })} icon={Hotel} color={GREY} /> : null}
+              {facility.bedCapacity > 0 ? <FacilityTagChip label={t('health.beds', { count: facility.bedCapacity, 0: facility.bedCapacity })} icon={Hotel} color={GREY} /> : null}
               {facility.isPhilhealthAccredited ? <FacilityTagChip label={t('health.philhealth')} icon={VerifiedUser} color={BLUE} /> : null}
               {facility.services.slice(0, 2).map((service, index) => (
                 <FacilityTagChip key={`${service}-${index}`} label={service} icon={FACILITY_ICONS[facilityServiceIcon(service)]} color={GREY} />

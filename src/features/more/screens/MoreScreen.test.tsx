@@ -23,7 +23,7 @@ import { userFromModel, userModelFromJson } from '../../auth/data/UserModel';
 import { showScreen } from '../../privacy/testing/showScreen';
 import MoreScreen from './MoreScreen';
 
-const TEXTS = { unread_notifications: '{{0}} unread', about_lgu: 'About {{0}}', about_lgu_subtitle: 'Learn about {{0}}' };
+const TEXTS = { unread_notifications_one: '{{0}} unread', unread_notifications_other: '{{0}} unread', about_lgu: 'About {{0}}', about_lgu_subtitle: 'Learn about {{0}}' };
 
 let rig: ScreenRig;
 let app: AppStore;

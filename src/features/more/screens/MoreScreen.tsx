@@ -171,7 +171,7 @@ const NotificationsRow = observer(function NotificationsRow({ auth, inbox, onTap
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={textRole.titleMedium()}>{t('notifications')}</Typography>
         <Typography sx={{ ...textRole.bodySmall(), color: surfaceRoles(theme).secondaryText }}>
-          {count < 1 ? t('view_all_notifications') : t('unread_notifications', { 0: count })}
+          {count < 1 ? t('view_all_notifications') : t('unread_notifications', { count: count, 0: count })}
         </Typography>
       </Box>
       {count > 0 ? (

@@ -257,7 +257,7 @@ describe('news', () => {
     await rig.show(<BarangayNewsScreen />);
     const card = await screen.findByTestId('e2e-brgy-news-card-0');
     expect(card.textContent).toContain('Dec 16, 2026');
-    expect(card.textContent).toContain('1 views');
+    expect(card.textContent).toContain('1 view');
     expect(screen.getByTestId('e2e-brgy-news-card-1').textContent).not.toContain('views');
     fireEvent.click(within(card).getByRole('button'));
     const detail = await screen.findByTestId('e2e-brgy-news-detail');

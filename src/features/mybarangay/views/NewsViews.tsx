@@ -99,7 +99,7 @@ export function BarangayNewsCard({ item, t, onTap, 'data-testid': testId }: { it
             {item.viewCount > 0 ? (
               <>
                 <VisibilityOutlined aria-hidden sx={{ fontSize: 14 }} />
-                <span>{t('news.views', { n: item.viewCount })}</span>
+                <span>{t('news.views', { count: item.viewCount, n: item.viewCount })}</span>
               </>
             ) : null}
           </Box>

@@ -73,8 +73,8 @@ const StatisticsBanner = observer(function StatisticsBanner({ store }: { store: 
   const message = !hasData
     ? t('peaceorder.no_stats')
     : years === ''
-      ? t('peaceorder.banner_message', { 0: rate, 1: store.totalCrimesReported })
-      : t('peaceorder.banner_message_years', { 0: rate, 1: store.totalCrimesReported, 2: years });
+      ? t('peaceorder.banner_message', { count: store.totalCrimesReported, 0: rate, 1: store.totalCrimesReported })
+      : t('peaceorder.banner_message_years', { count: store.totalCrimesReported, 0: rate, 1: store.totalCrimesReported, 2: years });
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.4)}` }}>
       <QueryStats aria-hidden sx={{ color, fontSize: 36 }} />

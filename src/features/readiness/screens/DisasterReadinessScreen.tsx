@@ -58,11 +58,11 @@ export function floodTierColor(tier: string): string {
 const DETAIL_KEYS: Record<string, string> = { 'Hazard exposure': 'readiness.detail_hazard_types', 'Evacuation readiness': 'readiness.detail_capacity' };
 
 /** A component's line in the user's language, when it has figures; its own text otherwise. */
-export function componentDetail(component: ReadinessRiskComponent, t: (key: string, values: Record<string, string>) => string): string | null {
+export function componentDetail(component: ReadinessRiskComponent, t: (key: string, values: Record<string, string | number>) => string): string | null {
   const key = DETAIL_KEYS[component.label];
   if (component.detailFigures === null || key === undefined) return component.detail;
   const [first, second] = component.detailFigures;
-  return t(key, { first: String(first), second: String(second) });
+  return t(key, { count: second, first: String(first), second: String(second) });
 }
 
 /** The parts of a score component that are present, joined; an em dash when none is. */
@@ -241,9 +241,9 @@ const EvacuationSection = observer(function EvacuationSection({ store }: { store
     <Section store={store} sectionKey="evacuation" icon={HomeWork} title={t('readiness.evacuation_title')} testId="e2e-readiness-evacuation">
       {shown ? (
         <>
-          <Note testId="e2e-readiness-evacuation-summary">{t('readiness.evacuation_summary', { 0: centres.length, 1: store.totalEvacuationCapacity })}</Note>
+          <Note testId="e2e-readiness-evacuation-summary">{t('readiness.evacuation_summary', { count: centres.length, 0: centres.length, 1: store.totalEvacuationCapacity })}</Note>
           {centres.map((c, i) => {
-            const parts = [c.barangayName, c.facilityTypeDisplay, c.capacityPersons > 0 ? t('readiness.persons', { 0: c.capacityPersons }) : ''].filter((p) => p !== '');
+            const parts = [c.barangayName, c.facilityTypeDisplay, c.capacityPersons > 0 ? t('readiness.persons', { count: c.capacityPersons, 0: c.capacityPersons }) : ''].filter((p) => p !== '');
             return (
               <Card key={`${c.name}-${i}`} variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
                 <HomeWork aria-hidden sx={{ color: GREEN }} />

@@ -96,7 +96,7 @@ function BarangayRiskScoreCard({ score }: { score: BarangayRiskScore }) {
           {t(TIER_SUBTITLE_KEYS[score.tier])}
         </Typography>
       </Box>
-      <Typography variant="body2">{t('riskScoring.residents', { 0: score.population })}</Typography>
+      <Typography variant="body2">{t('riskScoring.residents', { count: score.population, 0: score.population })}</Typography>
     </Card>
   );
 }

@@ -16,12 +16,14 @@ import { heroTransitionName } from '../../../shared/components/StatusHeroHeader'
 import { useScreen } from '../../../shared/screen';
 import type { OfficialReceipt } from '../data/receiptRecords';
 import { ReceiptStore } from '../stores/ReceiptStore';
-import { formatReceiptIssued, formatReceiptMoney, receiptChipType, receiptHeroTag, receiptStatusKey } from '../views/receiptTexts';
+import { formatReceiptIssued, formatReceiptMoney, receiptChipType, receiptHeroTag, receiptMethodLabel, receiptStatusLabel } from '../views/receiptTexts';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 
 function ReceiptListCard({ receipt, onOpen }: { receipt: OfficialReceipt; onOpen: () => void }) {
   const { t } = useTranslation();
-  const label = receipt.statusDisplay !== '' ? receipt.statusDisplay : t(receiptStatusKey(receipt.status));
+  const label = receiptStatusLabel(t, receipt);
+  // The list names the method only where the backend sent words for it, in the app's words where it knows the method.
+  const method = receipt.paymentMethodDisplay !== '' ? receiptMethodLabel(t, receipt) : '';
   return (
     <Card elevation={0} sx={{ border: 1, borderColor: 'divider', borderRadius: 3 }}>
       <CardActionArea data-testid={`e2e-receipt-card-${receipt.uuid}`} onClick={onOpen} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -35,9 +37,9 @@ function ReceiptListCard({ receipt, onOpen }: { receipt: OfficialReceipt; onOpen
               {formatReceiptIssued(receipt.issuedAt)}
             </Typography>
           ) : null}
-          {receipt.paymentMethodDisplay !== '' ? (
+          {method !== '' ? (
             <Typography variant="body2" color="text.secondary">
-              {receipt.paymentMethodDisplay}
+              {method}
             </Typography>
           ) : null}
           <Box sx={{ mt: 0.75 }}>

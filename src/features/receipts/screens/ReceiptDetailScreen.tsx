@@ -19,7 +19,7 @@ import { useScreen } from '../../../shared/screen';
 import type { OfficialReceipt } from '../data/receiptRecords';
 import { ReceiptStore } from '../stores/ReceiptStore';
 import { ReceiptQrView } from '../views/ReceiptQrView';
-import { formatReceiptDay, formatReceiptIssued, formatReceiptMoney, receiptHeroTag, receiptPdfLocation, receiptStatusKey, receiptVerifyLink } from '../views/receiptTexts';
+import { formatReceiptDay, formatReceiptIssued, formatReceiptMoney, receiptHeroTag, receiptPdfLocation, receiptMethodLabel, receiptStatusLabel, receiptVerifyLink } from '../views/receiptTexts';
 
 const cardSx = { p: 2, border: 1, borderColor: 'divider', borderRadius: 3 } as const;
 
@@ -44,7 +44,7 @@ function ReceiptSummaryCard({ receipt }: { receipt: OfficialReceipt }) {
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('rpt.receipt_details')}</Typography>
       <Row label={t('rpt.receipt_or_number')} value={receipt.number} />
       {receipt.issuedAt ? <Row label={t('rpt.receipt_issued')} value={formatReceiptIssued(receipt.issuedAt)} /> : null}
-      <Row label={t('rpt.receipt_payment_method')} value={receipt.paymentMethodDisplay !== '' ? receipt.paymentMethodDisplay : receipt.paymentMethod} />
+      <Row label={t('rpt.receipt_payment_method')} value={receiptMethodLabel(t, receipt)} />
       <Row label={t('rpt.receipt_total_amount')} value={formatReceiptMoney(receipt.totalAmount)} />
     </Card>
   );
@@ -107,7 +107,7 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
       </Box>
     );
   else {
-    const label = receipt.statusDisplay !== '' ? receipt.statusDisplay : t(receiptStatusKey(receipt.status));
+    const label = receiptStatusLabel(t, receipt);
     const link = receiptVerifyLink(receipt);
     body = (
       <>

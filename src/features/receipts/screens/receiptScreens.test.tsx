@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { standInForSuite } from '../../../core/network/testing/loopback';
-import { englishTexts } from '../../eboss/testing/texts';
+import { englishTexts, textsIn } from '../../eboss/testing/texts';
 import { apiRig } from '../../realProperty/testing/rig';
 import { ReceiptRemoteDataSource, RemoteReceiptRepository } from '../data/ReceiptRepository';
 import { ReceiptStore } from '../stores/ReceiptStore';
@@ -100,5 +100,35 @@ describe('official receipts screens', () => {
     // Opened again, the reload replaces the kept copy with the valid receipt.
     open(<ReceiptDetailScreen uuid={VALID} />);
     await waitFor(() => expect(screen.getByTestId('e2e-receipt-header').dataset.tone).toBe('green'));
+  });
+});
+
+describe('the app\u2019s words for the codes of a receipt', () => {
+  // The stand-in sends "Cash" and "Valid" beside the codes of the valid receipt, and no words at all beside the void one's "cash".
+  it.each([
+    ['en', 'Cash', 'Valid', 'Void'],
+    ['fil', 'Salapi', 'Balido', 'Walang bisa'],
+    ['war', 'Kwarta', 'Balido', 'Waray bisa'],
+  ] as const)('in %s, the list and the detail name a known method and status in the language, never the backend\u2019s words or the raw code', async (language, cash, valid, voided) => {
+    const lang = await textsIn(language);
+    expect([lang.t('rpt.receipt_method_cash'), lang.t('rpt.receipt_status_valid'), lang.t('rpt.receipt_status_void')]).toEqual([cash, valid, voided]);
+    showWith(<MyReceiptsScreen />, router, lang);
+    const card = await screen.findByTestId(`e2e-receipt-card-${VALID}`);
+    expect(within(card).getByText(cash)).toBeTruthy();
+    expect(within(card).getByText(valid)).toBeTruthy();
+    cleanup();
+    showWith(<ReceiptDetailScreen uuid={VOID} />, router, lang);
+    expect((await screen.findByTestId('e2e-receipt-header')).textContent).toContain(voided);
+    expect(screen.getByText(cash)).toBeTruthy();
+    expect(screen.queryByText('cash')).toBeNull();
+  });
+
+  it.each(['en', 'fil', 'war'] as const)('in %s, a method and a status the app does not know read as the backend words them', async (language) => {
+    await backend.answerOnce(`receipts/my/${VALID}/`, {
+      body: { uuid: VALID, number: 'OR-9', total_amount: '5.00', payment_method: 'voucher', payment_method_display: 'Gift voucher', status: 'reissued', status_display: 'Reissued', verify_url: '', lines: [] },
+    });
+    showWith(<ReceiptDetailScreen uuid={VALID} />, router, await textsIn(language));
+    expect((await screen.findByTestId('e2e-receipt-header')).textContent).toContain('Reissued');
+    expect(screen.getByText('Gift voucher')).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { LguStatusType, ReceiptStatus, type EnumValue } from '../../../core/conf
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { OfficialReceipt } from '../data/receiptRecords';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 
 /** "₱1,234.50", through the app's one money format. */
 export function formatReceiptMoney(amount: number): string {
@@ -19,11 +20,27 @@ export function formatReceiptDay(issuedAt: Date): string {
   return formatWallClock(issuedAt, 'MMM dd, yyyy');
 }
 
-/** The label key when the backend gave no status text of its own. */
-export function receiptStatusKey(status: EnumValue<'ReceiptStatus'>): string {
+/** The label key of a status the app knows; none for any other. */
+function receiptStatusKey(status: EnumValue<'ReceiptStatus'>): string | null {
   if (status === ReceiptStatus.valid) return 'rpt.receipt_status_valid';
   if (status === ReceiptStatus.void) return 'rpt.receipt_status_void';
-  return 'rpt.receipt_status_unknown';
+  return null;
+}
+
+/** A receipt's status in the reader's language: the app's word for a status it knows, else the backend's, else "Unknown". */
+export function receiptStatusLabel(t: (key: string) => string, receipt: Pick<OfficialReceipt, 'status' | 'statusDisplay'>): string {
+  const key = receiptStatusKey(receipt.status);
+  if (key !== null) return t(key);
+  return receipt.statusDisplay !== '' ? receipt.statusDisplay : t('rpt.receipt_status_unknown');
+}
+
+/**
+ * How a receipt was paid, in the reader's language: the app's word for a
+ * method it knows, else the backend's display text, else the method made
+ * readable; empty when the receipt names none.
+ */
+export function receiptMethodLabel(t: CodeTranslate, receipt: Pick<OfficialReceipt, 'paymentMethod' | 'paymentMethodDisplay'>): string {
+  return codeLabel(t, 'rpt.receipt_method_', receipt.paymentMethod, receipt.paymentMethodDisplay);
 }
 
 export function receiptChipType(status: EnumValue<'ReceiptStatus'>) {

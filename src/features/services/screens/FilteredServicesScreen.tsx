@@ -145,7 +145,7 @@ const FilteredServicesScreen = observer(function FilteredServicesScreen({ type, 
                   </Box>
                   <Box>
                     <Typography data-testid="e2e-filtered-count" sx={{ fontWeight: 700 }}>
-                      {t(services.length === 1 ? 'citizenServices.filtered_count_one' : 'citizenServices.filtered_count_other', { 0: services.length })}
+                      {t('citizenServices.filtered_count', { count: services.length, 0: services.length })}
                     </Typography>
                     <Typography variant="body2" color="text.secondary">
                       {subtitle}

@@ -18,7 +18,9 @@ import { useAppRouter } from '../../../core/router/context';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { useScreen } from '../../../shared/screen';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import type { GovService } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
 import { formatFee, requestFormLocation } from '../views/presentation';
@@ -120,7 +122,7 @@ function ServiceBody({ service }: { service: GovService }) {
               <Typography component="h3" sx={{ fontWeight: 700, flex: 1 }}>
                 {t('citizenServices.detail_requirements')}
               </Typography>
-              <Box sx={{ px: 1, borderRadius: 4, bgcolor: alpha(GREEN, 0.12), color: textTone(theme, GREEN, 0.3), fontSize: 12, fontWeight: 600 }}>{t('citizenServices.detail_items', { 0: service.requirements.length })}</Box>
+              <Box sx={{ px: 1, borderRadius: 4, bgcolor: alpha(GREEN, 0.12), color: textTone(theme, GREEN, 0.3), fontSize: 12, fontWeight: 600 }}>{t('citizenServices.detail_items', { count: service.requirements.length, 0: service.requirements.length })}</Box>
             </Box>
             <Box component="ol" sx={{ m: 0, p: 0, listStyle: 'none' }}>
               {service.requirements.map((requirement, i) => (
@@ -142,7 +144,7 @@ function ServiceBody({ service }: { service: GovService }) {
 
 /** One service of the catalogue, with the button that opens its request wizard. */
 const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: number }) {
-  const { store } = useScreen({ store: ServicesStore }, ({ store }) => void store.loadServiceDetail(id));
+  const { store, auth } = useScreen({ store: ServicesStore, auth: AuthStore }, ({ store }) => void store.loadServiceDetail(id));
   const { t } = useTranslation();
   const router = useAppRouter();
   // The page is built for the route's service: another service the store still holds is not shown.
@@ -174,7 +176,8 @@ const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: 
           fullWidth
           startIcon={online ? <Language /> : <Send />}
           sx={{ height: 52 }}
-          onClick={() => void router.push(requestFormLocation(service.id, service.name))}
+          // A request is filed under an account: a guest signs in before filling the form, so nothing typed is lost.
+          onClick={() => requireSignIn(auth) && void router.push(requestFormLocation(service.id, service.name))}
         >
           {online ? t('citizenServices.detail_btn_apply_online') : t('citizenServices.detail_btn_submit')}
         </Button>

@@ -260,7 +260,7 @@ function CategoryTile({ category, onTap }: { category: ServiceCategory; onTap: (
         <Icon sx={{ fontSize: 22 }} />
       </Box>
       <Typography sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{category.name}</Typography>
-      <Box sx={{ px: 1, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.1), color: textTone(theme, PRIMARY, 0.3), fontSize: 10, fontWeight: 600 }}>{t('citizenServices.category_count', { 0: category.serviceCount })}</Box>
+      <Box sx={{ px: 1, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.1), color: textTone(theme, PRIMARY, 0.3), fontSize: 10, fontWeight: 600 }}>{t('citizenServices.category_count', { count: category.serviceCount, 0: category.serviceCount })}</Box>
     </ButtonBase>
   );
 }

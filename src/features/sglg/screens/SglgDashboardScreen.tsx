@@ -127,7 +127,7 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
             </Box>
           </Box>
           <Box>
-            <Typography sx={{ fontWeight: 600 }} data-testid="e2e-sglg-passed">{t('sglg.areas_passed', { 0: store.passedCount, 1: total })}</Typography>
+            <Typography sx={{ fontWeight: 600 }} data-testid="e2e-sglg-passed">{t('sglg.areas_passed', { count: total, 0: store.passedCount, 1: total })}</Typography>
             <Typography sx={{ fontSize: 13, opacity: 0.85 }} data-testid="e2e-sglg-year">{t('sglg.assessment_year', { 0: store.selectedYear ? store.selectedYear.year : '-' })}</Typography>
           </Box>
         </Box>
@@ -188,7 +188,7 @@ const Scorecard = observer(function Scorecard({ store }: { store: SglgStore }) {
           <TrendingUp sx={{ color: '#EF6C00' }} aria-hidden />
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{t('sglg.improvement_title')}</Typography>
-            <Typography sx={{ fontSize: 13 }}>{t('sglg.improvement_text', { 0: store.passedCount, 1: assessments.length })}</Typography>
+            <Typography sx={{ fontSize: 13 }}>{t('sglg.improvement_text', { count: assessments.length, 0: store.passedCount, 1: assessments.length })}</Typography>
           </Box>
         </Card>
       )}

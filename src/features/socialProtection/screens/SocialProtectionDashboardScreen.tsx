@@ -110,7 +110,7 @@ const HubBanner = observer(function HubBanner({ store }: { store: SocialProtecti
   return (
     <Box sx={{ mt: 2, display: 'inline-flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }} data-testid="e2e-sp-banner">
       <Icon sx={{ fontSize: 18 }} />
-      <Typography variant="body2">{pending < 1 ? t('socialProtection.banner_programs', { 0: d?.totalPrograms ?? 0 }) : t('socialProtection.banner_pending', { 0: pending })}</Typography>
+      <Typography variant="body2">{pending < 1 ? t('socialProtection.banner_programs', { count: d?.totalPrograms ?? 0, 0: d?.totalPrograms ?? 0 }) : t('socialProtection.banner_pending', { count: pending, 0: pending })}</Typography>
     </Box>
   );
 });
@@ -196,7 +196,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             ))}
           </Box>
           <SocialHubCard onTap={() => go('/programs')} testId="e2e-sp-programs-card">
-            <CardHeader icon={Assignment} color={C.purple800} title={t('socialProtection.active_programs')} line={t('socialProtection.programs_running', { 0: active.length })} end={<ChevronRight />} />
+            <CardHeader icon={Assignment} color={C.purple800} title={t('socialProtection.active_programs')} line={t('socialProtection.programs_running', { count: active.length, 0: active.length })} end={<ChevronRight />} />
             {active.length > 0 ? (
               <>
                 <Divider sx={{ my: 2 }} />
@@ -206,7 +206,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                   ))}
                   {active.length > 3 ? (
                     <Typography variant="body2" sx={{ fontWeight: 600, color: textTone(theme, C.purple800, 0) }}>
-                      {t('socialProtection.more_programs', { 0: active.length - 3 })}
+                      {t('socialProtection.more_programs', { count: active.length - 3, 0: active.length - 3 })}
                     </Typography>
                   ) : null}
                 </Box>

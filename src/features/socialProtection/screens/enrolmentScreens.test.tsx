@@ -12,6 +12,8 @@ import { AppColors } from '../../../shared/utils/appColors';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { EnrollmentStore } from '../stores/EnrollmentStore';
 import { socialRig, type SocialRig } from '../testing/screenRig';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
+import { textsIn } from '../../../core/i18n/testing/texts';
 import PwdEnrollmentScreen from './PwdEnrollmentScreen';
 import SeniorEnrollmentScreen from './SeniorEnrollmentScreen';
 import MyEnrolmentsScreen from './MyEnrolmentsScreen';
@@ -139,6 +141,24 @@ describe('the barangay picker', () => {
 describe('my enrolments', () => {
   const cards = () => screen.getAllByTestId('e2e-sp-application').map((card) => card.textContent);
 
+  it.each([
+    ['en', 'Senior Citizen', 'Solo Parent'],
+    ['fil', 'Nakatatandang Mamamayan', 'Solong Magulang'],
+    ['war', 'Lagas nga Lumulupyo', 'Solo nga Ginikanan'],
+  ] as const)('in %s, titles a sector the app knows in its own words and any other as the backend names it', async (language, senior, soloParent) => {
+    await backend.fault({
+      path: 'sectoral-applications/my/', count: 1, status: 200,
+      body: { results: [
+        { sector: 'SENIOR', sector_display: 'Senior Citizen', status: 'APPROVED' },
+        { sector: 'SOLO_PARENT', sector_display: 'Solo Parent', status: 'UNDER_REVIEW' },
+        { sector: 'FISHERFOLK', sector_display: 'Fisherfolk', status: 'UNDER_REVIEW' },
+      ] },
+    });
+    showWith(<MyEnrolmentsScreen />, recordingRouter().router, await textsIn(language));
+    const titles = (await screen.findAllByTestId('e2e-sp-application')).map((card) => card.firstElementChild?.firstElementChild?.textContent);
+    expect(titles).toEqual([senior, soloParent, 'Fisherfolk']);
+  });
+
   it('shows each application with its chip, note and day of submission, and keeps the cards when a reload fails', async () => {
     await backend.fault({
       path: 'sectoral-applications/my/', count: 1, status: 200,
@@ -153,7 +173,7 @@ describe('my enrolments', () => {
     await screen.findAllByTestId('e2e-sp-application');
     expect(cards()).toEqual([
       'Senior CitizenApprovedMaria SantosPoblacionSubmitted 2024-03-06Note from the officeClaim your ID.',
-      'PWDNot approved',
+      'Person with DisabilityNot approved',
       'Solo ParentAwaiting reviewSubmitted 2024-03-06Note from the officeBring the birth certificates.',
       '4PSAwaiting reviewNote from the officeWrong ID',
     ]);

@@ -18,7 +18,7 @@ const programmes = (count: number): SocialProgram[] => Array.from({ length: coun
 describe('the social protection hub', () => {
   it.each([
     ['no requests waiting, three programmes', { assistance: { pending: 0 }, programs: { total: 7 } }, 3, '7 active programmes', null],
-    ['one request waiting, four programmes', { assistance: { pending: 1 } }, 4, '1 AICS requests awaiting review', '+1 more programs'],
+    ['one request waiting, four programmes', { assistance: { pending: 1 } }, 4, '1 AICS request awaiting review', '+1 more program'],
   ])('with %s: the banner, the programme rows and the line of further ones', async (_case, dashboard, count, banner, more) => {
     rig = await socialRig();
     rig.repository.answers.getDashboard = async () => readDashboard(dashboard);
@@ -28,7 +28,7 @@ describe('the social protection hub', () => {
     const card = screen.getByTestId('e2e-sp-programs-card');
     expect(within(card).getByText(`${count} programs currently running`)).toBeTruthy();
     expect(within(card).getAllByText(/^Programme \d$/).map((row) => row.textContent)).toEqual(['Programme 1', 'Programme 2', 'Programme 3']);
-    expect(within(card).queryByText(/more programs/)?.textContent ?? null).toBe(more);
+    expect(within(card).queryByText(/more programs?$/)?.textContent ?? null).toBe(more);
     fireEvent.click(card);
     expect(rig.navigation).toEqual(['/social-protection/programs']);
   });

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import type { SectoralApplication } from '../data/enrollmentRecords';
 import { useSocialTexts } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 
 export interface StatusStyle {
   labelKey: string;
@@ -43,7 +44,7 @@ export function SectoralApplicationCard({ application }: { application: Sectoral
   const { t } = useSocialTexts();
   const style = statusStyle(application.status, theme);
   const Icon = style.icon;
-  const title = application.sectorDisplay !== '' ? application.sectorDisplay : application.sector;
+  const title = codeLabel(t, 'socialProtection.sector_', application.sector, application.sectorDisplay);
   const notes = application.reviewNotes.trim();
   return (
     <Card variant="outlined" sx={{ p: 2, borderRadius: 3 }} data-testid="e2e-sp-application">

@@ -50,7 +50,7 @@ export function ProgramDeadlineBadge({ deadline, now }: { deadline: Date; now?: 
   const color = urgent ? RED700 : C.amber700;
   const Icon = urgent ? Warning : AccessTime;
   const theme = useTheme();
-  const text = days > 0 ? t(days === 1 ? 'socialProtection.day_left' : 'socialProtection.days_left', { 0: days }) : t('socialProtection.deadline_today');
+  const text = days > 0 ? t('socialProtection.days_left', { count: days, 0: days }) : t('socialProtection.deadline_today');
   return (
     <Box
       sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px', px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.3)}`, color: textTone(theme, color, 0.12) }}

@@ -87,7 +87,7 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
   let body;
   if (store.isLoading && store.messages.length === 0) body = <LottieLoadingIndicator size={96} overlay dimmed />;
   else if (store.errorMessage !== null && store.messages.length === 0) {
-    body = <IllustratedMessage animation={ERROR_ANIMATION} title={t('support_chat_load_failed')} message={fixed(store.errorMessage) ?? undefined} actionLabel={t('retry')} onAction={() => void store.loadMessages(id)} />;
+    body = <IllustratedMessage animation={ERROR_ANIMATION} title={t('support_chat_thread_load_failed')} message={fixed(store.errorMessage) ?? undefined} actionLabel={t('retry')} onAction={() => void store.loadMessages(id)} />;
   } else if (store.messages.length > 0) {
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }}>

@@ -36,7 +36,7 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center', mb: 1.5 }}>
           {a.typeName !== null ? <Chip size="small" label={a.typeName} /> : null}
           {a.starRating !== null && a.starRating > 0 ? (
-            <Box role="img" aria-label={t('tourism.star_count', { 0: a.starRating })} sx={{ display: 'flex' }}>
+            <Box role="img" aria-label={t('tourism.star_count', { count: a.starRating, 0: a.starRating })} sx={{ display: 'flex' }}>
               {Array.from({ length: a.starRating }, (_, i) => (
                 <Star key={i} aria-hidden sx={{ color: TOURISM_ACCENT, fontSize: 18 }} />
               ))}
@@ -94,7 +94,7 @@ const AccommodationPage = observer(function AccommodationPage({ a, store }: { a:
                 <Thumbnail url={room.image} icon={<Bed />} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600 }}>{room.name}</Typography>
-                  <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.max_guests', { 0: room.maxOccupancy })}</Typography>
+                  <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.max_guests', { count: room.maxOccupancy, 0: room.maxOccupancy })}</Typography>
                   {room.pricePerNight !== null ? <Typography sx={{ fontSize: 13, color: 'primary.main' }}>{t('tourism.price_per_night', { 0: pesos(room.pricePerNight) })}</Typography> : null}
                 </Box>
                 <Typography sx={{ fontSize: 13, fontWeight: 600, color: room.isAvailable ? textTone(theme, TourismColors.roomAvailable, 0) : 'text.secondary' }}>{room.isAvailable ? t('tourism.available') : t('tourism.full')}</Typography>

@@ -132,7 +132,7 @@ const RestaurantPage = observer(function RestaurantPage({ r, store }: { r: Resta
           </>
         ) : null}
         {r.openingHours ? <InfoRow icon={<AccessTime />}>{r.openingHours}</InfoRow> : null}
-        {r.seatingCapacity !== null ? <InfoRow icon={<EventSeat />}>{t('tourism.seats_guests', { 0: r.seatingCapacity })}</InfoRow> : null}
+        {r.seatingCapacity !== null ? <InfoRow icon={<EventSeat />}>{t('tourism.seats_guests', { count: r.seatingCapacity, 0: r.seatingCapacity })}</InfoRow> : null}
         {r.menuItems.length > 0 ? (
           <>
             <DetailHeading>{t('tourism.menu')}</DetailHeading>

@@ -114,7 +114,7 @@ const PackagePage = observer(function PackagePage({ pkg, store }: { pkg: TourPac
         ) : null}
         {pkg.attractions.length > 0 ? (
           <>
-            <DetailHeading size={16}>{t('tourism.included_attractions', { 0: pkg.attractions.length })}</DetailHeading>
+            <DetailHeading size={16}>{t('tourism.included_attractions', { count: pkg.attractions.length, 0: pkg.attractions.length })}</DetailHeading>
             {pkg.attractions.map((spot, i) => (
               <Card key={i} sx={{ borderRadius: '12px', p: 1.25, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <Thumbnail url={spot.featuredImage} icon={<Place />} />

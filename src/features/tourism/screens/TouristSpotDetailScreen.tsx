@@ -105,7 +105,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
             <>
               <Star aria-hidden sx={{ color: TourismColors.ratingStar, fontSize: 20 }} />
               <Typography sx={{ fontWeight: 700 }}>{ratingText(spot.averageRating)}</Typography>
-              {spot.reviewCount > 0 ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.reviews_count', { 0: spot.reviewCount })}</Typography> : null}
+              {spot.reviewCount > 0 ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.reviews_count', { count: spot.reviewCount, 0: spot.reviewCount })}</Typography> : null}
             </>
           ) : null}
         </Box>

@@ -346,7 +346,7 @@ function VisitorPass({ registration: r, onAnother }: { registration: VisitorRegi
           <PassRow label={t('tourism.pass_email')} value={r.email} />
           {r.phone ? <PassRow label={t('tourism.pass_phone')} value={r.phone} /> : null}
           <PassRow label={t('tourism.nationality')} value={r.nationality} />
-          <PassRow label={t('tourism.group_size')} value={t(r.groupSize >= 2 ? 'tourism.persons' : 'tourism.person', { 0: r.groupSize })} />
+          <PassRow label={t('tourism.group_size')} value={t('tourism.persons', { count: r.groupSize, 0: r.groupSize })} />
           <PassRow label={t('tourism.pass_arrival')} value={formatTourismDate(r.arrivalDate, 'MMM d, yyyy')} />
           {r.departureDate !== null ? <PassRow label={t('tourism.pass_departure')} value={formatTourismDate(r.departureDate, 'MMM d, yyyy')} /> : null}
           <PassRow label={t('tourism.pass_purpose')} value={r.purpose} />

@@ -129,7 +129,7 @@ export function TourPackageCard({ pkg, onOpen }: { pkg: TourPackage; onOpen?: ()
             ) : null}
           </Box>
           <Typography sx={{ mt: 1, mb: 0.5, fontWeight: 700, fontSize: 16 }}>{pkg.name}</Typography>
-          {pkg.attractionCount >= 1 ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.attractions_included', { 0: pkg.attractionCount })}</Typography> : null}
+          {pkg.attractionCount >= 1 ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.attractions_included', { count: pkg.attractionCount, 0: pkg.attractionCount })}</Typography> : null}
           <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
             {pkg.price !== null ? <Typography sx={{ fontWeight: 700, fontSize: 18, color: 'primary.main' }}>{pesos(pkg.price)}</Typography> : <span />}
             {pkg.providerName !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{pkg.providerName}</Typography> : null}

@@ -120,7 +120,7 @@ export function DetailRatingRow({ averageRating, reviewCount }: { averageRating:
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1.5 }}>
       <Star aria-hidden sx={{ color: TourismColors.ratingStar, fontSize: 20 }} />
       <Typography sx={{ fontWeight: 600 }}>{decimalText(averageRating)}</Typography>
-      <Typography sx={{ color: 'text.secondary' }}>{t('tourism.reviews_in_brackets', { 0: reviewCount })}</Typography>
+      <Typography sx={{ color: 'text.secondary' }}>{t('tourism.reviews_in_brackets', { count: reviewCount, 0: reviewCount })}</Typography>
     </Box>
   );
 }

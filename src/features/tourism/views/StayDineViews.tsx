@@ -88,7 +88,7 @@ export function AccommodationCard({ accommodation: a, onOpen }: { accommodation:
           <Typography sx={TWO_LINES}>{a.name}</Typography>
           {a.typeName !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{a.typeName}</Typography> : null}
           {a.starRating !== null && a.starRating > 0 ? (
-            <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { 0: shownStars(a.starRating) })} sx={{ display: 'flex' }}>
+            <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { count: shownStars(a.starRating), 0: shownStars(a.starRating) })} sx={{ display: 'flex' }}>
               {Array.from({ length: shownStars(a.starRating) }, (_, i) => (
                 <Star key={i} aria-hidden sx={{ color: '#FFB300', fontSize: 16 }} />
               ))}

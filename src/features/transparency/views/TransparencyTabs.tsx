@@ -112,7 +112,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
           <AccountBalance sx={{ color: PRIMARY }} aria-hidden />
           <Typography sx={{ fontWeight: 700 }}>{t('transparency.summary_title')}</Typography>
         </Box>
-        <Typography sx={{ fontWeight: 700, color: textTone(theme, PRIMARY, 0), mt: 1 }} data-testid="e2e-transp-summary-count">{t('transparency.items', { 0: items.length })}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, PRIMARY, 0), mt: 1 }} data-testid="e2e-transp-summary-count">{t('transparency.items', { count: items.length, 0: items.length })}</Typography>
         <Typography sx={{ fontSize: 13, color: 'text.secondary' }} data-testid="e2e-transp-summary-year">
           {year === null ? t('transparency.published') : t('transparency.published_latest', { 0: year })}
         </Typography>

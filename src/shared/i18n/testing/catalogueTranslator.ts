@@ -1,6 +1,7 @@
 import i18next, { type TFunction } from 'i18next';
 import type { SupportedLocale } from '../../../core/i18n/locales';
 import { flattenNamespaces } from '../../../core/i18n/localization';
+import { countInLanguageRules } from '../../../core/i18n/plurals';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
 
 /**
@@ -17,5 +18,6 @@ export async function catalogueTranslator(locale: SupportedLocale): Promise<TFun
     nsSeparator: false,
     interpolation: { escapeValue: false },
   });
+  countInLanguageRules(instance);
   return instance.t;
 }

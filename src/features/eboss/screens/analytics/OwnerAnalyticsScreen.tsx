@@ -293,7 +293,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                             </Box>
                           ) : null}
                           <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                            {row.count === 1 ? t('ebossDashboard.business_count_one', { 0: row.count }) : t('ebossDashboard.business_count_many', { 0: row.count })}
+                            {t('ebossDashboard.business_count', { count: row.count, 0: row.count })}
                           </Typography>
                         </Box>
                         <Bar fraction={row.fraction} color={row.color} />
@@ -302,7 +302,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   </Box>
                   {barangays.more > 0 ? (
                     <Typography component="p" sx={{ mt: 1.5, fontSize: 12, color: 'text.secondary' }}>
-                      {t('ebossDashboard.more_barangays', { 0: barangays.more })}
+                      {t('ebossDashboard.more_barangays', { count: barangays.more, 0: barangays.more })}
                     </Typography>
                   ) : null}
                   <Divider sx={{ mt: 1.5, mb: 1 }} />

@@ -100,7 +100,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
               </Box>
             </Box>
             <Typography sx={{ mt: 1.5, fontSize: 17, fontWeight: 700, color: ebossInk(theme, colour, 0.1) }}>{summary.complete ? t('ebossInspector.all_data_synced') : t('ebossInspector.sync_incomplete')}</Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.items_synced_total', { 0: summary.synced, 1: summary.total })}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.items_synced_total', { count: summary.total, 0: summary.synced, 1: summary.total })}</Typography>
           </Card>
           {categories.map((category) => {
             const Icon = ICONS[category.kind];
@@ -114,7 +114,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{t(category.labelKey)}</Typography>
                     <Typography data-testid={`e2e-sync-${category.kind}-count`} sx={{ fontSize: 12, color: 'text.secondary' }}>
-                      {t('ebossInspector.items_of', { 0: category.synced, 1: category.total })}
+                      {t('ebossInspector.items_of', { count: category.total, 0: category.synced, 1: category.total })}
                     </Typography>
                   </Box>
                   <Typography sx={{ fontSize: 12, fontWeight: 600, color: ebossInk(theme, tone) }}>

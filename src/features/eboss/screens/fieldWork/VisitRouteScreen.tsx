@@ -146,7 +146,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{t('ebossInspector.todays_route')}</Typography>
               <Typography data-testid="e2e-route-count" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                {t('ebossInspector.stops_optimized', { 0: stops.length })}
+                {t('ebossInspector.stops_optimized', { count: stops.length, 0: stops.length })}
               </Typography>
             </Box>
             <EbossStatusBadge status={ROUTE_UNDER_WAY} label={inspectionStatusText(t, ROUTE_UNDER_WAY)} />
@@ -168,7 +168,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1000, maxHeight: '30%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', borderRadius: '20px 20px 0 0', boxShadow: 6 }}>
           <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#E0E0E0', mx: 'auto', mt: 1 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
-            <Typography sx={{ flex: 1, fontWeight: 700 }}>{t('ebossInspector.stops_count', { 0: stops.length })}</Typography>
+            <Typography sx={{ flex: 1, fontWeight: 700 }}>{t('ebossInspector.stops_count', { count: stops.length, 0: stops.length })}</Typography>
             <Button onClick={() => setListView(true)} sx={{ textTransform: 'none' }}>
               {t('ebossInspector.full_list')}
             </Button>

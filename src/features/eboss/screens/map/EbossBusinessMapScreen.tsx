@@ -173,7 +173,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
             </Box>
           </Box>
           <Box data-testid="e2e-eboss-map-count" sx={{ position: 'absolute', left: 16, bottom: lift, zIndex: 1000, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: BLUE, color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>
-            {t('ebossDashboard.businesses_on_map', { 0: store.myBusinesses.length })}
+            {t('ebossDashboard.businesses_on_map', { count: store.myBusinesses.length, 0: store.myBusinesses.length })}
           </Box>
           <Fab size="small" aria-label={t('ebossDashboard.center_on_municipality')} onClick={() => void centerOnMunicipality()} sx={{ position: 'absolute', right: 16, bottom: lift, zIndex: 1000, bgcolor: '#FFFFFF', color: BLUE }}>
             <MyLocation />

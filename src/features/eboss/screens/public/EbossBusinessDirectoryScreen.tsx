@@ -298,7 +298,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
     return (
       <>
         <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>
-          {t('ebossPublic.directory_count', { 0: shown.length })}
+          {t('ebossPublic.directory_count', { count: shown.length, 0: shown.length })}
         </Typography>
         <DirectoryList shown={shown} t={t} onRefresh={refresh} />
       </>

@@ -53,7 +53,7 @@ function Stars({ value, onChange, size, label }: { value: number; onChange: (n: 
   return (
     <Box role="radiogroup" aria-label={label} sx={{ display: 'flex', gap: 0.25 }}>
       {[1, 2, 3, 4, 5].map((n) => (
-        <IconButton key={n} role="radio" aria-checked={n === value} aria-label={t('ebossPublic.stars', { 0: n })} onClick={() => onChange(n)} sx={{ p: 0.25, minWidth: 48, minHeight: 48 }}>
+        <IconButton key={n} role="radio" aria-checked={n === value} aria-label={t('ebossPublic.stars', { count: n, 0: n })} onClick={() => onChange(n)} sx={{ p: 0.25, minWidth: 48, minHeight: 48 }}>
           {n <= value ? <Star sx={{ fontSize: size, color: PublicColors.amber }} /> : <StarBorder sx={{ fontSize: size, color: '#BDBDBD' }} />}
         </IconButton>
       ))}

@@ -152,10 +152,10 @@ const Statistics = observer(function Statistics({ store }: { store: EbossPublicS
   const value = (key: string) => (stats[key] === null || stats[key] === undefined ? '0' : jsonText(stats[key]));
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-      <Box aria-label={t('ebossPublic.stat_registered_spoken', { 0: value('total_businesses') })} data-testid="e2e-eboss-hub-stat-businesses">
+      <Box aria-label={t('ebossPublic.stat_registered_spoken', { count: Number(value('total_businesses')), 0: value('total_businesses') })} data-testid="e2e-eboss-hub-stat-businesses">
         <EbossStatCard label={t('ebossPublic.eboss_stat_registered')} value={value('total_businesses')} icon={Business} />
       </Box>
-      <Box aria-label={t('ebossPublic.stat_active_spoken', { 0: value('active_permits') })} data-testid="e2e-eboss-hub-stat-permits">
+      <Box aria-label={t('ebossPublic.stat_active_spoken', { count: Number(value('active_permits')), 0: value('active_permits') })} data-testid="e2e-eboss-hub-stat-permits">
         <EbossStatCard label={t('ebossPublic.eboss_stat_active_permits')} value={value('active_permits')} icon={Verified} />
       </Box>
     </Box>

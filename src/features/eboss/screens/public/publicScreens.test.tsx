@@ -174,7 +174,7 @@ describe('business directory', () => {
     type('e2e-eboss-directory-search', 'bakery');
     await screen.findByTestId('e2e-eboss-directory-empty');
     fireEvent.click(screen.getByTestId('e2e-eboss-directory-chip-all'));
-    expect(screen.getByTestId('e2e-eboss-directory-count').textContent).toBe('1 businesses found');
+    expect(screen.getByTestId('e2e-eboss-directory-count').textContent).toBe('1 business found');
     expect((await requests('eboss/public/directory/')).map((r) => r.query)).toEqual([{}, { search: 'bakery' }]);
   });
 });

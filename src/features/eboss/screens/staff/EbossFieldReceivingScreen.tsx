@@ -133,7 +133,7 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
                     onChange={(e) => setRemarks(e.target.value)}
                     placeholder={t('ebossInspector.remarks_hint')}
                     error={tooLong}
-                    helperText={tooLong ? t('ebossInspector.remarks_too_long', { 0: REMARKS_MAX }) : undefined}
+                    helperText={tooLong ? t('ebossInspector.remarks_too_long', { count: REMARKS_MAX, 0: REMARKS_MAX }) : undefined}
                     sx={{ mt: 1.5 }}
                     slotProps={{ htmlInput: { 'data-testid': 'e2e-receiving-remarks', 'aria-label': t('ebossInspector.remarks_hint') } }}
                   />

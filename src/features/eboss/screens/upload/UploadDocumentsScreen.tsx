@@ -108,7 +108,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     const sent = rows.filter((r) => r.picked).map((r) => r.name);
     const notTaken = documentsNotTaken(sent, receipt);
     if (notTaken.length > 0) {
-      showFailure(t('ebossBusiness.documents_not_received', { uploaded: sent.length - notTaken.length, total: sent.length, names: joinNames(notTaken, t) }));
+      showFailure(t('ebossBusiness.documents_not_received', { count: sent.length, uploaded: sent.length - notTaken.length, total: sent.length, names: joinNames(notTaken, t) }));
       return;
     }
     showSuccess(t('ebossBusiness.documents_submitted'));
@@ -160,7 +160,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
           </Box>
         ) : (
           <Typography component="p" data-testid="e2e-eboss-upload-required-line" sx={{ mt: 1, fontSize: 13, color: ebossInk(theme, ORANGE, 0.2) }}>
-            {t('ebossBusiness.required_uploaded_count', { picked: counts.requiredPicked, required: counts.required })}
+            {t('ebossBusiness.required_uploaded_count', { count: counts.required, picked: counts.requiredPicked, required: counts.required })}
           </Typography>
         )}
       </Card>

@@ -36,9 +36,14 @@ import {
   briefingSummary,
   chatFollowUps,
   choiceKey,
+  choiceLabel,
   preparednessChecklistItems,
 } from '../../stores/gisAnalyticsText';
 import { useGisStoreText, useGisTexts } from '../../views/texts';
+import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
+
+/** A briefing's scope or focus as the answer names it, in the chips' words where the app knows the choice. */
+const briefingChoice = (t: CodeTranslate, code: string) => codeLabel(t, 'gisAnalytics.choice_', code, null, choiceLabel);
 
 const PURPLE = '#9C27B0';
 const DEEP_PURPLE = '#7B1FA2';
@@ -128,9 +133,9 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
             <DescriptionOutlined sx={{ color: PURPLE }} />
           </Box>
           <Box>
-            <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.briefingTitle', { scope: briefing.scope.toUpperCase(), focus: briefing.focus.toUpperCase() })}</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{t('gisAnalytics.briefingTitle', { scope: briefingChoice(t, briefing.scope).toLocaleUpperCase(), focus: briefingChoice(t, briefing.focus).toLocaleUpperCase() })}</Typography>
             <Typography variant="caption" sx={{ color: '#9E9E9E' }}>
-              {t('gisAnalytics.generatedBy', { scope: briefing.scope })}
+              {t('gisAnalytics.generatedBy', { scope: briefingChoice(t, briefing.scope) })}
             </Typography>
           </Box>
         </Box>

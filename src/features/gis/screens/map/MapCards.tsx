@@ -88,7 +88,7 @@ export function LayerCountBadge({ active, total }: { active: number; total: numb
       <Box sx={{ width: 16, height: 16, borderRadius: '50%', bgcolor: alpha('#FFFFFF', 0.2), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Layers sx={{ fontSize: 11, color: '#FFFFFF' }} />
       </Box>
-      <Typography sx={{ fontSize: 10, fontWeight: 600, color: '#FFFFFF' }}>{t('gisMap.layer_count', { 0: active, 1: total })}</Typography>
+      <Typography sx={{ fontSize: 10, fontWeight: 600, color: '#FFFFFF' }}>{t('gisMap.layer_count', { count: total, 0: active, 1: total })}</Typography>
     </Box>
   );
 }

@@ -155,7 +155,7 @@ export function OfflineSafetySheet({ assessment, onClose, onFullCheck, onNearby 
           <Button fullWidth variant="outlined" startIcon={<LocalHospital />} onClick={onNearby}>{t('gisMap.nearby')}</Button>
         </Box>
         <Typography variant="caption" component="p" sx={{ mt: 1, textAlign: 'center', fontStyle: 'italic', color: 'text.secondary', opacity: 0.6 }}>
-          {t('gisMap.offline_footer', { 0: assessment.findings.length })}
+          {t('gisMap.offline_footer', { count: assessment.findings.length, 0: assessment.findings.length })}
         </Typography>
       </Box>
     </MapSheet>
@@ -205,7 +205,7 @@ export const LocationSafetySheet = observer(function LocationSafetySheet({ point
           <Typography variant="body2" sx={{ flex: 1 }}>
             {result.barangayName !== '' ? t('gisMap.brgy_prefix', { 0: result.barangayName }) : `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`}
           </Typography>
-          <Typography variant="body2" sx={{ fontWeight: 600, color: colour }}>{t('gisMap.hazards_count', { 0: result.affectedCount, 1: result.totalChecked })}</Typography>
+          <Typography variant="body2" sx={{ fontWeight: 600, color: colour }}>{t('gisMap.hazards_count', { count: result.totalChecked, 0: result.affectedCount, 1: result.totalChecked })}</Typography>
         </Box>
         {result.hazards.length > 0 ? (
           <Box sx={{ mt: 2 }}>
@@ -297,7 +297,7 @@ export function EvacuationCentreSheet({ properties, onClose }: { properties: Jso
   const statusText = { 'Non-Operational': t('gisMap.status_closed'), 'Near Capacity': t('gisMap.status_near'), Available: t('gisMap.status_available') }[status];
   const tiles: [typeof Groups, string, string][] = [
     [Groups, capacity >= 1 ? String(capacity) : t('gisMap.not_available'), t('gisMap.capacity')],
-    [LocationOn, t('gisMap.brgys_count', { 0: serving.length }), t('gisMap.serving')],
+    [LocationOn, t('gisMap.brgys_count', { count: serving.length, 0: serving.length }), t('gisMap.serving')],
     ...(phone !== '' ? [[Phone, phone, t('gisMap.contact')] as [typeof Groups, string, string]] : []),
   ];
   return (

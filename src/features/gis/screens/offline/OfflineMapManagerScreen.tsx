@@ -97,7 +97,7 @@ function SummaryCard({ stats, t }: { stats: OfflineStorageStats; t: GisT }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{t('gis.offline.storageTitle')}</Typography>
-        <StatRow label={t('gis.offline.mapTiles')} value={t('gis.offline.tilesCount', { 0: stats.tileCount })} />
+        <StatRow label={t('gis.offline.mapTiles')} value={t('gis.offline.tilesCount', { count: stats.tileCount, 0: stats.tileCount })} />
         <StatRow label={t('gis.offline.gisLayers')} value={t('gis.offline.layersCached', { 0: stats.gisLayerCount })} />
         <StatRow label={t('gis.offline.totalSize')} value={t('gis.offline.sizeMb', { 0: mb(stats.sizeMb) })} />
       </Box>
@@ -201,7 +201,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
           <Box sx={{ p: 2 }}>
             <SummaryCard stats={stats} t={t} />
             <Heading>{t('gis.offline.mapTiles')}</Heading>
-            <InfoCard icon={MapOutlined} colour={PROGRESS} title={t('gis.offline.osmTiles')} line={t('gis.offline.tileLine', { 0: stats.tileCount, 1: mb(stats.sizeMb) })} testId="e2e-offline-tiles">
+            <InfoCard icon={MapOutlined} colour={PROGRESS} title={t('gis.offline.osmTiles')} line={t('gis.offline.tileLine', { count: stats.tileCount, 0: stats.tileCount, 1: mb(stats.sizeMb) })} testId="e2e-offline-tiles">
               {state.isDownloading ? (
                 <Box sx={{ mt: 1.5 }} data-testid="e2e-offline-progress">
                   <LinearProgress variant="determinate" value={state.downloadProgress * 100} sx={{ bgcolor: TRACK, '& .MuiLinearProgress-bar': { bgcolor: PROGRESS } }} />
@@ -235,7 +235,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
               icon={LayersOutlined}
               colour="#00838F"
               title={t('gis.offline.gisLayersTitle')}
-              line={t('gis.offline.layersLine', { 0: stats.gisLayerCount })}
+              line={t('gis.offline.layersLine', { count: stats.gisLayerCount, 0: stats.gisLayerCount })}
               testId="e2e-offline-layers"
               end={
                 <Tooltip title={t('gis.offline.clearGisCache')}>

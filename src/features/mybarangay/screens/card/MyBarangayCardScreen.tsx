@@ -187,7 +187,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
                     <Typography sx={{ fontWeight: 700 }}>{c.name}</Typography>
                     <Typography variant="body2" color="text.secondary">
                       {c.address}
-                      {c.capacity > 0 ? ` ${t('card.capacity', { 0: c.capacity })}` : ''}
+                      {c.capacity > 0 ? ` ${t('card.capacity', { count: c.capacity, 0: c.capacity })}` : ''}
                     </Typography>
                   </Box>
                   {c.distanceKm !== null ? <Typography sx={{ fontWeight: 700, color: textTone(theme, Palette.blue, 0) }}>{km(c.distanceKm)}</Typography> : null}

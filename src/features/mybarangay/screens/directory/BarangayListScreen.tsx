@@ -93,7 +93,7 @@ const BarangayListScreen = observer(function BarangayListScreen() {
       <>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5 }}>
           <Box data-testid="e2e-barangay-count" sx={{ px: 1.5, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 15), color: textTone(theme, BarangayColors.directoryCount, 0.2), fontWeight: 600, fontSize: 13 }}>
-            {t('directory.count', { 0: shown.length })}
+            {t('directory.count', { count: shown.length, 0: shown.length })}
           </Box>
           {store.isLoading ? <CircularProgress size={14} /> : null}
         </Box>

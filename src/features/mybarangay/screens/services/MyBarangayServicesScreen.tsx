@@ -93,7 +93,7 @@ const Programs = observer(function Programs({ store, go }: { store: MyBarangaySt
     <>
       {active.map((p, i) => {
         const badge = programBadge(p);
-        const text = badge.kind === 'closed' ? t('services.closed') : badge.kind === 'full' ? t('services.full') : badge.kind === 'spots' ? t('services.spots', { 0: badge.spots }) : t('services.open');
+        const text = badge.kind === 'closed' ? t('services.closed') : badge.kind === 'full' ? t('services.full') : badge.kind === 'spots' ? t('services.spots', { count: badge.spots, 0: badge.spots }) : t('services.open');
         const green = badge.kind === 'spots' || badge.kind === 'open';
         return (
           <BarangayProgramCard
@@ -137,7 +137,7 @@ const Projects = observer(function Projects({ store, go }: { store: MyBarangaySt
             <Typography sx={{ fontWeight: 600 }}>{`${p.progressPercent}%`}</Typography>
           </Box>
         ))}
-        {projects.length > 3 ? <Typography sx={{ textAlign: 'right', fontSize: 12, color: textTone(theme, Palette.blue, 0), mt: 0.5 }}>{t('services.moreProjects', { 0: projects.length - 3 })}</Typography> : null}
+        {projects.length > 3 ? <Typography sx={{ textAlign: 'right', fontSize: 12, color: textTone(theme, Palette.blue, 0), mt: 0.5 }}>{t('services.moreProjects', { count: projects.length - 3, 0: projects.length - 3 })}</Typography> : null}
       </CardActionArea>
     </Card>
   );

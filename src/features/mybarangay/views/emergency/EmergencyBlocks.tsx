@@ -303,8 +303,8 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
               </Box>
             </Box>
             <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-              <EvacuationInfoChip icon={GroupsOutlined} label={t('emergency.persons', { 0: centre.capacityPersons })} />
-              <EvacuationInfoChip icon={FamilyRestroomOutlined} label={t('emergency.families', { 0: centre.capacityFamilies })} />
+              <EvacuationInfoChip icon={GroupsOutlined} label={t('emergency.persons', { count: centre.capacityPersons, 0: centre.capacityPersons })} />
+              <EvacuationInfoChip icon={FamilyRestroomOutlined} label={t('emergency.families', { count: centre.capacityFamilies, 0: centre.capacityFamilies })} />
             </Box>
             {centre.address ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary' }}>
