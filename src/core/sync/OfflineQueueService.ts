@@ -13,7 +13,7 @@ import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures
 import { RetryBackoff } from './retryBackoff';
 import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
-import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
+import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey, requestIdentity } from './idempotency';
 import {
   SYNC_FAILURE_MAX_RETRIES,
   SYNC_FAILURE_REJECTED,
@@ -167,6 +167,8 @@ export class OfflineQueueService {
   private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
   private readonly now: () => number;
   private readonly retry = new RetryBackoff(() => this.startSync());
+  /** Submissions on their way, by what they send. */
+  private readonly submitting = new Map<string, Promise<SubmissionOutcome>>();
   /** An item was kept while a drain ran that had already read the queue. */
   private drainAgain = false;
 
@@ -207,6 +209,23 @@ export class OfflineQueueService {
    * answer and nothing is kept; a 2xx ends it.
    */
   async submit(submission: Submission): Promise<SubmissionOutcome> {
+    // One tap, one send: the same submission handed over again while it is on its way (taps in one
+    // instant, before the screen could disable its button) joins it rather than filing it again.
+    const fromBody = submission.data[IDEMPOTENCY_MEMBER];
+    const explicitKey = isIdempotencyKey(submission.idempotencyKey) ? submission.idempotencyKey : isIdempotencyKey(fromBody) ? fromBody : null;
+    const identity = JSON.stringify([submission.entityType, explicitKey, requestIdentity(submission.data, submission.files ?? [])]);
+    const running = this.submitting.get(identity);
+    if (running) return running;
+    const outcome = this.submitOnce(submission);
+    this.submitting.set(identity, outcome);
+    try {
+      return await outcome;
+    } finally {
+      this.submitting.delete(identity);
+    }
+  }
+
+  private async submitOnce(submission: Submission): Promise<SubmissionOutcome> {
     const fromBody = submission.data[IDEMPOTENCY_MEMBER];
     const idempotencyKey = isIdempotencyKey(submission.idempotencyKey) ? submission.idempotencyKey : isIdempotencyKey(fromBody) ? fromBody : newIdempotencyKey();
     const { [IDEMPOTENCY_MEMBER]: _key, ...fields } = submission.data;

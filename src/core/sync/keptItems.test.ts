@@ -221,3 +221,17 @@ describe('a submission the phone cannot keep', () => {
     expect(await backend.posts()).toEqual([]);
   });
 });
+
+describe('one tap, one send', () => {
+  it('joins a submission handed over again while it is on its way, and sends another once it has arrived', async () => {
+    const queue = roadWith(new DevicePhotos());
+    const sos = { entityType: 'sos', data: { message: 'Trapped', latitude: 11.24, longitude: 125.0 } };
+    const taps = await Promise.all([queue.submit(sos), queue.submit(sos), queue.submit({ ...sos, data: { ...sos.data } })]);
+    expect(taps.map((t) => t.kind)).toEqual(['sent', 'sent', 'sent']);
+    expect(new Set(taps.map((t) => (t.kind === 'sent' ? t.idempotencyKey : null))).size).toBe(1);
+    expect(await backend.posts()).toHaveLength(1);
+    // A different report in the same instant is its own submission; the same one later is a new one.
+    await Promise.all([queue.submit(sos), queue.submit({ ...sos, data: { ...sos.data, message: 'Flooded' } })]);
+    expect(await backend.posts()).toHaveLength(3);
+  });
+});
