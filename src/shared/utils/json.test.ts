@@ -29,6 +29,7 @@ import {
   parsedInstant,
   pick,
   read,
+  readingByValibotAlone,
   safeInteger,
   readerOf,
   record,
@@ -619,5 +620,122 @@ describe('integers sent as text, keys of two shapes', () => {
     ['a list element that is no object', record({ items: looseList(Item) }), { items: [{ id: 1 }, 2] }, '"items"[1] should be an object, not number'],
   ])('fails on %s', (_name, schema, json, message) => {
     expect(() => read(schema, json, failure)).toThrow(message);
+  });
+});
+
+describe('the fast readers read every piece as valibot reads it', () => {
+  /** What reading gives: the output, or the failure's text. */
+  const outcome = (schema: v.GenericSchema, input: unknown) => {
+    try {
+      return { output: read<v.GenericSchema>(schema, input, failure) };
+    } catch (error) {
+      return { failure: (error as Error).message };
+    }
+  };
+  const failure = (message: string) => new JsonFormatError('TestFormatError', message);
+
+  const values: unknown[] = [undefined, null, '', '  ', 'x', ' 12 ', '12', '+7', '12.5', '2024-05-01', '2024-05-01T08:30:00+08:00', 0, 12, 12.5, -3.7, 2 ** 60, true, false, [], [1, 'a', null], {}, { id: 4, name: 'n' }];
+
+  const Named = record({ name: text() });
+  const pieces: [string, v.GenericSchema][] = [
+    ['text()', text()],
+    ["text('')", text('')],
+    ['textForm()', textForm()],
+    ["textForm('')", textForm('')],
+    ['textList()', textList()],
+    ['nonBlankText()', nonBlankText()],
+    ['nonEmptyText()', nonEmptyText()],
+    ['number()', number()],
+    ['number(0)', number(0)],
+    ['truncated()', truncated()],
+    ['truncated(0)', truncated(0)],
+    ['integer()', integer()],
+    ['integer(0)', integer(0)],
+    ['safeInteger()', safeInteger()],
+    ['safeInteger(0)', safeInteger(0)],
+    ['lenientNumber()', lenientNumber()],
+    ['lenientNumber(0)', lenientNumber(0)],
+    ['lenientInteger()', lenientInteger()],
+    ['exactInteger(0)', exactInteger(0)],
+    ['flag(true)', flag(true)],
+    ['flag()', flag()],
+    ['id()', id()],
+    ['lenientId()', lenientId()],
+    ['referencedId()', referencedId()],
+    ['dateTime()', dateTime()],
+    ["dateTime({ unreadable: 'fail' })", dateTime({ unreadable: 'fail' })],
+    ['wallClock()', wallClock()],
+    ['lenientWallClock()', lenientWallClock()],
+    ['parsedInstant()', parsedInstant()],
+    ['jsonObject()', jsonObject()],
+    ['list(text())', list(text())],
+    ['list(id())', list(id())],
+    ['looseList(number())', looseList(number())],
+    ['whenObject(record)', whenObject(Named)],
+    ['whenObject(record, text)', whenObject(Named, v.fallback(text(), null))],
+    ['optionalRecord(record)', optionalRecord(Named)],
+    ['objectOrEmpty(record)', objectOrEmpty(Named)],
+    ['record', Named],
+    ['pagedList(id())', pagedList(id())],
+    ["pagedList(id(), { keys: ['items', 'results'], otherwise: 'empty', nullList: 'fail', strays: 'skip' })", pagedList(id(), { keys: ['items', 'results'], otherwise: 'empty', nullList: 'fail', strays: 'skip' })],
+    ['pagedObjects(record)', pagedObjects(Named)],
+    ['resultsList(text())', resultsList(text())],
+    ['resultsListOrEmpty(text())', resultsListOrEmpty(text())],
+    // What features build around the pieces.
+    ["v.fallback(text(''), 'none')", v.fallback(text(''), 'none')],
+    ['v.fallback(record, a record)', v.fallback(Named, { name: 'fallback' })],
+    ['v.fallback(pagedList, () => [])', v.fallback(pagedList(id()), () => [])],
+    ['v.nullish(record, {})', v.nullish(Named, {})],
+    ['v.nullable(number())', v.nullable(number())],
+    ["v.optional(text(), 'absent')", v.optional(text(), 'absent')],
+    ['v.nullish(v.string())', v.nullish(v.string())],
+    ['v.pipe(v.unknown(), v.transform)', v.pipe(v.unknown(), v.transform((value) => typeof value))],
+    ['v.pipe(v.string(), v.trim(), v.check)', v.pipe(v.string(), v.trim(), v.check((value) => value !== '', 'a text'))],
+    ['v.pipe(number(0), v.minValue(1))', v.pipe(number(0), v.minValue(1, 'at least 1'))],
+    ['v.union([text(), number()])', v.union([text(), number()], 'text or a number')],
+    ['v.array(v.pipe(pagedList, transform))', v.array(v.pipe(pagedList(id()), v.transform((ids) => ids.length)))],
+    ['v.custom', v.custom<string>((value) => value === 'x', 'x')],
+  ];
+
+  it.each(pieces)('%s, over JSON values of every kind', (_name, piece) => {
+    for (const value of values) {
+      const fast = outcome(piece, value);
+      expect(fast, JSON.stringify(value) ?? 'undefined').toEqual(readingByValibotAlone(() => outcome(piece, value)));
+    }
+  });
+
+  const Row = record({
+    id: id(),
+    name: pick(['name', 'title'], text('')),
+    label: firstOf(['label', 'name'], nonBlankText()),
+    shown: firstReadable(['shown', 'label'], nonEmptyText(), 'none'),
+    count: truncated(0),
+    tags: list(text()),
+    owner: whenObject(record({ id: lenientId() }), v.fallback(textForm(), null)),
+    is_open: flag(false),
+  });
+  const Rows = v.pipe(pagedList(Row), v.transform((rows) => rows.map(({ id, ...row }) => ({ ...row, key: id }))));
+  const rows: [string, unknown][] = [
+    ['a full row', { id: 1, name: 'A', label: 'L', shown: 'S', count: 2.7, tags: ['a'], owner: { id: '3' }, is_open: true }],
+    ['every key missing but the id', { id: 1 }],
+    ['alternatives and nulls', { id: 2, name: null, title: 'T', label: '  ', shown: '', count: null, tags: null, owner: 'office' }],
+    ['a refused value', { id: 3, name: 5 }],
+    ['a refused alternative', { id: 3, title: 5 }],
+    ['a refused first key', { id: 3, label: 7 }],
+    ['a nested record refused', { id: 4, owner: { id: [] }, tags: ['a', 2] }],
+    ['an id as text', { id: '5' }],
+    ['no object', 'row'],
+  ];
+
+  it.each(rows)('a record, its list and a transform around it: %s', (_name, row) => {
+    for (const [schema, input] of [
+      [Row, row],
+      [Rows, [row]],
+      [Rows, { results: [{ id: 9 }, row] }],
+      [dropping(Row, ['tags', 'owner']), row],
+      [recordAsSent({ id: id(), is_open: pick(['is_open', 'open'], flag(false)) }), row],
+    ] as const) {
+      expect(outcome(schema, input)).toEqual(readingByValibotAlone(() => outcome(schema, input)));
+    }
   });
 });

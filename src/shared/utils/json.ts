@@ -88,11 +88,225 @@ function kindOf(value: unknown): string {
   return Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value;
 }
 
+/*
+ * How an answer is read fast. Valibot runs a schema by handing each value
+ * a small record of its own (its "dataset") through every step; for an
+ * answer of thousands of records that was most of the reading. So each
+ * schema is turned once, on its first read, into one plain function that
+ * takes a value and gives its output, or `REFUSED` when the schema refuses
+ * it; nothing is made per value but the output itself. Only the reading is
+ * changed: on a refusal the answer is read again by valibot itself, so the
+ * failure's text (the key it names, what it holds) is valibot's.
+ */
+
+/** What a fast reader gives for a value its schema refuses. */
+const REFUSED: unique symbol = Symbol('refused');
+type Refused = typeof REFUSED;
+type FastReader = (value: unknown) => unknown;
+const same: FastReader = (value) => value;
+
+/** A schema as its steps are seen here: valibot's own fields, read without its types. */
+interface SchemaParts {
+  readonly kind?: string;
+  readonly type?: string;
+  readonly pipe?: readonly SchemaParts[];
+  readonly wrapped?: SchemaParts;
+  readonly item?: SchemaParts;
+  readonly default?: unknown;
+  readonly fallback?: unknown;
+  readonly operation?: (value: unknown) => unknown;
+  readonly requirement?: unknown;
+  readonly check?: (value: unknown) => boolean;
+  readonly '~run': (dataset: { value: unknown; typed?: boolean; issues?: unknown }, config: v.Config<v.BaseIssue<unknown>>) => { value: unknown; typed?: boolean; issues?: unknown };
+}
+
+/** Valibot's configuration of a read that stops at the first issue, as `read` asks for. */
+const FIRST_ISSUE: v.Config<v.BaseIssue<unknown>> = { lang: undefined, message: undefined, abortEarly: true, abortPipeEarly: undefined };
+
+/**
+ * The readers of this file's own composite pieces, by the run function that
+ * is the piece's behaviour, and by its list of steps, which a copy valibot
+ * makes of the piece keeps (`v.fallback` copies a piece's fields and runs the
+ * piece itself).
+ */
+const ownReaders = new WeakMap<object, FastReader>();
+/** Every schema's reader once it has been read. */
+const readers = new WeakMap<object, FastReader>();
+
+let byValibotAlone = false;
+
+/** `run` with every schema read by valibot's own steps alone, the fast readers left out: for the tests that hold the two to one reading. */
+export function readingByValibotAlone<T>(run: () => T): T {
+  byValibotAlone = true;
+  try {
+    return run();
+  } finally {
+    byValibotAlone = false;
+  }
+}
+
+/** The fast reader of `schema`, made on its first read and kept. */
+function fastReader(schema: object): FastReader {
+  let reader = readers.get(schema);
+  if (!reader) {
+    reader = partsReader(schema as SchemaParts, false) ?? runBy(schema as SchemaParts);
+    readers.set(schema, reader);
+  }
+  return reader;
+}
+
+/** A step read by valibot itself: a kind of schema or action this file does not know. */
+function runBy(schema: SchemaParts): FastReader {
+  return (value) => {
+    const dataset = schema['~run']({ value }, FIRST_ISSUE);
+    return dataset.issues ? REFUSED : dataset.value;
+  };
+}
+
+function defaultOf(schema: SchemaParts, value: unknown): unknown {
+  const made = schema.default;
+  return typeof made === 'function' ? (made as (dataset: unknown, config: unknown) => unknown)({ typed: false, value }, FIRST_ISSUE) : made;
+}
+
+/** A schema's reader from its parts, or none when its outermost kind is not known here (valibot then reads it). */
+function partsReader(schema: SchemaParts, insideFallback: boolean): FastReader | null {
+  const own = ownReaders.get(schema['~run']);
+  if (own) return own;
+  if (!insideFallback && schema.fallback !== undefined) {
+    const inner = partsReader(schema, true);
+    if (!inner) return null;
+    const fallback = schema.fallback;
+    return typeof fallback === 'function'
+      ? (value) => {
+          const out = inner(value);
+          return out === REFUSED ? (fallback as (dataset: unknown, config: unknown) => unknown)({ typed: false, value }, FIRST_ISSUE) : out;
+        }
+      : (value) => {
+          const out = inner(value);
+          return out === REFUSED ? fallback : out;
+        };
+  }
+  // A copy of one of this file's pieces (inside `v.fallback`) carries the piece's steps.
+  const copied = schema.pipe ? ownReaders.get(schema.pipe) : undefined;
+  if (copied) return copied;
+  if (schema.pipe) return pipeReader(schema.pipe);
+  switch (schema.type) {
+    case 'unknown':
+    case 'any':
+      return same;
+    case 'string':
+      return (value) => (typeof value === 'string' ? value : REFUSED);
+    case 'number':
+      return (value) => (typeof value === 'number' && !Number.isNaN(value) ? value : REFUSED);
+    case 'boolean':
+      return (value) => (typeof value === 'boolean' ? value : REFUSED);
+    case 'custom': {
+      const check = schema.check!;
+      return (value) => (check(value) ? value : REFUSED);
+    }
+    case 'nullish':
+    case 'nullable':
+    case 'optional': {
+      const wrapped = fastReader(schema.wrapped!);
+      const absent = schema.type === 'nullish' ? isAbsent : schema.type === 'nullable' ? (value: unknown) => value === null : (value: unknown) => value === undefined;
+      const made = schema.default;
+      if (made === undefined) return (value) => (absent(value) ? value : wrapped(value));
+      if (typeof made !== 'function' && (made === null || !absent(made))) {
+        return made === null ? (value) => (absent(value) ? null : wrapped(value)) : (value) => wrapped(absent(value) ? made : value);
+      }
+      return (value) => {
+        if (absent(value)) {
+          value = defaultOf(schema, value);
+          if (absent(value)) return value;
+        }
+        return wrapped(value);
+      };
+    }
+    case 'array': {
+      const item = fastReader(schema.item!);
+      return (value) => {
+        if (!Array.isArray(value)) return REFUSED;
+        const out: unknown[] = [];
+        for (let i = 0; i < value.length; i++) {
+          const element = item(value[i]);
+          if (element === REFUSED) return REFUSED;
+          out.push(element);
+        }
+        return out;
+      };
+    }
+    default:
+      return null;
+  }
+}
+
+/** A step of a pipe: a schema, or an action on the value the steps before it gave. */
+function stepReader(step: SchemaParts): FastReader | null {
+  if (step.kind === 'schema') return fastReader(step);
+  if (step.kind === 'metadata') return null;
+  if (step.kind === 'transformation' && step.type === 'transform') return step.operation!;
+  if (step.kind === 'validation' && typeof step.requirement === 'function' && (step.type === 'check' || step.type === 'finite' || step.type === 'integer' || step.type === 'safe_integer')) {
+    const requirement = step.requirement as (value: unknown) => boolean;
+    return (value) => (requirement(value) ? value : REFUSED);
+  }
+  // Another action runs as valibot runs it within a pipe, on a value it has found of its type.
+  return (value) => {
+    const dataset = step['~run']({ value, typed: true }, FIRST_ISSUE);
+    return dataset.issues ? REFUSED : dataset.value;
+  };
+}
+
+function pipeReader(pipe: readonly SchemaParts[]): FastReader {
+  const steps: FastReader[] = [];
+  for (const step of pipe) {
+    const reader = stepReader(step);
+    if (reader && reader !== same) steps.push(reader);
+  }
+  if (steps.length === 0) return same;
+  if (steps.length === 1) return steps[0];
+  if (steps.length === 2) {
+    const [first, second] = steps;
+    return (value) => {
+      const out = first(value);
+      return out === REFUSED ? REFUSED : second(out);
+    };
+  }
+  return (value) => {
+    for (const step of steps) {
+      value = step(value);
+      if (value === REFUSED) return REFUSED;
+    }
+    return value;
+  };
+}
+
+/**
+ * `schema`, read by `reader` first: valibot's own run only for what the
+ * reader refuses, so the refusal is described as valibot describes it. The
+ * piece keeps its valibot steps, so a schema built around it (a feature's
+ * `v.pipe`, `v.union`, `v.fallback`) reads it the same way.
+ */
+function readFast<TSchema extends v.GenericSchema>(schema: TSchema, reader: FastReader): TSchema {
+  const parts = schema as unknown as SchemaParts & { '~run': SchemaParts['~run'] };
+  const slow = parts['~run'];
+  const run: SchemaParts['~run'] = function (this: unknown, dataset, config) {
+    const out = byValibotAlone ? REFUSED : reader(dataset.value);
+    if (out === REFUSED) return slow.call(this, dataset, config);
+    dataset.typed = true;
+    dataset.value = out;
+    return dataset;
+  };
+  (parts as { '~run': SchemaParts['~run'] })['~run'] = run;
+  ownReaders.set(run, reader);
+  if (parts.pipe) ownReaders.set(parts.pipe, reader);
+  return schema;
+}
+
 /** A JSON text, `fallback` (none unless given) when absent; another JSON type fails. */
 export function text(): v.GenericSchema<unknown, string | null>;
 export function text(fallback: string): v.GenericSchema<unknown, string>;
 export function text(fallback: string | null = null): v.GenericSchema<unknown, string | null> {
-  return v.nullish(v.string('text'), fallback);
+  return readFast(v.nullish(v.string('text'), fallback), (value) => (typeof value === 'string' ? value : isAbsent(value) ? fallback : REFUSED));
 }
 
 /** Any present value as its text form (a number as written: 120, 12.5), `fallback` (none unless given) when absent; never fails. */
@@ -119,28 +333,41 @@ export function nonBlankText(): v.GenericSchema<unknown, string | null> {
 export function number(): v.GenericSchema<unknown, number | null>;
 export function number(fallback: number): v.GenericSchema<unknown, number>;
 export function number(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  return v.nullish(v.pipe(v.number('a number'), v.finite('a number')), fallback);
+  const read = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : REFUSED);
+  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number')), fallback), absentAs(fallback, read));
+}
+
+/**
+ * A reader of a nullish piece: absent gives `fallback` as the piece reads it
+ * (found once, here: a fallback is a plain number), anything else `present`.
+ */
+function absentAs(fallback: number | null, present: (value: unknown) => unknown): FastReader {
+  const absent = fallback === null ? null : present(fallback);
+  return (value) => (value === null || value === undefined ? absent : present(value));
 }
 
 /** A JSON number cut toward zero (2.9 gives 2), `fallback` (none unless given) when absent; another JSON type fails. */
 export function truncated(): v.GenericSchema<unknown, number | null>;
 export function truncated(fallback: number): v.GenericSchema<unknown, number>;
 export function truncated(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  return v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback);
+  const read = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : REFUSED);
+  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback), absentAs(fallback, read));
 }
 
 /** An integral JSON number (12.0 counts: JSON does not keep it apart from 12), `fallback` (none unless given) when absent; a fraction or another type fails. */
 export function integer(): v.GenericSchema<unknown, number | null>;
 export function integer(fallback: number): v.GenericSchema<unknown, number>;
 export function integer(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  return v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback);
+  const read = (value: unknown) => (Number.isInteger(value) ? value : REFUSED);
+  return readFast(v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback), absentAs(fallback, read));
 }
 
 /** A JSON number that is a safe integer (beyond 2^53 a number no longer names one value), `fallback` (none unless given) when absent; a fraction, a larger number or another type fails. */
 export function safeInteger(): v.GenericSchema<unknown, number | null>;
 export function safeInteger(fallback: number): v.GenericSchema<unknown, number>;
 export function safeInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  return v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback);
+  const read = (value: unknown) => (Number.isSafeInteger(value) ? value : REFUSED);
+  return readFast(v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback), absentAs(fallback, read));
 }
 
 /** A number, or a text that is a plain decimal number once trimmed ("12.50"), as the decimal reading above; `fallback` (none unless given) for anything else. Never fails. */
@@ -157,12 +384,12 @@ export function lenientNumber(fallback: number | null = null): v.GenericSchema<u
 export function flag(fallback: boolean): v.GenericSchema<unknown, boolean>;
 export function flag(fallback?: null): v.GenericSchema<unknown, boolean | null>;
 export function flag(fallback: boolean | null = null): v.GenericSchema<unknown, boolean | null> {
-  return v.nullish(v.boolean('true or false'), fallback);
+  return readFast(v.nullish(v.boolean('true or false'), fallback), (value) => (typeof value === 'boolean' ? value : isAbsent(value) ? fallback : REFUSED));
 }
 
 /** A record's id: required, an integral JSON number; a text ("12") fails, so a record is never read as another one. */
 export function id(): v.GenericSchema<unknown, number> {
-  return v.pipe(v.number('an integer'), v.integer('an integer'));
+  return readFast(v.pipe(v.number('an integer'), v.integer('an integer')), (value) => (Number.isInteger(value) ? value : REFUSED));
 }
 
 /** An id read leniently: an integral number, or a text that is one (blanks around it allowed); 0 for anything else. Never fails. */
@@ -236,12 +463,23 @@ export function lenientWallClock(): v.GenericSchema<unknown, Date | null> {
 
 /** A list of `item`; absent gives an empty list, anything but a list fails, and so does any element `item` refuses. */
 export function list<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
-  return v.nullish(v.array(item, 'a list'), () => []);
+  const read = lazyReader(item);
+  return readFast(v.nullish(v.array(item, 'a list'), () => []), (value) => (Array.isArray(value) ? everyRead(value, read) : isAbsent(value) ? [] : REFUSED));
 }
 
 const alternatives = new WeakMap<object, readonly string[]>();
-/** The keys of each entry read from all of them in turn (`firstOf`). */
-const everyKey = new WeakMap<object, readonly string[]>();
+/** An entry read from several keys in turn (`firstOf`): its keys, and how its reader takes them from the record. */
+interface EveryKey {
+  readonly keys: readonly string[];
+  readonly fromRecord: (json: JsonObject) => unknown;
+}
+const everyKey = new WeakMap<object, EveryKey>();
+
+/** `fastReader(schema)`, made on the first read: a module's schemas cost nothing until an answer is read. */
+function lazyReader(schema: object): FastReader {
+  let reader: FastReader | undefined;
+  return (value) => (reader ??= fastReader(schema))(value);
+}
 
 /** The key each picked entry of a record was read from, for the failure's text. */
 const pickedKeys = new WeakMap<object, JsonObject>();
@@ -278,7 +516,27 @@ export function firstOf<TOutput>(keys: readonly [string, ...string[]], piece: v.
       return null;
     }),
   );
-  everyKey.set(first, keys);
+  const read = lazyReader(piece);
+  const firstFound = (values: readonly unknown[]) => {
+    for (const value of values) {
+      const out = read(value);
+      if (out === REFUSED) return REFUSED;
+      if (out !== null) return out;
+    }
+    return null;
+  };
+  readFast(first, (values) => (Array.isArray(values) ? firstFound(values) : REFUSED));
+  everyKey.set(first, {
+    keys,
+    fromRecord: (json) => {
+      for (const key of keys) {
+        const out = read(json[key]);
+        if (out === REFUSED) return REFUSED;
+        if (out !== null) return out;
+      }
+      return null;
+    },
+  });
   return first;
 }
 
@@ -303,7 +561,25 @@ export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.
       return fallback;
     }),
   );
-  everyKey.set(first, keys);
+  const read = lazyReader(piece);
+  readFast(first, (values) => {
+    if (!Array.isArray(values)) return REFUSED;
+    for (const value of values) {
+      const out = read(value);
+      if (out !== REFUSED && out !== null) return out;
+    }
+    return fallback;
+  });
+  everyKey.set(first, {
+    keys,
+    fromRecord: (json) => {
+      for (const key of keys) {
+        const out = read(json[key]);
+        if (out !== REFUSED && out !== null) return out;
+      }
+      return fallback;
+    },
+  });
   return first;
 }
 
@@ -339,14 +615,23 @@ export function recordAsSent<const TEntries extends v.ObjectEntries>(entries: TE
   return recordNamed(entries, (key) => key) as v.GenericSchema<unknown, v.InferOutput<v.ObjectSchema<TEntries, undefined>>>;
 }
 
+/** The value of the first of `keys` that is present in `json`, else `otherwise`. */
+function presentIn(json: JsonObject, keys: readonly string[], otherwise: unknown): unknown {
+  for (let i = 0; i < keys.length; i++) {
+    const value = json[keys[i]];
+    if (value !== null && value !== undefined) return value;
+  }
+  return otherwise;
+}
+
 function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string): v.GenericSchema<unknown, JsonObject> {
   // Which keys each entry reads and the name it is handed on under are known when the shape is made: a long list
   // reads thousands of records through one shape, and working them out per record was most of its reading.
   const fieldsRead = Object.keys(entries).map((name) => {
-    const all = everyKey.get(entries[name]);
+    const all = everyKey.get(entries[name])?.keys;
     return { name, named: nameOf(name), all, keys: alternatives.get(entries[name]) ?? [name] };
   });
-  return v.pipe(
+  const schema = v.pipe(
     v.custom<JsonObject>(isJsonObject, 'an object'),
     // Every entry is given its value, absent ones too, so each piece, not the key's presence, decides what absent means.
     v.transform((json: JsonObject) => {
@@ -378,6 +663,33 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
       return named;
     }),
   );
+  // The same reading in one pass, each field's value taken from its key straight into the record handed on.
+  const fields = Object.keys(entries).map((name) => {
+    const entry = entries[name];
+    const keys = alternatives.get(entry) ?? [name];
+    return { entry, named: nameOf(name), first: keys[0], others: keys.slice(1), fromRecord: everyKey.get(entry)?.fromRecord };
+  });
+  // The entries' readers, made on the first read.
+  let fieldReaders: FastReader[] | undefined;
+  return readFast(schema, (json) => {
+    if (!isJsonObject(json)) return REFUSED;
+    const read = (fieldReaders ??= fields.map(({ entry }) => fastReader(entry)));
+    const out: JsonObject = {};
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
+      let value: unknown;
+      if (field.fromRecord) {
+        value = field.fromRecord(json);
+      } else {
+        let found = json[field.first];
+        if ((found === null || found === undefined) && field.others.length > 0) found = presentIn(json, field.others, found);
+        value = read[i](found);
+      }
+      if (value === REFUSED) return REFUSED;
+      out[field.named] = value;
+    }
+    return out;
+  });
 }
 
 /** Where the list of a list answer may be, besides a bare list; what to make of an answer that is neither a list nor an object. */
@@ -403,7 +715,7 @@ export function pagedList<TItem extends v.GenericSchema>(
   { keys = ['results'], otherwise = 'fail', nullList = 'empty', strays = 'fail' }: PagedListReading = {},
 ): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
   const kept = (elements: unknown[]) => (strays === 'skip' ? elements.filter(isJsonObject) : elements);
-  return v.pipe(
+  const schema = v.pipe(
     v.unknown(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const body = dataset.value;
@@ -422,6 +734,37 @@ export function pagedList<TItem extends v.GenericSchema>(
     }),
     v.array(item, 'a list'),
   );
+  const read = lazyReader(item);
+  return readFast(schema, (body) => {
+    let elements: unknown;
+    if (Array.isArray(body)) elements = body;
+    else if (isJsonObject(body)) {
+      let value = body[keys[0]];
+      if (isAbsent(value)) {
+        for (const key of keys) {
+          if (!isAbsent(body[key])) {
+            value = body[key];
+            break;
+          }
+        }
+      }
+      if (Array.isArray(value)) elements = value;
+      else if (value === undefined || (value === null && nullList === 'empty')) return [];
+      else return REFUSED;
+    } else return otherwise === 'empty' ? [] : REFUSED;
+    return everyRead(strays === 'skip' ? (elements as unknown[]).filter(isJsonObject) : (elements as unknown[]), read);
+  });
+}
+
+/** Each element read by `read`, or a refusal when any is refused. */
+function everyRead(elements: readonly unknown[], read: FastReader): unknown[] | Refused {
+  const out: unknown[] = [];
+  for (let i = 0; i < elements.length; i++) {
+    const element = read(elements[i]);
+    if (element === REFUSED) return REFUSED;
+    out.push(element);
+  }
+  return out;
 }
 
 /**
@@ -431,7 +774,7 @@ export function pagedList<TItem extends v.GenericSchema>(
  * element is read by `item`, and one it refuses fails the whole list.
  */
 export function resultsList<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
-  return v.pipe(
+  const schema = v.pipe(
     v.unknown(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const body = dataset.value;
@@ -445,6 +788,11 @@ export function resultsList<TItem extends v.GenericSchema>(item: TItem): v.Gener
     }),
     v.array(item, 'a list'),
   );
+  const read = lazyReader(item);
+  return readFast(schema, (body) => {
+    if (isJsonObject(body) && 'results' in body) return Array.isArray(body.results) ? everyRead(body.results, read) : REFUSED;
+    return Array.isArray(body) ? everyRead(body, read) : [];
+  });
 }
 
 /**
@@ -480,6 +828,9 @@ function issueText(issue: v.BaseIssue<unknown>): string {
  * its callers' handling stay as they were.
  */
 export function read<TSchema extends v.GenericSchema>(schema: TSchema, input: unknown, failure: (message: string) => Error): v.InferOutput<TSchema> {
+  const out = byValibotAlone ? REFUSED : fastReader(schema)(input);
+  if (out !== REFUSED) return out;
+  // Read again by valibot, which says what it refused and where.
   const result = v.safeParse(schema, input, { abortEarly: true });
   if (result.success) return result.output;
   throw failure(issueText(result.issues[0]));
@@ -543,7 +894,7 @@ export function amountText(amount: number): string {
  */
 export function resultsListOrEmpty<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
   const none = (value: unknown) => isAbsent(value) || value === '';
-  return v.pipe(
+  const schema = v.pipe(
     v.unknown(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const body = dataset.value;
@@ -556,6 +907,12 @@ export function resultsListOrEmpty<TItem extends v.GenericSchema>(item: TItem): 
     }),
     v.array(item, 'a list'),
   );
+  const read = lazyReader(item);
+  return readFast(schema, (body) => {
+    const value = isJsonObject(body) ? body.results : body;
+    if (none(value)) return [];
+    return Array.isArray(value) ? everyRead(value, read) : REFUSED;
+  });
 }
 
 /*
@@ -584,11 +941,14 @@ export function dropping<TSchema extends v.GenericSchema<unknown, object>, const
   schema: TSchema,
   dropped: readonly TDropped[],
 ): v.GenericSchema<unknown, Omit<v.InferOutput<TSchema>, TDropped>> {
+  const gone = new Set<PropertyKey>(dropped);
   return v.pipe(
     schema,
+    // The kept fields copied into a record of their own: deleting from a copy would leave every record slow to read.
     v.transform((fields) => {
-      const kept: Record<PropertyKey, unknown> = { ...(fields as Record<PropertyKey, unknown>) };
-      for (const key of dropped) delete kept[key];
+      const all = fields as Record<string, unknown>;
+      const kept: Record<string, unknown> = {};
+      for (const key of Object.keys(all)) if (!gone.has(key)) kept[key] = all[key];
       return kept as Omit<v.InferOutput<TSchema>, TDropped>;
     }),
   );
@@ -663,7 +1023,7 @@ export function whenObject<TObject extends v.GenericSchema, TOther extends v.Gen
   otherwise?: TOther,
 ): v.GenericSchema<unknown, v.InferOutput<TObject> | v.InferOutput<TOther>> {
   const other: v.GenericSchema = otherwise ?? nothing();
-  return v.pipe(
+  const schema = v.pipe(
     v.unknown(),
     v.rawTransform(({ dataset, addIssue, NEVER }) => {
       const schema: v.GenericSchema = isJsonObject(dataset.value) ? object : other;
@@ -674,4 +1034,7 @@ export function whenObject<TObject extends v.GenericSchema, TOther extends v.Gen
       return NEVER;
     }),
   );
+  const readObject = lazyReader(object);
+  const readOther = lazyReader(other);
+  return readFast(schema, (value) => (isJsonObject(value) ? readObject(value) : readOther(value)));
 }

@@ -184,11 +184,20 @@ const ResidentSearchResultSchema = v.pipe(
     has_disability: flag(false),
     is_solo_parent: flag(false),
   }),
-  v.transform(({ fullName, firstName, lastName, ...resident }): ResidentSearchResult => ({
-    ...resident,
+  // Each field named rather than the rest spread: this runs once per row of a long search answer.
+  v.transform((resident) => ({
+    residentId: resident.residentId,
+    gender: resident.gender,
+    age: resident.age,
+    civilStatus: resident.civilStatus,
+    purokName: resident.purokName,
+    isRegisteredVoter: resident.isRegisteredVoter,
+    isSeniorCitizen: resident.isSeniorCitizen,
+    hasDisability: resident.hasDisability,
+    isSoloParent: resident.isSoloParent,
     fullName:
-      fullName ??
-      [firstName, lastName]
+      resident.fullName ??
+      [resident.firstName, resident.lastName]
         .filter((p) => p !== null)
         .join(' ')
         .trim(),
