@@ -46,14 +46,18 @@ beforeEach(async () => {
   await backend.reset();
 });
 
-/** One send of the open form with its key; true when the screen would show it as filed. */
-type Send = (key: FormSubmissionKey) => Promise<boolean>;
+/** One send of the open form with its key (`edited`: the user corrected what was typed); true when the screen would show it as filed. */
+type Send = (key: FormSubmissionKey, edited?: boolean) => Promise<boolean>;
 
 interface Family {
   /** The path the form posts to. */
   post: string;
   /** The signed-in user's list that holds what the form filed. */
   list: string;
+  /** The form has nothing the user types: it cannot be corrected. */
+  fixed?: true;
+  /** The office takes one per person, so a corrected second one is refused as a repeat. */
+  onePerPerson?: true;
   open(api: ApiService): Promise<Send>;
 }
 
@@ -65,7 +69,7 @@ const FAMILIES: Record<string, Family> = {
     list: 'feedback/',
     async open(api) {
       const store = new FeedbackStore(new FeedbackRepositoryImpl(new FeedbackRemoteDataSource(api)));
-      return (key) => store.submitFeedback(key, null, 'The light near the chapel is out.', 4, 'Streetlight', 'complaint');
+      return (key, edited) => store.submitFeedback(key, null, edited ? 'The light near the chapel on Rizal St. is out.' : 'The light near the chapel is out.', 4, 'Streetlight', 'complaint');
     },
   },
   'FOI request': {
@@ -73,7 +77,7 @@ const FAMILIES: Record<string, Family> = {
     list: 'foi/requests/',
     async open(api) {
       const store = new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(api)));
-      return (key) => store.submitRequest(key, 2, 'Road budget', 'Research', 'The 2026 road budget per barangay', 'Maria Santos', 'resident@kelmaro.test');
+      return (key, edited) => store.submitRequest(key, 2, 'Road budget', 'Research', edited ? 'The 2026 road budget per barangay and purok' : 'The 2026 road budget per barangay', 'Maria Santos', 'resident@kelmaro.test');
     },
   },
   'eBOSS appointment': {
@@ -83,12 +87,13 @@ const FAMILIES: Record<string, Family> = {
       const store = new EbossAppointmentStore(new EbossAppointmentRepositoryImpl(new EbossRemoteDataSource(api)));
       await store.loadAvailableSlots(tomorrow());
       store.selectSlot(store.openSlots[0].id);
-      return async (key) => (await store.bookAppointment(key, null))?.ok === true;
+      return async (key, edited) => (await store.bookAppointment(key, edited ? 'Bring the receipts' : null))?.ok === true;
     },
   },
   'event registration': {
     post: 'events/1/register/',
     list: 'event-registrations/',
+    fixed: true,
     async open(api) {
       const store = new EventsStore(new EventsRepositoryImpl(new EventsRemoteDataSource(api)), () => null);
       return (key) => store.registerForEvent(key, 1);
@@ -100,12 +105,13 @@ const FAMILIES: Record<string, Family> = {
     async open(api) {
       const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), quiet());
       const message = { barangayId: 1, name: 'Maria Santos', email: 'resident@kelmaro.test', phone: null, subject: 'Pothole', message: 'Near the plaza.' };
-      return (key) => store.sendContactMessage(key, message);
+      return (key, edited) => store.sendContactMessage(key, edited ? { ...message, message: 'Near the plaza, by the school gate.' } : message);
     },
   },
   'programme enrolment': {
     post: 'barangay-beneficiaries/',
     list: 'barangay-beneficiaries/',
+    fixed: true,
     async open(api) {
       const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), quiet());
       return (key) => store.enrollInProgram(key, 3);
@@ -114,13 +120,14 @@ const FAMILIES: Record<string, Family> = {
   'sectoral enrolment': {
     post: 'barangay-pwd/',
     list: 'sectoral-applications/my/',
+    onePerPerson: true,
     async open(api) {
       const store = new EnrollmentStore(api, quiet());
       const application: PwdEnrollmentApplication = {
         first_name: 'Juana', last_name: 'Dela Cruz', middle_name: null, birth_date: '1990-07-01', sex: 'FEMALE', address: 'Purok 2, Poblacion',
         barangay: 1, phone: '', disability_type: 'VISUAL', severity: 'MODERATE', pwd_id_number: null, cause_of_disability: 'Glaucoma',
       };
-      return (key) => store.submitPwd(key, application);
+      return (key, edited) => store.submitPwd(key, edited ? { ...application, cause_of_disability: 'Glaucoma since 2019' } : application);
     },
   },
   'support conversation': {
@@ -128,7 +135,7 @@ const FAMILIES: Record<string, Family> = {
     list: 'chat/conversations/',
     async open(api) {
       const store = new SupportChatStore(new SupportChatRepository(api));
-      return async (key) => (await store.startConversation(key, 'Water supply in Zone 2')) !== null;
+      return async (key, edited) => (await store.startConversation(key, edited ? 'Water supply in Zone 2 and 3' : 'Water supply in Zone 2')) !== null;
     },
   },
 };
@@ -162,6 +169,38 @@ describe('a send again after a lost answer', () => {
     expect(keys).toHaveLength(2);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[0]).toEqual(expect.any(String));
+  });
+
+  it.each(Object.keys(FAMILIES).filter((name) => FAMILIES[name].fixed !== true && FAMILIES[name].onePerPerson !== true))('files the %s as corrected after a lost answer, under a key of its own', async (name) => {
+    const family = FAMILIES[name];
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const send = await family.open(new ApiService(client));
+    const before = await count(client, family.list);
+
+    await backend.fault({ path: family.post, method: 'POST', loseAnswer: true, count: 1 });
+    const key = new FormSubmissionKey();
+    expect(await send(key)).toBe(false);
+    expect(await send(key, true)).toBe(true);
+
+    // Both are stored: the first, written before its answer was lost, and the corrected one.
+    expect(await count(client, family.list)).toBe(before + 2);
+    const keys = await keysPosted(family.post);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  it.each(Object.keys(FAMILIES))('sends the %s once for three taps in one instant', async (name) => {
+    const family = FAMILIES[name];
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const send = await family.open(new ApiService(client));
+    const before = await count(client, family.list);
+
+    const key = new FormSubmissionKey();
+    expect(await Promise.all([send(key), send(key), send(key)])).toEqual([true, true, true]);
+    expect(await keysPosted(family.post)).toHaveLength(1);
+    expect(await count(client, family.list)).toBe(before + 1);
   });
 
   it('gets the eBOSS application its first send created, and submits that one', async () => {
