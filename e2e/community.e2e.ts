@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, open, openApp, RESIDENT, signIn } from './support/browser';
+import { acceptConsent, control, launchBrowser, open, openApp, RESIDENT, signIn } from './support/browser';
 
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
 
@@ -75,6 +75,46 @@ describe('community hub and events', () => {
     expect(cancels.filter((r) => r.method === 'POST' && /\/event-registrations\/\d+\/cancel\/$/.test(r.path)).length).toBe(1);
     await button.getByText('RSVP Now').waitFor();
 
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('signed out, an RSVP and a consultation comment open the sign-in sheet and send nothing; the comment typed waits through the sign-in and is sent after it', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await acceptConsent(page);
+
+    await open(page, '/events');
+    await page.getByTestId('e2e-event-card-1').waitFor();
+    await page.getByTestId('e2e-event-rsvp-1').click();
+    const sheet = page.getByRole('dialog', { name: 'Sign In Required' });
+    await sheet.waitFor();
+    expect(await posts('/api/v1/events/')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+
+    await open(page, '/community-hub/consultation/1');
+    const input = page.getByTestId('e2e-consultation-comment-input');
+    await input.waitFor();
+    await input.fill('Please add drainage on the market road.');
+    await page.getByTestId('e2e-consultation-comment-send').click();
+    await sheet.waitFor();
+    expect(await posts('/api/v1/community/consultations/')).toEqual([]);
+    await sheet.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.waitForURL('**/home');
+    // Back on the consultation inside the app, the comment is still typed, and it goes with the session.
+    await page.evaluate(() => (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go('/community-hub/consultation/1'));
+    await page.waitForURL('**/community-hub/consultation/1');
+    await input.waitFor();
+    expect(await input.inputValue()).toBe('Please add drainage on the market road.');
+    await page.getByTestId('e2e-consultation-comment-send').click();
+    await page.getByTestId('e2e-consultation-result').getByText('Thank you. Your comment was sent for review and will appear once it is approved.').waitFor();
+    const sent = await posts('/api/v1/community/consultations/1/comment/');
+    expect(sent.map((r) => [r.body, r.authorization])).toEqual([[expect.objectContaining({ content: 'Please add drainage on the market road.', submitter_email: RESIDENT.email }), true]]);
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });
