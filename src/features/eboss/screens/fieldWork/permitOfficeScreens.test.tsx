@@ -124,6 +124,23 @@ describe('conduct inspection', () => {
     expect(await rig.local.getUnsyncedInspections()).toEqual([]);
   });
 
+  it('a completion kept on the device and delivered while the inspection is open shows it Completed, as a first try would', async () => {
+    await inspector.startInspection(401);
+    show(<EbossConductInspectionScreen id={401} />);
+    fireEvent.click(await screen.findByTestId('e2e-checklist-11-pass'));
+    await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    fireEvent.click(screen.getByTestId('e2e-inspection-complete-button'));
+    fireEvent.click(await screen.findByTestId('e2e-inspection-confirm-yes'));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual([INSPECTION_KEPT_TEXT]));
+    expect(screen.getByTestId('e2e-inspection-status').textContent).toBe('In Progress');
+    // The kept row goes as the back-off, the connection's return or a new session sends it.
+    await act(() => inspector.sendKept());
+    await waitFor(() => expect(screen.getByTestId('e2e-inspection-status').textContent).toBe('Completed'));
+    expect(screen.getByTestId('e2e-inspection-complete')).toBeTruthy();
+    expect(notices.map((n) => n.message)).toEqual([INSPECTION_KEPT_TEXT, 'Inspection completed']);
+    expect([(await requests('eboss/inspections/sync/', 'POST')).length, inspector.pendingOfflineInspections.length]).toEqual([1, 0]);
+  });
+
   it('shows the summary of a completed inspection from its own findings', async () => {
     show(<EbossConductInspectionScreen id={404} />);
     await screen.findByTestId('e2e-inspection-complete');
