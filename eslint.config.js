@@ -11,6 +11,10 @@ const upward = {
   regex: '^(\\.\\./)+(features|app)(/|$)',
   message: 'core/ and shared/ never import features/ or app/: take what you need as a parameter, or put the table that names features in src/app/.',
 };
+const intoShared = {
+  regex: '^(\\.\\./)+shared(/|$)',
+  message: 'The network layer takes nothing from shared/: put what both use in core/ and import it from there.',
+};
 const intoApp = {
   regex: '^(\\.\\./)+app(/|$)',
   message: 'A feature never imports app/: the app wires features together, not the other way round.',
@@ -112,6 +116,7 @@ export default tseslint.config(
   },
   { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: restrict() },
   { files: ['src/core/**', 'src/shared/**'], rules: restrict(upward) },
+  { files: ['src/core/network/**'], ignores: testFiles('src/core/network'), rules: restrict(upward, intoShared) },
   // The date module is where the date library's formatters are used.
   { files: [DATE_MODULE], rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] } },
   ...features.map((feature) => ({ files: [`src/features/${feature}/**`], rules: restrict(otherScreens(feature), intoApp) })),

@@ -1,4 +1,4 @@
-import { nextTurn, SLICE_BUDGET_MS } from '../../shared/utils/slices';
+import { nextTurn, SLICE_BUDGET_MS } from '../scheduling/nextTurn';
 import { answerBytes, DecodedAnswer } from './decodedAnswer';
 
 /** Bytes are turned into text this many at a time. */
