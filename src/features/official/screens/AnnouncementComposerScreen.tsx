@@ -26,6 +26,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { ApiService } from '../../../core/network/api/ApiService';
+import { keyedBody } from '../../../core/network/api/createRequests';
 import { cameraPlatform, type PickedPhoto } from '../../../core/platform/camera';
 import { isEmptyFile } from '../../../core/platform/filePicker';
 import { useAppRouter } from '../../../core/router/context';
@@ -247,7 +248,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     setPublishing(true);
     const body = announcementBody(form, isDraft);
     try {
-      await saveKey.current.send(body, (keyed) => api.postServiceRequest(announcementRequest(keyed, photos)), { files: photos });
+      await saveKey.current.send(body, (keyed) => api.postServiceRequest(keyedBody<Record<string, unknown>>(announcementRequest(keyed, photos))), { files: photos });
       if (scope.isShown) {
         const keys = successDialogKeys(isDraft, form.scheduleEnabled);
         setDone({ title: t(keys.title), message: t(keys.message) });
