@@ -1,6 +1,49 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
+import { PrivacyStore } from '../stores/PrivacyStore';
 import { dataSubjectRequestFromJson, privacyPolicyFromJson } from './privacyModels';
+import { PrivacyRemoteDataSource } from './PrivacyRemoteDataSource';
+import { PrivacyRepositoryImpl } from './PrivacyRepository';
+
+const backend = standInForStoreSuite();
+
+describe('reading the answers over the wire', () => {
+  const POLICY = { id: 1, title: 'Data Privacy Policy', content: '<p>Body</p>', version: '2', effective_date: '2025-01-05' };
+
+  it.each([
+    ['a null element', [POLICY, null]],
+    ['a text element', { results: [POLICY, 'policy'] }],
+    ['a list that is no list', { results: 'none' }],
+  ])('a policy list with %s fails as a privacy format error, never a raw TypeError', async (_case, body) => {
+    const { api } = await apiOver(backend);
+    await backend.answerOnce('privacy/policies/', { body });
+    const failure = await new PrivacyRemoteDataSource(api).getPolicies().then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ name: 'PrivacyFormatError' });
+  });
+
+  it('a request list with a null element leaves the store with its failure sentence and no list', async () => {
+    const { api } = await apiOver(backend);
+    await backend.answerOnce('privacy/requests/', { body: { results: [null] } });
+    const store = new PrivacyStore(new PrivacyRepositoryImpl(new PrivacyRemoteDataSource(api)));
+    await store.loadMyRequests();
+    expect(store.requests).toEqual([]);
+    expect(store.requestsErrorMessage).toBe('Something went wrong.');
+  });
+
+  it('reads the lists as sent, members of the wrong type as absent', async () => {
+    const { api } = await apiOver(backend);
+    await backend.answerOnce('privacy/policies/', { body: { results: [POLICY, { ...POLICY, id: '2', title: 7 }] } });
+    const policies = await new PrivacyRemoteDataSource(api).getPolicies();
+    expect(policies.map((p) => [p.id, p.title, p.content])).toEqual([
+      [1, 'Data Privacy Policy', 'Body'],
+      [0, '', 'Body'],
+    ]);
+  });
+});
 
 describe('records', () => {
   const now = new Date('2025-03-01T00:00:00Z');

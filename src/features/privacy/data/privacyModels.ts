@@ -1,28 +1,28 @@
+import * as v from 'valibot';
 import { parseDate } from '../../../shared/utils/formatters';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
+import { integer, isJsonObject, JsonFormatError, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 
 /**
- * The privacy centre's records. A member of the wrong type reads as absent,
- * so one odd field never costs the user the whole list.
+ * The privacy centre's records, read by schemas. A member of the wrong type
+ * reads as absent, so one odd field never costs the user the whole list; an
+ * element that is no record at all (a null in the list) fails the answer as
+ * a format error, which the screens tell as their one sentence.
  */
 
-export type JsonObject = Record<string, unknown>;
+export { isJsonObject, type JsonObject };
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A broken privacy answer. */
+export const privacyFormatError = (message: string) => new JsonFormatError('PrivacyFormatError', message);
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function integer(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-function date(value: unknown): Date | null {
-  return typeof value === 'string' ? parseDate(value) : null;
-}
+const looseText = () => v.fallback(text(), null);
+const looseInteger = () => v.fallback(integer(), null);
+/** A date text with or without its offset; anything else, or a text that is no date, is none. */
+const looseDate = () =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value): Date | null => (typeof value === 'string' ? parseDate(value) : null)),
+  );
 
 /** The request kinds this app files; the backend may know others, which pass through as text. */
 export const DataSubjectRequestType = {
@@ -62,18 +62,38 @@ export interface DataSubjectRequest {
   resolution: string | null;
 }
 
-/** `now` stands in for a missing or unreadable creation time. */
-export function dataSubjectRequestFromJson(json: JsonObject, now: Date = new Date()): DataSubjectRequestModel {
+const DataSubjectRequestSchema = record({
+  id: looseInteger(),
+  request_type: looseText(),
+  description: looseText(),
+  status: looseText(),
+  reference_number: looseText(),
+  created_at: looseDate(),
+  resolved_at: looseDate(),
+  resolution: looseText(),
+});
+
+function requestModel(r: v.InferOutput<typeof DataSubjectRequestSchema>, now: Date): DataSubjectRequestModel {
   return {
-    id: integer(json.id) ?? 0,
-    requestType: text(json.request_type) ?? DataSubjectRequestType.access,
-    description: text(json.description) ?? '',
-    status: text(json.status) ?? DataSubjectRequestStatus.submitted,
-    referenceNumber: text(json.reference_number),
-    createdAt: date(json.created_at) ?? now,
-    resolvedAt: date(json.resolved_at),
-    resolution: text(json.resolution),
+    id: r.id ?? 0,
+    requestType: r.requestType ?? DataSubjectRequestType.access,
+    description: r.description ?? '',
+    status: r.status ?? DataSubjectRequestStatus.submitted,
+    referenceNumber: r.referenceNumber,
+    createdAt: r.createdAt ?? now,
+    resolvedAt: r.resolvedAt,
+    resolution: r.resolution,
   };
+}
+
+/** `now` stands in for a missing or unreadable creation time; an answer that is no object fails as a format error. */
+export function dataSubjectRequestFromJson(json: unknown, now: Date = new Date()): DataSubjectRequestModel {
+  return requestModel(read(DataSubjectRequestSchema, json, privacyFormatError), now);
+}
+
+/** The requests of a list answer (a bare list, or the "results" of a paged object; none for an empty body). */
+export function dataSubjectRequestsFromJson(body: unknown, now: Date = new Date()): DataSubjectRequestModel[] {
+  return read(pagedList(DataSubjectRequestSchema), noneAsEmpty(body), privacyFormatError).map((r) => requestModel(r, now));
 }
 
 export function dataSubjectRequestToEntity(model: DataSubjectRequestModel): DataSubjectRequest {
@@ -105,15 +125,34 @@ export interface PrivacyPolicy {
   effectiveDate: Date | null;
 }
 
-export function privacyPolicyFromJson(json: JsonObject): PrivacyPolicyModel {
-  return {
-    id: integer(json.id) ?? 0,
-    title: text(json.title) ?? '',
-    content: htmlToPlainTextOrNull(json.content) ?? '',
-    version: text(json.version) ?? '1.0',
-    effectiveDate: date(json.effective_date),
-    updatedAt: date(json.updated_at),
-  };
+const PrivacyPolicySchema = record({
+  id: looseInteger(),
+  title: looseText(),
+  content: v.pipe(
+    v.unknown(),
+    v.transform((value) => htmlToPlainTextOrNull(value)),
+  ),
+  version: looseText(),
+  effective_date: looseDate(),
+  updated_at: looseDate(),
+});
+
+function policyModel(p: v.InferOutput<typeof PrivacyPolicySchema>): PrivacyPolicyModel {
+  return { id: p.id ?? 0, title: p.title ?? '', content: p.content ?? '', version: p.version ?? '1.0', effectiveDate: p.effectiveDate, updatedAt: p.updatedAt };
+}
+
+export function privacyPolicyFromJson(json: unknown): PrivacyPolicyModel {
+  return policyModel(read(PrivacyPolicySchema, json, privacyFormatError));
+}
+
+/** The policies of a list answer (a bare list, or the "results" of a paged object; none for an empty body). */
+export function privacyPoliciesFromJson(body: unknown): PrivacyPolicyModel[] {
+  return read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError).map(policyModel);
+}
+
+/** No body, or an empty one, holds no records. */
+function noneAsEmpty(body: unknown): unknown {
+  return body === undefined || body === null || body === '' ? [] : body;
 }
 
 export function privacyPolicyToEntity(model: PrivacyPolicyModel): PrivacyPolicy {
