@@ -119,7 +119,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
         <Box sx={{ width: 48, display: 'flex' }}>
           <BackArrow />
         </Box>
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 600, display: 'flex', alignItems: 'center' }}>
+        <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.2, overflowWrap: 'break-word', display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
           {t('notifications')}
           <Pill count={store.unreadCount} testId="e2e-inbox-unread" />
         </Typography>
