@@ -32,6 +32,7 @@ import { ApiService } from '../../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../../core/router/context';
 import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
 import { ApiErrorView } from '../../../../shared/components/ApiErrorView';
+import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { LottieAssets } from '../../../../shared/components/LottieAnimation';
 import { heroTransitionName } from '../../../../shared/components/StatusHeroHeader';
@@ -114,6 +115,8 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
     if (lgu.barangayChoices.length === 0) void lgu.loadBarangayChoices();
   });
   const dialog = useDialogContext();
+  // The failure's sentence in the user's language.
+  const fixed = useFixedText();
   const [form, setForm] = useState(freshForm);
   const [errors, setErrors] = useState<Partial<Record<BlotterEntryField, string>>>({});
   const [busy, setBusy] = useState(false);
@@ -134,7 +137,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
       const outcome = await queue.submit({ entityType: 'blotter', data: blotterEntryBody(form, new Date()) });
       if (!scope.isShown) return;
       if (outcome.kind === 'refused') {
-        showNotice(t('entry.failed', { error: errorMessageFor(outcome.error) }), { testId: 'e2e-blotter-entry-failed' });
+        showNotice(t('entry.failed', { error: fixed(errorMessageFor(outcome.error)) }), { testId: 'e2e-blotter-entry-failed' });
         return;
       }
       const filed = (answer: unknown) => ({ title: t('entry.filedTitle'), message: t('entry.filedMessage'), referenceNumber: blotterCaseNumber(answer) ?? undefined });
@@ -151,7 +154,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
         onShown: (shown) => (open = shown),
       });
     } catch (error) {
-      if (scope.isShown) showNotice(t('entry.failed', { error: errorMessageFor(error) }), { testId: 'e2e-blotter-entry-failed' });
+      if (scope.isShown) showNotice(t('entry.failed', { error: fixed(errorMessageFor(error)) }), { testId: 'e2e-blotter-entry-failed' });
     } finally {
       if (scope.isShown) setBusy(false);
     }
