@@ -114,6 +114,17 @@ describe('translation keys', () => {
   });
 });
 
+describe('status words', () => {
+  it('written in capitals inside a Filipino or Waray text are the language\u2019s own, never the English status', () => {
+    // "… bilang RELEASED": the English label of a status, upper-cased, where the language has its own word for it.
+    const statuses = new Set(Object.entries(en).filter(([key, text]) => /status/i.test(key) && /^[A-Z][a-z]{3,}$/.test(text)).map(([, text]) => text.toUpperCase()));
+    const english = (['fil', 'war'] as const).flatMap((l) =>
+      Object.entries(files[l]).flatMap(([key, text]) => [...text.matchAll(/(?<![\w-])[A-Z]{4,}(?![\w-])/g)].filter((m) => statuses.has(m[0])).map((m) => `${l}: ${key} "${m[0]}"`)),
+    );
+    expect(english).toEqual([]);
+  });
+});
+
 describe('counted texts', () => {
   it('hold every form each language counts with, and no other', () => {
     const wrong = SUPPORTED_LOCALES.flatMap((l) =>

@@ -6,6 +6,8 @@ import { agricultureRig, aCooperative, aPrice, aProgram, aResource, layOutVirtua
 import AgricultureScreen from './AgricultureScreen';
 import FarmProgramsScreen, { initialTabIndex, programDateLine } from './FarmProgramsScreen';
 import MarketPricesScreen from './MarketPricesScreen';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
+import { textsIn } from '../../../core/i18n/testing/texts';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -141,6 +143,27 @@ describe('the market prices screen', () => {
     // A falling price without a display text of its own.
     expect(screen.getByText('Falling')).toBeTruthy();
     expect(screen.queryByText('Stable')).toBeNull();
+  });
+
+  it.each([
+    ['en', ['Rising', 'Falling', 'Stable', 'Volatile']],
+    ['fil', ['Tumataas', 'Bumababa', 'Matatag', 'Volatile']],
+    ['war', ['Nasaka', 'Nahuhurog', 'Marig-on', 'Volatile']],
+  ] as const)('in %s, names the trends it knows in its own words and any other as the backend does', async (language, words) => {
+    const prices = [
+      aPrice('Rice', { priceTrend: 'up', priceTrendDisplay: 'Increasing' }),
+      aPrice('Tilapia', { priceTrend: 'down', priceTrendDisplay: 'Decreasing' }),
+      aPrice('Pechay', { priceTrend: 'stable', priceTrendDisplay: 'Stable' }),
+      aPrice('Onion', { priceTrend: 'volatile', priceTrendDisplay: 'Volatile' }),
+    ];
+    rig.repository.answers.getMarketPrices = async () => prices;
+    rig.repository.answers.getLatestPrices = async () => prices;
+    showWith(<MarketPricesScreen />, recordingRouter().router, await textsIn(language));
+    await waitFor(() => expect(screen.getAllByTestId('e2e-agri-price-card')).toHaveLength(4));
+    const trends = screen.getAllByTestId('e2e-agri-price-card').map((card) => words.find((word) => card.textContent?.includes(word)) ?? card.textContent);
+    expect(trends).toEqual(words);
+    expect(screen.queryByText('Increasing')).toBeNull();
+    expect(screen.queryByText('Decreasing')).toBeNull();
   });
 
   it('opens a price’s sheet with the rows it has, and loads only the lists that are empty', async () => {

@@ -9,6 +9,8 @@ import { flattenNamespaces } from '../../../core/i18n/localization';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { textsIn } from '../../../core/i18n/testing/texts';
+import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { FamilySafetyStore } from '../stores/FamilySafetyStore';
 import { drrmScreenRig } from '../testing/screenRig';
 import { EmergencyActionsOverlay, LONG_PRESS_MS, OPEN_ITEM_DELAY_MS } from '../views/EmergencyActionsOverlay';
@@ -33,6 +35,23 @@ afterEach(() => {
 });
 
 describe('family safety', () => {
+  it.each([
+    ['en', ['1 member registered', '2 members registered', '4 members registered']],
+    ['fil', ['1 miyembrong nakarehistro', '2 miyembrong nakarehistro', '4 miyembrong nakarehistro']],
+    ['war', ['1 nga miyembro an nakarehistro', '2 nga miyembro an nakarehistro', '4 nga miyembro an nakarehistro']],
+  ] as const)('in %s, counts the members registered as the language counts them', async (language, lines) => {
+    rig = await drrmScreenRig(backend);
+    const store = new FamilySafetyStore(rig.storage, () => '1');
+    serviceLocator.registerSingleton(FamilySafetyStore, store);
+    showWith(<FamilySafetyScreen />, recordingRouter().router, await textsIn(language));
+    const seen: string[] = [];
+    for (const name of ['Maria', 'Jose', 'Ana', 'Pedro']) {
+      await act(() => store.addMember(name, '0917 555 0101', 'Family'));
+      if (store.memberCount !== 3) seen.push(screen.getByTestId('e2e-family-status').textContent ?? '');
+    }
+    expect(seen.map((status) => lines.find((line) => status.includes(line)) ?? status)).toEqual(lines);
+  });
+
   async function openFamily() {
     rig = await drrmScreenRig(backend);
     const store = new FamilySafetyStore(rig.storage, () => '1');

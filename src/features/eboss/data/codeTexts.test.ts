@@ -67,6 +67,8 @@ const kinds: [string, Helper, [string, string | null, string, string][]][] = [
   ['finding', findingText, [
     ['PASS', null, 'Pass', 'Pasado'],
     ['conditional', null, 'Conditional', 'May kondisyon'],
+    // The overall result the app sends on completing an inspection, as the inspection list shows it.
+    ['completed', 'Completed', 'Completed', 'Natapos'],
     ['deferred', null, 'Deferred', 'Deferred'],
   ]],
   ['application kind', applicationKindText, [

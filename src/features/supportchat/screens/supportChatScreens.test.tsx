@@ -9,7 +9,8 @@ const { fireEvent, screen, waitFor } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
 const { standInForSuite } = await import('../../../core/network/testing/loopback');
-const { postedTo, screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
+const { postedTo, screenSuite, showOnLoopback, showWith } = await import('../../../app/testing/loopbackScreens');
+const { textsIn } = await import('../../../core/i18n/testing/texts');
 const { SupportChatRepository } = await import('../data/SupportChatRepository');
 const { SupportChatStore } = await import('../stores/SupportChatStore');
 const { default: SupportChatScreen } = await import('./SupportChatScreen');
@@ -79,6 +80,15 @@ describe('the support chat list', () => {
 });
 
 describe('the support thread', () => {
+  it.each([
+    ['en', 'Could not load this conversation'],
+    ['fil', 'Hindi ma-load ang usapang ito'],
+    ['war', 'Diri ma-load ini nga istorya'],
+  ] as const)('in %s, a thread that cannot be had says this conversation could not be loaded, not the list', async (language, title) => {
+    showWith(<SupportChatThreadScreen id={987654} subject="Water supply" />, router, await textsIn(language));
+    expect(await screen.findByText(title, undefined, SLOW)).toBeTruthy();
+  });
+
   it('refuses a blank message by its field, keeping the text, and sends a real one', async () => {
     const thread = await store.startConversation(new FormSubmissionKey(), 'Water supply');
     await show(<SupportChatThreadScreen id={thread!.id} subject="Water supply" />);

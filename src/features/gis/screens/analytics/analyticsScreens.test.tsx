@@ -6,10 +6,11 @@ import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/logging/debugLog';
 import { Logger } from '../../../../core/logging/logger';
-import { standInForSuite } from '../../../../core/network/testing/loopback';
+import { apiOver, CAPTAIN, standInForSuite } from '../../../../core/network/testing/loopback';
 import { GisRepository } from '../../data/GisRepository';
 import { GisAssetService } from '../../services/GisAssetService';
-import { GisStoreInstanceToken } from '../../stores/GisStore';
+import { GisStore, GisStoreInstanceToken } from '../../stores/GisStore';
+import { GisRemoteDataSource } from '../../data/GisRemoteDataSource';
 import { gisRig } from '../../testing/gisRig';
 import { setReducedMotion } from '../../../../shared/testing/viewTesting';
 import BarangayGisDetailScreen from './BarangayGisDetailScreen';
@@ -18,7 +19,9 @@ import SeaLevelRiseScreen from './SeaLevelRiseScreen';
 import SharedDomainDashboard from './SharedDomainDashboard';
 import LocalHospital from '@mui/icons-material/LocalHospital';
 import { DomainIntelligencePanel } from '../../views/analytics/DomainIntelligencePanel';
-import { showOnLoopback, recordingRouter } from '../../../../app/testing/loopbackScreens';
+import { showOnLoopback, recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
+import { textsIn } from '../../../../core/i18n/testing/texts';
+import AiSituationBriefingScreen from './AiSituationBriefingScreen';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -224,5 +227,22 @@ describe('the barangay GIS detail', () => {
     await screen.findByText('This barangay link is not valid.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(async () => expect(await asked('gis/barangay/')).toBe(0));
+  });
+});
+
+describe('the situation briefing', () => {
+  it.each([
+    ['en', 'Situation Briefing — OVERVIEW / GENERAL'],
+    ['fil', 'Ulat ng Sitwasyon — PANGKALAHATANG-TANAW / PANGKALAHATAN'],
+    ['war', 'Sumat han Kahimtang — KABUG-OSAN / KADAM-AN'],
+  ] as const)('in %s, heads the briefing with the scope and focus in the chips\u2019 words, not the codes', async (language, title) => {
+    // The briefing is the captain's: the store reads it with the captain signed in.
+    const { api } = await apiOver(backend, { account: CAPTAIN });
+    const logger = new Logger('test', 'debug', false);
+    serviceLocator.reset();
+    serviceLocator.registerSingleton(GisStoreInstanceToken, new GisStore(new GisRepository(new GisRemoteDataSource(api, logger), rig.cache, logger)));
+    // The page asks for the default briefing as it opens.
+    showWith(<AiSituationBriefingScreen />, recordingRouter().router, await textsIn(language));
+    expect(await screen.findByText(title)).toBeTruthy();
   });
 });
