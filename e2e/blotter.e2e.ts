@@ -95,14 +95,16 @@ describe('blotter filing and certificate requests', () => {
       respondent_address: 'Purok 4, blue gate',
       date_of_incident: today,
       place_of_incident: 'Purok 3, near the chapel',
+      _idempotency_key: expect.any(String),
     });
     const uploads = log.filter((r) => r.method === 'POST' && r.path === `${BLOTTERS}1/upload-evidence/`);
     expect(uploads).toHaveLength(2);
     for (const upload of uploads) {
       const parts = (upload.body as { _parts: { name: string; filename?: string }[] })._parts;
-      expect(parts.map((p) => p.name)).toEqual(['image']);
+      // Each photo under a key of its own: a photo sent again is stored once.
+      expect(parts.map((p) => p.name)).toEqual(['_idempotency_key', 'image']);
       // Re-encoded on the page: a JPEG named after the moment it was made.
-      expect(parts[0].filename).toMatch(/^upload_\d+\.jpg$/);
+      expect(parts[1].filename).toMatch(/^upload_\d+\.jpg$/);
     }
 
     await open(page, '/my-barangay/certificates');

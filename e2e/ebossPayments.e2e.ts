@@ -35,7 +35,7 @@ describe('eBOSS: paying an assessed application', () => {
 
     await expect.poll(async () => (await logged('eboss/payments/initiate/', 'POST')).length).toBe(1);
     const [initiate] = await logged('eboss/payments/initiate/', 'POST');
-    expect(initiate.body).toEqual({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' });
+    expect(initiate.body).toEqual({ order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00', _idempotency_key: expect.any(String) });
 
     // The stand-in gateway page, in the checkout's own frame.
     const gateway = page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe');

@@ -30,7 +30,7 @@ describe('real property tax: paying a declaration online', () => {
 
     await expect.poll(async () => (await loggedRequests('realproperty/declarations/101/pay/', 'POST')).length).toBe(1);
     const [pay] = await loggedRequests('realproperty/declarations/101/pay/', 'POST');
-    expect(pay.body).toEqual({ amount: due.slice(1) });
+    expect(pay.body).toEqual({ amount: due.slice(1), _idempotency_key: expect.any(String) });
     await page.getByTestId('e2e-rpt-payment-status').waitFor();
     expect(await page.getByTestId('e2e-rpt-payment-status').getAttribute('data-status')).toBe('waiting');
 
@@ -90,7 +90,7 @@ describe('real property tax: paying a declaration online', () => {
     await page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1,035.00 paid by card.');
     const [intent] = await loggedRequests('payments/intent/', 'POST');
-    expect(intent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native' });
+    expect(intent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native', _idempotency_key: expect.any(String) });
     // Only the gateway's own calls carried the card.
     const withCard = (await control<LoggedRequest[]>('requests')).filter((r) => JSON.stringify(r.body ?? null).includes('4343434343434345'));
     expect(withCard.map((r) => r.path)).toEqual([expect.stringMatching(/stand-in-gateway\/card\/v1\/payment_methods$/)]);

@@ -1,0 +1,101 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, open, openApp, signIn, type LoggedRequest } from './support/browser';
+import { storedRecords } from './support/records';
+
+// With the answer to the first try lost after the stand-in wrote it, the
+// user who sends again (or Chromium, which resends a POST whose connection
+// closed) files one record: every try of one request carries one key.
+
+const posts = (path: string) => control<LoggedRequest[]>(`requests?path=${encodeURIComponent(`/api/v1/${path}`)}&method=POST`);
+
+/** The key a logged body carries: a JSON member, or a multipart field. */
+function keyOf(request: LoggedRequest): unknown {
+  const body = request.body as Record<string, unknown> | null;
+  const parts = body?._parts as { name: string; value?: string }[] | undefined;
+  return parts ? parts.find((part) => part.name === '_idempotency_key')?.value : body?._idempotency_key;
+}
+
+/** Clicks send until the page leaves the form (a failure notice between two clicks is the user's cue to send again). */
+async function sendUntilDone(page: Page, submit: string, done: () => Promise<unknown>, failed: string) {
+  await page.getByTestId(submit).click();
+  const outcome = await Promise.race([done().then(() => 'done'), page.getByTestId(failed).first().waitFor().then(() => 'failed')]);
+  if (outcome === 'failed') {
+    await page.getByTestId(submit).click();
+    await done();
+  }
+}
+
+describe('a create whose answer is lost, sent again', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('files one city certificate request', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/city-certificates/request');
+    await page.getByTestId('e2e-certs-type').click();
+    await page.getByRole('option').first().click();
+    await page.getByTestId('e2e-certs-name').locator('input').fill('Juana Dela Cruz');
+    await page.getByTestId('e2e-certs-address').locator('textarea').first().fill('Purok 2, Poblacion');
+    await page.getByTestId('e2e-certs-purpose').locator('textarea').first().fill('Employment abroad');
+    await control('faults', { path: 'certificate-requests/', method: 'POST', loseAnswer: true, count: 1 });
+
+    await sendUntilDone(page, 'e2e-certs-submit', () => page.waitForURL('**/city-certificates/success'), 'e2e-certs-submit-failed');
+
+    const filed = (await storedRecords('certificate-requests/')).filter((r) => r.purpose === 'Employment abroad');
+    expect(filed).toHaveLength(1);
+    const keys = (await posts('certificate-requests/')).map(keyOf);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys)).toEqual(new Set([expect.any(String)]));
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('files one blotter report with its photo once', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/my-barangay/file-blotter');
+    await page.evaluate(async () => {
+      const handles = window.__munidesk as unknown as { camera: () => Promise<{ overrideCamera(module: unknown): void }> };
+      const { overrideCamera } = await handles.camera();
+      const shoot = async () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 64;
+        canvas.height = 48;
+        canvas.getContext('2d')!.fillRect(0, 0, 64, 48);
+        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+        return { webPath: URL.createObjectURL(blob), path: '/photos/shot-1.png' };
+      };
+      overrideCamera({ takePhoto: shoot, pickImage: shoot, pickImages: async () => [await shoot()] });
+    });
+    await page.getByTestId('e2e-blotter-filing-subject').fill('Karaoke past midnight');
+    await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
+    await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
+    await page.getByTestId('e2e-blotter-photos-add').click();
+    await page.getByTestId('e2e-blotter-photos-camera').click();
+    await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
+    await control('faults', { path: 'barangay-blotters/', method: 'POST', loseAnswer: true, count: 1 });
+
+    await sendUntilDone(page, 'e2e-blotter-filing-submit', () => page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' }), 'e2e-blotter-filing-error');
+
+    const filed = (await storedRecords('barangay-blotters/')).filter((r) => String(r.narrative).startsWith('Karaoke past midnight'));
+    expect(filed).toHaveLength(1);
+    expect(new Set((await posts('barangay-blotters/')).filter((r) => r.path === '/api/v1/barangay-blotters/').map(keyOf)).size).toBe(1);
+    const photos = (await posts(`barangay-blotters/${String(filed[0].id)}/upload-evidence/`)).map(keyOf);
+    expect(new Set(photos).size).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+});
