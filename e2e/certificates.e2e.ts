@@ -187,4 +187,24 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
+
+  it('after one 503, a request kept on the open page is delivered on its own, and the page opens its success page with the filed request', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await toReviewWithTwoFiles(page);
+    await control('faults', { path: 'barangay-certificate-requests/', method: 'POST', status: 503, count: 1, body: { detail: 'Service unavailable' } });
+    await page.getByTestId('e2e-cert-submit').click();
+    await page.getByTestId('e2e-success-dialog').getByText('Request Saved on This Phone', { exact: true }).waitFor();
+    // No reload and no network change: the kept request goes on the back-off, and the page that kept it shows it taken.
+    await page.waitForURL('**/certificates/success', { timeout: 10000 });
+    const filed = (await storedRecords('barangay-certificate-requests/')).filter((r) => r.purpose === 'Employment abroad');
+    expect(filed.map((r) => r.attachments)).toEqual([[{ name: 'valid-id.pdf', size: 17 }, { name: 'cedula.png', size: 4 }]]);
+    const token = await page.getByTestId('e2e-cert-success-token-value').textContent();
+    expect(token).toBe(filed[0].tracking_token);
+    expect(await page.getByTestId('e2e-success-dialog').count()).toBe(0);
+    expect(await certificatePosts()).toHaveLength(2);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
 });

@@ -92,6 +92,27 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     await context.close();
   });
 
+  it('a completion kept after a 503 and delivered on its own while the inspection is open shows it Completed there', async () => {
+    await control('reset', {});
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await signIn(page, PERMITS_STAFF);
+    await open(page, '/eboss/inspector/inspect/401');
+    await page.getByTestId('e2e-inspection-start').click();
+    await answerInspection(page, 'Fire extinguisher due for refill.');
+    await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
+    await completeInspection(page);
+    expect(await page.getByTestId('e2e-inspection-completed').first().textContent()).toContain('Inspection saved on this phone');
+    // No reload and no network change: the kept completion goes on the back-off, and the page shows it done.
+    await page.getByTestId('e2e-inspection-status').filter({ hasText: 'Completed' }).waitFor({ timeout: 10000 });
+    await page.getByTestId('e2e-inspection-complete').waitFor();
+    await page.getByTestId('e2e-inspection-completed').filter({ hasText: 'Inspection completed' }).waitFor();
+    const syncs = await requests('eboss/inspections/sync/', 'POST');
+    expect(syncs).toHaveLength(1);
+    expect((syncs[0].body as { inspections: { inspection_id: number; notes: string }[] }).inspections).toEqual([expect.objectContaining({ inspection_id: 401, notes: 'Fire extinguisher due for refill.' })]);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   const ENTRIES = [
     ['inspections', '/eboss/inspector'],
     ['queue', '/eboss/staff/queue'],

@@ -130,7 +130,7 @@ describe('citizen services', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('after one 503, a request kept on the open page reaches the office on its own, with no network change', async () => {
+  it('after one 503, a request kept on the open page reaches the office on its own, with no network change, and the page shows it submitted with its reference', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
     await toReview(page, 'Burial assistance for my father');
@@ -141,6 +141,11 @@ describe('citizen services', () => {
     const filed = await until(() => filedFor('Burial assistance for my father'), (records) => records.length > 0, 2000);
     expect(filed).toHaveLength(1);
     expect(await servicePosts()).toHaveLength(2);
+    // The page that kept it hears the delivery: its dialog reads as after a first try that went through.
+    const dialog = page.getByTestId('e2e-success-dialog');
+    await dialog.getByText('Request Submitted', { exact: true }).waitFor();
+    expect(await dialog.getByText('Request Saved on This Phone').count()).toBe(0);
+    expect(await page.getByTestId('e2e-success-reference').textContent()).toBe(filed[0].reference_number);
     expect(pageErrors).toEqual([]);
   });
 
