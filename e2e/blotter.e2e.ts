@@ -124,6 +124,27 @@ describe('blotter filing and certificate requests', () => {
     await context.close();
   });
 
+  it('files the report and says the photo refused as too large is too large to send', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/my-barangay/file-blotter');
+    await page.getByTestId('e2e-blotter-filing').waitFor();
+    await useCameraDouble(page);
+    await page.getByTestId('e2e-blotter-filing-subject').fill('Karaoke past midnight');
+    await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
+    await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
+    await page.getByTestId('e2e-blotter-photos-add').click();
+    await page.getByTestId('e2e-blotter-photos-camera').click();
+    await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
+    await control('faults', { path: `${BLOTTERS.replace('/api/v1/', '')}1/upload-evidence/`, method: 'POST', status: 413, body: { detail: 'Request body is too large.' }, count: 1 });
+
+    await page.getByTestId('e2e-blotter-filing-submit').click();
+    await page.getByTestId('e2e-blotter-filing-done').getByText('Report filed. 0 uploaded, 1 photo(s) not sent: The file is too large to send.').waitFor();
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
   it('keeps a blotter entry made offline in the queue, says so, and sends it when the network returns', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
