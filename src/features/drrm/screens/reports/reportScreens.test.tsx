@@ -176,6 +176,22 @@ describe('hazard report screen', () => {
     expect(rig.routes).toContain('pop');
   });
 
+  it('a report kept after a 503 and delivered while the screen is open closes the queued dialog and shows it reported, with its reference', async () => {
+    await open('hazard');
+    rig.queue.startListening();
+    await screen.findByText('11.6501, 125.2012');
+    await backend.fault({ path: PATH, method: 'POST', status: 503, count: 1 });
+    fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'River rising' } });
+    fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+    expect(within(await dialog()).getByText('Report Queued')).toBeTruthy();
+    const reported = await screen.findByText('Hazard Reported', {}, { timeout: 5000 });
+    const [stored] = (await (await fetch(`${backend.apiBase}${PATH}`)).json()).results as { reference_number: string }[];
+    expect(within(reported.closest('[role="dialog"]') as HTMLElement).getByText(stored.reference_number)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Report Queued')).toBeNull());
+    expect([(await posts()).length, queued()]).toEqual([2, []]);
+    rig.queue.stopListening();
+  });
+
   it('shows a refusal in the server\'s words and queues nothing', async () => {
     await open('hazard');
     await backend.fault({ path: PATH, method: 'POST', status: 422, body: { description: ['Too short.'] }, count: 1 });
@@ -290,6 +306,20 @@ describe('damage assessment form', () => {
     const shown = within(await dialog());
     expect(shown.getByText('Saved on This Phone')).toBeTruthy();
     expect(queued()).toEqual([expect.objectContaining({ entityType: 'hazard_report', data: expect.objectContaining({ hazard_category: 'FLOOD', title: 'Flooding damage report', location_unknown: true }) })]);
+  });
+
+  it('a report kept after a 503 and delivered while its dialog is open turns the dialog into the submitted one', async () => {
+    await open('damage');
+    rig.queue.startListening();
+    await backend.fault({ path: PATH, method: 'POST', status: 503, count: 1 });
+    await fill({ categories: ['Schools'] });
+    fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
+    const shown = within(await dialog());
+    expect(shown.getByText('Saved on This Phone')).toBeTruthy();
+    await waitFor(() => expect(shown.getByText('Report Submitted')).toBeTruthy(), { timeout: 5000 });
+    expect(shown.queryByText('Saved on This Phone')).toBeNull();
+    expect([(await posts()).length, queued()]).toEqual([2, []]);
+    rig.queue.stopListening();
   });
 
   it('after a refusal keeps the form and says why in the server\'s words', async () => {
