@@ -224,6 +224,22 @@ describe('the "File Blotter" tab', () => {
     await done(dialog);
   });
 
+  it('an entry kept after a 503 and delivered while its dialog is open turns the dialog into the filed one, with the case number', async () => {
+    queue.startListening();
+    await backend.fault({ path: REQUESTS, method: 'POST', status: 503, count: 1 });
+    await show(<BlotterScreen />);
+    await fillEntry();
+    fireEvent.click(field('submit'));
+    const dialog = await successDialog('Saved on This Phone');
+    const reference = await within(dialog).findByTestId('e2e-success-reference', undefined, SLOW);
+    expect(reference.textContent).toMatch(/^BLT-/);
+    expect(within(dialog).getByText('Blotter Filed')).toBeTruthy();
+    expect(within(dialog).queryByText('Saved on This Phone')).toBeNull();
+    expect([(await posts()).length, storage.getQueueItems()]).toEqual([2, []]);
+    await done(dialog);
+    expect(field('complainant').value).toBe('');
+  });
+
   it('proposes the clock reading of each opening for the incident date and time', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
