@@ -13,7 +13,7 @@ import { CommunityStore } from '../features/community/stores/CommunityStore';
 import { ownerRig } from '../features/eboss/testing/harness';
 import { MyBarangayRemoteDataSource } from '../features/mybarangay/data/MyBarangayRemoteDataSource';
 import { MyBarangayRepositoryImpl } from '../features/mybarangay/data/MyBarangayRepository';
-import { MyBarangayStore } from '../features/mybarangay/stores/MyBarangayStore';
+import { MyBarangayStore, ResidentRecordTexts } from '../features/mybarangay/stores/MyBarangayStore';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../features/realProperty/data/RealPropertyRepository';
 import { RealPropertyStore } from '../features/realProperty/stores/RealPropertyStore';
 
@@ -140,6 +140,33 @@ describe('a create sent again after a lost answer', () => {
     expect(Number(next.referenceNumber?.slice(-6))).toBe(Number(shown.referenceNumber?.slice(-6)) + 1);
     const keys = (await sentTo(backend, path, 'POST')).map((r) => (r.body as Record<string, unknown>)[IDEMPOTENCY_MEMBER]);
     expect(keys).toEqual([expect.any(String), keys[0], expect.not.stringMatching(String(keys[0]))]);
+  });
+
+  it('creates the resident profile once and reads the second save as created, not as one that already existed', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(new ApiService(client))), quiet());
+    const key = new FormSubmissionKey();
+    const fields = { first_name: 'Juana', last_name: 'Dela Cruz' };
+    await backend.fault({ path: 'barangay-residents/my-profile/', method: 'POST', loseAnswer: true, count: 1 });
+    expect(await store.createResidentProfile(key, fields)).toBe(false);
+    expect(await store.createResidentProfile(key, fields)).toBe(true);
+    expect(store.successMessage).toBe(ResidentRecordTexts.profileCreated);
+    const keys = (await sentTo(backend, 'barangay-residents/my-profile/', 'POST')).map((r) => (r.body as Record<string, unknown>)[IDEMPOTENCY_MEMBER]);
+    expect(keys).toEqual([expect.any(String), keys[0]]);
+  });
+
+  it('starts one eBOSS payment for the order when the first answer is lost', async () => {
+    const rig = await ownerRig(backend);
+    await rig.signIn();
+    const payments = async () => count(rig.api.http, 'eboss/payments/');
+    const before = await payments();
+    const key = new FormSubmissionKey();
+    const body = { order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00' };
+    await backend.fault({ path: 'eboss/payments/initiate/', method: 'POST', loseAnswer: true, count: 1 });
+    expect(await rig.store.initiatePayment(key, body)).toBeNull();
+    expect(await rig.store.initiatePayment(key, body)).toMatchObject({ status: 'pending' });
+    expect(await payments()).toBe(before + 1);
   });
 
   it('counts a proposal vote once and reads the second send as recorded, not "already voted"', async () => {
