@@ -143,6 +143,24 @@ describe('the barangay certificate wizard', () => {
     await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
   });
 
+  it('when the phone has no room to keep a request it could not deliver, says so, promises nothing and stays on the filled review', async () => {
+    await openWizard();
+    await toReview('Employment abroad');
+    await backend.fault({ path: BARANGAY_POSTS, method: 'POST', status: 500 });
+    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      fireEvent.click(screen.getByTestId('e2e-cert-submit'));
+      expect((await notice()).textContent).toBe('This phone has no room to keep your request, so nothing was saved. Free some space and try again.');
+    } finally {
+      add.mockRestore();
+    }
+    expect(screen.queryByTestId('e2e-success-dialog')).toBeNull();
+    expect([rig.storage.queueLength(), rig.routes]).toEqual([0, []]);
+    expect(screen.getByTestId('e2e-cert-review-review_attachments')).toBeTruthy();
+  });
+
   it('a kept request the road delivers while the wizard is open closes the kept dialog and opens the success page with the created request; closed, nothing listens', async () => {
     await openWizard();
     rig.queue.startListening();
