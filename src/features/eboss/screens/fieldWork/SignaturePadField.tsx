@@ -37,9 +37,19 @@ export function SignaturePadField() {
     fit();
     const begin = () => setSigned(true);
     created.addEventListener('beginStroke', begin);
+    // The pad draws from pointer events, which leave the finger's touches to the browser: a stroke that ends
+    // while moving became a fling, and the browser spent the next tap (on "Complete Inspection") stopping it.
+    // A touch on the pad is the pad's alone.
+    const keepTouch = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchstart', keepTouch, { passive: false });
+    element.addEventListener('touchmove', keepTouch, { passive: false });
     window.addEventListener('resize', fit);
     return () => {
       window.removeEventListener('resize', fit);
+      element.removeEventListener('touchstart', keepTouch);
+      element.removeEventListener('touchmove', keepTouch);
       created.removeEventListener('beginStroke', begin);
       created.off();
       pad.current = null;
