@@ -20,7 +20,7 @@ import { pagedList, read } from '../src/shared/utils/json';
  * on the parsed answer, the parse not included.
  *
  *   warm   the median of BENCH_RUNS reads (default 15), after as many unmeasured ones
- *   first  the first read in a fresh process, the median of BENCH_FIRST_RUNS processes (default 5):
+ *   first  the first read in a fresh process, the median of BENCH_FIRST_RUNS processes (default 7):
  *          the first answer a screen reads, its code not yet run
  *
  * Both are printed as ratios to the warm median of the answer's parse, with
@@ -33,7 +33,7 @@ import { pagedList, read } from '../src/shared/utils/json';
 
 const ITEMS = Math.max(1, Number(process.env.BENCH_ITEMS ?? 2000));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
-const FIRST_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_RUNS ?? 5));
+const FIRST_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_RUNS ?? 7));
 const WARM_TARGET = 1.5;
 const FIRST_TARGET = 4;
 
@@ -138,7 +138,7 @@ async function main(): Promise<void> {
   const texts = await standInAnswers();
   const folder = mkdtempSync(join(tmpdir(), 'munidesk-bench-readers-'));
   try {
-    const rows: { label: string; kb: number; parse: number; warm: number; first: number }[] = [];
+    const rows: { label: string; kb: number; parse: number; warm: number; first: number; firsts: number[] }[] = [];
     for (const { name, label } of ANSWERS) {
       const text = texts[name];
       const file = join(folder, `${name}.json`);
@@ -159,7 +159,7 @@ async function main(): Promise<void> {
           reads.push(ms);
         }
       }
-      rows.push({ label, kb: Buffer.byteLength(text) / 1024, parse: median(parses), warm: median(reads), first: median(firsts) });
+      rows.push({ label, kb: Buffer.byteLength(text) / 1024, parse: median(parses), warm: median(reads), first: median(firsts), firsts });
     }
 
     console.log(`\nSchema readers at ${ITEMS} rows (Node ${process.version}; warm: median of ${RUNS} reads after ${RUNS}; first: median of ${FIRST_RUNS} fresh processes)`);
@@ -174,7 +174,8 @@ async function main(): Promise<void> {
       console.log(
         `${row.label.padEnd(20)} ${`${row.kb.toFixed(0)} kB`.padStart(8)}   ${`${row.parse.toFixed(2)} ms`.padStart(10)}   ` +
           `${`${row.warm.toFixed(2)} ms`.padStart(9)} ${`${warm.toFixed(2)}×`.padStart(6)}${mark(warm, WARM_TARGET)}   ` +
-          `${`${row.first.toFixed(2)} ms`.padStart(9)} ${`${first.toFixed(2)}×`.padStart(6)}${mark(first, FIRST_TARGET)}`,
+          `${`${row.first.toFixed(2)} ms`.padStart(9)} ${`${first.toFixed(2)}×`.padStart(6)}${mark(first, FIRST_TARGET)}` +
+          `   (first reads ${Math.min(...row.firsts).toFixed(1)}–${Math.max(...row.firsts).toFixed(1)} ms)`,
       );
     }
     console.log(`targets: warm ≤ ${WARM_TARGET}× and first ≤ ${FIRST_TARGET}× the parse: ${missed === 0 ? 'all met' : `${missed} missed`}`);

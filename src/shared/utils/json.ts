@@ -129,7 +129,7 @@ const FIRST_ISSUE: v.Config<v.BaseIssue<unknown>> = { lang: undefined, message: 
  * makes of the piece keeps (`v.fallback` copies a piece's fields and runs the
  * piece itself).
  */
-const ownReaders = new WeakMap<object, FastReader>();
+const ownReaders = new WeakMap<object, () => FastReader>();
 /** Every schema's reader once it has been read. */
 const readers = new WeakMap<object, FastReader>();
 
@@ -171,7 +171,7 @@ function defaultOf(schema: SchemaParts, value: unknown): unknown {
 /** A schema's reader from its parts, or none when its outermost kind is not known here (valibot then reads it). */
 function partsReader(schema: SchemaParts, insideFallback: boolean): FastReader | null {
   const own = ownReaders.get(schema['~run']);
-  if (own) return own;
+  if (own) return own();
   if (!insideFallback && schema.fallback !== undefined) {
     const inner = partsReader(schema, true);
     if (!inner) return null;
@@ -188,7 +188,7 @@ function partsReader(schema: SchemaParts, insideFallback: boolean): FastReader |
   }
   // A copy of one of this file's pieces (inside `v.fallback`) carries the piece's steps.
   const copied = schema.pipe ? ownReaders.get(schema.pipe) : undefined;
-  if (copied) return copied;
+  if (copied) return copied();
   if (schema.pipe) return pipeReader(schema.pipe);
   switch (schema.type) {
     case 'unknown':
@@ -286,19 +286,22 @@ function pipeReader(pipe: readonly SchemaParts[]): FastReader {
  * piece keeps its valibot steps, so a schema built around it (a feature's
  * `v.pipe`, `v.union`, `v.fallback`) reads it the same way.
  */
-function readFast<TSchema extends v.GenericSchema>(schema: TSchema, reader: FastReader): TSchema {
+function readFast<TSchema extends v.GenericSchema>(schema: TSchema, make: () => FastReader): TSchema {
   const parts = schema as unknown as SchemaParts & { '~run': SchemaParts['~run'] };
   const slow = parts['~run'];
+  // Made on the first read, with the readers of the pieces inside it: a module's schemas cost nothing until an answer comes.
+  let reader: FastReader | undefined;
+  const made = () => (reader ??= make());
   const run: SchemaParts['~run'] = function (this: unknown, dataset, config) {
-    const out = byValibotAlone ? REFUSED : reader(dataset.value);
+    const out = byValibotAlone ? REFUSED : made()(dataset.value);
     if (out === REFUSED) return slow.call(this, dataset, config);
     dataset.typed = true;
     dataset.value = out;
     return dataset;
   };
   (parts as { '~run': SchemaParts['~run'] })['~run'] = run;
-  ownReaders.set(run, reader);
-  if (parts.pipe) ownReaders.set(parts.pipe, reader);
+  ownReaders.set(run, made);
+  if (parts.pipe) ownReaders.set(parts.pipe, made);
   return schema;
 }
 
@@ -306,7 +309,7 @@ function readFast<TSchema extends v.GenericSchema>(schema: TSchema, reader: Fast
 export function text(): v.GenericSchema<unknown, string | null>;
 export function text(fallback: string): v.GenericSchema<unknown, string>;
 export function text(fallback: string | null = null): v.GenericSchema<unknown, string | null> {
-  return readFast(v.nullish(v.string('text'), fallback), (value) => (typeof value === 'string' ? value : isAbsent(value) ? fallback : REFUSED));
+  return readFast(v.nullish(v.string('text'), fallback), () => (value) => (typeof value === 'string' ? value : isAbsent(value) ? fallback : REFUSED));
 }
 
 /** Any present value as its text form (a number as written: 120, 12.5), `fallback` (none unless given) when absent; never fails. */
@@ -334,7 +337,7 @@ export function number(): v.GenericSchema<unknown, number | null>;
 export function number(fallback: number): v.GenericSchema<unknown, number>;
 export function number(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   const read = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : REFUSED);
-  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number')), fallback), absentAs(fallback, read));
+  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number')), fallback), () => absentAs(fallback, read));
 }
 
 /**
@@ -351,7 +354,7 @@ export function truncated(): v.GenericSchema<unknown, number | null>;
 export function truncated(fallback: number): v.GenericSchema<unknown, number>;
 export function truncated(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   const read = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : REFUSED);
-  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback), absentAs(fallback, read));
+  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback), () => absentAs(fallback, read));
 }
 
 /** An integral JSON number (12.0 counts: JSON does not keep it apart from 12), `fallback` (none unless given) when absent; a fraction or another type fails. */
@@ -359,7 +362,7 @@ export function integer(): v.GenericSchema<unknown, number | null>;
 export function integer(fallback: number): v.GenericSchema<unknown, number>;
 export function integer(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   const read = (value: unknown) => (Number.isInteger(value) ? value : REFUSED);
-  return readFast(v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback), absentAs(fallback, read));
+  return readFast(v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback), () => absentAs(fallback, read));
 }
 
 /** A JSON number that is a safe integer (beyond 2^53 a number no longer names one value), `fallback` (none unless given) when absent; a fraction, a larger number or another type fails. */
@@ -367,7 +370,7 @@ export function safeInteger(): v.GenericSchema<unknown, number | null>;
 export function safeInteger(fallback: number): v.GenericSchema<unknown, number>;
 export function safeInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   const read = (value: unknown) => (Number.isSafeInteger(value) ? value : REFUSED);
-  return readFast(v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback), absentAs(fallback, read));
+  return readFast(v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback), () => absentAs(fallback, read));
 }
 
 /** A number, or a text that is a plain decimal number once trimmed ("12.50"), as the decimal reading above; `fallback` (none unless given) for anything else. Never fails. */
@@ -384,12 +387,12 @@ export function lenientNumber(fallback: number | null = null): v.GenericSchema<u
 export function flag(fallback: boolean): v.GenericSchema<unknown, boolean>;
 export function flag(fallback?: null): v.GenericSchema<unknown, boolean | null>;
 export function flag(fallback: boolean | null = null): v.GenericSchema<unknown, boolean | null> {
-  return readFast(v.nullish(v.boolean('true or false'), fallback), (value) => (typeof value === 'boolean' ? value : isAbsent(value) ? fallback : REFUSED));
+  return readFast(v.nullish(v.boolean('true or false'), fallback), () => (value) => (typeof value === 'boolean' ? value : isAbsent(value) ? fallback : REFUSED));
 }
 
 /** A record's id: required, an integral JSON number; a text ("12") fails, so a record is never read as another one. */
 export function id(): v.GenericSchema<unknown, number> {
-  return readFast(v.pipe(v.number('an integer'), v.integer('an integer')), (value) => (Number.isInteger(value) ? value : REFUSED));
+  return readFast(v.pipe(v.number('an integer'), v.integer('an integer')), () => (value) => (Number.isInteger(value) ? value : REFUSED));
 }
 
 /** An id read leniently: an integral number, or a text that is one (blanks around it allowed); 0 for anything else. Never fails. */
@@ -463,23 +466,19 @@ export function lenientWallClock(): v.GenericSchema<unknown, Date | null> {
 
 /** A list of `item`; absent gives an empty list, anything but a list fails, and so does any element `item` refuses. */
 export function list<TItem extends v.GenericSchema>(item: TItem): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
-  const read = lazyReader(item);
-  return readFast(v.nullish(v.array(item, 'a list'), () => []), (value) => (Array.isArray(value) ? everyRead(value, read) : isAbsent(value) ? [] : REFUSED));
+  return readFast(v.nullish(v.array(item, 'a list'), () => []), () => {
+    const read = fastReader(item);
+    return (value) => (Array.isArray(value) ? everyRead(value, read) : isAbsent(value) ? [] : REFUSED);
+  });
 }
 
 const alternatives = new WeakMap<object, readonly string[]>();
 /** An entry read from several keys in turn (`firstOf`): its keys, and how its reader takes them from the record. */
 interface EveryKey {
   readonly keys: readonly string[];
-  readonly fromRecord: (json: JsonObject) => unknown;
+  readonly fromRecord: () => (json: JsonObject) => unknown;
 }
 const everyKey = new WeakMap<object, EveryKey>();
-
-/** `fastReader(schema)`, made on the first read: a module's schemas cost nothing until an answer is read. */
-function lazyReader(schema: object): FastReader {
-  let reader: FastReader | undefined;
-  return (value) => (reader ??= fastReader(schema))(value);
-}
 
 /** The key each picked entry of a record was read from, for the failure's text. */
 const pickedKeys = new WeakMap<object, JsonObject>();
@@ -516,25 +515,30 @@ export function firstOf<TOutput>(keys: readonly [string, ...string[]], piece: v.
       return null;
     }),
   );
-  const read = lazyReader(piece);
-  const firstFound = (values: readonly unknown[]) => {
-    for (const value of values) {
-      const out = read(value);
-      if (out === REFUSED) return REFUSED;
-      if (out !== null) return out;
-    }
-    return null;
-  };
-  readFast(first, (values) => (Array.isArray(values) ? firstFound(values) : REFUSED));
-  everyKey.set(first, {
-    keys,
-    fromRecord: (json) => {
-      for (const key of keys) {
-        const out = read(json[key]);
+  readFast(first, () => {
+    const read = fastReader(piece);
+    return (values) => {
+      if (!Array.isArray(values)) return REFUSED;
+      for (const value of values) {
+        const out = read(value);
         if (out === REFUSED) return REFUSED;
         if (out !== null) return out;
       }
       return null;
+    };
+  });
+  everyKey.set(first, {
+    keys,
+    fromRecord: () => {
+      const read = fastReader(piece);
+      return (json) => {
+        for (const key of keys) {
+          const out = read(json[key]);
+          if (out === REFUSED) return REFUSED;
+          if (out !== null) return out;
+        }
+        return null;
+      };
     },
   });
   return first;
@@ -561,23 +565,28 @@ export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.
       return fallback;
     }),
   );
-  const read = lazyReader(piece);
-  readFast(first, (values) => {
-    if (!Array.isArray(values)) return REFUSED;
-    for (const value of values) {
-      const out = read(value);
-      if (out !== REFUSED && out !== null) return out;
-    }
-    return fallback;
-  });
-  everyKey.set(first, {
-    keys,
-    fromRecord: (json) => {
-      for (const key of keys) {
-        const out = read(json[key]);
+  readFast(first, () => {
+    const read = fastReader(piece);
+    return (values) => {
+      if (!Array.isArray(values)) return REFUSED;
+      for (const value of values) {
+        const out = read(value);
         if (out !== REFUSED && out !== null) return out;
       }
       return fallback;
+    };
+  });
+  everyKey.set(first, {
+    keys,
+    fromRecord: () => {
+      const read = fastReader(piece);
+      return (json) => {
+        for (const key of keys) {
+          const out = read(json[key]);
+          if (out !== REFUSED && out !== null) return out;
+        }
+        return fallback;
+      };
     },
   });
   return first;
@@ -669,26 +678,28 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
     const keys = alternatives.get(entry) ?? [name];
     return { entry, named: nameOf(name), first: keys[0], others: keys.slice(1), fromRecord: everyKey.get(entry)?.fromRecord };
   });
-  // The entries' readers, made on the first read.
-  let fieldReaders: FastReader[] | undefined;
-  return readFast(schema, (json) => {
-    if (!isJsonObject(json)) return REFUSED;
-    const read = (fieldReaders ??= fields.map(({ entry }) => fastReader(entry)));
-    const out: JsonObject = {};
-    for (let i = 0; i < fields.length; i++) {
-      const field = fields[i];
-      let value: unknown;
-      if (field.fromRecord) {
-        value = field.fromRecord(json);
-      } else {
-        let found = json[field.first];
-        if ((found === null || found === undefined) && field.others.length > 0) found = presentIn(json, field.others, found);
-        value = read[i](found);
+  return readFast(schema, () => {
+    // A field read from several keys in turn takes the whole record; any other, its one value.
+    const read = fields.map(({ entry, fromRecord }) => (fromRecord ? (fromRecord() as FastReader) : fastReader(entry)));
+    const wholeRecord = fields.map(({ fromRecord }) => fromRecord !== undefined);
+    return (json) => {
+      if (!isJsonObject(json)) return REFUSED;
+      const out: JsonObject = {};
+      for (let i = 0; i < fields.length; i++) {
+        const field = fields[i];
+        let value: unknown;
+        if (wholeRecord[i]) {
+          value = read[i](json);
+        } else {
+          value = json[field.first];
+          if ((value === null || value === undefined) && field.others.length > 0) value = presentIn(json, field.others, value);
+          value = read[i](value);
+        }
+        if (value === REFUSED) return REFUSED;
+        out[field.named] = value;
       }
-      if (value === REFUSED) return REFUSED;
-      out[field.named] = value;
-    }
-    return out;
+      return out;
+    };
   });
 }
 
@@ -734,25 +745,27 @@ export function pagedList<TItem extends v.GenericSchema>(
     }),
     v.array(item, 'a list'),
   );
-  const read = lazyReader(item);
-  return readFast(schema, (body) => {
-    let elements: unknown;
-    if (Array.isArray(body)) elements = body;
-    else if (isJsonObject(body)) {
-      let value = body[keys[0]];
-      if (isAbsent(value)) {
-        for (const key of keys) {
-          if (!isAbsent(body[key])) {
-            value = body[key];
-            break;
+  return readFast(schema, () => {
+    const read = fastReader(item);
+    return (body) => {
+      let elements: unknown;
+      if (Array.isArray(body)) elements = body;
+      else if (isJsonObject(body)) {
+        let value = body[keys[0]];
+        if (isAbsent(value)) {
+          for (const key of keys) {
+            if (!isAbsent(body[key])) {
+              value = body[key];
+              break;
+            }
           }
         }
-      }
-      if (Array.isArray(value)) elements = value;
-      else if (value === undefined || (value === null && nullList === 'empty')) return [];
-      else return REFUSED;
-    } else return otherwise === 'empty' ? [] : REFUSED;
-    return everyRead(strays === 'skip' ? (elements as unknown[]).filter(isJsonObject) : (elements as unknown[]), read);
+        if (Array.isArray(value)) elements = value;
+        else if (value === undefined || (value === null && nullList === 'empty')) return [];
+        else return REFUSED;
+      } else return otherwise === 'empty' ? [] : REFUSED;
+      return everyRead(strays === 'skip' ? (elements as unknown[]).filter(isJsonObject) : (elements as unknown[]), read);
+    };
   });
 }
 
@@ -788,10 +801,12 @@ export function resultsList<TItem extends v.GenericSchema>(item: TItem): v.Gener
     }),
     v.array(item, 'a list'),
   );
-  const read = lazyReader(item);
-  return readFast(schema, (body) => {
-    if (isJsonObject(body) && 'results' in body) return Array.isArray(body.results) ? everyRead(body.results, read) : REFUSED;
-    return Array.isArray(body) ? everyRead(body, read) : [];
+  return readFast(schema, () => {
+    const read = fastReader(item);
+    return (body) => {
+      if (isJsonObject(body) && 'results' in body) return Array.isArray(body.results) ? everyRead(body.results, read) : REFUSED;
+      return Array.isArray(body) ? everyRead(body, read) : [];
+    };
   });
 }
 
@@ -907,11 +922,13 @@ export function resultsListOrEmpty<TItem extends v.GenericSchema>(item: TItem): 
     }),
     v.array(item, 'a list'),
   );
-  const read = lazyReader(item);
-  return readFast(schema, (body) => {
-    const value = isJsonObject(body) ? body.results : body;
-    if (none(value)) return [];
-    return Array.isArray(value) ? everyRead(value, read) : REFUSED;
+  return readFast(schema, () => {
+    const read = fastReader(item);
+    return (body) => {
+      const value = isJsonObject(body) ? body.results : body;
+      if (none(value)) return [];
+      return Array.isArray(value) ? everyRead(value, read) : REFUSED;
+    };
   });
 }
 
@@ -1034,7 +1051,9 @@ export function whenObject<TObject extends v.GenericSchema, TOther extends v.Gen
       return NEVER;
     }),
   );
-  const readObject = lazyReader(object);
-  const readOther = lazyReader(other);
-  return readFast(schema, (value) => (isJsonObject(value) ? readObject(value) : readOther(value)));
+  return readFast(schema, () => {
+    const readObject = fastReader(object);
+    const readOther = fastReader(other);
+    return (value) => (isJsonObject(value) ? readObject(value) : readOther(value));
+  });
 }
