@@ -100,7 +100,7 @@ export class FormSubmissionKey {
   constructor(private readonly make: () => string = newIdempotencyKey) {}
 
   /** The key for this request: the last one while the request is the same and not taken, else a new one. */
-  keyFor(fields: Record<string, unknown>, files?: readonly unknown[], notCounted?: readonly string[]): string {
+  private keyFor(fields: Record<string, unknown>, files?: readonly unknown[], notCounted?: readonly string[]): string {
     const request = requestIdentity(fields, files, notCounted);
     if (this.key === null || this.request !== request) {
       this.key = this.make();
