@@ -96,6 +96,24 @@ describe('application detail', () => {
     expect(timeline.getAllByTestId('e2e-eboss-timeline-line')).toHaveLength(3);
   });
 
+  it.each([['en'], ['fil'], ['war']] as const)('in %s, Pay shows for the balance due and not for a paid application', async (language) => {
+    const shownIn = await textsIn(language);
+    const assessment = () => screen.findByTestId('e2e-eboss-assessment-total');
+    const view = open(1002, shownIn);
+    await screen.findByTestId('e2e-eboss-application-number');
+    fireEvent.click(screen.getByTestId('e2e-eboss-application-tab-assessment'));
+    await assessment();
+    expect((await screen.findByTestId('e2e-eboss-application-pay')).textContent).toBe(shownIn.t('ebossApply.pay_amount', { amount: '₱11,250.00' }));
+    view.unmount();
+
+    open(1001, shownIn);
+    await screen.findByTestId('e2e-eboss-application-number');
+    fireEvent.click(screen.getByTestId('e2e-eboss-application-tab-assessment'));
+    await assessment();
+    await waitFor(async () => expect(await backend.requests('eboss/orders-of-payment/')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('e2e-eboss-application-pay')).toBeNull());
+  });
+
   it('a failed check of the orders still offers Pay, and the tap says why it cannot go on', async () => {
     await backend.answerOnce('eboss/orders-of-payment/', { status: 500 });
     open(1001);

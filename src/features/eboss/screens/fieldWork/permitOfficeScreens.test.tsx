@@ -20,6 +20,7 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { FakeGisStore } from '../../testing/FakeGisStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
 import { englishTexts } from '../../testing/texts';
+import { textsIn } from '../../../../core/i18n/testing/texts';
 import EbossApplicationVerifyScreen from '../staff/EbossApplicationVerifyScreen';
 import EbossFieldReceivingScreen from '../staff/EbossFieldReceivingScreen';
 import EbossStaffQueueScreen, { STAFF_QUEUE_REFRESH_MS } from '../staff/EbossStaffQueueScreen';
@@ -158,25 +159,27 @@ describe('sync status', () => {
     expect(syncSummary(syncCategories(counts))).toEqual({ synced, total, percent, complete });
   });
 
-  it('with nothing kept on the phone, scheduled and cancelled visits are not pending, before or after "Sync Now"', async () => {
+  it.each([['en'], ['fil'], ['war']] as const)('in %s, with nothing kept on the phone, scheduled and cancelled visits are not pending, before or after "Sync Now"', async (language) => {
     await inspector.loadInspections();
     await inspector.loadChecklists();
     const statuses = new Set(inspector.inspections.map((i) => i.status));
     expect(statuses.has('scheduled') && statuses.has('cancelled')).toBe(true);
-    show(<EbossSyncStatusScreen />);
+    const shownIn = await textsIn(language);
+    showWith(<EbossSyncStatusScreen />, router, shownIn);
     const reads = () => ({
       percent: screen.getByTestId('e2e-sync-percent').textContent,
       complete: screen.getByTestId('e2e-sync-summary').getAttribute('data-complete'),
-      inspections: [screen.getByTestId('e2e-sync-inspections-count').textContent, screen.getByTestId('e2e-sync-inspections').getAttribute('data-status')],
+      inspections: screen.getByTestId('e2e-sync-inspections').getAttribute('data-status'),
+      pending: screen.queryAllByText(shownIn.t('ebossInspector.eboss_payment_history_summary_pending')).length,
     });
-    const count = inspector.inspections.length;
-    const expected = { percent: '100%', complete: 'true', inspections: [`${count} of ${count} items`, 'synced'] };
+    const expected = { percent: '100%', complete: 'true', inspections: 'synced', pending: 0 };
     await waitFor(() => expect(reads()).toEqual(expected));
-    expect(screen.getByText('All Data Synced')).toBeTruthy();
+    expect(screen.getByText(shownIn.t('ebossInspector.all_data_synced'))).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-sync-now'));
-    await waitFor(() => expect(notices.at(-1)?.message).toBe('All data synced successfully'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe(shownIn.t('ebossInspector.all_data_synced_notice')));
     expect(reads()).toEqual(expected);
-    expect(screen.getByText('All Data Synced')).toBeTruthy();
+    expect(screen.getByText(shownIn.t('ebossInspector.all_data_synced'))).toBeTruthy();
+    expect(screen.queryByText(shownIn.t('ebossInspector.sync_incomplete'))).toBeNull();
   });
 
   it('counts the completions waiting on the device and sends them with "Sync Now"', async () => {
