@@ -39,10 +39,10 @@ describe('AI chat and support chat', () => {
     await reply.first().waitFor();
     expect(await reply.first().textContent()).toMatch(/MDRRMO/);
     expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([
-      { context_type: 'drrm', title: 'Where is the nearest evacuation centre?' },
+      { context_type: 'drrm', title: 'Where is the nearest evacuation centre?', _idempotency_key: expect.any(String) },
     ]);
     const id = /\/chat\/(\d+)$/.exec(page.url())![1];
-    expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where is the nearest evacuation centre?' }]);
+    expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where is the nearest evacuation centre?', _idempotency_key: expect.any(String) }]);
 
     const replyId = (await reply.first().getAttribute('data-testid'))!.replace('e2e-ai-msg-assistant-', '');
     await page.getByTestId(`e2e-ai-rate-${replyId}`).click();
@@ -102,12 +102,12 @@ describe('AI chat and support chat', () => {
     await page.getByText('Legal', { exact: true }).click();
     await page.waitForURL(/\/ai-chat\/\d+$/);
     const id = /\/ai-chat\/(\d+)$/.exec(page.url())![1];
-    expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([{ title: 'Legal and ordinance inquiry' }]);
+    expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([{ title: 'Legal and ordinance inquiry', _idempotency_key: expect.any(String) }]);
     await page.getByTestId('e2e-ai-welcome').waitFor();
     await page.getByTestId('e2e-ai-chat-input').fill('Where can I read the new ordinances?');
     await page.getByTestId('e2e-ai-chat-send').click();
     await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first().waitFor();
-    expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where can I read the new ordinances?' }]);
+    expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where can I read the new ordinances?', _idempotency_key: expect.any(String) }]);
     await context.close();
   });
 });

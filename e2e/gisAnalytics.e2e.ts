@@ -37,7 +37,7 @@ describe('GIS analytics and AI briefings', () => {
     await page.getByRole('textbox', { name: 'Ask about GIS data...' }).fill('Where does it flood?');
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByText('AI Assistant').waitFor();
-    expect((await loggedRequests('/ai/city/chatbot/', 'POST')).map((r) => r.body)).toEqual([{ message: 'Where does it flood?' }]);
+    expect((await loggedRequests('/ai/city/chatbot/', 'POST')).map((r) => r.body)).toEqual([{ message: 'Where does it flood?', _idempotency_key: expect.any(String) }]);
     expect(await page.getByRole('button', { name: 'Which barangays are in the high risk tier?' }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'What happens at a 2 metre sea-level rise?' }).count()).toBe(1);
 
