@@ -38,7 +38,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const config = { headers: new AxiosHeaders() };
 
 describe('EmptyStateView', () => {
   it.each([
@@ -147,7 +146,9 @@ describe('loading views', () => {
 
 describe('ApiErrorView', () => {
   it('shows the default title, the mapped text, and no button without a retry', () => {
-    const error = new AxiosError('x', 'ERR_BAD_REQUEST', config, null, { status: 401, statusText: '', headers: {}, config, data: null });
+    // A 401 to a request that carried a session: it expired.
+    const signedIn = { headers: new AxiosHeaders({ Authorization: 'Bearer access-1' }) };
+    const error = new AxiosError('x', 'ERR_BAD_REQUEST', signedIn, null, { status: 401, statusText: '', headers: {}, config: signedIn, data: null });
     renderView(<ApiErrorView error={error} />);
     expect(screen.getByText('Unable to load')).toBeTruthy();
     expect(screen.getByText('Your session has expired. Please sign in again.')).toBeTruthy();
