@@ -169,6 +169,7 @@ describe('sending', () => {
     await sendSos();
     await waitFor(() => expect(queued()).toHaveLength(1));
     expect(Object.keys(queued()[0].data as object)).not.toContain('user_id');
-    expect(smsBody()).not.toMatch(/Name:|Contact:/);
+    // The office reads every text in one shape: a guest is named as unknown, with no contact.
+    expect(smsBody().split('\n').slice(2, 4)).toEqual(['Name: Unknown', 'Contact: N/A']);
   });
 });
