@@ -48,8 +48,13 @@ const capitals = new Set([...exact].map((v) => v.toUpperCase()));
 // "Brgy." and "Kap." are the Filipino titles' own abbreviations, written so in every language.
 const SHARED_WORDS = new Set([...SAME_IN_EVERY_LANGUAGE, 'Barangay', 'Brgy', 'Kap']);
 const ownWords = (v: string) => v.replace(/\{\{\w+\}\}/g, ' ').split(/[^\p{L}]+/u).filter((w) => w !== '');
+// A word that the Filipino or Waray text of a key with this English text uses too ("{{0}} brgy", "{{0}} na brgy") is a loanword there, no sign of English.
+const walkedTexts = [translations('fil'), translations('war')];
+const keysOfText = new Map<string, string[]>();
+for (const [key, v] of Object.entries(translations('en'))) keysOfText.set(v, [...(keysOfText.get(v) ?? []), key]);
+const borrowed = (v: string, word: string) => (keysOfText.get(v) ?? []).some((key) => walkedTexts.some((texts) => ownWords(texts[key] ?? '').includes(word)));
 const patterns = english
-  .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3 && ownWords(v).some((w) => !SHARED_WORDS.has(w)))
+  .filter((v) => ARGUMENT.test(v) && v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 3 && ownWords(v).some((w) => !SHARED_WORDS.has(w) && !borrowed(v, w)))
   .map((v) => ({
     letters: v.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length,
     pattern: new RegExp(`^${shown(v).split(/\{\{\w+\}\}/).map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('.+')}$`, 's'),
@@ -110,7 +115,7 @@ const UNLABELLED_CODES: readonly { endpoint: string; fields: readonly string[] }
   // Crop, programme, co-operative, facility and service kinds are the office's own lists.
   { endpoint: '/api/v1/agriculture/', fields: ['product_type', 'program_type', 'cooperative_type', 'facility_type', 'service_type', 'category', 'resource_type=notice'] },
   // "Monday & Thursday" tells more than the code of its first day.
-  { endpoint: '/api/v1/environment/collections/', fields: ['collection_day'] },
+  { endpoint: '/api/v1/environment/schedules/', fields: ['collection_day'] },
 ];
 
 const unlabelled = (url: string, field: string, code: string) =>

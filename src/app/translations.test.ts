@@ -146,7 +146,7 @@ describe('counted texts', () => {
   });
 
   // A figure before a plural noun, or a noun count in brackets, in English: such a text is counted, so that "1 members" cannot be written.
-  const COUNT_BEFORE_PLURAL = /\{\{\w+\}\}\s+(?:[A-Za-z-]+\s+){0,2}?[A-Za-z-]*[a-z]s\b/;
+  const COUNT_BEFORE_PLURAL = /\{\{\w+\}\}\s+(?:[A-Za-z-]+\s+){0,2}?[A-Za-z-]*[a-z]s\b|\{\{\w+\}\}.*\b[a-z]+\(s\)/;
   /** English texts where the figure is no count of the noun after it: a name or an amount stands there, or the noun is not plural. */
   const NOT_COUNTS = new Set([
     'consent_intro', 'notif_locked_some', 'ebossApply.filing_draft', 'ebossApply.lines_repeated', 'ebossApply.psic_code_declared', 'ebossApply.field_required',

@@ -249,7 +249,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
       ['barangay', barangay?.name ?? ''],
       ['address', form.address.trim()],
       ['purpose', form.purpose.trim()],
-      ['review_attachments', t(k('files_count'), { 0: attachments.length })],
+      ['review_attachments', t(k('files_count'), { count: attachments.length, 0: attachments.length })],
     ];
     content = (
       <Box data-testid="e2e-cert-review" sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>

@@ -105,7 +105,7 @@ describe('the barangay certificate wizard', () => {
   it('sends the type, the purpose and the applicant lines, and opens the success page with the created request', async () => {
     await openWizard();
     await toReview('  Employment abroad ');
-    expect(screen.getByTestId('e2e-cert-review-review_attachments').textContent).toBe('0 file(s)');
+    expect(screen.getByTestId('e2e-cert-review-review_attachments').textContent).toBe('0 files');
     fireEvent.click(screen.getByTestId('e2e-cert-submit'));
     await waitFor(() => expect(rig.routes.map((r) => r.to)).toEqual(['go /certificates/success']));
     const [post] = await posts(BARANGAY_POSTS);

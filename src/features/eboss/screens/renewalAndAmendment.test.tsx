@@ -167,7 +167,7 @@ describe('permit amendment', () => {
     fireEvent.click(button('e2e-eboss-amend-continue-1'));
     fireEvent.click(button('e2e-eboss-amend-continue-2'));
     expect(notices.map((n) => n.message)).toEqual(['Please provide a reason for the amendment']);
-    expect(within(screen.getByTestId('e2e-eboss-amend-summary')).getByText('1 field(s)')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-eboss-amend-summary')).getByText('1 field')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.change(screen.getByTestId('e2e-eboss-amend-reason'), { target: { value: ' New signage ' } });
     fireEvent.click(button('e2e-eboss-amend-continue-1'));

@@ -63,7 +63,7 @@ const AlertSummary = observer(function AlertSummary({ store }: { store: EcoServi
   return n === 0 ? (
     <Banner color="#2E7D32" icon={CheckCircleOutlined} text={t('environment.eco_no_alerts')} testId="e2e-env-eco-alerts" />
   ) : (
-    <Banner color="#D32F2F" icon={WarningAmber} text={t('environment.eco_alerts', { 0: n })} testId="e2e-env-eco-alerts" />
+    <Banner color="#D32F2F" icon={WarningAmber} text={t('environment.eco_alerts', { count: n, 0: n })} testId="e2e-env-eco-alerts" />
   );
 });
 

@@ -305,7 +305,7 @@ function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
       <Box aria-hidden sx={{ width: 4, height: 36, borderRadius: 2, bgcolor: color, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ ...textCss(AppTextStyles.labelMedium()), ...clampLines(1) }}>{event.eventName}</Typography>
-        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.hub_barangays_affected', { 0: event.affectedBarangays })}</Typography>
+        <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.hub_barangays_affected', { count: event.affectedBarangays, 0: event.affectedBarangays })}</Typography>
       </Box>
       <Pill text={floodSeverityLabel(t, event.severity)} color={color} />
     </Box>

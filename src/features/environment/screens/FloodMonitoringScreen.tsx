@@ -88,7 +88,7 @@ function EventCard({ event }: { event: FloodEvent }) {
       </Box>
       {event.description ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{event.description}</Typography> : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-        <InfoChip icon={LocationOn} text={t('environment.flood_brgys', { 0: event.affectedBarangays })} color={color} />
+        <InfoChip icon={LocationOn} text={t('environment.flood_brgys', { count: event.affectedBarangays, 0: event.affectedBarangays })} color={color} />
         {event.isActive ? <InfoChip icon={Warning} text={t('environment.flood_active_chip')} color="#D32F2F" /> : null}
         {event.endDatetime ? <InfoChip icon={Event} text={t('environment.flood_ends', { 0: formatEnvDate(event.endDatetime, 'MMM d, y') })} color="#616161" /> : null}
       </Box>

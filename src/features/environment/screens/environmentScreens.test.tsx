@@ -189,7 +189,7 @@ describe('eco-services', () => {
     const landfills = await screen.findByTestId('e2e-env-eco-section-landfills');
     await waitFor(() => expect(within(landfills).getByText('This information is temporarily unavailable.')).toBeTruthy());
     expect(screen.getAllByText('This information is temporarily unavailable.')).toHaveLength(1);
-    expect(screen.getByTestId('e2e-env-eco-alerts').textContent).toBe('2 active air/water quality alert(s).');
+    expect(screen.getByTestId('e2e-env-eco-alerts').textContent).toBe('2 active air/water quality alerts.');
     const shops = screen.getByTestId('e2e-env-eco-section-junkshops');
     expect(within(shops).queryByTestId('e2e-env-eco-call-2')).toBeNull();
     fireEvent.click(within(shops).getByTestId('e2e-env-eco-call-0'));

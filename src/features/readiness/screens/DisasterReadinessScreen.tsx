@@ -280,7 +280,7 @@ const StormSurgeSection = observer(function StormSurgeSection({ store }: { store
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 500 }}>{level.label}</Typography>
                 <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                  {t('readiness.surge_affected', { 0: level.affectedBarangays })}
+                  {t('readiness.surge_affected', { count: level.affectedBarangays, 0: level.affectedBarangays })}
                 </Typography>
               </Box>
             </Card>

@@ -244,7 +244,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
       <Box data-testid="e2e-rpt-dash-search-banner" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 3, bgcolor: alpha(RPT_ACCENT, 0.08) }}>
         <ManageSearch sx={{ color: RPT_ACCENT }} />
         <Typography variant="body2" sx={{ flex: 1 }}>
-          {t('rpt.dash_results_for', { 0: store.declarations.length, 1: store.searchQuery })}
+          {t('rpt.dash_results_for', { count: store.declarations.length, 0: store.declarations.length, 1: store.searchQuery })}
         </Typography>
         <Button data-testid="e2e-rpt-dash-search-clear" size="small" startIcon={<Clear />} disabled={store.isLoading} onClick={clearSearch}>
           {t('rpt.dash_clear_search')}

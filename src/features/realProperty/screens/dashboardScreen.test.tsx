@@ -84,7 +84,7 @@ describe('real property dashboard', () => {
     fireEvent.change(screen.getByTestId('e2e-rpt-dash-search-field'), { target: { value: '  Rosa Resident ' } });
     fireEvent.click(screen.getByTestId('e2e-rpt-dash-search-button'));
     await waitFor(() => expect(selectedTab()).toBe('Declarations'));
-    expect(screen.getByTestId('e2e-rpt-dash-search-banner').textContent).toContain('2 result(s) for "Rosa Resident"');
+    expect(screen.getByTestId('e2e-rpt-dash-search-banner').textContent).toContain('2 results for "Rosa Resident"');
     expect(declarationCards()).toHaveLength(2);
     const [search] = (await backend.requests('realproperty/declarations/')).slice(-1);
     expect(search.query.search).toBe('Rosa Resident');

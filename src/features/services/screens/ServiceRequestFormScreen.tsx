@@ -255,7 +255,7 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
           <ReviewRow
             icon={AttachFile}
             label={t('citizenServices.request_review_attachments')}
-            value={attachments.length > 0 ? t('citizenServices.request_review_files', { 0: attachments.length }) : t('citizenServices.request_review_none')}
+            value={attachments.length > 0 ? t('citizenServices.request_review_files', { count: attachments.length, 0: attachments.length }) : t('citizenServices.request_review_none')}
           />
         </Card>
         {submitFailed && store.errorMessage ? (

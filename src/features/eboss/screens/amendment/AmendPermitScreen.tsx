@@ -230,7 +230,7 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
               {t('ebossApply.amendment_summary')}
             </Typography>
             <AmendmentSummaryRow label={t('ebossApply.eboss_violation_type')} value={typeLabel} />
-            <AmendmentSummaryRow label={t('ebossApply.changes')} value={t('ebossApply.changes_count', { total: changes.length })} />
+            <AmendmentSummaryRow label={t('ebossApply.changes')} value={t('ebossApply.changes_count', { count: changes.length, total: changes.length })} />
             {reason.trim() !== '' ? <AmendmentSummaryRow label={t('ebossApply.reason')} value={reason} /> : null}
             {business !== null ? <AmendmentSummaryRow label={t('ebossApply.eboss_violation_business')} value={business.businessName} /> : null}
           </Box>

@@ -174,7 +174,7 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
                   </Typography>
                 </Box>
                 <Typography component="p" sx={{ mt: 1, fontSize: 14 }}>
-                  {t('ebossDashboard.eboss_violations_warning', { 0: violations })}
+                  {t('ebossDashboard.eboss_violations_warning', { count: violations, 0: violations })}
                 </Typography>
               </Card>
             ) : null}

@@ -78,7 +78,7 @@ describe('owner dashboard', () => {
     expect(screen.getByTestId('e2e-eboss-dashboard-stat-businesses').textContent).toContain('3');
     expect(screen.getByTestId('e2e-eboss-dashboard-stat-violations').dataset.flagged).toBe('true');
     expect(screen.getByTestId('e2e-eboss-dashboard-stat-permits').dataset.flagged).toBe('false');
-    expect(screen.getByTestId('e2e-eboss-dashboard-violations').textContent).toContain('You have 3 violation(s)');
+    expect(screen.getByTestId('e2e-eboss-dashboard-violations').textContent).toContain('You have 3 violations');
     expect(screen.getAllByTestId(/^e2e-eboss-dashboard-recent-/)).toHaveLength(3);
     expect(within(screen.getByTestId('e2e-eboss-dashboard-actions')).getAllByRole('button')).toHaveLength(10);
     fireEvent.click(within(screen.getAllByTestId(/^e2e-eboss-dashboard-recent-/)[0]).getByRole('button'));

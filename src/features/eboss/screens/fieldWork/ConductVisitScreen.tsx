@@ -260,7 +260,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
                       ))}
                     </Box>
                     <Typography data-testid="e2e-inspection-photo-count" sx={{ mt: 1, fontSize: 12, color: 'text.secondary' }}>
-                      {t('ebossInspector.photos_captured', { 0: photos.length })}
+                      {t('ebossInspector.photos_captured', { count: photos.length, 0: photos.length })}
                     </Typography>
                   </>
                 )}

@@ -105,7 +105,7 @@ export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhoto
             </Box>
           </Box>
           <Box sx={{ p: 2, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 1 }}>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.photos_captured', { 0: photos.length })}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.photos_captured', { count: photos.length, 0: photos.length })}</Typography>
             {buttons}
           </Box>
         </Box>

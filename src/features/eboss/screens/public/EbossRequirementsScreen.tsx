@@ -25,7 +25,7 @@ function EbossRequirementCard({ requirement }: { requirement: JsonObject }) {
   const documents = ebossRequirementDocuments(requirement);
   const time = nonEmptyText(requirement.processing_time);
   const details = ebossRequirementDetails(requirement);
-  const subtitle = [t('ebossPublic.requirement_documents_count', { 0: documents.length }), ...(time !== null ? [time] : [])].join(' · ');
+  const subtitle = [t('ebossPublic.requirement_documents_count', { count: documents.length, 0: documents.length }), ...(time !== null ? [time] : [])].join(' · ');
   return (
     <Accordion disableGutters elevation={1} data-testid="e2e-eboss-requirement-card" sx={{ borderRadius: 3, '&:before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1.5 } }}>

@@ -91,8 +91,8 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     if (outcome.kind === 'noId') return showError(t('filing.noId'));
     await store.loadMyBlotterCases();
     if (!scope.isShown) return;
-    if (outcome.failed > 0) showSuccessAndClose(t('filing.partial', { uploaded: outcome.uploaded, failed: outcome.failed, reason: fixed(outcome.reason) }));
-    else showSuccessAndClose(t('filing.filedWithPhotos', { uploaded: outcome.uploaded }));
+    if (outcome.failed > 0) showSuccessAndClose(t('filing.partial', { count: outcome.failed, uploaded: outcome.uploaded, failed: outcome.failed, reason: fixed(outcome.reason) }));
+    else showSuccessAndClose(t('filing.filedWithPhotos', { count: outcome.uploaded, uploaded: outcome.uploaded }));
   };
 
   const field = (key: BlotterFilingField | 'location' | 'respondentAddress', label: string, hint: string, extra: { multiline?: boolean } = {}) => {

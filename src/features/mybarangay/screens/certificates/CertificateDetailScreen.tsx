@@ -64,7 +64,7 @@ function StatusHeader({ request, t }: { request: BarangayCertificateRequest; t: 
       {message !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t(message)}</Typography> : null}
       {request.processingDays !== null && inWork ? (
         <Box component="span" sx={{ px: 1.25, py: 0.25, borderRadius: 5, fontSize: 12, color: CertificateColors.teal, bgcolor: withOpacity(CertificateColors.teal, 10) }}>
-          {t('certificates.estimate', { days: request.processingDays })}
+          {t('certificates.estimate', { count: request.processingDays, days: request.processingDays })}
         </Box>
       ) : null}
     </Box>
@@ -100,7 +100,7 @@ function RequestBlocks({ request, t }: { request: BarangayCertificateRequest; t:
         {request.purpose ? row(t('certificates.rows.purpose'), request.purpose) : null}
         {request.additionalInfo ? row(t('certificates.rows.additionalInfo'), request.additionalInfo) : null}
         {row(t('certificates.rows.requested'), formatCertificateDateTime(request.requestedDate))}
-        {request.processingDays !== null ? row(t('certificates.rows.processingDays'), t('certificates.days', { days: request.processingDays })) : null}
+        {request.processingDays !== null ? row(t('certificates.rows.processingDays'), t('certificates.days', { count: request.processingDays, days: request.processingDays })) : null}
       </CertificateDetailSection>
       <CertificateDetailSection icon={PaymentsOutlined} title={t('certificates.feeInfo')}>
         {row(t('certificates.rows.fee'), request.fee > 0 ? formatPeso(request.fee) : t('certificates.free'))}

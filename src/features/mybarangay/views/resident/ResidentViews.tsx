@@ -171,7 +171,7 @@ export function VaccinationCardHeader({ residentName, barangay, doseCount, t }: 
         <Vaccines aria-hidden sx={{ fontSize: 28 }} />
         <Typography sx={{ fontWeight: 700, fontSize: 18, flex: 1 }}>{t('vaccination.cardTitle')}</Typography>
         <Box component="span" data-testid="e2e-resident-vaccination-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', fontWeight: 600, bgcolor: 'rgba(255, 255, 255, 0.25)', fontSize: 13 }}>
-          {t('vaccination.doses', { 0: doseCount })}
+          {t('vaccination.doses', { count: doseCount, 0: doseCount })}
         </Box>
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 22, mt: 1.5 }}>{residentName}</Typography>

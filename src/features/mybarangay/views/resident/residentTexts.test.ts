@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { SUPPORTED_LOCALES } from '../../../../core/i18n/locales';
 import { flattenNamespaces } from '../../../../core/i18n/localization';
 import { diskTranslationLoader } from '../../../../core/i18n/testing/diskTranslations';
+import { pluralCategories } from '../../../../core/i18n/plurals';
 import { RESIDENT_STORE_TEXT_KEYS } from './texts';
 
 const files = Object.fromEntries(await Promise.all(SUPPORTED_LOCALES.map(async (l) => [l, flattenNamespaces(await diskTranslationLoader(l))] as const)));
@@ -25,7 +26,9 @@ describe('the resident screens’ texts', () => {
   it('exist under "resident" in every language', () => {
     const keys = [...keysInCode()];
     expect(keys.length).toBeGreaterThan(100);
-    const missing = keys.flatMap((key) => SUPPORTED_LOCALES.filter((l) => !Object.hasOwn(files[l], `resident.${key}`)).map((l) => `${l}: ${key}`));
+    // A counted text is there in the forms its language counts with ("vaccination.doses_one", "vaccination.doses_other").
+    const has = (l: (typeof SUPPORTED_LOCALES)[number], key: string) => Object.hasOwn(files[l], `resident.${key}`) || pluralCategories(l).every((form) => Object.hasOwn(files[l], `resident.${key}_${form}`));
+    const missing = keys.flatMap((key) => SUPPORTED_LOCALES.filter((l) => !has(l, key)).map((l) => `${l}: ${key}`));
     expect(missing).toEqual([]);
   });
 
