@@ -227,10 +227,10 @@ export function OfflineFindingRow({ finding }: { finding: HazardFinding }) {
       <IconBadge icon={FINDING_ICONS[finding.key] ?? Warning} color={color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Typography sx={{ fontWeight: 600, ...clamp(2) }}>{texts.label}</Typography>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'break-word' }}>{texts.label}</Typography>
           {finding.affected ? <LevelChip text={texts.level} color={color} background={alpha(color, 0.12)} /> : null}
         </Box>
-        <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, ...clamp(4) }}>
+        <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, overflowWrap: 'break-word' }}>
           {texts.detail}
         </Typography>
       </Box>
@@ -283,7 +283,7 @@ export function SeismicAssessmentRow({ row }: { row: AmISafeHazardRow }) {
       <Icon aria-hidden sx={{ color: row.affected ? color : '#9E9E9E' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{row.label ?? row.type}</Typography>
-        <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, ...clamp(4) }}>
+        <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, overflowWrap: 'break-word' }}>
           {description}
         </Typography>
       </Box>
