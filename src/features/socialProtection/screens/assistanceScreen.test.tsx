@@ -123,7 +123,8 @@ describe('the AICS Track tab', () => {
     type('track-contact', '0917');
     await act(async () => fireEvent.click(field('check')));
     const card = screen.getByTestId('e2e-sp-aics-status');
-    for (const text of ['burial', 'AICS-2026-00002', 'Filed Mar 05, 2024', 'Wake expenses', '₱1,500.50', 'Processed Mar 09, 2024', 'Remarks', 'Incomplete papers']) {
+    // The type is the app's word for its code, not the code itself.
+    for (const text of ['Burial', 'AICS-2026-00002', 'Filed Mar 05, 2024', 'Wake expenses', '₱1,500.50', 'Processed Mar 09, 2024', 'Remarks', 'Incomplete papers']) {
       expect(within(card).getByText(text)).toBeTruthy();
     }
     expect(within(card).getByTestId('e2e-sp-aics-status-chip').textContent).toBe('Denied');

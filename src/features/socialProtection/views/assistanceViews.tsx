@@ -11,6 +11,7 @@ import { Fragment } from 'react';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { AssistanceRequest, AssistanceStatus } from '../data/records';
 import { useSocialTexts } from './texts';
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { textTone } from '../../../shared/utils/appColors';
 import { formatCurrency } from '../../../shared/utils/formatters';
 
@@ -92,7 +93,7 @@ export function AssistanceStatusCard({ request }: { request: AssistanceRequest }
           <Payments />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 600 }}>{request.assistanceTypeDisplay ?? request.assistanceType}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{codeLabel(t, 'socialProtection.aics_type_', request.assistanceType, request.assistanceTypeDisplay)}</Typography>
           {request.referenceNumber ? (
             <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
               {request.referenceNumber}

@@ -46,6 +46,8 @@ const FdpDocumentSchema = record({
   // None only when no key holds a value; an empty text stays.
   category: pick(['category_name', 'document_type', 'type'], textForm()),
   period: pick(['quarter_display', 'quarter', 'period'], textForm('')),
+  // The quarter's code ("ANNUAL", "Q1"), which the app names in its own words.
+  quarter_code: pick(['quarter'], textForm('')),
   fiscal_year: textForm(''),
   published: pick(['publish_date', 'uploaded_at', 'date_uploaded'], textForm('')),
 });

@@ -26,6 +26,7 @@ import { InspectorColors } from '../fieldWork/fieldViews';
 import { exactApplication, REMARKS_MAX, scannedNumber } from './staffLookup';
 import { StaffNumberField, StaffValueRow } from './staffViews';
 import { useEbossFailureText } from '../../views/failureText';
+import { applicationKindText, applicationStatusText } from '../../data/codeTexts';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 
 /** The receiving counter: find an application by its scanned or typed number and mark it received with remarks. */
@@ -123,8 +124,8 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
                   </Box>
                   <StaffValueRow label={t('ebossInspector.application_no')} value={found.applicationNumber} />
                   <StaffValueRow label={t('ebossInspector.eboss_business_name')} value={found.businessName ?? t('ebossInspector.not_available')} />
-                  <StaffValueRow label={t('ebossInspector.eboss_violation_type')} value={found.applicationType} />
-                  <StaffValueRow label={t('ebossInspector.eboss_violation_status')} value={found.status} />
+                  <StaffValueRow label={t('ebossInspector.eboss_violation_type')} value={applicationKindText(t, found.applicationType)} />
+                  <StaffValueRow label={t('ebossInspector.eboss_violation_status')} value={applicationStatusText(t, found.status)} />
                   <TextField
                     multiline
                     maxRows={3}
