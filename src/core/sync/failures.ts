@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { ApiException, NetworkException } from '../network/ApiException';
+import { ApiException, NetworkException, SignInRequiredException } from '../network/ApiException';
 
 /** The HTTP status an answered request failed with; none for failures without an answer. */
 export function httpStatusOf(error: unknown): number | undefined {
@@ -8,8 +8,13 @@ export function httpStatusOf(error: unknown): number | undefined {
   return undefined;
 }
 
-/** 4xx answers that retrying cannot fix; 401, 408 and 429 may pass on a later try. */
+/**
+ * 4xx answers that retrying cannot fix; 401, 408 and 429 may pass on a later
+ * try. A 401 to a request that carried no session is a refusal: the same
+ * request sent again goes without one again, so it could never pass.
+ */
 export function isRejectedByServer(error: unknown): boolean {
+  if (error instanceof SignInRequiredException) return true;
   const status = httpStatusOf(error);
   return status !== undefined && status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }

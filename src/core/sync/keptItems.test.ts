@@ -138,6 +138,18 @@ describe('a kept item through answers the server may recover from', () => {
     expect(failures).toEqual([{ entityType: 'feedback', reason: SYNC_FAILURE_REJECTED, name: 'Streetlight out', createdAt: expect.any(Date) }]);
   });
 
+  it('drops a guest’s item at once when the server asks for a sign-in: sent again it would go without a session again', async () => {
+    device.userId = null;
+    const queue = roadWith(new DevicePhotos());
+    device.goOffline();
+    await queue.submit({ entityType: 'feedback', data: { subject: 'Streetlight out', description: 'Near the chapel' } });
+    device.goOnline();
+    await backend.fault({ path: 'feedback/', status: 401, body: { detail: 'Authentication credentials were not provided.' } });
+    await queue.sync();
+    expect(storage.queueLength()).toBe(0);
+    expect(failures).toEqual([{ entityType: 'feedback', reason: SYNC_FAILURE_REJECTED, name: 'Streetlight out', createdAt: expect.any(Date) }]);
+  });
+
   it('keeps the time its failures began across a restart, so a day is a day of the item’s own', async () => {
     const queue = roadWith(new DevicePhotos());
     device.goOffline();
