@@ -11,7 +11,11 @@ import { Fragment } from 'react';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { AssistanceRequest, AssistanceStatus } from '../data/records';
 import { useSocialTexts } from './texts';
-import { codeLabel } from '../../../shared/i18n/codeLabel';
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
+
+/** An assistance request's type: the app's word for a type it offers, the backend's for any other. */
+const assistanceTypeLabel = (t: CodeTranslate, request: Pick<AssistanceRequest, 'assistanceType' | 'assistanceTypeDisplay'>) =>
+  codeLabel(t, 'socialProtection.aics_type_', request.assistanceType, request.assistanceTypeDisplay);
 import { textTone } from '../../../shared/utils/appColors';
 import { formatCurrency } from '../../../shared/utils/formatters';
 
@@ -93,7 +97,7 @@ export function AssistanceStatusCard({ request }: { request: AssistanceRequest }
           <Payments />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 600 }}>{codeLabel(t, 'socialProtection.aics_type_', request.assistanceType, request.assistanceTypeDisplay)}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{assistanceTypeLabel(t, request)}</Typography>
           {request.referenceNumber ? (
             <Typography variant="caption" color="text.secondary" sx={{ display: 'block' }}>
               {request.referenceNumber}

@@ -21,11 +21,14 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { useScreen } from '../../../shared/screen';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
-import { codeLabel } from '../../../shared/i18n/codeLabel';
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { FDP_PERIODS, fdpCategoryStyle, fdpDocumentFields, fdpPeriodQuarter, type FdpCategoryStyle, type FdpPeriod } from '../data/transparencyDocuments';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
 import '../../../core/network/api/transparencyApi';
+
+/** A document's quarter in the chips' words where the app knows its code ("ANNUAL", "Q1"); else as the backend words it. */
+const quarterLabel = (t: CodeTranslate, doc: { quarterCode: string; period: string }) => (doc.quarterCode !== '' ? codeLabel(t, 'transparency.period_', doc.quarterCode, doc.period) : doc.period);
 
 type JsonObject = Record<string, unknown>;
 
@@ -72,7 +75,7 @@ const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {
           const doc = fdpDocumentFields(row);
           const look = CATEGORY_LOOK[fdpCategoryStyle(doc.category)];
           const Icon = look.icon;
-          const period = doc.quarterCode !== '' ? codeLabel(t, 'transparency.period_', doc.quarterCode, doc.period) : doc.period;
+          const period = quarterLabel(t, doc);
           const periodPart = doc.fiscalYear !== '' || period !== '' ? [doc.fiscalYear !== '' ? t('transparency.fy', { 0: doc.fiscalYear }) : '', period].filter((p) => p !== '').join(' ') : '';
           const publishedPart = doc.published !== '' ? t('transparency.published_on', { 0: doc.published }) : '';
           const line = [periodPart, publishedPart].filter((p) => p !== '').join(' • ');
