@@ -65,6 +65,8 @@ describe('dates', () => {
     [formatDateTime, evening, 'Mar 5, 2024 • 4:30 AM'],
     [formatDateTime, '2024-12-01T13:05:00+08:00', 'Dec 1, 2024 • 1:05 PM'],
     [formatDate, '2024-03-05', 'Mar 5, 2024'],
+    [formatDateTime, '2024-03-04T07:30:00-05:00', 'Mar 4, 2024 • 8:30 PM'],
+    [formatDateTime, '2024-03-04 20:30', 'Mar 4, 2024 • 8:30 PM'],
     [formatDate, new Date(2024, 0, 9), 'Jan 9, 2024'],
     [formatDate, 'next Tuesday', 'next Tuesday'],
     [formatDateTime, '2024-13-45', '2024-13-45'],
@@ -94,6 +96,9 @@ describe('timeAgo', () => {
     [before(7 * d - s), '6d ago'],
     [before(7 * d), '3/3/2024'],
     ['2023-11-20T01:00:00Z', '11/20/2023'],
+    // 18:30 UTC on the 19th is the 20th in the Philippines.
+    ['2023-11-19T18:30:00Z', '11/20/2023'],
+    ['2023-11-19T18:30:00', '11/19/2023'],
     ['yesterday-ish', 'yesterday-ish'],
     ['', ''],
   ] as const)('%o reads %o', (input, expected) => {

@@ -105,8 +105,8 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /**
- * "just now", "5m ago", "3h ago", "6d ago" (in the interface language), then the local date as
- * month/day/year. A time slightly ahead of the phone's clock (the server's
+ * "just now", "5m ago", "3h ago", "6d ago" (in the interface language), then the date as
+ * month/day/year (a backend text's in Philippine time). A time slightly ahead of the phone's clock (the server's
  * clock runs fast) still reads "just now".
  */
 export function timeAgo(input: DateInput, now: Date = new Date()): string {
@@ -117,7 +117,9 @@ export function timeAgo(input: DateInput, now: Date = new Date()): string {
   if (elapsed < HOUR) return relativeDateText('minutes_ago', Math.floor(elapsed / MINUTE));
   if (elapsed < DAY) return relativeDateText('hours_ago', Math.floor(elapsed / HOUR));
   if (elapsed < 7 * DAY) return relativeDateText('days_ago', Math.floor(elapsed / DAY));
-  return formatLocalDate(d, 'M/d/yyyy');
+  // The day of a backend text, as every date of the app: in Philippine time when it names its offset.
+  const wall = typeof input === 'string' ? parseServerDateTime(input) : null;
+  return wall ? formatWallClock(wall, 'M/d/yyyy') : formatLocalDate(d, 'M/d/yyyy');
 }
 
 /**
