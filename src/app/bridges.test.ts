@@ -204,7 +204,7 @@ describe('failure notices', () => {
     ['FOI request could not be delivered (it could not be sent for a day). Please try again.', () => syncFailureText({ entityType: 'foi_request', reason: 'max retry attempts reached' }, t)],
     ['Offline submission could not be delivered (the office did not accept it). Please try again.', () => syncFailureText({ entityType: 'parking_ticket', reason: 'rejected by the server' }, t)],
     ['Blotter report could not be delivered after 3 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotter, attempts: 3 }, t)],
-    ['Blotter photos (partial) could not be delivered after 1 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }, t)],
+    ['Blotter photos (partial) could not be delivered after 1 attempt. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }, t)],
   ])('reads "%s"', (expected, text) => {
     expect(text()).toBe(expected);
   });
