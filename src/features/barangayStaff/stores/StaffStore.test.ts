@@ -147,6 +147,19 @@ describe('staff actions', () => {
     ]);
   });
 
+  it('records an official receipt once when its answer is lost: the second save reads as recorded, not as a request that cannot change', async () => {
+    const { store } = await storeFor();
+    await store.loadDashboard(SLUG);
+    expect(await store.certProcess(801)).toBe(true);
+    const path = 'barangay-staff/cert/801/payment/poblacion/';
+    await backend.fault({ path, method: 'POST', loseAnswer: true, count: 1 });
+    expect(await store.certPayment(801, 'OR-1', 150.5)).toBe(false);
+    expect(await store.certPayment(801, 'OR-1', 150.5)).toBe(true);
+    expect(store.lastActionMessage).toBe(StaffTexts.certPayment);
+    const keys = (await sent(path)).map((r) => (r.body as Record<string, unknown>)._idempotency_key);
+    expect(keys).toEqual([expect.any(String), keys[0]]);
+  });
+
   it('words a refusal with its detail, anything else as a network error, and keeps a token one path segment', async () => {
     const { store } = await storeFor();
     await store.loadDashboard(SLUG);
