@@ -262,6 +262,39 @@ describe('writes', () => {
     expect(store.specialPermitTypes.map((t) => t.name)).toContain('Temporary Stall Permit');
   });
 
+  it('shows one row for taps in one instant, each hearing the one record, and for a later page that repeats a shown one', async () => {
+    const { store } = rig;
+    await store.loadSpecialPermits();
+    await store.loadMyBusinesses();
+    await store.loadApplications({ refresh: true });
+    const business = new FormSubmissionKey();
+    const permit = new FormSubmissionKey();
+    const application = new FormSubmissionKey();
+    const permitBody = { business: 101, permit_type: 1, valid_from: '2027-01-10', valid_until: '2027-01-12', submit: true };
+    const [permits] = await Promise.all([
+      Promise.all([store.createSpecialPermit(permit, permitBody), store.createSpecialPermit(permit, permitBody)]),
+      store.createBusiness(business, { business_name: 'Juana Bakeshop' }),
+      store.createBusiness(business, { business_name: 'Juana Bakeshop' }),
+      store.createApplication(application, { business: 103, application_type: 'renewal' }),
+      store.createApplication(application, { business: 103, application_type: 'renewal' }),
+    ]);
+    expect(permits[0]).toEqual(permits[1]);
+    expect(ids(store.specialPermits)).toEqual([permits[0].id, 1101]);
+    expect(store.myBusinesses.filter((b) => b.businessName === 'Juana Bakeshop')).toHaveLength(1);
+    expect(new Set(ids(store.applications)).size).toBe(store.applications.length);
+    expect(store.applications).toHaveLength(RESIDENT_APPLICATIONS.length + 1);
+    const posts = (await backend.requests('eboss/')).filter((r) => r.method === 'POST').map((r) => r.path);
+    expect(posts.sort()).toEqual(['/api/v1/eboss/applications/', '/api/v1/eboss/businesses/', '/api/v1/eboss/special-permits/'].sort());
+
+    // 21 held, a first page of 20, then a record filed before the next page is asked: the two pages now overlap by one.
+    await fillApplications(20);
+    await store.loadApplications({ refresh: true });
+    await store.createApplication(new FormSubmissionKey(), { business: 103, application_type: 'renewal', notes: 'another' });
+    await store.loadMoreApplications();
+    expect(store.applications).toHaveLength(22);
+    expect(new Set(ids(store.applications)).size).toBe(22);
+  });
+
   it('finds the unpaid order, starts a payment and polls its status without throwing', async () => {
     const { store } = rig;
     expect((await store.openOrderForApplication(1002))?.order_number).toBe('OP-2025-0588');

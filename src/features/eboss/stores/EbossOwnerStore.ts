@@ -4,6 +4,7 @@ import { errorMonitor } from '../../../core/services/errorMonitor';
 import { keyedForm } from '../../../core/network/api/createRequests';
 import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { uniqueById, withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 import type { UploadReceipt } from '../data/businessForms';
 import type { OwnerListLoad } from '../data/compliance';
 import type { EbossApplicationRepository } from '../data/EbossApplicationRepository';
@@ -421,7 +422,8 @@ export class EbossOwnerStore {
       const items = await this.applicationRepository.getApplications(page, status);
       if (this.sameOwner(generation) && (this.latest.get('applications') ?? 0) === listOf) {
         runInAction(() => {
-          this.applications.push(...items);
+          // A record filed since the first page moved the list, so a later page can repeat one already shown.
+          this.applications.replace(uniqueById([...this.applications, ...items]));
           this.applicationPage = page;
           this.hasMoreApplications = items.length >= EBOSS_PAGE_SIZE;
         });
@@ -441,7 +443,7 @@ export class EbossOwnerStore {
     return this.write(
       () => submission.send(body, (keyed) => this.applicationRepository.createApplication(keyed)),
       (created) => {
-        this.applications.push(created);
+        this.applications.replace(withRecordLast(this.applications, created));
         this.selectedApplication = created;
         this.successMessage = 'Application created successfully';
       },
@@ -564,7 +566,7 @@ export class EbossOwnerStore {
       const items = await this.businessRepository.getMyBusinesses(page);
       if (this.sameOwner(generation) && (this.latest.get('businesses') ?? 0) === listOf) {
         runInAction(() => {
-          this.myBusinesses.push(...items);
+          this.myBusinesses.replace(uniqueById([...this.myBusinesses, ...items]));
           this.businessPage = page;
           this.hasMoreBusinesses = items.length >= EBOSS_PAGE_SIZE;
         });
@@ -594,7 +596,7 @@ export class EbossOwnerStore {
     await this.write(
       () => key.send(body, (keyed) => this.businessRepository.createBusiness(keyed)),
       (created) => {
-        this.myBusinesses.push(created);
+        this.myBusinesses.replace(withRecordLast(this.myBusinesses, created));
         this.successMessage = 'Business registered successfully';
       },
       'Failed to register business: ',
@@ -735,7 +737,7 @@ export class EbossOwnerStore {
     return this.write(
       () => submission.send(body, (keyed) => this.applicationRepository.createSpecialPermit(keyed)),
       (created) => {
-        this.specialPermits.unshift(created);
+        this.specialPermits.replace(withRecordFirst(this.specialPermits, created));
         this.successMessage = 'Special permit application filed';
       },
       'Failed to file special permit: ',
