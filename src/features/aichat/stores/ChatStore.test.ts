@@ -95,6 +95,22 @@ describe('the topic chat over the wire', () => {
     expect([store.messages.length, store.errorMessage]).toEqual([0, 'Something went wrong. Please try again.']);
   });
 
+  it('shows one conversation and one question with its reply for taps in one instant', async () => {
+    const store = await storeFor();
+    const [a, b] = await Promise.all([store.createConversation('Flood relief', 'drrm'), store.createConversation('Flood relief', 'drrm')]);
+    expect(a).toEqual(b);
+    expect(store.conversations.map((c) => c.id)).toEqual([a!.id]);
+    expect((await backend.requests('ai/conversations/')).filter((r) => r.method === 'POST')).toHaveLength(1);
+
+    await store.selectConversation(a!.id);
+    expect(await Promise.all([store.sendMessage('Where is relief given?'), store.sendMessage('Where is relief given?')])).toEqual([true, true]);
+    expect(store.messages.map((m) => [m.role, m.id > 0])).toEqual([
+      ['user', true],
+      ['assistant', true],
+    ]);
+    expect(await backend.requests('send-message/')).toHaveLength(1);
+  });
+
   it('fetches a conversation missing from the list, deletes it, and drops answers after the reset', async () => {
     const store = await storeFor();
     const c = await store.createConversation('Ordinances', 'legislation');

@@ -5,6 +5,7 @@ import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { withRecordFirst } from '../../../shared/utils/recordLists';
 
 export const ChatTexts = {
   offline: 'No internet connection. Please check your network.',
@@ -121,7 +122,7 @@ export class ChatStore {
         if (!current()) return;
         runInAction(() => {
           this.currentConversation = fetched;
-          this.conversations.unshift(fetched);
+          this.conversations.replace(withRecordFirst(this.conversations, fetched));
         });
       }
       const list = await this.repository.getMessages(id);
@@ -160,7 +161,8 @@ export class ChatStore {
       if (!call.live) return false;
       runInAction(() => {
         dropTemporary();
-        this.messages.push(userMessage(Date.now(), text), reply);
+        // A tap that joined this send hears the same reply: the question and its reply are shown once.
+        if (!this.messages.some((m) => m.id === reply.id)) this.messages.push(userMessage(Date.now(), text), reply);
       });
       return true;
     } catch (error) {
@@ -183,7 +185,7 @@ export class ChatStore {
     try {
       const created = await this.conversationKey.send({ context_type: contextType, title }, (body) => this.repository.createConversation(contextType, title, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return null;
-      runInAction(() => this.conversations.unshift(created));
+      runInAction(() => this.conversations.replace(withRecordFirst(this.conversations, created)));
       return created;
     } catch (error) {
       call.whileLive(() => (this.errorMessage = chatErrorMessage(error)));

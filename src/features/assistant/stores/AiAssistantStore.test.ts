@@ -56,6 +56,23 @@ describe('conversations over the wire', () => {
     expect(store.messages.map((m) => m.feedbackRating)).toEqual([null, 5]);
   });
 
+  it('shows one conversation and one question with its reply for taps in one instant', async () => {
+    const store = await storeFor();
+    const [a, b] = await Promise.all([store.createConversation(), store.createConversation()]);
+    expect(a).toEqual(b);
+    expect(store.conversations.map((c) => c.id)).toEqual([a!.id]);
+    expect((await backend.requests('ai/conversations/')).filter((r) => r.method === 'POST' && !r.path.includes('send-message'))).toHaveLength(1);
+
+    const both = Promise.all([store.sendMessage('Where do I pay my tax?'), store.sendMessage('Where do I pay my tax?')]);
+    expect(store.messages.map((m) => m.id < 0)).toEqual([true, true]);
+    expect(await both).toEqual([true, true]);
+    expect(store.messages.map((m) => [m.role, m.id > 0])).toEqual([
+      ['user', true],
+      ['assistant', true],
+    ]);
+    expect(await backend.requests('send-message/')).toHaveLength(1);
+  });
+
   it('opens nothing when the creation fails, and keeps the earlier conversation', async () => {
     const store = await storeFor();
     const first = await store.createConversation('Permits');

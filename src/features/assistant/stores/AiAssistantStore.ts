@@ -5,6 +5,7 @@ import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 
 export const AiAssistantTexts = {
   connection: 'Unable to connect. Please check your internet connection.',
@@ -118,7 +119,7 @@ export class AiAssistantStore {
       // A detail load still on its way must not replace the new conversation.
       this.guard.begin('detail');
       runInAction(() => {
-        this.conversations.unshift(conversation);
+        this.conversations.replace(withRecordFirst(this.conversations, conversation));
         this.activeConversation = conversation;
         this.messages.clear();
       });
@@ -143,16 +144,15 @@ export class AiAssistantStore {
       this.errorMessage = null;
       this.messages.push(pending);
     });
-    const dropPending = () => {
-      const last = this.messages.length > 0 ? this.messages[this.messages.length - 1] : undefined;
-      if (last && last.id < 0) this.messages.pop();
-    };
+    // Each send takes away its own pending row: two in one instant each left one.
+    const dropPending = () => this.messages.replace(this.messages.filter((m) => m !== pending));
     try {
       const reply = await this.messageKey.send({ conversation: conversation.id, content }, (body) => this.repository.sendMessage(conversation.id, content, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return false;
       runInAction(() => {
         dropPending();
-        this.messages.push({ id: reply.id - 1, role: 'user', content, createdAt: reply.createdAt, feedbackRating: null }, reply);
+        const question: AiMessage = { id: reply.id - 1, role: 'user', content, createdAt: reply.createdAt, feedbackRating: null };
+        this.messages.replace(withRecordLast(withRecordLast(this.messages, question), reply));
       });
       return true;
     } catch (error) {
