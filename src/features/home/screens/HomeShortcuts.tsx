@@ -114,6 +114,20 @@ const TileButton = styled(ButtonBase)({
   alignItems: 'center',
   padding: '12px 4px 10px',
   backgroundColor: 'var(--tile-bg)',
+  // The press shows as a shade drawn by the style engine alone: the toolkit's ripple is a component that mounts
+  // on a tile's first press, and on home's first screen that render held a tap's navigation by 10-40 ms on a slow phone.
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    backgroundColor: 'currentColor',
+    opacity: 0,
+    pointerEvents: 'none',
+    transition: 'opacity 450ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '&:active::after': { opacity: 0.12, transition: 'none' },
+  '&.Mui-focusVisible::after': { opacity: 0.12 },
   '&[data-quick]': { borderTop: '3px solid var(--tile-color)', paddingTop: 10 },
   '& .tile-icon': {
     position: 'relative',
@@ -157,7 +171,7 @@ function ShortcutTile({ shortcut, quick, dark, subtitleColor, onOpen }: { shortc
     '--tile-icon-bg': alpha(shortcut.color, 0.15),
   } as CSSProperties;
   return (
-    <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.testKey ?? shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} onClick={onOpen}>
+    <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.testKey ?? shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} disableRipple onClick={onOpen}>
       <span className="tile-icon">
         <Icon aria-hidden fontSize="inherit" style={{ fontSize: 22 }} />
         {quick && shortcut.badgeKey ? <span className="tile-badge">{t(shortcut.badgeKey)}</span> : null}
