@@ -172,7 +172,7 @@ describe('the barangay certificate wizard', () => {
     await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
     const stored = (await posts(BARANGAY_POSTS)).at(-1)!;
     expect(rig.routes[0].extra).toMatchObject({ certificateTypeName: 'Barangay Clearance', purpose: 'Employment abroad' });
-    expect([rig.storage.queueLength(), rig.store.myRequests[0]?.purpose, stored.body._idempotency_key]).toEqual([0, 'Employment abroad', (await posts(BARANGAY_POSTS))[0].body._idempotency_key]);
+    expect([rig.storage.queueLength(), rig.store.myRequests[0]?.purpose, (stored.body as Record<string, unknown>)._idempotency_key]).toEqual([0, 'Employment abroad', ((await posts(BARANGAY_POSTS))[0].body as Record<string, unknown>)._idempotency_key]);
     cleanup();
     expect(rig.queue.deliveries.listenerCount).toBe(0);
   });

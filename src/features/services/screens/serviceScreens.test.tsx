@@ -155,7 +155,8 @@ describe('a kept service request delivered while its form is open', () => {
     expect(reference.textContent).toMatch(/^SR-\d{4}-0323$/);
     expect(screen.getByTestId('e2e-success-dialog').textContent).not.toContain('Request Saved on This Phone');
     const sent = await posts();
-    expect([sent.length, sent[1].body._idempotency_key, rig.storage.queueLength()]).toEqual([2, sent[0].body._idempotency_key, 0]);
+    const keyOf = (request: { body: unknown }) => (request.body as Record<string, unknown>)._idempotency_key;
+    expect([sent.length, keyOf(sent[1]), rig.storage.queueLength()]).toEqual([2, keyOf(sent[0]), 0]);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(rig.routerCalls).toEqual(['pop']));
     cleanup();

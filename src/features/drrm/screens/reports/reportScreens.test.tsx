@@ -190,6 +190,9 @@ describe('hazard report screen', () => {
     await waitFor(() => expect(screen.queryByText('Report Queued')).toBeNull());
     expect([(await posts()).length, queued()]).toEqual([2, []]);
     rig.queue.stopListening();
+    // Closed as a user would: a dialog left open stays in the page's modal stack and hides the next test's form.
+    fireEvent.click(within(reported.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Hazard Reported')).toBeNull());
   });
 
   it('shows a refusal in the server\'s words and queues nothing', async () => {

@@ -187,7 +187,7 @@ describe('sync status', () => {
     await backend.fault({ path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
     await inspector.completeInspection(401, 'Kept');
     show(<EbossSyncStatusScreen />);
-    await waitFor(() => expect(screen.getByTestId('e2e-sync-offline-count').textContent).toBe('0 of 1 items'));
+    await waitFor(() => expect(screen.getByTestId('e2e-sync-offline-count').textContent).toBe('0 of 1 item'));
     expect(screen.getByTestId('e2e-sync-summary').getAttribute('data-complete')).toBe('false');
     fireEvent.click(screen.getByTestId('e2e-sync-now'));
     await waitFor(() => expect(notices.at(-1)?.message).toBe('All data synced successfully'));
@@ -203,7 +203,7 @@ describe('sync status', () => {
     show(<EbossSyncStatusScreen />);
     fireEvent.click(screen.getByTestId('e2e-sync-now'));
     await waitFor(() => expect(notices.at(-1)?.message).toBe('Sync failed. Please check your connection.'));
-    expect(screen.getByTestId('e2e-sync-offline-count').textContent).toBe('0 of 1 items');
+    expect(screen.getByTestId('e2e-sync-offline-count').textContent).toBe('0 of 1 item');
     expect(screen.queryByTestId('e2e-sync-last')).toBeNull();
   });
 });
