@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { Logger } from '../../../core/logging/logger';
+import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
+import { GisRemoteDataSource } from '../data/GisRemoteDataSource';
+import { GisRepository } from '../data/GisRepository';
+import { GisStore } from './GisStore';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { gisRig } from '../testing/gisRig';
 import { FailureTexts } from '../../../shared/utils/failureTexts';
@@ -88,6 +92,17 @@ describe('GIS store', () => {
     await backend.answerOnce('gis/risk-rankings/', { status: 500, body: {} });
     await store.loadRiskRankings();
     expect([store.riskRankings.length, store.isLoadingRankings]).toEqual([0, false]);
+  });
+
+  it('shows the city chat\'s reply once for taps in one instant, and each of two sends in turn', async () => {
+    const { api } = await apiOver(backend);
+    const logger = new Logger('test', 'debug', false);
+    const store = new GisStore(new GisRepository(new GisRemoteDataSource(api, logger), rig.cache, logger));
+    await Promise.all([store.sendChatMessage('Which barangays flood first?'), store.sendChatMessage('Which barangays flood first?')]);
+    expect(store.chatHistory).toHaveLength(1);
+    expect(await backend.requests('ai/city/chatbot/')).toHaveLength(1);
+    await store.sendChatMessage('Which barangays flood first?');
+    expect(store.chatHistory).toHaveLength(2);
   });
 
   it('drops the chat and the report on reset, keeping the map data, and dumps its fields and computed values', async () => {
