@@ -191,7 +191,7 @@ describe('hazard report screen', () => {
     expect([(await posts()).length, queued()]).toEqual([2, []]);
     rig.queue.stopListening();
     // Closed as a user would: a dialog left open stays in the page's modal stack and hides the next test's form.
-    fireEvent.click(within(reported.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'OK' }));
+    fireEvent.click(within(reported.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(screen.queryByText('Hazard Reported')).toBeNull());
   });
 
