@@ -3,9 +3,11 @@ import { ServiceLocator } from '../core/di/serviceLocator';
 import { discardingDebugLogSink, setDebugLogSink } from '../core/logging/debugLog';
 import { ErrorReporter } from '../core/services/ErrorReporter';
 import { LocalStorageService } from '../core/services/LocalStorageService';
-import { resetUserStores } from '../core/session/resetUserStores';
+import { resetUserStores, type ResettableStore } from '../core/session/resetUserStores';
+import { FormSubmissionKey, FormSubmissionKeys } from '../core/sync/idempotency';
 import type { ProfileStore } from '../features/profile/stores/ProfileStore';
 import { registerAppServices } from './registry';
+import { registrationOrder } from './registrationOrder';
 import { userStoreResetList } from './userStoreResetList';
 
 let reports: unknown[];
@@ -37,6 +39,32 @@ describe("the app's sign-out reset list", () => {
     for (const entry of userStoreResetList) {
       if (entry.kind === 'store' && entry.name !== 'ProfileStore') expect(locator.builtNamed(entry.name), entry.name).toBeUndefined();
     }
+  });
+
+  // A key left from the last user would send the next user's identical request under it, and the server would answer with the last user's record.
+  it('starts new submission keys at sign-out in every store that holds one', async () => {
+    const boxes = new LocalStorageService(undefined, `reset-keys-${Math.random()}`);
+    await boxes.init();
+    const locator = new ServiceLocator();
+    await registerAppServices(boxes, locator);
+    await locator.ensureLoaded(...registrationOrder.flatMap((entry) => (entry.kind === 'lazy' ? [entry.name] : [])));
+    const listed = new Set(userStoreResetList.map((entry) => entry.name));
+    const holders: string[] = [];
+    for (const entry of registrationOrder) {
+      if (entry.kind === 'pending' || !entry.name.endsWith('Store')) continue;
+      const store = await locator.resolve<object>(entry.name);
+      const keysOf = () => new Map(Object.entries(store).filter(([, value]) => value instanceof FormSubmissionKey || value instanceof FormSubmissionKeys));
+      const before = keysOf();
+      if (before.size === 0) continue;
+      holders.push(entry.name);
+      expect(listed.has(entry.name), `${entry.name} is reset at sign-out`).toBe(true);
+      (store as ResettableStore).reset();
+      const after = keysOf();
+      for (const [field, key] of before) expect(after.get(field), `${entry.name}.${field}`).not.toBe(key);
+    }
+    expect(holders).toEqual(
+      expect.arrayContaining(['ChatStore', 'AiAssistantStore', 'StaffStore', 'CardPaymentStore', 'CommunityStore', 'GisStore', 'SmsAlertsStore', 'RealPropertyStore']),
+    );
   });
 
   it('names each store once', () => {

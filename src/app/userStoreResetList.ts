@@ -39,4 +39,5 @@ export const userStoreResetList: readonly ResetEntry[] = [
   /* 29 */ store('SearchStore'),
   /* 30 */ store('GisStore'),
   /* 31 */ store('TourismStore'),
+  /* 32 */ store('CommunityStore'),
 ];

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { ApiException, NetworkException, RequestTimeoutException, UnauthorizedException } from '../../../core/network/ApiException';
-import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
+import { CAPTAIN, clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
 import { AiChatRemoteDataSource } from '../data/AiChatRemoteDataSource';
 import { AiChatRepositoryImpl } from '../data/AiChatRepository';
 import { chatErrorMessage, ChatStore } from './ChatStore';
@@ -109,6 +109,23 @@ describe('the topic chat over the wire', () => {
       ['assistant', true],
     ]);
     expect(await backend.requests('send-message/')).toHaveLength(1);
+  });
+
+  it('sends the next user\'s same request under a new key after sign-out, so it is never answered as the last user\'s', async () => {
+    const { client, tokens } = clientFor(backend.apiBase);
+    await signIn(client, tokens);
+    const store = new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(new ApiService(client))));
+    await backend.fault({ path: 'ai/conversations/', method: 'POST', count: 1, loseAnswer: true });
+    expect(await store.createConversation('Flood relief', 'drrm')).toBeNull();
+
+    store.reset();
+    await signIn(client, tokens, CAPTAIN);
+    const theirs = await store.createConversation('Flood relief', 'drrm');
+    const keys = (await backend.requests('ai/conversations/')).filter((r) => r.method === 'POST').map((r) => (r.body as Record<string, unknown>)._idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+    await store.loadConversations();
+    expect(store.conversations.map((c) => c.id)).toEqual([theirs!.id]);
   });
 
   it('fetches a conversation missing from the list, deletes it, and drops answers after the reset', async () => {

@@ -62,8 +62,8 @@ export class ChatStore {
   private readonly pendingPrompts = new Map<number, string>();
   private readonly guard = new CallGuard();
   // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
-  private readonly messageKey = new FormSubmissionKey();
-  private readonly conversationKey = new FormSubmissionKey();
+  private messageKey = new FormSubmissionKey();
+  private conversationKey = new FormSubmissionKey();
 
   constructor(private readonly repository: AiChatRepository) {
     makeObservable(
@@ -247,6 +247,9 @@ export class ChatStore {
 
   reset(): void {
     this.guard.reset();
+    // The next user's same question is theirs: under the last user's key the server would answer the last user's send.
+    this.messageKey = new FormSubmissionKey();
+    this.conversationKey = new FormSubmissionKey();
     this.pendingPrompts.clear();
     this.conversations.clear();
     this.currentConversation = null;

@@ -50,8 +50,8 @@ export class AiAssistantStore {
 
   private readonly guard = new CallGuard();
   // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
-  private readonly messageKey = new FormSubmissionKey();
-  private readonly conversationKey = new FormSubmissionKey();
+  private messageKey = new FormSubmissionKey();
+  private conversationKey = new FormSubmissionKey();
 
   constructor(private readonly repository: AiAssistantRepository) {
     makeObservable(
@@ -232,6 +232,9 @@ export class AiAssistantStore {
   /** Back to the initial state for the next user; the chosen languages stay. */
   reset(): void {
     this.guard.reset();
+    // The next user's same request is theirs: under the last user's key the server would answer the last user's send.
+    this.messageKey = new FormSubmissionKey();
+    this.conversationKey = new FormSubmissionKey();
     this.conversations.clear();
     this.activeConversation = null;
     this.messages.clear();

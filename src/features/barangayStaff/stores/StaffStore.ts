@@ -371,8 +371,8 @@ export class StaffStore {
   }
 
   // A hearing and a payment each file a record: one key per case or request, kept by a send again after a lost answer.
-  private readonly hearingKeys = new FormSubmissionKeys<number>();
-  private readonly paymentKeys = new FormSubmissionKeys<number>();
+  private hearingKeys = new FormSubmissionKeys<number>();
+  private paymentKeys = new FormSubmissionKeys<number>();
 
   qrPickup(token: string): Promise<boolean> {
     return this.act((slug) => this.api.staffQrPickup(token, slug), StaffTexts.qrPickup);
@@ -471,6 +471,9 @@ export class StaffStore {
   reset(): void {
     this.cancelLiveUpdates();
     this.generation += 1;
+    // The next official's same entry is theirs: under the last one's key the server would answer the last one's send.
+    this.hearingKeys = new FormSubmissionKeys<number>();
+    this.paymentKeys = new FormSubmissionKeys<number>();
     this.activeSlug = null;
     this.dashboard = null;
     this.isLoadingDashboard = false;

@@ -164,6 +164,8 @@ export class CardPaymentStore {
   reset(): void {
     this.generation += 1;
     for (const wake of [...this.wakers]) wake();
+    // The next user's same payment is theirs: under the last user's key the server would answer the last user's intent.
+    this.intentKey = new FormSubmissionKey();
     this.errorMessage = null;
     this.threeDsUrl = '';
     this.intentId = '';
@@ -177,7 +179,7 @@ export class CardPaymentStore {
   }
 
   /** The intent's key: started again after a lost answer (the same payment), it is one intent. */
-  private readonly intentKey = new FormSubmissionKey();
+  private intentKey = new FormSubmissionKey();
 
   async createNativeIntent(purpose: string, targetType: string, targetId: number, amount: number, extra?: Readonly<Record<string, unknown>> | null): Promise<boolean> {
     this.isCreatingIntent = true;

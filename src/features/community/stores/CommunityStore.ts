@@ -85,7 +85,8 @@ function textForm(value: unknown): string {
 
 /**
  * The community hub's lists, kept as the JSON objects the server sent, and
- * the hub's submissions. Public data: no reset at sign-out. Of overlapping
+ * the hub's submissions. The lists are public data and stay at sign-out;
+ * only the votes' keys are one user's, and are renewed. Of overlapping
  * loads of one list only the newest answer is applied.
  */
 export class CommunityStore {
@@ -206,7 +207,12 @@ export class CommunityStore {
   }
 
   // One key per proposal: a vote sent again after a lost answer is counted once, not refused as a second vote.
-  private readonly voteKeys = new FormSubmissionKeys<number>();
+  private voteKeys = new FormSubmissionKeys<number>();
+
+  /** At sign-out: the next user's vote on a proposal is theirs, never answered as the last user's under the same key. */
+  reset(): void {
+    this.voteKeys = new FormSubmissionKeys<number>();
+  }
 
   async voteOnProposal(proposalId: number): Promise<CommunityActionResult> {
     let body: unknown;

@@ -117,7 +117,7 @@ export class SmsAlertsStore {
   }
 
   /** A subscription sent again after a lost answer (the same one) goes under the same key and is filed once. */
-  private readonly subscriptionKey = new FormSubmissionKey();
+  private subscriptionKey = new FormSubmissionKey();
 
   async subscribe(phoneNumber: string, name: string, barangay?: string | null): Promise<boolean> {
     if (this.selectedCategoryIds.size === 0) {
@@ -202,6 +202,8 @@ export class SmsAlertsStore {
 
   reset(): void {
     this.generation += 1;
+    // The next user's same subscription is theirs: under the last user's key the server would answer the last user's send.
+    this.subscriptionKey = new FormSubmissionKey();
     this.categories = [];
     this.selectedCategoryIds = observable.set<number>();
     this.isLoading = false;

@@ -189,7 +189,7 @@ export class RealPropertyStore {
   }
 
   // One key per declaration: a payment started again after a lost answer is the same payment.
-  private readonly paymentKeys = new FormSubmissionKeys<number>();
+  private paymentKeys = new FormSubmissionKeys<number>();
 
   async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent | null> {
     this.isInitiatingPayment = true;
@@ -240,6 +240,8 @@ export class RealPropertyStore {
   }
 
   reset(): void {
+    // The next user's same payment is theirs: under the last user's key the server would answer the last user's intent.
+    this.paymentKeys = new FormSubmissionKeys<number>();
     this.declarations = [];
     this.myDeclarations = [];
     this.payments = [];
