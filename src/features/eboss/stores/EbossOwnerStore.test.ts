@@ -295,6 +295,19 @@ describe('writes', () => {
     expect(new Set(ids(store.applications)).size).toBe(22);
   });
 
+  it('files and submits once for taps in one instant, each hearing the submitted application', async () => {
+    const { store } = rig;
+    await store.loadApplications();
+    const key = new FormSubmissionKey();
+    const body = { business: 103, application_type: 'renewal', notes: '', business_activities: [] };
+    const filed = await Promise.all([store.fileApplication(key, body), store.fileApplication(key, body)]);
+    expect(filed.map((a) => a.status)).toEqual(['submitted', 'submitted']);
+    expect([store.errorMessage, store.successMessage]).toEqual([null, 'Application submitted successfully']);
+    expect(store.applications.filter((a) => a.id === filed[0].id)).toHaveLength(1);
+    const posts = (await backend.requests('eboss/applications/')).filter((r) => r.method === 'POST').map((r) => r.path);
+    expect(posts).toEqual(['/api/v1/eboss/applications/', `/api/v1/eboss/applications/${filed[0].id}/submit/`]);
+  });
+
   it('finds the unpaid order, starts a payment and polls its status without throwing', async () => {
     const { store } = rig;
     expect((await store.openOrderForApplication(1002))?.order_number).toBe('OP-2025-0588');

@@ -140,6 +140,7 @@ export class EbossOwnerStore {
   /** Bumped by `reset`: an answer for the previous owner is dropped. */
   private generation = 0;
   private readonly latest = new Map<Slot, number>();
+  private readonly submitsInFlight = new Map<number, Promise<void>>();
 
   constructor(
     private readonly businessRepository: EbossBusinessRepository,
@@ -466,7 +467,21 @@ export class EbossOwnerStore {
     return this.selectedApplication?.id === created.id ? this.selectedApplication : created;
   }
 
-  async submitApplication(id: number): Promise<void> {
+  /**
+   * Submits a draft. A submit of the same application while one is on its
+   * way joins it: taps in one instant, and the callers of one joined filing,
+   * would otherwise send it twice, and the second, refused as no longer a
+   * draft, would report a failure for an application that was submitted.
+   */
+  submitApplication(id: number): Promise<void> {
+    const running = this.submitsInFlight.get(id);
+    if (running) return running;
+    const submit = this.sendSubmission(id).finally(() => this.submitsInFlight.delete(id));
+    this.submitsInFlight.set(id, submit);
+    return submit;
+  }
+
+  private async sendSubmission(id: number): Promise<void> {
     const generation = this.generation;
     runInAction(() => {
       this.isSubmitting = true;
