@@ -67,6 +67,30 @@ describe('filing with photos', () => {
     expect(new Set(keys.filter((k) => k.includes('/upload-evidence/'))).size).toBe(2);
   });
 
+  it('files one case and sends each photo once for taps in one instant, and for a tap while the photos go', async () => {
+    const key = new FormSubmissionKey();
+    const source = await remote();
+    const photos = [photo(1), photo(2)];
+    const outcomes = await Promise.all([
+      fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined),
+      fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined),
+    ]);
+    expect(outcomes).toEqual([
+      { kind: 'filed', uploaded: 2, failed: 0, reason: null },
+      { kind: 'filed', uploaded: 2, failed: 0, reason: null },
+    ]);
+
+    // The case is answered and its photos are about to go when the user taps again.
+    let tapAgain: Promise<unknown> = Promise.resolve();
+    const first = fileWithPhotos(source, key, blotterReportOf(form), photos, () => {
+      tapAgain = fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined);
+    });
+    expect(await first).toEqual(await tapAgain);
+    const paths = (await posts()).map((p) => p.path);
+    expect(paths.filter((p) => p === 'barangay-blotters/')).toHaveLength(2);
+    expect(paths.filter((p) => p.endsWith('/upload-evidence/')).sort()).toEqual([...Array(2).fill('barangay-blotters/1/upload-evidence/'), ...Array(2).fill('barangay-blotters/2/upload-evidence/')]);
+  });
+
   it('names a photo refused as too large with the file sentence', async () => {
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', status: 413, count: 1 });
     const outcome = await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1)], () => undefined);

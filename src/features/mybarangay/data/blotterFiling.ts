@@ -102,32 +102,30 @@ const PHOTOS_MEMBER = 'evidence_photos';
  * sent again is stored once.
  */
 export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKey, report: BlotterReportInput, photos: readonly File[], onUploading: () => void): Promise<PhotoFilingOutcome> {
-  let answer: Record<string, unknown>;
-  let reportKey = '';
+  const fields = { ...blotterBodyOf(report), [PHOTOS_MEMBER]: photos.map(photoIdentity) };
   try {
-    const fields = { ...blotterBodyOf(report), [PHOTOS_MEMBER]: photos.map(photoIdentity) };
-    answer = await key.send(fields, ({ [PHOTOS_MEMBER]: _photos, ...body }) => {
-      reportKey = body[IDEMPOTENCY_MEMBER];
-      return filer.createBlotterReport(body);
+    // The photos go inside the one send: a tap while the case or its photos are on their way joins it and hears its outcome, never filing another case or sending the photos again.
+    return await key.send(fields, async ({ [PHOTOS_MEMBER]: _photos, ...body }): Promise<PhotoFilingOutcome> => {
+      const answer = await filer.createBlotterReport(body);
+      const raw = Number(answer.id ?? 0);
+      const id = Number.isFinite(raw) ? Math.trunc(raw) : 0;
+      if (id === 0) return { kind: 'noId' };
+      onUploading();
+      let uploaded = 0;
+      let failed = 0;
+      let reason: string | null = null;
+      for (const [index, photo] of photos.entries()) {
+        try {
+          await filer.uploadBlotterEvidence(id, photo, `${body[IDEMPOTENCY_MEMBER]}-photo-${index + 1}`);
+          uploaded += 1;
+        } catch (error) {
+          failed += 1;
+          reason ??= errorMessageFor(error);
+        }
+      }
+      return { kind: 'filed', uploaded, failed, reason };
     });
   } catch {
     return { kind: 'createFailed' };
   }
-  const raw = Number(answer.id ?? 0);
-  const id = Number.isFinite(raw) ? Math.trunc(raw) : 0;
-  if (id === 0) return { kind: 'noId' };
-  onUploading();
-  let uploaded = 0;
-  let failed = 0;
-  let reason: string | null = null;
-  for (const [index, photo] of photos.entries()) {
-    try {
-      await filer.uploadBlotterEvidence(id, photo, `${reportKey}-photo-${index + 1}`);
-      uploaded += 1;
-    } catch (error) {
-      failed += 1;
-      reason ??= errorMessageFor(error);
-    }
-  }
-  return { kind: 'filed', uploaded, failed, reason };
 }
