@@ -195,6 +195,19 @@ describe('shortcuts and the municipality card', () => {
     expect(rig.routerCalls).toEqual(['push /certificate-request', 'push /downloads']);
   });
 
+  it('takes a press on a tile of either grid without mounting a ripple, which a slow phone draws in the way of the tap', async () => {
+    await show();
+    for (const grid of ['e2e-home-quick', 'e2e-home-more']) {
+      const tile = within(screen.getByTestId(grid)).getAllByRole('button')[0];
+      fireEvent.touchStart(tile, { touches: [{ clientX: 5, clientY: 5 }] });
+      fireEvent.mouseDown(tile);
+      fireEvent.mouseUp(tile);
+      fireEvent.click(tile);
+      expect(tile.querySelector('.MuiTouchRipple-root')).toBeNull();
+    }
+    expect(rig.routerCalls).toEqual(['push /services', 'push /government']);
+  });
+
   it('pushes every "See All" but that of more features, which switches to the More tab', async () => {
     await show();
     for (const button of screen.getAllByRole('button', { name: 'See All' })) fireEvent.click(button);

@@ -115,7 +115,8 @@ const TileButton = styled(ButtonBase)({
   padding: '12px 4px 10px',
   backgroundColor: 'var(--tile-bg)',
   // The press shows as a shade drawn by the style engine alone: the toolkit's ripple is a component that mounts
-  // on a tile's first press, and on home's first screen that render held a tap's navigation by 10-40 ms on a slow phone.
+  // on a tile's first press, and on home's first screen that render held a tap's navigation by 10-40 ms on a slow
+  // phone. Without its touch ripple too, a press does not even render the tile again to mount the ripple it won't show.
   '&::after': {
     content: '""',
     position: 'absolute',
@@ -171,7 +172,7 @@ function ShortcutTile({ shortcut, quick, dark, subtitleColor, onOpen }: { shortc
     '--tile-icon-bg': alpha(shortcut.color, 0.15),
   } as CSSProperties;
   return (
-    <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.testKey ?? shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} disableRipple onClick={onOpen}>
+    <TileButton aria-label={`${title}: ${subtitle}`} data-testid={`e2e-home-tile-${shortcut.testKey ?? shortcut.titleKey.slice('home_tile_'.length)}`} data-quick={quick || undefined} style={vars} disableRipple disableTouchRipple onClick={onOpen}>
       <span className="tile-icon">
         <Icon aria-hidden fontSize="inherit" style={{ fontSize: 22 }} />
         {quick && shortcut.badgeKey ? <span className="tile-badge">{t(shortcut.badgeKey)}</span> : null}
