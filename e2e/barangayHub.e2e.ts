@@ -73,7 +73,7 @@ describe('My Barangay hub, contact and the barangay directory', () => {
     await open(page, '/barangay');
     await page.getByTestId('e2e-barangay-count').getByText('12 Barangays').waitFor();
     await page.getByTestId('e2e-barangay-search').fill('BAGONG');
-    await page.getByTestId('e2e-barangay-count').getByText('1 Barangays').waitFor();
+    await page.getByTestId('e2e-barangay-count').getByText('1 Barangay').waitFor();
     await page.getByTestId('e2e-barangay-card').click();
     await page.waitForURL('**/barangay/KLM-002');
     await page.getByTestId('e2e-barangay-detail-title').getByText('Brgy. Bagong Silang').waitFor();

@@ -76,7 +76,7 @@ describe('blotter filing and certificate requests', () => {
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(BLOTTERS)}&method=POST`)).toEqual([]);
 
     await page.getByTestId('e2e-blotter-filing-submit').click();
-    await page.getByTestId('e2e-blotter-filing-done').getByText('Blotter report filed with 2 photo(s)!').waitFor();
+    await page.getByTestId('e2e-blotter-filing-done').getByText('Blotter report filed with 2 photos!').waitFor();
     await page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' });
     await open(page, '/my-barangay/blotter-cases');
     await page.getByTestId('e2e-blotter-case-1').getByText('vs. Pedro Ramos').waitFor();
@@ -140,7 +140,7 @@ describe('blotter filing and certificate requests', () => {
     await control('faults', { path: `${BLOTTERS.replace('/api/v1/', '')}1/upload-evidence/`, method: 'POST', status: 413, body: { detail: 'Request body is too large.' }, count: 1 });
 
     await page.getByTestId('e2e-blotter-filing-submit').click();
-    await page.getByTestId('e2e-blotter-filing-done').getByText('Report filed. 0 uploaded, 1 photo(s) not sent: The file is too large to send.').waitFor();
+    await page.getByTestId('e2e-blotter-filing-done').getByText('Report filed. 0 uploaded, 1 photo not sent: The file is too large to send.').waitFor();
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

@@ -135,7 +135,7 @@ describe('a barangay certificate request from the wizard to its tracking page', 
       await page.getByRole('listitem', { name: file.name }).waitFor();
     }
     await page.getByTestId('e2e-cert-next').click();
-    expect(await page.getByTestId('e2e-cert-review-review_attachments').textContent()).toBe('2 file(s)');
+    expect(await page.getByTestId('e2e-cert-review-review_attachments').textContent()).toBe('2 files');
   }
 
   type Part = { name: string; value?: string; filename?: string; bytes?: number };

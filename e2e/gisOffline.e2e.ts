@@ -36,7 +36,7 @@ describe('offline maps', () => {
     await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0.0 MB');
     await app.page.evaluate(() => window.__munidesk!.storage.writeCachedJson('geojson_hazard_flood', '{"type":"FeatureCollection","features":[]}'));
     await app.page.getByTestId('e2e-offline-check').click();
-    await expect.poll(() => app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('1 layers cached');
+    await expect.poll(() => app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('1 layer cached');
 
     await app.page.getByTestId('e2e-offline-download').click();
     await app.page.getByTestId('e2e-offline-progress').waitFor();

@@ -225,7 +225,7 @@ describe('the main roads', () => {
     await page.waitForURL((url) => url.pathname === '/eboss/inspector');
     await page.getByTestId('e2e-inspector-open-sync').click();
     await page.waitForURL('**/eboss/inspector/sync');
-    await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 items' }).waitFor();
+    await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 item' }).waitFor();
     expect(await loggedRequests('eboss/inspections/401/complete/', 'POST')).toEqual([]);
 
     await context.setOffline(false);

@@ -50,7 +50,7 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     await page.waitForURL((url) => url.pathname === '/eboss/inspector');
     await page.getByTestId('e2e-inspector-open-sync').click();
     await page.waitForURL('**/eboss/inspector/sync');
-    await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 items' }).waitFor();
+    await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 item' }).waitFor();
     expect(await page.getByTestId('e2e-sync-summary').getAttribute('data-complete')).toBe('false');
 
     await control('faults', undefined, 'DELETE');

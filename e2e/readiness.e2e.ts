@@ -28,7 +28,7 @@ describe('disaster readiness and risk scores', () => {
     expect(await hotlines.getByTestId('e2e-readiness-hotline').count()).toBe(6);
     await page.getByTestId('e2e-readiness-score').waitFor();
     expect(await page.getByTestId('e2e-readiness-component').count()).toBe(6);
-    expect(await page.getByTestId('e2e-readiness-evacuation-summary').textContent()).toBe('2 centre(s) · total capacity 650 persons');
+    expect(await page.getByTestId('e2e-readiness-evacuation-summary').textContent()).toBe('2 centres · total capacity 650 persons');
     expect(await page.getByTestId('e2e-readiness-surge-level').count()).toBe(4);
     await page.getByTestId('e2e-readiness-terrain').getByRole('heading', { name: 'Malinao' }).waitFor();
     expect(await page.getByTestId('e2e-readiness-flood-row').count()).toBe(12);

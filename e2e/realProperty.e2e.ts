@@ -108,7 +108,7 @@ describe('real property tax: paying a declaration online', () => {
     await expect.poll(() => page.getByTestId('e2e-rpt-dash-stat-properties-value').textContent()).toBe('12');
     await page.getByTestId('e2e-rpt-dash-search-field').fill('Rosa Resident');
     await page.getByTestId('e2e-rpt-dash-search-field').press('Enter');
-    await expect.poll(() => page.getByTestId('e2e-rpt-dash-search-banner').textContent()).toContain('2 result(s) for "Rosa Resident"');
+    await expect.poll(() => page.getByTestId('e2e-rpt-dash-search-banner').textContent()).toContain('2 results for "Rosa Resident"');
     expect(await page.getByTestId('e2e-rpt-dash-tab-Declarations').getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('e2e-rpt-dash-td-102').click();
     await page.waitForURL('**/rpt/td/102');

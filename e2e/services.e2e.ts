@@ -74,7 +74,7 @@ describe('citizen services', () => {
     await (await chooser).setFiles({ name: 'valid-id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') });
     await page.getByRole('listitem', { name: 'valid-id.pdf' }).waitFor();
     await page.getByTestId('e2e-service-request-next').click();
-    await page.getByTestId('e2e-service-request-review').getByText('1 file(s)').waitFor();
+    await page.getByTestId('e2e-service-request-review').getByText('1 file').waitFor();
     await page.getByTestId('e2e-service-request-submit').click();
 
     const dialog = page.getByTestId('e2e-success-dialog');
