@@ -76,7 +76,10 @@ const HomeScreen = observer(function HomeScreen() {
   // the events, the places, the barangay card with the first rows of "More features", its next
   // rows, then its last rows with the municipality's card, each step one painted frame and idle
   // moment after the one before, a frame of its own.
-  const belowFold = useShownAfterPaint();
+  // The news cards too come a painted frame after the tiles: the first tap on a tile waits for the layout of all
+  // that the first frame holds, and the news section's entrance keeps it unseen for its first quarter second.
+  const newsShown = useShownAfterPaint();
+  const belowFold = useShownAfterPaint(newsShown);
   const spotsShown = useShownAfterPaint(belowFold);
   const lowest = useShownAfterPaint(spotsShown);
   const lowerRows = useShownAfterPaint(lowest);
@@ -127,7 +130,7 @@ const HomeScreen = observer(function HomeScreen() {
             <>
               <SectionHeader title={t('latest_news')} onSeeAll={() => push('/news')} linkLabel={t('home_see_all')} />
               <Box sx={{ height: 8 }} />
-              <HomeNewsStrip news={news} onOpen={(article) => void navigate(`/news/${article.id}`, { viewTransition: true })} />
+              {newsShown ? <HomeNewsStrip news={news} onOpen={(article) => void navigate(`/news/${article.id}`, { viewTransition: true })} /> : null}
             </>,
           )}
           {belowFold && tourism ? (
