@@ -295,6 +295,9 @@ export const HealthAppointmentStatusColors = {
   text: OnFillColors.text,
 } as const;
 
+/** Am I Safe's hazard card for a hazard whose data never loaded: a grey that reads neither safe nor at risk. */
+export const HazardCheckColors = { notChecked: '#757575' } as const;
+
 /** The health map's facility markers: the white rim and symbol on the status colour, and the red emergency badge with its letter. */
 export const HealthMarkerColors = {
   rim: OnFillColors.text,

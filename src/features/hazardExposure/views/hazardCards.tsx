@@ -18,7 +18,7 @@ import Waves from '@mui/icons-material/Waves';
 import { useTranslation } from 'react-i18next';
 import { codeLabel, readableCode, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
-import { tintOnSurface } from '../../../shared/utils/appColors';
+import { HazardCheckColors, tintOnSurface } from '../../../shared/utils/appColors';
 import type { HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes';
 import { findingTexts, type HazardFinding } from '../../gis/services/locationAssessment';
 import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse';
@@ -121,16 +121,13 @@ function IconBadge({ icon: Icon, color, size = 40 }: { icon: SvgIconComponent; c
   );
 }
 
-/** Grey: a hazard that was not checked is neither safe nor at risk. */
-const NOT_CHECKED_COLOR = '#757575';
-
 /** One hazard type of the device's classification: inside or not, its level and advice; or that it was not checked. */
 export function HazardExposureCard({ exposure }: { exposure: CheckedExposure }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const fixed = useFixedText(ZONE_ADVICE_KEYS);
   const notChecked = !exposure.checked && !exposure.inside;
-  const color = notChecked ? NOT_CHECKED_COLOR : ZONE_LEVEL_COLORS[exposure.level];
+  const color = notChecked ? HazardCheckColors.notChecked : ZONE_LEVEL_COLORS[exposure.level];
   const Trailing = notChecked ? HelpOutline : exposure.inside ? Warning : CheckCircle;
   const typeLabel = t(HAZARD_TYPE_KEYS[exposure.type]);
   const advice = notChecked ? t('amISafe.not_checked_text') : exposure.level === 'none' ? t('amISafe.zone_out', { 0: typeLabel.toLowerCase() }) : fixed(exposure.advice);
