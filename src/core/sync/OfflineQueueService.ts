@@ -216,7 +216,7 @@ export class OfflineQueueService {
     const identity = JSON.stringify([submission.entityType, explicitKey, requestIdentity(submission.data, submission.files ?? [])]);
     const running = this.submitting.get(identity);
     if (running) return running;
-    const outcome = this.submitOnce(submission);
+    const outcome = this.submitOnce(submission, explicitKey ?? newIdempotencyKey());
     this.submitting.set(identity, outcome);
     try {
       return await outcome;
@@ -225,9 +225,7 @@ export class OfflineQueueService {
     }
   }
 
-  private async submitOnce(submission: Submission): Promise<SubmissionOutcome> {
-    const fromBody = submission.data[IDEMPOTENCY_MEMBER];
-    const idempotencyKey = isIdempotencyKey(submission.idempotencyKey) ? submission.idempotencyKey : isIdempotencyKey(fromBody) ? fromBody : newIdempotencyKey();
+  private async submitOnce(submission: Submission, idempotencyKey: string): Promise<SubmissionOutcome> {
     const { [IDEMPOTENCY_MEMBER]: _key, ...fields } = submission.data;
     const files = submission.files ?? [];
     const data: Record<string, unknown> = files.length > 0 ? { ...fields, [ATTACHMENTS_MEMBER]: files.map((f) => ({ path: f.path, name: f.name })) } : fields;

@@ -101,7 +101,10 @@ export class FormSubmissionKey {
 
   /** The key for this request: the last one while the request is the same and not taken, else a new one. */
   private keyFor(fields: Record<string, unknown>, files?: readonly unknown[], notCounted?: readonly string[]): string {
-    const request = requestIdentity(fields, files, notCounted);
+    return this.keyForIdentity(requestIdentity(fields, files, notCounted));
+  }
+
+  private keyForIdentity(request: string): string {
     if (this.key === null || this.request !== request) {
       this.key = this.make();
       this.request = request;
@@ -140,7 +143,7 @@ export class FormSubmissionKey {
       // Another request goes after the one in flight, under the key its own content earns then.
       await flight.answer.catch(() => undefined);
     }
-    const body = { ...fields, [IDEMPOTENCY_MEMBER]: this.keyFor(fields, options.files, options.notCounted) };
+    const body = { ...fields, [IDEMPOTENCY_MEMBER]: this.keyForIdentity(request) };
     const answer = (async () => {
       const answered = await post(body);
       if (options.taken?.(answered) ?? true) this.taken();
