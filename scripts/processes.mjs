@@ -3,18 +3,31 @@
 import { spawn } from 'node:child_process';
 import net from 'node:net';
 
+// A tool that thinks it may colour its output (FORCE_COLOR in the caller's
+// environment, say) wraps words in escape codes, so "Local:" or a URL would
+// never match what it printed. What we match and report is the plain text.
+// eslint-disable-next-line no-control-regex
+const ESCAPES = /\u001b\[[0-9;?]*[A-Za-z]/g;
+
+export function plainText(text) {
+  return text.replace(ESCAPES, '');
+}
+
 export function startProcess(name, command, args, { env = {}, readyText, timeoutMs = 120000, echo = false } = {}) {
   const child = spawn(command, args, {
     env: { ...process.env, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let raw = '';
   let output = '';
   const ready = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${name} did not start in time:\n${output}`)), timeoutMs);
     const onData = (chunk) => {
       const text = chunk.toString();
-      output += text;
+      // Stripped as a whole, so an escape code split across two chunks still goes.
+      raw += text;
+      output = plainText(raw);
       if (echo) process.stdout.write(`[${name}] ${text}`);
       if (readyText && output.includes(readyText)) {
         clearTimeout(timer);
