@@ -88,6 +88,25 @@ describe('JSON read a slice at a time', () => {
 
 describe('an answer decoded from its bytes', () => {
   const bytes = (text: string) => new TextEncoder().encode(text);
+  /** The bytes as a stream still arriving, in pieces of `size` bytes: a character's bytes can fall in two pieces. */
+  const arriving = (data: Uint8Array, size: number) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < data.length; at += size) controller.enqueue(data.slice(at, at + size));
+        controller.close();
+      },
+    });
+
+  it('reads a stream as it arrives, whatever piece a character falls in, and says when every byte is in', async () => {
+    const body = { results: Array.from({ length: 300 }, (_, id) => ({ id, name: `Tindahan ñ 日本 😀 ${id}` })) };
+    for (const size of [1, 7, 4096]) {
+      let readAt = -1;
+      const decoded = await decodeAnswerInSlices(arriving(bytes(`\ufeff${JSON.stringify(body)}`), size), { budgetMs: 1, onRead: () => (readAt = size) });
+      expect((decoded as DecodedAnswer).value).toStrictEqual(body);
+      expect(readAt).toBe(size);
+    }
+    expect(await decodeAnswerInSlices(arriving(bytes('<html>Portal</html>'), 5))).toBe('<html>Portal</html>');
+  });
 
   it('is decoded across chunk ends without breaking a character, and a leading byte-order mark is dropped', async () => {
     // Longer than one chunk of bytes, with multi-byte characters on every line.

@@ -195,16 +195,33 @@ export function parseJsonInSlices(text: string, options: { budgetMs?: number; sm
   return new SlicedParser(text, new Budget(options.budgetMs ?? SLICE_BUDGET_MS), options.smallSpan ?? SMALL_SPAN).parse();
 }
 
-/**
- * An answer's bytes decoded after the task that received them, a slice at a
- * time: a `DecodedAnswer` when they are JSON, else their text, which the
- * client's JSON step reads as it reads any answer (an empty one is no value,
- * one that is no JSON fails with the usual words).
- */
-export async function decodeAnswerInSlices(body: unknown, budgetMs = SLICE_BUDGET_MS): Promise<unknown> {
-  const bytes = answerBytes(body);
-  if (!bytes) return body;
-  const budget = new Budget(budgetMs);
+/** A body the transport hands over as the bytes are still arriving (a page's fetch), rather than whole. */
+function isByteStream(body: unknown): body is ReadableStream<Uint8Array> {
+  return typeof ReadableStream === 'function' && body instanceof ReadableStream;
+}
+
+/** The text of bytes still arriving, decoded chunk by chunk as each comes, a slice of the main thread at a time. */
+async function streamText(stream: ReadableStream<Uint8Array>, budget: Budget): Promise<string> {
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  const reader = stream.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(decoder.decode(value, { stream: true }));
+      const turn = budget.spent();
+      if (turn) await turn;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** The text of bytes taken whole, decoded a chunk at a time, a slice of the main thread at a time. */
+async function bytesText(bytes: Uint8Array, budget: Budget): Promise<string> {
   const decoder = new TextDecoder();
   const parts: string[] = [];
   for (let at = 0; at < bytes.length; at += TEXT_CHUNK_BYTES) {
@@ -213,7 +230,21 @@ export async function decodeAnswerInSlices(body: unknown, budgetMs = SLICE_BUDGE
     const turn = budget.spent();
     if (turn) await turn;
   }
-  const text = parts.join('');
+  return parts.join('');
+}
+
+/**
+ * An answer's bytes decoded after the task that received them (or as they
+ * arrive, from a stream), a slice at a time: a `DecodedAnswer` when they are
+ * JSON, else their text, which the client's JSON step reads as it reads any
+ * answer (an empty one is no value, one that is no JSON fails with the usual
+ * words). `onRead` runs once every byte is in, before the parse.
+ */
+export async function decodeAnswerInSlices(body: unknown, options: { budgetMs?: number; onRead?: () => void } = {}): Promise<unknown> {
+  if (!isByteStream(body) && !answerBytes(body)) return body;
+  const budget = new Budget(options.budgetMs ?? SLICE_BUDGET_MS);
+  const text = isByteStream(body) ? await streamText(body, budget) : await bytesText(answerBytes(body) as Uint8Array, budget);
+  options.onRead?.();
   try {
     return new DecodedAnswer(await new SlicedParser(text, budget, SMALL_SPAN).parse());
   } catch {

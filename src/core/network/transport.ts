@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  CanceledError,
   type AxiosAdapter,
   type AxiosProgressEvent,
   type AxiosResponse,
@@ -50,6 +51,12 @@ export interface ConnectionEvents {
  */
 export interface Transport {
   adapter: AxiosAdapter;
+  /**
+   * Where an answer read in slices goes, when the platform can hand its body
+   * over as a stream while the bytes arrive (a page's fetch): then no task
+   * takes in megabytes at once. Without it, `adapter` takes the bytes whole.
+   */
+  streaming?: AxiosAdapter;
   reportsConnection: boolean;
   prepare(config: InternalAxiosRequestConfig, events: ConnectionEvents): PreparedRequest;
 }
@@ -75,6 +82,7 @@ export async function platformTransport(check: CertificateCheck): Promise<Transp
   }
   return {
     adapter: axios.getAdapter(['xhr', 'fetch']),
+    streaming: typeof ReadableStream === 'function' && typeof fetch === 'function' ? axios.getAdapter('fetch') : undefined,
     reportsConnection: false,
     prepare: (config) => ({ config }),
   };
@@ -98,8 +106,9 @@ function linkAbort(outer: GenericAbortSignal | undefined, controller: AbortContr
   return () => outer.removeEventListener?.('abort', onAbort);
 }
 
-/** An answer taken as bytes, as its text: what the client's JSON step reads for any answer. */
+/** An answer taken as bytes (whole or as a stream), as its text: what the client's JSON step reads for any answer. */
 function answerText(body: unknown): unknown {
+  if (typeof ReadableStream === 'function' && body instanceof ReadableStream) return new Response(body).text();
   const bytes = answerBytes(body);
   return bytes ? new TextDecoder().decode(bytes) : body;
 }
@@ -137,11 +146,12 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
 
     const { onUploadProgress, onDownloadProgress } = config;
     const sliced = config.answerInSlices === true;
+    const streamed = sliced && platform.streaming !== undefined;
     const prepared = platform.prepare(
       {
         ...config,
         // Bytes cost nothing to take over; their text and its parsing come later.
-        ...(sliced ? { responseType: 'arraybuffer' } : null),
+        ...(sliced ? { responseType: streamed ? 'stream' : 'arraybuffer' } : null),
         signal: controller.signal,
         onUploadProgress: (event: AxiosProgressEvent) => {
           if (!platform.reportsConnection && event.total !== undefined && event.loaded >= event.total) events.sent();
@@ -157,13 +167,14 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
 
     arm(platform.reportsConnection ? 'connect' : hasBody(config) ? 'send' : 'receive');
     try {
-      const response = await platform.adapter(prepared.config);
+      const response = await (streamed ? platform.streaming : platform.adapter)!(prepared.config);
       response.config = config;
       if (sliced) {
-        clearTimeout(timer);
+        // A stream's bytes are still arriving: the receive limit holds until the last.
+        if (!streamed) clearTimeout(timer);
         const reader = await import('./slicedJson').catch(() => null);
         // Without the reader's code (it could not be fetched) the answer is read at once, as any other.
-        response.data = reader ? await reader.decodeAnswerInSlices(response.data) : answerText(response.data);
+        response.data = reader ? await reader.decodeAnswerInSlices(response.data, { onRead: () => clearTimeout(timer) }) : await answerText(response.data);
       }
       return response;
     } catch (error) {
@@ -174,8 +185,11 @@ export function timedAdapter(transport: () => Promise<Transport>, limits: Timeou
         if (error.response) {
           error.response.config = config;
           // An error answer's words are read from its text, as for any request.
-          if (sliced) error.response.data = answerText(error.response.data);
+          if (sliced) error.response.data = await Promise.resolve(answerText(error.response.data)).catch(() => '');
         }
+      } else if (streamed) {
+        // A stream that broke off while it was read: cancelled by the caller, or a connection lost halfway.
+        throw controller.signal.aborted ? new CanceledError(undefined, undefined, config) : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
       }
       throw error;
     } finally {
