@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildSearchIndex, poisFromAnswer, searchIndexFor } from '../src/features/gis/map/mainMapRules';
 import { builtInAssets } from '../src/features/gis/testing/assetRig';
-import { benchBuildEnv, prepareBuild } from './support';
+import { benchBuildEnv, exitOnStop, prepareBuild } from './support';
 // @ts-expect-error plain JavaScript helpers shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
@@ -21,6 +21,8 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *   npm run bench:map      (BENCH_RUNS map openings, default 5; 200 searches;
  *                           BENCH_BUILD=<folder> measures a build made before, see bench/support.ts)
  */
+
+exitOnStop();
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const SEARCHES = 200;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { StartMarks } from '../src/core/logging/startMarks';
-import { benchBuildEnv, prepareBuild } from './support';
+import { benchBuildEnv, exitOnStop, prepareBuild } from './support';
 import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 // @ts-expect-error plain JavaScript helpers shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -55,6 +55,8 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    @ the CPU rate; comma-separated), to
  *                                    compare two builds quickly
  */
+
+exitOnStop();
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const RATES = [4, 1] as const;

@@ -3,11 +3,21 @@ import { spawnSync } from 'node:child_process';
 import { copyBuildFor } from '../scripts/e2eBuild.mjs';
 
 /**
+ * Stopped from outside (npm test's time limit), the bench exits rather than
+ * dying at once, so the servers it started in groups of their own are stopped
+ * with it (scripts/processes.mjs stops them on exit).
+ */
+export function exitOnStop(): void {
+  process.once('SIGTERM', () => process.exit(143));
+}
+
+/**
  * Runs a bench's main. A failure is printed and ends the process with an
  * error at once: a bench that fails half-way can leave a server, a browser or
  * a timer that would otherwise keep Node waiting for ever.
  */
 export function runBench(main: () => Promise<void>): void {
+  exitOnStop();
   main().then(
     () => undefined,
     (error: unknown) => {

@@ -39,16 +39,23 @@ function runOne(name, env) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
+    let killer;
+    const signalGroup = (signal) => {
       try {
-        process.kill(-child.pid, 'SIGKILL');
+        process.kill(-child.pid, signal);
       } catch {
         // already gone
       }
+    };
+    // Asked to stop first, so the bench stops the servers it started in groups of their own; then killed.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      signalGroup('SIGTERM');
+      killer = setTimeout(() => signalGroup('SIGKILL'), 5000);
     }, TIME_LIMIT_MS);
     child.on('close', (code, signal) => {
       clearTimeout(timer);
+      clearTimeout(killer);
       // Whatever the bench left behind in its group (a preview server, a browser) goes with it.
       try {
         process.kill(-child.pid, 'SIGKILL');

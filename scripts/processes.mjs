@@ -13,12 +13,30 @@ export function plainText(text) {
   return text.replace(ESCAPES, '');
 }
 
+// Each helper runs in a process group of its own, so a signal to ours never
+// reaches it: whatever is still running when we exit (a bench stopped for
+// running too long, a step that threw) is stopped with us, not left on its port.
+const running = new Set();
+process.on('exit', () => {
+  for (const child of running) stopGroup(child.pid);
+});
+
+function stopGroup(pid) {
+  try {
+    process.kill(-pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+
 export function startProcess(name, command, args, { env = {}, readyText, timeoutMs = 120000, echo = false } = {}) {
   const child = spawn(command, args, {
     env: { ...process.env, ...env },
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  if (child.pid) running.add(child);
+  child.once('exit', () => running.delete(child));
   let raw = '';
   let output = '';
   const ready = new Promise((resolve, reject) => {
@@ -56,11 +74,7 @@ export function describeExit(code, signal) {
 
 export function stopProcess(proc) {
   if (!proc?.child?.pid) return;
-  try {
-    process.kill(-proc.child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  stopGroup(proc.child.pid);
 }
 
 export function waitForPort(port, timeoutMs = 60000) {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain JavaScript helper of npm test
 import { startProcess, stopProcess } from './processes.mjs';
 
@@ -19,5 +21,36 @@ describe('starting a helper process', () => {
     } finally {
       stopProcess(proc);
     }
+  });
+});
+
+describe('a process that started helpers', () => {
+  const alive = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
+  // A bench stopped for running too long exits on its signal; the servers it
+  // started run in groups of their own, which the signal never reaches.
+  it('stops them when it exits, however it came to exit', async () => {
+    const helpers = pathToFileURL('scripts/processes.mjs').href;
+    const script = [
+      `import { startProcess } from ${JSON.stringify(helpers)};`,
+      "process.once('SIGTERM', () => process.exit(143));",
+      "const proc = startProcess('sleeper', process.execPath, ['-e', 'setInterval(() => {}, 1000)']);",
+      'console.log(`pid ${proc.child.pid}`);',
+    ].join('\n');
+    const parent = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    parent.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    await vi.waitFor(() => expect(output).toMatch(/pid \d+/), { timeout: 5000 });
+    const pid = Number(/pid (\d+)/.exec(output)![1]);
+    expect(alive(pid)).toBe(true);
+    parent.kill('SIGTERM');
+    await vi.waitFor(() => expect(alive(pid)).toBe(false), { timeout: 5000 });
   });
 });
