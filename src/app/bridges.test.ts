@@ -203,8 +203,9 @@ describe('failure notices', () => {
   it.each([
     ['FOI request could not be delivered (it could not be sent for a day). Please try again.', () => syncFailureText({ entityType: 'foi_request', reason: 'max retry attempts reached' }, t)],
     ['Offline submission could not be delivered (the office did not accept it). Please try again.', () => syncFailureText({ entityType: 'parking_ticket', reason: 'rejected by the server' }, t)],
-    ['Blotter report could not be delivered after 3 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotter, attempts: 3 }, t)],
-    ['Blotter photos (partial) could not be delivered after 1 attempt. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }, t)],
+    ['Blotter report could not be delivered after 3 attempts. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotter, cause: 'failing', attempts: 3 }, t)],
+    ['Blotter photos (partial) could not be delivered after 1 attempt. Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.blotterPhotoPartial, cause: 'failing', attempts: 1 }, t)],
+    ['Certificate request could not be delivered (the office did not accept it). Please try again.', () => failedSubmissionText({ kind: FailedSubmissionKind.certificate, cause: 'refused', attempts: 1 }, t)],
   ])('reads "%s"', (expected, text) => {
     expect(text()).toBe(expected);
   });
@@ -217,7 +218,7 @@ describe('failure notices', () => {
 
     const shown: Notice[] = [];
     const unregister = registerNoticeHost((n) => shown.push(n));
-    outbox.failures.emit({ kind: FailedSubmissionKind.certificate, attempts: 3 });
+    outbox.failures.emit({ kind: FailedSubmissionKind.certificate, cause: 'failing', attempts: 3 });
     unregister();
     off();
     queue.failures.emit({ entityType: 'sos', reason: 'late' });

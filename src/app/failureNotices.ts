@@ -1,7 +1,7 @@
 import { FailedSubmissionKind } from '../core/config/enums';
 import type { Unsubscribe } from '../core/events/Emitter';
 import type { Emitter } from '../core/events/Emitter';
-import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
+import type { DropCauseValue, FailedSubmission } from '../core/sync/OfflineOutboxService';
 import { SYNC_FAILURE_MAX_RETRIES, SYNC_FAILURE_REJECTED, SYNC_FAILURE_UNSUPPORTED, type SyncFailure } from '../core/sync/OfflineQueueItem';
 import { localization } from '../core/i18n/localization';
 import { showNotice } from '../shared/utils/notices';
@@ -38,6 +38,15 @@ const OUTBOX_LABELS: ReadonlyMap<unknown, string> = new Map<unknown, string>([
   [FailedSubmissionKind.blotterPhotoPartial, 'sync_kind_blotter_photos'],
 ]);
 
+/**
+ * Why an outbox row was dropped, in the key-value queue's words for the same
+ * reasons; a row that failed on each of its tries is told with their count.
+ */
+const OUTBOX_REASON_LABELS: Readonly<Record<Exclude<DropCauseValue, 'failing'>, string>> = {
+  refused: 'sync_reason_refused',
+  unsendable: 'sync_reason_unsupported',
+};
+
 type Translate = (key: string, args?: Record<string, unknown>) => string;
 
 /** The notices are made outside any view, in the language the interface shows now. */
@@ -63,7 +72,9 @@ export function syncFailureText(failure: SyncFailure, t: Translate): string {
 }
 
 export function failedSubmissionText(failure: FailedSubmission, t: Translate): string {
-  return t('sync_submission_failed_notice', { count: failure.attempts, 0: t(OUTBOX_LABELS.get(failure.kind) ?? 'sync_kind_other'), 1: failure.attempts });
+  const kind = t(OUTBOX_LABELS.get(failure.kind) ?? 'sync_kind_other');
+  if (failure.cause === 'failing') return t('sync_submission_failed_notice', { count: failure.attempts, 0: kind, 1: failure.attempts });
+  return t('sync_failure_notice', { 0: kind, 1: t(OUTBOX_REASON_LABELS[failure.cause]) });
 }
 
 /** A lost offline submission: a red notice for 6 s; dropped when no notice host is on screen. */

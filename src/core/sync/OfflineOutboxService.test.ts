@@ -8,7 +8,7 @@ import { OutboxDao } from '../database/OutboxDao';
 import { RecordingDriver, openMemoryDatabase } from '../database/testing/memoryDatabase';
 import { setDebugLogSink } from '../logging/debugLog';
 import { Logger } from '../logging/logger';
-import { MAX_CONCURRENT_SENDS, OfflineOutboxService, type FailedSubmission } from './OfflineOutboxService';
+import { DropCause, MAX_CONCURRENT_SENDS, OfflineOutboxService, type FailedSubmission } from './OfflineOutboxService';
 import { CAPTAIN, DevicePhotos, TestBackend, TestDevice, captureReports, watchRequests, type Report } from './testing/harness';
 
 let backend: TestBackend;
@@ -90,21 +90,32 @@ describe('certificate requests', () => {
     expect(await dao.certRequest(id)).toBeUndefined();
     expect(warnings()).toContain(`WARNING Dropped cert #${id} after 6 attempts`);
     expect(reports.map((r) => [r.context, r.extras])).toEqual([['offline_queue.drop', { entity: 'cert', attempts: 6 }]]);
-    expect(submissions).toEqual([{ kind: FailedSubmissionKind.certificate, attempts: 6 }]);
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.certificate, cause: DropCause.failing, attempts: 6 }]);
     // The time its failures began travelled in the row, never to the office.
     expect((await backend.posts()).map((p) => Object.keys(p.body))).not.toContainEqual(expect.arrayContaining(['_failing_since']));
   });
 
-  it('drops a refused request at once, and a payload that is not an object', async () => {
+  it('drops a refused request at once as refused, and a payload that is not an object as one the app cannot send', async () => {
     await backend.fault({ path: 'barangay-certificate-requests/', status: 400, count: 1 });
     await cert('Rejected');
     await database.db.insert(database.tables.offlineCertRequests).values({ idempotencyKey: 'broken', payload: '[1, 2]' });
     await outbox.drain();
     expect(await dao.certRequests()).toEqual([]);
-    expect(submissions).toEqual([
-      { kind: FailedSubmissionKind.certificate, attempts: 1 },
-      { kind: FailedSubmissionKind.certificate, attempts: 1 },
+    expect(submissions.sort((a, b) => a.cause.localeCompare(b.cause))).toEqual([
+      { kind: FailedSubmissionKind.certificate, cause: DropCause.refused, attempts: 1 },
+      { kind: FailedSubmissionKind.certificate, cause: DropCause.unsendable, attempts: 1 },
     ]);
+  });
+
+  it('tells a refusal that follows server errors as a refusal, not as a day of failures', async () => {
+    await backend.fault({ path: 'barangay-certificate-requests/', status: 500, count: 1 });
+    const id = await cert('Refused later');
+    await outbox.drain();
+    expect(await dao.certRequest(id)).toMatchObject({ attempts: 1 });
+    await backend.fault({ path: 'barangay-certificate-requests/', status: 422, body: { purpose: ['Not offered.'] }, count: 1 });
+    await outbox.drain();
+    expect(await dao.certRequest(id)).toBeUndefined();
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.certificate, cause: DropCause.refused, attempts: 2 }]);
   });
 
   it('never reuses the id of a removed row', async () => {
@@ -133,10 +144,30 @@ describe('blotter drafts', () => {
       'WARNING Blotter #1 photo upload failed: /photos/1.jpg (ApiException(500): Server error)',
       'WARNING Blotter #1 photo upload failed: /photos/gone.jpg (Error: No such file: /photos/gone.jpg)',
     ]);
-    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: 1 }]);
+    // One of them may pass if sent again: the notice counts the try rather than blaming the office.
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause: DropCause.failing, attempts: 1 }]);
     expect(await dao.blotterDrafts()).toEqual([]);
     // Derived from the draft's key, so a repeated drain attaches each photo once.
     expect(sends.started.map((s) => s.key)).toEqual(['blotter-1', 'blotter-1/evidence/0', 'blotter-1/evidence/2']);
+  });
+
+  it.each([
+    { photos: 'refused by the office', cause: DropCause.refused, fault: { status: 400, count: 2 }, files: ['/photos/1.jpg', '/photos/2.jpg'] },
+    { photos: 'whose files are gone', cause: DropCause.unsendable, fault: null, files: [] },
+  ])('a draft whose photos were all $photos tells that cause', async ({ cause, fault, files }) => {
+    for (const file of files) photos.add(file);
+    if (fault) await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', ...fault });
+    await draft(['/photos/1.jpg', '/photos/2.jpg']);
+    await outbox.drain();
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause, attempts: 1 }]);
+  });
+
+  it('tells a refused draft as refused', async () => {
+    await backend.fault({ path: 'barangay-blotters/', status: 400, count: 1 });
+    await draft(null);
+    await outbox.drain();
+    expect(await dao.blotterDrafts()).toEqual([]);
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotter, cause: DropCause.refused, attempts: 1 }]);
   });
 
   it('deletes a draft whose creation answer has no id, without sending its photos', async () => {

@@ -22,9 +22,22 @@ export { IDEMPOTENCY_MEMBER };
 
 export type FailedSubmissionKindValue = EnumValue<'FailedSubmissionKind'>;
 
+/**
+ * Why a submission was given up, so that the notice can tell the user:
+ * the office refused it (sending it again would be refused again), the app
+ * cannot send what the phone kept, or it failed on every try it was given.
+ */
+export const DropCause = {
+  refused: 'refused',
+  unsendable: 'unsendable',
+  failing: 'failing',
+} as const;
+export type DropCauseValue = (typeof DropCause)[keyof typeof DropCause];
+
 /** The event of a lost submission. */
 export interface FailedSubmission {
   kind: FailedSubmissionKindValue;
+  cause: DropCauseValue;
   attempts: number;
 }
 
@@ -246,12 +259,18 @@ export class OfflineOutboxService {
   }
 
   private async uploadPhotos(blotterId: number, paths: string[], row: OfflineBlotterDraft, config: AxiosRequestConfig | undefined): Promise<void> {
-    const attempt = row.attempts + 1;
-    let failed = 0;
+    const causes = new Set<DropCauseValue>();
     for (const [index, path] of paths.entries()) {
+      let file: Blob;
       try {
+        file = await this.photos.read(path);
+      } catch (error) {
         // A photo whose file is gone counts as failed: the user must learn it was not sent.
-        const file = await this.photos.read(path);
+        this.logger.w(`Blotter #${blotterId} photo upload failed: ${path} (${String(error)})`);
+        causes.add(DropCause.unsendable);
+        continue;
+      }
+      try {
         const form = new FormData();
         form.append('image', file, fileNameOf(path));
         // Its own key, derived from the draft's: a drain repeated after a lost answer attaches it once.
@@ -259,10 +278,14 @@ export class OfflineOutboxService {
         await this.api.request('POST', `${BLOTTERS_PATH}${seg(blotterId)}/upload-evidence/`, form, config);
       } catch (error) {
         this.logger.w(`Blotter #${blotterId} photo upload failed: ${path} (${String(error)})`);
-        failed += 1;
+        causes.add(isRejectedByServer(error) ? DropCause.refused : DropCause.failing);
       }
     }
-    if (failed > 0) this.failures.emit({ kind: FailedSubmissionKind.blotterPhotoPartial, attempts: attempt });
+    if (causes.size === 0) return;
+    // One notice for the draft's photos, with the cause that says the most: one that may pass if sent
+    // again, then the office's refusal. Each photo is tried once, in the drain that created the blotter.
+    const cause = [DropCause.failing, DropCause.refused, DropCause.unsendable].find((c) => causes.has(c)) ?? DropCause.unsendable;
+    this.failures.emit({ kind: FailedSubmissionKind.blotterPhotoPartial, cause, attempts: 1 });
   }
 
   /** Records a failed try in `changes`; answers the lost submission when this was the last try. */
@@ -274,11 +297,11 @@ export class OfflineOutboxService {
     const attempt = row.attempts + 1;
     this.logger.w(`Drain ${kind} #${row.id} failed (attempt ${attempt}): ${String(failure)}`);
     // A refusal, or a payload that can never be read, will not pass later.
-    const permanent = payload === null || isRejectedByServer(failure);
+    const permanent: DropCauseValue | null = payload === null ? DropCause.unsendable : isRejectedByServer(failure) ? DropCause.refused : null;
     const now = this.now();
     const stored = payload === null ? NaN : Date.parse(String(payload[OUTBOX_FAILING_SINCE_MEMBER]));
     const since = Number.isNaN(stored) ? now : stored;
-    if (!permanent && (attempt < MAX_OUTBOX_ATTEMPTS || Math.max(0, now - since) < OUTBOX_KEPT_THROUGH_FAILURES_MS)) {
+    if (permanent === null && (attempt < MAX_OUTBOX_ATTEMPTS || Math.max(0, now - since) < OUTBOX_KEPT_THROUGH_FAILURES_MS)) {
       const started = Number.isNaN(stored) && payload !== null ? JSON.stringify({ ...payload, [OUTBOX_FAILING_SINCE_MEMBER]: new Date(since).toISOString() }) : undefined;
       changes.push({ kind, id: row.id, attempts: attempt, lastError: String(failure), payload: started });
       return null;
@@ -286,7 +309,7 @@ export class OfflineOutboxService {
     changes.push({ kind, id: row.id, remove: true });
     this.logger.w(`Dropped ${kind} #${row.id} after ${attempt} attempts`);
     ErrorReporter.report(failure, 'offline_queue.drop', undefined, { entity: kind, attempts: attempt });
-    return { kind: kind === 'cert' ? FailedSubmissionKind.certificate : FailedSubmissionKind.blotter, attempts: attempt };
+    return { kind: kind === 'cert' ? FailedSubmissionKind.certificate : FailedSubmissionKind.blotter, cause: permanent ?? DropCause.failing, attempts: attempt };
   }
 
   /** Whether a drain after failed rows is waiting for its turn. */
