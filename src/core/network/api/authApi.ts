@@ -1,5 +1,6 @@
 import { ApiBase } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import type { Keyed } from './createRequests';
 
 /** The account endpoints. Bodies are JSON objects; answers come back as sent. */
 export class AuthApi extends ApiBase {
@@ -7,8 +8,8 @@ export class AuthApi extends ApiBase {
     return this.post('auth/login/', body);
   }
 
-  authRegister(body: Record<string, unknown>): Promise<unknown> {
-    return this.post('auth/register/', body);
+  authRegister(body: Keyed): Promise<unknown> {
+    return this.create('auth/register/', body);
   }
 
   authProfile(): Promise<unknown> {

@@ -60,7 +60,6 @@ const path = (text: string) => new RegExp(`^${text.replaceAll(':id', SEGMENT)}$`
 export const NON_CREATE_POSTS: readonly NonCreatePost[] = [
   { pattern: path('auth/login/'), why: 'opens a session; a repeat opens another session of the same account' },
   { pattern: path('auth/token/refresh/'), why: 'renews the tokens of a session' },
-  { pattern: path('auth/register/'), why: 'the e-mail names one account: a repeat is refused, never a second account' },
   { pattern: path('auth/otp/send/'), why: 'sends a code by e-mail; a repeat sends a fresh code and files nothing' },
   { pattern: path('auth/otp/verify/'), why: 'checks a code' },
   { pattern: path('auth/password/reset/'), why: 'sends a reset e-mail and files nothing' },

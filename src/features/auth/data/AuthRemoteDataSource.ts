@@ -1,15 +1,24 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import type { Keyed } from '../../../core/network/api/createRequests';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { isJsonObject, loginResponseFromJson, userModelFromJson, type LoginResponse, type UserModel } from './UserModel';
 import '../../../core/network/api/authApi';
 
-export interface RegistrationDetails {
+export type RegistrationDetails = {
   email: string;
   password: string;
   firstName: string;
   lastName: string;
   phone?: string | null;
   barangayId?: number | null;
-}
+};
+
+/**
+ * A registration as sent: the form's details under the key of that request,
+ * so a retry after a lost answer finds the account the first try made
+ * instead of reading "already exists" for the user's own new account.
+ */
+export type KeyedRegistration = Keyed<RegistrationDetails>;
 
 /** The part of the e-mail before its first "@", or the whole e-mail. */
 export function usernameFor(email: string): string {
@@ -17,8 +26,9 @@ export function usernameFor(email: string): string {
   return at < 0 ? email : email.slice(0, at);
 }
 
-export function registrationBody(details: RegistrationDetails): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function registrationBody(details: KeyedRegistration): Keyed {
+  const body: Record<string, unknown> & Keyed = {
+    [IDEMPOTENCY_MEMBER]: details[IDEMPOTENCY_MEMBER],
     email: details.email,
     username: usernameFor(details.email),
     password: details.password,
@@ -56,7 +66,7 @@ export class AuthRemoteDataSource {
     return signInAnswer(await this.api.authLogin({ email, password }), 'sign-in');
   }
 
-  async register(details: RegistrationDetails): Promise<LoginResponse> {
+  async register(details: KeyedRegistration): Promise<LoginResponse> {
     return signInAnswer(await this.api.authRegister(registrationBody(details)), 'registration');
   }
 

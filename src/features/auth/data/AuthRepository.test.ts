@@ -61,7 +61,7 @@ describe('signing in', () => {
 });
 
 describe('registering', () => {
-  const details = { email: 'new.user@kelmaro.test', password: 'Secret123!', firstName: 'New', lastName: 'User' };
+  const details = { email: 'new.user@kelmaro.test', password: 'Secret123!', firstName: 'New', lastName: 'User', _idempotency_key: 'registration-1' };
 
   it('sends the registration body and takes the answer\'s user without a profile request', async () => {
     const tokens = await backend.issueTokens();
@@ -80,6 +80,7 @@ describe('registering', () => {
       first_name: 'New',
       last_name: 'User',
       barangay_id: 3,
+      _idempotency_key: 'registration-1',
     });
     expect(rig.local.getCachedUser()?.id).toBe(41);
   });

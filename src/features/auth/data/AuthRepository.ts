@@ -1,6 +1,6 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { AuthLocalDataSource } from './AuthLocalDataSource';
-import type { AuthRemoteDataSource, RegistrationDetails } from './AuthRemoteDataSource';
+import type { AuthRemoteDataSource, KeyedRegistration } from './AuthRemoteDataSource';
 import { userFromModel, userModelFromJson, type User, type UserModel } from './UserModel';
 
 export interface ProfileChanges {
@@ -13,7 +13,7 @@ export interface ProfileChanges {
 /** The account operations, each combining requests and storage in a fixed order. */
 export interface AuthRepository {
   login(email: string, password: string): Promise<User>;
-  register(details: RegistrationDetails): Promise<User>;
+  register(details: KeyedRegistration): Promise<User>;
   getCurrentUser(): Promise<User>;
   updateProfile(changes: ProfileChanges): Promise<User>;
   verifyOtp(email: string, code: string): Promise<boolean>;
@@ -41,7 +41,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.keep(await this.remote.getProfile());
   }
 
-  async register(details: RegistrationDetails): Promise<User> {
+  async register(details: KeyedRegistration): Promise<User> {
     const answer = await this.remote.register(details);
     await this.local.saveTokens(answer.tokens.access, answer.tokens.refresh);
     if (!answer.user) return this.keep(await this.remote.getProfile());

@@ -1,4 +1,4 @@
-import type { RegistrationDetails } from './AuthRemoteDataSource';
+import type { KeyedRegistration } from './AuthRemoteDataSource';
 import type { AuthRepository } from './AuthRepository';
 import type { User } from './UserModel';
 
@@ -13,7 +13,7 @@ export class LoginUseCase {
 export class RegisterUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
-  call(details: RegistrationDetails): Promise<User> {
+  call(details: KeyedRegistration): Promise<User> {
     return this.repository.register(details);
   }
 }

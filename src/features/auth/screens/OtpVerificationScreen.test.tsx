@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { standInForSuite } from '../../../core/network/testing/loopback';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { overrideBiometrics } from '../../../core/platform/biometrics';
 import { openAccountScreens, type AccountScreens } from '../../../app/testing/accountScreens';
 
@@ -17,7 +18,7 @@ beforeEach(async () => {
   // Only the countdown's clock is faked; the requests run in real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   app = await openAccountScreens(backend, ['/home'], async (rig) => {
-    await rig.store.register({ email: EMAIL, password: 'Lakad2024', firstName: 'Pedro', lastName: 'Reyes' });
+    await rig.store.register({ email: EMAIL, password: 'Lakad2024', firstName: 'Pedro', lastName: 'Reyes' }, new FormSubmissionKey());
   });
   act(() => void app.router.push('/otp', { extra: { email: EMAIL } }));
   // The first opening fetches the home page's and the code screen's modules: on a busy machine that takes a while.

@@ -20,6 +20,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { useNewSession } from '../../../core/router/backNavigation';
 import { useAppRouter } from '../../../core/router/context';
@@ -76,6 +77,8 @@ function RegisterScreen() {
   const { t } = useTranslation();
   const fixed = useFixedText(AUTH_TEXT_KEYS);
 
+  // One key per opening of the form: the same details sent again after a lost answer name one account.
+  const [registration] = useState(() => new FormSubmissionKey());
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
@@ -126,14 +129,15 @@ function RegisterScreen() {
     }
     auth.clearError();
     const trimmedEmail = email.trim();
-    const created = await auth.register({
+    const details = {
       email: trimmedEmail,
       password,
       firstName: firstName.trim(),
       lastName: lastName.trim(),
       phone: phone.trim() === '' ? null : normalisePhone(phone),
       barangayId: selectedBarangayId,
-    });
+    };
+    const created = await auth.register(details, registration);
     if (!created || !scope.isShown) return;
     // The new account is signed in: the code screen starts its session, so back never returns to the filled-in form.
     newSession();

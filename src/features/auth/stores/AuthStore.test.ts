@@ -5,7 +5,8 @@ import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { userFromModel, userModelFromJson, userModelToJson } from '../data/UserModel';
 import { authRig, CAPTAIN, RESIDENT, type AuthRig } from '../testing/harness';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { sentTo, standInForSuite } from '../../../core/network/testing/loopback';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { AuthStore, LOGIN_FALLBACK, type SessionStart } from './AuthStore';
 
 const backend = standInForSuite();
@@ -70,6 +71,23 @@ describe('signing in', () => {
     expect(await rig.store.login(RESIDENT.email, password())).toBe(false);
     expect(rig.store).toMatchObject({ isAuthenticated: false, currentUser: null, isLoading: false, errorMessage: text });
     expect(reports).toEqual([]);
+  });
+
+  // The first try made the account: handled afresh, the retry would read "already exists" for the user's own account.
+  it('signs in with the account the first try made when its answer was lost, and a corrected form is a new request', async () => {
+    const form = new FormSubmissionKey();
+    await backend.fault({ path: 'auth/register/', method: 'POST', loseAnswer: true, count: 1 });
+    expect(await rig.store.register(NEW_RESIDENT, form)).toBe(false);
+    expect(await rig.store.register(NEW_RESIDENT, form)).toBe(true);
+    expect(rig.store.currentUser?.email).toBe(NEW_RESIDENT.email);
+
+    const other = { ...NEW_RESIDENT, email: 'pedro.reyes@kelmaro.test' };
+    await backend.fault({ path: 'auth/register/', method: 'POST', status: 503, count: 1 });
+    expect(await rig.store.register(other, form)).toBe(false);
+    expect(await rig.store.register({ ...other, lastName: 'Reyes Jr.' }, form)).toBe(true);
+    const keys = (await sentTo(backend, 'auth/register/', 'POST')).map((r) => (r.body as Record<string, unknown>)[IDEMPOTENCY_MEMBER]);
+    expect(keys).toEqual([expect.any(String), keys[0], expect.any(String), expect.any(String)]);
+    expect(new Set(keys).size).toBe(3);
   });
 
   it('shows the fallback text for a malformed answer and reports it', async () => {
@@ -300,7 +318,7 @@ describe('registering', () => {
 
   it('signs the new resident in, starts the push bookkeeping and announces the session', async () => {
     const started = sessions(rig.store);
-    expect(await rig.store.register({ ...NEW_RESIDENT, phone: '+639171234567', barangayId: 2 })).toBe(true);
+    expect(await rig.store.register({ ...NEW_RESIDENT, phone: '+639171234567', barangayId: 2 }, new FormSubmissionKey())).toBe(true);
 
     expect(rig.store).toMatchObject({ isLoggedIn: true, isLoading: false, errorMessage: null, fieldErrors: null });
     expect(rig.store.currentUser).toMatchObject({ email: NEW_RESIDENT.email, barangayCode: 'KLM-002', isVerified: false });
@@ -313,7 +331,7 @@ describe('registering', () => {
     ['a taken e-mail (422)', { email: RESIDENT.email }, 'A user with this email already exists.', { email: ['A user with this email already exists.'] }],
     ['a blank first name (400)', { firstName: ' ' }, 'This field is required.', { first_name: ['This field is required.'] }],
   ])('refused for %s keeps the first message and every field\'s messages', async (_case, change, text, fields) => {
-    expect(await rig.store.register({ ...NEW_RESIDENT, ...change })).toBe(false);
+    expect(await rig.store.register({ ...NEW_RESIDENT, ...change }, new FormSubmissionKey())).toBe(false);
     expect(rig.store).toMatchObject({ isAuthenticated: false, isLoading: false, errorMessage: text, fieldErrors: fields });
     rig.store.clearError();
     expect(rig.store).toMatchObject({ errorMessage: null, fieldErrors: null });
@@ -322,7 +340,7 @@ describe('registering', () => {
 
   it('shows the fallback text for a malformed answer and reports it', async () => {
     await backend.answerOnce('auth/register/', { status: 201, body: { user: {} } }, 'POST');
-    expect(await rig.store.register(NEW_RESIDENT)).toBe(false);
+    expect(await rig.store.register(NEW_RESIDENT, new FormSubmissionKey())).toBe(false);
     expect(rig.store.errorMessage).toBe('Registration failed. Please try again.');
     expect(reports.map((r) => r.context)).toEqual(['auth.register']);
   });
@@ -333,7 +351,7 @@ describe('e-mail codes', () => {
 
   beforeEach(async () => {
     rig = await authRig(backend.apiBase);
-    await rig.store.register(NEW_RESIDENT);
+    await rig.store.register(NEW_RESIDENT, new FormSubmissionKey());
   });
 
   it('confirms the code the backend issued', async () => {

@@ -5,6 +5,7 @@ import { ApiException, UnauthorizedException, ValidationException, type FieldErr
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { AuthLocalDataSource } from '../data/AuthLocalDataSource';
+import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { RegistrationDetails } from '../data/AuthRemoteDataSource';
 import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
@@ -313,11 +314,13 @@ export class AuthStore {
   /**
    * Creates a citizen account; the new user is signed in before the e-mail
    * code is verified. Like a sign-in, not dropped by an overlapping sign-out.
+   * `submission` is the open form's key: the same details sent again after a
+   * lost answer name the account the first try made.
    */
-  async register(details: RegistrationDetails): Promise<boolean> {
+  async register(details: RegistrationDetails, submission: FormSubmissionKey): Promise<boolean> {
     this.begin();
     try {
-      const user = await this.registerUseCase.call(details);
+      const user = await submission.send(details, (keyed) => this.registerUseCase.call(keyed));
       runInAction(() => {
         this.currentUser = user;
         this.isAuthenticated = true;
