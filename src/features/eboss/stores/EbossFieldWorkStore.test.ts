@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { sentTo, standInForSuite } from '../../../core/network/testing/loopback';
 import { overridePlatform, resetPlatformOverrides } from '../../../core/platform/platform';
 import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
@@ -99,6 +99,72 @@ describe('loads and the derived lists', () => {
     await rig.signIn(RESIDENT_ACCOUNT);
     await store.loadInspections();
     expect(store.errorMessage).toBe("You do not have permission to perform this action.");
+  });
+});
+
+describe('the visit opened is the one shown', () => {
+  /** Until the request has reached the stand-in, so that its hold, not a later request, takes the fault. */
+  const arrived = (id: number, count = 1) => vi.waitFor(async () => expect(await sentTo(backend, `eboss/inspections/${id}/`, 'GET')).toHaveLength(count), patiently);
+
+  it.each([
+    { older: 'answers', fault: {} },
+    { older: 'fails', fault: { status: 500, body: { detail: 'Server error' } } },
+  ])('opening one visit, then another: the first one, which $older last, changes nothing', async ({ fault }) => {
+    await store.loadInspectionDetail(401);
+    await backend.fault({ path: 'eboss/inspections/402/', method: 'GET', count: 1, hold: 'older', ...fault });
+    const older = store.loadInspectionDetail(402);
+    // The visit seen before is put away at once: its data never stands for this one's.
+    expect([store.selectedInspection, store.isLoading]).toEqual([null, true]);
+    await arrived(402);
+    expect(await store.loadInspectionDetail(403)).toBe(true);
+    // The older load is still on its way: the busy flag says so, the newer record is shown.
+    expect([store.selectedInspection?.id, store.isLoading]).toEqual([403, true]);
+    await backend.release('older');
+    await older;
+    expect([store.selectedInspection?.id, store.selectedInspection?.status, store.isLoading, store.errorMessage]).toEqual([403, 'in_progress', false, null]);
+  });
+
+  it('the reload after a completion wins over the opening load whose answer, read before it, comes after it', async () => {
+    const asItWas = await rig.api.getEbossInspection(403);
+    await backend.fault({ path: 'eboss/inspections/403/', method: 'GET', count: 1, hold: 'opening', status: 200, body: asItWas });
+    store.openInspection(403);
+    const opening = store.loadInspectionDetail(403);
+    await arrived(403, 2);
+    store.setFinding(11, checklistAnswer(11, 'pass'));
+    expect(await store.completeInspection(403, null)).toBe(true);
+    expect(store.selectedInspection?.status).toBe('completed');
+    await backend.release('opening');
+    await opening;
+    expect([store.selectedInspection?.status, store.isLoading, store.successMessage]).toEqual(['completed', false, 'Inspection completed']);
+  });
+
+  it('a reload of the same visit keeps it shown, and a newer list answer is not undone by an older one', async () => {
+    await store.loadInspectionDetail(403);
+    await backend.fault({ path: 'eboss/inspections/403/', method: 'GET', count: 1, hold: 'reload' });
+    const reload = store.loadInspectionDetail(403);
+    expect(store.selectedInspection?.id).toBe(403);
+    await backend.release('reload');
+    await reload;
+
+    const asItWas = await rig.api.getEbossInspections();
+    await backend.fault({ path: 'eboss/inspections/', method: 'GET', count: 1, hold: 'list', status: 200, body: asItWas });
+    const olderList = store.loadInspections();
+    await vi.waitFor(async () => expect(await sentTo(backend, 'eboss/inspections/', 'GET')).toHaveLength(2), patiently);
+    await store.startInspection(401);
+    await store.loadInspections();
+    await backend.release('list');
+    await olderList;
+    expect(store.inspections.find((i) => i.id === 401)?.status).toBe('in_progress');
+  });
+
+  it('a detail still on its way keeps the busy flag up after the checklists have come', async () => {
+    await backend.fault({ path: 'eboss/inspections/401/', method: 'GET', count: 1, hold: 'detail' });
+    const detail = store.loadInspectionDetail(401);
+    await store.loadChecklists();
+    expect([store.checklists.length > 0, store.selectedInspection, store.isLoading]).toEqual([true, null, true]);
+    await backend.release('detail');
+    await detail;
+    expect([store.selectedInspection?.id, store.isLoading]).toEqual([401, false]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { ConnectivityService } from '../../../core/services/ConnectivitySer
 import { isRejectedByServer } from '../../../core/sync/failures';
 import { RetryBackoff } from '../../../core/sync/retryBackoff';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { CallGuard } from '../../../shared/utils/callGuard';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../../../shared/utils/json';
@@ -67,7 +68,10 @@ export interface EbossInspectorStoreOptions {
  * are sent. No action throws; outcomes are read from `errorMessage` and
  * `successMessage`, and each action that asks the backend answers whether
  * it went through. An answer that arrives after `reset` (sign-out) is
- * dropped, so one inspector's data never reaches the next user.
+ * dropped, so one inspector's data never reaches the next user; of
+ * overlapping loads of one kind only the newest is applied, so a late
+ * answer for a visit left behind, or read before a start or a completion,
+ * never shows over the newer one.
  *
  * A kept completion is sent again by itself: on a back-off while online
  * (0.5 s, doubling up to 30 s) and whenever the connection returns, until
@@ -93,7 +97,10 @@ export class EbossInspectorStore {
 
   /** The inspection the recorded answers belong to; answers never travel to another one. */
   private findingsFor: number | null = null;
-  private generation = 0;
+  /** Answers after a reset are dropped; of the loads of one kind, only the newest writes. */
+  private readonly calls = new CallGuard();
+  /** Calls on their way under each busy flag: the flag is down only when none is. */
+  private readonly busy = { isLoading: 0, isSyncing: 0 };
   private readonly now: () => Date;
   private readonly connectivity: EbossInspectorStoreOptions['connectivity'];
   private readonly retry = new RetryBackoff(() => void this.sendKept().catch(() => undefined));
@@ -110,7 +117,7 @@ export class EbossInspectorStore {
   ) {
     this.now = options.now ?? (() => new Date());
     this.connectivity = options.connectivity;
-    makeObservable<EbossInspectorStore, 'findingsFor' | 'generation' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending' | 'delivered'>(
+    makeObservable<EbossInspectorStore, 'findingsFor' | 'calls' | 'busy' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending' | 'delivered'>(
       this,
       {
         selectedInspection: observable.ref,
@@ -132,7 +139,8 @@ export class EbossInspectorStore {
         setStatusFilter: action,
         reset: action,
         findingsFor: false,
-        generation: false,
+        calls: false,
+        busy: false,
         now: false,
         connectivity: false,
         retry: false,
@@ -184,46 +192,77 @@ export class EbossInspectorStore {
     return this.retry.isWaiting;
   }
 
-  /** Runs `body` as one named action unless the store was reset since `generation` was read. */
-  private apply(generation: number, name: string, body: () => void): void {
-    if (generation === this.generation) action(name, body)();
-  }
-
-  /** True when `body` ran through; a failure is recorded in `errorMessage`. */
-  private async run(name: string, flag: 'isLoading' | 'isSyncing', failure: string, body: (current: () => boolean) => Promise<void>): Promise<boolean> {
-    const generation = this.generation;
-    const current = () => generation === this.generation;
-    this.apply(generation, name, () => {
+  /**
+   * True when `body` ran through; a failure is recorded in `errorMessage`.
+   * With a `kind`, a later call of that kind supersedes this one: `current`
+   * turns false and its failure is not recorded. `start` runs with the busy
+   * flag raised, in the same action.
+   */
+  private async run(
+    name: string,
+    flag: 'isLoading' | 'isSyncing',
+    failure: string,
+    body: (current: () => boolean) => Promise<void>,
+    { kind, start }: { kind?: string; start?: () => void } = {},
+  ): Promise<boolean> {
+    const call = this.calls.begin(kind);
+    const current = () => call.newest;
+    action(name, () => {
+      this.busy[flag] += 1;
       this[flag] = true;
       this.errorMessage = null;
-    });
+      start?.();
+    })();
     try {
       await body(current);
       return true;
     } catch (error) {
-      this.apply(generation, name, () => (this.errorMessage = failureText(failure, error)));
+      if (current()) action(name, () => (this.errorMessage = failureText(failure, error)))();
       return false;
     } finally {
-      this.apply(generation, name, () => (this[flag] = false));
+      // Lowered by the last call to end: a detail still loading never reads as "not found" because the checklists came first.
+      if (call.live)
+        action(name, () => {
+          this.busy[flag] -= 1;
+          this[flag] = this.busy[flag] > 0;
+        })();
     }
   }
 
+  /** A load under `isLoading` named for its method; of overlapping calls of that method, only the newest writes. */
+  private load(method: string, failure: string, body: (current: () => boolean) => Promise<void>, start?: () => void): Promise<boolean> {
+    return this.run(`${NAME}.${method}`, 'isLoading', failure, body, { kind: method, start });
+  }
+
   loadInspections(): Promise<boolean> {
-    return this.run(`${NAME}.loadInspections`, 'isLoading', 'Failed to load inspections: ', async (current) => {
+    return this.load('loadInspections', 'Failed to load inspections: ', async (current) => {
       const items = await this.repository.getInspections();
       if (current()) runInAction(() => this.inspections.replace(items));
     });
   }
 
+  /**
+   * Another visit held before is put away at once, so its data is never
+   * shown as this one's while this one loads; a reload of the same visit
+   * keeps it on screen until the answer comes.
+   */
   loadInspectionDetail(id: number): Promise<boolean> {
-    return this.run(`${NAME}.loadInspectionDetail`, 'isLoading', 'Failed to load inspection detail: ', async (current) => {
-      const inspection = await this.repository.getInspection(id);
-      if (current()) runInAction(() => (this.selectedInspection = inspection));
-    });
+    const putAway = () => {
+      if (this.selectedInspection !== null && this.selectedInspection.id !== id) this.selectedInspection = null;
+    };
+    return this.load(
+      'loadInspectionDetail',
+      'Failed to load inspection detail: ',
+      async (current) => {
+        const inspection = await this.repository.getInspection(id);
+        if (current()) runInAction(() => (this.selectedInspection = inspection));
+      },
+      putAway,
+    );
   }
 
   loadChecklists(): Promise<boolean> {
-    return this.run(`${NAME}.loadChecklists`, 'isLoading', 'Failed to load checklists: ', async (current) => {
+    return this.load('loadChecklists', 'Failed to load checklists: ', async (current) => {
       const items = await this.repository.getChecklists();
       if (!current()) return;
       runInAction(() => {
@@ -287,8 +326,8 @@ export class EbossInspectorStore {
 
   /** Reads the completions that wait on the device; a failed read leaves the list as it was. */
   async loadPendingOffline(): Promise<void> {
-    const generation = this.generation;
-    await this.refreshPendingOffline(() => generation === this.generation).catch(() => undefined);
+    const call = this.calls.begin();
+    await this.refreshPendingOffline(() => call.live).catch(() => undefined);
   }
 
   private async refreshPendingOffline(current: () => boolean): Promise<void> {
@@ -320,8 +359,8 @@ export class EbossInspectorStore {
    * session starts. Offline, they wait for the connection.
    */
   sendKept(): Promise<void> {
-    const generation = this.generation;
-    const current = () => generation === this.generation;
+    const call = this.calls.begin();
+    const current = () => call.live;
     return this.exclusive(async () => {
       if (!current()) return;
       let rows: JsonObject[];
@@ -407,7 +446,9 @@ export class EbossInspectorStore {
   }
 
   reset(): void {
-    this.generation += 1;
+    this.calls.reset();
+    this.busy.isLoading = 0;
+    this.busy.isSyncing = 0;
     // The rows stay on the device for their user; only this session's tries end.
     this.retry.stop();
     this.following?.();

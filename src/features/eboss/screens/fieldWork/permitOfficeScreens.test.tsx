@@ -142,6 +142,33 @@ describe('conduct inspection', () => {
     expect([(await requests('eboss/inspections/sync/', 'POST')).length, inspector.pendingOfflineInspections.length]).toEqual([1, 0]);
   });
 
+  it('a visit opened after another shows neither the other one nor "not found" while it loads', async () => {
+    await inspector.loadInspectionDetail(401);
+    await backend.fault({ path: 'eboss/inspections/402/', method: 'GET', count: 1, hold: 'visit' });
+    show(<EbossConductInspectionScreen id={402} />);
+    await waitFor(() => expect(inspector.checklists.length).toBeGreaterThan(0));
+    expect(screen.queryByText('Kapehan ni Juana - Malinao Branch')).toBeNull();
+    expect(screen.queryByText('Inspection not found')).toBeNull();
+    expect(screen.queryByTestId('e2e-inspection-status')).toBeNull();
+    await backend.release('visit');
+    expect(await screen.findByText('Dela Cruz General Merchandise')).toBeTruthy();
+  });
+
+  it('an opening answer read before the completion and arriving after it never shows the visit In Progress again', async () => {
+    await inspector.startInspection(401);
+    const asItWas = await rig.api.getEbossInspection(401);
+    await backend.fault({ path: 'eboss/inspections/401/', method: 'GET', count: 1, hold: 'opening', status: 200, body: asItWas });
+    show(<EbossConductInspectionScreen id={401} />);
+    await waitFor(async () => expect(await requests('eboss/inspections/401/', 'GET')).toHaveLength(3));
+    fireEvent.click(await screen.findByTestId('e2e-checklist-11-pass'));
+    fireEvent.click(screen.getByTestId('e2e-inspection-complete-button'));
+    fireEvent.click(await screen.findByTestId('e2e-inspection-confirm-yes'));
+    await waitFor(() => expect(screen.getByTestId('e2e-inspection-status').textContent).toBe('Completed'));
+    await backend.release('opening');
+    await waitFor(() => expect(inspector.isLoading).toBe(false));
+    expect(screen.getByTestId('e2e-inspection-status').textContent).toBe('Completed');
+  });
+
   it('shows the summary of a completed inspection from its own findings', async () => {
     show(<EbossConductInspectionScreen id={404} />);
     await screen.findByTestId('e2e-inspection-complete');
