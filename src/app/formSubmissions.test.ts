@@ -5,6 +5,7 @@ import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
 import { clientFor, sentTo, signIn, standInForSuite } from '../core/network/testing/loopback';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
+import { tapsInOneInstant } from '../core/sync/testing/tapsInOneInstant';
 import { EventsRemoteDataSource } from '../features/community/data/EventsRemoteDataSource';
 import { EventsRepositoryImpl } from '../features/community/data/EventsRepository';
 import { EventsStore } from '../features/community/stores/EventsStore';
@@ -46,8 +47,12 @@ beforeEach(async () => {
   await backend.reset();
 });
 
-/** One send of the open form with its key (`edited`: the user corrected what was typed); true when the screen would show it as filed. */
-type Send = (key: FormSubmissionKey, edited?: boolean) => Promise<boolean>;
+/**
+ * One send of the open form with its key (`edited`: the user corrected what
+ * was typed); true when the screen would show it as filed. `busy` reads the
+ * store's busy flag, where the store keeps one of its own for the form.
+ */
+type Send = ((key: FormSubmissionKey, edited?: boolean) => Promise<boolean>) & { busy?: () => boolean };
 
 interface Family {
   /** The path the form posts to. */
@@ -105,7 +110,8 @@ const FAMILIES: Record<string, Family> = {
     async open(api) {
       const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), quiet());
       const message = { barangayId: 1, name: 'Maria Santos', email: 'resident@kelmaro.test', phone: null, subject: 'Pothole', message: 'Near the plaza.' };
-      return (key, edited) => store.sendContactMessage(key, edited ? { ...message, message: 'Near the plaza, by the school gate.' } : message);
+      const send: Send = (key, edited) => store.sendContactMessage(key, edited ? { ...message, message: 'Near the plaza, by the school gate.' } : message);
+      return Object.assign(send, { busy: () => store.isContactLoading });
     },
   },
   'programme enrolment': {
@@ -114,7 +120,8 @@ const FAMILIES: Record<string, Family> = {
     fixed: true,
     async open(api) {
       const store = new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), quiet());
-      return (key) => store.enrollInProgram(key, 3);
+      const send: Send = (key) => store.enrollInProgram(key, 3);
+      return Object.assign(send, { busy: () => store.isProgramLoading });
     },
   },
   'sectoral enrolment': {
@@ -198,7 +205,11 @@ describe('a send again after a lost answer', () => {
     const before = await count(client, family.list);
 
     const key = new FormSubmissionKey();
-    expect(await Promise.all([send(key), send(key), send(key)])).toEqual([true, true, true]);
+    const taps = tapsInOneInstant(3, () => send(key));
+    expect(await taps.first).toBe(true);
+    // The first tap's steps ran once; the taps that came while it was on its way did nothing, and left nothing running.
+    expect(await taps.returned()).toEqual([0]);
+    expect(send.busy?.() ?? false).toBe(false);
     expect(await keysPosted(family.post)).toHaveLength(1);
     expect(await count(client, family.list)).toBe(before + 1);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormSubmissionKey, FormSubmissionKeys, IDEMPOTENCY_MEMBER } from './idempotency';
+import { tapsInOneInstant } from './testing/tapsInOneInstant';
 
 type Body = Record<string, unknown>;
 
@@ -94,19 +95,56 @@ describe('a form’s submission key follows what is sent', () => {
 });
 
 describe('one send at a time', () => {
-  it('joins taps on the same request while its send is in flight: one post, one answer for all', async () => {
-    const { key, sent } = rig();
-    let answer: (value: { id: number }) => void = () => undefined;
+  /** A post held until the test answers it, and a caller whose own steps (a notice, a row) count what they saw. */
+  function heldRig() {
+    const { key, sent, keys } = rig();
+    const answers: ((outcome: { id: number } | Error) => void)[] = [];
     const post = (body: Body) => {
       sent.push(body);
-      return new Promise<{ id: number }>((resolve) => (answer = resolve));
+      return new Promise<{ id: number }>((resolve, reject) => answers.push((outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))));
     };
-    const taps = [key.send({ subject: 'Road' }, post), key.send({ subject: 'Road' }, post), key.send({ subject: 'Road' }, post)];
+    const steps: string[] = [];
+    const submit = async (fields: Body) => {
+      try {
+        const created = await key.send(fields, post);
+        steps.push(`filed ${created.id}`);
+      } catch {
+        steps.push('failed');
+      } finally {
+        steps.push('idle');
+      }
+    };
+    return { key, sent, keys, answers, steps, submit };
+  }
+
+  it.each<[string, { id: number } | Error, string[]]>([
+    ['answered', { id: 7 }, ['filed 7', 'idle']],
+    ['failed', new Error('answer lost'), ['failed', 'idle']],
+  ])('sends once for three taps in one instant, and runs the caller’s steps once when %s', async (_name, outcome, once) => {
+    const { key, sent, answers, steps, submit } = heldRig();
+    const taps = tapsInOneInstant(3, () => submit({ subject: 'Road' }));
     expect(key.isSending).toBe(true);
-    answer({ id: 7 });
-    expect(await Promise.all(taps)).toEqual([{ id: 7 }, { id: 7 }, { id: 7 }]);
+    expect(key.joins({ subject: 'Road' })).toBe(true);
+    expect(key.joins({ subject: 'Road, edited' })).toBe(false);
+    answers[0](outcome);
+    await taps.first;
+    // The taps that came while it was on its way did nothing: not the success, not the failure, not their `finally`.
+    expect(await taps.returned()).toEqual([0]);
+    expect(steps).toEqual(once);
     expect(sent).toHaveLength(1);
-    expect(key.isSending).toBe(false);
+    expect([key.isSending, key.joins({ subject: 'Road' })]).toEqual([false, false]);
+  });
+
+  it('keeps the key of a send that taps joined and that failed, for the next try of the same request', async () => {
+    const { sent, keys, answers, submit } = heldRig();
+    const taps = tapsInOneInstant(3, () => submit({ subject: 'Road' }));
+    answers[0](new Error('answer lost'));
+    await taps.first;
+    const again = submit({ subject: 'Road' });
+    answers[1]({ id: 8 });
+    await again;
+    expect(sent).toHaveLength(2);
+    expect(keys()).toEqual(['key-1', 'key-1']);
   });
 
   it('sends a request changed during a send after it, under its own key', async () => {

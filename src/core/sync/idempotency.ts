@@ -68,6 +68,15 @@ function canonical(value: unknown, path: Set<object>): unknown {
   }
 }
 
+/**
+ * What a send that joins the one in flight gives its caller: a promise that
+ * never settles, so none of the caller's steps after it run. Each is new
+ * and held by nothing, so the caller's suspended steps are collected with it.
+ */
+export function joinedSend<T = never>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
 /** How `send` reads what it sends and what it got back. */
 export interface SendOptions<T> {
   /** Files that go with the fields: a changed file is a changed request. */
@@ -90,7 +99,8 @@ export interface SendOptions<T> {
  * the server would answer the earlier request again and the screen would
  * report as filed what it never stored. Once the server took a request, the
  * next send is a new submission. One send at a time: a tap while the same
- * request is in flight joins that send, and a changed one waits for it.
+ * request is in flight does nothing (see `send`), and a changed one waits
+ * for it.
  */
 export class FormSubmissionKey {
   private key: string | null = null;
@@ -129,17 +139,36 @@ export class FormSubmissionKey {
   }
 
   /**
+   * Whether a send of this request now would join the one in flight, and so
+   * do nothing: a caller whose steps before the send open something that
+   * only a step after it closes asks first, opens nothing and answers
+   * `joinedSend()`.
+   */
+  joins(fields: Record<string, unknown>, options: Pick<SendOptions<unknown>, 'files' | 'notCounted'> = {}): boolean {
+    return this.flight !== null && this.flight.request === requestIdentity(fields, options.files, options.notCounted);
+  }
+
+  /**
    * Sends the fields with the request's key through `post`; the key is
    * renewed once `post` has answered. A failed send, and an answer `post`
    * could not read, keep it: the record may be filed, so the next try of
    * the same request must name the same one.
+   *
+   * A send of the request already in flight (taps in one instant, before
+   * the button could be disabled) does nothing: its promise never settles,
+   * so no step after it runs, neither the caller's success nor its failure
+   * nor its `finally`, in a store or in the screen that awaits the store.
+   * The send in flight answers for all of them, once. What a caller does
+   * before its send must therefore be nothing that only a step after it
+   * undoes (a pending row, a count of running calls): that belongs in
+   * `post`, which runs once per send.
    */
   async send<F extends Record<string, unknown>, T>(fields: F, post: (body: F & { [IDEMPOTENCY_MEMBER]: string }) => Promise<T>, options: SendOptions<T> = {}): Promise<T> {
     const request = requestIdentity(fields, options.files, options.notCounted);
     for (;;) {
       const flight = this.flight;
       if (flight === null) break;
-      if (flight.request === request) return flight.answer as Promise<T>;
+      if (flight.request === request) return joinedSend();
       // Another request goes after the one in flight, under the key its own content earns then.
       await flight.answer.catch(() => undefined);
     }

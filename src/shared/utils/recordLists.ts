@@ -1,8 +1,8 @@
 /**
  * Lists that show one row per record. Two answers can carry the same
- * record (taps that joined one send each hear its answer, a page that
- * overlaps the one before after a new record moved the list), and the list
- * must still show it once.
+ * record (a send again after a lost answer is answered with the record
+ * already filed, a page that overlaps the one before after a new record
+ * moved the list), and the list must still show it once.
  */
 
 /** An id that names a record: a zero, empty or missing id names none, and such rows are all kept. */

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { ApiException, NetworkException, RequestTimeoutException, UnauthorizedException } from '../../../core/network/ApiException';
 import { CAPTAIN, clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
+import { tapsInOneInstant } from '../../../core/sync/testing/tapsInOneInstant';
 import { AiChatRemoteDataSource } from '../data/AiChatRemoteDataSource';
 import { AiChatRepositoryImpl } from '../data/AiChatRepository';
 import { chatErrorMessage, ChatStore } from './ChatStore';
@@ -97,13 +98,17 @@ describe('the topic chat over the wire', () => {
 
   it('shows one conversation and one question with its reply for taps in one instant', async () => {
     const store = await storeFor();
-    const [a, b] = await Promise.all([store.createConversation('Flood relief', 'drrm'), store.createConversation('Flood relief', 'drrm')]);
-    expect(a).toEqual(b);
+    const created = tapsInOneInstant(2, () => store.createConversation('Flood relief', 'drrm'));
+    const a = await created.first;
+    expect(await created.returned()).toEqual([0]);
     expect(store.conversations.map((c) => c.id)).toEqual([a!.id]);
     expect((await backend.requests('ai/conversations/')).filter((r) => r.method === 'POST')).toHaveLength(1);
 
     await store.selectConversation(a!.id);
-    expect(await Promise.all([store.sendMessage('Where is relief given?'), store.sendMessage('Where is relief given?')])).toEqual([true, true]);
+    const sent = tapsInOneInstant(2, () => store.sendMessage('Where is relief given?'));
+    expect(await sent.first).toBe(true);
+    expect(await sent.returned()).toEqual([0]);
+    expect(store.isSending).toBe(false);
     expect(store.messages.map((m) => [m.role, m.id > 0])).toEqual([
       ['user', true],
       ['assistant', true],

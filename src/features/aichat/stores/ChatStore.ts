@@ -4,7 +4,7 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
-import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
 
 export const ChatTexts = {
@@ -148,6 +148,9 @@ export class ChatStore {
       runInAction(() => (this.errorMessage = ChatTexts.notOpen));
       return false;
     }
+    const fields = { conversation: conversation.id, content: text };
+    // A tap on the question already on its way does nothing: a pending row of its own would stay with nothing to take it away.
+    if (this.messageKey.joins(fields)) return joinedSend();
     const call = this.guard.begin();
     const temporaryId = -Date.now();
     runInAction(() => {
@@ -157,12 +160,11 @@ export class ChatStore {
     });
     const dropTemporary = () => this.messages.replace(this.messages.filter((m) => m.id !== temporaryId));
     try {
-      const reply = await this.messageKey.send({ conversation: conversation.id, content: text }, (body) => this.repository.sendMessage(conversation.id, text, body[IDEMPOTENCY_MEMBER]));
+      const reply = await this.messageKey.send(fields, (body) => this.repository.sendMessage(conversation.id, text, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return false;
       runInAction(() => {
         dropTemporary();
-        // A tap that joined this send hears the same reply: the question and its reply are shown once.
-        if (!this.messages.some((m) => m.id === reply.id)) this.messages.push(userMessage(Date.now(), text), reply);
+        this.messages.push(userMessage(Date.now(), text), reply);
       });
       return true;
     } catch (error) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { ApiException, NetworkException, RequestTimeoutException } from '../../../core/network/ApiException';
 import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
+import { tapsInOneInstant } from '../../../core/sync/testing/tapsInOneInstant';
 import { AiAssistantRemoteDataSource } from '../data/AiAssistantRemoteDataSource';
 import { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { aiAssistantErrorMessage, AiAssistantStore } from './AiAssistantStore';
@@ -58,14 +59,18 @@ describe('conversations over the wire', () => {
 
   it('shows one conversation and one question with its reply for taps in one instant', async () => {
     const store = await storeFor();
-    const [a, b] = await Promise.all([store.createConversation(), store.createConversation()]);
-    expect(a).toEqual(b);
+    const created = tapsInOneInstant(2, () => store.createConversation());
+    const a = await created.first;
+    expect(await created.returned()).toEqual([0]);
     expect(store.conversations.map((c) => c.id)).toEqual([a!.id]);
     expect((await backend.requests('ai/conversations/')).filter((r) => r.method === 'POST' && !r.path.includes('send-message'))).toHaveLength(1);
 
-    const both = Promise.all([store.sendMessage('Where do I pay my tax?'), store.sendMessage('Where do I pay my tax?')]);
-    expect(store.messages.map((m) => m.id < 0)).toEqual([true, true]);
-    expect(await both).toEqual([true, true]);
+    const sent = tapsInOneInstant(2, () => store.sendMessage('Where do I pay my tax?'));
+    // One pending row: the tap that joined the send shows nothing of its own.
+    expect(store.messages.map((m) => m.id < 0)).toEqual([true]);
+    expect(await sent.first).toBe(true);
+    expect(await sent.returned()).toEqual([0]);
+    expect(store.isSending).toBe(false);
     expect(store.messages.map((m) => [m.role, m.id > 0])).toEqual([
       ['user', true],
       ['assistant', true],

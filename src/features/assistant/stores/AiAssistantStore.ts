@@ -4,7 +4,7 @@ import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
-import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 
 export const AiAssistantTexts = {
@@ -137,6 +137,9 @@ export class AiAssistantStore {
     const conversation = this.activeConversation;
     const content = text.trim();
     if (!conversation || content === '') return false;
+    const fields = { conversation: conversation.id, content };
+    // A tap on the question already on its way does nothing: a pending row of its own would stay with nothing to take it away.
+    if (this.messageKey.joins(fields)) return joinedSend();
     const call = this.guard.begin();
     const pending: AiMessage = { id: -Date.now(), role: 'user', content, createdAt: toPhilippineTime(new Date()), feedbackRating: null };
     runInAction(() => {
@@ -144,10 +147,9 @@ export class AiAssistantStore {
       this.errorMessage = null;
       this.messages.push(pending);
     });
-    // Each send takes away its own pending row: two in one instant each left one.
     const dropPending = () => this.messages.replace(this.messages.filter((m) => m !== pending));
     try {
-      const reply = await this.messageKey.send({ conversation: conversation.id, content }, (body) => this.repository.sendMessage(conversation.id, content, body[IDEMPOTENCY_MEMBER]));
+      const reply = await this.messageKey.send(fields, (body) => this.repository.sendMessage(conversation.id, content, body[IDEMPOTENCY_MEMBER]));
       if (!call.live) return false;
       runInAction(() => {
         dropPending();

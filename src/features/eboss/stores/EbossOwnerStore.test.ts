@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { tapsInOneInstant } from '../../../core/sync/testing/tapsInOneInstant';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import { standInForSuite } from '../../../core/network/testing/loopback';
@@ -262,7 +263,7 @@ describe('writes', () => {
     expect(store.specialPermitTypes.map((t) => t.name)).toContain('Temporary Stall Permit');
   });
 
-  it('shows one row for taps in one instant, each hearing the one record, and for a later page that repeats a shown one', async () => {
+  it('shows one row for taps in one instant, the first alone hearing the one record, and for a later page that repeats a shown one', async () => {
     const { store } = rig;
     await store.loadSpecialPermits();
     await store.loadMyBusinesses();
@@ -271,15 +272,15 @@ describe('writes', () => {
     const permit = new FormSubmissionKey();
     const application = new FormSubmissionKey();
     const permitBody = { business: 101, permit_type: 1, valid_from: '2027-01-10', valid_until: '2027-01-12', submit: true };
-    const [permits] = await Promise.all([
-      Promise.all([store.createSpecialPermit(permit, permitBody), store.createSpecialPermit(permit, permitBody)]),
-      store.createBusiness(business, { business_name: 'Juana Bakeshop' }),
-      store.createBusiness(business, { business_name: 'Juana Bakeshop' }),
-      store.createApplication(application, { business: 103, application_type: 'renewal' }),
-      store.createApplication(application, { business: 103, application_type: 'renewal' }),
-    ]);
-    expect(permits[0]).toEqual(permits[1]);
-    expect(ids(store.specialPermits)).toEqual([permits[0].id, 1101]);
+    const taps = [
+      tapsInOneInstant(2, () => store.createSpecialPermit(permit, permitBody)),
+      tapsInOneInstant(2, () => store.createBusiness(business, { business_name: 'Juana Bakeshop' })),
+      tapsInOneInstant(2, () => store.createApplication(application, { business: 103, application_type: 'renewal' })),
+    ] as const;
+    const [filed] = await Promise.all(taps.map((tap) => tap.first));
+    expect(await Promise.all(taps.map((tap) => tap.returned()))).toEqual([[0], [0], [0]]);
+    expect(store.isSubmitting).toBe(false);
+    expect(ids(store.specialPermits)).toEqual([(filed as { id: number }).id, 1101]);
     expect(store.myBusinesses.filter((b) => b.businessName === 'Juana Bakeshop')).toHaveLength(1);
     expect(new Set(ids(store.applications)).size).toBe(store.applications.length);
     expect(store.applications).toHaveLength(RESIDENT_APPLICATIONS.length + 1);
@@ -295,13 +296,15 @@ describe('writes', () => {
     expect(new Set(ids(store.applications)).size).toBe(22);
   });
 
-  it('files and submits once for taps in one instant, each hearing the submitted application', async () => {
+  it('files and submits once for taps in one instant, the first alone hearing the submitted application', async () => {
     const { store } = rig;
     await store.loadApplications();
     const key = new FormSubmissionKey();
     const body = { business: 103, application_type: 'renewal', notes: '', business_activities: [] };
-    const filed = await Promise.all([store.fileApplication(key, body), store.fileApplication(key, body)]);
-    expect(filed.map((a) => a.status)).toEqual(['submitted', 'submitted']);
+    const taps = tapsInOneInstant(2, () => store.fileApplication(key, body));
+    const filed = [await taps.first];
+    expect(await taps.returned()).toEqual([0]);
+    expect(filed.map((a) => a.status)).toEqual(['submitted']);
     expect([store.errorMessage, store.successMessage]).toEqual([null, 'Application submitted successfully']);
     expect(store.applications.filter((a) => a.id === filed[0].id)).toHaveLength(1);
     const posts = (await backend.requests('eboss/applications/')).filter((r) => r.method === 'POST').map((r) => r.path);

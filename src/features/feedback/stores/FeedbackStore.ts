@@ -115,7 +115,6 @@ export class FeedbackStore {
       const ticket = await submission.send(fields, (body) => this.repository.submitFeedback(body));
       if (generation === this.generation) {
         runInAction(() => {
-          // Taps that joined one send each hear its ticket: the list holds it once.
           this.feedbackList.replace(withRecordFirst(this.feedbackList, ticket));
           this.lastTicketNumber = ticket.ticketNumber;
           this.successMessage = ticket.ticketNumber === null ? FeedbackTexts.thanks : `Feedback submitted -- reference ${ticket.ticketNumber}.`;

@@ -98,8 +98,12 @@ describe('GIS store', () => {
     const { api } = await apiOver(backend);
     const logger = new Logger('test', 'debug', false);
     const store = new GisStore(new GisRepository(new GisRemoteDataSource(api, logger), rig.cache, logger));
-    await Promise.all([store.sendChatMessage('Which barangays flood first?'), store.sendChatMessage('Which barangays flood first?')]);
+    // The second tap joins the first send and never returns; the first answers for both.
+    const first = store.sendChatMessage('Which barangays flood first?');
+    void store.sendChatMessage('Which barangays flood first?');
+    await first;
     expect(store.chatHistory).toHaveLength(1);
+    expect(store.isLoadingAI).toBe(false);
     expect(await backend.requests('ai/city/chatbot/')).toHaveLength(1);
     await store.sendChatMessage('Which barangays flood first?');
     expect(store.chatHistory).toHaveLength(2);

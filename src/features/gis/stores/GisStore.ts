@@ -333,7 +333,6 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   /** The three AI requests share the busy flag and the error text; a failure keeps the former answer. */
   /** The city chat's key: a message sent again after a lost answer is answered once. */
   private chatKey = new FormSubmissionKey();
-  private readonly shownReplies = new WeakSet<GisChatReply>();
 
   private async aiRequest<T>(work: () => Promise<T>, store: (answer: T) => void): Promise<void> {
     this.isLoadingAI = true;
@@ -365,9 +364,6 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         return this.chatKey.send({ conversation_id: conversationId, message }, (body) => this.repository.sendChatMessage(conversationId, message, body[IDEMPOTENCY_MEMBER]));
       },
       (reply) => {
-        // Taps that joined one send each hear the same reply object, which is shown once (the list holds observable copies, so it is known by the answer itself).
-        if (this.shownReplies.has(reply)) return;
-        this.shownReplies.add(reply);
         this.chatHistory.push(reply);
         this.currentConversationId = reply.conversationId;
       },

@@ -8,6 +8,7 @@ const { apiOver, standInForSuite } = await import('../../../core/network/testing
 const { MyBarangayRemoteDataSource } = await import('./MyBarangayRemoteDataSource');
 const { blotterReportOf, fileWithPhotos, localDateText, validateBlotterFiling } = await import('./blotterFiling');
 const { FormSubmissionKey, IDEMPOTENCY_MEMBER } = await import('../../../core/sync/idempotency');
+const { tapsInOneInstant } = await import('../../../core/sync/testing/tapsInOneInstant');
 
 const backend = standInForSuite();
 
@@ -67,25 +68,21 @@ describe('filing with photos', () => {
     expect(new Set(keys.filter((k) => k.includes('/upload-evidence/'))).size).toBe(2);
   });
 
-  it('files one case and sends each photo once for taps in one instant, and for a tap while the photos go', async () => {
+  it('files one case and sends each photo once for taps in one instant, and for a tap while the photos go, the first tap alone hearing it', async () => {
     const key = new FormSubmissionKey();
     const source = await remote();
     const photos = [photo(1), photo(2)];
-    const outcomes = await Promise.all([
-      fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined),
-      fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined),
-    ]);
-    expect(outcomes).toEqual([
-      { kind: 'filed', uploaded: 2, failed: 0, reason: null },
-      { kind: 'filed', uploaded: 2, failed: 0, reason: null },
-    ]);
+    const taps = tapsInOneInstant(2, () => fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined));
+    expect(await taps.first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null });
+    expect(await taps.returned()).toEqual([0]);
 
     // The case is answered and its photos are about to go when the user taps again.
-    let tapAgain: Promise<unknown> = Promise.resolve();
+    let tapAgain: ReturnType<typeof tapsInOneInstant> | null = null;
     const first = fileWithPhotos(source, key, blotterReportOf(form), photos, () => {
-      tapAgain = fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined);
+      tapAgain = tapsInOneInstant(1, () => fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined));
     });
-    expect(await first).toEqual(await tapAgain);
+    expect(await first).toEqual({ kind: 'filed', uploaded: 2, failed: 0, reason: null });
+    expect(await tapAgain!.returned()).toEqual([]);
     const paths = (await posts()).map((p) => p.path);
     expect(paths.filter((p) => p === 'barangay-blotters/')).toHaveLength(2);
     expect(paths.filter((p) => p.endsWith('/upload-evidence/')).sort()).toEqual([...Array(2).fill('barangay-blotters/1/upload-evidence/'), ...Array(2).fill('barangay-blotters/2/upload-evidence/')]);

@@ -104,7 +104,7 @@ const PHOTOS_MEMBER = 'evidence_photos';
 export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKey, report: BlotterReportInput, photos: readonly File[], onUploading: () => void): Promise<PhotoFilingOutcome> {
   const fields = { ...blotterBodyOf(report), [PHOTOS_MEMBER]: photos.map(photoIdentity) };
   try {
-    // The photos go inside the one send: a tap while the case or its photos are on their way joins it and hears its outcome, never filing another case or sending the photos again.
+    // The photos go inside the one send: a tap while the case or its photos are on their way does nothing, never filing another case or sending the photos again.
     return await key.send(fields, async ({ [PHOTOS_MEMBER]: _photos, ...body }): Promise<PhotoFilingOutcome> => {
       const answer = await filer.createBlotterReport(body);
       const raw = Number(answer.id ?? 0);

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Logger } from '../../../core/logging/logger';
-import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { type FormSubmissionKey, joinedSend } from '../../../core/sync/idempotency';
 import type { MyBarangayRepository } from '../data/MyBarangayRepository';
 import type {
   BarangayAlert,
@@ -591,10 +591,6 @@ export class MyBarangayStore {
    * send again after a lost answer files the message once.
    */
   async sendContactMessage(submission: FormSubmissionKey, input: ContactMessageInput): Promise<boolean> {
-    const ticket = this.begin(`send-${this.sequence + 1}`, 'contact', [], false);
-    this.errorMessage = null;
-    this.successMessage = null;
-    this.contactFieldErrors = {};
     const body: Record<string, unknown> = {
       barangay: input.barangayId,
       name: input.name,
@@ -603,6 +599,12 @@ export class MyBarangayStore {
       message: input.message,
     };
     if (input.phone !== null && input.phone !== '') body.phone = input.phone;
+    // A tap on the one already on its way does nothing: a ticket opened for it would keep the busy flag up with nothing to finish it.
+    if (submission.joins(body)) return joinedSend();
+    const ticket = this.begin(`send-${this.sequence + 1}`, 'contact', [], false);
+    this.errorMessage = null;
+    this.successMessage = null;
+    this.contactFieldErrors = {};
     try {
       await submission.send(body, (keyed) => this.repository.sendContactMessage(keyed));
       if (!this.isCurrent(ticket)) return false;
@@ -690,6 +692,8 @@ export class MyBarangayStore {
 
   /** A create goes under the form's key: sent again after a lost answer, it is answered with the profile filed. */
   private async saveResidentProfile(verb: 'create' | 'update', fields: JsonObject, key?: FormSubmissionKey): Promise<boolean> {
+    // A tap on the create already on its way does nothing: a ticket opened for it would keep the busy flag up, and take the profile from the one that answers.
+    if (verb === 'create' && key?.joins(fields)) return joinedSend();
     const ticket = this.begin(`profileSave-${this.sequence + 1}`, 'profile', ['residentProfile']);
     this.successMessage = null;
     try {
@@ -783,6 +787,8 @@ export class MyBarangayStore {
    * on the open screen: a tap again after a lost answer enrols once.
    */
   async enrollInProgram(submission: FormSubmissionKey, programId: number): Promise<boolean> {
+    // A tap on the one already on its way does nothing: a ticket opened for it would keep the busy flag up with nothing to finish it.
+    if (submission.joins({ program: programId })) return joinedSend();
     const ticket = this.begin(`enroll-${this.sequence + 1}`, 'program', [], false);
     this.errorMessage = null;
     this.successMessage = null;
@@ -810,9 +816,6 @@ export class MyBarangayStore {
 
   /** Files a report under the form's key, then reloads the cases. One fixed text on failure, whatever the server said. */
   async fileBlotterReport(key: FormSubmissionKey, input: BlotterReportInput): Promise<boolean> {
-    const ticket = this.begin(`fileBlotter-${this.sequence + 1}`, 'blotter', [], false);
-    this.errorMessage = null;
-    this.successMessage = null;
     const body: JsonObject = {
       incident_type: input.incidentType,
       narrative: input.narrative,
@@ -821,6 +824,11 @@ export class MyBarangayStore {
       date_of_incident: input.dateOfIncident,
       place_of_incident: input.placeOfIncident,
     };
+    // A tap on the one already on its way does nothing: a ticket opened for it would keep the busy flag up with nothing to finish it.
+    if (key.joins(body)) return joinedSend();
+    const ticket = this.begin(`fileBlotter-${this.sequence + 1}`, 'blotter', [], false);
+    this.errorMessage = null;
+    this.successMessage = null;
     try {
       await key.send(body, (keyed) => this.repository.fileBlotter(keyed));
       if (!this.isCurrent(ticket)) return false;
