@@ -12,8 +12,9 @@ import ThumbDown from '@mui/icons-material/ThumbDownAlt';
 import ThumbUp from '@mui/icons-material/ThumbUpAlt';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LongList } from '../../../shared/components/LongList';
@@ -23,11 +24,13 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiMessage } from '../data/aiAssistantRecords';
 import { AiAssistantStore } from '../stores/AiAssistantStore';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AiTypingIndicator } from '../views/AiTypingIndicator';
 import { copyWithNotice } from '../views/AssistantViews';
+import { useSignInDraft } from './signInDraft';
 
 const BLUE = '#1565C0';
 const NOT_SENT_NOTICE_MS = 5000;
@@ -94,10 +97,13 @@ function AiMessageBubble({ message, onRate }: { message: AiMessage; onRate?: (ra
 const AiAssistantConversationScreen = observer(function AiAssistantConversationScreen({ id }: { id: number }) {
   const { t } = useTranslation();
   const fixed = useFixedText(ASSISTANT_TEXT_KEYS);
-  const { store, scope } = useScreen({ store: AiAssistantStore }, ({ store }) => {
-    void store.loadConversationDetail(id);
+  const { store, auth, scope } = useScreen({ store: AiAssistantStore, auth: AuthStore }, ({ store, auth }) => {
+    // A conversation is an account's: a guest has none to load, and sees the empty conversation.
+    if (auth.isLoggedIn) void store.loadConversationDetail(id);
   });
-  const [draft, setDraft] = useState('');
+  // What a guest typed waits through the sign-in and goes with the send after it.
+  const { value: draft, set: setDraft, signedIn } = useSignInDraft(`assistant.conversation.${id}`, '', auth);
+  const guest = !auth.isLoggedIn;
   const listRef = useRef<HTMLDivElement>(null);
 
   const isOurs = store.activeConversation?.id === id;
@@ -116,6 +122,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
   const sendDraft = async (text: string) => {
     const trimmed = text.trim();
     if (trimmed === '' || store.isSending) return;
+    if (!signedIn()) return;
     if (store.activeConversation?.id !== id) {
       // The store's open conversation is another one (or none yet): keep the text rather than send it elsewhere.
       setDraft(trimmed);
@@ -133,10 +140,14 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
     }
   };
 
+  const rate = (messageId: number, rating: number) => {
+    if (requireSignIn(auth)) void store.submitFeedback(messageId, rating);
+  };
+
   let body;
-  if (!isOurs && store.errorMessage !== null && !store.isLoading) {
+  if (!guest && !isOurs && store.errorMessage !== null && !store.isLoading) {
     body = <ErrorStateView message={fixed(store.errorMessage) ?? ''} onRetry={() => void store.loadConversationDetail(id)} />;
-  } else if (!isOurs || (store.isLoading && messages.length === 0)) {
+  } else if (!guest && (!isOurs || (store.isLoading && messages.length === 0))) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LottieLoadingIndicator size={72} data-testid="e2e-assistant-conv-loading" />
@@ -146,7 +157,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }} data-testid="e2e-assistant-messages">
         <LongList items={messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
-          {(m) => <AiMessageBubble message={m} onRate={m.role === 'assistant' ? (rating) => void store.submitFeedback(m.id, rating) : undefined} />}
+          {(m) => <AiMessageBubble message={m} onRate={m.role === 'assistant' ? (rating) => rate(m.id, rating) : undefined} />}
         </LongList>
       </Box>
     );

@@ -19,6 +19,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
+import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LongList } from '../../../shared/components/LongList';
@@ -28,6 +29,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiConversation } from '../data/aiAssistantRecords';
 import { AiAssistantStore } from '../stores/AiAssistantStore';
 import { assistantQuickTopics, conversationAgeLabel } from '../views/assistantPresentation';
@@ -66,13 +68,15 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
   const { t } = useTranslation();
   const fixed = useFixedText(ASSISTANT_TEXT_KEYS);
   const router = useAppRouter();
-  const { scope } = useScreen({});
+  const { auth, scope } = useScreen({ auth: AuthStore });
   const listRef = useRef<HTMLDivElement>(null);
 
   const open = (id: number) => void router.pushNamed('ai-chat-conversation', { params: { id } });
   // Only the conversation this creation returned is opened; a failed creation says why instead of opening an older one.
   // The app names the conversations it starts in the user's language: the recent list shows the name as it was given.
   const start = async (title = t('assistant.new_chat_numbered', { 0: Date.now() })) => {
+    // Conversations are an account's: a guest is offered sign-in, and nothing is created.
+    if (!requireSignIn(auth)) return;
     const created = await store.createConversation(title);
     if (!scope.isShown) return;
     if (created) open(created.id);
@@ -152,9 +156,10 @@ const TAB_KEYS = ['assistant.home_tab_chat', 'assistant.home_tab_translate', 'as
 /** The general assistant: the Chat, Translate and Summarize tabs; the store follows the visible tab. */
 const AiAssistantHomeScreen = observer(function AiAssistantHomeScreen() {
   const { t } = useTranslation();
-  const { store } = useScreen({ store: AiAssistantStore }, ({ store }) => {
+  const { store } = useScreen({ store: AiAssistantStore, auth: AuthStore }, ({ store, auth }) => {
     store.setSelectedTab(0);
-    void store.loadConversations();
+    // A guest has no conversations to load: the list shows its empty state, and a start asks for sign-in.
+    if (auth.isLoggedIn) void store.loadConversations();
   });
   const [tab, setTab] = useState(0);
   const select = (index: number) => {

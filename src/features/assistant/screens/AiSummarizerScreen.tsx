@@ -9,25 +9,27 @@ import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Summarize from '@mui/icons-material/Summarize';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiAssistantStore } from '../stores/AiAssistantStore';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AssistantErrorCard, CopyButton } from '../views/AssistantViews';
+import { useSignInDraft } from './signInDraft';
 
 const PURPLE = '#673AB7';
 const SUMMARIZE_TAB = 2;
 
 /** The assistant's "Summarize" tab: the summary lives in the store, the pasted text only here. */
 export const AiSummarizerScreen = observer(function AiSummarizerScreen({ store }: { store: AiAssistantStore }) {
-  useScreen({});
+  const { auth } = useScreen({ auth: AuthStore });
   const { t } = useTranslation();
   const theme = useTheme();
   const fixed = useFixedText(ASSISTANT_TEXT_KEYS);
-  const [input, setInput] = useState('');
+  // The text stays through a guest's sign-in and goes with the tap after it.
+  const { value: input, set: setInput, signedIn } = useSignInDraft('assistant.summarize', '', auth);
   const summary = store.lastSummary;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto', height: '100%' }}>
@@ -59,7 +61,9 @@ export const AiSummarizerScreen = observer(function AiSummarizerScreen({ store }
         disabled={store.isSummarizing}
         startIcon={store.isSummarizing ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <Summarize />}
         sx={{ bgcolor: PURPLE, py: 1.25, '&:hover': { bgcolor: PURPLE } }}
-        onClick={() => void store.summarize(input)}
+        onClick={() => {
+          if (input.trim() !== '' && signedIn()) void store.summarize(input);
+        }}
       >
         {store.isSummarizing ? t('assistant.summarizer_busy') : t('assistant.summarizer_button')}
       </Button>

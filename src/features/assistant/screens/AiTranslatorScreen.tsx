@@ -12,16 +12,17 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Translate from '@mui/icons-material/Translate';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { tintOnSurface } from '../../../shared/utils/appColors';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiAssistantStore } from '../stores/AiAssistantStore';
 import { assistantLanguageName, assistantLanguages } from '../views/assistantPresentation';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AssistantErrorCard, CopyButton } from '../views/AssistantViews';
+import { useSignInDraft } from './signInDraft';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -40,11 +41,12 @@ function AiLanguagePicker({ value, onChange, label }: { value: string; onChange:
 
 /** The assistant's "Translate" tab: the languages, the text and the last translation live in the store; the typed text only here. */
 export const AiTranslatorScreen = observer(function AiTranslatorScreen({ store }: { store: AiAssistantStore }) {
-  useScreen({});
+  const { auth } = useScreen({ auth: AuthStore });
   const { t } = useTranslation();
   const theme = useTheme();
   const fixed = useFixedText(ASSISTANT_TEXT_KEYS);
-  const [input, setInput] = useState('');
+  // The text stays through a guest's sign-in and goes with the tap after it.
+  const { value: input, set: setInput, signedIn } = useSignInDraft('assistant.translate', '', auth);
   const result = store.lastTranslation;
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto', height: '100%' }}>
@@ -85,7 +87,9 @@ export const AiTranslatorScreen = observer(function AiTranslatorScreen({ store }
         disabled={store.isTranslating}
         startIcon={store.isTranslating ? <CircularProgress size={16} thickness={5} sx={{ color: '#FFFFFF' }} /> : <Translate />}
         sx={{ bgcolor: BLUE, py: 1.25 }}
-        onClick={() => void store.translate(input)}
+        onClick={() => {
+          if (input.trim() !== '' && signedIn()) void store.translate(input);
+        }}
       >
         {store.isTranslating ? t('assistant.translator_busy') : t('assistant.translator_button')}
       </Button>

@@ -24,14 +24,23 @@ import { useScreen } from '../../../shared/screen';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { failureTextForm } from '../../../shared/utils/failureText';
 import { showNotice } from '../../../shared/utils/notices';
+import { AuthStore } from '../../auth/stores/AuthStore';
 import { DocumentAnalysisResult, documentAnalysisTasks, fileSizeLabel } from '../views/assistantPresentation';
 import { ANALYSIS_FAILED, ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import '../../../core/network/api/aiApi';
+import { useSignInDraft } from './signInDraft';
 
 type JsonObject = Record<string, unknown>;
 
 const DOCUMENT_EXTENSIONS = ['pdf', 'docx', 'txt'];
 const PICK_FIRST_NOTICE_MS = 4000;
+
+interface DocumentForm {
+  file: PickedFile | null;
+  task: string;
+}
+
+const NO_DOCUMENT: DocumentForm = { file: null, task: 'summarize' };
 
 function DocumentFileCard({ file, onPick }: { file: PickedFile | null; onPick: () => void }) {
   const { t } = useTranslation();
@@ -119,9 +128,12 @@ function DocumentAnalysisResultCard({ answer, task }: { answer: JsonObject; task
 const DocumentAnalyzerScreen = function DocumentAnalyzerScreen() {
   const { t } = useTranslation();
   const fixed = useFixedText(ASSISTANT_TEXT_KEYS);
-  const { scope } = useScreen({});
-  const [file, setFile] = useState<PickedFile | null>(null);
-  const [task, setTask] = useState('summarize');
+  const { auth, scope } = useScreen({ auth: AuthStore });
+  // The picked document and its task wait through a guest's sign-in and go with the tap after it.
+  const { value: chosen, set: setChosen, signedIn } = useSignInDraft<DocumentForm>('assistant.document', NO_DOCUMENT, auth, (f) => f.file === null);
+  const { file, task } = chosen;
+  const setFile = (picked: PickedFile) => setChosen((f) => ({ ...f, file: picked }));
+  const setTask = (value: string) => setChosen((f) => ({ ...f, task: value }));
   const [busy, setBusy] = useState(false);
   const [answer, setAnswer] = useState<JsonObject | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -143,6 +155,7 @@ const DocumentAnalyzerScreen = function DocumentAnalyzerScreen() {
       showNotice(t('assistant.doc_pick_first'), { durationMs: PICK_FIRST_NOTICE_MS });
       return;
     }
+    if (!signedIn()) return;
     setBusy(true);
     setAnswer(null);
     setError(null);

@@ -16,6 +16,8 @@ const { overrideHaptics } = await import('../../../core/platform/haptics');
 const { FakeClipboard, FakeHaptics } = await import('../../../core/platform/testing/feedbackDoubles');
 const { postedTo, screenSuite, showOnLoopback } = await import('../../../app/testing/loopbackScreens');
 const { flattenNamespaces } = await import('../../../core/i18n/localization');
+const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
+const { RESIDENT_USER, screenRig } = await import('../../auth/testing/screenRig');
 const { AiAssistantRemoteDataSource } = await import('../data/AiAssistantRemoteDataSource');
 const { AiAssistantRepository } = await import('../data/AiAssistantRepository');
 const { AiAssistantStore } = await import('../stores/AiAssistantStore');
@@ -25,6 +27,7 @@ const { default: DocumentAnalyzerScreen } = await import('./DocumentAnalyzerScre
 
 type AppRouter = import('../../../core/router/AppRouter').AppRouter;
 type Store = InstanceType<typeof AiAssistantStore>;
+type Rig = Awaited<ReturnType<typeof screenRig>>;
 
 // Animations stand still: their player needs a canvas, which jsdom lacks.
 vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
@@ -41,6 +44,9 @@ let pushed: unknown[][];
 let router: AppRouter;
 let clipboard: InstanceType<typeof FakeClipboard>;
 let haptics: InstanceType<typeof FakeHaptics>;
+let rig: Rig;
+let sheets: number;
+let releaseSheet: () => void;
 
 const show = (view: React.ReactElement) => showOnLoopback(view, router);
 
@@ -51,10 +57,23 @@ afterAll(async () => {
   await new Promise((resolve) => setImmediate(resolve));
   await page.teardown(globalThis);
 });
-screenSuite(backend, {
+/** The app's sign-in state, as the screens read it: signed in or a guest. */
+function signedIn(yes: boolean) {
+  runInAction(() => {
+    rig.auth.currentUser = yes ? RESIDENT_USER : null;
+    rig.auth.isAuthenticated = yes;
+  });
+}
+
+screenSuite<Rig>(backend, {
   notices: true,
+  // The sign-in store the screens look up, with the resident signed in unless a test says otherwise.
+  rig: () => screenRig(),
   register: (test) => {
-    ({ router, pushed, noticeTexts: notices } = test);
+    ({ router, pushed, noticeTexts: notices, rig } = test);
+    signedIn(true);
+    sheets = 0;
+    releaseSheet = registerSignInSheetHost(() => (sheets += 1));
     clipboard = new FakeClipboard();
     haptics = new FakeHaptics();
     overrideClipboard(clipboard);
@@ -64,6 +83,7 @@ screenSuite(backend, {
   },
 });
 afterEach(() => {
+  releaseSheet();
   overrideClipboard(null);
   overrideHaptics(null);
   overrideFilePicker(null);
