@@ -5,7 +5,7 @@ import { allowSlowAnswers } from '../../../test/waits';
 
 // The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { LguConfigStore } = await import('../../../core/config/LguConfigStore');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
@@ -203,6 +203,28 @@ describe('booking a health-centre appointment', () => {
     expect(notices.at(-1)).toMatch(/^Appointment booked — reference HA-2026-\d+\.$/);
     const posted = (await backend.requests('appointments/')).filter((r) => r.method === 'POST').map((r) => r.body);
     expect(posted.at(-1)).toEqual({ service_point: 31, starts_at: `${clinicDay()}T10:00:00+08:00`, purpose: '', _idempotency_key: expect.any(String) });
+  });
+
+  it.each([
+    ['booked', null, /^Appointment booked — reference HA-2026-\d+\.$/, ['/health/my-appointments']],
+    ['refused', { status: 422, body: { detail: 'This slot has just been taken. Please choose another time.' } }, /^Booking failed: This slot has just been taken\. Please choose another time\.$/, []],
+  ] as const)('sends once for three clicks in one instant, with one notice and at most one navigation, when %s', async (_name, fault, notice, navigations) => {
+    await show(<HealthAppointmentBookingScreen />);
+    await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
+    await chooseCentre('Kelmaro Rural Health Unit');
+    await pickDay(clinicDay());
+    fireEvent.click(within(await screen.findByTestId('e2e-health-book-slots', undefined, SLOW)).getByText('10:00 AM'));
+    if (fault) await backend.fault({ path: 'appointments/', method: 'POST', ...fault });
+    const button = screen.getByTestId<HTMLButtonElement>('e2e-health-book-submit');
+    // All three before React renders the button disabled.
+    act(() => {
+      for (let i = 0; i < 3; i += 1) button.click();
+    });
+    await waitFor(() => expect(notices).toHaveLength(1));
+    await waitFor(() => expect(button.disabled).toBe(false));
+    expect(notices[0]).toMatch(notice);
+    expect(wentTo).toEqual(navigations);
+    expect((await backend.requests('appointments/')).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('clears the day and slot when another centre is chosen, and says when a day has no free slot', async () => {
