@@ -5,7 +5,7 @@ import { allowSlowAnswers } from '../../../test/waits';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { act, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
+const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
@@ -322,5 +322,117 @@ describe('the document analyzer', () => {
       fireEvent.click(screen.getByTestId('e2e-doc-analyze'));
     }
     expect((await screen.findByTestId('e2e-doc-error', undefined, SLOW)).textContent).toBe(text);
+  });
+});
+
+describe('a guest', () => {
+  // The client keeps the resident's session throughout: a request a guest's tap let through would be
+  // answered and logged, so the log's one request shows that only the signed-in tap sent anything.
+
+  it('sees the empty list on the assistant home, loads nothing, and is asked to sign in by a start, creating nothing', async () => {
+    signedIn(false);
+    await show(<AiAssistantHomeScreen />);
+    expect(screen.getByText('No conversations yet')).toBeTruthy();
+    fireEvent.click(screen.getByText('Start New Chat'));
+    fireEvent.click(screen.getByText('Legal'));
+    expect(sheets).toBe(2);
+    fireEvent.click(screen.getByRole('tab', { name: 'Translate' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    signedIn(true);
+    fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
+    fireEvent.click(screen.getByText('Start New Chat'));
+    await waitFor(() => expect(pushed).toHaveLength(1), SLOW);
+    expect((await backend.requests('ai/conversations/')).map((r) => r.method)).toEqual(['POST']);
+    expect([sheets, notices]).toEqual([2, []]);
+  });
+
+  interface Form {
+    path: () => string;
+    open: () => Promise<void>;
+    fill: () => Promise<void>;
+    shown: () => void;
+    tap: () => void;
+    sent: () => Promise<unknown>;
+  }
+  const typed = (label: string, text: string) => ({
+    fill: async () => void fireEvent.change(screen.getByLabelText(label), { target: { value: text } }),
+    shown: () => expect(screen.getByLabelText(label)).toHaveProperty('value', text),
+  });
+  let conversation = 0;
+  const forms: [string, Form][] = [
+    [
+      'a translation',
+      {
+        path: () => 'ai/translate/',
+        open: async () => void fireEvent.click((await show(<AiAssistantHomeScreen />)).getByRole('tab', { name: 'Translate' })),
+        ...typed('Enter text to translate...', 'Good morning'),
+        tap: () => fireEvent.click(screen.getByRole('button', { name: 'Translate' })),
+        sent: () => screen.findByTestId('e2e-assistant-translation', undefined, SLOW),
+      },
+    ],
+    [
+      'a summary',
+      {
+        path: () => 'ai/summarize/',
+        open: async () => void fireEvent.click((await show(<AiAssistantHomeScreen />)).getByRole('tab', { name: 'Summarize' })),
+        ...typed('Paste the text you want to summarize...', 'The hall opens at eight. Bring an ID.'),
+        tap: () => fireEvent.click(screen.getByRole('button', { name: 'Summarize' })),
+        sent: () => screen.findByTestId('e2e-assistant-summary', undefined, SLOW),
+      },
+    ],
+    [
+      'a message in a conversation',
+      {
+        path: () => `ai/conversations/${conversation}/send-message/`,
+        open: async () => {
+          await show(<AiAssistantConversationScreen id={conversation} />);
+          // Signed in, the message goes once the conversation is open.
+          if (rig.auth.isLoggedIn) await screen.findByTestId('e2e-assistant-start-prompt', undefined, SLOW);
+        },
+        ...typed('Type your message...', 'Office hours?'),
+        tap: () => fireEvent.click(screen.getByTestId('e2e-assistant-send')),
+        sent: () => screen.findByTestId(/^e2e-assistant-msg-assistant-/, undefined, SLOW),
+      },
+    ],
+    [
+      'a document to analyze',
+      {
+        path: () => 'ai/conversations/document-analyze/',
+        open: async () => void (await show(<DocumentAnalyzerScreen />)),
+        fill: async () => {
+          overrideFilePicker({ pickFile: () => Promise.resolve({ name: 'notice.txt', path: 'blob:picked', file: new File(['A short notice.'], 'notice.txt', { type: 'text/plain' }) }) });
+          fireEvent.click(screen.getByTestId('e2e-doc-pick'));
+          await screen.findByText('notice.txt');
+          fireEvent.click(screen.getByRole('button', { name: 'Extract entities' }));
+        },
+        shown: () => {
+          expect(screen.getByText('notice.txt')).toBeTruthy();
+          expect(screen.getByRole('button', { name: 'Extract entities' }).getAttribute('aria-pressed')).toBe('true');
+        },
+        tap: () => fireEvent.click(screen.getByTestId('e2e-doc-analyze')),
+        sent: () => screen.findByTestId('e2e-doc-result', undefined, SLOW),
+      },
+    ],
+  ];
+
+  it.each(forms)('is asked to sign in by %s, which is kept through the sign-in and sent once after it', async (_name, form) => {
+    conversation = (await store.createConversation('Hours'))!.id;
+    signedIn(false);
+    await form.open();
+    await form.fill();
+    form.tap();
+    expect(sheets).toBe(1);
+    form.shown();
+
+    // The sheet's way to sign in leaves the screen; signed in, the guest comes back to it.
+    cleanup();
+    signedIn(true);
+    await form.open();
+    form.shown();
+    form.tap();
+    await form.sent();
+    expect(await posted(form.path())).toHaveLength(1);
+    expect(sheets).toBe(1);
   });
 });
