@@ -22,6 +22,13 @@ async function open(page: Page, location: string) {
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST' && r.path === path);
 const clearFaults = () => control('faults', undefined, 'DELETE');
 
+/** Tomorrow in Kelmaro, or the day after when tomorrow is a Sunday (the health centres are closed). */
+function clinicDay(): string {
+  const day = new Date(Date.now() + 8 * 3600_000 + 24 * 3600_000);
+  if (day.getUTCDay() === 0) day.setUTCDate(day.getUTCDate() + 1);
+  return day.toISOString().slice(0, 10);
+}
+
 async function fillFeedback(page: Page, subject: string, message: string) {
   await page.getByTestId('e2e-feedback-subject').fill(subject);
   await page.getByTestId('e2e-feedback-message').fill(message);
@@ -88,6 +95,53 @@ describe('the submission road', () => {
     const cards = page.getByTestId('e2e-feedback-list').getByTestId(`e2e-feedback-card-${String(ticket.id)}`);
     await cards.first().waitFor();
     expect(await cards.count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('books one health appointment for three clicks in the same instant, with one notice and one trip to My Appointments', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/health/book-appointment');
+    await page.getByTestId('e2e-health-book-form').waitFor();
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }).click();
+    await page.getByTestId('e2e-health-book-date').click();
+    await page.getByTestId('e2e-health-book-date-input').fill(clinicDay());
+    await page.getByTestId('e2e-health-book-date-ok').click();
+    await page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }).click();
+    // Every notice the page shows, and every page it goes to, from here on.
+    await page.evaluate(() => {
+      const seen = { notices: [] as string[], pages: [] as string[] };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement) for (const notice of [node, ...node.querySelectorAll('[role="status"]')]) if (notice.getAttribute('role') === 'status') seen.notices.push(notice.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true });
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (...args: Parameters<History['replaceState']>) => {
+        seen.pages.push(String(args[2] ?? ''));
+        replace(...args);
+      };
+    });
+    await page.getByTestId('e2e-health-book-submit').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+      button.click();
+    });
+    await page.waitForURL('**/health/my-appointments');
+    const booked = page.getByRole('status').filter({ hasText: /^Appointment booked/ });
+    await booked.waitFor();
+    // Closed, a notice makes way for the next one in the queue at once: there must be none.
+    await page.keyboard.press('Escape');
+    await booked.waitFor({ state: 'detached' });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const seen = await page.evaluate(() => (window as unknown as { seen: { notices: string[]; pages: string[] } }).seen);
+    expect(seen.notices.filter((text) => text.startsWith('Appointment booked'))).toHaveLength(1);
+    expect(seen.pages.filter((path) => path.endsWith('/health/my-appointments'))).toHaveLength(1);
+    expect(await posts('/api/v1/appointments/')).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
