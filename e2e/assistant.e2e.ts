@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { acceptConsent, control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
@@ -108,6 +108,44 @@ describe('AI chat and support chat', () => {
     await page.getByTestId('e2e-ai-chat-send').click();
     await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first().waitFor();
     expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where can I read the new ordinances?', _idempotency_key: expect.any(String) }]);
+    await context.close();
+  });
+
+  it('signed out, the assistant loads nothing, a start and a translation open the sign-in sheet and send nothing; the text typed waits through the sign-in and is sent after it', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await acceptConsent(page);
+
+    await open(page, '/ai-assistant');
+    await page.getByText('No conversations yet').waitFor();
+    const sheet = page.getByRole('dialog', { name: 'Sign In Required' });
+    await page.getByTestId('e2e-assistant-start').click();
+    await sheet.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden' });
+
+    await page.getByRole('tab', { name: 'Translate' }).click();
+    const input = page.getByPlaceholder('Enter text to translate...');
+    await input.fill('Good morning');
+    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    await sheet.waitFor();
+    expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/ai/')}`)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.waitForURL('**/home');
+
+    // Back on the assistant inside the app, the text is still typed, and it goes with the session.
+    await page.evaluate(() => (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go('/ai-assistant'));
+    await page.waitForURL('**/ai-assistant');
+    await page.getByRole('tab', { name: 'Translate' }).click();
+    expect(await input.inputValue()).toBe('Good morning');
+    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    await page.getByTestId('e2e-assistant-translation').getByText('Magandang umaga').waitFor();
+    expect((await posts('/api/v1/ai/translate/')).map((r) => [r.body, r.authorization])).toEqual([[{ text: 'Good morning', source_language: 'en', target_language: 'fil' }, true]]);
+    expect(app.pageErrors).toEqual([]);
     await context.close();
   });
 });
