@@ -281,6 +281,22 @@ describe('a consultation', () => {
     expect(notices.at(-1)).toBe('Thank you. Your comment was sent for review and will appear once it is approved.');
   });
 
+  it('sends a comment once for three clicks in one instant, with one notice', async () => {
+    await registerStores({ signedIn: true });
+    await show(<ConsultationDetailScreen id={1} title="Consultation" />);
+    const input = await screen.findByTestId<HTMLTextAreaElement>('e2e-consultation-comment-input', undefined, SLOW);
+    fireEvent.change(input, { target: { value: 'Please add drainage.' } });
+    const send = screen.getByTestId<HTMLButtonElement>('e2e-consultation-comment-send');
+    // All three before React renders the button disabled.
+    act(() => {
+      for (let i = 0; i < 3; i += 1) send.click();
+    });
+    await waitFor(() => expect(input.value).toBe(''), SLOW);
+    await waitFor(() => expect(send.disabled).toBe(false));
+    expect(notices).toEqual(['Thank you. Your comment was sent for review and will appear once it is approved.']);
+    expect(await posted('community/consultations/1/comment/')).toHaveLength(1);
+  });
+
   it('shows the closed text, and the load error with "Retry"', async () => {
     await registerStores({ signedIn: true });
     const first = await show(<ConsultationDetailScreen id={3} title="Consultation" />);
