@@ -469,7 +469,7 @@ export class EbossOwnerStore {
 
   /**
    * Submits a draft. A submit of the same application while one is on its
-   * way joins it: taps in one instant, and the callers of one joined filing,
+   * way joins it: two submits at once (a filing's own and the detail page's)
    * would otherwise send it twice, and the second, refused as no longer a
    * draft, would report a failure for an application that was submitted.
    */
