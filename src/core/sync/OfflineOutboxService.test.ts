@@ -126,14 +126,26 @@ describe('certificate requests', () => {
 });
 
 describe('blotter drafts', () => {
+  // What the stand-in holds: one more photo sent under a fresh key is answered with the count including it.
+  const storedPhotos = async (blotterId: number) => {
+    const form = new FormData();
+    form.append('image', new Blob(['probe'], { type: 'image/jpeg' }), 'probe.jpg');
+    form.append('_idempotency_key', `probe-${Math.random()}`);
+    const response = await fetch(`${backend.apiBase}barangay-blotters/${blotterId}/upload-evidence/`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${device.accessToken}` },
+      body: form,
+    });
+    return ((await response.json()) as { evidence_count: number }).evidence_count - 1;
+  };
   const draft = (paths: string[] | null) =>
     dao.insertBlotterDraft({ idempotencyKey: 'blotter-1', payload: { narrative: 'Noise at night' }, photoPaths: paths, userId: device.userId });
 
-  it('uploads each photo as "image" with its own key, counts a failing or missing photo as failed, and deletes the draft', async () => {
+  it('uploads each photo as "image" with its own key; a server error keeps the draft, and the next drain sends again only the photos not settled', async () => {
     const sends = watchRequests(device.api);
     photos.add('/photos/1.jpg').add('/photos/3.jpg');
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', status: 500, count: 1 });
-    await draft(['/photos/1.jpg', '/photos/gone.jpg', '/photos/3.jpg']);
+    const id = await draft(['/photos/1.jpg', '/photos/gone.jpg', '/photos/3.jpg']);
     await outbox.drain();
 
     const posts = await backend.posts();
@@ -143,23 +155,94 @@ describe('blotter drafts', () => {
     expect(warnings()).toEqual([
       'WARNING Blotter #1 photo upload failed: /photos/1.jpg (ApiException(500): Server error)',
       'WARNING Blotter #1 photo upload failed: /photos/gone.jpg (Error: No such file: /photos/gone.jpg)',
+      `WARNING Drain blotter #${id} failed (attempt 1): ApiException(500): Server error`,
     ]);
-    // One of them may pass if sent again: the notice counts the try rather than blaming the office.
-    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause: DropCause.failing, attempts: 1 }]);
+    expect(submissions).toEqual([]);
+    expect(await dao.blotterDraft(id)).toMatchObject({ attempts: 1, photoPaths: JSON.stringify(['/photos/1.jpg', '/photos/gone.jpg', '/photos/3.jpg']) });
+
+    await outbox.drain();
+    // The blotter again under its key, answered with the case it filed first; only the failed photo goes again.
+    expect(sends.started.map((s) => s.key)).toEqual(['blotter-1', 'blotter-1/evidence/0', 'blotter-1/evidence/2', 'blotter-1', 'blotter-1/evidence/0']);
     expect(await dao.blotterDrafts()).toEqual([]);
-    // Derived from the draft's key, so a repeated drain attaches each photo once.
-    expect(sends.started.map((s) => s.key)).toEqual(['blotter-1', 'blotter-1/evidence/0', 'blotter-1/evidence/2']);
+    expect(await storedPhotos(1)).toBe(2);
+    // One notice for the draft, once it is settled: the photo whose file is gone.
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause: DropCause.unsendable, attempts: 2 }]);
   });
 
   it.each([
-    { photos: 'refused by the office', cause: DropCause.refused, fault: { status: 400, count: 2 }, files: ['/photos/1.jpg', '/photos/2.jpg'] },
+    { answer: '500', fault: { status: 500 }, counts: 1 },
+    { answer: '503', fault: { status: 503 }, counts: 0 },
+    { answer: '401 after the session was renewed', fault: { status: 401, count: 2 }, counts: 1 },
+    { answer: '408', fault: { status: 408 }, counts: 1 },
+    { answer: '429', fault: { status: 429 }, counts: 1 },
+    { answer: 'none (connection cut)', fault: { destroy: true }, counts: 0 },
+    { answer: 'none (stored, answer lost)', fault: { loseAnswer: true }, counts: 0 },
+  ])('a photo answered $answer keeps the draft; the next drain files the blotter once and stores each photo once, with no notice', async ({ fault, counts }) => {
+    photos.add('/photos/1.jpg').add('/photos/2.jpg');
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', count: 1, ...fault });
+    const id = await draft(['/photos/1.jpg', '/photos/2.jpg']);
+    await outbox.drain();
+    expect(await dao.blotterDraft(id)).toMatchObject({ attempts: counts });
+
+    await outbox.drain();
+    expect(await dao.blotterDrafts()).toEqual([]);
+    expect(submissions).toEqual([]);
+    expect((await backend.items('barangay-blotters/', device.accessToken)).filter((b) => b.narrative === 'Noise at night')).toHaveLength(1);
+    expect(await storedPhotos(1)).toBe(2);
+  });
+
+  it.each([
+    { photos: 'refused by the office (400)', cause: DropCause.refused, fault: { status: 400, count: 2 }, files: ['/photos/1.jpg', '/photos/2.jpg'] },
+    { photos: 'refused as too large (413)', cause: DropCause.refused, fault: { status: 413, count: 2 }, files: ['/photos/1.jpg', '/photos/2.jpg'] },
     { photos: 'whose files are gone', cause: DropCause.unsendable, fault: null, files: [] },
-  ])('a draft whose photos were all $photos tells that cause', async ({ cause, fault, files }) => {
+  ])('a draft whose photos were all $photos is removed in that drain and tells that cause', async ({ cause, fault, files }) => {
     for (const file of files) photos.add(file);
     if (fault) await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', ...fault });
     await draft(['/photos/1.jpg', '/photos/2.jpg']);
     await outbox.drain();
+    expect(await dao.blotterDrafts()).toEqual([]);
     expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause, attempts: 1 }]);
+  });
+
+  it('sends a refused photo once and tells it once, when the draft is settled after another photo failed', async () => {
+    const sends = watchRequests(device.api);
+    photos.add('/photos/1.jpg').add('/photos/2.jpg');
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', status: 413, count: 1 });
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', status: 500, count: 1 });
+    await draft(['/photos/1.jpg', '/photos/2.jpg']);
+    await outbox.drain();
+    expect(submissions).toEqual([]);
+    await outbox.drain();
+    expect(sends.started.map((s) => s.key)).toEqual(['blotter-1', 'blotter-1/evidence/0', 'blotter-1/evidence/1', 'blotter-1', 'blotter-1/evidence/1']);
+    expect(await dao.blotterDrafts()).toEqual([]);
+    expect(await storedPhotos(1)).toBe(1);
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause: DropCause.refused, attempts: 2 }]);
+  });
+
+  it.each([
+    { failing: 'a photo', later: 'barangay-blotters/1/upload-evidence/' },
+    { failing: 'the blotter sent again after it was filed', later: 'barangay-blotters/' },
+  ])('a day of server errors on $failing drops the draft with the photos notice, not the blotter one', async ({ later }) => {
+    clock = Date.parse('2027-01-01T08:00:00Z');
+    photos.add('/photos/1.jpg');
+    await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', status: 500, count: 1 });
+    const id = await draft(['/photos/1.jpg']);
+    await outbox.drain();
+    await backend.fault({ path: later, status: 500, count: 5 });
+    for (const attempts of [2, 3, 4, 5]) {
+      clock += 5 * 60 * 60 * 1000;
+      await outbox.drain();
+      expect(await dao.blotterDraft(id)).toMatchObject({ attempts });
+    }
+    expect(submissions).toEqual([]);
+    clock += 5 * 60 * 60 * 1000;
+    await outbox.drain();
+    expect(await dao.blotterDrafts()).toEqual([]);
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause: DropCause.failing, attempts: 6 }]);
+    expect((await backend.items('barangay-blotters/', device.accessToken)).filter((b) => b.narrative === 'Noise at night')).toHaveLength(1);
+    // What the row kept of its progress travelled in the row, never to the office.
+    const sentKeys = (await backend.posts()).filter((p) => p.path === 'barangay-blotters/').flatMap((p) => Object.keys(p.body));
+    expect(new Set(sentKeys)).toEqual(new Set(['narrative', '_idempotency_key']));
   });
 
   it('tells a refused draft as refused', async () => {

@@ -86,6 +86,55 @@ function ownerOf(payload: Record<string, unknown>): string | null {
   return owner === undefined || owner === null ? null : String(owner);
 }
 
+/**
+ * Payload members of a draft whose blotter the office has filed while some of
+ * its photos are still to be sent: the id it was filed as, and what became of
+ * each photo so far (by its place in the list, which its key is derived
+ * from). Never sent.
+ */
+const FILED_AS_MEMBER = '_filed_as';
+const PHOTO_OUTCOMES_MEMBER = '_photo_outcomes';
+
+/** What became of one photo of a draft: on the office's side, or given up and why. */
+type PhotoOutcome = 'stored' | typeof DropCause.refused | typeof DropCause.unsendable;
+type PhotoOutcomes = Record<string, PhotoOutcome>;
+
+function photoOutcomesOf(payload: Record<string, unknown>): PhotoOutcomes {
+  const value = payload[PHOTO_OUTCOMES_MEMBER];
+  if (!isMap(value)) return {};
+  const outcomes: PhotoOutcomes = {};
+  for (const [index, outcome] of Object.entries(value)) {
+    if (outcome === 'stored' || outcome === DropCause.refused || outcome === DropCause.unsendable) outcomes[index] = outcome;
+  }
+  return outcomes;
+}
+
+/** The causes of the photos given up so far. */
+function givenUp(outcomes: PhotoOutcomes): DropCauseValue[] {
+  return Object.values(outcomes).flatMap((o) => (o === 'stored' ? [] : [o]));
+}
+
+function isFiled(payload: Record<string, unknown> | null): payload is Record<string, unknown> {
+  return payload !== null && payload[FILED_AS_MEMBER] !== undefined && payload[FILED_AS_MEMBER] !== null;
+}
+
+/**
+ * One notice for a draft's photos, with the cause that says the most: one that
+ * may pass if sent again, then the office's refusal, then a file the app could not read.
+ */
+function photosNotice(causes: Iterable<DropCauseValue>, attempts: number): FailedSubmission {
+  const seen = new Set(causes);
+  const cause = [DropCause.failing, DropCause.refused, DropCause.unsendable].find((c) => seen.has(c)) ?? DropCause.unsendable;
+  return { kind: FailedSubmissionKind.blotterPhotoPartial, cause, attempts };
+}
+
+/**
+ * A draft after its send: done (the row goes, with the photos' notice if any
+ * was not stored), or kept because a photo failed for a reason that may pass,
+ * with its progress to store and the failure that counts for the try.
+ */
+type BlotterOutcome = { kept: null; notice: FailedSubmission | null } | { kept: Record<string, unknown>; failure: unknown };
+
 function decodePhotoPaths(text: string | null): string[] {
   if (text === null) return [];
   const value: unknown = JSON.parse(text);
@@ -101,7 +150,8 @@ function decodePhotoPaths(text: string | null): string[] {
  * first, four at a time, and stores its outcome in one transaction. A row is
  * dropped at once on a refusal, and for answers the server may recover from
  * only after a day of them, and the user told; a try that reached no server
- * does not count.
+ * does not count. A draft's photos follow the same rules: one that failed
+ * for a reason that may pass keeps the draft for the next drain.
  */
 export class OfflineOutboxService {
   isDraining = false;
@@ -222,9 +272,21 @@ export class OfflineOutboxService {
       if (this.isHeld(payload, this.currentUserId())) return;
       try {
         const config = payload !== null && ownerOf(payload) === null ? withoutCredentials(this.api.http) : undefined;
-        if (kind === 'cert') await this.api.request('POST', CERTIFICATE_REQUESTS_PATH, this.bodyOf(row, payload), config);
-        else await this.sendBlotter(row as OfflineBlotterDraft, payload, config);
+        let notice: FailedSubmission | null = null;
+        if (kind === 'cert') {
+          await this.api.request('POST', CERTIFICATE_REQUESTS_PATH, this.bodyOf(row, payload), config);
+        } else {
+          const outcome = await this.sendBlotter(row as OfflineBlotterDraft, payload, config);
+          if (outcome.kept !== null) {
+            const dropped = this.failedAttempt(kind, row, outcome.kept, outcome.failure, changes, true);
+            if (dropped) lost.push(dropped);
+            else failed += 1;
+            return;
+          }
+          notice = outcome.notice;
+        }
         changes.push({ kind, id: row.id, remove: true });
+        if (notice) lost.push(notice);
         this.logger.i(`Drained offline ${kind} ${row.id}`);
       } catch (error) {
         const dropped = this.failedAttempt(kind, row, payload, error, changes);
@@ -247,51 +309,99 @@ export class OfflineOutboxService {
 
   private bodyOf(row: Row, payload: Record<string, unknown> | null): Record<string, unknown> {
     if (!payload) throw new TypeError(`Payload of row #${row.id} is not a JSON object`);
-    const { [OUTBOX_USER_MEMBER]: _owner, [OUTBOX_FAILING_SINCE_MEMBER]: _since, ...body } = payload;
+    const {
+      [OUTBOX_USER_MEMBER]: _owner,
+      [OUTBOX_FAILING_SINCE_MEMBER]: _since,
+      [FILED_AS_MEMBER]: _filed,
+      [PHOTO_OUTCOMES_MEMBER]: _outcomes,
+      ...body
+    } = payload;
     return { ...body, [IDEMPOTENCY_MEMBER]: row.idempotencyKey };
   }
 
-  private async sendBlotter(row: OfflineBlotterDraft, payload: Record<string, unknown> | null, config: AxiosRequestConfig | undefined): Promise<void> {
+  private async sendBlotter(row: OfflineBlotterDraft, payload: Record<string, unknown> | null, config: AxiosRequestConfig | undefined): Promise<BlotterOutcome> {
+    // Sent again under the same key while photos remain: the office answers the blotter it filed first.
     const answer = await this.api.request('POST', BLOTTERS_PATH, this.bodyOf(row, payload), config);
-    const paths = decodePhotoPaths(row.photoPaths);
     const newId = isMap(answer) && answer.id !== null && answer.id !== undefined ? Math.trunc(Number(answer.id)) : NaN;
-    if (paths.length > 0 && Number.isFinite(newId)) await this.uploadPhotos(newId, paths, row, config);
+    let paths: string[];
+    try {
+      paths = decodePhotoPaths(row.photoPaths);
+    } catch (error) {
+      // The blotter is filed; only its photos cannot be sent, and the notice must say so.
+      this.logger.w(`Blotter #${row.id} photo list cannot be read (${String(error)})`);
+      return { kept: null, notice: photosNotice([DropCause.unsendable], row.attempts + 1) };
+    }
+    if (paths.length === 0 || !Number.isFinite(newId) || payload === null) return { kept: null, notice: null };
+    return this.uploadPhotos(newId, paths, row, payload, config);
   }
 
-  private async uploadPhotos(blotterId: number, paths: string[], row: OfflineBlotterDraft, config: AxiosRequestConfig | undefined): Promise<void> {
-    const causes = new Set<DropCauseValue>();
+  /**
+   * Sends each photo not settled in an earlier drain. A photo is settled when
+   * stored, refused, or unreadable; one that failed for a reason that may
+   * pass keeps the draft (and its files) for the next drain, where it goes
+   * again under the same derived key.
+   */
+  private async uploadPhotos(
+    blotterId: number,
+    paths: string[],
+    row: OfflineBlotterDraft,
+    payload: Record<string, unknown>,
+    config: AxiosRequestConfig | undefined,
+  ): Promise<BlotterOutcome> {
+    const outcomes = photoOutcomesOf(payload);
+    // The failure the try counts by: one with an answer wins over one that reached no server.
+    let failure: unknown = undefined;
+    let pending = false;
     for (const [index, path] of paths.entries()) {
+      if (outcomes[index] !== undefined) continue;
       let file: Blob;
       try {
         file = await this.photos.read(path);
       } catch (error) {
         // A photo whose file is gone counts as failed: the user must learn it was not sent.
         this.logger.w(`Blotter #${blotterId} photo upload failed: ${path} (${String(error)})`);
-        causes.add(DropCause.unsendable);
+        outcomes[index] = DropCause.unsendable;
         continue;
       }
       try {
         const form = new FormData();
         form.append('image', file, fileNameOf(path));
-        // Its own key, derived from the draft's: a drain repeated after a lost answer attaches it once.
+        // Its own key, derived from the draft's: a photo sent again after a lost answer is attached once.
         form.append(IDEMPOTENCY_MEMBER, `${row.idempotencyKey}/evidence/${index}`);
         await this.api.request('POST', `${BLOTTERS_PATH}${seg(blotterId)}/upload-evidence/`, form, config);
+        outcomes[index] = 'stored';
       } catch (error) {
         this.logger.w(`Blotter #${blotterId} photo upload failed: ${path} (${String(error)})`);
-        causes.add(isRejectedByServer(error) ? DropCause.refused : DropCause.failing);
+        if (isRejectedByServer(error)) {
+          outcomes[index] = DropCause.refused;
+        } else {
+          if (!pending || isUnanswered(failure)) failure = error;
+          pending = true;
+        }
       }
     }
-    if (causes.size === 0) return;
-    // One notice for the draft's photos, with the cause that says the most: one that may pass if sent
-    // again, then the office's refusal. Each photo is tried once, in the drain that created the blotter.
-    const cause = [DropCause.failing, DropCause.refused, DropCause.unsendable].find((c) => causes.has(c)) ?? DropCause.unsendable;
-    this.failures.emit({ kind: FailedSubmissionKind.blotterPhotoPartial, cause, attempts: 1 });
+    if (pending) return { kept: { ...payload, [FILED_AS_MEMBER]: blotterId, [PHOTO_OUTCOMES_MEMBER]: outcomes }, failure };
+    const given = givenUp(outcomes);
+    return { kept: null, notice: given.length === 0 ? null : photosNotice(given, row.attempts + 1) };
   }
 
-  /** Records a failed try in `changes`; answers the lost submission when this was the last try. */
-  private failedAttempt(kind: OutboxKind, row: Row, payload: Record<string, unknown> | null, failure: unknown, changes: OutboxRowChange[]): FailedSubmission | null {
+  /**
+   * Records a failed try in `changes`; answers the lost submission when this was the last try.
+   * `progressed` says the payload carries news to keep even when the try counts for nothing.
+   */
+  private failedAttempt(
+    kind: OutboxKind,
+    row: Row,
+    payload: Record<string, unknown> | null,
+    failure: unknown,
+    changes: OutboxRowChange[],
+    progressed = false,
+  ): FailedSubmission | null {
     if (isUnanswered(failure)) {
       this.logger.w(`Drain ${kind} #${row.id} reached no server; it waits for the next try`);
+      if (progressed && payload !== null) {
+        changes.push({ kind, id: row.id, attempts: row.attempts, lastError: row.lastError ?? String(failure), payload: JSON.stringify(payload) });
+      }
       return null;
     }
     const attempt = row.attempts + 1;
@@ -302,14 +412,20 @@ export class OfflineOutboxService {
     const stored = payload === null ? NaN : Date.parse(String(payload[OUTBOX_FAILING_SINCE_MEMBER]));
     const since = Number.isNaN(stored) ? now : stored;
     if (permanent === null && (attempt < MAX_OUTBOX_ATTEMPTS || Math.max(0, now - since) < OUTBOX_KEPT_THROUGH_FAILURES_MS)) {
-      const started = Number.isNaN(stored) && payload !== null ? JSON.stringify({ ...payload, [OUTBOX_FAILING_SINCE_MEMBER]: new Date(since).toISOString() }) : undefined;
-      changes.push({ kind, id: row.id, attempts: attempt, lastError: String(failure), payload: started });
+      const kept = Number.isNaN(stored) && payload !== null ? { ...payload, [OUTBOX_FAILING_SINCE_MEMBER]: new Date(since).toISOString() } : payload;
+      const rewritten = payload !== null && (progressed || Number.isNaN(stored)) ? JSON.stringify(kept) : undefined;
+      changes.push({ kind, id: row.id, attempts: attempt, lastError: String(failure), payload: rewritten });
       return null;
     }
     changes.push({ kind, id: row.id, remove: true });
     this.logger.w(`Dropped ${kind} #${row.id} after ${attempt} attempts`);
     ErrorReporter.report(failure, 'offline_queue.drop', undefined, { entity: kind, attempts: attempt });
-    return { kind: kind === 'cert' ? FailedSubmissionKind.certificate : FailedSubmissionKind.blotter, cause: permanent ?? DropCause.failing, attempts: attempt };
+    const cause = permanent ?? DropCause.failing;
+    // The office has the blotter already: what is lost is its photos, and the notice says that.
+    if (kind === 'blotter' && isFiled(payload)) {
+      return photosNotice([cause, ...givenUp(photoOutcomesOf(payload))], attempt);
+    }
+    return { kind: kind === 'cert' ? FailedSubmissionKind.certificate : FailedSubmissionKind.blotter, cause, attempts: attempt };
   }
 
   /** Whether a drain after failed rows is waiting for its turn. */
