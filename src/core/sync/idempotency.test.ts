@@ -135,6 +135,21 @@ describe('one send at a time', () => {
     expect([key.isSending, key.joins({ subject: 'Road' })]).toEqual([false, false]);
   });
 
+  it('sends a request changed during a send once after it, for taps in one instant on the changed one', async () => {
+    const { key, sent, answers, steps, submit } = heldRig();
+    const first = submit({ subject: 'Road' });
+    const edited = tapsInOneInstant(2, () => submit({ subject: 'Road, edited' }));
+    expect(key.joins({ subject: 'Road, edited' })).toBe(true);
+    answers[0]({ id: 1 });
+    await first;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.map((body) => body.subject)).toEqual(['Road', 'Road, edited']);
+    answers[1]({ id: 2 });
+    await edited.first;
+    expect(await edited.returned()).toEqual([0]);
+    expect(steps).toEqual(['filed 1', 'idle', 'filed 2', 'idle']);
+  });
+
   it('keeps the key of a send that taps joined and that failed, for the next try of the same request', async () => {
     const { sent, keys, answers, submit } = heldRig();
     const taps = tapsInOneInstant(3, () => submit({ subject: 'Road' }));

@@ -106,6 +106,8 @@ export class FormSubmissionKey {
   private key: string | null = null;
   private request: string | null = null;
   private flight: { request: string; answer: Promise<unknown> } | null = null;
+  /** Requests waiting for the send in flight to end: a tap on one of them joins it as if it flew already. */
+  private readonly waiting = new Set<string>();
 
   constructor(private readonly make: () => string = newIdempotencyKey) {}
 
@@ -145,7 +147,11 @@ export class FormSubmissionKey {
    * `joinedSend()`.
    */
   joins(fields: Record<string, unknown>, options: Pick<SendOptions<unknown>, 'files' | 'notCounted'> = {}): boolean {
-    return this.flight !== null && this.flight.request === requestIdentity(fields, options.files, options.notCounted);
+    return this.joinsIdentity(requestIdentity(fields, options.files, options.notCounted));
+  }
+
+  private joinsIdentity(request: string): boolean {
+    return this.flight?.request === request || this.waiting.has(request);
   }
 
   /**
@@ -160,17 +166,24 @@ export class FormSubmissionKey {
    * nor its `finally`, in a store or in the screen that awaits the store.
    * The send in flight answers for all of them, once. What a caller does
    * before its send must therefore be nothing that only a step after it
-   * undoes (a pending row, a count of running calls): that belongs in
-   * `post`, which runs once per send.
+   * undoes (a pending row, a count of running calls): such a caller asks
+   * `joins` first, or does it in `post`, which runs once per send. A
+   * changed request waits for the send in flight, and a tap on it while it
+   * waits does nothing either.
    */
   async send<F extends Record<string, unknown>, T>(fields: F, post: (body: F & { [IDEMPOTENCY_MEMBER]: string }) => Promise<T>, options: SendOptions<T> = {}): Promise<T> {
     const request = requestIdentity(fields, options.files, options.notCounted);
     for (;;) {
       const flight = this.flight;
       if (flight === null) break;
-      if (flight.request === request) return joinedSend();
+      if (this.joinsIdentity(request)) return joinedSend();
       // Another request goes after the one in flight, under the key its own content earns then.
-      await flight.answer.catch(() => undefined);
+      this.waiting.add(request);
+      try {
+        await flight.answer.catch(() => undefined);
+      } finally {
+        this.waiting.delete(request);
+      }
     }
     const body = { ...fields, [IDEMPOTENCY_MEMBER]: this.keyForIdentity(request) };
     const answer = (async () => {
