@@ -204,6 +204,16 @@ describe('blotter drafts', () => {
     expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause, attempts: 1 }]);
   });
 
+  it('files a draft whose photo list cannot be read and tells that its photos could not be sent', async () => {
+    await database.db
+      .insert(database.tables.offlineBlotterDrafts)
+      .values({ idempotencyKey: 'blotter-1', payload: JSON.stringify({ narrative: 'Noise at night', _queued_by: device.userId }), photoPaths: '{"0": "/photos/1.jpg"}' });
+    await outbox.drain();
+    expect(await dao.blotterDrafts()).toEqual([]);
+    expect((await backend.posts()).map((p) => p.path)).toEqual(['barangay-blotters/']);
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause: DropCause.unsendable, attempts: 1 }]);
+  });
+
   it('sends a refused photo once and tells it once, when the draft is settled after another photo failed', async () => {
     const sends = watchRequests(device.api);
     photos.add('/photos/1.jpg').add('/photos/2.jpg');
