@@ -30,7 +30,7 @@ import { AiAssistantStore } from '../stores/AiAssistantStore';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AiTypingIndicator } from '../views/AiTypingIndicator';
 import { copyWithNotice } from '../views/AssistantViews';
-import { useSignInDraft } from './signInDraft';
+import { useSignInDraft } from '../../../shared/screen/signInDraft';
 
 const BLUE = '#1565C0';
 const NOT_SENT_NOTICE_MS = 5000;

@@ -17,7 +17,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiAssistantStore } from '../stores/AiAssistantStore';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AssistantErrorCard, CopyButton } from '../views/AssistantViews';
-import { useSignInDraft } from './signInDraft';
+import { useSignInDraft } from '../../../shared/screen/signInDraft';
 
 const PURPLE = '#673AB7';
 const SUMMARIZE_TAB = 2;

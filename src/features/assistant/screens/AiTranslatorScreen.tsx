@@ -22,7 +22,7 @@ import type { AiAssistantStore } from '../stores/AiAssistantStore';
 import { assistantLanguageName, assistantLanguages } from '../views/assistantPresentation';
 import { ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import { AssistantErrorCard, CopyButton } from '../views/AssistantViews';
-import { useSignInDraft } from './signInDraft';
+import { useSignInDraft } from '../../../shared/screen/signInDraft';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';

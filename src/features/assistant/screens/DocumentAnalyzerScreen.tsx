@@ -28,7 +28,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import { DocumentAnalysisResult, documentAnalysisTasks, fileSizeLabel } from '../views/assistantPresentation';
 import { ANALYSIS_FAILED, ASSISTANT_TEXT_KEYS } from '../views/assistantTexts';
 import '../../../core/network/api/aiApi';
-import { useSignInDraft } from './signInDraft';
+import { useSignInDraft } from '../../../shared/screen/signInDraft';
 
 type JsonObject = Record<string, unknown>;
 

@@ -27,6 +27,9 @@ import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { scrollMotion } from '../../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../../shared/screen';
+import { useSignInDraft } from '../../../../shared/screen/signInDraft';
+import { requireSignIn, type SignInState } from '../../../../core/session/requireSignIn';
+import { AuthStore } from '../../../auth/stores/AuthStore';
 import { AnalyticsHeaderColors, OnFillColors, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
@@ -173,10 +176,12 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
   );
 });
 
-const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: string; onDraft: (v: string) => void; listRef: React.RefObject<HTMLDivElement | null> }) {
+const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: string; onDraft: (v: string) => void; signedIn: () => boolean; listRef: React.RefObject<HTMLDivElement | null> }) {
   const t = useGisTexts();
-  const { store, draft, onDraft, listRef } = props;
+  const { store, draft, onDraft, signedIn, listRef } = props;
   const send = (text: string) => {
+    // The city chatbot answers accounts only: a guest is asked to sign in, and the typed question waits.
+    if (!signedIn()) return;
     onDraft('');
     void store.sendChatMessage(text);
     setTimeout(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: scrollMotion() }), 100);
@@ -246,7 +251,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
   );
 });
 
-const ChecklistPanel = observer(function ChecklistPanel({ store }: { store: GisStore }) {
+const ChecklistPanel = observer(function ChecklistPanel({ store, session }: { store: GisStore; session: SignInState }) {
   const t = useGisTexts();
   const [slugText, setSlugText] = useState('');
   const [scenario, setScenario] = useState('flood');
@@ -258,6 +263,7 @@ const ChecklistPanel = observer(function ChecklistPanel({ store }: { store: GisS
   const checklist = store.preparednessChecklist;
   const items = checklist ? preparednessChecklistItems(checklist.checklist) : [];
   const generate = () => {
+    if (!requireSignIn(session)) return;
     setTicked(new Set());
     void store.loadPreparednessChecklist(slug, scenario, audience);
   };
@@ -319,13 +325,16 @@ const ChecklistPanel = observer(function ChecklistPanel({ store }: { store: GisS
 /** The AI briefing, chat and checklist over the GIS store's one busy flag and error text. */
 function AiSituationBriefingScreen() {
   const t = useGisTexts();
-  const { store } = useScreen({ store: GisStoreInstanceToken }, ({ store }) => store.loadCitySituationBriefing());
+  // Every part of this page is answered for accounts only: a guest's opening asks for nothing, and each action asks the guest to sign in.
+  const { store, auth } = useScreen({ store: GisStoreInstanceToken, auth: AuthStore }, ({ store, auth }) => (auth.isLoggedIn ? store.loadCitySituationBriefing() : undefined));
   const [tab, setTab] = useState(0);
   const [scope, setScope] = useState('overview');
   const [focus, setFocus] = useState('general');
-  const [draft, setDraft] = useState('');
+  const { value: draft, set: setDraft, signedIn } = useSignInDraft('gis.cityChat', '', auth);
   const listRef = useRef<HTMLDivElement | null>(null);
-  const generate = () => void store.loadCitySituationBriefing({ scope, focus });
+  const generate = () => {
+    if (requireSignIn(auth)) void store.loadCitySituationBriefing({ scope, focus });
+  };
   // The briefing and the checklist scroll with this page under the collapsing header; the chat keeps its
   // composer in view, so on its tab the page stands still and the message list scrolls.
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -372,9 +381,9 @@ function AiSituationBriefingScreen() {
             index === 0 ? (
               <BriefingPanel store={store} scope={scope} focus={focus} onScope={setScope} onFocus={setFocus} onGenerate={generate} />
             ) : index === 1 ? (
-              <ChatPanel store={store} draft={draft} onDraft={setDraft} listRef={listRef} />
+              <ChatPanel store={store} draft={draft} onDraft={setDraft} signedIn={signedIn} listRef={listRef} />
             ) : (
-              <ChecklistPanel store={store} />
+              <ChecklistPanel store={store} session={auth} />
             )
           }
         />

@@ -22,6 +22,8 @@ import { DomainIntelligencePanel } from '../../views/analytics/DomainIntelligenc
 import { showOnLoopback, recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
 import { textsIn } from '../../../../core/i18n/testing/texts';
 import AiSituationBriefingScreen from './AiSituationBriefingScreen';
+import { AuthStore } from '../../../auth/stores/AuthStore';
+import { registerSignInSheetHost } from '../../../../core/session/requireSignIn';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
@@ -241,8 +243,32 @@ describe('the situation briefing', () => {
     const logger = new Logger('test', 'debug', false);
     serviceLocator.reset();
     serviceLocator.registerSingleton(GisStoreInstanceToken, new GisStore(new GisRepository(new GisRemoteDataSource(api, logger), rig.cache, logger)));
+    serviceLocator.registerSingleton(AuthStore, { isLoggedIn: true } as AuthStore);
     // The page asks for the default briefing as it opens.
     showWith(<AiSituationBriefingScreen />, recordingRouter().router, await textsIn(language));
     expect(await screen.findByText(title)).toBeTruthy();
+  });
+});
+
+describe('the situation briefing for a guest', () => {
+  // Every part of it is answered for accounts only: a guest is asked to sign in, never shown a failure.
+  it('asks for nothing as it opens, and each action opens the sign-in sheet, sends nothing and keeps the typed question', async () => {
+    serviceLocator.registerSingleton(AuthStore, { isLoggedIn: false } as AuthStore);
+    let sheets = 0;
+    const leave = registerSignInSheetHost(() => (sheets += 1));
+    try {
+      await show(<AiSituationBriefingScreen />);
+      fireEvent.click(screen.getByText('Generate Briefing'));
+      fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
+      const question = screen.getByRole('textbox');
+      fireEvent.change(question, { target: { value: 'Which barangays flood first?' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect(sheets).toBe(2);
+      expect((question as HTMLInputElement).value).toBe('Which barangays flood first?');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect((await backend.requests()).filter((r) => r.path.includes('/ai/') || r.path.includes('/chat'))).toEqual([]);
+    } finally {
+      leave();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import { requireSignIn, type SignInState } from '../../../core/session/requireSignIn';
+import { requireSignIn, type SignInState } from '../../core/session/requireSignIn';
 
 // What a guest had in a form when asked to sign in, by the form's place, for that place's next
 // opening. Memory only: the sheet's way to sign in leaves the screen, and the text must be there
