@@ -13,7 +13,7 @@ import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures
 import { RetryBackoff } from './retryBackoff';
 import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
-import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey, requestIdentity } from './idempotency';
+import { IDEMPOTENCY_MEMBER, isIdempotencyKey, joinedSend, newIdempotencyKey, requestIdentity } from './idempotency';
 import {
   SYNC_FAILURE_MAX_RETRIES,
   SYNC_FAILURE_REJECTED,
@@ -210,12 +210,10 @@ export class OfflineQueueService {
    */
   async submit(submission: Submission): Promise<SubmissionOutcome> {
     // One tap, one send: the same submission handed over again while it is on its way (taps in one
-    // instant, before the screen could disable its button) joins it rather than filing it again.
-    const fromBody = submission.data[IDEMPOTENCY_MEMBER];
-    const explicitKey = isIdempotencyKey(submission.idempotencyKey) ? submission.idempotencyKey : isIdempotencyKey(fromBody) ? fromBody : null;
-    const identity = JSON.stringify([submission.entityType, explicitKey, requestIdentity(submission.data, submission.files ?? [])]);
-    const running = this.submitting.get(identity);
-    if (running) return running;
+    // instant, before the screen could disable its button) does nothing. As a form's send that joins
+    // the one in flight, it never answers, so the caller's steps run once, for the first tap.
+    const { identity, explicitKey } = this.identityOf(submission);
+    if (this.submitting.has(identity)) return joinedSend();
     const outcome = this.submitOnce(submission, explicitKey ?? newIdempotencyKey());
     this.submitting.set(identity, outcome);
     try {
@@ -223,6 +221,21 @@ export class OfflineQueueService {
     } finally {
       this.submitting.delete(identity);
     }
+  }
+
+  /**
+   * Whether `submit` would now do nothing for this submission, the same one
+   * being on its way: a caller whose steps before it open something that only
+   * a step after it closes asks first and opens nothing.
+   */
+  joins(submission: Submission): boolean {
+    return this.submitting.has(this.identityOf(submission).identity);
+  }
+
+  private identityOf(submission: Submission): { identity: string; explicitKey: string | null } {
+    const fromBody = submission.data[IDEMPOTENCY_MEMBER];
+    const explicitKey = isIdempotencyKey(submission.idempotencyKey) ? submission.idempotencyKey : isIdempotencyKey(fromBody) ? fromBody : null;
+    return { identity: JSON.stringify([submission.entityType, explicitKey, requestIdentity(submission.data, submission.files ?? [])]), explicitKey };
   }
 
   private async submitOnce(submission: Submission, idempotencyKey: string): Promise<SubmissionOutcome> {

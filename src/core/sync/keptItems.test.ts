@@ -7,6 +7,7 @@ import { NoRoomOnDevice } from './deviceRoom';
 import { SYNC_FAILURE_REJECTED, type SyncFailure } from './OfflineQueueItem';
 import { OfflineQueueService, UnreadableSubmissionFile, type Submission, type SubmissionOutcome } from './OfflineQueueService';
 import { DevicePhotos, TestBackend, TestDevice, captureReports, openBoxes } from './testing/harness';
+import { tapsInOneInstant } from './testing/tapsInOneInstant';
 
 /**
  * What the road promises when it answers "kept": the item stays until it
@@ -235,12 +236,16 @@ describe('a submission the phone cannot keep', () => {
 });
 
 describe('one tap, one send', () => {
-  it('joins a submission handed over again while it is on its way, and sends another once it has arrived', async () => {
+  it('does nothing for a submission handed over again while it is on its way, and sends another once it has arrived', async () => {
     const queue = roadWith(new DevicePhotos());
     const sos = { entityType: 'sos', data: { message: 'Trapped', latitude: 11.24, longitude: 125.0 } };
-    const taps = await Promise.all([queue.submit(sos), queue.submit(sos), queue.submit({ ...sos, data: { ...sos.data } })]);
-    expect(taps.map((t) => t.kind)).toEqual(['sent', 'sent', 'sent']);
-    expect(new Set(taps.map((t) => (t.kind === 'sent' ? t.idempotencyKey : null))).size).toBe(1);
+    let copies = 0;
+    const taps = tapsInOneInstant(3, () => queue.submit(copies++ === 2 ? { ...sos, data: { ...sos.data } } : sos));
+    expect(queue.joins(sos)).toBe(true);
+    expect((await taps.first).kind).toBe('sent');
+    // The taps that came while it was on its way never answer: the caller's steps run once, for the first.
+    expect(await taps.returned()).toEqual([0]);
+    expect(queue.joins(sos)).toBe(false);
     expect(await backend.posts()).toHaveLength(1);
     // A different report in the same instant is its own submission; the same one later is a new one.
     await Promise.all([queue.submit(sos), queue.submit({ ...sos, data: { ...sos.data, message: 'Flooded' } })]);

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { Unsubscribe } from '../../../core/events/Emitter';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
 import type { AttachedFile } from '../../../core/sync/formAttachments';
+import { joinedSend } from '../../../core/sync/idempotency';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import type { CertificateRepository } from '../data/CertificateRepository';
 import type { CertificateRequest, CertificateType } from '../data/certificateRecords';
@@ -43,7 +44,7 @@ export class CertificateStore {
   constructor(
     private readonly repository: CertificateRepository,
     /** The one road for a create that must arrive. */
-    private readonly queue: Pick<OfflineQueueService, 'submit' | 'whenDelivered'>,
+    private readonly queue: Pick<OfflineQueueService, 'submit' | 'joins' | 'whenDelivered'>,
     /** The signed-in user's id: a barangay's staff are listed every resident's requests, and keep only their own here. */
     private readonly signedInUserId: (() => number | null) | null = null,
   ) {
@@ -156,19 +157,21 @@ export class CertificateStore {
     options: { idempotencyKey?: string; now?: () => number } = {},
   ): Promise<CertificateSubmission> {
     const now = options.now ?? Date.now;
+    // A tap on the request already on its way does nothing: beginning another call would leave the first's busy flag up.
+    if (this.queue.joins({ entityType: CERTIFICATE_QUEUE_ENTITY, data: payload, files: attachments, idempotencyKey: options.idempotencyKey })) return joinedSend();
     const generation = this.generation;
     const current = this.begin('submit');
     this.isSubmitting = true;
     this.errorMessage = null;
     try {
       const outcome = await this.queue.submit({ entityType: CERTIFICATE_QUEUE_ENTITY, data: payload, files: attachments, idempotencyKey: options.idempotencyKey });
-      const submission = this.submissionOf(outcome, now);
+      const result = this.submissionOf(outcome, now);
       runInAction(() => {
         if (generation !== this.generation) return;
-        if (submission.kind === 'created') this.myRequests = withRecordFirst(this.myRequests, submission.request);
-        if (submission.kind === 'rejected') this.errorMessage = failureShownAs(submission.error, `Failed to submit request: ${errorText(submission.error)}`);
+        if (result.kind === 'created') this.myRequests = withRecordFirst(this.myRequests, result.request);
+        if (result.kind === 'rejected') this.errorMessage = failureShownAs(result.error, `Failed to submit request: ${errorText(result.error)}`);
       });
-      return submission;
+      return result;
     } finally {
       runInAction(() => {
         if (current()) this.isSubmitting = false;

@@ -11,6 +11,7 @@ import { ConnectivityService } from '../../../core/services/ConnectivityService'
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { SecureStorageService } from '../../../core/services/SecureStorageService';
 import { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
+import { tapsInOneInstant } from '../../../core/sync/testing/tapsInOneInstant';
 import type { PhotoFileReader } from '../../../core/sync/photoFiles';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { ServicesRemoteDataSourceImpl } from '../data/ServicesRemoteDataSource';
@@ -122,6 +123,14 @@ describe('the services store over the stand-in backend', () => {
     const outcome = await store.submitRequest({ service: 101, purpose: 'New store' });
     expect([outcome.kind, storage.queueLength(), store.errorMessage, store.isSubmitting]).toEqual([kind, kept, message, false]);
     expect(store.myRequests).toEqual([]);
+  });
+
+  it('sends once for three taps in one instant, the first alone hearing it, and lowers its busy flag', async () => {
+    const taps = tapsInOneInstant(3, () => store.submitRequest({ service: 101, purpose: 'New store' }));
+    expect((await taps.first).kind).toBe('sent');
+    expect(await taps.returned()).toEqual([0]);
+    expect(await posted()).toHaveLength(1);
+    expect([store.isSubmitting, store.myRequests.length]).toEqual([false, 1]);
   });
 
   it('files one request with its files when the answer to the first try is lost', async () => {

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { Unsubscribe } from '../../../core/events/Emitter';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
 import type { AttachedFile } from '../../../core/sync/formAttachments';
+import { joinedSend } from '../../../core/sync/idempotency';
 import type { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import type { ServicesRepository } from '../data/ServicesRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
@@ -59,7 +60,7 @@ export class ServicesStore {
   constructor(
     private readonly repository: ServicesRepository,
     /** The one road for a create that must arrive. */
-    private readonly queue: Pick<OfflineQueueService, 'submit' | 'whenDelivered'>,
+    private readonly queue: Pick<OfflineQueueService, 'submit' | 'joins' | 'whenDelivered'>,
   ) {
     makeObservable<ServicesStore, 'finish'>(this, {
       services: observable.ref,
@@ -253,6 +254,8 @@ export class ServicesStore {
    * queue. A created request goes first in the user's list.
    */
   async submitRequest(data: Record<string, unknown>, files: readonly AttachedFile[] = []): Promise<ServiceSubmission> {
+    // A tap on the request already on its way does nothing: beginning another call would leave the first's busy flag up.
+    if (this.queue.joins({ entityType: SERVICE_REQUEST_ENTITY, data, files })) return joinedSend();
     const call = this.begin('submit');
     const generation = this.generation;
     this.isSubmitting = true;
