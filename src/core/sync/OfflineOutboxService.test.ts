@@ -263,14 +263,14 @@ describe('blotter drafts', () => {
     expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotter, cause: DropCause.refused, attempts: 1 }]);
   });
 
-  it('deletes a draft whose creation answer has no id, without sending its photos', async () => {
+  it('deletes a draft whose creation answer has no id, and tells that its photos could not be sent', async () => {
     photos.add('/photos/1.jpg');
     await backend.fault({ path: 'barangay-blotters/', status: 201, body: { status: 'queued' }, count: 1 });
     await draft(['/photos/1.jpg']);
     await outbox.drain();
     expect((await backend.posts()).map((p) => p.path)).toEqual(['barangay-blotters/']);
     expect(await dao.blotterDrafts()).toEqual([]);
-    expect(submissions).toEqual([]);
+    expect(submissions).toEqual([{ kind: FailedSubmissionKind.blotterPhotoPartial, cause: DropCause.unsendable, attempts: 1 }]);
   });
 });
 

@@ -331,7 +331,9 @@ export class OfflineOutboxService {
       this.logger.w(`Blotter #${row.id} photo list cannot be read (${String(error)})`);
       return { kept: null, notice: photosNotice([DropCause.unsendable], row.attempts + 1) };
     }
-    if (paths.length === 0 || !Number.isFinite(newId) || payload === null) return { kept: null, notice: null };
+    if (paths.length === 0 || payload === null) return { kept: null, notice: null };
+    // Filed, but the answer names no blotter to attach the photos to: the user must learn they were not sent.
+    if (!Number.isFinite(newId)) return { kept: null, notice: photosNotice([DropCause.unsendable], row.attempts + 1) };
     return this.uploadPhotos(newId, paths, row, payload, config);
   }
 
