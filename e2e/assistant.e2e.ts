@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { acceptConsent, control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
+import { acceptConsent, control, launchBrowser, openApp, signIn, signInFromSheetAndReturn, waitForAppReady } from './support/browser';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
@@ -130,16 +130,8 @@ describe('AI chat and support chat', () => {
     await page.getByRole('button', { name: 'Translate', exact: true }).click();
     await sheet.waitFor();
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/ai/')}`)).toEqual([]);
-    await sheet.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL('**/login');
-    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
-    await page.waitForURL('**/home');
-
     // Back on the assistant inside the app, the text is still typed, and it goes with the session.
-    await page.evaluate(() => (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go('/ai-assistant'));
-    await page.waitForURL('**/ai-assistant');
+    await signInFromSheetAndReturn(page, sheet, '/ai-assistant');
     await page.getByRole('tab', { name: 'Translate' }).click();
     expect(await input.inputValue()).toBe('Good morning');
     await page.getByRole('button', { name: 'Translate', exact: true }).click();

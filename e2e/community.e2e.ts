@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { acceptConsent, control, launchBrowser, open, openApp, RESIDENT, signIn } from './support/browser';
+import { acceptConsent, control, launchBrowser, open, openApp, RESIDENT, signIn, signInFromSheetAndReturn } from './support/browser';
 
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
 
@@ -100,15 +100,8 @@ describe('community hub and events', () => {
     await page.getByTestId('e2e-consultation-comment-send').click();
     await sheet.waitFor();
     expect(await posts('/api/v1/community/consultations/')).toEqual([]);
-    await sheet.getByRole('button', { name: 'Sign In' }).click();
-    await page.waitForURL('**/login');
-    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
-    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
-    await page.waitForURL('**/home');
     // Back on the consultation inside the app, the comment is still typed, and it goes with the session.
-    await page.evaluate(() => (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go('/community-hub/consultation/1'));
-    await page.waitForURL('**/community-hub/consultation/1');
+    await signInFromSheetAndReturn(page, sheet, '/community-hub/consultation/1');
     await input.waitFor();
     expect(await input.inputValue()).toBe('Please add drainage on the market road.');
     await page.getByTestId('e2e-consultation-comment-send').click();

@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the bench scripts
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { controlRequest } from '../../devserver/src/controlClient';
@@ -98,6 +98,22 @@ export async function signIn(page: Page, account: { email: string; password: str
   await page.getByTestId('e2e-auth-password').fill(account.password);
   await page.getByTestId('e2e-auth-submit').click();
   await page.waitForURL('**/home');
+}
+
+/**
+ * From the open "Sign In Required" sheet: signs in as `account` on the
+ * sign-in screen it leads to, then goes back to `location` inside the app
+ * (no reload, so what the app kept in memory for the guest is still there).
+ */
+export async function signInFromSheetAndReturn(page: Page, sheet: Locator, location: string, account: { email: string; password: string } = RESIDENT): Promise<void> {
+  await sheet.getByRole('button', { name: 'Sign In' }).click();
+  await page.waitForURL('**/login');
+  await page.getByTestId('e2e-auth-username').fill(account.email);
+  await page.getByTestId('e2e-auth-password').fill(account.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.waitForURL('**/home');
+  await page.evaluate((to) => (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go(to), location);
+  await page.waitForURL(`**${location}`);
 }
 
 /** Loads a location of the app anew (a fresh start-up in the same profile) and waits until it is ready. */
