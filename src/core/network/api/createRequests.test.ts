@@ -5,7 +5,8 @@ import { apiOver, standInForSuite } from '../testing/loopback';
 import { REFRESH_ENDPOINT } from '../TokenRenewal';
 import { ApiBase } from './ApiBase';
 import { ApiService } from './ApiService';
-import { isCreatePath, isUnkeyedCreateRefusal, NON_CREATE_POSTS } from './createRequests';
+import { isCreatePath, isUnkeyedCreateRefusal, NON_CREATE_POSTS, nonCreateEntryOf } from './createRequests';
+import { NON_CREATE_REASONS } from './nonCreatePostReasons';
 import './testing/allEndpointFamilies';
 
 // Every endpoint method of every family is called, without a key and with
@@ -79,7 +80,7 @@ describe('every create endpoint', () => {
       const keyless = [await call(api, name, Array(arity).fill(anyArgument({ note: 'walk' }))), await call(api, name, Array(arity).fill('7'))];
       for (const { arrived } of keyless) {
         for (const post of arrived) {
-          if (!isCreatePath(post.path)) actionsSeen.add(NON_CREATE_POSTS.find((entry) => entry.pattern.test(post.path))!.why);
+          if (!isCreatePath(post.path)) actionsSeen.add(nonCreateEntryOf(post.path)!);
           else if (post.key === undefined) sentWithoutKey.push(`${name} → POST ${post.path}`);
         }
       }
@@ -91,12 +92,15 @@ describe('every create endpoint', () => {
     // The token renewal posts on the same client, outside the endpoint methods.
     await backend.control('requests', undefined, 'DELETE');
     await api.http.post(REFRESH_ENDPOINT, { refresh: 'walk' }).catch(() => undefined);
-    for (const r of await backend.requests()) if (!isCreatePath(apiPath(r.path))) actionsSeen.add(NON_CREATE_POSTS.find((entry) => entry.pattern.test(apiPath(r.path)))!.why);
+    for (const r of await backend.requests()) if (!isCreatePath(apiPath(r.path))) actionsSeen.add(nonCreateEntryOf(apiPath(r.path))!);
     expect(sentWithoutKey).toEqual([]);
     expect(unsendable).toEqual([]);
     // The walk reached the creates, and each allowed action is one some endpoint sends: the list holds no stale entry.
     expect(creates).toBeGreaterThan(40);
-    expect(NON_CREATE_POSTS.map((entry) => entry.why).filter((why) => !actionsSeen.has(why))).toEqual([]);
+    expect(NON_CREATE_POSTS.filter((entry) => !actionsSeen.has(entry))).toEqual([]);
+    // Each allowed action says why a repeat files nothing twice, and no reason is left for an entry gone.
+    expect(NON_CREATE_POSTS.filter((entry) => !NON_CREATE_REASONS[entry]?.trim())).toEqual([]);
+    expect(Object.keys(NON_CREATE_REASONS).filter((entry) => !NON_CREATE_POSTS.includes(entry))).toEqual([]);
   });
 });
 

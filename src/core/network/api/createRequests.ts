@@ -42,51 +42,55 @@ export function isUnkeyedCreateRefusal(error: unknown): boolean {
   return false;
 }
 
-export interface NonCreatePost {
-  /** Matched against the path relative to the API root, without its query. */
-  pattern: RegExp;
-  /** Why a repeat of this POST files nothing twice. */
-  why: string;
-}
-
 const SEGMENT = '[^/]+';
 const path = (text: string) => new RegExp(`^${text.replaceAll(':id', SEGMENT)}$`);
 
 /**
- * POSTs that are actions, not creates. Each states why sending it twice
- * leaves the backend as sending it once would (or only costs a second
- * e-mail or text message, as a user's own second tap would).
+ * POSTs that are actions, not creates, by their path under the API root
+ * (":id" stands for one segment). Each has its reason beside it in
+ * `nonCreatePostReasons.ts`: why sending it twice leaves the backend as
+ * sending it once would (or only costs a second e-mail or text message, as
+ * a user's own second tap would). The walk over every endpoint fails on an
+ * entry without its reason; the reasons stay out of the app's code.
  */
-export const NON_CREATE_POSTS: readonly NonCreatePost[] = [
-  { pattern: path('auth/login/'), why: 'opens a session; a repeat opens another session of the same account' },
-  { pattern: path('auth/token/refresh/'), why: 'renews the tokens of a session' },
-  { pattern: path('auth/otp/send/'), why: 'sends a code by e-mail; a repeat sends a fresh code and files nothing' },
-  { pattern: path('auth/otp/verify/'), why: 'checks a code' },
-  { pattern: path('auth/password/reset/'), why: 'sends a reset e-mail and files nothing' },
-  { pattern: path('auth/password/change/'), why: 'sets the password; the same password set twice is the same state' },
-  { pattern: path('notifications/register-device/'), why: 'registers the device token, one registration per token' },
-  { pattern: path('devices/:id/topics/'), why: 'sets the device\'s topics to the list sent' },
-  { pattern: path('devices/unregister/'), why: 'removes the device token' },
-  { pattern: path('notifications/delivery-receipt/'), why: 'sets the delivery state of one notification' },
-  { pattern: path('notifications/read-all/'), why: 'marks every notification read' },
-  { pattern: path('sms/subscribers/unsubscribe/'), why: 'ends a subscription' },
-  { pattern: path('ai/translate/'), why: 'a computation: answers a translation and stores nothing' },
-  { pattern: path('ai/summarize/'), why: 'a computation: answers a summary and stores nothing' },
-  { pattern: path('ai/conversations/document-analyze/'), why: 'a computation: answers an analysis of the file and stores nothing' },
-  { pattern: path('ai/city/situation-briefing/'), why: 'a computation: answers a briefing and stores nothing' },
-  { pattern: path('ai/barangay/:id/checklist/'), why: 'a computation: answers a checklist and stores nothing' },
-  { pattern: path('ai/chat/messages/:id/feedback/'), why: 'sets the rating of one reply' },
-  { pattern: path('gis/am-i-safe/'), why: 'a query: answers the hazards at a point' },
-  { pattern: path('eboss/fee-calculator/'), why: 'a computation: answers the fees' },
-  { pattern: path('eboss/applications/:id/submit/'), why: 'moves one draft to submitted' },
-  { pattern: path('eboss/appointments/:id/cancel/'), why: 'cancels one appointment' },
-  { pattern: path('event-registrations/:id/cancel/'), why: 'cancels one registration' },
-  { pattern: path('eboss/inspections/:id/start/'), why: 'moves one inspection to in progress' },
-  { pattern: path('barangay-staff/qr-pickup/:id/:id/'), why: 'marks one certificate picked up' },
-  { pattern: path('barangay-staff/blotter/:id/status/:id/'), why: 'sets the status of one case' },
-  { pattern: path('barangay-staff/cert/:id/(?:process|ready|issue|deny)/:id/'), why: 'moves one certificate request to the next status' },
-  { pattern: path('barangay-staff/referral/:id/action/:id/'), why: 'moves one referral to the next status' },
+export const NON_CREATE_POSTS: readonly string[] = [
+  'auth/login/',
+  'auth/token/refresh/',
+  'auth/otp/send/',
+  'auth/otp/verify/',
+  'auth/password/reset/',
+  'auth/password/change/',
+  'notifications/register-device/',
+  'devices/:id/topics/',
+  'devices/unregister/',
+  'notifications/delivery-receipt/',
+  'notifications/read-all/',
+  'sms/subscribers/unsubscribe/',
+  'ai/translate/',
+  'ai/summarize/',
+  'ai/conversations/document-analyze/',
+  'ai/city/situation-briefing/',
+  'ai/barangay/:id/checklist/',
+  'ai/chat/messages/:id/feedback/',
+  'gis/am-i-safe/',
+  'eboss/fee-calculator/',
+  'eboss/applications/:id/submit/',
+  'eboss/appointments/:id/cancel/',
+  'event-registrations/:id/cancel/',
+  'eboss/inspections/:id/start/',
+  'barangay-staff/qr-pickup/:id/:id/',
+  'barangay-staff/blotter/:id/status/:id/',
+  'barangay-staff/cert/:id/(?:process|ready|issue|deny)/:id/',
+  'barangay-staff/referral/:id/action/:id/',
 ];
+
+const NON_CREATE_PATTERNS = NON_CREATE_POSTS.map(path);
+
+/** The allow-list entry a path under the API root falls under, or undefined for a create. */
+export function nonCreateEntryOf(apiPath: string): string | undefined {
+  const at = NON_CREATE_PATTERNS.findIndex((pattern) => pattern.test(apiPath));
+  return at < 0 ? undefined : NON_CREATE_POSTS[at];
+}
 
 /** The path of a request relative to the API root, or null for an address outside it. */
 export function apiPathOf(url: string | undefined, baseURL: string | undefined): string | null {
@@ -100,7 +104,7 @@ export function apiPathOf(url: string | undefined, baseURL: string | undefined):
 
 /** True for a POST path the backend files a record for. */
 export function isCreatePath(apiPath: string): boolean {
-  return !NON_CREATE_POSTS.some((entry) => entry.pattern.test(apiPath));
+  return nonCreateEntryOf(apiPath) === undefined;
 }
 
 /** True when a request body (a JSON object, its serialised text, or a form) carries a usable key. */
