@@ -1,0 +1,178 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, launchBrowser, open, openApp, signIn, type LoggedRequest } from './support/browser';
+import { E2E_API_URL } from './support/ports';
+import { storedRecords } from './support/records';
+
+// The owner's creates in eBOSS, with the answers lost after the stand-in
+// wrote the record: the user who sees the failure and sends again files one
+// record, as every try of one request (the user's, and those Chromium makes
+// by itself) carries one key.
+
+const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(`/api/v1/${path}`)}&method=POST`)).filter((r) => r.path === `/api/v1/${path}`);
+
+/** The key a logged body carries: a JSON member, or a multipart field. */
+function keyOf(request: LoggedRequest): unknown {
+  const body = request.body as Record<string, unknown> | null;
+  const parts = body?._parts as { name: string; value?: string }[] | undefined;
+  return parts ? parts.find((part) => part.name === '_idempotency_key')?.value : body?._idempotency_key;
+}
+
+/** Every try of the create went with one and the same key, and there were at least two. */
+async function sentTwiceWithOneKey(path: string) {
+  const keys = (await posts(path)).map(keyOf);
+  expect(keys.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(keys)).toEqual(new Set([expect.any(String)]));
+}
+
+/**
+ * While the stand-in loses every answer, taps send: the screen shows its
+ * failure (the user's cue). With the network back, taps send again; resolves
+ * once the screen is done, with whether the user saw the failure first.
+ * A passing notice lies over the bottom bar: the second tap waits for it to go.
+ */
+async function sendAgainAfterFailure(page: Page, submit: string, done: () => Promise<unknown>, failed: string, failure: 'notice' | 'inline' = 'notice'): Promise<boolean> {
+  const finished = done().then(() => 'done' as const);
+  // Raced below; a timeout after the second tap is reported by the await at the end.
+  finished.catch(() => undefined);
+  await page.getByTestId(submit).click();
+  if ((await Promise.race([finished, page.getByTestId(failed).first().waitFor().then(() => 'failed' as const)])) === 'done') return false;
+  await control('faults', undefined, 'DELETE');
+  if (failure === 'notice') {
+    // A notice under the pointer waits for it to leave.
+    await page.mouse.move(10, 120);
+    await page.getByTestId(failed).first().waitFor({ state: 'detached', timeout: 20_000 });
+  }
+  await page.getByTestId(submit).click();
+  await finished;
+  return true;
+}
+
+/**
+ * Every answer to a create at this path is lost after the stand-in wrote it,
+ * until the faults are cleared: Chromium itself sends a POST again when a
+ * kept-alive connection closes under it, so a single lost answer would
+ * rarely reach the user at all.
+ */
+const loseAnswers = (path: string) => control('faults', { path, method: 'POST', loseAnswer: true, count: 20 });
+
+describe('an eBOSS create whose answer is lost, sent again', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+
+  it('registers one business, and says it is registered rather than already registered', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/eboss/owner/businesses');
+    await page.getByTestId('e2e-eboss-business-card-101').waitFor();
+    await page.getByRole('button', { name: 'Register Business' }).click();
+    const next = page.getByTestId('e2e-eboss-register-next');
+    await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
+    await next.click();
+    await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
+    await next.click();
+    await page.getByTestId('e2e-eboss-lob-psic-code').fill('C1071');
+    await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
+    await page.getByTestId('e2e-eboss-lob-activity').fill('Bakery');
+    await page.getByTestId('e2e-eboss-lob-capitalization').fill('80,000');
+    await page.getByTestId('e2e-eboss-lob-save').click();
+    await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
+    await next.click();
+    await page.getByTestId('e2e-eboss-register-review').waitFor();
+    await loseAnswers('eboss/businesses/');
+
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-register-submit', () => page.waitForURL('**/eboss/owner/businesses'), 'e2e-eboss-failure')).toBe(true);
+
+    await page.getByText('Business registered successfully!').waitFor();
+    expect(await page.getByText('You already registered a business with this name.').count()).toBe(0);
+    const registered = (await storedRecords('eboss/businesses/my/')).filter((b) => b.business_name === 'Bakery ni Lorna');
+    expect(registered).toHaveLength(1);
+    await sentTwiceWithOneKey('eboss/businesses/');
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('sends an application\u2019s requirements once', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/eboss/owner/upload?applicationId=1004');
+    const names = ['dti.pdf', 'clearance.jpg', 'lease.docx', 'cedula.png', 'fire.pdf'];
+    for (const [index, name] of names.entries()) {
+      await page.getByTestId(`e2e-eboss-upload-pick-${index}`).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('e2e-eboss-upload-file').click();
+      await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(1024 + index) });
+      await page.getByTestId(`e2e-eboss-upload-file-${index}`).waitFor();
+    }
+    // The confirmations of the attached files lie over the bottom bar until they are gone.
+    await page.mouse.move(10, 120);
+    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 40_000 });
+    await loseAnswers('eboss/applications/1004/upload-requirements/');
+
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-upload-submit', () => page.waitForURL((url) => !url.pathname.endsWith('/upload')), 'e2e-eboss-failure')).toBe(true);
+
+    await page.getByText('Documents submitted successfully').waitFor();
+    await sentTwiceWithOneKey('eboss/applications/1004/upload-requirements/');
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('starts one payment at the checkout', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    const pendingOf1002 = async () => (await storedRecords('eboss/payments/')).filter((p) => (p.application as { id: number }).id === 1002 && p.status === 'pending');
+    const before = (await pendingOf1002()).length;
+    await open(page, '/eboss/owner/application/1002');
+    await page.getByTestId('e2e-eboss-application-tab-assessment').click();
+    await page.getByTestId('e2e-eboss-application-pay').click();
+    await page.waitForURL('**/eboss/owner/checkout');
+    await page.getByTestId('e2e-eboss-checkout-method-gcash').click();
+    await page.getByTestId('e2e-eboss-checkout-proceed').click();
+    await loseAnswers('eboss/payments/initiate/');
+
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-failure')).toBe(true);
+
+    expect(await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('.amount').textContent()).toBe('PHP 11475.00');
+    expect(await pendingOf1002()).toHaveLength(before + 1);
+    await sentTwiceWithOneKey('eboss/payments/initiate/');
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+
+  it('starts one card payment intent', async () => {
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    await open(page, '/payments/card?purpose=rpt&targetType=tax_declaration&targetId=101&amount=1000&feePreview=35');
+    await page.getByTestId('e2e-card-number').pressSequentially('4343434343434345');
+    await page.getByTestId('e2e-card-expiry').pressSequentially('1230');
+    await page.getByTestId('e2e-card-cvc').fill('123');
+    await page.getByTestId('e2e-card-name').fill('Rosa Resident');
+    await loseAnswers('payments/intent/');
+
+    expect(await sendAgainAfterFailure(page, 'e2e-card-pay', () => page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 }), 'e2e-card-error', 'inline')).toBe(true);
+
+    expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1,035.00 paid by card.');
+    await sentTwiceWithOneKey('payments/intent/');
+    // The card went onto the intent the first try made, and no try made another after it.
+    const attached = (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/payment_intents/')}&method=POST`)).map((r) => /pi_stand_in_(\d+)\/attach$/.exec(r.path)?.[1]);
+    expect(attached).toEqual([expect.stringMatching(/^\d+$/)]);
+    const intent = (id: number) => fetch(`${E2E_API_URL}/api/v1/payments/intent/${id}/`);
+    expect(((await (await intent(Number(attached[0]))).json()) as { status: string }).status).toBe('paid');
+    expect((await intent(Number(attached[0]) + 1)).status).toBe(404);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+});
