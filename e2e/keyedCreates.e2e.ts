@@ -19,7 +19,11 @@ function keyOf(request: LoggedRequest): unknown {
 /** Clicks send until the page leaves the form (a failure notice between two clicks is the user's cue to send again). */
 async function sendUntilDone(page: Page, submit: string, done: () => Promise<unknown>, failed: string) {
   await page.getByTestId(submit).click();
-  const outcome = await Promise.race([done().then(() => 'done'), page.getByTestId(failed).first().waitFor().then(() => 'failed')]);
+  // The wait that loses the race ends later (a time-out, or the page closing): it must not surface as an unhandled failure.
+  const finished = done().then(() => 'done');
+  const failure = page.getByTestId(failed).first().waitFor().then(() => 'failed');
+  for (const wait of [finished, failure]) wait.catch(() => undefined);
+  const outcome = await Promise.race([finished, failure]);
   if (outcome === 'failed') {
     await page.getByTestId(submit).click();
     await done();
