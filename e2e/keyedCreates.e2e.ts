@@ -16,8 +16,15 @@ function keyOf(request: LoggedRequest): unknown {
   return parts ? parts.find((part) => part.name === '_idempotency_key')?.value : body?._idempotency_key;
 }
 
-/** Clicks send until the page leaves the form (a failure notice between two clicks is the user's cue to send again). */
-async function sendUntilDone(page: Page, submit: string, done: () => Promise<unknown>, failed: string) {
+/**
+ * Clicks send, waits for the failure the user sees while every answer is
+ * lost, lets the answers through again and clicks send once more, until the
+ * page leaves the form. Every answer is lost, not only the first: Chromium
+ * sends a POST again by itself when a kept-alive connection closes under it,
+ * with the same bytes, and that resend alone would pass for the user's retry.
+ * Answers which the user saw: 'failed' when the failure showed.
+ */
+async function sendUntilDone(page: Page, submit: string, done: () => Promise<unknown>, failed: string): Promise<string> {
   await page.getByTestId(submit).click();
   // The wait that loses the race ends later (a time-out, or the page closing): it must not surface as an unhandled failure.
   const finished = done().then(() => 'done');
@@ -25,9 +32,11 @@ async function sendUntilDone(page: Page, submit: string, done: () => Promise<unk
   for (const wait of [finished, failure]) wait.catch(() => undefined);
   const outcome = await Promise.race([finished, failure]);
   if (outcome === 'failed') {
+    await control('faults', undefined, 'DELETE');
     await page.getByTestId(submit).click();
     await done();
   }
+  return outcome;
 }
 
 describe('a create whose answer is lost, sent again', () => {
@@ -53,9 +62,9 @@ describe('a create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-certs-name').locator('input').fill('Juana Dela Cruz');
     await page.getByTestId('e2e-certs-address').locator('textarea').first().fill('Purok 2, Poblacion');
     await page.getByTestId('e2e-certs-purpose').locator('textarea').first().fill('Employment abroad');
-    await control('faults', { path: 'certificate-requests/', method: 'POST', loseAnswer: true, count: 1 });
+    await control('faults', { path: 'certificate-requests/', method: 'POST', loseAnswer: true, count: 20 });
 
-    await sendUntilDone(page, 'e2e-certs-submit', () => page.waitForURL('**/city-certificates/success'), 'e2e-certs-submit-failed');
+    expect(await sendUntilDone(page, 'e2e-certs-submit', () => page.waitForURL('**/city-certificates/success'), 'e2e-certs-submit-failed')).toBe('failed');
 
     const filed = (await storedRecords('certificate-requests/')).filter((r) => r.purpose === 'Employment abroad');
     expect(filed).toHaveLength(1);
@@ -90,9 +99,9 @@ describe('a create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-blotter-photos-add').click();
     await page.getByTestId('e2e-blotter-photos-camera').click();
     await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
-    await control('faults', { path: 'barangay-blotters/', method: 'POST', loseAnswer: true, count: 1 });
+    await control('faults', { path: 'barangay-blotters/', method: 'POST', loseAnswer: true, count: 20 });
 
-    await sendUntilDone(page, 'e2e-blotter-filing-submit', () => page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' }), 'e2e-blotter-filing-error');
+    expect(await sendUntilDone(page, 'e2e-blotter-filing-submit', () => page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' }), 'e2e-blotter-filing-error')).toBe('failed');
 
     const filed = (await storedRecords('barangay-blotters/')).filter((r) => String(r.narrative).startsWith('Karaoke past midnight'));
     expect(filed).toHaveLength(1);
