@@ -80,10 +80,11 @@ describe('the disaster readiness screen', () => {
     await screen.findByTestId('e2e-readiness-score');
     expect(screen.getAllByTestId('e2e-readiness-component')).toHaveLength(6);
     expect(screen.getByTestId('e2e-readiness-category').textContent).toMatch(/^(Low|Moderate|High|Very high|Critical)$/);
-    expect(screen.getByTestId('e2e-readiness-evacuation-summary').textContent).toBe('2 centres · total capacity 650 persons');
-    expect(screen.getAllByTestId('e2e-readiness-surge-badge').map((b) => b.textContent)).toEqual(['1', '2', '3', '4']);
-    expect(screen.getAllByTestId('e2e-readiness-flood-row')).toHaveLength(12);
-    within(screen.getByTestId('e2e-readiness-terrain')).getByText('Malinao');
+    // Each section has its own answer: on a busy machine one may come after the score.
+    expect((await screen.findByTestId('e2e-readiness-evacuation-summary')).textContent).toBe('2 centres · total capacity 650 persons');
+    expect((await screen.findAllByTestId('e2e-readiness-surge-badge')).map((b) => b.textContent)).toEqual(['1', '2', '3', '4']);
+    expect(await screen.findAllByTestId('e2e-readiness-flood-row')).toHaveLength(12);
+    within(await screen.findByTestId('e2e-readiness-terrain')).getByText('Malinao');
     fireEvent.click(screen.getAllByTestId('e2e-readiness-hotline')[0]);
     await waitFor(() => expect(opened).toEqual(['tel:0535550100']));
   });
