@@ -1,20 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, open, openApp, signIn, type LoggedRequest } from './support/browser';
+import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { doneOrFailed, expectOneKey, keyOf, loseAnswers, postsAt } from './support/lostAnswers';
 import { storedRecords } from './support/records';
 
 // With the answer to the first try lost after the stand-in wrote it, the
 // user who sends again (or Chromium, which resends a POST whose connection
 // closed) files one record: every try of one request carries one key.
-
-const posts = (path: string) => control<LoggedRequest[]>(`requests?path=${encodeURIComponent(`/api/v1/${path}`)}&method=POST`);
-
-/** The key a logged body carries: a JSON member, or a multipart field. */
-function keyOf(request: LoggedRequest): unknown {
-  const body = request.body as Record<string, unknown> | null;
-  const parts = body?._parts as { name: string; value?: string }[] | undefined;
-  return parts ? parts.find((part) => part.name === '_idempotency_key')?.value : body?._idempotency_key;
-}
 
 /**
  * Clicks send, waits for the failure the user sees while every answer is
@@ -26,11 +18,7 @@ function keyOf(request: LoggedRequest): unknown {
  */
 async function sendUntilDone(page: Page, submit: string, done: () => Promise<unknown>, failed: string): Promise<string> {
   await page.getByTestId(submit).click();
-  // The wait that loses the race ends later (a time-out, or the page closing): it must not surface as an unhandled failure.
-  const finished = done().then(() => 'done');
-  const failure = page.getByTestId(failed).first().waitFor().then(() => 'failed');
-  for (const wait of [finished, failure]) wait.catch(() => undefined);
-  const outcome = await Promise.race([finished, failure]);
+  const outcome = await doneOrFailed(done(), page.getByTestId(failed));
   if (outcome === 'failed') {
     await control('faults', undefined, 'DELETE');
     await page.getByTestId(submit).click();
@@ -62,15 +50,13 @@ describe('a create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-certs-name').locator('input').fill('Juana Dela Cruz');
     await page.getByTestId('e2e-certs-address').locator('textarea').first().fill('Purok 2, Poblacion');
     await page.getByTestId('e2e-certs-purpose').locator('textarea').first().fill('Employment abroad');
-    await control('faults', { path: 'certificate-requests/', method: 'POST', loseAnswer: true, count: 20 });
+    await loseAnswers('certificate-requests/');
 
     expect(await sendUntilDone(page, 'e2e-certs-submit', () => page.waitForURL('**/city-certificates/success'), 'e2e-certs-submit-failed')).toBe('failed');
 
     const filed = (await storedRecords('certificate-requests/')).filter((r) => r.purpose === 'Employment abroad');
     expect(filed).toHaveLength(1);
-    const keys = (await posts('certificate-requests/')).map(keyOf);
-    expect(keys.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(keys)).toEqual(new Set([expect.any(String)]));
+    await expectOneKey('certificate-requests/');
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
@@ -99,14 +85,14 @@ describe('a create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-blotter-photos-add').click();
     await page.getByTestId('e2e-blotter-photos-camera').click();
     await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
-    await control('faults', { path: 'barangay-blotters/', method: 'POST', loseAnswer: true, count: 20 });
+    await loseAnswers('barangay-blotters/');
 
     expect(await sendUntilDone(page, 'e2e-blotter-filing-submit', () => page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' }), 'e2e-blotter-filing-error')).toBe('failed');
 
     const filed = (await storedRecords('barangay-blotters/')).filter((r) => String(r.narrative).startsWith('Karaoke past midnight'));
     expect(filed).toHaveLength(1);
-    expect(new Set((await posts('barangay-blotters/')).filter((r) => r.path === '/api/v1/barangay-blotters/').map(keyOf)).size).toBe(1);
-    const photos = (await posts(`barangay-blotters/${String(filed[0].id)}/upload-evidence/`)).map(keyOf);
+    expect(new Set((await postsAt('barangay-blotters/')).map(keyOf)).size).toBe(1);
+    const photos = (await postsAt(`barangay-blotters/${String(filed[0].id)}/upload-evidence/`)).map(keyOf);
     expect(new Set(photos).size).toBe(1);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();

@@ -3,27 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn, type LoggedRequest } from './support/browser';
 import { E2E_API_URL } from './support/ports';
 import { storedRecords } from './support/records';
+import { doneOrFailed, expectOneKey, loseAnswers } from './support/lostAnswers';
 
 // The owner's creates in eBOSS, with the answers lost after the stand-in
 // wrote the record: the user who sees the failure and sends again files one
 // record, as every try of one request (the user's, and those Chromium makes
 // by itself) carries one key.
-
-const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(`/api/v1/${path}`)}&method=POST`)).filter((r) => r.path === `/api/v1/${path}`);
-
-/** The key a logged body carries: a JSON member, or a multipart field. */
-function keyOf(request: LoggedRequest): unknown {
-  const body = request.body as Record<string, unknown> | null;
-  const parts = body?._parts as { name: string; value?: string }[] | undefined;
-  return parts ? parts.find((part) => part.name === '_idempotency_key')?.value : body?._idempotency_key;
-}
-
-/** Every try of the create went with one and the same key, and there were at least two. */
-async function sentTwiceWithOneKey(path: string) {
-  const keys = (await posts(path)).map(keyOf);
-  expect(keys.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(keys)).toEqual(new Set([expect.any(String)]));
-}
 
 /**
  * While the stand-in loses every answer, taps send: the screen shows its
@@ -36,7 +21,7 @@ async function sendAgainAfterFailure(page: Page, submit: string, done: () => Pro
   // Raced below; a timeout after the second tap is reported by the await at the end.
   finished.catch(() => undefined);
   await page.getByTestId(submit).click();
-  if ((await Promise.race([finished, page.getByTestId(failed).first().waitFor().then(() => 'failed' as const)])) === 'done') return false;
+  if ((await doneOrFailed(finished, page.getByTestId(failed))) === 'done') return false;
   await control('faults', undefined, 'DELETE');
   if (failure === 'notice') {
     // A notice under the pointer waits for it to leave.
@@ -47,14 +32,6 @@ async function sendAgainAfterFailure(page: Page, submit: string, done: () => Pro
   await finished;
   return true;
 }
-
-/**
- * Every answer to a create at this path is lost after the stand-in wrote it,
- * until the faults are cleared: Chromium itself sends a POST again when a
- * kept-alive connection closes under it, so a single lost answer would
- * rarely reach the user at all.
- */
-const loseAnswers = (path: string) => control('faults', { path, method: 'POST', loseAnswer: true, count: 20 });
 
 describe('an eBOSS create whose answer is lost, sent again', () => {
   let browser: Browser;
@@ -97,7 +74,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     expect(await page.getByText('You already registered a business with this name.').count()).toBe(0);
     const registered = (await storedRecords('eboss/businesses/my/')).filter((b) => b.business_name === 'Bakery ni Lorna');
     expect(registered).toHaveLength(1);
-    await sentTwiceWithOneKey('eboss/businesses/');
+    await expectOneKey('eboss/businesses/');
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
@@ -123,7 +100,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     expect(await sendAgainAfterFailure(page, 'e2e-eboss-upload-submit', () => page.waitForURL((url) => !url.pathname.endsWith('/upload')), 'e2e-eboss-failure')).toBe(true);
 
     await page.getByText('Documents submitted successfully').waitFor();
-    await sentTwiceWithOneKey('eboss/applications/1004/upload-requirements/');
+    await expectOneKey('eboss/applications/1004/upload-requirements/');
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
@@ -146,7 +123,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
 
     expect(await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('.amount').textContent()).toBe('PHP 11475.00');
     expect(await pendingOf1002()).toHaveLength(before + 1);
-    await sentTwiceWithOneKey('eboss/payments/initiate/');
+    await expectOneKey('eboss/payments/initiate/');
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });
@@ -165,7 +142,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     expect(await sendAgainAfterFailure(page, 'e2e-card-pay', () => page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 }), 'e2e-card-error', 'inline')).toBe(true);
 
     expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1,035.00 paid by card.');
-    await sentTwiceWithOneKey('payments/intent/');
+    await expectOneKey('payments/intent/');
     // The card went onto the intent the first try made, and no try made another after it.
     const attached = (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/payment_intents/')}&method=POST`)).map((r) => /pi_stand_in_(\d+)\/attach$/.exec(r.path)?.[1]);
     expect(attached).toEqual([expect.stringMatching(/^\d+$/)]);

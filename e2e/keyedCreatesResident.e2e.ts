@@ -1,8 +1,9 @@
 import type { Browser, Locator } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CAPTAIN, control, launchBrowser, open, openApp, RESIDENT, signIn, waitForAppReady, type LoggedRequest } from './support/browser';
+import { CAPTAIN, control, launchBrowser, open, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { E2E_API_URL } from './support/ports';
 import { storedRecords } from './support/records';
+import { doneOrFailed, expectOneKey } from './support/lostAnswers';
 
 // The resident's own creates, with the answer to the first try lost after the
 // stand-in wrote it: the user who sends again (or Chromium, which resends a
@@ -11,32 +12,10 @@ import { storedRecords } from './support/records';
 
 const API = `${E2E_API_URL}/api/v1/`;
 
-/** The POSTs the stand-in logged at exactly this path. */
-async function posts(path: string): Promise<LoggedRequest[]> {
-  const logged = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(`/api/v1/${path}`)}&method=POST`);
-  return logged.filter((r) => r.path === `/api/v1/${path}`);
-}
-
-/** Two tries or more (of the bodies `which` picks), all under one key. */
-async function expectOneKey(path: string, which: (body: Record<string, unknown>) => boolean = () => true) {
-  const bodies = (await posts(path)).map((r) => (r.body ?? {}) as Record<string, unknown>);
-  const keys = bodies.filter(which).map((body) => body._idempotency_key);
-  expect(keys.length).toBeGreaterThanOrEqual(2);
-  expect(new Set(keys)).toEqual(new Set([expect.any(String)]));
-}
-
-/** Whether the success or the failure showed first. */
-function doneOrFailed(done: () => Promise<unknown>, failed: Locator): Promise<'done' | 'failed'> {
-  const tries = [done().then(() => 'done' as const), failed.first().waitFor().then(() => 'failed' as const)];
-  // The wait that loses ends when its page closes; that end is nobody's failure.
-  for (const wait of tries) wait.catch(() => undefined);
-  return Promise.race(tries);
-}
-
 /** Taps send until the first try's success shows; a failure shown between two taps is the user's cue to tap again. */
 async function sendUntilDone(send: Locator, done: () => Promise<unknown>, failed: Locator) {
   await send.click();
-  if ((await doneOrFailed(done, failed)) === 'failed') {
+  if ((await doneOrFailed(done(), failed)) === 'failed') {
     await send.click();
     await done();
   }
@@ -161,7 +140,7 @@ describe("a resident's create whose answer is lost, sent again", () => {
     await page.getByTestId('e2e-ai-chat-start').click();
     const started = () => page.waitForURL(/\/chat\/\d+$/);
     // With its answer lost the picker has closed on a notice: the user opens it again and asks the same.
-    if ((await doneOrFailed(started, page.getByRole('status'))) === 'failed') {
+    if ((await doneOrFailed(started(), page.getByRole('status'))) === 'failed') {
       await ask();
       await page.getByTestId('e2e-ai-chat-start').click();
       await started();
