@@ -1,7 +1,9 @@
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
 import { catalogueTranslator } from '../../shared/i18n/testing/catalogueTranslator';
+import { flattenNamespaces } from './localization';
 import { countInLanguageRules, pluralCategories, pluralRules } from './plurals';
+import { diskTranslationLoader } from './testing/diskTranslations';
 
 describe('counting in each language', () => {
   it('gives Waray the Filipino rule, which Intl carries, whatever the device speaks', () => {
@@ -33,5 +35,31 @@ describe('counting in each language', () => {
     const t = await catalogueTranslator(language);
     expect([1, 2].map((n) => t('safetyhub.members_registered', { count: n, 0: n }))).toEqual(members);
     expect([1, 5].map((n) => t('unread_notifications', { count: n, 0: n }))).toEqual(unread);
+  });
+});
+
+describe('counted texts in Filipino and Waray', () => {
+  // The language's rule sends 4, 6, 14 to one form and 2, 5, 21 to the other; the catalogue's forms must not let that show.
+  const COUNTS = [1, 2, 4, 5, 6, 14, 21];
+
+  it.each(['fil', 'war'] as const)('read the same in %s for every count but the number, with no "mga" after it and no "(marami)"', async (language) => {
+    const file = flattenNamespaces(await diskTranslationLoader(language));
+    const t = await catalogueTranslator(language);
+    const bases = Object.keys(file).flatMap((key) => {
+      const base = /^(.+)_other$/.exec(key)?.[1];
+      return base !== undefined && Object.hasOwn(file, `${base}_one`) ? [base] : [];
+    });
+    expect(bases.length).toBeGreaterThan(100);
+    const wrong = bases.flatMap((base) => {
+      // Every other placeholder is filled with a word, so the only figure the text gains is the count.
+      const others = Object.fromEntries(
+        [...`${file[`${base}_one`]} ${file[`${base}_other`]}`.matchAll(/\{\{(\w+)\}\}/g)].map((m) => [m[1], 'Kelmaro']),
+      );
+      const read = COUNTS.map((count) => t(base, { ...others, count, 0: count }));
+      const shapes = new Set(read.map((text, i) => text.replace(new RegExp(`(?<!\\d)${COUNTS[i]}(?!\\d)`, 'g'), '#')));
+      const faults = read.filter((text) => /\d\s+(?:nga\s+|na\s+)?mga\b|\(marami\)/i.test(text));
+      return shapes.size === 1 && faults.length === 0 ? [] : [`${base}: ${[...new Set(read)].join(' | ')}`];
+    });
+    expect(wrong).toEqual([]);
   });
 });
