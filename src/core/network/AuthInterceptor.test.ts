@@ -1,7 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
-import { ApiException, ForbiddenException, ServerException, UnauthorizedException } from './ApiException';
+import { ApiException, ForbiddenException, NetworkException, RequestTimeoutException, ServerException, UnauthorizedException } from './ApiException';
+import { errorMessageFor, FailureTexts } from '../../shared/utils/errorMessage';
 import { AuthInterceptor } from './AuthInterceptor';
 import type { LockRunner } from './TokenRenewal';
 import { Backend, RESIDENT, clientFor, signIn, standInForSuite } from './testing/loopback';
@@ -144,26 +145,34 @@ describe('token renewal', () => {
   });
 
   // Anything but a refusal leaves the session as it is: the tokens stay, nothing
-  // signs the user out, the waiting requests fail with their own 401, and the
-  // next 401 renews again.
+  // signs the user out, the waiting requests fail as the renewal failed (a lost
+  // connection, a time-out, the server's failure; never the 401 that a
+  // refused session would be), and the next 401 renews again.
   const failures = [
-    { name: 'a 500', fault: { status: 500, body: { detail: 'Server error' } } },
-    { name: 'a 503 page', fault: { status: 503, raw: '<html>Maintenance</html>' } },
-    { name: 'a time-out', fault: { delayMs: 1000 } },
-    { name: 'a dropped connection', fault: { destroy: true } },
-    { name: 'a 403', fault: { status: 403, body: { detail: 'Forbidden' } } },
-    { name: 'status 201', fault: { status: 201, body: { access: 'a2' } } },
-    { name: 'no "access"', fault: { status: 200, body: { refresh: 'r2' } } },
-    { name: 'a list', fault: { status: 200, body: [{ access: 'a2' }] } },
-    { name: 'an HTML page', fault: { status: 200, raw: '<html></html>' } },
+    { name: 'a 500', fault: { status: 500, body: { detail: 'Server error' } }, kind: ServerException },
+    { name: 'a 503 page', fault: { status: 503, raw: '<html>Maintenance</html>' }, kind: ServerException },
+    { name: 'a 503 with the backend\'s token text', fault: { status: 503, body: { detail: 'Given token not valid for any token type' } }, kind: ServerException },
+    { name: 'a time-out', fault: { delayMs: 1000 }, kind: RequestTimeoutException },
+    { name: 'a dropped connection', fault: { destroy: true }, kind: NetworkException },
+    { name: 'a 403', fault: { status: 403, body: { detail: 'Forbidden' } }, kind: ServerException },
+    { name: 'status 201', fault: { status: 201, body: { access: 'a2' } }, kind: ServerException },
+    { name: 'no "access"', fault: { status: 200, body: { refresh: 'r2' } }, kind: ServerException },
+    { name: 'a list', fault: { status: 200, body: [{ access: 'a2' }] }, kind: ServerException },
+    { name: 'an HTML page', fault: { status: 200, raw: '<html></html>' }, kind: ServerException },
   ];
 
-  it.each(failures)('a refresh that fails with $name keeps the session', async ({ fault }) => {
+  it.each(failures)('a refresh that fails with $name keeps the session, and the waiting requests fail as it did', async ({ fault, kind }) => {
     const { client, tokens, issued } = await signedInWithExpiredAccess({ timeouts: { receiveMs: 300 } });
     await backend.fault({ path: 'auth/token/refresh/', ...fault });
     const results = await settled([client.get('auth/profile/'), client.get('auth/profile/')]);
 
-    for (const r of results) expect(r.status === 'rejected' && r.reason).toBeInstanceOf(UnauthorizedException);
+    for (const r of results) {
+      const reason = r.status === 'rejected' ? (r.reason as unknown) : null;
+      expect(reason).toBeInstanceOf(kind);
+      expect(reason).not.toBeInstanceOf(UnauthorizedException);
+      // The sentence a person reads is the transient one, not an expired session.
+      expect(errorMessageFor(reason)).not.toBe(FailureTexts.sessionExpired);
+    }
     expect(authLost).toBe(0);
     expect(Object.fromEntries(tokens.values)).toEqual({ access_token: issued.access, refresh_token: issued.refresh });
     expect(await backend.requests('auth/token/refresh/')).toHaveLength(1);

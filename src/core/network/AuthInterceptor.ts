@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Logger } from '../logging/logger';
 import type { SecureStorageService } from '../services/SecureStorageService';
-import { ApiException } from './ApiException';
+import { ApiException, NetworkException, RequestTimeoutException, ServerException } from './ApiException';
 import { authLost, TokenRenewal, type TokenRenewalOptions } from './TokenRenewal';
 
 declare module 'axios' {
@@ -46,7 +46,9 @@ function sentCredential(config: InternalAxiosRequestConfig): string | undefined 
  * the store's one `TokenRenewal`) and re-issues each request once. Only a
  * refused renewal deletes both tokens and signals `authLost`; a renewal that
  * failed otherwise (server error, time-out, no connection) keeps the session,
- * and the waiting requests fail with their own 401.
+ * and the waiting requests fail as that renewal failed: the person reads that
+ * the server or the connection failed, which a later try can mend, never that
+ * their session is gone.
  */
 export class AuthInterceptor {
   /** Fires once per refused renewal, after both tokens are deleted. Lives for the whole process. */
@@ -103,7 +105,9 @@ export class AuthInterceptor {
       if (!refresh && !this.secureStorage.tokenVanished) throw error;
     }
 
-    if ((await this.renewal.renew(sent ?? null)) !== 'renewed') throw error;
+    const renewal = await this.renewal.renewWithCause(sent ?? null);
+    if (renewal.outcome === 'failed') throw AuthInterceptor.transientFailure(renewal.failure);
+    if (renewal.outcome !== 'renewed') throw error;
 
     try {
       const token = await this.secureStorage.read('access_token');
@@ -116,6 +120,17 @@ export class AuthInterceptor {
       throw error;
     }
   };
+
+  /**
+   * What a request waiting on a renewal that failed fails with: the refresh
+   * call's own failure where it was a lost connection, a time-out or a server
+   * error; any other failure of it (an answer that cannot be read, an odd
+   * status) is the server's failure too, since the session itself was not refused.
+   */
+  private static transientFailure(failure: unknown): ApiException {
+    if (failure instanceof NetworkException || failure instanceof RequestTimeoutException || failure instanceof ServerException) return failure;
+    return new ServerException({ cause: failure });
+  }
 
   /** The one renewal shared by every caller; true when new tokens are stored. */
   async refreshTokens(): Promise<boolean> {

@@ -16,6 +16,12 @@ import { ApiException } from './ApiException';
  */
 export type RenewalOutcome = 'renewed' | 'refused' | 'lost' | 'failed';
 
+/** A renewal's outcome with, for one that "failed", what it failed with (the refresh call's own failure). */
+export interface RenewalResult {
+  outcome: RenewalOutcome;
+  failure?: unknown;
+}
+
 /** Fires once per refused renewal, after both tokens are deleted. Lives for the whole process. */
 export const authLost = new Emitter<void>();
 
@@ -61,7 +67,7 @@ const renewals = new WeakMap<SecureStorageService, TokenRenewal>();
 export class TokenRenewal {
   private readonly logger = new Logger('TokenRenewal');
   private readonly locks: LockRunner;
-  private inFlight: Promise<RenewalOutcome> | null = null;
+  private inFlight: Promise<RenewalResult> | null = null;
   /**
    * The last renewal: the access token it replaced and how it ended. A caller
    * whose token that renewal already dealt with takes its outcome instead of
@@ -97,12 +103,17 @@ export class TokenRenewal {
    * socket was refused with; null when it went without one) is no longer
    * accepted. Joins the renewal in flight; never rejects.
    */
-  renew(replaced: string | null): Promise<RenewalOutcome> {
+  async renew(replaced: string | null): Promise<RenewalOutcome> {
+    return (await this.renewWithCause(replaced)).outcome;
+  }
+
+  /** As `renew`, and for a renewal that failed, the failure of its refresh call. Never rejects. */
+  renewWithCause(replaced: string | null): Promise<RenewalResult> {
     if (this.inFlight) return this.inFlight;
     const last = this.last;
     if (replaced !== null && last?.replaced === replaced) {
-      if (last.outcome === 'renewed') return Promise.resolve('renewed');
-      if (last.outcome === 'refused' || last.outcome === 'lost') return Promise.resolve('lost');
+      if (last.outcome === 'renewed') return Promise.resolve({ outcome: 'renewed' });
+      if (last.outcome === 'refused' || last.outcome === 'lost') return Promise.resolve({ outcome: 'lost' });
     }
     const pending = this.run(replaced);
     this.inFlight = pending;
@@ -112,37 +123,37 @@ export class TokenRenewal {
     return pending;
   }
 
-  private async run(replaced: string | null): Promise<RenewalOutcome> {
-    let outcome: RenewalOutcome;
+  private async run(replaced: string | null): Promise<RenewalResult> {
+    let result: RenewalResult;
     try {
-      outcome = await this.locks(TOKEN_REFRESH_LOCK, () => this.renewUnderLock(replaced));
+      result = await this.locks(TOKEN_REFRESH_LOCK, () => this.renewUnderLock(replaced));
     } catch (failure) {
       this.logger.e('Token renewal failed', failure);
-      outcome = 'failed';
+      result = { outcome: 'failed', failure };
     }
-    this.last = { replaced, outcome };
-    if (outcome === 'refused') authLost.emit();
-    return outcome;
+    this.last = { replaced, outcome: result.outcome };
+    if (result.outcome === 'refused') authLost.emit();
+    return result;
   }
 
-  private async renewUnderLock(replaced: string | null): Promise<RenewalOutcome> {
+  private async renewUnderLock(replaced: string | null): Promise<RenewalResult> {
     // Read the store itself: another tab may have renewed, or signed out,
     // while this one waited for the lock.
     const refresh = await this.store.readStored('refresh_token');
     if (!refresh) {
       await this.deleteTokens();
-      return 'refused';
+      return { outcome: 'refused' };
     }
     const access = await this.store.readStored('access_token');
-    if (access !== null && access !== replaced) return 'renewed';
+    if (access !== null && access !== replaced) return { outcome: 'renewed' };
 
-    const outcome = await this.requestTokenRefresh(refresh);
-    if (outcome === 'refused') await this.deleteTokens();
-    return outcome;
+    const result = await this.requestTokenRefresh(refresh);
+    if (result.outcome === 'refused') await this.deleteTokens();
+    return result;
   }
 
   /** One call of the refresh endpoint; stores the new tokens when it succeeds. */
-  private async requestTokenRefresh(refresh: string): Promise<RenewalOutcome> {
+  private async requestTokenRefresh(refresh: string): Promise<RenewalResult> {
     let body: unknown;
     try {
       const response = await this.client.post<unknown>(REFRESH_ENDPOINT, { refresh });
@@ -151,17 +162,18 @@ export class TokenRenewal {
     } catch (failure) {
       this.logger.e('Token refresh call failed', failure);
       const status = answeredStatus(failure);
-      return status === 400 || status === 401 ? 'refused' : 'failed';
+      return status === 400 || status === 401 ? { outcome: 'refused' } : { outcome: 'failed', failure };
     }
     const access = isJsonObject(body) ? body.access : undefined;
     const next = isJsonObject(body) ? body.refresh : undefined;
     if (typeof access !== 'string' || (next !== undefined && next !== null && typeof next !== 'string')) {
-      this.logger.e('Token refresh answer has no "access" text, or a "refresh" that is not text');
-      return 'failed';
+      const failure = new Error('Token refresh answer has no "access" text, or a "refresh" that is not text');
+      this.logger.e(failure.message);
+      return { outcome: 'failed', failure };
     }
     await this.store.write('access_token', access);
     if (typeof next === 'string') await this.store.write('refresh_token', next);
-    return 'renewed';
+    return { outcome: 'renewed' };
   }
 
   private async deleteTokens(): Promise<void> {
