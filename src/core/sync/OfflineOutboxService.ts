@@ -8,6 +8,7 @@ import { Emitter, type Unsubscribe } from '../events/Emitter';
 import { Logger } from '../logging/logger';
 import { seg } from '../network/api/ApiBase';
 import type { ApiService } from '../network/api/ApiService';
+import { onSuccessfulAnswer } from '../network/successfulAnswers';
 import type { ConnectivityService } from '../services/ConnectivityService';
 import { ErrorReporter } from '../services/ErrorReporter';
 import { withoutCredentials } from './credentials';
@@ -163,7 +164,8 @@ export class OfflineOutboxService {
   private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
   private readonly now: () => number;
-  private readonly retry = new RetryBackoff(() => this.startDrain());
+  private readonly retry = new RetryBackoff(() => this.runDrain());
+  private stopHearingAnswers: Unsubscribe | null = null;
 
   constructor(
     database: AppDatabase | OutboxDao,
@@ -206,13 +208,27 @@ export class OfflineOutboxService {
     await this.refreshPendingCount();
     if (this.subscription) return;
     this.retry.enable();
+    // The backend answering again ends the back-off's wait (see RetryBackoff).
+    this.stopHearingAnswers = onSuccessfulAnswer(this.api.http, () => this.retry.answered());
     this.subscription = this.connectivity.onStatusChange((online) => {
-      if (online) this.startDrain();
+      if (!online) return;
+      if (this.retry.isWaiting) this.retry.endWait();
+      else this.runDrain();
     });
   }
 
-  /** Starts a drain without waiting for it; a failed run is logged, not thrown at the trigger. */
+  /**
+   * What every trigger calls: starts a drain without waiting for it, or
+   * joins the one running or the back-off's wait after failed rows, so
+   * triggers that come together do not send the same rows again at once.
+   */
   startDrain(): void {
+    if (this.retry.isWaiting) return;
+    this.runDrain();
+  }
+
+  /** Starts a drain now; a failed run is logged, not thrown at the trigger. */
+  private runDrain(): void {
     this.drain().catch((error: unknown) => this.logger.e('Offline outbox drain failed', error));
   }
 
@@ -242,6 +258,7 @@ export class OfflineOutboxService {
     });
     let failure: unknown = null;
     try {
+      this.retry.begin();
       const failed = await withDrainLock(OUTBOX_DRAIN_LOCK, () => this.drainRows());
       this.retry.after(failed > 0);
     } catch (error) {
@@ -439,6 +456,8 @@ export class OfflineOutboxService {
   dispose(): void {
     this.subscription?.();
     this.subscription = null;
+    this.stopHearingAnswers?.();
+    this.stopHearingAnswers = null;
     this.retry.stop();
   }
 }

@@ -3,6 +3,7 @@ import { SyncOperationType } from '../config/enums';
 import { Emitter, type Unsubscribe } from '../events/Emitter';
 import { Logger } from '../logging/logger';
 import type { ApiService } from '../network/api/ApiService';
+import { onSuccessfulAnswer } from '../network/successfulAnswers';
 import type { ConnectivityService } from '../services/ConnectivityService';
 import { ErrorReporter } from '../services/ErrorReporter';
 import type { LocalStorageService } from '../services/LocalStorageService';
@@ -166,7 +167,8 @@ export class OfflineQueueService {
   private readonly photos: PhotoFileReader;
   private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
   private readonly now: () => number;
-  private readonly retry = new RetryBackoff(() => this.startSync());
+  private readonly retry = new RetryBackoff(() => this.runDrain());
+  private stopHearingAnswers: Unsubscribe | null = null;
   /** Submissions on their way, by what they send. */
   private readonly submitting = new Map<string, Promise<SubmissionOutcome>>();
   /** An item was kept while a drain ran that had already read the queue. */
@@ -196,6 +198,9 @@ export class OfflineQueueService {
   /** The endpoint client; start-up sets it before it starts the queue. */
   setApiService(api: ApiService): void {
     this.api = api;
+    this.stopHearingAnswers?.();
+    // The backend answering again ends the back-off's wait (see RetryBackoff).
+    this.stopHearingAnswers = onSuccessfulAnswer(api.http, () => this.retry.answered());
   }
 
   /**
@@ -445,7 +450,10 @@ export class OfflineQueueService {
     if (this.listening) return;
     this.retry.enable();
     this.listening = this.connectivity.onStatusChange((online) => {
-      if (online && !this.isSyncing) this.startSync();
+      if (!online) return;
+      // The network is back: a wait of the back-off ends now.
+      if (this.retry.isWaiting) this.retry.endWait();
+      else if (!this.isSyncing) this.runDrain();
     });
   }
 
@@ -454,8 +462,23 @@ export class OfflineQueueService {
     return this.retry.isWaiting;
   }
 
-  /** Starts a drain without waiting for it; a run that fails outside its items is logged. */
+  /**
+   * What every trigger calls (start-up, resume, a sign-in, the live channels
+   * connecting): starts a drain without waiting for it, or joins the one
+   * running or the back-off's wait after failed items. Several triggers come
+   * together at start-up; each draining at once would send the same items
+   * again and again, with no wait between the tries.
+   */
   startSync(): void {
+    if (this.retry.isWaiting) {
+      this.logger.d('Sync joins the wait after failed items');
+      return;
+    }
+    this.runDrain();
+  }
+
+  /** Starts a drain now; a run that fails outside its items is logged. */
+  private runDrain(): void {
     this.sync().catch((error: unknown) => this.logger.e('Offline queue sync failed', error));
   }
 
@@ -469,6 +492,7 @@ export class OfflineQueueService {
         return;
       }
       this.drainAgain = false;
+      this.retry.begin();
       const failed = await withDrainLock(QUEUE_DRAIN_LOCK, () => this.drain());
       this.retry.after(failed > 0 || this.drainAgain);
       this.drainAgain = false;
@@ -593,6 +617,8 @@ export class OfflineQueueService {
   stopListening(): void {
     this.listening?.();
     this.listening = null;
+    this.stopHearingAnswers?.();
+    this.stopHearingAnswers = null;
     this.retry.stop();
   }
 }

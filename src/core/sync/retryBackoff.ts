@@ -13,21 +13,52 @@ export function retryDelayMs(failedRuns: number): number {
  * its cap; a drain without failures starts the series over. The drain it
  * runs decides for itself whether the device is online, and a drain that
  * does not run ends the series (going online drains anyway).
+ *
+ * The wait is the one rhythm of its owner: the many moments that ask for a
+ * drain (start-up, resume, a sign-in, the live channels connecting) join a
+ * wait that runs instead of sending the same items again at once. Two
+ * things end it early, because they say the failure has passed: the network
+ * coming back (`endWait`), and the backend answering again (`answered`).
+ * An answer counts only when the failed drain saw none while it ran: if the
+ * backend answered other requests while it failed these items, its answers
+ * say nothing about them, and the wait runs out. A drain started by an
+ * answer that fails again makes the next wait a full one, and no drain
+ * starts sooner than the first wait after the one before it; so a backend
+ * that answers everything but these items gets them at most twice per wait.
  */
 export class RetryBackoff {
   private failedRuns = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private enabled = false;
+  /** Successful answers seen so far, to tell whether one came while a drain ran. */
+  private answers = 0;
+  private answersAtDrainStart = 0;
+  /** The drain now running (or next to run) was started by an answer. */
+  private startedByAnswer = false;
+  /** Whether an answer may end the wait now running. */
+  private answerEndsWait = false;
+  private waitStartedAt = 0;
+  private deadline = 0;
 
-  constructor(private readonly drain: () => void) {}
+  constructor(
+    private readonly drain: () => void,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** Retries happen only while the owner follows connectivity. */
   enable(): void {
     this.enabled = true;
   }
 
+  /** A drain starts: answers from now on tell whether the backend answered while it ran. */
+  begin(): void {
+    this.answersAtDrainStart = this.answers;
+  }
+
   /** Records how a drain ended. */
   after(failedItemsLeft: boolean): void {
+    const byAnswer = this.startedByAnswer;
+    this.startedByAnswer = false;
     this.clearTimer();
     if (!failedItemsLeft) {
       this.failedRuns = 0;
@@ -35,10 +66,8 @@ export class RetryBackoff {
     }
     if (!this.enabled) return;
     this.failedRuns += 1;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.drain();
-    }, retryDelayMs(this.failedRuns));
+    this.answerEndsWait = !byAnswer && this.answers === this.answersAtDrainStart;
+    this.schedule(retryDelayMs(this.failedRuns));
   }
 
   /**
@@ -49,6 +78,25 @@ export class RetryBackoff {
     if (this.timer === null) this.after(true);
   }
 
+  /** The network came back: the wait ends and the drain runs now; the series goes on if it fails again. */
+  endWait(): void {
+    if (this.timer === null) return;
+    this.clearTimer();
+    this.drain();
+  }
+
+  /** The backend answered a request successfully. */
+  answered(): void {
+    this.answers += 1;
+    if (this.timer === null || !this.answerEndsWait) return;
+    this.answerEndsWait = false;
+    const at = Math.max(this.now(), this.waitStartedAt + FIRST_RETRY_MS);
+    if (at >= this.deadline) return;
+    this.clearTimer();
+    this.startedByAnswer = true;
+    this.arm(at - this.now());
+  }
+
   get isWaiting(): boolean {
     return this.timer !== null;
   }
@@ -56,7 +104,22 @@ export class RetryBackoff {
   stop(): void {
     this.enabled = false;
     this.failedRuns = 0;
+    this.startedByAnswer = false;
+    this.answerEndsWait = false;
     this.clearTimer();
+  }
+
+  private schedule(delay: number): void {
+    this.waitStartedAt = this.now();
+    this.deadline = this.waitStartedAt + delay;
+    this.arm(delay);
+  }
+
+  private arm(delay: number): void {
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.drain();
+    }, Math.max(0, delay));
   }
 
   private clearTimer(): void {
