@@ -1,6 +1,12 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
+// Every unit test runs on a phone far from Kelmaro: Los Angeles is 15 or 16 hours
+// behind Manila, so for most of the day the two calendars name different days and a
+// read of the device's calendar where Kelmaro's is meant shows. Set before the
+// workers start, which inherit it.
+process.env.TZ = 'America/Los_Angeles';
+
 export default mergeConfig(
   viteConfig,
   defineConfig({

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevServer, startDevServer } from '../server';
 
 let server: DevServer;
@@ -73,6 +73,34 @@ describe('health-centre appointments', () => {
     expect(new Set(mine.map((a) => a.status))).toEqual(new Set(['pending', 'confirmed', 'checked_in', 'completed', 'cancelled', 'no_show', 'rescheduled']));
     const captain = await tokenOf('captain@kelmaro.test', 'Captain123!');
     expect((await call('GET', 'appointments/my-health/', undefined, captain)).body.map((a) => a.reference)).not.toContain(booked.body.reference);
+  });
+});
+
+describe("the health centres' clock", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Kelmaro's own clock decides what has passed: at 01:27 on 2 January there (17:27 on 1 January in UTC),
+  // all of 1 January is over, and the morning of the 2nd is still to come.
+  it.each([
+    ['01:27 on 2 January', '2027-01-01T17:27:00Z', '2027-01-01', []],
+    ['01:27 on 2 January', '2027-01-01T17:27:00Z', '2027-01-02', ['8:00 AM', '8:30 AM', '9:30 AM']],
+    ['23:59 on 1 January', '2027-01-01T15:59:00Z', '2027-01-01', []],
+    ['08:00 on 2 January', '2027-01-02T00:00:00Z', '2027-01-02', ['8:30 AM', '9:30 AM']],
+    ['08:01 on 2 January', '2027-01-02T00:01:00Z', '2027-01-02', ['8:30 AM', '9:30 AM']],
+  ])('at %s (%s) offers on %s only the slots still ahead', async (_when, now, day, firstFree) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(now) });
+    const slots = (await call('GET', `appointments/available-slots/?service_point=31&date=${day}`)).body.slots as Json[];
+    expect(slots.filter((s) => s.available === true).slice(0, firstFree.length || undefined).map((s) => s.time)).toEqual(firstFree);
+  });
+
+  it('refuses a slot whose start has passed, and books one still ahead', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2027-01-01T17:27:00Z') });
+    const token = await tokenOf('resident@kelmaro.test', 'Resident123!');
+    const passed = await call('POST', 'appointments/', { service_point: 31, starts_at: '2027-01-01T08:00:00+08:00', purpose: '' }, token);
+    expect([passed.status, passed.body.starts_at]).toEqual([400, ['This slot has already passed.']]);
+    expect((await call('POST', 'appointments/', { service_point: 31, starts_at: '2027-01-02T08:00:00+08:00', purpose: '' }, token)).status).toBe(201);
   });
 });
 

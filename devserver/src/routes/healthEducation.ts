@@ -191,9 +191,11 @@ function slotsOf(ctx: DevContext, point: ServicePoint, day: string): JsonObject[
   // Health centres see no patients on Sundays.
   if (new Date(`${day}T00:00:00Z`).getUTCDay() === 0) return [];
   const booked = takenStarts(ctx, point.id);
+  // A slot whose start has passed is no longer free, as at the centre's own desk: by Kelmaro's clock, not the caller's.
+  const now = Date.now();
   return SLOT_TIMES.map(([time, clock]) => {
     const start = startsAt(day, clock);
-    return { time, starts_at: start, available: !TAKEN_BY_OTHERS.has(clock) && !booked.has(start) };
+    return { time, starts_at: start, available: Date.parse(start) > now && !TAKEN_BY_OTHERS.has(clock) && !booked.has(start) };
   });
 }
 
@@ -305,7 +307,7 @@ export function healthEducationRoutes(app: FastifyInstance, ctx: DevContext): vo
     const day = start.slice(0, 10);
     const slot = isRealDay(day) ? slotsOf(ctx, point, day).find((s) => s.starts_at === start) : undefined;
     if (!slot) return reply.code(400).send({ starts_at: ['This is not one of the health centre\u2019s slots.'] });
-    if (day < isoDay(0)) return reply.code(400).send({ starts_at: ['This slot has already passed.'] });
+    if (Date.parse(start) <= Date.now()) return reply.code(400).send({ starts_at: ['This slot has already passed.'] });
     if (slot.available !== true) return reply.code(422).send({ detail: 'This slot has just been taken. Please choose another time.' });
     const purpose = typeof body.purpose === 'string' ? body.purpose.slice(0, 500) : '';
     const state = stateOf(ctx);

@@ -205,3 +205,163 @@ export function formatDateTimeOrRaw(text: string): string {
   const wallClock = parseServerDateTime(text);
   return wallClock ? formatWallClock(wallClock, 'MMM d, y h:mm a') : text;
 }
+
+/*
+ * Kelmaro's clock. "Now" as a day or an hour, today, a day's start and end,
+ * countdowns, default dates and the days a picker offers are read in the
+ * municipality's own zone (Asia/Manila, UTC+8 all year), whatever zone the
+ * phone is set to: a resident abroad, or a phone left on UTC, must see
+ * Kelmaro's day. This is the one place that reads calendar fields; the rest
+ * of the app asks it.
+ *
+ * A calendar day is carried as its "yyyy-MM-dd" text, which date inputs and
+ * the backend read as they are and which sorts as days do.
+ */
+
+/** The municipality's zone, for `Intl` formatters that take one. */
+export const KELMARO_TIME_ZONE = 'Asia/Manila';
+
+/** The fields of a wall-clock value (see the top of this file); month 1–12, weekday 0 (Sunday) – 6. */
+export interface WallClockFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  weekday: number;
+}
+
+/** The year, month, day, hour, ... a wall-clock value holds. */
+export function wallClockFields(wallClock: Date): WallClockFields {
+  return {
+    year: wallClock.getUTCFullYear(),
+    month: wallClock.getUTCMonth() + 1,
+    day: wallClock.getUTCDate(),
+    hour: wallClock.getUTCHours(),
+    minute: wallClock.getUTCMinutes(),
+    second: wallClock.getUTCSeconds(),
+    millisecond: wallClock.getUTCMilliseconds(),
+    weekday: wallClock.getUTCDay(),
+  };
+}
+
+/** Kelmaro's reading of an instant (by default now): its year, month, day, hour, ... */
+export function kelmaroFields(instant: Date = new Date()): WallClockFields {
+  return wallClockFields(toPhilippineTime(instant));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function dayTextOfFields(f: { year: number; month: number; day: number }): string {
+  return `${String(f.year).padStart(4, '0')}-${two(f.month)}-${two(f.day)}`;
+}
+
+/** The day a wall-clock value falls on, as "2027-01-02". */
+export function wallClockDayText(wallClock: Date): string {
+  return dayTextOfFields(wallClockFields(wallClock));
+}
+
+/** Kelmaro's day of an instant, as "2027-01-02". */
+export function kelmaroDayText(instant: Date): string {
+  return wallClockDayText(toPhilippineTime(instant));
+}
+
+/** Today in Kelmaro, as "2027-01-02". */
+export function kelmaroToday(now: Date = new Date()): string {
+  return kelmaroDayText(now);
+}
+
+/** Kelmaro's hour of an instant (by default now), 0–23. */
+export function kelmaroHour(instant: Date = new Date()): number {
+  return kelmaroFields(instant).hour;
+}
+
+/** Kelmaro's year of an instant (by default now). */
+export function kelmaroYear(instant: Date = new Date()): number {
+  return kelmaroFields(instant).year;
+}
+
+/** Kelmaro's time of day of an instant, as "09:05" (24-hour, as time inputs read it). */
+export function kelmaroTimeText(instant: Date): string {
+  const f = kelmaroFields(instant);
+  return `${two(f.hour)}:${two(f.minute)}`;
+}
+
+/**
+ * Kelmaro's wall-clock time of an instant with milliseconds and no zone
+ * ("2027-01-02T01:27:00.000"), as the backend takes a local time: the
+ * municipality's local time, on any phone.
+ */
+export function kelmaroDateTimeText(instant: Date): string {
+  const f = kelmaroFields(instant);
+  return `${dayTextOfFields(f)}T${two(f.hour)}:${two(f.minute)}:${two(f.second)}.${String(f.millisecond).padStart(3, '0')}`;
+}
+
+/** A "yyyy-MM-dd" day as a wall-clock value at its midnight (to format or compare); none for anything else. */
+export function dayWallClock(day: string): Date | null {
+  const p = /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseIsoParts(day) : null;
+  return p ? utcFromFields(p) : null;
+}
+
+/** Whether a text is a real "yyyy-MM-dd" day. */
+export function isDayText(day: string): boolean {
+  return dayWallClock(day) !== null;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The day so many days after (or, negative, before) a "yyyy-MM-dd" day; the same text when it is no day. */
+export function addDaysToDay(day: string, days: number): string {
+  const wall = dayWallClock(day);
+  return wall ? wallClockDayText(new Date(wall.getTime() + days * DAY_MS)) : day;
+}
+
+/** Calendar days from one "yyyy-MM-dd" day to another (negative when `to` comes first); NaN when either is no day. */
+export function daysBetween(from: string, to: string): number {
+  const a = dayWallClock(from);
+  const b = dayWallClock(to);
+  return a && b ? Math.round((b.getTime() - a.getTime()) / DAY_MS) : NaN;
+}
+
+/** The instant Kelmaro's day begins (its 00:00 in Manila); none when it is no day. */
+export function kelmaroDayStart(day: string): Date | null {
+  const wall = dayWallClock(day);
+  return wall ? new Date(wall.getTime() - PHILIPPINE_OFFSET_MS) : null;
+}
+
+/** The last millisecond of Kelmaro's day (its 23:59:59.999 in Manila); none when it is no day. */
+export function kelmaroDayEnd(day: string): Date | null {
+  const start = kelmaroDayStart(day);
+  return start ? new Date(start.getTime() + DAY_MS - 1) : null;
+}
+
+/** A "yyyy-MM-dd" day in a date pattern ("EEEE, MMM d, yyyy"), in the interface language; "" when it is no day. */
+export function formatDay(day: string, pattern = 'MMM d, yyyy'): string {
+  const wall = dayWallClock(day);
+  return wall ? formatWallClock(wall, pattern) : '';
+}
+
+/** An instant in a date pattern as Kelmaro's clock reads it, in the interface language. */
+export function formatKelmaroTime(instant: Date, pattern: string): string {
+  return formatWallClock(toPhilippineTime(instant), pattern);
+}
+
+/**
+ * The day of a date the page's own controls hold at the phone's midnight
+ * (a calendar widget's pick) as "yyyy-MM-dd": the day the user chose, which
+ * is no instant and moves to no zone.
+ */
+export function dayOfPickedDate(picked: Date): string {
+  return localDayText(picked);
+}
+
+/** A "yyyy-MM-dd" day as the phone-midnight date a calendar widget holds (see dayOfPickedDate); none when it is no day. */
+export function pickedDateOfDay(day: string): Date | null {
+  const p = /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseIsoParts(day) : null;
+  if (!p) return null;
+  const local = new Date(p.year, p.month - 1, p.day);
+  if (p.year < 100) local.setFullYear(p.year);
+  return local;
+}

@@ -1,12 +1,12 @@
 import { isValid, parseISO } from 'date-fns';
 import { relativeDateText } from '../../core/i18n/dateNames';
-import { formatLocalDate, formatWallClock, parseServerDateTime } from './dates';
+import { formatKelmaroTime, formatWallClock, parseServerDateTime } from './dates';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
  *
  * Dates from the backend carry an offset; they are parsed with it and shown
- * in the phone's own time zone, so a Philippine user never sees a UTC day.
+ * in Philippine time whatever the phone's zone, so a resident never sees a UTC day.
  * A date-only text ("2024-03-05") is a calendar day and stays that day.
  * Text that is not a date is shown as it came: a screen must never go blank
  * or crash because the backend sent an odd value.
@@ -84,8 +84,9 @@ function formatWith(pattern: string, input: DateInput): string {
   // A backend text with an offset is shown in Philippine time, whatever zone the phone is set to; one without, as written.
   const wall = typeof input === 'string' ? parseServerDateTime(input) : null;
   if (wall) return formatWallClock(wall, pattern);
+  // An instant (a Date, a number of milliseconds) is shown as Kelmaro's clock reads it.
   const d = parseDate(input);
-  if (d) return formatLocalDate(d, pattern);
+  if (d) return formatKelmaroTime(d, pattern);
   return typeof input === 'string' ? input : '';
 }
 
@@ -119,7 +120,7 @@ export function timeAgo(input: DateInput, now: Date = new Date()): string {
   if (elapsed < 7 * DAY) return relativeDateText('days_ago', Math.floor(elapsed / DAY));
   // The day of a backend text, as every date of the app: in Philippine time when it names its offset.
   const wall = typeof input === 'string' ? parseServerDateTime(input) : null;
-  return wall ? formatWallClock(wall, 'M/d/yyyy') : formatLocalDate(d, 'M/d/yyyy');
+  return wall ? formatWallClock(wall, 'M/d/yyyy') : formatKelmaroTime(d, 'M/d/yyyy');
 }
 
 /**

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseServerDateTime } from '../../../shared/utils/dates';
+import { addDaysToDay, kelmaroToday, parseServerDateTime } from '../../../shared/utils/dates';
 import { flag, pagedList, record, textForm, truncated } from '../../../shared/utils/json';
 import { healthReader } from './healthFacility';
 
@@ -69,20 +69,13 @@ const BookingReference = v.pipe(
 /** The booking's reference, when the answer names one. */
 export const bookingReferenceOf: (body: unknown) => string | null = healthReader(BookingReference);
 
-/** A date as "yyyy-MM-dd" in the phone's calendar. */
-export function isoDayOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The booking's body; the purpose is always sent, trimmed, empty when blank. */
 export function bookingBody(servicePointId: number, startsAt: string, purpose: string): Record<string, unknown> {
   return { service_point: servicePointId, starts_at: startsAt, purpose: purpose.trim() };
 }
 
-/** The first and last day the booking's date picker offers: today and today + 60 days. */
-export function bookingDateRange(today: Date): { first: Date; last: Date } {
-  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  const last = new Date(first.getFullYear(), first.getMonth(), first.getDate() + 60);
-  return { first, last };
+/** The first and last day the booking's date picker offers, "yyyy-MM-dd": Kelmaro's today and 60 days after it. */
+export function bookingDateRange(now: Date): { first: string; last: string } {
+  const first = kelmaroToday(now);
+  return { first, last: addDaysToDay(first, 60) };
 }

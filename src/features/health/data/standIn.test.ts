@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { facilityListOf } from '../stores/HealthStore';
-import { appointmentListOf, freeSlotsOf, isoDayOf, servicePointsOf } from './appointments';
+import { addDaysToDay, kelmaroToday } from '../../../shared/utils/dates';
+import { appointmentListOf, freeSlotsOf, servicePointsOf } from './appointments';
 import { healthFacilityFromJson } from './healthFacility';
 import '../../../core/network/api/appointmentsApi';
 import '../../../core/network/api/healthApi';
@@ -32,9 +33,7 @@ describe("the stand-in's health answers", () => {
     // One of the next three days is a clinic day whatever today is.
     const slots = [];
     for (let ahead = 1; ahead <= 3; ahead++) {
-      const day = new Date();
-      day.setDate(day.getDate() + ahead);
-      slots.push(...freeSlotsOf(await api.getAvailableSlots({ service_point: points[0].id, date: isoDayOf(day) })));
+      slots.push(...freeSlotsOf(await api.getAvailableSlots({ service_point: points[0].id, date: addDaysToDay(kelmaroToday(), ahead) })));
     }
     expect(slots.length).toBeGreaterThan(0);
     const bookings = appointmentListOf(await api.getMyHealthAppointments());

@@ -22,7 +22,7 @@ import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
-import { formatLocalDate } from '../../../shared/utils/dates';
+import { addDaysToDay, formatDay, isDayText, kelmaroToday } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { showNotice } from '../../../shared/utils/notices';
@@ -31,7 +31,6 @@ import {
   bookingDateRange,
   bookingReferenceOf,
   freeSlotsOf,
-  isoDayOf,
   servicePointsOf,
   type HealthFreeSlot,
   type HealthServicePoint,
@@ -41,21 +40,12 @@ import { facilityNameText } from '../data/healthCodes';
 
 export const MY_APPOINTMENTS_PATH = '/health/my-appointments';
 
-/** "yyyy-MM-dd" back to a local calendar date; none for anything else. */
-function dayFromInput(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return isoDayOf(date) === text ? date : null;
-}
-
 /** The calendar: every day from today to 60 days ahead; Cancel changes nothing. */
-function DatePickerDialog({ initial, onCancel, onPick }: { initial: Date; onCancel: () => void; onPick: (day: Date) => void }) {
+function DatePickerDialog({ initial, onCancel, onPick }: { initial: string; onCancel: () => void; onPick: (day: string) => void }) {
   const { t } = useTranslation();
   const { first, last } = bookingDateRange(new Date());
-  const [text, setText] = useState(isoDayOf(initial));
-  const day = dayFromInput(text);
-  const inRange = day !== null && day >= first && day <= last;
+  const [text, setText] = useState(initial);
+  const inRange = isDayText(text) && text >= first && text <= last;
   return (
     <Dialog open onClose={onCancel}>
       <DialogContent>
@@ -64,7 +54,7 @@ function DatePickerDialog({ initial, onCancel, onPick }: { initial: Date; onCanc
           label={t('health.book_date')}
           value={text}
           onChange={(e) => setText(e.target.value)}
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: isoDayOf(first), max: isoDayOf(last), 'data-testid': 'e2e-health-book-date-input' } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { min: first, max: last, 'data-testid': 'e2e-health-book-date-input' } }}
           error={!inRange}
           helperText={inRange ? ' ' : t('health.book_date_range')}
           fullWidth
@@ -73,7 +63,7 @@ function DatePickerDialog({ initial, onCancel, onPick }: { initial: Date; onCanc
       </DialogContent>
       <DialogActions>
         <Button onClick={onCancel}>{t('health.cancel')}</Button>
-        <Button disabled={!inRange} onClick={() => day && onPick(day)} data-testid="e2e-health-book-date-ok">
+        <Button disabled={!inRange} onClick={() => onPick(text)} data-testid="e2e-health-book-date-ok">
           {t('health.ok')}
         </Button>
       </DialogActions>
@@ -83,7 +73,8 @@ function DatePickerDialog({ initial, onCancel, onPick }: { initial: Date; onCanc
 
 interface Form {
   servicePointId: number | null;
-  date: Date | null;
+  /** The day chosen, "yyyy-MM-dd". */
+  date: string | null;
   startsAt: string | null;
   slots: HealthFreeSlot[];
   slotMessage: string | null;
@@ -105,7 +96,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
   const [submission] = useState(() => new FormSubmissionKey());
   const [purpose, setPurpose] = useState('');
   /** The day the calendar opens on while it is shown. */
-  const [picking, setPicking] = useState<Date | null>(null);
+  const [picking, setPicking] = useState<string | null>(null);
 
   const loadPoints = async (api: ApiService, scope: ScreenScope) => {
     setLoading(true);
@@ -124,13 +115,13 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
 
   // Only the newest slot request writes: a late answer for an earlier centre or day is dropped.
   const [slotRequest] = useState({ latest: 0 });
-  const loadSlots = async (servicePointId: number, date: Date) => {
+  const loadSlots = async (servicePointId: number, date: string) => {
     const request = ++slotRequest.latest;
     setLoadingSlots(true);
     setForm((f) => ({ ...f, slotMessage: null }));
     let next: Pick<Form, 'slots' | 'slotMessage'>;
     try {
-      const slots = freeSlotsOf(await api.getAvailableSlots({ service_point: servicePointId, date: isoDayOf(date) }));
+      const slots = freeSlotsOf(await api.getAvailableSlots({ service_point: servicePointId, date }));
       next = { slots, slotMessage: slots.length === 0 ? t('health.book_no_slots_try') : null };
     } catch (error) {
       next = { slots: [], slotMessage: t('health.book_schedule_failed', { 0: fixed(failureShownAs(error, `Health slots failed: ${String(error)}`)) }) };
@@ -146,7 +137,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
     setForm({ ...EMPTY_FORM, servicePointId: id });
   };
 
-  const pickDay = (day: Date) => {
+  const pickDay = (day: string) => {
     setPicking(null);
     if (form.servicePointId === null) return;
     setForm((f) => ({ ...f, date: day, startsAt: null, slots: [] }));
@@ -172,9 +163,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
   };
 
   const openCalendar = () => {
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    setPicking(form.date ?? tomorrow);
+    setPicking(form.date ?? addDaysToDay(kelmaroToday(), 1));
   };
 
   let body;
@@ -239,7 +228,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
         </TextField>
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('health.book_date')}</Typography>
         <Button variant="outlined" startIcon={<CalendarMonth />} disabled={form.servicePointId === null} onClick={openCalendar} sx={{ minHeight: 48, justifyContent: 'flex-start' }} data-testid="e2e-health-book-date">
-          {form.date === null ? t('health.book_pick_date') : formatLocalDate(form.date, 'EEEE, MMM d, yyyy')}
+          {form.date === null ? t('health.book_pick_date') : formatDay(form.date, 'EEEE, MMM d, yyyy')}
         </Button>
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('health.book_time')}</Typography>
         {slotArea}

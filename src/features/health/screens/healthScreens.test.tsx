@@ -239,6 +239,34 @@ describe('booking a health-centre appointment', () => {
     expect(screen.getByText("Pick a date first to see this health centre's free slots.")).toBeTruthy();
   });
 
+  // The phone runs far from Manila (see the test config), so the phone's day and Kelmaro's differ around Kelmaro's midnight.
+  it.each([
+    ['01:27 on 2 January in Kelmaro', '2027-01-01T17:27:00Z', '2027-01-02', '2027-01-03', '2027-03-03'],
+    ['23:59 on 1 January in Kelmaro', '2027-01-01T15:59:00Z', '2027-01-01', '2027-01-02', '2027-03-02'],
+    ['midnight of 2 January in Kelmaro', '2027-01-01T16:00:00Z', '2027-01-02', '2027-01-03', '2027-03-03'],
+  ])('at %s the calendar opens on tomorrow there and offers no day before today there', async (_when, now, today, tomorrow, last) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse(now) });
+    try {
+      await show(<HealthAppointmentBookingScreen />);
+      await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
+      await chooseCentre('Kelmaro Rural Health Unit');
+      fireEvent.click(screen.getByTestId('e2e-health-book-date'));
+      const input = await screen.findByTestId<HTMLInputElement>('e2e-health-book-date-input');
+      expect([input.value, input.min, input.max]).toEqual([tomorrow, today, last]);
+      const ok = screen.getByTestId<HTMLButtonElement>('e2e-health-book-date-ok');
+      fireEvent.change(input, { target: { value: today } });
+      expect(ok.disabled).toBe(false);
+      fireEvent.change(input, { target: { value: '2026-12-31' } });
+      expect(ok.disabled).toBe(true);
+      fireEvent.change(input, { target: { value: last } });
+      fireEvent.click(ok);
+      await waitFor(() => expect(screen.getByTestId('e2e-health-book-date').textContent).toBe(`${last === '2027-03-03' ? 'Wednesday, Mar 3' : 'Tuesday, Mar 2'}, 2027`));
+      await waitFor(async () => expect((await backend.requests('appointments/available-slots/')).map((r) => r.query.date)).toEqual([last]));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the picked day with the user’s own weekday and month names', async () => {
     const waray = flattenNamespaces(JSON.parse(readFileSync('public/assets/translations/war.json', 'utf8')) as Record<string, unknown>);
     setDateLanguage('war', waray);
