@@ -114,7 +114,7 @@ describe('a wait after failed items, once the backend is back', () => {
     { how: 'a successful answer to another request', end: () => device.api.request('GET', 'config/') },
     {
       how: 'the network coming back',
-      end: () => {
+      end: async () => {
         device.goOffline();
         device.goOnline();
       },
