@@ -60,14 +60,31 @@ describe('the route table and the guard agree on access', () => {
   });
 });
 
-describe('an id in a link', () => {
-  // Every route whose path holds an id reads it strictly: "abc" or "0x1" never becomes item 0 or another record.
-  const withId = routeTable.filter((def) => /:id\b/.test(def.path) && def.args);
-  it.each(withId.map((def) => [def.name, def.path] as const))('%s (%s) opens no record for an id that is not a number', (name, path) => {
-    for (const bad of ['abc', '0x1', '1e2', '']) {
-      const location = path.replace(/:id\b/, encodeURIComponent(bad)).replace(/:[A-Za-z]+/g, '5');
+describe('a value in a link that names a record', () => {
+  // Every path parameter is read by one of the shared parsers: an id, a UUID, a slug or code.
+  // Free text is allowed only where the screen takes any text (a category's type, a tracking
+  // token that its screen checks itself).
+  const BAD: Record<string, readonly string[]> = {
+    id: ['abc', '0x1', '1e2', '0', '-1', '+801', '007', '4.5', ''],
+    uuid: ['abc', '801', '..', '123e4567-e89b-42d3-a456-42661417400', 'a/../b'],
+    slug: ['a/../b', '..', '.', 'a b', 'a_b', ''],
+    code: ['a/../b', '..', '.', 'a b', ''],
+  };
+  const FREE_TEXT = new Set(['type', 'token']);
+  const paramsOf = (path: string) => [...path.matchAll(/:([A-Za-z]+)/g)].map((m) => m[1]);
+
+  it('names only parameters a shared parser reads, or the free-text ones', () => {
+    const unknown = routeTable.flatMap((def) => paramsOf(def.path).filter((p) => !(p in BAD) && !FREE_TEXT.has(p)).map((p) => `${def.path} :${p}`));
+    expect(unknown).toEqual([]);
+  });
+
+  const parsed = routeTable.flatMap((def) => paramsOf(def.path).filter((p) => p in BAD).map((p) => [def.name, def.path, p] as const));
+  it.each(parsed)('%s (%s) opens no record for a :%s that cannot name one', (name, path, param) => {
+    expect(routeByName(name)?.args, `${path} reads no arguments`).toBeDefined();
+    for (const bad of BAD[param]) {
+      const location = path.replace(`:${param}`, encodeURIComponent(bad)).replace(/:[A-Za-z]+/g, '5');
       const match = matchRoute(location);
-      // An empty id is another route's path (the list), which is fine.
+      // An empty value is another route's path (the list), which is fine.
       if (match === null || match.def.name !== name) continue;
       const args = match.def.args?.({ params: match.params, query: new URLSearchParams(), extra: undefined });
       expect(isFallback(args), `${location} gave ${JSON.stringify(args)}`).toBe(true);
@@ -108,6 +125,17 @@ describe('route arguments', () => {
     ['text parameter and query', '/services/filter/business?category=health', undefined, { type: 'business', category: 'health' }],
     ['query integer', '/eboss/owner/renewal?businessId=4', undefined, { businessId: 4 }],
     ['query integer, not a number', '/eboss/owner/renewal?businessId=four', undefined, { businessId: undefined }],
+    ['query id, not an id', '/eboss/owner/renewal?businessId=-4', undefined, { businessId: undefined }],
+    ['event id, negative', '/events/detail/-1', undefined, { kind: 'notFound' }],
+    ['certificate id, signed', '/my-barangay/certificates/+801', undefined, { kind: 'notFound' }],
+    ['receipt by its UUID', '/receipts/mine/123e4567-e89b-42d3-a456-426614174000', undefined, { uuid: '123e4567-e89b-42d3-a456-426614174000' }],
+    ['receipt, not a UUID', '/receipts/mine/801', undefined, { kind: 'notFound' }],
+    ['readiness of a barangay', '/disaster-readiness?barangay=san-roque', undefined, { barangay: 'san-roque' }],
+    ['readiness of no barangay', '/disaster-readiness', undefined, { barangay: undefined }],
+    ['readiness of a slug that is a path', '/disaster-readiness?barangay=a%2F..%2Fb', undefined, { kind: 'notFound' }],
+    ['flood alert of a code that is a path', '/barangay-flood-alert?code=..', undefined, { kind: 'notFound' }],
+    ['gis detail of a slug that is a path', '/barangay-gis-detail/a%2F..%2Fb', undefined, { kind: 'notFound' }],
+    ['barangay by its code', '/barangay/083747001', undefined, { code: '083747001' }],
     ['two query values', '/eboss/survey?applicationId=3&transactionType=renewal', undefined, { applicationId: 3, transactionType: 'renewal' }],
     ['text parameter, decoded', '/track/AB%20C', undefined, { token: 'AB C' }],
     ['slug', '/tourism/package/island-hop', undefined, { slug: 'island-hop' }],

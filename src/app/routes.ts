@@ -11,9 +11,12 @@ import {
   mapText,
   missingData,
   notAvailable,
-  queryInt,
+  queryId,
+  querySlug,
   queryText,
+  slugParam,
   strictIdParam,
+  uuidParam,
   type RouteContext,
   type RouteFallback,
 } from '../core/router/args';
@@ -99,10 +102,16 @@ const id = (ctx: RouteContext) => {
   const value = strictIdParam(ctx);
   return isFallback(value) ? value : { id: value };
 };
-const slug = (ctx: RouteContext) => ({ slug: ctx.params.slug ?? '' });
+const slug = (ctx: RouteContext) => {
+  const value = slugParam(ctx);
+  return isFallback(value) ? value : { slug: value };
+};
 const token = (ctx: RouteContext) => ({ token: ctx.params.token ?? '' });
-const codeQuery = (ctx: RouteContext) => ({ code: queryText(ctx.query, 'code') });
-const businessIdQuery = (ctx: RouteContext) => ({ businessId: queryInt(ctx.query, 'businessId') });
+const codeQuery = (ctx: RouteContext) => {
+  const code = querySlug(ctx.query, 'code');
+  return isFallback(code) ? code : { code };
+};
+const businessIdQuery = (ctx: RouteContext) => ({ businessId: queryId(ctx.query, 'businessId') });
 
 /** A strict id plus one text field of the extra map with its default. */
 const idWithExtraText = (field: string, fallback: string) => (ctx: RouteContext) => {
@@ -223,7 +232,10 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen', { load: screen('drrm', () => import('../features/drrm/screens/PreparednessScreen')) }),
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
-    args: (ctx) => ({ barangay: queryText(ctx.query, 'barangay') }),
+    args: (ctx) => {
+      const barangay = querySlug(ctx.query, 'barangay');
+      return isFallback(barangay) ? barangay : { barangay };
+    },
     load: screen('readiness', () => import('../features/readiness/screens/DisasterReadinessScreen'), 'DisasterReadinessStore'),
   }),
   r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen', { load: screen('hazardExposure', () => import('../features/hazardExposure/screens/AmISafeScreen'), 'HazardLayerService') }),
@@ -249,7 +261,10 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('city-analytics', '/city-analytics', CONSENT, 'CityAnalyticsScreen', { load: screen('gis', () => import('../features/gis/screens/analytics/CityAnalyticsScreen'), 'GisStore') }),
   r('barangay-gis-detail', '/barangay-gis-detail/:slug', CONSENT, 'BarangayGisDetailScreen', {
     query: ['name'],
-    args: (ctx) => ({ slug: ctx.params.slug ?? '', name: queryText(ctx.query, 'name') }),
+    args: (ctx) => {
+      const value = slugParam(ctx);
+      return isFallback(value) ? value : { slug: value, name: queryText(ctx.query, 'name') };
+    },
     load: screen('gis', () => import('../features/gis/screens/analytics/BarangayGisDetailScreen'), 'GisStore', 'GisAssetService'),
   }),
   r('ai-situation-briefing', '/ai-situation-briefing', CONSENT, 'AiSituationBriefingScreen', { load: screen('gis', () => import('../features/gis/screens/analytics/AiSituationBriefingScreen'), 'GisStore') }),
@@ -258,7 +273,10 @@ export const routeTable: readonly AnyRouteDef[] = [
 
   // --- barangays, certificates and barangay staff ---
   r('barangay-list', '/barangay', CONSENT, 'BarangayListScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/directory/BarangayListScreen'), 'BarangayStore') }),
-  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => ({ code: ctx.params.code ?? '' }), load: screen('mybarangay', () => import('../features/mybarangay/screens/directory/BarangayDetailScreen'), 'BarangayStore') }),
+  r('barangay-detail', '/barangay/:code', CONSENT, 'BarangayDetailScreen', { args: (ctx) => {
+      const code = slugParam(ctx, 'code');
+      return isFallback(code) ? code : { code };
+    }, load: screen('mybarangay', () => import('../features/mybarangay/screens/directory/BarangayDetailScreen'), 'BarangayStore') }),
   r('my-barangay-hub', '/my-barangay', SIGNED_IN, 'MyBarangayHubScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/hub/MyBarangayHubScreen'), 'MyBarangayStore') }),
   r('resident-profile', '/my-barangay/profile', SIGNED_IN, 'ResidentProfileScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/resident/ResidentProfileScreen'), 'MyBarangayStore') }),
   r('my-certificates', '/my-barangay/certificates', SIGNED_IN, 'MyCertificatesScreen', { load: screen('mybarangay', () => import('../features/mybarangay/screens/certificates/MyCertificatesScreen'), 'MyBarangayStore') }),
@@ -339,7 +357,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   }),
   r('eboss-document-upload', '/eboss/owner/upload', SIGNED_IN, 'UploadDocumentsScreen', {
     query: ['applicationId'],
-    args: (ctx) => ({ applicationId: queryInt(ctx.query, 'applicationId') }),
+    args: (ctx) => ({ applicationId: queryId(ctx.query, 'applicationId') }),
     load: screen('eboss', () => import('../features/eboss/screens/upload/UploadDocumentsScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
   }),
   r('eboss-payment-history', '/eboss/owner/payments', SIGNED_IN, 'PaymentHistoryScreen', { load: screen('eboss', () => import('../features/eboss/screens/payments/PaymentHistoryScreen'), 'EbossOwnerStore') }),
@@ -428,7 +446,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-csat-survey', '/eboss/survey', CONSENT, 'EbossCsatSurveyScreen', {
     query: ['applicationId', 'transactionType'],
     args: (ctx) => ({
-      applicationId: queryInt(ctx.query, 'applicationId'),
+      applicationId: queryId(ctx.query, 'applicationId'),
       transactionType: queryText(ctx.query, 'transactionType'),
     }),
     load: screen('eboss', () => import('../features/eboss/screens/public/EbossCsatSurveyScreen'), 'EbossPublicStore'),
@@ -450,7 +468,7 @@ export const routeTable: readonly AnyRouteDef[] = [
       return {
         purpose: mapText(extra, 'purpose') ?? queryText(q, 'purpose', 'other'),
         targetType: mapText(extra, 'targetType') ?? queryText(q, 'targetType', ''),
-        targetId: mapInt(extra, 'targetId') ?? queryInt(q, 'targetId') ?? 0,
+        targetId: mapInt(extra, 'targetId') ?? queryId(q, 'targetId') ?? 0,
         amount: mapNumber(extra, 'amount') ?? queryAmount(q, 'amount') ?? 0,
         feePreview: mapNumber(extra, 'feePreview') ?? queryAmount(q, 'feePreview') ?? 0,
         extra: mapMap(extra, 'extra'),
@@ -466,7 +484,10 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('my-receipts', '/receipts/mine', SIGNED_IN, 'MyReceiptsScreen', { load: screen('receipts', () => import('../features/receipts/screens/MyReceiptsScreen'), 'ReceiptStore') }),
   r('receipt-detail', '/receipts/mine/:uuid', SIGNED_IN, 'ReceiptDetailScreen', {
     top: true,
-    args: (ctx) => ({ uuid: ctx.params.uuid ?? '' }),
+    args: (ctx) => {
+      const uuid = uuidParam(ctx);
+      return isFallback(uuid) ? uuid : { uuid };
+    },
     load: screen('receipts', () => import('../features/receipts/screens/ReceiptDetailScreen'), 'ReceiptStore'),
   }),
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseStrictInt, queryInt } from './args';
+import { isFallback, parsePositiveId, parseSlug, parseStrictInt, parseUuid, queryId, queryInt, querySlug } from './args';
 
 describe('integer conversions', () => {
   it.each([
@@ -21,5 +21,51 @@ describe('integer conversions', () => {
   it('reads a query integer only when present and decimal', () => {
     const q = new URLSearchParams('a=12&b=x&c=');
     expect([queryInt(q, 'a'), queryInt(q, 'b'), queryInt(q, 'c'), queryInt(q, 'missing')]).toEqual([12, undefined, undefined, undefined]);
+  });
+});
+
+describe('the parsers of values that name a record', () => {
+  const UUID = '123e4567-e89b-42d3-a456-426614174000';
+  // One row per text: what each parser makes of it (undefined: refused).
+  it.each<[string | undefined, number | undefined, string | undefined, string | undefined]>([
+    // text, positive id, UUID, slug
+    ['801', 801, undefined, '801'],
+    ['1', 1, undefined, '1'],
+    ['0', undefined, undefined, '0'],
+    ['-1', undefined, undefined, '-1'],
+    ['+801', undefined, undefined, undefined],
+    ['007', undefined, undefined, '007'],
+    ['abc', undefined, undefined, 'abc'],
+    ['4.5', undefined, undefined, undefined],
+    ['1e3', undefined, undefined, '1e3'],
+    [' 5', undefined, undefined, undefined],
+    ['99999999999999999999', undefined, undefined, '99999999999999999999'],
+    ['san-roque', undefined, undefined, 'san-roque'],
+    ['San-Roque-2', undefined, undefined, 'San-Roque-2'],
+    ['a/../b', undefined, undefined, undefined],
+    ['..', undefined, undefined, undefined],
+    ['.', undefined, undefined, undefined],
+    ['a b', undefined, undefined, undefined],
+    ['a_b', undefined, undefined, undefined],
+    ['a%2Fb', undefined, undefined, undefined],
+    ['x'.repeat(101), undefined, undefined, undefined],
+    [UUID, undefined, UUID, UUID],
+    [UUID.toUpperCase(), undefined, UUID.toUpperCase(), UUID.toUpperCase()],
+    [UUID.slice(1), undefined, undefined, UUID.slice(1)],
+    [`${UUID}/..`, undefined, undefined, undefined],
+    ['', undefined, undefined, undefined],
+    [undefined, undefined, undefined, undefined],
+  ])('%j: id %j, UUID %j, slug %j', (text, id, uuid, slug) => {
+    expect(parsePositiveId(text)).toBe(id);
+    expect(parseUuid(text)).toBe(uuid);
+    expect(parseSlug(text)).toBe(slug);
+  });
+
+  it('reads an id or a slug of the query: absent is none; a bad id is none, a bad slug the not-found page', () => {
+    const q = new URLSearchParams('id=12&neg=-1&zero=0&slug=san-roque&bad=a%2F..%2Fb');
+    expect([queryId(q, 'id'), queryId(q, 'neg'), queryId(q, 'zero'), queryId(q, 'missing')]).toEqual([12, undefined, undefined, undefined]);
+    expect(querySlug(q, 'slug')).toBe('san-roque');
+    expect(querySlug(q, 'missing')).toBeUndefined();
+    expect(isFallback(querySlug(q, 'bad'))).toBe(true);
   });
 });

@@ -54,6 +54,33 @@ export function parseStrictInt(text: string | undefined | null): number | undefi
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/**
+ * The argument parsers every route uses for a value that names a record: a
+ * record's id (a whole number from 1, written in plain digits: no sign, no
+ * leading zero), a UUID, a slug or code (letters, digits and dashes). Anything
+ * else, "0", "-1", "+801", "a/../b" among them, gives none, so no request is
+ * sent for a record that cannot exist and the route shows its not-found page.
+ */
+const POSITIVE_ID = /^[1-9]\d*$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const SLUG = /^[A-Za-z0-9-]{1,100}$/;
+
+export function parsePositiveId(text: string | undefined | null): number | undefined {
+  if (text === undefined || text === null || !POSITIVE_ID.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** A UUID in its usual hyphenated form, as written; none for anything else. */
+export function parseUuid(text: string | undefined | null): string | undefined {
+  return text !== undefined && text !== null && UUID.test(text) ? text : undefined;
+}
+
+/** A slug or code of letters, digits and dashes, as written; none for anything else. */
+export function parseSlug(text: string | undefined | null): string | undefined {
+  return text !== undefined && text !== null && SLUG.test(text) ? text : undefined;
+}
+
 /** An absent query parameter gives none; so does one that is not a decimal integer. */
 export function queryInt(query: URLSearchParams, name: string): number | undefined {
   return parseStrictInt(query.get(name));
@@ -103,11 +130,35 @@ export function mapMap(map: ExtraMap, key: string): ExtraMap | undefined {
 }
 
 /**
- * A strict integer path parameter. A route that wants a whole number and gets
- * text (a hand-typed or mangled link such as /news/abc) shows the not-found
- * page rather than a screen that would load record NaN.
+ * A record id path parameter. A route that wants an id and gets anything else
+ * (a hand-typed or mangled link such as /news/abc, /events/detail/-1) shows the
+ * not-found page rather than a screen that would load a record that cannot exist.
  */
 export function strictIdParam(ctx: RouteContext, name = 'id'): number | RouteFallback {
-  const value = parseStrictInt(ctx.params[name]);
-  return value ?? notFound();
+  return parsePositiveId(ctx.params[name]) ?? notFound();
+}
+
+/** A UUID path parameter; anything else shows the not-found page. */
+export function uuidParam(ctx: RouteContext, name = 'uuid'): string | RouteFallback {
+  return parseUuid(ctx.params[name]) ?? notFound();
+}
+
+/** A slug or code path parameter; anything else shows the not-found page. */
+export function slugParam(ctx: RouteContext, name = 'slug'): string | RouteFallback {
+  return parseSlug(ctx.params[name]) ?? notFound();
+}
+
+/** An id query parameter: none when absent or not an id. */
+export function queryId(query: URLSearchParams, name: string): number | undefined {
+  return parsePositiveId(query.get(name));
+}
+
+/**
+ * A slug or code query parameter: none when absent; the not-found page when
+ * given but not a slug, rather than the screen's default record.
+ */
+export function querySlug(query: URLSearchParams, name: string): string | undefined | RouteFallback {
+  const value = query.get(name);
+  if (value === null) return undefined;
+  return parseSlug(value) ?? notFound();
 }

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { isUsableSegment } from '../../../core/network/api/ApiBase';
+import { parseSlug } from '../../../core/router/args';
 import { ServerException } from '../../../core/network/ApiException';
 import { failureTextForm } from '../../../shared/utils/failureText';
 import { apiExceptionOf } from '../../../shared/utils/errorMessage';
@@ -50,12 +50,12 @@ export function isNotFoundError(error: unknown): boolean {
 }
 
 /**
- * The slug as a request may use it: an empty slug, "." or ".." (a link from
- * outside can carry anything) is no slug, so the barangay's own sections are
- * skipped rather than sent to a different path.
+ * The slug as a request may use it: anything but letters, digits and dashes
+ * (a link from outside can carry anything, "a/../b" among it) is no slug, so
+ * the barangay's own sections are skipped rather than sent to another path.
  */
 export function usableSlug(slug: string | null | undefined): string | null {
-  return slug !== null && slug !== undefined && isUsableSegment(slug) ? slug : null;
+  return parseSlug(slug) ?? null;
 }
 
 /**

@@ -21,7 +21,7 @@ import Send from '@mui/icons-material/Send';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { isUsableSegment } from '../../../../core/network/api/ApiBase';
+import { parseSlug } from '../../../../core/router/args';
 import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { TabPager } from '../../../../shared/components/TabPager';
@@ -258,8 +258,8 @@ const ChecklistPanel = observer(function ChecklistPanel({ store, session }: { st
   const [audience, setAudience] = useState('general');
   const [ticked, setTicked] = useState<ReadonlySet<number>>(new Set());
   const slug = slugText.trim();
-  // The slug becomes one path segment: an empty, "." or ".." slug would name another address.
-  const slugUsable = slug !== '' && isUsableSegment(slug);
+  // The slug becomes one path segment: only letters, digits and dashes, as the field's rule says.
+  const slugUsable = parseSlug(slug) !== undefined;
   const checklist = store.preparednessChecklist;
   const items = checklist ? preparednessChecklistItems(checklist.checklist) : [];
   const generate = () => {

@@ -6,7 +6,7 @@ import Shield from '@mui/icons-material/Shield';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { LguConfig } from '../../../../core/config/LguConfig';
-import { isUsableSegment } from '../../../../core/network/api/ApiBase';
+import { parseSlug } from '../../../../core/router/args';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
@@ -92,7 +92,7 @@ const Page = observer(function Page({ store, slug, title, load }: { store: GisSt
   const [tab, setTab] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   if (store.isLoadingBarangayGis) return <LoadingStateView fullScreen message={t('gisAnalytics.loadingBarangayGis')} />;
-  const error = isUsableSegment(slug) ? store.barangayGisError : t('gisAnalytics.badBarangayLink');
+  const error = parseSlug(slug) !== undefined ? store.barangayGisError : t('gisAnalytics.badBarangayLink');
   if (error !== null) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -145,13 +145,13 @@ const BarangayGisDetailScreen = observer(function BarangayGisDetailScreen({ slug
   const [, setAssetsReady] = useState(false);
   const { store } = useScreen({ store: GisStoreInstanceToken, assets: GisAssetService }, ({ store, assets }, scope) => {
     scope.onClose(() => store.clearBarangayGisDetail());
-    if (isUsableSegment(slug)) void store.loadBarangayGisDetail(slug);
+    if (parseSlug(slug) !== undefined) void store.loadBarangayGisDetail(slug);
     void assets.initialize().then(() => {
       if (scope.isShown) setAssetsReady(true);
     });
   });
   const load = () => {
-    if (isUsableSegment(slug)) void store.loadBarangayGisDetail(slug);
+    if (parseSlug(slug) !== undefined) void store.loadBarangayGisDetail(slug);
   };
   return <Page store={store} slug={slug} title={barangayScreenTitle(slug, name)} load={load} />;
 });

@@ -224,7 +224,7 @@ describe('the barangay GIS detail', () => {
     expect([rig.store.barangayHazardMap, rig.store.barangayIncidents, rig.store.selectedBarangaySlug]).toEqual([null, null, null]);
   });
 
-  it.each(['', '.', '..'])('sends nothing for the slug "%s" and shows the error view', async (slug) => {
+  it.each(['', '.', '..', 'a/../b', 'a b'])('sends nothing for the slug "%s" and shows the error view', async (slug) => {
     await show(<BarangayGisDetailScreen slug={slug} name="Somewhere" />);
     await screen.findByText('This barangay link is not valid.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -247,6 +247,24 @@ describe('the situation briefing', () => {
     // The page asks for the default briefing as it opens.
     showWith(<AiSituationBriefingScreen />, recordingRouter().router, await textsIn(language));
     expect(await screen.findByText(title)).toBeTruthy();
+  });
+});
+
+describe('the preparedness checklist', () => {
+  it.each([
+    ['a/../b', true],
+    ['..', true],
+    ['san roque', true],
+    ['san-roque', false],
+    ['  San-Roque-2 ', false],
+  ] as const)('for the slug %j, Generate is disabled: %s', async (slug, disabled) => {
+    serviceLocator.registerSingleton(AuthStore, { isLoggedIn: true } as AuthStore);
+    await show(<AiSituationBriefingScreen />);
+    fireEvent.click(screen.getByRole('tab', { name: 'Checklist' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Barangay Slug' }), { target: { value: slug } });
+    // The default briefing the page asks for as it opens keeps the button busy until it is answered.
+    const button = (await screen.findByText('Generate Checklist', {}, { timeout: 5000 })).closest('button') as HTMLButtonElement;
+    expect(button.disabled).toBe(disabled);
   });
 });
 
