@@ -325,6 +325,16 @@ export function daysBetween(from: string, to: string): number {
   return a && b ? Math.round((b.getTime() - a.getTime()) / DAY_MS) : NaN;
 }
 
+/** The day of a wall-clock value as a count of days from 1 January 1970, for countdowns and day comparisons. */
+export function wallClockDayNumber(wallClock: Date): number {
+  return Math.floor(wallClock.getTime() / DAY_MS);
+}
+
+/** Kelmaro's day of an instant (by default now) as a count of days from 1 January 1970 (see wallClockDayNumber). */
+export function kelmaroDayNumber(instant: Date = new Date()): number {
+  return wallClockDayNumber(toPhilippineTime(instant));
+}
+
 /** The instant Kelmaro's day begins (its 00:00 in Manila); none when it is no day. */
 export function kelmaroDayStart(day: string): Date | null {
   const wall = dayWallClock(day);

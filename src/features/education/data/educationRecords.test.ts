@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { educationListOf } from './EducationRemoteDataSource';
 import { dashboardModelFromJson, Scholarship, scholarshipModelFromJson, schoolFromModel, schoolModelFromJson, youthProgramModelFromJson } from './educationRecords';
 
-// Noon on 27 December 2026 on the phone's clock.
+// Noon on 27 December 2026 in Kelmaro (the phone itself is far from Manila, see the test config).
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 27, 12, 0, 0));
+  vi.setSystemTime(new Date('2026-12-27T12:00:00+08:00'));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -26,6 +26,19 @@ describe('a scholarship follows the clock', () => {
   ])('%s', (_name, json, expected) => {
     const s = scholarship(json);
     expect({ closed: s.isClosed(), upcoming: s.isUpcoming(), apply: s.canApply(), days: s.daysLeft() }).toEqual(expected);
+  });
+
+  // Around Kelmaro's midnight the phone's day (in Los Angeles, a day behind) is not Kelmaro's.
+  it.each([
+    ['00:30 on 28 December', '2026-12-27T16:30:00Z', '2026-12-27', { closed: true, apply: false, days: 0 }],
+    ['00:30 on 28 December', '2026-12-27T16:30:00Z', '2026-12-28', { closed: false, apply: true, days: 0 }],
+    ['00:30 on 28 December', '2026-12-27T16:30:00Z', '2026-12-29', { closed: false, apply: true, days: 1 }],
+    ['23:30 on 27 December', '2026-12-27T15:30:00Z', '2026-12-27', { closed: false, apply: true, days: 0 }],
+    ['23:30 on 27 December', '2026-12-27T15:30:00Z', '2026-12-26', { closed: true, apply: false, days: 0 }],
+  ])('at %s in Kelmaro (%s), a deadline of %s counts from Kelmaro’s day', (_when, now, deadline, expected) => {
+    vi.setSystemTime(new Date(now));
+    const s = scholarship({ application_deadline: deadline });
+    expect({ closed: s.isClosed(), apply: s.canApply(), days: s.daysLeft() }).toEqual(expected);
   });
 
   it('reads amounts and counts leniently and strict fields strictly', () => {

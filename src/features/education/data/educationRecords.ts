@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseServerDateTime } from '../../../shared/utils/dates';
+import { kelmaroDayNumber, parseServerDateTime, wallClockDayNumber } from '../../../shared/utils/dates';
 import {
   flag,
   id,
@@ -43,17 +43,11 @@ const named = (name: string | null, plain: string | null): string | null => (nam
 
 // ---- calendar days ----
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Today's date on the phone, as a day number. */
-function todayNumber(now: Date): number {
-  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS;
-}
+/** Today in Kelmaro, whatever the phone's zone, as a day number. */
+const todayNumber = (now: Date): number => kelmaroDayNumber(now);
 
 /** A date-time's calendar day (in Philippine time when it carries an offset, as written otherwise), as a day number. */
-function dayNumber(wallClock: Date): number {
-  return Date.UTC(wallClock.getUTCFullYear(), wallClock.getUTCMonth(), wallClock.getUTCDate()) / DAY_MS;
-}
+const dayNumber = (wallClock: Date): number => wallClockDayNumber(wallClock);
 
 /** A date or date-time text as a wall-clock value; none when absent or not a date. */
 function dateTimeOf(text: string | null): Date | null {

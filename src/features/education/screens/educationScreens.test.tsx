@@ -37,9 +37,9 @@ afterAll(async () => {
   await page.teardown(globalThis);
 });
 beforeEach(async () => {
-  // Noon on 27 December 2026 for the phone and for the stand-in backend's relative dates alike.
+  // Noon on 27 December 2026 in Kelmaro for the phone and for the stand-in backend's relative dates alike.
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 27, 12, 0, 0));
+  vi.setSystemTime(new Date('2026-12-27T12:00:00+08:00'));
   await backend.reset();
   setDebugLogSink(() => undefined);
   pushed = [];
