@@ -61,6 +61,8 @@ const kinds: [string, Helper, [string, string | null, string, string][]][] = [
   ]],
   ['visit type', visitTypeText, [
     ['routine', 'Routine', 'Routine', 'Karaniwan'],
+    // Some offices send the visit type only as its name: written as words, it is still the code.
+    ['Follow-up', 'Follow-up', 'Follow-Up', 'Muling Pagsusuri'],
     ['spot_check', 'Spot check', 'Spot check', 'Spot check'],
     ['spot_check', null, 'Spot Check', 'Spot Check'],
   ]],

@@ -1,4 +1,4 @@
-import { readableCode } from '../../../shared/i18n/codeLabel';
+import { codeKeyPart, readableCode } from '../../../shared/i18n/codeLabel';
 import type { Translate } from './texts';
 
 /*
@@ -7,15 +7,15 @@ import type { Translate } from './texts';
  * when the backend sent its own "_display" text beside it; that text only
  * stands in for a code the catalogue does not know yet, and a code with
  * neither reads as its words ("under_appeal" → "Under Appeal"). Codes are
- * matched without regard to case or surrounding blanks, because some
- * offices send them upper-cased ("ACTIVE").
+ * matched without regard to case, blanks or dashes, because some offices
+ * send them upper-cased ("ACTIVE") or written as words ("Follow-up").
  */
 
 type KeyTable = Readonly<Record<string, string>>;
 
 /** The label of a code through one kind's table of catalogue keys. */
 export function codeText(keys: KeyTable, t: Translate, code: string, display?: string | null): string {
-  const normal = code.trim().toLowerCase();
+  const normal = codeKeyPart(code);
   if (Object.hasOwn(keys, normal)) return t(keys[normal]);
   const sent = display?.trim() ?? '';
   return sent !== '' ? sent : readableCode(normal);

@@ -20,7 +20,8 @@ describe('inspection reader', () => {
     ['application_id before application', { application_id: 5, application: 6 }, { applicationId: 5 }],
     ['business object', { business: { business_name: 'Kapehan', business_address: 'Rizal St' } }, { businessName: 'Kapehan', businessAddress: 'Rizal St' }],
     ['inspection type object ignored', { inspection_type: { id: 1 } }, { inspectionType: 'initial' }],
-    ['inspection type name first', { inspection_type_name: 'Follow-up', inspection_type: 'follow_up' }, { inspectionType: 'Follow-up' }],
+    ['inspection type code kept beside its name', { inspection_type_name: 'Follow-up', inspection_type: 'follow_up' }, { inspectionType: 'follow_up', inspectionTypeDisplay: 'Follow-up' }],
+    ['inspection type name alone stands for the code', { inspection_type_name: 'Follow-up' }, { inspectionType: 'Follow-up', inspectionTypeDisplay: 'Follow-up' }],
     ['latitude text with spaces', { latitude: ' 11.25 ', longitude: 'east' }, { latitude: 11.25, longitude: null }],
     ['defaults', {}, { id: 0, applicationId: 0, status: 'scheduled', isOfflineEntry: false, findings: [], scheduledDate: null }],
   ])('%s', (_case, json, expected) => {
@@ -40,7 +41,7 @@ describe('inspection reader', () => {
   it('the entity keeps only its own fields, findings in answer order', () => {
     const model = inspectionModelFromJson({ id: 4, inspector_name: 'T', device_id: 'd', remarks: 'r', application_number: 'n', findings: [{ checklist_item_id: 2 }, { checklist_item_id: 1 }] });
     const entity = inspectionFromModel(model);
-    expect(Object.keys(entity)).toEqual(['id', 'applicationId', 'businessName', 'businessAddress', 'inspectionType', 'status', 'scheduledDate', 'completedDate', 'latitude', 'longitude', 'overallResult', 'isOfflineEntry', 'syncedAt', 'findings']);
+    expect(Object.keys(entity)).toEqual(['id', 'applicationId', 'businessName', 'businessAddress', 'inspectionType', 'inspectionTypeDisplay', 'status', 'scheduledDate', 'completedDate', 'latitude', 'longitude', 'overallResult', 'isOfflineEntry', 'syncedAt', 'findings']);
     expect(entity.findings.map((f) => f.checklistItemId)).toEqual([2, 1]);
   });
 });
@@ -49,11 +50,11 @@ describe('finding reader and answer form', () => {
   it('reads the nested item, the photo shapes and the defaults', () => {
     const model = inspectionFindingModelFromJson({ checklist_item: { id: 3, label: 'Exits' }, photos: [{ url: 'u' }, 'plain', {}, { image: 'i', url: 'u2' }], inspection_id: 8 });
     expect(model).toMatchObject({ checklistItemId: 3, label: 'Exits', photos: ['u', 'plain', '', 'i'], inspectionId: 8, responseType: 'text' });
-    expect(inspectionFindingFromModel(model)).toEqual({ checklistItemId: 3, responseType: 'text', responseValue: null, ratingValue: null, boolValue: null, remarks: null });
+    expect(inspectionFindingFromModel(model)).toEqual({ checklistItemId: 3, label: 'Exits', responseType: 'text', responseValue: null, ratingValue: null, boolValue: null, remarks: null });
   });
 
   it('writes exactly the six keys in order, none as null', () => {
-    const json = inspectionFindingToJson({ checklistItemId: 4, responseType: 'boolean', responseValue: 'pass', ratingValue: null, boolValue: null, remarks: null });
+    const json = inspectionFindingToJson({ checklistItemId: 4, label: 'Exits', responseType: 'boolean', responseValue: 'pass', ratingValue: null, boolValue: null, remarks: null });
     expect(Object.entries(json)).toEqual([
       ['checklist_item_id', 4],
       ['response_type', 'boolean'],

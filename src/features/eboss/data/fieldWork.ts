@@ -14,6 +14,8 @@ import { ebossReader } from './answers';
 
 export interface InspectionFinding {
   checklistItemId: number | null;
+  /** The checklist item's name when the backend sent it with the answer. */
+  label: string | null;
   responseType: string;
   responseValue: string | null;
   ratingValue: number | null;
@@ -66,6 +68,7 @@ export const inspectionFindingModelFromJson = ebossReader('finding', FindingSche
 export function inspectionFindingFromModel(m: InspectionFindingModel): InspectionFinding {
   return {
     checklistItemId: m.checklistItemId,
+    label: m.label,
     responseType: m.responseType,
     responseValue: m.responseValue,
     ratingValue: m.ratingValue,
@@ -88,7 +91,7 @@ export function inspectionFindingToJson(f: InspectionFinding): JsonObject {
 
 /** The answer the conduct screen records for one checklist item. */
 export function checklistAnswer(itemId: number, value: 'pass' | 'fail' | 'na'): InspectionFinding {
-  return { checklistItemId: itemId, responseType: 'boolean', responseValue: value, ratingValue: null, boolValue: null, remarks: null };
+  return { checklistItemId: itemId, label: null, responseType: 'boolean', responseValue: value, ratingValue: null, boolValue: null, remarks: null };
 }
 
 // ---------------------------------------------------------------- inspections
@@ -129,7 +132,9 @@ const InspectionSchema = v.pipe(
       applicationNumber: application ? application.applicationNumber : i.applicationNumber,
       businessName: i.business ? i.business.businessName : i.businessName,
       businessAddress: i.business ? i.business.businessAddress : i.businessAddress,
-      inspectionType: i.inspectionTypeName ?? i.inspectionType ?? 'initial',
+      // The code is what the app labels; the backend's name for it only stands in for a code the catalogue lacks.
+      inspectionType: i.inspectionType ?? i.inspectionTypeName ?? 'initial',
+      inspectionTypeDisplay: i.inspectionTypeName,
       status: i.status,
       scheduledDate: i.scheduledDate,
       completedDate: i.completedDate,
@@ -154,6 +159,8 @@ export interface Inspection {
   businessName: string | null;
   businessAddress: string | null;
   inspectionType: string;
+  /** The backend's name for the visit type, shown only when the catalogue has no word for the code. */
+  inspectionTypeDisplay: string | null;
   status: string;
   scheduledDate: string | null;
   completedDate: string | null;
@@ -174,6 +181,7 @@ export function inspectionFromModel(m: InspectionModel): Inspection {
     businessName: m.businessName,
     businessAddress: m.businessAddress,
     inspectionType: m.inspectionType,
+    inspectionTypeDisplay: m.inspectionTypeDisplay,
     status: m.status,
     scheduledDate: m.scheduledDate,
     completedDate: m.completedDate,

@@ -75,7 +75,7 @@ function HeaderCard({ inspection }: { inspection: Inspection }) {
         <EbossStatusBadge data-testid="e2e-inspection-status" status={inspection.status} label={inspectionStatusText(t, inspection.status)} />
       </Box>
       <Divider sx={{ my: 1 }} />
-      <HeaderRow label={t('ebossInspector.eboss_violation_type')} value={visitTypeText(t, inspection.inspectionType)} />
+      <HeaderRow label={t('ebossInspector.eboss_violation_type')} value={visitTypeText(t, inspection.inspectionType, inspection.inspectionTypeDisplay)} />
       <HeaderRow label={t('ebossInspector.eboss_business_address')} value={inspection.businessAddress ?? t('ebossInspector.not_available')} />
       {inspection.scheduledDate !== null ? <HeaderRow label={t('ebossInspector.eboss_filter_scheduled')} value={ebossDayText(inspection.scheduledDate)} /> : null}
       {inspection.latitude !== null && inspection.longitude !== null ? <HeaderRow label={t('ebossInspector.gps')} value={`${inspection.latitude}, ${inspection.longitude}`} /> : null}
@@ -110,7 +110,14 @@ function ChecklistItemCard({ id, label, answer, onAnswer }: { id: number; label:
   );
 }
 
-function CompletionSummary({ inspection }: { inspection: Inspection }) {
+/** The name of the checklist item a finding answers: as sent with it, else as the checklist gives it. */
+function findingName(finding: InspectionFinding, itemLabels: ReadonlyMap<number, string>): string | null {
+  const name = (finding.label ?? (finding.checklistItemId !== null ? itemLabels.get(finding.checklistItemId) : undefined) ?? '').trim();
+  return name !== '' ? name : null;
+}
+
+/** What was found, each answer under its checklist item's name (its number only when neither the answer nor the checklist names it). */
+function CompletionSummary({ inspection, itemLabels }: { inspection: Inspection; itemLabels: ReadonlyMap<number, string> }) {
   const { t } = useTranslation();
   const count = (value: string) => inspection.findings.filter((f) => f.responseValue === value).length;
   return (
@@ -138,7 +145,7 @@ function CompletionSummary({ inspection }: { inspection: Inspection }) {
               return (
                 <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
                   <Icon aria-hidden sx={{ color: colour, fontSize: 18 }} />
-                  <Typography sx={{ flex: 1, fontSize: 13 }}>{t('ebossInspector.item_number', { 0: finding.checklistItemId ?? '' })}</Typography>
+                  <Typography sx={{ flex: 1, fontSize: 13 }}>{findingName(finding, itemLabels) ?? t('ebossInspector.item_number', { 0: finding.checklistItemId ?? '' })}</Typography>
                   {finding.responseValue !== null ? <Chip size="small" label={findingText(t, finding.responseValue)} sx={{ color: colour }} /> : null}
                 </Box>
               );
@@ -287,7 +294,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
               </Button>
             </>
           ) : null}
-          {inspection.status === 'completed' ? <CompletionSummary inspection={inspection} /> : null}
+          {inspection.status === 'completed' ? <CompletionSummary inspection={inspection} itemLabels={new Map(items.map((item) => [item.id, item.label]))} /> : null}
         </Box>
       </Box>
     );

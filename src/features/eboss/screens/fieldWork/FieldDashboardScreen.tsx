@@ -48,7 +48,7 @@ function InspectionCard({ inspection, onOpen }: { inspection: Inspection; onOpen
           <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
             {inspection.businessName ?? t('ebossInspector.inspection_number', { 0: inspection.id })}
           </Typography>
-          <Typography sx={{ fontSize: 12 }}>{visitTypeText(t, inspection.inspectionType)}</Typography>
+          <Typography sx={{ fontSize: 12 }}>{visitTypeText(t, inspection.inspectionType, inspection.inspectionTypeDisplay)}</Typography>
           {inspection.scheduledDate !== null ? (
             <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{t('ebossInspector.scheduled_on', { 0: ebossDayText(inspection.scheduledDate) })}</Typography>
           ) : null}

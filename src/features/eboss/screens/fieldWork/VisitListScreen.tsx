@@ -66,7 +66,7 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
           <EbossStatusBadge status={inspection.status} label={inspectionStatusText(t, inspection.status)} />
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <EbossInspectionInfoRow icon={Category} text={visitTypeText(t, inspection.inspectionType)} />
+          <EbossInspectionInfoRow icon={Category} text={visitTypeText(t, inspection.inspectionType, inspection.inspectionTypeDisplay)} />
           <EbossInspectionInfoRow icon={CalendarToday} text={inspection.scheduledDate !== null ? ebossDayText(inspection.scheduledDate) : t('ebossInspector.tbd')} />
           {inspection.status === 'completed' && inspection.overallResult !== null ? (
             <Box

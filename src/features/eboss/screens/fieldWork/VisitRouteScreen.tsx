@@ -93,7 +93,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
     longitude: pin.longitude,
     hue: pin.hue,
     label: String(pin.stop.number),
-    title: `${t('ebossInspector.stop_title', { 0: pin.stop.number, 1: pin.stop.inspection.businessName ?? t('ebossInspector.inspection') })} — ${pin.stop.inspection.businessAddress ?? pin.stop.inspection.inspectionType}`,
+    title: `${t('ebossInspector.stop_title', { 0: pin.stop.number, 1: pin.stop.inspection.businessName ?? t('ebossInspector.inspection') })} — ${pin.stop.inspection.businessAddress ?? visitTypeText(t, pin.stop.inspection.inspectionType, pin.stop.inspection.inspectionTypeDisplay)}`,
     onTap: () => setSheet(pin.stop),
   }));
   const line = pins.length >= 2 ? [{ id: 'route', points: pins.map((p) => [p.latitude, p.longitude] as const), color: InspectorColors.blue, width: 4, dash: [20, 10] as const }] : [];
@@ -238,7 +238,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                       </Box>
                     ) : null}
                     <Typography sx={{ mt: 0.5, fontSize: 12, color: 'text.secondary' }}>
-                      {`${stop.inspection.scheduledDate !== null ? ebossDayText(stop.inspection.scheduledDate) : t('ebossInspector.tbd')} • ${visitTypeText(t, stop.inspection.inspectionType)}`}
+                      {`${stop.inspection.scheduledDate !== null ? ebossDayText(stop.inspection.scheduledDate) : t('ebossInspector.tbd')} • ${visitTypeText(t, stop.inspection.inspectionType, stop.inspection.inspectionTypeDisplay)}`}
                     </Typography>
                   </Card>
                 </Box>
@@ -270,7 +270,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
               <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: InspectorColors.blue, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{sheet.number}</Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{sheet.inspection.businessName ?? t('ebossInspector.inspection_number', { 0: sheet.inspection.id })}</Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{sheet.inspection.inspectionType}</Typography>
+                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visitTypeText(t, sheet.inspection.inspectionType, sheet.inspection.inspectionTypeDisplay)}</Typography>
               </Box>
               <EbossStatusBadge status={sheet.inspection.status} label={inspectionStatusText(t, sheet.inspection.status)} />
             </Box>
@@ -288,7 +288,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
             ) : null}
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
               <CategoryOutlined aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
-              <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.type_line', { 0: sheet.inspection.inspectionType })}</Typography>
+              <Typography sx={{ fontSize: 13 }}>{t('ebossInspector.type_line', { 0: visitTypeText(t, sheet.inspection.inspectionType, sheet.inspection.inspectionTypeDisplay) })}</Typography>
             </Box>
             {hazards && results.has(sheet.inspection.id) ? <RiskZoneCard result={results.get(sheet.inspection.id)!} /> : null}
             <Button

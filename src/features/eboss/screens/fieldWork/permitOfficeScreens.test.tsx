@@ -26,6 +26,8 @@ import EbossFieldReceivingScreen from '../staff/EbossFieldReceivingScreen';
 import EbossStaffQueueScreen, { STAFF_QUEUE_REFRESH_MS } from '../staff/EbossStaffQueueScreen';
 import EbossConductInspectionScreen from './ConductVisitScreen';
 import EbossInspectionRouteScreen from './VisitRouteScreen';
+import EbossInspectorDashboardScreen from './FieldDashboardScreen';
+import EbossInspectionListScreen from './VisitListScreen';
 import EbossSyncStatusScreen from './EbossSyncStatusScreen';
 import { syncCategories, syncSummary } from './syncCategories';
 import { recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
@@ -173,6 +175,35 @@ describe('conduct inspection', () => {
     show(<EbossConductInspectionScreen id={404} />);
     await screen.findByTestId('e2e-inspection-complete');
     expect(['pass', 'fail', 'na'].map((v) => screen.getByTestId(`e2e-summary-${v}`).textContent)).toEqual(['1Pass', '1Fail', '1N/A']);
+    // Each answer under its checklist item's name, not its number.
+    expect(['Fire extinguisher present and charged', 'Emergency exits unobstructed', 'Clean food preparation area'].map((name) => screen.queryAllByText(name).length)).toEqual([1, 1, 1]);
+    expect(screen.queryByText(/Item #/)).toBeNull();
+  });
+});
+
+describe('visit type', () => {
+  // The stand-in sends the follow-up visit with the backend's own name for it ("Follow-up") beside the code.
+  it.each([['fil'], ['war']] as const)('reads in %s on the dashboard, the list and the route, never as the backend\u2019s English name', async (language) => {
+    const shownIn = await textsIn(language);
+    const word = shownIn.t('ebossInspector.type_follow_up');
+    // The list draws only the rows its height shows: give it one that holds them all.
+    const sizes = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.testid === 'e2e-inspection-list' ? 800 : 0;
+      }),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.dataset.index !== undefined ? 132 : 0;
+      }),
+    ];
+    for (const view of [<EbossInspectorDashboardScreen key="d" />, <EbossInspectionListScreen key="l" />, <EbossInspectionRouteScreen key="r" />]) {
+      showWith(view, router, shownIn);
+      // The route opens on its map; its stops' lines are in the full list.
+      if (view.key === 'r') fireEvent.click(await screen.findByText(shownIn.t('ebossInspector.full_list')));
+      await waitFor(() => expect(document.body.textContent).toContain(word));
+      expect(document.body.textContent).not.toContain('Follow-up');
+      cleanup();
+    }
+    for (const size of sizes) size.mockRestore();
   });
 });
 
