@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { EnvironmentRemoteDataSource } from './EnvironmentRemoteDataSource';
 import {
+  AirQualityReadingModel,
   ClimateProjectModel,
   EnvironmentalCampaign,
   EnvironmentalCampaignModel,
   EnvironmentDashboardModel,
   FloodEventModel,
   FloodReadingModel,
+  FloodStationModel,
   MarineProtectedAreaModel,
   MangroveAreaModel,
   parseFloodSeverity,
@@ -83,10 +85,23 @@ describe('record keys', () => {
     expect(MangroveAreaModel.fromJson({ id: 1, barangay: 'San Roque' }).barangayName).toBe('San Roque');
   });
 
-  it('reads a water level as lenient "water_level_m" but strict "water_level"', () => {
-    expect(FloodReadingModel.fromJson({ id: 1, water_level_m: '1.85' }).waterLevelM).toBe(1.85);
-    expect(FloodReadingModel.fromJson({ id: 1, water_level: 2 }).waterLevelM).toBe(2);
-    expect(() => FloodReadingModel.fromJson({ id: 1, water_level: '2' })).toThrow(TypeError);
+  it.each<[string, () => number | null, number | null]>([
+    ['"water_level_m" as text', () => FloodReadingModel.fromJson({ id: 1, water_level_m: '1.85' }).waterLevelM, 1.85],
+    ['"water_level" as a number', () => FloodReadingModel.fromJson({ id: 1, water_level: 2 }).waterLevelM, 2],
+    ['"water_level" as decimal text', () => FloodReadingModel.fromJson({ id: 1, water_level: '1.25' }).waterLevelM, 1.25],
+    ['"aqi" as decimal text', () => AirQualityReadingModel.fromJson({ id: 1, aqi: '42' }).aqi, 42],
+    ['"humidity" as decimal text', () => AirQualityReadingModel.fromJson({ id: 1, humidity: ' 81.5 ' }).humidityPercent, 81.5],
+    ['"alert_level" as decimal text', () => FloodStationModel.fromJson({ id: 1, alert_level: '3.5' }).alertThreshold, 3.5],
+  ])('reads a measured value given as %s', (_name, reading, expected) => {
+    expect(reading()).toBe(expected);
+  });
+
+  it.each([
+    ['a water level', () => FloodReadingModel.fromJson({ id: 1, water_level: 'high' })],
+    ['an air index', () => AirQualityReadingModel.fromJson({ id: 1, aqi: '42 (good)' })],
+    ['a critical level', () => FloodStationModel.fromJson({ id: 1, critical_level: true })],
+  ])('counts %s that is no number as an unreadable reading, never as a level', (_name, reading) => {
+    expect(reading).toThrow(TypeError);
   });
 
   it('fails a campaign whose start is no date, and keeps a climate project with one', () => {

@@ -54,6 +54,21 @@ const barangayText = () => pick(['barangay'], v.fallback(text(), null));
 
 const unreadableDate = dateTime({ unreadable: 'fail' });
 
+/**
+ * A measured value: a JSON number, or a text that is a plain decimal number
+ * ("1.25"), read as its lenient neighbours are; none when absent. Any other
+ * present value makes the reading unreadable, so its list fails as a list
+ * that could not be read rather than showing a made-up level.
+ */
+function numberOrNumericText(): v.GenericSchema<unknown, number | null> {
+  const lenient = lenientNumber();
+  return v.pipe(
+    v.unknown(),
+    v.check((value) => value === null || value === undefined || v.parse(lenient, value) !== null, 'a number'),
+    v.transform((value) => v.parse(lenient, value)),
+  );
+}
+
 /** A date text read leniently: one that is no date is none. */
 const anyDate = dateTime();
 
@@ -326,7 +341,7 @@ const FloodReadingSchema = v.pipe(
     station_name: text(),
     reading_datetime: textOf('reading_datetime', 'reading_time'),
     water_level_m: lenientNumber(),
-    water_level: number(),
+    water_level: numberOrNumericText(),
     alert_level_display: textOf('alert_level_display', 'alert_level', 'alert_status'),
   }),
   v.transform(({ waterLevel, ...reading }) => ({ ...reading, waterLevelM: reading.waterLevelM ?? waterLevel ?? 0 })),
@@ -355,9 +370,9 @@ const FloodStationSchema = v.pipe(
     latitude: lenientNumber(),
     longitude: lenientNumber(),
     alert_threshold: lenientNumber(),
-    alert_level: number(),
+    alert_level: numberOrNumericText(),
     critical_threshold: lenientNumber(),
-    critical_level: number(),
+    critical_level: numberOrNumericText(),
     is_active: flag(true),
   }),
   v.transform(({ alertLevel, criticalLevel, ...station }) => ({
@@ -429,12 +444,12 @@ const AirQualityReadingSchema = v.pipe(
     reading_datetime: textOf('reading_datetime', 'reading_date'),
     pm25: lenientNumber(),
     pm10: lenientNumber(),
-    aqi: number(),
+    aqi: numberOrNumericText(),
     aqi_category: text(),
     temperature_c: lenientNumber(),
     temperature: lenientNumber(),
     humidity_percent: lenientNumber(),
-    humidity: number(),
+    humidity: numberOrNumericText(),
   }),
   v.transform(({ temperature, humidity, ...reading }) => ({
     ...reading,

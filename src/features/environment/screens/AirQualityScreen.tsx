@@ -10,9 +10,11 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AirQualityReading, AirStation } from '../data/records';
@@ -32,9 +34,9 @@ function OverviewMetric({ label, value, unit }: { label: string; value: string; 
   );
 }
 
-const OverviewCard = observer(function OverviewCard({ store }: { store: EnvironmentStore }) {
+/** The latest reading, drawn only from an answer that loaded: "No data" means the backend holds none. */
+function OverviewCard({ reading }: { reading: AirQualityReading | null }) {
   const { t } = useEnvironmentTexts();
-  const reading = store.latestReading;
   const level = aqiLevelFromText(reading?.aqiCategory);
   const line = { width: '1px', alignSelf: 'stretch', bgcolor: 'rgba(255,255,255,0.4)' };
   return (
@@ -63,7 +65,7 @@ const OverviewCard = observer(function OverviewCard({ store }: { store: Environm
       </Box>
     </Box>
   );
-});
+}
 
 function ScaleCard() {
   const { t } = useEnvironmentTexts();
@@ -167,36 +169,58 @@ function TrendsPlaceholder() {
 
 const AirQualityScreen = observer(function AirQualityScreen() {
   const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
-    if (environment.airStations.length === 0) void environment.loadAirQuality();
+    // Held lists are shown as they are; a list that never loaded, or whose last request failed, is asked again.
+    if (!SectionState.allLoaded([environment.section('airStations'), environment.section('airReadings')])) void environment.loadAirQuality();
   });
   const { t, storeText } = useEnvironmentTexts();
   const scroller = useRef<HTMLDivElement>(null);
-  const stations = store.airStations;
+
+  const stationsState = store.section('airStations');
+  const readingsState = store.section('airReadings');
+  const retry = () => void store.loadAirQuality();
 
   let body: ReactNode;
-  if (store.isLoadingAir && stations.length === 0) {
+  if (stationsState.status === 'waiting' && readingsState.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-air-loading" />;
-  } else if (store.errorMessage !== null && stations.length === 0) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAirQuality()} data-testid="e2e-env-air-error" />;
+  } else if (store.errorMessage !== null && [stationsState, readingsState].every((state) => state.status === 'failed' && state.kept === null)) {
+    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={retry} data-testid="e2e-env-air-error" />;
   } else {
-    const readings = store.airReadings.slice(0, 10);
+    const stationCount = SectionState.shownValue(stationsState)?.length ?? 0;
+    const readingTiles = (readings: AirQualityReading[]) => readings.slice(0, 10).map((reading, i) => <Box key={i}>{staggeredEntrance(<ReadingTile reading={reading} />, i + stationCount + 2)}</Box>);
     body = (
       <Box ref={scroller} tabIndex={0} data-testid="e2e-env-air-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAirQuality()}>
           <Box sx={{ p: 2, pb: 4 }}>
-            {staggeredEntrance(<OverviewCard store={store} />, 0)}
+            {/* The readings' failure is told once, here in the overview's place; the list below keeps what an earlier answer left. */}
+            <SectionStateView
+              data-testid="e2e-env-air-latest"
+              state={readingsState}
+              onRetry={retry}
+              failureTitle={t('environment.air_readings_failed')}
+              isEmpty={() => false}
+              waiting={<SkeletonListView itemCount={1} />}
+            >
+              {(readings) => staggeredEntrance(<OverviewCard reading={readings[0] ?? null} />, 0)}
+            </SectionStateView>
             <Box sx={{ mt: 2 }}>{staggeredEntrance(<ScaleCard />, 1)}</Box>
             <SectionBarTitle title={t('environment.air_stations')} color={ENV_GREEN} />
-            {stations.length === 0 ? (
-              <EmptyStateView title={t('environment.air_no_stations')} message={t('environment.air_no_stations_message')} icon={SensorsOff} />
-            ) : (
-              stations.map((station, i) => <Box key={i}>{staggeredEntrance(<StationTile station={station} />, i + 2)}</Box>)
-            )}
+            <SectionStateView
+              data-testid="e2e-env-air-stations"
+              state={stationsState}
+              onRetry={retry}
+              failureTitle={t('environment.air_stations_failed')}
+              waiting={<SkeletonListView itemCount={2} />}
+              empty={<EmptyStateView title={t('environment.air_no_stations')} message={t('environment.air_no_stations_message')} icon={SensorsOff} />}
+            >
+              {(list) => list.map((station, i) => <Box key={i}>{staggeredEntrance(<StationTile station={station} />, i + 2)}</Box>)}
+            </SectionStateView>
             <SectionBarTitle title={t('environment.air_recent')} color={ENV_GREEN} />
-            {readings.length === 0 ? (
-              <QuietLine text={t('environment.no_recent_readings')} />
+            {readingsState.status === 'failed' ? (
+              readingsState.kept !== null ? readingTiles(readingsState.kept) : null
             ) : (
-              readings.map((reading, i) => <Box key={i}>{staggeredEntrance(<ReadingTile reading={reading} />, i + stations.length + 2)}</Box>)
+              <SectionStateView state={readingsState} onRetry={retry} empty={<QuietLine text={t('environment.no_recent_readings')} />}>
+                {readingTiles}
+              </SectionStateView>
             )}
             <TrendsPlaceholder />
           </Box>

@@ -31,15 +31,17 @@ import { useAppRouter } from '../../../core/router/context';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { EnvironmentColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
-import { EnvironmentalCampaign, FloodEvent } from '../data/records';
-import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { SectionState } from '../../../shared/utils/sectionState';
+import { EnvironmentalCampaign, FloodEvent, type AirQualityReading, type FloodStation, type MangroveArea, type MarineProtectedArea, type WaterBody, type WaterQualityReading } from '../data/records';
+import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
-import { clampLines, ENV_DARK_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
+import { clampLines, ENV_DARK_GREEN, EnvCard, failureHeading, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
 import { floodSeverityLabel, waterStatusLabel } from '../views/environmentCodes';
 import {
   AQI_BANDS,
@@ -198,11 +200,10 @@ function AqiBar({ level }: { level: AqiLevel }) {
   );
 }
 
-const AirCard = observer(function AirCard({ store, go }: { store: EnvironmentStore; go: Go }) {
+function AirCard({ reading, go }: { reading: AirQualityReading | null; go: Go }) {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
   const theme = useTheme();
-  const reading = store.latestReading;
   const level = aqiLevelFromText(reading?.aqiCategory);
   const { color } = AqiLevels[level];
   const na = t('environment.na');
@@ -232,7 +233,7 @@ const AirCard = observer(function AirCard({ store, go }: { store: EnvironmentSto
       <AqiBar level={level} />
     </EnvCard>
   );
-});
+}
 
 function MetricRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent; label: string; value: string; color: string }) {
   const theme = useTheme();
@@ -258,16 +259,16 @@ function ParameterTile({ label, value }: { label: string; value: string }) {
   );
 }
 
-const WaterCard = observer(function WaterCard({ store }: { store: EnvironmentStore }) {
+function WaterCard({ bodies, readings }: { bodies: WaterBody[]; readings: WaterQualityReading[] }) {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
-  const latest = store.waterReadings[0];
+  const latest = readings[0];
   return (
     <EnvCard data-testid="e2e-env-dash-water-card">
       <CardHeader icon={WaterDrop} color="#0277BD" title={t('environment.hub_water_title')} />
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-        <MetricRow icon={Waves} label={t('environment.hub_water_bodies')} value={String(store.waterBodies.length)} color="#0277BD" />
-        <MetricRow icon={Thermostat} label={t('environment.hub_water_readings')} value={String(store.waterReadings.length)} color="#00838F" />
+        <MetricRow icon={Waves} label={t('environment.hub_water_bodies')} value={String(bodies.length)} color="#0277BD" />
+        <MetricRow icon={Thermostat} label={t('environment.hub_water_readings')} value={String(readings.length)} color="#00838F" />
       </Box>
       {latest ? (
         <>
@@ -294,7 +295,7 @@ const WaterCard = observer(function WaterCard({ store }: { store: EnvironmentSto
       ) : null}
     </EnvCard>
   );
-});
+}
 
 function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
   const { t } = useEnvironmentTexts();
@@ -312,14 +313,14 @@ function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
   );
 }
 
-const FloodCard = observer(function FloodCard({ store, go }: { store: EnvironmentStore; go: Go }) {
+function FloodCard({ stations, allEvents, go }: { stations: FloodStation[]; allEvents: FloodEvent[]; go: Go }) {
   const { t } = useEnvironmentTexts();
-  const events = store.activeFloodEvents;
+  const events = allEvents.filter((e) => e.isActive);
   const pill = events.length > 0 ? <Pill text={t('environment.hub_flood_active', { 0: events.length })} color="#D32F2F" /> : null;
   return (
     <EnvCard onTap={() => go('/environment/flood-monitoring')} label={t('environment.hub_flood_title')}>
       <Box data-testid="e2e-env-hub-flood">
-        <CardHeader icon={Flood} color="#E65100" title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { count: store.floodStations.length, 0: store.floodStations.length })} trailing={pill} chevron />
+        <CardHeader icon={Flood} color="#E65100" title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { count: stations.length, 0: stations.length })} trailing={pill} chevron />
         {events.length === 0 ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#388E3C' }}>
             <CheckCircle aria-hidden sx={{ fontSize: 18 }} />
@@ -336,26 +337,28 @@ const FloodCard = observer(function FloodCard({ store, go }: { store: Environmen
       </Box>
     </EnvCard>
   );
-});
+}
 
-const MarineCard = observer(function MarineCard({ store, go }: { store: EnvironmentStore; go: Go }) {
+function MarineCard({ areas, mangroves, go }: { areas: MarineProtectedArea[]; mangroves: MangroveArea[]; go: Go }) {
   const { t } = useEnvironmentTexts();
+  const areaSqKm = areas.reduce((sum, a) => sum + (a.areaSqKm ?? 0), 0);
+  const mangroveHa = mangroves.reduce((sum, a) => sum + (a.areaHectares ?? 0), 0);
   return (
     <EnvCard onTap={() => go('/environment/marine-coastal')} label={t('environment.hub_marine_title')}>
       <Box data-testid="e2e-env-hub-marine">
         <CardHeader icon={Waves} color="#00838F" title={t('environment.hub_marine_title')} chevron />
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <MetricRow icon={Waves} label={t('environment.hub_protected_areas')} value={String(store.marineAreas.length)} color="#00838F" />
-          <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={String(store.mangroveAreas.length)} color="#2E7D32" />
+          <MetricRow icon={Waves} label={t('environment.hub_protected_areas')} value={String(areas.length)} color="#00838F" />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={String(mangroves.length)} color="#2E7D32" />
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={store.totalMarineAreaSqKm.toFixed(1)} color="#0277BD" />
-          <MetricRow icon={Forest} label={t('environment.hub_mangrove_ha')} value={store.totalMangroveHectares.toFixed(1)} color="#388E3C" />
+          <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={areaSqKm.toFixed(1)} color="#0277BD" />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_ha')} value={mangroveHa.toFixed(1)} color="#388E3C" />
         </Box>
       </Box>
     </EnvCard>
   );
-});
+}
 
 function campaignPhaseLabel(t: EnvironmentT, campaign: EnvironmentalCampaign): { text: string; color: string } {
   if (EnvironmentalCampaign.isOngoing(campaign)) return { text: t('environment.campaigns_status_ongoing'), color: '#4CAF50' };
@@ -388,7 +391,6 @@ function CampaignHubTile({ campaign }: { campaign: EnvironmentalCampaign }) {
 const CampaignsSection = observer(function CampaignsSection({ store, go }: { store: EnvironmentStore; go: Go }) {
   const { t } = useEnvironmentTexts();
   const muted = useMuted();
-  const list = [...store.ongoingCampaigns, ...store.upcomingCampaigns];
   return (
     <Box data-testid="e2e-env-hub-campaigns" sx={{ mt: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
@@ -400,19 +402,73 @@ const CampaignsSection = observer(function CampaignsSection({ store, go }: { sto
           {t('environment.see_all')}
         </Button>
       </Box>
-      {list.length > 0 ? (
-        <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
-          {list.map((campaign, i) => (
-            <Box key={campaign.id} sx={{ flexShrink: 0, height: '100%' }}>
-              {staggeredEntrance(<CampaignHubTile campaign={campaign} />, i + 4)}
+      <HubSection state={store.section('campaigns')} onRetry={() => void store.loadCampaigns()} heading="environment.error_campaigns">
+        {() => {
+          const list = [...store.ongoingCampaigns, ...store.upcomingCampaigns];
+          return list.length > 0 ? (
+            <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
+              {list.map((campaign, i) => (
+                <Box key={campaign.id} sx={{ flexShrink: 0, height: '100%' }}>
+                  {staggeredEntrance(<CampaignHubTile campaign={campaign} />, i + 4)}
+                </Box>
+              ))}
             </Box>
-          ))}
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', color: muted }}>
-          <Campaign aria-hidden />
-          <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.hub_no_campaigns')}</Typography>
-        </Box>
+          ) : (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', color: muted }}>
+              <Campaign aria-hidden />
+              <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.hub_no_campaigns')}</Typography>
+            </Box>
+          );
+        }}
+      </HubSection>
+    </Box>
+  );
+});
+
+/**
+ * One card of the hub from its lists' state: drawn from answers that
+ * loaded (or, beside the failure, from what an earlier answer left); a
+ * card whose lists failed is the failure line with Retry, never zeros.
+ */
+function HubSection<T>({ state, onRetry, heading, children }: { state: SectionState<T>; onRetry: () => void; heading: string; children: (value: T) => ReactNode }) {
+  const { t } = useEnvironmentTexts();
+  return (
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={failureHeading(t, heading)} isEmpty={() => false} waiting={<SkeletonListView itemCount={1} />}>
+      {children}
+    </SectionStateView>
+  );
+}
+
+const HubCards = observer(function HubCards({ store, go }: { store: EnvironmentStore; go: Go }) {
+  const air = store.section('airReadings');
+  const water = SectionState.combined<[WaterBody[], WaterQualityReading[]]>([store.section('waterBodies'), store.section('waterReadings')]);
+  const flood = SectionState.combined<[FloodStation[], FloodEvent[]]>([store.section('floodStations'), store.section('floodEvents')]);
+  const marine = SectionState.combined<[MarineProtectedArea[], MangroveArea[]]>([store.section('marineAreas'), store.section('mangroveAreas')]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
+      {staggeredEntrance(
+        <HubSection state={air} onRetry={() => void store.loadAirQuality()} heading="environment.error_air">
+          {(readings) => <AirCard reading={readings[0] ?? null} go={go} />}
+        </HubSection>,
+        0,
+      )}
+      {staggeredEntrance(
+        <HubSection state={water} onRetry={() => void store.loadWaterQuality()} heading="environment.error_water">
+          {([bodies, readings]) => <WaterCard bodies={bodies} readings={readings} />}
+        </HubSection>,
+        1,
+      )}
+      {staggeredEntrance(
+        <HubSection state={flood} onRetry={() => void store.loadFloodMonitoring()} heading="environment.error_flood">
+          {([stations, events]) => <FloodCard stations={stations} allEvents={events} go={go} />}
+        </HubSection>,
+        2,
+      )}
+      {staggeredEntrance(
+        <HubSection state={marine} onRetry={() => void store.loadMarine()} heading="environment.error_marine">
+          {([areas, mangroves]) => <MarineCard areas={areas} mangroves={mangroves} go={go} />}
+        </HubSection>,
+        3,
       )}
     </Box>
   );
@@ -427,13 +483,14 @@ const EnvironmentScreen = observer(function EnvironmentScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const go: Go = (path) => void router.push(path);
 
+  const dashboard = store.section('dashboard');
   let body: ReactNode;
-  if (store.isLoading && store.dashboard === null && store.airReadings.length === 0) {
+  if (dashboard.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-hub-loading" />;
-  } else if (store.errorMessage !== null && store.dashboard === null) {
+  } else if (dashboard.status === 'failed' && dashboard.kept === null) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-env-hub-error" />
+        <ErrorStateView message={storeText(EnvironmentTexts.dashboardError + dashboard.failure)} onRetry={() => void store.loadAll()} data-testid="e2e-env-hub-error" />
       </Box>
     );
   } else {
@@ -449,14 +506,11 @@ const EnvironmentScreen = observer(function EnvironmentScreen() {
         <HubHeader store={store} scroller={scroller} actions={refresh} />
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
           <Box sx={{ px: 2, pb: 4, display: 'flex', flexDirection: 'column' }}>
-            <Counters store={store} />
+            <HubSection state={dashboard} onRetry={() => void store.loadDashboard()} heading="environment.error_dashboard">
+              {() => <Counters store={store} />}
+            </HubSection>
             <QuickLinks go={go} />
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
-              {staggeredEntrance(<AirCard store={store} go={go} />, 0)}
-              {staggeredEntrance(<WaterCard store={store} />, 1)}
-              {staggeredEntrance(<FloodCard store={store} go={go} />, 2)}
-              {staggeredEntrance(<MarineCard store={store} go={go} />, 3)}
-            </Box>
+            <HubCards store={store} go={go} />
             <CampaignsSection store={store} go={go} />
           </Box>
         </PullToRefresh>

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Event from '@mui/icons-material/Event';
 import Flood from '@mui/icons-material/Flood';
+import CloudOff from '@mui/icons-material/CloudOff';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Sensors from '@mui/icons-material/Sensors';
 import SensorsOff from '@mui/icons-material/SensorsOff';
@@ -15,9 +16,11 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { EnvironmentColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
@@ -29,20 +32,28 @@ import { floodSeverityLabel } from '../views/environmentCodes';
 const FLOOD_ORANGE = '#E65100';
 
 
+/**
+ * The flood level at a glance, only from answers that loaded: with the
+ * events unanswered or failed it reads neither a count nor "All Clear".
+ */
 const SummaryBanner = observer(function SummaryBanner({ store }: { store: EnvironmentStore }) {
   const { t } = useEnvironmentTexts();
-  const active = store.activeFloodEvents.length;
-  const stations = store.floodStations.length;
-  const [from, to] = active > 0 ? ['#C62828', '#EF5350'] : [FLOOD_ORANGE, '#FF9800'];
-  const Icon = active > 0 ? Warning : WbSunny;
+  const events = SectionState.loadedValue(store.section('floodEvents'));
+  const stations = SectionState.loadedValue(store.section('floodStations'));
+  const active = events ? events.filter((e) => e.isActive).length : 0;
+  const [from, to] = events === undefined ? ['#616161', '#757575'] : active > 0 ? ['#C62828', '#EF5350'] : [FLOOD_ORANGE, '#FF9800'];
+  const Icon = events === undefined ? CloudOff : active > 0 ? Warning : WbSunny;
+  const title = events === undefined ? t('environment.flood_status_unknown') : active > 0 ? t('environment.flood_events', { count: active, 0: active }) : t('environment.flood_all_clear');
   return (
     <Box data-testid="e2e-env-flood-banner" sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5, borderRadius: '16px', color: '#FFFFFF', background: `linear-gradient(135deg, ${from} 0%, ${to} 100%)`, boxShadow: `0 4px 12px ${from}55` }}>
       <Icon aria-hidden sx={{ fontSize: 40 }} />
       <Box>
         <Typography component="h2" sx={styled(AppTextStyles.titleLarge(), { fontWeight: 700 })}>
-          {active > 0 ? t('environment.flood_events', { count: active, 0: active }) : t('environment.flood_all_clear')}
+          {title}
         </Typography>
-        <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.flood_stations_online', { count: stations, 0: stations })}</Typography>
+        {stations !== undefined ? (
+          <Typography sx={{ opacity: 0.9, ...textCss(AppTextStyles.bodySmall()) }}>{t('environment.flood_stations_online', { count: stations.length, 0: stations.length })}</Typography>
+        ) : null}
       </Box>
     </Box>
   );
@@ -151,21 +162,25 @@ function ReadingCard({ reading }: { reading: FloodReading }) {
 
 const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
   const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
-    if (environment.floodStations.length === 0) void environment.loadFloodMonitoring();
+    // Held lists are shown as they are; a list that never loaded, or whose last request failed, is asked again.
+    if (!SectionState.allLoaded([environment.section('floodStations'), environment.section('floodReadings'), environment.section('floodEvents')])) void environment.loadFloodMonitoring();
   });
   const { t, storeText } = useEnvironmentTexts();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const stations = store.floodStations;
+
+  const sections = [store.section('floodStations'), store.section('floodReadings'), store.section('floodEvents')] as const;
+  const [stationsState, readingsState, eventsState] = sections;
+  const retry = () => void store.loadFloodMonitoring();
 
   let body: ReactNode;
-  if (store.isLoadingFlood && stations.length === 0) {
+  if (sections.every((state) => state.status === 'waiting')) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-flood-loading" />;
-  } else if (store.errorMessage !== null && stations.length === 0) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadFloodMonitoring()} data-testid="e2e-env-flood-error" />;
+  } else if (store.errorMessage !== null && sections.every((state) => state.status === 'failed' && state.kept === null)) {
+    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={retry} data-testid="e2e-env-flood-error" />;
   } else {
-    const events = store.activeFloodEvents;
-    const readings = store.floodReadings.slice(0, 10);
+    const eventCount = SectionState.shownValue(eventsState)?.filter((e) => e.isActive).length ?? 0;
+    const stationCount = SectionState.shownValue(stationsState)?.length ?? 0;
     body = (
       <Box ref={scroller} tabIndex={0} data-testid="e2e-env-flood-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadFloodMonitoring()}>
@@ -173,26 +188,44 @@ const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
             {staggeredEntrance(<SummaryBanner store={store} />, 0)}
             <Box sx={{ mt: 2 }}>{staggeredEntrance(<AlertLegend />, 1)}</Box>
             <SectionBarTitle title={t('environment.flood_active_events')} color={FLOOD_ORANGE} />
-            {events.length === 0 ? (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', color: textTone(theme, EnvironmentColors.floodAllClear, 0.08), bgcolor: tintOnSurface(theme, EnvironmentColors.floodAllClear, 0.08) }}>
-                <CheckCircle aria-hidden />
-                <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.no_active_flood_events')}</Typography>
-              </Box>
-            ) : (
-              events.map((event, i) => <Box key={i}>{staggeredEntrance(<EventCard event={event} />, i + 2)}</Box>)
-            )}
+            <SectionStateView
+              data-testid="e2e-env-flood-events"
+              state={eventsState}
+              onRetry={retry}
+              failureTitle={t('environment.flood_events_failed')}
+              isEmpty={(events) => !events.some((e) => e.isActive)}
+              waiting={<SkeletonListView itemCount={1} />}
+              empty={
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderRadius: '12px', color: textTone(theme, EnvironmentColors.floodAllClear, 0.08), bgcolor: tintOnSurface(theme, EnvironmentColors.floodAllClear, 0.08) }}>
+                  <CheckCircle aria-hidden />
+                  <Typography sx={textCss(AppTextStyles.bodyMedium())}>{t('environment.no_active_flood_events')}</Typography>
+                </Box>
+              }
+            >
+              {(events) => events.filter((e) => e.isActive).map((event, i) => <Box key={i}>{staggeredEntrance(<EventCard event={event} />, i + 2)}</Box>)}
+            </SectionStateView>
             <SectionBarTitle title={t('environment.flood_stations')} color={FLOOD_ORANGE} />
-            {stations.length === 0 ? (
-              <EmptyStateView title={t('environment.flood_no_stations')} message={t('environment.flood_no_stations_message')} icon={SensorsOff} />
-            ) : (
-              stations.map((station, i) => <Box key={i}>{staggeredEntrance(<StationCard station={station} />, i + events.length + 2)}</Box>)
-            )}
+            <SectionStateView
+              data-testid="e2e-env-flood-stations"
+              state={stationsState}
+              onRetry={retry}
+              failureTitle={t('environment.flood_stations_failed')}
+              waiting={<SkeletonListView itemCount={2} />}
+              empty={<EmptyStateView title={t('environment.flood_no_stations')} message={t('environment.flood_no_stations_message')} icon={SensorsOff} />}
+            >
+              {(list) => list.map((station, i) => <Box key={i}>{staggeredEntrance(<StationCard station={station} />, i + eventCount + 2)}</Box>)}
+            </SectionStateView>
             <SectionBarTitle title={t('environment.flood_latest_readings')} color={FLOOD_ORANGE} />
-            {readings.length === 0 ? (
-              <QuietLine text={t('environment.no_recent_readings')} />
-            ) : (
-              readings.map((reading, i) => <Box key={i}>{staggeredEntrance(<ReadingCard reading={reading} />, i + events.length + stations.length + 2)}</Box>)
-            )}
+            <SectionStateView
+              data-testid="e2e-env-flood-readings"
+              state={readingsState}
+              onRetry={retry}
+              failureTitle={t('environment.flood_readings_failed')}
+              waiting={<SkeletonListView itemCount={2} />}
+              empty={<QuietLine text={t('environment.no_recent_readings')} />}
+            >
+              {(readings) => readings.slice(0, 10).map((reading, i) => <Box key={i}>{staggeredEntrance(<ReadingCard reading={reading} />, i + eventCount + stationCount + 2)}</Box>)}
+            </SectionStateView>
           </Box>
         </PullToRefresh>
       </Box>

@@ -72,19 +72,33 @@ describe('loading from the backend', () => {
     expect(gets).not.toContain('climate-projects/');
   });
 
-  it('stops a section at its first failure: earlier lists new, later ones kept, the rest not asked', async () => {
+  it('asks every list of a section past a failed one, keeps the failed list as it was and names its failure', async () => {
     const store = storeOverLoopback();
     await store.loadFloodMonitoring();
     const readings = store.floodReadings;
-    const events = store.floodEvents;
     await backend.reset();
     await backend.fault({ path: 'environment/flood-readings/', status: 500, body: { detail: 'down' } });
+    await backend.fault({ path: 'environment/flood-events/', status: 200, body: [{ id: 9, event_name: 'Purok 7 flash flood', is_active: true }] });
     await store.loadFloodMonitoring();
-    expect(await environmentGets()).toEqual(['flood-stations/', 'flood-readings/']);
+    expect(await environmentGets()).toEqual(['flood-stations/', 'flood-readings/', 'flood-events/']);
     expect(store.floodReadings).toBe(readings);
-    expect(store.floodEvents).toBe(events);
-    expect(store.errorMessage).toBe('Failed to load flood monitoring data: The server is currently unavailable. Please try again shortly.');
+    expect(store.activeFloodEvents.map((e) => e.eventName)).toEqual(['Purok 7 flash flood']);
+    const sentence = 'The server is currently unavailable. Please try again shortly.';
+    expect(store.errorMessage).toBe(`Failed to load flood monitoring data: ${sentence}`);
+    expect([store.section('floodStations').status, store.section('floodReadings'), store.section('floodEvents').status]).toEqual(['loaded', { status: 'failed', failure: sentence, kept: readings }, 'loaded']);
     expect(store.isLoadingFlood).toBe(false);
+    await backend.reset();
+    await store.loadFloodMonitoring();
+    expect([store.errorMessage, store.section('floodReadings').status]).toEqual([null, 'loaded']);
+  });
+
+  it('holds a list that never loaded as failed without a kept value, and one not yet asked as waiting', async () => {
+    const store = storeOverLoopback();
+    expect(store.section('airReadings')).toEqual({ status: 'waiting' });
+    await backend.fault({ path: 'environment/air-quality/latest/', status: 503 });
+    await store.loadAirQuality();
+    expect(store.section('airReadings')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: null });
+    expect(store.section('airStations').status).toBe('loaded');
   });
 
   it('keeps the climate failure in both texts; a later refresh clears only the shared one', async () => {

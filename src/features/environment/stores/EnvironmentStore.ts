@@ -19,6 +19,7 @@ import {
 import { dumpValueByItem } from '../../../shared/utils/storeDump';
 import { runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EnvironmentTexts = {
@@ -131,6 +132,9 @@ export class EnvironmentStore {
   /** The newest request of each field: an older answer that arrives later is dropped, never shown over a newer one. */
   private readonly latestRequest = new Map<Field, number>();
   private requestCount = 0;
+  /** The fields an answer has loaded, and the failure sentence of each field whose newest request failed. */
+  private readonly answered = observable.set<Field>();
+  private readonly failures = observable.map<Field, string>();
 
   constructor(private readonly repository: EnvironmentRepository) {
     makeObservable<EnvironmentStore, 'runSection' | 'setBusy' | 'setErrors'>(
@@ -179,6 +183,14 @@ export class EnvironmentStore {
       },
       { name: '_EnvironmentStoreBase' },
     );
+  }
+
+  /**
+   * One list's state for a screen: loaded only from an answer that loaded,
+   * failed (with the failure sentence) while its newest request failed.
+   */
+  section<F extends Field>(field: F): SectionState<EnvironmentStore[F]> {
+    return SectionState.of(this[field], this.answered.has(field), this.failures.get(field) ?? null);
   }
 
   // ---- computed values ----
@@ -240,25 +252,35 @@ export class EnvironmentStore {
   }
 
   /**
-   * One section: raise its flag and clear the error, run its calls one after
-   * another (each answer replaces its field at once; a failure skips the
-   * rest and leaves their fields as they were), then lower the flag.
+   * One section: raise its flag and clear the error, then ask each of its
+   * calls in turn, each on its own: an answer replaces its field at once, a
+   * failure is kept for its field (the section's error names the first) and
+   * the next call is still asked, so one failed list never hides another.
+   * The flag goes down when every call has ended.
    */
   private async runSection(flag: BusyFlag, steps: readonly Step[], failure: string, climate = false): Promise<void> {
     this.setBusy(flag, true);
     this.setErrors(null, climate);
+    let failed = false;
     try {
       for (const step of steps) {
         const request = ++this.requestCount;
         this.latestRequest.set(step.field, request);
-        const value = await step.call();
-        if (this.latestRequest.get(step.field) !== request) continue;
-        runInAction(() => {
-          (this as Record<Field, unknown>)[step.field] = Array.isArray(value) ? [...(value as unknown[])] : value;
-        });
+        try {
+          const value = await step.call();
+          if (this.latestRequest.get(step.field) !== request) continue;
+          runInAction(() => {
+            (this as Record<Field, unknown>)[step.field] = Array.isArray(value) ? [...(value as unknown[])] : value;
+            this.answered.add(step.field);
+            this.failures.delete(step.field);
+          });
+        } catch (error) {
+          const sentence = failureShownAs(error, failure + String(error));
+          if (this.latestRequest.get(step.field) === request) runInAction(() => this.failures.set(step.field, sentence));
+          if (!failed) this.setErrors(failure + sentence, climate);
+          failed = true;
+        }
       }
-    } catch (error) {
-      this.setErrors(failure + failureShownAs(error, failure + String(error)), climate);
     } finally {
       this.setBusy(flag, false);
     }

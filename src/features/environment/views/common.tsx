@@ -54,6 +54,11 @@ export function useEnvironmentTexts(): { t: EnvironmentT; storeText: (text: stri
   }, [t]);
 }
 
+/** A section's fixed failure beginning ("Failed to load flood monitoring data: ") as a heading of its own, the failure's sentence standing under it. */
+export function failureHeading(t: EnvironmentT, key: string): string {
+  return t(key).trim().replace(/:$/, '');
+}
+
 /** A date-time in a pattern ("MMM d, y"), as the resident reads it. */
 export function formatEnvDate(date: EnvDateTime, pattern: string): string {
   return formatWallClock(date.wallClock, pattern);

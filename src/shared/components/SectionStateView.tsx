@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useFixedText } from '../i18n/fixedText';
+import { AppColors, textTone, tintOnSurface, type TestIdProps } from '../utils/appColors';
+import { AppTextStyles, textCss } from '../utils/appTextStyles';
+import { isEmptyValue, type SectionState } from '../utils/sectionState';
+
+export interface SectionFailureProps extends TestIdProps {
+  /** The failure sentence from the shared failure-to-text function (English; shown in the user's language). */
+  failure: string;
+  onRetry: () => void;
+  /** What could not be loaded, in the user's language ("Flood events could not be loaded."). */
+  title?: string;
+}
+
+/** A section's failed load in place of its content: what failed, the failure sentence and Retry. */
+export function SectionFailure({ failure, onRetry, title, 'data-testid': testId }: SectionFailureProps) {
+  const { t } = useTranslation();
+  const fixed = useFixedText();
+  const theme = useTheme();
+  const red = AppColors.errorRed;
+  return (
+    <Box
+      data-testid={testId}
+      role="alert"
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, my: 1, borderRadius: '12px', bgcolor: tintOnSurface(theme, red, 0.08), border: `1px solid ${tintOnSurface(theme, red, 0.4)}` }}
+    >
+      <ErrorOutline aria-hidden sx={{ color: textTone(theme, red, 0.08), mt: 0.25 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {title ? <Typography sx={{ color: textTone(theme, red, 0.08), ...textCss(AppTextStyles.titleSmall()), fontWeight: 600 }}>{title}</Typography> : null}
+        <Typography sx={{ color: theme.palette.text.primary, ...textCss(AppTextStyles.bodyMedium()) }}>{fixed(failure) ?? failure}</Typography>
+        <Button size="small" variant="outlined" color="primary" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
+          {t('retry')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export interface SectionStateViewProps<T> extends TestIdProps {
+  state: SectionState<T>;
+  onRetry: () => void;
+  /** What could not be loaded, for the failure line. */
+  failureTitle?: string;
+  /** The content of a section whose answer holds something. */
+  children: (value: T) => ReactNode;
+  /** The empty, zero or all-clear view: drawn only from an answer that loaded. */
+  empty?: ReactNode;
+  /** While the first answer is awaited. */
+  waiting?: ReactNode;
+  isEmpty?: (value: T) => boolean;
+}
+
+/**
+ * One section of a screen from its state. The empty (or all-clear) view is
+ * reachable only from a loaded answer: a failed section shows the failure
+ * line with Retry, and above what an earlier answer left, if anything.
+ */
+export function SectionStateView<T>({ state, onRetry, failureTitle, children, empty = null, waiting = null, isEmpty = isEmptyValue, 'data-testid': testId }: SectionStateViewProps<T>) {
+  const failureId = testId ? `${testId}-failed` : undefined;
+  let body: ReactNode;
+  if (state.status === 'failed') {
+    body = (
+      <>
+        <SectionFailure failure={state.failure} onRetry={onRetry} title={failureTitle} data-testid={failureId} />
+        {state.kept !== null && !isEmpty(state.kept) ? children(state.kept) : null}
+      </>
+    );
+  } else if (state.status === 'loaded') {
+    body = isEmpty(state.value) ? empty : children(state.value);
+  } else {
+    body = waiting;
+  }
+  return testId ? <Box data-testid={testId} data-section-status={state.status}>{body}</Box> : <>{body}</>;
+}

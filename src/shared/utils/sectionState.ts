@@ -1,0 +1,73 @@
+/**
+ * What a screen knows of one section's answer. An empty list, a zero or an
+ * all-clear is a fact only when it came from an answer that loaded; a
+ * section whose last request failed carries the failure sentence instead,
+ * with what an earlier answer left (shown under the failure, never as the
+ * section's current state). A section not yet answered is waiting.
+ */
+export type SectionState<T> =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'loaded'; readonly value: T }
+  | { readonly status: 'failed'; readonly failure: string; readonly kept: T | null };
+
+const WAITING: SectionState<never> = { status: 'waiting' };
+
+export const SectionState = {
+  waiting<T>(): SectionState<T> {
+    return WAITING;
+  },
+  loaded<T>(value: T): SectionState<T> {
+    return { status: 'loaded', value };
+  },
+  /** `failure` is the sentence a person reads (the shared failure-to-text function's answer). */
+  failed<T>(failure: string, kept: T | null = null): SectionState<T> {
+    return { status: 'failed', failure, kept };
+  },
+  /**
+   * The state from a store's own fields: its value, whether an answer
+   * loaded it, and the failure sentence of its last request (which wins).
+   */
+  of<T>(value: T, answered: boolean, failure: string | null): SectionState<T> {
+    if (failure !== null) return SectionState.failed(failure, answered ? value : null);
+    return answered ? SectionState.loaded(value) : SectionState.waiting();
+  },
+  /** The value only when its last answer loaded; a failed or waiting section has none to draw a fact from. */
+  loadedValue<T>(state: SectionState<T>): T | undefined {
+    return state.status === 'loaded' ? state.value : undefined;
+  },
+  /** The value to show: the loaded one, or what an earlier answer left beside a failure. */
+  shownValue<T>(state: SectionState<T>): T | null {
+    if (state.status === 'loaded') return state.value;
+    return state.status === 'failed' ? state.kept : null;
+  },
+  /**
+   * Several lists shown as one (a card of two counts): failed when any
+   * failed (with the first failure, and the values only when every one is
+   * held), waiting while any is unanswered, else loaded with every value.
+   */
+  combined<T extends readonly unknown[]>(states: { readonly [K in keyof T]: SectionState<T[K]> }): SectionState<T> {
+    const list = states as readonly SectionState<unknown>[];
+    const failure = SectionState.firstFailure(list);
+    const shown = list.map((state) => SectionState.shownValue(state));
+    if (failure !== null) return SectionState.failed(failure, shown.every((value) => value !== null) ? (shown as unknown as T) : null);
+    if (list.some((state) => state.status === 'waiting')) return SectionState.waiting();
+    return SectionState.loaded(shown as unknown as T);
+  },
+  /** Every state loaded: only then may a summary of them all read as a fact. */
+  allLoaded(states: readonly SectionState<unknown>[]): boolean {
+    return states.every((state) => state.status === 'loaded');
+  },
+  /** The first failure among the states, or null. */
+  firstFailure(states: readonly SectionState<unknown>[]): string | null {
+    for (const state of states) if (state.status === 'failed') return state.failure;
+    return null;
+  },
+};
+
+/** A list, a missing value or an empty text counts as empty; anything else is content. */
+export function isEmptyValue(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'string') return value === '';
+  return false;
+}
