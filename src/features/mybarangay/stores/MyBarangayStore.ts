@@ -852,16 +852,26 @@ export class MyBarangayStore {
   }
 
   /**
-   * One request by id into `selectedCertificate`. A failure is only logged
-   * and the previous request stays; the detail page compares ids before it
-   * shows one.
+   * One of the user's own requests by id into `selectedCertificate`. A
+   * failure is only logged and the previous request stays; the detail page
+   * compares ids before it shows one. The backend answers staff with any
+   * resident's request, but this is the resident's own page: another's
+   * request is never held here (staff read it on their own screens), and
+   * the answer is "notOwn", for which trying again cannot help.
    */
-  async loadCertificateDetail(id: number): Promise<void> {
+  async loadCertificateDetail(id: number): Promise<'loaded' | 'notOwn' | 'failed'> {
     const ticket = this.begin('certificateDetail', 'cert', ['selectedCertificate'], false);
     try {
-      this.write(ticket, 'selectedCertificate', await this.repository.getCertificateRequest(id));
+      const request = await this.repository.getCertificateRequest(id);
+      if (!this.isOwnCertificate(request)) {
+        this.write(ticket, 'selectedCertificate', null);
+        return 'notOwn';
+      }
+      this.write(ticket, 'selectedCertificate', request);
+      return 'loaded';
     } catch (error) {
       this.fail(ticket, 'error', 'Failed to load certificate detail: ', error, null);
+      return 'failed';
     } finally {
       this.finish(ticket);
     }

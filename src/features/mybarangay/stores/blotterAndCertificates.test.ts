@@ -117,7 +117,9 @@ describe('certificate requests', () => {
     await captain.loadMyCertificates();
     expect(captain.myCertificates.map((c) => c.id)).toEqual([801, 802, 803, 804, 805, 806, 807, 808, 809, 810]);
     expect([captain.ownCertificates, captain.pendingCertificates]).toEqual([[], 0]);
-    await captain.loadCertificateDetail(801);
+    // The backend answers staff with any resident's request; the resident's own page holds none of them.
+    expect(await captain.loadCertificateDetail(801)).toBe('notOwn');
+    expect(captain.selectedCertificate).toBeNull();
     expect(await captain.cancelCertificateRequest(801)).toBe(false);
     expect(await sent(`${REQUESTS}801/`, 'PATCH')).toEqual([]);
 

@@ -94,6 +94,26 @@ describe('certificate detail', () => {
     expect(screen.getByTestId('e2e-certificate-cancel')).toBeTruthy();
   });
 
+  it('shows a request only to its filer: staff, whom the backend answers with any resident\'s, are told it is not found, with no Retry and no Cancel', async () => {
+    const own = (id: number, filer: number) => barangayCertificateRequestFromJson({ id, status: 'PENDING', certificate_type_name: `Type ${id}`, requested_by: filer });
+    // The captain (user 7) opens resident 2's request on the resident's own page.
+    // The rig's store takes every request as its user's own; this one knows who is signed in, as the app's does.
+    const store = rig.store;
+    Object.defineProperty(store, 'signedInUserId', { value: () => 7 });
+    rig.repository.certificate = async (id) => own(id, id === 801 ? 2 : 7);
+    const { unmount } = await rig.show(<CertificateDetailScreen id={801} />);
+    await screen.findByText('Certificate not found');
+    expect(screen.queryByText('Type 801')).toBeNull();
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.queryByTestId('e2e-certificate-cancel')).toBeNull();
+    expect(store.selectedCertificate).toBeNull();
+    unmount();
+
+    await rig.show(<CertificateDetailScreen id={802} />);
+    expect(await screen.findAllByText('Type 802')).not.toHaveLength(0);
+    expect(screen.getByTestId('e2e-certificate-cancel')).toBeTruthy();
+  });
+
   it.each<[SupportedLocale]>([['en'], ['fil'], ['war']])('%s: a time sent with an offset reads in Philippine time, as on the tracking page', async (language) => {
     rig.close();
     rig = await myBarangayRig(language);

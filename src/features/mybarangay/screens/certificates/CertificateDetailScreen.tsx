@@ -15,6 +15,7 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../../../core/platform/useBackHandler';
+import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
@@ -159,11 +160,12 @@ function CancelSheet({ open, typeName, t, onKeep, onConfirm }: { open: boolean; 
  * request the store holds from another page never stands in for it.
  */
 const CertificateDetailScreen = observer(function CertificateDetailScreen({ id }: { id: number }) {
-  const [failed, setFailed] = useState(false);
+  // Why no request shows: a load that failed (Retry may help), or a request that is not the user's own (it cannot).
+  const [failed, setFailed] = useState<false | 'failed' | 'notOwn'>(false);
   const load = (store: MyBarangayStore, isShown: () => boolean) => {
     setFailed(false);
-    void store.loadCertificateDetail(id).then(() => {
-      if (isShown() && store.selectedCertificate?.id !== id) setFailed(true);
+    void store.loadCertificateDetail(id).then((outcome) => {
+      if (isShown() && store.selectedCertificate?.id !== id) setFailed(outcome === 'notOwn' ? 'notOwn' : 'failed');
     });
   };
   const { store, scope } = useScreen({ store: MyBarangayStore }, ({ store }, scope) => load(store, () => scope.isShown));
@@ -182,6 +184,7 @@ const CertificateDetailScreen = observer(function CertificateDetailScreen({ id }
 
   let body: ReactNode;
   if (request === null && !failed) body = <SkeletonListView itemCount={4} data-testid="e2e-certificate-loading" />;
+  else if (request === null && failed === 'notOwn') body = <EmptyStateView title={t('certificates.notFound')} icon={SearchOff} data-testid="e2e-certificate-error" />;
   else if (request === null) body = <ErrorStateView message={t('certificates.notFound')} icon={SearchOff} onRetry={reload} data-testid="e2e-certificate-error" />;
   else
     body = (
