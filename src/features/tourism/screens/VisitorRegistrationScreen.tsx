@@ -30,7 +30,7 @@ import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
-import { formatWallClock } from '../../../shared/utils/dates';
+import { addDaysToDay, formatWallClock, kelmaroToday } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
 import type { VisitorRegistration } from '../data/stayRecords';
 import { TourismStore } from '../stores/TourismStore';
@@ -57,19 +57,18 @@ export interface RegistrationForm {
   groupSize: string;
   foreign: boolean;
   purpose: string;
-  /** Local calendar days, "yyyy-MM-dd". */
+  /** Calendar days, "yyyy-MM-dd". */
   arrival: string;
   departure: string | null;
 }
 
-/** A local calendar day, `offset` days from `now`, as "yyyy-MM-dd". */
-export function localDay(now: Date, offset = 0): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** The day `offset` days from Kelmaro's day at `now`, as "yyyy-MM-dd", whatever the phone's zone. */
+export function dayFromToday(now: Date, offset = 0): string {
+  return addDaysToDay(kelmaroToday(now), offset);
 }
 
 export function blankForm(now: Date): RegistrationForm {
-  return { fullName: '', email: '', phone: '', country: '', groupSize: '1', foreign: false, purpose: 'leisure', arrival: localDay(now), departure: null };
+  return { fullName: '', email: '', phone: '', country: '', groupSize: '1', foreign: false, purpose: 'leisure', arrival: dayFromToday(now), departure: null };
 }
 
 const EMAIL = /^[\w\-.]+@[\w\-.]+\.\w+$/;
@@ -218,8 +217,8 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
   const [submission] = useState(() => new FormSubmissionKey());
   const set = (patch: Partial<RegistrationForm>) => setForm((f) => ({ ...f, ...patch }));
   const now = new Date();
-  const first = localDay(now, -7);
-  const last = localDay(now, 365);
+  const first = dayFromToday(now, -7);
+  const last = dayFromToday(now, 365);
   const submit = async () => {
     const found = validateForm(form);
     setErrors(found);
