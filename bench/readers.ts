@@ -9,15 +9,27 @@ import { residentsFromAnswer } from '../src/features/barangayStaff/data/staffRec
 import { EbossRecordError } from '../src/features/eboss/data/answers';
 import { directoryBusinessModelFromJson } from '../src/features/eboss/data/publicRecords';
 import { NotificationsRemoteDataSource } from '../src/features/notifications/data/NotificationsRemoteDataSource';
+import { EventsRemoteDataSource } from '../src/features/community/data/EventsRemoteDataSource';
+import { GisRemoteDataSource } from '../src/features/gis/data/GisRemoteDataSource';
+import { infrastructureProjectRow } from '../src/features/transparency/data/infrastructureProjects';
+import { TransparencyRemoteDataSource } from '../src/features/transparency/data/TransparencyRemoteDataSource';
+import type { Logger } from '../src/core/logging/logger';
+import { readStrictResultsList } from '../src/shared/utils/resultsList';
 import { pagedList, read } from '../src/shared/utils/json';
 
 /**
- * The schema readers of three long answers, in Node, beside `JSON.parse` of
- * the same text: the inbox page, the business directory and the barangay
- * residents, each of BENCH_ITEMS rows in the stand-in backend's shapes (the
+ * The readers of every long list answer of the app, in Node, beside
+ * `JSON.parse` of the same text: the inbox page, the business directory, the
+ * barangay residents, the transparency budget, bids and projects, the
+ * infrastructure projects screen's rows, the events and the GIS layer
+ * catalogue, each of BENCH_ITEMS rows in the stand-in backend's shapes (the
  * inbox and the directory as the stand-in serves them once seeded that long,
- * the residents its fixture's records repeated). A reader's time is its work
- * on the parsed answer, the parse not included.
+ * the others the stand-in's rows repeated, each copy its own id; of the
+ * transparency rows every other one carries its amounts as the portal's
+ * money text, "₱7,850,000.00", and its dates, as the portal also sends
+ * them; a description is read without its markup, which needs the
+ * browser's parser, which Node lacks). A reader's time is its work on the parsed answer, the parse not
+ * included.
  *
  *   warm   the median of BENCH_RUNS reads (default 15), after as many unmeasured ones
  *   first  the first read in a fresh process, the median of BENCH_FIRST_RUNS processes (default 7):
@@ -37,11 +49,17 @@ const FIRST_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_RUNS ?? 7));
 const WARM_TARGET = 1.5;
 const FIRST_TARGET = 4;
 
-type AnswerName = 'inbox' | 'directory' | 'residents';
+type AnswerName = 'inbox' | 'directory' | 'residents' | 'budget' | 'bids' | 'projects' | 'infrastructure' | 'events' | 'layers';
 const ANSWERS: readonly { name: AnswerName; label: string }[] = [
   { name: 'inbox', label: 'inbox page' },
   { name: 'directory', label: 'business directory' },
   { name: 'residents', label: 'barangay residents' },
+  { name: 'budget', label: 'budget documents' },
+  { name: 'bids', label: 'bids and awards' },
+  { name: 'projects', label: 'transparency projects' },
+  { name: 'infrastructure', label: 'infrastructure rows' },
+  { name: 'events', label: 'events' },
+  { name: 'layers', label: 'GIS layer catalogue' },
 ];
 
 type Reader = (body: unknown) => Promise<number>;
@@ -58,7 +76,21 @@ const READERS: Record<AnswerName, Reader> = {
   // As the directory's data source reads it, without the turns it gives back to the page between slices.
   directory: async (body) => read(directoryList, body, (message) => new EbossRecordError(message)).map((business) => directoryBusinessModelFromJson(business)).length,
   residents: async (body) => residentsFromAnswer(body).length,
+  budget: async (body) => (await new TransparencyRemoteDataSource(answering('getTransparencyBudget', body)).getBudgetItems()).length,
+  bids: async (body) => (await new TransparencyRemoteDataSource(answering('getTransparencyBids', body)).getBids()).length,
+  projects: async (body) => (await new TransparencyRemoteDataSource(answering('getTransparencyProjects', body)).getProjects()).length,
+  // The store keeps the answer's objects; the screen reads each into its row.
+  infrastructure: async (body) => readStrictResultsList(body).map(infrastructureProjectRow).length,
+  events: async (body) => (await new EventsRemoteDataSource(answering('getEventsMobile', body)).getEvents()).length,
+  layers: async (body) => (await new GisRemoteDataSource(answering('getGisLayersCatalog', body), SILENT).getLayerCatalog()).length,
 };
+
+/** An API whose one call answers `body`, the parsed answer, as the shared HTTP client hands it over. */
+function answering(method: keyof ApiService, body: unknown): ApiService {
+  return { [method]: async () => body } as unknown as ApiService;
+}
+
+const SILENT = { d: () => undefined, i: () => undefined, w: () => undefined, e: () => undefined } as unknown as Logger;
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -100,7 +132,23 @@ async function standInAnswers(): Promise<Record<AnswerName, string>> {
       const answer = JSON.parse(directoryText) as Json & { results: Json[] };
       directoryText = JSON.stringify({ ...answer, count: ITEMS, results: answer.results.slice(0, ITEMS) });
     }
-    return { inbox: inboxText, directory: directoryText, residents: residentsText() };
+    const list = async (path: string) => {
+      const answer = JSON.parse(await call('GET', path, undefined, access)) as Json[] | { results: Json[] };
+      return Array.isArray(answer) ? answer : answer.results;
+    };
+    const catalog = JSON.parse(await call('GET', '/api/v1/gis/layers/catalog/')) as Record<string, Json[]>;
+    return {
+      inbox: inboxText,
+      directory: directoryText,
+      residents: residentsText(),
+      // The budget comes as a bare list, as the portal sends it; the others as paged objects.
+      budget: JSON.stringify(repeated(await list('/api/v1/transparency/budget/'), asPortalText)),
+      bids: paged(repeated(await list('/api/v1/transparency/bids/'), asPortalText)),
+      projects: paged(repeated(await list('/api/v1/transparency/projects/'), asPortalText)),
+      infrastructure: paged(repeated(await list('/api/v1/transparency/projects/'), asPortalText)),
+      events: paged(repeated(await list('/api/v1/events/mobile/'))),
+      layers: JSON.stringify(catalogOf(catalog)),
+    };
   } finally {
     await server.close();
   }
@@ -115,6 +163,53 @@ function residentsText(): string {
     return { ...resident, resident_id: `${String(resident.resident_id)}-${copy}`, age: typeof resident.age === 'number' ? resident.age + (copy % 7) : resident.age };
   });
   return JSON.stringify({ count: results.length, next: null, previous: null, results });
+}
+
+const paged = (results: Json[]) => JSON.stringify({ count: results.length, next: null, previous: null, results });
+
+/** ITEMS rows: `rows` over and over, each copy its own id, every other one through `vary`. */
+function repeated(rows: Json[], vary: (row: Json, i: number) => Json = (row) => row): Json[] {
+  if (rows.length === 0) throw new Error('the stand-in answered no rows to repeat');
+  return Array.from({ length: ITEMS }, (_, i) => {
+    const row = withoutMarkup({ ...rows[i % rows.length], id: i + 1 });
+    return i % 2 === 1 ? vary(row, i) : row;
+  });
+}
+
+/** The row's descriptions without their markup: reading markup needs the browser's parser, which Node lacks. */
+function withoutMarkup(row: Json): Json {
+  for (const key of ['description', 'summary']) {
+    if (typeof row[key] === 'string') row[key] = (row[key]).replace(/<[^>]*>/g, ' ').replace(/&#39;/g, "'").replace(/&[a-z0-9#]+;/gi, ' ');
+  }
+  return row;
+}
+
+const MONEY_KEYS = ['amount', 'budget', 'approved_budget', 'cost', 'contract_amount', 'total_cost'];
+
+/** A row as the portal also sends it: its amounts as money text, a progress as a percentage text, its dates. */
+function asPortalText(row: Json, i: number): Json {
+  const out: Json = { ...row };
+  for (const key of MONEY_KEYS) {
+    if (typeof out[key] === 'number') out[key] = `₱${(out[key]).toLocaleString('en-PH', { minimumFractionDigits: 2 })}`;
+  }
+  if (typeof out.progress === 'number') out.progress = `${out.progress}%`;
+  const day = `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
+  return { ...out, submission_deadline: `${day}T17:00:00+08:00`, start_date: day, target_completion: day, description: out.description ?? `Row ${i} of the published list` };
+}
+
+/** The catalogue's three groups, their layers repeated until the three hold ITEMS together. */
+function catalogOf(catalog: Record<string, Json[]>): Record<string, Json[]> {
+  const groups = ['hazard_layers', 'facility_layers', 'seismic_layers'];
+  const out: Record<string, Json[]> = {};
+  groups.forEach((group, g) => {
+    const count = Math.floor(ITEMS / groups.length) + (g < ITEMS % groups.length ? 1 : 0);
+    out[group] = Array.from({ length: count }, (_, i) => {
+      const layer = catalog[group][i % catalog[group].length];
+      const key = 'key' in layer ? 'key' : 'slug';
+      return { ...layer, [key]: `${String(layer[key])}-${i}` };
+    });
+  });
+  return out;
 }
 
 // ---------------------------------------------------------------- the runs

@@ -178,10 +178,10 @@ const OBSERVER = `(() => {
   };
   const mutations = new MutationObserver(check);
   mutations.observe(document, { childList: true, subtree: true });
-  // Every press as it came in (the input's own time) and when the page took it, before anything can stop it.
+  // Every touch as it came in (the input's own time) and when the page took it, before anything can stop it.
   const presses = [];
   window.__benchPresses = presses;
-  window.addEventListener('mousedown', (event) => presses.push({ touch: event.timeStamp, handled: performance.now() }), true);
+  window.addEventListener('touchstart', (event) => presses.push({ touch: event.timeStamp, handled: performance.now() }), { capture: true, passive: true });
   // The moment each navigation of the page's own router begins (a tap's effect), and the page marks after it.
   const navigations = [];
   window.__benchNavigations = navigations;
@@ -190,14 +190,17 @@ const OBSERVER = `(() => {
     history[method] = function (...args) {
       const before = location.pathname;
       const result = original.apply(this, args);
-      if (location.pathname !== before) navigations.push({ from: before, to: location.pathname, at: performance.now() });
+      // The input event whose handler started this navigation: its time stamp is when the finger's tap came in,
+      // however long the page kept it waiting. A navigation started outside any event (a timer, a later task) has none.
+      const cause = window.event;
+      if (location.pathname !== before) navigations.push({ from: before, to: location.pathname, at: performance.now(), cause: cause ? { type: cause.type, at: cause.timeStamp } : null });
       if (window.__benchTapping && TAPPED.includes(before) && location.pathname !== before) window.__benchTapDone = true;
       return result;
     };
   }
   // Once a tap has worked, the taps still on their way reach no page: they would open whatever lies under them on the next one.
   const TAPPED = ${JSON.stringify(Object.values(TAPS).map((tap) => tap.path))};
-  for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']) {
+  for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']) {
     window.addEventListener(type, (event) => {
       if (window.__benchTapDone) {
         event.stopImmediatePropagation();
@@ -228,6 +231,8 @@ async function launch(profile: string, rate: number, tapping = false): Promise<{
     headless: true,
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
+    // A phone's screen: taps arrive as touches, and the page makes its click from them as it does on a phone.
+    hasTouch: true,
     ...(process.env.BENCH_REDUCED_MOTION === '1' ? { reducedMotion: 'reduce' as const } : null),
   });
   const page = context.pages()[0] ?? (await context.newPage());
@@ -436,9 +441,8 @@ try {
       if (!nav) return { page };
       // The tapped page can mark itself after a tap it already took: its own mark is not the next page's.
       const next = performance.getEntriesByType('mark').find((m) => m.name.startsWith(${JSON.stringify(MARKS.page(''))}) && m.name !== ${JSON.stringify(MARKS.page(target.path.slice(1)))} && m.startTime >= nav.at);
-      // The tap that worked is the last press the page took before its navigation began.
-      const press = window.__benchPresses.filter((p) => p.handled <= nav.at).at(-1);
-      return { page, tapWorked: nav.at, tapTouched: press ? press.touch : null, nextPage: next ? next.startTime : null };
+      // The tap that worked is the one whose event the navigation began in; the time stamp is when that tap came in.
+      return { page, tapWorked: nav.at, tapTouched: nav.cause ? nav.cause.at : null, tapEvent: nav.cause ? nav.cause.type : null, nextPage: next ? next.startTime : null };
     })()`;
     let checking: Promise<unknown> | null = null;
     let askedAt = 0;
@@ -448,9 +452,9 @@ try {
       if (!spot || (markSeenAt !== null && Date.now() - markSeenAt > LOOK_AGAIN_MS)) ask();
       if (spot) {
         const { x, y } = spot;
-        for (const type of ['mousePressed', 'mouseReleased'] as const) {
-          void cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 }).catch(() => undefined);
-        }
+        // A finger's tap: a touch down and up at once, through the browser's input layer as a phone's screen sends it.
+        void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }).catch(() => undefined);
+        void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => undefined);
       }
       // A question the page never answered (it was navigating) is asked again; asked seldom, as it costs the page a task.
       if (checking && Date.now() - askedAt > 1000) checking = null;
