@@ -64,11 +64,13 @@ describe.each(['UTC', 'Asia/Manila', 'America/New_York'])('with the machine in %
     });
   });
 
-  it('reads a text without zone as the phone’s local time when an instant is needed', () => {
+  it('reads a text without zone as Kelmaro’s local time when an instant is needed, so it shows as written', () => {
     inZone(() => {
       expect(parseIsoInstant('2024-03-05T14:30:00Z')!.toISOString()).toBe('2024-03-05T14:30:00.000Z');
       const local = parseIsoInstant('2024-03-05T14:30:00')!;
-      expect([local.getFullYear(), local.getMonth(), local.getDate(), local.getHours(), local.getMinutes()]).toEqual([2024, 2, 5, 14, 30]);
+      expect(local.toISOString()).toBe('2024-03-05T06:30:00.000Z');
+      expect(fields(toPhilippineTime(local))).toBe('2024-03-05 14:30:00.000');
+      expect(parseIsoInstant('2024-03-05')!.toISOString()).toBe('2024-03-04T16:00:00.000Z');
       expect(parseIsoInstant('yesterday')).toBeNull();
     });
   });

@@ -74,14 +74,16 @@ function utcFromFields(p: IsoParts): Date {
   return date;
 }
 
-/** The instant an ISO text names; a text without a zone is read as the phone's local time. None for anything else. */
+/**
+ * The instant an ISO text names. A text without a zone is Kelmaro's own
+ * local time (the backend writes the municipality's clock), whatever zone
+ * the phone is set to: moved back to Philippine time it reads as written.
+ * None for anything else.
+ */
 export function parseIsoInstant(text: string): Date | null {
   const p = parseIsoParts(text.trim());
   if (!p) return null;
-  if (p.offsetMinutes !== null) return new Date(utcFromFields(p).getTime() - p.offsetMinutes * 60_000);
-  const local = new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
-  if (p.year < 100) local.setFullYear(p.year);
-  return local;
+  return new Date(utcFromFields(p).getTime() - (p.offsetMinutes ?? 8 * 60) * 60_000);
 }
 
 /** The wall-clock value of an instant in the Philippines. */

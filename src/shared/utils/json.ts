@@ -412,7 +412,7 @@ export function lenientInteger(fallback: number | null = null): v.GenericSchema<
 
 /**
  * A backend date-time: the instant it names (compared with the clock; a
- * text without a zone is the phone's local time) and the reading shown to
+ * text without a zone is Kelmaro's local time) and the reading shown to
  * the resident (see shared/utils/dates: a time with an offset in Philippine
  * time, one without it as written).
  */
