@@ -194,7 +194,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
             : t(`amISafe.sentence_${sentence.kind}`, { count: sentence.count, 0: sentence.count });
       look = level === 'SAFE' ? { title: t('amISafe.safe_title'), text, color: overallColor(level), safe: true, icon: GppGood } : { title: riskTitleText(t, level), text, color: overallColor(level), safe: false, icon: Warning };
     }
-    const zoneRows = online ? serverZoneRows(online, (key) => serverZoneLabel(t, key)) : null;
+    const zoneRows = online ? serverZoneRows(online, (key, sent) => serverZoneLabel(t, key, sent)) : null;
     const findings = !online && state.assessment && state.assessment.findings.length > 0 ? state.assessment.findings : null;
     const seismic = state.serverAnswer && state.serverAnswer.seismicHazards.length > 0 ? state.serverAnswer.seismicHazards : null;
     const facilities = online?.nearestFacilities ?? null;

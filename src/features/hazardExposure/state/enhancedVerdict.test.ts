@@ -46,20 +46,23 @@ describe('the answer of the backend', () => {
       hazards: [{ type: 'x', category: 'landslide', affected: false }],
       hazard_types: [{ type: 'flood', severity: 'high' }],
     });
-    expect(serverZoneRows(answer, (k) => k)).toEqual([
-      { key: 'flood', label: 'Flood', level: 'HIGH' },
-      { key: 'landslide', label: 'landslide', level: 'NONE' },
+    expect(serverZoneRows(answer, (k, sent) => `${k}: ${sent}`)).toEqual([
+      { key: 'flood', label: 'flood: Flood', level: 'HIGH' },
+      { key: 'landslide', label: 'landslide: null', level: 'NONE' },
     ]);
   });
 
   it.each([
-    ['fil', [{ key: 'flood', label: 'Baha', level: 'NONE' }, { key: 'debris_flow', label: 'Daloy ng Debris', level: 'NONE' }, { key: 'sea_level_rise', label: 'Pagtaas ng Dagat', level: 'NONE' }]],
-    ['war', [{ key: 'flood', label: 'Baha', level: 'NONE' }, { key: 'debris_flow', label: 'Agos han Debris', level: 'NONE' }, { key: 'sea_level_rise', label: 'Pagtaas han Dagat', level: 'NONE' }]],
-  ] as const)('names a zone the answer gives no label in %s', async (language, rows) => {
+    ['fil', [{ key: 'flood', label: 'Baha', level: 'HIGH' }, { key: 'debris_flow', label: 'Daloy ng Debris', level: 'NONE' }, { key: 'sea_level_rise', label: 'Pagtaas ng Dagat', level: 'NONE' }]],
+    ['war', [{ key: 'flood', label: 'Baha', level: 'HIGH' }, { key: 'debris_flow', label: 'Agos han Debris', level: 'NONE' }, { key: 'sea_level_rise', label: 'Pagtaas han Dagat', level: 'NONE' }]],
+  ] as const)('names each zone in %s, the one the answer labels in English too', async (language, rows) => {
     const texts = flattenNamespaces(await diskTranslationLoader(language));
     const t = (key: string) => texts[key] ?? key;
-    const answer = amISafeResponseFromJson({ hazards: ['flood', 'debris_flow', 'sea_level_rise'].map((category) => ({ type: 'x', category, affected: false })), hazard_types: [] });
-    expect(serverZoneRows(answer, (key) => serverZoneLabel(t, key))).toEqual(rows);
+    const answer = amISafeResponseFromJson({
+      hazards: ['flood', 'debris_flow', 'sea_level_rise'].map((category) => ({ type: 'x', category, affected: false })),
+      hazard_types: [{ type: 'flood', label: 'Flood', severity: 'high' }],
+    });
+    expect(serverZoneRows(answer, (key, sent) => serverZoneLabel(t, key, sent))).toEqual(rows);
   });
 });
 

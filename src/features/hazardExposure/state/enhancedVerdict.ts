@@ -115,14 +115,14 @@ export interface HazardZoneStatus {
   readonly level: string;
 }
 
-/** One row per known zone key that the answer names, with its summary's label and severity ("NONE" without one). */
-export function serverZoneRows(answer: AmISafeResponse, labelOf: (key: string) => string): HazardZoneStatus[] {
+/** One row per known zone key that the answer names, with its label (from the key and the summary's own label) and severity ("NONE" without one). */
+export function serverZoneRows(answer: AmISafeResponse, labelOf: (key: string, sent: string | null) => string): HazardZoneStatus[] {
   const rows: HazardZoneStatus[] = [];
   for (const key of SERVER_ZONE_KEYS) {
     const summary = answer.hazardTypes.find((t) => t.type === key);
     const named = summary !== undefined || answer.hazards.some((h) => h.category === key);
     if (!named) continue;
-    rows.push({ key, label: summary?.label ?? labelOf(key), level: summary?.severity ?? 'NONE' });
+    rows.push({ key, label: labelOf(key, summary?.label ?? null), level: summary?.severity ?? 'NONE' });
   }
   return rows;
 }

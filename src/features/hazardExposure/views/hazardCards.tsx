@@ -70,9 +70,14 @@ const SERVER_ZONE_LABEL_KEYS: Readonly<Record<string, string>> = {
   sea_level_rise: 'amISafe.zone_label_sea_level_rise',
 };
 
-/** A zone key's label in the reader's language; a key the app does not know reads as itself with blanks for "_". */
-export function serverZoneLabel(t: (key: string) => string, key: string): string {
-  return Object.hasOwn(SERVER_ZONE_LABEL_KEYS, key) ? t(SERVER_ZONE_LABEL_KEYS[key]) : hazardTypeLabel(key);
+/**
+ * A zone key's label in the reader's language, whatever label the backend
+ * sent beside it; a key the app does not know reads as that label, else as
+ * itself with blanks for "_".
+ */
+export function serverZoneLabel(t: (key: string) => string, key: string, sent: string | null = null): string {
+  if (Object.hasOwn(SERVER_ZONE_LABEL_KEYS, key)) return t(SERVER_ZONE_LABEL_KEYS[key]);
+  return sent !== null && sent.trim() !== '' ? sent : hazardTypeLabel(key);
 }
 
 /** The zone advice of the hazard layer service, which speaks English. */
@@ -271,6 +276,7 @@ export function SeismicAssessmentRow({ row }: { row: AmISafeHazardRow }) {
   const color = seismicColor(level);
   const Icon = SEISMIC_ICONS[row.type] ?? Warning;
   const description = useSeismicDescription(row);
+  const name = codeLabel(t, 'amISafe.type_', row.type, row.label);
   return (
     <Card
       data-testid={`e2e-amisafe-seismic-${row.type}`}
@@ -279,7 +285,7 @@ export function SeismicAssessmentRow({ row }: { row: AmISafeHazardRow }) {
     >
       <Icon aria-hidden sx={{ color: row.affected ? color : '#9E9E9E' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{row.label ?? row.type}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary, overflowWrap: 'break-word' }}>
           {description}
         </Typography>
