@@ -9,7 +9,8 @@ import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
 import { failedSubmissionText, syncFailureText } from './failureNotices';
 
 const t = (key: string, args?: Record<string, unknown>) => localization().t(key, args);
-const made = new Date(2027, 0, 4, 9, 30);
+// The phone runs far from Manila (see the test config); the notice gives Kelmaro's time.
+const made = new Date('2027-01-04T09:30:00+08:00');
 
 beforeAll(() => overridePlatform({ preferences: new FakePreferences() }));
 afterAll(() => resetPlatformOverrides());
@@ -22,6 +23,16 @@ describe('the notice of a dropped submission', () => {
     );
     expect(syncFailureText({ entityType: 'sos', reason: SYNC_FAILURE_MAX_RETRIES, name: null, createdAt: made }, t)).toBe(
       'SOS alert of Jan 4, 9:30 AM could not be delivered (it could not be sent for a day). Please try again.',
+    );
+  });
+
+  it.each([
+    ['just after Kelmaro’s midnight', '2027-01-01T16:30:00Z', 'Jan 2, 12:30 AM'],
+    ['just before it', '2027-01-01T15:45:00Z', 'Jan 1, 11:45 PM'],
+  ])('gives the time it was made by Kelmaro’s clock, %s', async (_when, at, shown) => {
+    await initLocalization({ deviceLocale: 'en', loadTranslations: diskTranslationLoader });
+    expect(syncFailureText({ entityType: 'sos', reason: SYNC_FAILURE_MAX_RETRIES, name: null, createdAt: new Date(at) }, t)).toBe(
+      `SOS alert of ${shown} could not be delivered (it could not be sent for a day). Please try again.`,
     );
   });
 

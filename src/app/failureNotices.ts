@@ -5,7 +5,7 @@ import type { DropCauseValue, FailedSubmission } from '../core/sync/OfflineOutbo
 import { SYNC_FAILURE_MAX_RETRIES, SYNC_FAILURE_REJECTED, SYNC_FAILURE_UNSUPPORTED, type SyncFailure } from '../core/sync/OfflineQueueItem';
 import { localization } from '../core/i18n/localization';
 import { showNotice } from '../shared/utils/notices';
-import { formatLocalDate } from '../shared/utils/dates';
+import { formatKelmaroTime } from '../shared/utils/dates';
 
 export const FAILURE_NOTICE_MS = 6000;
 export const FAILURE_NOTICE_COLOR = '#D32F2F';
@@ -63,7 +63,7 @@ export function syncEntityLabel(entityType: string, t: Translate): string {
 function submissionText(failure: SyncFailure, t: Translate): string {
   const kind = syncEntityLabel(failure.entityType, t);
   const named = failure.name ? t('sync_submission_named', { 0: kind, 1: failure.name }) : kind;
-  const made = failure.createdAt && !Number.isNaN(failure.createdAt.getTime()) ? formatLocalDate(failure.createdAt, 'MMM d, h:mm a') : null;
+  const made = failure.createdAt && !Number.isNaN(failure.createdAt.getTime()) ? formatKelmaroTime(failure.createdAt, 'MMM d, h:mm a') : null;
   return made === null ? named : t('sync_submission_made', { 0: named, 1: made });
 }
 

@@ -62,23 +62,15 @@ export const SYNC_FAILURE_REJECTED = 'rejected by the server';
 /** Items the app has no request for (update, delete, an unknown entity, findings without an inspection). */
 export const SYNC_FAILURE_UNSUPPORTED = 'not supported by the app';
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** ISO-8601 of the local time, without zone designator ("2025-05-05T09:30:00.000"). */
-export function localIsoString(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 export function queueItemToJson(item: OfflineQueueItem): Record<string, unknown> {
   return {
     type: item.type.name,
     entityType: item.entityType,
     entityId: item.entityId,
     data: item.data,
-    createdAt: localIsoString(item.createdAt),
+    // The instant with its zone, so it reads back the same whatever zone the phone is in by then; items of
+    // older builds, written as the phone's local time without a zone, still read back as they were written.
+    createdAt: item.createdAt.toISOString(),
     attempts: item.attempts,
     // Only an item that has failed carries the time its failures began.
     ...(item.failingSince === null ? {} : { failingSince: item.failingSince.toISOString() }),

@@ -252,7 +252,7 @@ describe('items and their user', () => {
   it('stores the item with who made it and its key, and reads both back after a restart', async () => {
     const name = `restart-${Date.now()}`;
     const first = await openBoxes(name);
-    const createdAt = new Date(2025, 4, 5, 9, 30, 0, 250);
+    const createdAt = new Date('2025-05-05T09:30:00.250+08:00');
     await newQueue(first).enqueue({ type: create, entityType: 'sos', data: { a: 1 }, createdAt });
     await newQueue(first).enqueue({ type: create, entityType: 'sos', data: { b: 2 }, idempotencyKey: 'tried-online' });
     await first.flush();
@@ -263,7 +263,7 @@ describe('items and their user', () => {
       entityType: 'sos',
       entityId: null,
       data: { a: 1 },
-      createdAt: '2025-05-05T09:30:00.250',
+      createdAt: '2025-05-05T01:30:00.250Z',
       attempts: 0,
       userId: device.userId,
       idempotencyKey: expect.any(String),

@@ -172,9 +172,9 @@ describe('my enrolments', () => {
     await rig.show(<MyEnrolmentsScreen />);
     await screen.findAllByTestId('e2e-sp-application');
     expect(cards()).toEqual([
-      'Senior CitizenApprovedMaria SantosPoblacionSubmitted 2024-03-06Note from the officeClaim your ID.',
+      'Senior CitizenApprovedMaria SantosPoblacionSubmitted Mar 6, 2024Note from the officeClaim your ID.',
       'Person with DisabilityNot approved',
-      'Solo ParentAwaiting reviewSubmitted 2024-03-06Note from the officeBring the birth certificates.',
+      'Solo ParentAwaiting reviewSubmitted Mar 6, 2024Note from the officeBring the birth certificates.',
       '4PSAwaiting reviewNote from the officeWrong ID',
     ]);
     await backend.fault({ path: 'sectoral-applications/my/', count: 1, status: 503, body: { detail: 'Down for maintenance' } });

@@ -14,6 +14,7 @@ import type { SectoralApplication } from '../data/enrollmentRecords';
 import { useSocialTexts } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
 import { codeLabel } from '../../../shared/i18n/codeLabel';
+import { formatWallClock } from '../../../shared/utils/dates';
 
 export interface StatusStyle {
   labelKey: string;
@@ -32,11 +33,9 @@ export function statusStyle(status: string, theme: Theme): StatusStyle {
   return { labelKey: 'socialProtection.status_awaiting', icon: HourglassTop, background: alpha('#FFC107', 0.15), foreground: '#FF6F00' };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The day of submission in Philippine time (the record holds Philippine wall-clock values), as yyyy-MM-dd. */
+/** The day of submission in Philippine time (the record holds Philippine wall-clock values), as "Mar 6, 2024" in the interface language. */
 export function submittedDate(createdOn: Date): string {
-  return `${createdOn.getUTCFullYear()}-${two(createdOn.getUTCMonth() + 1)}-${two(createdOn.getUTCDate())}`;
+  return formatWallClock(createdOn, 'MMM d, yyyy');
 }
 
 export function SectoralApplicationCard({ application }: { application: SectoralApplication }) {
