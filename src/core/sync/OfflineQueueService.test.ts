@@ -309,7 +309,8 @@ describe('one submission, one record', () => {
 
     const secondPage = await openBoxes(name);
     const [kept] = secondPage.getQueueItems();
-    expect(kept).toEqual({ ...older, idempotencyKey: expect.any(String) });
+    // Its time, written by the older build as the phone's local time, is kept as the same instant, now with its zone.
+    expect(kept).toEqual({ ...older, createdAt: new Date(older.createdAt).toISOString(), idempotencyKey: expect.any(String) });
     await newQueue(secondPage).sync();
     expect((await backend.posts()).map((p) => p.body._idempotency_key)).toEqual([kept.idempotencyKey, kept.idempotencyKey]);
     expect(await backend.items('emergency/sos/', device.accessToken)).toHaveLength(1);
