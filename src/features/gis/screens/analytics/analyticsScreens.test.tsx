@@ -224,6 +224,18 @@ describe('the barangay GIS detail', () => {
     expect([rig.store.barangayHazardMap, rig.store.barangayIncidents, rig.store.selectedBarangaySlug]).toEqual([null, null, null]);
   });
 
+  it.each(['fil', 'war'] as const)('names each facility type in %s, never as its code', async (language) => {
+    const texts = await textsIn(language);
+    showWith(<BarangayGisDetailScreen slug="bagong-silang" />, recordingRouter().router, texts);
+    await screen.findByTestId('e2e-barangay-risk-chip');
+    fireEvent.click(screen.getByRole('tab', { name: texts.t('gisAnalytics.tabFacilities') }));
+    const kinds = new Set(rig.store.barangayFacilities!.nearestFacilities.map((row) => String(row.type)));
+    // The stand-in's barangay lies near a health centre, a fire station, a police station and a barangay hall.
+    expect([...kinds].filter((kind) => kind.includes('_')).length).toBeGreaterThan(2);
+    for (const kind of kinds) expect(screen.getAllByText(texts.t(`gisAnalytics.facilityType_${kind}`)).length, kind).toBeGreaterThan(0);
+    expect(document.body.textContent).not.toMatch(/[a-z]_[a-z]/);
+  });
+
   it.each(['', '.', '..', 'a/../b', 'a b'])('sends nothing for the slug "%s" and shows the error view', async (slug) => {
     await show(<BarangayGisDetailScreen slug={slug} name="Somewhere" />);
     await screen.findByText('This barangay link is not valid.');

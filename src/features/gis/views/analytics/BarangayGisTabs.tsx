@@ -40,6 +40,7 @@ import { withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
 import { useGisTexts } from '../texts';
 import { Badge, Heading, ShareBar, TRACK } from './analyticsTiles';
+import { coverageFacilityTypeLabel } from './analyticsCodes';
 import {
   barangayFacilityIcon,
   barangayIncidentIcon,
@@ -159,7 +160,7 @@ export const FacilitiesTab = observer(function FacilitiesTab({ facilities, scrol
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{entry.name}</Typography>
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                {entry.type === EVACUATION_CENTER_TYPE ? t('gisAnalytics.facilityTypeEvacuationCenter') : entry.type}
+                {entry.type === EVACUATION_CENTER_TYPE ? t('gisAnalytics.facilityTypeEvacuationCenter') : coverageFacilityTypeLabel(t, entry.type)}
               </Typography>
               {entry.distanceKm > 0 && (
                 <Typography variant="body2" sx={{ color: TEAL }}>
