@@ -12,6 +12,7 @@ import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures';
 import { RetryBackoff } from './retryBackoff';
+import { keepUnsettledKeys } from './unsettledKeys';
 import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
 import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, joinedSend, newIdempotencyKey, requestIdentity } from './idempotency';
@@ -169,6 +170,7 @@ export class OfflineQueueService {
   private readonly now: () => number;
   private readonly retry = new RetryBackoff(() => this.runDrain());
   private stopHearingAnswers: Unsubscribe | null = null;
+  private stopKeepingKeys: Unsubscribe | null = null;
   /** Submissions on their way, by what they send. */
   private readonly submitting = new Map<string, Promise<SubmissionOutcome>>();
   /** An item was kept while a drain ran that had already read the queue. */
@@ -201,6 +203,9 @@ export class OfflineQueueService {
     this.stopHearingAnswers?.();
     // The backend answering again ends the back-off's wait (see RetryBackoff).
     this.stopHearingAnswers = onSuccessfulAnswer(api.http, () => this.retry.answered());
+    // A create sent again after a send that got no answer goes under that send's key, from any screen.
+    this.stopKeepingKeys?.();
+    this.stopKeepingKeys = keepUnsettledKeys(api.http, this.storage, () => this.currentUserId());
   }
 
   /**

@@ -100,7 +100,9 @@ export interface SendOptions<T> {
  * report as filed what it never stored. Once the server took a request, the
  * next send is a new submission. One send at a time: a tap while the same
  * request is in flight does nothing (see `send`), and a changed one waits
- * for it.
+ * for it. The key of a send that got no answer outlives the form: the
+ * client sends the same content again under it, from a form opened anew or
+ * after a reload, until an answer settles it (`unsettledKeys.ts`).
  */
 export class FormSubmissionKey {
   private key: string | null = null;

@@ -1,0 +1,121 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
+import { ApiService } from '../network/api/ApiService';
+import { createHttpClient } from '../network/httpClient';
+import type { LocalStorageService } from '../services/LocalStorageService';
+import { SecureStorageService } from '../services/SecureStorageService';
+import { FormSubmissionKey } from './idempotency';
+import { OfflineQueueService } from './OfflineQueueService';
+import { CAPTAIN, TestBackend, TestDevice, openBoxes } from './testing/harness';
+import { UNSETTLED_KEYS_SETTING, UNSETTLED_KEY_LIFETIME_MS, keepUnsettledKeys } from './unsettledKeys';
+
+let backend: TestBackend;
+let device: TestDevice;
+let boxes: string;
+let storage: LocalStorageService;
+const stops: (() => void)[] = [];
+
+beforeAll(async () => {
+  backend = await TestBackend.start();
+});
+afterAll(() => backend?.close());
+
+beforeEach(async () => {
+  setDebugLogSink(discardingDebugLogSink);
+  await backend.reset();
+  device = new TestDevice(backend);
+  await device.signIn();
+  boxes = `unsettled-${Date.now()}-${Math.random()}`;
+  storage = await openBoxes(boxes);
+});
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  device.dispose();
+  setDebugLogSink(null);
+});
+
+/** The app as it starts: the shared client, with the submission road set up on it. */
+function startApp(store = storage, api = device.api): ApiService {
+  const queue = new OfflineQueueService(device.connectivity, store, device.logger, { currentUserId: device.currentUserId });
+  queue.setApiService(api);
+  return api;
+}
+
+/** A page that opens again after a reload: the boxes the last one left, and a new client. */
+async function reload(): Promise<ApiService> {
+  storage = await openBoxes(boxes);
+  return startApp(storage, new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() })));
+}
+
+const feedback = (description: string) => ({ feedback_type: 'complaint', category: 1, subject: 'Streetlight', description });
+
+/** One opening of the feedback form: its own key, as the screen makes it. */
+function sendFromNewForm(api: ApiService, fields: Record<string, unknown>) {
+  return new FormSubmissionKey().send(fields, (body) => api.request('POST', 'feedback/', body));
+}
+
+const sent = async () => (await backend.posts()).filter((p) => p.path === 'feedback/').map((p) => p.body._idempotency_key);
+const tickets = async () => (await backend.items('feedback/', device.accessToken)).filter((t) => t.subject === 'Streetlight');
+
+describe('a send that got no answer, sent again from a form opened anew', () => {
+  it.each([
+    { name: 'the form closed and opened again', again: async (api: ApiService) => api },
+    { name: 'the page reloaded', again: () => reload() },
+  ])('$name: the same text goes under the first key and files one ticket', async ({ again }) => {
+    const api = startApp();
+    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
+    await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
+
+    await sendFromNewForm(await again(api), feedback('The light near the chapel is out.'));
+    const keys = await sent();
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(await tickets()).toHaveLength(1);
+  });
+
+  it('a changed text is another ticket, under a key of its own', async () => {
+    const api = startApp();
+    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
+    await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
+
+    await sendFromNewForm(api, feedback('The light near the chapel on Rizal St. is out.'));
+    expect(new Set(await sent()).size).toBe(2);
+    expect((await tickets()).map((t) => t.description)).toEqual(['The light near the chapel on Rizal St. is out.', 'The light near the chapel is out.']);
+  });
+
+  it.each([
+    { name: 'the server took it', first: { status: undefined } },
+    { name: 'the server refused it', first: { status: 400 } },
+  ])('once an answer settled it ($name), the same text sent again is a new send', async ({ first }) => {
+    const api = startApp();
+    if (first.status !== undefined) await backend.fault({ path: 'feedback/', status: first.status, body: { subject: ['Refused'] }, count: 1 });
+    await sendFromNewForm(api, feedback('The light near the chapel is out.')).catch(() => undefined);
+    await sendFromNewForm(api, feedback('The light near the chapel is out.'));
+    expect(new Set(await sent()).size).toBe(2);
+    expect(storage.getSetting(UNSETTLED_KEYS_SETTING)).toBeUndefined();
+  });
+
+  it('is kept for its account only, and for a day at most', async () => {
+    let now = Date.now();
+    const api = device.api;
+    stops.push(keepUnsettledKeys(api.http, storage, device.currentUserId, { now: () => now }));
+    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 3 });
+    await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
+
+    await device.signIn(CAPTAIN);
+    await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
+    await device.signIn();
+    now += UNSETTLED_KEY_LIFETIME_MS;
+    await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
+    expect(new Set(await sent()).size).toBe(3);
+  });
+
+  it('keeps in the settings box only a hash of what was sent, never the text', async () => {
+    const api = startApp();
+    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
+    await expect(sendFromNewForm(api, feedback('My neighbour at 12 Rizal St. is ill.'))).rejects.toThrow();
+    const kept = JSON.stringify(storage.getSetting(UNSETTLED_KEYS_SETTING));
+    expect(kept).toContain(String((await sent())[0]));
+    expect(kept).not.toMatch(/Rizal|neighbour|Streetlight|feedback/);
+  });
+});

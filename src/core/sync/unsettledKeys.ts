@@ -1,0 +1,198 @@
+import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { apiPathOf, isCreatePath } from '../network/api/createRequests';
+import type { LocalStorageService } from '../services/LocalStorageService';
+import type { CurrentUserId } from './currentUser';
+import { isRejectedByServer } from './failures';
+import { IDEMPOTENCY_MEMBER, isIdempotencyKey, requestIdentity } from './idempotency';
+
+/**
+ * The keys of creates that went out and got no answer that settles them.
+ *
+ * A form's key lives as long as the form: a user whose send got no answer
+ * ("No connection…"), who goes Home and comes back, or reloads, and sends
+ * the same text again, would file it twice under a new key. So the key of a
+ * create is kept from the moment it goes out, for that account, that
+ * endpoint and that content, until an answer settles it (the server took it
+ * or refused it), for a day at most; the same create sent again meanwhile,
+ * from any screen or the submission road, goes under that key. A changed
+ * content is another create and keeps the key its sender gave it.
+ *
+ * The content itself is personal (a complaint, an address): only a hash of
+ * it is kept, with the key, in the settings box.
+ */
+
+export const UNSETTLED_KEYS_SETTING = 'unsettled_submission_keys';
+/** How long a send without an answer keeps its key for a repeat. */
+export const UNSETTLED_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** Enough for any run of unanswered sends; the oldest go first beyond it. */
+const MOST_KEPT = 200;
+
+interface KeptKey {
+  key: string;
+  at: number;
+}
+
+type Kept = Record<string, KeptKey>;
+
+/** Where a request's content hash travels from its send to its answer. */
+const SENT_CONTENT = Symbol('unsettledContent');
+type MarkedConfig = InternalAxiosRequestConfig & { [SENT_CONTENT]?: string };
+
+/** A form's fields without its key, as a list (the order of a form's fields is part of it). */
+function formFields(form: FormData): unknown[] {
+  return Array.from(form.entries()).filter(([name]) => name !== IDEMPOTENCY_MEMBER);
+}
+
+/** The key a body carries, and what it says apart from it; null for a body without a key. */
+function readBody(data: unknown): { key: string; content: string } | null {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const key = data.get(IDEMPOTENCY_MEMBER);
+    return isIdempotencyKey(key) ? { key, content: requestIdentity({}, formFields(data)) } : null;
+  }
+  let body: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const key = (body as Record<string, unknown>)[IDEMPOTENCY_MEMBER];
+  return isIdempotencyKey(key) ? { key, content: requestIdentity(body as Record<string, unknown>) } : null;
+}
+
+/** Puts `key` in place of the body's own key. */
+function withKey(data: unknown, own: string, key: string): unknown {
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    data.set(IDEMPOTENCY_MEMBER, key);
+    return data;
+  }
+  // A body already serialised keeps its members' order: only the key's text changes.
+  if (typeof data === 'string') return data.split(JSON.stringify(own)).join(JSON.stringify(key));
+  return { ...(data as Record<string, unknown>), [IDEMPOTENCY_MEMBER]: key };
+}
+
+const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+
+/**
+ * A hash of the text: SHA-256 where the platform has it (secure pages and
+ * Node), else a 64-bit hash of our own, which is enough to tell contents
+ * apart on one phone.
+ */
+export async function contentHash(text: string): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) return hex(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `f${(h2 >>> 0).toString(16).padStart(8, '0')}${(h1 >>> 0).toString(16).padStart(8, '0')}`;
+}
+
+/** Whether an answer settles its create: the server took it or refused it. No answer, a 5xx, 401, 408 and 429 do not. */
+function settles(error: unknown): boolean {
+  for (let at: unknown = error, depth = 0; at instanceof Error && depth < 5; at = at.cause, depth += 1) {
+    if (axios.isAxiosError(at)) {
+      const status = (at as AxiosError).response?.status;
+      if (status === undefined) return false;
+      return (status >= 200 && status <= 299) || isRejectedByServer(at);
+    }
+  }
+  return false;
+}
+
+function configOf(error: unknown): MarkedConfig | undefined {
+  for (let at: unknown = error, depth = 0; at instanceof Error && depth < 5; at = at.cause, depth += 1) {
+    if (axios.isAxiosError(at)) return at.config as MarkedConfig | undefined;
+  }
+  return undefined;
+}
+
+export interface UnsettledKeysOptions {
+  now?: () => number;
+}
+
+/**
+ * Follows the creates of `http`: each goes under the key kept for its
+ * account, endpoint and content, or, with none kept, under its own, which
+ * is kept until an answer settles it. Returns the way to stop.
+ */
+export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageService, currentUserId: CurrentUserId, options: UnsettledKeysOptions = {}): () => void {
+  const now = options.now ?? Date.now;
+
+  const read = (): Kept => {
+    let stored: unknown;
+    try {
+      stored = storage.getSetting<unknown>(UNSETTLED_KEYS_SETTING);
+    } catch {
+      return {};
+    }
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+    const kept: Kept = {};
+    const since = now() - UNSETTLED_KEY_LIFETIME_MS;
+    for (const [hash, entry] of Object.entries(stored as Record<string, unknown>)) {
+      const { key, at } = (entry ?? {}) as Partial<KeptKey>;
+      // A clock set back reads as a key just kept, never as one a day old.
+      if (isIdempotencyKey(key) && typeof at === 'number' && at > since) kept[hash] = { key, at: Math.min(at, now()) };
+    }
+    return kept;
+  };
+
+  const write = (kept: Kept) => {
+    const newest = Object.entries(kept)
+      .sort(([, a], [, b]) => b.at - a.at)
+      .slice(0, MOST_KEPT);
+    // Not waited for: the request goes now, and a write that fails costs only the reuse.
+    void storage.saveSetting(UNSETTLED_KEYS_SETTING, newest.length > 0 ? Object.fromEntries(newest) : null).catch(() => undefined);
+  };
+
+  const settle = (config: MarkedConfig | undefined) => {
+    const hash = config?.[SENT_CONTENT];
+    if (hash === undefined) return;
+    const kept = read();
+    if (!(hash in kept)) return;
+    delete kept[hash];
+    write(kept);
+  };
+
+  const request = http.interceptors.request.use(async (config: MarkedConfig) => {
+    if ((config.method ?? 'get').toUpperCase() !== 'POST') return config;
+    const path = apiPathOf(config.url, config.baseURL);
+    if (path === null || !isCreatePath(path)) return config;
+    const body = readBody(config.data);
+    if (body === null) return config;
+    const hash = await contentHash(JSON.stringify([currentUserId(), path, body.content]));
+    config[SENT_CONTENT] = hash;
+    const kept = read();
+    const earlier = kept[hash];
+    if (earlier && earlier.key !== body.key) {
+      config.data = withKey(config.data, body.key, earlier.key);
+      return config;
+    }
+    if (!earlier) {
+      kept[hash] = { key: body.key, at: now() };
+      write(kept);
+    }
+    return config;
+  });
+  const response = http.interceptors.response.use(
+    (answer) => {
+      settle(answer.config as MarkedConfig);
+      return answer;
+    },
+    (error: unknown) => {
+      if (settles(error)) settle(configOf(error));
+      throw error;
+    },
+  );
+  return () => {
+    http.interceptors.request.eject(request);
+    http.interceptors.response.eject(response);
+  };
+}
