@@ -82,6 +82,19 @@ const BlotterReportsSchema = v.pipe(
 export const readBlotterReports = (data: unknown): JsonObject[] => readRecord(BlotterReportsSchema, data);
 
 /**
+ * Whether a service request is a blotter entry: its "type" says "blotter"
+ * (the type the "My Reports" list asks for); where the answer names no type,
+ * it names no catalogue service either. A building permit or any other
+ * service request is not one, whatever its id.
+ */
+export function isBlotterRequest(record: JsonObject): boolean {
+  const type = record.type;
+  if (typeof type === 'string' && type.trim() !== '') return type.trim().toLowerCase() === 'blotter';
+  const named = (key: string) => record[key] !== undefined && record[key] !== null && record[key] !== '';
+  return !named('service') && !named('service_name');
+}
+
+/**
  * A report's or a case's status as the resident reads it, in any case
  * ("In_progress", "UNDER_MEDIATION"); `t` reads the blotter texts. A status
  * the catalogue does not know is made readable.

@@ -12,13 +12,22 @@ import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoad
 import { StatusHeroHeader } from '../../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { blotterReportView, reportHeroTag, blotterStatusLabel } from '../../data/blotterEntry';
+import { RouteNotAvailablePage } from '../../../../core/router/pages/lazyPages';
+import { blotterReportView, isBlotterRequest, reportHeroTag, blotterStatusLabel } from '../../data/blotterEntry';
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { useBlotterTexts } from '../../views/blotter/texts';
 import '../../../../core/network/api/servicesApi';
 
 const BLUE = '#1565C0';
+
+/** The not-available page for a request that is no blotter entry; the English texts are for logs, the page shows the keys' texts. */
+const NOT_A_BLOTTER = {
+  title: 'Blotter Details',
+  fallbackPath: '/blotter',
+  sourceLabel: 'your blotter reports',
+  keys: { title: 'blotter.reports.detailTitle', sourceLabel: 'route_source_blotter' },
+};
 
 function Heading({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontWeight: 700, fontSize: 15, mt: 2.5, mb: 1 }}>{children}</Typography>;
@@ -28,7 +37,12 @@ function Card({ children, tint }: { children: ReactNode; tint?: string }) {
   return <Box sx={{ p: 2, mb: 1, borderRadius: 2, bgcolor: tint ?? 'background.paper', boxShadow: tint ? 'none' : 1 }}>{children}</Box>;
 }
 
-/** One blotter entry filed as a service request: its case header, details, timeline, staff notes and attachments. */
+/**
+ * One blotter entry filed as a service request: its case header, details,
+ * timeline, staff notes and attachments. Another kind of service request
+ * under the same id (a permit, a certificate) is not shown as a blotter: the
+ * page says it is not available here and leads to the blotter reports.
+ */
 export default function BlotterDetailScreen({ id }: { id: number }) {
   const { t } = useBlotterTexts();
   const [state, setState] = useState<{ loading: boolean; error: string | null; record: JsonObject | null }>({ loading: true, error: null, record: null });
@@ -53,6 +67,10 @@ export default function BlotterDetailScreen({ id }: { id: number }) {
     );
   else if (state.error !== null) body = <ErrorStateView message={state.error} onRetry={reload} data-testid="e2e-blotter-detail-error" />;
   else if (state.record === null) body = <EmptyStateView title={t('reports.notFound')} icon={SearchOff} data-testid="e2e-blotter-detail-missing" />;
+  else if (!isBlotterRequest(state.record))
+    return (
+      <RouteNotAvailablePage {...NOT_A_BLOTTER} />
+    );
   else {
     const view = blotterReportView(state.record);
     body = (

@@ -21,6 +21,8 @@ const { registerNoticeHost } = await import('../../../../shared/utils/notices');
 const { showOnLoopback } = await import('../../../../app/testing/loopbackScreens');
 const { default: BlotterScreen } = await import('./BlotterScreen');
 const { default: BlotterDetailScreen } = await import('./BlotterDetailScreen');
+// The app hands the router its stand-in pages (the not-available page among them) with its route table.
+await import('../../../../app/routes');
 
 type AppRouter = import('../../../../core/router/AppRouter').AppRouter;
 type Queue = InstanceType<typeof OfflineQueueService>;
@@ -380,6 +382,23 @@ describe('one report’s page', () => {
     expect(screen.queryAllByTestId('e2e-blotter-detail-attachment').map((a) => a.textContent)).toEqual(expected.attachments);
     expect(screen.getByText('Blotter Details')).toBeTruthy();
     expect(screen.queryByTestId('e2e-brgy-go-home')).toBeNull();
+  });
+
+  it.each([
+    ['a building-permit request', { id: 41, reference_number: 'SR-2025-0311', service: 102, service_name: 'Building permit assistance', status: 'in_progress' }],
+    ['a request of another type', { id: 41, type: 'certificate', request_number: 'CRT-1', status: 'pending' }],
+  ])('shows %s as not available here, never as a blotter case', async (_name, record) => {
+    await answer(record);
+    await show(<BlotterDetailScreen id={41} />);
+    expect(await screen.findAllByText(/your blotter reports/, undefined, SLOW)).not.toHaveLength(0);
+    expect(screen.queryByTestId('e2e-blotter-detail-header')).toBeNull();
+    expect(screen.queryByText(/^Case /)).toBeNull();
+  });
+
+  it('shows an entry its type names a blotter', async () => {
+    await answer({ id: 41, type: 'blotter', request_number: 'BLT-2026-0002', complaint_type: 'noise', status: 'pending' });
+    await show(<BlotterDetailScreen id={41} />);
+    expect(await screen.findByText('Case BLT-2026-0002', undefined, SLOW)).toBeTruthy();
   });
 
   it('shows "Record not found" for an answer that is not an object', async () => {
