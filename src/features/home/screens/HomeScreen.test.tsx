@@ -72,7 +72,13 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-const show = () => rig.showAt(<HomeScreen />, '/home');
+/** Home once its first frame is painted, which is when a person sees it and taps. */
+const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+const show = async () => {
+  const shown = await rig.showAt(<HomeScreen />, '/home');
+  await painted();
+  return shown;
+};
 const answerNews = async (items: NewsArticle[]) => {
   await act(async () => repository.pages.at(-1)!.resolve(items));
 };
@@ -193,6 +199,17 @@ describe('shortcuts and the municipality card', () => {
     fireEvent.click(within(quick).getByRole('button', { name: 'Certificate: Request online' }));
     fireEvent.click(within(screen.getByTestId('e2e-home-more')).getByRole('button', { name: 'Downloads: Forms & files' }));
     expect(rig.routerCalls).toEqual(['push /certificate-request', 'push /downloads']);
+  });
+
+  it('opens nothing for a tap that came in before its first frame was painted, the splash still on screen', async () => {
+    await rig.showAt(<HomeScreen />, '/home');
+    const tile = () => within(screen.getByTestId('e2e-home-quick')).getByRole('button', { name: 'Certificate: Request online' });
+    fireEvent.click(tile());
+    fireEvent.click(screen.getByTestId('e2e-home-avatar'));
+    expect(rig.routerCalls).toEqual([]);
+    await painted();
+    fireEvent.click(tile());
+    expect(rig.routerCalls).toEqual(['push /certificate-request']);
   });
 
   it('takes a press on a tile of either grid without mounting a ripple, which a slow phone draws in the way of the tap', async () => {

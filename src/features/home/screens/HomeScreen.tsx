@@ -9,6 +9,7 @@ import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
+import { afterPaint } from '../../../core/logging/startMarks';
 import { useAppRouter } from '../../../core/router/context';
 import { retryableView } from '../../../core/router/loadRecovery';
 import { showsPermitOfficeArea } from '../../../core/router/RouteGuard';
@@ -51,12 +52,38 @@ const OfflineNotice = observer(function OfflineNotice({ app }: { app: AppStore }
   );
 });
 
+/**
+ * Drops a tap whose touch came in before home's first frame was on screen:
+ * the finger met what was shown then (the splash), not home's tiles. Taken
+ * all the same, such a tap waited for the whole of home's first drawing and
+ * layout, the hit test's need, and then opened whatever the drawing had put
+ * under the finger. A tap once the frame is painted goes through as it is.
+ */
+function useTapsAfterFirstPaint(): (event: React.SyntheticEvent) => void {
+  // Where there are no frames (tests, no rendering) nothing is waited for.
+  const paintedAt = useRef<number | null>(typeof requestAnimationFrame === 'function' ? null : Number.NEGATIVE_INFINITY);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        paintedAt.current = performance.now();
+      }),
+    [],
+  );
+  return (event) => {
+    const painted = paintedAt.current;
+    if (painted !== null && event.timeStamp >= painted) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+}
+
 /** The landing page: greeting, shortcuts, news, events, spots, the user's barangay and the municipality. */
 const HomeScreen = observer(function HomeScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
   const navigate = useNavigate();
   const reducedMotion = useReducedMotion();
+  const dropTapBeforePaint = useTapsAfterFirstPaint();
   // Tab pages scroll the page itself, so the app bars and the tab bar stay on screen.
   const scrollRef = useRef<HTMLElement | null>(typeof document === 'undefined' ? null : (document.scrollingElement as HTMLElement | null));
   // Looked up once per opening; a later feature's store is used only when registered.
@@ -98,7 +125,7 @@ const HomeScreen = observer(function HomeScreen() {
   );
 
   return (
-    <Box data-testid="e2e-home" sx={{ flex: 1, position: 'relative' }}>
+    <Box data-testid="e2e-home" sx={{ flex: 1, position: 'relative' }} onClickCapture={dropTapBeforePaint}>
       <HomeHeader
         scrollRef={scrollRef}
         reducedMotion={reducedMotion}
