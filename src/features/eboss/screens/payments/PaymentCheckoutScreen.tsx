@@ -33,7 +33,7 @@ import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { showNotice } from '../../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, showNotice } from '../../../../shared/utils/notices';
 import { CHECKOUT_METHODS, methodOption, type CheckoutMethodOption, type CheckoutStep } from '../../data/checkoutMethods';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { PaymentConfigStore } from '../../stores/PaymentConfigStore';
@@ -168,7 +168,8 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 const ReviewStep = observer(function ReviewStep({ flow }: { flow: CheckoutFlow }) {
   const { t } = useTranslation();
   const option = methodOption(flow.selectedMethod);
-  const fee = flow.methodFee;
+  // The same figures as the amount card: the backend's once it confirmed a total, else the configured fee.
+  const fee = flow.dueFee;
   return (
     <>
       <Card variant="outlined" sx={{ m: 2, p: 2, borderRadius: 3 }}>
@@ -181,7 +182,7 @@ const ReviewStep = observer(function ReviewStep({ flow }: { flow: CheckoutFlow }
         {fee > 0 ? (
           <>
             <DetailRow label={t('ebossPay.convenience_fee')} value={formatCurrency(fee)} />
-            <DetailRow label={t('ebossPay.total')} value={formatCurrency(flow.amount + fee)} />
+            <DetailRow label={t('ebossPay.total')} value={formatCurrency(flow.due)} />
           </>
         ) : null}
       </Card>
@@ -230,7 +231,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
           owner,
           isShown: () => scope.isShown,
           sleep: (ms) => new Promise<void>((resolve) => void scope.setTimeout(resolve, ms)),
-          notify: (message, failure) => showNotice(message, { durationMs: 4000, color: failure ? FAILURE_RED : undefined, testId: failure ? 'e2e-eboss-checkout-failure' : 'e2e-eboss-checkout-notice' }),
+          notify: (message, failure) => showNotice(message, { action: 'eboss.checkout', durationMs: 4000, color: failure ? FAILURE_RED : undefined, testId: failure ? 'e2e-eboss-checkout-failure' : 'e2e-eboss-checkout-notice' }),
           text: (key, args) => texts.current(key, args),
           failureText: (sentence) => failureText.current(sentence) ?? sentence,
           confirmLeave: () => new Promise<boolean | null>((resolve) => setLeave(() => resolve)),
@@ -271,7 +272,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
     );
     const primaryLabel = step === 'selectMethod' ? t('ebossPay.eboss_btn_continue') : gatewayMethod ? t('ebossPay.eboss_payment_proceed') : t('ebossPay.eboss_confirm');
     bottom = (
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${roles.outlineVariant}`, bgcolor: theme.palette.background.paper }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${roles.outlineVariant}`, bgcolor: theme.palette.background.paper }} {...NOTICE_CLEAR_PROPS}>
         <Button variant="outlined" onClick={() => flow.goBack()} sx={{ flex: 1, textTransform: 'none', py: 1.25 }}>
           {t('ebossPay.eboss_btn_back')}
         </Button>

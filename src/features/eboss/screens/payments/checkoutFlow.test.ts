@@ -182,6 +182,18 @@ describe('the checkout', () => {
     if (step === 'gateway') expect(flow.total).toBe(11255);
   });
 
+  it('an initiation answer that names no fee keeps the configured fee in the total', async () => {
+    await backend.answerOnce('eboss/payments/initiate/', { status: 201, body: { status: 'pending', checkout_url: 'https://checkout.paymongo.com/x' } }, 'POST');
+    const flow = flowFor();
+    flow.setConfig(paymentConfigFromJson({ configured: true, fees: { gcash: { type: 'percent', value: 2 } } }));
+    flow.select('gcash');
+    const shownBefore = flow.due;
+    await flow.proceed();
+    await flow.proceed();
+    expect(flow.step).toBe('gateway');
+    expect([shownBefore, flow.total, flow.due, flow.dueFee, flow.convenienceFee]).toEqual([11475, 11475, 11475, 225, 225]);
+  });
+
   it('a refused initiation shows the store\'s reason and keeps the review', async () => {
     const flow = await atGateway('gcash', { applicationId: 1002, amount: 99, orderId: 903 });
     expect(flow.step).toBe('review');

@@ -119,6 +119,11 @@ export class CheckoutFlow {
     return this.total ?? this.amount + this.methodFee;
   }
 
+  /** The fee in the amount due, the one figure the amount card and the payment details both show. */
+  get dueFee(): number {
+    return this.due - this.amount;
+  }
+
   get paidAmount(): number {
     return this.total ?? this.amount;
   }
@@ -185,7 +190,8 @@ export class CheckoutFlow {
       return;
     }
     const url = answer.checkout_url === undefined || answer.checkout_url === null ? answer.gateway_url : answer.checkout_url;
-    const fee = amountOf(answer.convenience_fee);
+    // An answer that names no fee leaves the method's configured fee, the one the owner was shown and confirmed.
+    const fee = answer.convenience_fee === undefined || answer.convenience_fee === null ? this.methodFee : amountOf(answer.convenience_fee);
     const total = amountOf(answer.total_amount);
     this.set(() => {
       this.reference = typeof answer.payment_reference === 'string' ? answer.payment_reference : null;

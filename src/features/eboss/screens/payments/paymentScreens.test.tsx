@@ -147,6 +147,27 @@ describe('payment checkout', () => {
     expect(pops).toBe(1);
     expect(await backend.requests('eboss/payments/')).toEqual([]);
   });
+
+  // The amount card and the payment details show one total, before and after the payment start answered.
+  it.each([
+    ['names no fee', { status: 'pending', payment_reference: 'PAY-1', checkout_url: 'https://checkout.paymongo.com/x' }, '₱11,475.00', '₱225.00'],
+    ['names its own fee and total', { status: 'pending', payment_reference: 'PAY-2', checkout_url: 'https://checkout.paymongo.com/x', convenience_fee: '200.00', total_amount: '11450.00' }, '₱11,450.00', '₱200.00'],
+  ])('shows one total when the payment start %s', async (_name, body, total, fee) => {
+    await backend.answerOnce('eboss/payments/initiate/', { status: 201, body }, 'POST');
+    checkout();
+    await screen.findByText(/\+₱225\.00 fee/);
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-gcash'));
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
+    await waitFor(() => expect(pages.pages).toHaveLength(1));
+    // Back to the review: the card and the details agree on what is paid.
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel payment' }));
+    await waitFor(() => expect(step()).toBe('review'));
+    expect(screen.getByTestId('e2e-eboss-checkout-due').textContent).toBe(total);
+    expect(screen.getByText('Total').nextSibling?.textContent).toBe(total);
+    expect(screen.getByText('Convenience fee').nextSibling?.textContent).toBe(fee);
+  });
 });
 
 describe('payments list and history', () => {
