@@ -24,4 +24,6 @@ export const facilityTypeLabel = (t: CodeTranslate, type: string) => codeLabel(t
 export const programCategoryLabel = (t: CodeTranslate, category: string) => codeLabel(t, 'codes.programCategory.', category);
 export const classificationLabel = (t: CodeTranslate, classification: string) => codeLabel(t, 'codes.classification.', classification, null, asSent);
 export const riskLevelLabel = (t: CodeTranslate, level: string) => codeLabel(t, 'codes.riskLevel.', level);
+/** The hazard an alert is about: the backend sends only its name ("Flood"), which names the same hazard as its code. */
+export const hazardTypeLabel = (t: CodeTranslate, name: string) => codeLabel(t, 'codes.hazardType.', name, name);
 export const contactCategoryLabel = (t: CodeTranslate, category: string) => codeLabel(t, 'codes.contactCategory.', category);

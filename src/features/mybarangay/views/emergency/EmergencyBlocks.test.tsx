@@ -40,6 +40,27 @@ describe('emergency blocks', () => {
     screen.getByText('Issued:');
   });
 
+  it.each([
+    ['fil', ['Baha', 'Pagguho ng Lupa', 'Volcanic Ashfall']],
+    ['war', ['Baha', 'Pagdalugdog han Tuna', 'Volcanic Ashfall']],
+  ] as const)('in %s, names the hazard of an alert in the language, the backend\u2019s name only for a hazard the app does not know', async (language, names) => {
+    rig.close();
+    rig = await myBarangayRig(language);
+    const sent = ['Flood', 'Landslide', 'Volcanic Ashfall'];
+    await rig.show(
+      <>
+        {sent.map((name) => (
+          <BarangayAlertCard key={name} alert={barangayAlertFromJson({ title: `Alert ${name}`, hazard_type_name: name })} />
+        ))}
+      </>,
+    );
+    const cards = screen.getAllByTestId('e2e-alert-card');
+    expect(cards.map((card, i) => within(card).queryAllByText(names[i]).length)).toEqual([1, 1, 1]);
+    fireEvent.click(within(cards[0]).getByRole('button'));
+    expect(within(screen.getByTestId('e2e-alert-sheet')).getAllByText(names[0]).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Flood')).toBeNull();
+  });
+
   it('a centre without a call action has no call button; its sheet shows every amenity row', async () => {
     await rig.show(<EvacuationCenterCard centre={evacuationCenterFromJson({ name: 'Central School', capacity_persons: 300, contact_number: '' })} />);
     expect(screen.queryByTestId('e2e-centre-call')).toBeNull();

@@ -32,7 +32,7 @@ import { callNumber } from '../contactLinks';
 import { DraggableSheet, useSheetItem } from '../layout';
 import { useMyBarangayTexts } from '../texts';
 import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber } from './emergencyRules';
-import { facilityTypeLabel } from '../codeTexts';
+import { facilityTypeLabel, hazardTypeLabel } from '../codeTexts';
 
 /*
  * The stateless blocks of the barangay emergency page: each shows what its
@@ -195,6 +195,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
   const color = alertPriorityColor(alert.priority);
   const Icon = priorityIcon(alert.priority);
   const critical = alert.priority === 'CRITICAL';
+  const hazard = alert.hazardTypeName !== null ? hazardTypeLabel(t, alert.hazardTypeName) : null;
   return (
     <>
       <Card
@@ -212,7 +213,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
               <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{alert.title}</Typography>
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                 <Badge text={alertPriorityLabel(t, alert.priority)} color={color} />
-                {alert.hazardTypeName !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{alert.hazardTypeName}</Typography> : null}
+                {hazard !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{hazard}</Typography> : null}
               </Box>
             </Box>
           </Box>
@@ -242,7 +243,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
           </Box>
         </Box>
         <Typography sx={{ lineHeight: 1.6, my: 2 }}>{alert.message}</Typography>
-        {alert.hazardTypeName !== null ? <BarangayInfoRow icon={InfoOutlined} label={t('emergency.type')} value={alert.hazardTypeName} /> : null}
+        {hazard !== null ? <BarangayInfoRow icon={InfoOutlined} label={t('emergency.type')} value={hazard} /> : null}
         {alert.issuedAt !== null ? <BarangayInfoRow icon={ScheduleOutlined} label={t('emergency.issued')} value={formatDateTimeOrRaw(alert.issuedAt)} /> : null}
         {alert.expiresAt !== null ? <BarangayInfoRow icon={ScheduleOutlined} label={t('emergency.expires')} value={formatDateTimeOrRaw(alert.expiresAt)} /> : null}
         {alert.issuedByName !== null ? <BarangayInfoRow icon={PersonOutlined} label={t('emergency.issuedBy')} value={alert.issuedByName} /> : null}
