@@ -27,6 +27,7 @@ import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { NavBarColors } from '../shared/utils/appColors';
 import { SHELL_BAR_HEIGHT_VAR } from '../shared/utils/shellBar';
+import { NOTICE_CLEAR_PROPS } from '../shared/utils/notices';
 import { ShellBanner } from './ShellBanner';
 
 export interface ShellTab {
@@ -215,7 +216,7 @@ export function MainShell({ children }: { children: ReactNode }) {
       <ShellBanner />
       {/* The page scrolls, not this box: a scrolling box here would carry the tab's app bar away with its content. */}
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 2 }}>
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 2 }} {...NOTICE_CLEAR_PROPS}>
         <ShellNavBar session={session} inbox={inbox} />
       </Box>
     </Box>

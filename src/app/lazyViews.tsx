@@ -58,7 +58,7 @@ export function preloadFallbackViews(): void {
 /** Replays, through the real host, the notices that arrived while it was being fetched. */
 function Replay({ waiting }: { waiting: { current: Notice[] } }) {
   useEffect(() => {
-    for (const notice of waiting.current.splice(0)) showNotice(notice.message, { durationMs: notice.durationMs, color: notice.color, testId: notice.testId });
+    for (const { id: _id, message, ...options } of waiting.current.splice(0)) showNotice(message, options);
   }, [waiting]);
   return null;
 }
@@ -84,10 +84,16 @@ export function LazyNoticeHost() {
   }, []);
   useEffect(() => {
     if (Host) return;
-    return registerNoticeHost((notice) => {
-      waiting.current.push(notice);
-      fetchHost();
-    });
+    return registerNoticeHost(
+      (notice) => {
+        waiting.current.push(notice);
+        fetchHost();
+      },
+      // An action that succeeded before the host came takes its waiting notices with it.
+      (action) => {
+        waiting.current = waiting.current.filter((notice) => notice.action !== action);
+      },
+    );
   }, [Host, fetchHost]);
   // The notices kept while the host could not be fetched are shown once the connection returns.
   if (!Host) return failed ? <RetryWhenOnline onRetry={fetchHost} /> : null;

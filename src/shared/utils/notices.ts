@@ -1,6 +1,14 @@
+import type { ComponentType } from 'react';
+
 /**
  * Short notices at the bottom of the screen. One host (mounted once by the
  * app root) shows them in order; code anywhere may post one.
+ *
+ * A notice may name the action it tells of. A later notice of the same
+ * action takes the place of the earlier one (the green "filed" does not wait
+ * behind the red "not sent" it answers), and an action that succeeds without
+ * a notice of its own calls `settleNotices` so that its failure notice goes:
+ * the screen never says "sent" under a notice that says it was not.
  */
 export interface Notice {
   id: number;
@@ -15,23 +23,70 @@ export interface Notice {
    * before it, and stays while a finger or pointer rests on it), so a screen that keeps room for it waits for this.
    */
   onGone?: () => void;
+  /** The action the notice tells of ("drrm.checkin", "eboss.register"); see above. */
+  action?: string;
+  /** A button on the notice (a "CALL"); pressing it closes the notice. */
+  button?: { label: string; run: () => void };
+  /** An icon before the text, drawn in the text's colour. */
+  icon?: ComponentType<{ 'aria-hidden'?: boolean; sx?: object }>;
+  /** Read out at once, as a failure the user must act on is; other notices are read when the reader is free. */
+  urgent?: boolean;
 }
+
+export type NoticeOptions = Partial<Omit<Notice, 'id' | 'message'>>;
 
 type Host = (notice: Notice) => void;
+type Settler = (action: string) => void;
 
-const hosts: Host[] = [];
+const hosts: { show: Host; settle?: Settler }[] = [];
 let nextId = 1;
 
-export function showNotice(message: string, options: { durationMs?: number; color?: string; testId?: string; onGone?: () => void } = {}): void {
-  const notice: Notice = { id: nextId++, message, durationMs: options.durationMs ?? 4000, color: options.color, testId: options.testId, onGone: options.onGone };
+export function showNotice(message: string, options: NoticeOptions = {}): void {
+  const notice: Notice = { ...options, id: nextId++, message, durationMs: options.durationMs ?? 4000 };
   // The first host to mount is the app's; a later one (a gallery page) only stands in when it is alone.
-  hosts[0]?.(notice);
+  hosts[0]?.show(notice);
 }
 
-export function registerNoticeHost(host: Host): () => void {
-  hosts.push(host);
+/**
+ * The action succeeded: its notices (the failure on screen, or one still
+ * waiting its turn) go at once. A success that posts its own notice with the
+ * same action needs no call: that notice takes their place.
+ */
+export function settleNotices(action: string): void {
+  hosts[0]?.settle?.(action);
+}
+
+/**
+ * Where a host puts a notice of `incoming.action` in the line of notices
+ * (`queue[0]` is the one on screen): in place of a waiting notice of the same
+ * action, else right after the shown one when that is of the same action (which
+ * then closes), else last. Returns the new line and whether the shown one
+ * must close.
+ */
+export function lineUp(queue: readonly Notice[], incoming: Notice): { queue: Notice[]; closeShown: boolean } {
+  const action = incoming.action;
+  if (action === undefined) return { queue: [...queue, incoming], closeShown: false };
+  const [shown, ...waiting] = queue;
+  if (shown === undefined) return { queue: [incoming], closeShown: false };
+  const rest = waiting.filter((n) => n.action !== action);
+  if (shown.action === action) return { queue: [shown, incoming, ...rest], closeShown: true };
+  const at = waiting.findIndex((n) => n.action === action);
+  if (at < 0) return { queue: [...queue, incoming], closeShown: false };
+  return { queue: [shown, ...rest.slice(0, at), incoming, ...rest.slice(at)], closeShown: false };
+}
+
+/** The line of notices once `action` succeeded: its waiting notices dropped; the shown one closes when it is of that action. */
+export function settled(queue: readonly Notice[], action: string): { queue: Notice[]; closeShown: boolean } {
+  const [shown, ...waiting] = queue;
+  if (shown === undefined) return { queue: [], closeShown: false };
+  return { queue: [shown, ...waiting.filter((n) => n.action !== action)], closeShown: shown.action === action };
+}
+
+export function registerNoticeHost(host: Host, settle?: Settler): () => void {
+  const entry = { show: host, settle };
+  hosts.push(entry);
   return () => {
-    const i = hosts.indexOf(host);
+    const i = hosts.indexOf(entry);
     if (i >= 0) hosts.splice(i, 1);
   };
 }
@@ -50,4 +105,84 @@ export function registerNoticeHider(hide: Hider): () => void {
     const i = hiders.indexOf(hide);
     if (i >= 0) hiders.splice(i, 1);
   };
+}
+
+/*
+ * A notice never covers the control the user needs next. Two kinds are kept
+ * clear by the host: a bar docked at the foot of the screen that is marked
+ * with NOTICE_CLEAR_ATTR (every `BottomActionBar`, the tab bar), and the
+ * control the user last pressed, where the retry of a failed action is.
+ */
+
+/** Marks a bar at the foot of the screen that notices stand above. */
+export const NOTICE_CLEAR_ATTR = 'data-notice-clear';
+
+/** The mark spread onto a bar's own element where it cannot be a `BottomActionBar` (a raised sheet, the tab bar). */
+export const NOTICE_CLEAR_PROPS = { [NOTICE_CLEAR_ATTR]: '' } as const;
+
+let lastPressed: Element | null = null;
+let watching = false;
+
+const CONTROL = 'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="switch"]';
+
+/** Starts noting which control the user presses (a tap, a click, or Enter or Space on a focused one); once per page. */
+export function watchPressedControls(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): void {
+  if (watching || doc === undefined) return;
+  watching = true;
+  const note = (event: Event) => {
+    const target = event.target;
+    if (target instanceof Element) lastPressed = target.closest(CONTROL) ?? target;
+  };
+  doc.addEventListener('pointerdown', note, { capture: true, passive: true });
+  doc.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') note(event);
+  }, { capture: true, passive: true });
+}
+
+/** The control the user pressed last, while it is still on the page. */
+export function lastPressedControl(): Element | null {
+  return lastPressed?.isConnected ? lastPressed : null;
+}
+
+export interface Span {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/**
+ * How far above the foot of a screen `viewportHeight` high a notice `size`
+ * must stand so that it covers none of `clear`, starting from `base` px (the
+ * host's own margin). A notice that would have to leave the screen to clear a
+ * control stays above the bars alone.
+ */
+export function noticeLift(
+  viewportHeight: number,
+  size: { height: number; left: number; right: number },
+  bars: readonly Span[],
+  controls: readonly Span[],
+  base: number,
+  gap = 8,
+): number {
+  const spans = (list: readonly Span[]) => list.filter((s) => s.bottom > s.top && s.right > s.left && s.bottom > 0 && s.top < viewportHeight && s.right > size.left && s.left < size.right);
+  const above = (from: number, list: readonly Span[]) => {
+    let lift = from;
+    // Each step moves the notice above what it covers; it only rises, so the loop ends.
+    for (let moved = true; moved; ) {
+      moved = false;
+      const top = viewportHeight - lift - size.height;
+      const bottom = viewportHeight - lift;
+      for (const s of list) {
+        if (s.top < bottom && top < s.bottom) {
+          lift = viewportHeight - s.top + gap;
+          moved = true;
+        }
+      }
+    }
+    return lift;
+  };
+  const barsOnly = above(base, spans(bars));
+  const all = above(barsOnly, [...spans(bars), ...spans(controls)]);
+  return viewportHeight - all - size.height >= 0 ? all : barsOnly;
 }

@@ -26,12 +26,16 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieAnimation, LottieAssets } from '../../../shared/components/LottieAnimation';
 import { useScreen } from '../../../shared/screen';
 import { dialPhoneNumber } from '../../../shared/utils/links';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { CHECKIN_MESSAGE_MAX, MAX_PEOPLE, MIN_PEOPLE } from '../data/sosRules';
 import { submitCheckin, type CheckinStatus } from '../stores/checkinFlow';
-import { ActionNotice, type ActionNoticeState } from '../views/ActionNotice';
 import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
 
 const ORANGE = '#EF6C00';
+/** A check-in that did not go out is said this long: a failed help request names the hotline to call instead. */
+const FAILURE_MS = 10_000;
+/** Every try of a check-in is one action: the try that is recorded takes away the failure of the try before. */
+const CHECKIN_ACTION = 'drrm.checkin';
 
 const popIn = keyframes`
   0% { transform: scale(0); }
@@ -58,7 +62,6 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
   const [message, setMessage] = useState('');
   const [peopleCount, setPeopleCount] = useState(1);
   const [hasVulnerable, setHasVulnerable] = useState(false);
-  const [notice, setNotice] = useState<ActionNoticeState | null>(null);
   // Kept while the screen is open: sending the same check-in again after a lost answer files it once.
   const [submission] = useState(() => new FormSubmissionKey());
   // Each result starts its entrance afresh.
@@ -74,20 +77,21 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
     if (!scope.isShown) return;
     setIsSending(false);
     if (outcome.ok) {
+      settleNotices(CHECKIN_ACTION);
       setResultRun((n) => n + 1);
       setResult({ status, checkinId: outcome.checkinId, positionUnknown: !outcome.fromDevice });
       return;
     }
     setSelectedStatus(null);
+    const failed = { action: CHECKIN_ACTION, durationMs: FAILURE_MS, urgent: true, testId: 'e2e-drrm-checkin-failed' };
     if (status === 'need_help') {
-      setNotice({
-        message: t('drrm.checkin_help_failed'),
+      showNotice(t('drrm.checkin_help_failed'), {
+        ...failed,
         color: EMERGENCY_RED,
-        action: officePhone !== '' ? { label: t('drrm.call'), run: () => void dialPhoneNumber(officePhone) } : undefined,
-        testId: 'e2e-drrm-checkin-failed',
+        button: officePhone !== '' ? { label: t('drrm.call'), run: () => void dialPhoneNumber(officePhone) } : undefined,
       });
     } else {
-      setNotice({ message: t(outcome.refused ? 'drrm.checkin_refused' : 'drrm.checkin_no_connection'), color: ORANGE, testId: 'e2e-drrm-checkin-failed' });
+      showNotice(t(outcome.refused ? 'drrm.checkin_refused' : 'drrm.checkin_no_connection'), { ...failed, color: ORANGE });
     }
   };
 
@@ -215,7 +219,6 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppTopBar title={t('drrm.checkin_title')} />
       {body}
-      <ActionNotice notice={notice} onClose={() => setNotice(null)} />
     </Box>
   );
 });

@@ -103,6 +103,10 @@ describe('sending', () => {
     expect(await screen.findByText('Your update was not sent. Please try again.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-drrm-sos-update'));
     expect(await screen.findByTestId('e2e-drrm-sos-update-text')).toHaveProperty('value', 'Water rising');
+    // Sent again, the update goes through: its notice takes the place of the failure, which no longer stands over it.
+    fireEvent.click(screen.getByTestId('e2e-drrm-sos-update-send'));
+    expect(await screen.findByText('Situation update sent')).toBeTruthy();
+    expect(screen.queryByText('Your update was not sent. Please try again.')).toBeNull();
     expect(rig.routes).toEqual([]);
   });
 

@@ -30,7 +30,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import type { ScreenTimer } from '../../../shared/screen/ScreenScope';
 import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice, type NoticeOptions } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { openDirections } from '../data/directions';
 import { userFullName } from '../../auth/data/UserModel';
@@ -50,7 +50,6 @@ import {
 } from '../data/sosRules';
 import { DrrmStore } from '../stores/DrrmStore';
 import { sendSosReport } from '../stores/sosFlow';
-import { ActionNotice, type ActionNoticeState } from '../views/ActionNotice';
 import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
 import { SosSentView } from '../views/SosSentView';
 import { SOS_TYPE_ICONS, SosButton, SosConfirmationSheet, SosCountdownView, SosSmsFallbackBanner } from '../views/sosViews';
@@ -61,6 +60,10 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 const COUNTDOWN_MS = 3000;
 const COUNTDOWN_TICK_MS = 50;
 const NOTICE_MS = 4000;
+/** A failure of the report's sending, cancelling or updating stays this long, with CALL where there is a number. */
+const FAILURE_MS = 10_000;
+/** The notices of this screen tell of the one report: the outcome of a later try takes the place of the failure before it. */
+const SOS_ACTION = 'drrm.sos';
 
 /** The example in the description's hint; the quotation marks are the same in every language. */
 function quoted(text: string): string {
@@ -69,8 +72,10 @@ function quoted(text: string): string {
 
 /** Raising an emergency: the form, the confirmation, the countdown, the send and what follows. */
 const SosScreen = observer(function SosScreen() {
-  const { store, config, auth, queue, scope } = useScreen({ store: DrrmStore, config: LguConfigStore, auth: AuthStore, queue: OfflineQueueService }, ({ store }) => {
+  const { store, config, auth, queue, scope } = useScreen({ store: DrrmStore, config: LguConfigStore, auth: AuthStore, queue: OfflineQueueService }, ({ store, auth }) => {
     if (store.evacuationCenters.length === 0) void store.loadEvacuationCenters();
+    // A report delivered while this screen was closed (or before a restart) is shown, never a blank form.
+    if (auth.currentUser) void store.resumeOpenSos();
   });
   const router = useAppRouter();
   const theme = useTheme();
@@ -88,7 +93,6 @@ const SosScreen = observer(function SosScreen() {
   const [progress, setProgress] = useState(0);
   const [confirming, setConfirming] = useState(false);
   const [positionUnknown, setPositionUnknown] = useState(false);
-  const [notice, setNotice] = useState<ActionNoticeState | null>(null);
   const [cancelAsked, setCancelAsked] = useState(false);
   const [updateOpen, setUpdateOpen] = useState(false);
   // What the resident typed for an update stays until it was sent.
@@ -113,14 +117,10 @@ const SosScreen = observer(function SosScreen() {
     if (!router.pop()) router.go('/home');
   };
 
-  const showSendFailed = () =>
-    setNotice({
-      message: t('drrm.send_failed'),
-      color: EMERGENCY_RED,
-      icon: ErrorOutline,
-      action: officePhone !== '' ? { label: t('drrm.call'), run: callOffice } : undefined,
-      testId: 'e2e-drrm-sos-failed',
-    });
+  const showFailed = (message: string, options: NoticeOptions = {}) =>
+    showNotice(message, { action: SOS_ACTION, durationMs: FAILURE_MS, color: EMERGENCY_RED, icon: ErrorOutline, urgent: true, ...options });
+  const callButton = () => (officePhone !== '' ? { label: t('drrm.call'), run: callOffice } : undefined);
+  const showSendFailed = () => showFailed(t('drrm.send_failed'), { button: callButton(), testId: 'e2e-drrm-sos-failed' });
 
   const openSmsFallback = async (sentForm: SosForm, position: SosPosition) => {
     if (officePhone === '') {
@@ -166,7 +166,7 @@ const SosScreen = observer(function SosScreen() {
     setSent(true);
     setArmedBoth(false);
     setSmsBannerShown(false);
-    setNotice(null);
+    settleNotices(SOS_ACTION);
   };
 
   const startCountdown = () => {
@@ -210,10 +210,10 @@ const SosScreen = observer(function SosScreen() {
     const cancelled = await store.cancelActiveSos();
     if (!scope.isShown) return;
     if (cancelled) {
-      showNotice(t('drrm.cancelled_done'), { durationMs: NOTICE_MS });
+      showNotice(t('drrm.cancelled_done'), { action: SOS_ACTION, durationMs: NOTICE_MS });
       closeScreen();
     } else {
-      setNotice({ message: t('drrm.cancel_failed'), color: EMERGENCY_RED, icon: ErrorOutline, action: officePhone !== '' ? { label: t('drrm.call'), run: callOffice } : undefined });
+      showFailed(t('drrm.cancel_failed'), { button: callButton() });
     }
   };
 
@@ -224,13 +224,15 @@ const SosScreen = observer(function SosScreen() {
     if (!scope.isShown) return;
     if (updated) {
       setUpdateDraft('');
-      showNotice(t('drrm.update_sent'), { durationMs: NOTICE_MS });
+      showNotice(t('drrm.update_sent'), { action: SOS_ACTION, durationMs: NOTICE_MS });
     } else {
-      setNotice({ message: t('drrm.update_failed'), color: EMERGENCY_RED, icon: ErrorOutline });
+      showFailed(t('drrm.update_failed'));
     }
   };
 
   const report = store.activeSos;
+  // The report the office has, sent from here or delivered from the queue while the screen was closed.
+  const showingSent = sent || store.hasActiveSos;
   const nearest: EvacuationCenter | null = report ? nearestOpenCenter(store.openCenters, report.latitude, report.longitude) : null;
   const errorText = storeErrorText(t, store.errorMessage, fixedFailure);
   const muted = theme.palette.text.secondary;
@@ -248,7 +250,7 @@ const SosScreen = observer(function SosScreen() {
       title={t('drrm.sos_title')}
       backgroundColor={EMERGENCY_RED}
       actions={
-        sent ? null : (
+        showingSent ? null : (
           <Tooltip title={t('drrm.sos_history')}>
             <IconButton color="inherit" aria-label={t('drrm.sos_history')} onClick={() => void router.push('/sos-history')}>
               <History />
@@ -260,7 +262,7 @@ const SosScreen = observer(function SosScreen() {
   );
 
   let body;
-  if (sent) {
+  if (showingSent) {
     body = (
       <SosSentView
         report={report}
@@ -411,7 +413,7 @@ const SosScreen = observer(function SosScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', bgcolor: sent ? SAFE_GREEN : 'background.default', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100dvh', bgcolor: showingSent ? SAFE_GREEN : 'background.default', display: 'flex', flexDirection: 'column' }}>
       {bar}
       {body}
       <SosConfirmationSheet open={confirming} form={form} senderName={user ? userFullName(user) : null} acronym={acronym} onClose={onConfirmClosed} />
@@ -431,7 +433,6 @@ const SosScreen = observer(function SosScreen() {
         </DialogActions>
       </Dialog>
       <UpdateDialog open={updateOpen} draft={updateDraft} onDraft={setUpdateDraft} onCancel={() => setUpdateOpen(false)} onSend={(text) => void sendUpdate(text)} />
-      <ActionNotice notice={notice} onClose={() => setNotice(null)} />
     </Box>
   );
 });

@@ -101,6 +101,18 @@ describe('safety check-in sent again', () => {
     expect([again, next === first]).toEqual([first, false]);
   });
 
+  it.each([
+    ['a help request', 'need_help', 'Help Request Sent'],
+    ['a safe check-in', 'safe', 'Marked as Safe'],
+  ] as const)('after a lost answer, %s recorded on the retry takes the failure notice away', async (_name, status, done) => {
+    await loseFirstAnswer(status);
+    fireEvent.click(screen.getByTestId(status === 'safe' ? 'e2e-drrm-checkin-safe' : 'e2e-drrm-checkin-help'));
+    expect((await screen.findByTestId('e2e-drrm-checkin-done')).textContent).toBe(done);
+    // Long before its ten seconds are up, nothing says the recorded check-in was not sent.
+    await waitFor(() => expect(screen.queryByTestId('e2e-drrm-checkin-failed')).toBeNull());
+    expect(screen.queryByText(/could NOT be sent|was not sent/)).toBeNull();
+  });
+
   it('after a lost answer files a changed check-in as a new one, not as the lost one', async () => {
     await loseFirstAnswer('safe');
     fireEvent.click(screen.getByTestId('e2e-drrm-checkin-help'));

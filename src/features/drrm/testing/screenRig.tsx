@@ -53,7 +53,7 @@ export async function drrmScreenRig(backend: Backend, options: { signedIn?: bool
     opened,
     routes,
     show(view: ReactElement) {
-      return showWith(view, router, i18n, { theme: lightTheme() });
+      return showWith(view, router, i18n, { theme: lightTheme(), notices: true });
     },
     close() {
       store.reset();

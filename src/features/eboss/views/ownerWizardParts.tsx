@@ -16,6 +16,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { BottomActionBar } from '../../../shared/components/BottomActionBar';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { EbossBusyOverlay } from './EbossStateViews';
 import { OwnerFormColors } from './ownerFormViews';
@@ -42,7 +43,7 @@ export function WizardPage({ title, busy, header, buttons, topBarActions, childr
           {header}
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>{children}</Box>
           {buttons ? (
-            <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${roles.outlineVariant}`, bgcolor: roles.surface, '& > *': { flex: 1 } }}>{buttons}</Box>
+            <BottomActionBar sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${roles.outlineVariant}`, bgcolor: roles.surface, '& > *': { flex: 1 } }}>{buttons}</BottomActionBar>
           ) : null}
         </Box>
       </EbossBusyOverlay>

@@ -99,15 +99,15 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
   async function submit() {
     // Checked in this order, only when the owner submits.
     if (businessId === undefined) {
-      showInfo(t('ebossApply.amend_open_from_business'));
+      showInfo('eboss.amendment', t('ebossApply.amend_open_from_business'));
       return;
     }
     if (changes.length === 0) {
-      showInfo(t('ebossApply.amend_add_change'));
+      showInfo('eboss.amendment', t('ebossApply.amend_add_change'));
       return;
     }
     if (reason.trim() === '') {
-      showInfo(t('ebossApply.amend_give_reason'));
+      showInfo('eboss.amendment', t('ebossApply.amend_give_reason'));
       return;
     }
     setSubmitting(true);
@@ -115,11 +115,11 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
       const notes = buildAmendmentNotes(changes, typeLabel, reason);
       const filed = await owner.fileApplication(submission, buildApplicationPayload('amendment', businessId, [], notes));
       if (scope.isShown) {
-        showFilingMessage(buildFilingSnackBar(filed, 'Amendment', fixed(owner.errorMessage), tr));
+        showFilingMessage('eboss.amendment', buildFilingSnackBar(filed, 'Amendment', fixed(owner.errorMessage), tr));
         router.pop();
       }
     } catch (error) {
-      if (scope.isShown) showFailure(t('ebossApply.amendment_failed', { message: fixed(errorMessageFor(error)) }));
+      if (scope.isShown) showFailure('eboss.amendment', t('ebossApply.amendment_failed', { message: fixed(errorMessageFor(error)) }));
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

@@ -22,6 +22,7 @@ import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { registeredGisStore } from '../../views/location/locationSafetyLook';
 import { WizardStepProgressHeader } from '../../views/ownerFormFields';
 import { showFailure, showFilingMessage } from '../filingNotice';
+import { NOTICE_CLEAR_PROPS } from '../../../../shared/utils/notices';
 import { wizardTables } from './applyTables';
 import { BusinessStep, LinesStep, RemarksStep, RequirementsStep, ReviewStep, TypeStep, type BusinessesLoad, type ZoningCheck } from './applySteps';
 import { useEbossFailureText } from '../../views/failureText';
@@ -213,12 +214,12 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
         debugLog(`[ApplyPermitWizard] clearing the draft after filing failed: ${String(error)}`);
       }
       if (!scope.isShown) return;
-      showFilingMessage(buildFilingSnackBar(filed, 'Application', fixed(owner.errorMessage), tr));
+      showFilingMessage('eboss.apply', buildFilingSnackBar(filed, 'Application', fixed(owner.errorMessage), tr));
       if (!router.pop()) router.go('/eboss/owner/applications');
     } catch (error) {
       if (!scope.isShown) return;
       update((st) => ({ ...st, submitting: false }));
-      showFailure(t('ebossApply.failed', { message: fixed(errorMessageFor(error)) }));
+      showFailure('eboss.apply', t('ebossApply.failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 
@@ -261,7 +262,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
           <Box data-testid={`e2e-eboss-apply-step-${state.step}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
             {steps[state.step]}
           </Box>
-          <Paper square elevation={8} sx={{ display: 'flex', gap: 1.5, p: 2 }}>
+          <Paper square elevation={8} sx={{ display: 'flex', gap: 1.5, p: 2 }} {...NOTICE_CLEAR_PROPS}>
             {state.step >= 1 ? (
               <Button data-testid="e2e-eboss-apply-back" variant="outlined" onClick={() => move(-1)} sx={{ flex: 1, textTransform: 'none' }}>
                 {t('ebossApply.eboss_btn_back')}

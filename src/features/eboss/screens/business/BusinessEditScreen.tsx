@@ -87,12 +87,12 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
     try {
       await owner.updateBusiness(id, buildEditBody(fields));
       if (!scope.isShown) return;
-      showSuccess(t('ebossBusiness.business_updated'));
+      showSuccess('eboss.business.edit', t('ebossBusiness.business_updated'));
       router.pop(true);
     } catch (error) {
       if (!scope.isShown) return;
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.failed', { message: fixed(failureShownAs(error, `Business update failed: ${String(error)}`)) }));
+      showFailure('eboss.business.edit', t('ebossBusiness.failed', { message: fixed(failureShownAs(error, `Business update failed: ${String(error)}`)) }));
     } finally {
       if (scope.isShown) setSaving(false);
     }

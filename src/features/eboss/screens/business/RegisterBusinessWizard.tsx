@@ -156,13 +156,13 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
     try {
       await owner.createBusiness(submission, body);
       if (!scope.isShown) return;
-      showSuccess(t('ebossBusiness.registered'));
+      showSuccess('eboss.business.register', t('ebossBusiness.registered'));
       router.pop();
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.registration_failed', { message: fixed(errorMessageFor(error)) }));
+      showFailure('eboss.business.register', t('ebossBusiness.registration_failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -64,20 +64,20 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
   async function submit() {
     if (submitting) return;
     if (businessId === undefined) {
-      showInfo(t('ebossBusiness.closure_open_from_business'));
+      showInfo('eboss.closure', t('ebossBusiness.closure_open_from_business'));
       return;
     }
     setSubmitting(true);
     try {
       await owner.createClosure(submission, buildClosureBody({ businessId, closureType, effectiveDate, reason }));
       if (!scope.isShown) return;
-      showSuccess(t('ebossBusiness.closure_filed'));
+      showSuccess('eboss.closure', t('ebossBusiness.closure_filed'));
       router.pop();
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.closure_failed', { message: fixed(errorMessageFor(error)) }));
+      showFailure('eboss.closure', t('ebossBusiness.closure_failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -84,9 +84,9 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
     await owner.submitApplication(application.id);
     if (!scope.isShown) return;
     if (owner.errorMessage === null) {
-      showSuccess(t('ebossApply.detail_submitted', { number: owner.selectedApplication?.applicationNumber ?? '' }));
+      showSuccess('eboss.application.submit', t('ebossApply.detail_submitted', { number: owner.selectedApplication?.applicationNumber ?? '' }));
     } else {
-      showFailure(t('ebossApply.not_submitted', { message: failureText(owner.errorMessage) }));
+      showFailure('eboss.application.submit', t('ebossApply.not_submitted', { message: failureText(owner.errorMessage) }));
     }
   };
 
@@ -196,12 +196,12 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
     try {
       order = await owner.openOrderForApplication(applicationId);
     } catch (error) {
-      if (scope.isShown) showFailure(t('ebossApply.order_load_failed', { message: fixed(errorMessageFor(error)) }));
+      if (scope.isShown) showFailure('eboss.application.pay', t('ebossApply.order_load_failed', { message: fixed(errorMessageFor(error)) }));
       return;
     }
     if (!scope.isShown) return;
     if (order === null || !isJsonObject(order)) {
-      showInfo(t('ebossApply.no_order'));
+      showInfo('eboss.application.pay', t('ebossApply.no_order'));
       return;
     }
     await router.pushNamed('eboss-payment-checkout', { extra: checkoutExtra(applicationId, order) });

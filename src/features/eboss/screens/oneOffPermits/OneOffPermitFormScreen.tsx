@@ -93,13 +93,13 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
         buildSpecialPermitBody({ businessId: selectedBusinessId, permitTypeId: selectedTypeId, activityName, location, startDate, endDate, description }),
       );
       if (!scope.isShown) return;
-      showSuccess(t('ebossBusiness.special_permit_filed', { number: created.applicationNumber }));
+      showSuccess('eboss.special-permit', t('ebossBusiness.special_permit_filed', { number: created.applicationNumber }));
       router.pop();
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.failed', { message: fixed(errorMessageFor(error)) }));
+      showFailure('eboss.special-permit', t('ebossBusiness.failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

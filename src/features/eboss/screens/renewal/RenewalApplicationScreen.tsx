@@ -77,12 +77,12 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
     try {
       const filed = await owner.fileApplication(submission, buildApplicationPayload('renewal', businessId, lines, ''));
       if (!scope.isShown) return;
-      showFilingMessage(buildFilingSnackBar(filed, 'Renewal', fixed(owner.errorMessage), tr));
+      showFilingMessage('eboss.renewal', buildFilingSnackBar(filed, 'Renewal', fixed(owner.errorMessage), tr));
       router.pop();
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showFailure(t('ebossApply.failed', { message: fixed(errorMessageFor(error)) }));
+      showFailure('eboss.renewal', t('ebossApply.failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -119,13 +119,13 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
       if (!scope.isShown) return;
       const raw = answer.transfer_number;
       const number = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-      showSuccess(t('ebossBusiness.transfer_filed', { number }));
+      showSuccess('eboss.transfer', t('ebossBusiness.transfer_filed', { number }));
       router.pop();
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
       setErrors(serverFieldErrors(error, SERVER_FIELDS));
-      showFailure(t('ebossBusiness.transfer_failed', { message: fixed(errorMessageFor(error)) }));
+      showFailure('eboss.transfer', t('ebossBusiness.transfer_failed', { message: fixed(errorMessageFor(error)) }));
     }
   }
 

@@ -79,7 +79,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     const file = chosen.content ? { path: chosen.path, content: chosen.content } : { path: chosen.path };
     setRows((current) => current.map((row, i) => (i === index ? { ...row, picked: true, fileName: chosen.fileName, fileSize: formatFileSizeLabel(chosen.sizeBytes), source: file } : row)));
     // Picked, not yet sent: nothing is uploaded until the office takes it.
-    showSuccess(t('ebossBusiness.document_attached', { name: rows[index].name }));
+    showSuccess('eboss.documents.attach', t('ebossBusiness.document_attached', { name: rows[index].name }));
   }
 
   const remove = (index: number) => {
@@ -95,23 +95,23 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
       form = await buildUploadForm(rows);
     } catch {
       // A file that can no longer be read (moved, or its picked copy let go): nothing is sent.
-      if (scope.isShown) showFailure(t('ebossBusiness.upload_failed'));
+      if (scope.isShown) showFailure('eboss.documents.submit', t('ebossBusiness.upload_failed'));
       return;
     }
     if (!scope.isShown) return;
     const receipt = await owner.uploadRequirements(submission, applicationId, form);
     if (!scope.isShown) return;
     if (receipt === null || owner.hasError) {
-      showFailure(fixed(owner.errorMessage) ?? t('ebossBusiness.upload_failed'));
+      showFailure('eboss.documents.submit', fixed(owner.errorMessage) ?? t('ebossBusiness.upload_failed'));
       return;
     }
     const sent = rows.filter((r) => r.picked).map((r) => r.name);
     const notTaken = documentsNotTaken(sent, receipt);
     if (notTaken.length > 0) {
-      showFailure(t('ebossBusiness.documents_not_received', { count: sent.length, uploaded: sent.length - notTaken.length, total: sent.length, names: joinNames(notTaken, t) }));
+      showFailure('eboss.documents.submit', t('ebossBusiness.documents_not_received', { count: sent.length, uploaded: sent.length - notTaken.length, total: sent.length, names: joinNames(notTaken, t) }));
       return;
     }
-    showSuccess(t('ebossBusiness.documents_submitted'));
+    showSuccess('eboss.documents.submit', t('ebossBusiness.documents_submitted'));
     router.pop(true);
   }
 
