@@ -22,6 +22,35 @@ describe('an event as the backend sends it', () => {
     expect(eventModelFromJson(json)).toMatchObject(expected);
   });
 
+  it('hands on every field of the record, in its order, none of the keys it was read from', () => {
+    const model = eventModelFromJson({ id: 3, name: 'Run', summary: 'A 5 km run', category: { id: 2, name: 'Sports' }, event_type: 'X', featured: true, fee: 50 });
+    expect(Object.entries(model)).toEqual([
+      ['id', 3],
+      ['title', 'Run'],
+      ['slug', null],
+      ['description', 'A 5 km run'],
+      ['venue', null],
+      ['location', null],
+      ['start', null],
+      ['end', null],
+      ['startTime', null],
+      ['endTime', null],
+      ['imageUrl', null],
+      ['organizer', null],
+      ['isFeatured', true],
+      ['isFree', false],
+      ['fee', 50],
+      ['capacity', null],
+      ['attendeeCount', null],
+      ['status', null],
+      ['contact', null],
+      ['isRegistered', false],
+      ['requiresRegistration', false],
+      ['categoryName', 'Sports'],
+      ['categoryId', 2],
+    ]);
+  });
+
   it('fails the whole record on a value of the wrong type', () => {
     expect(() => eventModelFromJson({ id: '4' })).toThrow('"id" is string, not an integer');
     expect(() => eventModelFromJson({ registration_fee: '150' })).toThrow();

@@ -21,7 +21,7 @@ export interface InfrastructureProjectRow {
 /** A number, or a text without its "%" signs, as a fraction of 0..1 (values above 1 are percentages); 0 for anything else. */
 const ProgressSchema = v.pipe(
   v.unknown(),
-  v.transform((value) => (typeof value === 'string' ? value.replace(/%/g, '') : value)),
+  v.transform((value) => (typeof value === 'string' && value.includes('%') ? value.replaceAll('%', '') : value)),
   lenientNumber(0),
   v.transform(progressFraction),
 );
@@ -56,7 +56,20 @@ const InfrastructureProjectSchema = v.pipe(
     // A barangay given by its id names none.
     barangay: v.fallback(text(''), ''),
   }),
-  v.transform(({ barangayName, barangay, ...row }): InfrastructureProjectRow => ({ ...row, barangay: barangayName ?? barangay })),
+  // Each field named, in the row's order: a rest-and-spread copy of every row cost more than reading it.
+  v.transform(
+    (row): InfrastructureProjectRow => ({
+      name: row.name,
+      description: row.description,
+      contractor: row.contractor,
+      budget: row.budget,
+      progress: row.progress,
+      statusLabel: row.statusLabel,
+      start: row.start,
+      end: row.end,
+      barangay: row.barangayName ?? row.barangay,
+    }),
+  ),
 );
 
 export function infrastructureProjectRow(json: JsonObject): InfrastructureProjectRow {

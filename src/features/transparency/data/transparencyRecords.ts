@@ -13,12 +13,21 @@ function fail(message: string): Error {
 
 const CURRENCY_PREFIX = /^[₱Pp][Hh][Pp]?\s*|^₱\s*/;
 
+/** A money text without its leading "PHP", "PH" or "₱" and its commas; a text with neither is itself, with no regular expression run. */
+function amountTextOf(value: string): string {
+  const first = value.charCodeAt(0);
+  // "₱", "P" or "p": only these can start a currency prefix.
+  const prefixed = first === 0x20b1 || first === 0x50 || first === 0x70;
+  const unprefixed = prefixed ? value.replace(CURRENCY_PREFIX, '') : value;
+  return unprefixed.includes(',') ? unprefixed.replaceAll(',', '') : unprefixed;
+}
+
 /**
  * An amount of the transparency lists: a JSON number, or a text without its
  * leading "PHP", "PH" or "₱", its commas and surrounding blanks, read as a
  * real number. Anything else gives none.
  */
-const amountText = v.transform((value: unknown) => (typeof value === 'string' ? value.replace(CURRENCY_PREFIX, '').replace(/,/g, '') : value));
+const amountText = v.transform((value: unknown) => (typeof value === 'string' ? amountTextOf(value) : value));
 
 const amount = v.pipe(v.unknown(), amountText, lenientNumber());
 
@@ -75,7 +84,17 @@ const BudgetItemSchema = v.pipe(
     category: v.fallback(text(), null),
     download_url: pick(['download_url', 'document_url'], textForm()),
   }),
-  v.transform(({ categoryName, category, ...item }) => ({ ...item, category: categoryName ?? category })),
+  // Each field named, in the record's order: a rest-and-spread copy of every row cost more than reading it.
+  v.transform((item) => ({
+    id: item.id,
+    title: item.title,
+    description: item.description,
+    fiscalYear: item.fiscalYear,
+    amount: item.amount,
+    quarter: item.quarter,
+    downloadUrl: item.downloadUrl,
+    category: item.categoryName ?? item.category,
+  })),
 );
 export type BudgetItemModel = v.InferOutput<typeof BudgetItemSchema>;
 
