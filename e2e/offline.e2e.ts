@@ -275,41 +275,60 @@ describe('the local database in a second tab', () => {
 
   type DbHandles = {
     offline: {
-      database: {
-        whenOpen(): Promise<void>;
-        db: { insert(t: unknown): { values(v: unknown): Promise<unknown> }; select(): { from(t: unknown): Promise<{ idempotencyKey: string }[]> } };
-        tables: { offlineCertRequests: unknown };
-      };
+      database: { whenOpen(): Promise<void>; db: { select(): { from(t: unknown): Promise<{ payload: string }[]> } }; tables: { offlineCertRequests: unknown } };
+      outbox: { isDraining: boolean; pendingCount: number; queueCertRequest(payload: Record<string, unknown>): Promise<number> };
     };
   };
+  const PURPOSE = 'Kept while another tab holds the file';
   const openOutcome = (page: Page) =>
     page.evaluate(() => (window.__munidesk as unknown as DbHandles).offline.database.whenOpen().then(() => 'open', (e: unknown) => String(e)));
-  const keys = (page: Page) =>
+  /** The purposes of the certificate requests in the tab's own database file. */
+  const keptRequests = (page: Page) =>
     page.evaluate(async () => {
       const { database } = (window.__munidesk as unknown as DbHandles).offline;
-      return (await database.db.select().from(database.tables.offlineCertRequests)).map((r) => r.idempotencyKey);
+      return (await database.db.select().from(database.tables.offlineCertRequests)).map((r) => (JSON.parse(r.payload) as { purpose?: string }).purpose);
     });
 
-  it('starts without it while the first tab holds the file, and the first tab keeps its data', async () => {
+  it('starts without it while the first tab holds the file; what the first tab queued is there for the next tab, which sends it once', async () => {
+    await control('reset', {});
     const first = await openApp(browser);
+    // The second tab is reloaded while the browser is offline.
+    await serveAppThroughRunner(first.context);
     await waitForApp(first.page);
     expect(await openOutcome(first.page)).toBe('open');
-    await first.page.evaluate(async () => {
-      const { database } = (window.__munidesk as unknown as DbHandles).offline;
-      await database.db.insert(database.tables.offlineCertRequests).values({ idempotencyKey: 'first-tab', payload: '{}' });
-    });
+    await signIn(first.page);
+    // Kept while offline: three items in the key-value queue and a certificate request in the database file.
+    await queueWhileOffline(first);
+    await first.page.evaluate(async (purpose) => {
+      await (window.__munidesk as unknown as DbHandles).offline.outbox.queueCertRequest({ certificate_type: 'residency', purpose });
+    }, PURPOSE);
 
     const second = await first.context.newPage();
     await second.goto(E2E_APP_URL);
     await waitForApp(second);
     expect(await openOutcome(second)).toMatch(/in use by another tab/);
-    expect(await keys(first.page)).toEqual(['first-tab']);
+    expect(await keptRequests(first.page)).toEqual([PURPOSE]);
 
     await first.page.close();
     await second.reload();
     await waitForApp(second);
     expect(await openOutcome(second)).toBe('open');
-    expect(await keys(second)).toEqual(['first-tab']);
-    await first.context.close();
+    expect(await keptRequests(second)).toEqual([PURPOSE]);
+    expect(await queueLength(second)).toBe(3);
+    expect(await submissionsReceived()).toEqual([]);
+
+    await first.context.setOffline(false);
+    await until(
+      async () => {
+        await drainsIdle(second);
+        return [await queueLength(second), await second.evaluate(() => (window.__munidesk as unknown as DbHandles).offline.outbox.pendingCount)];
+      },
+      ([queued, pending]) => queued === 0 && pending === 0,
+    );
+    const sent = await submissions();
+    expect(sent.map((s) => s.path).sort()).toEqual([...EACH_ONCE, PATHS.certificate_request].sort());
+    expect(sent.filter((s) => s.body.purpose === PURPOSE)).toHaveLength(1);
+    expect(await keptRequests(second)).toEqual([]);
+    await closeServedApp(first.context);
   });
 });
