@@ -89,6 +89,12 @@ export class BackendTexts extends Set<string> {
    * app has its word for such a code, so these are not free texts.
    */
   readonly displays = new Map<string, string>();
+  /**
+   * Codes in capitals sent in a kind's field ("alert_type": "FLOOD"), by their
+   * comparable form. A single word in capitals is an acronym elsewhere, so
+   * these count only where the catalogue has a word for that code.
+   */
+  readonly typeCodes = new Set<string>();
 }
 
 /**
@@ -140,6 +146,7 @@ export function recordBackendTexts(page: Page): BackendTexts {
     else if (typeof value === 'object' && value !== null) {
       const record = value as Record<string, unknown>;
       for (const key of Object.keys(record)) if (CODE.test(key)) sent.codes.add(asCode(key));
+      for (const [key, field] of Object.entries(record)) if (/(?:^|_)type$/.test(key) && typeof field === 'string' && /^[A-Z]{4,}$/.test(field)) sent.typeCodes.add(asCode(field));
       for (const [key, field] of Object.entries(record)) {
         const codeField = key.endsWith('_display') ? key.slice(0, -'_display'.length) : '';
         const code = codeField !== '' ? record[codeField] : undefined;
@@ -195,6 +202,50 @@ export function displayShown(text: string, backend: BackendTexts): string | unde
   };
   const pieces = [text, ...text.split(/[:·•|—–()[\],/]/), ...[...text.matchAll(/\b[A-Z]{2,}(?:[ _][A-Z]{2,})*\b/g)].map((run) => run[0])];
   for (const piece of pieces) {
+    const code = codeOf(piece);
+    if (code !== undefined) return code;
+  }
+  return undefined;
+}
+
+/** A code as a program writes it, lower-case words joined by "_" ("health_center"): never a word of any language. */
+const SNAKE_CASE = /^[a-z][a-z0-9]*(?:_[a-z0-9]+)+$/;
+
+/** Whether a visible text is, or holds as one piece of a text built with separators, a code in snake_case. */
+export function snakeCaseShown(text: string): boolean {
+  return [text, ...text.split(/[:·•|—–()[\],/\s]/)].some((piece) => SNAKE_CASE.test(piece.trim()));
+}
+
+/**
+ * The codes the English catalogue labels with the code's own words, by their
+ * comparable form: a key whose name ends with the code its text spells
+ * ("gisAnalytics.facilityType_fire_station": "Fire Station",
+ * "myBarangay.codes.hazardType.flood": "Flood").
+ */
+const englishCodeLabels = new Set<string>();
+for (const [key, value] of Object.entries(translations('en'))) {
+  const form = asCode(shown(value));
+  const name = ` ${asCode(key.slice(key.lastIndexOf('.') + 1).replace(/([a-z])([A-Z])/g, '$1_$2'))}`;
+  if (!ARGUMENT.test(value) && form !== '' && name.endsWith(` ${form}`)) englishCodeLabels.add(form);
+}
+
+/**
+ * The code the backend sent whose English label a Filipino or Waray page
+ * shows, if any: the text (or one piece of it) reads as the English
+ * catalogue's label of a code ("Follow-up", "Flood", "Fire Station") that the
+ * backend sent on this walk, where the page's language has a word of its own.
+ * The backend's own label for such a code ("label", "type_label", a "_name"
+ * beside the code) is a free text, but the app has its word for the code.
+ */
+export function labelledCodeShown(text: string, backend: BackendTexts): string | undefined {
+  if (translated.has(text)) return undefined;
+  const codeOf = (piece: string) => {
+    const trimmed = piece.trim();
+    if (!/\p{L}{3}/u.test(trimmed) || translated.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return undefined;
+    const form = asCode(trimmed);
+    return englishCodeLabels.has(form) && (backend.codes.has(form) || backend.typeCodes.has(form)) ? form : undefined;
+  };
+  for (const piece of [text, ...text.split(/[:·•|—–()[\],/]/)]) {
     const code = codeOf(piece);
     if (code !== undefined) return code;
   }
@@ -280,7 +331,9 @@ export async function englishLeft(page: Page, where: string, options: { backend?
   const codes = backend instanceof BackendTexts ? backend : undefined;
   const locale = await page.evaluate(() => document.documentElement.lang);
   return (await visibleTexts(page, options.skipped)).flatMap((text) => {
-    if (codes && codeShown(text, codes)) return [`${where}: code "${text}"`];
+    if (snakeCaseShown(text) || (codes && codeShown(text, codes))) return [`${where}: code "${text}"`];
+    const labelled = codes && (locale === 'fil' || locale === 'war') ? labelledCodeShown(text, codes) : undefined;
+    if (labelled) return [`${where}: the English label of the code "${labelled}" in "${text}"`];
     const form = wrongCount(text, locale);
     if (form) return [`${where}: count "${text}" in the form ${form}`];
     const displayed = codes && displayShown(text, codes);
