@@ -1,5 +1,6 @@
 import { platform } from '../platform/platform';
 import type { SecureStorePlatform } from '../platform/secureStore';
+import { isStoreFull } from '../sync/deviceRoom';
 
 export type SecureKey = 'access_token' | 'refresh_token';
 
@@ -19,6 +20,11 @@ interface Remembered {
  * and tells the app's other tabs, which share the store, to drop theirs.
  * `readStored` goes past the copy, for the token refresh that must see what
  * another tab may have stored. Tokens are never logged.
+ *
+ * When the phone has no room left to store a token, the session is held in
+ * this service's memory for the rest of the run (both tokens, and every
+ * renewal after), and nothing of it stays in the store: a reload then starts
+ * signed out rather than with half a session. Tokens never go to plain storage.
  */
 export class SecureStorageService {
   private remembered: Remembered | null = null;
@@ -28,6 +34,8 @@ export class SecureStorageService {
   private held = false;
   private vanished = false;
   private channel: BroadcastChannel | null | undefined;
+  /** The session held in memory only, for this run, because the store had no room for it. */
+  private memoryOnly: Map<SecureKey, string> | null = null;
 
   /** `store` defaults to the platform's secure store, looked up on each use. */
   constructor(private readonly store?: SecureStorePlatform) {}
@@ -36,8 +44,14 @@ export class SecureStorageService {
     return this.store ?? platform.secureStore;
   }
 
+  /** True while the session is held in memory only: the phone had no room to store it, and it ends with this run. */
+  get sessionInMemory(): boolean {
+    return this.memoryOnly !== null;
+  }
+
   async read(key: SecureKey): Promise<string | null> {
     this.listen();
+    if (this.memoryOnly) return this.memoryOnly.get(key) ?? null;
     if (key === 'access_token' && this.remembered) return this.remembered.value;
     return this.readStored(key);
   }
@@ -45,6 +59,7 @@ export class SecureStorageService {
   /** Reads the store itself, never the copy in memory, and remembers what it found. */
   async readStored(key: SecureKey): Promise<string | null> {
     this.listen();
+    if (this.memoryOnly) return this.memoryOnly.get(key) ?? null;
     const version = this.version;
     const value = await this.backing.read(key);
     if (key === 'access_token' && version === this.version) {
@@ -67,7 +82,15 @@ export class SecureStorageService {
   async write(key: SecureKey, value: string): Promise<void> {
     this.listen();
     if (key === 'access_token') this.forgetRemembered();
-    await this.backing.write(key, value);
+    if (this.memoryOnly) this.memoryOnly.set(key, value);
+    else {
+      try {
+        await this.backing.write(key, value);
+      } catch (failure) {
+        if (!isStoreFull(failure)) throw failure;
+        await this.holdInMemory(key, value);
+      }
+    }
     if (key === 'access_token') {
       this.version += 1;
       this.remembered = { value };
@@ -80,6 +103,10 @@ export class SecureStorageService {
   async delete(key: SecureKey): Promise<void> {
     this.listen();
     if (key === 'access_token') this.forgetRemembered();
+    if (this.memoryOnly) {
+      this.memoryOnly.delete(key);
+      if (this.memoryOnly.size === 0) this.memoryOnly = null;
+    }
     await this.backing.delete(key);
     if (key === 'access_token') {
       this.version += 1;
@@ -88,6 +115,20 @@ export class SecureStorageService {
       this.vanished = false;
     }
     this.announce();
+  }
+
+  /**
+   * Moves the session into memory: `key`'s new value, and the other token as
+   * the store holds it (a renewal that brings no new refresh token keeps the
+   * current one). Both are then taken out of the store, best effort.
+   */
+  private async holdInMemory(key: SecureKey, value: string): Promise<void> {
+    const other: SecureKey = key === 'access_token' ? 'refresh_token' : 'access_token';
+    const held = new Map<SecureKey, string>([[key, value]]);
+    const stored = await this.backing.read(other).catch(() => null);
+    if (stored !== null) held.set(other, stored);
+    this.memoryOnly = held;
+    for (const name of [key, other]) await this.backing.delete(name).catch(() => undefined);
   }
 
   /** Drops the copy in memory; the next read goes to the store (another tab changed it). */

@@ -162,4 +162,42 @@ describe('SecureStorageService', () => {
     expect(b.tokenVanished).toBe(true);
     expect(a.tokenVanished).toBe(false);
   });
+
+  it('on a phone with no room left holds the session in memory for the run, keeps nothing of it on the device, and lets go at sign-out', async () => {
+    const dbName = `secure-full-${++dbCounter}`;
+    const device = new WebCryptoSecureStore(dbName);
+    const s = new SecureStorageService(device);
+    // A session of an earlier run, then the phone fills up.
+    await s.write('refresh_token', 'r0');
+    const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await s.write('access_token', 'a1');
+    expect(s.sessionInMemory).toBe(true);
+    // The other token came along, as a renewal that brings no new refresh token keeps the current one.
+    expect([await s.read('access_token'), await s.readStored('access_token'), await s.readStored('refresh_token')]).toEqual(['a1', 'a1', 'r0']);
+    await s.write('refresh_token', 'r1');
+    full.mockRestore();
+    // With room again, the rest of the run stays in memory: the session is never split between the two.
+    await s.write('access_token', 'a2');
+    expect([await s.readStored('access_token'), await s.readStored('refresh_token')]).toEqual(['a2', 'r1']);
+    // Nothing of it is on the device: the next start is signed out.
+    const nextStart = new WebCryptoSecureStore(dbName);
+    expect([await nextStart.read('access_token'), await nextStart.read('refresh_token')]).toEqual([null, null]);
+
+    await s.delete('access_token');
+    await s.delete('refresh_token');
+    expect(s.sessionInMemory).toBe(false);
+    await s.write('access_token', 'a3');
+    expect(s.sessionInMemory).toBe(false);
+    expect(await nextStart.read('access_token')).toBe('a3');
+  });
+
+  it('passes on a write failure that is not a full store', async () => {
+    const store = new FakeSecureStore();
+    store.write = () => Promise.reject(new Error('Keystore locked'));
+    const s = new SecureStorageService(store);
+    await expect(s.write('access_token', 'a1')).rejects.toThrow('Keystore locked');
+    expect(s.sessionInMemory).toBe(false);
+  });
 });

@@ -22,9 +22,15 @@ export class AuthLocalDataSource {
     return this.secure.read('access_token');
   }
 
+  /** A phone with no room to store them keeps them in memory for this run (see `sessionHeldInMemory`). */
   async saveTokens(access: string, refresh: string): Promise<void> {
     await this.secure.write('access_token', access);
     await this.secure.write('refresh_token', refresh);
+  }
+
+  /** True when the tokens are held in memory only: the sign-in lasts this run, and the next start is signed out. */
+  sessionHeldInMemory(): boolean {
+    return this.secure.sessionInMemory;
   }
 
   async clearTokens(): Promise<void> {

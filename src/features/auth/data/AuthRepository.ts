@@ -1,4 +1,5 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
+import { isStoreFull } from '../../../core/sync/deviceRoom';
 import type { AuthLocalDataSource } from './AuthLocalDataSource';
 import type { AuthRemoteDataSource, KeyedRegistration } from './AuthRemoteDataSource';
 import { userFromModel, userModelFromJson, type User, type UserModel } from './UserModel';
@@ -79,8 +80,13 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.remote.changePassword({ old_password: current, new_password: next });
   }
 
+  /** The user is kept on the device for the next start; a phone with no room for it keeps it for this run only. */
   private async keep(model: UserModel): Promise<User> {
-    await this.local.saveUser(model);
+    try {
+      await this.local.saveUser(model);
+    } catch (failure) {
+      if (!isStoreFull(failure)) throw failure;
+    }
     return userFromModel(model);
   }
 }

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnauthorizedException } from '../../../core/network/ApiException';
 import { RESIDENT_USER, screenRig, testTranslations, type ScreenRig } from '../testing/screenRig';
+import { textsIn } from '../../../core/i18n/testing/texts';
+import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { AuthLocalDataSource } from '../data/AuthLocalDataSource';
 import LoginScreen from './LoginScreen';
 
 let rig: ScreenRig;
@@ -122,5 +125,42 @@ describe('the rest of the screen', () => {
   it('shows the sign-in logo\'s stand-in when the image is missing', () => {
     fireEvent.error(screen.getByRole('img', { name: 'Munidesk logo' }));
     expect(screen.getByRole('img', { name: 'Munidesk logo' }).tagName).toBe('DIV');
+  });
+});
+
+describe('signing in on a phone with no room to remember it', () => {
+  it.each([['en'], ['fil'], ['war']] as const)('%s: goes home and says in one sentence that the sign-in is not remembered', async (language) => {
+    cleanup();
+    const shown: Notice[] = [];
+    const release = registerNoticeHost((notice) => shown.push(notice));
+    try {
+      const i18n = await textsIn(language);
+      await rig.show(<LoginScreen />, { at: '/login', i18n });
+      // The store's own test covers the tokens held in memory; here the screen reads the device's answer.
+      vi.spyOn(AuthLocalDataSource.prototype, 'sessionHeldInMemory').mockReturnValue(true);
+      type('resident@kelmaro.test', 'Secret123!');
+      await submit();
+      expect(rig.locations.at(-1)).toBe('REPLACE /home');
+      const sentence = i18n.t('auth_session_in_memory');
+      expect(shown.map((n) => n.message)).toEqual([sentence]);
+      // One sentence of the catalogue, never its key.
+      expect(sentence).toMatch(/^[^.]+ app\.$/);
+    } finally {
+      vi.restoreAllMocks();
+      release();
+    }
+  });
+
+  it('says nothing of it when the sign-in is kept on the device', async () => {
+    const shown: Notice[] = [];
+    const release = registerNoticeHost((notice) => shown.push(notice));
+    try {
+      type('resident@kelmaro.test', 'Secret123!');
+      await submit();
+      expect(rig.locations.at(-1)).toBe('REPLACE /home');
+      expect(shown).toEqual([]);
+    } finally {
+      release();
+    }
   });
 });

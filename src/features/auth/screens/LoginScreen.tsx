@@ -25,8 +25,9 @@ import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { surfaceRoles } from '../../../shared/utils/appColors';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { AuthStore } from '../stores/AuthStore';
+import { AuthStore, SESSION_IN_MEMORY_NOTICE_MS } from '../stores/AuthStore';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
+import { showNotice } from '../../../shared/utils/notices';
 import { ErrorPanel } from './accountFields';
 import { Curves, fadeIn, LOGO_HERO, LOGO_SRC, MunicipalLogo, slideFrom } from './authVisuals';
 
@@ -73,6 +74,7 @@ function LoginScreen() {
     auth.clearError();
     const signedIn = await auth.login(email.trim(), password);
     if (!signedIn || !scope.isShown) return;
+    if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory' });
     newSession();
     void navigate('/home', { replace: true });
   };

@@ -28,7 +28,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { showNotice } from '../../../shared/utils/notices';
-import { AuthStore } from '../stores/AuthStore';
+import { AuthStore, SESSION_IN_MEMORY_NOTICE_MS } from '../stores/AuthStore';
 import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { normalisePhone, passwordStrength } from './registrationRules';
@@ -139,6 +139,7 @@ function RegisterScreen() {
     };
     const created = await auth.register(details, registration);
     if (!created || !scope.isShown) return;
+    if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory' });
     // The new account is signed in: the code screen starts its session, so back never returns to the filled-in form.
     newSession();
     router.go('/otp', { extra: { email: trimmedEmail } });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
@@ -103,6 +103,38 @@ describe('signing in', () => {
     expect(rig.store.errorMessage).toBeNull();
     expect(rig.store.isLoading).toBe(true);
     await attempt;
+  });
+});
+
+describe('signing in on a phone with no room left', () => {
+  it('signs in for this run with the session held in memory, says so, and keeps no token on the device', async () => {
+    const device = new FakeSecureStore();
+    device.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    rig = await authRig(backend.apiBase, { secureStore: device });
+    // The cached user's write fails as well: the whole device store is full.
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      expect(await rig.store.login(RESIDENT.email, RESIDENT.password)).toBe(true);
+      expect(rig.store).toMatchObject({ isLoggedIn: true, errorMessage: null, isLoading: false });
+      expect(rig.store.currentUser?.email).toBe(RESIDENT.email);
+      expect(rig.store.isSessionHeldInMemory()).toBe(true);
+      // The session works for the run: the next request carries its token.
+      expect((await rig.repository.getCurrentUser()).email).toBe(RESIDENT.email);
+      expect((await sentTo(backend, 'auth/profile/', 'GET')).map((r) => r.authorization)).toEqual([true, true]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect([...device.values.keys()]).toEqual([]);
+    expect(reports).toEqual([]);
+  });
+
+  it('with room, keeps the session on the device as before', async () => {
+    rig = await authRig(backend.apiBase);
+    expect(await rig.store.login(RESIDENT.email, RESIDENT.password)).toBe(true);
+    expect(rig.store.isSessionHeldInMemory()).toBe(false);
+    expect([...rig.secureStore.values.keys()].sort()).toEqual(['access_token', 'refresh_token']);
   });
 });
 

@@ -14,6 +14,8 @@ import { dumpValue } from '../../../shared/utils/storeDump';
 import { sentenceForApiException } from '../../../shared/utils/failureTexts';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
+/** How long the notice of a sign-in held in memory only stays: long enough to read it through on the next page. */
+export const SESSION_IN_MEMORY_NOTICE_MS = 8000;
 /** A sign-in the server refused for its e-mail and password; the server's own words for it are English only. */
 export const WRONG_CREDENTIALS_TEXT = 'The email or password is incorrect.';
 /** The backend's "detail" for an e-mail and password it does not know. */
@@ -245,6 +247,15 @@ export class AuthStore {
 
   get activeAdminRole(): string | null {
     return this.currentUser ? userRoleFor(this.currentUser, this.activeAdminSlug) : null;
+  }
+
+  /**
+   * True when the signed-in session is held in memory only: the phone had no
+   * room to keep the tokens, so the sign-in lasts until the app closes. The
+   * sign-in screens tell the person so.
+   */
+  isSessionHeldInMemory(): boolean {
+    return this.local.sessionHeldInMemory();
   }
 
   // --- actions ---
