@@ -36,8 +36,8 @@ export function errorText(error: unknown): string {
   return failureShownAs(error, `[DrrmStore] ${String(apiExceptionOf(error) ?? error)}`);
 }
 
-/** The submission road an SOS goes by. */
-export type SosRoad = Pick<OfflineQueueService, 'submit'>;
+/** The submission road an SOS goes by; where it tells of deliveries, the store follows a kept report once delivered. */
+export type SosRoad = Pick<OfflineQueueService, 'submit'> & Partial<Pick<OfflineQueueService, 'whenDelivered'>>;
 
 /** Where the road tells of a kept report's delivery. */
 export type SosDeliveries = Pick<OfflineQueueService, 'whenDelivered'>;
@@ -80,6 +80,10 @@ export class DrrmStore {
 
   /** Bumped by `reset`: answers that arrive afterwards belong to the previous user. */
   private generation = 0;
+  /** Kept reports the road has not delivered yet: followed on delivery, with or without a screen open. */
+  private readonly keptSos = new Map<string, Unsubscribe>();
+  /** Reports the resident closed the sent view of: not shown again when /sos opens. */
+  private readonly dismissedSos = new Set<number>();
   /** Per load, the newest request: only its answer is applied. */
   private readonly tickets = new Map<string, number>();
 
@@ -277,7 +281,40 @@ export class DrrmStore {
     });
     if (result === 'refused') this.setLastSosError(failure);
     if (taken) this.follow(taken, report);
+    // Delivered while /sos is closed, the report is the active one when it opens again.
+    if (sent.keptAs !== null && road.whenDelivered) this.followOnDelivery({ whenDelivered: road.whenDelivered.bind(road) }, sent.keptAs, report);
     return sent;
+  }
+
+  private followOnDelivery(road: SosDeliveries, key: string, report: JsonObject): void {
+    const generation = this.generation;
+    this.keptSos.set(
+      key,
+      road.whenDelivered(key, ({ answer }) => {
+        this.keptSos.delete(key);
+        if (generation === this.generation) this.follow(this.repository.readSosAnswer(answer, report), report);
+      }),
+    );
+  }
+
+  /**
+   * When no report is followed, follows the caller's newest open one: a
+   * report delivered while /sos was closed, or before the app started
+   * again, shows as sent when /sos opens, so nobody raises a second alert
+   * believing the first was lost. One the resident closed stays closed.
+   */
+  async resumeOpenSos(): Promise<void> {
+    if (this.activeSos !== null) return;
+    const generation = this.generation;
+    try {
+      const history = await this.repository.getSosHistory();
+      const open = history.find((r) => isSosOpen(r.status) && (r.id === null || !this.dismissedSos.has(r.id)));
+      if (!open || generation !== this.generation || this.activeSos !== null) return;
+      runInAction(() => (this.activeSos = open));
+      this.startSosPolling();
+    } catch (error) {
+      debugLog(`[DrrmStore] open SOS not resumed: ${String(error)}`);
+    }
   }
 
   /**
@@ -290,9 +327,15 @@ export class DrrmStore {
     const generation = this.generation;
     return road.whenDelivered(key, ({ answer }) => {
       if (generation !== this.generation) return;
-      this.follow(this.repository.readSosAnswer(answer, report), report);
+      // The store's own listener may have followed it already.
+      if (!this.isFollowing(answer, report)) this.follow(this.repository.readSosAnswer(answer, report), report);
       onDelivered();
     });
+  }
+
+  private isFollowing(answer: unknown, report: JsonObject): boolean {
+    const id = this.repository.readSosAnswer(answer, report).id;
+    return id !== null && this.activeSos?.id === id;
   }
 
   /** A report the office took: the active one, followed until it is closed. */
@@ -379,6 +422,7 @@ export class DrrmStore {
 
   clearActiveSos(): void {
     this.stopSosPolling();
+    if (this.activeSos?.id != null) this.dismissedSos.add(this.activeSos.id);
     this.activeSos = null;
   }
 
@@ -394,6 +438,9 @@ export class DrrmStore {
   reset(): void {
     this.generation += 1;
     this.stopSosPolling();
+    for (const stop of this.keptSos.values()) stop();
+    this.keptSos.clear();
+    this.dismissedSos.clear();
     this.activeSos = null;
     this.sosHistory.splice(0);
     this.setLastSosError(null);
