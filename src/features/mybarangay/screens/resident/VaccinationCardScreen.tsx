@@ -11,7 +11,7 @@ import { useScreen } from '../../../../shared/screen';
 import { MyBarangayStore, ResidentRecordTexts } from '../../stores/MyBarangayStore';
 import { Refreshable } from '../../views/layout';
 import { VaccinationCardHeader, VaccinationTimelineEntry } from '../../views/resident/ResidentViews';
-import { BARANGAY_WORD, dosesNewestFirst } from '../../views/resident/residentPresentation';
+import { dosesNewestFirst } from '../../views/resident/residentPresentation';
 import { useResidentTexts } from '../../views/resident/texts';
 
 /** How each dose's date is written on the card. */
@@ -34,7 +34,8 @@ const VaccinationCardScreen = observer(function VaccinationCardScreen() {
     else {
       const profile = store.residentProfile;
       const name = profile && profile.fullName !== '' ? profile.fullName : t('vaccination.resident');
-      const barangay = profile?.barangayName ?? BARANGAY_WORD;
+      // Without a profile the card names no barangay rather than "Barangay" twice.
+      const barangay = profile?.barangayName?.trim() ? profile.barangayName : null;
       body = (
         <Refreshable onRefresh={reload} data-testid="e2e-resident-vaccination">
           {() => (

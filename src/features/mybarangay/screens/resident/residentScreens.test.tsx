@@ -213,6 +213,8 @@ describe('health records and vaccination card', () => {
     await rig.show(<VaccinationCardScreen />);
     const header = await screen.findByTestId('e2e-resident-vaccination-header');
     expect(header.textContent).toContain('Resident');
+    // No barangay to name: the card says nothing of it, rather than "Barangay Barangay".
+    expect(header.textContent).not.toContain('Barangay');
     expect(within(header).getByTestId('e2e-resident-vaccination-count').textContent).toBe('2 doses');
     expect(screen.getAllByTestId('e2e-resident-vaccination-entry').map((e) => e.querySelector('h3')?.textContent)).toEqual(['Dose 1', 'Dose 0']);
     expect(screen.getByText('May 1, 2024')).toBeTruthy();

@@ -163,7 +163,7 @@ export function SocialProtectionSection({
 // ---------------------------------------------------------------- vaccination card
 
 /** The card's header: a gradient of the primary colour, the resident's name, the barangay and the number of doses. */
-export function VaccinationCardHeader({ residentName, barangay, doseCount, t }: { residentName: string; barangay: string; doseCount: number; t: ResidentT }) {
+export function VaccinationCardHeader({ residentName, barangay, doseCount, t }: { residentName: string; barangay: string | null; doseCount: number; t: ResidentT }) {
   const primary = useTheme().palette.primary.main;
   return (
     <Box data-testid="e2e-resident-vaccination-header" sx={{ borderRadius: '16px', p: 2, color: '#FFFFFF', background: `linear-gradient(135deg, ${primary}, ${withOpacity(primary, 75)})` }}>
@@ -175,7 +175,7 @@ export function VaccinationCardHeader({ residentName, barangay, doseCount, t }: 
         </Box>
       </Box>
       <Typography sx={{ fontWeight: 700, fontSize: 22, mt: 1.5 }}>{residentName}</Typography>
-      <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.9)' }}>{formatBarangayLine(barangay)}</Typography>
+      {barangay !== null ? <Typography sx={{ fontSize: 14, color: 'rgba(255, 255, 255, 0.9)' }}>{formatBarangayLine(barangay)}</Typography> : null}
     </Box>
   );
 }
