@@ -16,6 +16,7 @@ import FamilyRestroom from '@mui/icons-material/FamilyRestroom';
 import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
 import HomeRepairService from '@mui/icons-material/HomeRepairService';
 import HowToReg from '@mui/icons-material/HowToReg';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Info from '@mui/icons-material/Info';
 import MapIcon from '@mui/icons-material/Map';
 import NotificationsOff from '@mui/icons-material/NotificationsOff';
@@ -35,15 +36,17 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
 import { SafetyHubColors, textTone } from '../../../shared/utils/appColors';
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
-import { storeErrorText } from '../views/storeErrorText';
+import { ALERTS_FAILURE_PREFIX, storeErrorHeading, storeErrorText } from '../views/storeErrorText';
 import { HUB_SEVERITY, isDemoWeather, roundReading, weatherCardIconFor } from '../views/weatherFormats';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 
@@ -103,16 +106,21 @@ export const HUB_RESOURCES: readonly HubResource[] = [
   { title: 'safetyhub.res_analytics', subtitle: 'safetyhub.res_analytics_sub', color: '#00695C', icon: Analytics, path: '/city-analytics' },
 ];
 
+/** The look of the banner while the alerts are not known: neither a level nor "All Clear". */
+const UNKNOWN_BANNER: BannerLook = { titleKey: 'safetyhub.banner_unknown_title', text: 'safetyhub.banner_unknown', color: '#616161', icon: HelpOutline };
+
+/** The alert level, only from an alerts answer that loaded. */
 export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { store: DrrmStore }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const look = ALERT_LEVEL_BANNERS[store.highestSeverity];
+  const loaded = SectionState.loadedValue(store.section('alerts')) !== undefined;
+  const look = loaded ? ALERT_LEVEL_BANNERS[store.highestSeverity] : UNKNOWN_BANNER;
   const Icon = look.icon;
   return (
     <Box
       role="status"
       data-testid="e2e-drrm-hub-banner"
-      data-severity={store.highestSeverity}
+      data-severity={loaded ? store.highestSeverity : 'unknown'}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px', bgcolor: alpha(look.color, 0.1), border: `1px solid ${alpha(look.color, 0.4)}` }}
     >
       <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '50%', bgcolor: look.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -219,11 +227,21 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
     open(action.target);
   };
 
+  const alertsState = store.section('alerts');
+  // Before the first answer only live alerts can be held: they show, and nothing reads as "no alerts".
+  const alertList = (alerts: DrrmAlert[]) =>
+    alerts.length === 0 ? null : (
+      <LongList items={alerts} scroller={scrollRef} estimate={96} itemKey={keyOf}>
+        {(alert) => <HubAlertCard alert={alert} />}
+      </LongList>
+    );
+  // The alerts' own failure is told in their section; another list's failure below it.
+  const otherFailure = store.errorMessage !== null && !(alertsState.status === 'failed' && store.errorMessage.startsWith(ALERTS_FAILURE_PREFIX)) ? store.errorMessage : null;
   let body;
-  if (store.isLoading && store.alerts.length === 0) {
+  if (store.isLoading && alertsState.status === 'waiting' && store.alerts.length === 0) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-drrm-hub-loading" />;
   } else {
-    const active = store.activeAlerts;
+    const active = (SectionState.shownValue(alertsState) ?? []).filter((a) => a.isActive);
     body = (
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadAll()}>
         <Box data-testid="e2e-drrm-hub-list" sx={{ px: 2, pt: 2, pb: 10 }}>
@@ -257,18 +275,19 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
             </Box>
           ) : null}
           <SectionTitleRow title={t('alert_history')} />
-          <Box data-testid="e2e-drrm-hub-history">
-            {store.alerts.length === 0 ? (
-              <EmptyStateView title={t('safetyhub.no_alerts')} message={t('safetyhub.no_alerts_text')} animation="assets/lottie/empty.json" icon={NotificationsOff} />
-            ) : (
-              <LongList items={store.alerts} scroller={scrollRef} estimate={96} itemKey={keyOf}>
-                {(alert) => <HubAlertCard alert={alert} />}
-              </LongList>
-            )}
-          </Box>
-          {store.errorMessage !== null ? (
+          <SectionStateView
+            data-testid="e2e-drrm-hub-history"
+            state={alertsState}
+            onRetry={() => void store.loadAlerts()}
+            failureTitle={storeErrorHeading(t, 'drrm.failed_load_alerts')}
+            empty={<EmptyStateView title={t('safetyhub.no_alerts')} message={t('safetyhub.no_alerts_text')} animation="assets/lottie/empty.json" icon={NotificationsOff} />}
+            waiting={alertList(store.alerts)}
+          >
+            {alertList}
+          </SectionStateView>
+          {otherFailure !== null ? (
             <Box sx={{ my: 2 }}>
-              <ErrorStateView data-testid="e2e-drrm-hub-error" message={storeErrorText(t, store.errorMessage, fixedFailure) ?? ""} onRetry={() => void store.loadAll()} />
+              <ErrorStateView data-testid="e2e-drrm-hub-error" message={storeErrorText(t, otherFailure, fixedFailure) ?? ''} onRetry={() => void store.loadAll()} />
             </Box>
           ) : null}
           <EntranceBlock animate={entering} delayMs={HUB_ENTRANCE_MS * 0.4} durationMs={HUB_ENTRANCE_MS * 0.3} risePercent={6}>

@@ -11,7 +11,6 @@ import Air from '@mui/icons-material/Air';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import Cloud from '@mui/icons-material/Cloud';
-import CloudOff from '@mui/icons-material/CloudOff';
 import ErrorIcon from '@mui/icons-material/Error';
 import Info from '@mui/icons-material/Info';
 import NotificationImportant from '@mui/icons-material/NotificationImportant';
@@ -27,7 +26,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { TabPager } from '../../../shared/components/TabPager';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
@@ -36,6 +35,7 @@ import { DrrmStore } from '../stores/DrrmStore';
 import { StatTile } from '../views/emergencyViews';
 import { textTone } from '../../../shared/utils/appColors';
 import { EntranceBlock } from '../views/EntranceBlock';
+import { storeErrorHeading } from '../views/storeErrorText';
 import { DASHBOARD_SEVERITY, alertAgeLabel, formatAlertExpiry, weatherHeroIconFor, weatherUpdatedText } from '../views/weatherFormats';
 import { WeatherAdvisoryBox, WeatherSummaryCard } from '../views/weatherViews';
 
@@ -99,9 +99,14 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
   const scroller = useRef<HTMLElement | null>(null);
   const weather = store.weather;
   if (weather === null) {
-    return <ErrorStateView data-testid="e2e-drrm-dashboard-weather-error" message={t('safetyhub.weather_unavailable')} icon={CloudOff} onRetry={() => void store.loadWeather()} />;
+    const state = store.section('weather');
+    if (state.status !== 'failed') return <SkeletonListView itemCount={4} data-testid="e2e-drrm-dashboard-weather-loading" />;
+    return <SectionFailure data-testid="e2e-drrm-dashboard-weather-error" title={t('safetyhub.weather_unavailable')} failure={state.failure} onRetry={() => void store.loadWeather()} />;
   }
   const HeroIcon = weatherHeroIconFor(weather.condition);
+  // The summary reads a count or "No active alerts" only from an alerts answer that loaded.
+  const alertsState = store.section('alerts');
+  const alertsHeading = storeErrorHeading(t, 'drrm.failed_load_alerts');
   const active = store.activeAlerts.length;
   const summary = active > 0 ? DASHBOARD_SEVERITY[store.highestSeverity] : null;
   const summaryColor = summary?.color ?? '#388E3C';
@@ -129,14 +134,18 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
           {weather.advisory !== null ? block(2, <WeatherAdvisoryBox text={weather.advisory} />) : null}
           {block(
             3,
-            <Box data-testid="e2e-drrm-dashboard-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(summaryColor, 0.1) }}>
-              {summary ? <NotificationImportant aria-hidden sx={{ color: summaryColor }} /> : <CheckCircle aria-hidden sx={{ color: summaryColor }} />}
-              <Typography sx={{ fontWeight: 600, color: textTone(theme, summaryColor, 0.3) }}>
-                {summary
-                  ? t('safetyhub.active_alerts', { count: active, 0: active, 1: t(summary.label) })
-                  : t('safetyhub.no_active_alerts')}
-              </Typography>
-            </Box>,
+            alertsState.status === 'loaded' ? (
+              <Box data-testid="e2e-drrm-dashboard-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: '12px', bgcolor: alpha(summaryColor, 0.1) }}>
+                {summary ? <NotificationImportant aria-hidden sx={{ color: summaryColor }} /> : <CheckCircle aria-hidden sx={{ color: summaryColor }} />}
+                <Typography sx={{ fontWeight: 600, color: textTone(theme, summaryColor, 0.3) }}>
+                  {summary
+                    ? t('safetyhub.active_alerts', { count: active, 0: active, 1: t(summary.label) })
+                    : t('safetyhub.no_active_alerts')}
+                </Typography>
+              </Box>
+            ) : alertsState.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-drrm-dashboard-summary-failed" failure={alertsState.failure} title={alertsHeading} onRetry={() => void store.loadAlerts()} />
+            ) : null,
           )}
           <Typography variant="caption" component="p" sx={{ textAlign: 'center', color: theme.palette.text.secondary }}>
             {t('safetyhub.last_updated', { 0: weatherUpdatedText(weather) })}
@@ -150,16 +159,17 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
 const AlertsTabView = observer(function AlertsTabView({ store }: { store: DrrmStore }) {
   const { t } = useTranslation();
   const scroller = useRef<HTMLElement | null>(null);
-  if (store.alerts.length === 0 && !store.isLoading) {
+  const state = store.section('alerts');
+  if (state.status === 'loaded' && state.value.length === 0) {
     return <EmptyStateView data-testid="e2e-drrm-dashboard-alerts-empty" title={t('safetyhub.no_alerts_title')} message={t('safetyhub.no_alerts_message')} icon={CheckCircleOutline} />;
   }
   return (
     <Box ref={scroller} data-testid="e2e-drrm-dashboard-alerts" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAlerts()}>
         <Box sx={{ p: 2 }}>
-          {store.alerts.map((alert, i) => (
-            <DrrmAlertCard key={i} alert={alert} />
-          ))}
+          <SectionStateView state={state} onRetry={() => void store.loadAlerts()} failureTitle={storeErrorHeading(t, 'drrm.failed_load_alerts')} waiting={<SkeletonListView itemCount={3} />}>
+            {(alerts) => alerts.map((alert, i) => <DrrmAlertCard key={i} alert={alert} />)}
+          </SectionStateView>
         </Box>
       </PullToRefresh>
     </Box>

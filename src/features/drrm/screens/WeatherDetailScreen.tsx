@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
@@ -35,10 +35,11 @@ const WeatherDetailScreen = observer(function WeatherDetailScreen() {
   const weather = store.weather;
 
   let body;
-  if (weather === null && store.isLoading) {
+  const weatherState = store.section('weather');
+  if (weather === null && weatherState.status !== 'failed') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-drrm-weather-loading" />;
   } else if (weather === null) {
-    body = <ErrorStateView data-testid="e2e-drrm-weather-error" message={t('safetyhub.weather_unavailable')} icon={CloudOff} onRetry={() => void store.loadWeather()} />;
+    body = <SectionFailure data-testid="e2e-drrm-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.status === 'failed' ? weatherState.failure : ''} onRetry={() => void store.loadWeather()} />;
   } else if (isDemoWeather(weather)) {
     body = (
       <EmptyStateView

@@ -113,13 +113,42 @@ describe('the safety hub', () => {
     expect(drawn).toBeLessThan(250);
   });
 
-  it('shows the store’s failure below the history, with the sections kept', async () => {
+  it.each<[string, { path: string; status?: number; body?: unknown }, string, string | null]>([
+    ['the alerts failing', { path: 'emergency/alerts/', status: 503, body: { detail: 'Down' } }, 'unknown', 'e2e-drrm-hub-history-failed'],
+    ['the alerts answering no list', { path: 'emergency/alerts/', status: 200, body: { results: 'none' } }, 'unknown', 'e2e-drrm-hub-history-failed'],
+    ['the hotlines failing', { path: 'emergency/hotlines/', status: 500 }, 'red', 'e2e-drrm-hub-error'],
+    ['the weather failing', { path: 'weather/', status: 500 }, 'red', null],
+  ])('with %s the hub never reads "All Clear" from it, and says what failed', async (_name, fault, level, failureId) => {
     rig = await drrmScreenRig(backend);
-    await backend.fault({ path: 'emergency/alerts/', status: 503, body: { detail: 'Down' }, count: 5 });
+    await backend.fault({ ...fault, count: 5 });
     rig.show(<SafetyHubScreen />);
-    await screen.findByTestId('e2e-drrm-hub-error');
-    expect(screen.getByTestId('e2e-drrm-hub-banner').getAttribute('data-severity')).toBe('green');
+    const banner = await screen.findByTestId('e2e-drrm-hub-banner');
+    await waitFor(() => expect(banner.getAttribute('data-severity')).toBe(level));
+    await waitFor(() => expect(rig.store.isLoading).toBe(false));
+    if (failureId !== null) expect(await screen.findByTestId(failureId)).toBeTruthy();
     expect(screen.getByText('Safety Resources')).toBeTruthy();
+    if (level === 'unknown') {
+      expect(banner.textContent).toBe('Alert level not knownThe alerts could not be loaded.');
+      expect(screen.queryByText('All Clear')).toBeNull();
+      expect(screen.queryByText('All clear! No recent alerts or advisories.')).toBeNull();
+      const failed = screen.getByTestId('e2e-drrm-hub-history-failed');
+      expect(failed.textContent).toContain('Failed to load alerts');
+      expect(screen.queryByTestId('e2e-drrm-hub-error')).toBeNull();
+      await backend.reset();
+      fireEvent.click(within(failed).getByText('Retry'));
+      await waitFor(() => expect(screen.getByTestId('e2e-drrm-hub-banner').getAttribute('data-severity')).toBe('red'));
+      expect(screen.queryByTestId('e2e-drrm-hub-history-failed')).toBeNull();
+    }
+  });
+
+  it('keeps the alerts an earlier answer left under the failure of a reload, and the level unknown', async () => {
+    rig = await drrmScreenRig(backend);
+    await rig.store.loadAlerts();
+    await backend.fault({ path: 'emergency/alerts/', status: 503, count: 5 });
+    rig.show(<SafetyHubScreen />);
+    await screen.findByTestId('e2e-drrm-hub-history-failed');
+    expect(screen.getByTestId('e2e-drrm-hub-banner').getAttribute('data-severity')).toBe('unknown');
+    expect(within(screen.getByTestId('e2e-drrm-hub-history')).getAllByRole('heading', { level: 3 })).toHaveLength(6);
   });
 });
 
@@ -135,6 +164,8 @@ describe('the weather formats and icons', () => {
 describe('the weather screens', () => {
   it('the dashboard shows "--" for missing rainfall, the singular summary, and an expired inactive alert', async () => {
     rig = await drrmScreenRig(backend);
+    // Held from earlier answers; the screen's own reloads stay unanswered.
+    await Promise.all([rig.store.loadAlerts(), rig.store.loadWeather()]);
     await backend.fault({ path: 'emergency/alerts/', delayMs: 60_000, count: 1 });
     await backend.fault({ path: 'weather/', delayMs: 60_000, count: 1 });
     runInAction(() => {
@@ -149,6 +180,36 @@ describe('the weather screens', () => {
     expect(cards.map((c) => c.getAttribute('data-active'))).toEqual(['true', 'false']);
     expect(within(cards[1]).getByTestId('e2e-drrm-alert-expiry').textContent).toBe('Expired');
     expect(within(cards[0]).queryByTestId('e2e-drrm-alert-expiry')).toBeNull();
+  });
+
+  it.each([
+    ['the dashboard', () => <WeatherDashboardScreen />, 'e2e-drrm-dashboard-summary-failed'],
+    ['the alerts tab', () => <WeatherDashboardScreen />, 'alerts-tab'],
+  ] as const)('%s says the alerts failed, never "No active alerts"', async (_name, view, failureId) => {
+    rig = await drrmScreenRig(backend);
+    await backend.fault({ path: 'emergency/alerts/', status: 500, count: 5 });
+    rig.show(view());
+    await waitFor(() => expect(rig.store.section('alerts').status).toBe('failed'));
+    if (failureId === 'alerts-tab') {
+      fireEvent.click(screen.getByTestId('e2e-drrm-dashboard-tab-alerts'));
+      expect(within(screen.getByTestId('e2e-drrm-dashboard-alerts')).getByText('The server is currently unavailable. Please try again shortly.')).toBeTruthy();
+      expect(screen.queryByTestId('e2e-drrm-dashboard-alerts-empty')).toBeNull();
+    } else {
+      expect((await screen.findByTestId(failureId)).textContent).toContain('Failed to load alerts');
+      expect(screen.queryByText('No active alerts')).toBeNull();
+    }
+  });
+
+  it('the detail screen says the weather failed with Retry, not "no observation"', async () => {
+    rig = await drrmScreenRig(backend);
+    await backend.fault({ path: 'weather/', status: 500, count: 5 });
+    rig.show(<WeatherDetailScreen />);
+    const failed = await screen.findByTestId('e2e-drrm-weather-error');
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-drrm-weather-unobserved')).toBeNull();
+    await backend.reset();
+    fireEvent.click(within(failed).getByText('Retry'));
+    await screen.findByTestId('e2e-drrm-weather-content');
   });
 
   it('the detail screen starts no load with a reading held, and treats a DEMO reading as no observation', async () => {

@@ -22,6 +22,7 @@ import {
 } from '../data/drrmRecords';
 import type { DrrmRepository } from '../data/DrrmRepository';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 export const WEATHER_CACHE_KEY = 'cached_weather_data';
 export const SOS_ENTITY = 'sos';
@@ -50,6 +51,9 @@ export interface SosSent {
   result: SosSendResult;
   keptAs: string | null;
 }
+
+/** The loads whose state a screen draws from: an empty list or no reading is a fact only once its answer loaded. */
+export type DrrmSection = 'alerts' | 'evacuationCenters' | 'criticalFacilities' | 'hotlines' | 'weather';
 
 /** What the store keeps of the device: the weather cache entry. */
 export type WeatherCache = Pick<LocalStorageService, 'readCachedJson' | 'writeCachedJson'>;
@@ -86,6 +90,9 @@ export class DrrmStore {
   private readonly dismissedSos = new Set<number>();
   /** Per load, the newest request: only its answer is applied. */
   private readonly tickets = new Map<string, number>();
+  /** The sections an answer has filled, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.set<DrrmSection>();
+  private readonly failures = observable.map<DrrmSection, string>();
 
   constructor(
     private readonly repository: DrrmRepository,
@@ -128,6 +135,23 @@ export class DrrmStore {
       },
       { name: '_DrrmStoreBase' },
     );
+  }
+
+  /** One section's state for a screen: loaded only from an answer that loaded, failed while its newest request failed. */
+  section<K extends DrrmSection>(name: K): SectionState<DrrmStore[K]> {
+    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null);
+  }
+
+  /** Records how a section's newest request ended: its answer (null) or its failure sentence. */
+  private settle(name: DrrmSection, failure: string | null): void {
+    runInAction(() => {
+      if (failure === null) {
+        this.answered.add(name);
+        this.failures.delete(name);
+      } else {
+        this.failures.set(name, failure);
+      }
+    });
   }
 
   // `lastSosError` is plain state; the computed reads it through this box so it updates.
@@ -180,9 +204,16 @@ export class DrrmStore {
     this.errorMessage = null;
     try {
       const alerts = await this.repository.getAlerts();
-      if (current()) runInAction(() => (this.alerts = alerts));
+      if (current()) {
+        runInAction(() => (this.alerts = alerts));
+        this.settle('alerts', null);
+      }
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = `Failed to load alerts: ${errorText(error)}`));
+      const sentence = errorText(error);
+      if (current()) {
+        runInAction(() => (this.errorMessage = `Failed to load alerts: ${sentence}`));
+        this.settle('alerts', sentence);
+      }
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }
@@ -196,9 +227,16 @@ export class DrrmStore {
     const current = this.ticket(member);
     try {
       const list = await fetch();
-      if (current()) runInAction(() => ((this as DrrmStore)[member] = list));
+      if (current()) {
+        runInAction(() => ((this as DrrmStore)[member] = list));
+        this.settle(member, null);
+      }
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = `${failure}${errorText(error)}`));
+      const sentence = errorText(error);
+      if (current()) {
+        runInAction(() => (this.errorMessage = `${failure}${sentence}`));
+        this.settle(member, sentence);
+      }
     }
   }
 
@@ -234,16 +272,29 @@ export class DrrmStore {
       const weather = await this.repository.getWeather();
       if (!current()) return;
       runInAction(() => (this.weather = weather));
-      await this.storage.writeCachedJson(WEATHER_CACHE_KEY, weatherInfoToJson(weather));
+      this.settle('weather', null);
+      try {
+        await this.storage.writeCachedJson(WEATHER_CACHE_KEY, weatherInfoToJson(weather));
+      } catch (cacheError) {
+        // The reading loaded; only keeping it for a later failure did not.
+        debugLog(`[DrrmStore] weather cache write failed: ${String(cacheError)}`);
+      }
     } catch (error) {
       debugLog(`[DrrmStore] loadWeather failed: ${String(error)}`);
-      if (!current() || this.weather !== null) return;
+      if (!current()) return;
+      // A reading already held stays, shown as what the last answer left beside the failure.
+      this.settle('weather', errorText(error));
+      if (this.weather !== null) return;
       try {
         const cached = this.storage.readCachedJson<unknown>(WEATHER_CACHE_KEY);
         if (cached === undefined || cached === null) return;
         if (!isJsonObject(cached)) throw new Error('the cached weather is not an object');
         const weather = weatherInfoFromJson(cached);
-        runInAction(() => (this.weather = weather));
+        runInAction(() => {
+          this.weather = weather;
+          // The kept reading is an earlier answer: it shows beside the failure, never as this one.
+          this.answered.add('weather');
+        });
       } catch (cacheError) {
         debugLog(`[DrrmStore] weather cache fallback failed: ${String(cacheError)}`);
       }
