@@ -112,6 +112,68 @@ describe('the detail screens', () => {
   });
 });
 
+describe('a section whose list failed', () => {
+  const down = { status: 500, body: { detail: 'down' } };
+  const sentence = 'The server is currently unavailable. Please try again shortly.';
+  it.each<[string, string, () => JSX.Element, string, string, { path: string; status: number; body?: unknown }, string]>([
+    ['flood', 'flood-stations/ answering a 500', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-stations', { path: 'environment/flood-stations/', ...down }, 'Monitoring stations could not be loaded.'],
+    ['flood', 'flood-readings/ answering a 500', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-readings', { path: 'environment/flood-readings/', ...down }, 'Latest readings could not be loaded.'],
+    ['flood', 'flood-events/ answering a 500', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-events', { path: 'environment/flood-events/', ...down }, 'Flood events could not be loaded.'],
+    ['flood', 'flood-readings/ answering an unreadable row', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-readings', { path: 'environment/flood-readings/', status: 200, body: [{ id: 1, water_level: 'high' }] }, 'Latest readings could not be loaded.'],
+    ['air', 'air-stations/ answering a 500', () => <AirQualityScreen />, 'e2e-env-air-list', 'e2e-env-air-stations', { path: 'environment/air-stations/', ...down }, 'Air monitoring stations could not be loaded.'],
+    ['air', 'air-quality/latest/ answering a 500', () => <AirQualityScreen />, 'e2e-env-air-list', 'e2e-env-air-latest', { path: 'environment/air-quality/latest/', ...down }, 'Air quality readings could not be loaded.'],
+    ['hub', 'flood-events/ answering a 500', () => <EnvironmentScreen />, 'e2e-env-hub-list', 'e2e-env-hub-list', { path: 'environment/flood-events/', ...down }, 'Failed to load flood monitoring data'],
+    ['hub', 'air-quality/latest/ answering a 500', () => <EnvironmentScreen />, 'e2e-env-hub-list', 'e2e-env-hub-list', { path: 'environment/air-quality/latest/', ...down }, 'Failed to load air quality data'],
+    ['hub', 'mangroves/ answering a 500', () => <EnvironmentScreen />, 'e2e-env-hub-list', 'e2e-env-hub-list', { path: 'environment/mangroves/', ...down }, 'Failed to load marine & coastal data'],
+    ['hub', 'campaigns/ answering a 500', () => <EnvironmentScreen />, 'e2e-env-hub-list', 'e2e-env-hub-list', { path: 'environment/campaigns/', ...down }, 'Failed to load campaigns'],
+  ])('on the %s screen, %s is named with Retry, the rest is asked, and nothing reads as all-clear, zero or empty', async (_screen, _label, view, listId, sectionId, fault, title) => {
+    rig = await environmentRig(backend);
+    await backend.fault({ ...fault, count: 3 });
+    await rig.show(view());
+    await screen.findByTestId(listId);
+    await waitFor(() => expect([rig.environment.isLoading, rig.environment.isLoadingFlood, rig.environment.isLoadingAir, rig.environment.isLoadingCampaigns, rig.environment.isLoadingMarine]).toEqual([false, false, false, false, false]));
+    const section = screen.getByTestId(sectionId);
+    const failed = within(section).getByRole('alert');
+    expect(failed.textContent).toContain(title);
+    if (fault.status === 500) expect(failed.textContent).toContain(sentence);
+    for (const fact of ['All Clear', 'No active flood events', 'No data', 'No recent readings available.', 'No readings available', 'No active campaigns']) expect(screen.queryByText(fact)).toBeNull();
+    // Every other list of the section was still asked.
+    const gets = await rig.gets();
+    if (fault.path.includes('flood')) expect(gets).toEqual(expect.arrayContaining(['flood-stations/', 'flood-readings/', 'flood-events/']));
+    if (fault.path.includes('air')) expect(gets).toEqual(expect.arrayContaining(['air-stations/', 'air-quality/latest/']));
+    await backend.reset();
+    await act(async () => fireEvent.click(within(failed).getByText('Retry')));
+    await waitFor(() => expect(within(screen.getByTestId(sectionId)).queryByRole('alert')).toBeNull());
+  });
+
+  it('shows the active event beside failed readings: the banner counts it, never "All Clear"', async () => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path: 'environment/flood-readings/', ...down });
+    await rig.show(<FloodMonitoringScreen />);
+    await waitFor(() => expect(screen.getByTestId('e2e-env-flood-banner').textContent).toBe('1 Active Flood Event3 monitoring stations online'));
+    expect(screen.getByText('Kelmaro River overflow, Purok 2 to 5')).toBeTruthy();
+    expect(screen.queryByText('No recent readings available.')).toBeNull();
+  });
+
+  it('with the events failing the banner reads the flood status as not known', async () => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path: 'environment/flood-events/', ...down });
+    await rig.show(<FloodMonitoringScreen />);
+    await waitFor(() => expect(screen.getByTestId('e2e-env-flood-banner').textContent).toBe('Flood status not known3 monitoring stations online'));
+  });
+
+  it.each([
+    ['a water level', 'environment/flood-readings/', [{ id: 1, station_name: 'Kelmaro Bridge', water_level: '1.25', alert_level_display: 'Normal' }], () => <FloodMonitoringScreen />, 'e2e-env-flood-reading', '1.3'],
+    ['an air index', 'environment/air-quality/latest/', [{ id: 1, aqi: '42', aqi_category: 'Good' }], () => <AirQualityScreen />, 'e2e-env-air-overview', '42'],
+  ])('reads %s sent as decimal text as its number', async (_name, path, body, view, testId, shown) => {
+    rig = await environmentRig(backend);
+    await backend.fault({ path, status: 200, body });
+    await rig.show(view());
+    await waitFor(() => expect(screen.getAllByTestId(testId)[0].textContent).toContain(shown));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('campaigns and the registration sheet', () => {
   it('registers three volunteers for an upcoming campaign and shows the success view', async () => {
     rig = await environmentRig(backend, { signedIn: true });
