@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { overlapping } from './support/layout';
+import { pressWhereShown } from './support/taps';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -87,11 +88,9 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
       await page.getByTestId(`e2e-eboss-upload-file-${index}`).waitFor();
     }
     expect(await page.getByTestId('e2e-eboss-upload-count').textContent()).toBe('5 / 8');
-    // The five confirmations are shown one after another over the bottom bar; the button is reachable once they are gone.
-    // A notice under the pointer waits for it to leave.
-    await page.mouse.move(10, 120);
-    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 40_000 });
-    await submit.click();
+    // The confirmations of the attached files stand above the bottom bar: the user sends at once, with one still showing.
+    await page.locator('.MuiSnackbar-root').waitFor();
+    await pressWhereShown(page, submit);
     await page.waitForURL((url) => !url.pathname.endsWith('/upload'));
 
     const [upload] = await posted('eboss/applications/1004/upload-requirements/');

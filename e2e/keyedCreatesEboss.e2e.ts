@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn, type LoggedRequest } from './support/browser';
 import { E2E_API_URL } from './support/ports';
 import { storedRecords } from './support/records';
-import { doneOrFailed, expectOneKey, loseAnswers } from './support/lostAnswers';
+import { doneOrFailed, expectOneKey, loseAnswers, postsAt } from './support/lostAnswers';
+import { pressWhereShown } from './support/taps';
 
 // The owner's creates in eBOSS, with the answers lost after the stand-in
 // wrote the record: the user who sees the failure and sends again files one
@@ -12,24 +13,25 @@ import { doneOrFailed, expectOneKey, loseAnswers } from './support/lostAnswers';
 
 /**
  * While the stand-in loses every answer, taps send: the screen shows its
- * failure (the user's cue). With the network back, taps send again; resolves
- * once the screen is done, with whether the user saw the failure first.
- * A passing notice lies over the bottom bar: the second tap waits for it to go.
+ * failure (the user's cue). With the network back, the user presses send
+ * again at once, as a person does, with the failure still on screen: the
+ * notice stands above the bottom bar, so the press lands on send and a new
+ * POST reaches `path`. Resolves once the screen is done, with whether the
+ * user saw the failure first.
  */
-async function sendAgainAfterFailure(page: Page, submit: string, done: () => Promise<unknown>, failed: string, failure: 'notice' | 'inline' = 'notice'): Promise<boolean> {
+async function sendAgainAfterFailure(page: Page, submit: string, path: string, done: () => Promise<unknown>, failed: string): Promise<boolean> {
   const finished = done().then(() => 'done' as const);
   // Raced below; a timeout after the second tap is reported by the await at the end.
   finished.catch(() => undefined);
   await page.getByTestId(submit).click();
   if ((await doneOrFailed(finished, page.getByTestId(failed))) === 'done') return false;
   await control('faults', undefined, 'DELETE');
-  if (failure === 'notice') {
-    // A notice under the pointer waits for it to leave.
-    await page.mouse.move(10, 120);
-    await page.getByTestId(failed).first().waitFor({ state: 'detached', timeout: 20_000 });
-  }
-  await page.getByTestId(submit).click();
+  const sentBefore = (await postsAt(path)).length;
+  // Pressed while the failure still shows: only a notice that leaves the button free lets this press through.
+  expect(await page.getByTestId(failed).first().isVisible()).toBe(true);
+  await pressWhereShown(page, page.getByTestId(submit));
   await finished;
+  expect((await postsAt(path)).length).toBeGreaterThan(sentBefore);
   return true;
 }
 
@@ -68,7 +70,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-eboss-register-review').waitFor();
     await loseAnswers('eboss/businesses/');
 
-    expect(await sendAgainAfterFailure(page, 'e2e-eboss-register-submit', () => page.waitForURL('**/eboss/owner/businesses'), 'e2e-eboss-failure')).toBe(true);
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-register-submit', 'eboss/businesses/', () => page.waitForURL('**/eboss/owner/businesses'), 'e2e-eboss-failure')).toBe(true);
 
     await page.getByText('Business registered successfully!').waitFor();
     expect(await page.getByText('You already registered a business with this name.').count()).toBe(0);
@@ -92,12 +94,9 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
       await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(1024 + index) });
       await page.getByTestId(`e2e-eboss-upload-file-${index}`).waitFor();
     }
-    // The confirmations of the attached files lie over the bottom bar until they are gone.
-    await page.mouse.move(10, 120);
-    await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 40_000 });
     await loseAnswers('eboss/applications/1004/upload-requirements/');
 
-    expect(await sendAgainAfterFailure(page, 'e2e-eboss-upload-submit', () => page.waitForURL((url) => !url.pathname.endsWith('/upload')), 'e2e-eboss-failure')).toBe(true);
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-upload-submit', 'eboss/applications/1004/upload-requirements/', () => page.waitForURL((url) => !url.pathname.endsWith('/upload')), 'e2e-eboss-failure')).toBe(true);
 
     await page.getByText('Documents submitted successfully').waitFor();
     await expectOneKey('eboss/applications/1004/upload-requirements/');
@@ -119,7 +118,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-eboss-checkout-proceed').click();
     await loseAnswers('eboss/payments/initiate/');
 
-    expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-failure')).toBe(true);
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', 'eboss/payments/initiate/', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-failure')).toBe(true);
 
     expect(await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('.amount').textContent()).toBe('PHP 11475.00');
     expect(await pendingOf1002()).toHaveLength(before + 1);
@@ -139,7 +138,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-card-name').fill('Rosa Resident');
     await loseAnswers('payments/intent/');
 
-    expect(await sendAgainAfterFailure(page, 'e2e-card-pay', () => page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 }), 'e2e-card-error', 'inline')).toBe(true);
+    expect(await sendAgainAfterFailure(page, 'e2e-card-pay', 'payments/intent/', () => page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 }), 'e2e-card-error')).toBe(true);
 
     expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1,035.00 paid by card.');
     await expectOneKey('payments/intent/');
