@@ -5,6 +5,7 @@ import { UnauthorizedException } from '../../../core/network/ApiException';
 import { RESIDENT_USER, screenRig, testTranslations, type ScreenRig } from '../testing/screenRig';
 import { textsIn } from '../../../core/i18n/testing/texts';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { returnHereAfterSignIn, takeReturnAfterSignIn } from '../../../core/session/signInReturn';
 import { AuthLocalDataSource } from '../data/AuthLocalDataSource';
 import LoginScreen from './LoginScreen';
 
@@ -57,6 +58,14 @@ describe('signing in', () => {
     expect(rig.repository.logins).toEqual([['resident@kelmaro.test', ' pass word ']]);
     expect(rig.auth.currentUser).toBe(RESIDENT_USER);
     expect(rig.locations).toEqual(['POP /login', 'REPLACE /home']);
+  });
+
+  it('goes back to the form that asked a guest to sign in, once', async () => {
+    returnHereAfterSignIn('/privacy/dsr');
+    type('resident@kelmaro.test', 'Secret123!');
+    await submit();
+    expect(rig.locations.at(-1)).toBe('REPLACE /privacy/dsr');
+    expect(takeReturnAfterSignIn()).toBeNull();
   });
 
   it('shows the refusal and keeps what was typed; the next submit clears it', async () => {

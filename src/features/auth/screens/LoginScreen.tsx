@@ -20,6 +20,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useNewSession } from '../../../core/router/backNavigation';
+import { takeReturnAfterSignIn } from '../../../core/session/signInReturn';
 import { useScreen } from '../../../shared/screen';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { surfaceRoles } from '../../../shared/utils/appColors';
@@ -76,7 +77,8 @@ function LoginScreen() {
     if (!signedIn || !scope.isShown) return;
     if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory' });
     newSession();
-    void navigate('/home', { replace: true });
+    // A guest asked to sign in by a form goes back to it, still filled in; anyone else to the first page.
+    void navigate(takeReturnAfterSignIn() ?? '/home', { replace: true });
   };
 
   const onSubmit = (event: FormEvent) => {

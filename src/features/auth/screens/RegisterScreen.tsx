@@ -23,6 +23,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { useNewSession } from '../../../core/router/backNavigation';
+import { takeReturnAfterSignIn } from '../../../core/session/signInReturn';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
@@ -139,6 +140,8 @@ function RegisterScreen() {
     };
     const created = await auth.register(details, registration);
     if (!created || !scope.isShown) return;
+    // The new account goes on to its e-mail code: a form that asked a guest to sign in does not wait for a later sign-in.
+    takeReturnAfterSignIn();
     if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory' });
     // The new account is signed in: the code screen starts its session, so back never returns to the filled-in form.
     newSession();

@@ -21,7 +21,8 @@ import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { requireSignIn } from '../../../core/session/requireSignIn';
+import { requireSignIn, type SignInState } from '../../../core/session/requireSignIn';
+import { returnHereAfterSignIn } from '../../../core/session/signInReturn';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -39,6 +40,18 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { BLUE, GREEN, MessageBox, RED, TEAL, useAccentText } from './privacyViews';
 
 const TAB_BAR_HEIGHT = 48;
+const HERE = '/privacy/dsr';
+
+/**
+ * The gate before the requests, which are the account's: for a guest the
+ * sign-in sheet opens, and the sign-in it leads to comes back here, where
+ * what was typed waits (see `keepRequestDraft`).
+ */
+function signedInHere(auth: SignInState): boolean {
+  if (requireSignIn(auth)) return true;
+  returnHereAfterSignIn(HERE);
+  return false;
+}
 const FIRST_TYPE = 'access';
 /** A horizontal drag longer than this, and longer than it is tall, changes the tab. */
 const SWIPE_PX = 60;
@@ -140,7 +153,7 @@ function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { stor
 
   const submit = async () => {
     // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
-    if (!requireSignIn(auth)) return;
+    if (!signedInHere(auth)) return;
     if (description.trim() === '') {
       setMissing(true);
       return;
@@ -289,7 +302,7 @@ function SignInForRequests({ auth }: { auth: AuthStore }) {
       <Typography variant="body2" sx={{ color: muted, mt: 1 }}>
         {t('dsr_sign_in_to_see')}
       </Typography>
-      <Button variant="contained" startIcon={<Login />} onClick={() => requireSignIn(auth)} sx={{ mt: 2, textTransform: 'none' }}>
+      <Button variant="contained" startIcon={<Login />} onClick={() => signedInHere(auth)} sx={{ mt: 2, textTransform: 'none' }}>
         {t('sign_in')}
       </Button>
     </Box>
@@ -340,7 +353,7 @@ export default function DataSubjectRequestScreen() {
   const { store, auth } = useScreen({ store: PrivacyStore, auth: AuthStore }, ({ store, auth }) => {
     // A guest is asked to sign in before the form, and no load is sent that would fail for want of a session.
     // Before the first paint, so "No requests yet" never shows ahead of the loading view.
-    if (requireSignIn(auth)) void store.loadMyRequests();
+    if (signedInHere(auth)) void store.loadMyRequests();
   });
   // Kept while the screen is open, across its tabs: a retry of the same request files it once.
   const [requestKey] = useState(() => new FormSubmissionKey());

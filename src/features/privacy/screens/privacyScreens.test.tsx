@@ -18,6 +18,7 @@ import { ACCOUNT_DELETION_SUCCESS, PrivacyStore } from '../stores/PrivacyStore';
 import { held, policy, request, ScriptedPrivacyRepository } from '../testing/ScriptedPrivacyRepository';
 import { showScreen } from '../testing/showScreen';
 import AccountDeletionScreen from './AccountDeletionScreen';
+import { takeReturnAfterSignIn } from '../../../core/session/signInReturn';
 import DataSubjectRequestScreen from './DataSubjectRequestScreen';
 import PrivacyHubScreen from './PrivacyHubScreen';
 import PrivacyPolicyScreen from './PrivacyPolicyScreen';
@@ -163,7 +164,8 @@ describe('data-subject request screen', () => {
       expect(went).toEqual(['/login']);
       expect(repository.sent).toEqual([]);
 
-      // Signed in, the person opens the screen again and finds the request as they left it.
+      // The sign-in it leads to comes back here (the sign-in screen takes the way back), where the request waits as it was left.
+      expect(takeReturnAfterSignIn()).toBe('/privacy/dsr');
       cleanup();
       signIn();
       await rig.show(<DataSubjectRequestScreen />);
