@@ -168,6 +168,24 @@ const observeLongTasks = (page: Page) =>
     }).observe({ type: 'longtask' });
   });
 
+/**
+ * Checks that the page's long-task observer reports at all: a task of 80 ms
+ * run in the page must come back from it (and is then dropped). An observer
+ * that never fires would print "no task over 50 ms", which reads as a good
+ * result; the bench fails instead.
+ */
+async function checkLongTasksObserved(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const end = performance.now() + 80;
+    while (performance.now() < end) {
+      // the task the observer must report
+    }
+  });
+  await page.waitForTimeout(500);
+  const seen = await takeLongTasks(page);
+  if (!seen.some((t) => t.ms >= 50)) throw new Error('the page reported no long task, not even one of 80 ms that the bench ran in it: its figures would measure nothing');
+}
+
 /** Scrolls the list by `distance` px (positive: down) with a synthetic wheel gesture in its middle. */
 async function scrollGesture(cdp: CDPSession, distance: number): Promise<void> {
   await cdp.send('Input.synthesizeScrollGesture', {
@@ -224,6 +242,7 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
   await page.waitForTimeout(1000);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await observeLongTasks(page);
+  await checkLongTasksObserved(page);
 
   // The directory has no pages: its one answer is what a page is to the inbox.
   const search = page.getByTestId('e2e-eboss-directory-search');
@@ -253,22 +272,31 @@ async function directoryScenario(browser: Browser, page: Page, cdp: CDPSession, 
     });
     jumpTasks.push(...(await takeLongTasks(page)));
   };
+  let stretches = 0;
   for (let from = 0; total - from >= BUCKET_ITEMS / 10; from += BUCKET_ITEMS) {
     if (from > 0) await jump(String(from), from / total);
     const started = Date.now();
+    const before = (await listScroll(page, DIRECTORY_LIST)).top;
     await phase(browser, page, cdp, `directory, scrolling down from ${from}`, async () => {
       for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, GESTURE_PX);
     });
+    if ((await listScroll(page, DIRECTORY_LIST)).top <= before) throw new Error(`the directory did not move when scrolled down from ${from}`);
+    stretches++;
     scrollMs += Date.now() - started;
     await page.waitForTimeout(500);
     scrollTasks.push(...(await takeLongTasks(page)));
   }
+  // A directory too short for one stretch would print its scrolling's figures having scrolled nothing.
+  if (stretches === 0) throw new Error(`the directory of ${total} businesses is too short for a stretch (${BUCKET_ITEMS / 10} at least): nothing was scrolled down`);
   await jump('the end', 1);
+  const atEnd = await listScroll(page, DIRECTORY_LIST);
+  if (atEnd.top < atEnd.max - 1) throw new Error('the jump to the end of the directory did not reach it');
   const upStarted = Date.now();
   await phase(browser, page, cdp, 'directory, scrolling up from the end', async () => {
     for (let moved = 0; moved < DIRECTORY_STRETCH_PX; moved += GESTURE_PX) await scrollGesture(cdp, -GESTURE_PX);
   });
   scrollMs += Date.now() - upStarted;
+  if ((await listScroll(page, DIRECTORY_LIST)).top >= atEnd.top) throw new Error('the directory did not move when scrolled up from its end');
   await page.waitForTimeout(500);
   scrollTasks.push(...(await takeLongTasks(page)));
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
@@ -290,6 +318,7 @@ async function inboxScenario(browser: Browser, page: Page, cdp: CDPSession, appU
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await observeLongTasks(page);
+  await checkLongTasksObserved(page);
   await countTasksBy(page, INBOX_LIST, 'loaded');
 
   // Paging: down through the list; at its end, wait for the next page.
@@ -325,6 +354,8 @@ async function inboxScenario(browser: Browser, page: Page, cdp: CDPSession, appU
   await takeLongTasks(page);
   await countTasksBy(page, INBOX_LIST, 'position', loaded);
   const scrollStarted = Date.now();
+  const bottom = (await listScroll(page)).top;
+  if (bottom <= 0) throw new Error('the inbox was not scrolled down while paging: there is nothing to scroll back');
   await phase(browser, page, cdp, 'inbox, scrolling back', () => scrollToTop(page, cdp, INBOX_LIST));
   const scrollMs = Date.now() - scrollStarted;
   await page.waitForTimeout(500);

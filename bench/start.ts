@@ -519,6 +519,7 @@ try {
         const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
         return window.__benchLongTasks.filter(([start, duration]) => start + duration > from).map(([start, duration]) => [Math.round(start - from), Math.round(duration)]);
       })()`);
+      await checkLongTasksObserved(page);
       if (process.env.BENCH_QUIET_DETAIL === '1') {
         const frames = await page.evaluate<{ at: number; duration: number; rendering: number; scripts: string[] }[]>(`(() => {
           const from = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
@@ -532,6 +533,22 @@ try {
     } finally {
       await context.close();
     }
+  }
+
+  /**
+   * Checks that the page's observer of long tasks reports at all: a task of
+   * 80 ms run in the page after the measured time must come back from it. An
+   * observer that never fires would print "none", which reads as a good result.
+   */
+  async function checkLongTasksObserved(page: Page): Promise<void> {
+    const ran = await page.evaluate<number>(`(() => {
+      const start = performance.now();
+      while (performance.now() < start + 80) {}
+      return start;
+    })()`);
+    await page.waitForTimeout(300);
+    const seen = await page.evaluate<boolean>(`window.__benchLongTasks.some(([start, duration]) => start >= ${ran} - 1 && duration >= 50)`);
+    if (!seen) throw new Error('the page reported no long task, not even one of 80 ms that the bench ran in it: "none over 50 ms" would measure nothing');
   }
 
   const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)}`.padStart(5));
@@ -557,6 +574,7 @@ try {
       }
     }
 
+    const missing: string[] = [];
     const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
     console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
     console.log(
@@ -576,7 +594,18 @@ try {
         );
         const spread = runs.map((r) => (r.tapWorked !== null && r.interactive !== null ? Math.round(r.tapWorked - r.interactive) : '—')).join(', ');
         console.log(`${''.padEnd(25)}first working tap after interactive, each run: ${spread}`);
-        console.log(`${''.padEnd(25)}its touch to its handling (the navigation's start), each run: ${runs.map((r) => (touchToHandling(r) === null ? '—' : Math.round(touchToHandling(r)!))).join(', ')}`);
+        const waits = runs.map(touchToHandling);
+        const known = waits.filter((w): w is number => w !== null);
+        console.log(
+          `${''.padEnd(25)}its touch to its handling (the navigation's start), each run: ${waits.map((w) => (w === null ? '—' : Math.round(w))).join(', ')}; worst ${known.length === 0 ? '—' : Math.round(Math.max(...known))}`,
+        );
+        // A start whose tap never worked, or whose navigation ran in no input event, measured nothing of what a person feels.
+        runs.forEach((r, i) => {
+          if (r.interactive === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the page never marked itself interactive`);
+          if (r.tapWorked === null) missing.push(`${label} at ${rate}×, run ${i + 1}: no tap worked`);
+          else if (r.tapTouched === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the navigation ran in no input event, so the tap's touch is unknown`);
+          if (r.tapWorked !== null && r.nextPage === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the page the tap opened never marked its paint`);
+        });
       }
     }
 
@@ -592,6 +621,11 @@ try {
         `${label.padEnd(20)} ${all.length === 0 ? 'none' : `longest ${Math.max(...all)} ms`}; each run: ${runs.map((run) => (run.length === 0 ? '—' : [...run].sort((a, b) => b - a).join(' '))).join(', ')}`,
       );
     }
+
+    if (Object.keys(results).length === 0 && !QUIET_ONLY) missing.push('no start was measured');
+    for (const line of missing) console.error(`missing: ${line}`);
+    // The figures are printed all the same; the run fails, so that a bench measuring nothing cannot pass unseen.
+    if (missing.length > 0) process.exitCode = 1;
 
     const fresh = results['fresh@4'] ?? [];
     const sizes = (files: Set<string>) => {

@@ -1,8 +1,10 @@
 // Every `npm run bench:*` script run to its end on a tiny workload, side by
 // side, on the end-to-end build (copied with each bench's own stand-in
 // origins written in), so that no bench can break unseen. The figures mean
-// nothing at this size; what counts is that each bench runs, prints and ends.
-// A bench that fails, or is still running after its time, fails the step.
+// nothing at this size; what counts is that each bench runs every phase,
+// prints every figure and ends: each bench fails by itself when a phase never
+// ran or a key figure is missing, and a figure printed as NaN fails here. A
+// bench that fails, or is still running after its time, fails the step.
 //
 //   node scripts/benchRuns.mjs            builds the end-to-end app first, unless E2E_SKIP_BUILD=1
 //   node scripts/benchRuns.mjs start db   only the benches named
@@ -16,7 +18,8 @@ export const TINY = {
   'bench:db': { BENCH_ROWS: '20', BENCH_RUNS: '1' },
   'bench:drain': { BENCH_ITEMS: '10', BENCH_RUNS: '1' },
   'bench:start': { BENCH_RUNS: '1', BENCH_STARTS: 'fresh@4,signedIn@4', BENCH_QUIET_MS: '1000' },
-  'bench:list': { BENCH_ITEMS: '100', BENCH_DIRECTORY_ITEMS: '100', BENCH_DIRECTORY_STRETCH_PX: '3000' },
+  // The directory scrolls a stretch only from 500 businesses on: fewer, and its scrolling would never run.
+  'bench:list': { BENCH_ITEMS: '100', BENCH_DIRECTORY_ITEMS: '500', BENCH_DIRECTORY_STRETCH_PX: '3000' },
   'bench:gis': { BENCH_RUNS: '5' },
   'bench:map': { BENCH_RUNS: '1' },
   'bench:readers': { BENCH_ITEMS: '20', BENCH_RUNS: '2', BENCH_FIRST_RUNS: '1' },
@@ -28,6 +31,11 @@ const TIME_LIMIT_MS = 240_000;
 /** The bench scripts of package.json that have no tiny workload here: each would go unchecked. */
 export function withoutTinyWorkload(scripts) {
   return Object.keys(scripts).filter((name) => name.startsWith('bench:') && !(name in TINY));
+}
+
+/** The lines of a bench's output where a figure came out as no number: a measurement that measured nothing. */
+export function missingFigures(output) {
+  return output.split('\n').filter((line) => /\bNaN\b/.test(line)).map((line) => line.trim());
 }
 
 /** Runs one bench in a process group of its own; answers whether it ended well, with its output. */
@@ -64,7 +72,8 @@ function runOne(name, env) {
       }
       const seconds = ((Date.now() - started) / 1000).toFixed(0);
       const how = timedOut ? `still running after ${TIME_LIMIT_MS / 1000} s` : signal ? `ended by ${signal}` : `exit code ${code}`;
-      resolve({ name, ok: !timedOut && code === 0, how, seconds, output });
+      const unmeasured = missingFigures(output);
+      resolve({ name, ok: !timedOut && code === 0 && unmeasured.length === 0, how: unmeasured.length === 0 ? how : `${how}, but a figure is missing: ${unmeasured.join('; ')}`, seconds, output });
     });
   });
 }

@@ -27,7 +27,7 @@ import { COMPILE_HINT, EAGER_LIBRARIES } from './compileHints.mjs';
 import { startProcess, stopProcess } from './processes.mjs';
 
 /** gzip kB of the entry chunk and everything it imports statically. */
-export const BUDGET_KB = 230;
+export const BUDGET_KB = 224;
 
 /**
  * gzip kB of the way to a signed-in user's home: the start-up path, the home
