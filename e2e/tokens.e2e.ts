@@ -85,4 +85,38 @@ describe('two tabs of one browser share one sign-in', () => {
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('keep the session through a renewal answered 503: the waiting request fails as the server\'s failure, the next one renews', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await waitForAppReady(page);
+    await page.getByTestId('e2e-walkthrough-skip').click();
+    await page.getByTestId('e2e-consent-agree').check();
+    await page.getByTestId('e2e-consent-accept').click();
+    await control('settings', { accessTtlSec: 1 });
+    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.waitForURL('**/home');
+    await control('settings', { accessTtlSec: 900 });
+    await page.waitForTimeout(1200);
+
+    // The first renewal, whoever starts it, meets a 503.
+    await control('faults', { path: 'auth/token/refresh/', status: 503, body: { detail: 'Service Unavailable' }, count: 1 });
+    const failed = await profile(page);
+    expect(failed.failed).toContain('Server error');
+    expect(failed.failed).not.toMatch(/401|Unauthorized|token not valid/i);
+    expect(await control<unknown[]>('requests?path=auth/token/refresh/')).toHaveLength(1);
+    expect(path(page)).toBe('/home');
+    expect(await signedIn(page)).toBe(true);
+
+    // The session is still there: the next request renews and is answered.
+    expect((await profile(page)).email).toBe(RESIDENT.email);
+    expect(path(page)).toBe('/home');
+    expect(lines.filter((line) => line.includes(AUTH_LOST))).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
 });
