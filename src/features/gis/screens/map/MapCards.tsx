@@ -18,6 +18,7 @@ import { layerIconFor } from '../../map/layerIcons';
 import { MAP_BLUE, searchCategoryStyle, type MapSearchEntry } from '../../map/mainMapRules';
 import { riskTierColor } from '../../map/riskChoropleth';
 import { gisLevelText } from '../../views/analytics/barangayGisFigures';
+import { codeKeyPart } from '../../../../shared/i18n/codeLabel';
 
 /** A small coloured action of the place card. */
 export function PlaceActionChip({ icon: Icon, label, color, onTap, testId }: { icon: SvgIconComponent; label: string; color: string; onTap: () => void; testId?: string }) {
@@ -34,7 +35,9 @@ export function SelectedPlaceCard({ place, onClose, onSafetyCheck, onGo }: { pla
   const { t } = useTranslation();
   const { glyph, colour } = searchCategoryStyle(place.category);
   const Glyph = layerIconFor(glyph);
-  const kind = place.type || place.category || t('gisMap.facility');
+  // A facility picked from the nearby list carries its type's code as the category and the backend's label as the type.
+  const facilityKind = place.category !== '' ? t(`gisAnalytics.facilityType_${codeKeyPart(place.category)}`, { defaultValue: '' }) : '';
+  const kind = facilityKind || place.type || place.category || t('gisMap.facility');
   return (
     <Card data-testid="e2e-map-place-card" elevation={4} sx={{ borderRadius: 4, p: 1.5, border: `1px solid ${alpha(colour, 0.15)}`, boxShadow: `0 4px 12px ${alpha(colour, 0.25)}` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>

@@ -6,7 +6,8 @@ import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testTranslations } from '../../../auth/testing/screenRig';
 import type { GisRepository } from '../../data/GisRepository';
-import { locationSafetyResultFromJson } from '../../data/gisRecords';
+import { locationSafetyResultFromJson, nearbyFacilityFromJson } from '../../data/gisRecords';
+import { textsIn } from '../../../../core/i18n/testing/texts';
 import { GisStore } from '../../stores/GisStore';
 import { LocationSafetySheet, NearbyFacilitiesSheet, OfflineSafetySheet } from './MapSheets';
 
@@ -67,6 +68,21 @@ describe('the offline safety sheet and the nearby list', () => {
     expect(screen.getByText('Location is Safe')).toBeTruthy();
     expect(screen.getByText('Brgy.')).toBeTruthy();
     expect(screen.getByText('Offline GIS data • 6 hazards checked')).toBeTruthy();
+  });
+
+  it.each([
+    ['fil', ['Bulwagan ng Barangay', 'Ospital', 'Pantalan']],
+    ['war', ['Balay-barangay', 'Ospital', 'Pantalan']],
+  ] as const)('names each nearby facility\u2019s type in %s by its code, the backend\u2019s label only for a type the app does not know', async (language, kinds) => {
+    const store = storeWith(null);
+    const sent = [
+      ['brgy_hall', 'Barangay Hall'],
+      ['hospital', 'Hospital'],
+      ['port', 'Pantalan'],
+    ];
+    runInAction(() => (store.nearestFacilities = sent.map(([type, label], i) => nearbyFacilityFromJson({ id: i + 1, type, type_label: label, name: `Place ${i + 1}`, distance_km: 1 }))));
+    render(<I18nextProvider i18n={await textsIn(language)}><NearbyFacilitiesSheet store={store} onClose={vi.fn()} onSelect={vi.fn()} /></I18nextProvider>);
+    expect(screen.getAllByTestId('e2e-map-nearby-row').map((row) => row.textContent?.split(' • ')[1]?.trim())).toEqual(kinds);
   });
 
   it('says when no facility was found', async () => {

@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import Analytics from '@mui/icons-material/Analytics';
+import { coverageFacilityTypeLabel } from '../../views/analytics/analyticsCodes';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
@@ -272,7 +273,7 @@ export const NearbyFacilitiesSheet = observer(function NearbyFacilitiesSheet({ s
                           <Icon sx={{ color: style.colour }} />
                         </Avatar>
                       </ListItemAvatar>
-                      <ListItemText primary={facility.name} secondary={`${nearbyFacilityDistanceText(facility.distanceKm)} • ${facility.typeLabel}`} slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 600 } }, secondary: { sx: { fontSize: 12 } } }} />
+                      <ListItemText primary={facility.name} secondary={`${nearbyFacilityDistanceText(facility.distanceKm)} • ${coverageFacilityTypeLabel(t, facility.type, facility.typeLabel)}`} slotProps={{ primary: { sx: { fontSize: 14, fontWeight: 600 } }, secondary: { sx: { fontSize: 12 } } }} />
                       {facility.isOperational ? <CheckCircle sx={{ color: '#4CAF50' }} /> : <Cancel sx={{ color: '#F44336' }} />}
                     </ListItemButton>
                   </Box>

@@ -5,7 +5,10 @@ export function incidentCategoryLabel(t: CodeTranslate, category: string): strin
   return codeLabel(t, 'gisAnalytics.incidentCategory_', category);
 }
 
-/** A facility type of the coverage answer ("health_center") in the reader's language. */
-export function coverageFacilityTypeLabel(t: CodeTranslate, type: string): string {
-  return codeLabel(t, 'gisAnalytics.facilityType_', type);
+/**
+ * A facility type ("health_center") in the reader's language; the backend's
+ * own label for it (`display`) only for a type the catalogue does not know.
+ */
+export function coverageFacilityTypeLabel(t: CodeTranslate, type: string, display?: string | null): string {
+  return codeLabel(t, 'gisAnalytics.facilityType_', type, display);
 }
