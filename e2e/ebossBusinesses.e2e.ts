@@ -89,6 +89,8 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     }
     expect(await page.getByTestId('e2e-eboss-upload-count').textContent()).toBe('5 / 8');
     // The confirmations of the attached files stand above the bottom bar: the user sends at once, with one still showing.
+    // The picking sheet is let go first, as a person sees it close.
+    await page.locator('.MuiModal-backdrop').waitFor({ state: 'detached' });
     await page.locator('.MuiSnackbar-root').waitFor();
     await pressWhereShown(page, submit);
     await page.waitForURL((url) => !url.pathname.endsWith('/upload'));
