@@ -76,21 +76,30 @@ describe('the peace-and-order dashboard', () => {
     await waitFor(() => expect(opened.at(-1)).toBe('tel:117'));
   });
 
-  it('shows the failure on the empty tabs with a retry that reloads only its own list; the banner reads NO DATA', async () => {
-    await backend.fault({ path: 'peaceorder/hotlines/', status: 503, body: { detail: 'Down' }, count: 5 });
-    await backend.fault({ path: 'peaceorder/crime-stats/', status: 503, body: { detail: 'Down' }, count: 5 });
+  it.each([
+    ['hotlines', 'peaceorder/hotlines/', 'Hotlines', 'e2e-po-hotlines', 'Failed to load emergency hotlines'],
+    ['crime-stats', 'peaceorder/crime-stats/', 'Crime Stats', 'e2e-po-crime', 'Failed to load crime statistics'],
+    ['agencies', 'peaceorder/agencies/', 'Agencies', 'e2e-po-agencies', 'Failed to load agencies'],
+    ['fire-incidents', 'peaceorder/fire-incidents/', 'Overview', 'e2e-po-page', 'Failed to load fire incidents'],
+  ])('with %s failing, says which list failed with Retry on its tab and the overview, never "none" or a zero', async (_name, path, tab, sectionId, heading) => {
+    await backend.fault({ path, status: 503, body: { detail: 'Down' }, count: 5 });
     const { store } = await openDashboard();
-    await waitFor(() => expect(store.isLoadingCrimeStats || store.isLoading).toBe(false));
-    expect(screen.getByTestId('e2e-po-banner-status').textContent).toBe('NO DATA');
-    expect(screen.getByTestId('e2e-po-banner-message').textContent).toBe('No crime statistics have been published yet');
-    fireEvent.click(screen.getByTestId('e2e-po-tab-Crime Stats'));
-    const panel = screen.getByTestId('e2e-po-crime-error');
-    expect(panel.textContent).toMatch(/Failed to load (emergency hotlines|crime statistics): ApiException\(5\d\d\)/);
+    await waitFor(() => expect([store.isLoading, store.isLoadingAgencies, store.isLoadingCrimeStats, store.isLoadingFireIncidents]).toEqual([false, false, false, false]));
+    const sentence = 'The server is currently unavailable. Please try again shortly.';
+    for (const absent of ['NO DATA', 'No crime statistics have been published yet', 'No hotlines available', 'No crime statistics available', 'No agencies available']) expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.queryByText(/ApiException/)).toBeNull();
+    if (path.includes('crime')) expect(['Total Crimes', 'Clearance'].map((label) => screen.getByTestId(`e2e-po-stat-${label}`).textContent)).toEqual(['--', '--']);
+    if (path.includes('fire')) expect(screen.getByTestId('e2e-po-stat-Fire Incidents').textContent).toBe('--');
+    const overviewFailures = screen.queryAllByRole('alert').map((alert) => alert.textContent);
+    if (path !== 'peaceorder/agencies/') expect(overviewFailures).toEqual([expect.stringContaining(heading)]);
+    fireEvent.click(screen.getByTestId(`e2e-po-tab-${tab}`));
+    const section = await screen.findByTestId(sectionId);
+    const failed = await waitFor(() => within(section).getAllByRole('alert').find((alert) => alert.textContent?.includes(heading))!);
+    expect(failed.textContent).toContain(sentence);
     await backend.control('faults', undefined, 'DELETE');
     await act(async () => {
-      fireEvent.click(within(panel).getByRole('button', { name: 'Retry' }));
+      fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
     });
-    await screen.findByTestId('e2e-po-crime-1');
-    expect(store.hotlines).toHaveLength(0);
+    await waitFor(() => expect(screen.queryAllByRole('alert')).toEqual([]));
   });
 });

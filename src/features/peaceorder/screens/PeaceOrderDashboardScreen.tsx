@@ -9,7 +9,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Avatar from '@mui/material/Avatar';
 import Call from '@mui/icons-material/Call';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import Gavel from '@mui/icons-material/Gavel';
 import Groups from '@mui/icons-material/Groups';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
@@ -26,10 +25,11 @@ import { useTranslation } from 'react-i18next';
 import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
 import { TabPager } from '../../../shared/components/TabPager';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
 import { PeaceOrderStore } from '../stores/PeaceOrderStore';
-import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderErrorText, yearsLabel } from '../views/peaceOrderViews';
+import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderFailureHeading, yearsLabel } from '../views/peaceOrderViews';
 import { PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
 
 export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
@@ -37,6 +37,8 @@ type TabLabel = (typeof PEACE_ORDER_TABS)[number];
 const TAB_KEYS: Record<TabLabel, string> = { Overview: 'peaceorder.tab_overview', Hotlines: 'peaceorder.tab_hotlines', 'Crime Stats': 'peaceorder.tab_crime', Agencies: 'peaceorder.tab_agencies' };
 
 const TEAL = '#00838F';
+/** A figure whose list is not loaded: neither zero nor a rate. */
+const UNKNOWN_FIGURE = '--';
 const GREY = '#9E9E9E';
 
 function Loading() {
@@ -63,9 +65,13 @@ function Panel({ icon: Icon, text, onRetry, testId }: { icon: SvgIconComponent; 
   );
 }
 
+/** The clearance summary, only from a crime figures answer that loaded: "NO DATA" means none were published. */
 const StatisticsBanner = observer(function StatisticsBanner({ store }: { store: PeaceOrderStore }) {
   const { t } = useTranslation();
   const theme = useTheme();
+  const state = store.section('crimeStats');
+  if (state.status === 'failed') return <SectionFailure data-testid="e2e-po-banner-failed" title={peaceOrderFailureHeading(t, 'crime')} failure={state.failure} onRetry={() => void store.loadCrimeStats()} />;
+  if (state.status === 'waiting') return <Loading />;
   const hasData = store.totalCrimesReported > 0;
   const color = hasData ? TEAL : GREY;
   const rate = Math.round(store.overallClearanceRate);
@@ -111,29 +117,36 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
   const theme = useTheme();
   const { t } = useTranslation();
   const rate = Math.round(store.overallClearanceRate);
-  const preview = store.hotlines.slice(0, 4);
+  // A figure is drawn only from its list's loaded answer; a failed or unanswered one reads as not known.
+  const crimeLoaded = store.section('crimeStats').status === 'loaded';
+  const fireState = store.section('fireIncidents');
+  const fireLoaded = fireState.status === 'loaded';
   return (
     <Box>
       {entering(<StatisticsBanner key="banner" store={store} />, 0, false)}
       {entering(
         <Box key="tiles" sx={{ display: 'flex', gap: 1, my: 2 }}>
-        <StatTileBox icon={Gavel} value={String(store.totalCrimesReported)} label={t('peaceorder.total_crimes')} color="#EF6C00" testKey="Total Crimes" />
-        <StatTileBox icon={TrendingUp} value={`${rate}%`} label={t('peaceorder.clearance')} color="#2E7D32" testKey="Clearance" />
-        <StatTileBox icon={LocalFireDepartment} value={String(store.totalFireIncidents)} label={t('peaceorder.fire_incidents')} color="#D32F2F" testKey="Fire Incidents" />
+        <StatTileBox icon={Gavel} value={crimeLoaded ? String(store.totalCrimesReported) : UNKNOWN_FIGURE} label={t('peaceorder.total_crimes')} color="#EF6C00" testKey="Total Crimes" />
+        <StatTileBox icon={TrendingUp} value={crimeLoaded ? `${rate}%` : UNKNOWN_FIGURE} label={t('peaceorder.clearance')} color="#2E7D32" testKey="Clearance" />
+        <StatTileBox icon={LocalFireDepartment} value={fireLoaded ? String(store.totalFireIncidents) : UNKNOWN_FIGURE} label={t('peaceorder.fire_incidents')} color="#D32F2F" testKey="Fire Incidents" />
         </Box>,
         100,
         false,
       )}
+      {fireState.status === 'failed' ? <SectionFailure data-testid="e2e-po-fire-failed" title={peaceOrderFailureHeading(t, 'fire')} failure={fireState.failure} onRetry={() => void store.loadFireIncidents()} /> : null}
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
         {t('peaceorder.emergency_hotlines')}
       </Typography>
-      {store.isLoading && store.hotlines.length === 0 ? (
-        <Loading />
-      ) : preview.length === 0 ? (
-        <Typography variant="body2">{t('peaceorder.no_hotlines')}</Typography>
-      ) : (
-        preview.map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))
-      )}
+      <SectionStateView
+        data-testid="e2e-po-overview-hotlines"
+        state={store.section('hotlines')}
+        onRetry={() => void store.loadHotlines()}
+        failureTitle={peaceOrderFailureHeading(t, 'hotlines')}
+        waiting={<Loading />}
+        empty={<Typography variant="body2">{t('peaceorder.no_hotlines')}</Typography>}
+      >
+        {(hotlines) => hotlines.slice(0, 4).map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))}
+      </SectionStateView>
       <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: textTone(theme, PEACE_ORDER_GREEN, 0.3), mt: 1 }}>
         {t('peaceorder.view_all')}
       </Button>
@@ -143,10 +156,18 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
 
 const HotlinesTab = observer(function HotlinesTab({ store }: { store: PeaceOrderStore }) {
   const { t } = useTranslation();
-  if (store.isLoading && store.hotlines.length === 0) return <Loading />;
-  if (store.errorMessage !== '' && store.hotlines.length === 0) return <Panel testId="e2e-po-hotlines-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadHotlines()} />;
-  if (store.filteredHotlines.length > 0) return <Box>{store.filteredHotlines.map((h, i) => entering(<HotlineCard key={h.id} hotline={h} data-testid={`e2e-po-hotline-${h.id}`} />, cardDelay(i), true))}</Box>;
-  return <Panel testId="e2e-po-hotlines-empty" icon={PhoneDisabled} text={t('peaceorder.no_hotlines')} onRetry={() => void store.loadHotlines()} />;
+  return (
+    <SectionStateView
+      data-testid="e2e-po-hotlines"
+      state={store.section('hotlines')}
+      onRetry={() => void store.loadHotlines()}
+      failureTitle={peaceOrderFailureHeading(t, 'hotlines')}
+      waiting={<Loading />}
+      empty={<Panel testId="e2e-po-hotlines-empty" icon={PhoneDisabled} text={t('peaceorder.no_hotlines')} onRetry={() => void store.loadHotlines()} />}
+    >
+      {() => <Box>{store.filteredHotlines.map((h, i) => entering(<HotlineCard key={h.id} hotline={h} data-testid={`e2e-po-hotline-${h.id}`} />, cardDelay(i), true))}</Box>}
+    </SectionStateView>
+  );
 });
 
 function CrimeCard({ stat }: { stat: CrimeStatistic }) {
@@ -184,9 +205,21 @@ function CrimeCard({ stat }: { stat: CrimeStatistic }) {
 const CrimeTab = observer(function CrimeTab({ store }: { store: PeaceOrderStore }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  if (store.isLoadingCrimeStats && store.crimeStats.length === 0) return <Loading />;
-  if (store.errorMessage !== '' && store.crimeStats.length === 0) return <Panel testId="e2e-po-crime-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadCrimeStats()} />;
-  if (store.crimeStats.length === 0) return <Panel testId="e2e-po-crime-empty" icon={Security} text={t('peaceorder.no_crime')} />;
+  const state = store.section('crimeStats');
+  if (state.status !== 'loaded' || state.value.length === 0) {
+    return (
+      <SectionStateView
+        data-testid="e2e-po-crime"
+        state={state}
+        onRetry={() => void store.loadCrimeStats()}
+        failureTitle={peaceOrderFailureHeading(t, 'crime')}
+        waiting={<Loading />}
+        empty={<Panel testId="e2e-po-crime-empty" icon={Security} text={t('peaceorder.no_crime')} />}
+      >
+        {(stats) => stats.map((stat, i) => entering(<CrimeCard key={stat.id} stat={stat} />, cardDelay(i), false))}
+      </SectionStateView>
+    );
+  }
   return (
     <Box>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
@@ -244,10 +277,18 @@ function AgencyCard({ agency }: { agency: SafetyAgency }) {
 
 const AgenciesTab = observer(function AgenciesTab({ store }: { store: PeaceOrderStore }) {
   const { t } = useTranslation();
-  if (store.isLoadingAgencies && store.agencies.length === 0) return <Loading />;
-  if (store.errorMessage !== '' && store.agencies.length === 0) return <Panel testId="e2e-po-agencies-error" icon={ErrorOutlined} text={peaceOrderErrorText(t, store.errorMessage)} onRetry={() => void store.loadAgencies()} />;
-  if (store.agencies.length === 0) return <Panel testId="e2e-po-agencies-empty" icon={Groups} text={t('peaceorder.no_agencies')} />;
-  return <Box>{store.agencies.map((agency, i) => entering(<AgencyCard key={agency.id} agency={agency} />, cardDelay(i), true))}</Box>;
+  return (
+    <SectionStateView
+      data-testid="e2e-po-agencies"
+      state={store.section('agencies')}
+      onRetry={() => void store.loadAgencies()}
+      failureTitle={peaceOrderFailureHeading(t, 'agencies')}
+      waiting={<Loading />}
+      empty={<Panel testId="e2e-po-agencies-empty" icon={Groups} text={t('peaceorder.no_agencies')} />}
+    >
+      {(agencies) => <Box>{agencies.map((agency, i) => entering(<AgencyCard key={agency.id} agency={agency} />, cardDelay(i), true))}</Box>}
+    </SectionStateView>
+  );
 });
 
 /** Public safety in the municipality: statistics, hotlines, crime figures and agencies. */

@@ -86,14 +86,15 @@ describe('the peace-and-order store over the stand-in backend', () => {
     await backend.fault({ path: 'peaceorder/agencies/', status: 503, body: { detail: 'Down' } });
     await store.loadAgencies();
     expect(store.agencies).toHaveLength(4);
-    expect(store.errorMessage).toMatch(/^Failed to load agencies: ApiException\(5\d\d\)/);
+    expect(store.errorMessage).toBe('Failed to load agencies: The server is currently unavailable. Please try again shortly.');
+    expect(store.section('agencies')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: store.agencies });
     await store.loadCrimeStats();
     expect(store.errorMessage).toMatch(/^Failed to load agencies: /);
     await backend.fault({ path: 'peaceorder/hotlines/', status: 500, body: { detail: 'Boom' } });
     await store.loadHotlines();
-    expect(store.errorMessage).toMatch(/^Failed to load emergency hotlines: ApiException\(5\d\d\)/);
+    expect(store.errorMessage).toBe('Failed to load emergency hotlines: The server is currently unavailable. Please try again shortly.');
     await store.loadHotlines();
-    expect(store.errorMessage).toBe('');
+    expect([store.errorMessage, store.section('hotlines').status]).toEqual(['', 'loaded']);
   });
 });
 

@@ -1,15 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { PeaceOrderRepository } from '../data/PeaceOrderRepository';
 import type { CrimeStatistic, FireIncident, HotlineType, PeaceOrderHotline, SafetyAgency } from '../data/peaceOrderRecords';
 
 type ListName = 'hotlines' | 'agencies' | 'crimeStats' | 'fireIncidents';
 type BusyName = 'isLoading' | 'isLoadingAgencies' | 'isLoadingCrimeStats' | 'isLoadingFireIncidents';
 
-/** A failure's text as the dashboard shows it: an API failure as "ApiException(<status>): <message>". */
-function failureText(error: unknown): string {
-  return String(apiExceptionOf(error) ?? error);
-}
 
 /**
  * The municipality's public-safety lists and the figures the dashboard
@@ -31,6 +28,9 @@ export class PeaceOrderStore {
 
   /** Per list, the newest request: only its answer is applied and only it clears the busy flag. */
   private readonly tickets = new Map<ListName, number>();
+  /** The lists an answer has filled, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.set<ListName>();
+  private readonly failures = observable.map<ListName, string>();
 
   constructor(private readonly repository: PeaceOrderRepository) {
     makeObservable(
@@ -65,6 +65,11 @@ export class PeaceOrderStore {
       },
       { name: '_PeaceOrderStoreBase' },
     );
+  }
+
+  /** One list's state for a screen: a count, a rate or "none" is a fact only once its answer loaded. */
+  section<K extends ListName>(list: K): SectionState<PeaceOrderStore[K]> {
+    return SectionState.of(this[list], this.answered.has(list), this.failures.get(list) ?? null);
   }
 
   get filteredHotlines(): PeaceOrderHotline[] {
@@ -127,9 +132,22 @@ export class PeaceOrderStore {
     this[busy] = true;
     try {
       const result = await fetch();
-      if (current()) runInAction(() => ((this as PeaceOrderStore)[list] = [...result] as PeaceOrderStore[K]));
+      if (current()) {
+        runInAction(() => {
+          (this as PeaceOrderStore)[list] = [...result] as PeaceOrderStore[K];
+          this.answered.add(list);
+          this.failures.delete(list);
+        });
+      }
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = `${failure}${failureText(error)}`));
+      // The person reads the shared failure sentence; the failure itself goes to the log.
+      const sentence = failureShownAs(error, `${failure}${String(error)}`);
+      if (current()) {
+        runInAction(() => {
+          this.errorMessage = `${failure}${sentence}`;
+          this.failures.set(list, sentence);
+        });
+      }
     } finally {
       if (current()) runInAction(() => (this[busy] = false));
     }

@@ -107,10 +107,20 @@ const FAILURE_KEYS: Readonly<Record<string, string>> = {
   'Failed to load fire incidents: ': 'peaceorder.failed_fire',
 };
 
-/** The store's error with its fixed beginning in the current language; the failure itself as it came. */
-export function peaceOrderErrorText(t: TFunction, text: string): string {
-  for (const [prefix, key] of Object.entries(FAILURE_KEYS)) if (text.startsWith(prefix)) return `${t(key)} ${text.slice(prefix.length)}`;
-  return text;
+/** The store's error with its fixed beginning in the current language; the failure sentence after it through `fixed` (the shared failure texts). */
+export function peaceOrderErrorText(t: TFunction, text: string, fixed: (text: string) => string | null = (s) => s): string {
+  for (const [prefix, key] of Object.entries(FAILURE_KEYS)) {
+    if (text.startsWith(prefix)) {
+      const rest = text.slice(prefix.length);
+      return `${t(key)} ${fixed(rest) ?? rest}`;
+    }
+  }
+  return fixed(text) ?? text;
+}
+
+/** A list's fixed failure beginning ("Failed to load crime statistics: ") as a heading, the failure sentence standing under it. */
+export function peaceOrderFailureHeading(t: TFunction, key: 'hotlines' | 'agencies' | 'crime' | 'fire'): string {
+  return t(`peaceorder.failed_${key}`).trim().replace(/:$/, '');
 }
 
 /** One hotline; a tap anywhere dials it. */
