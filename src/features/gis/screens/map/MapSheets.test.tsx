@@ -51,6 +51,19 @@ describe('the online safety sheet', () => {
     expect(screen.getAllByText('SAFE')).toHaveLength(5);
   });
 
+  it('names the hazards and their levels in Filipino by their keys, the backend\u2019s label only for a hazard the app does not know', async () => {
+    const rows = [
+      { key: 'flood', label: 'Flood', affected: true, severity: 'HIGH' },
+      { key: 'stormSurge', label: 'Storm Surge', affected: false, severity: 'NONE' },
+      { key: 'tsunami', label: 'Tsunami Zone', affected: false, severity: 'NONE' },
+    ];
+    const texts = await textsIn('fil');
+    render(<I18nextProvider i18n={texts}><LocationSafetySheet point={{ latitude: 11.6, longitude: 125.2 }} store={storeWith({ risk_level: 'HIGH', hazards: rows })} onClose={vi.fn()} onNearby={vi.fn()} /></I18nextProvider>);
+    for (const name of [texts.t('gisAnalytics.hazardType_flood'), texts.t('gisAnalytics.hazardType_storm_surge'), 'Tsunami Zone', texts.t('gisAnalytics.level_high').toUpperCase()]) expect(screen.getAllByText(name).length, name).toBeGreaterThan(0);
+    expect(screen.queryByText('Flood')).toBeNull();
+    expect(screen.queryByText('HIGH')).toBeNull();
+  });
+
   it('shows only the fixed unavailable texts on a failure', async () => {
     const store = storeWith(null);
     runInAction(() => (store.safetyError = 'Network down'));

@@ -16,6 +16,8 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import Analytics from '@mui/icons-material/Analytics';
 import { coverageFacilityTypeLabel } from '../../views/analytics/analyticsCodes';
+import { gisLevelText } from '../../views/analytics/barangayGisFigures';
+import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
@@ -53,6 +55,11 @@ import { riskTierColor } from '../../map/riskChoropleth';
 import { findingLevelKey, findingTexts, type OfflineSafetyAssessment } from '../../services/locationAssessment';
 import type { GisStore } from '../../stores/GisStore';
 import { RiskLevelChip } from './MapCards';
+
+/** A hazard row of the safety answer, by its key ("stormSurge", "storm_surge"); the backend's label only for a hazard the app does not know. */
+function hazardRowName(t: CodeTranslate, key: string, label: string): string {
+  return codeLabel(t, 'gisAnalytics.hazardType_', key.replace(/([a-z])([A-Z])/g, '$1_$2'), label);
+}
 
 const noop = () => undefined;
 const AFFECTED_RED = '#E53935';
@@ -216,8 +223,8 @@ export const LocationSafetySheet = observer(function LocationSafetySheet({ point
               return (
                 <Box key={hazard.key} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
                   {hazard.affected ? <Warning sx={{ fontSize: 18, color: rowColour }} /> : <CheckCircle sx={{ fontSize: 18, color: rowColour }} />}
-                  <Typography variant="body2" sx={{ flex: 1, fontWeight: hazard.affected ? 600 : 400 }}>{hazard.label}</Typography>
-                  <Box sx={{ px: 0.75, borderRadius: 1, fontSize: 10, fontWeight: 700, color: rowColour, bgcolor: alpha(rowColour, 0.12) }}>{hazard.affected ? hazard.severity : t('gisMap.safe_chip')}</Box>
+                  <Typography variant="body2" sx={{ flex: 1, fontWeight: hazard.affected ? 600 : 400 }}>{hazardRowName(t, hazard.key, hazard.label)}</Typography>
+                  <Box sx={{ px: 0.75, borderRadius: 1, fontSize: 10, fontWeight: 700, color: rowColour, bgcolor: alpha(rowColour, 0.12) }}>{hazard.affected ? gisLevelText(t, hazard.severity).toUpperCase() : t('gisMap.safe_chip')}</Box>
                 </Box>
               );
             })}
