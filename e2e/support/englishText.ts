@@ -95,6 +95,12 @@ export class BackendTexts extends Set<string> {
    * these count only where the catalogue has a word for that code.
    */
   readonly typeCodes = new Set<string>();
+  /**
+   * The codes sent as values of a field that holds a code (a type, a status,
+   * a category, a key), by their comparable form: not the names of the
+   * fields, nor slugs, icons or addresses, which are no words of anyone.
+   */
+  readonly valueCodes = new Set<string>();
 }
 
 /**
@@ -127,6 +133,9 @@ const UNLABELLED_CODES: readonly { endpoint: string; fields: readonly string[] }
 const unlabelled = (url: string, field: string, code: string) =>
   UNLABELLED_CODES.some((entry) => url.includes(entry.endpoint) && (entry.fields.includes(field) || entry.fields.includes(`${field}=${code.toLowerCase()}`)));
 
+/** Fields whose values name no code even when written like one: slugs, icons, addresses, ids. */
+const NOT_A_CODE_FIELD = /(?:^|_)(?:slug|icon|url|path|image|id|uuid|email|username)$/;
+
 /**
  * Starts recording what the stand-in backend sends the page (see
  * `BackendTexts`), from now on. `englishLeft` leaves a visible text out when
@@ -135,14 +144,15 @@ const unlabelled = (url: string, field: string, code: string) =>
  */
 export function recordBackendTexts(page: Page): BackendTexts {
   const sent = new BackendTexts();
-  const walk = (value: unknown, url: string) => {
+  const walk = (value: unknown, url: string, field = '') => {
     if (typeof value === 'string') {
       if (CODE.test(value)) sent.codes.add(asCode(value));
+      if (CODE.test(value) && !NOT_A_CODE_FIELD.test(field)) sent.valueCodes.add(asCode(value));
       for (const piece of value.split(/<[^>]*>/)) {
         const text = piece.replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
         if (text !== '' && !CODE.test(text)) sent.add(text);
       }
-    } else if (Array.isArray(value)) value.forEach((item) => walk(item, url));
+    } else if (Array.isArray(value)) value.forEach((item) => walk(item, url, field));
     else if (typeof value === 'object' && value !== null) {
       const record = value as Record<string, unknown>;
       for (const key of Object.keys(record)) if (CODE.test(key)) sent.codes.add(asCode(key));
@@ -153,7 +163,7 @@ export function recordBackendTexts(page: Page): BackendTexts {
         if (typeof field === 'string' && typeof code === 'string' && CODE_BESIDE_DISPLAY.test(code) && field.trim() !== '' && !unlabelled(url, codeField, code)) {
           sent.codes.add(asCode(code));
           sent.displays.set(asCode(field), code);
-        } else walk(field, url);
+        } else walk(field, url, key);
       }
     }
   };
@@ -239,13 +249,14 @@ for (const [key, value] of Object.entries(translations('en'))) {
  */
 export function labelledCodeShown(text: string, backend: BackendTexts): string | undefined {
   if (translated.has(text)) return undefined;
+  // A free text the backend sent whole (an area's name, "Safety, Peace and Order") is read whole, not word by word.
   const codeOf = (piece: string) => {
     const trimmed = piece.trim();
     if (!/\p{L}{3}/u.test(trimmed) || translated.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return undefined;
     const form = asCode(trimmed);
-    return englishCodeLabels.has(form) && (backend.codes.has(form) || backend.typeCodes.has(form)) ? form : undefined;
+    return englishCodeLabels.has(form) && (backend.valueCodes.has(form) || backend.typeCodes.has(form)) ? form : undefined;
   };
-  for (const piece of [text, ...text.split(/[:·•|—–()[\],/]/)]) {
+  for (const piece of backend.has(text) ? [text] : [text, ...text.split(/[:·•|—–()[\],/]/)]) {
     const code = codeOf(piece);
     if (code !== undefined) return code;
   }
@@ -301,7 +312,12 @@ const fromBackend = (text: string, backend: ReadonlySet<string> | undefined) => 
 export function visibleTexts(page: Page, skipped: readonly string[] = []): Promise<string[]> {
   return page.evaluate((skipped) => {
     const out: string[] = [];
-    const rendered = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !skipped.some((s) => el.closest(s));
+    // A part hidden from assistive technology and placed off the page's left edge (a form's trap for bots) is seen by no one.
+    const offPage = (el: Element) => {
+      const hidden = el.closest('[aria-hidden="true"]');
+      return hidden !== null && hidden.getBoundingClientRect().right <= 0;
+    };
+    const rendered = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !skipped.some((s) => el.closest(s)) && !offPage(el);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
