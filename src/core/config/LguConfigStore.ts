@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { kelmaroYear } from '../../shared/utils/dates';
 import { debugLog } from '../logging/debugLog';
 import type { ApiService } from '../network/api/ApiService';
 import type { LocalStorageService } from '../services/LocalStorageService';
@@ -312,7 +313,7 @@ export class LguConfigStore {
   }
 
   get copyrightText(): string {
-    return `© ${new Date().getFullYear()} ${this.lguDisplayName}. All rights reserved.`;
+    return `© ${kelmaroYear()} ${this.lguDisplayName}. All rights reserved.`;
   }
 
   get aboutDescription(): string {

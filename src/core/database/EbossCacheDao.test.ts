@@ -125,8 +125,9 @@ describe('cache refresh', () => {
 
 describe('ISO-8601 reading', () => {
   it.each([
-    ['2025-05-05', new Date(2025, 4, 5).getTime()],
-    ['2025-05-05T10:15:30', new Date(2025, 4, 5, 10, 15, 30).getTime()],
+    // Without a zone, Kelmaro's own time (UTC+8), whatever the phone's zone.
+    ['2025-05-05', Date.UTC(2025, 4, 4, 16)],
+    ['2025-05-05T10:15:30', Date.UTC(2025, 4, 5, 2, 15, 30)],
     ['2025-05-05T10:15:30.250Z', Date.UTC(2025, 4, 5, 10, 15, 30, 250)],
     ['2025-05-05 10:15+0800', Date.UTC(2025, 4, 5, 2, 15)],
     ['2025-02-30', null],

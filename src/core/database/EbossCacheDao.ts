@@ -1,5 +1,6 @@
 import { and, asc, count, desc, eq, getTableColumns, isNull, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+import { parseIsoInstant } from '../../shared/utils/dates';
 import { Logger } from '../logging/logger';
 import { sqlResult, type AppDatabase } from './AppDatabase';
 import type {
@@ -48,36 +49,12 @@ function optReal(map: JsonMap, key: string): number | null {
   return value;
 }
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 /**
  * ISO-8601 date or date-time; none when the text does not parse. A text
- * without a zone is local time; one with a zone keeps its offset.
+ * without a zone is Kelmaro's local time; one with a zone keeps its offset.
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_DATE.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = Number((frac + '000').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  let date: Date;
-  if (zone) {
-    const utc = Date.UTC(...parts);
-    let offsetMin = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    date = new Date(utc - offsetMin * 60_000);
-  } else {
-    date = new Date(...parts);
-  }
-  // Reject dates that JavaScript would roll over (month 13, February 30).
-  const check = zone ? new Date(Date.UTC(...parts)) : date;
-  const [cy, cm, cd] = zone ? [check.getUTCFullYear(), check.getUTCMonth(), check.getUTCDate()] : [check.getFullYear(), check.getMonth(), check.getDate()];
-  if (Number.isNaN(date.getTime()) || cy !== parts[0] || cm !== parts[1] || cd !== parts[2] || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
-  return date;
+  return parseIsoInstant(text);
 }
 
 function applicationRow(map: JsonMap): CachedPermitApplicationsCompanion {

@@ -1,6 +1,6 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns';
 import { relativeDateText } from '../../core/i18n/dateNames';
-import { formatKelmaroTime, formatWallClock, parseServerDateTime } from './dates';
+import { formatKelmaroTime, formatWallClock, parseIsoInstant, parseServerDateTime } from './dates';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
@@ -76,8 +76,8 @@ export function parseDate(input: DateInput): Date | null {
   }
   const text = input.trim();
   if (!text) return null;
-  const d = parseISO(text);
-  return isValid(d) ? d : null;
+  // A text without a zone is Kelmaro's local time.
+  return parseIsoInstant(text);
 }
 
 function formatWith(pattern: string, input: DateInput): string {

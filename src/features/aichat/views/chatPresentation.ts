@@ -1,4 +1,4 @@
-import { toPhilippineTime } from '../../../shared/utils/dates';
+import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 
 /** The topics offered by the picker and the filter bar, in order; labels are keys of the "assistant" texts. */
 export const chatTopics = [
@@ -80,16 +80,14 @@ export function formatChatRelativeTime(wallClock: Date, now: Date = wallNow()): 
   if (hours < 24) return { key: 'assistant.time_hours_ago', count: hours };
   if (days === 1) return { key: 'assistant.time_yesterday' };
   if (days < 7) return { key: 'assistant.time_days_ago', count: days };
-  return { key: 'assistant.time_date', date: `${wallClock.getUTCDate()}/${wallClock.getUTCMonth() + 1}/${wallClock.getUTCFullYear()}` };
+  return { key: 'assistant.time_date', date: formatWallClock(wallClock, 'd/M/yyyy') };
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The time of a message: "HH:mm" within a day (or in the future), else "d/M HH:mm". */
 export function formatMessageTime(wallClock: Date, now: Date = wallNow()): string {
-  const clock = `${two(wallClock.getUTCHours())}:${two(wallClock.getUTCMinutes())}`;
+  const clock = formatWallClock(wallClock, 'HH:mm');
   if (now.getTime() - wallClock.getTime() < 86_400_000) return clock;
-  return `${wallClock.getUTCDate()}/${wallClock.getUTCMonth() + 1} ${clock}`;
+  return `${formatWallClock(wallClock, 'd/M')} ${clock}`;
 }
 
 export type MarkdownRun = { kind: 'plain' | 'bold' | 'italic' | 'mono'; text: string };

@@ -1,4 +1,4 @@
-import { toPhilippineTime } from '../../../shared/utils/dates';
+import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { AssistantTopicColors } from '../../../shared/utils/appColors';
 
 type JsonObject = Record<string, unknown>;
@@ -43,7 +43,7 @@ export function conversationAgeLabel(wallClock: Date, now: Date = toPhilippineTi
   if (minutes < 60) return { key: 'assistant.time_minutes_ago', count: minutes };
   if (hours < 24) return { key: 'assistant.time_hours_ago', count: hours };
   if (days < 7) return { key: 'assistant.time_days_ago', count: days };
-  return { key: 'assistant.time_date', date: `${wallClock.getUTCMonth() + 1}/${wallClock.getUTCDate()}/${wallClock.getUTCFullYear()}` };
+  return { key: 'assistant.time_date', date: formatWallClock(wallClock, 'M/d/yyyy') };
 }
 
 /**

@@ -144,7 +144,9 @@ describe('staff rules', () => {
       ['hearing', 'SCHEDULED', 'Hall', false, false],
       ['current', 'HEARING_SCHEDULED', null, false, true],
     ]);
-    expect(hearingDateText(new Date(2026, 11, 23, 9, 0))).toBe('2026-12-23T09:00:00.000');
+    // Kelmaro's time, on a phone far from Manila (see the test config), also where the phone's day is another.
+    expect(hearingDateText(new Date('2026-12-23T09:00:00+08:00'))).toBe('2026-12-23T09:00:00.000');
+    expect(hearingDateText(new Date('2026-12-22T16:30:00Z'))).toBe('2026-12-23T00:30:00.000');
   });
 
   it.each([

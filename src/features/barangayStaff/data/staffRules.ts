@@ -1,4 +1,4 @@
-import { formatWallClock, localDateTimeText, parseServerDateTime } from '../../../shared/utils/dates';
+import { formatWallClock, kelmaroDateTimeText, parseServerDateTime } from '../../../shared/utils/dates';
 import type { NumberMap, ResidentSearchResult } from './staffRecords';
 
 // ---------------------------------------------------------------- QR pick-up
@@ -92,9 +92,9 @@ export function statusHistory(blotter: { status: string; createdAt: string; hear
   ];
 }
 
-/** The hearing as the backend takes it: local date and time with milliseconds, no zone. */
+/** The hearing as the backend takes it: Kelmaro's local date and time with milliseconds, no zone. */
 export function hearingDateText(hearing: Date): string {
-  return localDateTimeText(hearing);
+  return kelmaroDateTimeText(hearing);
 }
 
 // ---------------------------------------------------------------- certificate requests

@@ -10,13 +10,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
-import { addDays, startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
-import { formatLocalDate, localDayText } from '../../../shared/utils/dates';
+import { addDaysToDay, formatKelmaroTime, kelmaroToday, parseIsoInstant } from '../../../shared/utils/dates';
 import type { BlotterCase } from '../../mybarangay/data/blotterCase';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
 import { allowedBlotterTransitions, HEARING_SCHEDULED, hearingDateText, statusHistory } from '../data/staffRules';
@@ -76,15 +75,11 @@ type HearingStep = { at: 'date'; day: string } | { at: 'time'; day: string; time
 /** The hearing flow: a day, then a time (9:00 unless changed), then the venue and presiding officer. */
 function HearingFlow({ step, setStep, busy, onSchedule }: { step: HearingStep | null; setStep: (s: HearingStep | null) => void; busy: boolean; onSchedule: (when: Date, officer: string, venue: string) => void }) {
   const { t } = useTranslation();
-  const today = startOfDay(new Date());
-  const first = localDayText(today);
-  const last = localDayText(addDays(new Date(), 365));
+  // Days and times are Kelmaro's, whatever the phone's zone.
+  const first = kelmaroToday();
+  const last = addDaysToDay(first, 365);
   const dayOk = (day: string) => /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= first && day <= last;
-  const at = (day: string, time: string) => {
-    const [y, m, d] = day.split('-').map(Number);
-    const [h, min] = (/^\d{2}:\d{2}$/.test(time) ? time : '09:00').split(':').map(Number);
-    return new Date(y, m - 1, d, h, min, 0, 0);
-  };
+  const at = (day: string, time: string) => parseIsoInstant(`${day}T${/^\d{2}:\d{2}$/.test(time) ? time : '09:00'}`) ?? new Date(NaN);
   return (
     <>
       <Dialog open={step?.at === 'date'} onClose={() => setStep(null)} data-testid="e2e-staff-hearing-date">
@@ -128,7 +123,7 @@ function HearingFlow({ step, setStep, busy, onSchedule }: { step: HearingStep | 
         <DialogContent>
           {step?.at === 'confirm' ? (
             <Stack spacing={2} sx={{ pt: 1 }}>
-              <Typography sx={{ fontWeight: 600 }}>{formatLocalDate(step.when, 'EEE, MMM d, yyyy • h:mm a')}</Typography>
+              <Typography sx={{ fontWeight: 600 }}>{formatKelmaroTime(step.when, 'EEE, MMM d, yyyy • h:mm a')}</Typography>
               <TextField label={t('staffConsole.venue')} value={step.venue} onChange={(e) => setStep({ ...step, venue: e.target.value })} slotProps={{ htmlInput: { 'data-testid': 'e2e-staff-hearing-venue' } }} />
               <TextField label={t('staffConsole.presiding_officer')} value={step.officer} onChange={(e) => setStep({ ...step, officer: e.target.value })} slotProps={{ htmlInput: { 'data-testid': 'e2e-staff-hearing-officer' } }} />
             </Stack>
@@ -176,7 +171,7 @@ export const StaffBlotterCaseView = observer(function StaffBlotterCaseView({ cas
   const submit = async () => {
     if (target === null) return;
     if (target === HEARING_SCHEDULED) {
-      setHearing({ at: 'date', day: localDayText(addDays(new Date(), 7)) });
+      setHearing({ at: 'date', day: addDaysToDay(kelmaroToday(), 7) });
       return;
     }
     await finish(await staff.blotterStatus(caseId, note.trim(), target), t('staffConsole.status_updated'));

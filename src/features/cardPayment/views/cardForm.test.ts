@@ -42,8 +42,10 @@ describe('card checks', () => {
   });
 
   it('accepts a card through the last second of its month', () => {
-    expect(checkCard({ ...good, expiry: '12/26' }, new Date(2026, 11, 31, 23, 59, 59))).toEqual({});
-    expect(checkCard({ ...good, expiry: '12/26' }, new Date(2027, 0, 1, 0, 0, 0))).toEqual({ expiry: 'rpt.card_expired' });
+    // By Kelmaro's clock, on a phone far from Manila (see the test config).
+    expect(checkCard({ ...good, expiry: '12/26' }, new Date('2026-12-31T23:59:59+08:00'))).toEqual({});
+    expect(checkCard({ ...good, expiry: '12/26' }, new Date('2027-01-01T00:00:00+08:00'))).toEqual({ expiry: 'rpt.card_expired' });
+    expect(checkCard({ ...good, expiry: '02/28' }, new Date('2028-02-29T23:00:00+08:00'))).toEqual({});
   });
 
   it('checks the Luhn sum', () => {

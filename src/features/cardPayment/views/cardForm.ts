@@ -2,6 +2,7 @@
  * The card form's formatters and checks. The texts they answer are
  * translation keys; nothing here keeps or logs what was typed.
  */
+import { addDaysToDay, kelmaroDayEnd } from '../../../shared/utils/dates';
 
 /** Digits only, at most 19, a space after every fourth. */
 export function formatCardNumber(text: string): string {
@@ -41,9 +42,10 @@ export interface CardFields {
 
 export type CardErrors = Partial<Record<keyof CardFields, string>>;
 
-/** The last second of the expiry month, in local time. */
+/** The last moment of the expiry month, by Kelmaro's clock. */
 function expiryEnd(month: number, year: number): Date {
-  return new Date(2000 + year, month, 0, 23, 59, 59);
+  const nextMonth = `${2000 + year + Math.floor(month / 12)}-${String((month % 12) + 1).padStart(2, '0')}-01`;
+  return kelmaroDayEnd(addDaysToDay(nextMonth, -1)) ?? new Date(NaN);
 }
 
 export function checkCard(fields: CardFields, now: Date): CardErrors {

@@ -19,7 +19,7 @@ export function relativeTime(text: string, t: CommunityT, now: Date = new Date()
   if (days < 7) return t('community.days_ago', { 0: days });
   // The day a resident reads is the Philippine one.
   const wall = parseServerDateTime(text) ?? instant;
-  return `${wall.getUTCMonth() + 1}/${wall.getUTCDate()}/${wall.getUTCFullYear()}`;
+  return formatWallClock(wall, 'M/d/yyyy');
 }
 
 /** "Mar 7, 2025", with " · 9:00 AM" when the value carries a time of day; "" when it does not parse. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../core/logging/logger';
 import { LocalStorageService } from '../../../core/services/LocalStorageService';
-import { FamilySafetyStore, familyMemberFromJson, localIsoText } from './FamilySafetyStore';
+import { FamilySafetyStore, familyMemberFromJson, familyMemberToJson } from './FamilySafetyStore';
 
 let storage: LocalStorageService;
 let user: string | null;
@@ -30,8 +30,8 @@ describe('the family list on the device', () => {
     await store.toggleLocationSharing(true);
     expect(storage.getSetting('family_members')).toBeUndefined();
     expect(storage.getSetting('family_members:1')).toBe(
-      `[{"id":"${t1.getTime()}","name":"Maria","relationship":"Spouse","phone":"0917 555 0101","isSafe":null,"lastSeen":"2024-06-10T14:13:20.000"},` +
-        `{"id":"${t2.getTime()}","name":"Jose","relationship":"Family","phone":"","isSafe":null,"lastSeen":"2024-06-10T14:13:21.000"}]`,
+      `[{"id":"${t1.getTime()}","name":"Maria","relationship":"Spouse","phone":"0917 555 0101","isSafe":null,"lastSeen":"${t1.toISOString()}"},` +
+        `{"id":"${t2.getTime()}","name":"Jose","relationship":"Family","phone":"","isSafe":null,"lastSeen":"${t2.toISOString()}"}]`,
     );
     expect(storage.getSetting('family_location_sharing:1')).toBe(true);
 
@@ -79,7 +79,9 @@ describe('the family list on the device', () => {
   it('reads missing members of an element with their defaults, and counts an unsafe member', async () => {
     const now = new Date(2025, 0, 2, 3, 4, 5, 6);
     expect(familyMemberFromJson({ id: '9', isSafe: null }, now)).toEqual({ id: '9', name: '', relationship: '', phone: '', isSafe: null, lastSeen: now });
-    expect(localIsoText(now)).toBe('2025-01-02T03:04:05.006');
+    const member = familyMemberFromJson({ id: '9', lastSeen: '2025-01-02T03:04:05.006' }, now);
+    expect(familyMemberToJson(member).lastSeen).toBe(new Date('2025-01-02T03:04:05.006').toISOString());
+    expect(familyMemberFromJson(familyMemberToJson(member), now).lastSeen).toEqual(member.lastSeen);
     await storage.saveSetting('family_members:1', '[{"id":"1","name":"A","isSafe":false},{"id":"2","name":"B"}]');
     const store = newStore();
     await store.loadMembers();

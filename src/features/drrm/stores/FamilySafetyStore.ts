@@ -28,16 +28,6 @@ export function familyKey(key: string, userId: string): string {
   return `${key}:${userId}`;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local time without a zone, with milliseconds: 2024-06-10T14:13:20.000. */
-export function localIsoText(time: Date): string {
-  return (
-    `${pad(time.getFullYear(), 4)}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}` +
-    `T${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}.${pad(time.getMilliseconds(), 3)}`
-  );
-}
-
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -64,8 +54,9 @@ export function familyMemberFromJson(element: unknown, now: Date = new Date()): 
   };
 }
 
+/** A member as stored: the time last seen with its zone (lists of older builds, in the phone's local time, still read back as written). */
 export function familyMemberToJson(member: FamilyMember): Record<string, unknown> {
-  return { id: member.id, name: member.name, relationship: member.relationship, phone: member.phone, isSafe: member.isSafe, lastSeen: localIsoText(member.lastSeen) };
+  return { id: member.id, name: member.name, relationship: member.relationship, phone: member.phone, isSafe: member.isSafe, lastSeen: member.lastSeen.toISOString() };
 }
 
 /**

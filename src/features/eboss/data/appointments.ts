@@ -4,6 +4,7 @@
  */
 
 import * as v from 'valibot';
+import { kelmaroDayText } from '../../../shared/utils/dates';
 import { flag, isJsonObject, type JsonObject, pick, record, safeInteger, text, truncated, whenObject } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
 
@@ -126,10 +127,9 @@ export function appointmentQrPayload(appointment: EbossAppointment): string {
   return appointment.confirmationCode ?? `APPT-${appointment.id}`;
 }
 
-/** The phone's calendar day, Y-M-D; never the UTC day, which differs near midnight. */
+/** Kelmaro's calendar day of a moment, Y-M-D, whatever the phone's zone; never the UTC day, which differs near midnight. */
 export function localDateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return kelmaroDayText(date);
 }
 
 /** The booking body's keys; "notes" only when there are notes. */

@@ -176,13 +176,16 @@ describe('closure and transfer', () => {
 });
 
 describe('days', () => {
-  const now = new Date(2026, 11, 27, 15, 30);
+  // 15:30 on 27 December in Kelmaro; the phone itself runs far from Manila (see the test config).
+  const now = new Date('2026-12-27T15:30:00+08:00');
   it('offers the closure 90 days back to a year ahead, the transfer today to 90 days, and a special permit from a later preferred day', () => {
     expect(closureDateRange(now)).toEqual({ initial: '2026-12-27', min: '2026-09-28', max: '2027-12-27' });
     expect(transferDateRange(now)).toEqual({ initial: '2026-12-27', min: '2026-12-27', max: '2027-03-27' });
-    expect(specialPermitDateRange(now, new Date(2027, 0, 10))).toEqual({ initial: '2027-01-10', min: '2027-01-10', max: '2027-12-27' });
-    expect(specialPermitDateRange(now, new Date(2026, 0, 10)).min).toBe('2026-12-27');
+    expect(specialPermitDateRange(now, new Date('2027-01-10T00:00:00+08:00'))).toEqual({ initial: '2027-01-10', min: '2027-01-10', max: '2027-12-27' });
+    expect(specialPermitDateRange(now, new Date('2026-01-10T00:00:00+08:00')).min).toBe('2026-12-27');
     expect(specialPermitDateRange(now, null).initial).toBe('2026-12-27');
+    // Just after Kelmaro's midnight the phone's day is still the 27th; the range is Kelmaro's.
+    expect(transferDateRange(new Date('2026-12-27T16:30:00Z'))).toEqual({ initial: '2026-12-28', min: '2026-12-28', max: '2027-03-28' });
   });
 });
 

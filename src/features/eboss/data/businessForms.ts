@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { kelmaroDayStart, kelmaroDayText } from '../../../shared/utils/dates';
 import { type JsonObject, lenientInteger, record, whenObject } from '../../../shared/utils/json';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { applicationKindText, businessTypeText } from './codeTexts';
@@ -349,23 +350,19 @@ export function buildSpecialPermitBody(input: SpecialPermitInput): JsonObject {
 
 // ---------------------------------------------------------------- days
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The calendar day of a moment on this phone, as "yyyy-mm-dd". */
+/** Kelmaro's calendar day of a moment, as "yyyy-mm-dd", whatever the phone's zone. */
 export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return kelmaroDayText(date);
 }
 
+/** The moment so many days later (Kelmaro keeps no daylight saving: a day is 24 hours). */
 export function addDays(date: Date, days: number): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+  return new Date(date.getTime() + days * 24 * 60 * 60 * 1000);
 }
 
-/** A "yyyy-mm-dd" text as that local day, or none. */
+/** A "yyyy-mm-dd" text as the start of that day in Kelmaro, or none. */
 export function parseDay(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return dayText(date) === text.trim() ? date : null;
+  return kelmaroDayStart(text.trim());
 }
 
 export interface DayRange {

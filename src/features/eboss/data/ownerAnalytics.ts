@@ -1,5 +1,4 @@
-import { shortMonthNames } from '../../../shared/utils/dates';
-import { parseDate } from '../../../shared/utils/formatters';
+import { parseServerDateTime, shortMonthNames, wallClockFields } from '../../../shared/utils/dates';
 import type { BarangayRiskRanking } from '../../gis/stores/gisStoreContract';
 import type { ComplianceSummary } from './compliance';
 import type { EbossPayment } from './payments';
@@ -97,9 +96,10 @@ export function monthlyPaymentTotals(payments: readonly EbossPayment[]): number[
     if (payment.status !== 'completed') continue;
     const paidAt = payment.paidAt;
     if (paidAt === null || paidAt.length < 7) continue;
-    const date = parseDate(paidAt);
+    // The month a resident reads: Philippine time for a time with an offset, as written otherwise.
+    const date = parseServerDateTime(paidAt);
     if (date === null) continue;
-    totals[date.getMonth()] += payment.amount;
+    totals[wallClockFields(date).month - 1] += payment.amount;
   }
   return totals;
 }

@@ -1,4 +1,5 @@
 import { encodeQueryComponent, LguConfig } from '../../../core/config/LguConfig';
+import { kelmaroToday } from '../../../shared/utils/dates';
 import { parseDate } from '../../../shared/utils/formatters';
 import * as v from 'valibot';
 import { flag, lenientNumber, nonBlankText, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
@@ -10,8 +11,8 @@ import { labelFromCode } from './records';
 const LEADING_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /**
- * Whether a date or date-time text names a calendar day before today's
- * local one. The day is read as written (a time of day and an offset do not
+ * Whether a date or date-time text names a calendar day before today in
+ * Kelmaro, whatever the phone's zone. The day is read as written (a time of day and an offset do not
  * move it); a text that is no date is not past, and today is not past.
  */
 export function isPastDate(text: string | null | undefined, today: Date = new Date()): boolean {
@@ -20,7 +21,7 @@ export function isPastDate(text: string | null | undefined, today: Date = new Da
   const m = LEADING_DATE.exec(trimmed);
   if (!m || parseDate(trimmed) === null) return false;
   const written = Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]);
-  const local = today.getFullYear() * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
+  const local = Number(kelmaroToday(today).replaceAll('-', ''));
   return written < local;
 }
 

@@ -183,8 +183,9 @@ describe('records', () => {
     expect(isCurrentlyValid(record, new Date('2026-12-27T10:00:00+08:00'))).toBe(valid);
   });
 
-  it('writes the phone\u2019s calendar day, not the UTC one', () => {
-    // 00:30 on the 28th on the phone; in UTC it may still be the 27th.
-    expect(localDateText(new Date(2026, 11, 28, 0, 30))).toBe('2026-12-28');
+  it('writes Kelmaro\u2019s calendar day, not the UTC one nor the phone\u2019s', () => {
+    // 00:30 on the 28th in Kelmaro; in UTC, and on the phone in Los Angeles (see the test config), still the 27th.
+    expect(localDateText(new Date('2026-12-27T16:30:00Z'))).toBe('2026-12-28');
+    expect(localDateText(new Date('2026-12-27T15:59:00Z'))).toBe('2026-12-27');
   });
 });

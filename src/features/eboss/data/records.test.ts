@@ -199,7 +199,8 @@ describe('payments', () => {
 });
 
 describe('permits and violations', () => {
-  const today = new Date(2026, 5, 15, 9, 0);
+  // 09:00 on 15 June in Kelmaro; the phone itself runs far from Manila (see the test config).
+  const today = new Date('2026-06-15T09:00:00+08:00');
 
   it.each([
     [{ is_active: false }, 'cancelled'],

@@ -20,6 +20,7 @@ import { useScreen } from '../../../../shared/screen';
 import { AppColors, EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
 import { apiExceptionOf, failureShownAs } from '../../../../shared/utils/errorMessage';
+import { parseIsoInstant } from '../../../../shared/utils/dates';
 import { localDateText, type EbossAppointment, type TimeSlot } from '../../data/appointments';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
@@ -131,10 +132,10 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
     void store.loadAvailableSlots(localDateText(date));
   };
   const changeDate = (text: string) => {
-    // The picker answers the phone's calendar day, or "" when it was cleared.
-    const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-    if (!m || text < first || text > last) return;
-    setDate(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12));
+    // The picker answers a calendar day, or "" when it was cleared; the day is held as its noon in Kelmaro.
+    const noon = /^\d{4}-\d{2}-\d{2}$/.test(text) ? parseIsoInstant(`${text}T12:00`) : null;
+    if (noon === null || text < first || text > last) return;
+    setDate(noon);
     setSlotId(null);
     clear('scheduled_date', 'time_slot');
     void store.loadAvailableSlots(text);

@@ -26,6 +26,7 @@ import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { InspectorColors } from './fieldViews';
 import { syncCategories, syncSummary, type SyncCategory } from './syncCategories';
 import { ebossInk } from '../../views/ink';
+import { kelmaroTimeText } from '../../../../shared/utils/dates';
 
 const WARNING = '#F57C00';
 
@@ -37,7 +38,6 @@ const ICONS: Record<SyncCategory['kind'], SvgIconComponent> = {
   offline: CloudUpload,
 };
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** How much of the inspection data counts as synchronised, and "Sync Now" for the completions kept on the device. */
 const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
@@ -144,7 +144,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
           </Button>
           {lastSynced !== null ? (
             <Typography data-testid="e2e-sync-last" sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary' }}>
-              {t('ebossInspector.last_synced', { 0: `${twoDigits(lastSynced.getHours())}:${twoDigits(lastSynced.getMinutes())}` })}
+              {t('ebossInspector.last_synced', { 0: kelmaroTimeText(lastSynced) })}
             </Typography>
           ) : null}
           <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: 2, bgcolor: withOpacity(InspectorColors.blue, 8) }}>

@@ -32,6 +32,7 @@ import { EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/owne
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage } from '../filingNotice';
 import { useEbossFailureText } from '../../views/failureText';
+import { kelmaroYear } from '../../../../shared/utils/dates';
 
 export interface RenewalApplicationScreenProps {
   businessId?: number;
@@ -163,7 +164,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
               <>
                 <RenewalSummaryRow label={t('ebossApply.eboss_violation_business')} value={business.businessName} />
                 <RenewalSummaryRow label={t('ebossApply.eboss_violation_type')} value={t('ebossApply.type_renewal_title')} />
-                <RenewalSummaryRow label={t('ebossApply.year')} value={String(new Date().getFullYear())} />
+                <RenewalSummaryRow label={t('ebossApply.year')} value={String(kelmaroYear())} />
               </>
             ) : null}
           </Card>
