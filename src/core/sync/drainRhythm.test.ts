@@ -161,6 +161,21 @@ describe('what ends a wait early', () => {
     expect(drains).toHaveLength(drainsAfterAnswer);
   });
 
+  it('answers heard in the wait before a failed drain say nothing about its items either', () => {
+    const { backoff, drains, run } = rig();
+    run();
+    backoff.answered();
+    vi.advanceTimersByTime(FIRST_WAIT);
+    expect(drains).toHaveLength(1);
+    // The backend answered the page while the item waited; the drain itself heard nothing.
+    run();
+    backoff.answered();
+    vi.advanceTimersByTime(retryDelayMs(2) - 1);
+    expect(drains).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(drains).toHaveLength(2);
+  });
+
   it('a drain that an answer started and that fails again waits its whole turn, however many answers come', () => {
     const { backoff, drains, run } = rig();
     run();

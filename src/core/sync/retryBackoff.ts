@@ -19,12 +19,14 @@ export function retryDelayMs(failedRuns: number): number {
  * wait that runs instead of sending the same items again at once. Two
  * things end it early, because they say the failure has passed: the network
  * coming back (`endWait`), and the backend answering again (`answered`).
- * An answer counts only when the failed drain saw none while it ran: if the
- * backend answered other requests while it failed these items, its answers
- * say nothing about them, and the wait runs out. A drain started by an
- * answer that fails again makes the next wait a full one, and no drain
- * starts sooner than the first wait after the one before it; so a backend
- * that answers everything but these items gets them at most twice per wait.
+ * An answer counts only when the backend answered nothing since the wait
+ * before the failed drain began (or, for the first failure, while that
+ * drain ran): if it answered other requests while these items kept
+ * failing, its answers say nothing about them, and the wait runs out. A
+ * drain started by an answer that fails again makes the next wait a full
+ * one, and no drain starts sooner than the first wait after the one before
+ * it; so a backend that answers everything but these items gets them at
+ * most twice per wait.
  */
 export class RetryBackoff {
   private failedRuns = 0;
@@ -33,6 +35,8 @@ export class RetryBackoff {
   /** Successful answers seen so far, to tell whether one came while a drain ran. */
   private answers = 0;
   private answersAtDrainStart = 0;
+  /** Answers seen when the wait before the running drain began; null when no wait came before it. */
+  private answersAtWaitStart: number | null = null;
   /** The drain now running (or next to run) was started by an answer. */
   private startedByAnswer = false;
   /** Whether an answer may end the wait now running. */
@@ -62,11 +66,14 @@ export class RetryBackoff {
     this.clearTimer();
     if (!failedItemsLeft) {
       this.failedRuns = 0;
+      this.answersAtWaitStart = null;
       return;
     }
     if (!this.enabled) return;
+    const quietSince = this.failedRuns > 0 && this.answersAtWaitStart !== null ? Math.min(this.answersAtWaitStart, this.answersAtDrainStart) : this.answersAtDrainStart;
     this.failedRuns += 1;
-    this.answerEndsWait = !byAnswer && this.answers === this.answersAtDrainStart;
+    this.answerEndsWait = !byAnswer && this.answers === quietSince;
+    this.answersAtWaitStart = this.answers;
     this.schedule(retryDelayMs(this.failedRuns));
   }
 
@@ -104,6 +111,7 @@ export class RetryBackoff {
   stop(): void {
     this.enabled = false;
     this.failedRuns = 0;
+    this.answersAtWaitStart = null;
     this.startedByAnswer = false;
     this.answerEndsWait = false;
     this.clearTimer();
