@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { EventsRemoteDataSource } from './EventsRemoteDataSource';
-import { eventCategoryModelFromJson, eventFromModel, eventModelFromJson, eventRegistrationModelFromJson } from './eventRecords';
+import { eventCategoryModelFromJson, eventFromModel, eventModelBySchema, eventModelFromJson, eventRegistrationModelFromJson, readEventList } from './eventRecords';
 
 const event = (json: Record<string, unknown>) => eventFromModel(eventModelFromJson(json));
 
@@ -69,6 +69,42 @@ describe('an event as the backend sends it', () => {
     expect(event({ start_datetime: '2027-01-18T00:30:00Z' }).startDate?.toISOString()).toBe('2027-01-18T08:30:00.000Z');
     expect(event({ start_date: '2027-01-25' }).startDate?.toISOString()).toBe('2027-01-25T00:00:00.000Z');
     expect(event({ date: 'TBA' }).startDate).toBeNull();
+  });
+});
+
+describe('the plain reading of a common event beside the schema', () => {
+  const outcome = (reading: () => unknown) => {
+    try {
+      return ['read', Object.entries(reading() as object)];
+    } catch (error) {
+      return ['failed', String(error)];
+    }
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a full record', { id: 7, title: 'Fair', slug: 'fair', description: 'Stalls & rides', category: { id: 2, name: 'Festival' }, venue: 'Plaza', start_datetime: '2027-01-18T08:00:00+08:00', end_date: '2027-01-19', time: '8 AM', end_time: '5 PM', banner: 'https://kelmaro.test/b.png', organized_by: 'Tourism', featured: true, free: false, fee: 20.5, capacity: 10, registered_count: 3, status: 'upcoming', contact: 'x@kelmaro.test', is_registered: true, requires_registration: false }],
+    ['nothing', {}],
+    ['nulls where the first keys are', { title: null, name: 'By name', venue: null, venue_name: 'Hall', is_featured: null, featured: true, max_attendees: null, capacity: 4 }],
+    ['a category by its id, a text name beside', { category: 4, event_type: 'Sports' }],
+    ['a category by its name', { category: 'Market' }],
+    ['a category of another type', { category: true, category_name: 'Kept' }],
+    ['a category object of a text id', { category: { id: '2' } }],
+    ['a text id', { id: '4' }],
+    ['a fractional capacity', { capacity: 2.5 }],
+    ['a text fee', { registration_fee: '150' }],
+    ['a numeric title', { title: 12 }],
+    ['a flag as a number', { is_registered: 1 }],
+    ['an empty description and a summary', { description: '', summary: 'Short' }],
+  ])('gives the schema’s reading for %s', (_case, json) => {
+    expect(outcome(() => eventModelFromJson(json))).toEqual(outcome(() => eventModelBySchema(json)));
+  });
+
+  it('reads a list with one uncommon record as the schema reads it, failing it whole when that record is broken', () => {
+    const common = { id: 1, title: 'Run' };
+    expect(readEventList(eventModelFromJson, { results: [common, { id: 2, category: 'Sports' }] }).map((e) => e.categoryName)).toEqual([null, 'Sports']);
+    expect(() => readEventList(eventModelFromJson, { results: [common, { id: '2' }] })).toThrow('"id" is string, not an integer');
+    expect(() => readEventList(eventModelFromJson, { results: [common, 'stray'] })).toThrow();
+    expect(() => readEventList(eventModelFromJson, { results: null })).toThrow();
   });
 });
 

@@ -23,8 +23,23 @@ const eventReader = schemaReader<JsonObject>(fail);
  * the schema refuses, fails the whole list.
  */
 export function readEventList<TSchema extends v.GenericSchema>(reader: SchemaReader<TSchema, JsonObject>, body: unknown): v.InferOutput<TSchema>[] {
+  const plainly = plainReaders.get(reader);
+  if (plainly) {
+    // The list's shape by the same rules; its records read plainly, and the whole answer by the schema as soon as one is not plain.
+    const records = read(resultsList(v.unknown()), body, fail);
+    const out: v.InferOutput<TSchema>[] = [];
+    for (const json of records) {
+      const model = isJsonObject(json) ? plainly(json) : null;
+      if (model === null) return read(resultsList(reader.schema), body, fail);
+      out.push(model);
+    }
+    return out;
+  }
   return read(resultsList(reader.schema), body, fail);
 }
+
+/** Readers of the common record alone, by the schema reader they stand beside: each gives null for anything else. */
+const plainReaders = new WeakMap<object, (json: JsonObject) => unknown>();
 
 export type EventStatus = 'upcoming' | 'ongoing' | 'completed' | 'cancelled';
 export const EVENT_STATUSES: readonly EventStatus[] = ['upcoming', 'ongoing', 'completed', 'cancelled'];
@@ -50,7 +65,7 @@ const plain = v.pipe(
 );
 
 /** One event as the backend sends it. */
-export const eventModelFromJson = eventReader(
+const eventSchemaReader = eventReader(
   v.pipe(
     record({
       id: integer(0),
@@ -107,7 +122,131 @@ export const eventModelFromJson = eventReader(
     })),
   ),
 );
-export type EventModel = ReturnType<typeof eventModelFromJson>;
+export type EventModel = ReturnType<typeof eventSchemaReader>;
+
+/*
+ * An events list is read thousands of records at a time, and the schema's
+ * general reading of 25 fields, most from several keys in turn, took some
+ * three times the answer's parse. The common record (every value of its
+ * field's type or absent, nothing to pass over) is read here field by field;
+ * anything else gives null, and the schema reads the record, failing or
+ * passing over exactly as before. Both give one reading: the tests hold them
+ * to it.
+ */
+
+const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+/** A value the plain reading cannot take: the schema reads the record. */
+const NOT_PLAIN = Symbol('not plain');
+type NotPlain = typeof NOT_PLAIN;
+
+/** The value of the first of `keys` that is present, else the first key's. */
+function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
+  for (const key of keys) if (!absent(json[key])) return json[key];
+  return json[keys[0]];
+}
+const plainText = (value: unknown): string | null | NotPlain => (typeof value === 'string' ? value : absent(value) ? null : NOT_PLAIN);
+const plainFlag = (value: unknown): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? false : NOT_PLAIN);
+const plainInteger = (value: unknown): number | null | NotPlain => (Number.isInteger(value) ? (value as number) : absent(value) ? null : NOT_PLAIN);
+const plainMarkup = (value: unknown): string | null | NotPlain => (typeof value === 'string' ? htmlToPlainTextOrNull(value) : absent(value) ? null : NOT_PLAIN);
+
+function plainEvent(json: JsonObject): EventModel | null {
+  const title = plainText(firstPresent(json, ['title', 'name']));
+  const slug = plainText(json.slug);
+  const description = plainMarkup(json.description);
+  const summary = plainMarkup(json.summary);
+  const categoryName = plainText(firstPresent(json, ['category_name', 'event_type']));
+  const venue = plainText(firstPresent(json, ['venue', 'venue_name']));
+  const location = plainText(firstPresent(json, ['location', 'address']));
+  const start = plainText(firstPresent(json, ['start_datetime', 'start_date', 'date']));
+  const end = plainText(firstPresent(json, ['end_datetime', 'end_date']));
+  const startTime = plainText(firstPresent(json, ['start_time', 'time']));
+  const endTime = plainText(json.end_time);
+  const imageUrl = plainText(firstPresent(json, ['featured_image', 'image', 'image_url', 'banner']));
+  const organizer = plainText(firstPresent(json, ['organizer', 'organized_by']));
+  const isFeatured = plainFlag(firstPresent(json, ['is_featured', 'featured']));
+  const isFree = plainFlag(firstPresent(json, ['is_free', 'free']));
+  const feeValue = firstPresent(json, ['registration_fee', 'fee']);
+  const fee = typeof feeValue === 'number' && Number.isFinite(feeValue) ? feeValue : absent(feeValue) ? null : NOT_PLAIN;
+  const capacity = plainInteger(firstPresent(json, ['max_attendees', 'max_participants', 'capacity']));
+  const attendeeCount = plainInteger(firstPresent(json, ['attendee_count', 'current_participants', 'registered_count']));
+  const status = plainText(json.status);
+  const contact = plainText(firstPresent(json, ['contact_info', 'contact']));
+  const isRegistered = plainFlag(json.is_registered);
+  const requiresRegistration = plainFlag(json.requires_registration);
+  // A category: an object's id and name, an integer as its id, a text as its name; anything else names none.
+  const raw = json.category;
+  let categoryId: number | null | NotPlain = null;
+  let categoryOwnName: string | null | NotPlain = null;
+  if (isJsonObject(raw)) {
+    categoryId = plainInteger(raw.id);
+    categoryOwnName = plainText(raw.name);
+  } else if (typeof raw === 'number' && Number.isInteger(raw)) categoryId = raw;
+  else if (typeof raw === 'string') categoryOwnName = raw;
+  const id = Number.isInteger(json.id) ? (json.id as number) : absent(json.id) ? 0 : NOT_PLAIN;
+  if (
+    id === NOT_PLAIN ||
+    title === NOT_PLAIN ||
+    slug === NOT_PLAIN ||
+    description === NOT_PLAIN ||
+    summary === NOT_PLAIN ||
+    categoryName === NOT_PLAIN ||
+    venue === NOT_PLAIN ||
+    location === NOT_PLAIN ||
+    start === NOT_PLAIN ||
+    end === NOT_PLAIN ||
+    startTime === NOT_PLAIN ||
+    endTime === NOT_PLAIN ||
+    imageUrl === NOT_PLAIN ||
+    organizer === NOT_PLAIN ||
+    isFeatured === NOT_PLAIN ||
+    isFree === NOT_PLAIN ||
+    fee === NOT_PLAIN ||
+    capacity === NOT_PLAIN ||
+    attendeeCount === NOT_PLAIN ||
+    status === NOT_PLAIN ||
+    contact === NOT_PLAIN ||
+    isRegistered === NOT_PLAIN ||
+    requiresRegistration === NOT_PLAIN ||
+    categoryId === NOT_PLAIN ||
+    categoryOwnName === NOT_PLAIN
+  ) {
+    return null;
+  }
+  return {
+    id,
+    title: title ?? '',
+    slug,
+    description: description ?? summary,
+    venue,
+    location,
+    start,
+    end,
+    startTime,
+    endTime,
+    imageUrl,
+    organizer,
+    isFeatured,
+    isFree,
+    fee,
+    capacity,
+    attendeeCount,
+    status,
+    contact,
+    isRegistered,
+    requiresRegistration,
+    categoryName: categoryOwnName ?? categoryName,
+    categoryId,
+  };
+}
+
+/** One event as the backend sends it: the common record read plainly, any other by the schema. */
+export const eventModelFromJson: typeof eventSchemaReader = Object.assign((json: JsonObject): EventModel => plainEvent(json) ?? eventSchemaReader(json), {
+  schema: eventSchemaReader.schema,
+});
+plainReaders.set(eventModelFromJson, plainEvent);
+
+/** The schema's reading alone, for the tests that hold the plain reading to it. */
+export const eventModelBySchema = eventSchemaReader;
 
 /** The detail of one event; an answer that is not an object is broken. */
 export function eventDetailFromJson(body: unknown): EventModel {
