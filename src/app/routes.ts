@@ -107,10 +107,7 @@ const slug = (ctx: RouteContext) => {
   return isFallback(value) ? value : { slug: value };
 };
 const token = (ctx: RouteContext) => ({ token: ctx.params.token ?? '' });
-const codeQuery = (ctx: RouteContext) => {
-  const code = querySlug(ctx.query, 'code');
-  return isFallback(code) ? code : { code };
-};
+const codeQuery = (ctx: RouteContext) => ({ code: querySlug(ctx.query, 'code') });
 const businessIdQuery = (ctx: RouteContext) => ({ businessId: queryId(ctx.query, 'businessId') });
 
 /** A strict id plus one text field of the extra map with its default. */
@@ -232,10 +229,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('preparedness', '/preparedness', CONSENT, 'PreparednessScreen', { load: screen('drrm', () => import('../features/drrm/screens/PreparednessScreen')) }),
   r('disaster-readiness', '/disaster-readiness', CONSENT, 'DisasterReadinessScreen', {
     query: ['barangay'],
-    args: (ctx) => {
-      const barangay = querySlug(ctx.query, 'barangay');
-      return isFallback(barangay) ? barangay : { barangay };
-    },
+    args: (ctx) => ({ barangay: querySlug(ctx.query, 'barangay') }),
     load: screen('readiness', () => import('../features/readiness/screens/DisasterReadinessScreen'), 'DisasterReadinessStore'),
   }),
   r('am-i-safe', '/am-i-safe', CONSENT, 'AmISafeScreen', { load: screen('hazardExposure', () => import('../features/hazardExposure/screens/AmISafeScreen'), 'HazardLayerService') }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFallback, parsePositiveId, parseSlug, parseStrictInt, parseUuid, queryId, queryInt, querySlug } from './args';
+import { parsePositiveId, parseSlug, parseStrictInt, parseUuid, queryId, queryInt, querySlug } from './args';
 
 describe('integer conversions', () => {
   it.each([
@@ -61,11 +61,11 @@ describe('the parsers of values that name a record', () => {
     expect(parseSlug(text)).toBe(slug);
   });
 
-  it('reads an id or a slug of the query: absent is none; a bad id is none, a bad slug the not-found page', () => {
+  it('reads an id or a slug of the query: absent or not one is none', () => {
     const q = new URLSearchParams('id=12&neg=-1&zero=0&slug=san-roque&bad=a%2F..%2Fb');
     expect([queryId(q, 'id'), queryId(q, 'neg'), queryId(q, 'zero'), queryId(q, 'missing')]).toEqual([12, undefined, undefined, undefined]);
     expect(querySlug(q, 'slug')).toBe('san-roque');
     expect(querySlug(q, 'missing')).toBeUndefined();
-    expect(isFallback(querySlug(q, 'bad'))).toBe(true);
+    expect(querySlug(q, 'bad')).toBeUndefined();
   });
 });

@@ -154,11 +154,10 @@ export function queryId(query: URLSearchParams, name: string): number | undefine
 }
 
 /**
- * A slug or code query parameter: none when absent; the not-found page when
- * given but not a slug, rather than the screen's default record.
+ * A slug or code query parameter: none when absent or not a slug. The screen
+ * then shows what it shows without one (the municipality's shared sections),
+ * and nothing is asked of a barangay.
  */
-export function querySlug(query: URLSearchParams, name: string): string | undefined | RouteFallback {
-  const value = query.get(name);
-  if (value === null) return undefined;
-  return parseSlug(value) ?? notFound();
+export function querySlug(query: URLSearchParams, name: string): string | undefined {
+  return parseSlug(query.get(name));
 }
