@@ -11,14 +11,21 @@ function fail(message: string): Error {
   return new TypeError(message);
 }
 
-const CURRENCY_PREFIX = /^[₱Pp][Hh][Pp]?\s*|^₱\s*/;
-
-/** A money text without its leading "PHP", "PH" or "₱" and its commas; a text with neither is itself, with no regular expression run. */
+/**
+ * A money text without its leading currency ("PHP", "PH", "₱PH", "₱", any
+ * case, with the blanks after it) and its commas: what the pattern
+ * "^[₱Pp][Hh][Pp]?\s*|^₱\s*" cuts, found by its characters (`trimStart`
+ * cuts exactly the blanks of `\s`), as a list reads thousands of them.
+ */
 function amountTextOf(value: string): string {
-  const first = value.charCodeAt(0);
-  // "₱", "P" or "p": only these can start a currency prefix.
-  const prefixed = first === 0x20b1 || first === 0x50 || first === 0x70;
-  const unprefixed = prefixed ? value.replace(CURRENCY_PREFIX, '') : value;
+  const first = value[0];
+  const second = value[1];
+  let unprefixed = value;
+  if ((first === '₱' || first === 'P' || first === 'p') && (second === 'H' || second === 'h')) {
+    unprefixed = value.slice(value[2] === 'P' || value[2] === 'p' ? 3 : 2).trimStart();
+  } else if (first === '₱') {
+    unprefixed = value.slice(1).trimStart();
+  }
   return unprefixed.includes(',') ? unprefixed.replaceAll(',', '') : unprefixed;
 }
 
