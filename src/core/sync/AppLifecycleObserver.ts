@@ -71,7 +71,8 @@ export class AppLifecycleObserver {
     if (!requested) return;
     debugLog('Background sync was requested — draining + refreshing caches');
     try {
-      await this.deps.outbox.drain();
+      // Like every trigger, it joins a wait after failed rows rather than sending them again at once.
+      if (!this.deps.outbox.isRetryPending) await this.deps.outbox.drain();
     } catch (error) {
       debugLog(`Background-sync drain skipped: ${String(error)}`);
     }
