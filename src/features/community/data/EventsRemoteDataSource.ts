@@ -11,6 +11,7 @@ import {
 } from './eventRecords';
 import '../../../core/network/api/eventsApi';
 import { keyedBody } from '../../../core/network/api/createRequests';
+import { isJsonObject } from '../../../shared/utils/json';
 
 export class EventsRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -30,8 +31,15 @@ export class EventsRemoteDataSource {
   async getEventDetail(eventId: number): Promise<EventModel> {
     return eventDetailFromJson(await this.api.getEventDetail(String(eventId)));
   }
-  async registerForEvent(eventId: number, body: Record<string, unknown>): Promise<void> {
-    await this.api.registerForEvent(String(eventId), keyedBody(body));
+  /** The registration the answer names; null for an answer that names none (the registration was still made). */
+  async registerForEvent(eventId: number, body: Record<string, unknown>): Promise<EventRegistrationModel | null> {
+    const answer = await this.api.registerForEvent(String(eventId), keyedBody(body));
+    if (!isJsonObject(answer)) return null;
+    try {
+      return eventRegistrationModelFromJson(answer);
+    } catch {
+      return null;
+    }
   }
   async cancelRegistration(registrationId: number): Promise<void> {
     await this.api.cancelEventRegistration(registrationId);

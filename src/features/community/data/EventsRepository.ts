@@ -8,7 +8,8 @@ export interface EventsRepository {
   getCategories(): Promise<EventCategory[]>;
   getMyRegistrations(): Promise<EventRegistration[]>;
   getEventDetail(eventId: number): Promise<Event>;
-  registerForEvent(eventId: number, body: Record<string, unknown>): Promise<void>;
+  /** The registration made, as the answer names it (its event is the one registered for); null when the answer names none. */
+  registerForEvent(eventId: number, body: Record<string, unknown>): Promise<EventRegistration | null>;
   cancelRegistration(registrationId: number): Promise<void>;
 }
 
@@ -32,8 +33,9 @@ export class EventsRepositoryImpl implements EventsRepository {
   async getEventDetail(eventId: number): Promise<Event> {
     return eventFromModel(await this.remote.getEventDetail(eventId));
   }
-  registerForEvent(eventId: number, body: Record<string, unknown>): Promise<void> {
-    return this.remote.registerForEvent(eventId, body);
+  async registerForEvent(eventId: number, body: Record<string, unknown>): Promise<EventRegistration | null> {
+    const made = await this.remote.registerForEvent(eventId, body);
+    return made === null ? null : { ...eventRegistrationFromModel(made), eventId };
   }
   cancelRegistration(registrationId: number): Promise<void> {
     return this.remote.cancelRegistration(registrationId);

@@ -184,8 +184,10 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     }
     if (!scope.isShown) return;
     // The notice names the action that succeeded, whatever a later reload did.
-    if (ok) showNotice(registering ? ct('community.rsvp_confirmed') : ct('community.rsvp_cancelled'), { color: registering ? EventDetailColors.rsvpConfirmed : EventDetailColors.registered, testId: 'e2e-event-rsvp-result' });
-    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused'), { color: EventDetailColors.rsvpRefused, testId: 'e2e-event-rsvp-result' });
+    // One action per event: the outcome of a try takes the place of the notice of the try before.
+    const action = `community.rsvp.${event.id}`;
+    if (ok) showNotice(registering ? ct('community.rsvp_confirmed') : ct('community.rsvp_cancelled'), { action, color: registering ? EventDetailColors.rsvpConfirmed : EventDetailColors.registered, testId: 'e2e-event-rsvp-result' });
+    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused'), { action, color: EventDetailColors.rsvpRefused, testId: 'e2e-event-rsvp-result' });
   };
 
   const shareEvent = async () => {

@@ -181,7 +181,8 @@ const EventsScreen = observer(function EventsScreen() {
       const ok = registration !== null && (await store.cancelRegistration(registration.id));
       message = ok ? t('community.rsvp_cancelled') : store.errorMessage !== null ? fixed(store.errorMessage) : t('community.rsvp_not_cancelled');
     }
-    if (scope.isShown) showNotice(message, { testId: 'e2e-event-rsvp-result' });
+    // One action per event: the outcome of a try takes the place of the notice of the try before.
+    if (scope.isShown) showNotice(message, { action: `community.rsvp.${event.id}`, testId: 'e2e-event-rsvp-result' });
   };
 
   return (

@@ -243,10 +243,14 @@ describe('the event detail', () => {
     await show(<EventDetailScreen id={1} />);
     const button = await screen.findByTestId('e2e-event-detail-rsvp', undefined, SLOW);
     await waitFor(() => expect(button.textContent).toBe('RSVP Now'), SLOW);
+    expect(screen.getByText('120 / 500')).toBeTruthy();
     await backend.fault({ path: 'event-registrations/', method: 'GET', count: 1, status: 500 });
     fireEvent.click(button);
     await waitFor(() => expect(notices).toEqual(['RSVP confirmed!']), SLOW);
     expect((await posted('events/1/register/')).length).toBe(1);
+    // The screen agrees with the notice: registered, and counted among the attendees.
+    await waitFor(() => expect(button.textContent).toBe('Cancel RSVP'), SLOW);
+    expect(screen.getByText('121 / 500')).toBeTruthy();
   });
 
   it('offers a full event to nobody, but lets a registered resident cancel it', async () => {

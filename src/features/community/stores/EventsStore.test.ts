@@ -65,12 +65,21 @@ describe('RSVP', () => {
     expect((await backend.requests('events/2/register/')).map((r) => r.body)).toEqual([{ _idempotency_key: expect.any(String) }]);
   });
 
-  it('still answers true when the reload of the registrations fails', async () => {
+  it('shows the accepted registration and its attendee when the reload of the registrations fails, and the place freed by a cancel', async () => {
     const store = await storeFor();
+    await Promise.all([store.loadAll(), store.loadEventDetail(1)]);
+    const counts = () => [store.selectedEvent?.attendeeCount, store.events.find((e) => e.id === 1)?.attendeeCount, store.upcomingEvents.find((e) => e.id === 1)?.attendeeCount];
+    const [before] = counts();
     await fault('event-registrations/', 500, {}, 'GET');
     expect(await store.registerForEvent(new FormSubmissionKey(), 1)).toBe(true);
     expect(store.errorMessage).toBe(FailureTexts.serverFailed);
-    expect(store.registeredEventIds.has(1)).toBe(false);
+    expect(store.registeredEventIds.has(1)).toBe(true);
+    expect(counts()).toEqual([before! + 1, before! + 1, before! + 1]);
+    // The office counts the same.
+    await store.loadEventDetail(1);
+    expect(store.selectedEvent?.attendeeCount).toBe(before! + 1);
+    expect(await store.cancelRegistration(store.findActiveRegistration(1)!.id)).toBe(true);
+    expect([store.registeredEventIds.has(1), ...counts()]).toEqual([false, before, before, before]);
   });
 
   it.each<[string, number, unknown, string]>([

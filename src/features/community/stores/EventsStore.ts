@@ -147,15 +147,34 @@ export class EventsStore {
   async registerForEvent(submission: FormSubmissionKey, eventId: number): Promise<boolean> {
     const generation = this.generation;
     runInAction(() => (this.errorMessage = null));
+    let made: EventRegistration | null;
     try {
-      await submission.send(buildEventRegistrationBody(this.currentUser()), (body) => this.repository.registerForEvent(eventId, body));
+      made = await submission.send(buildEventRegistrationBody(this.currentUser()), (body) => this.repository.registerForEvent(eventId, body));
     } catch (error) {
       if (generation === this.generation) runInAction(() => (this.errorMessage = errorMessageFor(error, EventsTexts.rsvpRefused)));
       return false;
     }
-    // So that `registeredEventIds` takes in the new registration; a failure here only sets its own text.
+    // The accepted registration shows at once, with the event's one more attendee: a reload that fails after it must not
+    // leave "RSVP Now" and the old count under "RSVP confirmed!". An answer naming no registration stands in with the event's.
+    if (generation === this.generation) {
+      runInAction(() => {
+        if (this.findActiveRegistration(eventId) !== null) return;
+        this.myRegistrations.push(made ?? { id: 0, eventId, status: 'REGISTERED' });
+        this.countAttendee(eventId, 1);
+      });
+    }
+    // The reload brings the office's list; a failure here only sets its own text, and keeps the registration shown.
     await this.loadMyRegistrations();
     return true;
+  }
+
+  /** The shown attendee count of the event in every list and the detail, moved by `change` (never below 0). */
+  private countAttendee(eventId: number, change: number): void {
+    const moved = (e: Event): Event => (e.id === eventId && e.attendeeCount !== null ? { ...e, attendeeCount: Math.max(0, e.attendeeCount + change) } : e);
+    for (const list of [this.events, this.upcomingEvents, this.featuredEvents]) {
+      if (list.some((e) => e.id === eventId)) list.replace(list.map(moved));
+    }
+    if (this.selectedEvent?.id === eventId) this.selectedEvent = moved(this.selectedEvent);
   }
 
   async cancelRegistration(registrationId: number): Promise<boolean> {
@@ -168,7 +187,12 @@ export class EventsStore {
       return false;
     }
     if (generation === this.generation) {
-      runInAction(() => this.myRegistrations.replace(this.myRegistrations.filter((r) => r.id !== registrationId)));
+      runInAction(() => {
+        const cancelled = this.myRegistrations.find((r) => r.id === registrationId && isActive(r));
+        this.myRegistrations.replace(this.myRegistrations.filter((r) => r.id !== registrationId));
+        // The place the user gave up is free again, as the office counts it.
+        if (cancelled && this.findActiveRegistration(cancelled.eventId) === null) this.countAttendee(cancelled.eventId, -1);
+      });
     }
     return true;
   }
