@@ -1,6 +1,6 @@
 import { relativeDateText } from '../../../core/i18n/dateNames';
 import type { LguConfigModel } from '../../../core/config/models/LguConfigModel';
-import { parseServerDateTime, shortMonthNames, toPhilippineTime } from '../../../shared/utils/dates';
+import { formatWallClock, kelmaroDayText, kelmaroFields, parseServerDateTime, shortMonthNames, toPhilippineTime } from '../../../shared/utils/dates';
 import type { HomeEvent, WeatherInfo } from './homeSources';
 
 /** The greeting for an hour of the day (0–23): its translation key. */
@@ -63,14 +63,12 @@ export function newsCardAgeLabel(published: { publishedAt: Date; publishedAtText
   const days = Math.floor(hours / 24);
   if (days < 7) return relativeDateText('days_ago', days);
   const wallClock = parseServerDateTime(published.publishedAtText) ?? toPhilippineTime(published.publishedAt);
-  return `${shortMonthNames()[wallClock.getUTCMonth()]} ${wallClock.getUTCDate()}`;
+  return formatWallClock(wallClock, 'MMM d');
 }
 
 /** Whether two instants fall on the same day in the Philippines. */
 export function isSameCalendarDay(a: Date, b: Date): boolean {
-  const x = toPhilippineTime(a);
-  const y = toPhilippineTime(b);
-  return x.getUTCFullYear() === y.getUTCFullYear() && x.getUTCMonth() === y.getUTCMonth() && x.getUTCDate() === y.getUTCDate();
+  return kelmaroDayText(a) === kelmaroDayText(b);
 }
 
 /** At most five events that start from now on, or earlier today; earliest first. */
@@ -85,12 +83,12 @@ export function upcomingHomeEvents<E extends HomeEvent>(events: readonly E[], no
 export function eventDateChipLabel(start: Date, now: Date): string {
   if (isSameCalendarDay(start, now)) return relativeDateText('today_chip');
   if (isSameCalendarDay(start, new Date(now.getTime() + 24 * 3600_000))) return relativeDateText('tomorrow_chip');
-  return shortMonthNames()[toPhilippineTime(start).getUTCMonth()].toUpperCase();
+  return shortMonthNames()[kelmaroFields(start).month - 1].toUpperCase();
 }
 
 /** The day of the month of a start, in Philippine time. */
 export function eventDayOfMonth(start: Date): number {
-  return toPhilippineTime(start).getUTCDate();
+  return kelmaroFields(start).day;
 }
 
 /** The colour of an event type, by the first word it contains. */

@@ -34,6 +34,7 @@ import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/Collaps
 import { SafeImage } from '../../../shared/components/SafeImage';
 import { HomeEntrance } from './HomeEntrance';
 import { AppColors, HomeHeaderColors } from '../../../shared/utils/appColors';
+import { kelmaroHour } from '../../../shared/utils/dates';
 
 export const HEADER_EXPANDED_PX = 244;
 const HEADER_BLUE = AppColors.primary;
@@ -123,7 +124,7 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
   const reading = weather?.weather ?? null;
   const shown = reading && !isDemoWeather(reading) ? reading : null;
   const title = auth.isLoggedIn
-    ? `${t(homeGreetingKey(new Date().getHours()))}, ${auth.currentUser?.firstName?.trim() || t('home_greeting_there')}`
+    ? `${t(homeGreetingKey(kelmaroHour()))}, ${auth.currentUser?.firstName?.trim() || t('home_greeting_there')}`
     : t('home_welcome_to', { name: config.lguDisplayName });
 
   let side: ReactNode = null;

@@ -98,7 +98,8 @@ describe('the home page for a visitor and for a resident', () => {
 
   it('greets a resident by first name and offers the barangay, then shows it once chosen', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2025, 4, 12, 16, 59));
+    // 16:59 in Kelmaro, which the greeting follows; on the phone far from Manila (see the test config), it is the night before.
+    vi.setSystemTime(new Date('2025-05-12T16:59:00+08:00'));
     await rig.signIn(residentWith({ first_name: 'Juana' }));
     await show();
     expect(screen.getByTestId('e2e-home-greeting').textContent).toBe('Good afternoon, Juana');

@@ -42,7 +42,7 @@ export const statusLabelKey = (status: LegislationStatus) => `civic.leg_status_$
 
 /** "5/3/2024": day, month and year as plain numbers. */
 export function formatDayMonthYear(date: Date): string {
-  return `${date.getUTCDate()}/${date.getUTCMonth() + 1}/${date.getUTCFullYear()}`;
+  return formatWallClock(date, 'd/M/yyyy');
 }
 
 function Chip({ text, color }: { text: string; color: string }) {

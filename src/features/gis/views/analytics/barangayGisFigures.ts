@@ -1,4 +1,4 @@
-import { parseIsoInstant, parseIsoParts } from '../../../../shared/utils/dates';
+import { formatKelmaroTime, kelmaroFields, parseIsoInstant, parseIsoParts, wallClockFields } from '../../../../shared/utils/dates';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { countOf, firstText, realOf } from './cityAnalytics';
@@ -177,11 +177,10 @@ interface Reading {
   readonly utc: boolean;
 }
 
-/** A reading time written "2026-12-27 06:00:00.000Z": local times without the zone letter, microseconds only when there are some. */
+/** A reading time written "2026-12-27 06:00:00.000Z": Kelmaro's local times without the zone letter, microseconds only when there are some. */
 export function readingText({ at, micros, utc }: Reading): string {
-  const f = utc
-    ? [at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate(), at.getUTCHours(), at.getUTCMinutes(), at.getUTCSeconds(), at.getUTCMilliseconds()]
-    : [at.getFullYear(), at.getMonth() + 1, at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds()];
+  const w = utc ? wallClockFields(at) : kelmaroFields(at);
+  const f = [w.year, w.month, w.day, w.hour, w.minute, w.second, w.millisecond];
   const fraction = pad(f[6], 3) + (micros !== 0 ? pad(micros, 3) : '');
   return `${pad(f[0], 4)}-${pad(f[1], 2)}-${pad(f[2], 2)} ${pad(f[3], 2)}:${pad(f[4], 2)}:${pad(f[5], 2)}.${fraction}${utc ? 'Z' : ''}`;
 }
@@ -280,4 +279,4 @@ export function incidentSeverityColor(severity: string): string {
 }
 
 /** 5/3/2024 for the 5th of March 2024. */
-export const dayMonthYear = (date: Date | null) => (date ? `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}` : 'N/A');
+export const dayMonthYear = (date: Date | null) => (date ? formatKelmaroTime(date, 'd/M/yyyy') : 'N/A');

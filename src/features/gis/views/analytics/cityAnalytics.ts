@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { number, pick, record, textForm, truncated, type JsonObject } from '../../../../shared/utils/json';
+import { kelmaroToday } from '../../../../shared/utils/dates';
 import type { EvacuationCapacitySummary, FacilityCoverage, FacilityTypeCoverage, IncidentStatistics } from '../../data/gisAnalyticsRecords';
 
 /*
@@ -116,7 +117,8 @@ export function criticalCount(stats: IncidentStatistics): number {
 }
 
 export function thisMonthCount(stats: IncidentStatistics, now = new Date()): number {
-  const key = `${String(now.getFullYear()).padStart(4, '0')}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  // This month in Kelmaro, whatever the phone's zone.
+  const key = kelmaroToday(now).slice(0, 7);
   const row = stats.monthlyTrend.map((r) => v.parse(MonthRowSchema, r)).find((r) => r.month.startsWith(key));
   return row ? row.count : 0;
 }
