@@ -1,5 +1,6 @@
 import type { GisSyncService } from '../../../core/services/gis/gisSync';
 import { geolocationPlatform } from '../../../core/platform/geolocation';
+import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import { haversineDistanceKm, type LatLng } from './distances';
 import { FACILITY_COLORS, dedupeAndSort, onlineFacilities, type FacilityTypeKey, type MapFacility } from './facilityRules';
 
@@ -70,6 +71,12 @@ export interface FinderResult {
   /** The fix of this load; `previous` when the permission was refused; none when the fix failed. */
   position: LatLng | null;
   isUsingTownCentre: boolean;
+  /**
+   * The failure sentence when the backend failed and nothing was kept on the
+   * device to stand in: the list is then unknown, not empty. None when the
+   * list came from an answer or from the kept bundles.
+   */
+  failure: string | null;
 }
 
 /** Where to measure from: the device's fix, else the town centre (and say so). */
@@ -90,16 +97,20 @@ async function origin(previous: LatLng | null, townCentre: LatLng): Promise<{ or
 /**
  * The finder's load: the origin, the backend's nearest facilities within
  * 30 km (20 at most), else the offline list; then one row per name, nearest
- * first. Never fails: any failure ends in a list, possibly empty.
+ * first. Never fails: a failure with nothing kept to stand in ends in an
+ * empty list with its failure sentence, never in a list that reads as empty.
  */
 export async function loadFacilities(sources: FinderSources, previous: LatLng | null): Promise<FinderResult> {
   const from = await origin(previous, sources.townCentre);
   let online: MapFacility[] | null = null;
+  let failed: unknown = null;
   try {
     online = onlineFacilities(await sources.nearest(from.origin.latitude, from.origin.longitude, 'all', 20, 30));
-  } catch {
+  } catch (error) {
     online = null;
+    failed = error;
   }
   const list = online ?? (await facilitiesFromBundles(sources.gis, from.origin).catch(() => []));
-  return { facilities: dedupeAndSort(list), position: from.position, isUsingTownCentre: from.town };
+  const failure = online === null && list.length === 0 ? describeLoadError(failed) : null;
+  return { facilities: dedupeAndSort(list), position: from.position, isUsingTownCentre: from.town, failure };
 }

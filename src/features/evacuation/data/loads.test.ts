@@ -61,8 +61,15 @@ describe('the facility finder’s load', () => {
     expect(new Set(offline.facilities.map((f) => f.name.toLowerCase())).size).toBe(offline.facilities.length);
     expect(offline.facilities.some((f) => f.type === 'evac' && f.distanceKm !== null)).toBe(true);
 
+    expect(offline.failure).toBeNull();
+
     await backend.answerOnce('/api/v1/mobile/gis/nearest-facilities/', { status: 200, body: { results: [] } });
-    expect((await loadFacilities(finder(), null)).facilities).toEqual([]);
+    expect(await loadFacilities(finder(), null)).toMatchObject({ facilities: [], failure: null });
+  });
+
+  it('answers the failure sentence, not an empty list, when the backend fails and no bundle is kept', async () => {
+    await backend.answerOnce('/api/v1/mobile/gis/nearest-facilities/', { status: 503, body: { detail: 'down' } });
+    expect(await loadFacilities({ ...finder(), gis: null }, null)).toMatchObject({ facilities: [], failure: 'The server is currently unavailable. Please try again shortly.' });
   });
 });
 

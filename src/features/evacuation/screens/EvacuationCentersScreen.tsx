@@ -32,7 +32,8 @@ import { openDirections } from '../../drrm/data/directions';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import { DrrmStore } from '../../drrm/stores/DrrmStore';
 import { LOCATE_VARIANTS, locateWith } from '../../drrm/stores/devicePosition';
-import { storeErrorText } from '../../drrm/views/storeErrorText';
+import { storeErrorHeading } from '../../drrm/views/storeErrorText';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import type { LatLng } from '../data/distances';
 import {
   DISTANCE_BLUE,
@@ -56,6 +57,7 @@ const EvacuationMapPage = lazy(() => import('../views/EvacuationMapPage'));
 /** The municipality's evacuation centres: a list nearest first and a map, each centre with a sheet that follows its live occupancy. */
 const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const theme = useTheme();
   const words = useTravelWords();
   const [position, setPosition] = useState<LatLng | null>(null);
@@ -149,10 +151,13 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   ) : null;
 
   let body;
+  // "No centres" is a fact only from the centres' own answer; their failure shows whatever other list failed meanwhile.
+  const centersState = drrm.section('evacuationCenters');
+  const centersHeading = storeErrorHeading(t, 'drrm.failed_load_centers');
   if (centers.length === 0) {
-    if (drrm.isLoading) body = <LoadingStateView data-testid="e2e-drrm-evac-loading" message={t('evacuation.loading')} />;
-    else if (drrm.errorMessage)
-      body = <ErrorStateView data-testid="e2e-drrm-evac-error" message={storeErrorText(t, drrm.errorMessage) ?? ''} icon={ErrorOutline} onRetry={() => void drrm.loadEvacuationCenters()} />;
+    if (centersState.status === 'failed')
+      body = <ErrorStateView data-testid="e2e-drrm-evac-error" message={`${centersHeading}: ${fixed(centersState.failure) ?? centersState.failure}`} icon={ErrorOutline} onRetry={() => void drrm.loadEvacuationCenters()} />;
+    else if (centersState.status === 'waiting') body = <LoadingStateView data-testid="e2e-drrm-evac-loading" message={t('evacuation.loading')} />;
     else body = <EmptyStateView data-testid="e2e-drrm-evac-empty" title={t('evacuation.empty_title')} message={t('evacuation.empty_message')} icon={HolidayVillage} />;
   } else if (tab === 0) {
     body = (

@@ -25,6 +25,7 @@ import { LguConfig } from '../../../core/config/LguConfig';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
@@ -119,6 +120,7 @@ export default function FacilityFinderScreen() {
   const [isUsingTownCentre, setIsUsingTownCentre] = useState(false);
   const [position, setPosition] = useState<LatLng | null>(null);
   const [facilities, setFacilities] = useState<MapFacility[]>([]);
+  const [failure, setFailure] = useState<string | null>(null);
   const positionRef = useRef<LatLng | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -138,6 +140,7 @@ export default function FacilityFinderScreen() {
     setPosition(result.position);
     setIsUsingTownCentre(result.isUsingTownCentre);
     setFacilities(result.facilities);
+    setFailure(result.failure);
     setIsLoading(false);
   };
 
@@ -148,6 +151,13 @@ export default function FacilityFinderScreen() {
   const shown = shownFacilities(facilities, filter);
   let body;
   if (isLoading) body = <LoadingStateView message={t('evacuation.finder_loading')} />;
+  // No answer and nothing kept: the list is unknown, so the failure shows instead of "none found".
+  else if (failure !== null)
+    body = (
+      <Box sx={{ px: 2 }}>
+        <SectionFailure data-testid="e2e-facility-failed" failure={failure} onRetry={() => void load(scope, api)} />
+      </Box>
+    );
   else
     body = (
       <>

@@ -65,6 +65,17 @@ describe('the evacuation centres list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByTestId('e2e-drrm-evac-list')).toBeTruthy();
   });
+
+  it('keeps the centres’ failure, never "no centres", after another list of the store loads and clears the shared error', async () => {
+    rig = await drrmScreenRig(backend);
+    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 500, body: { detail: 'down' } });
+    rig.show(<EvacuationCentersScreen />);
+    await screen.findByTestId('e2e-drrm-evac-error');
+    await rig.store.loadAlerts();
+    expect(rig.store.errorMessage).toBeNull();
+    expect(screen.getByTestId('e2e-drrm-evac-error').textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-drrm-evac-empty')).toBeNull();
+  });
 });
 
 describe('the evacuation guide', () => {
@@ -121,6 +132,17 @@ describe('the facility finder', () => {
     rig.show(<FacilityFinderScreen />);
     expect((await screen.findByTestId('e2e-facility-note', undefined, { timeout: 5000 })).textContent).toContain('town centre');
     expect(screen.getByTestId('e2e-facility-empty').textContent).toContain('No facility of this kind within 30 km.');
+  });
+
+  it('says the facilities could not be loaded, not "none within 30 km", when the backend fails and nothing is kept', async () => {
+    rig = await drrmScreenRig(backend);
+    await backend.answerOnce('/api/v1/mobile/gis/nearest-facilities/', { status: 503, body: { detail: 'down' } });
+    rig.show(<FacilityFinderScreen />);
+    const failed = await screen.findByTestId('e2e-facility-failed', undefined, { timeout: 5000 });
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-facility-empty')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-facility-list', undefined, { timeout: 5000 });
   });
 });
 
