@@ -15,6 +15,7 @@ import {
   transactionTypeText,
   violationStatusText,
   visitTypeText,
+  hazardText,
 } from './codeTexts';
 import type { Translate } from './texts';
 
@@ -65,6 +66,12 @@ const kinds: [string, Helper, [string, string | null, string, string][]][] = [
     ['Follow-up', 'Follow-up', 'Follow-Up', 'Muling Pagsusuri'],
     ['spot_check', 'Spot check', 'Spot check', 'Spot check'],
     ['spot_check', null, 'Spot Check', 'Spot Check'],
+  ]],
+  ['hazard', hazardText, [
+    ['stormSurge', 'Storm Surge', 'Storm surge', 'Daluyong ng bagyo'],
+    ['FLOOD', 'Flooding', 'Flood', 'Baha'],
+    ['tsunami', 'Tsunami Zone', 'Tsunami Zone', 'Tsunami Zone'],
+    ['volcanic_ash', null, 'Volcanic Ash', 'Volcanic Ash'],
   ]],
   ['finding', findingText, [
     ['PASS', null, 'Pass', 'Pasado'],

@@ -181,6 +181,16 @@ export const FEE_KEYS: KeyTable = {
   fire_safety_inspection_fee: 'ebossPublic.fee_line_fire_safety_inspection_fee',
 };
 
+/** The hazards of the location safety check, by their keys ("flood", "stormSurge"), in the GIS catalogue's words. */
+export const HAZARD_KEYS: KeyTable = {
+  flood: 'gisAnalytics.hazardType_flood',
+  landslide: 'gisAnalytics.hazardType_landslide',
+  storm_surge: 'gisAnalytics.hazardType_storm_surge',
+  earthquake: 'gisAnalytics.hazardType_earthquake',
+  seismic: 'gisAnalytics.hazardType_seismic',
+  fire: 'gisAnalytics.hazardType_fire',
+};
+
 type CodeLabel = (t: Translate, code: string, display?: string | null) => string;
 const labelsOf =
   (keys: KeyTable): CodeLabel =>
@@ -195,6 +205,8 @@ export const violationSeverityText = labelsOf(VIOLATION_SEVERITY_KEYS);
 export const riskLevelText = labelsOf(RISK_LEVEL_KEYS);
 export const inspectionStatusText = labelsOf(INSPECTION_STATUS_KEYS);
 export const visitTypeText = labelsOf(VISIT_TYPE_KEYS);
+// The safety check writes its keys in camel case ("stormSurge").
+export const hazardText: CodeLabel = (t, code, display) => codeText(HAZARD_KEYS, t, code.replace(/([a-z])([A-Z])/g, '$1_$2'), display);
 export const findingText = labelsOf(FINDING_KEYS);
 export const applicationKindText = labelsOf(APPLICATION_KIND_KEYS);
 // The wallets go by their brand names, the same in every language.

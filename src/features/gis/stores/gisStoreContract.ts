@@ -2,6 +2,9 @@ import { interfaceToken, type InterfaceToken } from '../../../core/di/serviceLoc
 
 /** One hazard of a location safety check. */
 export interface HazardAssessment {
+  /** The hazard's code ("flood", "stormSurge"): what the screens label. */
+  key: string;
+  /** The backend's name for it, shown only for a hazard the app has no word for. */
   label: string;
   /** "NONE" when the answer names none. */
   severity: string;

@@ -30,7 +30,7 @@ import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/g
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
-import { inspectionStatusText, riskLevelText, visitTypeText } from '../../data/codeTexts';
+import { hazardText, inspectionStatusText, riskLevelText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { registeredGisStore, RiskColors, zoningRiskGroup } from '../../views/location/locationSafetyLook';
 import { InspectorColors } from './fieldViews';
@@ -62,7 +62,7 @@ function RiskZoneCard({ result }: { result: LocationSafetyResult }) {
       <Icon aria-hidden sx={{ color: colour }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }}>{t('ebossInspector.risk_zone', { 0: riskLevelText(t, result.riskLevel) })}</Typography>
-        {result.hazards.length > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{result.hazards.map((h) => h.label).join(', ')}</Typography> : null}
+        {result.hazards.length > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{result.hazards.map((h) => hazardText(t, h.key, h.label)).join(', ')}</Typography> : null}
       </Box>
       <Typography sx={{ fontWeight: 700, color: colour }}>{`${result.affectedCount}/${result.totalChecked}`}</Typography>
     </Box>

@@ -382,7 +382,7 @@ describe('inspection route', () => {
     cleanup();
 
     const gis = new FakeGisStore();
-    gis.nextSafety = { riskLevel: 'HIGH', barangayName: 'Malinao', affectedCount: 2, totalChecked: 5, hazards: [{ label: 'Flood', severity: 'HIGH' }] };
+    gis.nextSafety = { riskLevel: 'HIGH', barangayName: 'Malinao', affectedCount: 2, totalChecked: 5, hazards: [{ key: 'flood', label: 'Flood', severity: 'HIGH' }] };
     serviceLocator.registerSingleton(GisStoreToken, gis);
     show(<EbossInspectionRouteScreen />);
     fireEvent.click(await screen.findByText('Hazard Alerts'));

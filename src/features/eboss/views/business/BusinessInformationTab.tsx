@@ -29,7 +29,7 @@ import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { ownershipLabel } from '../../data/businessForms';
-import { riskLevelText } from '../../data/codeTexts';
+import { hazardText, riskLevelText } from '../../data/codeTexts';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import type { EbossBusiness } from '../../data/records';
 import { WizardReviewRow } from '../ownerFormFields';
@@ -191,7 +191,7 @@ function SafetyResultView({ result }: { result: LocationSafetyResult }) {
           <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
             <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: severity, flexShrink: 0 }} />
             <Typography component="span" sx={{ flex: 1, fontSize: 13 }}>
-              {hazard.label}
+              {hazardText(t, hazard.key, hazard.label)}
             </Typography>
             <Chip size="small" label={riskLevelText(t, hazard.severity)} sx={{ bgcolor: withOpacity(severity, 14), color: severity, fontWeight: 600, fontSize: 11 }} />
           </Box>

@@ -11,7 +11,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
-import { riskLevelText } from '../../data/codeTexts';
+import { hazardText, riskLevelText } from '../../data/codeTexts';
 import { RISK_GROUP_COLORS, zoningRiskGroup, zoningSeverityColor } from './locationSafetyLook';
 
 const TEAL = '#00838F';
@@ -72,7 +72,7 @@ function ZoningResult({ result }: { result: LocationSafetyResult }) {
         <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: zoningSeverityColor(hazard.severity), flexShrink: 0 }} />
           <Typography component="span" sx={{ fontSize: 12, color: roles.secondaryText }}>
-            {`${hazard.label}: ${riskLevelText(t, hazard.severity)}`}
+            {`${hazardText(t, hazard.key, hazard.label)}: ${riskLevelText(t, hazard.severity)}`}
           </Typography>
         </Box>
       ))}

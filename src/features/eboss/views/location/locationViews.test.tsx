@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-const hazards = ['Flood', 'Storm surge', 'Landslide', 'Liquefaction', 'Fault'].map((label, i) => ({ label, severity: ['HIGH', 'moderate', 'low', 'none', 'x'][i] }));
+const hazards = ['Flood', 'Storm surge', 'Landslide', 'Liquefaction', 'Fault'].map((label, i) => ({ key: ['flood', 'stormSurge', 'landslide', 'liquefaction', 'active_fault'][i], label, severity: ['HIGH', 'moderate', 'low', 'none', 'x'][i] }));
 const result = (over: Partial<LocationSafetyResult> = {}): LocationSafetyResult => ({
   riskLevel: 'MODERATE',
   barangayName: 'Poblacion',
