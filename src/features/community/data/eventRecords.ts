@@ -149,28 +149,45 @@ const plainFlag = (value: unknown): boolean | NotPlain => (typeof value === 'boo
 const plainInteger = (value: unknown): number | null | NotPlain => (Number.isInteger(value) ? (value as number) : absent(value) ? null : NOT_PLAIN);
 const plainMarkup = (value: unknown): string | null | NotPlain => (typeof value === 'string' ? htmlToPlainTextOrNull(value) : absent(value) ? null : NOT_PLAIN);
 
+/** The keys each field is read from, in turn (made once: a first read runs its code before it is compiled). */
+const KEYS_TITLE = ['title', 'name'] as const;
+const KEYS_CATEGORY_NAME = ['category_name', 'event_type'] as const;
+const KEYS_VENUE = ['venue', 'venue_name'] as const;
+const KEYS_LOCATION = ['location', 'address'] as const;
+const KEYS_START_DATETIME = ['start_datetime', 'start_date', 'date'] as const;
+const KEYS_END_DATETIME = ['end_datetime', 'end_date'] as const;
+const KEYS_START_TIME = ['start_time', 'time'] as const;
+const KEYS_FEATURED_IMAGE = ['featured_image', 'image', 'image_url', 'banner'] as const;
+const KEYS_ORGANIZER = ['organizer', 'organized_by'] as const;
+const KEYS_IS_FEATURED = ['is_featured', 'featured'] as const;
+const KEYS_IS_FREE = ['is_free', 'free'] as const;
+const KEYS_REGISTRATION_FEE = ['registration_fee', 'fee'] as const;
+const KEYS_MAX_ATTENDEES = ['max_attendees', 'max_participants', 'capacity'] as const;
+const KEYS_ATTENDEE_COUNT = ['attendee_count', 'current_participants', 'registered_count'] as const;
+const KEYS_CONTACT_INFO = ['contact_info', 'contact'] as const;
+
 function plainEvent(json: JsonObject): EventModel | null {
-  const title = plainText(firstPresent(json, ['title', 'name']));
+  const title = plainText(firstPresent(json, KEYS_TITLE));
   const slug = plainText(json.slug);
   const description = plainMarkup(json.description);
   const summary = plainMarkup(json.summary);
-  const categoryName = plainText(firstPresent(json, ['category_name', 'event_type']));
-  const venue = plainText(firstPresent(json, ['venue', 'venue_name']));
-  const location = plainText(firstPresent(json, ['location', 'address']));
-  const start = plainText(firstPresent(json, ['start_datetime', 'start_date', 'date']));
-  const end = plainText(firstPresent(json, ['end_datetime', 'end_date']));
-  const startTime = plainText(firstPresent(json, ['start_time', 'time']));
+  const categoryName = plainText(firstPresent(json, KEYS_CATEGORY_NAME));
+  const venue = plainText(firstPresent(json, KEYS_VENUE));
+  const location = plainText(firstPresent(json, KEYS_LOCATION));
+  const start = plainText(firstPresent(json, KEYS_START_DATETIME));
+  const end = plainText(firstPresent(json, KEYS_END_DATETIME));
+  const startTime = plainText(firstPresent(json, KEYS_START_TIME));
   const endTime = plainText(json.end_time);
-  const imageUrl = plainText(firstPresent(json, ['featured_image', 'image', 'image_url', 'banner']));
-  const organizer = plainText(firstPresent(json, ['organizer', 'organized_by']));
-  const isFeatured = plainFlag(firstPresent(json, ['is_featured', 'featured']));
-  const isFree = plainFlag(firstPresent(json, ['is_free', 'free']));
-  const feeValue = firstPresent(json, ['registration_fee', 'fee']);
+  const imageUrl = plainText(firstPresent(json, KEYS_FEATURED_IMAGE));
+  const organizer = plainText(firstPresent(json, KEYS_ORGANIZER));
+  const isFeatured = plainFlag(firstPresent(json, KEYS_IS_FEATURED));
+  const isFree = plainFlag(firstPresent(json, KEYS_IS_FREE));
+  const feeValue = firstPresent(json, KEYS_REGISTRATION_FEE);
   const fee = typeof feeValue === 'number' && Number.isFinite(feeValue) ? feeValue : absent(feeValue) ? null : NOT_PLAIN;
-  const capacity = plainInteger(firstPresent(json, ['max_attendees', 'max_participants', 'capacity']));
-  const attendeeCount = plainInteger(firstPresent(json, ['attendee_count', 'current_participants', 'registered_count']));
+  const capacity = plainInteger(firstPresent(json, KEYS_MAX_ATTENDEES));
+  const attendeeCount = plainInteger(firstPresent(json, KEYS_ATTENDEE_COUNT));
   const status = plainText(json.status);
-  const contact = plainText(firstPresent(json, ['contact_info', 'contact']));
+  const contact = plainText(firstPresent(json, KEYS_CONTACT_INFO));
   const isRegistered = plainFlag(json.is_registered);
   const requiresRegistration = plainFlag(json.requires_registration);
   // A category: an object's id and name, an integer as its id, a text as its name; anything else names none.
