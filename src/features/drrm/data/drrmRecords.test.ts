@@ -168,7 +168,7 @@ describe('the stand-in backend\'s answers, read by the same schemas', () => {
 
     const facilities = await remote.getCriticalFacilities();
     expect(facilities.map((f) => f.capacity)).toContain(12);
-    expect(facilities.every((f) => f.name !== '' && f.facilityTypeDisplay !== '' && f.latitude !== 0)).toBe(true);
+    expect(facilities.every((f) => f.name !== '' && f.facilityType !== '' && f.facilityTypeDisplay !== '' && f.latitude !== 0)).toBe(true);
 
     const body = { latitude: 11.65, longitude: 125.2, emergency_type: 'medical', number_of_people: 2, message: 'Chest pain', _idempotency_key: 'sos' };
     const sent = remote.readSosAnswer(await api.postEmergencySos(body), body);

@@ -306,6 +306,8 @@ export type CriticalFacilityModel = v.InferOutput<typeof CriticalFacilitySchema>
 
 export interface CriticalFacility {
   name: string;
+  /** The facility type's code ("fire_station"): the app's word for it where it has one. */
+  facilityType: string;
   facilityTypeDisplay: string;
   address: string;
   latitude: number;
@@ -318,8 +320,8 @@ export interface CriticalFacility {
 export const criticalFacilityModelFromJson = readDrrm(CriticalFacilitySchema);
 
 export function criticalFacilityModelToEntity(model: CriticalFacilityModel): CriticalFacility {
-  const { name, facilityTypeDisplay, address, latitude, longitude, contactNumber, capacity, isOperational } = model;
-  return { name, facilityTypeDisplay, address, latitude, longitude, contactNumber, capacity, isOperational };
+  const { name, facilityType, facilityTypeDisplay, address, latitude, longitude, contactNumber, capacity, isOperational } = model;
+  return { name, facilityType, facilityTypeDisplay, address, latitude, longitude, contactNumber, capacity, isOperational };
 }
 
 // ------------------------------------------------------------------ SOS

@@ -66,6 +66,7 @@ import {
 } from '../data/cityHazardRules';
 import { useBoundaryPolygons } from '../views/mapBackdrop';
 import { brgyLabel } from '../views/labels';
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 
 const MODE_ICONS: Record<HazardMapMode, SvgIconComponent> = { evacuation: NightShelter, risk: Warning, facilities: LocalHospital, critical: ReportProblem, seismic: Vibration };
 const HEADER_BLUE = '#1565C0';
@@ -117,13 +118,14 @@ function SheetBody({ sheet, onCard, onGuide }: { sheet: Sheet; onCard: (code: st
   }
   if (sheet.kind === 'facility') {
     const f = sheet.facility;
+    const kind = f.facilityType !== '' || f.facilityTypeDisplay !== '' ? codeLabel(t, 'gisAnalytics.facilityType_', f.facilityType, f.facilityTypeDisplay) : '';
     return (
       <>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <RoundBadge icon={ReportProblem} color={CRITICAL_ON} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{f.name}</Typography>
-            {f.facilityTypeDisplay !== '' ? <Typography variant="body2">{f.facilityTypeDisplay}</Typography> : null}
+            {kind !== '' ? <Typography variant="body2">{kind}</Typography> : null}
           </Box>
           <StatusChip ok={f.isOperational} okLabel={t('evacuation.operational_chip')} notLabel={t('evacuation.closed')} />
         </Box>
