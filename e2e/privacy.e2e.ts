@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, launchBrowser, open, openApp, signIn, waitForAppReady } from './support/browser';
+import { control, launchBrowser, open, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 
 // The app shows the English file's texts; a key the file lacks shows as itself.
 const english = JSON.parse(readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -51,6 +51,42 @@ describe('privacy centre and the More tab', () => {
 
     await sheet.getByRole('button', { name: 'Sign In' }).click();
     await page.waitForURL('**/login');
+    expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('brings a guest who was asked to sign in back to the filled request, which then files once', async () => {
+    const app = await openApp(browser, '/');
+    const { page, context } = app;
+    await toLogin(page);
+    await open(page, '/privacy/dsr');
+    // The sheet may ask as the page opens; the guest fills the form first.
+    const sheet = page.getByRole('dialog', { name: 'Sign In Required' });
+    await page.getByRole('textbox', { name: 'Description' }).waitFor();
+    if (await sheet.isVisible()) {
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'hidden' });
+    }
+    await page.getByRole('radio', { name: /Erase My Data/ }).click();
+    await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await sheet.getByRole('button', { name: 'Sign In' }).click();
+    await page.waitForURL('**/login');
+    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
+    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+
+    // Back on the form, as it was left.
+    await page.waitForURL('**/privacy/dsr');
+    const description = page.getByRole('textbox', { name: 'Description' });
+    await description.waitFor();
+    expect(await description.inputValue()).toBe('Please erase my old home address.');
+    expect(await page.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('true');
+    expect(await control<Logged[]>('requests?path=privacy/requests/&method=POST')).toEqual([]);
+    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await page.getByRole('region', { name: 'My Requests' }).getByRole('article').first().waitFor();
+    const posted = (await control<Logged[]>('requests?path=privacy/requests/&method=POST')).filter((r) => r.path.endsWith('/privacy/requests/'));
+    expect(posted.map((r) => r.body)).toEqual([{ request_type: 'erasure', description: 'Please erase my old home address.', _idempotency_key: expect.any(String) }]);
     expect(app.pageErrors).toEqual([]);
     await context.close();
   });
