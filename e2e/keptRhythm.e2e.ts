@@ -155,3 +155,43 @@ describe('feedback whose answer was lost', () => {
     await app.context.close();
   });
 });
+
+describe('an SOS kept on the phone and delivered while /sos was closed', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await control('reset', {});
+    await browser?.close();
+  });
+
+  it('shows as sent with its tracking when /sos opens again, and after a reload', async () => {
+    await control('reset', {});
+    const app = await openApp(browser, '/');
+    const { page } = app;
+    await signIn(page);
+    // The first try fails; the road's next one waits until the resident has left the screen.
+    await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, status: 503, body: { detail: 'Service unavailable' } });
+    await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, hold: 'sos-later' });
+    await goInApp(page, '/sos');
+    await page.getByTestId('e2e-drrm-sos-type-flood').click();
+    await page.getByTestId('e2e-drrm-sos-button').click();
+    await page.getByTestId('e2e-drrm-sos-send').click();
+    await until(() => postsAt('emergency/sos/'), (logged) => logged.length === 2, 20_000);
+    await goInApp(page, '/home');
+    await control('release', { hold: 'sos-later' });
+    await until(() => page.evaluate(() => (window.__munidesk as unknown as Handles).storage.queueLength()), (n) => n === 0);
+
+    for (const reopen of [() => goInApp(page, '/sos'), () => open(page, '/sos')]) {
+      await reopen();
+      await page.getByTestId('e2e-drrm-sos-sent').waitFor();
+      expect(await page.getByTestId('e2e-drrm-sos-step-received').getAttribute('data-current')).toBe('true');
+      expect(await page.getByTestId('e2e-drrm-sos-form').count()).toBe(0);
+      await goInApp(page, '/home');
+    }
+    expect(await storedRecords('emergency/sos/')).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+    await app.context.close();
+  });
+});
