@@ -95,6 +95,20 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
     expect(storage.getSetting(UNSETTLED_KEYS_SETTING)).toBeUndefined();
   });
 
+  it('an RSVP whose answer was lost, sent again from the list opened anew, registers once; the same body to another event has its own key', async () => {
+    const api = startApp();
+    const rsvp = (event: number) => new FormSubmissionKey().send({}, (body) => api.request('POST', `events/${event}/register/`, body));
+    await backend.fault({ path: 'events/1/register/', loseAnswer: true, count: 1 });
+    await expect(rsvp(1)).rejects.toThrow();
+    // Under a new key the server would answer "already registered"; under the first it answers the registration again.
+    await expect(rsvp(1)).resolves.toMatchObject({ status: 'REGISTERED' });
+    await rsvp(2);
+    const keysTo = async (event: number) => (await backend.posts()).filter((p) => p.path === `events/${event}/register/`).map((p) => p.body._idempotency_key);
+    const [first, second] = [await keysTo(1), await keysTo(2)];
+    expect([first.length, new Set(first).size, second.length]).toEqual([2, 1, 1]);
+    expect(second[0]).not.toBe(first[0]);
+  });
+
   it('is kept for its account only, and for a day at most', async () => {
     let now = Date.now();
     const api = device.api;
