@@ -119,8 +119,9 @@ describe('the filing form', () => {
     expect(Object.keys(validateBlotterFiling({ ...form, narrative }))).toEqual(failing);
   });
 
-  it('writes the local calendar day, never the UTC one', () => {
-    expect(localDateText(new Date(2026, 0, 1, 0, 5))).toBe('2026-01-01');
-    expect(localDateText(new Date(2026, 11, 31, 23, 55))).toBe('2026-12-31');
+  // Kelmaro's day: just after its midnight it is still the day before in UTC, and on the phone far from Manila (see the test config).
+  it('writes Kelmaro’s calendar day, never the UTC one nor the phone’s', () => {
+    expect(localDateText(new Date('2026-01-01T00:05:00+08:00'))).toBe('2026-01-01');
+    expect(localDateText(new Date('2026-12-31T23:55:00+08:00'))).toBe('2026-12-31');
   });
 });

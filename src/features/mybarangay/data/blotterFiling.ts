@@ -1,6 +1,7 @@
 import type { Keyed } from '../../../core/network/api/createRequests';
 import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { formatKelmaroTime, kelmaroDayStart, kelmaroDayText } from '../../../shared/utils/dates';
 import type { BlotterReportInput } from '../stores/MyBarangayStore';
 
 /** The filing form's case categories, in the order the picker lists them. */
@@ -32,27 +33,20 @@ export function validateBlotterFiling(form: BlotterFilingForm): BlotterFilingErr
   return errors;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 
-/**
- * The calendar date the user sees, as "yyyy-MM-dd". Built from the local
- * fields: the UTC form of a local midnight can fall on the day before.
- */
+/** The calendar date the user sees, as "yyyy-MM-dd": Kelmaro's day of the moment, whatever the phone's zone. */
 export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return kelmaroDayText(date);
 }
 
-/** A date as the form shows it: month/day/year without leading zeros. */
+/** A date as the form shows it: month/day/year without leading zeros, Kelmaro's day. */
 export function formatFilingDate(date: Date): string {
-  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+  return formatKelmaroTime(date, 'M/d/yyyy');
 }
 
-/** A "yyyy-MM-dd" text of a date input as a local date; none when it does not read as one. */
+/** A "yyyy-MM-dd" text of a date input as the start of that day in Kelmaro; none when it does not read as one. */
 export function parseLocalDate(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return date.getMonth() === Number(match[2]) - 1 ? date : null;
+  return kelmaroDayStart(text);
 }
 
 export function blotterReportOf(form: BlotterFilingForm): BlotterReportInput {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { dropping, flag, integer, lenientNumber, list, optionalRecord, pick, record, text, textForm, textList } from '../../../shared/utils/json';
+import { kelmaroYear } from '../../../shared/utils/dates';
 import { plainText, readRecord, unlessFalse } from './answers';
 
 /**
@@ -302,13 +303,13 @@ export const BarangayBudgetItemSchema = dropping(
 );
 export type BarangayBudgetItem = v.InferOutput<typeof BarangayBudgetItemSchema>;
 
-/** A budget; `now` gives the fiscal year of one that names none: the current year of the phone's clock. */
+/** A budget; `now` gives the fiscal year of one that names none: the current year in Kelmaro. */
 export const barangayBudgetSchema = (now: Date) =>
   dropping(
     record({
       id: integer(0),
       balance: lenientNumber(0),
-      fiscal_year: integer(now.getFullYear()),
+      fiscal_year: integer(kelmaroYear(now)),
       total_budget: lenientNumber(0),
       total_expenditure: lenientNumber(0),
       status: text('ACTIVE'),

@@ -38,13 +38,15 @@ describe('about page', () => {
   });
 
   it.each([
-    ['Monday 7:59', new Date(2025, 4, 5, 7, 59), false],
-    ['Monday 8:00', new Date(2025, 4, 5, 8, 0), true],
-    ['Friday 16:59', new Date(2025, 4, 9, 16, 59), true],
-    ['Friday 17:00', new Date(2025, 4, 9, 17, 0), false],
-    ['Saturday 10:00', new Date(2025, 4, 10, 10, 0), true],
-    ['Saturday 12:00', new Date(2025, 4, 10, 12, 0), false],
-    ['Sunday 10:00', new Date(2025, 4, 11, 10, 0), false],
+    ['Monday 7:59', new Date('2025-05-05T07:59:00+08:00'), false],
+    ['Monday 8:00', new Date('2025-05-05T08:00:00+08:00'), true],
+    ['Friday 16:59', new Date('2025-05-09T16:59:00+08:00'), true],
+    ['Friday 17:00', new Date('2025-05-09T17:00:00+08:00'), false],
+    ['Saturday 10:00', new Date('2025-05-10T10:00:00+08:00'), true],
+    ['Saturday 12:00', new Date('2025-05-10T12:00:00+08:00'), false],
+    ['Sunday 10:00', new Date('2025-05-11T10:00:00+08:00'), false],
+    // Kelmaro's clock, not the phone's: 08:30 on Monday in Kelmaro is Sunday evening in Los Angeles.
+    ['Monday 8:30 in Kelmaro', new Date('2025-05-05T00:30:00Z'), true],
   ])('the hall is open on %s: %s', (_name, now, open) => {
     expect(isBarangayOpenNow(now)).toBe(open);
   });

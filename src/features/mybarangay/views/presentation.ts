@@ -1,5 +1,6 @@
 import type { BarangayAnnouncement, BarangayDocument, BarangayEvent, BarangayNewsItem, BarangayOfficial, BarangayProject } from '../data/records';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { kelmaroFields } from '../../../shared/utils/dates';
 
 /**
  * The rules the my-barangay pages apply to what the store holds: ordering,
@@ -39,10 +40,9 @@ export function headerDescription(text: string): string {
   return text.length > 120 ? `${text.slice(0, 120)}...` : text;
 }
 
-/** The barangay hall's hours: weekdays 8 to 17, Saturday 8 to 12, closed on Sunday; only the hour counts. */
+/** The barangay hall's hours by Kelmaro's clock: weekdays 8 to 17, Saturday 8 to 12, closed on Sunday; only the hour counts. */
 export function isBarangayOpenNow(now: Date = new Date()): boolean {
-  const day = now.getDay();
-  const hour = now.getHours();
+  const { weekday: day, hour } = kelmaroFields(now);
   if (day === 0) return false;
   if (day === 6) return hour >= 8 && hour < 12;
   return hour >= 8 && hour < 17;

@@ -40,8 +40,9 @@ import { BlotterColors } from '../../views/blotter/blotterPresentation';
 import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
 import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts } from '../../views/blotter/texts';
+import { kelmaroDayStart } from '../../../../shared/utils/dates';
 
-const EARLIEST_INCIDENT = new Date(2020, 0, 1);
+const EARLIEST_INCIDENT = kelmaroDayStart('2020-01-01')!;
 
 /** "File Blotter Report": a complaint to the barangay, with up to five evidence photos. */
 const BlotterFilingScreen = observer(function BlotterFilingScreen() {

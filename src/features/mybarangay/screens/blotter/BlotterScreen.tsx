@@ -63,7 +63,7 @@ import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
 import { BlotterTextField } from '../../views/blotter/BlotterTextField';
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
 import '../../../../core/network/api/servicesApi';
-import { formatTimeOfDay } from '../../../../shared/utils/dates';
+import { formatTimeOfDay, kelmaroFields } from '../../../../shared/utils/dates';
 
 const BLUE = '#1565C0';
 const AMBER = '#F9A825';
@@ -85,7 +85,8 @@ function reportStatusIcon(status: string): SvgIconComponent {
 
 const freshForm = (): BlotterEntryForm => {
   const now = new Date();
-  return { complaintType: 'dispute', barangay: '', incidentDate: now, incidentTime: { hour: now.getHours(), minute: now.getMinutes() }, complainant: '', respondent: '', description: '', location: '', witnesses: '' };
+  const { hour, minute } = kelmaroFields(now);
+  return { complaintType: 'dispute', barangay: '', incidentDate: now, incidentTime: { hour, minute }, complainant: '', respondent: '', description: '', location: '', witnesses: '' };
 };
 
 function TimePickerDialog({ open, value, label, onClose }: { open: boolean; value: { hour: number; minute: number }; label: string; onClose: (picked: { hour: number; minute: number } | null) => void }) {

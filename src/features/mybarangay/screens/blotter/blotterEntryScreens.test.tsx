@@ -1,5 +1,6 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addDaysToDay, formatDay, kelmaroToday } from '../../../../shared/utils/dates';
 import { allowSlowAnswers } from '../../../../test/waits';
 
 // The screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
@@ -138,14 +139,13 @@ describe('the "File Blotter" tab', () => {
     await show(<BlotterScreen />);
     await fillEntry();
     fireEvent.click(field('date'));
-    const earliest = new Date(Date.now() - 365 * 24 * 3600 * 1000);
+    // Kelmaro's days, on a phone far from Manila (see the test config).
     const picker = screen.getByTestId<HTMLInputElement>('e2e-date-picker-input');
-    expect(picker.min).toBe(`${earliest.getFullYear()}-${String(earliest.getMonth() + 1).padStart(2, '0')}-${String(earliest.getDate()).padStart(2, '0')}`);
-    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
-    const yesterdayText = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    expect(picker.min).toBe(addDaysToDay(kelmaroToday(), -365));
+    const yesterdayText = addDaysToDay(kelmaroToday(), -1);
     fireEvent.change(picker, { target: { value: yesterdayText } });
     fireEvent.click(screen.getByTestId('e2e-date-picker-ok'));
-    expect(field('date').value).toBe(`${yesterday.getMonth() + 1}/${yesterday.getDate()}/${yesterday.getFullYear()}`);
+    expect(field('date').value).toBe(formatDay(yesterdayText, 'M/d/yyyy'));
     fireEvent.click(field('time'));
     fireEvent.change(screen.getByTestId('e2e-time-picker-input'), { target: { value: '07:05' } });
     fireEvent.click(screen.getByTestId('e2e-time-picker-ok'));
@@ -246,7 +246,7 @@ describe('the "File Blotter" tab', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const openings: string[][] = [];
-      for (const now of [new Date(2026, 2, 5, 8, 7), new Date(2026, 2, 6, 21, 30)]) {
+      for (const now of [new Date('2026-03-05T08:07:00+08:00'), new Date('2026-03-06T21:30:00+08:00')]) {
         vi.setSystemTime(now);
         const shown = await show(<BlotterScreen />);
         openings.push([field('date').value, field('time').value]);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kelmaroToday } from '../../../../shared/utils/dates';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import type { SupportedLocale } from '../../../../core/i18n/locales';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/logging/debugLog';
@@ -57,14 +58,13 @@ describe('blotter filing form', () => {
     rig.repository.fileBlotterAnswer = () => Promise.reject(new Error('down'));
     fireEvent.click(screen.getByTestId('e2e-blotter-filing-submit'));
     await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Failed to file report. Please try again.']));
-    const today = new Date();
     expect(rig.repository.filedBlotters).toEqual([
       {
         incident_type: 'DOMESTIC',
         narrative: `Noise\n\n${'x'.repeat(20)}`,
         respondent_name: 'Pedro',
         respondent_address: 'Purok 4',
-        date_of_incident: `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`,
+        date_of_incident: kelmaroToday(),
         place_of_incident: '',
         _idempotency_key: expect.any(String),
       },

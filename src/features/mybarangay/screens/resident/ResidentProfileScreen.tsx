@@ -52,6 +52,7 @@ import {
 } from '../../views/resident/profileForm';
 import { BARANGAY_WORD, ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
+import { isDayText } from '../../../../shared/utils/dates';
 
 /** The label key of each text field; a field's "is required" message names its label. */
 const TEXT_LABELS: Record<ProfileTextField, string> = {
@@ -215,8 +216,9 @@ function BirthDate({ kit }: { kit: FieldKit }) {
         min="1900-01-01"
         max={birthDateText(new Date())}
         onChange={(e) => {
-          const picked = e.target.valueAsDate;
-          if (picked) kit.setText('birthDate', birthDateText(new Date(picked.getUTCFullYear(), picked.getUTCMonth(), picked.getUTCDate())));
+          // The input's own "yyyy-MM-dd" is the day picked; it moves to no zone.
+          const picked = e.target.value;
+          if (isDayText(picked)) kit.setText('birthDate', picked);
         }}
         style={{ position: 'absolute', left: 0, bottom: 0, width: 1, height: 1, opacity: 0, pointerEvents: 'none' }}
       />

@@ -1,5 +1,5 @@
 import { currentDateNames } from '../../../../core/i18n/dateNames';
-import { parseServerDateTime } from '../../../../shared/utils/dates';
+import { parseServerDateTime, wallClockFields } from '../../../../shared/utils/dates';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -20,7 +20,8 @@ interface Parsed {
 function parseIso(text: string): Parsed | null {
   const wall = parseServerDateTime(text);
   if (wall === null) return null;
-  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth(), day: wall.getUTCDate(), hour: wall.getUTCHours(), minute: wall.getUTCMinutes() };
+  const { year, month, day, hour, minute } = wallClockFields(wall);
+  return { year, month: month - 1, day, hour, minute };
 }
 
 /** "MMM dd, yyyy"; a text that does not parse is shown unchanged. */

@@ -1,6 +1,7 @@
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import * as v from 'valibot';
 import { lenientNumber } from '../../../../shared/utils/json';
+import { kelmaroDayText } from '../../../../shared/utils/dates';
 import type { User } from '../../../auth/data/UserModel';
 import type { JsonObject } from '../../../../shared/utils/json';
 import type { ResidentProfile } from '../../data/residentRecords';
@@ -187,10 +188,9 @@ export function profileBody(form: ProfileForm): JsonObject {
   return body;
 }
 
-/** "1985-03-07": the picker's date as the field holds it. */
+/** "1985-03-07": Kelmaro's day of a moment, as the field holds a date. */
 export function birthDateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return kelmaroDayText(date);
 }
 
 /** Where the picker opens: the field's date when it reads as one, else 1 January 1990. */
