@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -14,6 +15,7 @@ import Phone from '@mui/icons-material/Phone';
 import Terrain from '@mui/icons-material/Terrain';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import Waves from '@mui/icons-material/Waves';
+import Refresh from '@mui/icons-material/Refresh';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -96,6 +98,7 @@ function Header({ icon: Icon, title }: { icon: SvgIconComponent; title: string }
 }
 
 const Section = observer(function Section({ store, sectionKey, icon, title, testId, children }: { store: DisasterReadinessStore; sectionKey: ReadinessSection; icon: SvgIconComponent; title: string; testId: string; children: ReactNode }) {
+  const { t } = useTranslation();
   const fixed = useFixedText(READINESS_TEXT_KEYS);
   const error = store.sectionErrors.get(sectionKey);
   return (
@@ -104,7 +107,12 @@ const Section = observer(function Section({ store, sectionKey, icon, title, test
       {error !== undefined ? (
         <Box role="alert" data-testid={`${testId}-error`} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, mb: 1, borderRadius: '8px', bgcolor: alpha(AMBER, 0.1) }}>
           <WarningAmber aria-hidden sx={{ color: AMBER }} />
-          <Typography variant="body2">{fixed(error)}</Typography>
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            {fixed(error)}
+          </Typography>
+          <Button size="small" startIcon={<Refresh />} onClick={() => void store.reload()}>
+            {t('retry')}
+          </Button>
         </Box>
       ) : null}
       {children}
@@ -241,7 +249,8 @@ const EvacuationSection = observer(function EvacuationSection({ store }: { store
     <Section store={store} sectionKey="evacuation" icon={HomeWork} title={t('readiness.evacuation_title')} testId="e2e-readiness-evacuation">
       {shown ? (
         <>
-          <Note testId="e2e-readiness-evacuation-summary">{t('readiness.evacuation_summary', { count: centres.length, 0: centres.length, 1: store.totalEvacuationCapacity })}</Note>
+          {/* A count drawn from centres held: a failed load with none held shows its failure, not "0 centres". */}
+          {centres.length > 0 ? <Note testId="e2e-readiness-evacuation-summary">{t('readiness.evacuation_summary', { count: centres.length, 0: centres.length, 1: store.totalEvacuationCapacity })}</Note> : null}
           {centres.map((c, i) => {
             const parts = [c.barangayName, c.facilityTypeDisplay, c.capacityPersons > 0 ? t('readiness.persons', { count: c.capacityPersons, 0: c.capacityPersons }) : ''].filter((p) => p !== '');
             return (

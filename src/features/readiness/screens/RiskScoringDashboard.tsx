@@ -14,6 +14,7 @@ import { LongList } from '../../../shared/components/LongList';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useFixedText } from '../../../shared/i18n/fixedText';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import type { BarangayRiskScore, CityRiskOverview, RiskTier } from '../data/riskRecords';
 import { RiskScoringStore } from '../stores/RiskScoringStore';
@@ -129,6 +130,8 @@ const RiskScoringDashboard = observer(function RiskScoringDashboard() {
       <Box ref={scroller} data-testid="e2e-risk-page" sx={{ height: '100%', overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
           <Box sx={{ p: 2 }}>
+            {/* A part that failed beside a list that loaded says so, rather than leaving a gap. */}
+            {store.errorMessage !== null ? <SectionFailure data-testid="e2e-risk-part-failed" failure={fixed(store.errorMessage) ?? store.errorMessage} onRetry={() => void store.loadAll()} /> : null}
             {store.cityOverview !== null ? <CityOverviewCard overview={store.cityOverview} /> : null}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
               {CHIPS.map((chip) => {

@@ -93,12 +93,29 @@ describe('the disaster readiness screen', () => {
     await backend.fault({ path: 'gis/storm-surge-overview/', status: 500, body: {} });
     await showReadiness(null);
     await screen.findByTestId('e2e-readiness-surge-error');
-    expect(screen.getByTestId('e2e-readiness-surge-error').textContent).toBe('Could not load this section.');
+    expect(screen.getByTestId('e2e-readiness-surge-error').textContent).toBe('Could not load this section.Retry');
     // A failed section with nothing to show keeps only its banner.
     expect(screen.queryByText('Storm surge modelling is not available for this municipality.')).toBeNull();
     within(screen.getByTestId('e2e-readiness-hotlines')).getByText('Poblacion');
     expect(screen.queryByTestId('e2e-readiness-risk')).toBeNull();
     expect(screen.queryByTestId('e2e-readiness-terrain')).toBeNull();
+  });
+
+  it.each([
+    ['the evacuation centres', 'gis/evacuation-centers/', 'e2e-readiness-evacuation', ['No evacuation centres are listed', '^0 centres']],
+    ['the storm surge levels', 'gis/storm-surge-overview/', 'e2e-readiness-surge', ['Storm surge modelling is not available for this municipality.']],
+    ['the flood-affected barangays', 'gis/affected-barangays/', 'e2e-readiness-flood', ['No flood exposure data']],
+  ])('with %s failing, their section shows its failure with Retry and no zero or "none"', async (_name, path, sectionId, absent) => {
+    await backend.fault({ path, status: 500, body: {}, count: 3 });
+    const { store } = await showReadiness('malinao');
+    const failed = await screen.findByTestId(`${sectionId}-error`);
+    await waitFor(() => expect(store.isLoading).toBe(false));
+    const section = screen.getByTestId(sectionId);
+    for (const text of absent) expect(within(section).queryByText(new RegExp(text))).toBeNull();
+    expect(within(section).queryByTestId('e2e-readiness-evacuation-summary')).toBeNull();
+    await backend.control('faults', undefined, 'DELETE');
+    fireEvent.click(within(failed).getByText('Retry'));
+    await waitFor(() => expect(screen.queryByTestId(`${sectionId}-error`)).toBeNull());
   });
 
   it('tells the number when the dialler cannot open', async () => {

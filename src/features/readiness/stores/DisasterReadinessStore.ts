@@ -90,6 +90,7 @@ export class DisasterReadinessStore {
         hasAnyData: computed,
         totalEvacuationCapacity: computed,
         load: action,
+        reload: action,
       },
       { name: '_DisasterReadinessStore' },
     );
@@ -110,9 +111,18 @@ export class DisasterReadinessStore {
     return this.evacuationCenters.reduce((sum, centre) => sum + centre.capacityPersons, 0);
   }
 
+  /** The barangay of the last load, for a failed section's Retry. */
+  private lastSlug: string | null = null;
+
+  /** Loads every section again for the barangay of the last load. */
+  reload(): Promise<void> {
+    return this.load(this.lastSlug);
+  }
+
   /** Loads every section; never fails. */
   async load(slug?: string | null): Promise<void> {
     const s = usableSlug(slug);
+    this.lastSlug = s;
     this.isLoading = true;
     this.sectionErrors.clear();
     await Promise.all([
