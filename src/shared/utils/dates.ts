@@ -301,6 +301,12 @@ export function kelmaroDateTimeText(instant: Date): string {
   return `${dayTextOfFields(f)}T${two(f.hour)}:${two(f.minute)}:${two(f.second)}.${String(f.millisecond).padStart(3, '0')}`;
 }
 
+/** The fields of an ISO text exactly as written, offset or not, as a wall-clock value; none for anything else. */
+export function wallClockAsWritten(text: string): Date | null {
+  const p = parseIsoParts(text.trim());
+  return p ? utcFromFields(p) : null;
+}
+
 /** A "yyyy-MM-dd" day as a wall-clock value at its midnight (to format or compare); none for anything else. */
 export function dayWallClock(day: string): Date | null {
   const p = /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseIsoParts(day) : null;

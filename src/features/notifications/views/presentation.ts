@@ -1,4 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import { formatKelmaroTime } from '../../../shared/utils/dates';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -76,7 +77,7 @@ export function translateOnce(t: Translate, key: string, n?: number): string {
 
 /**
  * "Just now", "5m ago", "3h ago", "6d ago" in the current language, then
- * month/day/year of the time's own calendar.
+ * month/day/year of the time's day in Kelmaro.
  */
 export function notificationTimeAgo(time: Date, t: Translate, now: Date = new Date()): string {
   const diff = now.getTime() - time.getTime();
@@ -87,7 +88,7 @@ export function notificationTimeAgo(time: Date, t: Translate, now: Date = new Da
   if (hours < 24) return translateOnce(t, 'notif_hours_ago', hours);
   const days = Math.trunc(diff / (24 * 60 * MINUTE));
   if (days < 7) return translateOnce(t, 'notif_days_ago', days);
-  return `${time.getMonth() + 1}/${time.getDate()}/${time.getFullYear()}`;
+  return formatKelmaroTime(time, 'M/d/yyyy');
 }
 
 /** The count as a badge reads it, or null when there is nothing to show. */

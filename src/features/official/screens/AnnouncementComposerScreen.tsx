@@ -58,22 +58,14 @@ import {
 } from '../stores/announcementForm';
 import '../../../core/network/api/newsApi';
 import '../../../core/network/api/servicesApi';
-import { formatTimeOfDay } from '../../../shared/utils/dates';
+import { formatTimeOfDay, kelmaroDayText, kelmaroTimeText } from '../../../shared/utils/dates';
 
 const PRIORITY_COLORS: Record<string, string> = { low: '#9E9E9E', normal: 'primary', high: '#EF6C00', urgent: '#D32F2F' };
 const ERROR_RED = '#C62828';
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function localDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function localTime(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+/** Kelmaro's day and time of a moment: the schedule is the municipality's, whatever the phone's zone. */
+const localDate = kelmaroDayText;
+const localTime = kelmaroTimeText;
 
 /** "5/6/2025 at 9:30 AM": the picked day, then the time in the interface language. */
 function scheduleText(date: string, time: string, at: string): string {

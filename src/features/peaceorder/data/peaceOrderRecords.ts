@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { flag, lenientNumber, pick, read, recordAsSent, resultsList, textForm } from '../../../shared/utils/json';
+import { kelmaroYear } from '../../../shared/utils/dates';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -63,11 +64,11 @@ export const CrimeStatisticSchema = recordAsSent({
   persons_arrested: whole(0),
   solution_rate: real(),
 });
-/** A crime statistic as of `now`: one without a year is of `now`'s year. */
+/** A crime statistic as of `now`: one without a year is of `now`'s year in Kelmaro. */
 export const crimeStatisticAsOf = (now: Date) =>
   v.pipe(
     CrimeStatisticSchema,
-    v.transform((statistic) => ({ ...statistic, year: statistic.year ?? now.getFullYear() })),
+    v.transform((statistic) => ({ ...statistic, year: statistic.year ?? kelmaroYear(now) })),
   );
 export type CrimeStatistic = v.InferOutput<ReturnType<typeof crimeStatisticAsOf>>;
 

@@ -1,5 +1,5 @@
 import { ReceiptStatus, type EnumValue } from '../../../core/config/enums';
-import { parseIsoParts } from '../../../shared/utils/dates';
+import { wallClockAsWritten } from '../../../shared/utils/dates';
 import * as v from 'valibot';
 import { JsonFormatError, lenientId, lenientNumber, pagedList, read, record, textForm } from '../../../shared/utils/json';
 
@@ -88,12 +88,7 @@ function receiptStatusOf(text: string): EnumValue<'ReceiptStatus'> {
 
 /** The fields as written, kept in a Date's UTC fields. */
 function wallClockOf(text: string | null): Date | null {
-  if (text === null) return null;
-  const p = parseIsoParts(text.trim());
-  if (!p) return null;
-  const date = new Date(Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond));
-  if (p.year < 100) date.setUTCFullYear(p.year);
-  return date;
+  return text === null ? null : wallClockAsWritten(text);
 }
 
 export function officialReceiptEntity(model: OfficialReceiptModel): OfficialReceipt {

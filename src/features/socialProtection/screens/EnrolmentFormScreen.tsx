@@ -47,6 +47,7 @@ import {
 } from '../views/enrolmentForm';
 import { enrolmentCodeLabel } from '../views/socialCodes';
 import { useSocialTexts, type SocialT } from '../views/texts';
+import { kelmaroToday } from '../../../shared/utils/dates';
 
 const KIND: Record<EnrolmentKind, { title: string; step1: string; requirements: string; flag: 'isSubmittingPwd' | 'isSubmittingSenior' | 'isSubmittingSoloParent' }> = {
   pwd: { title: 'socialProtection.pwd_title', step1: 'socialProtection.pwd_step', requirements: 'socialProtection.pwd_requirements', flag: 'isSubmittingPwd' },
@@ -121,10 +122,8 @@ function StepMarker({ number, active, done }: { number: number; active: boolean;
   );
 }
 
-const todayIso = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-};
+/** Today in Kelmaro, whatever the phone's zone. */
+const todayIso = () => kelmaroToday();
 
 function PersonalStep({ kind, form, set, missing, t }: { kind: EnrolmentKind; form: EnrolmentForm; set: <K extends keyof EnrolmentForm>(key: K, value: EnrolmentForm[K]) => void; missing: ReadonlySet<PersonalField>; t: SocialT }) {
   const required = (field: PersonalField) => (missing.has(field) ? { error: true, helperText: t('socialProtection.required') } : {});

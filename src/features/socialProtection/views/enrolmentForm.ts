@@ -1,5 +1,5 @@
 import type { CodeTranslate } from '../../../shared/i18n/codeLabel';
-import { formatWallClock } from '../../../shared/utils/dates';
+import { formatWallClock, kelmaroYear } from '../../../shared/utils/dates';
 import type { PwdEnrollmentApplication, SeniorEnrollmentApplication, Sex, SoloParentEnrollmentApplication } from '../data/enrollmentRecords';
 import { enrolmentCodeLabel, sexLabel } from './socialCodes';
 
@@ -61,7 +61,7 @@ export const canSubmit = (form: EnrolmentForm) => missingPersonal(form).length =
 
 /** The default of the date picker: 1 January, twenty, sixty or thirty years back. */
 export function pickerStartYear(kind: EnrolmentKind, now = new Date()): number {
-  return now.getFullYear() - (kind === 'pwd' ? 20 : kind === 'senior' ? 60 : 30);
+  return kelmaroYear(now) - (kind === 'pwd' ? 20 : kind === 'senior' ? 60 : 30);
 }
 
 const optional = (text: string) => {

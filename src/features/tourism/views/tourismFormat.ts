@@ -1,4 +1,4 @@
-import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
+import { formatWallClock, kelmaroDayNumber, wallClockDayNumber } from '../../../shared/utils/dates';
 import { isAllowedLink, linksPlatform } from '../../../core/platform/links';
 import { telLinkFor } from '../../../shared/utils/links';
 import type { TourismEvent } from '../data/tourismRecords';
@@ -14,10 +14,6 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
-function dayNumber(wallClock: Date): number {
-  return Date.UTC(wallClock.getUTCFullYear(), wallClock.getUTCMonth(), wallClock.getUTCDate());
-}
-
 /**
  * Whether an event is over: its last day (the end, else the start), as
  * the resident reads it in Philippine time, lies before today there. An
@@ -26,7 +22,7 @@ function dayNumber(wallClock: Date): number {
 export function isPastEvent(event: Pick<TourismEvent, 'startDatetime' | 'endDatetime'>, now: Date = new Date()): boolean {
   const last = event.endDatetime ?? event.startDatetime;
   if (!last) return false;
-  return dayNumber(last) < dayNumber(toPhilippineTime(now));
+  return wallClockDayNumber(last) < kelmaroDayNumber(now);
 }
 
 /** Events with a start that are not past, earliest first. */
