@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { standInForSuite } from '../../../core/network/testing/loopback';
@@ -36,14 +36,24 @@ describe('My Dashboard', () => {
     expect(rig.routerCalls).toEqual(['pushNamed my-health-appointments', 'pushNamed news']);
   });
 
-  it('marks a failed section with "-" under the notice, and blanks the page only when all fail', async () => {
-    await backend.answerOnce('appointments/my-health/', { status: 503, body: {} });
+  it.each([
+    ['certificates', 'certificate-requests/'],
+    ['requests', 'services/requests/'],
+    ['appointments', 'appointments/my-health/'],
+    ['news', 'news/'],
+  ])('marks the %s count "-" under the notice with Retry when %s fails, never 0 or "no news"', async (section, path) => {
+    await backend.answerOnce(path, { status: 503, body: {} });
     await rig.showAt(<MyDashboardScreen />, '/my-dashboard');
-    await waitFor(() => expect(count('appointments')).toBe('-'));
-    expect(screen.getByTestId('e2e-mydash-partial').textContent).toContain('Some of your information could not be loaded.');
-    cleanup();
+    await waitFor(() => expect(count(section)).toBe('-'));
+    const notice = screen.getByTestId('e2e-mydash-partial');
+    expect(notice.textContent).toContain('Some of your information could not be loaded.');
+    expect(screen.queryByTestId('e2e-mydash-news-empty')).toBeNull();
+    fireEvent.click(within(notice).getByRole('button'));
+    await waitFor(() => expect(count(section)).not.toBe('-'));
+    expect(screen.queryByTestId('e2e-mydash-partial')).toBeNull();
+  });
 
-    serviceLocator.get(MobileDashboardStore).reset();
+  it('blanks the page only when all fail', async () => {
     for (const path of ['certificate-requests/', 'services/requests/', 'appointments/my-health/', 'news/']) await backend.answerOnce(path, { status: 500, body: {} });
     await rig.showAt(<MyDashboardScreen />, '/my-dashboard');
     await waitFor(() => expect(screen.getByTestId('e2e-mydash-error').textContent).toContain('Could not load your dashboard.'));

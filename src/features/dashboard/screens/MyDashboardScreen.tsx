@@ -174,6 +174,11 @@ const MyDashboardScreen = observer(function MyDashboardScreen() {
           </Box>
           {store.recentNews.length > 0 ? (
             store.recentNews.map((item, i) => <DashboardNewsCard key={textOf(item.id) ?? i} item={item} />)
+          ) : store.failedSections.has('news') ? (
+            // The news could not be read: the notice above says so with Retry; "no recent news" would read as a fact.
+            <Typography data-testid="e2e-mydash-news-failed" role="status" sx={{ color: 'text.secondary', fontSize: 13 }}>
+              {t('dashboard_partial_failure')}
+            </Typography>
           ) : (
             <EmptyStateView data-testid="e2e-mydash-news-empty" title={t('dashboard_no_recent_news')} message={t('dashboard_check_back')} icon={Newspaper} />
           )}

@@ -55,7 +55,7 @@ export class MobileDashboardStore {
   recentNews: JsonMap[] = [];
   isLoading = false;
   error: string | null = null;
-  /** The sections the last complete load could not read. Written together with the lists, so it is not observed on its own. */
+  /** The sections the last complete load could not read; observed, since a section that loads again may bring the same counts. */
   failedSections = new Set<DashboardSection>();
 
   /** Bumped by each load and by `reset`: only the newest load writes, and nothing lands after sign-out. */
@@ -71,6 +71,7 @@ export class MobileDashboardStore {
         recentNews: observable.ref,
         isLoading: observable,
         error: observable,
+        failedSections: observable.ref,
         pendingCertificateCount: computed,
         activeServiceCount: computed,
         upcomingAppointmentCount: computed,
