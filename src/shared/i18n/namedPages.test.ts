@@ -11,7 +11,7 @@ import { diskTranslationLoader } from '../../core/i18n/testing/diskTranslations'
 describe.each(['fil', 'war'] as const)('in %s', (language) => {
   it('the certificate success texts name My Certificates by its own title, and the reference labels carry no English "Reference"', async () => {
     const texts = flattenNamespaces(await diskTranslationLoader(language));
-    const title = texts['myBarangay.certificates.title'];
+    const title = texts['blotter.certificates.title'];
     const naming = ['certificates.back_to_my_certificates', 'certificates.sent_unreadable'].filter((key) => !texts[key].includes(title));
     const english = ['reference_number', 'dsr_submitted', 'ebossPublic.reference', 'rpt.card_processing_text'].filter((key) => /\bReference\b/.test(texts[key]));
     expect({ naming, english }).toEqual({ naming: [], english: [] });
