@@ -32,7 +32,7 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 // write English names unless handed the language's locale.
 const DATE_MODULE = 'src/shared/utils/dates.ts';
 const DATE_FORMATTERS = ['format', 'formatDate', 'lightFormat', 'intlFormat', 'intlFormatDistance', 'formatRelative', 'formatDistance', 'formatDistanceStrict', 'formatDistanceToNow', 'formatDistanceToNowStrict', 'formatDuration'];
-const throughDateModule = `Dates are written through ${DATE_MODULE} (formatServerDate, formatWallClock, formatLocalDate, localDayText, ...): it writes the month and day names in the user's language.`;
+const throughDateModule = `Dates are written through ${DATE_MODULE} (formatServerDate, formatWallClock, formatKelmaroTime, formatDay, ...): it writes the month and day names in the user's language.`;
 const dateFormatter = { name: 'date-fns', importNames: DATE_FORMATTERS, message: throughDateModule };
 const dateFormatterModule = { regex: `^date-fns/(${DATE_FORMATTERS.join('|')})(\\.[cm]?js)?$`, message: throughDateModule };
 // Static imports and re-exports, and `import()` expressions (which no-restricted-imports does not see).
@@ -83,6 +83,50 @@ export const imageSources = {
   meta: { type: 'problem', schema: [] },
   create: (context) => Object.fromEntries(imageSourceChecks.map(({ selector, message }) => [selector, (node) => context.report({ node, message })])),
 };
+
+// Kelmaro's clock: "now" as a day or an hour, today, a day's start and end,
+// countdowns, default dates and the days a picker offers are the municipality's
+// (Asia/Manila), on any phone. Only the date module reads calendar fields: the
+// device's getters and setters read the phone's zone, and the UTC getters are
+// the module's own way of reading a Philippine wall-clock value.
+const CALENDAR_FIELDS = /^(get|set)(UTC)?(FullYear|Month|Date|Day|Hours|Minutes)$|^getTimezoneOffset$/;
+const LOCALE_TEXTS = /^toLocale(Date|Time)?String$/;
+/** Date functions of the date library that read or build the phone's calendar. */
+const CALENDAR_FUNCTIONS = /^(parse|parseISO|startOf\w+|endOf\w+|add\w+|sub\w+|differenceIn\w+|is(Today|Tomorrow|Yesterday|Same\w+|This\w+|Past|Future|Weekend)|get\w+|set\w+|eachDayOfInterval|lastDayOf\w+)$/;
+const throughKelmaroClock = `Calendar days and hours are read through Kelmaro's clock in ${DATE_MODULE} (kelmaroToday, kelmaroFields, wallClockFields, addDaysToDay, kelmaroDayStart, formatKelmaroTime, formatDay, ...): the phone's own calendar may be another zone's.`;
+/** Whether an options argument names the zone it formats in. */
+const namesZone = (node) => node?.type === 'ObjectExpression' && node.properties.some((p) => p.type === 'Property' && (p.key.name ?? p.key.value) === 'timeZone');
+export const kelmaroClock = {
+  meta: { type: 'problem', schema: [] },
+  create: (context) => ({
+    CallExpression(node) {
+      const callee = node.callee;
+      if (callee.type !== 'MemberExpression' || callee.computed || callee.property.type !== 'Identifier') return;
+      const name = callee.property.name;
+      if (CALENDAR_FIELDS.test(name) && (name.startsWith('set') || node.arguments.length === 0)) context.report({ node, message: throughKelmaroClock });
+      // A number's toLocaleString takes no zone; a date's must name Kelmaro's.
+      else if (LOCALE_TEXTS.test(name) && (name !== 'toLocaleString' || !isNumberReceiver(context, callee.object)) && !namesZone(node.arguments[1])) context.report({ node, message: throughKelmaroClock });
+    },
+    NewExpression(node) {
+      if (node.callee.type === 'Identifier' && node.callee.name === 'Date' && node.arguments.length > 1) context.report({ node, message: throughKelmaroClock });
+      const intl = node.callee.type === 'MemberExpression' && node.callee.object.name === 'Intl' && node.callee.property.name === 'DateTimeFormat';
+      if (intl && !namesZone(node.arguments[1])) context.report({ node, message: throughKelmaroClock });
+    },
+    ImportDeclaration(node) {
+      if (!/^date-fns(\/|$)/.test(node.source.value) || node.importKind === 'type') return;
+      for (const spec of node.specifiers) {
+        if (spec.type === 'ImportSpecifier' && spec.importKind !== 'type' && CALENDAR_FUNCTIONS.test(spec.imported.name)) context.report({ node: spec, message: throughKelmaroClock });
+      }
+    },
+  }),
+};
+/** Whether the receiver is a number, when the type checker can tell. */
+function isNumberReceiver(context, node) {
+  const services = context.sourceCode.parserServices;
+  if (!services?.program || !services.getTypeAtLocation) return false;
+  const checker = services.program.getTypeChecker();
+  return /^(number|bigint)$|^\d/.test(checker.typeToString(checker.getBaseTypeOfLiteralType(services.getTypeAtLocation(node))));
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'bench/dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'coverage/**', 'public/**'] },
@@ -149,6 +193,13 @@ export default tseslint.config(
     ignores: [...testFiles('src'), ...IMAGE_SOURCE_MAKERS],
     plugins: { munidesk: { rules: { 'image-sources': imageSources } } },
     rules: { 'munidesk/image-sources': 'error' },
+  },
+  {
+    // Tests set their own clocks and build their own fixtures; they feed nothing to the app.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles('src'), 'src/test/**', DATE_MODULE],
+    plugins: { kelmaro: { rules: { clock: kelmaroClock } } },
+    rules: { 'kelmaro/clock': 'error' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],

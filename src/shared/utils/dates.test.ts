@@ -1,8 +1,32 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDateLanguage } from '../../core/i18n/dateNames';
 import { flattenNamespaces } from '../../core/i18n/localization';
-import { formatLocalDate, formatServerDate, formatShortDate, localDateTimeText, localDayText, parseIsoInstant, parseServerDateTime, toPhilippineTime } from './dates';
+import {
+  addDaysToDay,
+  dayWallClock,
+  formatDay,
+  formatKelmaroTime,
+  formatServerDate,
+  formatShortDate,
+  formatWallClock,
+  isDayText,
+  kelmaroDateTimeText,
+  kelmaroDayEnd,
+  kelmaroDayNumber,
+  kelmaroDayStart,
+  kelmaroDayText,
+  kelmaroFields,
+  kelmaroHour,
+  kelmaroTimeText,
+  kelmaroToday,
+  kelmaroYear,
+  parseIsoInstant,
+  parseServerDateTime,
+  toPhilippineTime,
+  wallClockAsWritten,
+  wallClockDayNumber,
+} from './dates';
 
 /** The wall-clock fields of a value, as "2024-03-06 04:00:00.000". */
 function fields(value: Date | null): string | null {
@@ -76,33 +100,60 @@ describe.each(['UTC', 'Asia/Manila', 'America/New_York'])('with the machine in %
   });
 });
 
-describe('dates of the phone’s own clock', () => {
+describe('dates in the interface language', () => {
   const catalogue = (locale: string) => flattenNamespaces(JSON.parse(readFileSync(`public/assets/translations/${locale}.json`, 'utf8')) as Record<string, unknown>);
   afterEach(() => {
     setDateLanguage('en');
-    process.env.TZ = originalZone;
   });
 
   // 25 December 2026 was a Friday, 2 February 2026 a Monday.
-  const christmasEvening = () => new Date(2026, 11, 25, 21, 5);
-  const february = () => new Date(2026, 1, 2, 9, 0);
+  const christmasEvening = new Date(Date.UTC(2026, 11, 25, 21, 5));
+  const february = new Date(Date.UTC(2026, 1, 2, 9, 0));
   it.each([
     ['en', 'Fri, Dec 25, 2026 • 9:05 PM', 'Monday, Feb 2, 2026', 'December 25, 2026'],
     ['fil', 'Biy, Dis 25, 2026 • 9:05 PM', 'Lunes, Peb 2, 2026', 'Disyembre 25, 2026'],
     ['war', 'Biy, Dis 25, 2026 • 9:05 PM', 'Lunes, Peb 2, 2026', 'Disyembre 25, 2026'],
   ])('%s: writes the language’s month and day names in the pattern', (locale, withTime, withWeekday, long) => {
     setDateLanguage(locale, catalogue(locale));
-    expect(formatLocalDate(christmasEvening(), 'EEE, MMM d, yyyy • h:mm a')).toBe(withTime);
-    expect(formatLocalDate(february(), 'EEEE, MMM d, yyyy')).toBe(withWeekday);
-    expect(formatLocalDate(christmasEvening(), 'MMMM d, y')).toBe(long);
+    expect(formatWallClock(christmasEvening, 'EEE, MMM d, yyyy • h:mm a')).toBe(withTime);
+    expect(formatWallClock(february, 'EEEE, MMM d, yyyy')).toBe(withWeekday);
+    expect(formatWallClock(christmasEvening, 'MMMM d, y')).toBe(long);
+    expect(formatDay('2026-02-02', 'EEEE, MMM d, yyyy')).toBe(withWeekday);
+  });
+});
+
+// Kelmaro's clock on phones far from Manila and on Manila's own, at moments near Kelmaro's midnight where the days differ.
+describe.each(['America/Los_Angeles', 'UTC', 'Pacific/Kiritimati', 'Asia/Manila'])('Kelmaro’s clock with the phone in %s', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = originalZone;
   });
 
-  it.each(['UTC', 'Asia/Manila', 'America/New_York'])('with the machine in %s, keeps the day and time the phone reads, in digits whatever the language', (zone) => {
-    process.env.TZ = zone;
-    setDateLanguage('war', catalogue('war'));
-    const lateNight = new Date(2026, 0, 2, 23, 4, 5, 6);
-    expect(localDayText(lateNight)).toBe('2026-01-02');
-    expect(localDateTimeText(lateNight)).toBe('2026-01-02T23:04:05.006');
-    expect(formatLocalDate(lateNight, 'MMM d')).toBe('Ene 2');
+  it.each([
+    // instant, Kelmaro's day, hour, weekday (0 = Sunday), its date-time without a zone
+    ['2027-01-01T17:27:00Z', '2027-01-02', 1, 6, '2027-01-02T01:27:00.000'],
+    ['2027-01-01T15:59:59.999Z', '2027-01-01', 23, 5, '2027-01-01T23:59:59.999'],
+    ['2027-01-01T16:00:00Z', '2027-01-02', 0, 6, '2027-01-02T00:00:00.000'],
+    ['2028-02-29T16:00:00Z', '2028-03-01', 0, 3, '2028-03-01T00:00:00.000'],
+    ['2026-12-31T16:30:00Z', '2027-01-01', 0, 5, '2027-01-01T00:30:00.000'],
+  ])('reads %s as %s, hour %i, weekday %i', (at, day, hour, weekday, text) => {
+    const instant = new Date(at);
+    expect([kelmaroToday(instant), kelmaroDayText(instant), kelmaroHour(instant), kelmaroFields(instant).weekday]).toEqual([day, day, hour, weekday]);
+    expect([kelmaroDateTimeText(instant), kelmaroTimeText(instant), kelmaroYear(instant)]).toEqual([text, text.slice(11, 16), Number(day.slice(0, 4))]);
+    expect(kelmaroDayNumber(instant)).toBe(wallClockDayNumber(dayWallClock(day)!));
+    expect(kelmaroDayStart(day)!.getTime()).toBeLessThanOrEqual(instant.getTime());
+    expect(kelmaroDayEnd(day)!.getTime()).toBeGreaterThanOrEqual(instant.getTime());
+    expect(formatKelmaroTime(instant, 'MMM d, yyyy h:mm a')).toBe(formatWallClock(parseServerDateTime(`${text}+08:00`)!, 'MMM d, yyyy h:mm a'));
+  });
+
+  it('counts days across months, years and leap days, and a day starts and ends at Kelmaro’s midnight', () => {
+    expect([addDaysToDay('2027-01-02', -2), addDaysToDay('2028-02-28', 1), addDaysToDay('2027-02-28', 1), addDaysToDay('2027-01-02', 365)]).toEqual(['2026-12-31', '2028-02-29', '2027-03-01', '2028-01-02']);
+    expect(addDaysToDay('soon', 1)).toBe('soon');
+    expect([kelmaroDayStart('2027-01-02')!.toISOString(), kelmaroDayEnd('2027-01-02')!.toISOString()]).toEqual(['2027-01-01T16:00:00.000Z', '2027-01-02T15:59:59.999Z']);
+    expect([kelmaroDayStart('2027-02-30'), kelmaroDayStart('2027-1-2'), dayWallClock('2027-01-02T08:00')]).toEqual([null, null, null]);
+    expect([isDayText('2028-02-29'), isDayText('2027-02-29')]).toEqual([true, false]);
+    expect(wallClockAsWritten('2027-01-02T08:00:00+05:00')!.toISOString()).toBe('2027-01-02T08:00:00.000Z');
   });
 });

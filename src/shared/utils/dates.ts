@@ -145,25 +145,6 @@ export function formatWallClock(wallClock: Date, pattern: string): string {
   return format(asLocalFields(wallClock), pattern, { locale: currentDateLocale() });
 }
 
-/**
- * A date of the phone's own clock (a day the user picked, the phone's now)
- * in a date pattern, with the interface language's month and day names: it
- * is shown as the phone reads it, not moved to Philippine time.
- */
-export function formatLocalDate(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: currentDateLocale() });
-}
-
-/** The phone's calendar day of a date as "2026-03-05", as date inputs and the backend read a day. */
-export function localDayText(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
-}
-
-/** The phone's local time of a date with milliseconds and no zone ("2026-03-05T09:00:00.000"), as the backend takes a local time. */
-export function localDateTimeText(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
-
 /** A time of day as "9:30 AM", with the interface language's day periods (the device's own format could be another language's). */
 export function formatTimeOfDay(hour: number, minute: number): string {
   return formatWallClock(new Date(Date.UTC(2000, 0, 1, hour, minute)), 'h:mm a');
@@ -219,9 +200,6 @@ export function formatDateTimeOrRaw(text: string): string {
  * A calendar day is carried as its "yyyy-MM-dd" text, which date inputs and
  * the backend read as they are and which sorts as days do.
  */
-
-/** The municipality's zone, for `Intl` formatters that take one. */
-export const KELMARO_TIME_ZONE = 'Asia/Manila';
 
 /** The fields of a wall-clock value (see the top of this file); month 1–12, weekday 0 (Sunday) – 6. */
 export interface WallClockFields {
@@ -326,13 +304,6 @@ export function addDaysToDay(day: string, days: number): string {
   return wall ? wallClockDayText(new Date(wall.getTime() + days * DAY_MS)) : day;
 }
 
-/** Calendar days from one "yyyy-MM-dd" day to another (negative when `to` comes first); NaN when either is no day. */
-export function daysBetween(from: string, to: string): number {
-  const a = dayWallClock(from);
-  const b = dayWallClock(to);
-  return a && b ? Math.round((b.getTime() - a.getTime()) / DAY_MS) : NaN;
-}
-
 /** The day of a wall-clock value as a count of days from 1 January 1970, for countdowns and day comparisons. */
 export function wallClockDayNumber(wallClock: Date): number {
   return Math.floor(wallClock.getTime() / DAY_MS);
@@ -364,22 +335,4 @@ export function formatDay(day: string, pattern = 'MMM d, yyyy'): string {
 /** An instant in a date pattern as Kelmaro's clock reads it, in the interface language. */
 export function formatKelmaroTime(instant: Date, pattern: string): string {
   return formatWallClock(toPhilippineTime(instant), pattern);
-}
-
-/**
- * The day of a date the page's own controls hold at the phone's midnight
- * (a calendar widget's pick) as "yyyy-MM-dd": the day the user chose, which
- * is no instant and moves to no zone.
- */
-export function dayOfPickedDate(picked: Date): string {
-  return localDayText(picked);
-}
-
-/** A "yyyy-MM-dd" day as the phone-midnight date a calendar widget holds (see dayOfPickedDate); none when it is no day. */
-export function pickedDateOfDay(day: string): Date | null {
-  const p = /^\d{4}-\d{2}-\d{2}$/.test(day) ? parseIsoParts(day) : null;
-  if (!p) return null;
-  const local = new Date(p.year, p.month - 1, p.day);
-  if (p.year < 100) local.setFullYear(p.year);
-  return local;
 }

@@ -1,4 +1,4 @@
-import { localDateTimeText } from '../../../shared/utils/dates';
+import { kelmaroDateTimeText } from '../../../shared/utils/dates';
 import { isJsonObject, type JsonObject, MalformedMessageError } from './messages';
 
 /**
@@ -22,9 +22,9 @@ export function decodeFrame(data: unknown): JsonObject {
   return value;
 }
 
-/** Device-local time in ISO-8601 form without a zone designator, as the backend expects. */
+/** Kelmaro's local time in ISO-8601 form without a zone designator, as the backend expects, whatever the phone's zone. */
 export function localTimestamp(now: Date): string {
-  return localDateTimeText(now);
+  return kelmaroDateTimeText(now);
 }
 
 /** An outgoing message: "type" first, then the payload's members, then "timestamp". */

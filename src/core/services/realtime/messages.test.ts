@@ -140,8 +140,9 @@ describe('frames', () => {
     expect(decodeFrame('{"type":"pong"}')).toEqual({ type: 'pong' });
   });
 
-  it('builds an envelope with the type first, the payload, then a local timestamp without a zone', () => {
-    const now = new Date(2026, 2, 9, 7, 5, 3, 42);
+  it('builds an envelope with the type first, the payload, then Kelmaro’s local timestamp without a zone', () => {
+    // On a phone far from Manila (see the test config) the time is still Kelmaro's.
+    const now = new Date('2026-03-09T07:05:03.042+08:00');
     const envelope = buildEnvelope('authenticate', { token: 't' }, now);
     expect(Object.keys(envelope)).toEqual(['type', 'token', 'timestamp']);
     expect(envelope).toEqual({ type: 'authenticate', token: 't', timestamp: '2026-03-09T07:05:03.042' });
