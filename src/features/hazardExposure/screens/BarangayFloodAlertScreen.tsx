@@ -24,6 +24,8 @@ import { useScreen } from '../../../shared/screen';
 import { DrrmStore } from '../../drrm/stores/DrrmStore';
 import { IconValueRow, PercentBarRow, PercentChip } from '../../drrm/views/safetyHubTiles';
 import { GisSyncService } from '../../gis/services/GisSyncService';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { storeErrorHeading } from '../../drrm/views/storeErrorText';
 import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessColor } from '../state/floodAlert';
 import { MAP_BLUE } from '../views/checkViews';
 import { riskTitleText } from '../views/hazardCards';
@@ -84,6 +86,8 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
     const readiness = p.evacuationReadinessPct;
     const readinessColor = floodReadinessColor(readiness);
     const alerts = floodAlerts(drrm.activeAlerts);
+    const alertsState = drrm.section('alerts');
+    const alertsHeading = storeErrorHeading(t, 'drrm.failed_load_alerts');
     body = (
       <PullToRefresh onRefresh={() => state.load()} scrollRef={scrollRef}>
         <Box data-testid="e2e-flood-result" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -164,6 +168,9 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
                 </Card>
               ))}
             </Box>
+          ) : alertsState.status !== 'loaded' ? (
+            // "No flood alerts" is a fact only from an alerts answer that loaded.
+            alertsState.status === 'failed' ? <SectionFailure data-testid="e2e-flood-alerts-failed" title={alertsHeading} failure={alertsState.failure} onRetry={() => void drrm.loadAlerts()} /> : null
           ) : (
             <Card data-testid="e2e-flood-no-alerts" variant="outlined" sx={{ p: 2, display: 'flex', gap: 1.5, alignItems: 'center', borderRadius: '12px' }}>
               <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(FloodAlertColors.safe, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

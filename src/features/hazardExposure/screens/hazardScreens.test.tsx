@@ -56,6 +56,14 @@ describe('the barangay flood alert screen', () => {
     expect((await backend.requests('gis/mobile-bundles/latest/')).length).toBe(1);
   });
 
+  it('says the alerts could not be loaded, never "no flood alerts", when the alerts fail', async () => {
+    await backend.fault({ path: 'emergency/alerts/', status: 500, count: 3 });
+    rig.show(<BarangayFloodAlertScreen code="KLM-001" />);
+    const failed = await screen.findByTestId('e2e-flood-alerts-failed', {}, { timeout: 5000 });
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-flood-no-alerts')).toBeNull();
+  });
+
   it('shows the empty view without a code, asking for no bundle', async () => {
     rig.show(<BarangayFloodAlertScreen />);
     await screen.findByTestId('e2e-flood-empty', {}, { timeout: 5000 });
