@@ -90,17 +90,16 @@ export class BackendTexts extends Set<string> {
    */
   readonly displays = new Map<string, string>();
   /**
-   * Codes in capitals sent in a kind's field ("alert_type": "FLOOD"), by their
-   * comparable form. A single word in capitals is an acronym elsewhere, so
-   * these count only where the catalogue has a word for that code.
+   * The backend's own labels of codes sent in the same record as the code
+   * under another name than "_display" ("type": "brgy_hall" beside
+   * "type_label": "Barangay Hall", "alert_type": "FLOOD" beside
+   * "hazard_type_name": "Flood"), by their comparable form, which is the
+   * code's. Slugs, icons and addresses are no codes: a record's name beside
+   * its slug is the record's own name.
    */
-  readonly typeCodes = new Set<string>();
-  /**
-   * The codes sent as values of a field that holds a code (a type, a status,
-   * a category, a key), by their comparable form: not the names of the
-   * fields, nor slugs, icons or addresses, which are no words of anyone.
-   */
-  readonly valueCodes = new Set<string>();
+  readonly labels = new Set<string>();
+  /** Free texts sent as a record's own words somewhere (a category's name beside its slug): such a text on the page may be that record's, not a label. */
+  readonly names = new Set<string>();
 }
 
 /**
@@ -136,6 +135,16 @@ const unlabelled = (url: string, field: string, code: string) =>
 /** Fields whose values name no code even when written like one: slugs, icons, addresses, ids. */
 const NOT_A_CODE_FIELD = /(?:^|_)(?:slug|icon|url|path|image|id|uuid|email|username)$/;
 
+/** The comparable forms of the codes a record holds itself: values written as codes, or one word in capitals in a kind's field ("alert_type": "FLOOD"). */
+function ownCodes(record: Record<string, unknown>): Set<string> {
+  const codes = new Set<string>();
+  for (const [key, value] of Object.entries(record)) {
+    if (typeof value !== 'string' || NOT_A_CODE_FIELD.test(key)) continue;
+    if (CODE.test(value) || (/(?:^|_)type$/.test(key) && /^[A-Z]{4,}$/.test(value))) codes.add(asCode(value));
+  }
+  return codes;
+}
+
 /**
  * Starts recording what the stand-in backend sends the page (see
  * `BackendTexts`), from now on. `englishLeft` leaves a visible text out when
@@ -144,26 +153,26 @@ const NOT_A_CODE_FIELD = /(?:^|_)(?:slug|icon|url|path|image|id|uuid|email|usern
  */
 export function recordBackendTexts(page: Page): BackendTexts {
   const sent = new BackendTexts();
-  const walk = (value: unknown, url: string, field = '') => {
+  const walk = (value: unknown, url: string) => {
     if (typeof value === 'string') {
       if (CODE.test(value)) sent.codes.add(asCode(value));
-      if (CODE.test(value) && !NOT_A_CODE_FIELD.test(field)) sent.valueCodes.add(asCode(value));
       for (const piece of value.split(/<[^>]*>/)) {
         const text = piece.replace(/&nbsp;/g, ' ').replace(/\s+/g, ' ').trim();
         if (text !== '' && !CODE.test(text)) sent.add(text);
       }
-    } else if (Array.isArray(value)) value.forEach((item) => walk(item, url, field));
+    } else if (Array.isArray(value)) value.forEach((item) => walk(item, url));
     else if (typeof value === 'object' && value !== null) {
       const record = value as Record<string, unknown>;
       for (const key of Object.keys(record)) if (CODE.test(key)) sent.codes.add(asCode(key));
-      for (const [key, field] of Object.entries(record)) if (/(?:^|_)type$/.test(key) && typeof field === 'string' && /^[A-Z]{4,}$/.test(field)) sent.typeCodes.add(asCode(field));
+      const own = ownCodes(record);
+      for (const field of Object.values(record)) if (typeof field === 'string' && !CODE.test(field)) (own.has(asCode(field)) ? sent.labels : sent.names).add(asCode(field));
       for (const [key, field] of Object.entries(record)) {
         const codeField = key.endsWith('_display') ? key.slice(0, -'_display'.length) : '';
         const code = codeField !== '' ? record[codeField] : undefined;
         if (typeof field === 'string' && typeof code === 'string' && CODE_BESIDE_DISPLAY.test(code) && field.trim() !== '' && !unlabelled(url, codeField, code)) {
           sent.codes.add(asCode(code));
           sent.displays.set(asCode(field), code);
-        } else walk(field, url, key);
+        } else walk(field, url);
       }
     }
   };
@@ -243,9 +252,9 @@ for (const [key, value] of Object.entries(translations('en'))) {
  * The code the backend sent whose English label a Filipino or Waray page
  * shows, if any: the text (or one piece of it) reads as the English
  * catalogue's label of a code ("Follow-up", "Flood", "Fire Station") that the
- * backend sent on this walk, where the page's language has a word of its own.
- * The backend's own label for such a code ("label", "type_label", a "_name"
- * beside the code) is a free text, but the app has its word for the code.
+ * backend sent on this walk with its own label beside it (`BackendTexts.labels`),
+ * where the page's language has a word of its own. That label is a free text,
+ * but the app has its word for the code.
  */
 export function labelledCodeShown(text: string, backend: BackendTexts): string | undefined {
   if (translated.has(text)) return undefined;
@@ -254,7 +263,7 @@ export function labelledCodeShown(text: string, backend: BackendTexts): string |
     const trimmed = piece.trim();
     if (!/\p{L}{3}/u.test(trimmed) || translated.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return undefined;
     const form = asCode(trimmed);
-    return englishCodeLabels.has(form) && (backend.valueCodes.has(form) || backend.typeCodes.has(form)) ? form : undefined;
+    return englishCodeLabels.has(form) && backend.labels.has(form) && !backend.names.has(form) ? form : undefined;
   };
   for (const piece of backend.has(text) ? [text] : [text, ...text.split(/[:·•|—–()[\],/]/)]) {
     const code = codeOf(piece);
