@@ -56,10 +56,12 @@ describe('my barangay', () => {
     await open(captain.page, '/my-barangay');
     await captain.page.getByTestId('e2e-hub-content').waitFor();
     await expect.poll(() => captain.page.getByTestId('e2e-hub-pending-certificates-count').textContent()).toBe('0');
-    // A resident's request opened by its address shows, but cannot be cancelled by the captain.
+    // A resident's request opened by its address on the resident's own page is not shown there: staff use their console.
     await open(captain.page, '/my-barangay/certificates/801');
-    await captain.page.getByTestId('e2e-certificate-detail').getByText('Your request is waiting to be processed.').waitFor();
+    await captain.page.getByTestId('e2e-certificate-error').getByText('Certificate not found').waitFor();
+    expect(await captain.page.getByTestId('e2e-certificate-detail').count()).toBe(0);
     expect(await captain.page.getByTestId('e2e-certificate-cancel').count()).toBe(0);
+    expect(await captain.page.getByRole('button', { name: /retry/i }).count()).toBe(0);
     // The console still works on the barangay-wide list.
     await open(captain.page, '/staff');
     await captain.page.getByTestId('e2e-staff-tab-workflows').click();
