@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { infrastructureProjectRow } from './infrastructureProjects';
-import { budgetItemFromJson, parseTransparencyAmount } from './transparencyRecords';
+import { bidItemBySchema, bidItemFromJson, budgetItemFromJson, parseTransparencyAmount } from './transparencyRecords';
 
 describe('the transparency lists’ amounts', () => {
   it.each<[unknown, number | null]>([
@@ -61,5 +61,31 @@ describe('a row read without the keys it came from', () => {
       ['barangay', 'Poblacion'],
     ]);
     expect([infrastructureProjectRow({ progress: 0.5, barangay: 7 }).progress, infrastructureProjectRow({ barangay: 7 }).barangay]).toEqual([0.5, '']);
+  });
+});
+
+describe('the plain reading of a common bid beside the schema', () => {
+  const outcome = (reading: () => unknown) => {
+    try {
+      return ['read', Object.entries(reading() as object)];
+    } catch (error) {
+      return ['failed', String(error)];
+    }
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a full row', { id: 3, title: 'Road', description: 'Concreting', reference_number: 'ITB-1', approved_budget: 7850000, status: 'open', status_display: 'Open', submission_deadline: '2025-03-04T17:00:00+08:00', document_url: 'https://kelmaro.test/b.pdf' }],
+    ['nothing', {}],
+    ['money text and a plain date', { approved_budget: '₱7,850,000.00', deadline: '2025-01-02', download_url: 'https://kelmaro.test/a.pdf', document_url: 'x' }],
+    ['a status by its words alone, a null deadline beside a date', { status: null, status_display: 'Closed', submission_deadline: null, deadline: '2025-01-02' }],
+    ['a deadline that is no date', { submission_deadline: 'soon', deadline: '2025-01-02' }],
+    ['a text id', { id: '17' }],
+    ['a fractional id', { id: 2.5 }],
+    ['a numeric title and reference', { title: 12, reference_number: 4 }],
+    ['an object status', { status: { code: 'open' } }],
+    ['a numeric deadline', { submission_deadline: 20250102 }],
+    ['an amount of another type', { approved_budget: true }],
+  ])('gives the schema’s reading for %s', (_case, json) => {
+    expect(outcome(() => bidItemFromJson(json))).toEqual(outcome(() => bidItemBySchema(json)));
   });
 });

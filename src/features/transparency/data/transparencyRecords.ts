@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { parseServerDateTime } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
@@ -113,7 +114,55 @@ export function transparencyProjectFromJson(json: JsonObject): TransparencyProje
   return read(TransparencyProjectSchema, json, fail);
 }
 
+/*
+ * The bids list is read thousands of rows at a time: its common row (every
+ * value a text, a number or absent where its field reads one) is read here
+ * field by field, and any other by the schema, which reads it as before; a
+ * test holds the two to one reading.
+ */
+
+const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+/** A value the plain reading leaves to the schema. */
+const NOT_PLAIN = Symbol('not plain');
+
+const textOr = <T extends string | null>(value: unknown, fallback: T): string | T | typeof NOT_PLAIN => (typeof value === 'string' ? value : absent(value) ? fallback : NOT_PLAIN);
+const firstPresent = (json: JsonObject, first: string, second: string): unknown => (absent(json[first]) && !absent(json[second]) ? json[second] : json[first]);
+
+function plainBid(json: JsonObject): BidItemModel | null {
+  const rawId = json.id;
+  const id = Number.isInteger(rawId) ? (rawId as number) : absent(rawId) ? 0 : NOT_PLAIN;
+  const title = textOr(json.title, '');
+  const description = textOr(json.description, null);
+  const referenceNumber = textOr(json.reference_number, '');
+  const budget = json.approved_budget;
+  // An amount never fails: a number as it is, a text as the lists read it, anything else none.
+  const approvedBudget = typeof budget === 'number' ? (Number.isFinite(budget) ? budget : null) : typeof budget === 'string' ? parseTransparencyAmount(budget) : null;
+  const status = textOr(firstPresent(json, 'status', 'status_display'), 'open');
+  const statusDisplay = textOr(json.status_display, null);
+  const rawDeadline = firstPresent(json, 'submission_deadline', 'deadline');
+  const deadline = typeof rawDeadline === 'string' ? parseServerDateTime(rawDeadline) : absent(rawDeadline) ? null : NOT_PLAIN;
+  const downloadUrl = textOr(firstPresent(json, 'download_url', 'document_url'), null);
+  if (
+    id === NOT_PLAIN ||
+    title === NOT_PLAIN ||
+    description === NOT_PLAIN ||
+    referenceNumber === NOT_PLAIN ||
+    status === NOT_PLAIN ||
+    statusDisplay === NOT_PLAIN ||
+    deadline === NOT_PLAIN ||
+    downloadUrl === NOT_PLAIN
+  ) {
+    return null;
+  }
+  return { id, title, description, referenceNumber, approvedBudget, status, statusDisplay, deadline, downloadUrl };
+}
+
 export function bidItemFromJson(json: JsonObject): BidItemModel {
+  return plainBid(json) ?? read(BidItemSchema, json, fail);
+}
+
+/** The schema's reading of a bid alone, for the tests that hold the plain reading to it. */
+export function bidItemBySchema(json: JsonObject): BidItemModel {
   return read(BidItemSchema, json, fail);
 }
 
