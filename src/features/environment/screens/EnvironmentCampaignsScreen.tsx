@@ -29,7 +29,7 @@ import { EnvironmentColors, readableOn, textTone, tintOnSurface } from '../../..
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { EnvironmentalCampaign } from '../data/records';
-import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
 import { CampaignRegistrationSheet, type CampaignRegistrationTarget } from '../views/CampaignRegistrationSheet';
 import { clampLines, formatEnvDate, InfoChip, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
@@ -176,7 +176,7 @@ function CampaignTabList({ store, phase, campaigns, onRegister }: { store: Envir
 
 const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen() {
   const { environment: store, auth } = useScreen({ environment: EnvironmentStore, auth: AuthStore }, ({ environment }) => {
-    if (environment.campaigns.length === 0) void environment.loadCampaigns();
+    if (environment.section('campaigns').status !== 'loaded') void environment.loadCampaigns();
   });
   const { t, storeText } = useEnvironmentTexts();
   const [tab, setTab] = useState(0);
@@ -200,11 +200,13 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
     </Tabs>
   );
 
+  // The phase tabs (and their "none" views) are drawn from a campaigns answer that loaded, or beside the failure from what one left.
+  const campaignsState = store.section('campaigns');
   let body: ReactNode;
-  if (store.isLoadingCampaigns && store.campaigns.length === 0) {
+  if (campaignsState.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-campaigns-loading" />;
-  } else if (store.errorMessage !== null && store.campaigns.length === 0) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadCampaigns()} data-testid="e2e-env-campaigns-error" />;
+  } else if (campaignsState.status === 'failed' && (campaignsState.kept === null || campaignsState.kept.length === 0)) {
+    body = <ErrorStateView message={storeText(EnvironmentTexts.campaignsError + campaignsState.failure)} onRetry={() => void store.loadCampaigns()} data-testid="e2e-env-campaigns-error" />;
   } else {
     const lists: Record<CampaignPhase, EnvironmentalCampaign[]> = { upcoming: store.upcomingCampaigns, ongoing: store.ongoingCampaigns, past: store.pastCampaigns };
     body = (

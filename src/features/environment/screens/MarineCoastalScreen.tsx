@@ -18,14 +18,16 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MangroveArea, MarineProtectedArea } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
-import { clampLines, EnvCard, IconTile, InfoChip, MEASURE, Pill, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
+import { clampLines, EnvCard, failureHeading, IconTile, InfoChip, MEASURE, Pill, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { marineStatusLabel } from '../views/environmentCodes';
 import { MangroveConditionColors, mangroveCondition, marineStatusColor, type MangroveCondition } from '../views/vocabulary';
 
@@ -144,38 +146,51 @@ function MangroveCard({ area }: { area: MangroveArea }) {
 
 const MarineCoastalScreen = observer(function MarineCoastalScreen() {
   const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
-    if (environment.marineAreas.length === 0) void environment.loadMarine();
+    if (!SectionState.allLoaded([environment.section('marineAreas'), environment.section('mangroveAreas')])) void environment.loadMarine();
   });
   const { t, storeText } = useEnvironmentTexts();
   const scroller = useRef<HTMLDivElement>(null);
-  const areas = store.marineAreas;
-  const mangroves = store.mangroveAreas;
-  const empty = areas.length === 0 && mangroves.length === 0;
+  const areasState = store.section('marineAreas');
+  const mangrovesState = store.section('mangroveAreas');
+  const areaCount = SectionState.shownValue(areasState)?.length ?? 0;
+  const heading = failureHeading(t, 'environment.error_marine');
+  const retry = () => void store.loadMarine();
 
   let body: ReactNode;
-  if (store.isLoadingMarine && empty) {
+  if (areasState.status === 'waiting' && mangrovesState.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-marine-loading" />;
-  } else if (store.errorMessage !== null && empty) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadMarine()} data-testid="e2e-env-marine-error" />;
+  } else if (store.errorMessage !== null && [areasState, mangrovesState].every((state) => state.status === 'failed' && state.kept === null)) {
+    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={retry} data-testid="e2e-env-marine-error" />;
   } else {
     body = (
       <Box ref={scroller} tabIndex={0} data-testid="e2e-env-marine-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadMarine()}>
           <Box sx={{ p: 2, pb: 4 }}>
             {staggeredEntrance(<HeaderBanner />, 0)}
-            <Box sx={{ mt: 2 }}>{staggeredEntrance(<StatsRow store={store} />, 1)}</Box>
-            <SectionHeader title={t('environment.marine_protected_areas')} icon={Waves} color={MARINE_TEAL} count={areas.length} />
-            {areas.length === 0 ? (
-              <EmptyStateView title={t('environment.marine_no_areas')} message={t('environment.marine_no_areas_message')} icon={Waves} />
-            ) : (
-              areas.map((area, i) => <Box key={i}>{staggeredEntrance(<ProtectedAreaCard area={area} />, i + 2)}</Box>)
-            )}
-            <SectionHeader title={t('environment.marine_mangrove_areas')} icon={Forest} color="#2E7D32" count={mangroves.length} />
-            {mangroves.length === 0 ? (
-              <EmptyStateView title={t('environment.marine_no_mangroves')} message={t('environment.marine_no_mangroves_message')} icon={Forest} />
-            ) : (
-              mangroves.map((area, i) => <Box key={i}>{staggeredEntrance(<MangroveCard area={area} />, i + areas.length + 2)}</Box>)
-            )}
+            {/* The totals add both lists: drawn only once both loaded, never as zeros of a failed one. */}
+            {SectionState.allLoaded([areasState, mangrovesState]) ? <Box sx={{ mt: 2 }}>{staggeredEntrance(<StatsRow store={store} />, 1)}</Box> : null}
+            <SectionHeader title={t('environment.marine_protected_areas')} icon={Waves} color={MARINE_TEAL} count={areaCount} />
+            <SectionStateView
+              data-testid="e2e-env-marine-areas"
+              state={areasState}
+              onRetry={retry}
+              failureTitle={heading}
+              waiting={<SkeletonListView itemCount={2} />}
+              empty={<EmptyStateView title={t('environment.marine_no_areas')} message={t('environment.marine_no_areas_message')} icon={Waves} />}
+            >
+              {(areas) => areas.map((area, i) => <Box key={i}>{staggeredEntrance(<ProtectedAreaCard area={area} />, i + 2)}</Box>)}
+            </SectionStateView>
+            <SectionHeader title={t('environment.marine_mangrove_areas')} icon={Forest} color="#2E7D32" count={SectionState.shownValue(mangrovesState)?.length ?? 0} />
+            <SectionStateView
+              data-testid="e2e-env-marine-mangroves"
+              state={mangrovesState}
+              onRetry={retry}
+              failureTitle={heading}
+              waiting={<SkeletonListView itemCount={2} />}
+              empty={<EmptyStateView title={t('environment.marine_no_mangroves')} message={t('environment.marine_no_mangroves_message')} icon={Forest} />}
+            >
+              {(mangroves) => mangroves.map((area, i) => <Box key={i}>{staggeredEntrance(<MangroveCard area={area} />, i + areaCount + 2)}</Box>)}
+            </SectionStateView>
           </Box>
         </PullToRefresh>
       </Box>

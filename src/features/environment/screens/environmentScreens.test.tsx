@@ -1,6 +1,7 @@
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allowSlowAnswers } from '../../../test/waits';
+import type { ReactElement } from 'react';
 import type { EnvironmentRig } from '../testing/screenRig';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
@@ -15,6 +16,7 @@ const { default: EcoServicesScreen, isDiallable } = await import('./EcoServicesS
 const { default: EnvironmentCampaignsScreen } = await import('./EnvironmentCampaignsScreen');
 const { default: EnvironmentScreen } = await import('./EnvironmentScreen');
 const { default: FloodMonitoringScreen } = await import('./FloodMonitoringScreen');
+const { default: MarineCoastalScreen } = await import('./MarineCoastalScreen');
 const { default: WasteScheduleScreen } = await import('./WasteScheduleScreen');
 
 vi.mock('lottie-react', () => ({ default: () => null }));
@@ -115,13 +117,15 @@ describe('the detail screens', () => {
 describe('a section whose list failed', () => {
   const down = { status: 500, body: { detail: 'down' } };
   const sentence = 'The server is currently unavailable. Please try again shortly.';
-  it.each<[string, string, () => JSX.Element, string, string, { path: string; status: number; body?: unknown }, string]>([
+  it.each<[string, string, () => ReactElement, string, string, { path: string; status: number; body?: unknown }, string]>([
     ['flood', 'flood-stations/ answering a 500', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-stations', { path: 'environment/flood-stations/', ...down }, 'Monitoring stations could not be loaded.'],
     ['flood', 'flood-readings/ answering a 500', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-readings', { path: 'environment/flood-readings/', ...down }, 'Latest readings could not be loaded.'],
     ['flood', 'flood-events/ answering a 500', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-events', { path: 'environment/flood-events/', ...down }, 'Flood events could not be loaded.'],
     ['flood', 'flood-readings/ answering an unreadable row', () => <FloodMonitoringScreen />, 'e2e-env-flood-list', 'e2e-env-flood-readings', { path: 'environment/flood-readings/', status: 200, body: [{ id: 1, water_level: 'high' }] }, 'Latest readings could not be loaded.'],
     ['air', 'air-stations/ answering a 500', () => <AirQualityScreen />, 'e2e-env-air-list', 'e2e-env-air-stations', { path: 'environment/air-stations/', ...down }, 'Air monitoring stations could not be loaded.'],
     ['air', 'air-quality/latest/ answering a 500', () => <AirQualityScreen />, 'e2e-env-air-list', 'e2e-env-air-latest', { path: 'environment/air-quality/latest/', ...down }, 'Air quality readings could not be loaded.'],
+    ['marine', 'marine-areas/ answering a 500', () => <MarineCoastalScreen />, 'e2e-env-marine-list', 'e2e-env-marine-areas', { path: 'environment/marine-areas/', ...down }, 'Failed to load marine & coastal data'],
+    ['marine', 'mangroves/ answering a 500', () => <MarineCoastalScreen />, 'e2e-env-marine-list', 'e2e-env-marine-mangroves', { path: 'environment/mangroves/', ...down }, 'Failed to load marine & coastal data'],
     ['hub', 'flood-events/ answering a 500', () => <EnvironmentScreen />, 'e2e-env-hub-list', 'e2e-env-hub-list', { path: 'environment/flood-events/', ...down }, 'Failed to load flood monitoring data'],
     ['hub', 'air-quality/latest/ answering a 500', () => <EnvironmentScreen />, 'e2e-env-hub-list', 'e2e-env-hub-list', { path: 'environment/air-quality/latest/', ...down }, 'Failed to load air quality data'],
     ['hub', 'mangroves/ answering a 500', () => <EnvironmentScreen />, 'e2e-env-hub-list', 'e2e-env-hub-list', { path: 'environment/mangroves/', ...down }, 'Failed to load marine & coastal data'],
@@ -136,7 +140,7 @@ describe('a section whose list failed', () => {
     const failed = within(section).getByRole('alert');
     expect(failed.textContent).toContain(title);
     if (fault.status === 500) expect(failed.textContent).toContain(sentence);
-    for (const fact of ['All Clear', 'No active flood events', 'No data', 'No recent readings available.', 'No readings available', 'No active campaigns']) expect(screen.queryByText(fact)).toBeNull();
+    for (const fact of ['All Clear', 'No active flood events', 'No data', 'No recent readings available.', 'No readings available', 'No active campaigns', 'No Marine Protected Areas', 'No Mangrove Areas']) expect(screen.queryByText(new RegExp(fact))).toBeNull();
     // Every other list of the section was still asked.
     const gets = await rig.gets();
     if (fault.path.includes('flood')) expect(gets).toEqual(expect.arrayContaining(['flood-stations/', 'flood-readings/', 'flood-events/']));
