@@ -541,9 +541,13 @@ try {
    * observer that never fires would print "none", which reads as a good result.
    */
   async function checkLongTasksObserved(page: Page): Promise<void> {
+    // A task of the page's own (a timer's): what the browser runs for the bench's protocol is no task of the page.
     const ran = await page.evaluate<number>(`(() => {
       const start = performance.now();
-      while (performance.now() < start + 80) {}
+      setTimeout(() => {
+        const end = performance.now() + 80;
+        while (performance.now() < end) {}
+      }, 0);
       return start;
     })()`);
     await page.waitForTimeout(300);
