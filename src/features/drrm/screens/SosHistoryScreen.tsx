@@ -97,6 +97,8 @@ export function SosHistoryCard({ report }: { report: SosReport }) {
   );
 }
 
+const HISTORY_FAILURE_PREFIX = 'Failed to load SOS history: ';
+
 /** The resident's past SOS reports. */
 const SosHistoryScreen = observer(function SosHistoryScreen() {
   const { store } = useScreen({ store: DrrmStore }, ({ store }) => void store.loadSosHistory());
@@ -105,8 +107,11 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
   const theme = useTheme();
   const scroller = useRef<HTMLElement | null>(null);
 
+  // "No SOS yet" only from a history answer that loaded; its failure, not another list's, below.
+  const historyState = store.section('sosHistory');
+  const historyFailure = historyState.status === 'failed' ? HISTORY_FAILURE_PREFIX + historyState.failure : store.errorMessage;
   let body;
-  if (store.isLoadingSosHistory) {
+  if (store.isLoadingSosHistory || historyState.status === 'waiting') {
     body = (
       <Box data-testid="e2e-drrm-sos-history-loading" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LottieLoadingIndicator size={72} />
@@ -124,7 +129,7 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
         </PullToRefresh>
       </Box>
     );
-  } else if (store.errorMessage === null) {
+  } else if (historyState.status === 'loaded') {
     body = (
       <Box data-testid="e2e-drrm-sos-history-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
         <History aria-hidden sx={{ fontSize: 56, color: theme.palette.text.disabled }} />
@@ -140,7 +145,7 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
         <ErrorOutline aria-hidden sx={{ fontSize: 56, color: theme.palette.error.main }} />
         <Typography sx={{ fontWeight: 700 }}>{t('drrm.history_error_title')}</Typography>
         <Typography variant="body2" sx={{ color: theme.palette.text.secondary, textAlign: 'center', overflowWrap: 'break-word' }}>
-          {storeErrorText(t, store.errorMessage, fixedFailure)}
+          {storeErrorText(t, historyFailure, fixedFailure)}
         </Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadSosHistory()}>
           {t('retry')}

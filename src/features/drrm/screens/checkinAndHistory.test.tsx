@@ -158,4 +158,15 @@ describe('SOS history', () => {
     fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByTestId('e2e-drrm-sos-history-empty')).toBeTruthy());
   });
+
+  it('keeps the history’s failure, never "No SOS History", when another list of the store loads and clears the shared error', async () => {
+    rig = await drrmScreenRig(backend);
+    await backend.fault({ path: 'emergency/sos/history/', status: 500 });
+    rig.show(<SosHistoryScreen />);
+    await screen.findByTestId('e2e-drrm-sos-history-error');
+    await rig.store.loadAlerts();
+    expect(rig.store.errorMessage).toBeNull();
+    expect(screen.getByTestId('e2e-drrm-sos-history-error').textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-drrm-sos-history-empty')).toBeNull();
+  });
 });

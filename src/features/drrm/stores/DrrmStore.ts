@@ -53,7 +53,7 @@ export interface SosSent {
 }
 
 /** The loads whose state a screen draws from: an empty list or no reading is a fact only once its answer loaded. */
-export type DrrmSection = 'alerts' | 'evacuationCenters' | 'criticalFacilities' | 'hotlines' | 'weather';
+export type DrrmSection = 'alerts' | 'evacuationCenters' | 'criticalFacilities' | 'hotlines' | 'weather' | 'sosHistory';
 
 /** What the store keeps of the device: the weather cache entry. */
 export type WeatherCache = Pick<LocalStorageService, 'readCachedJson' | 'writeCachedJson'>;
@@ -258,9 +258,16 @@ export class DrrmStore {
     this.errorMessage = null;
     try {
       const history = await this.repository.getSosHistory();
-      if (current()) runInAction(() => (this.sosHistory = history));
+      if (current()) {
+        runInAction(() => (this.sosHistory = history));
+        this.settle('sosHistory', null);
+      }
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = `Failed to load SOS history: ${errorText(error)}`));
+      const sentence = errorText(error);
+      if (current()) {
+        runInAction(() => (this.errorMessage = `Failed to load SOS history: ${sentence}`));
+        this.settle('sosHistory', sentence);
+      }
     } finally {
       if (current()) runInAction(() => (this.isLoadingSosHistory = false));
     }
@@ -494,6 +501,9 @@ export class DrrmStore {
     this.dismissedSos.clear();
     this.activeSos = null;
     this.sosHistory.splice(0);
+    // The history was the previous user's: the next one's is not known until it loads.
+    this.answered.delete('sosHistory');
+    this.failures.delete('sosHistory');
     this.setLastSosError(null);
     this.isSendingSos = false;
     this.isLoadingSosHistory = false;
