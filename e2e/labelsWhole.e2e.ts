@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, open, openApp, PERMITS_STAFF, RESIDENT, signIn, type AppPage } from './support/browser';
 import { recordBackendTexts, useLocale as startInLocale } from './support/englishText';
 import { cutTexts } from './support/layout';
+import { pressWhereShown } from './support/taps';
 
 const SHOTS = 'test-results/labelsWhole';
 
@@ -67,20 +68,48 @@ describe.each(['en', 'fil', 'war'] as const)('labels whole on a 412 px phone in 
     expect(await cutTexts(page, backend)).toEqual([]);
   });
 
-  it('reports a finished download in a notice that covers none of the offline map manager’s tiles', async () => {
+  it('shows each school card of /education whole: its barangay is never cut to a letter beside the count of students', async () => {
+    const { page } = resident.app;
+    await open(page, '/education');
+    await page.locator('[data-testid^="e2e-edu-hub-school-"]').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    // The barangay is the backend's word, so the labels check above lets it pass: each is measured here, cut or not.
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="e2e-edu-school-barangay"]')].flatMap((place) => {
+        const card = place.closest('[data-testid^="e2e-edu-hub-school-"]')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(place);
+        const text = range.getBoundingClientRect();
+        const line = place.querySelector('p, span') as HTMLElement;
+        const clipped = line.scrollWidth > line.clientWidth + 0.5 || getComputedStyle(line).textOverflow === 'ellipsis';
+        const outside = text.right > card.right + 0.5 || text.bottom > card.bottom + 0.5;
+        return clipped || outside ? [`${place.textContent ?? ''} (${Math.round(line.clientWidth)} of ${Math.round(line.scrollWidth)} px)`] : [];
+      }),
+    );
+    await shot(page, `${locale}-education-schools`);
+    expect(await page.getByTestId('e2e-edu-school-barangay').count()).toBeGreaterThan(0);
+    expect(cut).toEqual([]);
+  });
+
+  it('reports a finished download in a notice that leaves the Download All tile just tapped free, and covers no other tile', async () => {
     const { page } = resident.app;
     await open(page, '/offline-map-manager');
     const all = page.getByTestId('e2e-offline-download-all');
-    // Tapped where a person finds it: at the foot of the page, scrolled into view.
-    await all.scrollIntoViewIfNeeded();
-    await all.click();
+    await all.waitFor();
+    // Tapped where a person finds it: at the foot of the page, scrolled down to with the wheel, once the page is at rest.
+    const centre = page.viewportSize()!;
+    await page.mouse.move(centre.width / 2, centre.height / 2);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForFunction(() => new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(() => settled(true)))));
+    await pressWhereShown(page, all);
     const notice = page.getByTestId('e2e-offline-notice-downloaded');
     await notice.waitFor({ timeout: 60000 });
-    // A notice stays while a pointer rests on it: past its own four seconds, the room kept for it must stay too.
-    const box = (await notice.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(5000);
-    expect(await notice.isVisible()).toBe(true);
+    // Measured once the notice is at rest: its entrance is over and the page under it has settled (the tiles enabled again).
+    await page.waitForFunction(() => {
+      const shown = document.querySelector('[data-testid="e2e-offline-notice-downloaded"]');
+      const tile = document.querySelector<HTMLButtonElement>('[data-testid="e2e-offline-download-all"]');
+      return shown !== null && shown.getAnimations({ subtree: true }).length === 0 && tile !== null && !tile.disabled;
+    });
     await shot(page, `${locale}-offline-map-manager-notice`);
     // Each tile's part that shows on the screen (the rest is scrolled out of the page's frame) lies clear of the notice.
     const covered = await page.evaluate(() => {
@@ -100,5 +129,11 @@ describe.each(['en', 'fil', 'war'] as const)('labels whole on a 412 px phone in 
       });
     });
     expect(covered).toEqual([]);
+    // The tile just tapped is still where the user left it, whole on the screen, and a second tap lands on it with the notice up.
+    const tile = (await all.boundingBox())!;
+    expect([tile.y >= 0, tile.y + tile.height <= page.viewportSize()!.height]).toEqual([true, true]);
+    expect(await notice.isVisible()).toBe(true);
+    await pressWhereShown(page, all);
+    await page.getByTestId('e2e-offline-progress').or(notice).first().waitFor();
   });
 });

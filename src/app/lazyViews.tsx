@@ -6,7 +6,7 @@ import { preloadStandInPages } from '../core/router/pages/lazyPages';
 import { notLoadedPage } from '../core/router/ScreenLoadBoundary';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
-import { registerNoticeHost, showNotice, type Notice } from '../shared/utils/notices';
+import { registerNoticeHost, showNotice, watchPressedControls, type Notice } from '../shared/utils/notices';
 
 /*
  * The views of the app root that the first frame does not show: each is
@@ -82,6 +82,8 @@ export function LazyNoticeHost() {
       },
     );
   }, []);
+  // From the start: the first notice is placed clear of the control pressed before the host's code came.
+  useEffect(() => watchPressedControls(), []);
   useEffect(() => {
     if (Host) return;
     return registerNoticeHost(

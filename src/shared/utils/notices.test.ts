@@ -44,6 +44,8 @@ describe('where a notice stands', () => {
     ['a tile just tapped at the foot of a page without a bar', [], [box(730, 790)], 78],
     ['a control the notice could only clear off screen leaves it above the bar', [bar], [box(20, 715)], 88],
     ['a screen-high control leaves it at its margin', [], [box(0, 800)], 8],
+    ['a row of actions low on the page: above it', [box(600, 760)], [], 208],
+    ['a row of actions it could clear only off screen leaves it at its margin', [box(30, 790)], [], 8],
   ] as const)('%s', (_name, bars, controls, lift) => {
     expect(noticeLift(800, size, bars, controls, 8)).toBe(lift);
   });

@@ -114,7 +114,7 @@ export function registerNoticeHider(hide: Hider): () => void {
  * control the user last pressed, where the retry of a failed action is.
  */
 
-/** Marks a bar at the foot of the screen that notices stand above. */
+/** Marks a bar at the foot of the screen, or a page's row of actions, that notices stand above while it shows. */
 export const NOTICE_CLEAR_ATTR = 'data-notice-clear';
 
 /** The mark spread onto a bar's own element where it cannot be a `BottomActionBar` (a raised sheet, the tab bar). */
@@ -153,9 +153,11 @@ export interface Span {
 
 /**
  * How far above the foot of a screen `viewportHeight` high a notice `size`
- * must stand so that it covers none of `clear`, starting from `base` px (the
- * host's own margin). A notice that would have to leave the screen to clear a
- * control stays above the bars alone.
+ * must stand so that it covers none of `bars` (the marked bars and rows of
+ * actions) and `controls` (the control just pressed), starting from `base` px
+ * (the host's own margin). A notice that would have to leave the screen to
+ * clear them all clears the bars alone, and one that could not even do that
+ * stays at its margin.
  */
 export function noticeLift(
   viewportHeight: number,
@@ -182,7 +184,9 @@ export function noticeLift(
     }
     return lift;
   };
+  const onScreen = (lift: number) => viewportHeight - lift - size.height >= 0;
   const barsOnly = above(base, spans(bars));
+  if (!onScreen(barsOnly)) return base;
   const all = above(barsOnly, [...spans(bars), ...spans(controls)]);
-  return viewportHeight - all - size.height >= 0 ? all : barsOnly;
+  return onScreen(all) ? all : barsOnly;
 }

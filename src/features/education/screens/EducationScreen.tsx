@@ -223,7 +223,8 @@ const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { st
     );
   } else if (schools.length > 0) {
     content = (
-      <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 170, pb: 0.5 }}>
+      // At least the strip's height; taller when a card's lines wrap, every card as tall as the tallest.
+      <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', minHeight: 170, pb: 0.5 }}>
         {schools.slice(0, 5).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
       </Box>
     );

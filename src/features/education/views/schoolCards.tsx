@@ -75,13 +75,12 @@ function SchoolInfoChip({ icon: Icon, text, color }: { icon: SvgIconComponent; t
   );
 }
 
+/** A line of the card with its icon; a text longer than its room takes another line rather than being cut. */
 function SchoolInfoRow({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-      <Icon sx={{ fontSize: 14, color: 'text.secondary', flexShrink: 0 }} />
-      <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
-        {text}
-      </Typography>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, minWidth: 0 }}>
+      <Icon sx={{ fontSize: 14, color: 'text.secondary', flexShrink: 0, mt: '3px' }} />
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', minWidth: 0, overflowWrap: 'anywhere' }}>{text}</Typography>
     </Box>
   );
 }
@@ -129,27 +128,25 @@ export function CompactSchoolCard({ school, 'data-testid': testId }: { school: S
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <LevelIconBox style={style} size={36} />
         {school.level ? (
-          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.25), fontSize: 11, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.25), fontSize: 11, fontWeight: 600, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>
             {school.level}
           </Box>
         ) : null}
       </Box>
       <Typography sx={{ fontWeight: 600, mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{school.name}</Typography>
       <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      {/* The count and the barangay share the line while both fit whole; else the barangay takes the next line, at the right. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.25, minWidth: 0 }}>
         {school.enrollment !== null ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', flexShrink: 0 }}>
-            <Groups sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12 }}>{t('education.students', { count: school.enrollment, 0: school.enrollment })}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
+            <Groups sx={{ fontSize: 14, flexShrink: 0 }} />
+            <Typography sx={{ fontSize: 12, minWidth: 0, overflowWrap: 'anywhere' }}>{t('education.students', { count: school.enrollment, 0: school.enrollment })}</Typography>
           </Box>
         ) : null}
-        <Box sx={{ flex: 1 }} />
         {school.barangay ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0 }}>
-            <LocationOnOutlined sx={{ fontSize: 14 }} />
-            <Typography noWrap sx={{ fontSize: 12 }}>
-              {school.barangay}
-            </Typography>
+          <Box data-testid="e2e-edu-school-barangay" sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0, ml: 'auto' }}>
+            <LocationOnOutlined sx={{ fontSize: 14, flexShrink: 0 }} />
+            <Typography sx={{ fontSize: 12, minWidth: 0, overflowWrap: 'anywhere' }}>{school.barangay}</Typography>
           </Box>
         ) : null}
       </Box>

@@ -32,7 +32,7 @@ import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
 import { AnalyticsHeaderColors, OnFillColors, textTone, withOpacity } from '../../../../shared/utils/appColors';
-import { showNotice } from '../../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, showNotice } from '../../../../shared/utils/notices';
 import { GeoJsonCache } from '../../data/GeoJsonCache';
 import { GisSyncService } from '../../services/GisSyncService';
 import { TileCacheService } from '../../services/TileCacheService';
@@ -48,8 +48,8 @@ const GREEN = '#388E3C';
 const RED = '#C62828';
 const GAUGE_FULL_MB = 500;
 const NOTICE_MS = 4000;
-/** A notice of up to three lines, with its margin above the screen's bottom edge. */
-const NOTICE_SPACE_PX = 104;
+/** The page's downloads and clears tell of one store: the outcome of a later one takes the place of the notice before. */
+const NOTICE_ACTION = 'gis.offline';
 /** The size unit reads the same in every language. */
 const MB_UNIT = 'MB';
 
@@ -157,8 +157,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
     { tiles: TileCacheService, geoJson: GeoJsonCache, gisSync: GisSyncService, storage: LocalStorageService },
     () => void state.refreshStats(),
   );
-  // While a notice of this screen shows (however long it stays), the page ends above it, so the notice covers none of its tiles.
-  const [noticesShowing, setNoticesShowing] = useState(0);
+  // The notice host keeps each notice clear of the tile just tapped, wherever the page rests.
   const [state] = useState(
     () =>
       new OfflineMapManagerState(
@@ -166,13 +165,7 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
         geoJson,
         gisSync,
         storage,
-        (notice) => {
-          setNoticesShowing((n) => n + 1);
-          const gone = () => {
-            if (scope.isShown) setNoticesShowing((n) => n - 1);
-          };
-          showNotice(noticeText(t, fixed, notice), { durationMs: NOTICE_MS, color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}`, onGone: gone });
-        },
+        (notice) => showNotice(noticeText(t, fixed, notice), { action: NOTICE_ACTION, durationMs: NOTICE_MS, color: NOTICE_COLOURS[notice.kind], testId: `e2e-offline-notice-${notice.kind}` }),
         () => scope.isShown,
       ),
   );
@@ -193,7 +186,8 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
             <Typography variant="body2">{t('gis.offline.subtitle')}</Typography>
           </Box>
         </CollapsingHeader>
-        {state.isLoadingStats || stats === null ? (
+        {/* Only the first count stands in for the page: a count taken again after a download or a clear keeps the page, its scroll and the tile just tapped in place. */}
+        {stats === null ? (
           <Box sx={{ pt: 7.5 }}>
             <LoadingStateView message={t('gis.offline.loading')} data-testid="e2e-offline-loading" />
           </Box>
@@ -248,7 +242,8 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
             <Heading>{t('gis.offline.bundles')}</Heading>
             <InfoCard icon={WorkspacesOutlined} colour="#2E7D32" title={t('gis.offline.bundlesTitle')} line={t('gis.offline.bundlesLine')} end={<CheckCircle aria-hidden sx={{ color: '#2E7D32' }} />} />
             <Heading>{t('gis.offline.quickActions')}</Heading>
-            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
+            {/* The page's row of actions at its foot: the outcome of one of them shows above the row, not over its tiles. */}
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} {...NOTICE_CLEAR_PROPS}>
               <ActionTile
                 icon={CloudDownloadOutlined}
                 label={t('gis.offline.downloadAll')}
@@ -264,7 +259,6 @@ const OfflineMapManagerScreen = observer(function OfflineMapManagerScreen() {
           </Box>
         )}
       </Box>
-      {noticesShowing > 0 ? <Box aria-hidden sx={{ height: NOTICE_SPACE_PX, flex: 'none' }} data-testid="e2e-offline-notice-space" /> : null}
       <Dialog open={request !== null} onClose={() => request?.answer(false)} data-testid="e2e-offline-confirm">
         {request !== null ? (
           <>
