@@ -64,6 +64,9 @@ describe('health facilities, a health-centre appointment and the schools directo
     await page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }).click();
     await page.getByTestId('e2e-health-book-slot-message').getByText("Pick a date first to see this health centre's free slots.").waitFor();
     await page.getByTestId('e2e-health-book-date').click();
+    // The calendar offers days from Kelmaro's today, though the phone runs far from Manila.
+    const kelmaroToday = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
+    expect(await page.getByTestId('e2e-health-book-date-input').getAttribute('min')).toBe(kelmaroToday);
     const day = clinicDay();
     await page.getByTestId('e2e-health-book-date-input').fill(day);
     await page.getByTestId('e2e-health-book-date-ok').click();

@@ -17,9 +17,15 @@ export interface AppPage {
   pageErrors: Error[];
 }
 
-/** A fresh profile (its own storage) with a phone-sized portrait viewport. */
+/**
+ * The phone's zone in every scenario: far from Manila (15 or 16 hours behind), so a screen that reads the
+ * phone's calendar where Kelmaro's is meant shows the wrong day for most of the day.
+ */
+export const PHONE_TIME_ZONE = 'America/Los_Angeles';
+
+/** A fresh profile (its own storage) with a phone-sized portrait viewport, on a phone far from Manila. */
 export async function openApp(browser: Browser, path = '/', options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, colorScheme: options.colorScheme ?? 'light' });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, colorScheme: options.colorScheme ?? 'light', timezoneId: PHONE_TIME_ZONE });
   const page = await context.newPage();
   const consoleMessages: ConsoleMessage[] = [];
   const pageErrors: Error[] = [];

@@ -82,7 +82,8 @@ describe('record keys', () => {
     const price = MarketPriceModel.toEntity(MarketPriceModel.fromJson({ id: 1, retail_price: ' 42.50 ', wholesale_price: '₱40', farmgate_price: 20, price_date: '2025-13-01' }));
     expect(price).toMatchObject({ retailPrice: 42.5, wholesalePrice: null, farmgatePrice: 20, priceDate: null });
     const program = FarmProgramModel.toEntity(FarmProgramModel.fromJson({ id: 1, start_date: '2025-03-04', end_date: '2025-03-31 08:00:00+08:00' }));
-    expect(program.startDate?.instant.getTime()).toBe(new Date(2025, 2, 4).getTime());
+    // A day without a zone begins at Kelmaro's midnight, whatever the phone's zone.
+    expect(program.startDate?.instant.toISOString()).toBe('2025-03-03T16:00:00.000Z');
     expect(program.endDate?.instant.toISOString()).toBe('2025-03-31T00:00:00.000Z');
     expect(program.endDate?.wallClock.toISOString()).toBe('2025-03-31T08:00:00.000Z');
   });
