@@ -61,7 +61,8 @@ export function NoticeHost() {
     if (!box) return;
     const { left, right } = box.getBoundingClientRect();
     const pressed = lastPressedControl();
-    const bars = Array.from(document.querySelectorAll(`[${NOTICE_CLEAR_ATTR}]`), span);
+    // The marked bars, and every floating action button: a "New request" or "Add member" stays where the user looks for it.
+    const bars = Array.from(document.querySelectorAll(`[${NOTICE_CLEAR_ATTR}], .MuiFab-root`), span);
     const controls = pressed && !box.contains(pressed) ? [span(pressed)] : [];
     setLift(noticeLift(window.innerHeight, { height: box.offsetHeight, left, right }, bars, controls, base));
   }, [base]);

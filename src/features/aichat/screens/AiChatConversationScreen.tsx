@@ -33,7 +33,7 @@ import { TypingDotsIndicator } from '../../../shared/components/TypingDotsIndica
 import { LongList } from '../../../shared/components/LongList';
 import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, showNotice } from '../../../shared/utils/notices';
 import type { ChatMessage } from '../data/chatRecords';
 import { ChatStore } from '../stores/ChatStore';
 import { chatContextLabel } from '../views/chatPresentation';
@@ -237,7 +237,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
           </Tooltip>
         </Box>
       ) : null}
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
         <TextField
           fullWidth
           multiline

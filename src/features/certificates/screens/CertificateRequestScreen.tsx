@@ -29,7 +29,7 @@ import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { showNotice } from '../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, showNotice } from '../../../shared/utils/notices';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { certificateTypeDescription, type CertificateType } from '../data/certificateRecords';
@@ -286,7 +286,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
       <Fade key={step} in timeout={300}>
         <Box data-testid={`e2e-cert-step-${step}`} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{content}</Box>
       </Fade>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: 1, borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
         {step > 0 ? (
           <Button variant="outlined" startIcon={<ArrowBack />} disabled={submitting} onClick={() => setStep(step - 1)} sx={{ flex: 1 }}>{t('back')}</Button>
         ) : null}

@@ -27,6 +27,7 @@ import { userFullName, type User } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { FoiStore } from '../stores/FoiStore';
 import { useFoiTexts, type CivicT } from '../views/foiTexts';
+import { NOTICE_CLEAR_PROPS } from '../../../shared/utils/notices';
 
 const PRIMARY = '#1565C0';
 const SUBJECT_MAX = 255;
@@ -260,7 +261,7 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
       <Box key={step} sx={{ flex: 1, overflowY: 'auto', p: 2, '@keyframes foiStepIn': { from: { opacity: 0, transform: 'translateX(5%)' }, to: { opacity: 1, transform: 'none' } }, animation: 'foiStepIn 300ms cubic-bezier(0.215, 0.61, 0.355, 1)' }}>
         {step === 0 ? categoryStep : step === 1 ? detailsStep : reviewStep}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', gap: 1, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
         {step > 0 ? (
           <Button variant="outlined" startIcon={<ArrowBack />} onClick={() => setStep(step - 1)} sx={{ minHeight: 52 }} data-testid="e2e-foi-back">
             {t('civic.back')}

@@ -17,7 +17,7 @@ import { LongList } from '../../../shared/components/LongList';
 import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { showNotice } from '../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, showNotice } from '../../../shared/utils/notices';
 import type { SupportMessage } from '../data/supportChatRecords';
 import { SupportChatStore } from '../stores/SupportChatStore';
 import { useFixedText } from '../../../shared/i18n/fixedText';
@@ -104,7 +104,7 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar title={subject !== '' ? subject : t('support_chat_default_title')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
         <TextField
           fullWidth
           multiline

@@ -14,7 +14,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { showNotice } from '../../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { InspectorColors } from './fieldViews';
 
@@ -104,7 +104,7 @@ export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhoto
               ))}
             </Box>
           </Box>
-          <Box sx={{ p: 2, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Box sx={{ p: 2, borderTop: '1px solid #E0E0E0', display: 'flex', flexDirection: 'column', gap: 1 }} {...NOTICE_CLEAR_PROPS}>
             <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('ebossInspector.photos_captured', { count: photos.length, 0: photos.length })}</Typography>
             {buttons}
           </Box>

@@ -44,6 +44,7 @@ import {
 } from '../../stores/gisAnalyticsText';
 import { useGisStoreText, useGisTexts } from '../../views/texts';
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
+import { NOTICE_CLEAR_PROPS } from '../../../../shared/utils/notices';
 
 /** A briefing's scope or focus as the answer names it, in the chips' words where the app knows the choice. */
 const briefingChoice = (t: CodeTranslate, code: string) => codeLabel(t, 'gisAnalytics.choice_', code, null, choiceLabel);
@@ -230,7 +231,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
           </Box>
         </Box>
       )}
-      <Box sx={{ display: 'flex', gap: 1, p: 1, borderTop: '1px solid #E0E0E0', alignItems: 'center' }}>
+      <Box sx={{ display: 'flex', gap: 1, p: 1, borderTop: '1px solid #E0E0E0', alignItems: 'center' }} {...NOTICE_CLEAR_PROPS}>
         <TextField
           fullWidth
           size="small"
