@@ -91,6 +91,11 @@ export function toPhilippineTime(instant: Date): Date {
   return new Date(instant.getTime() + PHILIPPINE_OFFSET_MS);
 }
 
+/** The instant a Philippine wall-clock value stands for (the inverse of toPhilippineTime). */
+export function fromPhilippineTime(wallClock: Date): Date {
+  return new Date(wallClock.getTime() - PHILIPPINE_OFFSET_MS);
+}
+
 /**
  * An instant as the Philippine wall-clock time with its offset
  * ("2026-12-27T08:15:09.042+08:00"): the backend reads the same instant

@@ -6,7 +6,7 @@ import { isRejectedByServer } from '../../../core/sync/failures';
 import { RetryBackoff } from '../../../core/sync/retryBackoff';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { CallGuard } from '../../../shared/utils/callGuard';
-import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
+import { parseServerDateTime, toPhilippineTime, wallClockDayText } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
@@ -36,7 +36,7 @@ function failureText(failure: string, error: unknown): string {
 
 /** The year-month-day of a wall-clock value, so that days compare as texts. */
 function dayKey(wallClock: Date): string {
-  return wallClock.toISOString().slice(0, 10);
+  return wallClockDayText(wallClock);
 }
 
 /** The Philippine calendar day a visit is set for; none when it has no readable date. */

@@ -1,10 +1,9 @@
 import { computed, makeObservable } from 'mobx';
+import { fromPhilippineTime } from '../../../shared/utils/dates';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../../home/data/homeSources';
 import type { TourismFilters } from '../data/TourismRemoteDataSource';
 import { eventTypeLabel, eventTypeLabelKey, type TourismEvent, type TouristSpot } from '../data/tourismRecords';
 import type { TourismStore } from './TourismStore';
-
-const PHILIPPINE_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 function homeSpot(spot: TouristSpot): HomeSpot {
   return { id: spot.id, name: spot.name, categoryName: spot.categoryName, imageUrl: spot.featuredImage, rating: spot.averageRating };
@@ -19,7 +18,7 @@ function homeEvent(event: TourismEvent): HomeEvent {
     eventTypeLabelKey: eventTypeLabelKey(event),
     venueName: event.venueName,
     // The store keeps Philippine wall-clock values; the home strip reads instants.
-    start: event.startDatetime ? new Date(event.startDatetime.getTime() - PHILIPPINE_OFFSET_MS) : null,
+    start: event.startDatetime ? fromPhilippineTime(event.startDatetime) : null,
   };
 }
 

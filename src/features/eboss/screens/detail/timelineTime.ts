@@ -1,5 +1,5 @@
+import { kelmaroDateTimeText, parseIsoInstant } from '../../../../shared/utils/dates';
 const WITH_ZONE = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:[.,]\d+)?(Z|[+-]\d{2}(?::?\d{2})?)$/i;
-const PHILIPPINE_OFFSET_MS = 8 * 3_600_000;
 
 /**
  * A timeline time as the server wrote it, except that a time carrying
@@ -10,9 +10,9 @@ export function philippineTimestamp(text: string): string {
   const trimmed = text.trim();
   const match = WITH_ZONE.exec(trimmed);
   if (!match || /^\+08:?00$/.test(match[3])) return text;
-  const ms = Date.parse(trimmed.replace(' ', 'T'));
-  if (Number.isNaN(ms)) return text;
-  const local = new Date(ms + PHILIPPINE_OFFSET_MS).toISOString();
+  const instant = parseIsoInstant(trimmed);
+  if (instant === null) return text;
+  const local = kelmaroDateTimeText(instant);
   const seconds = match[2].length > 5;
   return `${local.slice(0, 10)}T${local.slice(11, seconds ? 19 : 16)}+08:00`;
 }
