@@ -93,11 +93,12 @@ export class BackendTexts extends Set<string> {
    * The backend's own labels of codes sent in the same record as the code
    * under another name than "_display" ("type": "brgy_hall" beside
    * "type_label": "Barangay Hall", "alert_type": "FLOOD" beside
-   * "hazard_type_name": "Flood"), by their comparable form, which is the
-   * code's. Slugs, icons and addresses are no codes: a record's name beside
-   * its slug is the record's own name.
+   * "hazard_type_name": "Flood"), by their comparable form, with the code:
+   * those the English catalogue has for that code in the same words. Slugs,
+   * icons and addresses are no codes: a record's name beside its slug is the
+   * record's own name.
    */
-  readonly labels = new Set<string>();
+  readonly labels = new Map<string, string>();
   /** Free texts sent as a record's own words somewhere (a category's name beside its slug): such a text on the page may be that record's, not a label. */
   readonly names = new Set<string>();
 }
@@ -165,7 +166,12 @@ export function recordBackendTexts(page: Page): BackendTexts {
       const record = value as Record<string, unknown>;
       for (const key of Object.keys(record)) if (CODE.test(key)) sent.codes.add(asCode(key));
       const own = ownCodes(record);
-      for (const field of Object.values(record)) if (typeof field === 'string' && !CODE.test(field)) (own.has(asCode(field)) ? sent.labels : sent.names).add(asCode(field));
+      for (const field of Object.values(record)) {
+        if (typeof field !== 'string' || CODE.test(field)) continue;
+        const code = [...own].find((c) => englishLabelsOf.get(c)?.has(asCode(field)));
+        if (code !== undefined) sent.labels.set(asCode(field), code);
+        else sent.names.add(asCode(field));
+      }
       for (const [key, field] of Object.entries(record)) {
         const codeField = key.endsWith('_display') ? key.slice(0, -'_display'.length) : '';
         const code = codeField !== '' ? record[codeField] : undefined;
@@ -236,16 +242,18 @@ export function snakeCaseShown(text: string): boolean {
 }
 
 /**
- * The codes the English catalogue labels with the code's own words, by their
- * comparable form: a key whose name ends with the code its text spells
- * ("gisAnalytics.facilityType_fire_station": "Fire Station",
- * "myBarangay.codes.hazardType.flood": "Flood").
+ * The English catalogue's labels of codes, by the code's comparable form: the
+ * texts of the keys whose name ends with the code ("gisAnalytics.facilityType_fire_station":
+ * "Fire Station", "amISafe.type_eq_landslide": "EQ-Induced Landslide").
  */
-const englishCodeLabels = new Set<string>();
+const englishLabelsOf = new Map<string, Set<string>>();
 for (const [key, value] of Object.entries(translations('en'))) {
-  const form = asCode(shown(value));
-  const name = ` ${asCode(key.slice(key.lastIndexOf('.') + 1).replace(/([a-z])([A-Z])/g, '$1_$2'))}`;
-  if (!ARGUMENT.test(value) && form !== '' && name.endsWith(` ${form}`)) englishCodeLabels.add(form);
+  if (ARGUMENT.test(value)) continue;
+  const words = asCode(key.slice(key.lastIndexOf('.') + 1).replace(/([a-z])([A-Z])/g, '$1_$2')).split(' ');
+  for (let i = 0; i < words.length; i++) {
+    const code = words.slice(i).join(' ');
+    englishLabelsOf.set(code, (englishLabelsOf.get(code) ?? new Set()).add(asCode(shown(value))));
+  }
 }
 
 /**
@@ -263,7 +271,7 @@ export function labelledCodeShown(text: string, backend: BackendTexts): string |
     const trimmed = piece.trim();
     if (!/\p{L}{3}/u.test(trimmed) || translated.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return undefined;
     const form = asCode(trimmed);
-    return englishCodeLabels.has(form) && backend.labels.has(form) && !backend.names.has(form) ? form : undefined;
+    return backend.names.has(form) ? undefined : backend.labels.get(form);
   };
   for (const piece of backend.has(text) ? [text] : [text, ...text.split(/[:·•|—–()[\],/]/)]) {
     const code = codeOf(piece);
