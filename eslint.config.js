@@ -107,6 +107,10 @@ export const kelmaroClock = {
       // A number's toLocaleString takes no zone; a date's must name Kelmaro's.
       else if (LOCALE_TEXTS.test(name) && (name !== 'toLocaleString' || !isNumberReceiver(context, callee.object)) && !namesZone(node.arguments[1])) context.report({ node, message: throughKelmaroClock });
     },
+    // Date.UTC builds a wall-clock value from fields: the module's own way of shifting zones.
+    'CallExpression[callee.object.name="Date"][callee.property.name="UTC"]'(node) {
+      context.report({ node, message: throughKelmaroClock });
+    },
     NewExpression(node) {
       if (node.callee.type === 'Identifier' && node.callee.name === 'Date' && node.arguments.length > 1) context.report({ node, message: throughKelmaroClock });
       const intl = node.callee.type === 'MemberExpression' && node.callee.object.name === 'Intl' && node.callee.property.name === 'DateTimeFormat';
@@ -197,7 +201,8 @@ export default tseslint.config(
   {
     // Tests set their own clocks and build their own fixtures; they feed nothing to the app.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...testFiles('src'), 'src/test/**', DATE_MODULE],
+    // The month and weekday names are read off fixed reference days written in UTC, in the UTC zone.
+    ignores: [...testFiles('src'), 'src/test/**', DATE_MODULE, 'src/core/i18n/dateNames.ts'],
     plugins: { kelmaro: { rules: { clock: kelmaroClock } } },
     rules: { 'kelmaro/clock': 'error' },
   },

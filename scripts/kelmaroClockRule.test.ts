@@ -32,6 +32,7 @@ describe("the lint rule on Kelmaro's clock", () => {
     'tomorrow.setDate(2);',
     'const offset = now.getTimezoneOffset();',
     'const day = new Date(2027, 0, 2);',
+    'const wall = new Date(Date.UTC(2027, 0, 2));',
     'const text = when.toLocaleDateString();',
     "const text = when.toLocaleTimeString('en-PH', { hour: '2-digit' });",
     "const text = when.toLocaleString('en-PH');",

@@ -1,5 +1,5 @@
 import type { CodeTranslate } from '../../../shared/i18n/codeLabel';
-import { formatWallClock, kelmaroYear } from '../../../shared/utils/dates';
+import { formatDay, kelmaroYear } from '../../../shared/utils/dates';
 import type { PwdEnrollmentApplication, SeniorEnrollmentApplication, Sex, SoloParentEnrollmentApplication } from '../data/enrollmentRecords';
 import { enrolmentCodeLabel, sexLabel } from './socialCodes';
 
@@ -97,8 +97,7 @@ export function soloParentApplication(form: EnrolmentForm): SoloParentEnrollment
 
 /** "MMM d, yyyy" of a chosen "yyyy-MM-dd". */
 export function formatBirthDate(day: string): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return formatWallClock(new Date(Date.UTC(y, m - 1, d)), 'MMM d, yyyy');
+  return formatDay(day, 'MMM d, yyyy');
 }
 
 /** The review rows as (label key, value in the reader's language); a row only shown when set is left out while empty. */

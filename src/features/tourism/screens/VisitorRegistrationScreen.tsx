@@ -30,7 +30,7 @@ import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
-import { addDaysToDay, formatWallClock, kelmaroToday } from '../../../shared/utils/dates';
+import { addDaysToDay, formatDay, kelmaroToday } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
 import type { VisitorRegistration } from '../data/stayRecords';
 import { TourismStore } from '../stores/TourismStore';
@@ -106,8 +106,7 @@ export function registrationBody(form: RegistrationForm): Record<string, unknown
 
 /** A "yyyy-MM-dd" day as "MMM d, yyyy". */
 function dayText(day: string): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return formatWallClock(new Date(Date.UTC(y, m - 1, d)), 'MMM d, yyyy');
+  return formatDay(day, 'MMM d, yyyy');
 }
 
 function Field({
