@@ -50,10 +50,13 @@ describe('offline maps', () => {
     expect(await app.page.locator('[data-testid^="e2e-offline-notice-downloadFailed"]').count()).toBe(0);
     // The notice covers none of the screen's buttons, even with the page scrolled to its end.
     await app.page.getByTestId('e2e-offline-clear-all').scrollIntoViewIfNeeded();
-    const noticeTop = (await notice.boundingBox())!.y;
+    // The notice takes its place again once the scrolled page is drawn: measured after the next frames.
+    await app.page.waitForFunction(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn(true)))));
+    const over = (await notice.boundingBox())!;
     for (const id of ['e2e-offline-download', 'e2e-offline-download-all', 'e2e-offline-refresh-bundles', 'e2e-offline-check', 'e2e-offline-clear-all']) {
       const box = await app.page.getByTestId(id).boundingBox();
-      if (box && box.y < PHONE.height) expect(box.y + box.height, id).toBeLessThanOrEqual(noticeTop);
+      // Above the notice or below it, as long as they do not meet.
+      if (box && box.y < PHONE.height) expect(box.y + box.height <= over.y || box.y >= over.y + over.height, id).toBe(true);
     }
     await expect.poll(async () => Number(/^(\d+) tiles/.exec((await tileLine(app.page)) ?? '')?.[1] ?? 0), { timeout: 15000 }).toBeGreaterThan(100);
     const gauge = app.page.getByTestId('e2e-offline-gauge');
