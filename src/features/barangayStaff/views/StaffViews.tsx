@@ -110,7 +110,8 @@ export function useActionNotice() {
   return useCallback(
     (ok: boolean, message: string | null, fallbacks: { success: string; failure: string }) => {
       const text = fixed(message) || (ok ? fallbacks.success : fallbacks.failure);
-      showNotice(text, { durationMs: 4000, color: ok ? undefined : theme.palette.error.main, testId: ok ? 'e2e-staff-notice' : 'e2e-staff-notice-error' });
+      // One staff action at a time: its outcome on a retry takes the place of the failure before it.
+      showNotice(text, { action: 'staff.action', durationMs: 4000, color: ok ? undefined : theme.palette.error.main, testId: ok ? 'e2e-staff-notice' : 'e2e-staff-notice-error' });
     },
     [fixed, theme],
   );
