@@ -31,6 +31,8 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 // and only the date module knows how: the date library's own formatters
 // write English names unless handed the language's locale.
 const DATE_MODULE = 'src/shared/utils/dates.ts';
+// The clock's core, kept apart so start-up code can read Kelmaro's year without the formatters.
+const CLOCK_CORE = 'src/shared/utils/kelmaroClock.ts';
 const DATE_FORMATTERS = ['format', 'formatDate', 'lightFormat', 'intlFormat', 'intlFormatDistance', 'formatRelative', 'formatDistance', 'formatDistanceStrict', 'formatDistanceToNow', 'formatDistanceToNowStrict', 'formatDuration'];
 const throughDateModule = `Dates are written through ${DATE_MODULE} (formatServerDate, formatWallClock, formatKelmaroTime, formatDay, ...): it writes the month and day names in the user's language.`;
 const dateFormatter = { name: 'date-fns', importNames: DATE_FORMATTERS, message: throughDateModule };
@@ -202,7 +204,7 @@ export default tseslint.config(
     // Tests set their own clocks and build their own fixtures; they feed nothing to the app.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // The month and weekday names are read off fixed reference days written in UTC, in the UTC zone.
-    ignores: [...testFiles('src'), 'src/test/**', DATE_MODULE, 'src/core/i18n/dateNames.ts'],
+    ignores: [...testFiles('src'), 'src/test/**', DATE_MODULE, CLOCK_CORE, 'src/core/i18n/dateNames.ts'],
     plugins: { kelmaro: { rules: { clock: kelmaroClock } } },
     rules: { 'kelmaro/clock': 'error' },
   },

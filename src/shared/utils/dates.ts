@@ -1,6 +1,10 @@
 import { format } from 'date-fns';
 import { currentDateLocale } from '../../core/i18n/dateLocale';
 import { currentDateNames } from '../../core/i18n/dateNames';
+import { kelmaroFields, toPhilippineTime, wallClockFields } from './kelmaroClock';
+
+export { kelmaroFields, kelmaroYear, toPhilippineTime, wallClockFields } from './kelmaroClock';
+export type { WallClockFields } from './kelmaroClock';
 
 /**
  * Dates from the backend as residents read them: in Philippine Standard
@@ -84,11 +88,6 @@ export function parseIsoInstant(text: string): Date | null {
   const p = parseIsoParts(text.trim());
   if (!p) return null;
   return new Date(utcFromFields(p).getTime() - (p.offsetMinutes ?? 8 * 60) * 60_000);
-}
-
-/** The wall-clock value of an instant in the Philippines. */
-export function toPhilippineTime(instant: Date): Date {
-  return new Date(instant.getTime() + PHILIPPINE_OFFSET_MS);
 }
 
 /** The instant a Philippine wall-clock value stands for (the inverse of toPhilippineTime). */
@@ -206,37 +205,6 @@ export function formatDateTimeOrRaw(text: string): string {
  * the backend read as they are and which sorts as days do.
  */
 
-/** The fields of a wall-clock value (see the top of this file); month 1–12, weekday 0 (Sunday) – 6. */
-export interface WallClockFields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  weekday: number;
-}
-
-/** The year, month, day, hour, ... a wall-clock value holds. */
-export function wallClockFields(wallClock: Date): WallClockFields {
-  return {
-    year: wallClock.getUTCFullYear(),
-    month: wallClock.getUTCMonth() + 1,
-    day: wallClock.getUTCDate(),
-    hour: wallClock.getUTCHours(),
-    minute: wallClock.getUTCMinutes(),
-    second: wallClock.getUTCSeconds(),
-    millisecond: wallClock.getUTCMilliseconds(),
-    weekday: wallClock.getUTCDay(),
-  };
-}
-
-/** Kelmaro's reading of an instant (by default now): its year, month, day, hour, ... */
-export function kelmaroFields(instant: Date = new Date()): WallClockFields {
-  return wallClockFields(toPhilippineTime(instant));
-}
-
 const two = (n: number) => String(n).padStart(2, '0');
 
 function dayTextOfFields(f: { year: number; month: number; day: number }): string {
@@ -261,11 +229,6 @@ export function kelmaroToday(now: Date = new Date()): string {
 /** Kelmaro's hour of an instant (by default now), 0–23. */
 export function kelmaroHour(instant: Date = new Date()): number {
   return kelmaroFields(instant).hour;
-}
-
-/** Kelmaro's year of an instant (by default now). */
-export function kelmaroYear(instant: Date = new Date()): number {
-  return kelmaroFields(instant).year;
 }
 
 /** Kelmaro's time of day of an instant, as "09:05" (24-hour, as time inputs read it). */
