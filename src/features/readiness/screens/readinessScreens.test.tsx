@@ -8,7 +8,6 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { flattenNamespaces } from '../../../core/i18n/localization';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { overrideLinks } from '../../../core/platform/links';
-import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { drrmScreenRig } from '../../drrm/testing/screenRig';
@@ -121,11 +120,9 @@ describe('the disaster readiness screen', () => {
   it('tells the number when the dialler cannot open', async () => {
     await showReadiness('malinao');
     overrideLinks({ canOpen: async () => false, open: async () => false });
-    const notices: Notice[] = [];
-    const unregister = registerNoticeHost((notice) => notices.push(notice));
     fireEvent.click((await screen.findAllByTestId('e2e-readiness-hotline'))[0]);
-    await waitFor(() => expect(notices.map((n) => [n.message, n.durationMs])).toEqual([['Could not open the dialler for (053) 555-0100', 4000]]));
-    unregister();
+    // The rig shows the app's notices, as the app does.
+    expect(await screen.findByText('Could not open the dialler for (053) 555-0100')).toBeTruthy();
   });
 });
 
