@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
-import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { control, kelmaroDay, launchBrowser, open, openApp, signIn } from './support/browser';
 
 const BLOTTERS = '/api/v1/barangay-blotters/';
 
@@ -84,10 +84,7 @@ describe('blotter filing and certificate requests', () => {
     const log = await control<LoggedRequest[]>('requests');
     const created = log.filter((r) => r.method === 'POST' && r.path === BLOTTERS);
     expect(created).toHaveLength(1);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    const today = kelmaroDay();
     expect(created[0].body).toEqual({
       incident_type: 'DOMESTIC',
       narrative: 'Karaoke past midnight\n\nThe neighbour plays karaoke every night until two in the morning.',

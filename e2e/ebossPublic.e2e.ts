@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptConsent, control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
+import { acceptConsent, control, kelmaroDay, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 
 type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
 
@@ -65,10 +65,7 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     await page.getByTestId('e2e-auth-submit').click();
     await page.waitForURL('**/home');
     await go(page, '/eboss/appointment');
-    const tomorrow = await page.evaluate(() => {
-      const d = new Date(Date.now() + 86_400_000);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
+    const tomorrow = kelmaroDay(1);
     expect(await page.getByTestId('e2e-eboss-booking-date').inputValue()).toBe(tomorrow);
     await page.getByTestId('e2e-eboss-booking-slots').waitFor();
     await page.getByTestId('e2e-eboss-booking-mine').waitFor();

@@ -23,6 +23,11 @@ export interface AppPage {
  */
 export const PHONE_TIME_ZONE = 'America/Los_Angeles';
 
+/** Kelmaro's day ("2027-01-02"), so many days from now: the day the app means by today, whatever the phone's zone. */
+export function kelmaroDay(daysFromNow = 0, now = Date.now()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now + daysFromNow * 86_400_000);
+}
+
 /** A fresh profile (its own storage) with a phone-sized portrait viewport, on a phone far from Manila. */
 export async function openApp(browser: Browser, path = '/', options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, colorScheme: options.colorScheme ?? 'light', timezoneId: PHONE_TIME_ZONE });
