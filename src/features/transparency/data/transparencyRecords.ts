@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { decimalNumberOf, isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /*
  * The transparency lists are read leniently: a field of an odd type shows in
@@ -39,8 +39,9 @@ const amountText = v.transform((value: unknown) => (typeof value === 'string' ? 
 
 const amount = v.pipe(v.unknown(), amountText, lenientNumber());
 
+/** The same reading as `amount`, without the schema's pipeline: a list reads thousands of these. */
 export function parseTransparencyAmount(value: unknown): number | null {
-  return v.parse(amount, value);
+  return decimalNumberOf(typeof value === 'string' ? amountTextOf(value) : value);
 }
 
 /** A progress as sent: a number as it is, a text read as an amount, 0 for anything else. */
