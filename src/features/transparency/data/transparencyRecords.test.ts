@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { infrastructureProjectRow } from './infrastructureProjects';
-import { bidItemBySchema, bidItemFromJson, budgetItemFromJson, parseTransparencyAmount } from './transparencyRecords';
+import { bidItemBySchema, bidItemFromJson, budgetItemFromJson, parseTransparencyAmount, transparencyProjectBySchema, transparencyProjectFromJson } from './transparencyRecords';
 
 describe('the transparency lists’ amounts', () => {
   it.each<[unknown, number | null]>([
@@ -64,14 +64,15 @@ describe('a row read without the keys it came from', () => {
   });
 });
 
+const outcome = (reading: () => unknown) => {
+  try {
+    return ['read', Object.entries(reading() as object)];
+  } catch (error) {
+    return ['failed', String(error)];
+  }
+};
+
 describe('the plain reading of a common bid beside the schema', () => {
-  const outcome = (reading: () => unknown) => {
-    try {
-      return ['read', Object.entries(reading() as object)];
-    } catch (error) {
-      return ['failed', String(error)];
-    }
-  };
 
   it.each<[string, Record<string, unknown>]>([
     ['a full row', { id: 3, title: 'Road', description: 'Concreting', reference_number: 'ITB-1', approved_budget: 7850000, status: 'open', status_display: 'Open', submission_deadline: '2025-03-04T17:00:00+08:00', document_url: 'https://kelmaro.test/b.pdf' }],
@@ -87,5 +88,23 @@ describe('the plain reading of a common bid beside the schema', () => {
     ['an amount of another type', { approved_budget: true }],
   ])('gives the schema’s reading for %s', (_case, json) => {
     expect(outcome(() => bidItemFromJson(json))).toEqual(outcome(() => bidItemBySchema(json)));
+  });
+});
+
+describe('the plain reading of a common project beside the schema', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a full row', { id: 4, name: 'Seawall', description: '<p>Phase <b>2</b></p>', contractor: 'RBC', cost: 12500000, progress_percent: 40, status: 'ongoing', status_display: 'Ongoing', start_date: '2025-01-06', target_completion: '2025-09-30T17:00:00+08:00', location: 'Poblacion' }],
+    ['nothing', {}],
+    ['money and percentage texts under the other keys', { budget: '₱7,850,000.00', progress_percentage: '62.5', cost: null, progress_percent: null }],
+    ['a progress that reads as nothing', { progress_percent: 'n/a' }],
+    ['a status by its words alone', { status: null, status_display: 'Completed' }],
+    ['dates that are no dates', { start_date: 'soon', target_completion: '' }],
+    ['a text id', { id: '17' }],
+    ['a numeric name and location', { name: 12, location: 3 }],
+    ['a numeric date', { start_date: 20250102 }],
+    ['an object status', { status: { code: 'ongoing' } }],
+    ['an amount of another type', { cost: true, progress_percent: false }],
+  ])('gives the schema’s reading for %s', (_case, json) => {
+    expect(outcome(() => transparencyProjectFromJson(json))).toEqual(outcome(() => transparencyProjectBySchema(json)));
   });
 });

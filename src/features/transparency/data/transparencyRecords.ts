@@ -111,9 +111,6 @@ export type TransparencyProject = Pick<TransparencyProjectModel, 'id' | 'name' |
 export type BidItem = Pick<BidItemModel, 'id' | 'title' | 'referenceNumber' | 'approvedBudget' | 'status' | 'statusDisplay' | 'deadline'>;
 export type BudgetItem = Pick<BudgetItemModel, 'title' | 'fiscalYear' | 'amount' | 'quarter' | 'category' | 'downloadUrl'>;
 
-export function transparencyProjectFromJson(json: JsonObject): TransparencyProjectModel {
-  return read(TransparencyProjectSchema, json, fail);
-}
 
 /*
  * The bids list is read thousands of rows at a time: its common row (every
@@ -156,6 +153,59 @@ function plainBid(json: JsonObject): BidItemModel | null {
     return null;
   }
   return { id, title, description, referenceNumber, approvedBudget, status, statusDisplay, deadline, downloadUrl };
+}
+
+/** A date field of the plain readings: a text as the lists read one, absent as none; anything else is the schema's. */
+const plainDate = (value: unknown): Date | null | typeof NOT_PLAIN => (typeof value === 'string' ? parseServerDateTime(value) : absent(value) ? null : NOT_PLAIN);
+
+/** A progress as the schema reads it: a number as it is, a text read as an amount, 0 for anything else. */
+const progressOf = (value: unknown): number => parseTransparencyAmount(value) ?? 0;
+
+/** The projects list is read as the bids are: its common row here, any other by the schema. */
+function plainProject(json: JsonObject): TransparencyProjectModel | null {
+  const rawId = json.id;
+  const id = Number.isInteger(rawId) ? (rawId as number) : absent(rawId) ? 0 : NOT_PLAIN;
+  const name = textOr(json.name, '');
+  const contractor = textOr(json.contractor, null);
+  const status = textOr(firstPresent(json, 'status', 'status_display'), 'ongoing');
+  const statusDisplay = textOr(json.status_display, null);
+  const startDate = plainDate(json.start_date);
+  const targetCompletion = plainDate(json.target_completion);
+  const location = textOr(json.location, null);
+  if (
+    id === NOT_PLAIN ||
+    name === NOT_PLAIN ||
+    contractor === NOT_PLAIN ||
+    status === NOT_PLAIN ||
+    statusDisplay === NOT_PLAIN ||
+    startDate === NOT_PLAIN ||
+    targetCompletion === NOT_PLAIN ||
+    location === NOT_PLAIN
+  ) {
+    return null;
+  }
+  return {
+    id,
+    name,
+    description: htmlToPlainTextOrNull(json.description),
+    contractor,
+    cost: parseTransparencyAmount(firstPresent(json, 'cost', 'budget')),
+    progress: progressOf(firstPresent(json, 'progress_percent', 'progress_percentage')),
+    status,
+    statusDisplay,
+    startDate,
+    targetCompletion,
+    location,
+  };
+}
+
+export function transparencyProjectFromJson(json: JsonObject): TransparencyProjectModel {
+  return plainProject(json) ?? read(TransparencyProjectSchema, json, fail);
+}
+
+/** The schema's reading of a project alone, for the tests that hold the plain reading to it. */
+export function transparencyProjectBySchema(json: JsonObject): TransparencyProjectModel {
+  return read(TransparencyProjectSchema, json, fail);
 }
 
 export function bidItemFromJson(json: JsonObject): BidItemModel {
