@@ -298,6 +298,9 @@ export const HealthAppointmentStatusColors = {
 /** Am I Safe's hazard card for a hazard whose data never loaded: a grey that reads neither safe nor at risk. */
 export const HazardCheckColors = { notChecked: '#757575' } as const;
 
+/** A status whose answer failed to load (the alert level, the flood status): a grey that reads neither all clear nor alarm, and its banner gradient's lighter end. */
+export const UnknownStatusColors = { fill: '#616161', fillLight: '#757575' } as const;
+
 /** The health map's facility markers: the white rim and symbol on the status colour, and the red emergency badge with its letter. */
 export const HealthMarkerColors = {
   rim: OnFillColors.text,

@@ -42,7 +42,7 @@ import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
-import { SafetyHubColors, textTone } from '../../../shared/utils/appColors';
+import { SafetyHubColors, UnknownStatusColors, textTone } from '../../../shared/utils/appColors';
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
@@ -107,7 +107,7 @@ export const HUB_RESOURCES: readonly HubResource[] = [
 ];
 
 /** The look of the banner while the alerts are not known: neither a level nor "All Clear". */
-const UNKNOWN_BANNER: BannerLook = { titleKey: 'safetyhub.banner_unknown_title', text: 'safetyhub.banner_unknown', color: '#616161', icon: HelpOutline };
+const UNKNOWN_BANNER: BannerLook = { titleKey: 'safetyhub.banner_unknown_title', text: 'safetyhub.banner_unknown', color: UnknownStatusColors.fill, icon: HelpOutline };
 
 /** The alert level, only from an alerts answer that loaded. */
 export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { store: DrrmStore }) {

@@ -21,7 +21,7 @@ import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { EnvironmentColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
+import { EnvironmentColors, UnknownStatusColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
 import { EnvironmentStore } from '../stores/EnvironmentStore';
@@ -41,7 +41,7 @@ const SummaryBanner = observer(function SummaryBanner({ store }: { store: Enviro
   const events = SectionState.loadedValue(store.section('floodEvents'));
   const stations = SectionState.loadedValue(store.section('floodStations'));
   const active = events ? events.filter((e) => e.isActive).length : 0;
-  const [from, to] = events === undefined ? ['#616161', '#757575'] : active > 0 ? ['#C62828', '#EF5350'] : [FLOOD_ORANGE, '#FF9800'];
+  const [from, to] = events === undefined ? [UnknownStatusColors.fill, UnknownStatusColors.fillLight] : active > 0 ? ['#C62828', '#EF5350'] : [FLOOD_ORANGE, '#FF9800'];
   const Icon = events === undefined ? CloudOff : active > 0 ? Warning : WbSunny;
   const title = events === undefined ? t('environment.flood_status_unknown') : active > 0 ? t('environment.flood_events', { count: active, 0: active }) : t('environment.flood_all_clear');
   return (
