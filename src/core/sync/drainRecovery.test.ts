@@ -1,55 +1,32 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../test/waits';
 import { SyncOperationType } from '../config/enums';
 import { OutboxDao } from '../database/OutboxDao';
 import { openMemoryDatabase } from '../database/testing/memoryDatabase';
-import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
-import type { LocalStorageService } from '../services/LocalStorageService';
 import { MAX_OUTBOX_ATTEMPTS, OfflineOutboxService } from './OfflineOutboxService';
 import { MAX_QUEUE_ATTEMPTS, OfflineQueueService } from './OfflineQueueService';
 import { MAX_RETRY_MS, retryDelayMs } from './retryBackoff';
-import { TestBackend, TestDevice, openBoxes } from './testing/harness';
+import { signedInDeviceEachTest } from './testing/harness';
 
-let backend: TestBackend;
-let device: TestDevice;
-let storage: LocalStorageService;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
-
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  device = new TestDevice(backend);
-  await device.signIn();
-  storage = await openBoxes();
-});
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop();
-  device.dispose();
-  setDebugLogSink(null);
-});
+const rig = signedInDeviceEachTest();
 
 function followingQueue(): OfflineQueueService {
-  const queue = new OfflineQueueService(device.connectivity, storage, device.logger, { currentUserId: device.currentUserId });
-  queue.setApiService(device.api);
+  const queue = new OfflineQueueService(rig.device.connectivity, rig.storage, rig.device.logger, { currentUserId: rig.device.currentUserId });
+  queue.setApiService(rig.device.api);
   queue.startListening();
-  stops.push(() => queue.stopListening());
+  rig.stops.push(() => queue.stopListening());
   return queue;
 }
 
 async function followingOutbox() {
   const database = await openMemoryDatabase();
-  const outbox = new OfflineOutboxService(database, device.api, device.connectivity, device.logger, { currentUserId: device.currentUserId });
+  const outbox = new OfflineOutboxService(database, rig.device.api, rig.device.connectivity, rig.device.logger, { currentUserId: rig.device.currentUserId });
   await outbox.init();
-  stops.push(() => outbox.dispose());
+  rig.stops.push(() => outbox.dispose());
   return { outbox, dao: new OutboxDao(database) };
 }
 
-const sosKeys = async () => (await backend.items('emergency/sos/', device.accessToken)).map((i) => i._idempotency_key);
+const sosKeys = async () => (await rig.backend.items('emergency/sos/', rig.device.accessToken)).map((i) => i._idempotency_key);
 
 describe('the wait between drains after failed items', () => {
   it('doubles from half a second and stays at its cap', () => {
@@ -66,7 +43,7 @@ describe('drains again by themselves after failed items, with no network change'
         const queue = followingQueue();
         await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { message: 'Retry me' } });
         queue.startSync();
-        return { left: () => storage.queueLength(), attempts: () => storage.getQueueItems().map((i) => i.attempts) };
+        return { left: () => rig.storage.queueLength(), attempts: () => rig.storage.getQueueItems().map((i) => i.attempts) };
       },
     },
     {
@@ -80,10 +57,10 @@ describe('drains again by themselves after failed items, with no network change'
       },
     },
   ])('$name: a server error, then a dropped connection, then delivery', async ({ path, send }) => {
-    await backend.fault({ path, status: 503, count: 1 });
-    await backend.fault({ path, destroy: true, count: 1 });
+    await rig.backend.fault({ path, status: 503, count: 1 });
+    await rig.backend.fault({ path, destroy: true, count: 1 });
     const { left } = await send();
-    await vi.waitFor(async () => expect((await backend.posts()).filter((p) => p.path === path)).toHaveLength(3), { timeout: 10_000, interval: 50 });
+    await vi.waitFor(async () => expect((await rig.backend.posts()).filter((p) => p.path === path)).toHaveLength(3), { timeout: 10_000, interval: 50 });
     await vi.waitFor(() => expect(left()).toBe(0), patiently);
   });
 
@@ -96,10 +73,10 @@ describe('tries that reached no server', () => {
       path: 'emergency/sos/',
       limit: MAX_QUEUE_ATTEMPTS,
       start: async () => {
-        const queue = new OfflineQueueService(device.connectivity, storage, device.logger, { currentUserId: device.currentUserId });
-        queue.setApiService(device.api);
+        const queue = new OfflineQueueService(rig.device.connectivity, rig.storage, rig.device.logger, { currentUserId: rig.device.currentUserId });
+        queue.setApiService(rig.device.api);
         await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { message: 'Still here' } });
-        return { drain: () => queue.sync(), left: async () => storage.getQueueItems().map((i) => i.attempts) };
+        return { drain: () => queue.sync(), left: async () => rig.storage.getQueueItems().map((i) => i.attempts) };
       },
     },
     {
@@ -108,20 +85,20 @@ describe('tries that reached no server', () => {
       limit: MAX_OUTBOX_ATTEMPTS,
       start: async () => {
         const database = await openMemoryDatabase();
-        const outbox = new OfflineOutboxService(database, device.api, device.connectivity, device.logger, { currentUserId: device.currentUserId });
+        const outbox = new OfflineOutboxService(database, rig.device.api, rig.device.connectivity, rig.device.logger, { currentUserId: rig.device.currentUserId });
         await outbox.queueCertRequest({ purpose: 'Still here' });
         const dao = new OutboxDao(database);
         return { drain: () => outbox.drain(), left: async () => (await dao.certRequests()).map((r) => r.attempts) };
       },
     },
   ])('$name: do not count towards dropping the item, and it is delivered once the server answers', async ({ path, limit, start }) => {
-    await backend.fault({ path, destroy: true, count: limit });
+    await rig.backend.fault({ path, destroy: true, count: limit });
     const { drain, left } = await start();
     for (let n = 0; n < limit; n++) await drain();
     expect(await left()).toEqual([0]);
     await drain();
     expect(await left()).toEqual([]);
-    expect((await backend.posts()).filter((p) => p.path === path)).toHaveLength(limit + 1);
+    expect((await rig.backend.posts()).filter((p) => p.path === path)).toHaveLength(limit + 1);
   });
 });
 
@@ -129,18 +106,18 @@ describe('a backend that goes down in the middle of a 200-item drain', () => {
   it('receives every item exactly once after it is back, with no network change', async () => {
     const queue = followingQueue();
     for (let n = 0; n < 200; n++) await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { message: `Item ${n}` } });
-    const keys = storage.getQueueItems().map((i) => i.idempotencyKey);
+    const keys = rig.storage.getQueueItems().map((i) => i.idempotencyKey);
     // Slow enough that the kill lands with sends in flight and most still to go.
-    await backend.fault({ path: 'emergency/sos/', delayMs: 20, count: 10_000 });
+    await rig.backend.fault({ path: 'emergency/sos/', delayMs: 20, count: 10_000 });
     queue.startSync();
-    await vi.waitFor(async () => expect((await backend.posts()).length).toBeGreaterThanOrEqual(40), patiently);
+    await vi.waitFor(async () => expect((await rig.backend.posts()).length).toBeGreaterThanOrEqual(40), patiently);
 
-    await backend.kill();
+    await rig.backend.kill();
     await vi.waitFor(() => expect(queue.isRetryPending).toBe(true), patiently);
-    expect(storage.queueLength()).toBeGreaterThan(0);
-    await backend.restart();
+    expect(rig.storage.queueLength()).toBeGreaterThan(0);
+    await rig.backend.restart();
 
-    await vi.waitFor(() => expect(storage.queueLength()).toBe(0), { timeout: 60_000, interval: 100 });
+    await vi.waitFor(() => expect(rig.storage.queueLength()).toBe(0), { timeout: 60_000, interval: 100 });
     const stored = await sosKeys();
     expect(stored).toHaveLength(200);
     expect(new Set(stored)).toEqual(new Set(keys));

@@ -1,40 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { patiently } from '../../test/waits';
 import { SyncOperationType } from '../config/enums';
 import { OutboxDao } from '../database/OutboxDao';
 import { openMemoryDatabase } from '../database/testing/memoryDatabase';
-import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
-import type { LocalStorageService } from '../services/LocalStorageService';
 import { startOfflineServices, type OfflineServices } from './bootstrapSync';
 import { OfflineOutboxService } from './OfflineOutboxService';
 import { OfflineQueueService } from './OfflineQueueService';
 import { RetryBackoff, retryDelayMs } from './retryBackoff';
-import { TestBackend, TestDevice, openBoxes } from './testing/harness';
+import { signedInDeviceEachTest } from './testing/harness';
 
-let backend: TestBackend;
-let device: TestDevice;
-let storage: LocalStorageService;
-const stops: (() => void)[] = [];
+const rig = signedInDeviceEachTest();
 
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
-
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  device = new TestDevice(backend);
-  await device.signIn();
-  storage = await openBoxes();
-});
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop();
-  device.dispose();
-  setDebugLogSink(null);
-});
-
-const postsTo = async (path: string) => (await backend.posts()).filter((p) => p.path === path).length;
+const postsTo = async (path: string) => (await rig.backend.posts()).filter((p) => p.path === path).length;
 
 /** The two kept stores, each with one item waiting, and how to see whether a drain is running. */
 const kept = [
@@ -48,7 +25,7 @@ const kept = [
   {
     name: 'outbox',
     path: 'barangay-certificate-requests/',
-    keep: (_queue: OfflineQueueService, dao: OutboxDao) => dao.insertCertRequest({ idempotencyKey: 'cert-1', payload: { purpose: 'Employment' }, userId: device.userId }),
+    keep: (_queue: OfflineQueueService, dao: OutboxDao) => dao.insertCertRequest({ idempotencyKey: 'cert-1', payload: { purpose: 'Employment' }, userId: rig.device.userId }),
     draining: (offline: OfflineServices) => offline.outbox.isDraining,
     waiting: (offline: OfflineServices) => offline.outbox.isRetryPending,
   },
@@ -57,11 +34,11 @@ const kept = [
 describe('the start-up triggers of a page', () => {
   it.each(kept)('$name: join the back-off after a failed try instead of sending the item again at once', async ({ path, keep, draining, waiting }) => {
     const database = await openMemoryDatabase();
-    const queue = new OfflineQueueService(device.connectivity, storage, device.logger, { currentUserId: device.currentUserId });
+    const queue = new OfflineQueueService(rig.device.connectivity, rig.storage, rig.device.logger, { currentUserId: rig.device.currentUserId });
     await keep(queue, new OutboxDao(database));
-    await backend.fault({ path, status: 500, count: 100 });
-    const offline = startOfflineServices({ storage, api: device.api, connectivity: device.connectivity, logger: device.logger, database, queue, currentUserId: device.currentUserId });
-    stops.push(() => {
+    await rig.backend.fault({ path, status: 500, count: 100 });
+    const offline = startOfflineServices({ storage: rig.storage, api: rig.device.api, connectivity: rig.device.connectivity, logger: rig.device.logger, database, queue, currentUserId: rig.device.currentUserId });
+    rig.stops.push(() => {
       offline.queue.stopListening();
       offline.outbox.dispose();
     });
@@ -72,7 +49,7 @@ describe('the start-up triggers of a page', () => {
     for (const slot of [1, 2]) {
       expect(await postsTo(path)).toBe(slot);
       // What a page start fires together: a resume, the sign-in, each live channel connecting.
-      device.lifecycle.emit('resumed');
+      rig.device.lifecycle.emit('resumed');
       for (let channel = 0; channel < 5; channel++) offline.drainAll();
       expect(draining(offline)).toBe(false);
       expect(waiting(offline)).toBe(true);
@@ -89,34 +66,34 @@ describe('a wait after failed items, once the backend is back', () => {
   async function waitingAtTheCap(path: string, entry: 'queue' | 'outbox') {
     const failedRuns = 7;
     expect(retryDelayMs(failedRuns)).toBe(30_000);
-    await backend.fault({ path, status: 500, count: failedRuns });
+    await rig.backend.fault({ path, status: 500, count: failedRuns });
     if (entry === 'queue') {
-      const queue = new OfflineQueueService(device.connectivity, storage, device.logger, { currentUserId: device.currentUserId });
-      queue.setApiService(device.api);
+      const queue = new OfflineQueueService(rig.device.connectivity, rig.storage, rig.device.logger, { currentUserId: rig.device.currentUserId });
+      queue.setApiService(rig.device.api);
       queue.startListening();
-      stops.push(() => queue.stopListening());
+      rig.stops.push(() => queue.stopListening());
       await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { message: 'Help' } });
       for (let n = 0; n < failedRuns; n++) await queue.sync();
       expect(queue.isRetryPending).toBe(true);
-      return { left: () => storage.queueLength() };
+      return { left: () => rig.storage.queueLength() };
     }
     const database = await openMemoryDatabase();
-    const outbox = new OfflineOutboxService(database, device.api, device.connectivity, device.logger, { currentUserId: device.currentUserId });
+    const outbox = new OfflineOutboxService(database, rig.device.api, rig.device.connectivity, rig.device.logger, { currentUserId: rig.device.currentUserId });
     await outbox.init();
-    stops.push(() => outbox.dispose());
-    await new OutboxDao(database).insertCertRequest({ idempotencyKey: 'cert-1', payload: { purpose: 'Employment' }, userId: device.userId });
+    rig.stops.push(() => outbox.dispose());
+    await new OutboxDao(database).insertCertRequest({ idempotencyKey: 'cert-1', payload: { purpose: 'Employment' }, userId: rig.device.userId });
     for (let n = 0; n < failedRuns; n++) await outbox.drain();
     expect(outbox.isRetryPending).toBe(true);
     return { left: () => outbox.pendingCount };
   }
 
   const ends = [
-    { how: 'a successful answer to another request', end: () => device.api.request('GET', 'config/') },
+    { how: 'a successful answer to another request', end: () => rig.device.api.request('GET', 'config/') },
     {
       how: 'the network coming back',
       end: async () => {
-        device.goOffline();
-        device.goOnline();
+        rig.device.goOffline();
+        rig.device.goOnline();
       },
     },
   ];

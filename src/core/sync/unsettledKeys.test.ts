@@ -1,50 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../network/api/ApiService';
 import { createHttpClient } from '../network/httpClient';
-import type { LocalStorageService } from '../services/LocalStorageService';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { FormSubmissionKey } from './idempotency';
 import { OfflineQueueService } from './OfflineQueueService';
-import { CAPTAIN, TestBackend, TestDevice, openBoxes } from './testing/harness';
+import { CAPTAIN, openBoxes, signedInDeviceEachTest } from './testing/harness';
 import { UNSETTLED_KEYS_SETTING, UNSETTLED_KEY_LIFETIME_MS, keepUnsettledKeys } from './unsettledKeys';
 
-let backend: TestBackend;
-let device: TestDevice;
-let boxes: string;
-let storage: LocalStorageService;
-const stops: (() => void)[] = [];
-
-beforeAll(async () => {
-  backend = await TestBackend.start();
-});
-afterAll(() => backend?.close());
-
-beforeEach(async () => {
-  setDebugLogSink(discardingDebugLogSink);
-  await backend.reset();
-  device = new TestDevice(backend);
-  await device.signIn();
-  boxes = `unsettled-${Date.now()}-${Math.random()}`;
-  storage = await openBoxes(boxes);
-});
-afterEach(() => {
-  for (const stop of stops.splice(0)) stop();
-  device.dispose();
-  setDebugLogSink(null);
-});
+const rig = signedInDeviceEachTest();
 
 /** The app as it starts: the shared client, with the submission road set up on it. */
-function startApp(store = storage, api = device.api): ApiService {
-  const queue = new OfflineQueueService(device.connectivity, store, device.logger, { currentUserId: device.currentUserId });
+function startApp(store = rig.storage, api = rig.device.api): ApiService {
+  const queue = new OfflineQueueService(rig.device.connectivity, store, rig.device.logger, { currentUserId: rig.device.currentUserId });
   queue.setApiService(api);
   return api;
 }
 
 /** A page that opens again after a reload: the boxes the last one left, and a new client. */
 async function reload(): Promise<ApiService> {
-  storage = await openBoxes(boxes);
-  return startApp(storage, new ApiService(createHttpClient({ baseUrl: backend.apiBase, secureStorage: new SecureStorageService() })));
+  rig.storage = await openBoxes(rig.boxes);
+  return startApp(rig.storage, new ApiService(createHttpClient({ baseUrl: rig.backend.apiBase, secureStorage: new SecureStorageService() })));
 }
 
 const feedback = (description: string) => ({ feedback_type: 'complaint', category: 1, subject: 'Streetlight', description });
@@ -54,8 +29,8 @@ function sendFromNewForm(api: ApiService, fields: Record<string, unknown>) {
   return new FormSubmissionKey().send(fields, (body) => api.request('POST', 'feedback/', body));
 }
 
-const sent = async () => (await backend.posts()).filter((p) => p.path === 'feedback/').map((p) => p.body._idempotency_key);
-const tickets = async () => (await backend.items('feedback/', device.accessToken)).filter((t) => t.subject === 'Streetlight');
+const sent = async () => (await rig.backend.posts()).filter((p) => p.path === 'feedback/').map((p) => p.body._idempotency_key);
+const tickets = async () => (await rig.backend.items('feedback/', rig.device.accessToken)).filter((t) => t.subject === 'Streetlight');
 
 describe('a send that got no answer, sent again from a form opened anew', () => {
   it.each([
@@ -63,7 +38,7 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
     { name: 'the page reloaded', again: () => reload() },
   ])('$name: the same text goes under the first key and files one ticket', async ({ again }) => {
     const api = startApp();
-    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
+    await rig.backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
     await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
 
     await sendFromNewForm(await again(api), feedback('The light near the chapel is out.'));
@@ -75,7 +50,7 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
 
   it('a changed text is another ticket, under a key of its own', async () => {
     const api = startApp();
-    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
+    await rig.backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
     await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
 
     await sendFromNewForm(api, feedback('The light near the chapel on Rizal St. is out.'));
@@ -88,22 +63,22 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
     { name: 'the server refused it', first: { status: 400 } },
   ])('once an answer settled it ($name), the same text sent again is a new send', async ({ first }) => {
     const api = startApp();
-    if (first.status !== undefined) await backend.fault({ path: 'feedback/', status: first.status, body: { subject: ['Refused'] }, count: 1 });
+    if (first.status !== undefined) await rig.backend.fault({ path: 'feedback/', status: first.status, body: { subject: ['Refused'] }, count: 1 });
     await sendFromNewForm(api, feedback('The light near the chapel is out.')).catch(() => undefined);
     await sendFromNewForm(api, feedback('The light near the chapel is out.'));
     expect(new Set(await sent()).size).toBe(2);
-    expect(storage.getSetting(UNSETTLED_KEYS_SETTING)).toBeUndefined();
+    expect(rig.storage.getSetting(UNSETTLED_KEYS_SETTING)).toBeUndefined();
   });
 
   it('an RSVP whose answer was lost, sent again from the list opened anew, registers once; the same body to another event has its own key', async () => {
     const api = startApp();
     const rsvp = (event: number) => new FormSubmissionKey().send({}, (body) => api.request('POST', `events/${event}/register/`, body));
-    await backend.fault({ path: 'events/1/register/', loseAnswer: true, count: 1 });
+    await rig.backend.fault({ path: 'events/1/register/', loseAnswer: true, count: 1 });
     await expect(rsvp(1)).rejects.toThrow();
     // Under a new key the server would answer "already registered"; under the first it answers the registration again.
     await expect(rsvp(1)).resolves.toMatchObject({ status: 'REGISTERED' });
     await rsvp(2);
-    const keysTo = async (event: number) => (await backend.posts()).filter((p) => p.path === `events/${event}/register/`).map((p) => p.body._idempotency_key);
+    const keysTo = async (event: number) => (await rig.backend.posts()).filter((p) => p.path === `events/${event}/register/`).map((p) => p.body._idempotency_key);
     const [first, second] = [await keysTo(1), await keysTo(2)];
     expect([first.length, new Set(first).size, second.length]).toEqual([2, 1, 1]);
     expect(second[0]).not.toBe(first[0]);
@@ -111,14 +86,14 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
 
   it('is kept for its account only, and for a day at most', async () => {
     let now = Date.now();
-    const api = device.api;
-    stops.push(keepUnsettledKeys(api.http, storage, device.currentUserId, { now: () => now }));
-    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 3 });
+    const api = rig.device.api;
+    rig.stops.push(keepUnsettledKeys(api.http, rig.storage, rig.device.currentUserId, { now: () => now }));
+    await rig.backend.fault({ path: 'feedback/', loseAnswer: true, count: 3 });
     await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
 
-    await device.signIn(CAPTAIN);
+    await rig.device.signIn(CAPTAIN);
     await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
-    await device.signIn();
+    await rig.device.signIn();
     now += UNSETTLED_KEY_LIFETIME_MS;
     await expect(sendFromNewForm(api, feedback('The light near the chapel is out.'))).rejects.toThrow();
     expect(new Set(await sent()).size).toBe(3);
@@ -126,9 +101,9 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
 
   it('keeps in the settings box only a hash of what was sent, never the text', async () => {
     const api = startApp();
-    await backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
+    await rig.backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
     await expect(sendFromNewForm(api, feedback('My neighbour at 12 Rizal St. is ill.'))).rejects.toThrow();
-    const kept = JSON.stringify(storage.getSetting(UNSETTLED_KEYS_SETTING));
+    const kept = JSON.stringify(rig.storage.getSetting(UNSETTLED_KEYS_SETTING));
     expect(kept).toContain(String((await sent())[0]));
     expect(kept).not.toMatch(/Rizal|neighbour|Streetlight|feedback/);
   });

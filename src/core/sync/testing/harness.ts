@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { ControlledBackend, type FaultSpec, type RunningBackend } from '../../../../devserver/src/controlClient';
 import { startDevServer, type DevServer } from '../../../../devserver/src/server';
 import { Logger } from '../../logging/logger';
@@ -9,6 +10,7 @@ import { FakeBackgroundTasks, FakeLifecycle, FakeNetwork, FakePreferences, FakeS
 import { ConnectivityService } from '../../services/ConnectivityService';
 import { ErrorReporter, type ReportExtras } from '../../services/ErrorReporter';
 import { LocalStorageService } from '../../services/LocalStorageService';
+import { discardingDebugLogSink, setDebugLogSink } from '../../logging/debugLog';
 import { SecureStorageService } from '../../services/SecureStorageService';
 import { IDEMPOTENCY_MEMBER } from '../idempotency';
 import type { PhotoFileReader } from '../photoFiles';
@@ -191,4 +193,41 @@ export class DevicePhotos implements PhotoFileReader {
     if (!file) throw new Error(`No such file: ${path}`);
     return file;
   }
+}
+
+/** What `signedInDeviceEachTest` holds for the test that runs. */
+export interface SignedInRig {
+  backend: TestBackend;
+  device: TestDevice;
+  storage: LocalStorageService;
+  /** The name of this test's storage boxes, to open them again as a reloaded page does. */
+  boxes: string;
+  /** Run after the test, in order: stops of the services a test started. */
+  stops: (() => void)[];
+}
+
+/**
+ * One stand-in for the file, reset before each test, and for each test a
+ * signed-in device with storage boxes of its own; the debug log is quiet.
+ */
+export function signedInDeviceEachTest(): SignedInRig {
+  const rig = { stops: [] as (() => void)[] } as SignedInRig;
+  beforeAll(async () => {
+    rig.backend = await TestBackend.start();
+  });
+  afterAll(() => rig.backend?.close());
+  beforeEach(async () => {
+    setDebugLogSink(discardingDebugLogSink);
+    await rig.backend.reset();
+    rig.device = new TestDevice(rig.backend);
+    await rig.device.signIn();
+    rig.boxes = `sync-boxes-${++boxCounter}-${Date.now()}`;
+    rig.storage = await openBoxes(rig.boxes);
+  });
+  afterEach(() => {
+    for (const stop of rig.stops.splice(0)) stop();
+    rig.device.dispose();
+    setDebugLogSink(null);
+  });
+  return rig;
 }
