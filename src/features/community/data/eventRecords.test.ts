@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { readingOutcome } from '../../../test/readingOutcome';
 import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { EventsRemoteDataSource } from './EventsRemoteDataSource';
 import { eventCategoryModelFromJson, eventFromModel, eventModelBySchema, eventModelFromJson, eventRegistrationModelFromJson, readEventList } from './eventRecords';
@@ -73,14 +74,6 @@ describe('an event as the backend sends it', () => {
 });
 
 describe('the plain reading of a common event beside the schema', () => {
-  const outcome = (reading: () => unknown) => {
-    try {
-      return ['read', Object.entries(reading() as object)];
-    } catch (error) {
-      return ['failed', String(error)];
-    }
-  };
-
   it.each<[string, Record<string, unknown>]>([
     ['a full record', { id: 7, title: 'Fair', slug: 'fair', description: 'Stalls & rides', category: { id: 2, name: 'Festival' }, venue: 'Plaza', start_datetime: '2027-01-18T08:00:00+08:00', end_date: '2027-01-19', time: '8 AM', end_time: '5 PM', banner: 'https://kelmaro.test/b.png', organized_by: 'Tourism', featured: true, free: false, fee: 20.5, capacity: 10, registered_count: 3, status: 'upcoming', contact: 'x@kelmaro.test', is_registered: true, requires_registration: false }],
     ['nothing', {}],
@@ -96,7 +89,7 @@ describe('the plain reading of a common event beside the schema', () => {
     ['a flag as a number', { is_registered: 1 }],
     ['an empty description and a summary', { description: '', summary: 'Short' }],
   ])('gives the schema’s reading for %s', (_case, json) => {
-    expect(outcome(() => eventModelFromJson(json))).toEqual(outcome(() => eventModelBySchema(json)));
+    expect(readingOutcome(() => eventModelFromJson(json))).toEqual(readingOutcome(() => eventModelBySchema(json)));
   });
 
   it('reads a list with one uncommon record as the schema reads it, failing it whole when that record is broken', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readingOutcome } from '../../../test/readingOutcome';
 import { infrastructureProjectRow } from './infrastructureProjects';
 import { bidItemBySchema, bidItemFromJson, budgetItemFromJson, parseTransparencyAmount, transparencyProjectBySchema, transparencyProjectFromJson } from './transparencyRecords';
 
@@ -64,14 +65,6 @@ describe('a row read without the keys it came from', () => {
   });
 });
 
-const outcome = (reading: () => unknown) => {
-  try {
-    return ['read', Object.entries(reading() as object)];
-  } catch (error) {
-    return ['failed', String(error)];
-  }
-};
-
 describe('the plain reading of a common bid beside the schema', () => {
 
   it.each<[string, Record<string, unknown>]>([
@@ -87,7 +80,7 @@ describe('the plain reading of a common bid beside the schema', () => {
     ['a numeric deadline', { submission_deadline: 20250102 }],
     ['an amount of another type', { approved_budget: true }],
   ])('gives the schema’s reading for %s', (_case, json) => {
-    expect(outcome(() => bidItemFromJson(json))).toEqual(outcome(() => bidItemBySchema(json)));
+    expect(readingOutcome(() => bidItemFromJson(json))).toEqual(readingOutcome(() => bidItemBySchema(json)));
   });
 });
 
@@ -105,6 +98,6 @@ describe('the plain reading of a common project beside the schema', () => {
     ['an object status', { status: { code: 'ongoing' } }],
     ['an amount of another type', { cost: true, progress_percent: false }],
   ])('gives the schema’s reading for %s', (_case, json) => {
-    expect(outcome(() => transparencyProjectFromJson(json))).toEqual(outcome(() => transparencyProjectBySchema(json)));
+    expect(readingOutcome(() => transparencyProjectFromJson(json))).toEqual(readingOutcome(() => transparencyProjectBySchema(json)));
   });
 });
