@@ -6,7 +6,7 @@ import { openMemoryDatabase } from '../database/testing/memoryDatabase';
 import { MAX_OUTBOX_ATTEMPTS, OfflineOutboxService } from './OfflineOutboxService';
 import { MAX_QUEUE_ATTEMPTS, OfflineQueueService } from './OfflineQueueService';
 import { MAX_RETRY_MS, retryDelayMs } from './retryBackoff';
-import { signedInDeviceEachTest } from './testing/harness';
+import { signedInDeviceEachTest } from './testing/signedInRig';
 
 const rig = signedInDeviceEachTest();
 

@@ -7,7 +7,7 @@ import { startOfflineServices, type OfflineServices } from './bootstrapSync';
 import { OfflineOutboxService } from './OfflineOutboxService';
 import { OfflineQueueService } from './OfflineQueueService';
 import { RetryBackoff, retryDelayMs } from './retryBackoff';
-import { signedInDeviceEachTest } from './testing/harness';
+import { signedInDeviceEachTest } from './testing/signedInRig';
 
 const rig = signedInDeviceEachTest();
 

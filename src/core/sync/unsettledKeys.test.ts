@@ -4,7 +4,8 @@ import { createHttpClient } from '../network/httpClient';
 import { SecureStorageService } from '../services/SecureStorageService';
 import { FormSubmissionKey } from './idempotency';
 import { OfflineQueueService } from './OfflineQueueService';
-import { CAPTAIN, openBoxes, signedInDeviceEachTest } from './testing/harness';
+import { CAPTAIN, openBoxes } from './testing/harness';
+import { signedInDeviceEachTest } from './testing/signedInRig';
 import { UNSETTLED_KEYS_SETTING, UNSETTLED_KEY_LIFETIME_MS, keepUnsettledKeys } from './unsettledKeys';
 
 const rig = signedInDeviceEachTest();

@@ -1,4 +1,3 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { ControlledBackend, type FaultSpec, type RunningBackend } from '../../../../devserver/src/controlClient';
 import { startDevServer, type DevServer } from '../../../../devserver/src/server';
 import { Logger } from '../../logging/logger';
@@ -10,7 +9,6 @@ import { FakeBackgroundTasks, FakeLifecycle, FakeNetwork, FakePreferences, FakeS
 import { ConnectivityService } from '../../services/ConnectivityService';
 import { ErrorReporter, type ReportExtras } from '../../services/ErrorReporter';
 import { LocalStorageService } from '../../services/LocalStorageService';
-import { discardingDebugLogSink, setDebugLogSink } from '../../logging/debugLog';
 import { SecureStorageService } from '../../services/SecureStorageService';
 import { IDEMPOTENCY_MEMBER } from '../idempotency';
 import type { PhotoFileReader } from '../photoFiles';
@@ -122,8 +120,13 @@ export class TestDevice {
 
 let boxCounter = 0;
 
+/** A fresh name for a test's storage boxes. */
+export function newBoxesName(): string {
+  return `sync-boxes-${++boxCounter}-${Date.now()}`;
+}
+
 /** Fresh key-value boxes (or, given a name, the boxes a previous "page" left). */
-export async function openBoxes(name = `sync-boxes-${++boxCounter}-${Date.now()}`): Promise<LocalStorageService> {
+export async function openBoxes(name = newBoxesName()): Promise<LocalStorageService> {
   const storage = new LocalStorageService(new Logger('test', 'debug', false), name);
   await storage.init();
   return storage;
@@ -193,41 +196,4 @@ export class DevicePhotos implements PhotoFileReader {
     if (!file) throw new Error(`No such file: ${path}`);
     return file;
   }
-}
-
-/** What `signedInDeviceEachTest` holds for the test that runs. */
-export interface SignedInRig {
-  backend: TestBackend;
-  device: TestDevice;
-  storage: LocalStorageService;
-  /** The name of this test's storage boxes, to open them again as a reloaded page does. */
-  boxes: string;
-  /** Run after the test, in order: stops of the services a test started. */
-  stops: (() => void)[];
-}
-
-/**
- * One stand-in for the file, reset before each test, and for each test a
- * signed-in device with storage boxes of its own; the debug log is quiet.
- */
-export function signedInDeviceEachTest(): SignedInRig {
-  const rig = { stops: [] as (() => void)[] } as SignedInRig;
-  beforeAll(async () => {
-    rig.backend = await TestBackend.start();
-  });
-  afterAll(() => rig.backend?.close());
-  beforeEach(async () => {
-    setDebugLogSink(discardingDebugLogSink);
-    await rig.backend.reset();
-    rig.device = new TestDevice(rig.backend);
-    await rig.device.signIn();
-    rig.boxes = `sync-boxes-${++boxCounter}-${Date.now()}`;
-    rig.storage = await openBoxes(rig.boxes);
-  });
-  afterEach(() => {
-    for (const stop of rig.stops.splice(0)) stop();
-    rig.device.dispose();
-    setDebugLogSink(null);
-  });
-  return rig;
 }
