@@ -28,6 +28,7 @@ export function ApiErrorView({ error, title, onRetry, icon: Icon = CloudOff, mes
     <Box
       data-testid={testId}
       role="alert"
+      data-failure-view="failed"
       sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
     >
       <Icon aria-hidden sx={{ fontSize: 72, color: withOpacity(AppColors.errorRed, 70) }} />

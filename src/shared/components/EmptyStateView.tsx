@@ -25,6 +25,7 @@ export function EmptyStateView({ title, message, animation, icon: Icon, onAction
   return (
     <Box
       data-testid={testId}
+      data-fact-view="empty"
       sx={{ height: '100%', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
     >
       {animation ? <LottieAnimation path={animation} size={200} fallback={icon} /> : icon}

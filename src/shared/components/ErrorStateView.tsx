@@ -23,6 +23,7 @@ export function ErrorStateView({ message, onRetry, icon: Icon = ErrorOutline, 'd
     <Box
       data-testid={testId}
       role="alert"
+      data-failure-view="failed"
       sx={{ height: '100%', p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
     >
       <LottieAnimation

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { useFixedText } from '../i18n/fixedText';
 import { AppColors, textTone, tintOnSurface, type TestIdProps } from '../utils/appColors';
 import { AppTextStyles, textCss } from '../utils/appTextStyles';
+import { formatKelmaroTime } from '../utils/dates';
 import { isEmptyValue, type SectionState } from '../utils/sectionState';
 
 export interface SectionFailureProps extends TestIdProps {
@@ -17,10 +18,30 @@ export interface SectionFailureProps extends TestIdProps {
   onRetry: () => void;
   /** What could not be loaded, in the user's language ("Flood events could not be loaded."). */
   title?: string;
+  /** An earlier answer's copy is shown beside the failure: the block says so, and from when when that is known. */
+  kept?: boolean;
+  keptAt?: Date | null;
+}
+
+/** Marks the views that tell of a failed load, so a walk over the screens can find them. */
+export const FAILURE_VIEW_ATTR = 'data-failure-view';
+/** Marks the empty, zero and all-clear views, which may show only for an answer that loaded. */
+export const FACT_VIEW_ATTR = 'data-fact-view';
+
+/** The line under a failure that says the rows below are an older copy. */
+export function KeptCopyLine({ keptAt }: { keptAt?: Date | null }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const text = keptAt ? t('kept_copy_from', { time: formatKelmaroTime(keptAt, 'MMM d, h:mm a') }) : t('kept_copy_shown');
+  return (
+    <Typography data-testid="e2e-kept-copy" sx={{ mt: 0.5, color: theme.palette.text.secondary, ...textCss(AppTextStyles.bodySmall()) }}>
+      {text}
+    </Typography>
+  );
 }
 
 /** A section's failed load in place of its content: what failed, the failure sentence and Retry. */
-export function SectionFailure({ failure, onRetry, title, 'data-testid': testId }: SectionFailureProps) {
+export function SectionFailure({ failure, onRetry, title, kept = false, keptAt = null, 'data-testid': testId }: SectionFailureProps) {
   const { t } = useTranslation();
   const fixed = useFixedText();
   const theme = useTheme();
@@ -29,12 +50,14 @@ export function SectionFailure({ failure, onRetry, title, 'data-testid': testId 
     <Box
       data-testid={testId}
       role="alert"
+      {...{ [FAILURE_VIEW_ATTR]: kept ? 'kept' : 'failed' }}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, my: 1, borderRadius: '12px', bgcolor: tintOnSurface(theme, red, 0.08), border: `1px solid ${tintOnSurface(theme, red, 0.4)}` }}
     >
       <ErrorOutline aria-hidden sx={{ color: textTone(theme, red, 0.08), mt: 0.25 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {title ? <Typography sx={{ color: textTone(theme, red, 0.08), ...textCss(AppTextStyles.titleSmall()), fontWeight: 600 }}>{title}</Typography> : null}
         <Typography sx={{ color: theme.palette.text.primary, ...textCss(AppTextStyles.bodyMedium()) }}>{fixed(failure) ?? failure}</Typography>
+        {kept ? <KeptCopyLine keptAt={keptAt} /> : null}
         <Button size="small" variant="outlined" color="primary" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
           {t('retry')}
         </Button>
@@ -66,14 +89,15 @@ export function SectionStateView<T>({ state, onRetry, failureTitle, children, em
   const failureId = testId ? `${testId}-failed` : undefined;
   let body: ReactNode;
   if (state.status === 'failed') {
+    const kept = state.kept !== null && !isEmpty(state.kept);
     body = (
       <>
-        <SectionFailure failure={state.failure} onRetry={onRetry} title={failureTitle} data-testid={failureId} />
-        {state.kept !== null && !isEmpty(state.kept) ? children(state.kept) : null}
+        <SectionFailure failure={state.failure} onRetry={onRetry} title={failureTitle} kept={kept} keptAt={state.keptAt ?? null} data-testid={failureId} />
+        {kept ? children(state.kept as T) : null}
       </>
     );
   } else if (state.status === 'loaded') {
-    body = isEmpty(state.value) ? empty : children(state.value);
+    body = isEmpty(state.value) ? <Box {...{ [FACT_VIEW_ATTR]: 'empty' }}>{empty}</Box> : children(state.value);
   } else {
     body = waiting;
   }

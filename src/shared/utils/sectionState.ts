@@ -8,7 +8,7 @@
 export type SectionState<T> =
   | { readonly status: 'waiting' }
   | { readonly status: 'loaded'; readonly value: T }
-  | { readonly status: 'failed'; readonly failure: string; readonly kept: T | null };
+  | { readonly status: 'failed'; readonly failure: string; readonly kept: T | null; readonly keptAt?: Date | null };
 
 const WAITING: SectionState<never> = { status: 'waiting' };
 
@@ -19,16 +19,20 @@ export const SectionState = {
   loaded<T>(value: T): SectionState<T> {
     return { status: 'loaded', value };
   },
-  /** `failure` is the sentence a person reads (the shared failure-to-text function's answer). */
-  failed<T>(failure: string, kept: T | null = null): SectionState<T> {
-    return { status: 'failed', failure, kept };
+  /**
+   * `failure` is the sentence a person reads (the shared failure-to-text
+   * function's answer); `keptAt`, when known, is when the kept copy was
+   * fetched, so the screen can say how old it is.
+   */
+  failed<T>(failure: string, kept: T | null = null, keptAt: Date | null = null): SectionState<T> {
+    return keptAt === null ? { status: 'failed', failure, kept } : { status: 'failed', failure, kept, keptAt };
   },
   /**
    * The state from a store's own fields: its value, whether an answer
    * loaded it, and the failure sentence of its last request (which wins).
    */
-  of<T>(value: T, answered: boolean, failure: string | null): SectionState<T> {
-    if (failure !== null) return SectionState.failed(failure, answered ? value : null);
+  of<T>(value: T, answered: boolean, failure: string | null, keptAt: Date | null = null): SectionState<T> {
+    if (failure !== null) return SectionState.failed(failure, answered ? value : null, answered ? keptAt : null);
     return answered ? SectionState.loaded(value) : SectionState.waiting();
   },
   /** The value only when its last answer loaded; a failed or waiting section has none to draw a fact from. */
