@@ -22,7 +22,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { ASSISTANCE_TYPES, AssistanceStatusCard } from '../views/assistanceViews';
@@ -32,6 +32,7 @@ import { useSocialTexts } from '../views/texts';
 import { textTone } from '../../../shared/utils/appColors';
 
 const AICS_TEAL = '#00897B';
+const TRACK_ACTION = 'socialProtection.track';
 const AICS_GRADIENT = 'linear-gradient(135deg, #004D40, #00897B, #26A69A)';
 
 type Field = 'firstName' | 'middleName' | 'lastName' | 'contact' | 'address' | 'purpose' | 'amount';
@@ -105,11 +106,13 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
     const r = ref.trim();
     const c = contact.trim();
     if (r === '' || c === '') {
-      showNotice(t('socialProtection.aics_track_missing'), { durationMs: 4000 });
+      showNotice(t('socialProtection.aics_track_missing'), { durationMs: 4000, action: TRACK_ACTION });
       return;
     }
     // The keyboard goes away so the result below can be seen.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The look-up's own result shows below; "enter both" has no more to say once one is asked.
+    settleNotices(TRACK_ACTION);
     void store.trackAssistance(r, c);
   };
 
@@ -179,7 +182,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
                   <Typography component="p" variant="h5" sx={{ userSelect: 'text', whiteSpace: 'nowrap', flex: 1 }} data-testid="e2e-sp-aics-reference">
                     {filedReference}
                   </Typography>
-                  <IconButton aria-label={t('socialProtection.aics_copy')} onClick={() => void clipboardPlatform().copyText(filedReference).then((ok) => ok && showNotice(t('socialProtection.aics_copied')))}>
+                  <IconButton aria-label={t('socialProtection.aics_copy')} onClick={() => void clipboardPlatform().copyText(filedReference).then((ok) => ok && showNotice(t('socialProtection.aics_copied'), { action: 'socialProtection.copyReference' }))}>
                     <ContentCopy />
                   </IconButton>
                 </Box>

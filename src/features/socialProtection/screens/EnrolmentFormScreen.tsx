@@ -122,6 +122,9 @@ function StepMarker({ number, active, done }: { number: number; active: boolean;
   );
 }
 
+/** The enrolment's notices: "filed" replaces "not sent" or "complete the personal info". */
+const ENROL_ACTION = 'socialProtection.enrol';
+
 /** Today in Kelmaro, whatever the phone's zone. */
 const todayIso = () => kelmaroToday();
 
@@ -220,7 +223,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
   const submit = async () => {
     if (!canSubmit(form)) {
       setChecked(true);
-      showNotice(t('socialProtection.complete_personal'), { durationMs: 4000, testId: 'e2e-sp-incomplete' });
+      showNotice(t('socialProtection.complete_personal'), { durationMs: 4000, testId: 'e2e-sp-incomplete', action: ENROL_ACTION });
       return;
     }
     const accepted =
@@ -231,11 +234,11 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
           : await enrollment.submitSoloParent(submission, soloParentApplication(form));
     if (!scope.isShown) return;
     if (accepted) {
-      showNotice(enrollment.successMessage ? storeText(enrollment.successMessage) : t('socialProtection.enrolment_submitted'), { testId: 'e2e-sp-enrolment-done' });
+      showNotice(enrollment.successMessage ? storeText(enrollment.successMessage) : t('socialProtection.enrolment_submitted'), { testId: 'e2e-sp-enrolment-done', action: ENROL_ACTION });
       if (router.canPop()) router.pop();
       else router.go('/social-protection');
     } else {
-      showNotice(enrollment.errorMessage ? storeText(enrollment.errorMessage) : t('socialProtection.submission_failed'), { color: AppColors.errorRed, testId: 'e2e-sp-enrolment-failed' });
+      showNotice(enrollment.errorMessage ? storeText(enrollment.errorMessage) : t('socialProtection.submission_failed'), { color: AppColors.errorRed, testId: 'e2e-sp-enrolment-failed', action: ENROL_ACTION });
     }
   };
 

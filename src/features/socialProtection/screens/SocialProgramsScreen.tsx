@@ -13,14 +13,15 @@ import { useState, type RefObject } from 'react';
 import { useAppRouter } from '../../../core/router/context';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { TabPager } from '../../../shared/components/TabPager';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import type { SocialProtectionStore as Store } from '../stores/SocialProtectionStore';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { CollapsingHeader, HeaderHeading, PinnedUnderHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { HUB_GRADIENT, SocialColors as C } from '../views/hubViews';
-import { ProgramsErrorPanel, RECORD_TEXT, SocialProgramCard } from '../views/programViews';
-import { useSocialTexts } from '../views/texts';
+import { RECORD_TEXT, SocialProgramCard } from '../views/programViews';
+import { socialFailureHeading, UNKNOWN_FIGURE, useSocialTexts } from '../views/texts';
 import { SocialProtectionColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 
@@ -49,29 +50,44 @@ function CategoryChip({ label, selected, onTap, record = false }: { label: strin
 const ProgramsPage = observer(function ProgramsPage({ store, closed, scroller }: { store: Store; closed: boolean; scroller: RefObject<HTMLElement | null> }) {
   const { t } = useSocialTexts();
   const list = closed ? store.filteredClosedPrograms : store.filteredActivePrograms;
-  if (store.isLoadingPrograms && store.programs.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-sp-programs-loading" />;
-  if (store.programsError !== null && store.programs.length === 0) return <ProgramsErrorPanel message={store.programsError} onRetry={() => void store.loadPrograms()} />;
-  if (list.length === 0) {
-    return (
-      <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }} data-testid={closed ? 'e2e-sp-programs-closed-empty' : 'e2e-sp-programs-active-empty'}>
-        <Inbox sx={{ fontSize: 64 }} />
-        <Typography sx={{ mt: 2 }}>{t(closed ? 'socialProtection.no_closed' : 'socialProtection.no_active')}</Typography>
-      </Box>
-    );
-  }
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadPrograms()}>
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid={closed ? 'e2e-sp-programs-closed' : 'e2e-sp-programs-active'}>
-        {list.map((program, index) => (
-          <SocialProgramCard key={`${program.name}-${index}`} program={program} closed={closed} />
-        ))}
-      </Box>
+      <SectionStateView
+        state={store.section('programs')}
+        onRetry={() => void store.loadPrograms()}
+        failureTitle={socialFailureHeading(t, 'programs')}
+        isEmpty={() => list.length === 0}
+        waiting={store.isLoadingPrograms ? <SkeletonListView itemCount={6} data-testid="e2e-sp-programs-loading" /> : null}
+        empty={
+          <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary' }} data-testid={closed ? 'e2e-sp-programs-closed-empty' : 'e2e-sp-programs-active-empty'}>
+            <Inbox sx={{ fontSize: 64 }} />
+            <Typography sx={{ mt: 2 }}>{t(closed ? 'socialProtection.no_closed' : 'socialProtection.no_active')}</Typography>
+          </Box>
+        }
+      >
+        {() => (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid={closed ? 'e2e-sp-programs-closed' : 'e2e-sp-programs-active'}>
+            {list.map((program, index) => (
+              <SocialProgramCard key={`${program.name}-${index}`} program={program} closed={closed} />
+            ))}
+          </Box>
+        )}
+      </SectionStateView>
     </PullToRefresh>
   );
 });
 
+/** The category chips; a failed load says so in their place, as the filter is then missing. */
 const CategoryRow = observer(function CategoryRow({ store }: { store: Store }) {
   const { t } = useSocialTexts();
+  const state = store.section('categories');
+  if (state.status === 'failed') {
+    return (
+      <Box sx={{ px: 2, bgcolor: 'background.paper' }}>
+        <SectionFailure data-testid="e2e-sp-categories-failed" failure={state.failure} title={socialFailureHeading(t, 'categories')} onRetry={() => void store.loadCategories()} />
+      </Box>
+    );
+  }
   if (store.categories.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', minHeight: 48, px: 2, py: 0.5, bgcolor: 'background.paper' }} data-testid="e2e-sp-categories">
@@ -87,13 +103,15 @@ const CategoryRow = observer(function CategoryRow({ store }: { store: Store }) {
 const SocialProgramsScreen = observer(function SocialProgramsScreen() {
   const theme = useTheme();
   const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => {
-    if (store.programs.length === 0) void store.loadPrograms();
-    if (store.categories.length === 0) void store.loadCategories();
+    // A part that failed before is asked again on opening.
+    if (store.section('programs').status !== 'loaded' || store.programs.length === 0) void store.loadPrograms();
+    if (store.section('categories').status !== 'loaded' || store.categories.length === 0) void store.loadCategories();
   });
   const router = useAppRouter();
   const { t } = useSocialTexts();
   const [tab, setTab] = useState(0);
   const scroller = usePageScroller();
+  const programsLoaded = store.section('programs').status === 'loaded';
   return (
     <Box>
       <CollapsingHeader
@@ -115,7 +133,7 @@ const SocialProgramsScreen = observer(function SocialProgramsScreen() {
         <HeaderHeading
           icon={<Assignment />}
           title={t('socialProtection.programs_title')}
-          subtitle={t('socialProtection.programs_counts', { 0: store.activePrograms.length, 1: store.closedPrograms.length })}
+          subtitle={t('socialProtection.programs_counts', programsLoaded ? { 0: store.activePrograms.length, 1: store.closedPrograms.length } : { 0: UNKNOWN_FIGURE, 1: UNKNOWN_FIGURE })}
           testId="e2e-sp-programs-header"
         />
       </CollapsingHeader>

@@ -25,16 +25,18 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { useAppRouter } from '../../../core/router/context';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
 import { formatCompactCount } from '../../../shared/utils/formatters';
+import type { SocialProtectionDashboard } from '../data/records';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { enrolmentCodeLabel } from '../views/socialCodes';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
 import { CollapsingHeader, HeaderHeading, usePageScroller } from '../../../shared/components/CollapsingHeader';
-import { useSocialTexts } from '../views/texts';
+import { socialFailureHeading, UNKNOWN_FIGURE, useSocialTexts } from '../views/texts';
 import { SocialProtectionColors, readableOn, textTone } from '../../../shared/utils/appColors';
 
 const BASE = '/social-protection';
@@ -62,7 +64,7 @@ function CardHeader({ icon, color, title, line, end }: { icon: SvgIconComponent;
   );
 }
 
-function ActiveBadge({ value, label }: { value: number; label: string }) {
+function ActiveBadge({ value, label }: { value: number | string; label: string }) {
   const theme = useTheme();
   return (
     <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(C.green600, 0.12), color: textTone(theme, C.green800, 0.25), textAlign: 'center' }}>
@@ -89,7 +91,7 @@ function SectorStatRow({ label, value, color, icon: Icon }: { label: string; val
 }
 
 /** A count of crisis requests: the count in bold over the label, both in the colour. */
-function AssistanceCountTile({ label, count, color }: { label: string; count: number; color: string }) {
+function AssistanceCountTile({ label, count, color }: { label: string; count: number | string; color: string }) {
   const tone = textTone(useTheme(), color, 0.25);
   return (
     <TintBox color={color}>
@@ -101,38 +103,94 @@ function AssistanceCountTile({ label, count, color }: { label: string; count: nu
   );
 }
 
-/** The count of requests awaiting review when there are any, else the number of programmes. */
+/** The count of requests awaiting review when there are any, else the number of programmes; only from a dashboard that loaded. */
 const HubBanner = observer(function HubBanner({ store }: { store: SocialProtectionStore }) {
   const { t } = useSocialTexts();
-  const d = store.dashboard;
-  const pending = d?.pendingAssistance ?? 0;
+  const d = SectionState.loadedValue(store.section('dashboard'));
+  if (d === undefined) return null;
+  const pending = d.pendingAssistance;
   const Icon = pending < 1 ? Assignment : PendingActions;
   return (
     <Box sx={{ mt: 2, display: 'inline-flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF' }} data-testid="e2e-sp-banner">
       <Icon sx={{ fontSize: 18 }} />
-      <Typography variant="body2">{pending < 1 ? t('socialProtection.banner_programs', { count: d?.totalPrograms ?? 0, 0: d?.totalPrograms ?? 0 }) : t('socialProtection.banner_pending', { count: pending, 0: pending })}</Typography>
+      <Typography variant="body2">{pending < 1 ? t('socialProtection.banner_programs', { count: d.totalPrograms, 0: d.totalPrograms }) : t('socialProtection.banner_pending', { count: pending, 0: pending })}</Typography>
     </Box>
   );
 });
+
+/** The four figures of the summary, from a dashboard that answered. */
+function summaryTiles(figures: SocialProtectionDashboard): [string, number, string, SvgIconComponent][] {
+  return [
+    ['socialProtection.tile_beneficiaries', figures.totalBeneficiaries, C.purple800, Groups],
+    ['socialProtection.tile_seniors', figures.totalSeniors, C.orange900, Elderly],
+    ['socialProtection.tile_pwd', figures.totalPwd, C.blue800, Accessible],
+    ['socialProtection.tile_solo_parents', figures.totalSoloParents, C.red800, FamilyRestroom],
+  ];
+}
+
+/**
+ * A sector registry's card: its counts, and its details once its statistics
+ * loaded. A failed load says so in the card, with what an earlier answer
+ * left below it; the counts read "--" while nothing is known.
+ */
+function SectorCard<T extends { totalRegistered: number; totalActive: number }>({
+  testId,
+  icon,
+  color,
+  title,
+  failureTitle,
+  state,
+  onRetry,
+  children,
+}: {
+  testId: string;
+  icon: SvgIconComponent;
+  color: string;
+  title: string;
+  failureTitle: string;
+  state: SectionState<T>;
+  onRetry: () => void;
+  children: (stats: T) => ReactNode;
+}) {
+  const { t } = useSocialTexts();
+  const shown = SectionState.shownValue(state);
+  return (
+    <SocialHubCard testId={testId}>
+      <CardHeader
+        icon={icon}
+        color={color}
+        title={title}
+        line={t('socialProtection.registered', { 0: shown ? shown.totalRegistered : UNKNOWN_FIGURE })}
+        end={<ActiveBadge value={shown ? shown.totalActive : UNKNOWN_FIGURE} label={t('socialProtection.active')} />}
+      />
+      <SectionStateView data-testid={`${testId}-section`} state={state} onRetry={onRetry} failureTitle={failureTitle} isEmpty={() => false}>
+        {(stats) => (
+          <>
+            <Divider sx={{ my: 2 }} />
+            {children(stats)}
+          </>
+        )}
+      </SectionStateView>
+    </SocialHubCard>
+  );
+}
 
 /** The social-protection hub: counts, quick links, programmes, the three sector registries and crisis assistance. */
 const SocialProtectionDashboardScreen = observer(function SocialProtectionDashboardScreen() {
   const theme = useTheme();
   const { store } = useScreen({ store: SocialProtectionStore }, ({ store }) => store.loadAll());
   const router = useAppRouter();
-  const { t, storeText } = useSocialTexts();
+  const { t } = useSocialTexts();
   const scroller = usePageScroller();
   const go = (path: string) => void router.push(`${BASE}${path}`);
-  const d = store.dashboard;
+  const dashboard = store.section('dashboard');
+  const programs = store.section('programs');
 
-  if (store.isLoading && d === null && store.programs.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-sp-hub-loading" />;
-  if (store.errorMessage !== null && d === null) return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-sp-hub-error" />;
+  if (store.isLoading && dashboard.status === 'waiting' && programs.status === 'waiting') return <SkeletonListView itemCount={6} data-testid="e2e-sp-hub-loading" />;
 
-  const pending = d?.pendingAssistance ?? 0;
+  // The crisis counts sit far from the dashboard's failure line: they read as figures only from an answer that loaded.
+  const d = SectionState.loadedValue(dashboard);
   const active = store.activePrograms;
-  const senior = store.seniorStats;
-  const pwd = store.pwdStats;
-  const solo = store.soloParentStats;
   const quick: [string, string, string, SvgIconComponent][] = [
     ['socialProtection.quick_programs', C.purple800, '/programs', Assignment],
     ['socialProtection.quick_seniors', C.orange900, '/enroll-senior', Elderly],
@@ -140,12 +198,6 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
     ['socialProtection.quick_solo_parents', C.red800, '/enroll-solo-parent', FamilyRestroom],
     ['socialProtection.quick_my_enrolments', C.deepPurple600, '/my-enrolments', ListAlt],
     ['socialProtection.quick_aics', C.teal600, '/assistance', Groups],
-  ];
-  const tiles: [string, number, string, SvgIconComponent][] = [
-    ['socialProtection.tile_beneficiaries', d?.totalBeneficiaries ?? 0, C.purple800, Groups],
-    ['socialProtection.tile_seniors', d?.totalSeniors ?? 0, C.orange900, Elderly],
-    ['socialProtection.tile_pwd', d?.totalPwd ?? 0, C.blue800, Accessible],
-    ['socialProtection.tile_solo_parents', d?.totalSoloParents ?? 0, C.red800, FamilyRestroom],
   ];
 
   return (
@@ -172,17 +224,24 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
           </HeaderHeading>
         </CollapsingHeader>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} data-testid="e2e-sp-summary">
-            {tiles.map(([label, value, color, Icon]) => (
-              <TintBox key={label} color={color}>
-                <Icon sx={{ color }} />
-                <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25) }}>{formatCompactCount(value)}</Typography>
-                <Typography variant="caption" color="text.secondary">
-                  {t(label)}
-                </Typography>
-              </TintBox>
-            ))}
-          </Box>
+          <SectionStateView data-testid="e2e-sp-summary-section" state={dashboard} onRetry={() => void store.loadDashboard()} failureTitle={socialFailureHeading(t, 'dashboard')} isEmpty={() => false}>
+            {(figures) => {
+              const tiles = summaryTiles(figures);
+              return (
+                <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }} data-testid="e2e-sp-summary">
+                  {tiles.map(([label, value, color, Icon]) => (
+                    <TintBox key={label} color={color}>
+                      <Icon sx={{ color }} />
+                      <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25) }}>{formatCompactCount(value)}</Typography>
+                      <Typography variant="caption" color="text.secondary">
+                        {t(label)}
+                      </Typography>
+                    </TintBox>
+                  ))}
+                </Box>
+              );
+            }}
+          </SectionStateView>
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
             {quick.map(([label, color, path, Icon]) => (
               <Chip
@@ -196,28 +255,37 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             ))}
           </Box>
           <SocialHubCard onTap={() => go('/programs')} testId="e2e-sp-programs-card">
-            <CardHeader icon={Assignment} color={C.purple800} title={t('socialProtection.active_programs')} line={t('socialProtection.programs_running', { count: active.length, 0: active.length })} end={<ChevronRight />} />
-            {active.length > 0 ? (
-              <>
-                <Divider sx={{ my: 2 }} />
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  {active.slice(0, 3).map((program, index) => (
-                    <ProgramProgressRow key={`${program.name}-${index}`} program={program} />
-                  ))}
-                  {active.length > 3 ? (
-                    <Typography variant="body2" sx={{ fontWeight: 600, color: textTone(theme, C.purple800, 0) }}>
-                      {t('socialProtection.more_programs', { count: active.length - 3, 0: active.length - 3 })}
-                    </Typography>
-                  ) : null}
-                </Box>
-              </>
-            ) : null}
+            <CardHeader
+              icon={Assignment}
+              color={C.purple800}
+              title={t('socialProtection.active_programs')}
+              line={programs.status === 'loaded' ? t('socialProtection.programs_running', { count: active.length, 0: active.length }) : ''}
+              end={<ChevronRight />}
+            />
+            {/* Retry reloads here; it does not open the programmes. */}
+            <Box onClick={programs.status === 'failed' ? (e) => e.stopPropagation() : undefined}>
+              <SectionStateView data-testid="e2e-sp-programs-section" state={programs} onRetry={() => void store.loadPrograms()} failureTitle={socialFailureHeading(t, 'programs')} isEmpty={() => active.length === 0}>
+                {() => (
+                  <>
+                    <Divider sx={{ my: 2 }} />
+                    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+                      {active.slice(0, 3).map((program, index) => (
+                        <ProgramProgressRow key={`${program.name}-${index}`} program={program} />
+                      ))}
+                      {active.length > 3 ? (
+                        <Typography variant="body2" sx={{ fontWeight: 600, color: textTone(theme, C.purple800, 0) }}>
+                          {t('socialProtection.more_programs', { count: active.length - 3, 0: active.length - 3 })}
+                        </Typography>
+                      ) : null}
+                    </Box>
+                  </>
+                )}
+              </SectionStateView>
+            </Box>
           </SocialHubCard>
-          <SocialHubCard testId="e2e-sp-seniors-card">
-            <CardHeader icon={Elderly} color={C.orange900} title={t('socialProtection.card_seniors')} line={t('socialProtection.registered', { 0: senior?.totalRegistered ?? 0 })} end={<ActiveBadge value={senior?.totalActive ?? 0} label={t('socialProtection.active')} />} />
-            {senior ? (
+          <SectorCard testId="e2e-sp-seniors-card" icon={Elderly} color={C.orange900} title={t('socialProtection.card_seniors')} failureTitle={socialFailureHeading(t, 'seniors')} state={store.section('seniorStats')} onRetry={() => void store.loadSeniorCitizenStats()}>
+            {(senior) => (
               <>
-                <Divider sx={{ my: 2 }} />
                 <Box sx={{ display: 'flex', gap: 2 }}>
                   <SectorStatRow label={t('socialProtection.with_pension')} value={senior.withPension} color={C.green800} icon={Savings} />
                   <SectorStatRow label={t('socialProtection.without_pension')} value={senior.withoutPension} color={C.yellow900} icon={MoneyOff} />
@@ -228,13 +296,11 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                   </Box>
                 ) : null}
               </>
-            ) : null}
-          </SocialHubCard>
-          <SocialHubCard testId="e2e-sp-pwd-card">
-            <CardHeader icon={Accessible} color={C.blue800} title={t('socialProtection.card_pwd')} line={t('socialProtection.registered', { 0: pwd?.totalRegistered ?? 0 })} end={<ActiveBadge value={pwd?.totalActive ?? 0} label={t('socialProtection.active')} />} />
-            {pwd ? (
+            )}
+          </SectorCard>
+          <SectorCard testId="e2e-sp-pwd-card" icon={Accessible} color={C.blue800} title={t('socialProtection.card_pwd')} failureTitle={socialFailureHeading(t, 'pwd')} state={store.section('pwdStats')} onRetry={() => void store.loadPWDStats()}>
+            {(pwd) => (
               <>
-                <Divider sx={{ my: 2 }} />
                 <Box sx={{ display: 'flex', gap: 2 }}>
                   <SectorStatRow label={t('socialProtection.with_id')} value={pwd.withIdCount} color={C.green800} icon={Badge} />
                   <SectorStatRow label={t('socialProtection.pending_id')} value={pwd.pendingIdCount} color={C.yellow900} icon={HourglassTop} />
@@ -254,13 +320,11 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                   </Box>
                 ) : null}
               </>
-            ) : null}
-          </SocialHubCard>
-          <SocialHubCard testId="e2e-sp-solo-card">
-            <CardHeader icon={FamilyRestroom} color={C.red800} title={t('socialProtection.card_solo_parents')} line={t('socialProtection.registered', { 0: solo?.totalRegistered ?? 0 })} end={<ActiveBadge value={solo?.totalActive ?? 0} label={t('socialProtection.active')} />} />
-            {solo ? (
+            )}
+          </SectorCard>
+          <SectorCard testId="e2e-sp-solo-card" icon={FamilyRestroom} color={C.red800} title={t('socialProtection.card_solo_parents')} failureTitle={socialFailureHeading(t, 'solo_parents')} state={store.section('soloParentStats')} onRetry={() => void store.loadSoloParentStats()}>
+            {(solo) => (
               <>
-                <Divider sx={{ my: 2 }} />
                 <Box sx={{ display: 'flex', gap: 2 }}>
                   <SectorStatRow label={t('socialProtection.with_solo_id')} value={solo.withSupportCount} color={C.green800} icon={Badge} />
                   <SectorStatRow label={t('socialProtection.children')} value={solo.childrenCount} color={C.teal600} icon={ChildCare} />
@@ -271,14 +335,14 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                   </Box>
                 ) : null}
               </>
-            ) : null}
-          </SocialHubCard>
+            )}
+          </SectorCard>
           <SocialHubCard testId="e2e-sp-aics-card">
             <CardHeader icon={Groups} color={C.teal600} title={t('socialProtection.card_aics')} line={t('socialProtection.card_aics_line')} />
             <Divider sx={{ my: 2 }} />
             <Box sx={{ display: 'flex', gap: 2 }}>
-              <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={pending} color={C.amber700} />
-              <AssistanceCountTile label={t('socialProtection.approved_month')} count={d?.approvedThisMonth ?? 0} color={C.green600} />
+              <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={d ? d.pendingAssistance : UNKNOWN_FIGURE} color={C.amber700} />
+              <AssistanceCountTile label={t('socialProtection.approved_month')} count={d ? d.approvedThisMonth : UNKNOWN_FIGURE} color={C.green600} />
             </Box>
             <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: readableOn(C.teal600, SocialProtectionColors.onFill) }} onClick={() => go('/assistance')}>
               {t('socialProtection.apply_assistance')}

@@ -189,10 +189,12 @@ describe('my enrolments', () => {
     await backend.fault({ path: 'sectoral-applications/my/', count: 1, ...answer });
     await rig.show(<MyEnrolmentsScreen />);
     await screen.findByText(title);
-    expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(retry);
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(retry);
     if (!retry) return;
-    expect(screen.getByText('Down for maintenance')).toBeTruthy();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    // The shared sentence for the status, and no "Nothing submitted yet" under it.
+    expect(screen.getByText('The server is currently unavailable. Please try again shortly.')).toBeTruthy();
+    expect(screen.queryByText('Nothing submitted yet')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     await screen.findAllByTestId('e2e-sp-application');
   });
 });

@@ -50,12 +50,12 @@ describe('the social protection hub', () => {
     expect(within(seniors).queryByText(/^Male:/)).toBeNull();
     const pwd = screen.getByTestId('e2e-sp-pwd-card');
     expect(within(pwd).getAllByText(/^\w+ \(\d\)$/).map((chip) => chip.textContent)).toEqual(['Physical (1)', 'Visual (2)', 'Hearing (3)', 'Speech (4)', 'Learning (5)']);
-    // The solo parents' statistics never came: a total of 0, an Active badge of 0, no details.
+    // The solo parents' statistics failed: no count, no details, the failure with Retry in the card.
     const solo = screen.getByTestId('e2e-sp-solo-card');
-    expect(solo.textContent).toBe('Solo Parents0 registered0Active');
+    expect(solo.textContent).toMatch(/^Solo Parents-- registered--ActiveFailed to load solo parent statsSomething went wrong\.Retry$/);
   });
 
-  it('shows the skeleton while nothing is held, the error while no dashboard is, and the content with zeros once the error is cleared', async () => {
+  it('shows the skeleton while nothing is held, then each failed part in its place with Retry, and no figure of a part that failed', async () => {
     rig = await socialRig();
     const dashboard = held<never>();
     const programs = held<SocialProgram[]>();
@@ -66,21 +66,28 @@ describe('the social protection hub', () => {
     expect(screen.queryByTestId('e2e-sp-hub-header')).toBeNull();
 
     await act(async () => dashboard.reject(new Error('offline')));
-    const error = await screen.findByTestId('e2e-sp-hub-error');
-    expect(within(error).getByText('Failed to load dashboard: Something went wrong.')).toBeTruthy();
-    // Programmes arriving later do not lift the error while the dashboard is missing.
-    await act(async () => programs.resolve(programmes(1)));
-    expect(screen.getByTestId('e2e-sp-hub-error')).toBeTruthy();
-
-    const before = rig.repository.calls.length;
-    await act(async () => fireEvent.click(within(error).getByRole('button', { name: 'Retry' })));
-    expect(screen.getByTestId('e2e-sp-hub-error')).toBeTruthy();
-    expect(rig.repository.names().slice(before)).toEqual(['getDashboard', 'getCategories', 'getPrograms', 'getSeniorCitizenStats', 'getPwdStats', 'getSoloParentStats']);
-    // A programmes reload elsewhere clears the error text: the hub shows with everything at 0.
-    await act(() => rig.store.loadPrograms());
+    await act(async () => programs.reject(new Error('offline')));
     await screen.findByTestId('e2e-sp-hub-header');
-    expect(screen.getByTestId('e2e-sp-banner').textContent).toBe('0 active programmes');
-    expect(screen.getByTestId('e2e-sp-summary').textContent).toBe('0Beneficiaries0Seniors0PWD0Solo Parents');
+    const summary = screen.getByTestId('e2e-sp-summary-section');
+    expect(within(summary).getByRole('alert').textContent).toContain('Failed to load dashboard');
+    expect(screen.queryByTestId('e2e-sp-summary')).toBeNull();
+    expect(screen.queryByTestId('e2e-sp-banner')).toBeNull();
+    const card = screen.getByTestId('e2e-sp-programs-card');
+    expect(card.textContent).not.toMatch(/programs currently running/);
+    expect(within(card).getByRole('alert').textContent).toContain('Failed to load programs');
+    expect(screen.getByTestId('e2e-sp-aics-card').textContent).toContain('--Awaiting review--Approved this month');
+
+    // Retry in the programmes card reloads them there and does not open the programmes.
+    rig.repository.answers.getPrograms = async () => programmes(2);
+    const before = rig.repository.calls.length;
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Retry' })));
+    expect(rig.repository.names().slice(before)).toEqual(['getPrograms']);
+    expect(rig.navigation).toEqual([]);
+    expect(within(card).getByText('2 programs currently running')).toBeTruthy();
+
+    rig.repository.answers.getDashboard = async () => readDashboard({ assistance: { pending: 0 }, programs: { total: 2 } });
+    await act(async () => fireEvent.click(within(summary).getByRole('button', { name: 'Retry' })));
+    expect(screen.getByTestId('e2e-sp-banner').textContent).toBe('2 active programmes');
     expect(within(screen.getByTestId('e2e-sp-aics-card')).getByText('Awaiting review').previousSibling?.textContent).toBe('0');
   });
 

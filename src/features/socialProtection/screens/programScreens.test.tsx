@@ -102,25 +102,43 @@ describe('the programmes screen', () => {
     expect(rig.repository.calls).toHaveLength(2);
   });
 
-  it('shows the error panel on both tabs while nothing is held, and keeps the list when a reload fails', async () => {
+  it('shows the failure on both tabs while nothing is held, and the list under it as a kept copy when a reload fails', async () => {
     rig = await socialRig();
     rig.repository.answers.getPrograms = async () => {
       throw new Error('offline');
     };
     await rig.show(<SocialProgramsScreen />);
-    expect((await screen.findByRole('alert')).textContent).toContain('The programmes could not be loaded.');
+    expect((await screen.findByRole('alert')).textContent).toContain('Failed to load programs');
+    // Neither the counts nor an empty tab read as facts.
+    expect(screen.getByText('-- active, -- closed')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Closed' }));
-    expect(screen.getByRole('alert').textContent).toContain('The programmes could not be loaded.');
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong.');
     expect(screen.queryByText('No closed programs')).toBeNull();
 
     rig.repository.answers.getPrograms = async () => PROGRAMS;
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
-    expect(screen.getByText('Burial aid')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect([screen.getByText('Burial aid') !== null, screen.queryByRole('alert')]).toEqual([true, null]);
     rig.repository.answers.getPrograms = async () => {
       throw new Error('offline');
     };
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Refresh' })));
-    expect([screen.getByText('Burial aid') !== null, screen.queryByRole('alert')]).toEqual([true, null]);
+    expect(screen.getByText('Burial aid')).toBeTruthy();
+    expect(screen.getByRole('alert').textContent).toContain('Showing the copy kept on this phone');
+  });
+
+  it('says in place of the category chips that they failed, and asks again on Retry', async () => {
+    rig = await socialRig();
+    rig.repository.answers.getPrograms = async () => PROGRAMS;
+    rig.repository.answers.getCategories = async () => {
+      throw new Error('offline');
+    };
+    await rig.show(<SocialProgramsScreen />);
+    const failed = await screen.findByTestId('e2e-sp-categories-failed');
+    expect(failed.textContent).toContain('Failed to load categories');
+    rig.repository.answers.getCategories = async () => [{ id: 2, name: 'Crisis' }] as never;
+    await act(async () => fireEvent.click(within(failed).getByRole('button', { name: 'Retry' })));
+    expect(screen.getByRole('button', { name: 'Crisis' })).toBeTruthy();
+    expect(screen.queryByTestId('e2e-sp-categories-failed')).toBeNull();
   });
 });
 

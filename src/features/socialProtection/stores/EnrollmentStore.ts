@@ -4,7 +4,8 @@ import { ValidationException, type ApiException } from '../../../core/network/Ap
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { Logger } from '../../../core/logging/logger';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import {
   pwdBody,
   SectoralApplicationSchema,
@@ -81,14 +82,20 @@ export class EnrollmentStore {
   private generation = 0;
   /** Counts the list loads: only the newest one's answer is applied. */
   private loads = 0;
+  /** Whether an answer filled the list, and the failure sentence of the newest load when it failed. */
+  private applicationsAnswered = false;
+  private applicationsFailure: string | null = null;
 
   constructor(
     private readonly api: ApiService,
     private readonly logger: Logger,
   ) {
-    makeObservable<EnrollmentStore, 'submit'>(
+    makeObservable<EnrollmentStore, 'submit' | 'applicationsAnswered' | 'applicationsFailure'>(
       this,
       {
+        applicationsAnswered: observable,
+        applicationsFailure: observable,
+        applications: computed,
         isSubmittingSenior: observable,
         isSubmittingPwd: observable,
         isSubmittingSoloParent: observable,
@@ -111,6 +118,11 @@ export class EnrollmentStore {
     );
   }
 
+  /** The list for a screen: "nothing submitted yet" is a fact only once an answer loaded it. */
+  get applications(): SectionState<SectoralApplication[]> {
+    return SectionState.of(this.myApplications, this.applicationsAnswered, this.applicationsFailure);
+  }
+
   get pendingCount(): number {
     return this.myApplications.filter((a) => a.status === 'PENDING' || a.status === 'UNDER_REVIEW').length;
   }
@@ -125,14 +137,21 @@ export class EnrollmentStore {
       const body = await this.api.getMySectoralApplications();
       const list = readAnswer(MyApplicationsSchema, body);
       runInAction(() => {
-        if (current()) this.myApplications = list;
+        if (!current()) return;
+        this.myApplications = list;
+        this.applicationsAnswered = true;
+        this.applicationsFailure = null;
       });
     } catch (error) {
       const request = apiExceptionOf(error) !== null;
       if (request) this.logger.w('loading the enrolments failed', error);
       else this.logger.e('the enrolments answer could not be read', error);
+      // The list's failure reads as the shared sentence; the logger above has the failure itself.
+      const sentence = errorMessageFor(error);
       runInAction(() => {
-        if (current()) this.errorMessage = request ? serverErrorDetail(error) : EnrollmentTexts.loadFailed;
+        if (!current()) return;
+        this.errorMessage = request ? serverErrorDetail(error) : EnrollmentTexts.loadFailed;
+        this.applicationsFailure = sentence;
       });
     } finally {
       runInAction(() => {
@@ -192,6 +211,8 @@ export class EnrollmentStore {
   reset(): void {
     this.generation += 1;
     this.myApplications = [];
+    this.applicationsAnswered = false;
+    this.applicationsFailure = null;
     this.reviewQueue = [];
     this.isLoadingApplications = false;
     this.isLoadingQueue = false;

@@ -40,21 +40,39 @@ describe('loading', () => {
     expect(await socialGets()).toEqual(['dashboard/', 'programs/', 'seniors/stats/', 'pwd/stats/', 'solo-parents/stats/']);
   });
 
-  it('keeps earlier data on failure, with the prefix and the friendly programme text', async () => {
+  it('keeps earlier data on failure, with the prefix, and tells each part loaded, failed with its kept copy, or waiting', async () => {
     const store = await storeOverLoopback();
+    expect(store.section('programs')).toEqual({ status: 'waiting' });
+    await fault('social/pwd/stats/', 503);
     await store.loadAll();
+    expect([store.section('programs').status, store.section('dashboard').status, store.section('categories').status]).toEqual(['loaded', 'loaded', 'loaded']);
+    expect(store.section('pwdStats')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: null });
+
     const programs = store.programs;
     await fault('social/programs/', 500);
     await store.loadPrograms();
     expect(store.programs).toBe(programs);
     expect(store.errorMessage).toBe('Failed to load programs: The server is currently unavailable. Please try again shortly.');
-    expect(store.programsError).toBe('The server is currently unavailable. Please try again shortly.');
+    expect(store.section('programs')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: programs });
     expect(store.isLoadingPrograms).toBe(false);
 
     await fault('social/dashboard/', 200, ['not', 'an', 'object']);
     await store.loadDashboard();
     expect(store.errorMessage).toBe('Failed to load dashboard: Something went wrong.');
+    expect(store.section('dashboard')).toMatchObject({ status: 'failed', failure: 'Something went wrong.', kept: store.dashboard });
     expect(store.dashboard).not.toBeNull();
+    // Another part's success leaves a failed part failed.
+    await store.loadPWDStats();
+    expect([store.section('pwdStats').status, store.section('dashboard').status]).toEqual(['loaded', 'failed']);
+  });
+
+  it('applies only the newest answer of a part', async () => {
+    const store = await storeOverLoopback();
+    await backend.fault({ path: 'social/dashboard/', count: 1, status: 503, delayMs: 150 });
+    const older = store.loadDashboard();
+    await store.loadDashboard();
+    await older;
+    expect([store.section('dashboard').status, store.isLoading]).toEqual(['loaded', false]);
   });
 
   it('falls back to the statistics only without a dashboard, and filters by category without a request', async () => {

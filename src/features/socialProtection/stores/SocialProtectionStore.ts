@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type {
   AssistanceRequest,
   PwdStats,
@@ -23,7 +24,6 @@ export const SocialProtectionTexts = {
   programsError: 'Failed to load programs: ',
   loadAllError: 'Failed to load social protection data: ',
   refreshError: 'Failed to refresh data: ',
-  programsFallback: 'The programmes could not be loaded.',
   filed: 'Your request was filed.',
   noMatch: 'No request matches that reference and contact number.',
 } as const;
@@ -33,11 +33,14 @@ function shownAfter(prefix: string, error: unknown): string {
   return prefix + failureShownAs(error, prefix + String(error));
 }
 
-type BusyFlag = 'isLoading' | 'isLoadingSeniors' | 'isLoadingPwd' | 'isLoadingSoloParents';
+type BusyFlag = 'isLoading' | 'isLoadingSeniors' | 'isLoadingPwd' | 'isLoadingSoloParents' | 'isLoadingPrograms' | 'isLoadingCategories';
+
+/** The parts of the hub a screen draws, each loaded on its own. */
+export type SocialSection = 'dashboard' | 'categories' | 'programs' | 'seniorStats' | 'pwdStats' | 'soloParentStats';
 
 const DUMP_ORDER = [
   'dashboard', 'categories', 'programs', 'seniorStats', 'pwdStats', 'soloParentStats', 'filedRequest', 'filedContact', 'trackedRequest',
-  'isTracking', 'trackError', 'programsError', 'isLoading', 'isLoadingPrograms', 'isLoadingSeniors', 'isLoadingPwd', 'isLoadingSoloParents',
+  'isTracking', 'trackError', 'isLoading', 'isLoadingPrograms', 'isLoadingSeniors', 'isLoadingPwd', 'isLoadingSoloParents',
   'isSubmitting', 'errorMessage', 'successMessage', 'selectedCategoryId', 'activePrograms', 'closedPrograms', 'filteredPrograms',
   'filteredActivePrograms', 'filteredClosedPrograms', 'totalBeneficiaries', 'totalSeniors', 'totalPwd', 'totalSoloParents',
 ] as const;
@@ -60,9 +63,9 @@ export class SocialProtectionStore {
   trackedRequest: AssistanceRequest | null = null;
   isTracking = false;
   trackError: string | null = null;
-  programsError: string | null = null;
   isLoading = false;
   isLoadingPrograms = false;
+  isLoadingCategories = false;
   isLoadingSeniors = false;
   isLoadingPwd = false;
   isLoadingSoloParents = false;
@@ -74,7 +77,11 @@ export class SocialProtectionStore {
   /** Counts the resets; an answer carries the count from when its request started. */
   private generation = 0;
   private trackSerial = 0;
-  private programsSerial = 0;
+  /** Per part, the newest request: only its answer is applied. */
+  private readonly tickets = new Map<SocialSection, number>();
+  /** The parts an answer has filled, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.set<SocialSection>();
+  private readonly failures = observable.map<SocialSection, string>();
 
   constructor(private readonly repository: SocialProtectionRepository) {
     makeObservable<SocialProtectionStore, 'loadOne'>(
@@ -91,9 +98,9 @@ export class SocialProtectionStore {
         trackedRequest: observable.ref,
         isTracking: observable,
         trackError: observable,
-        programsError: observable,
         isLoading: observable,
         isLoadingPrograms: observable,
+        isLoadingCategories: observable,
         isLoadingSeniors: observable,
         isLoadingPwd: observable,
         isLoadingSoloParents: observable,
@@ -163,82 +170,69 @@ export class SocialProtectionStore {
     return this.dashboard ? this.dashboard.totalSoloParents : (this.soloParentStats?.totalRegistered ?? 0);
   }
 
-  private async loadOne<T>(flag: BusyFlag, prefix: string, read: () => Promise<T>, store: (value: T) => void): Promise<void> {
+  /**
+   * One part's state for a screen: a count, a "none" or a total is a fact
+   * only once its answer loaded; a failed part carries the failure sentence
+   * and what an earlier answer left.
+   */
+  section<K extends SocialSection>(name: K): SectionState<NonNullable<SocialProtectionStore[K]>> {
+    return SectionState.of(this[name] as NonNullable<SocialProtectionStore[K]>, this.answered.has(name), this.failures.get(name) ?? null);
+  }
+
+  private async loadOne<K extends SocialSection>(name: K, flag: BusyFlag, prefix: string, read: () => Promise<NonNullable<SocialProtectionStore[K]>>): Promise<void> {
     const generation = this.generation;
+    const ticket = (this.tickets.get(name) ?? 0) + 1;
+    this.tickets.set(name, ticket);
+    // Only the newest request of the part is applied, and none from before the last reset.
+    const current = () => generation === this.generation && this.tickets.get(name) === ticket;
     this[flag] = true;
     this.errorMessage = null;
     try {
       const value = await read();
       runInAction(() => {
-        if (generation === this.generation) store(value);
+        if (!current()) return;
+        (this as SocialProtectionStore)[name] = value;
+        this.answered.add(name);
+        this.failures.delete(name);
       });
     } catch (error) {
+      // The person reads the shared failure sentence; the failure itself goes to the log.
+      const sentence = failureShownAs(error, prefix + String(error));
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = shownAfter(prefix, error);
+        if (!current()) return;
+        this.errorMessage = prefix + sentence;
+        this.failures.set(name, sentence);
       });
     } finally {
       // Reset leaves the busy flags alone, so a late answer still lowers its own.
       runInAction(() => {
-        this[flag] = false;
+        if (this.tickets.get(name) === ticket) this[flag] = false;
       });
     }
   }
 
   loadDashboard(): Promise<void> {
-    return this.loadOne('isLoading', SocialProtectionTexts.dashboardError, () => this.repository.getDashboard(), (v) => (this.dashboard = v));
+    return this.loadOne('dashboard', 'isLoading', SocialProtectionTexts.dashboardError, () => this.repository.getDashboard());
   }
 
   loadSeniorCitizenStats(): Promise<void> {
-    return this.loadOne('isLoadingSeniors', SocialProtectionTexts.seniorsError, () => this.repository.getSeniorCitizenStats(), (v) => (this.seniorStats = v));
+    return this.loadOne('seniorStats', 'isLoadingSeniors', SocialProtectionTexts.seniorsError, () => this.repository.getSeniorCitizenStats());
   }
 
   loadPWDStats(): Promise<void> {
-    return this.loadOne('isLoadingPwd', SocialProtectionTexts.pwdError, () => this.repository.getPwdStats(), (v) => (this.pwdStats = v));
+    return this.loadOne('pwdStats', 'isLoadingPwd', SocialProtectionTexts.pwdError, () => this.repository.getPwdStats());
   }
 
   loadSoloParentStats(): Promise<void> {
-    return this.loadOne('isLoadingSoloParents', SocialProtectionTexts.soloParentsError, () => this.repository.getSoloParentStats(), (v) => (this.soloParentStats = v));
+    return this.loadOne('soloParentStats', 'isLoadingSoloParents', SocialProtectionTexts.soloParentsError, () => this.repository.getSoloParentStats());
   }
 
-  async loadCategories(): Promise<void> {
-    const generation = this.generation;
-    this.errorMessage = null;
-    try {
-      const categories = await this.repository.getCategories();
-      runInAction(() => {
-        if (generation === this.generation) this.categories = categories;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (generation === this.generation) this.errorMessage = shownAfter(SocialProtectionTexts.categoriesError, error);
-      });
-    }
+  loadCategories(): Promise<void> {
+    return this.loadOne('categories', 'isLoadingCategories', SocialProtectionTexts.categoriesError, () => this.repository.getCategories());
   }
 
-  async loadPrograms(filters?: Query): Promise<void> {
-    const generation = this.generation;
-    // The newest load's list stands, whichever answer comes last.
-    const load = ++this.programsSerial;
-    const stale = () => generation !== this.generation || load !== this.programsSerial;
-    this.isLoadingPrograms = true;
-    this.errorMessage = null;
-    this.programsError = null;
-    try {
-      const programs = await this.repository.getPrograms(filters);
-      runInAction(() => {
-        if (!stale()) this.programs = programs;
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (stale()) return;
-        this.errorMessage = shownAfter(SocialProtectionTexts.programsError, error);
-        this.programsError = errorMessageFor(error, SocialProtectionTexts.programsFallback);
-      });
-    } finally {
-      runInAction(() => {
-        this.isLoadingPrograms = false;
-      });
-    }
+  loadPrograms(filters?: Query): Promise<void> {
+    return this.loadOne('programs', 'isLoadingPrograms', SocialProtectionTexts.programsError, () => this.repository.getPrograms(filters));
   }
 
   async loadAll(): Promise<void> {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -9,7 +8,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Assignment from '@mui/icons-material/Assignment';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import CloudOff from '@mui/icons-material/CloudOff';
 import Payments from '@mui/icons-material/Payments';
 import Warning from '@mui/icons-material/Warning';
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
@@ -129,18 +127,5 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
         </Box>
       ) : null}
     </Card>
-  );
-}
-
-export function ProgramsErrorPanel({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { t } = useSocialTexts();
-  return (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2 }} role="alert">
-      <CloudOff sx={{ fontSize: 56, color: GREY500 }} />
-      <Typography color="text.secondary">{message}</Typography>
-      <Button variant="outlined" onClick={onRetry}>
-        {t('socialProtection.try_again')}
-      </Button>
-    </Box>
   );
 }

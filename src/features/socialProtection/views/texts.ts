@@ -14,7 +14,6 @@ const STORE_TEXT_KEYS: ReadonlyArray<[string, string, boolean]> = [
   [SocialProtectionTexts.programsError, 'socialProtection.error_programs', true],
   [SocialProtectionTexts.loadAllError, 'socialProtection.error_load_all', true],
   [SocialProtectionTexts.refreshError, 'socialProtection.error_refresh', true],
-  [SocialProtectionTexts.programsFallback, 'socialProtection.programs_fallback', false],
   [SocialProtectionTexts.filed, 'socialProtection.filed', false],
   [SocialProtectionTexts.noMatch, 'socialProtection.no_match', false],
   [EnrollmentTexts.loadFailed, 'socialProtection.enrolments_load_failed', false],
@@ -26,6 +25,14 @@ const STORE_TEXT_KEYS: ReadonlyArray<[string, string, boolean]> = [
 ];
 
 export type SocialT = (key: string, values?: Record<string, unknown>) => string;
+
+/** A figure whose part is not loaded: neither zero nor a count. */
+export const UNKNOWN_FIGURE = '--';
+
+/** What could not be loaded, as the heading of a part's failure ("Failed to load programs"). */
+export function socialFailureHeading(t: SocialT, part: 'dashboard' | 'seniors' | 'pwd' | 'solo_parents' | 'categories' | 'programs'): string {
+  return t(`socialProtection.error_${part}`).trim().replace(/:$/, '');
+}
 
 /**
  * The texts of the social-protection screens live in the "socialProtection"
