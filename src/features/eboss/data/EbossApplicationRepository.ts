@@ -3,6 +3,7 @@ import type { UploadReceipt } from './businessForms';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import { keptSince, type OwnerListAnswer } from './keptCopy';
 import {
   applicationFromCachedRow,
   applicationFromModel,
@@ -30,10 +31,10 @@ export class EbossApplicationRepository {
   /**
    * One page from the server, kept in the offline copy. When the first page
    * cannot be fetched, the offline copy stands in (its rows of the asked
-   * status); a further page never does, so a list is not extended with rows
-   * it already shows.
+   * status), named as such with the failure and its time; a further page
+   * never does, so a list is not extended with rows it already shows.
    */
-  async getApplications(page: number, status: string | null): Promise<EbossApplication[]> {
+  async getApplications(page: number, status: string | null): Promise<OwnerListAnswer<EbossApplication>> {
     const filter = status === null || status === '' ? null : status;
     let models;
     try {
@@ -42,8 +43,8 @@ export class EbossApplicationRepository {
       this.logger.w(`Applications page ${page} could not be fetched; trying the offline copy:`, error);
       if (page !== 1) throw error;
       const cached = await this.cachedApplications(filter);
-      if (cached.length === 0) throw error;
-      return cached;
+      if (cached.items.length === 0) throw error;
+      return { items: cached.items, keptCopy: { failure: error, keptAt: cached.keptAt } };
     }
     try {
       const maps = models.map(applicationModelToJson);
@@ -53,16 +54,16 @@ export class EbossApplicationRepository {
     } catch (error) {
       this.logger.w('Caching applications failed (fetch still succeeded):', error);
     }
-    return models.map(applicationFromModel);
+    return { items: models.map(applicationFromModel), keptCopy: null };
   }
 
-  private async cachedApplications(status: string | null): Promise<EbossApplication[]> {
+  private async cachedApplications(status: string | null): Promise<{ items: EbossApplication[]; keptAt: Date | null }> {
     try {
-      const rows = await this.local.getCachedApplications();
-      return rows.filter((row) => status === null || row.status === status).map(applicationFromCachedRow);
+      const rows = (await this.local.getCachedApplications()).filter((row) => status === null || row.status === status);
+      return { items: rows.map(applicationFromCachedRow), keptAt: keptSince(rows) };
     } catch (error) {
       this.logger.w('The offline copy of the applications could not be read:', error);
-      return [];
+      return { items: [], keptAt: null };
     }
   }
 

@@ -2,6 +2,7 @@ import { Logger } from '../../../core/logging/logger';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import { keptSince, type OwnerListAnswer } from './keptCopy';
 import { businessFromCachedRow, businessFromModel, businessModelToCacheJson, type EbossBusiness } from './records';
 
 /** The owner's businesses, one business, business writes, closures and ownership transfers. */
@@ -12,8 +13,12 @@ export class EbossBusinessRepository {
     private readonly logger: Logger = new Logger('EbossBusinessRepository'),
   ) {}
 
-  /** One page, kept in the offline copy; when the first page cannot be fetched, the offline copy stands in. */
-  async getMyBusinesses(page: number): Promise<EbossBusiness[]> {
+  /**
+   * One page, kept in the offline copy; when the first page cannot be
+   * fetched, the offline copy stands in, named as such with the failure and
+   * its time.
+   */
+  async getMyBusinesses(page: number): Promise<OwnerListAnswer<EbossBusiness>> {
     let models;
     try {
       models = await this.remote.getMyBusinesses(page);
@@ -21,8 +26,8 @@ export class EbossBusinessRepository {
       this.logger.w(`Businesses page ${page} could not be fetched; trying the offline copy:`, error);
       if (page !== 1) throw error;
       const cached = await this.cachedBusinesses();
-      if (cached.length === 0) throw error;
-      return cached;
+      if (cached.items.length === 0) throw error;
+      return { items: cached.items, keptCopy: { failure: error, keptAt: cached.keptAt } };
     }
     try {
       const maps = models.map(businessModelToCacheJson);
@@ -31,15 +36,16 @@ export class EbossBusinessRepository {
     } catch (error) {
       this.logger.w('Caching businesses failed (fetch still succeeded):', error);
     }
-    return models.map(businessFromModel);
+    return { items: models.map(businessFromModel), keptCopy: null };
   }
 
-  private async cachedBusinesses(): Promise<EbossBusiness[]> {
+  private async cachedBusinesses(): Promise<{ items: EbossBusiness[]; keptAt: Date | null }> {
     try {
-      return (await this.local.getCachedBusinesses()).map(businessFromCachedRow);
+      const rows = await this.local.getCachedBusinesses();
+      return { items: rows.map(businessFromCachedRow), keptAt: keptSince(rows) };
     } catch (error) {
       this.logger.w('The offline copy of the businesses could not be read:', error);
-      return [];
+      return { items: [], keptAt: null };
     }
   }
 

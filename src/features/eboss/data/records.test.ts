@@ -16,9 +16,11 @@ import {
   violationStatusLabel,
 } from './permits';
 import {
+  activityFromModel,
   activityLabel,
   activityModelFromJson,
   applicationFromCachedRow,
+  applicationFromModel,
   applicationModelFromJson,
   applicationModelToJson,
   assessmentItemModelFromJson,
@@ -84,11 +86,17 @@ describe('applications', () => {
     expect(written).toMatchObject({ business_id: 2, reference_number: 'BP-1', sla_percent_used: 12, submitted_at: null });
   });
 
-  it('rebuilds an application from an offline row with its reference number as the number and nothing else', () => {
-    const row = { id: 3, businessId: 1, applicationType: 'renewal', status: 'approved', referenceNumber: 'BP-9', dataJson: '{}', submittedAt: new Date(), cachedAt: new Date() };
-    expect(applicationFromCachedRow(row)).toEqual({
-      id: 3, businessName: null, applicationType: 'renewal', status: 'approved', applicationNumber: 'BP-9', submittedAt: null, slaDeadline: null, isDeemedApproved: false,
+  it('rebuilds an application from an offline row: the stored application whole, the columns where the text fails', () => {
+    const model = applicationModelFromJson({
+      id: 3, business: { id: 1, business_name: 'Kapehan' }, application_type: 'renewal', status: 'approved', application_number: 'BP-9',
+      submitted_at: '2026-01-05T09:00:00+08:00', sla_deadline: '2026-01-08T17:00:00+08:00', is_deemed_approved: true,
     });
+    const row = (dataJson: string | null) => ({ id: 3, businessId: 1, applicationType: 'renewal', status: 'approved', referenceNumber: 'BP-9', dataJson, submittedAt: null, cachedAt: new Date() });
+    expect(applicationFromCachedRow(row(JSON.stringify(applicationModelToJson(model))))).toEqual(applicationFromModel(model));
+    const fromColumns = { id: 3, businessName: null, applicationType: 'renewal', status: 'approved', applicationNumber: 'BP-9', submittedAt: null, slaDeadline: null, isDeemedApproved: false };
+    for (const text of [null, '', 'not json', '[1]', '{"id": "x", "is_deemed_approved": "yes"}']) expect(applicationFromCachedRow(row(text)), String(text)).toEqual(fromColumns);
+    // A stored text without the key members takes them from the columns.
+    expect(applicationFromCachedRow(row('{}'))).toEqual(fromColumns);
   });
 
   it.each([
@@ -141,14 +149,19 @@ describe('businesses', () => {
     expect(businessModelFromJson({})).toMatchObject({ businessType: 'sole_prop', status: 'active', businessName: '', activities: [] });
   });
 
-  it('writes the cache object with its lines and rebuilds only the kept fields from a row', () => {
+  it('writes the cache object with its lines and rebuilds the kept fields from a row', () => {
     const model = businessModelFromJson({ id: 4, owner: 1, business_name: 'Kapehan', latitude: '11.2', activities: [{ id: 9, psic_code: 'I5630', is_primary: true }] });
     expect(businessModelToCacheJson(model)).toEqual({
       id: 4, owner_id: 1, business_name: 'Kapehan', business_type: 'sole_prop', business_address: '', status: 'active', latitude: 11.2, longitude: null,
       activities: [{ id: 9, business: 0, psic_code: 'I5630', psic_description: null, activity_description: '', gross_revenue: null, capitalization: null, units_measure: null, number_of_units: null, essential: false, is_primary: true }],
     });
     const row = { id: 4, ownerId: 1, businessName: 'Kapehan', businessType: null, businessAddress: null, status: null, activitiesJson: '[]', latitude: 1, longitude: 2, cachedAt: new Date() };
-    expect(businessFromCachedRow(row)).toMatchObject({ id: 4, businessName: 'Kapehan', businessType: '', businessAddress: '', status: 'unknown', activities: [], latitude: null });
+    expect(businessFromCachedRow(row)).toMatchObject({ id: 4, businessName: 'Kapehan', businessType: '', businessAddress: '', status: 'unknown', activities: [], latitude: 1, longitude: 2 });
+    const written = JSON.stringify(businessModelToCacheJson(model).activities);
+    expect(businessFromCachedRow({ ...row, activitiesJson: written }).activities).toEqual(model.activities.map(activityFromModel));
+    // A line that no longer reads is left out; a text that is no list gives none.
+    expect(businessFromCachedRow({ ...row, activitiesJson: '[{"id": "x"}, {"id": 2}]' }).activities.map((a) => a.id)).toEqual([2]);
+    expect(businessFromCachedRow({ ...row, activitiesJson: '{' }).activities).toEqual([]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { applicationStatusText } from './codeTexts';
 import * as v from 'valibot';
 import {
   flag,
+  isJsonObject,
   type JsonObject,
   exactInteger,
   lenientNumber,
@@ -314,9 +315,14 @@ export function applicationFromModel(m: EbossApplicationModel): EbossApplication
   };
 }
 
-/** An application rebuilt from the offline table: what the row keeps, the rest empty. */
+/**
+ * An application rebuilt from the offline table. The row keeps the whole
+ * application as it was written (`applicationModelToJson`) beside its key
+ * columns, so the card reads back as it was shown; the columns stand in
+ * for a stored text that is missing or no longer reads.
+ */
 export function applicationFromCachedRow(row: CachedPermitApplication): EbossApplication {
-  return {
+  const fromColumns: EbossApplication = {
     id: row.id,
     businessName: null,
     applicationType: row.applicationType,
@@ -326,6 +332,26 @@ export function applicationFromCachedRow(row: CachedPermitApplication): EbossApp
     slaDeadline: null,
     isDeemedApproved: false,
   };
+  const stored = storedJson(row.dataJson);
+  if (stored === null) return fromColumns;
+  try {
+    // The columns stand in for members the stored text lacks.
+    const model = applicationModelFromJson({ business_id: row.businessId, application_type: row.applicationType, status: row.status, application_number: row.referenceNumber, ...stored, id: row.id });
+    return { ...applicationFromModel(model), applicationNumber: model.applicationNumber ?? row.referenceNumber };
+  } catch {
+    return fromColumns;
+  }
+}
+
+/** The object a cache row keeps as JSON text; none when there is none or it is no object. */
+function storedJson(text: string | null): JsonObject | null {
+  if (text === null || text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 export function isPendingApplication(application: EbossApplication): boolean {
@@ -541,7 +567,11 @@ export function businessFromModel(m: EbossBusinessModel): EbossBusiness {
   };
 }
 
-/** A business rebuilt from the offline table: name, type, address and status; the rest empty. */
+/**
+ * A business rebuilt from the offline table: what the row keeps (name,
+ * type, address, status, place and lines of business); the rest empty. A
+ * stored line that no longer reads is left out.
+ */
 export function businessFromCachedRow(row: CachedBusinessesData): EbossBusiness {
   return {
     id: row.id,
@@ -555,17 +585,34 @@ export function businessFromCachedRow(row: CachedBusinessesData): EbossBusiness 
     tin: null,
     businessAddress: row.businessAddress ?? '',
     barangayName: null,
-    latitude: null,
-    longitude: null,
+    latitude: row.latitude,
+    longitude: row.longitude,
     floorArea: null,
     numEmployees: null,
     capital: null,
     status: row.status ?? 'unknown',
-    activities: [],
+    activities: storedActivities(row.activitiesJson),
     totalRevenue: null,
     parentBusinessId: null,
     isBranch: false,
   };
+}
+
+function storedActivities(text: string | null): EbossBusinessActivity[] {
+  if (text === null || text === '') return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return [];
+    return value.flatMap((line) => {
+      try {
+        return [activityFromModel(activityModelFromJson(line))];
+      } catch {
+        return [];
+      }
+    });
+  } catch {
+    return [];
+  }
 }
 
 // ---------------------------------------------------------------- special permits

@@ -58,19 +58,32 @@ describe('application list', () => {
     expect(store.hasMoreApplications).toBe(true);
   });
 
-  it('answers the first page from the offline copy when the server fails, filtered by the status, without an error', async () => {
+  it('answers a failed first page with the offline copy, filtered by the status, as a kept copy beside the failure', async () => {
     const { store } = rig;
+    const before = Date.now();
     await store.loadApplications({ refresh: true });
+    const fetched = store.applications.map((a) => ({ ...a }));
     await backend.fault({ path: 'eboss/applications/', status: 503, count: 2 });
 
     await store.loadApplications({ status: 'draft' });
     expect(ids(store.applications).sort()).toEqual([1004, 1008]);
-    expect([store.errorMessage, store.hasMoreApplications]).toEqual([null, false]);
+    expect([store.errorMessage, store.hasMoreApplications]).toEqual(['The server is currently unavailable. Please try again shortly.', false]);
 
     await store.loadApplications({ refresh: true });
-    expect(ids(store.applications).sort()).toEqual(RESIDENT_APPLICATIONS);
-    const approved = store.applications.find((a) => a.id === 1001)!;
-    expect(approved).toMatchObject({ applicationNumber: 'BP-2025-00412', status: 'approved', businessName: null, slaDeadline: null });
+    const state = store.section('applications');
+    expect(state.status).toBe('failed');
+    if (state.status !== 'failed') return;
+    expect(state.failure).toBe('The server is currently unavailable. Please try again shortly.');
+    // Read back from the phone, each application is the one the server sent, in every field a card shows.
+    const byId = new Map(state.kept!.map((a) => [a.id, a]));
+    expect(fetched.map((a) => byId.get(a.id))).toEqual(fetched);
+    expect(fetched.some((a) => a.businessName !== null && a.submittedAt !== null && a.slaDeadline !== null)).toBe(true);
+    // The copy's time is when it was fetched, to the second the table keeps.
+    expect(state.keptAt!.getTime()).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(state.keptAt!.getTime()).toBeLessThanOrEqual(Date.now());
+
+    await store.loadApplications({ refresh: true });
+    expect(store.section('applications')).toEqual({ status: 'loaded', value: fetched });
   });
 
   it('appends nothing for a failed further page and asks for the same page again', async () => {
@@ -138,8 +151,10 @@ describe('businesses', () => {
     await backend.fault({ path: 'eboss/businesses/my/', destroy: true });
     await store.loadMyBusinesses();
     expect(store.myBusinesses.map((b) => b.businessName)).toEqual(['Dela Cruz General Merchandise', 'Kapehan ni Juana', 'Kapehan ni Juana - Malinao Branch']);
-    expect(store.myBusinesses[0]).toMatchObject({ businessType: 'sole_prop', status: 'active', activities: [], barangayName: null });
-    expect(store.errorMessage).toBeNull();
+    expect(store.myBusinesses[0]).toMatchObject({ businessType: 'sole_prop', status: 'active', barangayName: null });
+    expect(store.myBusinesses.find((b) => b.id === 103)?.activities.map((a) => a.psicCode)).toEqual(['G4719']);
+    expect(store.section('businesses')).toMatchObject({ status: 'failed', kept: store.myBusinesses.slice() });
+    expect(store.errorMessage).not.toBeNull();
     expect((await backend.requests('eboss/businesses/my/')).map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
@@ -389,5 +404,66 @@ describe('dashboard and compliance', () => {
       'applicationPage', 'isSubmitting', 'errorMessage', 'successMessage', 'businessCount', 'pendingApplications', 'draftApplications',
       'pendingPayments', 'activePermits', 'openViolations', 'hasError',
     ]);
+  });
+});
+
+describe('sections', () => {
+  const SENTENCE = 'The server is currently unavailable. Please try again shortly.';
+  it.each([
+    ['payments', 'eboss/payments/', (s: EbossOwnerStore) => s.loadPayments()],
+    ['permits', 'eboss/permits/', (s: EbossOwnerStore) => s.loadPermits()],
+    ['violations', 'eboss/violations/', (s: EbossOwnerStore) => s.loadViolations()],
+    ['specialPermits', 'eboss/special-permits/', (s: EbossOwnerStore) => s.loadSpecialPermits()],
+    ['specialPermitTypes', 'eboss/special-permits/types/', (s: EbossOwnerStore) => s.loadSpecialPermitTypes()],
+    ['ownerDashboard', 'eboss/owner/dashboard/', (s: EbossOwnerStore) => s.loadOwnerDashboard()],
+    ['applications', 'eboss/applications/', (s: EbossOwnerStore) => s.loadApplications()],
+    ['businesses', 'eboss/businesses/my/', (s: EbossOwnerStore) => s.loadMyBusinesses()],
+  ] as const)('%s: waiting, failed with nothing kept, loaded, then failed beside the earlier answer and its time', async (name, path, load) => {
+    const { store } = rig;
+    expect(store.section(name)).toEqual({ status: 'waiting' });
+    await backend.fault({ path, status: 503 });
+    await load(store);
+    expect(store.section(name)).toEqual({ status: 'failed', failure: SENTENCE, kept: null });
+
+    await load(store);
+    const loaded = store.section(name);
+    expect(loaded.status).toBe('loaded');
+    const value = loaded.status === 'loaded' ? loaded.value : null;
+
+    await backend.fault({ path, status: 503 });
+    const asked = Date.now();
+    await load(store);
+    const failed = store.section(name);
+    expect(failed).toMatchObject({ status: 'failed', failure: SENTENCE });
+    if (failed.status !== 'failed') return;
+    // The same records (the phone's copy of a list comes back in its own order).
+    const same = (kept: unknown) => (Array.isArray(kept) ? ids(kept as { id: number }[]).sort() : kept);
+    expect(same(failed.kept)).toEqual(same(value));
+    expect(failed.keptAt!.getTime()).toBeLessThanOrEqual(asked + 1000);
+
+    store.reset();
+    expect(store.section(name)).toEqual({ status: 'waiting' });
+  });
+
+  it('keeps no other request\'s rows as the older copy: a failed whole list after one business\'s permits has none', async () => {
+    const { store } = rig;
+    await store.loadPermits({ businessId: 101 });
+    await backend.fault({ path: 'eboss/permits/', status: 503 });
+    await store.loadPermits();
+    expect(store.section('permits')).toEqual({ status: 'failed', failure: SENTENCE, kept: null });
+  });
+
+  it('tells a business that is not there from one that could not be loaded, and keeps a held one through a failed refresh', async () => {
+    const { store } = rig;
+    await store.loadBusinessDetail(9999);
+    expect(store.businessDetail(9999)).toEqual({ status: 'notFound' });
+    await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
+    await store.loadBusinessDetail(101);
+    expect(store.businessDetail(101)).toEqual({ status: 'failed', failure: SENTENCE });
+    await store.loadBusinessDetail(101);
+    expect(store.businessDetail(101)).toMatchObject({ status: 'loaded', value: { id: 101 } });
+    await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
+    await store.loadBusinessDetail(101);
+    expect(store.businessDetail(101)).toMatchObject({ status: 'loaded', value: { id: 101 } });
   });
 });

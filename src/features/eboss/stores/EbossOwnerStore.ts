@@ -4,6 +4,7 @@ import { errorMonitor } from '../../../core/services/errorMonitor';
 import { keyedForm } from '../../../core/network/api/createRequests';
 import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { uniqueById, withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 import type { UploadReceipt } from '../data/businessForms';
 import type { OwnerListLoad } from '../data/compliance';
@@ -11,6 +12,7 @@ import type { EbossApplicationRepository } from '../data/EbossApplicationReposit
 import type { EbossBusinessRepository } from '../data/EbossBusinessRepository';
 import type { JsonObject } from '../../../shared/utils/json';
 import { EBOSS_PAGE_SIZE } from '../data/EbossRemoteDataSource';
+import type { OwnerListAnswer } from '../data/keptCopy';
 import type { EbossPaymentRepository } from '../data/EbossPaymentRepository';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
 import { firstUnpaidOrder, type EbossPayment } from '../data/payments';
@@ -54,6 +56,23 @@ interface Ticket {
   readonly slot: Slot;
   readonly n: number;
 }
+
+/** What each list or record of the owner screens holds, as its section hands it to a screen. */
+export interface OwnerSections {
+  applications: readonly EbossApplication[];
+  businesses: readonly EbossBusiness[];
+  permits: readonly EbossPermit[];
+  violations: readonly EbossViolation[];
+  payments: readonly EbossPayment[];
+  specialPermits: readonly EbossSpecialPermit[];
+  specialPermitTypes: readonly EbossSpecialPermitType[];
+  ownerDashboard: JsonObject;
+}
+export type OwnerSection = keyof OwnerSections;
+
+/** A record a detail screen opened: it loaded, or its load failed (a 404 is "not found", anything else "could not be loaded"). */
+export type OwnerRecordState<T> = { readonly status: 'waiting' } | { readonly status: 'loaded'; readonly value: T } | { readonly status: 'notFound' } | { readonly status: 'failed'; readonly failure: string };
+
 
 function show(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -140,6 +159,13 @@ export class EbossOwnerStore {
   /** Bumped by `reset`: an answer for the previous owner is dropped. */
   private generation = 0;
   private readonly latest = new Map<Slot, number>();
+  /** The sections an answer has filled, the failure sentence of each whose newest request failed, and what each holds. */
+  private readonly answered = observable.set<OwnerSection>();
+  private readonly failures = observable.map<OwnerSection, string>();
+  /** The request the held value answered and when it was fetched (the phone's copy keeps its own time, or none). */
+  private readonly held = observable.map<OwnerSection, { scope: string; at: Date | null }>();
+  /** The business detail's failure, by the id it was asked for. */
+  private businessFailure: { id: number; failure: string; notFound: boolean } | null = null;
   private readonly submitsInFlight = new Map<number, Promise<void>>();
 
   constructor(
@@ -148,7 +174,7 @@ export class EbossOwnerStore {
     private readonly paymentRepository: EbossPaymentRepository,
     private readonly publicRepository: EbossPublicRepository,
   ) {
-    makeObservable(
+    makeObservable<EbossOwnerStore, 'businessFailure'>(
       this,
       {
         ownerDashboard: observable.ref,
@@ -166,6 +192,7 @@ export class EbossOwnerStore {
         timeline: observable.ref,
         complianceClearances: observable.ref,
         complianceClearanceFailures: observable.ref,
+        businessFailure: observable.ref,
         isLoadingComplianceClearances: observable,
         isLoading: observable,
         isLoadingMore: observable,
@@ -250,6 +277,58 @@ export class EbossOwnerStore {
     return this.errorMessage !== null;
   }
 
+  // ---------------------------------------------------------------- sections
+
+  private sectionValue<K extends OwnerSection>(name: K): OwnerSections[K] {
+    const values: { [S in OwnerSection]: () => OwnerSections[S] } = {
+      applications: () => this.applications.slice(),
+      businesses: () => this.myBusinesses.slice(),
+      permits: () => this.permits.slice(),
+      violations: () => this.violations.slice(),
+      payments: () => this.payments.slice(),
+      specialPermits: () => this.specialPermits.slice(),
+      specialPermitTypes: () => this.specialPermitTypes.slice(),
+      ownerDashboard: () => this.ownerDashboard ?? {},
+    };
+    return values[name]();
+  }
+
+  /**
+   * One list (or the dashboard summary) as a screen may draw it: an empty
+   * list or a count is a fact only once its answer loaded. A failed refresh
+   * keeps the rows of an earlier answer to the same request, or the phone's
+   * copy, beside the failure, with when they were fetched.
+   */
+  section<K extends OwnerSection>(name: K): SectionState<OwnerSections[K]> {
+    const failure = this.failures.get(name);
+    if (failure !== undefined) {
+      const copy = this.held.get(name);
+      return SectionState.failed<OwnerSections[K]>(failure, copy ? this.sectionValue(name) : null, copy ? copy.at : null);
+    }
+    return this.answered.has(name) ? SectionState.loaded(this.sectionValue(name)) : SectionState.waiting();
+  }
+
+  /** The business a detail screen opened, by its id: another business held before is not this one. */
+  businessDetail(id: number): OwnerRecordState<EbossBusiness> {
+    if (this.selectedBusiness?.id === id) return { status: 'loaded', value: this.selectedBusiness };
+    const failed = this.businessFailure;
+    if (failed !== null && failed.id === id) return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure };
+    return { status: 'waiting' };
+  }
+
+  private answeredSection(section: OwnerSection, scope: string, at: Date | null = new Date()): void {
+    this.answered.add(section);
+    this.failures.delete(section);
+    this.held.set(section, { scope, at });
+  }
+
+  /** `kept` names the phone's copy that now stands in; without it, only an earlier answer to the same request stays the older copy. */
+  private failedSection(section: OwnerSection, scope: string, failure: string, kept?: { at: Date | null }): void {
+    this.failures.set(section, failure);
+    if (kept) this.held.set(section, { scope, at: kept.at });
+    else if (this.held.get(section)?.scope !== scope) this.held.delete(section);
+  }
+
   // ---------------------------------------------------------------- request bookkeeping
 
   private begin(slot: Slot): Ticket {
@@ -274,8 +353,20 @@ export class EbossOwnerStore {
     return generation === this.generation;
   }
 
-  /** A load with the shared `isLoading` flag that clears the error first. */
-  private async load<T>(slot: Slot, fetch: () => Promise<T>, onSuccess: (value: T) => void, failurePrefix: string, start?: () => void, onFailure?: () => void): Promise<void> {
+  /**
+   * A load with the shared `isLoading` flag that clears the error first.
+   * With a section, its state follows the answer; `keptCopyOf` tells an
+   * answer that is the phone's copy standing in for a failed first page.
+   */
+  private async load<T>(
+    slot: Slot,
+    fetch: () => Promise<T>,
+    onSuccess: (value: T) => void,
+    failurePrefix: string,
+    start?: () => void,
+    onFailure?: (error: unknown) => void,
+    sectionOf?: { section: OwnerSection; scope: string; keptCopyOf?: (value: T) => OwnerListAnswer<unknown>['keptCopy'] },
+  ): Promise<void> {
     const ticket = this.begin(slot);
     runInAction(() => {
       start?.();
@@ -284,11 +375,23 @@ export class EbossOwnerStore {
     });
     try {
       const value = await fetch();
-      this.apply(ticket, () => onSuccess(value));
+      this.apply(ticket, () => {
+        onSuccess(value);
+        if (!sectionOf) return;
+        const kept = sectionOf.keptCopyOf?.(value) ?? null;
+        if (kept === null) {
+          this.answeredSection(sectionOf.section, sectionOf.scope);
+        } else {
+          const error = kept.failure;
+          this.errorMessage = failureShownAs(error, `${failurePrefix}${String(error)}`);
+          this.failedSection(sectionOf.section, sectionOf.scope, this.errorMessage, { at: kept.keptAt });
+        }
+      });
     } catch (error) {
       this.apply(ticket, () => {
         this.errorMessage = failureShownAs(error, `${failurePrefix}${String(error)}`);
-        onFailure?.();
+        if (sectionOf) this.failedSection(sectionOf.section, sectionOf.scope, this.errorMessage);
+        onFailure?.(error);
       });
     } finally {
       this.apply(ticket, () => {
@@ -396,10 +499,11 @@ export class EbossOwnerStore {
     return this.load(
       'applications',
       () => this.applicationRepository.getApplications(1, status),
-      (page) => {
-        this.applications.replace(page);
+      ({ items, keptCopy }) => {
+        this.applications.replace(items);
         this.applicationPage = 1;
-        this.hasMoreApplications = page.length >= EBOSS_PAGE_SIZE;
+        // The phone's copy is no page of the server's: more is asked for once the server answers.
+        this.hasMoreApplications = keptCopy === null && items.length >= EBOSS_PAGE_SIZE;
       },
       'Failed to load applications: ',
       () => {
@@ -408,6 +512,8 @@ export class EbossOwnerStore {
           this.hasMoreApplications = true;
         }
       },
+      undefined,
+      { section: 'applications', scope: status ?? '', keptCopyOf: (answer) => answer.keptCopy },
     );
   }
 
@@ -420,7 +526,7 @@ export class EbossOwnerStore {
     const page = this.applicationPage + 1;
     runInAction(() => (this.isLoadingMore = true));
     try {
-      const items = await this.applicationRepository.getApplications(page, status);
+      const { items } = await this.applicationRepository.getApplications(page, status);
       if (this.sameOwner(generation) && (this.latest.get('applications') ?? 0) === listOf) {
         runInAction(() => {
           // A record filed since the first page moved the list, so a later page can repeat one already shown.
@@ -556,10 +662,10 @@ export class EbossOwnerStore {
     return this.load(
       'businesses',
       () => this.businessRepository.getMyBusinesses(1),
-      (page) => {
-        this.myBusinesses.replace(page);
+      ({ items, keptCopy }) => {
+        this.myBusinesses.replace(items);
         this.businessPage = 1;
-        this.hasMoreBusinesses = page.length >= EBOSS_PAGE_SIZE;
+        this.hasMoreBusinesses = keptCopy === null && items.length >= EBOSS_PAGE_SIZE;
       },
       'Failed to load businesses: ',
       () => {
@@ -568,6 +674,8 @@ export class EbossOwnerStore {
           this.hasMoreBusinesses = true;
         }
       },
+      undefined,
+      { section: 'businesses', scope: '', keptCopyOf: (answer) => answer.keptCopy },
     );
   }
 
@@ -578,7 +686,7 @@ export class EbossOwnerStore {
     const page = this.businessPage + 1;
     runInAction(() => (this.isLoadingMore = true));
     try {
-      const items = await this.businessRepository.getMyBusinesses(page);
+      const { items } = await this.businessRepository.getMyBusinesses(page);
       if (this.sameOwner(generation) && (this.latest.get('businesses') ?? 0) === listOf) {
         runInAction(() => {
           this.myBusinesses.replace(uniqueById([...this.myBusinesses, ...items]));
@@ -598,10 +706,17 @@ export class EbossOwnerStore {
     return this.load(
       'businessDetail',
       () => this.businessRepository.getBusiness(id),
-      (business) => (this.selectedBusiness = business),
+      (business) => {
+        this.selectedBusiness = business;
+        this.businessFailure = null;
+      },
       'Failed to load business detail: ',
       () => {
         if (this.selectedBusiness !== null && this.selectedBusiness.id !== id) this.selectedBusiness = null;
+      },
+      (error) => {
+        // A business held stays on screen: a refresh that failed does not take it away.
+        if (this.selectedBusiness?.id !== id) this.businessFailure = { id, failure: this.errorMessage ?? '', notFound: apiExceptionOf(error)?.statusCode === 404 };
       },
     );
   }
@@ -662,6 +777,7 @@ export class EbossOwnerStore {
       'Failed to load permits: ',
       () => (this.permitsLoad = nextLoad(this.permitsLoad, whole)),
       () => (this.permitsLoad = whole ? 'failed' : 'idle'),
+      { section: 'permits', scope: String(businessId ?? '') },
     );
   }
 
@@ -678,6 +794,7 @@ export class EbossOwnerStore {
       'Failed to load violations: ',
       () => (this.violationsLoad = nextLoad(this.violationsLoad, whole)),
       () => (this.violationsLoad = whole ? 'failed' : 'idle'),
+      { section: 'violations', scope: String(businessId ?? '') },
     );
   }
 
@@ -734,6 +851,9 @@ export class EbossOwnerStore {
       () => this.applicationRepository.getSpecialPermits(),
       (permits) => this.specialPermits.replace(permits),
       'Failed to load special permits: ',
+      undefined,
+      undefined,
+      { section: 'specialPermits', scope: '' },
     );
   }
 
@@ -742,9 +862,15 @@ export class EbossOwnerStore {
     const ticket = this.begin('specialPermitTypes');
     try {
       const types = await this.applicationRepository.getSpecialPermitTypes();
-      this.apply(ticket, () => this.specialPermitTypes.replace(types));
+      this.apply(ticket, () => {
+        this.specialPermitTypes.replace(types);
+        this.answeredSection('specialPermitTypes', '');
+      });
     } catch (error) {
-      this.apply(ticket, () => (this.errorMessage = failureShownAs(error, `Failed to load special permit types: ${String(error)}`)));
+      this.apply(ticket, () => {
+        this.errorMessage = failureShownAs(error, `Failed to load special permit types: ${String(error)}`);
+        this.failedSection('specialPermitTypes', '', this.errorMessage);
+      });
     }
   }
 
@@ -767,6 +893,9 @@ export class EbossOwnerStore {
       () => this.paymentRepository.getPayments(),
       (payments) => this.payments.replace(payments),
       'Failed to load payments: ',
+      undefined,
+      undefined,
+      { section: 'payments', scope: '' },
     );
   }
 
@@ -776,6 +905,9 @@ export class EbossOwnerStore {
       () => this.publicRepository.getOwnerDashboard(),
       (dashboard) => (this.ownerDashboard = dashboard),
       'Failed to load owner dashboard: ',
+      undefined,
+      undefined,
+      { section: 'ownerDashboard', scope: '' },
     );
   }
 
@@ -843,6 +975,10 @@ export class EbossOwnerStore {
 
   reset(): void {
     this.generation += 1;
+    this.answered.clear();
+    this.failures.clear();
+    this.held.clear();
+    this.businessFailure = null;
     this.myBusinesses.clear();
     this.specialPermits.clear();
     this.specialPermitTypes.clear();
