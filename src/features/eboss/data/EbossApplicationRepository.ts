@@ -34,7 +34,7 @@ export class EbossApplicationRepository {
    * status), named as such with the failure and its time; a further page
    * never does, so a list is not extended with rows it already shows.
    */
-  async getApplications(page: number, status: string | null): Promise<OwnerListAnswer<EbossApplication>> {
+  async getApplicationList(page: number, status: string | null): Promise<OwnerListAnswer<EbossApplication>> {
     const filter = status === null || status === '' ? null : status;
     let models;
     try {
@@ -55,6 +55,11 @@ export class EbossApplicationRepository {
       this.logger.w('Caching applications failed (fetch still succeeded):', error);
     }
     return { items: models.map(applicationFromModel), keptCopy: null };
+  }
+
+  /** The rows of `getApplicationList`, for a caller that shows no list (the phone's copy standing in is not told apart). */
+  async getApplications(page: number, status: string | null): Promise<EbossApplication[]> {
+    return (await this.getApplicationList(page, status)).items;
   }
 
   private async cachedApplications(status: string | null): Promise<{ items: EbossApplication[]; keptAt: Date | null }> {

@@ -498,7 +498,7 @@ export class EbossOwnerStore {
   loadApplications({ refresh = false, status = null }: { refresh?: boolean; status?: string | null } = {}): Promise<void> {
     return this.load(
       'applications',
-      () => this.applicationRepository.getApplications(1, status),
+      () => this.applicationRepository.getApplicationList(1, status),
       ({ items, keptCopy }) => {
         this.applications.replace(items);
         this.applicationPage = 1;
@@ -526,7 +526,7 @@ export class EbossOwnerStore {
     const page = this.applicationPage + 1;
     runInAction(() => (this.isLoadingMore = true));
     try {
-      const { items } = await this.applicationRepository.getApplications(page, status);
+      const { items } = await this.applicationRepository.getApplicationList(page, status);
       if (this.sameOwner(generation) && (this.latest.get('applications') ?? 0) === listOf) {
         runInAction(() => {
           // A record filed since the first page moved the list, so a later page can repeat one already shown.
