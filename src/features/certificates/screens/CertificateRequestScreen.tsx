@@ -3,6 +3,8 @@ import { textTone } from '../../../shared/utils/appColors';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloudOff from '@mui/icons-material/CloudOff';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Place from '@mui/icons-material/Place';
 import RateReview from '@mui/icons-material/RateReview';
@@ -29,7 +31,7 @@ import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { NOTICE_CLEAR_PROPS, showNotice } from '../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, settleNotices, showNotice } from '../../../shared/utils/notices';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { certificateTypeDescription, type CertificateType } from '../data/certificateRecords';
@@ -47,6 +49,12 @@ const GATE_NOTICE_MS = 2000;
 const RESULT_NOTICE_MS = 4000;
 const REJECTION_NOTICE_MS = 6000;
 const STEP_LABELS = ['step_type', 'step_info', 'step_documents', 'step_review'] as const;
+/**
+ * What each notice tells of: a step's check, or the sending. A later notice
+ * of the same action takes the place of the earlier one, and a check that
+ * passes or a request that goes through takes its failure away.
+ */
+type NoticeAction = 'certificates.check' | 'certificates.submit';
 
 type Field = keyof CertificateForm;
 
@@ -59,7 +67,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
   const [step, setStep] = useState(0);
   const [selected, setSelected] = useState<{ id: number; name: string } | null>(null);
-  const [types, setTypes] = useState<CertificateType[]>([]);
+  const [types, setTypes] = useState<SectionState<CertificateType[]>>(SectionState.waiting());
   const [loadingTypes, setLoadingTypes] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [attachments, setAttachments] = useState<PickedAttachment[]>([]);
@@ -82,27 +90,30 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   // Read on every render: the configuration's barangays may arrive after the page opened.
   const barangay = user?.barangayId !== null && user?.barangayId !== undefined ? (lgu.barangayChoiceById(user.barangayId) ?? null) : null;
 
-  const notice = (message: string, durationMs = GATE_NOTICE_MS, color = ORANGE) => {
-    if (scope.isShown) showNotice(message, { durationMs, color, testId: 'e2e-cert-wizard-notice' });
+  const notice = (message: string, action: NoticeAction, durationMs = GATE_NOTICE_MS, color = ORANGE) => {
+    if (scope.isShown) showNotice(message, { durationMs, color, testId: 'e2e-cert-wizard-notice', action });
   };
   // A refused request reads as the server's own words or the shared sentence, in the user's language; the failure itself goes to the log.
   const refusal = (error: unknown) => fixed(failureShownAs(error, `Certificate request not sent: ${String(error)}`, t(k('not_accepted')))) ?? t(k('not_accepted'));
 
+  /** The barangay's types; when it has none (or they could not be had), every type, each name once. */
   async function loadTypes(): Promise<void> {
     setLoadingTypes(true);
-    let list: CertificateType[] = [];
+    let state: SectionState<CertificateType[]> = SectionState.waiting();
     try {
       await certs.loadCertificateTypes(barangayOfUser()?.id ?? null);
-      list = [...certs.certificateTypes];
-      if (list.length === 0) {
+      state = certs.section('certificateTypes');
+      if ((SectionState.shownValue(state) ?? []).length === 0) {
         await certs.loadCertificateTypes();
-        list = distinctByName(certs.certificateTypes);
+        const every = certs.section('certificateTypes');
+        state = every.status === 'loaded' ? SectionState.loaded(distinctByName(every.value)) : every;
       }
     } catch (error) {
       debugLog(`[CertificateRequestScreen] loadTypes failed: ${String(error)}`);
     }
     if (!scope.isShown) return;
-    setTypes(list);
+    setTypes(state);
+    const list = SectionState.shownValue(state) ?? [];
     if (list.length > 0) setSelected((s) => s ?? { id: list[0].id, name: list[0].name });
     setLoadingTypes(false);
   }
@@ -127,26 +138,28 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   };
 
   const next = () => {
-    if (step === 0 && !selected) return notice(t(k('select_type')));
+    if (step === 0 && !selected) return notice(t(k('select_type')), 'certificates.check');
     if (step === 1) {
       setChecked(true);
       const failure = infoFailure();
-      if (failure) return notice(failure);
+      if (failure) return notice(failure, 'certificates.check');
     }
+    settleNotices('certificates.check');
     if (step < 3) setStep(step + 1);
   };
 
   const submit = async () => {
     if (submitting) return;
     if (!selected) {
-      notice(t(k('select_type')));
+      notice(t(k('select_type')), 'certificates.check');
       return setStep(0);
     }
     const failure = infoFailure();
     if (failure) {
-      notice(failure);
+      notice(failure, 'certificates.check');
       return setStep(1);
     }
+    settleNotices('certificates.check');
     setSubmitting(true);
     const payload = certificatePayload(selected.id, form, attachments.length);
     // The documents go with the request; one the platform gave no path for cannot be read back.
@@ -165,7 +178,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
           showTaken(outcome);
           return;
         case 'rejected':
-          notice(refusal(outcome.error), REJECTION_NOTICE_MS, theme.palette.error.main);
+          notice(refusal(outcome.error), 'certificates.submit', REJECTION_NOTICE_MS, theme.palette.error.main);
           return;
         case 'queued': {
           let kept: OpenSuccessDialog | null = null;
@@ -177,7 +190,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
               if (scope.isShown) showTaken(delivered);
             }),
           );
-          notice(t(k('saved_offline_notice')), RESULT_NOTICE_MS);
+          notice(t(k('saved_offline_notice')), 'certificates.submit', RESULT_NOTICE_MS);
           await showSuccessDialog(dialog, {
             title: t(k('saved_offline_title')),
             message: t(k('saved_offline_message')),
@@ -190,7 +203,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     } catch (error) {
       if (scope.isShown) {
         setSubmitting(false);
-        notice(refusal(error), REJECTION_NOTICE_MS, theme.palette.error.main);
+        notice(refusal(error), 'certificates.submit', REJECTION_NOTICE_MS, theme.palette.error.main);
       }
     }
   };
@@ -198,10 +211,12 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   /** What the resident reads once the office took the request: its page, or the list when its answer could not be read. */
   const showTaken = (taken: DeliveredCertificateRequest) => {
     if (taken.kind === 'created') {
+      // The office took it: an earlier "not sent" must not stay over its success page.
+      settleNotices('certificates.submit');
       router.go('/certificates/success', { extra: taken.request });
       return;
     }
-    notice(t(k('sent_unreadable')), RESULT_NOTICE_MS, theme.palette.success.main);
+    notice(t(k('sent_unreadable')), 'certificates.submit', RESULT_NOTICE_MS, theme.palette.success.main);
     router.go('/my-barangay/certificates');
   };
 
@@ -302,27 +317,39 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
   );
 });
 
-function TypeStep({ loading, types, selected, onSelect, onRetry }: { loading: boolean; types: CertificateType[]; selected: number | null; onSelect: (type: CertificateType) => void; onRetry: () => void }) {
+function TypeStep({ loading, types, selected, onSelect, onRetry }: { loading: boolean; types: SectionState<CertificateType[]>; selected: number | null; onSelect: (type: CertificateType) => void; onRetry: () => void }) {
+  const { t } = useTranslation();
+  const spinner = (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+      <LottieLoadingIndicator size={72} data-testid="e2e-cert-types-loading" />
+    </Box>
+  );
+  if (loading) return spinner;
+  // None offered is said only for an answer that loaded; a failed load says so, with Retry.
+  return (
+    <SectionStateView
+      data-testid="e2e-cert-types"
+      state={types}
+      onRetry={onRetry}
+      failureTitle={t(k('types_failed'))}
+      waiting={spinner}
+      empty={
+        <Box data-testid="e2e-cert-types-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 6, textAlign: 'center' }}>
+          <CloudOff sx={{ fontSize: 56, color: 'text.secondary' }} />
+          <Typography sx={{ fontWeight: 600 }}>{t(k('types_none'))}</Typography>
+          <Button variant="outlined" onClick={onRetry}>{t('retry')}</Button>
+        </Box>
+      }
+    >
+      {(list) => <TypeList types={list} selected={selected} onSelect={onSelect} />}
+    </SectionStateView>
+  );
+}
+
+function TypeList({ types, selected, onSelect }: { types: CertificateType[]; selected: number | null; onSelect: (type: CertificateType) => void }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
-  if (loading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-        <LottieLoadingIndicator size={72} data-testid="e2e-cert-types-loading" />
-      </Box>
-    );
-  }
-  if (types.length === 0) {
-    return (
-      <Box data-testid="e2e-cert-types-empty" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, pt: 6, textAlign: 'center' }}>
-        <CloudOff sx={{ fontSize: 56, color: 'text.secondary' }} />
-        <Typography sx={{ fontWeight: 600 }}>{t(k('types_failed'))}</Typography>
-        <Typography variant="body2" color="text.secondary">{t(k('types_failed_hint'))}</Typography>
-        <Button variant="contained" onClick={onRetry}>{t('retry')}</Button>
-      </Box>
-    );
-  }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>{t(k('select_type_title'))}</Typography>

@@ -1,13 +1,14 @@
+import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
-import { RefusedPathSegmentException } from '../../../core/network/api/ApiBase';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { CERTIFICATE_TEXT_KEYS, k } from '../views/texts';
 import { CertificateStatusTimeline, RequestDetailsCard, TrackingErrorView, TrackingHeaderCard, TrackingHelpCard } from '../views/TrackingCards';
 import { TrackingPageFrame } from './TrackingPageFrame';
-import { useTrackingLookup } from './useTrackingLookup';
+import { missingIsAnswer, useTrackingLookup } from './useTrackingLookup';
 
 export const TRACK_FALLBACK = 'Could not load this request.';
 
@@ -15,13 +16,23 @@ export const TRACK_FALLBACK = 'Could not load this request.';
 export default function CertificateTrackScreen({ token }: { token: string }) {
   const { t } = useTranslation();
   const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
-  const { isLoading, error, failed, request, lookup } = useTrackingLookup('barangay', token);
+  const { isLoading, error, failed, request, lookup } = useTrackingLookup('barangay', token, missingIsAnswer);
 
   let body;
-  if (failed || !request) {
-    // A token no path may carry was never sent: there is nothing the server could have said.
-    const message = error instanceof RefusedPathSegmentException ? TRACK_FALLBACK : errorMessageFor(error, TRACK_FALLBACK);
+  if (failed) {
+    const message = errorMessageFor(error, TRACK_FALLBACK);
     body = <TrackingErrorView data-testid="e2e-cert-track-error" message={message === TRACK_FALLBACK ? t(k('track_fallback')) : (fixed(message) ?? message)} onRetry={lookup} />;
+  } else if (!request) {
+    // The office has no request under this token (or the token could not be sent): Retry could not help.
+    body = (
+      <Box data-testid="e2e-cert-track-notfound" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3, textAlign: 'center' }}>
+        <SearchOff sx={{ fontSize: 64, color: 'text.secondary' }} />
+        <Typography>{t(k('city_not_found'))}</Typography>
+        <Typography variant="body2" color="text.secondary">
+          {t(k('city_not_found_hint'))}
+        </Typography>
+      </Box>
+    );
   } else {
     body = (
       <Refreshable onRefresh={lookup} padding={3} data-testid="e2e-cert-track-detail">

@@ -19,7 +19,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { CertificateType } from '../data/certificateRecords';
@@ -29,6 +29,8 @@ import { k } from '../views/texts';
 import { prefilledName } from '../views/wizardRules';
 
 const NOTICE_MS = 4000;
+/** The failure notice of a send answers to this action: the send that then goes through takes it away. */
+const SUBMIT_ACTION = 'certificates.city_submit';
 
 type Field = 'type' | 'fullName' | 'address' | 'purpose';
 
@@ -80,10 +82,11 @@ export default function CityCertificateRequestScreen() {
     setSubmitting(true);
     try {
       const request = await submitCityCertificateRequest(api, submission, { certificateTypeId: typeId, ...form });
+      settleNotices(SUBMIT_ACTION);
       if (scope.isShown) router.go('/city-certificates/success', { extra: request });
     } catch (error) {
       // A refusal names its first field's message; any other failure the shared sentence.
-      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: fixed(failureShownAs(error, `City certificate request failed: ${errorText(error)}`)) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed' });
+      if (scope.isShown) showNotice(t(k('city_submit_failed'), { 0: fixed(failureShownAs(error, `City certificate request failed: ${errorText(error)}`)) }), { durationMs: NOTICE_MS, testId: 'e2e-certs-submit-failed', action: SUBMIT_ACTION });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }

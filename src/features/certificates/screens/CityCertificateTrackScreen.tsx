@@ -8,17 +8,12 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { StatusHeroHeader } from '../../../shared/components/StatusHeroHeader';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { CERTIFICATE_TEXT_KEYS, k, statusLabelKey } from '../views/texts';
 import { CertificateStatusTimeline, copyWithNotice, RequestDetailsCard, TrackingErrorView } from '../views/TrackingCards';
 import { TrackingPageFrame } from './TrackingPageFrame';
-import { useTrackingLookup, type TrackingState } from './useTrackingLookup';
-
-/** A 404 (also a token that could not be sent) drops what was shown: the page says the link is not known. */
-function onCityFailure(error: unknown, state: TrackingState): TrackingState {
-  return apiExceptionOf(error)?.statusCode === 404 ? { ...state, failed: false, error: null, request: null } : state;
-}
+import { missingIsAnswer, useTrackingLookup } from './useTrackingLookup';
 
 /** Read while rendering, so it only reads: the shared sentence, never the exception's own text. */
 function failureText(error: unknown): string {
@@ -29,7 +24,7 @@ function failureText(error: unknown): string {
 export default function CityCertificateTrackScreen({ token }: { token: string }) {
   const { t } = useTranslation();
   const fixed = useFixedText(CERTIFICATE_TEXT_KEYS);
-  const { isLoading, error, failed, request, lookup } = useTrackingLookup('city', token, onCityFailure);
+  const { isLoading, error, failed, request, lookup } = useTrackingLookup('city', token, missingIsAnswer);
 
   let body;
   if (failed) {

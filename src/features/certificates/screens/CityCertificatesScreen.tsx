@@ -17,12 +17,12 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { hasTrackingToken, type CertificateRequest } from '../data/certificateRecords';
@@ -31,7 +31,11 @@ import { fetchCityCertificateRequests } from '../data/cityCertificates';
 import { certificateStatusIcon } from '../views/certificateIcons';
 import { k, statusLabelKey } from '../views/texts';
 
-const LIST_FALLBACK = 'Failed to load your requests.';
+/** The list as this screen holds it: its state, and when its last answer came (said beside a copy kept under a failed refresh). */
+interface Held {
+  state: SectionState<readonly CertificateRequest[]>;
+  fetchedAt: Date | null;
+}
 
 export function CityCertificateCard({ request, onTap }: { request: CertificateRequest; onTap: () => void }) {
   const theme = useTheme();
@@ -74,48 +78,50 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
 export default function CityCertificatesScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
-  const fixed = useFixedText();
-  const [isLoading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [requests, setRequests] = useState<readonly CertificateRequest[]>([]);
+  const [held, setHeld] = useState<Held>({ state: SectionState.waiting(), fetchedAt: null });
 
   const { api, scope } = useScreen({ api: ApiService }, () => void load());
 
   async function load(): Promise<void> {
-    setLoading(true);
-    setErrorText(null);
     try {
       const list = await fetchCityCertificateRequests(api);
-      if (scope.isShown) setRequests(list);
+      if (scope.isShown) setHeld({ state: SectionState.loaded(list), fetchedAt: new Date() });
     } catch (error) {
-      if (scope.isShown) setErrorText(errorMessageFor(error, LIST_FALLBACK));
-    } finally {
-      if (scope.isShown) setLoading(false);
+      const failure = failureShownAs(error, `City certificate requests failed: ${String(error)}`);
+      // What an earlier answer showed stays, said to be that older copy.
+      if (scope.isShown) setHeld((h) => ({ state: SectionState.failed(failure, SectionState.shownValue(h.state), h.fetchedAt), fetchedAt: h.fetchedAt }));
     }
   }
 
   const open = (request: CertificateRequest) => {
     if (hasTrackingToken(request)) void router.push(`/track-cert/${encodeURIComponent(request.trackingToken!)}`);
-    else showNotice(t(k('city_not_trackable')), { durationMs: 4000, testId: 'e2e-certs-not-trackable' });
+    else showNotice(t(k('city_not_trackable')), { durationMs: 4000, testId: 'e2e-certs-not-trackable', action: 'certificates.track_open' });
   };
 
-  let body;
-  if (isLoading && requests.length === 0) body = <SkeletonListView itemCount={6} />;
-  else if (errorText !== null && requests.length === 0) body = <ErrorStateView data-testid="e2e-certs-list-error" message={errorText === LIST_FALLBACK ? t(k('city_list_failed')) : (fixed(errorText) ?? errorText)} onRetry={() => void load()} />;
-  else if (requests.length === 0) body = <EmptyStateView data-testid="e2e-certs-list-empty" title={t(k('city_list_empty_title'))} message={t(k('city_list_empty_message'))} icon={WorkspacePremium} />;
-  else {
-    body = (
+  const body =
+    held.state.status === 'waiting' ? (
+      <SkeletonListView itemCount={6} />
+    ) : (
       <Refreshable onRefresh={() => void load()} data-testid="e2e-certs-list">
         {() => (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 10 }}>
-            {requests.map((request) => (
-              <CityCertificateCard key={request.id} request={request} onTap={() => open(request)} />
-            ))}
-          </Box>
+          <SectionStateView
+            data-testid="e2e-certs-list-section"
+            state={held.state}
+            onRetry={() => void load()}
+            failureTitle={t(k('city_list_failed'))}
+            empty={<EmptyStateView data-testid="e2e-certs-list-empty" title={t(k('city_list_empty_title'))} message={t(k('city_list_empty_message'))} icon={WorkspacePremium} />}
+          >
+            {(requests) => (
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 10 }}>
+                {requests.map((request) => (
+                  <CityCertificateCard key={request.id} request={request} onTap={() => open(request)} />
+                ))}
+              </Box>
+            )}
+          </SectionStateView>
         )}
       </Refreshable>
     );
-  }
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', position: 'relative' }}>

@@ -278,17 +278,24 @@ describe('the tracking pages', () => {
     expect(screen.getByTestId('e2e-cert-details').textContent).toContain('Picked upDec 27, 2026  09:00 AM');
   });
 
-  it.each<[string, string, Record<string, unknown> | null, string]>([
-    ['a token the server does not know', 'unknown', null, 'e2e-cert-track-error'],
-    ['an answer that is a list (the page\'s own sentence, not the reader\'s)', 'T1', { body: [] }, 'Could not load this request.'],
-    ['a token no path can carry, never sent', '..', null, 'Could not load this request.'],
-  ])('barangay page, %s: the error view with Retry', async (_case, token, fault, shown) => {
+  it.each<[string, string, Record<string, unknown> | null, string | null]>([
+    ['a token the server does not know: not found, nothing to retry', 'unknown', null, null],
+    ['a token no path can carry, never sent: not found', '..', null, null],
+    ['an answer that is a list: the page\'s own sentence (not the reader\'s), with Retry', 'T1', { body: [] }, 'Could not load this request.'],
+    ['a server error: the shared sentence, with Retry', 'T1', { status: 503 }, 'The server is currently unavailable.'],
+  ])('barangay page, %s', async (_case, token, fault, shown) => {
     if (fault) await backend.fault({ path: `barangay-certificate-requests/by-token/${token}/`, ...fault });
     rig = await certificateScreenRig(backend);
     rig.show(<CertificateTrackScreen token={token} />);
-    const error = await screen.findByTestId('e2e-cert-track-error');
-    if (!shown.startsWith('e2e-')) expect(error.textContent).toContain(shown);
-    expect(within(error).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    if (shown === null) {
+      const missing = await screen.findByTestId('e2e-cert-track-notfound');
+      expect(missing.textContent).toContain('Request not found.');
+      expect(within(missing).queryByRole('button')).toBeNull();
+    } else {
+      const error = await screen.findByTestId('e2e-cert-track-error');
+      expect(error.textContent).toContain(shown);
+      expect(within(error).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    }
     if (token === '..') expect((await backend.requests('by-token')).length).toBe(0);
   });
 
@@ -392,7 +399,7 @@ describe('city certificates', () => {
     expect(rig.routes.map((r) => r.to)).toEqual(['push /track-cert/kc-0141-7f3a']);
   });
 
-  it('shows the empty view for an answer without "results", and the error view with Retry when nothing loaded', async () => {
+  it('shows the empty view for an answer without "results", and the failure with Retry when nothing loaded', async () => {
     await backend.fault({ path: 'certificate-requests/', method: 'GET', body: { count: 0 } });
     rig = await certificateScreenRig(backend);
     const { unmount } = rig.show(<CityCertificatesScreen />);
@@ -400,7 +407,10 @@ describe('city certificates', () => {
     unmount();
     await backend.fault({ path: 'certificate-requests/', method: 'GET', status: 503 });
     rig.show(<CityCertificatesScreen />);
-    fireEvent.click(within(await screen.findByTestId('e2e-certs-list-error')).getByRole('button', { name: 'Retry' }));
+    const failed = await screen.findByTestId('e2e-certs-list-section-failed');
+    expect(screen.queryByTestId('e2e-certs-list-empty')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-certs-card-1');
   });
+
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../core/network/api/ApiService';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
 import { useScreen } from '../../../shared/screen';
 import type { CertificateRequest } from '../data/certificateRecords';
 import { certificateRequestByToken } from '../data/trackingLookup';
@@ -10,6 +11,15 @@ export interface TrackingState {
   error: unknown;
   failed: boolean;
   request: CertificateRequest | null;
+}
+
+/**
+ * A 404 (also a token that could not be sent) is an answer, not a failure:
+ * there is no such request, and what was shown goes. The page says the link
+ * is not known, with nothing to retry.
+ */
+export function missingIsAnswer(error: unknown, state: TrackingState): TrackingState {
+  return apiExceptionOf(error)?.statusCode === 404 ? { ...state, failed: false, error: null, request: null } : state;
 }
 
 /**

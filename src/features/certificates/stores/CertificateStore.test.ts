@@ -16,6 +16,7 @@ import { CertificateRemoteDataSource } from '../data/CertificateRemoteDataSource
 import { CertificateRepositoryImpl } from '../data/CertificateRepository';
 import { CertificateRequestStatus } from '../data/certificateStatus';
 import { CertificateStore } from './CertificateStore';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 const backend = standInForSuite();
@@ -160,4 +161,23 @@ it('lists every field in declaration order', () => {
     'certificateTypes', 'myRequests', 'selectedRequest', 'verificationResult', 'isLoading', 'isSubmitting', 'errorMessage',
     'selectedStatusFilter', 'pendingRequests', 'completedRequests', 'pendingCount', 'hasError', 'filteredRequests',
   ]);
+});
+
+describe('what the store hands its screens', () => {
+  it.each<[string, string, (s: CertificateStore) => Promise<void>, 'certificateTypes' | 'myRequests']>([
+    ['the certificate types', 'barangay-certificate-types/', (s) => s.loadCertificateTypes(), 'certificateTypes'],
+    ['the resident’s requests', 'barangay-certificate-requests/', (s) => s.loadMyRequests(), 'myRequests'],
+  ])('%s: failed with nothing kept on a first failure; after an answer, failed with that copy and its time', async (_name, path, load, list) => {
+    await backend.fault({ path, method: 'GET', status: 503 });
+    await load(store);
+    expect(store.section(list)).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    await load(store);
+    const loaded = store.section(list);
+    expect(loaded.status).toBe('loaded');
+    await backend.fault({ path, method: 'GET', raw: '<html>' });
+    await load(store);
+    expect(store.section(list)).toMatchObject({ status: 'failed', kept: SectionState.loadedValue(loaded), keptAt: expect.any(Date) });
+    store.reset();
+    expect(store.section(list)).toEqual({ status: 'waiting' });
+  });
 });

@@ -10,6 +10,7 @@ import { CertificateRequestStatus, certificateStatusText } from '../data/certifi
 import { errorText } from '../data/errorText';
 import { isOwnRequest } from '../../mybarangay/data/certificateRequest';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { CERTIFICATE_QUEUE_ENTITY, localCertificateReference, type CertificateSubmission, type DeliveredCertificateRequest } from './certificateSubmission';
 
 
@@ -40,6 +41,10 @@ export class CertificateStore {
   private generation = 0;
   private newest: Record<LoadKind | 'submit', number> = { types: 0, requests: 0, submit: 0 };
   private running = new Set<LoadKind>();
+  /** Per list: whether an answer filled it, the failure sentence of its newest load, and when it was last fetched. */
+  private readonly answered = observable.set<LoadKind>();
+  private readonly failures = observable.map<LoadKind, string>();
+  private readonly fetchedAt = observable.map<LoadKind, Date>();
 
   constructor(
     private readonly repository: CertificateRepository,
@@ -68,6 +73,25 @@ export class CertificateStore {
       reset: action,
       endLoad: action,
     });
+  }
+
+  /** A list's state for a screen: a count or an empty view is a fact only once its answer loaded. */
+  section(list: 'certificateTypes'): SectionState<CertificateType[]>;
+  section(list: 'myRequests'): SectionState<CertificateRequest[]>;
+  section(list: 'certificateTypes' | 'myRequests'): SectionState<CertificateType[] | CertificateRequest[]> {
+    const kind: LoadKind = list === 'certificateTypes' ? 'types' : 'requests';
+    return SectionState.of<CertificateType[] | CertificateRequest[]>(this[list], this.answered.has(kind), this.failures.get(kind) ?? null, this.fetchedAt.get(kind) ?? null);
+  }
+
+  /** Records how a list's newest load ended: answered (null) or with its failure sentence. */
+  private settle(kind: LoadKind, failure: string | null): void {
+    if (failure === null) {
+      this.answered.add(kind);
+      this.failures.delete(kind);
+      this.fetchedAt.set(kind, new Date());
+    } else {
+      this.failures.set(kind, failure);
+    }
   }
 
   get pendingRequests(): CertificateRequest[] {
@@ -111,11 +135,15 @@ export class CertificateStore {
     try {
       const types = await this.repository.getCertificateTypes(barangayId);
       runInAction(() => {
-        if (current()) this.certificateTypes = types;
+        if (!current()) return;
+        this.certificateTypes = types;
+        this.settle('types', null);
       });
     } catch (error) {
       runInAction(() => {
-        if (current()) this.errorMessage = failureShownAs(error, `Failed to load certificate types: ${errorText(error)}`);
+        if (!current()) return;
+        this.errorMessage = failureShownAs(error, `Failed to load certificate types: ${errorText(error)}`);
+        this.settle('types', this.errorMessage);
       });
     } finally {
       this.endLoad('types', current());
@@ -132,10 +160,13 @@ export class CertificateStore {
         const userId = this.signedInUserId;
         // A store told of no signed-in user (a test rig of one account) keeps the list as answered.
         this.myRequests = userId === null ? requests : requests.filter((r) => isOwnRequest(r, userId()));
+        this.settle('requests', null);
       });
     } catch (error) {
       runInAction(() => {
-        if (current()) this.errorMessage = failureShownAs(error, `Failed to load requests: ${errorText(error)}`);
+        if (!current()) return;
+        this.errorMessage = failureShownAs(error, `Failed to load requests: ${errorText(error)}`);
+        this.settle('requests', this.errorMessage);
       });
     } finally {
       this.endLoad('requests', current());
@@ -212,6 +243,9 @@ export class CertificateStore {
   reset(): void {
     this.generation++;
     this.running.clear();
+    this.answered.clear();
+    this.failures.clear();
+    this.fetchedAt.clear();
     this.certificateTypes = [];
     this.myRequests = [];
     this.selectedRequest = null;

@@ -19,6 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
+import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import type { CertificateRequest } from '../data/certificateRecords';
 import { CertificateRequestStatus, isClosedStatus } from '../data/certificateStatus';
 import { k, statusLabelKey } from './texts';
@@ -30,7 +31,7 @@ export const COPY_NOTICE_MS = 1000;
 /** Puts the text on the clipboard, then shows the notice for a second. */
 export async function copyWithNotice(text: string, notice: string): Promise<void> {
   await clipboardPlatform().copyText(text);
-  showNotice(notice, { durationMs: COPY_NOTICE_MS });
+  showNotice(notice, { durationMs: COPY_NOTICE_MS, action: 'certificates.copy_token' });
 }
 
 const STEPS: readonly { status: CertificateRequestStatus; title: string; icon: SvgIconComponent }[] = [
@@ -166,7 +167,7 @@ export function TrackingHelpCard() {
 export function TrackingErrorView({ message, onRetry, 'data-testid': testId }: { message: string; onRetry: () => void; 'data-testid'?: string }) {
   const { t } = useTranslation();
   return (
-    <Box data-testid={testId} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
+    <Box data-testid={testId} role="alert" {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
       <ErrorOutline sx={{ fontSize: 64, color: 'error.main' }} />
       <Typography>{message}</Typography>
       <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry}>

@@ -9,13 +9,14 @@ import Language from '@mui/icons-material/Language';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
-import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { VirtualList } from '../../mybarangay/views/VirtualList';
 import type { GovService } from '../data/serviceModels';
@@ -24,7 +25,6 @@ import { KINDS } from '../views/hubTables';
 import { formatFee } from '../views/presentation';
 import { ServicesPage } from '../views/ServicesPage';
 import { textTone } from '../../../shared/utils/appColors';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
 
 const TEAL = '#00838F';
 
@@ -34,6 +34,8 @@ export interface Kind {
   subtitle: { key: string; arg?: string } | null;
   color: string;
   icon: SvgIconComponent;
+  /** Where the store holds the list (`filteredSection`). */
+  key: string;
   fetch: ((store: ServicesStore) => Promise<GovService[]>) | null;
 }
 
@@ -41,22 +43,23 @@ export interface Kind {
 export function kindOf(type: string, category: string | undefined): Kind {
   switch (type) {
     case 'online':
-      return { title: { key: 'citizenServices.chip_online' }, subtitle: { key: 'citizenServices.filtered_subtitle_online' }, ...KINDS.online, fetch: (s) => s.loadOnlineServices() };
+      return { title: { key: 'citizenServices.chip_online' }, subtitle: { key: 'citizenServices.filtered_subtitle_online' }, ...KINDS.online, key: 'online', fetch: (s) => s.loadOnlineServices() };
     case 'citizen':
-      return { title: { key: 'citizenServices.filtered_title_citizen' }, subtitle: { key: 'citizenServices.filtered_subtitle_citizen' }, ...KINDS.citizen, fetch: (s) => s.loadCitizenServices() };
+      return { title: { key: 'citizenServices.filtered_title_citizen' }, subtitle: { key: 'citizenServices.filtered_subtitle_citizen' }, ...KINDS.citizen, key: 'citizen', fetch: (s) => s.loadCitizenServices() };
     case 'business':
-      return { title: { key: 'citizenServices.filtered_title_business' }, subtitle: { key: 'citizenServices.filtered_subtitle_business' }, ...KINDS.business, fetch: (s) => s.loadBusinessServices() };
+      return { title: { key: 'citizenServices.filtered_title_business' }, subtitle: { key: 'citizenServices.filtered_subtitle_business' }, ...KINDS.business, key: 'business', fetch: (s) => s.loadBusinessServices() };
     case 'popular':
-      return { title: { key: 'citizenServices.filtered_title_popular' }, subtitle: { key: 'citizenServices.filtered_subtitle_popular' }, ...KINDS.popular, fetch: (s) => s.loadPopularServices() };
+      return { title: { key: 'citizenServices.filtered_title_popular' }, subtitle: { key: 'citizenServices.filtered_subtitle_popular' }, ...KINDS.popular, key: 'popular', fetch: (s) => s.loadPopularServices() };
     case 'category':
       return {
         title: category !== undefined ? { text: category } : { key: 'citizenServices.filtered_title_category_none' },
         subtitle: category !== undefined ? { key: 'citizenServices.filtered_subtitle_category', arg: category } : { key: 'citizenServices.filtered_subtitle_category_none' },
         ...KINDS.category,
+        key: `category:${category ?? ''}`,
         fetch: (s) => s.loadServicesByCategory(category ?? ''),
       };
     default:
-      return { title: { key: 'citizenServices.appbar_government_services' }, subtitle: null, ...KINDS.category, fetch: null };
+      return { title: { key: 'citizenServices.appbar_government_services' }, subtitle: null, ...KINDS.category, key: '', fetch: null };
   }
 }
 
@@ -99,69 +102,63 @@ function ServiceListCard({ service, color, position, onTap }: { service: GovServ
 
 /** The services of one kind: online, for citizens, for businesses, popular, or one category. */
 const FilteredServicesScreen = observer(function FilteredServicesScreen({ type, category }: { type: string; category?: string }) {
-  const [loading, setLoading] = useState(true);
-  const [services, setServices] = useState<GovService[]>([]);
-  const [error, setError] = useState<string | null>(null);
   const kind = kindOf(type, category);
-  const load = async (store: ServicesStore, scope: ScreenScope) => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = kind.fetch ? await kind.fetch(store) : [];
-      if (!scope.isShown) return;
-      setServices(list);
-      setLoading(false);
-    } catch (e) {
-      if (!scope.isShown) return;
-      setError(failureShownAs(e, `Failed to load services: ${String(e)}`));
-      setLoading(false);
-    }
-  };
-  const { store, scope } = useScreen({ store: ServicesStore }, ({ store }, scope) => void load(store, scope));
+  const load = (store: ServicesStore) => void kind.fetch?.(store);
+  const { store } = useScreen({ store: ServicesStore }, ({ store }) => load(store));
   const { t } = useTranslation();
   const router = useAppRouter();
   const title = 'key' in kind.title ? t(kind.title.key) : kind.title.text;
   const subtitle = kind.subtitle ? t(kind.subtitle.key, { 0: kind.subtitle.arg ?? '' }) : '';
   const Icon = kind.icon;
-  const reload = () => void load(store, scope);
+  const reload = () => load(store);
+  // A kind the screen does not know has no list to ask for: that there are none of it is known without asking.
+  const state = kind.fetch ? store.filteredSection(kind.key) : SectionState.loaded<GovService[]>([]);
 
-  let body;
-  if (loading) body = <LoadingStateView message={t('citizenServices.filtered_loading')} data-testid="e2e-filtered-loading" />;
-  else if (error !== null) body = <ErrorStateView message={error} onRetry={reload} data-testid="e2e-filtered-error" />;
-  else if (services.length === 0) body = <EmptyStateView data-testid="e2e-filtered-empty" title={t('citizenServices.empty_no_results')} message={t('citizenServices.filtered_empty_message', { 0: title })} icon={Icon} />;
-  else {
+  const list = (services: GovService[], scroller: RefObject<HTMLDivElement | null>) => {
     const rows: (GovService | null)[] = [null, ...services];
-    body = (
-      <Refreshable onRefresh={reload}>
-        {(scroller) => (
-          <VirtualList data-testid="e2e-filtered-list" items={rows} scroller={scroller} estimate={110} gap={10} itemKey={(s, i) => (s ? s.id : `header-${i}`)}>
-            {(service, i) =>
-              service ? (
-                <ServiceListCard service={service} color={kind.color} position={i} onTap={() => void router.push(`/services/detail/${service.id}`)} />
-              ) : (
-                <Box sx={{ mb: '14px', p: 2, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: 3, background: `linear-gradient(135deg, ${alpha(kind.color, 0.1)}, ${alpha(kind.color, 0.03)})`, border: `1px solid ${alpha(kind.color, 0.15)}`, animation: `${drop} 300ms ease-out both` }}>
-                  <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(kind.color, 0.12), color: kind.color, display: 'flex' }}>
-                    <Icon />
-                  </Box>
-                  <Box>
-                    <Typography data-testid="e2e-filtered-count" sx={{ fontWeight: 700 }}>
-                      {t('citizenServices.filtered_count', { count: services.length, 0: services.length })}
-                    </Typography>
-                    <Typography variant="body2" color="text.secondary">
-                      {subtitle}
-                    </Typography>
-                  </Box>
-                </Box>
-              )
-            }
-          </VirtualList>
-        )}
-      </Refreshable>
+    return (
+      <VirtualList data-testid="e2e-filtered-list" items={rows} scroller={scroller} estimate={110} gap={10} itemKey={(s, i) => (s ? s.id : `header-${i}`)}>
+        {(service, i) =>
+          service ? (
+            <ServiceListCard service={service} color={kind.color} position={i} onTap={() => void router.push(`/services/detail/${service.id}`)} />
+          ) : (
+            <Box sx={{ mb: '14px', p: 2, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: 3, background: `linear-gradient(135deg, ${alpha(kind.color, 0.1)}, ${alpha(kind.color, 0.03)})`, border: `1px solid ${alpha(kind.color, 0.15)}`, animation: `${drop} 300ms ease-out both` }}>
+              <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(kind.color, 0.12), color: kind.color, display: 'flex' }}>
+                <Icon />
+              </Box>
+              <Box>
+                <Typography data-testid="e2e-filtered-count" sx={{ fontWeight: 700 }}>
+                  {t('citizenServices.filtered_count', { count: services.length, 0: services.length })}
+                </Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {subtitle}
+                </Typography>
+              </Box>
+            </Box>
+          )
+        }
+      </VirtualList>
     );
-  }
+  };
   return (
     <ServicesPage title={title} barColor={kind.color}>
-      {body}
+      {state.status === 'waiting' ? (
+        <LoadingStateView message={t('citizenServices.filtered_loading')} data-testid="e2e-filtered-loading" />
+      ) : (
+        <Refreshable onRefresh={reload}>
+          {(scroller) => (
+            <SectionStateView
+              data-testid="e2e-filtered-section"
+              state={state}
+              onRetry={reload}
+              failureTitle={t('citizenServices.services_failed')}
+              empty={<EmptyStateView data-testid="e2e-filtered-empty" title={t('citizenServices.empty_no_results')} message={t('citizenServices.filtered_empty_message', { 0: title })} icon={Icon} />}
+            >
+              {(services) => list(services, scroller)}
+            </SectionStateView>
+          )}
+        </Refreshable>
+      )}
     </ServicesPage>
   );
 });

@@ -12,9 +12,11 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
 import { TabPager } from '../../../shared/components/TabPager';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { aboveShellBar } from '../../../shared/utils/shellBar';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { VirtualList } from '../../mybarangay/views/VirtualList';
@@ -34,7 +36,8 @@ const MyServiceRequestsScreen = observer(function MyServiceRequestsScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
   const [tab, setTab] = useState(0);
-  const active = store.activeRequests.length;
+  // A count only from a list that loaded: a failed or unanswered one shows none.
+  const active = SectionState.loadedValue(store.requestsSection('active'))?.length ?? 0;
   const open = (request: ServiceRequest) => void router.push(`/services/my-requests/${request.id}`, { extra: { request } });
   const reload = () => void store.loadMyRequests();
 
@@ -73,21 +76,28 @@ const MyServiceRequestsScreen = observer(function MyServiceRequestsScreen() {
           onTab={setTab}
           fill
           page={(page) => {
-            const list = page === 0 ? store.activeRequests : store.completedRequests;
             const current = TABS[page];
             return (
               <Refreshable onRefresh={reload} data-testid={`e2e-my-requests-${current.key}`}>
-                {(scroller) =>
-                  list.length > 0 ? (
-                    <VirtualList data-testid="e2e-my-requests-list" items={list} scroller={scroller} estimate={90} itemKey={(r) => r.id}>
-                      {(request, i) => staggeredEntrance(<ServiceRequestCard key={request.id} request={request} onTap={() => open(request)} />, i)}
-                    </VirtualList>
-                  ) : (
-                    <Box sx={{ minHeight: '50vh', display: 'flex' }}>
-                      <EmptyStateView data-testid="e2e-my-requests-empty" title={t(current.emptyTitle)} message={t(current.emptyMessage)} icon={Inbox} />
-                    </Box>
-                  )
-                }
+                {(scroller) => (
+                  <SectionStateView
+                    data-testid={`e2e-my-requests-${current.key}-section`}
+                    state={store.requestsSection(current.key)}
+                    onRetry={reload}
+                    failureTitle={t('citizenServices.my_requests_failed')}
+                    empty={
+                      <Box sx={{ minHeight: '50vh', display: 'flex' }}>
+                        <EmptyStateView data-testid="e2e-my-requests-empty" title={t(current.emptyTitle)} message={t(current.emptyMessage)} icon={Inbox} />
+                      </Box>
+                    }
+                  >
+                    {(list) => (
+                      <VirtualList data-testid="e2e-my-requests-list" items={list} scroller={scroller} estimate={90} itemKey={(r) => r.id}>
+                        {(request, i) => staggeredEntrance(<ServiceRequestCard key={request.id} request={request} onTap={() => open(request)} />, i)}
+                      </VirtualList>
+                    )}
+                  </SectionStateView>
+                )}
               </Refreshable>
             );
           }}

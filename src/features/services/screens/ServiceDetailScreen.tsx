@@ -12,12 +12,14 @@ import Wifi from '@mui/icons-material/Wifi';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useRef, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import SearchOff from '@mui/icons-material/SearchOff';
 import { requireSignIn } from '../../../core/session/requireSignIn';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -93,7 +95,7 @@ function Header({ service, scroller }: { service: GovService; scroller: RefObjec
   );
 }
 
-function ServiceBody({ service }: { service: GovService }) {
+function ServiceBody({ service, failure }: { service: GovService; failure: ReactNode }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -103,6 +105,7 @@ function ServiceBody({ service }: { service: GovService }) {
     <Box ref={scroller} data-testid="e2e-service-detail" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Header service={service} scroller={scroller} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {failure}
         {hasTime || hasFee ? (
           <Card data-testid="e2e-service-detail-info" sx={{ p: 2, display: 'flex', alignItems: 'center', animation: `${rise} 300ms ease-out both` }}>
             {hasTime ? <InfoTile icon={AccessTime} label={t('citizenServices.detail_processing_time')} value={service.processingTime} /> : null}
@@ -148,27 +151,34 @@ const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: 
   const { t } = useTranslation();
   const router = useAppRouter();
   // The page is built for the route's service: another service the store still holds is not shown.
-  const service = store.selectedService?.id === id ? store.selectedService : null;
+  const state = store.serviceSection(id);
+  const service = state.status === 'loaded' ? state.value : state.status === 'failed' ? state.kept : null;
+  const retry = () => void store.loadServiceDetail(id);
 
-  if (store.isLoadingDetail && !service) {
-    return (
-      <ServicesPage title={t('citizenServices.detail_appbar')}>
-        <LoadingStateView message={t('citizenServices.detail_loading')} data-testid="e2e-service-detail-loading" />
-      </ServicesPage>
-    );
-  }
   if (!service) {
     return (
       <ServicesPage title={t('citizenServices.detail_appbar')}>
-        <ErrorStateView message={store.errorMessage ?? t('citizenServices.detail_not_found')} onRetry={() => void store.loadServiceDetail(id)} data-testid="e2e-service-detail-error" />
+        {/* Only an answer that there is no such service reads "not found"; any other failure offers Retry. */}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: state.status === 'failed' ? 2 : 0 }}>
+          <SectionStateView
+            state={state}
+            onRetry={retry}
+            failureTitle={t('citizenServices.detail_failed')}
+            waiting={<LoadingStateView message={t('citizenServices.detail_loading')} data-testid="e2e-service-detail-loading" />}
+            empty={<EmptyStateView data-testid="e2e-service-detail-notfound" title={t('citizenServices.detail_not_found')} icon={SearchOff} />}
+          >
+            {() => null}
+          </SectionStateView>
+        </Box>
       </ServicesPage>
     );
   }
+  const kept = state.status === 'failed' ? <SectionFailure data-testid="e2e-service-detail-failed" title={t('citizenServices.detail_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} /> : null;
   const online = service.isOnline;
   return (
     // The page's own collapsing header is its bar.
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <ServiceBody service={service} />
+      <ServiceBody service={service} failure={kept} />
       <Box sx={{ p: 2, boxShadow: `0 -2px 8px ${ServicesHeaderColors.footerShadow}`, bgcolor: 'background.paper' }}>
         <Button
           data-testid="e2e-service-detail-apply"

@@ -34,8 +34,9 @@ import { useTranslation } from 'react-i18next';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { Refreshable } from '../../mybarangay/views/layout';
 import { isOpenStatus, isServiceRequest, type ServiceRequest } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
@@ -51,6 +52,9 @@ const RED = '#C62828';
 const AMBER = '#F57F17';
 export const COPIED_NOTICE_MS = 1000;
 export const REJECTION_NOTICE_MS = 6000;
+/** The notices' actions: a later notice (or success) of the same action takes the place of the earlier one. */
+const COPY_ACTION = 'services.copy_reference';
+const CANCEL_ACTION = 'services.cancel_request';
 
 const FILE_ICONS: Record<string, SvgIconComponent> = { pdf: PictureAsPdf, doc: Description, docx: Description, jpg: Image, jpeg: Image, png: Image, gif: Image };
 export const fileIconOf = (name: string): SvgIconComponent => FILE_ICONS[fileTypeOf(name)] ?? InsertDriveFile;
@@ -117,7 +121,7 @@ const RequestPage = observer(function RequestPage({ request: r, store, onCancel 
   const Icon = look.icon;
   const copy = async () => {
     const ok = await clipboardPlatform().copyText(r.referenceNumber);
-    showNotice(ok ? t('citizenServices.request_detail_copied') : t('citizenServices.request_detail_copy_failed'), { durationMs: COPIED_NOTICE_MS });
+    showNotice(ok ? t('citizenServices.request_detail_copied') : t('citizenServices.request_detail_copy_failed'), { durationMs: COPIED_NOTICE_MS, action: COPY_ACTION });
   };
   return (
     <Box data-testid="e2e-request-detail" sx={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
@@ -240,7 +244,8 @@ const ServiceRequestDetailScreen = observer(function ServiceRequestDetailScreen(
   const fixed = useFixedText();
   const [confirming, setConfirming] = useState(false);
   // Only the route's request is shown: a request from an earlier visit is not.
-  const shown = store.selectedRequest?.id === id ? store.selectedRequest : null;
+  const state = store.requestSection(id);
+  const shown = state.status === 'loaded' ? state.value : state.status === 'failed' ? state.kept : null;
   const reload = () => void store.loadRequestDetail(id);
 
   const cancel = async (target: ServiceRequest) => {
@@ -248,21 +253,44 @@ const ServiceRequestDetailScreen = observer(function ServiceRequestDetailScreen(
     const cancelled = await store.cancelRequest(target.id);
     const failure = cancelled ? null : fixed(store.errorMessage);
     await store.loadRequestDetail(id);
-    // The reload clears the store's text, so a refusal is told here, after it.
-    if (!cancelled && scope.isShown && failure) showNotice(failure, { durationMs: REJECTION_NOTICE_MS, color: RED, testId: 'e2e-request-detail-cancel-failed' });
+    // The reload clears the store's text, so a refusal is told here, after it; a cancellation that went through takes the refusal's notice away.
+    if (cancelled) settleNotices(CANCEL_ACTION);
+    else if (scope.isShown && failure) showNotice(failure, { durationMs: REJECTION_NOTICE_MS, color: RED, testId: 'e2e-request-detail-cancel-failed', action: CANCEL_ACTION });
   };
 
   let body;
-  if (store.isLoadingDetail && !shown) {
+  if (!shown) {
+    // Only an answer that there is no such request reads "not found"; any other failure offers Retry.
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieLoadingIndicator size={72} data-testid="e2e-request-detail-loading" />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', px: state.status === 'failed' ? 2 : 0 }}>
+        <SectionStateView
+          state={state}
+          onRetry={reload}
+          failureTitle={t('citizenServices.request_detail_not_found_desc')}
+          waiting={
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <LottieLoadingIndicator size={72} data-testid="e2e-request-detail-loading" />
+            </Box>
+          }
+          empty={<EmptyStateView data-testid="e2e-request-detail-notfound" title={t('citizenServices.request_detail_not_found')} message={t('citizenServices.request_detail_missing_desc')} icon={SearchOff} />}
+        >
+          {() => null}
+        </SectionStateView>
       </Box>
     );
-  } else if (!shown) {
-    body = <EmptyStateView data-testid="e2e-request-detail-notfound" title={t('citizenServices.request_detail_not_found')} message={fixed(store.errorMessage) ?? t('citizenServices.request_detail_not_found_desc')} icon={SearchOff} />;
   } else {
-    body = <Refreshable onRefresh={reload}>{() => <RequestPage request={shown} store={store} onCancel={() => setConfirming(true)} />}</Refreshable>;
+    body = (
+      <Refreshable onRefresh={reload}>
+        {() => (
+          <>
+            {state.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-request-detail-failed" title={t('citizenServices.request_detail_not_found_desc')} failure={state.failure} onRetry={reload} kept keptAt={state.keptAt ?? null} />
+            ) : null}
+            <RequestPage request={shown} store={store} onCancel={() => setConfirming(true)} />
+          </>
+        )}
+      </Refreshable>
+    );
   }
 
   return (

@@ -30,9 +30,9 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../core/router/context';
 import { CollapsingHeader, usePageScroller } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { PressableScale } from '../../../shared/components/PressableScale';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { VirtualList } from '../../mybarangay/views/VirtualList';
@@ -78,14 +78,21 @@ const SearchResults = observer(function SearchResults({ store, scroller }: { sto
   const { t } = useTranslation();
   const router = useAppRouter();
   if (store.isLoading) return <LoadingStateView message={t('citizenServices.searching')} data-testid="e2e-services-searching" />;
-  if (store.errorMessage) return <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadServices()} data-testid="e2e-services-search-error" />;
-  const list = store.filteredServices;
-  if (list.length === 0) return <EmptyStateView data-testid="e2e-services-search-empty" title={t('citizenServices.empty_no_results')} message={t('citizenServices.empty_no_results_desc')} icon={SearchOff} />;
   return (
     <Box sx={{ px: 2, pt: 1 }}>
-      <VirtualList data-testid="e2e-services-search-results" items={list} scroller={scroller} estimate={72} itemKey={(s) => s.id}>
-        {(service, i) => staggeredEntrance(<SearchResultTile key={service.id} service={service} onTap={() => void router.push(`/services/detail/${service.id}`)} />, i)}
-      </VirtualList>
+      <SectionStateView
+        data-testid="e2e-services-search"
+        state={store.searchSection}
+        onRetry={() => void store.loadServices()}
+        failureTitle={t('citizenServices.services_failed')}
+        empty={<EmptyStateView data-testid="e2e-services-search-empty" title={t('citizenServices.empty_no_results')} message={t('citizenServices.empty_no_results_desc')} icon={SearchOff} />}
+      >
+        {(list) => (
+          <VirtualList data-testid="e2e-services-search-results" items={list} scroller={scroller} estimate={72} itemKey={(s) => s.id}>
+            {(service, i) => staggeredEntrance(<SearchResultTile key={service.id} service={service} onTap={() => void router.push(`/services/detail/${service.id}`)} />, i)}
+          </VirtualList>
+        )}
+      </SectionStateView>
     </Box>
   );
 });
@@ -290,13 +297,20 @@ const CategoriesSheet = observer(function CategoriesSheet({ store, open, onClose
         </Button>
       </Box>
       <Box sx={{ borderTop: 1, borderColor: 'divider', flex: 1, overflowY: 'auto', p: 2 }}>
-        {store.categories.length > 0 ? (
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: '10px' }}>
-            {store.categories.map((c, i) => staggeredEntrance(<CategoryTile key={`${i}-${c.name}`} category={c} onTap={() => go(categoryLocation(c.name))} />, i))}
-          </Box>
-        ) : (
-          <EmptyStateView title={t('citizenServices.empty_no_categories')} message={t('citizenServices.empty_no_categories_desc')} icon={Category} />
-        )}
+        <SectionStateView
+          data-testid="e2e-services-categories-section"
+          state={store.categoriesSection}
+          onRetry={() => void store.loadServices()}
+          failureTitle={t('citizenServices.categories_failed')}
+          waiting={<LoadingStateView message={t('citizenServices.filtered_loading')} />}
+          empty={<EmptyStateView title={t('citizenServices.empty_no_categories')} message={t('citizenServices.empty_no_categories_desc')} icon={Category} />}
+        >
+          {(categories) => (
+            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: '10px' }}>
+              {categories.map((c, i) => staggeredEntrance(<CategoryTile key={`${i}-${c.name}`} category={c} onTap={() => go(categoryLocation(c.name))} />, i))}
+            </Box>
+          )}
+        </SectionStateView>
       </Box>
     </Drawer>
   );

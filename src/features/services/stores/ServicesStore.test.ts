@@ -190,3 +190,49 @@ describe('the services store over the stand-in backend', () => {
     expect((await backend.requests('services/')).at(-1)?.query).toEqual({ category: '' });
   });
 });
+
+describe('what the services store hands its screens', () => {
+  type Case = [string, string, (s: ServicesStore) => Promise<unknown>, () => unknown];
+  const lists: Case[] = [
+    ['the catalogue', 'services/', (s) => s.loadServices(), () => store.section('services')],
+    ['the categories, with the catalogue', 'services/', (s) => s.loadServices(), () => store.categoriesSection],
+    ['the user’s open requests', 'services/requests/', (s) => s.loadMyRequests(), () => store.requestsSection('active')],
+    ['the online services', 'services/online/', (s) => s.loadOnlineServices(), () => store.filteredSection('online')],
+    ['one category', 'services/', (s) => s.loadServicesByCategory('Certificates'), () => store.filteredSection('category:Certificates')],
+  ];
+
+  it.each(lists)('%s: failed with nothing kept on a first failure; after an answer, failed with that copy and its time', async (_name, path, load, section) => {
+    await backend.fault({ path, method: 'GET', status: 503 });
+    await load(store);
+    expect(section()).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    await load(store);
+    const loaded = section() as { status: string; value: unknown[] };
+    expect(loaded.status).toBe('loaded');
+    expect(loaded.value.length).toBeGreaterThan(0);
+    await backend.fault({ path, method: 'GET', raw: '<html>' });
+    await load(store);
+    expect(section()).toMatchObject({ status: 'failed', kept: loaded.value, keptAt: expect.any(Date) });
+  });
+
+  it.each<[string, number, Record<string, unknown>, unknown]>([
+    ['a missing service is an answer: no such service', 999, { status: 404 }, { status: 'loaded', value: null }],
+    ['any other failure is a failure', 101, { status: 503 }, { status: 'failed', failure: FailureTexts.serverFailed, kept: null }],
+  ])('a service detail: %s', async (_case, id, fault, expected) => {
+    if (id === 101) await backend.fault({ path: 'services/101/', ...fault });
+    await store.loadServiceDetail(id);
+    expect(store.serviceSection(id)).toEqual(expected);
+  });
+
+  it('a request detail: the copy handed over from the list stays under a failure, a 404 drops it', async () => {
+    await store.loadMyRequests();
+    store.setSelectedRequest(store.myRequests.find((r) => r.id === 1) ?? null);
+    await backend.fault({ path: 'services/requests/1/', status: 503 });
+    await store.loadRequestDetail(1);
+    expect(store.requestSection(1)).toMatchObject({ status: 'failed', kept: { id: 1 }, keptAt: expect.any(Date) });
+    await backend.fault({ path: 'services/requests/1/', status: 404 });
+    await store.loadRequestDetail(1);
+    expect(store.requestSection(1)).toEqual({ status: 'loaded', value: null });
+    store.reset();
+    expect(store.requestSection(1)).toEqual({ status: 'waiting' });
+  });
+});

@@ -5,7 +5,8 @@ import type { AttachedFile } from '../../../core/sync/formAttachments';
 import { joinedSend } from '../../../core/sync/idempotency';
 import type { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import type { ServicesRepository } from '../data/ServicesRepository';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { isOpenStatus, type GovService, type ServiceCategory, type ServiceRequest } from '../data/serviceModels';
 
 export const SEARCH_DELAY_MS = 300;
@@ -26,6 +27,26 @@ export function countCategories(services: readonly GovService[]): ServiceCategor
   for (const s of services) counts.set(s.category, (counts.get(s.category) ?? 0) + 1);
   return [...counts].map(([name, serviceCount]) => ({ name, serviceCount }));
 }
+
+/** The lists the store holds for its screens; a filtered list is held under its own key ("filtered:online", "filtered:category:Health"). */
+type ListKey = 'services' | 'myRequests' | `filtered:${string}`;
+type DetailKind = 'service' | 'request';
+
+/** A detail load that failed: for which record, the sentence, and whether the backend said there is no such record. */
+interface DetailFailure {
+  id: number;
+  failure: string;
+  missing: boolean;
+}
+
+/** The same state with its value read through `pick`: a part of a list keeps the list's loaded, failed or waiting. */
+export function mapSection<T, U>(state: SectionState<T>, pick: (value: T) => U): SectionState<U> {
+  if (state.status === 'loaded') return SectionState.loaded(pick(state.value));
+  if (state.status === 'failed') return SectionState.failed(state.failure, state.kept === null ? null : pick(state.kept), state.keptAt ?? null);
+  return SectionState.waiting();
+}
+
+const isMissing = (error: unknown) => apiExceptionOf(error)?.statusCode === 404;
 
 const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : typeof value === 'object' ? JSON.stringify(value) : String(value));
 
@@ -56,6 +77,18 @@ export class ServicesStore {
   private generation = 0;
   /** The newest call of each kind; only it may write its answer and clear the shared flag. */
   private newest = { services: 0, requests: 0, service: 0, request: 0, submit: 0 };
+  /** The newest load of each filtered list. */
+  private readonly newestFiltered = new Map<string, number>();
+  /**
+   * What a screen may draw from: the lists an answer has filled, the failure
+   * sentence of each whose newest load failed, and when each was last
+   * fetched (said beside an older copy shown under a failure).
+   */
+  private readonly answered = observable.set<ListKey>();
+  private readonly failures = observable.map<ListKey, string>();
+  private readonly fetchedAt = observable.map<ListKey | DetailKind, Date>();
+  private readonly filteredLists = observable.map<string, GovService[]>();
+  private readonly detailFailures = observable.map<DetailKind, DetailFailure>();
 
   constructor(
     private readonly repository: ServicesRepository,
@@ -93,7 +126,68 @@ export class ServicesStore {
       setSelectedRequest: action,
       reset: action,
       finish: action,
+      searchSection: computed,
+      categoriesSection: computed,
     });
+  }
+
+  /** A list's state for a screen: an empty list or a count is a fact only once its answer loaded. */
+  section(list: 'services'): SectionState<GovService[]>;
+  section(list: 'myRequests'): SectionState<ServiceRequest[]>;
+  section(list: 'services' | 'myRequests'): SectionState<GovService[] | ServiceRequest[]> {
+    return SectionState.of<GovService[] | ServiceRequest[]>(this[list], this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
+  }
+
+  /** The catalogue narrowed by the search text. */
+  get searchSection(): SectionState<GovService[]> {
+    return mapSection(this.section('services'), () => this.filteredServices);
+  }
+
+  /** The categories come with the catalogue (counted from it when their own list fails). */
+  get categoriesSection(): SectionState<ServiceCategory[]> {
+    return mapSection(this.section('services'), () => this.categories);
+  }
+
+  /** The user's open requests, or the finished ones. */
+  requestsSection(which: 'active' | 'history'): SectionState<ServiceRequest[]> {
+    return mapSection(this.section('myRequests'), (list) => list.filter((r) => isOpenStatus(r.status) === (which === 'active')));
+  }
+
+  /** A filtered list of services by its key (see `filteredKey`). */
+  filteredSection(key: string): SectionState<GovService[]> {
+    const list: ListKey = `filtered:${key}`;
+    return SectionState.of(this.filteredLists.get(key) ?? [], this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
+  }
+
+  /** The service a detail page shows: loaded null when the backend has no such service. */
+  serviceSection(id: number): SectionState<GovService | null> {
+    return this.detailSection('service', id, this.selectedService?.id === id ? this.selectedService : null);
+  }
+
+  /** The request a detail page shows: loaded null when the backend has no such request. */
+  requestSection(id: number): SectionState<ServiceRequest | null> {
+    return this.detailSection('request', id, this.selectedRequest?.id === id ? this.selectedRequest : null);
+  }
+
+  private detailSection<T>(kind: DetailKind, id: number, shown: T | null): SectionState<T | null> {
+    const failed = this.detailFailures.get(kind);
+    if (failed !== undefined && failed.id === id) {
+      // A record the backend no longer has is gone, whatever copy was held.
+      if (failed.missing) return SectionState.loaded(null);
+      return SectionState.failed(failed.failure, shown, shown === null ? null : (this.fetchedAt.get(kind) ?? null));
+    }
+    return shown === null ? SectionState.waiting() : SectionState.loaded(shown);
+  }
+
+  /** Records how a list's newest load ended: answered (null) or with its failure sentence. */
+  private settle(list: ListKey, failure: string | null): void {
+    if (failure === null) {
+      this.answered.add(list);
+      this.failures.delete(list);
+      this.fetchedAt.set(list, new Date());
+    } else {
+      this.failures.set(list, failure);
+    }
   }
 
   get filteredServices(): GovService[] {
@@ -137,57 +231,80 @@ export class ServicesStore {
         if (!call.current()) return;
         this.services = services;
         this.categories = categories;
+        this.settle('services', null);
       });
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load services: ${String(error)}`);
+        if (!call.current()) return;
+        this.errorMessage = failureShownAs(error, `Failed to load services: ${String(error)}`);
+        this.settle('services', this.errorMessage);
       });
     } finally {
       this.finish('isLoading', call.current());
     }
   }
 
-  /** The list loaders answer their list and store nothing; a failure answers an empty list. */
-  private async listOf(fetch: () => Promise<GovService[]>, failure: string): Promise<GovService[]> {
+  /**
+   * The list loaders answer their list, and hold it for its screen under
+   * `key` (`filteredSection`); a failure answers an empty list, and the
+   * section says it failed.
+   */
+  private async listOf(key: string, fetch: () => Promise<GovService[]>, failure: string): Promise<GovService[]> {
     const generation = this.generation;
+    const ticket = (this.newestFiltered.get(key) ?? 0) + 1;
+    this.newestFiltered.set(key, ticket);
+    const current = () => generation === this.generation && this.newestFiltered.get(key) === ticket;
     try {
-      return await fetch();
+      const list = await fetch();
+      runInAction(() => {
+        if (!current()) return;
+        this.filteredLists.set(key, list);
+        this.settle(`filtered:${key}`, null);
+      });
+      return list;
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = failureShownAs(error, failure + String(error));
+        if (generation !== this.generation) return;
+        this.errorMessage = failureShownAs(error, failure + String(error));
+        if (current()) this.settle(`filtered:${key}`, this.errorMessage);
       });
       return [];
     }
   }
 
   loadServicesByCategory(category: string): Promise<GovService[]> {
-    return this.listOf(() => this.repository.getServices(category), `Failed to load services for ${category}: `);
+    return this.listOf(`category:${category}`, () => this.repository.getServices(category), `Failed to load services for ${category}: `);
   }
   loadPopularServices(): Promise<GovService[]> {
-    return this.listOf(() => this.repository.getPopularServices(), 'Failed to load popular services: ');
+    return this.listOf('popular', () => this.repository.getPopularServices(), 'Failed to load popular services: ');
   }
   loadBusinessServices(): Promise<GovService[]> {
-    return this.listOf(() => this.repository.getBusinessServices(), 'Failed to load business services: ');
+    return this.listOf('business', () => this.repository.getBusinessServices(), 'Failed to load business services: ');
   }
   loadCitizenServices(): Promise<GovService[]> {
-    return this.listOf(() => this.repository.getCitizenServices(), 'Failed to load citizen services: ');
+    return this.listOf('citizen', () => this.repository.getCitizenServices(), 'Failed to load citizen services: ');
   }
   loadOnlineServices(): Promise<GovService[]> {
-    return this.listOf(() => this.repository.getOnlineServices(), 'Failed to load online services: ');
+    return this.listOf('online', () => this.repository.getOnlineServices(), 'Failed to load online services: ');
   }
 
   async loadServiceDetail(id: number): Promise<void> {
     const call = this.begin('service');
     this.isLoadingDetail = true;
     this.errorMessage = null;
+    this.detailFailures.delete('service');
     try {
       const service = await this.repository.getServiceById(id);
       runInAction(() => {
-        if (call.current()) this.selectedService = service;
+        if (!call.current()) return;
+        this.selectedService = service;
+        this.fetchedAt.set('service', new Date());
       });
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load service detail: ${String(error)}`);
+        if (!call.current()) return;
+        this.errorMessage = failureShownAs(error, `Failed to load service detail: ${String(error)}`);
+        this.detailFailures.set('service', { id, failure: this.errorMessage, missing: isMissing(error) });
       });
     } finally {
       this.finish('isLoadingDetail', call.current());
@@ -201,12 +318,16 @@ export class ServicesStore {
     try {
       const requests = await this.repository.getMyRequests();
       runInAction(() => {
-        if (call.current()) this.myRequests = requests;
+        if (!call.current()) return;
+        this.myRequests = requests;
+        this.settle('myRequests', null);
       });
       if (call.current()) await this.refreshOpenRequest();
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load requests: ${String(error)}`);
+        if (!call.current()) return;
+        this.errorMessage = failureShownAs(error, `Failed to load requests: ${String(error)}`);
+        this.settle('myRequests', this.errorMessage);
       });
     } finally {
       this.finish('isLoading', call.current());
@@ -222,7 +343,9 @@ export class ServicesStore {
       const fresh = await this.repository.getRequestById(selected.id);
       runInAction(() => {
         // Only while the same request is still the one shown.
-        if (generation === this.generation && this.selectedRequest?.id === fresh.id) this.selectedRequest = fresh;
+        if (generation !== this.generation || this.selectedRequest?.id !== fresh.id) return;
+        this.selectedRequest = fresh;
+        this.fetchedAt.set('request', new Date());
       });
     } catch {
       // The copy on screen stays.
@@ -233,14 +356,19 @@ export class ServicesStore {
     const call = this.begin('request');
     this.isLoadingDetail = true;
     this.errorMessage = null;
+    this.detailFailures.delete('request');
     try {
       const request = await this.repository.getRequestById(id);
       runInAction(() => {
-        if (call.current()) this.selectedRequest = request;
+        if (!call.current()) return;
+        this.selectedRequest = request;
+        this.fetchedAt.set('request', new Date());
       });
     } catch (error) {
       runInAction(() => {
-        if (call.current()) this.errorMessage = failureShownAs(error, `Failed to load request detail: ${String(error)}`);
+        if (!call.current()) return;
+        this.errorMessage = failureShownAs(error, `Failed to load request detail: ${String(error)}`);
+        this.detailFailures.set('request', { id, failure: this.errorMessage, missing: isMissing(error) });
       });
     } finally {
       this.finish('isLoadingDetail', call.current());
@@ -319,6 +447,7 @@ export class ServicesStore {
       if (generation !== this.generation) return false;
       runInAction(() => {
         this.selectedRequest = updated;
+        this.fetchedAt.set('request', new Date());
         const i = this.myRequests.findIndex((r) => r.id === id);
         if (i >= 0) this.myRequests = this.myRequests.map((r, j) => (j === i ? updated : r));
         this.successMessage = 'Request cancelled successfully';
@@ -349,6 +478,10 @@ export class ServicesStore {
   /** The request detail page shows a handed-over copy at once. */
   setSelectedRequest(request: ServiceRequest | null): void {
     this.selectedRequest = request;
+    // The copy is the list's: as old as the list's answer.
+    const listed = this.fetchedAt.get('myRequests');
+    if (listed) this.fetchedAt.set('request', listed);
+    else this.fetchedAt.delete('request');
   }
 
   reset(): void {
@@ -364,6 +497,12 @@ export class ServicesStore {
     this.isSubmitting = false;
     this.errorMessage = null;
     this.successMessage = null;
+    this.newestFiltered.clear();
+    this.answered.clear();
+    this.failures.clear();
+    this.fetchedAt.clear();
+    this.filteredLists.clear();
+    this.detailFailures.clear();
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = null;
   }
