@@ -24,11 +24,12 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useAppRouter } from '../../../core/router/context';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
@@ -36,7 +37,7 @@ import { formatCompactCount } from '../../../shared/utils/formatters';
 import { EducationStore } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
-import { useEducationTexts, type EduT } from '../views/texts';
+import { educationFailureHeading, useEducationTexts, type EduT } from '../views/texts';
 import { EducationColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 
 const SCHOOLS_PATH = '/education/schools';
@@ -47,6 +48,25 @@ const AMBER = '#FFA000';
 /** "—" for no value, a plain integer below 1000, else thousands with one decimal and "k". */
 export function compactTotal(value: number | null): string {
   return value === null ? '—' : formatCompactCount(value);
+}
+
+/** A total whose answer did not load: neither zero nor "none given". */
+const UNKNOWN_TOTAL = '--';
+
+const knownTotal = (value: number | null) => (value === null ? UNKNOWN_TOTAL : String(value));
+
+/**
+ * The hub's school and scholarship totals: the dashboard's when it loaded,
+ * else the count of the loaded list (as the store's totals fall back), else
+ * not known.
+ */
+export function hubTotals(store: EducationStore): { schools: number | null; scholarships: number | null } {
+  const dashboard = SectionState.loadedValue(store.section('dashboard'));
+  const count = (list: readonly unknown[] | undefined) => (list === undefined ? null : list.length);
+  return {
+    schools: dashboard?.totalSchools ?? count(SectionState.loadedValue(store.section('schools'))),
+    scholarships: dashboard?.totalScholarships ?? count(SectionState.loadedValue(store.section('scholarships'))),
+  };
 }
 
 function StatTile({ icon: Icon, value, label, color }: { icon: SvgIconComponent; value: string; label: string; color: string }) {
@@ -71,7 +91,8 @@ function EmptyPanel({ icon: Icon, text }: { icon: SvgIconComponent; text: string
   );
 }
 
-function SectionCard({ children, onTap, testId }: { children: ReactNode; onTap?: () => void; testId: string }) {
+/** A card of the hub; `after` (a failure line with its Retry) sits below the tappable area, never inside it. */
+function SectionCard({ children, onTap, testId, after }: { children: ReactNode; onTap?: () => void; testId: string; after?: ReactNode }) {
   const sx = { bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: `0 2px 8px ${EducationColors.cardShadow}` } as const;
   return (
     <Card elevation={0} sx={sx} data-testid={testId}>
@@ -80,10 +101,17 @@ function SectionCard({ children, onTap, testId }: { children: ReactNode; onTap?:
           {children}
         </CardActionArea>
       ) : (
-        <Box sx={{ p: 2 }}>{children}</Box>
+        <Box sx={{ p: 2, pb: after ? 0 : 2 }}>{children}</Box>
       )}
+      {after ? <Box sx={{ px: 2, pb: 1 }}>{after}</Box> : null}
     </Card>
   );
+}
+
+/** A list's failure in its card: what failed, the sentence, Retry, and whether rows below are an earlier answer's. */
+function ListFailure({ state, title, onRetry, testId }: { state: SectionState<readonly unknown[]>; title: string; onRetry: () => void; testId: string }) {
+  if (state.status !== 'failed') return null;
+  return <SectionFailure data-testid={testId} failure={state.failure} title={title} onRetry={onRetry} kept={state.kept !== null && state.kept.length > 0} />;
 }
 
 function AccentRow({ color, title, lines, end }: { color: string; title: string; lines: ReactNode; end: ReactNode }) {
@@ -103,23 +131,31 @@ const programs = (t: EduT, n: number) => t('education.active_program', { count: 
 
 const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, onOpen }: { store: EducationStore; t: EduT; onOpen: () => void }) {
   const theme = useTheme();
-  const list = store.activeScholarships;
+  const state = store.section('scholarships');
+  // A failed list shows what an earlier answer left, under its failure; nothing at all while it is awaited.
+  const list = state.status === 'waiting' ? [] : store.activeScholarships;
   const now = new Date();
   return staggeredEntrance(
-    <SectionCard onTap={onOpen} testId="e2e-edu-hub-scholarships">
+    <SectionCard
+      onTap={onOpen}
+      testId="e2e-edu-hub-scholarships"
+      after={<ListFailure state={state} title={educationFailureHeading(t, 'scholarships')} onRetry={() => void store.loadScholarships()} testId="e2e-edu-hub-scholarships-failed" />}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <WorkspacePremium sx={{ color: C.purple }} />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>{t('education.scholarships')}</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography>
+          {state.status === 'loaded' ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography> : null}
         </Box>
         <ArrowForwardIos sx={{ fontSize: 16, color: 'text.secondary' }} />
       </Box>
       {list.length === 0 ? (
+        state.status !== 'loaded' ? null : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: 'text.secondary' }}>
           <InfoOutlined fontSize="small" />
           <Typography sx={{ fontSize: 14 }}>{t('education.no_active_scholarships')}</Typography>
         </Box>
+        )
       ) : (
         <>
           <Divider sx={{ my: 1 }} />
@@ -160,21 +196,24 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
 
 const YouthSection = observer(function YouthSection({ store, t }: { store: EducationStore; t: EduT }) {
   const theme = useTheme();
-  const list = store.activeYouthPrograms;
+  const state = store.section('youthPrograms');
+  const list = state.status === 'waiting' ? [] : store.activeYouthPrograms;
   return staggeredEntrance(
-    <SectionCard testId="e2e-edu-hub-youth">
+    <SectionCard testId="e2e-edu-hub-youth" after={<ListFailure state={state} title={educationFailureHeading(t, 'youth')} onRetry={() => void store.loadYouthPrograms()} testId="e2e-edu-hub-youth-failed" />}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Groups sx={{ color: C.teal }} />
         <Box>
           <Typography sx={{ fontWeight: 700 }}>{t('education.youth_programs')}</Typography>
-          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography>
+          {state.status === 'loaded' ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{programs(t, list.length)}</Typography> : null}
         </Box>
       </Box>
       {list.length === 0 ? (
+        state.status !== 'loaded' ? null : (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: 'text.secondary' }}>
           <InfoOutlined fontSize="small" />
           <Typography sx={{ fontSize: 14 }}>{t('education.no_active_youth')}</Typography>
         </Box>
+        )
       ) : (
         <>
           <Divider sx={{ my: 1 }} />
@@ -214,23 +253,6 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
 
 const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { store: EducationStore; t: EduT; onSeeAll: () => void }) {
   const schools = store.activeSchools;
-  let content;
-  if (store.isLoadingSchools && schools.length === 0) {
-    content = (
-      <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieLoadingIndicator size={72} />
-      </Box>
-    );
-  } else if (schools.length > 0) {
-    content = (
-      // At least the strip's height; taller when a card's lines wrap, every card as tall as the tallest.
-      <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', minHeight: 170, pb: 0.5 }}>
-        {schools.slice(0, 5).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
-      </Box>
-    );
-  } else {
-    content = <EmptyPanel icon={SchoolOutlined} text={t('education.no_schools_available')} />;
-  }
   return (
     <Box data-testid="e2e-edu-hub-schools">
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
@@ -239,50 +261,67 @@ const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { st
           {t('education.see_all')}
         </Button>
       </Box>
-      {content}
+      <SectionStateView
+        state={store.section('schools')}
+        onRetry={() => void store.loadSchools()}
+        failureTitle={educationFailureHeading(t, 'schools')}
+        isEmpty={() => schools.length === 0}
+        waiting={
+          <Box sx={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LottieLoadingIndicator size={72} />
+          </Box>
+        }
+        empty={<EmptyPanel icon={SchoolOutlined} text={t('education.no_schools_available')} />}
+      >
+        {() => (
+          // At least the strip's height; taller when a card's lines wrap, every card as tall as the tallest.
+          <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', minHeight: 170, pb: 0.5 }}>
+            {schools.slice(0, 5).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
+          </Box>
+        )}
+      </SectionStateView>
     </Box>
   );
 });
 
 const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }: { store: EducationStore; t: EduT }) {
   const theme = useTheme();
-  const list = store.announcements;
-  let content;
-  if (store.isLoadingAnnouncements && list.length === 0) {
-    content = (
-      <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieLoadingIndicator size={72} />
-      </Box>
-    );
-  } else if (list.length > 0) {
-    content = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {list.slice(0, 5).map((a, index) => (
-          <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? tintOnSurface(theme, C.orange, 0.12) : 'background.paper', boxShadow: `0 1px 4px ${EducationColors.noticeShadow}` }}>
-            {a.isImportant ? <PriorityHigh sx={{ color: C.orange }} /> : <Campaign sx={{ color: HEADER_BLUE }} />}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
-              {a.content ? (
-                <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
-              ) : null}
-              {a.publishDate || a.author ? (
-                <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>
-              ) : null}
-            </Box>
-            {a.isImportant ? (
-              <Box sx={{ alignSelf: 'flex-start', px: 1, py: 0.25, borderRadius: 99, bgcolor: readableOn(C.orange, EducationColors.onFill), color: EducationColors.onFill, fontSize: 11, fontWeight: 600 }}>{t('education.important')}</Box>
-            ) : null}
-          </Box>
-        ))}
-      </Box>
-    );
-  } else {
-    content = <EmptyPanel icon={Campaign} text={t('education.no_announcements')} />;
-  }
   return (
     <Box data-testid="e2e-edu-hub-announcements">
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('education.announcements')}</Typography>
-      {content}
+      <SectionStateView
+        state={store.section('announcements')}
+        onRetry={() => void store.loadAnnouncements()}
+        failureTitle={educationFailureHeading(t, 'announcements')}
+        waiting={
+          <Box sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <LottieLoadingIndicator size={72} />
+          </Box>
+        }
+        empty={<EmptyPanel icon={Campaign} text={t('education.no_announcements')} />}
+      >
+        {(list) => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {list.slice(0, 5).map((a, index) => (
+              <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? tintOnSurface(theme, C.orange, 0.12) : 'background.paper', boxShadow: `0 1px 4px ${EducationColors.noticeShadow}` }}>
+                {a.isImportant ? <PriorityHigh sx={{ color: C.orange }} /> : <Campaign sx={{ color: HEADER_BLUE }} />}
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
+                  {a.content ? (
+                    <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
+                  ) : null}
+                  {a.publishDate || a.author ? (
+                    <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>
+                  ) : null}
+                </Box>
+                {a.isImportant ? (
+                  <Box sx={{ alignSelf: 'flex-start', px: 1, py: 0.25, borderRadius: 99, bgcolor: readableOn(C.orange, EducationColors.onFill), color: EducationColors.onFill, fontSize: 11, fontWeight: 600 }}>{t('education.important')}</Box>
+                ) : null}
+              </Box>
+            ))}
+          </Box>
+        )}
+      </SectionStateView>
     </Box>
   );
 });
@@ -291,7 +330,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
 const EducationScreen = observer(function EducationScreen() {
   const theme = useTheme();
   const { store } = useScreen({ store: EducationStore }, ({ store }) => void store.loadAll());
-  const { t, storeText } = useEducationTexts();
+  const { t } = useEducationTexts();
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
   const openSchools = () => void router.push(SCHOOLS_PATH);
@@ -318,7 +357,8 @@ const EducationScreen = observer(function EducationScreen() {
     </Box>
   );
 
-  if (store.isLoading && store.dashboard === null && store.schools.length === 0) {
+  const dashboard = store.section('dashboard');
+  if (store.isLoading && dashboard.status === 'waiting' && store.section('schools').status === 'waiting') {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         {bar}
@@ -326,14 +366,7 @@ const EducationScreen = observer(function EducationScreen() {
       </Box>
     );
   }
-  if (store.errorMessage !== null && store.dashboard === null) {
-    return (
-      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        {bar}
-        <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-edu-hub-error" />
-      </Box>
-    );
-  }
+  const totals = hubTotals(store);
 
   return (
     <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto', bgcolor: 'background.default' }} data-testid="e2e-edu-hub-list">
@@ -350,18 +383,23 @@ const EducationScreen = observer(function EducationScreen() {
         <Box sx={{ display: 'flex', flexDirection: 'column', px: 0.5, pb: 0.5 }}>
           <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>{t('education.hub_title')}</Typography>
           <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{t('education.hub_subtitle')}</Typography>
-          <Box sx={{ alignSelf: 'flex-start', mt: 1, px: 1.5, py: 0.5, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }} data-testid="e2e-edu-hub-header-count">
-            {t('education.hub_count', { count: store.totalSchools, 0: store.totalSchools })}
-          </Box>
+          {totals.schools !== null ? (
+            <Box sx={{ alignSelf: 'flex-start', mt: 1, px: 1.5, py: 0.5, borderRadius: 99, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 13 }} data-testid="e2e-edu-hub-header-count">
+              {t('education.hub_count', { count: totals.schools, 0: totals.schools })}
+            </Box>
+          ) : null}
         </Box>
       </CollapsingHeader>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.refreshAll()}>
         <Box sx={{ px: 2, pt: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <Box sx={{ display: 'flex', gap: 1 }} data-testid="e2e-edu-hub-stats">
-            <StatTile icon={School} value={String(store.totalSchools)} label={t('education.stat_schools')} color={C.blue} />
-            <StatTile icon={Groups} value={compactTotal(store.totalStudents)} label={t('education.stat_students')} color={C.green} />
-            <StatTile icon={Person} value={compactTotal(store.totalTeachers)} label={t('education.stat_teachers')} color={AMBER} />
-            <StatTile icon={WorkspacePremium} value={String(store.totalScholarships)} label={t('education.stat_scholarships')} color={C.purple} />
+          <Box>
+            <Box sx={{ display: 'flex', gap: 1 }} data-testid="e2e-edu-hub-stats">
+              <StatTile icon={School} value={knownTotal(totals.schools)} label={t('education.stat_schools')} color={C.blue} />
+              <StatTile icon={Groups} value={dashboard.status === 'loaded' ? compactTotal(store.totalStudents) : UNKNOWN_TOTAL} label={t('education.stat_students')} color={C.green} />
+              <StatTile icon={Person} value={dashboard.status === 'loaded' ? compactTotal(store.totalTeachers) : UNKNOWN_TOTAL} label={t('education.stat_teachers')} color={AMBER} />
+              <StatTile icon={WorkspacePremium} value={knownTotal(totals.scholarships)} label={t('education.stat_scholarships')} color={C.purple} />
+            </Box>
+            {dashboard.status === 'failed' ? <SectionFailure data-testid="e2e-edu-hub-stats-failed" failure={dashboard.failure} title={educationFailureHeading(t, 'dashboard')} onRetry={() => void store.loadDashboard()} /> : null}
           </Box>
           <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }} data-testid="e2e-edu-hub-chips">
             <Chip label={t('education.chip_schools')} clickable onClick={openSchools} data-testid="e2e-edu-hub-chip-schools" sx={{ bgcolor: alpha(C.blue, 0.1), color: textTone(theme, C.blue, 0.25), fontWeight: 600 }} />

@@ -12,35 +12,28 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { textTone } from '../../../shared/utils/appColors';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { Scholarship } from '../data/educationRecords';
 import { EducationStore } from '../stores/EducationStore';
 import { ScholarshipCard } from '../views/ScholarshipCard';
 import { EduColors as C } from '../views/schoolCards';
-import { useEducationTexts } from '../views/texts';
+import { educationFailureHeading, useEducationTexts } from '../views/texts';
 
 const TABS = ['active', 'closed'] as const;
 
+/** A count of a list that did not load: neither zero nor a count. */
+const UNKNOWN_COUNT = '--';
+
 function ScholarshipPage({ list, active, onRefresh }: { list: readonly Scholarship[]; active: boolean; onRefresh: () => Promise<unknown> }) {
-  const { t } = useEducationTexts();
   const scroller = useRef<HTMLDivElement>(null);
   const tab = active ? 'active' : 'closed';
-  if (list.length === 0) {
-    return (
-      <EmptyStateView
-        icon={SchoolOutlined}
-        title={t(active ? 'education.no_active_title' : 'education.no_closed_title')}
-        message={t(active ? 'education.no_active_message' : 'education.no_closed_message')}
-        data-testid={`e2e-edu-scholarships-empty-${tab}`}
-      />
-    );
-  }
   const now = new Date();
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -56,19 +49,51 @@ function ScholarshipPage({ list, active, onRefresh }: { list: readonly Scholarsh
 /** The scholarship programmes in Active and Closed tabs. */
 const ScholarshipsScreen = observer(function ScholarshipsScreen() {
   const { store } = useScreen({ store: EducationStore }, ({ store }) => {
-    if (store.scholarships.length === 0) void store.loadScholarships();
+    if (store.section('scholarships').status !== 'loaded' || store.scholarships.length === 0) void store.loadScholarships();
   });
-  const { t, storeText } = useEducationTexts();
+  const { t } = useEducationTexts();
   const theme = useTheme();
   const [tab, setTab] = useState(0);
   const active = store.activeScholarships;
   const closed = store.closedScholarships;
 
+  const state = store.section('scholarships');
+  const shown = SectionState.shownValue(state);
+  const loaded = state.status === 'loaded';
+  const counts = loaded ? { active: active.length, closed: closed.length } : { active: UNKNOWN_COUNT, closed: UNKNOWN_COUNT };
+  const page = (index: number) => {
+    const list = index === 0 ? active : closed;
+    const tab = TABS[index];
+    return (
+      <SectionStateView
+        state={state}
+        onRetry={() => void store.loadScholarships()}
+        failureTitle={educationFailureHeading(t, 'scholarships')}
+        isEmpty={() => list.length === 0}
+        empty={
+          <EmptyStateView
+            icon={SchoolOutlined}
+            title={t(index === 0 ? 'education.no_active_title' : 'education.no_closed_title')}
+            message={t(index === 0 ? 'education.no_active_message' : 'education.no_closed_message')}
+            data-testid={`e2e-edu-scholarships-empty-${tab}`}
+          />
+        }
+      >
+        {() => <ScholarshipPage list={list} active={index === 0} onRefresh={() => store.loadScholarships()} />}
+      </SectionStateView>
+    );
+  };
+
   let body;
-  if (store.isLoadingScholarships && store.scholarships.length === 0) {
+  if (state.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-edu-scholarships-loading" />;
-  } else if (store.errorMessage !== null && store.scholarships.length === 0) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadScholarships()} data-testid="e2e-edu-scholarships-error" />;
+  } else if (state.status === 'failed' && (shown === null || shown.length === 0)) {
+    // Nothing an earlier answer left: the failure alone, with Retry.
+    body = (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-edu-scholarships-failed" failure={state.failure} title={educationFailureHeading(t, 'scholarships')} onRetry={() => void store.loadScholarships()} />
+      </Box>
+    );
   } else {
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="e2e-edu-scholarships-list">
@@ -79,7 +104,7 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>{t('education.scholarships_banner')}</Typography>
             <Typography sx={{ fontSize: 13, opacity: 0.9 }} data-testid="e2e-edu-scholarships-summary">
-              {t('education.scholarships_summary', { 0: active.length, 1: closed.length })}
+              {t('education.scholarships_summary', { 0: counts.active, 1: counts.closed })}
             </Typography>
           </Box>
           <Tooltip title={t('education.refresh')}>
@@ -89,11 +114,11 @@ const ScholarshipsScreen = observer(function ScholarshipsScreen() {
           </Tooltip>
         </Box>
         <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth" sx={{ bgcolor: 'background.paper', '& .MuiTab-root': { color: 'text.secondary' }, '& .Mui-selected': { color: `${textTone(theme, C.purple, 0)} !important` }, '& .MuiTabs-indicator': { bgcolor: C.purple } }}>
-          <Tab label={t('education.tab_active', { 0: active.length })} data-testid="e2e-edu-scholarships-tabbar-active" />
-          <Tab label={t('education.tab_closed', { 0: closed.length })} data-testid="e2e-edu-scholarships-tabbar-closed" />
+          <Tab label={t('education.tab_active', { 0: counts.active })} data-testid="e2e-edu-scholarships-tabbar-active" />
+          <Tab label={t('education.tab_closed', { 0: counts.closed })} data-testid="e2e-edu-scholarships-tabbar-closed" />
         </Tabs>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-          <TabPager tab={tab} count={TABS.length} onTab={setTab} fill page={(page) => <ScholarshipPage list={page === 0 ? active : closed} active={page === 0} onRefresh={() => store.loadScholarships()} />} />
+          <TabPager tab={tab} count={TABS.length} onTab={setTab} fill page={page} />
         </Box>
       </Box>
     );

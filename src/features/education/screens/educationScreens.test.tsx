@@ -79,14 +79,31 @@ describe('the education hub', () => {
     expect(pushed).toEqual(['/education/schools', '/education/scholarships']);
   });
 
-  it('becomes the error view with the failed load while there is no dashboard', async () => {
+  it('says in their places which lists failed, with Retry, and draws no total or "none" from them', async () => {
     await backend.fault({ path: 'education/dashboard/', status: 404, body: { detail: 'No dashboard' } });
+    await backend.fault({ path: 'education/scholarships/', status: 503 });
+    await backend.fault({ path: 'education/announcements/', status: 503 });
     await show(<EducationScreen />);
-    const error = await screen.findByTestId('e2e-edu-hub-error', undefined, SLOW);
-    expect(error.textContent).toContain('The requested information was not found.');
-    expect(error.textContent).not.toContain('ApiException');
-    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
-    await screen.findByTestId('e2e-edu-hub-list', undefined, SLOW);
+    const failed = await screen.findByTestId('e2e-edu-hub-stats-failed', undefined, SLOW);
+    expect(failed.textContent).toContain('The requested information was not found.');
+    expect(failed.textContent).not.toContain('ApiException');
+    // Schools fall back to the loaded list (eight, one of them closed); students, teachers and scholarships are not known.
+    const stats = screen.getByTestId('e2e-edu-hub-stats');
+    await waitFor(() => expect(stats.textContent).toBe('8Schools--Students--Teachers--Scholarships'), SLOW);
+    const scholarships = screen.getByTestId('e2e-edu-hub-scholarships');
+    expect(within(scholarships).getByRole('alert').textContent).toContain('Failed to load scholarships');
+    expect(within(scholarships).queryByText(/active programs?$|No active scholarships/)).toBeNull();
+    const announcements = screen.getByTestId('e2e-edu-hub-announcements');
+    await within(announcements).findByRole('alert');
+    expect(within(announcements).queryByText('No announcements yet')).toBeNull();
+
+    await backend.reset();
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
+    fireEvent.click(within(scholarships).getByRole('button', { name: /Retry/ }));
+    await within(scholarships).findByText('4 active programs', undefined, SLOW);
+    await waitFor(() => expect(screen.queryByTestId('e2e-edu-hub-stats-failed')).toBeNull());
+    expect(within(stats).queryByText('--')).toBeNull();
+    expect(pushed).toEqual([]);
   });
 });
 

@@ -59,6 +59,26 @@ describe('loading from the backend', () => {
     expect(store.errorMessage).toBe('Failed to load schools: Something went wrong.');
   });
 
+  it('tells each list loaded, failed with what an earlier answer left, or waiting; only the newest answer counts', async () => {
+    const store = storeOverLoopback();
+    expect(store.section('schools')).toEqual({ status: 'waiting' });
+    await backend.fault({ path: 'education/types/', status: 503 });
+    await store.loadAll();
+    expect(store.section('schoolTypes')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: null });
+    expect([store.section('schools').status, store.section('dashboard').status]).toEqual(['loaded', 'loaded']);
+
+    const schools = store.schools;
+    await backend.fault({ path: 'education/schools/', status: 200, raw: '<html>down</html>', count: 1 });
+    await store.loadSchools();
+    expect(store.section('schools')).toEqual({ status: 'failed', failure: 'Something went wrong.', kept: schools });
+
+    await backend.fault({ path: 'education/schools/', status: 503, delayMs: 150, count: 1 });
+    const older = store.loadSchools();
+    await store.loadSchools();
+    await older;
+    expect(store.section('schools').status).toBe('loaded');
+  });
+
   it('falls back to the loaded lists without a dashboard', async () => {
     const store = storeOverLoopback();
     await backend.fault({ path: 'education/dashboard/', status: 503 });

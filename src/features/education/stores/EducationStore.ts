@@ -3,6 +3,8 @@ import type { Query } from '../../../core/network/api/ApiBase';
 import type { EducationRepository } from '../data/EducationRepository';
 import type { EducationAnnouncement, EducationDashboard, Scholarship, School, SchoolLevel, SchoolType, YouthProgram } from '../data/educationRecords';
 import { LatestFieldLoads, runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
+import type { SectionState } from '../../../shared/utils/sectionState';
+import { FieldSections } from './fieldSections';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EducationTexts = {
@@ -18,7 +20,8 @@ export const EducationTexts = {
 } as const;
 
 type BusyFlag = 'isLoading' | 'isLoadingSchools' | 'isLoadingScholarships' | 'isLoadingYouth' | 'isLoadingAnnouncements';
-type Field = 'dashboard' | 'schools' | 'schoolLevels' | 'schoolTypes' | 'scholarships' | 'youthPrograms' | 'announcements';
+export type EducationField = 'dashboard' | 'schools' | 'schoolLevels' | 'schoolTypes' | 'scholarships' | 'youthPrograms' | 'announcements';
+type Field = EducationField;
 
 const MEMBERS = [
   'dashboard',
@@ -64,7 +67,8 @@ function contains(value: string | null, query: string): boolean {
  * The education lists, dashboard totals, busy flags and the schools
  * directory's search and filters that every education screen shares.
  * Public data: it lives for the whole process and is not reset at sign-out.
- * One error text serves the whole store: each load clears it as it starts.
+ * One error text serves the whole store (each load clears it as it starts);
+ * what a screen draws comes from `section`, which tells each list apart.
  */
 export class EducationStore {
   dashboard: EducationDashboard | null = null;
@@ -94,6 +98,7 @@ export class EducationStore {
 
   /** The single loads; only the newest request of each field writes. */
   private readonly loads = new LatestFieldLoads<EducationStore, Field, BusyFlag>(this);
+  private readonly sections = new FieldSections<Field>();
 
   constructor(private readonly repository: EducationRepository) {
     makeObservable(
@@ -140,6 +145,11 @@ export class EducationStore {
       },
       { name: '_EducationStoreBase' },
     );
+  }
+
+  /** One list's state for a screen: a count or an empty view is a fact only once its answer loaded. */
+  section<K extends Field>(field: K): SectionState<NonNullable<EducationStore[K]>> {
+    return this.sections.state(field, this[field] as NonNullable<EducationStore[K]>);
   }
 
   // ---- computed values ----
@@ -213,31 +223,31 @@ export class EducationStore {
   // ---- loads ----
 
   loadDashboard(): Promise<void> {
-    return this.loads.run('isLoading', 'dashboard', () => this.repository.getDashboard(), EducationTexts.dashboardError);
+    return this.sections.load('dashboard', () => this.repository.getDashboard(), (watched) => this.loads.run('isLoading', 'dashboard', watched, EducationTexts.dashboardError));
   }
 
   loadSchools(query?: Query): Promise<void> {
-    return this.loads.run('isLoadingSchools', 'schools', () => this.repository.getSchools(query), EducationTexts.schoolsError);
+    return this.sections.load('schools', () => this.repository.getSchools(query), (watched) => this.loads.run('isLoadingSchools', 'schools', watched, EducationTexts.schoolsError));
   }
 
   loadSchoolLevels(): Promise<void> {
-    return this.loads.run(null, 'schoolLevels', () => this.repository.getSchoolLevels(), EducationTexts.levelsError);
+    return this.sections.load('schoolLevels', () => this.repository.getSchoolLevels(), (watched) => this.loads.run(null, 'schoolLevels', watched, EducationTexts.levelsError));
   }
 
   loadSchoolTypes(): Promise<void> {
-    return this.loads.run(null, 'schoolTypes', () => this.repository.getSchoolTypes(), EducationTexts.typesError);
+    return this.sections.load('schoolTypes', () => this.repository.getSchoolTypes(), (watched) => this.loads.run(null, 'schoolTypes', watched, EducationTexts.typesError));
   }
 
   loadScholarships(query?: Query): Promise<void> {
-    return this.loads.run('isLoadingScholarships', 'scholarships', () => this.repository.getScholarships(query), EducationTexts.scholarshipsError);
+    return this.sections.load('scholarships', () => this.repository.getScholarships(query), (watched) => this.loads.run('isLoadingScholarships', 'scholarships', watched, EducationTexts.scholarshipsError));
   }
 
   loadYouthPrograms(): Promise<void> {
-    return this.loads.run('isLoadingYouth', 'youthPrograms', () => this.repository.getYouthPrograms(), EducationTexts.youthError);
+    return this.sections.load('youthPrograms', () => this.repository.getYouthPrograms(), (watched) => this.loads.run('isLoadingYouth', 'youthPrograms', watched, EducationTexts.youthError));
   }
 
   loadAnnouncements(): Promise<void> {
-    return this.loads.run('isLoadingAnnouncements', 'announcements', () => this.repository.getAnnouncements(), EducationTexts.announcementsError);
+    return this.sections.load('announcements', () => this.repository.getAnnouncements(), (watched) => this.loads.run('isLoadingAnnouncements', 'announcements', watched, EducationTexts.announcementsError));
   }
 
   /** Every list together; each load writes its own result or the one error text, so the failure that ends last is shown. */

@@ -18,6 +18,11 @@ const STORE_TEXT_KEYS: ReadonlyArray<[string, string]> = [
 
 export type EduT = (key: string, values?: Record<string, unknown>) => string;
 
+/** What could not be loaded, as the heading of a list's failure ("Failed to load schools"). */
+export function educationFailureHeading(t: EduT, list: 'dashboard' | 'schools' | 'levels' | 'types' | 'scholarships' | 'youth' | 'announcements'): string {
+  return t(`education.error_${list}`).trim().replace(/:$/, '');
+}
+
 /** The education screens' texts ("education.<key>"), and a store's failure text in the user's language. */
 export function useEducationTexts(): { t: EduT; storeText: (text: string) => string } {
   const { t } = useTranslation();
