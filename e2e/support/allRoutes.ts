@@ -8,9 +8,9 @@ import { cutTexts, squeezedColumns, undersizedControls } from './layout';
 import { E2E_API_URL } from './ports';
 
 /** Who opens a route: the person it is meant for. */
-type Who = 'guest' | 'resident' | 'captain' | 'permits';
+export type Who = 'guest' | 'resident' | 'captain' | 'permits';
 
-interface TableRoute {
+export interface TableRoute {
   name: string;
   path: string;
   section: string;
@@ -131,7 +131,7 @@ export const ROUTE_GROUPS = {
 
 export type RouteGroup = keyof typeof ROUTE_GROUPS;
 
-function routesOf(group: RouteGroup): TableRoute[] {
+export function routesOf(group: RouteGroup): TableRoute[] {
   const routes = readRouteTable();
   const grouped = Object.values(ROUTE_GROUPS).flat() as string[];
   const sections = [...new Set(routes.map((r) => r.section))];
@@ -142,7 +142,7 @@ function routesOf(group: RouteGroup): TableRoute[] {
   return routes.filter((r) => wanted.has(r.section)).map((r) => ({ ...r, path: SAMPLE_PATHS[r.name] ?? r.path }));
 }
 
-const ACCOUNTS = { resident: RESIDENT, captain: CAPTAIN, permits: PERMITS_STAFF } as const;
+export const ACCOUNTS = { resident: RESIDENT, captain: CAPTAIN, permits: PERMITS_STAFF } as const;
 
 interface Look {
   locale: 'fil' | 'war';

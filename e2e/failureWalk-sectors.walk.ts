@@ -1,0 +1,3 @@
+import { walkFailuresOf } from './support/failureWalk';
+
+walkFailuresOf('sectors');
