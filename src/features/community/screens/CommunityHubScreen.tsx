@@ -21,15 +21,15 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { TabPager } from '../../../shared/components/TabPager';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import { CommunityStore, type CommunityActionResult, type JsonObject } from '../stores/CommunityStore';
+import { CommunityStore, type CommunityActionResult, type CommunityListName, type JsonObject } from '../stores/CommunityStore';
 import {
   CommunityActivityCard,
   CommunityAnnouncementCard,
@@ -42,23 +42,23 @@ import { showCommunityResult, TEAL } from '../views/CommunityElements';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import { SuggestionForm } from './SuggestionForm';
 
-type ListName = 'announcements' | 'surveys' | 'proposals' | 'consultations' | 'activities' | 'volunteerOpportunities';
-
 interface TabSpec {
   label: string;
   icon: SvgIconComponent;
-  list: ListName;
+  list: CommunityListName;
   emptyTitle: string;
   emptyMessage: string;
+  /** What could not be loaded, above the tab's failure. */
+  failedTitle: string;
 }
 
 const TABS: readonly TabSpec[] = [
-  { label: 'community.tab_announcements', icon: Campaign, list: 'announcements', emptyTitle: 'community.empty_announcements_title', emptyMessage: 'community.empty_announcements' },
-  { label: 'community.tab_surveys', icon: Poll, list: 'surveys', emptyTitle: 'community.empty_surveys_title', emptyMessage: 'community.empty_surveys' },
-  { label: 'community.tab_proposals', icon: TipsAndUpdates, list: 'proposals', emptyTitle: 'community.empty_proposals_title', emptyMessage: 'community.empty_proposals' },
-  { label: 'community.tab_consultations', icon: Forum, list: 'consultations', emptyTitle: 'community.empty_consultations_title', emptyMessage: 'community.empty_consultations' },
-  { label: 'community.tab_activities', icon: EventNote, list: 'activities', emptyTitle: 'community.empty_activities_title', emptyMessage: 'community.empty_activities' },
-  { label: 'community.tab_volunteer', icon: VolunteerActivism, list: 'volunteerOpportunities', emptyTitle: 'community.empty_volunteer_title', emptyMessage: 'community.empty_volunteer' },
+  { label: 'community.tab_announcements', icon: Campaign, list: 'announcements', emptyTitle: 'community.empty_announcements_title', emptyMessage: 'community.empty_announcements', failedTitle: 'community.failed_announcements' },
+  { label: 'community.tab_surveys', icon: Poll, list: 'surveys', emptyTitle: 'community.empty_surveys_title', emptyMessage: 'community.empty_surveys', failedTitle: 'community.failed_surveys' },
+  { label: 'community.tab_proposals', icon: TipsAndUpdates, list: 'proposals', emptyTitle: 'community.empty_proposals_title', emptyMessage: 'community.empty_proposals', failedTitle: 'community.failed_proposals' },
+  { label: 'community.tab_consultations', icon: Forum, list: 'consultations', emptyTitle: 'community.empty_consultations_title', emptyMessage: 'community.empty_consultations', failedTitle: 'community.failed_consultations' },
+  { label: 'community.tab_activities', icon: EventNote, list: 'activities', emptyTitle: 'community.empty_activities_title', emptyMessage: 'community.empty_activities', failedTitle: 'community.failed_activities' },
+  { label: 'community.tab_volunteer', icon: VolunteerActivism, list: 'volunteerOpportunities', emptyTitle: 'community.empty_volunteer_title', emptyMessage: 'community.empty_volunteer', failedTitle: 'community.failed_volunteer' },
 ];
 
 interface PageProps {
@@ -73,10 +73,6 @@ interface PageProps {
 const CommunityTabPage = observer(function CommunityTabPage({ spec, store, auth, scope, volunteerKeys }: PageProps) {
   const { t, fixed } = useCommunityTexts();
   const scroller = useRef<HTMLDivElement>(null);
-  const entries = store[spec.list];
-  if (entries.length === 0) {
-    return <EmptyStateView title={t(spec.emptyTitle)} message={t(spec.emptyMessage)} icon={spec.icon} data-testid={`e2e-community-empty-${spec.list}`} />;
-  }
   const card = (entry: JsonObject, index: number): ReactElement => {
     const key = `${index}-${String(entry.id)}`;
     switch (spec.list) {
@@ -94,31 +90,42 @@ const CommunityTabPage = observer(function CommunityTabPage({ spec, store, auth,
         return <VolunteerOpportunityCard key={key} entry={entry} store={store} t={t} fixed={fixed} scope={scope} session={auth} submissions={volunteerKeys} />;
     }
   };
+  // A tab's empty view is a fact only from its list's answer; a failed list says so with Retry, above what an earlier answer left.
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid={`e2e-community-list-${spec.list}`}>
-      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
-        {/* Always taller than the view, so a short list can still be pulled. */}
-        <Box sx={{ p: 2, pb: 12, minHeight: 'calc(100% + 1px)' }}>{entries.map((entry, i) => staggeredEntrance(card(entry, i), i))}</Box>
-      </PullToRefresh>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2 }}>
+      <SectionStateView
+        state={store.section(spec.list)}
+        onRetry={() => void store.reload(spec.list)}
+        failureTitle={t(spec.failedTitle)}
+        waiting={<SkeletonListView itemCount={6} />}
+        empty={<EmptyStateView title={t(spec.emptyTitle)} message={t(spec.emptyMessage)} icon={spec.icon} data-testid={`e2e-community-empty-${spec.list}`} />}
+      >
+        {(entries) => (
+          <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid={`e2e-community-list-${spec.list}`}>
+            <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
+              {/* Always taller than the view, so a short list can still be pulled. */}
+              <Box sx={{ pt: 2, pb: 12, minHeight: 'calc(100% + 1px)' }}>{entries.map((entry, i) => staggeredEntrance(card(entry, i), i))}</Box>
+            </PullToRefresh>
+          </Box>
+        )}
+      </SectionStateView>
     </Box>
   );
 });
 
+/** The count of surveys, proposals and consultations: shown only once all three have loaded, never a count of what failed. */
 const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: CommunityStore; t: CommunityT }) {
-  if (store.totalItems < 1) return null;
+  const counted = store.countedItems;
+  if (counted.status !== 'loaded' || counted.value < 1) return null;
   return (
     <Box data-testid="e2e-community-count" sx={{ px: 1.25, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', color: '#FFFFFF', fontSize: 12, fontWeight: 600 }}>
-      {t('community.items', { count: store.totalItems, 0: store.totalItems })}
+      {t('community.items', { count: counted.value, 0: counted.value })}
     </Box>
   );
 });
 
 const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope, volunteerKeys }: Omit<PageProps, 'spec'> & { tab: number; onTab: (i: number) => void }) {
-  const { t } = useCommunityTexts();
   if (store.isLoading) return <SkeletonListView itemCount={6} data-testid="e2e-community-loading" />;
-  if (store.error !== null && store.totalItems === 0) {
-    return <ErrorStateView message={t('community.load_error')} onRetry={() => void store.loadAll()} data-testid="e2e-community-error" />;
-  }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TabPager tab={tab} count={TABS.length} onTab={onTab} fill page={(page) => <CommunityTabPage spec={TABS[page]} store={store} auth={auth} scope={scope} volunteerKeys={volunteerKeys} />} />
@@ -145,7 +152,7 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
   };
   const closeSuggestionDialog = (result?: CommunityActionResult) => {
     setDialog(null);
-    if (result?.success && scope.isShown) showCommunityResult(true, fixed(result.message), theme.palette.error.main);
+    if (result?.success && scope.isShown) showCommunityResult('community.suggest', true, fixed(result.message), theme.palette.error.main);
   };
 
   return (

@@ -7,24 +7,26 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import Forum from '@mui/icons-material/Forum';
 import HowToReg from '@mui/icons-material/HowToReg';
 import Info from '@mui/icons-material/Info';
 import Place from '@mui/icons-material/Place';
-import Refresh from '@mui/icons-material/Refresh';
+import SearchOff from '@mui/icons-material/SearchOff';
 import Send from '@mui/icons-material/Send';
 import { useRef, useState } from 'react';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { requireSignIn } from '../../../core/session/requireSignIn';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../shared/screen';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { userFullName } from '../../auth/data/UserModel';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { CommunityStore } from '../stores/CommunityStore';
@@ -45,11 +47,8 @@ const REGISTRATION_REFUSED = 'Your registration was not accepted.';
 const COMMENT_REFUSED = 'Your comment was not accepted.';
 
 interface Loaded {
-  consultation: JsonObject | null;
+  consultation: JsonObject;
   comments: JsonObject[];
-  isLoading: boolean;
-  isRegistered: boolean;
-  errorText: string | null;
 }
 
 /** One public consultation: its schedule and agenda, registration to attend, and moderated comments. */
@@ -63,7 +62,9 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
   const { t, fixed } = useCommunityTexts();
   // Opened by its address alone, the page has no title of its own yet.
   const title = given || t('community.consultation');
-  const [state, setState] = useState<Loaded>({ consultation: null, comments: [], isLoading: true, isRegistered: false, errorText: null });
+  // The consultation with its comments; loaded with none when the office answered that there is no such consultation.
+  const [state, setState] = useState<SectionState<Loaded | null>>(SectionState.waiting());
+  const [isRegistered, setRegistered] = useState(false);
   const [isRegistering, setRegistering] = useState(false);
   const [isSendingComment, setSendingComment] = useState(false);
   const [comment, setComment] = useState(() => community.commentDraftFor(id) ?? '');
@@ -76,18 +77,23 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
 
   async function load(): Promise<void> {
     const token = ++sequence.current;
-    setState((s) => ({ ...s, isLoading: true, errorText: null }));
     try {
       const { consultation, comments } = consultationFromJson(await api.getCommunityConsultation(id));
       if (!scope.isShown || token !== sequence.current) return;
-      setState((s) => ({ consultation, comments: comments ?? s.comments, isRegistered: consultation.is_registered === true, isLoading: false, errorText: null }));
-    } catch {
+      setState((s) => SectionState.loaded({ consultation, comments: comments ?? SectionState.shownValue(s)?.comments ?? [] }));
+      setRegistered(consultation.is_registered === true);
+    } catch (error) {
       if (!scope.isShown || token !== sequence.current) return;
-      setState((s) => ({ ...s, isLoading: false, errorText: t('community.consultation_error') }));
+      const sentence = failureShownAs(error, `Consultation ${id} failed: ${String(error)}`);
+      // "No such consultation" is the office's answer; any other failure says nothing of it, and keeps what was shown.
+      if (apiExceptionOf(error)?.statusCode === 404) setState(SectionState.loaded(null));
+      else setState((s) => SectionState.failed(sentence, SectionState.shownValue(s)));
     }
   }
 
-  const notice = (message: string, success: boolean) => showNotice(message, { color: success ? GREEN : RED, testId: 'e2e-consultation-result' });
+  // Registering and commenting are two actions: each outcome takes the place of the notice of its try before.
+  const notice = (action: 'register' | 'comment', message: string, success: boolean) =>
+    showNotice(message, { action: `community.consultation.${action}.${id}`, color: success ? GREEN : RED, testId: 'e2e-consultation-result' });
 
   const register = async () => {
     // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
@@ -96,14 +102,14 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
     try {
       await registration.send({}, (body) => api.postCommunityConsultationRegister(id, body));
       if (!scope.isShown) return;
-      setState((s) => ({ ...s, isRegistered: true }));
+      setRegistered(true);
       setRegistering(false);
-      notice(t('community.registered_ok'), true);
+      notice('register', t('community.registered_ok'), true);
     } catch (error) {
       if (!scope.isShown) return;
       setRegistering(false);
       const message = errorMessageFor(error, REGISTRATION_REFUSED);
-      notice(message === REGISTRATION_REFUSED ? t('community.registration_refused') : fixed(message), false);
+      notice('register', message === REGISTRATION_REFUSED ? t('community.registration_refused') : fixed(message), false);
     }
   };
 
@@ -115,7 +121,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
     setSendingComment(true);
     try {
       const user = auth.currentUser;
-      const subject = hubEntry(state.consultation ?? {}).title || title;
+      const subject = hubEntry(SectionState.shownValue(state)?.consultation ?? {}).title || title;
       const body: Record<string, unknown> = { content, subject: `Comment on ${subject}` };
       if (user) {
         body.submitter_name = userFullName(user);
@@ -125,36 +131,43 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
       if (!scope.isShown) return;
       setSendingComment(false);
       setComment('');
-      notice(t('community.comment_ok'), true);
+      notice('comment', t('community.comment_ok'), true);
     } catch (error) {
       if (!scope.isShown) return;
       setSendingComment(false);
       const message = errorMessageFor(error, COMMENT_REFUSED);
-      notice(message === COMMENT_REFUSED ? t('community.comment_refused') : fixed(message), false);
+      notice('comment', message === COMMENT_REFUSED ? t('community.comment_refused') : fixed(message), false);
     }
   };
 
-  const c = state.consultation ?? {};
+  const shown = SectionState.shownValue(state);
+  const c = shown?.consultation ?? {};
+  const comments = shown?.comments ?? [];
   const { status, title: named, description, venue, agenda, scheduledDate: scheduled } = hubEntry(c);
   const upcoming = status === 'upcoming' || status === 'scheduled';
   const openForRegistration = typeof c.is_open_for_registration === 'boolean' ? c.is_open_for_registration : upcoming;
   const heading = named || title;
 
   let body;
-  if (state.isLoading) {
+  if (state.status === 'waiting') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LottieLoadingIndicator size={72} data-testid="e2e-consultation-loading" />
       </Box>
     );
-  } else if (state.errorText !== null) {
+  } else if (shown === null) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }} data-testid="e2e-consultation-error">
-        <ErrorOutline aria-hidden sx={{ fontSize: 64, color: RED, opacity: 0.5 }} />
-        <Typography>{state.errorText}</Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void load()}>
-          {t('community.retry')}
-        </Button>
+      <Box sx={{ flex: 1, minHeight: 0, p: 2 }}>
+        <SectionStateView
+          state={state}
+          onRetry={() => void load()}
+          failureTitle={t('community.consultation_error')}
+          isEmpty={(found) => found === null}
+          empty={<EmptyStateView title={t('community.consultation_not_found')} icon={SearchOff} data-testid="e2e-consultation-notfound" />}
+          data-testid="e2e-consultation-section"
+        >
+          {() => null}
+        </SectionStateView>
       </Box>
     );
   } else {
@@ -162,6 +175,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => load()}>
           <Box sx={{ p: 2, pb: 4 }} data-testid="e2e-consultation-detail">
+            {state.status === 'failed' ? <SectionFailure title={t('community.consultation_error')} failure={state.failure} kept onRetry={() => void load()} data-testid="e2e-consultation-section-failed" /> : null}
             <Box
               sx={{
                 borderRadius: '16px',
@@ -200,7 +214,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
               </Box>
             ) : null}
             <Box sx={{ mt: 2.5 }}>
-              {state.isRegistered ? (
+              {isRegistered ? (
                 <Button fullWidth variant="outlined" disabled startIcon={<CheckCircle sx={{ color: GREEN }} />} sx={{ height: 48, '&.Mui-disabled': { color: GREEN } }} data-testid="e2e-consultation-registered">
                   {t('community.registered')}
                 </Button>
@@ -248,10 +262,10 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
                 {isSendingComment ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <Send />}
               </IconButton>
             </Box>
-            {state.comments.length === 0 ? (
-              <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 2 }}>{t('community.no_comments')}</Typography>
+            {comments.length === 0 ? (
+              state.status === 'loaded' ? <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 2 }}>{t('community.no_comments')}</Typography> : null
             ) : (
-              state.comments.map((item, i) => <CommunityCommentTile key={`${i}-${String(item.id)}`} comment={item} t={t} />)
+              comments.map((item, i) => <CommunityCommentTile key={`${i}-${String(item.id)}`} comment={item} t={t} />)
             )}
           </Box>
         </PullToRefresh>

@@ -18,7 +18,7 @@ import Phone from '@mui/icons-material/Phone';
 import Place from '@mui/icons-material/Place';
 import Share from '@mui/icons-material/Share';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { textSharePlatform } from '../../../core/platform/share';
@@ -26,7 +26,8 @@ import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { upNavigation } from '../../../shared/utils/upNavigation';
 import { requireSignIn } from '../../../core/session/requireSignIn';
@@ -34,9 +35,10 @@ import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { AppColors, EventDetailColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { Event } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
-import { capacityState, eventDateTimeText, eventShareText, eventStatusColor, formatEventFee, rsvpButton } from '../views/eventPresentation';
+import { capacityState, cardRegistrations, eventDateTimeText, eventShareText, eventStatusColor, formatEventFee, rsvpButton } from '../views/eventPresentation';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import { SafeImage } from '../../../shared/components/SafeImage';
 
@@ -116,7 +118,7 @@ function statusLabel(event: Event, t: CommunityT): string {
   return t(`community.status_${event.status}`);
 }
 
-const RsvpArea = observer(function RsvpArea({ store, event, onToggle, t }: { store: EventsStore; event: Event; onToggle: () => void; t: (key: string) => string }) {
+const RsvpArea = observer(function RsvpArea({ store, event, signedIn, onToggle, t }: { store: EventsStore; event: Event; signedIn: boolean; onToggle: () => void; t: (key: string) => string }) {
   const theme = useTheme();
   if (!event.requiresRegistration) {
     return (
@@ -125,31 +127,52 @@ const RsvpArea = observer(function RsvpArea({ store, event, onToggle, t }: { sto
       </Typography>
     );
   }
+  // Whether the resident is registered is read from their registrations as loaded: never guessed from a failed load.
+  const registrations = cardRegistrations(store.registrationsSection(), signedIn);
+  const failure =
+    registrations.status === 'failed' ? (
+      <SectionFailure
+        data-testid="e2e-event-detail-registrations-failed"
+        title={t('community.failed_registrations')}
+        failure={registrations.failure}
+        kept={registrations.kept !== null}
+        onRetry={() => void store.loadMyRegistrations()}
+      />
+    ) : null;
+  if (SectionState.shownValue(registrations) === null) {
+    return failure ?? <SkeletonListView itemCount={1} data-testid="e2e-event-detail-rsvp-loading" />;
+  }
   const registered = store.registeredEventIds.has(event.id);
   const button = rsvpButton(event, registered);
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      disabled={!button.enabled}
-      onClick={onToggle}
-      startIcon={registered ? <EventBusy /> : <EventAvailable />}
-      // The light scheme's blue in both themes: white reads on it, as it does not on the dark scheme's lighter blue.
-      sx={{ height: 52, bgcolor: registered ? EventDetailColors.registered : AppColors.primary, '&:hover': { bgcolor: registered ? EventDetailColors.registeredHover : theme.palette.primary.dark } }}
-      data-testid="e2e-event-detail-rsvp"
-    >
-      {t(button.label)}
-    </Button>
+    <>
+      {failure}
+      <Button
+        fullWidth
+        variant="contained"
+        disabled={!button.enabled}
+        onClick={onToggle}
+        startIcon={registered ? <EventBusy /> : <EventAvailable />}
+        // The light scheme's blue in both themes: white reads on it, as it does not on the dark scheme's lighter blue.
+        sx={{ height: 52, bgcolor: registered ? EventDetailColors.registered : AppColors.primary, '&:hover': { bgcolor: registered ? EventDetailColors.registeredHover : theme.palette.primary.dark } }}
+        data-testid="e2e-event-detail-rsvp"
+      >
+        {t(button.label)}
+      </Button>
+    </>
   );
 });
 
 /** One event: header, facts, capacity, description and RSVP, and sharing an invitation. */
 const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetailScreenProps) {
-  const { store, auth, scope } = useScreen({ store: EventsStore, auth: AuthStore }, ({ store, auth }) => {
-    if (store.selectedEvent === null || store.selectedEvent.id !== id) void store.loadEventDetail(id);
-    // A guest has no registrations to ask for.
-    if (store.myRegistrations.length === 0 && auth.isLoggedIn) void store.loadMyRegistrations();
+  const { store, auth, scope } = useScreen({ store: EventsStore, auth: AuthStore }, ({ store }) => {
+    if (store.detailSection(id).status !== 'loaded') void store.loadEventDetail(id);
   });
+  const signedIn = auth.isLoggedIn;
+  // A guest has no registrations to ask for; once signed in (also from the sheet this page opened), they are asked for.
+  useEffect(() => {
+    if (signedIn && store.registrationsSection().status !== 'loaded') void store.loadMyRegistrations();
+  }, [signedIn, store]);
   const router = useAppRouter();
   const theme = useTheme();
   const { t } = useTranslation();
@@ -159,14 +182,27 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   const scroller = useRef<HTMLDivElement | null>(null);
 
   // Only the route's event is ever shown or acted on: another one still in the store is not.
-  const event = store.selectedEvent !== null && store.selectedEvent.id === id ? store.selectedEvent : null;
+  const detail = store.detailSection(id);
+  const event = SectionState.shownValue(detail);
 
   if (event === null) {
-    if (store.isLoading) return <EventDetailLoadingView title={t('community.event_details')} />;
+    if (detail.status === 'waiting') return <EventDetailLoadingView title={t('community.event_details')} />;
+    // The office's "no such event" reads as not found, with the bar's way back; any other failure could not load it, with Retry.
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppTopBar title={t('community.event_details')} />
-        <ErrorStateView message={store.errorMessage !== null ? fixed(store.errorMessage) : t('community.event_not_found')} onRetry={() => void store.loadEventDetail(id)} data-testid="e2e-event-detail-error" />
+        <Box sx={{ flex: 1, minHeight: 0, px: 2 }}>
+          <SectionStateView
+            state={detail}
+            onRetry={() => void store.loadEventDetail(id)}
+            failureTitle={t('community.failed_event')}
+            data-testid="e2e-event-detail-section"
+            isEmpty={(found) => found === null}
+            empty={<EmptyStateView title={t('community.event_not_found')} message={t('community.event_not_found_hint')} icon={EventBusy} data-testid="e2e-event-detail-notfound" />}
+          >
+            {() => null}
+          </SectionStateView>
+        </Box>
       </Box>
     );
   }
@@ -196,7 +232,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     const outcome = await textSharePlatform().shareText(eventShareText(event, ct), event.title);
     if (!scope.isShown) return;
     setShareBusy(false);
-    if (outcome === 'copied') showNotice(ct('community.share_copied'), { testId: 'e2e-event-share-result' });
+    if (outcome === 'copied') showNotice(ct('community.share_copied'), { action: `community.share.${event.id}`, testId: 'e2e-event-share-result' });
   };
 
   const place = event.venue ?? event.location;
@@ -245,6 +281,9 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
         </Typography>
       </CollapsingHeader>
       <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        {detail.status === 'failed' ? (
+          <SectionFailure data-testid="e2e-event-detail-section-failed" title={t('community.failed_event')} failure={detail.failure} kept onRetry={() => void store.loadEventDetail(id)} />
+        ) : null}
         <FadeIn delayMs={0}>
           <EventInfoRow icon={CalendarMonth} label={t('event_detail_date_time')} value={eventDateTimeText(event, ct)} accent={primary} />
         </FadeIn>
@@ -288,7 +327,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
           </>
         ) : null}
         <FadeIn delayMs={420}>
-          <RsvpArea store={store} event={event} onToggle={() => void toggleRsvp()} t={t} />
+          <RsvpArea store={store} event={event} signedIn={signedIn} onToggle={() => void toggleRsvp()} t={t} />
         </FadeIn>
       </Box>
     </Box>

@@ -10,14 +10,14 @@ import Event from '@mui/icons-material/Event';
 import EventAvailable from '@mui/icons-material/EventAvailable';
 import Place from '@mui/icons-material/Place';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { requireSignIn } from '../../../core/session/requireSignIn';
@@ -25,9 +25,10 @@ import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { Event as EventEntity } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
-import { categoryChipLabels, visibleEvents } from '../views/eventPresentation';
+import { cardRegistrations, categoryChipLabels, visibleEvents } from '../views/eventPresentation';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import { textTone } from '../../../shared/utils/appColors';
 
@@ -36,22 +37,25 @@ const EMPTY_ANIMATION = 'assets/lottie/empty.json';
 const MONTH = 'MMM';
 const DAY = 'd';
 
+/** "Going" or "RSVP Now" on a card; none while the user's registrations are not known. */
+export type CardRsvp = 'going' | 'rsvp' | null;
+
 interface EventCardProps {
   event: EventEntity;
-  registered: boolean;
+  rsvp: CardRsvp;
   onRsvp: () => void;
   onTap: () => void;
   t: CommunityT;
 }
 
-export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProps) {
+export function EventCard({ event, rsvp, onRsvp, onTap, t }: EventCardProps) {
   const theme = useTheme();
   // The date sits on a grey tint of the card.
   const ink = textTone(theme, theme.palette.primary.main, 0.3);
   const place = event.venue ?? event.location;
   return (
     <Card sx={{ mb: 1.5, borderRadius: '14px' }} data-testid={`e2e-event-card-${event.id}`}>
-      <CardActionArea onClick={onTap} component="div" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, pb: event.requiresRegistration ? 0.5 : 1.5 }}>
+      <CardActionArea onClick={onTap} component="div" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, pb: event.requiresRegistration && rsvp !== null ? 0.5 : 1.5 }}>
         <Box sx={{ width: 52, flexShrink: 0, textAlign: 'center', py: 1, borderRadius: '10px', bgcolor: 'action.hover' }}>
           <Typography data-testid={`e2e-event-month-${event.id}`} sx={{ fontSize: 12, fontWeight: 600, color: ink }}>
             {event.startDate ? formatWallClock(event.startDate, MONTH) : t('community.tba')}
@@ -80,9 +84,9 @@ export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProp
         </Box>
       </CardActionArea>
       {/* Beside the card's own button, not inside it: a button within a button is one control to a screen reader. */}
-      {event.requiresRegistration ? (
+      {event.requiresRegistration && rsvp !== null ? (
         <Box sx={{ pl: 'calc(12px + 52px + 12px)', pr: 1.5, pb: 1.5 }}>
-          {registered ? (
+          {rsvp === 'going' ? (
             <Button size="small" variant="outlined" startIcon={<Check />} onClick={onRsvp} sx={{ height: 32, color: textTone(theme, GREEN, 0.3), borderColor: GREEN }} data-testid={`e2e-event-rsvp-${event.id}`}>
               {t('community.going')}
             </Button>
@@ -97,41 +101,59 @@ export function EventCard({ event, registered, onRsvp, onTap, t }: EventCardProp
   );
 }
 
-const EventsList = observer(function EventsList({ store, selected, t, fixed, onRsvp }: { store: EventsStore; selected: string; t: CommunityT; fixed: (s: string) => string; onRsvp: (e: EventEntity) => void }) {
+const EventsList = observer(function EventsList({ store, selected, signedIn, t, onRsvp }: { store: EventsStore; selected: string; signedIn: boolean; t: CommunityT; onRsvp: (e: EventEntity) => void }) {
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
   const all = t('community.all');
-  if (store.isLoading && store.events.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-events-loading" />;
-  if (store.errorMessage !== null && store.events.length === 0) {
-    return <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-events-error" />;
-  }
-  const shown = visibleEvents(store.events, selected, all);
-  if (shown.length === 0) {
-    return <EmptyStateView title={t('community.no_events')} message={selected === all ? t('community.no_events_all') : t('community.no_events_category')} animation={EMPTY_ANIMATION} icon={Event} data-testid="e2e-events-empty" />;
-  }
-  const registered = store.registeredEventIds;
+  const registrations = cardRegistrations(store.registrationsSection(), signedIn);
+  const known = SectionState.shownValue(registrations);
+  const registered = known === null ? null : store.registeredEventIds;
   return (
-    <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-events-list">
-      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
-        <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)' }}>
-          {shown.map((event, i) =>
-            staggeredEntrance(
-              <EventCard
-                key={event.id}
-                event={event}
-                registered={registered.has(event.id)}
-                onRsvp={() => onRsvp(event)}
-                onTap={() => {
-                  void hapticsPlatform().impact('medium');
-                  void router.push(`/events/detail/${event.id}`);
-                }}
-                t={t}
-              />,
-              i,
-            ),
-          )}
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {registrations.status === 'failed' ? (
+        <Box sx={{ px: 2, flexShrink: 0 }}>
+          <SectionFailure
+            data-testid="e2e-events-registrations-failed"
+            title={t('community.failed_registrations')}
+            failure={registrations.failure}
+            kept={registrations.kept !== null}
+            onRetry={() => void store.loadMyRegistrations()}
+          />
         </Box>
-      </PullToRefresh>
+      ) : null}
+      <SectionStateView
+        state={store.listSection()}
+        onRetry={() => void store.loadAll()}
+        failureTitle={t('community.failed_events')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-events-loading" />}
+        isEmpty={(events) => visibleEvents(events, selected, all).length === 0}
+        empty={<EmptyStateView title={t('community.no_events')} message={selected === all ? t('community.no_events_all') : t('community.no_events_category')} animation={EMPTY_ANIMATION} icon={Event} data-testid="e2e-events-empty" />}
+      >
+        {(events) => (
+          <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="e2e-events-list">
+            <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
+              <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)' }}>
+                {visibleEvents(events, selected, all).map((event, i) =>
+                  staggeredEntrance(
+                    <EventCard
+                      key={event.id}
+                      event={event}
+                      rsvp={registered === null ? null : registered.has(event.id) ? 'going' : 'rsvp'}
+                      onRsvp={() => onRsvp(event)}
+                      onTap={() => {
+                        void hapticsPlatform().impact('medium');
+                        void router.push(`/events/detail/${event.id}`);
+                      }}
+                      t={t}
+                    />,
+                    i,
+                  ),
+                )}
+              </Box>
+            </PullToRefresh>
+          </Box>
+        )}
+      </SectionStateView>
     </Box>
   );
 });
@@ -163,11 +185,16 @@ const CategoryChips = observer(function CategoryChips({ store, selected, onSelec
 /** The municipality's events with category chips, and RSVP or cancel from each card. */
 const EventsScreen = observer(function EventsScreen() {
   const { store, auth, scope } = useScreen({ store: EventsStore, auth: AuthStore }, ({ store }) => {
-    if (store.events.length === 0) void store.loadAll();
+    if (store.listSection().status !== 'loaded') void store.loadAll();
   });
   const { t, fixed } = useCommunityTexts();
   const [selected, setSelected] = useState(() => t('community.all'));
   const [registrations] = useState(() => new FormSubmissionKeys<number>());
+  const signedIn = auth.isLoggedIn;
+  // The cards' RSVP buttons read the user's registrations: asked for once signed in (also after a sign-in from a card).
+  useEffect(() => {
+    if (signedIn && store.registrationsSection().status !== 'loaded') void store.loadMyRegistrations();
+  }, [signedIn, store]);
 
   const toggleRsvp = async (event: EventEntity) => {
     // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
@@ -190,7 +217,7 @@ const EventsScreen = observer(function EventsScreen() {
       <AppTopBar title={t('community.events_title')} />
       <CategoryChips store={store} selected={selected} onSelect={setSelected} t={t} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <EventsList store={store} selected={selected} t={t} fixed={fixed} onRsvp={(e) => void toggleRsvp(e)} />
+        <EventsList store={store} selected={selected} signedIn={signedIn} t={t} onRsvp={(e) => void toggleRsvp(e)} />
       </Box>
     </Box>
   );

@@ -118,7 +118,17 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
   const detailsField: FieldSpec = { key: 'details', label: t('community.details'), testId: 'suggestion-details', hint: t('community.details_hint'), multiline: true };
 
   return (
-    <Dialog open onClose={() => (isSubmitting ? undefined : onClose())} fullWidth maxWidth="sm" slotProps={{ paper: { sx: { borderRadius: '16px' } } }} data-testid="e2e-suggestion-dialog">
+    // Held at the top and scrolled as a whole: the refusal below "Submit" grows the dialog downwards only, so a second tap where
+    // "Submit" was still lands on it.
+    <Dialog
+      open
+      onClose={() => (isSubmitting ? undefined : onClose())}
+      fullWidth
+      maxWidth="sm"
+      scroll="body"
+      slotProps={{ paper: { sx: { borderRadius: '16px', verticalAlign: 'top' } } }}
+      data-testid="e2e-suggestion-dialog"
+    >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ width: 36, height: 36, borderRadius: '10px', bgcolor: withOpacity(TEAL, 12), color: TEAL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Lightbulb aria-hidden />
@@ -158,11 +168,6 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
               {t('community.sent_as', { 0: (name ?? '').trim(), 1: (email ?? '').trim() })}
             </Typography>
           ) : null}
-          {refused !== null ? (
-            <Box data-testid="suggestion-error" role="alert" sx={{ width: '100%', p: 1.5, borderRadius: '8px', bgcolor: 'error.light', color: 'error.contrastText', fontSize: 14 }}>
-              {refusal(refused)}
-            </Box>
-          ) : null}
           <button type="submit" hidden aria-hidden tabIndex={-1} />
         </Box>
       </DialogContent>
@@ -181,6 +186,13 @@ export function SuggestionForm({ onSubmit, name, email, onClose }: SuggestionFor
           {isSubmitting ? t('community.sending') : t('community.submit')}
         </Button>
       </DialogActions>
+      {refused !== null ? (
+        <Box sx={{ px: 3, pb: 2 }}>
+          <Box data-testid="suggestion-error" role="alert" sx={{ width: '100%', p: 1.5, borderRadius: '8px', bgcolor: 'error.light', color: 'error.contrastText', fontSize: 14 }}>
+            {refusal(refused)}
+          </Box>
+        </Box>
+      ) : null}
     </Dialog>
   );
 }

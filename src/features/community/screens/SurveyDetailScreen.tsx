@@ -19,9 +19,12 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { useScreen } from '../../../shared/screen';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
-import { showNotice } from '../../../shared/utils/notices';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { answerKey, surveyIdOf, surveyResponseBody, usableQuestions, type JsonObject, type SurveyAnswer, type SurveyQuestion } from '../views/survey';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import '../../../core/network/api/communityApi';
@@ -138,8 +141,8 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
   const description = textForm(survey.description) ?? '';
   const surveyId = surveyIdOf(survey);
   const embedded = Array.isArray(survey.questions) && survey.questions.length > 0 ? usableQuestions(survey.questions) : null;
-  const [questions, setQuestions] = useState<SurveyQuestion[]>(embedded ?? []);
-  const [isLoadingQuestions, setLoadingQuestions] = useState(embedded === null && surveyId !== null);
+  // Questions the survey brought, or those the backend answers for it: "no questions" only from an answer, never from a failed load.
+  const [questions, setQuestions] = useState<SectionState<SurveyQuestion[]>>(() => (embedded !== null || surveyId === null ? SectionState.loaded(embedded ?? []) : SectionState.waiting()));
   const [answers, setAnswers] = useState<ReadonlyMap<number, SurveyAnswer>>(new Map());
   const [isSubmitting, setSubmitting] = useState(false);
   const [submitted, setSubmitted] = useState(false);
@@ -147,18 +150,18 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
 
   const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => {
     if (embedded !== null || surveyId === null) return;
-    void (async () => {
-      try {
-        const body = await api.getCommunitySurveyQuestions(surveyId);
-        const list = Array.isArray(body) ? body : typeof body === 'object' && body !== null && Array.isArray((body as JsonObject).results) ? ((body as JsonObject).results as unknown[]) : [];
-        if (!scope.isShown) return;
-        setQuestions(usableQuestions(list));
-        setLoadingQuestions(false);
-      } catch {
-        if (scope.isShown) setLoadingQuestions(false);
-      }
-    })();
+    void loadQuestions(api, scope, surveyId);
   });
+
+  async function loadQuestions(source: ApiService, on: ScreenScope, id: number): Promise<void> {
+    try {
+      const body = await source.getCommunitySurveyQuestions(id);
+      const list = Array.isArray(body) ? body : typeof body === 'object' && body !== null && Array.isArray((body as JsonObject).results) ? ((body as JsonObject).results as unknown[]) : [];
+      if (on.isShown) setQuestions(SectionState.loaded(usableQuestions(list)));
+    } catch (error) {
+      if (on.isShown) setQuestions(SectionState.failed(failureShownAs(error, `Survey questions failed: ${String(error)}`)));
+    }
+  }
 
   const answer = (key: number, value: SurveyAnswer) =>
     setAnswers((current) => {
@@ -167,31 +170,34 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
       return next;
     });
 
+  // One action for the survey: a later outcome takes the place of the notice before it.
+  const action = `community.survey.${surveyId ?? 'none'}`;
   const submit = async () => {
     if (answers.size === 0) {
-      showNotice(t('community.answer_one'), { testId: 'e2e-survey-result' });
+      showNotice(t('community.answer_one'), { action, testId: 'e2e-survey-result' });
       return;
     }
     if (surveyId === null) {
-      showNotice(t('community.survey_unavailable'), { testId: 'e2e-survey-result' });
+      showNotice(t('community.survey_unavailable'), { action, testId: 'e2e-survey-result' });
       return;
     }
     setSubmitting(true);
     try {
       // The answers in the order they were given: that order is part of what is sent.
       await submission.send({ answers: [...answers] }, (keyed) => api.postCommunitySurveyRespond(surveyId, surveyResponseBody(answers, keyed[IDEMPOTENCY_MEMBER])));
+      settleNotices(action);
       if (!scope.isShown) return;
       setSubmitting(false);
       setSubmitted(true);
     } catch {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(t('community.survey_failed'), { color: RED, testId: 'e2e-survey-result' });
+      showNotice(t('community.survey_failed'), { action, color: RED, testId: 'e2e-survey-result' });
     }
   };
 
   const primary = theme.palette.primary.main;
-  const count = isLoadingQuestions ? 0 : questions.length;
+  const loadedQuestions = SectionState.loadedValue(questions);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -220,30 +226,44 @@ export default function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) 
                 <Typography component="h2" sx={{ fontWeight: 700 }}>
                   {title}
                 </Typography>
-                <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="e2e-survey-count">
-                  {t('community.questions', { count, 0: count })}
-                </Typography>
+                {loadedQuestions !== undefined ? (
+                  <Typography sx={{ fontSize: 12, color: 'text.secondary' }} data-testid="e2e-survey-count">
+                    {t('community.questions', { count: loadedQuestions.length, 0: loadedQuestions.length })}
+                  </Typography>
+                ) : null}
               </Box>
             </Box>
             {description !== '' ? <Typography sx={{ mt: 1, lineHeight: 1.5, fontSize: 14 }}>{description}</Typography> : null}
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-            {isLoadingQuestions ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
-                <CircularProgress data-testid="e2e-survey-loading" />
-              </Box>
-            ) : questions.length > 0 ? (
-              questions.map((q, i) => {
-                const key = answerKey(q, i);
-                return <QuestionCard key={`${i}-${String(q.id)}`} question={q} index={i} answer={answers.get(key)} onAnswer={(v) => answer(key, v)} t={t} />;
-              })
-            ) : (
-              <Typography sx={{ textAlign: 'center', color: 'text.secondary', pt: 6 }} data-testid="e2e-survey-empty">
-                {t('community.no_questions')}
-              </Typography>
-            )}
+            <SectionStateView
+              state={questions}
+              onRetry={() => {
+                if (surveyId === null) return;
+                setQuestions(SectionState.waiting());
+                void loadQuestions(api, scope, surveyId);
+              }}
+              failureTitle={t('community.failed_questions')}
+              waiting={
+                <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+                  <CircularProgress data-testid="e2e-survey-loading" />
+                </Box>
+              }
+              empty={
+                <Typography sx={{ textAlign: 'center', color: 'text.secondary', pt: 6 }} data-testid="e2e-survey-empty">
+                  {t('community.no_questions')}
+                </Typography>
+              }
+            >
+              {(list) =>
+                list.map((q, i) => {
+                  const key = answerKey(q, i);
+                  return <QuestionCard key={`${i}-${String(q.id)}`} question={q} index={i} answer={answers.get(key)} onAnswer={(v) => answer(key, v)} t={t} />;
+                })
+              }
+            </SectionStateView>
           </Box>
-          {!isLoadingQuestions && questions.length > 0 ? (
+          {loadedQuestions !== undefined && loadedQuestions.length > 0 ? (
             <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0,0,0,0.08)' }}>
               <Button
                 fullWidth

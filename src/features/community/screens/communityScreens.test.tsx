@@ -106,15 +106,22 @@ describe('the community hub', () => {
     expect(screen.getAllByTestId(/^e2e-community-activity-/).length).toBe(2);
   });
 
-  it('shows the error view with "Retry" only when surveys, proposals and consultations are all empty', async () => {
+  it('shows a tab’s empty view only for a list that loaded empty, a failed list with "Retry", and no count until all three counted lists load', async () => {
     await registerStores({ signedIn: true });
-    for (const path of ['surveys', 'proposals', 'consultations']) await backend.fault({ path: `community/${path}/`, count: 1, status: 503 });
+    await backend.fault({ path: 'community/surveys/', count: 1, status: 503 });
+    await backend.fault({ path: 'community/proposals/', count: 1, status: 200, body: [] });
     await show(<CommunityHubScreen />);
-    const error = await screen.findByTestId('e2e-community-error', undefined, SLOW);
-    expect(within(error).getByText('Unable to load community data')).toBeTruthy();
-    fireEvent.click(within(error).getByRole('button'));
     await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
-    expect(screen.getByTestId('e2e-community-count').textContent).toBe('9 items');
+    expect(screen.queryByTestId('e2e-community-count')).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-community-tab-proposals'));
+    expect(screen.getByTestId('e2e-community-empty-proposals')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('e2e-community-tab-surveys'));
+    expect(screen.queryByTestId('e2e-community-empty-surveys')).toBeNull();
+    const failure = screen.getByRole('alert');
+    expect(within(failure).getByText('Surveys could not be loaded')).toBeTruthy();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-community-list-surveys', undefined, SLOW);
+    expect(screen.getByTestId('e2e-community-count').textContent).toBe('6 items');
   });
 
   it('asks a signed-out resident to sign in before a sign-up, and sends nothing', async () => {
@@ -218,16 +225,38 @@ describe('the event detail', () => {
     shown.unmount();
 
     await show(<EventDetailScreen id={99} />);
-    const error = await screen.findByTestId('e2e-event-detail-error', undefined, SLOW);
+    await screen.findByTestId('e2e-event-detail-notfound', undefined, SLOW);
     expect(screen.queryByTestId('e2e-event-detail-rsvp')).toBeNull();
-    expect(within(error).getByText('The requested information was not found.')).toBeTruthy();
-    fireEvent.click(within(error).getByRole('button'));
-    await waitFor(() => expect(backend.requests('events/99/').then((r) => r.length)).resolves.toBe(2), SLOW);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('reads a failed load as "could not be loaded" with a Retry that asks again, never as "not found"', async () => {
+    await registerStores({ signedIn: true });
+    await backend.fault({ path: 'events/2/', count: 1, status: 503 });
+    await show(<EventDetailScreen id={2} />);
+    const failure = await screen.findByTestId('e2e-event-detail-section-failed', undefined, SLOW);
+    expect(within(failure).getByText('This event could not be loaded')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-event-detail-notfound')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect((await screen.findByTestId('e2e-event-detail-title', undefined, SLOW)).textContent).toBe('Livelihood fair: food processing workshop');
+  });
+
+  it.each([
+    ['the detail', () => <EventDetailScreen id={1} />, 'e2e-event-detail-rsvp', 'RSVP Now'],
+    ['the list', () => <EventsScreen />, 'e2e-event-rsvp-1', 'RSVP'],
+  ])('offers no RSVP on %s while the resident’s registrations failed to load, and the answer of "Retry" decides it', async (_case, view, button, label) => {
+    await registerStores({ signedIn: true });
+    await backend.fault({ path: 'event-registrations/', method: 'GET', count: 1, status: 503 });
+    await show(view());
+    const failure = await screen.findByText('Your RSVPs could not be loaded', undefined, SLOW);
+    expect(screen.queryByTestId(button)).toBeNull();
+    fireEvent.click(within(failure.closest('[role="alert"]') as HTMLElement).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId(button).textContent).toBe(label), SLOW);
   });
 
   it.each([
     ['while the event loads', 2, 'e2e-event-detail-loading'],
-    ['when the event cannot be shown', 99, 'e2e-event-detail-error'],
+    ['when the event cannot be shown', 99, 'e2e-event-detail-section'],
   ])('keeps its bar with its title and up %s', async (_case, id, view) => {
     await registerStores({ signedIn: true });
     await backend.fault({ path: 'events/2/', count: 1, delayMs: 300 });
@@ -301,14 +330,21 @@ describe('a consultation', () => {
     expect(await posted('community/consultations/1/comment/')).toHaveLength(1);
   });
 
-  it('shows the closed text, and the load error with "Retry"', async () => {
+  it('shows the closed text, "not found" for a consultation the office does not have, and a failed load with "Retry"', async () => {
     await registerStores({ signedIn: true });
     const first = await show(<ConsultationDetailScreen id={3} title="Consultation" />);
     await screen.findByTestId('e2e-consultation-closed', undefined, SLOW);
     first.unmount();
     await show(<ConsultationDetailScreen id={404} title="Consultation" />);
-    const error = await screen.findByTestId('e2e-consultation-error', undefined, SLOW);
+    await screen.findByTestId('e2e-consultation-notfound', undefined, SLOW);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    cleanup();
+    await backend.fault({ path: 'community/consultations/1/', count: 1, status: 503 });
+    await show(<ConsultationDetailScreen id={1} title="Consultation" />);
+    const error = await screen.findByTestId('e2e-consultation-section-failed', undefined, SLOW);
     expect(within(error).getByText('Unable to load consultation details')).toBeTruthy();
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-consultation-register', undefined, SLOW);
   });
 });
 

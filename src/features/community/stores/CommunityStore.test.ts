@@ -59,6 +59,14 @@ describe('loading the hub', () => {
     expect(store.surveys).toEqual([]);
     expect(store.proposals.length).toBe(3);
     expect(store.isLoading).toBe(false);
+    // The failed list reads as failed, never as empty, and the count of the three waits for it.
+    expect([store.section('surveys').status, store.section('proposals').status, store.countedItems.status]).toEqual(['failed', 'loaded', 'failed']);
+    // A later failure keeps what the earlier answer left, beside the failure.
+    await answer('community/proposals/', { detail: 'down' }, 503);
+    await store.loadProposals();
+    expect(store.section('proposals')).toMatchObject({ status: 'failed', kept: store.proposals });
+    await store.reload('surveys');
+    expect([store.section('surveys').status, store.countedItems.status]).toEqual(['loaded', 'failed']);
 
     const lonely = await storeFor();
     for (const path of ['surveys', 'proposals', 'consultations']) await answer(`community/${path}/`, []);

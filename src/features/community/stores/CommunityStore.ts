@@ -3,6 +3,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { FormSubmissionKeys, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import '../../../core/network/api/communityApi';
 import { hubEntries } from '../data/hubRecords';
 
@@ -37,7 +38,8 @@ export const SUGGESTION_FIELD_LABELS: Readonly<Record<string, string>> = {
   description: 'Details',
 };
 
-type ListName = 'surveys' | 'proposals' | 'consultations' | 'activities' | 'announcements' | 'volunteerOpportunities';
+export type CommunityListName = 'surveys' | 'proposals' | 'consultations' | 'activities' | 'announcements' | 'volunteerOpportunities';
+type ListName = CommunityListName;
 
 function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -101,6 +103,9 @@ export class CommunityStore {
 
   private readonly latest = new Map<ListName | 'all', number>();
   private sequence = 0;
+  /** The lists an answer has filled, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.set<ListName>();
+  private readonly failures = observable.map<ListName, string>();
   /** What a guest typed as a consultation's comment before being asked to sign in, by consultation. */
   private readonly commentDrafts = new Map<number, string>();
 
@@ -115,6 +120,7 @@ export class CommunityStore {
       isLoading: observable,
       error: observable,
       totalItems: computed,
+      countedItems: computed,
       activeSurveys: computed,
       openProposals: computed,
       apply: action,
@@ -124,6 +130,37 @@ export class CommunityStore {
   /** Surveys, proposals and consultations only: the other lists are not counted. */
   get totalItems(): number {
     return this.surveys.length + this.proposals.length + this.consultations.length;
+  }
+
+  /** The count of surveys, proposals and consultations, a fact only once all three have loaded. */
+  get countedItems(): SectionState<number> {
+    const states = [this.section('surveys'), this.section('proposals'), this.section('consultations')];
+    const failure = SectionState.firstFailure(states);
+    if (failure !== null) return SectionState.failed(failure);
+    return SectionState.allLoaded(states) ? SectionState.loaded(this.totalItems) : SectionState.waiting();
+  }
+
+  /** One list's state for a screen: its empty view is a fact only once its answer loaded. */
+  section(name: ListName): SectionState<JsonObject[]> {
+    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null);
+  }
+
+  /** Asks again for one list (the Retry of its failed section). */
+  reload(name: ListName): Promise<void> {
+    switch (name) {
+      case 'surveys':
+        return this.loadSurveys();
+      case 'proposals':
+        return this.loadProposals();
+      case 'consultations':
+        return this.loadConsultations();
+      case 'activities':
+        return this.loadActivities();
+      case 'announcements':
+        return this.loadAnnouncements();
+      case 'volunteerOpportunities':
+        return this.loadVolunteerOpportunities();
+    }
   }
 
   get activeSurveys(): JsonObject[] {
@@ -153,6 +190,8 @@ export class CommunityStore {
 
   private apply(name: ListName, entries: JsonObject[]): void {
     this[name] = entries;
+    this.answered.add(name);
+    this.failures.delete(name);
   }
 
   private async load(name: ListName, request: () => Promise<unknown>): Promise<void> {
@@ -161,7 +200,12 @@ export class CommunityStore {
       const entries = hubEntries(await request());
       if (isNewest()) this.apply(name, entries);
     } catch (error) {
-      if (isNewest()) runInAction(() => (this.error = failureShownAs(error, `Failed to load ${name}: ${String(error)}`)));
+      if (!isNewest()) return;
+      const sentence = failureShownAs(error, `Failed to load ${name}: ${String(error)}`);
+      runInAction(() => {
+        this.error = sentence;
+        this.failures.set(name, sentence);
+      });
     }
   }
 

@@ -48,6 +48,27 @@ describe('loading', () => {
     await store.loadEventDetail(404);
     expect(store.selectedEvent?.id).toBe(2);
     expect(store.errorMessage).toBe(FailureTexts.notFound);
+    // The office's 404 is an answer: no such event. Any other failure is a failure, with the event already held beside it.
+    expect(store.detailSection(404)).toEqual({ status: 'loaded', value: null });
+    await fault('events/2/', 503);
+    await store.loadEventDetail(2);
+    expect(store.detailSection(2)).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: { id: 2 } });
+  });
+
+  it.each<[string, number | null, string]>([
+    ['an answer', null, 'loaded'],
+    ['a failure', 503, 'failed'],
+  ])('knows the lists and the registrations as loaded only from %s', async (_case, status, expected) => {
+    const store = await storeFor();
+    expect([store.listSection().status, store.registrationsSection().status]).toEqual(['waiting', 'waiting']);
+    if (status !== null) {
+      await fault('events/upcoming/', status);
+      await fault('event-registrations/', status, {}, 'GET');
+    }
+    await Promise.all([store.loadAll(), store.loadMyRegistrations()]);
+    expect([store.listSection().status, store.registrationsSection().status]).toEqual([expected, expected]);
+    store.reset();
+    expect(store.registrationsSection().status).toBe('waiting');
   });
 });
 

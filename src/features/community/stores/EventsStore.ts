@@ -2,7 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { User } from '../../auth/data/UserModel';
 import { userFullName } from '../../auth/data/UserModel';
-import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { EventsRepository } from '../data/EventsRepository';
 import type { Event, EventCategory, EventRegistration } from '../data/eventRecords';
 
@@ -27,7 +28,10 @@ export function buildEventRegistrationBody(user: User | null): Record<string, st
  * Events, upcoming events and categories (public), the event opened on the
  * detail screen, and the signed-in user's registrations with RSVP and
  * cancel. Answers that arrive after `reset` are dropped; of overlapping
- * detail loads only the newest is applied.
+ * detail loads only the newest is applied. The lists, the registrations and
+ * the detail each say whether an answer loaded them (`listSection`,
+ * `registrationsSection`, `detailSection`): "RSVP Now" or "no events" is a
+ * fact only from one that did.
  */
 export class EventsStore {
   readonly categories = observable.array<EventCategory>([], { deep: false });
@@ -45,12 +49,29 @@ export class EventsStore {
   private detailToken = 0;
   private listToken = 0;
   private registrationsToken = 0;
+  /** Whether an answer filled the lists, and the failure sentence of their newest load. */
+  private listAnswered = false;
+  private listFailure: string | null = null;
+  /** The same for the signed-in user's registrations; both go at sign-out. */
+  private registrationsAnswered = false;
+  private registrationsFailure: string | null = null;
+  /** The event the newest detail load asked for, and what came of it: the office said there is none, or it failed. */
+  private detailId: number | null = null;
+  private detailMissing = false;
+  private detailFailure: string | null = null;
 
   constructor(
     private readonly repository: EventsRepository,
     private readonly currentUser: () => User | null = () => null,
   ) {
-    makeObservable(this, {
+    makeObservable<EventsStore, 'listAnswered' | 'listFailure' | 'registrationsAnswered' | 'registrationsFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(this, {
+      listAnswered: observable,
+      listFailure: observable,
+      registrationsAnswered: observable,
+      registrationsFailure: observable,
+      detailId: observable,
+      detailMissing: observable,
+      detailFailure: observable,
       selectedEvent: observable.ref,
       isLoading: observable,
       errorMessage: observable,
@@ -84,6 +105,30 @@ export class EventsStore {
     return new Set(this.myRegistrations.filter(isActive).map((r) => r.eventId));
   }
 
+  /** The events, the upcoming ones and the categories: loaded together, so they fail together. */
+  listSection(): SectionState<Event[]> {
+    return SectionState.of(this.events.slice(), this.listAnswered, this.listFailure);
+  }
+
+  /** The signed-in user's registrations: whether an event shows "RSVP Now" or "Going" is read only from a loaded answer. */
+  registrationsSection(): SectionState<EventRegistration[]> {
+    return SectionState.of(this.myRegistrations.slice(), this.registrationsAnswered, this.registrationsFailure);
+  }
+
+  /**
+   * Event `eventId` for its detail screen: loaded with the event, loaded with
+   * none when the office answered that there is no such event (a 404), failed
+   * (with the copy already held, if any) for any other failure.
+   */
+  detailSection(eventId: number): SectionState<Event | null> {
+    const held = this.selectedEvent !== null && this.selectedEvent.id === eventId ? this.selectedEvent : null;
+    if (this.detailId === eventId) {
+      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, held);
+      if (this.detailMissing) return SectionState.loaded(null);
+    }
+    return held !== null ? SectionState.loaded(held) : SectionState.waiting();
+  }
+
   findActiveRegistration(eventId: number): EventRegistration | null {
     return this.myRegistrations.find((r) => r.eventId === eventId && isActive(r)) ?? null;
   }
@@ -106,10 +151,18 @@ export class EventsStore {
           this.categories.replace(categories);
           this.events.replace(events);
           this.upcomingEvents.replace(upcoming);
+          this.listAnswered = true;
+          this.listFailure = null;
         });
       }
     } catch (error) {
-      if (generation === this.generation && token === this.listToken) runInAction(() => (this.errorMessage = failureShownAs(error, `Events list failed: ${String(error)}`)));
+      if (generation === this.generation && token === this.listToken) {
+        const sentence = failureShownAs(error, `Events list failed: ${String(error)}`);
+        runInAction(() => {
+          this.errorMessage = sentence;
+          this.listFailure = sentence;
+        });
+      }
     } finally {
       if (token === this.listToken) runInAction(() => (this.isLoading = false));
     }
@@ -120,26 +173,62 @@ export class EventsStore {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
+      if (this.detailId !== eventId) {
+        this.detailId = eventId;
+        this.detailMissing = false;
+        this.detailFailure = null;
+      }
     });
     try {
       const event = await this.repository.getEventDetail(eventId);
-      if (token === this.detailToken) runInAction(() => (this.selectedEvent = event));
+      if (token === this.detailToken) {
+        runInAction(() => {
+          this.selectedEvent = event;
+          this.detailMissing = false;
+          this.detailFailure = null;
+        });
+      }
     } catch (error) {
-      if (token === this.detailToken) runInAction(() => (this.errorMessage = failureShownAs(error, `Event detail failed: ${String(error)}`)));
+      if (token === this.detailToken) {
+        const sentence = failureShownAs(error, `Event detail failed: ${String(error)}`);
+        // The office's "no such event" is an answer; any other failure says nothing of whether the event exists.
+        const missing = apiExceptionOf(error)?.statusCode === 404;
+        runInAction(() => {
+          this.errorMessage = sentence;
+          this.detailMissing = missing;
+          this.detailFailure = missing ? null : sentence;
+        });
+      }
     } finally {
       if (token === this.detailToken) runInAction(() => (this.isLoading = false));
     }
   }
 
-  async loadMyRegistrations(): Promise<void> {
+  /**
+   * `afterAccepted`: the reload that follows an accepted RSVP. The list held
+   * then already has the office's new registration, so a failed reload leaves
+   * the section as it stands rather than marking the list as failed.
+   */
+  async loadMyRegistrations(afterAccepted = false): Promise<void> {
     const generation = this.generation;
     const token = ++this.registrationsToken;
     runInAction(() => (this.errorMessage = null));
     try {
       const registrations = await this.repository.getMyRegistrations();
-      if (generation === this.generation && token === this.registrationsToken) runInAction(() => this.myRegistrations.replace(registrations));
+      if (generation === this.generation && token === this.registrationsToken) {
+        runInAction(() => {
+          this.myRegistrations.replace(registrations);
+          this.registrationsAnswered = true;
+          this.registrationsFailure = null;
+        });
+      }
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = failureShownAs(error, `Event registrations failed: ${String(error)}`)));
+      if (generation !== this.generation) return;
+      const sentence = failureShownAs(error, `Event registrations failed: ${String(error)}`);
+      runInAction(() => {
+        this.errorMessage = sentence;
+        if (token === this.registrationsToken && !(afterAccepted && this.registrationsAnswered)) this.registrationsFailure = sentence;
+      });
     }
   }
 
@@ -164,7 +253,7 @@ export class EventsStore {
       });
     }
     // The reload brings the office's list; a failure here only sets its own text, and keeps the registration shown.
-    await this.loadMyRegistrations();
+    await this.loadMyRegistrations(true);
     return true;
   }
 
@@ -202,6 +291,8 @@ export class EventsStore {
     this.generation += 1;
     this.registrationsToken += 1;
     this.myRegistrations.clear();
+    this.registrationsAnswered = false;
+    this.registrationsFailure = null;
     this.errorMessage = null;
   }
 

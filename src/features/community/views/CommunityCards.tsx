@@ -200,7 +200,7 @@ export function ProposalCard({ entry, store, t, fixed, scope, session }: ActionC
     // A vote is counted per account: a guest signs in first.
     if (id === null || !requireSignIn(session)) return;
     const result = await store.voteOnProposal(id);
-    if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
+    if (scope.isShown) showCommunityResult(`community.vote.${id}`, result.success, fixed(result.message), theme.palette.error.main);
   };
   return (
     <Raised testId={`e2e-community-proposal-${idText}`}>
@@ -238,7 +238,7 @@ export function VolunteerOpportunityCard({ entry, store, t, fixed, scope, sessio
   const signUp = async () => {
     if (id === null || !requireSignIn(session)) return;
     const result = await store.signUpVolunteer(submissions.for(id), id);
-    if (scope.isShown) showCommunityResult(result.success, fixed(result.message), theme.palette.error.main);
+    if (scope.isShown) showCommunityResult(`community.volunteer.${id}`, result.success, fixed(result.message), theme.palette.error.main);
   };
   return (
     <Raised testId={`e2e-community-volunteer-${idText}`}>

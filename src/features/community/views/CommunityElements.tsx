@@ -81,9 +81,12 @@ export function CommunityCommentTile({ comment, t }: { comment: JsonObject; t: C
   );
 }
 
-/** The outcome of a submission at the bottom of the screen for 4 seconds: teal on success, the error colour otherwise. */
-export function showCommunityResult(success: boolean, message: string, errorColor: string): void {
-  showNotice(message, { color: success ? TEAL : errorColor, testId: 'e2e-community-result' });
+/**
+ * The outcome of a submission at the bottom of the screen for 4 seconds: teal on success, the error colour otherwise.
+ * `action` names the submission ("community.vote.7"), so a success takes the place of the failure of the try before.
+ */
+export function showCommunityResult(action: string, success: boolean, message: string, errorColor: string): void {
+  showNotice(message, { action, color: success ? TEAL : errorColor, testId: 'e2e-community-result' });
 }
 
 /** The frame the hub's cards share: a raised card, an icon tile and the title, then the card's own content. */

@@ -1,5 +1,6 @@
 import { formatWallClock } from '../../../shared/utils/dates';
-import type { Event, EventStatus } from '../data/eventRecords';
+import { SectionState } from '../../../shared/utils/sectionState';
+import type { Event, EventRegistration, EventStatus } from '../data/eventRecords';
 import type { CommunityT } from './texts';
 import { formatCurrency } from '../../../shared/utils/formatters';
 
@@ -43,6 +44,15 @@ export function capacityState(attendees: number, capacity: number): { ratio: num
   const ratio = capacity >= 1 ? Math.min(1, Math.max(0, attendees / capacity)) : 0;
   const color = ratio >= 0.9 ? '#D32F2F' : ratio >= 0.7 ? '#F57C00' : '#2E7D32';
   return { ratio, color, placesLeft: attendees < capacity, remaining: capacity - attendees };
+}
+
+/**
+ * The user's registrations as the cards may read them: a guest has none (a tap
+ * asks for a sign-in); a signed-in user's decide a card's button only once
+ * loaded, or from an earlier answer's copy beside its failure.
+ */
+export function cardRegistrations(state: SectionState<EventRegistration[]>, signedIn: boolean): SectionState<EventRegistration[]> {
+  return signedIn ? state : SectionState.loaded([]);
 }
 
 export type RsvpLabel = 'event_detail_cancel_rsvp' | 'event_detail_rsvp' | 'event_detail_full';
