@@ -131,7 +131,7 @@ describe('My Applications', () => {
     await waitFor(() => expect(screen.getByTestId('e2e-eboss-applications-empty').textContent).toBe("No Applications Yet\nYou haven't submitted any applications yet.Apply Now"));
   });
 
-  it('shows the failure with a retry that loads every status, and keeps a shown list through a later failure', async () => {
+  it('shows the failure with a retry that loads every status, and keeps a shown list through a later failure as the older copy', async () => {
     await backend.fault({ path: 'eboss/applications/', status: 500 });
     open();
     const error = await screen.findByTestId('e2e-eboss-applications-error');
@@ -145,6 +145,25 @@ describe('My Applications', () => {
     await waitFor(() => expect(rig.store.isLoading).toBe(false));
     expect(cardIds()).toEqual([1001]);
     expect(screen.queryByTestId('e2e-eboss-applications-error')).toBeNull();
+    const kept = screen.getByTestId('e2e-eboss-applications-error-kept');
+    expect(within(kept).getByTestId('e2e-kept-copy').textContent).toMatch(/^Showing the copy kept on this phone from /);
+    fireEvent.click(within(kept).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-eboss-applications-error-kept')).toBeNull());
+    // Retry asks again for the status chosen: the failed first page and the one that answered.
+    expect((await listQueries()).filter((q) => q.status === 'approved' && q.page === '1')).toHaveLength(2);
+  });
+
+  it('reads the phone\'s copy back whole, as an older copy with its time, when the first page fails', async () => {
+    open();
+    await waitFor(() => expect(cards()).toHaveLength(8));
+    const shown = cards().map((card) => card.textContent);
+    cleanup();
+    rig.store.reset();
+    await backend.fault({ path: 'eboss/applications/', status: 503 });
+    open();
+    await screen.findByTestId('e2e-eboss-applications-error-kept');
+    expect(screen.getByTestId('e2e-kept-copy').textContent).toMatch(/^Showing the copy kept on this phone from /);
+    expect(cards().map((card) => card.textContent).sort()).toEqual(shown.sort());
   });
 
   it('says when the phone is offline', async () => {

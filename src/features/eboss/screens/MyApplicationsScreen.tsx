@@ -31,7 +31,8 @@ import { EbossOwnerStore } from '../stores/EbossOwnerStore';
 import { ArtaSlaCountdown } from '../views/ArtaSlaCountdown';
 import { ebossDayText } from '../views/ebossDates';
 import { EbossListSkeleton } from '../views/EbossSkeletons';
-import { EbossEmptyState, EbossErrorState } from '../views/EbossStateViews';
+import { EbossEmptyState } from '../views/EbossStateViews';
+import { EbossSection } from '../views/EbossSection';
 import { EbossStatusBadge } from '../views/EbossStatusBadge';
 import { ApplicationMetaRow } from '../views/ownerFormViews';
 import { EbossColors } from '../views/presentation';
@@ -199,33 +200,30 @@ const MyApplicationsScreen = observer(function MyApplicationsScreen() {
     void store.loadApplications({ status: statusOf(key) });
   };
 
-  const applications = store.applications;
-  const shown = filter === 'all' ? applications.slice() : applications.filter((a) => a.status === filter);
-  let body;
-  if (store.isLoading && applications.length === 0) {
-    body = <EbossListSkeleton count={6} data-testid="e2e-eboss-applications-loading" />;
-  } else if (store.hasError && applications.length === 0) {
-    body = (
-      <EbossErrorState
-        data-testid="e2e-eboss-applications-error"
-        message={store.errorMessage ?? t('eboss.applications_load_failed')}
-        onRetry={() => void store.loadApplications()}
-      />
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <EbossEmptyState
-        data-testid="e2e-eboss-applications-empty"
-        icon={FolderOpenOutlined}
-        title={t('eboss.eboss_empty_no_applications')}
-        message={filter === 'all' ? t('eboss.empty_all') : t('eboss.empty_status', { status: ebossStatusText(t, filter) })}
-        actionLabel={t('eboss.eboss_btn_apply_now')}
-        onAction={apply}
-      />
-    );
-  } else {
-    body = <ApplicationList store={store} shown={shown} filter={filter} onOpen={open} />;
-  }
+  const state = store.section('applications');
+  const shownOf = (applications: readonly EbossApplication[]) => (filter === 'all' ? applications.slice() : applications.filter((a) => a.status === filter));
+  const body = (
+    <EbossSection
+      data-testid="e2e-eboss-applications-error"
+      state={state}
+      onRetry={() => void store.loadApplications({ refresh: true, status: statusOf(filter) })}
+      waiting={<EbossListSkeleton count={6} data-testid="e2e-eboss-applications-loading" />}
+      isEmpty={(applications) => shownOf(applications).length === 0}
+      failureTitle={t('eboss.applications_load_failed')}
+      empty={
+        <EbossEmptyState
+          data-testid="e2e-eboss-applications-empty"
+          icon={FolderOpenOutlined}
+          title={t('eboss.eboss_empty_no_applications')}
+          message={filter === 'all' ? t('eboss.empty_all') : t('eboss.empty_status', { status: ebossStatusText(t, filter) })}
+          actionLabel={t('eboss.eboss_btn_apply_now')}
+          onAction={apply}
+        />
+      }
+    >
+      {(applications) => <ApplicationList store={store} shown={shownOf(applications)} filter={filter} onOpen={open} />}
+    </EbossSection>
+  );
 
   return (
     // The screen's own height bounds the list's scroller: with a height from its content the virtual list would render

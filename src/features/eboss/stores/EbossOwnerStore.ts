@@ -322,11 +322,19 @@ export class EbossOwnerStore {
     this.held.set(section, { scope, at });
   }
 
+  /**
+   * Whether rows held for one request stand for another's: its own, and for
+   * applications the unfiltered list, which the screen filters by status itself.
+   */
+  private serves(section: OwnerSection, held: string | undefined, asked: string): boolean {
+    return held === asked || (section === 'applications' && held === '');
+  }
+
   /** `kept` names the phone's copy that now stands in; without it, only an earlier answer to the same request stays the older copy. */
   private failedSection(section: OwnerSection, scope: string, failure: string, kept?: { at: Date | null }): void {
     this.failures.set(section, failure);
     if (kept) this.held.set(section, { scope, at: kept.at });
-    else if (this.held.get(section)?.scope !== scope) this.held.delete(section);
+    else if (!this.serves(section, this.held.get(section)?.scope, scope)) this.held.delete(section);
   }
 
   // ---------------------------------------------------------------- request bookkeeping

@@ -9,6 +9,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FACT_VIEW_ATTR, FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import { useEbossFailureText } from './failureText';
 import { EbossColors } from './presentation';
@@ -23,13 +24,13 @@ export interface EbossEmptyStateProps extends TestIdProps {
   onAction?: () => void;
 }
 
-/** An empty result: the icon in a circle, the title (and the message under it); the action only when both its label and callback are given. */
+/** An empty result (marked as a fact, which only an answer that loaded may show): the icon in a circle, the title (and the message under it); the action only when both its label and callback are given. */
 export function EbossEmptyState({ icon: Icon, title, message, actionLabel, onAction, 'data-testid': testId }: EbossEmptyStateProps) {
   const roles = surfaceRoles(useTheme());
   // Title and message read as two lines of one text.
   const text = message ? [title, message].join('\n') : title;
   return (
-    <Box data-testid={testId} sx={centred}>
+    <Box data-testid={testId} {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={centred}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: withOpacity(roles.surfaceContainerHighest, 50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 48, color: roles.onSurfaceVariant }} />
       </Box>
@@ -50,13 +51,13 @@ export interface EbossErrorStateProps extends TestIdProps {
   onRetry: () => void;
 }
 
-/** A failure: an error sign, "Something went wrong", the message and "Retry". */
+/** A failure (marked as one, for the walk over the screens): an error sign, "Something went wrong", the message and "Retry". */
 export function EbossErrorState({ message, onRetry, 'data-testid': testId }: EbossErrorStateProps) {
   const { t } = useTranslation();
   // A store's failure line ("…: EbossRecordError: …", "ApiException(500)") is for the log; the person reads a sentence.
   const fixed = useEbossFailureText();
   return (
-    <Box data-testid={testId} role="alert" sx={centred}>
+    <Box data-testid={testId} role="alert" {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={centred}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: withOpacity(EbossColors.errorRed, 8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ErrorOutline aria-hidden sx={{ fontSize: 48, color: EbossColors.errorRed }} />
       </Box>

@@ -20,7 +20,8 @@ import { matchesBusinessQuery } from '../../data/businessForms';
 import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossSection } from '../../views/EbossSection';
 import { BusinessCard } from './businessViews';
 
 /** Paging starts this close to the end of the list. */
@@ -92,38 +93,34 @@ const MyBusinessesScreen = observer(function MyBusinessesScreen() {
   const register = () => void router.pushNamed('eboss-register-business');
   const open = (business: EbossBusiness) => void router.pushNamed('eboss-business-detail', { params: { id: String(business.id) } });
 
-  const businesses = store.myBusinesses;
-  let body;
-  if (store.isLoading && businesses.length === 0) {
-    body = <EbossListSkeleton count={6} data-testid="e2e-eboss-businesses-loading" />;
-  } else if (store.hasError && businesses.length === 0) {
-    body = (
-      <EbossErrorView
-        data-testid="e2e-eboss-businesses-error"
-        message={store.errorMessage ?? t('ebossBusiness.businesses_load_failed')}
-        onRetry={() => void store.loadMyBusinesses({ refresh: true })}
-      />
-    );
-  } else if (businesses.length > 0) {
-    const shown = query === '' ? businesses.slice() : businesses.filter((b) => matchesBusinessQuery(b, query));
-    body =
-      shown.length === 0 ? (
-        <EbossEmptyState data-testid="e2e-eboss-businesses-no-results" icon={SearchOff} title={t('ebossBusiness.eboss_empty_no_results')} message={t('ebossBusiness.eboss_empty_no_results_desc')} />
-      ) : (
-        <BusinessList store={store} shown={shown} onOpen={open} />
-      );
-  } else {
-    body = (
-      <EbossEmptyState
-        data-testid="e2e-eboss-businesses-empty"
-        icon={StorefrontOutlined}
-        title={t('ebossBusiness.eboss_empty_no_businesses')}
-        message={t('ebossBusiness.eboss_empty_no_businesses_desc')}
-        actionLabel={t('ebossBusiness.eboss_btn_register_business')}
-        onAction={register}
-      />
-    );
-  }
+  const body = (
+    <EbossSection
+      data-testid="e2e-eboss-businesses-error"
+      state={store.section('businesses')}
+      onRetry={() => void store.loadMyBusinesses({ refresh: true })}
+      waiting={<EbossListSkeleton count={6} data-testid="e2e-eboss-businesses-loading" />}
+      failureTitle={t('ebossBusiness.businesses_load_failed')}
+      empty={
+        <EbossEmptyState
+          data-testid="e2e-eboss-businesses-empty"
+          icon={StorefrontOutlined}
+          title={t('ebossBusiness.eboss_empty_no_businesses')}
+          message={t('ebossBusiness.eboss_empty_no_businesses_desc')}
+          actionLabel={t('ebossBusiness.eboss_btn_register_business')}
+          onAction={register}
+        />
+      }
+    >
+      {(businesses) => {
+        const shown = query === '' ? businesses.slice() : businesses.filter((b) => matchesBusinessQuery(b, query));
+        return shown.length === 0 ? (
+          <EbossEmptyState data-testid="e2e-eboss-businesses-no-results" icon={SearchOff} title={t('ebossBusiness.eboss_empty_no_results')} message={t('ebossBusiness.eboss_empty_no_results_desc')} />
+        ) : (
+          <BusinessList store={store} shown={shown} onOpen={open} />
+        );
+      }}
+    </EbossSection>
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: theme.palette.background.default }}>

@@ -28,12 +28,14 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
-import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
+import { isEmptyValue, SectionState } from '../../../../shared/utils/sectionState';
+import { useEbossFailureText } from '../../views/failureText';
+import { tintOnSurface, withOpacity, type TestIdProps } from '../../../../shared/utils/appColors';
 import { ebossInk } from '../../views/ink';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
-import { EbossErrorState } from '../../views/EbossStateViews';
 import { applicationKindText, applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { OwnerDashboardStat, OwnerQuickActionChip } from '../../views/ownerTiles';
@@ -55,6 +57,13 @@ export const QUICK_ACTIONS: readonly [string, SvgIconComponent, string][] = [
   ['ebossDashboard.eboss_action_business_map', MapOutlined, 'eboss-business-map'],
 ];
 
+/** One list of the dashboard that failed: what, why, Retry, and whether the rows shown are an older copy. */
+function DashboardFailure({ state, title, onRetry, 'data-testid': testId }: { state: SectionState<unknown>; title: string; onRetry: () => void } & TestIdProps) {
+  const fixed = useEbossFailureText();
+  if (state.status !== 'failed') return null;
+  return <SectionFailure data-testid={testId} failure={fixed(state.failure) ?? state.failure} title={title} onRetry={onRetry} kept={state.kept !== null && !isEmptyValue(state.kept)} keptAt={state.keptAt ?? null} />;
+}
+
 /** The business owner's home inside eBOSS: counters, shortcuts, recent applications and a violations warning. */
 const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
   const { t } = useTranslation();
@@ -66,19 +75,21 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
   });
   const open = (name: string) => void router.pushNamed(name);
 
+  const summary = store.section('ownerDashboard');
+  const businesses = store.section('businesses');
+  const applications = store.section('applications');
+  const permits = store.section('permits');
+  const violations = store.section('violations');
+  const all = [summary, businesses, applications, permits, violations];
+  // A count is a fact only for a list that loaded; a failed one reads "--", never 0.
+  const count = (state: SectionState<readonly unknown[]>) => (state.status === 'loaded' ? String(state.value.length) : '--');
+  const violationCount = violations.status === 'loaded' ? violations.value.length : 0;
+
   let body;
-  if (store.isLoading && store.myBusinesses.length === 0) {
+  if (all.every((state) => state.status === 'waiting')) {
     body = <EbossDetailSkeleton data-testid="e2e-eboss-dashboard-loading" />;
-  } else if (store.hasError) {
-    body = (
-      <EbossErrorState
-        data-testid="e2e-eboss-dashboard-error"
-        message={store.errorMessage ?? t('ebossDashboard.dashboard_load_failed')}
-        onRetry={() => void store.loadDashboard()}
-      />
-    );
   } else {
-    const violations = store.violations.length;
+    const recent = SectionState.shownValue(applications) ?? [];
     body = (
       <Box ref={scroller} data-testid="e2e-eboss-dashboard-content" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadDashboard()}>
@@ -99,15 +110,20 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
                 </Box>
               </Box>
               <Box sx={{ mt: 2, display: 'flex' }}>
-                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-businesses" value={String(store.myBusinesses.length)} label={t('ebossDashboard.eboss_stat_businesses')} flag={false} />
-                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-applications" value={String(store.applications.length)} label={t('ebossDashboard.eboss_stat_applications')} flag={false} />
-                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-permits" value={String(store.permits.length)} label={t('ebossDashboard.eboss_stat_permits')} flag={false} />
-                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-violations" value={String(violations)} label={t('ebossDashboard.eboss_violations')} flag={violations > 0} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-businesses" value={count(businesses)} label={t('ebossDashboard.eboss_stat_businesses')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-applications" value={count(applications)} label={t('ebossDashboard.eboss_stat_applications')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-permits" value={count(permits)} label={t('ebossDashboard.eboss_stat_permits')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-violations" value={count(violations)} label={t('ebossDashboard.eboss_violations')} flag={violationCount > 0} />
               </Box>
             </Card>
 
-            {store.myBusinesses.length === 0 && !store.isLoading ? (
-              <Card data-testid="e2e-eboss-dashboard-no-businesses" sx={{ mt: 2, p: 3, borderRadius: '16px', textAlign: 'center' }}>
+            <DashboardFailure state={summary} title={t('ebossDashboard.dashboard_load_failed')} onRetry={() => void store.loadOwnerDashboard()} data-testid="e2e-eboss-dashboard-error" />
+            <DashboardFailure state={businesses} title={t('ebossBusiness.businesses_load_failed')} onRetry={() => void store.loadMyBusinesses({ refresh: true })} data-testid="e2e-eboss-dashboard-businesses-error" />
+            <DashboardFailure state={permits} title={t('ebossPay.permits_load_failed')} onRetry={() => void store.loadPermits()} data-testid="e2e-eboss-dashboard-permits-error" />
+            <DashboardFailure state={violations} title={t('ebossDashboard.violations_load_failed')} onRetry={() => void store.loadViolations()} data-testid="e2e-eboss-dashboard-violations-error" />
+
+            {businesses.status === 'loaded' && businesses.value.length === 0 ? (
+              <Card data-testid="e2e-eboss-dashboard-no-businesses" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ mt: 2, p: 3, borderRadius: '16px', textAlign: 'center' }}>
                 <BusinessOutlined aria-hidden sx={{ fontSize: 56, color: 'text.disabled' }} />
                 <Typography component="p" sx={{ mt: 1, fontWeight: 700 }}>
                   {t('ebossDashboard.eboss_empty_no_businesses')}
@@ -131,7 +147,8 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
               ))}
             </Box>
 
-            {store.applications.length > 0 ? (
+            <DashboardFailure state={applications} title={t('eboss.applications_load_failed')} onRetry={() => void store.loadApplications({ refresh: true })} data-testid="e2e-eboss-dashboard-applications-error" />
+            {recent.length > 0 ? (
               <>
                 <Box sx={{ mt: 3, mb: 1, display: 'flex', alignItems: 'center' }}>
                   <Typography component="h2" sx={{ flex: 1, fontSize: 16, fontWeight: 700 }}>
@@ -141,7 +158,7 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
                     {t('ebossDashboard.eboss_view_all')}
                   </Button>
                 </Box>
-                {store.applications.slice(0, 3).map((application) => (
+                {recent.slice(0, 3).map((application) => (
                   <Card key={application.id} data-testid={`e2e-eboss-dashboard-recent-${application.id}`} sx={{ mb: 1, borderRadius: '12px' }}>
                     <CardActionArea
                       onClick={() => void router.pushNamed('eboss-application-detail', { params: { id: String(application.id) } })}
@@ -165,7 +182,7 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
               </>
             ) : null}
 
-            {violations > 0 ? (
+            {violationCount > 0 ? (
               <Card data-testid="e2e-eboss-dashboard-violations" elevation={0} sx={{ mt: 3, p: 2, borderRadius: '12px', bgcolor: tintOnSurface(theme, RED, 0.05) }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                   <WarningAmber aria-hidden sx={{ color: RED }} />
@@ -174,7 +191,7 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
                   </Typography>
                 </Box>
                 <Typography component="p" sx={{ mt: 1, fontSize: 14 }}>
-                  {t('ebossDashboard.eboss_violations_warning', { count: violations, 0: violations })}
+                  {t('ebossDashboard.eboss_violations_warning', { count: violationCount, 0: violationCount })}
                 </Typography>
               </Card>
             ) : null}

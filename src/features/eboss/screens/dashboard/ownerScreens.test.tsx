@@ -85,12 +85,32 @@ describe('owner dashboard', () => {
     expect(pushed[0][0]).toBe('eboss-application-detail');
   });
 
-  it('replaces the page with the error panel when one load fails, and Retry runs the whole load again', async () => {
+  it('shows a failed list as its failure with Retry, its count as "--", and the rest as loaded', async () => {
     await backend.answerOnce('eboss/permits/', { status: 503, body: { detail: 'down' } });
     open(<OwnerDashboardScreen />);
-    const error = await screen.findByTestId('e2e-eboss-dashboard-error');
-    fireEvent.click(within(error).getByRole('button'));
-    await screen.findByTestId('e2e-eboss-dashboard-content');
+    const error = await screen.findByTestId('e2e-eboss-dashboard-permits-error');
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-dashboard-stat-violations').textContent).toContain('3'));
+    expect(screen.getByTestId('e2e-eboss-dashboard-stat-permits').textContent).toMatch(/^--/);
+    expect(screen.getByTestId('e2e-eboss-dashboard-stat-businesses').textContent).toContain('3');
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-eboss-dashboard-permits-error')).toBeNull());
+    expect(screen.getByTestId('e2e-eboss-dashboard-stat-permits').textContent).not.toMatch(/^--/);
+  });
+
+  it('says the businesses and applications shown are the phone\'s copy, and from when, when their refresh fails', async () => {
+    open(<OwnerDashboardScreen />);
+    await waitFor(() => expect(screen.getAllByTestId(/^e2e-eboss-dashboard-recent-/)).toHaveLength(3));
+    cleanup();
+    rig.store.reset();
+    await backend.fault({ path: 'eboss/applications/', status: 503 });
+    await backend.fault({ path: 'eboss/businesses/my/', status: 503 });
+    open(<OwnerDashboardScreen />);
+    for (const id of ['e2e-eboss-dashboard-applications-error', 'e2e-eboss-dashboard-businesses-error']) {
+      const failure = await screen.findByTestId(id);
+      expect(within(failure).getByTestId('e2e-kept-copy').textContent).toMatch(/^Showing the copy kept on this phone from /);
+    }
+    expect(screen.getAllByTestId(/^e2e-eboss-dashboard-recent-/)).toHaveLength(3);
+    expect(screen.getByTestId('e2e-eboss-dashboard-stat-applications').textContent).toMatch(/^--/);
   });
 });
 

@@ -16,7 +16,8 @@ import type { EbossPayment } from '../../data/payments';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ebossDayText } from '../../views/ebossDates';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossSection } from '../../views/EbossSection';
 import { paymentMethodText, paymentStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
@@ -71,31 +72,34 @@ const EbossPaymentsScreen = observer(function EbossPaymentsScreen() {
   const { store } = useScreen({ store: EbossOwnerStore }, ({ store }) => {
     void store.loadPayments();
   });
-  const payments = store.payments;
   const pay = (p: EbossPayment) =>
     void router.pushNamed('eboss-payment-checkout', { extra: { applicationId: p.applicationId, amount: p.amount, orderNumber: p.orderOfPaymentNumber, orderId: p.orderId } });
   const receipt = (p: EbossPayment) => void router.pushNamed('eboss-receipt-detail', { params: { id: String(p.id) } });
 
-  let body;
-  if (store.isLoading && payments.length === 0) {
-    body = <EbossListSkeleton count={6} data-testid="e2e-eboss-payment-loading" />;
-  } else if (store.hasError && payments.length === 0) {
-    body = <EbossErrorState data-testid="e2e-eboss-payment-error" message={store.errorMessage ?? t('ebossPay.payments_load_failed')} onRetry={() => void store.loadPayments()} />;
-  } else if (payments.length > 0) {
-    const shown = payments.slice();
-    body = (
-      <VirtualRows
-        data-testid="e2e-eboss-payment-list"
-        count={shown.length}
-        estimate={190}
-        rowKey={(i) => shown[i].id}
-        row={(i) => <EbossPaymentCard payment={shown[i]} onReceipt={() => receipt(shown[i])} onPay={() => pay(shown[i])} />}
-        onRefresh={() => store.loadPayments()}
-      />
-    );
-  } else {
-    body = <EbossEmptyState data-testid="e2e-eboss-payment-empty" icon={PaymentsOutlined} title={t('ebossPay.eboss_empty_no_payments')} message={t('ebossPay.eboss_empty_no_payments_desc')} />;
-  }
+  const body = (
+    <EbossSection
+      data-testid="e2e-eboss-payment-error"
+      state={store.section('payments')}
+      onRetry={() => void store.loadPayments()}
+      waiting={<EbossListSkeleton count={6} data-testid="e2e-eboss-payment-loading" />}
+      failureTitle={t('ebossPay.payments_load_failed')}
+      empty={<EbossEmptyState data-testid="e2e-eboss-payment-empty" icon={PaymentsOutlined} title={t('ebossPay.eboss_empty_no_payments')} message={t('ebossPay.eboss_empty_no_payments_desc')} />}
+    >
+      {(payments) => {
+        const shown = payments.slice();
+        return (
+          <VirtualRows
+            data-testid="e2e-eboss-payment-list"
+            count={shown.length}
+            estimate={190}
+            rowKey={(i) => shown[i].id}
+            row={(i) => <EbossPaymentCard payment={shown[i]} onReceipt={() => receipt(shown[i])} onPay={() => pay(shown[i])} />}
+            onRefresh={() => store.loadPayments()}
+          />
+        );
+      }}
+    </EbossSection>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.background.default }}>

@@ -22,7 +22,8 @@ import type { EbossPayment } from '../../data/payments';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ebossDayText } from '../../views/ebossDates';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossSection } from '../../views/EbossSection';
 import { paymentMethodText, paymentStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { VirtualRows } from '../../../../shared/components/VirtualRows';
@@ -92,7 +93,7 @@ function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: (
   );
 }
 
-const SummaryCard = observer(function SummaryCard({ store }: { store: EbossOwnerStore }) {
+const SummaryCard = observer(function SummaryCard({ payments }: { payments: readonly EbossPayment[] }) {
   const { t } = useTranslation();
   return (
     <Card elevation={0} data-testid="e2e-eboss-payments-summary" sx={{ p: 2.5, borderRadius: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #1565C0, #0D47A1)', display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -101,11 +102,11 @@ const SummaryCard = observer(function SummaryCard({ store }: { store: EbossOwner
           {t('ebossPay.eboss_payment_history_summary_total_paid')}
         </Typography>
         <Typography component="p" data-testid="e2e-eboss-payments-total" sx={{ fontSize: 26, fontWeight: 700 }}>
-          {formatCurrency(totalPaid(store.payments))}
+          {formatCurrency(totalPaid(payments))}
         </Typography>
       </Box>
       <Box component="span" data-testid="e2e-eboss-payments-pending" sx={{ px: 1.5, py: 0.5, borderRadius: 12, bgcolor: 'rgba(255,255,255,0.2)', fontSize: 12, fontWeight: 600 }}>
-        {t('ebossPay.pending_count', { 0: store.pendingPayments.length })}
+        {t('ebossPay.pending_count', { 0: payments.filter((p) => p.status === 'pending').length })}
       </Box>
     </Card>
   );
@@ -121,39 +122,42 @@ const PaymentHistoryScreen = observer(function PaymentHistoryScreen() {
   });
   const [filter, setFilter] = useState<HistoryFilter>('all');
   const [menuAt, setMenuAt] = useState<HTMLElement | null>(null);
-  const payments = store.payments;
   const open = (p: EbossPayment) => void router.pushNamed('eboss-receipt-detail', { params: { id: String(p.id) } });
 
-  let body;
-  if (store.isLoading && payments.length === 0) {
-    body = <EbossListSkeleton count={6} data-testid="e2e-eboss-payments-loading" />;
-  } else if (store.hasError && payments.length === 0) {
-    body = <EbossErrorState data-testid="e2e-eboss-payments-error" message={store.errorMessage ?? t('ebossPay.history_load_failed')} onRetry={() => void store.loadPayments()} />;
-  } else if (payments.length > 0) {
-    const shown = payments.filter((p) => passesFilter(p, filter));
-    body = (
-      <VirtualRows
-        data-testid="e2e-eboss-payments-list"
-        count={shown.length + 2}
-        estimate={96}
-        rowKey={(i) => (i < 2 ? `head${i}` : shown[i - 2].id)}
-        row={(i) => {
-          if (i === 0) return <SummaryCard store={store} />;
-          if (i === 1) {
-            return (
-              <Typography component="h2" sx={{ fontWeight: 700, pt: 1 }}>
-                {t('ebossPay.transactions')}
-              </Typography>
-            );
-          }
-          return <TransactionCard payment={shown[i - 2]} onOpen={() => open(shown[i - 2])} />;
-        }}
-        onRefresh={() => store.loadPayments()}
-      />
-    );
-  } else {
-    body = <EbossEmptyState data-testid="e2e-eboss-payments-empty" icon={PaymentsOutlined} title={t('ebossPay.eboss_empty_no_payments')} message={t('ebossPay.eboss_payment_history_empty_desc')} />;
-  }
+  const body = (
+    <EbossSection
+      data-testid="e2e-eboss-payments-error"
+      state={store.section('payments')}
+      onRetry={() => void store.loadPayments()}
+      waiting={<EbossListSkeleton count={6} data-testid="e2e-eboss-payments-loading" />}
+      failureTitle={t('ebossPay.history_load_failed')}
+      empty={<EbossEmptyState data-testid="e2e-eboss-payments-empty" icon={PaymentsOutlined} title={t('ebossPay.eboss_empty_no_payments')} message={t('ebossPay.eboss_payment_history_empty_desc')} />}
+    >
+      {(payments) => {
+        const shown = payments.filter((p) => passesFilter(p, filter));
+        return (
+          <VirtualRows
+            data-testid="e2e-eboss-payments-list"
+            count={shown.length + 2}
+            estimate={96}
+            rowKey={(i) => (i < 2 ? `head${i}` : shown[i - 2].id)}
+            row={(i) => {
+              if (i === 0) return <SummaryCard payments={payments} />;
+              if (i === 1) {
+                return (
+                  <Typography component="h2" sx={{ fontWeight: 700, pt: 1 }}>
+                    {t('ebossPay.transactions')}
+                  </Typography>
+                );
+              }
+              return <TransactionCard payment={shown[i - 2]} onOpen={() => open(shown[i - 2])} />;
+            }}
+            onRefresh={() => store.loadPayments()}
+          />
+        );
+      }}
+    </EbossSection>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.background.default }}>

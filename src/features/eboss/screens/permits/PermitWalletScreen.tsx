@@ -17,7 +17,8 @@ import { permitQrLink, type EbossPermit } from '../../data/permits';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ebossDayText } from '../../views/ebossDates';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossSection } from '../../views/EbossSection';
 import { PermitQrView } from '../../views/PermitQrView';
 
 const NOT_AVAILABLE = 'N/A';
@@ -82,30 +83,32 @@ const PermitWalletScreen = observer(function PermitWalletScreen() {
     // All of the owner's permits, also after a screen that loaded one business's.
     void store.loadPermits();
   });
-  const permits = store.permits;
 
-  let body;
-  if (store.isLoading && permits.length === 0) {
-    body = <EbossListSkeleton count={3} data-testid="e2e-eboss-wallet-loading" />;
-  } else if (store.hasError && permits.length === 0) {
-    body = <EbossErrorState data-testid="e2e-eboss-wallet-error" message={store.errorMessage ?? t('ebossPay.permits_load_failed')} onRetry={() => void store.loadPermits()} />;
-  } else if (permits.length > 0) {
-    body = (
-      <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadPermits()}>
-          <Box data-testid="e2e-eboss-wallet-pager" role="list" sx={{ height: 'min(620px, calc(100dvh - 80px))', display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', px: '5%', scrollbarWidth: 'none' }}>
-            {permits.map((permit) => (
-              <Box key={permit.id} role="listitem" sx={{ flex: '0 0 90%', scrollSnapAlign: 'center', height: '100%' }}>
-                <PermitCard permit={permit} onOpen={() => void router.pushNamed('eboss-permit-detail', { params: { id: String(permit.id) } })} />
-              </Box>
-            ))}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    );
-  } else {
-    body = <EbossEmptyState data-testid="e2e-eboss-wallet-empty" icon={AccountBalanceWalletOutlined} title={t('ebossPay.eboss_empty_no_active_permits')} message={t('ebossPay.eboss_empty_no_active_permits_desc')} />;
-  }
+  // Another screen's permits of one business are not the wallet: only the owner's whole list is shown here.
+  const body = (
+    <EbossSection
+      data-testid="e2e-eboss-wallet-error"
+      state={store.section('permits')}
+      onRetry={() => void store.loadPermits()}
+      waiting={<EbossListSkeleton count={3} data-testid="e2e-eboss-wallet-loading" />}
+      failureTitle={t('ebossPay.permits_load_failed')}
+      empty={<EbossEmptyState data-testid="e2e-eboss-wallet-empty" icon={AccountBalanceWalletOutlined} title={t('ebossPay.eboss_empty_no_active_permits')} message={t('ebossPay.eboss_empty_no_active_permits_desc')} />}
+    >
+      {(permits) => (
+        <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadPermits()}>
+            <Box data-testid="e2e-eboss-wallet-pager" role="list" sx={{ height: 'min(620px, calc(100dvh - 80px))', display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', px: '5%', scrollbarWidth: 'none' }}>
+              {permits.map((permit) => (
+                <Box key={permit.id} role="listitem" sx={{ flex: '0 0 90%', scrollSnapAlign: 'center', height: '100%' }}>
+                  <PermitCard permit={permit} onOpen={() => void router.pushNamed('eboss-permit-detail', { params: { id: String(permit.id) } })} />
+                </Box>
+              ))}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      )}
+    </EbossSection>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.background.default }}>
