@@ -12,12 +12,11 @@ import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { useScreen } from '../../../shared/screen';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { lenientObjectList } from '../data/transparencyRecords';
 import { annualReportFields } from '../data/transparencyDocuments';
-import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
+import { EmptyPanel, HeaderPanel, ScrollSection, openRowFile, useScreenLoad } from '../views/documentViews';
 import { reportTypeLabel } from '../views/transparencyCodes';
 import '../../../core/network/api/transparencyApi';
 
@@ -29,7 +28,7 @@ const PRIMARY = '#1565C0';
 const AnnualReportsScreen = observer(function AnnualReportsScreen() {
   const theme = useTheme();
   const { t } = useTranslation();
-  const reports = useScreenLoad<JsonObject[]>([], 'transparency.reports_failed');
+  const reports = useScreenLoad<JsonObject[]>('Annual reports');
   const request = (api: ApiService) => async () => lenientObjectList(await api.getTransparencyReports({}));
   const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void reports.run(scope, request(api)));
   const load = () => reports.run(scope, request(api));
@@ -39,11 +38,19 @@ const AnnualReportsScreen = observer(function AnnualReportsScreen() {
 
   let body;
   if (reports.isLoading) body = <LottieLoadingIndicator size={72} data-testid="e2e-transp-reports-loading" />;
-  else if (reports.errorKey) body = <ErrorPanel message={t(reports.errorKey)} onRetry={() => void load()} testId="e2e-transp-reports-error" />;
-  else if (reports.data.length > 0)
+  else
     body = (
-      <RefreshableScroll onRefresh={load} sx={{ px: 2, pb: 3 }} data-testid="e2e-transp-reports-list">
-        {reports.data.map((report, index) => {
+      <ScrollSection
+        state={reports.section}
+        onRetry={() => void load()}
+        onRefresh={load}
+        failureTitle={t('transparency.reports_failed')}
+        empty={<EmptyPanel icon={Article} text={t('transparency.no_reports')} testId="e2e-transp-reports-empty" />}
+        testId="e2e-transp-reports"
+        listTestId="e2e-transp-reports-list"
+        sx={{ px: 2, pb: 3 }}
+      >
+        {(rows) => rows.map((report, index) => {
           const { id, title, year, typeCode, typeDisplay, description } = annualReportFields(report);
           const type = reportTypeLabel(t, typeCode, typeDisplay);
           return (
@@ -68,9 +75,8 @@ const AnnualReportsScreen = observer(function AnnualReportsScreen() {
             </Card>
           );
         })}
-      </RefreshableScroll>
+      </ScrollSection>
     );
-  else body = <EmptyPanel icon={Article} text={t('transparency.no_reports')} testId="e2e-transp-reports-empty" />;
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -14,17 +14,20 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { formatPeso, openDocumentLink } from '../data/documentLinks';
 import { bidDetailFields } from '../data/transparencyDocuments';
-import { ErrorPanel, useScreenLoad } from '../views/documentViews';
+import { OPEN_FILE_ACTION, useScreenLoad } from '../views/documentViews';
 import { bidStatusColor } from '../views/TransparencyTabs';
 import { bidStatusLabel } from '../views/transparencyCodes';
 import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
+
+const MISSING = 'missing';
 
 export interface BidDetailScreenProps {
   id: number;
@@ -57,31 +60,29 @@ export function BidInfoRow({ icon: Icon, label, value }: { icon: SvgIconComponen
 /** One procurement bid: its status, key figures, description and document. */
 const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScreenProps) {
   const { t } = useTranslation();
-  const bid = useScreenLoad<JsonObject | null>(null, 'transparency.bid_failed');
+  // A bid the office has no record of (a 404) is an answer: "not found", with nothing to retry.
+  const bid = useScreenLoad<JsonObject | null | typeof MISSING>('Bid detail', { notFound: MISSING });
   const request = (api: ApiService) => async () => bidBodyOf(await api.getTransparencyBidDetail(id));
   const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void bid.run(scope, request(api)));
   const load = () => bid.run(scope, request(api));
 
-  let body;
-  if (bid.isLoading) body = <LottieLoadingIndicator size={72} data-testid="e2e-bid-loading" />;
-  else if (bid.errorKey) body = <ErrorPanel message={t(bid.errorKey)} onRetry={() => void load()} testId="e2e-bid-error" />;
-  else if (bid.data === null)
-    body = (
-      <Typography sx={{ textAlign: 'center', mt: 4 }} data-testid="e2e-bid-empty">
-        {t('transparency.no_data')}
-      </Typography>
-    );
-  else {
-    const fields = bidDetailFields(bid.data);
+  const missing = bid.section.status === 'loaded' && bid.section.value === MISSING;
+  const nothing = (
+    <Typography sx={{ textAlign: 'center', mt: 4, px: 2 }} data-testid={missing ? 'e2e-bid-not-found' : 'e2e-bid-empty'}>
+      {t(missing ? 'transparency.bid_not_found' : 'transparency.no_data')}
+    </Typography>
+  );
+  const view = (data: JsonObject) => {
+    const fields = bidDetailFields(data);
     const status = fields.status === null ? t('transparency.unknown') : bidStatusLabel(t, fields.status, fields.statusDisplay);
     const color = detailStatusColor(fields.status ?? '');
     const openDocument = () => {
-      showNotice(t('transparency.opening_document'), { durationMs: 4000 });
+      showNotice(t('transparency.opening_document'), { action: OPEN_FILE_ACTION, durationMs: 4000 });
       void openDocumentLink(fields.documentUrl).then((opened) => {
-        if (!opened && scope.isShown) showNotice(t('transparency.cannot_open_document'), { durationMs: 4000 });
+        if (!opened && scope.isShown) showNotice(t('transparency.cannot_open_document'), { action: OPEN_FILE_ACTION, durationMs: 4000 });
       });
     };
-    body = (
+    return (
       <RefreshableScroll onRefresh={load} sx={{ p: 2 }} data-testid="e2e-bid-view">
         <Box sx={{ p: 2, borderRadius: '12px', color: '#FFFFFF', background: `linear-gradient(135deg, ${color}, ${withOpacity(color, 70)})`, mb: 2 }}>
           <Box component="span" sx={{ display: 'inline-block', fontSize: 11, fontWeight: 700, bgcolor: withOpacity('#FFFFFF', 25), borderRadius: '8px', px: 1, py: 0.25 }}>
@@ -110,7 +111,21 @@ const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScree
         ) : null}
       </RefreshableScroll>
     );
-  }
+  };
+  let body;
+  if (bid.isLoading) body = <LottieLoadingIndicator size={72} data-testid="e2e-bid-loading" />;
+  else if (bid.section.status === 'failed')
+    body = (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure title={t('transparency.bid_failed')} failure={bid.section.failure} onRetry={() => void load()} data-testid="e2e-bid-error" />
+      </Box>
+    );
+  else
+    body = (
+      <SectionStateView state={bid.section} onRetry={() => void load()} empty={nothing} isEmpty={(value) => value === null || value === MISSING}>
+        {(data) => (data === null || data === MISSING ? nothing : view(data))}
+      </SectionStateView>
+    );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

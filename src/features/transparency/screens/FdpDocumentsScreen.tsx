@@ -18,13 +18,12 @@ import { useTranslation } from 'react-i18next';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { useScreen } from '../../../shared/screen';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { FDP_PERIODS, fdpCategoryStyle, fdpDocumentFields, fdpPeriodQuarter, type FdpCategoryStyle, type FdpPeriod } from '../data/transparencyDocuments';
 import { lenientObjectList } from '../data/transparencyRecords';
-import { EmptyPanel, ErrorPanel, HeaderPanel, openRowFile, useScreenLoad } from '../views/documentViews';
+import { EmptyPanel, HeaderPanel, ScrollSection, openRowFile, useScreenLoad } from '../views/documentViews';
 import '../../../core/network/api/transparencyApi';
 
 /** A document's quarter in the chips' words where the app knows its code ("ANNUAL", "Q1"); else as the backend words it. */
@@ -54,7 +53,7 @@ const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {
   const theme = useTheme();
   const { t } = useTranslation();
   const [period, setPeriod] = useState<FdpPeriod>('All');
-  const documents = useScreenLoad<JsonObject[]>([], 'transparency.fdp_failed');
+  const documents = useScreenLoad<JsonObject[]>('FDP documents');
   const request = (api: ApiService, chosen: FdpPeriod) => async () => lenientObjectList(await api.getFdpDocuments({ quarter: fdpPeriodQuarter(chosen) }));
   const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void documents.run(scope, request(api, 'All')));
   const load = (chosen: FdpPeriod = period) => documents.run(scope, request(api, chosen));
@@ -67,11 +66,19 @@ const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {
 
   let body;
   if (documents.isLoading) body = <LottieLoadingIndicator size={72} data-testid="e2e-transp-fdp-loading" />;
-  else if (documents.errorKey) body = <ErrorPanel message={t(documents.errorKey)} onRetry={() => void load()} testId="e2e-transp-fdp-error" />;
-  else if (documents.data.length > 0)
+  else
     body = (
-      <RefreshableScroll onRefresh={() => load()} sx={{ px: 2, pb: 3 }} data-testid="e2e-transp-fdp-list">
-        {documents.data.map((row, index) => {
+      <ScrollSection
+        state={documents.section}
+        onRetry={() => void load()}
+        onRefresh={() => load()}
+        failureTitle={t('transparency.fdp_failed')}
+        empty={<EmptyPanel icon={LibraryBooks} text={t('transparency.no_fdp')} testId="e2e-transp-fdp-empty" />}
+        testId="e2e-transp-fdp"
+        listTestId="e2e-transp-fdp-list"
+        sx={{ px: 2, pb: 3 }}
+      >
+        {(rows) => rows.map((row, index) => {
           const doc = fdpDocumentFields(row);
           const look = CATEGORY_LOOK[fdpCategoryStyle(doc.category)];
           const Icon = look.icon;
@@ -99,9 +106,8 @@ const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {
             </Card>
           );
         })}
-      </RefreshableScroll>
+      </ScrollSection>
     );
-  else body = <EmptyPanel icon={LibraryBooks} text={t('transparency.no_fdp')} testId="e2e-transp-fdp-empty" />;
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -13,15 +13,17 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { ExpandableText } from '../../../shared/components/ExpandableText';
-import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { PROJECT_FILTERS, filterProjectRows, formatProjectBudget, infrastructureProjectRow, type InfrastructureProjectRow } from '../data/infrastructureProjects';
 import { ProjectsStore } from '../stores/ProjectsStore';
+import { ScrollSection } from '../views/documentViews';
+import { SectionState } from '../../../shared/utils/sectionState';
+
+const UNKNOWN_COUNT = '--';
 
 const BUCKET_COLORS: Record<string, string> = {
   Ongoing: '#F57F17',
@@ -85,11 +87,12 @@ export function InfrastructureProjectCard({ row, formatBudget }: { row: Infrastr
   );
 }
 
-function Counter({ value, label, color }: { value: number; label: string; color: string }) {
+/** A count of the loaded list; "--" while it has not loaded or its last load failed: never a zero it does not know. */
+function Counter({ value, label, color }: { value: number | null; label: string; color: string }) {
   const theme = useTheme();
   return (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value ?? UNKNOWN_COUNT}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );
@@ -100,27 +103,41 @@ const InfrastructureProjectsScreen = observer(function InfrastructureProjectsScr
   const { store } = useScreen({ store: ProjectsStore }, ({ store }) => void store.loadProjects());
   const { t } = useTranslation();
   const [filter, setFilter] = useState('All');
-  const rows = store.projects.map(infrastructureProjectRow);
-  const shown = filterProjectRows(rows, filter);
+  const state = store.section;
+  const loaded = SectionState.loadedValue(state)?.map(infrastructureProjectRow) ?? null;
+  const count = (label: string | null) => (loaded === null ? null : label === null ? loaded.length : loaded.filter((r) => r.statusLabel === label).length);
+  // The filter picks among the rows shown, the loaded ones or the copy under a failure.
+  const rowState: SectionState<InfrastructureProjectRow[]> =
+    state.status === 'loaded'
+      ? SectionState.loaded(filterProjectRows(state.value.map(infrastructureProjectRow), filter))
+      : state.status === 'failed'
+        ? SectionState.failed(state.failure, state.kept === null ? null : filterProjectRows(state.kept.map(infrastructureProjectRow), filter), state.keptAt ?? null)
+        : SectionState.waiting();
 
-  let body;
-  if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-projects-loading" />;
-  else if (store.error) body = <ErrorStateView message={store.error} onRetry={() => void store.loadProjects()} data-testid="e2e-projects-error" />;
-  else if (shown.length > 0)
-    body = (
-      <RefreshableScroll onRefresh={() => store.loadProjects()} sx={{ px: 2, pb: 3 }} data-testid="e2e-projects-list">
-        {shown.map((row, index) => staggeredEntrance(<InfrastructureProjectCard key={index} row={row} formatBudget={formatProjectBudget} />, index))}
-      </RefreshableScroll>
-    );
-  else body = <EmptyStateView title={t('transparency.no_infra')} message={t('transparency.no_infra_hint')} animation="assets/lottie/empty.json" icon={Construction} data-testid="e2e-projects-empty" />;
+  const body = store.isLoading ? (
+    <SkeletonListView itemCount={6} data-testid="e2e-projects-loading" />
+  ) : (
+    <ScrollSection
+      state={rowState}
+      onRetry={() => void store.loadProjects()}
+      onRefresh={() => store.loadProjects()}
+      failureTitle={t('transparency.infra_failed')}
+      empty={<EmptyStateView title={t('transparency.no_infra')} message={t('transparency.no_infra_hint')} animation="assets/lottie/empty.json" icon={Construction} data-testid="e2e-projects-empty" />}
+      testId="e2e-projects"
+      listTestId="e2e-projects-list"
+      sx={{ px: 2, pb: 3 }}
+    >
+      {(rows) => rows.map((row, index) => staggeredEntrance(<InfrastructureProjectCard key={index} row={row} formatBudget={formatProjectBudget} />, index))}
+    </ScrollSection>
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('transparency.infra_title')} />
       <Box sx={{ display: 'flex', py: 1.5, flexShrink: 0 }} data-testid="e2e-projects-summary">
-        <Counter value={rows.length} label={t('transparency.count_total')} color="#0D47A1" />
-        <Counter value={rows.filter((r) => r.statusLabel === 'Ongoing').length} label={t('transparency.count_ongoing')} color="#F57F17" />
-        <Counter value={rows.filter((r) => r.statusLabel === 'Completed').length} label={t('transparency.count_done')} color="#2E7D32" />
+        <Counter value={count(null)} label={t('transparency.count_total')} color="#0D47A1" />
+        <Counter value={count('Ongoing')} label={t('transparency.count_ongoing')} color="#F57F17" />
+        <Counter value={count('Completed')} label={t('transparency.count_done')} color="#2E7D32" />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, pb: 1.5, flexShrink: 0 }} data-testid="e2e-projects-filters">
         {PROJECT_FILTERS.map((f) => (

@@ -47,9 +47,11 @@ const TransparencyScreen = observer(function TransparencyScreen() {
   const [exporting, setExporting] = useState<ExportTarget | null>(null);
   const target = exportTarget(tab);
 
+  // The three lists load together: before any answer, the page has no tabs to draw; a failure before one shows alone.
+  const state = store.section('budgetItems');
   let body;
-  if (store.isLoading && store.budgetItems.length === 0 && store.bids.length === 0 && store.projects.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-transp-loading" />;
-  else if (store.errorMessage && store.budgetItems.length === 0) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadAll()} data-testid="e2e-transp-error" />;
+  if (state.status === 'waiting') body = <SkeletonListView itemCount={6} data-testid="e2e-transp-loading" />;
+  else if (state.status === 'failed' && state.kept === null) body = <ErrorStateView message={state.failure} onRetry={() => void store.loadAll()} data-testid="e2e-transp-error" />;
   else
     body = (
       <TabPager

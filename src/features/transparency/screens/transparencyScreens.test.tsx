@@ -95,7 +95,7 @@ describe('the disclosure documents, reports and bid detail', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('shows a bid with its key figures, and the fixed failure text for an unknown bid', async () => {
+  it('shows a bid with its key figures; an unknown bid reads "not found" with nothing to retry, a failed load has Retry', async () => {
     await rig.showAt(<BidDetailScreen id={2} />, '/transparency/bid/2');
     await screen.findByTestId('e2e-bid-view');
     expect(screen.getByText('Awarded')).toBeTruthy();
@@ -103,7 +103,16 @@ describe('the disclosure documents, reports and bid detail', () => {
     expect(screen.getByText('₱1,198,500.00')).toBeTruthy();
     cleanup();
     await rig.showAt(<BidDetailScreen id={99} />, '/transparency/bid/99');
-    expect((await screen.findByTestId('e2e-bid-error')).textContent).toContain('Failed to load bid details');
+    expect((await screen.findByTestId('e2e-bid-not-found')).textContent).toBe('This bid was not found. It may have been withdrawn.');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    cleanup();
+    await backend.fault({ path: 'transparency/bids/2/', status: 503, count: 1 });
+    await rig.showAt(<BidDetailScreen id={2} />, '/transparency/bid/2');
+    const failure = await screen.findByTestId('e2e-bid-error');
+    expect(failure.textContent).toContain('Failed to load bid details');
+    expect(failure.textContent).toContain('The server is currently unavailable.');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-bid-view');
   });
 });
 
@@ -118,5 +127,25 @@ describe('the infrastructure projects', () => {
     fireEvent.click(screen.getByTestId('e2e-projects-filter-Planned'));
     await screen.findByTestId('e2e-projects-empty');
     expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('2Total1Ongoing0Done');
+  });
+});
+
+describe('the infrastructure projects when their load fails', () => {
+  it('reads "--" for every count and offers Retry, on a fresh screen and beside the copy of an earlier answer', async () => {
+    await backend.fault({ path: 'transparency/projects/', status: 503, count: 1 });
+    await rig.showAt(<InfrastructureProjectsScreen />, '/infrastructure-projects');
+    const failure = await screen.findByTestId('e2e-projects-failed');
+    expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('--Total--Ongoing--Done');
+    expect(screen.queryByTestId('e2e-projects-empty')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-projects-list');
+    expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('5Total2Ongoing1Done');
+
+    await backend.fault({ path: 'transparency/projects/', status: 503, count: 1 });
+    await serviceLocator.get(ProjectsStore).loadProjects();
+    const kept = await screen.findByTestId('e2e-projects-failed');
+    expect(kept.textContent).toContain('Showing the copy kept on this phone from');
+    expect(screen.getByTestId('e2e-projects').querySelectorAll('[data-testid^="e2e-project-"]')).toHaveLength(5);
+    expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('--Total--Ongoing--Done');
   });
 });

@@ -6,6 +6,7 @@ import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import '../../../core/network/api/transparencyApi';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 type JsonObject = Record<string, unknown>;
 
@@ -42,16 +43,25 @@ export class ProjectsStore {
   readonly selectedStatus = 'All';
   /** Only the newest load writes its answer. */
   private readonly newest = new NewestLoad();
+  /** When an answer last filled the list (null before the first), kept for the line under a failed refresh. */
+  private loadedAt: Date | null = null;
 
   constructor(private readonly api: ApiService) {
-    makeObservable(this, {
+    makeObservable<ProjectsStore, 'loadedAt'>(this, {
       projects: observable.ref,
       isLoading: observable,
       error: observable,
+      loadedAt: observable.ref,
+      section: computed,
       filteredProjects: computed,
       ongoingCount: computed,
       completedCount: computed,
     });
+  }
+
+  /** The list for the screen: its counts and its "no projects" are facts only once an answer loaded it. */
+  get section(): SectionState<JsonObject[]> {
+    return SectionState.of(this.projects.slice(), this.loadedAt !== null, this.error, this.loadedAt);
   }
 
   get filteredProjects(): JsonObject[] {
@@ -82,6 +92,7 @@ export class ProjectsStore {
       load: async () => projectsOf(await this.api.getTransparencyProjects()),
       apply: (rows) => {
         if (rows) this.projects = observable.array(rows, { deep: false });
+        this.loadedAt = new Date();
       },
       fail: (error) => (this.error = failureShownAs(error, `Infrastructure projects failed: ${String(error)}`)),
       settle: () => (this.isLoading = false),

@@ -13,6 +13,7 @@ import { bidItemFromJson, budgetItemFromJson, parseTransparencyAmount, progressF
 import { ProjectsStore } from './ProjectsStore';
 import { TransparencyStore } from './TransparencyStore';
 import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 const backend = standInForSuite();
 const api = () => new ApiService(createHttpClient({ baseUrl: backend.apiBase }));
@@ -107,6 +108,35 @@ describe('TransparencyStore over the stand-in backend', () => {
     await backend.fault({ path: 'transparency/budget/', body: { count: 0 } });
     await store.loadAll();
     expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([0, 5, null]);
+  });
+});
+
+describe('what the stores hand their screens', () => {
+  it('tells the lists waiting, failed with nothing kept, loaded, then failed with the kept copy and its time', async () => {
+    const lists = newStore();
+    const projects = new ProjectsStore(api());
+    const states = () => [lists.section('bids').status, lists.section('budgetItems').status, projects.section.status];
+    expect(states()).toEqual(['waiting', 'waiting', 'waiting']);
+    await backend.fault({ path: 'transparency/bids/', status: 503, count: 1 });
+    await lists.loadAll();
+    await backend.fault({ path: 'transparency/projects/', status: 503, count: 1 });
+    await projects.loadProjects();
+    // One list's failure fails the three, which load together.
+    expect([lists.section('budgetItems'), projects.section]).toEqual([
+      { status: 'failed', failure: FailureTexts.serverFailed, kept: null },
+      { status: 'failed', failure: FailureTexts.serverFailed, kept: null },
+    ]);
+    await Promise.all([lists.loadAll(), projects.loadProjects()]);
+    expect(states()).toEqual(['loaded', 'loaded', 'loaded']);
+    await backend.fault({ path: 'transparency/budget/', status: 503, count: 1 });
+    await lists.loadAll();
+    await backend.fault({ path: 'transparency/projects/', raw: 'not json', count: 1 });
+    await projects.loadProjects();
+    const bids = lists.section('bids');
+    expect(bids).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: lists.bids.slice() });
+    expect(bids.status === 'failed' && bids.keptAt instanceof Date).toBe(true);
+    expect(projects.section).toMatchObject({ status: 'failed', failure: DEFAULT_ERROR_FALLBACK });
+    expect(SectionState.shownValue(projects.section)).toHaveLength(5);
   });
 });
 

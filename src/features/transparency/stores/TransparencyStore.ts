@@ -1,9 +1,16 @@
 import { makeObservable, observable } from 'mobx';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { NewestLoad } from '../../../shared/utils/newestLoad';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { TransparencyRepository } from '../data/TransparencyRepository';
 import type { BidItem, BudgetItem, TransparencyProject } from '../data/transparencyRecords';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+
+interface TransparencyLists {
+  budgetItems: BudgetItem[];
+  bids: BidItem[];
+  projects: TransparencyProject[];
+}
 
 /** The three published lists (budget documents, bids, projects), always loaded and replaced together. Public data. */
 export class TransparencyStore {
@@ -14,15 +21,27 @@ export class TransparencyStore {
   errorMessage: string | null = null;
   readonly selectedTab = 0;
   private readonly newest = new NewestLoad();
+  /** When an answer last filled the three lists (null before the first), for the line under a failed refresh. */
+  private loadedAt: Date | null = null;
 
   constructor(private readonly repository: TransparencyRepository) {
-    makeObservable(this, {
+    makeObservable<TransparencyStore, 'loadedAt'>(this, {
       budgetItems: observable.ref,
       bids: observable.ref,
       projects: observable.ref,
       isLoading: observable,
       errorMessage: observable,
+      loadedAt: observable.ref,
     });
+  }
+
+  /**
+   * One list for a tab. The three load together, so they are loaded, failed
+   * or waiting together; a failed refresh leaves the earlier answer as the
+   * kept copy beside the failure.
+   */
+  section<K extends keyof TransparencyLists>(list: K): SectionState<TransparencyLists[K]> {
+    return SectionState.of(this[list].slice() as TransparencyLists[K], this.loadedAt !== null, this.errorMessage, this.loadedAt);
   }
 
   /** Only the newest load writes its answer. */
@@ -37,6 +56,7 @@ export class TransparencyStore {
         this.budgetItems = observable.array(budget, { deep: false });
         this.bids = observable.array(bids, { deep: false });
         this.projects = observable.array(projects, { deep: false });
+        this.loadedAt = new Date();
       },
       fail: (error) => (this.errorMessage = failureShownAs(error, `Transparency data failed: ${String(error)}`)),
       settle: () => (this.isLoading = false),

@@ -22,13 +22,13 @@ import { hapticImpact } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ExpandableText } from '../../../shared/components/ExpandableText';
-import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TransparencyColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { openDocumentLink } from '../data/documentLinks';
 import { progressFraction, type BudgetItem } from '../data/transparencyRecords';
 import type { TransparencyStore } from '../stores/TransparencyStore';
+import { ScrollSection } from './documentViews';
 import { bidStatusLabel, projectStatusLabel } from './transparencyCodes';
 
 const PRIMARY = '#1565C0';
@@ -101,12 +101,12 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
   const theme = useTheme();
   const { t } = useTranslation();
   const router = useAppRouter();
-  const items = store.budgetItems;
-  if (items.length === 0) return <EmptyStateView title={t('transparency.no_budget')} animation="assets/lottie/empty.json" icon={FolderOpen} data-testid="e2e-transp-budget-empty" />;
-  const year = latestFiscalYear(items);
-  const total = disclosedTotal(items);
-  return (
-    <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ p: 2 }} data-testid="e2e-transp-budget-list">
+  const state = store.section('budgetItems');
+  // The summary counts and sums the list: a fact only of an answer that loaded, not of the copy under a failure.
+  const summary = (items: BudgetItem[]) => {
+    const year = latestFiscalYear(items);
+    const total = disclosedTotal(items);
+    return (
       <Card elevation={2} sx={{ p: 2, mb: 2, borderRadius: '12px', background: `linear-gradient(135deg, ${withOpacity(PRIMARY, 8)}, ${withOpacity(PRIMARY, 2)})` }} data-testid="e2e-transp-summary">
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
           <AccountBalance sx={{ color: PRIMARY }} aria-hidden />
@@ -125,49 +125,67 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
           {t('transparency.fdp_compliant')}
         </Box>
       </Card>
-      <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
-        <Button fullWidth variant="outlined" startIcon={<LibraryBooks />} onClick={() => void router.pushNamed('transparency-documents')} data-testid="e2e-transp-open-fdp">
-          {t('transparency.fdp_documents')}
-        </Button>
-        <Button fullWidth variant="outlined" startIcon={<Article />} sx={{ color: textTone(theme, TransparencyColors.reportsLink, 0), borderColor: withOpacity(TransparencyColors.reportsLink, 50) }} onClick={() => void router.pushNamed('transparency-reports')} data-testid="e2e-transp-open-reports">
-          {t('transparency.annual_reports')}
-        </Button>
-      </Box>
-      <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
-        {t('transparency.budget_documents')}
-      </Typography>
-      {items.map((item, index) => {
-        const parts = [
-          item.amount !== null ? { text: peso(item.amount), strong: true } : null,
-          item.category ? { text: item.category, strong: true } : null,
-          item.fiscalYear !== '' ? { text: t('transparency.fy', { 0: item.fiscalYear }), strong: false } : null,
-          item.quarter ? { text: item.quarter, strong: false } : null,
-        ].filter((p): p is { text: string; strong: boolean } => p !== null);
-        return staggeredEntrance(
-          <Card key={index} sx={{ p: 1.5, mb: 1, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center' }} data-testid={`e2e-transp-budget-${index}`}>
-            <Box sx={{ width: 40, height: 40, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 8) }}>
-              <Description aria-hidden />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 500 }}>{item.title}</Typography>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}>
-                {parts.map((part, i) => (
-                  <Typography key={i} sx={{ fontSize: 12, ...(part.strong ? { color: textTone(theme, PRIMARY, 0), fontWeight: 500 } : { color: 'text.secondary' }) }}>
-                    {part.text}
-                  </Typography>
-                ))}
-              </Box>
-            </Box>
-            {item.downloadUrl ? (
-              <IconButton aria-label={t('transparency.download')} onClick={() => openBudgetDocument(item.downloadUrl ?? '')}>
-                <Download />
-              </IconButton>
-            ) : null}
-          </Card>,
-          index,
-        );
-      })}
-    </RefreshableScroll>
+    );
+  };
+  return (
+    <ScrollSection
+      state={state}
+      onRetry={() => void store.loadAll()}
+      onRefresh={() => store.loadAll()}
+      failureTitle={t('transparency.budget_failed')}
+      empty={<EmptyStateView title={t('transparency.no_budget')} animation="assets/lottie/empty.json" icon={FolderOpen} data-testid="e2e-transp-budget-empty" />}
+      testId="e2e-transp-budget"
+      listTestId="e2e-transp-budget-list"
+      sx={{ p: 2 }}
+    >
+      {(items) => (
+        <>
+          {state.status === 'loaded' ? summary(items) : null}
+          <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
+            <Button fullWidth variant="outlined" startIcon={<LibraryBooks />} onClick={() => void router.pushNamed('transparency-documents')} data-testid="e2e-transp-open-fdp">
+              {t('transparency.fdp_documents')}
+            </Button>
+            <Button fullWidth variant="outlined" startIcon={<Article />} sx={{ color: textTone(theme, TransparencyColors.reportsLink, 0), borderColor: withOpacity(TransparencyColors.reportsLink, 50) }} onClick={() => void router.pushNamed('transparency-reports')} data-testid="e2e-transp-open-reports">
+              {t('transparency.annual_reports')}
+            </Button>
+          </Box>
+          <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+            {t('transparency.budget_documents')}
+          </Typography>
+          {items.map((item, index) => {
+            const parts = [
+              item.amount !== null ? { text: peso(item.amount), strong: true } : null,
+              item.category ? { text: item.category, strong: true } : null,
+              item.fiscalYear !== '' ? { text: t('transparency.fy', { 0: item.fiscalYear }), strong: false } : null,
+              item.quarter ? { text: item.quarter, strong: false } : null,
+            ].filter((p): p is { text: string; strong: boolean } => p !== null);
+            return staggeredEntrance(
+              <Card key={index} sx={{ p: 1.5, mb: 1, borderRadius: '12px', display: 'flex', gap: 1.5, alignItems: 'center' }} data-testid={`e2e-transp-budget-${index}`}>
+                <Box sx={{ width: 40, height: 40, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 8) }}>
+                  <Description aria-hidden />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 500 }}>{item.title}</Typography>
+                  <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}>
+                    {parts.map((part, i) => (
+                      <Typography key={i} sx={{ fontSize: 12, ...(part.strong ? { color: textTone(theme, PRIMARY, 0), fontWeight: 500 } : { color: 'text.secondary' }) }}>
+                        {part.text}
+                      </Typography>
+                    ))}
+                  </Box>
+                </Box>
+                {item.downloadUrl ? (
+                  <IconButton aria-label={t('transparency.download')} onClick={() => openBudgetDocument(item.downloadUrl ?? '')}>
+                    <Download />
+                  </IconButton>
+                ) : null}
+              </Card>,
+              index,
+            );
+          })}
+        </>
+      )}
+    </ScrollSection>
   );
 });
 
@@ -175,11 +193,18 @@ export const TransparencyBidsTab = observer(function TransparencyBidsTab({ store
   const theme = useTheme();
   const { t } = useTranslation();
   const router = useAppRouter();
-  if (store.bids.length === 0)
-    return <EmptyStateView title={t('transparency.no_bids')} message={t('transparency.no_bids_hint')} icon={Gavel} data-testid="e2e-transp-bids-empty" />;
   return (
-    <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ p: 2 }} data-testid="e2e-transp-bids-list">
-      {store.bids.map((bid, index) =>
+    <ScrollSection
+      state={store.section('bids')}
+      onRetry={() => void store.loadAll()}
+      onRefresh={() => store.loadAll()}
+      failureTitle={t('transparency.bids_failed')}
+      empty={<EmptyStateView title={t('transparency.no_bids')} message={t('transparency.no_bids_hint')} icon={Gavel} data-testid="e2e-transp-bids-empty" />}
+      testId="e2e-transp-bids"
+      listTestId="e2e-transp-bids-list"
+      sx={{ p: 2 }}
+    >
+      {(bids) => bids.map((bid, index) =>
         staggeredEntrance(
           <Card key={bid.id} sx={{ mb: 1, borderRadius: '12px' }} data-testid={`e2e-transp-bid-${bid.id}`}>
             <CardActionArea sx={{ p: 1.5 }} onClick={() => void router.pushNamed('transparency-bid-detail', { params: { id: String(bid.id) } })}>
@@ -200,17 +225,24 @@ export const TransparencyBidsTab = observer(function TransparencyBidsTab({ store
           index,
         ),
       )}
-    </RefreshableScroll>
+    </ScrollSection>
   );
 });
 
 export const TransparencyProjectsTab = observer(function TransparencyProjectsTab({ store, peso }: TabProps) {
   const { t } = useTranslation();
-  if (store.projects.length === 0)
-    return <EmptyStateView title={t('transparency.no_projects')} animation="assets/lottie/empty.json" icon={Construction} data-testid="e2e-transp-projects-empty" />;
   return (
-    <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ p: 2 }} data-testid="e2e-transp-projects-list">
-      {store.projects.map((project, index) => {
+    <ScrollSection
+      state={store.section('projects')}
+      onRetry={() => void store.loadAll()}
+      onRefresh={() => store.loadAll()}
+      failureTitle={t('transparency.projects_failed')}
+      empty={<EmptyStateView title={t('transparency.no_projects')} animation="assets/lottie/empty.json" icon={Construction} data-testid="e2e-transp-projects-empty" />}
+      testId="e2e-transp-projects"
+      listTestId="e2e-transp-projects-list"
+      sx={{ p: 2 }}
+    >
+      {(projects) => projects.map((project, index) => {
         const color = projectStatusColor(project.status);
         const fraction = progressFraction(project.progress);
         return staggeredEntrance(
@@ -243,6 +275,6 @@ export const TransparencyProjectsTab = observer(function TransparencyProjectsTab
           index,
         );
       })}
-    </RefreshableScroll>
+    </ScrollSection>
   );
 });
