@@ -64,14 +64,14 @@ export default function FoiRequestDetailScreen({ request }: FoiRequestDetailScre
 
   const copyReference = async () => {
     const copied = await clipboardPlatform().copyText(`FOI Request ${request.referenceNumber}: ${title}`);
-    showNotice(copied ? t('civic.foi_reference_copied') : t('civic.copy_failed'), { testId: 'e2e-foi-copied' });
+    showNotice(copied ? t('civic.foi_reference_copied') : t('civic.copy_failed'), { action: 'foi.copy', testId: 'e2e-foi-copied' });
   };
 
   const openDocument = async () => {
     // Only an absolute web address is handed to another app; anything else is a link that cannot be opened.
     const href = openableDocumentUrl(request.documentUrl);
     if (href === null) {
-      showNotice(t('civic.foi_document_unavailable'), { testId: 'e2e-foi-document-result' });
+      showNotice(t('civic.foi_document_unavailable'), { action: 'foi.document', testId: 'e2e-foi-document-result' });
       return;
     }
     const url = new URL(href);

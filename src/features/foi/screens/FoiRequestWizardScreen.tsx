@@ -10,7 +10,6 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Info from '@mui/icons-material/Info';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -18,6 +17,7 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { showSuccessDialog, useDialogContext } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
 import { useScreen } from '../../../shared/screen';
@@ -73,7 +73,7 @@ function LabeledValue({ label, value }: { label: string; value: string }) {
 const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
   const theme = useTheme();
   const { store, scope } = useScreen({ store: FoiStore }, ({ store }) => {
-    if (store.categories.length === 0) void store.loadCategories();
+    if (store.categoriesSection().status !== 'loaded') void store.loadCategories();
   });
   const router = useAppRouter();
   const dialogContext = useDialogContext();
@@ -177,45 +177,33 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
         <Typography sx={{ fontSize: 13 }}>{t('civic.foi_ra_notice')}</Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('civic.foi_category_heading')}</Typography>
-      {stepProblem !== null ? (
-        <Typography color="error" sx={{ mb: 1 }} data-testid="e2e-foi-step-problem">
-          {stepProblem}
-        </Typography>
-      ) : null}
-      {store.isLoadingCategories && store.categories.length === 0 ? (
-        <LinearProgress />
-      ) : store.categoriesError !== null && store.categories.length === 0 ? (
-        <Box>
-          <Typography color="error">{fixed(store.categoriesError)}</Typography>
-          <Button startIcon={<Refresh />} onClick={() => void store.loadCategories()}>
-            {t('civic.retry')}
-          </Button>
-        </Box>
-      ) : (
-        store.categories.map((c) => {
-          const selected = c.id === categoryId;
-          return (
-            <Box
-              key={c.id}
-              role="radio"
-              aria-checked={selected}
-              tabIndex={0}
-              onClick={() => {
-                setCategoryId(c.id);
-                setStepProblem(null);
-              }}
-              sx={{
-                display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', cursor: 'pointer', border: 1,
-                borderColor: selected ? PRIMARY : 'divider', bgcolor: selected ? withOpacity(PRIMARY, 8) : 'transparent',
-              }}
-              data-testid={`e2e-foi-category-${c.id}`}
-            >
-              {selected ? <CheckCircle sx={{ color: PRIMARY }} /> : <RadioButtonUnchecked color="disabled" />}
-              <Typography sx={{ fontWeight: selected ? 600 : 400, color: selected ? PRIMARY : 'text.primary' }}>{c.name}</Typography>
-            </Box>
-          );
-        })
-      )}
+      <SectionStateView state={store.categoriesSection()} onRetry={() => void store.loadCategories()} failureTitle={t('civic.foi_categories_failed_title')} waiting={<LinearProgress />}>
+        {(categories) =>
+          categories.map((c) => {
+            const selected = c.id === categoryId;
+            return (
+              <Box
+                key={c.id}
+                role="radio"
+                aria-checked={selected}
+                tabIndex={0}
+                onClick={() => {
+                  setCategoryId(c.id);
+                  setStepProblem(null);
+                }}
+                sx={{
+                  display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px', cursor: 'pointer', border: 1,
+                  borderColor: selected ? PRIMARY : 'divider', bgcolor: selected ? withOpacity(PRIMARY, 8) : 'transparent',
+                }}
+                data-testid={`e2e-foi-category-${c.id}`}
+              >
+                {selected ? <CheckCircle sx={{ color: PRIMARY }} /> : <RadioButtonUnchecked color="disabled" />}
+                <Typography sx={{ fontWeight: selected ? 600 : 400, color: selected ? PRIMARY : 'text.primary' }}>{c.name}</Typography>
+              </Box>
+            );
+          })
+        }
+      </SectionStateView>
     </Box>
   );
 
@@ -237,11 +225,6 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
       <LabeledValue label={t('civic.foi_purpose_short')} value={trimmed.purpose} />
       <LabeledValue label={t('civic.foi_description_short')} value={trimmed.description} />
       <LabeledValue label={t('civic.foi_filed_as')} value={filedAs} />
-      {stepProblem !== null ? (
-        <Typography color="error" sx={{ mb: 1 }} data-testid="e2e-foi-step-problem">
-          {stepProblem}
-        </Typography>
-      ) : null}
       {store.errorMessage !== null ? (
         <Typography color="error" data-testid="e2e-foi-error">
           {fixed(store.errorMessage)}
@@ -261,23 +244,40 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
       <Box key={step} sx={{ flex: 1, overflowY: 'auto', p: 2, '@keyframes foiStepIn': { from: { opacity: 0, transform: 'translateX(5%)' }, to: { opacity: 1, transform: 'none' } }, animation: 'foiStepIn 300ms cubic-bezier(0.215, 0.61, 0.355, 1)' }}>
         {step === 0 ? categoryStep : step === 1 ? detailsStep : reviewStep}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
-        {step > 0 ? (
-          <Button variant="outlined" startIcon={<ArrowBack />} onClick={() => setStep(step - 1)} sx={{ minHeight: 52 }} data-testid="e2e-foi-back">
-            {t('civic.back')}
-          </Button>
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
+        {/* What keeps a step from going on stands in the bar, above its buttons: the bar grows upwards, so neither the choices above nor the button moves. */}
+        {stepProblem !== null ? (
+          <Typography color="error" sx={{ mb: 1 }} role="alert" data-testid="e2e-foi-step-problem">
+            {stepProblem}
+          </Typography>
         ) : null}
-        <Box sx={{ flex: 1 }} />
-        <Button
-          variant="contained"
-          disabled={store.isSubmitting}
-          onClick={() => (onReview ? void submit() : next())}
-          startIcon={store.isSubmitting ? <CircularProgress size={16} color="inherit" /> : onReview ? <Send /> : <ArrowForward />}
-          sx={{ minHeight: 52 }}
-          data-testid={onReview ? 'e2e-foi-submit' : 'e2e-foi-next'}
-        >
-          {store.isSubmitting ? t('civic.submitting') : onReview ? t('civic.foi_submit_request') : t('civic.next')}
-        </Button>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {step > 0 ? (
+            <Button
+              variant="outlined"
+              startIcon={<ArrowBack />}
+              onClick={() => {
+                setStepProblem(null);
+                setStep(step - 1);
+              }}
+              sx={{ minHeight: 52 }}
+              data-testid="e2e-foi-back"
+            >
+              {t('civic.back')}
+            </Button>
+          ) : null}
+          <Box sx={{ flex: 1 }} />
+          <Button
+            variant="contained"
+            disabled={store.isSubmitting}
+            onClick={() => (onReview ? void submit() : next())}
+            startIcon={store.isSubmitting ? <CircularProgress size={16} color="inherit" /> : onReview ? <Send /> : <ArrowForward />}
+            sx={{ minHeight: 52 }}
+            data-testid={onReview ? 'e2e-foi-submit' : 'e2e-foi-next'}
+          >
+            {store.isSubmitting ? t('civic.submitting') : onReview ? t('civic.foi_submit_request') : t('civic.next')}
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

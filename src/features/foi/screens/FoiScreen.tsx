@@ -14,8 +14,8 @@ import { useRef } from 'react';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
@@ -92,10 +92,9 @@ const FoiScreen = observer(function FoiScreen() {
   const theme = useTheme();
   const { store } = useScreen({ store: FoiStore }, ({ store }) => void store.loadRequests());
   const router = useAppRouter();
-  const { t, fixed } = useFoiTexts();
+  const { t } = useFoiTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const requests = store.requests.slice();
-  const count = (group: 'pending' | 'processing' | 'done') => requests.filter((r) => foiCountGroup(r.status) === group).length;
+  const count = (requests: readonly FoiRequest[], group: 'pending' | 'processing' | 'done') => requests.filter((r) => foiCountGroup(r.status) === group).length;
 
   return (
     // As tall as the window: the content scrolls in its own box under the bar, where pull-to-refresh and the bottom controls expect it.
@@ -113,30 +112,37 @@ const FoiScreen = observer(function FoiScreen() {
                 <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('civic.foi_right_text')}</Typography>
               </Box>
             </Card>
-            {requests.length > 0 ? (
-              <Box sx={{ display: 'flex', gap: 1, mb: 2 }} data-testid="e2e-foi-counts">
-                <CountTile label={t('civic.foi_total')} count={requests.length} color={PRIMARY} />
-                <CountTile label={t('civic.foi_pending')} count={count('pending')} color="#FF9800" />
-                <CountTile label={t('civic.foi_processing')} count={count('processing')} color="#2196F3" />
-                <CountTile label={t('civic.foi_done')} count={count('done')} color="#4CAF50" />
-              </Box>
-            ) : null}
             <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
               <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('civic.foi_my_requests')}</Typography>
               {store.isLoading ? <CircularProgress size={16} thickness={5} /> : null}
             </Box>
-            {store.errorMessage !== null ? <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.loadRequests()} data-testid="e2e-foi-error" /> : null}
-            {requests.length === 0 && !store.isLoading ? (
-              <EmptyStateView title={t('civic.foi_empty_title')} message={t('civic.foi_empty_text')} animation="assets/lottie/empty.json" icon={Description} data-testid="e2e-foi-empty" />
-            ) : null}
-            {requests.map((request, index) =>
-              staggeredEntrance(
-                <Box key={request.referenceNumber}>
-                  <FoiRequestCard request={request} onTap={() => router.pushNamed('foi-detail', { extra: request })} />
-                </Box>,
-                index,
-              ),
-            )}
+            {/* The counts and "no requests yet" come from a loaded list only; a failed load says so, above what an earlier answer left. */}
+            <SectionStateView
+              state={store.requestsSection()}
+              onRetry={() => void store.loadRequests()}
+              failureTitle={t('civic.foi_requests_failed')}
+              data-testid="e2e-foi-requests"
+              empty={<EmptyStateView title={t('civic.foi_empty_title')} message={t('civic.foi_empty_text')} animation="assets/lottie/empty.json" icon={Description} data-testid="e2e-foi-empty" />}
+            >
+              {(requests) => (
+                <>
+                  <Box sx={{ display: 'flex', gap: 1, mb: 2 }} data-testid="e2e-foi-counts">
+                    <CountTile label={t('civic.foi_total')} count={requests.length} color={PRIMARY} />
+                    <CountTile label={t('civic.foi_pending')} count={count(requests, 'pending')} color="#FF9800" />
+                    <CountTile label={t('civic.foi_processing')} count={count(requests, 'processing')} color="#2196F3" />
+                    <CountTile label={t('civic.foi_done')} count={count(requests, 'done')} color="#4CAF50" />
+                  </Box>
+                  {requests.map((request, index) =>
+                    staggeredEntrance(
+                      <Box key={request.referenceNumber}>
+                        <FoiRequestCard request={request} onTap={() => router.pushNamed('foi-detail', { extra: request })} />
+                      </Box>,
+                      index,
+                    ),
+                  )}
+                </>
+              )}
+            </SectionStateView>
           </Box>
         </PullToRefresh>
       </Box>

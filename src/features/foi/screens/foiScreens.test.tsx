@@ -4,7 +4,7 @@ import { allowSlowAnswers } from '../../../test/waits';
 
 // Screens render in the page's DOM and talk to the stand-in backend over loopback; the page globals come first.
 const page = await builtinEnvironments.jsdom.setup(globalThis, { jsdom: { url: 'http://localhost:5173/' } });
-const { fireEvent, screen } = await import('@testing-library/react');
+const { fireEvent, screen, within } = await import('@testing-library/react');
 await allowSlowAnswers();
 const { runInAction } = await import('mobx');
 const { serviceLocator } = await import('../../../core/di/serviceLocator');
@@ -15,6 +15,7 @@ const { FoiRemoteDataSource } = await import('../data/FoiRemoteDataSource');
 const { FoiRepositoryImpl } = await import('../data/FoiRepository');
 const { FoiStore } = await import('../stores/FoiStore');
 const { default: FoiRequestWizardScreen } = await import('./FoiRequestWizardScreen');
+const { default: FoiScreen } = await import('./FoiScreen');
 
 type Rig = Awaited<ReturnType<typeof screenRig>>;
 
@@ -67,5 +68,21 @@ describe('the FOI request wizard', () => {
     await screen.findByText('Name the document or period.', undefined, SLOW);
     expect(screen.getByText('State how the information will be used.')).toBeTruthy();
     expect([value('e2e-foi-subject'), value('e2e-foi-purpose'), value('e2e-foi-description')]).toEqual(['2026 budget', 'Research', 'The approved annual budget.']);
+  });
+});
+
+describe('the FOI list', () => {
+  it.each<[string, number, unknown, string]>([
+    ['a failed load: the failure with "Retry", no counts and no "none yet"', 503, { detail: 'down' }, 'e2e-foi-requests-failed'],
+    ['an empty answer: "No FOI Requests Yet"', 200, [], 'e2e-foi-empty'],
+  ])('shows for %s', async (_case, status, body, shown) => {
+    await backend.fault({ path: 'foi/requests/', method: 'GET', count: 1, status, body });
+    await show(<FoiScreen />);
+    await screen.findByTestId(shown, undefined, SLOW);
+    expect(screen.queryByTestId('e2e-foi-counts')).toBeNull();
+    if (status === 200) return;
+    expect(screen.queryByTestId('e2e-foi-empty')).toBeNull();
+    fireEvent.click(within(screen.getByTestId(shown)).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-foi-counts', undefined, SLOW);
   });
 });

@@ -103,6 +103,11 @@ describe('loading', () => {
       4,
     ]);
     expect([store.isLoading, store.isLoadingCategories]).toEqual([false, false]);
+    // Failed, with the earlier answer's rows beside the failure: never the current state of the lists.
+    expect([store.requestsSection(), store.categoriesSection()]).toMatchObject([
+      { status: 'failed', failure: 'Try later.', kept: { length: 4 } },
+      { status: 'failed', kept: { length: 4 } },
+    ]);
   });
 
   it('reads an object without "results" as no categories', async () => {
@@ -158,6 +163,7 @@ describe('sign-out', () => {
     await store.submitRequest(new FormSubmissionKey(), 2, 'S', 'P', 'D', 'N', 'resident@kelmaro.test');
     store.reset();
     expect([store.requests.length, store.categories.length, store.lastReferenceNumber, store.successMessage]).toEqual([0, 4, null, null]);
+    expect([store.requestsSection().status, store.categoriesSection().status]).toEqual(['waiting', 'loaded']);
   });
 });
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { FoiRepository } from '../data/FoiRepository';
 import type { FoiCategory, FoiRequest } from '../data/foiRecords';
@@ -53,9 +54,17 @@ export class FoiStore {
   fieldErrors: FieldErrors | null = null;
 
   private generation = 0;
+  /** Whether an answer filled the requests and the categories, and the failure sentence of the requests' newest load. */
+  private requestsToken = 0;
+  private requestsAnswered = false;
+  private requestsFailure: string | null = null;
+  private categoriesAnswered = false;
 
   constructor(private readonly repository: FoiRepository) {
-    makeObservable(this, {
+    makeObservable<FoiStore, 'requestsAnswered' | 'requestsFailure' | 'categoriesAnswered'>(this, {
+      requestsAnswered: observable,
+      requestsFailure: observable,
+      categoriesAnswered: observable,
       isLoading: observable,
       isSubmitting: observable,
       errorMessage: observable,
@@ -68,6 +77,16 @@ export class FoiStore {
     });
   }
 
+  /** The user's requests for the list: their empty view and counts are facts only from a loaded answer. */
+  requestsSection(): SectionState<FoiRequest[]> {
+    return SectionState.of(this.requests.slice(), this.requestsAnswered, this.requestsFailure);
+  }
+
+  /** The categories of information the wizard offers. */
+  categoriesSection(): SectionState<FoiCategory[]> {
+    return SectionState.of(this.categories.slice(), this.categoriesAnswered, this.categoriesError);
+  }
+
   async loadCategories(): Promise<void> {
     runInAction(() => {
       this.isLoadingCategories = true;
@@ -75,7 +94,10 @@ export class FoiStore {
     });
     try {
       const categories = await this.repository.getCategories();
-      runInAction(() => this.categories.replace(categories));
+      runInAction(() => {
+        this.categories.replace(categories);
+        this.categoriesAnswered = true;
+      });
     } catch (error) {
       runInAction(() => (this.categoriesError = errorMessageFor(error, FoiTexts.categoriesFailed)));
     } finally {
@@ -85,17 +107,32 @@ export class FoiStore {
 
   async loadRequests(): Promise<void> {
     const generation = this.generation;
+    // Of overlapping reloads (a pull while the first load runs) only the newest answer is applied.
+    const token = ++this.requestsToken;
+    const current = () => generation === this.generation && token === this.requestsToken;
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
       const requests = await this.repository.getRequests();
-      if (generation === this.generation) runInAction(() => this.requests.replace(requests));
+      if (current()) {
+        runInAction(() => {
+          this.requests.replace(requests);
+          this.requestsAnswered = true;
+          this.requestsFailure = null;
+        });
+      }
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = errorMessageFor(error)));
+      if (current()) {
+        const sentence = errorMessageFor(error);
+        runInAction(() => {
+          this.errorMessage = sentence;
+          this.requestsFailure = sentence;
+        });
+      }
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -140,7 +177,13 @@ export class FoiStore {
     }
     try {
       const requests = await this.repository.getRequests();
-      if (generation === this.generation) runInAction(() => this.requests.replace(requests));
+      if (generation === this.generation) {
+        runInAction(() => {
+          this.requests.replace(requests);
+          this.requestsAnswered = true;
+          this.requestsFailure = null;
+        });
+      }
     } catch {
       // The request is filed; a list that could not be reloaded now is reloaded when the list opens.
     }
@@ -152,6 +195,8 @@ export class FoiStore {
   reset(): void {
     this.generation += 1;
     this.requests.clear();
+    this.requestsAnswered = false;
+    this.requestsFailure = null;
     this.isLoading = false;
     this.isSubmitting = false;
     this.errorMessage = null;
