@@ -57,13 +57,20 @@ export function parseStrictInt(text: string | undefined | null): number | undefi
 /**
  * The argument parsers every route uses for a value that names a record: a
  * record's id (a whole number from 1, written in plain digits: no sign, no
- * leading zero), a UUID, a slug or code (letters, digits and dashes). Anything
- * else, "0", "-1", "+801", "a/../b" among them, gives none, so no request is
- * sent for a record that cannot exist and the route shows its not-found page.
+ * leading zero), a UUID, a slug or code. Anything else, "0", "-1", "+801",
+ * "a/../b" among them, gives none, so no request is sent for a record that
+ * cannot exist and the route shows its not-found page.
+ *
+ * A slug or code is what the backend writes in one: letters of any script,
+ * digits, "_" and "-" ("san_roque_resort", "zone_4_east", "sto-niño"), of
+ * any length. Only what cannot stand as one path segment is refused: an
+ * empty text, "." and "..", a slash (either way round) and control
+ * characters; the request carries the rest percent-encoded.
  */
 const POSITIVE_ID = /^[1-9]\d*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const SLUG = /^[A-Za-z0-9-]{1,100}$/;
+// eslint-disable-next-line no-control-regex
+const NOT_IN_A_SEGMENT = /[/\\\u0000-\u001f\u007f]/;
 
 export function parsePositiveId(text: string | undefined | null): number | undefined {
   if (text === undefined || text === null || !POSITIVE_ID.test(text)) return undefined;
@@ -76,9 +83,10 @@ export function parseUuid(text: string | undefined | null): string | undefined {
   return text !== undefined && text !== null && UUID.test(text) ? text : undefined;
 }
 
-/** A slug or code of letters, digits and dashes, as written; none for anything else. */
+/** A slug or code as written; none for what cannot be one path segment. */
 export function parseSlug(text: string | undefined | null): string | undefined {
-  return text !== undefined && text !== null && SLUG.test(text) ? text : undefined;
+  if (text === undefined || text === null || text === '' || text === '.' || text === '..') return undefined;
+  return NOT_IN_A_SEGMENT.test(text) ? undefined : text;
 }
 
 /** An absent query parameter gives none; so does one that is not a decimal integer. */
