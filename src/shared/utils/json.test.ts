@@ -739,3 +739,22 @@ describe('the fast readers read every piece as valibot reads it', () => {
     }
   });
 });
+
+describe('an answer nested deeper than the phone can follow', () => {
+  // JSON.parse takes it; writing a member back as text runs out of stack.
+  const deep = JSON.parse(`${'['.repeat(5000)}1${']'.repeat(5000)}`) as unknown;
+  const fail = (message: string) => new JsonFormatError('DeepFormatError', message);
+  const readRow = readerOf(fail)(record({ id: integer(), note: textForm(), tags: textList() }));
+
+  it.each([
+    ['a text-form member', { id: 1, note: deep, tags: [] }],
+    ['a member of a text list', { id: 1, note: 'x', tags: [deep] }],
+  ])('is refused with the reader format error: %s', (_name, row) => {
+    expect(() => readRow(row)).toThrow(JsonFormatError);
+    expect(() => readRow(row)).toThrow(/nested too deeply/);
+  });
+
+  it('leaves a shallow answer read as before', () => {
+    expect(readRow({ id: 1, note: [[1]], tags: [{ a: 1 }] })).toEqual({ id: 1, note: '[[1]]', tags: ['{"a":1}'] });
+  });
+});

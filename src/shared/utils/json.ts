@@ -52,7 +52,21 @@ function wholeNumberOrZero(value: unknown): number {
 function textFormOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? '';
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch (error) {
+    // JSON.parse takes members nested deeper than JSON.stringify can write back (the stack runs out): that answer is unreadable, not a crash.
+    if (error instanceof RangeError) throw new NestedTooDeeply();
+    throw error;
+  }
+}
+
+/** An answer whose members nest deeper than the phone can follow; `read` refuses it with the feature's format error. */
+export class NestedTooDeeply extends TypeError {
+  constructor() {
+    super('a member is nested too deeply');
+    this.name = 'NestedTooDeeply';
+  }
 }
 
 /** A text of at least one character, unchanged (a text of spaces counts); anything else, the empty text included, gives none. */
@@ -843,12 +857,17 @@ function issueText(issue: v.BaseIssue<unknown>): string {
  * its callers' handling stay as they were.
  */
 export function read<TSchema extends v.GenericSchema>(schema: TSchema, input: unknown, failure: (message: string) => Error): v.InferOutput<TSchema> {
-  const out = byValibotAlone ? REFUSED : fastReader(schema)(input);
-  if (out !== REFUSED) return out;
-  // Read again by valibot, which says what it refused and where.
-  const result = v.safeParse(schema, input, { abortEarly: true });
-  if (result.success) return result.output;
-  throw failure(issueText(result.issues[0]));
+  try {
+    const out = byValibotAlone ? REFUSED : fastReader(schema)(input);
+    if (out !== REFUSED) return out;
+    // Read again by valibot, which says what it refused and where.
+    const result = v.safeParse(schema, input, { abortEarly: true });
+    if (result.success) return result.output;
+    throw failure(issueText(result.issues[0]));
+  } catch (error) {
+    if (error instanceof NestedTooDeeply || error instanceof RangeError) throw failure(new NestedTooDeeply().message);
+    throw error;
+  }
 }
 
 /** `read` with a feature's failure fixed: `readerOf(fail)(Schema)` is that answer's reader. */
