@@ -25,8 +25,8 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
@@ -68,31 +68,36 @@ export function feedbackFormErrors(subject: string, message: string, t: Feedback
   return errors;
 }
 
-const MyFeedbackTab = observer(function MyFeedbackTab({ store, t, fixed }: { store: FeedbackStore; t: FeedbackT; fixed: (text: string) => string }) {
+const MyFeedbackTab = observer(function MyFeedbackTab({ store, t }: { store: FeedbackStore; t: FeedbackT }) {
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const list = store.feedbackList.slice();
-  if (store.isLoading && list.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-feedback-loading" />;
-  if (store.listError !== null && list.length === 0) {
-    return <ErrorStateView message={fixed(store.listError)} onRetry={() => void store.loadMyFeedback()} data-testid="e2e-feedback-error" />;
-  }
-  if (list.length === 0) {
-    return <EmptyStateView title={t('feedback.empty_title')} message={t('feedback.empty_text')} animation="assets/lottie/empty.json" icon={ForumOutlined} data-testid="e2e-feedback-empty" />;
-  }
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-feedback-list">
-      <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadMyFeedback()}>
-        <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)' }}>
-          {list.map((item, index) =>
-            staggeredEntrance(
-              <Box key={item.id}>
-                <FeedbackCard item={item} t={t} onTap={() => void router.pushNamed('feedback-detail', { extra: item })} />
-              </Box>,
-              index,
-            ),
-          )}
-        </Box>
-      </PullToRefresh>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2 }}>
+      <SectionStateView
+        state={store.listSection()}
+        onRetry={() => void store.loadMyFeedback()}
+        failureTitle={t('feedback.list_failed')}
+        data-testid="e2e-feedback-mine"
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-feedback-loading" />}
+        empty={<EmptyStateView title={t('feedback.empty_title')} message={t('feedback.empty_text')} animation="assets/lottie/empty.json" icon={ForumOutlined} data-testid="e2e-feedback-empty" />}
+      >
+        {(list) => (
+          <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-feedback-list">
+            <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadMyFeedback()}>
+              <Box sx={{ py: 2, minHeight: 'calc(100% + 1px)' }}>
+                {list.map((item, index) =>
+                  staggeredEntrance(
+                    <Box key={item.id}>
+                      <FeedbackCard item={item} t={t} onTap={() => void router.pushNamed('feedback-detail', { extra: item })} />
+                    </Box>,
+                    index,
+                  ),
+                )}
+              </Box>
+            </PullToRefresh>
+          </Box>
+        )}
+      </SectionStateView>
     </Box>
   );
 });
@@ -113,6 +118,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
   const [errors, setErrors] = useState<FieldMessages>({});
   const [submission] = useState(() => new FormSubmissionKey());
 
+  const topics = store.topicsSection();
   const categories = store.categories.slice();
   const shownTopic = topicId ?? resolveFeedbackTopicId(null, categories);
 
@@ -131,7 +137,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
       return;
     }
     showFeedbackSentOverlay(t('feedback.sent'));
-    showNotice(fixed(store.successMessage ?? t('feedback.thanks')), { durationMs: 6000, testId: 'e2e-feedback-filed' });
+    showNotice(fixed(store.successMessage ?? t('feedback.thanks')), { action: 'feedback.submit', durationMs: 6000, testId: 'e2e-feedback-filed' });
     setSubject('');
     setMessage('');
     setRating(0);
@@ -178,26 +184,33 @@ const FeedbackScreen = observer(function FeedbackScreen() {
       ) : null}
 
       <Typography sx={{ fontWeight: 600, mb: 1 }}>{t('feedback.topic')}</Typography>
-      <TextField
-        key={`e2e-feedback-category-${categories.length}`}
-        select
-        fullWidth
-        value={shownTopic ?? ''}
-        onChange={(e) => {
-          setTopicId(Number(e.target.value));
-          clearError('topic');
-        }}
-        error={Boolean(errors.topic)}
-        helperText={errors.topic}
-        slotProps={{ htmlInput: { 'aria-label': t('feedback.topic') }, select: { SelectDisplayProps: { 'data-testid': `e2e-feedback-category-${categories.length}` } as object } }}
-        sx={{ mb: 2 }}
-      >
-        {categories.map((c) => (
-          <MenuItem key={c.id} value={c.id} data-testid={`e2e-feedback-topic-${c.id}`}>
-            {c.name}
-          </MenuItem>
-        ))}
-      </TextField>
+      {/* Topics that failed to load say so here, with Retry; an empty drop-down would read as a municipality with no topics. */}
+      {topics.status === 'failed' ? (
+        <Box sx={{ mb: 2 }}>
+          <SectionFailure data-testid="e2e-feedback-topics-failed" title={t('feedback.topics_failed')} failure={topics.failure} onRetry={() => void store.loadCategories()} />
+        </Box>
+      ) : (
+        <TextField
+          key={`e2e-feedback-category-${categories.length}`}
+          select
+          fullWidth
+          value={shownTopic ?? ''}
+          onChange={(e) => {
+            setTopicId(Number(e.target.value));
+            clearError('topic');
+          }}
+          error={Boolean(errors.topic)}
+          helperText={errors.topic}
+          slotProps={{ htmlInput: { 'aria-label': t('feedback.topic') }, select: { SelectDisplayProps: { 'data-testid': `e2e-feedback-category-${categories.length}` } as object } }}
+          sx={{ mb: 2 }}
+        >
+          {categories.map((c) => (
+            <MenuItem key={c.id} value={c.id} data-testid={`e2e-feedback-topic-${c.id}`}>
+              {c.name}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
 
       <Typography sx={{ fontWeight: 600, mb: 1 }}>{t('feedback.rate')}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }} data-testid="e2e-feedback-stars">
@@ -253,13 +266,6 @@ const FeedbackScreen = observer(function FeedbackScreen() {
         sx={{ mb: 2 }}
       />
 
-      {store.errorMessage !== null ? (
-        <Box role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, mb: 2, borderRadius: '12px', color: ERROR, bgcolor: withOpacity(ERROR, 8), border: `1px solid ${withOpacity(ERROR, 30)}` }} data-testid="e2e-feedback-form-error">
-          <ErrorOutline aria-hidden />
-          <Typography sx={{ fontSize: 14 }}>{fixed(store.errorMessage)}</Typography>
-        </Box>
-      ) : null}
-
       <Button variant="contained" fullWidth disabled={store.isSubmitting} onClick={() => void onSubmit()} sx={{ height: 52, bgcolor: PRIMARY }} data-testid="e2e-feedback-submit">
         <Fade in key={store.isSubmitting ? 'busy' : 'idle'} timeout={200}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -268,6 +274,13 @@ const FeedbackScreen = observer(function FeedbackScreen() {
           </Box>
         </Fade>
       </Button>
+      {/* Below "Submit", never above it: a send that failed must leave the button where the thumb is, for the second tap. */}
+      {store.errorMessage !== null ? (
+        <Box role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, mt: 2, borderRadius: '12px', color: ERROR, bgcolor: withOpacity(ERROR, 8), border: `1px solid ${withOpacity(ERROR, 30)}` }} data-testid="e2e-feedback-form-error">
+          <ErrorOutline aria-hidden />
+          <Typography sx={{ fontSize: 14 }}>{fixed(store.errorMessage)}</Typography>
+        </Box>
+      ) : null}
     </Box>
   );
 
@@ -285,7 +298,7 @@ const FeedbackScreen = observer(function FeedbackScreen() {
         bottomHeight={48}
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TabPager tab={tab} count={2} onTab={setTab} fill page={(page) => (page === 0 ? submitTab : <MyFeedbackTab store={store} t={t} fixed={fixed} />)} />
+        <TabPager tab={tab} count={2} onTab={setTab} fill page={(page) => (page === 0 ? submitTab : <MyFeedbackTab store={store} t={t} />)} />
       </Box>
     </Box>
   );

@@ -130,8 +130,10 @@ describe('the feedback form', () => {
     type('e2e-feedback-message', 'The streetlight on Rizal Street is out.');
     await backend.fault({ path: 'feedback/', method: 'POST', count: 1, loseAnswer: true });
     fireEvent.click(screen.getByTestId('e2e-feedback-submit'));
-    await screen.findByTestId('e2e-feedback-form-error', undefined, SLOW);
+    const error = await screen.findByTestId('e2e-feedback-form-error', undefined, SLOW);
     expect(field('e2e-feedback-subject').value).toBe('Streetlight out');
+    // The failure stands after the button, never before it: nothing above "Submit" grew, so the second tap lands on it.
+    expect(screen.getByTestId('e2e-feedback-submit').compareDocumentPosition(error) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('e2e-feedback-submit'));
     await waitFor(() => expect(notices).toEqual(['Feedback submitted -- reference FB-0009.']), SLOW);
@@ -146,6 +148,15 @@ describe('the feedback form', () => {
     // The pop-up removes itself after its run; the file must not end under it.
     await waitFor(() => expect(screen.queryByTestId('e2e-feedback-sent')).toBeNull(), SLOW);
   });
+
+  it('says by the topic field that the topics failed, with a Retry that brings the drop-down', async () => {
+    await backend.fault({ path: 'feedback/categories/', method: 'GET', count: 1, status: 503 });
+    await showFeedback();
+    const failure = await screen.findByTestId('e2e-feedback-topics-failed', undefined, SLOW);
+    expect(screen.queryByTestId('e2e-feedback-form-error')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-feedback-category-4').textContent).toContain('General'), SLOW);
+  });
 });
 
 describe('My Feedback', () => {
@@ -153,7 +164,8 @@ describe('My Feedback', () => {
     await backend.fault({ path: 'feedback/', method: 'GET', count: 1, status: 503 });
     await showFeedback();
     fireEvent.click(screen.getByTestId('e2e-feedback-tab-mine'));
-    const error = await screen.findByTestId('e2e-feedback-error', undefined, SLOW);
+    const error = await screen.findByTestId('e2e-feedback-mine-failed', undefined, SLOW);
+    expect(screen.queryByTestId('e2e-feedback-empty')).toBeNull();
     fireEvent.click(within(error).getByRole('button'));
     const list = await screen.findByTestId('e2e-feedback-list', undefined, SLOW);
     const resolved = within(list).getByTestId('e2e-feedback-card-1');

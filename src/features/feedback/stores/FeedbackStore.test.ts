@@ -55,6 +55,12 @@ describe('reading tickets', () => {
     await answer('feedback/', { results: [1] });
     await store.loadMyFeedback();
     expect([store.listError, store.feedbackList.length, store.isLoading]).toEqual(['Could not load your feedback.', 5, false]);
+    // Failed, with the earlier answer's tickets beside the failure; a fresh store's topics that failed have nothing to show.
+    expect(store.listSection()).toMatchObject({ status: 'failed', kept: { length: 5 } });
+    const fresh = await storeFor();
+    await answer('feedback/categories/', { detail: 'down' }, 503);
+    await fresh.loadCategories();
+    expect([fresh.topicsSection(), fresh.errorMessage]).toEqual([{ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: null }, null]);
   });
 });
 
@@ -122,6 +128,7 @@ describe('sign-out', () => {
     store.reset();
     await late;
     expect([store.feedbackList.length, store.categories.length, store.isLoading]).toEqual([0, 4, false]);
+    expect([store.listSection().status, store.topicsSection().status]).toEqual(['waiting', 'loaded']);
   });
 });
 

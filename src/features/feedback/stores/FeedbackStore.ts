@@ -4,6 +4,7 @@ import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { uniqueById, withRecordFirst } from '../../../shared/utils/recordLists';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { FeedbackRepository } from '../data/FeedbackRepository';
 import { normalizeFeedbackType, type FeedbackCategory, type FeedbackItem } from '../data/feedbackRecords';
 
@@ -45,9 +46,17 @@ export class FeedbackStore {
   fieldErrors: FieldErrors | null = null;
 
   private generation = 0;
+  private listToken = 0;
+  /** Whether an answer filled the tickets and the topics, and the failure sentence of the topics' last load. */
+  private listAnswered = false;
+  private topicsAnswered = false;
+  private topicsFailure: string | null = null;
 
   constructor(private readonly repository: FeedbackRepository) {
-    makeObservable(this, {
+    makeObservable<FeedbackStore, 'listAnswered' | 'topicsAnswered' | 'topicsFailure'>(this, {
+      listAnswered: observable,
+      topicsAnswered: observable,
+      topicsFailure: observable,
       isLoading: observable,
       isSubmitting: observable,
       errorMessage: observable,
@@ -63,29 +72,51 @@ export class FeedbackStore {
     return resolveFeedbackTopicId(chosen, this.categories);
   }
 
+  /** The user's tickets for My Feedback: "no feedback yet" is a fact only from a loaded answer. */
+  listSection(): SectionState<FeedbackItem[]> {
+    return SectionState.of(this.feedbackList.slice(), this.listAnswered, this.listError);
+  }
+
+  /** The topics the form offers; their failure stands by the topic field, with Retry, not in the form's send error. */
+  topicsSection(): SectionState<FeedbackCategory[]> {
+    return SectionState.of(this.categories.slice(), this.topicsAnswered, this.topicsFailure);
+  }
+
   async loadCategories(): Promise<void> {
-    if (this.categories.length > 0) return;
+    if (this.topicsAnswered && this.categories.length > 0) return;
+    runInAction(() => (this.topicsFailure = null));
     try {
       const categories = await this.repository.getCategories();
-      runInAction(() => this.categories.replace(categories));
+      runInAction(() => {
+        this.categories.replace(categories);
+        this.topicsAnswered = true;
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = errorMessageFor(error, FeedbackTexts.topicsFailed)));
+      runInAction(() => (this.topicsFailure = errorMessageFor(error, FeedbackTexts.topicsFailed)));
     }
   }
 
   async loadMyFeedback(): Promise<void> {
     const generation = this.generation;
+    // Of overlapping reloads (a pull while the first load runs) only the newest answer is applied.
+    const token = ++this.listToken;
+    const current = () => generation === this.generation && token === this.listToken;
     runInAction(() => {
       this.isLoading = true;
       this.listError = null;
     });
     try {
       const items = await this.repository.getMyFeedback();
-      if (generation === this.generation) runInAction(() => this.feedbackList.replace(uniqueById(items)));
+      if (current()) {
+        runInAction(() => {
+          this.feedbackList.replace(uniqueById(items));
+          this.listAnswered = true;
+        });
+      }
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.listError = errorMessageFor(error, FeedbackTexts.listFailed)));
+      if (current()) runInAction(() => (this.listError = errorMessageFor(error, FeedbackTexts.listFailed)));
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -138,6 +169,7 @@ export class FeedbackStore {
   reset(): void {
     this.generation += 1;
     this.feedbackList.clear();
+    this.listAnswered = false;
     this.isLoading = false;
     this.isSubmitting = false;
     this.errorMessage = null;
