@@ -53,8 +53,12 @@ describe('public documents', () => {
 
     await backend.answerOnce('transparency/projects/', { status: 500, body: {} });
     await rig.showAt(<DownloadsScreen />, '/downloads');
-    await waitFor(() => expect(screen.getByTestId('e2e-downloads-error')).toBeTruthy());
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    // The lists of the first visit stay, said to be the copy from then.
+    const failed = await screen.findByTestId('e2e-downloads-section-failed');
+    expect(within(failed).getByTestId('e2e-kept-copy').textContent).toMatch(/^Showing the copy kept on this phone from /);
+    expect(screen.getByTestId('e2e-downloads-list')).toBeTruthy();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-downloads-section-failed')).toBeNull());
     await waitFor(() => expect(screen.getByTestId('e2e-downloads-list')).toBeTruthy());
   });
 });

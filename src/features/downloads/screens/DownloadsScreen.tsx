@@ -19,21 +19,21 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import FolderOffOutlined from '@mui/icons-material/FolderOffOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfig } from '../../../core/config/LguConfig';
 import { linksPlatform } from '../../../core/platform/links';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { LottieAssets } from '../../../shared/components/LottieAnimation';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { DownloadsStore } from '../stores/DownloadsStore';
-import { documentCategories, documentKind, filterCategories, resolveDocumentUrl, type DocumentCategoryKind, type DocumentKind, type PublicDocument } from '../stores/publicDocuments';
+import { DownloadsStore, type DocumentLists } from '../stores/DownloadsStore';
+import { documentCategories, documentKind, filterCategories, resolveDocumentUrl, type DocumentCategory, type DocumentCategoryKind, type DocumentKind, type PublicDocument } from '../stores/publicDocuments';
 
 const CATEGORY_LOOK: Record<DocumentCategoryKind, { key: string; icon: SvgIconComponent }> = {
   budget: { key: 'downloads_category_budget', icon: AccountBalanceOutlined },
@@ -50,13 +50,16 @@ const KIND_LOOK: Record<DocumentKind, { color: string; icon: SvgIconComponent }>
 
 type Texts = (key: string, options?: Record<string, unknown>) => string;
 
+/** The notices of opening a document answer to one action: the next one, or a document that opens, replaces them. */
+const OPEN_ACTION = 'downloads.open';
+
 /**
  * Opens a document in another application. Its address is resolved against
  * the portal, and only a web address is handed over.
  */
 export async function openPublicDocument(document: PublicDocument, t: Texts, scope: ScreenScope): Promise<void> {
   if (document.url === '') {
-    showNotice(t('downloads_not_available', { title: document.title }), { durationMs: 4000 });
+    showNotice(t('downloads_not_available', { title: document.title }), { durationMs: 4000, action: OPEN_ACTION });
     return;
   }
   const target = resolveDocumentUrl(document.url, LguConfig.siteBaseUrl);
@@ -69,7 +72,9 @@ export async function openPublicDocument(document: PublicDocument, t: Texts, sco
       opened = false;
     }
   }
-  if (!opened && scope.isShown) showNotice(t('downloads_could_not_open'), { durationMs: 4000 });
+  if (!opened && scope.isShown) showNotice(t('downloads_could_not_open'), { durationMs: 4000, action: OPEN_ACTION });
+  // A document that opened leaves no "could not open" of an earlier tap behind.
+  if (opened) settleNotices(OPEN_ACTION);
 }
 
 function DocumentCard({ document, onOpen }: { document: PublicDocument; onOpen: () => void }) {
@@ -108,6 +113,38 @@ function DocumentCard({ document, onOpen }: { document: PublicDocument; onOpen: 
   );
 }
 
+/** The categories with their counts and documents, to pull for a refresh. */
+function DocumentList({ categories, scrollRef, onRefresh, onOpen }: { categories: DocumentCategory[]; scrollRef: RefObject<HTMLDivElement | null>; onRefresh: () => Promise<void>; onOpen: (document: PublicDocument) => void }) {
+  const { t } = useTranslation();
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
+      <Box data-testid="e2e-downloads-list" sx={{ px: 2, pb: 3 }}>
+        {categories.map((category, index) => {
+          const look = CATEGORY_LOOK[category.kind];
+          const Icon = look.icon;
+          return staggeredEntrance(
+            <Box key={category.kind} component="section" sx={{ mt: index === 0 ? 1 : 3 }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+                <Icon aria-hidden sx={{ color: 'primary.main' }} />
+                <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
+                  {t(look.key)}
+                </Typography>
+                <Box component="span" sx={{ px: 1, borderRadius: '10px', bgcolor: 'action.selected', fontSize: 12, fontWeight: 600 }}>
+                  {category.documents.length}
+                </Box>
+              </Box>
+              {category.documents.map((document, i) => (
+                <DocumentCard key={`${document.title}-${i}`} document={document} onOpen={() => onOpen(document)} />
+              ))}
+            </Box>,
+            index,
+          );
+        })}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
 /** The municipality's public documents by category, narrowed by title. */
 const DownloadsScreen = observer(function DownloadsScreen() {
   const { t } = useTranslation();
@@ -117,41 +154,30 @@ const DownloadsScreen = observer(function DownloadsScreen() {
     void store.loadAll();
   });
 
-  let body;
-  if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-downloads-loading" />;
-  else if (store.error === null) {
-    const categories = filterCategories(documentCategories({ budget: store.budgetDocs, bids: store.bidsDocs, projects: store.projectDocs }), query);
-    body =
-      categories.length === 0 ? (
-        <EmptyStateView data-testid="e2e-downloads-empty" title={t('downloads_none_found')} animation={LottieAssets.empty} icon={FolderOffOutlined} />
-      ) : (
-        <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadAll()}>
-          <Box data-testid="e2e-downloads-list" sx={{ px: 2, pb: 3 }}>
-            {categories.map((category, index) => {
-              const look = CATEGORY_LOOK[category.kind];
-              const Icon = look.icon;
-              return staggeredEntrance(
-                <Box key={category.kind} component="section" sx={{ mt: index === 0 ? 1 : 3 }}>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-                    <Icon aria-hidden sx={{ color: 'primary.main' }} />
-                    <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-                      {t(look.key)}
-                    </Typography>
-                    <Box component="span" sx={{ px: 1, borderRadius: '10px', bgcolor: 'action.selected', fontSize: 12, fontWeight: 600 }}>
-                      {category.documents.length}
-                    </Box>
-                  </Box>
-                  {category.documents.map((document, i) => (
-                    <DocumentCard key={`${document.title}-${i}`} document={document} onOpen={() => void openPublicDocument(document, t, scope)} />
-                  ))}
-                </Box>,
-                index,
-              );
-            })}
+  const state = store.section;
+  const shown = (lists: DocumentLists) => filterCategories(documentCategories(lists), query);
+  const body = store.isLoading ? (
+    <SkeletonListView itemCount={6} data-testid="e2e-downloads-loading" />
+  ) : (
+    <Box sx={{ px: state.status === 'failed' ? 2 : 0 }}>
+      <SectionStateView
+        data-testid="e2e-downloads-section"
+        state={state}
+        onRetry={() => void store.loadAll()}
+        failureTitle={t('downloads_load_failed')}
+        // "None found" is said of the lists that loaded, narrowed by the search.
+        isEmpty={(lists) => shown(lists).length === 0}
+        empty={<EmptyStateView data-testid="e2e-downloads-empty" title={t('downloads_none_found')} animation={LottieAssets.empty} icon={FolderOffOutlined} />}
+      >
+        {(lists) => (
+          <Box sx={{ mx: state.status === 'failed' ? -2 : 0 }}>
+            <DocumentList categories={shown(lists)} scrollRef={scrollRef} onRefresh={() => store.loadAll()} onOpen={(document) => void openPublicDocument(document, t, scope)} />
           </Box>
-        </PullToRefresh>
-      );
-  } else body = <ErrorStateView data-testid="e2e-downloads-error" message={store.error} onRetry={() => void store.loadAll()} />;
+        )}
+      </SectionStateView>
+    </Box>
+  );
+
 
   return (
     <Box data-testid="e2e-downloads" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

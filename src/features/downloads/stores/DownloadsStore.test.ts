@@ -34,6 +34,20 @@ describe('the public documents over the stand-in backend', () => {
     expect(store.totalDocuments).toBe(16);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a server error', { status: 503 }],
+    ['a row that is not an object', { body: [{ title: 'x' }, 4] }],
+  ])('hands the screen a failed section on %s: nothing kept at first, then the earlier lists whole with their time', async (_case, fault) => {
+    await backend.fault({ path: 'transparency/bids/', ...fault });
+    await store.loadAll();
+    expect(store.section).toMatchObject({ status: 'failed', kept: null });
+    await store.loadAll();
+    expect(store.section.status).toBe('loaded');
+    await backend.fault({ path: 'transparency/bids/', ...fault });
+    await store.loadAll();
+    expect(store.section).toMatchObject({ status: 'failed', kept: { budget: { length: 6 }, bids: { length: 5 }, projects: { length: 5 } }, keptAt: expect.any(Date) });
+  });
+
   it('applies only the newest load and nothing after sign-out', async () => {
     await backend.fault({ path: 'transparency/budget/', delayMs: 300, body: [] });
     const late = store.loadAll();

@@ -2,8 +2,16 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { ApiService } from '../../../core/network/api/ApiService';
 import '../../../core/network/api/transparencyApi';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 export type JsonMap = Record<string, unknown>;
+
+/** The three lists as one answer: they load together, and fail together. */
+export interface DocumentLists {
+  budget: JsonMap[];
+  bids: JsonMap[];
+  projects: JsonMap[];
+}
 
 export type DownloadsApi = Pick<ApiService, 'getTransparencyBudget' | 'getTransparencyBids' | 'getTransparencyProjects'>;
 
@@ -44,9 +52,11 @@ export class DownloadsStore {
 
   /** Bumped by each load and by `reset`: only the newest load writes, and nothing lands after sign-out. */
   private generation = 0;
+  /** When the lists were last filled by an answer; null until one was. */
+  private fetchedAt: Date | null = null;
 
   constructor(private readonly api: DownloadsApi) {
-    makeObservable(
+    makeObservable<this, 'fetchedAt'>(
       this,
       {
         budgetDocs: observable.shallow,
@@ -55,8 +65,10 @@ export class DownloadsStore {
         isLoading: observable,
         error: observable,
         searchQuery: observable,
+        fetchedAt: observable.ref,
         allDocuments: computed,
         totalDocuments: computed,
+        section: computed,
         loadAll: action,
         reset: action,
       },
@@ -66,6 +78,16 @@ export class DownloadsStore {
 
   get allDocuments(): JsonMap[] {
     return [...this.budgetDocs, ...this.bidsDocs, ...this.projectDocs];
+  }
+
+  /**
+   * The lists for the screen: loaded once an answer filled them; failed
+   * while the newest load failed, with what an earlier answer left and
+   * when it came.
+   */
+  get section(): SectionState<DocumentLists> {
+    const lists = { budget: this.budgetDocs, bids: this.bidsDocs, projects: this.projectDocs };
+    return SectionState.of(lists, this.fetchedAt !== null, this.error, this.fetchedAt);
   }
 
   get totalDocuments(): number {
@@ -86,14 +108,21 @@ export class DownloadsStore {
         return;
       }
       const [budget, bids, projects] = answers.map((answer) => (answer as PromiseFulfilledResult<unknown>).value);
+      // Read whole before any list changes: an unreadable answer leaves the earlier copy as it was.
+      const read = { budget: [...this.budgetDocs], bids: [...this.bidsDocs], projects: [...this.projectDocs] };
+      try {
+        fillFromResponse(budget, read.budget);
+        fillFromResponse(bids, read.bids);
+        fillFromResponse(projects, read.projects);
+      } catch (error) {
+        runInAction(() => (this.error = failureShownAs(error, `Downloads unreadable: ${String(error)}`)));
+        return;
+      }
       runInAction(() => {
-        try {
-          fillFromResponse(budget, this.budgetDocs);
-          fillFromResponse(bids, this.bidsDocs);
-          fillFromResponse(projects, this.projectDocs);
-        } catch (error) {
-          this.error = failureShownAs(error, `Downloads unreadable: ${String(error)}`);
-        }
+        this.budgetDocs.splice(0, this.budgetDocs.length, ...read.budget);
+        this.bidsDocs.splice(0, this.bidsDocs.length, ...read.bids);
+        this.projectDocs.splice(0, this.projectDocs.length, ...read.projects);
+        this.fetchedAt = new Date();
       });
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
@@ -105,6 +134,7 @@ export class DownloadsStore {
     this.budgetDocs.splice(0);
     this.bidsDocs.splice(0);
     this.projectDocs.splice(0);
+    this.fetchedAt = null;
     this.isLoading = false;
     this.error = null;
     this.searchQuery = '';
