@@ -13,7 +13,7 @@ const upward = {
 };
 const intoShared = {
   regex: '^(\\.\\./)+shared(/|$)',
-  message: 'The network layer takes nothing from shared/: put what both use in core/ and import it from there.',
+  message: 'core/ takes nothing from shared/: put what both use in core/ and import it from there.',
 };
 const intoApp = {
   regex: '^(\\.\\./)+app(/|$)',
@@ -32,7 +32,7 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 // write English names unless handed the language's locale.
 const DATE_MODULE = 'src/shared/utils/dates.ts';
 // The clock's core, kept apart so start-up code can read Kelmaro's year without the formatters.
-const CLOCK_CORE = 'src/shared/utils/kelmaroClock.ts';
+const CLOCK_CORE = 'src/core/clock/kelmaroClock.ts';
 const DATE_FORMATTERS = ['format', 'formatDate', 'lightFormat', 'intlFormat', 'intlFormatDistance', 'formatRelative', 'formatDistance', 'formatDistanceStrict', 'formatDistanceToNow', 'formatDistanceToNowStrict', 'formatDuration'];
 const throughDateModule = `Dates are written through ${DATE_MODULE} (formatServerDate, formatWallClock, formatKelmaroTime, formatDay, ...): it writes the month and day names in the user's language.`;
 const dateFormatter = { name: 'date-fns', importNames: DATE_FORMATTERS, message: throughDateModule };
@@ -134,6 +134,25 @@ function isNumberReceiver(context, node) {
   return /^(number|bigint)$|^\d/.test(checker.typeToString(checker.getBaseTypeOfLiteralType(services.getTypeAtLocation(node))));
 }
 
+// "A failure never reads as a fact": an empty, zero or all-clear view belongs to
+// an answer that loaded. The shared empty view is drawn only as the `empty` of a
+// SectionStateView, which shows it for a loaded empty section and the failure
+// with Retry otherwise.
+const EMPTY_VIEWS = new Set(['EmptyStateView']);
+const fromLoadedSection = 'An empty view shows only for an answer that loaded: pass it as the `empty` of a SectionStateView (src/shared/components/SectionStateView.tsx), which draws the failure with Retry when the load failed.';
+export const factsFromLoadedSections = {
+  meta: { type: 'problem', schema: [] },
+  create: (context) => ({
+    JSXOpeningElement(node) {
+      if (node.name.type !== 'JSXIdentifier' || !EMPTY_VIEWS.has(node.name.name)) return;
+      for (let up = node.parent; up; up = up.parent) {
+        if (up.type === 'JSXAttribute' && up.name.name === 'empty') return;
+      }
+      context.report({ node, message: fromLoadedSection });
+    },
+  }),
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'bench/dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
@@ -166,7 +185,7 @@ export default tseslint.config(
   },
   { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: restrict() },
   { files: ['src/core/**', 'src/shared/**'], rules: restrict(upward) },
-  { files: ['src/core/network/**'], ignores: testFiles('src/core/network'), rules: restrict(upward, intoShared) },
+  { files: ['src/core/**'], ignores: testFiles('src/core'), rules: restrict(upward, intoShared) },
   // The date module is where the date library's formatters are used.
   { files: [DATE_MODULE], rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] } },
   ...features.map((feature) => ({ files: [`src/features/${feature}/**`], rules: restrict(otherScreens(feature), intoApp) })),
@@ -207,6 +226,13 @@ export default tseslint.config(
     ignores: [...testFiles('src'), 'src/test/**', DATE_MODULE, CLOCK_CORE, 'src/core/i18n/dateNames.ts'],
     plugins: { kelmaro: { rules: { clock: kelmaroClock } } },
     rules: { 'kelmaro/clock': 'error' },
+  },
+  {
+    files: ['src/features/**/*.tsx', 'src/app/**/*.tsx'],
+    // The component gallery is a development page of sample data.
+    ignores: [...testFiles('src'), 'src/app/gallery/**'],
+    plugins: { sections: { rules: { 'facts-from-loaded': factsFromLoadedSections } } },
+    rules: { 'sections/facts-from-loaded': 'error' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { kelmaroYear } from '../../shared/utils/kelmaroClock';
+import { kelmaroYear } from '../clock/kelmaroClock';
 import { debugLog } from '../logging/debugLog';
 import type { ApiService } from '../network/api/ApiService';
 import type { LocalStorageService } from '../services/LocalStorageService';

@@ -93,7 +93,7 @@ export function SectionStateView<T>({ state, onRetry, failureTitle, children, em
     body = (
       <>
         <SectionFailure failure={state.failure} onRetry={onRetry} title={failureTitle} kept={kept} keptAt={state.keptAt ?? null} data-testid={failureId} />
-        {kept ? children(state.kept as T) : null}
+        {kept ? children(state.kept) : null}
       </>
     );
   } else if (state.status === 'loaded') {

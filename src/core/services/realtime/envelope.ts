@@ -1,4 +1,4 @@
-import { kelmaroDateTimeText } from '../../../shared/utils/dates';
+import { philippineDateTimeText } from '../../clock/kelmaroClock';
 import { isJsonObject, type JsonObject, MalformedMessageError } from './messages';
 
 /**
@@ -22,9 +22,13 @@ export function decodeFrame(data: unknown): JsonObject {
   return value;
 }
 
-/** Kelmaro's local time in ISO-8601 form without a zone designator, as the backend expects, whatever the phone's zone. */
+/**
+ * Kelmaro's local time in ISO-8601 form, whatever the phone's zone, with its
+ * offset ("+08:00"): without one, a backend that keeps its clock on UTC would
+ * read the time eight hours late.
+ */
 export function localTimestamp(now: Date): string {
-  return kelmaroDateTimeText(now);
+  return philippineDateTimeText(now);
 }
 
 /** An outgoing message: "type" first, then the payload's members, then "timestamp". */

@@ -140,11 +140,11 @@ describe('frames', () => {
     expect(decodeFrame('{"type":"pong"}')).toEqual({ type: 'pong' });
   });
 
-  it('builds an envelope with the type first, the payload, then Kelmaro’s local timestamp without a zone', () => {
+  it('builds an envelope with the type first, the payload, then Kelmaro’s local timestamp with its offset', () => {
     // On a phone far from Manila (see the test config) the time is still Kelmaro's.
     const now = new Date('2026-03-09T07:05:03.042+08:00');
     const envelope = buildEnvelope('authenticate', { token: 't' }, now);
     expect(Object.keys(envelope)).toEqual(['type', 'token', 'timestamp']);
-    expect(envelope).toEqual({ type: 'authenticate', token: 't', timestamp: '2026-03-09T07:05:03.042' });
+    expect(envelope).toEqual({ type: 'authenticate', token: 't', timestamp: '2026-03-09T07:05:03.042+08:00' });
   });
 });
