@@ -157,3 +157,28 @@ describe.each(['America/Los_Angeles', 'UTC', 'Pacific/Kiritimati', 'Asia/Manila'
     expect(wallClockAsWritten('2027-01-02T08:00:00+05:00')!.toISOString()).toBe('2027-01-02T08:00:00.000Z');
   });
 });
+
+describe.each(['America/Los_Angeles', 'Europe/London', 'Australia/Sydney', 'Pacific/Kiritimati'])('a Manila time that the phone in %s skips or repeats', (zone) => {
+  beforeEach(() => {
+    process.env.TZ = zone;
+  });
+  afterEach(() => {
+    process.env.TZ = originalZone;
+  });
+
+  // Moments of Manila whose wall-clock reading falls in a daylight-saving gap or overlap of one of the far zones.
+  it.each([
+    ['Los Angeles spring gap', '2027-03-14T02:30:00+08:00', 'Mar 14, 2027 2:30 AM'],
+    ['Los Angeles autumn overlap', '2027-11-07T01:30:00+08:00', 'Nov 7, 2027 1:30 AM'],
+    ['London spring gap', '2027-03-28T01:15:00+08:00', 'Mar 28, 2027 1:15 AM'],
+    ['Sydney spring gap', '2027-10-03T02:45:00+08:00', 'Oct 3, 2027 2:45 AM'],
+    ['Sydney autumn overlap', '2027-04-04T02:10:00+08:00', 'Apr 4, 2027 2:10 AM'],
+  ])('%s: %s reads as Manila wrote it', (_name, text, shown) => {
+    expect(formatServerDate(text, 'MMM d, yyyy h:mm a')).toBe(shown);
+    expect(formatKelmaroTime(new Date(text), 'MMM d, yyyy h:mm a')).toBe(shown);
+  });
+
+  it('keeps the weekday and the day of a gap day', () => {
+    expect(formatServerDate('2027-03-14T02:30:00+08:00', 'EEEE, MMM d')).toBe('Sunday, Mar 14');
+  });
+});

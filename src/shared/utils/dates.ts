@@ -40,21 +40,45 @@ export function parseServerDateTime(value: unknown): Date | null {
 }
 
 /**
- * The wall-clock value as a local `Date` with the same fields, so that the
- * date library's patterns can read it.
+ * A wall-clock value whose local fields are its UTC fields, so that the date
+ * library's patterns read the Philippine reading as it stands. A local
+ * `Date` built from those fields would not do: on a phone whose zone skips
+ * an hour (a daylight-saving spring night), 02:30 does not exist there and
+ * would read 3:30. The library builds its working copies through the
+ * value's own constructor, so they stay of this kind.
  */
+class FieldsDate extends Date {
+  override getFullYear(): number {
+    return this.getUTCFullYear();
+  }
+  override getMonth(): number {
+    return this.getUTCMonth();
+  }
+  override getDate(): number {
+    return this.getUTCDate();
+  }
+  override getDay(): number {
+    return this.getUTCDay();
+  }
+  override getHours(): number {
+    return this.getUTCHours();
+  }
+  override getMinutes(): number {
+    return this.getUTCMinutes();
+  }
+  override getSeconds(): number {
+    return this.getUTCSeconds();
+  }
+  override getMilliseconds(): number {
+    return this.getUTCMilliseconds();
+  }
+  override getTimezoneOffset(): number {
+    return 0;
+  }
+}
+
 function asLocalFields(wallClock: Date): Date {
-  const local = new Date(
-    wallClock.getUTCFullYear(),
-    wallClock.getUTCMonth(),
-    wallClock.getUTCDate(),
-    wallClock.getUTCHours(),
-    wallClock.getUTCMinutes(),
-    wallClock.getUTCSeconds(),
-    wallClock.getUTCMilliseconds(),
-  );
-  if (wallClock.getUTCFullYear() < 100) local.setFullYear(wallClock.getUTCFullYear());
-  return local;
+  return new FieldsDate(wallClock.getTime());
 }
 
 /** A wall-clock value in a date pattern ("MMM d, yyyy", "MMMM d, yyyy", "h:mm a", ...), with the interface language's month and day names. */
