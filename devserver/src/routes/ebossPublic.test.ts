@@ -84,11 +84,48 @@ describe('eBOSS public pages', () => {
     expect((await api('GET', 'eboss/public/faqs/')).status).toBe(200);
   });
 
-  it('moves the visitor queue on between polls', async () => {
+  it('keeps the visitor queue where it is between polls', async () => {
     const first = (await api('GET', 'eboss/queue/current/')).body;
     const second = (await api('GET', 'eboss/queue/current/')).body;
     expect((first.counters as unknown[]).length).toBe(3);
-    expect(second.now_serving).not.toEqual(first.now_serving);
+    expect(second).toEqual({ ...first, updated_at: second.updated_at });
+  });
+});
+
+describe("Window 3's counter", () => {
+  const serving = async () => (await api('GET', 'eboss/queue/current/')).body;
+
+  it.each([
+    ['next', { served_count: 22, no_show_count: 2 }],
+    ['complete', { served_count: 22, no_show_count: 2 }],
+    ['no-show', { served_count: 21, no_show_count: 3 }],
+  ])('%s closes the ticket at the window, calls the next and answers the queue', async (action, tallies) => {
+    const staff = await tokenOf(DEFAULT_DEMO_ACCOUNTS.staff);
+    const before = await serving();
+    expect(before).toMatchObject({ current_serving: 'A-103', served_count: 21, no_show_count: 2, waiting_count: 5 });
+    const answer = await api('POST', `eboss/queue/${action}/`, staff, { ticket_number: 'A-103', _idempotency_key: `k-${action}` });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ current_serving: 'A-104', waiting_count: 4, ...tallies });
+    expect((answer.body.queue as { ticket_number: string }[])[0].ticket_number).toBe('A-105');
+    expect(await serving()).toMatchObject({ current_serving: 'A-104', ...tallies });
+    // The same press sent again gets its first answer; the queue does not move twice.
+    expect((await api('POST', `eboss/queue/${action}/`, staff, { ticket_number: 'A-103', _idempotency_key: `k-${action}` })).body.current_serving).toBe('A-104');
+    expect((await serving()).current_serving).toBe('A-104');
+  });
+
+  it('refuses a ticket no longer at the window, a press without a ticket, and anyone but the office', async () => {
+    const staff = await tokenOf(DEFAULT_DEMO_ACCOUNTS.staff);
+    expect((await api('POST', 'eboss/queue/next/', staff, { ticket_number: 'A-099' })).status).toBe(409);
+    expect((await api('POST', 'eboss/queue/complete/', staff, {})).status).toBe(400);
+    expect((await api('POST', 'eboss/queue/no-show/', resident, { ticket_number: 'A-103' })).status).toBe(403);
+    expect((await api('POST', 'eboss/queue/next/', undefined, { ticket_number: 'A-103' })).status).toBe(401);
+    expect((await serving()).current_serving).toBe('A-103');
+  });
+
+  it('serves the last visitor and then has no one at the window', async () => {
+    const staff = await tokenOf(DEFAULT_DEMO_ACCOUNTS.staff);
+    for (const at of ['A-103', 'A-104', 'A-105', 'A-106', 'A-107', 'A-108']) expect((await api('POST', 'eboss/queue/next/', staff, { ticket_number: at })).status).toBe(200);
+    expect(await serving()).toMatchObject({ current_serving: null, waiting_count: 0, queue: [] });
   });
 });
 

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type DevContext, NOT_FOUND, requireUser } from '../context';
+import { isOfficeStaff } from './eboss';
+import { NOT_PERMIT_OFFICE } from './permitOffice';
 import type { JsonObject } from '../fixtures';
 
 /*
@@ -211,12 +213,39 @@ interface Appointment extends JsonObject {
   time_slot: number;
 }
 
+interface QueueVisitor {
+  name: string;
+  purpose: string;
+  ticket_number: string;
+}
+
+/** Window 3's counter: who it serves, who waits, and its tallies. It moves only when the counter says so. */
+interface CounterQueue {
+  serving: string | null;
+  served: number;
+  noShow: number;
+  waiting: QueueVisitor[];
+}
+
 interface PublicState {
   epoch: string;
   nextId: number;
   appointments: Appointment[];
   surveys: JsonObject[];
-  queuePolls: number;
+  queue: CounterQueue;
+}
+
+const ticket = (n: number) => `A-${String(n).padStart(3, '0')}`;
+
+function seedQueue(): CounterQueue {
+  const visitors = [
+    { name: 'Liza Marasigan', purpose: 'Permit renewal' },
+    { name: 'Dominador Cabrera', purpose: 'New business application' },
+    { name: 'Rosario Villanueva', purpose: 'Payment of fees' },
+    { name: 'Ernesto Pacquing', purpose: 'Permit pick-up' },
+    { name: 'Melchora Abad', purpose: 'Amendment of permit' },
+  ];
+  return { serving: ticket(103), served: 21, noShow: 2, waiting: visitors.map((visitor, i) => ({ ...visitor, ticket_number: ticket(104 + i) })) };
 }
 
 const states = new WeakMap<DevContext, PublicState>();
@@ -250,7 +279,7 @@ function seedAppointments(ctx: DevContext, now: number): Appointment[] {
 function stateOf(ctx: DevContext): PublicState {
   let state = states.get(ctx);
   if (!state || state.epoch !== ctx.state.epoch) {
-    state = { epoch: ctx.state.epoch, nextId: 8000, appointments: seedAppointments(ctx, Date.now()), surveys: [], queuePolls: 0 };
+    state = { epoch: ctx.state.epoch, nextId: 8000, appointments: seedAppointments(ctx, Date.now()), surveys: [], queue: seedQueue() };
     states.set(ctx, state);
   }
   return state;
@@ -456,31 +485,44 @@ export function ebossPublicRoutes(app: FastifyInstance, ctx: DevContext): void {
     return appointmentJson(found);
   });
 
-  // ---- the visitor queue: it moves on a little with every poll
+  // ---- the visitor queue: read by anyone; Window 3's counter moves it
 
-  const STAFF_QUEUE = [
-    { name: 'Liza Marasigan', purpose: 'Permit renewal' },
-    { name: 'Dominador Cabrera', purpose: 'New business application' },
-    { name: 'Rosario Villanueva', purpose: 'Payment of fees' },
-  ];
-
-  app.get('/eboss/queue/current/', async () => {
-    const state = stateOf(ctx);
-    const poll = (state.queuePolls += 1);
-    const serving = (window: number) => `A-${String(100 + poll * 3 + window).padStart(3, '0')}`;
-    return {
-      now_serving: [{ ticket_number: serving(0), counter: 'Window 1' }, { ticket_number: serving(1), counter: 'Window 2' }, serving(2)],
-      waiting_count: 12 + ((poll * 5) % 9),
-      counters: [{ name: 'Window 1' }, { name: 'Window 2' }, { name: 'Window 3' }],
-      windows_open: 3,
-      updated_at: philippineTime(Date.now()),
-      // The counter view of Window 3 (the staff queue page).
-      current_serving: serving(2),
-      served_count: 20 + poll,
-      no_show_count: 2 + (poll % 3),
-      queue: STAFF_QUEUE.map((visitor, i) => ({ ...visitor, ticket_number: `A-${String(100 + poll * 3 + 3 + i).padStart(3, '0')}` })),
-    };
+  const queueJson = (queue: CounterQueue) => ({
+    now_serving: [{ ticket_number: 'A-101', counter: 'Window 1' }, { ticket_number: 'A-102', counter: 'Window 2' }, queue.serving ?? '—'],
+    waiting_count: queue.waiting.length,
+    counters: [{ name: 'Window 1' }, { name: 'Window 2' }, { name: 'Window 3' }],
+    windows_open: 3,
+    updated_at: philippineTime(Date.now()),
+    // The counter view of Window 3 (the staff queue page).
+    current_serving: queue.serving,
+    served_count: queue.served,
+    no_show_count: queue.noShow,
+    queue: queue.waiting.map((visitor) => ({ ...visitor })),
   });
+
+  app.get('/eboss/queue/current/', async () => queueJson(stateOf(ctx).queue));
+
+  /*
+   * The counter's three actions. Each names the ticket it acts on: one that
+   * is no longer at the window (another tap, another clerk) is refused, so
+   * the queue never moves twice for one press. "next" closes the visitor at
+   * the window as served and calls the next; "complete" and "no-show" record
+   * how the visitor at the window went, and call the next.
+   */
+  const QUEUE_ACTIONS = { next: 'served', complete: 'served', 'no-show': 'noShow' } as const;
+  for (const [action, tally] of Object.entries(QUEUE_ACTIONS)) {
+    app.post(`/eboss/queue/${action}/`, signedIn, async (request, reply) => {
+      if (!isOfficeStaff(request.devUser)) return reply.code(403).send(NOT_PERMIT_OFFICE);
+      const body = isObject(request.body) ? request.body : {};
+      const queue = stateOf(ctx).queue;
+      if (typeof body.ticket_number !== 'string' || body.ticket_number === '') return reply.code(400).send({ ticket_number: ['This field is required.'] });
+      if (body.ticket_number !== queue.serving) return reply.code(409).send({ detail: `Ticket ${body.ticket_number} is no longer at the window.` });
+      if (tally === 'served') queue.served += 1;
+      else queue.noShow += 1;
+      queue.serving = queue.waiting.shift()?.ticket_number ?? null;
+      return queueJson(queue);
+    });
+  }
 
   // ---- business register
 

@@ -130,6 +130,6 @@ describe('the permit office desk', () => {
   it('the queue answer carries the counter view of Window 3', async () => {
     const queue = (await api('GET', 'eboss/queue/current/', staff)).body;
     expect(queue).toMatchObject({ current_serving: expect.any(String), served_count: expect.any(Number), no_show_count: expect.any(Number) });
-    expect((queue.queue as { name: string; ticket_number: string; purpose: string }[]).map((v) => Object.keys(v).sort())).toEqual(Array(3).fill(['name', 'purpose', 'ticket_number']));
+    expect((queue.queue as { name: string; ticket_number: string; purpose: string }[]).map((v) => Object.keys(v).sort())).toEqual(Array(5).fill(['name', 'purpose', 'ticket_number']));
   });
 });

@@ -1,5 +1,5 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
-import { appointmentFromModel, timeSlotFromModel, type EbossAppointment, type TimeSlot } from './appointments';
+import { appointmentFromModel, timeSlotFromModel, type EbossAppointment, type QueueAction, type TimeSlot } from './appointments';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 
@@ -11,6 +11,8 @@ export interface EbossAppointmentRepository {
   cancelAppointment(id: number): Promise<void>;
   getAppointment(id: number): Promise<EbossAppointment>;
   getQueueStatus(): Promise<JsonObject>;
+  /** The queue after the counter's action on the ticket the body names. */
+  actOnQueue(action: QueueAction, body: JsonObject): Promise<JsonObject>;
 }
 
 export const EbossAppointmentRepositoryToken = interfaceToken<EbossAppointmentRepository>('EbossAppointmentRepository');
@@ -40,5 +42,9 @@ export class EbossAppointmentRepositoryImpl implements EbossAppointmentRepositor
 
   getQueueStatus(): Promise<JsonObject> {
     return this.remote.getQueueStatus();
+  }
+
+  actOnQueue(action: QueueAction, body: JsonObject): Promise<JsonObject> {
+    return this.remote.actOnQueue(action, body);
   }
 }

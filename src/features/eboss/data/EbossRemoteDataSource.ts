@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
 import { mapInSlices, nextTurn } from '../../../shared/utils/slices';
 import { ebossReader } from './answers';
-import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type TimeSlotModel } from './appointments';
+import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type QueueAction, type TimeSlotModel } from './appointments';
 import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
 import { paymentModelFromJson, type EbossPaymentModel } from './payments';
 import { permitModelFromJson, violationModelFromJson, type EbossPermitModel, type EbossViolationModel } from './permits';
@@ -133,6 +133,16 @@ export class EbossRemoteDataSource {
 
   async getQueueStatus(): Promise<JsonObject> {
     return object(await this.api.getEbossQueueCurrent(), 'queue status');
+  }
+
+  /**
+   * One of Window 3's counter actions on the ticket at the window; the
+   * answer is the queue after it. The press carries its key: a repeat after
+   * a lost answer must not move the queue a second time.
+   */
+  async actOnQueue(action: QueueAction, body: JsonObject): Promise<JsonObject> {
+    const path = `eboss/queue/${action}/`;
+    return object(await this.api.request('POST', path, keyedBody(body, path)), 'queue status');
   }
 
   // ---- applications

@@ -138,3 +138,7 @@ export function bookingBody(purpose: string, date: string, slot: number, notes: 
   if (notes !== null) body.notes = notes;
   return body;
 }
+
+/** What the counter does with the visitor at the window: call the next, record them served, or record that they did not come. */
+export const QUEUE_ACTIONS = ['next', 'complete', 'no-show'] as const;
+export type QueueAction = (typeof QUEUE_ACTIONS)[number];

@@ -1,11 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { withRecordLast } from '../../../shared/utils/recordLists';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueTicket, type TimeSlot } from '../data/appointments';
+import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueAction, type QueueTicket, type TimeSlot } from '../data/appointments';
 import type { EbossAppointmentRepository } from '../data/EbossAppointmentRepository';
 import type { JsonObject } from '../../../shared/utils/json';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 export const DEFAULT_PURPOSE = 'new_application';
 
@@ -13,6 +14,17 @@ export const DEFAULT_PURPOSE = 'new_application';
 export type AppointmentOutcome<T = undefined> = { ok: true; value: T } | { ok: false; message: string; error: unknown };
 
 type Load = 'appointments' | 'slots' | 'detail' | 'queue';
+
+/** What each section of the appointment screens holds. */
+export interface AppointmentSections {
+  appointments: readonly EbossAppointment[];
+  slots: readonly TimeSlot[];
+  queue: JsonObject;
+}
+export type AppointmentSection = keyof AppointmentSections;
+
+/** The counter at which the staff queue page stands. */
+export const COUNTER_NAME = 'Window 3';
 
 function list<T>(field: string): IObservableArray<T> {
   return observable.array<T>([], { deep: false, name: `_EbossAppointmentStoreBase.${field}` });
@@ -43,9 +55,19 @@ export class EbossAppointmentStore {
   /** Bumped by `reset`: answers meant for the previous user are dropped. */
   private generation = 0;
   private readonly latest = new Map<Load, number>();
+  /**
+   * Per section: the request its held value answered and when, the failure
+   * of its newest request, and what the newest request asked for (the slots
+   * of a day and purpose are not those of another).
+   */
+  private readonly held = observable.map<AppointmentSection, { scope: string; at: Date }>();
+  private readonly failures = observable.map<AppointmentSection, { scope: string; failure: string }>();
+  private readonly asked = observable.map<AppointmentSection, string>();
+  /** Counter actions the office answered: each answer is the queue after it. */
+  private queueActs = 0;
 
   constructor(private readonly repository: EbossAppointmentRepository) {
-    makeObservable<EbossAppointmentStore, 'generation'>(
+    makeObservable<EbossAppointmentStore, 'generation' | 'held' | 'failures' | 'asked' | 'queueActs'>(
       this,
       {
         selectedAppointment: observable.ref,
@@ -72,6 +94,10 @@ export class EbossAppointmentStore {
         loadQueueStatus: action,
         reset: action,
         generation: false,
+        held: false,
+        failures: false,
+        asked: false,
+        queueActs: false,
       },
       { name: '_EbossAppointmentStoreBase' },
     );
@@ -93,6 +119,33 @@ export class EbossAppointmentStore {
     return this.errorMessage !== null;
   }
 
+  private sectionValue<K extends AppointmentSection>(name: K): AppointmentSections[K] {
+    const values: { [S in AppointmentSection]: () => AppointmentSections[S] } = {
+      appointments: () => this.appointments.slice(),
+      slots: () => this.availableSlots.slice(),
+      queue: () => this.queueStatus ?? {},
+    };
+    return values[name]();
+  }
+
+  /**
+   * One section as a screen may draw it: "no slots", a count or an empty
+   * queue is a fact only once its answer loaded, for what was asked last.
+   * A failed refresh keeps an earlier answer to the same request beside the
+   * failure, with its time; open slots are never kept, as a booking must
+   * not be made from an older copy of them.
+   */
+  section<K extends AppointmentSection>(name: K): SectionState<AppointmentSections[K]> {
+    const asked = this.asked.get(name) ?? '';
+    const held = this.held.get(name);
+    const failed = this.failures.get(name);
+    if (failed !== undefined && failed.scope === asked) {
+      const kept = name !== 'slots' && held !== undefined && held.scope === asked;
+      return SectionState.failed<AppointmentSections[K]>(failed.failure, kept ? this.sectionValue(name) : null, kept ? held.at : null);
+    }
+    return held !== undefined && held.scope === asked ? SectionState.loaded(this.sectionValue(name)) : SectionState.waiting();
+  }
+
   /** A check that the answer is for the request made last of its kind, for the user of now. */
   private begin(load: Load): () => boolean {
     const generation = this.generation;
@@ -101,18 +154,30 @@ export class EbossAppointmentStore {
     return () => generation === this.generation && this.latest.get(load) === n;
   }
 
-  private async load<T>(kind: Load, fetch: () => Promise<T>, write: (value: T) => void, failure: string, start?: () => void): Promise<void> {
+  private async load<T>(kind: AppointmentSection, fetch: () => Promise<T>, write: (value: T) => void, failure: string, start?: () => void, scope = ''): Promise<void> {
     const current = this.begin(kind);
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
+      this.asked.set(kind, scope);
       start?.();
     });
     try {
       const value = await fetch();
-      if (current()) runInAction(() => write(value));
+      if (current()) {
+        runInAction(() => {
+          write(value);
+          this.held.set(kind, { scope, at: new Date() });
+          this.failures.delete(kind);
+        });
+      }
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = failureShownAs(error, `${failure}${String(error)}`)));
+      if (current()) {
+        runInAction(() => {
+          this.errorMessage = failureShownAs(error, `${failure}${String(error)}`);
+          this.failures.set(kind, { scope, failure: this.errorMessage });
+        });
+      }
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }
@@ -134,6 +199,7 @@ export class EbossAppointmentStore {
         this.selectedDate = date;
         this.selectedSlot = null;
       },
+      `${date} ${purpose}`,
     );
   }
 
@@ -210,12 +276,46 @@ export class EbossAppointmentStore {
   }
 
   loadQueueStatus(): Promise<void> {
-    return this.load('queue', () => this.repository.getQueueStatus(), (status) => (this.queueStatus = status), 'Failed to load queue status: ');
+    const acts = this.queueActs;
+    // A poll answered by the office before a counter action took effect is older than that action's answer.
+    return this.load('queue', () => this.repository.getQueueStatus(), (status) => this.queueActs === acts && (this.queueStatus = status), 'Failed to load queue status: ');
+  }
+
+  /**
+   * Sends the counter's action on the ticket now serving and shows the
+   * queue the office answers; null when no ticket is at the window
+   * (nothing is sent). A poll that was on its way is older than this
+   * answer and is dropped. `submission` is the page's key: the same press
+   * sent again after a lost answer names the same ticket under the same
+   * key, and the queue moves once.
+   */
+  async actOnQueue(submission: FormSubmissionKey, action: QueueAction): Promise<AppointmentOutcome<{ ticket: string }> | null> {
+    const serving = this.queueStatus?.current_serving;
+    if (typeof serving !== 'string' || serving === '') return null;
+    const generation = this.generation;
+    try {
+      const status = await submission.send({ ticket_number: serving, counter: COUNTER_NAME }, (body) => this.repository.actOnQueue(action, body));
+      if (generation === this.generation) {
+        runInAction(() => {
+          this.queueActs += 1;
+          this.queueStatus = status;
+          this.held.set('queue', { scope: '', at: new Date() });
+          this.failures.delete('queue');
+        });
+      }
+      return { ok: true, value: { ticket: serving } };
+    } catch (error) {
+      const message = failureShownAs(error, `Queue ${action} for ${serving} failed: ${String(error)}`);
+      return { ok: false, message, error };
+    }
   }
 
   reset(): void {
     this.generation += 1;
     this.latest.clear();
+    this.held.clear();
+    this.failures.clear();
+    this.asked.clear();
     this.appointments.clear();
     this.selectedAppointment = null;
     this.availableSlots.clear();

@@ -16,6 +16,7 @@ import { ValidationException } from '../../../../core/network/ApiException';
 import { useAppRouter } from '../../../../core/router/context';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
 import { AppColors, EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
@@ -30,6 +31,8 @@ import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { ebossDayText } from '../../views/ebossDates';
 
 const DAY_MS = 24 * 3_600_000;
+/** The booking's notices: the outcome of a try takes the place of the one before. */
+const BOOKING = 'eboss.booking';
 const LAST_DAY_OFFSET = 60;
 const BLUE = '#1565C0';
 const GREY = '#9E9E9E';
@@ -143,7 +146,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
 
   const confirm = async () => {
     if (slotId === null) {
-      showNotice(t('ebossPublic.eboss_appointments_select_slot_error'));
+      showNotice(t('ebossPublic.eboss_appointments_select_slot_error'), { action: BOOKING });
       return;
     }
     setSubmitting(true);
@@ -156,13 +159,13 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       if (!scope.isShown || outcome === null) return;
       if (!outcome.ok) {
         setMessages(bookingFieldMessages(outcome.error));
-        showNotice(fixed(outcome.message) ?? outcome.message, { color: EbossColors.noticeFailed, testId: 'e2e-eboss-booking-failed' });
+        showNotice(fixed(outcome.message) ?? outcome.message, { action: BOOKING, color: EbossColors.noticeFailed, testId: 'e2e-eboss-booking-failed' });
         return;
       }
-      showNotice(t('ebossPublic.eboss_appointments_booked_success'), { color: AppColors.statusGreen });
+      showNotice(t('ebossPublic.eboss_appointments_booked_success'), { action: BOOKING, color: AppColors.statusGreen });
       if (!router.pop()) router.go('/eboss');
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossPublic.failed_prefix', { 0: fixed(failureShownAs(error, `Booking failed: ${String(error)}`)) }), { color: EbossColors.noticeFailed });
+      if (scope.isShown) showNotice(t('ebossPublic.failed_prefix', { 0: fixed(failureShownAs(error, `Booking failed: ${String(error)}`)) }), { action: BOOKING, color: EbossColors.noticeFailed });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }
@@ -173,26 +176,32 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       {text}
     </Typography>
   );
-  let slots;
-  if (store.isLoading) slots = <EbossListSkeleton count={3} shrinkWrap />;
-  else if (store.availableSlots.length > 0) {
-    slots = (
-      <SlotChips
-        slots={store.availableSlots}
-        selected={slotId}
-        onSelect={(id) => {
-          setSlotId(id);
-          clear('time_slot');
-        }}
-      />
-    );
-  } else {
-    slots = (
-      <Box data-testid="e2e-eboss-booking-noslots" role="status" sx={{ p: 2, borderRadius: 2, bgcolor: withOpacity('#FFB300', 15), color: '#8D6E00', fontSize: 14 }}>
-        {t('ebossPublic.no_slots')}
-      </Box>
-    );
-  }
+  // "No available slots" is said only of a day whose slots loaded; a failed load says so, with Retry.
+  const slots = (
+    <SectionStateView
+      state={store.section('slots')}
+      onRetry={() => void store.loadAvailableSlots(localDateText(date))}
+      failureTitle={t('ebossPublic.slots_load_failed')}
+      waiting={<EbossListSkeleton count={3} shrinkWrap />}
+      empty={
+        <Box data-testid="e2e-eboss-booking-noslots" role="status" sx={{ p: 2, borderRadius: 2, bgcolor: withOpacity('#FFB300', 15), color: '#8D6E00', fontSize: 14 }}>
+          {t('ebossPublic.no_slots')}
+        </Box>
+      }
+      data-testid="e2e-eboss-booking-slot-section"
+    >
+      {(open) => (
+        <SlotChips
+          slots={open}
+          selected={slotId}
+          onSelect={(id) => {
+            setSlotId(id);
+            clear('time_slot');
+          }}
+        />
+      )}
+    </SectionStateView>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -206,7 +215,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
             value={purpose}
             onChange={(e) => changePurpose(e.target.value)}
             error={messages.transaction_type !== undefined}
-            helperText={messages.transaction_type}
+            helperText={messages.transaction_type ?? ' '}
             slotProps={{ htmlInput: { 'aria-label': t('ebossPublic.eboss_appointments_purpose'), 'data-testid': 'e2e-eboss-booking-purpose' } }}
           >
             {BOOKING_PURPOSES.map(([code, key]) => (
@@ -224,7 +233,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
             value={localDateText(date)}
             onChange={(e) => changeDate(e.target.value)}
             error={messages.scheduled_date !== undefined}
-            helperText={messages.scheduled_date}
+            helperText={messages.scheduled_date ?? ' '}
             slotProps={{
               htmlInput: { min: first, max: last, 'data-testid': 'e2e-eboss-booking-date', 'aria-label': t('ebossPublic.eboss_appointments_select_date') },
               input: { endAdornment: <CalendarMonth aria-hidden sx={{ color: GREY, pointerEvents: 'none' }} /> },
@@ -235,11 +244,10 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
         <Box>
           {title(t('ebossPublic.eboss_appointments_available_slots'))}
           {slots}
-          {messages.time_slot ? (
-            <FormHelperText error data-testid="e2e-eboss-booking-slot-error">
-              {messages.time_slot}
-            </FormHelperText>
-          ) : null}
+          {/* The line is kept while empty: a refusal written into it moves nothing below, the button least of all. */}
+          <FormHelperText error data-testid={messages.time_slot ? 'e2e-eboss-booking-slot-error' : undefined} sx={{ minHeight: '1.66em' }}>
+            {messages.time_slot ?? ''}
+          </FormHelperText>
         </Box>
         <TextField
           multiline
@@ -252,7 +260,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
             clear('notes');
           }}
           error={messages.notes !== undefined}
-          helperText={messages.notes}
+          helperText={messages.notes ?? ' '}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-eboss-booking-notes' } }}
         />
         <Button
@@ -267,16 +275,18 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
         >
           {t('ebossPublic.confirm_booking')}
         </Button>
-        {store.appointments.length > 0 ? (
-          <Box data-testid="e2e-eboss-booking-mine" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
-              {t('ebossPublic.my_appointments')}
-            </Typography>
-            {store.appointments.map((a) => (
-              <AppointmentCard key={a.id} appointment={a} onOpen={() => void router.pushNamed('eboss-appointment-detail', { params: { id: String(a.id) } })} />
-            ))}
-          </Box>
-        ) : null}
+        <SectionStateView state={store.section('appointments')} onRetry={() => void store.loadAppointments()} failureTitle={t('ebossPublic.appointments_load_failed')}>
+          {(appointments) => (
+            <Box data-testid="e2e-eboss-booking-mine" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+                {t('ebossPublic.my_appointments')}
+              </Typography>
+              {appointments.map((a) => (
+                <AppointmentCard key={a.id} appointment={a} onOpen={() => void router.pushNamed('eboss-appointment-detail', { params: { id: String(a.id) } })} />
+              ))}
+            </Box>
+          )}
+        </SectionStateView>
       </Box>
     </Box>
   );

@@ -15,6 +15,9 @@ import { queueNowServing, queueWaiting, queueWindows } from '../../data/publicRe
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { useEbossFailureText } from '../../views/failureText';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 
 /** The queue status is asked again this often while the page is shown. */
 export const QUEUE_REFRESH_MS = 15_000;
@@ -31,13 +34,15 @@ const EbossQueueScreen = observer(function EbossQueueScreen() {
     void store.loadQueueStatus();
     scope.setInterval(() => void store.loadQueueStatus(), QUEUE_REFRESH_MS);
   });
-  const status = store.queueStatus;
+  const state = store.section('queue');
+  const status = SectionState.shownValue(state);
+  const fixed = useEbossFailureText();
 
   let body;
-  if (status === null && store.isLoading) {
+  if (state.status === 'waiting') {
     body = <EbossListSkeleton count={4} data-testid="e2e-eboss-queue-loading" />;
-  } else if (status === null && store.hasError) {
-    body = <EbossErrorState data-testid="e2e-eboss-queue-error" message={store.errorMessage ?? t('ebossPublic.queue_load_failed')} onRetry={() => void store.loadQueueStatus()} />;
+  } else if (state.status === 'failed' && state.kept === null) {
+    body = <EbossErrorState data-testid="e2e-eboss-queue-error" message={state.failure} onRetry={() => void store.loadQueueStatus()} />;
   } else {
     const row = (label: string, value: string, testId: string) => (
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1 }}>
@@ -53,6 +58,9 @@ const EbossQueueScreen = observer(function EbossQueueScreen() {
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadQueueStatus()}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 'calc(100% + 1px)' }}>
+            {state.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-eboss-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={() => void store.loadQueueStatus()} kept keptAt={state.keptAt ?? null} />
+            ) : null}
             {store.currentTicket === null ? (
               <Box sx={{ height: 280 }}>
                 <EbossEmptyState

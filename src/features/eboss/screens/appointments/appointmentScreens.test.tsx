@@ -147,7 +147,9 @@ describe('visitor queue', () => {
     act(() => {
       vi.advanceTimersByTime(QUEUE_REFRESH_MS);
     });
-    await waitFor(() => expect(screen.getByTestId('e2e-eboss-queue-serving').textContent).not.toBe(firstServing));
+    // A poll moves nothing, so the page does not change to wake a wait on it: the log is read until it holds the poll.
+    for (let i = 0; i < 100 && (await requests('eboss/queue/current/')).length < 2; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByTestId('e2e-eboss-queue-serving').textContent).toBe(firstServing);
     shown.unmount();
     act(() => {
       vi.advanceTimersByTime(3 * QUEUE_REFRESH_MS);

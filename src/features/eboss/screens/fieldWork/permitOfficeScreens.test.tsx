@@ -49,6 +49,7 @@ let texts: i18n;
 let rig: OwnerRig;
 let inspector: EbossInspectorStore;
 let notices: Notice[];
+let settled: string[];
 let releases: (() => void)[];
 let scanner: ScriptedScanner;
 const { router, pushed } = recordingRouter({ canPop: true });
@@ -60,6 +61,7 @@ beforeEach(async () => {
   await backend.reset();
   setDebugLogSink(() => undefined);
   notices = [];
+  settled = [];
   pushed.length = 0;
   rig = await ownerRig(backend, new Logger('permit-office', 'debug', false));
   await rig.signIn(STAFF);
@@ -72,7 +74,7 @@ beforeEach(async () => {
   serviceLocator.registerSingleton(EbossAppointmentStore, new EbossAppointmentStore(new EbossAppointmentRepositoryImpl(remote)));
   serviceLocator.registerSingleton(PermitQrScanner, scanner);
   serviceLocator.registerSingleton(DocumentPickerService, { pickPhotoFromCamera: () => Promise.resolve(photo), pickPhotoFromGallery: () => Promise.resolve(photo) } as unknown as DocumentPickerService);
-  releases = [registerNoticeHost((n) => notices.push(n))];
+  releases = [registerNoticeHost((n) => notices.push(n), (action) => settled.push(action))];
 });
 afterEach(() => {
   cleanup();
@@ -346,29 +348,82 @@ describe('field receiving', () => {
 });
 
 describe('staff queue', () => {
-  it('shows Window 3, refreshes every 30 seconds, and "Served" and "No Show" only refresh, claiming nothing', async () => {
+  const serving = () => screen.getByTestId('e2e-staff-queue-serving').textContent;
+
+  it('shows Window 3 and refreshes every 30 seconds; a poll moves nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const view = show(<EbossStaffQueueScreen />);
     await screen.findByTestId('e2e-staff-queue-serving');
     expect(screen.getByText('Window 3')).toBeTruthy();
-    expect(screen.getAllByTestId(/^e2e-staff-queue-row-/).map((row) => row.textContent?.charAt(0))).toEqual(['1', '2', '3']);
+    expect(screen.getAllByTestId(/^e2e-staff-queue-row-/).map((row) => row.textContent?.charAt(0))).toEqual(['1', '2', '3', '4', '5']);
     const polls = async () => (await requests('eboss/queue/current/', 'GET')).length;
     await waitFor(async () => expect(await polls()).toBe(1));
 
     await act(async () => {
       await vi.advanceTimersByTimeAsync(STAFF_QUEUE_REFRESH_MS);
     });
-    await waitFor(async () => expect(await polls()).toBe(2));
-    fireEvent.click(screen.getByTestId('e2e-staff-queue-served'));
-    fireEvent.click(screen.getByTestId('e2e-staff-queue-noshow'));
-    await waitFor(async () => expect(await polls()).toBe(4));
-    expect(notices).toEqual([]);
+    // The answer changes nothing on the page, so nothing wakes a wait on the page: the log is read until it holds the poll.
+    for (let i = 0; i < 100 && (await polls()) < 2; i++) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await polls()).toBe(2);
+    expect(serving()).toBe('A-103');
 
     view.unmount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(STAFF_QUEUE_REFRESH_MS * 2);
     });
-    expect(await polls()).toBe(4);
+    expect(await polls()).toBe(2);
+  });
+
+  it.each([
+    ['next', 'e2e-staff-queue-next', null, { served: '22', noShow: '2' }],
+    ['complete', 'e2e-staff-queue-served', 'A-103 completed', { served: '22', noShow: '2' }],
+    ['no-show', 'e2e-staff-queue-noshow', 'A-103 marked as no show', { served: '21', noShow: '3' }],
+  ])('%s is sent once for the ticket at the window, and the queue moves only with its answer', async (action, button, confirmation, counts) => {
+    show(<EbossStaffQueueScreen />);
+    await screen.findByTestId('e2e-staff-queue-serving');
+    expect(serving()).toBe('A-103');
+    const path = `eboss/queue/${action}/`;
+    await backend.fault({ path, method: 'POST', status: 503, count: 1 });
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(notices.at(-1)?.testId).toBe('e2e-staff-queue-failed'));
+    expect(notices.at(-1)?.action).toBe(`eboss.queue.${action}`);
+    // The failed press moved nothing, on screen or at the office.
+    expect(serving()).toBe('A-103');
+    fireEvent.click(screen.getByTestId('e2e-staff-queue-refresh'));
+    await waitFor(async () => expect(await requests('eboss/queue/current/', 'GET')).toHaveLength(2));
+    expect(serving()).toBe('A-103');
+
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(serving()).toBe('A-104'));
+    const sent = await requests(path, 'POST');
+    expect(sent.map((r) => (r.body as { ticket_number: string }).ticket_number)).toEqual(['A-103', 'A-103']);
+    // The retry of one press keeps its key, so the office moves the queue once for it.
+    const keys = sent.map((r) => (r.body as { _idempotency_key: string })._idempotency_key);
+    expect(keys[1]).toBe(keys[0]);
+    expect(screen.getByTestId('e2e-staff-queue-served-count').textContent).toContain(counts.served);
+    expect(screen.getByTestId('e2e-staff-queue-noshow-count').textContent).toContain(counts.noShow);
+    expect(screen.getAllByTestId(/^e2e-staff-queue-row-/)).toHaveLength(4);
+    // The success settles the failure: a notice of its own in its place, or none.
+    const mine = notices.filter((n) => n.action === `eboss.queue.${action}`);
+    if (confirmation === null) expect(settled).toContain(`eboss.queue.${action}`);
+    else expect(mine.at(-1)?.message).toBe(confirmation);
+    // Read again, the office holds what the answer showed.
+    fireEvent.click(screen.getByTestId('e2e-staff-queue-refresh'));
+    await waitFor(async () => expect(await requests('eboss/queue/current/', 'GET')).toHaveLength(3));
+    expect(serving()).toBe('A-104');
+  });
+
+  it('shows a failed first read with Retry, and a failed later one beside the last status', async () => {
+    await backend.fault({ path: 'eboss/queue/current/', status: 503, count: 1 });
+    show(<EbossStaffQueueScreen />);
+    const error = await screen.findByTestId('e2e-staff-queue-error');
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-staff-queue-serving');
+    await backend.fault({ path: 'eboss/queue/current/', status: 503, count: 1 });
+    fireEvent.click(screen.getByTestId('e2e-staff-queue-refresh'));
+    const kept = await screen.findByTestId('e2e-staff-queue-kept');
+    expect(within(kept).getByTestId('e2e-kept-copy')).toBeTruthy();
+    expect(serving()).toBe('A-103');
   });
 });
 

@@ -14,11 +14,17 @@ import Refresh from '@mui/icons-material/Refresh';
 import SkipNext from '@mui/icons-material/SkipNext';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { EbossColors, readableOn, withOpacity } from '../../../../shared/utils/appColors';
-import { showNotice } from '../../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
+import type { QueueAction } from '../../data/appointments';
+import { useEbossFailureText } from '../../views/failureText';
 import { EbossAppointmentStore } from '../../stores/EbossAppointmentStore';
 import { EbossSkeletonList } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
@@ -61,24 +67,39 @@ function EbossSummaryCard({ label, value, icon: Icon, colour, testId }: { label:
 const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { store } = useScreen({ store: EbossAppointmentStore }, ({ store }, scope) => {
+  const { store, scope } = useScreen({ store: EbossAppointmentStore }, ({ store }, scope) => {
     void store.loadQueueStatus();
     scope.setInterval(() => void store.loadQueueStatus(), STAFF_QUEUE_REFRESH_MS);
   });
+  const [submission] = useState(() => new FormSubmissionKey());
+  const fixed = useEbossFailureText();
   const refresh = () => void store.loadQueueStatus();
-  const status = store.queueStatus;
+  const state = store.section('queue');
   const title = t('ebossInspector.eboss_appbar_queue_management');
 
-  if (status === null && (store.isLoading || store.hasError)) {
+  const shownStatus = SectionState.shownValue(state);
+  if (shownStatus === null || (state.status === 'failed' && state.kept === null)) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppTopBar title={title} />
-        {store.isLoading ? <EbossSkeletonList count={5} /> : <EbossErrorState message={store.errorMessage ?? ''} onRetry={refresh} />}
+        {state.status === 'failed' ? <EbossErrorState data-testid="e2e-staff-queue-error" message={state.failure} onRetry={refresh} /> : <EbossSkeletonList count={5} />}
       </Box>
     );
   }
 
-  const view = staffQueueView(status);
+  const view = staffQueueView(shownStatus);
+  // Each press is sent; the queue on screen is the office's answer to it.
+  const act = async (action: QueueAction) => {
+    const outcome = await store.actOnQueue(submission, action);
+    if (outcome === null || !scope.isShown) return;
+    const notice = `eboss.queue.${action}`;
+    if (!outcome.ok) {
+      showNotice(fixed(outcome.message) ?? outcome.message, { action: notice, color: InspectorColors.red, testId: 'e2e-staff-queue-failed' });
+      return;
+    }
+    if (action === 'next') settleNotices(notice);
+    else showNotice(t(action === 'complete' ? 'ebossInspector.queue_ticket_completed' : 'ebossInspector.queue_ticket_no_show', { 0: outcome.value.ticket }), { action: notice, color: InspectorColors.green, testId: 'e2e-staff-queue-done' });
+  };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar
@@ -86,10 +107,11 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
         actions={
           <IconButton
             color="inherit"
+            data-testid="e2e-staff-queue-refresh"
             aria-label={t('ebossInspector.refresh')}
             onClick={() => {
               refresh();
-              showNotice(t('ebossInspector.eboss_btn_queue_refresh'));
+              showNotice(t('ebossInspector.eboss_btn_queue_refresh'), { action: 'eboss.queue.refresh' });
             }}
           >
             <Refresh />
@@ -97,6 +119,9 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
+        {state.status === 'failed' ? (
+          <SectionFailure data-testid="e2e-staff-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={refresh} kept keptAt={state.keptAt ?? null} />
+        ) : null}
         <Card elevation={2} sx={{ p: 2, borderRadius: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #2E7D32, #43A047)', textAlign: 'center' }}>
           <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('ebossInspector.service_window', { 0: SERVICE_WINDOW })}</Typography>
           <Typography sx={{ fontSize: 11, letterSpacing: 2 }}>{t('ebossInspector.now_serving')}</Typography>
@@ -104,10 +129,9 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
             {view.nowServing}
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 1, bgcolor: '#FFFFFF', borderRadius: 2, py: 1 }}>
-            <EbossQuickAction testId="e2e-staff-queue-next" icon={SkipNext} label={t('ebossInspector.next')} colour={InspectorColors.blue} onTap={refresh} />
-            {/* Served and no-show have no request of their own: they bring the queue up to date and claim nothing. */}
-            <EbossQuickAction testId="e2e-staff-queue-served" icon={TaskAlt} label={t('ebossInspector.eboss_btn_complete_inspection')} colour="#66BB6A" onTap={refresh} />
-            <EbossQuickAction testId="e2e-staff-queue-noshow" icon={PersonOff} label={t('ebossInspector.no_show')} colour="#FFA726" onTap={refresh} />
+            <EbossQuickAction testId="e2e-staff-queue-next" icon={SkipNext} label={t('ebossInspector.next')} colour={InspectorColors.blue} onTap={() => void act('next')} />
+            <EbossQuickAction testId="e2e-staff-queue-served" icon={TaskAlt} label={t('ebossInspector.eboss_btn_complete_inspection')} colour="#66BB6A" onTap={() => void act('complete')} />
+            <EbossQuickAction testId="e2e-staff-queue-noshow" icon={PersonOff} label={t('ebossInspector.no_show')} colour="#FFA726" onTap={() => void act('no-show')} />
           </Box>
         </Card>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
