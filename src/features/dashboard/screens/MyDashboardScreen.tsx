@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
@@ -9,7 +8,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Newspaper from '@mui/icons-material/Newspaper';
 import Refresh from '@mui/icons-material/Refresh';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -21,13 +19,13 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { SectionHeader } from '../../../shared/components/SectionHeader';
 import { useScreen } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { MobileDashboardStore, PARTIAL_FAILURE_TEXT, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
+import { MobileDashboardStore, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 /** Opens a named route above the dashboard; a route that cannot be opened leaves the tap without effect. */
@@ -123,15 +121,16 @@ function DashboardNewsCard({ item }: { item: JsonMap }) {
 /** The resident's dashboard: four counts that lead to their screens, and the latest news. */
 const MyDashboardScreen = observer(function MyDashboardScreen() {
   const { t } = useTranslation();
-  const fixed = useFixedText();
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
   const { store } = useScreen({ store: MobileDashboardStore }, ({ store }) => {
     void store.loadDashboard();
   });
+  const news = store.section('news');
 
+  const failure = store.failure;
   let body: ReactNode;
-  if (store.isLoading && store.isEmpty) {
+  if (store.allWaiting) {
     body = (
       <Box data-testid="e2e-mydash-loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', bgcolor: 'rgba(0,0,0,0.04)' }}>
         <LottieLoadingIndicator size={96} />
@@ -140,22 +139,15 @@ const MyDashboardScreen = observer(function MyDashboardScreen() {
         </Typography>
       </Box>
     );
-  } else if (store.error !== null && store.isEmpty) {
+  } else if (store.allFailed) {
     body = <ErrorStateView data-testid="e2e-mydash-error" message={t('dashboard_load_failed')} onRetry={() => void store.refresh()} />;
   } else {
     body = (
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.refresh()}>
         <Box data-testid="e2e-mydash-list" sx={{ p: 2 }}>
-          {store.error !== null ? (
-            <Box data-testid="e2e-mydash-partial" role="status" sx={{ mb: 2, p: 1.5, borderRadius: '10px', bgcolor: alpha('#FF9800', 0.12), display: 'flex', alignItems: 'center', gap: 1 }}>
-              <InfoOutlined aria-hidden sx={{ color: '#EF6C00' }} />
-              <Typography component="p" sx={{ flex: 1, fontSize: 13 }}>
-                {store.error === PARTIAL_FAILURE_TEXT ? t('dashboard_partial_failure') : fixed(store.error)}
-              </Typography>
-              <Button size="small" onClick={() => void store.refresh()}>
-                {t('dashboard_retry')}
-              </Button>
-            </Box>
+          {failure !== null ? (
+            // What failed reads "-" below; what an earlier answer left is said to be that copy, from when.
+            <SectionFailure data-testid="e2e-mydash-partial" title={t('dashboard_partial_failure')} failure={failure.failure} onRetry={() => void store.refresh()} kept={failure.kept} keptAt={failure.keptAt} />
           ) : null}
           <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
             {t('dashboard_quick_actions')}
@@ -172,15 +164,23 @@ const MyDashboardScreen = observer(function MyDashboardScreen() {
               onSeeAll={store.recentNews.length > 0 ? () => safeNavigate(router, 'news') : undefined}
             />
           </Box>
-          {store.recentNews.length > 0 ? (
-            store.recentNews.map((item, i) => <DashboardNewsCard key={textOf(item.id) ?? i} item={item} />)
-          ) : store.failedSections.has('news') ? (
-            // The news could not be read: the notice above says so with Retry; "no recent news" would read as a fact.
-            <Typography data-testid="e2e-mydash-news-failed" role="status" sx={{ color: 'text.secondary', fontSize: 13 }}>
-              {t('dashboard_partial_failure')}
-            </Typography>
+          {news.status === 'failed' ? (
+            // The notice above says the news failed, with Retry, and that what shows is an earlier copy; "no recent news" would read as a fact.
+            (news.kept ?? []).length > 0 ? (
+              (news.kept ?? []).map((item, i) => <DashboardNewsCard key={textOf(item.id) ?? i} item={item} />)
+            ) : (
+              <Typography data-testid="e2e-mydash-news-failed" role="status" sx={{ color: 'text.secondary', fontSize: 13 }}>
+                {t('dashboard_partial_failure')}
+              </Typography>
+            )
           ) : (
-            <EmptyStateView data-testid="e2e-mydash-news-empty" title={t('dashboard_no_recent_news')} message={t('dashboard_check_back')} icon={Newspaper} />
+            <SectionStateView
+              state={news}
+              onRetry={() => void store.refresh()}
+              empty={<EmptyStateView data-testid="e2e-mydash-news-empty" title={t('dashboard_no_recent_news')} message={t('dashboard_check_back')} icon={Newspaper} />}
+            >
+              {(items) => items.map((item, i) => <DashboardNewsCard key={textOf(item.id) ?? i} item={item} />)}
+            </SectionStateView>
           )}
         </Box>
       </PullToRefresh>

@@ -2,7 +2,8 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { clientFor, signIn, standInForSuite } from '../../../core/network/testing/loopback';
-import { MobileDashboardStore, PARTIAL_FAILURE_TEXT, parseResults, recordStatus } from './MobileDashboardStore';
+import { MobileDashboardStore, PARTIAL_FAILURE_TEXT, parseResults, recordStatus, type DashboardSection } from './MobileDashboardStore';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 const backend = standInForSuite();
 let store: MobileDashboardStore;
@@ -34,14 +35,29 @@ describe('the citizen dashboard over the stand-in backend', () => {
     ]);
   });
 
-  it('shows a failed section as "-" while the others count, with the partial notice', async () => {
+  it('shows a failed section as "-" while the others count, with the partial notice, keeping its earlier copy with its time', async () => {
     await store.loadDashboard();
+    const before = store.appointments;
     await backend.fault({ path: 'appointments/my-health/', status: 503 });
     await store.loadDashboard();
-    expect(store.appointments).toEqual([]);
+    expect(store.section('appointments')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: before, keptAt: expect.any(Date) });
     expect(store.countLabel('appointments', store.upcomingAppointmentCount)).toBe('-');
     expect(store.countLabel('certificates', store.pendingCertificateCount)).toBe('2');
     expect(store.error).toBe(PARTIAL_FAILURE_TEXT);
+    expect(store.failure).toEqual({ failure: FailureTexts.serverFailed, kept: true, keptAt: expect.any(Date) });
+  });
+
+  it.each<[string, string, DashboardSection]>([
+    ['certificates', 'certificate-requests/', 'certificates'],
+    ['requests', 'services/requests/', 'requests'],
+    ['appointments', 'appointments/my-health/', 'appointments'],
+    ['news', 'news/', 'news'],
+  ])('on a first visit, a failed %s section is failed with nothing kept and counts "-", never 0', async (_name, path, section) => {
+    await backend.fault({ path, raw: '<html>' });
+    await store.loadDashboard();
+    expect(store.section(section)).toMatchObject({ status: 'failed', kept: null });
+    expect(store.countLabel(section, 0)).toBe('-');
+    expect([store.allFailed, store.failure?.kept]).toEqual([false, false]);
   });
 
   it('treats an element that is not an object as a failed section, and an object without "results" as empty', async () => {

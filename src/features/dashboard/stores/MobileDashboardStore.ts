@@ -5,6 +5,7 @@ import '../../../core/network/api/certificatesApi';
 import '../../../core/network/api/newsApi';
 import '../../../core/network/api/servicesApi';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -12,6 +13,19 @@ export type JsonMap = Record<string, unknown>;
 export type DashboardSection = 'certificates' | 'requests' | 'appointments' | 'news';
 
 export const PARTIAL_FAILURE_TEXT = 'Some of your information could not be loaded.';
+
+const SECTIONS: readonly DashboardSection[] = ['certificates', 'requests', 'appointments', 'news'];
+const LIST_OF = { certificates: 'certificateRequests', requests: 'serviceRequests', appointments: 'appointments', news: 'recentNews' } as const;
+const PERSONAL: readonly DashboardSection[] = ['certificates', 'requests', 'appointments'];
+
+type SectionAnswer = { ok: true; list: JsonMap[] } | { ok: false; failure: string };
+
+/** The sections that failed, told as one: the first failure's sentence, and the oldest time of what they keep, if anything. */
+export interface DashboardFailure {
+  failure: string;
+  kept: boolean;
+  keptAt: Date | null;
+}
 
 /** What the dashboard asks of the endpoint client. */
 export type MobileDashboardApi = Pick<ApiService, 'getCertificateRequests' | 'getServiceRequests' | 'getMyHealthAppointments' | 'getNews'>;
@@ -60,6 +74,10 @@ export class MobileDashboardStore {
 
   /** Bumped by each load and by `reset`: only the newest load writes, and nothing lands after sign-out. */
   private generation = 0;
+  /** Per section: whether an answer filled it, its newest failure, and when it was last fetched. */
+  private readonly answered = observable.set<DashboardSection>();
+  private readonly failures = observable.map<DashboardSection, string>();
+  private readonly fetchedAt = observable.map<DashboardSection, Date>();
 
   constructor(private readonly api: MobileDashboardApi) {
     makeObservable(
@@ -76,6 +94,9 @@ export class MobileDashboardStore {
         activeServiceCount: computed,
         upcomingAppointmentCount: computed,
         isEmpty: computed,
+        failure: computed,
+        allFailed: computed,
+        allWaiting: computed,
         loadDashboard: action,
         refresh: action,
         reset: action,
@@ -110,17 +131,41 @@ export class MobileDashboardStore {
     return this.certificateRequests.length === 0 && this.serviceRequests.length === 0 && this.appointments.length === 0 && this.recentNews.length === 0;
   }
 
-  /** "-" for a section that failed, else the count. */
-  countLabel(section: DashboardSection, count: number): string {
-    return this.failedSections.has(section) ? '-' : String(count);
+  /** One section's state for the screen: a count or "no news" is a fact only once its answer loaded. */
+  section(name: DashboardSection): SectionState<JsonMap[]> {
+    return SectionState.of(this[LIST_OF[name]], this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
   }
 
-  private async loadSection(section: DashboardSection, request: () => Promise<unknown>, failed: Set<DashboardSection>): Promise<JsonMap[]> {
+  /** The failed sections as one notice, or null when none failed. */
+  get failure(): DashboardFailure | null {
+    const failed = SECTIONS.filter((name) => this.failures.has(name));
+    if (failed.length === 0) return null;
+    const kept = failed.filter((name) => this.answered.has(name));
+    const times = kept.map((name) => this.fetchedAt.get(name)).filter((time): time is Date => time !== undefined);
+    const oldest = times.length === 0 ? null : new Date(Math.min(...times.map((time) => time.getTime())));
+    return { failure: this.failures.get(failed[0])!, kept: kept.length > 0, keptAt: oldest };
+  }
+
+  /** Every section failed, and none holds an earlier answer: there is nothing to show but the failure. */
+  get allFailed(): boolean {
+    return SECTIONS.every((name) => this.failures.has(name) && !this.answered.has(name));
+  }
+
+  /** No section has answered or failed yet. */
+  get allWaiting(): boolean {
+    return SECTIONS.every((name) => this.section(name).status === 'waiting');
+  }
+
+  /** The count of a section that loaded; "-" for one that failed or has not answered. */
+  countLabel(section: DashboardSection, count: number): string {
+    return this.section(section).status === 'loaded' ? String(count) : '-';
+  }
+
+  private async loadSection(request: () => Promise<unknown>): Promise<SectionAnswer> {
     try {
-      return parseResults(await request());
-    } catch {
-      failed.add(section);
-      return [];
+      return { ok: true, list: parseResults(await request()) };
+    } catch (error) {
+      return { ok: false, failure: failureShownAs(error, `My dashboard section failed: ${String(error)}`) };
     }
   }
 
@@ -128,21 +173,30 @@ export class MobileDashboardStore {
     const generation = ++this.generation;
     this.isLoading = true;
     this.error = null;
-    const failed = new Set<DashboardSection>();
     try {
-      const [certificates, requests, appointments, news] = await Promise.all([
-        this.loadSection('certificates', () => this.api.getCertificateRequests(), failed),
-        this.loadSection('requests', () => this.api.getServiceRequests(), failed),
-        this.loadSection('appointments', () => this.api.getMyHealthAppointments(), failed),
-        this.loadSection('news', () => this.api.getNews({ page_size: 5 }), failed),
+      const answers = await Promise.all([
+        this.loadSection(() => this.api.getCertificateRequests()),
+        this.loadSection(() => this.api.getServiceRequests()),
+        this.loadSection(() => this.api.getMyHealthAppointments()),
+        this.loadSection(() => this.api.getNews({ page_size: 5 })),
       ]);
       if (generation !== this.generation) return;
       runInAction(() => {
+        const failed = new Set<DashboardSection>();
+        SECTIONS.forEach((name, i) => {
+          const answer = answers[i];
+          // A section that failed keeps what an earlier answer left: the screen shows it as that copy, beside the failure.
+          if (!answer.ok) {
+            failed.add(name);
+            this.failures.set(name, answer.failure);
+            return;
+          }
+          this[LIST_OF[name]] = name === 'news' ? answer.list.slice(0, 5) : answer.list;
+          this.answered.add(name);
+          this.failures.delete(name);
+          this.fetchedAt.set(name, new Date());
+        });
         this.failedSections = failed;
-        this.certificateRequests = certificates;
-        this.serviceRequests = requests;
-        this.appointments = appointments;
-        this.recentNews = news.slice(0, 5);
         if (failed.size > 0) this.error = PARTIAL_FAILURE_TEXT;
       });
     } catch (error) {
@@ -163,6 +217,12 @@ export class MobileDashboardStore {
     this.certificateRequests = [];
     this.serviceRequests = [];
     this.appointments = [];
+    for (const name of PERSONAL) {
+      this.answered.delete(name);
+      this.failures.delete(name);
+      this.fetchedAt.delete(name);
+    }
+    this.failures.delete('news');
     this.failedSections = new Set();
     this.isLoading = false;
     this.error = null;
