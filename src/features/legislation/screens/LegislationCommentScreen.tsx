@@ -73,13 +73,15 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
     if (Object.keys(found).length > 0) return;
     const comment = await store.postComment(submission, id, values.name.trim(), values.email.trim(), values.comment.trim(), website);
     if (!scope.isShown) return;
-    if (comment !== null && store.errorMessage === null) {
-      showNotice(comment.isApproved ? t('civic.leg_comment_posted') : t('civic.leg_comment_pending'), { testId: 'e2e-legcomment-result' });
+    // One action per measure: the outcome of a try takes the place of the notice of the try before.
+    const action = `legislation.comment.${id}`;
+    if (comment !== null) {
+      showNotice(comment.isApproved ? t('civic.leg_comment_posted') : t('civic.leg_comment_pending'), { action, testId: 'e2e-legcomment-result' });
       if (router.canPop()) router.pop();
       else router.go(`/legislation/${id}`);
     } else {
       setErrors(fieldMessagesFor(store.commentFieldErrors, SERVER_FIELDS));
-      showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : t('civic.leg_comment_failed'), { testId: 'e2e-legcomment-result' });
+      showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : t('civic.leg_comment_failed'), { action, testId: 'e2e-legcomment-result' });
     }
   };
 

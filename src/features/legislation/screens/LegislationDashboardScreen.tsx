@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
@@ -9,10 +8,8 @@ import Typography from '@mui/material/Typography';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Description from '@mui/icons-material/Description';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Groups from '@mui/icons-material/Groups';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { keyframes, useTheme } from '@mui/material/styles';
@@ -24,6 +21,7 @@ import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { STAGGERED_ROWS } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
@@ -105,11 +103,13 @@ function StatTile({ icon: Icon, value, label, color }: { icon: typeof Descriptio
   );
 }
 
-const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, openedAt }: { store: LegislationStore; t: CivicT; onScroll: (top: number) => void; openedAt: number }) {
+const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, openedAt, loaded }: { store: LegislationStore; t: CivicT; onScroll: (top: number) => void; openedAt: number; loaded: boolean }) {
   const theme = useTheme();
   if (store.committees.length === 0) {
+    // "No committees" is the council's answer only when the list loaded; beside a failure nothing is said of them.
+    if (!loaded) return null;
     return (
-      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }}>
+      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }} data-fact-view="empty">
         <Groups sx={{ fontSize: 48 }} aria-hidden />
         <Typography>{t('civic.leg_no_committees')}</Typography>
       </Box>
@@ -138,7 +138,7 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
 const LegislationDashboardScreen = observer(function LegislationDashboardScreen() {
   const { store } = useScreen({ store: LegislationStore }, ({ store }) => void store.loadAll());
   const router = useAppRouter();
-  const { t, fixed } = useLegislationTexts();
+  const { t } = useLegislationTexts();
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
   const [flexible, setFlexible] = useState(headerFlexibleHeight(0));
@@ -158,18 +158,18 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
   const narrowed = narrowLegislation(store.items, search);
   const open = (item: LegislationItem) => void router.push(`/legislation/${item.id}`);
 
-  let body: ReactNode;
-  if (store.isLoading && store.items.length === 0) body = <LottieLoadingIndicator size={72} data-testid="e2e-leghub-loading" />;
-  else if (store.errorMessage && store.items.length === 0)
-    body = (
-      <Box sx={{ textAlign: 'center', mt: 6, px: 3 }} data-testid="e2e-leghub-error">
-        <ErrorOutline sx={{ fontSize: 48, color: 'text.secondary' }} aria-hidden />
-        <Typography sx={{ color: 'text.secondary', my: 2 }}>{fixed(store.errorMessage)}</Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadAll()}>
-          {t('civic.retry')}
-        </Button>
+  // The counts, "none found" and "no committees" stand only on a list that loaded; a failed load says so, above what an earlier answer left.
+  const list = store.listSection();
+  const loaded = list.status === 'loaded';
+  const failure =
+    list.status === 'failed' ? (
+      <Box sx={{ px: 2 }}>
+        <SectionFailure data-testid="e2e-leghub-error" title={t('civic.leg_list_failed')} failure={list.failure} kept={list.kept !== null} onRetry={() => void store.loadAll()} />
       </Box>
-    );
+    ) : null;
+  let body: ReactNode;
+  if (list.status === 'waiting') body = <LottieLoadingIndicator size={72} data-testid="e2e-leghub-loading" />;
+  else if (list.status === 'failed' && list.kept === null) body = failure;
   else {
     if (pageOpened.current[tab] === 0) pageOpened.current[tab] = Date.now();
     const opened = pageOpened.current;
@@ -215,8 +215,9 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
             if (i === 0) return header;
             const item = narrowed[i - 1];
             if (!item) {
+              if (!loaded) return null;
               return (
-                <Box sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
+                <Box sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }} data-fact-view="empty">
                   <SearchOff aria-hidden />
                   <Typography>{t('civic.leg_none_found')}</Typography>
                 </Box>
@@ -234,11 +235,14 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
       ) : index === 2 ? (
         page(resolutions, opened[2])
       ) : (
-        <CommitteesPage store={store} t={t} onScroll={onScroll} openedAt={opened[3]} />
+        <CommitteesPage store={store} t={t} onScroll={onScroll} openedAt={opened[3]} loaded={loaded} />
       );
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <TabPager tab={tab} count={4} onTab={selectTab} fill page={pageOf} testId="e2e-leghub-list" />
+        {failure}
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <TabPager tab={tab} count={4} onTab={selectTab} fill page={pageOf} testId="e2e-leghub-list" />
+        </Box>
       </Box>
     );
   }

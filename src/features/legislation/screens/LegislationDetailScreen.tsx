@@ -6,12 +6,13 @@ import Gavel from '@mui/icons-material/Gavel';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useAppRouter } from '../../../core/router/context';
-import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { StatusHeroHeader } from '../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { LegislationStore } from '../stores/LegislationStore';
 import { LegislationBodySection, LegislationCommentsSection, LegislationMetaSection, statusLabelKey, typeLabelKey, useLegislationTexts } from '../views/legislationViews';
 
@@ -36,17 +37,31 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
   const refresh = () => refreshLegislationDetail(store, id);
 
   // Only the route's measure is shown: one opened before stays in the store but not on this page.
-  const item = store.selectedItem !== null && store.selectedItem.id === id ? store.selectedItem : null;
+  const detail = store.detailSection(id);
+  const item = SectionState.shownValue(detail);
 
   let body;
   if (item === null) {
-    if (store.isLoadingDetail) body = <LottieLoadingIndicator size={72} data-testid="e2e-legdetail-loading" />;
-    else if (store.errorMessage) body = <ApiErrorView error={store.errorMessage} onRetry={() => void refresh()} data-testid="e2e-legdetail-error" />;
+    // "Not found" only when the council answered that it has no such measure; any other failure could not load it, with Retry.
+    if (detail.status === 'waiting') body = <LottieLoadingIndicator size={72} data-testid="e2e-legdetail-loading" />;
     else
       body = (
-        <Typography sx={{ textAlign: 'center', mt: 4 }} data-testid="e2e-legdetail-notfound">
-          {t('civic.leg_not_found')}
-        </Typography>
+        <Box sx={{ p: 2 }}>
+          <SectionStateView
+            state={detail}
+            onRetry={() => void refresh()}
+            failureTitle={t('civic.leg_detail_failed')}
+            data-testid="e2e-legdetail-section"
+            isEmpty={(found) => found === null}
+            empty={
+              <Typography sx={{ textAlign: 'center', mt: 4 }} data-testid="e2e-legdetail-notfound">
+                {t('civic.leg_not_found')}
+              </Typography>
+            }
+          >
+            {() => null}
+          </SectionStateView>
+        </Box>
       );
   } else {
     const text = item.fullText ? item.fullText : item.description !== '' ? item.description : null;
@@ -66,9 +81,10 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
             data-testid="e2e-legdetail-banner"
           />
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3, pb: 10 }}>
+            {detail.status === 'failed' ? <SectionFailure data-testid="e2e-legdetail-section-failed" title={t('civic.leg_detail_failed')} failure={detail.failure} kept onRetry={() => void refresh()} /> : null}
             {text !== null ? <LegislationBodySection text={text} data-testid="e2e-legdetail-body" /> : null}
             <LegislationMetaSection item={item} t={t} data-testid="e2e-legdetail-meta" />
-            <LegislationCommentsSection store={store} t={t} data-testid="e2e-legdetail-comments" />
+            <LegislationCommentsSection store={store} id={id} t={t} data-testid="e2e-legdetail-comments" />
           </Box>
         </PullToRefresh>
       </Box>

@@ -17,6 +17,7 @@ const { LegislationRepositoryImpl } = await import('../data/LegislationRepositor
 const { LegislationStore } = await import('../stores/LegislationStore');
 const { default: LegislationDashboardScreen } = await import('./LegislationDashboardScreen');
 const { default: LegislationCommentScreen } = await import('./LegislationCommentScreen');
+const { default: LegislationDetailScreen } = await import('./LegislationDetailScreen');
 
 type Rig = Awaited<ReturnType<typeof screenRig>>;
 
@@ -129,6 +130,28 @@ describe('the legislation tracker', () => {
     // Sliding, the page left and the page tapped lie side by side; without motion only the tapped one is there.
     const shown = [...screen.getByTestId('e2e-leghub-list-track').children].map((page) => (within(page as HTMLElement).queryByTestId('e2e-leghub-committees') ? 'Committees' : 'Ordinances'));
     expect(shown).toEqual(pages);
+  });
+});
+
+describe('one measure', () => {
+  it('reads a measure the council does not have as not found, without Retry', async () => {
+    await show(<LegislationDetailScreen id={999} />);
+    await screen.findByTestId('e2e-legdetail-notfound', undefined, SLOW);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each([
+    ['the measure', 'legislation/items/', 'e2e-legdetail-section', 'This legislation could not be loaded'],
+    ['its comments', 'legislation/comments/', 'e2e-legdetail-comments', 'The public comments could not be loaded'],
+  ])('shows a failed load of %s with a Retry that asks again, never "not found" or "no comments yet"', async (_case, path, where, title) => {
+    await backend.fault({ path, method: 'GET', count: 1, status: 503 });
+    await show(<LegislationDetailScreen id={1} />);
+    const failure = within(await screen.findByTestId(where, undefined, SLOW)).getByRole('alert');
+    expect(within(failure).getByText(title)).toBeTruthy();
+    expect(screen.queryByTestId('e2e-legdetail-notfound')).toBeNull();
+    expect(screen.queryByTestId('e2e-legdetail-comments-empty')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await within(await screen.findByTestId('e2e-legdetail-comments', undefined, SLOW)).findByText('Maria Santos', undefined, SLOW);
   });
 });
 

@@ -84,6 +84,7 @@ describe('loading', () => {
     await store.loadAll();
     expect(store.errorMessage).toBe(FailureTexts.serverFailed);
     expect([store.totalCount, store.committees.length, store.isLoading]).toEqual([8, 3, false]);
+    expect(store.listSection()).toMatchObject({ status: 'failed', kept: { length: 8 } });
   });
 
   it('reads a measure in full by its slug, else from its row; an unknown id keeps the previous one', async () => {
@@ -94,6 +95,11 @@ describe('loading', () => {
     expect([store.selectedItem?.id, store.selectedItem?.description]).toEqual([3, '']);
     await store.loadDetailById(0);
     expect([store.selectedItem?.id, store.errorMessage]).toEqual([3, FailureTexts.notFound]);
+    // No such measure is the council's answer; a failure is not, and keeps the measure already held beside it.
+    expect(store.detailSection(0)).toEqual({ status: 'loaded', value: null });
+    await answer('legislation/items/', {}, 503);
+    await store.loadDetailById(3);
+    expect(store.detailSection(3)).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: { id: 3 } });
   });
 
   it('sends a slug from the list as one encoded path segment', async () => {
@@ -113,6 +119,7 @@ describe('loading', () => {
     await answer('legislation/comments/', 'oops');
     await store.loadComments(1);
     expect([store.selectedItem?.id, store.comments.length, store.errorMessage]).toEqual([1, 2, DEFAULT_ERROR_FALLBACK]);
+    expect([store.commentsSection(1).status, store.commentsSection(2).status]).toEqual(['failed', 'waiting']);
   });
 });
 

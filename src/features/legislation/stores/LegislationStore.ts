@@ -2,7 +2,8 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { errorMessageFor, failureShownAs, FailureTexts } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureShownAs, FailureTexts } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { LegislationRepository } from '../data/LegislationRepository';
 import { debugLog } from '../../../core/logging/debugLog';
@@ -22,7 +23,11 @@ export const LegislationTexts = {
 /**
  * The council's measures, committees and sessions, the measure open in the
  * detail screen and its public comments. Public data: kept across sign-out.
- * All actions share `errorMessage`; each clears it when it starts.
+ * All actions share `errorMessage`; each clears it when it starts. What the
+ * screens show comes as sections (`listSection`, `detailSection`,
+ * `commentsSection`), so a count, "no comments yet" or "not found" is read
+ * only from an answer; of overlapping loads of one kind only the newest is
+ * applied.
  */
 export class LegislationStore {
   readonly sessions = observable.array<LegislationSession>([], { deep: false });
@@ -40,8 +45,28 @@ export class LegislationStore {
   /** The backend's messages per field of the last refused comment, for the form to show by its fields. */
   commentFieldErrors: FieldErrors | null = null;
 
+  private readonly tickets = { list: 0, detail: 0, comments: 0 };
+  private listAnswered = false;
+  private listFailure: string | null = null;
+  /** The measure the newest detail load asked for, whether the council has none by that id, and its failure. */
+  private detailId: number | null = null;
+  private detailMissing = false;
+  private detailFailure: string | null = null;
+  /** The measure whose comments `comments` holds, whether they loaded, and their failure. */
+  private commentsId: number | null = null;
+  private commentsAnswered = false;
+  private commentsFailure: string | null = null;
+
   constructor(private readonly repository: LegislationRepository) {
-    makeObservable(this, {
+    makeObservable<LegislationStore, 'listAnswered' | 'listFailure' | 'detailId' | 'detailMissing' | 'detailFailure' | 'commentsId' | 'commentsAnswered' | 'commentsFailure'>(this, {
+      listAnswered: observable,
+      listFailure: observable,
+      detailId: observable,
+      detailMissing: observable,
+      detailFailure: observable,
+      commentsId: observable,
+      commentsAnswered: observable,
+      commentsFailure: observable,
       selectedItem: observable.ref,
       isLoadingComments: observable,
       isPostingComment: observable,
@@ -80,59 +105,131 @@ export class LegislationStore {
     return this.items.filter((i) => i.type === 'resolution');
   }
 
+  /** The measures, committees and sessions: loaded together, so they fail together. */
+  listSection(): SectionState<LegislationItem[]> {
+    return SectionState.of(this.items.slice(), this.listAnswered, this.listFailure);
+  }
+
+  /**
+   * Measure `id` for its detail screen: loaded with the measure, loaded with
+   * none when the council has no measure by that id, failed (with the copy
+   * already held, if any) for any other failure.
+   */
+  detailSection(id: number): SectionState<LegislationItem | null> {
+    const held = this.selectedItem !== null && this.selectedItem.id === id ? this.selectedItem : null;
+    if (this.detailId === id) {
+      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, held);
+      if (this.detailMissing) return SectionState.loaded(null);
+    }
+    return held !== null ? SectionState.loaded(held) : SectionState.waiting();
+  }
+
+  /** The public comments of measure `id`; another measure's comments are never shown for it. */
+  commentsSection(id: number): SectionState<LegislationComment[]> {
+    if (this.commentsId !== id) return SectionState.waiting();
+    return SectionState.of(this.comments.slice(), this.commentsAnswered, this.commentsFailure);
+  }
+
   async loadAll(): Promise<void> {
+    const ticket = ++this.tickets.list;
+    const current = () => ticket === this.tickets.list;
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
       const [sessions, committees, items] = await Promise.all([this.repository.getSessions(), this.repository.getCommittees(), this.repository.getItems()]);
+      if (!current()) return;
       runInAction(() => {
         this.sessions.replace(sessions);
         this.committees.replace(committees);
         this.items.replace(items);
+        this.listAnswered = true;
+        this.listFailure = null;
       });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load legislation data: ${String(error)}`)));
+      if (!current()) return;
+      const sentence = failureShownAs(error, `Failed to load legislation data: ${String(error)}`);
+      runInAction(() => {
+        this.errorMessage = sentence;
+        this.listFailure = sentence;
+      });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
   async loadDetailById(id: number): Promise<void> {
+    const ticket = ++this.tickets.detail;
+    const current = () => ticket === this.tickets.detail;
     runInAction(() => {
       this.isLoadingDetail = true;
       this.errorMessage = null;
+      if (this.detailId !== id) {
+        this.detailId = id;
+        this.detailMissing = false;
+        this.detailFailure = null;
+      }
     });
     try {
       const item = await this.repository.getItemById(id);
-      runInAction(() => (this.selectedItem = item));
+      if (!current()) return;
+      runInAction(() => {
+        this.selectedItem = item;
+        this.detailMissing = false;
+        this.detailFailure = null;
+      });
     } catch (error) {
+      if (!current()) return;
       const line = `Failed to load ordinance: ${String(error)}`;
-      // A measure the list does not hold is not found, not a fault of the app's own.
+      // A measure the list does not hold, or one the council answers it has not, is not found: not a fault of the app's own.
+      const missing = error instanceof LegislationItemNotFound || apiExceptionOf(error)?.statusCode === 404;
       let shown: string;
       if (error instanceof LegislationItemNotFound) {
         debugLog(line);
         shown = FailureTexts.notFound;
       } else shown = failureShownAs(error, line);
-      runInAction(() => (this.errorMessage = shown));
+      runInAction(() => {
+        this.errorMessage = shown;
+        this.detailMissing = missing;
+        this.detailFailure = missing ? null : shown;
+      });
     } finally {
-      runInAction(() => (this.isLoadingDetail = false));
+      if (current()) runInAction(() => (this.isLoadingDetail = false));
     }
   }
 
   async loadComments(id: number): Promise<void> {
+    const ticket = ++this.tickets.comments;
+    const current = () => ticket === this.tickets.comments;
     runInAction(() => {
       this.isLoadingComments = true;
       this.errorMessage = null;
+      if (this.commentsId !== id) {
+        // Another measure's comments never stand under this one while its own load.
+        this.commentsId = id;
+        this.comments.clear();
+        this.commentsAnswered = false;
+        this.commentsFailure = null;
+      }
     });
     try {
       const comments = await this.repository.getComments(id);
-      runInAction(() => this.comments.replace(comments));
+      if (!current()) return;
+      runInAction(() => {
+        this.comments.replace(comments);
+        this.commentsAnswered = true;
+        this.commentsFailure = null;
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load comments: ${String(error)}`)));
+      if (!current()) return;
+      const sentence = failureShownAs(error, `Failed to load comments: ${String(error)}`);
+      runInAction(() => {
+        this.errorMessage = sentence;
+        this.commentsFailure = sentence;
+      });
     } finally {
-      runInAction(() => (this.isLoadingComments = false));
+      if (current()) runInAction(() => (this.isLoadingComments = false));
     }
   }
 
@@ -148,7 +245,7 @@ export class LegislationStore {
     });
     try {
       const comment = await this.repository.postComment(submission, legislationId, name, email, commentText, websiteUrl);
-      if (comment.isApproved) runInAction(() => this.comments.replace(withRecordFirst(this.comments, comment)));
+      if (comment.isApproved && this.commentsId === legislationId) runInAction(() => this.comments.replace(withRecordFirst(this.comments, comment)));
       return comment;
     } catch (error) {
       runInAction(() => {

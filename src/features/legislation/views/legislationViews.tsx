@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { type LegislationComment, type LegislationItem, type LegislationStatus, type LegislationType } from '../data/legislationRecords';
@@ -121,19 +122,24 @@ export function LegislationCommentTile({ comment }: { comment: LegislationCommen
   );
 }
 
-export const LegislationCommentsSection = observer(function LegislationCommentsSection({ store, t, 'data-testid': testId }: { store: LegislationStore; t: CivicT; 'data-testid'?: string }) {
+export const LegislationCommentsSection = observer(function LegislationCommentsSection({ store, id, t, 'data-testid': testId }: { store: LegislationStore; id: number; t: CivicT; 'data-testid'?: string }) {
   return (
     <Box data-testid={testId}>
       <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('civic.leg_public_comments')}</Typography>
-      {store.isLoadingComments ? (
-        <LottieLoadingIndicator size={48} />
-      ) : store.comments.length > 0 ? (
-        store.comments.map((comment, i) => <LegislationCommentTile key={i} comment={comment} />)
-      ) : (
-        <Typography sx={{ color: 'text.secondary' }} data-testid="e2e-legdetail-comments-empty">
-          {t('civic.leg_no_comments')}
-        </Typography>
-      )}
+      {/* "No comments yet" only from the comments' answer: failed comments say so, with Retry. */}
+      <SectionStateView
+        state={store.commentsSection(id)}
+        onRetry={() => void store.loadComments(id)}
+        failureTitle={t('civic.leg_comments_failed')}
+        waiting={<LottieLoadingIndicator size={48} />}
+        empty={
+          <Typography sx={{ color: 'text.secondary' }} data-testid="e2e-legdetail-comments-empty">
+            {t('civic.leg_no_comments')}
+          </Typography>
+        }
+      >
+        {(comments) => comments.map((comment, i) => <LegislationCommentTile key={i} comment={comment} />)}
+      </SectionStateView>
     </Box>
   );
 });
