@@ -18,7 +18,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AirQualityReading, AirStation } from '../data/records';
-import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { clampLines, ENV_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted, wholeOr } from '../views/common';
 import { AQI_BANDS, AqiLevels, aqiLevelFromText } from '../views/vocabulary';
 
@@ -182,8 +182,8 @@ const AirQualityScreen = observer(function AirQualityScreen() {
   let body: ReactNode;
   if (stationsState.status === 'waiting' && readingsState.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-air-loading" />;
-  } else if (store.errorMessage !== null && [stationsState, readingsState].every((state) => state.status === 'failed' && state.kept === null)) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={retry} data-testid="e2e-env-air-error" />;
+  } else if ([stationsState, readingsState].every((state) => state.status === 'failed' && state.kept === null)) {
+    body = <ErrorStateView message={storeText(EnvironmentTexts.airError + (SectionState.firstFailure([stationsState, readingsState]) ?? ''))} onRetry={retry} data-testid="e2e-env-air-error" />;
   } else {
     const stationCount = SectionState.shownValue(stationsState)?.length ?? 0;
     const readingTiles = (readings: AirQualityReading[]) => readings.slice(0, 10).map((reading, i) => <Box key={i}>{staggeredEntrance(<ReadingTile reading={reading} />, i + stationCount + 2)}</Box>);

@@ -14,13 +14,14 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { ClimateProject } from '../data/records';
-import { EnvironmentStore } from '../stores/EnvironmentStore';
-import { EnvCard, formatEnvDate, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
+import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
+import { EnvCard, failureHeading, formatEnvDate, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
 import { climateStatusLabel, climateTypeLabel } from '../views/environmentCodes';
 import { formatCurrency } from '../../../shared/utils/formatters';
 
@@ -75,39 +76,56 @@ function ProjectCard({ project, id }: { project: ClimateProject; id: number }) {
 
 const ClimateProjectsScreen = observer(function ClimateProjectsScreen() {
   const { environment: store } = useScreen({ environment: EnvironmentStore }, ({ environment }) => {
-    if (environment.climateProjects.length === 0) void environment.loadClimate();
+    if (environment.section('climateProjects').status !== 'loaded' || environment.climateProjects.length === 0) void environment.loadClimate();
   });
   const { t, storeText } = useEnvironmentTexts();
   const scroller = useRef<HTMLDivElement>(null);
-  const projects = store.climateProjects;
+  const state = store.section('climateProjects');
+  const retry = () => void store.loadClimate();
+  const heading = failureHeading(t, 'environment.error_climate');
+
+  const list = (projects: ClimateProject[], failure: ReactNode = null) => (
+    <Box ref={scroller} data-testid="e2e-env-climate-list" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadClimate()}>
+        <Box sx={{ p: 2, pb: 4 }}>
+          {failure}
+          {projects.map((project) => (
+            <ProjectCard key={project.id} project={project} id={project.id} />
+          ))}
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
 
   let body: ReactNode;
-  if (store.isLoadingClimate && projects.length === 0) {
+  if (state.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-climate-loading" />;
-  } else if (store.climateError !== null && projects.length === 0) {
-    body = <ErrorStateView message={storeText(store.climateError)} onRetry={() => void store.loadClimate()} data-testid="e2e-env-climate-error" />;
-  } else if (projects.length > 0) {
-    body = (
-      <Box ref={scroller} data-testid="e2e-env-climate-list" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadClimate()}>
-          <Box sx={{ p: 2, pb: 4 }}>
-            {projects.map((project) => (
-              <ProjectCard key={project.id} project={project} id={project.id} />
-            ))}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    );
+  } else if (state.status === 'failed') {
+    body =
+      state.kept === null || state.kept.length === 0 ? (
+        <ErrorStateView message={storeText(EnvironmentTexts.climateError + state.failure)} onRetry={retry} data-testid="e2e-env-climate-error" />
+      ) : (
+        // A failed refresh says so above the projects an earlier answer left, in the same scroll.
+        list(state.kept, <SectionFailure title={heading} failure={state.failure} onRetry={retry} kept data-testid="e2e-env-climate-failed" />)
+      );
   } else {
     body = (
-      <EmptyStateView
-        title={t('environment.climate_empty_title')}
-        message={t('environment.climate_empty_message')}
-        icon={Public}
-        onAction={() => void store.loadClimate()}
-        actionLabel={t('environment.refresh')}
-        data-testid="e2e-env-climate-empty"
-      />
+      <SectionStateView
+        state={state}
+        onRetry={retry}
+        empty={
+          <EmptyStateView
+            title={t('environment.climate_empty_title')}
+            message={t('environment.climate_empty_message')}
+            icon={Public}
+            onAction={retry}
+            actionLabel={t('environment.refresh')}
+            data-testid="e2e-env-climate-empty"
+          />
+        }
+      >
+        {(projects) => list(projects)}
+      </SectionStateView>
     );
   }
 

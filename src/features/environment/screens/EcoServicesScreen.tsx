@@ -21,8 +21,11 @@ import { sectionTitle } from '../../../shared/utils/sectionTitle';
 import { useScreen } from '../../../shared/screen';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { dialPhoneNumber, telLinkFor } from '../../../shared/utils/links';
-import { EcoServicesStore, EcoServicesTexts, type EcoSectionKey } from '../stores/EcoServicesStore';
-import { ScreenFrame, styled, useEnvironmentTexts, useMuted, type EnvironmentT } from '../views/common';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
+import type { EcoAlert } from '../data/ecoRecords';
+import { EcoServicesStore, type EcoSectionKey } from '../stores/EcoServicesStore';
+import { ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 
 const ECO_GREEN = '#2E7D32';
 
@@ -36,10 +39,6 @@ export async function callJunkshop(phone: string): Promise<void> {
   if (isDiallable(phone)) await dialPhoneNumber(phone);
 }
 
-function sectionErrorText(t: EnvironmentT, text: string): string {
-  return t(text === EcoServicesTexts.unavailable ? 'environment.eco_unavailable' : text === EcoServicesTexts.failed ? 'environment.eco_failed' : text);
-}
-
 function Banner({ color, icon: Icon, text, testId }: { color: string; icon: SvgIconComponent; text: string; testId?: string }) {
   return (
     <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, my: 1, borderRadius: '12px', bgcolor: `${color}1A` }}>
@@ -49,21 +48,23 @@ function Banner({ color, icon: Icon, text, testId }: { color: string; icon: SvgI
   );
 }
 
-const SectionErrorBanner = observer(function SectionErrorBanner({ store, section }: { store: EcoServicesStore; section: EcoSectionKey }) {
-  const { t } = useEnvironmentTexts();
-  const error = store.sectionErrors.get(section);
-  return error === undefined ? null : <Banner color="#F57F17" icon={WarningAmber} text={sectionErrorText(t, error)} testId={`e2e-env-eco-error-${section}`} />;
-});
-
+/** "No active alerts" only once both alert lists loaded; a failed one says so with Retry. */
 const AlertSummary = observer(function AlertSummary({ store }: { store: EcoServicesStore }) {
   const { t } = useEnvironmentTexts();
-  if (store.sectionErrors.has('air_alerts')) return <SectionErrorBanner store={store} section="air_alerts" />;
-  if (store.sectionErrors.has('water_alerts')) return <SectionErrorBanner store={store} section="water_alerts" />;
-  const n = store.activeAlertCount;
-  return n === 0 ? (
-    <Banner color="#2E7D32" icon={CheckCircleOutlined} text={t('environment.eco_no_alerts')} testId="e2e-env-eco-alerts" />
-  ) : (
-    <Banner color="#D32F2F" icon={WarningAmber} text={t('environment.eco_alerts', { count: n, 0: n })} testId="e2e-env-eco-alerts" />
+  const state = SectionState.combined<[EcoAlert[], EcoAlert[]]>([store.section('air_alerts'), store.section('water_alerts')]);
+  return (
+    <SectionStateView state={state} onRetry={() => void store.load()} failureTitle={t('environment.eco_failed')} isEmpty={() => false} data-testid="e2e-env-eco-alerts-section">
+      {() => {
+        // Counted from the loaded lists alone: the copy an earlier answer left is not the municipality's state now.
+        if (state.status !== 'loaded') return null;
+        const n = store.activeAlertCount;
+        return n === 0 ? (
+          <Banner color="#2E7D32" icon={CheckCircleOutlined} text={t('environment.eco_no_alerts')} testId="e2e-env-eco-alerts" />
+        ) : (
+          <Banner color="#D32F2F" icon={WarningAmber} text={t('environment.eco_alerts', { count: n, 0: n })} testId="e2e-env-eco-alerts" />
+        );
+      }}
+    </SectionStateView>
   );
 });
 
@@ -82,19 +83,20 @@ function Row({ icon, title, subtitle, trailing }: { icon?: SvgIconComponent; tit
   );
 }
 
-interface SectionProps {
-  store: EcoServicesStore;
+interface SectionProps<T> {
+  state: SectionState<T[]>;
+  onRetry: () => void;
   section: EcoSectionKey;
   icon: SvgIconComponent;
   title: string;
   emptyText: string;
-  count: number;
   caption?: string;
-  children: ReactNode;
+  children: (rows: T[]) => ReactNode;
 }
 
-const Section = observer(function Section({ store, section, icon: Icon, title, emptyText, count, caption, children }: SectionProps) {
-  const failed = store.sectionErrors.has(section);
+/** One list under its heading: its "none" line only for a list that loaded empty, its failure with Retry otherwise. */
+function Section<T>({ state, onRetry, section, icon: Icon, title, emptyText, caption, children }: SectionProps<T>) {
+  const { t } = useEnvironmentTexts();
   return (
     <Box data-testid={`e2e-env-eco-section-${section}`} sx={{ mb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
@@ -103,25 +105,25 @@ const Section = observer(function Section({ store, section, icon: Icon, title, e
           {title}
         </Typography>
       </Box>
-      <SectionErrorBanner store={store} section={section} />
-      {count > 0 || failed ? (
-        <>
-          {caption ? sectionTitle(caption) : null}
-          {children}
-        </>
-      ) : (
-        sectionTitle(emptyText)
-      )}
+      <SectionStateView state={state} onRetry={onRetry} failureTitle={t('environment.eco_failed')} empty={sectionTitle(emptyText)} data-testid={`e2e-env-eco-${section}`}>
+        {(rows) => (
+          <>
+            {caption ? sectionTitle(caption) : null}
+            {children(rows)}
+          </>
+        )}
+      </SectionStateView>
     </Box>
   );
-});
+}
 
 const Sections = observer(function Sections({ store }: { store: EcoServicesStore }) {
   const { t } = useEnvironmentTexts();
+  const retry = () => void store.load();
   return (
     <>
-      <Section store={store} section="junkshops" icon={Storefront} title={t('environment.eco_junkshops')} emptyText={t('environment.eco_junkshops_empty')} count={store.junkshops.length}>
-        {store.junkshops.map((shop, i) => (
+      <Section state={store.section('junkshops')} onRetry={retry} section="junkshops" icon={Storefront} title={t('environment.eco_junkshops')} emptyText={t('environment.eco_junkshops_empty')}>
+        {(rows) => rows.map((shop, i) => (
           <Row
             key={i}
             icon={Recycling}
@@ -137,8 +139,8 @@ const Sections = observer(function Sections({ store }: { store: EcoServicesStore
           />
         ))}
       </Section>
-      <Section store={store} section="landfills" icon={Delete} title={t('environment.eco_landfills')} emptyText={t('environment.eco_landfills_empty')} count={store.landfills.length}>
-        {store.landfills.map((landfill, i) => (
+      <Section state={store.section('landfills')} onRetry={retry} section="landfills" icon={Delete} title={t('environment.eco_landfills')} emptyText={t('environment.eco_landfills_empty')}>
+        {(rows) => rows.map((landfill, i) => (
           <Row
             key={i}
             title={landfill.name}
@@ -154,8 +156,8 @@ const Sections = observer(function Sections({ store }: { store: EcoServicesStore
           />
         ))}
       </Section>
-      <Section store={store} section="violations" icon={Gavel} title={t('environment.eco_violations')} emptyText={t('environment.eco_violations_empty')} count={store.violations.length} caption={t('environment.eco_violations_caption')}>
-        {store.violations.map((v, i) => (
+      <Section state={store.section('violations')} onRetry={retry} section="violations" icon={Gavel} title={t('environment.eco_violations')} emptyText={t('environment.eco_violations_empty')} caption={t('environment.eco_violations_caption')}>
+        {(rows) => rows.map((v, i) => (
           <Row
             key={i}
             title={v.violationTypeDisplay !== '' ? v.violationTypeDisplay : v.caseNumber}
@@ -164,18 +166,18 @@ const Sections = observer(function Sections({ store }: { store: EcoServicesStore
           />
         ))}
       </Section>
-      <Section store={store} section="adaptation" icon={Public} title={t('environment.eco_adaptation')} emptyText={t('environment.eco_adaptation_empty')} count={store.adaptation.length}>
-        {store.adaptation.map((r, i) => (
+      <Section state={store.section('adaptation')} onRetry={retry} section="adaptation" icon={Public} title={t('environment.eco_adaptation')} emptyText={t('environment.eco_adaptation_empty')}>
+        {(rows) => rows.map((r, i) => (
           <Row key={i} title={r.name} subtitle={r.statusDisplay} />
         ))}
       </Section>
-      <Section store={store} section="natural_resources" icon={Landscape} title={t('environment.eco_resources')} emptyText={t('environment.eco_resources_empty')} count={store.naturalResources.length}>
-        {store.naturalResources.map((r, i) => (
+      <Section state={store.section('natural_resources')} onRetry={retry} section="natural_resources" icon={Landscape} title={t('environment.eco_resources')} emptyText={t('environment.eco_resources_empty')}>
+        {(rows) => rows.map((r, i) => (
           <Row key={i} title={r.name} subtitle={r.statusDisplay} />
         ))}
       </Section>
-      <Section store={store} section="waste_diversion" icon={Recycling} title={t('environment.eco_diversion')} emptyText={t('environment.eco_diversion_empty')} count={store.wasteDiversion.length}>
-        {store.wasteDiversion.map((r, i) => (
+      <Section state={store.section('waste_diversion')} onRetry={retry} section="waste_diversion" icon={Recycling} title={t('environment.eco_diversion')} emptyText={t('environment.eco_diversion_empty')}>
+        {(rows) => rows.map((r, i) => (
           <Row key={i} title={r.name} subtitle={r.statusDisplay} />
         ))}
       </Section>

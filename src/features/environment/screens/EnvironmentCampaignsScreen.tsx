@@ -21,18 +21,20 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { EnvironmentColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { EnvironmentalCampaign } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
 import { CampaignRegistrationSheet, type CampaignRegistrationTarget } from '../views/CampaignRegistrationSheet';
-import { clampLines, formatEnvDate, InfoChip, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
+import { clampLines, failureHeading, formatEnvDate, InfoChip, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
 import { campaignProgress, CampaignPhases, campaignTypeCounts, campaignTypeIcon, type CampaignPhase } from '../views/vocabulary';
 import { campaignTypeLabel } from '../views/environmentCodes';
 
@@ -147,26 +149,46 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
   );
 }
 
-function CampaignTabList({ store, phase, campaigns, onRegister }: { store: EnvironmentStore; phase: CampaignPhase; campaigns: readonly EnvironmentalCampaign[]; onRegister: (target: CampaignRegistrationTarget) => void }) {
+/**
+ * One phase's campaigns. The "none" view and the summary's counts come only
+ * from a campaigns answer that loaded; beside a failed refresh the tab says
+ * so, with Retry, above the campaigns an earlier answer left.
+ */
+function CampaignTabList({ store, phase, state, onRegister }: { store: EnvironmentStore; phase: CampaignPhase; state: SectionState<EnvironmentalCampaign[]>; onRegister: (target: CampaignRegistrationTarget) => void }) {
   const { t } = useEnvironmentTexts();
   const scroller = useRef<HTMLDivElement>(null);
   const color = CampaignPhases[phase].tabColor;
   const empty = EMPTY[phase];
+  const retry = () => void store.loadCampaigns();
+  const heading = failureHeading(t, 'environment.error_campaigns');
+  const cards = (campaigns: readonly EnvironmentalCampaign[]) =>
+    campaigns.map((campaign, i) => <Box key={campaign.id}>{staggeredEntrance(<CampaignCard campaign={campaign} color={color} onRegister={onRegister} />, i + 1)}</Box>);
   return (
     <Box ref={scroller} data-testid={`e2e-env-campaigns-list-${phase}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadCampaigns()}>
         <Box sx={{ p: 2, pb: 4 }}>
-          {campaigns.length === 0 ? (
-            <Box sx={{ minHeight: '55dvh', display: 'flex', flexDirection: 'column' }}>
-              <EmptyStateView title={t(empty.title)} message={t(empty.message)} icon={empty.icon} onAction={() => void store.loadCampaigns()} actionLabel={t('environment.refresh')} data-testid={`e2e-env-campaigns-empty-${phase}`} />
-            </Box>
-          ) : (
+          {state.status === 'failed' ? (
             <>
-              {staggeredEntrance(<SummaryCard campaigns={campaigns} color={color} />, 0)}
-              {campaigns.map((campaign, i) => (
-                <Box key={campaign.id}>{staggeredEntrance(<CampaignCard campaign={campaign} color={color} onRegister={onRegister} />, i + 1)}</Box>
-              ))}
+              <SectionFailure title={heading} failure={state.failure} onRetry={retry} kept={(state.kept?.length ?? 0) > 0} keptAt={state.keptAt ?? null} data-testid={`e2e-env-campaigns-failed-${phase}`} />
+              {cards(state.kept ?? [])}
             </>
+          ) : (
+            <SectionStateView
+              state={state}
+              onRetry={retry}
+              empty={
+                <Box sx={{ minHeight: '55dvh', display: 'flex', flexDirection: 'column' }}>
+                  <EmptyStateView title={t(empty.title)} message={t(empty.message)} icon={empty.icon} onAction={retry} actionLabel={t('environment.refresh')} data-testid={`e2e-env-campaigns-empty-${phase}`} />
+                </Box>
+              }
+            >
+              {(campaigns) => (
+                <>
+                  {staggeredEntrance(<SummaryCard campaigns={campaigns} color={color} />, 0)}
+                  {cards(campaigns)}
+                </>
+              )}
+            </SectionStateView>
           )}
         </Box>
       </PullToRefresh>
@@ -209,9 +231,12 @@ const EnvironmentCampaignsScreen = observer(function EnvironmentCampaignsScreen(
     body = <ErrorStateView message={storeText(EnvironmentTexts.campaignsError + campaignsState.failure)} onRetry={() => void store.loadCampaigns()} data-testid="e2e-env-campaigns-error" />;
   } else {
     const lists: Record<CampaignPhase, EnvironmentalCampaign[]> = { upcoming: store.upcomingCampaigns, ongoing: store.ongoingCampaigns, past: store.pastCampaigns };
+    // The phase's own list, in the campaigns' state: loaded, or failed beside what an earlier answer left.
+    const phaseState = (phase: CampaignPhase): SectionState<EnvironmentalCampaign[]> =>
+      campaignsState.status === 'failed' ? SectionState.failed(campaignsState.failure, lists[phase], campaignsState.keptAt ?? null) : SectionState.loaded(lists[phase]);
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TabPager tab={tab} count={PHASES.length} onTab={setTab} fill page={(page) => <CampaignTabList store={store} phase={PHASES[page]} campaigns={lists[PHASES[page]]} onRegister={register} />} />
+        <TabPager tab={tab} count={PHASES.length} onTab={setTab} fill page={(page) => <CampaignTabList store={store} phase={PHASES[page]} state={phaseState(PHASES[page])} onRegister={register} />} />
       </Box>
     );
   }

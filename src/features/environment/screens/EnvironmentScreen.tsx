@@ -313,7 +313,8 @@ function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
   );
 }
 
-function FloodCard({ stations, allEvents, go }: { stations: FloodStation[]; allEvents: FloodEvent[]; go: Go }) {
+/** `loaded`: the lists are a loaded answer; the copy an earlier answer left beside a failure never reads "no active events". */
+function FloodCard({ stations, allEvents, loaded, go }: { stations: FloodStation[]; allEvents: FloodEvent[]; loaded: boolean; go: Go }) {
   const { t } = useEnvironmentTexts();
   const events = allEvents.filter((e) => e.isActive);
   const pill = events.length > 0 ? <Pill text={t('environment.hub_flood_active', { 0: events.length })} color="#D32F2F" /> : null;
@@ -322,10 +323,12 @@ function FloodCard({ stations, allEvents, go }: { stations: FloodStation[]; allE
       <Box data-testid="e2e-env-hub-flood">
         <CardHeader icon={Flood} color="#E65100" title={t('environment.hub_flood_title')} subtitle={t('environment.hub_stations_active', { count: stations.length, 0: stations.length })} trailing={pill} chevron />
         {events.length === 0 ? (
+          !loaded ? null : (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, color: '#388E3C' }}>
             <CheckCircle aria-hidden sx={{ fontSize: 18 }} />
             <Typography sx={textCss(AppTextStyles.bodySmall())}>{t('environment.no_active_flood_events')}</Typography>
           </Box>
+          )
         ) : (
           <>
             <Divider sx={{ my: 1.5 }} />
@@ -405,6 +408,8 @@ const CampaignsSection = observer(function CampaignsSection({ store, go }: { sto
       <HubSection state={store.section('campaigns')} onRetry={() => void store.loadCampaigns()} heading="environment.error_campaigns">
         {() => {
           const list = [...store.ongoingCampaigns, ...store.upcomingCampaigns];
+          // "No campaigns" is a fact of a loaded answer only, not of the copy beside a failure.
+          if (list.length === 0 && store.section('campaigns').status !== 'loaded') return null;
           return list.length > 0 ? (
             <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: 180, pb: 0.5 }}>
               {list.map((campaign, i) => (
@@ -460,7 +465,7 @@ const HubCards = observer(function HubCards({ store, go }: { store: EnvironmentS
       )}
       {staggeredEntrance(
         <HubSection state={flood} onRetry={() => void store.loadFloodMonitoring()} heading="environment.error_flood">
-          {([stations, events]) => <FloodCard stations={stations} allEvents={events} go={go} />}
+          {([stations, events]) => <FloodCard stations={stations} allEvents={events} loaded={flood.status === 'loaded'} go={go} />}
         </HubSection>,
         2,
       )}

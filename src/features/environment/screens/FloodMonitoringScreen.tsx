@@ -24,7 +24,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { EnvironmentColors, UnknownStatusColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { FloodEvent, type FloodReading, type FloodStation } from '../data/records';
-import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, formatEnvDate, IconTile, InfoChip, MEASURE, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlertLevelFromText } from '../views/vocabulary';
 import { floodSeverityLabel } from '../views/environmentCodes';
@@ -176,8 +176,8 @@ const FloodMonitoringScreen = observer(function FloodMonitoringScreen() {
   let body: ReactNode;
   if (sections.every((state) => state.status === 'waiting')) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-flood-loading" />;
-  } else if (store.errorMessage !== null && sections.every((state) => state.status === 'failed' && state.kept === null)) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={retry} data-testid="e2e-env-flood-error" />;
+  } else if (sections.every((state) => state.status === 'failed' && state.kept === null)) {
+    body = <ErrorStateView message={storeText(EnvironmentTexts.floodError + (SectionState.firstFailure(sections) ?? ''))} onRetry={retry} data-testid="e2e-env-flood-error" />;
   } else {
     const eventCount = SectionState.shownValue(eventsState)?.filter((e) => e.isActive).length ?? 0;
     const stationCount = SectionState.shownValue(stationsState)?.length ?? 0;

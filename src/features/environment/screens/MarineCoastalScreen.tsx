@@ -26,12 +26,13 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MangroveArea, MarineProtectedArea } from '../data/records';
-import { EnvironmentStore } from '../stores/EnvironmentStore';
+import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, failureHeading, IconTile, InfoChip, MEASURE, Pill, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { marineStatusLabel } from '../views/environmentCodes';
 import { MangroveConditionColors, mangroveCondition, marineStatusColor, type MangroveCondition } from '../views/vocabulary';
 
 const MARINE_TEAL = '#00838F';
+const UNKNOWN_COUNT = '--';
 
 const CONDITION_ICONS: Record<MangroveCondition, SvgIconComponent> = { healthy: CheckCircle, rehabilitating: Healing, plantation: Park, degraded: WarningAmber, other: Help };
 
@@ -76,14 +77,15 @@ const StatsRow = observer(function StatsRow({ store }: { store: EnvironmentStore
   );
 });
 
-function SectionHeader({ title, icon, color, count }: { title: string; icon: SvgIconComponent; color: string; count: number }) {
+/** A list's heading with its count: the count of a loaded answer, "--" for a list that has not loaded or whose load failed. */
+function SectionHeader({ title, icon, color, count }: { title: string; icon: SvgIconComponent; color: string; count: number | undefined }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 3, mb: 1.5 }}>
       <IconTile icon={icon} color={color} />
       <Typography component="h2" sx={{ flex: 1, ...styled(AppTextStyles.titleMedium(), { fontWeight: 600 }) }}>
         {title}
       </Typography>
-      <Typography sx={{ color: textTone(useTheme(), color, 0), fontWeight: 700 }}>{String(count)}</Typography>
+      <Typography sx={{ color: textTone(useTheme(), color, 0), fontWeight: 700 }}>{count === undefined ? UNKNOWN_COUNT : String(count)}</Typography>
     </Box>
   );
 }
@@ -152,6 +154,7 @@ const MarineCoastalScreen = observer(function MarineCoastalScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const areasState = store.section('marineAreas');
   const mangrovesState = store.section('mangroveAreas');
+  // Only for the entrance order of the cards below: a count shown as a fact reads the loaded answer alone.
   const areaCount = SectionState.shownValue(areasState)?.length ?? 0;
   const heading = failureHeading(t, 'environment.error_marine');
   const retry = () => void store.loadMarine();
@@ -159,8 +162,8 @@ const MarineCoastalScreen = observer(function MarineCoastalScreen() {
   let body: ReactNode;
   if (areasState.status === 'waiting' && mangrovesState.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-marine-loading" />;
-  } else if (store.errorMessage !== null && [areasState, mangrovesState].every((state) => state.status === 'failed' && state.kept === null)) {
-    body = <ErrorStateView message={storeText(store.errorMessage)} onRetry={retry} data-testid="e2e-env-marine-error" />;
+  } else if ([areasState, mangrovesState].every((state) => state.status === 'failed' && state.kept === null)) {
+    body = <ErrorStateView message={storeText(EnvironmentTexts.marineError + (SectionState.firstFailure([areasState, mangrovesState]) ?? ''))} onRetry={retry} data-testid="e2e-env-marine-error" />;
   } else {
     body = (
       <Box ref={scroller} tabIndex={0} data-testid="e2e-env-marine-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -169,7 +172,7 @@ const MarineCoastalScreen = observer(function MarineCoastalScreen() {
             {staggeredEntrance(<HeaderBanner />, 0)}
             {/* The totals add both lists: drawn only once both loaded, never as zeros of a failed one. */}
             {SectionState.allLoaded([areasState, mangrovesState]) ? <Box sx={{ mt: 2 }}>{staggeredEntrance(<StatsRow store={store} />, 1)}</Box> : null}
-            <SectionHeader title={t('environment.marine_protected_areas')} icon={Waves} color={MARINE_TEAL} count={areaCount} />
+            <SectionHeader title={t('environment.marine_protected_areas')} icon={Waves} color={MARINE_TEAL} count={SectionState.loadedValue(areasState)?.length} />
             <SectionStateView
               data-testid="e2e-env-marine-areas"
               state={areasState}
@@ -180,7 +183,7 @@ const MarineCoastalScreen = observer(function MarineCoastalScreen() {
             >
               {(areas) => areas.map((area, i) => <Box key={i}>{staggeredEntrance(<ProtectedAreaCard area={area} />, i + 2)}</Box>)}
             </SectionStateView>
-            <SectionHeader title={t('environment.marine_mangrove_areas')} icon={Forest} color="#2E7D32" count={SectionState.shownValue(mangrovesState)?.length ?? 0} />
+            <SectionHeader title={t('environment.marine_mangrove_areas')} icon={Forest} color="#2E7D32" count={SectionState.loadedValue(mangrovesState)?.length} />
             <SectionStateView
               data-testid="e2e-env-marine-mangroves"
               state={mangrovesState}

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -8,7 +7,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Compost from '@mui/icons-material/Compost';
 import Delete from '@mui/icons-material/Delete';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Recycling from '@mui/icons-material/Recycling';
 import Refresh from '@mui/icons-material/Refresh';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -17,6 +15,9 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../shared/components/SectionStateView';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
@@ -90,13 +91,12 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
 }
 
 interface ScheduleState {
-  schedules: WasteCollectionSchedule[];
+  schedules: SectionState<WasteCollectionSchedule[]>;
   loading: boolean;
-  error: string | null;
 }
 
 const WasteScheduleScreen = function WasteScheduleScreen() {
-  const [state, setState] = useState<ScheduleState>({ schedules: [], loading: true, error: null });
+  const [state, setState] = useState<ScheduleState>({ schedules: SectionState.waiting(), loading: true });
   const run = useRef(0);
   const loadRef = useRef<() => Promise<void>>(async () => undefined);
   const { api, scope } = useScreen({ api: ApiService }, () => {
@@ -109,12 +109,13 @@ const WasteScheduleScreen = function WasteScheduleScreen() {
   /** Each run passes through the loading state; only the newest run's answer is shown, and none after the screen closed. */
   const loadSchedules = useCallback(async () => {
     const mine = ++run.current;
-    setState((s) => ({ ...s, loading: true, error: null }));
+    setState((s) => ({ ...s, loading: true }));
     try {
       const schedules = readSchedules(await api.getEnvironmentSchedules());
-      if (scope.isShown && mine === run.current) setState({ schedules, loading: false, error: null });
-    } catch {
-      if (scope.isShown && mine === run.current) setState((s) => ({ ...s, loading: false, error: 'Unable to load schedules' }));
+      if (scope.isShown && mine === run.current) setState({ schedules: SectionState.loaded(schedules), loading: false });
+    } catch (error) {
+      const failure = failureShownAs(error, `Waste collection schedules failed: ${String(error)}`);
+      if (scope.isShown && mine === run.current) setState({ schedules: SectionState.failed(failure), loading: false });
     }
   }, [api, scope]);
   loadRef.current = loadSchedules;
@@ -126,19 +127,15 @@ const WasteScheduleScreen = function WasteScheduleScreen() {
         <LottieLoadingIndicator size={72} data-testid="e2e-env-waste-loading" />
       </Box>
     );
-  } else if (state.error !== null) {
+  } else if (state.schedules.status === 'failed') {
     body = (
-      <Box data-testid="e2e-env-waste-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
-        <ErrorOutline aria-hidden sx={{ fontSize: 56, color: 'rgba(198,40,40,0.5)' }} />
-        <Typography sx={textCss(AppTextStyles.bodyLarge())}>{t('environment.waste_error')}</Typography>
-        <Button variant="contained" disableElevation startIcon={<Refresh />} onClick={() => void loadSchedules()}>
-          {t('environment.retry')}
-        </Button>
+      <Box sx={{ flex: 1, p: 2 }}>
+        <SectionFailure title={t('environment.waste_error')} failure={state.schedules.failure} onRetry={() => void loadSchedules()} data-testid="e2e-env-waste-error" />
       </Box>
     );
-  } else if (state.schedules.length === 0) {
+  } else if (state.schedules.status === 'loaded' && state.schedules.value.length === 0) {
     body = (
-      <Box data-testid="e2e-env-waste-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+      <Box data-testid="e2e-env-waste-empty" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
         <CalendarToday aria-hidden sx={{ fontSize: 56, color: 'rgba(158,158,158,0.5)' }} />
         <Typography sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>{t('environment.waste_empty')}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('environment.waste_empty_message')}</Typography>
@@ -161,7 +158,7 @@ const WasteScheduleScreen = function WasteScheduleScreen() {
               </Box>
             </Box>
             <Legend />
-            {state.schedules.map((schedule, i) => (
+            {(SectionState.loadedValue(state.schedules) ?? []).map((schedule, i) => (
               <ScheduleCard key={i} schedule={schedule} />
             ))}
           </Box>

@@ -248,19 +248,23 @@ describe('campaigns and the registration sheet', () => {
 });
 
 describe('eco-services', () => {
-  it('shows a 503 section as unavailable on its own, and dials a junk shop by its digits', async () => {
+  it('shows a 503 section as failed on its own, with Retry and no "none" line, and dials a junk shop by its digits', async () => {
     rig = await environmentRig(backend);
-    await backend.fault({ path: 'environment/landfills/', status: 503 });
+    await backend.fault({ path: 'environment/landfills/', status: 503, count: 1 });
     await rig.show(<EcoServicesScreen />);
     const landfills = await screen.findByTestId('e2e-env-eco-section-landfills');
-    await waitFor(() => expect(within(landfills).getByText('This information is temporarily unavailable.')).toBeTruthy());
-    expect(screen.getAllByText('This information is temporarily unavailable.')).toHaveLength(1);
+    const failure = await within(landfills).findByTestId('e2e-env-eco-landfills-failed');
+    expect(failure.textContent).toContain('The server is currently unavailable.');
+    expect(screen.getAllByText(/The server is currently unavailable/)).toHaveLength(1);
+    expect(within(landfills).queryByText('No disposal facility information has been published yet.')).toBeNull();
     expect(screen.getByTestId('e2e-env-eco-alerts').textContent).toBe('2 active air/water quality alerts.');
     const shops = screen.getByTestId('e2e-env-eco-section-junkshops');
     expect(within(shops).queryByTestId('e2e-env-eco-call-2')).toBeNull();
     fireEvent.click(within(shops).getByTestId('e2e-env-eco-call-0'));
     await waitFor(() => expect(rig.opened).toEqual(['platformDefault tel:09175550148']));
     expect(within(screen.getByTestId('e2e-env-eco-section-violations')).getByText('Cases are listed without the respondent’s name.')).toBeTruthy();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(within(landfills).queryByTestId('e2e-env-eco-landfills-failed')).toBeNull());
   });
 });
 

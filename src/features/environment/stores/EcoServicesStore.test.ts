@@ -5,6 +5,7 @@ import { EcoAlert, EcoRecord, Junkshop, Landfill, WasteCollectionSchedule } from
 import { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
 import { recordingCalls } from '../testing/recordingCalls';
 import { EcoServicesStore } from './EcoServicesStore';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 const backend = standInForSuite();
 
@@ -76,8 +77,9 @@ describe('loading the eight sections', () => {
     expect(store.junkshops[0].acceptedMaterials).toEqual(['Paper', 'Plastic', 'Metal']);
   });
 
-  it('fails one section on a 503 and another on any other failure, keeping their old lists', async () => {
+  it('fails each section on its own with the shared failure sentence, keeping its old list until its own answer loads', async () => {
     const store = storeOverLoopback();
+    expect(store.section('landfills')).toEqual({ status: 'waiting' });
     await store.load();
     const landfills = store.landfills;
     await backend.fault({ path: 'environment/landfills/', status: 503 });
@@ -86,16 +88,27 @@ describe('loading the eight sections', () => {
     await backend.fault({ path: 'environment/adaptation/', status: 200, body: { results: {} } });
     await store.load();
     expect(Object.fromEntries(store.sectionErrors)).toEqual({
-      landfills: 'This information is temporarily unavailable.',
-      junkshops: 'Could not load this section.',
-      violations: 'Could not load this section.',
-      adaptation: 'Could not load this section.',
+      landfills: FailureTexts.serverFailed,
+      junkshops: FailureTexts.serverFailed,
+      violations: FailureTexts.noConnection,
+      adaptation: DEFAULT_ERROR_FALLBACK,
     });
-    expect(store.landfills).toBe(landfills);
+    expect(store.section('landfills')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: landfills });
+    expect(store.section('air_alerts').status).toBe('loaded');
     expect(store.isLoading).toBe(false);
-    // The next load starts with no errors.
+    // A failure stays until the section's own answer loads.
     const again = store.load();
-    expect(store.sectionErrors.size).toBe(0);
+    expect(store.section('landfills').status).toBe('failed');
     await again;
+    expect([store.sectionErrors.size, store.section('landfills').status]).toEqual([0, 'loaded']);
+  });
+
+  it('applies only the newest load of a section', async () => {
+    const store = storeOverLoopback();
+    await backend.fault({ path: 'environment/junkshops/', status: 503, count: 1, delayMs: 150 });
+    const older = store.load();
+    await store.load();
+    await older;
+    expect([store.section('junkshops').status, store.isLoading]).toEqual(['loaded', false]);
   });
 });

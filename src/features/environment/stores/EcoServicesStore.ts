@@ -1,13 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { EcoServicesRemoteDataSource } from '../data/EcoServicesRemoteDataSource';
 import type { EcoAlert, EcoRecord, EnvironmentalViolation, Junkshop, Landfill } from '../data/ecoRecords';
-
-/** The two failure texts of a section; the screen shows them in the user's language. */
-export const EcoServicesTexts = {
-  unavailable: 'This information is temporarily unavailable.',
-  failed: 'Could not load this section.',
-} as const;
 
 export type EcoSectionKey = 'landfills' | 'junkshops' | 'violations' | 'air_alerts' | 'water_alerts' | 'waste_diversion' | 'adaptation' | 'natural_resources';
 
@@ -25,6 +20,17 @@ const SECTIONS: ReadonlyArray<[EcoSectionKey, ListField, (source: EcoServicesRem
   ['natural_resources', 'naturalResources', (s) => s.getNaturalResources()],
 ];
 
+const FIELD_OF = {
+  landfills: 'landfills',
+  junkshops: 'junkshops',
+  violations: 'violations',
+  air_alerts: 'airAlerts',
+  water_alerts: 'waterAlerts',
+  waste_diversion: 'wasteDiversion',
+  adaptation: 'adaptation',
+  natural_resources: 'naturalResources',
+} as const satisfies Record<EcoSectionKey, ListField>;
+
 const MEMBERS = ['landfills', 'junkshops', 'violations', 'airAlerts', 'waterAlerts', 'wasteDiversion', 'adaptation', 'naturalResources', 'isLoading', 'sectionErrors', 'activeAlertCount', 'hasAnyData'] as const;
 
 function dumpValue(value: unknown): string {
@@ -35,8 +41,9 @@ function dumpValue(value: unknown): string {
 
 /**
  * The eight eco-services lists. Each section loads and fails on its own: a
- * failed one keeps its last list and gains an entry in `sectionErrors`.
- * Public data: it lives for the whole process and is not reset at sign-out.
+ * failed one keeps its last list beside its failure sentence (in
+ * `sectionErrors`) until an answer of its own loads it again. Public data: it
+ * lives for the whole process and is not reset at sign-out.
  */
 export class EcoServicesStore {
   landfills: Landfill[] = [];
@@ -48,7 +55,13 @@ export class EcoServicesStore {
   adaptation: EcoRecord[] = [];
   naturalResources: EcoRecord[] = [];
   isLoading = false;
+  /** Per section, the failure sentence of its newest request when that failed. */
   readonly sectionErrors = observable.map<EcoSectionKey, string>();
+  /** The sections an answer has filled. */
+  private readonly answered = observable.set<EcoSectionKey>();
+  /** Per section, the newest request: only its answer is applied. */
+  private readonly tickets = new Map<EcoSectionKey, number>();
+  private loads = 0;
 
   constructor(private readonly source: EcoServicesRemoteDataSource) {
     makeObservable(
@@ -72,6 +85,12 @@ export class EcoServicesStore {
     );
   }
 
+  /** One section for the screen: its "none" or count is a fact only once its own answer loaded. */
+  section<K extends EcoSectionKey>(key: K): SectionState<EcoServicesStore[(typeof FIELD_OF)[K]]> {
+    const list = this[FIELD_OF[key]] as EcoServicesStore[(typeof FIELD_OF)[K]];
+    return SectionState.of(list, this.answered.has(key), this.sectionErrors.get(key) ?? null);
+  }
+
   get activeAlertCount(): number {
     return this.airAlerts.filter((a) => a.isActive).length + this.waterAlerts.filter((a) => a.isActive).length;
   }
@@ -82,30 +101,41 @@ export class EcoServicesStore {
 
   /** Every section side by side; completes when all have finished and never fails. */
   async load(): Promise<void> {
+    const mine = ++this.loads;
     this.isLoading = true;
-    this.sectionErrors.clear();
     await Promise.all(
       SECTIONS.map(([key, field, fetch]) =>
         this.runSection(key, async () => {
           const list = await fetch(this.source);
-          runInAction(() => {
+          return () => {
             (this as unknown as Record<ListField, unknown[]>)[field] = [...list];
-          });
+          };
         }),
       ),
     );
     runInAction(() => {
-      this.isLoading = false;
+      if (mine === this.loads) this.isLoading = false;
     });
   }
 
-  /** The guard of one section: any failure becomes its error text and goes no further. */
-  async runSection(key: EcoSectionKey, fetch: () => Promise<void>): Promise<void> {
+  /**
+   * The guard of one section: only its newest request's outcome is applied;
+   * any failure becomes its failure sentence and goes no further.
+   */
+  async runSection(key: EcoSectionKey, fetch: () => Promise<() => void>): Promise<void> {
+    const mine = (this.tickets.get(key) ?? 0) + 1;
+    this.tickets.set(key, mine);
     try {
-      await fetch();
+      const apply = await fetch();
+      if (this.tickets.get(key) !== mine) return;
+      runInAction(() => {
+        apply();
+        this.answered.add(key);
+        this.sectionErrors.delete(key);
+      });
     } catch (error) {
-      const status = requestFailureOf(error)?.response?.status;
-      runInAction(() => this.sectionErrors.set(key, status === 503 ? EcoServicesTexts.unavailable : EcoServicesTexts.failed));
+      const sentence = failureShownAs(error, `Eco services section ${key} failed: ${String(error)}`);
+      if (this.tickets.get(key) === mine) runInAction(() => this.sectionErrors.set(key, sentence));
     }
   }
 

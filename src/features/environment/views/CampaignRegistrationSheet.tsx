@@ -19,9 +19,12 @@ import { useScreen } from '../../../shared/screen';
 import { AppColors, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { styled, useEnvironmentTexts } from './common';
 import '../../../core/network/api/environmentApi';
+
+/** A registration that goes through takes away the notice of the one that did not. */
+const REGISTER_ACTION = 'environment.register';
 
 export const MIN_VOLUNTEERS = 1;
 export const MAX_VOLUNTEERS = 10;
@@ -65,12 +68,13 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
       // The number chosen goes with the registration, so the office knows how many are coming.
       await submission.send({ volunteer_count: volunteerCount }, (body) => api.postEnvironmentCampaignsRegister(target.campaignId, body));
       if (!scope.isShown) return;
+      settleNotices(REGISTER_ACTION);
       setSubmitting(false);
       setRegistered(true);
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(registrationFailureText(error, t), { durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-env-campaigns-register-failed' });
+      showNotice(registrationFailureText(error, t), { action: REGISTER_ACTION, durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-env-campaigns-register-failed' });
     }
   };
 
