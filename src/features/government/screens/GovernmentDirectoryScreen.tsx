@@ -17,7 +17,7 @@ import Place from '@mui/icons-material/Place';
 import Domain from '@mui/icons-material/Domain';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
@@ -25,7 +25,7 @@ import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { avatarSrc } from '../../../shared/components/SafeImage';
@@ -33,6 +33,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
+import type { SectionState } from '../../../shared/utils/sectionState';
 import { councilBodyName } from '../../legislation/data/legislationRecords';
 import { officialDisplayName, officialGroupOf, type Department, type Official, type OfficialGroup } from '../data/governmentRecords';
 import { GovernmentStore } from '../stores/GovernmentStore';
@@ -73,16 +74,36 @@ function OfficialCard({ official, featured, onOpen }: { official: Official; feat
   );
 }
 
+/** A page of the directory: "no data" only from a loaded answer; a failed load with Retry, above what an earlier answer left. */
+function DirectoryPage<T>({ store, state, empty, children }: { store: GovernmentStore; state: SectionState<T[]>; empty: ReactNode; children: (rows: T[]) => ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: state.status === 'failed' ? 2 : 0 }}>
+      <SectionStateView state={state} onRetry={() => void store.loadAll()} failureTitle={t('gov.directory_failed')} data-testid="e2e-gov-page" empty={empty} waiting={<SkeletonListView itemCount={6} data-testid="e2e-gov-loading" />}>
+        {children}
+      </SectionStateView>
+    </Box>
+  );
+}
+
 const OfficialsPage = observer(function OfficialsPage({ store }: { store: GovernmentStore }) {
   const { t } = useTranslation();
   const router = useAppRouter();
-  if (store.officials.length === 0) return <EmptyStateView title={t('gov.no_officials')} animation="assets/lottie/empty.json" icon={Groups} data-testid="e2e-gov-officials-empty" />;
   const lguName = serviceLocator.isRegistered(LguConfigStore) ? serviceLocator.get(LguConfigStore).lguName : '';
+  return (
+    <DirectoryPage store={store} state={store.officialsSection()} empty={<EmptyStateView title={t('gov.no_officials')} animation="assets/lottie/empty.json" icon={Groups} data-testid="e2e-gov-officials-empty" />}>
+      {(all) => <OfficialsList store={store} all={all} lguName={lguName} onOpen={(official) => void router.push(`/government/official/${official.id}`)} />}
+    </DirectoryPage>
+  );
+});
+
+function OfficialsList({ store, all, lguName, onOpen }: { store: GovernmentStore; all: Official[]; lguName: string; onOpen: (official: Official) => void }) {
+  const { t } = useTranslation();
   let position = 0;
   return (
     <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-officials">
       {SECTIONS.map((section) => {
-        const officials = store.officials.filter((o) => officialGroupOf(o) === section.group);
+        const officials = all.filter((o) => officialGroupOf(o) === section.group);
         if (officials.length === 0) return null;
         return (
           <Box key={section.key} data-testid={`e2e-gov-section-${section.key}`}>
@@ -92,14 +113,14 @@ const OfficialsPage = observer(function OfficialsPage({ store }: { store: Govern
               </Typography>
             ) : null}
             {officials.map((official) =>
-              staggeredEntrance(<OfficialCard key={official.id} official={official} featured={section.featured} onOpen={() => void router.push(`/government/official/${official.id}`)} />, position++),
+              staggeredEntrance(<OfficialCard key={official.id} official={official} featured={section.featured} onOpen={() => onOpen(official)} />, position++),
             )}
           </Box>
         );
       })}
     </RefreshableScroll>
   );
-});
+}
 
 function InfoRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -152,38 +173,41 @@ function DepartmentSheet({ department, onClose }: { department: Department | nul
 const DepartmentsPage = observer(function DepartmentsPage({ store }: { store: GovernmentStore }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState<Department | null>(null);
-  if (store.departments.length === 0) return <EmptyStateView title={t('gov.no_departments')} animation="assets/lottie/empty.json" icon={Domain} data-testid="e2e-gov-departments-empty" />;
   return (
     <>
-      <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-departments">
-        {store.departments.map((department, index) => {
-          const Icon = departmentIcon(department.name);
-          return staggeredEntrance(
-            <Card key={department.id} elevation={0} sx={{ mb: 1, borderRadius: '8px' }} data-testid={`e2e-gov-dept-${department.id}`}>
-              <CardActionArea onClick={() => setOpen(department)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-                <Box sx={{ width: 44, height: 44, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 10) }}>
-                  <Icon sx={{ fontSize: 22 }} aria-hidden />
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 500 }}>{department.name}</Typography>
-                  {department.headName ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{department.headName}</Typography> : null}
-                  {department.services.length > 0 ? (
-                    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
-                      {department.services.slice(0, 3).map((service, i) => (
-                        <Box key={i} component="span" sx={{ fontSize: 11, color: GREEN, bgcolor: withOpacity(GREEN, 10), borderRadius: '6px', px: 0.75, py: 0.25 }}>
-                          {service}
-                        </Box>
-                      ))}
+      <DirectoryPage store={store} state={store.departmentsSection()} empty={<EmptyStateView title={t('gov.no_departments')} animation="assets/lottie/empty.json" icon={Domain} data-testid="e2e-gov-departments-empty" />}>
+        {(departments) => (
+          <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-departments">
+            {departments.map((department, index) => {
+              const Icon = departmentIcon(department.name);
+              return staggeredEntrance(
+                <Card key={department.id} elevation={0} sx={{ mb: 1, borderRadius: '8px' }} data-testid={`e2e-gov-dept-${department.id}`}>
+                  <CardActionArea onClick={() => setOpen(department)} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+                    <Box sx={{ width: 44, height: 44, borderRadius: '10px', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, bgcolor: withOpacity(PRIMARY, 10) }}>
+                      <Icon sx={{ fontSize: 22 }} aria-hidden />
                     </Box>
-                  ) : null}
-                </Box>
-                <ChevronRight sx={{ fontSize: 20, color: 'text.secondary' }} />
-              </CardActionArea>
-            </Card>,
-            index,
-          );
-        })}
-      </RefreshableScroll>
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography sx={{ fontWeight: 500 }}>{department.name}</Typography>
+                      {department.headName ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{department.headName}</Typography> : null}
+                      {department.services.length > 0 ? (
+                        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+                          {department.services.slice(0, 3).map((service, i) => (
+                            <Box key={i} component="span" sx={{ fontSize: 11, color: GREEN, bgcolor: withOpacity(GREEN, 10), borderRadius: '6px', px: 0.75, py: 0.25 }}>
+                              {service}
+                            </Box>
+                          ))}
+                        </Box>
+                      ) : null}
+                    </Box>
+                    <ChevronRight sx={{ fontSize: 20, color: 'text.secondary' }} />
+                  </CardActionArea>
+                </Card>,
+                index,
+              );
+            })}
+          </RefreshableScroll>
+        )}
+      </DirectoryPage>
       <DepartmentSheet department={open} onClose={() => setOpen(null)} />
     </>
   );
@@ -194,17 +218,12 @@ const GovernmentDirectoryScreen = observer(function GovernmentDirectoryScreen() 
   const { store } = useScreen({ store: GovernmentStore }, ({ store }) => void store.loadAll());
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
-  const empty = store.officials.length === 0 && store.departments.length === 0;
 
-  let body;
-  if (store.isLoading && empty) body = <SkeletonListView itemCount={6} data-testid="e2e-gov-loading" />;
-  else if (store.errorMessage && empty) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadAll()} data-testid="e2e-gov-error" />;
-  else
-    body = (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <TabPager tab={tab} count={2} onTab={setTab} fill page={(page) => (page === 0 ? <OfficialsPage store={store} /> : <DepartmentsPage store={store} />)} testId="e2e-gov-list" />
-      </Box>
-    );
+  const body = (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TabPager tab={tab} count={2} onTab={setTab} fill page={(page) => (page === 0 ? <OfficialsPage store={store} /> : <DepartmentsPage store={store} />)} testId="e2e-gov-list" />
+    </Box>
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -16,7 +16,7 @@ import { linksPlatform } from '../../../core/platform/links';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { OnFillColors, withOpacity } from '../../../shared/utils/appColors';
@@ -84,14 +84,24 @@ const OfficialDetailScreen = observer(function OfficialDetailScreen({ id }: Offi
   const scroller = useRef<HTMLDivElement | null>(null);
 
   if (!official) {
-    let body;
-    if (store.isLoading) body = <SkeletonListView itemCount={4} data-testid="e2e-govofficial-loading" />;
-    else if (store.errorMessage !== null) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadAll()} data-testid="e2e-govofficial-error" />;
-    else body = <EmptyStateView title={t('gov.official_not_found')} message={t('gov.official_not_found_hint')} animation="assets/lottie/empty.json" icon={PersonSearch} data-testid="e2e-govofficial-notfound" />;
+    // "Not found" only once the directory loaded without them; a failed load says so, with Retry.
+    const directory = store.officialsSection();
     return (
       <Box sx={{ minHeight: '100dvh' }}>
         <AppTopBar title={t('gov.official')} />
-        {body}
+        <Box sx={{ px: directory.status === 'failed' ? 2 : 0 }}>
+          <SectionStateView
+            state={store.isLoading ? { status: 'waiting' } : directory}
+            onRetry={() => void store.loadAll()}
+            failureTitle={t('gov.directory_failed')}
+            data-testid="e2e-govofficial-section"
+            isEmpty={(officials) => !officials.some((o) => o.id === id)}
+            waiting={<SkeletonListView itemCount={4} data-testid="e2e-govofficial-loading" />}
+            empty={<EmptyStateView title={t('gov.official_not_found')} message={t('gov.official_not_found_hint')} animation="assets/lottie/empty.json" icon={PersonSearch} data-testid="e2e-govofficial-notfound" />}
+          >
+            {() => null}
+          </SectionStateView>
+        </Box>
       </Box>
     );
   }

@@ -80,10 +80,13 @@ describe('the government directory', () => {
     expect(sheet.textContent).toContain('Municipal Hall annex');
   });
 
-  it('shows the error only while nothing was loaded', async () => {
+  it('shows a failed load with Retry on each page, never "no officials" or "no departments"', async () => {
     await backend.fault({ path: 'government/departments/', status: 500, body: {} });
     await rig.showAt(<GovernmentDirectoryScreen />, '/government');
-    expect((await screen.findByTestId('e2e-gov-error')).textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect((await screen.findByTestId('e2e-gov-page-failed')).textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-gov-officials-empty')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('e2e-gov-page-failed')).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-gov-officials');
   });
 });
 
@@ -114,7 +117,7 @@ describe('the official detail', () => {
   it('opened directly while the directory cannot be loaded, says so with a retry rather than "not found"', async () => {
     await backend.fault({ path: 'government/officials/', status: 500, body: {} });
     await rig.showAt(<OfficialDetailScreen id={1} />, '/government/official/1');
-    const error = await screen.findByTestId('e2e-govofficial-error');
+    const error = await screen.findByTestId('e2e-govofficial-section-failed');
     expect(screen.queryByTestId('e2e-govofficial-notfound')).toBeNull();
     fireEvent.click(within(error).getByRole('button'));
     expect((await screen.findByTestId('e2e-govofficial-name')).textContent).toBe('Hon. Rosario D. Villanueva');

@@ -51,7 +51,12 @@ describe('GovernmentStore over the stand-in backend', () => {
     await backend.fault({ path: 'government/departments/', body: { results: [] } });
     await store.loadAll();
     expect([store.officials.length, store.departments.length, store.errorMessage]).toEqual([10, 7, FailureTexts.serverFailed]);
+    // Both lists read as failed, with the earlier answer beside the failure; the next answer loads them again.
+    expect([store.officialsSection(), store.departmentsSection()]).toMatchObject([
+      { status: 'failed', kept: { length: 10 } },
+      { status: 'failed', kept: { length: 7 } },
+    ]);
     await store.loadAll();
-    expect(store.errorMessage).toBeNull();
+    expect([store.errorMessage, store.officialsSection().status]).toEqual([null, 'loaded']);
   });
 });

@@ -4,8 +4,13 @@ import { storeDump } from '../../../shared/utils/storeDump';
 import type { GovernmentRepository } from '../data/GovernmentRepository';
 import type { Department, Official } from '../data/governmentRecords';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
-/** The government directory: officials and departments, loaded together. Public data. */
+/**
+ * The government directory: officials and departments, loaded together (so
+ * they fail together). Public data. Each list comes to the screens as a
+ * section: "no officials" or "not found" only from an answer that loaded.
+ */
 export class GovernmentStore {
   officials = observable.array<Official>([], { deep: false });
   departments = observable.array<Department>([], { deep: false });
@@ -13,14 +18,26 @@ export class GovernmentStore {
   errorMessage: string | null = null;
   readonly selectedTab = 0;
   private readonly newest = new NewestLoad();
+  private answered = false;
+  private failure: string | null = null;
 
   constructor(private readonly repository: GovernmentRepository) {
-    makeObservable(this, {
+    makeObservable<GovernmentStore, 'answered' | 'failure'>(this, {
+      answered: observable,
+      failure: observable,
       officials: observable.ref,
       departments: observable.ref,
       isLoading: observable,
       errorMessage: observable,
     });
+  }
+
+  officialsSection(): SectionState<Official[]> {
+    return SectionState.of(this.officials.slice(), this.answered, this.failure);
+  }
+
+  departmentsSection(): SectionState<Department[]> {
+    return SectionState.of(this.departments.slice(), this.answered, this.failure);
   }
 
   /** Only the newest load writes its answer. */
@@ -34,8 +51,13 @@ export class GovernmentStore {
       apply: ([officials, departments]) => {
         this.officials = observable.array(officials, { deep: false });
         this.departments = observable.array(departments, { deep: false });
+        this.answered = true;
+        this.failure = null;
       },
-      fail: (error) => (this.errorMessage = failureShownAs(error, `Government directory failed: ${String(error)}`)),
+      fail: (error) => {
+        this.errorMessage = failureShownAs(error, `Government directory failed: ${String(error)}`);
+        this.failure = this.errorMessage;
+      },
       settle: () => (this.isLoading = false),
     });
   }
