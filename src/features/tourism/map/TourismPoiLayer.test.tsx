@@ -120,7 +120,7 @@ describe('the tourism layer on the map', () => {
   it.each<[string, unknown, number, boolean]>([
     ['skips points without usable coordinates and keeps the others', { features: [feature({ name: 'A' }), { type: 'Feature', properties: { name: 'B' } }, feature({ name: 'C' }, [125.4]), feature({ name: 'D' }, ['125.4', '11.6'])] }, 1, false],
     ['shows nothing for an empty collection', { features: [] }, 0, false],
-    ['shows nothing, and logs, for an answer that is a bare list', [feature({ name: 'A' })], 0, true],
+    ['says it failed, and logs, for an answer that is a bare list', [feature({ name: 'A' })], 0, true],
   ])('%s', async (_case, body, count, fails) => {
     await backend.fault({ path: '/api/v1/tourism/map/', body });
     await showLayer();
@@ -128,13 +128,20 @@ describe('the tourism layer on the map', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(pins()).toHaveLength(count);
     expect(logged.filter((line) => line.startsWith('Tourism layer load failed: ')).length > 0).toBe(fails);
+    expect(screen.queryByTestId('e2e-tour-poi-failed') !== null).toBe(fails);
   });
 
-  it('logs a failed load and shows no message, and an answer that comes after the layer left changes nothing', async () => {
-    await backend.fault({ path: '/api/v1/tourism/map/', status: 503 });
+  it('says over the map that a failed load failed, Retry asks again, and an answer that comes after the layer left changes nothing', async () => {
+    await backend.fault({ path: '/api/v1/tourism/map/', status: 503, count: 1 });
     const shown = await showLayer();
-    await waitFor(() => expect(logged.some((line) => line.startsWith('Tourism layer load failed: '))).toBe(true));
+    const failed = await screen.findByTestId('e2e-tour-poi-failed');
+    expect(failed.textContent).toContain('Tourism points could not be loaded');
+    expect(logged.some((line) => line.startsWith('Tourism layer load failed: '))).toBe(true);
     expect(pins()).toHaveLength(0);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(pins().length).toBeGreaterThan(0));
+    expect(await mapGets()).toHaveLength(2);
+    expect(screen.queryByTestId('e2e-tour-poi-failed')).toBeNull();
     shown.unmount();
     await backend.fault({ path: '/api/v1/tourism/map/', delayMs: 200 });
     const again = await showLayer();

@@ -1,12 +1,16 @@
+import Box from '@mui/material/Box';
 import L from 'leaflet';
 import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { Marker, Tooltip } from 'react-leaflet';
+import { Marker, Tooltip, useMap } from 'react-leaflet';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
 import { useMarkerTap } from '../../../shared/components/map/MapView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import type { TourismMapFeature } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismPoiSheet } from './TourismPoiSheet';
@@ -24,27 +28,47 @@ export interface TourismPoiLayerProps {
 }
 
 export interface TourismPoiLayerState {
-  /** True until the first load has ended, however it ended. */
+  /** True until the load has ended, however it ended. */
   loading: boolean;
   features: TourismMapFeature[];
+  /** The failure sentence when the last load failed: the layer then says so, rather than looking like a map without tourism points. */
+  failure: string | null;
 }
 
 /**
- * The layer's one load. The tourism store is fetched here, not with the map
+ * The layer's load. The tourism store is fetched here, not with the map
  * screen's route: the map needs it only once its tourism layer is switched
- * on. A failure leaves the layer empty and is only logged: the map stays
- * usable without its tourism points. A load that ends after the layer was
- * taken off the map changes nothing.
+ * on. A failure leaves the layer without points, is logged, and is said over
+ * the map with Retry; the rest of the map stays usable. A load that ends
+ * after the layer was taken off the map changes nothing.
  */
 export async function loadTourismMapLayer(scope: ScreenScope, apply: (state: TourismPoiLayerState) => void): Promise<void> {
   let features: TourismMapFeature[] = [];
+  let failure: string | null = null;
   try {
     const store = await serviceLocator.resolve<TourismStore>('TourismStore');
     features = await store.loadMapFeatures();
   } catch (error) {
     debugLog(`Tourism layer load failed: ${String(error)}`);
+    failure = describeLoadError(error);
   }
-  if (scope.isShown) apply({ loading: false, features });
+  if (scope.isShown) apply({ loading: false, features, failure });
+}
+
+/**
+ * The layer's failed load, over the map below its search and layer buttons.
+ * It is placed beside the map's own element, not in it, so a tap on Retry
+ * is no tap on the map.
+ */
+function LayerFailure({ failure, onRetry }: { failure: string; onRetry: () => void }) {
+  const { t } = useTranslation();
+  const container = useMap().getContainer();
+  return createPortal(
+    <Box sx={{ position: 'absolute', top: 116, left: 64, right: 64, zIndex: 998, bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 2 }}>
+      <SectionFailure data-testid="e2e-tour-poi-failed" failure={failure} title={t('tourism.error_loading_map_points')} onRetry={onRetry} />
+    </Box>,
+    container.parentElement ?? container,
+  );
 }
 
 /** A circle in the kind's colour with a white border and the kind's white icon, over a small pointer whose tip is the point. */
@@ -83,12 +107,16 @@ function PoiPin({ feature, latitude, longitude, onTap }: { feature: TourismMapFe
 
 export function TourismPoiLayer({ onMarkerTap }: TourismPoiLayerProps) {
   const router = useAppRouter();
-  const [layer, setLayer] = useState<TourismPoiLayerState>({ loading: true, features: [] });
+  const [layer, setLayer] = useState<TourismPoiLayerState>({ loading: true, features: [], failure: null });
   // The point stays while its sheet slides away.
   const [sheet, setSheet] = useState<{ feature: TourismMapFeature | null; open: boolean }>({ feature: null, open: false });
   const { scope } = useScreen({}, (_stores, scope) => {
     void loadTourismMapLayer(scope, setLayer);
   });
+  const retry = () => {
+    setLayer({ loading: true, features: [], failure: null });
+    void loadTourismMapLayer(scope, setLayer);
+  };
 
   const openSheet = (feature: TourismMapFeature) => {
     onMarkerTap();
@@ -105,6 +133,7 @@ export function TourismPoiLayer({ onMarkerTap }: TourismPoiLayerProps) {
   return (
     <>
       {pins}
+      {layer.failure !== null ? <LayerFailure failure={layer.failure} onRetry={retry} /> : null}
       <TourismPoiSheet
         feature={sheet.feature}
         open={sheet.open}

@@ -11,12 +11,11 @@ import Star from '@mui/icons-material/Star';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import { amenityList, pesos, priceRangeText, type Accommodation } from '../data/stayRecords';
 import { TourismStore } from '../stores/TourismStore';
+import { TourismDetailFallback } from '../views/TourismSections';
 import { ContactBlock } from '../views/ContactViews';
 import { CollapsingHeader, DetailHeading, DetailRatingRow, HeaderPicture, PhotoStrip, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
@@ -125,14 +124,16 @@ const AccommodationDetailScreen = observer(function AccommodationDetailScreen({ 
   const record = store.selectedAccommodation;
   if (record !== null && record.slug === slug) return <AccommodationPage key={record.slug} a={record} store={store} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('tourism.accommodation')} />
-      {store.isLoadingAccommodations ? (
-        <LottieLoadingIndicator size={72} data-testid="e2e-tour-stay-detail-loading" />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-stay-detail-notfound" title={t('tourism.accommodation_not_found')} icon={Hotel} />
-      )}
-    </Box>
+    <TourismDetailFallback
+      data-testid="e2e-tour-stay-detail"
+      state={store.detail('selectedAccommodation', slug)}
+      title={t('tourism.accommodation')}
+      kindName={t('tourism.accommodation')}
+      loading={<LottieLoadingIndicator size={72} data-testid="e2e-tour-stay-detail-loading" />}
+      notFoundTitle={t('tourism.accommodation_not_found')}
+      icon={Hotel}
+      onRetry={() => void store.loadAccommodationDetail(slug)}
+    />
   );
 });
 

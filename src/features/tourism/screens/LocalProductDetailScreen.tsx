@@ -4,15 +4,15 @@ import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Storefront from '@mui/icons-material/Storefront';
+import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import type { LocalProduct } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
+import { TourismDetailFallback } from '../views/TourismSections';
 import { CollapsingHeader, DetailHeading, HeaderPicture, InfoRow } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 
@@ -57,14 +57,16 @@ const LocalProductDetailScreen = observer(function LocalProductDetailScreen({ sl
   const record = store.selectedProduct;
   if (record !== null && record.slug === slug) return <ProductPage key={record.slug} product={record} store={store} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('tourism.local_product')} />
-      {store.isLoadingProducts ? (
-        <LottieLoadingIndicator size={72} data-testid="e2e-tour-product-detail-loading" />
-      ) : (
-        <ErrorStateView data-testid="e2e-tour-product-detail-notfound" message={store.errorMessage ?? t('tourism.product_not_found')} onRetry={() => void store.loadProductDetail(slug)} />
-      )}
-    </Box>
+    <TourismDetailFallback
+      data-testid="e2e-tour-product-detail"
+      state={store.detail('selectedProduct', slug)}
+      title={t('tourism.local_product')}
+      kindName={t('tourism.local_product')}
+      loading={<LottieLoadingIndicator size={72} data-testid="e2e-tour-product-detail-loading" />}
+      notFoundTitle={t('tourism.product_not_found')}
+      icon={ShoppingBag}
+      onRetry={() => void store.loadProductDetail(slug)}
+    />
   );
 });
 

@@ -23,12 +23,11 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import { pesos, type MenuItem, type Restaurant } from '../data/stayRecords';
 import { TourismStore } from '../stores/TourismStore';
+import { TourismDetailFallback } from '../views/TourismSections';
 import { ContactBlock } from '../views/ContactViews';
 import { CollapsingHeader, DetailHeading, DetailRatingRow, HeaderPicture, InfoRow, PhotoStrip, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
@@ -164,14 +163,16 @@ const RestaurantDetailScreen = observer(function RestaurantDetailScreen({ slug }
   const record = store.selectedRestaurant;
   if (record !== null && record.slug === slug) return <RestaurantPage key={record.slug} r={record} store={store} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('tourism.restaurant')} />
-      {store.isLoadingRestaurants ? (
-        <LottieLoadingIndicator size={72} data-testid="e2e-tour-dine-detail-loading" />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-dine-detail-notfound" title={t('tourism.restaurant_not_found')} icon={RestaurantIcon} />
-      )}
-    </Box>
+    <TourismDetailFallback
+      data-testid="e2e-tour-dine-detail"
+      state={store.detail('selectedRestaurant', slug)}
+      title={t('tourism.restaurant')}
+      kindName={t('tourism.restaurant')}
+      loading={<LottieLoadingIndicator size={72} data-testid="e2e-tour-dine-detail-loading" />}
+      notFoundTitle={t('tourism.restaurant_not_found')}
+      icon={RestaurantIcon}
+      onRetry={() => void store.loadRestaurantDetail(slug)}
+    />
   );
 });
 

@@ -14,13 +14,12 @@ import Tour from '@mui/icons-material/Tour';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen } from '../../../shared/screen';
 import { pesos } from '../data/stayRecords';
 import type { TourPackage } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
+import { TourismDetailFallback } from '../views/TourismSections';
 import { difficultyColour, useDifficultyLabel } from '../views/BrowseViews';
 import { CollapsingHeader, DetailHeading, HeaderPicture, Thumbnail } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
@@ -148,14 +147,16 @@ const TourPackageDetailScreen = observer(function TourPackageDetailScreen({ slug
   const record = store.selectedPackage;
   if (record !== null && record.slug === slug) return <PackagePage key={record.slug} pkg={record} store={store} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('tourism.tour_package')} />
-      {store.isLoadingPackages ? (
-        <LottieLoadingIndicator size={72} data-testid="e2e-tour-package-detail-loading" />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-package-detail-notfound" title={t('tourism.package_not_found')} icon={Tour} />
-      )}
-    </Box>
+    <TourismDetailFallback
+      data-testid="e2e-tour-package-detail"
+      state={store.detail('selectedPackage', slug)}
+      title={t('tourism.tour_package')}
+      kindName={t('tourism.tour_package')}
+      loading={<LottieLoadingIndicator size={72} data-testid="e2e-tour-package-detail-loading" />}
+      notFoundTitle={t('tourism.package_not_found')}
+      icon={Tour}
+      onRetry={() => void store.loadPackageDetail(slug)}
+    />
   );
 });
 

@@ -16,14 +16,13 @@ import Repeat from '@mui/icons-material/Repeat';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { safeImageAddress } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
 import { readableOn, tintOnSurface, TourismColors } from '../../../shared/utils/appColors';
 import { eventTypeLabelKey, type TourismEvent } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
+import { TourismDetailFallback } from '../views/TourismSections';
 import { CollapsingHeader, HeaderPicture, InfoRow, PhotoStrip } from '../views/DetailViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { formatTourismDate, mailtoLinkOrNull, openTourismLink, telLink, webLinkOrNull } from '../views/tourismFormat';
@@ -156,14 +155,16 @@ const TourismEventDetailScreen = observer(function TourismEventDetailScreen({ sl
   const event = store.selectedEvent;
   if (event !== null && event.slug === slug) return <EventPage key={event.slug} event={event} store={store} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('tourism.event')} />
-      {store.isLoadingEvents ? (
-        <LottieLoadingIndicator size={72} data-testid="e2e-tour-event-detail-loading" />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-event-detail-notfound" title={t('tourism.event_not_found')} icon={EventBusy} />
-      )}
-    </Box>
+    <TourismDetailFallback
+      data-testid="e2e-tour-event-detail"
+      state={store.detail('selectedEvent', slug)}
+      title={t('tourism.event')}
+      kindName={t('tourism.event')}
+      loading={<LottieLoadingIndicator size={72} data-testid="e2e-tour-event-detail-loading" />}
+      notFoundTitle={t('tourism.event_not_found')}
+      icon={EventBusy}
+      onRetry={() => void store.loadEventDetail(slug)}
+    />
   );
 });
 

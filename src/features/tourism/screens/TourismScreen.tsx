@@ -24,14 +24,16 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { pesos } from '../data/stayRecords';
 import type { TouristSpot, TourPackage } from '../data/tourismRecords';
-import { TourismStore } from '../stores/TourismStore';
+import { TourismStore, type TourismList } from '../stores/TourismStore';
 import { QuickTipRow, SeasonCard, TourismImageCard, TourismSection, TourismSectionHeader, TourismStatsGrid, UpcomingEventTile } from '../views/HubViews';
-import { DestinationsTab, TourismTabPlaceholder } from '../views/PlacesViews';
+import { DestinationsTab } from '../views/PlacesViews';
 import { AccommodationsTab, RestaurantsTab } from '../views/StayDineViews';
 import { LocalProductsTab, TourismEventsTab, TourPackagesTab, useDifficultyLabel } from '../views/BrowseViews';
 import { upcomingTourismEvents } from '../views/tourismFormat';
@@ -48,35 +50,36 @@ const TABS: readonly { label: string; icon: SvgIconComponent; key: string }[] = 
   { label: 'tourism.tab_travel', icon: TravelExplore, key: 'travel' },
 ];
 
-/** The loads a tab needs that are still missing, started without waiting; a filled list is never asked for again. */
+/** The loads a tab needs that are still missing or failed, started without waiting; a list that loaded is not asked for again. */
 export function startTabLoads(store: TourismStore, tab: number): void {
+  const missing = (list: TourismList) => store.section(list).status !== 'loaded';
   switch (tab) {
     case 0:
-      if (store.overview === null) void store.loadOverview();
+      if (missing('overview')) void store.loadOverview();
       break;
     case 2:
-      if (store.accommodations.length === 0) void store.loadAccommodations();
+      if (missing('accommodations') || store.accommodations.length === 0) void store.loadAccommodations();
       break;
     case 3:
-      if (store.restaurants.length === 0) void store.loadRestaurants();
+      if (missing('restaurants') || store.restaurants.length === 0) void store.loadRestaurants();
       break;
     case 4:
-      if (store.events.length === 0) void store.loadEvents();
+      if (missing('events') || store.events.length === 0) void store.loadEvents();
       break;
     case 5:
-      if (store.packages.length === 0) void store.loadPackages();
+      if (missing('packages') || store.packages.length === 0) void store.loadPackages();
       break;
     case 6:
-      if (store.products.length === 0) void store.loadProducts();
+      if (missing('products') || store.products.length === 0) void store.loadProducts();
       break;
     case 7:
-      if (store.transportModes.length === 0) void store.loadTravelInfo();
-      if (store.howToGetHere.length === 0) void store.loadHowToGetHere();
-      if (store.terminals.length === 0) void store.loadTerminals();
-      if (store.rentals.length === 0) void store.loadRentals();
-      if (store.practicalInfo.length === 0) void store.loadPracticalInfo();
-      if (store.downloads.length === 0) void store.loadDownloads();
-      if (store.shops.length === 0) void store.loadShops();
+      if (missing('travelInfo') || store.transportModes.length === 0) void store.loadTravelInfo();
+      if (missing('howToGetHere') || store.howToGetHere.length === 0) void store.loadHowToGetHere();
+      if (missing('terminals') || store.terminals.length === 0) void store.loadTerminals();
+      if (missing('rentals') || store.rentals.length === 0) void store.loadRentals();
+      if (missing('practicalInfo') || store.practicalInfo.length === 0) void store.loadPracticalInfo();
+      if (missing('downloads') || store.downloads.length === 0) void store.loadDownloads();
+      if (missing('shops') || store.shops.length === 0) void store.loadShops();
       break;
     default:
       break;
@@ -102,12 +105,16 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
   const theme = useTheme();
   const difficultyLabel = useDifficultyLabel();
   const scroller = useRef<HTMLDivElement>(null);
-  if (store.isLoadingOverview && store.overview === null) return <SkeletonListView itemCount={6} data-testid="e2e-tour-explore-loading" />;
-  const overview = store.overview;
-  const upcoming = upcomingTourismEvents(store.events);
+  const overviewState = store.section('overview');
+  if (overviewState.status === 'waiting' && store.isLoadingOverview) return <SkeletonListView itemCount={6} data-testid="e2e-tour-explore-loading" />;
+  // What an earlier answer left shows under its failure; a list still awaited shows nothing yet.
+  const overview = SectionState.shownValue(overviewState);
+  const spotsState = store.section('spots');
+  const eventsState = store.section('events');
+  const upcoming = eventsState.status === 'waiting' ? [] : upcomingTourismEvents(store.events);
   const packages = overview && overview.featuredPackages.length > 0 ? overview.featuredPackages : store.packages.slice(0, 5);
   const advisories = overview && overview.activeAdvisories.length > 0 ? overview.activeAdvisories : store.advisories;
-  const featured = store.featuredSpots;
+  const featured = spotsState.status === 'waiting' ? [] : store.featuredSpots;
   return (
     <Box ref={scroller} data-testid="e2e-tour-explore-list" sx={{ height: '100%', overflowY: 'auto' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadOverview()}>
@@ -120,6 +127,9 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
             </Typography>
             <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{t('tourism.explore_beauty', { 0: config.province })}</Typography>
           </Box>
+          {overviewState.status === 'failed' ? (
+            <SectionFailure data-testid="e2e-tour-explore-overview-failed" failure={overviewState.failure} title={t('tourism.error_loading_overview')} onRetry={() => void store.loadOverview()} kept={overview !== null} />
+          ) : null}
           {overview ? (
             <TourismSection title={t('tourism.at_a_glance')}>
               <TourismStatsGrid data-testid="e2e-tour-stats" stats={overview.stats} onSelectTab={nav.onTab} />
@@ -135,9 +145,10 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
               <ChevronRight aria-hidden />
             </CardActionArea>
           </Card>
-          {featured.length > 0 ? (
+          {featured.length > 0 || spotsState.status === 'failed' ? (
             <Box sx={{ mb: 3 }}>
               <TourismSectionHeader title={t('tourism.featured_destinations')} onViewAll={() => nav.onTab(1)} />
+              {spotsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-featured-failed" failure={spotsState.failure} title={t('tourism.error_loading_destinations')} onRetry={() => void store.loadSpots()} kept={featured.length > 0} /> : null}
               <Box data-testid="e2e-tour-featured-destinations" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 1 }}>
                 {featured.map((spot) => (
                   <TourismImageCard
@@ -153,9 +164,10 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
               </Box>
             </Box>
           ) : null}
-          {upcoming.length > 0 ? (
+          {upcoming.length > 0 || eventsState.status === 'failed' ? (
             <Box sx={{ mb: 3 }}>
               <TourismSectionHeader title={t('tourism.upcoming_events')} onViewAll={() => nav.onTab(4)} />
+              {eventsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-upcoming-failed" failure={eventsState.failure} title={t('tourism.error_loading_events')} onRetry={() => void store.loadEvents()} kept={upcoming.length > 0} /> : null}
               <Box data-testid="e2e-tour-upcoming-events">
                 {upcoming.slice(0, 3).map((event) => (
                   <UpcomingEventTile key={`${event.id}-${event.slug}`} event={event} onOpen={() => nav.onEvent(event.slug)} />
@@ -260,7 +272,7 @@ const TourismScreen = observer(function TourismScreen() {
         page = <TravelInfoTab store={store} />;
         break;
       default:
-        page = <TourismTabPlaceholder area={TABS[index].key} icon={TABS[index].icon} />;
+        page = null;
     }
     return page;
   };

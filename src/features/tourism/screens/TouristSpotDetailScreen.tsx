@@ -20,13 +20,12 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { textSharePlatform } from '../../../core/platform/share';
 import { AppNetworkImage } from '../../../shared/components/AppNetworkImage';
-import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
 import type { TouristSpot } from '../data/tourismRecords';
 import { TourismStore } from '../stores/TourismStore';
+import { TourismDetailFallback } from '../views/TourismSections';
 import { CollapsingHeader, InfoRow } from '../views/DetailViews';
 import { spotImageTransitionName } from '../views/PlacesViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
@@ -60,7 +59,7 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
   const headerTag = spotImageTransitionName(spot.id);
   const share = async () => {
     const outcome = await textSharePlatform().shareText(destinationShareText(spot, config.lguDisplayName));
-    if (outcome === 'copied') showNotice(t('tourism.share_copied'), { testId: 'e2e-tour-share-result' });
+    if (outcome === 'copied') showNotice(t('tourism.share_copied'), { testId: 'e2e-tour-share-result', action: 'tourism.share' });
   };
   const strip = spot.featuredImage ? [spot.featuredImage] : [];
   return (
@@ -161,14 +160,18 @@ const TouristSpotDetailScreen = observer(function TouristSpotDetailScreen({ id }
   // A destination held from an earlier page is never shown: the load empties the slot before the first paint.
   if (spot !== null && spot.id === id) return <DestinationPage key={spot.id} spot={spot} store={store} config={config} />;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppTopBar title={t('tourism.destination')} />
-      {store.isLoading ? (
-        <SkeletonListView itemCount={6} data-testid="e2e-tour-spot-loading" />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-spot-notfound" title={t('tourism.destination_not_found')} message={t('tourism.destination_removed')} animation="assets/lottie/empty.json" icon={TravelExplore} />
-      )}
-    </Box>
+    <TourismDetailFallback
+      data-testid="e2e-tour-spot"
+      state={store.detail('selectedSpot', String(id))}
+      title={t('tourism.destination')}
+      kindName={t('tourism.destination')}
+      loading={<SkeletonListView itemCount={6} data-testid="e2e-tour-spot-loading" />}
+      notFoundTitle={t('tourism.destination_not_found')}
+      notFoundMessage={t('tourism.destination_removed')}
+      animation="assets/lottie/empty.json"
+      icon={TravelExplore}
+      onRetry={() => void store.loadSpotDetail(id)}
+    />
   );
 });
 

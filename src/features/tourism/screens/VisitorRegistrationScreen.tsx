@@ -236,12 +236,6 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.register_to_receive_pass')}</Typography>
         </Box>
       </Card>
-      {store.registrationError !== null ? (
-        <Box data-testid="e2e-tour-reg-error" role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, mb: 2, borderRadius: '10px', bgcolor: alpha(theme.palette.error.main, 0.1), color: 'error.main' }}>
-          <ErrorOutline aria-hidden />
-          <Typography sx={{ fontSize: 14 }}>{store.registrationError}</Typography>
-        </Box>
-      ) : null}
       <Typography sx={{ fontWeight: 700, mb: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
         <Person aria-hidden sx={{ color: 'primary.main' }} />
         {t('tourism.personal_information')}
@@ -299,6 +293,13 @@ const RegistrationFormView = observer(function RegistrationFormView({ store }: {
       >
         {store.isRegistering ? t('tourism.registering') : t('tourism.register_get_qr')}
       </Button>
+      {/* Below the button: a failure that appears never moves it from under the thumb that taps it again. */}
+      {store.registrationError !== null ? (
+        <Box data-testid="e2e-tour-reg-error" role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, mt: 2, borderRadius: '10px', bgcolor: alpha(theme.palette.error.main, 0.1), color: 'error.main' }}>
+          <ErrorOutline aria-hidden />
+          <Typography sx={{ fontSize: 14 }}>{store.registrationError}</Typography>
+        </Box>
+      ) : null}
       <Box sx={{ display: 'flex', gap: 1, mt: 2, color: 'text.secondary' }}>
         <Shield aria-hidden sx={{ fontSize: 18 }} />
         <Typography sx={{ fontSize: 12 }}>{t('tourism.privacy_note')}</Typography>
@@ -321,7 +322,7 @@ function VisitorPass({ registration: r, onAnother }: { registration: VisitorRegi
   const theme = useTheme();
   const copy = async () => {
     const copied = await clipboardPlatform().copyText(r.registrationCode);
-    showNotice(copied ? t('tourism.code_copied') : t('tourism.code_not_copied'), { durationMs: 4000 });
+    showNotice(copied ? t('tourism.code_copied') : t('tourism.code_not_copied'), { durationMs: 4000, action: 'tourism.copyCode' });
   };
   return (
     <Box data-testid="e2e-tour-reg-pass" sx={{ flex: 1, overflowY: 'auto', p: 2, textAlign: 'center' }}>

@@ -1,12 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { serviceLocator } from '../../../core/di/serviceLocator';
+import { ApiException, NotFoundException } from '../../../core/network/ApiException';
+import type { TourismRepository } from '../data/TourismRepository';
 import { TourPackageModel } from '../data/tourismRecords';
 import { AccommodationModel, RestaurantModel, type MenuItem } from '../data/stayRecords';
 import AccommodationDetailScreen from './AccommodationDetailScreen';
 import LocalProductDetailScreen from './LocalProductDetailScreen';
 import RestaurantDetailScreen, { menuGroups } from './RestaurantDetailScreen';
 import TourPackageDetailScreen, { listPieces } from './TourPackageDetailScreen';
+import TourismEventDetailScreen from './TourismEventDetailScreen';
+import TouristSpotDetailScreen from './TouristSpotDetailScreen';
 import { rig, show, storeWith, installTourismScreenRig } from '../testing/tourismScreenRig';
 
 installTourismScreenRig();
@@ -34,11 +41,7 @@ describe('the accommodation and restaurant pages', () => {
     expect(rig.calls).toEqual(['getAccommodationDetail("bay")', 'getReviewsFor("accommodation", 4)']);
   });
 
-  it('shows not-found for a failed load and no contact block with only a Facebook page', async () => {
-    storeWith({ getAccommodationDetail: () => Promise.reject(new Error('500')) });
-    await show(<AccommodationDetailScreen slug="gone" />);
-    expect(screen.getByTestId('e2e-tour-stay-detail-notfound').textContent).toContain('Accommodation not found');
-    cleanup();
+  it('shows no contact block with only a Facebook page', async () => {
     const restaurant = RestaurantModel.toEntity(RestaurantModel.fromJson({ id: 2, slug: 'grill', name: 'Grill', facebook_url: 'https://fb.test/grill', has_dine_in: true, price_range: 'Budget' }));
     storeWith({ getRestaurantDetail: () => Promise.resolve(restaurant) });
     await show(<RestaurantDetailScreen slug="grill" />);
@@ -72,12 +75,40 @@ describe('the package and product pages', () => {
     expect(rig.calls).toEqual(['getPackageDetail("trek")', 'getReviewsFor("tourpackage", 7)']);
   });
 
-  it('shows a failed product load with its text and retries on "Retry"', async () => {
-    storeWith({ getProductDetail: () => Promise.reject(new Error('offline')) });
-    await show(<LocalProductDetailScreen slug="bag" />);
-    const failed = screen.getByTestId('e2e-tour-product-detail-notfound');
-    fireEvent.click(within(failed).getByRole('button'));
+});
+
+describe('every tourism detail page whose item did not come', () => {
+  const pages: [string, keyof TourismRepository, () => ReactElement, string, string][] = [
+    ['destination', 'getSpotDetail', () => <TouristSpotDetailScreen id={9} />, 'e2e-tour-spot', 'Destination Not Found'],
+    ['accommodation', 'getAccommodationDetail', () => <AccommodationDetailScreen slug="gone" />, 'e2e-tour-stay-detail', 'Accommodation not found'],
+    ['restaurant', 'getRestaurantDetail', () => <RestaurantDetailScreen slug="gone" />, 'e2e-tour-dine-detail', 'Restaurant not found'],
+    ['event', 'getEventDetail', () => <TourismEventDetailScreen slug="gone" />, 'e2e-tour-event-detail', 'Event not found'],
+    ['package', 'getPackageDetail', () => <TourPackageDetailScreen slug="gone" />, 'e2e-tour-package-detail', 'Package not found'],
+    ['product', 'getProductDetail', () => <LocalProductDetailScreen slug="gone" />, 'e2e-tour-product-detail', 'Product not found'],
+  ];
+
+  it.each(pages)('the %s page reads "not found" for a 404, without Retry', async (_kind, call, page, testId, notFound) => {
+    storeWith({ [call]: () => Promise.reject(new NotFoundException('Not found.')) });
+    serviceLocator.registerSingleton(LguConfigStore, { lguDisplayName: 'Kelmaro' } as unknown as LguConfigStore);
+    await show(page());
+    expect(screen.getByTestId(`${testId}-notfound`).textContent).toContain(notFound);
+    expect(screen.queryByTestId(`${testId}-failed`)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each(pages)('the %s page reads "could not be loaded" for any other failure, and Retry asks again', async (_kind, call, page, testId, notFound) => {
+    let answers = 0;
+    storeWith({ [call]: () => ((answers += 1), Promise.reject(answers === 1 ? new ApiException('Service Unavailable', 503) : new Error('unreadable'))) });
+    serviceLocator.registerSingleton(LguConfigStore, { lguDisplayName: 'Kelmaro' } as unknown as LguConfigStore);
+    await show(page());
+    const failed = screen.getByTestId(`${testId}-failed`);
+    expect(failed.textContent).toMatch(/could not be loaded/);
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByText(notFound)).toBeNull();
+    expect(screen.queryByText('This destination may have been removed.')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
     await act(async () => undefined);
-    expect(rig.calls).toEqual(['getProductDetail("bag")', 'getProductDetail("bag")']);
+    expect(rig.calls.filter((c) => c.startsWith(call))).toHaveLength(2);
+    expect(screen.getByTestId(`${testId}-failed`).textContent).toContain('Something went wrong.');
   });
 });

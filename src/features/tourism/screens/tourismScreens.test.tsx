@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { diskTranslationLoader } from '../../../core/i18n/testing/diskTranslations';
+import { NotFoundException } from '../../../core/network/ApiException';
 import { flattenNamespaces } from '../../../core/i18n/localization';
 import { AccommodationModel } from '../data/stayRecords';
 import { TourismEventModel } from '../data/tourismRecords';
@@ -10,12 +11,13 @@ import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TravelInfoTab } from '../views/TravelViews';
 import { TourismEventCard, TourismEventsTab } from '../views/BrowseViews';
 import TourismEventDetailScreen from './TourismEventDetailScreen';
+import { startTabLoads } from './TourismScreen';
 import { rig, show, storeWith, installTourismScreenRig } from '../testing/tourismScreenRig';
 
 installTourismScreenRig();
 
 describe('the Travel tab', () => {
-  it('shows the skeleton while its three lists are empty and loading, then the error with a retry of only the travel info', async () => {
+  it('shows the skeleton while its three lists are loading, then their failure with a retry of only the travel info, and no "nothing to show"', async () => {
     let fail: (error: Error) => void = () => undefined;
     const store = storeWith({ getTransportModes: () => new Promise((_resolve, reject) => (fail = reject)) });
     const load = store.loadTravelInfo();
@@ -23,24 +25,40 @@ describe('the Travel tab', () => {
     expect(screen.queryByTestId('e2e-tour-travel-loading')).not.toBeNull();
     fail(new Error('offline'));
     await act(() => load);
-    const error = screen.getByTestId('e2e-tour-travel-error');
-    fireEvent.click(within(error).getByRole('button', { name: 'Try Again' }));
+    const error = screen.getByTestId('e2e-tour-travel-failed');
+    expect(screen.queryByTestId('e2e-tour-travel-empty')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
     expect(rig.calls.filter((c) => c.startsWith('getTransportModes'))).toHaveLength(2);
   });
 
-  it('shows the empty state without data, and a call button and file control only where there is a number or a file', async () => {
-    const store = storeWith({});
+  it('says which of its own lists failed, in its place with Retry', async () => {
+    const store = storeWith({ getTerminals: () => Promise.reject(new Error('offline')) });
+    await act(async () => startTabLoads(store, 7));
+    await show(<TravelInfoTab store={store} />);
+    const failed = screen.getByTestId('e2e-tour-travel-terminals-failed');
+    expect(failed.textContent).toContain('Transport Terminals could not be loaded');
+    expect(screen.queryByTestId('e2e-tour-travel-empty')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(rig.calls.filter((c) => c.startsWith('getTerminals'))).toHaveLength(2);
+  });
+
+  it('shows the empty state once every list answered empty, and a call button and file control only where there is a number or a file', async () => {
+    let store = storeWith({});
+    await act(async () => startTabLoads(store, 7));
     await show(<TravelInfoTab store={store} />);
     expect(screen.getByTestId('e2e-tour-travel-empty').textContent).toContain('No travel info available');
     cleanup();
-    store.terminals = [
+    const terminals = [
       { id: 1, name: 'Bus Terminal', terminalType: 'Bus Terminal', address: 'Poblacion', contactPhone: '0535 550 170', operatingHours: null },
       { id: 2, name: 'Seaport', terminalType: 'Seaport', address: 'San Roque', contactPhone: null, operatingHours: null },
     ];
-    store.downloads = [
+    const downloads = [
       { id: 1, title: 'Map', description: '', file: 'https://kelmaro.test/map.pdf', fileType: 'pdf', fileSize: null, downloadCount: 0 },
       { id: 2, title: 'Brochure', description: '', file: '', fileType: 'other', fileSize: null, downloadCount: 0 },
     ];
+    store = storeWith({ getTerminals: async () => terminals, getDownloads: async () => downloads });
+    await act(async () => startTabLoads(store, 7));
+    rig.opened = [];
     await show(<TravelInfoTab store={store} />);
     expect(screen.queryByTestId('e2e-tour-terminal-call-1')).not.toBeNull();
     expect(screen.queryByTestId('e2e-tour-terminal-call-2')).toBeNull();
@@ -80,22 +98,30 @@ describe('the reviews section', () => {
     expect(section.textContent).toContain('No reviews yet');
   });
 
-  it('shows its own failure text and leaves the store’s error alone', async () => {
-    const store = storeWith({ getReviewsFor: () => Promise.reject(new Error('500')) });
+  it('shows its own failure with Retry, no "no reviews yet", and leaves the store’s error alone', async () => {
+    let asked = 0;
+    const store = storeWith({ getReviewsFor: () => ((asked += 1), asked === 1 ? Promise.reject(new Error('500')) : Promise.resolve([])) });
     await show(<TourismReviewsSection store={store} kind="event" id={1} averageRating={null} reviewCount={0} />);
-    expect(screen.getByTestId('e2e-tour-reviews-error').textContent).toBe('Reviews could not be loaded right now.');
+    const failed = screen.getByTestId('e2e-tour-reviews-state-failed');
+    expect(failed.textContent).toContain('Reviews could not be loaded right now.');
+    expect(screen.queryByText('No reviews yet')).toBeNull();
     expect(store.errorMessage).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(rig.calls).toEqual(['getReviewsFor("event", 1)', 'getReviewsFor("event", 1)']);
+    expect(screen.getByText('No reviews yet')).toBeTruthy();
   });
 });
 
 describe('the Events tab', () => {
   it('names each type chip from the catalogue, shows an unknown type as sent, and filters by the type behind the chip', async () => {
-    const store = storeWith({});
-    store.events = [
+    const events = [
       { id: 1, slug: 'fair', title: 'Agri Fair', event_type: 'trade' },
       { id: 2, slug: 'gig', title: 'Plaza Gig', event_type: 'music' },
       { id: 3, slug: 'parade', title: 'Street Parade', event_type: 'parade' },
     ].map((json) => TourismEventModel.toEntity(TourismEventModel.fromJson({ start_datetime: '2999-01-01T09:00:00', ...json })));
+    const store = storeWith({ getEvents: async () => events });
+    await act(() => store.loadEvents());
     await show(<TourismEventsTab store={store} onOpen={() => undefined} />, { 'tourism.event_type_trade': 'Perya ng Kalakalan' });
     const chips = screen.getAllByRole('button').map((b) => b.textContent);
     expect(chips).toEqual(expect.arrayContaining(['All Types', 'Perya ng Kalakalan', 'Music', 'parade']));
@@ -137,12 +163,12 @@ describe('the event page', () => {
     expect(rig.calls).toEqual(['getEventDetail("fair")', 'getReviewsFor("event", 3)']);
   });
 
-  it('opens no registration link that is not an absolute web address, and shows not-found for a failed load', async () => {
+  it('opens no registration link that is not an absolute web address, and asks no reviews of an event that did not come', async () => {
     storeWith({ getEventDetail: () => Promise.resolve(event({ is_free: false, ticket_price: '₱20', registration_url: 'javascript:alert(1)' })) });
     await show(<TourismEventDetailScreen slug="fair" />);
     expect(screen.getByTestId('e2e-tour-event-admission').textContent).not.toContain('Tap to register');
     cleanup();
-    storeWith({ getEventDetail: () => Promise.reject(new Error('404')) });
+    storeWith({ getEventDetail: () => Promise.reject(new NotFoundException('Not found.')) });
     await show(<TourismEventDetailScreen slug="gone" />);
     expect(screen.queryByTestId('e2e-tour-event-detail-notfound')).not.toBeNull();
     expect(rig.calls.some((c) => c.startsWith('getReviewsFor') && c.includes('gone'))).toBe(false);

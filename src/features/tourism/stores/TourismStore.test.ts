@@ -125,6 +125,54 @@ describe('list loads', () => {
   });
 });
 
+describe('what the screens draw', () => {
+  it.each([
+    ['a list that answered', null, 'spots', 'loaded'],
+    ['a 503', { status: 503 }, 'spots', 'failed'],
+    ['a body that is no JSON', { status: 200, raw: '<!doctype html><p>down</p>' }, 'accommodations', 'failed'],
+  ] as const)('tells %s apart: a list loads, fails or waits on its own', async (_case, fault, list, status) => {
+    const store = newStore();
+    expect(store.section(list).status).toBe('waiting');
+    if (fault) await backend.fault({ path: list === 'spots' ? '/api/v1/tourism/spots/' : '/api/v1/tourism/accommodations/', ...fault });
+    await (list === 'spots' ? store.loadSpots() : store.loadAccommodations());
+    expect(store.section(list).status).toBe(status);
+    // Another list's success leaves this one as it was.
+    await store.loadPackages();
+    expect([store.section(list).status, store.section('packages').status]).toEqual([status, 'loaded']);
+  });
+
+  it('keeps what an earlier answer left beside a later failure, and applies only the newest answer', async () => {
+    const store = newStore();
+    await store.loadRestaurants();
+    const restaurants = store.restaurants;
+    await backend.fault({ path: '/api/v1/tourism/restaurants/', status: 503, count: 1 });
+    await store.loadRestaurants();
+    expect(store.section('restaurants')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: restaurants });
+
+    await backend.fault({ path: '/api/v1/tourism/restaurants/', status: 503, delayMs: 150, count: 1 });
+    const older = store.loadRestaurants();
+    await store.loadRestaurants();
+    await older;
+    expect([store.section('restaurants').status, store.isLoadingRestaurants]).toEqual(['loaded', false]);
+  });
+
+  it.each([
+    ['found', null, 'loaded', true],
+    ['a 404', { status: 404, body: { detail: 'Not found.' } }, 'loaded', false],
+    ['a 503', { status: 503 }, 'failed', false],
+    ['a body that is no JSON', { status: 200, raw: '<html>' }, 'failed', false],
+  ] as const)('tells a detail %s: the item, "none" only for a 404, else the failure', async (_case, fault, status, item) => {
+    const store = newStore();
+    if (fault) await backend.fault({ path: '/api/v1/tourism/accommodations/san-roque-resort/', ...fault });
+    await store.loadAccommodationDetail('san-roque-resort');
+    const state = store.detail('selectedAccommodation', 'san-roque-resort');
+    expect(state.status).toBe(status);
+    expect(state.status === 'loaded' && state.value !== null).toBe(item);
+    // Another key's page learns nothing from this answer.
+    expect(store.detail('selectedAccommodation', 'baywalk').status).toBe('waiting');
+  });
+});
+
 describe('detail loads', () => {
   it('clear the item at the start and hold the answer, or none and the server’s text', async () => {
     const store = newStore();

@@ -1,7 +1,10 @@
 import { action, computed, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { GENERIC_FAILURE_TEXT } from '../../../shared/utils/apiErrorMessage';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { TourismFilters } from '../data/TourismRemoteDataSource';
 import type { TourismRepository } from '../data/TourismRepository';
 import { isPastEvent } from '../views/tourismFormat';
@@ -167,9 +170,31 @@ type BusyFlag =
   | 'isLoadingRentals'
   | 'isLoadingHowToGetHere'
   | 'isLoadingPracticalInfo'
-  | 'isLoadingDownloads';
+  | 'isLoadingDownloads'
+  | 'isLoadingCategories';
 
-type DetailSlot = 'selectedSpot' | 'selectedAccommodation' | 'selectedRestaurant' | 'selectedEvent' | 'selectedPackage' | 'selectedProduct';
+export type DetailSlot = 'selectedSpot' | 'selectedAccommodation' | 'selectedRestaurant' | 'selectedEvent' | 'selectedPackage' | 'selectedProduct';
+
+/** What each list a screen draws holds once loaded; each is asked, kept and fails on its own. */
+export interface TourismLists {
+  overview: TourismOverview;
+  categories: TourismCategory[];
+  spots: TouristSpot[];
+  events: TourismEvent[];
+  accommodations: Accommodation[];
+  restaurants: Restaurant[];
+  packages: TourPackage[];
+  products: LocalProduct[];
+  /** The travel tab's core: its transport modes, advisories and emergency contacts, asked together. */
+  travelInfo: { modes: TransportMode[]; advisories: TravelAdvisory[]; contacts: TourismEmergencyContact[] };
+  shops: TourismShop[];
+  terminals: TransportTerminal[];
+  rentals: TourismRental[];
+  howToGetHere: GettingHere[];
+  practicalInfo: PracticalInfo[];
+  downloads: TourismDownload[];
+}
+export type TourismList = keyof TourismLists;
 
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -269,6 +294,18 @@ export class TourismStore {
 
   /** True when the last reviews load failed; read together with the reviews and their busy flag, which change in the same load. */
   reviewsLoadFailed = false;
+  isLoadingCategories = false;
+  /** The failure sentence of the last reviews load, and whether an answer filled the reviews since they were emptied. */
+  private reviewsFailure: string | null = null;
+  private reviewsAnswered = false;
+
+  /** Per list, the newest request: only its answer is applied. */
+  private readonly tickets = new Map<TourismList, number>();
+  /** The lists an answer has filled, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.set<TourismList>();
+  private readonly failures = observable.map<TourismList, string>();
+  /** Per detail slot, the key its newest request asked for and how that request ended. */
+  private readonly details = observable.map<DetailSlot, { key: string; ended: { found: true } | { found: false; failure: string | null } | null }>({}, { deep: false });
 
   /** The key each detail slot and the reviews last asked for; an answer for another key is dropped. */
   private readonly asked = new Map<string, string>();
@@ -284,7 +321,67 @@ export class TourismStore {
     for (const name of [...COMPUTED, ...TAB_LISTS]) annotations[name] = computed;
     for (const name of [...SETTERS, 'clearRegistration', 'reset', 'registerVisitor']) annotations[name] = action;
     for (const name of LOADS) annotations[name] = action;
+    annotations.loadCategories = action;
+    annotations.reviewsLoadFailed = observable;
+    annotations.isLoadingCategories = observable;
+    annotations.reviewsFailure = observable;
+    annotations.reviewsAnswered = observable;
+    annotations.reviewsSection = computed;
     makeObservable<this, string>(this, annotations, { name: '_TourismStore' });
+  }
+
+  // --- what the screens draw ---
+
+  private listValue<K extends TourismList>(list: K): TourismLists[K] {
+    const values: { [L in TourismList]: () => TourismLists[L] } = {
+      overview: () => this.overview as TourismOverview,
+      categories: () => this.categories,
+      spots: () => this.spots,
+      events: () => this.events,
+      accommodations: () => this.accommodations,
+      restaurants: () => this.restaurants,
+      packages: () => this.packages,
+      products: () => this.products,
+      travelInfo: () => ({ modes: this.transportModes, advisories: this.advisories, contacts: this.emergencyContacts }),
+      shops: () => this.shops,
+      terminals: () => this.terminals,
+      rentals: () => this.rentals,
+      howToGetHere: () => this.howToGetHere,
+      practicalInfo: () => this.practicalInfo,
+      downloads: () => this.downloads,
+    };
+    return values[list]();
+  }
+
+  /**
+   * One list's state for a screen: an empty list or "none found" is a fact
+   * only once its answer loaded; a failed list carries the failure sentence
+   * and what an earlier answer left.
+   */
+  section<K extends TourismList>(list: K): SectionState<TourismLists[K]> {
+    return SectionState.of(this.listValue(list), this.answered.has(list), this.failures.get(list) ?? null);
+  }
+
+  /**
+   * The item a detail page asked for by `key`: loaded with the item, loaded
+   * with none when the office answered that there is no such item (a 404),
+   * failed with the failure sentence for any other failure, else waiting.
+   */
+  detail<S extends DetailSlot>(slot: S, key: string): SectionState<NonNullable<TourismStore[S]> | null> {
+    const entry = this.details.get(slot);
+    if (entry === undefined || entry.key !== key || entry.ended === null) return SectionState.waiting();
+    if (entry.ended.found) {
+      const item = this[slot];
+      return item === null ? SectionState.waiting() : SectionState.loaded(item as NonNullable<TourismStore[S]>);
+    }
+    return entry.ended.failure === null ? SectionState.loaded(null) : SectionState.failed(entry.ended.failure);
+  }
+
+  /** The reviews of the item last asked for: "no reviews yet" is a fact only once they loaded. */
+  get reviewsSection(): SectionState<TourismReview[]> {
+    if (this.isLoadingReviews) return SectionState.waiting();
+    if (this.reviewsLoadFailed) return SectionState.failed(this.reviewsFailure ?? GENERIC_FAILURE_TEXT);
+    return this.reviewsAnswered ? SectionState.loaded(this.currentItemReviews) : SectionState.waiting();
   }
 
   // --- computed lists ---
@@ -420,24 +517,45 @@ export class TourismStore {
    * together; on any failure none of them, the error logged and shown.
    */
   private async listLoad<T extends unknown[]>(
-    label: string,
+    list: TourismList,
     flag: BusyFlag,
     clearsError: boolean,
     requests: () => { [K in keyof T]: Promise<T[K]> },
     store: (results: T) => void,
     showsError = true,
   ): Promise<void> {
+    const ticket = this.nextTicket(list);
     this[flag] = true;
     if (clearsError) this.errorMessage = null;
     try {
       const results = (await Promise.all(requests())) as T;
-      runInAction(() => store(results));
+      if (this.tickets.get(list) === ticket) runInAction(() => this.answer(list, () => store(results)));
     } catch (error) {
-      debugLog(`[TourismStore] ${label} error: ${String(error)}`);
-      if (showsError) runInAction(() => (this.errorMessage = describeLoadError(error)));
+      debugLog(`[TourismStore] load ${list} error: ${String(error)}`);
+      const sentence = describeLoadError(error);
+      if (this.tickets.get(list) === ticket) {
+        runInAction(() => {
+          this.failures.set(list, sentence);
+          if (showsError) this.errorMessage = sentence;
+        });
+      }
     } finally {
-      runInAction(() => (this[flag] = false));
+      if (this.tickets.get(list) === ticket) runInAction(() => (this[flag] = false));
     }
+  }
+
+  /** Starts a request of `list`: from now on only its answer is applied. */
+  private nextTicket(list: TourismList): number {
+    const ticket = (this.tickets.get(list) ?? 0) + 1;
+    this.tickets.set(list, ticket);
+    return ticket;
+  }
+
+  /** Applies an answer of `list` and marks the list loaded. */
+  private answer(list: TourismList, store: () => void): void {
+    store();
+    this.answered.add(list);
+    this.failures.delete(list);
   }
 
   /** The overview, the categories, the destinations and the events; the error text only when nothing at all is there. */
@@ -446,40 +564,48 @@ export class TourismStore {
     this.errorMessage = null;
     void this.loadOverview();
     let failed = false;
-    const part = async <T>(label: string, request: () => Promise<T>, store: (value: T) => void) => {
+    const part = async <K extends TourismList>(list: K, request: () => Promise<TourismLists[K]>, store: (value: TourismLists[K]) => void) => {
+      const ticket = this.nextTicket(list);
       try {
         const value = await request();
-        runInAction(() => store(value));
+        if (this.tickets.get(list) === ticket) runInAction(() => this.answer(list, () => store(value)));
       } catch (error) {
-        debugLog(`[TourismStore] ${label} failed: ${String(error)}`);
+        debugLog(`[TourismStore] load ${list} failed: ${String(error)}`);
         failed = true;
+        const sentence = describeLoadError(error);
+        if (this.tickets.get(list) === ticket) runInAction(() => this.failures.set(list, sentence));
       }
     };
-    await part('loadCategories', () => this.repository.getCategories(), (v) => (this.categories = v));
-    await part('loadSpots', () => this.repository.getSpots(), (v) => (this.spots = v));
-    await part('loadEvents', () => this.repository.getEvents(), (v) => (this.events = v));
+    await part('categories', () => this.repository.getCategories(), (v) => (this.categories = v));
+    await part('spots', () => this.repository.getSpots(), (v) => (this.spots = v));
+    await part('events', () => this.repository.getEvents(), (v) => (this.events = v));
     runInAction(() => {
       if (failed && this.spots.length === 0 && this.categories.length === 0) this.errorMessage = LOAD_ALL_FAILED_TEXT;
       this.isLoading = false;
     });
   }
 
-  /** Never shows its failure: the hub simply goes without the overview's sections. */
+  /** The destination categories alone, for the Places tab's chips after they failed. */
+  loadCategories(): Promise<void> {
+    return this.listLoad<[TourismCategory[]]>('categories', 'isLoadingCategories', false, () => [this.repository.getCategories()], ([v]) => (this.categories = v), false);
+  }
+
+  /** Leaves the store's error text alone: the hub says in its own place that the overview failed. */
   loadOverview(): Promise<void> {
-    return this.listLoad<[TourismOverview]>('loadOverview', 'isLoadingOverview', false, () => [this.repository.getOverview()], ([o]) => (this.overview = o), false);
+    return this.listLoad<[TourismOverview]>('overview', 'isLoadingOverview', false, () => [this.repository.getOverview()], ([o]) => (this.overview = o), false);
   }
 
   loadSpots(): Promise<void> {
-    return this.listLoad<[TouristSpot[]]>('loadSpots', 'isLoading', true, () => [this.repository.getSpots()], ([v]) => (this.spots = v));
+    return this.listLoad<[TouristSpot[]]>('spots', 'isLoading', true, () => [this.repository.getSpots()], ([v]) => (this.spots = v));
   }
 
   loadEvents(filters?: TourismFilters): Promise<void> {
-    return this.listLoad<[TourismEvent[]]>('loadEvents', 'isLoadingEvents', true, () => [this.repository.getEvents(filters)], ([v]) => (this.events = v));
+    return this.listLoad<[TourismEvent[]]>('events', 'isLoadingEvents', true, () => [this.repository.getEvents(filters)], ([v]) => (this.events = v));
   }
 
   loadAccommodations(filters?: TourismFilters): Promise<void> {
     return this.listLoad<[AccommodationType[], Accommodation[]]>(
-      'loadAccommodations',
+      'accommodations',
       'isLoadingAccommodations',
       true,
       () => [this.repository.getAccommodationTypes(), this.repository.getAccommodations(filters)],
@@ -492,7 +618,7 @@ export class TourismStore {
 
   loadRestaurants(filters?: TourismFilters): Promise<void> {
     return this.listLoad<[CuisineType[], Restaurant[]]>(
-      'loadRestaurants',
+      'restaurants',
       'isLoadingRestaurants',
       true,
       () => [this.repository.getCuisineTypes(), this.repository.getRestaurants(filters)],
@@ -504,12 +630,12 @@ export class TourismStore {
   }
 
   loadPackages(filters?: TourismFilters): Promise<void> {
-    return this.listLoad<[TourPackage[]]>('loadPackages', 'isLoadingPackages', true, () => [this.repository.getPackages(filters)], ([v]) => (this.packages = v));
+    return this.listLoad<[TourPackage[]]>('packages', 'isLoadingPackages', true, () => [this.repository.getPackages(filters)], ([v]) => (this.packages = v));
   }
 
   loadProducts(filters?: TourismFilters): Promise<void> {
     return this.listLoad<[ProductCategory[], LocalProduct[]]>(
-      'loadProducts',
+      'products',
       'isLoadingProducts',
       true,
       () => [this.repository.getProductCategories(), this.repository.getProducts(filters)],
@@ -522,7 +648,7 @@ export class TourismStore {
 
   loadTravelInfo(): Promise<void> {
     return this.listLoad<[TransportMode[], TravelAdvisory[], TourismEmergencyContact[]]>(
-      'loadTravelInfo',
+      'travelInfo',
       'isLoadingTravelInfo',
       true,
       () => [this.repository.getTransportModes(), this.repository.getAdvisories(), this.repository.getEmergencyContacts()],
@@ -536,22 +662,22 @@ export class TourismStore {
 
   // The travel tab's single lists leave an older error text in place when they start.
   loadShops(): Promise<void> {
-    return this.listLoad<[TourismShop[]]>('loadShops', 'isLoadingShops', false, () => [this.repository.getShops()], ([v]) => (this.shops = v));
+    return this.listLoad<[TourismShop[]]>('shops', 'isLoadingShops', false, () => [this.repository.getShops()], ([v]) => (this.shops = v));
   }
   loadTerminals(): Promise<void> {
-    return this.listLoad<[TransportTerminal[]]>('loadTerminals', 'isLoadingTerminals', false, () => [this.repository.getTerminals()], ([v]) => (this.terminals = v));
+    return this.listLoad<[TransportTerminal[]]>('terminals', 'isLoadingTerminals', false, () => [this.repository.getTerminals()], ([v]) => (this.terminals = v));
   }
   loadRentals(): Promise<void> {
-    return this.listLoad<[TourismRental[]]>('loadRentals', 'isLoadingRentals', false, () => [this.repository.getRentals()], ([v]) => (this.rentals = v));
+    return this.listLoad<[TourismRental[]]>('rentals', 'isLoadingRentals', false, () => [this.repository.getRentals()], ([v]) => (this.rentals = v));
   }
   loadHowToGetHere(): Promise<void> {
-    return this.listLoad<[GettingHere[]]>('loadHowToGetHere', 'isLoadingHowToGetHere', false, () => [this.repository.getGettingHere()], ([v]) => (this.howToGetHere = v));
+    return this.listLoad<[GettingHere[]]>('howToGetHere', 'isLoadingHowToGetHere', false, () => [this.repository.getGettingHere()], ([v]) => (this.howToGetHere = v));
   }
   loadPracticalInfo(): Promise<void> {
-    return this.listLoad<[PracticalInfo[]]>('loadPracticalInfo', 'isLoadingPracticalInfo', false, () => [this.repository.getPracticalInfo()], ([v]) => (this.practicalInfo = v));
+    return this.listLoad<[PracticalInfo[]]>('practicalInfo', 'isLoadingPracticalInfo', false, () => [this.repository.getPracticalInfo()], ([v]) => (this.practicalInfo = v));
   }
   loadDownloads(): Promise<void> {
-    return this.listLoad<[TourismDownload[]]>('loadDownloads', 'isLoadingDownloads', false, () => [this.repository.getDownloads()], ([v]) => (this.downloads = v));
+    return this.listLoad<[TourismDownload[]]>('downloads', 'isLoadingDownloads', false, () => [this.repository.getDownloads()], ([v]) => (this.downloads = v));
   }
 
   // --- the detail loads ---
@@ -567,13 +693,27 @@ export class TourismStore {
     this[flag] = true;
     this.errorMessage = null;
     this[slot] = null;
+    this.details.set(slot, { key, ended: null });
     const current = () => this.asked.get(slot) === key;
     try {
       const item = await request();
-      if (current()) runInAction(() => ((this as Record<DetailSlot, unknown>)[slot] = item));
+      if (current()) {
+        runInAction(() => {
+          (this as Record<DetailSlot, unknown>)[slot] = item;
+          this.details.set(slot, { key, ended: { found: true } });
+        });
+      }
     } catch (error) {
       debugLog(`[TourismStore] ${action}(${key}) error: ${String(error)}`);
-      if (current()) runInAction(() => (this.errorMessage = describeLoadError(error)));
+      const sentence = describeLoadError(error);
+      // The office saying there is no such item is an answer; any other failure is not.
+      const missing = apiExceptionOf(error)?.statusCode === 404;
+      if (current()) {
+        runInAction(() => {
+          this.errorMessage = sentence;
+          this.details.set(slot, { key, ended: { found: false, failure: missing ? null : sentence } });
+        });
+      }
     } finally {
       if (current()) {
         runInAction(() => (this[flag] = false));
@@ -611,15 +751,28 @@ export class TourismStore {
     this.asked.set('reviews', key);
     this.isLoadingReviews = true;
     this.reviewsLoadFailed = false;
+    this.reviewsFailure = null;
+    this.reviewsAnswered = false;
     this.currentItemReviews = [];
     const current = () => this.asked.get('reviews') === key;
     try {
       if (!isReviewKind(kind)) throw new RangeError(`unknown review kind "${kind}"`);
       const reviews = await this.repository.getReviewsFor(kind, id);
-      if (current()) runInAction(() => (this.currentItemReviews = reviews));
+      if (current()) {
+        runInAction(() => {
+          this.currentItemReviews = reviews;
+          this.reviewsAnswered = true;
+        });
+      }
     } catch (error) {
       debugLog(`[TourismStore] loadReviewsFor(${key}) error: ${String(error)}`);
-      if (current()) this.reviewsLoadFailed = true;
+      const sentence = describeLoadError(error);
+      if (current()) {
+        runInAction(() => {
+          this.reviewsLoadFailed = true;
+          this.reviewsFailure = sentence;
+        });
+      }
     } finally {
       if (current()) {
         runInAction(() => (this.isLoadingReviews = false));

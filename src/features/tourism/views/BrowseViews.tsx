@@ -6,7 +6,6 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import EventIcon from '@mui/icons-material/Event';
 import Inventory2 from '@mui/icons-material/Inventory2Outlined';
 import Place from '@mui/icons-material/Place';
@@ -23,6 +22,7 @@ import { eventTypeLabelKey, type LocalProduct, type TourismEvent, type TourPacka
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, TourismVirtualGrid, TourismVirtualList } from './TourismList';
+import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { formatTourismDate } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { codeLabel } from '../../../shared/i18n/codeLabel';
@@ -194,54 +194,57 @@ export function EventTimeSegments({ current, onChange }: { current: string; onCh
 /** The Events tab: the time segments, search, type chips and the events. */
 export const TourismEventsTab = observer(function TourismEventsTab({ store, onOpen }: { store: TourismStore; onOpen: (slug: string) => void }) {
   const { t } = useTranslation();
-  const busy = store.isLoadingEvents || store.isLoading;
-  if (busy && store.events.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-tour-events-loading" />;
-  if (store.errorMessage !== null && store.events.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-events-error" title={t('tourism.error_loading_events')} message={store.errorMessage} icon={ErrorOutline} actionLabel={t('tourism.try_again')} onAction={() => void store.loadEvents()} />;
-  }
-  if (store.events.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-events-empty" title={t('tourism.no_events_found')} message={t('tourism.check_back_events_festivals')} icon={EventIcon} actionLabel={t('tourism.refresh')} onAction={() => void store.loadEvents()} />;
-  }
   const keys = eventTypeKeys(store.events);
   const shown = store.filteredEvents;
   const tab = store.eventFilterTab;
   const noMatch = tab === 'upcoming' ? 'tourism.no_upcoming_events' : tab === 'past' ? 'tourism.no_past_events' : 'tourism.no_events_found';
   return (
-    <Box data-testid="e2e-tour-events-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
-        <EventTimeSegments current={tab} onChange={(next) => store.setEventFilterTab(next)} />
-      </Box>
-      <Box sx={{ px: 2, pt: 0.5 }}>
-        <TourismSearchBar hint={t('tourism.search_events')} initialText="" onChange={(text) => store.setEventSearch(text)} data-testid="e2e-tour-events-search" />
-      </Box>
-      {keys.length >= 2 ? (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <TourismFilterChipRow
-            options={keys}
-            labelOf={(type) => {
-              const key = eventTypeChipKey(type);
-              return key === null ? type : t(key);
-            }}
-            selected={store.selectedEventTypeFilter}
-            onSelect={(type) => store.setEventTypeFilter(type)}
-            label={t('tourism.types')}
-          />
+    <TourismListTab
+      data-testid="e2e-tour-events"
+      state={store.section('events')}
+      onRetry={() => void store.loadEvents()}
+      failureTitle={t('tourism.error_loading_events')}
+      waiting={<SkeletonListView itemCount={6} data-testid="e2e-tour-events-loading" />}
+      empty={<EmptyStateView data-testid="e2e-tour-events-empty" title={t('tourism.no_events_found')} message={t('tourism.check_back_events_festivals')} icon={EventIcon} actionLabel={t('tourism.refresh')} onAction={() => void store.loadEvents()} />}
+    >
+      {() => (
+        <Box data-testid="e2e-tour-events-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
+            <EventTimeSegments current={tab} onChange={(next) => store.setEventFilterTab(next)} />
+          </Box>
+          <Box sx={{ px: 2, pt: 0.5 }}>
+            <TourismSearchBar hint={t('tourism.search_events')} initialText="" onChange={(text) => store.setEventSearch(text)} data-testid="e2e-tour-events-search" />
+          </Box>
+          {keys.length >= 2 ? (
+            <Box sx={{ px: 2, pt: 1 }}>
+              <TourismFilterChipRow
+                options={keys}
+                labelOf={(type) => {
+                  const key = eventTypeChipKey(type);
+                  return key === null ? type : t(key);
+                }}
+                selected={store.selectedEventTypeFilter}
+                onSelect={(type) => store.setEventTypeFilter(type)}
+                label={t('tourism.types')}
+              />
+            </Box>
+          ) : null}
+          <Box sx={{ height: 4, flexShrink: 0 }} />
+          <MatchesOrNone shown={shown} empty={<EmptyStateView data-testid="e2e-tour-events-nomatch" title={t(noMatch)} message={t('tourism.check_back_events')} icon={EventIcon} />}>
+            {(items) => (
+              <TourismVirtualList
+                data-testid="e2e-tour-events-scroll"
+                items={items}
+                estimate={150}
+                keyOf={(e) => `${e.id}-${e.slug}`}
+                itemTestId={(e) => `e2e-tour-event-${e.slug}`}
+                render={(e) => <TourismEventCard event={e} onOpen={opener(e.slug, onOpen)} />}
+              />
+            )}
+          </MatchesOrNone>
         </Box>
-      ) : null}
-      <Box sx={{ height: 4, flexShrink: 0 }} />
-      {shown.length > 0 ? (
-        <TourismVirtualList
-          data-testid="e2e-tour-events-scroll"
-          items={shown}
-          estimate={150}
-          keyOf={(e) => `${e.id}-${e.slug}`}
-          itemTestId={(e) => `e2e-tour-event-${e.slug}`}
-          render={(e) => <TourismEventCard event={e} onOpen={opener(e.slug, onOpen)} />}
-        />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-events-nomatch" title={t(noMatch)} message={t('tourism.check_back_events')} icon={EventIcon} />
       )}
-    </Box>
+    </TourismListTab>
   );
 });
 
@@ -251,73 +254,81 @@ const DIFFICULTIES = ['easy', 'moderate', 'challenging', 'adventure'] as const;
 export const TourPackagesTab = observer(function TourPackagesTab({ store, onOpen }: { store: TourismStore; onOpen: (slug: string) => void }) {
   const { t } = useTranslation();
   const difficultyLabel = useDifficultyLabel();
-  if (store.isLoadingPackages && store.packages.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-tour-packages-loading" />;
-  if (store.errorMessage !== null && store.packages.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-packages-error" title={t('tourism.error_loading_packages')} message={store.errorMessage} icon={ErrorOutline} actionLabel={t('tourism.try_again')} onAction={() => void store.loadPackages()} />;
-  }
-  if (store.packages.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-packages-empty" title={t('tourism.no_packages_found')} message={t('tourism.check_back_tours')} icon={Tour} actionLabel={t('tourism.refresh')} onAction={() => void store.loadPackages()} />;
-  }
   const shown = store.filteredPackages;
   return (
-    <Box data-testid="e2e-tour-packages-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TourismSearchBar hint={t('tourism.search_packages')} initialText="" onChange={(text) => store.setPackageSearch(text)} data-testid="e2e-tour-packages-search" />
-      </Box>
-      <Box data-testid="e2e-tour-packages-difficulty" sx={{ px: 2, pt: 1 }}>
-        <TourismFilterChipRow options={DIFFICULTIES} labelOf={difficultyLabel} selected={store.selectedDifficultyFilter} onSelect={(v) => store.setDifficultyFilter(v)} label={t('tourism.difficulty')} />
-      </Box>
-      <Box sx={{ height: 4, flexShrink: 0 }} />
-      {shown.length > 0 ? (
-        <TourismVirtualList
-          data-testid="e2e-tour-packages-scroll"
-          items={shown}
-          estimate={150}
-          keyOf={(p) => `${p.id}-${p.slug}`}
-          itemTestId={(p) => `e2e-tour-package-${p.slug}`}
-          render={(p) => <TourPackageCard pkg={p} onOpen={opener(p.slug, onOpen)} />}
-        />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-packages-nomatch" title={t('tourism.no_matching_packages')} message={t('tourism.try_adjusting_filters')} icon={SearchOff} />
+    <TourismListTab
+      data-testid="e2e-tour-packages"
+      state={store.section('packages')}
+      onRetry={() => void store.loadPackages()}
+      failureTitle={t('tourism.error_loading_packages')}
+      waiting={<SkeletonListView itemCount={6} data-testid="e2e-tour-packages-loading" />}
+      empty={<EmptyStateView data-testid="e2e-tour-packages-empty" title={t('tourism.no_packages_found')} message={t('tourism.check_back_tours')} icon={Tour} actionLabel={t('tourism.refresh')} onAction={() => void store.loadPackages()} />}
+    >
+      {() => (
+        <Box data-testid="e2e-tour-packages-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ px: 2, pt: 2 }}>
+            <TourismSearchBar hint={t('tourism.search_packages')} initialText="" onChange={(text) => store.setPackageSearch(text)} data-testid="e2e-tour-packages-search" />
+          </Box>
+          <Box data-testid="e2e-tour-packages-difficulty" sx={{ px: 2, pt: 1 }}>
+            <TourismFilterChipRow options={DIFFICULTIES} labelOf={difficultyLabel} selected={store.selectedDifficultyFilter} onSelect={(v) => store.setDifficultyFilter(v)} label={t('tourism.difficulty')} />
+          </Box>
+          <Box sx={{ height: 4, flexShrink: 0 }} />
+          <MatchesOrNone shown={shown} empty={<EmptyStateView data-testid="e2e-tour-packages-nomatch" title={t('tourism.no_matching_packages')} message={t('tourism.try_adjusting_filters')} icon={SearchOff} />}>
+            {(items) => (
+              <TourismVirtualList
+                data-testid="e2e-tour-packages-scroll"
+                items={items}
+                estimate={150}
+                keyOf={(p) => `${p.id}-${p.slug}`}
+                itemTestId={(p) => `e2e-tour-package-${p.slug}`}
+                render={(p) => <TourPackageCard pkg={p} onOpen={opener(p.slug, onOpen)} />}
+              />
+            )}
+          </MatchesOrNone>
+        </Box>
       )}
-    </Box>
+    </TourismListTab>
   );
 });
 
 /** The Products tab: search, the category chips and the products two by two. */
 export const LocalProductsTab = observer(function LocalProductsTab({ store, onOpen }: { store: TourismStore; onOpen: (slug: string) => void }) {
   const { t } = useTranslation();
-  if (store.isLoadingProducts && store.products.length === 0) return <SkeletonGridView data-testid="e2e-tour-products-loading" />;
-  if (store.errorMessage !== null && store.products.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-products-error" title={t('tourism.error_loading_products')} message={store.errorMessage} icon={ErrorOutline} actionLabel={t('tourism.try_again')} onAction={() => void store.loadProducts()} />;
-  }
-  if (store.products.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-products-empty" title={t('tourism.no_products_found')} message={t('tourism.check_back_pasalubong')} icon={ShoppingBag} actionLabel={t('tourism.refresh')} onAction={() => void store.loadProducts()} />;
-  }
   const shown = store.filteredProducts;
   return (
-    <Box data-testid="e2e-tour-products-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TourismSearchBar hint={t('tourism.search_products')} initialText="" onChange={(text) => store.setProductSearch(text)} data-testid="e2e-tour-products-search" />
-      </Box>
-      {store.productCategories.length > 0 ? (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <TourismFilterChipRow options={store.productCategories.map((c) => c.name)} selected={store.selectedProductCategoryFilter} onSelect={(v) => store.setProductCategoryFilter(v)} label={t('tourism.categories')} />
+    <TourismListTab
+      data-testid="e2e-tour-products"
+      state={store.section('products')}
+      onRetry={() => void store.loadProducts()}
+      failureTitle={t('tourism.error_loading_products')}
+      waiting={<SkeletonGridView data-testid="e2e-tour-products-loading" />}
+      empty={<EmptyStateView data-testid="e2e-tour-products-empty" title={t('tourism.no_products_found')} message={t('tourism.check_back_pasalubong')} icon={ShoppingBag} actionLabel={t('tourism.refresh')} onAction={() => void store.loadProducts()} />}
+    >
+      {() => (
+        <Box data-testid="e2e-tour-products-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ px: 2, pt: 2 }}>
+            <TourismSearchBar hint={t('tourism.search_products')} initialText="" onChange={(text) => store.setProductSearch(text)} data-testid="e2e-tour-products-search" />
+          </Box>
+          {store.productCategories.length > 0 ? (
+            <Box sx={{ px: 2, pt: 1 }}>
+              <TourismFilterChipRow options={store.productCategories.map((c) => c.name)} selected={store.selectedProductCategoryFilter} onSelect={(v) => store.setProductCategoryFilter(v)} label={t('tourism.categories')} />
+            </Box>
+          ) : null}
+          <Box sx={{ height: 4, flexShrink: 0 }} />
+          <MatchesOrNone shown={shown} empty={<EmptyStateView data-testid="e2e-tour-products-nomatch" title={t('tourism.no_matching_products')} message={t('tourism.try_adjusting_filters')} icon={SearchOff} />}>
+            {(items) => (
+              <TourismVirtualGrid
+                data-testid="e2e-tour-products-scroll"
+                items={items}
+                ratio={0.8}
+                keyOf={(p) => `${p.id}-${p.slug}`}
+                itemTestId={(p) => `e2e-tour-product-${p.slug}`}
+                render={(p) => <LocalProductCard product={p} onOpen={opener(p.slug, onOpen)} />}
+              />
+            )}
+          </MatchesOrNone>
         </Box>
-      ) : null}
-      <Box sx={{ height: 4, flexShrink: 0 }} />
-      {shown.length > 0 ? (
-        <TourismVirtualGrid
-          data-testid="e2e-tour-products-scroll"
-          items={shown}
-          ratio={0.8}
-          keyOf={(p) => `${p.id}-${p.slug}`}
-          itemTestId={(p) => `e2e-tour-product-${p.slug}`}
-          render={(p) => <LocalProductCard product={p} onOpen={opener(p.slug, onOpen)} />}
-        />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-products-nomatch" title={t('tourism.no_matching_products')} message={t('tourism.try_adjusting_filters')} icon={SearchOff} />
       )}
-    </Box>
+    </TourismListTab>
   );
 });

@@ -10,7 +10,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Apps from '@mui/icons-material/Apps';
 import BeachAccess from '@mui/icons-material/BeachAccess';
 import Church from '@mui/icons-material/Church';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import FilterList from '@mui/icons-material/FilterList';
 import Forest from '@mui/icons-material/Forest';
 import Hiking from '@mui/icons-material/Hiking';
@@ -25,11 +24,13 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { SkeletonGridView } from '../../../shared/components/Skeletons';
 import type { TouristSpot } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { decimalText } from './tourismFormat';
 import { TourismVirtualGrid } from './TourismList';
+import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
 /** The shared-element name that joins a destination's card picture to its detail page's header. */
@@ -164,65 +165,63 @@ export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; o
   );
 }
 
-/** The Places tab: search, category chips and the destinations grid, with the list tabs' loading, error and no-match states. */
+/** The Places tab: search, category chips and the destinations grid, with the list tabs' loading, failure, empty and no-match states. */
 export const DestinationsTab = observer(function DestinationsTab({ store, onOpen }: { store: TourismStore; onOpen: (spot: TouristSpot) => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  if (store.isLoading && store.spots.length === 0) return <SkeletonGridView data-testid="e2e-tour-places-loading" />;
-  if (store.errorMessage !== null && store.spots.length === 0) {
-    return (
-      <EmptyStateView
-        data-testid="e2e-tour-places-error"
-        title={t('tourism.error_loading_destinations')}
-        message={store.errorMessage}
-        icon={ErrorOutline}
-        actionLabel={t('tourism.try_again')}
-        onAction={() => void store.loadAll()}
-      />
-    );
-  }
+  const categories = store.section('categories');
   const chips = ['All', ...store.categories.map((c) => c.name)];
   const shown = store.filteredSpots;
   return (
-    <Box data-testid="e2e-tour-places-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TourismSearchBar hint={t('tourism.search_destinations')} initialText={store.destinationSearchQuery} onChange={(text) => store.setDestinationSearch(text)} data-testid="e2e-tour-places-search" />
-      </Box>
-      <Box data-testid="e2e-tour-places-chips" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5, flexShrink: 0 }}>
-        {chips.map((chip, i) => {
-          const Icon = categoryIconFor(chip);
-          const selected = store.selectedCategory === chip;
-          return (
-            <Chip
-              key={`${chip}-${i}`}
-              icon={<Icon sx={{ fontSize: 18 }} />}
-              label={chip === 'All' && i === 0 ? t('tourism.all') : chip}
-              onClick={() => store.setCategory(chip)}
-              color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
-              sx={{ flexShrink: 0, bgcolor: selected ? undefined : alpha(theme.palette.background.paper, 1) }}
-            />
-          );
-        })}
-      </Box>
-      {shown.length > 0 ? (
-        <TourismVirtualGrid
-          data-testid="e2e-tour-places-scroll"
-          items={shown}
-          ratio={0.75}
-          keyOf={(spot) => String(spot.id)}
-          itemTestId={(spot) => `e2e-tour-spot-${spot.id}`}
-          render={(spot, height) => <DestinationCard spot={spot} height={height} onOpen={() => onOpen(spot)} />}
-        />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-places-nomatch" title={t('tourism.no_destinations_found')} icon={Place} />
+    <TourismListTab
+      data-testid="e2e-tour-places"
+      state={store.section('spots')}
+      onRetry={() => void store.loadSpots()}
+      failureTitle={t('tourism.error_loading_destinations')}
+      waiting={<SkeletonGridView data-testid="e2e-tour-places-loading" />}
+      empty={<EmptyStateView data-testid="e2e-tour-places-nomatch" title={t('tourism.no_destinations_found')} icon={Place} />}
+    >
+      {() => (
+        <Box data-testid="e2e-tour-places-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ px: 2, pt: 2 }}>
+            <TourismSearchBar hint={t('tourism.search_destinations')} initialText={store.destinationSearchQuery} onChange={(text) => store.setDestinationSearch(text)} data-testid="e2e-tour-places-search" />
+          </Box>
+          {categories.status === 'failed' ? (
+            <Box sx={{ px: 2 }}>
+              <SectionFailure data-testid="e2e-tour-places-chips-failed" failure={categories.failure} title={t('tourism.error_loading_categories')} onRetry={() => void store.loadCategories()} />
+            </Box>
+          ) : null}
+          <Box data-testid="e2e-tour-places-chips" sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 2, py: 1.5, flexShrink: 0 }}>
+            {chips.map((chip, i) => {
+              const Icon = categoryIconFor(chip);
+              const selected = store.selectedCategory === chip;
+              return (
+                <Chip
+                  key={`${chip}-${i}`}
+                  icon={<Icon sx={{ fontSize: 18 }} />}
+                  label={chip === 'All' && i === 0 ? t('tourism.all') : chip}
+                  onClick={() => store.setCategory(chip)}
+                  color={selected ? 'primary' : 'default'}
+                  variant={selected ? 'filled' : 'outlined'}
+                  sx={{ flexShrink: 0, bgcolor: selected ? undefined : alpha(theme.palette.background.paper, 1) }}
+                />
+              );
+            })}
+          </Box>
+          <MatchesOrNone shown={shown} empty={<EmptyStateView data-testid="e2e-tour-places-nomatch" title={t('tourism.no_destinations_found')} icon={Place} />}>
+            {(spots) => (
+              <TourismVirtualGrid
+                data-testid="e2e-tour-places-scroll"
+                items={spots}
+                ratio={0.75}
+                keyOf={(spot) => String(spot.id)}
+                itemTestId={(spot) => `e2e-tour-spot-${spot.id}`}
+                render={(spot, height) => <DestinationCard spot={spot} height={height} onOpen={() => onOpen(spot)} />}
+              />
+            )}
+          </MatchesOrNone>
+        </Box>
       )}
-    </Box>
+    </TourismListTab>
   );
 });
-
-/** A list tab whose list comes with a later release of the tourism screens. */
-export function TourismTabPlaceholder({ area, icon }: { area: string; icon: SvgIconComponent }) {
-  const { t } = useTranslation();
-  return <EmptyStateView data-testid={`e2e-tour-${area}-empty`} title={t('tourism.coming_soon_title')} message={t('tourism.coming_soon_message')} icon={icon} />;
-}

@@ -10,6 +10,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import type { TourismReview } from '../data/stayRecords';
 import type { TourismStore } from '../stores/TourismStore';
@@ -86,30 +87,28 @@ export const TourismReviewsSection = observer(function TourismReviewsSection({ s
   useScreen({}, () => {
     void store.loadReviewsFor(kind, id);
   });
-  let body;
-  if (store.isLoadingReviews) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
-        <CircularProgress size={24} thickness={3} aria-label={t('tourism.loading_reviews')} />
-      </Box>
-    );
-  } else if (store.reviewsLoadFailed) {
-    body = (
-      <Typography data-testid="e2e-tour-reviews-error" sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>
-        {t('tourism.reviews_failed')}
-      </Typography>
-    );
-  } else if (store.currentItemReviews.length > 0) {
-    body = store.currentItemReviews.map((review, i) => <TourismReviewCard key={i} review={review} />);
-  } else {
-    body = (
-      <Box data-testid="e2e-tour-reviews-empty" sx={{ textAlign: 'center', py: 2 }}>
-        <RateReview aria-hidden sx={{ fontSize: 40, color: 'grey.400' }} />
-        <Typography sx={{ fontWeight: 600 }}>{t('tourism.no_reviews')}</Typography>
-        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.be_first')}</Typography>
-      </Box>
-    );
-  }
+  const body = (
+    <SectionStateView
+      state={store.reviewsSection}
+      onRetry={() => void store.loadReviewsFor(kind, id)}
+      failureTitle={t('tourism.reviews_failed')}
+      data-testid="e2e-tour-reviews-state"
+      waiting={
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
+          <CircularProgress size={24} thickness={3} aria-label={t('tourism.loading_reviews')} />
+        </Box>
+      }
+      empty={
+        <Box data-testid="e2e-tour-reviews-empty" sx={{ textAlign: 'center', py: 2 }}>
+          <RateReview aria-hidden sx={{ fontSize: 40, color: 'grey.400' }} />
+          <Typography sx={{ fontWeight: 600 }}>{t('tourism.no_reviews')}</Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{t('tourism.be_first')}</Typography>
+        </Box>
+      }
+    >
+      {(reviews) => reviews.map((review, i) => <TourismReviewCard key={i} review={review} />)}
+    </SectionStateView>
+  );
   return (
     <Box data-testid="e2e-tour-reviews" sx={{ mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1.5 }}>

@@ -4,7 +4,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
 import DeliveryDining from '@mui/icons-material/DeliveryDining';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Hotel from '@mui/icons-material/Hotel';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
 import Star from '@mui/icons-material/Star';
@@ -19,6 +18,7 @@ import { priceRangeText, type Accommodation, type Restaurant } from '../data/sta
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
 import { opener, TourismChoiceSheet, TourismVirtualList } from './TourismList';
+import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { decimalText } from './tourismFormat';
 import { SafeImage } from '../../../shared/components/SafeImage';
 
@@ -143,59 +143,63 @@ const STAR_OPTIONS: readonly { value: number | null; label: string }[] = [1, 2, 
 export const AccommodationsTab = observer(function AccommodationsTab({ store, onOpen }: { store: TourismStore; onOpen: (slug: string) => void }) {
   const { t } = useTranslation();
   const [sheet, setSheet] = useState(false);
-  if (store.isLoadingAccommodations && store.accommodations.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-tour-stay-loading" />;
-  if (store.errorMessage !== null && store.accommodations.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-stay-error" title={t('tourism.error_loading_accommodations')} message={store.errorMessage} icon={ErrorOutline} actionLabel={t('tourism.try_again')} onAction={() => void store.loadAccommodations()} />;
-  }
-  if (store.accommodations.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-stay-empty" title={t('tourism.no_accommodations_found')} message={t('tourism.check_back_lodging')} icon={Hotel} actionLabel={t('tourism.refresh')} onAction={() => void store.loadAccommodations()} />;
-  }
   const shown = store.filteredAccommodations;
   return (
-    <Box data-testid="e2e-tour-stay-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TourismSearchBar
-          hint={t('tourism.search_accommodations')}
-          initialText=""
-          onChange={(text) => store.setAccommodationSearch(text)}
-          onFilter={() => setSheet(true)}
-          filtersActive={store.selectedAccommodationTypeFilter !== null || store.selectedStarFilter !== null}
-          data-testid="e2e-tour-stay-search"
-        />
-      </Box>
-      {store.accommodationTypes.length > 0 ? (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <TourismFilterChipRow options={store.accommodationTypes.map((type) => type.name)} selected={store.selectedAccommodationTypeFilter} onSelect={(v) => store.setAccommodationTypeFilter(v)} label={t('tourism.types')} />
+    <TourismListTab
+      data-testid="e2e-tour-stay"
+      state={store.section('accommodations')}
+      onRetry={() => void store.loadAccommodations()}
+      failureTitle={t('tourism.error_loading_accommodations')}
+      waiting={<SkeletonListView itemCount={6} data-testid="e2e-tour-stay-loading" />}
+      empty={<EmptyStateView data-testid="e2e-tour-stay-empty" title={t('tourism.no_accommodations_found')} message={t('tourism.check_back_lodging')} icon={Hotel} actionLabel={t('tourism.refresh')} onAction={() => void store.loadAccommodations()} />}
+    >
+      {() => (
+        <Box data-testid="e2e-tour-stay-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ px: 2, pt: 2 }}>
+            <TourismSearchBar
+              hint={t('tourism.search_accommodations')}
+              initialText=""
+              onChange={(text) => store.setAccommodationSearch(text)}
+              onFilter={() => setSheet(true)}
+              filtersActive={store.selectedAccommodationTypeFilter !== null || store.selectedStarFilter !== null}
+              data-testid="e2e-tour-stay-search"
+            />
+          </Box>
+          {store.accommodationTypes.length > 0 ? (
+            <Box sx={{ px: 2, pt: 1 }}>
+              <TourismFilterChipRow options={store.accommodationTypes.map((type) => type.name)} selected={store.selectedAccommodationTypeFilter} onSelect={(v) => store.setAccommodationTypeFilter(v)} label={t('tourism.types')} />
+            </Box>
+          ) : null}
+          <Box sx={{ height: 8, flexShrink: 0 }} />
+          <MatchesOrNone shown={shown} empty={<EmptyStateView data-testid="e2e-tour-stay-nomatch" title={t('tourism.no_matches_found')} message={t('tourism.try_different_filters')} icon={Hotel} />}>
+            {(items) => (
+              <TourismVirtualList
+                data-testid="e2e-tour-stay-scroll"
+                items={items}
+                estimate={132}
+                keyOf={(a) => `${a.id}-${a.slug}`}
+                itemTestId={(a) => `e2e-tour-stay-${a.slug}`}
+                render={(a) => <AccommodationCard accommodation={a} onOpen={opener(a.slug, onOpen)} />}
+              />
+            )}
+          </MatchesOrNone>
+          <TourismChoiceSheet
+            data-testid="e2e-tour-stay-sheet"
+            open={sheet}
+            onClose={() => setSheet(false)}
+            title={t('tourism.filter_accommodations')}
+            heading={t('tourism.star_rating')}
+            options={[{ value: null, label: t('tourism.any') }, ...STAR_OPTIONS]}
+            selected={store.selectedStarFilter}
+            onChoose={(v) => store.setStarFilter(v)}
+            onClearAll={() => {
+              store.setAccommodationTypeFilter(null);
+              store.setStarFilter(null);
+            }}
+          />
         </Box>
-      ) : null}
-      <Box sx={{ height: 8, flexShrink: 0 }} />
-      {shown.length > 0 ? (
-        <TourismVirtualList
-          data-testid="e2e-tour-stay-scroll"
-          items={shown}
-          estimate={132}
-          keyOf={(a) => `${a.id}-${a.slug}`}
-          itemTestId={(a) => `e2e-tour-stay-${a.slug}`}
-          render={(a) => <AccommodationCard accommodation={a} onOpen={opener(a.slug, onOpen)} />}
-        />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-stay-nomatch" title={t('tourism.no_matches_found')} message={t('tourism.try_different_filters')} icon={Hotel} />
       )}
-      <TourismChoiceSheet
-        data-testid="e2e-tour-stay-sheet"
-        open={sheet}
-        onClose={() => setSheet(false)}
-        title={t('tourism.filter_accommodations')}
-        heading={t('tourism.star_rating')}
-        options={[{ value: null, label: t('tourism.any') }, ...STAR_OPTIONS]}
-        selected={store.selectedStarFilter}
-        onChoose={(v) => store.setStarFilter(v)}
-        onClearAll={() => {
-          store.setAccommodationTypeFilter(null);
-          store.setStarFilter(null);
-        }}
-      />
-    </Box>
+    </TourismListTab>
   );
 });
 
@@ -203,58 +207,62 @@ export const AccommodationsTab = observer(function AccommodationsTab({ store, on
 export const RestaurantsTab = observer(function RestaurantsTab({ store, onOpen }: { store: TourismStore; onOpen: (slug: string) => void }) {
   const { t } = useTranslation();
   const [sheet, setSheet] = useState(false);
-  if (store.isLoadingRestaurants && store.restaurants.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-tour-dine-loading" />;
-  if (store.errorMessage !== null && store.restaurants.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-dine-error" title={t('tourism.error_loading_restaurants')} message={store.errorMessage} icon={ErrorOutline} actionLabel={t('tourism.try_again')} onAction={() => void store.loadRestaurants()} />;
-  }
-  if (store.restaurants.length === 0) {
-    return <EmptyStateView data-testid="e2e-tour-dine-empty" title={t('tourism.no_restaurants_found')} message={t('tourism.check_back_dining')} icon={RestaurantIcon} actionLabel={t('tourism.refresh')} onAction={() => void store.loadRestaurants()} />;
-  }
   const shown = store.filteredRestaurants;
   return (
-    <Box data-testid="e2e-tour-dine-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TourismSearchBar
-          hint={t('tourism.search_restaurants')}
-          initialText=""
-          onChange={(text) => store.setRestaurantSearch(text)}
-          onFilter={() => setSheet(true)}
-          filtersActive={store.selectedCuisineFilter !== null || store.selectedPriceFilter !== null}
-          data-testid="e2e-tour-dine-search"
-        />
-      </Box>
-      {store.cuisineTypes.length > 0 ? (
-        <Box sx={{ px: 2, pt: 1 }}>
-          <TourismFilterChipRow options={store.cuisineTypes.map((c) => c.name)} selected={store.selectedCuisineFilter} onSelect={(v) => store.setCuisineFilter(v)} label={t('tourism.cuisines')} />
+    <TourismListTab
+      data-testid="e2e-tour-dine"
+      state={store.section('restaurants')}
+      onRetry={() => void store.loadRestaurants()}
+      failureTitle={t('tourism.error_loading_restaurants')}
+      waiting={<SkeletonListView itemCount={6} data-testid="e2e-tour-dine-loading" />}
+      empty={<EmptyStateView data-testid="e2e-tour-dine-empty" title={t('tourism.no_restaurants_found')} message={t('tourism.check_back_dining')} icon={RestaurantIcon} actionLabel={t('tourism.refresh')} onAction={() => void store.loadRestaurants()} />}
+    >
+      {() => (
+        <Box data-testid="e2e-tour-dine-list" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ px: 2, pt: 2 }}>
+            <TourismSearchBar
+              hint={t('tourism.search_restaurants')}
+              initialText=""
+              onChange={(text) => store.setRestaurantSearch(text)}
+              onFilter={() => setSheet(true)}
+              filtersActive={store.selectedCuisineFilter !== null || store.selectedPriceFilter !== null}
+              data-testid="e2e-tour-dine-search"
+            />
+          </Box>
+          {store.cuisineTypes.length > 0 ? (
+            <Box sx={{ px: 2, pt: 1 }}>
+              <TourismFilterChipRow options={store.cuisineTypes.map((c) => c.name)} selected={store.selectedCuisineFilter} onSelect={(v) => store.setCuisineFilter(v)} label={t('tourism.cuisines')} />
+            </Box>
+          ) : null}
+          <Box sx={{ height: 8, flexShrink: 0 }} />
+          <MatchesOrNone shown={shown} empty={<EmptyStateView data-testid="e2e-tour-dine-nomatch" title={t('tourism.no_matches_found')} message={t('tourism.try_different_filters')} icon={RestaurantIcon} />}>
+            {(items) => (
+              <TourismVirtualList
+                data-testid="e2e-tour-dine-scroll"
+                items={items}
+                estimate={140}
+                keyOf={(r) => `${r.id}-${r.slug}`}
+                itemTestId={(r) => `e2e-tour-dine-${r.slug}`}
+                render={(r) => <RestaurantCard restaurant={r} onOpen={opener(r.slug, onOpen)} />}
+              />
+            )}
+          </MatchesOrNone>
+          <TourismChoiceSheet
+            data-testid="e2e-tour-dine-sheet"
+            open={sheet}
+            onClose={() => setSheet(false)}
+            title={t('tourism.filter_restaurants')}
+            heading={t('tourism.price_range')}
+            options={[{ value: null, label: t('tourism.any') }, ...PRICE_LEVELS.map((level) => ({ value: level.value, label: t(level.chipKey) }))]}
+            selected={store.selectedPriceFilter}
+            onChoose={(v) => store.setPriceFilter(v)}
+            onClearAll={() => {
+              store.setCuisineFilter(null);
+              store.setPriceFilter(null);
+            }}
+          />
         </Box>
-      ) : null}
-      <Box sx={{ height: 8, flexShrink: 0 }} />
-      {shown.length > 0 ? (
-        <TourismVirtualList
-          data-testid="e2e-tour-dine-scroll"
-          items={shown}
-          estimate={140}
-          keyOf={(r) => `${r.id}-${r.slug}`}
-          itemTestId={(r) => `e2e-tour-dine-${r.slug}`}
-          render={(r) => <RestaurantCard restaurant={r} onOpen={opener(r.slug, onOpen)} />}
-        />
-      ) : (
-        <EmptyStateView data-testid="e2e-tour-dine-nomatch" title={t('tourism.no_matches_found')} message={t('tourism.try_different_filters')} icon={RestaurantIcon} />
       )}
-      <TourismChoiceSheet
-        data-testid="e2e-tour-dine-sheet"
-        open={sheet}
-        onClose={() => setSheet(false)}
-        title={t('tourism.filter_restaurants')}
-        heading={t('tourism.price_range')}
-        options={[{ value: null, label: t('tourism.any') }, ...PRICE_LEVELS.map((level) => ({ value: level.value, label: t(level.chipKey) }))]}
-        selected={store.selectedPriceFilter}
-        onChoose={(v) => store.setPriceFilter(v)}
-        onClearAll={() => {
-          store.setCuisineFilter(null);
-          store.setPriceFilter(null);
-        }}
-      />
-    </Box>
+    </TourismListTab>
   );
 });

@@ -16,7 +16,6 @@ import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Directions from '@mui/icons-material/Directions';
 import Download from '@mui/icons-material/Download';
-import Error from '@mui/icons-material/Error';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Flight from '@mui/icons-material/Flight';
 import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
@@ -48,6 +47,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useCallPhoneWithFallback } from '../../../shared/components/useCallPhoneWithFallback';
 import * as v from 'valibot';
@@ -395,17 +396,27 @@ export function TourismDownloadCard({ download }: { download: TourismDownload })
 export const TravelInfoTab = observer(function TravelInfoTab({ store }: { store: TourismStore }) {
   const { t } = useTranslation();
   const call = useCallPhoneWithFallback();
-  const noCore = store.transportModes.length === 0 && store.advisories.length === 0 && store.emergencyContacts.length === 0;
-  if (store.isLoadingTravelInfo && noCore) return <SkeletonListView itemCount={6} data-testid="e2e-tour-travel-loading" />;
-  if (store.errorMessage !== null && noCore) {
-    return (
-      <EmptyStateView data-testid="e2e-tour-travel-error" title={t('tourism.error_loading_travel')} message={store.errorMessage} icon={Error} actionLabel={t('tourism.try_again')} onAction={() => void store.loadTravelInfo()} />
-    );
-  }
-  const overview = store.overview;
+  const core = store.section('travelInfo');
+  const coreShown = SectionState.shownValue(core);
+  if (core.status === 'waiting' && store.isLoadingTravelInfo) return <SkeletonListView itemCount={6} data-testid="e2e-tour-travel-loading" />;
+  const overview = SectionState.shownValue(store.section('overview'));
   const sections: ReactNode[] = [];
   const add = (key: string, present: boolean, title: string, content: () => ReactNode) => {
     if (present) sections.push(<TourismSection key={key} title={title}>{content()}</TourismSection>);
+  };
+  /** A list of its own: its section, or its title over the failure with Retry; a list that loaded empty is left out. */
+  const addList = <T,>(key: string, state: SectionState<readonly T[]>, title: string, retry: () => void, content: (list: readonly T[]) => ReactNode) => {
+    const shown = SectionState.shownValue(state) ?? [];
+    if (state.status !== 'failed') {
+      add(key, shown.length > 0, title, () => content(shown));
+      return;
+    }
+    sections.push(
+      <TourismSection key={key} title={title}>
+        <SectionFailure data-testid={`e2e-tour-travel-${key}-failed`} failure={state.failure} title={t('tourism.could_not_load_named', { 0: title })} onRetry={retry} kept={shown.length > 0} />
+        {shown.length > 0 ? content(shown) : null}
+      </TourismSection>,
+    );
   };
   add('seasons', overview?.bestTimeToVisit != null, t('tourism.best_time_to_visit'), () => {
     const best = overview!.bestTimeToVisit!;
@@ -418,36 +429,51 @@ export const TravelInfoTab = observer(function TravelInfoTab({ store }: { store:
       ))}
     </Card>
   ));
-  add('advisories', store.advisories.length > 0, t('tourism.travel_advisories'), () => (
-    <Box data-testid="e2e-tour-travel-advisories">{store.advisories.map((a, i) => <TravelAdvisoryCard key={i} advisory={a} />)}</Box>
+  const advisories = coreShown?.advisories ?? [];
+  const modes = coreShown?.modes ?? [];
+  const contacts = coreShown?.contacts ?? [];
+  add('advisories', advisories.length > 0, t('tourism.travel_advisories'), () => (
+    <Box data-testid="e2e-tour-travel-advisories">{advisories.map((a, i) => <TravelAdvisoryCard key={i} advisory={a} />)}</Box>
   ));
-  add('modes', store.transportModes.length > 0, t('tourism.getting_around'), () => store.transportModes.map((m, i) => <TransportModeCard key={i} mode={m} />));
-  add('emergency', store.emergencyContacts.length > 0, t('tourism.emergency_contacts'), () => (
-    <Box data-testid="e2e-tour-travel-emergency">{store.emergencyContacts.map((c) => <TourismEmergencyContactCard key={c.id} contact={c} />)}</Box>
+  add('modes', modes.length > 0, t('tourism.getting_around'), () => modes.map((m, i) => <TransportModeCard key={i} mode={m} />));
+  add('emergency', contacts.length > 0, t('tourism.emergency_contacts'), () => (
+    <Box data-testid="e2e-tour-travel-emergency">{contacts.map((c) => <TourismEmergencyContactCard key={c.id} contact={c} />)}</Box>
   ));
-  add('getting-here', store.howToGetHere.length > 0, t('tourism.how_to_get_here'), () => store.howToGetHere.map((g, i) => <GettingHereCard key={i} guide={g} />));
-  add('terminals', store.terminals.length > 0, t('tourism.transport_terminals'), () => store.terminals.map((x) => <TransportTerminalCard key={x.id} terminal={x} onCall={(phone) => void call(phone)} />));
-  add('rentals', store.rentals.length > 0, t('tourism.rental_services'), () => store.rentals.map((r, i) => <TourismRentalCard key={i} rental={r} />));
-  add('shops', store.shops.length > 0, t('tourism.local_shops'), () => store.shops.map((s, i) => <TourismShopCard key={i} shop={s} />));
-  add('practical', store.practicalInfo.length > 0, t('tourism.practical_information'), () => store.practicalInfo.map((p, i) => <PracticalInfoCard key={i} info={p} />));
-  add('downloads', store.downloads.length > 0, t('tourism.download_resources'), () => (
-    <Box data-testid="e2e-tour-travel-downloads">{store.downloads.map((d) => <TourismDownloadCard key={d.id} download={d} />)}</Box>
+  addList('getting-here', store.section('howToGetHere'), t('tourism.how_to_get_here'), () => void store.loadHowToGetHere(), (list) => list.map((g, i) => <GettingHereCard key={i} guide={g} />));
+  addList('terminals', store.section('terminals'), t('tourism.transport_terminals'), () => void store.loadTerminals(), (list) =>
+    list.map((x) => <TransportTerminalCard key={x.id} terminal={x} onCall={(phone) => void call(phone)} />),
+  );
+  addList('rentals', store.section('rentals'), t('tourism.rental_services'), () => void store.loadRentals(), (list) => list.map((r, i) => <TourismRentalCard key={i} rental={r} />));
+  addList('shops', store.section('shops'), t('tourism.local_shops'), () => void store.loadShops(), (list) => list.map((s, i) => <TourismShopCard key={i} shop={s} />));
+  addList('practical', store.section('practicalInfo'), t('tourism.practical_information'), () => void store.loadPracticalInfo(), (list) => list.map((p, i) => <PracticalInfoCard key={i} info={p} />));
+  addList('downloads', store.section('downloads'), t('tourism.download_resources'), () => void store.loadDownloads(), (list) => (
+    <Box data-testid="e2e-tour-travel-downloads">{list.map((d) => <TourismDownloadCard key={d.id} download={d} />)}</Box>
   ));
+  // "Nothing to show" is a fact only when every list the page draws has answered.
+  const lists = [core, store.section('howToGetHere'), store.section('terminals'), store.section('rentals'), store.section('shops'), store.section('practicalInfo'), store.section('downloads')];
+  const everything = SectionState.allLoaded(lists) ? SectionState.loaded(sections) : SectionState.waiting<ReactNode[]>();
   return (
     <Box data-testid="e2e-tour-travel-list" sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
-      {sections.length > 0 ? (
-        sections
-      ) : (
-        <EmptyStateView
-          data-testid="e2e-tour-travel-empty"
-          title={t('tourism.no_travel_info')}
-          message={t('tourism.no_travel_info_message')}
-          icon={TravelExplore}
-          actionLabel={t('tourism.refresh')}
-          onAction={() => void store.loadTravelInfo()}
-        />
-      )}
+      {core.status === 'failed' ? (
+        <SectionFailure data-testid="e2e-tour-travel-failed" failure={core.failure} title={t('tourism.error_loading_travel')} onRetry={() => void store.loadTravelInfo()} kept={modes.length + advisories.length + contacts.length > 0} />
+      ) : null}
+      <SectionStateView
+        state={everything}
+        onRetry={() => void store.loadTravelInfo()}
+        waiting={sections}
+        empty={
+          <EmptyStateView
+            data-testid="e2e-tour-travel-empty"
+            title={t('tourism.no_travel_info')}
+            message={t('tourism.no_travel_info_message')}
+            icon={TravelExplore}
+            actionLabel={t('tourism.refresh')}
+            onAction={() => void store.loadTravelInfo()}
+          />
+        }
+      >
+        {(all) => all}
+      </SectionStateView>
     </Box>
   );
 });
-

@@ -33,14 +33,19 @@ describe('hub rules', () => {
     expect(seasonIconFor(label)).toBe(icon);
   });
 
-  it('starts only the loads a shown tab still lacks', () => {
+  it('starts only the loads a shown tab still lacks: a list never answered, answered empty, or failed', () => {
     const started: string[] = [];
-    const lists = { overview: null, accommodations: [], restaurants: [], events: [{}], packages: [], products: [], transportModes: [], howToGetHere: [{}], terminals: [], rentals: [], practicalInfo: [], downloads: [], shops: [] };
+    const answered = new Set(['events', 'howToGetHere', 'terminals', 'rentals']);
+    const failed = new Set(['terminals']);
+    const lists = {
+      overview: null, accommodations: [], restaurants: [], events: [{}], packages: [], products: [], transportModes: [], howToGetHere: [{}], terminals: [{}], rentals: [{}], practicalInfo: [], downloads: [], shops: [],
+      section: (list: string) => ({ status: failed.has(list) ? 'failed' : answered.has(list) ? 'loaded' : 'waiting' }),
+    };
     const store = new Proxy(lists, {
       get: (target, name: string) => (name in target ? target[name as keyof typeof target] : () => (started.push(name), Promise.resolve())),
     }) as unknown as TourismStore;
     for (const tab of [0, 1, 4, 7]) startTabLoads(store, tab);
-    expect(started).toEqual(['loadOverview', 'loadTravelInfo', 'loadTerminals', 'loadRentals', 'loadPracticalInfo', 'loadDownloads', 'loadShops']);
+    expect(started).toEqual(['loadOverview', 'loadTravelInfo', 'loadTerminals', 'loadPracticalInfo', 'loadDownloads', 'loadShops']);
   });
 });
 
