@@ -7,6 +7,8 @@ import {
   compactPeso,
   complianceRing,
   monthlyPaymentTotals,
+  periodPaymentBars,
+  withinPeriod,
 } from './ownerAnalytics';
 import type { EbossPayment } from './payments';
 import type { EbossApplication, EbossBusiness } from './records';
@@ -80,6 +82,37 @@ describe('figures and sections', () => {
     expect(totals[3]).toBe(0);
     expect(totals[11]).toBe(30);
     expect(totals.reduce((a, b) => a + b)).toBe(180);
+  });
+
+  // 2026-05-31T20:00Z is already June 1 in Kelmaro.
+  const now = new Date('2026-05-31T20:00:00Z');
+  const payments = [
+    pay(10, 'completed', '2026-06-01T01:00:00+08:00'),
+    pay(20, 'completed', '2025-07-15'),
+    pay(40, 'completed', '2025-06-30T23:00:00+08:00'),
+    pay(80, 'completed', '2024-07-01'),
+    pay(160, 'completed', '2021-12-31'),
+    pay(320, 'pending', '2026-06-01'),
+  ];
+  it.each([
+    ['monthly', 12, ['2025-7', '2026-6'], [20, 10]],
+    ['quarterly', 8, ['2024-3', '2026-2'], [80, 10]],
+    ['yearly', 5, ['2022-0', '2026-0'], [0, 10]],
+  ] as const)('%s: %i bars ending with Kelmaro\'s present one, each the completed payments paid in it', (period, count, [first, last], [firstTotal, lastTotal]) => {
+    const bars = periodPaymentBars(payments, period, now);
+    expect(bars).toHaveLength(count);
+    expect([`${bars[0].year}-${bars[0].part}`, `${bars.at(-1)!.year}-${bars.at(-1)!.part}`]).toEqual([first, last]);
+    expect([bars[0].total, bars.at(-1)!.total]).toEqual([firstTotal, lastTotal]);
+  });
+
+  it('counts for a period the applications filed within its span and those not filed yet, and the payments paid within it', () => {
+    const filed = (submittedAt: string | null, id: number): EbossApplication => ({ ...app('new', 'submitted'), id, submittedAt });
+    const applications = [filed(null, 1), filed('2026-05-02', 2), filed('2025-05-31', 3), filed('2024-04-01', 4), filed('2019-01-01', 5)];
+    const ids = (period: 'monthly' | 'quarterly' | 'yearly') => withinPeriod(applications, payments, period, now).applications.map((a) => a.id);
+    expect(ids('monthly')).toEqual([1, 2]);
+    expect(ids('quarterly')).toEqual([1, 2, 3]);
+    expect(ids('yearly')).toEqual([1, 2, 3, 4]);
+    expect(withinPeriod(applications, payments, 'monthly', now).payments.map((p) => p.amount)).toEqual([10, 20, 320]);
   });
 
   it('counts types in their first-met order and greys unknown ones', () => {

@@ -1,4 +1,4 @@
-import { parseServerDateTime, shortMonthNames, wallClockFields } from '../../../shared/utils/dates';
+import { kelmaroFields, parseServerDateTime, shortMonthNames, wallClockFields } from '../../../shared/utils/dates';
 import type { BarangayRiskRanking } from '../../gis/stores/gisStoreContract';
 import type { ComplianceSummary } from './compliance';
 import type { EbossPayment } from './payments';
@@ -82,6 +82,89 @@ export function applicationStatusSlices(applications: readonly EbossApplication[
     color: SLICE_COLORS[i % SLICE_COLORS.length],
     share: `${percent(count, total)}%`,
   }));
+}
+
+// ---------------------------------------------------------------- periods
+
+/** The spans the page can cover, each ending with the present one of its kind. */
+export const ANALYTICS_PERIODS = ['monthly', 'quarterly', 'yearly'] as const;
+export type AnalyticsPeriod = (typeof ANALYTICS_PERIODS)[number];
+
+/** A year of months, two years of quarters, five years: the bars of the payment chart. */
+const PERIOD_SPAN: Readonly<Record<AnalyticsPeriod, number>> = { monthly: 12, quarterly: 8, yearly: 5 };
+
+/** The number of the period a year and month fall in, counted from year 0, so that periods compare as numbers. */
+function periodNumber(period: AnalyticsPeriod, year: number, month: number): number {
+  if (period === 'monthly') return year * 12 + (month - 1);
+  if (period === 'quarterly') return year * 4 + Math.floor((month - 1) / 3);
+  return year;
+}
+
+/** The period of a time from the backend, as a resident reads it (Philippine time for a time with an offset); none when unreadable. */
+function periodOf(period: AnalyticsPeriod, time: string | null): number | null {
+  if (time === null || time.length < 7) return null;
+  const date = parseServerDateTime(time);
+  if (date === null) return null;
+  const { year, month } = wallClockFields(date);
+  return periodNumber(period, year, month);
+}
+
+/** One bar of the payment chart: a month, a quarter or a year. */
+export interface PeriodBar {
+  kind: AnalyticsPeriod;
+  year: number;
+  /** The month (1–12) or quarter (1–4); 0 for a year. */
+  part: number;
+  total: number;
+}
+
+/** The periods the page covers, oldest first, ending with Kelmaro's present one. */
+function coveredPeriods(period: AnalyticsPeriod, now: Date): number[] {
+  const { year, month } = kelmaroFields(now);
+  const last = periodNumber(period, year, month);
+  return Array.from({ length: PERIOD_SPAN[period] }, (_, i) => last - PERIOD_SPAN[period] + 1 + i);
+}
+
+function barOf(period: AnalyticsPeriod, n: number): Omit<PeriodBar, 'total'> {
+  if (period === 'monthly') return { kind: period, year: Math.floor(n / 12), part: (n % 12) + 1 };
+  if (period === 'quarterly') return { kind: period, year: Math.floor(n / 4), part: (n % 4) + 1 };
+  return { kind: period, year: n, part: 0 };
+}
+
+/** Completed payments summed by the period they were paid in, over the span the page covers. */
+export function periodPaymentBars(payments: readonly EbossPayment[], period: AnalyticsPeriod, now: Date = new Date()): PeriodBar[] {
+  const covered = coveredPeriods(period, now);
+  const totals = new Map(covered.map((n) => [n, 0]));
+  for (const payment of payments) {
+    if (payment.status !== 'completed') continue;
+    const n = periodOf(period, payment.paidAt);
+    if (n !== null && totals.has(n)) totals.set(n, totals.get(n)! + payment.amount);
+  }
+  return covered.map((n) => ({ ...barOf(period, n), total: totals.get(n)! }));
+}
+
+/**
+ * What the page counts for a period: the applications filed within its
+ * span (and those not filed yet, which are the owner's work of now) and the
+ * payments paid within it.
+ */
+export function withinPeriod(
+  applications: readonly EbossApplication[],
+  payments: readonly EbossPayment[],
+  period: AnalyticsPeriod,
+  now: Date = new Date(),
+): { applications: EbossApplication[]; payments: EbossPayment[] } {
+  const covered = coveredPeriods(period, now);
+  const first = covered[0];
+  const last = covered[covered.length - 1];
+  const inSpan = (time: string | null) => {
+    const n = periodOf(period, time);
+    return n !== null && n >= first && n <= last;
+  };
+  return {
+    applications: applications.filter((a) => a.submittedAt === null || inSpan(a.submittedAt)),
+    payments: payments.filter((p) => inSpan(p.paidAt)),
+  };
 }
 
 /** The chart's month labels, in the interface language. */

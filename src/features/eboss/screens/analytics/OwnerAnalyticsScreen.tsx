@@ -19,13 +19,17 @@ import { debugLog } from '../../../../core/logging/debugLog';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { useEbossFailureText } from '../../views/failureText';
 import { EbossColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { applicationTypeShortLabel } from '../../data/businessForms';
 import { buildComplianceChecks, complianceReadiness, summarizeCompliance } from '../../data/compliance';
-import { ebossStatusText } from '../../data/records';
+import { ebossStatusText, isPendingApplication } from '../../data/records';
 import { riskLevelText } from '../../data/codeTexts';
 import {
   ANALYTICS_COLORS,
+  ANALYTICS_PERIODS,
   analyticsFigures,
   applicationStatusSlices,
   applicationTypeBars,
@@ -33,8 +37,10 @@ import {
   compactPeso,
   complianceRing,
   monthLabels,
-  monthlyPaymentTotals,
+  periodPaymentBars,
   UNKNOWN_BARANGAY,
+  withinPeriod,
+  type PeriodBar,
 } from '../../data/ownerAnalytics';
 import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -47,17 +53,26 @@ import { ebossInk } from '../../views/ink';
 const PERIOD_KEYS = ['ebossDashboard.eboss_period_monthly', 'ebossDashboard.eboss_period_quarterly', 'ebossDashboard.eboss_period_yearly'] as const;
 const LIGHT_GREY = '#EEEEEE';
 const NO_SCORE = '—';
+const NO_FIGURE = '--';
 const peso = (x: number): string => `₱${compactPeso(x)}`;
 
 function loadCompliance(store: EbossOwnerStore): void {
   void refreshCompliance(store).catch((error: unknown) => debugLog(`[OwnerAnalyticsScreen] compliance load failed: ${String(error)}`));
 }
 
-/** The three owner loads of a pull, one after another. */
+/** The owner loads of a pull, one after another. */
 export async function refreshAnalytics(store: EbossOwnerStore): Promise<void> {
+  await store.loadMyBusinesses();
   await store.loadOwnerDashboard();
   await store.loadApplications();
   await store.loadPayments();
+}
+
+/** A bar's label: the month's short name, the quarter with its year, or the year. */
+function periodBarLabel(t: (key: string, options?: Record<string, unknown>) => string, bar: PeriodBar): string {
+  if (bar.kind === 'monthly') return monthLabels()[bar.part - 1];
+  if (bar.kind === 'quarterly') return t('ebossDashboard.quarter_label', { 0: bar.part, 1: String(bar.year).slice(-2) });
+  return String(bar.year);
 }
 
 function AnalyticsNoData() {
@@ -107,6 +122,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
     void store.loadOwnerDashboard();
     void store.loadApplications();
     void store.loadPayments();
+    // The barangay card counts the owner's businesses: after start-up nothing has loaded them yet.
+    void store.loadMyBusinesses();
     void riskRankingSource()?.loadRiskRankings();
     // The compliance ring scores the permits, violations and clearances: after start-up nothing has loaded them yet.
     // What an earlier screen loaded stays shown while the fresh copy comes.
@@ -115,20 +132,44 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
   const [selectedPeriod, setSelectedPeriod] = useState(0);
   const rankings = riskRankingSource()?.riskRankings ?? [];
 
+  const summaryState = store.section('ownerDashboard');
+  const applicationState = store.section('applications');
+  const paymentState = store.section('payments');
+  const businessState = store.section('businesses');
+  const fixed = useEbossFailureText();
+  const period = ANALYTICS_PERIODS[selectedPeriod];
+
   let body;
-  if (store.isLoading && store.applications.length === 0 && store.payments.length === 0) {
+  if (applicationState.status === 'waiting' && paymentState.status === 'waiting') {
     body = <EbossListSkeleton count={6} data-testid="e2e-eboss-analytics-loading" />;
   } else {
-    const applications = store.applications;
-    const figures = analyticsFigures(applications, store.payments, store.pendingApplications.length);
-    const slices = applicationStatusSlices(applications);
-    const months = monthlyPaymentTotals(store.payments);
-    const largest = Math.max(...months);
-    const types = applicationTypeBars(applications);
+    // Figures and charts are drawn only from lists that loaded: a failed one says so, and its figures read "--".
+    const loadedApplications = SectionState.loadedValue(applicationState);
+    const loadedPayments = SectionState.loadedValue(paymentState);
+    const chosen = withinPeriod(loadedApplications ?? [], loadedPayments ?? [], period);
+    const figures = analyticsFigures(chosen.applications, chosen.payments, chosen.applications.filter(isPendingApplication).length);
+    const applicationFigure = (value: string) => (loadedApplications === undefined ? NO_FIGURE : value);
+    const paymentFigure = (value: string) => (loadedPayments === undefined ? NO_FIGURE : value);
+    const slices = applicationStatusSlices(chosen.applications);
+    const bars = periodPaymentBars(chosen.payments, period);
+    const totals = bars.map((bar) => bar.total);
+    const labels = bars.map((bar) => periodBarLabel(t, bar));
+    const largest = Math.max(...totals);
+    const types = applicationTypeBars(chosen.applications);
+    const failures = (
+      [
+        [summaryState, t('ebossDashboard.dashboard_load_failed'), () => void store.loadOwnerDashboard(), 'summary'],
+        [applicationState, t('eboss.applications_load_failed'), () => void store.loadApplications(), 'applications'],
+        [paymentState, t('ebossPay.payments_load_failed'), () => void store.loadPayments(), 'payments'],
+        [businessState, t('ebossBusiness.businesses_load_failed'), () => void store.loadMyBusinesses(), 'businesses'],
+      ] as const
+    ).flatMap(([state, title, retry, name]) =>
+      state.status === 'failed' ? [<SectionFailure key={name} data-testid={`e2e-eboss-analytics-${name}-error`} failure={fixed(state.failure) ?? state.failure} title={title} onRetry={retry} />] : [],
+    );
     // Half-loaded lists would read as a real (and wrong) score: none is shown until both are in, and a failed one says so.
     const readiness = complianceReadiness(store);
     const ring = complianceRing(readiness === 'ready' ? summarizeCompliance(buildComplianceChecks(store)) : { score: null, standing: 'incomplete' });
-    const barangays = businessesByBarangay(store.myBusinesses, rankings);
+    const barangays = businessesByBarangay(SectionState.loadedValue(businessState) ?? [], rankings);
     const tierLabel = ring.tier === 'high' ? t('ebossDashboard.tier_high') : ring.tier === 'middle' ? t('ebossDashboard.tier_middle') : ring.tier === 'low' ? t('ebossDashboard.needs_attention') : null;
 
     body = (
@@ -157,16 +198,17 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
               ))}
             </Box>
 
+            {failures}
             {/* Two figures a row on a phone: four in a row left Waray's "Kabug-osan nga Nabayaran" a column a word wide. */}
             <Box data-testid="e2e-eboss-analytics-figures" sx={{ mt: 2.5, display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(150px, 1fr))', gap: 1.25 }}>
-              <AnalyticsStatCard icon={AssignmentOutlined} label={t('ebossDashboard.eboss_stat_applications')} value={String(figures.applications)} color={ANALYTICS_COLORS.blue} />
-              <AnalyticsStatCard icon={CheckCircleOutline} label={t('ebossDashboard.eboss_status_approved')} value={String(figures.approved)} color={ANALYTICS_COLORS.green} />
-              <AnalyticsStatCard icon={PaymentsOutlined} label={t('ebossDashboard.eboss_payment_history_summary_total_paid')} value={figures.totalPaid} color={ANALYTICS_COLORS.lightBlue} />
-              <AnalyticsStatCard icon={HourglassEmpty} label={t('ebossDashboard.eboss_payment_history_summary_pending')} value={String(figures.pending)} color={ANALYTICS_COLORS.orange} />
+              <AnalyticsStatCard data-testid="e2e-eboss-analytics-figure-applications" icon={AssignmentOutlined} label={t('ebossDashboard.eboss_stat_applications')} value={applicationFigure(String(figures.applications))} color={ANALYTICS_COLORS.blue} />
+              <AnalyticsStatCard data-testid="e2e-eboss-analytics-figure-approved" icon={CheckCircleOutline} label={t('ebossDashboard.eboss_status_approved')} value={applicationFigure(String(figures.approved))} color={ANALYTICS_COLORS.green} />
+              <AnalyticsStatCard data-testid="e2e-eboss-analytics-figure-paid" icon={PaymentsOutlined} label={t('ebossDashboard.eboss_payment_history_summary_total_paid')} value={paymentFigure(figures.totalPaid)} color={ANALYTICS_COLORS.lightBlue} />
+              <AnalyticsStatCard data-testid="e2e-eboss-analytics-figure-pending" icon={HourglassEmpty} label={t('ebossDashboard.eboss_payment_history_summary_pending')} value={applicationFigure(String(figures.pending))} color={ANALYTICS_COLORS.orange} />
             </Box>
 
             <AnalyticsSectionCard data-testid="e2e-eboss-analytics-status" title={t('ebossDashboard.application_status')}>
-              {slices.length === 0 ? (
+              {loadedApplications === undefined ? null : slices.length === 0 ? (
                 <AnalyticsNoData />
               ) : (
                 <>
@@ -194,7 +236,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
             </AnalyticsSectionCard>
 
             <AnalyticsSectionCard data-testid="e2e-eboss-analytics-payments" title={t('ebossDashboard.payment_trends')}>
-              {largest <= 0 ? (
+              {loadedPayments === undefined ? null : largest <= 0 ? (
                 <AnalyticsNoData />
               ) : (
                 <BarChart
@@ -204,24 +246,24 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   xAxis={[
                     {
                       scaleType: 'band',
-                      data: [...monthLabels()],
+                      data: labels,
                       // Twelve bands of about 22 px at 412 px: every month keeps its name (the chart would drop every other one
                       // for want of a 4 px gap), and the axis is tall enough for a line of text, which it would otherwise cut to nothing.
                       tickLabelStyle: { fontSize: 9 },
                       tickLabelInterval: () => true,
                       height: 28,
-                      colorMap: { type: 'ordinal', values: [...monthLabels()], colors: months.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : LIGHT_GREY)) },
+                      colorMap: { type: 'ordinal', values: labels, colors: totals.map((m) => (m > 0 ? ANALYTICS_COLORS.blue : LIGHT_GREY)) },
                     },
                   ]}
                   yAxis={[{ min: 0, max: largest * 1.2, width: 48, tickLabelStyle: { fontSize: 9 }, valueFormatter: (v: number) => peso(v) }]}
-                  series={[{ data: months, valueFormatter: (v) => peso(v ?? 0) }]}
+                  series={[{ data: totals, valueFormatter: (v) => peso(v ?? 0) }]}
                   borderRadius={4}
                 />
               )}
             </AnalyticsSectionCard>
 
             <AnalyticsSectionCard data-testid="e2e-eboss-analytics-types" title={t('ebossDashboard.application_types')}>
-              {types.length === 0 ? (
+              {loadedApplications === undefined ? null : types.length === 0 ? (
                 <AnalyticsNoData />
               ) : (
                 <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.75 }}>
@@ -246,7 +288,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
               {readiness === 'failed' ? (
                 <EbossErrorState
                   data-testid="e2e-eboss-analytics-compliance-error"
-                  message={store.errorMessage ?? t('ebossDashboard.compliance_load_failed')}
+                  message={SectionState.firstFailure([store.section('permits'), store.section('violations')]) ?? t('ebossDashboard.compliance_load_failed')}
                   onRetry={() => loadCompliance(store)}
                 />
               ) : (
@@ -276,7 +318,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
               data-testid="e2e-eboss-analytics-barangays"
               title={barangays.empty ? t('ebossDashboard.geographic_distribution') : t('ebossDashboard.business_by_barangay')}
             >
-              {barangays.empty ? (
+              {businessState.status !== 'loaded' ? null : barangays.empty ? (
                 <AnalyticsNoData />
               ) : (
                 <>

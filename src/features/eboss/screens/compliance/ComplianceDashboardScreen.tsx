@@ -21,6 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { buildComplianceChecks, complianceReadiness, summarizeCompliance, type ChecklistState, type ComplianceCheck, type ComplianceStanding } from '../../data/compliance';
 import { isPermitExpired, isViolationOpen, isViolationOverdue, type EbossViolation } from '../../data/permits';
@@ -166,7 +167,7 @@ const ComplianceDashboardScreen = observer(function ComplianceDashboardScreen() 
 
   let body;
   if (readiness === 'failed') {
-    body = <EbossErrorState data-testid="e2e-eboss-compliance-error" message={store.errorMessage ?? t('ebossDashboard.compliance_load_failed')} onRetry={() => void refresh()} />;
+    body = <EbossErrorState data-testid="e2e-eboss-compliance-error" message={SectionState.firstFailure([store.section('permits'), store.section('violations')]) ?? t('ebossDashboard.compliance_load_failed')} onRetry={() => void refresh()} />;
   } else if (readiness === 'loading') {
     body = <EbossDetailSkeleton data-testid="e2e-eboss-compliance-loading" />;
   } else {

@@ -212,8 +212,8 @@ describe('owner analytics', () => {
     }
     expect(screen.getByTestId('e2e-eboss-analytics-score').textContent).toBe('—');
     expect(screen.queryByTestId('e2e-eboss-analytics-tier')).toBeNull();
-    // Without a GIS store and before the businesses load, the barangay card has no data.
-    expect(screen.getByTestId('e2e-eboss-analytics-barangays').textContent).toContain('Geographic Distribution');
+    // The page loads the businesses the barangay card counts.
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-analytics-barangays').textContent).toContain('Business by Barangay'));
     fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-1'));
     expect(screen.getByTestId('e2e-eboss-analytics-period-1').getAttribute('aria-pressed')).toBe('true');
     await backend.release('permits');
@@ -223,14 +223,40 @@ describe('owner analytics', () => {
     const asked = (await backend.requests('eboss/')).map((r) => r.path);
     for (const path of ['/api/v1/eboss/permits/', '/api/v1/eboss/violations/', '/api/v1/eboss/applications/1001/clearances/']) expect(asked).toContain(path);
   });
-  it('pulls the three owner loads one after another, each failure leaving the next to run', async () => {
+  it('covers the period chosen: a year of months, two years of quarters or five years, in its figures and its payment chart', async () => {
+    open(<OwnerAnalyticsScreen />);
+    const figure = (name: string) => screen.getByTestId(`e2e-eboss-analytics-figure-${name}`).textContent;
+    await waitFor(() => expect(figure('paid')).toContain('₱'));
+    // One application was filed a year and a half ago: outside the months, inside the quarters and the years.
+    const monthly = [figure('applications'), figure('paid')];
+    fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-1'));
+    const quarterly = [figure('applications'), figure('paid')];
+    expect(Number.parseInt(quarterly[0], 10)).toBe(Number.parseInt(monthly[0], 10) + 1);
+    fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-2'));
+    expect([figure('applications'), figure('paid')]).toEqual(quarterly);
+    fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-0'));
+    expect([figure('applications'), figure('paid')]).toEqual(monthly);
+  });
+
+  it('says which list failed, with Retry, and shows "--" for its figures rather than 0', async () => {
+    await backend.answerOnce('eboss/payments/', { status: 503, body: { detail: 'down' } });
+    open(<OwnerAnalyticsScreen />);
+    const failure = await screen.findByTestId('e2e-eboss-analytics-payments-error');
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-analytics-figure-applications').textContent).not.toMatch(/^--/));
+    expect(screen.getByTestId('e2e-eboss-analytics-figure-paid').textContent).toMatch(/^--/);
+    expect(within(screen.getByTestId('e2e-eboss-analytics-payments')).queryByTestId('e2e-eboss-analytics-nodata')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-analytics-figure-paid').textContent).toContain('₱'));
+  });
+
+  it('pulls the owner loads one after another, each failure leaving the next to run', async () => {
     for (const path of ['eboss/owner/dashboard/', 'eboss/applications/']) await backend.answerOnce(path, { status: 503, body: { detail: 'down' } });
     // The last load fails differently, so the text left behind tells whose failure it is.
     await backend.answerOnce('eboss/payments/', { status: 404, body: { detail: 'down' } });
     await backend.control('requests', undefined, 'DELETE');
     await refreshAnalytics(rig.store);
     const asked = (await backend.requests('eboss/')).map((r) => r.path);
-    expect(asked).toEqual(['/api/v1/eboss/owner/dashboard/', '/api/v1/eboss/applications/', '/api/v1/eboss/payments/']);
+    expect(asked).toEqual(['/api/v1/eboss/businesses/my/', '/api/v1/eboss/owner/dashboard/', '/api/v1/eboss/applications/', '/api/v1/eboss/payments/']);
     expect(rig.store.errorMessage).toBe('The requested information was not found.');
   });
 });
