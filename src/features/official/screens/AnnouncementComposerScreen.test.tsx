@@ -141,6 +141,16 @@ describe('the composer over the stand-in backend', () => {
     expect((await posted())[0]).toMatchObject({ type: 'update_announcement', announcement_id: 6, audience: 'all' });
   });
 
+  it('shows an announcement that failed to load as a failure with Retry, never as an empty form', async () => {
+    await signedInApi();
+    await backend.answerOnce('news/6/', { status: 503, body: {} });
+    await rig.showAt(<AnnouncementComposerScreen id={6} />, '/announcement-publisher');
+    const failure = await screen.findByTestId('e2e-announcement-load-failed');
+    expect(screen.queryByRole('textbox', { name: 'Announcement title' })).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Announcement title' })).toHaveProperty('value', 'Business permit renewal reminder'));
+  });
+
   it('puts the backend’s field messages under their fields', async () => {
     await signedInApi();
     await backend.answerOnce('services/requests/', { status: 400, body: { title: ['Ensure this field has no more than 200 characters.'] } }, 'POST');

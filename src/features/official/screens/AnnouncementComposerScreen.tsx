@@ -33,8 +33,10 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { SuccessDialog } from '../../../shared/components/SuccessDialog';
-import { useScreen } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { noticeEmptyFile } from '../../../shared/utils/emptyFiles';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useFixedText } from '../../../shared/i18n/fixedText';
@@ -200,28 +202,33 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
   const [picker, setPicker] = useState<Picker>(null);
   const [done, setDone] = useState<{ title: string; message: string } | null>(null);
 
+  // The edit load's failure: the form is not shown with empty fields for an announcement that has its own.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const { api, config, scope } = useScreen({ api: ApiService, config: LguConfigStore }, ({ api }, scope) => {
+    void loadForEdit(api, scope);
+  });
+
+  async function loadForEdit(source: ApiService, on: ScreenScope): Promise<void> {
     if (id === undefined) return;
     // The edit load: the fields the news record has; audience, barangays and schedule keep their defaults.
-    void (async () => {
-      setLoading(true);
-      try {
-        const body = await api.getNewsDetail(id);
-        const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-        const text = (key: string, fallback = '') => {
-          const value = record[key];
-          return typeof value === 'string' ? value : fallback;
-        };
-        if (scope.isShown) {
-          setForm((f) => ({ ...f, title: text('title'), content: text('content'), summary: text('summary'), category: text('category', 'general'), priority: text('priority', 'normal') }));
-        }
-      } catch {
-        if (scope.isShown) showNotice(t('announcement_load_failed'), { durationMs: 4000 });
-      } finally {
-        if (scope.isShown) setLoading(false);
+    setLoading(true);
+    setLoadFailure(null);
+    try {
+      const body = await source.getNewsDetail(id);
+      const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+      const text = (key: string, fallback = '') => {
+        const value = record[key];
+        return typeof value === 'string' ? value : fallback;
+      };
+      if (on.isShown) {
+        setForm((f) => ({ ...f, title: text('title'), content: text('content'), summary: text('summary'), category: text('category', 'general'), priority: text('priority', 'normal') }));
       }
-    })();
-  });
+    } catch (error) {
+      if (on.isShown) setLoadFailure(failureShownAs(error, `Announcement ${id} failed: ${String(error)}`));
+    } finally {
+      if (on.isShown) setLoading(false);
+    }
+  }
 
   const update = (change: Partial<AnnouncementForm>, clears: AnnouncementField[] = []) => {
     setForm((f) => ({ ...f, ...change }));
@@ -241,6 +248,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     const body = announcementBody(form, isDraft);
     try {
       await saveKey.current.send(body, (keyed) => api.postServiceRequest(keyedBody<Record<string, unknown>>(announcementRequest(keyed, photos))), { files: photos });
+      settleNotices('official.announcement.save');
       if (scope.isShown) {
         const keys = successDialogKeys(isDraft, form.scheduleEnabled);
         setDone({ title: t(keys.title), message: t(keys.message) });
@@ -248,7 +256,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
     } catch (error) {
       if (scope.isShown) {
         setMessages(serverFieldMessages(error));
-        showNotice(`${t('announcement_publish_failed')}${fixed(publishFailureText(error)) ?? ''}`, { color: ERROR_RED, durationMs: 4000 });
+        showNotice(`${t('announcement_publish_failed')}${fixed(publishFailureText(error)) ?? ''}`, { action: 'official.announcement.save', color: ERROR_RED, durationMs: 4000 });
       }
     } finally {
       if (scope.isShown) setPublishing(false);
@@ -261,9 +269,10 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
       const read = await Promise.all(picked.map((photo, i) => readImage(photo, photos.length + i)));
       const filled = read.filter((image) => !isEmptyFile(image.file));
       if (filled.length < read.length) noticeEmptyFile();
+      settleNotices('official.announcement.images');
       if (scope.isShown && filled.length > 0) setPhotos((p) => [...p, ...filled]);
     } catch {
-      if (scope.isShown) showNotice(t('announcement_images_failed'), { durationMs: 4000 });
+      if (scope.isShown) showNotice(t('announcement_images_failed'), { action: 'official.announcement.images', durationMs: 4000 });
     }
   };
 
@@ -274,6 +283,17 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
       {t('announcement_save_draft')}
     </Button>
   );
+
+  if (loadFailure !== null) {
+    return (
+      <Box data-testid="e2e-announcement" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <AppTopBar title={t('announcement_edit_title')} />
+        <Box sx={{ p: 2 }}>
+          <SectionFailure data-testid="e2e-announcement-load-failed" title={t('announcement_load_failed')} failure={loadFailure} onRetry={() => void loadForEdit(api, scope)} />
+        </Box>
+      </Box>
+    );
+  }
 
   if (isLoading) {
     return (

@@ -44,4 +44,14 @@ describe('the officials’ dashboard', () => {
     await waitFor(() => expect(count('foiRequests')).toBe('2'));
     expect(screen.queryByTestId('e2e-official-partial')).toBeNull();
   });
+
+  it('says that the counts shown are the earlier copy when a refresh fails as a whole', async () => {
+    await rig.showAt(<OfficialDashboardScreen />, '/official');
+    await waitFor(() => expect(count('feedbackCount')).toBe('3'));
+    await backend.answerOnce('feedback/', { body: { count: 'three', results: [] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    const failure = await screen.findByTestId('e2e-official-partial');
+    expect(failure.querySelector('[data-testid="e2e-kept-copy"]')).toBeTruthy();
+    expect(count('feedbackCount')).toBe('3');
+  });
 });

@@ -1,6 +1,5 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
@@ -28,7 +27,9 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -77,7 +78,10 @@ const QUICK_ACTIONS: readonly ActionTile[] = [
 
 interface DashboardState {
   isLoading: boolean;
-  hasError: boolean;
+  /** The failure sentence of a count that could not be loaded, or of the whole refresh; none when every count loaded. */
+  failure: string | null;
+  /** The whole refresh failed: the counts shown are what the refresh before it left. */
+  kept: boolean;
   counts: OfficialCounts;
 }
 
@@ -124,7 +128,7 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
   const theme = useTheme();
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<DashboardState>({ isLoading: true, hasError: false, counts: NO_COUNTS });
+  const [state, setState] = useState<DashboardState>({ isLoading: true, failure: null, kept: false, counts: NO_COUNTS });
   const latest = useRef(0);
   const colorOf = (color: string) => (color === 'primary' ? theme.palette.primary.main : color);
 
@@ -135,13 +139,15 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
   /** Only the newest refresh writes its counts, and only while the screen is shown. */
   async function loadStats(source: ApiService = api, on = scope): Promise<void> {
     const run = ++latest.current;
-    setState((s) => ({ ...s, isLoading: true, hasError: false }));
+    setState((s) => ({ ...s, isLoading: true }));
     try {
-      const { counts, hasError } = await loadOfficialCounts(source);
-      if (on.isShown && run === latest.current) setState({ isLoading: false, hasError, counts });
+      const { counts, failure } = await loadOfficialCounts(source);
+      if (on.isShown && run === latest.current) setState({ isLoading: false, failure, kept: false, counts });
     } catch (error) {
       debugLog(`[OfficialDashboard] loadStats failed: ${String(error)}`);
-      if (on.isShown && run === latest.current) setState((s) => ({ ...s, isLoading: false, hasError: true }));
+      const failure = failureShownAs(error, `[OfficialDashboard] loadStats failed: ${String(error)}`);
+      // The counts of the refresh before stay, said to be that copy; a count never loaded stays "—".
+      if (on.isShown && run === latest.current) setState((s) => ({ ...s, isLoading: false, failure, kept: Object.values(s.counts).some((c) => c !== null) }));
     }
   }
 
@@ -186,15 +192,9 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
                 </Typography>
               </Box>
             </Box>
-            {state.hasError && !state.isLoading ? (
-              <Box data-testid="e2e-official-partial" role="status" sx={{ mt: 2, p: 1.5, borderRadius: '10px', bgcolor: alpha('#FF9800', 0.12), display: 'flex', alignItems: 'center', gap: 1 }}>
-                <WarningAmberOutlined aria-hidden sx={{ color: '#EF6C00' }} />
-                <Typography component="p" sx={{ flex: 1, fontSize: 13 }}>
-                  {t('official_partial_failure')}
-                </Typography>
-                <Button size="small" onClick={() => void loadStats()}>
-                  {t('official_retry')}
-                </Button>
+            {state.failure !== null && !state.isLoading ? (
+              <Box sx={{ mt: 2 }}>
+                <SectionFailure data-testid="e2e-official-partial" title={t('official_partial_failure')} failure={state.failure} kept={state.kept} onRetry={() => void loadStats()} />
               </Box>
             ) : null}
             <Box sx={{ mt: 2 }}>

@@ -1,4 +1,5 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { failureShownAs } from '../../../shared/utils/errorMessage';
 import '../../../core/network/api/emergencyApi';
 import '../../../core/network/api/feedbackApi';
 import '../../../core/network/api/foiApi';
@@ -48,13 +49,14 @@ export function countOf(body: unknown): number {
 
 /**
  * The five counting requests at once; each failed request gives none
- * without failing the others. A broken answer fails the whole load.
+ * without failing the others (`failure` is the sentence of the first that
+ * failed). A broken answer fails the whole load.
  */
-export async function loadOfficialCounts(api: OfficialStatsApi): Promise<{ counts: OfficialCounts; hasError: boolean }> {
+export async function loadOfficialCounts(api: OfficialStatsApi): Promise<{ counts: OfficialCounts; hasError: boolean; failure: string | null }> {
   const settle = (request: () => Promise<unknown>) =>
     request().then(
       (body) => ({ ok: true as const, body }),
-      () => ({ ok: false as const }),
+      (error: unknown) => ({ ok: false as const, error }),
     );
   const answers = await Promise.all([
     settle(() => api.getServiceRequests({ status: 'pending' })),
@@ -64,8 +66,10 @@ export async function loadOfficialCounts(api: OfficialStatsApi): Promise<{ count
     settle(() => api.getUnreadNotifications()),
   ]);
   const [pendingRequests, activeAlerts, feedbackCount, foiRequests, unreadMessages] = answers.map((a) => (a.ok ? countOf(a.body) : null));
+  const failed = answers.find((a) => !a.ok);
   return {
     counts: { pendingRequests, activeAlerts, feedbackCount, foiRequests, unreadMessages },
-    hasError: answers.some((a) => !a.ok),
+    hasError: failed !== undefined,
+    failure: failed && !failed.ok ? failureShownAs(failed.error, `Official count failed: ${String(failed.error)}`) : null,
   };
 }
