@@ -68,7 +68,7 @@ describe('the form', () => {
     expect(screen.getByTestId('e2e-pref-load-error').textContent).toContain('Your notification preferences could not be loaded.');
     expect(screen.queryByTestId('e2e-pref-save')).toBeNull();
     rig.repository.failWith = null;
-    await act(async () => fireEvent.click(screen.getByText('Try again')));
+    await act(async () => fireEvent.click(screen.getByText('Retry')));
     expect(screen.getByTestId('e2e-pref-card-news')).toBeTruthy();
   });
 });

@@ -59,9 +59,8 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { PushNotificationService } from '../../../core/services/push/PushNotificationService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
-import { LottieAssets } from '../../../shared/components/LottieAnimation';
 import {
   categoryKeys,
   channelEnabled,
@@ -350,15 +349,9 @@ const NotificationPreferencesScreen = observer(function NotificationPreferencesS
     );
   } else if (!preferences) {
     body = (
-      <IllustratedMessage
-        data-testid="e2e-pref-load-error"
-        animation={LottieAssets.error}
-        title={t('notif_prefs_load_title')}
-        message={fixed(loadError) ?? t('notif_prefs_load_failed')}
-        actionLabel={t('try_again')}
-        onAction={() => void load()}
-        size={160}
-      />
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-pref-load-error" title={t('notif_prefs_load_title')} failure={fixed(loadError) ?? t('notif_prefs_load_failed')} onRetry={() => void load()} />
+      </Box>
     );
   } else {
     const keys = categoryKeys(preferences);

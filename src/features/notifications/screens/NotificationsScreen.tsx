@@ -1,5 +1,3 @@
-import Alert from '@mui/material/Alert';
-import AlertTitle from '@mui/material/AlertTitle';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,12 +22,13 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useNavigate } from 'react-router';
 import { useScreen } from '../../../shared/screen';
 import { NotificationRouter } from '../../../core/services/push/NotificationRouter';
 import { BackArrow } from '../../../shared/components/BackArrow';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
@@ -292,13 +291,12 @@ const TabPage = observer(function TabPage({ store, tab, t, onOpen, onSwiped }: T
   const loadMore = useCallback(() => void store.loadMore(), [store]);
 
   if (items.length === 0) {
+    // "All caught up" only for a list that loaded: under a failure, the failure above the tabs' list says what is known.
+    const loaded = store.section.status === 'loaded';
     return (
-      <EmptyStateView
-        data-testid="e2e-inbox-empty"
-        title={t('notif_no_notifications')}
-        message={t('notif_all_caught_up')}
-        icon={NotificationsNoneOutlined}
-      />
+      <SectionStateView state={loaded ? SectionState.loaded(items) : SectionState.waiting()} onRetry={() => void refresh()} empty={<EmptyStateView data-testid="e2e-inbox-empty" title={t('notif_no_notifications')} message={t('notif_all_caught_up')} icon={NotificationsNoneOutlined} />}>
+        {() => null}
+      </SectionStateView>
     );
   }
   return (
@@ -322,26 +320,6 @@ const TabPage = observer(function TabPage({ store, tab, t, onOpen, onSwiped }: T
   );
 });
 
-/** A refresh that failed while a list was shown: the list stays, the failure shows above it. */
-function RefreshFailed({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const { t } = useTranslation();
-  const fixed = useFixedText();
-  return (
-    <Alert
-      severity="error"
-      data-testid="e2e-inbox-refresh-error"
-      sx={{ borderRadius: 0, flex: 'none' }}
-      action={
-        <Button color="inherit" size="small" onClick={onRetry}>
-          {t('inbox_refresh_retry')}
-        </Button>
-      }
-    >
-      <AlertTitle>{t('inbox_refresh_failed')}</AlertTitle>
-      {fixed(message)}
-    </Alert>
-  );
-}
 
 /** The inbox: five group tabs with unread counts, paging, read, read-all and swipe-delete with "Undo". */
 const NotificationsScreen = observer(function NotificationsScreen() {
@@ -382,17 +360,21 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const retry = () => void store.loadNotifications();
 
   const page = <TabPage key={INBOX_TABS[tab].label} store={store} tab={INBOX_TABS[tab]} t={t} onOpen={onOpen} onSwiped={onSwiped} />;
+  const state = store.section;
   let body: React.ReactNode;
   if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-inbox-loading" />;
-  else if (store.error === null) body = page;
-  else if (store.notifications.length > 0) {
+  else if (state.status !== 'failed') body = page;
+  else if (state.kept !== null) {
+    // A refresh that failed while a list was shown: the list stays, said to be the copy from when it was fetched.
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <RefreshFailed message={store.error} onRetry={retry} />
+        <Box sx={{ px: 2, flex: 'none' }}>
+          <SectionFailure data-testid="e2e-inbox-refresh-error" title={t('inbox_refresh_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} />
+        </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>{page}</Box>
       </Box>
     );
-  } else body = <ErrorStateView data-testid="e2e-inbox-error" message={store.error} onRetry={retry} />;
+  } else body = <ErrorStateView data-testid="e2e-inbox-error" message={state.failure} onRetry={retry} />;
 
   return (
     <Box data-testid="e2e-inbox" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notificationScreenRig, type NotificationScreenRig } from '../testing/screenRig';
 import SmsAlertsScreen, { smsCategoryLook } from './SmsAlertsScreen';
@@ -100,7 +100,7 @@ describe('loading', () => {
     expect(screen.getByTestId('e2e-sms-select-all').textContent).toBe('Clear All');
   });
 
-  it('a failure with no categories replaces the form; with categories it shows in the panel', async () => {
+  it('a failure with no categories replaces the form; with categories it shows above them, said to be the earlier copy, never as the form’s error', async () => {
     rig.sms.failWith = new Error('offline');
     await open();
     expect(screen.getByTestId('e2e-sms-load-error').textContent).toContain('Something went wrong. Please try again.');
@@ -110,7 +110,8 @@ describe('loading', () => {
     rig.sms.failWith = new Error('offline');
     await act(async () => rig.smsStore.loadCategories());
     expect(screen.getByTestId('e2e-sms-cat-1')).toBeTruthy();
-    expect(screen.getByTestId('e2e-sms-error')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-sms-categories-failed')).getByTestId('e2e-kept-copy')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-sms-error')).toBeNull();
   });
 
   it.each([

@@ -27,7 +27,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { SMS_TEXT_KEYS } from '../views/notificationsTexts';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import type { SmsAlertCategory } from '../data/smsAlerts';
 import { SmsAlertsStore } from '../stores/SmsAlertsStore';
@@ -150,11 +150,17 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
     setSnack(t('sms_enter_phone_to_unsubscribe'));
   };
 
+  const categories = store.categoriesSection;
+  const retryCategories = () => void store.loadCategories();
   let body;
   if (store.isLoading && store.categories.length === 0) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-sms-loading" />;
-  } else if (store.errorMessage && store.categories.length === 0) {
-    body = <ErrorStateView data-testid="e2e-sms-load-error" message={fixed(store.errorMessage) ?? ''} onRetry={() => void store.loadCategories()} />;
+  } else if (categories.status === 'failed' && store.categories.length === 0) {
+    body = (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-sms-load-error" title={t('sms_categories_failed')} failure={categories.failure} onRetry={retryCategories} />
+      </Box>
+    );
   } else {
     const allSelected = store.selectedCategoryIds.size === store.categories.length;
     body = (
@@ -183,6 +189,7 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
             {allSelected ? t('sms_clear_all') : t('sms_select_all')}
           </Button>
         </Box>
+        {categories.status === 'failed' ? <SectionFailure data-testid="e2e-sms-categories-failed" title={t('sms_categories_failed')} failure={categories.failure} onRetry={retryCategories} kept keptAt={categories.keptAt ?? null} /> : null}
         {store.categories.map((c) => (
           <CategoryCard key={c.id} category={c} selected={store.selectedCategoryIds.has(c.id)} onTap={() => store.toggleCategory(c.id)} />
         ))}
@@ -220,16 +227,6 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
           slotProps={{ htmlInput: { 'data-testid': 'e2e-sms-barangay' } }}
         />
 
-        {store.successMessage ? (
-          <Alert data-testid="e2e-sms-success" icon={<CheckCircle />} sx={{ mt: 2, bgcolor: alpha('#2E7D32', 0.1), color: '#2E7D32' }}>
-            {fixed(store.successMessage)}
-          </Alert>
-        ) : null}
-        {store.errorMessage ? (
-          <Alert data-testid="e2e-sms-error" icon={<ErrorIcon />} severity="error" sx={{ mt: 2, bgcolor: alpha('#C62828', 0.1), color: '#C62828' }}>
-            {fixed(store.errorMessage)}
-          </Alert>
-        ) : null}
 
         <Button
           fullWidth
@@ -247,6 +244,17 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
             {t('sms_unsubscribe')}
           </Button>
         </Box>
+        {/* Below the buttons: a message that comes or goes never moves Subscribe from under the thumb that tries again. */}
+        {store.successMessage ? (
+          <Alert data-testid="e2e-sms-success" icon={<CheckCircle />} sx={{ mt: 2, bgcolor: alpha('#2E7D32', 0.1), color: '#2E7D32' }}>
+            {fixed(store.successMessage)}
+          </Alert>
+        ) : null}
+        {store.errorMessage ? (
+          <Alert data-testid="e2e-sms-error" icon={<ErrorIcon />} severity="error" sx={{ mt: 2, bgcolor: alpha('#C62828', 0.1), color: '#C62828' }}>
+            {fixed(store.errorMessage)}
+          </Alert>
+        ) : null}
       </Box>
     );
   }

@@ -133,6 +133,21 @@ describe('loading', () => {
     expect(store.error).toBe(DEFAULT_ERROR_FALLBACK);
     expect(store.notifications.map((n) => n.id)).toEqual(shown ? cached.map((n) => n.id) : [-9]);
     expect(store.isLoading).toBe(false);
+    // The screen is told the list is a kept copy, and (for the local copy) from when it was written.
+    const section = store.section;
+    expect(section.status === 'failed' ? [section.kept?.length, section.keptAt?.getTime() ?? null] : section.status).toEqual(shown ? [2, expect.any(Number)] : [1, null]);
+  });
+
+  it('hands the screen the list as loaded only once a first page answered; a failure after it keeps the list with the answer’s time', async () => {
+    expect(store.section.status).toBe('waiting');
+    repo.items = many(3, 1);
+    await store.loadNotifications({ refresh: true });
+    expect(store.section).toMatchObject({ status: 'loaded', value: { length: 3 } });
+    repo.failWith = new Error('offline');
+    await store.loadNotifications({ refresh: true });
+    expect(store.section).toMatchObject({ status: 'failed', kept: { length: 3 }, keptAt: expect.any(Date) });
+    store.reset();
+    expect(store.section.status).toBe('waiting');
   });
 
   it('drops an answer that arrives after sign-out', async () => {

@@ -15,6 +15,7 @@ import {
 } from '../data/AppNotification';
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../../../shared/utils/json';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
 import { InboxItems } from './inboxItems';
@@ -117,9 +118,12 @@ export class NotificationsStore {
   private stopPauseWatch: (() => void) | null = null;
   /** The items of the last local copy written: an unchanged beginning of the list is not written again. */
   private cachedItems: readonly AppNotification[] | null = null;
+  /** Whether a first page has answered, and when the list shown was fetched (the local copy's time once it stands in). */
+  private answered = false;
+  private fetchedAt: Date | null = null;
 
   constructor(private readonly repository: NotificationsRepository) {
-    makeObservable<this, 'cacheNotifications' | 'readCache' | 'loadedServerUnread' | 'loadedUnreadByGroup'>(
+    makeObservable<this, 'cacheNotifications' | 'readCache' | 'loadedServerUnread' | 'loadedUnreadByGroup' | 'answered' | 'fetchedAt'>(
       this,
       {
         isLoading: observable,
@@ -133,6 +137,9 @@ export class NotificationsStore {
         _serverUnreadCount: observable,
         loadedServerUnread: observable,
         loadedUnreadByGroup: observable.ref,
+        answered: observable,
+        fetchedAt: observable.ref,
+        section: computed,
         unreadCount: computed,
         unreadCountsByGroup: computed,
         unreadNotifications: computed,
@@ -158,6 +165,17 @@ export class NotificationsStore {
 
   get notifications(): readonly AppNotification[] {
     return this.inbox.items;
+  }
+
+  /**
+   * The list for the screen: loaded once a first page answered; failed
+   * while the newest load failed, with the items still shown (an earlier
+   * answer's, or the local copy) and when they were fetched. "No
+   * notifications" is a fact only for a list that loaded.
+   */
+  get section(): SectionState<readonly AppNotification[]> {
+    if (this.error !== null) return SectionState.failed(this.error, this.notifications.length > 0 ? this.notifications : null, this.fetchedAt);
+    return this.answered ? SectionState.loaded(this.notifications) : SectionState.waiting();
   }
 
   get unreadCount(): number {
@@ -230,6 +248,8 @@ export class NotificationsStore {
         this.inbox.replace([...keep, ...this.admit(page, (id) => kept.has(id))]);
         this.currentPage = 1;
         this.hasMore = page.length >= INBOX_PAGE_SIZE;
+        this.answered = true;
+        this.fetchedAt = new Date();
       });
       this.scheduleCacheWrite();
       await this.fetchUnreadCount();
@@ -433,6 +453,8 @@ export class NotificationsStore {
     this.hasMore = true;
     this.currentPage = 1;
     this.error = null;
+    this.answered = false;
+    this.fetchedAt = null;
     this.loadedServerUnread = 0;
     this.loadedUnreadByGroup = new Map();
     this._serverUnreadCount = 0;
@@ -519,6 +541,7 @@ export class NotificationsStore {
     if (!Array.isArray(cached) || cached.length === 0) return;
     const now = new Date();
     this.inbox.replace(cached.filter(isJsonMap).map((json) => notificationFromCacheJson(json, now)));
+    this.fetchedAt = cachedAt;
   }
 
   toString(): string {

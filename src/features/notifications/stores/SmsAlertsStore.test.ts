@@ -109,13 +109,14 @@ describe('friendly failure texts', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const store = storeFor(`http://127.0.0.1:${port}/api/v1/`);
     await store.loadCategories();
-    expect(store.errorMessage).toBe('Unable to connect. Please check your internet connection.');
+    expect(store.categoriesSection).toEqual({ status: 'failed', failure: 'Unable to connect. Please check your internet connection.', kept: null });
+    expect(store.errorMessage).toBeNull();
   });
 
   it('a categories answer with an element that is no object', async () => {
     await backend.fault({ path: 'sms/categories/', method: 'GET', status: 200, body: [{ id: 1, name: 'x' }, 7] });
     const store = storeFor(backend.apiBase);
     await store.loadCategories();
-    expect(store.errorMessage).toBe('Something went wrong. Please try again.');
+    expect(store.categoriesSection).toMatchObject({ status: 'failed', failure: 'Something went wrong. Please try again.' });
   });
 });

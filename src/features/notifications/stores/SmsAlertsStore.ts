@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { NetworkException } from '../../../core/network/ApiException';
 import { platform } from '../../../core/platform/platform';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
@@ -40,11 +41,19 @@ export class SmsAlertsStore {
   subscribedPhone: string | null = null;
 
   private generation = 0;
+  /** Whether an answer filled the categories, the failure of their newest load, and when they were fetched. */
+  private categoriesAnswered = false;
+  private categoriesFailure: string | null = null;
+  private categoriesFetchedAt: Date | null = null;
 
   constructor(private readonly repository: SmsAlertsRepository) {
-    makeObservable(
+    makeObservable<this, 'categoriesAnswered' | 'categoriesFailure' | 'categoriesFetchedAt'>(
       this,
       {
+        categoriesAnswered: observable,
+        categoriesFailure: observable,
+        categoriesFetchedAt: observable.ref,
+        categoriesSection: computed,
         categories: observable.ref,
         selectedCategoryIds: observable.ref,
         isLoading: observable,
@@ -68,15 +77,29 @@ export class SmsAlertsStore {
     );
   }
 
+  /**
+   * The categories for the screen: loaded once an answer filled them; failed
+   * while their newest load failed, with what an earlier answer left. A
+   * failed load is told here, apart from the form's own `errorMessage`.
+   */
+  get categoriesSection(): SectionState<SmsAlertCategory[]> {
+    return SectionState.of(this.categories, this.categoriesAnswered, this.categoriesFailure, this.categoriesFetchedAt);
+  }
+
   async loadCategories(): Promise<void> {
     const generation = this.generation;
     this.isLoading = true;
-    this.errorMessage = null;
     try {
       const categories = await this.repository.getCategories();
-      if (generation === this.generation) runInAction(() => (this.categories = categories));
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        this.categories = categories;
+        this.categoriesAnswered = true;
+        this.categoriesFailure = null;
+        this.categoriesFetchedAt = new Date();
+      });
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = friendlySmsError(error)));
+      if (generation === this.generation) runInAction(() => (this.categoriesFailure = friendlySmsError(error)));
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
@@ -211,6 +234,9 @@ export class SmsAlertsStore {
     this.isSubscribed = false;
     this.errorMessage = null;
     this.successMessage = null;
+    this.categoriesAnswered = false;
+    this.categoriesFailure = null;
+    this.categoriesFetchedAt = null;
     this.unsubscribeToken = null;
     this.subscribedPhone = null;
     void removeKeptPair().catch(() => undefined);
