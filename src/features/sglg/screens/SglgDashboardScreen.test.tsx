@@ -74,6 +74,17 @@ describe('the SGLG dashboard', () => {
     await screen.findByTestId('e2e-sglg-scorecard-list');
   });
 
+  it('says beside the record shown that it is the earlier copy when a reload fails', async () => {
+    const shown = await rig.showAt(<SglgDashboardScreen />, '/sglg');
+    await screen.findByTestId('e2e-sglg-scorecard-list');
+    shown.unmount();
+    await backend.fault({ path: 'sglg/awards/', status: 503, body: {} });
+    await rig.showAt(<SglgDashboardScreen />, '/sglg');
+    const error = await screen.findByTestId('e2e-sglg-error');
+    expect(error.getAttribute('data-failure-view')).toBe('kept');
+    expect(screen.getByTestId('e2e-sglg-passed').textContent).toBe('8 / 10 areas passed');
+  });
+
   it.each([
     [87.5, 100, '88'],
     [45, 60, '75'],

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,9 +9,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes, useTheme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import MilitaryTech from '@mui/icons-material/MilitaryTech';
-import Refresh from '@mui/icons-material/Refresh';
 import FactCheck from '@mui/icons-material/FactCheck';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Verified from '@mui/icons-material/Verified';
@@ -22,6 +19,7 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { CollapsingHeader, PinnedUnderHeader } from '../../../shared/components/CollapsingHeader';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { OnFillColors, SglgHeaderColors, textTone, withOpacity } from '../../../shared/utils/appColors';
@@ -29,7 +27,6 @@ import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgA
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
 import { AREA_LOOK, STATUS_LOOK } from '../views/sglgLook';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const AMBER = '#FFB300';
 const DARK_BLUE = SglgHeaderColors.bar;
@@ -208,8 +205,9 @@ const Areas = observer(function Areas({ store }: { store: SglgStore }) {
   const { t } = useTranslation();
   const assessments = store.currentYearAssessments;
   if (assessments.length === 0)
-    return (
-      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }} data-testid="e2e-sglg-areas-empty">
+    // "No assessments" is the record's answer only when it loaded; beside a failure nothing is said of them.
+    return store.section().status !== 'loaded' ? null : (
+      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }} data-testid="e2e-sglg-areas-empty" data-fact-view="empty">
         <FactCheck sx={{ fontSize: 48 }} aria-hidden />
         <Typography>{t('sglg.no_assessments')}</Typography>
       </Box>
@@ -227,8 +225,8 @@ const Awards = observer(function Awards({ store }: { store: SglgStore }) {
   const { t } = useTranslation();
   const awards = store.currentYearAwards;
   if (awards.length === 0)
-    return (
-      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }} data-testid="e2e-sglg-awards-empty">
+    return store.section().status !== 'loaded' ? null : (
+      <Box sx={{ textAlign: 'center', mt: 6, color: 'text.secondary' }} data-testid="e2e-sglg-awards-empty" data-fact-view="empty">
         <EmojiEvents sx={{ fontSize: 48 }} aria-hidden />
         <Typography>{t('sglg.no_awards')}</Typography>
       </Box>
@@ -246,27 +244,26 @@ const Awards = observer(function Awards({ store }: { store: SglgStore }) {
 const SglgDashboardScreen = observer(function SglgDashboardScreen() {
   const { store } = useScreen({ store: SglgStore }, ({ store }) => void store.loadAll());
   const { t } = useTranslation();
-  const fixed = useFixedText();
   const [tab, setTab] = useState(0);
   const scroller = useRef<HTMLDivElement | null>(null);
+  const state = store.section();
 
-  if (store.isLoading && store.assessments.length === 0) return <Frame title={t('sglg.title')}><LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" /></Frame>;
-  if (store.errorMessage !== '' && store.assessments.length === 0)
+  if (state.status === 'waiting') return <Frame title={t('sglg.title')}><LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" /></Frame>;
+  const failure =
+    state.status === 'failed' ? (
+      <SectionFailure data-testid="e2e-sglg-error" title={t('sglg.load_failed')} failure={state.failure} kept={state.kept !== null} onRetry={() => void store.loadAll()} />
+    ) : null;
+  if (state.status === 'failed' && state.kept === null)
     return (
       <Frame title={t('sglg.title')}>
-        <Box sx={{ textAlign: 'center', p: 3, color: 'text.secondary' }} data-testid="e2e-sglg-error">
-          <ErrorOutline sx={{ fontSize: 48 }} aria-hidden />
-          <Typography sx={{ my: 1.5 }}>{fixed(store.errorMessage)}</Typography>
-          <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadAll()}>
-            {t('retry')}
-          </Button>
-        </Box>
+        <Box sx={{ p: 2 }}>{failure}</Box>
       </Frame>
     );
   // The summary collapses into the bar as the page scrolls; the tab bar stays pinned under it.
   return (
     <Box ref={scroller} sx={{ height: '100dvh', overflowY: 'auto' }}>
       <Header store={store} tab={tab} onTab={setTab} scroller={scroller} />
+      {failure !== null ? <Box sx={{ px: 2, pt: 1 }}>{failure}</Box> : null}
       <TabPager tab={tab} count={3} onTab={setTab} page={(page) => (page === 0 ? <Scorecard store={store} /> : page === 1 ? <Areas store={store} /> : <Awards store={store} />)} />
     </Box>
   );

@@ -61,6 +61,7 @@ describe('SglgStore over the stand-in backend', () => {
     await store.loadAll();
     expect([store.assessments.length, store.selectedYear?.year, store.isLoading]).toEqual([25, 2022, false]);
     expect(store.errorMessage).toBe(FailureTexts.serverFailed);
+    expect(store.section()).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: { length: 25 } });
     await backend.fault({ path: 'sglg/years/', body: [{ id: 1, year: '2022' }] });
     await store.loadAll();
     expect(store.errorMessage).toBe(DEFAULT_ERROR_FALLBACK);

@@ -4,6 +4,7 @@ import { storeDump } from '../../../shared/utils/storeDump';
 import type { SglgRepository } from '../data/SglgRepository';
 import type { SglgArea, SglgAssessment, SglgAward, SglgYear } from '../data/sglgRecords';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 /** The year a load chooses: the first current one, else the last of the list (the newest: years come oldest first). */
 export function pickSglgYear(years: readonly SglgYear[]): SglgYear | null {
@@ -22,9 +23,12 @@ export class SglgStore {
   /** Empty means no error. */
   errorMessage = '';
   private readonly newest = new NewestLoad();
+  /** Whether an answer filled the four lists (loaded together, so they fail together). */
+  private answered = false;
 
   constructor(private readonly repository: SglgRepository) {
-    makeObservable(this, {
+    makeObservable<SglgStore, 'answered'>(this, {
+      answered: observable,
       years: observable.ref,
       areas: observable.ref,
       assessments: observable.ref,
@@ -42,6 +46,11 @@ export class SglgStore {
       failedAssessments: computed,
       selectYear: action,
     });
+  }
+
+  /** The record for the screen: a score, "passed" or "no awards" is a fact only from an answer that loaded. */
+  section(): SectionState<SglgAssessment[]> {
+    return SectionState.of(this.assessments.slice(), this.answered, this.errorMessage === '' ? null : this.errorMessage);
   }
 
   get currentYearAssessments(): SglgAssessment[] {
@@ -92,6 +101,7 @@ export class SglgStore {
         this.assessments = observable.array(assessments, { deep: false });
         this.awards = observable.array(awards, { deep: false });
         this.selectedYear = pickSglgYear(years);
+        this.answered = true;
       },
       fail: (error) => (this.errorMessage = failureShownAs(error, `Failed to load SGLG data: ${String(error)}`)),
       settle: () => (this.isLoading = false),
