@@ -33,6 +33,8 @@ export class LocalStorageService {
   /** Queue items with the keys the box numbered them with, oldest first. */
   private queue: { key: number; value: Record<string, unknown> }[] = [];
   private writes: Promise<unknown> = Promise.resolve();
+  /** The own write lines of `saveNewestSetting`, by key: the newest value, the write waiting its turn, the one running. */
+  private readonly newestLines = new Map<string, { value: unknown; waiting: Promise<void> | null; running: Promise<unknown> | null }>();
 
   constructor(
     private readonly logger: Logger = new Logger('LocalStorageService'),
@@ -104,6 +106,44 @@ export class LocalStorageService {
     const stored = handOver ? value : copy(value);
     this.settings.set(key, stored);
     await this.persist((db) => db.put('settings', stored, key));
+  }
+
+  /**
+   * For a setting rewritten with nearly every request (the kept keys of
+   * unanswered sends): the box holds the value at once, and the disk only its
+   * newest one. Its writes keep their own line, one at a time, apart from the
+   * box's other writes, which never wait behind them: a write waiting its
+   * turn takes the newer value instead of queueing another. Null clears it.
+   */
+  saveNewestSetting(key: string, value: unknown): Promise<void> {
+    let db: IDBPDatabase;
+    try {
+      db = this.requireDb();
+    } catch (error) {
+      // As from the other writes: a closed box refuses the write, it does not throw at the caller.
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const stored = value === null || value === undefined ? null : copy(value);
+    if (stored === null) this.settings.delete(key);
+    else this.settings.set(key, stored);
+    const line = this.newestLines.get(key) ?? { value: null, waiting: null, running: null };
+    this.newestLines.set(key, line);
+    line.value = stored;
+    if (line.waiting) return line.waiting;
+    const write = async () => {
+      const newest = line.value;
+      line.waiting = null;
+      if (newest === null) await db.delete('settings', key);
+      else await db.put('settings', newest, key);
+    };
+    const after = line.running ?? Promise.resolve();
+    const waiting = after.then(write, write);
+    line.waiting = waiting;
+    const running = waiting.catch(() => undefined).finally(() => {
+      if (line.running === running && line.waiting === null) this.newestLines.delete(key);
+    });
+    line.running = running;
+    return waiting;
   }
 
   async deleteSetting(key: string): Promise<void> {
@@ -231,6 +271,7 @@ export class LocalStorageService {
   /** Waits until every write made so far has been persisted. */
   async flush(): Promise<void> {
     await this.writes;
+    await Promise.all([...this.newestLines.values()].map((line) => line.running ?? Promise.resolve()));
   }
 
   close(): void {

@@ -36,6 +36,26 @@ describe('LocalStorageService', () => {
     expect(b.getQueueItems()).toEqual([{ n: 2 }, { n: 3 }]);
   });
 
+  it('keeps a setting rewritten with every request at its newest value on disk, with the other writes not waiting behind it', async () => {
+    const name = `newest-${++dbCounter}`;
+    const a = await freshStorage(name);
+    const writes: Promise<void>[] = [];
+    for (const n of [1, 2, 3, 4]) writes.push(a.saveNewestSetting('kept', { n }));
+    expect(a.getSetting('kept')).toEqual({ n: 4 });
+    void a.addToQueue({ q: 1 });
+    writes.push(a.saveNewestSetting('cleared', { n: 1 }), a.saveNewestSetting('cleared', null));
+    await Promise.all(writes);
+    await a.flush();
+    a.close();
+
+    const b = await freshStorage(name);
+    expect([b.getSetting('kept'), b.getSetting('cleared'), b.getQueueItems()]).toEqual([{ n: 4 }, undefined, [{ q: 1 }]]);
+    // A rewrite after the line emptied starts a new one.
+    await b.saveNewestSetting('kept', { n: 5 });
+    b.close();
+    expect((await freshStorage(name)).getSetting('kept')).toEqual({ n: 5 });
+  });
+
   it('raises a type failure for a setting of another type, and clears on null', async () => {
     const s = await freshStorage();
     await s.saveSetting('selected_barangay', 'poblacion');

@@ -148,8 +148,9 @@ export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageServ
     const newest = Object.entries(kept)
       .sort(([, a], [, b]) => b.at - a.at)
       .slice(0, MOST_KEPT);
-    // Not waited for: the request goes now, and a write that fails costs only the reuse.
-    void storage.saveSetting(UNSETTLED_KEYS_SETTING, newest.length > 0 ? Object.fromEntries(newest) : null).catch(() => undefined);
+    // Not waited for: the request goes now, and a write that fails costs only the reuse. Rewritten with
+    // every create and every answer, the setting keeps a write line of its own, so the queue's writes never wait behind it.
+    void storage.saveNewestSetting(UNSETTLED_KEYS_SETTING, newest.length > 0 ? Object.fromEntries(newest) : null).catch(() => undefined);
   };
 
   const settle = (config: MarkedConfig | undefined) => {
