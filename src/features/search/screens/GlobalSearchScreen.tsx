@@ -32,7 +32,7 @@ import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenTimer } from '../../../shared/screen';
@@ -157,40 +157,45 @@ const GlobalSearchScreen = observer(function GlobalSearchScreen() {
   };
   const open = async (hit: SearchResult) => {
     const opened = await openSearchResult(hit, (route) => void router.push(route));
-    if (!opened && scope.isShown) showNotice(t('globalSearch.cannot_open'), { durationMs: NOTICE_MS, testId: 'e2e-search-cannot-open' });
+    if (!opened && scope.isShown) showNotice(t('globalSearch.cannot_open'), { durationMs: NOTICE_MS, testId: 'e2e-search-cannot-open', action: 'search.open_result' });
   };
   const barangay = lgu.barangayChoices[0]?.name ?? lgu.lguName;
 
   let area;
   if (store.query !== '') {
-    if (store.isLoading) area = <SkeletonListView itemCount={5} data-testid="e2e-search-loading" />;
-    else if (store.errorMessage) area = <ErrorStateView data-testid="e2e-search-error" message={store.errorMessage} onRetry={() => void store.search(store.query)} />;
-    else if (!store.hasResults)
-      area = (
-        <Box data-testid="e2e-search-empty" sx={{ py: 6, px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1, animation: `${grow} 300ms ease-out both` }}>
-          <SearchOff sx={{ fontSize: 64, opacity: 0.3 }} />
-          <Typography sx={{ fontWeight: 600 }}>{t('globalSearch.no_results_for', { 0: store.query })}</Typography>
-          <Typography sx={{ opacity: 0.7 }}>{t('globalSearch.no_results_hint')}</Typography>
-          <Button startIcon={<Refresh />} onClick={clear}>
-            {t('globalSearch.clear_search_button')}
-          </Button>
-        </Box>
-      );
-    else {
-      const rows = groupedRows(store.groupedResults);
-      area = (
-        <Box sx={{ px: 2, pb: 2 }}>
-          <VirtualList data-testid="e2e-search-list" items={rows} scroller={scroller} estimate={72} itemKey={(row, i) => ('header' in row ? `h-${row.header}` : `r-${i}`)}>
-            {(row, i) =>
-              staggeredEntrance(
-                'header' in row ? <GroupHeader key={i} type={row.header} count={row.count} first={i === 0} /> : <ResultTile key={i} hit={row.hit} onTap={() => void open(row.hit)} />,
-                i,
-              )
-            }
-          </VirtualList>
-        </Box>
-      );
-    }
+    // "No results" only for a search of this query that answered; a failed one says so, with Retry.
+    area = (
+      <Box sx={{ px: store.section.status === 'waiting' ? 0 : 2, pb: 2 }}>
+        <SectionStateView
+          data-testid="e2e-search-section"
+          state={store.section}
+          onRetry={() => void store.search(store.query)}
+          failureTitle={t('globalSearch.search_failed')}
+          waiting={<SkeletonListView itemCount={5} data-testid="e2e-search-loading" />}
+          empty={
+            <Box data-testid="e2e-search-empty" sx={{ py: 6, px: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1, animation: `${grow} 300ms ease-out both` }}>
+              <SearchOff sx={{ fontSize: 64, opacity: 0.3 }} />
+              <Typography sx={{ fontWeight: 600 }}>{t('globalSearch.no_results_for', { 0: store.query })}</Typography>
+              <Typography sx={{ opacity: 0.7 }}>{t('globalSearch.no_results_hint')}</Typography>
+              <Button startIcon={<Refresh />} onClick={clear}>
+                {t('globalSearch.clear_search_button')}
+              </Button>
+            </Box>
+          }
+        >
+          {() => (
+            <VirtualList data-testid="e2e-search-list" items={groupedRows(store.groupedResults)} scroller={scroller} estimate={72} itemKey={(row, i) => ('header' in row ? `h-${row.header}` : `r-${i}`)}>
+              {(row, i) =>
+                staggeredEntrance(
+                  'header' in row ? <GroupHeader key={i} type={row.header} count={row.count} first={i === 0} /> : <ResultTile key={i} hit={row.hit} onTap={() => void open(row.hit)} />,
+                  i,
+                )
+              }
+            </VirtualList>
+          )}
+        </SectionStateView>
+      </Box>
+    );
   } else {
     const recent = store.recentSearches;
     area = (

@@ -79,3 +79,18 @@ describe('the search store over the stand-in backend', () => {
     expect([store.results, store.query, store.recentSearches, store.selectedType, store.isLoading]).toEqual([[], '', [], null, false]);
   });
 });
+
+describe('what the store hands the screen', () => {
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['an answer with no hits is loaded and empty', { body: { results: [] } }, 'loaded'],
+    ['a server error is a failure, never "no results"', { status: 503 }, 'failed'],
+    ['an unreadable answer is a failure', { raw: '<html>' }, 'failed'],
+  ])('%s', async (_case, fault, status) => {
+    expect(store.section.status).toBe('waiting');
+    if (fault) await backend.fault({ path: 'search/', ...fault });
+    await store.search('zzz');
+    expect(store.section).toMatchObject(status === 'loaded' ? { status, value: [] } : { status, kept: null });
+    store.clearResults();
+    expect(store.section.status).toBe('waiting');
+  });
+});

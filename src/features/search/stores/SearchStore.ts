@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { SearchRepository } from '../data/SearchRepository';
 import type { SearchResult } from '../data/searchModels';
 
@@ -22,9 +23,13 @@ export class SearchStore {
 
   private generation = 0;
   private newest = 0;
+  /** The query (with its type filter) the results answer; null until a search answered. */
+  private answeredFor: string | null = null;
 
   constructor(private readonly repository: SearchRepository) {
-    makeObservable(this, {
+    makeObservable<this, 'answeredFor'>(this, {
+      answeredFor: observable,
+      section: computed,
       results: observable.ref,
       isLoading: observable,
       errorMessage: observable,
@@ -52,6 +57,20 @@ export class SearchStore {
     return groups;
   }
 
+  /**
+   * The hits of the current query for the screen: "no results" is a fact
+   * only for a search of this query that answered; a failed one says so.
+   */
+  get section(): SectionState<SearchResult[]> {
+    if (this.isLoading) return SectionState.waiting();
+    if (this.errorMessage !== null) return SectionState.failed(this.errorMessage);
+    return this.answeredFor === this.askedFor() ? SectionState.loaded(this.results) : SectionState.waiting();
+  }
+
+  private askedFor(): string {
+    return `${this.selectedType ?? ''}\u0000${this.query}`;
+  }
+
   get hasResults(): boolean {
     return this.results.length > 0;
   }
@@ -72,6 +91,7 @@ export class SearchStore {
       runInAction(() => {
         if (!current()) return;
         this.results = hits;
+        this.answeredFor = this.askedFor();
         if (!this.recentSearches.includes(text)) this.recentSearches = [text, ...this.recentSearches.slice(0, RECENT_LIMIT - 1)];
       });
     } catch (error) {
@@ -100,6 +120,7 @@ export class SearchStore {
     this.results = [];
     this.query = '';
     this.errorMessage = null;
+    this.answeredFor = null;
   }
 
   reset(): void {
