@@ -96,7 +96,7 @@ export function VaultFilterChip({
   selected,
   onTap,
   'data-testid': testId,
-}: { label: string; count: number; color: string; selected: boolean; onTap: () => void } & TestIdProps) {
+}: { label: string; count: number | null; color: string; selected: boolean; onTap: () => void } & TestIdProps) {
   const theme = useTheme();
   return (
     <ButtonBase
@@ -113,7 +113,8 @@ export function VaultFilterChip({
       }}
     >
       <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: ebossInk(theme, color, 0.15) }}>
-        {count}
+        {/* No count without a list that loaded: "--", never 0. */}
+        {count === null ? '--' : count}
       </Typography>
       <Typography component="span" sx={{ fontSize: 10, color: 'text.secondary' }}>
         {label}

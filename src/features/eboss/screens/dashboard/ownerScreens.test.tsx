@@ -197,6 +197,24 @@ describe('document vault', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(notices).toHaveLength(1);
   });
+
+  it('counts nothing for a list that failed: the failure with Retry, or the older copy with "--" counts and its time', async () => {
+    await backend.fault({ path: 'eboss/applications/', status: 503 });
+    open(<DocumentVaultScreen />);
+    const error = await screen.findByTestId('e2e-eboss-vault-error');
+    expect(screen.queryByTestId('e2e-eboss-vault-chip-permit')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-vault-grid');
+    expect(screen.getByTestId('e2e-eboss-vault-chip-permit').textContent).toContain('0');
+
+    await backend.fault({ path: 'eboss/applications/', status: 503 });
+    // A refresh that fails (the pull on the page runs the same load).
+    void rig.store.loadApplications();
+    const kept = await screen.findByTestId('e2e-eboss-vault-kept');
+    expect(within(kept).getByTestId('e2e-kept-copy')).toBeTruthy();
+    for (const chip of ['all', 'permit', 'clearance']) expect(screen.getByTestId(`e2e-eboss-vault-chip-${chip}`).textContent).toMatch(/^--/);
+    expect(screen.getAllByTestId('e2e-eboss-vault-doc').length).toBeGreaterThan(0);
+  });
 });
 
 describe('owner analytics', () => {

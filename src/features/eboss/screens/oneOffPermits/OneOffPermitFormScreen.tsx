@@ -13,6 +13,8 @@ import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { buildSpecialPermitBody, parseDay, specialPermitDateRange, type DayRange } from '../../data/businessForms';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { DayPickerDialog } from '../../views/DayPickerDialog';
@@ -55,8 +57,11 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
   const [picking, setPicking] = useState<Picking>(null);
   const [submission] = useState(() => new FormSubmissionKey());
 
-  const businesses = owner.myBusinesses;
-  const types = owner.specialPermitTypes;
+  const businessState = owner.section('businesses');
+  const typesState = owner.section('specialPermitTypes');
+  // What the pickers offer: the owner's businesses and the types, as loaded or as an earlier answer left them.
+  const businesses = owner.myBusinesses.length > 0 ? owner.myBusinesses : (SectionState.shownValue(businessState) ?? []);
+  const types = SectionState.shownValue(typesState) ?? owner.specialPermitTypes;
   const required = t('ebossBusiness.required');
   const clear = (field: Field) => setErrors((e) => ({ ...e, [field]: undefined }));
   const text = (field: Field, set: (value: string) => void) => (value: string) => {
@@ -130,11 +135,13 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
           error={errors.business}
           testId="e2e-eboss-special-business"
         />
-      ) : (
-        <Typography component="p" data-testid="e2e-eboss-special-no-business" sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>
+      ) : businessState.status === 'failed' ? (
+        <SectionFailure data-testid="e2e-eboss-special-business-error" failure={fixed(businessState.failure) ?? businessState.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={() => void owner.loadMyBusinesses()} />
+      ) : businessState.status === 'loaded' ? (
+        <Typography component="p" data-testid="e2e-eboss-special-no-business" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>
           {t('ebossBusiness.special_register_first')}
         </Typography>
-      )}
+      ) : null}
       {types.length > 0 ? (
         <ChoiceField
           label={t('ebossBusiness.permit_type_label')}
@@ -148,13 +155,12 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
           error={errors.type}
           testId="e2e-eboss-special-type"
         />
+      ) : typesState.status === 'failed' ? (
+        <SectionFailure data-testid="e2e-eboss-special-types-missing" failure={fixed(typesState.failure) ?? typesState.failure} title={t('ebossBusiness.permit_types_load_failed')} onRetry={() => void owner.loadSpecialPermitTypes()} />
       ) : (
-        <Box data-testid="e2e-eboss-special-types-missing" sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-          <Typography component="p" sx={{ flex: 1, color: 'text.secondary', fontSize: 13 }}>
-            {fixed(owner.errorMessage) ?? t('ebossBusiness.loading_permit_types')}
-          </Typography>
-          <Button onClick={() => void owner.loadSpecialPermitTypes()}>{t('ebossBusiness.retry')}</Button>
-        </Box>
+        <Typography component="p" data-testid="e2e-eboss-special-types-none" {...(typesState.status === 'loaded' ? { [FACT_VIEW_ATTR]: 'empty' } : {})} sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>
+          {typesState.status === 'loaded' ? t('ebossBusiness.no_permit_types') : t('ebossBusiness.loading_permit_types')}
+        </Typography>
       )}
       <TextInput label={t('ebossBusiness.activity_name_label')} hint={t('ebossBusiness.activity_name_hint')} value={activityName} onChange={text('name', setActivityName)} error={errors.name} testId="e2e-eboss-special-name" />
       <TextInput label={t('ebossBusiness.location_label')} hint={t('ebossBusiness.location_hint')} icon={PlaceOutlined} value={location} onChange={text('location', setLocation)} error={errors.location} testId="e2e-eboss-special-location" />

@@ -18,7 +18,11 @@ import { useScreen } from '../../../../shared/screen';
 import type { EbossSpecialPermit } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossSection } from '../../views/EbossSection';
+import { useEbossFailureText } from '../../views/failureText';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { applicationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { SpecialPermitInfoRow } from '../../views/ownerFormFields';
@@ -35,22 +39,22 @@ const SpecialPermitsScreen = observer(function SpecialPermitsScreen() {
   const [typeFilter, setTypeFilter] = useState<number | null>(null);
   const [sheet, setSheet] = useState<EbossSpecialPermit | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  const fixed = useEbossFailureText();
 
   const openForm = async () => {
     await router.pushNamed('eboss-special-permit');
     if (scope.isShown) await owner.loadSpecialPermits();
   };
 
-  const permits = owner.specialPermits;
-  let body;
-  if (owner.isLoading && permits.length === 0) {
-    body = <EbossListSkeleton count={6} data-testid="e2e-eboss-special-loading" />;
-  } else if (owner.hasError && permits.length === 0) {
-    body = <EbossErrorView data-testid="e2e-eboss-special-error" message={owner.errorMessage ?? t('ebossBusiness.special_permits_load_failed')} onRetry={() => void owner.loadSpecialPermits()} />;
-  } else {
-    const shown = typeFilter === null ? permits.slice() : permits.filter((p) => p.permitTypeId === typeFilter);
-    body =
-      shown.length === 0 ? (
+  const body = (
+    <EbossSection
+      data-testid="e2e-eboss-special-error"
+      state={owner.section('specialPermits')}
+      onRetry={() => void owner.loadSpecialPermits()}
+      waiting={<EbossListSkeleton count={6} data-testid="e2e-eboss-special-loading" />}
+      failureTitle={t('ebossBusiness.special_permits_load_failed')}
+      isEmpty={(permits) => permits.filter((p) => typeFilter === null || p.permitTypeId === typeFilter).length === 0}
+      empty={
         <EbossEmptyState
           data-testid="e2e-eboss-special-empty"
           icon={EventNoteOutlined}
@@ -59,20 +63,26 @@ const SpecialPermitsScreen = observer(function SpecialPermitsScreen() {
           actionLabel={t('ebossBusiness.eboss_btn_apply_now')}
           onAction={() => void openForm()}
         />
-      ) : (
+      }
+    >
+      {(permits) => (
         <Box ref={scroller} data-testid="e2e-eboss-special-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PullToRefresh scrollRef={scroller} onRefresh={() => owner.loadSpecialPermits()}>
             <Box sx={{ p: 2, pb: 12 }}>
-              {shown.map((permit) => (
-                <PermitCard key={permit.id} permit={permit} onOpen={() => setSheet(permit)} />
-              ))}
+              {permits
+                .filter((p) => typeFilter === null || p.permitTypeId === typeFilter)
+                .map((permit) => (
+                  <PermitCard key={permit.id} permit={permit} onOpen={() => setSheet(permit)} />
+                ))}
             </Box>
           </PullToRefresh>
         </Box>
-      );
-  }
+      )}
+    </EbossSection>
+  );
+  const typesState = owner.section('specialPermitTypes');
 
-  const chips: { value: number | null; label: string }[] = [{ value: null, label: t('ebossBusiness.eboss_filter_all') }, ...owner.specialPermitTypes.map((type) => ({ value: type.id, label: type.name }))];
+  const chips: { value: number | null; label: string }[] = [{ value: null, label: t('ebossBusiness.eboss_filter_all') }, ...(SectionState.shownValue(typesState) ?? []).map((type) => ({ value: type.id, label: type.name }))];
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: 'background.default' }}>
       <AppTopBar
@@ -101,6 +111,11 @@ const SpecialPermitsScreen = observer(function SpecialPermitsScreen() {
           );
         })}
       </Box>
+      {typesState.status === 'failed' ? (
+        <Box sx={{ px: 2, flexShrink: 0 }}>
+          <SectionFailure data-testid="e2e-eboss-special-types-error" failure={fixed(typesState.failure) ?? typesState.failure} title={t('ebossBusiness.permit_types_load_failed')} onRetry={() => void owner.loadSpecialPermitTypes()} />
+        </Box>
+      ) : null}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       <Fab data-testid="e2e-eboss-special-new" variant="extended" color="primary" onClick={() => void openForm()} sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}>
         <Add sx={{ mr: 1 }} />

@@ -21,6 +21,9 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { useEbossFailureText } from '../../views/failureText';
 import { showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -48,23 +51,25 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
   const [opened, setOpened] = useState<VaultDocument | null>(null);
   const [uploading, setUploading] = useState(false);
 
-  const documents = vaultDocuments(store.clearances, store.applications, (reference) => t('ebossDashboard.vault_application_title', { 0: reference }));
+  const state = store.section('applications');
+  const fixed = useEbossFailureText();
+  const documents = vaultDocuments(store.clearances, SectionState.shownValue(state) ?? [], (reference) => t('ebossDashboard.vault_application_title', { 0: reference }));
   const visible = visibleVaultDocuments(documents, category);
   const title = t('ebossDashboard.eboss_appbar_document_vault');
 
   const takePhoto = async () => {
     setUploading(false);
     const photo = await picker.pickFromCamera();
-    if (photo && scope.isShown) showNotice(t('ebossDashboard.document_captured'), { color: NOTICE_GREEN, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
+    if (photo && scope.isShown) showNotice(t('ebossDashboard.document_captured'), { action: 'eboss.vault.pick', color: NOTICE_GREEN, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
   };
   const chooseFile = async () => {
     setUploading(false);
     const file = await picker.pickDocument();
     // The file is not sent anywhere yet, so the notice says so instead of claiming an upload.
-    if (file && scope.isShown) showNotice(t('ebossDashboard.document_selected'), { color: NOTICE_GREEN, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
+    if (file && scope.isShown) showNotice(t('ebossDashboard.document_selected'), { action: 'eboss.vault.pick', color: NOTICE_GREEN, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
   };
 
-  if (store.isLoading && documents.length === 0) {
+  if (state.status === 'waiting') {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppTopBar title={title} />
@@ -72,16 +77,17 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
       </Box>
     );
   }
-  if (store.hasError && documents.length === 0) {
+  if (state.status === 'failed' && documents.length === 0) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppTopBar title={title} />
-        <EbossErrorState data-testid="e2e-eboss-vault-error" message={store.errorMessage ?? t('ebossDashboard.documents_load_failed')} onRetry={() => refresh(store)} />
+        <EbossErrorState data-testid="e2e-eboss-vault-error" message={state.failure} onRetry={() => refresh(store)} />
       </Box>
     );
   }
 
-  const count = (c: VaultCategory) => visibleVaultDocuments(documents, c).length;
+  // The counts are of a list that loaded; beside a failed refresh they read "--".
+  const count = (c: VaultCategory) => (state.status === 'loaded' ? visibleVaultDocuments(documents, c).length : null);
   const toggleLabel = isGrid ? t('ebossDashboard.eboss_tooltip_list_view') : t('ebossDashboard.eboss_toggle_grid_view');
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: theme.palette.background.default }}>
@@ -96,7 +102,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
         }
       />
       <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: theme.palette.mode === 'dark' ? tintOnSurface(theme, EbossColors.vaultFilterBar.darkTint, 0.2) : EbossColors.vaultFilterBar.light }}>
-        <VaultFilterChip data-testid="e2e-eboss-vault-chip-all" label={t('ebossDashboard.total')} count={documents.length} color="#1565C0" selected={category === 'all'} onTap={() => setCategory('all')} />
+        <VaultFilterChip data-testid="e2e-eboss-vault-chip-all" label={t('ebossDashboard.total')} count={state.status === 'loaded' ? documents.length : null} color="#1565C0" selected={category === 'all'} onTap={() => setCategory('all')} />
         <VaultFilterChip data-testid="e2e-eboss-vault-chip-permit" label={t('ebossDashboard.eboss_stat_permits')} count={count('permit')} color="#2E7D32" selected={category === 'permit'} onTap={() => setCategory('permit')} />
         <VaultFilterChip data-testid="e2e-eboss-vault-chip-clearance" label={t('ebossDashboard.eboss_tab_clearances')} count={count('clearance')} color="#00838F" selected={category === 'clearance'} onTap={() => setCategory('clearance')} />
       </Box>
@@ -108,8 +114,11 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
           }}
         >
           <Box sx={{ p: 2, pb: 11, minHeight: 'calc(100% + 1px)' }}>
+            {state.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-eboss-vault-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossDashboard.documents_load_failed')} onRetry={() => refresh(store)} kept keptAt={state.keptAt ?? null} />
+            ) : null}
             {visible.length === 0 ? (
-              <EbossEmptyState data-testid="e2e-eboss-vault-empty" icon={FolderOffOutlined} title={t('ebossDashboard.no_documents')} message={t('ebossDashboard.no_documents_desc')} />
+              state.status === 'loaded' ? <EbossEmptyState data-testid="e2e-eboss-vault-empty" icon={FolderOffOutlined} title={t('ebossDashboard.no_documents')} message={t('ebossDashboard.no_documents_desc')} /> : null
             ) : isGrid ? (
               <Box data-testid="e2e-eboss-vault-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
                 {visible.map((d, i) => (
