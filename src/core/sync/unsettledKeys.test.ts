@@ -109,3 +109,60 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
     expect(kept).not.toMatch(/Rizal|neighbour|Streetlight|feedback/);
   });
 });
+
+describe('the same report sent again, with what changes from one send to the next', () => {
+  /** The key of each send to `path`: a member of a JSON body, a part of a form's. */
+  const keysTo = async (path: string) =>
+    (await rig.backend.posts())
+      .filter((p) => p.path === path)
+      .map((p) => p.body._idempotency_key ?? (p.body._parts as { name: string; value?: string }[] | undefined)?.find((part) => part.name === '_idempotency_key')?.value);
+  const photo = (bytes: string, lastModified: number) => new File([bytes], 'photo.jpg', { type: 'image/jpeg', lastModified });
+  const evidence = (file: File) => {
+    const form = new FormData();
+    form.append('caption', 'Broken gate');
+    form.append('file', file);
+    return form;
+  };
+  const blotter = { complaint_type: 'noise', complainant: 'Juana', respondent: 'Pedro', incident_description: 'Karaoke past midnight', incident_location: 'Purok 2', barangay: 'poblacion' };
+
+  it.each([
+    {
+      name: 'a blotter entry filed again at another minute',
+      path: 'barangay-blotters/',
+      bodies: () => [{ ...blotter, reported_at: '2027-01-02T08:00:00.000+08:00' }, { ...blotter, reported_at: '2027-01-02T08:07:00.000+08:00' }],
+      sameKey: true,
+    },
+    {
+      name: 'a check-in sent again from another position fix',
+      path: 'emergency/safety-checkins/',
+      bodies: () => [
+        { status: 'safe', message: 'At the gym', latitude: 11.2436, longitude: 125.0049 },
+        { status: 'safe', message: 'At the gym', latitude: 11.2441, longitude: 125.0052 },
+      ],
+      sameKey: true,
+    },
+    {
+      name: 'a photo picked again (same bytes, another time of change)',
+      path: 'barangay-blotters/901/upload-evidence/',
+      bodies: () => [evidence(photo('same bytes', 1)), evidence(photo('same bytes', 2))],
+      sameKey: true,
+    },
+    {
+      name: 'another photo of the same name, size and time of change',
+      path: 'barangay-blotters/901/upload-evidence/',
+      bodies: () => [evidence(photo('first bytes', 1)), evidence(photo('other bytes', 1))],
+      sameKey: false,
+    },
+  ])('$name: one key for the same report, a new one for another', async ({ path, bodies: made, sameKey }) => {
+    const bodies: unknown[] = made();
+    const api = startApp();
+    await rig.backend.fault({ path, loseAnswer: true, count: 1 });
+    const send = (body: unknown) => api.request('POST', path, body instanceof FormData ? (body.append('_idempotency_key', crypto.randomUUID()), body) : { ...(body as object), _idempotency_key: crypto.randomUUID() });
+    await expect(send(bodies[0])).rejects.toThrow();
+    await send(bodies[1]).catch(() => undefined);
+    const keys = await keysTo(path);
+    expect(keys).toHaveLength(2);
+    expect(keys.every((key) => typeof key === 'string')).toBe(true);
+    expect(new Set(keys).size).toBe(sameKey ? 1 : 2);
+  });
+});

@@ -1,5 +1,5 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { apiPathOf, isCreatePath } from '../network/api/createRequests';
+import { apiPathOf, isCreatePath, perSendMembersOf } from '../network/api/createRequests';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import type { CurrentUserId } from './currentUser';
 import { isRejectedByServer } from './failures';
@@ -38,16 +38,27 @@ type Kept = Record<string, KeptKey>;
 const SENT_CONTENT = Symbol('unsettledContent');
 type MarkedConfig = InternalAxiosRequestConfig & { [SENT_CONTENT]?: string };
 
-/** A form's fields without its key, as a list (the order of a form's fields is part of it). */
-function formFields(form: FormData): unknown[] {
-  return Array.from(form.entries()).filter(([name]) => name !== IDEMPOTENCY_MEMBER);
+/**
+ * A form's fields without its key and its per-send members, as a list (the
+ * order of a form's fields is part of it), each file by a hash of its bytes:
+ * a photo picked again is the same photo, and two photos of one size and
+ * time are not.
+ */
+async function formFields(form: FormData, notCounted: readonly string[]): Promise<unknown[]> {
+  const skipped = new Set([IDEMPOTENCY_MEMBER, ...notCounted]);
+  const fields: unknown[] = [];
+  for (const [name, part] of form.entries()) {
+    if (skipped.has(name)) continue;
+    fields.push([name, typeof part === 'string' ? part : { bytes: await contentHash(await part.arrayBuffer()), type: part.type }]);
+  }
+  return fields;
 }
 
-/** The key a body carries, and what it says apart from it; null for a body without a key. */
-function readBody(data: unknown): { key: string; content: string } | null {
+/** The key a body carries, and what it says apart from it and its per-send members; null for a body without a key. */
+async function readBody(data: unknown, notCounted: readonly string[]): Promise<{ key: string; content: string } | null> {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const key = data.get(IDEMPOTENCY_MEMBER);
-    return isIdempotencyKey(key) ? { key, content: requestIdentity({}, formFields(data)) } : null;
+    return isIdempotencyKey(key) ? { key, content: JSON.stringify(await formFields(data, notCounted)) } : null;
   }
   let body: unknown = data;
   if (typeof data === 'string') {
@@ -59,7 +70,7 @@ function readBody(data: unknown): { key: string; content: string } | null {
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const key = (body as Record<string, unknown>)[IDEMPOTENCY_MEMBER];
-  return isIdempotencyKey(key) ? { key, content: requestIdentity(body as Record<string, unknown>) } : null;
+  return isIdempotencyKey(key) ? { key, content: requestIdentity(body as Record<string, unknown>, [], notCounted) } : null;
 }
 
 /** Puts `key` in place of the body's own key. */
@@ -80,13 +91,14 @@ const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes), (b) => b.t
  * Node), else a 64-bit hash of our own, which is enough to tell contents
  * apart on one phone.
  */
-export async function contentHash(text: string): Promise<string> {
+export async function contentHash(content: string | ArrayBuffer): Promise<string> {
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
   const subtle = globalThis.crypto?.subtle;
-  if (subtle) return hex(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  if (subtle) return hex(await subtle.digest('SHA-256', bytes));
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
     h1 = Math.imul(h1 ^ c, 2654435761);
     h2 = Math.imul(h2 ^ c, 1597334677);
   }
@@ -166,7 +178,7 @@ export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageServ
     if ((config.method ?? 'get').toUpperCase() !== 'POST') return config;
     const path = apiPathOf(config.url, config.baseURL);
     if (path === null || !isCreatePath(path)) return config;
-    const body = readBody(config.data);
+    const body = await readBody(config.data, perSendMembersOf(path));
     if (body === null) return config;
     const hash = await contentHash(JSON.stringify([currentUserId(), path, body.content]));
     config[SENT_CONTENT] = hash;
