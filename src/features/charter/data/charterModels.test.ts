@@ -99,15 +99,17 @@ describe('the charter store', () => {
     fail = true;
     await store.loadData();
     expect([store.services.length, store.categories.length, store.errorMessage]).toEqual([2, 1, DEFAULT_ERROR_FALLBACK]);
+    expect(store.listSection()).toMatchObject({ status: 'failed', kept: { length: 2 } });
   });
 
-  it('shows a listed service at once, and keeps it silently when its detail fails; an unlisted one fails aloud', async () => {
+  it('shows a listed service at once, and reads a failed detail as failed on its card, never the list row as its details nor as the list’s failure', async () => {
     const store = new CharterStore(repository({ getService: async () => Promise.reject(new Error('gone')) }));
     await store.loadData();
     await store.loadServiceDetail('s-1');
-    expect([store.selectedService?.name, store.errorMessage]).toEqual(['Business Permit', null]);
+    expect([store.selectedService?.name, store.errorMessage, store.listSection().status]).toEqual(['Business Permit', null, 'loaded']);
+    expect(store.detailSection('s-1')).toEqual({ status: 'failed', failure: DEFAULT_ERROR_FALLBACK, kept: null });
     await store.loadServiceDetail('s-9');
-    expect([store.selectedService, store.errorMessage]).toEqual([null, DEFAULT_ERROR_FALLBACK]);
+    expect([store.selectedService, store.detailSection('s-9').status, store.detailSection('s-1').status]).toEqual([null, 'failed', 'waiting']);
   });
 });
 

@@ -1,14 +1,11 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AccountBalance from '@mui/icons-material/AccountBalance';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Phone from '@mui/icons-material/Phone';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import Verified from '@mui/icons-material/Verified';
 import { blue, green, grey } from '@mui/material/colors';
@@ -19,12 +16,12 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { ServicesPage } from '../../services/views/ServicesPage';
 import { ALL_CATEGORIES, CharterStore } from '../stores/CharterStore';
 import { CharterServiceCard } from '../views/CharterServiceCard';
 import { surfaceRoles, textTone } from '../../../shared/utils/appColors';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const ACCENT = blue[800];
 
@@ -49,26 +46,21 @@ function Placeholders() {
 const CharterScreen = observer(function CharterScreen() {
   const theme = useTheme();
   const { store, lgu } = useScreen({ store: CharterStore, lgu: LguConfigStore }, ({ store }) => {
-    if (store.services.length === 0) void store.loadData();
+    if (store.listSection().status !== 'loaded') void store.loadData();
   });
   const { t } = useTranslation();
-  const fixed = useFixedText();
   const scroller = useRef<HTMLDivElement>(null);
   const list = store.filteredServices;
+  const state = store.listSection();
 
-  let body;
-  if (store.isLoading) body = <Placeholders />;
-  else if (store.errorMessage === null) body = <Box data-testid="e2e-charter-list">{list.map((s, i) => <CharterServiceCard key={`${s.id}-${i}`} service={s} store={store} />)}</Box>;
-  else
-    body = (
-      <Box data-testid="e2e-charter-error" sx={{ py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, color: 'text.secondary', textAlign: 'center' }}>
-        <ErrorOutline sx={{ fontSize: 48 }} />
-        <Typography color="text.secondary">{fixed(store.errorMessage)}</Typography>
-        <Button startIcon={<Refresh />} onClick={() => void store.loadData()}>
-          {t('retry')}
-        </Button>
-      </Box>
-    );
+  // The services and their count stand only on a loaded list; a failed load says so with Retry, above what an earlier answer left.
+  const body = store.isLoading ? (
+    <Placeholders />
+  ) : (
+    <SectionStateView state={state} onRetry={() => void store.loadData()} failureTitle={t('charter.load_failed')} data-testid="e2e-charter-services" waiting={<Placeholders />}>
+      {() => <Box data-testid="e2e-charter-list">{list.map((s, i) => <CharterServiceCard key={`${s.id}-${i}`} service={s} store={store} />)}</Box>}
+    </SectionStateView>
+  );
 
   return (
     <ServicesPage title={t('charter.title')} data-testid="e2e-charter">
@@ -136,7 +128,7 @@ const CharterScreen = observer(function CharterScreen() {
               <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
                 {t('charter.government_services')}
               </Typography>
-              {!store.isLoading && store.errorMessage === null ? (
+              {!store.isLoading && state.status === 'loaded' ? (
                 <Typography data-testid="e2e-charter-count" variant="body2" color="text.secondary">
                   {t('charter.service_count', { count: list.length, 0: list.length })}
                 </Typography>

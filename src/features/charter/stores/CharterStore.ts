@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { CharterRepository } from '../data/CharterRepository';
 import type { CharterCategory, CharterService } from '../data/charterModels';
 
@@ -22,9 +23,20 @@ export class CharterStore {
 
   /** The newest load of each kind; an older one's answer does not overwrite it. */
   private newest = { list: 0, detail: 0 };
+  private listAnswered = false;
+  /** The service whose details the newest detail load asked for, what came of it, and its failure (the list's error is its own). */
+  private detailSlug: string | null = null;
+  private detailAnswered = false;
+  private detailMissing = false;
+  private detailFailure: string | null = null;
 
   constructor(private readonly repository: CharterRepository) {
-    makeObservable(this, {
+    makeObservable<CharterStore, 'listAnswered' | 'detailSlug' | 'detailAnswered' | 'detailMissing' | 'detailFailure'>(this, {
+      listAnswered: observable,
+      detailSlug: observable,
+      detailAnswered: observable,
+      detailMissing: observable,
+      detailFailure: observable,
       categories: observable.ref,
       services: observable.ref,
       selectedService: observable.ref,
@@ -39,6 +51,29 @@ export class CharterStore {
       setSearchQuery: action,
       setCategory: action,
     });
+  }
+
+  /** The services and categories (loaded together): the count and the list are facts only from a loaded answer. */
+  listSection(): SectionState<CharterService[]> {
+    return SectionState.of(this.services, this.listAnswered, this.errorMessage);
+  }
+
+  /**
+   * The details of service `slug`, as its card shows them: loaded with the
+   * service's own record, loaded with none when the office has no details for
+   * it (a 404), failed for any other failure. The list's row is never read as
+   * the details: it holds no requirements or steps.
+   */
+  /** The service whose details were last asked for: only its card shows details. */
+  get openDetailSlug(): string | null {
+    return this.detailSlug;
+  }
+
+  detailSection(slug: string): SectionState<CharterService | null> {
+    if (this.detailSlug !== slug) return SectionState.waiting();
+    if (this.detailFailure !== null) return SectionState.failed(this.detailFailure);
+    if (this.detailMissing) return SectionState.loaded(null);
+    return this.detailAnswered && this.selectedService !== null ? SectionState.loaded(this.selectedService) : SectionState.waiting();
   }
 
   get filteredServices(): CharterService[] {
@@ -59,6 +94,7 @@ export class CharterStore {
         if (ticket !== this.newest.list) return;
         this.categories = categories;
         this.services = services;
+        this.listAnswered = true;
       });
     } catch (error) {
       runInAction(() => {
@@ -74,18 +110,26 @@ export class CharterStore {
   async loadServiceDetail(slug: string): Promise<void> {
     const ticket = ++this.newest.detail;
     this.isLoadingDetail = true;
-    this.errorMessage = null;
     const listed = this.services.find((s) => s.slug === slug) ?? null;
     this.selectedService = listed;
+    this.detailSlug = slug;
+    this.detailAnswered = false;
+    this.detailMissing = false;
+    this.detailFailure = null;
     try {
       const service = await this.repository.getService(slug);
       runInAction(() => {
-        if (ticket === this.newest.detail) this.selectedService = service;
+        if (ticket !== this.newest.detail) return;
+        this.selectedService = service;
+        this.detailAnswered = true;
       });
     } catch (error) {
+      const sentence = failureShownAs(error, `Charter service failed: ${String(error)}`);
       runInAction(() => {
-        // A listed service keeps its list entry, silently.
-        if (ticket === this.newest.detail && !listed) this.errorMessage = failureShownAs(error, `Charter service failed: ${String(error)}`);
+        if (ticket !== this.newest.detail) return;
+        // The office's "no such service" is an answer; any other failure says nothing of its requirements or steps.
+        if (apiExceptionOf(error)?.statusCode === 404) this.detailMissing = true;
+        else this.detailFailure = sentence;
       });
     } finally {
       runInAction(() => {

@@ -25,6 +25,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import type { CharterService } from '../data/charterModels';
 import type { CharterStore } from '../stores/CharterStore';
 import { RateServiceSheet } from './RateServiceSheet';
@@ -70,19 +71,30 @@ function InfoRow({ icon: Icon, label, value, color }: { icon: SvgIconComponent; 
 const CharterServiceDetails = observer(function CharterServiceDetails({ slug, store }: { slug: string | null; store: CharterStore }) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const selected = store.selectedService;
-  const matches = selected !== null && slug !== null && selected.slug === slug;
-  if (!matches && store.isLoadingDetail) {
+  if (slug === null || store.openDetailSlug !== slug) return null;
+  // "Not published" only from the service's own record: a details load that failed says so, with Retry.
+  const state = store.detailSection(slug);
+  if (state.status === 'waiting') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 1.5 }}>
         <CircularProgress size={18} thickness={3} data-testid="e2e-charter-detail-loading" />
       </Box>
     );
   }
-  if (!matches || !selected) return null;
+  if (state.status === 'failed') {
+    return <SectionFailure data-testid="e2e-charter-detail-failed" title={t('charter.details_failed')} failure={state.failure} onRetry={() => void store.loadServiceDetail(slug)} />;
+  }
+  const selected = state.value;
+  if (selected === null) {
+    return (
+      <Typography data-testid="e2e-charter-detail-notfound" data-fact-view="empty" variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', mb: 1.5 }}>
+        {t('charter.details_not_found')}
+      </Typography>
+    );
+  }
   if (selected.requirements.length === 0 && selected.steps.length === 0) {
     return (
-      <Typography data-testid="e2e-charter-unpublished" variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', mb: 1.5 }}>
+      <Typography data-testid="e2e-charter-unpublished" data-fact-view="empty" variant="body2" color="text.secondary" sx={{ fontStyle: 'italic', mb: 1.5 }}>
         {t('charter.not_published', { 0: selected.office ?? t('charter.office_concerned') })}
       </Typography>
     );

@@ -36,9 +36,11 @@ const SheetBody = observer(function SheetBody({ serviceId, serviceName, onClose 
   const [submitting, setSubmitting] = useState(false);
   const [submission] = useState(() => new FormSubmissionKey());
 
+  // One action per service: the outcome of a try takes the place of the notice of the try before.
+  const action = `charter.rate.${serviceId}`;
   const submit = async () => {
     if (rating === 0) {
-      showNotice(t('charter.rating_required'), { durationMs: NOTICE_MS, testId: 'e2e-charter-rating-required' });
+      showNotice(t('charter.rating_required'), { action, durationMs: NOTICE_MS, testId: 'e2e-charter-rating-required' });
       return;
     }
     setSubmitting(true);
@@ -46,9 +48,9 @@ const SheetBody = observer(function SheetBody({ serviceId, serviceName, onClose 
       await submission.send(feedbackBody(serviceId, rating, comment), (body) => serviceLocator.get(ApiService).postCharterFeedback(body));
       if (!scope.isShown) return;
       onClose();
-      showNotice(t('charter.feedback_thanks'), { durationMs: NOTICE_MS, color: green[600], testId: 'e2e-charter-feedback-thanks' });
+      showNotice(t('charter.feedback_thanks'), { action, durationMs: NOTICE_MS, color: green[600], testId: 'e2e-charter-feedback-thanks' });
     } catch {
-      if (scope.isShown) showNotice(t('charter.feedback_failed'), { durationMs: NOTICE_MS, testId: 'e2e-charter-feedback-failed' });
+      if (scope.isShown) showNotice(t('charter.feedback_failed'), { action, durationMs: NOTICE_MS, testId: 'e2e-charter-feedback-failed' });
     } finally {
       if (scope.isShown) setSubmitting(false);
     }
