@@ -80,7 +80,7 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
     setSaving(false);
     if (saved) {
       onClose();
-      showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE });
+      showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE, action: 'profile.save' });
       return;
     }
     // A failed save keeps the sheet and what was typed; the reason shows beside the button.

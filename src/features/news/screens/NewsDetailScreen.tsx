@@ -19,7 +19,7 @@ import { sharePlatform } from '../../../core/platform/share';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
@@ -35,6 +35,8 @@ import { NewsImage } from '../views/NewsImage';
 const PUBLISHED_PATTERN = 'MMMM d, yyyy';
 
 const HEADER_PX = 250;
+/** The share's notices answer to one action: a later one replaces the earlier. */
+const SHARE_ACTION = 'news.share';
 
 /** The portal's page of an article: the base, "/news/", the trimmed slug encoded as one segment, "/". */
 export function articleShareLink(siteBaseUrl: string, slug: string | null): string {
@@ -49,9 +51,9 @@ async function shareArticle(article: NewsArticle, scope: ScreenScope, texts: { c
   // A browser without a share sheet: the link goes to the clipboard instead.
   try {
     await navigator.clipboard.writeText(url);
-    if (scope.isShown) showNotice(texts.copied);
+    if (scope.isShown) showNotice(texts.copied, { action: SHARE_ACTION });
   } catch {
-    if (scope.isShown) showNotice(texts.unavailable);
+    if (scope.isShown) showNotice(texts.unavailable, { action: SHARE_ACTION });
   }
 }
 
@@ -64,7 +66,7 @@ function MetaItem({ icon, children, 'data-testid': testId }: { icon: ReactNode; 
   );
 }
 
-function ArticlePage({ article, scope }: { article: NewsArticle; scope: ScreenScope }) {
+function ArticlePage({ article, scope, failure }: { article: NewsArticle; scope: ScreenScope; failure: ReactNode }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const router = useAppRouter();
@@ -115,6 +117,7 @@ function ArticlePage({ article, scope }: { article: NewsArticle; scope: ScreenSc
         }
       />
       <Box component="article" sx={{ px: 2.5, pt: 2.5, pb: 6 }}>
+        {failure}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
           <CategoryPill category={article.category} data-testid="e2e-news-detail-category" />
           {article.isFeatured ? <FeaturedBadge /> : null}
@@ -151,21 +154,30 @@ const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id: number
     void news.loadNewsDetail(id);
   });
   // Another article still held from before is never shown in place of this one.
-  const article = news.selectedArticle?.id === id ? news.selectedArticle : null;
+  const state = news.detailSection(id);
+  const article = state.status === 'loaded' ? state.value : state.status === 'failed' ? state.kept : null;
+  const retry = () => void news.loadNewsDetail(id);
 
-  if (news.isLoadingDetail) return <LoadingStateView fullScreen message={t('news_loading_article')} data-testid="e2e-news-detail-loading" />;
-  if (article) return <ArticlePage article={article} scope={scope} />;
-
-  let body: ReactNode;
-  if (news.errorText !== null && !news.detailNotFound) {
-    body = <ErrorStateView data-testid="e2e-news-detail-error" message={news.errorText} onRetry={() => void news.loadNewsDetail(id)} />;
-  } else {
-    body = <EmptyStateView data-testid="e2e-news-detail-notfound" title={t('news_article_not_found')} icon={Newspaper} />;
+  if (news.isLoadingDetail || state.status === 'waiting') return <LoadingStateView fullScreen message={t('news_loading_article')} data-testid="e2e-news-detail-loading" />;
+  if (article) {
+    const failure = state.status === 'failed' ? <SectionFailure data-testid="e2e-news-detail-failed" title={t('news_article_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} /> : null;
+    return <ArticlePage article={article} scope={scope} failure={failure} />;
   }
+  // Only an answer that there is no such article reads "not found"; any other failure offers Retry.
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('news_detail')} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, px: state.status === 'failed' ? 2 : 0 }}>
+        <SectionStateView
+          data-testid="e2e-news-detail-section"
+          state={state}
+          onRetry={retry}
+          failureTitle={t('news_article_failed')}
+          empty={<EmptyStateView data-testid="e2e-news-detail-notfound" title={t('news_article_not_found')} icon={Newspaper} />}
+        >
+          {() => null}
+        </SectionStateView>
+      </Box>
     </Box>
   );
 });

@@ -12,7 +12,7 @@ import { useNavigate } from 'react-router';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonCardList } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
@@ -103,6 +103,18 @@ const FilterChips = observer(function FilterChips({ news, auth }: { news: NewsSt
   );
 });
 
+/** The category chips could not be loaded: said under the chips, with Retry; the chips shown are then an earlier answer's. */
+const CategoriesFailure = observer(function CategoriesFailure({ news }: { news: NewsStore }) {
+  const { t } = useTranslation();
+  const state = news.categoriesSection;
+  if (state.status !== 'failed') return null;
+  return (
+    <Box sx={{ px: 2, flexShrink: 0 }}>
+      <SectionFailure data-testid="e2e-news-categories-failed" title={t('news_categories_failed')} failure={state.failure} onRetry={() => void news.loadCategories()} kept={(state.kept ?? []).length > 0} keptAt={state.keptAt ?? null} />
+    </Box>
+  );
+});
+
 interface RowsProps {
   items: readonly NewsArticle[];
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -166,35 +178,47 @@ const NewsScreen = observer(function NewsScreen() {
     void news.loadNews();
     void news.loadCategories();
   });
-  const { items, isLoading } = news.feed;
+  const { items } = news.feed;
   const open = (article: NewsArticle) => void navigate(`/news/${article.id}`, { viewTransition: true });
+  const state = news.feed.section;
+  const list = (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={() => news.loadNews()}>
+      <NewsList news={news} scrollRef={scrollRef} onOpen={open} />
+    </PullToRefresh>
+  );
 
   let body: ReactElement;
-  if (isLoading && items.length === 0) body = <SkeletonCardList data-testid="e2e-news-loading" />;
-  else if (news.errorText !== null && items.length === 0)
-    body = <ErrorStateView data-testid="e2e-news-error" message={news.errorText} onRetry={() => void news.loadNews()} />;
-  else if (items.length > 0)
-    body = (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={() => news.loadNews()}>
-        <NewsList news={news} scrollRef={scrollRef} onOpen={open} />
-      </PullToRefresh>
-    );
+  // While another chip's first page is on its way, the list it replaces stays.
+  if (state.status === 'waiting') body = items.length === 0 ? <SkeletonCardList data-testid="e2e-news-loading" /> : list;
   else
     body = (
-      <EmptyStateView
-        data-testid="e2e-news-empty"
-        title={t('no_news_yet')}
-        message={t('news_check_back', { name: config.lguDisplayName })}
-        icon={Newspaper}
-        actionLabel={t('news_retry')}
-        onAction={() => void news.loadNews()}
-      />
+      <Box sx={{ px: state.status === 'failed' ? 2 : 0 }}>
+        <SectionStateView
+          data-testid="e2e-news-section"
+          state={state}
+          onRetry={() => void news.loadNews()}
+          failureTitle={t('news_load_failed')}
+          empty={
+            <EmptyStateView
+              data-testid="e2e-news-empty"
+              title={t('no_news_yet')}
+              message={t('news_check_back', { name: config.lguDisplayName })}
+              icon={Newspaper}
+              actionLabel={t('news_retry')}
+              onAction={() => void news.loadNews()}
+            />
+          }
+        >
+          {() => <Box sx={{ mx: state.status === 'failed' ? -2 : 0 }}>{list}</Box>}
+        </SectionStateView>
+      </Box>
     );
 
   return (
     <Box data-testid="e2e-news" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('news')} />
       <FilterChips news={news} auth={auth} />
+      <CategoriesFailure news={news} />
       <Box
         ref={scrollRef}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}

@@ -92,10 +92,11 @@ describe('the news list', () => {
     expect(within(screen.getByTestId('e2e-news-card-2')).getByText('Mar 5, 2024')).toBeTruthy();
   });
 
-  it('shows the error only while the list is empty, and the empty state naming the municipality', async () => {
+  it('shows the failure with Retry and no empty state, the empty state naming the municipality, and a failed refresh beside the copy it keeps', async () => {
     await rig.showAt(<NewsScreen />, '/news');
     await answer(repository.lists[0], new ServerException());
-    expect(screen.getByTestId('e2e-news-error').textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.getByTestId('e2e-news-section-failed').textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-news-empty')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await answer(repository.lists[1], []);
     expect(screen.getByTestId('e2e-news-empty').textContent).toContain('Check back later for updates from Kelmaro.');
@@ -104,6 +105,7 @@ describe('the news list', () => {
     void news.loadNews();
     await answer(repository.lists[3], new ServerException());
     expect(screen.getByTestId('e2e-news-card-4')).toBeTruthy();
+    expect(within(screen.getByTestId('e2e-news-section-failed')).getByTestId('e2e-kept-copy').textContent).toMatch(/^Showing the copy kept on this phone from /);
   });
 
   it('filters by category and by the user’s barangay, each chip tap reloading once', async () => {
@@ -154,7 +156,7 @@ describe('the article page', () => {
   });
 
   it.each([
-    ['a server failure', new ServerException(), 'e2e-news-detail-error'],
+    ['a server failure', new ServerException(), 'e2e-news-detail-section-failed'],
     ['no such article', new NotFoundException('Not found (news/41/)'), 'e2e-news-detail-notfound'],
   ])('shows %s under the "News Detail" bar, never an article held from before', async (_name, error, testId) => {
     news.selectedArticle = article(7);

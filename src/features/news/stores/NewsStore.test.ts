@@ -121,7 +121,7 @@ describe('one article', () => {
 });
 
 describe('categories', () => {
-  it('takes a bare list or a paged object, and a failure only reaches the log', async () => {
+  it('takes a bare list or a paged object; a failure reaches the log and the screen, which keeps the earlier list', async () => {
     const store = newsStore();
     await store.loadCategories();
     expect(store.categories.map((c) => c.name)).toEqual(['Health', 'Infrastructure', 'Agriculture', 'Public Safety', 'Tourism', 'Announcements']);
@@ -132,5 +132,42 @@ describe('categories', () => {
     await store.loadCategories();
     expect(store.categories.map((c) => c.name)).toEqual(['Sports']);
     expect(logged.some((line) => line.startsWith('[NewsStore] loadCategories failed: '))).toBe(true);
+    expect(store.categoriesSection).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: [{ name: 'Sports' }], keptAt: expect.any(Date) });
+  });
+});
+
+describe('what the store hands its screens', () => {
+  it('the feed: failed with nothing kept at first; a failed refresh keeps the copy with its time; another chip’s failure keeps none; a later page clears its own failure', async () => {
+    const store = newsStore();
+    await backend.fault({ path: 'news/', status: 503 });
+    await store.loadNews();
+    expect(store.feed.section).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null, keptAt: undefined });
+    await store.loadNews();
+    expect(store.feed.section).toMatchObject({ status: 'loaded', value: { length: 15 } });
+    await backend.fault({ path: 'news/', raw: '<html>' });
+    await store.loadNews();
+    expect(store.feed.section).toMatchObject({ status: 'failed', kept: { length: 15 }, keptAt: expect.any(Date) });
+    await backend.fault({ path: 'news/', status: 503 });
+    store.setCategory('Health');
+    await vi.waitFor(() => expect(store.feed.isLoading).toBe(false), patiently);
+    expect(store.feed.section).toMatchObject({ status: 'failed', kept: null });
+    store.setCategory('All');
+    await vi.waitFor(() => expect([store.feed.isLoading, store.feed.section.status]).toEqual([false, 'loaded']), patiently);
+    await backend.fault({ path: 'news/', status: 503 });
+    await store.feed.loadMore();
+    expect(store.feed.section.status).toBe('failed');
+    await store.feed.loadMore();
+    expect(store.feed.section).toMatchObject({ status: 'loaded', value: { length: 18 } });
+  });
+
+  it.each<[string, number, Record<string, unknown> | null, unknown]>([
+    ['no such article is an answer', 404, null, { status: 'loaded', value: null }],
+    ['any other failure keeps the copy held, with its time', 5, { status: 503 }, { status: 'failed', failure: FailureTexts.serverFailed, kept: { id: 5 }, keptAt: expect.any(Date) }],
+  ])('an article: %s', async (_case, id, fault, expected) => {
+    const store = newsStore();
+    await store.loadNewsDetail(5);
+    if (fault) await backend.fault({ path: `news/${id}/`, ...fault });
+    await store.loadNewsDetail(id);
+    expect(store.detailSection(id)).toMatchObject(expected as object);
   });
 });

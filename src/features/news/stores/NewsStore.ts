@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { debugLog } from '../../../core/logging/debugLog';
 import { ApiException } from '../../../core/network/ApiException';
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { PaginatedStore, type PageFilters } from '../../../core/network/PaginatedStore';
 import type { NewsArticle, NewsCategory } from '../data/newsModels';
 import type { NewsRepository } from '../data/NewsRepository';
@@ -11,16 +12,66 @@ export const ALL_CATEGORIES = 'All';
 
 export const NEWS_PAGE_SIZE = 15;
 
+function sameFilters(a: PageFilters, b: PageFilters): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.hasOwn(b, key) && Object.is(a[key], b[key]));
+}
+
 /** The news feed, 15 articles a page, filtered by "category" (a name) and "barangay_id". */
 export class NewsFeedStore extends PaginatedStore<NewsArticle> {
+  /** The filters whose first page the items hold, and when it came; null until a first page answered. */
+  answeredFor: PageFilters | null = null;
+  fetchedAt: Date | null = null;
+  /** The failure on record is a further page's, which the next page that loads takes away. */
+  private moreFailed = false;
+
   constructor(private readonly repository: NewsRepository) {
     super('NewsArticle', { pageSize: NEWS_PAGE_SIZE });
+    makeObservable(this, { answeredFor: observable.ref, fetchedAt: observable.ref });
   }
 
-  protected fetchPage(page: number, pageSize: number, filters: PageFilters): Promise<NewsArticle[]> {
+  protected async fetchPage(page: number, pageSize: number, filters: PageFilters): Promise<NewsArticle[]> {
     const category = typeof filters.category === 'string' ? filters.category : null;
     const barangayId = typeof filters.barangay_id === 'number' ? filters.barangay_id : null;
-    return this.repository.getNews(barangayId, category, page, pageSize);
+    try {
+      return await this.repository.getNews(barangayId, category, page, pageSize);
+    } catch (error) {
+      this.moreFailed = page > 1;
+      throw error;
+    }
+  }
+
+  protected override async onPageLoaded(): Promise<void> {
+    runInAction(() => {
+      if (this.page === 1) {
+        this.answeredFor = Object.fromEntries(this.filters);
+        this.fetchedAt = new Date();
+      } else if (this.moreFailed) {
+        this.error = null;
+      }
+      this.moreFailed = false;
+    });
+  }
+
+  /**
+   * The list for a screen: loaded once a first page of the current filters
+   * answered; failed while the newest load failed, with the items only when
+   * they are of these filters (another chip's list is no copy of this one).
+   */
+  get section(): SectionState<NewsArticle[]> {
+    const current = Object.fromEntries(this.filters);
+    const held = this.answeredFor !== null && sameFilters(current, this.answeredFor);
+    if (this.error !== null && this.error !== undefined) return SectionState.failed(errorMessageFor(this.error), held ? this.items : null, held ? this.fetchedAt : null);
+    return held ? SectionState.loaded(this.items) : SectionState.waiting();
+  }
+
+  override reset(): void {
+    super.reset();
+    runInAction(() => {
+      this.answeredFor = null;
+      this.fetchedAt = null;
+    });
+    this.moreFailed = false;
   }
 }
 
@@ -46,10 +97,17 @@ export class NewsStore {
 
   /** Only the newest detail request may write its answer. */
   private detailRequest = 0;
+  /** The article the last detail failure was for, and when the article held was fetched. */
+  private detailFailedFor: number | null = null;
+  private detailFetchedAt: Date | null = null;
+  /** Whether an answer filled the categories, the failure of their newest load, and when they were fetched. */
+  private categoriesAnswered = false;
+  private categoriesFailure: string | null = null;
+  private categoriesFetchedAt: Date | null = null;
 
   constructor(private readonly repository: NewsRepository) {
     this.feed = new NewsFeedStore(repository);
-    makeObservable(
+    makeObservable<this, 'detailFailedFor' | 'detailFetchedAt' | 'categoriesAnswered' | 'categoriesFailure' | 'categoriesFetchedAt'>(
       this,
       {
         categories: observable.ref,
@@ -59,6 +117,12 @@ export class NewsStore {
         detailErrorMessage: observable,
         selectedBarangayId: observable,
         detailNotFound: observable,
+        detailFailedFor: observable,
+        detailFetchedAt: observable.ref,
+        categoriesAnswered: observable,
+        categoriesFailure: observable,
+        categoriesFetchedAt: observable.ref,
+        categoriesSection: computed,
         featuredArticles: computed,
         errorText: computed,
         setCategory: action,
@@ -69,6 +133,24 @@ export class NewsStore {
       },
       { name: '_NewsStoreBase' },
     );
+  }
+
+  /**
+   * The article a detail page shows: loaded null when the backend has no
+   * such article; failed (with the copy held, if any) for any other failure.
+   */
+  detailSection(id: number): SectionState<NewsArticle | null> {
+    const shown = this.selectedArticle?.id === id ? this.selectedArticle : null;
+    if (this.detailFailedFor === id && this.detailErrorMessage !== null) {
+      if (this.detailNotFound) return SectionState.loaded(null);
+      return SectionState.failed(this.detailErrorMessage, shown, shown === null ? null : this.detailFetchedAt);
+    }
+    return shown === null ? SectionState.waiting() : SectionState.loaded(shown);
+  }
+
+  /** The category chips: a failed load says so (the chips shown are then an earlier answer's), never that there are none. */
+  get categoriesSection(): SectionState<NewsCategory[]> {
+    return SectionState.of(this.categories, this.categoriesAnswered, this.categoriesFailure, this.categoriesFetchedAt);
   }
 
   get featuredArticles(): NewsArticle[] {
@@ -123,14 +205,20 @@ export class NewsStore {
     this.isLoadingDetail = true;
     this.detailErrorMessage = null;
     this.detailNotFound = false;
+    this.detailFailedFor = null;
     try {
       const article = await this.repository.getNewsDetail(id);
-      if (request === this.detailRequest) runInAction(() => (this.selectedArticle = article));
+      if (request !== this.detailRequest) return;
+      runInAction(() => {
+        this.selectedArticle = article;
+        this.detailFetchedAt = new Date();
+      });
     } catch (error) {
       if (request !== this.detailRequest) return;
       runInAction(() => {
         this.detailErrorMessage = failureShownAs(error, `Failed to load article: ${String(error)}`);
         this.detailNotFound = error instanceof ApiException && error.statusCode === 404;
+        this.detailFailedFor = id;
       });
     } finally {
       if (request === this.detailRequest) runInAction(() => (this.isLoadingDetail = false));
@@ -140,9 +228,15 @@ export class NewsStore {
   async loadCategories(): Promise<void> {
     try {
       const categories = await this.repository.getCategories();
-      runInAction(() => (this.categories = [...categories]));
+      runInAction(() => {
+        this.categories = [...categories];
+        this.categoriesAnswered = true;
+        this.categoriesFailure = null;
+        this.categoriesFetchedAt = new Date();
+      });
     } catch (error) {
       debugLog(`[NewsStore] loadCategories failed: ${String(error)}`);
+      runInAction(() => (this.categoriesFailure = errorMessageFor(error)));
     }
   }
 

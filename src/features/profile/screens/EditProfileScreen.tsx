@@ -67,7 +67,7 @@ function EditProfileScreen() {
     if (missing) return;
     const saved = await auth.updateProfile(name.trim(), phone.trim() === '' ? null : phone.trim(), { barangayId: selectedBarangayId });
     if (!saved || !scope.isShown) return;
-    showNotice(t('profile_saved'), { color: SAVED_GREEN, durationMs: 4000 });
+    showNotice(t('profile_saved'), { color: SAVED_GREEN, durationMs: 4000, action: 'profile.save' });
     if (!router.pop()) router.go('/profile');
   };
 

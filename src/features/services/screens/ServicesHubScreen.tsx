@@ -32,7 +32,7 @@ import { CollapsingHeader, usePageScroller } from '../../../shared/components/Co
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { PressableScale } from '../../../shared/components/PressableScale';
-import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { VirtualList } from '../../mybarangay/views/VirtualList';
@@ -190,12 +190,21 @@ function FeaturedCard({ icon: Icon, second: Second, title, description, colors, 
   );
 }
 
-const HubContent = observer(function HubContent({ lgu, onCategories }: { lgu: LguConfigStore; onCategories: () => void }) {
+/** The catalogue the search and the categories read from could not be loaded: said on the hub, with Retry, before anyone searches it. */
+const CatalogueFailure = observer(function CatalogueFailure({ store }: { store: ServicesStore }) {
+  const { t } = useTranslation();
+  const state = store.section('services');
+  if (state.status !== 'failed') return null;
+  return <SectionFailure data-testid="e2e-services-catalogue-failed" title={t('citizenServices.services_failed')} failure={state.failure} onRetry={() => void store.loadServices()} kept={state.kept !== null} keptAt={state.keptAt ?? null} />;
+});
+
+const HubContent = observer(function HubContent({ store, lgu, onCategories }: { store: ServicesStore; lgu: LguConfigStore; onCategories: () => void }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const router = useAppRouter();
   return (
     <Box data-testid="e2e-services-hub" sx={{ p: 2, pb: 6, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <CatalogueFailure store={store} />
       <Box sx={{ display: 'flex', gap: 1, height: 48, overflowX: 'auto', alignItems: 'center', animation: `${chipsIn} 300ms ease-out 80ms both` }}>
         {CHIPS.map((chip) => {
           const { color, icon: Icon } = KINDS[chip.kind];
@@ -401,7 +410,7 @@ const ServicesHubScreen = observer(function ServicesHubScreen() {
             />
           </Box>
         ) : null}
-        {store.searchQuery === '' ? <HubContent lgu={lgu} onCategories={() => setSheetOpen(true)} /> : <SearchResults store={store} scroller={scroller} />}
+        {store.searchQuery === '' ? <HubContent store={store} lgu={lgu} onCategories={() => setSheetOpen(true)} /> : <SearchResults store={store} scroller={scroller} />}
       </Box>
       <CategoriesSheet store={store} open={sheetOpen} onClose={() => setSheetOpen(false)} />
     </Box>

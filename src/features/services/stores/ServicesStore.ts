@@ -132,10 +132,8 @@ export class ServicesStore {
   }
 
   /** A list's state for a screen: an empty list or a count is a fact only once its answer loaded. */
-  section(list: 'services'): SectionState<GovService[]>;
-  section(list: 'myRequests'): SectionState<ServiceRequest[]>;
-  section(list: 'services' | 'myRequests'): SectionState<GovService[] | ServiceRequest[]> {
-    return SectionState.of<GovService[] | ServiceRequest[]>(this[list], this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
+  section<K extends 'services' | 'myRequests'>(list: K): SectionState<ServicesStore[K]> {
+    return SectionState.of(this[list], this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
   }
 
   /** The catalogue narrowed by the search text. */
