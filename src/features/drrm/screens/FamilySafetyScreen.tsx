@@ -83,7 +83,7 @@ const SharingCard = observer(function SharingCard({ store }: { store: FamilySafe
   const on = store.locationSharing;
   const toggle = (value: boolean) => {
     void store.toggleLocationSharing(value);
-    showNotice(t(value ? 'safetyhub.sharing_enabled' : 'safetyhub.sharing_disabled'), { durationMs: NOTICE_MS });
+    showNotice(t(value ? 'safetyhub.sharing_enabled' : 'safetyhub.sharing_disabled'), { action: 'drrm.family.sharing', durationMs: NOTICE_MS });
   };
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, borderRadius: '12px' }}>
@@ -185,11 +185,11 @@ const MembersSection = observer(function MembersSection({ store, onAdd }: { stor
   const theme = useTheme();
   const remove = (member: FamilyMember) => {
     void store.removeMember(member.id);
-    showNotice(t('safetyhub.removed', { 0: member.name }), { durationMs: NOTICE_MS });
+    showNotice(t('safetyhub.removed', { 0: member.name }), { action: 'drrm.family.remove', durationMs: NOTICE_MS });
   };
   const markSafe = (member: FamilyMember) => {
     void store.markMemberSafe(member.id);
-    showNotice(t('safetyhub.member_marked_safe', { 0: member.name }), { durationMs: NOTICE_MS, color: GREEN });
+    showNotice(t('safetyhub.member_marked_safe', { 0: member.name }), { action: 'drrm.family.markMemberSafe', durationMs: NOTICE_MS, color: GREEN });
   };
   return (
     <Box data-testid="e2e-family-members">
@@ -327,11 +327,11 @@ const FamilySafetyScreen = observer(function FamilySafetyScreen() {
     const as = relationship === '' ? 'Family' : relationship;
     setSheetOpen(false);
     void store.addMember(name, phone, as);
-    showNotice(t('safetyhub.added_as', { 0: name, 1: relationship === '' ? t('safetyhub.family_default') : relationship }), { durationMs: NOTICE_MS });
+    showNotice(t('safetyhub.added_as', { 0: name, 1: relationship === '' ? t('safetyhub.family_default') : relationship }), { action: 'drrm.family.add', durationMs: NOTICE_MS });
   };
   const markSafe = () => {
     void store.markSelfSafe();
-    showNotice(t('safetyhub.marked_safe'), { durationMs: NOTICE_MS, color: GREEN });
+    showNotice(t('safetyhub.marked_safe'), { action: 'drrm.family.markSelfSafe', durationMs: NOTICE_MS, color: GREEN });
   };
   const section = (index: number, rises: boolean, content: ReactNode) => (
     <EntranceBlock animate delayMs={index * 80} durationMs={300} risePercent={rises ? 5 : 0}>

@@ -24,7 +24,9 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieAnimation, LottieAssets } from '../../../shared/components/LottieAnimation';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
+import { FailureTexts } from '../../../shared/utils/errorMessage';
 import { dialPhoneNumber } from '../../../shared/utils/links';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { CHECKIN_MESSAGE_MAX, MAX_PEOPLE, MIN_PEOPLE } from '../data/sosRules';
@@ -56,6 +58,7 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
   const { config, api, scope } = useScreen({ config: LguConfigStore, api: ApiService });
   const router = useAppRouter();
   const { t } = useTranslation();
+  const fixed = useFixedText();
   const [result, setResult] = useState<Result | null>(null);
   const [selectedStatus, setSelectedStatus] = useState<CheckinStatus | null>(null);
   const [isSending, setIsSending] = useState(false);
@@ -91,7 +94,11 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
         button: officePhone !== '' ? { label: t('drrm.call'), run: () => void dialPhoneNumber(officePhone) } : undefined,
       });
     } else {
-      showNotice(t(outcome.refused ? 'drrm.checkin_refused' : 'drrm.checkin_no_connection'), { ...failed, color: ORANGE });
+      // The notice names what happened: "no connection" only when there was none, else the shared sentence of the failure.
+      const cause = fixed(outcome.failure) ?? outcome.failure;
+      const text =
+        outcome.failure === FailureTexts.noConnection ? t('drrm.checkin_no_connection') : t(outcome.refused ? 'drrm.checkin_not_accepted' : 'drrm.checkin_not_sent', { 0: cause });
+      showNotice(text, { ...failed, color: ORANGE });
     }
   };
 

@@ -36,7 +36,7 @@ import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
@@ -46,7 +46,7 @@ import { SafetyHubColors, UnknownStatusColors, textTone } from '../../../shared/
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
-import { ALERTS_FAILURE_PREFIX, storeErrorHeading, storeErrorText } from '../views/storeErrorText';
+import { storeErrorHeading, storeErrorText } from '../views/storeErrorText';
 import { HUB_SEVERITY, isDemoWeather, roundReading, weatherCardIconFor } from '../views/weatherFormats';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 
@@ -136,15 +136,28 @@ export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { 
   );
 });
 
+/** The lists loaded with the hub that it does not draw itself: the first that failed, as the store's text of its failure. */
+function otherListFailure(store: DrrmStore): string | null {
+  for (const [name, prefix] of [['hotlines', 'Failed to load emergency hotlines: '], ['evacuationCenters', 'Failed to load evacuation centers: ']] as const) {
+    const state = store.section(name);
+    if (state.status === 'failed') return prefix + state.failure;
+  }
+  return null;
+}
+
 export const HubWeatherCard = observer(function HubWeatherCard({ store, onOpen }: { store: DrrmStore; onOpen: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const weather = store.weather;
+  const state = store.section('weather');
+  const weather = SectionState.shownValue(state);
   if (weather === null || isDemoWeather(weather)) return null;
   const Icon = weatherCardIconFor(weather.condition);
   const blue = theme.palette.primary.main;
   const line = `${roundReading(weather.temperature)}°C • ${weather.condition || t('safetyhub.weather_no_condition')} • ${t('safetyhub.humidity_word')} ${roundReading(weather.humidity)}%`;
   return (
+    <>
+    {/* A reading kept from an earlier answer is told as such beside its refresh's failure. */}
+    {state.status === 'failed' ? <SectionFailure data-testid="e2e-drrm-hub-weather-failed" title={t('safetyhub.weather_unavailable')} failure={state.failure} onRetry={() => void store.loadWeather()} kept keptAt={state.keptAt ?? null} /> : null}
     <Card variant="outlined" sx={{ mt: 2, bgcolor: alpha(blue, 0.08), borderColor: alpha(blue, 0.2), borderRadius: '12px' }}>
       <ButtonBase data-testid="e2e-drrm-hub-weather" onClick={onOpen} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 2, textAlign: 'start' }}>
         <Icon aria-hidden sx={{ color: blue, fontSize: 36 }} />
@@ -157,6 +170,7 @@ export const HubWeatherCard = observer(function HubWeatherCard({ store, onOpen }
         <ChevronRight aria-hidden sx={{ color: theme.palette.text.secondary }} />
       </ButtonBase>
     </Card>
+    </>
   );
 });
 
@@ -236,7 +250,7 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
       </LongList>
     );
   // The alerts' own failure is told in their section; another list's failure below it.
-  const otherFailure = store.errorMessage !== null && !(alertsState.status === 'failed' && store.errorMessage.startsWith(ALERTS_FAILURE_PREFIX)) ? store.errorMessage : null;
+  const otherFailure = otherListFailure(store);
   let body;
   if (store.isLoading && alertsState.status === 'waiting' && store.alerts.length === 0) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-drrm-hub-loading" />;

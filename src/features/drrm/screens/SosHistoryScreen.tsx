@@ -15,7 +15,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { FACT_VIEW_ATTR, FAILURE_VIEW_ATTR, SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { SosEmergencyType, SosReport } from '../data/drrmRecords';
 import { DrrmStore } from '../stores/DrrmStore';
@@ -107,9 +109,9 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
   const theme = useTheme();
   const scroller = useRef<HTMLElement | null>(null);
 
-  // "No SOS yet" only from a history answer that loaded; its failure, not another list's, below.
+  // "No SOS yet" only from a history answer that loaded; a failed reload says so above the reports an earlier answer left.
   const historyState = store.section('sosHistory');
-  const historyFailure = historyState.status === 'failed' ? HISTORY_FAILURE_PREFIX + historyState.failure : store.errorMessage;
+  const shown = SectionState.shownValue(historyState) ?? [];
   let body;
   if (store.isLoadingSosHistory || historyState.status === 'waiting') {
     body = (
@@ -117,12 +119,15 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
         <LottieLoadingIndicator size={72} />
       </Box>
     );
-  } else if (store.sosHistory.length > 0) {
+  } else if (shown.length > 0) {
     body = (
       <Box ref={scroller} data-testid="e2e-drrm-sos-history-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadSosHistory()}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
-            {store.sosHistory.map((report, index) => (
+            {historyState.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-drrm-sos-history-error" title={t('drrm.history_error_title')} failure={historyState.failure} onRetry={() => void store.loadSosHistory()} kept keptAt={historyState.keptAt ?? null} />
+            ) : null}
+            {shown.map((report, index) => (
               <SosHistoryCard key={report.id ?? `unsent-${index}`} report={report} />
             ))}
           </Box>
@@ -131,7 +136,7 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
     );
   } else if (historyState.status === 'loaded') {
     body = (
-      <Box data-testid="e2e-drrm-sos-history-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
+      <Box data-testid="e2e-drrm-sos-history-empty" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
         <History aria-hidden sx={{ fontSize: 56, color: theme.palette.text.disabled }} />
         <Typography sx={{ fontWeight: 700 }}>{t('drrm.history_empty_title')}</Typography>
         <Typography variant="body2" sx={{ color: theme.palette.text.secondary, textAlign: 'center' }}>
@@ -141,11 +146,11 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
     );
   } else {
     body = (
-      <Box role="alert" data-testid="e2e-drrm-sos-history-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
+      <Box role="alert" data-testid="e2e-drrm-sos-history-error" {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3 }}>
         <ErrorOutline aria-hidden sx={{ fontSize: 56, color: theme.palette.error.main }} />
         <Typography sx={{ fontWeight: 700 }}>{t('drrm.history_error_title')}</Typography>
         <Typography variant="body2" sx={{ color: theme.palette.text.secondary, textAlign: 'center', overflowWrap: 'break-word' }}>
-          {storeErrorText(t, historyFailure, fixedFailure)}
+          {storeErrorText(t, HISTORY_FAILURE_PREFIX + historyState.failure, fixedFailure)}
         </Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadSosHistory()}>
           {t('retry')}

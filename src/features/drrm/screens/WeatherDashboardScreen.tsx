@@ -27,6 +27,7 @@ import { TabPager } from '../../../shared/components/TabPager';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
@@ -97,11 +98,11 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
   const { t } = useTranslation();
   const theme = useTheme();
   const scroller = useRef<HTMLElement | null>(null);
-  const weather = store.weather;
+  const weatherState = store.section('weather');
+  const weather = SectionState.shownValue(weatherState);
   if (weather === null) {
-    const state = store.section('weather');
-    if (state.status !== 'failed') return <SkeletonListView itemCount={4} data-testid="e2e-drrm-dashboard-weather-loading" />;
-    return <SectionFailure data-testid="e2e-drrm-dashboard-weather-error" title={t('safetyhub.weather_unavailable')} failure={state.failure} onRetry={() => void store.loadWeather()} />;
+    if (weatherState.status !== 'failed') return <SkeletonListView itemCount={4} data-testid="e2e-drrm-dashboard-weather-loading" />;
+    return <SectionFailure data-testid="e2e-drrm-dashboard-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.failure} onRetry={() => void store.loadWeather()} />;
   }
   const HeroIcon = weatherHeroIconFor(weather.condition);
   // The summary reads a count or "No active alerts" only from an alerts answer that loaded.
@@ -119,6 +120,10 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
     <Box ref={scroller} data-testid="e2e-drrm-dashboard-weather" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
       <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
         <Box sx={{ p: 2 }}>
+          {/* A reading kept from an earlier answer is told as such, with when it was fetched, beside its refresh's failure. */}
+          {weatherState.status === 'failed' ? (
+            <SectionFailure data-testid="e2e-drrm-dashboard-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.failure} onRetry={() => void store.loadWeather()} kept keptAt={weatherState.keptAt ?? null} />
+          ) : null}
           {block(
             0,
             <WeatherSummaryCard place={config.lguCityProvince} temperature={weather.temperature} condition={weather.condition} feelsLike={weather.feelsLike} icon={<HeroIcon aria-hidden sx={{ fontSize: 48, color: '#FFFFFF' }} />} />,
@@ -161,7 +166,11 @@ const AlertsTabView = observer(function AlertsTabView({ store }: { store: DrrmSt
   const scroller = useRef<HTMLElement | null>(null);
   const state = store.section('alerts');
   if (state.status === 'loaded' && state.value.length === 0) {
-    return <EmptyStateView data-testid="e2e-drrm-dashboard-alerts-empty" title={t('safetyhub.no_alerts_title')} message={t('safetyhub.no_alerts_message')} icon={CheckCircleOutline} />;
+    return (
+      <SectionStateView state={state} onRetry={() => void store.loadAlerts()} empty={<EmptyStateView data-testid="e2e-drrm-dashboard-alerts-empty" title={t('safetyhub.no_alerts_title')} message={t('safetyhub.no_alerts_message')} icon={CheckCircleOutline} />}>
+        {() => null}
+      </SectionStateView>
+    );
   }
   return (
     <Box ref={scroller} data-testid="e2e-drrm-dashboard-alerts" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

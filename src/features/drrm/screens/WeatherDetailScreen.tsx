@@ -10,15 +10,16 @@ import Opacity from '@mui/icons-material/Opacity';
 import Refresh from '@mui/icons-material/Refresh';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
+import type { WeatherInfo } from '../data/drrmRecords';
 import { DrrmStore } from '../stores/DrrmStore';
 import { StatTile } from '../views/emergencyViews';
 import { isDemoWeather, weatherUpdatedText } from '../views/weatherFormats';
@@ -29,47 +30,54 @@ const WeatherDetailScreen = observer(function WeatherDetailScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const { store, config } = useScreen({ store: DrrmStore, config: LguConfigStore }, ({ store }) => {
-    if (store.weather === null) void store.loadWeather();
+    // A held reading is shown at once; one that never loaded, or whose last request failed, is asked again.
+    if (store.section('weather').status !== 'loaded') void store.loadWeather();
   });
   const scroller = useRef<HTMLElement | null>(null);
-  const weather = store.weather;
+  const weatherState = store.section('weather');
+  const retry = () => void store.loadWeather();
+
+  const content = (weather: WeatherInfo, failure: ReactNode = null) => (
+    <Box ref={scroller} data-testid="e2e-drrm-weather-content" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadWeather()}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          {failure}
+          <WeatherSummaryCard place={config.lguCityProvince} temperature={weather.temperature} condition={weather.condition} feelsLike={weather.feelsLike} />
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color="#2196F3" />
+            <StatTile icon={Air} label={t('safetyhub.wind')} value={`${weather.windSpeed.toFixed(1)} m/s`} color="#009688" />
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <StatTile icon={Explore} label={t('safetyhub.wind_direction')} value={weather.windDirection ?? '--'} color="#FF9800" />
+            <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${weather.rainfall.toFixed(1)} mm`} color="#3F51B5" />
+          </Box>
+          {weather.advisory !== null ? <WeatherAdvisoryBox text={weather.advisory} /> : null}
+          <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
+            {t('safetyhub.last_updated', { 0: weatherUpdatedText(weather) })}
+          </Typography>
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
 
   let body;
-  const weatherState = store.section('weather');
-  if (weather === null && weatherState.status !== 'failed') {
+  if (weatherState.status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-drrm-weather-loading" />;
-  } else if (weather === null) {
-    body = <SectionFailure data-testid="e2e-drrm-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.status === 'failed' ? weatherState.failure : ''} onRetry={() => void store.loadWeather()} />;
-  } else if (isDemoWeather(weather)) {
-    body = (
-      <EmptyStateView
-        data-testid="e2e-drrm-weather-unobserved"
-        title={t('safetyhub.no_observation_title')}
-        message={t('safetyhub.no_observation_message', { 0: config.lguDisplayName })}
-        icon={CloudOff}
-      />
-    );
+  } else if (weatherState.status === 'failed') {
+    const kept = weatherState.kept !== null && !isDemoWeather(weatherState.kept) ? weatherState.kept : null;
+    const failure = <SectionFailure data-testid="e2e-drrm-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.failure} onRetry={retry} kept={kept !== null} keptAt={weatherState.keptAt ?? null} />;
+    // A reading kept from an earlier answer stays, told as such beside the failure.
+    body = kept !== null ? content(kept, failure) : <Box sx={{ p: 2 }}>{failure}</Box>;
   } else {
     body = (
-      <Box ref={scroller} data-testid="e2e-drrm-weather-content" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadWeather()}>
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <WeatherSummaryCard place={config.lguCityProvince} temperature={weather.temperature} condition={weather.condition} feelsLike={weather.feelsLike} />
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color="#2196F3" />
-              <StatTile icon={Air} label={t('safetyhub.wind')} value={`${weather.windSpeed.toFixed(1)} m/s`} color="#009688" />
-            </Box>
-            <Box sx={{ display: 'flex', gap: 1 }}>
-              <StatTile icon={Explore} label={t('safetyhub.wind_direction')} value={weather.windDirection ?? '--'} color="#FF9800" />
-              <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${weather.rainfall.toFixed(1)} mm`} color="#3F51B5" />
-            </Box>
-            {weather.advisory !== null ? <WeatherAdvisoryBox text={weather.advisory} /> : null}
-            <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
-              {t('safetyhub.last_updated', { 0: weatherUpdatedText(weather) })}
-            </Typography>
-          </Box>
-        </PullToRefresh>
-      </Box>
+      <SectionStateView
+        state={weatherState}
+        onRetry={retry}
+        isEmpty={(weather) => weather === null || isDemoWeather(weather)}
+        empty={<EmptyStateView data-testid="e2e-drrm-weather-unobserved" title={t('safetyhub.no_observation_title')} message={t('safetyhub.no_observation_message', { 0: config.lguDisplayName })} icon={CloudOff} />}
+      >
+        {(weather) => (weather === null ? null : content(weather))}
+      </SectionStateView>
     );
   }
 

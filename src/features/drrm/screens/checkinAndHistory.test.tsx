@@ -57,13 +57,14 @@ describe('safety check-in', () => {
   });
 
   it.each([
-    ['a refused safe check-in', 'safe', 422, 'Your check-in was not accepted. Please try again.', false],
-    ['a safe check-in that could not go out', 'safe', 500, 'No connection — your check-in was not sent. Please try again when you have signal.', false],
-    ['a refused sign-in is no refusal', 'safe', 429, 'No connection — your check-in was not sent. Please try again when you have signal.', false],
+    ['a refused safe check-in, with the office\'s words', 'safe', 422, 'Your check-in was not accepted. No', false],
+    ['a safe check-in the server failed', 'safe', 503, 'Your check-in was not sent. The server is currently unavailable. Please try again shortly.', false],
+    ['a safe check-in with no connection', 'safe', 'no connection', 'No connection — your check-in was not sent. Please try again when you have signal.', false],
+    ['a refused sign-in is no refusal', 'safe', 429, 'Your check-in was not sent. Too many requests. Please try again later.', false],
     ['a failed help request', 'need_help', 422, 'Your request for help could NOT be sent. Please call the emergency hotline now.', true],
-  ])('%s keeps the form and says so', async (_name, status, code, text, call) => {
+  ] as const)('%s keeps the form and says what happened', async (_name, status, code, text, call) => {
     rig = await drrmScreenRig(backend);
-    await backend.fault({ path: 'emergency/safety-checkins/', method: 'POST', status: code, body: { status: ['No'] } });
+    await backend.fault(code === 'no connection' ? { path: 'emergency/safety-checkins/', method: 'POST', destroy: true } : { path: 'emergency/safety-checkins/', method: 'POST', status: code, body: { status: ['No'] } });
     rig.show(<SafetyCheckinScreen />);
     fireEvent.change(screen.getByTestId('e2e-drrm-checkin-message'), { target: { value: 'Chest-deep water' } });
     fireEvent.click(screen.getByTestId(status === 'safe' ? 'e2e-drrm-checkin-safe' : 'e2e-drrm-checkin-help'));

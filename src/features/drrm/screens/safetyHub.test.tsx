@@ -214,6 +214,7 @@ describe('the weather screens', () => {
 
   it('the detail screen starts no load with a reading held, and treats a DEMO reading as no observation', async () => {
     rig = await drrmScreenRig(backend);
+    await rig.store.loadWeather();
     runInAction(() => (rig.store.weather = weather({ source: 'Demo', windDirection: null })));
     const before = (await backend.requests('weather/')).length;
     rig.show(<WeatherDetailScreen />);
@@ -267,10 +268,29 @@ describe('the hotlines', () => {
     rig = await drrmScreenRig(backend);
     await backend.fault({ path: 'emergency/hotlines/', delayMs: 300, count: 1 });
     rig.show(<EmergencyHotlinesScreen />);
-    expect(screen.getByTestId('e2e-drrm-hotlines-fallback')).toBeTruthy();
+    expect(screen.getByTestId('e2e-drrm-hotlines-fallback').textContent).toContain('Loading hotlines...');
     const list = await screen.findByTestId('e2e-drrm-hotlines-list');
     expect(within(list).getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual(['Disaster', 'Fire', 'Police', 'Medical', 'National', 'Rescue']);
     fireEvent.click(within(screen.getByTestId('e2e-drrm-hotline-3')).getByRole('button'));
     await waitFor(() => expect(rig.opened).toEqual(['tel:0555550117']));
+  });
+
+  it.each([
+    ['an empty list says the LGU published none, with no failure', { status: 200, body: [] }, 'The LGU has not published its own hotline list yet.', false],
+    ['a failed load says so with Retry, above the built-in numbers', { status: 503 }, 'Showing national emergency numbers — the LGU\'s own hotline list could not be loaded.', true],
+  ])('%s', async (_name, answer, note, failed) => {
+    rig = await drrmScreenRig(backend);
+    await backend.fault({ path: 'emergency/hotlines/', count: 1, ...answer });
+    rig.show(<EmergencyHotlinesScreen />);
+    await waitFor(() => expect(rig.store.section('hotlines').status).not.toBe('waiting'));
+    const fallback = await screen.findByTestId('e2e-drrm-hotlines-fallback');
+    expect(fallback.textContent).toContain(note);
+    expect(within(fallback).getAllByRole('button')).toHaveLength(failed ? 6 : 5);
+    const failure = screen.queryByTestId('e2e-drrm-hotlines-failed');
+    expect(failure !== null).toBe(failed);
+    if (failure) {
+      fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+      await screen.findByTestId('e2e-drrm-hotlines-list');
+    }
   });
 });

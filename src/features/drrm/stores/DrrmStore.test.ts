@@ -50,13 +50,19 @@ describe('loading the lists and the weather', () => {
     await first.store.loadWeather();
     const held = first.store.weather;
     await backend.fault({ path: 'weather/', status: 500, count: 2 });
+    const fetched = first.store.section('weather');
     await first.store.loadWeather();
     expect(first.store.weather).toBe(held);
+    // The held reading is the kept copy beside the failure, with when it was fetched.
+    const failed = first.store.section('weather');
+    expect(failed).toMatchObject({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: held });
+    expect(failed.status === 'failed' && fetched.status === 'loaded' ? failed.keptAt : null).toBeInstanceOf(Date);
 
     const { store, storage } = await drrmOverLoopback(backend);
-    await storage.writeCachedJson(WEATHER_CACHE_KEY, first.storage.readCachedJson(WEATHER_CACHE_KEY));
+    await storage.writeCachedJson(WEATHER_CACHE_KEY, { ...first.storage.readCachedJson<Record<string, unknown>>(WEATHER_CACHE_KEY), fetched_at: '2025-03-05T06:07:00Z' });
     await store.loadWeather();
     expect(store.weather?.temperature).toBe(29.4);
+    expect(store.section('weather')).toMatchObject({ status: 'failed', kept: store.weather, keptAt: new Date('2025-03-05T06:07:00Z') });
     expect(log.filter((l) => l.startsWith('[DrrmStore] loadWeather failed: '))).toHaveLength(2);
   });
 

@@ -23,8 +23,11 @@ import {
 import type { DrrmRepository } from '../data/DrrmRepository';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { parseIsoInstant } from '../../../shared/utils/dates';
 
 export const WEATHER_CACHE_KEY = 'cached_weather_data';
+/** The cache entry's own field for when its reading was fetched (the reading's "updated_at" is when it was observed). */
+const WEATHER_FETCHED_AT = 'fetched_at';
 export const SOS_ENTITY = 'sos';
 export const SOS_POLL_INTERVAL_MS = 15_000;
 
@@ -93,6 +96,8 @@ export class DrrmStore {
   /** The sections an answer has filled, and the failure sentence of each whose newest request failed. */
   private readonly answered = observable.set<DrrmSection>();
   private readonly failures = observable.map<DrrmSection, string>();
+  /** When each section's shown value was fetched: the line under a failed refresh says how old the copy is. */
+  private readonly fetchedAt = observable.map<DrrmSection, Date>();
 
   constructor(
     private readonly repository: DrrmRepository,
@@ -139,7 +144,7 @@ export class DrrmStore {
 
   /** One section's state for a screen: loaded only from an answer that loaded, failed while its newest request failed. */
   section<K extends DrrmSection>(name: K): SectionState<DrrmStore[K]> {
-    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null);
+    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
   }
 
   /** Records how a section's newest request ended: its answer (null) or its failure sentence. */
@@ -148,6 +153,7 @@ export class DrrmStore {
       if (failure === null) {
         this.answered.add(name);
         this.failures.delete(name);
+        this.fetchedAt.set(name, new Date());
       } else {
         this.failures.set(name, failure);
       }
@@ -281,7 +287,7 @@ export class DrrmStore {
       runInAction(() => (this.weather = weather));
       this.settle('weather', null);
       try {
-        await this.storage.writeCachedJson(WEATHER_CACHE_KEY, weatherInfoToJson(weather));
+        await this.storage.writeCachedJson(WEATHER_CACHE_KEY, { ...weatherInfoToJson(weather), [WEATHER_FETCHED_AT]: new Date().toISOString() });
       } catch (cacheError) {
         // The reading loaded; only keeping it for a later failure did not.
         debugLog(`[DrrmStore] weather cache write failed: ${String(cacheError)}`);
@@ -297,10 +303,13 @@ export class DrrmStore {
         if (cached === undefined || cached === null) return;
         if (!isJsonObject(cached)) throw new Error('the cached weather is not an object');
         const weather = weatherInfoFromJson(cached);
+        const fetched = cached[WEATHER_FETCHED_AT];
+        const fetchedAt = typeof fetched === 'string' ? parseIsoInstant(fetched) : null;
         runInAction(() => {
           this.weather = weather;
-          // The kept reading is an earlier answer: it shows beside the failure, never as this one.
+          // The kept reading is an earlier answer: it shows beside the failure, never as this one, with when it was fetched when the entry says.
           this.answered.add('weather');
+          if (fetchedAt !== null) this.fetchedAt.set('weather', fetchedAt);
         });
       } catch (cacheError) {
         debugLog(`[DrrmStore] weather cache fallback failed: ${String(cacheError)}`);
@@ -504,6 +513,7 @@ export class DrrmStore {
     // The history was the previous user's: the next one's is not known until it loads.
     this.answered.delete('sosHistory');
     this.failures.delete('sosHistory');
+    this.fetchedAt.delete('sosHistory');
     this.setLastSosError(null);
     this.isSendingSos = false;
     this.isLoadingSosHistory = false;

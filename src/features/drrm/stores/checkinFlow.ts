@@ -2,7 +2,7 @@ import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { fixForReport } from './devicePosition';
 import '../../../core/network/api/drrmApi';
@@ -19,7 +19,12 @@ export interface CheckinForm {
 
 export type CheckinOutcome =
   | { ok: true; checkinId: string | null; fromDevice: boolean }
-  | { ok: false; refused: boolean };
+  | {
+      ok: false;
+      refused: boolean;
+      /** What happened, as the shared failure sentence (the server's own words for a refusal that has them). */
+      failure: string;
+    };
 
 /** `locationUnknown`: the position is the map centre standing in for a fix, and the body says so. */
 export function checkinBody(status: CheckinStatus, form: CheckinForm, position: { latitude: number; longitude: number }, locationUnknown = false): JsonObject {
@@ -68,6 +73,6 @@ export async function submitCheckin(
   } catch (error) {
     debugLog(`Safety check-in API error: ${String(error)}`);
     ErrorReporter.report(error, 'safety_checkin.submit', undefined, { status });
-    return { ok: false, refused: isCheckinRefused(error) };
+    return { ok: false, refused: isCheckinRefused(error), failure: errorMessageFor(error) };
   }
 }

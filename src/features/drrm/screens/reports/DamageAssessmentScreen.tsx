@@ -32,7 +32,7 @@ import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor, failureShownAs } from '../../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
-import { showNotice } from '../../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { hazardReportReference } from '../../../gis/data/hazardReport';
 import {
   DAMAGE_CATEGORIES,
@@ -49,6 +49,10 @@ import {
 const BLUE = '#1565C0';
 const ERROR_RED = '#D32F2F';
 const NOTICE_MS = 4000;
+/** The screen's actions, each with its own notices: a later outcome of one takes the place of its earlier failure. */
+const SUBMIT_ACTION = 'drrm.damage.submit';
+const LOCATE_ACTION = 'drrm.damage.locate';
+const PHOTO_ACTION = 'drrm.damage.photo';
 const FIX_TIME_LIMIT_MS = 15_000;
 const PHOTO_QUALITY = 75;
 // No height limit: the width alone scales a picture down.
@@ -93,7 +97,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
   const [isSubmitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<{ barangay?: string; description?: string }>({});
 
-  const notice = (message: string, color?: string) => scope.isShown && showNotice(message, { durationMs: NOTICE_MS, color });
+  const notice = (action: string, message: string, color?: string) => scope.isShown && showNotice(message, { action, durationMs: NOTICE_MS, color });
 
   const fetchLocation = async () => {
     setLocating(true);
@@ -102,15 +106,16 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
       let permission = await geo.checkPermission();
       if (permission === 'denied') permission = await geo.requestPermission();
       if (permission === 'denied' || permission === 'deniedForever') {
-        notice(t('hazardReport.damage_permission_denied'));
+        notice(LOCATE_ACTION, t('hazardReport.damage_permission_denied'));
         return;
       }
       const fix = await geo.getCurrentPosition({ accuracy: 'high', timeLimitMs: FIX_TIME_LIMIT_MS });
       if (!scope.isShown) return;
+      settleNotices(LOCATE_ACTION);
       setPosition({ latitude: fix.latitude, longitude: fix.longitude });
       setLocation(`${fix.latitude.toFixed(6)}, ${fix.longitude.toFixed(6)}`);
     } catch (error) {
-      notice(t('hazardReport.damage_location_failed', { 0: fixed(failureShownAs(error, `Damage assessment location failed: ${String(error)}`)) }));
+      notice(LOCATE_ACTION, t('hazardReport.damage_location_failed', { 0: fixed(failureShownAs(error, `Damage assessment location failed: ${String(error)}`)) }));
     } finally {
       if (scope.isShown) setLocating(false);
     }
@@ -119,9 +124,10 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
   const addPhotos = (picked: PickedPhoto[]) => {
     if (picked.length === 0 || !scope.isShown) return;
     const room = Math.max(0, MAX_REPORT_PHOTOS - photos.length);
+    if (picked.length <= room) settleNotices(PHOTO_ACTION);
     setPhotos((list) => [...list, ...picked.map(photoOf)].slice(0, MAX_REPORT_PHOTOS));
     // What does not fit is said, never dropped without a word.
-    if (picked.length > room) notice(t('hazardReport.photos_not_added', { count: MAX_REPORT_PHOTOS, 0: MAX_REPORT_PHOTOS }), ERROR_RED);
+    if (picked.length > room) notice(PHOTO_ACTION, t('hazardReport.photos_not_added', { count: MAX_REPORT_PHOTOS, 0: MAX_REPORT_PHOTOS }), ERROR_RED);
   };
   const photosFull = photos.length >= MAX_REPORT_PHOTOS;
   const takePhoto = async () => {
@@ -129,7 +135,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     if (photo) addPhotos([photo]);
   };
   const pickPhotos = async () => addPhotos(await checkedCamera().pickImages(PHOTO_QUALITY));
-  const pickFailed = (error: unknown) => notice(t('hazardReport.photo_failed', { 0: fixed(failureShownAs(error, `Damage assessment photo failed: ${String(error)}`)) }), ERROR_RED);
+  const pickFailed = (error: unknown) => notice(PHOTO_ACTION, t('hazardReport.photo_failed', { 0: fixed(failureShownAs(error, `Damage assessment photo failed: ${String(error)}`)) }), ERROR_RED);
 
   const toggleCategory = (value: string) => setCategories((list) => (list.includes(value) ? list.filter((v) => v !== value) : [...list, value]));
 
@@ -145,7 +151,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     if (categories.length === 0) {
-      notice(t('hazardReport.damage_pick_category'));
+      notice(SUBMIT_ACTION, t('hazardReport.damage_pick_category'));
       return;
     }
     setSubmitting(true);
@@ -160,7 +166,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
       outcome = await queue.submit({ entityType: HAZARD_REPORT_ENTITY, data: queuedReportData(body, photos.map((p) => p.path)) });
     } catch {
       // The road could not keep it either: the form stays as filled.
-      notice(t('hazardReport.damage_failed'), ERROR_RED);
+      notice(SUBMIT_ACTION, t('hazardReport.damage_failed'), ERROR_RED);
       if (scope.isShown) setSubmitting(false);
       return;
     }
@@ -176,9 +182,10 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
           : error instanceof NoRoomOnDevice
             ? (fixed(errorMessageFor(error)) ?? '')
             : t('hazardReport.damage_not_accepted', { 0: fixed(errorMessageFor(error)) });
-      notice(said, ERROR_RED);
+      notice(SUBMIT_ACTION, said, ERROR_RED);
       return;
     }
+    settleNotices(SUBMIT_ACTION);
     const sent = outcome.kind === 'sent';
     let open: OpenSuccessDialog | null = null;
     // Delivered while this screen is open, the dialog reads as if the first try had gone through.

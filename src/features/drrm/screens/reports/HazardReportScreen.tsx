@@ -42,7 +42,7 @@ import { AttachmentPicker, type PickedAttachment } from '../../../../shared/comp
 import { showSuccessDialog, useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
 import { FormValidators } from '../../../../shared/utils/formValidators';
-import { showNotice } from '../../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { hazardReportReference, reportPhotoPaths } from '../../../gis/data/hazardReport';
 import { drrmOfficeAcronym } from '../../data/sosRules';
 import { LOCATE_VARIANTS, locateWith, type Fix } from '../../stores/devicePosition';
@@ -62,6 +62,9 @@ import {
 
 const RED = '#D32F2F';
 const REJECTED_RED = '#C62828';
+/** Sending the report, and attaching a photo: each outcome takes the place of the same action's earlier failure. */
+const SUBMIT_ACTION = 'drrm.hazardReport.submit';
+const PHOTO_ACTION = 'drrm.hazardReport.photo';
 const QUEUED_ORANGE = '#F57F17';
 const KNOWN_GREEN = '#2E7D32';
 const SEVERITY_KEYS = ['low', 'medium', 'high', 'critical'] as const;
@@ -134,13 +137,14 @@ const HazardReportScreen = observer(function HazardReportScreen() {
       // The road could not keep it either: nothing was kept, so the form stays as filled.
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(t('hazardReport.not_saved', { 0: fixed(failureShownAs(error, `Hazard report not queued: ${String(error)}`)) }), { color: REJECTED_RED, durationMs: 4000 });
+      showNotice(t('hazardReport.not_saved', { 0: fixed(failureShownAs(error, `Hazard report not queued: ${String(error)}`)) }), { action: SUBMIT_ACTION, color: REJECTED_RED, durationMs: 4000 });
       return;
     }
     // A report the road kept is sent on its own, whether or not the screen is still shown.
     if (!scope.isShown) return;
     setSubmitting(false);
     if (outcome.kind === 'kept') {
+      settleNotices(SUBMIT_ACTION);
       // Delivered while this screen is open, it reads as if the first try had gone through.
       scope.subscribe(
         queue.whenDelivered(outcome.idempotencyKey, ({ answer }) => {
@@ -153,9 +157,10 @@ const HazardReportScreen = observer(function HazardReportScreen() {
       return;
     }
     if (outcome.kind === 'refused') {
-      showNotice(refusalText(outcome.error), { color: REJECTED_RED, durationMs: 4000, testId: 'e2e-drrm-hazard-rejected' });
+      showNotice(refusalText(outcome.error), { action: SUBMIT_ACTION, color: REJECTED_RED, durationMs: 4000, testId: 'e2e-drrm-hazard-rejected' });
       return;
     }
+    settleNotices(SUBMIT_ACTION);
     await showReported(outcome.answer);
   };
 
@@ -180,9 +185,10 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     const file = await filePickerPlatform().pickFile(REPORT_PHOTO_EXTENSIONS);
     if (!file || !scope.isShown) return;
     if (!isReportPhotoName(file.name)) {
-      showNotice(t('hazardReport.photos_only'), { color: REJECTED_RED, durationMs: 4000 });
+      showNotice(t('hazardReport.photos_only'), { action: PHOTO_ACTION, color: REJECTED_RED, durationMs: 4000 });
       return;
     }
+    settleNotices(PHOTO_ACTION);
     setAttachments((list) => (list.length < MAX_REPORT_PHOTOS ? [...list, { name: file.name, path: file.path, isImage: true }] : list));
   };
 
@@ -305,7 +311,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
         <AttachmentPicker
           attachments={attachments}
           maxAttachments={MAX_REPORT_PHOTOS}
-          onFile={() => void pickPhotoFile().catch((error: unknown) => showNotice(t('hazardReport.photo_failed', { 0: fixed(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { color: REJECTED_RED, durationMs: 4000 }))}
+          onFile={() => void pickPhotoFile().catch((error: unknown) => showNotice(t('hazardReport.photo_failed', { 0: fixed(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { action: PHOTO_ACTION, color: REJECTED_RED, durationMs: 4000 }))}
           onChanged={(list) => scope.isShown && setAttachments(list.slice(0, MAX_REPORT_PHOTOS))}
         />
 
