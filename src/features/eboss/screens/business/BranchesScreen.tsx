@@ -23,6 +23,9 @@ import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { useEbossFailureText } from '../../views/failureText';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { isBranchOf } from '../../data/businessForms';
 import type { EbossBusiness } from '../../data/records';
@@ -49,7 +52,10 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
   const router = useAppRouter();
   const { owner } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
     void owner.loadBusinessDetail(id);
+    // The branches are among the owner's businesses: their count and "none" need that list loaded.
+    void owner.loadMyBusinesses();
   });
+  const fixed = useEbossFailureText();
   const [dialogOpen, setDialogOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -63,16 +69,19 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
     void router.pushNamed('eboss-register-business');
   };
 
-  const business = owner.selectedBusiness?.id === id ? owner.selectedBusiness : null;
+  const record = owner.businessDetail(id);
+  const businessesState = owner.section('businesses');
   let body: ReactNode;
-  if (owner.isLoading && business === null) {
+  if (record.status === 'waiting') {
     body = <EbossListSkeleton count={4} data-testid="e2e-eboss-branches-loading" />;
-  } else if (owner.hasError && business === null) {
-    body = <EbossErrorView data-testid="e2e-eboss-branches-error" message={owner.errorMessage ?? t('ebossBusiness.business_load_failed')} onRetry={() => void owner.loadBusinessDetail(id)} />;
-  } else if (business === null) {
+  } else if (record.status === 'failed') {
+    body = <EbossErrorView data-testid="e2e-eboss-branches-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(id)} />;
+  } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-branches-notfound" icon={StorefrontOutlined} title={t('ebossBusiness.eboss_empty_business_not_found')} message={t('ebossBusiness.eboss_empty_business_not_found_desc')} />;
   } else {
-    const branches = owner.myBusinesses.filter((candidate) => isBranchOf(candidate, business));
+    const business = record.value;
+    const loaded = businessesState.status === 'loaded';
+    const branches = (SectionState.shownValue(businessesState) ?? []).filter((candidate) => isBranchOf(candidate, business));
     body = (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
@@ -84,11 +93,23 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
                 {t('ebossBusiness.branch_locations')}
               </Typography>
               <Box component="span" data-testid="e2e-eboss-branches-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: withOpacity('#1565C0', 12), color: '#1565C0', fontWeight: 600, fontSize: 13 }}>
-                {branches.length}
+                {loaded ? branches.length : '--'}
               </Box>
             </Box>
-            {branches.length === 0 ? (
-              <Box data-testid="e2e-eboss-branches-none" sx={{ p: 3, borderRadius: '12px', bgcolor: 'action.hover', textAlign: 'center' }}>
+            {businessesState.status === 'failed' ? (
+              <SectionFailure
+                data-testid="e2e-eboss-branches-list-error"
+                failure={fixed(businessesState.failure) ?? businessesState.failure}
+                title={t('ebossBusiness.businesses_load_failed')}
+                onRetry={() => void owner.loadMyBusinesses()}
+                kept={branches.length > 0}
+                keptAt={businessesState.keptAt ?? null}
+              />
+            ) : null}
+            {businessesState.status === 'waiting' ? (
+              <EbossListSkeleton count={2} />
+            ) : branches.length === 0 && loaded ? (
+              <Box data-testid="e2e-eboss-branches-none" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ p: 3, borderRadius: '12px', bgcolor: 'action.hover', textAlign: 'center' }}>
                 <AddBusinessOutlined aria-hidden sx={{ fontSize: 48, color: 'text.disabled' }} />
                 <Typography component="p" sx={{ fontWeight: 600, mt: 1 }}>
                   {t('ebossBusiness.no_branch_locations')}

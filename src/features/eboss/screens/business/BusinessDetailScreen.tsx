@@ -19,6 +19,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { EbossColors, AppColors } from '../../../../shared/utils/appColors';
 import { useScreen } from '../../../../shared/screen';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { BusinessInformationTab } from '../../views/business/BusinessInformationTab';
@@ -87,7 +88,8 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
     else void router.pushNamed(entry.route);
   };
 
-  const business = owner.selectedBusiness?.id === id ? owner.selectedBusiness : null;
+  const record = owner.businessDetail(id);
+  const business = record.status === 'loaded' ? record.value : null;
   const actions = (
     <>
       <IconButton color="inherit" data-testid="e2e-eboss-business-branches" aria-label={t('ebossBusiness.eboss_appbar_branches')} onClick={() => void router.pushNamed('eboss-multi-branch', { params: { id: String(id) } })}>
@@ -113,7 +115,7 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
       index === 0 ? (
         <BusinessInformationTab business={business} gis={gis} />
       ) : index === 1 ? (
-        <BusinessPermitsTab permits={permitsReady ? owner.permits : []} />
+        <BusinessPermitsTab state={permitsReady ? owner.section('permits') : SectionState.waiting()} onRetry={() => void owner.loadPermits({ businessId: id })} />
       ) : (
         <BusinessActivitiesTab activities={business.activities} />
       );
@@ -146,13 +148,14 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
     );
   }
 
+  // A business that is not there reads "not found"; any other failure "could not be loaded", with Retry.
   let body: ReactNode;
-  if (owner.isLoading) {
-    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-business-loading" />;
-  } else if (owner.hasError) {
-    body = <EbossErrorView data-testid="e2e-eboss-business-error" message={owner.errorMessage ?? t('ebossBusiness.business_details_load_failed')} onRetry={() => void owner.loadBusinessDetail(id)} />;
-  } else {
+  if (record.status === 'failed') {
+    body = <EbossErrorView data-testid="e2e-eboss-business-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(id)} />;
+  } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-business-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />;
+  } else {
+    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-business-loading" />;
   }
 
   return (

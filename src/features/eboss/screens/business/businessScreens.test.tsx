@@ -241,7 +241,19 @@ describe('my businesses, detail and branches', () => {
     await rig.store.loadBusinessDetail(101);
     show(<BusinessDetailScreen id={201} />);
     expect(screen.queryByText('Kapehan ni Juana')).toBeNull();
-    await screen.findByTestId('e2e-eboss-business-error');
+    const notFound = await screen.findByTestId('e2e-eboss-business-notfound');
+    // Nothing to try again for a business that is not there.
+    expect(within(notFound).queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByTestId('e2e-eboss-business-error')).toBeNull();
+  });
+
+  it('says a business that could not be loaded could not be loaded, with a Retry that brings it', async () => {
+    await backend.fault({ path: 'eboss/businesses/103/', status: 503 });
+    show(<BusinessDetailScreen id={103} />);
+    const error = await screen.findByTestId('e2e-eboss-business-error');
+    expect(screen.queryByTestId('e2e-eboss-business-notfound')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-business-name');
   });
 
   it('lists as branches the businesses linked to the main one, not every business without a trade name', async () => {

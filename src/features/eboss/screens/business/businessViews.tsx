@@ -17,6 +17,9 @@ import { formatCurrency } from '../../../../shared/utils/formatters';
 import { activityLabel, type EbossBusiness, type EbossBusinessActivity } from '../../data/records';
 import type { EbossPermit } from '../../data/permits';
 import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossSection } from '../../views/EbossSection';
+import { EbossListSkeleton } from '../../views/EbossSkeletons';
+import type { SectionState } from '../../../../shared/utils/sectionState';
 import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { ClosureSummaryRow } from '../../views/ownerFormViews';
@@ -71,12 +74,25 @@ export function BusinessCard({ business, onOpen }: { business: EbossBusiness; on
   );
 }
 
-/** The permits issued to the business shown, as the screen's own load of them left the store. */
-export const BusinessPermitsTab = observer(function BusinessPermitsTab({ permits }: { permits: readonly EbossPermit[] }) {
+/** The permits issued to the business shown, as the screen's own load of them left the store: "none" only from a list that loaded. */
+export const BusinessPermitsTab = observer(function BusinessPermitsTab({ state, onRetry }: { state: SectionState<readonly EbossPermit[]>; onRetry: () => void }) {
   const { t } = useTranslation();
-  if (permits.length === 0) {
-    return <EbossEmptyState icon={DescriptionOutlined} title={t('ebossBusiness.no_permits_title')} message={t('ebossBusiness.no_permits_message')} />;
-  }
+  return (
+    <EbossSection
+      data-testid="e2e-eboss-business-permits-error"
+      state={state}
+      onRetry={onRetry}
+      waiting={<EbossListSkeleton count={2} />}
+      failureTitle={t('ebossPay.permits_load_failed')}
+      empty={<EbossEmptyState icon={DescriptionOutlined} title={t('ebossBusiness.no_permits_title')} message={t('ebossBusiness.no_permits_message')} />}
+    >
+      {(permits) => <PermitRows permits={permits} />}
+    </EbossSection>
+  );
+});
+
+function PermitRows({ permits }: { permits: readonly EbossPermit[] }) {
+  const { t } = useTranslation();
   return (
     <Box data-testid="e2e-eboss-business-permits" sx={{ p: 2 }}>
       {permits.map((permit) => {
@@ -104,7 +120,7 @@ export const BusinessPermitsTab = observer(function BusinessPermitsTab({ permits
       })}
     </Box>
   );
-});
+}
 
 function AmountStat({ label, value }: { label: string; value: number }) {
   return (
