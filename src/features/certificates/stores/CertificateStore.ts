@@ -76,11 +76,9 @@ export class CertificateStore {
   }
 
   /** A list's state for a screen: a count or an empty view is a fact only once its answer loaded. */
-  section(list: 'certificateTypes'): SectionState<CertificateType[]>;
-  section(list: 'myRequests'): SectionState<CertificateRequest[]>;
-  section(list: 'certificateTypes' | 'myRequests'): SectionState<CertificateType[] | CertificateRequest[]> {
+  section<K extends 'certificateTypes' | 'myRequests'>(list: K): SectionState<CertificateStore[K]> {
     const kind: LoadKind = list === 'certificateTypes' ? 'types' : 'requests';
-    return SectionState.of<CertificateType[] | CertificateRequest[]>(this[list], this.answered.has(kind), this.failures.get(kind) ?? null, this.fetchedAt.get(kind) ?? null);
+    return SectionState.of(this[list], this.answered.has(kind), this.failures.get(kind) ?? null, this.fetchedAt.get(kind) ?? null);
   }
 
   /** Records how a list's newest load ended: answered (null) or with its failure sentence. */

@@ -1,5 +1,6 @@
 import type { ComponentType, RefObject } from 'react';
 import { interfaceToken } from '../../../core/di/serviceLocator';
+import type { SectionState } from '../../../shared/utils/sectionState';
 
 /**
  * What the home screen reads of features that come later (weather and
@@ -28,6 +29,12 @@ export interface WeatherInfo {
 export interface HomeWeather {
   readonly weather: WeatherInfo | null | undefined;
   loadWeather(): Promise<void>;
+  /**
+   * Whether the reading is the newest load's answer or a copy kept from an
+   * earlier one beside its failure. A store without it is read as before:
+   * the reading, with no word of a failure.
+   */
+  section?(name: 'weather'): SectionState<WeatherInfo | null>;
 }
 
 export const HomeWeatherToken = interfaceToken<HomeWeather>('HomeWeather');
@@ -63,6 +70,14 @@ export interface HomeTourism {
   readonly isLoadingEvents: boolean;
   loadSpots(): Promise<void>;
   loadEvents(filters?: Record<string, unknown>): Promise<void>;
+  /**
+   * Whether the spots and the events are the newest loads' answers, or what
+   * earlier ones left beside a failure: a strip says "none" only for a list
+   * that loaded, and a failed one offers Retry. A slice without them is read
+   * as before.
+   */
+  readonly spotsSection?: SectionState<readonly HomeSpot[]>;
+  readonly eventsSection?: SectionState<readonly HomeEvent[]>;
 }
 
 export const HomeTourismToken = interfaceToken<HomeTourism>('HomeTourism');

@@ -123,6 +123,8 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
   const { t } = useTranslation();
   const reading = weather?.weather ?? null;
   const shown = reading && !isDemoWeather(reading) ? reading : null;
+  // A load that failed with no reading kept is not still loading: the tile says there is none (the failure and Retry show under the header).
+  const failed = weather?.section?.('weather').status === 'failed';
   const title = auth.isLoggedIn
     ? `${t(homeGreetingKey(kelmaroHour()))}, ${auth.currentUser?.firstName?.trim() || t('home_greeting_there')}`
     : t('home_welcome_to', { name: config.lguDisplayName });
@@ -142,7 +144,7 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
   } else if (weather) {
     side = (
       <div className="greeting-weather-tile">
-        {reading ? (
+        {reading || failed ? (
           <CloudOff aria-label={t('home_weather_unavailable')} sx={{ color: HomeHeaderColors.text }} />
         ) : (
           <CircularProgress size={20} thickness={4} aria-label={t('home_weather_loading')} sx={{ color: HomeHeaderColors.text }} />

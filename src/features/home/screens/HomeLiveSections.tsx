@@ -22,6 +22,8 @@ import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { HomeStripColors } from '../../../shared/utils/appColors';
+import { SectionState } from '../../../shared/utils/sectionState';
+import { HomeFailure } from './HomeFailure';
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
@@ -82,8 +84,11 @@ const NEWS_CARDS_FIRST = 2;
 export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: { news: NewsStore; onOpen: (article: NewsArticle) => void }) {
   const { t } = useTranslation();
   const allCards = useShownAfterPaint();
-  const { items, isLoading } = news.feed;
-  if (isLoading && items.length === 0) {
+  const state = news.feed.section;
+  // While another filter's first page is on its way, the cards it replaces stay.
+  const items = state.status === 'waiting' ? news.feed.items : (SectionState.shownValue(state) ?? []);
+  const failure = <HomeFailure data-testid="e2e-home-news-failed" state={state} title={t('news_load_failed')} onRetry={() => void news.loadNews()} kept={items.length > 0} />;
+  if (state.status === 'waiting' && items.length === 0) {
     return (
       <SkeletonLoader data-testid="e2e-home-news-loading">
         <Box sx={{ ...STRIP_SX, height: 100 }}>
@@ -94,6 +99,8 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
       </SkeletonLoader>
     );
   }
+  if (state.status === 'failed' && items.length === 0) return failure;
+  // "No news yet" only for a feed that answered so.
   if (items.length === 0) {
     return (
       <Box data-testid="e2e-home-news-empty" sx={{ height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, color: 'text.secondary' }}>
@@ -106,11 +113,14 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
   }
   const now = new Date();
   return (
-    <Box data-testid="e2e-home-news" sx={{ ...STRIP_SX, height: 118, pb: 1 }}>
-      {items.slice(0, allCards ? HOME_NEWS_COUNT : NEWS_CARDS_FIRST).map((article) => (
-        <HomeNewsCard key={article.id} article={article} now={now} onOpen={() => onOpen(article)} />
-      ))}
-    </Box>
+    <>
+      {failure}
+      <Box data-testid="e2e-home-news" sx={{ ...STRIP_SX, height: 118, pb: 1 }}>
+        {items.slice(0, allCards ? HOME_NEWS_COUNT : NEWS_CARDS_FIRST).map((article) => (
+          <HomeNewsCard key={article.id} article={article} now={now} onOpen={() => onOpen(article)} />
+        ))}
+      </Box>
+    </>
   );
 });
 
@@ -159,8 +169,13 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
 
 /** The next five events of the tourism calendar. */
 export const UpcomingEventsStrip = observer(function UpcomingEventsStrip({ tourism, onOpen }: { tourism: HomeTourism; onOpen: (event: HomeEvent) => void }) {
+  const { t } = useTranslation();
   const now = new Date();
-  const selection = upcomingHomeEvents(tourism.events, now);
+  const state = tourism.eventsSection;
+  const selection = upcomingHomeEvents(state ? (SectionState.shownValue(state) ?? []) : tourism.events, now);
+  // A calendar that could not be had says so, with Retry, beside what an earlier answer left.
+  const failure = state ? <HomeFailure data-testid="e2e-home-events-failed" state={state} title={t('home_events_failed')} onRetry={() => void tourism.loadEvents()} kept={selection.length > 0} /> : null;
+  if (state?.status === 'failed' && selection.length === 0) return failure;
   if (selection.length === 0 && !tourism.isLoadingEvents) return null;
   if (tourism.isLoadingEvents && tourism.events.length === 0) {
     return (
@@ -172,11 +187,14 @@ export const UpcomingEventsStrip = observer(function UpcomingEventsStrip({ touri
     );
   }
   return (
-    <Box data-testid="e2e-home-events" sx={{ ...STRIP_SX, height: 110 }}>
-      {selection.map((event, i) => (
-        <UpcomingEventCard key={`${event.slug}-${i}`} event={event} now={now} onOpen={() => onOpen(event)} />
-      ))}
-    </Box>
+    <>
+      {failure}
+      <Box data-testid="e2e-home-events" sx={{ ...STRIP_SX, height: 110 }}>
+        {selection.map((event, i) => (
+          <UpcomingEventCard key={`${event.slug}-${i}`} event={event} now={now} onOpen={() => onOpen(event)} />
+        ))}
+      </Box>
+    </>
   );
 });
 
@@ -238,11 +256,14 @@ export const FeaturedSpotsStrip = observer(function FeaturedSpotsStrip({
   onSeeAll: () => void;
 }) {
   const { t } = useTranslation();
-  if (tourism.featuredSpots.length === 0 && !tourism.isLoading) return null;
+  const state = tourism.spotsSection;
+  const failed = state?.status === 'failed';
+  if (tourism.featuredSpots.length === 0 && !tourism.isLoading && !failed) return null;
   return (
     <Box data-testid="e2e-home-spots">
       <SectionHeader title={t('home_explore', { name: displayName })} onSeeAll={onSeeAll} linkLabel={t('home_see_all')} />
       <Box sx={{ height: 8 }} />
+      {state ? <HomeFailure data-testid="e2e-home-spots-failed" state={state} title={t('home_spots_failed')} onRetry={() => void tourism.loadSpots()} kept={tourism.featuredSpots.length > 0} /> : null}
       <Box sx={{ ...STRIP_SX, height: 170 }}>
         {tourism.featuredSpots.map((spot) => (
           <FeaturedSpotCard key={spot.id} spot={spot} onOpen={() => onOpen(spot)} />

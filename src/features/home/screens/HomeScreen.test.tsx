@@ -10,6 +10,7 @@ import type { NewsArticle, NewsCategory } from '../../news/data/newsModels';
 import type { NewsRepository } from '../../news/data/NewsRepository';
 import { NewsStore } from '../../news/stores/NewsStore';
 import { startHomeLoadsAhead } from '../data/homeFirstLoads';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { HomeTourismToken, HomeWeatherToken, type HomeEvent, type HomeSpot, type HomeTourism, type HomeWeather, type WeatherInfo } from '../data/homeSources';
 import { KELMARO_CONFIG, residentWith, viewRig, type ViewRig } from '../testing/viewRig';
 import HomeScreen, { refreshHome } from './HomeScreen';
@@ -255,10 +256,12 @@ describe('the news strip', () => {
     expect(within(screen.getByTestId('e2e-home-news-1')).getByLabelText('Featured')).toBeTruthy();
   });
 
-  it('says there is no news when the load fails, and does not reload a feed it already holds', async () => {
+  it('says the news could not be loaded when the load fails, never that there is none; and does not reload a feed it already holds', async () => {
     const first = await show();
     await act(async () => repository.pages[0].reject(new Error('offline')));
-    expect(screen.getByTestId('e2e-home-news-empty').textContent).toBe('No news yet');
+    const failed = await screen.findByTestId('e2e-home-news-failed');
+    expect(within(failed).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByTestId('e2e-home-news-empty')).toBeNull();
     first.unmount();
     await show();
     expect(repository.pages).toHaveLength(2);
@@ -306,6 +309,44 @@ describe('the weather and tourism sections', () => {
     });
     expect(screen.queryByTestId('e2e-home-weather')).toBeNull();
     expect(screen.getByLabelText('Weather not available')).toBeTruthy();
+  });
+
+  it('say a failed weather load with Retry: beside the kept reading, from when; without one, no reading rather than a spinner', async () => {
+    const keptAt = new Date('2026-03-05T01:30:00Z');
+    const loadWeather = vi.fn(async () => undefined);
+    const held: { weather: WeatherInfo | null } = { weather: reading };
+    const weather = observable(
+      { ...held, state: SectionState.failed<WeatherInfo | null>('No internet connection.', reading, keptAt), loadWeather, section() { return this.state; } },
+      { loadWeather: false, section: false },
+    );
+    serviceLocator.registerSingleton(HomeWeatherToken, weather);
+    await show();
+    const failed = await screen.findByTestId('e2e-home-weather-failed');
+    expect(within(failed).getByTestId('e2e-kept-copy').textContent).toBe('Showing the copy kept on this phone from Mar 5, 9:30 AM.');
+    expect(screen.getByTestId('e2e-home-weather').textContent).toBe('28°Light rain');
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(loadWeather).toHaveBeenCalledTimes(2);
+    act(() => {
+      runInAction(() => {
+        weather.weather = null;
+        weather.state = SectionState.failed<WeatherInfo | null>('No internet connection.');
+      });
+    });
+    expect(screen.getByLabelText('Weather not available')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading the weather')).toBeNull();
+    expect(within(screen.getByTestId('e2e-home-weather-failed')).queryByTestId('e2e-kept-copy')).toBeNull();
+  });
+
+  it('say failed events and spots with Retry, never leaving their strips out as if there were none', async () => {
+    const loadSpots = vi.fn(async () => undefined);
+    const loadEvents = vi.fn(async () => undefined);
+    const failed = SectionState.failed<readonly never[]>('The server is currently unavailable. Please try again shortly.');
+    const tourism: HomeTourism = { spots: [], featuredSpots: [], events: [], isLoading: false, isLoadingEvents: false, loadSpots, loadEvents, spotsSection: failed, eventsSection: failed };
+    serviceLocator.registerSingleton(HomeTourismToken, tourism);
+    await show();
+    fireEvent.click(within(await screen.findByTestId('e2e-home-events-failed')).getByRole('button', { name: 'Retry' }));
+    fireEvent.click(within(await screen.findByTestId('e2e-home-spots-failed')).getByRole('button', { name: 'Retry' }));
+    expect([loadEvents.mock.calls.length, loadSpots.mock.calls.length]).toEqual([2, 2]);
   });
 
   it('show upcoming events and featured spots, and open them by name', async () => {

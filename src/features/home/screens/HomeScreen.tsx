@@ -24,11 +24,11 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { loadInitialData, takeHomeLoadsStartedAhead } from '../data/homeFirstLoads';
 import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from '../data/homeSources';
 import { HomeEntrance } from './HomeEntrance';
+import { HomeFailure } from './HomeFailure';
 import { HomeHeader } from './HomeHeader';
 import { FeaturedSpotsStrip, HomeNewsStrip, UpcomingEventsStrip } from './HomeLiveSections';
 import { MORE_FEATURES, QUICK_SERVICES, ShortcutGrid } from './HomeShortcuts';
 
-/** A store of a later feature, when the registry has it. */
 /** Everything again, at once; answers when all have ended and never fails. */
 export async function refreshHome(news: NewsStore, tourism: HomeTourism | undefined, weather: HomeWeather | undefined): Promise<void> {
   const loads: Promise<unknown>[] = [news.loadNews()];
@@ -48,6 +48,18 @@ const OfflineNotice = observer(function OfflineNotice({ app }: { app: AppStore }
       <Typography component="span" sx={{ fontSize: 13, fontWeight: 500, color: '#FFFFFF' }}>
         {t('you_are_offline')}
       </Typography>
+    </Box>
+  );
+});
+
+/** The weather's failed load, under the header: the card above shows the kept reading, if any, and this says from when, with Retry. */
+const WeatherFailure = observer(function WeatherFailure({ weather }: { weather: HomeWeather }) {
+  const { t } = useTranslation();
+  const state = weather.section?.('weather');
+  if (!state) return null;
+  return (
+    <Box sx={{ pt: 1 }}>
+      <HomeFailure data-testid="e2e-home-weather-failed" state={state} title={t('home_weather_failed')} onRetry={() => void weather.loadWeather()} kept={weather.weather !== null && weather.weather !== undefined} />
     </Box>
   );
 });
@@ -141,6 +153,7 @@ const HomeScreen = observer(function HomeScreen() {
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => refreshHome(news, tourism, weather)}>
         <Box data-testid="e2e-home-list" sx={{ pb: '64px' }}>
           <OfflineNotice app={app} />
+          {weather ? <WeatherFailure weather={weather} /> : null}
           <Box sx={{ height: 16 }} />
           <PermitOfficeSection auth={auth} config={config} onOpen={push} />
           {section(
