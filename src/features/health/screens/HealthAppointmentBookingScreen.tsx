@@ -19,6 +19,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
@@ -77,10 +78,14 @@ interface Form {
   date: string | null;
   startsAt: string | null;
   slots: HealthFreeSlot[];
-  slotMessage: string | null;
+  /** The failure sentence of the day's slots; "no free slot" is said only for an answer that loaded. */
+  slotFailure: string | null;
 }
 
-const EMPTY_FORM: Form = { servicePointId: null, date: null, startsAt: null, slots: [], slotMessage: null };
+const EMPTY_FORM: Form = { servicePointId: null, date: null, startsAt: null, slots: [], slotFailure: null };
+
+/** The booking's notices: "booked" takes the place of "failed" or "choose…". */
+const BOOK_ACTION = 'health.book';
 
 /** Booking a visit at a health centre: the centre, a day, a free slot of that day and an optional purpose. */
 const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookingScreen() {
@@ -118,13 +123,12 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
   const loadSlots = async (servicePointId: number, date: string) => {
     const request = ++slotRequest.latest;
     setLoadingSlots(true);
-    setForm((f) => ({ ...f, slotMessage: null }));
-    let next: Pick<Form, 'slots' | 'slotMessage'>;
+    setForm((f) => ({ ...f, slotFailure: null }));
+    let next: Pick<Form, 'slots' | 'slotFailure'>;
     try {
-      const slots = freeSlotsOf(await api.getAvailableSlots({ service_point: servicePointId, date }));
-      next = { slots, slotMessage: slots.length === 0 ? t('health.book_no_slots_try') : null };
+      next = { slots: freeSlotsOf(await api.getAvailableSlots({ service_point: servicePointId, date })), slotFailure: null };
     } catch (error) {
-      next = { slots: [], slotMessage: t('health.book_schedule_failed', { 0: fixed(failureShownAs(error, `Health slots failed: ${String(error)}`)) }) };
+      next = { slots: [], slotFailure: failureShownAs(error, `Health slots failed: ${String(error)}`) };
     }
     if (!scope.isShown || request !== slotRequest.latest) return;
     setForm((f) => ({ ...f, ...next }));
@@ -146,17 +150,17 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
 
   const book = async () => {
     if (form.servicePointId === null || form.date === null || form.startsAt === null) {
-      showNotice(t('health.book_missing_choice'), { durationMs: 4000 });
+      showNotice(t('health.book_missing_choice'), { durationMs: 4000, action: BOOK_ACTION });
       return;
     }
     setBooking(true);
     try {
       const answer = await submission.send(bookingBody(form.servicePointId, form.startsAt, purpose), (body) => api.bookHealthAppointment(body));
       const reference = bookingReferenceOf(answer);
-      showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'));
+      showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'), { action: BOOK_ACTION });
       if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);
     } catch (error) {
-      showNotice(t('health.book_failed', { 0: fixed(failureShownAs(error, `Health booking failed: ${String(error)}`)) }));
+      showNotice(t('health.book_failed', { 0: fixed(failureShownAs(error, `Health booking failed: ${String(error)}`)) }), { action: BOOK_ACTION });
     } finally {
       if (scope.isShown) setBooking(false);
     }
@@ -177,11 +181,20 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
     body = <ApiErrorView error={loadError} onRetry={() => void loadPoints(api, scope)} data-testid="e2e-health-book-error" />;
   } else {
     let slotArea;
+    const { servicePointId, date } = form;
     if (loadingSlots) slotArea = <LottieLoadingIndicator size={72} />;
-    else if (form.slots.length === 0) {
+    else if (date === null || servicePointId === null) {
       slotArea = (
         <Typography color="text.secondary" data-testid="e2e-health-book-slot-message">
-          {form.date === null ? t('health.book_pick_date_first') : (form.slotMessage ?? t('health.book_no_slots'))}
+          {t('health.book_pick_date_first')}
+        </Typography>
+      );
+    } else if (form.slotFailure !== null) {
+      slotArea = <SectionFailure data-testid="e2e-health-book-slots-failed" failure={form.slotFailure} title={t('health.book_slots_failed_title')} onRetry={() => void loadSlots(servicePointId, date)} />;
+    } else if (form.slots.length === 0) {
+      slotArea = (
+        <Typography color="text.secondary" data-testid="e2e-health-book-slot-message">
+          {t('health.book_no_slots_try')}
         </Typography>
       );
     } else {

@@ -3,6 +3,7 @@ import Chip from '@mui/material/Chip';
 import Fade from '@mui/material/Fade';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
 import MapIcon from '@mui/icons-material/Map';
@@ -13,12 +14,13 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useTabSwipe } from '../../../shared/components/useTabSwipe';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { healthFacilityFromJson, openFacilityDirections, typeFilterLabels, typeMatches, type HealthFacility } from '../data/healthFacility';
 import { facilityTypeLabel } from '../data/healthCodes';
 import { HealthStore } from '../stores/HealthStore';
@@ -39,41 +41,69 @@ const HealthFacilitiesScreen = observer(function HealthFacilitiesScreen() {
   const swipe = useTabSwipe(tab, 2, setTab);
 
   const labels = typeFilterLabels(store.facilityTypes);
-  const visible = store.facilities.map(healthFacilityFromJson).filter((f) => typeMatches(f.facilityType, store.selectedType));
+  const section = store.facilitiesSection;
+  const kept = SectionState.shownValue(section) ?? [];
+  // With nothing of the list to show, the map's own health points stand in, said to be that and drawn without a status.
+  const fromMap = section.status === 'failed' && kept.length === 0 && (store.mapPoints?.length ?? 0) > 0;
+  const source = fromMap ? (store.mapPoints ?? []) : kept;
+  const visible = source.map(healthFacilityFromJson).filter((f) => typeMatches(f.facilityType, store.selectedType));
+  const failure =
+    section.status === 'failed' ? (
+      <>
+        <SectionFailure data-testid="e2e-health-facilities-failed" failure={section.failure} title={t('health.load_error')} onRetry={() => void store.loadFacilities()} kept={!fromMap && kept.length > 0} />
+        {fromMap ? (
+          <Typography data-testid="e2e-health-facilities-map-points" variant="body2" color="text.secondary" sx={{ px: 1, pb: 1 }}>
+            {t('health.map_points_note')}
+          </Typography>
+        ) : null}
+      </>
+    ) : null;
+  const rows = (
+    <VirtualRows
+      count={visible.length}
+      estimate={132}
+      rowKey={(index) => `${visible[index].name}-${index}`}
+      onRefresh={() => store.loadFacilities()}
+      data-testid="e2e-health-facilities-list"
+      row={(index) =>
+        staggeredEntrance(
+          <HealthFacilityCard
+            facility={visible[index]}
+            statusKnown={!fromMap}
+            onTap={() => setSheet(visible[index])}
+            onDirections={() => void openFacilityDirections(visible[index])}
+            data-testid={`e2e-health-facility-${index}`}
+          />,
+          index,
+        )
+      }
+    />
+  );
 
   let body;
   if (store.isLoading) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-health-facilities-loading" />;
-  } else if (store.error !== null) {
-    body = <ErrorStateView message={t('health.load_error')} onRetry={() => void store.loadFacilities()} data-testid="e2e-health-facilities-error" />;
   } else if (tab === 0) {
     body =
-      visible.length === 0 ? (
-        <EmptyStateView icon={LocalHospitalOutlined} title={t('health.empty_title')} message={t('health.empty_message')} data-testid="e2e-health-facilities-empty" />
+      section.status === 'failed' ? (
+        <>
+          <Box sx={{ px: 2, flexShrink: 0 }}>{failure}</Box>
+          {visible.length > 0 ? rows : null}
+        </>
       ) : (
-        <VirtualRows
-          count={visible.length}
-          estimate={132}
-          rowKey={(index) => `${visible[index].name}-${index}`}
-          onRefresh={() => store.loadFacilities()}
-          data-testid="e2e-health-facilities-list"
-          row={(index) =>
-            staggeredEntrance(
-              <HealthFacilityCard
-                facility={visible[index]}
-                onTap={() => setSheet(visible[index])}
-                onDirections={() => void openFacilityDirections(visible[index])}
-                data-testid={`e2e-health-facility-${index}`}
-              />,
-              index,
-            )
-          }
-        />
+        <SectionStateView
+          state={section}
+          onRetry={() => void store.loadFacilities()}
+          isEmpty={() => visible.length === 0}
+          empty={<EmptyStateView icon={LocalHospitalOutlined} title={t('health.empty_title')} message={t('health.empty_message')} data-testid="e2e-health-facilities-empty" />}
+        >
+          {() => rows}
+        </SectionStateView>
       );
   } else {
     body = (
       <Suspense fallback={null}>
-        <FacilityMapTab facilities={visible} center={{ latitude: lgu.mapCenterLat, longitude: lgu.mapCenterLng }} onOpen={setSheet} />
+        <FacilityMapTab facilities={visible} center={{ latitude: lgu.mapCenterLat, longitude: lgu.mapCenterLng }} onOpen={setSheet} statusKnown={!fromMap} failure={failure} />
       </Suspense>
     );
   }
@@ -103,12 +133,12 @@ const HealthFacilitiesScreen = observer(function HealthFacilitiesScreen() {
           />
         ))}
       </Box>
-      <Fade in key={store.isLoading ? 'loading' : store.error !== null ? 'error' : `tab-${tab}`} timeout={400}>
+      <Fade in key={store.isLoading ? 'loading' : `${section.status}-${tab}`} timeout={400}>
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...(tab === 0 ? swipe : {})}>
           {body}
         </Box>
       </Fade>
-      <FacilityDetailsSheet facility={sheet} onClose={() => setSheet(null)} />
+      <FacilityDetailsSheet facility={sheet} onClose={() => setSheet(null)} statusKnown={!fromMap} />
     </Box>
   );
 });

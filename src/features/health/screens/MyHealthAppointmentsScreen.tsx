@@ -15,9 +15,11 @@ import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { appointmentListOf, type HealthAppointment } from '../data/appointments';
 import { healthAppointmentStatusColor, healthAppointmentStatusLabel } from '../data/healthCodes';
 import { HealthAppointmentStatusColors } from '../../../shared/utils/appColors';
@@ -89,54 +91,66 @@ const MyHealthAppointmentsScreen = observer(function MyHealthAppointmentsScreen(
   const { t } = useTranslation();
   const router = useAppRouter();
   const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
-  const [appointments, setAppointments] = useState<HealthAppointment[]>([]);
+  const [appointments, setAppointments] = useState<SectionState<HealthAppointment[]>>(SectionState.waiting());
+  // Only the newest load writes: a pull and a Retry may overlap.
+  const [loads] = useState({ latest: 0 });
   const scroller = useRef<HTMLDivElement>(null);
 
   const load = async (api: ApiService, scope: ScreenScope) => {
+    const request = ++loads.latest;
+    const current = () => scope.isShown && request === loads.latest;
     setLoading(true);
-    setLoadError(null);
     try {
       const list = appointmentListOf(await api.getMyHealthAppointments());
-      if (scope.isShown) setAppointments(list);
+      if (current()) setAppointments(SectionState.loaded(list));
     } catch (error) {
-      if (scope.isShown) setLoadError(failureShownAs(error, `Health appointments failed: ${String(error)}`));
+      const sentence = failureShownAs(error, `Health appointments failed: ${String(error)}`);
+      // What the last answer listed stays below the failure.
+      if (current()) setAppointments((earlier) => SectionState.failed(sentence, SectionState.shownValue(earlier)));
     } finally {
-      if (scope.isShown) setLoading(false);
+      if (current()) setLoading(false);
     }
   };
   const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => void load(api, scope));
 
+  const kept = SectionState.shownValue(appointments) ?? [];
   let body;
-  if (loading) {
+  if (loading && appointments.status === 'waiting') {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LottieLoadingIndicator size={72} data-testid="e2e-health-appointments-loading" />
       </Box>
     );
-  } else if (loadError !== null) {
-    body = <ApiErrorView error={loadError} onRetry={() => void load(api, scope)} data-testid="e2e-health-appointments-error" />;
-  } else if (appointments.length > 0) {
-    body = (
-      <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <PullToRefresh scrollRef={scroller} onRefresh={() => load(api, scope)}>
-          <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="e2e-health-appointments-list">
-            {appointments.map((appointment, index) => (
-              <HealthAppointmentCard key={`${appointment.reference}-${index}`} appointment={appointment} data-testid={`e2e-health-appointment-${index}`} />
-            ))}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    );
+  } else if (appointments.status === 'failed' && kept.length === 0) {
+    body = <ApiErrorView error={appointments.failure} title={t('health.appointments_failed_title')} onRetry={() => void load(api, scope)} data-testid="e2e-health-appointments-error" />;
   } else {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }} data-testid="e2e-health-appointments-empty">
-        <EventAvailable sx={{ fontSize: 64, color: 'text.secondary' }} />
-        <Typography>{t('health.appointments_empty')}</Typography>
-        <Button variant="contained" onClick={() => router.go(BOOKING_PATH)}>
-          {t('health.appointments_book_first')}
-        </Button>
-      </Box>
+      <SectionStateView
+        state={appointments}
+        onRetry={() => void load(api, scope)}
+        failureTitle={t('health.appointments_failed_title')}
+        empty={
+          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }} data-testid="e2e-health-appointments-empty">
+            <EventAvailable sx={{ fontSize: 64, color: 'text.secondary' }} />
+            <Typography>{t('health.appointments_empty')}</Typography>
+            <Button variant="contained" onClick={() => router.go(BOOKING_PATH)}>
+              {t('health.appointments_book_first')}
+            </Button>
+          </Box>
+        }
+      >
+        {(list) => (
+          <Box ref={scroller} tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <PullToRefresh scrollRef={scroller} onRefresh={() => load(api, scope)}>
+              <Box sx={{ p: 2, pb: 12, display: 'flex', flexDirection: 'column', gap: 1 }} data-testid="e2e-health-appointments-list">
+                {list.map((appointment, index) => (
+                  <HealthAppointmentCard key={`${appointment.reference}-${index}`} appointment={appointment} data-testid={`e2e-health-appointment-${index}`} />
+                ))}
+              </Box>
+            </PullToRefresh>
+          </Box>
+        )}
+      </SectionStateView>
     );
   }
 

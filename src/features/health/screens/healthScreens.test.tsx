@@ -153,14 +153,32 @@ describe('the health facilities screen', () => {
     }
   });
 
-  it('shows the fixed message with a retry when both sources fail', async () => {
+  it.each([
+    ['both sources fail', true],
+    ['only the list fails', false],
+  ])('says the list failed, with Retry, when %s, and never draws the map points as the list', async (_case, bothFail) => {
     await backend.fault({ path: 'health-facilities/', status: 500 });
-    await backend.fault({ path: 'gis/pois/', status: 500 });
+    if (bothFail) await backend.fault({ path: 'gis/pois/', status: 500 });
     await show(<HealthFacilitiesScreen />);
-    const error = await screen.findByTestId('e2e-health-facilities-error', undefined, SLOW);
-    expect(error.textContent).toContain('Unable to load health facilities');
-    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
+    const failed = await screen.findByTestId('e2e-health-facilities-failed', undefined, SLOW);
+    expect(failed.textContent).toContain('Unable to load health facilities');
+    expect(screen.queryByTestId('e2e-health-facilities-empty')).toBeNull();
+    if (!bothFail) {
+      // The map's points stand in, said to be that, and no status is claimed for any of them.
+      await screen.findByTestId('e2e-health-facilities-map-points', undefined, SLOW);
+      expect(screen.getAllByTestId(/^e2e-health-facility-\d+$/).length).toBeGreaterThan(0);
+      expect(screen.queryByText('Operational')).toBeNull();
+      fireEvent.click(screen.getByTestId('e2e-health-facilities-tab-map'));
+      await screen.findByTestId('e2e-health-facilities-map', undefined, SLOW);
+      expect(screen.queryByTestId('e2e-health-facilities-map-count')).toBeNull();
+      expect(screen.getByTestId('e2e-health-facilities-failed')).toBeTruthy();
+      fireEvent.click(screen.getByTestId('e2e-health-facilities-tab-list'));
+    }
+    await backend.reset();
+    fireEvent.click(within(screen.getByTestId('e2e-health-facilities-failed')).getByRole('button', { name: /Retry/ }));
     await screen.findByTestId('e2e-health-facilities-list', undefined, SLOW);
+    await waitFor(() => expect(screen.queryByTestId('e2e-health-facilities-failed')).toBeNull());
+    expect(screen.getAllByText('Operational').length).toBeGreaterThan(0);
   });
 });
 
@@ -237,6 +255,20 @@ describe('booking a health-centre appointment', () => {
     await chooseCentre('Malinao Barangay Health Station');
     expect(screen.getByTestId('e2e-health-book-date').textContent).toBe('Pick a date');
     expect(screen.getByText("Pick a date first to see this health centre's free slots.")).toBeTruthy();
+  });
+
+  it('says the free slots failed, with Retry, never "no free slot"', async () => {
+    await show(<HealthAppointmentBookingScreen />);
+    await screen.findByTestId('e2e-health-book-form', undefined, SLOW);
+    await chooseCentre('Kelmaro Rural Health Unit');
+    await backend.fault({ path: 'appointments/available-slots/', status: 503, count: 1 });
+    await pickDay(clinicDay());
+    const failed = await screen.findByTestId('e2e-health-book-slots-failed', undefined, SLOW);
+    expect(failed.textContent).toContain('The free slots could not be loaded');
+    expect(screen.queryByText(/no free slot/)).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-health-book-slots', undefined, SLOW);
+    expect(await backend.requests('appointments/available-slots/')).toHaveLength(2);
   });
 
   // The phone runs far from Manila (see the test config), so the phone's day and Kelmaro's differ around Kelmaro's midnight.
@@ -317,5 +349,14 @@ describe('my health appointments', () => {
     const empty = await screen.findByTestId('e2e-health-appointments-empty', undefined, SLOW);
     fireEvent.click(within(empty).getByRole('button', { name: 'Book your first appointment' }));
     expect(wentTo).toEqual(['/health/book-appointment']);
+  });
+
+  it('says the list failed, with Retry, and no "no appointments"', async () => {
+    await backend.fault({ path: 'appointments/my-health/', status: 503, count: 1 });
+    await show(<MyHealthAppointmentsScreen />);
+    const error = await screen.findByTestId('e2e-health-appointments-error', undefined, SLOW);
+    expect(screen.queryByText('No upcoming health appointments.')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId('e2e-health-appointments-list', undefined, SLOW);
   });
 });

@@ -54,15 +54,28 @@ describe('loading the facilities', () => {
     expect([store.isLoading, store.error, store.facilities.length > 5, store.facilityTypes]).toEqual([false, null, true, ['Hospital', 'Rural Health Unit', 'Barangay Health Station', 'Clinic', 'Pharmacy']]);
   });
 
-  it('falls back to the health points of the GIS data, keeping the type names it had', async () => {
+  it('falls back to the health points of the GIS data, held apart from the list, whose failure stands', async () => {
     const store = storeOverLoopback();
+    expect(store.facilitiesSection).toEqual({ status: 'waiting' });
     await store.loadFacilities();
-    const types = store.facilityTypes;
+    const [types, list] = [store.facilityTypes, store.facilities];
+    expect(store.facilitiesSection).toEqual({ status: 'loaded', value: list });
     await backend.fault({ path: 'health-facilities/', status: 503 });
     await store.loadFacilities();
     expect((await backend.requests('gis/pois/')).map((r) => r.query)).toEqual([{ categories: 'health' }]);
-    expect([store.error, store.facilityTypes]).toEqual([null, types]);
-    expect(names(store)).toContain('Malinao Barangay Health Station');
+    expect([store.error, store.facilityTypes, store.facilities]).toEqual([null, types, list]);
+    expect(store.facilitiesSection).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: list });
+    expect((store.mapPoints ?? []).map((f) => ((f.properties as Record<string, unknown> | undefined) ?? f).name)).toContain('Malinao Barangay Health Station');
+    await backend.reset();
+    await store.loadFacilities();
+    expect([store.facilitiesSection.status, store.mapPoints]).toEqual(['loaded', null]);
+  });
+
+  it('takes a body that is no list of facilities as a failure, never as "none"', async () => {
+    const store = storeOverLoopback();
+    await backend.fault({ path: 'health-facilities/', status: 200, raw: '<!doctype html><p>maintenance</p>' });
+    await store.loadFacilities();
+    expect(store.facilitiesSection).toMatchObject({ status: 'failed', kept: null });
   });
 
   it('keeps the previous facilities and says why when both sources fail', async () => {

@@ -97,10 +97,12 @@ export interface HealthFacilityCardProps {
   facility: HealthFacility;
   onTap: () => void;
   onDirections: () => void;
+  /** False for a place from the map's data, whose status nothing told: no status is drawn for it. */
+  statusKnown?: boolean;
   'data-testid'?: string;
 }
 
-export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid': testId }: HealthFacilityCardProps) {
+export function HealthFacilityCard({ facility, onTap, onDirections, statusKnown = true, 'data-testid': testId }: HealthFacilityCardProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   const style = styleForFacilityType(facility.facilityType);
@@ -124,10 +126,14 @@ export function HealthFacilityCard({ facility, onTap, onDirections, 'data-testid
             <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(style.color, 0.12), color: textTone(theme, style.color, 0.12), fontSize: 11, fontWeight: 600 }}>
               {facilityTypeLabel(t, facility.facilityType)}
             </Box>
-            <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
-            <Typography component="span" sx={{ fontSize: 12, color: textTone(theme, statusColor, 0) }}>
-              {facilityStatusLabel(t, facility.status, facility.statusDisplay)}
-            </Typography>
+            {statusKnown ? (
+              <>
+                <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
+                <Typography component="span" sx={{ fontSize: 12, color: textTone(theme, statusColor, 0) }}>
+                  {facilityStatusLabel(t, facility.status, facility.statusDisplay)}
+                </Typography>
+              </>
+            ) : null}
           </Box>
           {facility.address !== '' ? (
             <Typography variant="body2" color="text.secondary" noWrap sx={{ mt: 0.5 }}>
@@ -208,7 +214,7 @@ function FacilityPicture({ facility }: { facility: HealthFacility }) {
 }
 
 /** Everything known about a facility, with calling, writing, its web site and directions. */
-export function FacilityDetailsSheet({ facility, onClose }: { facility: HealthFacility | null; onClose: () => void }) {
+export function FacilityDetailsSheet({ facility, onClose, statusKnown = true }: { facility: HealthFacility | null; onClose: () => void; statusKnown?: boolean }) {
   const { t } = useTranslation();
   // The last facility stays drawn while the sheet slides away.
   const [shown, setShown] = useState<HealthFacility | null>(facility);
@@ -216,12 +222,12 @@ export function FacilityDetailsSheet({ facility, onClose }: { facility: HealthFa
   const f = facility ?? shown;
   return (
     <Drawer anchor="bottom" open={facility !== null} onClose={onClose} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70vh' } } }}>
-      {f ? <SheetBody facility={f} onClose={onClose} t={t} /> : null}
+      {f ? <SheetBody facility={f} onClose={onClose} t={t} statusKnown={statusKnown} /> : null}
     </Drawer>
   );
 }
 
-function SheetBody({ facility: f, onClose, t }: { facility: HealthFacility; onClose: () => void; t: (key: string, values?: Record<string, unknown>) => string }) {
+function SheetBody({ facility: f, onClose, t, statusKnown }: { facility: HealthFacility; onClose: () => void; t: (key: string, values?: Record<string, unknown>) => string; statusKnown: boolean }) {
   const theme = useTheme();
   const style = styleForFacilityType(f.facilityType);
   const statusColor = facilityStatusColor(f);
@@ -251,12 +257,14 @@ function SheetBody({ facility: f, onClose, t }: { facility: HealthFacility; onCl
               {facilityTypeLabel(t, f.facilityType)}
             </Typography>
           </Box>
-          <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(statusColor, 0.12), color: textTone(theme, statusColor, 0.12) }}>
-            <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
-            <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
-              {facilityStatusLabel(t, f.status, f.statusDisplay)}
-            </Typography>
-          </Box>
+          {statusKnown ? (
+            <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(statusColor, 0.12), color: textTone(theme, statusColor, 0.12) }}>
+              <Box component="span" sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
+              <Typography component="span" sx={{ fontSize: 12, fontWeight: 600 }}>
+                {facilityStatusLabel(t, f.status, f.statusDisplay)}
+              </Typography>
+            </Box>
+          ) : null}
           <Box sx={{ flex: 1 }} />
           <IconButton size="small" aria-label={t('health.close')} onClick={onClose}>
             <Close />
