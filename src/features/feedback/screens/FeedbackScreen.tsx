@@ -72,17 +72,16 @@ const MyFeedbackTab = observer(function MyFeedbackTab({ store, t }: { store: Fee
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2 }} data-testid="e2e-feedback-mine">
       <SectionStateView
         state={store.listSection()}
         onRetry={() => void store.loadMyFeedback()}
         failureTitle={t('feedback.list_failed')}
-        data-testid="e2e-feedback-mine"
         waiting={<SkeletonListView itemCount={6} data-testid="e2e-feedback-loading" />}
         empty={<EmptyStateView title={t('feedback.empty_title')} message={t('feedback.empty_text')} animation="assets/lottie/empty.json" icon={ForumOutlined} data-testid="e2e-feedback-empty" />}
       >
         {(list) => (
-          <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto' }} data-testid="e2e-feedback-list">
+          <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="e2e-feedback-list">
             <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.loadMyFeedback()}>
               <Box sx={{ py: 2, minHeight: 'calc(100% + 1px)' }}>
                 {list.map((item, index) =>

@@ -164,7 +164,7 @@ describe('My Feedback', () => {
     await backend.fault({ path: 'feedback/', method: 'GET', count: 1, status: 503 });
     await showFeedback();
     fireEvent.click(screen.getByTestId('e2e-feedback-tab-mine'));
-    const error = await screen.findByTestId('e2e-feedback-mine-failed', undefined, SLOW);
+    const error = await within(screen.getByTestId('e2e-feedback-mine')).findByRole('alert', undefined, SLOW);
     expect(screen.queryByTestId('e2e-feedback-empty')).toBeNull();
     fireEvent.click(within(error).getByRole('button'));
     const list = await screen.findByTestId('e2e-feedback-list', undefined, SLOW);

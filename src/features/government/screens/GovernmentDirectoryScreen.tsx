@@ -78,8 +78,8 @@ function OfficialCard({ official, featured, onOpen }: { official: Official; feat
 function DirectoryPage<T>({ store, state, empty, children }: { store: GovernmentStore; state: SectionState<T[]>; empty: ReactNode; children: (rows: T[]) => ReactNode }) {
   const { t } = useTranslation();
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: state.status === 'failed' ? 2 : 0 }}>
-      <SectionStateView state={state} onRetry={() => void store.loadAll()} failureTitle={t('gov.directory_failed')} data-testid="e2e-gov-page" empty={empty} waiting={<SkeletonListView itemCount={6} data-testid="e2e-gov-loading" />}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: state.status === 'failed' ? 2 : 0 }} data-testid="e2e-gov-page">
+      <SectionStateView state={state} onRetry={() => void store.loadAll()} failureTitle={t('gov.directory_failed')} empty={empty} waiting={<SkeletonListView itemCount={6} data-testid="e2e-gov-loading" />}>
         {children}
       </SectionStateView>
     </Box>
@@ -101,7 +101,7 @@ function OfficialsList({ store, all, lguName, onOpen }: { store: GovernmentStore
   const { t } = useTranslation();
   let position = 0;
   return (
-    <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-officials">
+    <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-officials">
       {SECTIONS.map((section) => {
         const officials = all.filter((o) => officialGroupOf(o) === section.group);
         if (officials.length === 0) return null;
@@ -177,7 +177,7 @@ const DepartmentsPage = observer(function DepartmentsPage({ store }: { store: Go
     <>
       <DirectoryPage store={store} state={store.departmentsSection()} empty={<EmptyStateView title={t('gov.no_departments')} animation="assets/lottie/empty.json" icon={Domain} data-testid="e2e-gov-departments-empty" />}>
         {(departments) => (
-          <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-departments">
+          <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-departments">
             {departments.map((department, index) => {
               const Icon = departmentIcon(department.name);
               return staggeredEntrance(

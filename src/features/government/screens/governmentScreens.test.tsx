@@ -83,9 +83,10 @@ describe('the government directory', () => {
   it('shows a failed load with Retry on each page, never "no officials" or "no departments"', async () => {
     await backend.fault({ path: 'government/departments/', status: 500, body: {} });
     await rig.showAt(<GovernmentDirectoryScreen />, '/government');
-    expect((await screen.findByTestId('e2e-gov-page-failed')).textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    const failure = await within(screen.getByTestId('e2e-gov-page')).findByRole('alert');
+    expect(failure.textContent).toContain('The server is currently unavailable. Please try again shortly.');
     expect(screen.queryByTestId('e2e-gov-officials-empty')).toBeNull();
-    fireEvent.click(within(screen.getByTestId('e2e-gov-page-failed')).getByRole('button', { name: 'Retry' }));
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-gov-officials');
   });
 });
