@@ -67,8 +67,13 @@ describe('a value in a link that names a record', () => {
   const BAD: Record<string, readonly string[]> = {
     id: ['abc', '0x1', '1e2', '0', '-1', '+801', '007', '4.5', ''],
     uuid: ['abc', '801', '..', '123e4567-e89b-42d3-a456-42661417400', 'a/../b'],
-    slug: ['a/../b', '..', '.', 'a b', 'a_b', ''],
-    code: ['a/../b', '..', '.', 'a b', ''],
+    slug: ['a/../b', '..', '.', 'a\\b', ''],
+    code: ['a/../b', '..', '.', 'a\\b', ''],
+  };
+  /** What a backend writes in a slug or code, each of which names a record as it stands. */
+  const GOOD: Record<string, readonly string[]> = {
+    slug: ['san_roque_resort', 'san-roque-resort', 'sto-niño', 'x'.repeat(120)],
+    code: ['zone_4_east', 'KLM-001', 'poblacion'],
   };
   const FREE_TEXT = new Set(['type', 'token']);
   const paramsOf = (path: string) => [...path.matchAll(/:([A-Za-z]+)/g)].map((m) => m[1]);
@@ -88,6 +93,18 @@ describe('a value in a link that names a record', () => {
       if (match === null || match.def.name !== name) continue;
       const args = match.def.args?.({ params: match.params, query: new URLSearchParams(), extra: undefined });
       expect(isFallback(args), `${location} gave ${JSON.stringify(args)}`).toBe(true);
+    }
+  });
+
+  const slugged = parsed.filter(([, , param]) => param in GOOD);
+  it.each(slugged)('%s (%s) opens the record of every :%s a backend writes, as written', (name, path, param) => {
+    for (const good of GOOD[param]) {
+      const location = path.replace(`:${param}`, encodeURIComponent(good)).replace(/:[A-Za-z]+/g, '5');
+      const match = matchRoute(location);
+      expect(match?.def.name, location).toBe(name);
+      const args = match!.def.args?.({ params: match!.params, query: new URLSearchParams(), extra: undefined });
+      expect(isFallback(args), `${location} gave the not-found page`).toBe(false);
+      expect(Object.values(args as Record<string, unknown>), location).toContain(good);
     }
   });
 });
