@@ -168,6 +168,15 @@ export class LocalStorageService {
     return copy(value) as T;
   }
 
+  /** A cached value with when it was written, for a screen that says how old its kept copy is; none when absent or too old. */
+  readCachedEntry<T = unknown>(key: string, maxAgeMs?: number): { data: T; savedAt: Date | null } | undefined {
+    const data = this.readCachedJson<T>(key, maxAgeMs);
+    if (data === undefined) return undefined;
+    const entry = this.cache.get(key) as Partial<CacheEntry> | undefined;
+    const at = entry && typeof entry === 'object' && Number.isInteger(entry.timestamp) ? new Date(entry.timestamp as number) : null;
+    return { data, savedAt: at };
+  }
+
   async writeCachedJson(key: string, data: unknown): Promise<void> {
     const entry: CacheEntry = { data: copy(data), timestamp: Date.now() };
     this.cache.set(key, entry);

@@ -56,6 +56,16 @@ describe('LocalStorageService', () => {
     expect((await freshStorage(name)).getSetting('kept')).toEqual({ n: 5 });
   });
 
+  it('answers a cached value with the time it was written', async () => {
+    const s = await freshStorage();
+    const before = Date.now();
+    await s.writeCachedJson('cached_weather_data', { t: 31 });
+    const entry = s.readCachedEntry<{ t: number }>('cached_weather_data');
+    expect(entry?.data).toEqual({ t: 31 });
+    expect(entry?.savedAt?.getTime()).toBeGreaterThanOrEqual(before);
+    expect(s.readCachedEntry('absent')).toBeUndefined();
+  });
+
   it('raises a type failure for a setting of another type, and clears on null', async () => {
     const s = await freshStorage();
     await s.saveSetting('selected_barangay', 'poblacion');
