@@ -10,7 +10,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ScreenScope } from '../../../shared/screen';
-import { hideCurrentNotice, showNotice } from '../../../shared/utils/notices';
+import { hideCurrentNotice, settleNotices, showNotice } from '../../../shared/utils/notices';
 import type { EbossDocumentDownloader } from '../data/EbossDocumentDownloader';
 import type { EbossPayment } from '../data/payments';
 import type { EbossPermit } from '../data/permits';
@@ -60,13 +60,24 @@ export interface DocumentActions {
  * PDF comes, then the sheet, the print dialog or the share sheet, or a red
  * notice when it did not come. Nothing is shown once the screen has closed.
  */
+const RECEIPT_DOWNLOAD = 'eboss.receipt.download';
+const RECEIPT_PRINT = 'eboss.receipt.print';
+const RECEIPT_SHARE = 'eboss.receipt.share';
+const PERMIT_DOWNLOAD = 'eboss.permit.download';
+const PERMIT_SHARE = 'eboss.permit.share';
+
 export function useDocumentActions(downloader: EbossDocumentDownloader, scope: ScreenScope): DocumentActions {
   const { t } = useTranslation();
   const [sheet, setSheet] = useState<{ path: string; title: string } | null>(null);
-  const info = (message: string) => showNotice(message, { durationMs: 4000 });
-  const failure = (message: string) => showNotice(message, { durationMs: 4000, color: FAILURE_RED, testId: 'e2e-eboss-document-failure' });
-  const showSheet = (path: string, title: string) => {
+  // Each flow's notices name it: the one that came through settles its own earlier failure.
+  const info = (action: string, message: string) => showNotice(message, { action, durationMs: 4000 });
+  const failure = (action: string, message: string) => showNotice(message, { action, durationMs: 4000, color: FAILURE_RED, testId: 'e2e-eboss-document-failure' });
+  const done = (action: string) => {
+    settleNotices(action);
     hideCurrentNotice();
+  };
+  const showSheet = (action: string, path: string, title: string) => {
+    done(action);
     setSheet({ path, title });
   };
 
@@ -89,22 +100,22 @@ export function useDocumentActions(downloader: EbossDocumentDownloader, scope: S
     ),
     async receiptDownload(payment) {
       if (!payment) return;
-      info(t('ebossPay.receipt_downloading'));
+      info(RECEIPT_DOWNLOAD, t('ebossPay.receipt_downloading'));
       const path = await downloader.downloadReceiptPdf(String(payment.id));
       if (!scope.isShown) return;
-      if (path) showSheet(path, t('ebossPay.receipt_downloaded'));
-      else failure(t('ebossPay.download_failed'));
+      if (path) showSheet(RECEIPT_DOWNLOAD, path, t('ebossPay.receipt_downloaded'));
+      else failure(RECEIPT_DOWNLOAD, t('ebossPay.download_failed'));
     },
     async receiptPrint(payment) {
       if (!payment) return;
-      info(t('ebossPay.receipt_preparing_print'));
+      info(RECEIPT_PRINT, t('ebossPay.receipt_preparing_print'));
       const path = await downloader.downloadReceiptPdf(String(payment.id));
       if (!scope.isShown) return;
       if (path) {
-        hideCurrentNotice();
+        done(RECEIPT_PRINT);
         await downloader.printPdf(path);
       } else {
-        failure(t('ebossPay.print_failed'));
+        failure(RECEIPT_PRINT, t('ebossPay.print_failed'));
       }
     },
     async receiptShare(payment) {
@@ -112,28 +123,29 @@ export function useDocumentActions(downloader: EbossDocumentDownloader, scope: S
       const path = await downloader.downloadReceiptPdf(String(payment.id));
       if (!scope.isShown) return;
       if (!path) {
-        failure(t('ebossPay.receipt_share_failed'));
+        failure(RECEIPT_SHARE, t('ebossPay.receipt_share_failed'));
         return;
       }
+      settleNotices(RECEIPT_SHARE);
       const subject = payment.receipt ? t('ebossPay.receipt_subject_numbered', { number: payment.receipt.receiptNumber }) : t('ebossPay.receipt_subject');
       await downloader.sharePdf(path, t('ebossPay.receipt_share_text'), subject);
     },
     async permitDownload(permit) {
-      info(t('ebossPay.permit_downloading'));
+      info(PERMIT_DOWNLOAD, t('ebossPay.permit_downloading'));
       const path = await downloader.downloadPermitPdf(String(permit.id));
       if (!scope.isShown) return;
-      if (path) showSheet(path, t('ebossPay.permit_downloaded'));
-      else failure(t('ebossPay.permit_download_failed'));
+      if (path) showSheet(PERMIT_DOWNLOAD, path, t('ebossPay.permit_downloaded'));
+      else failure(PERMIT_DOWNLOAD, t('ebossPay.permit_download_failed'));
     },
     async permitShare(permit) {
-      info(t('ebossPay.permit_preparing_share'));
+      info(PERMIT_SHARE, t('ebossPay.permit_preparing_share'));
       const path = await downloader.downloadPermitPdf(String(permit.id));
       if (!scope.isShown) return;
       if (!path) {
-        failure(t('ebossPay.permit_share_failed'));
+        failure(PERMIT_SHARE, t('ebossPay.permit_share_failed'));
         return;
       }
-      hideCurrentNotice();
+      done(PERMIT_SHARE);
       const subject = permit.businessName ? t('ebossPay.permit_subject_named', { name: permit.businessName }) : t('ebossPay.permit_subject');
       await downloader.sharePdf(path, t('ebossPay.permit_share_text'), subject);
     },

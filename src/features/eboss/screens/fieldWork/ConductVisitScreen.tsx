@@ -162,6 +162,9 @@ export interface EbossConductInspectionScreenProps {
 }
 
 /** One inspection carried out: start it, answer the checklist, take notes, photos and a signature, complete it. */
+/** The completion's notices: the outcome of a try takes the place of the one before. */
+const COMPLETE = 'eboss.inspection.complete';
+
 const EbossConductInspectionScreen = observer(function EbossConductInspectionScreen({ id }: EbossConductInspectionScreenProps) {
   const { t } = useTranslation();
   const { store, picker, scope } = useScreen({ store: EbossInspectorStore, picker: DocumentPickerService }, ({ store }, scope) => {
@@ -172,7 +175,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
     scope.subscribe(
       store.whenCompletionDelivered(id, () => {
         void store.loadInspectionDetail(id);
-        if (scope.isShown) showNotice(t('ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+        if (scope.isShown) showNotice(t('ebossInspector.inspection_completed'), { action: COMPLETE, color: InspectorColors.green, testId: 'e2e-inspection-completed' });
       }),
     );
   });
@@ -192,9 +195,9 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
     const done = await store.completeInspection(id, remarks === '' ? null : remarks);
     if (!scope.isShown) return;
     // Sent, or kept on the device for the next sync; a kept one does not read as sent.
-    if (done) showNotice(t(store.successMessage === INSPECTION_KEPT_TEXT ? 'ebossInspector.inspection_kept' : 'ebossInspector.inspection_completed'), { color: InspectorColors.green, testId: 'e2e-inspection-completed' });
+    if (done) showNotice(t(store.successMessage === INSPECTION_KEPT_TEXT ? 'ebossInspector.inspection_kept' : 'ebossInspector.inspection_completed'), { action: COMPLETE, color: InspectorColors.green, testId: 'e2e-inspection-completed' });
     // Refused, or neither sent nor kept: the answers stay on the page, and the inspector reads why.
-    else if (store.errorMessage !== null) showNotice(failureText(store.errorMessage) ?? '', { color: InspectorColors.red, testId: 'e2e-inspection-failed' });
+    else if (store.errorMessage !== null) showNotice(failureText(store.errorMessage) ?? '', { action: COMPLETE, color: InspectorColors.red, testId: 'e2e-inspection-failed' });
   };
 
   const inspection = store.selectedInspection;

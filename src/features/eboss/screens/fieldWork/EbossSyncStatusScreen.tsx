@@ -78,10 +78,10 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
     if (!scope.isShown) return;
     setSyncing(false);
     if (failed) {
-      showNotice(t('ebossInspector.sync_failed'), { color: InspectorColors.red, testId: 'e2e-sync-failed' });
+      showNotice(t('ebossInspector.sync_failed'), { action: 'eboss.inspection.sync', color: InspectorColors.red, testId: 'e2e-sync-failed' });
     } else {
       setLastSynced(new Date());
-      showNotice(t('ebossInspector.all_data_synced_notice'), { color: InspectorColors.green, testId: 'e2e-sync-done' });
+      showNotice(t('ebossInspector.all_data_synced_notice'), { action: 'eboss.inspection.sync', color: InspectorColors.green, testId: 'e2e-sync-done' });
     }
   };
 

@@ -60,7 +60,7 @@ export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhoto
     const picked = source === 'camera' ? await picker.pickPhotoFromCamera() : await picker.pickPhotoFromGallery();
     if (!picked || !scope.isShown) return;
     setPhotos((list) => [...list, picked.path]);
-    showNotice(t(source === 'camera' ? 'ebossInspector.photo_captured' : 'ebossInspector.photo_selected'), { color: InspectorColors.green });
+    showNotice(t(source === 'camera' ? 'ebossInspector.photo_captured' : 'ebossInspector.photo_selected'), { action: 'eboss.inspection.photo', color: InspectorColors.green });
   };
 
   const buttons = (

@@ -50,7 +50,7 @@ export function PaymentWebViewScreen({ url, title, onClose }: PaymentWebViewScre
     onClose();
   };
   const refuse = () => {
-    showNotice(t('ebossPay.invalid_gateway_url'), { durationMs: 4000, color: FAILURE_RED });
+    showNotice(t('ebossPay.invalid_gateway_url'), { action: 'eboss.checkout.gateway', durationMs: 4000, color: FAILURE_RED });
     close();
   };
 
@@ -80,7 +80,7 @@ export function PaymentWebViewScreen({ url, title, onClose }: PaymentWebViewScre
     pageStarted: () => mounted.current && setLoading(true),
     pageFinished: () => mounted.current && setLoading(false),
     mainFrameError: () => {
-      showNotice(t('ebossPay.gateway_connection_failed'), { durationMs: 4000, color: FAILURE_RED });
+      showNotice(t('ebossPay.gateway_connection_failed'), { action: 'eboss.checkout.gateway', durationMs: 4000, color: FAILURE_RED });
       close();
     },
     closedByUser: close,

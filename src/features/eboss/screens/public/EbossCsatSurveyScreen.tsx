@@ -22,7 +22,7 @@ import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { showNotice } from '../../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { applicationKindText } from '../../data/codeTexts';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
@@ -83,7 +83,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
 
   const submit = async () => {
     if (overall === 0) {
-      showNotice(t('ebossPublic.survey_rating_required'), { durationMs: 4000 });
+      showNotice(t('ebossPublic.survey_rating_required'), { action: 'eboss.survey', durationMs: 4000 });
       return;
     }
     setSubmitting(true);
@@ -97,8 +97,10 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
     });
     if (!scope.isShown) return;
     setSubmitting(false);
-    if (ok) setSubmitted(true);
-    else setFailed(true);
+    if (ok) {
+      settleNotices('eboss.survey');
+      setSubmitted(true);
+    } else setFailed(true);
   };
 
   if (submitted) {

@@ -16,7 +16,10 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import { showNotice } from '../../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
+
+const LOOKUP = 'eboss.verify.lookup';
+const UPDATE = 'eboss.verify.update';
 import { PermitQrScanner } from '../../data/PermitQrScanner';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossBusyOverlay } from '../../views/EbossStateViews';
@@ -50,9 +53,17 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
     try {
       await owner.loadApplications();
       if (!scope.isShown) return;
+      // "Not valid" is a fact only of a list that loaded: a failed lookup says it failed.
+      const state = owner.section('applications');
+      if (state.status === 'failed') {
+        setResult(null);
+        showNotice(t('ebossInspector.verification_error', { 0: fixed(state.failure) ?? state.failure }), { action: LOOKUP, color: RED, testId: 'e2e-verify-lookup-failed' });
+        return;
+      }
+      settleNotices(LOOKUP);
       setResult(verificationResult(owner.applications, typed));
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossInspector.verification_error', { 0: fixed(failureShownAs(error, `Verification lookup failed: ${String(error)}`)) }), { color: RED });
+      if (scope.isShown) showNotice(t('ebossInspector.verification_error', { 0: fixed(failureShownAs(error, `Verification lookup failed: ${String(error)}`)) }), { action: LOOKUP, color: RED });
     }
   };
 
@@ -68,11 +79,11 @@ const EbossApplicationVerifyScreen = observer(function EbossApplicationVerifyScr
     const updated = await owner.updateApplicationStatus(result.id, { status });
     if (!scope.isShown) return;
     if (updated) {
-      showNotice(t(status === 'approved' ? 'ebossInspector.application_approved' : 'ebossInspector.application_returned'), { color: GREEN, testId: 'e2e-verify-done' });
+      showNotice(t(status === 'approved' ? 'ebossInspector.application_approved' : 'ebossInspector.application_returned'), { action: UPDATE, color: GREEN, testId: 'e2e-verify-done' });
       setResult(null);
       setNumber('');
     } else if (owner.hasError) {
-      showNotice(fixed(owner.errorMessage) ?? t('ebossInspector.eboss_error'), { color: RED, testId: 'e2e-verify-failed' });
+      showNotice(fixed(owner.errorMessage) ?? t('ebossInspector.eboss_error'), { action: UPDATE, color: RED, testId: 'e2e-verify-failed' });
     }
   };
 

@@ -17,7 +17,10 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useDialogContext } from '../../../../shared/components/showSuccessDialog';
 import { useScreen } from '../../../../shared/screen';
-import { showNotice } from '../../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
+
+const SEARCH = 'eboss.receiving.search';
+const RECEIVE = 'eboss.receiving.receive';
 import { PermitQrScanner } from '../../data/PermitQrScanner';
 import type { EbossApplication } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -48,11 +51,19 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
     try {
       await owner.loadApplications();
       if (!scope.isShown) return;
+      // "No application found" is a fact only of a list that loaded: a failed search says it failed.
+      const state = owner.section('applications');
+      if (state.status === 'failed') {
+        setFound(null);
+        showNotice(t('ebossInspector.search_error', { 0: fixed(state.failure) ?? state.failure }), { action: SEARCH, color: InspectorColors.red, testId: 'e2e-receiving-search-failed' });
+        return;
+      }
       const match = exactApplication(owner.applications, typed);
       setFound(match);
-      if (match === null) showNotice(t('ebossInspector.no_application_found'), { testId: 'e2e-receiving-none' });
+      if (match === null) showNotice(t('ebossInspector.no_application_found'), { action: SEARCH, testId: 'e2e-receiving-none' });
+      else settleNotices(SEARCH);
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossInspector.search_error', { 0: fixed(failureShownAs(error, `Receiving search failed: ${String(error)}`)) }), { color: InspectorColors.red });
+      if (scope.isShown) showNotice(t('ebossInspector.search_error', { 0: fixed(failureShownAs(error, `Receiving search failed: ${String(error)}`)) }), { action: SEARCH, color: InspectorColors.red });
     }
   };
 
@@ -69,12 +80,12 @@ const EbossFieldReceivingScreen = observer(function EbossFieldReceivingScreen() 
     const updated = await owner.updateApplicationStatus(found.id, { status: 'received', remarks });
     if (!scope.isShown) return;
     if (updated) {
-      showNotice(t('ebossInspector.application_received'), { color: InspectorColors.green, testId: 'e2e-receiving-done' });
+      showNotice(t('ebossInspector.application_received'), { action: RECEIVE, color: InspectorColors.green, testId: 'e2e-receiving-done' });
       setFound(null);
       setNumber('');
       setRemarks('');
     } else {
-      showNotice(fixed(owner.errorMessage) ?? t('ebossInspector.eboss_error'), { color: InspectorColors.red, testId: 'e2e-receiving-failed' });
+      showNotice(fixed(owner.errorMessage) ?? t('ebossInspector.eboss_error'), { action: RECEIVE, color: InspectorColors.red, testId: 'e2e-receiving-failed' });
     }
   };
 
