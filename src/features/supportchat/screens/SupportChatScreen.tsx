@@ -24,13 +24,13 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { LongList } from '../../../shared/components/LongList';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import type { SupportConversation } from '../data/supportChatRecords';
 import { SupportChatStore } from '../stores/SupportChatStore';
 
-const ERROR_ANIMATION = 'assets/lottie/error.json';
 const EMPTY_ANIMATION = 'assets/lottie/empty.json';
 const DAY_PATTERN = 'MMM d';
 const SUBJECT_MAX = 200;
@@ -111,34 +111,31 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
 
 const SupportList = observer(function SupportList({ store, onOpen }: { store: SupportChatStore; onOpen: (c: SupportConversation) => void }) {
   const { t } = useTranslation();
-  const fixed = useFixedText();
   const scrollRef = useRef<HTMLDivElement>(null);
-  if (store.isLoading && store.conversations.length === 0) return <LottieLoadingIndicator size={96} overlay dimmed />;
-  if (store.errorMessage !== null && store.conversations.length === 0) {
-    return (
-      <IllustratedMessage
-        animation={ERROR_ANIMATION}
-        title={t('support_chat_load_failed')}
-        message={fixed(store.errorMessage) ?? undefined}
-        actionLabel={t('retry')}
-        onAction={() => void store.loadConversations()}
-      />
-    );
-  }
-  if (store.conversations.length === 0) {
-    return <IllustratedMessage animation={EMPTY_ANIMATION} title={t('support_chat_empty_title')} message={t('support_chat_empty_subtitle')} scrollable />;
-  }
+  // "No conversations yet" only from the list's answer; a failed load says so with Retry, above what an earlier answer left.
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
-      <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={scrollRef}>
-        <LongList items={store.conversations} scroller={scrollRef} estimate={88} itemKey={(c) => c.id}>
-          {(c) => (
-            <Box sx={{ pb: 1 }}>
-              <ConversationRow conversation={c} onTap={() => onOpen(c)} />
-            </Box>
-          )}
-        </LongList>
-      </PullToRefresh>
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }} data-testid="e2e-support-list">
+      <SectionStateView
+        state={store.listSection()}
+        onRetry={() => void store.loadConversations()}
+        failureTitle={t('support_chat_load_failed')}
+        waiting={<LottieLoadingIndicator size={96} overlay dimmed />}
+        empty={<IllustratedMessage animation={EMPTY_ANIMATION} title={t('support_chat_empty_title')} message={t('support_chat_empty_subtitle')} scrollable />}
+      >
+        {(conversations) => (
+          <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: 10 }}>
+            <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={scrollRef}>
+              <LongList items={conversations} scroller={scrollRef} estimate={88} itemKey={(c) => c.id}>
+                {(c) => (
+                  <Box sx={{ pb: 1 }}>
+                    <ConversationRow conversation={c} onTap={() => onOpen(c)} />
+                  </Box>
+                )}
+              </LongList>
+            </PullToRefresh>
+          </Box>
+        )}
+      </SectionStateView>
     </Box>
   );
 });
@@ -165,9 +162,10 @@ const SupportChatScreen = observer(function SupportChatScreen() {
     const created = await store.startConversation(newConversation, subject);
     if (!scope.isShown) return;
     if (!created) {
-      showNotice(fixed(store.errorMessage) ?? t('support_chat_start_failed'));
+      showNotice(fixed(store.errorMessage) ?? t('support_chat_start_failed'), { action: 'supportchat.start' });
       return;
     }
+    settleNotices('supportchat.start');
     void router.pushNamed('support-chat-conversation', { params: { id: created.id }, extra: { subject: created.subject } });
   };
 

@@ -11,18 +11,17 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { LongList } from '../../../shared/components/LongList';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { NOTICE_CLEAR_PROPS, showNotice } from '../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, settleNotices, showNotice } from '../../../shared/utils/notices';
 import type { SupportMessage } from '../data/supportChatRecords';
 import { SupportChatStore } from '../stores/SupportChatStore';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 
-const ERROR_ANIMATION = 'assets/lottie/error.json';
 const TIME_PATTERN = 'MMM d, h:mm a';
 
 function Bubble({ message }: { message: SupportMessage }) {
@@ -76,29 +75,45 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
     }
     const ok = await store.sendMessage(submission, id, text);
     if (!scope.isShown) return;
+    // One action per thread: a send that went through takes away the notice of the one that did not.
+    const action = `supportchat.send.${id}`;
     if (ok) {
+      settleNotices(action);
       setText('');
       scope.setTimeout(scrollToEnd, 0);
     } else {
-      showNotice(fixed(store.errorMessage) ?? t('support_chat_send_failed'));
+      showNotice(fixed(store.errorMessage) ?? t('support_chat_send_failed'), { action });
     }
   };
 
-  let body;
-  if (store.isLoading && store.messages.length === 0) body = <LottieLoadingIndicator size={96} overlay dimmed />;
-  else if (store.errorMessage !== null && store.messages.length === 0) {
-    body = <IllustratedMessage animation={ERROR_ANIMATION} title={t('support_chat_thread_load_failed')} message={fixed(store.errorMessage) ?? undefined} actionLabel={t('retry')} onAction={() => void store.loadMessages(id)} />;
-  } else if (store.messages.length > 0) {
-    body = (
-      <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
-        <LongList items={store.messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
-          {(m) => <Bubble message={m} />}
-        </LongList>
-      </Box>
-    );
-  } else {
-    body = <Typography sx={{ m: 'auto', color: 'text.secondary' }}>{t('support_chat_thread_empty')}</Typography>;
-  }
+  // "No messages yet" only from the thread's answer; "not found" only when the office has no such conversation for this account.
+  const thread = store.threadSection(id);
+  const body = (
+    <SectionStateView
+      state={thread}
+      onRetry={() => void store.loadMessages(id)}
+      failureTitle={t('support_chat_thread_load_failed')}
+      waiting={<LottieLoadingIndicator size={96} overlay dimmed />}
+      isEmpty={(messages) => messages === null || messages.length === 0}
+      empty={
+        thread.status === 'loaded' && thread.value === null ? (
+          <Typography sx={{ m: 'auto', p: 3, color: 'text.secondary', textAlign: 'center' }} data-testid="e2e-support-thread-notfound">
+            {t('support_chat_thread_not_found')}
+          </Typography>
+        ) : (
+          <Typography sx={{ m: 'auto', p: 3, color: 'text.secondary', textAlign: 'center' }}>{t('support_chat_thread_empty')}</Typography>
+        )
+      }
+    >
+      {(messages) => (
+        <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
+          <LongList items={messages ?? []} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
+            {(m) => <Bubble message={m} />}
+          </LongList>
+        </Box>
+      )}
+    </SectionStateView>
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

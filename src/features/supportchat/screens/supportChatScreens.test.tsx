@@ -84,9 +84,25 @@ describe('the support thread', () => {
     ['en', 'Could not load this conversation'],
     ['fil', 'Hindi ma-load ang usapang ito'],
     ['war', 'Diri ma-load ini nga istorya'],
-  ] as const)('in %s, a thread that cannot be had says this conversation could not be loaded, not the list', async (language, title) => {
-    showWith(<SupportChatThreadScreen id={987654} subject="Water supply" />, router, await textsIn(language));
+  ] as const)('in %s, a thread whose load failed says this conversation could not be loaded, not the list', async (language, title) => {
+    await backend.fault({ path: 'chat/conversations/1/messages/', method: 'GET', count: 1, status: 503 });
+    showWith(<SupportChatThreadScreen id={1} subject="Water supply" />, router, await textsIn(language));
     expect(await screen.findByText(title, undefined, SLOW)).toBeTruthy();
+  });
+
+  it('reads a thread the office does not have for this account as not found, without Retry', async () => {
+    await show(<SupportChatThreadScreen id={987654} subject="Water supply" />);
+    await screen.findByTestId('e2e-support-thread-notfound', undefined, SLOW);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('shows a failed list with Retry, never "No conversations yet"', async () => {
+    await backend.fault({ path: 'chat/conversations/', method: 'GET', count: 1, status: 503 });
+    await show(<SupportChatScreen />);
+    const retry = await screen.findByRole('button', { name: 'Retry' }, SLOW);
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), SLOW);
   });
 
   it('refuses a blank message by its field, keeping the text, and sends a real one', async () => {

@@ -44,11 +44,15 @@ describe('support threads over the wire', () => {
     expect((await backend.requests('chat/conversations/1/messages/')).length).toBe(0);
     await store.loadMessages(1);
     expect([store.errorMessage, store.messages.length]).toEqual([FailureTexts.notFound, 0]);
+    // No such thread for this account is the office's answer; a failed list is a failure, never an empty list.
+    expect(store.threadSection(1)).toEqual({ status: 'loaded', value: null });
     await backend.fault({ path: 'chat/conversations/', method: 'GET', count: 1, status: 502 });
     await store.loadConversations();
     expect(store.errorMessage).toBe(FailureTexts.serverFailed);
+    expect(store.listSection()).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
     store.reset();
     expect([store.errorMessage, store.isLoading, store.isSending]).toEqual([null, false, false]);
+    expect([store.listSection().status, store.threadSection(1).status]).toEqual(['waiting', 'waiting']);
   });
 
   it('shows the server’s own field message for a refused conversation', async () => {

@@ -3,8 +3,9 @@ import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLis
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { SupportConversation, SupportMessage } from '../data/supportChatRecords';
 import type { SupportChatRepository } from '../data/SupportChatRepository';
-import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { CallGuard } from '../../../shared/utils/callGuard';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 const P = '_SupportChatStore.';
 
@@ -25,11 +26,23 @@ export class SupportChatStore {
   private readonly guard = new CallGuard();
   /** The conversation whose messages `messages` holds (or is loading); none before the first thread. */
   private threadId: number | null = null;
+  /** Whether an answer filled the list and the open thread, and the failure sentence of each one's newest load. */
+  private listAnswered = false;
+  private listFailure: string | null = null;
+  private threadAnswered = false;
+  private threadMissing = false;
+  private threadFailure: string | null = null;
 
   constructor(private readonly repository: SupportChatRepository) {
-    makeObservable(
+    makeObservable<SupportChatStore, 'threadId' | 'listAnswered' | 'listFailure' | 'threadAnswered' | 'threadMissing' | 'threadFailure'>(
       this,
       {
+        threadId: observable,
+        listAnswered: observable,
+        listFailure: observable,
+        threadAnswered: observable,
+        threadMissing: observable,
+        threadFailure: observable,
         isLoading: observable,
         isSending: observable,
         errorMessage: observable,
@@ -44,24 +57,76 @@ export class SupportChatStore {
     return this.conversations.reduce((sum, c) => sum + c.unreadCount, 0);
   }
 
-  loadConversations(): Promise<void> {
-    return runGuardedLoad(this.guard, this, {
-      kind: 'list',
-      load: () => this.repository.getConversations(),
-      apply: (list) => this.conversations.replace(list),
-      describe: (error) => failureShownAs(error, `Support chat load failed: ${String(error)}`),
-    });
+  /** The conversations for the list: "no conversations yet" is a fact only from a loaded answer. */
+  listSection(): SectionState<SupportConversation[]> {
+    return SectionState.of(this.conversations.slice(), this.listAnswered, this.listFailure);
   }
 
-  loadMessages(conversationId: number): Promise<void> {
-    this.threadId = conversationId;
-    return runGuardedLoad(this.guard, this, {
-      kind: 'thread',
-      start: () => this.messages.clear(),
-      load: () => this.repository.getMessages(conversationId),
-      apply: (list) => this.messages.replace(list),
-      describe: (error) => failureShownAs(error, `Support chat load failed: ${String(error)}`),
+  /**
+   * Thread `conversationId`'s messages: loaded with them, loaded with none
+   * when the office has no such conversation for this account (a 404), failed
+   * for any other failure. Another thread's messages are never this one's.
+   */
+  threadSection(conversationId: number): SectionState<SupportMessage[] | null> {
+    if (this.threadId !== conversationId) return SectionState.waiting();
+    if (this.threadFailure !== null) return SectionState.failed(this.threadFailure, this.threadAnswered ? this.messages.slice() : null);
+    if (this.threadMissing) return SectionState.loaded(null);
+    return this.threadAnswered ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
+  }
+
+  async loadConversations(): Promise<void> {
+    const call = this.guard.begin('list');
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
     });
+    try {
+      const list = await this.repository.getConversations();
+      call.ifNewest(() => {
+        this.conversations.replace(list);
+        this.listAnswered = true;
+        this.listFailure = null;
+      });
+    } catch (error) {
+      const sentence = failureShownAs(error, `Support chat load failed: ${String(error)}`);
+      call.ifNewest(() => {
+        this.errorMessage = sentence;
+        this.listFailure = sentence;
+      });
+    } finally {
+      call.whileLive(() => (this.isLoading = false));
+    }
+  }
+
+  async loadMessages(conversationId: number): Promise<void> {
+    const call = this.guard.begin('thread');
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+      if (this.threadId !== conversationId) {
+        this.threadId = conversationId;
+        this.messages.clear();
+        this.threadAnswered = false;
+      }
+      this.threadMissing = false;
+      this.threadFailure = null;
+    });
+    try {
+      const list = await this.repository.getMessages(conversationId);
+      call.ifNewest(() => {
+        this.messages.replace(list);
+        this.threadAnswered = true;
+      });
+    } catch (error) {
+      const sentence = failureShownAs(error, `Support chat load failed: ${String(error)}`);
+      call.ifNewest(() => {
+        this.errorMessage = sentence;
+        if (apiExceptionOf(error)?.statusCode === 404) this.threadMissing = true;
+        else this.threadFailure = sentence;
+      });
+    } finally {
+      call.whileLive(() => (this.isLoading = false));
+    }
   }
 
   /** `submission` is the composer's key: a send again after a lost answer posts the message once. */
@@ -111,6 +176,11 @@ export class SupportChatStore {
     this.threadId = null;
     this.conversations.clear();
     this.messages.clear();
+    this.listAnswered = false;
+    this.listFailure = null;
+    this.threadAnswered = false;
+    this.threadMissing = false;
+    this.threadFailure = null;
     this.isLoading = false;
     this.isSending = false;
     this.errorMessage = null;
