@@ -31,11 +31,18 @@ const bundleRow = (over: Partial<MapFacility> & Pick<MapFacility, 'name' | 'type
  * with their distance from `origin`. Reads only what is cached.
  */
 export async function facilitiesFromBundles(gis: GisSyncService | null, origin: LatLng): Promise<MapFacility[]> {
-  if (gis === null) return [];
+  return (await readBundles(gis, origin)).list;
+}
+
+/** The offline list, with when the oldest bundle it was read from was downloaded (none without a bundle). */
+async function readBundles(gis: GisSyncService | null, origin: LatLng): Promise<{ list: MapFacility[]; keptAt: Date | null }> {
+  if (gis === null) return { list: [], keptAt: null };
   const list: MapFacility[] = [];
+  let keptAt: Date | null = null;
   for (const code of await gis.cachedBarangayCodes()) {
     const bundle = await gis.getCachedBundle(code);
     if (!bundle) continue;
+    if (keptAt === null || bundle.downloadedAt < keptAt) keptAt = bundle.downloadedAt;
     for (const { kind, type } of BUNDLE_KINDS) {
       const nearest = bundle.nearestFacilities[kind];
       if (nearest?.name) list.push(bundleRow({ name: nearest.name, type, barangay: bundle.barangayName, bundleDistanceKm: nearest.km }));
@@ -57,7 +64,7 @@ export async function facilitiesFromBundles(gis: GisSyncService | null, origin: 
       );
     }
   }
-  return list;
+  return { list, keptAt };
 }
 
 export interface FinderSources {
@@ -77,6 +84,12 @@ export interface FinderResult {
    * list came from an answer or from the kept bundles.
    */
   failure: string | null;
+  /**
+   * The backend failed and the kept bundles' list stands in: the failure
+   * sentence, and when the oldest of those bundles was downloaded. The
+   * screen says so above the list; none when the list is the backend's.
+   */
+  standIn: { failure: string; keptAt: Date | null } | null;
 }
 
 /** Where to measure from: the device's fix, else the town centre (and say so). */
@@ -110,7 +123,10 @@ export async function loadFacilities(sources: FinderSources, previous: LatLng | 
     online = null;
     failed = error;
   }
-  const list = online ?? (await facilitiesFromBundles(sources.gis, from.origin).catch(() => []));
-  const failure = online === null && list.length === 0 ? describeLoadError(failed) : null;
-  return { facilities: dedupeAndSort(list), position: from.position, isUsingTownCentre: from.town, failure };
+  const kept = online === null ? await readBundles(sources.gis, from.origin).catch(() => ({ list: [], keptAt: null })) : null;
+  const list = online ?? kept?.list ?? [];
+  const sentence = online === null ? describeLoadError(failed) : null;
+  const failure = sentence !== null && list.length === 0 ? sentence : null;
+  const standIn = sentence !== null && list.length > 0 ? { failure: sentence, keptAt: kept?.keptAt ?? null } : null;
+  return { facilities: dedupeAndSort(list), position: from.position, isUsingTownCentre: from.town, failure, standIn };
 }

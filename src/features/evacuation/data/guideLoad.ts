@@ -13,10 +13,12 @@ export interface GuideState {
   assigned: GuideCenter | null;
   position: LatLng | null;
   isOfflineData: boolean;
+  /** The live centres' newest load failed: the guide stands on the kept bundle or an earlier answer, and says so. */
+  centersFailure: string | null;
   error: GuideError | null;
 }
 
-export const EMPTY_GUIDE: GuideState = { bundle: null, centers: [], assigned: null, position: null, isOfflineData: false, error: null };
+export const EMPTY_GUIDE: GuideState = { bundle: null, centers: [], assigned: null, position: null, isOfflineData: false, centersFailure: null, error: null };
 
 export function guideCenterFromBundle(c: BundleEvacuationCenter): GuideCenter {
   return { id: c.id, name: c.name, address: c.address, latitude: c.latitude, longitude: c.longitude, capacity: c.capacity, isOperational: c.isOperational, distanceKm: c.distanceKm };
@@ -28,6 +30,8 @@ export interface GuideSources {
   /** The live centres: the store's load never fails to its caller, and its list stays as it was on a failure. */
   loadCenters: () => Promise<void>;
   storeCenters: () => readonly EvacuationCenter[];
+  /** The failure sentence of the live centres' newest load; none when it loaded. */
+  centersFailure: () => string | null;
   gis: GisSyncService | null;
   /** One fix; none when refused or failed. */
   locate: () => Promise<LatLng | null>;
@@ -40,7 +44,7 @@ export interface GuideSources {
  * replaced by a new fix or a bundle found.
  */
 export async function loadGuide(routeCode: string | null, activeCode: string | undefined, sources: GuideSources, previous: GuideState): Promise<GuideState> {
-  const state: GuideState = { ...previous, error: null };
+  const state: GuideState = { ...previous, centersFailure: null, error: null };
   try {
     const code = routeCode ?? activeCode ?? '';
     state.position = (await sources.locate()) ?? state.position;
@@ -53,7 +57,9 @@ export async function loadGuide(routeCode: string | null, activeCode: string | u
     const { centers, assigned } = computeGuideCenters(bundleCenters, sources.storeCenters(), state.position, state.assigned);
     state.centers = centers;
     state.assigned = assigned;
-    if (centers.length === 0 && state.bundle === null) state.error = { kind: 'noCenters' };
+    state.centersFailure = sources.centersFailure();
+    // "No centres" is a fact only of a live answer that loaded; with nothing kept either, its failure shows instead.
+    if (centers.length === 0 && state.bundle === null) state.error = state.centersFailure === null ? { kind: 'noCenters' } : { kind: 'failed', detail: state.centersFailure };
     state.isOfflineData = state.bundle !== null && sources.storeCenters().length === 0;
   } catch (error) {
     state.error = { kind: 'failed', detail: failureShownAs(error, `Evacuation guide failed: ${String(error)}`) };

@@ -9,7 +9,8 @@ import { gisRig } from '../../gis/testing/gisRig';
 import { buildBundlePins, pinSourcesFromBundles } from './cityHazardRules';
 import { loadFacilities } from './facilityLoad';
 import { EMPTY_GUIDE, loadGuide } from './guideLoad';
-import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
+import type { DrrmStore } from '../../drrm/stores/DrrmStore';
 
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
@@ -69,14 +70,30 @@ describe('the facility finder’s load', () => {
 
   it('answers the failure sentence, not an empty list, when the backend fails and no bundle is kept', async () => {
     await backend.answerOnce('/api/v1/mobile/gis/nearest-facilities/', { status: 503, body: { detail: 'down' } });
-    expect(await loadFacilities({ ...finder(), gis: null }, null)).toMatchObject({ facilities: [], failure: 'The server is currently unavailable. Please try again shortly.' });
+    expect(await loadFacilities({ ...finder(), gis: null }, null)).toMatchObject({ facilities: [], failure: 'The server is currently unavailable. Please try again shortly.', standIn: null });
+  });
+
+  it('says the backend failed when the kept bundles stand in, with when the oldest was downloaded', async () => {
+    await sync.syncAll();
+    await backend.answerOnce('/api/v1/mobile/gis/nearest-facilities/', { status: 503, body: { detail: 'down' } });
+    const result = await loadFacilities(finder(), null);
+    expect(result.facilities.length).toBeGreaterThan(0);
+    expect(result.failure).toBeNull();
+    expect(result.standIn).toEqual({ failure: FailureTexts.serverFailed, keptAt: expect.any(Date) });
+    expect((await loadFacilities(finder(), null)).standIn).toBeNull();
   });
 });
+
+/** The live centres' failure sentence, as the guide screen reads it from the store. */
+const centersFailureOf = (store: DrrmStore) => () => {
+  const state = store.section('evacuationCenters');
+  return state.status === 'failed' ? state.failure : null;
+};
 
 describe('the evacuation guide’s load', () => {
   it('without a code uses the live centres, nearest first; with a code the barangay’s bundle, downloaded once', async () => {
     const { store } = await drrmOverLoopback(backend);
-    const sources = { gis: sync, loadCenters: () => store.loadEvacuationCenters(), storeCenters: () => store.evacuationCenters, locate: () => Promise.resolve({ latitude: 11.6501, longitude: 125.2012 }) };
+    const sources = { gis: sync, loadCenters: () => store.loadEvacuationCenters(), storeCenters: () => store.evacuationCenters, centersFailure: centersFailureOf(store), locate: () => Promise.resolve({ latitude: 11.6501, longitude: 125.2012 }) };
     const plain = await loadGuide(null, undefined, sources, EMPTY_GUIDE);
     expect(plain.bundle).toBeNull();
     expect(plain.centers).toHaveLength(4);
@@ -90,20 +107,22 @@ describe('the evacuation guide’s load', () => {
     expect(await backend.requests('gis/mobile-bundles/')).toHaveLength(1);
   });
 
-  it('says there is nothing to guide with when neither a bundle nor live centres exist, and marks a bundle-only guide', async () => {
+  it('says there is nothing to guide with only when the live centres loaded empty; their failure reads as the failure; a bundle stands in, said as kept', async () => {
     const { store } = await drrmOverLoopback(backend);
-    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 500, body: { detail: 'down' } });
-    const sources = { gis: sync, loadCenters: () => store.loadEvacuationCenters(), storeCenters: () => store.evacuationCenters, locate: () => Promise.resolve(null) };
+    const sources = { gis: sync, loadCenters: () => store.loadEvacuationCenters(), storeCenters: () => store.evacuationCenters, centersFailure: centersFailureOf(store), locate: () => Promise.resolve(null) };
+    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 200, body: [] });
     expect((await loadGuide(null, undefined, sources, EMPTY_GUIDE)).error).toEqual({ kind: 'noCenters' });
+    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 500, body: { detail: 'down' } });
+    expect(await loadGuide(null, undefined, sources, EMPTY_GUIDE)).toMatchObject({ error: { kind: 'failed', detail: FailureTexts.serverFailed }, centersFailure: FailureTexts.serverFailed });
 
     await sync.getBundle('KLM-002');
     await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 500, body: { detail: 'down' } });
     const bundleOnly = await loadGuide(null, 'KLM-002', sources, EMPTY_GUIDE);
-    expect(bundleOnly).toMatchObject({ error: null, isOfflineData: true });
+    expect(bundleOnly).toMatchObject({ error: null, isOfflineData: true, centersFailure: FailureTexts.serverFailed });
   });
 
   it('reports a failure with the shared sentence and keeps what it had', async () => {
-    const failing = { gis: sync, loadCenters: () => Promise.reject(new Error('boom')), storeCenters: () => [], locate: () => Promise.resolve(null) };
+    const failing = { gis: sync, loadCenters: () => Promise.reject(new Error('boom')), storeCenters: () => [], centersFailure: () => null, locate: () => Promise.resolve(null) };
     const before = { ...EMPTY_GUIDE, isOfflineData: true };
     expect(await loadGuide(null, undefined, failing, before)).toMatchObject({ error: { kind: 'failed', detail: DEFAULT_ERROR_FALLBACK }, isOfflineData: true });
   });

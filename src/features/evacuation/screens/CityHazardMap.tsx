@@ -29,6 +29,9 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { MapView, type MapBadge, type MapController, type MapPolygonShape } from '../../../shared/components/map/MapView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import type { CriticalFacility, EvacuationCenter } from '../../drrm/data/drrmRecords';
 import { DrrmStore } from '../../drrm/stores/DrrmStore';
@@ -67,6 +70,28 @@ import {
 import { useBoundaryPolygons } from '../views/mapBackdrop';
 import { brgyLabel } from '../views/labels';
 import { codeLabel } from '../../../shared/i18n/codeLabel';
+
+const SEISMIC_TYPES = ['activeFault', 'eqLandslide', 'liquefaction'] as const;
+
+/**
+ * The seismic layers as one list: failed when none of them is held and a
+ * request of one failed (the failure of the first), else loaded.
+ */
+function seismicState(hazard: HazardLayerService): SectionState<readonly unknown[]> {
+  const zones = SEISMIC_TYPES.flatMap((type) => hazard.zonesByType.get(type) ?? []);
+  if (zones.length > 0 || !hazard.isLoaded) return hazard.isLoaded ? SectionState.loaded(zones) : SectionState.waiting();
+  const failed = SEISMIC_TYPES.find((type) => hazard.loadErrors.has(type));
+  return failed === undefined ? SectionState.loaded(zones) : SectionState.failed(errorMessageFor(hazard.loadErrors.get(failed)));
+}
+
+/** What could not be loaded, by map mode. */
+const MODE_FAILURE_KEYS: Record<HazardMapMode, string> = {
+  evacuation: 'evacuation.centers_failed',
+  risk: 'evacuation.barangays_failed',
+  facilities: 'evacuation.barangays_failed',
+  critical: 'evacuation.facilities_failed',
+  seismic: 'evacuation.seismic_failed',
+};
 
 const MODE_ICONS: Record<HazardMapMode, SvgIconComponent> = { evacuation: NightShelter, risk: Warning, facilities: LocalHospital, critical: ReportProblem, seismic: Vibration };
 const HEADER_BLUE = '#1565C0';
@@ -176,7 +201,8 @@ const CityHazardMap = observer(function CityHazardMap() {
   const router = useAppRouter();
   const [mode, setMode] = useState<HazardMapMode>('evacuation');
   const [isLoading, setIsLoading] = useState(true);
-  const [pins, setPins] = useState<BarangayRiskPin[]>([]);
+  // The barangays' pins read from the bundles kept on this phone: a failed reading is said, never drawn as no barangays.
+  const [pinsState, setPinsState] = useState<SectionState<BarangayRiskPin[]>>(SectionState.waiting());
   const [position, setPosition] = useState<LatLng | null>(null);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const controller = useRef<MapController | null>(null);
@@ -187,15 +213,19 @@ const CityHazardMap = observer(function CityHazardMap() {
     setIsLoading(true);
     await drrm.loadEvacuationCenters();
     await drrm.loadCriticalFacilities();
-    if (!hazard.isLoaded) await hazard.loadAll();
+    // A layer whose request failed is asked again; the ones held stay.
+    if (!hazard.isLoaded || hazard.loadErrors.size > 0) await hazard.loadAll();
     const fix = await fixForReport('medium', 10_000, '[CityHazardMap] GPS failed: ');
-    const nextPins = buildBundlePins(await pinSourcesFromBundles(await gisSyncServiceOrNull()).catch(() => []));
+    const nextPins = await pinSourcesFromBundles(await gisSyncServiceOrNull()).then(
+      (sources) => SectionState.loaded(buildBundlePins(sources)),
+      (error: unknown) => SectionState.failed<BarangayRiskPin[]>(failureShownAs(error, `[CityHazardMap] barangay bundles unreadable: ${String(error)}`)),
+    );
     if (!scope.isShown) return;
     if (fix) {
       positionRef.current = fix;
       setPosition(fix);
     }
-    setPins(nextPins);
+    setPinsState(nextPins);
     setIsLoading(false);
   };
 
@@ -215,10 +245,17 @@ const CityHazardMap = observer(function CityHazardMap() {
     void router.push(path);
   };
 
+  const pins = SectionState.shownValue(pinsState) ?? [];
+  // Each mode draws its own list: the centres, the facilities, the bundles' pins or the seismic layers.
+  const modeState: SectionState<readonly unknown[]> =
+    mode === 'evacuation' ? drrm.section('evacuationCenters') : mode === 'critical' ? drrm.section('criticalFacilities') : mode === 'seismic' ? seismicState(hazard) : pinsState;
+  const modeKept = modeState.status === 'failed' && modeState.kept !== null && modeState.kept.length > 0;
+  const centres = SectionState.shownValue(drrm.section('evacuationCenters')) ?? [];
+  const facilities = SectionState.shownValue(drrm.section('criticalFacilities')) ?? [];
   const badges: MapBadge[] = [];
   if (position) badges.push({ id: 'own', latitude: position.latitude, longitude: position.longitude, color: OWN_BLUE, size: 36, glyph: 'location', borderWidth: 3, shadow: true, title: t('evacuation.my_location') });
   if (mode === 'evacuation')
-    for (const c of drrm.evacuationCenters)
+    for (const c of centres)
       badges.push({ id: `centre-${c.id}`, latitude: c.latitude, longitude: c.longitude, color: occupancyColor(centerPercent(c)), size: 40, glyph: 'shelter', shadow: true, title: c.name, onTap: () => setSheet({ kind: 'centre', centre: c }) });
   if (mode === 'risk')
     for (const p of pins)
@@ -227,7 +264,7 @@ const CityHazardMap = observer(function CityHazardMap() {
     for (const p of pins.filter((p) => p.latitude !== 0))
       badges.push({ id: `place-${p.code}`, latitude: p.latitude, longitude: p.longitude, color: PIN_TEAL, size: 32, glyph: 'pin', title: p.name, onTap: () => setSheet({ kind: 'barangay', pin: p }) });
   if (mode === 'critical')
-    drrm.criticalFacilities.forEach((f, i) => {
+    facilities.forEach((f, i) => {
       if (f.latitude === 0 && f.longitude === 0) return;
       badges.push({ id: `critical-${i}`, latitude: f.latitude, longitude: f.longitude, color: criticalColor(f.isOperational), size: 40, glyph: 'warning', shadow: true, title: f.name, onTap: () => setSheet({ kind: 'facility', facility: f }) });
     });
@@ -301,7 +338,21 @@ const CityHazardMap = observer(function CityHazardMap() {
               );
             })}
           </Card>
-          <Card data-testid="e2e-hazard-map-legend" sx={{ position: 'absolute', right: 12, bottom: 80, zIndex: 1000, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          {modeState.status === 'failed' ? (
+            <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 4, zIndex: 1000 }}>
+              <SectionFailure
+                data-testid="e2e-hazard-map-failed"
+                title={t(MODE_FAILURE_KEYS[mode])}
+                failure={modeState.failure}
+                onRetry={() => void loadAll(scope, drrm, hazard)}
+                kept={modeKept}
+                keptAt={modeState.keptAt ?? null}
+              />
+            </Box>
+          ) : null}
+          {/* The legend explains a layer drawn from a list that loaded (or from the copy under its failure), never an empty one in its place. */}
+          {modeState.status === 'loaded' || modeKept ? (
+          <Card data-testid="e2e-hazard-map-legend" sx={{ position: 'absolute', right: 12, ...(modeState.status === 'failed' ? { top: 12 } : { bottom: 80 }), zIndex: 1000, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <Typography variant="caption" sx={{ fontWeight: 700 }}>
               {t('evacuation.legend')}
             </Typography>
@@ -312,7 +363,8 @@ const CityHazardMap = observer(function CityHazardMap() {
               </Box>
             ))}
           </Card>
-          {pins.length > 0 ? (
+          ) : null}
+          {pinsState.status === 'loaded' && pins.length > 0 ? (
             <Card data-testid="e2e-hazard-map-summary" sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1000, p: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
               {[
                 { color: RISK_HIGH, text: t('evacuation.summary_high', { 0: summary.high }) },

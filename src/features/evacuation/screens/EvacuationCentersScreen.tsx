@@ -21,12 +21,13 @@ import { LguConfig } from '../../../core/config/LguConfig';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import type { MapController } from '../../../shared/components/map/MapView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { dialPhoneNumber } from '../../../shared/utils/links';
 import { openDirections } from '../../drrm/data/directions';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
@@ -76,8 +77,11 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
     setIsLocating(true);
     const outcome = await locateWith(LOCATE_VARIANTS.evacuationCenters);
     if (!scope.isShown) return null;
-    if (outcome.kind === 'refused') showNotice(t('evacuation.location_denied'), { durationMs: 4000, testId: 'e2e-evac-location-denied' });
-    if (outcome.kind === 'fix') setPosition(outcome.fix);
+    if (outcome.kind === 'refused') showNotice(t('evacuation.location_denied'), { action: 'evacuation.locate', durationMs: 4000, testId: 'e2e-evac-location-denied' });
+    if (outcome.kind === 'fix') {
+      settleNotices('evacuation.locate');
+      setPosition(outcome.fix);
+    }
     setIsLocating(false);
     return outcome.kind === 'fix' ? outcome.fix : null;
   };
@@ -119,7 +123,7 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   const closeSheet = () => setSheetCenter(null);
   const checkInHere = (c: EvacuationCenter) => {
     closeSheet();
-    showNotice(t('evacuation.arrival_noted', { 0: c.name }), { durationMs: 4000, color: OPEN_GREEN, testId: 'e2e-evac-arrival' });
+    showNotice(t('evacuation.arrival_noted', { 0: c.name }), { action: 'evacuation.checkIn', durationMs: 4000, color: OPEN_GREEN, testId: 'e2e-evac-arrival' });
   };
   const showCenterOnMap = (c: EvacuationCenter) => {
     closeSheet();
@@ -154,20 +158,32 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   // "No centres" is a fact only from the centres' own answer; their failure shows whatever other list failed meanwhile.
   const centersState = drrm.section('evacuationCenters');
   const centersHeading = storeErrorHeading(t, 'drrm.failed_load_centers');
+  // A failed refresh beside the centres an earlier answer left: said above them, with when they were fetched.
+  const keptFailure =
+    centersState.status === 'failed' ? (
+      <SectionFailure data-testid="e2e-drrm-evac-failed" title={centersHeading} failure={centersState.failure} onRetry={() => void drrm.loadEvacuationCenters()} kept keptAt={centersState.keptAt ?? null} />
+    ) : null;
   if (centers.length === 0) {
     if (centersState.status === 'failed')
       body = <ErrorStateView data-testid="e2e-drrm-evac-error" message={`${centersHeading}: ${fixed(centersState.failure) ?? centersState.failure}`} icon={ErrorOutline} onRetry={() => void drrm.loadEvacuationCenters()} />;
     else if (centersState.status === 'waiting') body = <LoadingStateView data-testid="e2e-drrm-evac-loading" message={t('evacuation.loading')} />;
-    else body = <EmptyStateView data-testid="e2e-drrm-evac-empty" title={t('evacuation.empty_title')} message={t('evacuation.empty_message')} icon={HolidayVillage} />;
+    else
+      body = (
+        <SectionStateView state={centersState} onRetry={() => void drrm.loadEvacuationCenters()} empty={<EmptyStateView data-testid="e2e-drrm-evac-empty" title={t('evacuation.empty_title')} message={t('evacuation.empty_message')} icon={HolidayVillage} />}>
+          {() => null}
+        </SectionStateView>
+      );
   } else if (tab === 0) {
     body = (
       <Box ref={scroller} data-testid="e2e-drrm-evac-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={pullRefresh}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {keptFailure}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <HolidayVillage aria-hidden sx={{ color: OPEN_GREEN }} />
+              {/* How many are open now is a fact of a loaded answer only. */}
               <Typography data-testid="e2e-drrm-evac-count" sx={{ fontWeight: 600, flex: 1 }}>
-                {t('evacuation.open_count', { count: centers.length, 0: openCount(centers), 1: centers.length })}
+                {centersState.status === 'loaded' ? t('evacuation.open_count', { count: centers.length, 0: openCount(centers), 1: centers.length }) : ''}
               </Typography>
               {position ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, DISTANCE_BLUE, 0.3) }}>
@@ -188,6 +204,8 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
     );
   } else {
     body = (
+      <>
+      {keptFailure !== null ? <Box sx={{ px: 2, flexShrink: 0 }}>{keptFailure}</Box> : null}
       <Suspense fallback={<CircularProgress sx={{ m: 'auto' }} />}>
         <EvacuationMapPage
           centers={centers}
@@ -206,6 +224,7 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
           onNavigate={directions}
         />
       </Suspense>
+      </>
     );
   }
 

@@ -36,6 +36,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { textSharePlatform } from '../../../core/platform/share';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
+import { FACT_VIEW_ATTR, FAILURE_VIEW_ATTR, SectionFailure } from '../../../shared/components/SectionStateView';
 import { MapView } from '../../../shared/components/map/MapView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { dialPhoneNumber } from '../../../shared/utils/links';
@@ -52,6 +53,9 @@ import { cardBarangayLabel, evacuationCardText, formatWalkTime, guideHotlines, k
 import { useFixedText } from '../../../shared/i18n/fixedText';
 
 const OPERATIONAL_GREEN = EvacuationColors.operational;
+/** The guide's stop is a fact (no centres) or a failure: marked as such for the walk over the screens. */
+const NO_CENTRES_MARK = { [FACT_VIEW_ATTR]: 'empty' };
+const FAILED_MARK = { [FAILURE_VIEW_ATTR]: 'failed' };
 const OFFLINE_ORANGE = EvacuationColors.offline;
 
 const STEPS = [
@@ -111,6 +115,10 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
       gis,
       loadCenters: () => drrm.loadEvacuationCenters(),
       storeCenters: () => drrm.evacuationCenters,
+      centersFailure: () => {
+        const state = drrm.section('evacuationCenters');
+        return state.status === 'failed' ? state.failure : null;
+      },
       locate: async () => {
         const outcome = await locateWith(LOCATE_VARIANTS.evacuationGuide);
         return outcome.kind === 'fix' ? outcome.fix : null;
@@ -132,7 +140,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
     if (!assigned) return;
     const { text, subject } = evacuationCardText(assigned, cardBarangayLabel(guide.bundle ? guide.bundle.barangayName : null), cardConfig);
     const outcome = await textSharePlatform().shareText(text, subject);
-    if (outcome === 'copied' && scope.isShown) showNotice(t('evacuation.card_copied'), { testId: 'e2e-evac-card-copied' });
+    if (outcome === 'copied' && scope.isShown) showNotice(t('evacuation.card_copied'), { action: 'evacuation.copyCard', testId: 'e2e-evac-card-copied' });
   };
   const directionsTo = (c: GuideCenter) => void openDirections(c);
 
@@ -157,7 +165,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
   if (isLoading) body = <LoadingStateView message={t('evacuation.guide_loading')} />;
   else if (guide.error)
     body = (
-      <Box data-testid="e2e-evac-guide-error" role="alert" sx={{ p: 4, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5 }}>
+      <Box data-testid="e2e-evac-guide-error" role="alert" {...(guide.error.kind === 'noCenters' ? NO_CENTRES_MARK : FAILED_MARK)} sx={{ p: 4, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5 }}>
         <WarningAmber aria-hidden sx={{ fontSize: 64, color: OFFLINE_ORANGE }} />
         <Typography sx={{ fontWeight: 700 }}>{t('evacuation.guide_error_title')}</Typography>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{guide.error.kind === 'noCenters' ? t('evacuation.guide_no_centers') : t('evacuation.guide_failed', { 0: fixed(guide.error.detail) })}</Typography>
@@ -173,7 +181,9 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
     const position = guide.position;
     body = (
       <Box data-testid="e2e-evac-guide" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {guide.isOfflineData ? (
+        {guide.centersFailure !== null ? (
+          <SectionFailure data-testid="e2e-evac-guide-centers-failed" title={t('evacuation.centers_failed')} failure={guide.centersFailure} onRetry={reload} kept keptAt={guide.isOfflineData && guide.bundle ? guide.bundle.downloadedAt : null} />
+        ) : guide.isOfflineData ? (
           <Box data-testid="e2e-evac-guide-offline" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: alpha(OFFLINE_ORANGE, 0.12) }}>
             <CloudOff aria-hidden sx={{ color: OFFLINE_ORANGE }} />
             <Typography variant="body2">{t('evacuation.guide_offline')}</Typography>

@@ -25,7 +25,8 @@ import { LguConfig } from '../../../core/config/LguConfig';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
@@ -34,7 +35,7 @@ import { directionsLink } from '../../drrm/data/directions';
 import { brgyLabel } from '../views/labels';
 import { gisSyncServiceOrNull } from '../../mybarangay/data/gisBundles';
 import type { LatLng } from '../data/distances';
-import { loadFacilities } from '../data/facilityLoad';
+import { loadFacilities, type FinderResult } from '../data/facilityLoad';
 import { FACILITY_CHIPS, FACILITY_COLORS, chipCount, facilityDistanceText, shownFacilities, type FacilityChip, type FacilityTypeKey, type MapFacility } from '../data/facilityRules';
 import '../../../core/network/api/gisApi';
 
@@ -121,6 +122,7 @@ export default function FacilityFinderScreen() {
   const [position, setPosition] = useState<LatLng | null>(null);
   const [facilities, setFacilities] = useState<MapFacility[]>([]);
   const [failure, setFailure] = useState<string | null>(null);
+  const [standIn, setStandIn] = useState<FinderResult['standIn']>(null);
   const positionRef = useRef<LatLng | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -141,6 +143,7 @@ export default function FacilityFinderScreen() {
     setIsUsingTownCentre(result.isUsingTownCentre);
     setFacilities(result.facilities);
     setFailure(result.failure);
+    setStandIn(result.standIn);
     setIsLoading(false);
   };
 
@@ -155,7 +158,7 @@ export default function FacilityFinderScreen() {
   else if (failure !== null)
     body = (
       <Box sx={{ px: 2 }}>
-        <SectionFailure data-testid="e2e-facility-failed" failure={failure} onRetry={() => void load(scope, api)} />
+        <SectionFailure data-testid="e2e-facility-failed" title={t('evacuation.finder_failed')} failure={failure} onRetry={() => void load(scope, api)} />
       </Box>
     );
   else
@@ -188,8 +191,23 @@ export default function FacilityFinderScreen() {
             </Typography>
           </Box>
         ) : null}
+        {/* The backend's list failed and the one read from the kept bundles stands in: said above it, with Retry. */}
+        {standIn !== null ? (
+          <Box sx={{ px: 2 }}>
+            <SectionFailure data-testid="e2e-facility-failed" title={t('evacuation.finder_failed')} failure={standIn.failure} onRetry={() => void load(scope, api)} kept keptAt={standIn.keptAt} />
+          </Box>
+        ) : null}
         {shown.length === 0 ? (
-          <EmptyStateView data-testid="e2e-facility-empty" title={t('evacuation.finder_empty_title')} message={t('evacuation.finder_empty_message')} icon={SearchOff} />
+          // "None found" is a fact of the backend's answer, not of the kept copy standing in for it.
+          standIn !== null ? null : (
+          <SectionStateView
+            state={SectionState.loaded(shown)}
+            onRetry={() => void load(scope, api)}
+            empty={<EmptyStateView data-testid="e2e-facility-empty" title={t('evacuation.finder_empty_title')} message={t('evacuation.finder_empty_message')} icon={SearchOff} />}
+          >
+            {() => null}
+          </SectionStateView>
+          )
         ) : (
           <Box ref={scroller} data-testid="e2e-facility-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
             <LongList items={shown.map((facility, i) => ({ facility, rank: i + 1 }))} scroller={scroller} estimate={96} itemKey={(row) => row.rank}>

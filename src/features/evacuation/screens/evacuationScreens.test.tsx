@@ -76,6 +76,18 @@ describe('the evacuation centres list', () => {
     expect(screen.getByTestId('e2e-drrm-evac-error').textContent).toContain('The server is currently unavailable. Please try again shortly.');
     expect(screen.queryByTestId('e2e-drrm-evac-empty')).toBeNull();
   });
+
+  it('says when the centres shown are the copy an earlier answer left, with no count as a fact', async () => {
+    rig = await drrmScreenRig(backend);
+    rig.show(<EvacuationCentersScreen />);
+    await screen.findByTestId('e2e-drrm-evac-list');
+    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 503, body: { detail: 'down' } });
+    await rig.store.loadEvacuationCenters();
+    const kept = await screen.findByTestId('e2e-drrm-evac-failed');
+    expect(kept.textContent).toContain('Showing the copy kept on this phone from');
+    expect(screen.getByTestId('e2e-drrm-evac-count').textContent).toBe('');
+    expect(cardOrder()).toHaveLength(4);
+  });
 });
 
 describe('the evacuation guide', () => {
@@ -175,6 +187,26 @@ describe('the city hazard map', () => {
     await waitFor(() => expect(screen.queryByTestId('e2e-hazard-map-sheet')).toBeNull());
     fireEvent.click(await screen.findByRole('button', { name: 'Sea Level Rise' }));
     expect(rig.routes).toContain('push /sea-level-rise');
+    gis.close();
+  });
+
+  it('says the centres failed, with Retry, and draws neither their layer nor its legend; another mode keeps its own', async () => {
+    rig = await drrmScreenRig(backend);
+    const gis = await gisRig(backend.apiBase);
+    serviceLocator.registerSingleton(HazardLayerService, new HazardLayerService(gis.api, new Logger('test', 'debug', false)));
+    await backend.answerOnce('/api/v1/emergency/evacuation/', { status: 503, body: { detail: 'down' } });
+    rig.show(<CityHazardMap />);
+    const failed = await screen.findByTestId('e2e-hazard-map-failed', undefined, { timeout: 8000 });
+    expect(failed.textContent).toContain('The evacuation centers could not be loaded.');
+    expect(screen.queryByTestId('e2e-hazard-map-legend')).toBeNull();
+    expect(document.querySelector('[data-marker-id^="centre-"]')).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-critical'));
+    expect(screen.queryByTestId('e2e-hazard-map-failed')).toBeNull();
+    expect(screen.getByTestId('e2e-hazard-map-legend').textContent).toContain('Operational');
+    fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-evacuation'));
+    fireEvent.click(within(screen.getByTestId('e2e-hazard-map-failed')).getByRole('button', { name: 'Retry' }));
+    expect((await screen.findByTestId('e2e-hazard-map-legend', undefined, { timeout: 8000 })).textContent).toContain('Open (< 50%)');
+    expect(screen.queryByTestId('e2e-hazard-map-failed')).toBeNull();
     gis.close();
   });
 });
