@@ -27,10 +27,10 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { TypingDotsIndicator } from '../../../shared/components/TypingDotsIndicator';
 import { LongList } from '../../../shared/components/LongList';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
 import { NOTICE_CLEAR_PROPS, showNotice } from '../../../shared/utils/notices';
@@ -126,7 +126,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
     setRating(null);
     if (value === null || !message) return;
     const ok = await store.submitFeedback(message.id, value);
-    showNotice(ok ? t('assistant.rating_thanks') : store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.rating_failed'));
+    showNotice(ok ? t('assistant.rating_thanks') : store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.rating_failed'), { action: `aichat.rate.${message.id}` });
   };
 
   const newChat = async () => {
@@ -145,17 +145,22 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
 
   const messages = current ? store.messages : [];
   const hasMessages = messages.length > 0;
+  // The welcome (no messages yet) only from the conversation's loaded answer; a failed opening says so with Retry, a missing one is not found.
+  const open = store.messagesSection(id);
+  const retryOpen = () => void store.selectConversation(id);
+  const openFailure = open.status === 'failed' ? <SectionFailure data-testid="e2e-ai-chat-open-failed" title={t('assistant.conversation_failed')} failure={open.failure} kept={open.kept !== null} onRetry={retryOpen} /> : null;
   let body;
-  if (current === null || (store.isLoading && !hasMessages)) {
-    body =
-      current === null && store.errorMessage !== null && !store.isLoading ? (
-        <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.selectConversation(id)} />
-      ) : (
-        <LoadingStateView />
-      );
-  } else if (store.errorMessage !== null && !hasMessages && !store.isSending) {
-    body = <ErrorStateView message={fixed(store.errorMessage)} onRetry={() => void store.selectConversation(id)} />;
-  } else if (!hasMessages && !store.isSending) {
+  if (open.status === 'failed' && (open.kept === null || current === null)) {
+    body = <Box sx={{ p: 2 }}>{openFailure}</Box>;
+  } else if (open.status === 'loaded' && open.value === null) {
+    body = (
+      <Typography sx={{ m: 'auto', p: 3, color: 'text.secondary', textAlign: 'center' }} data-testid="e2e-ai-chat-notfound" data-fact-view="empty">
+        {t('assistant.conversation_not_found')}
+      </Typography>
+    );
+  } else if (current === null || open.status === 'waiting' || (store.isLoading && !hasMessages)) {
+    body = <LoadingStateView />;
+  } else if (!hasMessages && !store.isSending && open.status === 'loaded') {
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 2 }} data-testid="e2e-ai-welcome">
         <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -184,6 +189,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   } else {
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }} data-testid="e2e-ai-messages">
+        {openFailure !== null ? <Box sx={{ px: 2 }}>{openFailure}</Box> : null}
         <LongList items={messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
           {(m) => <AiChatMessageBubble message={m} onRate={m.role === 'assistant' ? () => setRating(m) : undefined} />}
         </LongList>
@@ -226,7 +232,8 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
         </MenuItem>
       </Menu>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      {store.errorMessage !== null && hasMessages ? (
+      {/* A send's (or a rating's) failure, once the conversation is open; a failed opening has its own view above. */}
+      {store.errorMessage !== null && open.status === 'loaded' && open.value !== null ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 0.5, bgcolor: 'rgba(198,40,40,0.1)' }} data-testid="e2e-ai-error-strip">
           <ErrorOutline sx={{ color: RED, fontSize: 18 }} />
           <Typography sx={{ flex: 1, color: RED, fontSize: 13 }}>{fixed(store.errorMessage)}</Typography>

@@ -17,8 +17,6 @@ import Add from '@mui/icons-material/Add';
 import AddComment from '@mui/icons-material/AddComment';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import SmartToy from '@mui/icons-material/SmartToy';
 import { observer } from 'mobx-react-lite';
@@ -29,8 +27,9 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { LongList } from '../../../shared/components/LongList';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import type { ChatConversation } from '../data/chatRecords';
 import { ChatStore } from '../stores/ChatStore';
 import { chatCardColor, chatContextLabel, chatTopics, conversationTitleFromPrompt, formatChatRelativeTime, visibleConversations } from '../views/chatPresentation';
@@ -127,50 +126,47 @@ const ConversationList = observer(function ConversationList({
   onStart: () => void;
 }) {
   const { t } = useTranslation();
-  const { fixed } = useChatTexts();
   const scrollRef = useRef<HTMLDivElement>(null);
-  if (store.isLoading && !store.hasConversations) return <LottieLoadingIndicator size={72} />;
-  if (store.errorMessage !== null && !store.hasConversations) {
-    return (
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
-        <ErrorOutline sx={{ fontSize: 48, color: 'error.main' }} />
-        <Typography>{fixed(store.errorMessage)}</Typography>
-        <Button variant="contained" startIcon={<Refresh />} onClick={() => void store.loadConversations()}>
-          {t('retry')}
-        </Button>
-      </Box>
-    );
-  }
-  if (!store.hasConversations) {
-    return (
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }} data-testid="e2e-ai-chat-empty">
-        <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SmartToy sx={{ fontSize: 40, color: '#1565C0' }} />
-        </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{t('assistant.start_conversation')}</Typography>
-        <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>{t('assistant.start_conversation_text')}</Typography>
-        <Button variant="contained" onClick={onStart}>
-          {t('assistant.start_chatting')}
-        </Button>
-      </Box>
-    );
-  }
-  const visible = visibleConversations(store.conversations, filter, search);
-  if (visible.length === 0) {
-    return (
-      <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
-        {filter !== null || search.trim() !== '' ? t('assistant.no_match') : t('assistant.no_conversations')}
-      </Typography>
-    );
-  }
+  // "Start a conversation" only for a list that loaded empty; a failed load says so with Retry, above what an earlier answer left.
   return (
-    <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
-      <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={scrollRef}>
-        <LongList items={visible} scroller={scrollRef} estimate={84} itemKey={(c) => c.id}>
-          {(c) => <ConversationCard conversation={c} onTap={() => onOpen(c)} onDelete={() => onDelete(c)} />}
-        </LongList>
-      </PullToRefresh>
-    </Box>
+    <SectionStateView
+      state={store.conversationsSection()}
+      onRetry={() => void store.loadConversations()}
+      failureTitle={t('assistant.conversations_failed')}
+      waiting={<LottieLoadingIndicator size={72} />}
+      empty={
+        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }} data-testid="e2e-ai-chat-empty">
+          <Box sx={{ width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(21,101,192,0.1)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <SmartToy sx={{ fontSize: 40, color: '#1565C0' }} />
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 20 }}>{t('assistant.start_conversation')}</Typography>
+          <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>{t('assistant.start_conversation_text')}</Typography>
+          <Button variant="contained" onClick={onStart}>
+            {t('assistant.start_chatting')}
+          </Button>
+        </Box>
+      }
+    >
+      {(conversations) => {
+        const visible = visibleConversations(conversations, filter, search);
+        if (visible.length === 0) {
+          return (
+            <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>
+              {filter !== null || search.trim() !== '' ? t('assistant.no_match') : t('assistant.no_conversations')}
+            </Typography>
+          );
+        }
+        return (
+          <Box ref={scrollRef} sx={{ flex: 1, overflowY: 'auto', pb: 10 }}>
+            <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={scrollRef}>
+              <LongList items={visible} scroller={scrollRef} estimate={84} itemKey={(c) => c.id}>
+                {(c) => <ConversationCard conversation={c} onTap={() => onOpen(c)} onDelete={() => onDelete(c)} />}
+              </LongList>
+            </PullToRefresh>
+          </Box>
+        );
+      }}
+    </SectionStateView>
   );
 });
 
@@ -195,9 +191,10 @@ const AiChatScreen = observer(function AiChatScreen() {
     const created = await store.createConversation(conversationTitleFromPrompt(choice.question), choice.contextType);
     if (!scope.isShown) return;
     if (!created) {
-      showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.start_failed'));
+      showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.start_failed'), { action: 'aichat.start' });
       return;
     }
+    settleNotices('aichat.start');
     store.setPendingPrompt(created.id, choice.question);
     open(created.id, created.title);
   };
@@ -208,7 +205,7 @@ const AiChatScreen = observer(function AiChatScreen() {
     if (!conversation) return;
     const ok = await store.deleteConversation(conversation.id);
     if (!scope.isShown) return;
-    showNotice(ok ? t('assistant.deleted') : store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.delete_failed'));
+    showNotice(ok ? t('assistant.deleted') : store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.delete_failed'), { action: `aichat.delete.${conversation.id}` });
   };
 
   return (

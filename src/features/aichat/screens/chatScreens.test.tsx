@@ -139,5 +139,29 @@ describe('the topic chat conversation', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     await waitFor(() => expect(input).toHaveProperty('value', 'Is the hall open today?'), SLOW);
     expect(document.activeElement).toBe(input);
+    // The send failed, not the conversation: it stays open with its welcome, and says why in the strip.
+    expect([screen.queryByTestId('e2e-ai-welcome') !== null, screen.queryByTestId('e2e-ai-chat-open-failed'), screen.queryByTestId('e2e-ai-error-strip') !== null]).toEqual([true, null, true]);
+  });
+
+  it.each<[string, () => Promise<[React.ReactElement, string]>, string, string]>([
+    ['the list', async () => [<AiChatScreen />, 'ai/conversations/'], 'e2e-ai-chat-empty', 'Your conversations could not be loaded'],
+    [
+      'a conversation',
+      async () => {
+        const made = await store.createConversation('Permits', 'general');
+        return [<AiChatConversationScreen id={made!.id} title="Permits" />, `ai/conversations/${made!.id}/messages/`];
+      },
+      'e2e-ai-welcome',
+      'This conversation could not be loaded',
+    ],
+  ])('shows a failed load of %s with a Retry that asks again, never its empty view', async (_case, make, emptyView, title) => {
+    const [view, path] = await make();
+    await backend.fault({ path, method: 'GET', count: 1, status: 503 });
+    await show(view);
+    const failure = (await screen.findByText(title, undefined, SLOW)).closest('[role="alert"]') as HTMLElement;
+    expect(screen.queryByTestId(emptyView)).toBeNull();
+    const asked = (await backend.requests(path)).length;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(backend.requests(path).then((r) => r.length)).resolves.toBeGreaterThan(asked), SLOW);
   });
 });

@@ -64,8 +64,10 @@ describe('the topic chat over the wire', () => {
     await backend.fault({ path: `ai/conversations/${c!.id}/messages/`, count: 1, status: 500 });
     await store.selectConversation(c!.id);
     expect(store.hasPendingPrompt(c!.id)).toBe(true);
+    expect(store.messagesSection(c!.id)).toMatchObject({ status: 'failed', kept: null });
     await store.selectConversation(c!.id);
     expect(store.messages).toHaveLength(2);
+    expect(store.messagesSection(c!.id)).toMatchObject({ status: 'loaded', value: { length: 2 } });
     store.setPendingPrompt(c!.id, 'Second');
     await store.selectConversation(c!.id);
     expect([store.hasPendingPrompt(c!.id), store.messages.length]).toEqual([false, 2]);

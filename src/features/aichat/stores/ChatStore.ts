@@ -3,7 +3,9 @@ import { toPhilippineTime } from '../../../shared/utils/dates';
 import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
-import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
+import { CallGuard } from '../../../shared/utils/callGuard';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
 
@@ -64,11 +66,25 @@ export class ChatStore {
   // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
   private messageKey = new FormSubmissionKey();
   private conversationKey = new FormSubmissionKey();
+  /** Whether an answer filled the list, and the failure of its newest load. */
+  private listAnswered = false;
+  private listFailure: string | null = null;
+  /** The conversation the newest opening asked for, whether its messages loaded, whether it does not exist, and its failure. */
+  private openId: number | null = null;
+  private openAnswered = false;
+  private openMissing = false;
+  private openFailure: string | null = null;
 
   constructor(private readonly repository: AiChatRepository) {
-    makeObservable(
+    makeObservable<ChatStore, 'listAnswered' | 'listFailure' | 'openId' | 'openAnswered' | 'openMissing' | 'openFailure'>(
       this,
       {
+        listAnswered: observable,
+        listFailure: observable,
+        openId: observable,
+        openAnswered: observable,
+        openMissing: observable,
+        openFailure: observable,
         currentConversation: observable.ref,
         isLoading: observable,
         isSending: observable,
@@ -93,13 +109,45 @@ export class ChatStore {
     return this.conversations.length;
   }
 
-  loadConversations(): Promise<void> {
-    return runGuardedLoad(this.guard, this, {
-      kind: 'list',
-      load: () => this.repository.getConversations(),
-      apply: (list) => this.conversations.replace(list),
-      describe: chatErrorMessage,
+  /** The conversations for the list: "start a conversation" is offered as the empty view only from a loaded answer. */
+  conversationsSection(): SectionState<ChatConversation[]> {
+    return SectionState.of(this.conversations.slice(), this.listAnswered, this.listFailure);
+  }
+
+  /**
+   * The messages of conversation `id` as its screen shows them: loaded (the
+   * welcome only for none), loaded with none when there is no such
+   * conversation (a 404), failed for any other failure of its opening. A send
+   * that fails leaves this as it is: its failure is the send's own.
+   */
+  messagesSection(id: number): SectionState<ChatMessage[] | null> {
+    if (this.openId !== id) return SectionState.waiting();
+    if (this.openFailure !== null) return SectionState.failed(this.openFailure, this.openAnswered ? this.messages.slice() : null);
+    if (this.openMissing) return SectionState.loaded(null);
+    return this.openAnswered && this.currentConversation?.id === id ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
+  }
+
+  async loadConversations(): Promise<void> {
+    const call = this.guard.begin('list');
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
     });
+    try {
+      const list = await this.repository.getConversations();
+      call.ifNewest(() => {
+        this.conversations.replace(list);
+        this.listAnswered = true;
+        this.listFailure = null;
+      });
+    } catch (error) {
+      call.ifNewest(() => {
+        this.errorMessage = chatErrorMessage(error);
+        this.listFailure = this.errorMessage;
+      });
+    } finally {
+      call.whileLive(() => (this.isLoading = false));
+    }
   }
 
   async selectConversation(id: number): Promise<void> {
@@ -112,6 +160,12 @@ export class ChatStore {
         this.currentConversation = null;
         this.messages.clear();
       }
+      if (this.openId !== id) {
+        this.openId = id;
+        this.openAnswered = false;
+      }
+      this.openMissing = false;
+      this.openFailure = null;
     });
     try {
       const known = this.conversations.find((c) => c.id === id);
@@ -127,9 +181,19 @@ export class ChatStore {
       }
       const list = await this.repository.getMessages(id);
       if (!current()) return;
-      runInAction(() => this.messages.replace(list));
+      runInAction(() => {
+        this.messages.replace(list);
+        this.openAnswered = true;
+      });
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = chatErrorMessage(error)));
+      if (current()) {
+        runInAction(() => {
+          this.errorMessage = chatErrorMessage(error);
+          // No such conversation is an answer; any other failure says nothing of its messages.
+          if (apiExceptionOf(error)?.statusCode === 404) this.openMissing = true;
+          else this.openFailure = this.errorMessage;
+        });
+      }
     } finally {
       call.whileLive(() => (this.isLoading = false));
     }
@@ -256,6 +320,12 @@ export class ChatStore {
     this.conversations.clear();
     this.currentConversation = null;
     this.messages.clear();
+    this.listAnswered = false;
+    this.listFailure = null;
+    this.openId = null;
+    this.openAnswered = false;
+    this.openMissing = false;
+    this.openFailure = null;
     this.isLoading = false;
     this.isSending = false;
     this.errorMessage = null;
