@@ -33,11 +33,12 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppRouter } from '../../../core/router/context';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AgricultureFacility, AgricultureResource, ExtensionService, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
@@ -48,7 +49,7 @@ import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { hasResourceLink, openResourceLink } from '../views/openResourceLink';
 import { MarketPriceDetailSheet, MarketPricesHubSection } from '../views/PriceViews';
 import { AGRI_GREEN, AgricultureHeading, AgricultureHubCard, AgricultureKinds, clampLines, IconTile, Pill, SectionTitle, styled, useMuted } from '../views/shared';
-import { useAgricultureTexts } from '../views/texts';
+import { agricultureFailureHeading, UNKNOWN_FIGURE, useAgricultureTexts } from '../views/texts';
 import { resourceKindWords } from '../views/resourceKinds';
 
 const MARKET_PRICES = '/agriculture/market-prices';
@@ -75,9 +76,12 @@ export function resourceKindIcon(resourceType: string | null): { icon: SvgIconCo
 }
 
 
+/** The count of active programmes: the dashboard's, else the loaded programmes'; none while neither loaded. */
 const ProgramBadge = observer(function ProgramBadge({ store }: { store: AgricultureStore }) {
   const { t } = useAgricultureTexts();
-  const count = store.dashboard ? store.dashboard.total : store.activePrograms.length;
+  const dashboard = SectionState.loadedValue(store.section('dashboard'));
+  const count = dashboard ? dashboard.total : store.section('programs').status === 'loaded' ? store.activePrograms.length : null;
+  if (count === null) return null;
   return (
     <Box data-testid="e2e-agri-hub-badge" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mt: 1.5, px: 1.5, py: 0.5, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.15)', color: '#FFFFFF' }}>
       <TrendingUp aria-hidden sx={{ fontSize: 16 }} />
@@ -124,14 +128,26 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
   );
 }
 
+/**
+ * The hub's counters, each from the answer it counts: the dashboard's where
+ * it loaded, else the loaded list's length (as the store's totals fall
+ * back), else "--". A failed dashboard says so under them.
+ */
 const CounterRow = observer(function CounterRow({ store }: { store: AgricultureStore }) {
   const { t } = useAgricultureTexts();
+  const dashboardState = store.section('dashboard');
+  const dashboard = SectionState.loadedValue(dashboardState);
+  const count = (value: number | undefined) => (value === undefined ? UNKNOWN_FIGURE : formatPlainInteger(value));
+  const listed = (list: readonly unknown[] | undefined) => list?.length;
   return (
-    <Box data-testid="e2e-agri-hub-stats" sx={{ display: 'flex', gap: 1, mt: 2 }}>
-      <StatTile icon={People} label={t('agriculture.hub_farmers')} value={formatPlainInteger(store.dashboard?.registeredFarmers ?? 0)} color="#2E7D32" />
-      <StatTile icon={Grass} label={t('agriculture.hub_crops')} value={formatPlainInteger(store.totalCrops)} color="#558B2F" />
-      <StatTile icon={Warehouse} label={t('agriculture.hub_facilities')} value={formatPlainInteger(store.totalFacilities)} color="#795548" />
-      <StatTile icon={Groups} label={t('agriculture.hub_coops')} value={formatPlainInteger(store.totalCooperatives)} color="#1565C0" />
+    <Box>
+      <Box data-testid="e2e-agri-hub-stats" sx={{ display: 'flex', gap: 1, mt: 2 }}>
+        <StatTile icon={People} label={t('agriculture.hub_farmers')} value={count(dashboard?.registeredFarmers)} color="#2E7D32" />
+        <StatTile icon={Grass} label={t('agriculture.hub_crops')} value={count(dashboard ? dashboard.crops : listed(SectionState.loadedValue(store.section('cropTypes'))))} color="#558B2F" />
+        <StatTile icon={Warehouse} label={t('agriculture.hub_facilities')} value={count(listed(SectionState.loadedValue(store.section('facilities'))))} color="#795548" />
+        <StatTile icon={Groups} label={t('agriculture.hub_coops')} value={count(dashboard ? dashboard.cooperatives : listed(SectionState.loadedValue(store.section('cooperatives'))))} color="#1565C0" />
+      </Box>
+      {dashboardState.status === 'failed' ? <SectionFailure data-testid="e2e-agri-hub-stats-failed" failure={dashboardState.failure} title={agricultureFailureHeading(t, 'dashboard')} onRetry={() => void store.loadDashboard()} /> : null}
     </Box>
   );
 });
@@ -166,8 +182,11 @@ interface SectionProps<T> {
   icon: SvgIconComponent;
   color: string;
   title: string;
+  /** The state of the list the selection comes from: "none" shows only for a list that loaded. */
+  state: SectionState<unknown>;
+  onRetry: () => void;
+  failureTitle: string;
   selection: readonly T[];
-  busy: boolean;
   emptyText: string;
   viewAll?: () => void;
   /** A strip that scrolls sideways, with its height and card width; rows otherwise. */
@@ -176,37 +195,43 @@ interface SectionProps<T> {
   item: (entry: T, index: number) => ReactNode;
 }
 
-function HubSection<T>({ icon, color, title, selection, busy, emptyText, viewAll, strip, testId, item }: SectionProps<T>) {
+function HubSection<T>({ icon, color, title, state, onRetry, failureTitle, selection, emptyText, viewAll, strip, testId, item }: SectionProps<T>) {
   const { t } = useAgricultureTexts();
   const muted = useMuted();
   const theme = useTheme();
-  let content: ReactNode;
-  if (busy && selection.length === 0) {
-    content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress size={24} />
-      </Box>
-    );
-  } else if (selection.length > 0) {
-    content = strip ? (
-      <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: strip.height, pb: 0.5 }}>
-        {selection.map((entry, index) => (
-          <Box key={index} sx={{ width: strip.width, flexShrink: 0, height: '100%', '& > *': { height: '100%' } }}>
-            {item(entry, index)}
-          </Box>
-        ))}
-      </Box>
-    ) : (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>{selection.map((entry, index) => <Box key={index}>{item(entry, index)}</Box>)}</Box>
-    );
-  } else {
-    content = (
-      <Box sx={{ p: 3, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <InboxOutlined aria-hidden sx={{ fontSize: 40, color: '#BDBDBD' }} />
-        <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{emptyText}</Typography>
-      </Box>
-    );
-  }
+  const rows = strip ? (
+    <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: strip.height, pb: 0.5 }}>
+      {selection.map((entry, index) => (
+        <Box key={index} sx={{ width: strip.width, flexShrink: 0, height: '100%', '& > *': { height: '100%' } }}>
+          {item(entry, index)}
+        </Box>
+      ))}
+    </Box>
+  ) : (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>{selection.map((entry, index) => <Box key={index}>{item(entry, index)}</Box>)}</Box>
+  );
+  const content = (
+    <SectionStateView
+      state={state}
+      onRetry={onRetry}
+      failureTitle={failureTitle}
+      data-testid={`${testId}-state`}
+      isEmpty={() => selection.length === 0}
+      waiting={
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+          <CircularProgress size={24} />
+        </Box>
+      }
+      empty={
+        <Box sx={{ p: 3, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <InboxOutlined aria-hidden sx={{ fontSize: 40, color: '#BDBDBD' }} />
+          <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{emptyText}</Typography>
+        </Box>
+      }
+    >
+      {() => rows}
+    </SectionStateView>
+  );
   return (
     <Box data-testid={testId}>
       <SectionTitle
@@ -382,8 +407,10 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         icon={k.programs.icon}
         color={k.programs.color}
         title={t('agriculture.section_programs')}
+        state={store.section('programs')}
+        onRetry={() => void store.loadPrograms()}
+        failureTitle={agricultureFailureHeading(t, 'programs')}
         selection={store.activePrograms}
-        busy={store.isLoadingPrograms}
         emptyText={t('agriculture.section_programs_empty')}
         viewAll={() => go(FARM_PROGRAMS)}
         strip={{ height: 210, width: 280 }}
@@ -394,8 +421,10 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         icon={k.cooperatives.icon}
         color={k.cooperatives.color}
         title={t('agriculture.section_cooperatives')}
+        state={store.section('cooperatives')}
+        onRetry={() => void store.loadCooperatives()}
+        failureTitle={agricultureFailureHeading(t, 'cooperatives')}
         selection={cooperatives}
-        busy={store.isLoadingCooperatives}
         emptyText={t('agriculture.section_cooperatives_empty')}
         viewAll={cooperatives.length > 0 ? () => go(FARM_PROGRAMS) : undefined}
         testId="e2e-agri-hub-coops"
@@ -405,8 +434,10 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         icon={k.services.icon}
         color={k.services.color}
         title={t('agriculture.section_services')}
+        state={store.section('extensionServices')}
+        onRetry={() => void store.loadExtensionServices()}
+        failureTitle={agricultureFailureHeading(t, 'services')}
         selection={store.extensionServices.slice(0, 4)}
-        busy={store.isLoadingServices}
         emptyText={t('agriculture.section_services_empty')}
         strip={{ height: 170, width: 260 }}
         testId="e2e-agri-hub-services"
@@ -416,8 +447,10 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         icon={k.facilities.icon}
         color={k.facilities.color}
         title={t('agriculture.section_facilities')}
+        state={store.section('facilities')}
+        onRetry={() => void store.loadFacilities()}
+        failureTitle={agricultureFailureHeading(t, 'facilities')}
         selection={store.operationalFacilities.slice(0, 3)}
-        busy={store.isLoadingFacilities}
         emptyText={t('agriculture.section_facilities_empty')}
         testId="e2e-agri-hub-facilities"
         item={(facility, i) => staggeredEntrance(<FacilityRow facility={facility} onTap={() => open({ kind: 'facility', record: facility })} />, i + 3)}
@@ -426,8 +459,10 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         icon={k.resources.icon}
         color={k.resources.color}
         title={t('agriculture.section_resources')}
+        state={store.section('resources')}
+        onRetry={() => void store.loadResources()}
+        failureTitle={agricultureFailureHeading(t, 'resources')}
         selection={store.resources.slice(0, 3)}
-        busy={store.isLoadingResources}
         emptyText={t('agriculture.section_resources_empty')}
         testId="e2e-agri-hub-resources"
         item={(resource, i) => staggeredEntrance(<ResourceRow resource={resource} onTap={() => open({ kind: 'resource', record: resource })} />, i + 5)}
@@ -442,7 +477,7 @@ const AgricultureScreen = observer(function AgricultureScreen() {
     void agriculture.loadAll();
   });
   const router = useAppRouter();
-  const { t, storeText } = useAgricultureTexts();
+  const { t } = useAgricultureTexts();
   const scroller = useRef<HTMLDivElement>(null);
   const [detail, setDetail] = useState<AgricultureDetail | null>(null);
   const [catalogue, setCatalogue] = useState<CatalogueKind | null>(null);
@@ -450,14 +485,9 @@ const AgricultureScreen = observer(function AgricultureScreen() {
   const go = (path: string) => void router.push(path);
 
   let body: ReactNode;
-  if (store.isLoading && store.dashboard === null && store.latestPrices.length === 0) {
+  // Each part says in its own place when it failed; the hub as a whole waits only for its first answers.
+  if (store.isLoading && store.section('dashboard').status === 'waiting' && store.section('latestPrices').status === 'waiting') {
     body = <SkeletonListView itemCount={6} data-testid="e2e-agri-hub-loading" />;
-  } else if (store.errorMessage !== null && store.dashboard === null) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadAll()} data-testid="e2e-agri-hub-error" />
-      </Box>
-    );
   } else {
     const refresh = (
       <Tooltip title={t('agriculture.refresh')}>

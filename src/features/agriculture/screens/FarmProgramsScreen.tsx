@@ -24,19 +24,20 @@ import TaskAlt from '@mui/icons-material/TaskAlt';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { TabPager } from '../../../shared/components/TabPager';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import type { SectionState } from '../../../shared/utils/sectionState';
 import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { FarmerCooperative, FarmProgram } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { AGRI_GREEN, AgricultureHeading, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
-import { useAgricultureTexts } from '../views/texts';
+import { agricultureFailureHeading, useAgricultureTexts } from '../views/texts';
 
 /** The header's full height at the top of the page. */
 const HEADER_EXPANDED_PX = 160;
@@ -205,49 +206,99 @@ function TabList({ onRefresh, testId, children }: { onRefresh: () => Promise<unk
   );
 }
 
+/** A tab's list from the state of the list it comes from: the empty view only for an answer that loaded. */
+function TabSection<T>({
+  state,
+  list,
+  onRetry,
+  failureTitle,
+  empty,
+  testId,
+  children,
+}: {
+  state: SectionState<unknown>;
+  list: readonly T[];
+  onRetry: () => Promise<unknown>;
+  failureTitle: string;
+  empty: ReactNode;
+  testId: string;
+  children: (list: readonly T[]) => ReactNode;
+}) {
+  return (
+    <Box sx={{ px: state.status === 'failed' ? 2 : 0 }}>
+      <SectionStateView
+        state={state}
+        onRetry={() => void onRetry()}
+        failureTitle={failureTitle}
+        data-testid={`${testId}-state`}
+        isEmpty={() => list.length === 0}
+        waiting={<SkeletonListView itemCount={6} />}
+        empty={empty}
+      >
+        {() => (
+          <TabList onRefresh={onRetry} testId={testId}>
+            {children(list)}
+          </TabList>
+        )}
+      </SectionStateView>
+    </Box>
+  );
+}
+
 const ActiveTab = observer(function ActiveTab({ store }: { store: AgricultureStore }) {
-  const { t, storeText } = useAgricultureTexts();
-  const list = store.activePrograms;
-  if (store.isLoadingPrograms && list.length === 0) return <SkeletonListView itemCount={6} />;
-  if (store.errorMessage !== null && list.length === 0) return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadPrograms()} data-testid="e2e-agri-programs-error" />;
-  if (list.length > 0) {
-    return (
-      <TabList onRefresh={() => store.loadPrograms()} testId="e2e-agri-programs-list">
-        {list.map((program, i) => staggeredEntrance(<FarmProgramCard key={i} program={program} active />, i))}
-      </TabList>
-    );
-  }
-  return <EmptyState icon={EventBusy} title={t('agriculture.programs_active_empty_title')} message={t('agriculture.programs_active_empty_message')} testId="e2e-agri-programs-empty" />;
+  const { t } = useAgricultureTexts();
+  return (
+    <TabSection
+      state={store.section('programs')}
+      list={store.activePrograms}
+      onRetry={() => store.loadPrograms()}
+      failureTitle={agricultureFailureHeading(t, 'programs')}
+      testId="e2e-agri-programs-list"
+      empty={<EmptyState icon={EventBusy} title={t('agriculture.programs_active_empty_title')} message={t('agriculture.programs_active_empty_message')} testId="e2e-agri-programs-empty" />}
+    >
+      {(list) => list.map((program, i) => staggeredEntrance(<FarmProgramCard key={i} program={program} active />, i))}
+    </TabSection>
+  );
 });
 
 const CompletedTab = observer(function CompletedTab({ store }: { store: AgricultureStore }) {
   const { t } = useAgricultureTexts();
-  const list = store.completedPrograms;
-  if (store.isLoadingPrograms && list.length === 0) return <SkeletonListView itemCount={6} />;
-  if (list.length === 0) return <EmptyState icon={TaskAlt} title={t('agriculture.programs_completed_empty_title')} message={t('agriculture.programs_completed_empty_message')} />;
-  return <TabList onRefresh={() => store.loadPrograms()}>{list.map((program, i) => staggeredEntrance(<FarmProgramCard key={i} program={program} active={false} />, i))}</TabList>;
+  return (
+    <TabSection
+      state={store.section('programs')}
+      list={store.completedPrograms}
+      onRetry={() => store.loadPrograms()}
+      failureTitle={agricultureFailureHeading(t, 'programs')}
+      testId="e2e-agri-programs-completed-list"
+      empty={<EmptyState icon={TaskAlt} title={t('agriculture.programs_completed_empty_title')} message={t('agriculture.programs_completed_empty_message')} />}
+    >
+      {(list) => list.map((program, i) => staggeredEntrance(<FarmProgramCard key={i} program={program} active={false} />, i))}
+    </TabSection>
+  );
 });
 
 const CooperativesTab = observer(function CooperativesTab({ store }: { store: AgricultureStore }) {
-  const { t, storeText } = useAgricultureTexts();
-  const list = store.cooperatives;
-  if (store.isLoadingCooperatives && list.length === 0) return <SkeletonListView itemCount={6} />;
-  if (store.errorMessage !== null && list.length === 0) return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadCooperatives()} data-testid="e2e-agri-coops-error" />;
-  if (list.length > 0) {
-    return (
-      <TabList onRefresh={() => store.loadCooperatives()} testId="e2e-agri-coops-list">
-        {list.map((cooperative, i) => staggeredEntrance(<CooperativeCard key={i} cooperative={cooperative} />, i))}
-      </TabList>
-    );
-  }
-  return <EmptyState icon={GroupsOutlined} title={t('agriculture.coops_empty_title')} message={t('agriculture.coops_empty_message')} testId="e2e-agri-coops-empty" />;
+  const { t } = useAgricultureTexts();
+  return (
+    <TabSection
+      state={store.section('cooperatives')}
+      list={store.cooperatives}
+      onRetry={() => store.loadCooperatives()}
+      failureTitle={agricultureFailureHeading(t, 'cooperatives')}
+      testId="e2e-agri-coops-list"
+      empty={<EmptyState icon={GroupsOutlined} title={t('agriculture.coops_empty_title')} message={t('agriculture.coops_empty_message')} testId="e2e-agri-coops-empty" />}
+    >
+      {(list) => list.map((cooperative, i) => staggeredEntrance(<CooperativeCard key={i} cooperative={cooperative} />, i))}
+    </TabSection>
+  );
 });
 
 /** Farm programmes (active and completed) and the registered cooperatives, in three tabs. */
 const FarmProgramsScreen = observer(function FarmProgramsScreen({ initialTab }: FarmProgramsScreenProps) {
   const { agriculture: store } = useScreen({ agriculture: AgricultureStore }, ({ agriculture }) => {
-    if (agriculture.programs.length === 0) void agriculture.loadPrograms();
-    if (agriculture.cooperatives.length === 0) void agriculture.loadCooperatives();
+    // A list that loaded with entries stands; one that failed, never came or came empty is asked again.
+    if (agriculture.section('programs').status !== 'loaded' || agriculture.programs.length === 0) void agriculture.loadPrograms();
+    if (agriculture.section('cooperatives').status !== 'loaded' || agriculture.cooperatives.length === 0) void agriculture.loadCooperatives();
   });
   const { t } = useAgricultureTexts();
   const theme = useTheme();

@@ -18,11 +18,12 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { AgricultureColors, readableOn, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { MarketPrice } from '../data/records';
@@ -31,7 +32,7 @@ import { formatAgriDateTime } from '../views/formats';
 import { lastUpdated, visiblePrices, type TrendFilter } from '../views/prices';
 import { MarketPriceCard, MarketPriceDetailSheet } from '../views/PriceViews';
 import { AGRI_GREEN, styled, useMuted } from '../views/shared';
-import { useAgricultureTexts } from '../views/texts';
+import { agricultureFailureHeading, useAgricultureTexts } from '../views/texts';
 
 const CHIPS: readonly { filter: TrendFilter; key: string; color: string; icon: SvgIconComponent }[] = [
   { filter: 'All', key: 'agriculture.prices_filter_all', color: '#2E7D32', icon: FilterList },
@@ -121,7 +122,9 @@ function TrendChips({ selected, onSelect }: { selected: TrendFilter; onSelect: (
 
 const Summary = observer(function Summary({ store }: { store: AgricultureStore }) {
   const { t } = useAgricultureTexts();
-  const latest = lastUpdated(store.latestPrices);
+  // "Last updated" is a fact of the latest prices' own answer.
+  const loaded = SectionState.loadedValue(store.section('latestPrices'));
+  const latest = loaded === undefined ? null : lastUpdated(loaded);
   if (latest === null) return null;
   return (
     <Box data-testid="e2e-agri-prices-updated" sx={{ mx: 2, mt: 1.5, px: 1.5, py: 1, display: 'flex', alignItems: 'center', gap: 1, borderRadius: '10px', bgcolor: '#E8F5E9', color: AGRI_GREEN }}>
@@ -183,34 +186,59 @@ const PriceList = observer(function PriceList({
   scroller: RefObject<HTMLDivElement | null>;
   onOpen: (price: MarketPrice) => void;
 }) {
-  const { t, storeText } = useAgricultureTexts();
+  const { t } = useAgricultureTexts();
   const muted = useMuted();
-  const visible = visiblePrices(store.marketPrices, store.latestPrices, searchQuery, trendFilter);
-  if (store.isLoadingPrices && visible.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-agri-prices-loading" />;
-  if (store.errorMessage !== null && visible.length === 0) {
-    return <ErrorStateView message={storeText(store.errorMessage)} onRetry={() => void store.loadMarketPrices()} data-testid="e2e-agri-prices-error" />;
-  }
-  if (visible.length > 0) {
-    return (
-      <Box sx={{ px: 2, mt: 2 }}>
-        <PriceCards prices={visible} scroller={scroller} onOpen={onOpen} />
-      </Box>
-    );
-  }
+  const state = priceListState(store);
+  const shown = SectionState.shownValue(state) ?? [];
+  const visible = visiblePrices(shown, [], searchQuery, trendFilter);
   return (
-    <Box data-testid="e2e-agri-prices-empty" sx={{ py: 8, px: 4, textAlign: 'center' }}>
-      <Storefront aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
-      <Typography sx={{ mt: 1, ...textCss(AppTextStyles.titleMedium()) }}>{searchQuery !== '' ? t('agriculture.prices_no_match', { 0: searchQuery }) : t('agriculture.prices_none')}</Typography>
-      <Typography sx={{ mt: 0.5, color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_empty_hint')}</Typography>
+    <Box sx={{ px: 2, mt: 2 }}>
+      <SectionStateView
+        state={state}
+        onRetry={() => void Promise.all([store.loadMarketPrices(), store.loadLatestPrices()])}
+        failureTitle={agricultureFailureHeading(t, 'market_prices')}
+        data-testid="e2e-agri-prices-state"
+        isEmpty={() => visible.length === 0}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-agri-prices-loading" />}
+        empty={
+          <Box data-testid="e2e-agri-prices-empty" sx={{ py: 8, px: 4, textAlign: 'center' }}>
+            <Storefront aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
+            <Typography sx={{ mt: 1, ...textCss(AppTextStyles.titleMedium()) }}>{searchQuery !== '' ? t('agriculture.prices_no_match', { 0: searchQuery }) : t('agriculture.prices_none')}</Typography>
+            <Typography sx={{ mt: 0.5, color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_empty_hint')}</Typography>
+          </Box>
+        }
+      >
+        {() => <PriceCards prices={visible} scroller={scroller} onOpen={onOpen} />}
+      </SectionStateView>
     </Box>
   );
 });
 
+/**
+ * What the price list stands on: all prices once they loaded with some, the
+ * latest prices while all prices answered none or are still on their way (as
+ * the list falls back), and
+ * the failure of whichever of the two it needed, with what an earlier answer
+ * left.
+ */
+export function priceListState(store: AgricultureStore): SectionState<MarketPrice[]> {
+  const all = store.section('marketPrices');
+  const latest = store.section('latestPrices');
+  if (all.status === 'loaded') return all.value.length > 0 ? all : latest;
+  if (all.status === 'failed') {
+    const kept = all.kept !== null && all.kept.length > 0 ? all.kept : (SectionState.shownValue(latest) ?? null);
+    return SectionState.failed(all.failure, kept);
+  }
+  // While all prices are on their way, the latest ones already loaded are listed, as before any answer.
+  return latest.status === 'loaded' && latest.value.length > 0 ? latest : all;
+}
+
 /** The commodity price tracker: search, trend chips, the last update and one card per price. */
 const MarketPricesScreen = observer(function MarketPricesScreen() {
   const { agriculture: store } = useScreen({ agriculture: AgricultureStore }, ({ agriculture }) => {
-    if (agriculture.marketPrices.length === 0) void agriculture.loadMarketPrices();
-    if (agriculture.latestPrices.length === 0) void agriculture.loadLatestPrices();
+    // A list that loaded with prices stands; one that failed, never came or came empty is asked again.
+    if (agriculture.section('marketPrices').status !== 'loaded' || agriculture.marketPrices.length === 0) void agriculture.loadMarketPrices();
+    if (agriculture.section('latestPrices').status !== 'loaded' || agriculture.latestPrices.length === 0) void agriculture.loadLatestPrices();
   });
   const { t } = useAgricultureTexts();
   const [trendFilter, setTrendFilter] = useState<TrendFilter>('All');

@@ -91,18 +91,36 @@ describe('the agriculture hub', () => {
     expect(rig.pushed).toEqual(['/agriculture/market-prices']);
   });
 
-  it('covers the page with the error while no dashboard is held, and its retry loads all ten again', async () => {
-    rig.repository.answers.getDashboard = async () => {
+  it('says in its place each part that failed, with a Retry of that part, and counts nothing from a failed part', async () => {
+    const offline = async () => {
       throw new Error('offline');
     };
+    rig.repository.answers.getDashboard = offline;
+    rig.repository.answers.getFacilities = offline;
+    rig.repository.answers.getLatestPrices = offline;
+    rig.repository.answers.getCooperatives = async () => [aCooperative('Rice MPC')];
     await rig.show(<AgricultureScreen />);
-    const error = await screen.findByTestId('e2e-agri-hub-error');
-    expect(error.textContent).toContain('Failed to load dashboard: Something went wrong.');
+    const failed = await screen.findByTestId('e2e-agri-hub-stats-failed');
+    expect(failed.textContent).toContain('Failed to load dashboard');
+    // Farmers come only from the dashboard, facilities only from their list; crops and co-ops from their loaded lists.
+    expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toBe('--Farmers0Crops--Facilities1Co-ops');
+    expect(screen.queryByTestId('e2e-agri-hub-badge')?.textContent).toBe('0 Active Programs');
+    const facilities = screen.getByTestId('e2e-agri-hub-facilities');
+    expect(within(facilities).getByRole('alert').textContent).toContain('Failed to load agricultural facilities');
+    expect(within(facilities).queryByText('No facilities listed')).toBeNull();
+    const prices = screen.getByTestId('e2e-agri-hub-prices');
+    expect(within(prices).queryByText('No market prices available')).toBeNull();
+
     rig.repository.calls.length = 0;
     rig.repository.answers.getDashboard = async () => DASHBOARD;
-    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
-    await screen.findByTestId('e2e-agri-hub-stats');
-    expect(rig.repository.calls).toHaveLength(10);
+    rig.repository.answers.getLatestPrices = async () => [];
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
+    fireEvent.click(within(prices).getByRole('button', { name: /Retry/ }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-agri-hub-stats-failed')).toBeNull());
+    expect(rig.repository.calls).toEqual(['getDashboard', 'getLatestPrices']);
+    // A Retry in the prices card reloads there: it does not open the price screen.
+    expect(rig.pushed).toEqual([]);
+    expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toBe('3482Farmers14Crops--Facilities6Co-ops');
   });
 });
 
@@ -166,8 +184,10 @@ describe('the market prices screen', () => {
     expect(screen.queryByText('Decreasing')).toBeNull();
   });
 
-  it('opens a price’s sheet with the rows it has, and loads only the lists that are empty', async () => {
-    rig.store.latestPrices = [PRICES[1]];
+  it('opens a price’s sheet with the rows it has, and loads only the lists that did not load with prices', async () => {
+    rig.repository.answers.getLatestPrices = async () => [PRICES[1]];
+    await rig.store.loadLatestPrices();
+    rig.repository.calls.length = 0;
     await rig.show(<MarketPricesScreen />);
     expect(rig.repository.calls).toEqual(['getMarketPrices']);
     await waitFor(() => expect(screen.getByTestId('e2e-agri-prices-list')).toBeTruthy());
@@ -200,10 +220,12 @@ describe('the farm programmes screen', () => {
     expect(programDateLine(aProgram('P', { start, end }))).toEqual(line);
   });
 
-  it('opens on the cooperatives tab, loading only the empty list; the completed tab shows no error', async () => {
+  it('opens on the cooperatives tab, loading only the list it lacks; a failed reload shows on both programme tabs', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 5, 15));
-    rig.store.programs = [aProgram('Seed subsidy', { start: '2025-01-01', end: '2025-12-31' })];
+    rig.repository.answers.getPrograms = async () => [aProgram('Seed subsidy', { start: '2025-01-01', end: '2025-12-31' })];
+    await rig.store.loadPrograms();
+    rig.repository.calls.length = 0;
     rig.repository.answers.getCooperatives = async () => [aCooperative('Fisherfolk', { servicesOffered: 'Ice plant', memberCount: 86 })];
     await rig.show(<FarmProgramsScreen initialTab="cooperatives" />);
     expect(rig.repository.calls).toEqual(['getCooperatives']);
@@ -231,13 +253,15 @@ describe('the farm programmes screen', () => {
     expect(screen.getByTestId('e2e-agri-programs-tab-1').getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByTestId('e2e-agri-programs-tab-0'));
     expect(screen.getByTestId('e2e-agri-programs-list').textContent).toContain('Seed subsidy');
-    rig.store.programs = [];
     rig.repository.answers.getPrograms = async () => {
       throw new Error('offline');
     };
     await act(() => rig.store.loadPrograms());
-    expect(screen.getByTestId('e2e-agri-programs-error')).toBeTruthy();
+    // The failed reload says so above what the earlier answer listed; the completed tab says it too, never "none".
+    expect(screen.getByTestId('e2e-agri-programs-list-state-failed').textContent).toContain('Failed to load agricultural programs');
+    expect(screen.getByTestId('e2e-agri-programs-list').textContent).toContain('Seed subsidy');
     fireEvent.click(screen.getByTestId('e2e-agri-programs-tab-1'));
-    expect(screen.getByText('No Completed Programs')).toBeTruthy();
+    expect(screen.getByTestId('e2e-agri-programs-completed-list-state-failed')).toBeTruthy();
+    expect(screen.queryByText('No Completed Programs')).toBeNull();
   });
 });

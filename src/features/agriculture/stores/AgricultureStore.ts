@@ -14,6 +14,8 @@ import type {
   MarketPrice,
 } from '../data/records';
 import { LatestFieldLoads, runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
+import type { SectionState } from '../../../shared/utils/sectionState';
+import { FieldSections } from '../../education/stores/fieldSections';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
@@ -34,7 +36,9 @@ export const AgricultureTexts = {
 } as const;
 
 type BusyFlag = 'isLoading' | 'isLoadingPrices' | 'isLoadingPrograms' | 'isLoadingCooperatives' | 'isLoadingServices' | 'isLoadingFacilities' | 'isLoadingResources';
-type Field = 'dashboard' | 'cropTypes' | 'livestockTypes' | 'fisheryTypes' | 'programs' | 'marketPrices' | 'latestPrices' | 'facilities' | 'cooperatives' | 'extensionServices' | 'resources';
+export type AgricultureField = 'dashboard' | 'cropTypes' | 'livestockTypes' | 'fisheryTypes' | 'programs' | 'marketPrices' | 'latestPrices' | 'facilities' | 'cooperatives' | 'extensionServices' | 'resources';
+
+type Field = AgricultureField;
 
 const MEMBERS = [
   'dashboard',
@@ -74,7 +78,8 @@ const MEMBERS = [
 /**
  * The agriculture lists, dashboard counts and busy flags that every
  * agriculture screen shares. Public data: it lives for the whole process
- * and is not reset at sign-out. One error text serves the whole store.
+ * and is not reset at sign-out. One error text serves the whole store; what
+ * a screen draws comes from `section`, which tells each list apart.
  */
 export class AgricultureStore {
   dashboard: AgricultureDashboard | null = null;
@@ -101,6 +106,7 @@ export class AgricultureStore {
 
   /** The single loads; only the newest request of each field writes. */
   private readonly loads = new LatestFieldLoads<AgricultureStore, Field, BusyFlag>(this);
+  private readonly sections = new FieldSections<Field>();
 
   constructor(private readonly repository: AgricultureRepository) {
     makeObservable(
@@ -143,6 +149,11 @@ export class AgricultureStore {
       },
       { name: '_AgricultureStoreBase' },
     );
+  }
+
+  /** One list's state for a screen: a count, a "none" or a total is a fact only once its answer loaded. */
+  section<K extends Field>(field: K): SectionState<NonNullable<AgricultureStore[K]>> {
+    return this.sections.state(field, this[field] as NonNullable<AgricultureStore[K]>);
   }
 
   // ---- computed values ----
@@ -204,47 +215,47 @@ export class AgricultureStore {
   // ---- loads ----
 
   loadDashboard(): Promise<void> {
-    return this.loads.run('isLoading', 'dashboard', () => this.repository.getDashboard(), AgricultureTexts.dashboardError);
+    return this.sections.load('dashboard', () => this.repository.getDashboard(), (watched) => this.loads.run('isLoading', 'dashboard', watched, AgricultureTexts.dashboardError));
   }
 
   loadResources(): Promise<void> {
-    return this.loads.run('isLoadingResources', 'resources', () => this.repository.getResources(), AgricultureTexts.resourcesError);
+    return this.sections.load('resources', () => this.repository.getResources(), (watched) => this.loads.run('isLoadingResources', 'resources', watched, AgricultureTexts.resourcesError));
   }
 
   loadExtensionServices(): Promise<void> {
-    return this.loads.run('isLoadingServices', 'extensionServices', () => this.repository.getExtensionServices(), AgricultureTexts.servicesError);
+    return this.sections.load('extensionServices', () => this.repository.getExtensionServices(), (watched) => this.loads.run('isLoadingServices', 'extensionServices', watched, AgricultureTexts.servicesError));
   }
 
   loadCooperatives(query?: Query): Promise<void> {
-    return this.loads.run('isLoadingCooperatives', 'cooperatives', () => this.repository.getCooperatives(query), AgricultureTexts.cooperativesError);
+    return this.sections.load('cooperatives', () => this.repository.getCooperatives(query), (watched) => this.loads.run('isLoadingCooperatives', 'cooperatives', watched, AgricultureTexts.cooperativesError));
   }
 
   loadFacilities(): Promise<void> {
-    return this.loads.run('isLoadingFacilities', 'facilities', () => this.repository.getFacilities(), AgricultureTexts.facilitiesError);
+    return this.sections.load('facilities', () => this.repository.getFacilities(), (watched) => this.loads.run('isLoadingFacilities', 'facilities', watched, AgricultureTexts.facilitiesError));
   }
 
   loadLatestPrices(): Promise<void> {
-    return this.loads.run('isLoadingPrices', 'latestPrices', () => this.repository.getLatestPrices(), AgricultureTexts.latestPricesError);
+    return this.sections.load('latestPrices', () => this.repository.getLatestPrices(), (watched) => this.loads.run('isLoadingPrices', 'latestPrices', watched, AgricultureTexts.latestPricesError));
   }
 
   loadMarketPrices(query?: Query): Promise<void> {
-    return this.loads.run('isLoadingPrices', 'marketPrices', () => this.repository.getMarketPrices(query), AgricultureTexts.marketPricesError);
+    return this.sections.load('marketPrices', () => this.repository.getMarketPrices(query), (watched) => this.loads.run('isLoadingPrices', 'marketPrices', watched, AgricultureTexts.marketPricesError));
   }
 
   loadPrograms(query?: Query): Promise<void> {
-    return this.loads.run('isLoadingPrograms', 'programs', () => this.repository.getPrograms(query), AgricultureTexts.programsError);
+    return this.sections.load('programs', () => this.repository.getPrograms(query), (watched) => this.loads.run('isLoadingPrograms', 'programs', watched, AgricultureTexts.programsError));
   }
 
   loadFisheryTypes(): Promise<void> {
-    return this.loads.run(null, 'fisheryTypes', () => this.repository.getFisheryTypes(), AgricultureTexts.fisheriesError);
+    return this.sections.load('fisheryTypes', () => this.repository.getFisheryTypes(), (watched) => this.loads.run(null, 'fisheryTypes', watched, AgricultureTexts.fisheriesError));
   }
 
   loadLivestockTypes(): Promise<void> {
-    return this.loads.run(null, 'livestockTypes', () => this.repository.getLivestockTypes(), AgricultureTexts.livestockError);
+    return this.sections.load('livestockTypes', () => this.repository.getLivestockTypes(), (watched) => this.loads.run(null, 'livestockTypes', watched, AgricultureTexts.livestockError));
   }
 
   loadCropTypes(): Promise<void> {
-    return this.loads.run(null, 'cropTypes', () => this.repository.getCropTypes(), AgricultureTexts.cropsError);
+    return this.sections.load('cropTypes', () => this.repository.getCropTypes(), (watched) => this.loads.run(null, 'cropTypes', watched, AgricultureTexts.cropsError));
   }
 
   /** The dashboard and every list but the all-prices list, the ten requests issued in this order before any answer. */

@@ -7,12 +7,13 @@ import Pets from '@mui/icons-material/Pets';
 import SetMeal from '@mui/icons-material/SetMeal';
 import Spa from '@mui/icons-material/Spa';
 import { observer } from 'mobx-react-lite';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import type { ReactNode } from 'react';
 import type { CropType, FisheryType, LivestockType } from '../data/records';
 import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AgricultureSheet, clampLines, IconTile, Pill, styled, useLastShown } from './shared';
-import { useAgricultureTexts } from './texts';
+import { agricultureFailureHeading, useAgricultureTexts } from './texts';
 
 export type CatalogueKind = 'crops' | 'livestock' | 'fisheries';
 
@@ -100,12 +101,23 @@ const CatalogueList = observer(function CatalogueList({ kind, store }: { kind: C
   if (kind === 'crops') tiles = store.activeCropTypes.map((c, i) => <CropTypeTile key={i} crop={c} />);
   else if (kind === 'livestock') tiles = store.activeLivestockTypes.map((c, i) => <LivestockTypeTile key={i} livestock={c} />);
   else tiles = store.activeFisheryTypes.map((c, i) => <FisheryTypeTile key={i} fishery={c} />);
+  const state = store.section(kind === 'crops' ? 'cropTypes' : kind === 'livestock' ? 'livestockTypes' : 'fisheryTypes');
+  const retry = () => void (kind === 'crops' ? store.loadCropTypes() : kind === 'livestock' ? store.loadLivestockTypes() : store.loadFisheryTypes());
   return (
     <Box>
       <Typography component="h2" sx={{ mb: 2, ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>
         {title}
       </Typography>
-      {tiles.length > 0 ? tiles : <Typography sx={{ textAlign: 'center', py: 4, color: GREY, ...textCss(AppTextStyles.bodyMedium()) }}>{empty}</Typography>}
+      <SectionStateView
+        state={state}
+        onRetry={retry}
+        failureTitle={agricultureFailureHeading(t, kind === 'crops' ? 'crops' : kind === 'livestock' ? 'livestock' : 'fisheries')}
+        data-testid={`e2e-agri-catalogue-${kind}-state`}
+        isEmpty={() => tiles.length === 0}
+        empty={<Typography sx={{ textAlign: 'center', py: 4, color: GREY, ...textCss(AppTextStyles.bodyMedium()) }}>{empty}</Typography>}
+      >
+        {() => tiles}
+      </SectionStateView>
     </Box>
   );
 });

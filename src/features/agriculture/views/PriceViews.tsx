@@ -20,6 +20,7 @@ import TrendingFlat from '@mui/icons-material/TrendingFlat';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Agriculture from '@mui/icons-material/Agriculture';
 import { observer } from 'mobx-react-lite';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import type { MarketPrice } from '../data/records';
 import type { AgricultureStore } from '../stores/AgricultureStore';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
@@ -27,7 +28,7 @@ import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/util
 import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, trendWords, unitOf, type PriceTrend } from './prices';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
-import { useAgricultureTexts } from './texts';
+import { agricultureFailureHeading, useAgricultureTexts } from './texts';
 
 const ROW_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: ArrowUpward, falling: ArrowDownward, stable: Remove };
 export const CARD_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: TrendingUp, falling: TrendingDown, stable: TrendingFlat };
@@ -84,28 +85,38 @@ export const MarketPricesHubSection = observer(function MarketPricesHubSection({
   const theme = useTheme();
   const muted = useMuted();
   const selection = store.latestPrices.slice(0, 5);
-  let body;
-  if (store.isLoadingPrices && selection.length === 0) {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <CircularProgress size={24} />
-      </Box>
-    );
-  } else if (selection.length > 0) {
-    body = selection.map((price, index) => (
-      <Box key={index}>
-        {index > 0 ? <Divider /> : null}
-        <LatestPriceRow price={price} onOpen={() => onOpenPrice(price)} />
-      </Box>
-    ));
-  } else {
-    body = (
-      <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Storefront aria-hidden sx={{ color: '#BDBDBD' }} />
-        <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_none')}</Typography>
-      </Box>
-    );
-  }
+  const state = store.section('latestPrices');
+  const body = (
+    // The card opens the price screen on a tap: a tap on a failure's Retry reloads here instead.
+    <Box onClick={state.status === 'failed' ? (e) => e.stopPropagation() : undefined}>
+      <SectionStateView
+        state={state}
+        onRetry={() => void store.loadLatestPrices()}
+        failureTitle={agricultureFailureHeading(t, 'latest_prices')}
+        data-testid="e2e-agri-hub-prices-state"
+        waiting={
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+            <CircularProgress size={24} />
+          </Box>
+        }
+        empty={
+          <Box sx={{ mt: 1, p: 2, borderRadius: '12px', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <Storefront aria-hidden sx={{ color: '#BDBDBD' }} />
+            <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodyMedium()) }}>{t('agriculture.prices_none')}</Typography>
+          </Box>
+        }
+      >
+        {() =>
+          selection.map((price, index) => (
+            <Box key={index}>
+              {index > 0 ? <Divider /> : null}
+              <LatestPriceRow price={price} onOpen={() => onOpenPrice(price)} />
+            </Box>
+          ))
+        }
+      </SectionStateView>
+    </Box>
+  );
   return (
     <Box sx={{ mt: 3 }} data-testid="e2e-agri-hub-prices">
       {/* The rows are buttons of their own, so the card is no button around them: a tap anywhere on it still opens the screen, and its heading is the button a keyboard or screen reader reaches. */}

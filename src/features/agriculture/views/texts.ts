@@ -22,6 +22,17 @@ const STORE_TEXT_KEYS: ReadonlyArray<[string, string]> = [
 
 export type AgricultureT = (key: string, values?: Record<string, unknown>) => string;
 
+/** A figure whose list did not load: neither zero nor a count. */
+export const UNKNOWN_FIGURE = '--';
+
+/** What could not be loaded, as the heading of a list's failure ("Failed to load cooperatives"). */
+export function agricultureFailureHeading(
+  t: AgricultureT,
+  list: 'resources' | 'services' | 'cooperatives' | 'facilities' | 'latest_prices' | 'market_prices' | 'programs' | 'fisheries' | 'livestock' | 'crops' | 'dashboard',
+): string {
+  return t(`agriculture.error_${list}`).trim().replace(/:$/, '');
+}
+
 /**
  * The texts of the agriculture screens live in the "agriculture" object of
  * the translation files ("agriculture.hub_title"). `storeText` shows a store
