@@ -25,9 +25,20 @@ const API_PREFIX = `${E2E_API_URL}/api/v1/`;
 const AMBIENT_GET = [
   // The bell's count of unread notifications, on every signed-in page.
   /^notifications\/\?(.*&)?unread=true/,
+  /^notifications\/unread-count\/?$/,
   // Map tiles: pictures, which a map draws as blank squares when they fail.
   /^stand-in-tiles\//,
 ];
+/**
+ * Loads whose failure a route rightly shows no failure for, by route and
+ * path, each with its reason: the screen draws what the load would have
+ * given from another answer that loaded.
+ */
+const STANDS_IN: readonly { route: string; get: string; why: string }[] = [
+  { route: 'services', get: 'services/categories/', why: 'the categories are counted from the catalogue, which loaded' },
+];
+const standsIn = (route: string, get: string) => STANDS_IN.some((entry) => entry.route === route && entry.get === get);
+
 /** A body that no reader can take: what a proxy's error page sends with a 200. */
 const UNREADABLE = '<!doctype html><title>Bad gateway</title><p>The service is down for maintenance.</p>';
 /** A path no route has: the app's not-found page, which asks for nothing, so the next visit mounts its screen afresh. */
@@ -131,6 +142,8 @@ const clearFaults = () => control('faults', undefined, 'DELETE');
 interface Profile {
   app: AppPage;
   tracker: Tracker;
+  /** What the shell asks for on a page that asks for nothing itself (the not-found page): no screen's section. */
+  shell: Set<string>;
 }
 
 async function profileFor(browser: Browser, who: Who): Promise<Profile> {
@@ -139,20 +152,22 @@ async function profileFor(browser: Browser, who: Who): Promise<Profile> {
   if (who === 'guest') await acceptConsent(app.page);
   else await signIn(app.page, ACCOUNTS[who]);
   await waitForAppReady(app.page);
-  return { app, tracker };
+  return { app, tracker, shell: new Set() };
 }
 
 /** One visit of the route from the blank page; answers the GETs it made and what it showed. */
 async function visit(profile: Profile, route: TableRoute): Promise<{ gets: string[]; seen: Seen }> {
   const { page } = profile.app;
+  profile.tracker.gets.length = 0;
   await goInApp(page, BLANK);
   await page.waitForFunction((blank) => location.pathname === blank, BLANK);
   await settle(page, profile.tracker);
+  for (const get of profile.tracker.gets) profile.shell.add(get.split('?')[0]);
   profile.tracker.gets.length = 0;
   await goInApp(page, route.path);
   await settle(page, profile.tracker);
   // Asked for by the screen: the paths (a fault is set by path) of the requests that are not the shell's.
-  const gets = [...new Set(profile.tracker.gets.filter((get) => !isAmbient(get)).map((get) => get.split('?')[0]))];
+  const gets = [...new Set(profile.tracker.gets.filter((get) => !isAmbient(get)).map((get) => get.split('?')[0]))].filter((get) => !profile.shell.has(get));
   return { gets, seen: await look(page) };
 }
 
@@ -197,6 +212,8 @@ export function walkFailuresOf(group: RouteGroup): void {
     afterAll(async () => {
       await clearFaults().catch(() => undefined);
       if (unfailable.length > 0) console.log(`failure walk, ${group}: routes that ask for nothing, so none of their loads can fail: ${unfailable.join(', ')}`);
+      const shell = [...new Set([...healthyProfiles.values()].flatMap((p) => [...p.shell]))];
+      if (shell.length > 0) console.log(`failure walk, ${group}: asked for by the shell on any page, so failed on none: ${shell.join(', ')}`);
       await browser?.close();
     });
 
@@ -230,7 +247,7 @@ export function walkFailuresOf(group: RouteGroup): void {
           if (how === '503' && failed.seen.failureViews.some((v) => v.withButton) && !(await retryAsksAgain(fresh))) faults.push('fresh phone: Retry asked for nothing');
         }
         // After the healthy visit, each load alone.
-        for (const get of gets) {
+        for (const get of gets.filter((g) => !standsIn(route.name, g))) {
           for (const how of ['503', 'unreadable'] as const) {
             await failGets([get], how);
             const failed = await visit(healthyProfile, route);
