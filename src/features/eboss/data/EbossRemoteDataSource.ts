@@ -69,10 +69,9 @@ export class EbossRemoteDataSource {
     return parseList(await this.api.getEbossPublicFees(), (json) => json);
   }
 
-  /** Any answer but an object reads as two zero counts. */
+  /** An answer that is no object fails: it is no count of anything, least of all zero. */
   async getPublicStatistics(): Promise<JsonObject> {
-    const body = await this.api.getEbossPublicStatistics();
-    return isJsonObject(body) ? body : { total_businesses: 0, active_permits: 0 };
+    return object(await this.api.getEbossPublicStatistics(), 'statistics');
   }
 
   async getPublicRequirements(): Promise<JsonObject[]> {
@@ -95,10 +94,9 @@ export class EbossRemoteDataSource {
     return mapInSlices(readDirectoryList(body), directoryBusinessModelFromJson);
   }
 
-  /** An answer that is no object reads as an empty one: nothing found. */
+  /** An empty object is "nothing found"; an answer that is no object fails, as it says nothing of the reference. */
   async trackApplication(reference: string): Promise<JsonObject> {
-    const body = await this.api.getEbossPublicTrack({ q: reference });
-    return isJsonObject(body) ? body : {};
+    return object(await this.api.getEbossPublicTrack({ q: reference }), 'tracking');
   }
 
   async calculateFees(request: JsonObject): Promise<JsonObject> {

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { nextTurn } from '../../../shared/utils/slices';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossPublicRepository } from '../data/EbossPublicRepository';
@@ -16,6 +17,17 @@ export const EBOSS_PUBLIC_TEXT_KEYS = {
 } as const;
 
 type Lookup = 'directory' | 'verify' | 'track';
+
+/** What each public list holds, as its section hands it to a screen. */
+export interface PublicSections {
+  announcements: readonly JsonObject[];
+  faqs: readonly JsonObject[];
+  feeSchedule: readonly JsonObject[];
+  requirements: readonly JsonObject[];
+  statistics: JsonObject;
+  directory: readonly DirectoryBusiness[];
+}
+export type PublicSection = keyof PublicSections;
 
 /** A directory answer longer than this is shown after the task that read it. */
 const SHOWN_IN_ITS_OWN_TASK = 500;
@@ -55,9 +67,13 @@ export class EbossPublicStore {
   isCalculating = false;
 
   private readonly latest = new Map<Lookup, number>();
+  /** Per section: the request its held value answered (a directory search) and when, and the failure of its newest request. */
+  private readonly held = observable.map<PublicSection, { scope: string; at: Date }>();
+  private readonly failures = observable.map<PublicSection, { scope: string; failure: string }>();
+  private readonly asked = observable.map<PublicSection, string>();
 
   constructor(private readonly repository: EbossPublicRepository) {
-    makeObservable<EbossPublicStore, 'loadList'>(
+    makeObservable<EbossPublicStore, 'loadList' | 'held' | 'failures' | 'asked'>(
       this,
       {
         verifyResult: observable.ref,
@@ -85,6 +101,9 @@ export class EbossPublicStore {
         calculateFees: action,
         submitCsatSurvey: action,
         loadList: false,
+        held: false,
+        failures: false,
+        asked: false,
       },
       { name: '_EbossPublicStoreBase' },
     );
@@ -98,53 +117,116 @@ export class EbossPublicStore {
     return this.errorMessage !== null;
   }
 
+  private sectionValue<K extends PublicSection>(name: K): PublicSections[K] {
+    const values: { [S in PublicSection]: () => PublicSections[S] } = {
+      announcements: () => this.announcements.slice(),
+      faqs: () => this.faqs.slice(),
+      feeSchedule: () => this.feeSchedule.slice(),
+      requirements: () => this.requirements.slice(),
+      statistics: () => this.statistics ?? {},
+      directory: () => this.directoryBusinesses.slice(),
+    };
+    return values[name]();
+  }
+
+  /**
+   * One public list as a page may draw it: "none" or a count is a fact only
+   * once its answer loaded, for what was asked last; a failed refresh keeps
+   * an earlier answer to the same request beside the failure, with its time.
+   */
+  section<K extends PublicSection>(name: K): SectionState<PublicSections[K]> {
+    const asked = this.asked.get(name) ?? '';
+    const held = this.held.get(name);
+    const failed = this.failures.get(name);
+    const holds = held !== undefined && held.scope === asked;
+    if (failed !== undefined && failed.scope === asked) return SectionState.failed<PublicSections[K]>(failed.failure, holds ? this.sectionValue(name) : null, holds ? held.at : null);
+    return holds ? SectionState.loaded(this.sectionValue(name)) : SectionState.waiting();
+  }
+
+  /** The state of a section without its value, for a page that holds a long list apart (the directory). */
+  statusOf(name: PublicSection): { status: SectionState<unknown>['status']; failure: string | null; kept: boolean; keptAt: Date | null } {
+    const asked = this.asked.get(name) ?? '';
+    const held = this.held.get(name);
+    const failed = this.failures.get(name);
+    const holds = held !== undefined && held.scope === asked;
+    if (failed !== undefined && failed.scope === asked) return { status: 'failed', failure: failed.failure, kept: holds, keptAt: holds ? held.at : null };
+    return { status: holds ? 'loaded' : 'waiting', failure: null, kept: false, keptAt: null };
+  }
+
+  private askedFor(section: PublicSection, scope = ''): void {
+    this.asked.set(section, scope);
+  }
+
+  private answered(section: PublicSection, scope = ''): void {
+    this.held.set(section, { scope, at: new Date() });
+    this.failures.delete(section);
+  }
+
+  private failed(section: PublicSection, failure: string, scope = ''): void {
+    this.failures.set(section, { scope, failure });
+  }
+
   private begin(lookup: Lookup): () => boolean {
     const n = (this.latest.get(lookup) ?? 0) + 1;
     this.latest.set(lookup, n);
     return () => this.latest.get(lookup) === n;
   }
 
-  private async loadList(target: IObservableArray<JsonObject>, fetch: () => Promise<JsonObject[]>, failure: string): Promise<void> {
+  private async loadList(section: PublicSection, target: IObservableArray<JsonObject>, fetch: () => Promise<JsonObject[]>, failure: string): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
+      this.askedFor(section);
     });
     try {
       const items = await fetch();
-      runInAction(() => target.replace(items));
+      runInAction(() => {
+        target.replace(items);
+        this.answered(section);
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `${failure}${String(error)}`)));
+      runInAction(() => {
+        this.errorMessage = failureShownAs(error, `${failure}${String(error)}`);
+        this.failed(section, this.errorMessage);
+      });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
   }
 
   loadAnnouncements(): Promise<void> {
-    return this.loadList(this.announcements, () => this.repository.getAnnouncements(), 'Failed to load announcements: ');
+    return this.loadList('announcements', this.announcements, () => this.repository.getAnnouncements(), 'Failed to load announcements: ');
   }
 
   loadFaqs(): Promise<void> {
-    return this.loadList(this.faqs, () => this.repository.getFaqs(), 'Failed to load FAQs: ');
+    return this.loadList('faqs', this.faqs, () => this.repository.getFaqs(), 'Failed to load FAQs: ');
   }
 
   loadFeeSchedule(): Promise<void> {
-    return this.loadList(this.feeSchedule, () => this.repository.getFeeSchedule(), 'Failed to load fee schedule: ');
+    return this.loadList('feeSchedule', this.feeSchedule, () => this.repository.getFeeSchedule(), 'Failed to load fee schedule: ');
   }
 
   loadRequirements(): Promise<void> {
-    return this.loadList(this.requirements, () => this.repository.getRequirements(), 'Failed to load requirements: ');
+    return this.loadList('requirements', this.requirements, () => this.repository.getRequirements(), 'Failed to load requirements: ');
   }
 
   async loadStatistics(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
+      this.askedFor('statistics');
     });
     try {
       const statistics = await this.repository.getStatistics();
-      runInAction(() => (this.statistics = statistics));
+      runInAction(() => {
+        this.statistics = statistics;
+        this.answered('statistics');
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load statistics: ${String(error)}`)));
+      runInAction(() => {
+        this.errorMessage = failureShownAs(error, `Failed to load statistics: ${String(error)}`);
+        this.failed('statistics', this.errorMessage);
+      });
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -174,17 +256,29 @@ export class EbossPublicStore {
 
   async loadBusinessDirectory(search?: string | null): Promise<void> {
     const isLatest = this.begin('directory');
+    const scope = search ?? '';
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
+      this.askedFor('directory', scope);
     });
     try {
       const businesses = await this.repository.getBusinessDirectory(search ?? null);
       // The answer is shown in a task of its own: reading a long directory and drawing it anew made one long task.
       if (businesses.length > SHOWN_IN_ITS_OWN_TASK && isLatest()) await nextTurn();
-      if (isLatest()) runInAction(() => this.directoryBusinesses.replace(businesses));
+      if (isLatest()) {
+        runInAction(() => {
+          this.directoryBusinesses.replace(businesses);
+          this.answered('directory', scope);
+        });
+      }
     } catch (error) {
-      if (isLatest()) runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load business directory: ${String(error)}`)));
+      if (isLatest()) {
+        runInAction(() => {
+          this.errorMessage = failureShownAs(error, `Failed to load business directory: ${String(error)}`);
+          this.failed('directory', this.errorMessage, scope);
+        });
+      }
     } finally {
       if (isLatest()) runInAction(() => (this.isLoading = false));
     }
@@ -215,10 +309,9 @@ export class EbossPublicStore {
       }
     } catch (error) {
       if (isLatest()) {
-        // The failure's text form decides whether the reference is unknown; it is read, never shown.
-        const text = String(error);
-        const notFound = text.includes('404') || text.toLowerCase().includes('not found');
-        const shown = notFound ? null : failureShownAs(error, `Could not check that reference: ${text}`);
+        // A 404 says the reference is unknown; any other failure says nothing of it, and is shown as the failure it is.
+        const notFound = apiExceptionOf(error)?.statusCode === 404;
+        const shown = notFound ? null : failureShownAs(error, `Could not check that reference: ${String(error)}`);
         runInAction(() => {
           if (shown === null) {
             this.trackResult = null;

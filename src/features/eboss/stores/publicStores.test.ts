@@ -49,9 +49,39 @@ describe('EbossPublicStore', () => {
     await store.loadFaqs();
     expect(store.faqs).toHaveLength(4);
     expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
+    expect(store.section('faqs')).toMatchObject({ status: 'failed', kept: store.faqs.slice() });
+    expect(store.section('announcements').status).toBe('loaded');
+    // An answer that is no object is no count: the figures stay the older copy beside the failure, never zeros.
     await store.loadStatistics();
-    expect(store.statistics).toEqual({ total_businesses: 0, active_permits: 0 });
-    expect(store.errorMessage).toBeNull();
+    expect(store.statistics).toMatchObject({ total_businesses: 1248 });
+    expect(store.section('statistics')).toMatchObject({ status: 'failed', kept: { total_businesses: 1248 } });
+    await store.loadFaqs();
+    expect(store.section('faqs').status).toBe('loaded');
+  });
+
+  it.each([
+    ['announcements', 'eboss/public/announcements/', (s: EbossPublicStore) => s.loadAnnouncements()],
+    ['faqs', 'eboss/public/faqs/', (s: EbossPublicStore) => s.loadFaqs()],
+    ['feeSchedule', 'eboss/public/fees/', (s: EbossPublicStore) => s.loadFeeSchedule()],
+    ['requirements', 'eboss/public/requirements/', (s: EbossPublicStore) => s.loadRequirements()],
+    ['statistics', 'eboss/public/statistics/', (s: EbossPublicStore) => s.loadStatistics()],
+    ['directory', 'eboss/public/directory/', (s: EbossPublicStore) => s.loadBusinessDirectory()],
+  ] as const)('%s: waiting, then failed with nothing kept, then loaded', async (name, path, load) => {
+    const store = publicStore();
+    expect(store.section(name).status).toBe('waiting');
+    await backend.fault({ path, status: 503 });
+    await load(store);
+    expect(store.section(name)).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: null });
+    await load(store);
+    expect(store.section(name).status).toBe('loaded');
+  });
+
+  it('keeps no other search\'s directory as the older copy', async () => {
+    const store = publicStore();
+    await store.loadBusinessDirectory('bakery');
+    await backend.fault({ path: 'eboss/public/directory/', status: 503 });
+    await store.loadBusinessDirectory('rice');
+    expect(store.section('directory')).toMatchObject({ status: 'failed', kept: null });
   });
 
   it('verifies a permit; a 404 shows the server\u2019s message, an answer that is no object the fallback', async () => {

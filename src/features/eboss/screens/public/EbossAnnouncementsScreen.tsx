@@ -20,7 +20,9 @@ import { announcementTypeText } from '../../data/codeTexts';
 import { announcementCard, announcementTypes, ebossAnnouncementType } from '../../data/publicRecords';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossSection } from '../../views/EbossSection';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { ebossAnnouncementColor, ebossAnnouncementIcon, PublicColors } from './publicViews';
 import { ebossInk } from '../../views/ink';
 
@@ -83,36 +85,41 @@ const EbossAnnouncementsScreen = observer(function EbossAnnouncementsScreen() {
     void store.loadAnnouncements();
   });
   const [selected, setSelected] = useState<string>(ALL_TYPES);
-  const items = store.announcements;
+  const state = store.section('announcements');
+  const items = SectionState.shownValue(state) ?? [];
   const types = announcementTypes(items);
+  const shownOf = (list: readonly JsonObject[]) => (selected === ALL_TYPES ? list.slice() : list.filter((a) => ebossAnnouncementType(a) === selected));
 
-  let body;
-  if (store.isLoading && items.length === 0) {
-    body = <EbossListSkeleton count={5} data-testid="e2e-eboss-announcements-loading" />;
-  } else if (store.hasError && items.length === 0) {
-    body = <EbossErrorState data-testid="e2e-eboss-announcements-error" message={store.errorMessage ?? ''} onRetry={() => void store.loadAnnouncements()} />;
-  } else {
-    const shown = selected === ALL_TYPES ? items.slice() : items.filter((a) => ebossAnnouncementType(a) === selected);
-    body =
-      shown.length > 0 ? (
-        <Box ref={scroller} data-testid="e2e-eboss-announcements-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAnnouncements()}>
-            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-              {shown.map((a, i) => (
-                <AnnouncementCard key={i} announcement={a} />
-              ))}
-            </Box>
-          </PullToRefresh>
-        </Box>
-      ) : (
+  const body = (
+    <EbossSection
+      data-testid="e2e-eboss-announcements-error"
+      state={state}
+      onRetry={() => void store.loadAnnouncements()}
+      waiting={<EbossListSkeleton count={5} data-testid="e2e-eboss-announcements-loading" />}
+      failureTitle={t('ebossPublic.announcements_load_failed')}
+      isEmpty={(list) => shownOf(list).length === 0}
+      empty={
         <EbossEmptyState
           data-testid="e2e-eboss-announcements-empty"
           icon={CampaignOutlined}
           title={t('ebossPublic.no_announcements_title')}
           message={selected === ALL_TYPES ? t('ebossPublic.no_announcements_all') : t('ebossPublic.no_announcements_type', { 0: announcementTypeText(t, selected).toLowerCase() })}
         />
-      );
-  }
+      }
+    >
+      {(list) => (
+        <Box ref={scroller} data-testid="e2e-eboss-announcements-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAnnouncements()}>
+            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              {shownOf(list).map((a, i) => (
+                <AnnouncementCard key={i} announcement={a} />
+              ))}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      )}
+    </EbossSection>
+  );
 
   const chip = (type: string, label: string, icon: React.ReactElement) => {
     const isSelected = type === selected;

@@ -34,6 +34,8 @@ import { directoryTitle, directoryTypes, type DirectoryBusiness } from '../../da
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { useEbossFailureText } from '../../views/failureText';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { PublicColors } from './publicViews';
 
 const TYPE_ICONS: Readonly<Record<string, SvgIconComponent>> = {
@@ -277,33 +279,47 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
   const drawn = useDeferredValue(entries);
   // The list's state follows in the same steps: a keystroke redraws the search box at once, what stands under it after.
   const loading = useDeferredValue(store.isLoading);
-  const failed = useDeferredValue(store.hasError);
+  const state = store.statusOf('directory');
+  const status = useDeferredValue(state.status);
+  const keptAt = state.keptAt;
+  const kept = useDeferredValue(state.kept);
+  const fixed = useEbossFailureText();
   const types = useMemo(() => directoryTypes(drawn), [drawn]);
   const shown = useMemo(() => (selectedType === null ? drawn : drawn.filter((b) => b.businessType === selectedType)), [drawn, selectedType]);
   const refresh = useCallback(() => searchFor(search), [searchFor, search]);
-  const waiting = (loading || drawn !== entries) && drawn.length === 0;
-  const errorMessage = store.errorMessage ?? '';
+  const waiting = status === 'waiting' || ((loading || drawn !== entries) && drawn.length === 0);
+  const errorMessage = state.failure ?? '';
+  const failureText = fixed(errorMessage) ?? errorMessage;
 
   // Each part of the screen is built again only when what it shows changed: the store's state changes (a load
   // starting or ending) and the screen's own (each keystroke) would otherwise redraw the search box, the chips and
   // the list with it, in the same task as the answer or the keystroke.
   const body = useMemo(() => {
-    if (waiting) return <EbossListSkeleton count={6} data-testid="e2e-eboss-directory-loading" />;
-    if (failed && drawn.length === 0) {
-      return <EbossErrorState data-testid="e2e-eboss-directory-error" message={errorMessage} onRetry={() => void store.loadBusinessDirectory()} />;
+    // A failed search shows its failure; the rows of an earlier answer to the same search stay under it, said to be
+    // that older copy. "None found" and the count are facts of an answer that loaded.
+    const failed = status === 'failed';
+    if (failed && (!kept || drawn.length === 0)) {
+      return <EbossErrorState data-testid="e2e-eboss-directory-error" message={errorMessage} onRetry={() => void refresh()} />;
     }
+    if (waiting) return <EbossListSkeleton count={6} data-testid="e2e-eboss-directory-loading" />;
     if (shown.length === 0) {
-      return <EbossEmptyState data-testid="e2e-eboss-directory-empty" icon={SearchOff} title={t('ebossPublic.directory_empty_title')} message={t('ebossPublic.directory_empty_message')} />;
+      return failed ? null : <EbossEmptyState data-testid="e2e-eboss-directory-empty" icon={SearchOff} title={t('ebossPublic.directory_empty_title')} message={t('ebossPublic.directory_empty_message')} />;
     }
     return (
       <>
-        <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>
-          {t('ebossPublic.directory_count', { count: shown.length, 0: shown.length })}
-        </Typography>
+        {failed ? (
+          <Box sx={{ px: 2, flexShrink: 0 }}>
+            <SectionFailure data-testid="e2e-eboss-directory-kept" failure={failureText} title={t('ebossPublic.directory_load_failed')} onRetry={() => void refresh()} kept keptAt={keptAt} />
+          </Box>
+        ) : (
+          <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>
+            {t('ebossPublic.directory_count', { count: shown.length, 0: shown.length })}
+          </Typography>
+        )}
         <DirectoryList shown={shown} t={t} onRefresh={refresh} />
       </>
     );
-  }, [waiting, failed, drawn, shown, errorMessage, refresh, store, t]);
+  }, [waiting, status, kept, keptAt, drawn, shown, errorMessage, failureText, refresh, t]);
 
   const chips = useMemo(() => {
     const chip = (code: string | null, label: string) => {

@@ -21,12 +21,10 @@ const EbossFaqScreen = observer(function EbossFaqScreen() {
   });
   return (
     <ReferenceListPage
-      store={store}
       title={t('ebossPublic.eboss_action_faqs')}
       area="faq"
-      items={store.faqs}
+      state={store.section('faqs')}
       load={() => store.loadFaqs()}
-      coverLoaded
       empty={{ icon: HelpOutline, title: t('ebossPublic.eboss_empty_no_faqs'), message: t('ebossPublic.eboss_empty_no_faqs_desc') }}
       row={(faq, i) => (
         <Accordion key={i} disableGutters elevation={1} sx={{ borderRadius: 3, '&:before': { display: 'none' } }}>

@@ -20,10 +20,9 @@ const EbossFeesScreen = observer(function EbossFeesScreen() {
   });
   return (
     <ReferenceListPage
-      store={store}
       title={t('ebossPublic.eboss_fee_schedule')}
       area="fees"
-      items={store.feeSchedule}
+      state={store.section('feeSchedule')}
       load={() => store.loadFeeSchedule()}
       empty={{ icon: RequestQuote, title: t('ebossPublic.eboss_empty_no_fee_schedule'), message: t('ebossPublic.eboss_empty_no_fee_schedule_desc') }}
       row={(fee, i) => {

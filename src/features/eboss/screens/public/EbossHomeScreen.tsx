@@ -29,6 +29,9 @@ import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { useEbossFailureText } from '../../views/failureText';
 import { permitOfficeEntriesFor } from '../../../../shared/navigation/permitOfficeEntries';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
@@ -136,8 +139,10 @@ function HubAnnouncementCard({ announcement }: { announcement: JsonObject }) {
 
 const Statistics = observer(function Statistics({ store }: { store: EbossPublicStore }) {
   const { t } = useTranslation();
-  const stats = store.statistics;
-  if (store.isLoading && stats === null) {
+  const fixed = useEbossFailureText();
+  const state = store.section('statistics');
+  const stats = SectionState.shownValue(state);
+  if (state.status === 'waiting') {
     return (
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <EbossStatCardSkeleton />
@@ -145,13 +150,19 @@ const Statistics = observer(function Statistics({ store }: { store: EbossPublicS
       </Box>
     );
   }
-  if (store.hasError && stats === null) {
-    return <EbossErrorState data-testid="e2e-eboss-hub-error" message={store.errorMessage ?? ''} onRetry={() => void store.loadStatistics()} />;
+  if (state.status === 'failed' && stats === null) {
+    return <EbossErrorState data-testid="e2e-eboss-hub-error" message={state.failure} onRetry={() => void store.loadStatistics()} />;
   }
   if (stats === null) return null;
+  const kept = state.status === 'failed' ? (
+    <Box sx={{ gridColumn: '1 / -1' }}>
+      <SectionFailure data-testid="e2e-eboss-hub-stats-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.statistics_load_failed')} onRetry={() => void store.loadStatistics()} kept keptAt={state.keptAt ?? null} />
+    </Box>
+  ) : null;
   const value = (key: string) => (stats[key] === null || stats[key] === undefined ? '0' : jsonText(stats[key]));
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+      {kept}
       <Box aria-label={t('ebossPublic.stat_registered_spoken', { count: Number(value('total_businesses')), 0: value('total_businesses') })} data-testid="e2e-eboss-hub-stat-businesses">
         <EbossStatCard label={t('ebossPublic.eboss_stat_registered')} value={value('total_businesses')} icon={Business} />
       </Box>
@@ -165,11 +176,18 @@ const Statistics = observer(function Statistics({ store }: { store: EbossPublicS
 const Announcements = observer(function Announcements({ store, onViewAll }: { store: EbossPublicStore; onViewAll: () => void }) {
   const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
-  const items = store.announcements;
-  if (store.isLoading && items.length === 0) return <EbossListSkeleton count={2} shrinkWrap />;
+  const state = store.section('announcements');
+  const fixed = useEbossFailureText();
+  const items = SectionState.shownValue(state) ?? [];
+  if (state.status === 'waiting') return <EbossListSkeleton count={2} shrinkWrap />;
+  const failure =
+    state.status === 'failed' ? (
+      <SectionFailure data-testid="e2e-eboss-hub-announcements-error" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.announcements_load_failed')} onRetry={() => void store.loadAnnouncements()} kept={items.length > 0} keptAt={state.keptAt ?? null} />
+    ) : null;
   if (items.length === 0) {
+    if (failure !== null) return failure;
     return (
-      <Card elevation={0} data-testid="e2e-eboss-hub-no-announcements" sx={{ p: 2, borderRadius: 3, bgcolor: roles.surfaceContainerHighest, display: 'flex', alignItems: 'center', gap: 1.5, color: roles.onSurfaceVariant }}>
+      <Card elevation={0} data-testid="e2e-eboss-hub-no-announcements" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ p: 2, borderRadius: 3, bgcolor: roles.surfaceContainerHighest, display: 'flex', alignItems: 'center', gap: 1.5, color: roles.onSurfaceVariant }}>
         <CampaignOutlined aria-hidden />
         <Typography component="p" sx={{ fontSize: 14 }}>
           {t('ebossPublic.eboss_no_announcements')}
@@ -182,6 +200,7 @@ const Announcements = observer(function Announcements({ store, onViewAll }: { st
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
         {t('ebossPublic.eboss_section_announcements')}
       </Typography>
+      {failure}
       {items.slice(0, 3).map((a, i) => (
         <HubAnnouncementCard key={i} announcement={a} />
       ))}

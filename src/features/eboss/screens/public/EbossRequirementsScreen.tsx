@@ -74,10 +74,9 @@ const EbossRequirementsScreen = observer(function EbossRequirementsScreen() {
   });
   return (
     <ReferenceListPage
-      store={store}
       title={t('ebossPublic.eboss_appbar_permit_requirements')}
       area="requirements"
-      items={store.requirements}
+      state={store.section('requirements')}
       load={() => store.loadRequirements()}
       empty={{ icon: FactCheck, title: t('ebossPublic.eboss_empty_no_requirements'), message: t('ebossPublic.eboss_empty_no_requirements_desc') }}
       row={(requirement, i) => <EbossRequirementCard key={i} requirement={requirement} />}
