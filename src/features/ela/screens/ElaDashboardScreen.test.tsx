@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { standInForSuite } from '../../../core/network/testing/loopback';
@@ -14,6 +14,7 @@ vi.mock('lottie-react', () => ({ default: () => null }));
 
 const backend = standInForSuite();
 let rig: ViewRig;
+let store: ElaStore;
 
 screenSuite<ViewRig>(backend, {
   rig: viewRig,
@@ -21,7 +22,8 @@ screenSuite<ViewRig>(backend, {
   reducedMotion: true,
   register: (test) => {
     rig = test.rig;
-    serviceLocator.registerSingleton(ElaStore, new ElaStore(new ElaRepositoryImpl(new ElaRemoteDataSource(test.api))));
+    store = new ElaStore(new ElaRepositoryImpl(new ElaRemoteDataSource(test.api)));
+    serviceLocator.registerSingleton(ElaStore, store);
   },
 });
 
@@ -58,9 +60,24 @@ describe('the ELA dashboard', () => {
     expect(screen.getByTestId('e2e-ela-overview').textContent).toContain('Total Programs8');
   });
 
-  it('shows the connection text with Retry when the first load cannot connect', async () => {
-    await backend.fault({ path: 'ela/periods/', destroy: true });
+  it('shows the shared connection sentence with Retry when the first load cannot connect, and no count or "no programmes"', async () => {
+    await backend.fault({ path: 'ela/periods/', destroy: true, count: 1 });
     await rig.showAt(<ElaDashboardScreen />, '/ela');
-    expect((await screen.findByTestId('e2e-ela-error')).textContent).toContain('Unable to connect. Please check your internet connection.');
+    const error = await screen.findByTestId('e2e-ela-error');
+    expect(error.textContent).toMatch(/^No connection\./);
+    expect(screen.queryByTestId('e2e-ela-overview')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
+    expect((await screen.findByTestId('e2e-ela-overview')).textContent).toContain('Total Programs8');
+  });
+
+  it('keeps an earlier answer under the failure of a refresh, said to be one', async () => {
+    await rig.showAt(<ElaDashboardScreen />, '/ela');
+    await screen.findByTestId('e2e-ela-overview');
+    await backend.fault({ path: 'ela/programs/', status: 503, count: 1 });
+    await act(() => store.loadAll());
+    const failed = screen.getByTestId('e2e-ela-refresh-failed');
+    expect(failed.textContent).toContain('The agenda could not be loaded');
+    expect(failed.textContent).toContain('Showing the copy kept on this phone');
+    expect(screen.getByTestId('e2e-ela-overview').textContent).toContain('Total Programs8');
   });
 });

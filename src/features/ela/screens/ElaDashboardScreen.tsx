@@ -24,10 +24,12 @@ import { codeLabel, readableCode } from '../../../shared/i18n/codeLabel';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { RefreshableScroll } from '../../../shared/components/RefreshableScroll';
 import { SkeletonCardList } from '../../../shared/components/Skeletons';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { ElaChipColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 import type { ElaProgram } from '../data/elaRecords';
@@ -230,14 +232,17 @@ const ElaDashboardScreen = observer(function ElaDashboardScreen() {
   const { t } = useTranslation();
   const fixed = useFixedText(ELA_TEXT_KEYS);
 
+  const agenda = store.agenda;
   let body;
-  if (store.isLoading && store.programs.length === 0) body = <SkeletonCardList data-testid="e2e-ela-loading" />;
-  else if (store.errorMessage && store.programs.length === 0)
-    body = <ErrorStateView message={fixed(store.errorMessage) ?? ''} onRetry={() => void store.loadAll()} data-testid="e2e-ela-error" />;
+  if (agenda.status === 'waiting') body = store.isLoading ? <SkeletonCardList data-testid="e2e-ela-loading" /> : null;
+  else if (agenda.status === 'failed' && (agenda.kept === null || agenda.kept.length === 0))
+    body = <ErrorStateView message={fixed(agenda.failure) ?? agenda.failure} onRetry={() => void store.loadAll()} data-testid="e2e-ela-error" />;
   else {
     const programs = store.filteredPrograms;
     body = (
       <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ p: 2 }} data-testid="e2e-ela-list">
+        {/* A failed refresh says so above what the earlier answer listed. */}
+        {agenda.status === 'failed' ? <SectionFailure data-testid="e2e-ela-refresh-failed" failure={agenda.failure} title={t('ela.load_failed_title')} onRetry={() => void store.loadAll()} kept /> : null}
         <OverviewCard store={store} />
         {store.periods.length > 0 ? (
           <ChipRow testId="e2e-ela-periods">
@@ -271,11 +276,14 @@ const ElaDashboardScreen = observer(function ElaDashboardScreen() {
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, my: 1 }}>
           {t('ela.priority_programs')}
         </Typography>
-        {programs.length === 0 ? (
-          <EmptyStateView title={t('ela.no_programs')} message={t('ela.no_programs_hint')} icon={FilterAltOff} data-testid="e2e-ela-empty" />
-        ) : (
-          programs.map((program) => <ElaProgramCard key={program.id} program={program} />)
-        )}
+        {/* Under the filters: the agenda itself answered (or its kept copy is said to be one above), and none of it matches. */}
+        <SectionStateView
+          state={SectionState.loaded(programs)}
+          onRetry={() => void store.loadAll()}
+          empty={<EmptyStateView title={t('ela.no_programs')} message={t('ela.no_programs_hint')} icon={FilterAltOff} data-testid="e2e-ela-empty" />}
+        >
+          {(list) => list.map((program) => <ElaProgramCard key={program.id} program={program} />)}
+        </SectionStateView>
       </RefreshableScroll>
     );
   }

@@ -55,12 +55,15 @@ describe('ElaStore over the stand-in backend', () => {
 
   it('keeps the lists and the area filter when a reload fails, and tells why', async () => {
     const store = newStore();
+    expect(store.agenda).toEqual({ status: 'waiting' });
     await store.loadAll();
+    expect(store.agenda.status).toBe('loaded');
     const area = store.thematicAreas[2];
     store.setSelectedThematicArea(area);
     await backend.fault({ path: 'ela/programs/', status: 404, body: { detail: 'Not found.' } });
     await store.loadAll();
     expect([store.programs.length, store.selectedThematicArea, store.errorMessage]).toEqual([8, area, 'Data not available at this time.']);
+    expect(store.agenda).toMatchObject({ status: 'failed', failure: 'The requested information was not found.', kept: store.programs.slice() });
     await backend.fault({ path: 'ela/periods/', body: { results: 'x' } });
     await store.loadAll();
     expect(store.errorMessage).toBe('Something went wrong. Please try again.');

@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { NetworkException } from '../../../core/network/ApiException';
 import type { ElaRepository } from '../data/ElaRepository';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { NewestLoad } from '../../../shared/utils/newestLoad';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { ElaPeriod, ElaProgram, ElaThematicArea } from '../data/elaRecords';
 
@@ -36,10 +38,16 @@ export class ElaStore {
   selectedThematicArea: ElaThematicArea | null = null;
   isLoading = false;
   errorMessage: string | null = null;
+  /** Whether an answer filled the lists, and the shared failure sentence of the newest load when it failed. */
+  private answered = false;
+  private failure: string | null = null;
   private readonly newest = new NewestLoad();
 
   constructor(private readonly repository: ElaRepository) {
-    makeObservable(this, {
+    makeObservable<ElaStore, 'answered' | 'failure'>(this, {
+      answered: observable,
+      failure: observable,
+      agenda: computed,
       periods: observable.ref,
       thematicAreas: observable.ref,
       programs: observable.ref,
@@ -53,6 +61,16 @@ export class ElaStore {
       setSelectedPeriod: action,
       setSelectedThematicArea: action,
     });
+  }
+
+  /**
+   * The agenda for a screen: its programmes (the periods and areas come in
+   * the same answer). A total, a progress or "no programmes" is a fact only
+   * once it loaded; a failed load carries its failure and what an earlier
+   * answer left.
+   */
+  get agenda(): SectionState<ElaProgram[]> {
+    return SectionState.of(this.programs.slice(), this.answered, this.failure);
   }
 
   get filteredPrograms(): ElaProgram[] {
@@ -94,8 +112,13 @@ export class ElaStore {
         this.programs = observable.array(programs, { deep: false });
         const current = periods.find((p) => p.isCurrent);
         if (current) this.selectedPeriod = current;
+        this.answered = true;
+        this.failure = null;
       },
-      fail: (error) => (this.errorMessage = elaLoadErrorText(error)),
+      fail: (error) => {
+        this.errorMessage = elaLoadErrorText(error);
+        this.failure = errorMessageFor(error);
+      },
       settle: () => (this.isLoading = false),
     });
   }
