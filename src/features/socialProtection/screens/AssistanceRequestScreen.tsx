@@ -228,7 +228,7 @@ const AssistanceRequestScreen = observer(function AssistanceRequestScreen() {
             >
               {store.isSubmitting ? t('socialProtection.submitting') : t('socialProtection.aics_submit')}
             </Button>
-            {store.errorMessage && !store.isSubmitting ? <Alert severity="error">{storeText(store.errorMessage)}</Alert> : null}
+            {store.submitError && !store.isSubmitting ? <Alert severity="error">{storeText(store.submitError)}</Alert> : null}
           </>
         ) : (
           <>

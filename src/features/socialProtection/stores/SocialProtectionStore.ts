@@ -71,6 +71,8 @@ export class SocialProtectionStore {
   isLoadingSoloParents = false;
   isSubmitting = false;
   errorMessage: string | null = null;
+  /** The last filing's refusal, apart from the loads' failures: the form shows only its own. */
+  submitError: string | null = null;
   successMessage: string | null = null;
   selectedCategoryId: number | null = null;
 
@@ -106,6 +108,7 @@ export class SocialProtectionStore {
         isLoadingSoloParents: observable,
         isSubmitting: observable,
         errorMessage: observable,
+        submitError: observable,
         successMessage: observable,
         selectedCategoryId: observable,
         activePrograms: computed,
@@ -276,6 +279,7 @@ export class SocialProtectionStore {
     const generation = this.generation;
     this.isSubmitting = true;
     this.errorMessage = null;
+    this.submitError = null;
     this.successMessage = null;
     try {
       const filed = await submission.send(body, (keyed) => this.repository.submitAssistance(keyed));
@@ -292,6 +296,7 @@ export class SocialProtectionStore {
       if (generation !== this.generation) return false;
       runInAction(() => {
         this.errorMessage = errorMessageFor(error);
+        this.submitError = this.errorMessage;
         this.isSubmitting = false;
       });
       return false;
@@ -330,6 +335,7 @@ export class SocialProtectionStore {
 
   clearMessages(): void {
     this.errorMessage = null;
+    this.submitError = null;
     this.successMessage = null;
   }
 
