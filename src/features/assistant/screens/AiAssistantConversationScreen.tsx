@@ -16,14 +16,14 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { scrollMotion } from '../../../shared/components/useReducedMotion';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles } from '../../../shared/utils/appColors';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiMessage } from '../data/aiAssistantRecords';
 import { AiAssistantStore } from '../stores/AiAssistantStore';
@@ -117,7 +117,9 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
     }, 16);
   };
 
-  const notSent = (reason: string) => showNotice(t('assistant.conv_not_sent', { 0: reason }), { durationMs: NOT_SENT_NOTICE_MS, testId: 'e2e-assistant-not-sent' });
+  // One action per conversation: a send that went through takes away the notice of the one that did not.
+  const sendAction = `assistant.send.${id}`;
+  const notSent = (reason: string) => showNotice(t('assistant.conv_not_sent', { 0: reason }), { action: sendAction, durationMs: NOT_SENT_NOTICE_MS, testId: 'e2e-assistant-not-sent' });
 
   const sendDraft = async (text: string) => {
     const trimmed = text.trim();
@@ -137,16 +139,28 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
     if (!sent) {
       setDraft(trimmed);
       notSent(fixed(store.errorMessage) ?? t('assistant.conv_not_loaded'));
-    }
+    } else settleNotices(sendAction);
   };
 
   const rate = (messageId: number, rating: number) => {
     if (requireSignIn(auth)) void store.submitFeedback(messageId, rating);
   };
 
+  // The start prompt (no messages yet) only from the conversation's loaded answer; a failed load says so with Retry, a missing one is not found.
+  const detail = store.conversationSection(id);
   let body;
-  if (!guest && !isOurs && store.errorMessage !== null && !store.isLoading) {
-    body = <ErrorStateView message={fixed(store.errorMessage) ?? ''} onRetry={() => void store.loadConversationDetail(id)} />;
+  if (!guest && detail.status === 'failed' && (!isOurs || messages.length === 0)) {
+    body = (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-assistant-conv-failed" title={t('assistant.conversation_failed')} failure={detail.failure} onRetry={() => void store.loadConversationDetail(id)} />
+      </Box>
+    );
+  } else if (!guest && detail.status === 'loaded' && detail.value === null) {
+    body = (
+      <Typography sx={{ m: 'auto', p: 3, color: 'text.secondary', textAlign: 'center' }} data-testid="e2e-assistant-conv-notfound" data-fact-view="empty">
+        {t('assistant.conversation_not_found')}
+      </Typography>
+    );
   } else if (!guest && (!isOurs || (store.isLoading && messages.length === 0))) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -156,6 +170,11 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
   } else if (messages.length > 0) {
     body = (
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }} data-testid="e2e-assistant-messages">
+        {detail.status === 'failed' ? (
+          <Box sx={{ px: 2 }}>
+            <SectionFailure data-testid="e2e-assistant-conv-failed" title={t('assistant.conversation_failed')} failure={detail.failure} kept onRetry={() => void store.loadConversationDetail(id)} />
+          </Box>
+        ) : null}
         <LongList items={messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>
           {(m) => <AiMessageBubble message={m} onRate={m.role === 'assistant' ? (rating) => rate(m.id, rating) : undefined} />}
         </LongList>

@@ -16,19 +16,21 @@ import SmartToy from '@mui/icons-material/SmartToy';
 import Translate from '@mui/icons-material/Translate';
 import Warning from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef, useState, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
 import { requireSignIn } from '../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { TabPager } from '../../../shared/components/TabPager';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { AiConversation } from '../data/aiAssistantRecords';
 import { AiAssistantStore } from '../stores/AiAssistantStore';
@@ -79,12 +81,22 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
     if (!requireSignIn(auth)) return;
     const created = await store.createConversation(title);
     if (!scope.isShown) return;
-    if (created) open(created.id);
-    else if (store.errorMessage !== null) showNotice(fixed(store.errorMessage) ?? '');
+    if (created) {
+      settleNotices('assistant.start');
+      open(created.id);
+    } else if (store.errorMessage !== null) showNotice(fixed(store.errorMessage) ?? '', { action: 'assistant.start' });
   };
 
-  if (store.isLoading && store.conversations.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-assistant-loading" />;
-  const conversations = store.conversations;
+  // A guest has no conversations: theirs is an answer with none. A signed-in user's list is a fact only once it loaded.
+  const signedInNow = auth.isLoggedIn;
+  const recent = signedInNow ? store.conversationsSection() : SectionState.loaded([]);
+  // Signed in on this page (from the sheet a start opened): the account's conversations are asked for then.
+  const wasSignedIn = useRef(signedInNow);
+  useEffect(() => {
+    if (signedInNow && !wasSignedIn.current && store.conversationsSection().status === 'waiting') void store.loadConversations();
+    wasSignedIn.current = signedInNow;
+  }, [signedInNow, store]);
+  const conversations = SectionState.shownValue(recent) ?? [];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ p: 2, pb: 1, flexShrink: 0 }}>
@@ -127,25 +139,31 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
           {conversations.length > 0 ? <Button onClick={() => void store.loadConversations()}>{t('assistant.home_refresh')}</Button> : null}
         </Box>
       </Box>
-      {conversations.length > 0 ? (
-        <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={listRef}>
-          <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }} data-testid="e2e-assistant-conversations">
-            <LongList items={conversations} scroller={listRef} estimate={72} itemKey={(c) => c.id}>
-              {(c) => (
-                <ConversationTile
-                  conversation={c}
-                  onOpen={() => {
-                    void store.loadConversationDetail(c.id);
-                    open(c.id);
-                  }}
-                />
-              )}
-            </LongList>
-          </Box>
-        </PullToRefresh>
-      ) : (
-        <EmptyStateView icon={ChatBubbleOutline} title={t('assistant.home_empty_title')} message={t('assistant.home_empty_text')} />
-      )}
+      <SectionStateView
+        state={recent}
+        onRetry={() => void store.loadConversations()}
+        failureTitle={t('assistant.conversations_failed')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-assistant-loading" />}
+        empty={<EmptyStateView icon={ChatBubbleOutline} title={t('assistant.home_empty_title')} message={t('assistant.home_empty_text')} />}
+      >
+        {(list) => (
+          <PullToRefresh onRefresh={() => store.loadConversations()} scrollRef={listRef}>
+            <Box ref={listRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }} data-testid="e2e-assistant-conversations">
+              <LongList items={list} scroller={listRef} estimate={72} itemKey={(c) => c.id}>
+                {(c) => (
+                  <ConversationTile
+                    conversation={c}
+                    onOpen={() => {
+                      void store.loadConversationDetail(c.id);
+                      open(c.id);
+                    }}
+                  />
+                )}
+              </LongList>
+            </Box>
+          </PullToRefresh>
+        )}
+      </SectionStateView>
     </Box>
   );
 });

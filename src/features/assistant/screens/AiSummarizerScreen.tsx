@@ -81,7 +81,7 @@ export const AiSummarizerScreen = observer(function AiSummarizerScreen({ store }
           <Typography sx={{ lineHeight: 1.6, whiteSpace: 'pre-wrap', userSelect: 'text' }}>{summary.summary}</Typography>
         </Card>
       ) : null}
-      {store.errorMessage !== null && store.selectedTab === SUMMARIZE_TAB ? <AssistantErrorCard text={fixed(store.errorMessage) ?? ''} /> : null}
+      {store.summaryError !== null && store.selectedTab === SUMMARIZE_TAB ? <AssistantErrorCard text={fixed(store.summaryError) ?? ''} /> : null}
     </Box>
   );
 });

@@ -103,7 +103,7 @@ export const AiTranslatorScreen = observer(function AiTranslatorScreen({ store }
           <Typography sx={{ lineHeight: 1.5, whiteSpace: 'pre-wrap', userSelect: 'text', mt: 1 }}>{result.translatedText}</Typography>
         </Card>
       ) : null}
-      {store.errorMessage !== null ? <AssistantErrorCard text={fixed(store.errorMessage) ?? ''} /> : null}
+      {store.translationError !== null ? <AssistantErrorCard text={fixed(store.translationError) ?? ''} /> : null}
     </Box>
   );
 });

@@ -152,7 +152,7 @@ const DocumentAnalyzerScreen = function DocumentAnalyzerScreen() {
 
   const analyzeDocument = async () => {
     if (!file) {
-      showNotice(t('assistant.doc_pick_first'), { durationMs: PICK_FIRST_NOTICE_MS });
+      showNotice(t('assistant.doc_pick_first'), { action: 'assistant.document', durationMs: PICK_FIRST_NOTICE_MS });
       return;
     }
     if (!signedIn()) return;

@@ -131,6 +131,20 @@ describe('the assistant home', () => {
     expect(pushed).toEqual([]);
   });
 
+  it('shows a failed list with Retry on the Chat tab, never "No conversations yet", and not on the Translate tab', async () => {
+    await backend.fault({ path: 'ai/conversations/', method: 'GET', count: 1, status: 503 });
+    await show(<AiAssistantHomeScreen />);
+    const failure = await screen.findByRole('alert', undefined, SLOW);
+    expect(within(failure).getByText('Your conversations could not be loaded')).toBeTruthy();
+    expect(screen.queryByText('No conversations yet')).toBeNull();
+    // The list's failure is not the translator's: that tab shows none of it.
+    fireEvent.click(screen.getByRole('tab', { name: 'Translate' }));
+    await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(0), SLOW);
+    fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
+    fireEvent.click(within(await screen.findByRole('alert', undefined, SLOW)).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), SLOW);
+  });
+
   it('translates, swaps the languages with a light tap and copies the translation', async () => {
     await show(<AiAssistantHomeScreen />);
     fireEvent.click(screen.getByRole('tab', { name: 'Translate' }));
@@ -260,7 +274,15 @@ describe('the assistant conversation', () => {
     expect(store.messages.length).toBe(0);
   });
 
+  it('reads a conversation there is none of as not found, without Retry', async () => {
+    await show(<AiAssistantConversationScreen id={999} />);
+    await screen.findByTestId('e2e-assistant-conv-notfound', undefined, SLOW);
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByTestId('e2e-assistant-start-prompt')).toBeNull();
+  });
+
   it('offers a retry when its conversation cannot be loaded', async () => {
+    await backend.fault({ path: 'ai/conversations/999/', method: 'GET', count: 1, status: 503 });
     await show(<AiAssistantConversationScreen id={999} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Retry' }, SLOW));
     await waitFor(async () => expect((await backend.requests('ai/conversations/999/')).length).toBe(2), SLOW);
@@ -343,7 +365,8 @@ describe('a guest', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
     fireEvent.click(screen.getByText('Start New Chat'));
     await waitFor(() => expect(pushed).toHaveLength(1), SLOW);
-    expect((await backend.requests('ai/conversations/')).map((r) => r.method)).toEqual(['POST']);
+    // Signed in, the account's conversations are asked for; the start creates one.
+    expect((await backend.requests('ai/conversations/')).map((r) => r.method).sort()).toEqual(['GET', 'POST']);
     expect([sheets, notices]).toEqual([2, []]);
   });
 

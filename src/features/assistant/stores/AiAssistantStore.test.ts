@@ -104,9 +104,12 @@ describe('conversations over the wire', () => {
     const store = await storeFor();
     await store.loadConversationDetail(999);
     expect(store.errorMessage).toBe('Service not available at this time.');
+    // No such conversation is an answer, never a failure with Retry; a failed list is a failure, never an empty list.
+    expect(store.conversationSection(999)).toEqual({ status: 'loaded', value: null });
     const anonymous = await storeFor(false);
     await anonymous.loadConversations();
     expect(anonymous.errorMessage).toBe('Something went wrong. Please try again.');
+    expect([anonymous.conversationsSection().status, anonymous.translationError]).toEqual(['failed', null]);
   });
 
   it('drops an answer that arrives after the reset', async () => {

@@ -3,7 +3,9 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from '../data/aiAssistantRecords';
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
-import { CallGuard, runGuardedLoad } from '../../../shared/utils/callGuard';
+import { CallGuard } from '../../../shared/utils/callGuard';
+import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 
@@ -45,6 +47,9 @@ export class AiAssistantStore {
   isTranslating = false;
   isSummarizing = false;
   errorMessage: string | null = null;
+  /** The failures of the last translation and the last summary, each shown by its own tab (never another load's). */
+  translationError: string | null = null;
+  summaryError: string | null = null;
   successMessage: string | null = null;
   selectedTab = 0;
 
@@ -52,11 +57,25 @@ export class AiAssistantStore {
   // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
   private messageKey = new FormSubmissionKey();
   private conversationKey = new FormSubmissionKey();
+  /** Whether an answer filled the list, and the failure of its newest load. */
+  private listAnswered = false;
+  private listFailure: string | null = null;
+  /** The conversation the newest detail load asked for, whether there is no such conversation, and its failure. */
+  private detailId: number | null = null;
+  private detailMissing = false;
+  private detailFailure: string | null = null;
 
   constructor(private readonly repository: AiAssistantRepository) {
-    makeObservable(
+    makeObservable<AiAssistantStore, 'listAnswered' | 'listFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(
       this,
       {
+        listAnswered: observable,
+        listFailure: observable,
+        detailId: observable,
+        detailMissing: observable,
+        detailFailure: observable,
+        translationError: observable,
+        summaryError: observable,
         activeConversation: observable.ref,
         lastTranslation: observable.ref,
         sourceLanguage: observable,
@@ -79,25 +98,78 @@ export class AiAssistantStore {
     );
   }
 
-  loadConversations(): Promise<void> {
-    return runGuardedLoad(this.guard, this, {
-      kind: 'list',
-      load: () => this.repository.getConversations(),
-      apply: (list) => this.conversations.replace(list),
-      describe: aiAssistantErrorMessage,
+  /** The recent conversations: "no conversations yet" is a fact only from a loaded answer. */
+  conversationsSection(): SectionState<AiConversation[]> {
+    return SectionState.of(this.conversations.slice(), this.listAnswered, this.listFailure);
+  }
+
+  /**
+   * Conversation `id` for its screen: loaded with its messages, loaded with
+   * none when there is no such conversation (a 404), failed for any other
+   * failure of its load (with the messages already held, if any).
+   */
+  conversationSection(id: number): SectionState<AiMessage[] | null> {
+    const ours = this.activeConversation?.id === id;
+    if (this.detailId === id) {
+      if (this.detailFailure !== null) return SectionState.failed(this.detailFailure, ours ? this.messages.slice() : null);
+      if (this.detailMissing) return SectionState.loaded(null);
+    }
+    return ours ? SectionState.loaded(this.messages.slice()) : SectionState.waiting();
+  }
+
+  private async guardedLoad<T>(kind: string, start: () => void, load: () => Promise<T>, apply: (value: T) => void, fail: (error: unknown, sentence: string) => void): Promise<void> {
+    const call = this.guard.begin(kind);
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = null;
+      start();
     });
+    try {
+      const value = await load();
+      call.ifNewest(() => apply(value));
+    } catch (error) {
+      call.ifNewest(() => {
+        this.errorMessage = aiAssistantErrorMessage(error);
+        fail(error, this.errorMessage);
+      });
+    } finally {
+      call.whileLive(() => (this.isLoading = false));
+    }
+  }
+
+  loadConversations(): Promise<void> {
+    return this.guardedLoad(
+      'list',
+      () => undefined,
+      () => this.repository.getConversations(),
+      (list) => {
+        this.conversations.replace(list);
+        this.listAnswered = true;
+        this.listFailure = null;
+      },
+      (_error, sentence) => (this.listFailure = sentence),
+    );
   }
 
   loadConversationDetail(id: number): Promise<void> {
-    return runGuardedLoad(this.guard, this, {
-      kind: 'detail',
-      load: () => this.repository.getConversation(id),
-      apply: (conversation) => {
+    return this.guardedLoad(
+      'detail',
+      () => {
+        this.detailId = id;
+        this.detailMissing = false;
+        this.detailFailure = null;
+      },
+      () => this.repository.getConversation(id),
+      (conversation) => {
         this.activeConversation = conversation;
         this.messages.replace([...conversation.messages]);
       },
-      describe: aiAssistantErrorMessage,
-    });
+      // No such conversation is an answer; any other failure says nothing of its messages.
+      (error, sentence) => {
+        if (apiExceptionOf(error)?.statusCode === 404) this.detailMissing = true;
+        else this.detailFailure = sentence;
+      },
+    );
   }
 
   /**
@@ -185,13 +257,17 @@ export class AiAssistantStore {
     runInAction(() => {
       this.isTranslating = true;
       this.errorMessage = null;
+      this.translationError = null;
       this.lastTranslation = null;
     });
     try {
       const result = await this.repository.translate(this.sourceLanguage, this.targetLanguage, source);
       call.ifNewest(() => (this.lastTranslation = result));
     } catch (error) {
-      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.ifNewest(() => {
+        this.errorMessage = aiAssistantErrorMessage(error);
+        this.translationError = this.errorMessage;
+      });
     } finally {
       call.ifNewest(() => (this.isTranslating = false));
     }
@@ -204,13 +280,17 @@ export class AiAssistantStore {
     runInAction(() => {
       this.isSummarizing = true;
       this.errorMessage = null;
+      this.summaryError = null;
       this.lastSummary = null;
     });
     try {
       const result = await this.repository.summarize(input);
       call.ifNewest(() => (this.lastSummary = result));
     } catch (error) {
-      call.ifNewest(() => (this.errorMessage = aiAssistantErrorMessage(error)));
+      call.ifNewest(() => {
+        this.errorMessage = aiAssistantErrorMessage(error);
+        this.summaryError = this.errorMessage;
+      });
     } finally {
       call.ifNewest(() => (this.isSummarizing = false));
     }
@@ -247,8 +327,15 @@ export class AiAssistantStore {
     this.isTranslating = false;
     this.isSummarizing = false;
     this.errorMessage = null;
+    this.translationError = null;
+    this.summaryError = null;
     this.successMessage = null;
     this.selectedTab = 0;
+    this.listAnswered = false;
+    this.listFailure = null;
+    this.detailId = null;
+    this.detailMissing = false;
+    this.detailFailure = null;
   }
 
   toString(): string {
@@ -265,6 +352,8 @@ export class AiAssistantStore {
       `isTranslating: ${String(this.isTranslating)}`,
       `isSummarizing: ${String(this.isSummarizing)}`,
       `errorMessage: ${this.errorMessage ?? 'null'}`,
+      `translationError: ${this.translationError ?? 'null'}`,
+      `summaryError: ${this.summaryError ?? 'null'}`,
       `successMessage: ${this.successMessage ?? 'null'}`,
       `selectedTab: ${String(this.selectedTab)}`,
     ].join('\n');

@@ -16,7 +16,7 @@ export const COPIED_NOTICE_MS = 4000;
 /** Puts the text on the clipboard and says whether that worked. */
 export async function copyWithNotice(text: string, copied: string, failed: string): Promise<void> {
   const ok = await clipboardPlatform().copyText(text);
-  showNotice(ok ? copied : failed, { durationMs: COPIED_NOTICE_MS });
+  showNotice(ok ? copied : failed, { action: 'assistant.copy', durationMs: COPIED_NOTICE_MS });
 }
 
 /** A copy button for a result card. */
