@@ -128,7 +128,8 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
     if (store.activeConversation?.id !== id) {
       // The store's open conversation is another one (or none yet): keep the text rather than send it elsewhere.
       setDraft(trimmed);
-      notSent(store.errorMessage !== null && !store.isLoading ? (fixed(store.errorMessage) ?? '') : t('assistant.conv_not_loaded'));
+      const opening = store.conversationSection(id);
+      notSent(opening.status === 'failed' ? (fixed(opening.failure) ?? '') : t('assistant.conv_not_loaded'));
       return;
     }
     setDraft('');

@@ -225,9 +225,9 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
       <LabeledValue label={t('civic.foi_purpose_short')} value={trimmed.purpose} />
       <LabeledValue label={t('civic.foi_description_short')} value={trimmed.description} />
       <LabeledValue label={t('civic.foi_filed_as')} value={filedAs} />
-      {store.errorMessage !== null ? (
+      {store.submitError !== null ? (
         <Typography color="error" data-testid="e2e-foi-error">
-          {fixed(store.errorMessage)}
+          {fixed(store.submitError)}
         </Typography>
       ) : null}
     </Box>

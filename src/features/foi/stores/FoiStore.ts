@@ -45,6 +45,8 @@ export class FoiStore {
   isLoading = false;
   isSubmitting = false;
   errorMessage: string | null = null;
+  /** The failure of the last submission alone: the wizard shows it, never a failure of the list's load. */
+  submitError: string | null = null;
   successMessage: string | null = null;
   readonly categories = observable.array<FoiCategory>([], { deep: false });
   isLoadingCategories = false;
@@ -68,6 +70,7 @@ export class FoiStore {
       isLoading: observable,
       isSubmitting: observable,
       errorMessage: observable,
+      submitError: observable,
       fieldErrors: observable.ref,
       successMessage: observable,
       isLoadingCategories: observable,
@@ -151,6 +154,7 @@ export class FoiStore {
     runInAction(() => {
       this.isSubmitting = true;
       this.errorMessage = null;
+      this.submitError = null;
       this.successMessage = null;
       this.lastReferenceNumber = null;
       this.fieldErrors = null;
@@ -163,6 +167,7 @@ export class FoiStore {
       runInAction(() => {
         if (generation === this.generation) {
           this.errorMessage = errorMessageFor(error, FoiTexts.submitFailed);
+          this.submitError = this.errorMessage;
           this.fieldErrors = fieldErrorsOf(error);
         }
         this.isSubmitting = false;
@@ -200,6 +205,7 @@ export class FoiStore {
     this.isLoading = false;
     this.isSubmitting = false;
     this.errorMessage = null;
+    this.submitError = null;
     this.successMessage = null;
     this.lastReferenceNumber = null;
     this.fieldErrors = null;
@@ -211,6 +217,7 @@ export class FoiStore {
       ['isLoading', this.isLoading],
       ['isSubmitting', this.isSubmitting],
       ['errorMessage', this.errorMessage],
+      ['submitError', this.submitError],
       ['successMessage', this.successMessage],
       ['categories', this.categories.slice()],
       ['isLoadingCategories', this.isLoadingCategories],
