@@ -7,7 +7,8 @@ import { RetryBackoff } from '../../../core/sync/retryBackoff';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { CallGuard } from '../../../shared/utils/callGuard';
 import { parseServerDateTime, toPhilippineTime, wallClockDayText } from '../../../shared/utils/dates';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
 import { inspectionFindingToJson, type Inspection, type InspectionChecklist, type InspectionFinding } from '../data/fieldWork';
@@ -81,6 +82,16 @@ export interface EbossInspectorStoreOptions {
 /** What a completion that could not be sent yet reads: it waits on the device and goes on its own. */
 export const INSPECTION_KEPT_TEXT = 'Inspection saved on this phone. It will be sent when the connection allows.';
 
+/** The inspector's lists, each handed to a screen with its own state. */
+export interface InspectorSections {
+  inspections: readonly Inspection[];
+  checklists: readonly InspectionChecklist[];
+}
+export type InspectorSection = keyof InspectorSections;
+
+/** The inspection a screen opened: it loaded, or its load failed (a 404 is "not found", anything else "could not be loaded"). */
+export type InspectionState = { readonly status: 'waiting' } | { readonly status: 'loaded'; readonly value: Inspection } | { readonly status: 'notFound' } | { readonly status: 'failed'; readonly failure: string };
+
 export class EbossInspectorStore {
   readonly inspections: IObservableArray<Inspection> = list('inspections');
   selectedInspection: Inspection | null = null;
@@ -97,6 +108,10 @@ export class EbossInspectorStore {
 
   /** The inspection the recorded answers belong to; answers never travel to another one. */
   private findingsFor: number | null = null;
+  /** Per list, when an answer filled it and the failure sentence of its newest load; the opened inspection's failure by its id. */
+  private readonly answeredAt = observable.map<InspectorSection, Date>();
+  private readonly failures = observable.map<InspectorSection, string>();
+  private detailFailure: { id: number; failure: string; notFound: boolean } | null = null;
   /** Answers after a reset are dropped; of the loads of one kind, only the newest writes. */
   private readonly calls = new CallGuard();
   /** Calls on their way under each busy flag: the flag is down only when none is. */
@@ -117,7 +132,7 @@ export class EbossInspectorStore {
   ) {
     this.now = options.now ?? (() => new Date());
     this.connectivity = options.connectivity;
-    makeObservable<EbossInspectorStore, 'findingsFor' | 'calls' | 'busy' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending' | 'delivered'>(
+    makeObservable<EbossInspectorStore, 'findingsFor' | 'calls' | 'busy' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending' | 'delivered' | 'answeredAt' | 'failures' | 'detailFailure'>(
       this,
       {
         selectedInspection: observable.ref,
@@ -147,6 +162,9 @@ export class EbossInspectorStore {
         following: false,
         sending: false,
         delivered: false,
+        answeredAt: false,
+        failures: false,
+        detailFailure: observable.ref,
       },
       { name: NAME },
     );
@@ -187,6 +205,27 @@ export class EbossInspectorStore {
     return this.errorMessage !== null;
   }
 
+  /**
+   * One list as a screen may draw it: a count or "none" is a fact only once
+   * its answer loaded; a failed refresh keeps the earlier answer beside the
+   * failure, with its time.
+   */
+  section<K extends InspectorSection>(name: K): SectionState<InspectorSections[K]> {
+    const values: { [S in InspectorSection]: () => InspectorSections[S] } = { inspections: () => this.inspections.slice(), checklists: () => this.checklists.slice() };
+    const value = values[name]();
+    const at = this.answeredAt.get(name) ?? null;
+    const failure = this.failures.get(name) ?? null;
+    return SectionState.of(value, at !== null, failure, at);
+  }
+
+  /** The inspection a screen opened, by its id: another one held before is not this one. */
+  inspectionState(id: number): InspectionState {
+    if (this.selectedInspection?.id === id) return { status: 'loaded', value: this.selectedInspection };
+    const failed = this.detailFailure;
+    if (failed !== null && failed.id === id) return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure };
+    return { status: 'waiting' };
+  }
+
   /** Whether kept completions wait for their next try on the back-off. */
   get isRetryPending(): boolean {
     return this.retry.isWaiting;
@@ -203,7 +242,7 @@ export class EbossInspectorStore {
     flag: 'isLoading' | 'isSyncing',
     failure: string,
     body: (current: () => boolean) => Promise<void>,
-    { kind, start }: { kind?: string; start?: () => void } = {},
+    { kind, start, failed }: { kind?: string; start?: () => void; failed?: (sentence: string, error: unknown) => void } = {},
   ): Promise<boolean> {
     const call = this.calls.begin(kind);
     const current = () => call.newest;
@@ -217,7 +256,12 @@ export class EbossInspectorStore {
       await body(current);
       return true;
     } catch (error) {
-      if (current()) action(name, () => (this.errorMessage = failureText(failure, error)))();
+      if (current()) {
+        action(name, () => {
+          this.errorMessage = failureText(failure, error);
+          failed?.(this.errorMessage, error);
+        })();
+      }
       return false;
     } finally {
       // Lowered by the last call to end: a detail still loading never reads as "not found" because the checklists came first.
@@ -230,15 +274,30 @@ export class EbossInspectorStore {
   }
 
   /** A load under `isLoading` named for its method; of overlapping calls of that method, only the newest writes. */
-  private load(method: string, failure: string, body: (current: () => boolean) => Promise<void>, start?: () => void): Promise<boolean> {
-    return this.run(`${NAME}.${method}`, 'isLoading', failure, body, { kind: method, start });
+  private load(method: string, failure: string, body: (current: () => boolean) => Promise<void>, start?: () => void, failed?: (sentence: string, error: unknown) => void): Promise<boolean> {
+    return this.run(`${NAME}.${method}`, 'isLoading', failure, body, { kind: method, start, failed });
+  }
+
+  private answeredSection(section: InspectorSection): void {
+    this.answeredAt.set(section, new Date());
+    this.failures.delete(section);
   }
 
   loadInspections(): Promise<boolean> {
-    return this.load('loadInspections', 'Failed to load inspections: ', async (current) => {
-      const items = await this.repository.getInspections();
-      if (current()) runInAction(() => this.inspections.replace(items));
-    });
+    return this.load(
+      'loadInspections',
+      'Failed to load inspections: ',
+      async (current) => {
+        const items = await this.repository.getInspections();
+        if (!current()) return;
+        runInAction(() => {
+          this.inspections.replace(items);
+          this.answeredSection('inspections');
+        });
+      },
+      undefined,
+      (sentence) => this.failures.set('inspections', sentence),
+    );
   }
 
   /**
@@ -255,21 +314,36 @@ export class EbossInspectorStore {
       'Failed to load inspection detail: ',
       async (current) => {
         const inspection = await this.repository.getInspection(id);
-        if (current()) runInAction(() => (this.selectedInspection = inspection));
+        if (!current()) return;
+        runInAction(() => {
+          this.selectedInspection = inspection;
+          this.detailFailure = null;
+        });
       },
       putAway,
+      (sentence, error) => {
+        // A visit held stays on screen: a refresh that failed does not take it away.
+        if (this.selectedInspection?.id !== id) this.detailFailure = { id, failure: sentence, notFound: apiExceptionOf(error)?.statusCode === 404 };
+      },
     );
   }
 
   loadChecklists(): Promise<boolean> {
-    return this.load('loadChecklists', 'Failed to load checklists: ', async (current) => {
-      const items = await this.repository.getChecklists();
-      if (!current()) return;
-      runInAction(() => {
-        this.checklists.replace(items);
-        if (this.checklists.length > 0) this.activeChecklist = this.checklists[0];
-      });
-    });
+    return this.load(
+      'loadChecklists',
+      'Failed to load checklists: ',
+      async (current) => {
+        const items = await this.repository.getChecklists();
+        if (!current()) return;
+        runInAction(() => {
+          this.checklists.replace(items);
+          if (this.checklists.length > 0) this.activeChecklist = this.checklists[0];
+          this.answeredSection('checklists');
+        });
+      },
+      undefined,
+      (sentence) => this.failures.set('checklists', sentence),
+    );
   }
 
   /**
@@ -447,6 +521,9 @@ export class EbossInspectorStore {
 
   reset(): void {
     this.calls.reset();
+    this.answeredAt.clear();
+    this.failures.clear();
+    this.detailFailure = null;
     this.busy.isLoading = 0;
     this.busy.isSyncing = 0;
     // The rows stay on the device for their user; only this session's tries end.

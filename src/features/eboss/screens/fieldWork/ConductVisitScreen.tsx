@@ -24,6 +24,7 @@ import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../../shared/screen';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { showNotice } from '../../../../shared/utils/notices';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { checklistAnswer, type Inspection, type InspectionFinding } from '../../data/fieldWork';
 import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from '../../stores/EbossFieldWorkStore';
@@ -200,15 +201,18 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
     else if (store.errorMessage !== null) showNotice(failureText(store.errorMessage) ?? '', { action: COMPLETE, color: InspectorColors.red, testId: 'e2e-inspection-failed' });
   };
 
-  const inspection = store.selectedInspection;
+  // An inspection that is not there reads "not found"; any other failure "could not be loaded", with Retry.
+  const record = store.inspectionState(id);
+  const checklists = store.section('checklists');
   let body;
-  if (inspection === null && store.isLoading) {
+  if (record.status === 'waiting') {
     body = <EbossDashboardSkeleton />;
-  } else if (inspection === null && store.hasError) {
-    body = <EbossErrorState message={store.errorMessage ?? ''} onRetry={() => void store.loadInspectionDetail(id)} />;
-  } else if (inspection === null) {
-    body = <EbossEmptyState icon={SearchOff} title={t('ebossInspector.inspection_not_found')} />;
+  } else if (record.status === 'failed') {
+    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={() => void store.loadInspectionDetail(id)} />;
+  } else if (record.status === 'notFound') {
+    body = <EbossEmptyState data-testid="e2e-inspection-notfound" icon={SearchOff} title={t('ebossInspector.inspection_not_found')} />;
   } else {
+    const inspection = record.value;
     const items = store.checklists.flatMap((c) => c.items);
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -222,8 +226,11 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
           {inspection.status === 'in_progress' ? (
             <>
               <Heading>{t('ebossInspector.inspection_checklist')}</Heading>
-              {store.checklists.length === 0 ? (
-                <Card elevation={0} variant="outlined" sx={{ p: 2, borderRadius: 2 }}>
+              {checklists.status === 'failed' && store.checklists.length === 0 ? (
+                <SectionFailure data-testid="e2e-inspection-checklist-error" failure={failureText(checklists.failure) ?? checklists.failure} title={t('ebossInspector.checklists_load_failed')} onRetry={() => void store.loadChecklists()} />
+              ) : null}
+              {checklists.status === 'loaded' && store.checklists.length === 0 ? (
+                <Card elevation={0} variant="outlined" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ p: 2, borderRadius: 2 }}>
                   <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{t('ebossInspector.no_checklist_items')}</Typography>
                 </Card>
               ) : null}
@@ -308,7 +315,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
       <AppTopBar
         title={t('ebossInspector.eboss_appbar_conduct_inspection')}
         actions={
-          inspection?.status === 'in_progress' ? (
+          record.status === 'loaded' && record.value.status === 'in_progress' ? (
             <Button color="inherit" onClick={() => setConfirming(true)} sx={{ textTransform: 'none' }}>
               {t('ebossInspector.eboss_btn_complete_inspection')}
             </Button>

@@ -22,6 +22,8 @@ import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { useEbossFailureText } from '../../views/failureText';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { Inspection } from '../../data/fieldWork';
 import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
@@ -69,17 +71,22 @@ const EbossInspectorDashboardScreen = observer(function EbossInspectorDashboardS
   });
   const open = (id: number) => void router.pushNamed('eboss-conduct-inspection', { params: { id: String(id) } });
 
+  const state = store.section('inspections');
+  const fixed = useEbossFailureText();
   let body;
-  if (store.isLoading && store.inspections.length === 0) {
+  if (state.status === 'waiting') {
     body = <EbossDashboardSkeleton data-testid="e2e-inspector-loading" />;
-  } else if (store.hasError) {
-    body = <EbossErrorState data-testid="e2e-inspector-error" message={store.errorMessage ?? t('ebossInspector.load_failed')} onRetry={() => void store.loadInspections()} />;
+  } else if (state.status === 'failed' && (state.kept === null || state.kept.length === 0)) {
+    body = <EbossErrorState data-testid="e2e-inspector-error" message={state.failure} onRetry={() => void store.loadInspections()} />;
   } else {
     const filtered = store.filteredInspections;
     body = (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadInspections()}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 'calc(100% + 1px)' }}>
+            {state.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-inspector-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossInspector.load_failed')} onRetry={() => void store.loadInspections()} kept keptAt={state.keptAt ?? null} />
+            ) : null}
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
               <EbossStatCard data-testid="e2e-inspector-today" label={t('ebossInspector.eboss_stat_today')} value={String(store.todayCount)} icon={TodayOutlined} />
               <EbossStatCard

@@ -100,13 +100,14 @@ const EbossInspectionListScreen = observer(function EbossInspectionListScreen() 
     void store.loadInspections();
   });
 
+  const state = store.section('inspections');
   let body;
-  if (store.isLoading) {
+  if (state.status === 'waiting') {
     body = <EbossSkeletonList count={6} data-testid="e2e-inspection-list-loading" />;
-  } else if (store.hasError) {
-    body = <EbossErrorState message={store.errorMessage ?? t('ebossInspector.load_failed')} onRetry={() => void store.loadInspections()} />;
-  } else if (store.inspections.length > 0) {
-    const items = store.inspections;
+  } else if (state.status === 'failed') {
+    body = <EbossErrorState data-testid="e2e-inspection-list-error" message={state.failure} onRetry={() => void store.loadInspections()} />;
+  } else if (state.value.length > 0) {
+    const items = state.value;
     body = (
       <VirtualRows
         data-testid="e2e-inspection-list"

@@ -127,11 +127,12 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
 
   const hazardTag = (stop: RouteStop) => hazards && results.get(stop.inspection.id)?.riskLevel.toLowerCase() === 'high';
 
+  const state = store.section('inspections');
   let body;
-  if (store.isLoading) {
+  if (state.status === 'waiting') {
     body = <EbossSkeletonList count={6} data-testid="e2e-route-loading" />;
-  } else if (store.hasError) {
-    body = <EbossErrorState message={store.errorMessage ?? t('ebossInspector.load_failed')} onRetry={() => void store.loadInspections()} />;
+  } else if (state.status === 'failed') {
+    body = <EbossErrorState data-testid="e2e-route-error" message={state.failure} onRetry={() => void store.loadInspections()} />;
   } else if (stops.length === 0) {
     body = <EbossEmptyState icon={RouteOutlined} title={t('ebossInspector.eboss_empty_no_inspections_scheduled')} message={t('ebossInspector.eboss_empty_no_inspections_scheduled_desc')} />;
   } else if (!listView) {
