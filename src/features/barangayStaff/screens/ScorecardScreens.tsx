@@ -5,6 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import type { SectionState } from '../../../shared/utils/sectionState';
+import { SectionFill } from '../../mybarangay/views/sections';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { ScorecardRow } from '../data/staffRecords';
@@ -13,10 +16,27 @@ import { StaffStore } from '../stores/StaffStore';
 import { scorecardMetricLabel } from '../views/staffCodes';
 import { CentredText, StaffPage, StaffTheme } from '../views/StaffViews';
 
-function StaffScorecardList({ rows, loading }: { rows: readonly ScorecardRow[]; loading: boolean }) {
+/** "No scorecard data yet" only from a ranking that loaded; a failed load says so with Retry, above what an earlier answer left. */
+function StaffScorecardList({ state, onRetry }: { state: SectionState<ScorecardRow[]>; onRetry: () => void }) {
   const { t } = useTranslation();
-  if (loading && rows.length === 0) return <LottieLoadingIndicator size={72} />;
-  if (rows.length === 0) return <CentredText text={t('staffConsole.no_scorecard')} testId="e2e-staff-scorecard-empty" />;
+  return (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-staff-scorecard-section"
+        state={state}
+        onRetry={onRetry}
+        failureTitle={t('staffConsole.scorecard_error')}
+        waiting={<LottieLoadingIndicator size={72} />}
+        empty={<CentredText text={t('staffConsole.no_scorecard')} testId="e2e-staff-scorecard-empty" />}
+      >
+        {(rows) => <ScorecardRows rows={rows} />}
+      </SectionStateView>
+    </SectionFill>
+  );
+}
+
+function ScorecardRows({ rows }: { rows: readonly ScorecardRow[] }) {
+  const { t } = useTranslation();
   return (
     <Box data-testid="e2e-staff-scorecard" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
       {rows.map((row) => (
@@ -42,16 +62,21 @@ function StaffScorecardList({ rows, loading }: { rows: readonly ScorecardRow[]; 
 function scorecardScreen(kind: 'bhw' | 'tanod') {
   return observer(function ScorecardScreen() {
     const { t } = useTranslation();
-    const { staff } = useScreen({ staff: StaffStore, auth: AuthStore }, ({ staff, auth }) => {
-      const slug = auth.primaryAdminSlug;
-      if (!slug) return;
-      void (kind === 'bhw' ? staff.loadBhwScorecard(slug) : staff.loadTanodScorecard(slug));
-    });
+    const load = (staff: StaffStore, slug: string | null) => {
+      if (slug) void (kind === 'bhw' ? staff.loadBhwScorecard(slug) : staff.loadTanodScorecard(slug));
+    };
+    const { staff, auth } = useScreen({ staff: StaffStore, auth: AuthStore }, ({ staff, auth }) => load(staff, auth.primaryAdminSlug));
+    const slug = auth.primaryAdminSlug;
     return (
       <StaffTheme>
         <StaffPage testId={`e2e-staff-${kind}-scorecard`}>
           <AppTopBar title={t(kind === 'bhw' ? 'staffConsole.bhw_scorecard' : 'staffConsole.tanod_scorecard')} />
-          <StaffScorecardList rows={kind === 'bhw' ? staff.bhwScorecard : staff.tanodScorecard} loading={staff.isLoadingScorecard} />
+          {/* Without a barangay to rank there is nothing to load, and so no "no data" to tell. */}
+          {slug ? (
+            <StaffScorecardList state={staff.section(kind === 'bhw' ? 'bhwScorecard' : 'tanodScorecard')} onRetry={() => load(staff, slug)} />
+          ) : (
+            <CentredText text={t('staffConsole.admin_guard')} testId="e2e-staff-admin-guard" />
+          )}
         </StaffPage>
       </StaffTheme>
     );

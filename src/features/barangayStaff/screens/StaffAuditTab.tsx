@@ -13,8 +13,9 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionFill } from '../../mybarangay/views/sections';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock } from '../../../shared/utils/dates';
@@ -23,8 +24,7 @@ import type { StaffAuditEntry } from '../data/staffRecords';
 import { auditSubtitle, severityKind, type SeverityKind } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
 import { auditActionLabel, severityLabel } from '../views/staffCodes';
-import { STAFF_TEXT_KEYS } from '../views/staffTexts';
-import { CentredText, MessagePanel, StaffPage } from '../views/StaffViews';
+import { CentredText, StaffPage } from '../views/StaffViews';
 
 const MARKS: Record<SeverityKind, { icon: typeof InfoOutlined; color: string }> = {
   critical: { icon: ErrorOutline, color: '#D32F2F' },
@@ -59,7 +59,6 @@ function AuditRow({ entry }: { entry: StaffAuditEntry }) {
 /** The barangay's audit log, filtered by severity. */
 export const StaffAuditTab = observer(function StaffAuditTab() {
   const { t } = useTranslation();
-  const fixed = useFixedText(STAFF_TEXT_KEYS);
   const [severity, setSeverity] = useState<string | null>(null);
   const { staff, auth } = useScreen({ staff: StaffStore, auth: AuthStore }, ({ staff, auth }) => {
     const slug = auth.primaryAdminSlug;
@@ -69,12 +68,23 @@ export const StaffAuditTab = observer(function StaffAuditTab() {
     const slug = auth.primaryAdminSlug;
     return slug ? staff.loadAuditLog(slug, filter) : Promise.resolve();
   };
-  const entries = staff.auditEntries;
-  let body: React.ReactNode;
-  if (staff.isLoadingAudit && entries.length === 0) body = <LottieLoadingIndicator size={72} />;
-  else if (staff.auditError && entries.length === 0) body = <MessagePanel icon={ErrorOutline} text={fixed(staff.auditError) ?? ''} testId="e2e-staff-audit-error" />;
-  else if (entries.length === 0) body = <CentredText text={t('staffConsole.no_audit')} testId="e2e-staff-audit-empty" />;
-  else body = <VirtualRows data-testid="e2e-staff-audit-list" count={entries.length} estimate={64} rowKey={(i) => i} onRefresh={() => load(severity)} row={(i) => <AuditRow entry={entries[i]} />} />;
+  // "No audit entries" only from a log that loaded; a failed load says so with Retry, above what an earlier answer left.
+  const body: React.ReactNode = auth.primaryAdminSlug ? (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-staff-audit-section"
+        state={staff.section('auditEntries')}
+        onRetry={() => void load(severity)}
+        failureTitle={t('staffConsole.audit_error')}
+        waiting={<LottieLoadingIndicator size={72} />}
+        empty={<CentredText text={t('staffConsole.no_audit')} testId="e2e-staff-audit-empty" />}
+      >
+        {(entries) => <VirtualRows data-testid="e2e-staff-audit-list" count={entries.length} estimate={64} rowKey={(i) => i} onRefresh={() => load(severity)} row={(i) => <AuditRow entry={entries[i]} />} />}
+      </SectionStateView>
+    </SectionFill>
+  ) : (
+    <CentredText text={t('staffConsole.admin_guard')} testId="e2e-staff-admin-guard" />
+  );
 
   return (
     <StaffPage testId="e2e-staff-audit">

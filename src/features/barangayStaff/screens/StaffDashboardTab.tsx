@@ -24,19 +24,19 @@ import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../core/router/context';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionFill } from '../../mybarangay/views/sections';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { formatWallClock, shortWeekdayNames, toPhilippineTime } from '../../../shared/utils/dates';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { StaffDashboard } from '../data/staffRecords';
 import { deltaText, heatGrid, statValue } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
 import { dashboardDeltaLabel, dashboardStatLabel } from '../views/staffCodes';
-import { STAFF_TEXT_KEYS } from '../views/staffTexts';
-import { CentredText, ErrorPanel, StaffPage } from '../views/StaffViews';
+import { CentredText, StaffPage } from '../views/StaffViews';
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';
@@ -182,7 +182,6 @@ function Links() {
 /** The Captain Dashboard: the barangay's executive summary. */
 export const StaffDashboardTab = observer(function StaffDashboardTab() {
   const { t } = useTranslation();
-  const fixed = useFixedText(STAFF_TEXT_KEYS);
   const { staff, auth } = useScreen({ staff: StaffStore, auth: AuthStore }, ({ staff, auth }) => {
     const slug = auth.primaryAdminSlug;
     if (slug) void staff.loadDashboard(slug);
@@ -190,15 +189,9 @@ export const StaffDashboardTab = observer(function StaffDashboardTab() {
   const scroller = useRef<HTMLDivElement>(null);
   const slug = auth.primaryAdminSlug;
   const load = () => (slug ? staff.loadDashboard(slug) : Promise.resolve());
-  const dashboard = staff.dashboard;
 
-  let body: React.ReactNode;
-  if (!slug) body = <CentredText text={t('staffConsole.admin_guard')} testId="e2e-staff-admin-guard" />;
-  else if (staff.isLoadingDashboard && !dashboard) body = <LottieLoadingIndicator size={72} />;
-  else if (staff.dashboardError && !dashboard) body = <ErrorPanel text={fixed(staff.dashboardError) ?? ''} onRetry={() => void load()} testId="e2e-staff-dashboard-error" />;
-  else if (!dashboard) body = <CentredText text={t('staffConsole.no_dashboard')} />;
-  else {
-    body = (
+  const page = (dashboard: StaffDashboard | null) =>
+    dashboard === null || slug === null ? null : (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={load}>
           <Box data-testid="e2e-staff-dashboard" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 3 }}>
@@ -212,7 +205,23 @@ export const StaffDashboardTab = observer(function StaffDashboardTab() {
         </PullToRefresh>
       </Box>
     );
-  }
+  // The figures are the dashboard's only once it loaded; a failed load says so with Retry, above the figures an earlier answer left.
+  const body: React.ReactNode = !slug ? (
+    <CentredText text={t('staffConsole.admin_guard')} testId="e2e-staff-admin-guard" />
+  ) : (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-staff-dashboard-section"
+        state={staff.section('dashboard')}
+        onRetry={() => void load()}
+        failureTitle={t('staffConsole.dashboard_error')}
+        waiting={<LottieLoadingIndicator size={72} />}
+        empty={<CentredText text={t('staffConsole.no_dashboard')} />}
+      >
+        {page}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return (
     <StaffPage>

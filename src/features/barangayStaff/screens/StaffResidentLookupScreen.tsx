@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Clear from '@mui/icons-material/Clear';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import Search from '@mui/icons-material/Search';
@@ -16,7 +15,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
+import { SectionState } from '../../../shared/utils/sectionState';
+import { SectionFill } from '../../mybarangay/views/sections';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen, type ScreenTimer } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
@@ -94,20 +96,34 @@ const StaffResidentLookupScreen = observer(function StaffResidentLookupScreen() 
         <CircularProgress />
       </Box>
     );
-  else if (staff.residentSearchError) body = <MessagePanel icon={ErrorOutline} text={fixed(staff.residentSearchError) ?? ''} color="#D32F2F" testId="e2e-staff-residents-error" />;
   else if (!staff.residentSearchRan) body = <MessagePanel icon={PersonSearch} text={t('staffConsole.lookup_prompt')} testId="e2e-staff-residents-prompt" />;
-  else if (staff.residentResults.length > 0)
+  else {
+    const found = staff.section('residentResults');
+    // "No resident matches" only from a search that answered; a failed one says why, with Retry, and never shows an earlier name's results as this one's.
+    const state = found.status === 'failed' ? SectionState.failed<ResidentSearchResult[]>(found.failure) : found;
     body = (
-      <VirtualRows
-        data-testid="e2e-staff-residents"
-        count={staff.residentResults.length}
-        estimate={96}
-        rowKey={(i) => i}
-        onRefresh={() => staff.searchResidents(staff.lastResidentQuery)}
-        row={(i) => <ResidentRow resident={staff.residentResults[i]} />}
-      />
+      <SectionFill>
+        <SectionStateView
+          data-testid="e2e-staff-residents-section"
+          state={state}
+          onRetry={() => search(staff.lastResidentQuery)}
+          failureTitle={fixed(staff.residentSearchError) ?? undefined}
+          empty={<MessagePanel icon={Search} text={t('staffConsole.lookup_no_match', { 0: staff.lastResidentQuery })} testId="e2e-staff-residents-none" />}
+        >
+          {(results) => (
+            <VirtualRows
+              data-testid="e2e-staff-residents"
+              count={results.length}
+              estimate={96}
+              rowKey={(i) => i}
+              onRefresh={() => staff.searchResidents(staff.lastResidentQuery)}
+              row={(i) => <ResidentRow resident={results[i]} />}
+            />
+          )}
+        </SectionStateView>
+      </SectionFill>
     );
-  else body = <MessagePanel icon={Search} text={t('staffConsole.lookup_no_match', { 0: staff.lastResidentQuery })} testId="e2e-staff-residents-none" />;
+  }
 
   return (
     <StaffTheme>

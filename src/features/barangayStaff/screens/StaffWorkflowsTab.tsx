@@ -16,25 +16,27 @@ import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { mapSection, SectionFill } from '../../mybarangay/views/sections';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { formatDate } from '../../../shared/utils/formatters';
 import { codeLabel } from '../../../shared/i18n/codeLabel';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
 import { useBlotterTexts } from '../../mybarangay/views/blotter/texts';
 import { isOpenBlotterStatus, isPendingCertificateStatus, urgencyKind } from '../data/staffRules';
 import type { HealthReferral } from '../data/staffRecords';
+import type { BlotterCase } from '../../mybarangay/data/blotterCase';
+import type { BarangayCertificateRequest } from '../../mybarangay/data/certificateRequest';
 import { StaffStore } from '../stores/StaffStore';
 import { BlotterCaseSheet } from '../views/BlotterCaseSheet';
 import { CertificateActionsSheet } from '../views/CertificateActionsSheet';
 import { ReferralSheet } from '../views/ReferralSheet';
 import { blotterStatusLabel, blotterTypeLabel, referralStatusLabel, referralUrgencyLabel } from '../views/staffCodes';
-import { STAFF_TEXT_KEYS } from '../views/staffTexts';
-import { CentredText, ErrorPanel, Pill, StaffPage } from '../views/StaffViews';
+import { CentredText, Pill, StaffPage } from '../views/StaffViews';
 
 function RowIcon({ children }: { children: ReactNode }) {
   return <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 40px' }}>{children}</Box>;
@@ -61,43 +63,48 @@ function QueueRow({ icon, title, subtitle, onOpen, testId }: { icon: ReactNode; 
 /** The barangay's certificate requests still waiting for the office. */
 const PendingCertificateQueue = observer(function PendingCertificateQueue() {
   const { t } = useTranslation();
-  const { storeText } = useBlotterTexts();
+  const { t: blotterT } = useBlotterTexts();
   const { barangay } = useScreen({ barangay: MyBarangayStore });
   const [open, setOpen] = useState<{ id: number; status: string } | null>(null);
-  const all = barangay.myCertificates;
-  const pending = all.filter((r) => isPendingCertificateStatus(r.status));
   const reload = () => barangay.loadMyCertificates();
-  let body: ReactNode;
-  if (barangay.isCertLoading && all.length === 0) body = <LottieLoadingIndicator size={72} />;
-  else if (all.length === 0 && barangay.certErrorMessage) body = <ErrorPanel text={storeText(barangay.certErrorMessage)} onRetry={() => void reload()} testId="e2e-staff-certs-error" />;
-  else if (pending.length === 0) body = <CentredText text={t('staffConsole.no_pending_certs')} testId="e2e-staff-certs-empty" />;
-  else
-    body = (
-      <VirtualRows
-        data-testid="e2e-staff-cert-queue"
-        count={pending.length}
-        estimate={72}
-        rowKey={(i) => pending[i].id}
-        onRefresh={reload}
-        row={(i) => {
-          const r = pending[i];
-          const date = r.requestedDate ? formatServerDate(r.requestedDate) || formatDate(new Date()) : '';
-          const status = codeLabel(t, 'certificates.status_', r.status, r.statusDisplay);
-          return (
-            <QueueRow
-              testId={`e2e-staff-cert-${r.id}`}
-              icon={<Description color="primary" />}
-              title={r.certificateTypeName}
-              subtitle={date ? `${status} • ${date}` : status}
-              onOpen={() => setOpen({ id: r.id, status: r.status })}
-            />
-          );
-        }}
-      />
-    );
+  // "No pending requests" only from the barangay's list that loaded; a failed load says so with Retry, above what an earlier answer left.
+  const rows = (pending: readonly BarangayCertificateRequest[]) => (
+    <VirtualRows
+      data-testid="e2e-staff-cert-queue"
+      count={pending.length}
+      estimate={72}
+      rowKey={(i) => pending[i].id}
+      onRefresh={reload}
+      row={(i) => {
+        const r = pending[i];
+        const date = r.requestedDate ? formatServerDate(r.requestedDate) || formatDate(new Date()) : '';
+        const status = codeLabel(t, 'certificates.status_', r.status, r.statusDisplay);
+        return (
+          <QueueRow
+            testId={`e2e-staff-cert-${r.id}`}
+            icon={<Description color="primary" />}
+            title={r.certificateTypeName}
+            subtitle={date ? `${status} • ${date}` : status}
+            onOpen={() => setOpen({ id: r.id, status: r.status })}
+          />
+        );
+      }}
+    />
+  );
   return (
     <>
-      {body}
+      <SectionFill>
+        <SectionStateView
+          data-testid="e2e-staff-certs-section"
+          state={mapSection(barangay.section('myCertificates'), (all) => all.filter((r) => isPendingCertificateStatus(r.status)))}
+          onRetry={() => void reload()}
+          failureTitle={blotterT('errors.certificates')}
+          waiting={<LottieLoadingIndicator size={72} />}
+          empty={<CentredText text={t('staffConsole.no_pending_certs')} testId="e2e-staff-certs-empty" />}
+        >
+          {rows}
+        </SectionStateView>
+      </SectionFill>
       <CertificateActionsSheet target={open} onClose={() => setOpen(null)} />
     </>
   );
@@ -106,41 +113,46 @@ const PendingCertificateQueue = observer(function PendingCertificateQueue() {
 /** The barangay's blotter cases that are still open. */
 const OpenBlotterQueue = observer(function OpenBlotterQueue() {
   const { t } = useTranslation();
-  const { storeText } = useBlotterTexts();
+  const { t: blotterT } = useBlotterTexts();
   const { barangay } = useScreen({ barangay: MyBarangayStore });
   const [open, setOpen] = useState<number | null>(null);
-  const all = barangay.blotterCases;
-  const cases = all.filter((c) => isOpenBlotterStatus(c.status));
   const reload = () => barangay.loadMyBlotterCases();
-  let body: ReactNode;
-  if (barangay.isBlotterLoading && all.length === 0) body = <LottieLoadingIndicator size={72} />;
-  else if (all.length === 0 && barangay.blotterErrorMessage) body = <ErrorPanel text={storeText(barangay.blotterErrorMessage)} onRetry={() => void reload()} testId="e2e-staff-blotters-error" />;
-  else if (cases.length === 0) body = <CentredText text={t('staffConsole.no_open_blotters')} testId="e2e-staff-blotters-empty" />;
-  else
-    body = (
-      <VirtualRows
-        data-testid="e2e-staff-blotter-queue"
-        count={cases.length}
-        estimate={72}
-        rowKey={(i) => cases[i].id}
-        onRefresh={reload}
-        row={(i) => {
-          const c = cases[i];
-          return (
-            <QueueRow
-              testId={`e2e-staff-blotter-${c.id}`}
-              icon={<Gavel color="primary" />}
-              title={c.caseNumber || t('staffConsole.case_number', { 0: c.id })}
-              subtitle={`${blotterTypeLabel(t, c.type)} • ${blotterStatusLabel(t, c.status)}`}
-              onOpen={() => setOpen(c.id)}
-            />
-          );
-        }}
-      />
-    );
+  // "No open cases" only from the barangay's cases that loaded.
+  const rows = (cases: readonly BlotterCase[]) => (
+    <VirtualRows
+      data-testid="e2e-staff-blotter-queue"
+      count={cases.length}
+      estimate={72}
+      rowKey={(i) => cases[i].id}
+      onRefresh={reload}
+      row={(i) => {
+        const c = cases[i];
+        return (
+          <QueueRow
+            testId={`e2e-staff-blotter-${c.id}`}
+            icon={<Gavel color="primary" />}
+            title={c.caseNumber || t('staffConsole.case_number', { 0: c.id })}
+            subtitle={`${blotterTypeLabel(t, c.type)} • ${blotterStatusLabel(t, c.status)}`}
+            onOpen={() => setOpen(c.id)}
+          />
+        );
+      }}
+    />
+  );
   return (
     <>
-      {body}
+      <SectionFill>
+        <SectionStateView
+          data-testid="e2e-staff-blotters-section"
+          state={mapSection(barangay.section('blotterCases'), (all) => all.filter((c) => isOpenBlotterStatus(c.status)))}
+          onRetry={() => void reload()}
+          failureTitle={blotterT('errors.blotterCases')}
+          waiting={<LottieLoadingIndicator size={72} />}
+          empty={<CentredText text={t('staffConsole.no_open_blotters')} testId="e2e-staff-blotters-empty" />}
+        >
+          {rows}
+        </SectionStateView>
+      </SectionFill>
       <BlotterCaseSheet caseId={open} onClose={() => setOpen(null)} />
     </>
   );
@@ -181,20 +193,24 @@ function ReferralCard({ referral, onOpen }: { referral: HealthReferral; onOpen: 
 /** The barangay's health referrals, open ones first; the list reloads whenever a referral's sheet closes. */
 const ReferralQueue = observer(function ReferralQueue() {
   const { t } = useTranslation();
-  const fixed = useFixedText(STAFF_TEXT_KEYS);
   const { staff } = useScreen({ staff: StaffStore });
   const [open, setOpen] = useState<number | null>(null);
-  const list = staff.referrals;
   const reload = () => staff.loadReferrals();
-  let body: ReactNode;
-  if (staff.isLoadingReferrals && list.length === 0) body = <LottieLoadingIndicator size={72} />;
-  else if (staff.referralsError && list.length === 0)
-    body = <IllustratedMessage animation="assets/lottie/error.json" title={t('staffConsole.referrals_error')} message={fixed(staff.referralsError) ?? ''} actionLabel={t('retry')} onAction={() => void reload()} data-testid="e2e-staff-referrals-error" />;
-  else if (list.length === 0) body = <IllustratedMessage animation="assets/lottie/empty.json" title={t('staffConsole.no_referrals')} message={t('staffConsole.no_referrals_sub')} data-testid="e2e-staff-referrals-empty" />;
-  else body = <VirtualRows data-testid="e2e-staff-referral-queue" count={list.length} estimate={96} rowKey={(i) => list[i].id} onRefresh={reload} row={(i) => <ReferralCard referral={list[i]} onOpen={() => setOpen(list[i].id)} />} />;
+  // "No referrals" only from a list that loaded; a failed load says so with Retry, above what an earlier answer left.
   return (
     <>
-      {body}
+      <SectionFill>
+        <SectionStateView
+          data-testid="e2e-staff-referrals-section"
+          state={staff.section('referrals')}
+          onRetry={() => void reload()}
+          failureTitle={t('staffConsole.referrals_error')}
+          waiting={<LottieLoadingIndicator size={72} />}
+          empty={<IllustratedMessage animation="assets/lottie/empty.json" title={t('staffConsole.no_referrals')} message={t('staffConsole.no_referrals_sub')} data-testid="e2e-staff-referrals-empty" />}
+        >
+          {(list) => <VirtualRows data-testid="e2e-staff-referral-queue" count={list.length} estimate={96} rowKey={(i) => list[i].id} onRefresh={reload} row={(i) => <ReferralCard referral={list[i]} onOpen={() => setOpen(list[i].id)} />} />}
+        </SectionStateView>
+      </SectionFill>
       <ReferralSheet
         referralId={open}
         onClose={() => {

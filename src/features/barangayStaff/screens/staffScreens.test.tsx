@@ -152,13 +152,14 @@ describe('workflows page', () => {
     rig.repository.certificates = () => Promise.reject(new Error('offline'));
     rig.repository.blotterCases = () => Promise.reject(new Error('offline'));
     await show(<StaffWorkflowsTab />);
-    expect(await screen.findByTestId('e2e-staff-certs-error')).toBeTruthy();
+    const failed = await screen.findByTestId('e2e-staff-certs-section-failed');
     expect(screen.queryByText('No pending certificate requests')).toBeNull();
     rig.repository.certificates = async () => [barangayCertificateRequestFromJson({ id: 801, status: 'PENDING', certificate_type_name: 'Barangay Clearance' })];
-    fireEvent.click(screen.getByTestId('e2e-staff-certs-error-retry'));
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
     expect(await screen.findByTestId('e2e-staff-cert-801')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-staff-queue-tab-1'));
-    expect(await screen.findByTestId('e2e-staff-blotters-error')).toBeTruthy();
+    expect(await screen.findByTestId('e2e-staff-blotters-section-failed')).toBeTruthy();
+    expect(screen.queryByText('No open blotter cases')).toBeNull();
   });
 });
 

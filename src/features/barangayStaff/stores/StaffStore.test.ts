@@ -11,6 +11,7 @@ const { Emitter } = await import('../../../core/events/Emitter');
 const { UserNotifMessageType } = await import('../../../core/config/enums');
 const { RecordingLogger } = await import('../../mybarangay/testing/storeOverLoopback');
 const { StaffStore, StaffTexts } = await import('./StaffStore');
+const { DEFAULT_ERROR_FALLBACK, FailureTexts } = await import('../../../shared/utils/failureTexts');
 
 const SLUG = 'poblacion';
 
@@ -74,10 +75,25 @@ describe('staff loads', () => {
     expect(store.bhwScorecard).toHaveLength(3);
     expect([store.auditEntries, store.auditError]).toEqual([[], StaffTexts.auditError]);
     expect(store.referralsError).toBe(StaffTexts.networkError);
+    // Each section says it failed, with the shared sentence, and keeps what an earlier answer left (none for the lists never loaded).
+    const shown = (name: Parameters<typeof store.section>[0]) => {
+      const state = store.section(name);
+      return state.status === 'failed' ? [state.status, state.failure, state.kept !== null] : [state.status];
+    };
+    expect(['dashboard', 'bhwScorecard', 'auditEntries', 'referrals', 'tanodScorecard'].map((name) => shown(name as 'dashboard'))).toEqual([
+      ['failed', 'Dashboard is being rebuilt', true],
+      ['failed', FailureTexts.serverFailed, true],
+      ['failed', DEFAULT_ERROR_FALLBACK, false],
+      ['failed', FailureTexts.serverFailed, false],
+      ['waiting'],
+    ]);
 
+    // An answer that is no object holds no dashboard: a failure, never "no data yet", and the earlier one stays beside it.
     await fault('barangay-staff/executive/poblacion/', 200, ['not', 'an', 'object']);
     await store.loadDashboard(SLUG);
-    expect([store.dashboard?.barangayName, store.dashboardError]).toEqual(['Poblacion', null]);
+    expect([store.dashboard?.barangayName, store.dashboardError, shown('dashboard')]).toEqual(['Poblacion', StaffTexts.dashboardError, ['failed', DEFAULT_ERROR_FALLBACK, true]]);
+    await store.loadDashboard(SLUG);
+    expect([store.dashboardError, store.section('dashboard').status]).toEqual([null, 'loaded']);
   });
 
   it('searches residents with the trimmed text, sends nothing for blanks and words a refusal', async () => {

@@ -4,8 +4,11 @@ import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { UserNotifMessage } from '../../../core/services/realtime/messages';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { isJsonObject } from '../../../shared/utils/json';
+import { SectionState } from '../../../shared/utils/sectionState';
 import {
+  StaffFormatError,
   auditEntriesFromAnswer,
   referralsFromAnswer,
   residentsFromAnswer,
@@ -100,6 +103,9 @@ function dump(value: unknown): string {
 
 type LoadKind = 'dashboard' | 'audit' | 'referrals' | 'scorecard' | 'search';
 
+/** What the console's screens show of its loads, each as a section (see `section`). */
+export type StaffSection = 'dashboard' | 'auditEntries' | 'referrals' | 'bhwScorecard' | 'tanodScorecard' | 'residentResults';
+
 /**
  * The barangay staff console: dashboard, audit log, scorecards, referrals,
  * resident look-up, the staff actions and the live updates of the Workflows
@@ -135,6 +141,9 @@ export class StaffStore {
   private socketSubscription: (() => void) | null = null;
   private generation = 0;
   private readonly latest: Record<LoadKind, number> = { dashboard: 0, audit: 0, referrals: 0, scorecard: 0, search: 0 };
+  /** The sections an answer has filled, and the failure sentence of each whose newest load failed. */
+  private readonly answered = observable.set<StaffSection>();
+  private readonly failures = observable.map<StaffSection, string>();
 
   constructor(
     private readonly api: StaffApi,
@@ -173,6 +182,27 @@ export class StaffStore {
 
   get residentSearchRan(): boolean {
     return this.lastResidentQuery.trim() !== '';
+  }
+
+  /**
+   * One load's state for a screen: "no data yet", "no entries" or "no match"
+   * is a fact only once its answer loaded; a failed load carries the failure
+   * sentence, and what an earlier answer left.
+   */
+  section<K extends StaffSection>(name: K): SectionState<StaffStore[K]> {
+    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null);
+  }
+
+  private loaded(name: StaffSection): void {
+    runInAction(() => {
+      this.answered.add(name);
+      this.failures.delete(name);
+    });
+  }
+
+  private failed(name: StaffSection, error: unknown): void {
+    const sentence = errorMessageFor(error);
+    runInAction(() => this.failures.set(name, sentence));
   }
 
   /** A ticket for one load: `current()` is false once a newer load of the kind began or the store was reset. */
@@ -215,11 +245,15 @@ export class StaffStore {
     try {
       const answer = await this.api.getStaffExecutiveDashboard(slug);
       if (!ticket.current()) return;
-      if (isJsonObject(answer)) this.applyDashboard(staffDashboardFromJson(answer));
+      // An answer that is no object holds no dashboard: it is a failure, not "no data yet".
+      if (!isJsonObject(answer)) throw new StaffFormatError('The staff dashboard is not an object');
+      this.applyDashboard(staffDashboardFromJson(answer));
+      this.loaded('dashboard');
     } catch (error) {
       if (!ticket.current()) return;
       const text = this.loadFailureText(error, `staff dashboard for ${slug}`, StaffTexts.dashboardError);
       runInAction(() => (this.dashboardError = text));
+      this.failed('dashboard', error);
     } finally {
       if (ticket.current()) runInAction(() => (this.isLoadingDashboard = false));
     }
@@ -237,11 +271,14 @@ export class StaffStore {
     });
     try {
       const entries = auditEntriesFromAnswer(await this.api.getStaffAuditLog(slug, { page: 1, severity: severity || null }));
-      if (ticket.current()) runInAction(() => (this.auditEntries = entries));
+      if (!ticket.current()) return;
+      runInAction(() => (this.auditEntries = entries));
+      this.loaded('auditEntries');
     } catch (error) {
       if (!ticket.current()) return;
       const text = this.loadFailureText(error, `audit log for ${slug}`, StaffTexts.auditError);
       runInAction(() => (this.auditError = text));
+      this.failed('auditEntries', error);
     } finally {
       if (ticket.current()) runInAction(() => (this.isLoadingAudit = false));
     }
@@ -262,9 +299,15 @@ export class StaffStore {
     try {
       const rows = scorecardFromAnswer(await request());
       // Each scorecard is its own list: the other kind's newer load does not make this answer stale.
-      if (generation === this.generation) runInAction(() => (this[field] = rows));
+      if (generation === this.generation) {
+        runInAction(() => (this[field] = rows));
+        this.loaded(field);
+      }
     } catch (error) {
-      if (generation === this.generation) this.logger.w(`Failed to load ${what}`, error);
+      if (generation === this.generation) {
+        this.logger.w(`Failed to load ${what}`, error);
+        this.failed(field, error);
+      }
     } finally {
       if (ticket.current()) runInAction(() => (this.isLoadingScorecard = false));
     }
@@ -278,11 +321,14 @@ export class StaffStore {
     });
     try {
       const list = referralsFromAnswer(await this.api.getBarangayHealthReferrals({ status: options.status || null }));
-      if (ticket.current()) runInAction(() => (this.referrals = list));
+      if (!ticket.current()) return;
+      runInAction(() => (this.referrals = list));
+      this.loaded('referrals');
     } catch (error) {
       if (!ticket.current()) return;
       const text = this.loadFailureText(error, 'referrals', StaffTexts.referralsError);
       runInAction(() => (this.referralsError = text));
+      this.failed('referrals', error);
     } finally {
       if (ticket.current()) runInAction(() => (this.isLoadingReferrals = false));
     }
@@ -298,6 +344,9 @@ export class StaffStore {
         this.residentSearchError = null;
         // A search still running is overtaken by this empty one.
         this.isSearchingResidents = false;
+        // No search, no answer: the page asks for a name again.
+        this.answered.delete('residentResults');
+        this.failures.delete('residentResults');
       });
       return;
     }
@@ -307,9 +356,12 @@ export class StaffStore {
     });
     try {
       const rows = residentsFromAnswer(await this.api.searchBarangayResidents({ search: text }));
-      if (ticket.current()) runInAction(() => (this.residentResults = rows));
+      if (!ticket.current()) return;
+      runInAction(() => (this.residentResults = rows));
+      this.loaded('residentResults');
     } catch (error) {
       if (!ticket.current()) return;
+      this.failed('residentResults', error);
       const failure = requestFailureOf(error);
       let message: string;
       if (failure) {
@@ -471,6 +523,8 @@ export class StaffStore {
   reset(): void {
     this.cancelLiveUpdates();
     this.generation += 1;
+    this.answered.clear();
+    this.failures.clear();
     // The next official's same entry is theirs: under the last one's key the server would answer the last one's send.
     this.hearingKeys = new FormSubmissionKeys<number>();
     this.paymentKeys = new FormSubmissionKeys<number>();

@@ -31,7 +31,8 @@ import type { ReactNode } from 'react';
 import { LguConfig } from '../../../core/config/LguConfig';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
@@ -43,6 +44,7 @@ import { MyBarangayStore } from '../stores/MyBarangayStore';
 import { callNumber, openAddressInMaps, openMailComposer } from '../views/contactLinks';
 import { MyBarangayPage, Refreshable, SectionTitle } from '../views/layout';
 import { headerDescription, isBarangayOpenNow, Palette } from '../views/presentation';
+import { SectionFill } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { classificationLabel } from '../views/codeTexts';
 import { loadProfileForUserBarangay } from '../views/userBarangay';
@@ -309,25 +311,34 @@ const ProfilePage = observer(function ProfilePage({ profile, lgu, t }: { profile
 /** "About Barangay": the signed-in resident's barangay, its captain, contacts, hours and links. */
 const BarangayAboutScreen = observer(function BarangayAboutScreen() {
   const { store, auth, lgu } = useScreen({ store: MyBarangayStore, auth: AuthStore, lgu: LguConfigStore }, ({ store, auth }) => loadProfileForUserBarangay(store, auth));
-  const { t, storeText } = useMyBarangayTexts();
+  const { t } = useMyBarangayTexts();
   const reload = () => loadProfileForUserBarangay(store, auth);
-  const profile = store.barangayProfile;
+  // Without a barangay code no profile is asked for: "no information" is then known without a load.
+  const state = auth.currentUser?.barangayCode ? store.section('barangayProfile') : SectionState.loaded(null);
 
-  let body: ReactNode;
-  if (store.isAboutLoading && !profile) body = <SkeletonListView itemCount={6} data-testid="e2e-brgy-about-loading" />;
-  else if (store.aboutErrorMessage !== null && !profile) body = <ErrorStateView message={storeText(store.aboutErrorMessage)} onRetry={reload} data-testid="e2e-brgy-about-error" />;
-  else if (!profile)
-    body = (
-      <EmptyStateView
-        data-testid="e2e-brgy-about-empty"
-        title={t('about.emptyTitle')}
-        message={t('about.emptyMessage')}
-        icon={InfoOutlined}
-        actionLabel={t('refresh')}
-        onAction={reload}
-      />
-    );
-  else body = <Refreshable onRefresh={reload}>{() => <ProfilePage profile={profile} lgu={lgu} t={t} />}</Refreshable>;
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-brgy-about"
+        state={state}
+        onRetry={reload}
+        failureTitle={t('errors.about')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-brgy-about-loading" />}
+        empty={
+          <EmptyStateView
+            data-testid="e2e-brgy-about-empty"
+            title={t('about.emptyTitle')}
+            message={t('about.emptyMessage')}
+            icon={InfoOutlined}
+            actionLabel={t('refresh')}
+            onAction={reload}
+          />
+        }
+      >
+        {(profile) => <Refreshable onRefresh={reload}>{() => (profile ? <ProfilePage profile={profile} lgu={lgu} t={t} /> : null)}</Refreshable>}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return <MyBarangayPage title={t('about.title')}>{body}</MyBarangayPage>;
 });

@@ -16,7 +16,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { safeImageAddress } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
@@ -31,6 +31,7 @@ import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { announcementTypeLabel } from '../views/codeTexts';
 import { loadAnnouncementsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
+import { mapSection, SectionFill } from '../views/sections';
 
 const ICONS: Record<AnnouncementKind, SvgIconComponent> = {
   urgent: WarningAmber,
@@ -149,37 +150,40 @@ function BarangayAnnouncementDetailSheet({ announcement, open, t, onClose }: { a
 /** "Announcements": the barangay's announcements, pinned and urgent first, each opening its sheet. */
 const BarangayAnnouncementsScreen = observer(function BarangayAnnouncementsScreen() {
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadAnnouncementsForUserBarangay(store, auth));
-  const { t, storeText } = useMyBarangayTexts();
+  const { t } = useMyBarangayTexts();
   const sheet = useSheetItem<BarangayAnnouncement>();
   const reload = () => loadAnnouncementsForUserBarangay(store, auth);
-  const list = store.announcements;
-
-  let body: ReactNode;
-  if (store.isAnnouncementsLoading && list.length === 0) body = <SkeletonListView itemCount={5} data-testid="e2e-barangay-announcements-loading" />;
-  else if (store.announcementsErrorMessage !== null && list.length === 0)
-    body = <ErrorStateView message={storeText(store.announcementsErrorMessage)} onRetry={reload} data-testid="e2e-barangay-announcements-error" />;
-  else {
-    const sorted = sortAnnouncements(list);
-    body =
-      sorted.length === 0 ? (
-        <EmptyStateView
-          data-testid="e2e-barangay-announcements-empty"
-          title={t('announcements.emptyTitle')}
-          message={t('announcements.emptyMessage')}
-          icon={CampaignOutlined}
-          actionLabel={t('refresh')}
-          onAction={reload}
-        />
-      ) : (
-        <Refreshable onRefresh={reload}>
-          {(scroller) => (
-            <VirtualList data-testid="e2e-barangay-announcements-list" items={sorted} scroller={scroller} estimate={180} gap={16} itemKey={(a, i) => `${a.id}-${i}`}>
-              {(announcement) => <BarangayAnnouncementCard announcement={announcement} t={t} onTap={() => sheet.show(announcement)} />}
-            </VirtualList>
-          )}
-        </Refreshable>
-      );
-  }
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-barangay-announcements"
+        state={mapSection(store.section('announcements'), sortAnnouncements)}
+        onRetry={reload}
+        failureTitle={t('errors.announcements')}
+        waiting={<SkeletonListView itemCount={5} data-testid="e2e-barangay-announcements-loading" />}
+        empty={
+          <EmptyStateView
+            data-testid="e2e-barangay-announcements-empty"
+            title={t('announcements.emptyTitle')}
+            message={t('announcements.emptyMessage')}
+            icon={CampaignOutlined}
+            actionLabel={t('refresh')}
+            onAction={reload}
+          />
+        }
+      >
+        {(sorted) => (
+          <Refreshable onRefresh={reload}>
+            {(scroller) => (
+              <VirtualList data-testid="e2e-barangay-announcements-list" items={sorted} scroller={scroller} estimate={180} gap={16} itemKey={(a, i) => `${a.id}-${i}`}>
+                {(announcement) => <BarangayAnnouncementCard announcement={announcement} t={t} onTap={() => sheet.show(announcement)} />}
+              </VirtualList>
+            )}
+          </Refreshable>
+        )}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return (
     <MyBarangayPage title={t('announcements.title')}>

@@ -24,7 +24,7 @@ import SlideshowOutlined from '@mui/icons-material/SlideshowOutlined';
 import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
@@ -36,6 +36,7 @@ import { isWebLink, openWebLink } from '../views/contactLinks';
 import { MyBarangayPage, Refreshable } from '../views/layout';
 import { FilterMenuButton } from '../views/FilterMenuButton';
 import { DOCUMENT_FILTERS, FILE_KIND_COLORS, fileKind, type FileKind, visibleDocuments } from '../views/presentation';
+import { mapSection } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { documentTypeLabel } from '../views/codeTexts';
 import { loadDocumentsForUserBarangay } from '../views/userBarangay';
@@ -114,19 +115,16 @@ export function BarangayDocumentCard({ document, t }: { document: BarangayDocume
 /** "Barangay Documents": what the barangay publishes, searched and filtered on the phone. */
 const BarangayDocumentsScreen = observer(function BarangayDocumentsScreen() {
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadDocumentsForUserBarangay(store, auth));
-  const { t, storeText } = useMyBarangayTexts();
+  const { t } = useMyBarangayTexts();
   const theme = useTheme();
   const [filter, setFilter] = useState('All');
   const [query, setQuery] = useState('');
   const reload = () => loadDocumentsForUserBarangay(store, auth);
-  const list = store.barangayDocuments;
+  const state = store.section('barangayDocuments');
 
   let body: ReactNode;
-  if (store.isDocumentsLoading && list.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-barangay-documents-loading" />;
-  else if (store.documentsErrorMessage !== null && list.length === 0)
-    body = <ErrorStateView message={storeText(store.documentsErrorMessage)} onRetry={reload} data-testid="e2e-barangay-documents-error" />;
+  if (state.status === 'waiting') body = <SkeletonListView itemCount={6} data-testid="e2e-barangay-documents-loading" />;
   else {
-    const visible = visibleDocuments(list, filter, query);
     const narrowed = query !== '' || filter !== 'All';
     body = (
       <>
@@ -161,23 +159,32 @@ const BarangayDocumentsScreen = observer(function BarangayDocumentsScreen() {
           />
           {filter !== 'All' ? <Chip data-testid="e2e-brgy-documents-filter-chip" label={filter} onDelete={() => setFilter('All')} sx={{ mt: 1 }} /> : null}
         </Box>
+        {/* "No documents" (also under a search) is a fact of a loaded list only; a failed load says so, above what an earlier answer left. */}
         <Refreshable onRefresh={reload}>
-          {(scroller) =>
-            visible.length === 0 ? (
-              <Box sx={{ height: '50dvh' }}>
-                <EmptyStateView
-                  data-testid="e2e-barangay-documents-empty"
-                  title={t('documents.emptyTitle')}
-                  message={narrowed ? t('documents.emptyFiltered') : t('documents.emptyMessage')}
-                  icon={FolderOpenOutlined}
-                />
-              </Box>
-            ) : (
-              <VirtualList data-testid="e2e-barangay-documents-list" items={visible} scroller={scroller} estimate={96} gap={8} itemKey={(_d, i) => i}>
-                {(document) => <BarangayDocumentCard document={document} t={t} />}
-              </VirtualList>
-            )
-          }
+          {(scroller) => (
+            <SectionStateView
+              data-testid="e2e-barangay-documents"
+              state={mapSection(state, (list) => visibleDocuments(list, filter, query))}
+              onRetry={reload}
+              failureTitle={t('errors.documents')}
+              empty={
+                <Box sx={{ height: '50dvh' }}>
+                  <EmptyStateView
+                    data-testid="e2e-barangay-documents-empty"
+                    title={t('documents.emptyTitle')}
+                    message={narrowed ? t('documents.emptyFiltered') : t('documents.emptyMessage')}
+                    icon={FolderOpenOutlined}
+                  />
+                </Box>
+              }
+            >
+              {(visible) => (
+                <VirtualList data-testid="e2e-barangay-documents-list" items={visible} scroller={scroller} estimate={96} gap={8} itemKey={(_d, i) => i}>
+                  {(document) => <BarangayDocumentCard document={document} t={t} />}
+                </VirtualList>
+              )}
+            </SectionStateView>
+          )}
         </Refreshable>
       </>
     );

@@ -15,7 +15,7 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { safeImageAddress } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
@@ -28,6 +28,7 @@ import { eventDateBadge, formatEventFullDate } from '../views/dates';
 import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { eventAccent, eventTimeText, Palette, upcomingEvents } from '../views/presentation';
+import { mapSection, SectionFill } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { eventTypeLabel } from '../views/codeTexts';
 import { loadEventsForUserBarangay } from '../views/userBarangay';
@@ -133,7 +134,7 @@ function EventDetail({ event, t }: { event: BarangayEvent; t: MyBarangayT }) {
 
 interface TabSpec {
   prefix: string;
-  events: BarangayEvent[];
+  events: (list: readonly BarangayEvent[]) => BarangayEvent[];
   emptyTitle: string;
   emptyMessage: string;
   icon: SvgIconComponent;
@@ -142,32 +143,39 @@ interface TabSpec {
 /** The barangay's events in two tabs, upcoming (by the server's flags) and all, each opening its detail sheet. */
 const BarangayEventsScreen = observer(function BarangayEventsScreen() {
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadEventsForUserBarangay(store, auth));
-  const { t, storeText } = useMyBarangayTexts();
+  const { t } = useMyBarangayTexts();
   const [tab, setTab] = useState(0);
   const sheet = useSheetItem<BarangayEvent>();
   const reload = () => loadEventsForUserBarangay(store, auth);
-  const list = store.barangayEvents;
+  const state = store.section('barangayEvents');
 
-  let body: ReactNode;
-  if (store.isEventsLoading && list.length === 0) body = <SkeletonListView itemCount={5} data-testid="e2e-barangay-events-loading" />;
-  else if (store.eventsErrorMessage !== null && list.length === 0) body = <ErrorStateView message={storeText(store.eventsErrorMessage)} onRetry={reload} data-testid="e2e-barangay-events-error" />;
-  else {
-    const tabs: TabSpec[] = [
-      { prefix: 'e2e-barangay-events-upcoming', events: upcomingEvents(list), emptyTitle: t('events.upcomingEmptyTitle'), emptyMessage: t('events.upcomingEmptyMessage'), icon: EventAvailableOutlined },
-      { prefix: 'e2e-barangay-events-all', events: [...list], emptyTitle: t('events.allEmptyTitle'), emptyMessage: t('events.allEmptyMessage'), icon: EventOutlined },
-    ];
-    const pageOf = (index: number) => {
-      const shown = tabs[index];
-      return shown.events.length === 0 ? (
-        <EmptyStateView data-testid={`${shown.prefix}-empty`} title={shown.emptyTitle} message={shown.emptyMessage} icon={shown.icon} actionLabel={t('refresh')} onAction={reload} />
-      ) : (
-        <Refreshable onRefresh={reload} data-testid={`${shown.prefix}-list`}>
-          {() => shown.events.map((event, i) => <EventCard key={i} event={event} t={t} onTap={() => sheet.show(event)} />)}
-        </Refreshable>
-      );
-    };
-    body = <TabPager tab={tab} count={tabs.length} onTab={setTab} fill page={pageOf} />;
-  }
+  const tabs: TabSpec[] = [
+    { prefix: 'e2e-barangay-events-upcoming', events: upcomingEvents, emptyTitle: t('events.upcomingEmptyTitle'), emptyMessage: t('events.upcomingEmptyMessage'), icon: EventAvailableOutlined },
+    { prefix: 'e2e-barangay-events-all', events: (list) => [...list], emptyTitle: t('events.allEmptyTitle'), emptyMessage: t('events.allEmptyMessage'), icon: EventOutlined },
+  ];
+  // Each tab's "none" is a fact of a loaded list only; a failed load shows in both tabs, above what an earlier answer left.
+  const pageOf = (index: number) => {
+    const shown = tabs[index];
+    return (
+      <SectionFill>
+        <SectionStateView
+          data-testid={shown.prefix}
+          state={mapSection(state, shown.events)}
+          onRetry={reload}
+          failureTitle={t('errors.events')}
+          waiting={<SkeletonListView itemCount={5} data-testid="e2e-barangay-events-loading" />}
+          empty={<EmptyStateView data-testid={`${shown.prefix}-empty`} title={shown.emptyTitle} message={shown.emptyMessage} icon={shown.icon} actionLabel={t('refresh')} onAction={reload} />}
+        >
+          {(events) => (
+            <Refreshable onRefresh={reload} data-testid={`${shown.prefix}-list`}>
+              {() => events.map((event, i) => <EventCard key={i} event={event} t={t} onTap={() => sheet.show(event)} />)}
+            </Refreshable>
+          )}
+        </SectionStateView>
+      </SectionFill>
+    );
+  };
+  const body: ReactNode = <TabPager tab={tab} count={tabs.length} onTab={setTab} fill page={pageOf} />;
 
   return (
     <MyBarangayTabbedPage title={t('events.title')} tabs={[{ label: t('events.tabUpcoming') }, { label: t('events.tabAll') }]} selected={tab} onSelect={setTab}>

@@ -4,7 +4,7 @@ import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
@@ -17,6 +17,7 @@ import { NEWS_FILTERS, visibleNews } from '../views/presentation';
 import { useMyBarangayTexts } from '../views/texts';
 import { loadNewsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
+import { mapSection, SectionFill } from '../views/sections';
 
 /** Five news cards while the first list loads: an image block and three lines each. */
 function NewsSkeleton() {
@@ -42,37 +43,43 @@ function NewsSkeleton() {
 /** "Barangay News": the barangay's news as cards, all or featured, each opening its detail sheet. */
 const BarangayNewsScreen = observer(function BarangayNewsScreen() {
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadNewsForUserBarangay(store, auth));
-  const { t, storeText } = useMyBarangayTexts();
+  const { t } = useMyBarangayTexts();
   const [filter, setFilter] = useState('All');
   const sheet = useSheetItem<BarangayNewsItem>();
   const reload = () => loadNewsForUserBarangay(store, auth);
-  const list = store.barangayNews;
-
-  let body: ReactNode;
-  if (store.isNewsLoading && list.length === 0) body = <NewsSkeleton />;
-  else if (store.newsErrorMessage !== null && list.length === 0) body = <ErrorStateView message={storeText(store.newsErrorMessage)} onRetry={reload} data-testid="e2e-barangay-news-error" />;
-  else {
-    const visible = visibleNews(list, filter);
-    body =
-      visible.length === 0 ? (
-        <EmptyStateView
-          data-testid="e2e-barangay-news-empty"
-          title={t('news.emptyTitle')}
-          message={t('news.emptyMessage')}
-          icon={NewspaperOutlined}
-          actionLabel={t('refresh')}
-          onAction={reload}
-        />
-      ) : (
-        <Refreshable onRefresh={reload}>
-          {(scroller) => (
-            <VirtualList data-testid="e2e-barangay-news-list" items={visible} scroller={scroller} estimate={160} gap={16} itemKey={(_n, i) => i}>
-              {(item, i) => <BarangayNewsCard data-testid={`e2e-brgy-news-card-${i}`} item={item} t={t} onTap={() => sheet.show(item)} />}
-            </VirtualList>
-          )}
-        </Refreshable>
-      );
-  }
+  // "No news" under a filter is a fact of a loaded list only; a failed load says so, above what an earlier answer left.
+  const state = mapSection(store.section('barangayNews'), (list) => visibleNews(list, filter));
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-barangay-news"
+        state={state}
+        onRetry={reload}
+        failureTitle={t('errors.news')}
+        waiting={<NewsSkeleton />}
+        empty={
+          <EmptyStateView
+            data-testid="e2e-barangay-news-empty"
+            title={t('news.emptyTitle')}
+            message={t('news.emptyMessage')}
+            icon={NewspaperOutlined}
+            actionLabel={t('refresh')}
+            onAction={reload}
+          />
+        }
+      >
+        {(visible) => (
+          <Refreshable onRefresh={reload}>
+            {(scroller) => (
+              <VirtualList data-testid="e2e-barangay-news-list" items={visible} scroller={scroller} estimate={160} gap={16} itemKey={(_n, i) => i}>
+                {(item, i) => <BarangayNewsCard data-testid={`e2e-brgy-news-card-${i}`} item={item} t={t} onTap={() => sheet.show(item)} />}
+              </VirtualList>
+            )}
+          </Refreshable>
+        )}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return (
     <MyBarangayPage

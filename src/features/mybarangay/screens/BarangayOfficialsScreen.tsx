@@ -18,7 +18,7 @@ import SmsOutlined from '@mui/icons-material/SmsOutlined';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { BarangayColors, surfaceRoles, textTone, withOpacity } from '../../../shared/utils/appColors';
@@ -30,6 +30,7 @@ import { MyBarangayPage, Refreshable, SectionTitle } from '../views/layout';
 import { groupOfficials, Palette, termLine } from '../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadOfficialsForUserBarangay } from '../views/userBarangay';
+import { SectionFill } from '../views/sections';
 import { avatarSrc } from '../../../shared/components/SafeImage';
 
 const GRADIENT = `linear-gradient(135deg, ${Palette.blue}, ${withOpacity(Palette.blue, 85)})`;
@@ -123,22 +124,15 @@ function Group({ icon, title, officials, t, testId }: { icon: SvgIconComponent; 
 const BarangayOfficialsScreen = observer(function BarangayOfficialsScreen() {
   const theme = useTheme();
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadOfficialsForUserBarangay(store, auth));
-  const { t, storeText } = useMyBarangayTexts();
+  const { t } = useMyBarangayTexts();
   const reload = () => loadOfficialsForUserBarangay(store, auth);
-  const officials = store.barangayOfficials;
   const barangayName = auth.currentUser?.barangayName ?? null;
   // "Barangay" reads the same in every language.
   const barangayTitle = `Barangay ${barangayName}`;
 
-  let body: ReactNode;
-  if (store.isOfficialsLoading && officials.length === 0) body = <SkeletonListView itemCount={8} data-testid="e2e-barangay-officials-loading" />;
-  else if (store.officialsErrorMessage !== null && officials.length === 0)
-    body = <ErrorStateView message={storeText(store.officialsErrorMessage)} onRetry={reload} data-testid="e2e-barangay-officials-error" />;
-  else if (officials.length === 0)
-    body = <EmptyStateView data-testid="e2e-barangay-officials-empty" title={t('officials.emptyTitle')} message={t('officials.emptyMessage')} icon={GroupsOutlined} />;
-  else {
+  const list = (officials: BarangayOfficial[]) => {
     const groups = groupOfficials(officials);
-    body = (
+    return (
       <Refreshable onRefresh={reload} data-testid="e2e-barangay-officials-list">
         {() => (
           <>
@@ -159,7 +153,22 @@ const BarangayOfficialsScreen = observer(function BarangayOfficialsScreen() {
         )}
       </Refreshable>
     );
-  }
+  };
+
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-barangay-officials"
+        state={store.section('barangayOfficials')}
+        onRetry={reload}
+        failureTitle={t('errors.officials')}
+        waiting={<SkeletonListView itemCount={8} data-testid="e2e-barangay-officials-loading" />}
+        empty={<EmptyStateView data-testid="e2e-barangay-officials-empty" title={t('officials.emptyTitle')} message={t('officials.emptyMessage')} icon={GroupsOutlined} />}
+      >
+        {list}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return <MyBarangayPage title={t('officials.title')}>{body}</MyBarangayPage>;
 });

@@ -18,7 +18,7 @@ import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { useScreen } from '../../../shared/screen';
@@ -31,6 +31,7 @@ import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { completedProjects, formatPesoWhole, ongoingProjects, Palette, projectStatusColor } from '../views/presentation';
 import { projectStatusLabel, projectTypeLabel } from '../views/codeTexts';
+import { mapSection, SectionFill } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadProjectsForUserBarangay } from '../views/userBarangay';
 
@@ -196,7 +197,7 @@ function ProjectDetail({ project, t }: { project: BarangayProject; t: MyBarangay
 
 interface TabSpec {
   prefix: string;
-  projects: BarangayProject[];
+  projects: (list: readonly BarangayProject[]) => BarangayProject[];
   emptyTitle: string;
   emptyMessage: string;
   icon: SvgIconComponent;
@@ -205,34 +206,40 @@ interface TabSpec {
 /** The barangay's community projects in three tabs by status, each opening its detail sheet. */
 const BarangayProjectsScreen = observer(function BarangayProjectsScreen() {
   const { store, auth } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store, auth }) => loadProjectsForUserBarangay(store, auth));
-  const { t, storeText } = useMyBarangayTexts();
+  const { t } = useMyBarangayTexts();
   const [tab, setTab] = useState(0);
   const sheet = useSheetItem<BarangayProject>();
   const reload = () => loadProjectsForUserBarangay(store, auth);
-  const list = store.barangayProjects;
+  const state = store.section('barangayProjects');
 
-  let body: ReactNode;
-  if (store.isProjectsLoading && list.length === 0) body = <SkeletonListView itemCount={5} data-testid="e2e-barangay-projects-loading" />;
-  else if (store.projectsErrorMessage !== null && list.length === 0)
-    body = <ErrorStateView message={storeText(store.projectsErrorMessage)} onRetry={reload} data-testid="e2e-barangay-projects-error" />;
-  else {
-    const tabs: TabSpec[] = [
-      { prefix: 'e2e-barangay-projects-ongoing', projects: ongoingProjects(list), emptyTitle: t('projects.ongoingEmptyTitle'), emptyMessage: t('projects.ongoingEmptyMessage'), icon: ConstructionOutlined },
-      { prefix: 'e2e-barangay-projects-completed', projects: completedProjects(list), emptyTitle: t('projects.completedEmptyTitle'), emptyMessage: t('projects.completedEmptyMessage'), icon: TaskAltOutlined },
-      { prefix: 'e2e-barangay-projects-all', projects: [...list], emptyTitle: t('projects.allEmptyTitle'), emptyMessage: t('projects.allEmptyMessage'), icon: WorkOutlineOutlined },
-    ];
-    const pageOf = (index: number) => {
-      const shown = tabs[index];
-      return shown.projects.length === 0 ? (
-        <EmptyStateView data-testid={`${shown.prefix}-empty`} title={shown.emptyTitle} message={shown.emptyMessage} icon={shown.icon} actionLabel={t('refresh')} onAction={reload} />
-      ) : (
-        <Refreshable onRefresh={reload} data-testid={`${shown.prefix}-list`}>
-          {() => shown.projects.map((project, i) => <ProjectCard key={i} project={project} onTap={() => sheet.show(project)} />)}
-        </Refreshable>
-      );
-    };
-    body = <TabPager tab={tab} count={tabs.length} onTab={setTab} fill page={pageOf} />;
-  }
+  const tabs: TabSpec[] = [
+    { prefix: 'e2e-barangay-projects-ongoing', projects: ongoingProjects, emptyTitle: t('projects.ongoingEmptyTitle'), emptyMessage: t('projects.ongoingEmptyMessage'), icon: ConstructionOutlined },
+    { prefix: 'e2e-barangay-projects-completed', projects: completedProjects, emptyTitle: t('projects.completedEmptyTitle'), emptyMessage: t('projects.completedEmptyMessage'), icon: TaskAltOutlined },
+    { prefix: 'e2e-barangay-projects-all', projects: (list) => [...list], emptyTitle: t('projects.allEmptyTitle'), emptyMessage: t('projects.allEmptyMessage'), icon: WorkOutlineOutlined },
+  ];
+  // Each tab's "none" is a fact of a loaded list only; a failed load shows in every tab, above what an earlier answer left.
+  const pageOf = (index: number) => {
+    const shown = tabs[index];
+    return (
+      <SectionFill>
+        <SectionStateView
+          data-testid={shown.prefix}
+          state={mapSection(state, shown.projects)}
+          onRetry={reload}
+          failureTitle={t('errors.projects')}
+          waiting={<SkeletonListView itemCount={5} data-testid="e2e-barangay-projects-loading" />}
+          empty={<EmptyStateView data-testid={`${shown.prefix}-empty`} title={shown.emptyTitle} message={shown.emptyMessage} icon={shown.icon} actionLabel={t('refresh')} onAction={reload} />}
+        >
+          {(projects) => (
+            <Refreshable onRefresh={reload} data-testid={`${shown.prefix}-list`}>
+              {() => projects.map((project, i) => <ProjectCard key={i} project={project} onTap={() => sheet.show(project)} />)}
+            </Refreshable>
+          )}
+        </SectionStateView>
+      </SectionFill>
+    );
+  };
+  const body: ReactNode = <TabPager tab={tab} count={tabs.length} onTab={setTab} fill page={pageOf} />;
 
   return (
     <MyBarangayTabbedPage

@@ -110,16 +110,18 @@ describe('about the barangay', () => {
     await rig.show(<BarangayAboutScreen />);
     expect(screen.getByTestId('e2e-brgy-about-loading')).toBeTruthy();
     await act(async () => first.reject(failure()));
-    const error = screen.getByTestId('e2e-brgy-about-error');
+    const error = screen.getByTestId('e2e-brgy-about-failed');
     expect(error.textContent).toContain(MyBarangayTexts.aboutError);
+    expect(screen.queryByTestId('e2e-brgy-about-empty')).toBeNull();
 
     rig.repository.profile = async () => POBLACION;
     fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
     await screen.findByTestId('e2e-brgy-about-profile');
+    // A failed refresh keeps the profile shown, and says it is the copy an earlier answer left.
     rig.repository.profile = async () => Promise.reject(failure());
     await act(async () => void rig.store.loadBarangayProfile('KLM-001'));
     expect(screen.getByTestId('e2e-brgy-about-profile')).toBeTruthy();
-    expect(screen.queryByTestId('e2e-brgy-about-error')).toBeNull();
+    expect(within(screen.getByTestId('e2e-brgy-about-failed')).getByTestId('e2e-kept-copy')).toBeTruthy();
   });
 
   it('"Go to Home" leaves for /home in place of the page', async () => {
@@ -164,7 +166,8 @@ describe('officials directory', () => {
 
     rig.repository.officials = async () => Promise.reject(failure());
     await rig.show(<BarangayOfficialsScreen />);
-    expect((await screen.findByTestId('e2e-barangay-officials-error')).textContent).toContain(MyBarangayTexts.officialsError);
+    expect((await screen.findByTestId('e2e-barangay-officials-failed')).textContent).toContain(MyBarangayTexts.officialsError);
+    expect(screen.queryByTestId('e2e-barangay-officials-empty')).toBeNull();
   });
 });
 
@@ -383,7 +386,8 @@ describe('projects', () => {
     await rig.show(<BarangayProjectsScreen />);
     expect(screen.getByTestId('e2e-barangay-projects-loading')).toBeTruthy();
     await act(async () => first.reject(failure()));
-    const error = screen.getByTestId('e2e-barangay-projects-error');
+    const error = screen.getByTestId('e2e-barangay-projects-ongoing-failed');
+    expect(screen.queryByTestId('e2e-barangay-projects-ongoing-empty')).toBeNull();
     rig.repository.projects = async () => list;
     fireEvent.click(within(error).getByRole('button', { name: /Retry/ }));
     expect(await screen.findByTestId('e2e-barangay-projects-ongoing-list')).toBeTruthy();

@@ -103,22 +103,49 @@ describe('loading one barangay over loopback', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('keeps the new barangay without the previous one\u2019s officials when its officials fail', async () => {
+  it('keeps the new barangay without the previous one\u2019s officials when its officials fail, and says their load failed', async () => {
     const store = newStore();
     await store.loadBarangayDetail('KLM-001');
     await backend.fault({ path: 'barangay/KLM-002/officials/', method: 'GET', count: 1, status: 500 });
     await store.loadBarangayDetail('KLM-002');
     expect(store.detailFor('KLM-002')).toEqual({ barangay: expect.objectContaining({ name: 'Bagong Silang' }), officials: [] });
     expect(store.errorMessage).not.toBeNull();
+    // The page is there; its officials are not known, so "no officials" may not show.
+    expect([store.detailSection('KLM-002').status, store.officialsSection('KLM-002')]).toEqual(['loaded', { status: 'failed', failure: FailureTexts.serverFailed, kept: null }]);
   });
 
   it.each([
     ['an unknown code', 'KLM-404', 1],
     ['a code refused as a path segment', '..', 0],
-  ])('answers %s with the error and no barangay', async (_, code, requests) => {
+  ])('answers %s with the error and no barangay, which its page reads as not found', async (_, code, requests) => {
     const store = newStore();
     await store.loadBarangayDetail(code);
     expect({ shown: store.detailFor(code), failed: store.errorMessage !== null }).toEqual({ shown: null, failed: true });
     expect((await gets('barangay/')).length).toBe(requests);
+    expect(store.detailSection(code)).toEqual({ status: 'loaded', value: null });
+  });
+
+  it('reads a failed page load as a failure with Retry, beside the barangay shown before', async () => {
+    const store = newStore();
+    await backend.fault({ path: 'barangay/KLM-001/', method: 'GET', count: 1, status: 503 });
+    await store.loadBarangayDetail('KLM-001');
+    expect(store.detailSection('KLM-001')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    await store.loadBarangayDetail('KLM-001');
+    await backend.fault({ path: 'barangay/KLM-001/', method: 'GET', count: 1, status: 200, raw: '<html>down</html>' });
+    await store.loadBarangayDetail('KLM-001');
+    expect(store.detailSection('KLM-001')).toMatchObject({ status: 'failed', kept: { name: 'Poblacion' } });
+  });
+
+  it('gives the list a count or "none found" only from an answer that loaded', async () => {
+    const store = newStore();
+    expect(store.listSection().status).toBe('waiting');
+    await backend.fault({ path: 'barangay/', method: 'GET', count: 1, status: 503 });
+    await store.loadBarangays();
+    expect(store.listSection()).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    await store.loadBarangays();
+    expect(store.listSection()).toMatchObject({ status: 'loaded', value: expect.arrayContaining([expect.objectContaining({ name: 'Poblacion' })]) });
+    // A failed page load is the page's: the list stays loaded.
+    await store.loadBarangayDetail('KLM-404');
+    expect(store.listSection().status).toBe('loaded');
   });
 });

@@ -2,6 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { BarangayRepository } from '../data/BarangayRepository';
 import type { Barangay, BarangayDirectoryOfficial } from '../data/barangayDirectory';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
+import { httpStatusOf } from '../data/httpStatus';
 
 const SEARCH_PAUSE_MS = 300;
 
@@ -32,13 +34,19 @@ export class BarangayStore {
   /** The code `selectedBarangay` was loaded for, and the one `officials` were. */
   private selectedCode: string | null = null;
   private officialsCode: string | null = null;
+  /** Whether a list answer came, and the failure sentence of the newest list load when it failed. */
+  private listAnswered = false;
+  private listFailure: string | null = null;
+  /** How the newest detail load of a code ended when it brought no barangay (none by that code, or a failure), and how its officials' load failed. */
+  private detailFailure: { code: string; notFound: boolean; failure: string } | null = null;
+  private officialsFailure: { code: string; failure: string } | null = null;
   private running = 0;
   private listRequest = 0;
   private detailRequest = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly repository: BarangayRepository) {
-    makeObservable<BarangayStore, 'selectedCode' | 'officialsCode' | 'applySearch'>(
+    makeObservable<BarangayStore, 'selectedCode' | 'officialsCode' | 'applySearch' | 'listAnswered' | 'listFailure' | 'detailFailure' | 'officialsFailure'>(
       this,
       {
         barangays: observable.shallow,
@@ -49,6 +57,10 @@ export class BarangayStore {
         searchQuery: observable,
         selectedCode: observable,
         officialsCode: observable,
+        listAnswered: observable,
+        listFailure: observable,
+        detailFailure: observable.ref,
+        officialsFailure: observable.ref,
         filteredBarangays: computed,
         loadBarangays: action,
         loadBarangayDetail: action,
@@ -71,6 +83,31 @@ export class BarangayStore {
     return { barangay: this.selectedBarangay, officials: this.officialsCode === code ? this.officials : [] };
   }
 
+  /** The directory as a screen may show it (filtered by the search unless told not to): a count or "none found" only from a list that loaded. */
+  listSection(filtered = true): SectionState<Barangay[]> {
+    return SectionState.of(filtered ? this.filteredBarangays : [...this.barangays], this.listAnswered, this.listFailure);
+  }
+
+  /**
+   * The page of `code`: loaded with its barangay, loaded with none when the
+   * server has no barangay by that code (not found), failed with the
+   * failure's sentence (and the barangay shown before, if it was this one).
+   */
+  detailSection(code: string): SectionState<Barangay | null> {
+    const shown = this.selectedCode === code ? this.selectedBarangay : null;
+    const failed = this.detailFailure?.code === code ? this.detailFailure : null;
+    if (failed?.notFound) return SectionState.loaded(null);
+    if (failed) return SectionState.failed(failed.failure, shown);
+    return shown !== null ? SectionState.loaded(shown) : SectionState.waiting();
+  }
+
+  /** The officials of `code`: "none listed" only from their own answer for that code. */
+  officialsSection(code: string): SectionState<BarangayDirectoryOfficial[]> {
+    const mine = this.officialsCode === code;
+    const failed = this.officialsFailure?.code === code ? this.officialsFailure.failure : null;
+    return SectionState.of(mine ? this.officials : [], mine, failed);
+  }
+
   private start(): void {
     this.running += 1;
     this.isLoading = true;
@@ -89,9 +126,18 @@ export class BarangayStore {
     this.start();
     try {
       const list = await this.repository.getBarangays();
-      if (request === this.listRequest) runInAction(() => (this.barangays = list));
+      if (request === this.listRequest)
+        runInAction(() => {
+          this.barangays = list;
+          this.listAnswered = true;
+          this.listFailure = null;
+        });
     } catch (error) {
-      if (request === this.listRequest) runInAction(() => (this.errorMessage = failureShownAs(error, `Barangay list failed: ${String(error)}`)));
+      if (request === this.listRequest)
+        runInAction(() => {
+          this.errorMessage = failureShownAs(error, `Barangay list failed: ${String(error)}`);
+          this.listFailure = this.errorMessage;
+        });
     } finally {
       this.end();
     }
@@ -102,6 +148,9 @@ export class BarangayStore {
     const request = ++this.detailRequest;
     const current = () => request === this.detailRequest;
     this.start();
+    this.detailFailure = null;
+    this.officialsFailure = null;
+    let stage: 'barangay' | 'officials' = 'barangay';
     try {
       const barangay = await this.repository.getBarangayDetail(code);
       if (!current()) return;
@@ -109,6 +158,7 @@ export class BarangayStore {
         this.selectedBarangay = barangay;
         this.selectedCode = code;
       });
+      stage = 'officials';
       const officials = await this.repository.getOfficials(code);
       if (!current()) return;
       runInAction(() => {
@@ -116,7 +166,14 @@ export class BarangayStore {
         this.officialsCode = code;
       });
     } catch (error) {
-      if (current()) runInAction(() => (this.errorMessage = failureShownAs(error, `Barangay detail failed: ${String(error)}`)));
+      if (current())
+        runInAction(() => {
+          this.errorMessage = failureShownAs(error, `Barangay detail failed: ${String(error)}`);
+          const failure = this.errorMessage;
+          // No barangay by that code is an answer: trying again cannot bring one.
+          if (stage === 'barangay') this.detailFailure = { code, notFound: httpStatusOf(error) === 404, failure };
+          else this.officialsFailure = { code, failure };
+        });
     } finally {
       this.end();
     }

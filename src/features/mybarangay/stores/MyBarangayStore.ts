@@ -40,7 +40,8 @@ import { isOwnRequest } from '../data/certificateRequest';
 import type { JsonObject } from '../../../shared/utils/json';
 import { profileErrorText } from './profileErrorText';
 import { ValidationException } from '../../../core/network/ApiException';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 /** The fixed texts of the information loads: what the screens show, never the raw error. */
@@ -123,13 +124,51 @@ const GROUPS: Record<Group, { flag: keyof MyBarangayStore; error: keyof MyBarang
   program: { flag: 'isProgramLoading', error: 'programErrorMessage' },
 };
 
-/** One started request: which load it is, and the store's generation when it started. */
+/** One started request: which load it is, the sections it loads, and the store's generation when it started. */
 interface Ticket {
   kind: string;
   group: Group | null;
   token: number;
   generation: number;
+  sections: readonly string[];
 }
+
+/**
+ * The fields a screen reads as a section: each is filled by a load, and
+ * none of its empty, zero or "none yet" views may show before that load
+ * answered (see `section`).
+ */
+export type MyBarangaySection =
+  | 'residentProfile'
+  | 'household'
+  | 'certificateTypes'
+  | 'myCertificates'
+  | 'blotterCases'
+  | 'programs'
+  | 'myEnrollments'
+  | 'assemblies'
+  | 'resolutions'
+  | 'budgets'
+  | 'skProjects'
+  | 'socialRecords'
+  | 'healthRecord'
+  | 'immunizations'
+  | 'consultations'
+  | 'prenatalRecords'
+  | 'familyPlanningRecords'
+  | 'barangayNews'
+  | 'barangayEvents'
+  | 'barangayDocuments'
+  | 'barangayProjects'
+  | 'announcements'
+  | 'myMessages'
+  | 'barangayOfficials'
+  | 'evacuationCenters'
+  | 'activeAlerts'
+  | 'barangayProfile';
+
+/** Why a certificate request's page shows no request: it is another's, the server has none by that id, or the load failed. */
+export type CertificateDetailOutcome = 'loaded' | 'notOwn' | 'notFound' | 'failed';
 
 /** The 15 profile texts that count towards `profileCompleteness`. */
 const PROFILE_TEXTS: readonly (keyof ResidentProfile)[] = [
@@ -164,7 +203,9 @@ export interface ContactMessageInput {
  * What the my-barangay screens show of the signed-in resident's barangay and
  * of the resident: one store for the process, emptied by `reset` at sign-out.
  * Each group of data has its own busy flag and error text, so each page
- * loads and fails on its own; a failed reload keeps the list it had.
+ * loads and fails on its own; a failed reload keeps the list it had. What a
+ * screen shows of a list or record it reads through `section`, which tells
+ * a loaded answer from one still awaited and from a failed load.
  *
  * Two rules keep late answers out:
  * - `reset` bumps a generation number, and an answer (with its flag change)
@@ -258,6 +299,11 @@ export class MyBarangayStore {
   private readonly ownerByField = new Map<string, number>();
   /** The current requests of each group, whose flag is set while there is one. */
   private readonly runningByGroup = new Map<Group, Set<number>>();
+  /** The sections an answer has filled, and the failure sentence of each whose newest load failed. */
+  private readonly answered = observable.set<string>();
+  private readonly failures = observable.map<string, string>();
+  /** How the newest load of one certificate request ended when it brought no request: not the user's, none by that id, or failed. */
+  private detailAnswer: { id: number; outcome: Exclude<CertificateDetailOutcome, 'loaded'>; failure: string } | null = null;
 
   constructor(
     private readonly repository: MyBarangayRepository,
@@ -269,7 +315,7 @@ export class MyBarangayStore {
     private readonly signedInUserId: (() => number | null) | null = null,
   ) {
     const list = observable.shallow;
-    makeObservable<MyBarangayStore, 'finish' | 'begin'>(
+    makeObservable<MyBarangayStore, 'finish' | 'begin' | 'detailAnswer'>(
       this,
       {
         isLoading: observable,
@@ -341,6 +387,7 @@ export class MyBarangayStore {
         barangayProfile: observable.ref,
         isAboutLoading: observable,
         aboutErrorMessage: observable,
+        detailAnswer: observable.ref,
         ownCertificates: computed,
         pendingCertificates: computed,
         activeProgramCount: computed,
@@ -384,6 +431,41 @@ export class MyBarangayStore {
       },
       { name: '_MyBarangayStore' },
     );
+  }
+
+  // ------------------------------------------------------------ sections
+
+  /**
+   * One field as a screen may show it: waiting until a load answered, loaded
+   * with its value, or failed with the failure sentence (and what an earlier
+   * answer left). An empty list, a zero count or "no profile yet" is a fact
+   * only in a loaded section.
+   */
+  section<K extends MyBarangaySection>(field: K): SectionState<MyBarangayStore[K]> {
+    return SectionState.of(this[field], this.answered.has(field), this.failures.get(field) ?? null);
+  }
+
+  /**
+   * A count drawn from a section: the number once its section loaded, none
+   * while it waits or after its load failed (the screen shows "--" then,
+   * never a zero it does not know).
+   */
+  countOf(field: MyBarangaySection, count: (store: this) => number): number | null {
+    return this.section(field).status === 'loaded' ? count(this) : null;
+  }
+
+  /**
+   * The request page of `id`: loaded with the request, loaded with none when
+   * the server has none by that id for this user (not found: trying again
+   * cannot help), failed with the sentence of any other failure (and the
+   * request shown before, if it was this one), else waiting.
+   */
+  certificateDetail(id: number): SectionState<BarangayCertificateRequest | null> {
+    const shown = this.selectedCertificate?.id === id ? this.selectedCertificate : null;
+    const answer = this.detailAnswer?.id === id ? this.detailAnswer : null;
+    if (answer?.outcome === 'failed') return SectionState.failed(answer.failure, shown);
+    if (answer !== null) return SectionState.loaded(null);
+    return shown !== null ? SectionState.loaded(shown) : SectionState.waiting();
   }
 
   // ------------------------------------------------------------ counters
@@ -440,7 +522,7 @@ export class MyBarangayStore {
   // ------------------------------------------------------------ request bookkeeping
 
   /** Marks a request of `kind` as started: the newest of its kind, owner of `fields`, and running in its group. */
-  private begin(kind: string, group: Group | null, fields: readonly string[], clearGroupError = true): Ticket {
+  private begin(kind: string, group: Group | null, fields: readonly string[], clearGroupError = true, sections: readonly string[] = fields): Ticket {
     const token = ++this.sequence;
     const previous = this.currentByKind.get(kind);
     if (group !== null) {
@@ -454,7 +536,7 @@ export class MyBarangayStore {
     }
     this.currentByKind.set(kind, token);
     for (const field of fields) this.ownerByField.set(field, token);
-    return { kind, group, token, generation: this.generation };
+    return { kind, group, token, generation: this.generation, sections };
   }
 
   /** Whether the request is still the newest of its kind, from before no reset. */
@@ -478,16 +560,31 @@ export class MyBarangayStore {
   }
 
   private write(ticket: Ticket, field: string, value: unknown): void {
-    if (this.owns(ticket, field)) runInAction(() => ((this as Record<string, unknown>)[field] = value));
+    if (!this.owns(ticket, field)) return;
+    runInAction(() => {
+      (this as Record<string, unknown>)[field] = value;
+      if (ticket.sections.includes(field)) {
+        this.answered.add(field);
+        this.failures.delete(field);
+      }
+    });
   }
 
-  /** Logs a failure of a current request and sets its group's text. */
+  /** The load of `field` failed: its section says so with the failure's sentence, and keeps what it held. */
+  private failSection(ticket: Ticket, field: string, error: unknown): void {
+    if (!ticket.sections.includes(field) || !this.owns(ticket, field)) return;
+    const sentence = errorMessageFor(error);
+    runInAction(() => this.failures.set(field, sentence));
+  }
+
+  /** Logs a failure of a current request, sets its group's text, and marks the sections it still loads as failed. */
   private fail(ticket: Ticket, level: 'error' | 'warning', prefix: string, error: unknown, text: string | null): void {
     if (!this.isCurrent(ticket)) return;
     const line = `${prefix}${String(error)}`;
     if (level === 'error') this.logger.e(line);
     else this.logger.w(line);
     if (text !== null && ticket.group !== null) runInAction(() => ((this as Record<string, unknown>)[GROUPS[ticket.group!].error] = text));
+    for (const field of ticket.sections) this.failSection(ticket, field, error);
   }
 
   /**
@@ -546,8 +643,13 @@ export class MyBarangayStore {
   async loadEmergencyData(barangayId: number | null): Promise<void> {
     const ticket = this.begin('emergency', 'drrm', ['evacuationCenters', 'activeAlerts', 'barangayOfficials']);
     const part = async <T>(field: string, fetch: () => Promise<T>) => {
-      const value = await fetch();
-      this.write(ticket, field, value);
+      try {
+        this.write(ticket, field, await fetch());
+      } catch (error) {
+        // Each list says for itself whether it loaded; the others keep their new answers.
+        this.failSection(ticket, field, error);
+        throw error;
+      }
     };
     try {
       const outcomes = await Promise.allSettled([
@@ -556,7 +658,7 @@ export class MyBarangayStore {
         part('barangayOfficials', () => this.repository.getBarangayOfficials(barangayId)),
       ]);
       const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-      if (failed) this.fail(ticket, 'error', 'Failed to load emergency data: ', failed.reason, MyBarangayTexts.emergencyError);
+      if (failed) this.fail({ ...ticket, sections: [] }, 'error', 'Failed to load emergency data: ', failed.reason, MyBarangayTexts.emergencyError);
     } finally {
       this.finish(ticket);
     }
@@ -712,7 +814,8 @@ export class MyBarangayStore {
         this.successMessage = ResidentRecordTexts.profileExisted;
         return true;
       }
-      this.fail(ticket, 'error', verb === 'create' ? 'Profile create error: ' : 'Profile update error: ', error, null);
+      // A refused save leaves the profile as it was loaded: its section stays as it is.
+      this.fail({ ...ticket, sections: [] }, 'error', verb === 'create' ? 'Profile create error: ' : 'Profile update error: ', error, null);
       runInAction(() => (this.errorMessage = profileErrorText(error, verb)));
       return false;
     } finally {
@@ -750,11 +853,14 @@ export class MyBarangayStore {
   async loadHealthData(): Promise<void> {
     const fields = ['healthRecord', 'immunizations', 'consultations', 'prenatalRecords', 'familyPlanningRecords'] as const;
     const ticket = this.begin('health', 'health', fields);
-    const failed = Symbol('failed');
-    const attempt = <T>(request: () => Promise<T>, prefix: string): Promise<T | typeof failed> =>
+    /** A request that failed, with its error: its field keeps what it held and says why. */
+    class Failed {
+      constructor(readonly error: unknown) {}
+    }
+    const attempt = <T>(request: () => Promise<T>, prefix: string): Promise<T | Failed> =>
       request().catch((error: unknown) => {
         if (this.isCurrent(ticket)) this.logger.w(`${prefix}${String(error)}`);
-        return failed;
+        return new Failed(error);
       });
     try {
       const answers = await Promise.all([
@@ -765,10 +871,13 @@ export class MyBarangayStore {
         attempt<FamilyPlanningRecord[]>(() => this.repository.getFamilyPlanningRecords(), 'Failed to load family planning records: '),
       ]);
       fields.forEach((field, i) => {
-        if (answers[i] !== failed) this.write(ticket, field, answers[i]);
+        const answer = answers[i];
+        if (answer instanceof Failed) this.failSection(ticket, field, answer.error);
+        else this.write(ticket, field, answer);
       });
-      if (this.isCurrent(ticket)) runInAction(() => (this.healthUnrefreshed = fields.filter((_, i) => answers[i] === failed)));
-      if (answers.every((a) => a === failed)) this.fail(ticket, 'error', 'Failed to load health data: ', 'every request failed', ResidentRecordTexts.healthError);
+      if (this.isCurrent(ticket)) runInAction(() => (this.healthUnrefreshed = fields.filter((_, i) => answers[i] instanceof Failed)));
+      // The error text tells that nothing at all came; each record's section names its own failure.
+      if (answers.every((a) => a instanceof Failed)) this.fail({ ...ticket, sections: [] }, 'error', 'Failed to load health data: ', 'every request failed', ResidentRecordTexts.healthError);
     } catch (error) {
       this.fail(ticket, 'error', 'Failed to load health data: ', error, ResidentRecordTexts.healthError);
     } finally {
@@ -857,21 +966,28 @@ export class MyBarangayStore {
    * compares ids before it shows one. The backend answers staff with any
    * resident's request, but this is the resident's own page: another's
    * request is never held here (staff read it on their own screens), and
-   * the answer is "notOwn", for which trying again cannot help.
+   * the answer is "notOwn"; an id the server has no request by (404) is
+   * "notFound". Trying again can help neither, only a "failed" load.
    */
-  async loadCertificateDetail(id: number): Promise<'loaded' | 'notOwn' | 'failed'> {
-    const ticket = this.begin('certificateDetail', 'cert', ['selectedCertificate'], false);
+  async loadCertificateDetail(id: number): Promise<CertificateDetailOutcome> {
+    const ticket = this.begin('certificateDetail', 'cert', ['selectedCertificate'], false, []);
+    this.detailAnswer = null;
+    const settle = (outcome: Exclude<CertificateDetailOutcome, 'loaded'>, failure = '') => {
+      if (this.isCurrent(ticket)) runInAction(() => (this.detailAnswer = { id, outcome, failure }));
+      return outcome;
+    };
     try {
       const request = await this.repository.getCertificateRequest(id);
       if (!this.isOwnCertificate(request)) {
         this.write(ticket, 'selectedCertificate', null);
-        return 'notOwn';
+        return settle('notOwn');
       }
       this.write(ticket, 'selectedCertificate', request);
       return 'loaded';
     } catch (error) {
       this.fail(ticket, 'error', 'Failed to load certificate detail: ', error, null);
-      return 'failed';
+      // No request by that id is no failure of the connection: trying again cannot bring it.
+      return httpStatusOf(error) === 404 ? settle('notFound') : settle('failed', errorMessageFor(error));
     } finally {
       this.finish(ticket);
     }
@@ -888,7 +1004,7 @@ export class MyBarangayStore {
       this.errorMessage = BlotterCertificateTexts.cancelFailed;
       return false;
     }
-    const ticket = this.begin(`cancelCertificate-${this.sequence + 1}`, 'cert', ['selectedCertificate'], false);
+    const ticket = this.begin(`cancelCertificate-${this.sequence + 1}`, 'cert', ['selectedCertificate'], false, []);
     this.errorMessage = null;
     try {
       const updated = await this.repository.cancelCertificateRequest(id);
@@ -942,6 +1058,9 @@ export class MyBarangayStore {
     this.currentByKind.clear();
     this.ownerByField.clear();
     this.runningByGroup.clear();
+    this.answered.clear();
+    this.failures.clear();
+    this.detailAnswer = null;
     this.isLoading = false;
     this.errorMessage = null;
     this.successMessage = null;
@@ -1047,5 +1166,5 @@ function firstFieldErrors(error: unknown): Record<string, string> {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
 

@@ -4,14 +4,18 @@ import AttachFileOutlined from '@mui/icons-material/AttachFileOutlined';
 import GavelOutlined from '@mui/icons-material/GavelOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ApiService } from '../../../../core/network/api/ApiService';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoadingIndicator';
 import { StatusHeroHeader } from '../../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
+import { failureShownAs } from '../../../../shared/utils/errorMessage';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { httpStatusOf } from '../../data/httpStatus';
+import { SectionFill } from '../../views/sections';
 import { RouteNotAvailablePage } from '../../../../core/router/pages/lazyPages';
 import { blotterReportView, isBlotterRequest, reportHeroTag, blotterStatusLabel } from '../../data/blotterEntry';
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
@@ -45,35 +49,34 @@ function Card({ children, tint }: { children: ReactNode; tint?: string }) {
  */
 export default function BlotterDetailScreen({ id }: { id: number }) {
   const { t } = useBlotterTexts();
-  const [state, setState] = useState<{ loading: boolean; error: string | null; record: JsonObject | null }>({ loading: true, error: null, record: null });
+  // The entry, or none when the server has none by this id (404: not found, which trying again cannot change).
+  const [state, setState] = useState<SectionState<JsonObject | null>>(SectionState.waiting());
+  const latest = useRef(0);
   const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
   async function load(current = scope) {
-    setState((s) => ({ ...s, loading: true, error: null }));
+    const mine = ++latest.current;
+    const applies = () => current.isShown && mine === latest.current;
     try {
       const answer = await api.getServicesRequests(id);
-      if (current.isShown) setState({ loading: false, error: null, record: isJsonObject(answer) ? { ...answer } : null });
-    } catch {
-      if (current.isShown) setState((s) => ({ ...s, loading: false, error: t('reports.detailFailed') }));
+      if (!isJsonObject(answer)) throw new Error(`Blotter entry ${id} did not read as an object`);
+      if (applies()) setState(SectionState.loaded({ ...answer }));
+    } catch (error) {
+      if (!applies()) return;
+      if (httpStatusOf(error) === 404) setState(SectionState.loaded(null));
+      else {
+        const failure = failureShownAs(error, `Blotter entry ${id} failed to load: ${String(error)}`);
+        setState((s) => SectionState.failed(failure, SectionState.shownValue(s)));
+      }
     }
   }
   const reload = () => void load();
 
-  let body: ReactNode;
-  if (state.loading)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="e2e-blotter-detail-loading">
-        <LottieLoadingIndicator size={72} />
-      </Box>
-    );
-  else if (state.error !== null) body = <ErrorStateView message={state.error} onRetry={reload} data-testid="e2e-blotter-detail-error" />;
-  else if (state.record === null) body = <EmptyStateView title={t('reports.notFound')} icon={SearchOff} data-testid="e2e-blotter-detail-missing" />;
-  else if (!isBlotterRequest(state.record))
+  const record = SectionState.shownValue(state);
+  if (record !== null && !isBlotterRequest(record)) return <RouteNotAvailablePage {...NOT_A_BLOTTER} />;
+  const page = (entry: JsonObject | null) => {
+    if (entry === null) return null;
+    const view = blotterReportView(entry);
     return (
-      <RouteNotAvailablePage {...NOT_A_BLOTTER} />
-    );
-  else {
-    const view = blotterReportView(state.record);
-    body = (
       <Box data-testid="e2e-blotter-detail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <StatusHeroHeader
           title={t('reports.caseTitle', { number: view.caseNumber ?? t('reports.notAvailable') })}
@@ -136,7 +139,25 @@ export default function BlotterDetailScreen({ id }: { id: number }) {
         </Refreshable>
       </Box>
     );
-  }
+  };
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-blotter-detail-section"
+        state={state}
+        onRetry={reload}
+        failureTitle={t('reports.detailFailed')}
+        waiting={
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="e2e-blotter-detail-loading">
+            <LottieLoadingIndicator size={72} />
+          </Box>
+        }
+        empty={<EmptyStateView title={t('reports.notFound')} icon={SearchOff} data-testid="e2e-blotter-detail-missing" />}
+      >
+        {page}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return (
     <MyBarangayPage title={t('reports.detailTitle')} home={false} data-testid="e2e-blotter-detail-screen">

@@ -43,6 +43,7 @@ import { useBlotterTexts } from '../../views/blotter/texts';
 import { kelmaroDayStart } from '../../../../shared/utils/dates';
 
 const EARLIEST_INCIDENT = kelmaroDayStart('2020-01-01')!;
+const FILING_ACTION = 'mybarangay.fileBlotter';
 
 /** "File Blotter Report": a complaint to the barangay, with up to five evidence photos. */
 const BlotterFilingScreen = observer(function BlotterFilingScreen() {
@@ -64,9 +65,10 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
   };
 
-  const showError = (text: string) => showNotice(text, { color: BlotterColors.red, testId: 'e2e-blotter-filing-error' });
+  // The failure and the success of a filing are one action: the success takes the place of the "Failed to file report" it answers.
+  const showError = (text: string) => showNotice(text, { action: FILING_ACTION, color: BlotterColors.red, testId: 'e2e-blotter-filing-error' });
   const showSuccessAndClose = (text: string) => {
-    showNotice(text, { color: BlotterColors.green, testId: 'e2e-blotter-filing-done' });
+    showNotice(text, { action: FILING_ACTION, color: BlotterColors.green, testId: 'e2e-blotter-filing-done' });
     if (router.canPop()) router.pop(true);
     else router.go('/my-barangay/blotter-cases');
   };

@@ -24,24 +24,26 @@ import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import Send from '@mui/icons-material/Send';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { debugLog } from '../../../../core/logging/debugLog';
 import { ApiService } from '../../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../../core/router/context';
 import { OfflineQueueService } from '../../../../core/sync/OfflineQueueService';
-import { ApiErrorView } from '../../../../shared/components/ApiErrorView';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { LottieAssets } from '../../../../shared/components/LottieAnimation';
 import { heroTransitionName } from '../../../../shared/components/StatusHeroHeader';
 import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../../../../shared/components/showSuccessDialog';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { useScreen } from '../../../../shared/screen';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
-import { errorMessageFor } from '../../../../shared/utils/errorMessage';
-import { showNotice } from '../../../../shared/utils/notices';
+import { errorMessageFor, failureShownAs } from '../../../../shared/utils/errorMessage';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
+import { SectionFill } from '../../views/sections';
 import { formatFilingDate } from '../../data/blotterFiling';
 import {
   BLOTTER_COMPLAINT_TYPES,
@@ -111,6 +113,9 @@ function TimePickerDialog({ open, value, label, onClose }: { open: boolean; valu
   );
 }
 
+/** The notices of one entry's filing: a later outcome takes the place of an earlier failure. */
+const ENTRY_ACTION = 'mybarangay.blotterEntry';
+
 const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
   const { queue, lgu, scope } = useScreen({ queue: OfflineQueueService, lgu: LguConfigStore }, ({ lgu }) => {
     if (lgu.barangayChoices.length === 0) void lgu.loadBarangayChoices();
@@ -138,9 +143,11 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
       const outcome = await queue.submit({ entityType: 'blotter', data: blotterEntryBody(form, new Date()) });
       if (!scope.isShown) return;
       if (outcome.kind === 'refused') {
-        showNotice(t('entry.failed', { error: fixed(errorMessageFor(outcome.error)) }), { testId: 'e2e-blotter-entry-failed' });
+        showNotice(t('entry.failed', { error: fixed(errorMessageFor(outcome.error)) }), { action: ENTRY_ACTION, testId: 'e2e-blotter-entry-failed' });
         return;
       }
+      // Filed, or kept to be sent: either way the failure of an earlier tap no longer holds.
+      settleNotices(ENTRY_ACTION);
       const filed = (answer: unknown) => ({ title: t('entry.filedTitle'), message: t('entry.filedMessage'), referenceNumber: blotterCaseNumber(answer) ?? undefined });
       let open: OpenSuccessDialog | null = null;
       // Delivered while this screen is open, the dialog reads as if the first try had gone through.
@@ -155,7 +162,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
         onShown: (shown) => (open = shown),
       });
     } catch (error) {
-      if (scope.isShown) showNotice(t('entry.failed', { error: fixed(errorMessageFor(error)) }), { testId: 'e2e-blotter-entry-failed' });
+      if (scope.isShown) showNotice(t('entry.failed', { error: fixed(errorMessageFor(error)) }), { action: ENTRY_ACTION, testId: 'e2e-blotter-entry-failed' });
     } finally {
       if (scope.isShown) setBusy(false);
     }
@@ -243,59 +250,72 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
 function ReportsTab({ t }: { t: BlotterT }) {
   const theme = useTheme();
   const router = useAppRouter();
-  const [state, setState] = useState<{ loading: boolean; error: unknown; items: JsonObject[] }>({ loading: true, error: null, items: [] });
+  const [state, setState] = useState<SectionState<JsonObject[]>>(SectionState.waiting());
+  const latest = useRef(0);
   const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
   async function load(current = scope) {
-    setState((s) => ({ ...s, loading: true, error: null }));
+    const mine = ++latest.current;
+    const applies = () => current.isShown && mine === latest.current;
     try {
       const items = readBlotterReports(await api.getServiceRequests({ type: 'blotter' }));
-      if (current.isShown) setState({ loading: false, error: null, items });
+      if (applies()) setState(SectionState.loaded(items));
     } catch (error) {
       debugLog(`[BlotterScreen] failed to load blotter records: ${errorMessageFor(error)}`);
-      if (current.isShown) setState({ loading: false, error, items: [] });
+      if (!applies()) return;
+      // "No records" is a fact of a list that loaded; a failed reload says so above the list an earlier answer left.
+      const failure = failureShownAs(error, `Blotter records failed to load: ${String(error)}`);
+      setState((s) => SectionState.failed(failure, SectionState.shownValue(s)));
     }
   }
   const reload = () => void load();
-  let body: ReactNode;
-  if (state.loading) body = <SkeletonListView itemCount={6} data-testid="e2e-blotter-reports-loading" />;
-  else if (state.error !== null && state.items.length === 0) body = <ApiErrorView error={state.error} title={t('reports.errorTitle')} onRetry={reload} data-testid="e2e-blotter-reports-error" />;
-  else if (state.items.length === 0) body = <EmptyStateView data-testid="e2e-blotter-reports-empty" title={t('reports.emptyTitle')} message={t('reports.emptyMessage')} animation={LottieAssets.empty} icon={ListAltOutlined} actionLabel={t('reports.refresh')} onAction={reload} />;
-  else
-    body = (
-      <Refreshable onRefresh={reload}>
-        {() =>
-          state.items.map((item, index) => {
-            const status = reportStatusOf(item);
-            const color = reportStatusColor(status);
-            const title = reportTitleOf(t, item);
-            const Icon = reportStatusIcon(status);
-            const opens = item.id !== undefined && item.id !== null;
-            return (
-              <Box
-                key={String(item.id ?? index)}
-                onClick={() => opens && void router.push(`/blotter/${String(item.id)}`)}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 2, bgcolor: 'background.paper', cursor: opens ? 'pointer' : 'default', viewTransitionName: heroTransitionName(reportHeroTag(item.id, index)) }}
-                data-testid={`e2e-blotter-report-${String(item.id ?? index)}`}
-                data-status-color={color}
-              >
-                <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <Icon sx={{ fontSize: 20, color }} />
-                </Box>
-                <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
-                  <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{typeof item.incident_date === 'string' ? item.incident_date : t('reports.unknownDate')}</Typography>
-                  <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), px: 1, borderRadius: 2 }}>
-                    {blotterStatusLabel(t, status)}
-                  </Box>
-                </Box>
-                <ChevronRight />
+  const list = (items: JsonObject[]) => (
+    <Refreshable onRefresh={reload}>
+      {() =>
+        items.map((item, index) => {
+          const status = reportStatusOf(item);
+          const color = reportStatusColor(status);
+          const title = reportTitleOf(t, item);
+          const Icon = reportStatusIcon(status);
+          const opens = item.id !== undefined && item.id !== null;
+          return (
+            <Box
+              key={String(item.id ?? index)}
+              onClick={() => opens && void router.push(`/blotter/${String(item.id)}`)}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: 2, bgcolor: 'background.paper', cursor: opens ? 'pointer' : 'default', viewTransitionName: heroTransitionName(reportHeroTag(item.id, index)) }}
+              data-testid={`e2e-blotter-report-${String(item.id ?? index)}`}
+              data-status-color={color}
+            >
+              <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: withOpacity(color, 12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Icon sx={{ fontSize: 20, color }} />
               </Box>
-            );
-          })
-        }
-      </Refreshable>
-    );
-  return <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>;
+              <Box sx={{ flex: 1 }}>
+                <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Typography>
+                <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{typeof item.incident_date === 'string' ? item.incident_date : t('reports.unknownDate')}</Typography>
+                <Box component="span" sx={{ fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 10), px: 1, borderRadius: 2 }}>
+                  {blotterStatusLabel(t, status)}
+                </Box>
+              </Box>
+              <ChevronRight />
+            </Box>
+          );
+        })
+      }
+    </Refreshable>
+  );
+  return (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-blotter-reports"
+        state={state}
+        onRetry={reload}
+        failureTitle={t('reports.errorTitle')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-blotter-reports-loading" />}
+        empty={<EmptyStateView data-testid="e2e-blotter-reports-empty" title={t('reports.emptyTitle')} message={t('reports.emptyMessage')} animation={LottieAssets.empty} icon={ListAltOutlined} actionLabel={t('reports.refresh')} onAction={reload} />}
+      >
+        {list}
+      </SectionStateView>
+    </SectionFill>
+  );
 }
 
 /** "Barangay Blotter": an entry filed as a service request (kept on the phone until it can be sent), and the user's earlier entries. */

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useAppRouter } from '../../../../core/router/context';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
@@ -19,6 +19,7 @@ import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { VirtualList } from '../../views/VirtualList';
 import { blotterCaseStatusColor, blotterCaseTypeColor } from '../../views/blotter/blotterPresentation';
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
+import { SectionFill } from '../../views/sections';
 
 function Tag({ text, color }: { text: string; color: string }) {
   const theme = useTheme();
@@ -49,24 +50,31 @@ export function BlotterCaseCard({ blotter, t }: { blotter: BlotterCase; t: Blott
 const MyBlotterCasesScreen = observer(function MyBlotterCasesScreen() {
   const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadMyBlotterCases());
   const router = useAppRouter();
-  const { t, storeText } = useBlotterTexts();
+  const { t } = useBlotterTexts();
   const reload = () => void store.loadMyBlotterCases();
-  const cases = store.blotterCases;
 
-  let body: ReactNode;
-  if (store.isBlotterLoading && cases.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-blotter-cases-loading" />;
-  else if (store.blotterErrorMessage !== null && cases.length === 0) body = <ErrorStateView message={storeText(store.blotterErrorMessage)} onRetry={reload} data-testid="e2e-blotter-cases-error" />;
-  else if (cases.length === 0) body = <EmptyStateView data-testid="e2e-blotter-cases-empty" title={t('cases.emptyTitle')} message={t('cases.emptyMessage')} icon={GavelOutlined} />;
-  else
-    body = (
-      <Refreshable onRefresh={reload}>
-        {(scroller) => (
-          <VirtualList data-testid="e2e-blotter-cases-list" items={cases} scroller={scroller} estimate={140} gap={12} itemKey={(c, i) => `${c.id}-${i}`}>
-            {(blotter) => <BlotterCaseCard blotter={blotter} t={t} />}
-          </VirtualList>
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-blotter-cases-section"
+        state={store.section('blotterCases')}
+        onRetry={reload}
+        failureTitle={t('errors.blotterCases')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-blotter-cases-loading" />}
+        empty={<EmptyStateView data-testid="e2e-blotter-cases-empty" title={t('cases.emptyTitle')} message={t('cases.emptyMessage')} icon={GavelOutlined} />}
+      >
+        {(cases) => (
+          <Refreshable onRefresh={reload}>
+            {(scroller) => (
+              <VirtualList data-testid="e2e-blotter-cases-list" items={cases} scroller={scroller} estimate={140} gap={12} itemKey={(c, i) => `${c.id}-${i}`}>
+                {(blotter) => <BlotterCaseCard blotter={blotter} t={t} />}
+              </VirtualList>
+            )}
+          </Refreshable>
         )}
-      </Refreshable>
-    );
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return (
     <MyBarangayPage title={t('cases.title')} data-testid="e2e-blotter-cases">

@@ -328,8 +328,9 @@ describe('the "My Reports" tab', () => {
     await backend.fault({ path: REQUESTS, method: 'GET', count: 1, ...fault });
     await show(<BlotterScreen />);
     fireEvent.click(screen.getByTestId('e2e-blotter-tab-reports'));
-    const error = await screen.findByTestId('e2e-blotter-reports-error', undefined, SLOW);
+    const error = await screen.findByTestId('e2e-blotter-reports-failed', undefined, SLOW);
     expect(within(error).getByText('Could not load blotter records')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-blotter-reports-empty')).toBeNull();
     expect(logged.filter((line) => line.startsWith('[BlotterScreen] failed to load blotter records: '))).toHaveLength(1);
     fireEvent.click(within(error).getByRole('button', { name: /retry/i }));
     await screen.findByTestId('e2e-blotter-reports-empty', undefined, SLOW);
@@ -401,17 +402,24 @@ describe('one report’s page', () => {
     expect(await screen.findByText('Case BLT-2026-0002', undefined, SLOW)).toBeTruthy();
   });
 
-  it('shows "Record not found" for an answer that is not an object', async () => {
-    await answer([{ id: 41 }]);
+  it('reads a 404 as "Record not found", with no Retry that cannot help', async () => {
+    await backend.fault({ path: `${REQUESTS}41/`, method: 'GET', status: 404, body: { detail: 'Not found.' }, count: 1 });
     await show(<BlotterDetailScreen id={41} />);
-    expect(await screen.findByText('Record not found', undefined, SLOW)).toBeTruthy();
+    const missing = await screen.findByTestId('e2e-blotter-detail-missing', undefined, SLOW);
+    expect(within(missing).getByText('Record not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
+    expect(screen.queryByTestId('e2e-blotter-detail-section-failed')).toBeNull();
   });
 
-  it('shows "Failed to load blotter details." for a failed load, and "Retry" loads the report', async () => {
-    await backend.fault({ path: `${REQUESTS}41/`, method: 'GET', status: 500, count: 1 });
+  it.each([
+    ['a 503', { status: 503 }],
+    ['an answer that is not an object', { status: 200, body: [{ id: 41 }] }],
+  ])('reads %s as "Failed to load blotter details." with Retry, never "not found", and Retry loads the report', async (_name, fault) => {
+    await backend.fault({ path: `${REQUESTS}41/`, method: 'GET', count: 1, ...fault });
     await show(<BlotterDetailScreen id={41} />);
-    const error = await screen.findByTestId('e2e-blotter-detail-error', undefined, SLOW);
+    const error = await screen.findByTestId('e2e-blotter-detail-section-failed', undefined, SLOW);
     expect(within(error).getByText('Failed to load blotter details.')).toBeTruthy();
+    expect(screen.queryByText('Record not found')).toBeNull();
     await answer({ request_number: 'BLT-2026-0001' });
     fireEvent.click(within(error).getByRole('button', { name: /retry/i }));
     expect(await screen.findByText('Case BLT-2026-0001', undefined, SLOW)).toBeTruthy();

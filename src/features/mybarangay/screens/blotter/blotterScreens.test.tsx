@@ -7,6 +7,7 @@ import type { SupportedLocale } from '../../../../core/i18n/locales';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../../core/logging/debugLog';
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { setReducedMotion } from '../../../../shared/testing/viewTesting';
+import { ApiException } from '../../../../core/network/ApiException';
 import { barangayCertificateRequestFromJson } from '../../data/certificateRequest';
 import { MyBarangayRemoteDataSource } from '../../data/MyBarangayRemoteDataSource';
 import { held, myBarangayRig, type MyBarangayRig } from '../../testing/screenRig';
@@ -71,27 +72,45 @@ describe('blotter filing form', () => {
     ]);
     // Nothing is queued and the form stays filled.
     expect(input('respondentName').value).toBe(' Pedro ');
+
+    // The tap again files it: its notice names the same action, so it takes the place of the failure.
+    rig.repository.fileBlotterAnswer = async () => undefined;
+    fireEvent.click(screen.getByTestId('e2e-blotter-filing-submit'));
+    await waitFor(() => expect(notices).toHaveLength(2));
+    expect(notices.map((n) => [n.testId, n.action])).toEqual([
+      ['e2e-blotter-filing-error', 'mybarangay.fileBlotter'],
+      ['e2e-blotter-filing-done', 'mybarangay.fileBlotter'],
+    ]);
   });
 });
 
 describe('certificate detail', () => {
   const request = (id: number, status = 'PENDING') => barangayCertificateRequestFromJson({ id, status, certificate_type_name: `Type ${id}` });
 
-  it('never shows another request while its own loads, and shows "Certificate not found" when its load fails', async () => {
+  it('never shows another request while its own loads; a failed load reads "could not be loaded" with Retry, never "not found"', async () => {
     const answer = held<ReturnType<typeof request>>();
     rig.repository.certificate = () => answer.promise;
     rig.store.selectedCertificate = request(5);
     await rig.show(<CertificateDetailScreen id={7} />);
     expect(screen.getByTestId('e2e-certificate-loading')).toBeTruthy();
     expect(screen.queryByText('Type 5')).toBeNull();
-    answer.reject(new Error('gone'));
-    await screen.findByText('Certificate not found');
+    answer.reject(new ApiException('Server error', 503));
+    const failed = await screen.findByTestId('e2e-certificate-section-failed');
+    expect(failed.textContent).toContain('This request could not be loaded.');
+    expect(screen.queryByText('Certificate not found')).toBeNull();
     expect(rig.store.selectedCertificate?.id).toBe(5);
 
     rig.repository.certificate = async (id) => request(id);
     fireEvent.click(screen.getByRole('button', { name: /retry/i }));
     expect(await screen.findAllByText('Type 7')).not.toHaveLength(0);
     expect(screen.getByTestId('e2e-certificate-cancel')).toBeTruthy();
+  });
+
+  it('reads a 404 as "Certificate not found", with no Retry that cannot help', async () => {
+    rig.repository.certificate = () => Promise.reject(new ApiException('Not found', 404));
+    await rig.show(<CertificateDetailScreen id={7} />);
+    await screen.findByText('Certificate not found');
+    expect(screen.queryByRole('button', { name: /retry/i })).toBeNull();
   });
 
   it('shows a request only to its filer: staff, whom the backend answers with any resident\'s, are told it is not found, with no Retry and no Cancel', async () => {

@@ -31,7 +31,7 @@ import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { textSharePlatform } from '../../../../core/platform/share';
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { FAILURE_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { useScreen } from '../../../../shared/screen';
 import { useTheme } from '@mui/material/styles';
@@ -262,19 +262,23 @@ interface CardState {
 /** The municipality's barangays to choose from, when neither the route, the account nor the device names one. */
 const BarangayPicker = observer(function BarangayPicker({ store, onPick }: { store: BarangayStore; onPick: (code: string) => void }) {
   const { t } = useMyBarangayTexts();
-  const fixed = useFixedText();
-  if (store.barangays.length === 0) {
-    if (store.errorMessage !== null) return <ErrorStateView message={fixed(store.errorMessage) ?? ''} onRetry={() => void store.loadBarangays()} data-testid="e2e-card-pick-error" />;
-    return store.isLoading ? <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} data-testid="e2e-card-pick-loading" /> : null;
-  }
+  // The list's own state: a failure of another directory load (a barangay's page) is not the list's.
+  const state = store.listSection(false);
+  const shown = state.status === 'waiting' ? [] : (state.status === 'loaded' ? state.value : state.kept) ?? [];
+  const failure =
+    state.status === 'failed' ? <SectionFailure data-testid="e2e-card-pick-error" title={t('directoryFailed')} failure={state.failure} kept={shown.length > 0} onRetry={() => void store.loadBarangays()} /> : null;
+  if (shown.length === 0) return failure ?? (store.isLoading ? <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} data-testid="e2e-card-pick-loading" /> : null);
   return (
-    <List aria-label={t('card.pickTitle')} data-testid="e2e-card-pick" sx={{ alignSelf: 'stretch', textAlign: 'start' }}>
-      {store.barangays.map((b, i) => (
-        <ListItemButton key={`${b.code}-${i}`} onClick={() => onPick(b.code)} data-testid={`e2e-card-pick-${b.code}`} sx={{ minHeight: 48 }}>
-          <ListItemText primary={barangayTitle(b.name)} />
-        </ListItemButton>
-      ))}
-    </List>
+    <>
+      {failure}
+      <List aria-label={t('card.pickTitle')} data-testid="e2e-card-pick" sx={{ alignSelf: 'stretch', textAlign: 'start' }}>
+        {shown.map((b, i) => (
+          <ListItemButton key={`${b.code}-${i}`} onClick={() => onPick(b.code)} data-testid={`e2e-card-pick-${b.code}`} sx={{ minHeight: 48 }}>
+            <ListItemText primary={barangayTitle(b.name)} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
   );
 });
 
@@ -328,7 +332,8 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
     );
   else if (state.error !== null || state.bundle === null)
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid="e2e-card-empty">
+      // The phone cannot tell a bundle the server has not published from a download that failed: both say so, with Try Again.
+      <Box {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid="e2e-card-empty">
         <LocationCityOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(AMBER, 50) }} />
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('card.noCard')}</Typography>
         <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line', mt: 1 }} data-testid="e2e-card-error">

@@ -16,7 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useBackHandler } from '../../../../core/platform/useBackHandler';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -34,6 +34,7 @@ import {
 } from '../../data/certificateRequest';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage, Refreshable } from '../../views/layout';
+import { SectionFill } from '../../views/sections';
 import { useBlotterTexts, type BlotterT } from '../../views/blotter/texts';
 import { formatCertificateDate, formatCertificateDateTime, formatPeso } from '../../views/certificates/certificateFormat';
 import {
@@ -160,47 +161,41 @@ function CancelSheet({ open, typeName, t, onKeep, onConfirm }: { open: boolean; 
  * request the store holds from another page never stands in for it.
  */
 const CertificateDetailScreen = observer(function CertificateDetailScreen({ id }: { id: number }) {
-  // Why no request shows: a load that failed (Retry may help), or a request that is not the user's own (it cannot).
-  const [failed, setFailed] = useState<false | 'failed' | 'notOwn'>(false);
-  const load = (store: MyBarangayStore, isShown: () => boolean) => {
-    setFailed(false);
-    void store.loadCertificateDetail(id).then((outcome) => {
-      if (isShown() && store.selectedCertificate?.id !== id) setFailed(outcome === 'notOwn' ? 'notOwn' : 'failed');
-    });
-  };
-  const { store, scope } = useScreen({ store: MyBarangayStore }, ({ store }, scope) => load(store, () => scope.isShown));
+  const { store, scope } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadCertificateDetail(id));
   const { t, storeText } = useBlotterTexts();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Why no request shows: none by this id for this user (not found: trying again cannot help), or a failed load (Retry).
+  const state = store.certificateDetail(id);
   const request = store.selectedCertificate?.id === id ? store.selectedCertificate : null;
-  const reload = () => load(store, () => scope.isShown);
+  const reload = () => void store.loadCertificateDetail(id);
+  // Read here, where the page follows the store: the section draws the request later, outside this page's render.
+  const cancellable = request !== null && canCancelCertificate(request) && store.isOwnCertificate(request);
+  const busy = store.isCertLoading;
 
   const confirmCancel = async () => {
     setSheetOpen(false);
     const ok = await store.cancelCertificateRequest(id);
     if (!scope.isShown) return;
-    if (ok) showNotice(t('certificates.cancelled'), { color: CertificateColors.green, testId: 'e2e-certificate-cancelled' });
-    else showNotice(store.errorMessage !== null ? storeText(store.errorMessage) : t('certificates.cancelFailedShort'), { color: CertificateColors.red, testId: 'e2e-certificate-cancel-failed' });
+    const action = `mybarangay.cancelCertificate.${id}`;
+    if (ok) showNotice(t('certificates.cancelled'), { action, color: CertificateColors.green, testId: 'e2e-certificate-cancelled' });
+    else showNotice(store.errorMessage !== null ? storeText(store.errorMessage) : t('certificates.cancelFailedShort'), { action, color: CertificateColors.red, testId: 'e2e-certificate-cancel-failed' });
   };
 
-  let body: ReactNode;
-  if (request === null && !failed) body = <SkeletonListView itemCount={4} data-testid="e2e-certificate-loading" />;
-  else if (request === null && failed === 'notOwn') body = <EmptyStateView title={t('certificates.notFound')} icon={SearchOff} data-testid="e2e-certificate-error" />;
-  else if (request === null) body = <ErrorStateView message={t('certificates.notFound')} icon={SearchOff} onRetry={reload} data-testid="e2e-certificate-error" />;
-  else
-    body = (
+  const page = (request: BarangayCertificateRequest | null) =>
+    request === null ? null : (
       <Refreshable onRefresh={reload} data-testid="e2e-certificate-detail">
         {() => (
           <>
             <StatusHeader request={request} t={t} />
             <ProgressCard request={request} t={t} />
             <RequestBlocks request={request} t={t} />
-            {canCancelCertificate(request) && store.isOwnCertificate(request) ? (
+            {cancellable ? (
               <Button
                 fullWidth
                 variant="outlined"
                 color="error"
                 startIcon={<CancelOutlined />}
-                disabled={store.isCertLoading}
+                disabled={busy}
                 onClick={() => setSheetOpen(true)}
                 data-testid="e2e-certificate-cancel"
                 sx={{ mt: 3, height: 52, textTransform: 'none', color: CertificateColors.red, borderColor: CertificateColors.red }}
@@ -213,6 +208,20 @@ const CertificateDetailScreen = observer(function CertificateDetailScreen({ id }
         )}
       </Refreshable>
     );
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-certificate-section"
+        state={state}
+        onRetry={reload}
+        failureTitle={t('certificateLoadFailed')}
+        waiting={<SkeletonListView itemCount={4} data-testid="e2e-certificate-loading" />}
+        empty={<EmptyStateView title={t('certificates.notFound')} icon={SearchOff} data-testid="e2e-certificate-not-found" />}
+      >
+        {page}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return (
     <MyBarangayPage title={t('certificates.detailTitle')}>

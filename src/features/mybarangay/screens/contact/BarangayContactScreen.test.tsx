@@ -27,10 +27,11 @@ afterEach(() => {
 
 const FIELDS = ['name', 'email', 'phone', 'subject', 'message'] as const;
 const input = (key: string) => screen.getByTestId<HTMLInputElement>(`e2e-contact-${key}`);
-/** The text MUI places under a field, found through the field's own description. */
+/** The text MUI places under a field, found through the field's own description; the line kept empty under a field without one reads as none. */
 const messageUnder = (key: string) => {
   const id = input(key).getAttribute('aria-describedby');
-  return id === null ? null : (document.getElementById(id)?.textContent ?? null);
+  const text = id === null ? null : (document.getElementById(id)?.textContent ?? null);
+  return text?.replace(/[\s\u200B]/g, '') ? text : null;
 };
 
 describe('contact form', () => {

@@ -26,7 +26,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -40,6 +40,7 @@ import { formatMessageDate } from '../../views/dates';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { Palette } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
+import { SectionFill } from '../../views/sections';
 import { codeLabel } from '../../../../shared/i18n/codeLabel';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
@@ -58,6 +59,9 @@ const FIELD_KEYS: Record<string, string> = {
 function fixed(t: MyBarangayT, text: string): string {
   return FIELD_KEYS[text] ? t(FIELD_KEYS[text]) : text;
 }
+
+/** A message's send: its success takes the place of the "Failed to send" of an earlier try. */
+const SEND_ACTION = 'mybarangay.contactSend';
 
 const STATUS_ICONS: Record<string, SvgIconComponent> = { NEW: MarkEmailUnreadOutlined, READ: DraftsOutlined, REPLIED: DoneAllOutlined, CLOSED: LockOutlined };
 
@@ -92,7 +96,7 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
     if (Object.keys(found).length > 0) return;
     const barangayId = auth.currentUser?.barangayId ?? null;
     if (barangayId === null) {
-      showNotice(t('contact.noBarangay'), { color: Palette.red, testId: 'e2e-contact-no-barangay' });
+      showNotice(t('contact.noBarangay'), { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-no-barangay' });
       return;
     }
     setSending(true);
@@ -108,16 +112,16 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
       });
       if (!scope.isShown) return;
       if (ok) {
-        showNotice(t('contact.sent'), { color: Palette.green, testId: 'e2e-contact-sent' });
+        showNotice(t('contact.sent'), { action: SEND_ACTION, color: Palette.green, testId: 'e2e-contact-sent' });
         setFields((f) => ({ ...f, subject: '', message: '' }));
         onSent();
       } else {
         setServerErrors(store.contactFieldErrors);
-        showNotice(t('contact.failedPrefix', { 0: fixed(t, store.errorMessage ?? '') }), { color: Palette.red, testId: 'e2e-contact-failed' });
+        showNotice(t('contact.failedPrefix', { 0: fixed(t, store.errorMessage ?? '') }), { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
       }
     } catch (error) {
       // The person reads the shared sentence; the raw failure goes to the log.
-      if (scope.isShown) showNotice(t('contact.failedPrefix', { 0: fixedText(failureShownAs(error, `Contact message failed: ${String(error)}`)) ?? '' }), { color: Palette.red });
+      if (scope.isShown) showNotice(t('contact.failedPrefix', { 0: fixedText(failureShownAs(error, `Contact message failed: ${String(error)}`)) ?? '' }), { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
     } finally {
       if (scope.isShown) setSending(false);
     }
@@ -151,7 +155,8 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
               placeholder={multiline ? t('contact.messageHint') : undefined}
               onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
               error={error !== undefined}
-              helperText={error}
+              // The line under each field is kept even while empty: a message the server sends back after a failed send never pushes "Send" away from the thumb.
+              helperText={error ?? ' '}
               slotProps={{
                 htmlInput: { 'data-testid': `e2e-contact-${key}` },
                 input: {
@@ -231,15 +236,24 @@ function MessageCard({ message, t }: { message: BarangayContactMessage; t: MyBar
 
 const MessagesList = observer(function MessagesList({ store }: { store: MyBarangayStore }) {
   const { t } = useMyBarangayTexts();
-  const messages = store.myMessages;
   const reload = () => void store.loadMyMessages();
-  if (store.isContactLoading && messages.length === 0) return <SkeletonListView itemCount={4} data-testid="e2e-contact-messages-loading" />;
-  if (store.contactErrorMessage !== null && messages.length === 0) return <ErrorStateView message={fixed(t, store.contactErrorMessage)} onRetry={reload} data-testid="e2e-contact-messages-error" />;
-  if (messages.length === 0) return <EmptyStateView title={t('contact.noMessages')} message={t('contact.noMessagesBody')} icon={InboxOutlined} data-testid="e2e-contact-messages-empty" />;
   return (
-    <Refreshable onRefresh={reload} data-testid="e2e-contact-messages">
-      {() => messages.map((m, i) => <MessageCard key={`${m.createdOn ?? ''}-${i}`} message={m} t={t} />)}
-    </Refreshable>
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-contact-messages-section"
+        state={store.section('myMessages')}
+        onRetry={reload}
+        failureTitle={t('contact.messagesError')}
+        waiting={<SkeletonListView itemCount={4} data-testid="e2e-contact-messages-loading" />}
+        empty={<EmptyStateView title={t('contact.noMessages')} message={t('contact.noMessagesBody')} icon={InboxOutlined} data-testid="e2e-contact-messages-empty" />}
+      >
+        {(messages) => (
+          <Refreshable onRefresh={reload} data-testid="e2e-contact-messages">
+            {() => messages.map((m, i) => <MessageCard key={`${m.createdOn ?? ''}-${i}`} message={m} t={t} />)}
+          </Refreshable>
+        )}
+      </SectionStateView>
+    </SectionFill>
   );
 });
 

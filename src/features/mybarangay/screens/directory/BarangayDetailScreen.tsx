@@ -18,12 +18,14 @@ import type { GisBundle } from '../../../../core/services/gis/gisSync';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { BarangayColors, readableOn, withOpacity } from '../../../../shared/utils/appColors';
-import type { BarangayDetail } from '../../stores/BarangayStore';
 import { BarangayStore } from '../../stores/BarangayStore';
+import type { Barangay } from '../../data/barangayDirectory';
+import { SectionFill } from '../../views/sections';
 import { cachedBundleOf, gisSyncServiceOrNull } from '../../data/gisBundles';
 import { callNumber } from '../../views/contactLinks';
 import { HazardSummary } from '../../views/directory/HazardSummary';
@@ -46,10 +48,9 @@ function FigureTile({ icon: Icon, value, label, color }: { icon: typeof GroupsOu
   );
 }
 
-function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; detail: BarangayDetail; bundle: GisBundle | null; cityProvince: string }) {
+const BarangayPage = observer(function BarangayPage({ code, barangay, store, failure, bundle, cityProvince }: { code: string; barangay: Barangay; store: BarangayStore; failure: ReactNode; bundle: GisBundle | null; cityProvince: string }) {
   const router = useAppRouter();
   const { t } = useMyBarangayTexts();
-  const { barangay, officials } = detail;
   const [imageFailed, setImageFailed] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   const pin = <LocationOnOutlined aria-hidden sx={{ position: 'absolute', right: 24, top: 24, fontSize: 96, opacity: 0.3 }} />;
@@ -77,6 +78,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
         </Typography>
       </CollapsingHeader>
       <Box sx={{ p: 2 }}>
+        {failure}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', mb: 1.5 }}>
           <PlaceOutlined aria-hidden fontSize="small" />
           <Typography variant="body2">{cityProvince}</Typography>
@@ -103,12 +105,19 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
         <Typography component="h2" sx={{ fontWeight: 700, mt: 2, mb: 1 }}>
           {t('directory.officials')}
         </Typography>
-        {officials.length === 0 ? (
-          <Card variant="outlined" sx={{ borderRadius: '12px' }}>
-            <EmptyStateView title={t('directory.noOfficials')} icon={GroupsOutlined} />
-          </Card>
-        ) : (
-          officials.map((o, i) => (
+        {/* "No officials" only from the officials' own answer for this barangay. */}
+        <SectionStateView
+          data-testid="e2e-barangay-detail-officials"
+          state={store.officialsSection(code)}
+          onRetry={() => void store.loadBarangayDetail(code)}
+          failureTitle={t('errors.officials')}
+          empty={
+            <Card variant="outlined" sx={{ borderRadius: '12px' }}>
+              <EmptyStateView title={t('directory.noOfficials')} icon={GroupsOutlined} />
+            </Card>
+          }
+        >
+          {(officials) => officials.map((o, i) => (
             <Card key={`${o.name}-${i}`} variant="outlined" data-testid="e2e-barangay-official" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
               <Avatar src={avatarSrc(o.imageUrl)} alt="" sx={{ bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
                 <PersonOutlined />
@@ -125,8 +134,8 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
                 </IconButton>
               ) : null}
             </Card>
-          ))
-        )}
+          ))}
+        </SectionStateView>
         {barangay.latitude !== null && barangay.longitude !== null ? (
           <Button fullWidth variant="contained" startIcon={<MapOutlined />} sx={{ mt: 2 }} onClick={() => void router.push('/maps')}>
             {t('directory.viewOnMap')}
@@ -135,7 +144,7 @@ function BarangayPage({ code, detail, bundle, cityProvince }: { code: string; de
       </Box>
     </Box>
   );
-}
+});
 
 /** One barangay of the directory: shown only once it was loaded for this route's code. */
 const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { code: string }) {
@@ -149,22 +158,36 @@ const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { 
         if (scope.isShown) setBundle(found);
       });
   });
-  const detail = store.detailFor(code);
+  const { t } = useMyBarangayTexts();
+  const state = store.detailSection(code);
+  const shown = SectionState.shownValue(state);
   const plainTitle = barangayTitle(code);
+  const retry = () => void store.loadBarangayDetail(code);
 
-  let body: ReactNode = null;
-  if (detail !== null)
+  if (shown !== null) {
+    // A failed refresh keeps the barangay shown before, and says so above it.
+    const failure = state.status === 'failed' ? <SectionFailure data-testid="e2e-barangay-detail-failed" title={t('barangayFailed')} failure={state.failure} kept onRetry={retry} /> : null;
     return (
       <BarangayPageFrame>
-        <BarangayPage code={code} detail={detail} bundle={bundle} cityProvince={lgu.lguCityProvince} />
+        <BarangayPage code={code} barangay={shown} store={store} failure={failure} bundle={bundle} cityProvince={lgu.lguCityProvince} />
       </BarangayPageFrame>
     );
-  if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-barangay-detail-loading" />;
-  else if (store.errorMessage !== null) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadBarangayDetail(code)} data-testid="e2e-barangay-detail-error" />;
+  }
   return (
     <BarangayPageFrame>
       <AppTopBar title={plainTitle} />
-      {body}
+      <SectionFill>
+        <SectionStateView
+          data-testid="e2e-barangay-detail-section"
+          state={state}
+          onRetry={retry}
+          failureTitle={t('barangayFailed')}
+          waiting={<SkeletonListView itemCount={6} data-testid="e2e-barangay-detail-loading" />}
+          empty={<EmptyStateView title={t('barangayNotFound')} icon={LocationOnOutlined} data-testid="e2e-barangay-detail-not-found" />}
+        >
+          {() => null}
+        </SectionStateView>
+      </SectionFill>
     </BarangayPageFrame>
   );
 });

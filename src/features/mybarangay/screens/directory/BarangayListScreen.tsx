@@ -19,7 +19,7 @@ import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { useTheme } from '@mui/material/styles';
@@ -84,33 +84,38 @@ const BarangayListScreen = observer(function BarangayListScreen() {
   };
   const reload = () => void store.loadBarangays();
 
-  let body: ReactNode;
-  if (store.isLoading && store.barangays.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-barangay-list-loading" />;
-  else if (store.errorMessage !== null && store.barangays.length === 0) body = <ErrorStateView message={store.errorMessage} onRetry={reload} data-testid="e2e-barangay-list-error" />;
-  else {
-    const shown = store.filteredBarangays;
-    body = (
-      <>
+  const state = store.listSection();
+  // The count and "none found" are facts of a list that loaded: a failed load shows its failure, above what an earlier answer left.
+  const body: ReactNode = (
+    <>
+      {state.status === 'loaded' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5 }}>
           <Box data-testid="e2e-barangay-count" sx={{ px: 1.5, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 15), color: textTone(theme, BarangayColors.directoryCount, 0.2), fontWeight: 600, fontSize: 13 }}>
-            {t('directory.count', { count: shown.length, 0: shown.length })}
+            {t('directory.count', { count: state.value.length, 0: state.value.length })}
           </Box>
           {store.isLoading ? <CircularProgress size={14} /> : null}
         </Box>
-        <Refreshable onRefresh={reload} data-testid="e2e-barangay-list">
-          {() =>
-            shown.length === 0 ? (
+      ) : null}
+      <Refreshable onRefresh={reload} data-testid="e2e-barangay-list">
+        {() => (
+          <SectionStateView
+            data-testid="e2e-barangay-list-section"
+            state={state}
+            onRetry={reload}
+            failureTitle={t('directoryFailed')}
+            waiting={<SkeletonListView itemCount={6} data-testid="e2e-barangay-list-loading" />}
+            empty={
               <Box sx={{ pt: 10 }}>
                 <EmptyStateView title={t('directory.empty')} icon={LocationCityOutlined} data-testid="e2e-barangay-list-empty" />
               </Box>
-            ) : (
-              shown.map((b, i) => <BarangayCard key={`${b.code}-${i}`} barangay={b} municipality={lgu.lguDisplayName} onOpen={() => void router.push(`/barangay/${seg(b.code)}`)} />)
-            )
-          }
-        </Refreshable>
-      </>
-    );
-  }
+            }
+          >
+            {(shown) => shown.map((b, i) => <BarangayCard key={`${b.code}-${i}`} barangay={b} municipality={lgu.lguDisplayName} onOpen={() => void router.push(`/barangay/${seg(b.code)}`)} />)}
+          </SectionStateView>
+        )}
+      </Refreshable>
+    </>
+  );
 
   return (
     <Box data-testid="e2e-barangay-list-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>

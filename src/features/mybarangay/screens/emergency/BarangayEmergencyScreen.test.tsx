@@ -76,14 +76,20 @@ describe('the barangay emergency page', () => {
     expect(within(cards[1]).queryByRole('button')).toBeNull();
   });
 
-  it('shows the load failure with a retry on a tab whose list is empty', async () => {
+  it('shows the failure of the alerts with Retry, never the all-clear, and the all-clear once they load', async () => {
     Object.assign(rig.repository, {
       getActiveAlerts: async () => {
         throw new Error('down');
       },
     });
     await show(<BarangayEmergencyScreen />);
-    await screen.findByTestId('e2e-em-alerts-error');
-    screen.getByText('Unable to load emergency data. Please try again.');
+    const failed = await screen.findByTestId('e2e-em-alerts-section-failed');
+    within(failed).getByText('Unable to load emergency data. Please try again.');
+    // No all-clear for alerts that failed to load; the call to 911 stays in reach.
+    expect(screen.queryByTestId('e2e-em-no-alerts')).toBeNull();
+    screen.getByText('Need Help?');
+    Object.assign(rig.repository, { getActiveAlerts: async () => [] });
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId('e2e-em-no-alerts');
   });
 });

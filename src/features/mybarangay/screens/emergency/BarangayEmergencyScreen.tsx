@@ -41,16 +41,16 @@ import { useAppRouter } from '../../../../core/router/context';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView, SkeletonLoader } from '../../../../shared/components/Skeletons';
-import { useFixedText, type FixedTextKeys } from '../../../../shared/i18n/fixedText';
 import { useScreen } from '../../../../shared/screen';
 import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
 import { formatCompactCount } from '../../../../shared/utils/formatters';
 import { dialPhoneNumber, openExternalUrl } from '../../../../shared/utils/links';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { BarangayAlert, BarangayOfficial, EvacuationCenter } from '../../data/records';
-import { MyBarangayStore, MyBarangayTexts } from '../../stores/MyBarangayStore';
+import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { mapSection, SectionFill } from '../../views/sections';
 import {
   BarangayAlertCard,
   ContactSkeletonRow,
@@ -82,8 +82,6 @@ export const AGENCY_SITES = {
   phivolcs: setting('VITE_PHIVOLCS_URL', 'https://www.phivolcs.dost.gov.ph/'),
   ndrrmc: setting('VITE_NDRRMC_URL', 'https://ndrrmc.gov.ph/'),
 };
-
-const STORE_TEXTS: FixedTextKeys = { [MyBarangayTexts.emergencyError]: 'readiness.em_load_failed' };
 
 /** Names and numbers of the national lines, the same in every language. */
 const NATIONAL_HOTLINES: readonly { icon: SvgIconComponent; name: string; number: string; color: string }[] = [
@@ -167,10 +165,6 @@ interface TabProps {
 
 const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: TabProps & { onTab: (tab: Tabname) => void; push: (route: string) => void }) {
   const { t } = useTranslation();
-  const fixed = useFixedText(STORE_TEXTS);
-  if (store.isDrrmLoading && store.activeAlerts.length === 0 && store.evacuationCenters.length === 0) return <SkeletonListView itemCount={4} data-testid="e2e-em-alerts-loading" />;
-  if (store.drrmErrorMessage !== null && store.activeAlerts.length === 0) return <ErrorStateView message={fixed(store.drrmErrorMessage) ?? ''} onRetry={onReload} data-testid="e2e-em-alerts-error" />;
-  const alerts = currentAlerts(store.activeAlerts);
   const actions: { icon: SvgIconComponent; key: string; color: string; run: () => void }[] = [
     { icon: HomeWork, key: 'em_qa_centres', color: GREEN, run: () => onTab('evacuation') },
     { icon: Sos, key: 'em_qa_sos', color: RED, run: () => push('/sos') },
@@ -179,6 +173,8 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
     { icon: DirectionsRun, key: 'em_qa_guide', color: TEAL, run: () => push('/evacuation-guide') },
     { icon: Cloud, key: 'em_qa_weather', color: AMBER, run: () => push('/weather-dashboard') },
   ];
+  // Read here, where the page follows the store: the scrolling body draws it later, outside this page's render.
+  const alerts = mapSection(store.section('activeAlerts'), currentAlerts);
   return (
     <Refreshable onRefresh={onReload} data-testid="e2e-em-alerts">
       {() => (
@@ -196,7 +192,17 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
             </Button>
           </Box>
           <Heading icon={NotificationsActive} title={t('readiness.em_active_alerts')} color={RED} />
-          {alerts.length === 0 ? <InfoCard icon={CheckCircle} color={GREEN} text={t('readiness.em_no_alerts')} testId="e2e-em-no-alerts" /> : alerts.map((a, i) => <BarangayAlertCard key={`${a.title}-${i}`} alert={a} />)}
+          {/* "No active alerts" is an all-clear: only an answer that loaded may give it. */}
+          <SectionStateView
+            data-testid="e2e-em-alerts-section"
+            state={alerts}
+            onRetry={onReload}
+            failureTitle={t('readiness.em_load_failed')}
+            waiting={<SkeletonListView itemCount={2} data-testid="e2e-em-alerts-loading" />}
+            empty={<InfoCard icon={CheckCircle} color={GREEN} text={t('readiness.em_no_alerts')} testId="e2e-em-no-alerts" />}
+          >
+            {(current) => current.map((a, i) => <BarangayAlertCard key={`${a.title}-${i}`} alert={a} />)}
+          </SectionStateView>
           <Heading icon={GppMaybe} title={t('readiness.em_quick_actions')} color={AMBER} />
           {[actions.slice(0, 3), actions.slice(3)].map((row, r) => (
             <Box key={r} sx={{ display: 'flex', gap: 1, mb: 1 }}>
@@ -213,11 +219,24 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
 
 const EvacuationTab = observer(function EvacuationTab({ store, onReload }: TabProps) {
   const { t } = useTranslation();
-  const fixed = useFixedText(STORE_TEXTS);
-  const centres = store.evacuationCenters;
-  if (store.isDrrmLoading && centres.length === 0) return <SkeletonListView itemCount={4} data-testid="e2e-em-evac-loading" />;
-  if (store.drrmErrorMessage !== null && centres.length === 0) return <ErrorStateView message={fixed(store.drrmErrorMessage) ?? ''} onRetry={onReload} data-testid="e2e-em-evac-error" />;
-  if (centres.length === 0) return <EmptyStateView title={t('readiness.em_no_centres_title')} message={t('readiness.em_no_centres')} icon={HomeWork} actionLabel={t('readiness.em_refresh')} onAction={onReload} data-testid="e2e-em-evac-empty" />;
+  return (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-em-evac-section"
+        state={store.section('evacuationCenters')}
+        onRetry={onReload}
+        failureTitle={t('readiness.em_load_failed')}
+        waiting={<SkeletonListView itemCount={4} data-testid="e2e-em-evac-loading" />}
+        empty={<EmptyStateView title={t('readiness.em_no_centres_title')} message={t('readiness.em_no_centres')} icon={HomeWork} actionLabel={t('readiness.em_refresh')} onAction={onReload} data-testid="e2e-em-evac-empty" />}
+      >
+        {(centres) => <EvacuationList centres={centres} onReload={onReload} />}
+      </SectionStateView>
+    </SectionFill>
+  );
+});
+
+function EvacuationList({ centres, onReload }: { centres: readonly EvacuationCenter[]; onReload: () => void }) {
+  const { t } = useTranslation();
   const summary = evacuationSummary(centres);
   return (
     <Refreshable onRefresh={onReload} data-testid="e2e-em-evac">
@@ -240,22 +259,35 @@ const EvacuationTab = observer(function EvacuationTab({ store, onReload }: TabPr
       )}
     </Refreshable>
   );
+}
+
+const Contacts = observer(function Contacts({ store, onReload }: { store: MyBarangayStore; onReload: () => void }) {
+  const { t } = useTranslation();
+  // "Contact the hall" and "no contact details" are facts of an officials answer that loaded.
+  return (
+    <SectionStateView
+      data-testid="e2e-em-contacts-section"
+      state={store.section('barangayOfficials')}
+      onRetry={onReload}
+      failureTitle={t('myBarangay.errors.officials')}
+      waiting={
+        <SkeletonLoader>
+          <ContactSkeletonRow />
+          <ContactSkeletonRow />
+          <ContactSkeletonRow />
+        </SkeletonLoader>
+      }
+      empty={<InfoCard icon={Info} color={CYAN} text={t('readiness.em_contact_hall')} />}
+    >
+      {(all) => <ReachableOfficials officials={all} />}
+    </SectionStateView>
+  );
 });
 
-const Contacts = observer(function Contacts({ store }: { store: MyBarangayStore }) {
+function ReachableOfficials({ officials: all }: { officials: readonly BarangayOfficial[] }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  if (store.isOfficialsLoading && store.barangayOfficials.length === 0) {
-    return (
-      <SkeletonLoader>
-        <ContactSkeletonRow />
-        <ContactSkeletonRow />
-        <ContactSkeletonRow />
-      </SkeletonLoader>
-    );
-  }
-  if (store.barangayOfficials.length === 0) return <InfoCard icon={Info} color={CYAN} text={t('readiness.em_contact_hall')} />;
-  const officials = reachableOfficials(store.barangayOfficials);
+  const officials = reachableOfficials(all);
   if (officials.length === 0) return <InfoCard icon={Info} color={CYAN} text={t('readiness.em_no_contact_info')} />;
   return (
     <>
@@ -284,7 +316,7 @@ const Contacts = observer(function Contacts({ store }: { store: MyBarangayStore 
       })}
     </>
   );
-});
+}
 
 function HotlinesTab({ store, onReload }: TabProps) {
   const { t } = useTranslation();
@@ -298,7 +330,7 @@ function HotlinesTab({ store, onReload }: TabProps) {
           ))}
           <Heading icon={Groups} title={t('readiness.em_barangay_contacts')} color={BLUE} />
           <Note>{t('readiness.em_barangay_contacts_line')}</Note>
-          <Contacts store={store} />
+          <Contacts store={store} onReload={onReload} />
         </>
       )}
     </Refreshable>

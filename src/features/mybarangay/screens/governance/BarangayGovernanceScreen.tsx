@@ -14,12 +14,14 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
+import type { SectionState } from '../../../../shared/utils/sectionState';
 import { SkeletonCardList } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayAssembly, BarangayBudget, BarangayResolution, SkProject } from '../../data/records';
-import { MyBarangayStore, MyBarangayTexts } from '../../stores/MyBarangayStore';
+import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { SectionFill } from '../../views/sections';
 import { formatRecordDate } from '../../views/dates';
 import { assemblyStatusColor, budgetStatusColor, budgetUtilisation, resolutionStatusColor, skProjectStatusColor } from '../../views/governance/governanceRules';
 import { TabPager } from '../../../../shared/components/TabPager';
@@ -189,27 +191,47 @@ const TABS = [
   { label: 'governance.skProjects', empty: ['governance.noSk', 'governance.noSkBody'], icon: Diversity3Outlined },
 ] as const;
 
+/** One tab's list as a section, with how its rows are drawn. */
+interface TabList {
+  state: SectionState<readonly unknown[]>;
+  rows: (list: readonly unknown[]) => ReactNode;
+}
+
+function tabList(store: MyBarangayStore, index: number): TabList {
+  switch (index) {
+    case 0:
+      return { state: store.section('assemblies'), rows: (list) => (list as BarangayAssembly[]).map((a, i) => <AssemblyCard key={i} a={a} />) };
+    case 1:
+      return { state: store.section('resolutions'), rows: (list) => (list as BarangayResolution[]).map((r, i) => <ResolutionCard key={i} r={r} />) };
+    case 2:
+      return { state: store.section('budgets'), rows: (list) => (list as BarangayBudget[]).map((b, i) => <BudgetCard key={i} b={b} />) };
+    default:
+      return { state: store.section('skProjects'), rows: (list) => (list as SkProject[]).map((p, i) => <SkProjectCard key={i} p={p} />) };
+  }
+}
+
 const GovernanceTab = observer(function GovernanceTab({ store, index }: { store: MyBarangayStore; index: number }) {
   const { t } = useMyBarangayTexts();
   const reload = () => void store.loadGovernanceData();
-  const lists = [store.assemblies, store.resolutions, store.budgets, store.skProjects];
-  const list = lists[index];
-  if (store.isGovernanceLoading && list.length === 0) return <SkeletonCardList data-testid="e2e-gov-loading" />;
-  if (store.governanceErrorMessage !== null && list.length === 0)
-    return <ErrorStateView message={store.governanceErrorMessage === MyBarangayTexts.governanceError ? t('governance.error') : store.governanceErrorMessage} onRetry={reload} data-testid="e2e-gov-error" />;
   const tab = TABS[index];
-  if (list.length === 0) return <EmptyStateView title={t(tab.empty[0])} message={t(tab.empty[1])} icon={tab.icon} data-testid="e2e-gov-empty" />;
+  const { state, rows } = tabList(store, index);
   return (
-    <Refreshable onRefresh={reload} data-testid="e2e-gov-list">
-      {() => (
-        <>
-          {index === 0 ? store.assemblies.map((a, i) => <AssemblyCard key={i} a={a} />) : null}
-          {index === 1 ? store.resolutions.map((r, i) => <ResolutionCard key={i} r={r} />) : null}
-          {index === 2 ? store.budgets.map((b, i) => <BudgetCard key={i} b={b} />) : null}
-          {index === 3 ? store.skProjects.map((p, i) => <SkProjectCard key={i} p={p} />) : null}
-        </>
-      )}
-    </Refreshable>
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-gov-section"
+        state={state}
+        onRetry={reload}
+        failureTitle={t('governance.error')}
+        waiting={<SkeletonCardList data-testid="e2e-gov-loading" />}
+        empty={<EmptyStateView title={t(tab.empty[0])} message={t(tab.empty[1])} icon={tab.icon} data-testid="e2e-gov-empty" />}
+      >
+        {(list) => (
+          <Refreshable onRefresh={reload} data-testid="e2e-gov-list">
+            {() => rows(list)}
+          </Refreshable>
+        )}
+      </SectionStateView>
+    </SectionFill>
   );
 });
 

@@ -39,7 +39,8 @@ import AccessibleOutlined from '@mui/icons-material/AccessibleOutlined';
 import { observer } from 'mobx-react-lite';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../../core/router/context';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { useScreen } from '../../../../shared/screen';
@@ -47,12 +48,13 @@ import { useTheme } from '@mui/material/styles';
 import { textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { userFullName } from '../../../auth/data/UserModel';
-import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { MyBarangayStore, type MyBarangaySection } from '../../stores/MyBarangayStore';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
 import { completenessPercent, hubUpdates, spokenLabel } from '../../views/hub/hubRules';
 import { MyBarangayPage } from '../../views/layout';
 import { Palette, barangayTitle, captainTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
+import { UNKNOWN_COUNT } from '../../views/sections';
 import { announcementTypeLabel, classificationLabel } from '../../views/codeTexts';
 import { useRef } from 'react';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
@@ -104,87 +106,106 @@ const QUICK_ACTIONS: readonly Tile[] = [
 
 type Go = (route: string) => void;
 
-const HubBarangayCard = observer(function HubBarangayCard({ store, go }: { store: MyBarangayStore; go: Go }) {
+const HubBarangayCard = observer(function HubBarangayCard({ store, auth, go }: { store: MyBarangayStore; auth: AuthStore; go: Go }) {
   const { t } = useMyBarangayTexts();
-  const profile = store.barangayProfile;
-  if (profile === null) return store.isAboutLoading ? <Box sx={{ height: 100, borderRadius: '12px', bgcolor: 'action.hover', mt: 2 }} /> : null;
+  const code = auth.currentUser?.barangayCode ?? '';
+  // Without a barangay code no profile is asked for, so there is none to show or to miss.
+  if (code === '') return null;
+  const state = store.section('barangayProfile');
+  const profile = SectionState.shownValue(state);
+  const failure =
+    state.status === 'failed' ? <SectionFailure data-testid="e2e-hub-barangay-card-failed" title={t('errors.about')} failure={state.failure} kept={profile !== null} onRetry={() => void store.loadBarangayProfile(code)} /> : null;
+  if (profile === null) return failure ?? (state.status === 'waiting' ? <Box sx={{ height: 100, borderRadius: '12px', bgcolor: 'action.hover', mt: 2 }} /> : null);
   const chips = [
     profile.population !== null ? { icon: GroupsOutlined, text: String(profile.population) } : null,
     profile.classification !== null ? { icon: PlaceOutlined, text: classificationLabel(t, profile.classification) } : null,
     profile.phone ? { icon: CallOutlined, text: profile.phone } : null,
   ].filter((c) => c !== null);
   return (
-    <Card variant="outlined" sx={{ mt: 2, borderRadius: '12px' }} data-testid="e2e-hub-barangay-card">
-      <CardActionArea onClick={() => go('/my-barangay/about')} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
-        <Avatar variant="rounded" src={avatarSrc(profile.bannerUrl)} alt="" sx={{ width: 56, height: 56, bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
-          <HolidayVillageOutlined />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
-            {barangayTitle(profile.name)}
-          </Typography>
-          {profile.captain ? (
-            <Typography noWrap variant="body2" color="text.secondary">
-              {profile.captain.name !== '' ? captainTitle(profile.captain.name) : t('unknownName')}
+    <>
+      <Card variant="outlined" sx={{ mt: 2, borderRadius: '12px' }} data-testid="e2e-hub-barangay-card">
+        <CardActionArea onClick={() => go('/my-barangay/about')} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+          <Avatar variant="rounded" src={avatarSrc(profile.bannerUrl)} alt="" sx={{ width: 56, height: 56, bgcolor: withOpacity(Palette.blue, 10), color: Palette.blue }}>
+            <HolidayVillageOutlined />
+          </Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography noWrap sx={{ fontWeight: 700 }}>
+              {barangayTitle(profile.name)}
             </Typography>
-          ) : null}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
-            {chips.map(({ icon: Icon, text }) => (
-              <Box key={text} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11, color: 'text.secondary' }}>
-                <Icon aria-hidden sx={{ fontSize: 13 }} />
-                {text}
-              </Box>
-            ))}
+            {profile.captain ? (
+              <Typography noWrap variant="body2" color="text.secondary">
+                {profile.captain.name !== '' ? captainTitle(profile.captain.name) : t('unknownName')}
+              </Typography>
+            ) : null}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
+              {chips.map(({ icon: Icon, text }) => (
+                <Box key={text} sx={{ display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11, color: 'text.secondary' }}>
+                  <Icon aria-hidden sx={{ fontSize: 13 }} />
+                  {text}
+                </Box>
+              ))}
+            </Box>
           </Box>
-        </Box>
-        <ChevronRight aria-hidden color="action" />
-      </CardActionArea>
-    </Card>
+          <ChevronRight aria-hidden color="action" />
+        </CardActionArea>
+      </Card>
+      {failure}
+    </>
   );
 });
 
 const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { store: MyBarangayStore; auth: AuthStore; go: Go }) {
   const { t } = useMyBarangayTexts();
-  const profile = store.residentProfile;
+  const state = store.section('residentProfile');
+  const profile = SectionState.shownValue(state);
+  // "Set up your profile" and the completeness are facts only of a profile load that answered: a failed one must not invite a second profile.
+  const failure =
+    state.status === 'failed' ? <SectionFailure data-testid="e2e-hub-profile-failed" title={t('residentProfileFailed')} failure={state.failure} kept={profile !== null} onRetry={() => void store.loadResidentProfile()} /> : null;
+  if (failure !== null && profile === null) return failure;
+  // An earlier answer shown under its failure still tells what that profile held.
+  const known = state.status === 'loaded' || profile !== null;
   const user = auth.currentUser;
   const userName = user ? userFullName(user) : '';
-  const name = profile && profile.fullName !== '' ? profile.fullName : userName !== '' ? userName : t('hub.setUpProfile');
+  const name = profile && profile.fullName !== '' ? profile.fullName : userName !== '' ? userName : known ? t('hub.setUpProfile') : '';
   const completeness = store.profileCompleteness;
   return (
-    <Card variant="outlined" sx={{ mt: 1.5, borderRadius: '12px' }} data-testid="e2e-hub-profile-card">
-      <CardActionArea onClick={() => go('/my-barangay/profile')} sx={{ p: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Avatar src={avatarSrc(profile?.photo)} alt="">
-            <PersonOutlined />
-          </Avatar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 600 }}>
-              {name}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
-              <PlaceOutlined aria-hidden sx={{ fontSize: 14 }} />
-              <Typography variant="body2" noWrap>
-                {barangayTitle(profile?.barangayName ?? t('hub.notLinked'))}
+    <>
+      <Card variant="outlined" sx={{ mt: 1.5, borderRadius: '12px' }} data-testid="e2e-hub-profile-card">
+        <CardActionArea onClick={() => go('/my-barangay/profile')} sx={{ p: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <Avatar src={avatarSrc(profile?.photo)} alt="">
+              <PersonOutlined />
+            </Avatar>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography noWrap sx={{ fontWeight: 600 }}>
+                {name}
               </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+                <PlaceOutlined aria-hidden sx={{ fontSize: 14 }} />
+                <Typography variant="body2" noWrap>
+                  {known ? barangayTitle(profile?.barangayName ?? t('hub.notLinked')) : ''}
+                </Typography>
+              </Box>
             </Box>
+            <ChevronRight aria-hidden color="action" />
           </Box>
-          <ChevronRight aria-hidden color="action" />
-        </Box>
-        {completeness < 1 ? (
-          <Box sx={{ mt: 1 }} data-testid="e2e-hub-completeness">
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <LinearProgress
-                variant="determinate"
-                value={completeness * 100}
-                sx={{ flex: 1, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: completeness > 0.7 ? Palette.green : Palette.orange } }}
-              />
-              <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{`${completenessPercent(completeness)}%`}</Typography>
+          {known && completeness < 1 ? (
+            <Box sx={{ mt: 1 }} data-testid="e2e-hub-completeness">
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <LinearProgress
+                  variant="determinate"
+                  value={completeness * 100}
+                  sx={{ flex: 1, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: completeness > 0.7 ? Palette.green : Palette.orange } }}
+                />
+                <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{`${completenessPercent(completeness)}%`}</Typography>
+              </Box>
+              <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 0.5 }}>{t('hub.completeProfile')}</Typography>
             </Box>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 0.5 }}>{t('hub.completeProfile')}</Typography>
-          </Box>
-        ) : null}
-      </CardActionArea>
-    </Card>
+          ) : null}
+        </CardActionArea>
+      </Card>
+      {failure}
+    </>
   );
 });
 
@@ -207,12 +228,22 @@ function QuickActions({ go }: { go: Go }) {
   );
 }
 
-const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBarangayStore; go: Go }) {
+const LiveUpdates = observer(function LiveUpdates({ store, barangayId, go }: { store: MyBarangayStore; barangayId: number | null; go: Go }) {
   const { t } = useMyBarangayTexts();
   const theme = useTheme();
-  const empty = store.announcements.length === 0 && store.barangayEvents.length === 0;
-  if (empty && !store.isAnnouncementsLoading && !store.isEventsLoading) return null;
-  const rows = hubUpdates(store.announcements, store.barangayEvents);
+  const announcements = store.section('announcements');
+  const events = store.section('barangayEvents');
+  const failure = SectionState.firstFailure([announcements, events]);
+  const shownAnnouncements = SectionState.shownValue(announcements) ?? [];
+  const shownEvents = SectionState.shownValue(events) ?? [];
+  const empty = shownAnnouncements.length === 0 && shownEvents.length === 0;
+  // Nothing to tell is a fact only once both lists answered; a failed one says so in the section's place.
+  if (empty && failure === null && SectionState.allLoaded([announcements, events])) return null;
+  const rows = hubUpdates(shownAnnouncements, shownEvents);
+  const retry = () => {
+    if (announcements.status === 'failed') void store.loadAnnouncements(barangayId);
+    if (events.status === 'failed') void store.loadBarangayEvents(barangayId);
+  };
   return (
     <Box component="section" sx={{ mt: 2 }} data-testid="e2e-hub-live-updates">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }}>
@@ -221,6 +252,7 @@ const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBara
           {t('hub.liveUpdates')}
         </Typography>
       </Box>
+      {failure !== null ? <SectionFailure data-testid="e2e-hub-live-updates-failed" title={t('liveUpdatesFailed')} failure={failure} kept={!empty} onRetry={retry} /> : null}
       {rows.map((row, i) => {
         const color = row.kind === 'urgent' ? Palette.red : row.kind === 'pinned' ? Palette.blue : row.ongoing ? Palette.green : Palette.teal;
         const Icon = row.kind === 'urgent' ? CampaignOutlined : row.kind === 'pinned' ? PushPinOutlined : EventOutlined;
@@ -257,32 +289,55 @@ const LiveUpdates = observer(function LiveUpdates({ store, go }: { store: MyBara
   );
 });
 
-function Counter({ count, label, color, testId }: { count: number; label: string; color: string; testId: string }) {
+/** One counter; a count its list has not answered (or failed to) reads "--". */
+function Counter({ count, label, color, testId }: { count: number | null; label: string; color: string; testId: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center', p: 1 }} data-testid={testId}>
-      <Typography data-testid={`${testId}-count`} sx={{ fontWeight: 700, fontSize: 22, color: count >= 1 ? color : 'text.secondary' }}>
-        {count}
+      <Typography data-testid={`${testId}-count`} sx={{ fontWeight: 700, fontSize: 22, color: count !== null && count >= 1 ? color : 'text.secondary' }}>
+        {count ?? UNKNOWN_COUNT}
       </Typography>
       <Typography sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'pre-line', lineHeight: 1.2 }}>{label}</Typography>
     </Box>
   );
 }
 
-const RecordCounters = observer(function RecordCounters({ store }: { store: MyBarangayStore }) {
+/** The lists the hub counts, each with the load that fills it again. */
+function counterLoads(store: MyBarangayStore, barangayId: number | null): [MyBarangaySection, () => Promise<void>][] {
+  return [
+    ['myCertificates', () => store.loadMyCertificates()],
+    ['blotterCases', () => store.loadMyBlotterCases()],
+    ['myEnrollments', () => store.loadMyEnrollments()],
+    ['evacuationCenters', () => store.loadEvacuationCenters(barangayId)],
+    ['activeAlerts', () => store.loadActiveAlerts(barangayId)],
+  ];
+}
+
+const RecordCounters = observer(function RecordCounters({ store, barangayId }: { store: MyBarangayStore; barangayId: number | null }) {
   const { t } = useMyBarangayTexts();
-  const alerts = store.activeAlertCount;
+  const loads = counterLoads(store, barangayId);
+  const failure = SectionState.firstFailure(loads.map(([field]) => store.section(field)));
+  const count = (field: MyBarangaySection, of: () => number) => store.countOf(field, of);
+  const alerts = count('activeAlerts', () => store.activeAlertCount);
+  const retry = () => {
+    for (const [field, load] of loads) if (store.section(field).status === 'failed') void load();
+  };
   return (
     <Card variant="outlined" sx={{ mt: 2, borderRadius: '12px' }} data-testid="e2e-hub-counters">
       <Box sx={{ display: 'flex' }}>
-        <Counter count={store.pendingCertificates} label={t('hub.counters.pendingCertificates')} color={Palette.orange} testId="e2e-hub-pending-certificates" />
-        <Counter count={store.activeBlotterCount} label={t('hub.counters.activeCases')} color={Palette.red} testId="e2e-hub-active-cases" />
-        <Counter count={store.activeProgramCount} label={t('hub.counters.programs')} color={Palette.green} testId="e2e-hub-programs" />
+        <Counter count={count('myCertificates', () => store.pendingCertificates)} label={t('hub.counters.pendingCertificates')} color={Palette.orange} testId="e2e-hub-pending-certificates" />
+        <Counter count={count('blotterCases', () => store.activeBlotterCount)} label={t('hub.counters.activeCases')} color={Palette.red} testId="e2e-hub-active-cases" />
+        <Counter count={count('myEnrollments', () => store.activeProgramCount)} label={t('hub.counters.programs')} color={Palette.green} testId="e2e-hub-programs" />
       </Box>
       <Box sx={{ display: 'flex' }}>
-        <Counter count={store.evacuationCenterCount} label={t('hub.counters.evacuationCenters')} color={Palette.green} testId="e2e-hub-evacuation-centers" />
-        <Counter count={alerts} label={t('hub.counters.activeAlerts')} color={alerts >= 1 ? Palette.red : Palette.teal} testId="e2e-hub-active-alerts" />
+        <Counter count={count('evacuationCenters', () => store.evacuationCenterCount)} label={t('hub.counters.evacuationCenters')} color={Palette.green} testId="e2e-hub-evacuation-centers" />
+        <Counter count={alerts} label={t('hub.counters.activeAlerts')} color={alerts !== null && alerts >= 1 ? Palette.red : Palette.teal} testId="e2e-hub-active-alerts" />
         <Box sx={{ flex: 1 }} />
       </Box>
+      {failure !== null ? (
+        <Box sx={{ px: 1.5, pb: 0.5 }}>
+          <SectionFailure data-testid="e2e-hub-counters-failed" title={t('countersFailed')} failure={failure} onRetry={retry} />
+        </Box>
+      ) : null}
     </Card>
   );
 });
@@ -386,18 +441,17 @@ const MyBarangayHubScreen = observer(function MyBarangayHubScreen() {
   let body;
   if (user?.barangayId === null || user?.barangayId === undefined) body = <LinkBarangayPrompt municipality={lgu.lguDisplayName} go={go} />;
   else if (store.isLoading) body = <SkeletonListView itemCount={8} data-testid="e2e-hub-loading" />;
-  else if (store.errorMessage !== null) body = <ErrorStateView message={store.errorMessage} onRetry={() => void store.loadHubData()} data-testid="e2e-hub-error" />;
   else
     body = (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="e2e-hub-content">
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadHubData()}>
           <BarangayHeaderCard store={store} auth={auth} />
           <Box sx={{ px: 2, pb: 4 }}>
-            <HubBarangayCard store={store} go={go} />
+            <HubBarangayCard store={store} auth={auth} go={go} />
             <HubProfileCard store={store} auth={auth} go={go} />
             <QuickActions go={go} />
-            <LiveUpdates store={store} go={go} />
-            <RecordCounters store={store} />
+            <LiveUpdates store={store} barangayId={user.barangayId} go={go} />
+            <RecordCounters store={store} barangayId={user.barangayId} />
             <TileGrid title={t('hub.myRecords')} tiles={RECORD_TILES} columns={3} go={go} />
             <TileGrid title={t('hub.myBarangay')} tiles={BARANGAY_TILES} columns={4} go={go} />
             <TileGrid title={t('hub.barangayServices')} tiles={SERVICE_TILES} columns={2} go={go} wide />

@@ -21,7 +21,9 @@ import { useState, type ReactNode } from 'react';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { safeImageAddress, SafeImage } from '../../../../shared/components/SafeImage';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { useScreen } from '../../../../shared/screen';
 import { BarangayColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
@@ -221,13 +223,21 @@ const DigitalResidentIdScreen = observer(function DigitalResidentIdScreen() {
   });
   const { t } = useResidentTexts();
   const theme = useTheme();
-  const profile = store.residentProfile;
+  const state = store.section('residentProfile');
+  const profile = SectionState.shownValue(state);
 
   let body: ReactNode;
-  if (store.isProfileLoading && profile === null) body = <SkeletonListView itemCount={3} data-testid="e2e-resident-id-loading" />;
+  // "No profile yet" (and the way to create one) only from a load that answered so; a failed load says so with Retry.
+  if (state.status === 'failed' && profile === null)
+    body = (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-resident-id-failed" title={t('profileLoadFailed')} failure={state.failure} onRetry={() => void store.loadResidentProfile()} />
+      </Box>
+    );
+  else if (profile === null && state.status === 'waiting') body = <SkeletonListView itemCount={3} data-testid="e2e-resident-id-loading" />;
   else if (profile === null)
     body = (
-      <Box data-testid="e2e-resident-id-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 4 }}>
+      <Box data-testid="e2e-resident-id-empty" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 4 }}>
         <PersonOffOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: surfaceRoles(theme).secondaryText, mt: 1 }}>
           {t('id.emptyTitle')}
@@ -239,6 +249,7 @@ const DigitalResidentIdScreen = observer(function DigitalResidentIdScreen() {
     const barangay = store.barangayProfile?.name ?? profile.barangayName ?? t('id.na');
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        {state.status === 'failed' ? <SectionFailure data-testid="e2e-resident-id-failed" title={t('profileLoadFailed')} failure={state.failure} kept onRetry={() => void store.loadResidentProfile()} /> : null}
         <ResidentIdCard profile={profile} barangay={barangay} lgu={lgu} t={t} />
         <AdditionalInfo profile={profile} t={t} />
         <Classifications profile={profile} t={t} />

@@ -1,6 +1,4 @@
-import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -25,12 +23,14 @@ import WarningAmberOutlined from '@mui/icons-material/WarningAmberOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, textTone, withOpacity } from '../../../../shared/utils/appColors';
-import type { FamilyPlanningRecord, HealthRecord, PrenatalRecord } from '../../data/residentRecords';
-import { MyBarangayStore, ResidentRecordTexts } from '../../stores/MyBarangayStore';
+import type { FamilyPlanningRecord, HealthConsultation, HealthRecord, ImmunizationRecord, PrenatalRecord } from '../../data/residentRecords';
+import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { SectionFill } from '../../views/sections';
 import { formatRecordDate } from '../../views/dates';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
@@ -178,138 +178,138 @@ function GroupHeader({ text }: { text: string }) {
   return <Typography sx={{ fontWeight: 700, letterSpacing: '0.08em', fontSize: 12, textTransform: 'uppercase', mb: 1 }}>{text}</Typography>;
 }
 
-const TabContent = observer(function TabContent({ tab, store, t }: { tab: number; store: MyBarangayStore; t: ResidentT }) {
+function ImmunizationList({ records, t }: { records: readonly ImmunizationRecord[]; t: ResidentT }) {
   const theme = useTheme();
-  const muted = surfaceRoles(useTheme()).secondaryText;
-  switch (tab) {
-    case 0:
-      return <ProfileTab record={store.healthRecord!} t={t} />;
-    case 1:
-      return (
-        <Box component="ul" sx={{ p: 0, m: 0 }}>
-          {store.immunizations.map((record, i) => (
-            <ListCard key={i}>
-              <Tinted icon={Vaccines} color={ResidentColors.green} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography component="h3" sx={{ fontWeight: 600 }}>
-                  {record.vaccineName}
-                </Typography>
-                {record.doseNumber !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, ResidentColors.blue, 0) }}>{t('vaccination.dose', { 0: record.doseNumber })}</Typography> : null}
-                <Typography sx={{ fontSize: 13 }}>{formatRecordDate(record.dateGiven)}</Typography>
+  return (
+    <Box component="ul" sx={{ p: 0, m: 0 }}>
+      {records.map((record, i) => (
+        <ListCard key={i}>
+          <Tinted icon={Vaccines} color={ResidentColors.green} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h3" sx={{ fontWeight: 600 }}>
+              {record.vaccineName}
+            </Typography>
+            {record.doseNumber !== null ? <Typography sx={{ fontSize: 12, color: textTone(theme, ResidentColors.blue, 0) }}>{t('vaccination.dose', { 0: record.doseNumber })}</Typography> : null}
+            <Typography sx={{ fontSize: 13 }}>{formatRecordDate(record.dateGiven)}</Typography>
+          </Box>
+          <CheckCircle aria-hidden sx={{ color: ResidentColors.green }} />
+        </ListCard>
+      ))}
+    </Box>
+  );
+}
+
+function ConsultationList({ records, t }: { records: readonly HealthConsultation[]; t: ResidentT }) {
+  const theme = useTheme();
+  const muted = surfaceRoles(theme).secondaryText;
+  return (
+    <Box component="ul" sx={{ p: 0, m: 0 }}>
+      {records.map((record, i) => (
+        <ListCard key={i}>
+          <Tinted icon={LocalHospitalOutlined} color={ResidentColors.teal} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h3" sx={{ fontWeight: 600 }}>
+              {record.diagnosis ?? t('health.consultation')}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: muted }}>{formatRecordDate(record.consultationDate)}</Typography>
+            {record.diagnosis !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, ResidentColors.red, 0) }}>{t('health.diagnosis', { 0: record.diagnosis })}</Typography> : null}
+            {record.treatment !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, ResidentColors.green, 0) }}>{t('health.treatment', { 0: record.treatment })}</Typography> : null}
+            {record.provider !== null ? (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                <PersonOutline aria-hidden sx={{ fontSize: 14 }} />
+                <Typography sx={{ fontSize: 13 }}>{t('health.by', { 0: record.provider })}</Typography>
               </Box>
-              <CheckCircle aria-hidden sx={{ color: ResidentColors.green }} />
-            </ListCard>
+            ) : null}
+          </Box>
+        </ListCard>
+      ))}
+    </Box>
+  );
+}
+
+function MaternalList({ prenatal, familyPlanning, t }: { prenatal: readonly PrenatalRecord[]; familyPlanning: readonly FamilyPlanningRecord[]; t: ResidentT }) {
+  return (
+    <Box component="ul" sx={{ p: 0, m: 0 }}>
+      {prenatal.length > 0 ? (
+        <Box sx={{ mb: 2 }}>
+          <GroupHeader text={t('health.prenatalGroup')} />
+          {prenatal.map((record, i) => (
+            <PrenatalRecordCard key={i} record={record} t={t} />
           ))}
         </Box>
-      );
-    case 2:
-      return (
-        <Box component="ul" sx={{ p: 0, m: 0 }}>
-          {store.consultations.map((record, i) => (
-            <ListCard key={i}>
-              <Tinted icon={LocalHospitalOutlined} color={ResidentColors.teal} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography component="h3" sx={{ fontWeight: 600 }}>
-                  {record.diagnosis ?? t('health.consultation')}
-                </Typography>
-                <Typography sx={{ fontSize: 13, color: muted }}>{formatRecordDate(record.consultationDate)}</Typography>
-                {record.diagnosis !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, ResidentColors.red, 0) }}>{t('health.diagnosis', { 0: record.diagnosis })}</Typography> : null}
-                {record.treatment !== null ? <Typography sx={{ fontSize: 13, color: textTone(theme, ResidentColors.green, 0) }}>{t('health.treatment', { 0: record.treatment })}</Typography> : null}
-                {record.provider !== null ? (
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                    <PersonOutline aria-hidden sx={{ fontSize: 14 }} />
-                    <Typography sx={{ fontSize: 13 }}>{t('health.by', { 0: record.provider })}</Typography>
-                  </Box>
-                ) : null}
-              </Box>
-            </ListCard>
+      ) : null}
+      {familyPlanning.length > 0 ? (
+        <>
+          <GroupHeader text={t('health.familyPlanningGroup')} />
+          {familyPlanning.map((record, i) => (
+            <FamilyPlanningRecordCard key={i} record={record} t={t} />
           ))}
-        </Box>
-      );
-    default:
-      return (
-        <Box component="ul" sx={{ p: 0, m: 0 }}>
-          {store.prenatalRecords.length > 0 ? (
-            <Box sx={{ mb: 2 }}>
-              <GroupHeader text={t('health.prenatalGroup')} />
-              {store.prenatalRecords.map((record, i) => (
-                <PrenatalRecordCard key={i} record={record} t={t} />
-              ))}
-            </Box>
-          ) : null}
-          {store.familyPlanningRecords.length > 0 ? (
-            <>
-              <GroupHeader text={t('health.familyPlanningGroup')} />
-              {store.familyPlanningRecords.map((record, i) => (
-                <FamilyPlanningRecordCard key={i} record={record} t={t} />
-              ))}
-            </>
-          ) : null}
-        </Box>
-      );
-  }
-});
+        </>
+      ) : null}
+    </Box>
+  );
+}
 
-/** The store's fields each tab shows. */
-const TAB_FIELDS: readonly (readonly string[])[] = [['healthRecord'], ['immunizations'], ['consultations'], ['prenatalRecords', 'familyPlanningRecords']];
+/** One tab's records as a section, and how they are drawn once there are some. */
+interface TabSection {
+  state: SectionState<unknown>;
+  isEmpty: (value: unknown) => boolean;
+  draw: (value: unknown) => ReactNode;
+}
 
-function hasMainData(store: MyBarangayStore, tab: number): boolean {
+function tabSection(store: MyBarangayStore, tab: number, t: ResidentT): TabSection {
+  const none = (value: unknown) => (value as readonly unknown[]).length === 0;
   switch (tab) {
     case 0:
-      return store.healthRecord !== null;
+      return { state: store.section('healthRecord'), isEmpty: (value) => value === null, draw: (value) => <ProfileTab record={value as HealthRecord} t={t} /> };
     case 1:
-      return store.immunizations.length > 0;
+      return { state: store.section('immunizations'), isEmpty: none, draw: (value) => <ImmunizationList records={value as ImmunizationRecord[]} t={t} /> };
     case 2:
-      return store.consultations.length > 0;
+      return { state: store.section('consultations'), isEmpty: none, draw: (value) => <ConsultationList records={value as HealthConsultation[]} t={t} /> };
     default:
-      return store.prenatalRecords.length > 0 || store.familyPlanningRecords.length > 0;
+      return {
+        // The maternal page holds two lists: it is known only when both answered.
+        state: SectionState.combined<[PrenatalRecord[], FamilyPlanningRecord[]]>([store.section('prenatalRecords'), store.section('familyPlanningRecords')]),
+        isEmpty: (value) => (value as [unknown[], unknown[]]).every((records) => records.length === 0),
+        draw: (value) => {
+          const [prenatal, familyPlanning] = value as [PrenatalRecord[], FamilyPlanningRecord[]];
+          return <MaternalList prenatal={prenatal} familyPlanning={familyPlanning} t={t} />;
+        },
+      };
   }
 }
 
 /** "Health Records": the health station's record and the resident's immunisations, consultations and maternal records. */
 const MyHealthRecordsScreen = observer(function MyHealthRecordsScreen() {
   const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadHealthData());
-  const { t, storeText } = useResidentTexts();
+  const { t } = useResidentTexts();
   const [tab, setTab] = useState(0);
   const reload = () => void store.loadHealthData();
-  // Each page decides by itself between loading, failure, nothing yet and its records.
+  // Each page shows its own records' state: "none yet" only from their answer, a failure with Retry above what an earlier answer left.
+  // Read here, where the page follows the store: the pager builds the pages later, outside this page's render.
+  const sections = TABS.map((_tab, index) => tabSection(store, index, t));
   const pageOf = (index: number): ReactNode => {
-    const hasData = hasMainData(store, index);
-
-    const unrefreshed = TAB_FIELDS[index].some((field) => store.healthUnrefreshed.includes(field));
-
-    let body: ReactNode;
-    if (store.isHealthLoading && !hasData) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-health-loading" />;
-    else if ((store.healthErrorMessage !== null || unrefreshed) && !hasData)
-      body = <ErrorStateView message={storeText(store.healthErrorMessage ?? ResidentRecordTexts.healthError)} onRetry={reload} data-testid="e2e-resident-health-error" />;
-    else if (!hasData) {
-      const [title, message, icon] = EMPTY[index];
-      body = <EmptyStateView data-testid="e2e-resident-health-empty" title={t(title)} message={t(message)} icon={icon} />;
-    } else
-      body = (
-        <Refreshable onRefresh={reload} data-testid="e2e-resident-health">
-          {() => (
-            <>
-              {unrefreshed ? (
-                <Alert
-                  severity="warning"
-                  data-testid="e2e-resident-health-not-refreshed"
-                  action={
-                    <Button color="inherit" size="small" onClick={reload}>
-                      {t('retry')}
-                    </Button>
-                  }
-                  sx={{ mx: 2, mt: 2 }}
-                >
-                  {t('health.notRefreshed')}
-                </Alert>
-              ) : null}
-              <TabContent tab={index} store={store} t={t} />
-            </>
+    const { state, isEmpty, draw } = sections[index];
+    const [title, message, icon] = EMPTY[index];
+    return (
+      <SectionFill>
+        <SectionStateView
+          data-testid="e2e-resident-health-section"
+          state={state}
+          onRetry={reload}
+          failureTitle={t('store.healthError')}
+          isEmpty={isEmpty}
+          waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-health-loading" />}
+          empty={<EmptyStateView data-testid="e2e-resident-health-empty" title={t(title)} message={t(message)} icon={icon} />}
+        >
+          {(value) => (
+            <Refreshable onRefresh={reload} data-testid="e2e-resident-health">
+              {() => draw(value)}
+            </Refreshable>
           )}
-        </Refreshable>
-      );
-    return body;
+        </SectionStateView>
+      </SectionFill>
+    );
   };
 
   return (

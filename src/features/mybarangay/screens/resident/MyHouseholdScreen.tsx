@@ -19,7 +19,7 @@ import WcOutlined from '@mui/icons-material/WcOutlined';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, textTone, withOpacity } from '../../../../shared/utils/appColors';
@@ -29,6 +29,7 @@ import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 import { choiceLabel } from '../../views/resident/profileForm';
+import { SectionFill } from '../../views/sections';
 
 function DetailRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -125,22 +126,28 @@ function HouseholdBody({ household, t }: { household: Household; t: ResidentT })
 /** "My Household": the household the resident belongs to, its house and its members. */
 const MyHouseholdScreen = observer(function MyHouseholdScreen() {
   const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadMyHousehold());
-  const { t, storeText } = useResidentTexts();
+  const { t } = useResidentTexts();
   const reload = () => void store.loadMyHousehold();
-  const household = store.household;
 
-  let body: ReactNode;
-  if (store.isHouseholdLoading && household === null) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-household-loading" />;
-  else if (store.householdErrorMessage !== null && household === null)
-    body = <ErrorStateView message={storeText(store.householdErrorMessage)} onRetry={reload} data-testid="e2e-resident-household-error" />;
-  else if (household === null)
-    body = <EmptyStateView data-testid="e2e-resident-household-empty" title={t('household.emptyTitle')} message={t('household.emptyMessage')} icon={HomeOutlined} />;
-  else
-    body = (
-      <Refreshable onRefresh={reload} data-testid="e2e-resident-household">
-        {() => <HouseholdBody household={household} t={t} />}
-      </Refreshable>
-    );
+  // "No household" is the answer of a load (a 404 says the resident belongs to none), never of a failed one.
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-resident-household-section"
+        state={store.section('household')}
+        onRetry={reload}
+        failureTitle={t('store.householdError')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-household-loading" />}
+        empty={<EmptyStateView data-testid="e2e-resident-household-empty" title={t('household.emptyTitle')} message={t('household.emptyMessage')} icon={HomeOutlined} />}
+      >
+        {(household) => (
+          <Refreshable onRefresh={reload} data-testid="e2e-resident-household">
+            {() => (household ? <HouseholdBody household={household} t={t} /> : null)}
+          </Refreshable>
+        )}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return <MyBarangayPage title={t('household.title')}>{body}</MyBarangayPage>;
 });

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FormSubmissionKeys } from '../../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
@@ -17,42 +17,62 @@ import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { EnrollmentCard, EnrollProgramDialog, ProgramListCard } from '../../views/resident/ResidentViews';
 import { ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
+import { SectionFill } from '../../views/sections';
 
-const AvailableProgramsTab = observer(function AvailableProgramsTab({ store, t, storeText, onEnroll }: { store: MyBarangayStore; t: ResidentT; storeText: (text: string) => string; onEnroll: (program: BarangayProgram) => void }) {
+const AvailableProgramsTab = observer(function AvailableProgramsTab({ store, t, onEnroll }: { store: MyBarangayStore; t: ResidentT; onEnroll: (program: BarangayProgram) => void }) {
   const reload = () => void store.loadPrograms();
-  const programs = store.programs;
-  if (store.isProgramLoading && programs.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-resident-programs-loading" />;
-  if (store.programErrorMessage !== null && programs.length === 0) return <ErrorStateView message={storeText(store.programErrorMessage)} onRetry={reload} data-testid="e2e-resident-programs-error" />;
-  if (programs.length === 0) return <EmptyStateView data-testid="e2e-resident-programs-empty" title={t('programs.emptyTitle')} message={t('programs.emptyMessage')} icon={VolunteerActivismOutlined} />;
   return (
-    <Refreshable onRefresh={reload} data-testid="e2e-resident-programs">
-      {() => (
-        <Box component="ul" sx={{ p: 0, m: 0 }}>
-          {programs.map((program) => (
-            <ProgramListCard key={program.id} program={program} onEnroll={() => onEnroll(program)} t={t} />
-          ))}
-        </Box>
-      )}
-    </Refreshable>
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-resident-programs-section"
+        state={store.section('programs')}
+        onRetry={reload}
+        failureTitle={t('store.programsError')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-programs-loading" />}
+        empty={<EmptyStateView data-testid="e2e-resident-programs-empty" title={t('programs.emptyTitle')} message={t('programs.emptyMessage')} icon={VolunteerActivismOutlined} />}
+      >
+        {(programs) => (
+          <Refreshable onRefresh={reload} data-testid="e2e-resident-programs">
+            {() => (
+              <Box component="ul" sx={{ p: 0, m: 0 }}>
+                {programs.map((program) => (
+                  <ProgramListCard key={program.id} program={program} onEnroll={() => onEnroll(program)} t={t} />
+                ))}
+              </Box>
+            )}
+          </Refreshable>
+        )}
+      </SectionStateView>
+    </SectionFill>
   );
 });
 
-const MyEnrollmentsTab = observer(function MyEnrollmentsTab({ store, t, storeText }: { store: MyBarangayStore; t: ResidentT; storeText: (text: string) => string }) {
+/** The resident's enrolments: "not enrolled" only from their own answer, never from a failed load. */
+const MyEnrollmentsTab = observer(function MyEnrollmentsTab({ store, t }: { store: MyBarangayStore; t: ResidentT }) {
   const reload = () => void store.loadMyEnrollments();
-  const enrollments = store.myEnrollments;
-  if (store.isProgramLoading && enrollments.length === 0) return <SkeletonListView itemCount={6} data-testid="e2e-resident-enrollments-loading" />;
-  if (store.programErrorMessage !== null && enrollments.length === 0) return <ErrorStateView message={storeText(store.programErrorMessage)} onRetry={reload} data-testid="e2e-resident-enrollments-error" />;
-  if (enrollments.length === 0) return <EmptyStateView data-testid="e2e-resident-enrollments-empty" title={t('programs.notEnrolledTitle')} message={t('programs.notEnrolledMessage')} icon={ListAltOutlined} />;
   return (
-    <Refreshable onRefresh={reload} data-testid="e2e-resident-enrollments">
-      {() => (
-        <Box component="ul" sx={{ p: 0, m: 0 }}>
-          {enrollments.map((enrollment, i) => (
-            <EnrollmentCard key={`${enrollment.programName}-${i}`} enrollment={enrollment} t={t} />
-          ))}
-        </Box>
-      )}
-    </Refreshable>
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-resident-enrollments-section"
+        state={store.section('myEnrollments')}
+        onRetry={reload}
+        failureTitle={t('enrollmentsLoadFailed')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-enrollments-loading" />}
+        empty={<EmptyStateView data-testid="e2e-resident-enrollments-empty" title={t('programs.notEnrolledTitle')} message={t('programs.notEnrolledMessage')} icon={ListAltOutlined} />}
+      >
+        {(enrollments) => (
+          <Refreshable onRefresh={reload} data-testid="e2e-resident-enrollments">
+            {() => (
+              <Box component="ul" sx={{ p: 0, m: 0 }}>
+                {enrollments.map((enrollment, i) => (
+                  <EnrollmentCard key={`${enrollment.programName}-${i}`} enrollment={enrollment} t={t} />
+                ))}
+              </Box>
+            )}
+          </Refreshable>
+        )}
+      </SectionStateView>
+    </SectionFill>
   );
 });
 
@@ -72,8 +92,10 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
     setDialogOpen(false);
     const ok = await store.enrollInProgram(enrolments.for(program.id), program.id);
     if (!scope.isShown) return;
-    if (ok) showNotice(t('programs.enrolled'), { color: ResidentColors.green, testId: 'e2e-resident-enroll-done' });
-    else showNotice(store.errorMessage !== null ? storeText(store.errorMessage) : t('programs.enrollFailed'), { color: ResidentColors.red, testId: 'e2e-resident-enroll-failed' });
+    // One action per programme: its success takes the place of its earlier failure.
+    const action = `mybarangay.enroll.${program.id}`;
+    if (ok) showNotice(t('programs.enrolled'), { action, color: ResidentColors.green, testId: 'e2e-resident-enroll-done' });
+    else showNotice(store.errorMessage !== null ? storeText(store.errorMessage) : t('programs.enrollFailed'), { action, color: ResidentColors.red, testId: 'e2e-resident-enroll-failed' });
   };
 
   const pageOf = (index: number): ReactNode =>
@@ -81,14 +103,13 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
       <AvailableProgramsTab
         store={store}
         t={t}
-        storeText={storeText}
         onEnroll={(program) => {
           setConfirming(program);
           setDialogOpen(true);
         }}
       />
     ) : (
-      <MyEnrollmentsTab store={store} t={t} storeText={storeText} />
+      <MyEnrollmentsTab store={store} t={t} />
     );
 
   return (

@@ -27,6 +27,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
@@ -283,6 +284,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
   const { t, storeText } = useResidentTexts();
   const { t: common } = useTranslation();
   const profile = store.residentProfile;
+  const profileState = store.section('residentProfile');
   const [isCreating, setIsCreating] = useState(false);
   // The profile's create goes under one key while the page is open: a save again after a lost answer files it once.
   const [profileKey] = useState(() => new FormSubmissionKey());
@@ -298,10 +300,11 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
     setProblems({});
   };
 
-  // The first render comes before the opening load has started: only a load that has run and left no profile means there is none.
+  // The first render comes before the opening load has started: only a load that has run and answered with no profile means there is none.
+  // A failed load is no such answer: offering to create one then would file a second profile.
   const [started, setStarted] = useState(false);
   useEffect(() => setStarted(true), []);
-  const noProfileYet = started && !store.isProfileLoading && profile === null && !isCreating;
+  const noProfileYet = started && !store.isProfileLoading && profileState.status === 'loaded' && profile === null && !isCreating;
   useEffect(() => {
     if (!noProfileYet) return;
     setIsCreating(true);
@@ -344,17 +347,24 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
       if (store.residentProfile !== null) fill(store.residentProfile);
     }
     const text = store.successMessage ?? (creating ? t('profile.created') : t('profile.updated'));
-    showNotice(storeText(text), { color: ResidentColors.green, testId: 'e2e-resident-profile-saved' });
+    showNotice(storeText(text), { action: 'mybarangay.profileSave', color: ResidentColors.green, testId: 'e2e-resident-profile-saved' });
   };
 
+  const loadFailure =
+    profileState.status === 'failed' && !isCreating ? (
+      <SectionFailure data-testid="e2e-resident-profile-failed" title={t('profileLoadFailed')} failure={profileState.failure} kept={profile !== null} onRetry={() => void store.loadResidentProfile()} />
+    ) : null;
+
   let body: ReactNode;
-  if (profile === null && !isCreating) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-profile-loading" />;
+  if (loadFailure !== null && profile === null) body = <Box sx={{ p: 2 }}>{loadFailure}</Box>;
+  else if (profile === null && !isCreating) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-profile-loading" />;
   else {
     body = (
       <Box component="form" noValidate data-testid="e2e-resident-profile-form" onSubmit={(e) => {
           e.preventDefault();
           void save();
         }} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 4 }}>
+        {loadFailure}
         <Box sx={{ mt: 2 }}>
           {isCreating ? (
             <Card variant="outlined" data-testid="e2e-resident-profile-create-banner" sx={{ borderRadius: '12px', p: 2, borderColor: ResidentColors.blue }}>

@@ -9,7 +9,7 @@ import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
 import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles } from '../../../../shared/utils/appColors';
@@ -19,6 +19,7 @@ import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { SocialProtectionSection } from '../../views/resident/ResidentViews';
 import { ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts } from '../../views/resident/texts';
+import { SectionFill } from '../../views/sections';
 
 /** The three registries in page order: the code each record's category is compared with exactly, and how its section looks. */
 const SECTIONS: readonly { category: SocialProtectionRecord['category']; title: string; empty: string; color: string; icon: SvgIconComponent; testId: string }[] = [
@@ -30,44 +31,54 @@ const SECTIONS: readonly { category: SocialProtectionRecord['category']; title: 
 /** "Social Protection": the resident's senior-citizen, PWD and solo-parent registrations. */
 const SocialProtectionStatusScreen = observer(function SocialProtectionStatusScreen() {
   const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadSocialProtectionData());
-  const { t, storeText } = useResidentTexts();
+  const { t } = useResidentTexts();
   const theme = useTheme();
   const reload = () => void store.loadSocialProtectionData();
-  const records = store.socialRecords;
 
-  let body: ReactNode;
-  if (store.isSocialLoading && records.length === 0) body = <SkeletonListView itemCount={6} data-testid="e2e-resident-social-loading" />;
-  else if (store.socialErrorMessage !== null && records.length === 0)
-    body = <ErrorStateView message={storeText(store.socialErrorMessage)} onRetry={reload} data-testid="e2e-resident-social-error" />;
-  else
-    body = (
-      <Refreshable onRefresh={reload} data-testid="e2e-resident-social">
-        {() => (
-          <>
-            <Card variant="outlined" sx={{ borderRadius: '12px', p: 2, textAlign: 'center' }}>
-              <HealthAndSafetyOutlined aria-hidden sx={{ fontSize: 40, color: ResidentColors.blue }} />
-              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
-                {t('social.headerTitle')}
-              </Typography>
-              <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText }}>{t('social.headerMessage')}</Typography>
-            </Card>
-            {SECTIONS.map((section) => (
-              <SocialProtectionSection
-                key={section.category}
-                icon={section.icon}
-                title={t(section.title)}
-                color={section.color}
-                records={records.filter((r) => r.category === section.category)}
-                emptyText={t(section.empty)}
-                t={t}
-                testId={section.testId}
-              />
-            ))}
-            <Box sx={{ height: 24 }} />
-          </>
-        )}
-      </Refreshable>
-    );
+  // Each registry's "not registered" line is drawn from a loaded answer only (or an earlier one, under the failure).
+  const page = (records: readonly SocialProtectionRecord[]) => (
+    <Refreshable onRefresh={reload} data-testid="e2e-resident-social">
+      {() => (
+        <>
+          <Card variant="outlined" sx={{ borderRadius: '12px', p: 2, textAlign: 'center' }}>
+            <HealthAndSafetyOutlined aria-hidden sx={{ fontSize: 40, color: ResidentColors.blue }} />
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+              {t('social.headerTitle')}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText }}>{t('social.headerMessage')}</Typography>
+          </Card>
+          {SECTIONS.map((section) => (
+            <SocialProtectionSection
+              key={section.category}
+              icon={section.icon}
+              title={t(section.title)}
+              color={section.color}
+              records={records.filter((r) => r.category === section.category)}
+              emptyText={t(section.empty)}
+              t={t}
+              testId={section.testId}
+            />
+          ))}
+          <Box sx={{ height: 24 }} />
+        </>
+      )}
+    </Refreshable>
+  );
+  const body: ReactNode = (
+    <SectionFill>
+      <SectionStateView
+        data-testid="e2e-resident-social-section"
+        state={store.section('socialRecords')}
+        onRetry={reload}
+        failureTitle={t('store.socialError')}
+        waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-social-loading" />}
+        // An empty answer is still a page: each registry says the resident is not in it.
+        isEmpty={() => false}
+      >
+        {page}
+      </SectionStateView>
+    </SectionFill>
+  );
 
   return <MyBarangayPage title={t('social.title')}>{body}</MyBarangayPage>;
 });

@@ -73,6 +73,21 @@ describe('resident profile form', () => {
     expect(screen.getByTestId('e2e-resident-profile-submit').textContent).toBe('Create Profile');
   });
 
+  it.each([
+    ['profile form', () => <ResidentProfileScreen />, 'e2e-resident-profile-failed', 'e2e-resident-profile-create-banner'],
+    ['digital ID', () => <DigitalResidentIdScreen />, 'e2e-resident-id-failed', 'e2e-resident-id-empty'],
+  ])('%s: a failed profile load offers Retry, never a second profile; only a 404 means there is none', async (_name, view, failedId, noneId) => {
+    const answers = [() => Promise.reject(new ApiException('Server error', 503)), () => Promise.reject(notFound())];
+    rig.repository.residentProfile = () => answers.shift()!();
+    await rig.show(view());
+    const failed = await screen.findByTestId(failedId);
+    await settle();
+    expect(screen.queryByTestId(noneId)).toBeNull();
+    expect(screen.queryByText('Create Your Resident Profile')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId(noneId);
+  });
+
   it('shows a required name’s message by the field, keeps the typing and sends nothing; then creates and turns to edit mode', async () => {
     rig.repository.residentProfile = () => Promise.reject(notFound());
     rig.repository.saveProfile = async () => SAVED;
@@ -182,14 +197,14 @@ describe('health records and vaccination card', () => {
     expect(screen.getByText('Jan 10, 2024')).toBeTruthy();
   });
 
-  it('offers Retry when every list failed, never "No health record found", and marks a tab whose list could not be refreshed', async () => {
+  it('offers Retry when every list failed, never "No health record found", and says so beside a tab whose list could not be refreshed', async () => {
     const down = async (): Promise<never> => {
       throw new Error('503');
     };
     const { repository } = rig;
     repository.healthRecord = repository.immunizations = repository.consultations = repository.prenatal = repository.familyPlanning = down;
     await rig.show(<MyHealthRecordsScreen />);
-    expect(await screen.findByTestId('e2e-resident-health-error')).toBeTruthy();
+    expect(await screen.findByTestId('e2e-resident-health-section-failed')).toBeTruthy();
     expect(screen.queryByText('No health record found')).toBeNull();
 
     repository.healthRecord = async () => healthRecordFromJson({ height_cm: 150, weight_kg: 70, blood_type: 'O+' });
@@ -197,15 +212,16 @@ describe('health records and vaccination card', () => {
     repository.consultations = repository.prenatal = repository.familyPlanning = async () => [];
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-resident-health-bmi');
-    expect(screen.queryByTestId('e2e-resident-health-not-refreshed')).toBeNull();
+    expect(screen.queryByTestId('e2e-resident-health-section-failed')).toBeNull();
 
+    // A list whose refresh failed keeps the doses an earlier answer left, and says they are that copy; the other tabs are current.
     repository.immunizations = down;
     fireEvent.click(screen.getByTestId('e2e-brgy-tab-1'));
     await act(() => rig.store.loadHealthData());
     expect(screen.getByText('Dose 1')).toBeTruthy();
-    expect(screen.getByTestId('e2e-resident-health-not-refreshed').textContent).toContain('These records could not be refreshed.');
+    expect(within(screen.getByTestId('e2e-resident-health-section-failed')).getByTestId('e2e-kept-copy')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-brgy-tab-0'));
-    expect(screen.queryByTestId('e2e-resident-health-not-refreshed')).toBeNull();
+    expect(screen.queryByTestId('e2e-resident-health-section-failed')).toBeNull();
   });
 
   it('lists the doses newest first under "Resident" when no profile was loaded', async () => {

@@ -26,10 +26,13 @@ import { useRef, useState } from 'react';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { useScreen } from '../../../../shared/screen';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { countText, mapSection, UNKNOWN_COUNT } from '../../views/sections';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
 import { SectionTitle } from '../../views/layout';
 import { Palette, captainTitle } from '../../views/presentation';
@@ -37,19 +40,29 @@ import { evacuationFigures, feeText, governanceFigures, programBadge, projectCou
 import { BarangayProgramCard, CountPill, EmergencyCountStat, GovernanceCountStat, ServiceEmptyCard, ServiceStatTile } from '../../views/services/ServiceTiles';
 import { useMyBarangayTexts } from '../../views/texts';
 import { programCategoryLabel } from '../../views/codeTexts';
+import type { BarangayProject } from '../../data/records';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 type Go = (route: string) => void;
 
-const Summary = observer(function Summary({ store, go }: { store: MyBarangayStore; go: Go }) {
+interface Scope {
+  store: MyBarangayStore;
+  go: Go;
+  barangayId: number | null;
+}
+
+const length = (list: readonly unknown[]) => list.length;
+
+const Summary = observer(function Summary({ store, go }: Scope) {
   const { t } = useMyBarangayTexts();
+  // Each figure is its list's only once that list loaded; until then, or after its load failed, it reads "--".
   const tiles = [
-    [DescriptionOutlined, store.certificateTypes.length, 'services.certificateTypes', Palette.orange, '/my-barangay/certificates'],
-    [VolunteerActivismOutlined, store.programs.filter((p) => p.status === 'ACTIVE').length, 'services.activePrograms', Palette.green, '/my-barangay/programs'],
-    [GroupsOutlined, governanceFigures(store.barangayOfficials).active, 'services.activeOfficials', Palette.blue, '/my-barangay/officials'],
-    [HomeWorkOutlined, store.evacuationCenters.length, 'services.evacuationCenters', Palette.teal, '/my-barangay/emergency'],
-    [ConstructionOutlined, store.barangayProjects.length, 'services.projects', Palette.orange, '/my-barangay/projects'],
-    [GavelOutlined, store.resolutions.length, 'services.resolutions', Palette.blue, '/my-barangay/governance'],
+    [DescriptionOutlined, countText(store.section('certificateTypes'), length), 'services.certificateTypes', Palette.orange, '/my-barangay/certificates'],
+    [VolunteerActivismOutlined, countText(store.section('programs'), (list) => list.filter((p) => p.status === 'ACTIVE').length), 'services.activePrograms', Palette.green, '/my-barangay/programs'],
+    [GroupsOutlined, countText(store.section('barangayOfficials'), (list) => governanceFigures(list).active), 'services.activeOfficials', Palette.blue, '/my-barangay/officials'],
+    [HomeWorkOutlined, countText(store.section('evacuationCenters'), length), 'services.evacuationCenters', Palette.teal, '/my-barangay/emergency'],
+    [ConstructionOutlined, countText(store.section('barangayProjects'), length), 'services.projects', Palette.orange, '/my-barangay/projects'],
+    [GavelOutlined, countText(store.section('resolutions'), length), 'services.resolutions', Palette.blue, '/my-barangay/governance'],
   ] as const;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '10px' }}>
@@ -60,12 +73,17 @@ const Summary = observer(function Summary({ store, go }: { store: MyBarangayStor
   );
 });
 
-const Certificates = observer(function Certificates({ store, go }: { store: MyBarangayStore; go: Go }) {
+const Certificates = observer(function Certificates({ store, go }: Scope) {
   const { t } = useMyBarangayTexts();
-  if (store.certificateTypes.length === 0) return <ServiceEmptyCard message={t('services.noCertificates')} icon={DescriptionOutlined} />;
   return (
-    <>
-      {store.certificateTypes.map((c, i) => {
+    <SectionStateView
+      data-testid="e2e-services-certificates"
+      state={store.section('certificateTypes')}
+      onRetry={() => void store.loadCertificateTypes()}
+      failureTitle={t('certificateTypesFailed')}
+      empty={<ServiceEmptyCard message={t('services.noCertificates')} icon={DescriptionOutlined} />}
+    >
+      {(types) => types.map((c, i) => {
         const fee = feeText(c.fee);
         return (
           <BarangayProgramCard
@@ -81,17 +99,21 @@ const Certificates = observer(function Certificates({ store, go }: { store: MyBa
           />
         );
       })}
-    </>
+    </SectionStateView>
   );
 });
 
-const Programs = observer(function Programs({ store, go }: { store: MyBarangayStore; go: Go }) {
+const Programs = observer(function Programs({ store, go }: Scope) {
   const { t } = useMyBarangayTexts();
-  const active = store.programs.filter((p) => p.status === 'ACTIVE');
-  if (active.length === 0) return <ServiceEmptyCard message={t('services.noPrograms')} icon={VolunteerActivismOutlined} />;
   return (
-    <>
-      {active.map((p, i) => {
+    <SectionStateView
+      data-testid="e2e-services-programs"
+      state={mapSection(store.section('programs'), (list) => list.filter((p) => p.status === 'ACTIVE'))}
+      onRetry={() => void store.loadPrograms()}
+      failureTitle={t('programsFailed')}
+      empty={<ServiceEmptyCard message={t('services.noPrograms')} icon={VolunteerActivismOutlined} />}
+    >
+      {(active) => active.map((p, i) => {
         const badge = programBadge(p);
         const text = badge.kind === 'closed' ? t('services.closed') : badge.kind === 'full' ? t('services.full') : badge.kind === 'spots' ? t('services.spots', { count: badge.spots, 0: badge.spots }) : t('services.open');
         const green = badge.kind === 'spots' || badge.kind === 'open';
@@ -109,15 +131,28 @@ const Programs = observer(function Programs({ store, go }: { store: MyBarangaySt
           />
         );
       })}
-    </>
+    </SectionStateView>
   );
 });
 
-const Projects = observer(function Projects({ store, go }: { store: MyBarangayStore; go: Go }) {
+const Projects = observer(function Projects({ store, go, barangayId }: Scope) {
+  const { t } = useMyBarangayTexts();
+  return (
+    <SectionStateView
+      data-testid="e2e-services-projects-section"
+      state={store.section('barangayProjects')}
+      onRetry={() => void store.loadBarangayProjects(barangayId)}
+      failureTitle={t('errors.projects')}
+      empty={<ServiceEmptyCard message={t('services.noProjects')} icon={ConstructionOutlined} />}
+    >
+      {(projects) => <ProjectsCard projects={projects} go={go} />}
+    </SectionStateView>
+  );
+});
+
+function ProjectsCard({ projects, go }: { projects: readonly BarangayProject[]; go: Go }) {
   const theme = useTheme();
   const { t } = useMyBarangayTexts();
-  const projects = store.barangayProjects;
-  if (projects.length === 0) return <ServiceEmptyCard message={t('services.noProjects')} icon={ConstructionOutlined} />;
   const counts = projectCounts(projects);
   const dot = (status: string) => (status === 'ONGOING' ? Palette.teal : status === 'COMPLETED' ? Palette.green : Palette.orange);
   return (
@@ -141,69 +176,94 @@ const Projects = observer(function Projects({ store, go }: { store: MyBarangaySt
       </CardActionArea>
     </Card>
   );
-});
+}
 
-const Governance = observer(function Governance({ store, go }: { store: MyBarangayStore; go: Go }) {
+const Governance = observer(function Governance({ store, go, barangayId }: Scope) {
   const { t } = useMyBarangayTexts();
-  const { captain, councilors } = governanceFigures(store.barangayOfficials);
+  const officials = store.section('barangayOfficials');
+  const lists = [store.section('assemblies'), store.section('resolutions'), store.section('budgets')] as const;
+  const { captain } = governanceFigures(SectionState.shownValue(officials) ?? []);
+  const councilors = countText(officials, (list) => governanceFigures(list).councilors);
+  const officialsFailed = officials.status === 'failed';
+  const listsFailure = SectionState.firstFailure(lists);
+  const failure = officials.status === 'failed' ? officials.failure : listsFailure;
+  const retry = () => {
+    if (officialsFailed) void store.loadBarangayOfficials(barangayId);
+    if (listsFailure !== null) void store.loadGovernanceData();
+  };
   return (
-    <Card variant="outlined" sx={{ borderRadius: '12px' }}>
-      <CardActionArea onClick={() => go('/my-barangay/officials')} sx={{ p: 1.5 }}>
-        {captain !== null ? (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
-              <Avatar src={avatarSrc(captain.photo)} alt="">
-                <PersonOutlined />
-              </Avatar>
-              <Box>
-                <Typography sx={{ fontWeight: 600 }}>{captain.name !== '' ? captainTitle(captain.name) : t('unknownName')}</Typography>
-                <Typography variant="body2" color="text.secondary">
-                  {captain.positionDisplay ?? t('services.punongBarangay')}
-                </Typography>
+    <>
+      {failure !== null ? <SectionFailure data-testid="e2e-services-governance-failed" title={t(officialsFailed ? 'errors.officials' : 'governance.error')} failure={failure} onRetry={retry} /> : null}
+      <Card variant="outlined" sx={{ borderRadius: '12px' }}>
+        <CardActionArea onClick={() => go('/my-barangay/officials')} sx={{ p: 1.5 }}>
+          {captain !== null ? (
+            <>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
+                <Avatar src={avatarSrc(captain.photo)} alt="">
+                  <PersonOutlined />
+                </Avatar>
+                <Box>
+                  <Typography sx={{ fontWeight: 600 }}>{captain.name !== '' ? captainTitle(captain.name) : t('unknownName')}</Typography>
+                  <Typography variant="body2" color="text.secondary">
+                    {captain.positionDisplay ?? t('services.punongBarangay')}
+                  </Typography>
+                </Box>
               </Box>
-            </Box>
-            <Divider sx={{ mb: 1 }} />
-          </>
-        ) : null}
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <GovernanceCountStat count={councilors} label={t('services.councilors')} icon={PeopleOutlined} />
-          <GovernanceCountStat count={store.assemblies.length} label={t('services.assemblies')} icon={GroupsOutlined} />
-          <GovernanceCountStat count={store.resolutions.length} label={t('services.resolutionsLabel')} icon={GavelOutlined} />
-          <GovernanceCountStat count={store.budgets.length} label={t('services.budgets')} icon={WalletOutlined} />
-        </Box>
-      </CardActionArea>
-    </Card>
+              <Divider sx={{ mb: 1 }} />
+            </>
+          ) : null}
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            <GovernanceCountStat count={councilors} label={t('services.councilors')} icon={PeopleOutlined} />
+            <GovernanceCountStat count={countText(lists[0], length)} label={t('services.assemblies')} icon={GroupsOutlined} />
+            <GovernanceCountStat count={countText(lists[1], length)} label={t('services.resolutionsLabel')} icon={GavelOutlined} />
+            <GovernanceCountStat count={countText(lists[2], length)} label={t('services.budgets')} icon={WalletOutlined} />
+          </Box>
+        </CardActionArea>
+      </Card>
+    </>
   );
 });
 
-const Emergency = observer(function Emergency({ store, go }: { store: MyBarangayStore; go: Go }) {
+const Emergency = observer(function Emergency({ store, go, barangayId }: Scope) {
   const { t } = useMyBarangayTexts();
-  const { operational, capacity } = evacuationFigures(store.evacuationCenters);
-  const alerts = store.activeAlertCount;
+  const centres = store.section('evacuationCenters');
+  const alerts = store.section('activeAlerts');
+  const shownCentres = SectionState.shownValue(centres) ?? [];
+  const alertCount = store.countOf('activeAlerts', (s) => s.activeAlertCount);
+  const failure = SectionState.firstFailure([centres, alerts]);
+  const retry = () => {
+    if (centres.status === 'failed') void store.loadEvacuationCenters(barangayId);
+    if (alerts.status === 'failed') void store.loadActiveAlerts(barangayId);
+  };
   return (
-    <Card variant="outlined" sx={{ borderRadius: '12px' }}>
-      <CardActionArea onClick={() => go('/my-barangay/emergency')} sx={{ p: 1.5 }}>
-        <Box sx={{ display: 'flex' }}>
-          <EmergencyCountStat icon={HomeWorkOutlined} count={operational} label={t('services.evacCenters')} color={Palette.green} />
-          <EmergencyCountStat icon={PeopleOutlined} count={capacity} label={t('services.totalCapacity')} color={Palette.teal} />
-          <EmergencyCountStat icon={CampaignOutlined} count={alerts} label={t('services.activeAlerts')} color={alerts >= 1 ? Palette.red : Palette.green} />
-        </Box>
-        {store.evacuationCenters.length > 0 ? (
-          <>
-            <Divider sx={{ my: 1 }} />
-            {store.evacuationCenters.slice(0, 2).map((c, i) => (
-              <Box key={`${c.name}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
-                <CheckCircleOutlined aria-hidden sx={{ fontSize: 16, color: c.isOperational ? Palette.green : Palette.red }} />
-                <Typography noWrap sx={{ flex: 1 }}>
-                  {c.name}
-                </Typography>
-                <Typography variant="body2">{t('services.pax', { 0: c.capacityPersons })}</Typography>
-              </Box>
-            ))}
-          </>
-        ) : null}
-      </CardActionArea>
-    </Card>
+    <>
+      {failure !== null ? (
+        <SectionFailure data-testid="e2e-services-emergency-failed" title={t(centres.status === 'failed' ? 'evacuationCentersFailed' : 'alertsFailed')} failure={failure} kept={centres.status === 'failed' && shownCentres.length > 0} onRetry={retry} />
+      ) : null}
+      <Card variant="outlined" sx={{ borderRadius: '12px' }}>
+        <CardActionArea onClick={() => go('/my-barangay/emergency')} sx={{ p: 1.5 }}>
+          <Box sx={{ display: 'flex' }}>
+            <EmergencyCountStat icon={HomeWorkOutlined} count={countText(centres, (list) => evacuationFigures(list).operational)} label={t('services.evacCenters')} color={Palette.green} />
+            <EmergencyCountStat icon={PeopleOutlined} count={countText(centres, (list) => evacuationFigures(list).capacity)} label={t('services.totalCapacity')} color={Palette.teal} />
+            <EmergencyCountStat icon={CampaignOutlined} count={alertCount === null ? UNKNOWN_COUNT : String(alertCount)} label={t('services.activeAlerts')} color={alertCount !== null && alertCount >= 1 ? Palette.red : Palette.green} />
+          </Box>
+          {shownCentres.length > 0 ? (
+            <>
+              <Divider sx={{ my: 1 }} />
+              {shownCentres.slice(0, 2).map((c, i) => (
+                <Box key={`${c.name}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
+                  <CheckCircleOutlined aria-hidden sx={{ fontSize: 16, color: c.isOperational ? Palette.green : Palette.red }} />
+                  <Typography noWrap sx={{ flex: 1 }}>
+                    {c.name}
+                  </Typography>
+                  <Typography variant="body2">{t('services.pax', { 0: c.capacityPersons })}</Typography>
+                </Box>
+              ))}
+            </>
+          ) : null}
+        </CardActionArea>
+      </Card>
+    </>
   );
 });
 
@@ -215,6 +275,8 @@ async function loadAll(store: MyBarangayStore, auth: AuthStore): Promise<void> {
     store.loadPrograms(),
     store.loadBarangayOfficials(id),
     store.loadEvacuationCenters(id),
+    // The overview counts the active alerts: a count it never asked for would read as none.
+    store.loadActiveAlerts(id),
     store.loadBarangayProjects(id),
     store.loadGovernanceData(),
     code ? store.loadBarangayProfile(code) : Promise.resolve(),
@@ -235,6 +297,7 @@ const MyBarangayServicesScreen = observer(function MyBarangayServicesScreen() {
   const { t } = useMyBarangayTexts();
   const scroller = useRef<HTMLDivElement>(null);
   const go: Go = (route) => void router.push(route);
+  const scopeProps: Scope = { store, go, barangayId: auth.currentUser?.barangayId ?? null };
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }} data-testid="e2e-services-screen">
       <AppTopBar title={t('services.title')} />
@@ -246,17 +309,17 @@ const MyBarangayServicesScreen = observer(function MyBarangayServicesScreen() {
           <PullToRefresh scrollRef={scroller} onRefresh={() => run(store, auth, () => scope.isShown)}>
             <Box sx={{ p: 2 }}>
               <SectionTitle icon={GridViewOutlined} title={t('services.overview')} />
-              <Summary store={store} go={go} />
+              <Summary {...scopeProps} />
               <SectionTitle icon={AssignmentOutlined} title={t('services.availableCertificates')} />
-              <Certificates store={store} go={go} />
+              <Certificates {...scopeProps} />
               <SectionTitle icon={VolunteerActivismOutlined} title={t('services.activeProgramsTitle')} />
-              <Programs store={store} go={go} />
+              <Programs {...scopeProps} />
               <SectionTitle icon={ConstructionOutlined} title={t('services.communityProjects')} />
-              <Projects store={store} go={go} />
+              <Projects {...scopeProps} />
               <SectionTitle icon={AccountBalanceOutlined} title={t('services.governanceOfficials')} />
-              <Governance store={store} go={go} />
+              <Governance {...scopeProps} />
               <SectionTitle icon={EmergencyOutlined} title={t('services.emergency')} />
-              <Emergency store={store} go={go} />
+              <Emergency {...scopeProps} />
             </Box>
           </PullToRefresh>
         </Box>

@@ -11,7 +11,8 @@ import { textTone, withOpacity } from '../../../../shared/utils/appColors';
  * the overview gives it.
  */
 
-export function ServiceStatTile({ icon: Icon, count, label, color, onTap }: { icon: SvgIconComponent; count: number; label: string; color: string; onTap: () => void }) {
+/** A count of the overview; its text is "--" while its list is not known. */
+export function ServiceStatTile({ icon: Icon, count, label, color, onTap }: { icon: SvgIconComponent; count: string; label: string; color: string; onTap: () => void }) {
   const theme = useTheme();
   return (
     <Card variant="outlined" sx={{ borderRadius: '12px', borderColor: withOpacity(color, 20) }}>
@@ -79,7 +80,7 @@ export function CountPill({ text, color }: { text: string; color: string }) {
   return <Box sx={{ px: 1.25, py: 0.25, borderRadius: 10, fontWeight: 600, fontSize: 12, color: textTone(theme, color, 0.2), bgcolor: withOpacity(color, 12) }}>{text}</Box>;
 }
 
-export function GovernanceCountStat({ count, label, icon: Icon }: { count: number; label: string; icon: SvgIconComponent }) {
+export function GovernanceCountStat({ count, label, icon: Icon }: { count: string; label: string; icon: SvgIconComponent }) {
   return (
     <Box sx={{ textAlign: 'center' }}>
       <Icon aria-hidden sx={{ color: '#1565C0' }} />
@@ -89,7 +90,7 @@ export function GovernanceCountStat({ count, label, icon: Icon }: { count: numbe
   );
 }
 
-export function EmergencyCountStat({ icon: Icon, count, label, color }: { icon: SvgIconComponent; count: number; label: string; color: string }) {
+export function EmergencyCountStat({ icon: Icon, count, label, color }: { icon: SvgIconComponent; count: string; label: string; color: string }) {
   const theme = useTheme();
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
