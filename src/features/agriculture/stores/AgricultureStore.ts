@@ -15,7 +15,7 @@ import type {
 } from '../data/records';
 import { LatestFieldLoads, runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
 import type { SectionState } from '../../../shared/utils/sectionState';
-import { FieldSections } from '../../education/stores/fieldSections';
+import { FieldSections } from '../../../shared/utils/fieldSections';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
 /** The failure texts of the loads; the screens show them in the user's language. */

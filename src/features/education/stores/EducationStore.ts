@@ -4,7 +4,7 @@ import type { EducationRepository } from '../data/EducationRepository';
 import type { EducationAnnouncement, EducationDashboard, Scholarship, School, SchoolLevel, SchoolType, YouthProgram } from '../data/educationRecords';
 import { LatestFieldLoads, runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
 import type { SectionState } from '../../../shared/utils/sectionState';
-import { FieldSections } from './fieldSections';
+import { FieldSections } from '../../../shared/utils/fieldSections';
 
 /** The failure texts of the loads; the screens show them in the user's language. */
 export const EducationTexts = {

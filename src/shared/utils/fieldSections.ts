@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
-import { SectionState } from '../../../shared/utils/sectionState';
+import { errorMessageFor } from './errorMessage';
+import { SectionState } from './sectionState';
 
 /**
  * Beside a store's single loads (which write each field, or the store's one
