@@ -23,7 +23,7 @@ import { FormSubmissionKeys } from '../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { TabPager } from '../../../shared/components/TabPager';
-import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
@@ -124,10 +124,34 @@ const ItemCountPill = observer(function ItemCountPill({ store, t }: { store: Com
   );
 });
 
+/**
+ * The lists of the other tabs whose load failed: said above the page shown, with one Retry for them all,
+ * so that a failure is never left behind a tab the resident has not opened (the shown tab says its own).
+ */
+const OtherTabsFailure = observer(function OtherTabsFailure({ store, tab }: { store: CommunityStore; tab: number }) {
+  const { t } = useCommunityTexts();
+  const failed = TABS.filter((spec, i) => i !== tab && store.section(spec.list).status === 'failed');
+  const first = failed.length > 0 ? store.section(failed[0].list) : null;
+  if (first === null || first.status !== 'failed') return null;
+  return (
+    <Box sx={{ px: 2, flexShrink: 0 }}>
+      <SectionFailure
+        data-testid="e2e-community-other-failed"
+        title={t('community.failed_other_tabs', { 0: failed.map((spec) => t(spec.label)).join(', ') })}
+        failure={first.failure}
+        onRetry={() => {
+          for (const spec of failed) void store.reload(spec.list);
+        }}
+      />
+    </Box>
+  );
+});
+
 const HubBody = observer(function HubBody({ store, auth, tab, onTab, scope, volunteerKeys }: Omit<PageProps, 'spec'> & { tab: number; onTab: (i: number) => void }) {
   if (store.isLoading) return <SkeletonListView itemCount={6} data-testid="e2e-community-loading" />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <OtherTabsFailure store={store} tab={tab} />
       <TabPager tab={tab} count={TABS.length} onTab={onTab} fill page={(page) => <CommunityTabPage spec={TABS[page]} store={store} auth={auth} scope={scope} volunteerKeys={volunteerKeys} />} />
     </Box>
   );

@@ -113,6 +113,8 @@ describe('the community hub', () => {
     await show(<CommunityHubScreen />);
     await screen.findByTestId('e2e-community-list-announcements', undefined, SLOW);
     expect(screen.queryByTestId('e2e-community-count')).toBeNull();
+    // A failure behind a tab not opened is said above the page shown.
+    expect(within(screen.getByTestId('e2e-community-other-failed')).getByText('Not loaded: Surveys')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-community-tab-proposals'));
     expect(screen.getByTestId('e2e-community-empty-proposals')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-community-tab-surveys'));

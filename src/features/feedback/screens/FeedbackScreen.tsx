@@ -19,7 +19,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { hapticsPlatform } from '../../../core/platform/haptics';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useAppRouter } from '../../../core/router/context';
@@ -71,6 +71,10 @@ export function feedbackFormErrors(subject: string, message: string, t: Feedback
 const MyFeedbackTab = observer(function MyFeedbackTab({ store, t }: { store: FeedbackStore; t: FeedbackT }) {
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The tickets load when their tab is first shown (and again each time it is), so a failure is said where it is seen.
+  useEffect(() => {
+    void store.loadMyFeedback();
+  }, [store]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: 2 }} data-testid="e2e-feedback-mine">
       <SectionStateView
@@ -104,7 +108,6 @@ const MyFeedbackTab = observer(function MyFeedbackTab({ store, t }: { store: Fee
 /** Feedback to the municipality: the form, and the user's tickets with their progress. */
 const FeedbackScreen = observer(function FeedbackScreen() {
   const { store, scope } = useScreen({ store: FeedbackStore }, ({ store }) => {
-    void store.loadMyFeedback();
     void store.loadCategories();
   });
   const { t, fixed } = useFeedbackTexts();
