@@ -216,7 +216,7 @@ const CertificateDetailScreen = observer(function CertificateDetailScreen({ id }
         onRetry={reload}
         failureTitle={t('certificateLoadFailed')}
         waiting={<SkeletonListView itemCount={4} data-testid="e2e-certificate-loading" />}
-        empty={<EmptyStateView title={t('certificates.notFound')} icon={SearchOff} data-testid="e2e-certificate-not-found" />}
+        empty={<EmptyStateView title={t('certificates.notFound')} icon={SearchOff} data-testid="e2e-certificate-error" />}
       >
         {page}
       </SectionStateView>

@@ -73,7 +73,7 @@ export function CopyValueButton({ text, t }: { text: string; t: BlotterT }) {
         onClick={() =>
           void clipboardPlatform()
             .copyText(text)
-            .then((ok) => showNotice(ok ? t('certificates.copied') : t('certificates.copyFailed'), { durationMs: 1000, testId: 'e2e-certificate-copied' }))
+            .then((ok) => showNotice(ok ? t('certificates.copied') : t('certificates.copyFailed'), { action: 'mybarangay.copyCertificateField', durationMs: 1000, testId: 'e2e-certificate-copied' }))
         }
       >
         <ContentCopy sx={{ fontSize: 16 }} />
