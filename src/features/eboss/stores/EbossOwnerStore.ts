@@ -166,6 +166,10 @@ export class EbossOwnerStore {
   private readonly held = observable.map<OwnerSection, { scope: string; at: Date | null }>();
   /** The business detail's failure, by the id it was asked for. */
   private businessFailure: { id: number; failure: string; notFound: boolean } | null = null;
+  /** The application detail's failure by its id, its parts' failures, and the application whose parts all answered. */
+  private applicationFailure: { id: number; failure: string; notFound: boolean } | null = null;
+  private partFailures: ReadonlyMap<'clearances' | 'timeline', string> = new Map();
+  private partsFor: number | null = null;
   private readonly submitsInFlight = new Map<number, Promise<void>>();
 
   constructor(
@@ -174,7 +178,7 @@ export class EbossOwnerStore {
     private readonly paymentRepository: EbossPaymentRepository,
     private readonly publicRepository: EbossPublicRepository,
   ) {
-    makeObservable<EbossOwnerStore, 'businessFailure'>(
+    makeObservable<EbossOwnerStore, 'businessFailure' | 'applicationFailure' | 'partFailures' | 'partsFor'>(
       this,
       {
         ownerDashboard: observable.ref,
@@ -193,6 +197,9 @@ export class EbossOwnerStore {
         complianceClearances: observable.ref,
         complianceClearanceFailures: observable.ref,
         businessFailure: observable.ref,
+        applicationFailure: observable.ref,
+        partFailures: observable.ref,
+        partsFor: observable,
         isLoadingComplianceClearances: observable,
         isLoading: observable,
         isLoadingMore: observable,
@@ -314,6 +321,22 @@ export class EbossOwnerStore {
     const failed = this.businessFailure;
     if (failed !== null && failed.id === id) return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure };
     return { status: 'waiting' };
+  }
+
+  /** The application a detail screen opened, by its id. */
+  applicationDetail(id: number): OwnerRecordState<EbossApplication> {
+    if (this.selectedApplication?.id === id) return { status: 'loaded', value: this.selectedApplication };
+    const failed = this.applicationFailure;
+    if (failed !== null && failed.id === id) return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure };
+    return { status: 'waiting' };
+  }
+
+  /** The clearances or the timeline of the application opened: "none" only once its part answered. */
+  applicationPart<K extends 'clearances' | 'timeline'>(id: number, part: K): SectionState<EbossOwnerStore[K]> {
+    if (this.selectedApplication?.id !== id) return SectionState.waiting();
+    const failure = this.partFailures.get(part);
+    if (failure !== undefined) return SectionState.failed(failure);
+    return this.partsFor === id ? SectionState.loaded(this[part]) : SectionState.waiting();
   }
 
   private answeredSection(section: OwnerSection, scope: string, at: Date | null = new Date()): void {
@@ -451,8 +474,15 @@ export class EbossOwnerStore {
       this.assessmentLoadFailed = false;
       this.clearances = [];
       this.timeline = [];
+      this.applicationFailure = null;
+      this.partFailures = new Map();
+      this.partsFor = null;
       if (this.selectedApplication !== null && this.selectedApplication.id !== id) this.selectedApplication = null;
     });
+    const partFailed = (part: 'clearances' | 'timeline', error: unknown) => {
+      const sentence = failureShownAs(error, `[EbossOwnerStore] ${part} for ${id} failed: ${String(error)}`);
+      runInAction(() => (this.partFailures = new Map([...this.partFailures, [part, sentence]])));
+    };
     try {
       let application: EbossApplication;
       try {
@@ -460,6 +490,7 @@ export class EbossOwnerStore {
       } catch (error) {
         this.apply(ticket, () => {
           this.errorMessage = failureShownAs(error, `Failed to load application detail: ${String(error)}`);
+          this.applicationFailure = { id, failure: this.errorMessage, notFound: apiExceptionOf(error)?.statusCode === 404 };
         });
         return;
       }
@@ -472,7 +503,7 @@ export class EbossOwnerStore {
       } catch (error) {
         if (!this.current(ticket)) return;
         failed.push('clearances');
-        debugLog(`[EbossOwnerStore] clearances for ${id} failed: ${String(error)}`);
+        partFailed('clearances', error);
       }
       try {
         const assessment = await this.applicationRepository.getAssessment(id);
@@ -492,11 +523,12 @@ export class EbossOwnerStore {
       } catch (error) {
         if (!this.current(ticket)) return;
         failed.push('timeline');
-        debugLog(`[EbossOwnerStore] timeline for ${id} failed: ${String(error)}`);
+        partFailed('timeline', error);
       }
-      if (failed.length > 0) {
-        this.apply(ticket, () => (this.errorMessage = `Could not load the ${failed.join(', ')} of this application.`));
-      }
+      this.apply(ticket, () => {
+        this.partsFor = id;
+        if (failed.length > 0) this.errorMessage = `Could not load the ${failed.join(', ')} of this application.`;
+      });
     } finally {
       this.apply(ticket, () => (this.isLoading = false));
     }
@@ -987,6 +1019,9 @@ export class EbossOwnerStore {
     this.failures.clear();
     this.held.clear();
     this.businessFailure = null;
+    this.applicationFailure = null;
+    this.partFailures = new Map();
+    this.partsFor = null;
     this.myBusinesses.clear();
     this.specialPermits.clear();
     this.specialPermitTypes.clear();

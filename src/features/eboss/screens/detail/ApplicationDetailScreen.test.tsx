@@ -180,9 +180,34 @@ describe('application detail', () => {
     expect(notices[0].message).not.toContain(texts.t(key));
   });
 
-  it('shows another owner\'s application as a failed load with a retry', async () => {
+  it('shows another owner\'s application as not found, with nothing to try again', async () => {
     open(2001);
-    expect((await screen.findByTestId('e2e-eboss-application-error')).textContent).not.toMatch(/Failed to load|Exception|\(\d{3}\)/);
+    const notFound = await screen.findByTestId('e2e-eboss-application-notfound');
+    expect(within(notFound).queryByRole('button', { name: 'Retry' })).toBeNull();
+    expect(screen.queryByTestId('e2e-eboss-application-error')).toBeNull();
+  });
+
+  it('shows an application that could not be loaded as a failed load with a Retry that brings it', async () => {
+    await backend.fault({ path: 'eboss/applications/1002/', status: 503, count: 1 });
+    open(1002);
+    const error = await screen.findByTestId('e2e-eboss-application-error');
+    expect(error.textContent).not.toMatch(/Failed to load|Exception|\(\d{3}\)/);
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-application-number');
+  });
+
+  it.each([
+    ['clearances', 'eboss/applications/1002/clearances/', 'e2e-eboss-application-tab-clearances', 'e2e-eboss-clearances'],
+    ['timeline', 'eboss/applications/1002/timeline/', 'e2e-eboss-application-tab-timeline', 'e2e-eboss-timeline'],
+  ])('says the %s could not be loaded, never that there are none', async (_part, path, tab, id) => {
+    await backend.fault({ path, status: 503, count: 1 });
+    open(1002);
+    await screen.findByTestId('e2e-eboss-application-number');
+    fireEvent.click(screen.getByTestId(tab));
+    const error = await screen.findByTestId(`${id}-error`);
+    expect(screen.queryByTestId(`${id}-empty`)).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId(`${id}-error`)).toBeNull());
   });
 
   it('takes its own application back when a live event loads another one into the store', async () => {

@@ -42,21 +42,23 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
     );
   });
   const load = () => owner.loadApplicationDetail(id);
-  const application = owner.selectedApplication?.id === id ? owner.selectedApplication : null;
+  // An application that is not there reads "not found"; any other failure "could not be loaded", with Retry.
+  const record = owner.applicationDetail(id);
 
   let body: ReactNode;
-  if (owner.isLoading && application === null) {
+  if (record.status === 'waiting') {
     body = <ApplicationDetailSkeleton data-testid="e2e-eboss-application-loading" />;
-  } else if (owner.hasError && application === null) {
-    body = <EbossErrorState data-testid="e2e-eboss-application-error" message={owner.errorMessage ?? t('ebossApply.detail_load_failed')} onRetry={() => void load()} />;
-  } else if (application === null) {
+  } else if (record.status === 'failed') {
+    body = <EbossErrorState data-testid="e2e-eboss-application-error" message={record.failure} onRetry={() => void load()} />;
+  } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-application-notfound" icon={SearchOff} title={t('ebossApply.application_not_found')} />;
   } else {
+    const application = record.value;
     const pages = [
       <OverviewPage key="overview" application={application} owner={owner} scope={scope} />,
       <AssessmentPage key="assessment" applicationId={id} owner={owner} scope={scope} onRetry={() => void load()} />,
-      <ClearancesPage key="clearances" clearances={owner.clearances} loading={owner.isLoading} />,
-      <TimelinePage key="timeline" timeline={owner.timeline} loading={owner.isLoading} />,
+      <ClearancesPage key="clearances" state={owner.applicationPart(id, 'clearances')} onRetry={() => void load()} />,
+      <TimelinePage key="timeline" state={owner.applicationPart(id, 'timeline')} onRetry={() => void load()} />,
     ];
     body = <TabPager tab={tab} count={pages.length} onTab={setTab} fill page={(index) => <Refreshable onRefresh={load}>{pages[index]}</Refreshable>} />;
   }

@@ -22,6 +22,8 @@ import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
+import type { SectionState } from '../../../../shared/utils/sectionState';
+import { EbossSection } from '../../views/EbossSection';
 import * as v from 'valibot';
 import { isJsonObject, lenientNumber, record, safeInteger, text, type JsonObject } from '../../../../shared/utils/json';
 import { applicationTypeLabel } from '../../data/businessForms';
@@ -265,13 +267,25 @@ function clearanceLook(status: string) {
   return { colour: OwnerFormColors.orange, Icon: PendingOutlined };
 }
 
-export function ClearancesPage({ clearances, loading }: { clearances: readonly EbossClearance[]; loading: boolean }) {
+/** The clearances of the application: "none yet" only from a part that answered; a failed one says so, with Retry. */
+export function ClearancesPage({ state, onRetry }: { state: SectionState<readonly EbossClearance[]>; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <EbossSection
+      data-testid="e2e-eboss-clearances-error"
+      state={state}
+      onRetry={onRetry}
+      waiting={<PartLoading testId="e2e-eboss-clearances-loading" />}
+      empty={<EbossEmptyState data-testid="e2e-eboss-clearances-empty" icon={VerifiedUserOutlined} title={t('ebossApply.no_clearances_title')} message={t('ebossApply.no_clearances_message')} />}
+    >
+      {(clearances) => <ClearanceRows clearances={clearances} />}
+    </EbossSection>
+  );
+}
+
+function ClearanceRows({ clearances }: { clearances: readonly EbossClearance[] }) {
   const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
-  if (clearances.length === 0 && loading) return <PartLoading testId="e2e-eboss-clearances-loading" />;
-  if (clearances.length === 0) {
-    return <EbossEmptyState data-testid="e2e-eboss-clearances-empty" icon={VerifiedUserOutlined} title={t('ebossApply.no_clearances_title')} message={t('ebossApply.no_clearances_message')} />;
-  }
   return (
     <>
       {clearances.map((clearance, i) => {
@@ -303,13 +317,24 @@ export function ClearancesPage({ clearances, loading }: { clearances: readonly E
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
-export function TimelinePage({ timeline, loading }: { timeline: readonly JsonObject[]; loading: boolean }) {
+/** The application's timeline: "no history yet" only from a part that answered; a failed one says so, with Retry. */
+export function TimelinePage({ state, onRetry }: { state: SectionState<readonly JsonObject[]>; onRetry: () => void }) {
   const { t } = useTranslation();
+  return (
+    <EbossSection
+      data-testid="e2e-eboss-timeline-error"
+      state={state}
+      onRetry={onRetry}
+      waiting={<PartLoading testId="e2e-eboss-timeline-loading" />}
+      empty={<EbossEmptyState data-testid="e2e-eboss-timeline-empty" icon={HistoryOutlined} title={t('ebossApply.no_timeline_title')} />}
+    >
+      {(timeline) => <TimelineRows timeline={timeline} />}
+    </EbossSection>
+  );
+}
+
+function TimelineRows({ timeline }: { timeline: readonly JsonObject[] }) {
   const roles = surfaceRoles(useTheme());
-  if (timeline.length === 0 && loading) return <PartLoading testId="e2e-eboss-timeline-loading" />;
-  if (timeline.length === 0) {
-    return <EbossEmptyState data-testid="e2e-eboss-timeline-empty" icon={HistoryOutlined} title={t('ebossApply.no_timeline_title')} />;
-  }
   return (
     <Box role="list" data-testid="e2e-eboss-timeline">
       {timeline.map((entry, i) => {
