@@ -267,6 +267,14 @@ const Emergency = observer(function Emergency({ store, go, barangayId }: Scope) 
   );
 });
 
+/** The band above names the barangay from the account when its profile failed to load: the page says so, with Retry. */
+const BarangayProfileFailure = observer(function BarangayProfileFailure({ store, code }: { store: MyBarangayStore; code: string | null }) {
+  const { t } = useMyBarangayTexts();
+  const state = store.section('barangayProfile');
+  if (code === null || code === '' || state.status !== 'failed') return null;
+  return <SectionFailure data-testid="e2e-services-barangay-failed" title={t('errors.about')} failure={state.failure} kept={state.kept !== null} onRetry={() => void store.loadBarangayProfile(code)} />;
+});
+
 async function loadAll(store: MyBarangayStore, auth: AuthStore): Promise<void> {
   const id = auth.currentUser?.barangayId ?? null;
   const code = auth.currentUser?.barangayCode ?? null;
@@ -308,6 +316,7 @@ const MyBarangayServicesScreen = observer(function MyBarangayServicesScreen() {
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PullToRefresh scrollRef={scroller} onRefresh={() => run(store, auth, () => scope.isShown)}>
             <Box sx={{ p: 2 }}>
+              <BarangayProfileFailure store={store} code={auth.currentUser?.barangayCode ?? null} />
               <SectionTitle icon={GridViewOutlined} title={t('services.overview')} />
               <Summary {...scopeProps} />
               <SectionTitle icon={AssignmentOutlined} title={t('services.availableCertificates')} />
