@@ -33,8 +33,8 @@ export class LocalStorageService {
   /** Queue items with the keys the box numbered them with, oldest first. */
   private queue: { key: number; value: Record<string, unknown> }[] = [];
   private writes: Promise<unknown> = Promise.resolve();
-  /** The own write lines of `saveNewestSetting`, by key: the newest value, the write waiting its turn, the one running. */
-  private readonly newestLines = new Map<string, { value: unknown; waiting: Promise<void> | null; running: Promise<unknown> | null }>();
+  /** Writes made outside the line (`writeSettingApart`), until they land. */
+  private readonly apart = new Set<Promise<void>>();
 
   constructor(
     private readonly logger: Logger = new Logger('LocalStorageService'),
@@ -109,41 +109,21 @@ export class LocalStorageService {
   }
 
   /**
-   * For a setting rewritten with nearly every request (the kept keys of
-   * unanswered sends): the box holds the value at once, and the disk only its
-   * newest one. Its writes keep their own line, one at a time, apart from the
-   * box's other writes, which never wait behind them: a write waiting its
-   * turn takes the newer value instead of queueing another. Null clears it.
+   * Writes a setting outside the box's line of writes, which never waits
+   * for it: for a setting rewritten with nearly every request, whose writer
+   * keeps its own order (see `newestWrites.ts`). Null clears it.
    */
-  saveNewestSetting(key: string, value: unknown): Promise<void> {
-    let db: IDBPDatabase;
-    try {
-      db = this.requireDb();
-    } catch (error) {
-      // As from the other writes: a closed box refuses the write, it does not throw at the caller.
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+  writeSettingApart(key: string, value: unknown): Promise<void> {
+    if (!this.db) return Promise.reject(new Error('LocalStorageService used before init()'));
+    const db = this.db;
     const stored = value === null || value === undefined ? null : copy(value);
     if (stored === null) this.settings.delete(key);
     else this.settings.set(key, stored);
-    const line = this.newestLines.get(key) ?? { value: null, waiting: null, running: null };
-    this.newestLines.set(key, line);
-    line.value = stored;
-    if (line.waiting) return line.waiting;
-    const write = async () => {
-      const newest = line.value;
-      line.waiting = null;
-      if (newest === null) await db.delete('settings', key);
-      else await db.put('settings', newest, key);
-    };
-    const after = line.running ?? Promise.resolve();
-    const waiting = after.then(write, write);
-    line.waiting = waiting;
-    const running = waiting.catch(() => undefined).finally(() => {
-      if (line.running === running && line.waiting === null) this.newestLines.delete(key);
-    });
-    line.running = running;
-    return waiting;
+    const write = (stored === null ? db.delete('settings', key) : db.put('settings', stored, key)).then(() => undefined);
+    const tracked = write.catch(() => undefined);
+    this.apart.add(tracked);
+    void tracked.then(() => this.apart.delete(tracked));
+    return write;
   }
 
   async deleteSetting(key: string): Promise<void> {
@@ -168,13 +148,10 @@ export class LocalStorageService {
     return copy(value) as T;
   }
 
-  /** A cached value with when it was written, for a screen that says how old its kept copy is; none when absent or too old. */
-  readCachedEntry<T = unknown>(key: string, maxAgeMs?: number): { data: T; savedAt: Date | null } | undefined {
-    const data = this.readCachedJson<T>(key, maxAgeMs);
-    if (data === undefined) return undefined;
-    const entry = this.cache.get(key) as Partial<CacheEntry> | undefined;
-    const at = entry && typeof entry === 'object' && Number.isInteger(entry.timestamp) ? new Date(entry.timestamp as number) : null;
-    return { data, savedAt: at };
+  /** When a cached value was written, for a screen that says how old its kept copy is; none when absent. */
+  cachedAt(key: string): Date | null {
+    const at = (this.cache.get(key) as Partial<CacheEntry> | undefined)?.timestamp;
+    return Number.isInteger(at) ? new Date(at as number) : null;
   }
 
   async writeCachedJson(key: string, data: unknown): Promise<void> {
@@ -280,7 +257,7 @@ export class LocalStorageService {
   /** Waits until every write made so far has been persisted. */
   async flush(): Promise<void> {
     await this.writes;
-    await Promise.all([...this.newestLines.values()].map((line) => line.running ?? Promise.resolve()));
+    await Promise.all(this.apart);
   }
 
   close(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageService } from './LocalStorageService';
+import { newestWrites } from '../sync/newestWrites';
 import { ConnectivityService } from './ConnectivityService';
 import { SecureStorageService } from './SecureStorageService';
 import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
@@ -39,19 +40,22 @@ describe('LocalStorageService', () => {
   it('keeps a setting rewritten with every request at its newest value on disk, with the other writes not waiting behind it', async () => {
     const name = `newest-${++dbCounter}`;
     const a = await freshStorage(name);
+    const kept = newestWrites<unknown>((value) => a.writeSettingApart('kept', value));
+    const cleared = newestWrites<unknown>((value) => a.writeSettingApart('cleared', value));
     const writes: Promise<void>[] = [];
-    for (const n of [1, 2, 3, 4]) writes.push(a.saveNewestSetting('kept', { n }));
-    expect(a.getSetting('kept')).toEqual({ n: 4 });
+    for (const n of [1, 2, 3, 4]) writes.push(kept({ n }));
+    expect(a.getSetting('kept')).toBeUndefined();
     void a.addToQueue({ q: 1 });
-    writes.push(a.saveNewestSetting('cleared', { n: 1 }), a.saveNewestSetting('cleared', null));
+    writes.push(cleared({ n: 1 }), cleared(null));
     await Promise.all(writes);
+    expect(a.getSetting('kept')).toEqual({ n: 4 });
     await a.flush();
     a.close();
 
     const b = await freshStorage(name);
     expect([b.getSetting('kept'), b.getSetting('cleared'), b.getQueueItems()]).toEqual([{ n: 4 }, undefined, [{ q: 1 }]]);
     // A rewrite after the line emptied starts a new one.
-    await b.saveNewestSetting('kept', { n: 5 });
+    await newestWrites<unknown>((value) => b.writeSettingApart('kept', value))({ n: 5 });
     b.close();
     expect((await freshStorage(name)).getSetting('kept')).toEqual({ n: 5 });
   });
@@ -60,10 +64,8 @@ describe('LocalStorageService', () => {
     const s = await freshStorage();
     const before = Date.now();
     await s.writeCachedJson('cached_weather_data', { t: 31 });
-    const entry = s.readCachedEntry<{ t: number }>('cached_weather_data');
-    expect(entry?.data).toEqual({ t: 31 });
-    expect(entry?.savedAt?.getTime()).toBeGreaterThanOrEqual(before);
-    expect(s.readCachedEntry('absent')).toBeUndefined();
+    expect(s.cachedAt('cached_weather_data')?.getTime()).toBeGreaterThanOrEqual(before);
+    expect(s.cachedAt('absent')).toBeNull();
   });
 
   it('raises a type failure for a setting of another type, and clears on null', async () => {

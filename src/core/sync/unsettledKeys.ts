@@ -1,9 +1,10 @@
 import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { apiPathOf, isCreatePath, perSendMembersOf } from '../network/api/createRequests';
+import { apiPathOf, isCreatePath } from '../network/api/createRequests';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import type { CurrentUserId } from './currentUser';
 import { isRejectedByServer } from './failures';
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, requestIdentity } from './idempotency';
+import { newestWrites } from './newestWrites';
 
 /**
  * The keys of creates that went out and got no answer that settles them.
@@ -33,6 +34,25 @@ interface KeptKey {
 }
 
 type Kept = Record<string, KeptKey>;
+
+/**
+ * Members of a create that say when or where it was sent, not what it
+ * reports, by its path under the API root: the same report sent again later
+ * (from the form opened anew, after a reload) carries another value, and is
+ * still the same report. The kept keys of unanswered sends know a create by
+ * its other members.
+ */
+const PER_SEND_MEMBERS: readonly { path: string; members: readonly string[] }[] = [
+  // The time the resident filed it at the hall's clock.
+  { path: 'barangay-blotters/', members: ['reported_at'] },
+  // The position fixed at each try.
+  { path: 'emergency/safety-checkins/', members: ['latitude', 'longitude', 'location_unknown'] },
+];
+
+/** The members of a create at `apiPath` that change from one send of the same report to the next. */
+function perSendMembersOf(apiPath: string): readonly string[] {
+  return PER_SEND_MEMBERS.find((entry) => entry.path === apiPath)?.members ?? [];
+}
 
 /** Where a request's content hash travels from its send to its answer. */
 const SENT_CONTENT = Symbol('unsettledContent');
@@ -138,10 +158,12 @@ export interface UnsettledKeysOptions {
 export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageService, currentUserId: CurrentUserId, options: UnsettledKeysOptions = {}): () => void {
   const now = options.now ?? Date.now;
 
+  // What was last written, ahead of the disk (its write may still wait its turn); until then, the box's copy.
+  let written: Kept | null | undefined;
   const read = (): Kept => {
-    let stored: unknown;
+    let stored: unknown = written;
     try {
-      stored = storage.getSetting<unknown>(UNSETTLED_KEYS_SETTING);
+      if (stored === undefined) stored = storage.getSetting<unknown>(UNSETTLED_KEYS_SETTING);
     } catch {
       return {};
     }
@@ -156,13 +178,15 @@ export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageServ
     return kept;
   };
 
+  // Rewritten with every create and every answer: on a line of its own, newest value only, so the queue's writes never wait behind it.
+  const persist = newestWrites<Kept | null>((value) => storage.writeSettingApart(UNSETTLED_KEYS_SETTING, value));
   const write = (kept: Kept) => {
     const newest = Object.entries(kept)
       .sort(([, a], [, b]) => b.at - a.at)
       .slice(0, MOST_KEPT);
-    // Not waited for: the request goes now, and a write that fails costs only the reuse. Rewritten with
-    // every create and every answer, the setting keeps a write line of its own, so the queue's writes never wait behind it.
-    void storage.saveNewestSetting(UNSETTLED_KEYS_SETTING, newest.length > 0 ? Object.fromEntries(newest) : null).catch(() => undefined);
+    written = newest.length > 0 ? Object.fromEntries(newest) : null;
+    // Not waited for: the request goes now, and a write that fails costs only the reuse.
+    void persist(written).catch(() => undefined);
   };
 
   const settle = (config: MarkedConfig | undefined) => {

@@ -102,25 +102,6 @@ export function apiPathOf(url: string | undefined, baseURL: string | undefined):
   return text.replace(/[?#].*$/, '').replace(/^\/+/, '');
 }
 
-/**
- * Members of a create that say when or where it was sent, not what it
- * reports, by its path under the API root: the same report sent again later
- * (from the form opened anew, after a reload) carries another value, and is
- * still the same report. The kept keys of unanswered sends know a create by
- * its other members.
- */
-const PER_SEND_MEMBERS: readonly { path: RegExp; members: readonly string[] }[] = [
-  // The time the resident filed it at the hall's clock.
-  { path: path('barangay-blotters/'), members: ['reported_at'] },
-  // The position fixed at each try.
-  { path: path('emergency/safety-checkins/'), members: ['latitude', 'longitude', 'location_unknown'] },
-];
-
-/** The members of a create at `apiPath` that change from one send of the same report to the next. */
-export function perSendMembersOf(apiPath: string): readonly string[] {
-  return PER_SEND_MEMBERS.find((entry) => entry.path.test(apiPath))?.members ?? [];
-}
-
 /** True for a POST path the backend files a record for. */
 export function isCreatePath(apiPath: string): boolean {
   return nonCreateEntryOf(apiPath) === undefined;
