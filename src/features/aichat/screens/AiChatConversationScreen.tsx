@@ -51,10 +51,21 @@ const SUGGESTIONS = [
   { labelKey: 'assistant.suggest_hotlines', questionKey: 'assistant.suggest_hotlines_q' },
 ] as const;
 
-function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (rating: number | null) => void }) {
-  useScreen({});
+/** The stars of one reply; a rating the caller answers with a promise keeps the dialog open until the caller closes it. */
+function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (rating: number | null) => void | Promise<unknown> }) {
+  const { scope } = useScreen({});
   const { t } = useTranslation();
   const [rating, setRating] = useState(message.feedbackRating ?? 0);
+  const [sending, setSending] = useState(false);
+  const submit = async () => {
+    if (sending) return;
+    setSending(true);
+    try {
+      await onClose(rating);
+    } finally {
+      if (scope.isShown) setSending(false);
+    }
+  };
   return (
     <Dialog open onClose={() => onClose(null)}>
       <DialogTitle>{t('assistant.rate_this_response')}</DialogTitle>
@@ -70,7 +81,7 @@ function RatingDialog({ message, onClose }: { message: ChatMessage; onClose: (ra
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
-        <Button variant="contained" disabled={rating < 1} onClick={() => onClose(rating)} data-testid="e2e-ai-rate-submit">
+        <Button variant="contained" disabled={rating < 1 || sending} onClick={() => void submit()} data-testid="e2e-ai-rate-submit">
           {t('assistant.submit')}
         </Button>
       </DialogActions>
@@ -121,11 +132,16 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
     scrollToEnd();
   };
 
+  // The dialog stays open through a rating that failed, so Submit is tapped again where it was; it closes once the rating is kept.
   const rate = async (value: number | null) => {
     const message = rating;
-    setRating(null);
-    if (value === null || !message) return;
+    if (value === null || !message) {
+      setRating(null);
+      return;
+    }
     const ok = await store.submitFeedback(message.id, value);
+    if (!scope.isShown) return;
+    if (ok) setRating(null);
     showNotice(ok ? t('assistant.rating_thanks') : store.errorMessage !== null ? fixed(store.errorMessage) : t('assistant.rating_failed'), { action: `aichat.rate.${message.id}` });
   };
 
@@ -276,7 +292,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
           </IconButton>
         )}
       </Box>
-      {rating ? <RatingDialog message={rating} onClose={(value) => void rate(value)} /> : null}
+      {rating ? <RatingDialog message={rating} onClose={(value) => rate(value)} /> : null}
       <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
         <DialogTitle>{t('assistant.delete_title')}</DialogTitle>
         <DialogContent>

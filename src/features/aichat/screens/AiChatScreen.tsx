@@ -185,9 +185,12 @@ const AiChatScreen = observer(function AiChatScreen() {
 
   const open = (id: number, title: string) => void router.pushNamed('chat-conversation', { params: { id }, extra: { title } });
 
+  // The picker stays open through a start that failed, so Start is tapped again where it was; it closes once the conversation is made.
   const picked = async (choice: AiChatTopicChoice | null) => {
-    setPicking(false);
-    if (!choice || !scope.isShown) return;
+    if (!choice || !scope.isShown) {
+      setPicking(false);
+      return;
+    }
     const created = await store.createConversation(conversationTitleFromPrompt(choice.question), choice.contextType);
     if (!scope.isShown) return;
     if (!created) {
@@ -195,6 +198,7 @@ const AiChatScreen = observer(function AiChatScreen() {
       return;
     }
     settleNotices('aichat.start');
+    setPicking(false);
     store.setPendingPrompt(created.id, choice.question);
     open(created.id, created.title);
   };
@@ -238,7 +242,7 @@ const AiChatScreen = observer(function AiChatScreen() {
         <Add sx={{ mr: 1 }} />
         {t('assistant.new_chat')}
       </Fab>
-      {picking ? <AiChatTopicPicker onClose={(choice) => void picked(choice)} /> : null}
+      {picking ? <AiChatTopicPicker onClose={(choice) => picked(choice)} /> : null}
       <Dialog open={deleting !== null} onClose={() => setDeleting(null)}>
         <DialogTitle>{t('assistant.delete_title')}</DialogTitle>
         <DialogContent>

@@ -20,15 +20,27 @@ export interface AiChatTopicChoice {
   question: string;
 }
 
-/** Picks a topic ("general" at first) and a first question; closes with the choice, or with none. */
-export function AiChatTopicPicker({ onClose }: { onClose: (choice: AiChatTopicChoice | null) => void }) {
-  useScreen({});
+/**
+ * Picks a topic ("general" at first) and a first question; closes with the
+ * choice, or with none. A start the caller answers with a promise keeps the
+ * picker open, its Start where it was, until the caller closes it: a start that
+ * failed is tapped again in place, with what was typed.
+ */
+export function AiChatTopicPicker({ onClose }: { onClose: (choice: AiChatTopicChoice | null) => void | Promise<unknown> }) {
+  const { scope } = useScreen({});
   const { t } = useTranslation();
   const [topic, setTopic] = useState('general');
   const [question, setQuestion] = useState('');
-  const start = () => {
+  const [starting, setStarting] = useState(false);
+  const start = async () => {
     const text = question.trim();
-    if (text !== '') onClose({ contextType: topic, question: text });
+    if (text === '' || starting) return;
+    setStarting(true);
+    try {
+      await onClose({ contextType: topic, question: text });
+    } finally {
+      if (scope.isShown) setStarting(false);
+    }
   };
   return (
     <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
@@ -71,14 +83,14 @@ export function AiChatTopicPicker({ onClose }: { onClose: (choice: AiChatTopicCh
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.shiftKey) {
               e.preventDefault();
-              start();
+              void start();
             }
           }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
-        <Button variant="contained" startIcon={<Send />} onClick={start} data-testid="e2e-ai-chat-start">
+        <Button variant="contained" startIcon={<Send />} disabled={starting} onClick={() => void start()} data-testid="e2e-ai-chat-start">
           {t('assistant.start_chat')}
         </Button>
       </DialogActions>

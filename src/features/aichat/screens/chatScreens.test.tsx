@@ -58,16 +58,21 @@ screenSuite<Rig>(backend, {
 });
 
 describe('the topic chat list', () => {
-  it('starts a conversation from the topic picker, titled from the question, and leaves the question to send on opening', async () => {
+  it('starts a conversation from the topic picker through a failed try, titled from the question, and leaves the question to send on opening', async () => {
     await show(<AiChatScreen />);
     await screen.findByTestId('e2e-ai-chat-empty', undefined, SLOW);
     fireEvent.click(screen.getByTestId('e2e-ai-chat-new'));
     fireEvent.click(screen.getByTestId('e2e-ai-topic-drrm'));
     const question = 'Where is the nearest evacuation centre for Barangay San Roque residents?';
     fireEvent.change(screen.getByTestId('e2e-ai-chat-question'), { target: { value: question } });
+    // A start that fails keeps the picker with the question: Start is tapped again where it was.
+    await backend.fault({ path: 'ai/conversations/', method: 'POST', count: 1, status: 503 });
+    fireEvent.click(screen.getByTestId('e2e-ai-chat-start'));
+    await waitFor(async () => expect(await posted('ai/conversations/')).toHaveLength(1), SLOW);
+    await waitFor(() => expect(screen.getByTestId('e2e-ai-chat-start')).toHaveProperty('disabled', false), SLOW);
     fireEvent.click(screen.getByTestId('e2e-ai-chat-start'));
     await waitFor(() => expect(pushed.length).toBe(1), SLOW);
-    const [created] = await posted('ai/conversations/');
+    const [, created] = await posted('ai/conversations/');
     expect(created.body).toEqual({ context_type: 'drrm', title: conversationTitleFromPrompt(question), _idempotency_key: expect.any(String) });
     const id = store.conversations[0].id;
     expect(pushed).toEqual([['chat-conversation', { params: { id }, extra: { title: conversationTitleFromPrompt(question) } }]]);

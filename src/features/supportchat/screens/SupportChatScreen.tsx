@@ -63,15 +63,29 @@ function ConversationRow({ conversation, onTap }: { conversation: SupportConvers
   );
 }
 
-function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => void }) {
-  useScreen({});
+/**
+ * The subject of a new conversation. A start the caller answers with a promise keeps the dialog open until the
+ * caller closes it: a start that failed is tapped again where Start was, with the subject typed.
+ */
+function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => void | Promise<unknown> }) {
+  const { scope } = useScreen({});
   const { t } = useTranslation();
   const [subject, setSubject] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const [starting, setStarting] = useState(false);
   // A blank subject keeps the dialog open with the message by the field; nothing is sent.
-  const start = () => {
-    if (subject.trim() === '') setInvalid(true);
-    else onClose(subject);
+  const start = async () => {
+    if (starting) return;
+    if (subject.trim() === '') {
+      setInvalid(true);
+      return;
+    }
+    setStarting(true);
+    try {
+      await onClose(subject);
+    } finally {
+      if (scope.isShown) setStarting(false);
+    }
   };
   return (
     <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
@@ -91,7 +105,7 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();
-              start();
+              void start();
             }
           }}
           error={invalid}
@@ -101,7 +115,7 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose(null)}>{t('cancel')}</Button>
-        <Button variant="contained" onClick={start} data-testid="e2e-support-start">
+        <Button variant="contained" disabled={starting} onClick={() => void start()} data-testid="e2e-support-start">
           {t('support_chat_start')}
         </Button>
       </DialogActions>
@@ -156,9 +170,12 @@ const SupportChatScreen = observer(function SupportChatScreen() {
     if (scope.isShown) void store.loadConversations();
   };
 
+  // The dialog stays open through a start that failed, so Start is tapped again where it was; it closes once the conversation is made.
   const start = async (subject: string | null) => {
-    setComposing(false);
-    if (subject === null || subject.trim() === '' || !scope.isShown) return;
+    if (subject === null || subject.trim() === '' || !scope.isShown) {
+      setComposing(false);
+      return;
+    }
     const created = await store.startConversation(newConversation, subject);
     if (!scope.isShown) return;
     if (!created) {
@@ -166,6 +183,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
       return;
     }
     settleNotices('supportchat.start');
+    setComposing(false);
     void router.pushNamed('support-chat-conversation', { params: { id: created.id }, extra: { subject: created.subject } });
   };
 
@@ -179,7 +197,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
         <Edit sx={{ mr: 1 }} />
         {t('support_chat_new_message')}
       </Fab>
-      {composing ? <NewMessageDialog onClose={(subject) => void start(subject)} /> : null}
+      {composing ? <NewMessageDialog onClose={(subject) => start(subject)} /> : null}
     </Box>
   );
 });

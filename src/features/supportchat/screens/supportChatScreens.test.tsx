@@ -53,7 +53,7 @@ screenSuite(backend, {
 });
 
 describe('the support chat list', () => {
-  it('refuses a blank subject by its field, keeping the dialog, then opens the thread it starts', async () => {
+  it('refuses a blank subject by its field, keeping the dialog through a failed start, then opens the thread it starts', async () => {
     await show(<SupportChatScreen />);
     await screen.findByText('No conversations yet', undefined, SLOW);
     fireEvent.click(screen.getByTestId('e2e-support-new'));
@@ -63,9 +63,19 @@ describe('the support chat list', () => {
     expect(screen.getByText('Please enter a subject.')).toBeTruthy();
     expect(subject).toHaveProperty('value', '   ');
     fireEvent.change(subject, { target: { value: 'Broken streetlight on Rizal St.' } });
+    // A start that fails keeps the dialog and what was typed: Start is tapped again where it was.
+    await backend.fault({ path: 'chat/conversations/', method: 'POST', count: 1, status: 503 });
+    fireEvent.click(screen.getByTestId('e2e-support-start'));
+    await waitFor(async () => expect(await posted('chat/conversations/')).toHaveLength(1), SLOW);
+    await waitFor(() => expect(screen.getByTestId('e2e-support-start')).toHaveProperty('disabled', false), SLOW);
+    expect(subject).toHaveProperty('value', 'Broken streetlight on Rizal St.');
     fireEvent.click(screen.getByTestId('e2e-support-start'));
     await waitFor(() => expect(pushed.length).toBe(1), SLOW);
-    expect((await posted('chat/conversations/')).map((r) => r.body)).toEqual([{ subject: 'Broken streetlight on Rizal St.', _idempotency_key: expect.any(String) }]);
+    const sent = (await posted('chat/conversations/')).map((r) => r.body);
+    expect(sent).toEqual([
+      { subject: 'Broken streetlight on Rizal St.', _idempotency_key: expect.any(String) },
+      { subject: 'Broken streetlight on Rizal St.', _idempotency_key: sent[0]._idempotency_key },
+    ]);
     const [created] = await serviceLocator.get(SupportChatRepository).getConversations();
     expect(pushed).toEqual([['support-chat-conversation', { params: { id: created.id }, extra: { subject: 'Broken streetlight on Rizal St.' } }]]);
   });
