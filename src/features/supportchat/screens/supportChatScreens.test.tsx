@@ -71,7 +71,7 @@ describe('the support chat list', () => {
     expect(subject).toHaveProperty('value', 'Broken streetlight on Rizal St.');
     fireEvent.click(screen.getByTestId('e2e-support-start'));
     await waitFor(() => expect(pushed.length).toBe(1), SLOW);
-    const sent = (await posted('chat/conversations/')).map((r) => r.body);
+    const sent = (await posted('chat/conversations/')).map((r) => r.body as Record<string, unknown>);
     expect(sent).toEqual([
       { subject: 'Broken streetlight on Rizal St.', _idempotency_key: expect.any(String) },
       { subject: 'Broken streetlight on Rizal St.', _idempotency_key: sent[0]._idempotency_key },
