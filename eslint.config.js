@@ -31,8 +31,8 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 // and only the date module knows how: the date library's own formatters
 // write English names unless handed the language's locale.
 const DATE_MODULE = 'src/shared/utils/dates.ts';
-// The clock's core, kept apart so start-up code can read Kelmaro's year without the formatters.
-const CLOCK_CORE = 'src/core/clock/kelmaroClock.ts';
+// The clock's core and its ISO times, kept apart so start-up and core code can read Kelmaro's year without the formatters.
+const CLOCK_CORE = 'src/core/clock/**';
 const DATE_FORMATTERS = ['format', 'formatDate', 'lightFormat', 'intlFormat', 'intlFormatDistance', 'formatRelative', 'formatDistance', 'formatDistanceStrict', 'formatDistanceToNow', 'formatDistanceToNowStrict', 'formatDuration'];
 const throughDateModule = `Dates are written through ${DATE_MODULE} (formatServerDate, formatWallClock, formatKelmaroTime, formatDay, ...): it writes the month and day names in the user's language.`;
 const dateFormatter = { name: 'date-fns', importNames: DATE_FORMATTERS, message: throughDateModule };

@@ -1,6 +1,6 @@
 import { and, asc, count, desc, eq, getTableColumns, isNull, sql, type SQL } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { parseIsoInstant } from '../clock/kelmaroClock';
+import { parseIsoInstant } from '../clock/isoTimes';
 import { Logger } from '../logging/logger';
 import { sqlResult, type AppDatabase } from './AppDatabase';
 import type {

@@ -1,10 +1,13 @@
 import { format } from 'date-fns';
 import { currentDateLocale } from '../../core/i18n/dateLocale';
 import { currentDateNames } from '../../core/i18n/dateNames';
-import { kelmaroFields, parseIsoParts, PHILIPPINE_OFFSET_MS, toPhilippineTime, utcFromFields, wallClockFields } from '../../core/clock/kelmaroClock';
+import { parseIsoParts, utcFromFields } from '../../core/clock/isoTimes';
+import { kelmaroFields, PHILIPPINE_OFFSET_MS, toPhilippineTime, wallClockFields } from '../../core/clock/kelmaroClock';
 
-export { fromPhilippineTime, kelmaroFields, kelmaroYear, parseIsoInstant, parseIsoParts, philippineDateTimeText, toPhilippineTime, wallClockFields } from '../../core/clock/kelmaroClock';
-export type { IsoParts, WallClockFields } from '../../core/clock/kelmaroClock';
+export { fromPhilippineTime, parseIsoInstant, parseIsoParts, philippineDateTimeText } from '../../core/clock/isoTimes';
+export type { IsoParts } from '../../core/clock/isoTimes';
+export { kelmaroFields, kelmaroYear, toPhilippineTime, wallClockFields } from '../../core/clock/kelmaroClock';
+export type { WallClockFields } from '../../core/clock/kelmaroClock';
 
 /**
  * Dates from the backend as residents read them: in Philippine Standard

@@ -1,4 +1,4 @@
-import { philippineDateTimeText } from '../../clock/kelmaroClock';
+import { philippineDateTimeText } from '../../clock/isoTimes';
 import { isJsonObject, type JsonObject, MalformedMessageError } from './messages';
 
 /**
