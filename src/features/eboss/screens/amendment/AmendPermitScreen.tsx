@@ -25,7 +25,8 @@ import { buildAmendmentNotes, buildApplicationPayload, buildFilingSnackBar, with
 import type { EbossBusiness } from '../../data/records';
 import type { Translate } from '../../data/texts';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
-import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { AmendmentChangeCard, AmendmentSummaryRow, EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage, showInfo } from '../filingNotice';
@@ -95,6 +96,8 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
   // Opened for a business, the page shows that business only; opened without one it shows what the store holds.
   const held = owner.selectedBusiness;
   const business = businessId === undefined ? held : held?.id === businessId ? held : null;
+  // For the business it was opened for: on its way, not there, or failed to load (which is no "not available").
+  const record = businessId === undefined ? null : owner.businessDetail(businessId);
 
   async function submit() {
     // Checked in this order, only when the owner submits.
@@ -178,7 +181,11 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
       title: t('ebossApply.specify_changes'),
       content: (
         <>
-          {business === null ? (
+          {business === null && record?.status === 'failed' ? (
+            <EbossErrorState data-testid="e2e-eboss-amend-business-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(businessId!)} />
+          ) : business === null && record?.status === 'waiting' ? (
+            <EbossListSkeleton count={3} shrinkWrap />
+          ) : business === null ? (
             <EbossEmptyState icon={StorefrontOutlined} title={t('ebossApply.no_business_selected')} message={t('ebossApply.business_not_available')} />
           ) : (
             <>

@@ -146,7 +146,7 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
     setBusinessesLoad('loading');
     void store.loadMyBusinesses().then(() => {
       if (!opened.isShown) return;
-      const failed = store.errorMessage !== null;
+      const failed = store.section('businesses').status === 'failed';
       setBusinessesLoad(failed ? 'failed' : 'done');
       if (!failed) discardForeignDraft(store);
     });
@@ -223,12 +223,15 @@ const ApplyPermitWizard = observer(function ApplyPermitWizard() {
     }
   }
 
+  const businessesState = owner.section('businesses');
   const steps = [
     <BusinessStep
       key="business"
       state={state}
       businesses={owner.myBusinesses}
       businessesLoad={owner.myBusinesses.length === 0 && owner.isLoading ? 'loading' : businessesLoad}
+      businessesFailure={businessesState.status === 'failed' ? businessesState.failure : null}
+      businessesKeptAt={businessesState.status === 'failed' ? (businessesState.keptAt ?? null) : null}
       gisAvailable={gis !== null}
       onSelect={(id) => void selectBusiness(id)}
       onRetryBusinesses={() => loadBusinesses()}

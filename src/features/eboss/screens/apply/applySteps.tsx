@@ -14,6 +14,8 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
+import { useEbossFailureText } from '../../views/failureText';
 import type { LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { formatPesoText } from '../../data/businessForms';
 import { applicationLineErrors, lineBasisFor, LineOfBusinessDraft } from '../../data/lineOfBusiness';
@@ -67,21 +69,31 @@ export interface BusinessStepProps {
   state: WizardState;
   businesses: readonly EbossBusiness[];
   businessesLoad: BusinessesLoad;
+  /** Why the businesses did not load, and when the copy offered in their place was fetched. */
+  businessesFailure?: string | null;
+  businessesKeptAt?: Date | null;
   gisAvailable: boolean;
   onSelect: (id: number) => void;
   onRetryBusinesses: () => void;
   onCheckZoning: () => void;
 }
 
-export function BusinessStep({ state, businesses, businessesLoad, gisAvailable, onSelect, onRetryBusinesses, onCheckZoning }: BusinessStepProps) {
+export function BusinessStep({ state, businesses, businessesLoad, businessesFailure = null, businessesKeptAt = null, gisAvailable, onSelect, onRetryBusinesses, onCheckZoning }: BusinessStepProps) {
   const { t } = useTranslation();
+  const fixed = useEbossFailureText();
   const roles = surfaceRoles(useTheme());
   const chosen = businesses.find((b) => String(b.id) === state.businessId);
   const zoning = chosen && state.zoning?.businessId === state.businessId && state.zoning.latitude === chosen.latitude && state.zoning.longitude === chosen.longitude ? state.zoning.result : null;
   let list: ReactNode;
+  // A refresh that failed says so, and whether the businesses offered are the older copy.
+  const failure =
+    businessesLoad === 'failed' ? (
+      <SectionFailure data-testid="e2e-eboss-apply-businesses-error" failure={fixed(businessesFailure) ?? businessesFailure ?? ''} title={t('ebossApply.businesses_load_failed')} onRetry={onRetryBusinesses} kept={businesses.length > 0} keptAt={businessesKeptAt ?? null} />
+    ) : null;
   if (businesses.length > 0) {
     list = (
       <>
+        {failure}
         <Typography component="p" sx={{ fontWeight: 700, mb: 1 }}>
           {t('ebossApply.business_label')}
         </Typography>
@@ -105,17 +117,10 @@ export function BusinessStep({ state, businesses, businessesLoad, gisAvailable, 
   } else if (businessesLoad === 'loading') {
     list = <EbossListSkeleton count={3} shrinkWrap data-testid="e2e-eboss-apply-businesses-loading" />;
   } else if (businessesLoad === 'failed') {
-    list = (
-      <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Typography component="p" sx={{ color: OwnerFormColors.red, fontSize: 14, flex: 1 }}>
-          {t('ebossApply.businesses_load_failed')}
-        </Typography>
-        <Button onClick={onRetryBusinesses}>{t('ebossApply.retry')}</Button>
-      </Box>
-    );
+    list = failure;
   } else {
     list = (
-      <Box data-testid="e2e-eboss-apply-no-businesses" sx={{ p: 3, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(AMBER, 10), border: `1px solid ${withOpacity(AMBER, 40)}` }}>
+      <Box data-testid="e2e-eboss-apply-no-businesses" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ p: 3, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(AMBER, 10), border: `1px solid ${withOpacity(AMBER, 40)}` }}>
         <StoreMallDirectoryOutlined aria-hidden sx={{ fontSize: 48, color: AMBER }} />
         <Typography component="p" sx={{ fontWeight: 700, mt: 1 }}>
           {t('ebossApply.no_businesses_title')}

@@ -63,7 +63,8 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
   const [fields, setFields] = useState<BusinessEditFields>(EMPTY_EDIT_FIELDS);
   const [errors, setErrors] = useState<Errors>({});
 
-  const business = owner.selectedBusiness?.id === id ? owner.selectedBusiness : null;
+  const record = owner.businessDetail(id);
+  const business = record.status === 'loaded' ? record.value : null;
   const loading = owner.isLoading;
   useEffect(() => {
     if (filled || business === null || loading) return;
@@ -100,12 +101,13 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
 
   const spinner = <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossBusiness.saving')} />;
   let body: ReactNode;
-  if (loading && !filled) {
-    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-edit-loading" />;
-  } else if (owner.hasError && !filled) {
-    body = <EbossErrorView data-testid="e2e-eboss-edit-error" message={owner.errorMessage ?? t('ebossBusiness.business_details_load_failed')} onRetry={() => void owner.loadBusinessDetail(id)} />;
-  } else if (!filled) {
+  // A business that is not there reads "not found"; any other failure "could not be loaded", with Retry.
+  if (!filled && record.status === 'failed') {
+    body = <EbossErrorView data-testid="e2e-eboss-edit-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(id)} />;
+  } else if (!filled && record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-edit-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />;
+  } else if (!filled) {
+    body = <ApplicationDetailSkeleton data-testid="e2e-eboss-edit-loading" />;
   } else {
     body = (
       <Box sx={{ p: 1 }}>

@@ -27,6 +27,9 @@ import { requireSignIn } from '../../../../core/session/requireSignIn';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { MapView, type MapController, type MapMarker } from '../../../../shared/components/map/MapView';
 import { useScreen } from '../../../../shared/screen';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { EbossErrorState } from '../../views/EbossStateViews';
+import { useEbossFailureText } from '../../views/failureText';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { EbossBusiness } from '../../data/records';
@@ -106,6 +109,9 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
     void fitMarkers(buildMarkers(filter));
   };
 
+  const state = store.section('businesses');
+  const fixed = useEbossFailureText();
+  const retry = () => void store.loadMyBusinesses().then(() => void fitMarkers(buildMarkers(filter)));
   const listLabel = t('ebossDashboard.eboss_tooltip_list_view');
   const lift = selected ? 200 : 24;
   return (
@@ -122,8 +128,10 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
       />
       {!auth.isLoggedIn ? (
         <SignInForMap auth={auth} />
-      ) : store.isLoading && store.myBusinesses.length === 0 ? (
+      ) : state.status === 'waiting' ? (
         <EbossDashboardSkeleton data-testid="e2e-eboss-map-loading" />
+      ) : state.status === 'failed' && (state.kept === null || state.kept.length === 0) ? (
+        <EbossErrorState data-testid="e2e-eboss-map-error" message={state.failure} onRetry={retry} />
       ) : (
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <MapView data-testid="e2e-eboss-map" initialCamera={{ ...centre, zoom: 13 }} markers={markers} onReady={onReady} onMapTap={() => setSelected(null)} showDeviceLocation />
@@ -172,9 +180,16 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
               })}
             </Box>
           </Box>
-          <Box data-testid="e2e-eboss-map-count" sx={{ position: 'absolute', left: 16, bottom: lift, zIndex: 1000, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: BLUE, color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>
-            {t('ebossDashboard.businesses_on_map', { count: store.myBusinesses.length, 0: store.myBusinesses.length })}
-          </Box>
+          {state.status === 'failed' ? (
+            // The pins are the phone's older copy: said beside them, in place of a count of now.
+            <Box sx={{ position: 'absolute', left: 16, right: 72, bottom: lift, zIndex: 1000 }}>
+              <SectionFailure data-testid="e2e-eboss-map-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={retry} kept keptAt={state.keptAt ?? null} />
+            </Box>
+          ) : (
+            <Box data-testid="e2e-eboss-map-count" sx={{ position: 'absolute', left: 16, bottom: lift, zIndex: 1000, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: BLUE, color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>
+              {t('ebossDashboard.businesses_on_map', { count: store.myBusinesses.length, 0: store.myBusinesses.length })}
+            </Box>
+          )}
           <Fab size="small" aria-label={t('ebossDashboard.center_on_municipality')} onClick={() => void centerOnMunicipality()} sx={{ position: 'absolute', right: 16, bottom: lift, zIndex: 1000, bgcolor: '#FFFFFF', color: BLUE }}>
             <MyLocation />
           </Fab>

@@ -25,7 +25,8 @@ import { LineOfBusinessDraft } from '../../data/lineOfBusiness';
 import type { EbossBusiness } from '../../data/records';
 import type { Translate } from '../../data/texts';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
-import { EbossEmptyState } from '../../views/EbossStateViews';
+import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { LinesOfBusinessEditor } from '../../views/lines/LinesOfBusinessEditor';
 import { RenewalSummaryRow } from '../../views/ownerFormFields';
 import { EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
@@ -89,6 +90,8 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
 
   // The record on show is this business's only; while it loads, or after a failure, the store may hold another one.
   const business = businessId !== undefined && owner.selectedBusiness?.id === businessId ? owner.selectedBusiness : null;
+  // The business it was opened for: on its way, not there, or failed to load (which is no "select a business").
+  const record = businessId === undefined ? null : owner.businessDetail(businessId);
   const problems = renewalLineProblems(lines, tr);
   const disabled = (currentStep === 0 && !infoConfirmed) || (currentStep === 1 && problems.length > 0) || (currentStep === 2 && !feesAcknowledged) || isSubmitting;
 
@@ -111,7 +114,11 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
       content: (
         <>
           <EbossInfoNote color={OwnerFormColors.blue}>{t('ebossApply.renewal_verify_note')}</EbossInfoNote>
-          {business === null ? (
+          {business === null && record?.status === 'failed' ? (
+            <EbossErrorState data-testid="e2e-eboss-renewal-business-error" message={record.failure} onRetry={() => void loadLines()} />
+          ) : business === null && record?.status === 'waiting' ? (
+            <EbossListSkeleton count={3} shrinkWrap />
+          ) : business === null ? (
             <EbossEmptyState icon={StorefrontOutlined} title={t('ebossApply.eboss_step_select_business')} message={t('ebossApply.renewal_select_business')} />
           ) : (
             <BusinessRows business={business} />

@@ -18,6 +18,9 @@ import { useAppRouter } from '../../../../core/router/context';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
+import { EbossListSkeleton } from '../../views/EbossSkeletons';
+import { useEbossFailureText } from '../../views/failureText';
 import {
   buildTransferPayload,
   ID_TYPES,
@@ -85,7 +88,9 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
   const [picker, setPicker] = useState<DayRange | null>(null);
   const [submission] = useState(() => new FormSubmissionKey());
 
+  const businessesState = owner.section('businesses');
   const businesses = owner.myBusinesses;
+  const failureText = useEbossFailureText();
   const business = businesses.find((b) => String(b.id) === selectedBusinessId) ?? null;
   const ticked = documents.filter((name) => checklist.get(name) === true).length;
   const idTypeLabel = labelOf(ID_TYPES, idType, tr);
@@ -135,7 +140,19 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
       content = (
         <>
           <WizardStepHeader stepNumber={1} title={t(STEP_KEYS[0])} subtitle={t('ebossBusiness.transfer_choose_business')} />
-          {businesses.length === 0 ? (
+          {businessesState.status === 'failed' ? (
+            <SectionFailure
+              data-testid="e2e-eboss-transfer-businesses-error"
+              failure={failureText(businessesState.failure) ?? businessesState.failure}
+              title={t('ebossBusiness.businesses_load_failed')}
+              onRetry={() => void owner.loadMyBusinesses()}
+              kept={businesses.length > 0}
+              keptAt={businessesState.keptAt ?? null}
+            />
+          ) : null}
+          {businesses.length === 0 && businessesState.status === 'waiting' ? (
+            <EbossListSkeleton count={2} shrinkWrap />
+          ) : businesses.length === 0 && businessesState.status === 'failed' ? null : businesses.length === 0 ? (
             <ToneNote color={OwnerFormColors.orange} icon={StorefrontOutlined} testId="e2e-eboss-transfer-no-businesses">
               <Box component="span" sx={{ display: 'block', fontWeight: 600 }}>
                 {t('ebossBusiness.no_businesses_found')}
