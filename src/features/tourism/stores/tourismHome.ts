@@ -1,5 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import { fromPhilippineTime } from '../../../shared/utils/dates';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../../home/data/homeSources';
 import type { TourismFilters } from '../data/TourismRemoteDataSource';
 import { eventTypeLabel, eventTypeLabelKey, type TourismEvent, type TouristSpot } from '../data/tourismRecords';
@@ -22,10 +23,17 @@ function homeEvent(event: TourismEvent): HomeEvent {
   };
 }
 
+/** A section's state with its value (loaded, or kept beside a failure) in another shape. */
+function mapped<T, U>(state: SectionState<T>, shape: (value: T) => U): SectionState<U> {
+  if (state.status === 'loaded') return SectionState.loaded(shape(state.value));
+  if (state.status === 'failed') return SectionState.failed(state.failure, state.kept === null ? null : shape(state.kept), state.keptAt ?? null);
+  return SectionState.waiting();
+}
+
 /** The home screen's view of the tourism store: its destinations and events in the strips' shape, and its two loads. */
 export class TourismHomeSlice implements HomeTourism {
   constructor(private readonly store: TourismStore) {
-    makeObservable<this, never>(this, { spots: computed, featuredSpots: computed, events: computed });
+    makeObservable<this, never>(this, { spots: computed, featuredSpots: computed, events: computed, spotsSection: computed, eventsSection: computed });
   }
 
   get spots(): HomeSpot[] {
@@ -36,6 +44,12 @@ export class TourismHomeSlice implements HomeTourism {
   }
   get events(): HomeEvent[] {
     return this.store.events.map(homeEvent);
+  }
+  get spotsSection(): SectionState<readonly HomeSpot[]> {
+    return mapped(this.store.section('spots'), (spots) => spots.map(homeSpot));
+  }
+  get eventsSection(): SectionState<readonly HomeEvent[]> {
+    return mapped(this.store.section('events'), (events) => events.map(homeEvent));
   }
   get isLoading(): boolean {
     return this.store.isLoading;
