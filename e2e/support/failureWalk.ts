@@ -104,8 +104,15 @@ async function goInApp(page: Page, location: string): Promise<void> {
 async function look(page: Page): Promise<Seen> {
   const seen = await page.evaluate((factSource) => {
     const fact = new RegExp(factSource, 'i');
+    // A marker box that takes no part in the layout (display: contents) is shown when what it holds is.
+    const drawn = (el: Element) => {
+      if (el.getClientRects().length > 0) return true;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getClientRects().length > 0;
+    };
     const shown = (el: Element) => {
-      if (!(el instanceof HTMLElement) || el.getClientRects().length === 0) return false;
+      if (!(el instanceof HTMLElement) || !drawn(el)) return false;
       const style = getComputedStyle(el);
       return style.visibility !== 'hidden' && style.display !== 'none' && !el.closest('[aria-hidden="true"]');
     };

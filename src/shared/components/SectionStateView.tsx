@@ -97,9 +97,10 @@ export function SectionStateView<T>({ state, onRetry, failureTitle, children, em
       </>
     );
   } else if (state.status === 'loaded') {
-    body = isEmpty(state.value) ? <Box {...{ [FACT_VIEW_ATTR]: 'empty' }}>{empty}</Box> : children(state.value);
+    // The markers' boxes take no part in the layout: a child sized by its parent (a full-height empty view, a scrolling list) keeps that parent.
+    body = isEmpty(state.value) ? <Box sx={{ display: 'contents' }} {...{ [FACT_VIEW_ATTR]: 'empty' }}>{empty}</Box> : children(state.value);
   } else {
     body = waiting;
   }
-  return testId ? <Box data-testid={testId} data-section-status={state.status}>{body}</Box> : <>{body}</>;
+  return testId ? <Box data-testid={testId} data-section-status={state.status} sx={{ display: 'contents' }}>{body}</Box> : <>{body}</>;
 }
