@@ -181,14 +181,15 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
               helperText={`${comments.length}/${MAX_COMMENT}`}
               slotProps={{ htmlInput: { maxLength: MAX_COMMENT, 'data-testid': 'e2e-eboss-survey-comments', 'aria-label': t('ebossPublic.survey_comments') } }}
             />
+            <Button fullWidth variant="contained" data-testid="e2e-eboss-survey-submit" disabled={submitting} onClick={() => void submit()} sx={{ height: 52, textTransform: 'none' }}>
+              {submitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t('ebossPublic.survey_submit')}
+            </Button>
+            {/* Under the button: a failure shown never moves the button the next tap is aimed at. */}
             {failed && store.errorMessage !== null ? (
               <TintedMessage icon={ErrorOutline} color={PublicColors.red} testId="e2e-eboss-survey-error">
                 {fixed(store.errorMessage)}
               </TintedMessage>
             ) : null}
-            <Button fullWidth variant="contained" data-testid="e2e-eboss-survey-submit" disabled={submitting} onClick={() => void submit()} sx={{ height: 52, textTransform: 'none' }}>
-              {submitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t('ebossPublic.survey_submit')}
-            </Button>
           </Box>
         </EbossBusyOverlay>
       </Box>
