@@ -380,3 +380,33 @@ describe('the checklist cache', () => {
     expect((await rig.local.getCachedChecklists()).map((r) => r.id).sort()).toEqual([1, 2]);
   });
 });
+
+describe('sections', () => {
+  it.each([
+    ['inspections', 'eboss/inspections/', () => store.loadInspections()],
+    ['checklists', 'eboss/inspection-checklists/', () => store.loadChecklists()],
+  ] as const)('%s: waiting, failed with nothing kept, loaded, then failed beside the earlier answer', async (name, path, load) => {
+    expect(store.section(name).status).toBe('waiting');
+    await failNext(path, 'GET');
+    await load();
+    expect(store.section(name)).toMatchObject({ status: 'failed', kept: null });
+    await load();
+    expect(store.section(name).status).toBe('loaded');
+    if (name === 'checklists') return; // a failed refresh of the checklists reads the phone's copy, which keeps the inspector working
+    await failNext(path, 'GET');
+    await load();
+    expect(store.section(name)).toMatchObject({ status: 'failed', kept: store.inspections.slice() });
+    store.reset();
+    expect(store.section(name).status).toBe('waiting');
+  });
+
+  it('tells an inspection that is not there from one that could not be loaded', async () => {
+    await store.loadInspectionDetail(9999);
+    expect(store.inspectionState(9999)).toEqual({ status: 'notFound' });
+    await failNext('eboss/inspections/401/', 'GET');
+    await store.loadInspectionDetail(401);
+    expect(store.inspectionState(401)).toMatchObject({ status: 'failed' });
+    await store.loadInspectionDetail(401);
+    expect(store.inspectionState(401)).toMatchObject({ status: 'loaded', value: { id: 401 } });
+  });
+});

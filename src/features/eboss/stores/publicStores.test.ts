@@ -149,6 +149,37 @@ describe('EbossPublicStore', () => {
 });
 
 describe('EbossAppointmentStore', () => {
+  const SENTENCE = 'The server is currently unavailable. Please try again shortly.';
+  it.each([
+    ['appointments', 'eboss/appointments/', (s: EbossAppointmentStore) => s.loadAppointments(), true],
+    ['queue', 'eboss/queue/current/', (s: EbossAppointmentStore) => s.loadQueueStatus(), true],
+    ['slots', 'eboss/appointments/available-slots/', (s: EbossAppointmentStore) => s.loadAvailableSlots(tomorrow()), false],
+  ] as const)('%s: waiting, failed with nothing kept, loaded, then failed beside the earlier answer unless it is open slots', async (name, path, load, keeps) => {
+    await signIn();
+    const store = appointmentStore();
+    expect(store.section(name).status).toBe('waiting');
+    await backend.fault({ path, status: 503 });
+    await load(store);
+    expect(store.section(name)).toEqual({ status: 'failed', failure: SENTENCE, kept: null });
+    await load(store);
+    const loaded = store.section(name);
+    expect(loaded.status).toBe('loaded');
+    await backend.fault({ path, status: 503 });
+    await load(store);
+    expect(store.section(name)).toMatchObject({ status: 'failed', failure: SENTENCE, kept: keeps && loaded.status === 'loaded' ? loaded.value : null });
+  });
+
+  it('waits for the slots of the day asked last: another day\'s answer is not this day\'s "no slots"', async () => {
+    await signIn();
+    const store = appointmentStore();
+    await store.loadAvailableSlots(tomorrow());
+    await backend.fault({ path: 'eboss/appointments/available-slots/', delayMs: 300, count: 1 });
+    const later = store.loadAvailableSlots(localDateText(new Date(Date.now() + 2 * 86_400_000)));
+    expect(store.section('slots').status).toBe('waiting');
+    await later;
+    expect(store.section('slots').status).toBe('loaded');
+  });
+
   it('books the chosen slot for the local date and answers its own success while another load fails', async () => {
     await signIn();
     const store = appointmentStore();
