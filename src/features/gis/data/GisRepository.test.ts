@@ -41,9 +41,10 @@ describe('GIS reads over the wire', () => {
     ['a bare list', []],
     ['a group that is not a list', { hazard_layers: {} }],
     ['an entry with a numeric label', { hazard_layers: [{ key: 'x', label: 3 }] }],
-  ])('answers an empty catalogue for %s', async (_, body) => {
-    await backend.answerOnce('gis/layers/catalog/', { body });
-    expect(await rig.repository.getLayerCatalog()).toEqual([]);
+    ['a server error', null],
+  ])('fails the catalogue for %s, never answering an empty one', async (_, body) => {
+    await backend.answerOnce('gis/layers/catalog/', body === null ? { status: 503, body: {} } : { body });
+    await expect(rig.repository.getLayerCatalog()).rejects.toThrow();
   });
 
   it('asks for the nearest facilities with decimals in their decimal form and reads the rows in answer order', async () => {
@@ -67,9 +68,9 @@ describe('GIS reads over the wire', () => {
     ['a text distance', { distance_km: '1.2' }],
     ['a fractional capacity', { capacity: 1.5 }],
     ['a server error', null],
-  ])('answers no facilities for %s', async (_, row) => {
+  ])('fails the facilities for %s, never answering none', async (_, row) => {
     await backend.answerOnce('mobile/gis/nearest-facilities/', row ? { body: { results: [{ name: 'ok' }, { name: 'X', ...row }] } } : { status: 503, body: {} });
-    expect(await rig.repository.getNearestFacilities(1, 2, 'all', 5, 10)).toEqual([]);
+    await expect(rig.repository.getNearestFacilities(1, 2, 'all', 5, 10)).rejects.toThrow();
   });
 
   it('reads the safety answer of a point in a flood zone, with its barangay', async () => {

@@ -39,8 +39,8 @@ export class SafetyCheckUnavailableError extends Error {
 
 /**
  * The map side's entry point. GeoJSON goes through the cache, so a layer
- * fetched once still draws offline for a week; list reads answer empty
- * after a failure; the barangay detail reads let their failure through.
+ * fetched once still draws offline for a week; every other read lets its
+ * failure through, so a screen tells a failed list from an empty one.
  */
 export class GisRepository {
   constructor(
@@ -49,17 +49,8 @@ export class GisRepository {
     private readonly logger: Logger,
   ) {}
 
-  private async orEmpty<T>(work: () => Promise<T>, empty: T, what: string): Promise<T> {
-    try {
-      return await work();
-    } catch (error) {
-      this.logger.w(`${what} unavailable`, error);
-      return empty;
-    }
-  }
-
   getLayerCatalog(): Promise<GisLayer[]> {
-    return this.orEmpty(() => this.remote.getLayerCatalog(), [], 'Layer catalogue');
+    return this.remote.getLayerCatalog();
   }
 
   async fetchFacilityGeoJson(type: string): Promise<JsonObject> {
@@ -97,16 +88,16 @@ export class GisRepository {
   }
 
   getLandCover(year: number): Promise<JsonObject> {
-    return this.orEmpty(() => this.remote.getLandCover(year), {}, 'Land cover');
+    return this.remote.getLandCover(year);
   }
 
   /** Never fails: a failed read answers the empty list. */
   getRiskRankings(tier: string | null = null): Promise<BarangayRiskRanking[]> {
-    return this.orEmpty(() => this.remote.getRiskRankings(tier), [], 'Risk rankings');
+    return this.remote.getRiskRankings(tier);
   }
 
   getNearestFacilities(lat: number, lng: number, type: string, limit: number, radiusKm: number): Promise<NearbyFacility[]> {
-    return this.orEmpty(() => this.remote.getNearestFacilities(lat, lng, type, limit, radiusKm), [], 'Nearest facilities');
+    return this.remote.getNearestFacilities(lat, lng, type, limit, radiusKm);
   }
 
   async checkLocationSafety(lat: number, lng: number): Promise<LocationSafetyResult> {
@@ -118,8 +109,8 @@ export class GisRepository {
     }
   }
 
-  // The analytics side: the sea-level summary never fails, the choropleth
-  // reads through the cache for 12 hours; the rest passes failures on.
+  // The analytics side: the choropleth reads through the cache for 12 hours;
+  // the rest passes failures on.
   getIncidentStatistics(year: number | null = null, category: string | null = null): Promise<IncidentStatistics> {
     return this.remote.getIncidentStatistics(year, category);
   }
@@ -133,7 +124,7 @@ export class GisRepository {
   }
 
   getSeaLevelRise(scenario: string): Promise<JsonObject> {
-    return this.orEmpty(() => this.remote.getSeaLevelRise(scenario), {}, 'Sea-level rise');
+    return this.remote.getSeaLevelRise(scenario);
   }
 
   /** Fails when neither the server nor the cache had the layer, so that the store asks again instead of holding nothing as loaded. */

@@ -43,7 +43,7 @@ describe('GIS store', () => {
     expect(rig.store.isSafe).toBe(safe);
   });
 
-  it('asks for ten facilities within 10 km unless told otherwise, and empties the list without an error when the search fails', async () => {
+  it('asks for ten facilities within 10 km unless told otherwise; a failed search keeps the list and says it failed', async () => {
     const { store } = rig;
     await store.findNearestFacilities(POBLACION.lat, POBLACION.lng);
     await store.findNearestFacilities(POBLACION.lat, POBLACION.lng, { limit: 5 });
@@ -55,7 +55,8 @@ describe('GIS store', () => {
     expect(store.nearestFacilities.length).toBe(5);
     await backend.answerOnce('mobile/gis/nearest-facilities/', { status: 503, body: {} });
     await store.findNearestFacilities(1, 2);
-    expect([store.nearestFacilities, store.isLoadingFacilities, store.facilitiesError]).toEqual([[], false, null]);
+    expect([store.nearestFacilities.length, store.isLoadingFacilities, store.facilitiesError]).toEqual([5, false, FailureTexts.serverFailed]);
+    expect(store.section('nearestFacilities')).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: store.nearestFacilities });
   });
 
   it('adds the layers visible by default to the active set and never removes one', async () => {
@@ -85,13 +86,28 @@ describe('GIS store', () => {
     expect([store.selectedBarangaySlug, store.barangayHazardMap, store.barangayBoundaryGeoJson, store.barangayGisError]).toEqual([null, null, null, null]);
   });
 
-  it('replaces the rankings on a load; a failed read answers the empty list, which empties them', async () => {
+  it('replaces the rankings on a load; a failed read keeps them beside its failure', async () => {
     const { store } = rig;
+    expect(store.section('riskRankings')).toEqual({ status: 'waiting' });
     await store.loadRiskRankings();
     expect(store.riskRankings[0]).toEqual({ barangayName: 'Poblacion', riskTier: 'HIGH' });
     await backend.answerOnce('gis/risk-rankings/', { status: 500, body: {} });
     await store.loadRiskRankings();
-    expect([store.riskRankings.length, store.isLoadingRankings]).toEqual([0, false]);
+    expect([store.riskRankings.length, store.isLoadingRankings, store.section('riskRankings').status]).toEqual([12, false, 'failed']);
+  });
+
+  it('applies only the newest answer of a section, and forgets another barangay\'s detail', async () => {
+    const { store } = rig;
+    await backend.fault({ path: 'gis/risk-rankings/', status: 503, count: 1, delayMs: 150 });
+    const older = store.loadRiskRankings();
+    await store.loadRiskRankings();
+    await older;
+    expect([store.section('riskRankings').status, store.isLoadingRankings]).toEqual(['loaded', false]);
+    await store.loadBarangayGisDetail('poblacion');
+    expect(store.section('barangayGis').status).toBe('loaded');
+    await backend.fault({ path: 'gis/barangay/tagbac/flood-status/', status: 503, count: 1 });
+    await store.loadBarangayGisDetail('tagbac');
+    expect(store.section('barangayGis')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
   });
 
   it('shows the city chat\'s reply once for taps in one instant, and each of two sends in turn', async () => {

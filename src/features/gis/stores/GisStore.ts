@@ -22,8 +22,46 @@ import type {
   SharedDomainData,
   SituationBriefing,
 } from '../data/gisAnalyticsRecords';
-import { aiErrorMessage, ANALYTICS_ALL_FAILED, DOMAIN_FIELDS, isDomainKey } from './gisAnalyticsRules';
+import { SectionState } from '../../../shared/utils/sectionState';
+import { aiErrorMessage, ANALYTICS_ALL_FAILED, DOMAIN_FIELDS, isDomainKey, type DomainKey } from './gisAnalyticsRules';
 import { GisStoreEntryToken, type BarangayRiskRanking, type GisRiskRankingSource, type GisSafetyStore } from './gisStoreContract';
+
+/**
+ * The loads a screen draws from, each loaded or failed on its own. The six
+ * reads of one barangay load together as "barangayGis"; a shared domain is
+ * its own section under its key.
+ */
+export type GisSection = 'nearestFacilities' | 'layerCatalog' | 'riskRankings' | 'riskChoropleth' | 'facilityCoverage' | 'evacuationCapacity' | 'incidentStatistics' | 'barangayGis' | DomainKey;
+
+/** The three AI requests, each with its own failure. */
+export type AiRequestKind = 'briefing' | 'chat' | 'checklist';
+
+/** The value of each section as the store holds it. */
+interface GisSectionValues {
+  nearestFacilities: NearbyFacility[];
+  layerCatalog: GisLayer[];
+  riskRankings: BarangayRiskRanking[];
+  riskChoropleth: JsonObject | null;
+  facilityCoverage: FacilityCoverage | null;
+  evacuationCapacity: EvacuationCapacitySummary | null;
+  incidentStatistics: IncidentStatistics | null;
+  barangayGis: BarangayGisDetail;
+  disease: SharedDomainData | null;
+  crime: SharedDomainData | null;
+  fire: SharedDomainData | null;
+  social_protection: SharedDomainData | null;
+  flood_monitoring: SharedDomainData | null;
+}
+
+/** One barangay's six reads, as the detail screen draws them. */
+export interface BarangayGisDetail {
+  hazardMap: BarangayHazardMap | null;
+  facilities: BarangayFacilityAccess | null;
+  floodStatus: BarangayFloodStatus | null;
+  vulnerablePop: BarangayVulnerablePopulation | null;
+  incidents: BarangayIncidentSummary | null;
+  boundary: JsonObject | null;
+}
 
 /** The radius of the store's facility search, in km. */
 const FACILITY_RADIUS_KM = 10;
@@ -113,6 +151,16 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   isPushRegistered = false;
   isRegisteringPush = false;
 
+  /** The sections an answer has filled, the failure sentence of each whose newest request failed, and when each was fetched. */
+  private readonly answered = observable.set<GisSection>();
+  private readonly failures = observable.map<GisSection, string>();
+  private readonly fetchedAt = observable.map<GisSection, Date>();
+  /** Per section, the newest request: only its outcome is applied. */
+  private readonly tickets = new Map<GisSection, number>();
+  /** Loads that span sections: only the newest clears its busy flag. */
+  private analyticsLoads = 0;
+  private domainLoads = 0;
+
   constructor(private readonly repository: GisRepository) {
     const annotations: Record<string, unknown> = {};
     for (const field of FIELDS) annotations[field] = observable;
@@ -120,6 +168,68 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadRiskRankings', 'submitHazardReport', ...ANALYTICS_ACTIONS]) annotations[name] = action;
     for (const name of ['clearBarangayGisDetail', 'clearChatHistory', 'reset']) annotations[name] = action;
     makeObservable<this, never>(this, annotations as never, { name: '_GisStoreBase' });
+  }
+
+  /**
+   * One section for a screen: a count, a "none" or an all-clear is a fact
+   * only once its own answer loaded; a failed one carries its failure
+   * sentence and what an earlier answer left.
+   */
+  section<K extends GisSection>(name: K): SectionState<GisSectionValues[K]> {
+    return SectionState.of(this.sectionValue(name), this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+  }
+
+  private sectionValue<K extends GisSection>(name: K): GisSectionValues[K] {
+    const values: { [S in GisSection]: () => GisSectionValues[S] } = {
+      nearestFacilities: () => this.nearestFacilities,
+      layerCatalog: () => this.layerCatalog,
+      riskRankings: () => this.riskRankings,
+      riskChoropleth: () => this.riskChoroplethGeoJson,
+      facilityCoverage: () => this.facilityCoverage,
+      evacuationCapacity: () => this.evacuationCapacity,
+      incidentStatistics: () => this.incidentStatistics,
+      barangayGis: () => ({
+        hazardMap: this.barangayHazardMap,
+        facilities: this.barangayFacilities,
+        floodStatus: this.barangayFloodStatus,
+        vulnerablePop: this.barangayVulnerablePop,
+        incidents: this.barangayIncidents,
+        boundary: this.barangayBoundaryGeoJson,
+      }),
+      disease: () => this.diseaseSurveillance,
+      crime: () => this.crimeStatistics,
+      fire: () => this.fireIncidents,
+      social_protection: () => this.socialProtection,
+      flood_monitoring: () => this.floodMonitoring,
+    };
+    return values[name]();
+  }
+
+  /** A section's request starts: answers the check that it is still the newest. */
+  private begin(name: GisSection): () => boolean {
+    const mine = (this.tickets.get(name) ?? 0) + 1;
+    this.tickets.set(name, mine);
+    return () => this.tickets.get(name) === mine;
+  }
+
+  /** Records how a section's newest request ended: answered (null) or failed with its sentence. */
+  private settle(name: GisSection, failure: string | null): void {
+    runInAction(() => {
+      if (failure === null) {
+        this.answered.add(name);
+        this.failures.delete(name);
+        this.fetchedAt.set(name, new Date());
+      } else {
+        this.failures.set(name, failure);
+      }
+    });
+  }
+
+  /** A section that starts over (another barangay): neither loaded nor failed until its own answer. */
+  private forget(name: GisSection): void {
+    this.answered.delete(name);
+    this.failures.delete(name);
+    this.fetchedAt.delete(name);
   }
 
   get isSafe(): boolean {
@@ -147,29 +257,39 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   }
 
   async loadLayerCatalog(): Promise<void> {
+    const current = this.begin('layerCatalog');
     try {
       const catalog = await this.repository.getLayerCatalog();
+      if (!current()) return;
       runInAction(() => {
         this.layerCatalog = catalog;
         for (const layer of catalog) if (layer.isVisibleByDefault) this.activeLayers.add(layer.key);
       });
+      this.settle('layerCatalog', null);
     } catch (error) {
       debugLog(`[GisStore] loadLayerCatalog failed: ${String(error)}`);
+      if (current()) this.settle('layerCatalog', failureShownAs(error, `Layer catalogue failed: ${String(error)}`));
     }
   }
 
   /** Searches within 10 km; ten facilities unless the caller asks for another number. */
   async findNearestFacilities(latitude: number, longitude: number, options: { limit?: number } = {}): Promise<void> {
+    const current = this.begin('nearestFacilities');
     this.isLoadingFacilities = true;
     this.facilitiesError = null;
     this.selectedFacilityType = 'all';
     try {
       const facilities = await this.repository.getNearestFacilities(latitude, longitude, 'all', options.limit ?? 10, FACILITY_RADIUS_KM);
+      if (!current()) return;
       runInAction(() => (this.nearestFacilities = facilities));
+      this.settle('nearestFacilities', null);
     } catch (error) {
-      runInAction(() => (this.facilitiesError = failureShownAs(error, `Nearby facilities failed: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Nearby facilities failed: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => (this.facilitiesError = sentence));
+      this.settle('nearestFacilities', sentence);
     } finally {
-      runInAction(() => (this.isLoadingFacilities = false));
+      if (current()) runInAction(() => (this.isLoadingFacilities = false));
     }
   }
 
@@ -191,9 +311,12 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
 
   /** All six parts or none: a failed part leaves the former barangay's detail and the error. */
   async loadBarangayGisDetail(slug: string): Promise<void> {
+    // Another barangay's detail is not this one's: it neither shows nor stands as a kept copy.
+    if (this.selectedBarangaySlug !== slug) this.forget('barangayGis');
     this.selectedBarangaySlug = slug;
     this.isLoadingBarangayGis = true;
     this.barangayGisError = null;
+    const current = this.begin('barangayGis');
     const r = this.repository;
     try {
       const [hazardMap, facilities, floodStatus, vulnerablePop, incidents, boundary] = await Promise.all([
@@ -204,6 +327,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         r.getBarangayIncidents(slug),
         r.getBarangayBoundary(slug),
       ]);
+      if (!current()) return;
       runInAction(() => {
         this.barangayHazardMap = hazardMap;
         this.barangayFacilities = facilities;
@@ -212,10 +336,14 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         this.barangayIncidents = incidents;
         this.barangayBoundaryGeoJson = boundary;
       });
+      this.settle('barangayGis', null);
     } catch (error) {
-      runInAction(() => (this.barangayGisError = failureShownAs(error, `Barangay GIS failed: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Barangay GIS failed: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => (this.barangayGisError = sentence));
+      this.settle('barangayGis', sentence);
     } finally {
-      runInAction(() => (this.isLoadingBarangayGis = false));
+      if (current()) runInAction(() => (this.isLoadingBarangayGis = false));
     }
   }
 
@@ -228,17 +356,25 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     this.barangayIncidents = null;
     this.barangayBoundaryGeoJson = null;
     this.barangayGisError = null;
+    this.forget('barangayGis');
+    // An answer still on its way belongs to the detail just cleared.
+    this.begin('barangayGis');
+    this.isLoadingBarangayGis = false;
   }
 
   async loadRiskRankings(): Promise<void> {
+    const current = this.begin('riskRankings');
     this.isLoadingRankings = true;
     try {
       const rankings = await this.repository.getRiskRankings();
+      if (!current()) return;
       runInAction(() => (this.riskRankings = rankings));
+      this.settle('riskRankings', null);
     } catch (error) {
       debugLog(`[GisStore] loadRiskRankings failed: ${String(error)}`);
+      if (current()) this.settle('riskRankings', failureShownAs(error, `Risk rankings failed: ${String(error)}`));
     } finally {
-      runInAction(() => (this.isLoadingRankings = false));
+      if (current()) runInAction(() => (this.isLoadingRankings = false));
     }
   }
 
@@ -263,46 +399,58 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
 
   /** Each of the three reads stands alone; only a failure of all three shows an error. */
   async loadAllCityAnalytics(): Promise<void> {
+    const load = ++this.analyticsLoads;
     this.isLoadingCityAnalytics = true;
     this.cityAnalyticsError = null;
     try {
       const failures: string[] = [];
-      const guarded = <T>(label: string, work: () => Promise<T>) =>
-        work().catch((error: unknown) => {
-          failures.push(`${label}: ${String(error)}`);
-          return null;
-        });
       const r = this.repository;
-      const [coverage, evacuation, incidents] = await Promise.all([
-        guarded('Facilities', () => r.getFacilityCoverage()),
-        guarded('Evacuation', () => r.getEvacuationCapacity()),
-        guarded('Incidents', () => r.getIncidentStatistics()),
+      // Each read is a section of its own: its answer or its failure is recorded as it comes.
+      const guarded = <T>(name: 'facilityCoverage' | 'evacuationCapacity' | 'incidentStatistics', work: () => Promise<T>, apply: (value: T) => void) => {
+        const current = this.begin(name);
+        return work().then(
+          (value) => {
+            if (!current()) return;
+            runInAction(() => apply(value));
+            this.settle(name, null);
+          },
+          (error: unknown) => {
+            failures.push(`${name}: ${String(error)}`);
+            if (current()) this.settle(name, failureShownAs(error, `City analytics ${name} failed: ${String(error)}`));
+          },
+        );
+      };
+      await Promise.all([
+        guarded('facilityCoverage', () => r.getFacilityCoverage(), (coverage) => (this.facilityCoverage = coverage)),
+        guarded('evacuationCapacity', () => r.getEvacuationCapacity(), (evacuation) => (this.evacuationCapacity = evacuation)),
+        guarded('incidentStatistics', () => r.getIncidentStatistics(), (incidents) => (this.incidentStatistics = incidents)),
       ]);
       runInAction(() => {
-        if (coverage) this.facilityCoverage = coverage;
-        if (evacuation) this.evacuationCapacity = evacuation;
-        if (incidents) this.incidentStatistics = incidents;
-        if (failures.length === 3) this.cityAnalyticsError = ANALYTICS_ALL_FAILED;
+        if (failures.length === 3 && load === this.analyticsLoads) this.cityAnalyticsError = ANALYTICS_ALL_FAILED;
       });
       if (failures.length > 0) debugLog(`[GisStore] city analytics failed: ${failures.join('; ')}`);
     } catch (error) {
       runInAction(() => (this.cityAnalyticsError = failureShownAs(error, `City analytics failed: ${String(error)}`)));
     } finally {
-      runInAction(() => (this.isLoadingCityAnalytics = false));
+      if (load === this.analyticsLoads) runInAction(() => (this.isLoadingCityAnalytics = false));
     }
   }
 
   /** Loaded once per process: a held layer, even an empty one, is kept; a failed load leaves none, so the overlay's next showing asks again. */
   async loadRiskChoropleth(): Promise<void> {
     if (this.riskChoroplethGeoJson !== null) return;
+    const current = this.begin('riskChoropleth');
     this.isLoadingChoropleth = true;
     try {
       const layer = await this.repository.getRiskChoropleth();
+      if (!current()) return;
       runInAction(() => (this.riskChoroplethGeoJson = layer));
+      this.settle('riskChoropleth', null);
     } catch (error) {
       debugLog(`[GisStore] loadRiskChoropleth failed: ${String(error)}`);
+      if (current()) this.settle('riskChoropleth', failureShownAs(error, `Risk choropleth failed: ${String(error)}`));
     } finally {
-      runInAction(() => (this.isLoadingChoropleth = false));
+      if (current()) runInAction(() => (this.isLoadingChoropleth = false));
     }
   }
 
@@ -311,6 +459,8 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     this.isLoadingSharedDomain = true;
     this.sharedDomainError = null;
     this.selectedDomain = domain;
+    const load = ++this.domainLoads;
+    const current = isDomainKey(domain) ? this.begin(domain) : () => false;
     try {
       if (!isDomainKey(domain)) return;
       const r = this.repository;
@@ -322,11 +472,16 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         flood_monitoring: () => r.getFloodMonitoring(),
       };
       const data = await requests[domain]();
+      if (!current()) return;
       runInAction(() => (this[DOMAIN_FIELDS[domain]] = data));
+      this.settle(domain, null);
     } catch (error) {
-      runInAction(() => (this.sharedDomainError = failureShownAs(error, `Shared domain failed: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Shared domain failed: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => (this.sharedDomainError = sentence));
+      if (isDomainKey(domain)) this.settle(domain, sentence);
     } finally {
-      runInAction(() => (this.isLoadingSharedDomain = false));
+      if (load === this.domainLoads) runInAction(() => (this.isLoadingSharedDomain = false));
     }
   }
 
@@ -334,14 +489,28 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   /** The city chat's key: a message sent again after a lost answer is answered once. */
   private chatKey = new FormSubmissionKey();
 
-  private async aiRequest<T>(work: () => Promise<T>, store: (answer: T) => void): Promise<void> {
+  /** Each AI request's own failure text, so each panel tells of its own and a later success of one clears only it. */
+  private readonly aiFailures = observable.map<AiRequestKind, string>();
+
+  aiFailure(kind: AiRequestKind): string | null {
+    return this.aiFailures.get(kind) ?? null;
+  }
+
+  private async aiRequest<T>(kind: AiRequestKind, work: () => Promise<T>, store: (answer: T) => void): Promise<void> {
     this.isLoadingAI = true;
     this.aiError = null;
     try {
       const answer = await work();
-      runInAction(() => store(answer));
+      runInAction(() => {
+        store(answer);
+        this.aiFailures.delete(kind);
+      });
     } catch (error) {
-      runInAction(() => (this.aiError = aiErrorMessage(error)));
+      const text = aiErrorMessage(error);
+      runInAction(() => {
+        this.aiError = text;
+        this.aiFailures.set(kind, text);
+      });
     } finally {
       runInAction(() => (this.isLoadingAI = false));
     }
@@ -350,15 +519,16 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   loadCitySituationBriefing(options: { scope?: string; focus?: string } = {}): Promise<void> {
     const scope = options.scope ?? 'overview';
     const focus = options.focus ?? 'general';
-    return this.aiRequest(() => this.repository.getCitySituationBriefing(scope, focus), (briefing) => (this.aiBriefing = briefing));
+    return this.aiRequest('briefing', () => this.repository.getCitySituationBriefing(scope, focus), (briefing) => (this.aiBriefing = briefing));
   }
 
   loadPreparednessChecklist(slug: string, scenario: string, audience: string): Promise<void> {
-    return this.aiRequest(() => this.repository.getPreparednessChecklist(slug, scenario, audience), (checklist) => (this.preparednessChecklist = checklist));
+    return this.aiRequest('checklist', () => this.repository.getPreparednessChecklist(slug, scenario, audience), (checklist) => (this.preparednessChecklist = checklist));
   }
 
   sendChatMessage(message: string): Promise<void> {
     return this.aiRequest(
+      'chat',
       () => {
         const conversationId = this.currentConversationId;
         return this.chatKey.send({ conversation_id: conversationId, message }, (body) => this.repository.sendChatMessage(conversationId, message, body[IDEMPOTENCY_MEMBER]));

@@ -63,13 +63,13 @@ describe('GIS analytics records over the wire', () => {
     await expect(read).rejects.toThrow();
   });
 
-  it('answers empty rankings and an empty sea-level summary instead of failing, and sends the scenario', async () => {
-    await backend.answerOnce('gis/risk-rankings/', { body: [{ barangay_name: 'X' }] });
-    expect(await rig.repository.getRiskRankings()).toEqual([]);
+  it('lets a failed rankings or sea-level read fail, never answering an empty one, and sends the scenario', async () => {
     await backend.answerOnce('gis/risk-rankings/', { body: { count: 0 } });
     expect(await rig.repository.getRiskRankings()).toEqual([]);
+    await backend.answerOnce('gis/risk-rankings/', { status: 503, body: {} });
+    await expect(rig.repository.getRiskRankings()).rejects.toThrow();
     await backend.answerOnce('gis/city/sea-level-rise/', { status: 500, body: {} });
-    expect(await rig.repository.getSeaLevelRise('2m')).toEqual({});
+    await expect(rig.repository.getSeaLevelRise('2m')).rejects.toThrow();
     const answer = await rig.repository.getSeaLevelRise('2m');
     expect((await backend.requests('gis/city/sea-level-rise/')).map((r) => r.query.scenario)).toEqual(['2m', '2m']);
     expect((answer.scenarios as unknown[]).length).toBe(5);

@@ -34,8 +34,11 @@ import { GisStoreInstanceToken } from '../stores/GisStore';
 import type { MapPoint } from './HazardLocationPicker';
 import { useFixedText, type FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { AppColors } from '../../../shared/utils/appColors';
+
+/** Attaching a photo: one that is taken removes the notice of one that was not. */
+const PHOTO_ACTION = 'gis.hazardReport.photo';
 
 // The small map (and Leaflet with it) loads only when the resident opens it.
 const HazardLocationPicker = lazy(() => import('./HazardLocationPicker'));
@@ -149,9 +152,10 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
     const file = await filePickerPlatform().pickFile(REPORT_PHOTO_EXTENSIONS);
     if (!file || !scope.isShown) return;
     if (!isReportPhotoName(file.name)) {
-      showNotice(t('hazardReport.photos_only'), { color: AppColors.errorRed, durationMs: 4000 });
+      showNotice(t('hazardReport.photos_only'), { action: PHOTO_ACTION, color: AppColors.errorRed, durationMs: 4000 });
       return;
     }
+    settleNotices(PHOTO_ACTION);
     setAttachments((list) => (list.length < MAX_REPORT_PHOTOS ? [...list, { name: file.name, path: file.path, isImage: true }] : list));
   };
 
@@ -276,18 +280,11 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
         maxAttachments={MAX_REPORT_PHOTOS}
         onFile={() =>
           void pickPhotoFile().catch((error: unknown) =>
-            showNotice(t('hazardReport.photo_failed', { 0: fixedText(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { color: AppColors.errorRed, durationMs: 4000 }),
+            showNotice(t('hazardReport.photo_failed', { 0: fixedText(failureShownAs(error, `Hazard report photo failed: ${String(error)}`)) }), { action: PHOTO_ACTION, color: AppColors.errorRed, durationMs: 4000 }),
           )
         }
         onChanged={(list) => scope.isShown && setAttachments(list.slice(0, MAX_REPORT_PHOTOS))}
       />
-
-      {errorText !== null ? (
-        <Box role="alert" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: 2, bgcolor: alpha(RED, 0.08), border: `1px solid ${alpha(RED, 0.4)}`, color: RED }}>
-          <ErrorOutline aria-hidden />
-          <Typography sx={{ color: RED }}>{fixedText(errorText)}</Typography>
-        </Box>
-      ) : null}
 
       <Button
         type="submit"
@@ -299,6 +296,13 @@ const HazardReportForm = observer(function HazardReportForm({ onClose, initialLo
       >
         {submitting ? t('hazardReport.submitting') : t('hazardReport.submit')}
       </Button>
+      {/* Below Submit: a failure never moves the button a second tap goes to. */}
+      {errorText !== null ? (
+        <Box role="alert" data-testid="e2e-hazard-report-error" sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', p: 1.5, borderRadius: 2, bgcolor: alpha(RED, 0.08), border: `1px solid ${alpha(RED, 0.4)}`, color: RED }}>
+          <ErrorOutline aria-hidden />
+          <Typography sx={{ color: RED }}>{fixedText(errorText)}</Typography>
+        </Box>
+      ) : null}
     </Box>
   );
 });

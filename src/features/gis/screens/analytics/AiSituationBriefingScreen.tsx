@@ -24,6 +24,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { parseSlug } from '../../../../core/router/args';
 import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { scrollMotion } from '../../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../../shared/screen';
@@ -125,8 +126,8 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
         </Typography>
       </Card>
     );
-  } else if (store.aiError !== null) {
-    body = <ErrorStateView message={storeText(store.aiError)} onRetry={props.onGenerate} />;
+  } else if (store.aiFailure('briefing') !== null) {
+    body = <ErrorStateView message={storeText(store.aiFailure('briefing') ?? '')} onRetry={props.onGenerate} />;
   } else if (briefing) {
     const findings = briefingKeyFindings(briefing.briefing);
     const recommendations = briefingRecommendations(briefing.briefing);
@@ -180,9 +181,13 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
 const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: string; onDraft: (v: string) => void; signedIn: () => boolean; listRef: React.RefObject<HTMLDivElement | null> }) {
   const t = useGisTexts();
   const { store, draft, onDraft, signedIn, listRef } = props;
+  const storeText = useGisStoreText();
+  // The question last sent, for Retry when its answer failed.
+  const lastSent = useRef('');
   const send = (text: string) => {
     // The city chatbot answers accounts only: a guest is asked to sign in, and the typed question waits.
     if (!signedIn()) return;
+    lastSent.current = text;
     onDraft('');
     void store.sendChatMessage(text);
     setTimeout(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: scrollMotion() }), 100);
@@ -191,6 +196,10 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
     const text = draft.trim();
     if (text !== '') send(text);
   };
+  // A question whose answer failed says so in the conversation, above the field it was typed in, which stays where it is.
+  const failed = store.isLoadingAI ? null : store.aiFailure('chat');
+  const chatFailure =
+    failed !== null ? <SectionFailure title={t('gisAnalytics.chatFailed')} failure={storeText(failed)} onRetry={() => lastSent.current !== '' && send(lastSent.current)} data-testid="e2e-ai-chat-failed" /> : null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {store.chatHistory.length > 0 ? (
@@ -216,7 +225,10 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
               </Box>
             );
           })}
+          {chatFailure}
         </Box>
+      ) : chatFailure !== null ? (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{chatFailure}</Box>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
           <ChatOutlined sx={{ fontSize: 64, color: withOpacity(PURPLE, 30) }} />
@@ -254,6 +266,7 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
 
 const ChecklistPanel = observer(function ChecklistPanel({ store, session }: { store: GisStore; session: SignInState }) {
   const t = useGisTexts();
+  const storeText = useGisStoreText();
   const [slugText, setSlugText] = useState('');
   const [scenario, setScenario] = useState('flood');
   const [audience, setAudience] = useState('general');
@@ -294,6 +307,9 @@ const ChecklistPanel = observer(function ChecklistPanel({ store, session }: { st
         <Box sx={{ textAlign: 'center', mt: 3 }}>
           <CircularProgress sx={{ color: PURPLE }} />
         </Box>
+      ) : store.aiFailure('checklist') !== null ? (
+        // Under the button: the failure never moves Generate from under the thumb.
+        <SectionFailure title={t('gisAnalytics.checklistFailed')} failure={storeText(store.aiFailure('checklist') ?? '')} onRetry={generate} data-testid="e2e-ai-checklist-failed" />
       ) : (
         checklist && (
           <Card sx={{ p: 2, mt: 2 }}>

@@ -18,7 +18,8 @@ import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers'
 import { GisAssetService } from '../../services/GisAssetService';
 import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
 import type { GisStore } from '../../stores/GisStore';
-import { GisStoreInstanceToken } from '../../stores/GisStore';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { GisStoreInstanceToken, type BarangayGisDetail } from '../../stores/GisStore';
 import { FacilitiesTab, FloodTab, HazardsTab, IncidentsTab, PopulationTab } from '../../views/analytics/BarangayGisTabs';
 import { barangayRiskTierColor, barangayRiskTierText, barangayScreenTitle } from '../../views/analytics/barangayGisFigures';
 import { Heading } from '../../views/analytics/analyticsTiles';
@@ -87,12 +88,22 @@ function MapTab({ store }: { store: GisStore }) {
   );
 }
 
+/** One part of the barangay's detail, in the detail's state. */
+function part<T>(detail: SectionState<BarangayGisDetail>, pick: (detail: BarangayGisDetail) => T): SectionState<T> {
+  if (detail.status === 'loaded') return SectionState.loaded(pick(detail.value));
+  if (detail.status === 'failed') return SectionState.failed(detail.failure, detail.kept === null ? null : pick(detail.kept), detail.keptAt ?? null);
+  return SectionState.waiting();
+}
+
 const Page = observer(function Page({ store, slug, title, load }: { store: GisStore; slug: string; title: string; load: () => void }) {
   const t = useGisTexts();
   const [tab, setTab] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  if (store.isLoadingBarangayGis) return <LoadingStateView fullScreen message={t('gisAnalytics.loadingBarangayGis')} />;
-  const error = parseSlug(slug) !== undefined ? store.barangayGisError : t('gisAnalytics.badBarangayLink');
+  const detail = store.section('barangayGis');
+  const valid = parseSlug(slug) !== undefined;
+  if (valid && (store.isLoadingBarangayGis || detail.status === 'waiting')) return <LoadingStateView fullScreen message={t('gisAnalytics.loadingBarangayGis')} />;
+  // A detail that failed with nothing kept of it shows its failure alone; one kept from an earlier answer shows under each tab's failure line.
+  const error = !valid ? t('gisAnalytics.badBarangayLink') : detail.status === 'failed' && detail.kept === null ? detail.failure : null;
   if (error !== null) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -124,11 +135,11 @@ const Page = observer(function Page({ store, slug, title, load }: { store: GisSt
         </Box>
         <Box sx={{ px: 2, pb: 3 }}>
           {tab === 0 && <MapTab store={store} />}
-          {tab === 1 && <HazardsTab hazardMap={store.barangayHazardMap} />}
-          {tab === 2 && <FacilitiesTab facilities={store.barangayFacilities} scroller={scroller} />}
-          {tab === 3 && <FloodTab flood={store.barangayFloodStatus} />}
-          {tab === 4 && <PopulationTab population={store.barangayVulnerablePop} />}
-          {tab === 5 && <IncidentsTab incidents={store.barangayIncidents} scroller={scroller} />}
+          {tab === 1 && <HazardsTab state={part(detail, (d) => d.hazardMap)} onRetry={load} />}
+          {tab === 2 && <FacilitiesTab state={part(detail, (d) => d.facilities)} onRetry={load} scroller={scroller} />}
+          {tab === 3 && <FloodTab state={part(detail, (d) => d.floodStatus)} onRetry={load} />}
+          {tab === 4 && <PopulationTab state={part(detail, (d) => d.vulnerablePop)} onRetry={load} />}
+          {tab === 5 && <IncidentsTab state={part(detail, (d) => d.incidents)} onRetry={load} scroller={scroller} />}
         </Box>
       </Box>
     </Box>

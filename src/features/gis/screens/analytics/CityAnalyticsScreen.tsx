@@ -16,6 +16,8 @@ import { TabPager } from '../../../../shared/components/TabPager';
 import { useScreen } from '../../../../shared/screen';
 import { AnalyticsHeaderColors, OnFillColors, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
+import { SectionState } from '../../../../shared/utils/sectionState';
+import { ANALYTICS_ALL_FAILED } from '../../stores/gisAnalyticsRules';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
 import { AnalyticsOverviewTab, EvacuationAnalyticsTab, FacilitiesAnalyticsTab, IncidentsAnalyticsTab } from '../../views/analytics/CityAnalyticsTabs';
 import { totalCenters, totalFacilities } from '../../views/analytics/cityAnalytics';
@@ -28,14 +30,20 @@ const TABS = ['tabOverview', 'tabFacilities', 'tabEvacuation', 'tabIncidents'] a
 
 const SummaryLine = observer(function SummaryLine({ store }: { store: GisStore }) {
   const t = useGisTexts();
+  // The counts of the reads that loaded; "not available" only when all three loaded without data, nothing said of a failed one here.
+  const states = [store.section('facilityCoverage'), store.section('evacuationCapacity'), store.section('incidentStatistics')] as const;
+  const coverage = SectionState.loadedValue(states[0]);
+  const capacity = SectionState.loadedValue(states[1]);
+  const statistics = SectionState.loadedValue(states[2]);
   const parts: string[] = [];
-  if (store.facilityCoverage) parts.push(t('gisAnalytics.nFacilities', { count: totalFacilities(store.facilityCoverage) }));
-  if (store.evacuationCapacity) parts.push(t('gisAnalytics.nEvacCenters', { count: totalCenters(store.evacuationCapacity) }));
-  if (store.incidentStatistics) parts.push(t('gisAnalytics.nIncidents', { count: store.incidentStatistics.totalReports }));
+  if (coverage) parts.push(t('gisAnalytics.nFacilities', { count: totalFacilities(coverage) }));
+  if (capacity) parts.push(t('gisAnalytics.nEvacCenters', { count: totalCenters(capacity) }));
+  if (statistics) parts.push(t('gisAnalytics.nIncidents', { count: statistics.totalReports }));
   if (parts.length === 0 && store.isLoadingCityAnalytics) {
     return <Typography sx={{ color: withOpacity(OnFillColors.text, 60), fontSize: 13 }}>{t('gisAnalytics.loadingAnalytics')}</Typography>;
   }
-  return <Typography sx={{ color: withOpacity(OnFillColors.text, 70), fontSize: 13 }}>{parts.length > 0 ? parts.join(' · ') : t('gisAnalytics.dataNotAvailable')}</Typography>;
+  const noneHeld = parts.length === 0 && SectionState.allLoaded([...states]);
+  return <Typography sx={{ color: withOpacity(OnFillColors.text, 70), fontSize: 13 }}>{parts.length > 0 ? parts.join(' · ') : noneHeld ? t('gisAnalytics.dataNotAvailable') : ''}</Typography>;
 });
 
 const PAGES = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalyticsTab, IncidentsAnalyticsTab];
@@ -43,8 +51,10 @@ const PAGES = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalytics
 const Body = observer(function Body({ store, tab, onTab, scroller }: { store: GisStore; tab: number; onTab: (tab: number) => void; scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
   const storeText = useGisStoreText();
+  const states = [store.section('facilityCoverage'), store.section('evacuationCapacity'), store.section('incidentStatistics')];
   if (store.isLoadingCityAnalytics) return <LoadingStateView message={t('gisAnalytics.analyzingLgu')} />;
-  if (store.cityAnalyticsError !== null) return <ErrorStateView message={storeText(store.cityAnalyticsError)} onRetry={() => void store.loadAllCityAnalytics()} />;
+  // All three failed with nothing kept: one failure for the page; otherwise each tab tells of its own.
+  if (states.every((state) => state.status === 'failed' && state.kept === null)) return <ErrorStateView message={storeText(ANALYTICS_ALL_FAILED)} onRetry={() => void store.loadAllCityAnalytics()} />;
   return (
     <TabPager
       tab={tab}

@@ -6,6 +6,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import Landscape from '@mui/icons-material/Landscape';
 import { useRef, useState } from 'react';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
@@ -57,7 +58,8 @@ function LandCoverChangeScreen() {
       </Box>
     );
   } else if (loadError !== null) {
-    body = <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>{t('gisAnalytics.lcFailed')}</Typography>;
+    // The year's figures failed: the sentence of what happened, with Retry, never a total of nothing.
+    body = <SectionFailure title={t('gisAnalytics.lcFailed')} failure={loadError} onRetry={() => void load(repository, year, () => scope.isShown)} data-testid="e2e-landcover-failed" />;
   } else if (landCover) {
     const { totalHa, classes, changes } = readLandCover(landCover);
     body = (

@@ -27,6 +27,8 @@ import { useRef, useState } from 'react';
 import { Marker } from 'react-leaflet';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
+import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
@@ -126,6 +128,8 @@ function SeaLevelRiseScreen() {
   const [isLoading, setLoading] = useState(true);
   const [isLoadingInundation, setLoadingInundation] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The scenario's flood layer could be read neither from the server nor from the built-in set: the map says so, never drawing no flooding as fact.
+  const [layerFailure, setLayerFailure] = useState<string | null>(null);
   const [showAll, setShowAll] = useState(false);
   const [tab, setTab] = useState(0);
   const [about, setAbout] = useState(false);
@@ -146,17 +150,26 @@ function SeaLevelRiseScreen() {
     };
     const loadInundation = async () => {
       setLoadingInundation(true);
+      setLayerFailure(null);
+      let fetchFailure: unknown = null;
       try {
         let layer: JsonObject | null = null;
         try {
           layer = await repository.fetchHazardGeoJson(level.layer);
-        } catch {
+        } catch (e) {
+          fetchFailure = e;
           layer = null;
         }
         if (!layer || !Array.isArray(layer.features) || layer.features.length === 0) layer = (await assets.inundationLayer(level.depth)) ?? layer;
-        if (shown()) setInundation(layer);
-      } catch {
-        // The built-in layer failing too leaves the polygons as they were.
+        if (!shown()) return;
+        setInundation(layer);
+        if (fetchFailure !== null && layer === null) setLayerFailure(failureShownAs(fetchFailure, `Inundation layer failed: ${String(fetchFailure)}`));
+      } catch (e) {
+        // The built-in layer failing too leaves no layer for this scenario: said on the map.
+        if (shown()) {
+          setInundation(null);
+          setLayerFailure(failureShownAs(fetchFailure ?? e, `Inundation layer failed: ${String(fetchFailure ?? e)}`));
+        }
       } finally {
         if (shown()) setLoadingInundation(false);
       }
@@ -193,8 +206,10 @@ function SeaLevelRiseScreen() {
     <LoadingStateView message={t('gisAnalytics.slrLoading')} />
   ) : error !== null ? (
     <ErrorStateView message={error} onRetry={() => reload(index)} />
-  ) : impact === null ? (
-    <EmptyStateView icon={Waves} title={t('gisAnalytics.slrNoData')} message={t('gisAnalytics.slrNoDataText')} />
+  ) : impact === null || Object.keys(impact).length === 0 ? (
+    <SectionStateView state={SectionState.loaded(impact)} onRetry={() => reload(index)} empty={<EmptyStateView icon={Waves} title={t('gisAnalytics.slrNoData')} message={t('gisAnalytics.slrNoDataText')} />}>
+      {() => null}
+    </SectionStateView>
   ) : (
     <RefreshableScroll onRefresh={() => load(index, repository, assets, () => scope.isShown).then(() => undefined)} sx={{ p: 2, boxSizing: 'border-box' }} data-testid="e2e-slr-analysis">
       <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
@@ -292,7 +307,13 @@ function SeaLevelRiseScreen() {
                 <Typography variant="caption">{t('gisAnalytics.slrLoadingLayer')}</Typography>
               </Box>
             )}
-            {impact !== null && !isLoading && (
+            {/* The scenario's figures only from its own answer; a failed read of them, or of its flood layer, is said in their place. */}
+            {!isLoading && !isLoadingInundation && (error ?? layerFailure) !== null ? (
+              <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 500 }}>
+                <SectionFailure title={t(error !== null ? 'gisAnalytics.partFailed' : 'gisAnalytics.slrLayerFailed')} failure={(error ?? layerFailure) as string} onRetry={() => reload(index)} data-testid="e2e-slr-map-failed" />
+              </Box>
+            ) : null}
+            {impact !== null && !isLoading && error === null && (
               <Card sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, p: 1.5, zIndex: 500 }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
                   <Waves sx={{ fontSize: 18, color: BLUE }} />

@@ -18,6 +18,8 @@ import { useTheme } from '@mui/material/styles';
 import { AnalyticsHeaderColors, OnFillColors, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
 import { GisStoreInstanceToken } from '../../stores/GisStore';
+import { isDomainKey } from '../../stores/gisAnalyticsRules';
+import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { DomainIntelligencePanel, type DomainChoice } from '../../views/analytics/DomainIntelligencePanel';
 import { useGisTexts } from '../../views/texts';
 
@@ -65,12 +67,27 @@ const DomainSelector = observer(function DomainSelector({ store }: { store: GisS
 
 const DomainContent = observer(function DomainContent({ store }: { store: GisStore }) {
   const t = useGisTexts();
-  if (store.isLoadingSharedDomain) return <LoadingStateView message={t('gisAnalytics.loadingDomain')} />;
-  if (store.sharedDomainError !== null) return <ErrorStateView message={store.sharedDomainError} onRetry={() => void store.loadSharedDomain(store.selectedDomain)} />;
-  const data = store.activeSharedDomainData;
   const domain = DOMAINS.find((d) => d.key === store.selectedDomain);
-  if (!data || !domain) return <EmptyStateView icon={Insights} title={t('gisAnalytics.noDomainTitle')} message={t('gisAnalytics.noDomainText')} />;
-  return <DomainIntelligencePanel data={data} domain={domain} />;
+  const retry = () => void store.loadSharedDomain(store.selectedDomain);
+  if (store.isLoadingSharedDomain) return <LoadingStateView message={t('gisAnalytics.loadingDomain')} />;
+  if (!domain || !isDomainKey(domain.key)) return null;
+  // The chosen domain's own state: its "no data" only from its answer, its failure with Retry, a copy an earlier answer left said as such.
+  const state = store.section(domain.key);
+  if (state.status === 'failed' && state.kept === null) return <ErrorStateView message={state.failure} onRetry={retry} />;
+  if (state.status === 'failed' && state.kept !== null)
+    return (
+      <>
+        <Box sx={{ px: 2 }}>
+          <SectionFailure title={t('gisAnalytics.partFailed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-domain-failed" />
+        </Box>
+        <DomainIntelligencePanel data={state.kept} domain={domain} />
+      </>
+    );
+  return (
+    <SectionStateView state={state} onRetry={retry} isEmpty={(data) => data === null} empty={<EmptyStateView icon={Insights} title={t('gisAnalytics.noDomainTitle')} message={t('gisAnalytics.noDomainText')} />}>
+      {(data) => (data === null ? null : <DomainIntelligencePanel data={data} domain={domain} />)}
+    </SectionStateView>
+  );
 });
 
 /** The city-wide figures of the data sets other offices share with the GIS: one domain at a time. */

@@ -77,10 +77,20 @@ describe('the city analytics hub', () => {
     for (const path of ['gis/city/facility-coverage/', 'gis/city/evacuation-capacity/', 'gis/city/incident-statistics/']) await backend.answerOnce(path, { status: 503, body: {} });
     await show(<CityAnalyticsScreen />);
     await screen.findByText('Failed to load analytics data. Please check your connection.');
-    expect(screen.getByText('Data not available yet')).toBeTruthy();
+    // Three failed reads are no "not available".
+    expect(screen.queryByText('Data not available yet')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-analytics-overview');
     expect(await asked('gis/city/facility-coverage/')).toBe(2);
+  });
+
+  it('tells a single failed read in its own place, with "--" for its count and no "no data" view', async () => {
+    await backend.answerOnce('gis/city/evacuation-capacity/', { status: 503, body: {} });
+    await show(<CityAnalyticsScreen />);
+    const overview = await screen.findByTestId('e2e-analytics-overview');
+    expect(within(overview).getByTestId('e2e-analytics-part-failed').textContent).toContain('The server is currently unavailable.');
+    expect(within(overview).getAllByText('--')).toHaveLength(1);
+    expect(screen.queryByText('No Analytics Data')).toBeNull();
   });
 
   it('folds its header into the bar as its page scrolls, on any tab, and changes tab with a sideways swipe', async () => {

@@ -121,11 +121,26 @@ const GisMapScreen = observer(function GisMapScreen() {
         api,
         assets: () => Promise.resolve(assets),
         scope,
-        notify: (notice, durationMs) => showNotice(noticeText(notice), { durationMs, testId: 'e2e-map-notice' }),
+        notify: (notice, durationMs) => showNotice(noticeText(notice), { action: noticeAction(notice), durationMs, testId: 'e2e-map-notice' }),
       }),
   );
   const searchField = useRef<HTMLInputElement | null>(null);
   const mapBox = useRef<HTMLDivElement | null>(null);
+
+  /** What a notice tells of: locating (its outcome replaces its failure), one layer, or a tapped marker. */
+  function noticeAction(notice: MapNotice): string {
+    switch (notice.key) {
+      case 'location_denied':
+      case 'location_error':
+      case 'you_are_in':
+      case 'outside_boundary':
+        return 'gisMap.locate';
+      case 'layer_failed':
+        return `gisMap.layer.${notice.name}`;
+      case 'marker':
+        return 'gisMap.marker';
+    }
+  }
 
   function noticeText(notice: MapNotice): string {
     switch (notice.key) {
@@ -426,7 +441,7 @@ const GisMapScreen = observer(function GisMapScreen() {
         />
       ) : null}
       {sheet?.kind === 'onlineSafety' ? <LocationSafetySheet point={sheet.point} store={gis} onClose={closeSheet} onNearby={() => state.showNearbyFacilities(sheet.point)} /> : null}
-      {sheet?.kind === 'nearby' ? <NearbyFacilitiesSheet store={gis} onClose={closeSheet} onSelect={(facility) => state.selectFacility(facility)} /> : null}
+      {sheet?.kind === 'nearby' ? <NearbyFacilitiesSheet store={gis} onClose={closeSheet} onSelect={(facility) => state.selectFacility(facility)} onRetry={() => state.showNearbyFacilities(sheet.point)} /> : null}
       {sheet?.kind === 'evacuationCentre' ? <EvacuationCentreSheet properties={sheet.properties} onClose={closeSheet} /> : null}
       {sheet?.kind === 'tools' ? (
         <AnalysisToolsSheet

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testTranslations } from '../../../auth/testing/screenRig';
 import type { GisRepository } from '../../data/GisRepository';
-import { locationSafetyResultFromJson, nearbyFacilityFromJson } from '../../data/gisRecords';
+import { locationSafetyResultFromJson, nearbyFacilityFromJson, type NearbyFacility } from '../../data/gisRecords';
 import { textsIn } from '../../../../core/i18n/testing/texts';
 import { GisStore } from '../../stores/GisStore';
 import { LocationSafetySheet, NearbyFacilitiesSheet, OfflineSafetySheet } from './MapSheets';
@@ -23,6 +23,12 @@ const storeWith = (json: Record<string, unknown> | null) => {
   runInAction(() => (store.safetyResult = json ? locationSafetyResultFromJson(json) : null));
   return store;
 };
+/** A store whose nearby search ran once over a repository that answers with `answer`. */
+async function searched(answer: () => Promise<NearbyFacility[]>): Promise<GisStore> {
+  const store = new GisStore({ getNearestFacilities: answer } as unknown as GisRepository);
+  await store.findNearestFacilities(1, 2);
+  return store;
+}
 const hazards = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `h${i}`, label: `Hazard ${i}`, affected: i === 0, severity: 'HIGH' }));
 
 describe('the online safety sheet', () => {
@@ -87,20 +93,27 @@ describe('the offline safety sheet and the nearby list', () => {
     ['fil', ['Bulwagan ng Barangay', 'Ospital', 'Pantalan']],
     ['war', ['Balay-barangay', 'Ospital', 'Pantalan']],
   ] as const)('names each nearby facility\u2019s type in %s by its code, the backend\u2019s label only for a type the app does not know', async (language, kinds) => {
-    const store = storeWith(null);
     const sent = [
       ['brgy_hall', 'Barangay Hall'],
       ['hospital', 'Hospital'],
       ['port', 'Pantalan'],
     ];
-    runInAction(() => (store.nearestFacilities = sent.map(([type, label], i) => nearbyFacilityFromJson({ id: i + 1, type, type_label: label, name: `Place ${i + 1}`, distance_km: 1 }))));
+    const store = await searched(() => Promise.resolve(sent.map(([type, label], i) => nearbyFacilityFromJson({ id: i + 1, type, type_label: label, name: `Place ${i + 1}`, distance_km: 1 }))));
     render(<I18nextProvider i18n={await textsIn(language)}><NearbyFacilitiesSheet store={store} onClose={vi.fn()} onSelect={vi.fn()} /></I18nextProvider>);
     expect(screen.getAllByTestId('e2e-map-nearby-row').map((row) => row.textContent?.split(' • ')[1]?.trim())).toEqual(kinds);
   });
 
-  it('says when no facility was found', async () => {
-    await shown(<NearbyFacilitiesSheet store={storeWith(null)} onClose={vi.fn()} onSelect={vi.fn()} />);
+  it('says no facility was found only for a search that answered, and a failed search with Retry and no count', async () => {
+    await shown(<NearbyFacilitiesSheet store={await searched(() => Promise.resolve([]))} onClose={vi.fn()} onSelect={vi.fn()} />);
     expect(screen.getByText('No facilities found nearby')).toBeTruthy();
     expect(screen.getByText('0 found')).toBeTruthy();
+    cleanup();
+    const retry = vi.fn();
+    await shown(<NearbyFacilitiesSheet store={await searched(() => Promise.reject(new Error('offline')))} onClose={vi.fn()} onSelect={vi.fn()} onRetry={retry} />);
+    const failed = screen.getByTestId('e2e-map-nearby-failed');
+    expect(screen.queryByText('No facilities found nearby')).toBeNull();
+    expect(screen.queryByText(/found$/)).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledOnce();
   });
 });

@@ -34,6 +34,8 @@ import Shield from '@mui/icons-material/Shield';
 import Warning from '@mui/icons-material/Warning';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { LottieLoadingIndicator } from '../../../../shared/components/LottieLoadingIndicator';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { MapFindingColors } from '../../../../shared/utils/appColors';
 import type { GisManifest } from '../../data/gisManifest';
 import type { JsonObject } from '../../../../shared/utils/json';
@@ -245,9 +247,11 @@ export const LocationSafetySheet = observer(function LocationSafetySheet({ point
 });
 
 /** The facilities nearest the point under test. */
-export const NearbyFacilitiesSheet = observer(function NearbyFacilitiesSheet({ store, onClose, onSelect }: { store: GisStore; onClose: () => void; onSelect: (facility: NearbyFacility) => void }) {
+export const NearbyFacilitiesSheet = observer(function NearbyFacilitiesSheet({ store, onClose, onSelect, onRetry }: { store: GisStore; onClose: () => void; onSelect: (facility: NearbyFacility) => void; onRetry?: () => void }) {
   const { t } = useTranslation();
-  const facilities = store.nearestFacilities;
+  const state = store.section('nearestFacilities');
+  // The count and "none nearby" are facts of this search's answer; a failed one says so (a Retry repeats it from the map).
+  const facilities = SectionState.loadedValue(state) ?? [];
   return (
     <MapSheet open onClose={onClose} testId="e2e-map-nearby-sheet" maxHeight="60vh">
       {store.isLoadingFacilities ? (
@@ -259,10 +263,12 @@ export const NearbyFacilitiesSheet = observer(function NearbyFacilitiesSheet({ s
               <LocalHospital sx={{ color: '#F44336' }} />
             </Box>
             <Typography variant="h6" sx={{ fontWeight: 700, flex: 1 }}>{t('gisMap.nearby_facilities')}</Typography>
-            <Box sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: 'action.hover', fontSize: 12, fontWeight: 600 }}>{t('gisMap.found_count', { 0: facilities.length })}</Box>
+            {state.status === 'loaded' ? <Box sx={{ px: 1, py: 0.25, borderRadius: 999, bgcolor: 'action.hover', fontSize: 12, fontWeight: 600 }}>{t('gisMap.found_count', { 0: facilities.length })}</Box> : null}
           </Box>
-          {facilities.length === 0 ? (
-            <Box sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>
+          {state.status === 'failed' ? (
+            <SectionFailure title={t('gisMap.facilities_failed')} failure={state.failure} onRetry={() => (onRetry ? onRetry() : onClose())} data-testid="e2e-map-nearby-failed" />
+          ) : facilities.length === 0 ? (
+            <Box {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ textAlign: 'center', py: 3, color: 'text.secondary' }}>
               <LocalHospital sx={{ fontSize: 48, opacity: 0.5 }} />
               <Typography>{t('gisMap.no_facilities')}</Typography>
             </Box>

@@ -41,7 +41,7 @@ export type MapSheet =
   | { kind: 'feature'; layerId: string; properties: JsonObject }
   | { kind: 'offlineSafety'; point: GeoPoint; assessment: OfflineSafetyAssessment }
   | { kind: 'onlineSafety'; point: GeoPoint }
-  | { kind: 'nearby' }
+  | { kind: 'nearby'; point: GeoPoint }
   | { kind: 'tools' }
   | { kind: 'landCover' }
   | { kind: 'evacuationCentre'; properties: JsonObject };
@@ -395,7 +395,7 @@ export class GisMapScreenState {
 
   showNearbyFacilities(point: GeoPoint): void {
     void this.deps.gis.findNearestFacilities(point.latitude, point.longitude);
-    this.setSheet({ kind: 'nearby' });
+    this.setSheet({ kind: 'nearby', point });
   }
 
   async locate(): Promise<void> {

@@ -35,6 +35,8 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { SectionStateView } from '../../../../shared/components/SectionStateView';
+import type { SectionState } from '../../../../shared/utils/sectionState';
 import { LongList } from '../../../../shared/components/LongList';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
@@ -94,11 +96,13 @@ function Circle({ icon: Icon, color, tint = 12 }: { icon: SvgIconComponent; colo
 /** A water level in metres, the same in every language. */
 const metres = (level: number) => `${level.toFixed(1)}m`;
 
+/** A tab's part of the barangay's detail, in the detail's state, and how to load it again. */
+type TabState<T> = { state: SectionState<T>; onRetry: () => void };
+
 const rowCard = { p: 1.5, mb: 1, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 1.5 } as const;
 
-export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMap: BarangayHazardMap | null }) {
+const HazardsView = observer(function HazardsView({ hazardMap }: { hazardMap: BarangayHazardMap }) {
   const t = useGisTexts();
-  if (!hazardMap) return <EmptyStateView icon={Warning} title={t('gisAnalytics.noHazardData')} />;
   const tier = barangayRiskTierColor(hazardMap.riskTier);
   const entries = hazardEntries(hazardMap);
   return (
@@ -143,9 +147,18 @@ export const HazardsTab = observer(function HazardsTab({ hazardMap }: { hazardMa
   );
 });
 
-export const FacilitiesTab = observer(function FacilitiesTab({ facilities, scroller }: { facilities: BarangayFacilityAccess | null; scroller: RefObject<HTMLElement | null> }) {
+/** The barangay's hazardMap from the detail's state: its "no data" only from an answer that loaded, its failure with Retry. */
+export function HazardsTab({ state, onRetry }: TabState<BarangayHazardMap | null>) {
   const t = useGisTexts();
-  if (!facilities) return <EmptyStateView icon={Business} title={t('gisAnalytics.noFacilityData')} />;
+  return (
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Warning} title={t('gisAnalytics.noHazardData')} />}>
+      {(value) => (value === null ? null : <HazardsView hazardMap={value} />)}
+    </SectionStateView>
+  );
+}
+
+const FacilitiesView = observer(function FacilitiesView({ facilities, scroller }: { facilities: BarangayFacilityAccess; scroller: RefObject<HTMLElement | null> }) {
+  const t = useGisTexts();
   const entries = facilityEntries(facilities).map((entry, index) => ({ ...entry, index }));
   return (
     <Box>
@@ -176,9 +189,18 @@ export const FacilitiesTab = observer(function FacilitiesTab({ facilities, scrol
   );
 });
 
-export const FloodTab = observer(function FloodTab({ flood }: { flood: BarangayFloodStatus | null }) {
+/** The barangay's facilities from the detail's state: its "no data" only from an answer that loaded, its failure with Retry. */
+export function FacilitiesTab({ state, onRetry, scroller }: TabState<BarangayFacilityAccess | null> & { scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
-  if (!flood) return <EmptyStateView icon={Flood} title={t('gisAnalytics.noFloodData')} />;
+  return (
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Business} title={t('gisAnalytics.noFacilityData')} />}>
+      {(value) => (value === null ? null : <FacilitiesView facilities={value} scroller={scroller} />)}
+    </SectionStateView>
+  );
+}
+
+const FloodView = observer(function FloodView({ flood }: { flood: BarangayFloodStatus }) {
+  const t = useGisTexts();
   const alert = floodAlertStyle(flood.currentAlert);
   const AlertIcon = ALERT_ICONS[alert.icon];
   const figures = floodFigures(flood);
@@ -227,6 +249,16 @@ export const FloodTab = observer(function FloodTab({ flood }: { flood: BarangayF
   );
 });
 
+/** The barangay's flood from the detail's state: its "no data" only from an answer that loaded, its failure with Retry. */
+export function FloodTab({ state, onRetry }: TabState<BarangayFloodStatus | null>) {
+  const t = useGisTexts();
+  return (
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Flood} title={t('gisAnalytics.noFloodData')} />}>
+      {(value) => (value === null ? null : <FloodView flood={value} />)}
+    </SectionStateView>
+  );
+}
+
 function TotalsColumn({ icon: Icon, value, label }: { icon: SvgIconComponent; value: number; label: string }) {
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
@@ -239,9 +271,8 @@ function TotalsColumn({ icon: Icon, value, label }: { icon: SvgIconComponent; va
   );
 }
 
-export const PopulationTab = observer(function PopulationTab({ population }: { population: BarangayVulnerablePopulation | null }) {
+const PopulationView = observer(function PopulationView({ population }: { population: BarangayVulnerablePopulation }) {
   const t = useGisTexts();
-  if (!population) return <EmptyStateView icon={Groups} title={t('gisAnalytics.noPopulationData')} />;
   const divider = <Box sx={{ width: '1px', alignSelf: 'stretch', bgcolor: TRACK }} />;
   return (
     <Box>
@@ -264,9 +295,18 @@ export const PopulationTab = observer(function PopulationTab({ population }: { p
   );
 });
 
-export const IncidentsTab = observer(function IncidentsTab({ incidents, scroller }: { incidents: BarangayIncidentSummary | null; scroller: RefObject<HTMLElement | null> }) {
+/** The barangay's population from the detail's state: its "no data" only from an answer that loaded, its failure with Retry. */
+export function PopulationTab({ state, onRetry }: TabState<BarangayVulnerablePopulation | null>) {
   const t = useGisTexts();
-  if (!incidents || incidents.recentReports.length === 0) return <EmptyStateView icon={EventBusy} title={t('gisAnalytics.noRecentIncidents')} message={t('gisAnalytics.noRecentIncidentsText')} />;
+  return (
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Groups} title={t('gisAnalytics.noPopulationData')} />}>
+      {(value) => (value === null ? null : <PopulationView population={value} />)}
+    </SectionStateView>
+  );
+}
+
+const IncidentsView = observer(function IncidentsView({ incidents, scroller }: { incidents: BarangayIncidentSummary; scroller: RefObject<HTMLElement | null> }) {
+  const t = useGisTexts();
   const entries = incidentEntries(incidents).map((entry, index) => ({ ...entry, index }));
   return (
     <Box>
@@ -300,3 +340,13 @@ export const IncidentsTab = observer(function IncidentsTab({ incidents, scroller
     </Box>
   );
 });
+
+/** The barangay's incidents from the detail's state: its "no data" only from an answer that loaded, its failure with Retry. */
+export function IncidentsTab({ state, onRetry, scroller }: TabState<BarangayIncidentSummary | null> & { scroller: RefObject<HTMLElement | null> }) {
+  const t = useGisTexts();
+  return (
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={EventBusy} title={t('gisAnalytics.noRecentIncidents')} message={t('gisAnalytics.noRecentIncidentsText')} />} isEmpty={(value) => value === null || value.recentReports.length === 0}>
+      {(value) => (value === null ? null : <IncidentsView incidents={value} scroller={scroller} />)}
+    </SectionStateView>
+  );
+}

@@ -25,12 +25,15 @@ import Vibration from '@mui/icons-material/Vibration';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
+import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { LongList } from '../../../../shared/components/LongList';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import type { GisStore } from '../../stores/GisStore';
+import type { EvacuationCapacitySummary, FacilityCoverage, IncidentStatistics } from '../../data/gisAnalyticsRecords';
 import { coverageFacilityTypeLabel, incidentCategoryLabel } from './analyticsCodes';
 import { useGisTexts } from '../texts';
 import { Badge, CoverageBar, GisStatTile, Heading, IconCard, ShareBar, StatTileRow, TRACK } from './analyticsTiles';
@@ -61,7 +64,7 @@ const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
 const RED = '#D32F2F';
 
-type Store = Pick<GisStore, 'facilityCoverage' | 'evacuationCapacity' | 'incidentStatistics' | 'isLoadingCityAnalytics' | 'loadAllCityAnalytics'>;
+type Store = Pick<GisStore, 'section' | 'isLoadingCityAnalytics' | 'loadAllCityAnalytics'>;
 
 const FACILITY_ICONS: Record<FacilityKind, SvgIconComponent> = { hospital: LocalHospital, school: School, fire: FireTruck, police: LocalPolice, evac: House, water: WaterDrop, other: Business };
 const CATEGORY_ICONS: Record<IncidentCategoryIcon, SvgIconComponent> = { flood: Flood, fire: LocalFireDepartment, typhoon: Storm, earthquake: Vibration, landslide: Landslide, other: WarningAmber };
@@ -72,14 +75,43 @@ const tabBox = { p: 2, boxSizing: 'border-box' } as const;
 /** A tab's props: the store and the screen's scrolling page, which its long lists and pull-to-refresh follow. */
 type TabProps = { store: Store; scroller: RefObject<HTMLElement | null> };
 
-/** The figure, or 0 while its record is absent. */
-const figure = (n: number | undefined) => String(n ?? 0);
+/** The figure of a record that loaded; "--" for one that has not, or whose read failed. */
+const figure = (n: number | undefined) => (n === undefined ? '--' : String(n));
+
+/**
+ * One of the three city reads in its state: its "no data" view only for an
+ * answer that loaded without it, its failure with Retry (and what an earlier
+ * answer left under it) otherwise.
+ */
+function AnalyticsPart<T>({ state, onRetry, empty, children }: { state: SectionState<T | null>; onRetry: () => void; empty: ReactNode; children: (value: T) => ReactNode }) {
+  const t = useGisTexts();
+  if (state.status === 'failed')
+    return (
+      <>
+        <Box sx={{ px: 2, pt: 1 }}>
+          <SectionFailure title={t('gisAnalytics.partFailed')} failure={state.failure} onRetry={onRetry} kept={state.kept !== null} keptAt={state.keptAt ?? null} data-testid="e2e-analytics-part-failed" />
+        </Box>
+        {state.kept !== null ? children(state.kept) : null}
+      </>
+    );
+  return (
+    <SectionStateView state={state} onRetry={onRetry} empty={empty} isEmpty={(value) => value === null}>
+      {(value) => (value === null ? null : children(value))}
+    </SectionStateView>
+  );
+}
 
 export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ store, scroller }: TabProps) {
   const t = useGisTexts();
-  const { facilityCoverage: fc, evacuationCapacity: ec, incidentStatistics: is } = store;
-  const counts = is ? [...categoryCounts(is)].slice(0, 5) : [];
-  const occupancy = ec ? occupancyPercentage(ec) : 0;
+  const coverage = store.section('facilityCoverage');
+  const capacity = store.section('evacuationCapacity');
+  const statistics = store.section('incidentStatistics');
+  const fc = SectionState.loadedValue(coverage) ?? undefined;
+  const ec = SectionState.loadedValue(capacity) ?? undefined;
+  const is = SectionState.loadedValue(statistics) ?? undefined;
+  const retry = () => void store.loadAllCityAnalytics();
+  // "No analytics" only when all three loaded without data.
+  const all = SectionState.combined<[FacilityCoverage | null, EvacuationCapacitySummary | null, IncidentStatistics | null]>([coverage, capacity, statistics]);
   return (
     <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAllCityAnalytics()}>
       <Box sx={tabBox} data-testid="e2e-analytics-overview">
@@ -88,22 +120,36 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
         <GisStatTile icon={House} label={t('gisAnalytics.tileEvacCenters')} value={figure(ec ? totalCenters(ec) : undefined)} color={GREEN} />
         <GisStatTile icon={ReportProblem} label={t('gisAnalytics.tileIncidents')} value={figure(is?.totalReports)} color={RED} />
       </StatTileRow>
-      {!fc && !ec && !is && !store.isLoadingCityAnalytics && <EmptyStateView icon={Analytics} title={t('gisAnalytics.noAnalyticsTitle')} message={t('gisAnalytics.noAnalyticsText')} />}
+      {all.status === 'loaded' ? (
+        <SectionStateView state={all} onRetry={retry} isEmpty={(parts) => parts.every((part) => part === null)} empty={<EmptyStateView icon={Analytics} title={t('gisAnalytics.noAnalyticsTitle')} message={t('gisAnalytics.noAnalyticsText')} />}>
+          {() => null}
+        </SectionStateView>
+      ) : null}
       <Box sx={{ mt: 2 }}>
-        {fc && (
+        <AnalyticsPart state={coverage} onRetry={retry} empty={null}>
+          {(fc) => (
           <IconCard icon={Business} color={BLUE} title={t('gisAnalytics.facilityCoverage')} subtitle={t('gisAnalytics.facilitiesAcrossTypes', { count: totalFacilities(fc), types: fc.facilityTypes.length })}>
             <CoverageBar ratio={averageCoverage(fc)} />
           </IconCard>
-        )}
-        {ec && (
+          )}
+        </AnalyticsPart>
+        <AnalyticsPart state={capacity} onRetry={retry} empty={null}>
+          {(ec) => {
+            const occupancy = occupancyPercentage(ec);
+            return (
           <IconCard icon={House} color={GREEN} title={t('gisAnalytics.evacuationCapacity')} subtitle={t('gisAnalytics.centersCapacity', { centers: totalCenters(ec), capacity: totalCapacityPersons(ec) })}>
             <ShareBar share={occupancy / 100} color={occupancyColor(occupancy)} />
             <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
               {t('gisAnalytics.pctOccupied', { pct: occupancy.toFixed(1) })}
             </Typography>
           </IconCard>
-        )}
-        {is && (
+            );
+          }}
+        </AnalyticsPart>
+        <AnalyticsPart state={statistics} onRetry={retry} empty={null}>
+          {(is) => {
+            const counts = [...categoryCounts(is)].slice(0, 5);
+            return (
           <IconCard icon={ReportProblem} color={RED} title={t('gisAnalytics.incidentStatistics')} subtitle={t('gisAnalytics.totalCritical', { total: is.totalReports, critical: criticalCount(is) })}>
             {counts.length > 0 ? (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
@@ -113,17 +159,17 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
               </Box>
             ) : undefined}
           </IconCard>
-        )}
+            );
+          }}
+        </AnalyticsPart>
       </Box>
       </Box>
     </PullToRefresh>
   );
 });
 
-export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({ store, scroller }: TabProps) {
+const FacilitiesAnalyticsView = observer(function FacilitiesAnalyticsView({ fc, scroller }: { fc: FacilityCoverage; scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
-  const fc = store.facilityCoverage;
-  if (!fc) return <EmptyStateView icon={Business} title={t('gisAnalytics.noCoverageTitle')} message={t('gisAnalytics.noCoverageText')} />;
   const average = averageCoverage(fc);
   const score = clampPct(average * 100);
   const verdict = coverageVerdict(score);
@@ -162,6 +208,15 @@ export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({
   );
 });
 
+export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({ store, scroller }: TabProps) {
+  const t = useGisTexts();
+  return (
+    <AnalyticsPart state={store.section('facilityCoverage')} onRetry={() => void store.loadAllCityAnalytics()} empty={<EmptyStateView icon={Business} title={t('gisAnalytics.noCoverageTitle')} message={t('gisAnalytics.noCoverageText')} />}>
+      {(fc) => <FacilitiesAnalyticsView fc={fc} scroller={scroller} />}
+    </AnalyticsPart>
+  );
+});
+
 function CapacityFigure({ icon: Icon, value, label }: { icon: SvgIconComponent; value: number; label: string }) {
   return (
     <Box sx={{ textAlign: 'center', color: GREEN }}>
@@ -174,10 +229,8 @@ function CapacityFigure({ icon: Icon, value, label }: { icon: SvgIconComponent; 
   );
 }
 
-export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({ store, scroller }: TabProps) {
+const EvacuationAnalyticsView = observer(function EvacuationAnalyticsView({ ec, scroller }: { ec: EvacuationCapacitySummary; scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
-  const ec = store.evacuationCapacity;
-  if (!ec) return <EmptyStateView icon={House} title={t('gisAnalytics.noEvacuationTitle')} message={t('gisAnalytics.noEvacuationText')} />;
   const occupancy = occupancyPercentage(ec);
   const rows = ec.barangayReadiness.map((row, index) => ({ index, centre: centreReadiness(row) }));
   return (
@@ -223,10 +276,17 @@ export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({
   );
 });
 
-export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ store }: TabProps) {
+export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({ store, scroller }: TabProps) {
   const t = useGisTexts();
-  const is = store.incidentStatistics;
-  if (!is) return <EmptyStateView icon={ReportProblem} title={t('gisAnalytics.noIncidentTitle')} message={t('gisAnalytics.noIncidentText')} />;
+  return (
+    <AnalyticsPart state={store.section('evacuationCapacity')} onRetry={() => void store.loadAllCityAnalytics()} empty={<EmptyStateView icon={House} title={t('gisAnalytics.noEvacuationTitle')} message={t('gisAnalytics.noEvacuationText')} />}>
+      {(ec) => <EvacuationAnalyticsView ec={ec} scroller={scroller} />}
+    </AnalyticsPart>
+  );
+});
+
+const IncidentsAnalyticsView = observer(function IncidentsAnalyticsView({ is }: { is: IncidentStatistics }) {
+  const t = useGisTexts();
   return (
     <Box sx={tabBox}>
       <StatTileRow>
@@ -239,5 +299,14 @@ export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ s
         <IconCard key={key} round icon={CATEGORY_ICONS[incidentCategoryIcon(key)]} color={BLUE} title={incidentCategoryLabel(t, key)} trailing={<Badge text={String(count)} color={BLUE} />} />
       ))}
     </Box>
+  );
+});
+
+export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ store }: TabProps) {
+  const t = useGisTexts();
+  return (
+    <AnalyticsPart state={store.section('incidentStatistics')} onRetry={() => void store.loadAllCityAnalytics()} empty={<EmptyStateView icon={ReportProblem} title={t('gisAnalytics.noIncidentTitle')} message={t('gisAnalytics.noIncidentText')} />}>
+      {(is) => <IncidentsAnalyticsView is={is} />}
+    </AnalyticsPart>
   );
 });
