@@ -80,6 +80,11 @@ export class EbossPublicApi extends ApiBase {
     return this.get('eboss/queue/current/');
   }
 
+  /** The counter's press on the ticket at its window: call the next, complete it, or mark it not shown. */
+  postEbossQueueAction(action: 'next' | 'complete' | 'no-show', body: Keyed<Body>): Promise<unknown> {
+    return this.create(`eboss/queue/${seg(action)}/`, body);
+  }
+
   // ---- business register
 
   getBusinessLookup(query: Query): Promise<unknown> {

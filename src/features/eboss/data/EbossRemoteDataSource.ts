@@ -139,8 +139,7 @@ export class EbossRemoteDataSource {
    * a lost answer must not move the queue a second time.
    */
   async actOnQueue(action: QueueAction, body: JsonObject): Promise<JsonObject> {
-    const path = `eboss/queue/${action}/`;
-    return object(await this.api.request('POST', path, keyedBody(body, path)), 'queue status');
+    return object(await this.api.postEbossQueueAction(action, keyedBody(body)), 'queue status');
   }
 
   // ---- applications
