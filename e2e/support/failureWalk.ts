@@ -30,13 +30,32 @@ const AMBIENT_GET = [
   /^stand-in-tiles\//,
 ];
 /**
- * Loads whose failure a route rightly shows no failure for, by route and
- * path, each with its reason: the screen draws what the load would have
- * given from another answer that loaded.
+ * Loads whose failure a route rightly shows no failure for on the page the
+ * walk sees, by route and path, each with its reason: the screen draws what
+ * the load would have given from another answer that loaded, the answer is
+ * not shown on that page, or it is shown (with its failure and Retry) on a
+ * tab or sheet the page opens only when asked. The walk fails these only
+ * with the rest, on a phone that never opened the route.
  */
 const STANDS_IN: readonly { route: string; get: string; why: string }[] = [
   { route: 'services', get: 'services/categories/', why: 'the categories are counted from the catalogue, which loaded' },
+  { route: 'digital-resident-id', get: 'barangay/KLM-001/', why: "the card names the barangay from the resident's own profile" },
+  ...['barangay-consultations/', 'barangay-family-planning/', 'barangay-prenatal/', 'barangay-patients/my-record/'].map((get) => ({ route: 'vaccination-card', get, why: 'the card shows the immunisations alone' })),
+  ...['barangay-blotters/', 'barangay-certificate-requests/', 'barangay-health-referrals/', 'barangay-staff/audit-log/poblacion/'].map((get) => ({ route: 'staff-shell', get, why: 'a work queue or the audit log, each on its own tab of the staff shell' })),
+  ...['barangay-evac-centers/', 'barangay-officials/'].map((get) => ({ route: 'barangay-emergency', get, why: 'the evacuation centres and the officials tabs' })),
+  ...['barangay-consultations/', 'barangay-family-planning/', 'barangay-immunizations/', 'barangay-prenatal/'].map((get) => ({ route: 'my-health-records', get, why: 'each record kind on its own tab' })),
+  { route: 'my-programs', get: 'barangay-beneficiaries/', why: 'the enrolments tab' },
+  { route: 'contact-officials', get: 'barangay-contact/my_messages/', why: 'the messages tab' },
+  { route: 'blotter', get: 'services/requests/', why: 'the reports tab' },
+  ...['agriculture/crops/', 'agriculture/fisheries/', 'agriculture/livestock/'].map((get) => ({ route: 'agriculture-dashboard', get, why: 'the crop, livestock and fishery sheets' })),
+  ...['education/levels/', 'education/types/'].map((get) => ({ route: 'education-dashboard', get, why: "the directory's and the scholarships' filter chips, on their pages" })),
+  { route: 'health-facilities', get: 'health-facilities/types/', why: 'the type chips fall back to the standard facility types' },
+  { route: 'social-protection-dashboard', get: 'social/categories/', why: "the programmes page's category chips" },
+  { route: 'tourism', get: 'tourism/categories/', why: "the places tab's category chips" },
 ];
+/** Asked for by the main shell on every tab (the bell's inbox), so no screen's section, except on the inbox's own routes. */
+const SHELL_GETS: readonly { get: string; ownRoutes: readonly string[] }[] = [{ get: 'notifications/', ownRoutes: ['alerts', 'notifications'] }];
+const ofTheShell = (route: string, get: string) => SHELL_GETS.some((entry) => entry.get === get && !entry.ownRoutes.includes(route));
 const standsIn = (route: string, get: string) => STANDS_IN.some((entry) => entry.route === route && entry.get === get);
 
 /** A body that no reader can take: what a proxy's error page sends with a 200. */
@@ -238,7 +257,7 @@ export function walkFailuresOf(group: RouteGroup): void {
         await clearFaults();
         const healthyProfile = await profile(healthyProfiles, who);
         const healthy = await visit(healthyProfile, route);
-        const gets = healthy.gets;
+        const gets = healthy.gets.filter((get) => !ofTheShell(route.name, get));
         if (gets.length === 0) {
           unfailable.push(route.name);
           return;
