@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { ApiException, NotFoundException } from '../../../core/network/ApiException';
@@ -15,6 +15,12 @@ import TourPackageDetailScreen, { listPieces } from './TourPackageDetailScreen';
 import TourismEventDetailScreen from './TourismEventDetailScreen';
 import TouristSpotDetailScreen from './TouristSpotDetailScreen';
 import { rig, show, storeWith, installTourismScreenRig } from '../testing/tourismScreenRig';
+
+// Animations stand still: their player needs a canvas, which jsdom lacks.
+vi.mock('../../../shared/components/LottieAnimation', async (original) => ({
+  ...(await original<typeof import('../../../shared/components/LottieAnimation')>()),
+  LottieAnimation: () => null,
+}));
 
 installTourismScreenRig();
 
