@@ -14,6 +14,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 import type { TaxDeclaration } from '../data/realPropertyRecords';
@@ -50,27 +51,20 @@ const MyPropertiesScreen = observer(function MyPropertiesScreen() {
   const { store } = useScreen({ store: RealPropertyStore }, ({ store }) => store.loadMyDeclarations());
   const { t } = useTranslation();
   const router = useAppRouter();
-  const list = store.myDeclarations;
+  const state = store.section('myDeclarations');
+  const retry = () => void store.loadMyDeclarations();
   // Back to the search this screen was opened from; opened on its own, to the search.
   const searchInstead = () => {
     if (!router.pop()) router.go('/rpt');
   };
-
-  let body;
-  if (store.isLoadingMine) body = <LottieLoadingIndicator size={72} data-testid="e2e-rpt-mine-loading" />;
-  else if (store.errorMessage !== '' && list.length === 0) body = <ApiErrorView error={store.errorMessage} onRetry={() => void store.loadMyDeclarations()} data-testid="e2e-rpt-mine-error" />;
-  else if (list.length === 0)
-    body = (
-      <Box data-testid="e2e-rpt-mine-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5, textAlign: 'center' }}>
-        <HomeWork sx={{ fontSize: 64, color: 'text.disabled' }} />
-        <Typography>{t('rpt.mine_empty_title')}</Typography>
-        <Button data-testid="e2e-rpt-mine-search-instead" startIcon={<Search />} onClick={searchInstead}>
-          {t('rpt.mine_search_instead')}
-        </Button>
-      </Box>
-    );
-  else
-    body = (
+  const rows = (list: TaxDeclaration[], kept: boolean) => (
+    <>
+      {/* A failed refresh says so above the declarations an earlier answer left, with when they were fetched. */}
+      {kept && state.status === 'failed' ? (
+        <Box sx={{ px: 2, flexShrink: 0 }}>
+          <SectionFailure title={t('rpt.mine_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-rpt-mine-kept" />
+        </Box>
+      ) : null}
       <VirtualRows
         data-testid="e2e-rpt-mine-list"
         count={list.length}
@@ -79,6 +73,30 @@ const MyPropertiesScreen = observer(function MyPropertiesScreen() {
         row={(i) => <MyPropertyCard declaration={list[i]} onOpen={() => router.goNamed('rpt-detail', { params: { id: String(list[i].id) } })} />}
         onRefresh={() => store.loadMyDeclarations()}
       />
+    </>
+  );
+
+  let body;
+  if (store.isLoadingMine || state.status === 'waiting') body = <LottieLoadingIndicator size={72} data-testid="e2e-rpt-mine-loading" />;
+  else if (state.status === 'failed' && (state.kept === null || state.kept.length === 0)) body = <ApiErrorView error={state.failure} onRetry={retry} data-testid="e2e-rpt-mine-error" />;
+  else if (state.status === 'failed') body = rows(state.kept ?? [], true);
+  else
+    body = (
+      <SectionStateView
+        state={state}
+        onRetry={retry}
+        empty={
+          <Box data-testid="e2e-rpt-mine-empty" sx={{ flex: 1, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5, textAlign: 'center' }}>
+            <HomeWork sx={{ fontSize: 64, color: 'text.disabled' }} />
+            <Typography>{t('rpt.mine_empty_title')}</Typography>
+            <Button data-testid="e2e-rpt-mine-search-instead" startIcon={<Search />} onClick={searchInstead}>
+              {t('rpt.mine_search_instead')}
+            </Button>
+          </Box>
+        }
+      >
+        {(list) => rows(list, false)}
+      </SectionStateView>
     );
 
   return (

@@ -35,7 +35,8 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
 import { useScreen } from '../../../shared/screen';
 import { AppColors, OnFillColors, RealPropertyHeaderColors, textTone } from '../../../shared/utils/appColors';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
+import { FACT_VIEW_ATTR, FAILURE_VIEW_ATTR, SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import type { PropertyClassification, RealPropertyPayment, TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import {
@@ -64,6 +65,10 @@ const TAB_KEYS: Record<DashboardTab, string> = {
 
 /** The header's height while the page is at its top, its pinned bar included. */
 const HEADER_PX = 180;
+/** A figure of a list that has not loaded, or whose load failed. */
+const UNKNOWN_FIGURE = '--';
+/** The quick lookup: a search that answers takes away the notice of one that failed. */
+const LOOKUP_ACTION = 'rpt.lookup';
 const CLASS_ICONS: Record<ClassificationIcon, SvgIconComponent> = { home: Home, store: Store, agriculture: Agriculture, factory: Factory, terrain: Terrain, forest: Forest, category: Category };
 
 const riseFrom = (percent: number) => keyframes`from { opacity: 0; transform: translateY(${percent}%); } to { opacity: 1; transform: none; }`;
@@ -203,9 +208,11 @@ function DeclarationCards({ list, scroller, onOpen }: { list: readonly TaxDeclar
   );
 }
 
-function CentredNote({ icon, children, testId }: { icon?: ReactNode; children: ReactNode; testId?: string }) {
+/** A centred note; `mark` tells a walk over the screens whether it is a fact (an empty list) or a failure. */
+function CentredNote({ icon, children, testId, mark }: { icon?: ReactNode; children: ReactNode; testId?: string; mark?: 'empty' | 'failed' }) {
+  const marked = mark === undefined ? {} : mark === 'empty' ? { [FACT_VIEW_ATTR]: mark } : { [FAILURE_VIEW_ATTR]: mark };
   return (
-    <Box data-testid={testId} sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: 'text.secondary', textAlign: 'center' }}>
+    <Box data-testid={testId} {...marked} sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, color: 'text.secondary', textAlign: 'center' }}>
       {icon}
       {children}
     </Box>
@@ -227,12 +234,25 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
     (document.activeElement as HTMLElement | null)?.blur?.();
     await store.searchTd(text.trim());
     if (!scope.isShown) return;
-    if (store.errorMessage !== '') {
-      showNotice(fixed(store.errorMessage) ?? store.errorMessage, { durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-dash-lookup-error' });
+    const found = store.section('declarations');
+    if (found.status === 'failed') {
+      showNotice(fixed(found.failure) ?? found.failure, { action: LOOKUP_ACTION, durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-dash-lookup-error' });
       return;
     }
+    settleNotices(LOOKUP_ACTION);
     if (switchTab) setSelectedTab('Declarations');
   };
+  const selectTab = (tab: DashboardTab) => {
+    setSelectedTab(tab);
+    // The payments are asked for when their tab is first shown: until then nothing reads as "no payments".
+    if (tab === 'Payments' && store.section('payments').status === 'waiting') void store.loadPayments();
+  };
+  const declarationsState = store.section('declarations');
+  const loadedDeclarations = declarationsState.status === 'loaded';
+  const keptLine =
+    declarationsState.status === 'failed' ? (
+      <SectionFailure title={t('rpt.declarations_failed')} failure={declarationsState.failure} onRetry={() => void store.loadAll()} kept keptAt={declarationsState.keptAt ?? null} data-testid="e2e-rpt-dash-kept" />
+    ) : null;
   const clearSearch = () => {
     setLookup('');
     void runLookup('', { switchTab: false });
@@ -251,14 +271,21 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
         </Button>
       </Box>
     ) : null;
-  const noDeclarations = store.filteredDeclarations.length === 0 ? <CentredNote testId="e2e-rpt-dash-empty">{t('rpt.dash_no_declarations')}</CentredNote> : null;
+  const noDeclarations =
+    loadedDeclarations && store.filteredDeclarations.length === 0 ? (
+      <CentredNote testId="e2e-rpt-dash-empty" mark="empty">
+        {t('rpt.dash_no_declarations')}
+      </CentredNote>
+    ) : null;
+  // The figures count the list: "--" unless it loaded.
+  const figure = (value: string) => (loadedDeclarations ? value : UNKNOWN_FIGURE);
 
   let body: ReactNode;
-  if (store.isLoading && store.declarations.length === 0) body = <LottieLoadingIndicator size={72} />;
-  else if (store.errorMessage !== '' && store.declarations.length === 0)
+  if (declarationsState.status === 'waiting' || (store.isLoading && store.declarations.length === 0)) body = <LottieLoadingIndicator size={72} />;
+  else if (declarationsState.status === 'failed' && store.declarations.length === 0)
     body = (
-      <CentredNote testId="e2e-rpt-dash-error" icon={<CloudOff sx={{ fontSize: 56 }} />}>
-        <Typography>{fixed(store.errorMessage)}</Typography>
+      <CentredNote testId="e2e-rpt-dash-error" mark="failed" icon={<CloudOff sx={{ fontSize: 56 }} />}>
+        <Typography>{fixed(declarationsState.failure)}</Typography>
         <Button variant="outlined" onClick={() => void store.loadAll()}>
           {t('rpt.dash_retry')}
         </Button>
@@ -267,12 +294,13 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   else if (selectedTab === 'Overview')
     body = (
       <>
+        {keptLine}
         {banner}
         <Entrance motion="rise8" delayMs={0}>
           <Box sx={{ display: 'flex', gap: 1 }}>
-            <StatCard testId="e2e-rpt-dash-stat-properties" icon={HomeWork} value={String(store.totalCount)} label={t('rpt.dash_properties')} colour={RPT_ACCENT} />
-            <StatCard testId="e2e-rpt-dash-stat-active" icon={CheckCircle} value={String(store.activeCount)} label={t('rpt.dash_active')} colour="#2E7D32" />
-            <StatCard testId="e2e-rpt-dash-stat-value" icon={Payments} value={formatTotalValue(store.totalAssessedValue)} label={t('rpt.dash_total_value')} colour="#1565C0" />
+            <StatCard testId="e2e-rpt-dash-stat-properties" icon={HomeWork} value={figure(String(store.totalCount))} label={t('rpt.dash_properties')} colour={RPT_ACCENT} />
+            <StatCard testId="e2e-rpt-dash-stat-active" icon={CheckCircle} value={figure(String(store.activeCount))} label={t('rpt.dash_active')} colour="#2E7D32" />
+            <StatCard testId="e2e-rpt-dash-stat-value" icon={Payments} value={figure(formatTotalValue(store.totalAssessedValue))} label={t('rpt.dash_total_value')} colour="#1565C0" />
           </Box>
         </Entrance>
         <Entrance motion="rise5" delayMs={120}>
@@ -312,38 +340,59 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   else if (selectedTab === 'Declarations')
     body = (
       <>
+        {keptLine}
         {banner}
         {noDeclarations}
         {store.filteredDeclarations.length > 0 ? <DeclarationCards list={store.filteredDeclarations} scroller={scroller} onOpen={open} /> : null}
       </>
     );
-  else if (selectedTab === 'Payments')
+  else if (selectedTab === 'Payments') {
+    const payments = store.section('payments');
     body =
-      store.payments.length > 0 ? (
-        store.payments.map((p, i) => (
-          <Entrance key={`${p.receiptNumber}-${i}`} motion="slide" delayMs={60 * i}>
-            <RealPropertyPaymentTile payment={p} />
-          </Entrance>
-        ))
+      payments.status === 'waiting' || (store.isLoading && store.payments.length === 0) ? (
+        <LottieLoadingIndicator size={72} />
       ) : (
-        <CentredNote testId="e2e-rpt-dash-payments-empty" icon={<ReceiptLong sx={{ fontSize: 56 }} />}>
-          <Typography>{t('rpt.dash_no_payments')}</Typography>
-          <Button data-testid="e2e-rpt-dash-load-payments" variant="outlined" onClick={() => void store.loadPayments()}>
-            {t('rpt.dash_load_payments')}
-          </Button>
-        </CentredNote>
+        <SectionStateView
+          state={payments}
+          onRetry={() => void store.loadPayments()}
+          failureTitle={t('rpt.payments_failed')}
+          data-testid="e2e-rpt-dash-payments"
+          empty={
+            <CentredNote testId="e2e-rpt-dash-payments-empty" icon={<ReceiptLong sx={{ fontSize: 56 }} />}>
+              <Typography>{t('rpt.dash_no_payments')}</Typography>
+              <Button data-testid="e2e-rpt-dash-load-payments" variant="outlined" onClick={() => void store.loadPayments()}>
+                {t('rpt.dash_load_payments')}
+              </Button>
+            </CentredNote>
+          }
+        >
+          {(list) =>
+            list.map((p, i) => (
+              <Entrance key={`${p.receiptNumber}-${i}`} motion="slide" delayMs={60 * i}>
+                <RealPropertyPaymentTile payment={p} />
+              </Entrance>
+            ))
+          }
+        </SectionStateView>
       );
-  else
-    body =
-      store.classifications.length > 0 ? (
-        store.classifications.map((c, i) => (
-          <Entrance key={c.id} motion="slide" delayMs={60 * i}>
-            <ClassificationRateRow classification={c} />
-          </Entrance>
-        ))
-      ) : (
-        <CentredNote icon={<Info sx={{ fontSize: 56 }} />}>{t('rpt.dash_no_classifications')}</CentredNote>
-      );
+  } else
+    body = (
+      <SectionStateView
+        state={store.section('classifications')}
+        onRetry={() => void store.loadAll()}
+        failureTitle={t('rpt.declarations_failed')}
+        data-testid="e2e-rpt-dash-classifications"
+        empty={<CentredNote icon={<Info sx={{ fontSize: 56 }} />}>{t('rpt.dash_no_classifications')}</CentredNote>}
+      >
+        {(list) =>
+          list.map((c, i) => (
+            <Entrance key={c.id} motion="slide" delayMs={60 * i}>
+              <ClassificationRateRow classification={c} />
+            </Entrance>
+          ))
+        }
+      </SectionStateView>
+    );
 
   return (
     <Box ref={scroller} data-testid="e2e-rpt-dash" sx={{ height: '100dvh', bgcolor: 'background.default', overflowY: 'auto', position: 'relative' }}>
@@ -363,7 +412,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
             data-testid={`e2e-rpt-dash-tab-${tab}`}
             aria-pressed={tab === selectedTab}
             label={t(TAB_KEYS[tab])}
-            onClick={() => setSelectedTab(tab)}
+            onClick={() => selectTab(tab)}
             variant={tab === selectedTab ? 'filled' : 'outlined'}
             sx={tab === selectedTab ? { fontWeight: 700, color: textTone(theme, RPT_ACCENT, 0.2), bgcolor: alpha(RPT_ACCENT, 0.12) } : undefined}
           />

@@ -19,7 +19,7 @@ import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import type { TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
-import { pendingDeclarationBody } from '../views/pendingDeclaration';
+import { KeptDeclarationLine, pendingDeclarationBody } from '../views/pendingDeclaration';
 import { estimatedAnnualTax, formatRptMoney, hasDues, propertyStatusKey, rptHeroTag } from '../views/rptTexts';
 
 const PAID_GREEN = '#4CAF50';
@@ -144,6 +144,7 @@ const TaxDeclarationDetailScreen = observer(function TaxDeclarationDetailScreen(
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PullToRefresh scrollRef={scroller} onRefresh={() => store.getDetail(id)}>
             <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <KeptDeclarationLine store={store} onRetry={() => void store.getDetail(id)} />
               <TaxDuesCard declaration={d} />
               <PropertyDetailsCard declaration={d} />
               {dues || (estimate !== null && estimate > 0) ? (

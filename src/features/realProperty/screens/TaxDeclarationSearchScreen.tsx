@@ -16,6 +16,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { FACT_VIEW_ATTR, SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
@@ -60,30 +61,58 @@ const TaxDeclarationSearchScreen = observer(function TaxDeclarationSearchScreen(
   };
   const changeTab = (next: number) => {
     setTab(next);
-    if (next === 1 && store.myDeclarations.length === 0) void store.loadMyDeclarations();
+    if (next === 1 && store.section('myDeclarations').status !== 'loaded') void store.loadMyDeclarations();
   };
 
+  const found = store.section('declarations');
   let results;
   if (store.isLoading) results = <LottieLoadingIndicator size={72} />;
-  else if (store.errorMessage !== '') results = <ApiErrorView error={store.errorMessage} onRetry={() => void submit()} data-testid="e2e-rpt-search-error" />;
-  else if (store.declarations.length > 0) results = <DeclarationList list={store.declarations} onRefresh={submit} testId="e2e-rpt-search-results" />;
+  else if (found.status === 'failed') results = <ApiErrorView error={found.failure} onRetry={() => void submit()} data-testid="e2e-rpt-search-error" />;
+  else if (found.status === 'loaded' && found.value.length > 0) results = <DeclarationList list={found.value} onRefresh={submit} testId="e2e-rpt-search-results" />;
+  // "No match" is a fact of a search that answered; before one, the hint only says how to begin.
+  else if (found.status === 'loaded' && text !== '')
+    results = (
+      <Box {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Hint icon={<ManageSearch sx={{ fontSize: 64 }} />}>
+          <Typography>{t('rpt.search_no_match')}</Typography>
+        </Hint>
+      </Box>
+    );
   else
     results = (
       <Hint icon={<ManageSearch sx={{ fontSize: 64 }} />}>
-        <Typography>{text !== '' ? t('rpt.search_no_match') : t('rpt.search_begin')}</Typography>
+        <Typography>{t('rpt.search_begin')}</Typography>
       </Hint>
     );
 
+  const own = store.section('myDeclarations');
+  const retryMine = () => void store.loadMyDeclarations();
   let mine;
-  if (store.isLoadingMine) mine = <LottieLoadingIndicator size={72} />;
-  else if (store.errorMessage !== '' && store.myDeclarations.length === 0) mine = <ApiErrorView error={store.errorMessage} onRetry={() => void store.loadMyDeclarations()} />;
-  else if (store.myDeclarations.length > 0) mine = <DeclarationList list={store.myDeclarations} onRefresh={() => store.loadMyDeclarations()} testId="e2e-rpt-search-mine" />;
+  if (store.isLoadingMine || own.status === 'waiting') mine = <LottieLoadingIndicator size={72} />;
+  else if (own.status === 'failed' && (own.kept === null || own.kept.length === 0)) mine = <ApiErrorView error={own.failure} onRetry={retryMine} />;
+  else if (own.status === 'failed')
+    mine = (
+      <>
+        <Box sx={{ px: 2, flexShrink: 0 }}>
+          <SectionFailure title={t('rpt.mine_failed')} failure={own.failure} onRetry={retryMine} kept keptAt={own.keptAt ?? null} data-testid="e2e-rpt-search-mine-kept" />
+        </Box>
+        <DeclarationList list={own.kept ?? []} onRefresh={() => store.loadMyDeclarations()} testId="e2e-rpt-search-mine" />
+      </>
+    );
   else
     mine = (
-      <Hint icon={<HomeWork sx={{ fontSize: 64 }} />}>
-        <Typography>{t('rpt.mine_none_title')}</Typography>
-        <Typography variant="body2">{t('rpt.mine_none_text')}</Typography>
-      </Hint>
+      <SectionStateView
+        state={own}
+        onRetry={retryMine}
+        empty={
+          <Hint icon={<HomeWork sx={{ fontSize: 64 }} />}>
+            <Typography>{t('rpt.mine_none_title')}</Typography>
+            <Typography variant="body2">{t('rpt.mine_none_text')}</Typography>
+          </Hint>
+        }
+      >
+        {(list) => <DeclarationList list={list} onRefresh={() => store.loadMyDeclarations()} testId="e2e-rpt-search-mine" />}
+      </SectionStateView>
     );
 
   return (

@@ -15,12 +15,12 @@ import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeS
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { AppColors } from '../../../shared/utils/appColors';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { usePaymentGatewayPresenter } from '../../eboss/views/gatewayPage';
 import { PaymentService } from '../../eboss/stores/PaymentService';
 import type { RealPropertyPaymentIntent } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
-import { pendingDeclarationBody } from '../views/pendingDeclaration';
+import { KeptDeclarationLine, pendingDeclarationBody } from '../views/pendingDeclaration';
 import { formatRptMoney, intentBelongsHere, intentClassOf, outstandingAmount, proposedAmount, typedAmount } from '../views/rptTexts';
 
 const RECEIVED_GREEN = '#4CAF50';
@@ -45,6 +45,9 @@ function PaymentStatusPanel({ intent }: { intent: RealPropertyPaymentIntent }) {
   );
 }
 
+
+/** Starting a payment: a later outcome takes the place of an earlier try's failure. */
+const PAY_ACTION = 'rpt.pay';
 /** Pays the tax of one declaration through the gateway page and follows the payment live. */
 const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number }) {
   const { store, socket, payments, scope } = useScreen({ store: RealPropertyStore, socket: RealtimeSocketManager, payments: PaymentService }, ({ store, socket }, scope) => {
@@ -70,27 +73,28 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
     const amount = typedAmount(amountText) ?? proposedAmount(d);
     if (amount === null || !(amount > 0)) {
       setAmountError(true);
-      showNotice(t('rpt.enter_positive_amount'), { durationMs: 4000, testId: 'e2e-rpt-amount-error' });
+      showNotice(t('rpt.enter_positive_amount'), { action: PAY_ACTION, durationMs: 4000, testId: 'e2e-rpt-amount-error' });
       return;
     }
     setAmountError(false);
     const intent = await store.initiatePayment(id, amount);
     if (!scope.isShown) return;
     if (!intent) {
-      if (store.errorMessage !== '') showNotice(store.errorMessage, { durationMs: 4000, color: AppColors.errorRed });
+      if (store.errorMessage !== '') showNotice(store.errorMessage, { action: PAY_ACTION, durationMs: 4000, color: AppColors.errorRed });
       return;
     }
     madeHere.current = intent.intentId;
     if (!intent.gatewayUrl) {
-      showNotice(t('rpt.no_gateway_url'), { durationMs: 4000 });
+      showNotice(t('rpt.no_gateway_url'), { action: PAY_ACTION, durationMs: 4000 });
       return;
     }
+    settleNotices(PAY_ACTION);
     if (intent.intentId) void socket.connectPaymentIntent(intent.intentId);
     try {
       await payments.openGateway(presenter, intent.gatewayUrl, 'RPT Payment', () => void store.getDetail(id));
     } catch {
       // The intent stays in the panel: the payment can still be followed, or started again.
-      if (scope.isShown) showNotice(t('rpt.gateway_open_failed'), { durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-gateway-failure' });
+      if (scope.isShown) showNotice(t('rpt.gateway_open_failed'), { action: PAY_ACTION, durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-gateway-failure' });
     }
   };
 
@@ -101,6 +105,7 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
     const intent = store.currentPaymentIntent;
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <KeptDeclarationLine store={store} onRetry={() => void store.getDetail(id)} />
         <Box sx={{ p: 2, borderRadius: 3, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
           <Typography sx={{ fontWeight: 700 }}>{d.tdNumber}</Typography>
           {d.ownerName !== '' ? <Typography variant="body2">{d.ownerName}</Typography> : null}

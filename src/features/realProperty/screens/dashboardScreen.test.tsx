@@ -120,7 +120,8 @@ describe('real property dashboard', () => {
     open();
     await waitFor(() => expect(value('e2e-rpt-dash-stat-properties')).toBe('12'));
     tab('Payments');
-    fireEvent.click(screen.getByTestId('e2e-rpt-dash-load-payments'));
+    // The tab asks for its payments when first shown; nothing reads "no payments" before their answer.
+    expect(screen.queryByTestId('e2e-rpt-dash-payments-empty')).toBeNull();
     await waitFor(() => expect(screen.getAllByTestId('e2e-rpt-dash-payment')).toHaveLength(3));
     const tiles = screen.getAllByTestId('e2e-rpt-dash-payment');
     expect(tiles.map((t) => t.dataset.paid)).toEqual(['true', 'true', 'false']);
@@ -167,8 +168,9 @@ describe('real property dashboard', () => {
     await waitFor(() => expect(notices).toHaveLength(1));
     expect(notices[0]).toMatchObject({ durationMs: 4000 });
     expect(notices[0].message).toBe(FailureTexts.serverFailed);
-    // The declarations are still there, so the tab's body stays.
+    // The declarations an earlier answer left stay, said to be a kept copy, and the figures are not counted from them.
     expect(selectedTab()).toBe('Overview');
-    expect(value('e2e-rpt-dash-stat-properties')).toBe('12');
+    expect(screen.getByTestId('e2e-rpt-dash-kept').textContent).toContain('Showing the copy kept on this phone from');
+    expect(value('e2e-rpt-dash-stat-properties')).toBe('--');
   });
 });

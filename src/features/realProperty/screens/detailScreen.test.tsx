@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
@@ -63,9 +63,16 @@ describe('tax declaration detail', () => {
     }
   });
 
-  it('an unknown declaration ends in the error view with Retry', async () => {
+  it('an unknown declaration reads "not found" with no Retry; a failed load reads as the failure with Retry', async () => {
     open(999);
-    expect((await screen.findByText('The requested information was not found.')).textContent).toBeTruthy();
-    expect(screen.getByRole('button', { name: /Retry/ })).toBeTruthy();
+    expect((await screen.findByTestId('e2e-rpt-not-found')).textContent).toBe('Tax declaration not found.');
+    expect(screen.queryByRole('button', { name: /Retry/ })).toBeNull();
+    cleanup();
+    await backend.answerOnce('realproperty/declarations/103/', { status: 503, body: {} });
+    open(103);
+    const failed = await screen.findByTestId('e2e-rpt-detail-error');
+    expect(failed.textContent).toContain('The server is currently unavailable.');
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
+    await screen.findByTestId('e2e-rpt-pay-now');
   });
 });

@@ -59,7 +59,9 @@ describe('tax declaration search', () => {
     open();
     fireEvent.change(screen.getByTestId('e2e-rpt-search-field'), { target: { value: '   ' } });
     fireEvent.click(screen.getByTestId('e2e-rpt-search-button'));
-    expect(screen.getByText('No matching tax declarations found.')).toBeTruthy();
+    // No search answered yet: the hint says how to begin, never "no match".
+    expect(screen.getByText('Search by PIN, TD number, or owner to begin.')).toBeTruthy();
+    expect(screen.queryByText('No matching tax declarations found.')).toBeNull();
     expect(await backend.requests('realproperty/declarations/')).toEqual([]);
 
     fireEvent.change(screen.getByTestId('e2e-rpt-search-field'), { target: { value: ' TD-2026-00103 ' } });

@@ -145,3 +145,29 @@ describe('RealPropertyStore payments', () => {
     expect([store.selectedDeclaration, store.currentPaymentIntent, store.errorMessage, store.searchQuery]).toEqual([null, null, '', '']);
   });
 });
+
+describe('what the store hands its screens', () => {
+  it('tells each section waiting, loaded, failed with its kept copy, or a 404 as not found; reset forgets the user\'s sections and drops an answer still on its way', async () => {
+    await signIn();
+    expect(store.section('myDeclarations')).toEqual({ status: 'waiting' });
+    await backend.answerOnce('realproperty/declarations/mine/', { status: 503, body: {} });
+    await store.loadMyDeclarations();
+    expect(store.section('myDeclarations')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    await store.loadMyDeclarations();
+    const mine = store.myDeclarations;
+    expect(store.section('myDeclarations')).toEqual({ status: 'loaded', value: mine });
+    await backend.answerOnce('realproperty/declarations/mine/', { status: 503, body: {} });
+    await store.loadMyDeclarations();
+    expect(store.section('myDeclarations')).toMatchObject({ status: 'failed', kept: mine, keptAt: expect.any(Date) });
+
+    await store.getDetail(999);
+    expect([store.section('detail').status, store.detailNotFound]).toEqual(['loaded', true]);
+
+    await store.loadAll();
+    await backend.fault({ path: 'realproperty/declarations/mine/', delayMs: 150, count: 1 });
+    const late = store.loadMyDeclarations();
+    store.reset();
+    await late;
+    expect([store.section('myDeclarations').status, store.myDeclarations, store.section('declarations').status, store.section('classifications').status]).toEqual(['waiting', [], 'waiting', 'loaded']);
+  });
+});

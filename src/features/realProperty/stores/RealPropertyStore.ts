@@ -3,7 +3,20 @@ import { PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import { FormSubmissionKeys, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import type { RealPropertyRepository } from '../data/RealPropertyRepository';
 import type { PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
+
+/** The loads a screen draws from, each loaded or failed on its own. */
+export type RptSection = 'declarations' | 'classifications' | 'myDeclarations' | 'payments' | 'detail';
+
+/** The value of each section as the store holds it. */
+interface RptSectionValues {
+  declarations: TaxDeclaration[];
+  classifications: PropertyClassification[];
+  myDeclarations: TaxDeclaration[];
+  payments: RealPropertyPayment[];
+  detail: TaxDeclaration | null;
+}
 
 /** What the payment channel delivers for one intent. */
 export interface PaymentStatusUpdate {
@@ -45,9 +58,20 @@ export class RealPropertyStore {
   searchQuery = '';
   filterStatus: EnumValue<'PropertyStatus'> | null = null;
   filterClassificationId: number | null = null;
+  /** The declaration asked for answered that there is none (a 404): "not found", which trying again cannot change. */
+  detailNotFound = false;
+
+  /** The sections an answer has filled, the failure sentence of each whose newest request failed, and when each was fetched. */
+  private readonly answered = observable.set<RptSection>();
+  private readonly failures = observable.map<RptSection, string>();
+  private readonly fetchedAt = observable.map<RptSection, Date>();
+  /** Per section, the newest request; and the resets, so an answer to the last user is dropped. */
+  private readonly tickets = new Map<RptSection, number>();
+  private generation = 0;
 
   constructor(private readonly repository: RealPropertyRepository) {
     makeObservable(this, {
+      detailNotFound: observable,
       declarations: observable.ref,
       myDeclarations: observable.ref,
       classifications: observable.ref,
@@ -82,6 +106,45 @@ export class RealPropertyStore {
     });
   }
 
+  /**
+   * One section for a screen: its counts, totals and "none" are facts only
+   * once its own answer loaded; a failed one carries its failure sentence,
+   * what an earlier answer left, and when that was fetched.
+   */
+  section<K extends RptSection>(name: K): SectionState<RptSectionValues[K]> {
+    const values: { [S in RptSection]: () => RptSectionValues[S] } = {
+      declarations: () => this.declarations,
+      classifications: () => this.classifications,
+      myDeclarations: () => this.myDeclarations,
+      payments: () => this.payments,
+      detail: () => this.selectedDeclaration,
+    };
+    return SectionState.of(values[name](), this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+  }
+
+  /** A request of the sections starts: answers the check that it is still their newest, and of the same user. */
+  private begin(...names: RptSection[]): () => boolean {
+    const mine = names.map((name) => {
+      const ticket = (this.tickets.get(name) ?? 0) + 1;
+      this.tickets.set(name, ticket);
+      return ticket;
+    });
+    const generation = this.generation;
+    return () => generation === this.generation && names.every((name, i) => this.tickets.get(name) === mine[i]);
+  }
+
+  private settle(names: readonly RptSection[], failure: string | null): void {
+    for (const name of names) {
+      if (failure === null) {
+        this.answered.add(name);
+        this.failures.delete(name);
+        this.fetchedAt.set(name, new Date());
+      } else {
+        this.failures.set(name, failure);
+      }
+    }
+  }
+
   get filteredDeclarations(): TaxDeclaration[] {
     return [...this.declarations];
   }
@@ -107,32 +170,50 @@ export class RealPropertyStore {
   }
 
   async loadAll(): Promise<void> {
+    const current = this.begin('declarations', 'classifications');
     this.isLoading = true;
     this.errorMessage = '';
     try {
       const [classifications, declarations] = await Promise.all([this.repository.getClassifications(), this.repository.getDeclarations()]);
+      if (!current()) return;
       runInAction(() => {
         this.classifications = classifications;
         this.declarations = declarations;
         this.searchQuery = '';
+        this.settle(['declarations', 'classifications'], null);
       });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load real property data: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Failed to load real property data: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => {
+        this.errorMessage = sentence;
+        this.settle(['declarations', 'classifications'], sentence);
+      });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
   async loadDeclarations(search: string): Promise<void> {
+    const current = this.begin('declarations');
     this.isLoading = true;
     this.errorMessage = '';
     try {
       const declarations = await this.repository.getDeclarations(search);
-      runInAction(() => (this.declarations = declarations));
+      if (!current()) return;
+      runInAction(() => {
+        this.declarations = declarations;
+        this.settle(['declarations'], null);
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load tax declarations: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Failed to load tax declarations: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => {
+        this.errorMessage = sentence;
+        this.settle(['declarations'], sentence);
+      });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -150,41 +231,82 @@ export class RealPropertyStore {
   async loadDeclarationDetail(id: number): Promise<void> {
     this.isLoading = true;
     this.errorMessage = '';
-    // Another declaration never shows while this one loads; the same one stays during a reload.
-    if (this.selectedDeclaration?.id !== id) this.selectedDeclaration = null;
+    // Another declaration never shows while this one loads, nor stands as its kept copy; the same one stays during a reload.
+    if (this.selectedDeclaration?.id !== id) {
+      this.selectedDeclaration = null;
+      this.answered.delete('detail');
+      this.failures.delete('detail');
+      this.fetchedAt.delete('detail');
+    }
+    this.detailNotFound = false;
+    const current = this.begin('detail');
     try {
       const declaration = await this.repository.getDeclaration(id);
-      runInAction(() => (this.selectedDeclaration = declaration));
+      if (!current()) return;
+      runInAction(() => {
+        this.selectedDeclaration = declaration;
+        this.settle(['detail'], null);
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load declaration detail: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Failed to load declaration detail: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => {
+        this.errorMessage = sentence;
+        // The office has no such declaration: that is its answer, not a failure to try again.
+        if (apiExceptionOf(error)?.statusCode === 404) {
+          this.detailNotFound = true;
+          this.selectedDeclaration = null;
+          this.settle(['detail'], null);
+        } else this.settle(['detail'], sentence);
+      });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
   async loadMyDeclarations(): Promise<void> {
+    const current = this.begin('myDeclarations');
     this.isLoadingMine = true;
     this.errorMessage = '';
     try {
       const mine = await this.repository.getMyDeclarations();
-      runInAction(() => (this.myDeclarations = mine));
+      if (!current()) return;
+      runInAction(() => {
+        this.myDeclarations = mine;
+        this.settle(['myDeclarations'], null);
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load your properties: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Failed to load your properties: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => {
+        this.errorMessage = sentence;
+        this.settle(['myDeclarations'], sentence);
+      });
     } finally {
-      runInAction(() => (this.isLoadingMine = false));
+      if (current()) runInAction(() => (this.isLoadingMine = false));
     }
   }
 
   async loadPayments(): Promise<void> {
+    const current = this.begin('payments');
     this.isLoading = true;
     this.errorMessage = '';
     try {
       const payments = await this.repository.getPayments();
-      runInAction(() => (this.payments = payments));
+      if (!current()) return;
+      runInAction(() => {
+        this.payments = payments;
+        this.settle(['payments'], null);
+      });
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to load payments: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Failed to load payments: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => {
+        this.errorMessage = sentence;
+        this.settle(['payments'], sentence);
+      });
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -242,6 +364,14 @@ export class RealPropertyStore {
   reset(): void {
     // The next user's same payment is theirs: under the last user's key the server would answer the last user's intent.
     this.paymentKeys = new FormSubmissionKeys<number>();
+    this.generation += 1;
+    // The classifications are public and stay, with their state; every other section was the last user's.
+    for (const name of ['declarations', 'myDeclarations', 'payments', 'detail'] as const) {
+      this.answered.delete(name);
+      this.failures.delete(name);
+      this.fetchedAt.delete(name);
+    }
+    this.detailNotFound = false;
     this.declarations = [];
     this.myDeclarations = [];
     this.payments = [];
