@@ -12,6 +12,7 @@ import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LguStatusChip } from '../../../shared/components/LguStatusChip';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { heroTransitionName } from '../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../shared/screen';
 import type { OfficialReceipt } from '../data/receiptRecords';
@@ -60,32 +61,50 @@ const MyReceiptsScreen = observer(function MyReceiptsScreen() {
   const { store } = useScreen({ store: ReceiptStore }, ({ store }) => store.loadMyReceipts());
   const { t } = useTranslation();
   const router = useAppRouter();
-  const receipts = store.receipts;
+  const state = store.section('receipts');
+  const retry = () => void store.loadMyReceipts();
+  const rows = (receipts: OfficialReceipt[]) => (
+    <VirtualRows
+      data-testid="e2e-receipts-mine-list"
+      count={receipts.length}
+      estimate={112}
+      rowKey={(i) => `${receipts[i].uuid}-${i}`}
+      row={(i) => <ReceiptListCard receipt={receipts[i]} onOpen={() => void router.pushNamed('receipt-detail', { params: { uuid: receipts[i].uuid } })} />}
+      onRefresh={() => store.loadMyReceipts()}
+    />
+  );
 
   let body;
-  if (store.isLoading && receipts.length === 0) body = <LottieLoadingIndicator size={72} data-testid="e2e-receipts-mine-loading" />;
-  else if (store.errorMessage !== '' && receipts.length === 0)
-    body = <ApiErrorView error={store.errorMessage} icon={ErrorOutline} data-testid="e2e-receipts-mine-error" onRetry={() => void store.loadMyReceipts()} />;
-  else if (receipts.length === 0)
+  if (state.status === 'waiting' || (store.isLoading && store.receipts.length === 0)) body = <LottieLoadingIndicator size={72} data-testid="e2e-receipts-mine-loading" />;
+  else if (state.status === 'failed' && (state.kept === null || state.kept.length === 0))
+    body = <ApiErrorView error={state.failure} icon={ErrorOutline} data-testid="e2e-receipts-mine-error" onRetry={retry} />;
+  else if (state.status === 'failed')
+    // A failed refresh says so above the receipts an earlier answer left, with when they were fetched.
     body = (
-      <Box data-testid="e2e-receipts-mine-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3, gap: 1 }}>
-        <ReceiptLong sx={{ fontSize: 64, color: 'text.disabled' }} />
-        <Typography sx={{ fontWeight: 600 }}>{t('rpt.receipts_empty_title')}</Typography>
-        <Typography variant="body2" color="text.secondary">
-          {t('rpt.receipts_empty_text')}
-        </Typography>
-      </Box>
+      <>
+        <Box sx={{ px: 2, flexShrink: 0 }}>
+          <SectionFailure title={t('rpt.receipts_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-receipts-mine-kept" />
+        </Box>
+        {rows(state.kept ?? [])}
+      </>
     );
   else
     body = (
-      <VirtualRows
-        data-testid="e2e-receipts-mine-list"
-        count={receipts.length}
-        estimate={112}
-        rowKey={(i) => `${receipts[i].uuid}-${i}`}
-        row={(i) => <ReceiptListCard receipt={receipts[i]} onOpen={() => void router.pushNamed('receipt-detail', { params: { uuid: receipts[i].uuid } })} />}
-        onRefresh={() => store.loadMyReceipts()}
-      />
+      <SectionStateView
+        state={state}
+        onRetry={retry}
+        empty={
+          <Box data-testid="e2e-receipts-mine-empty" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 3, gap: 1 }}>
+            <ReceiptLong sx={{ fontSize: 64, color: 'text.disabled' }} />
+            <Typography sx={{ fontWeight: 600 }}>{t('rpt.receipts_empty_title')}</Typography>
+            <Typography variant="body2" color="text.secondary">
+              {t('rpt.receipts_empty_text')}
+            </Typography>
+          </Box>
+        }
+      >
+        {rows}
+      </SectionStateView>
     );
 
   return (

@@ -13,6 +13,8 @@ import { useAppRouter } from '../../../core/router/context';
 import { ApiErrorView } from '../../../shared/components/ApiErrorView';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { StatusHeroHeader } from '../../../shared/components/StatusHeroHeader';
 import { useScreen } from '../../../shared/screen';
@@ -95,14 +97,19 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
   const { t } = useTranslation();
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
-  const receipt = store.selectedReceipt;
+  const state = store.section('detail');
+  // Only this receipt: another one still held never shows in its place.
+  const held = SectionState.shownValue(state);
+  const receipt = held !== null && held.uuid === uuid ? held : null;
+  const retry = () => void store.loadReceiptDetail(uuid);
 
   let body;
-  if (store.isLoadingDetail && !receipt) body = <LottieLoadingIndicator size={72} />;
-  else if (store.detailErrorMessage !== '' && !receipt) body = <ApiErrorView error={store.detailErrorMessage} icon={ErrorOutline} onRetry={() => void store.loadReceiptDetail(uuid)} />;
+  if (!receipt && (store.isLoadingDetail || state.status === 'waiting')) body = <LottieLoadingIndicator size={72} />;
+  else if (!receipt && state.status === 'failed') body = <ApiErrorView error={state.failure} icon={ErrorOutline} onRetry={retry} data-testid="e2e-receipt-error" />;
   else if (!receipt)
+    // The office's answer that there is no such receipt: nothing to retry.
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box data-testid="e2e-receipt-not-found" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography color="text.secondary">{t('rpt.receipt_not_found')}</Typography>
       </Box>
     );
@@ -124,6 +131,7 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadReceiptDetail(uuid)}>
             <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
+              {state.status === 'failed' ? <SectionFailure title={t('rpt.receipt_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-receipt-kept" /> : null}
               <ReceiptSummaryCard receipt={receipt} />
               <Box sx={{ height: 16 }} />
               <ReceiptLineItemsCard receipt={receipt} />

@@ -40,21 +40,33 @@ describe('ReceiptStore', () => {
     expect(store.errorMessage).toBe(error);
   });
 
-  it('keeps the receipt shown while another loads and when a load fails; sends nothing for an unusable uuid', async () => {
+  it('keeps a receipt beside the failure of its own reload, never in place of another; an unknown one is "not found"; sends nothing for an unusable uuid', async () => {
     await store.loadReceiptDetail(VALID);
     expect(store.selectedReceipt?.lines).toHaveLength(2);
-    await store.loadReceiptDetail('6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e03');
-    expect(store.detailErrorMessage).toBe(FailureTexts.notFound);
-    expect(store.selectedReceipt?.uuid).toBe(VALID);
-
     await backend.answerOnce(`receipts/my/${VALID}/`, { body: [1] });
     await store.loadReceiptDetail(VALID);
     expect(store.detailErrorMessage).toBe(DEFAULT_ERROR_FALLBACK);
+    expect(store.section('detail')).toMatchObject({ status: 'failed', failure: DEFAULT_ERROR_FALLBACK, kept: { uuid: VALID }, keptAt: expect.any(Date) });
+
+    await store.loadReceiptDetail('6f1c2a90-4b7e-4d1a-9c3e-1a2b3c4d5e03');
+    expect(store.detailErrorMessage).toBe(FailureTexts.notFound);
+    expect([store.selectedReceipt, store.detailNotFound, store.section('detail')]).toEqual([null, true, { status: 'loaded', value: null }]);
 
     await backend.control('requests', undefined, 'DELETE');
     for (const uuid of ['', '.', '..']) await store.loadReceiptDetail(uuid);
     expect(await backend.requests('receipts/')).toEqual([]);
-    expect(store.selectedReceipt?.uuid).toBe(VALID);
+  });
+
+  it('tells the list waiting, failed with nothing kept, loaded, then failed beside its kept copy', async () => {
+    expect(store.section('receipts')).toEqual({ status: 'waiting' });
+    await backend.answerOnce('receipts/my/', { status: 503, body: {} });
+    await store.loadMyReceipts();
+    expect(store.section('receipts')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    await store.loadMyReceipts();
+    const receipts = store.receipts;
+    await backend.answerOnce('receipts/my/', { status: 503, body: {} });
+    await store.loadMyReceipts();
+    expect(store.section('receipts')).toMatchObject({ status: 'failed', kept: receipts, keptAt: expect.any(Date) });
   });
 
   it('reset puts every observable back', async () => {
