@@ -145,11 +145,6 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
             </Box>
           ) : null}
         </Card>
-        {store.errorMessage ? (
-          <Alert severity="error" data-testid="e2e-card-error">
-            {store.errorMessage}
-          </Alert>
-        ) : null}
         <Typography sx={{ fontWeight: 700 }}>{t('rpt.card_details')}</Typography>
         <TextField
           label={t('rpt.card_number')}
@@ -157,7 +152,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
           value={fields.number}
           onChange={(e) => set('number', formatCardNumber(e.target.value))}
           error={errors.number !== undefined}
-          helperText={errors.number ? t(errors.number) : undefined}
+          helperText={errors.number ? t(errors.number) : ' '}
           slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-number', name: 'cc-number', 'data-testid': 'e2e-card-number' } }}
         />
         {/* Side by side where both labels fit whole; on a phone one under the other (a field's label never takes a second line). */}
@@ -169,7 +164,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
             value={fields.expiry}
             onChange={(e) => set('expiry', formatExpiry(e.target.value))}
             error={errors.expiry !== undefined}
-            helperText={errors.expiry ? t(errors.expiry) : undefined}
+            helperText={errors.expiry ? t(errors.expiry) : ' '}
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-exp', name: 'cc-exp', 'data-testid': 'e2e-card-expiry' } }}
           />
           <TextField
@@ -180,7 +175,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
             value={fields.cvc}
             onChange={(e) => set('cvc', formatCvc(e.target.value))}
             error={errors.cvc !== undefined}
-            helperText={errors.cvc ? t(errors.cvc) : undefined}
+            helperText={errors.cvc ? t(errors.cvc) : ' '}
             slotProps={{ htmlInput: { inputMode: 'numeric', autoComplete: 'cc-csc', name: 'cc-csc', 'data-testid': 'e2e-card-cvc' } }}
           />
         </Box>
@@ -189,12 +184,18 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
           value={fields.name}
           onChange={(e) => set('name', e.target.value)}
           error={errors.name !== undefined}
-          helperText={errors.name ? t(errors.name) : undefined}
+          helperText={errors.name ? t(errors.name) : ' '}
           slotProps={{ htmlInput: { autoComplete: 'cc-name', name: 'cc-name', autoCapitalize: 'words', 'data-testid': 'e2e-card-name' } }}
         />
         <Button type="submit" variant="contained" fullWidth sx={{ height: 52 }} disabled={store.isBusy} data-testid="e2e-card-pay" startIcon={store.isBusy ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Lock />}>
           {store.isBusy ? (store.isPolling ? t('rpt.card_confirming') : t('rpt.card_processing')) : t('rpt.card_pay', { 0: money(total) })}
         </Button>
+        {/* Below Pay, and each field's message in space kept for it: a failure never moves the button a second tap goes to. */}
+        {store.errorMessage ? (
+          <Alert severity="error" data-testid="e2e-card-error">
+            {store.errorMessage}
+          </Alert>
+        ) : null}
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'text.secondary' }}>
           <Lock sx={{ fontSize: 16 }} />
           <Typography variant="caption">{t('rpt.card_footer')}</Typography>
