@@ -1,3 +1,4 @@
+import { FailureTexts, failureShownAs } from '../../../shared/utils/errorMessage';
 import type { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
@@ -54,6 +55,14 @@ export class GisSyncService implements GisSyncContract {
       this.logger.i('GisSyncService: back online, syncing bundles');
       void this.syncAll();
     });
+  }
+
+  /** Per barangay, why its last download failed (the shared failure sentence); none once one succeeds. */
+  private readonly downloadFailures = new Map<string, string>();
+
+  /** Why the barangay's last download failed, so a screen without its bundle tells a failure from a barangay that has none. */
+  bundleFailure(code: string): string | null {
+    return this.downloadFailures.get(code) ?? null;
   }
 
   get lastSyncTime(): Date | null {
@@ -145,16 +154,19 @@ export class GisSyncService implements GisSyncContract {
   async getBundle(code: string): Promise<GisBundle | null> {
     if (!(await this.connectivity.checkOnline().catch(() => false))) {
       this.logger.d(`Offline — returning cached bundle for ${code}`);
+      this.downloadFailures.set(code, FailureTexts.noConnection);
       return this.cachedCopy(code);
     }
     try {
       const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
+      this.downloadFailures.delete(code);
       if (body === null || body === undefined || body === '') return this.cachedCopy(code);
       const bundle = gisBundleFromServerJson(body);
       await this.cacheBundle(code, bundle);
       return bundle;
     } catch (error) {
       this.logger.w(`Failed to fetch bundle for ${code}: ${String(error)}`);
+      this.downloadFailures.set(code, failureShownAs(error, `GIS bundle download failed for ${code}: ${String(error)}`));
       return this.cachedCopy(code);
     }
   }

@@ -24,7 +24,8 @@ import { useScreen } from '../../../shared/screen';
 import { DrrmStore } from '../../drrm/stores/DrrmStore';
 import { IconValueRow, PercentBarRow, PercentChip } from '../../drrm/views/safetyHubTiles';
 import { GisSyncService } from '../../gis/services/GisSyncService';
-import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { storeErrorHeading } from '../../drrm/views/storeErrorText';
 import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessColor } from '../state/floodAlert';
 import { MAP_BLUE } from '../views/checkViews';
@@ -77,7 +78,18 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
 
   let body;
   if (state.isLoading) body = <LoadingStateView data-testid="e2e-flood-loading" message={t('amISafe.flood_loading')} />;
-  else if (!bundle) body = <EmptyStateView data-testid="e2e-flood-empty" title={t('amISafe.flood_no_data')} message={t('amISafe.flood_no_data_text')} icon={Flood} />;
+  else if (!bundle && state.bundleFailure !== null)
+    body = (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-flood-failed" title={t('amISafe.flood_failed')} failure={state.bundleFailure} onRetry={() => void state.load()} />
+      </Box>
+    );
+  else if (!bundle)
+    body = (
+      <SectionStateView state={SectionState.loaded(null)} onRetry={() => void state.load()} empty={<EmptyStateView data-testid="e2e-flood-empty" title={t('amISafe.flood_no_data')} message={t('amISafe.flood_no_data_text')} icon={Flood} />}>
+        {() => null}
+      </SectionStateView>
+    );
   else {
     const p = bundle.hazardProfile;
     const maximum = Math.max(p.flood5yrPct, p.flood25yrPct, p.flood100yrPct);

@@ -27,6 +27,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { geolocationPlatform } from '../../../core/platform/geolocation';
 import type { BundleHazardProfile, FacilityKind } from '../../../core/services/gis/gisSync';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { GisAssetService } from '../../gis/services/GisAssetService';
 import { GisSyncService } from '../../gis/services/GisSyncService';
@@ -202,6 +203,9 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
     body = (
       <Box data-testid="e2e-amisafe-result" sx={{ p: 2 }}>
         <VerdictCard look={look} latitude={state.latitude} longitude={state.longitude} />
+        {state.backendFailure !== null ? (
+          <SectionFailure data-testid="e2e-amisafe-server-failed" title={t('amISafe.server_failed')} failure={state.backendFailure} onRetry={recheck} kept keptAt={bundles.lastSyncTime ?? null} />
+        ) : null}
         <span data-testid="e2e-amisafe-hazard-count" hidden>
           {count}
         </span>

@@ -64,6 +64,16 @@ describe('the barangay flood alert screen', () => {
     expect(screen.queryByTestId('e2e-flood-no-alerts')).toBeNull();
   });
 
+  it('says the bundle could not be downloaded, with Retry, never "no flood data", when its download fails', async () => {
+    await backend.fault({ path: 'gis/mobile-bundles/latest/', status: 503, count: 1 });
+    rig.show(<BarangayFloodAlertScreen code="KLM-001" />);
+    const failed = await screen.findByTestId('e2e-flood-failed', {}, { timeout: 5000 });
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-flood-empty')).toBeNull();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-flood-result', {}, { timeout: 5000 });
+  });
+
   it('shows the empty view without a code, asking for no bundle', async () => {
     rig.show(<BarangayFloodAlertScreen />);
     await screen.findByTestId('e2e-flood-empty', {}, { timeout: 5000 });
@@ -164,6 +174,8 @@ describe('the enhanced am-I-safe screen', () => {
     fireEvent.click(screen.getByTestId('e2e-amisafe-recheck'));
     await screen.findByTestId('e2e-amisafe-offline', {}, { timeout: 5000 });
     await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
+    // What happened is said, not only "offline": the full check's failure, above the verdict from the kept maps.
+    expect(screen.getByTestId('e2e-amisafe-server-failed').textContent).toContain('The server is currently unavailable. Please try again shortly.');
     expect(screen.getByTestId('e2e-amisafe-exposure-flood').getAttribute('data-inside')).toBe('true');
     expect(screen.getByTestId('e2e-amisafe-source-note').textContent).toContain('(Showing cached data — last updated never)');
     // The stale answer's seismic rows stay; its zone rows and facilities give way.

@@ -5,6 +5,8 @@ import type { DrrmAlert } from '../../drrm/data/drrmRecords';
 export interface FloodAlertSources {
   getCachedBundle(code: string): Promise<GisBundle | null>;
   getBundle(code: string): Promise<GisBundle | null>;
+  /** Why the barangay's last download failed; none when it did not. */
+  bundleFailure?(code: string): string | null;
 }
 
 export interface FloodAlertFeed {
@@ -34,6 +36,8 @@ export function floodReadinessColor(pct: number): string {
 export class BarangayFloodAlertState {
   isLoading = true;
   bundle: GisBundle | null = null;
+  /** No bundle is held and its download failed: the failure sentence, shown in place of "no data". */
+  bundleFailure: string | null = null;
   /** Counts finished loads: the gauge sweeps again after each. */
   loads = 0;
 
@@ -49,12 +53,14 @@ export class BarangayFloodAlertState {
   async load(): Promise<void> {
     this.isLoading = true;
     let bundle = this.bundle;
+    let failure: string | null = null;
     try {
       if (this.code) {
         bundle = await this.bundles.getCachedBundle(this.code);
         if (!bundle) {
           await this.bundles.getBundle(this.code);
           bundle = await this.bundles.getCachedBundle(this.code);
+          if (!bundle) failure = this.bundles.bundleFailure?.(this.code) ?? null;
         }
       }
       await this.drrm.loadAlerts();
@@ -63,6 +69,7 @@ export class BarangayFloodAlertState {
       if (this.isShown()) {
         runInAction(() => {
           this.bundle = bundle;
+          this.bundleFailure = bundle ? null : failure;
           this.loads += 1;
           this.isLoading = false;
         });

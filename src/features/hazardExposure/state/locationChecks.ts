@@ -198,6 +198,8 @@ export class EnhancedAmISafeState {
   barangayName = '';
   barangayCode = '';
   isOffline = false;
+  /** Why the backend's full check did not answer (the shared failure sentence); null when it answered. */
+  backendFailure: string | null = null;
   layersIncomplete = false;
 
   constructor(
@@ -219,6 +221,7 @@ export class EnhancedAmISafeState {
     this.checking = true;
     this.hasError = false;
     this.isOffline = false;
+    this.backendFailure = null;
     let position: { latitude: number; longitude: number };
     try {
       position = await takePosition(this.location);
@@ -244,8 +247,13 @@ export class EnhancedAmISafeState {
     }
     try {
       await this.askBackend(position);
-    } catch {
-      runInAction(() => (this.isOffline = true));
+    } catch (error) {
+      // The cause is said beside what stands in (the layers and the kept bundle): "offline" only names one of them.
+      const sentence = failureShownAs(error, `[AmISafe] full check failed: ${String(error)}`);
+      runInAction(() => {
+        this.isOffline = true;
+        this.backendFailure = sentence;
+      });
       await this.useCachedBundle();
     }
     runInAction(() => (this.checking = false));

@@ -15,6 +15,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { geolocationPlatform } from '../../../core/platform/geolocation';
+import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import type { FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { tintOnSurface } from '../../../shared/utils/appColors';
@@ -80,7 +81,7 @@ export function LocationErrorView({ text, onRetry }: { text: string; onRetry: ()
   const { t } = useTranslation();
   const errorText = useCheckErrorText();
   return (
-    <Box data-testid="e2e-amisafe-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, minHeight: '60vh', textAlign: 'center' }}>
+    <Box data-testid="e2e-amisafe-error" role="alert" {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, minHeight: '60vh', textAlign: 'center' }}>
       <Box sx={{ width: 96, height: 96, borderRadius: '50%', bgcolor: alpha('#FF9800', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LocationOff aria-hidden sx={{ fontSize: 48, color: '#FF9800' }} />
       </Box>
