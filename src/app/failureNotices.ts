@@ -79,11 +79,11 @@ export function failedSubmissionText(failure: FailedSubmission, t: Translate): s
 
 /** A lost offline submission: a red notice for 6 s; dropped when no notice host is on screen. */
 export function showSyncFailureNotice(failure: SyncFailure): void {
-  showNotice(syncFailureText(failure, currentTranslate()), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR });
+  showNotice(syncFailureText(failure, currentTranslate()), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR, action: 'sync.kept' });
 }
 
 export function showFailedSubmissionNotice(failure: FailedSubmission): void {
-  showNotice(failedSubmissionText(failure, currentTranslate()), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR });
+  showNotice(failedSubmissionText(failure, currentTranslate()), { durationMs: FAILURE_NOTICE_MS, color: FAILURE_NOTICE_COLOR, action: 'sync.submission' });
 }
 
 /** Tells the user about every submission the two offline queues give up on. */

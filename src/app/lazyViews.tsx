@@ -6,7 +6,7 @@ import { preloadStandInPages } from '../core/router/pages/lazyPages';
 import { notLoadedPage } from '../core/router/ScreenLoadBoundary';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
-import { registerNoticeHost, showNotice, watchPressedControls, type Notice } from '../shared/utils/notices';
+import { registerNoticeHost, replayNotice, watchPressedControls, type Notice } from '../shared/utils/notices';
 
 /*
  * The views of the app root that the first frame does not show: each is
@@ -58,7 +58,7 @@ export function preloadFallbackViews(): void {
 /** Replays, through the real host, the notices that arrived while it was being fetched. */
 function Replay({ waiting }: { waiting: { current: Notice[] } }) {
   useEffect(() => {
-    for (const { id: _id, message, ...options } of waiting.current.splice(0)) showNotice(message, options);
+    for (const { id: _id, message, ...options } of waiting.current.splice(0)) replayNotice(message, options);
   }, [waiting]);
   return null;
 }

@@ -231,7 +231,7 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
               message="Documents you download appear here."
               animation={LottieAssets.empty}
               icon={Inbox}
-              onAction={() => showNotice('Refresh tapped')}
+              onAction={() => showNotice('Refresh tapped', { action: 'gallery.tap' })}
               actionLabel="Refresh"
             />
           </Specimen>
@@ -239,7 +239,7 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
             <EmptyStateView title="Nothing found" message="Try another search." animation="assets/lottie/missing.json" icon={Search} />
           </Specimen>
           <Specimen label="ErrorStateView">
-            <ErrorStateView message="Failed to load requests: connection closed" onRetry={() => showNotice('Retry tapped')} />
+            <ErrorStateView message="Failed to load requests: connection closed" onRetry={() => showNotice('Retry tapped', { action: 'gallery.tap' })} />
           </Specimen>
           <Specimen label="ApiErrorView: not found, with retry">
             <ApiErrorView error={axiosFailure(404, AxiosError.ERR_BAD_REQUEST)} onRetry={() => {}} />
@@ -327,13 +327,13 @@ function Gallery({ dark, onDarkChange }: { dark: boolean; onDarkChange: (dark: b
           </Specimen>
           <Specimen label="AppCard: tappable, plain, PressableScale">
             <Box sx={{ p: 2, display: 'grid', gap: 2 }}>
-              <AppCard onTap={() => showNotice('Card tapped')}>
+              <AppCard onTap={() => showNotice('Card tapped', { action: 'gallery.tap' })}>
                 <Typography>Barangay clearance request</Typography>
               </AppCard>
               <AppCard>
                 <Typography>Office hours: 8:00 AM – 5:00 PM</Typography>
               </AppCard>
-              <PressableScale onTap={() => showNotice('Pressed')}>
+              <PressableScale onTap={() => showNotice('Pressed', { action: 'gallery.tap' })}>
                 <AppCard>
                   <Typography>Press and hold me</Typography>
                 </AppCard>

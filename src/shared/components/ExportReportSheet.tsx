@@ -90,9 +90,9 @@ export function ExportReportSheet({
     if (outcome.success) {
       onClose();
       const text = outcome.handedOff ? t('export_ready', { 0: label }) : (outcome.message ?? t('export_saved', { 0: label }));
-      showNotice(text, { color: AppColors.statusGreen, durationMs: 4000 });
+      showNotice(text, { color: AppColors.statusGreen, durationMs: 4000, action: 'report.export' });
     } else {
-      showNotice(fixed(outcome.message) ?? t('export_failed'), { color: AppColors.errorRed, durationMs: 4000 });
+      showNotice(fixed(outcome.message) ?? t('export_failed'), { color: AppColors.errorRed, durationMs: 4000, action: 'report.export' });
     }
   };
 

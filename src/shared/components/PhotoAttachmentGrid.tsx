@@ -95,7 +95,7 @@ export function PhotoAttachmentGrid({ title, hint, maximum, initialPhotos = [], 
         }
       }
     } catch (error) {
-      if (shown.current) showNotice(t('blotter.photos.attachFailed', { keySeparator: '.', error: fixed(failureShownAs(error, `Photo not attached: ${String(error)}`)) ?? '' }), { testId: 'e2e-photo-grid-failed' });
+      if (shown.current) showNotice(t('blotter.photos.attachFailed', { keySeparator: '.', error: fixed(failureShownAs(error, `Photo not attached: ${String(error)}`)) ?? '' }), { testId: 'e2e-photo-grid-failed', action: 'photos.attach' });
     } finally {
       busyRef.current = false;
       if (shown.current) setBusy(false);

@@ -16,7 +16,7 @@ export const EMPTY_FILE_NOTICE_TEST_ID = 'e2e-file-empty';
 export function noticeEmptyFile(): void {
   // Pickers run outside any view: the notice takes the language the views show.
   const i18n = getI18n() as ReturnType<typeof getI18n> | undefined;
-  showNotice(i18n ? i18n.t('attachments_file_empty') : 'attachments_file_empty', { testId: EMPTY_FILE_NOTICE_TEST_ID });
+  showNotice(i18n ? i18n.t('attachments_file_empty') : 'attachments_file_empty', { testId: EMPTY_FILE_NOTICE_TEST_ID, action: 'attachments.pick' });
 }
 
 function letGo(file: PickedFile): void {

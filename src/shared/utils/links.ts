@@ -39,7 +39,7 @@ export async function callPhoneWithFallback(number: string, isShown: () => boole
   } catch {
     opened = false;
   }
-  if (!opened && isShown()) showNotice(`Could not open the phone app. Call ${number}.`, { durationMs: 4000 });
+  if (!opened && isShown()) showNotice(`Could not open the phone app. Call ${number}.`, { durationMs: 4000, action: 'phone.call' });
 }
 
 /**

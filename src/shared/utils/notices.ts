@@ -41,7 +41,17 @@ type Settler = (action: string) => void;
 const hosts: { show: Host; settle?: Settler }[] = [];
 let nextId = 1;
 
-export function showNotice(message: string, options: NoticeOptions = {}): void {
+/**
+ * Posts a notice of `options.action`: every notice names the action it tells
+ * of, so that the action's next outcome takes its place (a success never
+ * stands under the failure it answers).
+ */
+export function showNotice(message: string, options: NoticeOptions & { action: string }): void {
+  replayNotice(message, options);
+}
+
+/** Posts a notice made earlier (one that waited for the host to load), as it was made. */
+export function replayNotice(message: string, options: NoticeOptions = {}): void {
   const notice: Notice = { ...options, id: nextId++, message, durationMs: options.durationMs ?? 4000 };
   // The first host to mount is the app's; a later one (a gallery page) only stands in when it is alone.
   hosts[0]?.show(notice);

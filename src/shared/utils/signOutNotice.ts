@@ -18,5 +18,6 @@ export async function noticeUnsentAtSignOut(auth: UnsentAtSignOut, t: TFunction)
   showNotice(t('sign_out_unsent_inspections', { count: unsent, 0: unsent }), {
     durationMs: 6000,
     testId: 'e2e-sign-out-unsent',
+    action: 'auth.signOut',
   });
 }

@@ -54,7 +54,7 @@ function BiometricSetupScreen() {
       await auth.toggleBiometric(true);
       if (scope.isShown) goHome();
     } catch {
-      if (scope.isShown) showNotice(t('biometric_setup_failed'), { durationMs: 4000 });
+      if (scope.isShown) showNotice(t('biometric_setup_failed'), { durationMs: 4000, action: 'auth.biometricSetup' });
     }
   };
 

@@ -51,10 +51,10 @@ function ChangePasswordScreen() {
     const changed = await auth.changePassword(current, next);
     if (!scope.isShown) return;
     if (changed) {
-      showNotice(t('change_password_done'), { color: CHANGED_GREEN });
+      showNotice(t('change_password_done'), { color: CHANGED_GREEN, action: 'auth.changePassword' });
       if (!router.pop()) router.go('/settings');
     } else if (auth.errorMessage) {
-      showNotice(fixed(auth.errorMessage) ?? auth.errorMessage, { color: REFUSED_RED });
+      showNotice(fixed(auth.errorMessage) ?? auth.errorMessage, { color: REFUSED_RED, action: 'auth.changePassword' });
     }
   };
 

@@ -75,7 +75,7 @@ function LoginScreen() {
     auth.clearError();
     const signedIn = await auth.login(email.trim(), password);
     if (!signedIn || !scope.isShown) return;
-    if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory' });
+    if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory', action: 'auth.sessionKept' });
     newSession();
     // A guest asked to sign in by a form goes back to it, still filled in; anyone else to the first page.
     void navigate(takeReturnAfterSignIn() ?? '/home', { replace: true });

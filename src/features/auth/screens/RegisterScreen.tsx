@@ -125,7 +125,7 @@ function RegisterScreen() {
       return;
     }
     if (!acceptedTerms) {
-      showNotice(t('register_accept_terms_notice'), { durationMs: 4000 });
+      showNotice(t('register_accept_terms_notice'), { durationMs: 4000, action: 'auth.register' });
       return;
     }
     auth.clearError();
@@ -142,7 +142,7 @@ function RegisterScreen() {
     if (!created || !scope.isShown) return;
     // The new account goes on to its e-mail code: a form that asked a guest to sign in does not wait for a later sign-in.
     takeReturnAfterSignIn();
-    if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory' });
+    if (auth.isSessionHeldInMemory()) showNotice(t('auth_session_in_memory'), { durationMs: SESSION_IN_MEMORY_NOTICE_MS, testId: 'e2e-auth-session-in-memory', action: 'auth.sessionKept' });
     // The new account is signed in: the code screen starts its session, so back never returns to the filled-in form.
     newSession();
     router.go('/otp', { extra: { email: trimmedEmail } });

@@ -149,7 +149,7 @@ export default function AccountDeletionScreen() {
     newSession();
     if (appRouter) appRouter.go('/login');
     else void navigate('/login', { replace: true });
-    if (text !== null) showNotice(text);
+    if (text !== null) showNotice(text, { action: 'privacy.deletion' });
   };
 
   const remove = async () => {
