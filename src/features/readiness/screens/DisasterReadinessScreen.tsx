@@ -28,6 +28,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { telLinkFor } from '../../../shared/utils/links';
 import { showNotice } from '../../../shared/utils/notices';
+import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import type { EmergencyCard, ReadinessRiskComponent } from '../data/readinessRecords';
 import { DisasterReadinessStore, type ReadinessSection } from '../stores/DisasterReadinessStore';
 import { readinessRiskLabel } from '../views/readinessCodes';
@@ -105,7 +106,7 @@ const Section = observer(function Section({ store, sectionKey, icon, title, test
     <Box component="section" data-testid={testId} sx={{ mb: 3 }}>
       <Header icon={icon} title={title} />
       {error !== undefined ? (
-        <Box role="alert" data-testid={`${testId}-error`} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, mb: 1, borderRadius: '8px', bgcolor: alpha(AMBER, 0.1) }}>
+        <Box role="alert" data-testid={`${testId}-error`} {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, mb: 1, borderRadius: '8px', bgcolor: alpha(AMBER, 0.1) }}>
           <WarningAmber aria-hidden sx={{ color: AMBER }} />
           <Typography variant="body2" sx={{ flex: 1 }}>
             {fixed(error)}
@@ -139,7 +140,7 @@ function useDialler(isShown: () => boolean) {
     } catch {
       opened = false;
     }
-    if (!opened && isShown()) showNotice(t('readiness.dial_failed', { 0: number }), { durationMs: 4000 });
+    if (!opened && isShown()) showNotice(t('readiness.dial_failed', { 0: number }), { durationMs: 4000, action: 'phone.call' });
   };
 }
 
@@ -149,7 +150,8 @@ const HotlinesSection = observer(function HotlinesSection({ store, dial }: { sto
   return (
     <Section store={store} sectionKey="emergency_card" icon={ContactPhone} title={t('readiness.hotlines_title')} testId="e2e-readiness-hotlines">
       {card === null ? (
-        store.sectionErrors.has('emergency_card') ? null : <Note>{t('readiness.no_card')}</Note>
+        // "No card" only from an answer that loaded; a failed load says so above, with Retry.
+        store.sectionErrors.has('emergency_card') || !store.isAnswered('emergency_card') ? null : <Note>{t('readiness.no_card')}</Note>
       ) : (
         <Card variant="outlined" sx={{ p: 2, borderRadius: '12px' }}>
           <Typography variant="h6" sx={{ mb: 1 }}>

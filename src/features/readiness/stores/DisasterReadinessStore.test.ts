@@ -120,6 +120,24 @@ describe('the readiness store over the stand-in backend', () => {
     expect(store.sectionErrors.size).toBe(0);
   });
 
+  it('keeps a failed section failed, never answered, until its own answer; only the newest load applies', async () => {
+    const store = storeOverLoopback();
+    await backend.fault({ path: 'gis/emergency-cards/', status: 503, count: 1 });
+    await store.load(null);
+    expect([store.isAnswered('emergency_card'), store.sectionErrors.has('emergency_card'), store.isAnswered('evacuation')]).toEqual([false, true, true]);
+    const again = store.load(null);
+    // Reloading, the failure stands: nothing reads "no card" meanwhile.
+    expect(store.sectionErrors.has('emergency_card')).toBe(true);
+    await again;
+    expect([store.isAnswered('emergency_card'), store.sectionErrors.size]).toEqual([true, 0]);
+
+    await backend.fault({ path: 'gis/storm-surge-overview/', status: 200, body: [], delayMs: 150, count: 1 });
+    const older = store.load(null);
+    await store.load(null);
+    await older;
+    expect([store.stormSurge.length, store.isLoading]).toEqual([4, false]);
+  });
+
   it('falls back to the first card of the list when the slug has none, and fails the card section when the slug request fails', async () => {
     const store = storeOverLoopback();
     await backend.fault({ path: 'gis/emergency-cards/by-slug/tagbac/', status: 200, body: {} });

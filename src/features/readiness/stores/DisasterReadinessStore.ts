@@ -119,42 +119,64 @@ export class DisasterReadinessStore {
     return this.load(this.lastSlug);
   }
 
-  /** Loads every section; never fails. */
+  /** The sections an answer has filled: "no card" and the like read only from one of them. */
+  private readonly answered = observable.set<ReadinessSection>();
+  /** Counts the loads: only the newest one's answers are applied. */
+  private loads = 0;
+
+  /** Whether an answer has filled the section (its "none" is then a fact). */
+  isAnswered(key: ReadinessSection): boolean {
+    return this.answered.has(key);
+  }
+
+  /**
+   * Loads every section; never fails. A section's failure stays until its
+   * own next answer, so a reload never shows it as empty meanwhile.
+   */
   async load(slug?: string | null): Promise<void> {
     const s = usableSlug(slug);
     this.lastSlug = s;
     this.isLoading = true;
-    this.sectionErrors.clear();
+    const mine = ++this.loads;
+    const current = () => mine === this.loads;
+    const apply = (write: () => void) => runInAction(() => current() && write());
     await Promise.all([
-      this.section('emergency_card', () => this.loadEmergencyCard(s)),
-      this.section('evacuation', async () => {
+      this.section('emergency_card', current, () => this.loadEmergencyCard(s, apply)),
+      this.section('evacuation', current, async () => {
         const list = await this.dataSource.getEvacuationCenters();
-        runInAction(() => (this.evacuationCenters = list));
+        apply(() => (this.evacuationCenters = list));
       }),
-      this.section('storm_surge', async () => {
+      this.section('storm_surge', current, async () => {
         const list = await this.dataSource.getStormSurgeOverview();
-        runInAction(() => (this.stormSurge = list));
+        apply(() => (this.stormSurge = list));
       }),
       s === null
         ? Promise.resolve()
-        : this.section('land_profile', async () => {
+        : this.section('land_profile', current, async () => {
             const profile = await this.dataSource.getLandProfile(s);
-            runInAction(() => (this.landProfile = profile));
+            apply(() => (this.landProfile = profile));
           }),
-      this.section('affected', async () => {
+      this.section('affected', current, async () => {
         const list = await this.dataSource.getAffectedBarangays();
-        runInAction(() => (this.affectedBarangays = list));
+        apply(() => (this.affectedBarangays = list));
       }),
-      s === null ? Promise.resolve() : this.loadRiskScore(s),
+      s === null ? Promise.resolve() : this.loadRiskScore(s, current, apply),
     ]);
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      if (current()) this.isLoading = false;
+    });
   }
 
-  private async section(key: ReadinessSection, body: () => Promise<void>): Promise<void> {
+  private async section(key: ReadinessSection, current: () => boolean, body: () => Promise<void>): Promise<void> {
     try {
       await body();
+      runInAction(() => {
+        if (!current()) return;
+        this.answered.add(key);
+        this.sectionErrors.delete(key);
+      });
     } catch (error) {
-      this.recordFailure(key, error);
+      if (current()) this.recordFailure(key, error);
     }
   }
 
@@ -162,30 +184,41 @@ export class DisasterReadinessStore {
     runInAction(() => this.sectionErrors.set(key, readinessSectionError(error)));
   }
 
-  private async loadEmergencyCard(slug: string | null): Promise<void> {
+  private async loadEmergencyCard(slug: string | null, apply: (write: () => void) => void): Promise<void> {
     if (slug !== null) {
       const card = await this.dataSource.getEmergencyCardBySlug(slug);
-      runInAction(() => (this.emergencyCard = card));
+      apply(() => (this.emergencyCard = card));
       if (card !== null) return;
     }
     const cards = await this.dataSource.getEmergencyCards();
-    runInAction(() => (this.emergencyCard = cards[0] ?? null));
+    apply(() => (this.emergencyCard = cards[0] ?? null));
   }
 
-  private async loadRiskScore(slug: string): Promise<void> {
+  private async loadRiskScore(slug: string, current: () => boolean, apply: (write: () => void) => void): Promise<void> {
     let score: ReadinessRiskScore | null;
     try {
       score = await this.dataSource.getRiskScore(slug);
     } catch (error) {
-      if (isNotFoundError(error)) runInAction(() => (this.riskScore = null));
-      else this.recordFailure('risk_score', error);
+      if (!current()) return;
+      if (isNotFoundError(error)) {
+        // The office has no score for the barangay: that is its answer.
+        apply(() => {
+          this.riskScore = null;
+          this.answered.add('risk_score');
+          this.sectionErrors.delete('risk_score');
+        });
+      } else this.recordFailure('risk_score', error);
       return;
     }
-    runInAction(() => (this.riskScore = score));
+    apply(() => {
+      this.riskScore = score;
+      this.answered.add('risk_score');
+      this.sectionErrors.delete('risk_score');
+    });
     if (score === null || !(score.slr1mPct > 0)) return;
-    await this.section('sea_level_rise', async () => {
+    await this.section('sea_level_rise', current, async () => {
       const scenarios = await this.dataSource.getSeaLevelRiseScenarios(slug);
-      runInAction(() => (this.seaLevelRiseScenarios = scenarios));
+      apply(() => (this.seaLevelRiseScenarios = scenarios));
     });
   }
 
