@@ -16,13 +16,13 @@ import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ListAlt from '@mui/icons-material/ListAlt';
 import Login from '@mui/icons-material/Login';
-import Refresh from '@mui/icons-material/Refresh';
 import Send from '@mui/icons-material/Send';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { requireSignIn, type SignInState } from '../../../core/session/requireSignIn';
 import { returnHereAfterSignIn } from '../../../core/session/signInReturn';
+import { FACT_VIEW_ATTR, SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
@@ -275,19 +275,17 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
   );
 }
 
-/** A failed load, beside the requests that were kept; "Retry" loads again. */
+/** A failed load, beside the requests an earlier answer left (said to be a kept copy, and from when); "Retry" loads again. */
 const RequestsLoadFailure = observer(function RequestsLoadFailure({ store }: { store: PrivacyStore }) {
   const { t } = useTranslation();
-  const fixed = useFixedText();
-  const text = fixed(store.requestsErrorMessage);
-  const ref = useRevealWhenShown<HTMLDivElement>(text);
-  if (text === null) return null;
+  const state = store.section('requests');
+  const failure = state.status === 'failed' ? state.failure : null;
+  const ref = useRevealWhenShown<HTMLDivElement>(failure);
+  if (state.status !== 'failed') return null;
+  const kept = state.kept !== null && state.kept.length > 0;
   return (
     <Box ref={ref} data-testid="e2e-dsr-load-error" sx={{ px: 2, pt: 1 }}>
-      <MessageBox color={RED} text={text} />
-      <Button variant="outlined" startIcon={<Refresh />} disabled={store.isLoading} onClick={() => void store.loadMyRequests()} sx={{ mt: 1 }}>
-        {t('retry')}
-      </Button>
+      <SectionFailure title={t('dsr_requests_failed')} failure={state.failure} onRetry={() => void store.loadMyRequests()} kept={kept} keptAt={kept ? (state.keptAt ?? null) : null} />
     </Box>
   );
 });
@@ -312,10 +310,10 @@ function SignInForRequests({ auth }: { auth: AuthStore }) {
 const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, auth, scroller }: { store: PrivacyStore; auth: AuthStore; scroller: React.RefObject<HTMLElement | null> }) {
   const { t } = useTranslation();
   const muted = useMuted();
-  const failed = store.requestsErrorMessage !== null;
+  const state = store.section('requests');
   if (!auth.isLoggedIn) return <SignInForRequests auth={auth} />;
   // A refresh keeps the requests on screen: the loading view stands in only for a list not yet loaded.
-  if (store.isLoading && store.requests.length === 0) {
+  if (state.status === 'waiting' || (store.isLoading && store.requests.length === 0)) {
     return (
       <Box sx={{ py: 6 }}>
         <LottieLoadingIndicator size={72} />
@@ -323,9 +321,9 @@ const MyDataRequestsTab = observer(function MyDataRequestsTab({ store, auth, scr
     );
   }
   if (store.requests.length === 0) {
-    if (failed) return <RequestsLoadFailure store={store} />;
+    if (state.status === 'failed') return <RequestsLoadFailure store={store} />;
     return (
-      <Box sx={{ py: 8, px: 4, textAlign: 'center' }}>
+      <Box {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ py: 8, px: 4, textAlign: 'center' }}>
         <FolderOpenOutlined aria-hidden sx={{ fontSize: 72, color: '#BDBDBD' }} />
         <Typography component="h2" variant="h6" sx={{ mt: 1 }}>
           {t('dsr_empty_title')}

@@ -18,6 +18,8 @@ import { useService } from '../../../core/di/useService';
 import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
+import { FAILURE_VIEW_ATTR, SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { useFixedText } from '../../../shared/i18n/fixedText';
 import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { formatDate } from '../../../shared/utils/formatters';
 import type { PrivacyPolicy } from '../data/privacyModels';
@@ -51,14 +53,19 @@ const DefaultPolicy = observer(function DefaultPolicy() {
   );
 });
 
-function LoadFailedNotice({ onRetry }: { onRetry: () => void }) {
+function LoadFailedNotice({ failure, onRetry }: { failure: string; onRetry: () => void }) {
   const muted = useMuted();
   const { t } = useTranslation();
+  const fixed = useFixedText();
   return (
-    <Box data-testid="e2e-auth-policy-error" sx={{ textAlign: 'center', py: 3 }}>
+    <Box data-testid="e2e-auth-policy-error" role="alert" {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ textAlign: 'center', py: 3 }}>
       <ErrorOutline aria-hidden sx={{ fontSize: 64, color: withOpacity(RED, 60) }} />
       <Typography component="h2" variant="h6" sx={{ mt: 1 }}>
         {t('policy_load_failed')}
+      </Typography>
+      {/* What happened, then what stands in for the published policies. */}
+      <Typography variant="body2" sx={{ mt: 0.5 }}>
+        {fixed(failure) ?? failure}
       </Typography>
       <Typography variant="body2" sx={{ color: muted, mt: 0.5 }}>
         {t('policy_showing_default')}
@@ -100,28 +107,43 @@ function PolicyCard({ policy }: { policy: PrivacyPolicy }) {
 }
 
 const PolicyBody = observer(function PolicyBody({ store }: { store: PrivacyStore }) {
-  if (store.isLoading) {
+  const { t } = useTranslation();
+  const state = store.section('policies');
+  const list = (policies: PrivacyPolicy[]) => (
+    <Box data-testid="e2e-auth-policy-list">
+      {policies.map((policy, i) => (
+        <PolicyCard key={`${i}-${policy.title}`} policy={policy} />
+      ))}
+    </Box>
+  );
+  if (store.isLoading || state.status === 'waiting') {
     return (
       <Box sx={{ py: 6 }}>
         <LottieLoadingIndicator size={72} />
       </Box>
     );
   }
-  if (store.errorMessage !== null) {
+  if (state.status === 'failed') {
+    // Policies an earlier answer left stay, said to be a kept copy; with none, the built-in policy stands in, said as such.
+    if (state.kept !== null && state.kept.length > 0)
+      return (
+        <>
+          <SectionFailure title={t('policy_load_failed')} failure={state.failure} onRetry={() => void store.loadPolicies()} kept keptAt={state.keptAt ?? null} data-testid="e2e-auth-policy-kept" />
+          {list(state.kept)}
+        </>
+      );
     return (
       <>
-        <LoadFailedNotice onRetry={() => void store.loadPolicies()} />
+        <LoadFailedNotice failure={state.failure} onRetry={() => void store.loadPolicies()} />
         <DefaultPolicy />
       </>
     );
   }
-  if (store.policies.length === 0) return <DefaultPolicy />;
+  // None published: the built-in policy, from an answer that loaded.
   return (
-    <Box data-testid="e2e-auth-policy-list">
-      {store.policies.map((policy, i) => (
-        <PolicyCard key={`${i}-${policy.title}`} policy={policy} />
-      ))}
-    </Box>
+    <SectionStateView state={state} onRetry={() => void store.loadPolicies()} empty={<DefaultPolicy />}>
+      {list}
+    </SectionStateView>
   );
 });
 

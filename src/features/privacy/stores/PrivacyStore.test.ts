@@ -214,3 +214,23 @@ describe('sign-out', () => {
     expect([store.requests, store.isLoading, store.isSubmitting, store.successMessage]).toEqual([[], false, false, null]);
   });
 });
+
+describe('what the store hands its screens', () => {
+  it('tells each list waiting, failed with nothing kept, loaded, then failed beside its kept copy; a sign-out forgets them', async () => {
+    const store = await storeFor();
+    expect(store.section('requests')).toEqual({ status: 'waiting' });
+    await answerWith('privacy/requests/', { detail: 'down' }, 503);
+    await store.loadMyRequests();
+    expect(store.section('requests')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    await store.loadMyRequests();
+    expect(store.section('requests').status).toBe('loaded');
+    await answerWith('privacy/requests/', { detail: 'down' }, 503);
+    await store.loadMyRequests();
+    expect(store.section('requests')).toMatchObject({ status: 'failed', kept: [...store.requests], keptAt: expect.any(Date) });
+    // Another list's success leaves this one failed.
+    await store.loadPolicies();
+    expect([store.section('policies').status, store.section('requests').status]).toEqual(['loaded', 'failed']);
+    store.reset();
+    expect([store.section('policies').status, store.section('requests').status]).toEqual(['waiting', 'waiting']);
+  });
+});

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
 import type { PrivacyRepository } from '../data/PrivacyRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
 
@@ -22,6 +23,9 @@ function failureText(error: unknown): string {
   return failureShownAs(error, `Privacy request failed: ${String(error)}`);
 }
 
+/** The two lists the privacy screens draw. */
+export type PrivacyList = 'policies' | 'requests';
+
 /**
  * What every privacy screen reads and writes: the published policies, the
  * user's data-subject requests and the messages of the last action. One
@@ -39,6 +43,12 @@ export class PrivacyStore {
 
   /** Bumped by `reset`: an answer for the previous user must not land in the store. */
   private generation = 0;
+  /** The lists an answer has filled, the failure sentence of each whose newest load failed, and when each was fetched. */
+  private readonly answered = observable.set<PrivacyList>();
+  private readonly failures = observable.map<PrivacyList, string>();
+  private readonly fetchedAt = observable.map<PrivacyList, Date>();
+  /** Per list, the newest load: only its answer is applied. */
+  private readonly tickets = new Map<PrivacyList, number>();
 
   /**
    * Requests left unsent for a sign-in, by the id of their writer (null for
@@ -71,8 +81,21 @@ export class PrivacyStore {
     );
   }
 
+  /**
+   * One list for a screen: "no requests yet" (or the built-in policy in
+   * place of the published ones) is a fact only once its own answer loaded;
+   * a failed load carries what an earlier answer left and when it was fetched.
+   */
+  section(list: 'policies'): SectionState<PrivacyPolicy[]>;
+  section(list: 'requests'): SectionState<DataSubjectRequest[]>;
+  section(list: PrivacyList): SectionState<PrivacyPolicy[] | DataSubjectRequest[]> {
+    const value = list === 'policies' ? [...this.policies] : [...this.requests];
+    return SectionState.of<PrivacyPolicy[] | DataSubjectRequest[]>(value, this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
+  }
+
   async loadPolicies(): Promise<void> {
     await this.load(
+      'policies',
       () => this.repository.getPolicies(),
       (policies) => (this.policies = policies),
     );
@@ -81,6 +104,7 @@ export class PrivacyStore {
   async loadMyRequests(): Promise<void> {
     this.requestsErrorMessage = null;
     await this.load(
+      'requests',
       () => this.repository.getMyRequests(),
       (requests) => (this.requests = requests),
       (text) => (this.requestsErrorMessage = text),
@@ -88,21 +112,31 @@ export class PrivacyStore {
   }
 
   /** The two loads share `isLoading`; a failure keeps the list as it was. */
-  private async load<T>(fetch: () => Promise<T>, apply: (value: T) => void, failed?: (text: string) => void): Promise<void> {
+  private async load<T>(list: PrivacyList, fetch: () => Promise<T>, apply: (value: T) => void, failed?: (text: string) => void): Promise<void> {
     const generation = this.generation;
+    const mine = (this.tickets.get(list) ?? 0) + 1;
+    this.tickets.set(list, mine);
+    const current = () => generation === this.generation && this.tickets.get(list) === mine;
     this.isLoading = true;
     this.errorMessage = null;
     try {
       const value = await fetch();
-      if (generation === this.generation) runInAction(() => apply(value));
+      if (current())
+        runInAction(() => {
+          apply(value);
+          this.answered.add(list);
+          this.failures.delete(list);
+          this.fetchedAt.set(list, new Date());
+        });
     } catch (error) {
-      if (generation === this.generation)
+      if (current())
         runInAction(() => {
           this.errorMessage = failureText(error);
+          this.failures.set(list, this.errorMessage);
           failed?.(this.errorMessage);
         });
     } finally {
-      if (generation === this.generation) runInAction(() => (this.isLoading = false));
+      if (current()) runInAction(() => (this.isLoading = false));
     }
   }
 
@@ -169,6 +203,11 @@ export class PrivacyStore {
 
   reset(): void {
     this.generation += 1;
+    for (const list of ['policies', 'requests'] as const) {
+      this.answered.delete(list);
+      this.failures.delete(list);
+      this.fetchedAt.delete(list);
+    }
     this.policies.splice(0);
     this.requests.splice(0);
     this.isLoading = false;
