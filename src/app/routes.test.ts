@@ -67,8 +67,8 @@ describe('a value in a link that names a record', () => {
   const BAD: Record<string, readonly string[]> = {
     id: ['abc', '0x1', '1e2', '0', '-1', '+801', '007', '4.5', ''],
     uuid: ['abc', '801', '..', '123e4567-e89b-42d3-a456-42661417400', 'a/../b'],
-    slug: ['a/../b', '..', '.', 'a\\b', ''],
-    code: ['a/../b', '..', '.', 'a\\b', ''],
+    slug: ['a/../b', '..', '.', 'a b', 'a\\b', ''],
+    code: ['a/../b', '..', '.', 'a b', 'a\\b', ''],
   };
   /** What a backend writes in a slug or code, each of which names a record as it stands. */
   const GOOD: Record<string, readonly string[]> = {

@@ -63,14 +63,12 @@ export function parseStrictInt(text: string | undefined | null): number | undefi
  *
  * A slug or code is what the backend writes in one: letters of any script,
  * digits, "_" and "-" ("san_roque_resort", "zone_4_east", "sto-niño"), of
- * any length. Only what cannot stand as one path segment is refused: an
- * empty text, "." and "..", a slash (either way round) and control
- * characters; the request carries the rest percent-encoded.
+ * any length, each of which stands as one path segment (the request carries
+ * it percent-encoded). Anything else (a blank, a dot, a slash) is none.
  */
 const POSITIVE_ID = /^[1-9]\d*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-// eslint-disable-next-line no-control-regex
-const NOT_IN_A_SEGMENT = /[/\\\u0000-\u001f\u007f]/;
+const SLUG = /^[\p{L}\p{M}\p{N}_-]+$/u;
 
 export function parsePositiveId(text: string | undefined | null): number | undefined {
   if (text === undefined || text === null || !POSITIVE_ID.test(text)) return undefined;
@@ -83,10 +81,9 @@ export function parseUuid(text: string | undefined | null): string | undefined {
   return text !== undefined && text !== null && UUID.test(text) ? text : undefined;
 }
 
-/** A slug or code as written; none for what cannot be one path segment. */
+/** A slug or code of letters, digits, "_" and "-", as written; none for anything else. */
 export function parseSlug(text: string | undefined | null): string | undefined {
-  if (text === undefined || text === null || text === '' || text === '.' || text === '..') return undefined;
-  return NOT_IN_A_SEGMENT.test(text) ? undefined : text;
+  return text !== undefined && text !== null && SLUG.test(text) ? text : undefined;
 }
 
 /** An absent query parameter gives none; so does one that is not a decimal integer. */

@@ -86,7 +86,7 @@ describe('the readiness store over the stand-in backend', () => {
     expect(store.seaLevelRiseScenarios.length > 0).toBe(slrAsked);
   });
 
-  it.each([[undefined], [''], ['.'], ['..'], ['a/../b']])('treats the slug %j as none: four requests, the first card, the barangay sections untouched', async (slug) => {
+  it.each([[undefined], [''], ['.'], ['..'], ['a/../b'], ['a b']])('treats the slug %j as none: four requests, the first card, the barangay sections untouched', async (slug) => {
     const store = storeOverLoopback();
     await store.load('poblacion');
     await backend.reset();

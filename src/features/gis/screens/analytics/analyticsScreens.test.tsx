@@ -246,7 +246,7 @@ describe('the barangay GIS detail', () => {
     expect(document.body.textContent).not.toMatch(/[a-z]_[a-z]/);
   });
 
-  it.each(['', '.', '..', 'a/../b'])('sends nothing for the slug "%s" and shows the error view', async (slug) => {
+  it.each(['', '.', '..', 'a/../b', 'a b'])('sends nothing for the slug "%s" and shows the error view', async (slug) => {
     await show(<BarangayGisDetailScreen slug={slug} name="Somewhere" />);
     await screen.findByText('This barangay link is not valid.');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -276,8 +276,7 @@ describe('the preparedness checklist', () => {
   it.each([
     ['a/../b', true],
     ['..', true],
-    // Any one path segment is a slug; a blank in it is percent-encoded in its request.
-    ['san roque', false],
+    ['san roque', true],
     ['san-roque', false],
     ['  San-Roque-2 ', false],
   ] as const)('for the slug %j, Generate is disabled: %s', async (slug, disabled) => {
