@@ -83,9 +83,11 @@ describe('environment', () => {
     await open(page, '/eco-services');
     await page.getByTestId('e2e-env-eco-list').waitFor();
     const landfills = page.getByTestId('e2e-env-eco-section-landfills');
-    await landfills.getByText('This information is temporarily unavailable.').waitFor();
-    expect(await page.getByText('This information is temporarily unavailable.').count()).toBe(1);
-    expect(await page.getByText('Could not load this section.').count()).toBe(0);
+    // Only the failed section says so, in the shared sentence, with Retry; the others stand as loaded.
+    const failed = landfills.getByTestId('e2e-env-eco-landfills-failed');
+    await failed.getByText('The server is currently unavailable. Please try again shortly.').waitFor();
+    await failed.getByRole('button', { name: 'Retry' }).waitFor();
+    expect(await page.locator('[data-failure-view]').count()).toBe(1);
     await page.getByTestId('e2e-env-eco-section-junkshops').getByTestId('e2e-env-eco-call-0').click();
     await expect.poll(() => handedLinks(page)).toEqual([`tel:${JUNKSHOP_PHONE.replace(/[^0-9+]/g, '')}`]);
     expect((await handedLinks(page))[0]).toBe('tel:09175550148');
