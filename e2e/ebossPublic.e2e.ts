@@ -69,7 +69,7 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     expect(await page.getByTestId('e2e-eboss-booking-date').inputValue()).toBe(tomorrow);
     await page.getByTestId('e2e-eboss-booking-slots').waitFor();
     await page.getByTestId('e2e-eboss-booking-mine').waitFor();
-    const firstOpen = page.locator('[data-testid^="e2e-eboss-booking-slot-"]:not([disabled])').first();
+    const firstOpen = page.getByTestId('e2e-eboss-booking-slots').locator('[data-testid^="e2e-eboss-booking-slot-"]:not([disabled])').first();
     const slotId = Number((await firstOpen.getAttribute('data-testid'))!.replace('e2e-eboss-booking-slot-', ''));
     expect(slotId).toBe(2);
     await firstOpen.click();
