@@ -22,7 +22,7 @@ import { useScreen } from '../../../../shared/screen';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { useEbossFailureText } from '../../views/failureText';
-import { EbossColors, surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
+import { EbossColors, surfaceRoles, textTone, withOpacity } from '../../../../shared/utils/appColors';
 import { applicationTypeShortLabel } from '../../data/businessForms';
 import { buildComplianceChecks, complianceReadiness, summarizeCompliance } from '../../data/compliance';
 import { ebossStatusText, isPendingApplication } from '../../data/records';
@@ -330,7 +330,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                             {row.name === UNKNOWN_BARANGAY ? t('ebossDashboard.unknown_barangay') : row.name}
                           </Typography>
                           {row.riskTier !== null ? (
-                            <Box component="span" sx={{ px: 0.75, borderRadius: 1, fontSize: 9, fontWeight: 600, color: row.color, bgcolor: withOpacity(row.color, 10) }}>
+                            <Box component="span" sx={{ px: 0.75, borderRadius: 1, fontSize: 9, fontWeight: 600, color: textTone(theme, row.color, 0.1), bgcolor: withOpacity(row.color, 10) }}>
                               {riskLevelText(t, row.riskTier)}
                             </Box>
                           ) : null}
