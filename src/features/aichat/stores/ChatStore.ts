@@ -282,6 +282,8 @@ export class ChatStore {
 
   async submitFeedback(messageId: number, rating: number): Promise<boolean> {
     const call = this.guard.begin();
+    // As every action: a try starts without the failure of the one before, so the rating that goes through leaves no failure strip.
+    runInAction(() => (this.errorMessage = null));
     try {
       await this.repository.submitFeedback(messageId, rating);
       if (!call.live) return false;

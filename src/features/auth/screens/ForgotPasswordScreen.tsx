@@ -16,7 +16,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore } from '../stores/AuthStore';
-import { ErrorLine, serverMessage, SubmitButton, useEntrance, useMutedText } from './accountFields';
+import { ErrorLine, FailureRoom, serverMessage, SubmitButton, useEntrance, useMutedText } from './accountFields';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 
@@ -80,7 +80,6 @@ function ForgotPasswordScreen() {
             <Typography variant="body2" sx={{ color: muted, mt: 1.5, animation: entrance(`${fadeIn} 300ms ${Curves.easeOut} 200ms both`) }}>
               {t('reset_password_description')}
             </Typography>
-            <ErrorLine message={fixed(auth.errorMessage)} />
             <Box sx={{ height: 24 }} />
             <TextField
               label={t('email')}
@@ -103,7 +102,10 @@ function ForgotPasswordScreen() {
                 },
               }}
             />
-            <Box sx={{ height: 24 }} />
+            {/* Just above the button, in room kept for it: a failed send leaves the button where the thumb is. */}
+            <FailureRoom>
+              <ErrorLine message={fixed(auth.errorMessage)} />
+            </FailureRoom>
             <SubmitButton loading={auth.isLoading} testId="e2e-auth-forgot-submit">
               {t('reset_password_send_link')}
             </SubmitButton>

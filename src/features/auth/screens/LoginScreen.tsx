@@ -29,7 +29,7 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { AuthStore, SESSION_IN_MEMORY_NOTICE_MS } from '../stores/AuthStore';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { showNotice } from '../../../shared/utils/notices';
-import { ErrorPanel } from './accountFields';
+import { ErrorPanel, FailureRoom } from './accountFields';
 import { Curves, fadeIn, LOGO_HERO, LOGO_SRC, MunicipalLogo, slideFrom } from './authVisuals';
 
 const ENTRANCE_MS = 1200;
@@ -176,7 +176,6 @@ function LoginScreen() {
         </Box>
 
         <Box sx={{ height: 48 }} />
-        <ErrorPanel message={auth.errorMessage ? fixed(auth.errorMessage) : null} testId="e2e-auth-error" />
 
         <Box sx={{ animation: formMotion, display: 'flex', flexDirection: 'column' }}>
           <TextField
@@ -240,13 +239,17 @@ function LoginScreen() {
               {t('forgot_password')}
             </Button>
           </Box>
+          {/* Just above "Sign In", in room kept for it: a failed sign-in leaves the button where the thumb is. */}
+          <FailureRoom>
+            <ErrorPanel message={auth.errorMessage ? fixed(auth.errorMessage) : null} testId="e2e-auth-error" />
+          </FailureRoom>
           <Button
             type="submit"
             variant="contained"
             fullWidth
             disabled={auth.isLoading}
             data-testid="e2e-auth-submit"
-            sx={{ height: 52, mt: 3 }}
+            sx={{ height: 52, mt: 1 }}
           >
             {auth.isLoading ? (
               <CircularProgress size={20} thickness={(2 * 44) / 20} sx={{ color: '#FFFFFF' }} aria-label={t('sign_in')} />

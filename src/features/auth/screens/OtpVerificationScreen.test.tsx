@@ -72,6 +72,21 @@ describe('the code entry', () => {
     expect(app.location).toBe('/otp');
   });
 
+  it('keeps the code through a check that failed on the way, and Verify sends the same code again', async () => {
+    await backend.answerOnce('auth/otp/verify/', { status: 503 }, 'POST');
+    const code = await issuedCode();
+    enter(code);
+    await screen.findByRole('alert');
+    await waitFor(() => expect(app.store.isLoading).toBe(false));
+    expect(codeInput().value).toBe(code);
+    fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+    await waitFor(() => expect(app.location).not.toBe('/otp'));
+    expect((await verifications()).map((r) => r.body)).toEqual([
+      { email: EMAIL, otp: code },
+      { email: EMAIL, otp: code },
+    ]);
+  });
+
   it('stays without a message when the backend answers that the code is not verified', async () => {
     await backend.answerOnce('auth/otp/verify/', { body: { verified: false } }, 'POST');
     enter(await issuedCode());

@@ -13,7 +13,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AuthStore } from '../stores/AuthStore';
 import { BiometricService } from '../data/BiometricService';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { ErrorLine, SubmitButton, useEntrance, useMutedText } from './accountFields';
+import { ErrorLine, FailureRoom, SubmitButton, useEntrance, useMutedText } from './accountFields';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 
@@ -145,8 +145,11 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
     if (!scope.isShown) return;
     if (!verified) {
       // A refused code is typed again from the start: the cells empty and the first takes the typing.
-      setCode('');
-      codeInput.current?.focus();
+      // A check that failed on the way keeps the code, for Verify to send it again.
+      if (auth.otpRefused) {
+        setCode('');
+        codeInput.current?.focus();
+      }
       return;
     }
     // The set-up is offered only where the device has biometrics to set up.
@@ -203,9 +206,12 @@ function OtpVerificationScreen({ email }: OtpScreenProps) {
           {t('otp_sent_to', { 0: email })}
         </Typography>
 
-        <ErrorLine message={fixed(auth.errorMessage)} />
         <CodeEntry value={code} onChange={onCodeChange} onDone={() => void submit(code)} inputRef={codeInput} />
 
+        {/* Between the code and Verify, in room kept for it: a failed check leaves the button where the thumb is. */}
+        <FailureRoom>
+          <ErrorLine message={fixed(auth.errorMessage)} />
+        </FailureRoom>
         <SubmitButton type="button" loading={auth.isLoading} onClick={() => void submit(code)} testId="otp-verify">
           {t('otp_verify')}
         </SubmitButton>

@@ -30,7 +30,7 @@ import { FormValidators } from '../../../shared/utils/formValidators';
 import { useFixedText } from '../../../shared/i18n/fixedText';
 import { showNotice } from '../../../shared/utils/notices';
 import { AuthStore, SESSION_IN_MEMORY_NOTICE_MS } from '../stores/AuthStore';
-import { ErrorPanel, PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
+import { ErrorPanel, FailureRoom, PasswordField, serverMessage, SubmitButton, useMutedText } from './accountFields';
 import { AUTH_TEXT_KEYS } from '../stores/authTexts';
 import { normalisePhone, passwordStrength } from './registrationRules';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
@@ -340,9 +340,10 @@ function RegisterScreen() {
           </Typography>
         </Box>
 
-        <Box sx={{ height: 24 }} />
-        {/* The backend's answer shows beside the button that asked for it, not above the long form. */}
-        <ErrorPanel message={fixed(auth.errorMessage)} />
+        {/* The backend's answer shows beside the button that asked for it, in room kept for it: the button stays put for the second tap. */}
+        <FailureRoom>
+          <ErrorPanel message={fixed(auth.errorMessage)} />
+        </FailureRoom>
         <SubmitButton loading={auth.isLoading} busyLabel={t('register_busy')}>
           {t('register_create_account')}
         </SubmitButton>

@@ -37,6 +37,21 @@ export function useMutedText(): string {
   return surfaceRoles(useTheme()).secondaryText;
 }
 
+/** Room for three lines of a failure in its panel (a narrow phone's), with the panel's own margin. */
+const FAILURE_ROOM_PX = 100;
+
+/**
+ * The room just above a form's send button where the form's failure is said.
+ * It is there while nothing is said, so the failure fills room the page
+ * already had: the button keeps its place for the second tap. Above the
+ * button it is in view wherever the button is, so bringing it into view
+ * scrolls nothing; under the button, on a page that goes on below, it could
+ * lie under the fold and scroll the button away.
+ */
+export function FailureRoom({ children }: { children: ReactNode }) {
+  return <Box sx={{ minHeight: FAILURE_ROOM_PX, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>{children}</Box>;
+}
+
 /** The rounded error panel of a form; it scrolls itself into view when it appears. */
 export function ErrorPanel({ message, testId }: { message: string | null; testId?: string }) {
   const theme = useTheme();
@@ -52,7 +67,7 @@ export function ErrorPanel({ message, testId }: { message: string | null; testId
         alignItems: 'flex-start',
         gap: 1,
         p: 2,
-        mb: 2,
+        mb: 1,
         borderRadius: '8px',
         // Light enough for the red text to read at 4.5:1 on it.
         bgcolor: alpha(theme.palette.error.main, theme.palette.mode === 'dark' ? 0.2 : 0.06),
@@ -72,7 +87,7 @@ export function ErrorLine({ message }: { message: string | null }) {
   const ref = useRevealWhenShown<HTMLParagraphElement>(message);
   if (!message) return null;
   return (
-    <Typography ref={ref} role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center', my: 2 }}>
+    <Typography ref={ref} role="alert" variant="body2" sx={{ color: 'error.main', textAlign: 'center', mb: 1 }}>
       {message}
     </Typography>
   );

@@ -117,6 +117,8 @@ export class AuthStore {
   isFirstLaunch = true;
   hasAcceptedPrivacy = false;
   otpVerified = false;
+  /** Whether the last code checked was refused (wrong or expired); false when the check failed on the way, and the code may still be right. */
+  otpRefused = false;
   biometricEnabled = false;
   selectedAdminSlug: string | null = null;
   /** The server's messages per field of the last refused form, for the form to show under each field. */
@@ -353,9 +355,14 @@ export class AuthStore {
     this.begin();
     try {
       const verified = await this.repository.verifyOtp(email, code);
-      runInAction(() => (this.otpVerified = verified));
+      runInAction(() => {
+        this.otpVerified = verified;
+        this.otpRefused = !verified;
+      });
       return verified;
     } catch (error) {
+      const status = (error instanceof ApiException ? error.statusCode : undefined) ?? 0;
+      runInAction(() => (this.otpRefused = status >= 400 && status <= 499));
       this.fail(error, AuthStore.extractErrorDetail(error) ?? OTP_FALLBACK);
       return false;
     } finally {
@@ -645,6 +652,7 @@ export class AuthStore {
       ['isFirstLaunch', this.isFirstLaunch],
       ['hasAcceptedPrivacy', this.hasAcceptedPrivacy],
       ['otpVerified', this.otpVerified],
+      ['otpRefused', this.otpRefused],
       ['biometricEnabled', this.biometricEnabled],
       ['selectedAdminSlug', this.selectedAdminSlug],
       ['fieldErrors', this.fieldErrors],

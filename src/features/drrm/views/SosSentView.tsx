@@ -20,6 +20,7 @@ import Timer from '@mui/icons-material/Timer';
 import TrackChanges from '@mui/icons-material/TrackChanges';
 import { useTranslation } from 'react-i18next';
 import { LottieAnimation, LottieAssets } from '../../../shared/components/LottieAnimation';
+import { NOTICE_CLEAR_PROPS } from '../../../shared/utils/notices';
 import { isSosOpen, sosStatusRank, type EvacuationCenter, type SosReport, type SosStatus } from '../data/drrmRecords';
 import { RESPONSE_STEPS } from '../data/sosRules';
 import { EMERGENCY_RED, SAFE_GREEN } from './emergencyViews';
@@ -172,10 +173,11 @@ export const SosSentView = observer(function SosSentView(props: SosSentViewProps
       {report && props.nearest ? <NearestEvacuationCenterCard center={props.nearest} onDirections={() => props.onDirections(props.nearest!)} /> : null}
       {open ? (
         <>
-          <Button fullWidth variant="outlined" data-testid="e2e-drrm-sos-update" onClick={props.onUpdate} sx={{ color: WHITE, borderColor: WHITE }}>
+          {/* Their failures are told once their dialog has closed, with the button pressed in it gone: the notice stands above these, where the second tap goes. */}
+          <Button fullWidth variant="outlined" data-testid="e2e-drrm-sos-update" onClick={props.onUpdate} sx={{ color: WHITE, borderColor: WHITE }} {...NOTICE_CLEAR_PROPS}>
             {t('drrm.update_situation')}
           </Button>
-          <Button fullWidth variant="outlined" data-testid="e2e-drrm-sos-cancel-report" onClick={props.onCancel} sx={{ color: alpha(WHITE, 0.8), borderColor: alpha(WHITE, 0.6) }}>
+          <Button fullWidth variant="outlined" data-testid="e2e-drrm-sos-cancel-report" onClick={props.onCancel} sx={{ color: alpha(WHITE, 0.8), borderColor: alpha(WHITE, 0.6) }} {...NOTICE_CLEAR_PROPS}>
             {props.isCancelling ? <CircularProgress size={18} sx={{ color: WHITE }} aria-label={t('drrm.cancelling')} /> : t('drrm.cancel_sos')}
           </Button>
         </>

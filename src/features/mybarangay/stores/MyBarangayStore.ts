@@ -40,7 +40,7 @@ import { isOwnRequest } from '../data/certificateRequest';
 import type { JsonObject } from '../../../shared/utils/json';
 import { profileErrorText } from './profileErrorText';
 import { ValidationException } from '../../../core/network/ApiException';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
@@ -304,6 +304,8 @@ export class MyBarangayStore {
   private readonly failures = observable.map<string, string>();
   /** How the newest load of one certificate request ended when it brought no request: not the user's, none by that id, or failed. */
   private detailAnswer: { id: number; outcome: Exclude<CertificateDetailOutcome, 'loaded'>; failure: string } | null = null;
+  /** Whether the newest profile save was refused by the office (its lines are for the form), rather than failed on the way. */
+  private lastSaveRefused = false;
 
   constructor(
     private readonly repository: MyBarangayRepository,
@@ -815,12 +817,18 @@ export class MyBarangayStore {
         return true;
       }
       // A refused save leaves the profile as it was loaded: its section stays as it is.
+      this.lastSaveRefused = isClientError(error);
       this.fail({ ...ticket, sections: [] }, 'error', verb === 'create' ? 'Profile create error: ' : 'Profile update error: ', error, null);
       runInAction(() => (this.errorMessage = profileErrorText(error, verb)));
       return false;
     } finally {
       this.finish(ticket);
     }
+  }
+
+  /** Whether the profile save that just failed was the office's refusal, whose lines the form shows; else it may pass when sent again. */
+  get profileSaveRefused(): boolean {
+    return this.lastSaveRefused;
   }
 
   /** The resident's household; a 404 means the resident belongs to none and is no error. */
@@ -1166,5 +1174,5 @@ function firstFieldErrors(error: unknown): Record<string, string> {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'lastSaveRefused', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
 

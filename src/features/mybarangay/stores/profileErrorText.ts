@@ -1,5 +1,6 @@
 import { ApiException } from '../../../core/network/ApiException';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { isJsonObject } from '../../../shared/utils/json';
 
 /** A field key in words: every "_" a space, each word's first letter upper-cased ("date_of_birth" gives "Date Of Birth"). */
@@ -15,8 +16,8 @@ export function humanizeFieldKey(key: string): string {
 /**
  * The text a failed profile save keeps: the server's "detail" text; else one
  * line per field of its answer (a list of messages after the field in
- * words, a text as it is; "errors" left out); else the text form of the
- * client's exception; else the fixed sentence with the verb.
+ * words, a text as it is; "errors" left out); else the shared sentence of
+ * the client's exception; else the fixed sentence with the verb.
  */
 export function profileErrorText(error: unknown, verb: 'create' | 'update'): string {
   const failure = requestFailureOf(error);
@@ -32,7 +33,8 @@ export function profileErrorText(error: unknown, verb: 'create' | 'update'): str
       }
       if (lines.length > 0) return lines.join('\n');
     }
-    if (error instanceof ApiException) return error.toString();
+    // The exception's own text is a developer's: a person reads the shared sentence of the failure.
+    if (error instanceof ApiException) return errorMessageFor(error);
   }
   return `Failed to ${verb} profile. Please try again.`;
 }

@@ -79,7 +79,7 @@ describe('the resident profile', () => {
   it.each([
     ['a text "detail"', { detail: 'Your account is locked.' }, 400, 'Your account is locked.'],
     ['field lists and texts, "errors" left out', { birth_date: ['Too early.', 'Wrong format.'], errors: ['x'], phone: 'Bad phone.' }, 400, 'Birth Date: Too early., Wrong format.\nBad phone.'],
-    ['a server failure without an object', '<html>oops</html>', 502, 'ApiException(500): Server error'],
+    ['a server failure without an object', '<html>oops</html>', 502, 'The server is currently unavailable. Please try again shortly.'],
   ])('keeps the save failure text of %s and the old profile', async (_name, body, status, text) => {
     const store = await storeFor();
     await store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Juana', last_name: 'Dela Cruz' });

@@ -40,7 +40,7 @@ import { noticeUnsentAtSignOut } from '../../../shared/utils/signOutNotice';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PrivacyStore } from '../stores/PrivacyStore';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { MessageBox, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
+import { MessageBox, MessageRoom, PrivacyPage, RED, TEAL, useAccentText } from './privacyViews';
 import { privacySuccessText, usePrivacySuccessText } from './privacyTexts';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 
@@ -263,8 +263,11 @@ export default function AccountDeletionScreen() {
           </Typography>
         </Box>
 
+        {/* Above the button: "Keep My Account" goes on below it, where the message could lie under the fold. */}
+        <MessageRoom>
+          <MessageArea store={store} />
+        </MessageRoom>
         <DeleteButton store={store} confirmed={confirmed} onDelete={() => void remove()} />
-        <MessageArea store={store} />
 
         <Button fullWidth variant="text" onClick={close} sx={{ mt: 1.5, textTransform: 'none' }}>
           {t('account_deletion_keep')}

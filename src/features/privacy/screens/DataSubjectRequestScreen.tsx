@@ -37,7 +37,7 @@ import { PrivacyStore } from '../stores/PrivacyStore';
 import { REQUEST_TYPES, requestStatusText, requestTypeLabel, statusLook, type RequestTypeInfo } from './requestPresentation';
 import { usePrivacySuccessText } from './privacyTexts';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { BLUE, GREEN, MessageBox, RED, TEAL, useAccentText } from './privacyViews';
+import { BLUE, GREEN, MessageBox, MessageRoom, RED, TEAL, useAccentText } from './privacyViews';
 
 const TAB_BAR_HEIGHT = 48;
 const HERE = '/privacy/dsr';
@@ -211,7 +211,9 @@ function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { stor
       />
 
       <SubmitButton store={store} onSubmit={() => void submit()} />
-      <MessageArea store={store} />
+      <MessageRoom>
+        <MessageArea store={store} />
+      </MessageRoom>
     </Box>
   );
 }

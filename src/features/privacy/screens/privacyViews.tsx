@@ -90,6 +90,18 @@ export function GradientHeader({ icon: Icon, title, subtitle, centred = false }:
   );
 }
 
+/**
+ * The room beside a form's button for its message box (three lines of text on
+ * a narrow phone), there while nothing is said: the message fills room the
+ * page already had, so neither it nor its scrolling into view moves the button
+ * a second tap goes to. Under the button it serves a form that ends there;
+ * above it, a form that goes on below, where room under the button could lie
+ * under the fold.
+ */
+export function MessageRoom({ children }: { children: ReactNode }) {
+  return <Box sx={{ minHeight: 104, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>{children}</Box>;
+}
+
 /** A tinted box with the store's last success or error text; it scrolls into view when it appears under its button. */
 export function MessageBox({ color, icon: Icon, text, testId }: { color: string; icon?: SvgIconComponent; text: string; testId?: string }) {
   const ref = useRevealWhenShown<HTMLDivElement>(text);

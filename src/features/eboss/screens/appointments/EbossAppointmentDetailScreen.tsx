@@ -122,18 +122,23 @@ const AppointmentView = observer(function AppointmentView({ appointment, onCance
           </Typography>
         </Card>
       ) : null}
-      {failure !== null ? (
-        <Box role="alert" data-testid="e2e-eboss-appointment-cancel-error" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(RED, 8), color: RED }}>
-          <ErrorOutline aria-hidden />
-          <Typography component="p" sx={{ fontSize: 14 }}>
-            {fixed(failure)}
-          </Typography>
-        </Box>
-      ) : null}
       {open ? (
         <Button fullWidth variant="outlined" color="error" data-testid="e2e-eboss-appointment-cancel" onClick={() => setAsking(true)} sx={{ textTransform: 'none', py: 1.25 }}>
           {t('ebossPublic.cancel_appointment')}
         </Button>
+      ) : null}
+      {/* Under the button, in room kept for it while it shows: a cancel that failed leaves the button where the thumb is. */}
+      {open || failure !== null ? (
+        <Box sx={{ minHeight: open ? 88 : undefined }}>
+          {failure !== null ? (
+            <Box role="alert" data-testid="e2e-eboss-appointment-cancel-error" sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 2, borderRadius: 3, bgcolor: withOpacity(RED, 8), color: RED }}>
+              <ErrorOutline aria-hidden />
+              <Typography component="p" sx={{ fontSize: 14 }}>
+                {fixed(failure)}
+              </Typography>
+            </Box>
+          ) : null}
+        </Box>
       ) : null}
       <Dialog
         open={asking}

@@ -23,7 +23,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScreen } from '../../../../shared/screen';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
-import { showNotice } from '../../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { FACT_VIEW_ATTR, SectionFailure } from '../../../../shared/components/SectionStateView';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
 import { checklistAnswer, type Inspection, type InspectionFinding } from '../../data/fieldWork';
@@ -165,6 +165,7 @@ export interface EbossConductInspectionScreenProps {
 /** One inspection carried out: start it, answer the checklist, take notes, photos and a signature, complete it. */
 /** The completion's notices: the outcome of a try takes the place of the one before. */
 const COMPLETE = 'eboss.inspection.complete';
+const START = 'eboss.inspection.start';
 
 const EbossConductInspectionScreen = observer(function EbossConductInspectionScreen({ id }: EbossConductInspectionScreenProps) {
   const { t } = useTranslation();
@@ -188,6 +189,14 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   const addPhoto = async (pick: () => Promise<{ path: string } | null>) => {
     const picked = await pick();
     if (picked && scope.isShown) setPhotos((list) => [...list, picked.path]);
+  };
+
+  // A start that failed says so, with the button left where it was for the second tap; the start that goes through takes its notice away.
+  const start = async () => {
+    const started = await store.startInspection(id);
+    if (!scope.isShown) return;
+    if (started) settleNotices(START);
+    else if (store.errorMessage !== null) showNotice(failureText(store.errorMessage) ?? '', { action: START, color: InspectorColors.red, testId: 'e2e-inspection-start-failed' });
   };
 
   const complete = async () => {
@@ -219,7 +228,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <HeaderCard inspection={inspection} />
           {inspection.status === 'scheduled' ? (
-            <Button data-testid="e2e-inspection-start" variant="contained" disableElevation fullWidth onClick={() => void store.startInspection(id)} sx={{ textTransform: 'none', py: 1.25 }}>
+            <Button data-testid="e2e-inspection-start" variant="contained" disableElevation fullWidth onClick={() => void start()} sx={{ textTransform: 'none', py: 1.25 }}>
               {t('ebossInspector.start_inspection')}
             </Button>
           ) : null}

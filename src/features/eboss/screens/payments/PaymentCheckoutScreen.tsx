@@ -27,13 +27,13 @@ import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWall
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { NOTICE_CLEAR_PROPS, showNotice } from '../../../../shared/utils/notices';
+import { NOTICE_CLEAR_PROPS, settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { CHECKOUT_METHODS, methodOption, type CheckoutMethodOption, type CheckoutStep } from '../../data/checkoutMethods';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { PaymentConfigStore } from '../../stores/PaymentConfigStore';
@@ -247,6 +247,10 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   };
   const showHistory = () => void router.pushNamed('eboss-payment-history', { query: { applicationId: String(applicationId) } });
   const step = flow.step;
+  // The gateway's page open is the payment's start going through: the failure of a try before it goes.
+  useEffect(() => {
+    if (step === 'gateway') settleNotices('eboss.checkout');
+  }, [step]);
   const withIndicator = step === 'selectMethod' || step === 'review' || step === 'gateway' || step === 'verifying';
   const gatewayMethod = methodOption(flow.selectedMethod)?.needsGateway === true;
 

@@ -184,12 +184,17 @@ const ChatPanel = observer(function ChatPanel(props: { store: GisStore; draft: s
   const storeText = useGisStoreText();
   // The question last sent, for Retry when its answer failed.
   const lastSent = useRef('');
+  const draftNow = useRef(draft);
+  draftNow.current = draft;
   const send = (text: string) => {
     // The city chatbot answers accounts only: a guest is asked to sign in, and the typed question waits.
     if (!signedIn()) return;
     lastSent.current = text;
     onDraft('');
-    void store.sendChatMessage(text);
+    // A question whose answer failed goes back in its field, unless another is being typed: Send, where it was, asks it again.
+    void store.sendChatMessage(text).then(() => {
+      if (store.aiFailure('chat') !== null && draftNow.current === '') onDraft(text);
+    });
     setTimeout(() => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: scrollMotion() }), 100);
   };
   const submit = () => {

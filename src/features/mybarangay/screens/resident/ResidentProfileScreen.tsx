@@ -339,7 +339,11 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
     const body = profileBody(form);
     const ok = creating ? await store.createResidentProfile(profileKey, body) : await store.updateResidentProfile(body);
     if (!ok || !scope.isShown) {
-      if (scope.isShown && store.errorMessage !== null) setDialog(storeText(store.errorMessage));
+      if (!scope.isShown || store.errorMessage === null) return;
+      // A refusal's lines are for the form, read in the dialog; a save that failed on the way is said in a notice of the save,
+      // which leaves the button free for the second tap and gives way to the success.
+      if (store.profileSaveRefused) setDialog(storeText(store.errorMessage));
+      else showNotice(storeText(store.errorMessage), { action: 'mybarangay.profileSave', color: ResidentColors.red, testId: 'e2e-resident-profile-failed' });
       return;
     }
     if (creating) {

@@ -148,6 +148,21 @@ describe('resident profile form', () => {
     expect([untouched.verb, typed.body.monthly_income]).toEqual(['update', 2500.75]);
     await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Profile updated successfully!', 'Profile updated successfully!']));
   });
+
+  it('says a save that failed on the way in a notice of the save, with no dialog over the button, and the next save\'s success takes its place', async () => {
+    rig.repository.residentProfile = async () => SAVED;
+    const answers = [() => Promise.reject(answered(503, '<html>down</html>')), async () => SAVED];
+    rig.repository.saveProfile = () => answers.shift()!();
+    await rig.show(<ResidentProfileScreen />);
+    await screen.findByTestId('e2e-resident-profile-completeness');
+
+    await submit();
+    await waitFor(() => expect(notices.map((n) => [n.message, n.action])).toEqual([['The server is currently unavailable. Please try again shortly.', 'mybarangay.profileSave']]));
+    expect(screen.queryByTestId('e2e-resident-profile-error')).toBeNull();
+    await submit();
+    await waitFor(() => expect(notices.map((n) => n.action)).toEqual(['mybarangay.profileSave', 'mybarangay.profileSave']));
+    expect(notices[1].message).toBe('Profile updated successfully!');
+  });
 });
 
 describe('household and social protection', () => {
