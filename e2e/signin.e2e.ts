@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPage, control, launchBrowser, openApp, RESIDENT, waitForAppReady, waitForSignInRestored } from './support/browser';
+import { E2E_APP_URL } from './support/ports';
+import { type AppPage, control, launchBrowser, loggedRequests, openApp, PHONE, RESIDENT, waitForAppReady, waitForSignInRestored } from './support/browser';
 
 const SHOTS = 'test-results/screenshots';
 const AUTH_LOST = 'Auth lost (interceptor) — logging out and routing to /login';
@@ -127,6 +128,53 @@ describe('first start and sign-in', () => {
     expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(false);
 
     expect(app.pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps what a slow phone far east of Manila types at once after the consent, near Manila midnight, and signs in with it', async () => {
+    // Kiritimati is UTC+14: at Manila 23:59 the phone is already well into the next day, and Manila's midnight passes while the form is filled.
+    const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, colorScheme: 'light', timezoneId: 'Pacific/Kiritimati' });
+    await context.clock.install({ time: new Date('2027-03-14T23:59:40+08:00') });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e));
+    const t0 = Date.now();
+    page.on('console', (m) => console.log('CONSOLE', Date.now() - t0, m.text().slice(0, 200)));
+    await context.addInitScript(() => {
+      const log = (what: string) => console.log(`PROBE ${what} ${location.pathname} ${new Date().toISOString()}`);
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (...args: Parameters<History['pushState']>) => {
+          log(`${name} -> ${String(args[2])}`);
+          return original(...args);
+        };
+      }
+      let input: Element | null = null;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="e2e-auth-username"]');
+        if (now !== input) {
+          log(`username input ${now ? 'new' : 'gone'} value=${(input as HTMLInputElement | null)?.value ?? ''}`);
+          input = now;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.PROBE_RATE ?? 4) });
+    await page.goto(new URL('/', E2E_APP_URL).href);
+
+    await page.getByTestId('e2e-walkthrough-skip').click();
+    await page.getByTestId('e2e-consent-agree').check();
+    await page.getByTestId('e2e-consent-accept').click();
+    // Typed key by key the moment the fields take input, with no wait for the page to settle.
+    await page.getByTestId('e2e-auth-username')[process.env.PROBE_FILL ? 'fill' : 'pressSequentially'](RESIDENT.email);
+    await page.getByTestId('e2e-auth-password')[process.env.PROBE_FILL ? 'fill' : 'pressSequentially'](RESIDENT.password);
+    await page.getByTestId('e2e-auth-submit').click();
+    await page.waitForURL('**/home');
+
+    const logins = await loggedRequests('auth/login/', 'POST');
+    // The stand-in keeps no password in its log; one that did not arrive could not have reached home.
+    expect(logins.map((request) => (request.body as { email?: unknown }).email)).toEqual([RESIDENT.email]);
+    expect(pageErrors).toEqual([]);
     await context.close();
   });
 

@@ -240,7 +240,9 @@ async function retryAsksAgain(profile: Profile): Promise<boolean> {
  * worker: the faults it sets are its own backend's.
  */
 export function walkFailuresOf(group: RouteGroup): void {
-  const routes = routesOf(group);
+  // FAILURE_WALK_ROUTES=a,b walks just those routes of the group, to try a mend quickly.
+  const only = process.env.FAILURE_WALK_ROUTES?.split(',').map((name) => name.trim()).filter(Boolean);
+  const routes = routesOf(group).filter((route) => !only?.length || only.includes(route.name));
   const people = [...new Set(routes.map((r) => r.who))];
   const unfailable: string[] = [];
   const stillSilent: string[] = [];
@@ -299,7 +301,7 @@ export function walkFailuresOf(group: RouteGroup): void {
             await clearFaults();
           }
         }
-        if (STILL_SILENT.has(route.name)) {
+        if (STILL_SILENT.has(route.name) && !only?.length) {
           stillSilent.push(...faults.map((fault) => `${route.name}: ${fault}`));
           return;
         }

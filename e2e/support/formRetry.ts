@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { ACCOUNTS, type Who } from './allRoutes';
-import { acceptConsent, control, open, PHONE_TIME_ZONE, signIn, type LoggedRequest } from './browser';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { acceptConsent, control, launchBrowser, open, PHONE, PHONE_TIME_ZONE, signIn, type LoggedRequest } from './browser';
 import { E2E_API_URL, E2E_APP_URL } from './ports';
 
 // The driver of the table of sending forms: a form whose send fails once is
@@ -268,4 +269,33 @@ export async function sendFailsOnceThenTapAgain(browser: Browser, row: FormRow, 
   } finally {
     await context.close();
   }
+}
+
+const SMALL_PHONE = { width: 360, height: 640 };
+
+/**
+ * A table of forms as a person sends them: the send fails once (the office
+ * answers 503), the failure shows, and the person taps again with a finger
+ * where the button was. That tap must send the request anew, and once it went
+ * through no word of the failure may stay on screen. `leftOut` names the
+ * forms a browser here cannot send.
+ */
+export function formRetryTable(rows: readonly FormRow[], leftOut: readonly LeftOut[] = []): void {
+  describe('a form whose send failed once, tapped again where its button was', () => {
+    let browser: Browser;
+    beforeAll(async () => {
+      browser = await launchBrowser();
+      for (const form of leftOut) console.log(`not in the table: ${form.name} (${form.route}): ${form.reason}`);
+    });
+    afterAll(async () => {
+      await control('reset', {});
+      await browser?.close();
+    });
+
+    it.each(rows.map((row) => [row.name, row] as const))('%s sends again and leaves no failure up', async (_name, row) => {
+      const { failureInFlow } = await sendFailsOnceThenTapAgain(browser, row, PHONE);
+      // A failure said in the page itself may push the button on a smaller phone; one said over the page (a notice, a dialog) cannot.
+      if (failureInFlow) await sendFailsOnceThenTapAgain(browser, row, SMALL_PHONE);
+    });
+  });
 }

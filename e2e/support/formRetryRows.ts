@@ -1,17 +1,13 @@
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
-import { control, launchBrowser, open, PHONE, RESIDENT } from './support/browser';
-import { answerInspection, startPermitApplication } from './support/ebossSteps';
-import { storedRecords } from './support/records';
-import { apiCall, sendFailsOnceThenTapAgain, type FormRow, type LeftOut, type Noted } from './support/formRetry';
+import type { Page } from 'playwright-core';
+import { control, open, RESIDENT } from './browser';
+import { answerInspection, startPermitApplication } from './ebossSteps';
+import { storedRecords } from './records';
+import { apiCall, type FormRow, type LeftOut, type Noted } from './formRetry';
 
-// Every form of the app that sends, as a person sends it: the send fails once
-// (the office answers 503), the failure shows, and the person taps again with
-// a finger where the button was. That tap must send the request anew, and once
-// it went through no word of the failure may stay on screen.
+// Every form of the app that sends, in groups that run side by side
+// (e2e/formRetries-*.e2e.ts); `formRetryTable` in formRetry.ts runs a group.
 
-const SMALL_PHONE = { width: 360, height: 640 };
 const NEW_ACCOUNT = { email: 'lorna.santos@kelmaro.test', password: 'Lakad2024!' };
 
 
@@ -63,9 +59,8 @@ async function fileBlotterAsResident(): Promise<string> {
   return String(filed.id);
 }
 
-const FORMS: FormRow[] = [
-
-  // --- account and privacy ---
+/** The forms of account and privacy. */
+export const ACCOUNT_FORMS: FormRow[] = [
   {
     name: 'sign-in',
     route: '/login',
@@ -189,7 +184,43 @@ const FORMS: FormRow[] = [
     path: 'privacy/requests/account-deletion/',
     done: (page) => page.waitForURL('**/login'),
   },
-  // --- emergency and disaster readiness ---
+];
+
+/** The forms of the service catalogue. */
+export const SERVICES_FORMS: FormRow[] = [
+  {
+    name: 'service request',
+    route: '/services/request/104?name=Certificate%20of%20Residency',
+    who: 'resident',
+    fill: async (page) => {
+      await page.getByTestId('e2e-service-request-name').fill('Maria Santos');
+      await page.getByTestId('e2e-service-request-phone').fill('09171234567');
+      await page.getByTestId('e2e-service-request-address').fill('12 Rizal St., Poblacion');
+      await page.getByTestId('e2e-service-request-purpose').fill('Scholarship application');
+      await page.getByTestId('e2e-service-request-next').click();
+      await page.getByTestId('e2e-service-request-next').click();
+      await page.getByTestId('e2e-service-request-review').waitFor();
+    },
+    submit: 'e2e-service-request-submit',
+    kept: true,
+    path: 'services/requests/',
+    done: (page) => page.getByTestId('e2e-success-dialog').getByText('Request Submitted', { exact: true }).waitFor(),
+  },
+  {
+    name: 'service request cancellation',
+    route: '/services/my-requests/3',
+    who: 'resident',
+    fill: (page) => page.getByTestId('e2e-request-detail-cancel').waitFor(),
+    submit: 'e2e-request-detail-cancel',
+    afterTap: (page) => page.getByTestId('e2e-request-detail-cancel-confirm').click({ timeout: 5000 }),
+    path: 'services/requests/3/',
+    method: 'PATCH',
+    done: (page) => page.getByTestId('e2e-request-detail-status').getByText('Cancelled').waitFor(),
+  },
+];
+
+/** The forms of emergency and disaster readiness. */
+export const READINESS_FORMS: FormRow[] = [
   {
     name: 'SOS',
     route: '/sos',
@@ -294,8 +325,10 @@ const FORMS: FormRow[] = [
     path: 'mobile/gis/hazard-report/',
     done: (page) => page.getByTestId('e2e-hazard-report-success').waitFor(),
   },
+];
 
-  // --- barangays and certificates ---
+/** The forms of barangays and certificates. */
+export const BARANGAY_FORMS: FormRow[] = [
   {
     name: 'barangay contact message',
     route: '/my-barangay/contact',
@@ -480,8 +513,10 @@ const FORMS: FormRow[] = [
     path: 'barangay-staff/referral/301/action/poblacion/',
     done: (page) => page.getByTestId('e2e-staff-referral-sheet').waitFor({ state: 'detached' }),
   },
+];
 
-  // --- business permits ---
+/** The forms of business permits. */
+export const EBOSS_APPLY_FORMS: FormRow[] = [
   {
     name: 'business registration',
     route: '/eboss/owner/register-business',
@@ -629,6 +664,10 @@ const FORMS: FormRow[] = [
     path: 'eboss/special-permits/',
     done: (page) => page.getByTestId('e2e-eboss-special-submit').waitFor({ state: 'detached' }),
   },
+];
+
+/** The forms of business changes, appointments and inspections. */
+export const EBOSS_CHANGES_FORMS: FormRow[] = [
   {
     name: 'permit renewal',
     route: '/eboss/owner/renewal?businessId=101',
@@ -782,8 +821,10 @@ const FORMS: FormRow[] = [
       done: (page) => (button === 'next' ? page.getByTestId('e2e-staff-queue-serving').waitFor() : page.getByTestId('e2e-staff-queue-done').waitFor()),
     }),
   ),
+];
 
-  // --- payments and real property tax ---
+/** The forms of payments and real property tax. */
+export const PAYMENTS_FORMS: FormRow[] = [
   {
     name: 'card payment',
     route: '/payments/card?purpose=rpt&targetType=tax_declaration&targetId=101&amount=1000&feePreview=35',
@@ -807,8 +848,10 @@ const FORMS: FormRow[] = [
     path: 'realproperty/declarations/101/pay/',
     done: (page) => page.getByTestId('e2e-rpt-payment-status').waitFor(),
   },
+];
 
-  // --- governance and transparency ---
+/** The forms of governance and transparency. */
+export const GOVERNANCE_FORMS: FormRow[] = [
   {
     name: 'FOI request',
     route: '/foi/create',
@@ -849,8 +892,10 @@ const FORMS: FormRow[] = [
     path: 'services/requests/',
     done: (page) => page.getByRole('dialog').waitFor(),
   },
+];
 
-  // --- community, events, feedback, assistant and support ---
+/** The forms of community, events, feedback, assistant and support. */
+export const COMMUNITY_FORMS: FormRow[] = [
   {
     name: 'proposal vote',
     route: '/community-hub',
@@ -946,6 +991,10 @@ const FORMS: FormRow[] = [
     path: 'event-registrations/1/cancel/',
     done: (page) => page.getByTestId('e2e-event-detail-rsvp').getByText('RSVP Now').waitFor(),
   },
+];
+
+/** The forms of support and the assistant. */
+export const ASSISTANT_FORMS: FormRow[] = [
   {
     name: 'support conversation',
     route: '/support-chat',
@@ -1087,8 +1136,10 @@ const FORMS: FormRow[] = [
     path: 'ai/conversations/document-analyze/',
     done: (page) => page.getByTestId('e2e-doc-result').waitFor(),
   },
+];
 
-  // --- social protection, health, environment and tourism ---
+/** The forms of social protection, health, environment and tourism. */
+export const SECTORS_FORMS: FormRow[] = [
   {
     name: 'AICS assistance request',
     route: '/social-protection/assistance',
@@ -1179,8 +1230,10 @@ const FORMS: FormRow[] = [
     path: 'tourism/visitors/',
     done: (page) => page.getByTestId('e2e-tour-reg-copy').waitFor(),
   },
+];
 
-  // --- maps and tools ---
+/** The forms of maps and tools. */
+export const MAPS_FORMS: FormRow[] = [
   {
     name: 'situation briefing',
     route: '/ai-situation-briefing',
@@ -1219,6 +1272,15 @@ const FORMS: FormRow[] = [
     submit: (page) => page.getByRole('button', { name: 'Generate Checklist' }),
     path: 'ai/barangay/poblacion/checklist/',
     done: (page) => page.getByRole('checkbox').first().waitFor(),
+  },
+  {
+    name: 'safety check of where the phone is',
+    route: '/enhanced-am-i-safe',
+    who: 'resident',
+    fill: (page) => page.getByTestId('e2e-amisafe-hazard-count').waitFor({ state: 'attached', timeout: 20000 }),
+    submit: 'e2e-amisafe-recheck',
+    path: 'gis/am-i-safe/',
+    done: (page) => page.getByTestId('e2e-amisafe-server-failed').waitFor({ state: 'detached' }),
   },
   {
     name: 'notification preferences',
@@ -1297,26 +1359,8 @@ const FORMS: FormRow[] = [
 ];
 
 /** Forms a browser cannot send here. */
-const LEFT_OUT: LeftOut[] = [
+export const LEFT_OUT: LeftOut[] = [
   { name: 'biometric sign-in set-up', route: '/biometric-setup', reason: 'needs the phone\'s fingerprint or face unlock, which no browser here has' },
   { name: 'certificate release by QR (staff)', route: '/staff', reason: 'starts from the camera reading the resident\'s QR code' },
   { name: 'scholarship application', route: '/education/scholarships', reason: 'the application is the school\'s own web page, outside the app' },
 ];
-
-describe('a form whose send failed once, tapped again where its button was', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    for (const form of LEFT_OUT) console.log(`not in the table: ${form.name} (${form.route}): ${form.reason}`);
-  });
-  afterAll(async () => {
-    await control('reset', {});
-    await browser?.close();
-  });
-
-  it.each(FORMS.map((row) => [row.name, row] as const))('%s sends again and leaves no failure up', async (_name, row) => {
-    const { failureInFlow } = await sendFailsOnceThenTapAgain(browser, row, PHONE);
-    // A failure said in the page itself may push the button on a smaller phone; one said over the page (a notice, a dialog) cannot.
-    if (failureInFlow) await sendFailsOnceThenTapAgain(browser, row, SMALL_PHONE);
-  });
-});
