@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey, FormSubmissionKeys, IDEMPOTENCY_MEMBER } from './idempotency';
 import { tapsInOneInstant } from './testing/tapsInOneInstant';
 
@@ -25,6 +25,8 @@ describe('a form’s submission key follows what is sent', () => {
     ['the same fields', { subject: 'Road', rating: 4 }, { subject: 'Road', rating: 4 }],
     ['the same fields in another order', { subject: 'Road', rating: 4 }, { rating: 4, subject: 'Road' }],
     ['the same files, picked as the same file', { subject: 'Road' }, { subject: 'Road' }, { files: [photo('a.jpg', 'xx')], filesAgain: [photo('a.jpg', 'xx')] }],
+    ['the same bytes picked again, under another name and time of change', { subject: 'Road' }, { subject: 'Road' }, { files: [photo('a.jpg', 'xx', 1)], filesAgain: [photo('IMG_0002.jpg', 'xx', 2)] }],
+    ['a photo picked again inside the fields', { subject: 'Road', photo: photo('a.jpg', 'xx', 1) }, { subject: 'Road', photo: photo('b.jpg', 'xx', 2) }],
   ])('keeps its key after a failure for %s', async (_name, first, again, files) => {
     const { key, post, keys, fail } = rig();
     fail(true);
@@ -37,7 +39,9 @@ describe('a form’s submission key follows what is sent', () => {
   it.each<[string, Body, Body, { files?: unknown[]; filesAgain?: unknown[] }?]>([
     ['an edited text', { subject: 'Road', description: 'A' }, { subject: 'Road', description: 'B' }],
     ['a member added', { subject: 'Road' }, { subject: 'Road', is_draft: true }],
-    ['another file', { subject: 'Road' }, { subject: 'Road' }, { files: [photo('a.jpg', 'xx')], filesAgain: [photo('b.jpg', 'xx')] }],
+    ['another file', { subject: 'Road' }, { subject: 'Road' }, { files: [photo('a.jpg', 'xx')], filesAgain: [photo('b.jpg', 'yy')] }],
+    ['other bytes under the same name, size and time of change', { subject: 'Road' }, { subject: 'Road' }, { files: [photo('a.jpg', 'xx', 1)], filesAgain: [photo('a.jpg', 'yy', 1)] }],
+    ['other bytes inside the fields', { subject: 'Road', photo: photo('a.jpg', 'xx', 1) }, { subject: 'Road', photo: photo('a.jpg', 'yy', 1) }],
     ['a file of another size', { subject: 'Road' }, { subject: 'Road' }, { files: [photo('a.jpg', 'xx')], filesAgain: [photo('a.jpg', 'xxx')] }],
     ['a file taken away', { subject: 'Road' }, { subject: 'Road' }, { files: [{ path: 'blob:1', name: 'a.jpg' }], filesAgain: [] }],
   ])('takes a new key after a failure for %s', async (_name, first, again, files) => {
@@ -133,6 +137,18 @@ describe('one send at a time', () => {
     expect(steps).toEqual(once);
     expect(sent).toHaveLength(1);
     expect([key.isSending, key.joins({ subject: 'Road' })]).toEqual([false, false]);
+  });
+
+  it('sends once for taps in one instant on a request with a photo, whose bytes are read before it goes', async () => {
+    const { key, sent, answers, steps, submit } = heldRig();
+    const picked = photo('a.jpg', 'xx');
+    const taps = tapsInOneInstant(3, () => submit({ subject: 'Road', photo: picked }));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(key.joins({ subject: 'Road', photo: picked })).toBe(true);
+    answers[0]({ id: 3 });
+    await taps.first;
+    expect(await taps.returned()).toEqual([0]);
+    expect([steps, sent.length]).toEqual([['filed 3', 'idle'], 1]);
   });
 
   it('sends a request changed during a send once after it, for taps in one instant on the changed one', async () => {

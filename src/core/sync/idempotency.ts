@@ -29,11 +29,97 @@ export function isIdempotencyKey(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
+const hexOf = (bytes: ArrayBuffer) => hex(new Uint8Array(bytes));
+
+/**
+ * A hash of text or bytes: SHA-256 where the platform has it (secure pages
+ * and Node), else a 64-bit hash of our own, which is enough to tell
+ * contents apart on one phone.
+ */
+export async function contentHash(content: string | ArrayBuffer): Promise<string> {
+  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) return hexOf(await subtle.digest('SHA-256', bytes));
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `f${(h2 >>> 0).toString(16).padStart(8, '0')}${(h1 >>> 0).toString(16).padStart(8, '0')}`;
+}
+
+// A file object's bytes never change (a picked file changed on disk fails to read instead), so each is hashed once.
+const fileHashes = new WeakMap<Blob, Promise<string>>();
+const knownFileHashes = new WeakMap<Blob, string>();
+const unreadFiles = new WeakMap<Blob, number>();
+let unreadCount = 0;
+
+/**
+ * The hash of a file's bytes: a photo picked again (another name, another
+ * time of change) is the same photo, and two photos of one name, size and
+ * time are not.
+ */
+export function fileHash(file: Blob): Promise<string> {
+  let hash = fileHashes.get(file);
+  if (!hash) {
+    hash = file.arrayBuffer().then(contentHash);
+    fileHashes.set(file, hash);
+    hash.then(
+      (known) => knownFileHashes.set(file, known),
+      // A file that could not be read now may be read later.
+      () => fileHashes.delete(file),
+    );
+  }
+  return hash;
+}
+
+/** The files in what a request sends (in its fields, lists, maps and forms) whose bytes have not been hashed yet. */
+function unhashedFiles(value: unknown, found: Blob[] = [], path = new Set<object>()): Blob[] {
+  if (value === null || typeof value !== 'object' || path.has(value)) return found;
+  if (typeof Blob !== 'undefined' && value instanceof Blob) {
+    if (!knownFileHashes.has(value)) found.push(value);
+    return found;
+  }
+  path.add(value);
+  const inner: Iterable<unknown> =
+    typeof FormData !== 'undefined' && value instanceof FormData
+      ? Array.from(value.values())
+      : Array.isArray(value) || value instanceof Set
+        ? value
+        : value instanceof Map
+          ? Array.from(value.values())
+          : Object.values(value);
+  for (const entry of inner) unhashedFiles(entry, found, path);
+  return found;
+}
+
+/**
+ * Reads and hashes the files among `values`, so that `requestIdentity` knows
+ * them by their bytes; does nothing (and waits for nothing) when there are
+ * none new. A file that cannot be read is left out: it then counts as
+ * itself only (see `requestIdentity`).
+ */
+export async function hashFiles(...values: unknown[]): Promise<void> {
+  const files = unhashedFiles(values);
+  if (files.length > 0) await Promise.all(files.map((file) => fileHash(file).catch(() => undefined)));
+}
+
+/** Whether `hashFiles` would have anything to read for these values. */
+function hasUnhashedFiles(...values: unknown[]): boolean {
+  return unhashedFiles(values).length > 0;
+}
+
 /**
  * What one request is, as text: its fields (in any order, the key member
- * aside) and its files, a file by its name, size, type and time of change,
- * since a picked file's bytes are not at hand. Two sends with the same text
- * are the same request.
+ * aside) and its files, a file by a hash of its bytes (`hashFiles` reads
+ * them first; its name and time of change say nothing about what it
+ * holds). A file not read yet counts as that file object alone: it matches
+ * no other, never a different photo. Two sends with the same text are the
+ * same request.
  */
 export function requestIdentity(fields: Record<string, unknown>, files: readonly unknown[] = [], notCounted: readonly string[] = []): string {
   const skipped = new Set([IDEMPOTENCY_MEMBER, ...notCounted]);
@@ -41,13 +127,21 @@ export function requestIdentity(fields: Record<string, unknown>, files: readonly
   return JSON.stringify([canonical(counted, new Set()), canonical(files, new Set())]);
 }
 
+function fileIdentity(file: Blob): unknown {
+  const hash = knownFileHashes.get(file);
+  if (hash !== undefined) return { bytes: hash };
+  let unread = unreadFiles.get(file);
+  if (unread === undefined) {
+    unread = ++unreadCount;
+    unreadFiles.set(file, unread);
+  }
+  return { unread };
+}
+
 function canonical(value: unknown, path: Set<object>): unknown {
   if (value === null || typeof value !== 'object') return typeof value === 'bigint' ? String(value) : value;
   if (value instanceof Date) return value.toISOString();
-  if (typeof Blob !== 'undefined' && value instanceof Blob) {
-    const file = value as Blob & { name?: unknown; lastModified?: unknown };
-    return { blob: [file.name ?? null, value.size, value.type, file.lastModified ?? null] };
-  }
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return fileIdentity(value);
   // A value reached again inside itself would never end; it is named, not followed.
   if (path.has(value)) return '[cycle]';
   path.add(value);
@@ -146,7 +240,8 @@ export class FormSubmissionKey {
    * Whether a send of this request now would join the one in flight, and so
    * do nothing: a caller whose steps before the send open something that
    * only a step after it closes asks first, opens nothing and answers
-   * `joinedSend()`.
+   * `joinedSend()`. Files are compared by the bytes a send has read: the
+   * same file objects as the send in flight join it.
    */
   joins(fields: Record<string, unknown>, options: Pick<SendOptions<unknown>, 'files' | 'notCounted'> = {}): boolean {
     return this.joinsIdentity(requestIdentity(fields, options.files, options.notCounted));
@@ -174,6 +269,8 @@ export class FormSubmissionKey {
    * waits does nothing either.
    */
   async send<F extends Record<string, unknown>, T>(fields: F, post: (body: F & { [IDEMPOTENCY_MEMBER]: string }) => Promise<T>, options: SendOptions<T> = {}): Promise<T> {
+    // Files are known by their bytes, read here once per file; a send without new files goes on in the same turn.
+    if (hasUnhashedFiles(fields, options.files)) await hashFiles(fields, options.files);
     const request = requestIdentity(fields, options.files, options.notCounted);
     for (;;) {
       const flight = this.flight;

@@ -3,7 +3,7 @@ import { apiPathOf, isCreatePath } from '../network/api/createRequests';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import type { CurrentUserId } from './currentUser';
 import { isRejectedByServer } from './failures';
-import { IDEMPOTENCY_MEMBER, isIdempotencyKey, requestIdentity } from './idempotency';
+import { IDEMPOTENCY_MEMBER, contentHash, fileHash, isIdempotencyKey, requestIdentity } from './idempotency';
 import { newestWrites } from './newestWrites';
 
 /**
@@ -69,7 +69,7 @@ async function formFields(form: FormData, notCounted: readonly string[]): Promis
   const fields: unknown[] = [];
   for (const [name, part] of form.entries()) {
     if (skipped.has(name)) continue;
-    fields.push([name, typeof part === 'string' ? part : { bytes: await contentHash(await part.arrayBuffer()), type: part.type }]);
+    fields.push([name, typeof part === 'string' ? part : { bytes: await fileHash(part), type: part.type }]);
   }
   return fields;
 }
@@ -102,29 +102,6 @@ function withKey(data: unknown, own: string, key: string): unknown {
   // A body already serialised keeps its members' order: only the key's text changes.
   if (typeof data === 'string') return data.split(JSON.stringify(own)).join(JSON.stringify(key));
   return { ...(data as Record<string, unknown>), [IDEMPOTENCY_MEMBER]: key };
-}
-
-const hex = (bytes: ArrayBuffer) => Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
-
-/**
- * A hash of the text: SHA-256 where the platform has it (secure pages and
- * Node), else a 64-bit hash of our own, which is enough to tell contents
- * apart on one phone.
- */
-export async function contentHash(content: string | ArrayBuffer): Promise<string> {
-  const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : new Uint8Array(content);
-  const subtle = globalThis.crypto?.subtle;
-  if (subtle) return hex(await subtle.digest('SHA-256', bytes));
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < bytes.length; i++) {
-    const c = bytes[i];
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return `f${(h2 >>> 0).toString(16).padStart(8, '0')}${(h1 >>> 0).toString(16).padStart(8, '0')}`;
 }
 
 /** Whether an answer settles its create: the server took it or refused it. No answer, a 5xx, 401, 408 and 429 do not. */
