@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { overlapping } from './support/layout';
+import { addBakeryLine } from './support/ebossSteps';
 import { pressWhereShown } from './support/taps';
 
 type Logged = { method: string; path: string; body: unknown };
@@ -40,12 +41,7 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     await page.getByRole('option', { name: 'Malinao' }).click();
     expect(await barangay.inputValue()).toBe('Malinao');
     await next.click();
-    await page.getByTestId('e2e-eboss-lob-psic-code').fill('C1071');
-    await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
-    await page.getByTestId('e2e-eboss-lob-activity').fill('Bakery');
-    await page.getByTestId('e2e-eboss-lob-capitalization').fill('80,000');
-    await page.getByTestId('e2e-eboss-lob-save').click();
-    await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
+    await addBakeryLine(page);
     await next.click();
     expect(await page.getByTestId('e2e-eboss-register-review').textContent()).toContain('Malinao');
     await page.getByTestId('e2e-eboss-register-submit').click();

@@ -4,6 +4,7 @@ import { control, launchBrowser, open, openApp, signIn, type LoggedRequest } fro
 import { E2E_API_URL } from './support/ports';
 import { storedRecords } from './support/records';
 import { doneOrFailed, expectOneKey, loseAnswers, postsAt } from './support/lostAnswers';
+import { registrationToReview } from './support/ebossSteps';
 import { pressWhereShown } from './support/taps';
 
 // The owner's creates in eBOSS, with the answers lost after the stand-in
@@ -55,19 +56,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await open(page, '/eboss/owner/businesses');
     await page.getByTestId('e2e-eboss-business-card-101').waitFor();
     await page.getByRole('button', { name: 'Register Business' }).click();
-    const next = page.getByTestId('e2e-eboss-register-next');
-    await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
-    await next.click();
-    await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
-    await next.click();
-    await page.getByTestId('e2e-eboss-lob-psic-code').fill('C1071');
-    await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
-    await page.getByTestId('e2e-eboss-lob-activity').fill('Bakery');
-    await page.getByTestId('e2e-eboss-lob-capitalization').fill('80,000');
-    await page.getByTestId('e2e-eboss-lob-save').click();
-    await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
-    await next.click();
-    await page.getByTestId('e2e-eboss-register-review').waitFor();
+    await registrationToReview(page);
     await loseAnswers('eboss/businesses/');
 
     expect(await sendAgainAfterFailure(page, 'e2e-eboss-register-submit', 'eboss/businesses/', () => page.waitForURL('**/eboss/owner/businesses'), 'e2e-eboss-failure')).toBe(true);

@@ -73,3 +73,25 @@ export async function startPermitApplication(page: Page): Promise<Locator> {
   await page.getByTestId('e2e-eboss-apply-step-2').waitFor();
   return next;
 }
+
+/** On the business registration's lines step: a bakery line added and shown. */
+export async function addBakeryLine(page: Page): Promise<void> {
+  await page.getByTestId('e2e-eboss-lob-psic-code').fill('C1071');
+  await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
+  await page.getByTestId('e2e-eboss-lob-activity').fill('Bakery');
+  await page.getByTestId('e2e-eboss-lob-capitalization').fill('80,000');
+  await page.getByTestId('e2e-eboss-lob-save').click();
+  await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
+}
+
+/** The business registration filled for "Bakery ni Lorna" in Purok 4, on its review step. */
+export async function registrationToReview(page: Page): Promise<void> {
+  const next = page.getByTestId('e2e-eboss-register-next');
+  await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
+  await next.click();
+  await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
+  await next.click();
+  await addBakeryLine(page);
+  await next.click();
+  await page.getByTestId('e2e-eboss-register-review').waitFor();
+}

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { control, open, RESIDENT } from './browser';
-import { answerInspection, startPermitApplication } from './ebossSteps';
+import { answerInspection, registrationToReview, startPermitApplication } from './ebossSteps';
 import { storedRecords } from './records';
 import { apiCall, type FormRow, type LeftOut, type Noted } from './formRetry';
 
@@ -521,21 +521,7 @@ export const EBOSS_APPLY_FORMS: FormRow[] = [
     name: 'business registration',
     route: '/eboss/owner/register-business',
     who: 'resident',
-    fill: async (page) => {
-      const next = page.getByTestId('e2e-eboss-register-next');
-      await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
-      await next.click();
-      await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
-      await next.click();
-      await page.getByTestId('e2e-eboss-lob-psic-code').fill('C1071');
-      await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
-      await page.getByTestId('e2e-eboss-lob-activity').fill('Bakery');
-      await page.getByTestId('e2e-eboss-lob-capitalization').fill('80,000');
-      await page.getByTestId('e2e-eboss-lob-save').click();
-      await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
-      await next.click();
-      await page.getByTestId('e2e-eboss-register-review').waitFor();
-    },
+    fill: registrationToReview,
     submit: 'e2e-eboss-register-submit',
     path: 'eboss/businesses/',
     done: (page) => page.getByText('Business registered successfully!').waitFor(),
