@@ -35,6 +35,12 @@ export const SectionState = {
     if (failure !== null) return SectionState.failed(failure, answered ? value : null, answered ? keptAt : null);
     return answered ? SectionState.loaded(value) : SectionState.waiting();
   },
+  /** The same state with its value read through `pick` (a filter, a slice, another shape): a part of a list keeps the list's loaded, failed or waiting. */
+  map<T, U>(state: SectionState<T>, pick: (value: T) => U): SectionState<U> {
+    if (state.status === 'loaded') return SectionState.loaded(pick(state.value));
+    if (state.status === 'failed') return SectionState.failed(state.failure, state.kept === null ? null : pick(state.kept), state.keptAt ?? null);
+    return SectionState.waiting();
+  },
   /** The value only when its last answer loaded; a failed or waiting section has none to draw a fact from. */
   loadedValue<T>(state: SectionState<T>): T | undefined {
     return state.status === 'loaded' ? state.value : undefined;

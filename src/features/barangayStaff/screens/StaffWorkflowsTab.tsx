@@ -17,7 +17,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { IllustratedMessage } from '../../../shared/components/IllustratedMessage';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
-import { mapSection, SectionFill } from '../../mybarangay/views/sections';
+import { SectionFill } from '../../mybarangay/views/sections';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
@@ -37,6 +37,7 @@ import { CertificateActionsSheet } from '../views/CertificateActionsSheet';
 import { ReferralSheet } from '../views/ReferralSheet';
 import { blotterStatusLabel, blotterTypeLabel, referralStatusLabel, referralUrgencyLabel } from '../views/staffCodes';
 import { CentredText, Pill, StaffPage } from '../views/StaffViews';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 function RowIcon({ children }: { children: ReactNode }) {
   return <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'action.hover', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 40px' }}>{children}</Box>;
@@ -96,7 +97,7 @@ const PendingCertificateQueue = observer(function PendingCertificateQueue() {
       <SectionFill>
         <SectionStateView
           data-testid="e2e-staff-certs-section"
-          state={mapSection(barangay.section('myCertificates'), (all) => all.filter((r) => isPendingCertificateStatus(r.status)))}
+          state={SectionState.map(barangay.section('myCertificates'), (all) => all.filter((r) => isPendingCertificateStatus(r.status)))}
           onRetry={() => void reload()}
           failureTitle={blotterT('errors.certificates')}
           waiting={<LottieLoadingIndicator size={72} />}
@@ -144,7 +145,7 @@ const OpenBlotterQueue = observer(function OpenBlotterQueue() {
       <SectionFill>
         <SectionStateView
           data-testid="e2e-staff-blotters-section"
-          state={mapSection(barangay.section('blotterCases'), (all) => all.filter((c) => isOpenBlotterStatus(c.status)))}
+          state={SectionState.map(barangay.section('blotterCases'), (all) => all.filter((c) => isOpenBlotterStatus(c.status)))}
           onRetry={() => void reload()}
           failureTitle={blotterT('errors.blotterCases')}
           waiting={<LottieLoadingIndicator size={72} />}

@@ -31,7 +31,8 @@ import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { announcementTypeLabel } from '../views/codeTexts';
 import { loadAnnouncementsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
-import { mapSection, SectionFill } from '../views/sections';
+import { SectionFill } from '../views/sections';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 const ICONS: Record<AnnouncementKind, SvgIconComponent> = {
   urgent: WarningAmber,
@@ -157,7 +158,7 @@ const BarangayAnnouncementsScreen = observer(function BarangayAnnouncementsScree
     <SectionFill>
       <SectionStateView
         data-testid="e2e-barangay-announcements"
-        state={mapSection(store.section('announcements'), sortAnnouncements)}
+        state={SectionState.map(store.section('announcements'), sortAnnouncements)}
         onRetry={reload}
         failureTitle={t('errors.announcements')}
         waiting={<SkeletonListView itemCount={5} data-testid="e2e-barangay-announcements-loading" />}

@@ -36,11 +36,12 @@ import { isWebLink, openWebLink } from '../views/contactLinks';
 import { MyBarangayPage, Refreshable } from '../views/layout';
 import { FilterMenuButton } from '../views/FilterMenuButton';
 import { DOCUMENT_FILTERS, FILE_KIND_COLORS, fileKind, type FileKind, visibleDocuments } from '../views/presentation';
-import { mapSection } from '../views/sections';
+
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { documentTypeLabel } from '../views/codeTexts';
 import { loadDocumentsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 const FILE_ICONS: Record<FileKind, SvgIconComponent> = {
   pdf: PictureAsPdfOutlined,
@@ -164,7 +165,7 @@ const BarangayDocumentsScreen = observer(function BarangayDocumentsScreen() {
           {(scroller) => (
             <SectionStateView
               data-testid="e2e-barangay-documents"
-              state={mapSection(state, (list) => visibleDocuments(list, filter, query))}
+              state={SectionState.map(state, (list) => visibleDocuments(list, filter, query))}
               onRetry={reload}
               failureTitle={t('errors.documents')}
               empty={

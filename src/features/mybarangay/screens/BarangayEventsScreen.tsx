@@ -28,10 +28,11 @@ import { eventDateBadge, formatEventFullDate } from '../views/dates';
 import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { eventAccent, eventTimeText, Palette, upcomingEvents } from '../views/presentation';
-import { mapSection, SectionFill } from '../views/sections';
+import { SectionFill } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { eventTypeLabel } from '../views/codeTexts';
 import { loadEventsForUserBarangay } from '../views/userBarangay';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 function useOutline(): string {
   return useTheme().palette.mode === 'dark' ? '#8E9099' : '#74777F';
@@ -160,7 +161,7 @@ const BarangayEventsScreen = observer(function BarangayEventsScreen() {
       <SectionFill>
         <SectionStateView
           data-testid={shown.prefix}
-          state={mapSection(state, shown.events)}
+          state={SectionState.map(state, shown.events)}
           onRetry={reload}
           failureTitle={t('errors.events')}
           waiting={<SkeletonListView itemCount={5} data-testid="e2e-barangay-events-loading" />}

@@ -17,7 +17,8 @@ import { NEWS_FILTERS, visibleNews } from '../views/presentation';
 import { useMyBarangayTexts } from '../views/texts';
 import { loadNewsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
-import { mapSection, SectionFill } from '../views/sections';
+import { SectionFill } from '../views/sections';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 /** Five news cards while the first list loads: an image block and three lines each. */
 function NewsSkeleton() {
@@ -48,7 +49,7 @@ const BarangayNewsScreen = observer(function BarangayNewsScreen() {
   const sheet = useSheetItem<BarangayNewsItem>();
   const reload = () => loadNewsForUserBarangay(store, auth);
   // "No news" under a filter is a fact of a loaded list only; a failed load says so, above what an earlier answer left.
-  const state = mapSection(store.section('barangayNews'), (list) => visibleNews(list, filter));
+  const state = SectionState.map(store.section('barangayNews'), (list) => visibleNews(list, filter));
   const body: ReactNode = (
     <SectionFill>
       <SectionStateView

@@ -31,9 +31,10 @@ import { TabPager } from '../../../shared/components/TabPager';
 import { DraggableSheet, MyBarangayTabbedPage, OptionalImage, Refreshable, useSheetItem } from '../views/layout';
 import { completedProjects, formatPesoWhole, ongoingProjects, Palette, projectStatusColor } from '../views/presentation';
 import { projectStatusLabel, projectTypeLabel } from '../views/codeTexts';
-import { mapSection, SectionFill } from '../views/sections';
+import { SectionFill } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadProjectsForUserBarangay } from '../views/userBarangay';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 /** A project picture at 16:9; when it cannot be loaded, a box tinted with the status colour and an icon. */
 function ProjectImage({ url, color }: { url: string; color: string }) {
@@ -224,7 +225,7 @@ const BarangayProjectsScreen = observer(function BarangayProjectsScreen() {
       <SectionFill>
         <SectionStateView
           data-testid={shown.prefix}
-          state={mapSection(state, shown.projects)}
+          state={SectionState.map(state, shown.projects)}
           onRetry={reload}
           failureTitle={t('errors.projects')}
           waiting={<SkeletonListView itemCount={5} data-testid="e2e-barangay-projects-loading" />}

@@ -6,13 +6,6 @@ import { SectionState } from '../../../shared/utils/sectionState';
 /** What a count reads while its list is unknown (still awaited, or its load failed): never a zero it does not know. */
 export const UNKNOWN_COUNT = '--';
 
-/** The section of what a screen draws from a loaded list (a filter, a slice), in the same state as the list. */
-export function mapSection<T, U>(state: SectionState<T>, map: (value: T) => U): SectionState<U> {
-  if (state.status === 'loaded') return SectionState.loaded(map(state.value));
-  if (state.status === 'failed') return SectionState.failed(state.failure, state.kept === null ? null : map(state.kept), state.keptAt ?? null);
-  return SectionState.waiting();
-}
-
 /** A count of a section as text: its figure once loaded, else "--". */
 export function countText<T>(state: SectionState<T>, count: (value: T) => number): string {
   return state.status === 'loaded' ? String(count(state.value)) : UNKNOWN_COUNT;

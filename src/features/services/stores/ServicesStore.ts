@@ -39,13 +39,6 @@ interface DetailFailure {
   missing: boolean;
 }
 
-/** The same state with its value read through `pick`: a part of a list keeps the list's loaded, failed or waiting. */
-export function mapSection<T, U>(state: SectionState<T>, pick: (value: T) => U): SectionState<U> {
-  if (state.status === 'loaded') return SectionState.loaded(pick(state.value));
-  if (state.status === 'failed') return SectionState.failed(state.failure, state.kept === null ? null : pick(state.kept), state.keptAt ?? null);
-  return SectionState.waiting();
-}
-
 const isMissing = (error: unknown) => apiExceptionOf(error)?.statusCode === 404;
 
 const show = (value: unknown): string => (value === null || value === undefined ? 'null' : Array.isArray(value) ? `[${value.length}]` : typeof value === 'object' ? JSON.stringify(value) : String(value));
@@ -138,17 +131,17 @@ export class ServicesStore {
 
   /** The catalogue narrowed by the search text. */
   get searchSection(): SectionState<GovService[]> {
-    return mapSection(this.section('services'), () => this.filteredServices);
+    return SectionState.map(this.section('services'), () => this.filteredServices);
   }
 
   /** The categories come with the catalogue (counted from it when their own list fails). */
   get categoriesSection(): SectionState<ServiceCategory[]> {
-    return mapSection(this.section('services'), () => this.categories);
+    return SectionState.map(this.section('services'), () => this.categories);
   }
 
   /** The user's open requests, or the finished ones. */
   requestsSection(which: 'active' | 'history'): SectionState<ServiceRequest[]> {
-    return mapSection(this.section('myRequests'), (list) => list.filter((r) => isOpenStatus(r.status) === (which === 'active')));
+    return SectionState.map(this.section('myRequests'), (list) => list.filter((r) => isOpenStatus(r.status) === (which === 'active')));
   }
 
   /** A filtered list of services by its key (see `filteredKey`). */

@@ -23,13 +23,6 @@ function homeEvent(event: TourismEvent): HomeEvent {
   };
 }
 
-/** A section's state with its value (loaded, or kept beside a failure) in another shape. */
-function mapped<T, U>(state: SectionState<T>, shape: (value: T) => U): SectionState<U> {
-  if (state.status === 'loaded') return SectionState.loaded(shape(state.value));
-  if (state.status === 'failed') return SectionState.failed(state.failure, state.kept === null ? null : shape(state.kept), state.keptAt ?? null);
-  return SectionState.waiting();
-}
-
 /** The home screen's view of the tourism store: its destinations and events in the strips' shape, and its two loads. */
 export class TourismHomeSlice implements HomeTourism {
   constructor(private readonly store: TourismStore) {
@@ -46,10 +39,10 @@ export class TourismHomeSlice implements HomeTourism {
     return this.store.events.map(homeEvent);
   }
   get spotsSection(): SectionState<readonly HomeSpot[]> {
-    return mapped(this.store.section('spots'), (spots) => spots.map(homeSpot));
+    return SectionState.map(this.store.section('spots'), (spots) => spots.map(homeSpot));
   }
   get eventsSection(): SectionState<readonly HomeEvent[]> {
-    return mapped(this.store.section('events'), (events) => events.map(homeEvent));
+    return SectionState.map(this.store.section('events'), (events) => events.map(homeEvent));
   }
   get isLoading(): boolean {
     return this.store.isLoading;

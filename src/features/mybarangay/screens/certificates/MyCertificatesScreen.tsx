@@ -13,7 +13,8 @@ import { MyBarangayPage, Refreshable } from '../../views/layout';
 import { VirtualList } from '../../views/VirtualList';
 import { useBlotterTexts } from '../../views/blotter/texts';
 import { MyCertificateCard } from '../../views/certificates/CertificateViews';
-import { mapSection, SectionFill } from '../../views/sections';
+import { SectionFill } from '../../views/sections';
+import { SectionState } from '../../../../shared/utils/sectionState';
 
 /** "My Certificates": the signed-in user's own barangay certificate requests (staff handle the barangay's in the console). */
 const MyCertificatesScreen = observer(function MyCertificatesScreen() {
@@ -26,7 +27,7 @@ const MyCertificatesScreen = observer(function MyCertificatesScreen() {
     <SectionFill>
       <SectionStateView
         data-testid="e2e-certificates-section"
-        state={mapSection(store.section('myCertificates'), (all) => all.filter((c) => store.isOwnCertificate(c)))}
+        state={SectionState.map(store.section('myCertificates'), (all) => all.filter((c) => store.isOwnCertificate(c)))}
         onRetry={reload}
         failureTitle={t('errors.certificates')}
         waiting={<SkeletonListView itemCount={6} data-testid="e2e-certificates-loading" />}

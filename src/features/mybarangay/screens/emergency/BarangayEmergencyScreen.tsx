@@ -50,7 +50,7 @@ import { dialPhoneNumber, openExternalUrl } from '../../../../shared/utils/links
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { BarangayAlert, BarangayOfficial, EvacuationCenter } from '../../data/records';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
-import { mapSection, SectionFill } from '../../views/sections';
+import { SectionFill } from '../../views/sections';
 import {
   BarangayAlertCard,
   ContactSkeletonRow,
@@ -64,6 +64,7 @@ import {
 import { GoToHomeButton, Refreshable } from '../../views/layout';
 import { isCaptain } from '../../views/presentation';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
+import { SectionState } from '../../../../shared/utils/sectionState';
 
 const BAR_RED = '#C62828';
 const RED = '#D32F2F';
@@ -174,7 +175,7 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
     { icon: Cloud, key: 'em_qa_weather', color: AMBER, run: () => push('/weather-dashboard') },
   ];
   // Read here, where the page follows the store: the scrolling body draws it later, outside this page's render.
-  const alerts = mapSection(store.section('activeAlerts'), currentAlerts);
+  const alerts = SectionState.map(store.section('activeAlerts'), currentAlerts);
   return (
     <Refreshable onRefresh={onReload} data-testid="e2e-em-alerts">
       {() => (

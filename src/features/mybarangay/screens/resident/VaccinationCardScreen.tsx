@@ -9,11 +9,12 @@ import { SectionStateView } from '../../../../shared/components/SectionStateView
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
-import { mapSection, SectionFill } from '../../views/sections';
+import { SectionFill } from '../../views/sections';
 import { Refreshable } from '../../views/layout';
 import { VaccinationCardHeader, VaccinationTimelineEntry } from '../../views/resident/ResidentViews';
 import { dosesNewestFirst } from '../../views/resident/residentPresentation';
 import { useResidentTexts } from '../../views/resident/texts';
+import { SectionState } from '../../../../shared/utils/sectionState';
 
 /** How each dose's date is written on the card. */
 const DOSE_DATE_PATTERN = 'MMM d, yyyy';
@@ -53,7 +54,7 @@ const VaccinationCardScreen = observer(function VaccinationCardScreen() {
     <SectionFill>
       <SectionStateView
         data-testid="e2e-resident-vaccination-section"
-        state={mapSection(store.section('immunizations'), dosesNewestFirst)}
+        state={SectionState.map(store.section('immunizations'), dosesNewestFirst)}
         onRetry={reload}
         failureTitle={t('store.healthError')}
         waiting={<SkeletonListView itemCount={4} data-testid="e2e-resident-vaccination-loading" />}

@@ -32,7 +32,7 @@ import { SectionState } from '../../../../shared/utils/sectionState';
 import { useScreen } from '../../../../shared/screen';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
-import { countText, mapSection, UNKNOWN_COUNT } from '../../views/sections';
+import { countText, UNKNOWN_COUNT } from '../../views/sections';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
 import { SectionTitle } from '../../views/layout';
 import { Palette, captainTitle } from '../../views/presentation';
@@ -108,7 +108,7 @@ const Programs = observer(function Programs({ store, go }: Scope) {
   return (
     <SectionStateView
       data-testid="e2e-services-programs"
-      state={mapSection(store.section('programs'), (list) => list.filter((p) => p.status === 'ACTIVE'))}
+      state={SectionState.map(store.section('programs'), (list) => list.filter((p) => p.status === 'ACTIVE'))}
       onRetry={() => void store.loadPrograms()}
       failureTitle={t('programsFailed')}
       empty={<ServiceEmptyCard message={t('services.noPrograms')} icon={VolunteerActivismOutlined} />}
