@@ -37,11 +37,12 @@ describe('the evacuation centres list', () => {
     rig.show(<EvacuationCentersScreen />);
     await waitFor(() => expect(screen.getAllByTestId('e2e-evac-distance')).toHaveLength(4));
     expect(cardOrder()).toEqual(['e2e-evac-card-3', 'e2e-evac-card-1', 'e2e-evac-card-2', 'e2e-evac-card-4']);
-    expect(screen.getByText('Nearest first')).toBeTruthy();
+    // The line says the order the list has: a closed centre, however near, comes after the open ones.
+    expect(screen.getByText('Open first, then nearest')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sorted by nearest' }));
     // By name, open centres first: Kelmaro, Malinao, Tagbac, then the closed chapel.
     expect(cardOrder()).toEqual(['e2e-evac-card-1', 'e2e-evac-card-2', 'e2e-evac-card-3', 'e2e-evac-card-4']);
-    expect(screen.getByText('By name')).toBeTruthy();
+    expect(screen.getByText('Open first, then by name')).toBeTruthy();
     expect(screen.getByTestId('e2e-drrm-evac-count').textContent).toBe('3 of 4 centers open');
   });
 
