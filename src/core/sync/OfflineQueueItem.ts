@@ -21,6 +21,12 @@ export interface OfflineQueueItem {
   userId: string | null;
   /** Made when it was queued and sent with every attempt, so the server creates it once. */
   idempotencyKey: string;
+  /**
+   * A hash of what it sends (see `OfflineQueueService`), so the same report
+   * handed over again while this copy waits goes as this one; items of older
+   * builds have none until it is worked out from what they hold.
+   */
+  contentId?: string;
 }
 
 export interface OfflineQueueItemInput {
@@ -36,6 +42,8 @@ export interface OfflineQueueItemInput {
    * "_idempotency_key" member of `data`, else a new one.
    */
   idempotencyKey?: string;
+  /** The hash of what it sends, when the caller has worked it out already. */
+  contentId?: string;
 }
 
 /** The key a new item gets: the caller's, else one already in its body, else a fresh one. */
@@ -76,6 +84,7 @@ export function queueItemToJson(item: OfflineQueueItem): Record<string, unknown>
     ...(item.failingSince === null ? {} : { failingSince: item.failingSince.toISOString() }),
     userId: item.userId,
     idempotencyKey: item.idempotencyKey,
+    ...(item.contentId === undefined ? {} : { contentId: item.contentId }),
   };
 }
 
@@ -108,7 +117,8 @@ export function queueItemFromJson(json: Record<string, unknown>): OfflineQueueIt
   // An item of an older build, or one whose time cannot be read, starts its day of failures at its next one.
   const since = typeof json.failingSince === 'string' ? new Date(json.failingSince) : null;
   const failingSince = since !== null && !Number.isNaN(since.getTime()) ? since : null;
-  return { type, entityType: json.entityType, entityId: json.entityId ?? null, data: { ...json.data }, createdAt, attempts, failingSince, userId, idempotencyKey };
+  const contentId = typeof json.contentId === 'string' && json.contentId !== '' ? { contentId: json.contentId } : {};
+  return { type, entityType: json.entityType, entityId: json.entityId ?? null, data: { ...json.data }, createdAt, attempts, failingSince, userId, idempotencyKey, ...contentId };
 }
 
 export function queueItemToText(item: OfflineQueueItem): string {

@@ -267,6 +267,8 @@ describe('items and their user', () => {
       attempts: 0,
       userId: device.userId,
       idempotencyKey: expect.any(String),
+      // A hash of what it sends, never the content itself.
+      contentId: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
     expect(given.idempotencyKey).toBe('tried-online');
   });

@@ -12,10 +12,10 @@ import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures';
 import { RetryBackoff } from './retryBackoff';
-import { keepUnsettledKeys } from './unsettledKeys';
+import { keepUnsettledKeys, perSendMembersOf } from './unsettledKeys';
 import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
-import { PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
-import { IDEMPOTENCY_MEMBER, isIdempotencyKey, joinedSend, newIdempotencyKey, requestIdentity } from './idempotency';
+import { HAZARD_REPORT_PATH, PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
+import { IDEMPOTENCY_MEMBER, contentHash, fileHash, isIdempotencyKey, joinedSend, newIdempotencyKey, requestIdentity } from './idempotency';
 import {
   SYNC_FAILURE_MAX_RETRIES,
   SYNC_FAILURE_REJECTED,
@@ -100,8 +100,13 @@ export interface Submission {
 export type SubmissionOutcome =
   /** The server took it; `answer` is what it answered (null when a 2xx answer could not be read). */
   | { kind: 'sent'; answer: unknown; idempotencyKey: string }
-  /** Not delivered yet (offline, no answer, time-out, 5xx): kept on the device and sent again on its own. */
-  | { kind: 'kept'; idempotencyKey: string }
+  /**
+   * Not delivered yet (offline, no answer, time-out, 5xx): kept on the device and sent again on its own.
+   * `alreadyWaiting`: a copy of the same submission was kept before (from a form opened anew, after a
+   * reload) and still waits; nothing new was kept or sent, and `idempotencyKey` is that copy's, under which
+   * it goes, so the office files it once.
+   */
+  | { kind: 'kept'; idempotencyKey: string; alreadyWaiting?: true }
   /** Refused (a 4xx the server will answer again, or a picked file that cannot be read): nothing was kept. */
   | { kind: 'refused'; error: unknown };
 // Refused also covers a submission the phone had no room to keep (`NoRoomOnDevice`): nothing was kept, the form stays filled.
@@ -132,6 +137,40 @@ function photoPathsOf(data: Record<string, unknown>): string[] {
 function reportName(item: OfflineQueueItem): string {
   const title = item.data.title;
   return typeof title === 'string' && title.trim() !== '' ? `"${title}" (${item.idempotencyKey})` : item.idempotencyKey;
+}
+
+/** Where a create of this type goes, under the API root. */
+function endpointOf(entityType: string): string {
+  return entityType === HAZARD_REPORT ? HAZARD_REPORT_PATH : (CREATE_ENDPOINTS.get(entityType) ?? entityType);
+}
+
+/** The files a kept body names, in the order they are sent. */
+function filePathsOf(entityType: string, data: Record<string, unknown>): string[] {
+  if (entityType === HAZARD_REPORT) return photoPathsOf(data).filter((path) => path !== '');
+  return WITH_ATTACHMENTS.has(entityType) ? attachedFilesOf(data).map((file) => file.path) : [];
+}
+
+/**
+ * What a submission sends, as one hash: its endpoint, its fields without its
+ * key, its file list and the members that change from one send of the same
+ * report to the next, and its files by their bytes, in order. A report
+ * handed over again (from the form opened anew, after a reload, its photos
+ * picked again) has the same; null when a file cannot be read.
+ */
+async function contentIdOf(entityType: string, data: Record<string, unknown>, read: (path: string) => Promise<Blob | null>): Promise<string | null> {
+  const endpoint = endpointOf(entityType);
+  const { [PHOTO_PATHS_MEMBER]: _photos, [ATTACHMENTS_MEMBER]: _files, ...fields } = data;
+  const files: string[] = [];
+  try {
+    for (const path of filePathsOf(entityType, data)) {
+      const file = await read(path);
+      if (!file) return null;
+      files.push(await fileHash(file));
+    }
+  } catch {
+    return null;
+  }
+  return contentHash(JSON.stringify([endpoint, requestIdentity(fields, [], perSendMembersOf(endpoint)), files]));
 }
 
 type Change = { position: number; item: Record<string, unknown> | null };
@@ -175,6 +214,8 @@ export class OfflineQueueService {
   private readonly submitting = new Map<string, Promise<SubmissionOutcome>>();
   /** An item was kept while a drain ran that had already read the queue. */
   private drainAgain = false;
+  /** The content hashes of kept items that were stored without one, by their keys. */
+  private readonly workedOutContentIds = new Map<string, Promise<string | null>>();
 
   constructor(
     private readonly connectivity: ConnectivityService,
@@ -216,7 +257,11 @@ export class OfflineQueueService {
    * later (no connection, time-out, 5xx, 401/408/429) keeps it in the queue,
    * which sends it again on the back-off while online and on every trigger
    * that drains. A refusal (another 4xx) is handed back with the server's
-   * answer and nothing is kept; a 2xx ends it.
+   * answer and nothing is kept; a 2xx ends it. A submission whose copy the
+   * queue keeps already (the same content, its files by their bytes, for
+   * the same user) is that copy: nothing is sent or kept for it, it answers
+   * "kept" under the copy's key with `alreadyWaiting`, and the queue is
+   * asked to drain.
    */
   async submit(submission: Submission): Promise<SubmissionOutcome> {
     // One tap, one send: the same submission handed over again while it is on its way (taps in one
@@ -252,7 +297,16 @@ export class OfflineQueueService {
     const { [IDEMPOTENCY_MEMBER]: _key, ...fields } = submission.data;
     const files = submission.files ?? [];
     const data: Record<string, unknown> = files.length > 0 ? { ...fields, [ATTACHMENTS_MEMBER]: files.map((f) => ({ path: f.path, name: f.name })) } : fields;
-    const input: OfflineQueueItemInput = { type: SyncOperationType.create, entityType: submission.entityType, data, idempotencyKey };
+    // The same report kept earlier (before a reload, from the form opened anew) and still waiting goes
+    // as that copy, under its key: sending this one too would file it twice.
+    const contentId = await contentIdOf(submission.entityType, data, (path) => this.readFile(path));
+    const kept = contentId === null ? null : await this.keptCopyOf(contentId);
+    if (kept !== null) {
+      this.logger.i(`${submission.entityType} already waits in the queue as ${kept}`);
+      this.startSync();
+      return { kind: 'kept', idempotencyKey: kept, alreadyWaiting: true };
+    }
+    const input: OfflineQueueItemInput = { type: SyncOperationType.create, entityType: submission.entityType, data, idempotencyKey, ...(contentId === null ? {} : { contentId }) };
     const online = await this.connectivity.checkOnline();
     let attempts = 0;
     if (online) {
@@ -285,6 +339,36 @@ export class OfflineQueueService {
     return { kind: 'kept', idempotencyKey };
   }
 
+  /** A file of a submission or of a kept item: a copy in the app's store, else the picked file. */
+  private async readFile(path: string): Promise<Blob | null> {
+    return isQueuedPhotoPath(path) ? this.queuedPhotos.read(path) : this.photos.read(path);
+  }
+
+  /**
+   * The key of the signed-in user's kept item that sends what `contentId`
+   * names, or null. An item kept before items carried their hash has it
+   * worked out from what it holds, once per page.
+   */
+  private async keptCopyOf(contentId: string): Promise<string | null> {
+    const user = this.currentUserId();
+    for (const json of this.storage.getQueueItems()) {
+      let item: OfflineQueueItem;
+      try {
+        item = queueItemFromJson(json);
+      } catch {
+        continue;
+      }
+      if (item.type !== SyncOperationType.create || item.userId !== user || !storedItemHasKey(json)) continue;
+      let kept = item.contentId ?? this.workedOutContentIds.get(item.idempotencyKey);
+      if (kept === undefined) {
+        kept = contentIdOf(item.entityType, item.data, (path) => this.readFile(path).catch(() => null));
+        this.workedOutContentIds.set(item.idempotencyKey, kept);
+      }
+      if ((await kept) === contentId) return item.idempotencyKey;
+    }
+    return null;
+  }
+
   /**
    * Calls `listener` once with the delivery of the kept item under `idempotencyKey`
    * (a screen that said "kept" and is still open shows it as sent); the caller
@@ -315,6 +399,8 @@ export class OfflineQueueService {
     const data = { ...input.data };
     const copies: string[] = [];
     try {
+      // Worked out from the files as handed over, before they are copied.
+      const contentId = input.contentId ?? (input.type === SyncOperationType.create ? await contentIdOf(input.entityType, data, (path) => this.readFile(path)) : null);
       if (input.entityType === HAZARD_REPORT && PHOTO_PATHS_MEMBER in data) data[PHOTO_PATHS_MEMBER] = await this.keepPhotos(photoPathsOf(data), copies);
       if (WITH_ATTACHMENTS.has(input.entityType) && ATTACHMENTS_MEMBER in data) data[ATTACHMENTS_MEMBER] = await this.keepAttachments(attachedFilesOf(data), copies);
       const item: OfflineQueueItem = {
@@ -327,6 +413,7 @@ export class OfflineQueueService {
         failingSince: input.failingSince ?? null,
         userId: this.currentUserId(),
         idempotencyKey: keyForNewItem(input),
+        ...(contentId === null ? {} : { contentId }),
       };
       try {
         await this.storage.addToQueue(queueItemToJson(item));

@@ -39,18 +39,20 @@ type Kept = Record<string, KeptKey>;
  * Members of a create that say when or where it was sent, not what it
  * reports, by its path under the API root: the same report sent again later
  * (from the form opened anew, after a reload) carries another value, and is
- * still the same report. The kept keys of unanswered sends know a create by
- * its other members.
+ * still the same report. The kept keys of unanswered sends, and the offline
+ * queue's copies, know a create by its other members.
  */
 const PER_SEND_MEMBERS: readonly { path: string; members: readonly string[] }[] = [
   // The time the resident filed it at the hall's clock.
   { path: 'barangay-blotters/', members: ['reported_at'] },
+  // The same, for a blotter entry handed to the submission road, which files it as a request.
+  { path: 'services/requests/', members: ['reported_at'] },
   // The position fixed at each try.
   { path: 'emergency/safety-checkins/', members: ['latitude', 'longitude', 'location_unknown'] },
 ];
 
 /** The members of a create at `apiPath` that change from one send of the same report to the next. */
-function perSendMembersOf(apiPath: string): readonly string[] {
+export function perSendMembersOf(apiPath: string): readonly string[] {
   return PER_SEND_MEMBERS.find((entry) => entry.path === apiPath)?.members ?? [];
 }
 

@@ -146,9 +146,10 @@ describe('the SOS life cycle', () => {
     expect(await send(loopback)).toBe('kept');
     expect(store.lastSosWasRejected).toBe(false);
     await backend.fault({ path: 'emergency/sos/', method: 'POST', status: 422, body: { latitude: ['Bad'] } });
-    await send(loopback);
+    // Another report than the kept one: the same one would go as that waiting copy.
+    await send(loopback, 'FIRE');
     expect(store.lastSosWasRejected).toBe(true);
-    expect(await send(loopback)).toBe('sent');
+    expect(await send(loopback, 'FIRE')).toBe('sent');
     expect([store.lastSosWasRejected, store.errorMessage]).toEqual([false, null]);
     store.reset();
   });

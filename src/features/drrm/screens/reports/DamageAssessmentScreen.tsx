@@ -196,10 +196,12 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
         ),
       );
     }
+    // The same report kept before (ahead of a reload) still waits: this send is that one, not another.
+    const waiting = outcome.kind === 'kept' && outcome.alreadyWaiting === true;
     await showSuccessDialog(dialog, {
       onShown: (shown) => (open = shown),
-      title: sent ? t('hazardReport.damage_sent_title') : t('hazardReport.damage_saved_title'),
-      message: sent ? t('hazardReport.damage_sent_message') : t('hazardReport.damage_saved_message'),
+      title: sent ? t('hazardReport.damage_sent_title') : waiting ? t('hazardReport.damage_waiting_title') : t('hazardReport.damage_saved_title'),
+      message: sent ? t('hazardReport.damage_sent_message') : waiting ? t('hazardReport.damage_waiting_message') : t('hazardReport.damage_saved_message'),
       referenceNumber: outcome.kind === 'sent' ? hazardReportReference(outcome.answer) : undefined,
       onDone: (close) => {
         close();

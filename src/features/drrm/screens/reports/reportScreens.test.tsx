@@ -311,6 +311,23 @@ describe('damage assessment form', () => {
     expect(queued()).toEqual([expect.objectContaining({ entityType: 'hazard_report', data: expect.objectContaining({ hazard_category: 'FLOOD', title: 'Flooding damage report', location_unknown: true }) })]);
   });
 
+  it('the same report sent again while its kept copy waits says it already waits, and keeps nothing more', async () => {
+    await open('damage');
+    network.types = ['none'];
+    await fill({ categories: ['Schools'] });
+    fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
+    const first = within(await dialog());
+    expect(first.getByText('Saved on This Phone')).toBeTruthy();
+    fireEvent.click(first.getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
+    const again = within(await dialog());
+    expect(again.getByText('Already Waiting to Be Sent')).toBeTruthy();
+    expect(again.queryByText('Saved on This Phone')).toBeNull();
+    expect([queued().length, (await posts()).length]).toEqual([1, 0]);
+  });
+
   it('a report kept after a 503 and delivered while its dialog is open turns the dialog into the submitted one', async () => {
     await open('damage');
     rig.queue.startListening();
