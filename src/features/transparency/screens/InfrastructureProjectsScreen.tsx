@@ -21,7 +21,9 @@ import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColor
 import { PROJECT_FILTERS, filterProjectRows, formatProjectBudget, infrastructureProjectRow, type InfrastructureProjectRow } from '../data/infrastructureProjects';
 import { ProjectsStore } from '../stores/ProjectsStore';
 import { ScrollSection } from '../views/documentViews';
+import { projectStatusLabel } from '../views/transparencyCodes';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { formatDay, isDayText } from '../../../shared/utils/dates';
 
 const UNKNOWN_COUNT = '--';
 
@@ -44,17 +46,18 @@ const FILTER_KEYS: Record<string, string> = {
   Delayed: 'transparency.filter_delayed',
 };
 
-/** The label a card shows for a bucket; the backend's own status text stays as it came. */
+/** The label a card shows for a bucket; a status outside the buckets in the reader's words (a code such as "on_hold" never shows as sent; the backend's own words stay as written). */
 function useBucketLabel() {
   const { t } = useTranslation();
-  return (label: string) => (Object.hasOwn(FILTER_KEYS, label) && label !== 'All' ? t(FILTER_KEYS[label]) : label);
+  return (label: string) => (Object.hasOwn(FILTER_KEYS, label) && label !== 'All' ? t(FILTER_KEYS[label]) : projectStatusLabel(t, label, /\s/.test(label.trim()) ? label : null));
 }
 
 export function InfrastructureProjectCard({ row, formatBudget }: { row: InfrastructureProjectRow; formatBudget: (value: number) => string }) {
   const theme = useTheme();
   const bucketLabel = useBucketLabel();
   const color = projectBucketColor(row.statusLabel);
-  const dates = `${row.start} - ${row.end}`;
+  // Days in the app's date form; a text that is no day stays as sent, and a side not sent is left out.
+  const dates = [row.start, row.end].filter((day) => day !== '').map((day) => (isDayText(day) ? formatDay(day) : day)).join(' – ');
   return (
     <Card sx={{ p: 2, mb: 1.5, borderRadius: '12px' }} data-testid={`e2e-project-${row.name}`}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>

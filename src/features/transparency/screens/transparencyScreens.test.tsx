@@ -128,6 +128,22 @@ describe('the infrastructure projects', () => {
     await screen.findByTestId('e2e-projects-empty');
     expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('2Total1Ongoing0Done');
   });
+
+  it('names a status outside the buckets in words, never as the code sent', async () => {
+    const rows = [
+      ['Dike', 'on_hold', 'On hold'],
+      ['Market', 'SUSPENDED', 'Suspended'],
+      ['Bridge', 'awaiting_funds', 'Awaiting Funds'],
+      ['Plaza', 'Awaiting the rains', 'Awaiting the rains'],
+    ];
+    await backend.fault({ path: 'transparency/projects/', body: rows.map(([name, status]) => ({ name, status, progress: 10, start_date: '2026-03-02', end_date: name === 'Dike' ? '' : '2026-11-30' })) });
+    await rig.showAt(<InfrastructureProjectsScreen />, '/infrastructure-projects');
+    await screen.findByTestId('e2e-project-Dike');
+    expect(rows.map(([name]) => screen.getByTestId(`e2e-project-${name}`).textContent)).toEqual(rows.map(([name, , shown]) => expect.stringContaining(`${name}${shown}`)));
+    // Their days as the app writes days, and no dash for an end not sent.
+    expect(screen.getByTestId('e2e-project-Bridge').textContent).toContain('Mar 2, 2026 – Nov 30, 2026');
+    expect(screen.getByTestId('e2e-project-Dike').textContent?.endsWith('Mar 2, 2026')).toBe(true);
+  });
 });
 
 describe('the infrastructure projects when their load fails', () => {
