@@ -285,8 +285,23 @@ export function realPropertyRoutes(app: FastifyInstance, ctx: DevContext): void 
     return withoutOwner(found);
   });
 
-  app.get('/realproperty/payments/', async () => {
-    const payments = stateOf(ctx).payments;
+  app.get('/realproperty/payments/', async (request) => {
+    const state = stateOf(ctx);
+    const query = request.query as { tax_declaration?: string; status?: string };
+    const caller = optionalUserId(ctx, request);
+    // An online payment started and not yet paid is listed too ("PENDING"), to whoever started it; a guest's is nobody's and shows to every caller.
+    const underWay = [...state.intents.values()]
+      .filter((i) => i.kind === 'rpt' && i.status === 'pending' && i.owner_id === caller)
+      .map((i) => {
+        const declaration = state.declarations.find((d) => d.id === i.target_id);
+        const { gateway_url } = intentJson(i, request);
+        return { intent_id: i.id, tax_declaration: { id: i.target_id, td_number: declaration?.td_number ?? '' }, receipt_number: '', payment_year: 2026, payment_quarter: 'ANNUAL', total_amount: i.amount.toFixed(2), status: 'PENDING', reference_number: i.reference, gateway_url };
+      });
+    const payments = [...underWay, ...state.payments].filter(
+      (p) =>
+        (query.tax_declaration === undefined || (isObject(p.tax_declaration) && String(p.tax_declaration.id) === query.tax_declaration)) &&
+        (query.status === undefined || String(p.status).toLowerCase() === query.status.toLowerCase()),
+    );
     return { count: payments.length, results: payments };
   });
 

@@ -1,4 +1,4 @@
-import { ApiBase, seg } from './ApiBase';
+import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
 import { type Keyed } from './createRequests';
 
@@ -24,8 +24,9 @@ export class RealPropertyApi extends ApiBase {
     return this.get('realproperty/classifications/');
   }
 
-  getRealPropertyPayments(): Promise<unknown> {
-    return this.get('realproperty/payments/', {});
+  /** The query narrows the list (a bill's payments: "tax_declaration"). */
+  getRealPropertyPayments(query: Query = {}): Promise<unknown> {
+    return this.get('realproperty/payments/', query);
   }
 
   payTaxDeclaration(id: number, body: Keyed<{ amount: string }>): Promise<unknown> {

@@ -3,15 +3,18 @@ import { amountText, isJsonObject } from '../../../shared/utils/json';
 import {
   listOf,
   paymentIntentFromJson,
+  paymentIntentStateFromJson,
+  paymentsMadeOf,
+  paymentsUnderWayOf,
   PropertyClassificationSchema,
   propertyClassificationEntity,
   readAnswer,
-  RealPropertyPaymentSchema,
   realPropertyPaymentEntity,
   TaxDeclarationSchema,
   taxDeclarationEntity,
   taxDeclarationFromJson,
   type PropertyClassification,
+  type PaymentIntentState,
   type PropertyClassificationModel,
   type RealPropertyPayment,
   type RealPropertyPaymentIntent,
@@ -44,7 +47,18 @@ export class RealPropertyRemoteDataSource {
   }
 
   async getPayments(): Promise<RealPropertyPaymentModel[]> {
-    return readAnswer(listOf(RealPropertyPaymentSchema), await this.api.getRealPropertyPayments());
+    return paymentsMadeOf(await this.api.getRealPropertyPayments());
+  }
+
+  /** The bill's payments under way, from its payment list. */
+  async getPaymentsUnderWay(declarationId: number): Promise<RealPropertyPaymentIntent[]> {
+    return paymentsUnderWayOf(await this.api.getRealPropertyPayments({ tax_declaration: declarationId }), declarationId);
+  }
+
+  async getPaymentIntentState(intentId: string): Promise<PaymentIntentState> {
+    const body = await this.api.getPaymentIntent(intentId);
+    if (!isJsonObject(body)) throw new Error('Invalid payment intent response');
+    return paymentIntentStateFromJson(body);
   }
 
   /** `key` names this payment: started again, it is one payment. */
@@ -77,6 +91,14 @@ export class RealPropertyRepository {
 
   async getPayments(): Promise<RealPropertyPayment[]> {
     return (await this.remote.getPayments()).map(realPropertyPaymentEntity);
+  }
+
+  getPaymentsUnderWay(declarationId: number): Promise<RealPropertyPaymentIntent[]> {
+    return this.remote.getPaymentsUnderWay(declarationId);
+  }
+
+  getPaymentIntentState(intentId: string): Promise<PaymentIntentState> {
+    return this.remote.getPaymentIntentState(intentId);
   }
 
   initiatePayment(declarationId: number, amount: number, key: string): Promise<RealPropertyPaymentIntent> {

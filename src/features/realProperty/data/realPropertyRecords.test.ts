@@ -6,6 +6,8 @@ import {
   listObjects,
   listOf,
   paymentIntentFromJson,
+  paymentsMadeOf,
+  paymentsUnderWayOf,
   PropertyClassificationSchema,
   propertyClassificationFromJson,
   readAnswer,
@@ -114,6 +116,25 @@ describe('paymentIntentFromJson', () => {
     expect(paymentIntentFromJson({ intent_id: 'pi_1', target_id: 'abc', detail: 'Opened' })).toMatchObject({ intentId: 'pi_1', targetId: null, message: 'Opened' });
     expect(paymentIntentFromJson({ target_id: '12' }).targetId).toBe(12);
     expect(() => paymentIntentFromJson({ status: 3 })).toThrow(TypeError);
+  });
+});
+
+describe('a bill\'s payment list', () => {
+  const paid = { id: 1, tax_declaration: { id: 7, td_number: 'TD-7' }, receipt_number: 'OR-1', total_amount: '100.00', status: 'PAID' };
+  it.each([
+    ['a pending record with its intent', { tax_declaration: { id: 7 }, intent_id: 'pi_7', gateway_url: 'https://pay.example/7', total_amount: '250.00', status: 'PENDING', reference_number: 'RPT-7' }, [{ intentId: 'pi_7', gatewayUrl: 'https://pay.example/7', amount: 250, referenceNumber: 'RPT-7', status: 'pending', targetId: 7 }]],
+    ['other key names, the declaration as a bare id', { tax_declaration: 7, payment_intent: 12, checkout_url: 'https://pay.example/12', amount: 90, status: 'processing', payment_reference: 'PAY-12' }, [{ intentId: '12', gatewayUrl: 'https://pay.example/12', amount: 90, referenceNumber: 'PAY-12', status: 'processing' }]],
+    ['another declaration\'s, from a list that did not narrow itself', { tax_declaration_id: 8, intent_id: 'pi_8', status: 'pending' }, []],
+    ['one that names no declaration', { intent_id: 'pi_0', status: 'pending' }, []],
+    ['one that ended', { tax_declaration: { id: 7 }, intent_id: 'pi_9', status: 'cancelled' }, []],
+  ])('finds the payment under way in %s', (_name, record, found) => {
+    const underWay = paymentsUnderWayOf({ results: [paid, record] }, 7);
+    expect(underWay).toHaveLength(found.length);
+    found.forEach((f, i) => expect(underWay[i]).toMatchObject(f));
+  });
+
+  it('lists as payments made only those no longer under way', () => {
+    expect(paymentsMadeOf([paid, { tax_declaration: { id: 7 }, intent_id: 'pi_7', status: 'PENDING' }]).map((p) => p.receiptNumber)).toEqual(['OR-1']);
   });
 });
 

@@ -188,3 +188,59 @@ export const PaymentIntentSchema = record({
 export type RealPropertyPaymentIntent = v.InferOutput<typeof PaymentIntentSchema>;
 
 export const paymentIntentFromJson = (json: unknown): RealPropertyPaymentIntent => readAnswer(PaymentIntentSchema, json);
+
+/** The words of a listed payment that is started and neither paid nor ended: it is still under way. */
+const UNDER_WAY_STATUSES: ReadonlySet<string> = new Set(['pending', 'processing', 'awaiting_payment']);
+
+/** Whether a listed payment's status says it is still under way (any case: the lists write "PENDING"). */
+export function isUnderWayStatus(status: unknown): boolean {
+  return typeof status === 'string' && UNDER_WAY_STATUSES.has(status.trim().toLowerCase());
+}
+
+/**
+ * An online payment under way as the bill's payment list gives it: the
+ * payment intent it continues, read from the keys a payment record uses
+ * for it. Its declaration is the one the list was read for (`targetId`).
+ */
+const PaymentUnderWaySchema = v.pipe(
+  record({
+    declaration: pick(['tax_declaration'], nestedOrNone(record({ id: safeInteger(0) }))),
+    declaration_link: pick(['tax_declaration'], linkedId()),
+    tax_declaration_id: safeInteger(),
+    intent_id: pick(['intent_id', 'payment_intent_id', 'payment_intent'], textForm()),
+    gateway_url: pick(['gateway_url', 'checkout_url', 'redirect_url'], text()),
+    amount: pick(['total_amount', 'amount'], lenientNumber(0)),
+    status: text('pending'),
+    reference_number: pick(['reference_number', 'payment_reference', 'reference'], text()),
+    message: pick(['message', 'detail'], text()),
+  }),
+  v.transform(({ declaration, declarationLink, taxDeclarationId, status, ...intent }): { declarationId: number | null; intent: RealPropertyPaymentIntent } => ({
+    declarationId: declaration ? declaration.id : (declarationLink ?? taxDeclarationId),
+    intent: { ...intent, purpose: 'rpt', targetType: 'tax_declaration', targetId: null, status: status.trim().toLowerCase() },
+  })),
+);
+
+/**
+ * The payments under way of one declaration in a payment list answer. A
+ * list that does not narrow itself to the declaration asked for is
+ * narrowed here: only records that name it count.
+ */
+export function paymentsUnderWayOf(body: unknown, declarationId: number): RealPropertyPaymentIntent[] {
+  const underWay = listObjects(body).filter((json) => isUnderWayStatus(json.status));
+  return readAnswer(v.array(PaymentUnderWaySchema), underWay)
+    .filter((found) => found.declarationId === declarationId)
+    .map((found) => ({ ...found.intent, targetId: declarationId }));
+}
+
+/** The payments made (paid, void, refunded) in a payment list answer: those still under way are not payments yet. */
+export function paymentsMadeOf(body: unknown): RealPropertyPaymentModel[] {
+  return readAnswer(v.array(RealPropertyPaymentSchema), listObjects(body).filter((json) => !isUnderWayStatus(json.status)));
+}
+
+/** The state of one payment intent as its own record tells it: its status and reference. */
+const IntentStateSchema = record({
+  status: text('pending'),
+  reference_number: pick(['reference_number', 'reference'], text()),
+});
+export type PaymentIntentState = v.InferOutput<typeof IntentStateSchema>;
+export const paymentIntentStateFromJson = (json: unknown): PaymentIntentState => readAnswer(IntentStateSchema, json);

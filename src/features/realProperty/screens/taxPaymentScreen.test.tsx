@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { i18n } from 'i18next';
 import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,6 +30,7 @@ let notices: Notice[];
 let release: () => void;
 let pages: { url: string; title: string }[];
 let pageFails: boolean;
+let rig: ReturnType<typeof apiRig>;
 
 /** The page host: records the page it was asked for, then closes it (or cannot open it at all). */
 class GatewayPages extends PaymentService {
@@ -56,9 +57,14 @@ beforeEach(async () => {
   pages = [];
   pageFails = false;
   release = registerNoticeHost((n) => notices.push(n));
-  const rig = apiRig(backend);
+  rig = apiRig(backend);
   await rig.signIn();
   await backend.control('requests', undefined, 'DELETE');
+  startApp();
+});
+
+/** The app's services as a start builds them: a reload starts here again, with nothing of the last run's stores. */
+function startApp() {
   store = new RealPropertyStore(new RealPropertyRepository(new RealPropertyRemoteDataSource(rig.api)));
   serviceLocator.registerSingleton(RealPropertyStore, store);
   serviceLocator.registerSingleton(PaymentService, new GatewayPages());
@@ -66,7 +72,7 @@ beforeEach(async () => {
     RealtimeSocketManager,
     new RealtimeSocketManager(rig.secure, new ConnectivityService(), { logger: new Logger('ws', 'debug', false), socketFactory: (url) => new WebSocket(url) }),
   );
-});
+}
 afterEach(() => {
   cleanup();
   release();
@@ -133,20 +139,36 @@ describe('tax payment screen', () => {
     await waitFor(async () => expect((await push('paid')).sent).toBe(0));
   });
 
-  it('keeps the intent in the panel when the server names no page or the page cannot open', async () => {
-    await backend.answerOnce('realproperty/declarations/101/pay/', { status: 201, body: { intent_id: 'rpt-1', amount: '100.00', target_id: 101, status: 'pending' } }, 'POST');
+  it('keeps the intent in the panel when the page cannot open, and Continue opens the same payment again', async () => {
+    pageFails = true;
+    open(101);
+    fireEvent.click(await screen.findByTestId('e2e-rpt-pay'));
+    await waitFor(() => expect(notices).toHaveLength(1));
+    expect(notices[0]).toMatchObject({ message: 'Cannot open payment gateway URL', durationMs: 4000, color: '#C62828' });
+    expect(screen.getByTestId('e2e-rpt-payment-status').dataset.status).toBe('waiting');
+    expect(screen.queryByTestId('e2e-rpt-pay')).toBeNull();
+
+    pageFails = false;
+    fireEvent.click(screen.getByTestId('e2e-rpt-continue'));
+    await waitFor(() => expect(pages).toHaveLength(2));
+    expect(pages[1]).toEqual(pages[0]);
+    expect(await pays()).toHaveLength(1);
+  });
+
+  it('says so when the server names no page, on Pay Now and again on Continue, without a second payment', async () => {
+    await backend.answerOnce('realproperty/declarations/101/pay/', { status: 201, body: { intent_id: 'rpt-1', amount: '100.00', status: 'pending' } }, 'POST');
     open(101);
     fireEvent.change(await screen.findByTestId('e2e-rpt-amount'), { target: { value: '100' } });
     fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    // The answer names no declaration: the panel is this one's, as the payment was started here.
     await screen.findByTestId('e2e-rpt-payment-status');
     expect(notices.map((n) => n.message)).toEqual(['Server did not return a gateway URL.']);
-    expect(pages).toEqual([]);
 
-    pageFails = true;
-    fireEvent.click(screen.getByTestId('e2e-rpt-pay'));
+    fireEvent.click(screen.getByTestId('e2e-rpt-continue'));
     await waitFor(() => expect(notices).toHaveLength(2));
-    expect(notices[1]).toMatchObject({ message: 'Cannot open payment gateway URL', durationMs: 4000, color: '#C62828' });
-    expect(screen.getByTestId('e2e-rpt-payment-status').dataset.status).toBe('waiting');
+    expect(notices[1].message).toBe('Server did not return a gateway URL.');
+    expect(pages).toEqual([]);
+    expect(await pays()).toHaveLength(1);
   });
 
   it("does not show another declaration's earlier payment", async () => {
@@ -160,5 +182,74 @@ describe('tax payment screen', () => {
     await waitFor(() => expect(store.selectedDeclaration?.id).toBe(103));
     expect(screen.queryByTestId('e2e-rpt-payment-status')).toBeNull();
     expect(store.currentPaymentIntent).not.toBeNull();
+  });
+});
+
+describe('a payment started and left', () => {
+  const referenceShown = () => /Ref: (RPT-2026-\d+)/.exec(screen.getByTestId('e2e-rpt-payment-status').textContent ?? '')?.[1];
+  /** The bill's payments still under way, as the stand-in keeps them. */
+  const pendingOf101 = async () => {
+    const body = (await rig.api.getRealPropertyPayments({ tax_declaration: 101 })) as { results: { status: string; reference_number?: string }[] };
+    return body.results.filter((p) => p.status === 'PENDING').map((p) => p.reference_number);
+  };
+
+  /** Pay Now, then away once the page has closed and the screen has asked the office again (the page host here closes it at once); the reference shown. */
+  async function startAndLeave(): Promise<string | undefined> {
+    open(101);
+    fireEvent.click(await screen.findByTestId('e2e-rpt-pay'));
+    await screen.findByTestId('e2e-rpt-payment-status');
+    await waitFor(async () => expect(await backend.requests('realproperty/payments/')).toHaveLength(2));
+    const reference = referenceShown();
+    cleanup();
+    return reference;
+  }
+
+  it.each([
+    ['leaving the screen and coming back', false],
+    ['a reload of the app', true],
+  ])('is shown again with its reference after %s, and Continue goes on with it: one pending payment', async (_name, reload) => {
+    const reference = await startAndLeave();
+    expect(reference).toMatch(/^RPT-/);
+    if (reload) {
+      serviceLocator.reset();
+      startApp();
+    }
+
+    open(101);
+    await screen.findByTestId('e2e-rpt-continue');
+    expect(referenceShown()).toBe(reference);
+    expect(screen.getByTestId('e2e-rpt-payment-status').dataset.status).toBe('waiting');
+    expect(screen.getByTestId('e2e-rpt-under-way').textContent).toContain('under way. Continue it');
+    expect(screen.queryByTestId('e2e-rpt-pay')).toBeNull();
+    expect(screen.queryByTestId('e2e-rpt-amount')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('e2e-rpt-continue'));
+    await waitFor(() => expect(pages).toHaveLength(2));
+    expect(pages[1]).toEqual(pages[0]);
+    expect(await pays()).toHaveLength(1);
+    expect(await pendingOf101()).toEqual([reference]);
+
+    // The payment found again is followed live: its end brings Pay Now back.
+    await waitFor(async () => expect((await push('paid', { reference_number: 'OR-9' })).sent).toBe(1));
+    await waitFor(() => expect(screen.getByTestId('e2e-rpt-payment-status').dataset.status).toBe('received'));
+    expect(await screen.findByTestId('e2e-rpt-pay')).toBeTruthy();
+  });
+
+  it('offers only Retry while it cannot be told whether a payment is under way, and then continues the one there is', async () => {
+    await startAndLeave();
+    serviceLocator.reset();
+    startApp();
+
+    await backend.answerOnce('realproperty/payments/', { status: 503, body: {} });
+    open(101);
+    const failure = await screen.findByTestId('e2e-rpt-under-way-error');
+    expect(failure.textContent).toContain('Could not check for a payment already under way.');
+    expect([screen.queryByTestId('e2e-rpt-pay'), screen.queryByTestId('e2e-rpt-amount'), screen.queryByTestId('e2e-rpt-continue')]).toEqual([null, null, null]);
+
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-rpt-continue');
+    expect(screen.queryByTestId('e2e-rpt-under-way-error')).toBeNull();
+    expect(screen.queryByTestId('e2e-rpt-pay')).toBeNull();
+    expect(await pays()).toHaveLength(1);
   });
 });

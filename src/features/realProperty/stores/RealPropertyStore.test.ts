@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { CAPTAIN, standInForSuite } from '../../../core/network/testing/loopback';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import type { RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
 import { apiRig } from '../testing/rig';
@@ -9,13 +9,17 @@ import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/fail
 const backend = standInForSuite();
 let store: RealPropertyStore;
 let signIn: () => Promise<void>;
+let rig: ReturnType<typeof apiRig>;
+
+/** A store as the app builds it after a reload: nothing of earlier stores kept, the same signed-in client. */
+const storeOf = (api = rig.api) => new RealPropertyStore(new RealPropertyRepository(new RealPropertyRemoteDataSource(api)));
 
 beforeEach(async () => {
   await backend.reset();
   await backend.control('requests', undefined, 'DELETE');
-  const rig = apiRig(backend);
+  rig = apiRig(backend);
   signIn = () => rig.signIn();
-  store = new RealPropertyStore(new RealPropertyRepository(new RealPropertyRemoteDataSource(rig.api)));
+  store = storeOf();
 });
 
 const declaration = (id: number, assessed: number | null, market: number | null = 1): TaxDeclaration =>
@@ -169,5 +173,95 @@ describe('what the store hands its screens', () => {
     store.reset();
     await late;
     expect([store.section('myDeclarations').status, store.myDeclarations, store.section('declarations').status, store.section('classifications').status]).toEqual(['waiting', [], 'waiting', 'loaded']);
+  });
+});
+
+describe('a payment under way', () => {
+  const creates = async () => (await backend.requests('realproperty/declarations/101/pay/')).filter((r) => r.method === 'POST');
+  /** The bill's payments still under way, as the stand-in keeps them. */
+  const pendingOf101 = async () => {
+    const body = (await rig.api.getRealPropertyPayments({ tax_declaration: 101 })) as { results: { status: string; reference_number?: string }[] };
+    return body.results.filter((p) => p.status === 'PENDING').map((p) => p.reference_number);
+  };
+  /** Pays the intent on the stand-in's gateway page, as the resident's browser would. */
+  const payOnGateway = (intentId: string) => fetch(`${backend.apiBase}stand-in-gateway/rpt/${encodeURIComponent(intentId)}/pay/`, { method: 'POST', redirect: 'manual' });
+
+  beforeEach(() => signIn());
+
+  it('is found again by a new store, and Pay Now there continues it: the bill keeps one pending payment', async () => {
+    const started = (await store.startPayment(101, 1250.5))!;
+    expect(started.referenceNumber).toMatch(/^RPT-/);
+
+    const again = storeOf();
+    // Another amount typed after coming back still continues the payment under way.
+    const continued = await again.startPayment(101, 300);
+    expect(continued).toMatchObject({ intentId: started.intentId, referenceNumber: started.referenceNumber, gatewayUrl: started.gatewayUrl, amount: 1250.5, targetId: 101 });
+    expect(again.section('underWay')).toEqual({ status: 'loaded', value: continued });
+    expect(again.currentPaymentIntent).toEqual(continued);
+    expect(await creates()).toHaveLength(1);
+    expect(await pendingOf101()).toEqual([started.referenceNumber]);
+
+    // Another account's payment under way is not this one's to see.
+    const other = apiRig(backend);
+    await other.signIn(CAPTAIN);
+    const theirs = storeOf(other.api);
+    await theirs.loadPaymentUnderWay(101);
+    expect(theirs.section('underWay')).toEqual({ status: 'loaded', value: null });
+  });
+
+  it('is asked after by its own record when the bill\'s list leaves payments under way out, until it is paid', async () => {
+    const started = (await store.startPayment(101, 500))!;
+    const listWithout = () => backend.answerOnce('realproperty/payments/', { body: { count: 0, results: [] } });
+
+    await listWithout();
+    await store.loadPaymentUnderWay(101);
+    expect(store.section('underWay')).toEqual({ status: 'loaded', value: expect.objectContaining({ intentId: started.intentId, status: 'pending' }) });
+    expect(await store.startPayment(101, 500)).toMatchObject({ intentId: started.intentId });
+    expect(await creates()).toHaveLength(1);
+
+    expect((await payOnGateway(started.intentId!)).status).toBe(303);
+    await listWithout();
+    await store.loadPaymentUnderWay(101);
+    expect(store.section('underWay')).toEqual({ status: 'loaded', value: null });
+    expect(store.currentPaymentIntent).toMatchObject({ intentId: started.intentId, status: 'paid' });
+    // Paid, the bill may be paid again: that is a new payment.
+    expect((await store.startPayment(101, 100))?.intentId).not.toBe(started.intentId);
+    expect(await creates()).toHaveLength(2);
+  });
+
+  it('never reads a failed check as "none": Pay Now starts nothing until a check answers', async () => {
+    const started = (await store.startPayment(101, 500))!;
+    const again = storeOf();
+    await backend.answerOnce('realproperty/payments/', { status: 503, body: {} });
+    await again.loadPaymentUnderWay(101);
+    expect(again.section('underWay')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+
+    await backend.answerOnce('realproperty/payments/', { status: 503, body: {} });
+    expect(await again.startPayment(101, 500)).toBeNull();
+    expect(again.errorMessage).toBe(FailureTexts.serverFailed);
+    expect(await creates()).toHaveLength(1);
+
+    // A failed refresh keeps the payment found before, and Pay Now still continues it.
+    await again.loadPaymentUnderWay(101);
+    await backend.answerOnce('realproperty/payments/', { status: 503, body: {} });
+    await again.loadPaymentUnderWay(101);
+    expect(again.section('underWay')).toMatchObject({ status: 'failed', kept: { intentId: started.intentId } });
+    expect(await again.startPayment(101, 500)).toMatchObject({ intentId: started.intentId });
+    expect(await creates()).toHaveLength(1);
+  });
+
+  it('ends with the live channel\'s final word, and a check still on its way when the payment starts is dropped', async () => {
+    await backend.fault({ path: 'realproperty/payments/', delayMs: 200, count: 1 });
+    const late = store.loadPaymentUnderWay(101);
+    const started = (await store.initiatePayment(101, 500))!;
+    await late;
+    expect(store.section('underWay')).toEqual({ status: 'loaded', value: started });
+
+    store.applyPaymentUpdate({ intentId: started.intentId!, status: 'failed', amount: 0, referenceNumber: null, message: null });
+    expect(store.section('underWay')).toEqual({ status: 'loaded', value: null });
+    expect(store.currentPaymentIntent?.status).toBe('failed');
+
+    store.reset();
+    expect([store.section('underWay'), store.paymentUnderWay, store.underWayFor, store.intentDeclarationId]).toEqual([{ status: 'waiting' }, null, null, null]);
   });
 });

@@ -2,12 +2,12 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import { FormSubmissionKeys, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import type { RealPropertyRepository } from '../data/RealPropertyRepository';
-import type { PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
+import type { PaymentIntentState, PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 
 /** The loads a screen draws from, each loaded or failed on its own. */
-export type RptSection = 'declarations' | 'classifications' | 'myDeclarations' | 'payments' | 'detail';
+export type RptSection = 'declarations' | 'classifications' | 'myDeclarations' | 'payments' | 'detail' | 'underWay';
 
 /** The value of each section as the store holds it. */
 interface RptSectionValues {
@@ -16,6 +16,8 @@ interface RptSectionValues {
   myDeclarations: TaxDeclaration[];
   payments: RealPropertyPayment[];
   detail: TaxDeclaration | null;
+  /** The online payment under way for the declaration checked (`underWayFor`), or none. */
+  underWay: RealPropertyPaymentIntent | null;
 }
 
 /** What the payment channel delivers for one intent. */
@@ -60,6 +62,12 @@ export class RealPropertyStore {
   filterClassificationId: number | null = null;
   /** The declaration asked for answered that there is none (a 404): "not found", which trying again cannot change. */
   detailNotFound = false;
+  /** The declaration `currentPaymentIntent` was started or found for (an intent's own answer need not name it). */
+  intentDeclarationId: number | null = null;
+  /** The declaration whose payment under way the "underWay" section holds. */
+  underWayFor: number | null = null;
+  /** The online payment under way for `underWayFor`, as the last check or this phone's own start found it. */
+  paymentUnderWay: RealPropertyPaymentIntent | null = null;
 
   /** The sections an answer has filled, the failure sentence of each whose newest request failed, and when each was fetched. */
   private readonly answered = observable.set<RptSection>();
@@ -78,6 +86,9 @@ export class RealPropertyStore {
       payments: observable.ref,
       selectedDeclaration: observable.ref,
       currentPaymentIntent: observable.ref,
+      intentDeclarationId: observable,
+      underWayFor: observable,
+      paymentUnderWay: observable.ref,
       isInitiatingPayment: observable,
       isLoadingMine: observable,
       isLoading: observable,
@@ -98,6 +109,8 @@ export class RealPropertyStore {
       loadDeclarationDetail: action,
       loadMyDeclarations: action,
       loadPayments: action,
+      loadPaymentUnderWay: action,
+      startPayment: action,
       initiatePayment: action,
       onPaymentStatus: action,
       applyPaymentUpdate: action,
@@ -118,6 +131,7 @@ export class RealPropertyStore {
       myDeclarations: () => this.myDeclarations,
       payments: () => this.payments,
       detail: () => this.selectedDeclaration,
+      underWay: () => this.paymentUnderWay,
     };
     return SectionState.of(values[name](), this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
   }
@@ -131,6 +145,12 @@ export class RealPropertyStore {
     });
     const generation = this.generation;
     return () => generation === this.generation && names.every((name, i) => this.tickets.get(name) === mine[i]);
+  }
+
+  private forget(name: RptSection): void {
+    this.answered.delete(name);
+    this.failures.delete(name);
+    this.fetchedAt.delete(name);
   }
 
   private settle(names: readonly RptSection[], failure: string | null): void {
@@ -310,27 +330,147 @@ export class RealPropertyStore {
     }
   }
 
+  /**
+   * Whether the declaration has an online payment under way, so that its pay
+   * screen continues that one rather than starting another. The bill's
+   * payment list names it; a payment this phone started for it and still
+   * waits on, which the list leaves out, is asked after by its own record
+   * (a backend may list only the payments made, but knows each intent).
+   */
+  async loadPaymentUnderWay(declarationId: number): Promise<void> {
+    if (this.underWayFor !== declarationId) {
+      // Another declaration's answer never stands for this one's, not even as a kept copy.
+      this.underWayFor = declarationId;
+      this.paymentUnderWay = null;
+      this.forget('underWay');
+    }
+    const current = this.begin('underWay');
+    try {
+      const listed = (await this.repository.getPaymentsUnderWay(declarationId))[0] ?? null;
+      if (!current()) return;
+      const kept = this.intentDeclarationId === declarationId ? this.currentPaymentIntent : null;
+      if (listed) {
+        // What this phone knows of the same intent fills what the list leaves out (its page, its reference).
+        const same = kept?.intentId === listed.intentId ? kept : null;
+        const found = same ? { ...listed, gatewayUrl: listed.gatewayUrl ?? same.gatewayUrl, referenceNumber: listed.referenceNumber ?? same.referenceNumber, message: listed.message ?? same.message } : listed;
+        runInAction(() => this.settleUnderWay(declarationId, found));
+        return;
+      }
+      if (!kept?.intentId || FINAL_STATUSES.has(kept.status)) {
+        runInAction(() => this.settleUnderWay(declarationId, null));
+        return;
+      }
+      const state = await this.intentStateOrGone(kept.intentId);
+      if (!current()) return;
+      runInAction(() => {
+        const latest = this.currentPaymentIntent;
+        // A live update that came meanwhile is newer than this answer.
+        if (latest?.intentId !== kept.intentId || FINAL_STATUSES.has(latest.status)) return this.settleUnderWay(declarationId, null);
+        // The office has no such payment: nothing of it is shown any longer.
+        if (state === null) {
+          this.holdIntent(null, null);
+          return this.settleUnderWay(declarationId, null);
+        }
+        const now = { ...latest, status: state.status, referenceNumber: state.referenceNumber ?? latest.referenceNumber };
+        if (FINAL_STATUSES.has(now.status)) {
+          this.currentPaymentIntent = now;
+          this.settleUnderWay(declarationId, null);
+        } else this.settleUnderWay(declarationId, now);
+      });
+    } catch (error) {
+      const sentence = failureShownAs(error, `Failed to check for a payment under way: ${String(error)}`);
+      if (!current()) return;
+      runInAction(() => this.settle(['underWay'], sentence));
+    }
+  }
+
+  /** The check's answer: the payment under way (then also the current intent), or none. */
+  private settleUnderWay(declarationId: number, found: RealPropertyPaymentIntent | null): void {
+    if (found) this.holdIntent(declarationId, found);
+    this.paymentUnderWay = found;
+    this.settle(['underWay'], null);
+  }
+
+  /** The intent's own state; none when the office answers that there is no such intent. */
+  private async intentStateOrGone(intentId: string): Promise<PaymentIntentState | null> {
+    try {
+      return await this.repository.getPaymentIntentState(intentId);
+    } catch (error) {
+      if (apiExceptionOf(error)?.statusCode === 404) return null;
+      throw error;
+    }
+  }
+
+  private holdIntent(declarationId: number | null, intent: RealPropertyPaymentIntent | null): void {
+    this.currentPaymentIntent = intent;
+    this.intentDeclarationId = declarationId;
+  }
+
+  /**
+   * "Pay Now": the declaration's payment under way when it has one (to be
+   * continued), else a new one, started only once a check that answered
+   * found none. One bill never holds two payments under way, and a check
+   * that failed is never read as "none".
+   */
+  async startPayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent | null> {
+    this.isInitiatingPayment = true;
+    this.errorMessage = '';
+    const generation = this.generation;
+    try {
+      if (this.underWayFor !== declarationId || this.section('underWay').status !== 'loaded') await this.loadPaymentUnderWay(declarationId);
+      if (generation !== this.generation || this.underWayFor !== declarationId) return null;
+      const state = this.section('underWay');
+      const underWay = SectionState.shownValue(state);
+      if (underWay) return underWay;
+      if (state.status !== 'loaded') {
+        if (state.status === 'failed') runInAction(() => (this.errorMessage = state.failure));
+        return null;
+      }
+      return await this.initiatePayment(declarationId, amount);
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isInitiatingPayment = false));
+    }
+  }
+
   // One key per declaration: a payment started again after a lost answer is the same payment.
   private paymentKeys = new FormSubmissionKeys<number>();
 
+  /** Starts a new payment of the declaration; `startPayment` is what a screen calls, so a bill's payment under way is continued instead. */
   async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent | null> {
     this.isInitiatingPayment = true;
     this.errorMessage = '';
+    const generation = this.generation;
     try {
       const intent = await this.paymentKeys.for(declarationId).send({ amount }, (keyed) => this.repository.initiatePayment(declarationId, amount, keyed[IDEMPOTENCY_MEMBER]));
-      runInAction(() => (this.currentPaymentIntent = intent));
+      // The last user's payment is not the next one's.
+      if (generation !== this.generation) return null;
+      runInAction(() => {
+        this.holdIntent(declarationId, intent);
+        if (!FINAL_STATUSES.has(intent.status)) {
+          if (this.underWayFor !== declarationId) this.forget('underWay');
+          this.underWayFor = declarationId;
+          // A check still on its way was read before this payment existed: its answer is dropped.
+          this.begin('underWay');
+          this.paymentUnderWay = intent;
+          this.settle(['underWay'], null);
+        }
+      });
       return intent;
     } catch (error) {
-      runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to initiate payment: ${String(error)}`)));
+      const sentence = failureShownAs(error, `Failed to initiate payment: ${String(error)}`);
+      if (generation === this.generation) runInAction(() => (this.errorMessage = sentence));
       return null;
     } finally {
-      runInAction(() => (this.isInitiatingPayment = false));
+      if (generation === this.generation) runInAction(() => (this.isInitiatingPayment = false));
     }
   }
 
   onPaymentStatus(intent: RealPropertyPaymentIntent): void {
     if (this.currentPaymentIntent && this.currentPaymentIntent.intentId !== intent.intentId) return;
+    if (!this.currentPaymentIntent) this.intentDeclarationId = intent.targetId;
     this.currentPaymentIntent = intent;
+    // A payment that ended is no longer under way: its bill may be paid again.
+    if (this.paymentUnderWay?.intentId === intent.intentId) this.paymentUnderWay = FINAL_STATUSES.has(intent.status) ? null : intent;
   }
 
   /**
@@ -366,17 +506,15 @@ export class RealPropertyStore {
     this.paymentKeys = new FormSubmissionKeys<number>();
     this.generation += 1;
     // The classifications are public and stay, with their state; every other section was the last user's.
-    for (const name of ['declarations', 'myDeclarations', 'payments', 'detail'] as const) {
-      this.answered.delete(name);
-      this.failures.delete(name);
-      this.fetchedAt.delete(name);
-    }
+    for (const name of ['declarations', 'myDeclarations', 'payments', 'detail', 'underWay'] as const) this.forget(name);
     this.detailNotFound = false;
     this.declarations = [];
     this.myDeclarations = [];
     this.payments = [];
     this.selectedDeclaration = null;
-    this.currentPaymentIntent = null;
+    this.holdIntent(null, null);
+    this.underWayFor = null;
+    this.paymentUnderWay = null;
     this.isInitiatingPayment = false;
     this.isLoadingMine = false;
     this.isLoading = false;
@@ -406,6 +544,9 @@ export class RealPropertyStore {
       `totalMarketValue: ${this.totalMarketValue ?? 'null'}`,
       `activeCount: ${this.activeCount}`,
       `totalPaymentsCollected: ${this.totalPaymentsCollected}`,
+      `intentDeclarationId: ${this.intentDeclarationId ?? 'null'}`,
+      `underWayFor: ${this.underWayFor ?? 'null'}`,
+      `paymentUnderWay: ${this.paymentUnderWay ? `${this.paymentUnderWay.intentId ?? ''} ${this.paymentUnderWay.status}` : 'null'}`,
     ].join('\n');
   }
 }

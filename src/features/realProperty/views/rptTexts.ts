@@ -38,12 +38,13 @@ export function intentClassOf(status: string): IntentClass {
 
 /**
  * Whether the intent held by the store belongs on this declaration's pay
- * screen: one made for it, or one made on this very screen.
+ * screen: one whose answer names it, or the one this phone started or found
+ * for it (`knownHere`, that intent's id: an answer need not name its target).
  */
-export function intentBelongsHere(intent: RealPropertyPaymentIntent | null, declarationId: number, madeHere: string | null): boolean {
+export function intentBelongsHere(intent: RealPropertyPaymentIntent | null, declarationId: number, knownHere: string | null): boolean {
   if (!intent) return false;
   if (intent.targetId === declarationId) return true;
-  return madeHere !== null && intent.intentId === madeHere;
+  return knownHere !== null && intent.intentId === knownHere;
 }
 
 /** A typed amount, or none for a blank or unreadable text (which then pays the proposed amount). */
