@@ -17,7 +17,8 @@ import { OUTBOX_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLo
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
 import { isRejectedByServer, isUnanswered } from './failures';
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
-import { RetryBackoff } from './retryBackoff';
+import { backendAnswers } from './backendProbe';
+import { RetryBackoff, type BackoffClock } from './retryBackoff';
 
 export { IDEMPOTENCY_MEMBER };
 
@@ -64,6 +65,8 @@ export interface OfflineOutboxOptions {
   photos?: PhotoFileReader;
   /** The clock of the day of failures; the phone's by default. */
   now?: () => number;
+  /** The clock and timers of the waits between drains; the phone's by default. */
+  backoffClock?: BackoffClock;
 }
 
 type Row = OfflineCertRequest | OfflineBlotterDraft;
@@ -164,8 +167,10 @@ export class OfflineOutboxService {
   private currentUserId: CurrentUserId;
   private readonly photos: PhotoFileReader;
   private readonly now: () => number;
-  private readonly retry = new RetryBackoff(() => this.runDrain());
+  private readonly retry: RetryBackoff;
   private stopHearingAnswers: Unsubscribe | null = null;
+  /** A trigger came while a drain ran. */
+  private drainAgain = false;
 
   constructor(
     database: AppDatabase | OutboxDao,
@@ -178,6 +183,7 @@ export class OfflineOutboxService {
     this.currentUserId = options.currentUserId ?? (() => null);
     this.photos = options.photos ?? devicePhotoFiles;
     this.now = options.now ?? Date.now;
+    this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api) });
     makeObservable<this, 'setPendingCount'>(this, { pendingCount: observable, isDraining: observable, setPendingCount: action });
   }
 
@@ -219,11 +225,17 @@ export class OfflineOutboxService {
 
   /**
    * What every trigger calls: starts a drain without waiting for it, or
-   * joins the one running or the back-off's wait after failed rows, so
-   * triggers that come together do not send the same rows again at once.
+   * joins the back-off's wait after failed rows, so triggers that come
+   * together do not send the same rows again at once. Triggers during a
+   * drain ask for one more after it, for rows it did not read.
    */
   startDrain(): void {
     if (this.retry.isWaiting) return;
+    // A row may have been queued after the running drain read the tables: it goes once that drain ends.
+    if (this.isDraining) {
+      this.drainAgain = true;
+      return;
+    }
     this.runDrain();
   }
 
@@ -259,8 +271,8 @@ export class OfflineOutboxService {
     let failure: unknown = null;
     try {
       this.retry.begin();
-      const failed = await withDrainLock(OUTBOX_DRAIN_LOCK, () => this.drainRows());
-      this.retry.after(failed > 0);
+      const { failed, unreachable } = await withDrainLock(OUTBOX_DRAIN_LOCK, () => this.drainRows());
+      this.retry.after(failed > 0, { unreachable });
     } catch (error) {
       failure = error ?? new Error('Outbox drain failed');
     } finally {
@@ -269,11 +281,16 @@ export class OfflineOutboxService {
       });
     }
     await this.refreshPendingCount();
+    if (this.drainAgain) {
+      this.drainAgain = false;
+      // Unless the rows failed: then the trigger joins the wait that follows, as it would have.
+      if (!this.retry.isWaiting) this.runDrain();
+    }
     if (failure !== null) throw failure;
   }
 
-  /** Answers how many rows failed and wait for another try. */
-  private async drainRows(): Promise<number> {
+  /** Answers how many rows failed and wait for another try, and whether none of those failures was the server's answer. */
+  private async drainRows(): Promise<{ failed: number; unreachable: boolean }> {
     const [certs, blotters] = await Promise.all([this.dao.certRequests(), this.dao.blotterDrafts()]);
     const entries: Entry[] = [...certs.map((row) => ({ kind: 'cert' as const, row })), ...blotters.map((row) => ({ kind: 'blotter' as const, row }))];
     // Newest first: by the time queued, then by id within a table.
@@ -283,6 +300,11 @@ export class OfflineOutboxService {
     const changes: OutboxRowChange[] = [];
     const lost: FailedSubmission[] = [];
     let failed = 0;
+    let answeredFailures = 0;
+    const failedAgain = (failure: unknown) => {
+      failed += 1;
+      if (!isUnanswered(failure)) answeredFailures += 1;
+    };
     await forEachConcurrently(entries, MAX_CONCURRENT_SENDS, async ({ kind, row }) => {
       const payload = parsePayload(row);
       // Asked at each send: a sign-out or another sign-in during the drain holds the rest.
@@ -297,7 +319,7 @@ export class OfflineOutboxService {
           if (outcome.kept !== null) {
             const dropped = this.failedAttempt(kind, row, outcome.kept, outcome.failure, changes, true);
             if (dropped) lost.push(dropped);
-            else failed += 1;
+            else failedAgain(outcome.failure);
             return;
           }
           notice = outcome.notice;
@@ -308,12 +330,12 @@ export class OfflineOutboxService {
       } catch (error) {
         const dropped = this.failedAttempt(kind, row, payload, error, changes);
         if (dropped) lost.push(dropped);
-        else failed += 1;
+        else failedAgain(error);
       }
     });
     await this.dao.applyChanges(changes);
     for (const submission of lost) this.failures.emit(submission);
-    return failed;
+    return { failed, unreachable: failed > 0 && answeredFailures === 0 };
   }
 
   /** A row without a usable key gets one, stored before its first send so that every retry carries it. */

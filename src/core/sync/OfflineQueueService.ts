@@ -11,7 +11,8 @@ import { withoutCredentials } from './credentials';
 import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures';
-import { RetryBackoff } from './retryBackoff';
+import { backendAnswers } from './backendProbe';
+import { RetryBackoff, type BackoffClock } from './retryBackoff';
 import { keepUnsettledKeys, perSendMembersOf } from './unsettledKeys';
 import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
 import { HAZARD_REPORT_PATH, PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
@@ -78,6 +79,8 @@ export interface OfflineQueueOptions {
   queuedPhotos?: QueuedPhotoStore;
   /** The clock of the day of failures; the phone's by default. */
   now?: () => number;
+  /** The clock and timers of the waits between drains; the phone's by default. */
+  backoffClock?: BackoffClock;
 }
 
 const HAZARD_REPORT = 'hazard_report';
@@ -207,7 +210,7 @@ export class OfflineQueueService {
   private readonly photos: PhotoFileReader;
   private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
   private readonly now: () => number;
-  private readonly retry = new RetryBackoff(() => this.runDrain());
+  private readonly retry: RetryBackoff;
   private stopHearingAnswers: Unsubscribe | null = null;
   private stopKeepingKeys: Unsubscribe | null = null;
   /** Submissions on their way, by what they send. */
@@ -227,6 +230,7 @@ export class OfflineQueueService {
     this.photos = options.photos ?? devicePhotoFiles;
     this.queuedPhotosOption = options.queuedPhotos;
     this.now = options.now ?? Date.now;
+    this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api) });
   }
 
   private get queuedPhotos(): QueuedPhotoStore {
@@ -585,16 +589,16 @@ export class OfflineQueueService {
       }
       this.drainAgain = false;
       this.retry.begin();
-      const failed = await withDrainLock(QUEUE_DRAIN_LOCK, () => this.drain());
-      this.retry.after(failed > 0 || this.drainAgain);
+      const { failed, unreachable } = await withDrainLock(QUEUE_DRAIN_LOCK, () => this.drain());
+      this.retry.after(failed > 0 || this.drainAgain, { unreachable });
       this.drainAgain = false;
     } finally {
       this.isSyncing = false;
     }
   }
 
-  /** Answers how many items failed and wait for another try. */
-  private async drain(): Promise<number> {
+  /** Answers how many items failed and wait for another try, and whether none of those failures was the server's answer. */
+  private async drain(): Promise<{ failed: number; unreachable: boolean }> {
     // Another tab may have sent, dropped or queued items since this one read the box.
     await this.storage.reloadQueue();
     const snapshot = this.storage.getQueueItems();
@@ -619,6 +623,7 @@ export class OfflineQueueService {
     const lost: SyncFailure[] = [];
     const delivered: Delivery[] = [];
     let failed = 0;
+    let answeredFailures = 0;
     // Newest first. Positions stay valid: nothing is removed until the end,
     // and items queued meanwhile go after them.
     await forEachConcurrently(readable.reverse(), MAX_CONCURRENT_SENDS, async ({ position, item }) => {
@@ -627,6 +632,7 @@ export class OfflineQueueService {
       const outcome = await this.attempt(item);
       changes.push({ position, item: outcome.keep });
       if (outcome.keep) failed += 1;
+      if (outcome.keep && !outcome.unanswered) answeredFailures += 1;
       if (outcome.lost) lost.push(outcome.lost);
       if (outcome.delivered) delivered.push(outcome.delivered);
     });
@@ -634,11 +640,11 @@ export class OfflineQueueService {
     for (const failure of lost) this.failures.emit(failure);
     for (const delivery of delivered) this.deliveries.emit(delivery);
     this.logger.i(`Sync complete. Remaining: ${this.storage.queueLength()}`);
-    return failed;
+    return { failed, unreachable: failed > 0 && answeredFailures === 0 };
   }
 
   /** One try: the item to keep (with its count of failed tries), or null when it is done with. */
-  private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure; delivered?: Delivery }> {
+  private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure; delivered?: Delivery; unanswered?: boolean }> {
     const { entityType, idempotencyKey } = item;
     try {
       const answer = await this.dispatch(item);
@@ -651,7 +657,7 @@ export class OfflineQueueService {
         return { keep: null, delivered: { entityType, idempotencyKey, answer: null } };
       }
       this.logger.e(`Sync failed for ${item.entityType}`, error);
-      if (isUnanswered(error)) return { keep: queueItemToJson(item) };
+      if (isUnanswered(error)) return { keep: queueItemToJson(item), unanswered: true };
       const attempts = item.attempts + 1;
       const permanent = error instanceof UnsendableQueueItem || isRejectedByServer(error);
       const now = this.now();

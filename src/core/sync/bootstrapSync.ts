@@ -61,10 +61,11 @@ export interface OfflineServices {
  * Start-up of the offline machinery, in start-up order: the queue gets its
  * endpoint client and follows connectivity; the outbox counts and follows
  * connectivity; the background task is registered and a request left by a
- * background run is taken; the lifecycle observer is attached. The queue
- * also drains once now, so items that failed while online are not left
- * waiting for the next offline-to-online change. Nothing here waits for the
- * database, so the first frame does not wait for SQLite.
+ * background run is taken; the lifecycle observer is attached. The queue,
+ * and the outbox once counted, also drain once now, so what an earlier page
+ * kept is not left waiting for the next offline-to-online change or another
+ * trigger. Nothing here waits for the database, so the first frame does not
+ * wait for SQLite.
  */
 export function startOfflineServices(deps: OfflineServicesDeps): OfflineServices {
   const logger = deps.logger ?? new Logger();
@@ -94,7 +95,11 @@ export function startOfflineServices(deps: OfflineServicesDeps): OfflineServices
   queue.startListening();
   queue.startSync();
 
-  const outboxReady = outbox.init().catch((error: unknown) => debugLog(`Offline queue init skipped: ${String(error)}`));
+  // Counted, then drained at once as the queue is: rows kept by an earlier page go now, not at the next trigger.
+  const outboxReady = outbox
+    .init()
+    .then(() => outbox.startDrain())
+    .catch((error: unknown) => debugLog(`Offline queue init skipped: ${String(error)}`));
   const backgroundReady = (async () => {
     try {
       await BackgroundSyncService.initialize();

@@ -1,5 +1,37 @@
 export const FIRST_RETRY_MS = 500;
 export const MAX_RETRY_MS = 30_000;
+/** How often a wait after a drain that reached no server asks whether the backend answers again. */
+export const PROBE_EVERY_MS = 2_000;
+
+/** The clock and timers of a back-off: the phone's, or a test's driven by hand. */
+export interface BackoffClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The phone's clock, read at each call (so a test's fake timers take its place). */
+export const phoneClock: BackoffClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface RetryBackoffOptions {
+  clock?: BackoffClock;
+  /**
+   * Asks the backend whether it answers (a small request that needs no
+   * session); true when it did. Without one, nothing but other answers and
+   * the network's return ends a wait early.
+   */
+  probe?: () => Promise<boolean>;
+}
+
+/** How a drain that left failed items went. */
+export interface FailedDrain {
+  /** No failure of the drain was answered by the server itself: it could not be reached (see `isUnanswered`). */
+  unreachable?: boolean;
+}
 
 /** The wait before the next drain after `failedRuns` drains in a row ended with failed items. */
 export function retryDelayMs(failedRuns: number): number {
@@ -27,10 +59,16 @@ export function retryDelayMs(failedRuns: number): number {
  * one, and no drain starts sooner than the first wait after the one before
  * it; so a backend that answers everything but these items gets them at
  * most twice per wait.
+ *
+ * A page left idle makes no requests, so nothing would answer: after a
+ * drain whose failures all reached no server, the wait asks the backend
+ * itself (`probe`, every `PROBE_EVERY_MS`), and its answer ends the wait as
+ * any other would. A drain that got answers, even failures, says the backend
+ * is there; it is not probed then.
  */
 export class RetryBackoff {
   private failedRuns = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private timer: unknown = null;
   private enabled = false;
   /** Successful answers seen so far, to tell whether one came while a drain ran. */
   private answers = 0;
@@ -43,11 +81,22 @@ export class RetryBackoff {
   private answerEndsWait = false;
   private waitStartedAt = 0;
   private deadline = 0;
+  private probeTimer: unknown = null;
+  private probing = false;
+  private readonly clock: BackoffClock;
+  private readonly probe: (() => Promise<boolean>) | null;
 
   constructor(
     private readonly drain: () => void,
-    private readonly now: () => number = Date.now,
-  ) {}
+    options: RetryBackoffOptions = {},
+  ) {
+    this.clock = options.clock ?? phoneClock;
+    this.probe = options.probe ?? null;
+  }
+
+  private now(): number {
+    return this.clock.now();
+  }
 
   /** Retries happen only while the owner follows connectivity. */
   enable(): void {
@@ -60,7 +109,7 @@ export class RetryBackoff {
   }
 
   /** Records how a drain ended. */
-  after(failedItemsLeft: boolean): void {
+  after(failedItemsLeft: boolean, drain: FailedDrain = {}): void {
     const byAnswer = this.startedByAnswer;
     this.startedByAnswer = false;
     this.clearTimer();
@@ -75,6 +124,7 @@ export class RetryBackoff {
     this.answerEndsWait = !byAnswer && this.answers === quietSince;
     this.answersAtWaitStart = this.answers;
     this.schedule(retryDelayMs(this.failedRuns));
+    if (drain.unreachable === true) this.probeSoon();
   }
 
   /**
@@ -108,6 +158,33 @@ export class RetryBackoff {
     return this.timer !== null;
   }
 
+  /** The next probe of the wait, unless its end comes first or an answer could not end it. */
+  private probeSoon(): void {
+    if (this.probe === null || this.timer === null || !this.answerEndsWait || this.probeTimer !== null || this.probing) return;
+    if (this.deadline - this.now() <= PROBE_EVERY_MS) return;
+    this.probeTimer = this.clock.setTimeout(() => {
+      this.probeTimer = null;
+      void this.runProbe();
+    }, PROBE_EVERY_MS);
+  }
+
+  private async runProbe(): Promise<void> {
+    const probe = this.probe;
+    if (probe === null || this.timer === null || !this.answerEndsWait) return;
+    this.probing = true;
+    let answered = false;
+    try {
+      answered = await probe();
+    } catch {
+      answered = false;
+    } finally {
+      this.probing = false;
+    }
+    // A probe through the client the owner listens to has been heard already; once more changes nothing.
+    if (answered) this.answered();
+    else this.probeSoon();
+  }
+
   stop(): void {
     this.enabled = false;
     this.failedRuns = 0;
@@ -124,14 +201,21 @@ export class RetryBackoff {
   }
 
   private arm(delay: number): void {
-    this.timer = setTimeout(() => {
+    this.timer = this.clock.setTimeout(() => {
       this.timer = null;
+      this.clearProbe();
       this.drain();
     }, Math.max(0, delay));
   }
 
   private clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = null;
+    this.clearProbe();
+  }
+
+  private clearProbe(): void {
+    if (this.probeTimer !== null) this.clock.clearTimeout(this.probeTimer);
+    this.probeTimer = null;
   }
 }
