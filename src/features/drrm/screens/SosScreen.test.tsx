@@ -177,3 +177,28 @@ describe('sending', () => {
     expect(smsBody().split('\n').slice(2, 4)).toEqual(['Name: Unknown', 'Contact: N/A']);
   });
 });
+
+describe('the check for a report sent earlier', () => {
+  it('when it fails, says so under the button, which still raises the alert; Retry asks again and the failure goes', async () => {
+    await backend.fault({ path: 'emergency/sos/history/', method: 'GET', status: 503, count: 1 });
+    await open();
+    const failed = await screen.findByTestId('e2e-drrm-sos-check-failed');
+    const button = screen.getByTestId('e2e-drrm-sos-button');
+    // Below the button in the page's order, so it never stands over it.
+    expect(button.compareDocumentPosition(failed) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(failed.textContent).toContain('Could not check for an SOS you already sent');
+    const asked = (await backend.requests('emergency/sos/history/')).length;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-drrm-sos-check-failed')).toBeNull());
+    expect((await backend.requests('emergency/sos/history/')).length).toBe(asked + 1);
+
+    await backend.fault({ path: 'emergency/sos/history/', method: 'GET', status: 503, count: 1 });
+    await act(async () => {
+      await rig.store.resumeOpenSos();
+    });
+    await screen.findByTestId('e2e-drrm-sos-check-failed');
+    await sendSos();
+    await screen.findByTestId('e2e-drrm-sos-sent');
+    expect(await posts()).toHaveLength(1);
+  });
+});

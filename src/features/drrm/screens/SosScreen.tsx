@@ -27,6 +27,7 @@ import { linksPlatform } from '../../../core/platform/links';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import type { ScreenTimer } from '../../../shared/screen/ScreenScope';
 import { dialPhoneNumber, openExternalUrl } from '../../../shared/utils/links';
@@ -235,6 +236,8 @@ const SosScreen = observer(function SosScreen() {
   const showingSent = sent || store.hasActiveSos;
   const nearest: EvacuationCenter | null = report ? nearestOpenCenter(store.openCenters, report.latitude, report.longitude) : null;
   const errorText = storeErrorText(t, store.errorMessage, fixedFailure);
+  // The look for a report sent earlier: while it failed, nobody can tell whether one is already open.
+  const historyState = store.section('sosHistory');
   const muted = theme.palette.text.secondary;
 
   const bar = armed ? (
@@ -297,6 +300,10 @@ const SosScreen = observer(function SosScreen() {
             </Typography>
           </Box>
           <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            {/* Under the button, never over it: the alert can be raised while the check for an earlier one failed. */}
+            {user && historyState.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-drrm-sos-check-failed" title={t('drrm.sos_check_failed')} failure={historyState.failure} onRetry={() => void store.resumeOpenSos()} />
+            ) : null}
             <Typography component="h2" sx={{ fontWeight: 700 }}>
               {t('drrm.emergency_type')}
             </Typography>

@@ -124,6 +124,7 @@ export class DrrmStore {
         hasActiveSos: computed,
         lastSosWasRejected: computed,
         loadAll: action,
+        loadWeatherAndAlerts: action,
         loadWeather: action,
         loadHotlines: action,
         loadEvacuationCenters: action,
@@ -204,6 +205,11 @@ export class DrrmStore {
     await Promise.all([this.loadAlerts(), this.loadEvacuationCenters(), this.loadHotlines(), this.loadWeather()]);
   }
 
+  /** What the weather dashboard shows: the reading and the alerts, not the lists it has no place for. */
+  async loadWeatherAndAlerts(): Promise<void> {
+    await Promise.all([this.loadAlerts(), this.loadWeather()]);
+  }
+
   async loadAlerts(): Promise<void> {
     const current = this.ticket('alerts');
     this.isLoading = true;
@@ -258,22 +264,35 @@ export class DrrmStore {
     return this.loadList('criticalFacilities', () => this.repository.getCriticalFacilities(), 'Failed to load critical facilities: ');
   }
 
-  async loadSosHistory(): Promise<void> {
+  loadSosHistory(): Promise<void> {
+    return this.fetchSosHistory(true).then(() => undefined);
+  }
+
+  /**
+   * The caller's reports, for the history and for the check /sos makes for
+   * an open one. Only the history screen says a failure in its error text;
+   * both see it as the section's failure. The answer, or null when it failed
+   * or a newer request took its place.
+   */
+  private async fetchSosHistory(tellError: boolean): Promise<SosReport[] | null> {
     const current = this.ticket('history');
-    this.isLoadingSosHistory = true;
-    this.errorMessage = null;
+    runInAction(() => {
+      this.isLoadingSosHistory = true;
+      if (tellError) this.errorMessage = null;
+    });
     try {
       const history = await this.repository.getSosHistory();
-      if (current()) {
-        runInAction(() => (this.sosHistory = history));
-        this.settle('sosHistory', null);
-      }
+      if (!current()) return null;
+      runInAction(() => (this.sosHistory = history));
+      this.settle('sosHistory', null);
+      return history;
     } catch (error) {
       const sentence = errorText(error);
       if (current()) {
-        runInAction(() => (this.errorMessage = `Failed to load SOS history: ${sentence}`));
+        if (tellError) runInAction(() => (this.errorMessage = `Failed to load SOS history: ${sentence}`));
         this.settle('sosHistory', sentence);
       }
+      return null;
     } finally {
       if (current()) runInAction(() => (this.isLoadingSosHistory = false));
     }
@@ -373,15 +392,13 @@ export class DrrmStore {
   async resumeOpenSos(): Promise<void> {
     if (this.activeSos !== null) return;
     const generation = this.generation;
-    try {
-      const history = await this.repository.getSosHistory();
-      const open = history.find((r) => isSosOpen(r.status) && (r.id === null || !this.dismissedSos.has(r.id)));
-      if (!open || generation !== this.generation || this.activeSos !== null) return;
-      runInAction(() => (this.activeSos = open));
-      this.startSosPolling();
-    } catch (error) {
-      debugLog(`[DrrmStore] open SOS not resumed: ${String(error)}`);
-    }
+    // A failed check is the history section's failure: /sos says it could not look for an earlier report.
+    const history = await this.fetchSosHistory(false);
+    if (history === null) return;
+    const open = history.find((r) => isSosOpen(r.status) && (r.id === null || !this.dismissedSos.has(r.id)));
+    if (!open || generation !== this.generation || this.activeSos !== null) return;
+    runInAction(() => (this.activeSos = open));
+    this.startSosPolling();
   }
 
   /**

@@ -165,6 +165,10 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             </Box>
           </Card>
 
+          {/* A failed refresh says so above the flood alerts an earlier answer left; "No flood alerts" is a fact only from an answer that loaded. */}
+          {alertsState.status === 'failed' ? (
+            <SectionFailure data-testid="e2e-flood-alerts-failed" title={alertsHeading} failure={alertsState.failure} onRetry={() => void drrm.loadAlerts()} kept={alerts.length > 0} keptAt={alertsState.keptAt ?? null} />
+          ) : null}
           {alerts.length > 0 ? (
             <Box data-testid="e2e-flood-alerts">
               <Typography sx={{ fontWeight: 700, mb: 1 }}>{t('amISafe.flood_alerts_heading')}</Typography>
@@ -180,10 +184,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
                 </Card>
               ))}
             </Box>
-          ) : alertsState.status !== 'loaded' ? (
-            // "No flood alerts" is a fact only from an alerts answer that loaded.
-            alertsState.status === 'failed' ? <SectionFailure data-testid="e2e-flood-alerts-failed" title={alertsHeading} failure={alertsState.failure} onRetry={() => void drrm.loadAlerts()} /> : null
-          ) : (
+          ) : alertsState.status === 'loaded' ? (
             <Card data-testid="e2e-flood-no-alerts" variant="outlined" sx={{ p: 2, display: 'flex', gap: 1.5, alignItems: 'center', borderRadius: '12px' }}>
               <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(FloodAlertColors.safe, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <CheckCircle aria-hidden sx={{ color: FloodAlertColors.safe }} />
@@ -193,7 +194,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
                 <Typography variant="caption">{t('amISafe.flood_no_alerts_text')}</Typography>
               </Box>
             </Card>
-          )}
+          ) : null}
         </Box>
       </PullToRefresh>
     );

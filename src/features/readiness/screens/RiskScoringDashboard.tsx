@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -13,12 +12,11 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LongList } from '../../../shared/components/LongList';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { useFixedText } from '../../../shared/i18n/fixedText';
 import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
 import type { BarangayRiskScore, CityRiskOverview, RiskTier } from '../data/riskRecords';
 import { RiskScoringStore } from '../stores/RiskScoringStore';
-import { RISK_TEXT_KEYS } from '../views/readinessTexts';
 import { textTone } from '../../../shared/utils/appColors';
 
 export const TIER_COLORS: Record<RiskTier, string> = { critical: '#F44336', high: '#FF9800', moderate: '#FFC107', low: '#4CAF50' };
@@ -105,24 +103,27 @@ function BarangayRiskScoreCard({ score }: { score: BarangayRiskScore }) {
 /** The municipality's barangays by composite disaster-risk score, filterable by tier. */
 const RiskScoringDashboard = observer(function RiskScoringDashboard() {
   const { t } = useTranslation();
-  const fixed = useFixedText(RISK_TEXT_KEYS);
   const { store } = useScreen({ store: RiskScoringStore }, ({ store }) => void store.loadAll());
   const scroller = useRef<HTMLDivElement>(null);
-  const empty = store.barangayScores.length === 0;
+  const overviewState = store.overviewSection;
+  const scoresState = store.scoresSection;
+  const overview = SectionState.shownValue(overviewState);
+  const scores = SectionState.shownValue(scoresState);
+  const nothingHeld = overview === null && (scores === null || scores.length === 0);
+  const failure = SectionState.firstFailure([scoresState, overviewState]);
+  const retry = () => void store.loadAll();
   let body;
-  if (store.isLoading && empty) {
+  if (nothingHeld && failure === null && (store.isLoading || !SectionState.allLoaded([overviewState, scoresState]))) {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <LottieLoadingIndicator data-testid="e2e-risk-loading" />
       </Box>
     );
-  } else if (store.errorMessage !== null && empty) {
+  } else if (nothingHeld && failure !== null) {
+    // Both parts come with one answer: one failure says it, with Retry.
     body = (
-      <Box role="alert" data-testid="e2e-risk-error" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2 }}>
-        <Typography>{fixed(store.errorMessage)}</Typography>
-        <Button variant="contained" onClick={() => void store.loadAll()}>
-          {t('retry')}
-        </Button>
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-risk-error" title={t(scoresState.status === 'failed' ? 'riskScoring.scores_failed' : 'riskScoring.overview_failed')} failure={failure} onRetry={retry} />
       </Box>
     );
   } else {
@@ -130,9 +131,14 @@ const RiskScoringDashboard = observer(function RiskScoringDashboard() {
       <Box ref={scroller} data-testid="e2e-risk-page" sx={{ height: '100%', overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
           <Box sx={{ p: 2 }}>
-            {/* A part that failed beside a list that loaded says so, rather than leaving a gap. */}
-            {store.errorMessage !== null ? <SectionFailure data-testid="e2e-risk-part-failed" failure={fixed(store.errorMessage) ?? store.errorMessage} onRetry={() => void store.loadAll()} /> : null}
-            {store.cityOverview !== null ? <CityOverviewCard overview={store.cityOverview} /> : null}
+            {/* A part that failed beside what is held says so, and that what stands below is a kept copy. */}
+            {overviewState.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-risk-part-failed" title={t('riskScoring.overview_failed')} failure={overviewState.failure} onRetry={retry} kept={overview !== null} keptAt={overviewState.keptAt ?? null} />
+            ) : null}
+            {overview !== null ? <CityOverviewCard overview={overview} /> : null}
+            {scoresState.status === 'failed' ? (
+              <SectionFailure data-testid="e2e-risk-scores-failed" title={t('riskScoring.scores_failed')} failure={scoresState.failure} onRetry={retry} kept={scores !== null && scores.length > 0} keptAt={scoresState.keptAt ?? null} />
+            ) : null}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
               {CHIPS.map((chip) => {
                 const selected = store.selectedTier === chip.value;

@@ -1,16 +1,21 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
+import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { RiskScoringRepository } from '../data/RiskScoringRepository';
 import { riskTierFromText, type BarangayRiskScore, type CityRiskOverview } from '../data/riskRecords';
 
 export const OVERVIEW_FAILED = 'Failed to load city overview';
 export const SCORES_FAILED = 'Failed to load risk scores';
 
+type RiskPart = 'overview' | 'scores';
+
 /**
  * The municipality's risk overview and its barangays ranked by composite
  * score, for the risk dashboard. Public figures, nothing of one user; the
- * last good data stays until a later load replaces it.
+ * last good data stays until a later load replaces it, shown as a kept
+ * copy beside the failure of that load.
  */
 export class RiskScoringStore {
   readonly barangayScores = observable.array<BarangayRiskScore>([], { deep: false });
@@ -18,6 +23,15 @@ export class RiskScoringStore {
   isLoading = false;
   errorMessage: string | null = null;
   selectedTier: string | null = null;
+
+  /** Per part: whether an answer filled it, the failure sentence of its newest request, and when its shown value was fetched. */
+  private readonly answered = observable.set<RiskPart>();
+  private readonly failures = observable.map<RiskPart, string>();
+  private readonly fetchedAt = observable.map<RiskPart, Date>();
+  /** Per part, the newest request: only its answer is applied. */
+  private readonly tickets = new Map<RiskPart, number>();
+  /** Bumped by `reset`: an answer that arrives afterwards is dropped. */
+  private generation = 0;
 
   constructor(private readonly repository: RiskScoringRepository) {
     makeObservable(
@@ -27,6 +41,8 @@ export class RiskScoringStore {
         isLoading: observable,
         errorMessage: observable,
         selectedTier: observable,
+        overviewSection: computed,
+        scoresSection: computed,
         criticalBarangays: computed,
         highRiskBarangays: computed,
         filteredScores: computed,
@@ -34,6 +50,7 @@ export class RiskScoringStore {
         loadCityOverview: action,
         loadBarangayScores: action,
         setFilter: action,
+        reset: action,
       },
       { name: '_RiskScoringStoreBase' },
     );
@@ -53,31 +70,52 @@ export class RiskScoringStore {
     return this.barangayScores.filter((s) => s.tier === tier);
   }
 
+  /** The overview card's state: loaded only from an answer, failed (with the earlier card) while its newest request failed. */
+  get overviewSection(): SectionState<CityRiskOverview | null> {
+    return this.sectionOf('overview', this.cityOverview);
+  }
+
+  /** The ranked rows' state, as the overview's. */
+  get scoresSection(): SectionState<readonly BarangayRiskScore[]> {
+    return this.sectionOf('scores', this.barangayScores.slice());
+  }
+
+  private sectionOf<T>(part: RiskPart, value: T): SectionState<T> {
+    return SectionState.of(value, this.answered.has(part), this.failures.get(part) ?? null, this.fetchedAt.get(part) ?? null);
+  }
+
   async loadAll(): Promise<void> {
+    const generation = this.generation;
     this.isLoading = true;
     this.errorMessage = null;
     try {
       await Promise.all([this.loadBarangayScores(), this.loadCityOverview()]);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
   }
 
   async loadCityOverview(): Promise<void> {
+    const current = this.ticket('overview');
     try {
       const overview = await this.repository.getCityOverview();
+      if (!current()) return;
       runInAction(() => (this.cityOverview = overview));
+      this.settle('overview', null);
     } catch (error) {
-      this.fail(OVERVIEW_FAILED, 'loadCityOverview', error);
+      if (current()) this.fail('overview', OVERVIEW_FAILED, 'loadCityOverview', error);
     }
   }
 
   async loadBarangayScores(): Promise<void> {
+    const current = this.ticket('scores');
     try {
       const scores = await this.repository.getBarangayScores(this.selectedTier);
+      if (!current()) return;
       runInAction(() => this.barangayScores.replace(scores));
+      this.settle('scores', null);
     } catch (error) {
-      this.fail(SCORES_FAILED, 'loadBarangayScores', error);
+      if (current()) this.fail('scores', SCORES_FAILED, 'loadBarangayScores', error);
     }
   }
 
@@ -85,8 +123,42 @@ export class RiskScoringStore {
     this.selectedTier = tier;
   }
 
-  private fail(text: string, operation: string, error: unknown): void {
+  /** Forgets what was loaded; an answer still on its way is dropped. */
+  reset(): void {
+    this.generation += 1;
+    this.tickets.clear();
+    this.barangayScores.clear();
+    this.cityOverview = null;
+    this.isLoading = false;
+    this.errorMessage = null;
+    this.selectedTier = null;
+    this.answered.clear();
+    this.failures.clear();
+    this.fetchedAt.clear();
+  }
+
+  private ticket(part: RiskPart): () => boolean {
+    const mine = (this.tickets.get(part) ?? 0) + 1;
+    this.tickets.set(part, mine);
+    const generation = this.generation;
+    return () => this.tickets.get(part) === mine && this.generation === generation;
+  }
+
+  private settle(part: RiskPart, failure: string | null): void {
+    runInAction(() => {
+      if (failure === null) {
+        this.answered.add(part);
+        this.failures.delete(part);
+        this.fetchedAt.set(part, new Date());
+      } else {
+        this.failures.set(part, failure);
+      }
+    });
+  }
+
+  private fail(part: RiskPart, text: string, operation: string, error: unknown): void {
     runInAction(() => (this.errorMessage = text));
+    this.settle(part, errorMessageFor(error));
     debugLog(`[RiskScoringStore] ${operation} error: ${String(error)}`);
     errorMonitor().captureException(error, { tags: { store: 'RiskScoringStore', operation } });
   }

@@ -1,6 +1,5 @@
 import type { FixedTextKeys } from '../../../shared/i18n/fixedText';
 import { SECTION_FAILED, SECTION_OFFLINE, SECTION_UNAVAILABLE } from '../stores/DisasterReadinessStore';
-import { OVERVIEW_FAILED, SCORES_FAILED } from '../stores/RiskScoringStore';
 
 /** The stores' own English texts, shown in the user's language. */
 export const READINESS_TEXT_KEYS: FixedTextKeys = {
@@ -13,9 +12,4 @@ export const READINESS_TEXT_KEYS: FixedTextKeys = {
   'Storm surge': 'readiness.component_storm_surge',
   'Sea level rise (1m)': 'readiness.component_sea_level_rise',
   'Evacuation readiness': 'readiness.component_evacuation_readiness',
-};
-
-export const RISK_TEXT_KEYS: FixedTextKeys = {
-  [OVERVIEW_FAILED]: 'riskScoring.overview_failed',
-  [SCORES_FAILED]: 'riskScoring.scores_failed',
 };
