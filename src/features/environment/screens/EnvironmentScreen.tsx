@@ -31,14 +31,14 @@ import { useAppRouter } from '../../../core/router/context';
 import { CollapsingHeader } from '../../../shared/components/CollapsingHeader';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { EnvironmentColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { EnvironmentalCampaign, FloodEvent, type AirQualityReading, type FloodStation, type MangroveArea, type MarineProtectedArea, type WaterBody, type WaterQualityReading } from '../data/records';
+import { EnvironmentalCampaign, FloodEvent, type AirQualityReading, type AirStation, type FloodReading, type FloodStation, type MangroveArea, type MarineProtectedArea, type WaterBody, type WaterQualityReading } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
 import { clampLines, ENV_DARK_GREEN, EnvCard, failureHeading, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
@@ -405,6 +405,7 @@ const CampaignsSection = observer(function CampaignsSection({ store, go }: { sto
           {t('environment.see_all')}
         </Button>
       </Box>
+      <HiddenLoadFailure state={store.section('climateProjects')} onRetry={() => void store.loadClimate()} heading="environment.error_climate" />
       <HubSection state={store.section('campaigns')} onRetry={() => void store.loadCampaigns()} heading="environment.error_campaigns">
         {() => {
           const list = [...store.ongoingCampaigns, ...store.upcomingCampaigns];
@@ -444,16 +445,29 @@ function HubSection<T>({ state, onRetry, heading, children }: { state: SectionSt
   );
 }
 
+/**
+ * A list the hub asks for with the rest but draws on another page (the
+ * waste records, the climate projects): nothing while it loads or once it
+ * has, its failure line with Retry when it failed, so the hub never looks
+ * whole over a load that failed.
+ */
+function HiddenLoadFailure<T>({ state, onRetry, heading }: { state: SectionState<T>; onRetry: () => void; heading: string }) {
+  const { t } = useEnvironmentTexts();
+  if (state.status !== 'failed') return null;
+  return <SectionFailure failure={state.failure} onRetry={onRetry} title={failureHeading(t, heading)} />;
+}
+
 const HubCards = observer(function HubCards({ store, go }: { store: EnvironmentStore; go: Go }) {
-  const air = store.section('airReadings');
+  // A card stands for every list its section asked for: the stations' failure is the air card's, the readings' the flood card's.
+  const air = SectionState.combined<[AirStation[], AirQualityReading[]]>([store.section('airStations'), store.section('airReadings')]);
   const water = SectionState.combined<[WaterBody[], WaterQualityReading[]]>([store.section('waterBodies'), store.section('waterReadings')]);
-  const flood = SectionState.combined<[FloodStation[], FloodEvent[]]>([store.section('floodStations'), store.section('floodEvents')]);
+  const flood = SectionState.combined<[FloodStation[], FloodReading[], FloodEvent[]]>([store.section('floodStations'), store.section('floodReadings'), store.section('floodEvents')]);
   const marine = SectionState.combined<[MarineProtectedArea[], MangroveArea[]]>([store.section('marineAreas'), store.section('mangroveAreas')]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
       {staggeredEntrance(
         <HubSection state={air} onRetry={() => void store.loadAirQuality()} heading="environment.error_air">
-          {(readings) => <AirCard reading={readings[0] ?? null} go={go} />}
+          {([, readings]) => <AirCard reading={readings[0] ?? null} go={go} />}
         </HubSection>,
         0,
       )}
@@ -465,10 +479,11 @@ const HubCards = observer(function HubCards({ store, go }: { store: EnvironmentS
       )}
       {staggeredEntrance(
         <HubSection state={flood} onRetry={() => void store.loadFloodMonitoring()} heading="environment.error_flood">
-          {([stations, events]) => <FloodCard stations={stations} allEvents={events} loaded={flood.status === 'loaded'} go={go} />}
+          {([stations, , events]) => <FloodCard stations={stations} allEvents={events} loaded={flood.status === 'loaded'} go={go} />}
         </HubSection>,
         2,
       )}
+      <HiddenLoadFailure state={store.section('wasteRecords')} onRetry={() => void store.loadWasteManagement()} heading="environment.error_waste" />
       {staggeredEntrance(
         <HubSection state={marine} onRetry={() => void store.loadMarine()} heading="environment.error_marine">
           {([areas, mangroves]) => <MarineCard areas={areas} mangroves={mangroves} go={go} />}
