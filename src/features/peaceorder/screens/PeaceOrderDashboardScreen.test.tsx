@@ -81,7 +81,7 @@ describe('the peace-and-order dashboard', () => {
     ['crime-stats', 'peaceorder/crime-stats/', 'Crime Stats', 'e2e-po-crime', 'Failed to load crime statistics'],
     ['agencies', 'peaceorder/agencies/', 'Agencies', 'e2e-po-agencies', 'Failed to load agencies'],
     ['fire-incidents', 'peaceorder/fire-incidents/', 'Overview', 'e2e-po-page', 'Failed to load fire incidents'],
-  ])('with %s failing, says which list failed with Retry on its tab and the overview, never "none" or a zero', async (_name, path, tab, sectionId, heading) => {
+  ])('with %s failing, says which list failed with Retry on the overview and its tab, never "none" or a zero', async (_name, path, tab, sectionId, heading) => {
     await backend.fault({ path, status: 503, body: { detail: 'Down' }, count: 5 });
     const { store } = await openDashboard();
     await waitFor(() => expect([store.isLoading, store.isLoadingAgencies, store.isLoadingCrimeStats, store.isLoadingFireIncidents]).toEqual([false, false, false, false]));
@@ -91,7 +91,7 @@ describe('the peace-and-order dashboard', () => {
     if (path.includes('crime')) expect(['Total Crimes', 'Clearance'].map((label) => screen.getByTestId(`e2e-po-stat-${label}`).textContent)).toEqual(['--', '--']);
     if (path.includes('fire')) expect(screen.getByTestId('e2e-po-stat-Fire Incidents').textContent).toBe('--');
     const overviewFailures = screen.queryAllByRole('alert').map((alert) => alert.textContent);
-    if (path !== 'peaceorder/agencies/') expect(overviewFailures).toEqual([expect.stringContaining(heading)]);
+    expect(overviewFailures).toEqual([expect.stringContaining(heading)]);
     fireEvent.click(screen.getByTestId(`e2e-po-tab-${tab}`));
     const section = await screen.findByTestId(sectionId);
     const failed = await waitFor(() => within(section).getAllByRole('alert').find((alert) => alert.textContent?.includes(heading))!);

@@ -121,6 +121,7 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
   const crimeLoaded = store.section('crimeStats').status === 'loaded';
   const fireState = store.section('fireIncidents');
   const fireLoaded = fireState.status === 'loaded';
+  const agencyState = store.section('agencies');
   return (
     <Box>
       {entering(<StatisticsBanner key="banner" store={store} />, 0, false)}
@@ -134,6 +135,8 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
         false,
       )}
       {fireState.status === 'failed' ? <SectionFailure data-testid="e2e-po-fire-failed" title={peaceOrderFailureHeading(t, 'fire')} failure={fireState.failure} onRetry={() => void store.loadFireIncidents()} /> : null}
+      {/* The agencies are drawn on their own tab; the overview says when their load failed, so the page never looks whole over it. */}
+      {agencyState.status === 'failed' ? <SectionFailure data-testid="e2e-po-overview-agencies-failed" title={peaceOrderFailureHeading(t, 'agencies')} failure={agencyState.failure} onRetry={() => void store.loadAgencies()} /> : null}
       <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
         {t('peaceorder.emergency_hotlines')}
       </Typography>
