@@ -125,7 +125,8 @@ const MessageArea = observer(function MessageArea({ store }: { store: PrivacySto
   const success = usePrivacySuccessText(store);
   const fixed = useFixedText();
   if (success !== null) return <MessageBox color={GREEN} icon={CheckCircleOutline} text={success} />;
-  if (store.errorMessage !== null) return <MessageBox color={RED} text={fixed(store.errorMessage) ?? ''} />;
+  // A failed load of the requests is told by its own block, with Retry, not as the form's message.
+  if (store.submissionError !== null) return <MessageBox color={RED} text={fixed(store.submissionError) ?? ''} />;
   return null;
 });
 
@@ -214,6 +215,8 @@ function DataSubjectRequestForm({ store, auth, requestKey, onSubmitted }: { stor
       <MessageRoom>
         <MessageArea store={store} />
       </MessageRoom>
+      {/* Under the form, so it never moves a control being used; the requests it tells of are on the next tab. */}
+      <RequestsLoadFailure store={store} reveal={false} />
     </Box>
   );
 }
@@ -278,15 +281,15 @@ function DataSubjectRequestCard({ request }: { request: DataSubjectRequest }) {
 }
 
 /** A failed load, beside the requests an earlier answer left (said to be a kept copy, and from when); "Retry" loads again. */
-const RequestsLoadFailure = observer(function RequestsLoadFailure({ store }: { store: PrivacyStore }) {
+const RequestsLoadFailure = observer(function RequestsLoadFailure({ store, reveal = true }: { store: PrivacyStore; reveal?: boolean }) {
   const { t } = useTranslation();
   const state = store.section('requests');
   const failure = state.status === 'failed' ? state.failure : null;
-  const ref = useRevealWhenShown<HTMLDivElement>(failure);
+  const ref = useRevealWhenShown<HTMLDivElement>(reveal ? failure : null);
   if (state.status !== 'failed') return null;
   const kept = state.kept !== null && state.kept.length > 0;
   return (
-    <Box ref={ref} data-testid="e2e-dsr-load-error" sx={{ px: 2, pt: 1 }}>
+    <Box ref={ref} data-testid={reveal ? 'e2e-dsr-load-error' : 'e2e-dsr-form-load-error'} sx={reveal ? { px: 2, pt: 1 } : { pt: 1 }}>
       <SectionFailure title={t('dsr_requests_failed')} failure={state.failure} onRetry={() => void store.loadMyRequests()} kept={kept} keptAt={kept ? (state.keptAt ?? null) : null} />
     </Box>
   );

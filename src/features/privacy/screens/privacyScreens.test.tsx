@@ -217,6 +217,23 @@ describe('data-subject request screen', () => {
       expect((description() as HTMLTextAreaElement).value).toBe('');
     });
 
+    it('tells a failed load of the requests under the form with Retry, never as the message by the button, which is the send\'s', async () => {
+      repository.myRequests = () => Promise.reject(failure());
+      repository.submit = () => Promise.reject(new ApiException('Server error', 500));
+      await rig.show(<DataSubjectRequestScreen />);
+      const loadFailure = await screen.findByTestId('e2e-dsr-form-load-error');
+      expect(within(loadFailure).getByText('Your requests could not be loaded.')).toBeTruthy();
+      expect(within(loadFailure).getByRole('button', { name: 'Retry' })).toBeTruthy();
+      expect(screen.queryByRole('status')).toBeNull();
+
+      fireEvent.change(description(), { target: { value: 'Show me what you hold' } });
+      await act(async () => fireEvent.click(submit()));
+      const message = await screen.findByRole('status');
+      expect(message.textContent).toBe(FailureTexts.serverFailed);
+      // The requests are still not loaded: their block stays, with its own sentence.
+      expect(within(screen.getByTestId('e2e-dsr-form-load-error')).getByText('Something went wrong.')).toBeTruthy();
+    });
+
     it('draws each request from its own fields', async () => {
       repository.myRequests = async () => [
         request({ requestType: 'restriction', status: 'Completed', description: 'Limit use' }),

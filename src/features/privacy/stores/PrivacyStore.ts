@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { DataSubjectRequest, PrivacyPolicy } from '../data/privacyModels';
 import type { PrivacyRepository } from '../data/PrivacyRepository';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
@@ -41,6 +41,12 @@ export class PrivacyStore {
   /** Why the last load of `requests` failed; the list shows it beside the requests it kept. */
   requestsErrorMessage: string | null = null;
 
+  /**
+   * Whether `errorMessage` tells of a submission, which its form shows by
+   * the button, rather than of a load, which its list shows with Retry.
+   */
+  private errorOfSubmission = false;
+
   /** Bumped by `reset`: an answer for the previous user must not land in the store. */
   private generation = 0;
   /** The lists an answer has filled, the failure sentence of each whose newest load failed, and when each was fetched. */
@@ -60,7 +66,7 @@ export class PrivacyStore {
   private readonly drafts = new Map<number | null, RequestDraft>();
 
   constructor(private readonly repository: PrivacyRepository) {
-    makeObservable(
+    makeObservable<PrivacyStore, 'errorOfSubmission'>(
       this,
       {
         policies: observable.shallow,
@@ -70,6 +76,8 @@ export class PrivacyStore {
         errorMessage: observable,
         successMessage: observable,
         requestsErrorMessage: observable,
+        errorOfSubmission: observable,
+        submissionError: computed,
         loadPolicies: action,
         loadMyRequests: action,
         submitRequest: action,
@@ -79,6 +87,11 @@ export class PrivacyStore {
       },
       { name: '_PrivacyStore' },
     );
+  }
+
+  /** The failure of the last submission, for the form that sent it; a load's failure is its list's (see `section`). */
+  get submissionError(): string | null {
+    return this.errorOfSubmission ? this.errorMessage : null;
   }
 
   /**
@@ -119,6 +132,7 @@ export class PrivacyStore {
     const current = () => generation === this.generation && this.tickets.get(list) === mine;
     this.isLoading = true;
     this.errorMessage = null;
+    this.errorOfSubmission = false;
     try {
       const value = await fetch();
       if (current())
@@ -189,7 +203,11 @@ export class PrivacyStore {
       runInAction(() => done(value));
       return true;
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = failureText(error)));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.errorMessage = failureText(error);
+          this.errorOfSubmission = true;
+        });
       return false;
     } finally {
       if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
@@ -198,6 +216,7 @@ export class PrivacyStore {
 
   clearMessages(): void {
     this.errorMessage = null;
+    this.errorOfSubmission = false;
     this.successMessage = null;
   }
 
@@ -213,6 +232,7 @@ export class PrivacyStore {
     this.isLoading = false;
     this.isSubmitting = false;
     this.errorMessage = null;
+    this.errorOfSubmission = false;
     this.successMessage = null;
     this.requestsErrorMessage = null;
   }
