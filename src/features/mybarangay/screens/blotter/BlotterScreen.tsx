@@ -36,7 +36,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { LottieAssets } from '../../../../shared/components/LottieAnimation';
 import { heroTransitionName } from '../../../../shared/components/StatusHeroHeader';
 import { showSuccessDialog, useDialogContext, type OpenSuccessDialog } from '../../../../shared/components/showSuccessDialog';
-import { SectionStateView } from '../../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { useScreen } from '../../../../shared/screen';
@@ -116,7 +116,7 @@ function TimePickerDialog({ open, value, label, onClose }: { open: boolean; valu
 /** The notices of one entry's filing: a later outcome takes the place of an earlier failure. */
 const ENTRY_ACTION = 'mybarangay.blotterEntry';
 
-const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
+const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; reports: Reports }) {
   const { queue, lgu, scope } = useScreen({ queue: OfflineQueueService, lgu: LguConfigStore }, ({ lgu }) => {
     if (lgu.barangayChoices.length === 0) void lgu.loadBarangayChoices();
   });
@@ -223,6 +223,7 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
       <Button fullWidth variant="contained" startIcon={<Send />} disabled={busy} onClick={() => void submit()} aria-label={t('entry.submitA11y')} data-testid="e2e-blotter-entry-submit" sx={{ mt: 2, height: 48, bgcolor: BLUE, textTransform: 'none' }}>
         {busy ? t('filing.submitting') : t('entry.submit')}
       </Button>
+      <ReportsFailureNote t={t} reports={reports} />
       <DatePickerDialog
         open={picking === 'date'}
         value={form.incidentDate}
@@ -247,9 +248,14 @@ const EntryForm = observer(function EntryForm({ t }: { t: BlotterT }) {
   );
 });
 
-function ReportsTab({ t }: { t: BlotterT }) {
-  const theme = useTheme();
-  const router = useAppRouter();
+/** The user's earlier entries as the page holds them, and the load that fills them (the newest answer wins). */
+interface Reports {
+  state: SectionState<JsonObject[]>;
+  reload: () => void;
+}
+
+/** Loaded once by the page, for both tabs: the reports tab draws the entries, the form says when their load failed. */
+function useReports(): Reports {
   const [state, setState] = useState<SectionState<JsonObject[]>>(SectionState.waiting());
   const latest = useRef(0);
   const { api, scope } = useScreen({ api: ApiService }, (_s, scope) => void load(scope));
@@ -267,7 +273,24 @@ function ReportsTab({ t }: { t: BlotterT }) {
       setState((s) => SectionState.failed(failure, SectionState.shownValue(s)));
     }
   }
-  const reload = () => void load();
+  return { state, reload: () => void load() };
+}
+
+/**
+ * Under the form's button, so it moves nothing being used: the entries
+ * filed before could not be loaded. The form itself needs none of them.
+ */
+function ReportsFailureNote({ t, reports }: { t: BlotterT; reports: Reports }) {
+  const { state } = reports;
+  if (state.status !== 'failed') return null;
+  const kept = state.kept !== null && state.kept.length > 0;
+  return <SectionFailure data-testid="e2e-blotter-entry-reports-failed" title={t('reports.errorTitle')} failure={state.failure} kept={kept} onRetry={reports.reload} />;
+}
+
+function ReportsTab({ t, reports }: { t: BlotterT; reports: Reports }) {
+  const theme = useTheme();
+  const router = useAppRouter();
+  const { state, reload } = reports;
   const list = (items: JsonObject[]) => (
     <Refreshable onRefresh={reload}>
       {() =>
@@ -323,6 +346,7 @@ export default function BlotterScreen() {
   const theme = useTheme();
   const { t } = useBlotterTexts();
   const [tab, setTab] = useState(0);
+  const reports = useReports();
   const bar = (
     <Tabs
       value={tab}
@@ -340,10 +364,10 @@ export default function BlotterScreen() {
     <MyBarangayPage title={t('entry.title')} home={false} data-testid="e2e-blotter-screen">
       {bar}
       <Box sx={{ flex: 1, minHeight: 0, display: tab === 0 ? 'flex' : 'none', flexDirection: 'column' }}>
-        <EntryForm t={t} />
+        <EntryForm t={t} reports={reports} />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: tab === 1 ? 'flex' : 'none', flexDirection: 'column' }}>
-        <ReportsTab t={t} />
+        <ReportsTab t={t} reports={reports} />
       </Box>
     </MyBarangayPage>
   );

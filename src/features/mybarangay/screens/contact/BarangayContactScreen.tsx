@@ -26,7 +26,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { SectionStateView } from '../../../../shared/components/SectionStateView';
+import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -186,8 +186,21 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
           </Typography>
         ) : null}
       </Box>
+      <MessagesFailureNote store={store} />
     </Box>
   );
+});
+
+/**
+ * Under the form, so it moves nothing being used: the messages sent before,
+ * on the other tab, could not be loaded. Sending needs none of them.
+ */
+const MessagesFailureNote = observer(function MessagesFailureNote({ store }: { store: MyBarangayStore }) {
+  const { t } = useMyBarangayTexts();
+  const state = store.section('myMessages');
+  if (state.status !== 'failed') return null;
+  const kept = state.kept !== null && state.kept.length > 0;
+  return <SectionFailure data-testid="e2e-contact-form-messages-failed" title={t('contact.messagesError')} failure={state.failure} kept={kept} onRetry={() => void store.loadMyMessages()} />;
 });
 
 function MessageCard({ message, t }: { message: BarangayContactMessage; t: MyBarangayT }) {
