@@ -35,7 +35,6 @@ import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { ResidentProfile } from '../../data/residentRecords';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage } from '../../views/layout';
-import { loadProfileForUserBarangay } from '../../views/userBarangay';
 import { ProfileSectionHeader } from '../../views/resident/ResidentViews';
 import {
   birthDatePickerStart,
@@ -113,7 +112,11 @@ function Section({ kind, t }: { kind: keyof typeof SECTIONS; t: ResidentT }) {
   return <ProfileSectionHeader icon={icon} title={t(title)} color={color} />;
 }
 
-const NUMERIC: ReadonlySet<ProfileTextField> = new Set(['monthlyIncome', 'residencyYears']);
+/** The keyboard of each number field: whole years of residency, and an income in pesos and centavos. */
+const KEYBOARDS: Partial<Record<ProfileTextField, { inputMode: 'numeric' | 'decimal'; pattern: string }>> = {
+  residencyYears: { inputMode: 'numeric', pattern: '[0-9]*' },
+  monthlyIncome: { inputMode: 'decimal', pattern: '[0-9]*[.]?[0-9]*' },
+};
 
 type Problems = Partial<Record<ProfileTextField, ProfileFieldProblem>>;
 
@@ -145,7 +148,7 @@ function Text({ kit, field, type, indent }: { kit: FieldKit; field: ProfileTextF
       error={message !== undefined}
       helperText={message}
       type={type ?? 'text'}
-      slotProps={{ htmlInput: { 'data-testid': `e2e-resident-profile-${field}`, ...(NUMERIC.has(field) ? { inputMode: 'numeric', pattern: '[0-9]*' } : {}) } }}
+      slotProps={{ htmlInput: { 'data-testid': `e2e-resident-profile-${field}`, ...KEYBOARDS[field] } }}
       sx={indent ? { pl: 4 } : undefined}
     />
   );
@@ -276,9 +279,9 @@ const BarangayChoice = observer(function BarangayChoice({ kit, lgu, setBarangay 
  */
 const ResidentProfileScreen = observer(function ResidentProfileScreen() {
   const theme = useTheme();
-  const { store, auth, lgu, scope } = useScreen({ store: MyBarangayStore, auth: AuthStore, lgu: LguConfigStore }, ({ store, auth, lgu }) => {
+  // The barangay's own profile is not asked for: nothing on this page shows it (the choices come from the LGU's list).
+  const { store, auth, lgu, scope } = useScreen({ store: MyBarangayStore, auth: AuthStore, lgu: LguConfigStore }, ({ store, lgu }) => {
     void store.loadResidentProfile();
-    loadProfileForUserBarangay(store, auth);
     if (!lgu.hasBarangayChoices) void lgu.loadBarangayChoices();
   });
   const { t, storeText } = useResidentTexts();
@@ -324,7 +327,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
     problems,
     t,
     setText: (field, value) => {
-      setForm((f) => ({ ...f, texts: { ...f.texts, [field]: value }, incomeChanged: f.incomeChanged || field === 'monthlyIncome' }));
+      setForm((f) => ({ ...f, texts: { ...f.texts, [field]: value } }));
       setProblems((p) => (p[field] === undefined ? p : { ...p, [field]: undefined }));
     },
     setChoice: (field, value) => setForm((f) => ({ ...f, choices: { ...f.choices, [field]: value } })),

@@ -124,13 +124,14 @@ describe('resident profile form', () => {
     expect(notices.map((n) => n.message)).toEqual(['Your profile was already created. Switched to edit mode.']);
   });
 
-  it('edits from the stored profile: the rounded income is sent only once typed, and a 400 opens "Validation Error" with a line per field', async () => {
+  it('edits from the stored profile: the income shows and goes back as stored, then as typed, and a 400 opens "Validation Error" with a line per field', async () => {
     rig.repository.residentProfile = async () => residentProfileFromJson({ id: 42, first_name: 'Juana', last_name: 'Cruz', monthly_income: '2500.75', is_student: true, school_name: 'KSC', gender: 'OTHER' });
     const answers = [() => Promise.reject(answered(400, { first_name: ['Too short.', 'Letters only.'], errors: ['x'] })), async () => SAVED, async () => SAVED];
     rig.repository.saveProfile = () => answers.shift()!();
     await rig.show(<ResidentProfileScreen />);
     await screen.findByTestId('e2e-resident-profile-completeness');
-    expect([field('monthlyIncome').value, field('schoolName').value, field('gender').value]).toEqual(['2501', 'KSC', '']);
+    expect([field('monthlyIncome').value, field('schoolName').value, field('gender').value]).toEqual(['2500.75', 'KSC', '']);
+    expect(field('monthlyIncome').inputMode).toBe('decimal');
 
     await submit();
     const dialog = await screen.findByTestId('e2e-resident-profile-error');
@@ -139,13 +140,12 @@ describe('resident profile form', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
 
     await submit();
-    type('monthlyIncome', '2500.75');
+    type('monthlyIncome', '2600.10');
     await submit();
     const [failed, untouched, typed] = rig.repository.saved;
-    expect(failed.body).not.toHaveProperty('monthly_income');
-    expect(untouched.body).toMatchObject({ gender: 'OTHER', is_student: true, school_name: 'KSC' });
-    expect(untouched.body).not.toHaveProperty('monthly_income');
-    expect([untouched.verb, typed.body.monthly_income]).toEqual(['update', 2500.75]);
+    expect(failed.body.monthly_income).toBe(2500.75);
+    expect(untouched.body).toMatchObject({ gender: 'OTHER', is_student: true, school_name: 'KSC', monthly_income: 2500.75 });
+    expect([untouched.verb, typed.body.monthly_income]).toEqual(['update', 2600.1]);
     await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Profile updated successfully!', 'Profile updated successfully!']));
   });
 

@@ -64,12 +64,19 @@ export interface ProfileForm {
   choices: Record<ProfileChoice, string | null>;
   flags: Record<ProfileFlag, boolean>;
   barangayId: number | null;
-  /**
-   * Whether the income was typed on this opening. The field shows the
-   * stored income rounded to whole pesos, so sending it untouched would
-   * change the stored amount.
-   */
-  incomeChanged: boolean;
+}
+
+/**
+ * The stored income as the field shows it: whole pesos as they are
+ * ("15000"), centavos with both digits ("25000.50"), and a finer amount in
+ * full. Never rounded, so a save of the form as it opened sends back the
+ * amount it holds.
+ */
+export function incomeText(income: number | null | undefined): string {
+  if (income === null || income === undefined || !Number.isFinite(income)) return '';
+  if (Number.isInteger(income)) return String(income);
+  const centavos = income.toFixed(2);
+  return Number(centavos) === income ? centavos : String(income);
 }
 
 /** The form filled from the stored profile, and from the signed-in user where the profile has no value (or there is none). */
@@ -86,7 +93,7 @@ export function prefilledForm(profile: ResidentProfile | null, user: User | null
     phone: text(profile?.phone ?? user?.phone),
     email: text(profile?.email ?? user?.email),
     occupation: text(profile?.occupation),
-    monthlyIncome: profile?.monthlyIncome === null || profile?.monthlyIncome === undefined ? '' : profile.monthlyIncome.toFixed(0),
+    monthlyIncome: incomeText(profile?.monthlyIncome),
     nationality: profile ? (profile.nationality ?? 'Filipino') : 'Filipino',
     religion: text(profile?.religion),
     voterId: text(profile?.voterIdNumber),
@@ -117,7 +124,6 @@ export function prefilledForm(profile: ResidentProfile | null, user: User | null
       is4psMember: profile?.is4psBeneficiary ?? false,
     },
     barangayId: profile ? null : (user?.barangayId ?? null),
-    incomeChanged: false,
   };
 }
 
@@ -133,14 +139,22 @@ export function profileProblems(form: ProfileForm): Partial<Record<ProfileTextFi
   return problems;
 }
 
-/** A typed income as a number ("15000.50"); 0 for what does not read as one. */
-const TYPED_INCOME = lenientNumber(0);
+/** A typed income as its number ("15000.50" is 15000.5); none for what does not read as one. */
+const TYPED_INCOME = lenientNumber();
+
+/**
+ * The income the field holds, as sent: its number when it reads as one,
+ * else the text as typed ("15,000"), which the office refuses with a line
+ * for the field rather than storing an amount nobody typed.
+ */
+function incomeValue(text: string): number | string {
+  return v.parse(TYPED_INCOME, text) ?? text;
+}
 
 /**
  * The body of the save: the texts trimmed, unchosen dropdowns as null, the
  * eight flags always; then every empty text removed; the household role and
- * barangay only when chosen; the income only when typed on this form, the
- * years only when given.
+ * barangay only when chosen; the income and the years only when given.
  */
 export function profileBody(form: ProfileForm): JsonObject {
   const t = (field: ProfileTextField) => form.texts[field].trim();
@@ -182,7 +196,7 @@ export function profileBody(form: ProfileForm): JsonObject {
   if (form.barangayId !== null) entries.push(['barangay', form.barangayId]);
   const body: JsonObject = Object.fromEntries(entries.filter(([, value]) => value !== ''));
   const income = t('monthlyIncome');
-  if (form.incomeChanged && income !== '') body.monthly_income = v.parse(TYPED_INCOME, income);
+  if (income !== '') body.monthly_income = incomeValue(income);
   const years = t('residencyYears');
   if (/^\d+$/.test(years)) body.residency_length_years = Number(years);
   return body;

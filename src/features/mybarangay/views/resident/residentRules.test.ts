@@ -68,28 +68,44 @@ describe('the profile form', () => {
     expect(Object.values(form.flags).every((f) => !f)).toBe(true);
   });
 
-  it('starts an edit from the stored profile, the fields it carries included, the income in whole pesos', () => {
+  it('starts an edit from the stored profile, the fields it carries included, the income as stored', () => {
     const profile = residentProfileFromJson({ id: 5, first_name: 'Juana', last_name: 'Cruz', monthly_income: 2500.75, nationality: '', gender: 'OTHER', is_student: true, school_name: 'KSC', is_philhealth_member: true, relationship: 'SPOUSE', residency_length_years: 4, precinct_number: '12A' });
     const form = prefilledForm(profile, USER);
-    expect(form.texts).toMatchObject({ monthlyIncome: '2501', nationality: '', schoolName: 'KSC', residencyYears: '4', precinctNumber: '12A', phone: '09170000001' });
+    expect(form.texts).toMatchObject({ monthlyIncome: '2500.75', nationality: '', schoolName: 'KSC', residencyYears: '4', precinctNumber: '12A', phone: '09170000001' });
     expect([form.barangayId, form.choices.gender, form.choices.householdRole, form.flags.isStudent, form.flags.isPhilhealthMember]).toEqual([null, 'OTHER', 'SPOUSE', true, true]);
 
     const body = profileBody(form);
-    expect(body).not.toHaveProperty('monthly_income');
     expect(body).not.toHaveProperty('nationality');
-    expect(body).toMatchObject({ gender: 'OTHER', is_student: true, school_name: 'KSC', is_philhealth_member: true, relationship: 'SPOUSE', residency_length_years: 4 });
+    expect(body).toMatchObject({ monthly_income: 2500.75, gender: 'OTHER', is_student: true, school_name: 'KSC', is_philhealth_member: true, relationship: 'SPOUSE', residency_length_years: 4 });
   });
 
-  const typed = (texts: Partial<ProfileForm['texts']>, incomeChanged = true): ProfileForm => {
+  const typed = (texts: Partial<ProfileForm['texts']>): ProfileForm => {
     const form = prefilledForm(null, USER);
-    return { ...form, texts: { ...form.texts, ...texts }, incomeChanged, barangayId: null };
+    return { ...form, texts: { ...form.texts, ...texts }, barangayId: null };
   };
+
+  // A save of the form as it opened sends back the amount stored: the field never rounds it.
+  it.each([
+    ['25000.50', '25000.50', 25000.5],
+    [2500.75, '2500.75', 2500.75],
+    ['2500.5', '2500.50', 2500.5],
+    ['15000.00', '15000', 15000],
+    [0.125, '0.125', 0.125],
+    [null, '', undefined],
+  ])('shows a stored income of %j as %j and sends it back unchanged as %j', (stored, shown, sent) => {
+    const form = prefilledForm(residentProfileFromJson({ id: 5, first_name: 'Juana', last_name: 'Cruz', monthly_income: stored }), USER);
+    expect(form.texts.monthlyIncome).toBe(shown);
+    expect(profileBody(form).monthly_income).toBe(sent);
+  });
 
   it.each([
     ['15000', 15000],
-    ['abc', 0],
+    [' 25000.50 ', 25000.5],
+    ['0', 0],
+    ['15,000', '15,000'],
+    ['abc', 'abc'],
     ['  ', undefined],
-  ])('sends a typed income of %j as %j', (income, sent) => {
+  ])('sends a typed income of %j as %j: a number when it reads as one, else as typed for the office to refuse', (income, sent) => {
     expect(profileBody(typed({ monthlyIncome: income })).monthly_income).toBe(sent);
   });
 
