@@ -131,48 +131,44 @@ describe('first start and sign-in', () => {
     await context.close();
   });
 
-  it('keeps what a slow phone far east of Manila types at once after the consent, near Manila midnight, and signs in with it', async () => {
-    // Kiritimati is UTC+14: at Manila 23:59 the phone is already well into the next day, and Manila's midnight passes while the form is filled.
+  it('keeps what a slow phone far east of Manila types at once after the consent, across a redraw near Manila midnight, and signs in with it', async () => {
+    // Kiritimati is UTC+14: near Manila's midnight the phone's calendar is already in the next day, and
+    // Manila's own midnight passes while the form is filled in.
     const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, colorScheme: 'light', timezoneId: 'Pacific/Kiritimati' });
-    await context.clock.install({ time: new Date('2027-03-14T23:59:40+08:00') });
+    await context.clock.install({ time: new Date('2027-03-14T23:59:55+08:00') });
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (e) => pageErrors.push(e));
-    const t0 = Date.now();
-    page.on('console', (m) => console.log('CONSOLE', Date.now() - t0, m.text().slice(0, 200)));
-    await context.addInitScript(() => {
-      const log = (what: string) => console.log(`PROBE ${what} ${location.pathname} ${new Date().toISOString()}`);
-      for (const name of ['pushState', 'replaceState'] as const) {
-        const original = history[name].bind(history);
-        history[name] = (...args: Parameters<History['pushState']>) => {
-          log(`${name} -> ${String(args[2])}`);
-          return original(...args);
-        };
-      }
-      let input: Element | null = null;
-      new MutationObserver(() => {
-        const now = document.querySelector('[data-testid="e2e-auth-username"]');
-        if (now !== input) {
-          log(`username input ${now ? 'new' : 'gone'} value=${(input as HTMLInputElement | null)?.value ?? ''}`);
-          input = now;
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.PROBE_RATE ?? 4) });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(new URL('/', E2E_APP_URL).href);
 
     await page.getByTestId('e2e-walkthrough-skip').click();
     await page.getByTestId('e2e-consent-agree').check();
     await page.getByTestId('e2e-consent-accept').click();
-    // Typed key by key the moment the fields take input, with no wait for the page to settle.
-    await page.getByTestId('e2e-auth-username')[process.env.PROBE_FILL ? 'fill' : 'pressSequentially'](RESIDENT.email);
-    await page.getByTestId('e2e-auth-password')[process.env.PROBE_FILL ? 'fill' : 'pressSequentially'](RESIDENT.password);
+    // Typed key by key the moment the field takes input, with no wait for the page to settle.
+    const email = page.getByTestId('e2e-auth-username');
+    const half = Math.floor(RESIDENT.email.length / 2);
+    await email.pressSequentially(RESIDENT.email.slice(0, half));
+    await email.evaluate((field) => Object.assign(field, { typedInto: true }));
+    // The app goes to the sign-in page it already shows, as its lost-sign-in handler and its sign-in sheet do: the form
+    // stays as it is, with the focus where the person is typing.
+    const entryBefore = await page.evaluate(() => (history.state as { key?: string } | null)?.key);
+    await page.evaluate(() =>
+      (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go('/login'),
+    );
+    // Typing goes on once that navigation has been taken and drawn.
+    await page.waitForFunction((key) => (history.state as { key?: string } | null)?.key !== key, entryBefore);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    await page.keyboard.type(RESIDENT.email.slice(half));
+    await page.getByTestId('e2e-auth-password').pressSequentially(RESIDENT.password);
+    expect(await email.evaluate((field) => (field as { typedInto?: boolean }).typedInto === true)).toBe(true);
+    expect(await email.inputValue()).toBe(RESIDENT.email);
     await page.getByTestId('e2e-auth-submit').click();
     await page.waitForURL('**/home');
 
-    const logins = await loggedRequests('auth/login/', 'POST');
     // The stand-in keeps no password in its log; one that did not arrive could not have reached home.
+    const logins = await loggedRequests('auth/login/', 'POST');
     expect(logins.map((request) => (request.body as { email?: unknown }).email)).toEqual([RESIDENT.email]);
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import { Activity, lazy, Suspense, useContext, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
-import { useLocation, useNavigate, useParams, type Location } from 'react-router';
+import { NavigationType, useLocation, useNavigate, useNavigationType, useParams, type Location } from 'react-router';
 import { isFallback, type RouteContext, type RouteFallback } from './args';
 import { AppRouterContext } from './context';
 import { MissingDataPage, NotFoundPage, notFoundText, RouteNotAvailablePage } from './pages/lazyPages';
@@ -229,6 +229,15 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
   useEffect(() => {
     if (!redirect) router?.pageShown(def.name, location.key);
   }, [router, def.name, location.key, redirect]);
+  // A replace that lands on the page already shown (a go to where the person is, as the lost-sign-in
+  // handler and the sign-in sheet make) brings nothing new, so the page stays: drawing it anew would
+  // wipe what is being typed into it. A new path or query, an extra, a push or a pop draws it anew.
+  const navigationType = useNavigationType();
+  const placement = useRef<{ key: string; at: string } | null>(null);
+  const at = location.pathname + location.search;
+  const samePage = placement.current?.at === at && navigationType === NavigationType.Replace && navigationState(location).extraId === undefined;
+  if (!samePage || placement.current === null) placement.current = { key: location.key, at };
+  const pageKey = placement.current.key;
   // Until this page is drawn, the start-up work it does not show waits (see `idlePeriod`).
   useLayoutEffect(() => {
     if (redirect) return;
@@ -237,7 +246,7 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
   }, [location.key, redirect]);
 
   if (redirect) return <RedirectTo to={redirect} />;
-  startPageKey ??= location.key;
+  startPageKey ??= pageKey;
   let page: React.ReactNode;
   if (isFallback(args) || !def.load) {
     page = (
@@ -268,7 +277,7 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
     );
   }
   return (
-    <PageFrame key={location.key} animate={!def.tab && location.key !== startPageKey}>
+    <PageFrame key={pageKey} animate={!def.tab && pageKey !== startPageKey}>
       {page}
     </PageFrame>
   );

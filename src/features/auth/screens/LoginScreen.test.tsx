@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnauthorizedException } from '../../../core/network/ApiException';
 import { RESIDENT_USER, screenRig, testTranslations, type ScreenRig } from '../testing/screenRig';
@@ -22,7 +23,7 @@ afterEach(() => {
   rig?.close();
 });
 
-const emailField = () => screen.getByTestId('e2e-auth-username');
+const emailField = () => screen.getByTestId<HTMLInputElement>('e2e-auth-username');
 const passwordField = () => screen.getByTestId<HTMLInputElement>('e2e-auth-password');
 
 function type(email: string, password: string) {
@@ -108,6 +109,49 @@ describe('signing in', () => {
     await act(async () => release(RESIDENT_USER));
     expect(rig.auth.isLoggedIn).toBe(true);
     expect(rig.locations).toEqual(['POP /login']);
+  });
+});
+
+describe('drawn anew while someone types', () => {
+  let redraw: () => void;
+  /** The sign-in page as a navigation to it, while it is shown, would draw it: a new placement of the screen. */
+  function Redrawn() {
+    const [placement, setPlacement] = useState(0);
+    redraw = () => setPlacement((n) => n + 1);
+    return <LoginScreen key={placement} />;
+  }
+
+  beforeEach(async () => {
+    cleanup();
+    await rig.show(<Redrawn />, { at: '/login', i18n: await testTranslations(texts) });
+  });
+
+  it.each([
+    ['the e-mail', emailField],
+    ['the password', passwordField],
+  ])('keeps what was typed, and the focus in %s, then signs in with it', async (_field, focused) => {
+    type('resident@kelmaro.test', 'Secret123!');
+    focused().focus();
+    const before = focused();
+    act(() => redraw());
+
+    expect(focused()).not.toBe(before);
+    expect([emailField().value, passwordField().value]).toEqual(['resident@kelmaro.test', 'Secret123!']);
+    expect(document.activeElement).toBe(focused());
+    await submit();
+    expect(rig.repository.logins).toEqual([['resident@kelmaro.test', 'Secret123!']]);
+    expect(rig.locations.at(-1)).toBe('REPLACE /home');
+  });
+
+  it('forgets what was typed once the sign-in page is left; the next opening starts empty', async () => {
+    type('resident@kelmaro.test', 'Secret123!');
+    passwordField().focus();
+    cleanup();
+    await act(() => new Promise((done) => setTimeout(done, 0)));
+
+    await rig.show(<LoginScreen />, { at: '/login', i18n: await testTranslations(texts) });
+    expect([emailField().value, passwordField().value]).toEqual(['', '']);
+    expect(document.activeElement).not.toBe(passwordField());
   });
 });
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
@@ -20,6 +20,9 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useNewSession } from '../../../core/router/backNavigation';
+import type { AppRouter } from '../../../core/router/AppRouter';
+import { AppRouterContext } from '../../../core/router/context';
+import { guardPath } from '../../../core/router/RouteGuard';
 import { takeReturnAfterSignIn } from '../../../core/session/signInReturn';
 import { useScreen } from '../../../shared/screen';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
@@ -48,6 +51,17 @@ interface FieldErrors {
 
 const NO_ERRORS: FieldErrors = { email: null, password: null };
 
+const SIGN_IN_PATH = '/login';
+
+/** Whether the router shows the sign-in page now; a router that cannot say (none, or one not built) counts as elsewhere. */
+function signInPageShown(router: AppRouter | null): boolean {
+  try {
+    return router !== null && guardPath(router.location) === SIGN_IN_PATH;
+  } catch {
+    return false;
+  }
+}
+
 /** Sign-in with e-mail and password; the way on as a guest, to registration and to password reset. */
 function LoginScreen() {
   // Each form opens without the error another account form left in the store.
@@ -59,12 +73,29 @@ function LoginScreen() {
   const theme = useTheme();
   const muted = surfaceRoles(theme).secondaryText;
   const reducedMotion = useReducedMotion();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const router = useContext(AppRouterContext);
+  // What is typed lives in the store, not in this placement: the page may be drawn anew while someone
+  // types, and the next placement takes over the text and the focus.
+  const form = auth.signInForm;
+  const { email, password } = form;
   const [obscurePassword, setObscurePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-  // A refusal comes into view even while the keyboard covers the lower half of the form.
+
+  // Leaving the sign-in page forgets what was typed; a redraw of the page keeps it.
+  useEffect(() => form.hold(() => signInPageShown(router)), [form, router]);
+  useLayoutEffect(() => {
+    const fields = { email: emailInput.current, password: passwordInput.current };
+    const field = form.focused ? fields[form.focused] : null;
+    // A field focused afresh takes the caret after its text, where typing goes on.
+    field?.focus();
+    // Read while the fields are still in the document: the focus they hold goes to the next placement.
+    return () => {
+      const active = document.activeElement;
+      form.setFocused(active === fields.email ? 'email' : active === fields.password ? 'password' : null);
+    };
+  }, [form]);
 
   const submit = async () => {
     // The keyboard's "done" key can fire while a sign-in runs; one at a time.
@@ -183,8 +214,9 @@ function LoginScreen() {
             placeholder={t('enter_email')}
             type="email"
             value={email}
-            onChange={(event) => setEmail(event.target.value)}
+            onChange={(event) => form.setEmail(event.target.value)}
             onKeyDown={emailNext}
+            inputRef={emailInput}
             error={errors.email !== null}
             helperText={fixed(errors.email) ?? undefined}
             fullWidth
@@ -205,7 +237,7 @@ function LoginScreen() {
             placeholder={t('enter_password')}
             type={obscurePassword ? 'password' : 'text'}
             value={password}
-            onChange={(event) => setPassword(event.target.value)}
+            onChange={(event) => form.setPassword(event.target.value)}
             error={errors.password !== null}
             helperText={fixed(errors.password) ?? undefined}
             inputRef={passwordInput}

@@ -106,6 +106,56 @@ describe('signing in', () => {
   });
 });
 
+describe('what the sign-in form holds', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+  });
+
+  function typeIn(store: AuthStore, email: string, password: string) {
+    store.signInForm.setEmail(email);
+    store.signInForm.setPassword(password);
+    store.signInForm.setFocused('password');
+  }
+
+  it('outlives a sign-out (a lost sign-in included) and a refused sign-in, and goes once a sign-in goes through', async () => {
+    typeIn(rig.store, RESIDENT.email, 'wrong');
+    await rig.store.logout({ unregisterDevice: false });
+    expect(await rig.store.login(RESIDENT.email, 'wrong')).toBe(false);
+    expect(rig.store.signInForm).toMatchObject({ email: RESIDENT.email, password: 'wrong', focused: 'password' });
+
+    rig.store.signInForm.setPassword(RESIDENT.password);
+    expect(await rig.store.login(RESIDENT.email, RESIDENT.password)).toBe(true);
+    expect(rig.store.signInForm).toMatchObject({ email: '', password: '', focused: null });
+  });
+
+  it('names in its dump only whether each field is filled, never the text', () => {
+    typeIn(rig.store, RESIDENT.email, RESIDENT.password);
+    const line = rig.store.toString().split('\n').find((entry) => entry.startsWith('signInForm: '));
+    expect(line).toBe('signInForm: SignInForm(email: filled, password: filled, focused: password)');
+    expect(rig.store.toString()).not.toContain(RESIDENT.password);
+  });
+
+  it.each([
+    { after: 'a redraw (the next placement holds it in the same commit)', nextPlacement: true, pageShown: false, left: RESIDENT.email },
+    { after: 'a moment with no placement while the sign-in page is still the one shown', nextPlacement: false, pageShown: true, left: RESIDENT.email },
+    { after: 'leaving the sign-in page', nextPlacement: false, pageShown: false, left: '' },
+  ])('after $after, holds "$left"', async ({ nextPlacement, pageShown, left }) => {
+    vi.useFakeTimers();
+    try {
+      const form = rig.store.signInForm;
+      form.setEmail(RESIDENT.email);
+      const release = form.hold(() => pageShown);
+      release();
+      if (nextPlacement) form.hold(() => pageShown);
+      expect(form.email).toBe(RESIDENT.email);
+      await vi.runAllTimersAsync();
+      expect(form.email).toBe(left);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('signing in on a phone with no room left', () => {
   it('signs in for this run with the session held in memory, says so, and keeps no token on the device', async () => {
     const device = new FakeSecureStore();

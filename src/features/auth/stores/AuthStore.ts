@@ -12,6 +12,7 @@ import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { userFromModel, userFullName, userPermissionsFor, userRoleFor, userToModel, type PermissionMap, type User } from '../data/UserModel';
 import { dumpValue } from '../../../shared/utils/storeDump';
 import { sentenceForApiException } from '../../../shared/utils/failureTexts';
+import { SignInForm } from './SignInForm';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
 /** How long the notice of a sign-in held in memory only stays: long enough to read it through on the next page. */
@@ -123,6 +124,8 @@ export class AuthStore {
   selectedAdminSlug: string | null = null;
   /** The server's messages per field of the last refused form, for the form to show under each field. */
   fieldErrors: FieldErrors | null = null;
+  /** What the sign-in screen holds: it outlives a redraw of that screen, and `reset` leaves it (see `SignInForm`). */
+  readonly signInForm = new SignInForm();
 
   /**
    * Fires after a sign-in and after a restored sign-in, once the store shows
@@ -168,6 +171,7 @@ export class AuthStore {
         countUnsentInspections: false,
         unsentAtSignOut: false,
         sessionStarted: false,
+        signInForm: false,
         failureText: false,
         roleIs: false,
         forgetStaleUser: false,
@@ -311,6 +315,8 @@ export class AuthStore {
       runInAction(() => {
         this.currentUser = user;
         this.isAuthenticated = true;
+        // The password has done its work; nothing of the form waits for the next sign-in.
+        this.signInForm.clear();
       });
       this.registerPushDevice();
       errorMonitor().addBreadcrumb({ message: 'User logged in', category: 'auth' });
@@ -656,6 +662,7 @@ export class AuthStore {
       ['biometricEnabled', this.biometricEnabled],
       ['selectedAdminSlug', this.selectedAdminSlug],
       ['fieldErrors', this.fieldErrors],
+      ['signInForm', this.signInForm.toString()],
       ['isLoggedIn', this.isLoggedIn],
       ['userDisplayName', this.userDisplayName],
       ['userInitials', this.userInitials],
