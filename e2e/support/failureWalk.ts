@@ -52,6 +52,7 @@ const STANDS_IN: readonly { route: string; get: string; why: string }[] = [
   { route: 'health-facilities', get: 'health-facilities/types/', why: 'the type chips fall back to the standard facility types' },
   { route: 'social-protection-dashboard', get: 'social/categories/', why: "the programmes page's category chips" },
   { route: 'tourism', get: 'tourism/categories/', why: "the places tab's category chips" },
+  ...['emergency/evacuation/', 'emergency/hotlines/'].map((get) => ({ route: 'weather-dashboard', get, why: 'its refresh loads all the emergency lists, for the screens that show the centres and the hotlines; this one shows neither' })),
 ];
 /**
  * Routes whose failed loads still read as nothing said on the page the walk
@@ -70,7 +71,7 @@ const STILL_SILENT = new Set([
 ]);
 
 /** Asked for by the main shell on every tab (the bell's inbox), so no screen's section, except on the inbox's own routes. */
-const SHELL_GETS: readonly { get: string; ownRoutes: readonly string[] }[] = [{ get: 'notifications/', ownRoutes: ['alerts', 'notifications'] }];
+const SHELL_GETS: readonly { get: string; ownRoutes: readonly string[] }[] = [{ get: 'notifications/', ownRoutes: ['notifications'] }];
 const ofTheShell = (route: string, get: string) => SHELL_GETS.some((entry) => entry.get === get && !entry.ownRoutes.includes(route));
 const standsIn = (route: string, get: string) => STANDS_IN.some((entry) => entry.route === route && entry.get === get);
 

@@ -27,9 +27,8 @@ import Sos from '@mui/icons-material/Sos';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import Waves from '@mui/icons-material/Waves';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { serviceLocator } from '../../../core/di/serviceLocator';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
@@ -45,9 +44,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import type { AlertSeverity, DrrmAlert } from '../data/drrmRecords';
 import { SafetyHubColors, UnknownStatusColors, textTone } from '../../../shared/utils/appColors';
 import { DrrmStore } from '../stores/DrrmStore';
-import { NotificationsStore } from '../../notifications/stores/NotificationsStore';
 import { EntranceBlock } from '../views/EntranceBlock';
-import { HubInboxSection } from '../views/HubInboxSection';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
 import { storeErrorHeading, storeErrorText } from '../views/storeErrorText';
 import { HUB_SEVERITY, isDemoWeather, roundReading, weatherCardIconFor } from '../views/weatherFormats';
@@ -232,8 +229,6 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
     scope.setTimeout(() => setEntering(false), HUB_ENTRANCE_MS);
     void store.loadAll();
   });
-  // The signed-in person's inbox, which the shell loads: its emergency messages are what their pushes open this tab for.
-  const inbox = useMemo(() => serviceLocator.getIfRegistered(NotificationsStore), []);
   // Tab pages scroll the page itself, so the app bar and the tab bar stay on screen.
   const scrollRef = useRef<HTMLElement | null>(typeof document === 'undefined' ? null : (document.scrollingElement as HTMLElement | null));
   const open = (target: string) => {
@@ -293,7 +288,6 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
               ))}
             </Box>
           ) : null}
-          {inbox ? <HubInboxSection inbox={inbox} onSeeAll={() => void router.pushNamed('notifications')} /> : null}
           <SectionTitleRow title={t('alert_history')} />
           <SectionStateView
             data-testid="e2e-drrm-hub-history"

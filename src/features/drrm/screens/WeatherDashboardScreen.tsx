@@ -118,7 +118,7 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
   );
   return (
     <Box ref={scroller} data-testid="e2e-drrm-dashboard-weather" sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadWeatherAndAlerts()}>
+      <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadAll()}>
         <Box sx={{ p: 2 }}>
           {/* A reading kept from an earlier answer is told as such, with when it was fetched, beside its refresh's failure. */}
           {weatherState.status === 'failed' ? (
@@ -188,7 +188,7 @@ const AlertsTabView = observer(function AlertsTabView({ store }: { store: DrrmSt
 /** "Weather & Alerts": the current reading and every DRRM alert. */
 const WeatherDashboardScreen = observer(function WeatherDashboardScreen() {
   const { t } = useTranslation();
-  const { store, config } = useScreen({ store: DrrmStore, config: LguConfigStore }, ({ store }) => void store.loadWeatherAndAlerts());
+  const { store, config } = useScreen({ store: DrrmStore, config: LguConfigStore }, ({ store }) => void store.loadAll());
   const [tab, setTab] = useState(0);
   const body =
     store.isLoading && store.weather === null ? (
@@ -203,7 +203,7 @@ const WeatherDashboardScreen = observer(function WeatherDashboardScreen() {
         bottomHeight={48}
         actions={
           <Tooltip title={t('safetyhub.refresh_label')}>
-            <IconButton color="inherit" aria-label={t('safetyhub.refresh_label')} onClick={() => void store.loadWeatherAndAlerts()}>
+            <IconButton color="inherit" aria-label={t('safetyhub.refresh_label')} onClick={() => void store.loadAll()}>
               <Refresh />
             </IconButton>
           </Tooltip>

@@ -124,7 +124,6 @@ export class DrrmStore {
         hasActiveSos: computed,
         lastSosWasRejected: computed,
         loadAll: action,
-        loadWeatherAndAlerts: action,
         loadWeather: action,
         loadHotlines: action,
         loadEvacuationCenters: action,
@@ -203,11 +202,6 @@ export class DrrmStore {
 
   async loadAll(): Promise<void> {
     await Promise.all([this.loadAlerts(), this.loadEvacuationCenters(), this.loadHotlines(), this.loadWeather()]);
-  }
-
-  /** What the weather dashboard shows: the reading and the alerts, not the lists it has no place for. */
-  async loadWeatherAndAlerts(): Promise<void> {
-    await Promise.all([this.loadAlerts(), this.loadWeather()]);
   }
 
   async loadAlerts(): Promise<void> {
