@@ -80,11 +80,15 @@ export interface GisBundle {
   readonly downloadedAt: Date;
 }
 
-/** The per-barangay bundles kept on the device; the maps feature provides it. None of these throws. */
+/** The per-barangay bundles kept on the device; the maps feature provides it. Only `getBundle` can fail. */
 export interface GisSyncService {
   /** The bundle cached for the code when it is at most 7 days old. */
   getCachedBundle(code: string): Promise<GisBundle | null>;
-  /** A fresh download when online, else (or on failure) the cached copy. */
+  /**
+   * A fresh download when online, else (or on failure) the cached copy; a
+   * failed download with no copy kept rejects with its failure, so a screen
+   * says the bundle could not be loaded rather than that there is none.
+   */
   getBundle(code: string): Promise<GisBundle | null>;
   /** The codes of the barangays with a cached bundle, in the order they were stored. */
   cachedBarangayCodes(): Promise<string[]>;

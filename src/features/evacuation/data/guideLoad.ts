@@ -49,7 +49,8 @@ export async function loadGuide(routeCode: string | null, activeCode: string | u
     const code = routeCode ?? activeCode ?? '';
     state.position = (await sources.locate()) ?? state.position;
     if (code !== '' && sources.gis !== null) {
-      const found = (await sources.gis.getCachedBundle(code)) ?? (await sources.gis.getBundle(code));
+      // A bundle that could not be downloaded leaves the guide to the live centres, as one that does not exist does.
+      const found = (await sources.gis.getCachedBundle(code)) ?? (await sources.gis.getBundle(code).catch(() => null));
       if (found) state.bundle = found;
     }
     await sources.loadCenters();

@@ -250,6 +250,20 @@ const CityHazardMap = observer(function CityHazardMap() {
   const modeState: SectionState<readonly unknown[]> =
     mode === 'evacuation' ? drrm.section('evacuationCenters') : mode === 'critical' ? drrm.section('criticalFacilities') : mode === 'seismic' ? seismicState(hazard) : pinsState;
   const modeKept = modeState.status === 'failed' && modeState.kept !== null && modeState.kept.length > 0;
+  // Every list whose load failed is said, the shown mode's first: a failed list of another mode must not wait for its button to be tapped.
+  const listStates: readonly { key: string; state: SectionState<readonly unknown[]> }[] = [
+    { key: MODE_FAILURE_KEYS[mode], state: modeState },
+    { key: MODE_FAILURE_KEYS.evacuation, state: drrm.section('evacuationCenters') },
+    { key: MODE_FAILURE_KEYS.critical, state: drrm.section('criticalFacilities') },
+    { key: MODE_FAILURE_KEYS.risk, state: pinsState },
+    { key: MODE_FAILURE_KEYS.seismic, state: seismicState(hazard) },
+  ];
+  const failedLists = listStates.flatMap(({ key, state }) => (state.status === 'failed' ? [{ key, state }] : [])).filter((entry, i, all) => all.findIndex((other) => other.key === entry.key) === i);
+  const firstFailure = failedLists[0]?.state;
+  // The strip speaks of a kept copy only when every failed list has one to show.
+  const allKept = failedLists.length > 0 && failedLists.every(({ state }) => state.kept !== null && state.kept.length > 0);
+  const keptTimes = failedLists.flatMap(({ state }) => (state.keptAt ? [state.keptAt.getTime()] : []));
+  const oldestKept = allKept && keptTimes.length === failedLists.length ? new Date(Math.min(...keptTimes)) : null;
   const centres = SectionState.shownValue(drrm.section('evacuationCenters')) ?? [];
   const facilities = SectionState.shownValue(drrm.section('criticalFacilities')) ?? [];
   const badges: MapBadge[] = [];
@@ -338,49 +352,50 @@ const CityHazardMap = observer(function CityHazardMap() {
               );
             })}
           </Card>
-          {modeState.status === 'failed' ? (
-            <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 4, zIndex: 1000 }}>
-              <SectionFailure
-                data-testid="e2e-hazard-map-failed"
-                title={t(MODE_FAILURE_KEYS[mode])}
-                failure={modeState.failure}
-                onRetry={() => void loadAll(scope, drrm, hazard)}
-                kept={modeKept}
-                keptAt={modeState.keptAt ?? null}
-              />
-            </Box>
-          ) : null}
           {/* The legend explains a layer drawn from a list that loaded (or from the copy under its failure), never an empty one in its place. */}
           {modeState.status === 'loaded' || modeKept ? (
-          <Card data-testid="e2e-hazard-map-legend" sx={{ position: 'absolute', right: 12, ...(modeState.status === 'failed' ? { top: 12 } : { bottom: 80 }), zIndex: 1000, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Typography variant="caption" sx={{ fontWeight: 700 }}>
-              {t('evacuation.legend')}
-            </Typography>
-            {legendEntries(mode).map((entry) => (
-              <Box key={entry.label} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-                <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: entry.color }} />
-                <Typography sx={{ fontSize: 11 }}>{t(entry.label)}</Typography>
-              </Box>
-            ))}
-          </Card>
-          ) : null}
-          {pinsState.status === 'loaded' && pins.length > 0 ? (
-            <Card data-testid="e2e-hazard-map-summary" sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1000, p: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              {[
-                { color: RISK_HIGH, text: t('evacuation.summary_high', { 0: summary.high }) },
-                { color: RISK_MODERATE, text: t('evacuation.summary_moderate', { 0: summary.moderate }) },
-                { color: RISK_LOW, text: t('evacuation.summary_low', { 0: summary.low }) },
-              ].map((item) => (
-                <Box key={item.color} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                  <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: item.color }} />
-                  <Typography variant="caption">{item.text}</Typography>
+            <Card data-testid="e2e-hazard-map-legend" sx={{ position: 'absolute', right: 12, ...(firstFailure ? { top: 12 } : { bottom: 80 }), zIndex: 1000, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+              <Typography variant="caption" sx={{ fontWeight: 700 }}>
+                {t('evacuation.legend')}
+              </Typography>
+              {legendEntries(mode).map((entry) => (
+                <Box key={entry.label} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+                  <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: entry.color }} />
+                  <Typography sx={{ fontSize: 11 }}>{t(entry.label)}</Typography>
                 </Box>
               ))}
-              <Typography variant="caption" sx={{ ml: 'auto', color: 'text.secondary' }}>
-                {t('evacuation.summary_total', { count: summary.total, 0: summary.total })}
-              </Typography>
             </Card>
           ) : null}
+          {/* The failures and the summary share the bottom edge, one above the other, so neither hides the other. */}
+          <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {firstFailure?.status === 'failed' ? (
+              <SectionFailure
+                data-testid="e2e-hazard-map-failed"
+                title={failedLists.map(({ key }) => t(key)).join(' ')}
+                failure={firstFailure.failure}
+                onRetry={() => void loadAll(scope, drrm, hazard)}
+                kept={allKept}
+                keptAt={oldestKept}
+              />
+            ) : null}
+            {pinsState.status === 'loaded' && pins.length > 0 ? (
+              <Card data-testid="e2e-hazard-map-summary" sx={{ p: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+                {[
+                  { color: RISK_HIGH, text: t('evacuation.summary_high', { 0: summary.high }) },
+                  { color: RISK_MODERATE, text: t('evacuation.summary_moderate', { 0: summary.moderate }) },
+                  { color: RISK_LOW, text: t('evacuation.summary_low', { 0: summary.low }) },
+                ].map((item) => (
+                  <Box key={item.color} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+                    <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: item.color }} />
+                    <Typography variant="caption">{item.text}</Typography>
+                  </Box>
+                ))}
+                <Typography variant="caption" sx={{ ml: 'auto', color: 'text.secondary' }}>
+                  {t('evacuation.summary_total', { count: summary.total, 0: summary.total })}
+                </Typography>
+              </Card>
+            ) : null}
+          </Box>
         </Box>
       )}
       <Drawer anchor="bottom" open={sheet !== null} onClose={() => setSheet(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}>

@@ -191,7 +191,7 @@ describe('the city hazard map', () => {
     gis.close();
   });
 
-  it('says the centres failed, with Retry, and draws neither their layer nor its legend; another mode keeps its own', async () => {
+  it('says the centres failed, with Retry, and draws neither their layer nor its legend; another mode keeps its own legend and still tells of the centres', async () => {
     rig = await drrmScreenRig(backend);
     const gis = await gisRig(backend.apiBase);
     serviceLocator.registerSingleton(HazardLayerService, new HazardLayerService(gis.api, new Logger('test', 'debug', false)));
@@ -202,7 +202,8 @@ describe('the city hazard map', () => {
     expect(screen.queryByTestId('e2e-hazard-map-legend')).toBeNull();
     expect(document.querySelector('[data-marker-id^="centre-"]')).toBeNull();
     fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-critical'));
-    expect(screen.queryByTestId('e2e-hazard-map-failed')).toBeNull();
+    expect(screen.getByTestId('e2e-hazard-map-failed').textContent).toContain('The evacuation centers could not be loaded.');
+    expect(screen.getByTestId('e2e-hazard-map-failed').textContent).not.toContain('critical facilities');
     expect(screen.getByTestId('e2e-hazard-map-legend').textContent).toContain('Operational');
     fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-evacuation'));
     fireEvent.click(within(screen.getByTestId('e2e-hazard-map-failed')).getByRole('button', { name: 'Retry' }));

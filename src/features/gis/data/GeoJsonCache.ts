@@ -1,6 +1,7 @@
 import type { Logger } from '../../../core/logging/logger';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
+import { NetworkException } from '../../../core/network/ApiException';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 
 export const GEOJSON_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -8,11 +9,20 @@ export const GEOJSON_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Every cached layer's key starts so; clearing offline map data removes them all. */
 export const GEOJSON_KEY_PREFIX = 'geojson_';
 
+/** A layer as the cache answers it: fresh from the server, or the copy kept on the phone with why the fetch failed. */
+export interface LayerAnswer {
+  readonly layer: JsonObject;
+  /** Set when the layer is the kept copy: the fetch's failure (offline reads as no connection) and when the copy was fetched. */
+  readonly kept: { readonly failure: unknown; readonly keptAt: Date | null } | null;
+}
+
 /**
  * The fetched GeoJSON layers, kept in the "cache" box so that the maps still
  * draw offline. Online first: a layer is fetched and its copy refreshed while
  * the device is online; offline, or when the fetch fails, the last copy is
- * answered while it is young enough. Nothing here throws.
+ * answered while it is young enough, marked as the kept copy so a screen can
+ * say so. With no copy to answer, the fetch's failure goes to the caller: a
+ * layer that could not be had never reads as an empty one.
  */
 export class GeoJsonCache {
   constructor(
@@ -21,25 +31,30 @@ export class GeoJsonCache {
     private readonly logger: Logger,
   ) {}
 
-  async fetch(key: string, fetcher: () => Promise<JsonObject>, maxAgeMs = GEOJSON_MAX_AGE_MS): Promise<JsonObject | null> {
+  async fetch(key: string, fetcher: () => Promise<JsonObject>, maxAgeMs = GEOJSON_MAX_AGE_MS): Promise<LayerAnswer> {
     let online: boolean;
     try {
       online = await this.connectivity.checkOnline();
     } catch {
       online = false;
     }
+    let failure: unknown;
     if (!online) {
       this.logger.d(`GeoJsonCache: Offline — returning cached ${key}`);
-      return this.read(key, maxAgeMs);
+      failure = new NetworkException('The device is offline');
+    } else {
+      try {
+        const layer = await fetcher();
+        await this.write(key, layer);
+        return { layer, kept: null };
+      } catch (error) {
+        this.logger.w(`GeoJsonCache: Online fetch failed for ${key}, falling back to cache: ${String(error)}`);
+        failure = error;
+      }
     }
-    try {
-      const layer = await fetcher();
-      await this.write(key, layer);
-      return layer;
-    } catch (error) {
-      this.logger.w(`GeoJsonCache: Online fetch failed for ${key}, falling back to cache: ${String(error)}`);
-      return this.read(key, maxAgeMs);
-    }
+    const copy = this.read(key, maxAgeMs);
+    if (copy === null) throw failure;
+    return { layer: copy, kept: { failure, keptAt: this.storage.cachedAt(key) } };
   }
 
   read(key: string, maxAgeMs = GEOJSON_MAX_AGE_MS): JsonObject | null {

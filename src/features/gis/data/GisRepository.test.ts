@@ -3,6 +3,8 @@ import { standInForSuite } from '../../../core/network/testing/loopback';
 import { gisRig } from '../testing/gisRig';
 import { SAFETY_CHECK_OFFLINE } from './GisRepository';
 import { gisBundleFromServerJson } from './gisBundle';
+import { NetworkException } from '../../../core/network/ApiException';
+import { errorMessageFor, FailureTexts } from '../../../shared/utils/errorMessage';
 
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
@@ -65,7 +67,7 @@ describe('GIS reads over the wire', () => {
   });
 
   it.each([
-    ['a text distance', { distance_km: '1.2' }],
+    ['a text distance', { distance_km: '1.2 km' }],
     ['a fractional capacity', { capacity: 1.5 }],
     ['a server error', null],
   ])('fails the facilities for %s, never answering none', async (_, row) => {
@@ -99,30 +101,41 @@ describe('GIS reads over the wire', () => {
     expect(String(failure)).toBe(`Exception: ${SAFETY_CHECK_OFFLINE}`);
   });
 
-  it('keeps a fetched boundary for a week offline, and answers the empty object after', async () => {
+  it('keeps a fetched boundary for a week offline, marked as the kept copy with its time, and fails after', async () => {
     const now = Date.now();
     vi.useFakeTimers({ now, toFake: ['Date'] });
     const online = await rig.repository.getBarangayBoundary('malinao');
-    expect(online.type).toBe('FeatureCollection');
+    expect(online.layer.type).toBe('FeatureCollection');
+    expect(online.kept).toBeNull();
     rig.connection.online = false;
     vi.setSystemTime(now + 6 * DAY);
-    expect(await rig.repository.getBarangayBoundary('malinao')).toEqual(online);
+    const kept = await rig.repository.getBarangayBoundary('malinao');
+    expect(kept.layer).toEqual(online.layer);
+    expect(kept.kept?.keptAt?.getTime()).toBe(now);
+    expect(errorMessageFor(kept.kept?.failure)).toBe(FailureTexts.noConnection);
     vi.setSystemTime(now + 8 * DAY);
-    expect(await rig.repository.getBarangayBoundary('malinao')).toEqual({});
+    await expect(rig.repository.getBarangayBoundary('malinao')).rejects.toBeInstanceOf(NetworkException);
   });
 
-  it('falls back to the cached layer when the online fetch fails, and keeps the facility type unchanged in query and key', async () => {
-    const fetched = await rig.repository.fetchFacilityGeoJson('brgy_hall');
-    expect((fetched.features as unknown[]).length).toBe(1);
+  it.each([
+    ['a server error', { status: 502, body: {} }],
+    ['a body no reader can take', { raw: '<!doctype html><p>down</p>' }],
+  ])('answers the kept layer when the online fetch fails with %s, saying so, and fails when none is kept; the facility type goes unchanged in query and key', async (_, failure) => {
+    const fetched = await rig.repository.fetchFacilityLayer('brgy_hall');
+    expect((fetched.layer.features as unknown[]).length).toBe(1);
     expect(rig.storage.cacheKeys()).toContain('geojson_facility_brgy_hall');
-    await backend.answerOnce('gis/layers/facility/', { status: 502, body: {} });
-    expect(await rig.repository.fetchFacilityGeoJson('brgy_hall')).toEqual(fetched);
+    await backend.answerOnce('gis/layers/facility/', failure);
+    const kept = await rig.repository.fetchFacilityLayer('brgy_hall');
+    expect(kept.layer).toEqual(fetched.layer);
+    expect(kept.kept?.failure).toBeTruthy();
     const requests = await backend.requests('gis/layers/facility/');
     expect(requests.map((r) => r.query)).toEqual([{ type: 'brgy_hall' }, { type: 'brgy_hall' }]);
+    await backend.answerOnce('gis/layers/hazard/', failure);
+    await expect(rig.repository.fetchHazardGeoJson('flood')).rejects.toBeTruthy();
   });
 
   it.each(['', '.', '..'])('sends nothing for the barangay slug %j: the boundary is empty and the detail reads are refused', async (slug) => {
-    expect(await rig.repository.getBarangayBoundary(slug)).toEqual({});
+    expect(await rig.repository.getBarangayBoundary(slug)).toEqual({ layer: {}, kept: null });
     await expect(rig.repository.getBarangayFloodStatus(slug)).rejects.toMatchObject({ statusCode: 404 });
     expect(await backend.requests('gis/barangay/')).toEqual([]);
   });

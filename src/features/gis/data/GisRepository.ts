@@ -1,7 +1,7 @@
 import type { Logger } from '../../../core/logging/logger';
 import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { BarangayRiskRanking } from '../stores/gisStoreContract';
-import type { GeoJsonCache } from './GeoJsonCache';
+import type { GeoJsonCache, LayerAnswer } from './GeoJsonCache';
 import type { GisRemoteDataSource } from './GisRemoteDataSource';
 import type { HazardReport } from './hazardReport';
 import type { JsonObject } from '../../../shared/utils/json';
@@ -39,8 +39,9 @@ export class SafetyCheckUnavailableError extends Error {
 
 /**
  * The map side's entry point. GeoJSON goes through the cache, so a layer
- * fetched once still draws offline for a week; every other read lets its
- * failure through, so a screen tells a failed list from an empty one.
+ * fetched once still draws offline for a week, marked as the kept copy; a
+ * layer neither fetched nor kept, and every other read, lets its failure
+ * through, so a screen tells a failed list from an empty one.
  */
 export class GisRepository {
   constructor(
@@ -53,18 +54,28 @@ export class GisRepository {
     return this.remote.getLayerCatalog();
   }
 
+  /** The facility layer, or the copy kept on the phone (marked so); fails when neither could be had. */
+  fetchFacilityLayer(type: string): Promise<LayerAnswer> {
+    return this.cache.fetch(`geojson_facility_${type}`, () => this.remote.getFacilityLayer(type));
+  }
+
   async fetchFacilityGeoJson(type: string): Promise<JsonObject> {
-    return (await this.cache.fetch(`geojson_facility_${type}`, () => this.remote.getFacilityLayer(type))) ?? {};
+    return (await this.fetchFacilityLayer(type)).layer;
+  }
+
+  /** The hazard layer, or the copy kept on the phone (marked so); fails when neither could be had. */
+  fetchHazardLayer(layer: string): Promise<LayerAnswer> {
+    return this.cache.fetch(`geojson_hazard_${layer}`, () => this.remote.getHazardLayer(layer, null, 0.001));
   }
 
   async fetchHazardGeoJson(layer: string): Promise<JsonObject> {
-    return (await this.cache.fetch(`geojson_hazard_${layer}`, () => this.remote.getHazardLayer(layer, null, 0.001))) ?? {};
+    return (await this.fetchHazardLayer(layer)).layer;
   }
 
-  /** A slug that cannot be a path segment asks nothing and answers the empty object. */
-  async getBarangayBoundary(slug: string): Promise<JsonObject> {
-    if (!isUsableSegment(slug)) return {};
-    return (await this.cache.fetch(`geojson_brgy_boundary_${slug}`, () => this.remote.getBarangayBoundary(slug))) ?? {};
+  /** A slug that cannot be a path segment asks nothing and answers the empty object; a boundary neither fetched nor kept fails. */
+  async getBarangayBoundary(slug: string): Promise<LayerAnswer> {
+    if (!isUsableSegment(slug)) return { layer: {}, kept: null };
+    return this.cache.fetch(`geojson_brgy_boundary_${slug}`, () => this.remote.getBarangayBoundary(slug));
   }
 
   getBarangayIncidents(slug: string, year: number | null = null): Promise<BarangayIncidentSummary> {
@@ -129,9 +140,7 @@ export class GisRepository {
 
   /** Fails when neither the server nor the cache had the layer, so that the store asks again instead of holding nothing as loaded. */
   async getRiskChoropleth(): Promise<JsonObject> {
-    const layer = await this.cache.fetch('geojson_choropleth', () => this.remote.getRiskChoropleth(), CHOROPLETH_MAX_AGE_MS);
-    if (layer === null) throw new Error('The risk choropleth could not be loaded, and none is cached');
-    return layer;
+    return (await this.cache.fetch('geojson_choropleth', () => this.remote.getRiskChoropleth(), CHOROPLETH_MAX_AGE_MS)).layer;
   }
 
   getDiseaseSurveillance(year: number | null = null, category: string | null = null): Promise<SharedDomainData> {

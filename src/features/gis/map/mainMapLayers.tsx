@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ImageOverlay, Marker } from 'react-leaflet';
 import { debugLog } from '../../../core/logging/debugLog';
 import { BADGE_GLYPHS, badgeIcon, type MapBadge } from '../../../shared/components/map/badgeIcon';
@@ -135,10 +135,14 @@ export function RasterOverlays({ manifest, ids, opacity }: { manifest: GisManife
 /**
  * The evacuation centres as shelter markers in their status colour, loaded
  * afresh each time the layer is placed (the GeoJSON cache keeps later loads
- * cheap and offline); a tap opens the centre's card.
+ * cheap and offline); a tap opens the centre's card. Centres neither
+ * fetched nor kept are told through `onFailed`, never drawn as none.
  */
-export function EvacuationCenterLayer({ repository, onOpen }: { repository: GisRepository; onOpen: (properties: JsonObject) => void }) {
+export function EvacuationCenterLayer({ repository, onOpen, onFailed }: { repository: GisRepository; onOpen: (properties: JsonObject) => void; onFailed?: () => void }) {
   const [centres, setCentres] = useState<unknown[] | null>(null);
+  // The latest handler, so a new one from a repaint does not load the centres again.
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     let shown = true;
     let list: unknown[] = [];
@@ -147,7 +151,10 @@ export function EvacuationCenterLayer({ repository, onOpen }: { repository: GisR
       .then((answer) => {
         list = Array.isArray(answer.features) ? answer.features.filter(isJsonObject) : [];
       })
-      .catch((error: unknown) => debugLog(`[EvacuationCenterLayer] loadCenters failed: ${String(error)}`))
+      .catch((error: unknown) => {
+        debugLog(`[EvacuationCenterLayer] loadCenters failed: ${String(error)}`);
+        if (shown) failed.current?.();
+      })
       .finally(() => {
         if (shown) setCentres(list);
       });

@@ -5,6 +5,8 @@ import { standInForSuite } from '../../../core/network/testing/loopback';
 import { gisBundleKey } from '../data/gisBundle';
 import { gisRig } from '../testing/gisRig';
 import { BUNDLE_MAX_AGE_MS, GisSyncService } from './GisSyncService';
+import { NetworkException } from '../../../core/network/ApiException';
+import { FailureTexts } from '../../../shared/utils/errorMessage';
 
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof gisRig>>;
@@ -91,16 +93,32 @@ describe('GIS bundle sync over the wire', () => {
     expect(await backend.requests('barangay/')).toHaveLength(1);
   });
 
-  it('reads a single bundle online first, falls back to the cached copy, and lets it expire after a week', async () => {
+  it('reads a single bundle online first, falls back to the cached copy saying why, and fails once the copy is past a week', async () => {
     const now = Date.now();
     vi.useFakeTimers({ now, toFake: ['Date'] });
     expect((await sync.getBundle('KLM-003'))?.barangayName).toBe('Malinao');
+    expect(sync.bundleFailure('KLM-003')).toBeNull();
     rig.connection.online = false;
     vi.setSystemTime(now + BUNDLE_MAX_AGE_MS);
     expect((await sync.getBundle('KLM-003'))?.barangayName).toBe('Malinao');
+    expect(sync.bundleFailure('KLM-003')).toBe(FailureTexts.noConnection);
     vi.setSystemTime(now + BUNDLE_MAX_AGE_MS + 1);
-    expect(await sync.getBundle('KLM-003')).toBeNull();
+    await expect(sync.getBundle('KLM-003')).rejects.toBeInstanceOf(NetworkException);
     await rig.storage.writeCachedJson(gisBundleKey('KLM-005'), 'not a bundle');
     expect(await sync.getCachedBundle('KLM-005')).toBeNull();
+  });
+
+  it.each([
+    ['a server error', { status: 503, body: {} }],
+    ['a body no reader can take', { raw: '<!doctype html><p>down</p>' }],
+  ])('passes on a download that failed with %s when no copy is kept, never answering no bundle; a kept copy stands in', async (_, failure) => {
+    await backend.answerOnce('gis/mobile-bundles/latest/', failure);
+    await expect(sync.getBundle('KLM-002')).rejects.toBeTruthy();
+    expect(sync.bundleFailure('KLM-002')).not.toBeNull();
+    const fresh = await sync.getBundle('KLM-002');
+    expect(sync.bundleFailure('KLM-002')).toBeNull();
+    await backend.answerOnce('gis/mobile-bundles/latest/', failure);
+    expect((await sync.getBundle('KLM-002'))?.barangayName).toBe(fresh?.barangayName);
+    expect(sync.bundleFailure('KLM-002')).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { FailureTexts, failureShownAs } from '../../../shared/utils/errorMessage';
 import type { Logger } from '../../../core/logging/logger';
+import { NetworkException } from '../../../core/network/ApiException';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { ConnectivityService } from '../../../core/services/ConnectivityService';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
@@ -33,7 +34,8 @@ const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms
  * Keeps every barangay's GIS bundle, and the municipality's, in the cache
  * box for offline use. Runs start when the device comes online or when the
  * offline storage screen asks; at most one runs at a time and runs are an
- * hour apart. Readers never see a failure: they get the cached copy or none.
+ * hour apart. A reader gets the fresh bundle or the cached copy; a download
+ * that failed with no copy kept is a failure to the reader, never "none".
  */
 export class GisSyncService implements GisSyncContract {
   isSyncing = false;
@@ -151,24 +153,36 @@ export class GisSyncService implements GisSyncContract {
     return null;
   }
 
+  /**
+   * A fresh download when online, else (or when it fails) the copy kept on
+   * the phone, with `bundleFailure` saying why it is the copy. With no copy
+   * kept, a failed download (offline: no connection) is passed on: a bundle
+   * that could not be had never reads as a barangay without one. Null only
+   * when the server answered without a bundle and none is kept.
+   */
   async getBundle(code: string): Promise<GisBundle | null> {
+    let failure: unknown;
     if (!(await this.connectivity.checkOnline().catch(() => false))) {
       this.logger.d(`Offline — returning cached bundle for ${code}`);
       this.downloadFailures.set(code, FailureTexts.noConnection);
-      return this.cachedCopy(code);
+      failure = new NetworkException('The device is offline');
+    } else {
+      try {
+        const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
+        this.downloadFailures.delete(code);
+        if (body === null || body === undefined || body === '') return this.cachedCopy(code);
+        const bundle = gisBundleFromServerJson(body);
+        await this.cacheBundle(code, bundle);
+        return bundle;
+      } catch (error) {
+        this.logger.w(`Failed to fetch bundle for ${code}: ${String(error)}`);
+        this.downloadFailures.set(code, failureShownAs(error, `GIS bundle download failed for ${code}: ${String(error)}`));
+        failure = error;
+      }
     }
-    try {
-      const body = await this.api.getLatestMobileBundle({ type: 'BARANGAY', barangay: code });
-      this.downloadFailures.delete(code);
-      if (body === null || body === undefined || body === '') return this.cachedCopy(code);
-      const bundle = gisBundleFromServerJson(body);
-      await this.cacheBundle(code, bundle);
-      return bundle;
-    } catch (error) {
-      this.logger.w(`Failed to fetch bundle for ${code}: ${String(error)}`);
-      this.downloadFailures.set(code, failureShownAs(error, `GIS bundle download failed for ${code}: ${String(error)}`));
-      return this.cachedCopy(code);
-    }
+    const copy = this.cachedCopy(code);
+    if (copy === null) throw failure;
+    return copy;
   }
 
   async getCachedBundle(code: string): Promise<GisBundle | null> {

@@ -86,6 +86,21 @@ describe('GIS store', () => {
     expect([store.selectedBarangaySlug, store.barangayHazardMap, store.barangayBoundaryGeoJson, store.barangayGisError]).toEqual([null, null, null, null]);
   });
 
+  it('loads the outline as its own section: its copy on the phone stands in for a failed fetch and says from when; with none, it fails alone', async () => {
+    const { store } = rig;
+    await store.loadBarangayGisDetail('poblacion');
+    const outline = store.barangayBoundaryGeoJson;
+    const keptAt = rig.storage.cachedAt('geojson_brgy_boundary_poblacion');
+    store.clearBarangayGisDetail();
+    await backend.answerOnce('gis/barangay/poblacion/boundary/', { status: 503, body: {} });
+    await store.loadBarangayGisDetail('poblacion');
+    expect(store.section('barangayGis').status).toBe('loaded');
+    expect(store.section('barangayBoundary')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: outline, keptAt });
+    await backend.answerOnce('gis/barangay/tagbac/boundary/', { status: 503, body: {} });
+    await store.loadBarangayGisDetail('tagbac');
+    expect([store.section('barangayGis').status, store.section('barangayBoundary'), store.barangayBoundaryGeoJson]).toEqual(['loaded', { status: 'failed', failure: FailureTexts.serverFailed, kept: null }, null]);
+  });
+
   it('replaces the rankings on a load; a failed read keeps them beside its failure', async () => {
     const { store } = rig;
     expect(store.section('riskRankings')).toEqual({ status: 'waiting' });

@@ -27,11 +27,22 @@ import { aiErrorMessage, ANALYTICS_ALL_FAILED, DOMAIN_FIELDS, isDomainKey, type 
 import { GisStoreEntryToken, type BarangayRiskRanking, type GisRiskRankingSource, type GisSafetyStore } from './gisStoreContract';
 
 /**
- * The loads a screen draws from, each loaded or failed on its own. The six
- * reads of one barangay load together as "barangayGis"; a shared domain is
- * its own section under its key.
+ * The loads a screen draws from, each loaded or failed on its own. Five
+ * reads of one barangay load together as "barangayGis"; its outline, which
+ * the phone keeps a copy of, is "barangayBoundary"; a shared domain is its
+ * own section under its key.
  */
-export type GisSection = 'nearestFacilities' | 'layerCatalog' | 'riskRankings' | 'riskChoropleth' | 'facilityCoverage' | 'evacuationCapacity' | 'incidentStatistics' | 'barangayGis' | DomainKey;
+export type GisSection =
+  | 'nearestFacilities'
+  | 'layerCatalog'
+  | 'riskRankings'
+  | 'riskChoropleth'
+  | 'facilityCoverage'
+  | 'evacuationCapacity'
+  | 'incidentStatistics'
+  | 'barangayGis'
+  | 'barangayBoundary'
+  | DomainKey;
 
 /** The three AI requests, each with its own failure. */
 export type AiRequestKind = 'briefing' | 'chat' | 'checklist';
@@ -46,6 +57,7 @@ interface GisSectionValues {
   evacuationCapacity: EvacuationCapacitySummary | null;
   incidentStatistics: IncidentStatistics | null;
   barangayGis: BarangayGisDetail;
+  barangayBoundary: JsonObject | null;
   disease: SharedDomainData | null;
   crime: SharedDomainData | null;
   fire: SharedDomainData | null;
@@ -53,7 +65,7 @@ interface GisSectionValues {
   flood_monitoring: SharedDomainData | null;
 }
 
-/** One barangay's six reads, as the detail screen draws them. */
+/** One barangay's reads, as the detail screen draws them; the outline also stands as a section of its own. */
 export interface BarangayGisDetail {
   hazardMap: BarangayHazardMap | null;
   facilities: BarangayFacilityAccess | null;
@@ -196,6 +208,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         incidents: this.barangayIncidents,
         boundary: this.barangayBoundaryGeoJson,
       }),
+      barangayBoundary: () => this.barangayBoundaryGeoJson,
       disease: () => this.diseaseSurveillance,
       crime: () => this.crimeStatistics,
       fire: () => this.fireIncidents,
@@ -222,6 +235,19 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       } else {
         this.failures.set(name, failure);
       }
+    });
+  }
+
+  /**
+   * A section whose request failed but that holds the copy kept on the phone
+   * (fetched at `keptAt`): the copy is its value, shown under the failure.
+   */
+  private settleKept(name: GisSection, failure: string, keptAt: Date | null): void {
+    runInAction(() => {
+      this.answered.add(name);
+      this.failures.set(name, failure);
+      if (keptAt) this.fetchedAt.set(name, keptAt);
+      else this.fetchedAt.delete(name);
     });
   }
 
@@ -309,23 +335,31 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     }
   }
 
-  /** All six parts or none: a failed part leaves the former barangay's detail and the error. */
+  /**
+   * Five parts all or none: a failed part leaves the former barangay's
+   * detail and the error. The outline loads beside them as its own section:
+   * its copy kept on the phone stands in for a failed fetch, and says so.
+   */
   async loadBarangayGisDetail(slug: string): Promise<void> {
     // Another barangay's detail is not this one's: it neither shows nor stands as a kept copy.
-    if (this.selectedBarangaySlug !== slug) this.forget('barangayGis');
+    if (this.selectedBarangaySlug !== slug) {
+      this.forget('barangayGis');
+      this.forget('barangayBoundary');
+      this.barangayBoundaryGeoJson = null;
+    }
     this.selectedBarangaySlug = slug;
     this.isLoadingBarangayGis = true;
     this.barangayGisError = null;
     const current = this.begin('barangayGis');
     const r = this.repository;
+    const boundary = this.loadBarangayBoundary(slug);
     try {
-      const [hazardMap, facilities, floodStatus, vulnerablePop, incidents, boundary] = await Promise.all([
+      const [hazardMap, facilities, floodStatus, vulnerablePop, incidents] = await Promise.all([
         r.getBarangayHazardMap(slug),
         r.getBarangayFacilities(slug),
         r.getBarangayFloodStatus(slug),
         r.getBarangayVulnerablePopulation(slug),
         r.getBarangayIncidents(slug),
-        r.getBarangayBoundary(slug),
       ]);
       if (!current()) return;
       runInAction(() => {
@@ -334,7 +368,6 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         this.barangayFloodStatus = floodStatus;
         this.barangayVulnerablePop = vulnerablePop;
         this.barangayIncidents = incidents;
-        this.barangayBoundaryGeoJson = boundary;
       });
       this.settle('barangayGis', null);
     } catch (error) {
@@ -344,6 +377,20 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       this.settle('barangayGis', sentence);
     } finally {
       if (current()) runInAction(() => (this.isLoadingBarangayGis = false));
+    }
+    await boundary;
+  }
+
+  private async loadBarangayBoundary(slug: string): Promise<void> {
+    const current = this.begin('barangayBoundary');
+    try {
+      const answer = await this.repository.getBarangayBoundary(slug);
+      if (!current()) return;
+      runInAction(() => (this.barangayBoundaryGeoJson = answer.layer));
+      if (answer.kept) this.settleKept('barangayBoundary', failureShownAs(answer.kept.failure, `Barangay boundary failed, kept copy shown: ${String(answer.kept.failure)}`), answer.kept.keptAt);
+      else this.settle('barangayBoundary', null);
+    } catch (error) {
+      if (current()) this.settle('barangayBoundary', failureShownAs(error, `Barangay boundary failed: ${String(error)}`));
     }
   }
 
@@ -357,8 +404,10 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     this.barangayBoundaryGeoJson = null;
     this.barangayGisError = null;
     this.forget('barangayGis');
+    this.forget('barangayBoundary');
     // An answer still on its way belongs to the detail just cleared.
     this.begin('barangayGis');
+    this.begin('barangayBoundary');
     this.isLoadingBarangayGis = false;
   }
 

@@ -58,7 +58,8 @@ export class BarangayFloodAlertState {
       if (this.code) {
         bundle = await this.bundles.getCachedBundle(this.code);
         if (!bundle) {
-          await this.bundles.getBundle(this.code);
+          // A failed download is told by `bundleFailure`, read below.
+          await this.bundles.getBundle(this.code).catch(() => null);
           bundle = await this.bundles.getCachedBundle(this.code);
           if (!bundle) failure = this.bundles.bundleFailure?.(this.code) ?? null;
         }

@@ -12,6 +12,7 @@ import { CollapsingHeader } from '../../../../shared/components/CollapsingHeader
 import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { MapView } from '../../../../shared/components/map/MapView';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
 import { AppColors, MapGroundColors, withOpacity } from '../../../../shared/utils/appColors';
 import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers';
@@ -68,11 +69,22 @@ function Swatch({ color, label }: { color: string; label: string }) {
   );
 }
 
-function MapTab({ store }: { store: GisStore }) {
+function MapTab({ store, boundary, onRetry }: { store: GisStore; boundary: SectionState<unknown>; onRetry: () => void }) {
   const t = useGisTexts();
   return (
     <Box>
       <Heading>{t('gisAnalytics.barangayMap')}</Heading>
+      {/* The outline centres the map: one that failed is said above it, with the copy kept on the phone when one stands in. */}
+      {boundary.status === 'failed' ? (
+        <SectionFailure
+          data-testid="e2e-barangay-boundary-failed"
+          title={t('gisAnalytics.boundaryFailed')}
+          failure={boundary.failure}
+          onRetry={onRetry}
+          kept={boundary.kept !== null}
+          keptAt={boundary.keptAt ?? null}
+        />
+      ) : null}
       <Box sx={{ height: 300, borderRadius: 3, overflow: 'hidden', bgcolor: MapGroundColors.ground, position: 'relative' }}>
         <BarangayMapView store={store} />
       </Box>
@@ -134,7 +146,7 @@ const Page = observer(function Page({ store, slug, title, load }: { store: GisSt
           ))}
         </Box>
         <Box sx={{ px: 2, pb: 3 }}>
-          {tab === 0 && <MapTab store={store} />}
+          {tab === 0 && <MapTab store={store} boundary={store.section('barangayBoundary')} onRetry={load} />}
           {tab === 1 && <HazardsTab state={part(detail, (d) => d.hazardMap)} onRetry={load} />}
           {tab === 2 && <FacilitiesTab state={part(detail, (d) => d.facilities)} onRetry={load} scroller={scroller} />}
           {tab === 3 && <FloodTab state={part(detail, (d) => d.floodStatus)} onRetry={load} />}

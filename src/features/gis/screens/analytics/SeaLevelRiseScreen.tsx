@@ -50,6 +50,13 @@ const BLUE = SeaLevelColors.accent;
 const MIN_ZOOM = 10;
 const MAX_ZOOM = 18;
 
+/** The scenario's flood layer could not be fetched; `kept` when a copy on the phone (fetched at `keptAt`, or built in) is drawn instead. */
+interface LayerFailure {
+  failure: string;
+  kept: boolean;
+  keptAt: Date | null;
+}
+
 /** "#RRGGBB" with an opacity (0 to 1) as "#RRGGBBAA". */
 const hexWithAlpha = (hex: string, opacity: number) => `${hex}${Math.round(opacity * 255).toString(16).padStart(2, '0')}`;
 
@@ -128,8 +135,8 @@ function SeaLevelRiseScreen() {
   const [isLoading, setLoading] = useState(true);
   const [isLoadingInundation, setLoadingInundation] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The scenario's flood layer could be read neither from the server nor from the built-in set: the map says so, never drawing no flooding as fact.
-  const [layerFailure, setLayerFailure] = useState<string | null>(null);
+  // The scenario's flood layer could not be fetched: the map says so, with the copy on the phone it draws instead, never drawing no flooding as fact.
+  const [layerFailure, setLayerFailure] = useState<LayerFailure | null>(null);
   const [showAll, setShowAll] = useState(false);
   const [tab, setTab] = useState(0);
   const [about, setAbout] = useState(false);
@@ -151,24 +158,34 @@ function SeaLevelRiseScreen() {
     const loadInundation = async () => {
       setLoadingInundation(true);
       setLayerFailure(null);
-      let fetchFailure: unknown = null;
+      // Why the server's layer could not be had, and when the copy kept on the phone was fetched.
+      let fetchFailure: { error: unknown; keptAt: Date | null } | null = null;
       try {
         let layer: JsonObject | null = null;
         try {
-          layer = await repository.fetchHazardGeoJson(level.layer);
+          const answer = await repository.fetchHazardLayer(level.layer);
+          layer = answer.layer;
+          if (answer.kept) fetchFailure = { error: answer.kept.failure, keptAt: answer.kept.keptAt };
         } catch (e) {
-          fetchFailure = e;
-          layer = null;
+          fetchFailure = { error: e, keptAt: null };
         }
-        if (!layer || !Array.isArray(layer.features) || layer.features.length === 0) layer = (await assets.inundationLayer(level.depth)) ?? layer;
+        // The built-in set stands in for a layer without features, fetched or not.
+        const hasFeatures = layer !== null && Array.isArray(layer.features) && layer.features.length > 0;
+        const builtIn = hasFeatures ? null : await assets.inundationLayer(level.depth);
+        if (builtIn) layer = builtIn;
         if (!shown()) return;
         setInundation(layer);
-        if (fetchFailure !== null && layer === null) setLayerFailure(failureShownAs(fetchFailure, `Inundation layer failed: ${String(fetchFailure)}`));
+        if (fetchFailure !== null) {
+          const sentence = failureShownAs(fetchFailure.error, `Inundation layer failed: ${String(fetchFailure.error)}`);
+          // The built-in set is kept on the phone too, with no time of fetching.
+          setLayerFailure({ failure: sentence, kept: layer !== null, keptAt: builtIn ? null : fetchFailure.keptAt });
+        }
       } catch (e) {
         // The built-in layer failing too leaves no layer for this scenario: said on the map.
         if (shown()) {
+          const cause = fetchFailure?.error ?? e;
           setInundation(null);
-          setLayerFailure(failureShownAs(fetchFailure ?? e, `Inundation layer failed: ${String(fetchFailure ?? e)}`));
+          setLayerFailure({ failure: failureShownAs(cause, `Inundation layer failed: ${String(cause)}`), kept: false, keptAt: null });
         }
       } finally {
         if (shown()) setLoadingInundation(false);
@@ -307,28 +324,36 @@ function SeaLevelRiseScreen() {
                 <Typography variant="caption">{t('gisAnalytics.slrLoadingLayer')}</Typography>
               </Box>
             )}
-            {/* The scenario's figures only from its own answer; a failed read of them, or of its flood layer, is said in their place. */}
-            {!isLoading && !isLoadingInundation && (error ?? layerFailure) !== null ? (
-              <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 500 }}>
-                <SectionFailure title={t(error !== null ? 'gisAnalytics.partFailed' : 'gisAnalytics.slrLayerFailed')} failure={(error ?? layerFailure) as string} onRetry={() => reload(index)} data-testid="e2e-slr-map-failed" />
-              </Box>
-            ) : null}
-            {impact !== null && !isLoading && error === null && (
-              <Card sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, p: 1.5, zIndex: 500 }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-                  <Waves sx={{ fontSize: 18, color: BLUE }} />
-                  <Typography sx={{ fontWeight: 600, flex: 1 }}>{t('gisAnalytics.slrScenarioImpact', { level: level.label })}</Typography>
-                  <Button size="small" onClick={() => setTab(1)}>
-                    {t('gisAnalytics.slrDetails')}
-                  </Button>
-                </Box>
-                <Box sx={{ display: 'flex', gap: 1 }}>
-                  <ScenarioMiniStat value={`${summary.affectedBarangays}/${summary.totalBarangays}`} label={t('gisAnalytics.slrBarangays')} family={SCENARIO_FAMILIES.red} />
-                  <ScenarioMiniStat value={formatPopulation(summary.totalPopAffected)} label={t('gisAnalytics.slrPopulation')} family={SCENARIO_FAMILIES.orange} />
-                  <ScenarioMiniStat value={pct} label={t('gisAnalytics.slrAvgOverlap')} family={SCENARIO_FAMILIES.blue} />
-                </Box>
-              </Card>
-            )}
+            {/* The scenario's figures only from its own answer; a failed read of them, or of its flood layer, is said above them. */}
+            <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 500, display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {!isLoading && error !== null ? <SectionFailure title={t('gisAnalytics.partFailed')} failure={error} onRetry={() => reload(index)} data-testid="e2e-slr-map-failed" /> : null}
+              {!isLoadingInundation && layerFailure !== null ? (
+                <SectionFailure
+                  title={t('gisAnalytics.slrLayerFailed')}
+                  failure={layerFailure.failure}
+                  kept={layerFailure.kept}
+                  keptAt={layerFailure.keptAt}
+                  onRetry={() => reload(index)}
+                  data-testid="e2e-slr-layer-failed"
+                />
+              ) : null}
+              {impact !== null && !isLoading && error === null && (
+                <Card sx={{ p: 1.5 }}>
+                  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+                    <Waves sx={{ fontSize: 18, color: BLUE }} />
+                    <Typography sx={{ fontWeight: 600, flex: 1 }}>{t('gisAnalytics.slrScenarioImpact', { level: level.label })}</Typography>
+                    <Button size="small" onClick={() => setTab(1)}>
+                      {t('gisAnalytics.slrDetails')}
+                    </Button>
+                  </Box>
+                  <Box sx={{ display: 'flex', gap: 1 }}>
+                    <ScenarioMiniStat value={`${summary.affectedBarangays}/${summary.totalBarangays}`} label={t('gisAnalytics.slrBarangays')} family={SCENARIO_FAMILIES.red} />
+                    <ScenarioMiniStat value={formatPopulation(summary.totalPopAffected)} label={t('gisAnalytics.slrPopulation')} family={SCENARIO_FAMILIES.orange} />
+                    <ScenarioMiniStat value={pct} label={t('gisAnalytics.slrAvgOverlap')} family={SCENARIO_FAMILIES.blue} />
+                  </Box>
+                </Card>
+              )}
+            </Box>
           </Box>
         ) : (
           analysis

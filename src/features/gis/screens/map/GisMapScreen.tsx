@@ -54,12 +54,14 @@ import { useAppRouter } from '../../../../core/router/context';
 import { MapLegendCard } from '../../../../shared/components/MapLegendCard';
 import { GisMapControlButton } from '../../../../shared/components/map/GisMapControlButton';
 import { MapView, type MapPolygonShape } from '../../../../shared/components/map/MapView';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { TourismPoiLayer } from '../../../tourism/map/TourismPoiLayer';
 import { GisRepository } from '../../data/GisRepository';
 import type { JsonObject } from '../../../../shared/utils/json';
+import { FollowContainerSize } from '../../map/FollowContainerSize';
 import { argb, geoJsonPolygonLayer, type MapPolygon } from '../../map/geoJsonLayers';
 import { layerIconFor } from '../../map/layerIcons';
 import { buildLayer, EvacuationCenterLayer, MunicipalityCentreMarker, PointLayerMarkers, RasterOverlays, BadgeMarker, UserPositionMarker, type BuiltLayer } from '../../map/mainMapLayers';
@@ -91,6 +93,31 @@ const TOOLS: readonly (ToolEntry & { route?: string })[] = [
 
 /** Polygon shapes of the map view from ARGB layer polygons. */
 const shapes = (polygons: readonly MapPolygon[]): readonly MapPolygonShape[] => polygons;
+
+/**
+ * The loads the map does not draw itself but leans on (the municipality's
+ * layer list, the places the search finds), said in one strip when they
+ * failed, with Retry asking again for the ones that failed.
+ */
+const MapLoadFailures = observer(function MapLoadFailures({ state, gis }: { state: GisMapScreenState; gis: GisStore }) {
+  const { t } = useTranslation();
+  const failed = [
+    { title: t('gisMap.catalog_failed'), section: gis.section('layerCatalog'), keptShown: false },
+    { title: t('gisMap.places_failed'), section: state.poisState, keptShown: true },
+  ].flatMap((entry) => (entry.section.status === 'failed' ? [{ ...entry, failure: entry.section.failure, kept: entry.keptShown && entry.section.kept !== null }] : []));
+  if (failed.length === 0) return null;
+  return (
+    <Box sx={{ px: 1.5, bgcolor: 'background.default' }}>
+      <SectionFailure
+        data-testid="e2e-map-load-failed"
+        title={failed.map((entry) => entry.title).join(' ')}
+        failure={failed[0].failure}
+        kept={failed.every((entry) => entry.kept)}
+        onRetry={() => void state.retryFailedLoads()}
+      />
+    </Box>
+  );
+});
 
 /** The risk choropleth while its switch is on: placing it starts the store's one load; the screen draws its polygons. */
 function RiskChoroplethOverlay({ store }: { store: GisStore }) {
@@ -238,6 +265,8 @@ const GisMapScreen = observer(function GisMapScreen() {
           </Tooltip>
         </Toolbar>
       </AppBar>
+      {/* Above the map, not over it: the search, the layer panel and the controls stay where they are. */}
+      <MapLoadFailures state={state} gis={gis} />
       <Box ref={mapBox} data-testid="e2e-map-body" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#E0E0E0' }}>
         <MapView
           data-testid="e2e-gis-map"
@@ -257,9 +286,16 @@ const GisMapScreen = observer(function GisMapScreen() {
             if (mapBox.current) mapBox.current.dataset.zoom = String(camera.zoom);
           }}
         >
+          <FollowContainerSize />
           <MunicipalityCentreMarker point={centre} title={config.lguName} onTap={() => state.markerNotice(config.lguName)} />
           {state.showRiskChoropleth ? <RiskChoroplethOverlay store={gis} /> : null}
-          {state.showEvacuationCenters ? <EvacuationCenterLayer repository={repository} onOpen={(properties) => state.setSheet({ kind: 'evacuationCentre', properties })} /> : null}
+          {state.showEvacuationCenters ? (
+            <EvacuationCenterLayer
+              repository={repository}
+              onOpen={(properties) => state.setSheet({ kind: 'evacuationCentre', properties })}
+              onFailed={() => showNotice(noticeText({ key: 'layer_failed', name: t('gisMap.evacuation_centers') }), { action: 'gisMap.layer.evacuation_centers', testId: 'e2e-map-notice' })}
+            />
+          ) : null}
           {state.showTourism ? <TourismPoiLayer onMarkerTap={() => state.consumeTap()} /> : null}
           <PointLayerMarkers layers={pointLayers} onOpen={(layerId, properties) => state.openFeature(layerId, properties)} />
           <RasterOverlays manifest={state.assetService ? manifest : null} ids={state.enabledRasterIds} opacity={state.rasterOpacity} />

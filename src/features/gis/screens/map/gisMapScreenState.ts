@@ -27,6 +27,7 @@ import type { GisAssetService } from '../../services/GisAssetService';
 import type { OfflineSafetyAssessment } from '../../services/locationAssessment';
 import type { GisStore } from '../../stores/GisStore';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
+import { SectionState } from '../../../../shared/utils/sectionState';
 
 /** What the screen says in a floating message; the view turns it into text. */
 export type MapNotice =
@@ -81,6 +82,8 @@ export class GisMapScreenState {
   showBarangayPins = false;
   showLegend = false;
   pois: MapSearchEntry[] = [];
+  /** The places of the search as this opening loaded them: waiting, loaded, or failed with the failure sentence. */
+  poisState: SectionState<MapSearchEntry[]> = SectionState.waiting();
   searchIndex: MapSearchEntry[] = [];
   searchResults: MapSearchEntry[] = [];
   searchText = '';
@@ -119,6 +122,7 @@ export class GisMapScreenState {
       showBarangayPins: observable,
       showLegend: observable,
       pois: observable.ref,
+      poisState: observable.ref,
       searchIndex: observable.ref,
       searchResults: observable.ref,
       searchText: observable,
@@ -190,18 +194,31 @@ export class GisMapScreenState {
     if (this.searchIndex.length === 0 && !this.poisPending) this.buildSearchIndex();
   }
 
+  /** A failed load leaves the places this opening held (none at first) and says so in `poisState`. */
   async loadPois(current: () => boolean = () => this.shown): Promise<void> {
-    let pois: MapSearchEntry[] = [];
+    let pois: MapSearchEntry[] | null = null;
+    let failure: string | null = null;
     try {
       const answer = await this.deps.api.getGisPois();
       pois = poisFromAnswer(answer, { latitude: this.deps.config.mapCenterLat, longitude: this.deps.config.mapCenterLng });
     } catch (error) {
-      debugLog(`maps: POI load failed: ${String(error)}`);
+      failure = failureShownAs(error, `maps: POI load failed: ${String(error)}`);
     }
     if (!current()) return;
     this.poisPending = false;
-    runInAction(() => (this.pois = pois));
+    runInAction(() => {
+      if (pois !== null) this.pois = pois;
+      this.poisState = failure === null ? SectionState.loaded(this.pois) : SectionState.failed(failure, this.pois.length > 0 ? this.pois : null);
+    });
     this.buildSearchIndex();
+  }
+
+  /** The loads behind the map's failure strip, asked again: the layer catalogue and the places of the search, whichever failed. */
+  retryFailedLoads(): Promise<unknown> {
+    const again: Promise<void>[] = [];
+    if (this.deps.gis.section('layerCatalog').status === 'failed') again.push(this.deps.gis.loadLayerCatalog());
+    if (this.poisState.status === 'failed') again.push(this.loadPois());
+    return Promise.all(again);
   }
 
   buildSearchIndex(): void {
