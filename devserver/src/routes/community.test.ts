@@ -82,7 +82,7 @@ describe('the community hub', () => {
 describe('events', () => {
   it('lists free, paid, nearly full and ongoing events with their categories', async () => {
     const events = (await call('events/mobile/')).body.results!;
-    expect(events.some((e) => e.is_free === false && e.registration_fee === 150)).toBe(true);
+    expect(events.some((e) => e.is_free === false && e.registration_fee === '150.00')).toBe(true);
     expect(events.some((e) => e.status === 'ongoing')).toBe(true);
     expect(events.some((e) => Number(e.attendee_count) >= Number(e.max_attendees) - 1)).toBe(true);
     expect(((await call('events/categories/')).body as unknown as unknown[]).length).toBe(4);

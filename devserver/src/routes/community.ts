@@ -147,11 +147,12 @@ function seedEvents(): JsonObject[] {
       organizer: 'Municipal Tourism Office', is_free: true, requires_registration: true, max_attendees: 500, attendee_count: 120,
       status: 'upcoming', contact_info: 'tourism@kelmaro.test',
     },
+    // The fee as the portal writes a decimal field: a text.
     {
       id: 2, title: 'Livelihood fair: food processing workshop', category: 3, category_name: 'Livelihood',
       summary: 'Hands-on workshop on fish drying and packaging.',
       venue_name: 'Kelmaro Training Centre', start_date: '2027-01-25', start_time: '1:00 PM', organizer: 'MSWDO',
-      is_free: false, registration_fee: 150, requires_registration: true, max_attendees: 40, attendee_count: 12, status: 'UPCOMING',
+      is_free: false, registration_fee: '150.00', requires_registration: true, max_attendees: 40, attendee_count: 12, status: 'UPCOMING',
     },
     {
       id: 3, title: 'Blood letting drive', category: 'Health', description: 'Donors get a free check-up.',

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   dateTime,
   exactInteger,
+  fieldIntegerOf,
+  fieldNumberOf,
   whenObject,
   firstOf,
   firstReadable,
@@ -42,6 +44,7 @@ import {
   textList,
   truncated,
   wallClock,
+  wholeNumber,
 } from './json';
 
 /** A lenient piece's reading of a lone value; it never fails. */
@@ -95,7 +98,8 @@ describe('integers and reals from records', () => {
     [-7.9, -7],
     ['42', 42],
     ['-3', -3],
-    ['4.5', null],
+    // A decimal text is the number it writes, cut as that number is.
+    ['4.5', 4],
     [' 4', null],
     ['12abc', null],
     ['99999999999999999999', null],
@@ -142,7 +146,7 @@ describe('record ids and lenient numbers', () => {
     ['42', 42, '42', 42],
     // A whole number with blanks around it is no integer text; a decimal number may have them.
     [' 42 ', 0, ' 42 ', 42],
-    ['12.5', 0, '12.5', 12.5],
+    ['12.5', 12, '12.5', 12.5],
     ['abc', 0, 'abc', 0],
     ['', 0, '', 0],
     [true, 0, 'true', 0],
@@ -194,12 +198,14 @@ describe('field pieces', () => {
     ['non-blank text', nonBlankText(), ' a ', ' a '],
     ['non-blank text', nonBlankText(), 5, null],
     ['number', number(), 2.5, 2.5],
-    ['number', number(), '2.5', FAILS],
+    ['number', number(), '2.5', 2.5],
+    ['number', number(), ' 2.5', FAILS],
     ['number', number(), null, null],
     ['truncated', truncated(0), 2.9, 2],
     ['truncated', truncated(0), -2.9, -2],
     ['truncated', truncated(0), MISSING, 0],
-    ['truncated', truncated(0), '2', FAILS],
+    ['truncated', truncated(0), '2.90', 2],
+    ['truncated', truncated(0), '2 ', FAILS],
     ['integer', integer(), 12.0, 12],
     ['integer', integer(), 12.5, FAILS],
     ['integer', integer(), '12', FAILS],
@@ -235,7 +241,8 @@ describe('field pieces', () => {
     ['lenient integer', lenientInteger(), '12', 12],
     ['lenient integer', lenientInteger(), 2.9, 2],
     ['lenient integer', lenientInteger(), ' 7 ', null],
-    ['lenient integer', lenientInteger(), '7.5', null],
+    ['lenient integer', lenientInteger(), '7.5', 7],
+    ['lenient integer', lenientInteger(), '7e1', null],
     ['lenient integer', lenientInteger(), true, null],
     ['lenient integer with a default', lenientInteger(1), MISSING, 1],
     ['date-time', dateTime(), '2025-03-31 08:00:00+08:00', { instant: at('2025-03-31T00:00:00.000Z'), wallClock: at('2025-03-31T08:00:00.000Z') }],
@@ -253,6 +260,67 @@ describe('field pieces', () => {
     ['lenient on purpose (v.fallback)', v.fallback(text(), null), 5, null],
   ])('%s: %o reads as %o', (_name, piece, value, expected) => {
     expect(field(piece, value)).toEqual(expected);
+  });
+});
+
+describe('decimal texts in number fields, as a Django REST backend writes them', () => {
+  // A text, and the number a number field reads it as (none: refused as a value of another type is).
+  const texts: [string, number | null][] = [
+    ['150.00', 150],
+    ['64.00', 64],
+    ['-3.50', -3.5],
+    ['+7', 7],
+    ['12', 12],
+    ['0.25', 0.25],
+    ['-0.75', -0.75],
+    ['007.10', 7.1],
+    ['9007199254740993', 9007199254740992],
+    ['', null],
+    [' 12', null],
+    ['12 ', null],
+    ['12\n', null],
+    ['1e5', null],
+    ['1E5', null],
+    ['12abc', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['.5', null],
+    ['12.', null],
+    ['+', null],
+    ['1,500.00', null],
+    ['₱150.00', null],
+    ['0x10', null],
+    ['١٢', null],
+    [`1${'0'.repeat(400)}`, null],
+  ];
+  const pieces: [string, v.GenericSchema, (n: number) => number | null][] = [
+    ['number()', number(), (n) => n],
+    ['number(0)', number(0), (n) => n],
+    ['truncated(0)', truncated(0), Math.trunc],
+    ['wholeNumber()', wholeNumber(), (n) => (Number.isSafeInteger(n) ? n : null)],
+    ['wholeNumber(0)', wholeNumber(0), (n) => (Number.isSafeInteger(n) ? n : null)],
+  ];
+
+  it.each(texts)('%j reads as %j', (value, expected) => {
+    expect(fieldNumberOf(value)).toBe(expected);
+    expect(fieldIntegerOf(value)).toBe(expected !== null && Number.isInteger(expected) ? expected : null);
+    // Every number piece takes the number, then applies its own rule; the fast reading and valibot's agree, refusals included.
+    for (const [name, piece, rule] of pieces) {
+      const wanted = expected === null ? FAILS : (rule(expected) ?? FAILS);
+      expect([name, field(piece, value)]).toEqual([name, wanted]);
+      expect([name, readingByValibotAlone(() => field(piece, value))]).toEqual([name, wanted]);
+    }
+    expect(lenient(lenientInteger(), value)).toBe(expected === null || !Number.isSafeInteger(Math.trunc(expected)) ? null : Math.trunc(expected));
+  });
+
+  it('leaves a JSON number as it was and names a refused text as a text', () => {
+    expect([fieldNumberOf(12.5), fieldNumberOf(Number.NaN), fieldNumberOf(true), fieldNumberOf(null), fieldIntegerOf(12.0), fieldIntegerOf(12.5)]).toEqual([12.5, null, null, null, 12, null]);
+    expect(() => read(record({ fee: number() }), { fee: '150 pesos' }, failure)).toThrow('"fee" should be a number, not string');
+    expect(() => read(record({ percent: wholeNumber() }), { percent: '2.5' }, failure)).toThrow('"percent" should be a whole number, not string');
+    // Ids and counts stay JSON integers: a text of digits there is another kind of key.
+    expect(() => read(record({ id: integer(), count: safeInteger() }), { id: '12' }, failure)).toThrow('"id" should be an integer, not string');
+    expect(() => read(record({ id: integer(), count: safeInteger() }), { count: '12' }, failure)).toThrow('"count" should be an integer, not string');
   });
 });
 
@@ -421,7 +489,8 @@ describe('a lenient integer', () => {
     [-2.5, -2],
     ['40', 40],
     [' 40', null],
-    ['4.0', null],
+    ['4.0', 4],
+    ['4e0', null],
     [true, null],
     [null, null],
     [Number.NaN, null],
@@ -449,7 +518,7 @@ describe('records that name another record or keep part of what they check, and 
     ['a count of 2.9', 2.9, lenientInteger(), 2],
     ['a count as text', '15', lenientInteger(), 15],
     ['a count as text with blanks', ' 15', lenientInteger(), null],
-    ['a count as a fraction text', '1.5', lenientInteger(), null],
+    ['a count as a fraction text', '1.5', lenientInteger(), 1],
     ['a count beyond 2^53 as text', '9007199254740993', lenientInteger(), null],
     ['no count', null, lenientInteger(), null],
     ['a record less its dropped fields', { id: 3, name: 'Ana' }, dropping(record({ id: integer(0), name: text() }), ['id']), { name: 'Ana' }],
@@ -515,7 +584,7 @@ describe('lenient integers and bare objects', () => {
     ['17', 17],
     ['-3', -3],
     [' 17', null],
-    ['1.5', null],
+    ['1.5', 1],
     ['9007199254740993', null],
     [true, null],
     [null, null],
@@ -653,6 +722,8 @@ describe('the fast readers read every piece as valibot reads it', () => {
     ['integer(0)', integer(0)],
     ['safeInteger()', safeInteger()],
     ['safeInteger(0)', safeInteger(0)],
+    ['wholeNumber()', wholeNumber()],
+    ['wholeNumber(0)', wholeNumber(0)],
     ['lenientNumber()', lenientNumber()],
     ['lenientNumber(0)', lenientNumber(0)],
     ['lenientInteger()', lenientInteger()],

@@ -19,19 +19,52 @@ export function decimalNumberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/*
+ * A Django REST backend writes a decimal field as text ("150.00"), so every
+ * number field of a record takes such a text as its number. Only the plain
+ * form it writes counts: an optional sign, digits, an optional fraction.
+ * Blanks, exponents, words ("NaN", "Infinity") and anything trailing stay
+ * refused, as a value of another type is.
+ */
+const PLAIN_DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** A plain decimal text as its number; none for any other text, and for one past what a number holds. */
+function plainDecimalOf(text: string): number | null {
+  if (!PLAIN_DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A number field's value as its number: a finite JSON number as it is, a
+ * plain decimal text ("150.00", "-3.5") as the number it writes; none for
+ * anything else. The text is only looked at when the value is one, so a
+ * number costs what it did.
+ */
+export function fieldNumberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? plainDecimalOf(value) : null;
+}
+
+/** `fieldNumberOf` for a field that takes whole numbers: an integral number, or a plain decimal text of one ("64.00"); none for anything else. */
+export function fieldIntegerOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const n = plainDecimalOf(value);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
 /** A text with something other than blanks, unchanged; anything else (also an empty text or a number) gives none. */
 function nonBlankTextOf(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/** A number's integer part (toward zero), or a text that is a whole decimal integer; anything else, null included, gives none. */
+/** A number's integer part (toward zero), or that of a plain decimal text ("42", "64.50" gives 64); anything else, null included, gives none. */
 function integerPartOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== 'string' || !DECIMAL_INTEGER.test(value)) return null;
-  const n = Number(value);
-  return Number.isSafeInteger(n) ? n : null;
+  if (typeof value !== 'string') return null;
+  const n = plainDecimalOf(value);
+  return n !== null && Number.isSafeInteger(Math.trunc(n)) ? Math.trunc(n) : null;
 }
 
 /**
@@ -346,12 +379,39 @@ export function nonBlankText(): v.GenericSchema<unknown, string | null> {
   return v.pipe(v.unknown(), v.transform(nonBlankTextOf));
 }
 
-/** A JSON number as sent, `fallback` (none unless given) when absent; another JSON type fails. */
+/**
+ * A number field as valibot states it: the value `readOf` reads (a JSON
+ * number, or a plain decimal text as its number), anything else refused as
+ * "`what`", so a refusal names the kind of value that was sent.
+ */
+function numeric(what: string, readOf: (value: unknown) => number | null) {
+  return v.pipe(
+    v.custom<number | string>((value) => readOf(value) !== null, what),
+    v.transform((value: number | string) => readOf(value) as number),
+  );
+}
+
+const safeIntegerOf = (value: unknown): number | null => {
+  const n = fieldIntegerOf(value);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
+};
+
+const truncatedOf = (value: unknown): number | null => {
+  const n = fieldNumberOf(value);
+  return n === null ? null : Math.trunc(n);
+};
+
+/** A JSON number as sent, or a plain decimal text ("150.00") as its number; `fallback` (none unless given) when absent; another JSON type or text fails. */
 export function number(): v.GenericSchema<unknown, number | null>;
 export function number(fallback: number): v.GenericSchema<unknown, number>;
 export function number(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  const read = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : REFUSED);
-  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number')), fallback), () => absentAs(fallback, read));
+  return numberPiece('a number', fieldNumberOf, fallback);
+}
+
+/** A nullish piece of `numeric`, read fast by `readOf` itself. */
+function numberPiece(what: string, readOf: (value: unknown) => number | null, fallback: number | null): v.GenericSchema<unknown, number | null> {
+  const read = (value: unknown) => readOf(value) ?? REFUSED;
+  return readFast(v.nullish(numeric(what, readOf), fallback), () => absentAs(fallback, read));
 }
 
 /**
@@ -363,13 +423,27 @@ function absentAs(fallback: number | null, present: (value: unknown) => unknown)
   return (value) => (value === null || value === undefined ? absent : present(value));
 }
 
-/** A JSON number cut toward zero (2.9 gives 2), `fallback` (none unless given) when absent; another JSON type fails. */
+/** A number as `number` reads it, cut toward zero (2.9 and "2.90" give 2), `fallback` (none unless given) when absent; another JSON type or text fails. */
 export function truncated(): v.GenericSchema<unknown, number | null>;
 export function truncated(fallback: number): v.GenericSchema<unknown, number>;
 export function truncated(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return numberPiece('a number', truncatedOf, fallback);
+}
+
+/** A record's id or a reference to one, as a JSON number cut toward zero, `fallback` (none unless given) when absent; a text (even of digits: an id in text is another kind of key) or another JSON type fails. */
+export function truncatedId(): v.GenericSchema<unknown, number | null>;
+export function truncatedId(fallback: number): v.GenericSchema<unknown, number>;
+export function truncatedId(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   const read = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : REFUSED);
   return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback), () => absentAs(fallback, read));
 }
+
+/*
+ * Ids and counts: an integral JSON number only. Records name each other by
+ * these, and a text of digits in an id's place is another kind of key, so
+ * it is refused; a whole-number field a backend may write as a decimal
+ * (a percent, a capacity) is declared with `wholeNumber`.
+ */
 
 /** An integral JSON number (12.0 counts: JSON does not keep it apart from 12), `fallback` (none unless given) when absent; a fraction or another type fails. */
 export function integer(): v.GenericSchema<unknown, number | null>;
@@ -385,6 +459,13 @@ export function safeInteger(fallback: number): v.GenericSchema<unknown, number>;
 export function safeInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   const read = (value: unknown) => (Number.isSafeInteger(value) ? value : REFUSED);
   return readFast(v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback), () => absentAs(fallback, read));
+}
+
+/** A whole number as `number` reads it: an integral number, or a plain decimal text of one ("64.00"), `fallback` (none unless given) when absent; a fraction or another type fails. */
+export function wholeNumber(): v.GenericSchema<unknown, number | null>;
+export function wholeNumber(fallback: number): v.GenericSchema<unknown, number>;
+export function wholeNumber(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
+  return numberPiece('a whole number', safeIntegerOf, fallback);
 }
 
 /** A number, or a text that is a plain decimal number once trimmed ("12.50"), as the decimal reading above; `fallback` (none unless given) for anything else. Never fails. */

@@ -69,9 +69,14 @@ function text(json: Json, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+/** The plain decimal text a Django REST backend writes for a decimal field ("12", "12.00"): sign, digits, fraction, nothing else. */
+const plainDecimal = /^[+-]?\d+(?:\.\d+)?$/;
+
+/** An integral number, or the plain decimal text of one; anything else is absent. */
 function integer(json: Json, key: string): number | undefined {
   const v = json[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && plainDecimal.test(v) ? Number(v) : Number.NaN;
+  return Number.isInteger(n) ? n : undefined;
 }
 
 function bool(json: Json, key: string): boolean | undefined {
@@ -96,16 +101,12 @@ function real(json: Json, key: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-function finite(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v);
-}
-
-/** A box lacking any of its four numbers is no box at all. */
+/** A box lacking any of its four numbers is no box at all; each is read as the coordinates are. */
 export function mapBoundingBoxFromJson(value: unknown): MapBoundingBox | undefined {
   if (!isJsonObject(value)) return undefined;
-  const { min_lat, max_lat, min_lng, max_lng } = value;
-  if (!finite(min_lat) || !finite(max_lat) || !finite(min_lng) || !finite(max_lng)) return undefined;
-  return { minLat: min_lat, maxLat: max_lat, minLng: min_lng, maxLng: max_lng };
+  const [minLat, maxLat, minLng, maxLng] = [real(value, 'min_lat'), real(value, 'max_lat'), real(value, 'min_lng'), real(value, 'max_lng')];
+  if (minLat === undefined || maxLat === undefined || minLng === undefined || maxLng === undefined) return undefined;
+  return { minLat, maxLat, minLng, maxLng };
 }
 
 export function mapBoundingBoxToJson(box: MapBoundingBox): Json {

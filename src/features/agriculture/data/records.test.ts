@@ -65,7 +65,10 @@ describe('record keys', () => {
     expect(CropTypeModel.fromJson({ id: 1, display_order: 2.9 }).displayOrder).toBe(2);
     expect(CropTypeModel.fromJson({ id: 1 })).toMatchObject({ displayOrder: 0, isActive: true });
     expect(AgricultureResourceModel.fromJson({ id: 1 }).isFeatured).toBe(false);
-    expect(() => CropTypeModel.fromJson({ id: 1, display_order: '2' })).toThrow(TypeError);
+    expect(() => CropTypeModel.fromJson({ id: 1, display_order: 'second' })).toThrow(TypeError);
+    // A Django REST backend writes a decimal field as text; an id in text stays refused.
+    expect(CropTypeModel.fromJson({ id: 1, display_order: '2.00' }).displayOrder).toBe(2);
+    expect(() => CropTypeModel.fromJson({ id: '1' })).toThrow(TypeError);
     expect(() => CropTypeModel.fromJson({ name: 'No id' })).toThrow(TypeError);
     expect(() => CropTypeModel.fromJson({ id: 1, is_active: 'yes' })).toThrow(TypeError);
     expect(() => CropTypeModel.fromJson({ id: 1, name: 5 })).toThrow(TypeError);

@@ -13,6 +13,7 @@ import {
   textForm,
   textList,
   truncated,
+  truncatedId,
 } from '../../../shared/utils/json';
 
 /*
@@ -57,7 +58,7 @@ function coded<const TKey extends string>(key: TKey) {
 const described = { id: id(), slug: text(), description: text() };
 const named = { ...described, name: text('') };
 const contact = { contact_person: text(), contact_number: text() };
-const place = { address: text(), barangay: truncated(), barangay_name: text() };
+const place = { address: text(), barangay: truncatedId(), barangay_name: text() };
 const catalogued = { ...named, image: text(), display_order: truncated(0), is_active: flag(true) };
 
 // ---- resources and publications ----

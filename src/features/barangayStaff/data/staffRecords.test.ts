@@ -42,7 +42,8 @@ describe('staff records', () => {
 
   it.each([
     ['a number as the barangay name', { barangay_name: 5 }],
-    ['a text in a heat-map row', { heatmap: [[1, '2']] }],
+    ['a text in a heat-map row', { heatmap: [[1, 'two']] }],
+    ['a null in a heat-map row', { heatmap: [[1, null]] }],
     ['a watch-list item that is not an object', { sla_watchlist: ['x'] }],
   ])('fails the dashboard on %s', (_case, json) => {
     expect(() => staffDashboardFromJson(json)).toThrow(StaffFormatError);

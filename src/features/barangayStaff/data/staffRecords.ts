@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, truncated, integer, type JsonObject } from '../../../shared/utils/json';
+import { flag, isJsonObject, JsonFormatError, lenientNumber, number, pagedList, pick, read, record, text, textForm, truncatedId, integer, type JsonObject } from '../../../shared/utils/json';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 
 /** A staff answer that does not hold the JSON types its fields need. */
@@ -101,7 +101,7 @@ const StaffDashboardSchema = record({
   // Copies: the screen sorts and marks them.
   watchlist: pick(['sla_summary', 'sla_watchlist'], listOrEmpty(v.pipe(JsonEntry, v.transform((item) => ({ ...item }))))),
   // A row that is no list is an empty row; a cell that is no number breaks the answer.
-  heatmap: listOrEmpty(listOrEmpty(v.pipe(v.number('a number'), v.finite('a number')))),
+  heatmap: listOrEmpty(listOrEmpty(v.nonNullable(number(), 'a number'))),
 });
 
 export function staffDashboardFromJson(json: JsonObject): StaffDashboard {
@@ -150,7 +150,7 @@ export function scorecardRowFromJson(json: JsonObject, rank: number): ScorecardR
 }
 
 const HealthReferralSchema = record({
-  id: truncated(0),
+  id: truncatedId(0),
   patient_name: textForm(''),
   referral_date: textForm(),
   receiving_facility: textForm(),

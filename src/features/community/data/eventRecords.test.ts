@@ -19,6 +19,8 @@ describe('an event as the backend sends it', () => {
     ['both empty give none', { description: '', summary: '<br>' }, { description: null }],
     ['no title nor name', {}, { title: '', id: 0 }],
     ['a fee and counts', { registration_fee: 150, max_participants: 40, registered_count: 12 }, { fee: 150, capacity: 40, attendeeCount: 12 }],
+    // A Django REST backend writes a decimal field as text.
+    ['a fee as a decimal text', { registration_fee: '150.00', max_participants: 40 }, { fee: 150, capacity: 40 }],
   ])('reads %s', (_case, json, expected) => {
     expect(eventModelFromJson(json)).toMatchObject(expected);
   });
@@ -54,7 +56,8 @@ describe('an event as the backend sends it', () => {
 
   it('fails the whole record on a value of the wrong type', () => {
     expect(() => eventModelFromJson({ id: '4' })).toThrow('"id" is string, not an integer');
-    expect(() => eventModelFromJson({ registration_fee: '150' })).toThrow();
+    expect(() => eventModelFromJson({ registration_fee: '₱150' })).toThrow('"registration_fee" is string, not a number');
+    expect(() => eventModelFromJson({ registration_fee: ' 150' })).toThrow('"registration_fee" is string, not a number');
   });
 
   it.each<[string | undefined, string]>([
@@ -85,6 +88,9 @@ describe('the plain reading of a common event beside the schema', () => {
     ['a text id', { id: '4' }],
     ['a fractional capacity', { capacity: 2.5 }],
     ['a text fee', { registration_fee: '150' }],
+    ['a decimal text fee', { registration_fee: '150.00' }],
+    ['a fee text that is no plain decimal', { registration_fee: '150 pesos' }],
+    ['a count as text', { attendee_count: '12' }],
     ['a numeric title', { title: 12 }],
     ['a flag as a number', { is_registered: 1 }],
     ['an empty description and a summary', { description: '', summary: 'Short' }],

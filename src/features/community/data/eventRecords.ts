@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
+import { fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
 
 /** A record field that holds a value of the wrong JSON type: the whole answer is unreadable. */
 export class EventRecordError extends Error {
@@ -147,6 +147,8 @@ function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
 const plainText = (value: unknown): string | null | NotPlain => (typeof value === 'string' ? value : absent(value) ? null : NOT_PLAIN);
 const plainFlag = (value: unknown): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? false : NOT_PLAIN);
 const plainInteger = (value: unknown): number | null | NotPlain => (Number.isInteger(value) ? (value as number) : absent(value) ? null : NOT_PLAIN);
+// A number as the number fields read one, a decimal text included ("150.00", as a Django REST backend writes a fee).
+const plainNumber = (value: unknown): number | null | NotPlain => fieldNumberOf(value) ?? (absent(value) ? null : NOT_PLAIN);
 const plainMarkup = (value: unknown): string | null | NotPlain => (typeof value === 'string' ? htmlToPlainTextOrNull(value) : absent(value) ? null : NOT_PLAIN);
 
 /** The keys each field is read from, in turn (made once: a first read runs its code before it is compiled). */
@@ -182,8 +184,7 @@ function plainEvent(json: JsonObject): EventModel | null {
   const organizer = plainText(firstPresent(json, KEYS_ORGANIZER));
   const isFeatured = plainFlag(firstPresent(json, KEYS_IS_FEATURED));
   const isFree = plainFlag(firstPresent(json, KEYS_IS_FREE));
-  const feeValue = firstPresent(json, KEYS_REGISTRATION_FEE);
-  const fee = typeof feeValue === 'number' && Number.isFinite(feeValue) ? feeValue : absent(feeValue) ? null : NOT_PLAIN;
+  const fee = plainNumber(firstPresent(json, KEYS_REGISTRATION_FEE));
   const capacity = plainInteger(firstPresent(json, KEYS_MAX_ATTENDEES));
   const attendeeCount = plainInteger(firstPresent(json, KEYS_ATTENDEE_COUNT));
   const status = plainText(json.status);

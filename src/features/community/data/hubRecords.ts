@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isJsonObject, pagedList, pick, read, record, text, textForm, truncated, type JsonObject } from '../../../shared/utils/json';
+import { isJsonObject, pagedList, pick, read, record, text, textForm, truncated, truncatedId, type JsonObject } from '../../../shared/utils/json';
 
 /*
  * The community hub keeps its entries as the JSON objects the server sent
@@ -24,7 +24,7 @@ function count(...keys: [string, ...string[]]) {
 
 const HubEntrySchema = record({
   // The id as sent to the server: the whole part of a JSON number, none otherwise.
-  id: v.fallback(truncated(), null),
+  id: v.fallback(truncatedId(), null),
   // The id as the card's test handle writes it.
   id_text: shown('id'),
   title: shown('title'),

@@ -38,6 +38,23 @@ describe('loading', () => {
     expect([store.categories.length, store.events.length, store.isLoading]).toEqual([4, 5, false]);
   });
 
+  it('keeps every event when the portal writes a fee as a decimal field does, "150.00"', async () => {
+    const store = await storeFor();
+    await store.loadAll();
+    expect(store.listSection().status).toBe('loaded');
+    expect(store.events.map((e) => [e.id, e.fee])).toEqual([
+      [1, null],
+      [2, 150],
+      [3, null],
+      [4, null],
+      [5, null],
+    ]);
+    // A fee no number field reads still refuses the answer, as a value of another type does.
+    await backend.answerOnce('events/mobile/', { body: { results: [{ id: 9, title: 'Fair', registration_fee: '₱150.00' }] } });
+    await store.loadAll();
+    expect([store.errorMessage, store.events.map((e) => e.id)]).toEqual(['Something went wrong.', [1, 2, 3, 4, 5]]);
+  });
+
   it('keeps the newest of two detail loads, and the selected event when a load fails', async () => {
     const store = await storeFor();
     await backend.fault({ path: 'events/1/', count: 1, delayMs: 300 });

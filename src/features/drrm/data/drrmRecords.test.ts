@@ -47,7 +47,7 @@ describe('weather', () => {
   it.each([
     ['"main" that is not an object', { main: [1] }],
     ['a first "weather" entry that is not an object', { weather: ['rain'] }],
-    ['a humidity text', { humidity: '70' }],
+    ['a humidity text', { humidity: '70%' }],
   ])('fails on %s', (_name, json) => {
     expect(() => weatherModelFromJson(json)).toThrow();
   });

@@ -5,7 +5,7 @@
 
 import * as v from 'valibot';
 import { kelmaroDayText } from '../../../shared/utils/dates';
-import { flag, isJsonObject, type JsonObject, pick, record, safeInteger, text, truncated, whenObject } from '../../../shared/utils/json';
+import { flag, isJsonObject, type JsonObject, pick, record, safeInteger, text, truncated, truncatedId, whenObject } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
 
 const AppointmentSchema = v.pipe(
@@ -60,7 +60,7 @@ export interface EbossAppointment {
 
 const TimeSlotSchema = v.pipe(
   record({
-    id: truncated(0),
+    id: truncatedId(0),
     remaining: pick(['available', 'remaining'], truncated(0)),
     start_time: v.unknown(),
     end_time: v.unknown(),

@@ -108,7 +108,15 @@ describe('fee estimate', () => {
     });
     expect(feeEstimate({ permit_fee: 1500, note: 'estimate', total: 1500 }, t)).toEqual({ lines: [{ label: 'ebossPublic.fee_line_permit_fee', amount: '₱1,500.00' }], total: '₱1,500.00' });
     expect(feeEstimate({ fees: [1, 2] }, t)).toBeNull();
-    expect(feeEstimate({ fees: {}, total: '12' }, t)).toBeNull();
+    expect(feeEstimate({ fees: {}, total: 'twelve' }, t)).toBeNull();
+    // A Django REST backend writes its decimal amounts as text.
+    expect(feeEstimate({ fees: { business_tax: '500.00', sanitary_fee: '150.50', note: 'estimate' }, total: '650.50' }, t)).toEqual({
+      lines: [
+        { label: 'ebossPublic.fee_line_business_tax', amount: '₱500.00' },
+        { label: 'Sanitary Fee', amount: '₱150.50' },
+      ],
+      total: '₱650.50',
+    });
   });
 });
 

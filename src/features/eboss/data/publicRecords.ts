@@ -9,6 +9,7 @@ import { formatWallClock, parseServerDateTime } from '../../../shared/utils/date
 import { formatCurrency } from '../../../shared/utils/formatters';
 import * as v from 'valibot';
 import {
+  fieldNumberOf,
   firstReadable,
   flag,
   isJsonObject,
@@ -314,8 +315,6 @@ export interface FeeEstimate {
   total: string;
 }
 
-const FINITE = v.pipe(v.number(), v.finite());
-
 /** The estimate's lines are its "fees" object, else the answer itself; a "total" that is sent must be a number. */
 const FeeEstimateSchema = record({ fees: v.nullish(jsonObject(), null), total: number() });
 
@@ -327,7 +326,11 @@ export function feeEstimate(answer: JsonObject, t: Translate): FeeEstimate | nul
   const estimate = v.safeParse(FeeEstimateSchema, answer);
   if (!estimate.success) return null;
   const { fees, total } = estimate.output;
-  const entries = Object.entries(fees ?? answer).filter((e): e is [string, number] => v.is(FINITE, e[1]));
+  // A line is a number as the number fields read one, a decimal text ("500.00") included.
+  const entries = Object.entries(fees ?? answer).flatMap(([key, value]): [string, number][] => {
+    const n = fieldNumberOf(value);
+    return n === null ? [] : [[key, n]];
+  });
   return {
     lines: entries.filter(([key]) => key !== 'total').map(([key, n]) => ({ label: feeText(t, key), amount: formatCurrency(n) })),
     total: formatCurrency(total ?? entries.reduce((sum, [, n]) => sum + n, 0)),

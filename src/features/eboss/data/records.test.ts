@@ -41,7 +41,7 @@ describe('strict readers fail on a value of the wrong JSON type', () => {
   it.each([
     ['application', () => applicationModelFromJson({ id: 1, application_year: '2025' })],
     ['application status', () => applicationModelFromJson({ status: 3 })],
-    ['application SLA percent', () => applicationModelFromJson({ sla_percent_used: '40' })],
+    ['application SLA percent', () => applicationModelFromJson({ sla_percent_used: '40%' })],
     ['application clearance element', () => applicationModelFromJson({ clearances: [1] })],
     ['assessment', () => assessmentModelFromJson({ is_finalized: 'yes' })],
     ['assessment item', () => assessmentItemModelFromJson({ id: '4' })],

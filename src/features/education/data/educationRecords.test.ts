@@ -70,7 +70,8 @@ describe('youth programmes, schools and the dashboard', () => {
   });
 
   it('fails a school whose enrolment is text, reads a text latitude and does not carry it', () => {
-    expect(() => schoolModelFromJson({ id: 1, enrollment: '120' })).toThrow(TypeError);
+    expect(() => schoolModelFromJson({ id: 1, enrollment: '120 pupils' })).toThrow(TypeError);
+    expect(schoolModelFromJson({ id: 1, enrollment: '120.00' }).enrollment).toBe(120);
     const model = schoolModelFromJson({ id: 1, latitude: '11.6' });
     expect([model.latitude, 'latitude' in schoolFromModel(model)]).toEqual([11.6, false]);
   });

@@ -53,7 +53,7 @@ describe('loading from the backend', () => {
     expect(store.errorMessage).toBeNull();
     expect((await educationGets()).slice(7)).toEqual(['dashboard/', 'schools/', 'scholarships/', 'youth-programs/', 'announcements/']);
     const schools = store.schools;
-    await backend.fault({ path: 'education/schools/', status: 200, body: { results: [{ id: 1, enrollment: '12' }] } });
+    await backend.fault({ path: 'education/schools/', status: 200, body: { results: [{ id: 1, enrollment: '12 pupils' }] } });
     await store.loadSchools();
     expect(store.schools).toBe(schools);
     expect(store.errorMessage).toBe('Failed to load schools: Something went wrong.');

@@ -16,8 +16,10 @@ beforeEach(async () => {
 
 describe('ELA records', () => {
   it('reads a programme leniently and fails on a milestone that is not an object', () => {
-    const program = elaProgramToEntity(elaProgramFromJson({ id: '12', progress_percent: '40', thematic_area: 'x', milestones: [{ title: 'a' }] }));
+    const program = elaProgramToEntity(elaProgramFromJson({ id: '12', progress_percent: 'forty', thematic_area: 'x', milestones: [{ title: 'a' }] }));
     expect(program).toMatchObject({ id: 12, name: '', status: 'planned', priority: 'medium', progress: 0, thematicArea: null, period: null, milestones: [{ status: 'pending' }] });
+    // The portal writes the percent as a decimal field: a text.
+    expect([elaProgramFromJson({ progress_percent: '64.00' }).progress, elaProgramFromJson({ progress_percent: '40' }).progress]).toEqual([64, 40]);
     expect(elaProgramFromJson({ id: 'abc' }).id).toBe(0);
     expect(() => elaProgramFromJson({ milestones: [1] })).toThrow(TypeError);
   });
@@ -43,9 +45,13 @@ describe('ElaStore over the stand-in backend', () => {
     const health = store.thematicAreas[0];
     store.setSelectedThematicArea(health);
     expect(store.filteredPrograms.map((p) => p.name)).toEqual(['Barangay Health Station Upgrading']);
+    // The stand-in sends each percent as the portal does, a decimal text ("64.00").
+    expect(store.filteredPrograms.map((p) => p.progress)).toEqual([64]);
     store.setSelectedPeriod(null);
     store.setSelectedThematicArea(null);
     expect(store.filteredPrograms).toHaveLength(8);
+    expect(store.programs.map((p) => p.progress).sort((a, b) => a - b)).toEqual([0, 30, 38, 45.5, 64, 72, 100, 100]);
+    expect(store.overallProgress).toBeCloseTo(449.5 / 8);
     // The mean covers every programme whatever the filters.
     const mean = store.programs.reduce((s, p) => s + p.progress, 0) / 8;
     store.setSelectedThematicArea(health);

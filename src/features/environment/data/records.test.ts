@@ -182,7 +182,7 @@ describe('dashboard', () => {
   it('takes nested counts before top-level ones, reads both, and needs objects and numbers', () => {
     expect(EnvironmentDashboardModel.fromJson({ total_air_stations: 4 }).totalAirStations).toBe(4);
     expect(EnvironmentDashboardModel.fromJson({ air_quality: { active_stations: 2 }, total_air_stations: 4 }).totalAirStations).toBe(2);
-    expect(() => EnvironmentDashboardModel.fromJson({ air_quality: { active_stations: 2 }, total_air_stations: '4' })).toThrow(TypeError);
+    expect(() => EnvironmentDashboardModel.fromJson({ air_quality: { active_stations: 2 }, total_air_stations: 'four' })).toThrow(TypeError);
     expect(() => EnvironmentDashboardModel.fromJson({ marine: [] })).toThrow(TypeError);
     expect(() => EnvironmentDashboardModel.fromJson({ latest_air_reading: 'x' })).toThrow(TypeError);
   });

@@ -14,6 +14,7 @@ import {
   record,
   text,
   truncated,
+  truncatedId,
   type ServerDateTime,
 } from '../../../shared/utils/json';
 
@@ -337,7 +338,7 @@ export const FloodEvent = {
 const FloodReadingSchema = v.pipe(
   record({
     id: id(),
-    station: truncated(0),
+    station: truncatedId(0),
     station_name: text(),
     reading_datetime: textOf('reading_datetime', 'reading_time'),
     water_level_m: lenientNumber(),
@@ -394,7 +395,7 @@ export type FloodStation = Readonly<ReturnType<typeof FloodStationModel.toEntity
 const WaterQualityReadingSchema = v.pipe(
   record({
     id: id(),
-    water_body: truncated(0),
+    water_body: truncatedId(0),
     water_body_name: text(),
     reading_datetime: textOf('reading_datetime', 'reading_date'),
     dissolved_oxygen: lenientNumber(),
@@ -439,7 +440,7 @@ export type WaterBody = Readonly<ReturnType<typeof WaterBodyModel.toEntity>>;
 const AirQualityReadingSchema = v.pipe(
   record({
     id: id(),
-    station: truncated(0),
+    station: truncatedId(0),
     station_name: text(),
     reading_datetime: textOf('reading_datetime', 'reading_date'),
     pm25: lenientNumber(),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { integer, jsonObject, list, number, pick, record, text } from '../../../shared/utils/json';
+import { integer, jsonObject, list, number, pick, record, text, truncated } from '../../../shared/utils/json';
 import { objectList, readGis } from './gisRecords';
 
 /*
@@ -36,7 +36,7 @@ export function facilityTypeLabel(key: string): string {
 /** One type's coverage, under the type as the answer keys it ("health_center"); each tier's count is cut to a whole number. */
 const FacilityTypeSchema = record({
   avg_distance_km: number(0),
-  coverage_tiers: v.nullish(v.pipe(jsonObject(), v.record(v.string(), v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)))), {}),
+  coverage_tiers: v.nullish(v.pipe(jsonObject(), v.record(v.string(), v.nonNullable(truncated(), 'a number'))), {}),
   barangays: objectList(),
 });
 

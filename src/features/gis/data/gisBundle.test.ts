@@ -20,7 +20,7 @@ describe('GIS bundle', () => {
   });
 
   it.each([
-    ['a text where only a number goes', { data: { slr_10m_pct: '4' } }],
+    ['a text where only a number goes', { data: { slr_10m_pct: '4%' } }],
     ['a fractional population', { data: { hazard_profile: { population: 1.5 } } }],
     ['a centre that is not an object', { data: { evacuation_centers: [3] } }],
     ['a land profile that is not an object', { data: { land_profile: 'flat' } }],

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { addDaysToDay, kelmaroToday, parseServerDateTime } from '../../../shared/utils/dates';
-import { flag, pagedList, record, textForm, truncated } from '../../../shared/utils/json';
+import { flag, pagedList, record, textForm, truncatedId } from '../../../shared/utils/json';
 import { healthReader } from './healthFacility';
 
 /*
@@ -39,7 +39,7 @@ export const appointmentListOf: (body: unknown) => HealthAppointment[] = healthR
 
 const HealthServicePointSchema = lenientRecord(
   record({
-    id: v.fallback(truncated(0), 0),
+    id: v.fallback(truncatedId(0), 0),
     // Empty when the record names none: the screen says so in the reader's language.
     name: textForm(''),
   }),

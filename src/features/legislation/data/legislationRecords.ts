@@ -12,6 +12,7 @@ import {
   record,
   text,
   truncated,
+  truncatedId,
   wallClock,
   type JsonObject,
 } from '../../../shared/utils/json';
@@ -114,7 +115,7 @@ const person = () => v.pipe(v.unknown(), v.transform(personName));
 
 /** The fields a list row and the full measure share; dates are wall-clock values in Philippine time, a text that is no date none. */
 const summary = {
-  id: truncated(0),
+  id: truncatedId(0),
   number: text(''),
   title: text(''),
   type: pick(['legislation_type'], v.pipe(text('ORDINANCE'), v.transform(parseLegislationType))),
@@ -128,7 +129,7 @@ const summary = {
 export const LegislationItemSchema = dropping(
   record({
     ...summary,
-    history: list(record({ id: truncated(0), action: text(), action_date: text(), details: text() })),
+    history: list(record({ id: truncatedId(0), action: text(), action_date: text(), details: text() })),
     description: text(''),
     full_text: v.pipe(text(), v.transform((fullText) => (fullText === null ? null : htmlToPlainText(fullText)))),
     committee: person(),
@@ -156,7 +157,7 @@ export const LegislationSummarySchema = v.pipe(
 
 export const LegislationCommitteeSchema = dropping(
   record({
-    id: truncated(0),
+    id: truncatedId(0),
     name: text(''),
     slug: text(),
     description: text(),
@@ -170,7 +171,7 @@ export type LegislationCommittee = v.InferOutput<typeof LegislationCommitteeSche
 
 export const LegislationSessionSchema = dropping(
   record({
-    id: truncated(0),
+    id: truncatedId(0),
     name: text(''),
     session_number: truncated(0),
     start_date: text(),
@@ -184,8 +185,8 @@ export type LegislationSession = v.InferOutput<typeof LegislationSessionSchema>;
 
 export const LegislationCommentSchema = dropping(
   record({
-    id: truncated(0),
-    legislation: truncated(0),
+    id: truncatedId(0),
+    legislation: truncatedId(0),
     commenter_name: text(''),
     comment_text: text(''),
     submitted_at: wallClock(),

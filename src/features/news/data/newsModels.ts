@@ -1,7 +1,7 @@
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseIsoInstant } from '../../../shared/utils/dates';
 import * as v from 'valibot';
-import { flag, isJsonObject, list, pagedList, pick, readerOf, record, text } from '../../../shared/utils/json';
+import { flag, isJsonObject, list, pagedList, pick, readerOf, record, safeInteger, text } from '../../../shared/utils/json';
 
 /**
  * News records. Unlike most lists of the app, an article whose member has
@@ -26,11 +26,6 @@ export function newsReader(what: string) {
     const wrong = /^(.*) should be (.*), not (.*)$/.exec(message);
     return new NewsRecordError(`${what}: ${wrong ? `${wrong[1]} is ${wrong[3] === 'object' ? 'an object' : wrong[3]}, not ${wrong[2]}` : message}`);
   });
-}
-
-/** A whole number of the size JSON keeps exactly; a fraction or another type fails. */
-function safeInteger(fallback: number) {
-  return v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback);
 }
 
 /** An HTML body as plain text; none for no text or one that holds none. Never fails. */

@@ -45,9 +45,11 @@ describe('reading the risk answer', () => {
     expect(riskBreakdownValue({ breakdown: { flood: { score: 12 } } }, 'flood')).toBe(12);
     expect(riskBreakdownValue({ breakdown: { flood: { max_overlap_pct: 3, score: 12 } } }, 'flood')).toBe(3);
     expect(riskBreakdownValue({ breakdown: { flood: 7.5 } }, 'flood')).toBe(7.5);
+    // A Django REST backend writes a decimal field as text.
+    expect(riskBreakdownValue({ breakdown: { flood: '7.50' } }, 'flood')).toBe(7.5);
     expect(riskBreakdownValue({}, 'flood')).toBe(0);
     expect(row({ population: 1200.0, id: 4 }).population).toBe(1200);
-    for (const bad of [{ population: 1200.5 }, { id: '7' }, { barangay_name: 3 }, { last_updated: 5 }, { breakdown: { flood: 'high' } }, { breakdown: { flood: { score: '1' } } }]) {
+    for (const bad of [{ population: 1200.5 }, { id: '7' }, { barangay_name: 3 }, { last_updated: 5 }, { breakdown: { flood: 'high' } }, { breakdown: { flood: { score: '1 pt' } } }]) {
       expect(() => barangayRiskScoreRecordFromJson(bad)).toThrow(TypeError);
     }
     expect(riskTierFromText(null)).toBe('low');

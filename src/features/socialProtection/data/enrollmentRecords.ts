@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { text, truncated, record } from '../../../shared/utils/json';
+import { text, truncatedId, record } from '../../../shared/utils/json';
 import { readAnswer } from './records';
 
 /** A text trimmed, `fallback` when absent; another JSON type fails. */
@@ -12,7 +12,7 @@ const trimmedDate = () => v.pipe(trimmed(null), v.transform((value) => (value ==
 /** One enrolment application of the user, as the sector registries review it. */
 export const SectoralApplicationSchema = v.pipe(
   record({
-    id: truncated(),
+    id: truncatedId(),
     sector: trimmed(''),
     sector_display: trimmed(null),
     status: trimmed('PENDING'),

@@ -52,7 +52,8 @@ describe('statistics and dashboard', () => {
     expect(stats.genderDistribution).toEqual({ Male: 4, Female: 5, other: 0, male: 1 });
     expect(readSeniorCitizenStats({ gender_distribution: [1, 2] }).genderDistribution).toEqual({});
     expect(readPwdStats({ disability_types: { Visual: 3 }, with_id_count: null }).disabilityTypes).toEqual({ Visual: 3 });
-    expect(() => readPwdStats({ total_registered: '25' })).toThrow(TypeError);
+    expect(() => readPwdStats({ total_registered: 'many' })).toThrow(TypeError);
+    expect(readPwdStats({ total_registered: '25.00', disability_types: { Visual: '3.00' } })).toMatchObject({ totalRegistered: 25, disabilityTypes: { Visual: 3 } });
   });
 
   it('reads each count from its section first and the flat key second', () => {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, textList, truncated, wallClock } from '../../../shared/utils/json';
+import { id, isJsonObject, JsonFormatError, lenientNumber, number, pagedList, pick, read, record, text, textForm, textList, truncated, truncatedId, wallClock } from '../../../shared/utils/json';
 
 /*
  * The social-protection answers: each record's schema is its reader, and
@@ -46,7 +46,7 @@ export const SocialProgramSchema = v.pipe(
     id: id(),
     name: text(''),
     description: text(),
-    category_id: pick(['category'], truncated()),
+    category_id: pick(['category'], truncatedId()),
     category_name: text(),
     target_beneficiaries: truncated(0),
     current_beneficiaries: pick(['current_beneficiaries', 'enrolled_count'], lenientCount()),
@@ -74,7 +74,7 @@ const distribution = (label: (key: string) => string = (k) => k) =>
   v.pipe(
     v.unknown(),
     v.transform((value) => (isJsonObject(value) ? value : {})),
-    v.record(v.string(), v.nullable(v.pipe(v.number('a number'), v.finite('a number')))),
+    v.record(v.string(), number()),
     v.transform((counts): Readonly<Record<string, number>> => {
       const map: Record<string, number> = {};
       for (const [entry, n] of Object.entries(counts)) {
