@@ -84,7 +84,7 @@ describe('barangay staff console', () => {
   });
 
   it('changes a case, schedules a hearing, and refuses both on a closed case', async () => {
-    expect((await api('POST', 'barangay-staff/blotter/903/hearing/poblacion/', captain, { hearing_date: '2027-01-10T09:00:00.000', venue: 'Barangay Hall' })).body).toMatchObject({ status: 'HEARING_SCHEDULED' });
+    expect((await api('POST', 'barangay-staff/blotter/903/hearing/poblacion/', captain, { hearing_date: '2027-01-10T09:00:00.000+08:00', venue: 'Barangay Hall' })).body).toMatchObject({ status: 'HEARING_SCHEDULED' });
     expect((await api('POST', 'barangay-staff/blotter/903/status/poblacion/', captain, { status: 'CLOSED', note: '' })).status).toBe(200);
     expect((await api('POST', 'barangay-staff/blotter/903/status/poblacion/', captain, { status: 'SETTLED', note: '' })).body.detail).toBe('This case is closed.');
   });

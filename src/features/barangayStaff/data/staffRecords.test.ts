@@ -146,8 +146,8 @@ describe('staff rules', () => {
       ['current', 'HEARING_SCHEDULED', null, false, true],
     ]);
     // Kelmaro's time, on a phone far from Manila (see the test config), also where the phone's day is another.
-    expect(hearingDateText(new Date('2026-12-23T09:00:00+08:00'))).toBe('2026-12-23T09:00:00.000');
-    expect(hearingDateText(new Date('2026-12-22T16:30:00Z'))).toBe('2026-12-23T00:30:00.000');
+    expect(hearingDateText(new Date('2026-12-23T09:00:00+08:00'))).toBe('2026-12-23T09:00:00.000+08:00');
+    expect(hearingDateText(new Date('2026-12-22T16:30:00Z'))).toBe('2026-12-23T00:30:00.000+08:00');
   });
 
   it.each([

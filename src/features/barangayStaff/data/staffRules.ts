@@ -1,4 +1,4 @@
-import { formatWallClock, kelmaroDateTimeText, parseServerDateTime } from '../../../shared/utils/dates';
+import { formatWallClock, parseServerDateTime, philippineDateTimeText } from '../../../shared/utils/dates';
 import type { NumberMap, ResidentSearchResult } from './staffRecords';
 
 // ---------------------------------------------------------------- QR pick-up
@@ -92,9 +92,9 @@ export function statusHistory(blotter: { status: string; createdAt: string; hear
   ];
 }
 
-/** The hearing as the backend takes it: Kelmaro's local date and time with milliseconds, no zone. */
+/** The hearing as the backend takes it: Kelmaro's local date and time with milliseconds and its offset, so the office reads the same instant whatever its own zone. */
 export function hearingDateText(hearing: Date): string {
-  return kelmaroDateTimeText(hearing);
+  return philippineDateTimeText(hearing);
 }
 
 // ---------------------------------------------------------------- certificate requests

@@ -237,7 +237,7 @@ describe('blotter case sheet', () => {
     expect(wire.calls).toEqual([]);
   });
 
-  it('reads the chosen hearing in the user’s language and sends it as the phone’s local time', async () => {
+  it('reads the chosen hearing in the user’s language and sends it as Kelmaro’s time with its offset', async () => {
     const waray = flattenNamespaces(JSON.parse(readFileSync('public/assets/translations/war.json', 'utf8')) as Record<string, unknown>);
     setDateLanguage('war', waray);
     try {
@@ -260,7 +260,7 @@ describe('blotter case sheet', () => {
       const dialog = await screen.findByTestId('e2e-staff-hearing-dialog');
       expect(within(dialog).getByText(`${weekday}, ${month} ${d}, ${y} • 2:30 PM`)).toBeTruthy();
       fireEvent.click(screen.getByTestId('e2e-staff-hearing-schedule'));
-      await waitFor(() => expect(wire.calls[0]).toEqual(['staffScheduleBlotterHearing', 5, 'poblacion', { hearing_date: `${day}T14:30:00.000`, venue: 'Barangay Hall', _idempotency_key: expect.any(String) }]));
+      await waitFor(() => expect(wire.calls[0]).toEqual(['staffScheduleBlotterHearing', 5, 'poblacion', { hearing_date: `${day}T14:30:00.000+08:00`, venue: 'Barangay Hall', _idempotency_key: expect.any(String) }]));
     } finally {
       setDateLanguage('en');
     }

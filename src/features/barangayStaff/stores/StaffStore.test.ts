@@ -11,6 +11,7 @@ const { Emitter } = await import('../../../core/events/Emitter');
 const { UserNotifMessageType } = await import('../../../core/config/enums');
 const { RecordingLogger } = await import('../../mybarangay/testing/storeOverLoopback');
 const { StaffStore, StaffTexts } = await import('./StaffStore');
+const { hearingDateText } = await import('../data/staffRules');
 const { DEFAULT_ERROR_FALLBACK, FailureTexts } = await import('../../../shared/utils/failureTexts');
 
 const SLUG = 'poblacion';
@@ -147,7 +148,8 @@ describe('staff actions', () => {
     expect(store.lastActionMessage).toBe(StaffTexts.certProcess);
     expect(await store.certPayment(801, 'OR-1', 150.5)).toBe(true);
     expect(await store.certDeny(801, 'Incomplete papers')).toBe(true);
-    expect(await store.blotterScheduleHearing(903, '2027-01-10T09:00:00.000', '', '')).toBe(true);
+    // The hearing sheet's nine o'clock in Kelmaro, sent with its offset.
+    expect(await store.blotterScheduleHearing(903, hearingDateText(new Date('2027-01-10T01:00:00Z')), '', '')).toBe(true);
     expect(await store.blotterStatus(901, '', 'SETTLED')).toBe(true);
     expect(await store.referralAction(301, 'accept', '')).toBe(true);
     expect(await store.qrPickup('KLM803PICKUPREADYQR2026')).toBe(true);
@@ -156,7 +158,7 @@ describe('staff actions', () => {
       ['cert/801/process/poblacion/', {}],
       ['cert/801/payment/poblacion/', { or_number: 'OR-1', amount: 150.5, _idempotency_key: expect.any(String) }],
       ['cert/801/deny/poblacion/', { status: 'DENIED', reason: 'Incomplete papers' }],
-      ['blotter/903/hearing/poblacion/', { hearing_date: '2027-01-10T09:00:00.000', _idempotency_key: expect.any(String) }],
+      ['blotter/903/hearing/poblacion/', { hearing_date: '2027-01-10T09:00:00.000+08:00', _idempotency_key: expect.any(String) }],
       ['blotter/901/status/poblacion/', { status: 'SETTLED', note: '' }],
       ['referral/301/action/poblacion/', { action: 'accept', notes: '' }],
       ['qr-pickup/KLM803PICKUPREADYQR2026/poblacion/', null],
