@@ -91,7 +91,8 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
   const [categories, setCategories] = useState<string[]>([]);
   const [families, setFamilies] = useState('');
   const [cost, setCost] = useState('');
-  const [contact, setContact] = useState('');
+  const [contactName, setContactName] = useState('');
+  const [contactPhone, setContactPhone] = useState('');
   const [photos, setPhotos] = useState<Photo[]>([]);
   const [isLocating, setLocating] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -156,7 +157,7 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     }
     setSubmitting(true);
     const body = damageReportBody(
-      { disasterType, severity, barangay, location, description, categories, families, cost, contact },
+      { disasterType, severity, barangay, location, description, categories, families, cost, contactName, contactPhone },
       config.barangayChoices,
       position,
       { latitude: config.mapCenterLat, longitude: config.mapCenterLng },
@@ -355,9 +356,17 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
         <TextField
           label={t('hazardReport.damage_contact')}
           placeholder={t('hazardReport.damage_contact_hint')}
-          value={contact}
-          onChange={(e) => setContact(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': t('hazardReport.damage_contact_a11y') } }}
+          value={contactName}
+          onChange={(e) => setContactName(e.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': t('hazardReport.damage_contact_a11y'), 'data-testid': 'e2e-drrm-damage-contact-name', autoComplete: 'name' } }}
+        />
+        <TextField
+          label={t('hazardReport.damage_contact_phone')}
+          placeholder={t('hazardReport.damage_contact_phone_hint')}
+          type="tel"
+          value={contactPhone}
+          onChange={(e) => setContactPhone(e.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'tel', 'aria-label': t('hazardReport.damage_contact_phone_a11y'), 'data-testid': 'e2e-drrm-damage-contact-phone', autoComplete: 'tel' } }}
         />
 
         <Card variant="outlined" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

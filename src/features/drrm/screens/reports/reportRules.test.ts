@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { damageReportBody, damageReportTitle, hazardCategoryFor, hazardCategoryForLabel, hazardReportTitle, hazardScreenBody, photoExtension, severityForLevel, type DamageForm } from './reportRules';
 
-const FORM: DamageForm = { disasterType: 'flooding', severity: 'moderate', barangay: 'Poblacion', location: '', description: 'x', categories: ['schools'], families: '', cost: '', contact: '' };
+const FORM: DamageForm = { disasterType: 'flooding', severity: 'moderate', barangay: 'Poblacion', location: '', description: 'x', categories: ['schools'], families: '', cost: '', contactName: '', contactPhone: '' };
 const CHOICES = [{ id: 7, name: 'Poblacion', slug: 'poblacion' }];
 const CENTRE = { latitude: 11.6, longitude: 125.1 };
 
@@ -25,10 +25,16 @@ describe('report rules', () => {
   });
 
   it('leaves out an unmatched barangay and empty optional texts, and trims what it sends', () => {
-    const body = damageReportBody({ ...FORM, barangay: 'Renamed', location: ' 11.1, 125.2 ', contact: '   ', description: ' Roof gone ' }, CHOICES, { latitude: 1, longitude: 2 }, CENTRE);
+    const body = damageReportBody({ ...FORM, barangay: 'Renamed', location: ' 11.1, 125.2 ', contactName: '   ', contactPhone: ' ', description: ' Roof gone ' }, CHOICES, { latitude: 1, longitude: 2 }, CENTRE);
     // With a fix nothing says the place is unknown.
     expect(Object.keys(body)).toEqual(['hazard_category', 'severity', 'title', 'description', 'disaster_type', 'damage_categories', 'affected_families', 'estimated_cost', 'address_text', 'latitude', 'longitude']);
     expect(body).toMatchObject({ description: 'Roof gone', address_text: '11.1, 125.2', latitude: 1, longitude: 2 });
+  });
+
+  it('sends the contact person’s name and phone each under its own key, as typed', () => {
+    const body = damageReportBody({ ...FORM, contactName: ' Ana Reyes ', contactPhone: ' 0917 555 0123 ' }, CHOICES, null, CENTRE);
+    expect(body).toMatchObject({ reporter_name: 'Ana Reyes', reporter_phone: '0917 555 0123' });
+    expect(damageReportBody({ ...FORM, contactName: 'Ana Reyes' }, CHOICES, null, CENTRE)).not.toHaveProperty('reporter_phone');
   });
 
   it('titles a report as the office files it, from the codes and never from the phone\'s language', () => {

@@ -130,7 +130,9 @@ export interface DamageForm {
   categories: readonly string[];
   families: string;
   cost: string;
-  contact: string;
+  /** The contact person's name and phone, each as typed in its own field. */
+  contactName: string;
+  contactPhone: string;
 }
 
 function wholeNumberOr0(text: string): number {
@@ -151,7 +153,8 @@ function realNumberOr0(text: string): number {
 export function damageReportBody(form: DamageForm, choices: readonly BarangayOption[], position: Point | null, mapCenter: Point): Record<string, unknown> {
   const barangay = choices.find((c) => c.name === form.barangay);
   const location = form.location.trim();
-  const contact = form.contact.trim();
+  const contactName = form.contactName.trim();
+  const contactPhone = form.contactPhone.trim();
   return {
     ...(barangay ? { barangay: barangay.id } : {}),
     hazard_category: hazardCategoryFor(form.disasterType, form.categories),
@@ -163,7 +166,8 @@ export function damageReportBody(form: DamageForm, choices: readonly BarangayOpt
     affected_families: wholeNumberOr0(form.families),
     estimated_cost: realNumberOr0(form.cost),
     ...(location !== '' ? { address_text: location } : {}),
-    ...(contact !== '' ? { reporter_phone: contact } : {}),
+    ...(contactName !== '' ? { reporter_name: contactName } : {}),
+    ...(contactPhone !== '' ? { reporter_phone: contactPhone } : {}),
     latitude: position?.latitude ?? mapCenter.latitude,
     longitude: position?.longitude ?? mapCenter.longitude,
     ...(position ? {} : { location_unknown: true }),

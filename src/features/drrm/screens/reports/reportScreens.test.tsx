@@ -276,6 +276,8 @@ describe('damage assessment form', () => {
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Major severity' }));
     await fill();
+    fireEvent.change(screen.getByLabelText('Contact person name'), { target: { value: ' Ana Reyes ' } });
+    fireEvent.change(screen.getByLabelText('Contact person phone number'), { target: { value: '0917 555 0123' } });
     fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
     const shown = within(await dialog());
     expect(shown.getByText('Report Submitted')).toBeTruthy();
@@ -290,6 +292,9 @@ describe('damage assessment form', () => {
       damage_categories: ['roads'],
       affected_families: 0,
       estimated_cost: 0,
+      // The name and the phone as typed, each under its own key.
+      reporter_name: 'Ana Reyes',
+      reporter_phone: '0917 555 0123',
       ...CENTRE,
       location_unknown: true,
       _idempotency_key: expect.any(String),
