@@ -113,7 +113,9 @@ describe('cross-domain figures', () => {
 
   it.each([
     [{ total_cases: 120 }, 120],
-    [{ total_cases: '120' }, 12],
+    // A Django REST backend writes a decimal field as text; a text that is no plain decimal is no total.
+    [{ total_cases: '120.00' }, 120],
+    [{ total_cases: '120 cases' }, 12],
     [{}, 12],
   ])('takes the city total %j, else sums the rows', (cityTotals, total) => {
     expect(domainTotalRecords(domain({ cityTotals, barangayData: [{ total: 5.8 }, { cases: 7 }, { total: 'x' }] }))).toBe(total);
