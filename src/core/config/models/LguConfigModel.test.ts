@@ -35,10 +35,9 @@ describe('lguConfigFromJson', () => {
   it('gives a value of the wrong type the default of its key and keeps the rest', () => {
     const cases: [string, unknown, keyof LguConfigModel, unknown][] = [
       ['munidesk_name', 42, 'munideskName', ''],
-      ['municipality_id', 'M-7', 'municipalityId', undefined],
+      ['municipality_id', '7', 'municipalityId', undefined],
       ['population', 12.5, 'population', 0],
-      ['population', '12.5', 'population', 0],
-      ['barangay_count', ' 12', 'barangayCount', 0],
+      ['barangay_count', '12', 'barangayCount', 0],
       ['province', ['Lunhaw'], 'province', undefined],
       ['maintenance_mode', 'yes', 'maintenanceMode', false],
       ['api_version', 2, 'apiVersion', '2.0.0'],
@@ -60,10 +59,8 @@ describe('lguConfigFromJson', () => {
     }
   });
 
-  it('reads numbers a Django REST backend writes as decimal texts', () => {
+  it('reads the map box a Django REST backend writes as decimal texts, as it reads the centre', () => {
     const cases: [string, unknown, keyof LguConfigModel, unknown][] = [
-      ['municipality_id', '7', 'municipalityId', 7],
-      ['barangay_count', '12.00', 'barangayCount', 12],
       ['map_bbox', { min_lat: '11.5800', max_lat: '11.7100', min_lng: '125.1300', max_lng: '125.2700' }, 'mapBbox', { minLat: 11.58, maxLat: 11.71, minLng: 125.13, maxLng: 125.27 }],
     ];
     for (const [key, value, field, expected] of cases) {

@@ -69,14 +69,9 @@ function text(json: Json, key: string): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
-/** The plain decimal text a Django REST backend writes for a decimal field ("12", "12.00"): sign, digits, fraction, nothing else. */
-const plainDecimal = /^[+-]?\d+(?:\.\d+)?$/;
-
-/** An integral number, or the plain decimal text of one; anything else is absent. */
 function integer(json: Json, key: string): number | undefined {
   const v = json[key];
-  const n = typeof v === 'number' ? v : typeof v === 'string' && plainDecimal.test(v) ? Number(v) : Number.NaN;
-  return Number.isInteger(n) ? n : undefined;
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 }
 
 function bool(json: Json, key: string): boolean | undefined {
