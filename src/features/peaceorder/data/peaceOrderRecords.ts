@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { fieldIntegerOf, flag, lenientNumber, pick, read, recordAsSent, resultsList, textForm } from '../../../shared/utils/json';
+import { flag, lenientNumber, pick, read, recordAsSent, resultsList, textForm } from '../../../shared/utils/json';
 import { kelmaroYear } from '../../../shared/utils/dates';
 
 export type JsonObject = Record<string, unknown>;
@@ -20,21 +20,14 @@ export function readPeaceOrder<TSchema extends v.GenericSchema>(schema: TSchema,
 /*
  * A missing key and a key holding null are the same, and of alternative
  * keys the first one holding a value wins. Texts take any value's text form;
- * whole numbers (a JSON one, or the decimal text of one, as the shared
- * number fields read it: "12.00") and booleans must be of their kind, else
- * the record (and the whole answer) fails: a crime count read as 0 from a
- * garbled answer would publish a wrong figure.
+ * whole numbers and booleans must be of their kind, else the record (and the
+ * whole answer) fails: a crime count read as 0 from a garbled answer would
+ * publish a wrong figure.
  */
 function whole(): v.GenericSchema<unknown, number | null>;
 function whole(fallback: number): v.GenericSchema<unknown, number>;
 function whole(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  return v.nullish(
-    v.pipe(
-      v.custom<number | string>((value) => fieldIntegerOf(value) !== null, 'a whole number'),
-      v.transform((value: number | string) => fieldIntegerOf(value) as number),
-    ),
-    fallback,
-  );
+  return v.nullish(v.pipe(v.number('a whole number'), v.integer('a whole number')), fallback);
 }
 const real = () => lenientNumber(0);
 
