@@ -10,7 +10,7 @@ import { elaProgramFromJson } from '../features/ela/data/elaRecords';
 import { facilityCoverageFromJson } from '../features/gis/data/gisAnalyticsRecords';
 import { nearbyFacilityFromJson } from '../features/gis/data/gisRecords';
 import { barangayProjectFromJson } from '../features/mybarangay/data/records';
-import { crimeStatisticFromJson } from '../features/peaceorder/data/peaceOrderRecords';
+import { fireIncidentFromJson } from '../features/peaceorder/data/peaceOrderRecords';
 import { readPwdStats } from '../features/socialProtection/data/records';
 
 /*
@@ -34,7 +34,6 @@ function outcome(read: Reading, json: Record<string, unknown>): unknown {
 }
 
 const t = (key: string) => key;
-const at = new Date(2031, 5, 1);
 
 const readers: [string, Reading, Record<string, unknown>, unknown, Record<string, unknown>, unknown][] = [
   ['an event’s fee', (json) => eventModelFromJson(json).fee, { registration_fee: '150.00' }, 150, { registration_fee: '₱150' }, REFUSED],
@@ -67,7 +66,7 @@ const readers: [string, Reading, Record<string, unknown>, unknown, Record<string
   ['the weather’s humidity', (json) => weatherModelFromJson(json).humidity, { main: { humidity: '70.5' } }, 70.5, { main: { humidity: '70%' } }, REFUSED],
   ['the staff heat map', (json) => staffDashboardFromJson(json).heatmap, { heatmap: [['1.00', 2]] }, [[1, 2]], { heatmap: [['1.00', 'NaN']] }, REFUSED],
   ['the PWD statistics', (json) => readPwdStats(json), { total_registered: '25.00', disability_types: { Visual: '3.00' } }, expect.objectContaining({ totalRegistered: 25, disabilityTypes: { Visual: 3 } }), { total_registered: '25 people' }, REFUSED],
-  ['a crime statistic’s count', (json) => crimeStatisticFromJson(json, at).cases_reported, { cases_reported: '12.00' }, 12, { cases_reported: '12.5' }, REFUSED],
+  ['a fire incident’s damage', (json) => fireIncidentFromJson(json).estimated_damage, { estimated_damage: '1250.50' }, 1250.5, { estimated_damage: '₱1,250.50' }, 0],
   ['an eBOSS application’s SLA percent', (json) => applicationModelFromJson(json).slaPercentUsed, { sla_percent_used: '40.00' }, 40, { sla_percent_used: 'Infinity' }, REFUSED],
   ['an eBOSS fee estimate', (json) => feeEstimate(json, t)?.total ?? REFUSED, { fees: { permit_fee: '1500.00' } }, '₱1,500.00', { fees: {}, total: '1,500.00' }, REFUSED],
   ['the municipality’s map box', (json) => lguConfigFromJson(json).mapBbox, { map_bbox: { min_lat: '11.58', max_lat: '11.71', min_lng: '125.13', max_lng: '125.27' } }, { minLat: 11.58, maxLat: 11.71, minLng: 125.13, maxLng: 125.27 }, { map_bbox: { min_lat: '11.58', max_lat: '11.71', min_lng: '125.13', max_lng: 'east' } }, undefined],

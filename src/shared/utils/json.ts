@@ -439,10 +439,11 @@ export function truncatedId(fallback: number | null = null): v.GenericSchema<unk
 }
 
 /*
- * Ids and counts: an integral JSON number only. Records name each other by
- * these, and a text of digits in an id's place is another kind of key, so
- * it is refused; a whole-number field a backend may write as a decimal
- * (a percent, a capacity) is declared with `wholeNumber`.
+ * Integers: an integral JSON number only. Ids are declared so, and records
+ * name each other by them: a text of digits in an id's place is another
+ * kind of key, so it is refused. A whole-number field that a backend keeps
+ * as a decimal (a percent) is declared with `wholeNumber`; a number cut
+ * toward zero (`truncated`) reads a decimal text as any number does.
  */
 
 /** An integral JSON number (12.0 counts: JSON does not keep it apart from 12), `fallback` (none unless given) when absent; a fraction or another type fails. */
