@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, open, openApp, PERMITS_STAFF, RESIDENT, signIn, type AppPage } from './support/browser';
-import { recordBackendTexts, useLocale as startInLocale } from './support/englishText';
+import { recordBackendTexts, settled, useLocale as startInLocale } from './support/englishText';
 import { cutTexts } from './support/layout';
 import { pressWhereShown } from './support/taps';
 
@@ -10,9 +10,46 @@ const SHOTS = 'test-results/labelsWhole';
 
 const ACCOUNTS = { resident: RESIDENT, captain: CAPTAIN, permits: PERMITS_STAFF } as const;
 
-/** A fresh profile in `locale`, signed in as `account`, with what the backend sends it recorded from the start. */
-async function signedIn(browser: Browser, locale: string, account: (typeof ACCOUNTS)[keyof typeof ACCOUNTS]) {
+/** The phones measured: the common narrow Android width and the 412 px phone of the other scenarios. */
+const WIDTHS = [360, 412] as const;
+
+/**
+ * The routes whose tabs and list rows are measured: every screen that draws
+ * tabs (a tab hides what passes its edges), and the lists whose rows hold a
+ * name, an office or a place on one line.
+ */
+const TABS_AND_ROWS = [
+  '/city-analytics',
+  '/sea-level-rise',
+  '/ai-situation-briefing',
+  '/education',
+  '/education/scholarships',
+  '/community-hub',
+  '/evacuation',
+  '/environment/campaigns',
+  '/sglg',
+  '/tourism',
+  '/blotter',
+  '/transparency',
+  '/rpt',
+  '/ai-assistant',
+  '/health-facilities',
+  '/government',
+  '/agriculture/farm-programs',
+  '/social-protection/programs',
+  '/social-protection/assistance',
+  '/weather-dashboard',
+  '/legislation',
+  '/services/my-requests',
+  '/notifications',
+  '/my-barangay/emergency',
+  '/feedback',
+] as const;
+
+/** A fresh profile in `locale` on a phone `width` px wide, signed in as `account`, with what the backend sends it recorded from the start. */
+async function signedIn(browser: Browser, locale: string, account: (typeof ACCOUNTS)[keyof typeof ACCOUNTS], width: number) {
   const app = await openApp(browser, '/');
+  await app.page.setViewportSize({ width, height: 915 });
   await startInLocale(app.context, locale);
   const backend = recordBackendTexts(app.page);
   await app.page.reload();
@@ -26,29 +63,31 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The app's own labels on a 412 px phone in each of its languages: a tile's
- * title and the line under it, the app bar's name and a row of chips wrap or
- * scroll, and none is cut short with an ellipsis.
+ * The app's own labels on a 360 px and a 412 px phone in each of its languages: a tile's
+ * title and the line under it, the app bar's name, a row of chips and a row of
+ * tabs wrap or scroll, and none is cut short with an ellipsis or at a tab's edge;
+ * nor is a list row's line, whoever wrote it.
  */
-describe.each(['en', 'fil', 'war'] as const)('labels whole on a 412 px phone in %s', (locale) => {
+describe.each((['en', 'fil', 'war'] as const).flatMap((locale) => WIDTHS.map((width) => ({ locale, width }))))('labels whole on a $width px phone in $locale', ({ locale, width }) => {
   let browser: Browser;
   let resident: { app: AppPage; backend: Set<string> };
+  const named = (what: string) => `${locale}-${width}${what}`;
   beforeAll(async () => {
     browser = await launchBrowser();
-    resident = await signedIn(browser, locale, RESIDENT);
+    resident = await signedIn(browser, locale, RESIDENT, width);
   });
   afterAll(async () => {
     await browser?.close();
   });
 
   it.each(Object.keys(ACCOUNTS) as (keyof typeof ACCOUNTS)[])('shows the %s home with every title and line whole', async (who) => {
-    const { app, backend } = who === 'resident' ? resident : await signedIn(browser, locale, ACCOUNTS[who]);
+    const { app, backend } = who === 'resident' ? resident : await signedIn(browser, locale, ACCOUNTS[who], width);
     const { page } = app;
     if (who === 'permits') await page.getByTestId('e2e-home-permit-office').waitFor();
     // The stats card comes with home's last step, after every row of its tiles.
     await page.getByTestId('e2e-home-stats').waitFor({ timeout: 15000 });
     await page.waitForLoadState('networkidle');
-    await shot(page, `${locale}-home-${who}`);
+    await shot(page, named(`-home-${who}`));
     expect(await cutTexts(page, backend)).toEqual([]);
     if (who !== 'resident') await app.context.close();
   });
@@ -64,8 +103,17 @@ describe.each(['en', 'fil', 'war'] as const)('labels whole on a 412 px phone in 
     if (ready) await page.getByTestId(ready).waitFor();
     await page.waitForLoadState('networkidle');
     await page.locator('.MuiChip-root').first().waitFor();
-    await shot(page, `${locale}${path.replace(/\//g, '-')}`);
+    await shot(page, named(path.replace(/\//g, '-')));
     expect(await cutTexts(page, backend)).toEqual([]);
+  });
+
+  it.each(TABS_AND_ROWS)('shows the tabs and list rows of %s whole', async (path) => {
+    const { app, backend } = resident;
+    const { page } = app;
+    await open(page, path);
+    await settled(page);
+    await shot(page, named(path.replace(/\//g, '-')));
+    expect(await cutTexts(page, backend, { wholeLines: true })).toEqual([]);
   });
 
   it('shows each school card of /education whole: its barangay is never cut to a letter beside the count of students', async () => {
@@ -86,7 +134,7 @@ describe.each(['en', 'fil', 'war'] as const)('labels whole on a 412 px phone in 
         return clipped || outside ? [`${place.textContent ?? ''} (${Math.round(line.clientWidth)} of ${Math.round(line.scrollWidth)} px)`] : [];
       }),
     );
-    await shot(page, `${locale}-education-schools`);
+    await shot(page, named('-education-schools'));
     expect(await page.getByTestId('e2e-edu-school-barangay').count()).toBeGreaterThan(0);
     expect(cut).toEqual([]);
   });
@@ -110,7 +158,7 @@ describe.each(['en', 'fil', 'war'] as const)('labels whole on a 412 px phone in 
       const tile = document.querySelector<HTMLButtonElement>('[data-testid="e2e-offline-download-all"]');
       return shown !== null && shown.getAnimations({ subtree: true }).length === 0 && tile !== null && !tile.disabled;
     });
-    await shot(page, `${locale}-offline-map-manager-notice`);
+    await shot(page, named('-offline-map-manager-notice'));
     // Each tile's part that shows on the screen (the rest is scrolled out of the page's frame) lies clear of the notice.
     const covered = await page.evaluate(() => {
       const over = document.querySelector('[data-testid="e2e-offline-notice-downloaded"]')!.getBoundingClientRect();

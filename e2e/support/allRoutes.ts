@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
-import { englishLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
+import { englishLeft, rawFiguresLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
 import { cutTexts, squeezedColumns, undersizedControls } from './layout';
 import { E2E_API_URL } from './ports';
 
@@ -205,7 +205,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * What is wrong with one route as `who` sees it: English texts of the app, page errors, serious axe findings,
+ * What is wrong with one route as `who` sees it: English texts of the app, figures shown as a program holds them, page errors, serious axe findings,
  * texts squeezed into a column a word wide, texts of the app cut short with an ellipsis, and controls a finger cannot hit across 48 × 48 px.
  */
 async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, look: Look): Promise<string[]> {
@@ -220,6 +220,7 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
   const faults = [
     ...turnedAway,
     ...(await englishLeft(page, route.name, { backend })).map((t) => `English ${t}`),
+    ...(await rawFiguresLeft(page, route.name, { backend })).map((t) => `figure ${t}`),
     ...(await seriousViolations(page)).map((v) => `axe ${v}`),
     ...(await squeezedColumns(page)).map((c) => `squeezed: ${c}`),
     ...(await cutTexts(page, backend)).map((c) => `cut: ${c}`),

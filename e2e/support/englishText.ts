@@ -23,12 +23,11 @@ const english = Object.values(translations('en'));
  * Texts that may read the same in English and in the other two languages:
  * names and symbols (a wallet's brand: "GCash", "Maya"), "at", which is Filipino for "and" (the English file
  * has it as a word of its own), "Barangay", a Filipino word English
- * borrows as it stands, "Evacuation Center", the loanword Filipino and
- * Waray signs use, and "Filipino", the language's own name (the More tab's
+ * borrows as it stands, and "Filipino", the language's own name (the More tab's
  * language row names the language in use). A real English sentence never
  * belongs here.
  */
-const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'GCash', 'Maya', 'at', 'Barangay', 'Evacuation Center', 'Filipino']);
+const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOSS', 'GCash', 'Maya', 'at', 'Barangay', 'Filipino']);
 
 /**
  * Parts of a page whose texts come from the stand-in backend's fixtures
@@ -36,8 +35,12 @@ const SAME_IN_EVERY_LANGUAGE = new Set(['SMS', 'PDF', 'CSV', 'OTP', 'SOS', 'eBOS
  */
 const BACKEND_TEXT = ['[data-testid^="e2e-sms-cat-"]', '[data-testid^="e2e-inbox-card-"] :is(.row-title, .row-source, .row-message)', '[data-testid^="e2e-feedback-category-"]', '.sp-record', '.hub-record', '.drrm-record'];
 
-/** A translation's visible text: the tags that place links are not shown. */
-const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').trim();
+/**
+ * A translation's visible text: the tags that place links are not shown, and
+ * its whitespace folded as the walk reads a page's text ("Evacuation\nCenter"
+ * on a tile of two lines is the text "Evacuation Center").
+ */
+const shown = (value: string) => value.replace(/<\/?[a-z]+>/g, '').replace(/\s+/g, ' ').trim();
 
 const ARGUMENT = /\{\{\w+\}\}/;
 const exact = new Set(english.filter((v) => !ARGUMENT.test(v)).map(shown));
@@ -64,6 +67,80 @@ const byTemplate = (text: string) => {
   const letters = text.replace(/[^\p{L}]/gu, '').length;
   return patterns.some((p) => p.letters * 2 >= letters && p.pattern.test(text));
 };
+
+/** A text's words: letters with an apostrophe inside ("Citizen's"); a hyphen parts them ("Mag-sign" is "Mag" and "sign"). */
+const wordsIn = (text: string) => text.match(/\p{L}+(?:['’]\p{L}+)*/gu) ?? [];
+const isCapitals = (word: string) => word.length >= 2 && word === word.toUpperCase() && word !== word.toLowerCase();
+/** The words the English catalogue writes in lower case somewhere: words of the language, not acronyms ("MDRRMO") or names. */
+const englishWords = new Set(english.flatMap((v) => wordsIn(shown(v).replace(/\{\{\w+\}\}/g, ' '))).filter((w) => w === w.toLowerCase()));
+/** Every word the Filipino and Waray catalogues use, in lower case: their own words and the loanwords they keep. */
+const walkedWords = new Set(walkedTexts.flatMap((texts) => Object.values(texts).flatMap((v) => wordsIn(shown(v)).map((w) => w.toLowerCase()))));
+/** The words the Filipino and Waray catalogues write in capitals ("LIGTAS", "SOS"). */
+const walkedCapitals = new Set(walkedTexts.flatMap((texts) => Object.values(texts).flatMap((v) => wordsIn(shown(v)).filter(isCapitals))));
+
+/**
+ * A word of English written in capitals, as a tag beside a heading or a chip
+ * shows it ("SERVER", "OFFLINE", "NEW"): a word the English catalogue writes
+ * in lower case, which neither walked language writes in capitals. However
+ * short, such a word is no acronym.
+ */
+export function capitalsEnglish(text: string): string | undefined {
+  const capitals = wordsIn(text).filter(isCapitals);
+  // A heading the screen writes in capitals ("MGA KAGAMITAN AT SERBISYO") holds words of its language that English spells too: its capitals are that language's.
+  if (!capitals.every((w) => englishWords.has(w.toLowerCase()))) return undefined;
+  return capitals.find((w) => !walkedCapitals.has(w) && !SAME_IN_EVERY_LANGUAGE.has(w));
+}
+
+/**
+ * A run of English left in a text of another language ("pagsusuri • spatial analysis",
+ * "Citizen's Charter ng Bayan"): two words or more in a row, each a word of the
+ * English catalogue that neither walked language uses, one of them of four
+ * letters or more. A loanword the catalogues keep ("load", "permit") is no
+ * English there; a phrase of words they never use is a text left half-translated.
+ */
+export function englishRun(text: string): string | undefined {
+  const englishOnly = (w: string) => englishWords.has(w.toLowerCase()) && !walkedWords.has(w.toLowerCase());
+  // Only a text that has words of the walked language is half of it: a record written in English (one whose answer the walk missed) is not the app's.
+  if (!wordsIn(text).some((w) => walkedWords.has(w.toLowerCase()) && !englishWords.has(w.toLowerCase()))) return undefined;
+  // Words joined by spaces or hyphens only: a comma, a bracket or a figure between two words ends the run.
+  for (const piece of text.split(/[^\p{L}'’\s-]+/u)) {
+    let run: string[] = [];
+    for (const word of [...wordsIn(piece), '']) {
+      if (word !== '' && englishOnly(word)) {
+        run.push(word);
+        continue;
+      }
+      if (run.length >= 2 && run.some((w) => w.length >= 4)) return run.join(' ');
+      run = [];
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A figure the app shows as a program holds it, not as a person reads it: a
+ * date in machine form ("2025-03-02", "5/11/2025"), the midnight of a date
+ * that has no time ("12:00 AM"), or a figure with a needless ".0" ("82.0%",
+ * "0.0 km"). Read in every language.
+ */
+const RAW_FIGURES: readonly { kind: string; pattern: RegExp }[] = [
+  { kind: 'a date in machine form', pattern: /(?<![\d-])\d{4}-\d{2}-\d{2}(?![\d-])/ },
+  { kind: 'a date in machine form', pattern: /(?<![\d/])\d{1,2}\/\d{1,2}\/\d{2,4}(?![\d/])/ },
+  { kind: 'the midnight of a date without a time', pattern: /(?<![\d:])12:00(?::00)?\s?(?:AM|am|A\.M\.)/ },
+  // One decimal that is nought; money's two decimals ("₱500.00") are how money is written.
+  { kind: 'a needless ".0"', pattern: /(?<![\d.,])\d{1,3}(?:,\d{3})*\.0(?![\d.])/ },
+];
+
+/** A version is named by its figures as written ("Version 1.0", "v2.0"). */
+const VERSION = /(?:\bv|\b(?:version|bersiyon|bersyon))\.?\s*$/i;
+
+export function rawFigure(text: string): string | undefined {
+  for (const { kind, pattern } of RAW_FIGURES) {
+    const found = pattern.exec(text);
+    if (found && !(kind === 'a needless ".0"' && VERSION.test(text.slice(0, found.index)))) return `${kind} "${found[0]}"`;
+  }
+  return undefined;
+}
 
 /** Whether a visible text is one of the app's English texts (a translation's English value, arguments filled in). */
 export function englishOf(text: string): boolean {
@@ -202,9 +279,11 @@ export function codeShown(text: string, backend: BackendTexts): boolean {
   if (translated.has(text) || backend.has(text) || SAME_IN_EVERY_LANGUAGE.has(text)) return false;
   const isCode = (piece: string) => {
     const trimmed = piece.trim();
-    // Three capitals or fewer are an acronym ("TIN", "AQI"), the same in every language; a label in capitals is caught as English.
+    // Three capitals or fewer that spell no word are an acronym ("TIN", "AQI"), the same in every language; a label in capitals is caught as English.
     // A unit or a symbol ("kg", "pH") reads the same in every language.
-    if (!/\p{L}{3}/u.test(trimmed) || /^[A-Z]{1,3}$/.test(trimmed) || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return false;
+    // A short word of English in capitals ("LOW", "NEW") is no acronym, and a code it spells is caught.
+    const acronym = /^[A-Z]{1,3}$/.test(trimmed) && !englishWords.has(trimmed.toLowerCase());
+    if (!/\p{L}{3}/u.test(trimmed) || acronym || translated.has(trimmed) || backend.has(trimmed) || SAME_IN_EVERY_LANGUAGE.has(trimmed)) return false;
     return backend.codes.has(asCode(trimmed));
   };
   if (isCode(text)) return true;
@@ -340,7 +419,8 @@ export function visibleTexts(page: Page, skipped: readonly string[] = []): Promi
       const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
       if (text !== '' && node.parentElement && rendered(node.parentElement)) out.push(text);
     }
-    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+    // A date or time field draws its own blanks ("mm/dd/yyyy"), never its placeholder.
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder]:not([type="date"], [type="time"], [type="datetime-local"], [type="month"]), textarea[placeholder]')) {
       if (field.placeholder.trim() !== '' && rendered(field)) out.push(field.placeholder.trim());
     }
     return out;
@@ -363,6 +443,7 @@ export async function englishLeft(page: Page, where: string, options: { backend?
   const backend = options.backend;
   const codes = backend instanceof BackendTexts ? backend : undefined;
   const locale = await page.evaluate(() => document.documentElement.lang);
+  const sent = [...(backend ?? [])].filter((s) => /\p{L}{4}/u.test(s)).sort((a, b) => b.length - a.length);
   return (await visibleTexts(page, options.skipped)).flatMap((text) => {
     if (snakeCaseShown(text) || (codes && codeShown(text, codes))) return [`${where}: code "${text}"`];
     const labelled = codes && (locale === 'fil' || locale === 'war') ? labelledCodeShown(text, codes) : undefined;
@@ -371,7 +452,38 @@ export async function englishLeft(page: Page, where: string, options: { backend?
     if (form) return [`${where}: count "${text}" in the form ${form}`];
     const displayed = codes && displayShown(text, codes);
     if (displayed) return [`${where}: the backend's display text for the code "${displayed}" in "${text}"`];
-    return englishOf(text) && !fromBackend(text, backend) ? [`${where}: "${text}"`] : [];
+    if (fromBackend(text, backend)) return [];
+    if (englishOf(text)) return [`${where}: "${text}"`];
+    if (locale !== 'fil' && locale !== 'war') return [];
+    // What the app wrote around the backend's words ("Opisina: <office>", paragraphs joined with " • "): the backend's own words are its own.
+    const own = withoutSent(text, sent);
+    const tag = capitalsEnglish(own);
+    if (tag) return [`${where}: the English word "${tag}" in capitals in "${text}"`];
+    const run = englishRun(own);
+    return run ? [`${where}: the English words "${run}" in "${text}"`] : [];
+  });
+}
+
+/** A text with every free text the backend sent that it holds (longest first) taken out. */
+function withoutSent(text: string, sent: readonly string[]): string {
+  let rest = text;
+  for (const s of sent) if (rest.includes(s)) rest = rest.split(s).join(' | ');
+  return rest;
+}
+
+/**
+ * The figures on the page the app shows as a program holds them (see
+ * `rawFigure`), each as `<where>: <what> in "<text>"`. A figure inside a
+ * free text the backend wrote (a description that names a day) is its
+ * writer's; a backend value that is only the figure is the app's to write.
+ */
+export async function rawFiguresLeft(page: Page, where: string, options: { backend?: ReadonlySet<string>; skipped?: readonly string[] } = {}): Promise<string[]> {
+  await settled(page);
+  const sent = [...(options.backend ?? [])].filter((s) => /\p{L}{3}/u.test(s.replace(/[\d/:.,-]+\s?(?:AM|PM)?/g, ' ')));
+  return (await visibleTexts(page, options.skipped)).flatMap((text) => {
+    const raw = rawFigure(text);
+    if (!raw || sent.some((s) => s.includes(text))) return [];
+    return [`${where}: ${raw} in "${text}"`];
   });
 }
 

@@ -150,22 +150,47 @@ export function squeezedColumns(page: Page): Promise<string[]> {
 }
 
 /**
- * The texts the page cuts short with an ellipsis, each as `"<text>" (<what shows> of <what it needs> px)`:
- * a line that does not fit its box (`text-overflow: ellipsis`) or lines past a clamp (`-webkit-line-clamp`).
+ * The texts the page cuts short, each as `"<text>" (<what shows> of <what it needs> px)`:
+ * a line that does not fit its box (`text-overflow: ellipsis`), lines past a clamp (`-webkit-line-clamp`),
+ * and a tab's label wider or taller than its tab (a tab hides what passes its edges, with no ellipsis to tell).
  * A text the backend sent (`backend`, see `recordBackendTexts`), or one mostly made of one, is left out:
  * a record's title may be clamped in its list row. The app's own labels wrap or scroll instead.
+ * With `wholeLines`, a line cut with an ellipsis counts whoever wrote it: a list row's
+ * name, office or place ("Municipal Social Welfare Of…") is a line a person must read whole.
  */
-export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set()): Promise<string[]> {
+export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set(), options: { wholeLines?: boolean } = {}): Promise<string[]> {
   return page
-    .evaluate(() => {
-      const cut: { text: string; shown: number; needed: number }[] = [];
+    .evaluate((wholeLines) => {
+      const cut: { text: string; shown: number; needed: number; always: boolean }[] = [];
+      /** The box the text nodes inside `el` take, ripples and icons left out. */
+      const textBox = (el: Element) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        let box: { left: number; right: number; top: number; bottom: number } | null = null;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if ((node.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const r of range.getClientRects()) {
+            box = box ? { left: Math.min(box.left, r.left), right: Math.max(box.right, r.right), top: Math.min(box.top, r.top), bottom: Math.max(box.bottom, r.bottom) } : { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+          }
+        }
+        return box;
+      };
       for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
         const style = getComputedStyle(el);
+        const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (el.getAttribute('role') === 'tab' && text !== '' && el.checkVisibility({ visibilityProperty: true })) {
+          const tab = el.getBoundingClientRect();
+          const label = textBox(el);
+          if (label && (label.left < tab.left - 0.5 || label.right > tab.right + 0.5 || label.top < tab.top - 0.5 || label.bottom > tab.bottom + 0.5)) {
+            cut.push({ text, shown: Math.round(tab.width), needed: Math.round(label.right - label.left), always: true });
+          }
+          continue;
+        }
         const clamp = style.webkitLineClamp;
         const oneLine = style.textOverflow === 'ellipsis' && style.overflowX !== 'visible';
         const lines = clamp !== '' && clamp !== 'none' && style.overflowY !== 'visible';
         if (!oneLine && !lines) continue;
-        const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
         if (text === '' || !el.checkVisibility({ visibilityProperty: true })) continue;
         if (oneLine) {
           // Measured to the fraction of a pixel: the rounded scroll width can pass the box's by a pixel a whole text keeps.
@@ -173,19 +198,19 @@ export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set()): 
           range.selectNodeContents(el);
           const needed = range.getBoundingClientRect().width;
           const shown = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-          if (needed > shown + 0.5) cut.push({ text, shown: Math.round(shown), needed: Math.round(needed) });
+          if (needed > shown + 0.5) cut.push({ text, shown: Math.round(shown), needed: Math.round(needed), always: wholeLines });
         } else if (lines) {
           // A clamp hides whole lines; a pixel or two past the box is the last line's descent.
           const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-          if (el.scrollHeight - el.clientHeight > line / 2) cut.push({ text, shown: el.clientHeight, needed: el.scrollHeight });
+          if (el.scrollHeight - el.clientHeight > line / 2) cut.push({ text, shown: el.clientHeight, needed: el.scrollHeight, always: false });
         }
       }
       return cut;
-    })
+    }, options.wholeLines === true)
     .then((cut) => {
       const sent = [...backend];
       // Sent as it shows, part of a longer text sent, or more than half of it a text sent (a title after a fixed label).
       const fromBackend = (text: string) => sent.some((s) => s.includes(text) || (text.includes(s) && s.length * 2 > text.length));
-      return [...new Set(cut.filter((c) => !fromBackend(c.text)).map((c) => `"${c.text.slice(0, 50)}" (${c.shown} of ${c.needed} px)`))];
+      return [...new Set(cut.filter((c) => c.always || !fromBackend(c.text)).map((c) => `"${c.text.slice(0, 50)}" (${c.shown} of ${c.needed} px)`))];
     });
 }

@@ -155,13 +155,13 @@ describe('the infrastructure projects when their load fails', () => {
     expect(screen.queryByTestId('e2e-projects-empty')).toBeNull();
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-projects-list');
-    expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('5Total2Ongoing1Done');
+    expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('6Total2Ongoing1Done');
 
     await backend.fault({ path: 'transparency/projects/', status: 503, count: 1 });
     await serviceLocator.get(ProjectsStore).loadProjects();
     const kept = await screen.findByTestId('e2e-projects-failed');
     expect(kept.textContent).toContain('Showing the copy kept on this phone from');
-    expect(screen.getByTestId('e2e-projects').querySelectorAll('[data-testid^="e2e-project-"]')).toHaveLength(5);
+    expect(screen.getByTestId('e2e-projects').querySelectorAll('[data-testid^="e2e-project-"]')).toHaveLength(6);
     expect(screen.getByTestId('e2e-projects-summary').textContent).toBe('--Total--Ongoing--Done');
   });
 });

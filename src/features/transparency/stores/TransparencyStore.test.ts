@@ -94,7 +94,7 @@ describe('TransparencyStore over the stand-in backend', () => {
   it('loads the three lists together from a bare list and two paged answers', async () => {
     const store = newStore();
     await store.loadAll();
-    expect([store.budgetItems.length, store.bids.length, store.projects.length, store.errorMessage, store.isLoading]).toEqual([6, 5, 5, null, false]);
+    expect([store.budgetItems.length, store.bids.length, store.projects.length, store.errorMessage, store.isLoading]).toEqual([6, 5, 6, null, false]);
     expect(store.budgetItems[3]).toMatchObject({ fiscalYear: '2024', amount: 385200000, quarter: 'Q4' });
   });
 
@@ -136,7 +136,7 @@ describe('what the stores hand their screens', () => {
     expect(bids).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: lists.bids.slice() });
     expect(bids.status === 'failed' && bids.keptAt instanceof Date).toBe(true);
     expect(projects.section).toMatchObject({ status: 'failed', failure: DEFAULT_ERROR_FALLBACK });
-    expect(SectionState.shownValue(projects.section)).toHaveLength(5);
+    expect(SectionState.shownValue(projects.section)).toHaveLength(6);
   });
 });
 
@@ -144,13 +144,13 @@ describe('ProjectsStore over the stand-in backend', () => {
   it('keeps the raw projects and counts exact statuses', async () => {
     const store = new ProjectsStore(api());
     await store.loadProjects();
-    expect([store.projects.length, store.ongoingCount, store.completedCount, store.filteredProjects.length, store.error]).toEqual([5, 1, 1, 5, null]);
+    expect([store.projects.length, store.ongoingCount, store.completedCount, store.filteredProjects.length, store.error]).toEqual([6, 1, 1, 6, null]);
   });
 
   it.each([
     [{ results: null }, 0, null],
     [{}, 0, null],
-    [42, 5, null],
+    [42, 6, null],
   ])('reads the answer %o', async (body, count, error) => {
     const store = new ProjectsStore(api());
     await store.loadProjects();
@@ -164,7 +164,7 @@ describe('ProjectsStore over the stand-in backend', () => {
     await store.loadProjects();
     await backend.fault({ path: 'transparency/projects/', body: { results: 'x' } });
     await store.loadProjects();
-    expect(store.projects.length).toBe(5);
+    expect(store.projects.length).toBe(6);
     expect(store.error).toBe(DEFAULT_ERROR_FALLBACK);
   });
 });
