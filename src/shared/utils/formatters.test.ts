@@ -11,7 +11,9 @@ import {
   formatDate,
   formatDatePadded,
   formatDateTime,
+  formatFigure,
   formatLongDate,
+  formatPercent,
   formatWeekdayDate,
   timeAgo,
 } from './formatters';
@@ -51,6 +53,26 @@ describe('money and counts', () => {
     [null, '₱0'],
   ] as const)('in whole pesos, %o is %o', (input, expected) => {
     expect(formatCurrency(input, { whole: true })).toBe(expected);
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    [formatFigure(82), '82'],
+    [formatFigure(82.04), '82'],
+    [formatFigure('8.0'), '8'],
+    [formatFigure(12.46), '12.5'],
+    [formatFigure(1234.5), '1,234.5'],
+    [formatFigure(0.004, 2), '0'],
+    [formatFigure(-0.04), '0'],
+    [formatFigure(-3), '-3'],
+    [formatFigure('no figure'), '0'],
+    [formatPercent(82.0), '82%'],
+    [formatPercent(0), '0%'],
+    [formatPercent(8.25, 2), '8.25%'],
+    [formatPercent(-3.0), '-3%'],
+  ])('writes %s as %s, with no decimal that says nothing', (shown, expected) => {
+    expect(shown).toBe(expected);
   });
 });
 
@@ -94,11 +116,11 @@ describe('timeAgo', () => {
     [before(23 * h + 59 * m), '23h ago'],
     [before(d), '1d ago'],
     [before(7 * d - s), '6d ago'],
-    [before(7 * d), '3/3/2024'],
-    ['2023-11-20T01:00:00Z', '11/20/2023'],
+    [before(7 * d), 'Mar 3, 2024'],
+    ['2023-11-20T01:00:00Z', 'Nov 20, 2023'],
     // 18:30 UTC on the 19th is the 20th in the Philippines.
-    ['2023-11-19T18:30:00Z', '11/20/2023'],
-    ['2023-11-19T18:30:00', '11/19/2023'],
+    ['2023-11-19T18:30:00Z', 'Nov 20, 2023'],
+    ['2023-11-19T18:30:00', 'Nov 19, 2023'],
     ['yesterday-ish', 'yesterday-ish'],
     ['', ''],
   ] as const)('%o reads %o', (input, expected) => {

@@ -39,6 +39,28 @@ export function formatCurrency(amount: number | string | null | undefined, optio
   return signed(n, (options.whole ? wholeAmountFormat : amountFormat).format(Math.abs(n)), '₱');
 }
 
+const figureFormats = new Map<number, Intl.NumberFormat>();
+
+/**
+ * "82", "8.5", "1,234.5": a measured figure (a reading, a share, a distance,
+ * a score) with at most `decimals` decimals and none that say nothing: 82.0
+ * reads "82", never "82.0". Every figure the app works out itself is written
+ * through this, so no screen shows a program's "82.0".
+ */
+export function formatFigure(value: number | string | null | undefined, decimals = 1): string {
+  let format = figureFormats.get(decimals);
+  if (!format) figureFormats.set(decimals, (format = new Intl.NumberFormat('en-PH', { maximumFractionDigits: decimals })));
+  const n = finite(value);
+  // -0.04 rounds to nought, which has no sign.
+  const shown = format.format(Math.abs(n));
+  return n < 0 && shown !== '0' ? `-${shown}` : shown;
+}
+
+/** "82%", "8.5%", "-3%": a share in percent, written as `formatFigure` writes figures. */
+export function formatPercent(value: number | string | null | undefined, decimals = 1): string {
+  return `${formatFigure(value, decimals)}%`;
+}
+
 /** "1,235": a whole count ("#,##0"). */
 export function formatCount(value: number | string | null | undefined): string {
   return countFormat.format(finite(value));
@@ -120,7 +142,7 @@ export function timeAgo(input: DateInput, now: Date = new Date()): string {
   if (elapsed < 7 * DAY) return relativeDateText('days_ago', Math.floor(elapsed / DAY));
   // The day of a backend text, as every date of the app: in Philippine time when it names its offset.
   const wall = typeof input === 'string' ? parseServerDateTime(input) : null;
-  return wall ? formatWallClock(wall, 'M/d/yyyy') : formatKelmaroTime(d, 'M/d/yyyy');
+  return wall ? formatWallClock(wall, 'MMM d, yyyy') : formatKelmaroTime(d, 'MMM d, yyyy');
 }
 
 /**

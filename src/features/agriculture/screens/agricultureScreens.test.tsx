@@ -142,7 +142,8 @@ describe('the market prices screen', () => {
     await rig.show(<MarketPricesScreen />);
     const names = () => within(screen.getByTestId('e2e-agri-prices-list')).queryAllByRole('heading').map((h) => h.textContent);
     await waitFor(() => expect(names()).toEqual(['Well-milled Rice', 'Tilapia', 'Pechay']));
-    expect(screen.getByTestId('e2e-agri-prices-updated').textContent).toBe('Last updated: Mar 4, 2025 – 12:00 AM');
+    // The prices' day comes without a time: it reads as the day, never "12:00 AM".
+    expect(screen.getByTestId('e2e-agri-prices-updated').textContent).toBe('Last updated: Mar 4, 2025');
     // The large price and its breakdown column; a price with no amounts shows ₱0.00 and an empty breakdown.
     expect(screen.getAllByText('₱1,234.50')).toHaveLength(2);
     expect(screen.getAllByText('₱0.00')).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { formatWallClock } from '../../../shared/utils/dates';
+import { formatWallClock, wallClockFields } from '../../../shared/utils/dates';
 import type { ServerDateTime } from '../../../shared/utils/json';
 
 /** "Mar 4, 2025", as the resident reads the date. */
@@ -11,9 +11,15 @@ export function formatAgriDayMonth(date: ServerDateTime): string {
   return formatWallClock(date.wallClock, 'MMM d');
 }
 
-/** "Mar 4, 2025 – 12:00 AM". */
+/**
+ * "Mar 4, 2025 – 9:30 AM"; a day sent without its time ("2025-03-04", a
+ * price's day) reads as midnight, so a midnight reads as the day alone
+ * ("Mar 4, 2025"), never "– 12:00 AM".
+ */
 export function formatAgriDateTime(date: ServerDateTime): string {
-  return formatWallClock(date.wallClock, 'MMM d, y – h:mm a');
+  const { hour, minute, second, millisecond } = wallClockFields(date.wallClock);
+  const midnight = hour === 0 && minute === 0 && second === 0 && millisecond === 0;
+  return formatWallClock(date.wallClock, midnight ? 'MMM d, y' : 'MMM d, y – h:mm a');
 }
 
 /** A whole number without grouping: 1200, not 1,200. */

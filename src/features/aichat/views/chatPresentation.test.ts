@@ -22,14 +22,14 @@ describe('chat presentation', () => {
     ['30 hours', 30 * H, { key: 'assistant.time_yesterday' }],
     ['47 hours', 47 * H, { key: 'assistant.time_yesterday' }],
     ['48 hours', 48 * H, { key: 'assistant.time_days_ago', count: 2 }],
-    ['7 days', 7 * 24 * H, { key: 'assistant.time_date', date: '20/12/2026' }],
+    ['7 days', 7 * 24 * H, { key: 'assistant.time_date', date: 'Dec 20, 2026' }],
   ])('tells the relative time of %s', (_case, ms, expected) => {
     expect(formatChatRelativeTime(ago(ms), NOW)).toEqual(expected);
   });
 
   it('shows the clock within a day and the day and month after', () => {
     expect(formatMessageTime(new Date(Date.UTC(2026, 11, 26, 23, 50)), NOW)).toBe('23:50');
-    expect(formatMessageTime(new Date(Date.UTC(2026, 2, 5, 9, 5)), NOW)).toBe('5/3 09:05');
+    expect(formatMessageTime(new Date(Date.UTC(2026, 2, 5, 9, 5)), NOW)).toBe('Mar 5 09:05');
   });
 
   it.each<[string, string, [string, string][]]>([

@@ -80,14 +80,14 @@ export function formatChatRelativeTime(wallClock: Date, now: Date = wallNow()): 
   if (hours < 24) return { key: 'assistant.time_hours_ago', count: hours };
   if (days === 1) return { key: 'assistant.time_yesterday' };
   if (days < 7) return { key: 'assistant.time_days_ago', count: days };
-  return { key: 'assistant.time_date', date: formatWallClock(wallClock, 'd/M/yyyy') };
+  return { key: 'assistant.time_date', date: formatWallClock(wallClock, 'MMM d, yyyy') };
 }
 
-/** The time of a message: "HH:mm" within a day (or in the future), else "d/M HH:mm". */
+/** The time of a message: "HH:mm" within a day (or in the future), else "MMM d HH:mm" (its day in words, never a machine's "5/11"). */
 export function formatMessageTime(wallClock: Date, now: Date = wallNow()): string {
   const clock = formatWallClock(wallClock, 'HH:mm');
   if (now.getTime() - wallClock.getTime() < 86_400_000) return clock;
-  return `${formatWallClock(wallClock, 'd/M')} ${clock}`;
+  return `${formatWallClock(wallClock, 'MMM d')} ${clock}`;
 }
 
 export type MarkdownRun = { kind: 'plain' | 'bold' | 'italic' | 'mono'; text: string };

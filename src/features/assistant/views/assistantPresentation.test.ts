@@ -15,8 +15,8 @@ describe('a conversation’s age', () => {
     ['60 minutes', ago(60 * MIN), { key: 'assistant.time_hours_ago', count: 1 }],
     ['23 hours 59 minutes', ago(23 * HOUR + 59 * MIN), { key: 'assistant.time_hours_ago', count: 23 }],
     ['6 days 23 hours', ago(6 * DAY + 23 * HOUR), { key: 'assistant.time_days_ago', count: 6 }],
-    ['exactly 7 days, as month/day/year', ago(7 * DAY), { key: 'assistant.time_date', date: '12/20/2026' }],
-    ['a date without leading zeros', new Date(Date.UTC(2025, 2, 7, 9)), { key: 'assistant.time_date', date: '3/7/2025' }],
+    ['exactly 7 days, as its day in words', ago(7 * DAY), { key: 'assistant.time_date', date: 'Dec 20, 2026' }],
+    ['a day with its month in words', new Date(Date.UTC(2025, 2, 7, 9)), { key: 'assistant.time_date', date: 'Mar 7, 2025' }],
   ])('%s', (_case, updated, label) => {
     expect(conversationAgeLabel(updated, NOW)).toEqual(label);
   });
@@ -88,9 +88,9 @@ describe('reading a document analysis', () => {
 
 describe('file sizes', () => {
   it.each<[number, string]>([
-    [0, '0.0 KB'],
+    [0, '0 KB'],
     [1536, '1.5 KB'],
-    [3 * 1024 * 1024, '3072.0 KB'],
+    [3 * 1024 * 1024, '3,072 KB'],
   ])('%d bytes read as %s', (bytes, label) => {
     expect(fileSizeLabel(bytes)).toBe(label);
   });

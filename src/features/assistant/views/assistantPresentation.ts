@@ -1,5 +1,6 @@
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { AssistantTopicColors } from '../../../shared/utils/appColors';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 type JsonObject = Record<string, unknown>;
 
@@ -43,7 +44,7 @@ export function conversationAgeLabel(wallClock: Date, now: Date = toPhilippineTi
   if (minutes < 60) return { key: 'assistant.time_minutes_ago', count: minutes };
   if (hours < 24) return { key: 'assistant.time_hours_ago', count: hours };
   if (days < 7) return { key: 'assistant.time_days_ago', count: days };
-  return { key: 'assistant.time_date', date: formatWallClock(wallClock, 'M/d/yyyy') };
+  return { key: 'assistant.time_date', date: formatWallClock(wallClock, 'MMM d, yyyy') };
 }
 
 /**
@@ -133,7 +134,7 @@ export class DocumentAnalysisResult {
   }
 }
 
-/** A file size in kilobytes with one decimal: 1536 bytes give "1.5 KB". */
+/** A file size in kilobytes to one decimal: 1536 bytes give "1.5 KB", 2048 "2 KB". */
 export function fileSizeLabel(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${formatFigure(bytes / 1024)} KB`;
 }

@@ -165,8 +165,8 @@ describe('staff rules', () => {
     expect(statLabel('pending_requests')).toBe('Pending Requests');
     expect(statLabel('avg_processing_days')).toBe('Avg Processing Days');
     expect([statValue(12), statValue(12.5)]).toEqual(['12', '12.5']);
-    expect([deltaText(12.5), deltaText(0), deltaText(-3)]).toEqual(['+12.5%', '+0.0%', '-3.0%']);
-    expect([scoreText(87), scoreText(87.5), scoreText(0)]).toEqual(['87.0', '87.5', '0.0']);
+    expect([deltaText(12.5), deltaText(0), deltaText(-3), deltaText(-0.01)]).toEqual(['+12.5%', '+0%', '-3%', '+0%']);
+    expect([scoreText(87), scoreText(87.5), scoreText(0), scoreText(86.25)]).toEqual(['87', '87.5', '0', '86.25']);
     expect(metricsLine([['visits_done', 12], ['referrals', 3], ['trainings', 1], ['extra', 9]], (key) => `<${key}>`)).toBe('<visits_done>: 12 • <referrals>: 3 • <trainings>: 1');
     expect([amountValue('150.50'), amountValue('1.2.3'), amountValue(''), amountValue('.5')]).toEqual([150.5, 0, 0, 0.5]);
     expect([urgencyKind('urgent'), urgencyKind(null), urgencyKind('ROUTINE')]).toEqual(['error', 'secondary', 'primary']);

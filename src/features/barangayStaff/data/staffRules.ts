@@ -1,4 +1,5 @@
 import { formatWallClock, parseServerDateTime, philippineDateTimeText } from '../../../shared/utils/dates';
+import { formatFigure, formatPercent } from '../../../shared/utils/formatters';
 import type { NumberMap, ResidentSearchResult } from './staffRecords';
 
 // ---------------------------------------------------------------- QR pick-up
@@ -149,11 +150,14 @@ export function statLabel(key: string): string {
  */
 export const statValue = (value: number) => String(value);
 
-/** +12.5%, +0.0%, -3.0%. */
-export const deltaText = (value: number) => `${value >= 0 ? '+' : ''}${(Object.is(value, -0) ? 0 : value).toFixed(1)}%`;
+/** +12.5%, +0%, -3%: a change to one decimal, with none that says nothing. */
+export const deltaText = (value: number) => {
+  const shown = formatPercent(value);
+  return shown.startsWith('-') ? shown : `+${shown}`;
+};
 
-/** A score is a real number: 87 shows as 87.0. */
-export const scoreText = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+/** A score to two decimals at most, with none that say nothing: 87 as 87, 87.5 as 87.5. */
+export const scoreText = (value: number) => formatFigure(value, 2);
 
 /** The first three measures, each named by `label`: "Visits done: 12 • Referrals: 3". */
 export const metricsLine = (metrics: NumberMap, label: (key: string) => string) =>

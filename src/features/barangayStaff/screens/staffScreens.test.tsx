@@ -125,7 +125,7 @@ describe('staff console tabs', () => {
     expect(screen.getByText('Pending Requests')).toBeTruthy();
     expect(screen.getByText('Avg Days')).toBeTruthy();
     expect(screen.getByText('Requests this week')).toBeTruthy();
-    expect([screen.getByText('+0.0%'), screen.getByText('-3.0%')]).toHaveLength(2);
+    expect([screen.getByText('+0%'), screen.getByText('-3%')]).toHaveLength(2);
     expect(within(screen.getByTestId('e2e-staff-watchlist')).getByText('Item')).toBeTruthy();
     expect(screen.getAllByTestId('e2e-staff-heat-cell')).toHaveLength(7 * 24);
     expect(screen.getByTestId('e2e-staff-dashboard-name').textContent).toBe('poblacion');

@@ -19,7 +19,7 @@ export function relativeTime(text: string, t: CommunityT, now: Date = new Date()
   if (days < 7) return t('community.days_ago', { 0: days });
   // The day a resident reads is the Philippine one.
   const wall = parseServerDateTime(text) ?? instant;
-  return formatWallClock(wall, 'M/d/yyyy');
+  return formatWallClock(wall, 'MMM d, yyyy');
 }
 
 /** "Mar 7, 2025", with " · 9:00 AM" when the value carries a time of day; "" when it does not parse. */

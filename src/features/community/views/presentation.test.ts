@@ -20,7 +20,7 @@ describe('community text rules', () => {
     ['59 minutes ago', ago(59 * 60_000), 'community.minutes_ago(59)'],
     ['23 hours ago', ago(23 * 3_600_000), 'community.hours_ago(23)'],
     ['6 days ago', ago(6 * 86_400_000), 'community.days_ago(6)'],
-    ['8 days ago, by the Philippine date', '2026-12-18T20:00:00Z', '12/19/2026'],
+    ['8 days ago, by the Philippine date', '2026-12-18T20:00:00Z', 'Dec 19, 2026'],
     ['a text that is no date', 'yesterday', 'yesterday'],
   ])('relative time: %s', (_case, text, expected) => {
     expect(relativeTime(text, t, now)).toBe(expected);

@@ -35,9 +35,9 @@ describe('distance and travel texts', () => {
   it.each([
     [0.25, '250 m', '~3 min walk'],
     [0.999, '999 m', '~12 min walk'],
-    [1, '1.0 km', '~12 min walk · ~2 min drive'],
-    [2, '2.0 km', '~24 min walk · ~4 min drive'],
-    [3, '3.0 km', '~6 min drive'],
+    [1, '1 km', '~12 min walk · ~2 min drive'],
+    [2, '2 km', '~24 min walk · ~4 min drive'],
+    [3, '3 km', '~6 min drive'],
     [5.3, '5.3 km', '~11 min drive'],
     [12.34, '12.3 km', '~25 min drive'],
   ])('%s km reads %s and %s', (km, distance, travel) => {

@@ -1,6 +1,7 @@
 import type { EvacuationOccupancyUpdate } from '../../../core/services/realtime/messages';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import type { LatLng } from './distances';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 export const OCCUPANCY_RED = '#D32F2F';
 export const OCCUPANCY_ORANGE = '#F57F17';
@@ -29,11 +30,11 @@ export const percentText = (percent: number) => `${Math.sign(percent) * Math.rou
 
 const halfAwayFromZero = (value: number) => Math.sign(value) * Math.round(Math.abs(value));
 
-/** Below 1 km in whole metres ("250 m"), else kilometres with one decimal ("12.3 km"); "" for none. */
+/** Below 1 km in whole metres ("250 m"), else kilometres to one decimal ("12.3 km", "2 km"); "" for none. */
 export function formatDistance(km: number | null): string {
   if (km === null) return '';
   if (km < 1) return `${halfAwayFromZero(km * 1000)} m`;
-  return `${km.toFixed(1)} km`;
+  return `${formatFigure(km)} km`;
 }
 
 /** How a travel time reads; the screen passes the words of the current language. */

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { flag, isJsonObject, JsonFormatError, lenientInteger, lenientNumber, readerOf, record } from '../../../shared/utils/json';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 export type FacilityTypeKey = 'hospital' | 'fire' | 'police' | 'school' | 'evac' | 'other';
 
@@ -108,12 +109,12 @@ export function dedupeAndSort(list: readonly MapFacility[]): MapFacility[] {
   return kept.sort((a, b) => sortDistanceOf(a) - sortDistanceOf(b));
 }
 
-/** "450 m", "1.0 km", or "--" when no distance is known. */
+/** "450 m", "1 km", "1.5 km", or "--" when no distance is known. */
 export function facilityDistanceText(f: MapFacility): string {
   const d = f.distanceKm ?? f.bundleDistanceKm;
   if (d === null) return '--';
   if (d < 1) return `${Math.round(d * 1000)} m`;
-  return `${d.toFixed(1)} km`;
+  return `${formatFigure(d)} km`;
 }
 
 export function chipCount(list: readonly MapFacility[], chip: FacilityChip): number {

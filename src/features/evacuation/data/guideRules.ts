@@ -2,6 +2,7 @@ import { directionsLink } from '../../drrm/data/directions';
 import type { EvacuationCenter } from '../../drrm/data/drrmRecords';
 import { drrmOfficeAcronym } from '../../drrm/data/sosRules';
 import { guideDistanceKm, type LatLng } from './distances';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 /** One centre of the guide: from the barangay's bundle, or from the live list. */
 export interface GuideCenter {
@@ -49,8 +50,8 @@ export function computeGuideCenters(
   return { centers, assigned: centers[0] ?? previousAssigned };
 }
 
-/** A distance as the guide shows it: one decimal and "km". */
-export const kmText = (km: number) => `${km.toFixed(1)} km`;
+/** A distance as the guide shows it: to one decimal, with none that says nothing, and "km". */
+export const kmText = (km: number) => `${formatFigure(km)} km`;
 
 /** At 4.5 km/h: "~16min" below an hour, else "~2h 13m". */
 export function formatWalkTime(km: number): string {

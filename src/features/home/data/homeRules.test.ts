@@ -3,7 +3,6 @@ import { setDateLanguage } from '../../../core/i18n/dateNames';
 import { AppTheme } from '../../../app/theme';
 import { textTone } from '../../../shared/utils/appColors';
 import {
-  decimalText,
   entranceInterval,
   eventCategoryColor,
   eventCategoryInk,
@@ -61,10 +60,7 @@ describe('weather', () => {
   it('reads a demo reading in any case, and prints stats as the card does', () => {
     const reading = { temperature: 27.5, feelsLike: 31.6, condition: '', humidity: 80, windSpeed: 5 };
     expect([isDemoWeather({ ...reading, source: 'demo' }), isDemoWeather({ ...reading, source: 'PAGASA' }), isDemoWeather(reading)]).toEqual([true, false, false]);
-    expect([decimalText(80), decimalText(5), decimalText(12.5), `${roundHalfAway(31.6)}°`, roundHalfAway(27.5), roundHalfAway(-27.5)]).toEqual([
-      '80.0',
-      '5.0',
-      '12.5',
+    expect([`${roundHalfAway(31.6)}°`, roundHalfAway(27.5), roundHalfAway(-27.5)]).toEqual([
       '32°',
       28,
       -28,

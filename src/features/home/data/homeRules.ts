@@ -28,12 +28,6 @@ export function isDemoWeather(weather: WeatherInfo): boolean {
   return (weather.source ?? '').toUpperCase() === 'DEMO';
 }
 
-/** A number in its shortest form with at least one decimal: 78 → "78.0", 12.5 → "12.5". */
-export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
 /**
  * A wind speed as the home card shows it: the weather answer's "wind.speed"
  * is in metres per second (as Weather & Alerts shows it), the card speaks

@@ -28,13 +28,14 @@ import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import type { InboxBadge } from '../../../core/router/session';
 import type { AuthStore } from '../../auth/stores/AuthStore';
 import { CountBadge } from '../../notifications/views/CountBadge';
-import { decimalText, homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, windKmPerHour, type WeatherIconKind } from '../data/homeRules';
+import { homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, windKmPerHour, type WeatherIconKind } from '../data/homeRules';
 import type { HomeWeather } from '../data/homeSources';
 import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
 import { SafeImage } from '../../../shared/components/SafeImage';
 import { HomeEntrance } from './HomeEntrance';
 import { AppColors, HomeHeaderColors } from '../../../shared/utils/appColors';
 import { kelmaroHour } from '../../../shared/utils/dates';
+import { formatFigure, formatPercent } from '../../../shared/utils/formatters';
 
 export const HEADER_EXPANDED_PX = 244;
 const HEADER_BLUE = AppColors.primary;
@@ -166,9 +167,9 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
       </div>
       {shown ? (
         <div className="greeting-stats">
-          <WeatherStat icon={WaterDrop} value={`${decimalText(shown.humidity)}%`} label={t('home_weather_humidity')} />
+          <WeatherStat icon={WaterDrop} value={formatPercent(shown.humidity)} label={t('home_weather_humidity')} />
           <StatDivider />
-          <WeatherStat icon={Air} value={`${decimalText(windKmPerHour(shown.windSpeed))} km/h`} label={t('home_weather_wind')} />
+          <WeatherStat icon={Air} value={`${formatFigure(windKmPerHour(shown.windSpeed))} km/h`} label={t('home_weather_wind')} />
           <StatDivider />
           <WeatherStat icon={Thermostat} value={`${roundHalfAway(shown.feelsLike)}°`} label={t('home_weather_feels_like')} />
         </div>

@@ -24,6 +24,7 @@ import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImag
 import { HomeStripColors } from '../../../shared/utils/appColors';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { HomeFailure } from './HomeFailure';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
@@ -236,7 +237,7 @@ function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void
       {typeof spot.rating === 'number' ? (
         <Box sx={{ position: 'absolute', top: 8, right: 8, px: 0.75, py: '2px', borderRadius: '10px', bgcolor: HomeStripColors.ratingFill, color: HomeStripColors.ratingText, display: 'flex', alignItems: 'center', gap: 0.25, fontSize: 11 }}>
           <Star aria-hidden sx={{ fontSize: 13, color: HomeStripColors.ratingStar }} />
-          {spot.rating.toFixed(1)}
+          {formatFigure(spot.rating)}
         </Box>
       ) : null}
     </ButtonBase>

@@ -300,9 +300,9 @@ describe('the weather and tourism sections', () => {
       runInAction(() => (weather.weather = reading));
     });
     expect(screen.getByTestId('e2e-home-weather').textContent).toBe('28°Light rain');
-    expect(screen.getByText('80.0%')).toBeTruthy();
+    expect(screen.getByText('80%')).toBeTruthy();
     // The answer's 5 m/s, in the card's km/h.
-    expect(screen.getByText('18.0 km/h')).toBeTruthy();
+    expect(screen.getByText('18 km/h')).toBeTruthy();
     expect(screen.getByText('32°')).toBeTruthy();
     act(() => {
       runInAction(() => (weather.weather = { ...reading, source: 'Demo' }));

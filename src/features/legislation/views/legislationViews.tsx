@@ -41,9 +41,9 @@ export function legislationStatusColor(status: LegislationStatus): string {
 export const typeLabelKey = (type: LegislationType) => `civic.leg_type_${type}`;
 export const statusLabelKey = (status: LegislationStatus) => `civic.leg_status_${status}`;
 
-/** "5/3/2024": day, month and year as plain numbers. */
+/** "Mar 5, 2024": the day in the app's date form, its month in words (never a machine's "5/3/2024"). */
 export function formatDayMonthYear(date: Date): string {
-  return formatWallClock(date, 'd/M/yyyy');
+  return formatWallClock(date, 'MMM d, yyyy');
 }
 
 function Chip({ text, color }: { text: string; color: string }) {

@@ -27,8 +27,8 @@ export const STATUS_LOOKS: Record<ServiceRequestStatus, StatusLook> = {
   cancelled: { labelKey: 'citizenServices.status_cancelled', color: '#757575', icon: Block },
 };
 
-/** 3/5/2025: month/day/year without leading zeros, from the time as held. */
-export const formatCardDate = (wallClock: Date): string => formatWallClock(wallClock, 'M/d/yyyy');
+/** "Mar 5, 2025": the day in the app's date form (its month in words, never a machine's "3/5/2025"), from the time as held. */
+export const formatCardDate = (wallClock: Date): string => formatWallClock(wallClock, 'MMM d, yyyy');
 
 /** Mar 5, 2025, from the time as held. */
 export const formatLongDate = (wallClock: Date): string => formatWallClock(wallClock, 'MMM d, yyyy');

@@ -31,6 +31,7 @@ import { spotImageTransitionName } from '../views/PlacesViews';
 import { TourismReviewsSection } from '../views/ReviewsViews';
 import { TourismPhotoViewer } from '../views/TourismPhotoViewer';
 import { readableOn, tintOnSurface, TourismColors } from '../../../shared/utils/appColors';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 /** The text a destination is shared as: name, category, location, description, and the municipality's closing line. */
 export function destinationShareText(spot: Pick<TouristSpot, 'name' | 'category' | 'address' | 'description'>, displayName: string): string {
@@ -46,9 +47,9 @@ function galleryTransitionName(id: number, index: number): string {
   return `tourism-gallery-${id}-${index}`;
 }
 
-/** The rating to one decimal place, always with it (4 as 4.0, 4.56 as 4.6). */
+/** The rating to one decimal place, with none that says nothing (4 as 4, 4.56 as 4.6). */
 function ratingText(rating: number): string {
-  return (Math.round(rating * 10) / 10).toFixed(1);
+  return formatFigure(rating);
 }
 
 const DestinationPage = observer(function DestinationPage({ spot, store, config }: { spot: TouristSpot; store: TourismStore; config: LguConfigStore }) {

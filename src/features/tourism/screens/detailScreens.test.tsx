@@ -37,7 +37,7 @@ describe('the accommodation and restaurant pages', () => {
     await show(<AccommodationDetailScreen slug="bay" />);
     const page = screen.getByTestId('e2e-tour-stay-detail');
     expect(page.textContent).toContain('₱800 - ₱950');
-    expect(page.textContent).toContain('4.0 (1 review)');
+    expect(page.textContent).toContain('4 (1 review)');
     expect(screen.getByTestId('e2e-tour-room').textContent).toContain('Full');
     fireEvent.click(screen.getByText('+63 (53) 555-0171'));
     fireEvent.click(screen.getByText('javascript:alert(1)'));

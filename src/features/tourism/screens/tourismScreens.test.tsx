@@ -93,7 +93,9 @@ describe('the reviews section', () => {
     await show(<TourismReviewsSection store={store} kind="accommodation" id={4} averageRating={4} reviewCount={0} />);
     expect(rig.calls).toEqual(['getReviewsFor("accommodation", 4)']);
     const section = screen.getByTestId('e2e-tour-reviews');
-    expect(section.textContent).toContain('4.0');
+    // A whole rating reads "4", never a program's "4.0".
+    expect(section.textContent).toMatch(/(?:^|[^\d.])4(?:[^\d.]|$)/);
+    expect(section.textContent).not.toContain('4.0');
     expect(section.textContent).toContain('(0)');
     expect(section.textContent).toContain('No reviews yet');
   });

@@ -33,7 +33,8 @@ describe('texts and links', () => {
   afterEach(() => overrideLinks(null));
 
   it.each([
-    [4, '4.0'],
+    [4, '4'],
+    [4.0, '4'],
     [4.25, '4.25'],
     [4.5, '4.5'],
   ])('writes %s as %s', (value, text) => {

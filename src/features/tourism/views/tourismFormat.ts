@@ -1,6 +1,7 @@
 import { formatWallClock, kelmaroDayNumber, wallClockDayNumber } from '../../../shared/utils/dates';
 import { isAllowedLink, linksPlatform } from '../../../core/platform/links';
 import { telLinkFor } from '../../../shared/utils/links';
+import { formatFigure } from '../../../shared/utils/formatters';
 import type { TourismEvent } from '../data/tourismRecords';
 
 export { pesos } from '../data/stayRecords';
@@ -8,10 +9,9 @@ export { pesos } from '../data/stayRecords';
 /** The accent of the tourism screens. */
 export const TOURISM_ACCENT = '#0277BD';
 
-/** A number in its shortest decimal form, always with a decimal point: 4 as 4.0, 4.25 as 4.25. */
+/** A rating or a figure to two decimals at most, with none that say nothing: 4 as 4, 4.25 as 4.25. */
 export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+  return formatFigure(value, 2);
 }
 
 /**

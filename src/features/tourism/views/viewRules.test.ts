@@ -120,7 +120,7 @@ describe('list tab cards', () => {
     expect([priceLabelFor('fine'), priceLabelFor('budget'), priceLabelFor('cheap eats')]).toEqual(['₱₱₱₱ Fine Dining', '₱ Budget', 'cheap eats']);
     // In the interface language a level's label is the catalogue's; the server's own text stays as sent.
     expect([priceLabelFor('fine', (key) => `[${key}]`), priceLabelFor('cheap eats', (key) => `[${key}]`)]).toEqual(['[tourism.price_fine_dining]', 'cheap eats']);
-    expect(ratingText(4, 12)).toBe(' 4.0 (12)');
+    expect(ratingText(4, 12)).toBe(' 4 (12)');
     const end = new Date(Date.UTC(2027, 2, 5));
     expect(eventDateRange({ startDatetime: null, endDatetime: null }, 'TBA')).toBe('TBA');
     expect(eventDateRange({ startDatetime: null, endDatetime: end }, 'TBA')).toBe('TBA - Mar 5, 2027');
