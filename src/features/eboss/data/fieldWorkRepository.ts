@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { EbossRecordError } from './answers';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import { keptSince, type OwnerListAnswer } from './keptCopy';
 import {
   checklistFromCache,
   checklistFromModel,
@@ -23,7 +24,8 @@ export type CompletionOutcome = 'sent' | 'kept';
 export interface EbossInspectorRepository {
   getInspections(): Promise<Inspection[]>;
   getInspection(id: number): Promise<Inspection>;
-  getChecklists(): Promise<InspectionChecklist[]>;
+  /** The backend's checklists; when they cannot be fetched or kept, the device's copy stands in, named as such with the failure and its time. */
+  getChecklists(): Promise<OwnerListAnswer<InspectionChecklist>>;
   startInspection(id: number): Promise<void>;
   /**
    * Sends the completion under a key made before the try. A failure that may
@@ -71,16 +73,16 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     return inspectionFromModel(await this.remote.getInspection(id));
   }
 
-  async getChecklists(): Promise<InspectionChecklist[]> {
+  async getChecklists(): Promise<OwnerListAnswer<InspectionChecklist>> {
     try {
       const models = await this.remote.getInspectionChecklists();
       await this.local.cacheChecklists(models.map(checklistToJson));
-      return models.map(checklistFromModel);
+      return { items: models.map(checklistFromModel), keptCopy: null };
     } catch (error) {
       this.logger.w('Checklists could not be fetched or cached; serving the device copy:', error);
       const rows = await this.local.getCachedChecklists();
       if (rows.length === 0) throw error;
-      return rows.map(checklistFromCache);
+      return { items: rows.map(checklistFromCache), keptCopy: { failure: error, keptAt: keptSince(rows) } };
     }
   }
 

@@ -109,14 +109,20 @@ describe('permit renewal', () => {
     expect(screen.queryByTestId('e2e-eboss-renewal-continue-0')).toBeNull();
   });
 
-  it('shows why the lines did not load with a retry, and keeps the step closed', async () => {
+  it.each([
+    ['on a phone that never held it', false],
+    ['over the copy the phone holds, which is no record to renew from', true],
+  ])('shows why the business did not load %s, with Retry in the form\'s place', async (_case, held) => {
+    if (held) await rig.store.loadBusinessDetail(103);
     await backend.fault({ path: 'eboss/businesses/103/', status: 503 });
     show(<RenewalApplicationScreen businessId={103} />);
+    expect(await screen.findByText('The server is currently unavailable. Please try again shortly.')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-eboss-renewal-verified')).toBeNull();
+    expect(screen.queryByTestId('e2e-eboss-renewal-business')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-renewal-business');
     fireEvent.click(screen.getByTestId('e2e-eboss-renewal-verified'));
     fireEvent.click(button('e2e-eboss-renewal-continue-0'));
-    expect(await screen.findByText('The server is currently unavailable. Please try again shortly.')).toBeTruthy();
-    expect(button('e2e-eboss-renewal-continue-1').disabled).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-eboss-lob-line-0');
     expect(button('e2e-eboss-renewal-continue-1').disabled).toBe(false);
   });

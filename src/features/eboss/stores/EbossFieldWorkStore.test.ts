@@ -367,9 +367,14 @@ describe('the checklist cache', () => {
     await store.loadChecklists();
     expect(store.checklists.map((c) => c.items.length)).toEqual([3, 2]);
     await failNext('eboss/inspection-checklists/', 'GET');
+    const asked = Date.now();
     await store.loadChecklists();
-    expect([store.errorMessage, store.checklists.map((c) => c.name)]).toEqual([null, ['Fire Safety', 'Sanitation']]);
+    expect([store.errorMessage, store.checklists.map((c) => c.name)]).toEqual(['The server is currently unavailable. Please try again shortly.', ['Fire Safety', 'Sanitation']]);
     expect(store.checklists[0].items[0]).toEqual({ id: 11, label: 'Fire extinguisher present and charged' });
+    // The device's copy keeps the inspector working, but as the older copy it is: failed, with the rows and when they were kept.
+    const state = store.section('checklists');
+    expect(state).toMatchObject({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: store.checklists.slice() });
+    expect(state.status === 'failed' && state.keptAt!.getTime()).toBeLessThanOrEqual(asked + 1000);
   });
 
   it('an answer that cannot be cached whole (two checklists with one id) leaves the previous cache in place and serves it', async () => {
@@ -392,10 +397,10 @@ describe('sections', () => {
     expect(store.section(name)).toMatchObject({ status: 'failed', kept: null });
     await load();
     expect(store.section(name).status).toBe('loaded');
-    if (name === 'checklists') return; // a failed refresh of the checklists reads the phone's copy, which keeps the inspector working
     await failNext(path, 'GET');
     await load();
-    expect(store.section(name)).toMatchObject({ status: 'failed', kept: store.inspections.slice() });
+    // The checklists' older copy is the phone's, read back; the inspections' is the earlier answer.
+    expect(store.section(name)).toMatchObject({ status: 'failed', kept: name === 'checklists' ? store.checklists.slice() : store.inspections.slice() });
     store.reset();
     expect(store.section(name).status).toBe('waiting');
   });
@@ -408,5 +413,9 @@ describe('sections', () => {
     expect(store.inspectionState(401)).toMatchObject({ status: 'failed' });
     await store.loadInspectionDetail(401);
     expect(store.inspectionState(401)).toMatchObject({ status: 'loaded', value: { id: 401 } });
+    // A failed refresh keeps the visit as the older copy, with when it was fetched; it never reads as the visit of now.
+    await failNext('eboss/inspections/401/', 'GET');
+    await store.loadInspectionDetail(401);
+    expect(store.inspectionState(401)).toMatchObject({ status: 'failed', kept: { id: 401 }, keptAt: expect.any(Date) });
   });
 });

@@ -89,8 +89,16 @@ export interface InspectorSections {
 }
 export type InspectorSection = keyof InspectorSections;
 
-/** The inspection a screen opened: it loaded, or its load failed (a 404 is "not found", anything else "could not be loaded"). */
-export type InspectionState = { readonly status: 'waiting' } | { readonly status: 'loaded'; readonly value: Inspection } | { readonly status: 'notFound' } | { readonly status: 'failed'; readonly failure: string };
+/**
+ * The inspection a screen opened: it loaded, or its load failed (a 404 is
+ * "not found", anything else "could not be loaded"). A failed refresh of the
+ * visit held keeps it as the older copy, with when it was fetched.
+ */
+export type InspectionState =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'loaded'; readonly value: Inspection }
+  | { readonly status: 'notFound' }
+  | { readonly status: 'failed'; readonly failure: string; readonly kept: Inspection | null; readonly keptAt: Date | null };
 
 export class EbossInspectorStore {
   readonly inspections: IObservableArray<Inspection> = list('inspections');
@@ -109,9 +117,11 @@ export class EbossInspectorStore {
   /** The inspection the recorded answers belong to; answers never travel to another one. */
   private findingsFor: number | null = null;
   /** Per list, when an answer filled it and the failure sentence of its newest load; the opened inspection's failure by its id. */
-  private readonly answeredAt = observable.map<InspectorSection, Date>();
+  private readonly answeredAt = observable.map<InspectorSection, Date | null>();
   private readonly failures = observable.map<InspectorSection, string>();
   private detailFailure: { id: number; failure: string; notFound: boolean } | null = null;
+  /** When the inspection held was fetched. */
+  private detailAt: Date | null = null;
   /** Answers after a reset are dropped; of the loads of one kind, only the newest writes. */
   private readonly calls = new CallGuard();
   /** Calls on their way under each busy flag: the flag is down only when none is. */
@@ -132,7 +142,7 @@ export class EbossInspectorStore {
   ) {
     this.now = options.now ?? (() => new Date());
     this.connectivity = options.connectivity;
-    makeObservable<EbossInspectorStore, 'findingsFor' | 'calls' | 'busy' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending' | 'delivered' | 'answeredAt' | 'failures' | 'detailFailure'>(
+    makeObservable<EbossInspectorStore, 'findingsFor' | 'calls' | 'busy' | 'now' | 'connectivity' | 'retry' | 'following' | 'sending' | 'delivered' | 'answeredAt' | 'failures' | 'detailFailure' | 'detailAt'>(
       this,
       {
         selectedInspection: observable.ref,
@@ -165,6 +175,7 @@ export class EbossInspectorStore {
         answeredAt: false,
         failures: false,
         detailFailure: observable.ref,
+        detailAt: observable.ref,
       },
       { name: NAME },
     );
@@ -215,15 +226,17 @@ export class EbossInspectorStore {
     const value = values[name]();
     const at = this.answeredAt.get(name) ?? null;
     const failure = this.failures.get(name) ?? null;
-    return SectionState.of(value, at !== null, failure, at);
+    return SectionState.of(value, this.answeredAt.has(name), failure, at);
   }
 
   /** The inspection a screen opened, by its id: another one held before is not this one. */
   inspectionState(id: number): InspectionState {
-    if (this.selectedInspection?.id === id) return { status: 'loaded', value: this.selectedInspection };
+    const held = this.selectedInspection?.id === id ? this.selectedInspection : null;
     const failed = this.detailFailure;
-    if (failed !== null && failed.id === id) return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure };
-    return { status: 'waiting' };
+    if (failed !== null && failed.id === id) {
+      return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure, kept: held, keptAt: held === null ? null : this.detailAt };
+    }
+    return held === null ? { status: 'waiting' } : { status: 'loaded', value: held };
   }
 
   /** Whether kept completions wait for their next try on the back-off. */
@@ -317,13 +330,16 @@ export class EbossInspectorStore {
         if (!current()) return;
         runInAction(() => {
           this.selectedInspection = inspection;
+          this.detailAt = new Date();
           this.detailFailure = null;
         });
       },
       putAway,
       (sentence, error) => {
-        // A visit held stays on screen: a refresh that failed does not take it away.
-        if (this.selectedInspection?.id !== id) this.detailFailure = { id, failure: sentence, notFound: apiExceptionOf(error)?.statusCode === 404 };
+        // A visit held stays on screen through a failed refresh, as the older copy it now is; one the office no longer has is gone.
+        const notFound = apiExceptionOf(error)?.statusCode === 404;
+        this.detailFailure = { id, failure: sentence, notFound };
+        if (notFound && this.selectedInspection?.id === id) this.selectedInspection = null;
       },
     );
   }
@@ -333,12 +349,19 @@ export class EbossInspectorStore {
       'loadChecklists',
       'Failed to load checklists: ',
       async (current) => {
-        const items = await this.repository.getChecklists();
+        const { items, keptCopy } = await this.repository.getChecklists();
         if (!current()) return;
         runInAction(() => {
           this.checklists.replace(items);
           if (this.checklists.length > 0) this.activeChecklist = this.checklists[0];
-          this.answeredSection('checklists');
+          if (keptCopy === null) {
+            this.answeredSection('checklists');
+          } else {
+            // The device's copy keeps the inspector working, said as the older copy it is.
+            this.errorMessage = failureText('Failed to load checklists: ', keptCopy.failure);
+            this.failures.set('checklists', this.errorMessage);
+            this.answeredAt.set('checklists', keptCopy.keptAt);
+          }
         });
       },
       undefined,

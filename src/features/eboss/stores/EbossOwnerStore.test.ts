@@ -453,17 +453,41 @@ describe('sections', () => {
     expect(store.section('permits')).toEqual({ status: 'failed', failure: SENTENCE, kept: null });
   });
 
-  it('tells a business that is not there from one that could not be loaded, and keeps a held one through a failed refresh', async () => {
+  it('tells a business that is not there from one that could not be loaded, and keeps a held one through a failed refresh as the older copy', async () => {
     const { store } = rig;
     await store.loadBusinessDetail(9999);
     expect(store.businessDetail(9999)).toEqual({ status: 'notFound' });
     await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
     await store.loadBusinessDetail(101);
-    expect(store.businessDetail(101)).toEqual({ status: 'failed', failure: SENTENCE });
+    expect(store.businessDetail(101)).toEqual({ status: 'failed', failure: SENTENCE, kept: null, keptAt: null });
+    const asked = Date.now();
     await store.loadBusinessDetail(101);
     expect(store.businessDetail(101)).toMatchObject({ status: 'loaded', value: { id: 101 } });
     await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
     await store.loadBusinessDetail(101);
+    const kept = store.businessDetail(101);
+    expect(kept).toMatchObject({ status: 'failed', failure: SENTENCE, kept: { id: 101 } });
+    expect(kept.status === 'failed' && kept.keptAt!.getTime()).toBeGreaterThanOrEqual(asked);
+    await store.loadBusinessDetail(101);
     expect(store.businessDetail(101)).toMatchObject({ status: 'loaded', value: { id: 101 } });
+  });
+
+  it('keeps a held application and its parts through a failed refresh as the older copy, and says which part failed', async () => {
+    const { store } = rig;
+    await store.loadApplicationDetail(1001);
+    const parts = (['clearances', 'assessment', 'timeline'] as const).map((part) => store.applicationPart(1001, part).status);
+    expect(parts).toEqual(['loaded', 'loaded', 'loaded']);
+
+    await backend.fault({ path: 'eboss/applications/1001/', status: 503 });
+    await store.loadApplicationDetail(1001);
+    expect(store.applicationDetail(1001)).toMatchObject({ status: 'failed', failure: SENTENCE, kept: { id: 1001 }, keptAt: expect.any(Date) });
+
+    await backend.fault({ path: 'eboss/applications/1001/clearances/', status: 503 });
+    await store.loadApplicationDetail(1001);
+    expect(store.applicationDetail(1001)).toMatchObject({ status: 'loaded', value: { id: 1001 } });
+    const clearances = store.applicationPart(1001, 'clearances');
+    expect(clearances).toMatchObject({ status: 'failed', failure: SENTENCE, keptAt: expect.any(Date) });
+    expect(clearances.status === 'failed' && clearances.kept).toHaveLength(3);
+    expect(store.applicationPart(1001, 'timeline').status).toBe('loaded');
   });
 });

@@ -70,8 +70,42 @@ export interface OwnerSections {
 }
 export type OwnerSection = keyof OwnerSections;
 
-/** A record a detail screen opened: it loaded, or its load failed (a 404 is "not found", anything else "could not be loaded"). */
-export type OwnerRecordState<T> = { readonly status: 'waiting' } | { readonly status: 'loaded'; readonly value: T } | { readonly status: 'notFound' } | { readonly status: 'failed'; readonly failure: string };
+/**
+ * A record a detail screen opened: it loaded, or its load failed (a 404 is
+ * "not found", anything else "could not be loaded"). A failed refresh of a
+ * record the phone still holds keeps it as the older copy, with when it was
+ * fetched: the screen shows it as that, never as the record of now.
+ */
+export type OwnerRecordState<T> =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'loaded'; readonly value: T }
+  | { readonly status: 'notFound' }
+  | { readonly status: 'failed'; readonly failure: string; readonly kept: T | null; readonly keptAt: Date | null };
+
+/** The parts of an application that load after it, each a section of its own. */
+export type ApplicationPart = 'clearances' | 'assessment' | 'timeline';
+export interface ApplicationParts {
+  clearances: readonly EbossClearance[];
+  /** None when the application has not been assessed yet (the office answers 404). */
+  assessment: EbossAssessment | null;
+  timeline: readonly JsonObject[];
+}
+
+/** A held record's standing: the failure of its newest request (by the id asked for), if any. */
+interface RecordFailure {
+  readonly id: number;
+  readonly failure: string;
+  readonly notFound: boolean;
+}
+
+function recordState<T extends { id: number }>(id: number, held: T | null, heldAt: Date | null, failed: RecordFailure | null): OwnerRecordState<T> {
+  const mine = held !== null && held.id === id ? held : null;
+  if (failed !== null && failed.id === id) {
+    if (failed.notFound) return { status: 'notFound' };
+    return { status: 'failed', failure: failed.failure, kept: mine, keptAt: mine === null ? null : heldAt };
+  }
+  return mine === null ? { status: 'waiting' } : { status: 'loaded', value: mine };
+}
 
 
 function show(value: unknown): string {
@@ -164,12 +198,16 @@ export class EbossOwnerStore {
   private readonly failures = observable.map<OwnerSection, string>();
   /** The request the held value answered and when it was fetched (the phone's copy keeps its own time, or none). */
   private readonly held = observable.map<OwnerSection, { scope: string; at: Date | null }>();
-  /** The business detail's failure, by the id it was asked for. */
-  private businessFailure: { id: number; failure: string; notFound: boolean } | null = null;
-  /** The application detail's failure by its id, its parts' failures, and the application whose parts all answered. */
-  private applicationFailure: { id: number; failure: string; notFound: boolean } | null = null;
-  private partFailures: ReadonlyMap<'clearances' | 'timeline', string> = new Map();
-  private partsFor: number | null = null;
+  /** The business detail's failure, by the id it was asked for, and when the business held was fetched. */
+  private businessFailure: RecordFailure | null = null;
+  private businessAt: Date | null = null;
+  /** The application detail's failure by its id, and when the application held was fetched. */
+  private applicationFailure: RecordFailure | null = null;
+  private applicationAt: Date | null = null;
+  /** The parts held for one application: when each answered, and the failure of each whose newest request failed. */
+  /** The failure sentence of the compliance clearances that could not be loaded, if any. */
+  private clearanceFailure: string | null = null;
+  private parts: { readonly id: number; readonly answeredAt: ReadonlyMap<ApplicationPart, Date>; readonly failures: ReadonlyMap<ApplicationPart, string> } | null = null;
   private readonly submitsInFlight = new Map<number, Promise<void>>();
 
   constructor(
@@ -178,7 +216,7 @@ export class EbossOwnerStore {
     private readonly paymentRepository: EbossPaymentRepository,
     private readonly publicRepository: EbossPublicRepository,
   ) {
-    makeObservable<EbossOwnerStore, 'businessFailure' | 'applicationFailure' | 'partFailures' | 'partsFor'>(
+    makeObservable<EbossOwnerStore, 'businessFailure' | 'businessAt' | 'applicationFailure' | 'applicationAt' | 'parts' | 'clearanceFailure'>(
       this,
       {
         ownerDashboard: observable.ref,
@@ -197,9 +235,11 @@ export class EbossOwnerStore {
         complianceClearances: observable.ref,
         complianceClearanceFailures: observable.ref,
         businessFailure: observable.ref,
+        businessAt: observable.ref,
         applicationFailure: observable.ref,
-        partFailures: observable.ref,
-        partsFor: observable,
+        applicationAt: observable.ref,
+        parts: observable.ref,
+        clearanceFailure: observable,
         isLoadingComplianceClearances: observable,
         isLoading: observable,
         isLoadingMore: observable,
@@ -317,26 +357,64 @@ export class EbossOwnerStore {
 
   /** The business a detail screen opened, by its id: another business held before is not this one. */
   businessDetail(id: number): OwnerRecordState<EbossBusiness> {
-    if (this.selectedBusiness?.id === id) return { status: 'loaded', value: this.selectedBusiness };
-    const failed = this.businessFailure;
-    if (failed !== null && failed.id === id) return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure };
-    return { status: 'waiting' };
+    return recordState(id, this.selectedBusiness, this.businessAt, this.businessFailure);
   }
 
   /** The application a detail screen opened, by its id. */
   applicationDetail(id: number): OwnerRecordState<EbossApplication> {
-    if (this.selectedApplication?.id === id) return { status: 'loaded', value: this.selectedApplication };
-    const failed = this.applicationFailure;
-    if (failed !== null && failed.id === id) return failed.notFound ? { status: 'notFound' } : { status: 'failed', failure: failed.failure };
-    return { status: 'waiting' };
+    return recordState(id, this.selectedApplication, this.applicationAt, this.applicationFailure);
   }
 
-  /** The clearances or the timeline of the application opened: "none" only once its part answered. */
-  applicationPart<K extends 'clearances' | 'timeline'>(id: number, part: K): SectionState<EbossOwnerStore[K]> {
-    if (this.selectedApplication?.id !== id) return SectionState.waiting();
-    const failure = this.partFailures.get(part);
-    if (failure !== undefined) return SectionState.failed(failure);
-    return this.partsFor === id ? SectionState.loaded(this[part]) : SectionState.waiting();
+  /**
+   * One part of the application opened: "none" only once its own answer
+   * loaded; a failed refresh keeps the part's earlier answer beside the
+   * failure, with when it was fetched.
+   */
+  applicationPart<K extends ApplicationPart>(id: number, part: K): SectionState<ApplicationParts[K]> {
+    const parts = this.parts;
+    if (this.selectedApplication?.id !== id || parts === null || parts.id !== id) return SectionState.waiting();
+    const values: { [P in ApplicationPart]: () => ApplicationParts[P] } = {
+      clearances: () => this.clearances,
+      assessment: () => this.currentAssessment,
+      timeline: () => this.timeline,
+    };
+    const at = parts.answeredAt.get(part) ?? null;
+    const failure = parts.failures.get(part) ?? null;
+    return SectionState.of(values[part](), at !== null, failure, at);
+  }
+
+  /** Why the clearances behind some active permits could not be checked, or none when every one loaded. */
+  complianceClearanceFailureText(): string | null {
+    return this.complianceClearanceFailures.size > 0 ? this.clearanceFailure : null;
+  }
+
+  /** Holds a business the office just answered with. */
+  private holdBusiness(business: EbossBusiness): void {
+    this.selectedBusiness = business;
+    this.businessAt = new Date();
+    if (this.businessFailure?.id === business.id) this.businessFailure = null;
+  }
+
+  /** Holds an application the office just answered with. */
+  private holdApplication(application: EbossApplication): void {
+    this.selectedApplication = application;
+    this.applicationAt = new Date();
+    if (this.applicationFailure?.id === application.id) this.applicationFailure = null;
+  }
+
+  /** How one part's newest request ended: answered, or failed with its sentence. */
+  private settlePart(id: number, part: ApplicationPart, failure: string | null): void {
+    const parts = this.parts;
+    if (parts === null || parts.id !== id) return;
+    const answeredAt = new Map(parts.answeredAt);
+    const failures = new Map(parts.failures);
+    if (failure === null) {
+      answeredAt.set(part, new Date());
+      failures.delete(part);
+    } else {
+      failures.set(part, failure);
+    }
+    this.parts = { id, answeredAt, failures };
   }
 
   private answeredSection(section: OwnerSection, scope: string, at: Date | null = new Date()): void {
@@ -463,25 +541,27 @@ export class EbossOwnerStore {
   /**
    * The application with its clearances, assessment and timeline, the parts
    * one after another, each failure kept apart. A different application
-   * held before is put away at once, so its data is never shown as this one's.
+   * held before is put away at once, so its data is never shown as this
+   * one's. A reload of the same application keeps what it holds until the
+   * answers come: a failed one leaves it as the older copy, said as such.
    */
   async loadApplicationDetail(id: number): Promise<void> {
     const ticket = this.begin('applicationDetail');
     runInAction(() => {
       this.isLoading = true;
       this.errorMessage = null;
-      this.currentAssessment = null;
-      this.assessmentLoadFailed = false;
-      this.clearances = [];
-      this.timeline = [];
-      this.applicationFailure = null;
-      this.partFailures = new Map();
-      this.partsFor = null;
       if (this.selectedApplication !== null && this.selectedApplication.id !== id) this.selectedApplication = null;
+      if (this.parts?.id !== id) {
+        this.currentAssessment = null;
+        this.assessmentLoadFailed = false;
+        this.clearances = [];
+        this.timeline = [];
+        this.parts = { id, answeredAt: new Map(), failures: new Map() };
+      }
     });
-    const partFailed = (part: 'clearances' | 'timeline', error: unknown) => {
+    const partFailed = (part: ApplicationPart, error: unknown) => {
       const sentence = failureShownAs(error, `[EbossOwnerStore] ${part} for ${id} failed: ${String(error)}`);
-      runInAction(() => (this.partFailures = new Map([...this.partFailures, [part, sentence]])));
+      runInAction(() => this.settlePart(id, part, sentence));
     };
     try {
       let application: EbossApplication;
@@ -490,16 +570,28 @@ export class EbossOwnerStore {
       } catch (error) {
         this.apply(ticket, () => {
           this.errorMessage = failureShownAs(error, `Failed to load application detail: ${String(error)}`);
-          this.applicationFailure = { id, failure: this.errorMessage, notFound: apiExceptionOf(error)?.statusCode === 404 };
+          const notFound = apiExceptionOf(error)?.statusCode === 404;
+          this.applicationFailure = { id, failure: this.errorMessage, notFound };
+          // An application the office no longer has is gone, not an older copy.
+          if (notFound && this.selectedApplication?.id === id) {
+            this.selectedApplication = null;
+            this.parts = null;
+          }
         });
         return;
       }
-      if (!this.apply(ticket, () => (this.selectedApplication = application))) return;
+      if (!this.apply(ticket, () => this.holdApplication(application))) return;
 
       const failed: string[] = [];
       try {
         const clearances = await this.applicationRepository.getClearances(id);
-        if (!this.apply(ticket, () => (this.clearances = clearances))) return;
+        if (
+          !this.apply(ticket, () => {
+            this.clearances = clearances;
+            this.settlePart(id, 'clearances', null);
+          })
+        )
+          return;
       } catch (error) {
         if (!this.current(ticket)) return;
         failed.push('clearances');
@@ -507,26 +599,45 @@ export class EbossOwnerStore {
       }
       try {
         const assessment = await this.applicationRepository.getAssessment(id);
-        if (!this.apply(ticket, () => (this.currentAssessment = assessment))) return;
+        if (
+          !this.apply(ticket, () => {
+            this.currentAssessment = assessment;
+            this.assessmentLoadFailed = false;
+            this.settlePart(id, 'assessment', null);
+          })
+        )
+          return;
       } catch (error) {
         if (!this.current(ticket)) return;
         // An application that has not been assessed yet answers 404.
-        if (apiExceptionOf(error)?.statusCode !== 404) {
+        if (apiExceptionOf(error)?.statusCode === 404) {
+          runInAction(() => {
+            this.currentAssessment = null;
+            this.assessmentLoadFailed = false;
+            this.settlePart(id, 'assessment', null);
+          });
+        } else {
           runInAction(() => (this.assessmentLoadFailed = true));
           failed.push('assessment');
+          partFailed('assessment', error);
           debugLog(`[EbossOwnerStore] assessment for ${id} failed: ${String(error)}`);
         }
       }
       try {
         const timeline = await this.applicationRepository.getTimeline(id);
-        if (!this.apply(ticket, () => (this.timeline = timeline))) return;
+        if (
+          !this.apply(ticket, () => {
+            this.timeline = timeline;
+            this.settlePart(id, 'timeline', null);
+          })
+        )
+          return;
       } catch (error) {
         if (!this.current(ticket)) return;
         failed.push('timeline');
         partFailed('timeline', error);
       }
       this.apply(ticket, () => {
-        this.partsFor = id;
         if (failed.length > 0) this.errorMessage = `Could not load the ${failed.join(', ')} of this application.`;
       });
     } finally {
@@ -591,7 +702,7 @@ export class EbossOwnerStore {
       () => submission.send(body, (keyed) => this.applicationRepository.createApplication(keyed)),
       (created) => {
         this.applications.replace(withRecordLast(this.applications, created));
-        this.selectedApplication = created;
+        this.holdApplication(created);
         this.successMessage = 'Application created successfully';
       },
       'Failed to create application: ',
@@ -638,7 +749,7 @@ export class EbossOwnerStore {
       if (!this.sameOwner(generation)) return;
       runInAction(() => {
         replaceFirst(this.applications, submitted);
-        this.selectedApplication = submitted;
+        this.holdApplication(submitted);
         this.successMessage = 'Application submitted successfully';
       });
       errorMonitor().addBreadcrumb({ category: 'eboss', message: 'eBOSS application submitted', data: { application_id: id } });
@@ -655,7 +766,7 @@ export class EbossOwnerStore {
         () => this.applicationRepository.updateApplication(id, changes),
         (updated) => {
           replaceFirst(this.applications, updated);
-          if (this.selectedApplication?.id === updated.id) this.selectedApplication = updated;
+          if (this.selectedApplication?.id === updated.id) this.holdApplication(updated);
           this.successMessage = 'Application updated successfully';
         },
         'Failed to update application: ',
@@ -741,22 +852,25 @@ export class EbossOwnerStore {
     }
   }
 
-  /** One business; a different business held before is put away while this one loads. */
+  /**
+   * One business; a different business held before is put away while this
+   * one loads. A failed refresh of the business held leaves it as the older
+   * copy, which the screens say is one.
+   */
   loadBusinessDetail(id: number): Promise<void> {
     return this.load(
       'businessDetail',
       () => this.businessRepository.getBusiness(id),
-      (business) => {
-        this.selectedBusiness = business;
-        this.businessFailure = null;
-      },
+      (business) => this.holdBusiness(business),
       'Failed to load business detail: ',
       () => {
         if (this.selectedBusiness !== null && this.selectedBusiness.id !== id) this.selectedBusiness = null;
       },
       (error) => {
-        // A business held stays on screen: a refresh that failed does not take it away.
-        if (this.selectedBusiness?.id !== id) this.businessFailure = { id, failure: this.errorMessage ?? '', notFound: apiExceptionOf(error)?.statusCode === 404 };
+        const notFound = apiExceptionOf(error)?.statusCode === 404;
+        this.businessFailure = { id, failure: this.errorMessage ?? '', notFound };
+        // A business the office no longer has is gone, not an older copy.
+        if (notFound && this.selectedBusiness?.id === id) this.selectedBusiness = null;
       },
     );
   }
@@ -778,7 +892,7 @@ export class EbossOwnerStore {
       () => this.businessRepository.updateBusiness(id, changes),
       (updated) => {
         replaceFirst(this.myBusinesses, updated);
-        if (this.selectedBusiness?.id === updated.id) this.selectedBusiness = updated;
+        if (this.selectedBusiness?.id === updated.id) this.holdBusiness(updated);
         this.successMessage = 'Business updated successfully';
       },
       'Failed to update business: ',
@@ -863,22 +977,26 @@ export class EbossOwnerStore {
       const results = await Promise.all(
         ids.map(async (id) => {
           try {
-            return { id, clearances: await this.applicationRepository.getClearances(id) };
+            return { id, clearances: await this.applicationRepository.getClearances(id), error: null };
           } catch (error) {
             debugLog(`[EbossOwnerStore] clearances of application ${id}: ${String(error)}`);
-            return { id, clearances: null };
+            return { id, clearances: null, error };
           }
         }),
       );
       const map = new Map<number, readonly EbossClearance[]>();
       const failures = new Set<number>();
-      for (const { id, clearances } of results) {
-        if (clearances === null) failures.add(id);
-        else map.set(id, clearances);
+      let failure: string | null = null;
+      for (const { id, clearances, error } of results) {
+        if (clearances === null) {
+          failures.add(id);
+          failure ??= failureShownAs(error, `Failed to load the clearances of application ${id}: ${String(error)}`);
+        } else map.set(id, clearances);
       }
       this.apply(ticket, () => {
         this.complianceClearances = map;
         this.complianceClearanceFailures = failures;
+        this.clearanceFailure = failure;
       });
     } finally {
       this.apply(ticket, () => (this.isLoadingComplianceClearances = false));
@@ -1019,9 +1137,11 @@ export class EbossOwnerStore {
     this.failures.clear();
     this.held.clear();
     this.businessFailure = null;
+    this.businessAt = null;
     this.applicationFailure = null;
-    this.partFailures = new Map();
-    this.partsFor = null;
+    this.applicationAt = null;
+    this.parts = null;
+    this.clearanceFailure = null;
     this.myBusinesses.clear();
     this.specialPermits.clear();
     this.specialPermitTypes.clear();

@@ -9,6 +9,7 @@ import Stepper from '@mui/material/Stepper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import SearchOff from '@mui/icons-material/SearchOff';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
@@ -93,11 +94,11 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
 
   const types = amendmentTypes(tr);
   const typeLabel = types.find((type) => type.value === selectedType)?.label ?? selectedType;
-  // Opened for a business, the page shows that business only; opened without one it shows what the store holds.
-  const held = owner.selectedBusiness;
-  const business = businessId === undefined ? held : held?.id === businessId ? held : null;
   // For the business it was opened for: on its way, not there, or failed to load (which is no "not available").
   const record = businessId === undefined ? null : owner.businessDetail(businessId);
+  // Opened for a business, the page shows that business only, as it loaded (the changes are asked against the record of now);
+  // opened without one it shows what the store holds.
+  const business = businessId === undefined ? owner.selectedBusiness : record?.status === 'loaded' ? record.value : null;
 
   async function submit() {
     // Checked in this order, only when the owner submits.
@@ -181,9 +182,7 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
       title: t('ebossApply.specify_changes'),
       content: (
         <>
-          {business === null && record?.status === 'failed' ? (
-            <EbossErrorState data-testid="e2e-eboss-amend-business-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(businessId!)} />
-          ) : business === null && record?.status === 'waiting' ? (
+          {business === null && record?.status === 'waiting' ? (
             <EbossListSkeleton count={3} shrinkWrap />
           ) : business === null ? (
             <EbossEmptyState icon={StorefrontOutlined} title={t('ebossApply.no_business_selected')} message={t('ebossApply.business_not_available')} />
@@ -259,17 +258,24 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppTopBar title={t('ebossApply.amend_title')} />
-      <Stepper activeStep={currentStep} orientation="vertical" sx={{ p: 2 }}>
-        {steps.map((step, i) => (
-          <Step key={i} completed={currentStep > i}>
-            <StepLabel>{step.title}</StepLabel>
-            <StepContent>
-              {step.content}
-              {i === currentStep ? buttons : null}
-            </StepContent>
-          </Step>
-        ))}
-      </Stepper>
+      {/* A record that could not be loaded leaves nothing to ask changes against: its failure takes the form's place. */}
+      {record?.status === 'failed' ? (
+        <EbossErrorState data-testid="e2e-eboss-amend-business-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(businessId!)} />
+      ) : record?.status === 'notFound' ? (
+        <EbossEmptyState data-testid="e2e-eboss-amend-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />
+      ) : (
+        <Stepper activeStep={currentStep} orientation="vertical" sx={{ p: 2 }}>
+          {steps.map((step, i) => (
+            <Step key={i} completed={currentStep > i}>
+              <StepLabel>{step.title}</StepLabel>
+              <StepContent>
+                {step.content}
+                {i === currentStep ? buttons : null}
+              </StepContent>
+            </Step>
+          ))}
+        </Stepper>
+      )}
     </Box>
   );
 });

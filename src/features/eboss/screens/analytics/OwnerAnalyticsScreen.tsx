@@ -44,7 +44,8 @@ import {
 } from '../../data/ownerAnalytics';
 import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
-import { riskRankingSource } from '../../stores/riskRankingSource';
+import { riskRankingSource, riskRankingState } from '../../stores/riskRankingSource';
+import { ClearanceCheckFailure } from '../../views/ClearanceCheckFailure';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
 import { AnalyticsStatCard } from '../../views/ownerTiles';
@@ -131,6 +132,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
   });
   const [selectedPeriod, setSelectedPeriod] = useState(0);
   const rankings = riskRankingSource()?.riskRankings ?? [];
+  const rankingState = riskRankingState();
 
   const summaryState = store.section('ownerDashboard');
   const applicationState = store.section('applications');
@@ -293,6 +295,9 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                 />
               ) : (
                 <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                  <Box sx={{ alignSelf: 'stretch' }}>
+                    <ClearanceCheckFailure store={store} />
+                  </Box>
                   <Box sx={{ position: 'relative', width: 160, height: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     <CircularProgress aria-hidden variant="determinate" value={100} size={140} thickness={3.6} sx={{ color: LIGHT_GREY, position: 'absolute' }} />
                     <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
@@ -318,6 +323,17 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
               data-testid="e2e-eboss-analytics-barangays"
               title={barangays.empty ? t('ebossDashboard.geographic_distribution') : t('ebossDashboard.business_by_barangay')}
             >
+              {/* The risk tags come from the barangays' rankings: a failed load says so, over the older copy if one is held. */}
+              {businessState.status === 'loaded' && rankingState?.status === 'failed' ? (
+                <SectionFailure
+                  data-testid="e2e-eboss-analytics-rankings-error"
+                  failure={fixed(rankingState.failure) ?? rankingState.failure}
+                  title={t('ebossDashboard.risk_rankings_load_failed')}
+                  onRetry={() => void riskRankingSource()?.loadRiskRankings()}
+                  kept={rankings.length > 0}
+                  keptAt={rankingState.keptAt ?? null}
+                />
+              ) : null}
               {businessState.status !== 'loaded' ? null : barangays.empty ? (
                 <AnalyticsNoData />
               ) : (

@@ -74,18 +74,23 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
   let body: ReactNode;
   if (record.status === 'waiting') {
     body = <EbossListSkeleton count={4} data-testid="e2e-eboss-branches-loading" />;
-  } else if (record.status === 'failed') {
+  } else if (record.status === 'failed' && record.kept === null) {
     body = <EbossErrorView data-testid="e2e-eboss-branches-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(id)} />;
   } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-branches-notfound" icon={StorefrontOutlined} title={t('ebossBusiness.eboss_empty_business_not_found')} message={t('ebossBusiness.eboss_empty_business_not_found_desc')} />;
   } else {
-    const business = record.value;
+    // A failed refresh leaves the business held on the phone: shown as the older copy it is, said above it.
+    const kept = record.status === 'failed' ? record : null;
+    const business = record.status === 'failed' ? record.kept! : record.value;
     const loaded = businessesState.status === 'loaded';
     const branches = (SectionState.shownValue(businessesState) ?? []).filter((candidate) => isBranchOf(candidate, business));
     body = (
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
           <Box sx={{ p: 2 }}>
+            {kept !== null ? (
+              <SectionFailure data-testid="e2e-eboss-branches-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossBusiness.business_refresh_failed')} onRetry={() => void owner.loadBusinessDetail(id)} kept keptAt={kept.keptAt} />
+            ) : null}
             <MainBranchCard business={business} />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5 }}>
               <AccountTreeOutlined aria-hidden color="primary" />

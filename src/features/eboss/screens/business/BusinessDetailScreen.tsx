@@ -17,14 +17,16 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { CollapsingHeader, PinnedUnderHeader } from '../../../../shared/components/CollapsingHeader';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { TabPager } from '../../../../shared/components/TabPager';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { EbossColors, AppColors } from '../../../../shared/utils/appColors';
 import { useScreen } from '../../../../shared/screen';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import type { EbossBusiness } from '../../data/records';
-import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { EbossOwnerStore, type OwnerSections } from '../../stores/EbossOwnerStore';
 import { BusinessInformationTab } from '../../views/business/BusinessInformationTab';
 import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
+import { useEbossFailureText } from '../../views/failureText';
 import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { registeredGisStore } from '../../views/location/locationSafetyLook';
@@ -65,6 +67,7 @@ const HEADER_EXPANDED_PX = 200;
  */
 const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: BusinessDetailScreenProps) {
   const { t } = useTranslation();
+  const fixed = useEbossFailureText();
   const router = useAppRouter();
   const [tab, setTab] = useState(0);
   const [gis] = useState(registeredGisStore);
@@ -75,7 +78,6 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
     void owner.loadPermits({ businessId: id }).then(() => {
       if (scope.isShown) setPermitsReady(true);
     });
-    void owner.loadViolations({ businessId: id });
   });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -89,7 +91,11 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
   };
 
   const record = owner.businessDetail(id);
-  const business = record.status === 'loaded' ? record.value : null;
+  // A failed refresh leaves the business held on the phone: shown as the older copy it is, said under the tabs.
+  const business = record.status === 'loaded' ? record.value : record.status === 'failed' ? record.kept : null;
+  const kept = record.status === 'failed' ? record : null;
+  const permits: SectionState<OwnerSections['permits']> = permitsReady ? owner.section('permits') : SectionState.waiting();
+  const retryPermits = () => void owner.loadPermits({ businessId: id });
   const actions = (
     <>
       <IconButton color="inherit" data-testid="e2e-eboss-business-branches" aria-label={t('ebossBusiness.eboss_appbar_branches')} onClick={() => void router.pushNamed('eboss-multi-branch', { params: { id: String(id) } })}>
@@ -113,9 +119,17 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
   if (business !== null) {
     const page = (index: number) =>
       index === 0 ? (
-        <BusinessInformationTab business={business} gis={gis} />
+        <>
+          {/* The details page is the one that opens: it names the permits that could not be loaded, which their own tab shows. */}
+          {permits.status === 'failed' ? (
+            <Box sx={{ px: 2, pt: 1 }}>
+              <SectionFailure data-testid="e2e-eboss-business-permits-failed" failure={fixed(permits.failure) ?? permits.failure} title={t('ebossPay.permits_load_failed')} onRetry={retryPermits} />
+            </Box>
+          ) : null}
+          <BusinessInformationTab business={business} gis={gis} />
+        </>
       ) : index === 1 ? (
-        <BusinessPermitsTab state={permitsReady ? owner.section('permits') : SectionState.waiting()} onRetry={() => void owner.loadPermits({ businessId: id })} />
+        <BusinessPermitsTab state={permits} onRetry={retryPermits} />
       ) : (
         <BusinessActivitiesTab activities={business.activities} />
       );
@@ -141,6 +155,11 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
               ))}
             </Tabs>
           </PinnedUnderHeader>
+          {kept !== null ? (
+            <Box sx={{ px: 2, pt: 1 }}>
+              <SectionFailure data-testid="e2e-eboss-business-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossBusiness.business_refresh_failed')} onRetry={() => void owner.loadBusinessDetail(id)} kept keptAt={kept.keptAt} />
+            </Box>
+          ) : null}
           <TabPager tab={tab} count={TABS.length} onTab={setTab} page={page} testId="e2e-eboss-business-pages" />
         </PullToRefresh>
         {menu}

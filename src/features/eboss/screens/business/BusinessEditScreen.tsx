@@ -55,22 +55,30 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
   // A failure's own text is for the log: the person reads a sentence in their language.
   const fixed = useFixedText();
   const router = useAppRouter();
-  const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
-    void owner.loadBusinessDetail(id);
+  // The form is filled from this screen's own answer: a copy the store held before may be older than the record of now,
+  // and a save sends every field.
+  const [answered, setAnswered] = useState(false);
+  const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }, opened) => {
+    void owner.loadBusinessDetail(id).then(() => {
+      if (opened.isShown) setAnswered(true);
+    });
   });
+  const retry = () =>
+    void owner.loadBusinessDetail(id).then(() => {
+      if (scope.isShown) setAnswered(true);
+    });
   const [filled, setFilled] = useState(false);
   const [saving, setSaving] = useState(false);
   const [fields, setFields] = useState<BusinessEditFields>(EMPTY_EDIT_FIELDS);
   const [errors, setErrors] = useState<Errors>({});
 
   const record = owner.businessDetail(id);
-  const business = record.status === 'loaded' ? record.value : null;
-  const loading = owner.isLoading;
+  const business = answered && record.status === 'loaded' ? record.value : null;
   useEffect(() => {
-    if (filled || business === null || loading) return;
+    if (filled || business === null) return;
     setFields(editFieldsOf(business));
     setFilled(true);
-  }, [filled, business, loading]);
+  }, [filled, business]);
 
   const set = (field: Field) => (text: string) => {
     setFields((f) => ({ ...f, [field]: text }));
@@ -101,10 +109,11 @@ const BusinessEditScreen = observer(function BusinessEditScreen({ id }: Business
 
   const spinner = <CircularProgress size={18} sx={{ color: '#FFFFFF' }} aria-label={t('ebossBusiness.saving')} />;
   let body: ReactNode;
-  // A business that is not there reads "not found"; any other failure "could not be loaded", with Retry.
-  if (!filled && record.status === 'failed') {
-    body = <EbossErrorView data-testid="e2e-eboss-edit-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(id)} />;
-  } else if (!filled && record.status === 'notFound') {
+  // A business that is not there reads "not found"; any other failure "could not be loaded", with Retry, in the form's place
+  // (an older copy kept on the phone is no record to correct).
+  if (!filled && answered && record.status === 'failed') {
+    body = <EbossErrorView data-testid="e2e-eboss-edit-error" message={record.failure} onRetry={retry} />;
+  } else if (!filled && answered && record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-edit-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />;
   } else if (!filled) {
     body = <ApplicationDetailSkeleton data-testid="e2e-eboss-edit-loading" />;

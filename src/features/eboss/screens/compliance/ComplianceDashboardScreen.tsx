@@ -29,6 +29,7 @@ import { refreshCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
+import { ClearanceCheckFailure } from '../../views/ClearanceCheckFailure';
 import { violationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { EbossStatTile } from '../../views/ownerTiles';
@@ -180,6 +181,7 @@ const ComplianceDashboardScreen = observer(function ComplianceDashboardScreen() 
         <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
           <Box sx={{ p: 2, minHeight: 'calc(100% + 1px)' }}>
             <StandingCard score={summary.score} standing={summary.standing} checking={store.isLoadingComplianceClearances} />
+            <ClearanceCheckFailure store={store} />
             <Box sx={{ mt: 2, display: 'flex', gap: 1 }}>
               <EbossStatTile data-testid="e2e-eboss-compliance-open" label={t('ebossDashboard.open')} value={String(openCount)} color="#FF9800" icon={GppMaybeOutlined} />
               <EbossStatTile data-testid="e2e-eboss-compliance-overdue" label={t('ebossDashboard.overdue')} value={String(overdueCount)} color={RED} icon={TimerOffOutlined} />

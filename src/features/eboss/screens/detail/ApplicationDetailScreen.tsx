@@ -10,9 +10,11 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { TabPager } from '../../../../shared/components/TabPager';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { useEbossFailureText } from '../../views/failureText';
 import { AssessmentPage, ClearancesPage, OverviewPage, TimelinePage } from './detailPages';
 
 export interface ApplicationDetailScreenProps {
@@ -28,6 +30,7 @@ const TABS = ['eboss_tab_overview', 'eboss_tab_assessment', 'eboss_tab_clearance
  */
 const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }: ApplicationDetailScreenProps) {
   const { t } = useTranslation();
+  const fixed = useEbossFailureText();
   const [tab, setTab] = useState(0);
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }, opened) => {
     void owner.loadApplicationDetail(id);
@@ -48,19 +51,30 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
   let body: ReactNode;
   if (record.status === 'waiting') {
     body = <ApplicationDetailSkeleton data-testid="e2e-eboss-application-loading" />;
-  } else if (record.status === 'failed') {
+  } else if (record.status === 'failed' && record.kept === null) {
     body = <EbossErrorState data-testid="e2e-eboss-application-error" message={record.failure} onRetry={() => void load()} />;
   } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-application-notfound" icon={SearchOff} title={t('ebossApply.application_not_found')} />;
   } else {
-    const application = record.value;
+    // A failed refresh leaves the application held on the phone: every tab is that older copy, said above them.
+    const kept = record.status === 'failed' ? record : null;
+    const application = record.status === 'failed' ? record.kept! : record.value;
     const pages = [
-      <OverviewPage key="overview" application={application} owner={owner} scope={scope} />,
+      <OverviewPage key="overview" application={application} owner={owner} scope={scope} showPartFailures={kept === null} onRetry={() => void load()} />,
       <AssessmentPage key="assessment" applicationId={id} owner={owner} scope={scope} onRetry={() => void load()} />,
       <ClearancesPage key="clearances" state={owner.applicationPart(id, 'clearances')} onRetry={() => void load()} />,
       <TimelinePage key="timeline" state={owner.applicationPart(id, 'timeline')} onRetry={() => void load()} />,
     ];
-    body = <TabPager tab={tab} count={pages.length} onTab={setTab} fill page={(index) => <Refreshable onRefresh={load}>{pages[index]}</Refreshable>} />;
+    body = (
+      <>
+        {kept !== null ? (
+          <Box sx={{ px: 2, flexShrink: 0 }}>
+            <SectionFailure data-testid="e2e-eboss-application-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossApply.application_refresh_failed')} onRetry={() => void load()} kept keptAt={kept.keptAt} />
+          </Box>
+        ) : null}
+        <TabPager tab={tab} count={pages.length} onTab={setTab} fill page={(index) => <Refreshable onRefresh={load}>{pages[index]}</Refreshable>} />
+      </>
+    );
   }
 
   return (

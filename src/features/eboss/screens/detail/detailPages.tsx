@@ -22,6 +22,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import type { ScreenScope } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import type { SectionState } from '../../../../shared/utils/sectionState';
 import { EbossSection } from '../../views/EbossSection';
 import * as v from 'valibot';
@@ -74,12 +75,28 @@ export interface OverviewPageProps {
   application: EbossApplication;
   owner: EbossOwnerStore;
   scope: ScreenScope;
+  /** Whether the page names the parts whose load failed (not while the whole application is an older copy, which is said above the tabs). */
+  showPartFailures?: boolean;
+  onRetry?: () => void;
 }
 
-export const OverviewPage = observer(function OverviewPage({ application, owner, scope }: OverviewPageProps) {
+/** What the overview says of a part whose load failed: its own tab shows what it holds. */
+const PART_FAILURE_TITLES = [
+  ['assessment', 'ebossApply.assessment_load_failed'],
+  ['clearances', 'ebossApply.clearances_load_failed'],
+  ['timeline', 'ebossApply.timeline_load_failed'],
+] as const;
+
+export const OverviewPage = observer(function OverviewPage({ application, owner, scope, showPartFailures = true, onRetry }: OverviewPageProps) {
   const { t } = useTranslation();
   const failureText = useEbossFailureText();
   const roles = surfaceRoles(useTheme());
+  const partFailures = showPartFailures
+    ? PART_FAILURE_TITLES.flatMap(([part, title]) => {
+        const state = owner.applicationPart(application.id, part);
+        return state.status === 'failed' ? [{ part, title, failure: state.failure }] : [];
+      })
+    : [];
 
   const submit = async () => {
     if (owner.isSubmitting) return;
@@ -94,6 +111,9 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
 
   return (
     <>
+      {partFailures.map(({ part, title, failure }) => (
+        <SectionFailure key={part} data-testid={`e2e-eboss-application-${part}-failed`} failure={failureText(failure) ?? failure} title={t(title)} onRetry={() => onRetry?.()} />
+      ))}
       <Card variant="outlined" sx={{ p: 2, borderRadius: '12px', mb: 2 }}>
         <EbossStatusBadge status={application.status} label={ebossStatusText(t, application.status)} data-testid="e2e-eboss-application-status" />
         <Typography component="p" sx={{ mt: 1, fontWeight: 700, fontSize: 18 }}>
@@ -169,7 +189,10 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
   const { t } = useTranslation();
   const fixed = useFixedText();
   const router = useAppRouter();
-  const assessment = owner.currentAssessment;
+  const failureText = useEbossFailureText();
+  const state = owner.applicationPart(applicationId, 'assessment');
+  // The assessment to draw: the one that loaded, or the older copy beside a failed refresh.
+  const assessment = state.status === 'loaded' ? state.value : state.status === 'failed' ? state.kept : null;
   const finalized = assessment?.isFinalized === true;
   // Pay is offered only while an order of payment is due; a check that failed offers it, so the tap can say why.
   const [due, setDue] = useState<{ applicationId: number; amount: number | null } | null>(null);
@@ -209,8 +232,8 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
     await router.pushNamed('eboss-payment-checkout', { extra: checkoutExtra(applicationId, order) });
   };
 
-  if (assessment === null && owner.isLoading) return <PartLoading testId="e2e-eboss-assessment-loading" />;
-  if (assessment === null && owner.assessmentLoadFailed) {
+  if (state.status === 'waiting') return <PartLoading testId="e2e-eboss-assessment-loading" />;
+  if (state.status === 'failed' && assessment === null) {
     return <EbossErrorState data-testid="e2e-eboss-assessment-error" message={t('ebossApply.assessment_load_failed')} onRetry={onRetry} />;
   }
   if (assessment === null) {
@@ -218,6 +241,9 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
   }
   return (
     <>
+      {state.status === 'failed' ? (
+        <SectionFailure data-testid="e2e-eboss-assessment-kept" failure={failureText(state.failure) ?? state.failure} title={t('ebossApply.assessment_load_failed')} onRetry={onRetry} kept keptAt={state.keptAt ?? null} />
+      ) : null}
       <Card elevation={0} sx={{ p: 2, borderRadius: '12px', mb: 2, bgcolor: withOpacity(ACCENT, 8), display: 'flex', alignItems: 'center' }}>
         <Typography component="span" sx={{ flex: 1 }}>
           {t('ebossApply.eboss_app_total_assessment')}

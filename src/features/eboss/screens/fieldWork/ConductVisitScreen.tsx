@@ -171,8 +171,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   const { t } = useTranslation();
   const { store, picker, scope } = useScreen({ store: EbossInspectorStore, picker: DocumentPickerService }, ({ store }, scope) => {
     store.openInspection(id);
-    void store.loadInspectionDetail(id);
-    void store.loadChecklists();
+    void openVisit(store);
     // A completion kept on the phone that reaches the backend while this inspection is open shows it done, as a first try would.
     scope.subscribe(
       store.whenCompletionDelivered(id, () => {
@@ -183,6 +182,19 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   });
   const [notes, setNotes] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
+
+  // The checklists are asked for once the visit is known to be there (a page that reads "not found" draws none):
+  // at once for a visit the phone holds, which the page shows while it refreshes, else once its answer is in.
+  async function openVisit(inspector: EbossInspectorStore = store) {
+    const shown = () => {
+      const opened = inspector.inspectionState(id);
+      return opened.status === 'loaded' || (opened.status === 'failed' && opened.kept !== null);
+    };
+    const detail = inspector.loadInspectionDetail(id);
+    if (!shown()) await detail;
+    if (shown()) await inspector.loadChecklists();
+    await detail;
+  }
   const [confirming, setConfirming] = useState(false);
   const failureText = useEbossFailureText();
 
@@ -216,17 +228,35 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   let body;
   if (record.status === 'waiting') {
     body = <EbossDashboardSkeleton />;
-  } else if (record.status === 'failed') {
-    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={() => void store.loadInspectionDetail(id)} />;
+  } else if (record.status === 'failed' && record.kept === null) {
+    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={() => void openVisit()} />;
   } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-inspection-notfound" icon={SearchOff} title={t('ebossInspector.inspection_not_found')} />;
   } else {
-    const inspection = record.value;
+    // A failed refresh leaves the visit held on the phone, which keeps the inspector working: said as the older copy it is.
+    const kept = record.status === 'failed' ? record : null;
+    const inspection = record.status === 'failed' ? record.kept! : record.value;
     const items = store.checklists.flatMap((c) => c.items);
+    const checklistFailure =
+      checklists.status === 'failed' ? (
+        <SectionFailure
+          data-testid={store.checklists.length === 0 ? 'e2e-inspection-checklist-error' : 'e2e-inspection-checklist-kept'}
+          failure={failureText(checklists.failure) ?? checklists.failure}
+          title={t('ebossInspector.checklists_load_failed')}
+          onRetry={() => void store.loadChecklists()}
+          kept={store.checklists.length > 0}
+          keptAt={checklists.keptAt ?? null}
+        />
+      ) : null;
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {kept !== null ? (
+            <SectionFailure data-testid="e2e-inspection-kept" failure={failureText(kept.failure) ?? kept.failure} title={t('ebossInspector.inspection_refresh_failed')} onRetry={() => void openVisit()} kept keptAt={kept.keptAt} />
+          ) : null}
           <HeaderCard inspection={inspection} />
+          {/* Before the visit starts, a checklist that could not be loaded is said under its header: the inspector needs it next. */}
+          {inspection.status !== 'in_progress' ? checklistFailure : null}
           {inspection.status === 'scheduled' ? (
             <Button data-testid="e2e-inspection-start" variant="contained" disableElevation fullWidth onClick={() => void start()} sx={{ textTransform: 'none', py: 1.25 }}>
               {t('ebossInspector.start_inspection')}
@@ -235,9 +265,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
           {inspection.status === 'in_progress' ? (
             <>
               <Heading>{t('ebossInspector.inspection_checklist')}</Heading>
-              {checklists.status === 'failed' && store.checklists.length === 0 ? (
-                <SectionFailure data-testid="e2e-inspection-checklist-error" failure={failureText(checklists.failure) ?? checklists.failure} title={t('ebossInspector.checklists_load_failed')} onRetry={() => void store.loadChecklists()} />
-              ) : null}
+              {checklistFailure}
               {checklists.status === 'loaded' && store.checklists.length === 0 ? (
                 <Card elevation={0} variant="outlined" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ p: 2, borderRadius: 2 }}>
                   <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{t('ebossInspector.no_checklist_items')}</Typography>
@@ -324,7 +352,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
       <AppTopBar
         title={t('ebossInspector.eboss_appbar_conduct_inspection')}
         actions={
-          record.status === 'loaded' && record.value.status === 'in_progress' ? (
+          (record.status === 'loaded' ? record.value : record.status === 'failed' ? record.kept : null)?.status === 'in_progress' ? (
             <Button color="inherit" onClick={() => setConfirming(true)} sx={{ textTransform: 'none' }}>
               {t('ebossInspector.eboss_btn_complete_inspection')}
             </Button>

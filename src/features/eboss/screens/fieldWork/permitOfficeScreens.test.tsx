@@ -150,7 +150,7 @@ describe('conduct inspection', () => {
     await inspector.loadInspectionDetail(401);
     await backend.fault({ path: 'eboss/inspections/402/', method: 'GET', count: 1, hold: 'visit' });
     show(<EbossConductInspectionScreen id={402} />);
-    await waitFor(() => expect(inspector.checklists.length).toBeGreaterThan(0));
+    await waitFor(async () => expect(await requests('eboss/inspections/402/', 'GET')).toHaveLength(1));
     expect(screen.queryByText('Kapehan ni Juana - Malinao Branch')).toBeNull();
     expect(screen.queryByText('Inspection not found')).toBeNull();
     expect(screen.queryByTestId('e2e-inspection-status')).toBeNull();

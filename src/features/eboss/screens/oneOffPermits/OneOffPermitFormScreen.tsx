@@ -122,6 +122,10 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
           </Typography>
         </Box>
       </Box>
+      {/* A list that failed to refresh offers its older copy, said as such, with Retry. */}
+      {businesses.length > 0 && businessState.status === 'failed' ? (
+        <SectionFailure data-testid="e2e-eboss-special-business-kept" failure={fixed(businessState.failure) ?? businessState.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={() => void owner.loadMyBusinesses()} kept keptAt={businessState.keptAt ?? null} />
+      ) : null}
       {businesses.length > 0 ? (
         <ChoiceField
           label={t('ebossBusiness.business_required_label')}
@@ -141,6 +145,9 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
         <Typography component="p" data-testid="e2e-eboss-special-no-business" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>
           {t('ebossBusiness.special_register_first')}
         </Typography>
+      ) : null}
+      {types.length > 0 && typesState.status === 'failed' ? (
+        <SectionFailure data-testid="e2e-eboss-special-types-kept" failure={fixed(typesState.failure) ?? typesState.failure} title={t('ebossBusiness.permit_types_load_failed')} onRetry={() => void owner.loadSpecialPermitTypes()} kept keptAt={typesState.keptAt ?? null} />
       ) : null}
       {types.length > 0 ? (
         <ChoiceField

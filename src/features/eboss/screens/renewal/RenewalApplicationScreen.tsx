@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,7 +9,7 @@ import StepLabel from '@mui/material/StepLabel';
 import Stepper from '@mui/material/Stepper';
 import Typography from '@mui/material/Typography';
 import Autorenew from '@mui/icons-material/Autorenew';
-import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
+import SearchOff from '@mui/icons-material/SearchOff';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -56,21 +55,19 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
   const [infoConfirmed, setInfoConfirmed] = useState(false);
   const [feesAcknowledged, setFeesAcknowledged] = useState(false);
   const [lines, setLines] = useState<LineOfBusinessDraft[] | null>(null);
-  const [linesError, setLinesError] = useState<string | null>(null);
   const [submission] = useState(() => new FormSubmissionKey());
 
   const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }, opened) => {
     void loadLines(owner, opened);
   });
 
+  // The lines are declared against the record as the office has it now: only an answer that loaded fills them.
   async function loadLines(store = owner, opened = scope) {
     if (businessId === undefined) return;
-    setLinesError(null);
     await store.loadBusinessDetail(businessId);
     if (!opened.isShown) return;
-    const business = store.selectedBusiness;
-    if (business !== null && business.id === businessId) setLines(business.activities.map(LineOfBusinessDraft.fromActivity));
-    else setLinesError(fixed(store.errorMessage) ?? t('ebossApply.could_not_load_business'));
+    const record = store.businessDetail(businessId);
+    if (record.status === 'loaded') setLines(record.value.activities.map(LineOfBusinessDraft.fromActivity));
   }
 
   async function submit() {
@@ -88,10 +85,10 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
     }
   }
 
-  // The record on show is this business's only; while it loads, or after a failure, the store may hold another one.
-  const business = businessId !== undefined && owner.selectedBusiness?.id === businessId ? owner.selectedBusiness : null;
-  // The business it was opened for: on its way, not there, or failed to load (which is no "select a business").
+  // The business it was opened for: on its way, not there, or failed to load. Only one that loaded is renewed from:
+  // the older copy of a failed refresh is no record to file against, so its failure takes the form's place.
   const record = businessId === undefined ? null : owner.businessDetail(businessId);
+  const business = record?.status === 'loaded' ? record.value : null;
   const problems = renewalLineProblems(lines, tr);
   const disabled = (currentStep === 0 && !infoConfirmed) || (currentStep === 1 && problems.length > 0) || (currentStep === 2 && !feesAcknowledged) || isSubmitting;
 
@@ -114,15 +111,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
       content: (
         <>
           <EbossInfoNote color={OwnerFormColors.blue}>{t('ebossApply.renewal_verify_note')}</EbossInfoNote>
-          {business === null && record?.status === 'failed' ? (
-            <EbossErrorState data-testid="e2e-eboss-renewal-business-error" message={record.failure} onRetry={() => void loadLines()} />
-          ) : business === null && record?.status === 'waiting' ? (
-            <EbossListSkeleton count={3} shrinkWrap />
-          ) : business === null ? (
-            <EbossEmptyState icon={StorefrontOutlined} title={t('ebossApply.eboss_step_select_business')} message={t('ebossApply.renewal_select_business')} />
-          ) : (
-            <BusinessRows business={business} />
-          )}
+          {business === null ? <EbossListSkeleton count={3} shrinkWrap /> : <BusinessRows business={business} />}
           <FormControlLabel
             control={<Checkbox checked={infoConfirmed} onChange={(e) => setInfoConfirmed(e.target.checked)} slotProps={{ input: { 'data-testid': 'e2e-eboss-renewal-verified' } as object }} />}
             label={t('ebossApply.renewal_confirm_info')}
@@ -137,14 +126,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
           <Typography component="p" sx={{ fontSize: 13, mb: 2 }}>
             {t('ebossApply.renewal_gross_hint')}
           </Typography>
-          {linesError !== null ? (
-            <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography component="p" sx={{ flex: 1, color: OwnerFormColors.red, fontSize: 13 }}>
-                {linesError}
-              </Typography>
-              <Button onClick={() => void loadLines()}>{t('ebossApply.retry')}</Button>
-            </Box>
-          ) : lines === null ? (
+          {lines === null ? (
             <CircularProgress aria-label={t('ebossApply.loading')} />
           ) : (
             <>
@@ -189,6 +171,10 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
       <AppTopBar title={t('ebossApply.eboss_appbar_renewal_application')} />
       {businessId === undefined ? (
         <EbossEmptyState data-testid="e2e-eboss-renewal-no-business" icon={Autorenew} title={t('ebossApply.renewal_open_from_business')} />
+      ) : record?.status === 'failed' ? (
+        <EbossErrorState data-testid="e2e-eboss-renewal-business-error" message={record.failure} onRetry={() => void loadLines()} />
+      ) : record?.status === 'notFound' ? (
+        <EbossEmptyState data-testid="e2e-eboss-renewal-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />
       ) : (
         <Stepper activeStep={currentStep} orientation="vertical" sx={{ p: 2 }}>
           {steps.map((step, i) => (
