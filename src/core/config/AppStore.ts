@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 import type { LocalStorageService, SettingType } from '../services/LocalStorageService';
-import { AlertLevel, UserRole, type EnumValue } from './enums';
+import { AlertLevel, UserRole, type EnumValue } from './startEnums';
 
 export const DARK_MODE_KEY = 'is_dark_mode';
 export const LANGUAGE_CODE_KEY = 'language_code';

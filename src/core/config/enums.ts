@@ -2,47 +2,12 @@
  * App-wide closed vocabularies. Each value knows its position and name and
  * prints as "<Enumeration>.<value>"; the text form is for logs only.
  */
-export interface EnumValue<E extends string = string, N extends string = string> {
-  readonly enumName: E;
-  readonly name: N;
-  readonly index: number;
-  toString(): string;
-}
+import { defineEnum, type EnumValue } from './startEnums';
 
-export type EnumOf<N extends readonly string[], E extends string = string> = {
-  readonly [K in N[number]]: EnumValue<E, K>;
-} & {
-  readonly values: readonly EnumValue<E, N[number]>[];
-  readonly enumName: E;
-  byName(name: string): EnumValue<E, N[number]> | undefined;
-};
-
-export function defineEnum<E extends string, const N extends readonly string[]>(
-  enumName: E,
-  names: N,
-  printedName: string = enumName,
-): EnumOf<N, E> {
-  const values = names.map((name, index) =>
-    Object.freeze({ enumName, name, index, toString: () => `${printedName}.${name}` }),
-  );
-  const result: Record<string, unknown> = { values: Object.freeze(values), enumName };
-  for (const v of values) result[v.name] = v;
-  result.byName = (name: string) => values.find((v) => v.name === name);
-  return Object.freeze(result) as EnumOf<N, E>;
-}
-
-/** The value with the greatest position, or `fallback` when there is none. */
-export function highestOf<E extends string>(values: Iterable<EnumValue<E>>, fallback: EnumValue<E>): EnumValue<E>;
-export function highestOf<E extends string>(values: Iterable<EnumValue<E>>): EnumValue<E> | undefined;
-export function highestOf<E extends string>(values: Iterable<EnumValue<E>>, fallback?: EnumValue<E>): EnumValue<E> | undefined {
-  let best = fallback;
-  for (const v of values) if (!best || v.index > best.index) best = v;
-  return best;
-}
+export { AlertLevel, defineEnum, highestOf, SyncOperationType, UserRole, type EnumOf, type EnumValue } from './startEnums';
 
 export const HazardType = defineEnum('HazardType', ['flood', 'landslide', 'stormSurge', 'earthquake', 'eqLandslide', 'liquefaction', 'activeFault']);
 export const HazardSeverity = defineEnum('HazardSeverity', ['none', 'low', 'medium', 'high', 'veryHigh']);
-export const SyncOperationType = defineEnum('SyncOperationType', ['create', 'update', 'delete']);
 export const AlertSeverity = defineEnum('AlertSeverity', ['green', 'yellow', 'orange', 'red']);
 export const ComplianceClearanceKind = defineEnum('ComplianceClearanceKind', ['fire', 'sanitary', 'zoning']);
 export const AqiLevel = defineEnum('AqiLevel', ['good', 'moderate', 'unhealthySensitive', 'unhealthy', 'veryUnhealthy', 'hazardous']);
@@ -83,8 +48,6 @@ export const RiskTier = defineEnum('RiskTier', ['critical', 'high', 'moderate', 
 export const GovernanceAreaCode = defineEnum('GovernanceAreaCode', ['fas', 'dm', 'spp', 'php', 'pp', 'eg', 'bte', 'sb', 'tbhp', 'pop']);
 export const AssessmentStatus = defineEnum('AssessmentStatus', ['passed', 'failed', 'conditional', 'inProgress', 'pending']);
 export const AssistanceStatus = defineEnum('AssistanceStatus', ['pending', 'approved', 'released', 'denied', 'cancelled']);
-export const UserRole = defineEnum('UserRole', ['guest']);
-export const AlertLevel = defineEnum('AlertLevel', ['green']);
 
 /** The SOS response steps, in rising order; pending ranks below all of them. */
 const sosSteps = [SosStatus.received, SosStatus.assigned, SosStatus.enRoute, SosStatus.arrived, SosStatus.resolved];
