@@ -4,21 +4,30 @@ import { serviceLocator } from '../core/di/serviceLocator';
 import { debugLog } from '../core/logging/debugLog';
 import { backHandlers } from '../core/platform/backHandlers';
 import { AppRouter } from '../core/router/AppRouter';
-import { backNavigationOf } from '../core/router/backNavigation';
 import { closeNewestOpenModal } from '../shared/components/openModals';
 
-/** Back closes open sheets and dialogs first, then follows the router's back navigation. */
+/**
+ * Back closes open sheets and dialogs first, then follows the router's back
+ * navigation. That module is not part of the start-up chunk: it arrives
+ * within the first page's first moments, long before the splash opens
+ * another page.
+ */
 function useBackNavigation(): void {
   useEffect(() => {
     backHandlers.setFallback(() => closeNewestOpenModal());
-    let release = () => {};
-    try {
-      if (serviceLocator.isRegistered(AppRouter)) release = backNavigationOf(serviceLocator.get(AppRouter)).install();
-    } catch (error) {
-      debugLog(`Back navigation not installed: ${String(error)}`);
+    let release: (() => void) | null = null;
+    let closed = false;
+    if (serviceLocator.isRegistered(AppRouter)) {
+      const appRouter = serviceLocator.get(AppRouter);
+      import('../core/router/backNavigation')
+        .then(({ backNavigationOf }) => {
+          if (!closed) release = backNavigationOf(appRouter).install();
+        })
+        .catch((error: unknown) => debugLog(`Back navigation not installed: ${String(error)}`));
     }
     return () => {
-      release();
+      closed = true;
+      release?.();
       backHandlers.setFallback(null);
     };
   }, []);

@@ -10,7 +10,6 @@ import { debugLog, discardingDebugLogSink, setDebugLogSink } from '../core/loggi
 import { Logger } from '../core/logging/logger';
 import { ApiService } from '../core/network/api/ApiService';
 import { AppRouter } from '../core/router/AppRouter';
-import { backNavigationOf } from '../core/router/backNavigation';
 import { preloadRoute } from '../core/router/RoutePage';
 import type { DeepLinkService } from '../core/router/DeepLinkService';
 import { ConnectivityService } from '../core/services/ConnectivityService';
@@ -25,7 +24,7 @@ import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
-import { SyncOperationType } from '../core/config/enums';
+import { SyncOperationType } from '../core/config/startEnums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
 import { idleAfterFirstPage, idlePeriod } from '../core/logging/afterFirstPage';
@@ -190,7 +189,10 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
       // Replaces the current page instead of opening the sign-in above it, and
       // starts the history afresh: back never reopens the lost session's pages.
       const appRouter = lookup(locator, AppRouter);
-      backNavigationOf(appRouter).markSessionStart();
+      await import('../core/router/backNavigation').then(
+        ({ backNavigationOf }) => backNavigationOf(appRouter).markSessionStart(),
+        (error: unknown) => debugLog(`History floor not set after auth-lost: ${String(error)}`),
+      );
       appRouter.go('/login');
     } finally {
       setTimeout(() => {
@@ -360,7 +362,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
       clipboard: () => import('../core/platform/clipboard'),
       qrScanner: () => import('../core/platform/qrScanner'),
       // A phone's system back button, which a browser lacks.
-      systemBack: () => backNavigationOf(lookup(locator, AppRouter)).handleBack(),
+      systemBack: () => import('../core/router/backNavigation').then(({ backNavigationOf }) => backNavigationOf(lookup(locator, AppRouter)).handleBack()),
       restored: true as const,
     });
   }
