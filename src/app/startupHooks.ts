@@ -68,6 +68,12 @@ async function refreshMyCertificateRequests(): Promise<void> {
 // The push service is not part of the start-up chunk, nor of the first page's
 // way: the push platform's step loads it once that page is interactive.
 let pushModule: Promise<typeof import('../core/services/push/PushNotificationService')> | undefined;
+// The push facility's own code is not part of the start-up chunk either. It is small and asked for as this
+// module loads, beside the start's first steps, so that the push platform's step finds it there.
+let pushPlatformModule: Promise<unknown> | undefined;
+const pushPlatform = () => (pushPlatformModule ??= import('../core/platform/push'));
+// A failed fetch is the push step's to report (it is guarded); here it is only not left unhandled.
+pushPlatform().catch(() => undefined);
 
 const failureNotices = () =>
   import('./failureNotices').catch((error: unknown) => {
@@ -77,6 +83,7 @@ const failureNotices = () =>
 
 export const startupHooks: StartupHooks = {
   initializePushPlatform: async () => {
+    await pushPlatform();
     platform.push.messaging();
     pushModule = idleAfterFirstPage().then(() => import('../core/services/push/PushNotificationService'));
   },

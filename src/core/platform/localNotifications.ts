@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { providePlatformModule } from './platform';
 
 export type NotificationImportance = 'min' | 'low' | 'default' | 'high' | 'max';
 
@@ -170,3 +171,5 @@ export class BrowserLocalNotifications implements LocalNotificationsPlatform {
 export function createLocalNotifications(): LocalNotificationsPlatform {
   return Capacitor.getPlatform() === 'android' ? new CapacitorLocalNotifications() : new BrowserLocalNotifications();
 }
+
+providePlatformModule('localNotifications', createLocalNotifications);

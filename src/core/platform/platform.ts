@@ -2,10 +2,10 @@ import { capacitorAppInfo, type AppInfoPlatform } from './appInfo';
 import { createBackgroundTasks, type BackgroundTasksPlatform } from './backgroundTasks';
 import { LocalCrashReporting, type CrashReportingPlatform } from './crashReporting';
 import { capacitorLifecycle, type LifecyclePlatform } from './lifecycle';
-import { createLocalNotifications, type LocalNotificationsPlatform } from './localNotifications';
+import type { LocalNotificationsPlatform } from './localNotifications';
 import { capacitorNetwork, type NetworkPlatform } from './network';
 import { capacitorPreferences, type PreferencesPlatform } from './preferences';
-import { createPush, type PushPlatform } from './push';
+import type { PushPlatform } from './push';
 import { createSecureStore, type SecureStorePlatform } from './secureStore';
 
 /**
@@ -25,7 +25,7 @@ export interface PlatformModules {
   localNotifications: LocalNotificationsPlatform;
 }
 
-const factories: { [K in keyof PlatformModules]: () => PlatformModules[K] } = {
+const factories: { [K in Exclude<keyof PlatformModules, LoadedLater>]: () => PlatformModules[K] } = {
   preferences: () => capacitorPreferences,
   network: () => capacitorNetwork,
   secureStore: () => createSecureStore(),
@@ -33,9 +33,27 @@ const factories: { [K in keyof PlatformModules]: () => PlatformModules[K] } = {
   lifecycle: () => capacitorLifecycle,
   crashReporting: () => new LocalCrashReporting(),
   backgroundTasks: () => createBackgroundTasks(),
-  push: () => createPush(),
-  localNotifications: () => createLocalNotifications(),
 };
+
+/**
+ * The facilities whose code stays off the start-up path: their files name
+ * their own factory as they load (`providePlatformModule`), and whatever
+ * uses one imports its file first, as the push service does. Asked for
+ * before its file has loaded, such a module throws rather than answering
+ * nothing.
+ */
+type LoadedLater = 'push' | 'localNotifications';
+const laterFactories: Partial<Record<LoadedLater, () => PlatformModules[LoadedLater]>> = {};
+const LOADED_LATER: readonly string[] = ['push', 'localNotifications'] satisfies LoadedLater[];
+
+/** Called by the file of a facility that loads after start-up, with the factory of its module. */
+export function providePlatformModule<K extends LoadedLater>(key: K, factory: () => PlatformModules[K]): void {
+  laterFactories[key] ??= factory;
+}
+
+function factoryOf(key: keyof PlatformModules): (() => PlatformModules[keyof PlatformModules]) | undefined {
+  return key in factories ? factories[key as Exclude<keyof PlatformModules, LoadedLater>] : laterFactories[key as LoadedLater];
+}
 
 const built: Partial<PlatformModules> = {};
 const overrides: Partial<PlatformModules> = {};
@@ -43,9 +61,11 @@ const overrides: Partial<PlatformModules> = {};
 export const platform = new Proxy({} as PlatformModules, {
   get(_target, prop: string) {
     const key = prop as keyof PlatformModules;
-    if (!(key in factories)) return undefined;
+    if (!(key in factories) && !LOADED_LATER.includes(key)) return undefined;
     if (overrides[key]) return overrides[key];
-    built[key] ??= factories[key]() as never;
+    const factory = factoryOf(key);
+    if (!factory) throw new Error(`The ${key} platform module is asked for before its file has loaded`);
+    built[key] ??= factory() as never;
     return built[key];
   },
 });

@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Emitter, type Unsubscribe } from '../events/Emitter';
+import { providePlatformModule } from './platform';
 
 /** A push message as the facility delivers it: a data map of texts and an optional notification block. */
 export interface PushMessage {
@@ -250,3 +251,5 @@ export class BrowserPush implements PushPlatform, PushMessaging {
 export function createPush(): PushPlatform {
   return Capacitor.getPlatform() === 'android' ? new CapacitorPush() : new BrowserPush();
 }
+
+providePlatformModule('push', createPush);

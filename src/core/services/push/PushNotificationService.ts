@@ -9,6 +9,9 @@ import type { PushMessage, PushMessaging } from '../../platform/push';
 import type { LocalStorageService } from '../LocalStorageService';
 import { NotificationRouter } from './NotificationRouter';
 import '../../network/api/devicesApi';
+// The two facilities' code travels with this service, not with the start-up chunk.
+import '../../platform/localNotifications';
+import '../../platform/push';
 
 /** A message as the app passes it on: its data map with "title" and "body" filled in. */
 export type NotificationDataMap = Record<string, string>;
