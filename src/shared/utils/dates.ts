@@ -240,6 +240,16 @@ export function formatDay(day: string, pattern = 'MMM d, yyyy'): string {
   return wall ? formatWallClock(wall, pattern) : '';
 }
 
+/**
+ * A text sent as a day, with or without more after it ("2025-01-15",
+ * "2025-12-30 10:00 AM"), with that day in the app's date form ("Jan 15,
+ * 2025", "Dec 30, 2025 10:00 AM"); any other text as it came.
+ */
+export function formatLeadingDay(text: string): string {
+  const sent = /^(\d{4}-\d{2}-\d{2})(?![\dT])(.*)$/s.exec(text.trim());
+  return sent && isDayText(sent[1]) ? `${formatDay(sent[1])}${sent[2]}` : text;
+}
+
 /** An instant in a date pattern as Kelmaro's clock reads it, in the interface language. */
 export function formatKelmaroTime(instant: Date, pattern: string): string {
   return formatWallClock(toPhilippineTime(instant), pattern);

@@ -31,14 +31,15 @@ describe('money and counts', () => {
     [formatCount, 999999, '999,999'],
     [formatCount, undefined, '0'],
     [abbreviateNumber, 999, '999'],
-    [abbreviateNumber, 1000, '1.0K'],
+    [abbreviateNumber, 1000, '1K'],
     [abbreviateNumber, 1540, '1.5K'],
     [abbreviateNumber, 999949, '999.9K'],
-    [abbreviateNumber, 999999, '1.0M'],
+    [abbreviateNumber, 999999, '1M'],
     [abbreviateNumber, 2_345_678, '2.3M'],
     [abbreviateNumber, -1500, '-1.5K'],
     [formatCompactCurrency, 950, '₱950.00'],
-    [formatCompactCurrency, 999999, '₱1.0M'],
+    [formatCompactCurrency, 999999, '₱1M'],
+    [formatCompactCurrency, 45_000_000, '₱45M'],
     [formatCompactCurrency, 12_500, '₱12.5K'],
   ] as const)('%o(%o) is %o', (fn, input, expected) => {
     expect(fn(input)).toBe(expected);

@@ -17,7 +17,6 @@ export type DateInput = Date | string | number | null | undefined;
 const amountFormat = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 const wholeAmountFormat = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
 const countFormat = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
-const oneDecimal = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 
 function finite(value: number | string | null | undefined): number {
   const n = typeof value === 'string' ? Number(value.replace(/,/g, '').trim()) : value;
@@ -68,14 +67,14 @@ export function formatCount(value: number | string | null | undefined): string {
 
 /**
  * "999", "1.5K", "2.3M". The unit is chosen after rounding, so 999,999
- * reads "1.0M" and never "1000.0K".
+ * reads "1M" and never "1000K".
  */
 export function abbreviateNumber(value: number | string | null | undefined): string {
   const n = finite(value);
   return signed(n, abbreviateMagnitude(Math.abs(n), (m) => countFormat.format(m)), '');
 }
 
-/** "₱950.00", "₱1.5K", "₱2.3M": an amount, shortened once it reaches a thousand. */
+/** "₱950.00", "₱1.5K", "₱45M": an amount, shortened once it reaches a thousand. */
 export function formatCompactCurrency(amount: number | string | null | undefined): string {
   const n = finite(amount);
   return signed(n, abbreviateMagnitude(Math.abs(n), (m) => amountFormat.format(m)), '₱');
@@ -84,8 +83,9 @@ export function formatCompactCurrency(amount: number | string | null | undefined
 function abbreviateMagnitude(m: number, small: (m: number) => string): string {
   if (m < 1000) return small(m);
   const thousands = Math.round(m / 100) / 10;
-  if (thousands < 1000) return `${oneDecimal.format(thousands)}K`;
-  return `${oneDecimal.format(Math.round(m / 1e5) / 10)}M`;
+  // To one decimal, with none that says nothing: "45M", never "45.0M".
+  if (thousands < 1000) return `${formatFigure(thousands)}K`;
+  return `${formatFigure(Math.round(m / 1e5) / 10)}M`;
 }
 
 /** The instant a backend value stands for, or null when it is not a date. */

@@ -65,7 +65,7 @@ describe('real property dashboard', () => {
     expect(selectedTab()).toBe('Overview');
     // Two of the twelve demo declarations are cancelled and revised.
     expect(value('e2e-rpt-dash-stat-active')).toBe('10');
-    expect(value('e2e-rpt-dash-stat-value')).toMatch(/^₱\d+\.\dM$/);
+    expect(value('e2e-rpt-dash-stat-value')).toMatch(/^₱\d+(?:\.[1-9])?M$/);
     const recent = screen.getAllByTestId(/^e2e-rpt-dash-td-\d+$/);
     expect(recent.map((c) => c.dataset.testid)).toEqual(['e2e-rpt-dash-td-101', 'e2e-rpt-dash-td-102', 'e2e-rpt-dash-td-103']);
     const first = store.declarations[0];

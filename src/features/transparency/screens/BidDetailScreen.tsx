@@ -23,6 +23,7 @@ import { bidDetailFields } from '../data/transparencyDocuments';
 import { OPEN_FILE_ACTION, useScreenLoad } from '../views/documentViews';
 import { bidStatusColor } from '../views/TransparencyTabs';
 import { bidStatusLabel } from '../views/transparencyCodes';
+import { formatLeadingDay } from '../../../shared/utils/dates';
 import '../../../core/network/api/transparencyApi';
 
 type JsonObject = Record<string, unknown>;
@@ -94,7 +95,7 @@ const BidDetailScreen = observer(function BidDetailScreen({ id }: BidDetailScree
         <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
           <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{t('transparency.key_information')}</Typography>
           {fields.approvedBudget !== null ? <BidInfoRow icon={AccountBalanceWallet} label={t('transparency.approved_budget')} value={formatPeso(fields.approvedBudget)} /> : null}
-          {fields.deadline !== null ? <BidInfoRow icon={Event} label={t('transparency.submission_deadline')} value={fields.deadline} /> : null}
+          {fields.deadline !== null ? <BidInfoRow icon={Event} label={t('transparency.submission_deadline')} value={formatLeadingDay(fields.deadline)} /> : null}
           {fields.awardedTo !== null ? <BidInfoRow icon={EmojiEvents} label={t('transparency.awarded_to')} value={fields.awardedTo} /> : null}
           {fields.contractAmount !== null ? <BidInfoRow icon={RequestQuote} label={t('transparency.contract_amount')} value={formatPeso(fields.contractAmount)} /> : null}
         </Card>

@@ -25,6 +25,7 @@ import { FDP_PERIODS, fdpCategoryStyle, fdpDocumentFields, fdpPeriodQuarter, typ
 import { lenientObjectList } from '../data/transparencyRecords';
 import { EmptyPanel, HeaderPanel, ScrollSection, openRowFile, useScreenLoad } from '../views/documentViews';
 import '../../../core/network/api/transparencyApi';
+import { formatLeadingDay } from '../../../shared/utils/dates';
 
 /** A document's quarter in the chips' words where the app knows its code ("ANNUAL", "Q1"); else as the backend words it. */
 const quarterLabel = (t: CodeTranslate, doc: { quarterCode: string; period: string }) => (doc.quarterCode !== '' ? codeLabel(t, 'transparency.period_', doc.quarterCode, doc.period) : doc.period);
@@ -84,7 +85,7 @@ const FdpDocumentsScreen = observer(function FdpDocumentsScreen() {
           const Icon = look.icon;
           const period = quarterLabel(t, doc);
           const periodPart = doc.fiscalYear !== '' || period !== '' ? [doc.fiscalYear !== '' ? t('transparency.fy', { 0: doc.fiscalYear }) : '', period].filter((p) => p !== '').join(' ') : '';
-          const publishedPart = doc.published !== '' ? t('transparency.published_on', { 0: doc.published }) : '';
+          const publishedPart = doc.published !== '' ? t('transparency.published_on', { 0: formatLeadingDay(doc.published) }) : '';
           const line = [periodPart, publishedPart].filter((p) => p !== '').join(' • ');
           return (
             <Card key={index} sx={{ mb: 1, borderRadius: '12px' }} data-testid={`e2e-transp-fdp-doc-${index}`}>

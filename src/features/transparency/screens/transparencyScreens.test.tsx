@@ -77,7 +77,7 @@ describe('the disclosure documents, reports and bid detail', () => {
     await screen.findByText('Annual Budget 2025');
     await waitFor(() => expect(screen.queryByText('Trust Fund Utilization Q4 2024')).toBeNull());
     expect(await queries('transparency/fdp-documents/')).toEqual([{}, { quarter: 'ANNUAL' }]);
-    expect(screen.getByTestId('e2e-transp-fdp-doc-0').textContent).toContain('FY 2025 Annual • Published: 2025-01-15');
+    expect(screen.getByTestId('e2e-transp-fdp-doc-0').textContent).toContain('FY 2025 Annual • Published: Jan 15, 2025');
   });
 
   it('opens a report through an outside application, names a report without a file, and refuses a link that is not a web address', async () => {
