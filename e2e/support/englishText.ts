@@ -400,7 +400,9 @@ export function wrongCount(text: string, locale: string): string | undefined {
 const fromBackend = (text: string, backend: ReadonlySet<string> | undefined) => {
   if (!backend) return false;
   if (backend.has(text)) return true;
-  for (const sent of backend) if (sent.length > text.length && sent.includes(text)) return true;
+  // A text the screen cut short ("… the parish church of San Roqu...") is the start of what was sent.
+  const start = text.replace(/\s*(?:\.\.\.|…)$/, '');
+  for (const sent of backend) if (sent.length > start.length && sent.includes(start)) return true;
   return false;
 };
 
