@@ -9,8 +9,11 @@ import { overridePlatform, resetPlatformOverrides } from '../platform/platform';
 import { FakeSecureStore } from '../platform/testing/doubles';
 import { LocalStorageService } from '../services/LocalStorageService';
 import { LguConfig } from './LguConfig';
+import { barangayChoicesSection } from '../../shared/components/BarangayChoicesField';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../shared/utils/failureTexts';
 import {
   BARANGAY_CHOICES_CACHE_KEY,
+  BARANGAY_CHOICES_CACHED_AT_KEY,
   CONFIG_CACHE_KEY,
   CONFIG_LOAD_FAILED,
   LguConfigStore,
@@ -40,7 +43,7 @@ afterEach(async () => {
   await fetch(`${server.url}/__control/faults`, { method: 'DELETE' });
 });
 
-type Fault = { path: string; status?: number; body?: unknown; raw?: string; destroy?: boolean; delayMs?: number };
+type Fault = { path: string; status?: number; body?: unknown; raw?: string; destroy?: boolean; delayMs?: number; count?: number };
 
 async function addFault(fault: Fault): Promise<void> {
   const response = await fetch(`${server.url}/__control/faults`, {
@@ -226,6 +229,79 @@ describe('LguConfigStore loading: fresh fetch, stored copy, nothing', () => {
     await store.loadConfig();
     expect(store.lguName).toBe('Kelmaro');
     expect(store.errorMessage).toBeUndefined();
+  });
+});
+
+describe('LguConfigStore barangay choices as a section', () => {
+  const allChoices = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+  // When the stored copy was fetched: a fixture's date, not the clock's.
+  const storedAt = Date.UTC(2026, 0, 5, 1, 30);
+  const withTime = { [BARANGAY_CHOICES_CACHE_KEY]: JSON.stringify(oldChoices), [BARANGAY_CHOICES_CACHED_AT_KEY]: JSON.stringify(storedAt) };
+  const withoutTime = { [BARANGAY_CHOICES_CACHE_KEY]: JSON.stringify(oldChoices) };
+  type Shown = { status: string; failure?: string; kept?: number[] | null; keptAt?: number | null; value?: number[] };
+  const shown = (store: LguConfigStore): Shown => {
+    const state = barangayChoicesSection(store);
+    if (state.status === 'loaded') return { status: 'loaded', value: state.value.map((b) => b.id) };
+    if (state.status === 'failed') return { status: 'failed', failure: state.failure, kept: state.kept?.map((b) => b.id) ?? null, keptAt: state.keptAt?.getTime() ?? null };
+    return { status: 'waiting' };
+  };
+
+  it.each<{ name: string; faults: Fault[]; seed?: Record<string, unknown>; expected: Shown }>([
+    { name: 'an answer loads the list', faults: [], expected: { status: 'loaded', value: allChoices } },
+    { name: 'a 503 with nothing stored is a failure, not an empty list', faults: [{ path: 'barangays/choices/', status: 503 }], expected: { status: 'failed', failure: FailureTexts.serverFailed, kept: null, keptAt: null } },
+    { name: 'a dropped connection says there is none', faults: [{ path: 'barangays/choices/', destroy: true }], expected: { status: 'failed', failure: FailureTexts.noConnection, kept: null, keptAt: null } },
+    { name: 'an answer no reader can take is a failure too', faults: [{ path: 'barangays/choices/', status: 200, raw: '<html>maintenance</html>' }], expected: { status: 'failed', failure: DEFAULT_ERROR_FALLBACK, kept: null, keptAt: null } },
+    { name: 'a 404 reads not found', faults: [{ path: 'barangays/choices/', status: 404 }], expected: { status: 'failed', failure: FailureTexts.notFound, kept: null, keptAt: null } },
+    { name: 'a failure over the stored copy keeps it, from when it was fetched', faults: [{ path: 'barangays/choices/', status: 503 }], seed: withTime, expected: { status: 'failed', failure: FailureTexts.serverFailed, kept: [99], keptAt: storedAt } },
+    { name: 'a copy stored without its time is kept, its age unknown', faults: [{ path: 'barangays/choices/', status: 503 }], seed: withoutTime, expected: { status: 'failed', failure: FailureTexts.serverFailed, kept: [99], keptAt: null } },
+  ])('$name', async (c) => {
+    for (const fault of c.faults) await addFault(fault);
+    const store = new LguConfigStore(api(), await storage(c.seed));
+    expect(shown(store)).toEqual({ status: 'waiting' });
+    await store.loadBarangayChoices();
+    expect(shown(store)).toEqual(c.expected);
+    expect(store.barangayChoices.map((b) => b.id)).toEqual(c.expected.value ?? c.expected.kept ?? []);
+    expect(store.isLoadingBarangayChoices).toBe(false);
+  });
+
+  it('a retry that answers clears the failure, and keeps the copy with the time it was fetched', async () => {
+    await addFault({ path: 'barangays/choices/', status: 503, count: 1 });
+    const box = await storage();
+    const store = new LguConfigStore(api(), box);
+    await store.loadBarangayChoices();
+    expect(shown(store).status).toBe('failed');
+
+    await store.loadBarangayChoices();
+    expect(shown(store)).toEqual({ status: 'loaded', value: allChoices });
+    const at = stored(box, BARANGAY_CHOICES_CACHED_AT_KEY);
+    expect(at).toBe(store.barangayChoicesKeptAt?.getTime());
+    expect(stored(box, BARANGAY_CHOICES_CACHE_KEY)).toHaveLength(12);
+  });
+
+  it("a failed reload keeps this run's answer over the older stored copy, with the answer's time", async () => {
+    const box = await storage(withTime);
+    const store = new LguConfigStore(api(), box);
+    await store.loadBarangayChoices();
+    const fetchedAt = store.barangayChoicesKeptAt?.getTime();
+    await addFault({ path: 'barangays/choices/', status: 500 });
+    await store.loadBarangayChoices();
+    expect(shown(store)).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: allChoices, keptAt: fetchedAt });
+  });
+
+  it('the stored copy start-up puts in place is no answer: the section waits, then fails over it', async () => {
+    await addFault({ path: 'barangays/choices/', status: 503, delayMs: 600 });
+    const store = new LguConfigStore(api(), await storage(withTime), () => recordingTiles().target);
+    await store.initializeWithin(50);
+    expect([shown(store), store.barangayChoices.map((b) => b.id)]).toEqual([{ status: 'waiting' }, [99]]);
+    await vi.waitFor(() => expect(shown(store)).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: [99], keptAt: storedAt }), { timeout: 5000 });
+  });
+
+  it('pickers that open together ask once', async () => {
+    const store = new LguConfigStore(api(), await storage());
+    await Promise.all([store.loadBarangayChoices(), store.loadBarangayChoices(), store.loadBarangayChoices()]);
+    const log = (await (await fetch(`${server.url}/__control/requests?path=${encodeURIComponent('barangays/choices/')}`)).json()) as unknown[];
+    expect(log).toHaveLength(1);
+    expect(shown(store).status).toBe('loaded');
   });
 });
 

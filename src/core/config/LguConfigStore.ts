@@ -1,6 +1,8 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { kelmaroYear } from '../clock/kelmaroClock';
 import { debugLog } from '../logging/debugLog';
+import { Logger } from '../logging/logger';
+import { ApiException } from '../network/ApiException';
 import type { ApiService } from '../network/api/ApiService';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import { LguConfig } from './LguConfig';
@@ -10,6 +12,8 @@ import '../network/api/configApi';
 
 export const CONFIG_CACHE_KEY = 'munidesk_config_cache';
 export const BARANGAY_CHOICES_CACHE_KEY = 'barangay_choices_cache';
+/** When the stored choices were fetched (milliseconds since the epoch), so a kept copy can say how old it is. */
+export const BARANGAY_CHOICES_CACHED_AT_KEY = 'barangay_choices_cache_at';
 export const CONFIG_LOAD_FAILED = 'Failed to load LGU configuration';
 /** How long start-up waits for the configuration before it goes on without the answer. */
 export const STARTUP_CONFIG_WAIT_MS = 2000;
@@ -31,6 +35,7 @@ const noTileCache: MapAreaTargetLookup = () => {
 };
 
 const DEFAULT_NAME = 'Munidesk';
+const choicesLog = new Logger('LguConfigStore');
 const DEFAULT_ZOOM = 13;
 
 function dumpValue(value: unknown): string {
@@ -47,18 +52,53 @@ function dumpValue(value: unknown): string {
  */
 export class LguConfigStore {
   config: LguConfigModel | undefined = undefined;
+  /**
+   * The choices a form offers: this run's answer, else the stored copy (put
+   * in place by start-up's wait, or by a failed load). Which of the two it is
+   * the fields below tell; `barangayChoicesSection` (shared/) reads them as a
+   * section state.
+   */
   barangayChoices: BarangayOption[] = [];
+  /** True once an answer of this run loaded the choices. */
+  barangayChoicesAnswered = false;
+  /**
+   * The last load's failure, as it was thrown; null after one that loaded.
+   * The screens turn it into the failure sentence through the shared
+   * failure-to-text function, which core does not reach.
+   */
+  barangayChoicesError: unknown = null;
+  /** When the choices held were fetched, when that is known. */
+  barangayChoicesKeptAt: Date | null = null;
+  isLoadingBarangayChoices = false;
   isLoading = false;
   errorMessage: string | undefined = undefined;
+  /** The load under way: screens that open together ask once. */
+  private choicesLoad: Promise<void> | null = null;
 
   constructor(
     private readonly api: ApiService,
     private readonly storage: LocalStorageService,
     private readonly tileCache: MapAreaTargetLookup = noTileCache,
   ) {
-    makeAutoObservable<this, 'api' | 'storage' | 'tileCache' | 'applyMapArea' | 'readStored' | 'keepCopy' | 'toString'>(
+    makeAutoObservable<this, 'api' | 'storage' | 'tileCache' | 'applyMapArea' | 'readStored' | 'keepCopy' | 'storedChoicesAt' | 'fetchBarangayChoices' | 'choicesLoad' | 'toString'>(
       this,
-      { config: observable.ref, api: false, storage: false, tileCache: false, applyMapArea: false, readStored: false, keepCopy: false, isModuleEnabled: false, barangayChoiceById: false, toString: false },
+      {
+        config: observable.ref,
+        barangayChoicesKeptAt: observable.ref,
+        barangayChoicesError: observable.ref,
+        api: false,
+        storage: false,
+        tileCache: false,
+        applyMapArea: false,
+        readStored: false,
+        keepCopy: false,
+        storedChoicesAt: false,
+        fetchBarangayChoices: false,
+        choicesLoad: false,
+        isModuleEnabled: false,
+        barangayChoiceById: false,
+        toString: false,
+      },
       { name: '_LguConfigStoreBase', autoBind: true },
     );
   }
@@ -99,7 +139,10 @@ export class LguConfigStore {
     }
     if (this.barangayChoices.length === 0) {
       const choices = barangayOptionsFromJson(this.readStored(BARANGAY_CHOICES_CACHE_KEY));
-      if (choices) this.barangayChoices = choices;
+      if (choices) {
+        this.barangayChoices = choices;
+        this.barangayChoicesKeptAt = this.storedChoicesAt();
+      }
     }
   }
 
@@ -129,22 +172,53 @@ export class LguConfigStore {
     }
   }
 
-  async loadBarangayChoices(): Promise<void> {
+  /**
+   * The barangays a form offers. A failure is said (with the copy an earlier
+   * answer left, and from when), never turned into an empty list: a picker
+   * with nothing in it would read as a municipality without barangays, and a
+   * form would go without one as if there were none to pick. A load already
+   * under way is joined rather than asked again.
+   */
+  loadBarangayChoices(): Promise<void> {
+    this.choicesLoad ??= this.fetchBarangayChoices().finally(() => {
+      this.choicesLoad = null;
+    });
+    return this.choicesLoad;
+  }
+
+  private async fetchBarangayChoices(): Promise<void> {
+    runInAction(() => {
+      this.isLoadingBarangayChoices = true;
+    });
     try {
       const body = await this.api.getBarangayChoices();
       const choices = barangayOptionsFromJson(body);
       if (!choices) throw new Error('Barangay choices are not a list of choices');
+      const fetchedAt = new Date();
       runInAction(() => {
         this.barangayChoices = choices;
+        this.barangayChoicesAnswered = true;
+        this.barangayChoicesError = null;
+        this.barangayChoicesKeptAt = fetchedAt;
+        this.isLoadingBarangayChoices = false;
       });
       await this.keepCopy(BARANGAY_CHOICES_CACHE_KEY, body);
-    } catch {
-      const stored = barangayOptionsFromJson(this.readStored(BARANGAY_CHOICES_CACHE_KEY));
-      if (stored) {
-        runInAction(() => {
+      await this.keepCopy(BARANGAY_CHOICES_CACHED_AT_KEY, fetchedAt.getTime());
+    } catch (error) {
+      const logText = `Barangay choices failed: ${String(error)}`;
+      choicesLog.w(logText);
+      // An answer that is no list of choices is a fault to look into; a failed request is the network's.
+      if (!(error instanceof ApiException)) void import('../services/ErrorReporter').then(({ ErrorReporter }) => ErrorReporter.report(error, logText)).catch(() => undefined);
+      // What this run already fetched outranks the stored copy, which is at best as new.
+      const stored = this.barangayChoicesAnswered ? undefined : barangayOptionsFromJson(this.readStored(BARANGAY_CHOICES_CACHE_KEY));
+      runInAction(() => {
+        if (stored) {
           this.barangayChoices = stored;
-        });
-      }
+          this.barangayChoicesKeptAt = this.storedChoicesAt();
+        }
+        this.barangayChoicesError = error;
+        this.isLoadingBarangayChoices = false;
+      });
     }
   }
 
@@ -173,6 +247,12 @@ export class LguConfigStore {
     } catch {
       return undefined;
     }
+  }
+
+  /** When the stored choices were fetched; unknown for a copy stored without its time. */
+  private storedChoicesAt(): Date | null {
+    const at = this.readStored(BARANGAY_CHOICES_CACHED_AT_KEY);
+    return typeof at === 'number' && Number.isFinite(at) ? new Date(at) : null;
   }
 
   /** Only after a fresh fetch: a stored copy never moves the download area. */
@@ -342,6 +422,10 @@ export class LguConfigStore {
     const fields: [string, unknown][] = [
       ['config', this.config ? lguConfigToJson(this.config) : undefined],
       ['barangayChoices', this.barangayChoices.slice()],
+      ['barangayChoicesAnswered', this.barangayChoicesAnswered],
+      ['barangayChoicesError', this.barangayChoicesError === null ? null : String(this.barangayChoicesError)],
+      ['barangayChoicesKeptAt', this.barangayChoicesKeptAt?.toISOString()],
+      ['isLoadingBarangayChoices', this.isLoadingBarangayChoices],
       ['isLoading', this.isLoading],
       ['errorMessage', this.errorMessage],
       ['lguName', this.lguName],

@@ -236,3 +236,26 @@ describe('opening the form after a refused sign-in', () => {
     expect(app.store.errorMessage).toBeNull();
   });
 });
+
+describe('the barangay list of the registration form', () => {
+  it('a list that could not be loaded says so with Retry where the picker was; Retry brings it, and what was typed stays', async () => {
+    await backend.answerOnce('barangays/choices/', { status: 503 });
+    app = await openAccountScreens(backend, ['/login', '/register']);
+    const failed = await screen.findByTestId('e2e-auth-register-barangay-choices-failed');
+    expect(failed.textContent).toContain('The list of barangays could not be loaded.');
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-auth-register-barangay')).toBeNull();
+
+    fillForm();
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    fireEvent.mouseDown(within(await screen.findByTestId('e2e-auth-register-barangay')).getByRole('combobox'));
+    fireEvent.click(await screen.findByRole('option', { name: 'Malinao' }));
+    expect(screen.queryByTestId('e2e-auth-register-barangay-choices-failed')).toBeNull();
+    acceptTerms();
+    await createAccount();
+
+    await waitFor(() => expect(app.location).toBe('/otp'));
+    const [sent] = await registrations();
+    expect(sent.body).toMatchObject({ first_name: 'Pedro', last_name: 'Reyes', email: 'pedro@kelmaro.test', barangay_id: 3 });
+  });
+});

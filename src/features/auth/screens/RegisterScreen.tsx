@@ -20,6 +20,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { BarangayChoicesField } from '../../../shared/components/BarangayChoicesField';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { useNewSession } from '../../../core/router/backNavigation';
@@ -235,37 +236,42 @@ function RegisterScreen() {
           }}
         />
         <Box sx={{ height: 16 }} />
-        <TextField
-          select
-          label={t('register_barangay_optional')}
-          data-testid="e2e-auth-register-barangay"
-          value={selectedBarangayId ?? ''}
-          onChange={(event) => setSelectedBarangayId(event.target.value === '' ? null : Number(event.target.value))}
-          error={barangayError !== null}
-          helperText={barangayError ?? undefined}
-          fullWidth
-          slotProps={{
-            inputLabel: { shrink: true },
-            select: {
-              displayEmpty: true,
-              renderValue: (value: unknown) =>
-                value === '' ? (
-                  <Box component="span" sx={{ color: muted }}>
-                    {t('register_select_barangay')}
-                  </Box>
-                ) : (
-                  (config.barangayChoiceById(Number(value))?.name ?? '')
-                ),
-            },
-            input: { startAdornment: icon(<LocationOnOutlined sx={{ color: muted }} />) },
-          }}
-        >
-          {config.barangayChoices.map((choice) => (
-            <MenuItem key={choice.id} value={choice.id}>
-              {choice.name}
-            </MenuItem>
-          ))}
-        </TextField>
+        {/* An optional field: a failed list says so with Retry, and the account can still be made without a barangay. */}
+        <BarangayChoicesField data-testid="e2e-auth-register-barangay-choices" error={barangayError ?? undefined}>
+          {(choices) => (
+            <TextField
+              select
+              label={t('register_barangay_optional')}
+              data-testid="e2e-auth-register-barangay"
+              value={selectedBarangayId ?? ''}
+              onChange={(event) => setSelectedBarangayId(event.target.value === '' ? null : Number(event.target.value))}
+              error={barangayError !== null}
+              helperText={barangayError ?? undefined}
+              fullWidth
+              slotProps={{
+                inputLabel: { shrink: true },
+                select: {
+                  displayEmpty: true,
+                  renderValue: (value: unknown) =>
+                    value === '' ? (
+                      <Box component="span" sx={{ color: muted }}>
+                        {t('register_select_barangay')}
+                      </Box>
+                    ) : (
+                      (config.barangayChoiceById(Number(value))?.name ?? '')
+                    ),
+                },
+                input: { startAdornment: icon(<LocationOnOutlined sx={{ color: muted }} />) },
+              }}
+            >
+              {choices.map((choice) => (
+                <MenuItem key={choice.id} value={choice.id}>
+                  {choice.name}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </BarangayChoicesField>
 
         <SectionHeading icon={<LockOutlined />} text={t('security')} />
         <PasswordField

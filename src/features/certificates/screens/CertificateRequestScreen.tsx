@@ -21,6 +21,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { BarangayChoicesField, barangayChoicesSection } from '../../../shared/components/BarangayChoicesField';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useAppRouter } from '../../../core/router/context';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
@@ -82,13 +83,15 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
       const user = auth.currentUser;
       if (user) setForm((f) => ({ ...f, fullName: prefilledName(user), address: user.barangayName !== null ? `Brgy. ${user.barangayName}` : f.address }));
       setLoadingTypes(true);
-      if (user?.barangayId !== null && user?.barangayId !== undefined && lgu.barangayChoices.length === 0) await lgu.loadBarangayChoices();
+      if (user?.barangayId !== null && user?.barangayId !== undefined && !lgu.barangayChoicesAnswered) await lgu.loadBarangayChoices();
       if (scope.isShown) await loadTypes();
     },
   );
   const user = auth.currentUser;
   // Read on every render: the configuration's barangays may arrive after the page opened.
   const barangay = user?.barangayId !== null && user?.barangayId !== undefined ? (lgu.barangayChoiceById(user.barangayId) ?? null) : null;
+  // A linked barangay the list could not name is no missing barangay: the person reads that the list failed.
+  const barangayUnnamed = barangay === null && user?.barangayId !== null && user?.barangayId !== undefined && barangayChoicesSection(lgu).status !== 'loaded';
 
   const notice = (message: string, action: NoticeAction, durationMs = GATE_NOTICE_MS, color = ORANGE) => {
     if (scope.isShown) showNotice(message, { durationMs, color, testId: 'e2e-cert-wizard-notice', action });
@@ -118,6 +121,12 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     setLoadingTypes(false);
   }
 
+  /** The list again, then the types for the barangay it names (the types may have come for every barangay meanwhile). */
+  async function retryBarangays(): Promise<void> {
+    await lgu.loadBarangayChoices();
+    if (scope.isShown && lgu.barangayChoicesAnswered) await loadTypes();
+  }
+
   function barangayOfUser() {
     const id = auth.currentUser?.barangayId;
     return id === null || id === undefined ? null : (lgu.barangayChoiceById(id) ?? null);
@@ -127,13 +136,14 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
 
   const fieldError = (field: Field | 'barangay'): string | undefined => {
     if (!checked) return undefined;
-    if (field === 'barangay') return barangay ? undefined : t(k('wizard_barangay_required'));
+    if (field === 'barangay') return barangay ? undefined : barangayUnnamed ? t('barangay_choices_failed') : t(k('wizard_barangay_required'));
     if (form[field].trim() !== '') return undefined;
     return t(k({ fullName: 'wizard_name_required', address: 'wizard_address_required', purpose: 'wizard_purpose_required' }[field]));
   };
 
   const infoFailure = () => {
     const rule = firstInfoFailure(form, barangay);
+    if (rule === 'barangay' && barangayUnnamed) return t('barangay_choices_failed');
     return rule ? (fixed(INFO_MESSAGES[rule]) ?? INFO_MESSAGES[rule]) : null;
   };
 
@@ -220,22 +230,32 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
     router.go('/my-barangay/certificates');
   };
 
+  const barangayField = (
+    <TextField
+      data-testid="e2e-cert-barangay"
+      label={t(k('barangay'))}
+      value={barangay?.name ?? ''}
+      placeholder={barangay ? undefined : t(k('no_barangay_hint'))}
+      slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><Place sx={{ color: barangay ? BLUE : ORANGE }} /></InputAdornment> }, inputLabel: { shrink: true } }}
+      error={Boolean(fieldError('barangay'))}
+      helperText={fieldError('barangay') ?? (barangay ? t(k('barangay_linked')) : t(k('barangay_go_set')))}
+      sx={{ '& .MuiFormHelperText-root:not(.Mui-error)': { color: textTone(theme, barangay ? BLUE : ORANGE, 0), fontStyle: barangay ? 'italic' : 'normal' } }}
+    />
+  );
   let content;
   if (step === 0) content = <TypeStep loading={loadingTypes} types={types} selected={selected?.id ?? null} onSelect={(type) => setSelected({ id: type.id, name: type.name })} onRetry={() => void loadTypes()} />;
   else if (step === 1) {
     content = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         <TextField data-testid="e2e-cert-name" label={t(k('full_name'))} placeholder={t(k('full_name_hint'))} value={form.fullName} onChange={(e) => set('fullName')(e.target.value)} error={Boolean(fieldError('fullName'))} helperText={fieldError('fullName')} />
-        <TextField
-          data-testid="e2e-cert-barangay"
-          label={t(k('barangay'))}
-          value={barangay?.name ?? ''}
-          placeholder={barangay ? undefined : t(k('no_barangay_hint'))}
-          slotProps={{ input: { readOnly: true, startAdornment: <InputAdornment position="start"><Place sx={{ color: barangay ? BLUE : ORANGE }} /></InputAdornment> }, inputLabel: { shrink: true } }}
-          error={Boolean(fieldError('barangay'))}
-          helperText={fieldError('barangay') ?? (barangay ? t(k('barangay_linked')) : t(k('barangay_go_set')))}
-          sx={{ '& .MuiFormHelperText-root:not(.Mui-error)': { color: textTone(theme, barangay ? BLUE : ORANGE, 0), fontStyle: barangay ? 'italic' : 'normal' } }}
-        />
+        {user?.barangayId !== null && user?.barangayId !== undefined ? (
+          // The linked barangay's name comes from the list: a failed list says so with Retry, never "no barangay linked".
+          <BarangayChoicesField data-testid="e2e-cert-barangay-choices" onRetry={() => void retryBarangays()}>
+            {() => barangayField}
+          </BarangayChoicesField>
+        ) : (
+          barangayField
+        )}
         <TextField data-testid="e2e-cert-address" label={t(k('address'))} placeholder={t(k('address_hint'))} multiline maxRows={2} value={form.address} onChange={(e) => set('address')(e.target.value)} error={Boolean(fieldError('address'))} helperText={fieldError('address')} />
         <TextField data-testid="e2e-cert-purpose" label={t(k('purpose'))} placeholder={t(k('purpose_hint'))} multiline maxRows={2} value={form.purpose} onChange={(e) => set('purpose')(e.target.value)} error={Boolean(fieldError('purpose'))} helperText={fieldError('purpose')} />
       </Box>

@@ -102,6 +102,22 @@ describe('the barangay certificate wizard', () => {
     expect(await posts(BARANGAY_POSTS)).toEqual([]);
   });
 
+  it('a resident whose barangay list could not be loaded reads that failure with Retry, never "no barangay linked", and goes no further', async () => {
+    await openWizard({ barangayChoices: false });
+    next();
+    const failed = await screen.findByTestId('e2e-cert-barangay-choices-failed');
+    expect(failed.textContent).toContain('The list of barangays could not be loaded.');
+    expect(within(failed).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('Please update your Resident Profile with a barangay first')).toBeNull();
+    expect(screen.queryByTestId('e2e-cert-barangay')).toBeNull();
+
+    type('e2e-cert-purpose', 'Employment');
+    next();
+    expect((await notice()).textContent).toBe('The list of barangays could not be loaded.');
+    expect(screen.queryByText(/no barangay yet/)).toBeNull();
+    expect([screen.getByTestId('e2e-cert-step-1'), typed('e2e-cert-purpose').value]).toEqual([expect.anything(), 'Employment']);
+  });
+
   it('sends the type, the purpose and the applicant lines, and opens the success page with the created request', async () => {
     await openWizard();
     await toReview('  Employment abroad ');

@@ -27,7 +27,7 @@ export const RESIDENT = (barangayId: number | null = 1) =>
  * resident: the real store, queue and endpoint client; the clipboard and the
  * share sheet as doubles; a router that records where the screen went.
  */
-export async function certificateScreenRig(backend: Backend, options: { barangayId?: number | null; signedIn?: boolean } = {}) {
+export async function certificateScreenRig(backend: Backend, options: { barangayId?: number | null; signedIn?: boolean; barangayChoices?: boolean } = {}) {
   const account = await accountRig();
   overridePlatform({ network: new FakeNetwork() });
   const { api, storage } = await drrmOverLoopback(backend, { signedIn: options.signedIn, timeoutMs: 3000 });
@@ -38,11 +38,13 @@ export async function certificateScreenRig(backend: Backend, options: { barangay
   serviceLocator.registerSingleton(OfflineQueueService, queue);
   serviceLocator.registerSingleton(ApiService, api);
   account.loadConfig(STAND_IN_CONFIG);
-  runInAction(() => {
+  // Without the choices the screen asks for them, at an address where nothing answers.
+  if (options.barangayChoices !== false) runInAction(() => {
     account.lgu.barangayChoices = [
       { id: 1, name: 'Poblacion', slug: 'poblacion' },
       { id: 3, name: 'Malinao', slug: 'malinao' },
     ];
+    account.lgu.barangayChoicesAnswered = true;
   });
   if (options.signedIn !== false) runInAction(() => (account.auth.currentUser = RESIDENT(options.barangayId === undefined ? 1 : options.barangayId)));
   const copied: string[] = [];

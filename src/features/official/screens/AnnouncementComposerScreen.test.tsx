@@ -191,6 +191,7 @@ describe('the composer over the stand-in backend', () => {
         { id: 1, name: 'Malinao', slug: 'malinao' },
         { id: 2, name: 'Tagbak', slug: 'tagbak' },
       ];
+      rig.lgu.barangayChoicesAnswered = true;
     });
     await rig.showAt(<AnnouncementComposerScreen />, '/announcement-publisher');
     type('Announcement title', 'Water interruption');

@@ -22,9 +22,8 @@ import Schedule from '@mui/icons-material/Schedule';
 import Send from '@mui/icons-material/Send';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { keyedBody } from '../../../core/network/api/createRequests';
 import { cameraPlatform, type PickedPhoto } from '../../../core/platform/camera';
@@ -34,6 +33,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { SuccessDialog } from '../../../shared/components/SuccessDialog';
 import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { BarangayChoicesField } from '../../../shared/components/BarangayChoicesField';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
@@ -171,20 +171,21 @@ function FormCard({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const BarangayChips = observer(function BarangayChips({ config, selected, onToggle }: { config: LguConfigStore; selected: readonly string[]; onToggle: (name: string) => void }) {
-  useEffect(() => {
-    // The names come with the configuration; when they are missing the card asks for them once.
-    if (config.barangayChoices.length === 0) void config.loadBarangayChoices();
-  }, [config]);
+/** The barangays an announcement can be meant for; a failed list says so with Retry, and the picks made stay. */
+function BarangayChips({ selected, onToggle }: { selected: readonly string[]; onToggle: (name: string) => void }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-      {config.barangayChoices.map((choice) => {
-        const on = selected.includes(choice.name);
-        return <Chip key={choice.id} label={choice.name} clickable color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} aria-pressed={on} onClick={() => onToggle(choice.name)} />;
-      })}
-    </Box>
+    <BarangayChoicesField data-testid="e2e-announcement-barangay-choices">
+      {(choices) => (
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {choices.map((choice) => {
+            const on = selected.includes(choice.name);
+            return <Chip key={choice.id} label={choice.name} clickable color={on ? 'primary' : 'default'} variant={on ? 'filled' : 'outlined'} aria-pressed={on} onClick={() => onToggle(choice.name)} />;
+          })}
+        </Box>
+      )}
+    </BarangayChoicesField>
   );
-});
+}
 
 /** The official's form for a new announcement, or for one already published (by its id). */
 const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen({ id }: { id?: number }) {
@@ -204,7 +205,7 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
 
   // The edit load's failure: the form is not shown with empty fields for an announcement that has its own.
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const { api, config, scope } = useScreen({ api: ApiService, config: LguConfigStore }, ({ api }, scope) => {
+  const { api, scope } = useScreen({ api: ApiService }, ({ api }, scope) => {
     void loadForEdit(api, scope);
   });
 
@@ -418,7 +419,6 @@ const AnnouncementComposerScreen = observer(function AnnouncementComposerScreen(
         {form.audience === 'barangay' ? (
           <FormCard title={t('announcement_select_barangays')}>
             <BarangayChips
-              config={config}
               selected={form.targetBarangays}
               onToggle={(name) =>
                 update({ targetBarangays: form.targetBarangays.includes(name) ? form.targetBarangays.filter((n) => n !== name) : [...form.targetBarangays, name] }, ['target_barangays'])

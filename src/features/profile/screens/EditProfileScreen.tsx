@@ -14,7 +14,7 @@ import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { LguConfigStore } from '../../../core/config/LguConfigStore';
+import { BarangayChoicesField } from '../../../shared/components/BarangayChoicesField';
 import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
@@ -41,11 +41,8 @@ function firstServerMessage(errors: Record<string, string[]> | null, ...fields: 
 
 /** Where a signed-in user changes the name, mobile number and barangay. */
 function EditProfileScreen() {
-  const { auth, config, scope } = useScreen({ auth: AuthStore, config: LguConfigStore }, ({ auth, config }) => {
-    // The form opens without the error another account form left in the store.
-    auth.clearError();
-    if (!config.hasBarangayChoices) void config.loadBarangayChoices();
-  });
+  // The form opens without the error another account form left in the store.
+  const { auth, scope } = useScreen({ auth: AuthStore }, ({ auth }) => auth.clearError());
   const router = useAppRouter();
   const { t } = useTranslation();
   const fixed = useFixedText(AUTH_TEXT_KEYS);
@@ -79,7 +76,6 @@ function EditProfileScreen() {
   const shownNameError = nameMissing ? t('profile_name_required') : firstServerMessage(auth.fieldErrors, 'first_name', 'last_name');
   const phoneError = firstServerMessage(auth.fieldErrors, 'phone');
   const barangayError = firstServerMessage(auth.fieldErrors, 'set_barangay_id', 'barangay_id');
-  const known = config.barangayChoices.some((choice) => choice.id === selectedBarangayId);
   const icon = (node: React.ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
 
   return (
@@ -141,25 +137,33 @@ function EditProfileScreen() {
           fullWidth
           slotProps={{ htmlInput: { inputMode: 'tel', autoComplete: 'tel' }, input: { startAdornment: icon(<PhoneOutlined sx={{ color: muted }} />) } }}
         />
-        <TextField
-          select
-          label={t('profile_barangay')}
-          // An id the loaded choices lack is kept and saved as it is; the picker then shows no choice.
-          value={known ? selectedBarangayId : ''}
-          onChange={(event) => setSelectedBarangayId(Number(event.target.value))}
-          error={barangayError !== null}
-          helperText={barangayError ?? t('profile_barangay_hint')}
-          fullWidth
-          slotProps={{
-            input: { startAdornment: icon(<LocationOnOutlined sx={{ color: muted }} />), sx: { borderRadius: '8px' } },
+        {/* A failed list says so with Retry in the picker's place; the user's barangay stays with the form and is saved unchanged. */}
+        <BarangayChoicesField data-testid="e2e-profile-barangay-choices" error={barangayError ?? undefined}>
+          {(choices) => {
+            const known = choices.some((choice) => choice.id === selectedBarangayId);
+            return (
+              <TextField
+                select
+                label={t('profile_barangay')}
+                // An id the loaded choices lack is kept and saved as it is; the picker then shows no choice.
+                value={known ? selectedBarangayId : ''}
+                onChange={(event) => setSelectedBarangayId(Number(event.target.value))}
+                error={barangayError !== null}
+                helperText={barangayError ?? t('profile_barangay_hint')}
+                fullWidth
+                slotProps={{
+                  input: { startAdornment: icon(<LocationOnOutlined sx={{ color: muted }} />), sx: { borderRadius: '8px' } },
+                }}
+              >
+                {choices.map((choice) => (
+                  <MenuItem key={choice.id} value={choice.id}>
+                    {choice.name}
+                  </MenuItem>
+                ))}
+              </TextField>
+            );
           }}
-        >
-          {config.barangayChoices.map((choice) => (
-            <MenuItem key={choice.id} value={choice.id}>
-              {choice.name}
-            </MenuItem>
-          ))}
-        </TextField>
+        </BarangayChoicesField>
 
         <Button type="submit" variant="contained" fullWidth disabled={auth.isLoading} sx={{ height: 52, borderRadius: '8px' }}>
           {auth.isLoading ? t('saving') : t('save_changes')}

@@ -64,6 +64,19 @@ describe('edit profile', () => {
     await waitFor(async () => expect(await patches()).toEqual([{ first_name: 'Juana', last_name: 'Dela Cruz', phone: '0917-555-0101', set_barangay_id: 3 }]));
   });
 
+  it('a barangay list that could not be loaded says so with Retry, never an empty picker, and the barangay is saved unchanged', async () => {
+    await backend.answerOnce('barangays/choices/', { status: 503 });
+    app = await openAccountScreens(backend, ['/profile/edit'], signedIn);
+    const failed = await screen.findByTestId('e2e-profile-barangay-choices-failed');
+    expect(failed.textContent).toContain('The list of barangays could not be loaded.');
+    expect(within(failed).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('Select your barangay for localized services')).toBeNull();
+
+    type('Phone Number', '0917-555-0101');
+    await press('Save Changes');
+    await waitFor(async () => expect(await patches()).toEqual([{ first_name: 'Juana', last_name: 'Dela Cruz', phone: '0917-555-0101', set_barangay_id: 1 }]));
+  });
+
   it('keeps a barangay the choices lack: no choice is shown and the id is saved unchanged', async () => {
     await backend.answerOnce('barangays/choices/', { body: [{ id: 2, name: 'Bagong Silang' }] });
     app = await openAccountScreens(backend, ['/profile/edit'], signedIn);

@@ -159,7 +159,8 @@ const GlobalSearchScreen = observer(function GlobalSearchScreen() {
     const opened = await openSearchResult(hit, (route) => void router.push(route));
     if (!opened && scope.isShown) showNotice(t('globalSearch.cannot_open'), { durationMs: NOTICE_MS, testId: 'e2e-search-cannot-open', action: 'search.open_result' });
   };
-  const barangay = lgu.barangayChoices[0]?.name ?? lgu.lguName;
+  // A barangay's name from the list held (loaded, or kept on the phone); with none held the chip is left out rather than named after the municipality.
+  const barangay = lgu.barangayChoices[0]?.name ?? null;
 
   let area;
   if (store.query !== '') {
@@ -228,7 +229,8 @@ const GlobalSearchScreen = observer(function GlobalSearchScreen() {
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, animation: `${fade} 300ms ease-out 120ms both` }}>
           {POPULAR_KEYS.map((key) => {
-            const label = key === 'barangay' ? barangayChip(barangay) : t(`globalSearch.popular_${key}`);
+            if (key === 'barangay' && barangay === null) return null;
+            const label = key === 'barangay' && barangay !== null ? barangayChip(barangay) : t(`globalSearch.popular_${key}`);
             return <Chip key={key} icon={<Search />} label={label} onClick={() => searchNow(label)} variant="outlined" />;
           })}
         </Box>

@@ -157,7 +157,7 @@ function PersonalStep({ kind, form, set, missing, t }: { kind: EnrolmentKind; fo
         <CodeSelect label={t('socialProtection.civil_status')} value={form.civilStatus} codes={CIVIL_STATUS_CODES} show={(c) => enrolmentCodeLabel(t, 'civil_status', c)} onChange={(c) => set('civilStatus', c)} testId="e2e-sp-civil-status" />
       ) : null}
       <TextField fullWidth multiline maxRows={2} label={t('socialProtection.address')} value={form.address} onChange={(e) => set('address', e.target.value)} {...required('address')} slotProps={{ htmlInput: { 'data-testid': 'e2e-sp-address' } }} />
-      <BarangayPickerField value={form.barangayId} onChange={(id) => set('barangayId', id)} helperText={missing.has('barangayId') ? t('socialProtection.required') : t('socialProtection.barangay_help_enrol')} />
+      <BarangayPickerField value={form.barangayId} onChange={(id) => set('barangayId', id)} helperText={missing.has('barangayId') ? t('socialProtection.required') : t('socialProtection.barangay_help_enrol')} error={missing.has('barangayId') ? t('socialProtection.required') : undefined} />
       <TextField fullWidth label={t('socialProtection.phone')} value={form.phone} onChange={(e) => set('phone', e.target.value)} slotProps={{ htmlInput: { inputMode: 'tel', 'data-testid': 'e2e-sp-phone' } }} />
     </Box>
   );

@@ -81,8 +81,13 @@ export async function socialRig(options: { user?: SignedInUser | null; barangays
   serviceLocator.registerSingleton(SocialProtectionStore, store);
   serviceLocator.registerSingleton(AuthStore, { currentUser: options.user ?? null } as unknown as AuthStore);
   let barangayLoads = 0;
+  const barangays = (options.barangays ?? []).map((b) => ({ ...b, slug: '' }));
+  // An empty list stands for one not answered yet: the picker then asks for it.
   serviceLocator.registerSingleton(LguConfigStore, {
-    barangayChoices: (options.barangays ?? []).map((b) => ({ ...b, slug: '' })),
+    barangayChoices: barangays,
+    barangayChoicesAnswered: barangays.length > 0,
+    barangayChoicesError: null,
+    barangayChoicesKeptAt: null,
     loadBarangayChoices: () => ((barangayLoads += 1), Promise.resolve()),
   } as unknown as LguConfigStore);
   const clipboard = new FakeClipboard();

@@ -21,6 +21,7 @@ import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Send from '@mui/icons-material/Send';
 import Warning from '@mui/icons-material/Warning';
 import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { BarangayChoicesField } from '../../../../shared/components/BarangayChoicesField';
 import type { PickedPhoto } from '../../../../core/platform/camera';
 import { checkedCamera } from '../../../../shared/utils/emptyFiles';
 import { geolocationPlatform } from '../../../../core/platform/geolocation';
@@ -71,12 +72,7 @@ function photoOf(picked: PickedPhoto): Photo {
 
 /** The DRRM damage report, handed to the submission road: sent at once when it can be, else kept and sent on its own. */
 const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
-  const { config, queue, scope } = useScreen(
-    { config: LguConfigStore, queue: OfflineQueueService },
-    ({ config }) => {
-      if (config.barangayChoices.length === 0) void config.loadBarangayChoices();
-    },
-  );
+  const { config, queue, scope } = useScreen({ config: LguConfigStore, queue: OfflineQueueService });
   const { t } = useTranslation();
   const fixed = useFixedText();
   const router = useAppRouter();
@@ -211,7 +207,6 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     });
   };
 
-  const choices = config.barangayChoices;
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppTopBar title={t('hazardReport.damage_title')} />
@@ -265,22 +260,27 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
           })}
         </Box>
 
-        <TextField
-          select
-          label={t('hazardReport.damage_barangay')}
-          value={barangay}
-          onChange={(e) => setBarangay(e.target.value)}
-          error={errors.barangay !== undefined}
-          helperText={errors.barangay ?? ' '}
-          data-testid="e2e-drrm-damage-barangay"
-          slotProps={{ htmlInput: { 'aria-label': t('hazardReport.damage_barangay_a11y') } }}
-        >
-          {choices.map((choice) => (
-            <MenuItem key={choice.id} value={choice.name}>
-              {choice.name}
-            </MenuItem>
-          ))}
-        </TextField>
+        {/* A failed list says so with Retry in the picker's place; the report keeps what was filled in, and is not sent without a barangay. */}
+        <BarangayChoicesField data-testid="e2e-drrm-damage-barangay-choices" error={errors.barangay}>
+          {(choices) => (
+            <TextField
+              select
+              label={t('hazardReport.damage_barangay')}
+              value={barangay}
+              onChange={(e) => setBarangay(e.target.value)}
+              error={errors.barangay !== undefined}
+              helperText={errors.barangay ?? ' '}
+              data-testid="e2e-drrm-damage-barangay"
+              slotProps={{ htmlInput: { 'aria-label': t('hazardReport.damage_barangay_a11y') } }}
+            >
+              {choices.map((choice) => (
+                <MenuItem key={choice.id} value={choice.name}>
+                  {choice.name}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </BarangayChoicesField>
 
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
           <TextField

@@ -49,7 +49,8 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(view: 'hazard' | 'damage', before?: () => unknown, language?: SupportedLocale) {
+/** `choices: false` leaves the barangay list unanswered: the screen asks for it, at an address where nothing answers. */
+async function open(view: 'hazard' | 'damage', before?: () => unknown, language?: SupportedLocale, { choices = true }: { choices?: boolean } = {}) {
   rig = await drrmScreenRig(backend);
   await before?.();
   network = new FakeNetwork();
@@ -57,7 +58,13 @@ async function open(view: 'hazard' | 'damage', before?: () => unknown, language?
   serviceLocator.registerSingleton(ConnectivityService, new ConnectivityService());
   serviceLocator.registerSingleton(LocalStorageService, rig.storage);
   serviceLocator.registerSingleton(SharedHttpClient, serviceLocator.get(ApiService).http);
-  runInAction(() => (serviceLocator.get(LguConfigStore).barangayChoices = [{ id: 1, name: 'Poblacion', slug: 'poblacion' }]));
+  if (choices) {
+    runInAction(() => {
+      const config = serviceLocator.get(LguConfigStore);
+      config.barangayChoices = [{ id: 1, name: 'Poblacion', slug: 'poblacion' }];
+      config.barangayChoicesAnswered = true;
+    });
+  }
   const page = view === 'hazard' ? <HazardReportScreen /> : <DamageAssessmentScreen />;
   return language === undefined ? rig.show(page) : showWith(page, recordingRouter({ canPop: true }).router, await textsIn(language), { theme: lightTheme() });
 }
@@ -267,6 +274,28 @@ describe('damage assessment form', () => {
     fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
     await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Please select at least one damage category']));
     expect(await posts()).toEqual([]);
+  });
+
+  it('a barangay list that could not be loaded says so with Retry where the picker was; the report keeps what was typed and is not sent', async () => {
+    await open('damage', undefined, undefined, { choices: false });
+    const failed = await screen.findByTestId('e2e-drrm-damage-barangay-choices-failed');
+    expect(failed.textContent).toContain('The list of barangays could not be loaded.');
+    expect(failed.textContent).toContain('No connection. Check your internet connection and try again.');
+    expect(screen.queryByTestId('e2e-drrm-damage-barangay')).toBeNull();
+
+    fireEvent.change(screen.getByTestId('e2e-drrm-damage-description'), { target: { value: 'Roofs torn off' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Roads & Bridges damage category' }));
+    fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
+    expect((await screen.findByTestId('e2e-drrm-damage-barangay-choices-error')).textContent).toBe('Select a barangay');
+    const config = serviceLocator.get(LguConfigStore);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    // Retry asks again at once; nothing answers there, so the failure stays.
+    expect(config.isLoadingBarangayChoices).toBe(true);
+    await waitFor(() => expect(config.isLoadingBarangayChoices).toBe(false));
+    expect(screen.getByTestId('e2e-drrm-damage-barangay-choices-failed')).toBeTruthy();
+
+    expect(screen.getByTestId<HTMLTextAreaElement>('e2e-drrm-damage-description').value).toBe('Roofs torn off');
+    expect([await posts(), queued()]).toEqual([[], []]);
   });
 
   it('sends the report online with the map centre when there is no fix, and names the reference', async () => {

@@ -26,7 +26,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { BarangayChoicesField } from '../../../../shared/components/BarangayChoicesField';
 import { debugLog } from '../../../../core/logging/debugLog';
 import { ApiService } from '../../../../core/network/api/ApiService';
 import { useAppRouter } from '../../../../core/router/context';
@@ -117,9 +117,7 @@ function TimePickerDialog({ open, value, label, onClose }: { open: boolean; valu
 const ENTRY_ACTION = 'mybarangay.blotterEntry';
 
 const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; reports: Reports }) {
-  const { queue, lgu, scope } = useScreen({ queue: OfflineQueueService, lgu: LguConfigStore }, ({ lgu }) => {
-    if (lgu.barangayChoices.length === 0) void lgu.loadBarangayChoices();
-  });
+  const { queue, scope } = useScreen({ queue: OfflineQueueService });
   const dialog = useDialogContext();
   // The failure's sentence in the user's language.
   const fixed = useFixedText();
@@ -190,23 +188,28 @@ const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; rep
           </MenuItem>
         ))}
       </TextField>
-      <TextField
-        select
-        fullWidth
-        margin="dense"
-        label={t('entry.barangay')}
-        value={form.barangay}
-        onChange={(e) => set('barangay', e.target.value)}
-        error={errors.barangay !== undefined}
-        helperText={errors.barangay !== undefined ? t(errors.barangay) : undefined}
-        slotProps={{ select: { SelectDisplayProps: { 'aria-label': t('entry.barangayA11y'), 'data-testid': 'e2e-blotter-entry-barangay' } as object } }}
-      >
-        {lgu.barangayChoices.map((b) => (
-          <MenuItem key={b.id} value={b.name}>
-            {b.name}
-          </MenuItem>
-        ))}
-      </TextField>
+      {/* A failed list says so with Retry in the picker's place; the entry keeps what was typed, and is not filed without a barangay. */}
+      <BarangayChoicesField data-testid="e2e-blotter-entry-barangay-choices" error={errors.barangay !== undefined ? t(errors.barangay) : undefined}>
+        {(choices) => (
+          <TextField
+            select
+            fullWidth
+            margin="dense"
+            label={t('entry.barangay')}
+            value={form.barangay}
+            onChange={(e) => set('barangay', e.target.value)}
+            error={errors.barangay !== undefined}
+            helperText={errors.barangay !== undefined ? t(errors.barangay) : undefined}
+            slotProps={{ select: { SelectDisplayProps: { 'aria-label': t('entry.barangayA11y'), 'data-testid': 'e2e-blotter-entry-barangay' } as object } }}
+          >
+            {choices.map((b) => (
+              <MenuItem key={b.id} value={b.name}>
+                {b.name}
+              </MenuItem>
+            ))}
+          </TextField>
+        )}
+      </BarangayChoicesField>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <TextField margin="dense" label={t('entry.incidentDate')} value={formatFilingDate(form.incidentDate)} onClick={() => setPicking('date')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentDateA11y'), 'data-testid': 'e2e-blotter-entry-date' }, input: { endAdornment: <CalendarMonthOutlined fontSize="small" /> } }} sx={{ flex: 1 }} />
         <TextField margin="dense" label={t('entry.incidentTime')} value={timeText} onClick={() => setPicking('time')} slotProps={{ htmlInput: { readOnly: true, 'aria-label': t('entry.incidentTimeA11y'), 'data-testid': 'e2e-blotter-entry-time' }, input: { endAdornment: <ScheduleOutlined fontSize="small" /> } }} sx={{ flex: 1 }} />

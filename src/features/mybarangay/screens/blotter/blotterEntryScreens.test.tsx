@@ -104,7 +104,8 @@ async function done(dialog: HTMLElement) {
 }
 
 async function choose(testId: string, option: string) {
-  fireEvent.mouseDown(screen.getByTestId(testId));
+  // The barangay picker is drawn once its list has answered.
+  fireEvent.mouseDown(await screen.findByTestId(testId, undefined, SLOW));
   fireEvent.click(await screen.findByRole('option', { name: option }, SLOW));
 }
 

@@ -25,7 +25,7 @@ import WorkOutline from '@mui/icons-material/WorkOutlineOutlined';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { BarangayChoicesField } from '../../../../shared/components/BarangayChoicesField';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
@@ -248,29 +248,39 @@ const CompletenessCard = observer(function CompletenessCard({ store, t }: { stor
   );
 });
 
-const BarangayChoice = observer(function BarangayChoice({ kit, lgu, setBarangay }: { kit: FieldKit; lgu: LguConfigStore; setBarangay: (id: number | null) => void }) {
-  const choices = lgu.barangayChoices;
-  if (choices.length === 0) return null;
+/**
+ * The barangay to register with. A municipality whose list loaded empty has
+ * none to offer, so the field is left out; a failed list says so with Retry
+ * in its place, and the barangay the form holds stays with it.
+ */
+function BarangayChoice({ kit, setBarangay }: { kit: FieldKit; setBarangay: (id: number | null) => void }) {
   const id = kit.form.barangayId;
-  const shown = id !== null && choices.some((c) => c.id === id) ? String(id) : '';
   return (
-    <TextField
-      select
-      fullWidth
-      margin="dense"
-      label={BARANGAY_WORD}
-      value={shown}
-      onChange={(e) => setBarangay(e.target.value === '' ? null : Number(e.target.value))}
-      slotProps={{ htmlInput: { 'data-testid': 'e2e-resident-profile-barangay' } }}
-    >
-      {choices.map((choice) => (
-        <MenuItem key={choice.id} value={String(choice.id)}>
-          {choice.name}
-        </MenuItem>
-      ))}
-    </TextField>
+    <BarangayChoicesField data-testid="e2e-resident-profile-barangay-choices">
+      {(choices) => {
+        if (choices.length === 0) return null;
+        const shown = id !== null && choices.some((c) => c.id === id) ? String(id) : '';
+        return (
+          <TextField
+            select
+            fullWidth
+            margin="dense"
+            label={BARANGAY_WORD}
+            value={shown}
+            onChange={(e) => setBarangay(e.target.value === '' ? null : Number(e.target.value))}
+            slotProps={{ htmlInput: { 'data-testid': 'e2e-resident-profile-barangay' } }}
+          >
+            {choices.map((choice) => (
+              <MenuItem key={choice.id} value={String(choice.id)}>
+                {choice.name}
+              </MenuItem>
+            ))}
+          </TextField>
+        );
+      }}
+    </BarangayChoicesField>
   );
-});
+}
 
 /**
  * "Resident Profile": registering with the barangay (create mode, when the
@@ -280,9 +290,8 @@ const BarangayChoice = observer(function BarangayChoice({ kit, lgu, setBarangay 
 const ResidentProfileScreen = observer(function ResidentProfileScreen() {
   const theme = useTheme();
   // The barangay's own profile is not asked for: nothing on this page shows it (the choices come from the LGU's list).
-  const { store, auth, lgu, scope } = useScreen({ store: MyBarangayStore, auth: AuthStore, lgu: LguConfigStore }, ({ store, lgu }) => {
+  const { store, auth, scope } = useScreen({ store: MyBarangayStore, auth: AuthStore }, ({ store }) => {
     void store.loadResidentProfile();
-    if (!lgu.hasBarangayChoices) void lgu.loadBarangayChoices();
   });
   const { t, storeText } = useResidentTexts();
   const { t: common } = useTranslation();
@@ -385,7 +394,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
           )}
         </Box>
         <Section kind="barangay" t={t} />
-        <BarangayChoice kit={kit} lgu={lgu} setBarangay={(id) => setForm((f) => ({ ...f, barangayId: id }))} />
+        <BarangayChoice kit={kit} setBarangay={(id) => setForm((f) => ({ ...f, barangayId: id }))} />
         <Choice kit={kit} field="householdRole" />
         <Text kit={kit} field="residencyYears" />
         <Section kind="personal" t={t} />

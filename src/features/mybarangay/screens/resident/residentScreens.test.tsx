@@ -36,7 +36,10 @@ beforeEach(async () => {
   setReducedMotion(true);
   rig = await myBarangayRig();
   rig.account.loadConfig({ munidesk_name: 'Kelmaro', province: 'Orvessa' });
-  runInAction(() => (rig.account.lgu.barangayChoices = [{ id: 1, name: 'Poblacion', slug: 'poblacion' }, { id: 2, name: 'Malinao', slug: 'malinao' }]));
+  runInAction(() => {
+    rig.account.lgu.barangayChoices = [{ id: 1, name: 'Poblacion', slug: 'poblacion' }, { id: 2, name: 'Malinao', slug: 'malinao' }];
+    rig.account.lgu.barangayChoicesAnswered = true;
+  });
   notices = [];
   stopNotices = registerNoticeHost((n) => notices.push(n));
 });
