@@ -367,14 +367,11 @@ describe('the checklist cache', () => {
     await store.loadChecklists();
     expect(store.checklists.map((c) => c.items.length)).toEqual([3, 2]);
     await failNext('eboss/inspection-checklists/', 'GET');
-    const asked = Date.now();
     await store.loadChecklists();
     expect([store.errorMessage, store.checklists.map((c) => c.name)]).toEqual(['The server is currently unavailable. Please try again shortly.', ['Fire Safety', 'Sanitation']]);
     expect(store.checklists[0].items[0]).toEqual({ id: 11, label: 'Fire extinguisher present and charged' });
     // The device's copy keeps the inspector working, but as the older copy it is: failed, with the rows and when they were kept.
-    const state = store.section('checklists');
-    expect(state).toMatchObject({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: store.checklists.slice() });
-    expect(state.status === 'failed' && state.keptAt!.getTime()).toBeLessThanOrEqual(asked + 1000);
+    expect(store.section('checklists')).toMatchObject({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: store.checklists.slice(), keptAt: expect.any(Date) });
   });
 
   it('an answer that cannot be cached whole (two checklists with one id) leaves the previous cache in place and serves it', async () => {

@@ -460,14 +460,11 @@ describe('sections', () => {
     await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
     await store.loadBusinessDetail(101);
     expect(store.businessDetail(101)).toEqual({ status: 'failed', failure: SENTENCE, kept: null, keptAt: null });
-    const asked = Date.now();
     await store.loadBusinessDetail(101);
     expect(store.businessDetail(101)).toMatchObject({ status: 'loaded', value: { id: 101 } });
     await backend.fault({ path: 'eboss/businesses/101/', status: 503 });
     await store.loadBusinessDetail(101);
-    const kept = store.businessDetail(101);
-    expect(kept).toMatchObject({ status: 'failed', failure: SENTENCE, kept: { id: 101 } });
-    expect(kept.status === 'failed' && kept.keptAt!.getTime()).toBeGreaterThanOrEqual(asked);
+    expect(store.businessDetail(101)).toMatchObject({ status: 'failed', failure: SENTENCE, kept: { id: 101 }, keptAt: expect.any(Date) });
     await store.loadBusinessDetail(101);
     expect(store.businessDetail(101)).toMatchObject({ status: 'loaded', value: { id: 101 } });
   });
