@@ -52,6 +52,9 @@ const STANDS_IN: readonly { route: string; get: string; why: string }[] = [
   { route: 'health-facilities', get: 'health-facilities/types/', why: 'the type chips fall back to the standard facility types' },
   { route: 'social-protection-dashboard', get: 'social/categories/', why: "the programmes page's category chips" },
   { route: 'tourism', get: 'tourism/categories/', why: "the places tab's category chips" },
+  { route: 'eboss-business-map', get: 'gis/risk-rankings/', why: 'the map fills the GIS store with the rankings for the screens that show them; its pins are coloured by permit status' },
+  { route: 'eboss-document-vault', get: 'eboss/businesses/101/', why: "the business's record is refreshed in the owner's store; the documents are drawn from the applications" },
+  { route: 'eboss-business-detail', get: 'eboss/violations/', why: "the business's violations are refreshed for the compliance, dashboard and analytics pages; its three tabs draw none" },
   ...['emergency/evacuation/', 'emergency/hotlines/'].map((get) => ({ route: 'weather-dashboard', get, why: 'its refresh loads all the emergency lists, for the screens that show the centres and the hotlines; this one shows neither' })),
 ];
 /**

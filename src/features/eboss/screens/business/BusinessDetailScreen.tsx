@@ -78,6 +78,8 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
     void owner.loadPermits({ businessId: id }).then(() => {
       if (scope.isShown) setPermitsReady(true);
     });
+    // The violations are read by the compliance, dashboard and analytics pages; these tabs draw none of them.
+    void owner.loadViolations({ businessId: id });
   });
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);

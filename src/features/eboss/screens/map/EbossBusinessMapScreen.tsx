@@ -34,6 +34,7 @@ import { withOpacity } from '../../../../shared/utils/appColors';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { EbossBusiness } from '../../data/records';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
+import { riskRankingSource } from '../../stores/riskRankingSource';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
@@ -76,8 +77,9 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
   const { store, auth, scope } = useScreen({ store: EbossOwnerStore, auth: AuthStore }, ({ store, auth }) => {
     // The businesses are the owner's: a visitor is asked to sign in rather than sent a failing request.
     if (!requireSignIn(auth)) return;
-    // The pins are coloured by permit status alone: the map asks for nothing it does not draw (no risk rankings).
     void store.loadMyBusinesses();
+    // The pins are coloured by permit status alone: the rankings only fill the GIS store for the screens that show them.
+    void riskRankingSource()?.loadRiskRankings();
   });
   const [completion] = useState(controllerCompletion);
   const [filter, setFilter] = useState<BusinessMapFilter>('all');

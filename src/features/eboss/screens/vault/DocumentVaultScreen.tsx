@@ -37,20 +37,19 @@ const NOTICE_GREEN = '#2E7D32';
 const NOTICE_MS = 4000;
 
 export interface DocumentVaultScreenProps {
-  /**
-   * The business the vault was opened from. The documents are the owner's,
-   * drawn from the applications; nothing of the business record is shown,
-   * so the vault does not ask for it.
-   */
+  /** The business the vault was opened from: its record is refreshed in the owner's store, though the documents are drawn from the applications. */
   businessId?: number | null;
 }
 
 /** The owner's eBOSS documents as a grid or list, counted and filtered by category. */
-const DocumentVaultScreen = observer(function DocumentVaultScreen(_props: DocumentVaultScreenProps) {
+const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId = null }: DocumentVaultScreenProps) {
   const { t } = useTranslation();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const refresh = (owner: EbossOwnerStore) => void owner.loadApplications();
+  const refresh = (owner: EbossOwnerStore) => {
+    if (businessId !== null) void owner.loadBusinessDetail(businessId);
+    void owner.loadApplications();
+  };
   const { store, picker, scope } = useScreen({ store: EbossOwnerStore, picker: DocumentPickerService }, ({ store }) => refresh(store));
   const [isGrid, setIsGrid] = useState(true);
   const [category, setCategory] = useState<VaultCategory>('all');
