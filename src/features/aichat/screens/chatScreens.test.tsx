@@ -164,6 +164,8 @@ describe('the topic chat conversation', () => {
     await backend.fault({ path, method: 'GET', count: 1, status: 503 });
     await show(view);
     const failure = (await screen.findByText(title, undefined, SLOW)).closest('[role="alert"]') as HTMLElement;
+    // The cause is named, not "Something went wrong".
+    expect(failure.textContent).toContain('The server is currently unavailable. Please try again shortly.');
     expect(screen.queryByTestId(emptyView)).toBeNull();
     const asked = (await backend.requests(path)).length;
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));

@@ -26,7 +26,10 @@ describe('error texts', () => {
     ['"TimeoutException" beside "401"', new Error('TimeoutException 401'), 'Request timed out. Please try again.'],
     ['a refused sign-in', new UnauthorizedException(), 'Session expired. Please log in again.'],
     ['"401" inside a longer number', new Error('id 14012'), 'Session expired. Please log in again.'],
-    ['a server error', new ApiException('Server error', 500), 'Something went wrong. Please try again.'],
+    ['a server error', new ApiException('Server error', 500), 'The server is currently unavailable. Please try again shortly.'],
+    ['a refusal in the server\'s words', new ApiException('Bad request', 400, { detail: 'This topic is closed.' }), 'This topic is closed.'],
+    ['too many questions', new ApiException('Too many requests', 429), 'Too many requests. Please try again later.'],
+    ['a failure of the app\'s own', new Error('boom'), 'Something went wrong. Please try again.'],
   ])('maps %s', (_case, error, text) => {
     expect(chatErrorMessage(error)).toBe(text);
   });
@@ -95,7 +98,7 @@ describe('the topic chat over the wire', () => {
     await store.selectConversation(c!.id);
     await backend.fault({ path: `ai/conversations/${c!.id}/send-message/`, count: 1, status: 503 });
     expect(await store.sendMessage('Hello')).toBe(false);
-    expect([store.messages.length, store.errorMessage]).toEqual([0, 'Something went wrong. Please try again.']);
+    expect([store.messages.length, store.errorMessage]).toEqual([0, 'The server is currently unavailable. Please try again shortly.']);
   });
 
   it('shows one conversation and one question with its reply for taps in one instant', async () => {

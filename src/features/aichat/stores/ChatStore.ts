@@ -4,7 +4,7 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
 import { CallGuard } from '../../../shared/utils/callGuard';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
@@ -18,7 +18,13 @@ export const ChatTexts = {
   notOpen: 'This conversation is not open yet. Please go back and open it again.',
 } as const;
 
-/** One of five fixed texts, chosen by what the failure's text form contains. */
+/**
+ * The chat's own texts for no connection, a time-out and a missing or
+ * expired session, chosen by what the failure's text form contains. Any
+ * other failed request is named by the shared failure-to-text function (a
+ * 503 says the server is unavailable, a refusal reads as the server's words);
+ * only a failure that is no request's reads "Something went wrong".
+ */
 export function chatErrorMessage(error: unknown): string {
   const text = failureTextForm(error);
   if (text.includes('SocketException') || text.includes('NetworkException')) return ChatTexts.offline;
@@ -26,7 +32,7 @@ export function chatErrorMessage(error: unknown): string {
   // Sent with no session, there was none to expire.
   if (text.includes('SignInRequiredException')) return ChatTexts.signIn;
   if (text.includes('401') || text.includes('UnauthorizedException')) return ChatTexts.session;
-  return ChatTexts.generic;
+  return errorMessageFor(error, ChatTexts.generic);
 }
 
 function userMessage(id: number, content: string): ChatMessage {

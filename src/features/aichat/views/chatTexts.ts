@@ -1,5 +1,7 @@
+import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../shared/i18n/fixedText';
 import { ChatTexts } from '../stores/ChatStore';
 
 /** The store's fixed texts, each with its key in the "assistant" object. */
@@ -12,8 +14,16 @@ const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
   [ChatTexts.notOpen]: 'assistant.error_not_open',
 };
 
-/** `fixed` shows one of the chat store's fixed texts in the user's language, anything else as it came. */
+/**
+ * One of the chat store's fixed texts, or a shared failure sentence, in the
+ * language of `t`; anything else (the server's own words) as it came.
+ */
+export function chatTextShown(t: TFunction, text: string): string {
+  return translateFixed(t, [STORE_TEXT_KEYS], text) ?? text;
+}
+
+/** `fixed` shows the chat store's texts in the user's language (see `chatTextShown`). */
 export function useChatTexts(): { fixed: (text: string) => string } {
   const { t } = useTranslation();
-  return useMemo(() => ({ fixed: (text: string) => (STORE_TEXT_KEYS[text] ? t(STORE_TEXT_KEYS[text]) : text) }), [t]);
+  return useMemo(() => ({ fixed: (text: string) => chatTextShown(t, text) }), [t]);
 }

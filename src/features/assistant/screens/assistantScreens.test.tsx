@@ -126,7 +126,7 @@ describe('the assistant home', () => {
     await screen.findByText('Earlier', undefined, SLOW);
     await backend.fault({ path: 'ai/conversations/', method: 'POST', count: 1, status: 500 });
     fireEvent.click(screen.getByText('Start New Chat'));
-    await waitFor(() => expect(notices).toEqual(['Server error. Please try again later.']), SLOW);
+    await waitFor(() => expect(notices).toEqual(['The server is currently unavailable. Please try again shortly.']), SLOW);
     expect(store.activeConversation?.id).toBe(earlier!.id);
     expect(pushed).toEqual([]);
   });
@@ -181,10 +181,10 @@ describe('the assistant home', () => {
 
     await backend.fault({ path: 'ai/summarize/', count: 1, status: 500 });
     fireEvent.click(screen.getByRole('button', { name: 'Summarize' }));
-    expect(await screen.findByRole('alert', undefined, SLOW)).toHaveProperty('textContent', 'Server error. Please try again later.');
+    expect(await screen.findByRole('alert', undefined, SLOW)).toHaveProperty('textContent', 'The server is currently unavailable. Please try again shortly.');
     fireEvent.click(screen.getByRole('tab', { name: 'Chat' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Summarize' }));
-    expect(screen.getByRole('alert').textContent).toBe('Server error. Please try again later.');
+    expect(screen.getByRole('alert').textContent).toBe('The server is currently unavailable. Please try again shortly.');
     runInAction(() => store.setSelectedTab(1));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
@@ -269,7 +269,7 @@ describe('the assistant conversation', () => {
     await backend.fault({ path: `ai/conversations/${conversation!.id}/send-message/`, count: 1, status: 500 });
     fireEvent.change(input, { target: { value: '  Office hours?  ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
-    await waitFor(() => expect(notices).toEqual(['Message not sent: Server error. Please try again later.']), SLOW);
+    await waitFor(() => expect(notices).toEqual(['Message not sent: The server is currently unavailable. Please try again shortly.']), SLOW);
     expect(input).toHaveProperty('value', 'Office hours?');
     expect(store.messages.length).toBe(0);
   });

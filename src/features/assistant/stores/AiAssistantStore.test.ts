@@ -24,9 +24,10 @@ describe('error texts', () => {
     ['a connection failure', new NetworkException('Cannot connect'), 'Unable to connect. Please check your internet connection.'],
     ['"Connection refused" beside a 404', new Error('404 Connection refused'), 'Unable to connect. Please check your internet connection.'],
     ['a 404', new ApiException('Not found', 404), 'Service not available at this time.'],
-    ['a server error', new ApiException('Server error', 500), 'Server error. Please try again later.'],
+    ['a server error', new ApiException('Server error', 500), 'The server is currently unavailable. Please try again shortly.'],
     ['"500" inside a longer number', new Error('port 15000'), 'Server error. Please try again later.'],
-    ['a time-out', new RequestTimeoutException('Request timed out'), 'Something went wrong. Please try again.'],
+    ['a time-out', new RequestTimeoutException('Request timed out'), 'The server is taking too long to respond.'],
+    ['a failure of the app\'s own', new Error('boom'), 'Something went wrong. Please try again.'],
   ])('maps %s', (_case, error, text) => {
     expect(aiAssistantErrorMessage(error)).toBe(text);
   });
@@ -84,7 +85,7 @@ describe('conversations over the wire', () => {
     await backend.fault({ path: 'ai/conversations/', method: 'POST', count: 1, status: 503 });
     expect(await store.createConversation('Floods')).toBeNull();
     expect(store.activeConversation?.id).toBe(first?.id);
-    expect(store.errorMessage).toBe('Server error. Please try again later.');
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
     expect(store.isLoading).toBe(false);
   });
 
@@ -95,9 +96,9 @@ describe('conversations over the wire', () => {
     const conversation = await store.createConversation('Test');
     await backend.fault({ path: `ai/conversations/${conversation!.id}/send-message/`, count: 1, status: 500 });
     expect(await store.sendMessage('Hello')).toBe(false);
-    expect([store.messages.length, store.isSending, store.errorMessage]).toEqual([0, false, 'Server error. Please try again later.']);
+    expect([store.messages.length, store.isSending, store.errorMessage]).toEqual([0, false, 'The server is currently unavailable. Please try again shortly.']);
     expect(await store.sendMessage('   ')).toBe(false);
-    expect(store.errorMessage).toBe('Server error. Please try again later.');
+    expect(store.errorMessage).toBe('The server is currently unavailable. Please try again shortly.');
   });
 
   it('maps a missing conversation and a missing sign-in', async () => {
@@ -108,7 +109,7 @@ describe('conversations over the wire', () => {
     expect(store.conversationSection(999)).toEqual({ status: 'loaded', value: null });
     const anonymous = await storeFor(false);
     await anonymous.loadConversations();
-    expect(anonymous.errorMessage).toBe('Something went wrong. Please try again.');
+    expect(anonymous.errorMessage).toBe('Please sign in to continue.');
     expect([anonymous.conversationsSection().status, anonymous.translationError]).toEqual(['failed', null]);
   });
 

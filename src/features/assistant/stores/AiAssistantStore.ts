@@ -4,7 +4,7 @@ import type { AiConversation, AiMessage, SummaryResult, TranslationResult } from
 import type { AiAssistantRepository } from '../data/AiAssistantRepository';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { CallGuard } from '../../../shared/utils/callGuard';
-import { apiExceptionOf } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
@@ -17,11 +17,18 @@ export const AiAssistantTexts = {
   feedbackThanks: 'Thank you for your feedback!',
 } as const;
 
-/** One of four fixed texts, chosen by what the failure's text form contains. */
+/**
+ * The assistant's own texts for no connection and a missing service, chosen
+ * by what the failure's text form contains. Any other failed request is
+ * named by the shared failure-to-text function (a 503 says the server is
+ * unavailable, a time-out that it is slow, a missing sign-in that one is
+ * needed); a failure that is no request's keeps the assistant's fixed texts.
+ */
 export function aiAssistantErrorMessage(error: unknown): string {
   const text = failureTextForm(error);
   if (text.includes('SocketException') || text.includes('Connection refused')) return AiAssistantTexts.connection;
   if (text.includes('404')) return AiAssistantTexts.notAvailable;
+  if (apiExceptionOf(error) !== null) return errorMessageFor(error, AiAssistantTexts.generic);
   if (text.includes('500')) return AiAssistantTexts.server;
   return AiAssistantTexts.generic;
 }

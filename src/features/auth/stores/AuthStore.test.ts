@@ -7,6 +7,7 @@ import { userFromModel, userModelFromJson, userModelToJson } from '../data/UserM
 import { authRig, CAPTAIN, RESIDENT, type AuthRig } from '../testing/harness';
 import { sentTo, standInForSuite } from '../../../core/network/testing/loopback';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { AuthStore, LOGIN_FALLBACK, type SessionStart } from './AuthStore';
 
 const backend = standInForSuite();
@@ -465,6 +466,29 @@ describe('e-mail codes', () => {
   });
 });
 
+describe('a failed account action names its cause', () => {
+  beforeEach(async () => {
+    rig = await authRig(backend.apiBase);
+    await rig.store.login(RESIDENT.email, RESIDENT.password);
+  });
+
+  // The client's own words ("Server error", "Forbidden") hide what went wrong; the shared sentence says it.
+  it.each<[string, string, string, (store: AuthStore) => Promise<unknown>]>([
+    ['a code check', 'auth/otp/verify/', 'POST', (store) => store.verifyOtp(RESIDENT.email, '123456')],
+    ['a new code', 'auth/otp/send/', 'POST', (store) => store.resendOtp(RESIDENT.email)],
+    ['the reset mail', 'auth/password/reset/', 'POST', (store) => store.forgotPassword(RESIDENT.email)],
+    ['a password change', 'auth/password/change/', 'POST', (store) => store.changePassword(RESIDENT.password, 'Bago2024x')],
+    ['a profile change', 'auth/profile/', 'PATCH', (store) => store.updateProfile('Ana Cruz', null)],
+  ])('%s', async (_case, path, method, act) => {
+    for (const [status, sentence] of [[503, FailureTexts.serverFailed], [403, FailureTexts.notAllowed], [404, FailureTexts.notFound]] as const) {
+      await backend.answerOnce(path, { status }, method);
+      await act(rig.store);
+      expect([status, rig.store.errorMessage, rig.store.isLoading]).toEqual([status, sentence, false]);
+    }
+    expect(reports).toEqual([]);
+  });
+});
+
 describe('passwords', () => {
   beforeEach(async () => {
     rig = await authRig(backend.apiBase);
@@ -484,7 +508,7 @@ describe('passwords', () => {
 
     await backend.answerOnce('auth/password/change/', { status: 500 }, 'POST');
     expect(await rig.store.changePassword(RESIDENT.password, 'Bago2024x')).toBe(false);
-    expect(rig.store.errorMessage).toBe('Server error');
+    expect(rig.store.errorMessage).toBe(FailureTexts.serverFailed);
 
     expect(await rig.store.changePassword(RESIDENT.password, 'Bago2024x')).toBe(true);
     expect(rig.store).toMatchObject({ errorMessage: null, isLoading: false });

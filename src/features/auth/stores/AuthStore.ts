@@ -11,7 +11,7 @@ import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { userFromModel, userFullName, userPermissionsFor, userRoleFor, userToModel, type PermissionMap, type User } from '../data/UserModel';
 import { dumpValue } from '../../../shared/utils/storeDump';
-import { sentenceForApiException } from '../../../shared/utils/failureTexts';
+import { DEFAULT_ERROR_FALLBACK, sentenceForApiException } from '../../../shared/utils/failureTexts';
 import { SignInForm } from './SignInForm';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
@@ -94,7 +94,24 @@ function fieldErrorsOf(error: unknown): FieldErrors | null {
 }
 
 function isApiFailure(error: unknown): boolean {
-  return error instanceof ApiException || (error instanceof Error && error.cause instanceof ApiException);
+  return requestFailureOf(error) !== null;
+}
+
+/** The request failure behind an error, also when a layer below wrapped it; null for any other failure. */
+function requestFailureOf(error: unknown): ApiException | null {
+  return error instanceof ApiException ? error : error instanceof Error && error.cause instanceof ApiException ? error.cause : null;
+}
+
+/**
+ * The text a failed account action shows: a refused form's first field
+ * message, else the shared failure sentence, which names the cause (a 503
+ * says the server is unavailable, never the client's bare "Server error");
+ * the fallback for a failure that is no request's.
+ */
+function refusalText(error: unknown, fallback: string): string {
+  const api = requestFailureOf(error);
+  if (api instanceof ValidationException) return firstFieldMessage(api) ?? sentenceForApiException(api, fallback);
+  return sentenceForApiException(api, fallback);
 }
 
 /** First word the first name; the rest, joined again by single spaces, the last name. */
@@ -369,7 +386,7 @@ export class AuthStore {
     } catch (error) {
       const status = (error instanceof ApiException ? error.statusCode : undefined) ?? 0;
       runInAction(() => (this.otpRefused = status >= 400 && status <= 499));
-      this.fail(error, AuthStore.extractErrorDetail(error) ?? OTP_FALLBACK);
+      this.fail(error, refusalText(error, OTP_FALLBACK));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -383,7 +400,7 @@ export class AuthStore {
       await this.repository.sendOtp(email);
     } catch (error) {
       if (!isApiFailure(error)) throw error;
-      this.fail(error, AuthStore.extractErrorDetail(error));
+      this.fail(error, refusalText(error, DEFAULT_ERROR_FALLBACK));
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -397,7 +414,7 @@ export class AuthStore {
       return true;
     } catch (error) {
       if (!isApiFailure(error)) throw error;
-      this.fail(error, AuthStore.extractErrorDetail(error));
+      this.fail(error, refusalText(error, DEFAULT_ERROR_FALLBACK));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -410,7 +427,7 @@ export class AuthStore {
       await this.repository.changePassword(current, next);
       return true;
     } catch (error) {
-      this.fail(error, AuthStore.extractErrorDetail(error) ?? PASSWORD_FALLBACK);
+      this.fail(error, refusalText(error, PASSWORD_FALLBACK));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -435,7 +452,7 @@ export class AuthStore {
       this.syncPushTopics();
       return true;
     } catch (error) {
-      if (generation === this.generation) this.fail(error, AuthStore.extractErrorDetail(error) ?? PROFILE_FALLBACK);
+      if (generation === this.generation) this.fail(error, refusalText(error, PROFILE_FALLBACK));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -635,15 +652,10 @@ export class AuthStore {
     });
   }
 
-  /** The text a failed sign-in shows; unexpected failures are reported first. */
+  /** The text a failed sign-in or registration shows (see `refusalText`); unexpected failures are reported first. */
   private failureText(error: unknown, fallback: string, event: string): string {
-    if (error instanceof ValidationException) return firstFieldMessage(error) ?? sentenceForApiException(error, fallback);
-    if (error instanceof ApiException) {
-      if (event === 'auth.login' && error.statusCode === 401) return loginRefusalText(error);
-      return sentenceForApiException(error, fallback);
-    }
-    const detail = AuthStore.extractErrorDetail(error);
-    if (detail !== null) return detail;
+    const api = requestFailureOf(error);
+    if (api) return event === 'auth.login' && api.statusCode === 401 && !(api instanceof ValidationException) ? loginRefusalText(api) : refusalText(error, fallback);
     ErrorReporter.report(error, event, error instanceof Error ? error.stack : undefined);
     return fallback;
   }
