@@ -8,6 +8,7 @@ import { diskTranslationLoader } from '../core/i18n/testing/diskTranslations';
 import { API_ERROR_TEXT_KEYS, NETWORK_TEXT_KEYS, VALIDATION_TEXT_KEYS, type FixedTextKeys } from '../shared/i18n/fixedText';
 import { COMPLIANCE_TEXT_KEYS } from '../features/eboss/screens/compliance/complianceTexts';
 import { ASSISTANT_TEXT_KEYS } from '../features/assistant/views/assistantTexts';
+import { CARD_TEXT_KEYS } from '../features/cardPayment/views/cardTexts';
 import { REVIEW_TEXT_KEYS } from '../features/tourism/views/ReviewsViews';
 import { cameraUnavailableMessages } from '../shared/components/QrScannerScreen';
 import { AUTH_TEXT_KEYS } from '../features/auth/stores/authTexts';
@@ -176,6 +177,7 @@ describe('fixed texts of stores and checks', () => {
     ['compliance checklist', COMPLIANCE_TEXT_KEYS],
     ['AI assistant', ASSISTANT_TEXT_KEYS],
     ['tourism reviews', REVIEW_TEXT_KEYS],
+    ['card payment', CARD_TEXT_KEYS],
   ];
   it.each(tables)('of the %s are the English values of their keys', (_name, table) => {
     const mismatched = Object.entries(table).filter(([english, key]) => en[key] !== english);

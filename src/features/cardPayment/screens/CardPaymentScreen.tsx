@@ -21,6 +21,8 @@ import type { RealPropertyPaymentIntent } from '../../realProperty/data/realProp
 import { CardPaymentStore, type CardPollResult } from '../stores/CardPaymentStore';
 import { cardArguments, checkCard, formatCardNumber, formatCvc, formatExpiry, type CardErrors, type CardFields } from '../views/cardForm';
 import { formatCurrency } from '../../../shared/utils/formatters';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { CARD_TEXT_KEYS } from '../views/cardTexts';
 
 export interface CardPaymentScreenProps {
   purpose: string;
@@ -37,6 +39,8 @@ const money = (amount: number) => formatCurrency(amount);
 const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetType, targetId, amount, feePreview, extra }: CardPaymentScreenProps) {
   const { store, payments, scope } = useScreen({ store: CardPaymentStore, payments: PaymentService }, ({ store }) => store.reset());
   const { t } = useTranslation();
+  // The store's own sentences in the user's language; the gateway's and the backend's words as they came.
+  const fixed = useFixedText(CARD_TEXT_KEYS);
   const router = useAppRouter();
   const [presenter, gatewayView] = usePaymentGatewayPresenter();
   const [phase, setPhase] = useState<EnumValue<'CardScreenPhase'>>(CardScreenPhase.form);
@@ -61,7 +65,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
     const outcome = await store.attachCard(...cardArguments(fields));
     if (!scope.isShown || outcome === CardAttachOutcome.failed) return;
     if (outcome === CardAttachOutcome.requires3ds) {
-      await payments.openGateway(presenter, store.threeDsUrl, 'Card Verification').catch(() => undefined);
+      await payments.openGateway(presenter, store.threeDsUrl, t('rpt.card_verification_title')).catch(() => undefined);
       if (!scope.isShown) return;
     }
     let polled: CardPollResult;
@@ -193,7 +197,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
         {/* Below Pay, and each field's message in space kept for it: a failure never moves the button a second tap goes to. */}
         {store.errorMessage ? (
           <Alert severity="error" data-testid="e2e-card-error">
-            {store.errorMessage}
+            {fixed(store.errorMessage)}
           </Alert>
         ) : null}
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'text.secondary' }}>

@@ -13,6 +13,7 @@ import { PaymentService } from '../../eboss/stores/PaymentService';
 import { englishTexts } from '../../eboss/testing/texts';
 import { apiRig } from '../../realProperty/testing/rig';
 import { PaymongoClient } from '../data/PaymongoClient';
+import { textsIn } from '../../../core/i18n/testing/texts';
 import { CardPaymentStore } from '../stores/CardPaymentStore';
 import CardPaymentScreen from './CardPaymentScreen';
 
@@ -78,8 +79,8 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-function open() {
-  return showWith(<CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />, router, texts);
+function open(language: i18n = texts) {
+  return showWith(<CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />, router, language);
 }
 
 const field = (name: 'number' | 'expiry' | 'cvc' | 'name') => screen.getByTestId<HTMLInputElement>(`e2e-card-${name}`);
@@ -186,5 +187,26 @@ describe('card payment screen', () => {
     const processing = await screen.findByTestId('e2e-card-processing');
     expect(processing.textContent).toMatch(/Reference: CARD-2026-\d+/);
     expect((await backend.requests('payments/intent/')).filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
+  describe('in Filipino and Waray', () => {
+    // Read by key, so the test follows the translators; an English text shown there is the fault.
+    it.each(['fil', 'war'] as const)('%s: the app\'s own failure sentence and the bank page\'s title are in the language', async (language) => {
+      const local = await textsIn(language);
+      await backend.answerOnce('payments/intent/', { status: 503 }, 'POST');
+      const first = open(local);
+      fill(good(STAND_IN_CARDS.verify));
+      pay();
+      const error = (await screen.findByTestId('e2e-card-error')).textContent;
+      expect([error, error === 'Could not start the card payment.']).toEqual([local.t('rpt.card_error_start_failed'), false]);
+      first.unmount();
+
+      open(local);
+      fill(good(STAND_IN_CARDS.verify));
+      pay();
+      await screen.findByTestId('e2e-card-processing');
+      expect(pages.map((page) => page.title)).toEqual([local.t('rpt.card_verification_title')]);
+      expect(pages[0].title).not.toBe('Card Verification');
+    });
   });
 });

@@ -16,8 +16,25 @@ export type CardPollResult = EnumValue<'CardPollOutcome'>;
 
 const POLL_INTERVAL_MS = 2_000;
 const POLL_LIMIT_MS = 120_000;
-const START_FAILED = 'Could not start the card payment.';
-const CARD_FAILED = 'The card could not be processed.';
+/**
+ * The store's own sentences, kept in English so its tests and logs read the
+ * same in every language; the screen shows them through the catalogue
+ * (`CARD_TEXT_KEYS`). The backend's and the gateway's own words are shown as sent.
+ */
+export const CardPaymentTexts = {
+  startFailed: 'Could not start the card payment.',
+  cardFailed: 'The card could not be processed.',
+  cardNotRead: 'Card could not be processed.',
+  unexpectedAnswer: 'Unexpected server response.',
+  gatewayRejected: 'The gateway rejected the payment.',
+  unavailable: 'Card payment is not available right now.',
+  verificationNotOpened: 'The bank requested a verification step that could not be opened.',
+  declined: 'The card was declined. Please check the details or try another card.',
+  unexpectedStatus: 'Unexpected gateway status. Please try again.',
+  notThrough: 'The payment did not go through.',
+} as const;
+const START_FAILED = CardPaymentTexts.startFailed;
+const CARD_FAILED = CardPaymentTexts.cardFailed;
 
 export interface CardPaymentOptions {
   client?: PaymongoClient;
@@ -217,12 +234,12 @@ export class CardPaymentStore {
   private readIntent(answer: unknown): boolean {
     const read = v.safeParse(NativeIntentSchema, answer);
     if (!read.success) {
-      this.errorMessage = 'Unexpected server response.';
+      this.errorMessage = CardPaymentTexts.unexpectedAnswer;
       return false;
     }
     const intent = read.output;
     if (intent.status === 'failed') {
-      this.errorMessage = intent.error ?? 'The gateway rejected the payment.';
+      this.errorMessage = intent.error ?? CardPaymentTexts.gatewayRejected;
       return false;
     }
     this.intentId = intent.intentId;
@@ -235,7 +252,7 @@ export class CardPaymentStore {
     this.totalAmount = intent.totalAmount;
     if (this.totalAmount <= 0) this.totalAmount = this.baseAmount + this.feeAmount;
     if (this.intentId !== '' && this.clientKey !== '' && this.publicKey !== '' && this.gatewayIntentId !== '') return true;
-    this.errorMessage = 'Card payment is not available right now.';
+    this.errorMessage = CardPaymentTexts.unavailable;
     return false;
   }
 
@@ -263,7 +280,7 @@ export class CardPaymentStore {
       );
       const methodId = v.parse(PaymentMethodSchema, method)?.data?.id;
       if (!methodId) {
-        runInAction(() => (this.errorMessage = 'Card could not be processed.'));
+        runInAction(() => (this.errorMessage = CardPaymentTexts.cardNotRead));
         return CardAttachOutcome.failed;
       }
       const attached = await this.client.post(
@@ -303,14 +320,14 @@ export class CardPaymentStore {
           this.threeDsUrl = url;
           return CardAttachOutcome.requires3ds;
         }
-        this.errorMessage = 'The bank requested a verification step that could not be opened.';
+        this.errorMessage = CardPaymentTexts.verificationNotOpened;
         return CardAttachOutcome.failed;
       }
       case 'awaiting_payment_method':
-        this.errorMessage = (attributes?.lastPaymentError ?? null) ?? 'The card was declined. Please check the details or try another card.';
+        this.errorMessage = (attributes?.lastPaymentError ?? null) ?? CardPaymentTexts.declined;
         return CardAttachOutcome.failed;
       default:
-        this.errorMessage = 'Unexpected gateway status. Please try again.';
+        this.errorMessage = CardPaymentTexts.unexpectedStatus;
         return CardAttachOutcome.failed;
     }
   }
@@ -325,7 +342,7 @@ export class CardPaymentStore {
     try {
       // No intent to ask about: nothing is sent.
       if (!isUsableSegment(this.intentId)) {
-        runInAction(() => (this.errorMessage = 'Card payment is not available right now.'));
+        runInAction(() => (this.errorMessage = CardPaymentTexts.unavailable));
         return CardPollOutcome.failed;
       }
       const intentId = this.intentId;
@@ -336,7 +353,7 @@ export class CardPaymentStore {
           const status = v.parse(BackendNoteSchema, body)?.status ?? '';
           if (status === 'succeeded' || status === 'paid' || status === 'success') return CardPollOutcome.succeeded;
           if (status === 'failed' || status === 'cancelled' || status === 'expired') {
-            runInAction(() => (this.errorMessage = 'The payment did not go through.'));
+            runInAction(() => (this.errorMessage = CardPaymentTexts.notThrough));
             return CardPollOutcome.failed;
           }
         } catch (error) {
