@@ -87,7 +87,7 @@ const SAMPLE_PATHS: Record<string, string> = {
   'eboss-business-edit': '/eboss/owner/business-edit/101',
   'eboss-document-vault': '/eboss/owner/documents?businessId=101',
   'eboss-multi-branch': '/eboss/owner/branches/101',
-  'eboss-conduct-inspection': '/eboss/inspector/inspect/1',
+  'eboss-conduct-inspection': '/eboss/inspector/inspect/401',
   'eboss-inspection-photos': '/eboss/inspector/photos/1',
   'eboss-appointment-detail': '/eboss/appointment/detail/1',
   'eboss-csat-survey': '/eboss/survey?applicationId=1002&transactionType=new',

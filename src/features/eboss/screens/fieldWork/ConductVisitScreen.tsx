@@ -171,7 +171,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   const { t } = useTranslation();
   const { store, picker, scope } = useScreen({ store: EbossInspectorStore, picker: DocumentPickerService }, ({ store }, scope) => {
     store.openInspection(id);
-    void openVisit(store);
+    openVisit(store);
     // A completion kept on the phone that reaches the backend while this inspection is open shows it done, as a first try would.
     scope.subscribe(
       store.whenCompletionDelivered(id, () => {
@@ -183,17 +183,10 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   const [notes, setNotes] = useState('');
   const [photos, setPhotos] = useState<string[]>([]);
 
-  // The checklists are asked for once the visit is known to be there (a page that reads "not found" draws none):
-  // at once for a visit the phone holds, which the page shows while it refreshes, else once its answer is in.
-  async function openVisit(inspector: EbossInspectorStore = store) {
-    const shown = () => {
-      const opened = inspector.inspectionState(id);
-      return opened.status === 'loaded' || (opened.status === 'failed' && opened.kept !== null);
-    };
-    const detail = inspector.loadInspectionDetail(id);
-    if (!shown()) await detail;
-    if (shown()) await inspector.loadChecklists();
-    await detail;
+  // The visit and the checklists are asked for together: the inspector may need the checklists before the visit's answer is in.
+  function openVisit(inspector: EbossInspectorStore = store) {
+    void inspector.loadInspectionDetail(id);
+    void inspector.loadChecklists();
   }
   const [confirming, setConfirming] = useState(false);
   const failureText = useEbossFailureText();
@@ -229,7 +222,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   if (record.status === 'waiting') {
     body = <EbossDashboardSkeleton />;
   } else if (record.status === 'failed' && record.kept === null) {
-    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={() => void openVisit()} />;
+    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={() => openVisit()} />;
   } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-inspection-notfound" icon={SearchOff} title={t('ebossInspector.inspection_not_found')} />;
   } else {
@@ -252,7 +245,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {kept !== null ? (
-            <SectionFailure data-testid="e2e-inspection-kept" failure={failureText(kept.failure) ?? kept.failure} title={t('ebossInspector.inspection_refresh_failed')} onRetry={() => void openVisit()} kept keptAt={kept.keptAt} />
+            <SectionFailure data-testid="e2e-inspection-kept" failure={failureText(kept.failure) ?? kept.failure} title={t('ebossInspector.inspection_refresh_failed')} onRetry={() => openVisit()} kept keptAt={kept.keptAt} />
           ) : null}
           <HeaderCard inspection={inspection} />
           {/* Before the visit starts, a checklist that could not be loaded is said under its header: the inspector needs it next. */}
