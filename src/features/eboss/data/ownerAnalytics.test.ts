@@ -45,12 +45,13 @@ const biz = (barangayName: string | null): EbossBusiness =>
 
 describe('compactPeso', () => {
   it.each([
-    [2_000_000, '2.0M'],
+    [2_000_000, '2M'],
     [1_500, '1.5K'],
-    [999.6, '1000'],
+    [999.6, '1K'],
     [999.4, '999'],
     [0, '0'],
-    [1_000, '1.0K'],
+    [1_000, '1K'],
+    [12_340, '12.3K'],
   ])('%d gives %s', (x, text) => expect(compactPeso(x)).toBe(text));
 });
 

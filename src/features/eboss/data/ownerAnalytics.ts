@@ -1,3 +1,4 @@
+import { abbreviateNumber } from '../../../shared/utils/formatters';
 import { kelmaroFields, parseServerDateTime, shortMonthNames, wallClockFields } from '../../../shared/utils/dates';
 import type { BarangayRiskRanking } from '../../gis/stores/gisStoreContract';
 import type { ComplianceSummary } from './compliance';
@@ -26,11 +27,9 @@ const SLICE_COLORS = [
   ANALYTICS_COLORS.teal,
 ];
 
-/** A short amount: 2.0M, 1.5K, or a whole number below a thousand. */
+/** A short amount: 2M, 1.5K, or a whole number below a thousand (rounded first, so 999.6 reads 1K). */
 export function compactPeso(x: number): string {
-  if (x >= 1_000_000) return `${(x / 1_000_000).toFixed(1)}M`;
-  if (x >= 1_000) return `${(x / 1_000).toFixed(1)}K`;
-  return Math.round(x).toFixed(0);
+  return abbreviateNumber(Math.round(x));
 }
 
 export interface AnalyticsFigures {
