@@ -170,7 +170,8 @@ const ScholarshipsSection = observer(function ScholarshipsSection({ store, t, on
                 lines={
                   <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
                     {s.contactOffice ? (
-                      <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary', minWidth: 0 }}>
+                      // An office's name wraps: a row never cuts it to "Municipal Social Welfare Of…".
+                      <Typography sx={{ fontSize: 12, color: 'text.secondary', minWidth: 0, overflowWrap: 'anywhere' }}>
                         {s.contactOffice}
                       </Typography>
                     ) : null}
@@ -225,7 +226,7 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
               lines={
                 <>
                   {p.targetParticipants ? (
-                    <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+                    <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>
                       {p.targetParticipants}
                     </Typography>
                   ) : null}
@@ -236,7 +237,7 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
                 p.venue ? (
                   <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 99, bgcolor: alpha(C.teal, 0.12), color: textTone(theme, C.teal, 0.25), fontSize: 12, maxWidth: 120 }}>
                     <LocationOn sx={{ fontSize: 14 }} />
-                    <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <Box component="span" sx={{ overflowWrap: 'anywhere' }}>
                       {p.venue}
                     </Box>
                   </Box>
