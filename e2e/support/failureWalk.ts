@@ -57,21 +57,6 @@ const STANDS_IN: readonly { route: string; get: string; why: string }[] = [
   { route: 'eboss-business-detail', get: 'eboss/violations/', why: "the business's violations are refreshed for the compliance, dashboard and analytics pages; its three tabs draw none" },
   ...['emergency/evacuation/', 'emergency/hotlines/'].map((get) => ({ route: 'weather-dashboard', get, why: 'its refresh loads all the emergency lists, for the screens that show the centres and the hotlines; this one shows neither' })),
 ];
-/**
- * Routes whose failed loads still read as nothing said on the page the walk
- * sees: known faults, left open for now. The walk still fails their loads
- * and prints what it found there, but does not fail on it; a route leaves
- * this list once it passes.
- */
-const STILL_SILENT = new Set([
-  'alerts', 'maps', 'data-subject-request',
-  'sos', 'weather-dashboard', 'risk-scoring-dashboard', 'barangay-flood-alert', 'peace-order-dashboard',
-  'environment-dashboard',
-  'city-hazard-map', 'gis-explorer', 'sea-level-rise', 'barangay-gis-detail',
-  'resident-profile', 'contact-officials', 'blotter',
-  'eboss-application-detail', 'eboss-business-detail', 'eboss-renewal', 'eboss-compliance-dashboard', 'eboss-special-permit', 'eboss-amendment',
-  'eboss-business-edit', 'eboss-document-vault', 'eboss-multi-branch', 'eboss-analytics', 'eboss-business-map', 'eboss-conduct-inspection',
-]);
 
 /** Asked for by the main shell on every tab (the bell's inbox), so no screen's section, except on the inbox's own routes. */
 const SHELL_GETS: readonly { get: string; ownRoutes: readonly string[] }[] = [{ get: 'notifications/', ownRoutes: ['notifications'] }];
@@ -249,7 +234,6 @@ export function walkFailuresOf(group: RouteGroup): void {
   const routes = routesOf(group).filter((route) => !only?.length || only.includes(route.name));
   const people = [...new Set(routes.map((r) => r.who))];
   const unfailable: string[] = [];
-  const stillSilent: string[] = [];
 
   describe(`every load of the ${group} routes, failed in turn`, () => {
     let browser: Browser;
@@ -260,7 +244,6 @@ export function walkFailuresOf(group: RouteGroup): void {
     });
     afterAll(async () => {
       await clearFaults().catch(() => undefined);
-      if (stillSilent.length > 0) console.log(`failure walk, ${group}: known faults left open:\n${stillSilent.join('\n')}`);
       if (unfailable.length > 0) console.log(`failure walk, ${group}: routes that ask for nothing, so none of their loads can fail: ${unfailable.join(', ')}`);
       const shell = [...new Set([...healthyProfiles.values()].flatMap((p) => [...p.shell]))];
       if (shell.length > 0) console.log(`failure walk, ${group}: asked for by the shell on any page, so failed on none: ${shell.join(', ')}`);
@@ -304,10 +287,6 @@ export function walkFailuresOf(group: RouteGroup): void {
             faults.push(...faultsOfFailedVisit(`after a healthy visit, ${get} ${how}`, [get], failed.gets, failed.seen, healthy.seen));
             await clearFaults();
           }
-        }
-        if (STILL_SILENT.has(route.name) && !only?.length) {
-          stillSilent.push(...faults.map((fault) => `${route.name}: ${fault}`));
-          return;
         }
         expect(faults, faults.join('\n')).toEqual([]);
       });
