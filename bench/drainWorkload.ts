@@ -39,7 +39,10 @@ export async function drainQueue(deps: DrainDeps, storage: LocalStorageService, 
   const started = performance.now();
   await queue.sync();
   await storage.flush();
-  return { ms: performance.now() - started, left: storage.queueLength() };
+  const ms = performance.now() - started;
+  // The page's client serves every run: a queue left on it would follow the next run's sends too, as no page of the app does.
+  queue.stopListening();
+  return { ms, left: storage.queueLength() };
 }
 
 export async function drainOutbox(deps: DrainDeps, database: AppDatabase, count = ITEMS): Promise<DrainResult> {

@@ -19,6 +19,7 @@ import { isRejectedByServer, isUnanswered } from './failures';
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
 import { backendAnswers } from './backendProbe';
 import { RetryBackoff, type BackoffClock } from './retryBackoff';
+import { keptItemSend } from './unsettledKeys';
 
 export { IDEMPOTENCY_MEMBER };
 
@@ -310,7 +311,8 @@ export class OfflineOutboxService {
       // Asked at each send: a sign-out or another sign-in during the drain holds the rest.
       if (this.isHeld(payload, this.currentUserId())) return;
       try {
-        const config = payload !== null && ownerOf(payload) === null ? withoutCredentials(this.api.http) : undefined;
+        // A row's key is kept with it, in the outbox's one transaction per drain.
+        const config = keptItemSend(payload !== null && ownerOf(payload) === null ? withoutCredentials(this.api.http) : undefined);
         let notice: FailedSubmission | null = null;
         if (kind === 'cert') {
           await this.api.request('POST', CERTIFICATE_REQUESTS_PATH, this.bodyOf(row, payload), config);

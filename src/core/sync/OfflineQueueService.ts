@@ -13,7 +13,7 @@ import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLoc
 import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures';
 import { backendAnswers } from './backendProbe';
 import { RetryBackoff, type BackoffClock } from './retryBackoff';
-import { keepUnsettledKeys, perSendMembersOf } from './unsettledKeys';
+import { keepUnsettledKeys, keptItemSend, perSendMembersOf } from './unsettledKeys';
 import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
 import { HAZARD_REPORT_PATH, PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
 import { IDEMPOTENCY_MEMBER, contentHash, fileHash, isIdempotencyKey, joinedSend, newIdempotencyKey, requestIdentity } from './idempotency';
@@ -688,7 +688,9 @@ export class OfflineQueueService {
     if (!api) throw new Error('Offline queue has no endpoint client yet');
     const body: Record<string, unknown> = { ...item.data, [IDEMPOTENCY_MEMBER]: item.idempotencyKey };
     // Queued while no one was signed in: it goes without anyone's token.
-    const config: AxiosRequestConfig | undefined = item.userId === null ? withoutCredentials(api.http) : undefined;
+    const credentials: AxiosRequestConfig | undefined = item.userId === null ? withoutCredentials(api.http) : undefined;
+    // A kept item's key is kept with it, in the queue's one write per drain; a first try is no kept item yet.
+    const config = options.firstTry ? credentials : keptItemSend(credentials);
     if (item.entityType === HAZARD_REPORT) {
       const paths = photoPathsOf(item.data);
       const reader = options.firstTry ? await this.pickedPhotosRead(paths) : this.photoReaderFor(item);
@@ -711,12 +713,14 @@ export class OfflineQueueService {
     return api.request('POST', path, fields, config);
   }
 
-  /** Test hook: stop following connectivity (and retrying). The app never calls it. */
+  /** Test hook: stop following connectivity (and retrying) and the client's answers and creates. The app never calls it. */
   stopListening(): void {
     this.listening?.();
     this.listening = null;
     this.stopHearingAnswers?.();
     this.stopHearingAnswers = null;
+    this.stopKeepingKeys?.();
+    this.stopKeepingKeys = null;
     this.retry.stop();
   }
 }

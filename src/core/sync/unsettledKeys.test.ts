@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SyncOperationType } from '../config/enums';
 import { ApiService } from '../network/api/ApiService';
 import { createHttpClient } from '../network/httpClient';
 import { SecureStorageService } from '../services/SecureStorageService';
@@ -107,6 +108,37 @@ describe('a send that got no answer, sent again from a form opened anew', () => 
     const kept = JSON.stringify(rig.storage.getSetting(UNSETTLED_KEYS_SETTING));
     expect(kept).toContain(String((await sent())[0]));
     expect(kept).not.toMatch(/Rizal|neighbour|Streetlight|feedback/);
+  });
+});
+
+describe('a kept item sent again by the queue', () => {
+  const queued = async () => {
+    const queue = new OfflineQueueService(rig.device.connectivity, rig.storage, rig.device.logger, { currentUserId: rig.device.currentUserId });
+    queue.setApiService(rig.device.api);
+    rig.stops.push(() => queue.stopListening());
+    await queue.enqueue({ type: SyncOperationType.create, entityType: 'feedback', data: feedback('The light near the chapel is out.') });
+    return queue;
+  };
+
+  it('whose answer was lost: the same text sent from the form goes under the item\'s key and files one ticket', async () => {
+    const queue = await queued();
+    const [item] = rig.storage.getQueueItems();
+    await rig.backend.fault({ path: 'feedback/', loseAnswer: true, count: 1 });
+    await queue.sync();
+    await vi.waitFor(() => expect(rig.storage.getSetting(UNSETTLED_KEYS_SETTING)).toBeDefined());
+
+    await sendFromNewForm(rig.device.api, feedback('The light near the chapel is out.'));
+    expect(await sent()).toEqual([item.idempotencyKey, item.idempotencyKey]);
+    expect(await tickets()).toHaveLength(1);
+  });
+
+  it('that was delivered: leaves nothing kept, and the same text sent later is a new ticket', async () => {
+    const queue = await queued();
+    await queue.sync();
+    await rig.storage.flush();
+    expect([rig.storage.queueLength(), rig.storage.getSetting(UNSETTLED_KEYS_SETTING)]).toEqual([0, undefined]);
+    await sendFromNewForm(rig.device.api, feedback('The light near the chapel is out.'));
+    expect(new Set(await sent()).size).toBe(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { apiPathOf, isCreatePath } from '../network/api/createRequests';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import type { CurrentUserId } from './currentUser';
@@ -21,6 +21,24 @@ import { newestWrites } from './newestWrites';
  * The content itself is personal (a complaint, an address): only a hash of
  * it is kept, with the key, in the settings box.
  */
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A kept item sent again by the store that keeps it, with its key (see `keptItemSend`). */
+    keptItem?: boolean;
+  }
+}
+
+/**
+ * The request options of a kept item's send (the queue's, the outbox's): the
+ * store that keeps the item keeps its key, in its own write for all its
+ * items, so the send is not kept here while it flies; it still goes under
+ * a key kept here for the same content, and one that fails without an
+ * answer that settles it is kept here then, for a form that sends the same.
+ */
+export function keptItemSend(config?: AxiosRequestConfig): AxiosRequestConfig {
+  return { ...config, keptItem: true };
+}
 
 export const UNSETTLED_KEYS_SETTING = 'unsettled_submission_keys';
 /** How long a send without an answer keeps its key for a repeat. */
@@ -137,64 +155,98 @@ export interface UnsettledKeysOptions {
 export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageService, currentUserId: CurrentUserId, options: UnsettledKeysOptions = {}): () => void {
   const now = options.now ?? Date.now;
 
-  // What was last written, ahead of the disk (its write may still wait its turn); until then, the box's copy.
-  let written: Kept | null | undefined;
-  const read = (): Kept => {
-    let stored: unknown = written;
+  // The kept keys, oldest first, read from the box once; each create and answer changes only its own entry.
+  let kept: Map<string, KeptKey> | null = null;
+  const keptKeys = (): Map<string, KeptKey> => {
+    if (kept !== null) return kept;
+    kept = new Map();
+    let stored: unknown;
     try {
-      if (stored === undefined) stored = storage.getSetting<unknown>(UNSETTLED_KEYS_SETTING);
+      stored = storage.getSetting<unknown>(UNSETTLED_KEYS_SETTING);
     } catch {
-      return {};
+      return kept;
     }
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
-    const kept: Kept = {};
-    const since = now() - UNSETTLED_KEY_LIFETIME_MS;
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return kept;
+    const entries: [string, KeptKey][] = [];
     for (const [hash, entry] of Object.entries(stored as Record<string, unknown>)) {
       const { key, at } = (entry ?? {}) as Partial<KeptKey>;
       // A clock set back reads as a key just kept, never as one a day old.
-      if (isIdempotencyKey(key) && typeof at === 'number' && at > since) kept[hash] = { key, at: Math.min(at, now()) };
+      if (isIdempotencyKey(key) && typeof at === 'number') entries.push([hash, { key, at: Math.min(at, now()) }]);
     }
+    for (const [hash, entry] of entries.sort(([, a], [, b]) => a.at - b.at)) kept.set(hash, entry);
     return kept;
   };
+  const isLive = (entry: KeptKey) => entry.at > now() - UNSETTLED_KEY_LIFETIME_MS;
+  const keptFor = (hash: string): KeptKey | undefined => {
+    const entry = keptKeys().get(hash);
+    if (entry === undefined || isLive(entry)) return entry;
+    keptKeys().delete(hash);
+    return undefined;
+  };
 
+  /** What the box is to hold: the live keys, made when their write runs, so many changes cost one copy. */
+  const snapshot = (): Kept | null => {
+    const live: Kept = {};
+    let count = 0;
+    for (const [hash, entry] of keptKeys()) {
+      if (!isLive(entry)) continue;
+      live[hash] = { key: entry.key, at: Math.min(entry.at, now()) };
+      count += 1;
+    }
+    return count > 0 ? live : null;
+  };
   // Rewritten with every create and every answer: on a line of its own, newest value only, so the queue's writes never wait behind it.
-  const persist = newestWrites<Kept | null>((value) => storage.writeSettingApart(UNSETTLED_KEYS_SETTING, value));
-  const write = (kept: Kept) => {
-    const newest = Object.entries(kept)
-      .sort(([, a], [, b]) => b.at - a.at)
-      .slice(0, MOST_KEPT);
-    written = newest.length > 0 ? Object.fromEntries(newest) : null;
-    // Not waited for: the request goes now, and a write that fails costs only the reuse.
-    void persist(written).catch(() => undefined);
+  const persist = newestWrites<() => Kept | null>((make) => storage.writeSettingApart(UNSETTLED_KEYS_SETTING, make()));
+  // Not waited for: the request goes now, and a write that fails costs only the reuse.
+  const changed = () => void persist(snapshot).catch(() => undefined);
+
+  const keep = (hash: string, key: string) => {
+    const keys = keptKeys();
+    keys.set(hash, { key, at: now() });
+    // The oldest go first beyond the most kept.
+    for (const oldest of keys.keys()) {
+      if (keys.size <= MOST_KEPT) break;
+      keys.delete(oldest);
+    }
+    changed();
   };
 
   const settle = (config: MarkedConfig | undefined) => {
     const hash = config?.[SENT_CONTENT];
-    if (hash === undefined) return;
-    const kept = read();
-    if (!(hash in kept)) return;
-    delete kept[hash];
-    write(kept);
+    if (hash === undefined || !keptKeys().delete(hash)) return;
+    changed();
+  };
+
+  /** The create's path, key and content hash; null for a request that is no keyed create. */
+  const sentCreate = async (config: InternalAxiosRequestConfig): Promise<{ key: string; hash: string } | null> => {
+    if ((config.method ?? 'get').toUpperCase() !== 'POST') return null;
+    const path = apiPathOf(config.url, config.baseURL);
+    if (path === null || !isCreatePath(path)) return null;
+    const body = await readBody(config.data, perSendMembersOf(path));
+    if (body === null) return null;
+    return { key: body.key, hash: await contentHash(JSON.stringify([currentUserId(), path, body.content])) };
+  };
+
+  /** A kept item's send that failed without settling: its key is kept here now, under what it sent. */
+  const keepUnanswered = async (config: MarkedConfig) => {
+    const sent = await sentCreate(config);
+    if (sent === null || keptFor(sent.hash)) return;
+    config[SENT_CONTENT] = sent.hash;
+    keep(sent.hash, sent.key);
   };
 
   const request = http.interceptors.request.use(async (config: MarkedConfig) => {
-    if ((config.method ?? 'get').toUpperCase() !== 'POST') return config;
-    const path = apiPathOf(config.url, config.baseURL);
-    if (path === null || !isCreatePath(path)) return config;
-    const body = await readBody(config.data, perSendMembersOf(path));
-    if (body === null) return config;
-    const hash = await contentHash(JSON.stringify([currentUserId(), path, body.content]));
-    config[SENT_CONTENT] = hash;
-    const kept = read();
-    const earlier = kept[hash];
-    if (earlier && earlier.key !== body.key) {
-      config.data = withKey(config.data, body.key, earlier.key);
+    // Nothing kept here that a kept item's send could go under: it costs nothing.
+    if (config.keptItem === true && keptKeys().size === 0) return config;
+    const sent = await sentCreate(config);
+    if (sent === null) return config;
+    config[SENT_CONTENT] = sent.hash;
+    const earlier = keptFor(sent.hash);
+    if (earlier && earlier.key !== sent.key) {
+      config.data = withKey(config.data, sent.key, earlier.key);
       return config;
     }
-    if (!earlier) {
-      kept[hash] = { key: body.key, at: now() };
-      write(kept);
-    }
+    if (!earlier && config.keptItem !== true) keep(sent.hash, sent.key);
     return config;
   });
   const response = http.interceptors.response.use(
@@ -203,7 +255,9 @@ export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageServ
       return answer;
     },
     (error: unknown) => {
-      if (settles(error)) settle(configOf(error));
+      const config = configOf(error);
+      if (settles(error)) settle(config);
+      else if (config?.keptItem === true) void keepUnanswered(config).catch(() => undefined);
       throw error;
     },
   );
