@@ -778,9 +778,10 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
     // A field read from several keys in turn takes the whole record; any other, its one value.
     const read = fields.map(({ entry, fromRecord }) => (fromRecord ? (fromRecord() as FastReader) : fastReader(entry)));
     const wholeRecord = fields.map(({ fromRecord }) => fromRecord !== undefined);
+    const blank = blankRecord(fields.map(({ named }) => named));
     return (json) => {
       if (!isJsonObject(json)) return REFUSED;
-      const out: JsonObject = {};
+      const out: JsonObject = blank === null ? {} : { ...blank };
       for (let i = 0; i < fields.length; i++) {
         const field = fields[i];
         let value: unknown;
@@ -797,6 +798,22 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
       return out;
     };
   });
+}
+
+/**
+ * A record with every one of `names` in place (each null), in their order,
+ * that a record read is copied from before its fields are set; none where a
+ * name would set the copy's prototype rather than a field. A record built
+ * field by field from `{}` keeps its fields outside the object, and every
+ * later copy or spread of it (a feature's transform, a frozen entity) took
+ * many times as long; one made by `JSON.parse` holds them inside, and so do
+ * its copies.
+ */
+function blankRecord(names: readonly string[]): JsonObject | null {
+  if (names.includes('__proto__')) return null;
+  const blank: JsonObject = {};
+  for (const name of names) blank[name] = null;
+  return JSON.parse(JSON.stringify(blank)) as JsonObject;
 }
 
 /** Where the list of a list answer may be, besides a bare list; what to make of an answer that is neither a list nor an object. */
