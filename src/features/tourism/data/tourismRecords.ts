@@ -146,9 +146,31 @@ const TourismEventSchema = v.pipe(
     is_featured: flag(false),
     images: images(),
   }),
-  v.transform(({ venueName, venueText, venueDescription, ...event }) => ({
-    ...event,
-    venueName: event.venue ? event.venue.name : (venueName ?? venueText ?? venueDescription),
+  // Each field named, in the order a rest and a spread of the record gave: that rest and spread cost more than reading the record.
+  v.transform((event) => ({
+    id: event.id,
+    title: event.title,
+    slug: event.slug,
+    description: event.description,
+    eventType: event.eventType,
+    venue: event.venue,
+    startDatetime: event.startDatetime,
+    endDatetime: event.endDatetime,
+    startTime: event.startTime,
+    endTime: event.endTime,
+    isRecurring: event.isRecurring,
+    recurrencePattern: event.recurrencePattern,
+    isFree: event.isFree,
+    ticketPrice: event.ticketPrice,
+    registrationUrl: event.registrationUrl,
+    maxAttendees: event.maxAttendees,
+    organizer: event.organizer,
+    contactPhone: event.contactPhone,
+    contactEmail: event.contactEmail,
+    featuredImage: event.featuredImage,
+    isFeatured: event.isFeatured,
+    images: event.images,
+    venueName: event.venue ? event.venue.name : (event.venueName ?? event.venueText ?? event.venueDescription),
   })),
 );
 
@@ -226,16 +248,32 @@ const TouristSpotSchema = v.pipe(
     is_featured: flag(false),
     images: images(),
   }),
-  v.transform(({ categoryObject, categoryName, categoryText, coordinates, rating, contactNumber, ...spot }) => {
-    const category = categoryObject ? categoryObject.name : (categoryName ?? categoryText);
+  // Each field named, in the order a rest and a spread of the record gave: that rest and spread were most of a list's reading.
+  v.transform((spot) => {
+    const category = spot.categoryObject ? spot.categoryObject.name : (spot.categoryName ?? spot.categoryText);
     return {
-      ...spot,
+      id: spot.id,
+      name: spot.name,
+      slug: spot.slug,
+      description: spot.description,
+      latitude: spot.latitude ?? spot.coordinates?.lat ?? null,
+      longitude: spot.longitude ?? spot.coordinates?.lng ?? null,
+      featuredImage: spot.featuredImage,
+      address: spot.address,
+      barangayName: spot.barangayName,
+      averageRating: spot.averageRating ?? spot.rating,
+      reviewCount: spot.reviewCount,
+      openingHours: spot.openingHours,
+      entranceFee: spot.entranceFee,
+      amenities: spot.amenities,
+      contactPerson: spot.contactPerson,
+      contactPhone: spot.contactPhone ?? spot.contactNumber,
+      contactEmail: spot.contactEmail,
+      website: spot.website,
+      isFeatured: spot.isFeatured,
+      images: spot.images,
       category,
       categoryName: category,
-      latitude: spot.latitude ?? coordinates?.lat ?? null,
-      longitude: spot.longitude ?? coordinates?.lng ?? null,
-      averageRating: spot.averageRating ?? rating,
-      contactPhone: spot.contactPhone ?? contactNumber,
     };
   }),
 );
@@ -398,10 +436,25 @@ const TourPackageSchema = v.pipe(
     attraction_count: integer(),
     attractions: list(TouristSpotSchema),
   }),
-  v.transform(({ itinerary, itineraryDays, attractionCount, ...pkg }) => ({
-    ...pkg,
-    itinerary: itinerary ?? itineraryDays,
-    attractionCount: attractionCount ?? pkg.attractions.length,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((pkg) => ({
+    id: pkg.id,
+    name: pkg.name,
+    slug: pkg.slug,
+    description: pkg.description,
+    difficulty: pkg.difficulty,
+    duration: pkg.duration,
+    price: pkg.price,
+    maxParticipants: pkg.maxParticipants,
+    inclusions: pkg.inclusions,
+    exclusions: pkg.exclusions,
+    featuredImage: pkg.featuredImage,
+    isFeatured: pkg.isFeatured,
+    providerName: pkg.providerName,
+    providerPhone: pkg.providerPhone,
+    attractions: pkg.attractions,
+    itinerary: pkg.itinerary ?? pkg.itineraryDays,
+    attractionCount: pkg.attractionCount ?? pkg.attractions.length,
   })),
 );
 
