@@ -28,20 +28,24 @@ const AppointmentSchema = v.pipe(
     created_at: pick(['created_on', 'created_at'], text()),
     cancelled_at: text(),
   }),
-  v.transform(({ application, applicationId, applicationNumber, transactionTypeDisplay, timeSlotDetail, timeSlot, ...appointment }) => ({
-    id: appointment.id,
-    applicationId: application ? application.id : applicationId,
-    applicationNumber: application ? application.applicationNumber : applicationNumber,
-    purpose: appointment.purpose,
-    purposeDisplay: transactionTypeDisplay,
-    date: appointment.date,
-    timeSlot: timeSlotDetail ?? timeSlot ?? '',
-    status: appointment.status,
-    confirmationCode: appointment.confirmationCode,
-    notes: appointment.notes,
-    createdAt: appointment.createdAt,
-    cancelledAt: appointment.cancelledAt,
-  })),
+  // Fields taken one by one, with no rest of the record made: a rest costs more than reading the record.
+  v.transform((appointment) => {
+    const { application, applicationId, applicationNumber, transactionTypeDisplay, timeSlotDetail, timeSlot } = appointment;
+    return {
+      id: appointment.id,
+      applicationId: application ? application.id : applicationId,
+      applicationNumber: application ? application.applicationNumber : applicationNumber,
+      purpose: appointment.purpose,
+      purposeDisplay: transactionTypeDisplay,
+      date: appointment.date,
+      timeSlot: timeSlotDetail ?? timeSlot ?? '',
+      status: appointment.status,
+      confirmationCode: appointment.confirmationCode,
+      notes: appointment.notes,
+      createdAt: appointment.createdAt,
+      cancelledAt: appointment.cancelledAt,
+    };
+  }),
 );
 export type EbossAppointmentModel = v.InferOutput<typeof AppointmentSchema>;
 
@@ -68,13 +72,16 @@ const TimeSlotSchema = v.pipe(
     max_appointments: pick(['max_appointments', 'total'], truncated(0)),
     is_available: flag(),
   }),
-  v.transform(({ startTime, endTime, timeSlot, isAvailable, ...slot }) => ({
-    id: slot.id,
-    remaining: slot.remaining,
-    timeSlot: slotLabel({ start_time: startTime, end_time: endTime }) ?? timeSlot ?? '',
-    maxAppointments: slot.maxAppointments,
-    isAvailable: isAvailable ?? slot.remaining >= 1,
-  })),
+  v.transform((slot) => {
+    const { startTime, endTime, timeSlot, isAvailable } = slot;
+    return {
+      id: slot.id,
+      remaining: slot.remaining,
+      timeSlot: slotLabel({ start_time: startTime, end_time: endTime }) ?? timeSlot ?? '',
+      maxAppointments: slot.maxAppointments,
+      isAvailable: isAvailable ?? slot.remaining >= 1,
+    };
+  }),
 );
 export type TimeSlotModel = v.InferOutput<typeof TimeSlotSchema>;
 

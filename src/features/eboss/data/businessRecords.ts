@@ -32,11 +32,24 @@ const BusinessRecordSchema = v.pipe(
     source: text('register'),
     is_valid: flag(),
   }),
-  v.transform(({ category, categoryName, barangay, barangayName, registrationNumber, ...entry }) => ({
-    ...entry,
-    registrationNumber: registrationNumber ?? '',
-    categoryName: category ? category.name : categoryName,
-    barangayName: barangay ? barangay.name : barangayName,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((entry) => ({
+    id: entry.id,
+    businessName: entry.businessName,
+    tradeName: entry.tradeName,
+    ownerName: entry.ownerName,
+    businessAddress: entry.businessAddress,
+    status: entry.status,
+    registrationDate: entry.registrationDate,
+    permitExpiry: entry.permitExpiry,
+    contactNumber: entry.contactNumber,
+    email: entry.email,
+    slug: entry.slug,
+    source: entry.source,
+    isValid: entry.isValid,
+    registrationNumber: entry.registrationNumber ?? '',
+    categoryName: entry.category ? entry.category.name : entry.categoryName,
+    barangayName: entry.barangay ? entry.barangay.name : entry.barangayName,
   })),
 );
 export type BusinessRecordModel = v.InferOutput<typeof BusinessRecordSchema>;

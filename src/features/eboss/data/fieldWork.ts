@@ -206,7 +206,15 @@ const ChecklistItemSchema = v.pipe(
     // Only when sent, and then a list of texts.
     choices: v.nullish(v.array(v.string('text'), 'a list of texts'), null),
   }),
-  v.transform(({ choices, ...item }) => ({ ...item, choices: choices === null ? null : [...choices] })),
+  // Each field named, in the order a rest and a spread of the item gave, which cost more than reading it.
+  v.transform((item) => ({
+    id: item.id,
+    label: item.label,
+    responseType: item.responseType,
+    isRequired: item.isRequired,
+    sortOrder: item.sortOrder,
+    choices: item.choices === null ? null : [...item.choices],
+  })),
 );
 export type InspectionChecklistItemModel = v.InferOutput<typeof ChecklistItemSchema>;
 

@@ -52,12 +52,27 @@ const PaymentSchema = v.pipe(
     receipt: whenObject(PaymentReceiptSchema),
     verified: flag(),
   }),
-  v.transform(({ application, applicationId, applicationNumber, order, orderId, paidAt, paymentDate, ...payment }) => {
+  // Each field named, in the order a rest and a spread of the record gave: that rest and spread cost more than reading the record.
+  v.transform((payment) => {
+    const { application, applicationId, applicationNumber, order, orderId, paidAt, paymentDate } = payment;
     const applied = typeof application === 'object' ? application : null;
     const ordered = typeof order === 'object' ? order : null;
     const settled = payment.status === 'completed' || payment.status === 'refunded';
     return {
-      ...payment,
+      id: payment.id,
+      orderOfPaymentNumber: payment.orderOfPaymentNumber,
+      amount: payment.amount,
+      paymentMethod: payment.paymentMethod,
+      status: payment.status,
+      reference: payment.reference,
+      verifiedBy: payment.verifiedBy,
+      verifiedAt: payment.verifiedAt,
+      barcode: payment.barcode,
+      qrCode: payment.qrCode,
+      quarter: payment.quarter,
+      dueDate: payment.dueDate,
+      receipt: payment.receipt,
+      verified: payment.verified,
       applicationId: (applied ? applied.id : (applicationId ?? (typeof application === 'number' ? application : null))) ?? 0,
       orderId: ordered ? ordered.id : typeof order === 'number' ? order : orderId,
       applicationNumber: applied ? applied.applicationNumber : applicationNumber,

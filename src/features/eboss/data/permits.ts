@@ -47,10 +47,19 @@ const PermitSchema = v.pipe(
     // Only a safe integer, bare or as the object's id, names the application; anything else none.
     application: whenObject(record({ id: v.fallback(safeInteger(), null) }), v.fallback(safeInteger(), null)),
   }),
-  v.transform(({ business, businessId, businessName, status, isActive, isExpired, application, ...permit }) => {
+  // Each field named, in the order a rest and a spread of the record gave: that rest and spread cost more than reading the record.
+  v.transform((permit) => {
+    const { business, businessId, businessName, status, isActive, isExpired, application } = permit;
     const owner = typeof business === 'object' ? business : null;
     return {
-      ...permit,
+      id: permit.id,
+      permitNumber: permit.permitNumber,
+      plateNumber: permit.plateNumber,
+      dateIssued: permit.dateIssued,
+      validUntil: permit.validUntil,
+      qrCode: permit.qrCode,
+      verifyUrl: permit.verifyUrl,
+      documentUrl: permit.documentUrl,
       businessId: (owner ? owner.id : (businessId ?? (typeof business === 'number' ? business : null))) ?? 0,
       businessName: owner ? owner.businessName : businessName,
       status: status ?? derivePermitStatus({ is_active: isActive, is_expired: isExpired }),
@@ -147,11 +156,23 @@ const ViolationSchema = v.pipe(
     date_reported: pick(['date_reported', 'created_at'], text()),
     issued_by: text(),
   }),
-  v.transform(({ business, businessId, businessName, novNumber, violationNumber, ...violation }) => ({
-    ...violation,
-    businessId: business ? business.id : businessId,
-    businessName: business ? business.businessName : businessName,
-    novNumber: novNumber ?? violationNumber,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((violation) => ({
+    id: violation.id,
+    violationType: violation.violationType,
+    severity: violation.severity,
+    description: violation.description,
+    status: violation.status,
+    complianceDeadline: violation.complianceDeadline,
+    hearingDate: violation.hearingDate,
+    penaltyAmount: violation.penaltyAmount,
+    isPenaltyPaid: violation.isPenaltyPaid,
+    resolutionDate: violation.resolutionDate,
+    dateReported: violation.dateReported,
+    issuedBy: violation.issuedBy,
+    businessId: violation.business ? violation.business.id : violation.businessId,
+    businessName: violation.business ? violation.business.businessName : violation.businessName,
+    novNumber: violation.novNumber ?? violation.violationNumber,
   })),
 );
 export type EbossViolationModel = v.InferOutput<typeof ViolationSchema>;

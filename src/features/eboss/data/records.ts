@@ -374,7 +374,20 @@ const ActivitySchema = v.pipe(
     essential: flag(false),
     is_primary: flag(false),
   }),
-  v.transform(({ business, ...line }) => ({ ...line, businessId: business })),
+  // Each field named, in the order a rest and a spread of the line gave, which cost more than reading it.
+  v.transform((line) => ({
+    id: line.id,
+    psicCode: line.psicCode,
+    psicDescription: line.psicDescription,
+    activityDescription: line.activityDescription,
+    grossRevenue: line.grossRevenue,
+    capitalization: line.capitalization,
+    unitsMeasure: line.unitsMeasure,
+    numberOfUnits: line.numberOfUnits,
+    essential: line.essential,
+    isPrimary: line.isPrimary,
+    businessId: line.business,
+  })),
 );
 export type EbossBusinessActivityModel = v.InferOutput<typeof ActivitySchema>;
 
@@ -461,10 +474,34 @@ const BusinessSchema = v.pipe(
     total_revenue: lenientNumber(),
     primary_activity_description: text(),
   }),
-  v.transform(({ owner, ownerId, ownerName, parentBusiness, barangay, barangayId, barangayName, ...business }) => {
+  // Each field named, in the order a rest and a spread of the record gave: that rest and spread cost more than reading the record.
+  v.transform((business) => {
+    const { owner, ownerId, ownerName, parentBusiness, barangay, barangayId, barangayName } = business;
     const person = typeof owner === 'object' ? owner : null;
     return {
-      ...business,
+      id: business.id,
+      businessName: business.businessName,
+      tradeName: business.tradeName,
+      businessType: business.businessType,
+      dtiRegNumber: business.dtiRegNumber,
+      secRegNumber: business.secRegNumber,
+      cdaRegNumber: business.cdaRegNumber,
+      tin: business.tin,
+      sssNumber: business.sssNumber,
+      startDate: business.startDate,
+      businessAddress: business.businessAddress,
+      latitude: business.latitude,
+      longitude: business.longitude,
+      floorArea: business.floorArea,
+      numEmployees: business.numEmployees,
+      capital: business.capital,
+      isBranch: business.isBranch,
+      status: business.status,
+      complianceScore: business.complianceScore,
+      permitExpiryDate: business.permitExpiryDate,
+      activities: business.activities,
+      totalRevenue: business.totalRevenue,
+      primaryActivityDescription: business.primaryActivityDescription,
       ownerId: (person ? person.id : (ownerId ?? (typeof owner === 'number' ? owner : null))) ?? 0,
       ownerName: person ? `${person.firstName} ${person.lastName}`.trim() : ownerName,
       parentBusinessId: parentBusiness,
@@ -631,10 +668,18 @@ const SpecialPermitSchema = v.pipe(
     valid_until: text(),
     created_on: text(),
   }),
-  v.transform(({ permitType, permitTypeName, business, ...permit }) => {
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((permit) => {
+    const { permitType, permitTypeName, business } = permit;
     const type = typeof permitType === 'object' ? permitType : null;
     return {
-      ...permit,
+      id: permit.id,
+      applicationNumber: permit.applicationNumber,
+      businessName: permit.businessName,
+      status: permit.status,
+      validFrom: permit.validFrom,
+      validUntil: permit.validUntil,
+      createdOn: permit.createdOn,
       permitTypeId: type ? type.id : typeof permitType === 'number' ? permitType : null,
       permitTypeName: type ? type.name : permitTypeName,
       permitTypeCode: type ? type.code : null,
