@@ -5,8 +5,11 @@
  */
 import { PHILIPPINE_OFFSET_MS, toPhilippineTime } from './kelmaroClock';
 
-/** Year-month-day, then optionally "T" or a blank and a time of day with optional fraction and zone. */
-const ISO_DATE_TIME =
+/**
+ * Year-month-day, then optionally "T" or a blank and a time of day with
+ * optional fraction and zone: the form `parseIsoParts` reads, by hand below.
+ */
+export const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 export interface IsoParts {
@@ -21,36 +24,92 @@ export interface IsoParts {
   offsetMinutes: number | null;
 }
 
-function offsetOf(zone: string | undefined): number | null {
-  if (zone === undefined) return null;
-  if (zone.toUpperCase() === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
-  if (hours > 23 || minutes > 59) return NaN;
-  return sign * (hours * 60 + minutes);
+/** The number the `count` ASCII digits at `at` write, or -1 where one of them is no digit (or the text ends). */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (!(c >= 0 && c <= 9)) return -1;
+    n = n * 10 + c;
+  }
+  return n;
 }
 
+// Date.UTC reads years 0–99 as 1900–1999, and so the day check always has: 0000-02-29 is no day here.
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  const y = year < 100 ? year + 1900 : year;
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0 ? 29 : 28;
 }
 
-/** The fields of an ISO 8601 date or date-time, or null when the text is not one (or names an impossible day). */
+/**
+ * The fields of an ISO 8601 date or date-time, or null when the text is not
+ * one (or names an impossible day). It reads exactly what `ISO_DATE_TIME`
+ * matches, a character at a time: that pattern's match, its texts and their
+ * numbers were most of what reading a long list's dates cost.
+ */
 export function parseIsoParts(text: string): IsoParts | null {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  // Microseconds and finer are cut: a Date holds milliseconds.
-  const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  const offsetMinutes = offsetOf(m[8]);
+  const end = text.length;
+  if (end < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return null;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millisecond = 0;
+  let offsetMinutes: number | null = null;
+  if (end > 10) {
+    // "T" (either case) or a blank, then the hour and the minute.
+    const separator = text.charCodeAt(10);
+    if (separator !== 84 && separator !== 116 && separator !== 32) return null;
+    if (text.charCodeAt(13) !== 58) return null;
+    hour = digitsAt(text, 11, 2);
+    minute = digitsAt(text, 14, 2);
+    if (hour < 0 || minute < 0) return null;
+    let at = 16;
+    if (text.charCodeAt(at) === 58) {
+      second = digitsAt(text, at + 1, 2);
+      if (second < 0) return null;
+      at += 3;
+      const mark = text.charCodeAt(at);
+      if (mark === 46 || mark === 44) {
+        // Microseconds and finer are cut: a Date holds milliseconds.
+        let digits = 0;
+        for (at += 1; at < end; at++) {
+          const c = text.charCodeAt(at) - 48;
+          if (!(c >= 0 && c <= 9)) break;
+          if (digits < 3) millisecond += c * (digits === 0 ? 100 : digits === 1 ? 10 : 1);
+          digits++;
+        }
+        if (digits === 0) return null;
+      }
+    }
+    if (at < end) {
+      const zone = text.charCodeAt(at);
+      if (zone === 90 || zone === 122) {
+        offsetMinutes = 0;
+        at += 1;
+      } else if (zone === 43 || zone === 45) {
+        const hours = digitsAt(text, at + 1, 2);
+        if (hours < 0) return null;
+        at += 3;
+        let minutes = 0;
+        if (at < end) {
+          if (text.charCodeAt(at) === 58) at += 1;
+          minutes = digitsAt(text, at, 2);
+          if (minutes < 0) return null;
+          at += 2;
+        }
+        if (hours > 23 || minutes > 59) return null;
+        offsetMinutes = (zone === 45 ? -1 : 1) * (hours * 60 + minutes);
+      } else return null;
+    }
+    if (at !== end) return null;
+  }
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59 || Number.isNaN(offsetMinutes)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
 }
 

@@ -20,9 +20,6 @@ export type { WallClockFields } from '../../core/clock/kelmaroClock';
  * taken exactly as written, so a calendar day never shifts.
  */
 
-/** Whatever follows the date part names an absolute instant when it ends in a zone. */
-const ZONE_SUFFIX = /(Z|[+-]\d{2}(:?\d{2})?)$/i;
-
 /**
  * A backend date as a wall-clock value (see the top of this file): a date
  * or a text with an offset moves to Philippine time, a text without one is
@@ -35,8 +32,8 @@ export function parseServerDateTime(value: unknown): Date | null {
   const text = (typeof value === 'string' ? value : String(value)).trim();
   const parts = parseIsoParts(text);
   if (!parts) return null;
-  // Only what follows the year-month-day can name a zone: the date's own dashes never do.
-  if (text.length > 10 && ZONE_SUFFIX.test(text.slice(10)) && parts.offsetMinutes !== null) {
+  // Only what follows the year-month-day can name a zone (the date's own dashes never do), and the parts have an offset just when the text ends in one.
+  if (parts.offsetMinutes !== null) {
     return toPhilippineTime(new Date(utcFromFields(parts).getTime() - parts.offsetMinutes * 60_000));
   }
   return utcFromFields(parts);
