@@ -49,11 +49,24 @@ export const FoiRequestSchema = v.pipe(
     response_note: text(),
     document_url: text(),
   }),
-  v.transform(({ description, requestedInfo, createdAt, ...request }) => ({
-    ...request,
-    description: description ?? '',
-    requestedInfo: requestedInfo ?? description ?? '',
-    createdAt: createdAt ?? toPhilippineTime(new Date()),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((request) => ({
+    id: request.id,
+    referenceNumber: request.referenceNumber,
+    subject: request.subject,
+    purpose: request.purpose,
+    status: request.status,
+    statusDisplay: request.statusDisplay,
+    categoryName: request.categoryName,
+    priority: request.priority,
+    daysElapsed: request.daysElapsed,
+    modifiedAt: request.modifiedAt,
+    respondedAt: request.respondedAt,
+    responseNote: request.responseNote,
+    documentUrl: request.documentUrl,
+    description: request.description ?? '',
+    requestedInfo: request.requestedInfo ?? request.description ?? '',
+    createdAt: request.createdAt ?? toPhilippineTime(new Date()),
   })),
 );
 
