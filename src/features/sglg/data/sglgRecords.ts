@@ -14,8 +14,8 @@ export class SglgFormatError extends JsonFormatError {
 
 const readSglg = readerOf((message) => new SglgFormatError(message));
 
-/** The first of the values that is present and not null. */
-const firstPresent = (...values: unknown[]) => values.find((value) => value !== undefined && value !== null);
+/** The first of the values that is present and not null (undefined when none is). */
+const firstPresent = (a: unknown, b: unknown, c?: unknown) => (a !== undefined && a !== null ? a : b !== undefined && b !== null ? b : c !== undefined && c !== null ? c : undefined);
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 export const ASSESSMENT_STATUSES = ['pending', 'inProgress', 'passed', 'failed', 'conditional'] as const;
@@ -107,12 +107,19 @@ export const SglgAssessmentSchema = v.pipe(
   v.transform((json): unknown => {
     const year = firstPresent(json.assessment_year, json.year_detail);
     const area = firstPresent(json.governance_area, json.area_detail);
+    // Only the keys the record reads: a copy of the whole answer's object cost more than the reading.
     return {
-      ...json,
+      id: json.id,
       year: isJsonObject(year) ? year : { id: isWhole(year) ? year : firstPresent(json.assessment_year_id, json.year_id, json.year), year: 0 },
       area: isJsonObject(area)
         ? area
         : { id: isWhole(area) ? area : firstPresent(json.governance_area_id, json.area_id), name: firstPresent(json.governance_area_name, json.area_name), code: json.area_code },
+      status: json.status,
+      score: json.score,
+      max_score: json.max_score,
+      remarks: json.remarks,
+      assessed_by: json.assessed_by,
+      assessed_date: json.assessed_date,
     };
   }),
   record({
@@ -126,7 +133,21 @@ export const SglgAssessmentSchema = v.pipe(
     assessed_by: textForm(),
     assessed_date: textForm(),
   }),
-  v.transform(({ year, area, ...assessment }) => ({ ...assessment, yearId: year.id, year: year.year, areaId: area.id, areaName: area.name, areaCode: area.code })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((assessment) => ({
+    id: assessment.id,
+    status: assessment.status,
+    score: assessment.score,
+    maxScore: assessment.maxScore,
+    remarks: assessment.remarks,
+    assessedBy: assessment.assessedBy,
+    assessedDate: assessment.assessedDate,
+    yearId: assessment.year.id,
+    year: assessment.year.year,
+    areaId: assessment.area.id,
+    areaName: assessment.area.name,
+    areaCode: assessment.area.code,
+  })),
 );
 export type SglgAssessmentModel = v.InferOutput<typeof SglgAssessmentSchema>;
 
@@ -135,7 +156,19 @@ export const SglgAwardSchema = v.pipe(
   v.custom<JsonObject>(isJsonObject, 'an object'),
   v.transform((json): unknown => {
     const year = firstPresent(json.assessment_year, json.year_detail);
-    return { ...json, year: isJsonObject(year) ? year : { id: firstPresent(json.assessment_year_id, json.year_id), year: json.year } };
+    // Only the keys the record reads: a copy of the whole answer's object cost more than the reading.
+    return {
+      id: json.id,
+      year: isJsonObject(year) ? year : { id: firstPresent(json.assessment_year_id, json.year_id), year: json.year },
+      award_type: json.award_type,
+      type: json.type,
+      title: json.title,
+      name: json.name,
+      description: json.description,
+      award_date: json.award_date,
+      date: json.date,
+      awarded_by: json.awarded_by,
+    };
   }),
   record({
     id: integer(0),
@@ -146,7 +179,17 @@ export const SglgAwardSchema = v.pipe(
     award_date: pick(['award_date', 'date'], textForm()),
     awarded_by: textForm(),
   }),
-  v.transform(({ year, ...award }) => ({ ...award, yearId: year.id, year: year.year })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((award) => ({
+    id: award.id,
+    awardType: award.awardType,
+    title: award.title,
+    description: award.description,
+    awardDate: award.awardDate,
+    awardedBy: award.awardedBy,
+    yearId: award.year.id,
+    year: award.year.year,
+  })),
 );
 export type SglgAwardModel = v.InferOutput<typeof SglgAwardSchema>;
 
