@@ -70,13 +70,25 @@ export const CertificateRequestModelSchema = v.pipe(
     requested_by: referencedId(),
     user: referencedId(),
   }),
-  v.transform(({ certificateTypeName, certificateType, barangay, barangayName, attachmentsCount, attachments, requestedBy, user, ...model }) => ({
-    ...model,
-    certificateTypeName: certificateTypeName !== null && certificateTypeName !== '' ? certificateTypeName : certificateType,
-    barangayName: barangay.name ?? barangayName,
-    barangayId: barangay.id,
-    attachmentsCount: attachmentsCount ?? attachments,
-    requestedBy: requestedBy ?? user,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((model) => ({
+    id: model.id,
+    referenceNumber: model.referenceNumber,
+    fullName: model.fullName,
+    address: model.address,
+    purpose: model.purpose,
+    status: model.status,
+    requestDate: model.requestDate,
+    issuedDate: model.issuedDate,
+    remarks: model.remarks,
+    trackingToken: model.trackingToken,
+    trackingUrl: model.trackingUrl,
+    pickupQrScannedAt: model.pickupQrScannedAt,
+    certificateTypeName: model.certificateTypeName !== null && model.certificateTypeName !== '' ? model.certificateTypeName : model.certificateType,
+    barangayName: model.barangay.name ?? model.barangayName,
+    barangayId: model.barangay.id,
+    attachmentsCount: model.attachmentsCount ?? model.attachments,
+    requestedBy: model.requestedBy ?? model.user,
   })),
 );
 export type CertificateRequestModel = v.InferOutput<typeof CertificateRequestModelSchema>;

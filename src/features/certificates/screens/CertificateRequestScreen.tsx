@@ -201,10 +201,11 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
             }),
           );
           notice(t(k('saved_offline_notice')), 'certificates.submit', RESULT_NOTICE_MS);
+          // The same request kept before (ahead of leaving the form or a reload) still waits: this send is that one, with no reference of its own.
           await showSuccessDialog(dialog, {
-            title: t(k('saved_offline_title')),
-            message: t(k('saved_offline_message')),
-            referenceNumber: outcome.reference,
+            title: outcome.alreadyWaiting ? t('kept_already_waiting_title') : t(k('saved_offline_title')),
+            message: outcome.alreadyWaiting ? t('kept_already_waiting_message') : t(k('saved_offline_message')),
+            referenceNumber: outcome.alreadyWaiting ? undefined : outcome.reference,
             onDone: (close) => close(),
             onShown: (open) => (kept = open),
           });

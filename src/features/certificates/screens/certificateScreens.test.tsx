@@ -150,12 +150,15 @@ describe('the barangay certificate wizard', () => {
     expect(rig.storage.getQueueItems().map((i) => [i.entityType, (i.data as { purpose: string }).purpose])).toEqual([['certificate_request', 'Employment abroad']]);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
+    const kept = rig.storage.getQueueItems()[0].idempotencyKey;
     fireEvent.click(screen.getByTestId('e2e-cert-submit'));
-    await waitFor(() => expect(rig.storage.queueLength()).toBe(2));
-    // Sent again from the same form, it is the same request: both copies carry one key.
-    expect(new Set(rig.storage.getQueueItems().map((i) => i.idempotencyKey)).size).toBe(1);
+    // Sent again from the same form, it is the same request: the copy already kept waits, no second one is kept, and the dialog says so.
+    const again = await screen.findByTestId('e2e-success-dialog');
+    expect(within(again).getByText('Already Waiting to Be Sent')).toBeTruthy();
+    expect(within(again).queryByTestId('e2e-success-reference')).toBeNull();
+    expect(rig.storage.getQueueItems().map((i) => i.idempotencyKey)).toEqual([kept]);
     // The dialog lives outside the screen: it is closed here, not left for the next test.
-    fireEvent.click(within(await screen.findByTestId('e2e-success-dialog')).getByRole('button', { name: 'Done' }));
+    fireEvent.click(within(again).getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(screen.queryByTestId('e2e-success-dialog')).toBeNull());
   });
 

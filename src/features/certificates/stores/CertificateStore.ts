@@ -210,7 +210,7 @@ export class CertificateStore {
 
   private submissionOf(outcome: SubmissionOutcome, now: () => number): CertificateSubmission {
     if (outcome.kind === 'refused') return { kind: 'rejected', error: outcome.error };
-    if (outcome.kind === 'kept') return { kind: 'queued', reference: localCertificateReference(now()), idempotencyKey: outcome.idempotencyKey };
+    if (outcome.kind === 'kept') return { kind: 'queued', reference: localCertificateReference(now()), idempotencyKey: outcome.idempotencyKey, alreadyWaiting: outcome.alreadyWaiting === true };
     return this.deliveredAs(outcome.answer);
   }
 

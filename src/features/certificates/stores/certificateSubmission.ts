@@ -11,7 +11,7 @@ export type CertificateSubmission =
   /** The server accepted it (2xx) but its answer was unreadable: the request exists, so it is never sent again. */
   | { kind: 'sentUnreadable' }
   /** Not delivered yet (no connection, no answer, time-out, 5xx): kept on the phone with a local reference, delivered later under `idempotencyKey`. */
-  | { kind: 'queued'; reference: string; idempotencyKey: string };
+  | { kind: 'queued'; reference: string; idempotencyKey: string; alreadyWaiting: boolean };
 
 /** A kept request the road delivered: what its first try would have answered. */
 export type DeliveredCertificateRequest = Extract<CertificateSubmission, { kind: 'created' | 'sentUnreadable' }>;

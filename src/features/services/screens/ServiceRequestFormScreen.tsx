@@ -173,7 +173,11 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
         referenceNumber: reference !== undefined && reference !== '' ? reference : undefined,
       };
     };
-    const kept: SuccessDialogContent = { title: t('citizenServices.request_kept_title'), message: t('citizenServices.request_kept_message') };
+    // The same request kept before (ahead of leaving the form or a reload) still waits: this send is that one.
+    const kept: SuccessDialogContent =
+      outcome.kind === 'kept' && outcome.alreadyWaiting
+        ? { title: t('kept_already_waiting_title'), message: t('kept_already_waiting_message') }
+        : { title: t('citizenServices.request_kept_title'), message: t('citizenServices.request_kept_message') };
     let open: OpenSuccessDialog | null = null;
     // Delivered while this screen is open, the dialog reads as if the first try had gone through.
     if (outcome.kind === 'kept') scope.subscribe(store.whenRequestDelivered(outcome.idempotencyKey, (sent) => open?.show(submitted(sent.request))));

@@ -138,6 +138,18 @@ describe('the service request wizard', () => {
     expect(rig.storage.getQueueItems().map((i) => [i.entityType, (i.data as { purpose: string }).purpose])).toEqual([['service_request', 'School']]);
     fireEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(rig.routerCalls).toEqual(['pop']));
+
+    // The same request from the form opened anew is the copy that waits: nothing more is kept, and the dialog says it already waits.
+    cleanup();
+    const kept = rig.storage.getQueueItems()[0].idempotencyKey;
+    await rig.showAt(<ServiceRequestFormScreen id={104} name="Certificate of Residency" />, '/services/request/104');
+    for (const [id, value] of [['name', 'M'], ['phone', '09171234567'], ['address', 'P'], ['purpose', 'School']]) fireEvent.change(field(`e2e-service-request-${id}`), { target: { value } });
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-next'));
+    fireEvent.click(screen.getByTestId('e2e-service-request-submit'));
+    expect((await screen.findByTestId('e2e-success-dialog')).textContent).toContain('Already Waiting to Be Sent');
+    expect(rig.storage.getQueueItems().map((i) => i.idempotencyKey)).toEqual([kept]);
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
   });
 });
 

@@ -17,7 +17,7 @@ export type ServiceSubmission =
   /** The server took it; `request` is what it answered, null when that answer could not be read. */
   | { kind: 'sent'; request: ServiceRequest | null }
   /** Not delivered yet (no connection, no answer, time-out, 5xx): kept on the phone and sent again by the queue under `idempotencyKey`. */
-  | { kind: 'kept'; idempotencyKey: string }
+  | { kind: 'kept'; idempotencyKey: string; alreadyWaiting: boolean }
   /** Refused (or not sent at all): `errorMessage` says why, nothing was kept. */
   | { kind: 'refused' };
 
@@ -387,7 +387,7 @@ export class ServicesStore {
     };
     try {
       const outcome = await this.queue.submit({ entityType: SERVICE_REQUEST_ENTITY, data, files });
-      if (outcome.kind === 'kept') return { kind: 'kept', idempotencyKey: outcome.idempotencyKey };
+      if (outcome.kind === 'kept') return { kind: 'kept', idempotencyKey: outcome.idempotencyKey, alreadyWaiting: outcome.alreadyWaiting === true };
       if (outcome.kind === 'refused') return refused(outcome.error);
       return this.taken(generation, outcome.answer);
     } catch (error) {

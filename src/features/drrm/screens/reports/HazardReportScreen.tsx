@@ -109,6 +109,8 @@ const HazardReportScreen = observer(function HazardReportScreen() {
   const [submitting, setSubmitting] = useState(false);
   const [attachments, setAttachments] = useState<PickedAttachment[]>([]);
   const [queuedCount, setQueuedCount] = useState<number | null>(null);
+  // The same report kept before (ahead of leaving the form or a reload) still waits: this send was that one.
+  const [alreadyWaiting, setAlreadyWaiting] = useState(false);
 
   async function fetchLocation() {
     setLocating(true);
@@ -153,6 +155,7 @@ const HazardReportScreen = observer(function HazardReportScreen() {
           void showReported(answer);
         }),
       );
+      setAlreadyWaiting(outcome.alreadyWaiting === true);
       setQueuedCount(storage.queueLength());
       return;
     }
@@ -335,10 +338,10 @@ const HazardReportScreen = observer(function HazardReportScreen() {
           </Box>
         </Box>
         <DialogTitle id="hazard-queued-title" sx={{ textAlign: 'center' }}>
-          {t('hazardReport.queued_title')}
+          {alreadyWaiting ? t('kept_already_waiting_title') : t('hazardReport.queued_title')}
         </DialogTitle>
         <DialogContent>
-          <Typography>{t('hazardReport.queued_message')}</Typography>
+          <Typography>{alreadyWaiting ? t('kept_already_waiting_message') : t('hazardReport.queued_message')}</Typography>
           <Typography sx={{ mt: 2 }}>{t('hazardReport.pending_reports', { 0: queuedCount ?? 0 })}</Typography>
         </DialogContent>
         <DialogActions>

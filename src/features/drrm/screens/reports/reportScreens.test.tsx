@@ -183,6 +183,20 @@ describe('hazard report screen', () => {
     expect(rig.routes).toContain('pop');
   });
 
+  it('the same report sent again while its copy waits on the phone is that copy: nothing more is kept, and the dialog says it already waits', async () => {
+    await open('hazard', () => (rig.location.position = null));
+    network.types = ['none'];
+    await screen.findByText('Location unavailable — tap refresh');
+    fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'River rising' } });
+    fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+    fireEvent.click(within(await dialog()).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+    const again = within(await dialog());
+    expect(again.getByText('Already Waiting to Be Sent')).toBeTruthy();
+    expect(queued().filter((i) => i.entityType === 'hazard_report')).toHaveLength(1);
+  });
+
   it('a report kept after a 503 and delivered while the screen is open closes the queued dialog and shows it reported, with its reference', async () => {
     await open('hazard');
     rig.queue.startListening();

@@ -118,6 +118,7 @@ const ENTRY_ACTION = 'mybarangay.blotterEntry';
 
 const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; reports: Reports }) {
   const { queue, scope } = useScreen({ queue: OfflineQueueService });
+  const { t: tc } = useTranslation();
   const dialog = useDialogContext();
   // The failure's sentence in the user's language.
   const fixed = useFixedText();
@@ -151,7 +152,12 @@ const EntryForm = observer(function EntryForm({ t, reports }: { t: BlotterT; rep
       // Delivered while this screen is open, the dialog reads as if the first try had gone through.
       if (outcome.kind === 'kept') scope.subscribe(queue.whenDelivered(outcome.idempotencyKey, ({ answer }) => open?.show(filed(answer))));
       await showSuccessDialog(dialog, {
-        ...(outcome.kind === 'sent' ? filed(outcome.answer) : { title: t('entry.offlineTitle'), message: t('entry.offlineMessage') }),
+        ...(outcome.kind === 'sent'
+          ? filed(outcome.answer)
+          : outcome.alreadyWaiting
+            ? // The same entry kept before (ahead of leaving the form or a reload) still waits: this send is that one.
+              { title: tc('kept_already_waiting_title'), message: tc('kept_already_waiting_message') }
+            : { title: t('entry.offlineTitle'), message: t('entry.offlineMessage') }),
         onDone: (close) => {
           close();
           setForm(freshForm());

@@ -146,7 +146,7 @@ describe('the "File Blotter" tab', () => {
     const yesterdayText = addDaysToDay(kelmaroToday(), -1);
     fireEvent.change(picker, { target: { value: yesterdayText } });
     fireEvent.click(screen.getByTestId('e2e-date-picker-ok'));
-    expect(field('date').value).toBe(formatDay(yesterdayText, 'M/d/yyyy'));
+    expect(field('date').value).toBe(formatDay(yesterdayText));
     fireEvent.click(field('time'));
     fireEvent.change(screen.getByTestId('e2e-time-picker-input'), { target: { value: '07:05' } });
     fireEvent.click(screen.getByTestId('e2e-time-picker-ok'));
@@ -201,6 +201,14 @@ describe('the "File Blotter" tab', () => {
     expect((await posts()).map((p) => p.body)).toEqual([]);
     await done(dialog);
     expect(field('complainant').value).toBe('');
+
+    // The same entry typed again (with a filing time of its own) is the copy that waits: nothing more is kept, and the dialog says it already waits.
+    const kept = storage.getQueueItems()[0].idempotencyKey;
+    await fillEntry();
+    fireEvent.click(field('submit'));
+    const again = await successDialog('Already Waiting to Be Sent');
+    expect(storage.getQueueItems().map((i) => i.idempotencyKey)).toEqual([kept]);
+    await done(again);
   });
 
   it('keeps the form as typed after a refused entry, shows the server’s words, and never queues it', async () => {
@@ -253,7 +261,7 @@ describe('the "File Blotter" tab', () => {
         openings.push([field('date').value, field('time').value]);
         shown.unmount();
       }
-      expect(openings.map(([date]) => date)).toEqual(['3/5/2026', '3/6/2026']);
+      expect(openings.map(([date]) => date)).toEqual(['Mar 5, 2026', 'Mar 6, 2026']);
       expect(openings[0][1]).toMatch(/^0?8:07/);
       expect(openings[1][1]).toMatch(/^(9:30|21:30)/);
     } finally {
