@@ -15,7 +15,17 @@ export const BarangaySchema = v.pipe(
     latitude: lenientNumber(),
     longitude: lenientNumber(),
   }),
-  v.transform(({ code, id, ...barangay }) => ({ code: code ?? id, ...barangay })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((barangay) => ({
+    code: barangay.code ?? barangay.id,
+    name: barangay.name,
+    population: barangay.population,
+    captain: barangay.captain,
+    contactNumber: barangay.contactNumber,
+    imageUrl: barangay.imageUrl,
+    latitude: barangay.latitude,
+    longitude: barangay.longitude,
+  })),
 );
 export type Barangay = v.InferOutput<typeof BarangaySchema>;
 

@@ -35,11 +35,31 @@ export const BarangayCertificateRequestModelSchema = v.pipe(
     requested_by: referencedId(),
     user: referencedId(),
   }),
-  v.transform(({ certificateTypeName, certificateType, feeAmount, fee, requestedBy, user, ...model }) => ({
-    ...model,
-    certificateTypeName: certificateTypeName ?? certificateType?.name ?? '',
-    fee: feeAmount ?? fee ?? 0,
-    requestedBy: requestedBy ?? user,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((model) => ({
+    id: model.id,
+    status: model.status,
+    statusDisplay: model.statusDisplay,
+    purpose: model.purpose,
+    additionalInfo: model.additionalInfo,
+    isFeeWaived: model.isFeeWaived,
+    waiverReason: model.waiverReason,
+    orNumber: model.orNumber,
+    controlNumber: model.controlNumber,
+    certificateNumber: model.certificateNumber,
+    validUntil: model.validUntil,
+    qrCode: model.qrCode,
+    denialReason: model.denialReason,
+    processingDays: model.processingDays,
+    isValid: model.isValid,
+    paymentDate: model.paymentDate,
+    remarks: model.remarks,
+    requestedDate: model.requestedDate,
+    processedDate: model.processedDate,
+    releasedDate: model.releasedDate,
+    certificateTypeName: model.certificateTypeName ?? model.certificateType?.name ?? '',
+    fee: model.feeAmount ?? model.fee ?? 0,
+    requestedBy: model.requestedBy ?? model.user,
   })),
 );
 export type BarangayCertificateRequestModel = v.InferOutput<typeof BarangayCertificateRequestModelSchema>;
@@ -63,8 +83,11 @@ export function barangayCertificateRequestFromModel(model: BarangayCertificateRe
   return Object.freeze({ ...model });
 }
 
-/** A request as the screens and the store hold it. */
-export const BarangayCertificateRequestSchema = v.pipe(BarangayCertificateRequestModelSchema, v.transform(barangayCertificateRequestFromModel));
+/** A request as the screens and the store hold it: the model the schema has just made is frozen as it is, no copy of it needed. */
+export const BarangayCertificateRequestSchema = v.pipe(
+  BarangayCertificateRequestModelSchema,
+  v.transform((model): BarangayCertificateRequest => Object.freeze(model)),
+);
 
 export function barangayCertificateRequestFromJson(json: unknown): BarangayCertificateRequest {
   return barangayCertificateRequestFromModel(barangayCertificateRequestModelFromJson(json));

@@ -189,7 +189,16 @@ export const socialProtectionRecordSchema = (category: SocialCategory) =>
       benefits: text(),
       registered_date: pick(['registered_date', 'created_at'], text()),
     }),
-    v.transform(({ id: _id, kind: _kind, resident, name, ...registration }) => ({ category, name: resident ?? name, ...registration })),
+    // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+    v.transform((registration) => ({
+      category: category,
+      name: registration.resident ?? registration.name,
+      idNumber: registration.idNumber,
+      status: registration.status,
+      expiryDate: registration.expiryDate,
+      benefits: registration.benefits,
+      registeredDate: registration.registeredDate,
+    })),
   );
 export type SocialProtectionRecord = v.InferOutput<ReturnType<typeof socialProtectionRecordSchema>>;
 
@@ -222,7 +231,15 @@ export const ImmunizationRecordSchema = v.pipe(
     administered_by: v.fallback(text(), null),
     batch_number: text(),
   }),
-  v.transform(({ id: _id, administeredBy, provider, ...immunization }) => ({ ...immunization, provider: provider ?? administeredBy })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((immunization) => ({
+    vaccineName: immunization.vaccineName,
+    doseNumber: immunization.doseNumber,
+    dateGiven: immunization.dateGiven,
+    nextDueDate: immunization.nextDueDate,
+    batchNumber: immunization.batchNumber,
+    provider: immunization.provider ?? immunization.administeredBy,
+  })),
 );
 export type ImmunizationRecord = v.InferOutput<typeof ImmunizationRecordSchema>;
 
