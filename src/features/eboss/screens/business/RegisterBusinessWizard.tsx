@@ -16,6 +16,7 @@ import { LguConfigStore } from '../../../../core/config/LguConfigStore';
 import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
 import { useAppRouter } from '../../../../core/router/context';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
+import { BarangayChoicesField, barangayChoicesSection } from '../../../../shared/components/BarangayChoicesField';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { bareBarangayName, buildRegistrationBody, DEFAULT_OWNERSHIP, formatPesoText, ownershipLabel, OWNERSHIP_TYPES, resolveBarangayId } from '../../data/businessForms';
@@ -108,10 +109,8 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
   const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
-  const { owner, config, scope } = useScreen({ owner: EbossOwnerStore, config: LguConfigStore }, ({ config }) => {
-    // The list to pick the barangay from; start-up may have gone on without it.
-    if (config.barangayChoices.length === 0) void config.loadBarangayChoices();
-  });
+  // The picker asks for the barangays itself when no answer has brought them.
+  const { owner, config, scope } = useScreen({ owner: EbossOwnerStore, config: LguConfigStore });
   const [step, setStep] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   // One per opening: a registration sent again after a lost answer names the business already filed.
@@ -136,14 +135,29 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
 
   const barangayId = resolveBarangayId(barangay.trim(), config.barangayChoices);
   const barangayName = config.barangayChoices.find((choice) => choice.id === barangayId)?.name ?? null;
+  const choicesLoaded = barangayChoicesSection(config).status === 'loaded';
+  const choicesFailedText = t('barangay_choices_failed');
+  // Said while the list could not be had; once a list has loaded, the name is judged against it instead.
+  const barangayError = errors.barangay === choicesFailedText && choicesLoaded ? undefined : errors.barangay;
+
+  /**
+   * What keeps the typed barangay from going with the business. The barangay
+   * may be left out, but a name that is not one of the municipality's is never
+   * passed on as if it were, nor dropped from the filing without a word. Only
+   * a list that loaded can say a name is not one of them; a name that matches
+   * nothing held while the list failed or is still out waits for the list.
+   */
+  const barangayProblem = (): string | undefined => {
+    if (barangay.trim() === '' || barangayId !== null) return undefined;
+    return choicesLoaded ? t('ebossBusiness.barangay_not_listed') : choicesFailedText;
+  };
 
   const next = () => {
     if (step === 0 && businessName.trim() === '') return setErrors((e) => ({ ...e, businessName: t('ebossBusiness.business_name_required') }));
     if (step === 1) {
       const problems: Errors = {};
       if (address.trim() === '') problems.address = t('ebossBusiness.address_required');
-      // The barangay may be left out, but a name that is not one of the municipality's is never passed on as if it were.
-      if (barangay.trim() !== '' && barangayId === null) problems.barangay = t('ebossBusiness.barangay_not_listed');
+      problems.barangay = barangayProblem();
       if (problems.address || problems.barangay) return setErrors((e) => ({ ...e, ...problems }));
     }
     setStep((s) => s + 1);
@@ -151,6 +165,12 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
 
   async function submit() {
     if (submitting) return;
+    const problem = barangayProblem();
+    if (problem !== undefined) {
+      setErrors((e) => ({ ...e, barangay: problem }));
+      setStep(1);
+      return;
+    }
     setSubmitting(true);
     const body = buildRegistrationBody({ businessName, tradeName, ownershipType, address, barangay, floorArea, employees, lines }, config.barangayChoices);
     try {
@@ -234,7 +254,10 @@ const RegisterBusinessWizard = observer(function RegisterBusinessWizard() {
           lines={2}
           testId="e2e-eboss-register-address"
         />
-        <BarangayInput value={barangay} onChange={edit('barangay', setBarangay)} choices={config.barangayChoices} error={errors.barangay} />
+        {/* A failed list says so with Retry in the picker's place; what was typed stays, and the step holds a name the list cannot confirm. */}
+        <BarangayChoicesField data-testid="e2e-eboss-register-barangay-choices" error={barangayError}>
+          {(choices) => <BarangayInput value={barangay} onChange={edit('barangay', setBarangay)} choices={choices} error={barangayError} />}
+        </BarangayChoicesField>
         <TextInput label={t('ebossBusiness.floor_area_label')} hint={t('ebossBusiness.floor_area_hint')} value={floorArea} onChange={edit('floorArea', setFloorArea)} error={errors.floorArea} inputMode="decimal" />
         <TextInput label={t('ebossBusiness.employees_label')} hint={t('ebossBusiness.employees_hint')} value={employees} onChange={edit('employees', setEmployees)} error={errors.employees} inputMode="numeric" />
         <ToneNote color={OwnerFormColors.blue} icon={InfoOutlined}>

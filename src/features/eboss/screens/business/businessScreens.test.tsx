@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import type { i18n } from 'i18next';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LguConfigStore } from '../../../../core/config/LguConfigStore';
+import { BARANGAY_CHOICES_CACHE_KEY, LguConfigStore } from '../../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import type { AppRouter } from '../../../../core/router/AppRouter';
@@ -168,6 +168,68 @@ describe('business registration', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId<HTMLInputElement>('e2e-eboss-register-name').value).toBe('Kapehan ni Juana');
     expect(screen.getByText('You already registered a business with this name.')).toBeTruthy();
+  });
+});
+
+describe('the barangay of a registration while the list cannot be had', () => {
+  const NOT_LISTED = 'Choose a barangay from the list, or leave this empty.';
+  const LIST_FAILED = 'The list of barangays could not be loaded.';
+
+  /** Fills the lines and sends from the location step, returning what reached the backend. */
+  async function finishAndSend(code: string) {
+    fireEvent.click(button('e2e-eboss-register-next'));
+    addLine(code, 'Retail sale in non-specialized stores', '10000');
+    fireEvent.click(button('e2e-eboss-register-next'));
+    fireEvent.click(button('e2e-eboss-register-submit'));
+    await waitFor(() => expect(popped).toHaveLength(1));
+    const [request] = await posted('eboss/businesses/');
+    return request.body;
+  }
+
+  it('shows the failure with Retry where the picker was, never an empty picker, and Retry brings the list that resolves the name', async () => {
+    await backend.answerOnce('barangays/choices/', { status: 503 });
+    show(<RegisterBusinessWizard />);
+    type('e2e-eboss-register-name', 'Karinderya ni Osang');
+    fireEvent.click(button('e2e-eboss-register-next'));
+    const failed = await screen.findByTestId('e2e-eboss-register-barangay-choices-failed');
+    expect(failed.textContent).toContain(LIST_FAILED);
+    expect(screen.queryByTestId('e2e-eboss-register-barangay')).toBeNull();
+    type('e2e-eboss-register-address', 'Purok 5, Kelmaro');
+
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-register-barangay');
+    type('e2e-eboss-register-barangay', 'Brgy. Malinao');
+    expect(screen.queryByTestId('e2e-eboss-register-barangay-choices-failed')).toBeNull();
+    // What was typed before the list came stays.
+    expect(screen.getByTestId<HTMLTextAreaElement>('e2e-eboss-register-address').value).toBe('Purok 5, Kelmaro');
+    expect(await finishAndSend('g4711')).toMatchObject({ business_name: 'Karinderya ni Osang', barangay: 3 });
+  });
+
+  it.each([
+    { typed: 'Malinaw', says: LIST_FAILED, why: 'a name the kept copy lacks is held: only a list that loaded can call it not listed' },
+    { typed: 'brgy. ilaya', says: null, why: 'a name the kept copy holds goes with the business' },
+  ])('over a kept copy whose refresh failed, $why', async ({ typed, says }) => {
+    // The copy an earlier run kept on the phone: two of the municipality's barangays.
+    await rig.storage.saveSetting(BARANGAY_CHOICES_CACHE_KEY, JSON.stringify([{ id: 7, name: 'Ilaya' }, { id: 3, name: 'Malinao' }]));
+    await backend.answerOnce('barangays/choices/', { status: 503 });
+    show(<RegisterBusinessWizard />);
+    type('e2e-eboss-register-name', 'Tindahan ni Mario');
+    fireEvent.click(button('e2e-eboss-register-next'));
+    type('e2e-eboss-register-address', 'Purok 1, Kelmaro');
+    // The kept copy stays under the failure line, so the picker is there to type into.
+    expect((await screen.findByTestId('e2e-eboss-register-barangay-choices-failed')).textContent).toContain(LIST_FAILED);
+    type('e2e-eboss-register-barangay', typed);
+    fireEvent.click(button('e2e-eboss-register-next'));
+    if (says === null) {
+      expect(screen.queryByText(NOT_LISTED)).toBeNull();
+      expect(await finishAndSend('g4711')).toMatchObject({ business_name: 'Tindahan ni Mario', barangay: 7 });
+      return;
+    }
+    expect(screen.queryByText(NOT_LISTED)).toBeNull();
+    expect(screen.getByTestId('e2e-eboss-register-barangay').closest('.MuiFormControl-root')?.textContent).toContain(says);
+    // Still on the location step, with nothing sent.
+    expect(screen.getByTestId<HTMLTextAreaElement>('e2e-eboss-register-address').value).toBe('Purok 1, Kelmaro');
+    expect(await posted('eboss/businesses/')).toHaveLength(0);
   });
 });
 
