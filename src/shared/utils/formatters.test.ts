@@ -4,7 +4,6 @@ process.env.TZ = 'Asia/Manila';
 import { describe, expect, it } from 'vitest';
 import {
   abbreviateNumber,
-  formatCompactCount,
   formatCompactCurrency,
   formatCount,
   formatCurrency,
@@ -30,7 +29,10 @@ describe('money and counts', () => {
     [formatCount, 1234.6, '1,235'],
     [formatCount, 999999, '999,999'],
     [formatCount, undefined, '0'],
+    [abbreviateNumber, 0, '0'],
     [abbreviateNumber, 999, '999'],
+    [abbreviateNumber, 12345, '12.3K'],
+    [abbreviateNumber, 99999, '100K'],
     [abbreviateNumber, 1000, '1K'],
     [abbreviateNumber, 1540, '1.5K'],
     [abbreviateNumber, 999949, '999.9K'],
@@ -126,18 +128,5 @@ describe('timeAgo', () => {
     ['', ''],
   ] as const)('%o reads %o', (input, expected) => {
     expect(timeAgo(input, now)).toBe(expected);
-  });
-});
-
-describe('compact counts', () => {
-  it.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1.0k'],
-    [12345, '12.3k'],
-    [99999, '100.0k'],
-    [1500000, '1500.0k'],
-  ])('%d reads %s', (value, expected) => {
-    expect(formatCompactCount(value)).toBe(expected);
   });
 });

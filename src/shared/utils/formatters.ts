@@ -144,11 +144,3 @@ export function timeAgo(input: DateInput, now: Date = new Date()): string {
   const wall = typeof input === 'string' ? parseServerDateTime(input) : null;
   return wall ? formatWallClock(wall, 'MMM d, yyyy') : formatKelmaroTime(d, 'MMM d, yyyy');
 }
-
-/**
- * A whole count for a small tile: as it is below 1000, else thousands with
- * exactly one decimal and "k" (1000 reads "1.0k", 12345 "12.3k").
- */
-export function formatCompactCount(value: number): string {
-  return value < 1000 ? String(value) : `${(value / 1000).toFixed(1)}k`;
-}

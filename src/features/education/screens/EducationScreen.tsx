@@ -33,7 +33,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { formatCompactCount } from '../../../shared/utils/formatters';
+import { abbreviateNumber } from '../../../shared/utils/formatters';
 import { EducationStore } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
@@ -47,7 +47,7 @@ const AMBER = '#FFA000';
 
 /** "—" for no value, a plain integer below 1000, else thousands with one decimal and "k". */
 export function compactTotal(value: number | null): string {
-  return value === null ? '—' : formatCompactCount(value);
+  return value === null ? '—' : abbreviateNumber(value);
 }
 
 /** A total whose answer did not load: neither zero nor "none given". */

@@ -67,7 +67,7 @@ describe('the education hub', () => {
     await screen.findByTestId('e2e-edu-hub-list', undefined, SLOW);
     await waitFor(() => expect(screen.getByTestId('e2e-edu-hub-header-count').textContent).toBe('7 Schools • Empowering Learners'));
     const stats = screen.getByTestId('e2e-edu-hub-stats');
-    expect(['7', '6.8k', '412', '6'].every((v) => within(stats).queryByText(v) !== null)).toBe(true);
+    expect(['7', '6.8K', '412', '6'].every((v) => within(stats).queryByText(v) !== null)).toBe(true);
     await waitFor(() => expect(within(screen.getByTestId('e2e-edu-hub-schools')).getAllByTestId(/^e2e-edu-hub-school-/)).toHaveLength(5));
     const scholarships = screen.getByTestId('e2e-edu-hub-scholarships');
     await within(scholarships).findByText('4 active programs', undefined, SLOW);

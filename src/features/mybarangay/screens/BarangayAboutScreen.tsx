@@ -36,7 +36,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
 import { surfaceRoles, textTone, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
-import { formatCompactCount } from '../../../shared/utils/formatters';
+import { abbreviateNumber } from '../../../shared/utils/formatters';
 import { openExternalUrl } from '../../../shared/utils/links';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import type { BarangayProfile } from '../data/records';
@@ -234,7 +234,7 @@ const ProfilePage = observer(function ProfilePage({ profile, lgu, t }: { profile
   const theme = useTheme();
   const openNow = isBarangayOpenNow();
   const figures: ReactNode[] = [];
-  if (profile.population !== null) figures.push(<AboutStatTile key="p" icon={GroupsOutlined} value={formatCompactCount(profile.population)} label={t('about.population')} color={Palette.blue} />);
+  if (profile.population !== null) figures.push(<AboutStatTile key="p" icon={GroupsOutlined} value={abbreviateNumber(profile.population)} label={t('about.population')} color={Palette.blue} />);
   if (profile.landAreaHectares !== null) figures.push(<AboutStatTile key="l" icon={SquareFootOutlined} value={`${profile.landAreaHectares} ha`} label={t('about.landArea')} color={Palette.green} />);
   if (profile.classification !== null) figures.push(<AboutStatTile key="c" icon={WorkspacePremiumOutlined} value={classificationLabel(t, profile.classification)} label={t('about.class')} color={Palette.orange} />);
 

@@ -69,7 +69,7 @@ describe('about the barangay', () => {
     expect(await screen.findByTestId('e2e-brgy-about-name')).toHaveProperty('textContent', 'Barangay Poblacion');
     expect(rig.repository.calls).toEqual(['profile(KLM-001)']);
     expect(screen.getByTestId('e2e-brgy-about-captain').textContent).toContain('Ricardo Villanueva');
-    for (const text of ['12.4k', '312.5 ha', 'Urban', 'Monday - Friday', 'Sunday & Holidays']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['12.5K', '312.5 ha', 'Urban', 'Monday - Friday', 'Sunday & Holidays']) expect(screen.getByText(text)).toBeTruthy();
     // The header cuts the description; the About section shows it whole.
     const description = POBLACION.description!;
     expect(screen.getByText(`${description.slice(0, 120)}...`)).toBeTruthy();

@@ -30,7 +30,7 @@ import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
-import { formatCompactCount } from '../../../shared/utils/formatters';
+import { abbreviateNumber } from '../../../shared/utils/formatters';
 import type { SocialProtectionDashboard } from '../data/records';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { enrolmentCodeLabel } from '../views/socialCodes';
@@ -232,7 +232,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                   {tiles.map(([label, value, color, Icon]) => (
                     <TintBox key={label} color={color}>
                       <Icon sx={{ color }} />
-                      <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25) }}>{formatCompactCount(value)}</Typography>
+                      <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25) }}>{abbreviateNumber(value)}</Typography>
                       <Typography variant="caption" color="text.secondary">
                         {t(label)}
                       </Typography>

@@ -41,7 +41,7 @@ describe('the social protection hub', () => {
     rig.repository.answers.getPwdStats = async () => readPwdStats({ total_registered: 28, disability_types: types });
     await rig.show(<SocialProtectionDashboardScreen />);
     const summary = await screen.findByTestId('e2e-sp-summary');
-    expect(summary.textContent).toBe('999Beneficiaries1.0kSeniors12.3kPWD0Solo Parents');
+    expect(summary.textContent).toBe('999Beneficiaries1KSeniors12.3KPWD0Solo Parents');
 
     const seniors = screen.getByTestId('e2e-sp-seniors-card');
     expect(within(seniors).getByText('40 registered')).toBeTruthy();

@@ -28,9 +28,10 @@ import { seg } from '../../../../core/network/api/ApiBase';
 import type { Barangay } from '../../data/barangayDirectory';
 import { BarangayStore } from '../../stores/BarangayStore';
 import { Refreshable } from '../../views/layout';
-import { barangayInitial, shortPopulation } from '../../views/directory/directoryFormat';
+import { barangayInitial } from '../../views/directory/directoryFormat';
 import { useMyBarangayTexts } from '../../views/texts';
 import { barangayPlaceLine } from '../../views/presentation';
+import { abbreviateNumber } from '../../../../shared/utils/formatters';
 
 const AMBER = BarangayColors.directoryAmber;
 
@@ -62,7 +63,7 @@ function BarangayCard({ barangay, municipality, onOpen }: { barangay: Barangay; 
         {barangay.population > 0 ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: withOpacity(AMBER, 12), color: textTone(theme, AMBER, 0.2) }}>
             <GroupsOutlined aria-hidden sx={{ fontSize: 14 }} />
-            <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{shortPopulation(barangay.population)}</Typography>
+            <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{abbreviateNumber(barangay.population)}</Typography>
           </Box>
         ) : null}
         <ChevronRight aria-hidden color="action" />

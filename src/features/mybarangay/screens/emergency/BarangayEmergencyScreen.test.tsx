@@ -44,7 +44,8 @@ describe('the emergency page rules', () => {
   });
 
   it.each([
-    [[600, 700], '1.3k'],
+    [[600, 700], '1.3K'],
+    [[500, 500], '1K'],
     [[999], '999'],
   ])('capacities %j add up to %s', (capacities, text) => {
     expect(evacuationSummary(capacities.map((c) => evacuationCenterFromJson({ name: 'X', capacity_persons: c }))).capacity).toBe(text);
@@ -68,7 +69,7 @@ describe('the barangay emergency page', () => {
     expect(pushed).toEqual([['/hazard-report']]);
     expect(rig.repository.calls).toContain('officials(1)');
     fireEvent.click(screen.getByText('Evacuation Centers', { collapseWhitespace: true, exact: false }));
-    await waitFor(() => expect(screen.getByTestId('e2e-em-evac-summary').textContent).toBe('2Centers1Operational1.3kCapacity'));
+    await waitFor(() => expect(screen.getByTestId('e2e-em-evac-summary').textContent).toBe('2Centers1Operational1.3KCapacity'));
     expect(screen.getAllByTestId('e2e-centre-call')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('e2e-em-tab-hotlines'));
     const cards = await screen.findAllByTestId('e2e-em-official');

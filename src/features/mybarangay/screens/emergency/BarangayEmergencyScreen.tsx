@@ -45,7 +45,7 @@ import { SectionStateView } from '../../../../shared/components/SectionStateView
 import { SkeletonListView, SkeletonLoader } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
-import { formatCompactCount } from '../../../../shared/utils/formatters';
+import { abbreviateNumber } from '../../../../shared/utils/formatters';
 import { dialPhoneNumber, openExternalUrl } from '../../../../shared/utils/links';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { BarangayAlert, BarangayOfficial, EvacuationCenter } from '../../data/records';
@@ -123,7 +123,7 @@ export function reachableOfficials(officials: readonly BarangayOfficial[]): Bara
 }
 
 export function evacuationSummary(centres: readonly EvacuationCenter[]): { count: number; operational: number; capacity: string } {
-  return { count: centres.length, operational: centres.filter((c) => c.isOperational).length, capacity: formatCompactCount(centres.reduce((sum, c) => sum + c.capacityPersons, 0)) };
+  return { count: centres.length, operational: centres.filter((c) => c.isOperational).length, capacity: abbreviateNumber(centres.reduce((sum, c) => sum + c.capacityPersons, 0)) };
 }
 
 function reload(store: MyBarangayStore, auth: AuthStore): Promise<void> {
