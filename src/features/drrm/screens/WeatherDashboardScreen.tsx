@@ -39,6 +39,7 @@ import { EntranceBlock } from '../views/EntranceBlock';
 import { storeErrorHeading } from '../views/storeErrorText';
 import { DASHBOARD_SEVERITY, alertAgeLabel, formatAlertExpiry, weatherHeroIconFor, weatherUpdatedText } from '../views/weatherFormats';
 import { WeatherAdvisoryBox, WeatherSummaryCard } from '../views/weatherViews';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 export const DASHBOARD_ALERT_ICONS: Record<AlertSeverity, SvgIconComponent> = {
   red: ErrorIcon,
@@ -132,8 +133,8 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
             1,
             <Box sx={{ display: 'flex', gap: 1 }}>
               <StatTile icon={WaterDrop} label={t('safetyhub.humidity')} value={`${weather.humidity.toFixed(0)}%`} color="#2196F3" />
-              <StatTile icon={Air} label={t('safetyhub.wind')} value={`${weather.windSpeed.toFixed(1)} m/s`} color="#009688" />
-              <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${weather.rainfall.toFixed(1)} mm`} color="#3F51B5" />
+              <StatTile icon={Air} label={t('safetyhub.wind')} value={`${formatFigure(weather.windSpeed)} m/s`} color="#009688" />
+              <StatTile icon={Opacity} label={t('safetyhub.rainfall')} value={weather.rainfall === null ? '--' : `${formatFigure(weather.rainfall)} mm`} color="#3F51B5" />
             </Box>,
           )}
           {weather.advisory !== null ? block(2, <WeatherAdvisoryBox text={weather.advisory} />) : null}

@@ -8,6 +8,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { ReactNode } from 'react';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatPercent } from '../../../shared/utils/formatters';
 
 /** A section's bold title with an optional view at the row's end. */
 export function SectionTitleRow({ title, trailing }: { title: string; trailing?: ReactNode }) {
@@ -64,8 +65,8 @@ export function NavigationCard({ icon: Icon, title, subtitle, color, onPress, 'd
   );
 }
 
-/** "12.3%": one decimal. */
-export const percentText = (percentage: number) => `${percentage.toFixed(1)}%`;
+/** "12.3%", "8%": at most one decimal, none that says nothing. */
+export const percentText = (percentage: number) => formatPercent(percentage);
 
 /** A labelled bar filled to the percentage, with its figure. */
 export function PercentBarRow({ label, sublabel, percentage, color }: { label: string; sublabel: string; percentage: number; color: string }) {

@@ -54,6 +54,7 @@ import {
   type AqiLevel,
   type HeaderAirIcon,
 } from '../views/vocabulary';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 const HEADER_ICONS: Record<HeaderAirIcon, SvgIconComponent> = { good: CheckCircle, moderate: Info, unhealthy: WarningAmber, severe: Dangerous, other: Air };
 
@@ -287,9 +288,9 @@ function WaterCard({ bodies, readings }: { bodies: WaterBody[]; readings: WaterQ
             <Pill text={latest.overallStatus === null ? t('environment.na') : waterStatusLabel(t, latest.overallStatus)} color={waterStatusColor(latest.overallStatus)} />
           </Box>
           <Box sx={{ display: 'flex', mt: 1 }}>
-            {latest.ph !== null ? <ParameterTile label={MEASURE.ph} value={latest.ph.toFixed(1)} /> : null}
-            {latest.dissolvedOxygen !== null ? <ParameterTile label={MEASURE.do} value={`${latest.dissolvedOxygen.toFixed(1)} mg/L`} /> : null}
-            {latest.turbidity !== null ? <ParameterTile label={t('environment.turbidity')} value={`${latest.turbidity.toFixed(1)} NTU`} /> : null}
+            {latest.ph !== null ? <ParameterTile label={MEASURE.ph} value={formatFigure(latest.ph)} /> : null}
+            {latest.dissolvedOxygen !== null ? <ParameterTile label={MEASURE.do} value={`${formatFigure(latest.dissolvedOxygen)} mg/L`} /> : null}
+            {latest.turbidity !== null ? <ParameterTile label={t('environment.turbidity')} value={`${formatFigure(latest.turbidity)} NTU`} /> : null}
           </Box>
         </>
       ) : null}
@@ -355,8 +356,8 @@ function MarineCard({ areas, mangroves, go }: { areas: MarineProtectedArea[]; ma
           <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={String(mangroves.length)} color="#2E7D32" />
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={areaSqKm.toFixed(1)} color="#0277BD" />
-          <MetricRow icon={Forest} label={t('environment.hub_mangrove_ha')} value={mangroveHa.toFixed(1)} color="#388E3C" />
+          <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={formatFigure(areaSqKm)} color="#0277BD" />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_ha')} value={formatFigure(mangroveHa)} color="#388E3C" />
         </Box>
       </Box>
     </EnvCard>

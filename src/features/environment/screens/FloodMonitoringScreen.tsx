@@ -28,6 +28,7 @@ import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, formatEnvDate, IconTile, InfoChip, MEASURE, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { FLOOD_ALERT_LEVELS, FLOOD_SEVERITY_COLORS, FloodAlertLevels, floodAlertLevelFromText } from '../views/vocabulary';
 import { floodSeverityLabel } from '../views/environmentCodes';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 const FLOOD_ORANGE = '#E65100';
 
@@ -122,9 +123,9 @@ function StationCard({ station }: { station: FloodStation }) {
           {station.riverName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{station.riverName}</Typography> : null}
           {alert !== null || critical !== null ? (
             <Typography sx={textCss(AppTextStyles.labelSmall())}>
-              {alert !== null ? <span style={{ color: textTone(theme, EnvironmentColors.floodAlert, 0) }}>{t('environment.flood_threshold_alert', { 0: alert.toFixed(1) })}</span> : null}
+              {alert !== null ? <span style={{ color: textTone(theme, EnvironmentColors.floodAlert, 0) }}>{t('environment.flood_threshold_alert', { 0: formatFigure(alert) })}</span> : null}
               {alert !== null && critical !== null ? ' · ' : null}
-              {critical !== null ? <span style={{ color: textTone(theme, EnvironmentColors.floodCritical, 0) }}>{t('environment.flood_threshold_critical', { 0: critical.toFixed(1) })}</span> : null}
+              {critical !== null ? <span style={{ color: textTone(theme, EnvironmentColors.floodCritical, 0) }}>{t('environment.flood_threshold_critical', { 0: formatFigure(critical) })}</span> : null}
             </Typography>
           ) : null}
         </Box>
@@ -143,7 +144,7 @@ function ReadingCard({ reading }: { reading: FloodReading }) {
   return (
     <Box data-testid="e2e-env-flood-reading" sx={{ mb: 1, p: 1.5, borderRadius: '12px', bgcolor: 'background.paper', border: `1px solid ${color}`, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box sx={{ width: 56, height: 56, flexShrink: 0, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.12), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ color: textTone(theme, color, 0.12), fontWeight: 700 }}>{reading.waterLevelM.toFixed(1)}</Typography>
+        <Typography sx={{ color: textTone(theme, color, 0.12), fontWeight: 700 }}>{formatFigure(reading.waterLevelM)}</Typography>
         <Typography sx={{ color: textTone(theme, color, 0.12), fontSize: 10 }}>{MEASURE.metres}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -30,6 +30,7 @@ import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, failureHeading, IconTile, InfoChip, MEASURE, Pill, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { marineStatusLabel } from '../views/environmentCodes';
 import { MangroveConditionColors, mangroveCondition, marineStatusColor, type MangroveCondition } from '../views/vocabulary';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 const MARINE_TEAL = '#00838F';
 const UNKNOWN_COUNT = '--';
@@ -71,8 +72,8 @@ const StatsRow = observer(function StatsRow({ store }: { store: EnvironmentStore
     <Box data-testid="e2e-env-marine-stats" sx={{ display: 'flex', gap: 1 }}>
       <StatTile icon={Waves} label={t('environment.marine_stat_mpas')} value={String(store.marineAreas.length)} color={MARINE_TEAL} />
       <StatTile icon={Forest} label={t('environment.marine_stat_mangroves')} value={String(store.mangroveAreas.length)} color="#2E7D32" />
-      <StatTile icon={SquareFoot} label={t('environment.marine_stat_km2')} value={store.totalMarineAreaSqKm.toFixed(1)} color="#0277BD" />
-      <StatTile icon={Park} label={t('environment.marine_stat_ha')} value={store.totalMangroveHectares.toFixed(1)} color="#388E3C" />
+      <StatTile icon={SquareFoot} label={t('environment.marine_stat_km2')} value={formatFigure(store.totalMarineAreaSqKm)} color="#0277BD" />
+      <StatTile icon={Park} label={t('environment.marine_stat_ha')} value={formatFigure(store.totalMangroveHectares)} color="#388E3C" />
     </Box>
   );
 });
@@ -131,7 +132,7 @@ function MangroveCard({ area }: { area: MangroveArea }) {
             {area.areaHectares !== null ? (
               <>
                 <SquareFoot aria-hidden sx={{ fontSize: 14 }} />
-                <span>{`${area.areaHectares.toFixed(1)}${MEASURE.ha}`}</span>
+                <span>{`${formatFigure(area.areaHectares)}${MEASURE.ha}`}</span>
               </>
             ) : null}
             {area.latitude !== null ? <span>{`${area.latitude.toFixed(4)}, ${area.longitude !== null ? area.longitude.toFixed(4) : na}`}</span> : null}

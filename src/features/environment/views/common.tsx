@@ -12,6 +12,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { styled, useMuted } from '../../agriculture/views/shared';
 import type { EnvDateTime } from '../data/records';
 import { EnvironmentTexts } from '../stores/EnvironmentStore';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 export { clampLines, IconTile, Pill, styled, useMuted } from '../../agriculture/views/shared';
 
@@ -64,9 +65,9 @@ export function formatEnvDate(date: EnvDateTime, pattern: string): string {
   return formatWallClock(date.wallClock, pattern);
 }
 
-/** One decimal, or the stand-in text when there is no value. */
+/** At most one decimal and none that says nothing ("68", "8.5"), or the stand-in text when there is no value. */
 export function oneDecimal(value: number | null, missing: string, suffix = ''): string {
-  return value === null ? missing : `${value.toFixed(1)}${suffix}`;
+  return value === null ? missing : `${formatFigure(value)}${suffix}`;
 }
 
 export function wholeOr(value: number | null, missing: string, suffix = ''): string {

@@ -29,8 +29,9 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { storeErrorHeading } from '../../drrm/views/storeErrorText';
 import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessColor } from '../state/floodAlert';
 import { MAP_BLUE } from '../views/checkViews';
-import { riskTitleText } from '../views/hazardCards';
+import { riskTitleText, severityText } from '../views/hazardCards';
 import { FloodAlertColors, textTone } from '../../../shared/utils/appColors';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 const SWEEP_MS = 1200;
 // Ease-out cubic, cubic-bezier(0.215, 0.61, 0.355, 1.0), in its closed form.
@@ -109,7 +110,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
             <Box component="span" data-testid="e2e-flood-level-chip" data-color={color} sx={{ px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(color, 0.12), color: textTone(theme, color, 0.3), fontWeight: 700 }}>
               {riskTitleText(t, p.floodRiskLevel)}
             </Box>
-            <Typography variant="body2">{t('amISafe.flood_up_to', { 0: maximum.toFixed(1) })}</Typography>
+            <Typography variant="body2">{t('amISafe.flood_up_to', { 0: formatFigure(maximum) })}</Typography>
           </Card>
 
           <Card sx={{ p: 2, borderRadius: '16px' }}>
@@ -129,7 +130,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
                   <Tsunami aria-hidden sx={{ color: '#1976D2' }} />
                   <Typography sx={{ fontWeight: 700, flex: 1 }}>{t('amISafe.flood_surge_heading')}</Typography>
                   <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(floodLevelColor(p.stormSurgeRiskLevel), 0.12), color: textTone(theme, floodLevelColor(p.stormSurgeRiskLevel), 0.3), fontWeight: 700, fontSize: 12 }}>
-                    {p.stormSurgeRiskLevel}
+                    {severityText(t, p.stormSurgeRiskLevel)}
                   </Box>
                 </Box>
                 <Box sx={{ display: 'flex', gap: 1 }}>

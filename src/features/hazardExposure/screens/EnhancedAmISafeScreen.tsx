@@ -49,8 +49,8 @@ import { EnhancedAmISafeState } from '../state/locationChecks';
 import { AMBER, CheckLoadingView, LocationErrorView, MAP_BLUE, PreparednessAdvice, RecheckButton, SourceNote, VerdictCard, type VerdictLook } from '../views/checkViews';
 import { ExposureProfileRow, FacilityDistanceRow, HazardExposureCard, HazardZoneRow, OfflineFindingRow, ProfileLevelChip, riskTitleText, SeismicAssessmentRow, serverZoneLabel } from '../views/hazardCards';
 import '../../../core/network/api/gisApi';
+import { formatPercent } from '../../../shared/utils/formatters';
 
-const pct = (value: number) => `${value.toFixed(1)}%`;
 
 function SectionHeading({ title, tag, icon: Icon, iconColor }: { title: string; tag?: { text: string; color: string }; icon?: SvgIconComponent; iconColor?: string }) {
   return (
@@ -93,26 +93,26 @@ function ProfileSection({ profile }: { profile: BundleHazardProfile }) {
         icon={Flood}
         title={t('amISafe.flood_risk')}
         level={profile.floodRiskLevel}
-        details={[t('amISafe.flood_5yr', { 0: pct(profile.flood5yrPct) }), t('amISafe.flood_25yr', { 0: pct(profile.flood25yrPct) }), t('amISafe.flood_100yr', { 0: pct(profile.flood100yrPct) })]}
+        details={[t('amISafe.flood_5yr', { 0: formatPercent(profile.flood5yrPct) }), t('amISafe.flood_25yr', { 0: formatPercent(profile.flood25yrPct) }), t('amISafe.flood_100yr', { 0: formatPercent(profile.flood100yrPct) })]}
       />
       <ExposureProfileRow
         icon={Landslide}
         title={t('amISafe.landslide_risk')}
         level={profile.landslideRiskLevel}
-        details={[t('amISafe.landslide_high', { 0: pct(profile.landslideHighPct) }), t('amISafe.landslide_moderate', { 0: pct(profile.landslideModeratePct) })]}
+        details={[t('amISafe.landslide_high', { 0: formatPercent(profile.landslideHighPct) }), t('amISafe.landslide_moderate', { 0: formatPercent(profile.landslideModeratePct) })]}
       />
       <ExposureProfileRow
         icon={Tsunami}
         title={t('amISafe.storm_surge_risk')}
         level={profile.stormSurgeRiskLevel}
-        details={[profile.stormSurgeSsa1Pct, profile.stormSurgeSsa2Pct, profile.stormSurgeSsa3Pct, profile.stormSurgeSsa4Pct].map((v, i) => `SSA${i + 1}: ${pct(v)}`)}
+        details={[profile.stormSurgeSsa1Pct, profile.stormSurgeSsa2Pct, profile.stormSurgeSsa3Pct, profile.stormSurgeSsa4Pct].map((v, i) => `SSA${i + 1}: ${formatPercent(v)}`)}
       />
       {profile.slr05mPct > 0 || profile.slr10mPct > 0 ? (
         <ExposureProfileRow
           icon={Water}
           title={t('amISafe.sea_level_rise')}
           level={seaLevelRiseLevel(profile)}
-          details={[`0.5m: ${pct(profile.slr05mPct)}`, `1.0m: ${pct(profile.slr10mPct)}`, `1.5m: ${pct(profile.slr15mPct)}`]}
+          details={[`0.5m: ${formatPercent(profile.slr05mPct)}`, `1m: ${formatPercent(profile.slr10mPct)}`, `1.5m: ${formatPercent(profile.slr15mPct)}`]}
         />
       ) : null}
       {debris.length > 0 ? <ExposureProfileRow icon={Waves} title={t('amISafe.debris_alluvial')} level="HIGH" details={debris} /> : null}

@@ -23,6 +23,7 @@ import type { HazardRiskLevel, HazardType } from '../../gis/services/hazardTypes
 import { findingTexts, type HazardFinding } from '../../gis/services/locationAssessment';
 import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse';
 import type { CheckedExposure } from '../state/locationChecks';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 /** Level colours of the device's zone classification. */
 export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
@@ -259,7 +260,7 @@ export function useSeismicDescription(row: AmISafeHazardRow): string {
   else if (row.detail && row.type === 'active_fault') {
     const name = typeof row.detail.fault_name === 'string' ? row.detail.fault_name : t('amISafe.fault_unknown');
     const km = typeof row.detail.distance_km === 'number' ? row.detail.distance_km : null;
-    text = `${name} — ${km === null ? t('amISafe.distance_unknown') : t('amISafe.km_away', { 0: km.toFixed(1) })}`;
+    text = `${name} — ${km === null ? t('amISafe.distance_unknown') : t('amISafe.km_away', { 0: formatFigure(km) })}`;
   } else if (row.detail && (row.type === 'liquefaction' || row.type === 'eq_landslide')) {
     const level = typeof row.detail.susceptibility === 'string' ? severityText(t, row.detail.susceptibility) : t('amISafe.susceptibility_unknown');
     text = t('amISafe.susceptibility', { 0: level });
@@ -353,7 +354,7 @@ export function FacilityDistanceRow({ icon: Icon, name, km }: { icon: SvgIconCom
       </Typography>
       {km === null ? null : (
         <Typography variant="body2" sx={{ fontWeight: 600, color: '#1565C0' }}>
-          {t('amISafe.km', { 0: km.toFixed(1) })}
+          {t('amISafe.km', { 0: formatFigure(km) })}
         </Typography>
       )}
     </Box>

@@ -34,6 +34,7 @@ import { DisasterReadinessStore, type ReadinessSection } from '../stores/Disaste
 import { readinessRiskLabel } from '../views/readinessCodes';
 import { READINESS_TEXT_KEYS } from '../views/readinessTexts';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatFigure, formatPercent } from '../../../shared/utils/formatters';
 
 export const RED = '#D32F2F';
 export const AMBER = '#F57F17';
@@ -70,7 +71,7 @@ export function componentDetail(component: ReadinessRiskComponent, t: (key: stri
 
 /** The parts of a score component that are present, joined; an em dash when none is. */
 export function componentParts(component: ReadinessRiskComponent, detail: string | null = component.detail): string {
-  const parts = [component.valuePct === null ? null : `${component.valuePct.toFixed(1)}%`, component.riskLevel, detail].filter((p): p is string => p !== null && p !== '');
+  const parts = [component.valuePct === null ? null : formatPercent(component.valuePct), component.riskLevel, detail].filter((p): p is string => p !== null && p !== '');
   return parts.length === 0 ? '—' : parts.join(' · ');
 }
 
@@ -199,7 +200,7 @@ const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: 
         <Card variant="outlined" sx={{ p: 2, borderRadius: '12px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
             <Typography data-testid="e2e-readiness-score" sx={{ fontSize: 40, fontWeight: 700, color: color === null ? 'text.secondary' : textTone(theme, color, 0.3) }}>
-              {score.compositeScore.toFixed(1)}
+              {formatFigure(score.compositeScore)}
             </Typography>
             <Box>
               <Typography variant="body2" sx={{ color: 'text.secondary' }}>
@@ -229,13 +230,13 @@ const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: 
               {store.seaLevelRiseScenarios.map((s) => (
                 <Box key={s.scenario} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25 }}>
                   <Typography variant="body2">{s.scenario}</Typography>
-                  <Typography variant="body2">{t('readiness.slr_overlap', { 0: s.overlapPct.toFixed(1) })}</Typography>
+                  <Typography variant="body2">{t('readiness.slr_overlap', { 0: formatFigure(s.overlapPct) })}</Typography>
                 </Box>
               ))}
             </>
           ) : null}
           <Typography variant="body2" sx={{ color: 'text.secondary', mt: 1 }}>
-            {t('readiness.population_line', { 0: score.population, 1: score.areaSqKm.toFixed(2) })}
+            {t('readiness.population_line', { 0: score.population, 1: formatFigure(score.areaSqKm, 2) })}
           </Typography>
         </Card>
       )}
@@ -309,7 +310,7 @@ const TerrainSection = observer(function TerrainSection({ store }: { store: Disa
   const profile = store.landProfile;
   if (profile === null && !store.sectionErrors.has('land_profile')) return null;
   const rows: [string, string][] = profile === null ? [] : [
-    ['readiness.terrain_area', t('readiness.area_value', { 0: profile.areaSqKm.toFixed(2) })],
+    ['readiness.terrain_area', t('readiness.area_value', { 0: formatFigure(profile.areaSqKm, 2) })],
     ['readiness.terrain_cover', profile.dominantLandCover],
     ['readiness.terrain_use', profile.dominantLandUse],
     ['readiness.terrain_slope', profile.dominantSlopeClass],
@@ -351,7 +352,7 @@ const FloodSection = observer(function FloodSection({ store }: { store: Disaster
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 500 }}>{b.barangayName}</Typography>
                   <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                    {t('readiness.flood_line', { 0: b.overlapPct.toFixed(1), 1: b.population })}
+                    {t('readiness.flood_line', { 0: formatFigure(b.overlapPct), 1: b.population })}
                   </Typography>
                 </Box>
                 <Chip size="small" label={readinessRiskLabel(t, b.riskTier)} sx={{ fontWeight: 700, fontSize: 11, color: textTone(theme, color, 0.3), bgcolor: alpha(color, 0.15) }} />

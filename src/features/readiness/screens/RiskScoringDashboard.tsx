@@ -18,6 +18,7 @@ import { useScreen } from '../../../shared/screen';
 import type { BarangayRiskScore, CityRiskOverview, RiskTier } from '../data/riskRecords';
 import { RiskScoringStore } from '../stores/RiskScoringStore';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 export const TIER_COLORS: Record<RiskTier, string> = { critical: '#F44336', high: '#FF9800', moderate: '#FFC107', low: '#4CAF50' };
 const TIER_LABEL_KEYS: Record<RiskTier, string> = { critical: 'riskScoring.tier_critical', high: 'riskScoring.tier_high', moderate: 'riskScoring.tier_moderate', low: 'riskScoring.tier_low' };
@@ -30,11 +31,11 @@ const CHIPS: readonly { value: RiskTier | null; key: string }[] = [
   { value: 'low', key: TIER_LABEL_KEYS.low },
 ];
 
-/** Rounding with halves going up, as the dashboard writes scores (72.5 → 73, 55.25 → 55.3). */
+/** Rounding with halves going up, as the dashboard writes scores (72.5 → 73, 55.25 → 55.3, 62.04 → 62), with no decimal that says nothing. */
 export function roundHalfUp(value: number, decimals = 0): string {
   const factor = 10 ** decimals;
   // The small nudge keeps a binary half (55.25 stored as 55.2499…) on the upper side.
-  return (Math.floor(value * factor + 0.5 + 1e-9) / factor).toFixed(decimals);
+  return formatFigure(Math.floor(value * factor + 0.5 + 1e-9) / factor, decimals);
 }
 
 function Stat({ value, label }: { value: string; label: string }) {

@@ -68,6 +68,7 @@ describe('what the readiness screen works out', () => {
     [72.5, 0, '73'],
     [72.4, 0, '72'],
     [55.25, 1, '55.3'],
+    [62.04, 1, '62'],
   ])('rounds %d to %s', (value, decimals, text) => {
     expect(roundHalfUp(value, decimals)).toBe(text);
   });
