@@ -32,7 +32,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { useScreen } from '../../../shared/screen';
-import { FamilySafetyColors, OnFillColors } from '../../../shared/utils/appColors';
+import { FamilySafetyColors, OnFillColors, textTone } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
 import { FamilySafetyStore, type FamilyMember } from '../stores/FamilySafetyStore';
 import { EntranceBlock } from '../views/EntranceBlock';
@@ -230,7 +230,7 @@ function ActionCard({ icon: Icon, title, subtitle, color, onPress, danger, testI
           <Icon aria-hidden sx={{ color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, color: danger ? color : undefined }}>{title}</Typography>
+          <Typography sx={{ fontWeight: 600, color: danger ? textTone(theme, color, 0.05) : undefined }}>{title}</Typography>
           <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
             {subtitle}
           </Typography>
