@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { kelmaroDayStart, kelmaroDayText } from '../../../shared/utils/dates';
 import { type JsonObject, lenientInteger, record, whenObject } from '../../../shared/utils/json';
-import { formatCurrency } from '../../../shared/utils/formatters';
+import { formatCurrency, formatFigure } from '../../../shared/utils/formatters';
 import { applicationKindText, businessTypeText } from './codeTexts';
 import { cleanMoneyText, LineOfBusinessDraft } from './lineOfBusiness';
 import { ebossReader } from './answers';
@@ -548,12 +548,12 @@ export function documentsNotTaken(sent: readonly string[], receipt: UploadReceip
   return named.length === missing ? named : sent.slice(sent.length - missing);
 }
 
-/** A file's size as a short text: bytes under 1 KB, else KB or MB with one decimal; blank when it cannot be read, for the screen to say so in words. */
+/** A file's size as a short text: bytes under 1 KB, else KB or MB with at most one decimal ("1 KB", "1.5 MB"); blank when it cannot be read, for the screen to say so in words. */
 export function formatFileSizeLabel(bytes: number | null): string {
   if (bytes === null || !Number.isFinite(bytes) || bytes < 0) return '';
   if (bytes < 1024) return `${bytes} B`;
-  if (bytes > 1048575) return `${(bytes / 1048576).toFixed(1)} MB`;
-  return `${(bytes / 1024).toFixed(1)} KB`;
+  if (bytes > 1048575) return `${formatFigure(bytes / 1048576)} MB`;
+  return `${formatFigure(bytes / 1024)} KB`;
 }
 
 /** The last segment of a path: what follows its last "/". */

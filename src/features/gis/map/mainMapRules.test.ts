@@ -69,7 +69,7 @@ describe('names and colours of the main map', () => {
   it.each([
     [0.3504, '350m'],
     [0.9996, '1000m'],
-    [1.0, '1.0km'],
+    [1.0, '1km'],
     [12.34, '12.3km'],
   ])('distance %s km reads %s', (km, text) => expect(nearbyFacilityDistanceText(km)).toBe(text));
 

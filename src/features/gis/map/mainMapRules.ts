@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { GisApiLayer, GisManifest, GisManifestLayer } from '../data/gisManifest';
 import { argb, geoJsonFeatures, type ArgbColor } from './geoJsonLayers';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 /*
  * The rules of the main map that do not draw: names, colours, the search
@@ -474,9 +475,9 @@ export function servingBarangays(properties: JsonObject): string[] {
   return list.map((entry) => (isJsonObject(entry) && present(entry.name) ? textOf(entry.name) : textOf(entry)));
 }
 
-/** "350m" below 1 km (rounded metres), else "1.2km". */
+/** "350m" below 1 km (rounded metres), else "1.2km" ("1km", never "1.0km"). */
 export function nearbyFacilityDistanceText(km: number): string {
-  return km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`;
+  return km < 1 ? `${Math.round(km * 1000)}m` : `${formatFigure(km)}km`;
 }
 
 const NEARBY_ROWS: readonly [string, string, string][] = [

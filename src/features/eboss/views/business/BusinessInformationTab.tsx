@@ -30,7 +30,7 @@ import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { ownershipLabel } from '../../data/businessForms';
 import { hazardText, riskLevelText } from '../../data/codeTexts';
-import { formatCurrency } from '../../../../shared/utils/formatters';
+import { formatCurrency, formatFigure } from '../../../../shared/utils/formatters';
 import type { EbossBusiness } from '../../data/records';
 import { WizardReviewRow } from '../ownerFormFields';
 import { WizardSectionCard } from '../ownerFormViews';
@@ -272,5 +272,5 @@ const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latit
 });
 
 function formatDistanceKm(km: number): string {
-  return `${km.toFixed(1)} km`;
+  return `${formatFigure(km)} km`;
 }

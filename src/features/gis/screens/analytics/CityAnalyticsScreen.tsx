@@ -107,10 +107,12 @@ const CityAnalyticsScreen = observer(function CityAnalyticsScreen() {
           <Tabs
             value={tab}
             onChange={(_, v: number) => setTab(v)}
-            variant="fullWidth"
+            // The tabs share the row while their names fit it and scroll once a language's names are longer: a name is never cut at the tab's edge.
+            variant="scrollable"
+            scrollButtons={false}
             textColor="inherit"
             slotProps={{ indicator: { sx: { bgcolor: OnFillColors.text } } }}
-            sx={{ color: OnFillColors.text, '& .MuiTab-root': { color: withOpacity(OnFillColors.text, 60), minWidth: 0, px: 0.5 }, '& .Mui-selected': { color: OnFillColors.text } }}
+            sx={{ color: OnFillColors.text, '& .MuiTab-root': { color: withOpacity(OnFillColors.text, 60), minWidth: 0, px: 1.5, flex: '1 0 auto' }, '& .Mui-selected': { color: OnFillColors.text } }}
           >
             {TABS.map((key) => (
               <Tab key={key} label={t(`gisAnalytics.${key}`)} />

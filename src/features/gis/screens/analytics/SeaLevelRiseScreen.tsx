@@ -45,6 +45,7 @@ import { GisAssetService } from '../../services/GisAssetService';
 import { InundationLegendRow, RiskTierBadge, RoundMapButton, SCENARIO_FAMILIES, ScenarioMiniStat, ScenarioSectionHeader, ScenarioStatCard } from '../../views/analytics/scenarioViews';
 import { useGisTexts, type GisT } from '../../views/texts';
 import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type ImpactRow, type ScenarioRow } from './seaLevelRise';
+import { formatPercent } from '../../../../shared/utils/formatters';
 
 const BLUE = SeaLevelColors.accent;
 const MIN_ZOOM = 10;
@@ -88,7 +89,7 @@ function Comparison({ rows, currentCode, onPick, t }: { rows: readonly ScenarioR
               <Box sx={{ width: `${(row.affectedBarangays / scale) * 100}%`, height: 8, borderRadius: 4, bgcolor: current ? '#1E88E5' : '#BDBDBD' }} />
             </Box>
             <Typography sx={{ fontWeight: current ? 700 : 400 }}>{t('gisAnalytics.slrBrgys', { count: row.affectedBarangays })}</Typography>
-            <Typography sx={{ color: overlapColor(row.avgOverlapPct), width: 48, textAlign: 'right' }}>{`${row.avgOverlapPct.toFixed(1)}%`}</Typography>
+            <Typography sx={{ color: overlapColor(row.avgOverlapPct), width: 48, textAlign: 'right' }}>{formatPercent(row.avgOverlapPct)}</Typography>
           </Box>
         );
       })}
@@ -114,7 +115,7 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
             <Typography noWrap sx={{ flex: 1 }}>
               {row.barangayName}
             </Typography>
-            <Typography sx={{ width: 64, fontWeight: 700, color: overlapColor(row.overlapPct) }}>{`${row.overlapPct.toFixed(1)}%`}</Typography>
+            <Typography sx={{ width: 64, fontWeight: 700, color: overlapColor(row.overlapPct) }}>{formatPercent(row.overlapPct)}</Typography>
             <Box sx={{ width: 48 }}>
               <RiskTierBadge tier={row.riskTier} />
             </Box>
@@ -217,7 +218,7 @@ function SeaLevelRiseScreen() {
   } catch {
     // A malformed layer draws nothing in its place.
   }
-  const pct = `${summary.avgOverlapPct.toFixed(1)}%`;
+  const pct = formatPercent(summary.avgOverlapPct);
 
   const analysis = isLoading ? (
     <LoadingStateView message={t('gisAnalytics.slrLoading')} />

@@ -66,7 +66,7 @@ describe('the city analytics hub', () => {
 
     fireEvent.click(screen.getByRole('tab', { name: 'Evacuation' }));
     expect(await screen.findAllByTestId('e2e-analytics-centre')).toHaveLength(rig.store.evacuationCapacity!.barangayReadiness.length);
-    expect(screen.getByText('0.0% total occupancy')).toBeTruthy();
+    expect(screen.getByText('0% total occupancy')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Incidents' }));
     expect(screen.getByText('By Category')).toBeTruthy();
@@ -187,7 +187,7 @@ describe('the sea-level-rise simulator', () => {
     serviceLocator.registerSingleton(GisRepository, rig.repository);
     await backend.answerOnce('gis/city/sea-level-rise/', { body: answer });
     await show(<SeaLevelRiseScreen />);
-    await screen.findByText('+1.0m Scenario Impact');
+    await screen.findByText('+1m Scenario Impact');
     expect(screen.getAllByTestId('e2e-slr-mini-stat').map((m) => [m.textContent, getComputedStyle(m.firstElementChild!).color])).toEqual([
       ['3/57Barangays', 'rgb(211, 47, 47)'],
       ['2.5KPopulation', 'rgb(245, 124, 0)'],
@@ -228,7 +228,7 @@ describe('the barangay GIS detail', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Population' }));
     expect(screen.getByText('Senior Citizens')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Incidents' }));
-    expect(screen.getByText('20/12/2026')).toBeTruthy();
+    expect(screen.getByText('Dec 20, 2026')).toBeTruthy();
 
     unmount();
     expect([rig.store.barangayHazardMap, rig.store.barangayIncidents, rig.store.selectedBarangaySlug]).toEqual([null, null, null]);

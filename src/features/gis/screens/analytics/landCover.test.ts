@@ -22,6 +22,6 @@ describe('land cover figures', () => {
     expect(read.changes?.map((c) => [c.label, c.gainedHa, c.lostHa])).toEqual([
       ['Forest', 12.34, 0],
     ]);
-    expect(oneDecimal(1234.56)).toBe('1234.6');
+    expect([oneDecimal(1234.56), oneDecimal(12)]).toEqual(['1,234.6', '12']);
   });
 });

@@ -1,4 +1,5 @@
 import { isJsonObject as isObject, type JsonObject } from '../../../../shared/utils/json';
+import { formatFigure } from '../../../../shared/utils/formatters';
 
 export const LAND_COVER_YEARS = ['2010', '2015', '2020'] as const;
 
@@ -20,7 +21,7 @@ export function landCoverClassColor(name: string): string {
 }
 
 /** One decimal, no grouping. */
-export const oneDecimal = (n: number) => n.toFixed(1);
+export const oneDecimal = (n: number) => formatFigure(n);
 
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 

@@ -4,9 +4,10 @@ import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, ove
 describe('sea-level-rise figures', () => {
   it.each([
     [999, '999'],
-    [1000, '1.0K'],
-    [999_999, '1000.0K'],
-    [1_000_000, '1.0M'],
+    [1000, '1K'],
+    [1_250, '1.3K'],
+    [999_999, '1M'],
+    [1_000_000, '1M'],
   ])('formats the population %d as %s', (n, text) => {
     expect(formatPopulation(n)).toBe(text);
   });

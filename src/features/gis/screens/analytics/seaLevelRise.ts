@@ -1,18 +1,18 @@
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
+import { abbreviateNumber } from '../../../../shared/utils/formatters';
 
 /** The five scenarios by slider position: label, summary code, hazard layer and built-in depth. */
 export const SCENARIO_LEVELS = [
   { label: '+0.5m', code: '05m', layer: 'inundation_05m', depth: 0.5 },
-  { label: '+1.0m', code: '1m', layer: 'inundation_1m', depth: 1.0 },
-  { label: '+2.0m', code: '2m', layer: 'inundation_2m', depth: 2.0 },
-  { label: '+3.0m', code: '3m', layer: 'inundation_3m', depth: 3.0 },
+  { label: '+1m', code: '1m', layer: 'inundation_1m', depth: 1.0 },
+  { label: '+2m', code: '2m', layer: 'inundation_2m', depth: 2.0 },
+  { label: '+3m', code: '3m', layer: 'inundation_3m', depth: 3.0 },
   { label: '+4.5m', code: '45m', layer: 'inundation_45m', depth: 4.5 },
 ] as const;
 
+/** The population a scenario reaches, shortened as every count of the app is ("1K", "1.2M"). */
 export function formatPopulation(n: number): string {
-  if (n >= 1_000_000) return `${(n / 1_000_000).toFixed(1)}M`;
-  if (n >= 1_000) return `${(n / 1_000).toFixed(1)}K`;
-  return String(n);
+  return abbreviateNumber(n);
 }
 
 export function overlapColor(pct: number): string {

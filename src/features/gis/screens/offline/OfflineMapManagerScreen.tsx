@@ -39,6 +39,7 @@ import { TileCacheService } from '../../services/TileCacheService';
 import { OfflineMapManagerState, type ClearAction, type OfflineNotice, type OfflineStorageStats } from '../../views/offlineMapManagerState';
 import { useGisTexts, type GisT } from '../../views/texts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { formatFigure } from '../../../../shared/utils/formatters';
 
 const BLUE_GREY = '#455A64';
 const AMBER = '#F57F17';
@@ -66,7 +67,7 @@ const CONFIRM_KEYS: Record<ClearAction, { title: string; question: string }> = {
 };
 
 function mb(size: number): string {
-  return size.toFixed(1);
+  return formatFigure(size);
 }
 
 function StatRow({ label, value }: { label: string; value: string }) {

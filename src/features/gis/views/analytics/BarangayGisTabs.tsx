@@ -47,7 +47,7 @@ import {
   barangayFacilityIcon,
   barangayIncidentIcon,
   barangayRiskTierColor,
-  dayMonthYear,
+  reportedDay,
   EVACUATION_CENTER_TYPE,
   facilityEntries,
   floodAlertStyle,
@@ -69,6 +69,7 @@ import {
   type HazardIcon,
   type IncidentIcon,
 } from './barangayGisFigures';
+import { formatFigure } from '../../../../shared/utils/formatters';
 
 const BLUE = '#1565C0';
 const TEAL = '#00838F';
@@ -94,7 +95,7 @@ function Circle({ icon: Icon, color, tint = 12 }: { icon: SvgIconComponent; colo
 }
 
 /** A water level in metres, the same in every language. */
-const metres = (level: number) => `${level.toFixed(1)}m`;
+const metres = (level: number) => `${formatFigure(level)}m`;
 
 /** A tab's part of the barangay's detail, in the detail's state, and how to load it again. */
 type TabState<T> = { state: SectionState<T>; onRetry: () => void };
@@ -119,7 +120,7 @@ const HazardsView = observer(function HazardsView({ hazardMap }: { hazardMap: Ba
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             {t('gisAnalytics.score')}
           </Typography>
-          <Typography sx={{ fontWeight: 700 }}>{hazardMap.hazardExposureCount.toFixed(1)}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{formatFigure(hazardMap.hazardExposureCount)}</Typography>
         </Box>
       </Card>
       <Heading>{t('gisAnalytics.activeHazards')}</Heading>
@@ -177,7 +178,7 @@ const FacilitiesView = observer(function FacilitiesView({ facilities, scroller }
               </Typography>
               {entry.distanceKm > 0 && (
                 <Typography variant="body2" sx={{ color: TEAL }}>
-                  {t('gisAnalytics.kmAway', { km: entry.distanceKm.toFixed(1) })}
+                  {t('gisAnalytics.kmAway', { km: formatFigure(entry.distanceKm) })}
                 </Typography>
               )}
             </Box>
@@ -223,7 +224,7 @@ const FloodView = observer(function FloodView({ flood }: { flood: BarangayFloodS
           <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 3, p: 1.5 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
               <Typography sx={{ fontWeight: 700, color: gauge.color }}>{metres(figures.currentLevel)}</Typography>
-              <Typography sx={{ color: 'text.secondary' }}>{t('gisAnalytics.criticalLevel', { level: figures.criticalLevel.toFixed(1) })}</Typography>
+              <Typography sx={{ color: 'text.secondary' }}>{t('gisAnalytics.criticalLevel', { level: formatFigure(figures.criticalLevel) })}</Typography>
             </Box>
             <ShareBar share={gauge.ratio} color={gauge.color} height={12} />
           </Box>
@@ -331,7 +332,7 @@ const IncidentsView = observer(function IncidentsView({ incidents, scroller }: {
                 </Typography>
               )}
               <Typography variant="caption" sx={{ color: 'text.secondary', display: 'block', mt: 0.5 }}>
-                {dayMonthYear(entry.reportedAt)}
+                {reportedDay(entry.reportedAt)}
               </Typography>
             </Card>
           );

@@ -59,6 +59,7 @@ import {
   type FacilityKind,
   type IncidentCategoryIcon,
 } from './cityAnalytics';
+import { formatFigure } from '../../../../shared/utils/formatters';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -140,7 +141,7 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
           <IconCard icon={House} color={GREEN} title={t('gisAnalytics.evacuationCapacity')} subtitle={t('gisAnalytics.centersCapacity', { centers: totalCenters(ec), capacity: totalCapacityPersons(ec) })}>
             <ShareBar share={occupancy / 100} color={occupancyColor(occupancy)} />
             <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
-              {t('gisAnalytics.pctOccupied', { pct: occupancy.toFixed(1) })}
+              {t('gisAnalytics.pctOccupied', { pct: formatFigure(occupancy) })}
             </Typography>
           </IconCard>
             );
@@ -193,7 +194,7 @@ const FacilitiesAnalyticsView = observer(function FacilitiesAnalyticsView({ fc, 
       {typeCoverages(fc).map((type, index) => {
         const style = facilityTypeStyle(type.label);
         const count = t('gisAnalytics.nFacilities', { count: type.barangays.length });
-        const subtitle = type.avgDistanceKm > 0 ? `${count} · ${t('gisAnalytics.avgKm', { km: type.avgDistanceKm.toFixed(1) })}` : count;
+        const subtitle = type.avgDistanceKm > 0 ? `${count} · ${t('gisAnalytics.avgKm', { km: formatFigure(type.avgDistanceKm) })}` : count;
         return <IconCard key={index} round icon={FACILITY_ICONS[style.kind]} color={style.color} title={coverageFacilityTypeLabel(t, type.code)} subtitle={subtitle} trailing={<CoverageBar ratio={coverageRatio(type)} width={48} />} />;
       })}
       {underserved.length > 0 && (
@@ -243,7 +244,7 @@ const EvacuationAnalyticsView = observer(function EvacuationAnalyticsView({ ec, 
         </Box>
         <ShareBar share={occupancy / 100} color={occupancyColor(occupancy)} height={8} />
         <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5 }}>
-          {t('gisAnalytics.pctTotalOccupancy', { pct: occupancy.toFixed(1) })}
+          {t('gisAnalytics.pctTotalOccupancy', { pct: formatFigure(occupancy) })}
         </Typography>
       </Card>
       <Heading>{t('gisAnalytics.evacuationCenters')}</Heading>

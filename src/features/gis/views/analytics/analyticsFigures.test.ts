@@ -9,7 +9,7 @@ import {
   barangayRiskTierColor,
   barangayRiskTierText,
   barangayScreenTitle,
-  dayMonthYear,
+  reportedDay,
   facilityEntries,
   floodFigures,
   hazardEntries,
@@ -203,7 +203,7 @@ describe('barangay GIS detail figures', () => {
 
   it('reads incidents with their dates and icons', () => {
     const [a, b] = incidentEntries({ recentReports: [{ title: 'T', hazard_category: 'Flood', created_on: '2024-03-05T10:00:00' }, { category: 'crime', date: 'later' }] });
-    expect([a.category, dayMonthYear(a.reportedAt), barangayIncidentIcon(a.category), b.category, dayMonthYear(b.reportedAt)]).toEqual(['Flood', '5/3/2024', 'flood', 'crime', 'N/A']);
+    expect([a.category, reportedDay(a.reportedAt), barangayIncidentIcon(a.category), b.category, reportedDay(b.reportedAt)]).toEqual(['Flood', 'Mar 5, 2024', 'flood', 'crime', '—']);
   });
 });
 

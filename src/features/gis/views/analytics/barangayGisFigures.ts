@@ -278,5 +278,5 @@ export function incidentSeverityColor(severity: string): string {
   return Object.hasOwn(colors, lower) ? colors[lower] : '#616161';
 }
 
-/** 5/3/2024 for the 5th of March 2024. */
-export const dayMonthYear = (date: Date | null) => (date ? formatKelmaroTime(date, 'd/M/yyyy') : 'N/A');
+/** The day a report came in, in the app's date form ("Mar 5, 2024"); a dash when it has none. */
+export const reportedDay = (date: Date | null) => (date ? formatKelmaroTime(date, 'MMM d, yyyy') : '—');
