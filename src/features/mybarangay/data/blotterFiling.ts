@@ -39,9 +39,9 @@ export function localDateText(date: Date): string {
   return kelmaroDayText(date);
 }
 
-/** A date as the form shows it: month/day/year without leading zeros, Kelmaro's day. */
+/** A date as the form shows it, in the app's date form ("Mar 5, 2026"): Kelmaro's day. */
 export function formatFilingDate(date: Date): string {
-  return formatKelmaroTime(date, 'M/d/yyyy');
+  return formatKelmaroTime(date, 'MMM d, yyyy');
 }
 
 /** A "yyyy-MM-dd" text of a date input as the start of that day in Kelmaro; none when it does not read as one. */

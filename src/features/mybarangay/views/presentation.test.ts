@@ -86,8 +86,9 @@ describe('officials directory', () => {
     expect([...groups.council, ...groups.sk, ...groups.others].some((o) => o.name === 'Zeta')).toBe(false);
   });
 
-  it('writes the term with a dash for a missing end', () => {
-    expect(termLine(official('A', 'Kagawad', { termEnd: '2026-11-30' }))).toBe('Term: — to 2026-11-30');
+  it("writes the term in the app's date form, with a dash for a missing end", () => {
+    expect(termLine(official('A', 'Kagawad', { termEnd: '2026-11-30' }))).toBe('Term: — to Nov 30, 2026');
+    expect(termLine(official('A', 'Kagawad', { termStart: '2023-11-30', termEnd: 'until the next election' }))).toBe('Term: Nov 30, 2023 to until the next election');
     expect(termLine(official('A', 'Kagawad'))).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { BarangayAnnouncement, BarangayDocument, BarangayEvent, BarangayNewsItem, BarangayOfficial, BarangayProject } from '../data/records';
 import { formatCurrency } from '../../../shared/utils/formatters';
-import { kelmaroFields } from '../../../shared/utils/dates';
+import { formatLeadingDay, kelmaroFields } from '../../../shared/utils/dates';
 
 /**
  * The rules the my-barangay pages apply to what the store holds: ordering,
@@ -99,10 +99,11 @@ export function groupOfficials(officials: readonly BarangayOfficial[]): Official
   };
 }
 
-/** "Term: 2023-11-30 to 2026-11-30", a missing end shown as "—"; none without either. */
+/** "Term: Nov 30, 2023 to Nov 30, 2026" (a day sent with more after it keeps the rest), a missing end shown as "—"; none without either. */
 export function termLine(official: BarangayOfficial, prefix = 'Term: ', joiner = ' to '): string | null {
   if (official.termStart === null && official.termEnd === null) return null;
-  return `${prefix}${official.termStart ?? '—'}${joiner}${official.termEnd ?? '—'}`;
+  const day = (text: string | null) => (text === null ? '—' : formatLeadingDay(text));
+  return `${prefix}${day(official.termStart)}${joiner}${day(official.termEnd)}`;
 }
 
 // ---------------------------------------------------------------- announcements

@@ -28,9 +28,9 @@ describe('notification item presentation', () => {
     ['60 seconds', ago(60 * S), '1m ago'],
     ['23 h 59 min', ago(23 * H + 59 * M), '23h ago'],
     ['6 d 23 h', ago(6 * D + 23 * H), '6d ago'],
-    ['7 days', new Date('2025-05-13T12:00:00+08:00'), '5/13/2025'],
+    ['7 days', new Date('2025-05-13T12:00:00+08:00'), 'May 13, 2025'],
     // The day in Kelmaro: 00:30 there is still the day before in UTC and on the phone.
-    ['8 days, just after Kelmaro’s midnight', new Date('2025-05-11T16:30:00Z'), '5/12/2025'],
+    ['8 days, just after Kelmaro’s midnight', new Date('2025-05-11T16:30:00Z'), 'May 12, 2025'],
     ['the future', new Date(NOW.getTime() + 5 * M), 'Just now'],
   ])('a time %s ago reads %j', (_name, time, text) => {
     expect(notificationTimeAgo(time, t, NOW)).toBe(text);

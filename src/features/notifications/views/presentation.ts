@@ -77,7 +77,7 @@ export function translateOnce(t: Translate, key: string, n?: number): string {
 
 /**
  * "Just now", "5m ago", "3h ago", "6d ago" in the current language, then
- * month/day/year of the time's day in Kelmaro.
+ * the time's day in Kelmaro in the app's date form ("May 13, 2025").
  */
 export function notificationTimeAgo(time: Date, t: Translate, now: Date = new Date()): string {
   const diff = now.getTime() - time.getTime();
@@ -88,7 +88,7 @@ export function notificationTimeAgo(time: Date, t: Translate, now: Date = new Da
   if (hours < 24) return translateOnce(t, 'notif_hours_ago', hours);
   const days = Math.trunc(diff / (24 * 60 * MINUTE));
   if (days < 7) return translateOnce(t, 'notif_days_ago', days);
-  return formatKelmaroTime(time, 'M/d/yyyy');
+  return formatKelmaroTime(time, 'MMM d, yyyy');
 }
 
 /** The count as a badge reads it, or null when there is nothing to show. */

@@ -54,9 +54,9 @@ describe('the barangay card', () => {
     expect(within(card).getByTestId('e2e-card-title').textContent).toBe('Brgy. Poblacion');
     expect(within(card).getAllByTestId('e2e-card-hazard-tile').map((tile) => tile.textContent)).toEqual([
       'FloodHigh100yr: 18.3%',
-      'LandslideLowHigh: 2.0%',
+      'LandslideLowHigh: 2%',
       'Storm SurgeModerateSSA4: 7.5%',
-      'Sea Level RiseModerate1.0m: 10.0%',
+      'Sea Level RiseModerate1m: 10%',
     ]);
     expect(within(card).getAllByTestId('e2e-card-centre')).toHaveLength(5);
     for (const text of ['Readiness: 80%', '12.3 km²', 'Additional Hazards', 'Debris flow affected', 'MDRRMO Hotline', 'Kelmaro District Hospital', 'Built-up']) within(card).getByText(text);

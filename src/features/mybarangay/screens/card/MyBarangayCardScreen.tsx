@@ -47,15 +47,16 @@ import { contactCategoryLabel, riskLevelLabel } from '../../views/codeTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { BarangayStore } from '../../stores/BarangayStore';
+import { formatFigure, formatPercent } from '../../../../shared/utils/formatters';
 
 const AMBER = '#F9A825';
 
 const OPERATIONAL = '#2E7D32';
 const CLOSED = '#BDBDBD';
 
-/** A distance with one decimal; "km" reads the same in every language. */
+/** A distance with at most one decimal ("2 km", "2.5 km"); "km" reads the same in every language. */
 function km(distance: number): string {
-  return `${distance.toFixed(1)} km`;
+  return `${formatFigure(distance)} km`;
 }
 
 const CARD_TEXT_KEYS: Record<string, string> = { [CardTexts.noBarangay]: 'card.noBarangay', [CardTexts.noData]: 'card.noData' };
@@ -148,15 +149,15 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
           <Stat label={t('card.riskTier')} value={riskLevelLabel(t, h.riskTier)} color={riskLevelColor(h.riskTier)} />
           <Stat label={t('card.population')} value={h.population < 1 ? '--' : String(h.population)} />
           <Stat label={t('card.hazards')} value={`${h.hazardExposureCount}/6`} />
-          <Stat label={t('card.area')} value={h.area > 0 ? `${h.area.toFixed(1)} km²` : '--'} />
+          <Stat label={t('card.area')} value={h.area > 0 ? `${formatFigure(h.area)} km²` : '--'} />
         </Box>
       </Box>
       <Section title={t('card.hazardExposure')}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
-          <HazardTile icon={WaterOutlined} label={t('card.flood')} level={h.floodRiskLevel} detail={`100yr: ${h.flood100yrPct.toFixed(1)}%`} />
-          <HazardTile icon={LandslideOutlined} label={t('card.landslide')} level={h.landslideRiskLevel} detail={t('card.highDetail', { 0: h.landslideHighPct.toFixed(1) })} />
-          <HazardTile icon={TsunamiOutlined} label={t('card.stormSurge')} level={h.stormSurgeRiskLevel} detail={`SSA4: ${h.stormSurgeSsa4Pct.toFixed(1)}%`} />
-          <HazardTile icon={WavesOutlined} label={t('card.seaLevelRise')} level={seaLevelRiseLevel(h.slr10mPct, h.slr05mPct)} detail={`1.0m: ${h.slr10mPct.toFixed(1)}%`} />
+          <HazardTile icon={WaterOutlined} label={t('card.flood')} level={h.floodRiskLevel} detail={t('card.floodDetail', { 0: formatFigure(h.flood100yrPct) })} />
+          <HazardTile icon={LandslideOutlined} label={t('card.landslide')} level={h.landslideRiskLevel} detail={t('card.highDetail', { 0: formatFigure(h.landslideHighPct) })} />
+          <HazardTile icon={TsunamiOutlined} label={t('card.stormSurge')} level={h.stormSurgeRiskLevel} detail={`SSA4: ${formatPercent(h.stormSurgeSsa4Pct)}`} />
+          <HazardTile icon={WavesOutlined} label={t('card.seaLevelRise')} level={seaLevelRiseLevel(h.slr10mPct, h.slr05mPct)} detail={`1m: ${formatPercent(h.slr10mPct)}`} />
         </Box>
         {extra.length > 0 ? (
           <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mt: 1, bgcolor: withOpacity(Palette.orange, 8), borderRadius: '12px' }}>

@@ -32,11 +32,11 @@ describe('budgets', () => {
       return [card.querySelector('[data-testid="e2e-gov-utilisation"]')!.textContent, bar.getAttribute('aria-valuenow'), getComputedStyle(bar.firstElementChild!).backgroundColor];
     });
     expect(shown).toEqual([
-      ['70.0%', '70', 'rgb(46, 125, 50)'],
-      ['90.0%', '90', 'rgb(245, 127, 23)'],
+      ['70%', '70', 'rgb(46, 125, 50)'],
+      ['90%', '90', 'rgb(245, 127, 23)'],
       ['90.5%', '90.5', 'rgb(198, 40, 40)'],
-      ['130.0%', '100', 'rgb(198, 40, 40)'],
-      ['10.0%', '10', 'rgb(46, 125, 50)'],
+      ['130%', '100', 'rgb(198, 40, 40)'],
+      ['10%', '10', 'rgb(46, 125, 50)'],
     ]);
   });
 });

@@ -28,7 +28,7 @@ import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { useMyBarangayTexts } from '../../views/texts';
 import { assemblyStatusLabel, assemblyTypeLabel, budgetCategoryLabel, budgetStatusLabel, resolutionStatusLabel, skProjectStatusLabel } from '../../views/codeTexts';
-import { formatCompactCurrency, formatCurrency } from '../../../../shared/utils/formatters';
+import { formatCompactCurrency, formatCurrency, formatPercent } from '../../../../shared/utils/formatters';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -143,7 +143,7 @@ function BudgetCard({ b }: { b: BarangayBudget }) {
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 1.5 }}>
         <Typography variant="body2">{t('governance.utilization')}</Typography>
-        <Typography data-testid="e2e-gov-utilisation" variant="body2" sx={{ fontWeight: 700 }}>{`${(u.share * 100).toFixed(1)}%`}</Typography>
+        <Typography data-testid="e2e-gov-utilisation" variant="body2" sx={{ fontWeight: 700 }}>{formatPercent(u.share * 100)}</Typography>
       </Box>
       <LinearProgress variant="determinate" value={u.fill * 100} sx={{ height: 8, borderRadius: 4, mt: 0.5, '& .MuiLinearProgress-bar': { bgcolor: u.color } }} />
       {b.items.length > 0 ? (

@@ -206,7 +206,7 @@ describe('health records and vaccination card', () => {
     await rig.show(<MyHealthRecordsScreen />);
     const bmi = await screen.findByTestId('e2e-resident-health-bmi');
     expect(bmi.textContent).toContain('31.1');
-    expect(screen.getByText('150.0 cm')).toBeTruthy();
+    expect(screen.getByText('150 cm')).toBeTruthy();
     expect(screen.queryByText('Allergies')).toBeNull();
     fireEvent.click(screen.getByTestId('e2e-brgy-tab-3'));
     expect(screen.getByText('No maternal health records')).toBeTruthy();

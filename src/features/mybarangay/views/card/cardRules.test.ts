@@ -46,7 +46,7 @@ describe('the card’s own rules', () => {
         'Hazard Exposures: 4/6',
         '',
         'Flood Risk: High (100yr: 18.3%)',
-        'Landslide Risk: Low (High: 2.0%)',
+        'Landslide Risk: Low (High: 2%)',
         'Storm Surge: Moderate (SSA4: 7.5%)',
         '',
         'Evacuation Centers: 3',

@@ -2,6 +2,7 @@ import { relativeDateText } from '../../../../core/i18n/dateNames';
 import type { GisBundle } from '../../../../core/services/gis/gisSync';
 import { riskLevelLabel } from '../codeTexts';
 import { barangayTitle } from '../presentation';
+import { formatFigure } from '../../../../shared/utils/formatters';
 
 /** The only level the card works out itself: sea-level rise, from the 1.0 m and 0.5 m shares (both strict). */
 export function seaLevelRiseLevel(slr10: number, slr05: number): string {
@@ -34,9 +35,9 @@ export function cardShareText(bundle: GisBundle, cityProvince: string, appFullNa
     t('card.shareRiskTier', { 0: riskLevelLabel(t, h.riskTier) }),
     t('card.shareExposures', { 0: h.hazardExposureCount }),
     '',
-    t('card.shareFlood', { 0: riskLevelLabel(t, h.floodRiskLevel), 1: h.flood100yrPct.toFixed(1) }),
-    t('card.shareLandslide', { 0: riskLevelLabel(t, h.landslideRiskLevel), 1: h.landslideHighPct.toFixed(1) }),
-    t('card.shareStormSurge', { 0: riskLevelLabel(t, h.stormSurgeRiskLevel), 1: h.stormSurgeSsa4Pct.toFixed(1) }),
+    t('card.shareFlood', { 0: riskLevelLabel(t, h.floodRiskLevel), 1: formatFigure(h.flood100yrPct) }),
+    t('card.shareLandslide', { 0: riskLevelLabel(t, h.landslideRiskLevel), 1: formatFigure(h.landslideHighPct) }),
+    t('card.shareStormSurge', { 0: riskLevelLabel(t, h.stormSurgeRiskLevel), 1: formatFigure(h.stormSurgeSsa4Pct) }),
     '',
     t('card.shareEvacuationCenters', { 0: h.evacCenterCount }),
     t('card.shareReadiness', { 0: Math.round(h.evacuationReadinessPct) }),

@@ -13,6 +13,7 @@ import { Palette } from '../presentation';
 import { useMyBarangayTexts } from '../texts';
 import { riskLevelColor } from './directoryFormat';
 import { riskLevelLabel } from '../codeTexts';
+import { formatFigure, formatPercent } from '../../../../shared/utils/formatters';
 
 function LevelPill({ level }: { level: string }) {
   const { t } = useMyBarangayTexts();
@@ -53,14 +54,14 @@ export function HazardSummary({ hazard, onOpenCard }: { hazard: BundleHazardProf
         <LevelPill level={hazard.riskTier} />
       </Box>
       <Card variant="outlined" sx={{ px: 2, py: 1, borderRadius: '12px' }}>
-        <HazardRow icon={WaterOutlined} label={t('directory.flood100')} value={`${hazard.flood100yrPct.toFixed(1)}%`} level={hazard.floodRiskLevel} />
-        <HazardRow icon={LandslideOutlined} label={t('directory.landslide')} value={t('directory.highShare', { 0: hazard.landslideHighPct.toFixed(1) })} level={hazard.landslideRiskLevel} />
-        <HazardRow icon={TsunamiOutlined} label={t('directory.stormSurge')} value={`SSA4: ${hazard.stormSurgeSsa4Pct.toFixed(1)}%`} level={hazard.stormSurgeRiskLevel} />
+        <HazardRow icon={WaterOutlined} label={t('directory.flood100')} value={formatPercent(hazard.flood100yrPct)} level={hazard.floodRiskLevel} />
+        <HazardRow icon={LandslideOutlined} label={t('directory.landslide')} value={t('directory.highShare', { 0: formatFigure(hazard.landslideHighPct) })} level={hazard.landslideRiskLevel} />
+        <HazardRow icon={TsunamiOutlined} label={t('directory.stormSurge')} value={`SSA4: ${formatPercent(hazard.stormSurgeSsa4Pct)}`} level={hazard.stormSurgeRiskLevel} />
         {others.length > 0 ? <HazardRow icon={WarningAmberOutlined} label={t('directory.other')} value={others.join(', ')} level="MODERATE" /> : null}
       </Card>
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
         <Tile value={`${hazard.evacuationReadinessPct.toFixed(0)}%`} label={t('directory.evacReadiness')} color={Palette.green} />
-        <Tile value={`${hazard.facilityAccessAvgKm.toFixed(1)} km`} label={t('directory.facilityAccess')} color={Palette.teal} />
+        <Tile value={`${formatFigure(hazard.facilityAccessAvgKm)} km`} label={t('directory.facilityAccess')} color={Palette.teal} />
         <Tile value={`${hazard.hazardExposureCount}/6`} label={t('directory.hazardTypes')} color={riskLevelColor(hazard.riskTier)} />
       </Box>
       <Button fullWidth variant="outlined" sx={{ mt: 1.5 }} onClick={onOpenCard} data-testid="e2e-barangay-hazard-card">

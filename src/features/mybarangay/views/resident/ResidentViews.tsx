@@ -219,7 +219,7 @@ export function VaccinationTimelineEntry({ record, isLast, datePattern, t }: { r
         {record.doseNumber !== null ? <DoseChip text={t('vaccination.dose', { 0: record.doseNumber })} /> : null}
         {record.batchNumber !== null ? <Typography sx={{ fontSize: 12, mt: 0.5 }}>{t('vaccination.lot', { 0: record.batchNumber })}</Typography> : null}
         {record.provider !== null ? <Typography sx={{ fontSize: 12 }}>{t('vaccination.provider', { 0: record.provider })}</Typography> : null}
-        {record.nextDueDate !== null ? <Typography sx={{ fontSize: 12, fontWeight: 600, color: primary }}>{t('vaccination.nextDue', { 0: record.nextDueDate })}</Typography> : null}
+        {record.nextDueDate !== null ? <Typography sx={{ fontSize: 12, fontWeight: 600, color: primary }}>{t('vaccination.nextDue', { 0: formatDose(record.nextDueDate, datePattern) })}</Typography> : null}
       </Box>
     </Box>
   );

@@ -1,6 +1,7 @@
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { parseServerDateTime } from '../../../../shared/utils/dates';
 import type { BarangayProgram, HealthRecord, ImmunizationRecord, PrenatalRecord, ResidentProfile } from '../../data/residentRecords';
+import { formatFigure } from '../../../../shared/utils/formatters';
 
 /**
  * The rules the resident-record pages apply to what the store holds:
@@ -57,15 +58,14 @@ export function bmiColor(bmi: number | null): string {
   return ResidentColors.red;
 }
 
-/** One decimal, fixed ("22.0"); none gives null for the caller's "N/A". */
+/** At most one decimal and none that says nothing ("22", "31.1"); none gives null for the caller's "N/A". */
 export function formatBmi(bmi: number | null): string | null {
-  return bmi === null ? null : bmi.toFixed(1);
+  return bmi === null ? null : formatFigure(bmi);
 }
 
-/** A height or weight in its shortest form with at least one decimal: 165 gives "165.0", 152.45 gives "152.45". */
+/** A height or weight as measured, to two decimals at most and none that says nothing: 165 gives "165", 152.45 gives "152.45". */
 export function formatVital(value: number | null): string | null {
-  if (value === null) return null;
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return value === null ? null : formatFigure(value, 2);
 }
 
 export function isHighRiskPregnancy(record: PrenatalRecord): boolean {

@@ -135,7 +135,7 @@ describe('the profile form', () => {
 
 describe('health, registries and programmes', () => {
   it.each([
-    [165, 60, '22.0', '#2E7D32'],
+    [165, 60, '22', '#2E7D32'],
     [150, 70, '31.1', '#C62828'],
     [170, 50, '17.3', '#F57F17'],
     [160, 70, '27.3', '#F57F17'],
@@ -146,8 +146,8 @@ describe('health, registries and programmes', () => {
     expect([formatBmi(bmi), bmiColor(bmi)]).toEqual([shown, color]);
   });
 
-  it('writes vitals with at least one decimal, pregnancies’ G/P and risk, and sorts doses by date text, newest first', () => {
-    expect([formatVital(165), formatVital(152.45), formatVital(null)]).toEqual(['165.0', '152.45', null]);
+  it('writes vitals with no decimal that says nothing, pregnancies’ G/P and risk, and sorts doses by date text, newest first', () => {
+    expect([formatVital(165), formatVital(152.45), formatVital(54.0), formatVital(null)]).toEqual(['165', '152.45', '54', null]);
     const prenatal = (json: Record<string, unknown>) => ({ gravida: null, para: null, expectedDueDate: null, riskClassification: null, riskDisplay: null, pregnancyOutcome: null, ...json });
     expect([gravidaParaLine(prenatal({ gravida: 2, para: 1 })), gravidaParaLine(prenatal({ gravida: 2 })), gravidaParaLine(prenatal({}))]).toEqual(['G2 P1', 'G2 P-', null]);
     expect(['HIGH_RISK', 'VERY_HIGH_RISK', 'high_risk'].map((r) => isHighRiskPregnancy(prenatal({ riskClassification: r })))).toEqual([true, true, false]);
