@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { firstOf, flag, JsonFormatError, lenientInteger, pick, readerOf, record } from '../../../shared/utils/json';
+import { firstOf, flag, JsonFormatError, lenientInteger, list, pick, readerOf, record } from '../../../shared/utils/json';
 
 /*
  * The charter's records as the backend sends them (models) and as the
@@ -53,7 +53,8 @@ function recordsOrLines<TSchema extends v.GenericSchema>(item: TSchema, fromLine
       const objects = Array.isArray(value) ? value.filter(isObject) : [];
       return objects.length > 0 ? { objects, lines: [] } : { objects: [], lines: linesOf(value) };
     }),
-    v.object({ objects: v.array(item), lines: v.array(v.string()) }),
+    // Read as a record of two lists, which the shared reading takes in one pass (valibot's own object reading took a tenth of a long list's time).
+    record({ objects: list(item), lines: list(v.string()) }) as v.GenericSchema<{ objects: unknown; lines: unknown }, { objects: v.InferOutput<TSchema>[]; lines: string[] }>,
     v.transform(({ objects, lines }) => (objects.length > 0 ? objects : lines.map(fromLine))),
   );
 }
@@ -66,7 +67,14 @@ export const CharterRequirementSchema = v.pipe(
     copies_needed: lenientInteger(1),
     original_required: flag(false),
   }),
-  v.transform(({ documentName, ...requirement }) => ({ ...requirement, documentName: documentName ?? '' })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((requirement) => ({
+    description: requirement.description,
+    whereToGet: requirement.whereToGet,
+    copiesNeeded: requirement.copiesNeeded,
+    originalRequired: requirement.originalRequired,
+    documentName: requirement.documentName ?? '',
+  })),
 );
 
 export type CharterRequirementModel = v.InferOutput<typeof CharterRequirementSchema>;
@@ -111,11 +119,27 @@ export const CharterServiceSchema = v.pipe(
     availability: firstText('availability', 'availability_schedule', 'schedule'),
     frontline: flag(false),
   }),
-  v.transform(({ name, processingTime, processingTimeDays: days, ...service }) => ({
-    ...service,
-    name: name ?? '',
-    processingTime: processingTime ?? (days === null ? null : `${days} working ${days === 1 ? 'day' : 'days'}`),
-  })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((service) => {
+    const days = service.processingTimeDays;
+    return {
+      id: service.id,
+      slug: service.slug,
+      description: service.description,
+      categoryName: service.categoryName,
+      office: service.office,
+      division: service.division,
+      serviceType: service.serviceType,
+      classification: service.classification,
+      requirements: service.requirements,
+      steps: service.steps,
+      fees: service.fees,
+      availability: service.availability,
+      frontline: service.frontline,
+      name: service.name ?? '',
+      processingTime: service.processingTime ?? (days === null ? null : `${days} working ${days === 1 ? 'day' : 'days'}`),
+    };
+  }),
 );
 
 export type CharterServiceModel = v.InferOutput<typeof CharterServiceSchema>;

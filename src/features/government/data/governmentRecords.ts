@@ -38,14 +38,20 @@ export const OfficialSchema = v.pipe(
     email: textForm(),
     bio: v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull)),
   }),
-  v.transform(({ fullName, firstName, lastName, positionTitle, positionCategory, departmentName, ...official }) => {
-    const name = fullName ?? `${firstName} ${lastName}`.trim();
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((official) => {
+    const name = official.fullName ?? `${official.firstName} ${official.lastName}`.trim();
     return {
-      ...official,
+      id: official.id,
+      position: official.positionTitle ?? official.position,
+      title: official.title,
+      department: official.departmentName ?? official.department,
+      photo: official.photo,
+      phone: official.phone,
+      email: official.email,
+      bio: official.bio,
       name: name.trim() === '' ? '' : name,
-      position: positionTitle ?? official.position,
-      category: positionCategory,
-      department: departmentName ?? official.department,
+      category: official.positionCategory,
     };
   }),
 );
