@@ -66,7 +66,15 @@ export const EducationAnnouncementModelSchema = v.pipe(
     author: text(),
     author_name: text(),
   }),
-  v.transform(({ author, authorName, ...announcement }) => ({ ...announcement, author: author ?? authorName })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((announcement) => ({
+    id: announcement.id,
+    title: announcement.title,
+    content: announcement.content,
+    publishDate: announcement.publishDate,
+    isImportant: announcement.isImportant,
+    author: announcement.author ?? announcement.authorName,
+  })),
 );
 export type EducationAnnouncementModel = v.InferOutput<typeof EducationAnnouncementModelSchema>;
 
@@ -106,7 +114,17 @@ export const youthProgramModelSchema = (now: Date) =>
       end_date: looseText(),
       participant_count: lenientInteger(),
     }),
-    v.transform(({ endDate, ...program }) => ({ ...program, isActive: youthActive(endDate, now) })),
+    // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+    v.transform((program) => ({
+      id: program.id,
+      name: program.name,
+      description: program.description,
+      targetParticipants: program.targetParticipants,
+      schedule: program.schedule,
+      venue: program.venue,
+      participantCount: program.participantCount,
+      isActive: youthActive(program.endDate, now),
+    })),
   );
 export type YouthProgramModel = v.InferOutput<ReturnType<typeof youthProgramModelSchema>>;
 
@@ -228,11 +246,22 @@ export const SchoolModelSchema = v.pipe(
     principal: nonBlankText(),
     is_active: flag(true),
   }),
-  v.transform(({ barangayName, barangay, levelName, level, schoolTypeName, schoolType, typeName, type, ...school }) => ({
-    ...school,
-    barangay: named(barangayName, barangay),
-    level: named(levelName, level),
-    schoolType: named(schoolTypeName, schoolType) ?? named(typeName, type),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((school) => ({
+    id: school.id,
+    name: school.name,
+    schoolId: school.schoolId,
+    address: school.address,
+    enrollment: school.enrollment,
+    latitude: school.latitude,
+    longitude: school.longitude,
+    contactNumber: school.contactNumber,
+    email: school.email,
+    principal: school.principal,
+    isActive: school.isActive,
+    barangay: named(school.barangayName, school.barangay),
+    level: named(school.levelName, school.level),
+    schoolType: named(school.schoolTypeName, school.schoolType) ?? named(school.typeName, school.type),
   })),
 );
 export type SchoolModel = v.InferOutput<typeof SchoolModelSchema>;
