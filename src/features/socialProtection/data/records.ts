@@ -57,9 +57,19 @@ export const SocialProgramSchema = v.pipe(
     status: v.pipe(textForm(''), v.transform((status) => status.toLowerCase())),
     application_deadline: pick(['application_deadline', 'application_end'], wallClock()),
   }),
-  v.transform(({ id: _id, isActive, status, ...program }) => ({
-    ...program,
-    isActive: isActive !== false && (status === '' || status === 'active' || status === 'upcoming'),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((program) => ({
+    name: program.name,
+    description: program.description,
+    categoryId: program.categoryId,
+    categoryName: program.categoryName,
+    targetBeneficiaries: program.targetBeneficiaries,
+    currentBeneficiaries: program.currentBeneficiaries,
+    budget: program.budget,
+    applicationStart: program.applicationStart,
+    requirements: program.requirements,
+    applicationDeadline: program.applicationDeadline,
+    isActive: program.isActive !== false && (program.status === '' || program.status === 'active' || program.status === 'upcoming'),
   })),
 );
 export type SocialProgram = v.InferOutput<typeof SocialProgramSchema>;
