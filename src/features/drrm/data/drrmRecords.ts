@@ -267,11 +267,18 @@ export const DrrmEvacuationCenterSchema = v.pipe(
     is_operational: pick(['is_operational', 'is_open'], flag(true)),
     contact_number: text(),
   }),
-  v.transform(({ barangayName, barangay, coordinates, ...centre }) => ({
-    ...centre,
-    barangay: barangayName !== null && barangayName.trim() !== '' ? barangayName.trim() : barangay,
-    latitude: centre.latitude ?? coordinates?.latitude ?? 0,
-    longitude: centre.longitude ?? coordinates?.longitude ?? 0,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((centre) => ({
+    id: centre.id,
+    name: centre.name,
+    address: centre.address,
+    latitude: centre.latitude ?? centre.coordinates?.latitude ?? 0,
+    longitude: centre.longitude ?? centre.coordinates?.longitude ?? 0,
+    capacity: centre.capacity,
+    currentOccupancy: centre.currentOccupancy,
+    isOperational: centre.isOperational,
+    contactNumber: centre.contactNumber,
+    barangay: centre.barangayName !== null && centre.barangayName.trim() !== '' ? centre.barangayName.trim() : centre.barangay,
   })),
 );
 export type DrrmEvacuationCenterModel = v.InferOutput<typeof DrrmEvacuationCenterSchema>;

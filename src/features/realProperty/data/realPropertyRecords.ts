@@ -118,11 +118,25 @@ export const TaxDeclarationSchema = v.pipe(
     total_assessed_value: lenientNumber(),
     aging_summary: v.fallback(v.nullable(TaxAgingSummarySchema), null),
   }),
-  v.transform(({ classification, classificationLink, propertyClassificationId, classificationName, barangay, barangayId: _barangayId, isTaxable: _isTaxable, barangayName, ...declaration }) => ({
-    ...declaration,
-    classificationId: classification ? classification.id : (classificationLink ?? propertyClassificationId),
-    classificationName: classification ? classification.name : classificationName,
-    barangayName: barangay ? barangay.name : barangayName,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((declaration) => ({
+    id: declaration.id,
+    tdNumber: declaration.tdNumber,
+    pin: declaration.pin,
+    ownerName: declaration.ownerName,
+    area: declaration.area,
+    status: declaration.status,
+    propertyLocation: declaration.propertyLocation,
+    lotNumber: declaration.lotNumber,
+    surveyNumber: declaration.surveyNumber,
+    landMarketValue: declaration.landMarketValue,
+    buildingMarketValue: declaration.buildingMarketValue,
+    totalMarketValue: declaration.totalMarketValue,
+    totalAssessedValue: declaration.totalAssessedValue,
+    agingSummary: declaration.agingSummary,
+    classificationId: declaration.classification ? declaration.classification.id : (declaration.classificationLink ?? declaration.propertyClassificationId),
+    classificationName: declaration.classification ? declaration.classification.name : declaration.classificationName,
+    barangayName: declaration.barangay ? declaration.barangay.name : declaration.barangayName,
   })),
 );
 export type TaxDeclarationModel = v.InferOutput<typeof TaxDeclarationSchema>;
@@ -141,7 +155,14 @@ export const PropertyClassificationSchema = v.pipe(
     // Not kept, but a text here means the list is not the one asked for.
     order: safeInteger(),
   }),
-  v.transform(({ order: _order, ...classification }) => classification),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((classification) => ({
+    id: classification.id,
+    name: classification.name,
+    code: classification.code,
+    assessmentLevel: classification.assessmentLevel,
+    description: classification.description,
+  })),
 );
 export type PropertyClassificationModel = v.InferOutput<typeof PropertyClassificationSchema>;
 export type PropertyClassification = PropertyClassificationModel;
@@ -161,10 +182,15 @@ export const RealPropertyPaymentSchema = v.pipe(
     amount: pick(['total_amount', 'amount'], lenientNumber(0)),
     status: v.pipe(textForm('PAID'), v.transform(paymentStatusOf)),
   }),
-  v.transform(({ id: _id, declaration, taxDeclarationId, tdNumber, ...payment }) => ({
-    taxDeclarationId: declaration ? declaration.id : taxDeclarationId,
-    tdNumber: declaration ? declaration.tdNumber : tdNumber,
-    ...payment,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((payment) => ({
+    taxDeclarationId: payment.declaration ? payment.declaration.id : payment.taxDeclarationId,
+    tdNumber: payment.declaration ? payment.declaration.tdNumber : payment.tdNumber,
+    receiptNumber: payment.receiptNumber,
+    year: payment.year,
+    quarter: payment.quarter,
+    amount: payment.amount,
+    status: payment.status,
   })),
 );
 export type RealPropertyPaymentModel = v.InferOutput<typeof RealPropertyPaymentSchema>;
