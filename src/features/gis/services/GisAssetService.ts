@@ -7,6 +7,7 @@ import { assessLocation, type OfflineSafetyAssessment } from './locationAssessme
 import type { BuiltInHazardZones } from './HazardLayerService';
 import type { GeoPoint, HazardRiskLevel, HazardType, HazardZone } from './hazardTypes';
 import { parseZones, ringContains } from './hazardZones';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 export type Ring = readonly GeoPoint[];
 export type Susceptibility = 'HIGH' | 'MODERATE' | 'LOW';
@@ -277,7 +278,7 @@ export class GisAssetService implements BuiltInHazardZones {
     };
     const surgeLevels: HazardRiskLevel[] = ['low', 'medium', 'high', 'veryHigh'];
     surgeLevels.forEach((level, index) => add('stormSurge', this.stormSurgeLayers.get(index + 1), `SSA ${index + 1}`, level));
-    for (const [depth, level] of [[0.5, 'high'], [1.0, 'high'], [2.0, 'medium'], [3.0, 'medium']] as const) add('flood', this.inundationLayers.get(depth), `${depth.toFixed(1)}m`, level);
+    for (const [depth, level] of [[0.5, 'high'], [1.0, 'high'], [2.0, 'medium'], [3.0, 'medium']] as const) add('flood', this.inundationLayers.get(depth), `${formatFigure(depth)}m`, level);
     add('eqLandslide', this.eqLandslideLayer, 'Built-in', 'medium');
     add('liquefaction', this.liquefactionLayer, 'Built-in', 'medium');
     add('activeFault', this.activeFaultLayer, 'Built-in', 'medium');

@@ -61,7 +61,7 @@ describe('the offline location assessment', () => {
     ['inside SSA 1 only', 120.02, 'MODERATE', 'storm_surge', { level: 'LOW', advice: 'MODERATE RISK: Monitor DRRM advisories during typhoons.' }],
     ['inside SSA 4', 120.25, 'HIGH', 'storm_surge', { level: 'CRITICAL', affected: true }],
     ['inside the 0.5 and 2 m zones only', 121.05, 'SAFE', 'slr', { affected: false, level: 'NONE', detail: 'Not affected by sea level rise (up to 3m)' }],
-    ['inside the 3 m zone only', 121.25, 'MODERATE', 'slr', { level: 'MODERATE', detail: 'Inundated at 3.0m sea level rise', advice: 'MODERATE RISK: Long-term SLR risk. Consider adaptation.' }],
+    ['inside the 3 m zone only', 121.25, 'MODERATE', 'slr', { level: 'MODERATE', detail: 'Inundated at 3m sea level rise', advice: 'MODERATE RISK: Long-term SLR risk. Consider adaptation.' }],
     ['in a LOW liquefaction zone', 122.05, 'LOW', 'liquefaction', { level: 'LOW', detail: 'LOW susceptibility to liquefaction', advice: 'LOW RISK: Minor liquefaction potential.' }],
     ['in a MODERATE EIL zone', 122.25, 'MODERATE', 'earthquake_induced_landslide', { detail: 'MODERATE susceptibility to earthquake-induced landslide' }],
     ['in overlapping LOW and HIGH landslide zones', 124.05, 'HIGH', 'landslide', { level: 'HIGH', advice: 'HIGH RISK: Evacuate during heavy rainfall. Monitor DRRM warnings.' }],
@@ -73,8 +73,8 @@ describe('the offline location assessment', () => {
   });
 
   it.each([
-    [0.96, 'HIGH', { level: 'HIGH', affected: true, detail: '1.0 km from nearest active fault' }],
-    [7, 'SAFE', { level: 'NONE', affected: false, detail: '7.0 km from nearest active fault', advice: 'No immediate active fault concern at this location.' }],
+    [0.96, 'HIGH', { level: 'HIGH', affected: true, detail: '1 km from nearest active fault' }],
+    [7, 'SAFE', { level: 'NONE', affected: false, detail: '7 km from nearest active fault', advice: 'No immediate active fault concern at this location.' }],
   ])('a point %d km from the nearest fault vertex', async (km, overall, finding) => {
     const result = await kelmaroAssets().assessLocation(10.5 - km / KM_PER_DEGREE, 123.0);
     expect(result.findings[4]).toMatchObject(finding);

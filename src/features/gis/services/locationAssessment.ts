@@ -1,6 +1,7 @@
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { GisAssetService, Susceptibility } from './GisAssetService';
 import { featuresOf, haversineKm } from './GisAssetService';
+import { formatFigure } from '../../../shared/utils/formatters';
 
 /*
  * How exposed a point is, from the built-in layers alone: the offline answer
@@ -141,7 +142,7 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
       label: 'Sea Level Rise',
       affected: depth !== null,
       level: depth === null ? 'NONE' : depth <= 1.0 ? 'HIGH' : 'MODERATE',
-      detail: depth === null ? 'Not affected by sea level rise (up to 3m)' : `Inundated at ${depth.toFixed(1)}m sea level rise`,
+      detail: depth === null ? 'Not affected by sea level rise (up to 3m)' : `Inundated at ${formatFigure(depth)}m sea level rise`,
       advice:
         depth === null
           ? 'Safe from projected sea level rise scenarios.'
@@ -151,7 +152,7 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
       textKeys: {
         label: `${K}.slr`,
         detail: depth === null ? `${K}.slr_detail_none` : `${K}.slr_detail`,
-        ...(depth === null ? {} : { detailValue: depth.toFixed(1) }),
+        ...(depth === null ? {} : { detailValue: formatFigure(depth) }),
         advice: `${K}.slr_advice_${depth === null ? 'none' : depth <= 1.0 ? 'high' : 'moderate'}`,
       },
     },
@@ -172,7 +173,7 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
       label: 'Active Fault Proximity',
       affected: faultKm !== null && faultKm < 5,
       level: faultKm !== null && faultKm < 1 ? 'HIGH' : faultKm !== null && faultKm < 5 ? 'MODERATE' : 'NONE',
-      detail: faultKm === null ? 'No active fault data available' : `${faultKm.toFixed(1)} km from nearest active fault`,
+      detail: faultKm === null ? 'No active fault data available' : `${formatFigure(faultKm)} km from nearest active fault`,
       advice:
         faultKm !== null && faultKm < 1
           ? 'HIGH RISK: Very close to an active fault. Ensure earthquake readiness.'
@@ -182,7 +183,7 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
       textKeys: {
         label: `${K}.active_fault`,
         detail: faultKm === null ? `${K}.active_fault_detail_none` : `${K}.active_fault_detail`,
-        ...(faultKm === null ? {} : { detailValue: faultKm.toFixed(1) }),
+        ...(faultKm === null ? {} : { detailValue: formatFigure(faultKm) }),
         advice: `${K}.active_fault_advice_${faultKm !== null && faultKm < 1 ? 'high' : faultKm !== null && faultKm < 5 ? 'moderate' : 'none'}`,
       },
     },
