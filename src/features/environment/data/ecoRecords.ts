@@ -69,15 +69,16 @@ export const Junkshop = lenient(
       handles_glass: handles(),
       handles_ewaste: handles(),
     }),
-    v.transform(({ handlesPaper, handlesPlastic, handlesMetal, handlesGlass, handlesEwaste, ...shop }) => {
-      const materials: ReadonlyArray<[boolean, string]> = [
-        [handlesPaper, 'Paper'],
-        [handlesPlastic, 'Plastic'],
-        [handlesMetal, 'Metal'],
-        [handlesGlass, 'Glass'],
-        [handlesEwaste, 'E-waste'],
-      ];
-      return { ...shop, acceptedMaterials: materials.filter(([handled]) => handled).map(([, label]) => label) };
+    // The materials listed in the order above, with no table of pairs made per shop, and each field named: a rest
+    // and a spread of the record cost more than reading it.
+    v.transform((shop) => {
+      const acceptedMaterials: string[] = [];
+      if (shop.handlesPaper) acceptedMaterials.push('Paper');
+      if (shop.handlesPlastic) acceptedMaterials.push('Plastic');
+      if (shop.handlesMetal) acceptedMaterials.push('Metal');
+      if (shop.handlesGlass) acceptedMaterials.push('Glass');
+      if (shop.handlesEwaste) acceptedMaterials.push('E-waste');
+      return { name: shop.name, barangayName: shop.barangayName, contactPhone: shop.contactPhone, acceptedMaterials };
     }),
   ),
 );

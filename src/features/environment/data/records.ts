@@ -106,10 +106,21 @@ const ClimateProjectSchema = v.pipe(
     implementing_agency: nonBlankText(),
     funding_source: nonBlankText(),
   }),
-  v.transform(({ budget, completionDate, ...project }) => ({
-    ...project,
-    totalBudgetPhp: project.totalBudgetPhp ?? budget,
-    endDate: project.endDate ?? completionDate,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((project) => ({
+    id: project.id,
+    name: project.name,
+    description: project.description,
+    projectType: project.projectType,
+    status: project.status,
+    totalBudgetPhp: project.totalBudgetPhp ?? project.budget,
+    startDate: project.startDate,
+    endDate: project.endDate ?? project.completionDate,
+    projectTypeDisplay: project.projectTypeDisplay,
+    statusDisplay: project.statusDisplay,
+    sectorDisplay: project.sectorDisplay,
+    implementingAgency: project.implementingAgency,
+    fundingSource: project.fundingSource,
   })),
 );
 export type ClimateProjectModel = v.InferOutput<typeof ClimateProjectSchema>;
@@ -182,7 +193,16 @@ const MangroveAreaSchema = v.pipe(
     latitude: lenientNumber(),
     longitude: lenientNumber(),
   }),
-  v.transform(({ barangay, ...area }) => ({ ...area, barangayName: area.barangayName ?? barangay })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((area) => ({
+    id: area.id,
+    name: area.name,
+    areaHectares: area.areaHectares,
+    statusDisplay: area.statusDisplay,
+    barangayName: area.barangayName ?? area.barangay,
+    latitude: area.latitude,
+    longitude: area.longitude,
+  })),
 );
 export type MangroveAreaModel = v.InferOutput<typeof MangroveAreaSchema>;
 
@@ -205,10 +225,20 @@ const MarineProtectedAreaSchema = v.pipe(
     latitude: lenientNumber(),
     longitude: lenientNumber(),
   }),
-  v.transform(({ totalAreaHectares, areaHectares, areaSqKm, ...area }) => {
-    const hectares = totalAreaHectares ?? areaHectares;
-    /** Square kilometres, whichever key it came from. */
-    return { ...area, areaSqKm: hectares !== null ? hectares / 100 : areaSqKm };
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((area) => {
+    const hectares = area.totalAreaHectares ?? area.areaHectares;
+    return {
+      id: area.id,
+      name: area.name,
+      managingBody: area.managingBody,
+      status: area.status,
+      description: area.description,
+      latitude: area.latitude,
+      longitude: area.longitude,
+      /** Square kilometres, whichever key it came from. */
+      areaSqKm: hectares !== null ? hectares / 100 : area.areaSqKm,
+    };
   }),
 );
 export type MarineProtectedAreaModel = v.InferOutput<typeof MarineProtectedAreaSchema>;
@@ -232,10 +262,14 @@ const WasteRecordSchema = v.pipe(
     barangay: barangayText(),
     collection_date: textOf('collection_date', 'period_start', 'record_date'),
   }),
-  v.transform(({ quantity, barangay, ...waste }) => ({
-    ...waste,
-    totalWasteKg: waste.totalWasteKg ?? quantity ?? 0,
-    barangayName: waste.barangayName ?? barangay,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((waste) => ({
+    id: waste.id,
+    wasteType: waste.wasteType,
+    totalWasteKg: waste.totalWasteKg ?? waste.quantity ?? 0,
+    unit: waste.unit,
+    barangayName: waste.barangayName ?? waste.barangay,
+    collectionDate: waste.collectionDate,
   })),
 );
 export type WasteRecordModel = v.InferOutput<typeof WasteRecordSchema>;
@@ -292,11 +326,17 @@ const FloodEventSchema = v.pipe(
     affected_barangays: truncated(0),
     is_active: flag(),
   }),
-  v.transform(({ affectedBarangayNames, ...event }) => {
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((event) => {
     const end = v.parse(anyDate, event.endDatetime);
     return {
-      ...event,
-      affectedBarangays: affectedBarangayNames ? affectedBarangayNames.length : event.affectedBarangays,
+      id: event.id,
+      eventName: event.eventName,
+      description: event.description,
+      startDatetime: event.startDatetime,
+      endDatetime: event.endDatetime,
+      severity: event.severity,
+      affectedBarangays: event.affectedBarangayNames ? event.affectedBarangayNames.length : event.affectedBarangays,
       // Without a flag an event is active until its end has passed; an end that is no date never ends it.
       isActive: event.isActive ?? !(end !== null && end.instant.getTime() < Date.now()),
     };
@@ -345,7 +385,15 @@ const FloodReadingSchema = v.pipe(
     water_level: numberOrNumericText(),
     alert_level_display: textOf('alert_level_display', 'alert_level', 'alert_status'),
   }),
-  v.transform(({ waterLevel, ...reading }) => ({ ...reading, waterLevelM: reading.waterLevelM ?? waterLevel ?? 0 })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((reading) => ({
+    id: reading.id,
+    station: reading.station,
+    stationName: reading.stationName,
+    readingDatetime: reading.readingDatetime,
+    waterLevelM: reading.waterLevelM ?? reading.waterLevel ?? 0,
+    alertLevelDisplay: reading.alertLevelDisplay,
+  })),
 );
 export type FloodReadingModel = v.InferOutput<typeof FloodReadingSchema>;
 
@@ -376,10 +424,16 @@ const FloodStationSchema = v.pipe(
     critical_level: numberOrNumericText(),
     is_active: flag(true),
   }),
-  v.transform(({ alertLevel, criticalLevel, ...station }) => ({
-    ...station,
-    alertThreshold: station.alertThreshold ?? alertLevel,
-    criticalThreshold: station.criticalThreshold ?? criticalLevel,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((station) => ({
+    id: station.id,
+    name: station.name,
+    riverName: station.riverName,
+    latitude: station.latitude,
+    longitude: station.longitude,
+    alertThreshold: station.alertThreshold ?? station.alertLevel,
+    criticalThreshold: station.criticalThreshold ?? station.criticalLevel,
+    isActive: station.isActive,
   })),
 );
 export type FloodStationModel = v.InferOutput<typeof FloodStationSchema>;
@@ -405,7 +459,18 @@ const WaterQualityReadingSchema = v.pipe(
     temperature: lenientNumber(),
     overall_status: text(),
   }),
-  v.transform(({ temperature, ...reading }) => ({ ...reading, temperatureC: reading.temperatureC ?? temperature })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((reading) => ({
+    id: reading.id,
+    waterBody: reading.waterBody,
+    waterBodyName: reading.waterBodyName,
+    readingDatetime: reading.readingDatetime,
+    dissolvedOxygen: reading.dissolvedOxygen,
+    ph: reading.ph,
+    turbidity: reading.turbidity,
+    temperatureC: reading.temperatureC ?? reading.temperature,
+    overallStatus: reading.overallStatus,
+  })),
 );
 export type WaterQualityReadingModel = v.InferOutput<typeof WaterQualityReadingSchema>;
 
@@ -452,10 +517,18 @@ const AirQualityReadingSchema = v.pipe(
     humidity_percent: lenientNumber(),
     humidity: numberOrNumericText(),
   }),
-  v.transform(({ temperature, humidity, ...reading }) => ({
-    ...reading,
-    temperatureC: reading.temperatureC ?? temperature,
-    humidityPercent: reading.humidityPercent ?? humidity,
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((reading) => ({
+    id: reading.id,
+    station: reading.station,
+    stationName: reading.stationName,
+    readingDatetime: reading.readingDatetime,
+    pm25: reading.pm25,
+    pm10: reading.pm10,
+    aqi: reading.aqi,
+    aqiCategory: reading.aqiCategory,
+    temperatureC: reading.temperatureC ?? reading.temperature,
+    humidityPercent: reading.humidityPercent ?? reading.humidity,
   })),
 );
 export type AirQualityReadingModel = v.InferOutput<typeof AirQualityReadingSchema>;
