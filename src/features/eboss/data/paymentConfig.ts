@@ -8,7 +8,11 @@ export interface PaymentFeeRule {
   readonly value: number;
 }
 
-/** What the backend decided about online payments: one immutable copy for the whole app. */
+/**
+ * What the backend decided about online payments: one immutable copy for the
+ * whole app. "Not configured" is what a loaded answer says; a configuration
+ * that could not be had is no such record (see PaymentConfigStore).
+ */
 export interface PaymentConfig {
   readonly configured: boolean;
   readonly enabledMethods: readonly string[];
@@ -17,16 +21,6 @@ export interface PaymentConfig {
   readonly checkoutMode: string;
   readonly publicKey: string;
 }
-
-/** The record used until the backend answers, and whenever it cannot be reached: no method carries a fee. */
-export const UNCONFIGURED_PAYMENT_CONFIG: PaymentConfig = Object.freeze({
-  configured: false,
-  enabledMethods: Object.freeze([]),
-  fees: new Map<string, PaymentFeeRule>(),
-  liveMode: false,
-  checkoutMode: 'hosted',
-  publicKey: '',
-});
 
 /** A fee's value: a number, or a text that JavaScript reads as a finite one; 0 for anything else. */
 function feeValue(value: unknown): number {

@@ -5,7 +5,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { convenienceFeeFor } from '../data/checkoutMethods';
-import { feeFor, feeForRule, paymentConfigFromJson, UNCONFIGURED_PAYMENT_CONFIG } from '../data/paymentConfig';
+import { feeFor, feeForRule, paymentConfigFromJson } from '../data/paymentConfig';
 import { PaymentConfigStore } from './PaymentConfigStore';
 
 const backend = standInForSuite();
@@ -24,13 +24,14 @@ beforeEach(async () => {
 
 describe('PaymentConfigStore.ensureLoaded', () => {
   it('shares one pending fetch and keeps a successful answer for 300 s', async () => {
-    const [a, b] = await Promise.all([store.ensureLoaded(), store.ensureLoaded()]);
-    expect(a).toBe(b);
-    expect(a.configured).toBe(true);
-    expect(store.config).toBe(a);
+    await Promise.all([store.ensureLoaded(), store.ensureLoaded()]);
+    const first = store.config;
+    expect(first?.configured).toBe(true);
+    expect(store.section).toEqual({ status: 'loaded', value: first });
     expect(await configRequests()).toBe(1);
     now += 299_000;
-    expect(await store.ensureLoaded()).toBe(a);
+    await store.ensureLoaded();
+    expect(store.config).toBe(first);
     expect(await configRequests()).toBe(1);
     now += 1_000;
     await store.ensureLoaded();
@@ -38,27 +39,50 @@ describe('PaymentConfigStore.ensureLoaded', () => {
     expect(store.isLoading).toBe(false);
   });
 
-  it('answers the unconfigured record after a failure and asks again only after 30 s', async () => {
-    await backend.answerOnce('payments/config/', { status: 503, body: { detail: 'down' } });
-    expect(await store.ensureLoaded()).toBe(UNCONFIGURED_PAYMENT_CONFIG);
+  // A failure is never the unconfigured record: no fee would then read as a fact.
+  it.each([
+    ['a 503', { status: 503, body: { detail: 'down' } }, 'The server is currently unavailable. Please try again shortly.'],
+    ['a list', { status: 200, body: [{ configured: true }] }, 'Something went wrong.'],
+    ['an HTML page', { status: 200, raw: '<html>maintenance</html>' }, 'Something went wrong.'],
+    ['a "checkout_mode" that is not a text', { status: 200, body: { configured: true, checkout_mode: 5 } }, 'Something went wrong.'],
+    ['a fee "type" that is not a text', { status: 200, body: { configured: true, fees: { card: { type: 1 } } } }, 'Something went wrong.'],
+  ])('with nothing held, %s is a failure with no configuration, asked again after 30 s', async (_name, answer, sentence) => {
+    await backend.answerOnce('payments/config/', answer);
+    await store.ensureLoaded();
+    expect(store.config).toBeNull();
+    expect(store.section).toEqual({ status: 'failed', failure: sentence, kept: null });
     now += 29_999;
-    expect(await store.ensureLoaded()).toBe(UNCONFIGURED_PAYMENT_CONFIG);
+    await store.ensureLoaded();
     expect(await configRequests()).toBe(1);
     now += 1;
-    expect((await store.ensureLoaded()).configured).toBe(true);
+    await store.ensureLoaded();
     expect(await configRequests()).toBe(2);
+    expect(store.section.status).toBe('loaded');
+    expect(store.config?.configured).toBe(true);
   });
 
-  it.each([
-    ['a list', [{ configured: true }], 'fresh'],
-    ['a "checkout_mode" that is not a text', { configured: true, checkout_mode: 5 }, 'retry'],
-    ['a fee "type" that is not a text', { configured: true, fees: { card: { type: 1 } } }, 'retry'],
-  ])('reads %s as unconfigured', async (_name, body, freshness) => {
-    await backend.answerOnce('payments/config/', { status: 200, body });
-    expect(await store.ensureLoaded()).toBe(UNCONFIGURED_PAYMENT_CONFIG);
-    now += 31_000;
+  it('keeps the last good configuration with its time through a failed refresh, and Retry asks past the back-off', async () => {
     await store.ensureLoaded();
-    expect(await configRequests()).toBe(freshness === 'fresh' ? 1 : 2);
+    const good = store.config;
+    const fetchedAt = store.fetchedAt;
+    expect(fetchedAt).not.toBeNull();
+    now += 300_000;
+    await backend.answerOnce('payments/config/', { status: 200, body: 'not a configuration' });
+    await store.ensureLoaded();
+    // The fees the owner was shown stay, said to be the kept copy from the first answer.
+    expect(store.section).toEqual({ status: 'failed', failure: 'Something went wrong.', kept: good, keptAt: fetchedAt });
+    expect(convenienceFeeFor('gcash', 11250, store.config!)).toBe(225);
+    await store.retry();
+    expect(await configRequests()).toBe(3);
+    expect(store.section).toEqual({ status: 'loaded', value: store.config });
+    expect(store.failure).toBeNull();
+  });
+
+  it('reads "not configured" only from an answer that says so', async () => {
+    await backend.answerOnce('payments/config/', { status: 200, body: { configured: false } });
+    await store.ensureLoaded();
+    expect(store.section.status).toBe('loaded');
+    expect(convenienceFeeFor('gcash', 1000, store.config!)).toBe(0);
   });
 });
 

@@ -26,12 +26,15 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
+import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { NOTICE_CLEAR_PROPS, settleNotices, showNotice } from '../../../../shared/utils/notices';
 import { CHECKOUT_METHODS, methodOption, type CheckoutMethodOption, type CheckoutStep } from '../../data/checkoutMethods';
@@ -120,6 +123,46 @@ const CheckoutAmountCard = observer(function CheckoutAmountCard({ flow }: { flow
         </Typography>
       ) : null}
     </Card>
+  );
+});
+
+/**
+ * Where the configuration's fees stand, between the amount and the methods:
+ * nothing once it loaded; while it is awaited a line that says so; a failed
+ * fetch with Retry, over the kept configuration with the kept-copy line, or
+ * without one saying that paying online waits for the fees.
+ */
+const CheckoutFeesState = observer(function CheckoutFeesState({ store }: { store: PaymentConfigStore }) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+  const section = store.section;
+  if (section.status === 'loaded') return null;
+  if (section.status === 'waiting') {
+    return (
+      <Box data-testid="e2e-eboss-checkout-fees-waiting" role="status" sx={{ mx: 2, mt: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CircularProgress size={16} aria-hidden />
+        <Typography component="span" sx={{ fontSize: 13, color: roles.secondaryText }}>
+          {t('ebossPay.fees_loading')}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ mx: 2, mt: 1 }}>
+      <SectionFailure
+        data-testid="e2e-eboss-checkout-fees-failed"
+        title={t('ebossPay.fees_load_failed')}
+        failure={section.failure}
+        kept={section.kept !== null}
+        keptAt={section.keptAt ?? null}
+        onRetry={() => void store.retry()}
+      />
+      {section.kept === null ? (
+        <Typography component="p" data-testid="e2e-eboss-checkout-fees-needed" sx={{ fontSize: 13, color: roles.secondaryText }}>
+          {t('ebossPay.fees_needed_online')}
+        </Typography>
+      ) : null}
+    </Box>
   );
 });
 
@@ -217,11 +260,10 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   const failureTextNow = useEbossFailureText();
   const failureText = useRef(failureTextNow);
   failureText.current = failureTextNow;
-  const { owner, scope } = useScreen({ owner: EbossOwnerStore, config: PaymentConfigStore }, ({ config }, opened) => {
-    // Until the configuration is in, no method shows a fee.
-    void config.ensureLoaded().then((loaded) => {
-      if (opened.isShown) flow.setConfig(loaded);
-    });
+  const { owner, config, scope } = useScreen({ owner: EbossOwnerStore, config: PaymentConfigStore }, ({ config }, opened) => {
+    // The fees come from the configuration that loaded or the one kept beside a failed refresh, never from none.
+    opened.subscribe(reaction(() => SectionState.shownValue(config.section), (held) => flow.setConfig(held), { fireImmediately: true }));
+    void config.ensureLoaded();
   });
   const [flow] = useState(
     () =>
@@ -260,6 +302,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
     body = (
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         <CheckoutAmountCard flow={flow} />
+        <CheckoutFeesState store={config} />
         {step === 'selectMethod' ? (
           <>
             <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
@@ -284,7 +327,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
           data-testid="e2e-eboss-checkout-proceed"
           variant="contained"
           disableElevation
-          disabled={step === 'selectMethod' ? flow.selectedMethod === '' : flow.busy}
+          disabled={!flow.canTake(flow.selectedMethod) || (step === 'review' && flow.busy)}
           onClick={() => void flow.proceed()}
           sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: BLUE }}
         >

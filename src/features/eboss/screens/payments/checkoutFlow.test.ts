@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from '../../../../core/logging/debugLog';
 import { standInForSuite } from '../../../../core/network/testing/loopback';
-import { paymentConfigFromJson } from '../../data/paymentConfig';
+import { paymentConfigFromJson, type PaymentConfig } from '../../data/paymentConfig';
 import { buildGatewayHosts, isAllowedGatewayHost, isHttpsOrAboutUrl, isPermittedGatewayUrl, parseGatewayHosts } from '../../data/gatewayRules';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
 import { CheckoutFlow, POLL_ATTEMPTS, type CheckoutInput } from './checkoutFlow';
@@ -18,9 +18,12 @@ let testRun = 0;
 
 const ORDER_903: CheckoutInput = { applicationId: 1002, amount: 11250, orderNumber: 'OP-2025-0588', orderId: 903 };
 
-function flowFor(input: CheckoutInput = ORDER_903) {
+/** A loaded answer that sets no fee: the flows below pay the bare amount. */
+const WITHOUT_FEES = paymentConfigFromJson({ configured: false });
+
+function flowFor(input: CheckoutInput = ORDER_903, config: PaymentConfig | null = WITHOUT_FEES) {
   const run = testRun;
-  return new CheckoutFlow(input, {
+  const flow = new CheckoutFlow(input, {
     owner: rig.store,
     isShown: () => shown && run === testRun,
     sleep: async () => {
@@ -32,6 +35,8 @@ function flowFor(input: CheckoutInput = ORDER_903) {
     confirmLeave: async () => leaveAnswer,
     close: () => (closed += 1),
   });
+  flow.setConfig(config);
+  return flow;
 }
 
 async function atGateway(method = 'gcash', input?: CheckoutInput) {
@@ -90,13 +95,31 @@ describe('gateway addresses', () => {
 
 describe('the checkout', () => {
   it('shows no fee until configured, then the method fee in the due amount', () => {
-    const flow = flowFor();
+    const flow = flowFor(ORDER_903, null);
     flow.select('gcash');
     expect(flow.due).toBe(11250);
     flow.setConfig(paymentConfigFromJson({ configured: true, fees: { gcash: { type: 'percent', value: 2 } } }));
     expect(flow.due).toBe(11475);
     flow.select('cash');
     expect(flow.due).toBe(11250);
+  });
+
+  it('takes no gateway method on while no configuration is held, since its fee is unknown; the counter methods go', async () => {
+    const flow = flowFor(ORDER_903, null);
+    flow.select('gcash');
+    expect(flow.canTake('gcash')).toBe(false);
+    await flow.proceed();
+    expect(flow.step).toBe('selectMethod');
+    flow.select('check');
+    await flow.proceed();
+    expect(flow.step).toBe('review');
+    // Back to a gateway method on the review: still nothing is started.
+    flow.select('card');
+    await flow.proceed();
+    expect([flow.step, await initiations()]).toEqual(['review', []]);
+    flow.setConfig(WITHOUT_FEES);
+    await flow.proceed();
+    expect(flow.step).toBe('gateway');
   });
 
   it('sends the four keys, opens the gateway page, and on "Pay" and the return address shows the receipt number', async () => {

@@ -5,7 +5,7 @@ import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, type CheckoutStep } from '../../data/checkoutMethods';
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { CHECKOUT_CANCEL_MARKERS, CHECKOUT_RESULT_MARKERS, containsAny, isPermittedGatewayUrl } from '../../data/gatewayRules';
-import { UNCONFIGURED_PAYMENT_CONFIG, type PaymentConfig } from '../../data/paymentConfig';
+import type { PaymentConfig } from '../../data/paymentConfig';
 
 /** At most this many status requests, with this wait after each answer that is not final. */
 export const POLL_ATTEMPTS = 60;
@@ -58,7 +58,8 @@ export class CheckoutFlow {
   step: CheckoutStep = 'selectMethod';
   selectedMethod = '';
   busy = false;
-  config: PaymentConfig = UNCONFIGURED_PAYMENT_CONFIG;
+  /** The configuration that loaded, or the one kept from an earlier answer; none while no answer is held. */
+  config: PaymentConfig | null = null;
   gatewayUrl: string | null = null;
   /** Bumped whenever the gateway page must be made anew; the page view keys on it. */
   pageGeneration = 0;
@@ -110,8 +111,19 @@ export class CheckoutFlow {
     return this.feeOf(this.selectedMethod);
   }
 
+  /** The method's configured fee; 0 as well while no configuration is held, when the screen says the fees are not known. */
   feeOf(method: string): number {
-    return convenienceFeeFor(method, this.amount, this.config);
+    return this.config === null ? 0 : convenienceFeeFor(method, this.amount, this.config);
+  }
+
+  /**
+   * Whether the method may be taken on to the review and the payment. A
+   * gateway method may carry a fee, which is known only from a configuration
+   * held: without one the owner would confirm a total that is not the one
+   * charged. The counter methods carry none.
+   */
+  canTake(method: string): boolean {
+    return method !== '' && (!isGatewayMethod(method) || this.config !== null);
   }
 
   /** What the amount card shows: the backend's total once confirmed, else the amount and the method's fee. */
@@ -132,7 +144,7 @@ export class CheckoutFlow {
     this.selectedMethod = method;
   }
 
-  setConfig(config: PaymentConfig): void {
+  setConfig(config: PaymentConfig | null): void {
     this.config = config;
   }
 
@@ -159,10 +171,13 @@ export class CheckoutFlow {
         this.deps.notify(this.deps.text('ebossPay.select_method_first'), false);
         return;
       }
+      // The screen says the fees could not be loaded, with Retry, and holds the button.
+      if (!this.canTake(this.selectedMethod)) return;
       this.setStep('review');
       return;
     }
     if (this.step !== 'review') return;
+    if (!this.canTake(this.selectedMethod)) return;
     if (!isGatewayMethod(this.selectedMethod)) {
       // Nothing is sent: the cashier records a counter payment.
       this.setStep('counter');

@@ -37,6 +37,8 @@ let files: MemoryAppFiles;
 let share: FakeFileShare;
 const pushed: [string, unknown][] = [];
 let pops = 0;
+/** The payment configuration's clock: a test moves it on to let the configuration go stale. */
+let clock: number;
 const router = {
   pushNamed: (name: string, navigation: unknown) => {
     pushed.push([name, navigation]);
@@ -68,7 +70,8 @@ beforeEach(async () => {
   rig = await ownerRig(backend);
   await rig.signIn();
   serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
-  serviceLocator.registerSingleton(PaymentConfigStore, new PaymentConfigStore(rig.api, new Logger('test', 'debug', false)));
+  clock = Date.parse('2026-12-27T01:00:00Z');
+  serviceLocator.registerSingleton(PaymentConfigStore, new PaymentConfigStore(rig.api, new Logger('test', 'debug', false), () => clock));
   serviceLocator.registerSingleton(EbossDocumentDownloader, new EbossDocumentDownloader(rig.api.http, new Logger('test', 'debug', false)));
   overrideWebPages((pages = new FakeWebPages()));
   overrideAppFiles((files = new MemoryAppFiles()));
@@ -167,6 +170,51 @@ describe('payment checkout', () => {
     expect(screen.getByTestId('e2e-eboss-checkout-due').textContent).toBe(total);
     expect(screen.getByText('Total').nextSibling?.textContent).toBe(total);
     expect(screen.getByText('Convenience fee').nextSibling?.textContent).toBe(fee);
+  });
+});
+
+describe('the checkout\u2019s fees when the configuration cannot be had', () => {
+  const proceed = () => screen.getByTestId<HTMLButtonElement>('e2e-eboss-checkout-proceed');
+  const gcashLine = () => screen.getByTestId('e2e-eboss-checkout-method-gcash-desc').textContent;
+
+  it('with none held says so with Retry in place of the fees, holds a gateway method, lets the counter go, and Retry brings the fees', async () => {
+    await backend.answerOnce('payments/config/', { status: 503 });
+    checkout();
+    const failed = await screen.findByTestId('e2e-eboss-checkout-fees-failed');
+    expect(failed.textContent).toContain('The convenience fees could not be loaded.');
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(failed.textContent).not.toContain('Showing the copy kept');
+    // No method reads as free of a fee nobody knows.
+    expect(gcashLine()).toBe('Pay with your GCash wallet');
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-gcash'));
+    expect(proceed().disabled).toBe(true);
+    expect(screen.queryByTestId('e2e-eboss-checkout-fee-note')).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-cash'));
+    expect(proceed().disabled).toBe(false);
+
+    fireEvent.click(within(failed).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(gcashLine()).toBe('Pay with your GCash wallet · +₱225.00 fee'));
+    expect(screen.queryByTestId('e2e-eboss-checkout-fees-failed')).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-gcash'));
+    expect(proceed().disabled).toBe(false);
+    fireEvent.click(proceed());
+    expect(screen.getByText('Total').nextSibling?.textContent).toBe('₱11,475.00');
+  });
+
+  it('over the configuration kept from an earlier answer shows its fees with the kept-copy line', async () => {
+    // An earlier checkout of this run loaded the configuration; it has gone stale since.
+    await serviceLocator.get(PaymentConfigStore).ensureLoaded();
+    clock += 300_000;
+    await backend.answerOnce('payments/config/', { status: 200, raw: '<html>maintenance</html>' });
+    checkout();
+    const failed = await screen.findByTestId('e2e-eboss-checkout-fees-failed');
+    expect(failed.textContent).toContain('Showing the copy kept on this phone from');
+    expect(screen.queryByTestId('e2e-eboss-checkout-fees-needed')).toBeNull();
+    expect(gcashLine()).toBe('Pay with your GCash wallet · +₱225.00 fee');
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-gcash'));
+    fireEvent.click(proceed());
+    expect(step()).toBe('review');
+    expect(screen.getByText('Convenience fee').nextSibling?.textContent).toBe('₱225.00');
   });
 });
 
