@@ -191,14 +191,15 @@ describe('card payment screen', () => {
 
   describe('in Filipino and Waray', () => {
     // Read by key, so the test follows the translators; an English text shown there is the fault.
-    it.each(['fil', 'war'] as const)('%s: the app\'s own failure sentence and the bank page\'s title are in the language', async (language) => {
+    it.each(['fil', 'war'] as const)('%s: the failure sentence and the bank page\'s title are in the language', async (language) => {
       const local = await textsIn(language);
       await backend.answerOnce('payments/intent/', { status: 503 }, 'POST');
       const first = open(local);
       fill(good(STAND_IN_CARDS.verify));
       pay();
       const error = (await screen.findByTestId('e2e-card-error')).textContent;
-      expect([error, error === 'Could not start the card payment.']).toEqual([local.t('rpt.card_error_start_failed'), false]);
+      // The cause of a 503 in the shared sentence, in the language.
+      expect([error, error === 'The server is currently unavailable. Please try again shortly.']).toEqual([local.t('error_server_unavailable'), false]);
       first.unmount();
 
       open(local);

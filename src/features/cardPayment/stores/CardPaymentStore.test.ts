@@ -70,10 +70,25 @@ describe('CardPaymentStore.createNativeIntent', () => {
   it('shows the backend\'s reason for a refused intent', async () => {
     const store = makeStore();
     expect(await store.createNativeIntent('other', '', 0, 0)).toBe(false);
-    expect(store.errorMessage).toBe('Could not start the card payment.');
+    expect(store.errorMessage).toBe('Enter an amount above zero with two decimals.');
     await backend.answerOnce('payments/intent/', { status: 400, body: { detail: 'Card payments are closed today.' } }, 'POST');
     expect(await store.createNativeIntent('other', '', 0, 10)).toBe(false);
     expect(store.errorMessage).toBe('Card payments are closed today.');
+  });
+
+  // The cause is named: "could not start" alone leaves the payer guessing whether to try again.
+  it.each([
+    ['a server that is down', { status: 503 }, 'The server is currently unavailable. Please try again shortly.'],
+    ['a server error whose body is a developer\'s', { status: 500, body: { detail: 'Traceback (most recent call last)' } }, 'The server is currently unavailable. Please try again shortly.'],
+    ['a lost connection', { destroy: true }, 'No connection. Check your internet connection and try again.'],
+    ['an account not allowed to pay', { status: 403 }, 'You are not allowed to do this.'],
+    ['a refusal without words', { status: 400, body: {} }, 'Could not start the card payment.'],
+  ])('names the cause of %s', async (_name, fault, sentence) => {
+    const store = makeStore();
+    await backend.fault({ path: 'payments/intent/', method: 'POST', count: 1, ...fault });
+    expect(await store.createNativeIntent('other', '', 0, 10)).toBe(false);
+    expect(store.errorMessage).toBe(sentence);
+    expect(store.isCreatingIntent).toBe(false);
   });
 });
 

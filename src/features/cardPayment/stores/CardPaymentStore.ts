@@ -7,6 +7,7 @@ import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import * as v from 'valibot';
+import { failureShownAs, isClientError } from '../../../shared/utils/errorMessage';
 import { amountText, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { basicAuthorization, GatewayHttpError, PaymongoClient } from '../data/PaymongoClient';
 import '../../../core/network/api/realPropertyApi';
@@ -215,16 +216,10 @@ export class CardPaymentStore {
       const answer = await this.intentKey.send(body, (keyed) => this.api.createPaymentIntent(keyed));
       return runInAction(() => this.readIntent(answer));
     } catch (error) {
-      runInAction(() => {
-        if (error instanceof ApiException) {
-          const note = v.parse(BackendNoteSchema, error.data);
-          this.errorMessage = note?.detail ?? note?.error ?? START_FAILED;
-          this.logger.w(`Native intent create failed: ${this.errorMessage}`);
-        } else {
-          this.logger.e('Native intent create failed', error);
-          this.errorMessage = START_FAILED;
-        }
-      });
+      // A refusal's reason as the backend wrote it; otherwise the cause (the server down, no connection, a slow answer) in the shared sentence.
+      const note = error instanceof ApiException && isClientError(error) ? v.parse(BackendNoteSchema, error.data) : null;
+      const message = note?.detail ?? note?.error ?? failureShownAs(error, `Native intent create failed: ${String(error)}`, START_FAILED);
+      runInAction(() => (this.errorMessage = message));
       return false;
     } finally {
       runInAction(() => (this.isCreatingIntent = false));
