@@ -78,11 +78,27 @@ function linesOf(html: string | null): string[] {
     .filter((line) => line !== '');
 }
 
+/*
+ * The two pieces below each take their value's one reading first and then the
+ * shared piece, rather than trying one piece and then the other: the failed
+ * first try made a refusal, with its text, for every record that took the other.
+ */
+
 /** A list as it came (each element in its text form), or a text split into its lines; none for anything else. Never fails. */
-const requirementList = () => v.union([textList(), v.pipe(v.fallback(text(), null), v.transform(linesOf))]);
+const requirementList = () =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (Array.isArray(value) || value === null || value === undefined ? value : linesOf(typeof value === 'string' ? value : null))),
+    textList(),
+  );
 
 /** A number with two decimals ("150.00"), any other value in its text form ("Free"); none when absent. Never fails. */
-const feeText = () => v.union([v.pipe(v.number(), v.transform((fee) => fee.toFixed(2))), textForm()]);
+const feeText = () =>
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'number' && !Number.isNaN(value) ? value.toFixed(2) : value)),
+    textForm(),
+  );
 
 /** A text or an HTML text made plain; the empty text for anything else. Never fails. */
 const plainText = () => v.pipe(v.unknown(), v.transform((value) => htmlToPlainTextOrNull(value) ?? ''));
