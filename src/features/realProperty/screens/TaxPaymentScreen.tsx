@@ -99,7 +99,7 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
     settleNotices(PAY_ACTION);
     if (intent.intentId) void socket.connectPaymentIntent(intent.intentId);
     try {
-      await payments.openGateway(presenter, intent.gatewayUrl, 'RPT Payment', () => {
+      await payments.openGateway(presenter, intent.gatewayUrl, t('rpt.gateway_page_title'), () => {
         void store.getDetail(id);
         // The page may have paid it, or left it under way: the next tap continues or pays as the office now says.
         if (scope.isShown) void store.loadPaymentUnderWay(id);

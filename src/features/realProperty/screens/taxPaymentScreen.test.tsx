@@ -15,6 +15,7 @@ import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { PaymentService } from '../../eboss/stores/PaymentService';
 import { englishTexts } from '../../eboss/testing/texts';
+import { textsIn } from '../../../core/i18n/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import { apiRig } from '../testing/rig';
@@ -81,8 +82,8 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-function open(id: number) {
-  return showWith(<TaxPaymentScreen id={id} />, recordingRouter().router, texts);
+function open(id: number, language: i18n = texts) {
+  return showWith(<TaxPaymentScreen id={id} />, recordingRouter().router, language);
 }
 
 const amountField = () => screen.getByTestId<HTMLInputElement>('e2e-rpt-amount');
@@ -90,6 +91,16 @@ const pays = async () => (await backend.requests('pay/')).filter((r) => r.method
 const push = (status: string, extra: Record<string, unknown> = {}) => backend.control<{ sent: number }>('ws/push', { channel: 'payments', message: { type: 'payment_status', status, amount: 0, ...extra } });
 
 describe('tax payment screen', () => {
+  // Read by key, so the test follows the translators; the English title shown there is the fault.
+  it.each(['fil', 'war'] as const)('%s: the gateway page is titled in the language', async (language) => {
+    const local = await textsIn(language);
+    open(101, local);
+    fireEvent.click(await screen.findByTestId('e2e-rpt-pay'));
+    await waitFor(() => expect(pages).toHaveLength(1));
+    expect(pages[0].title).toBe(local.t('rpt.gateway_page_title'));
+    expect(pages[0].title).not.toBe('RPT Payment');
+  });
+
   it.each([
     ['zero', '0'],
     ['a negative amount', '-5'],
