@@ -69,7 +69,18 @@ export const ElaProgramSchema = v.pipe(
       v.nullable(v.array(ElaMilestoneSchema, 'a list')),
     ),
   }),
-  v.transform(({ priorityLevel, progressPercent, ...program }) => ({ ...program, priority: priorityLevel, progress: progressPercent })),
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((program) => ({
+    id: program.id,
+    name: program.name,
+    description: program.description,
+    status: program.status,
+    thematicArea: program.thematicArea,
+    period: program.period,
+    milestones: program.milestones,
+    priority: program.priorityLevel,
+    progress: program.progressPercent,
+  })),
 );
 export type ElaProgramModel = v.InferOutput<typeof ElaProgramSchema>;
 
