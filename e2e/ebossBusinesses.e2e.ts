@@ -95,7 +95,7 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     const parts = (upload.body as { _parts: { name: string; filename?: string; bytes?: number; value?: string }[] })._parts;
     const documents = JSON.parse(parts.find((p) => p.name === 'documents')?.value ?? 'null') as { document_type: string; file_name: string; file_size: string }[];
     expect(documents.map((d) => d.file_name)).toEqual(names);
-    expect(documents[0]).toEqual({ document_type: 'DTI / SEC / CDA Registration', file_name: 'dti.pdf', file_size: '2.0 KB' });
+    expect(documents[0]).toEqual({ document_type: 'DTI / SEC / CDA Registration', file_name: 'dti.pdf', file_size: '2 KB' });
     // The files themselves reach the office, each beside its document type.
     expect(parts.filter((p) => p.name === 'files').map((p) => [p.filename, p.bytes])).toEqual(names.map((name, i) => [name, 2048 + i]));
     expect(parts.filter((p) => p.name === 'document_types').map((p) => p.value)).toEqual(documents.map((d) => d.document_type));
