@@ -290,7 +290,7 @@ describe('requirement upload', () => {
       click('e2e-eboss-upload-file');
       await screen.findByTestId(`e2e-eboss-upload-file-${i}`);
     }
-    expect(screen.getByTestId('e2e-eboss-upload-file-5').textContent).toBe('doc-5.pdf • 1.0 MB');
+    expect(screen.getByTestId('e2e-eboss-upload-file-5').textContent).toBe('doc-5.pdf • 1 MB');
     expect(screen.getByTestId('e2e-eboss-upload-count').textContent).toBe('6 / 8');
     expect(screen.getByTestId('e2e-eboss-upload-required-line').textContent).toBe('All required documents attached');
     // Removing a required pick closes the submit again; picking it again opens it.

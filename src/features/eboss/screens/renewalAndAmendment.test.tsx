@@ -74,7 +74,7 @@ describe('permit renewal', () => {
     });
     show(<RenewalApplicationScreen businessId={101} />);
     await screen.findByTestId('e2e-eboss-renewal-business');
-    expect([row('Trade Name'), row('DTI/SEC No.'), row('Employees'), row('Floor Area')]).toEqual(['Kapehan', 'CS-1', '0', '0.0 sq.m.']);
+    expect([row('Trade Name'), row('DTI/SEC No.'), row('Employees'), row('Floor Area')]).toEqual(['Kapehan', 'CS-1', '0', '0 sq.m.']);
     expect(button('e2e-eboss-renewal-continue-0').disabled).toBe(true);
     fireEvent.click(screen.getByTestId('e2e-eboss-renewal-verified'));
     fireEvent.click(button('e2e-eboss-renewal-continue-0'));
@@ -158,7 +158,7 @@ describe('permit amendment', () => {
   it('collects one change per field against the record, checks on submit in order, and files the notes', async () => {
     await toChanges(103);
     await screen.findByTestId('e2e-eboss-amend-field-capital');
-    expect(['trade_name', 'floor_area', 'capital'].map((k) => within(screen.getByTestId(`e2e-eboss-amend-field-${k}`)).getAllByText(/./)[1].textContent)).toEqual(['—', '80.0', '500000.0']);
+    expect(['trade_name', 'floor_area', 'capital'].map((k) => within(screen.getByTestId(`e2e-eboss-amend-field-${k}`)).getAllByText(/./)[1].textContent)).toEqual(['—', '80', '500,000']);
     change('num_employees', '4');
     change('trade_name', '   ');
     expect(screen.queryByText(/^Pending Changes/)).toBeNull();

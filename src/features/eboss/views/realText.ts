@@ -1,4 +1,6 @@
-/** A real number in its plain text form: a whole number keeps one decimal digit (120 → "120.0"). */
+import { formatFigure } from '../../../shared/utils/formatters';
+
+/** A measured number as a person reads it: 120 reads "120", 45.5 "45.5", 500000 "500,000" (to two decimals at most, none that says nothing). */
 export function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return formatFigure(value, 2);
 }

@@ -110,11 +110,11 @@ const business: EbossBusiness = {
 };
 
 describe('business information tab', () => {
-  it('lists the record with dashes for what is missing and one decimal for whole figures', () => {
+  it('lists the record with dashes for what is missing and no needless decimal for whole figures', () => {
     renderWithTexts(<BusinessInformationTab business={business} gis={null} />, texts);
     const row = (label: string) => screen.getByText(label).parentElement!.textContent;
     expect([row('Trade Name'), row('SEC Registration'), row('CDA Registration'), row('Address')]).toEqual(['Trade Name—', 'SEC Registration—', 'CDA Registration—', 'Address—']);
-    expect([row('Floor Area'), row('Employees'), row('Capital'), row('Total Revenue')]).toEqual(['Floor Area120.0 sqm', 'Employees0', 'Capital₱350,000.00', 'Total Revenue—']);
+    expect([row('Floor Area'), row('Employees'), row('Capital'), row('Total Revenue')]).toEqual(['Floor Area120 sqm', 'Employees0', 'Capital₱350,000.00', 'Total Revenue—']);
     expect(screen.queryByText('Location Safety Check')).toBeNull();
   });
 
