@@ -22,12 +22,16 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *
  * Each is the median of several runs with the CPU throttled 4× (a slow
  * phone), beside the same run's unthrottled figures and the splash's fixed
- * delay. Beside the marks, what a person feels: from the navigation on, a
- * tap every 50 ms where the first screen's button will be (the walkthrough's
- * Skip, home's first tile) until one starts its navigation, the time of that
- * navigation, the time from that tap's touch to it (how long the page kept
- * the finger waiting) and the time from it to the next page's mark; then, in starts
- * left alone, the tasks over 50 ms in the 10 s after the page's mark.
+ * delay. Beside the marks, what a person feels: one tap on the first screen's
+ * button (the walkthrough's Skip, home's first tile) as soon as it is on
+ * screen (painted where a finger there would touch it, not wholly
+ * transparent), as a person taps what they have just seen; the time from that
+ * tap's touch to its handling (the start of its navigation: how long the page
+ * kept the finger waiting) and to the next paint after it, the time of the
+ * first tap that worked (a tap that opens nothing is made again, 2 s later)
+ * and of the next page's mark; then, in starts left alone, the tasks over
+ * 50 ms in the 10 s after the page's mark and their total blocking time
+ * (what each holds the thread past 50 ms, summed).
  * Both servers listen on ports they choose themselves, and the bench
  * checks that what answers is what it started. Prints figures; asserts nothing.
  *
@@ -44,6 +48,9 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    BENCH_TRACE_QUIET=1 traces a start left alone
  *                                    instead, from its page's mark)
  *   BENCH_QUIET_ONLY=1               only the starts left alone
+ *   BENCH_TAP_DETAIL=1               prints, for each tap, when its events began and
+ *                                    ended being handled, and the frames of over 50 ms
+ *                                    around it with their scripts
  *   BENCH_QUIET_DETAIL=1             prints, for each start left alone, the frames
  *                                    that held the main thread: their scripts and
  *                                    their rendering
@@ -87,27 +94,70 @@ interface StartFigures {
   scripts: string[];
   /** Of those, the ones whose fetch began before the first screen was interactive. */
   early: string[];
+  /** The first screen's button was first on screen, painted (when the tap is made). */
+  shown: number | null;
+  /** Which tap worked: 1 for the tap made as the button showed. */
+  tapsMade: number | null;
   /** The navigation of the first tap that worked on the first screen began. */
   tapWorked: number | null;
   /** That tap's touch: when its press came in, however long the page then kept it waiting. */
   tapTouched: number | null;
+  /** The end of the frame painted after that tap's events were handled (the browser's event timing); null under 16 ms or unreported. */
+  tapPainted: number | null;
   /** The page that tap opened painted with its handlers attached. */
   nextPage: number | null;
+  /** The input event its navigation ran in (a click made of the touch); null for a navigation outside any event. */
+  tapEvent: string | null;
+}
+
+type TapFigures = Pick<StartFigures, 'shown' | 'tapsMade' | 'tapWorked' | 'tapTouched' | 'tapPainted' | 'nextPage' | 'tapEvent'>;
+
+/** What the page tells the bench (its button shown, its navigation, the next page's mark), each kept from its first telling. */
+interface Tellings {
+  tell(kind: string, data: unknown): void;
+  /** The first telling of `kind`'s data (null where it has none), or undefined once `timeoutMs` has passed without it. */
+  next(kind: string, timeoutMs: number): Promise<unknown>;
+}
+
+function tellings(): Tellings {
+  const seen = new Map<string, unknown>();
+  const waiting = new Map<string, ((data: unknown) => void)[]>();
+  return {
+    tell(kind, data) {
+      if (seen.has(kind)) return;
+      seen.set(kind, data ?? null);
+      for (const wake of waiting.get(kind) ?? []) wake(data ?? null);
+      waiting.delete(kind);
+    },
+    next(kind, timeoutMs) {
+      if (seen.has(kind)) return Promise.resolve(seen.get(kind));
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(undefined), timeoutMs);
+        waiting.set(kind, [
+          ...(waiting.get(kind) ?? []),
+          (data) => {
+            clearTimeout(timer);
+            resolve(data);
+          },
+        ]);
+      });
+    },
+  };
 }
 
 /**
  * What a person taps on each start's first screen, and the page it opens: a
  * walkthrough button, and the first of home's tiles.
  */
-const TAPS: Record<Scenario, { selector: string; path: string }> = {
+type Tap = { selector: string; path: string };
+const TAPS: Record<Scenario, Tap> = {
   fresh: { selector: '[data-testid="e2e-walkthrough-skip"]', path: '/walkthrough' },
   signedIn: { selector: '[data-testid="e2e-home-tile-request"]', path: '/home' },
 };
-const TAP_EVERY_MS = 50;
-/** How often the bench asks the page whether a tap has worked: each question is a task on the page's main thread. */
-const CHECK_EVERY_MS = 250;
-/** How long after the page's mark taps may miss before the page is asked where its button is now. */
-const LOOK_AGAIN_MS = 2_000;
+/** How long a tap may go without opening anything before the next one is made. */
+const RETAP_AFTER_MS = 2_000;
+/** Taps made at most before a start counts as one whose tap never worked. */
+const MAX_TAPS = 5;
 
 type Spot = { x: number; y: number };
 
@@ -120,16 +170,21 @@ function spotScript(selector: string): string {
   })()`;
 }
 
-async function spotOf(page: Page, selector: string): Promise<Spot> {
-  // Settled: the page's entrances and late sections have moved whatever they move.
-  await page.waitForTimeout(1_500);
-  const spot = await page.evaluate<Spot | null>(spotScript(selector));
-  if (!spot) throw new Error(`${selector} is not on screen`);
-  return spot;
+/** A blocking time: what the tasks held the thread past 50 ms each, from `from` on (a task begun before it counts from it). */
+function blockingTime(tasks: [number, number][], from: number, to = Number.POSITIVE_INFINITY): number {
+  let total = 0;
+  for (const [start, duration] of tasks) {
+    const begin = Math.max(start, from);
+    const end = Math.min(start + duration, to);
+    if (end - begin > 50) total += end - begin - 50;
+  }
+  return total;
 }
 const NEXT_PAGE_WAIT_MS = 15_000;
 /** How long a start is left alone after its page's mark while its tasks are watched. */
 const QUIET_MS = Number(process.env.BENCH_QUIET_MS ?? 10_000);
+/** Prints, for each tap, when its events were handled and the frames of over 50 ms around it. */
+const TAP_DETAIL = process.env.BENCH_TAP_DETAIL === '1';
 /** Only the starts left alone, to compare two builds on them quickly. */
 const QUIET_ONLY = process.env.BENCH_QUIET_ONLY === '1';
 
@@ -147,6 +202,7 @@ const OBSERVER = `(() => {
   const longTasks = [];
   window.__benchLongTasks = longTasks;
   window.__benchLongFrames = [];
+  window.__benchFrames = [];
   try {
     new PerformanceObserver((list) => { for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
     new PerformanceObserver((list) => {
@@ -154,12 +210,12 @@ const OBSERVER = `(() => {
         const end = e.startTime + e.duration;
         const rendering = e.renderStart > 0 ? end - e.renderStart : 0;
         if (rendering > 50) longTasks.push([e.renderStart, rendering]);
-        if (e.blockingDuration > 0) {
-          // What ran in a frame that held the thread: its scripts, longest first, and its rendering.
-          const scripts = [...e.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3)
-            .map((x) => Math.round(x.duration) + ' ' + x.invoker + (x.sourceFunctionName ? ' ' + x.sourceFunctionName : '') + ' ' + (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition);
-          window.__benchLongFrames.push({ at: e.startTime, duration: Math.round(e.duration), rendering: Math.round(rendering), scripts });
-        }
+        // What ran in a frame of over 50 ms: its scripts, longest first, and its rendering.
+        const scripts = [...e.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3)
+          .map((x) => Math.round(x.duration) + ' ' + x.invoker + (x.sourceFunctionName ? ' ' + x.sourceFunctionName : '') + ' ' + (x.sourceURL || '').split('/').pop() + ':' + x.sourceCharPosition);
+        const frame = { at: e.startTime, duration: Math.round(e.duration), rendering: Math.round(rendering), scripts };
+        window.__benchFrames.push(frame);
+        if (e.blockingDuration > 0) window.__benchLongFrames.push(frame);
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {}
@@ -194,19 +250,64 @@ const OBSERVER = `(() => {
       // however long the page kept it waiting. A navigation started outside any event (a timer, a later task) has none.
       const cause = window.event;
       if (location.pathname !== before) navigations.push({ from: before, to: location.pathname, at: performance.now(), cause: cause ? { type: cause.type, at: cause.timeStamp } : null });
-      if (window.__benchTapping && TAPPED.includes(before) && location.pathname !== before) window.__benchTapDone = true;
+      if (target && before === target.path && location.pathname !== before) tell('navigated');
       return result;
     };
   }
-  // Once a tap has worked, the taps still on their way reach no page: they would open whatever lies under them on the next one.
-  const TAPPED = ${JSON.stringify(Object.values(TAPS).map((tap) => tap.path))};
-  for (const type of ['touchstart', 'touchend', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click']) {
-    window.addEventListener(type, (event) => {
-      if (window.__benchTapDone) {
-        event.stopImmediatePropagation();
-        event.preventDefault();
+  // Every event that took 16 ms or more to its next paint, as the browser's event timing reports it.
+  const events = [];
+  window.__benchEvents = events;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) events.push({ name: e.name, start: e.startTime, end: e.startTime + e.duration, processingStart: e.processingStart, processingEnd: e.processingEnd });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {}
+  // A measured start's button (window.__benchTarget, set before this script): the bench is told once it is on
+  // screen, so that it taps what a person has just seen, and told when its tap navigated and the next page marked.
+  const target = window.__benchTarget;
+  const tell = (kind, data) => {
+    try {
+      window.__benchTell?.(kind, data ?? null);
+    } catch {}
+  };
+  if (target) {
+    // Shown: painted where a finger there would touch it (not covered, not hidden) and not wholly transparent.
+    const opacityOf = (el) => {
+      let opacity = 1;
+      for (let e = el; e instanceof Element; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || style.display === 'none') return 0;
+        opacity *= Number(style.opacity);
       }
-    }, true);
+      return opacity;
+    };
+    const look = () => {
+      const el = document.querySelector(target.selector);
+      const r = el ? el.getBoundingClientRect() : null;
+      if (el && r.width > 0 && r.height > 0) {
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null;
+        if (hit && el.contains(hit) && opacityOf(el) > 0) {
+          // Looked at in an animation frame: the frame that shows it is painted before the next task.
+          setTimeout(() => {
+            window.__benchShown = performance.now();
+            tell('shown', { x, y });
+          }, 0);
+          return;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    const tappedMark = 'munidesk:page:' + target.path.slice(1);
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.name.startsWith('munidesk:page:') && e.name !== tappedMark && navigations.some((n) => n.from === target.path)) tell('page');
+        }
+      }).observe({ type: 'mark' });
+    } catch {}
   }
 })();`;
 
@@ -224,7 +325,7 @@ function urlFrom(output: string, name: string): URL {
   return new URL(`http://127.0.0.1:${match[1]}`);
 }
 
-async function launch(profile: string, rate: number, tapping = false): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function launch(profile: string, rate: number, target: Tap | null = null): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium() as string,
     args: chromiumArgs() as string[],
@@ -237,7 +338,7 @@ async function launch(profile: string, rate: number, tapping = false): Promise<{
   });
   const page = context.pages()[0] ?? (await context.newPage());
   // Only measured starts tap; the sign-in that prepares their profile clicks on through the pages.
-  if (tapping) await page.addInitScript('window.__benchTapping = true;');
+  if (target) await page.addInitScript(`window.__benchTarget = ${JSON.stringify(target)};`);
   await page.addInitScript(OBSERVER);
   const cdp = await context.newCDPSession(page);
   if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -308,16 +409,12 @@ try {
   const served = await (await fetch(app)).text();
   if (served !== readFileSync(join(outDir, 'index.html'), 'utf8')) throw new Error(`${app.href} does not serve the build this bench made`);
 
-  // Where each start's button lies once its page settles, learnt on the way through the pages that
-  // prepares the profiles: a measured start taps there from its navigation on, as a finger waits over it.
-  const spots: Partial<Record<Scenario, Spot>> = {};
   // A profile that has been through the first start and signed in; each signed-in run starts from a copy.
   const signedIn = profileDir();
   {
     const { context, page } = await launch(signedIn, 1);
     await page.goto(app.href);
     await page.locator(TAPS.fresh.selector).waitFor({ timeout: TIMEOUT_MS });
-    spots.fresh = await spotOf(page, TAPS.fresh.selector);
     await page.getByTestId('e2e-walkthrough-skip').click({ timeout: TIMEOUT_MS });
     await page.getByTestId('e2e-consent-agree').check({ timeout: TIMEOUT_MS });
     await page.getByTestId('e2e-consent-accept').click();
@@ -326,7 +423,6 @@ try {
     await page.getByTestId('e2e-auth-submit').click();
     await page.getByTestId('e2e-shell-nav').waitFor({ timeout: TIMEOUT_MS });
     await page.locator(TAPS.signedIn.selector).waitFor({ timeout: TIMEOUT_MS });
-    spots.signedIn = await spotOf(page, TAPS.signedIn.selector);
     await context.close();
   }
 
@@ -334,7 +430,9 @@ try {
     const dir = profileDir();
     if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
     const target = scenario === 'fresh' ? 'walkthrough' : 'home';
-    const { context, page, cdp } = await launch(dir, rate, true);
+    const { context, page, cdp } = await launch(dir, rate, TAPS[scenario]);
+    const told = tellings();
+    await page.exposeBinding('__benchTell', (_source, kind: string, data: unknown) => told.tell(kind, data));
     const trace = traced ? await startTrace(cdp) : null;
     if (trace && process.env.BENCH_PROFILE_FROM === 'start') await trace.profile();
     const scripts = new Set<string>();
@@ -344,7 +442,7 @@ try {
     });
     try {
       await page.goto(app.href, { waitUntil: 'commit' });
-      const tapping = tapUntilItWorks(page, cdp, TAPS[scenario], spots[scenario] ?? null);
+      const tapping = tapOnceShown(page, cdp, TAPS[scenario], told);
       // Should the start fail before its taps are awaited, their end is of no interest.
       tapping.catch(() => undefined);
       if (trace && process.env.BENCH_PROFILE_FROM !== 'start') {
@@ -391,7 +489,7 @@ try {
             );
       if (trace) console.log(await trace.stop());
       console.error(
-        `  ${scenario}@${rate}: interactive ${Math.round(figures.interactive ?? NaN)}, first working tap ${Math.round(tap.tapWorked ?? NaN)} (touched ${Math.round(tap.tapTouched ?? NaN)}), next page ${Math.round(tap.nextPage ?? NaN)}`,
+        `  ${scenario}@${rate}: interactive ${Math.round(figures.interactive ?? NaN)}, button shown ${Math.round(tap.shown ?? NaN)}, tap ${tap.tapsMade ?? '—'} worked at ${Math.round(tap.tapWorked ?? NaN)} (touched ${Math.round(tap.tapTouched ?? NaN)}, painted ${tap.tapPainted === null ? '—' : Math.round(tap.tapPainted)}), next page ${Math.round(tap.nextPage ?? NaN)}`,
       );
       return { ...figures, scripts: [...scripts], early, ...tap };
     } finally {
@@ -400,101 +498,76 @@ try {
   }
 
   /**
-   * Taps the first screen's button every 50 ms, as an impatient person does
-   * whose finger waits over the spot where it will be: from the navigation on
-   * (a tap that lands before the page is there meets nothing) until one tap
-   * starts a navigation; then waits for the page that navigation opens to mark
-   * its paint. The taps are real input events sent without waiting for the
-   * page to take them, so a busy main thread holds them the way it holds a
-   * finger's. The spot is the one learnt while the profiles were prepared; only
-   * if no tap has worked a while after the page marked its paint (the button
-   * lies elsewhere on this run) is the page asked where the button is now.
+   * One tap on the first screen's button as soon as the page says it is on
+   * screen, as a person taps what they have just seen: a touch down and up at
+   * its middle, through the browser's input layer as a phone's screen sends
+   * it, without waiting for the page to take it, so a busy main thread holds it
+   * as it holds a finger. A tap that opens nothing in 2 s is made again where
+   * the button is then (a page that drops a touch it cannot yet take); then
+   * the page the navigation opens is waited for, until it marks its paint.
    */
-  async function tapUntilItWorks(
-    page: Page,
-    cdp: CDPSession,
-    target: { selector: string; path: string },
-    known: Spot | null,
-  ): Promise<{ tapWorked: number | null; tapTouched: number | null; nextPage: number | null }> {
-    const deadline = Date.now() + TIMEOUT_MS;
-    let spot: Spot | null = known;
-    let asking = false;
-    let markSeenAt: number | null = null;
-    const ask = () => {
-      if (asking) return;
-      asking = true;
-      void page
-        .evaluate(spotScript(target.selector))
-        .then(
-          (found) => {
-            spot = (found as Spot | null) ?? spot;
-          },
-          () => undefined,
-        )
-        .finally(() => {
-          asking = false;
-        });
-    };
-    const worked = `(() => {
-      const nav = window.__benchNavigations.find((n) => n.from === ${JSON.stringify(target.path)});
-      const page = performance.getEntriesByName(${JSON.stringify(MARKS.page(target.path.slice(1)))}).length > 0;
-      if (!nav) return { page };
-      // The tapped page can mark itself after a tap it already took: its own mark is not the next page's.
-      const next = performance.getEntriesByType('mark').find((m) => m.name.startsWith(${JSON.stringify(MARKS.page(''))}) && m.name !== ${JSON.stringify(MARKS.page(target.path.slice(1)))} && m.startTime >= nav.at);
-      // The tap that worked is the one whose event the navigation began in; the time stamp is when that tap came in.
-      return { page, tapWorked: nav.at, tapTouched: nav.cause ? nav.cause.at : null, tapEvent: nav.cause ? nav.cause.type : null, nextPage: next ? next.startTime : null };
-    })()`;
-    let checking: Promise<unknown> | null = null;
-    let askedAt = 0;
-    let result: { tapWorked: number; tapTouched: number | null; nextPage: number | null } | null = null;
-    while (Date.now() < deadline && !result) {
-      // A button that is not where it was learnt: asked for only once the page has had its chance.
-      if (!spot || (markSeenAt !== null && Date.now() - markSeenAt > LOOK_AGAIN_MS)) ask();
-      if (spot) {
-        const { x, y } = spot;
-        // A finger's tap: a touch down and up at once, through the browser's input layer as a phone's screen sends it.
-        void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }).catch(() => undefined);
-        void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => undefined);
-      }
-      // A question the page never answered (it was navigating) is asked again; asked seldom, as it costs the page a task.
-      if (checking && Date.now() - askedAt > 1000) checking = null;
-      if (!checking && Date.now() - askedAt >= CHECK_EVERY_MS) {
-        askedAt = Date.now();
-        checking = page
-          .evaluate(worked)
-          .then((found) => {
-            const seen = found as { page: boolean; tapWorked?: number; tapTouched?: number | null; nextPage?: number | null };
-            if (seen.page) markSeenAt ??= Date.now();
-            if (seen.tapWorked !== undefined) result = { tapWorked: seen.tapWorked, tapTouched: seen.tapTouched ?? null, nextPage: seen.nextPage ?? null };
-          }, () => undefined)
-          .finally(() => {
-            checking = null;
-          });
-      }
-      await new Promise((resolve) => setTimeout(resolve, TAP_EVERY_MS));
+  async function tapOnceShown(page: Page, cdp: CDPSession, target: Tap, told: Tellings): Promise<TapFigures> {
+    const none: TapFigures = { shown: null, tapsMade: null, tapWorked: null, tapTouched: null, tapPainted: null, nextPage: null, tapEvent: null };
+    let spot = (await told.next('shown', TIMEOUT_MS)) as Spot | undefined;
+    if (!spot) {
+      console.error(`  ${target.selector} never showed, at ${await page.evaluate('location.pathname').catch(String)}`);
+      return none;
     }
-    type Seen = { page: boolean; tapWorked?: number; tapTouched?: number | null; nextPage?: number | null };
-    if (!result) {
-      const last = await page.evaluate<Seen>(worked).catch(() => null);
-      if (last?.tapWorked !== undefined) result = { tapWorked: last.tapWorked, tapTouched: last.tapTouched ?? null, nextPage: last.nextPage ?? null };
+    let taps = 0;
+    let navigated = false;
+    while (!navigated && taps < MAX_TAPS) {
+      if (taps > 0) spot = ((await page.evaluate(spotScript(target.selector)).catch(() => null)) as Spot | null) ?? spot;
+      taps += 1;
+      const { x, y } = spot;
+      void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }).catch(() => undefined);
+      void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => undefined);
+      navigated = (await told.next('navigated', RETAP_AFTER_MS)) !== undefined;
     }
-    if (!result) {
-      console.error(`  no tap worked: last spot ${JSON.stringify(spot)}, navigations ${JSON.stringify(await page.evaluate('window.__benchNavigations').catch(String))}, at ${await page.evaluate('location.pathname').catch(String)}`);
-      return { tapWorked: null, tapTouched: null, nextPage: null };
+    if (!navigated) {
+      console.error(`  no tap worked in ${taps}: last spot ${JSON.stringify(spot)}, navigations ${JSON.stringify(await page.evaluate('window.__benchNavigations').catch(String))}, at ${await page.evaluate('location.pathname').catch(String)}`);
+      return { ...none, shown: await page.evaluate<number>('window.__benchShown').catch(() => null) };
     }
-    const { tapWorked, tapTouched } = result;
     // The next page's mark, once it is set (a page that never marks is given up on after a while).
-    const giveUp = Date.now() + NEXT_PAGE_WAIT_MS;
-    for (;;) {
-      const found = await page.evaluate<Seen>(worked);
-      if (found.nextPage != null) return { tapWorked, tapTouched, nextPage: found.nextPage };
-      if (Date.now() > giveUp) {
-        const marks = await page.evaluate<string>(`JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]))`);
-        console.error(`  the next page never marked its paint: ${marks}, at ${await page.evaluate<string>('location.pathname')}`);
-        return { tapWorked, tapTouched, nextPage: null };
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    await told.next('page', NEXT_PAGE_WAIT_MS);
+    const tappedMark = MARKS.page(target.path.slice(1));
+    const found = await page.evaluate<Omit<TapFigures, 'tapsMade'>>(`(() => {
+      const nav = window.__benchNavigations.find((n) => n.from === ${JSON.stringify(target.path)});
+      // The tap that worked is the last touch that came in before its navigation began.
+      const touches = window.__benchPresses.filter((p) => p.touch <= nav.at).map((p) => p.touch);
+      const touched = touches.length > 0 ? Math.max(...touches) : null;
+      // The tapped page can mark itself after a tap it already took: its own mark is not the next page's.
+      const next = performance.getEntriesByType('mark').find((m) => m.name.startsWith(${JSON.stringify(MARKS.page(''))}) && m.name !== ${JSON.stringify(tappedMark)} && m.startTime >= nav.at);
+      // The frame after the tap's events: the latest end of the events of that tap, as the event timing reports them.
+      const ends = touched === null ? [] : window.__benchEvents.filter((e) => e.start >= touched - 1 && e.start <= nav.at + 1).map((e) => e.end);
+      return {
+        shown: window.__benchShown ?? null,
+        tapWorked: nav.at,
+        tapTouched: touched,
+        tapPainted: ends.length > 0 ? Math.max(...ends) : null,
+        nextPage: next ? next.startTime : null,
+        tapEvent: nav.cause ? nav.cause.type : null,
+      };
+    })()`);
+    if (TAP_DETAIL && found.tapTouched !== null) {
+      // Where the touch waited: when each of its events began to be handled, and the frames of over 50 ms around it.
+      const detail = await page.evaluate<{ events: string[]; frames: string[] }>(`(() => {
+        const touched = ${found.tapTouched};
+        // One line per kind of event (a tap makes a pointerenter for each element it enters).
+        const kinds = new Set();
+        const events = window.__benchEvents.filter((e) => e.start >= touched - 1 && e.start <= ${found.tapWorked} + 1 && !kinds.has(e.name) && kinds.add(e.name))
+          .map((e) => e.name + ' handled from ' + Math.round(e.processingStart - touched) + ' to ' + Math.round(e.processingEnd - touched) + ', painted by ' + Math.round(e.end - touched));
+        const frames = window.__benchFrames.filter((f) => f.at + f.duration >= touched - 150 && f.at <= ${found.tapWorked})
+          .map((f) => 'frame from ' + Math.round(f.at - touched) + ' ms: ' + f.duration + ' ms, rendering ' + f.rendering + '; ' + f.scripts.join(' | '));
+        return { events, frames };
+      })()`);
+      console.error(`    touch at ${Math.round(found.tapTouched)}, handled (its navigation) at +${Math.round((found.tapWorked ?? 0) - found.tapTouched)}: ${detail.events.join('; ') || 'no event over 16 ms'}`);
+      for (const line of detail.frames) console.error(`      ${line}`);
     }
+    if (found.nextPage === null) {
+      const marks = await page.evaluate<string>(`JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]))`);
+      console.error(`  the next page never marked its paint: ${marks}, at ${await page.evaluate<string>('location.pathname')}`);
+    }
+    return { ...found, tapsMade: taps };
   }
 
   /**
@@ -502,7 +575,7 @@ try {
    * main thread's tasks over 50 ms in that time, while what the page does not
    * show starts in the background.
    */
-  async function measureQuiet(scenario: Scenario, traced = false): Promise<number[]> {
+  async function measureQuiet(scenario: Scenario, traced = false): Promise<{ tasks: number[]; blocking: number }> {
     const dir = profileDir();
     if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
     const mark = MARKS.page(scenario === 'fresh' ? 'walkthrough' : 'home');
@@ -529,7 +602,7 @@ try {
         // Which of them was a script task and which a frame's rendering: a rendering starts where a frame above has its rendering.
         for (const [at, duration] of tasks) console.log(`    task at ${at} ms from the mark: ${duration} ms${frames.some((f) => Math.abs(f.at + f.duration - f.rendering - at) <= 2) ? ' (rendering)' : ''}`);
       }
-      return tasks.map(([, duration]) => duration);
+      return { tasks: tasks.map(([, duration]) => duration), blocking: blockingTime(tasks, 0, QUIET_MS) };
     } finally {
       await context.close();
     }
@@ -558,7 +631,8 @@ try {
   const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)}`.padStart(5));
   if (TRACE && process.env.BENCH_TRACE_QUIET === '1') {
     await measureQuiet('signedIn'); // warms the preview server and the disk cache; not counted
-    console.log(`signed in → home at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${(await measureQuiet('signedIn', true)).join(', ') || 'none'}`);
+    const quiet = await measureQuiet('signedIn', true);
+    console.log(`signed in → home at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${quiet.tasks.join(', ') || 'none'}; total blocking time ${Math.round(quiet.blocking)} ms`);
   } else if (TRACE) {
     await measure('signedIn', 4); // warms the preview server and the disk cache; not counted
     const run = await measure('signedIn', 4, true);
@@ -582,47 +656,55 @@ try {
     const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
     console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
     console.log(
-      'start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  first working tap  its touch to handling  tap after interactive  next page after tap  source',
+      'start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  button shown  first working tap  its touch to handling  to next paint  next page  next page after tap  source',
     );
+    const perRun: string[] = [];
     for (const scenario of ['fresh', 'signedIn'] as const) {
       for (const rate of RATES) {
         const runs = results[`${scenario}@${rate}`];
         if (!runs) continue;
         const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
         const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
-        const tapAfter = pick(runs, (r) => (r.tapWorked !== null && r.interactive !== null ? r.tapWorked - r.interactive : null));
         const touchToHandling = (r: StartFigures) => (r.tapWorked !== null && r.tapTouched !== null ? r.tapWorked - r.tapTouched : null);
-        const nextAfter = pick(runs, (r) => (r.tapWorked !== null && r.nextPage !== null ? r.nextPage - r.tapWorked : null));
+        const touchToPaint = (r: StartFigures) => (r.tapPainted !== null && r.tapTouched !== null ? r.tapPainted - r.tapTouched : null);
+        const nextAfter = (r: StartFigures) => (r.tapWorked !== null && r.nextPage !== null ? r.nextPage - r.tapWorked : null);
         console.log(
-          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${ms(pick(runs, (r) => r.tapWorked)).padStart(17)}  ${ms(pick(runs, touchToHandling)).padStart(21)}  ${ms(tapAfter).padStart(21)}  ${ms(nextAfter).padStart(19)}  ${runs[0].source}`,
+          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${ms(pick(runs, (r) => r.shown)).padStart(12)}  ${ms(pick(runs, (r) => r.tapWorked)).padStart(17)}  ${ms(pick(runs, touchToHandling)).padStart(21)}  ${ms(pick(runs, touchToPaint)).padStart(13)}  ${ms(pick(runs, (r) => r.nextPage)).padStart(9)}  ${ms(pick(runs, nextAfter)).padStart(19)}  ${runs[0].source}`,
         );
-        const spread = runs.map((r) => (r.tapWorked !== null && r.interactive !== null ? Math.round(r.tapWorked - r.interactive) : '—')).join(', ');
-        console.log(`${''.padEnd(25)}first working tap after interactive, each run: ${spread}`);
         const waits = runs.map(touchToHandling);
         const known = waits.filter((w): w is number => w !== null);
-        console.log(
-          `${''.padEnd(25)}its touch to its handling (the navigation's start), each run: ${waits.map((w) => (w === null ? '—' : Math.round(w))).join(', ')}; worst ${known.length === 0 ? '—' : Math.round(Math.max(...known))}`,
+        const within = known.filter((w) => w <= 100).length;
+        perRun.push(
+          `${label} at ${rate}×, the tap's touch to its handling (the navigation's start), each run: ${waits.map((w) => (w === null ? '—' : Math.round(w))).join(', ')}; worst ${known.length === 0 ? '—' : Math.round(Math.max(...known))}; within 100 ms in ${within} of ${runs.length}`,
+          `${''.padEnd(4)}each run: button shown, the tap that worked and when, its touch to the next paint, the next page: ${runs
+            .map((r) => `${ms(r.shown).trim()} / tap ${r.tapsMade ?? '—'} at ${ms(r.tapWorked).trim()} / ${ms(touchToPaint(r)).trim()} / ${ms(r.nextPage).trim()}`)
+            .join('; ')}`,
         );
         // A start whose tap never worked, or whose navigation ran in no input event, measured nothing of what a person feels.
         runs.forEach((r, i) => {
           if (r.interactive === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the page never marked itself interactive`);
+          if (r.shown === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the button was never on screen`);
           if (r.tapWorked === null) missing.push(`${label} at ${rate}×, run ${i + 1}: no tap worked`);
-          else if (r.tapTouched === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the navigation ran in no input event, so the tap's touch is unknown`);
+          else if (r.tapEvent === null || r.tapTouched === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the navigation ran in no input event, so it was no tap's`);
           if (r.tapWorked !== null && r.nextPage === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the page the tap opened never marked its paint`);
         });
       }
     }
+    for (const line of perRun) console.log(line);
 
-    console.log(`\nLeft alone after the first page's mark (4×, ${RUNS} runs each, ${QUIET_MS / 1000} s from the mark): tasks over 50 ms (script, or a frame's rendering)`);
+    console.log(`\nLeft alone after the first page's mark (4×, ${RUNS} runs each, ${QUIET_MS / 1000} s from the mark): tasks over 50 ms (script, or a frame's rendering) and their total blocking time`);
     for (const scenario of ['fresh', 'signedIn'] as const) {
       if (STARTS && !STARTS.has(`${scenario}@4`)) continue;
       const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
-      const runs: number[][] = [];
+      const quiet: { tasks: number[]; blocking: number }[] = [];
       if (QUIET_ONLY) await measureQuiet(scenario); // warms the preview server and the disk cache; not counted
-      for (let i = 0; i < RUNS; i++) runs.push(await measureQuiet(scenario));
-      const all = runs.flat();
+      for (let i = 0; i < RUNS; i++) quiet.push(await measureQuiet(scenario));
+      const all = quiet.flatMap((run) => run.tasks);
       console.log(
-        `${label.padEnd(20)} ${all.length === 0 ? 'none' : `longest ${Math.max(...all)} ms`}; each run: ${runs.map((run) => (run.length === 0 ? '—' : [...run].sort((a, b) => b - a).join(' '))).join(', ')}`,
+        `${label.padEnd(20)} ${all.length === 0 ? 'none' : `longest ${Math.max(...all)} ms`}; each run: ${quiet.map((run) => (run.tasks.length === 0 ? '—' : [...run.tasks].sort((a, b) => b - a).join(' '))).join(', ')}`,
+      );
+      console.log(
+        `${''.padEnd(20)} total blocking time (each task's time past 50 ms, summed, from the mark): median ${ms(median(quiet.map((run) => run.blocking))).trim()} ms; each run: ${quiet.map((run) => Math.round(run.blocking)).join(', ')}`,
       );
     }
 
