@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
@@ -22,7 +22,8 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import { NewsStore } from '../../news/stores/NewsStore';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { loadInitialData, takeHomeLoadsStartedAhead } from '../data/homeFirstLoads';
-import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type HomeTourism, type HomeWeather } from '../data/homeSources';
+import { EmergencyActionsOverlayToken, HomeTourismToken, HomeWeatherToken, type HomeEvent, type HomeSpot, type HomeTourism, type HomeWeather } from '../data/homeSources';
+import type { NewsArticle } from '../../news/data/newsModels';
 import { HomeEntrance } from './HomeEntrance';
 import { HomeFailure } from './HomeFailure';
 import { HomeHeader } from './HomeHeader';
@@ -93,7 +94,6 @@ function useTapsAfterFirstPaint(): (event: React.SyntheticEvent) => void {
 const HomeScreen = observer(function HomeScreen() {
   const { t } = useTranslation();
   const router = useAppRouter();
-  const navigate = useNavigate();
   const reducedMotion = useReducedMotion();
   const dropTapBeforePaint = useTapsAfterFirstPaint();
   // Tab pages scroll the page itself, so the app bars and the tab bar stay on screen.
@@ -110,31 +110,7 @@ const HomeScreen = observer(function HomeScreen() {
     if (!takeHomeLoadsStartedAhead()) void loadInitialData(news, later.tourism, later.weather);
   });
   const { tourism, weather, inbox, overlay: Overlay } = later;
-  // The sections below the first screenful are mounted once the first frame is painted, in
-  // idle time and in slices, so neither that frame nor a tap or the back button waits for them:
-  // the events, the places, the barangay card with the first rows of "More features", its next
-  // rows, then its last rows with the municipality's card, each step one painted frame and idle
-  // moment after the one before, a frame of its own.
-  // The news cards too come a painted frame after the tiles: the first tap on a tile waits for the layout of all
-  // that the first frame holds, and the news section's entrance keeps it unseen for its first quarter second.
-  const newsShown = useShownAfterPaint();
-  const belowFold = useShownAfterPaint(newsShown);
-  const spotsShown = useShownAfterPaint(belowFold);
-  const lowest = useShownAfterPaint(spotsShown);
-  const lowerRows = useShownAfterPaint(lowest);
-  const lowestRest = useShownAfterPaint(lowerRows);
-  // The cards' code is fetched a step ahead, so they are drawn with their step rather than a render after it.
-  useEffect(() => {
-    if (!spotsShown) return;
-    void MyBarangayHomeCard.preload();
-    void HomeStatsCard.preload();
-  }, [spotsShown]);
-  const push = (path: string) => void router.push(path);
-  const section = (index: number, content: React.ReactNode) => (
-    <HomeEntrance index={index} reducedMotion={reducedMotion}>
-      {content}
-    </HomeEntrance>
-  );
+  const push = useCallback((path: string) => void router.push(path), [router]);
 
   return (
     <Box data-testid="e2e-home" sx={{ flex: 1, position: 'relative' }} onClickCapture={dropTapBeforePaint}>
@@ -156,81 +132,124 @@ const HomeScreen = observer(function HomeScreen() {
           {weather ? <WeatherFailure weather={weather} /> : null}
           <Box sx={{ height: 16 }} />
           <PermitOfficeSection auth={auth} config={config} onOpen={push} />
-          {section(
-            1,
-            <>
-              <SectionHeader title={t('quick_services')} onSeeAll={() => push('/services')} linkLabel={t('home_see_all')} />
-              <Box sx={{ height: 8 }} />
-              <ShortcutGrid data-testid="e2e-home-quick" tiles={QUICK_SERVICES} quick config={config} onOpen={push} />
-            </>,
-          )}
+          <HomeEntrance index={1} reducedMotion={reducedMotion}>
+            <SectionHeader title={t('quick_services')} onSeeAll={() => push('/services')} linkLabel={t('home_see_all')} />
+            <Box sx={{ height: 8 }} />
+            <ShortcutGrid data-testid="e2e-home-quick" tiles={QUICK_SERVICES} quick config={config} onOpen={push} />
+          </HomeEntrance>
           <Box sx={{ height: 24 }} />
-          {section(
-            2,
-            <>
-              <SectionHeader title={t('latest_news')} onSeeAll={() => push('/news')} linkLabel={t('home_see_all')} />
-              <Box sx={{ height: 8 }} />
-              {newsShown ? <HomeNewsStrip news={news} onOpen={(article) => void navigate(`/news/${article.id}`, { viewTransition: true })} /> : null}
-            </>,
-          )}
-          {belowFold && tourism ? (
-            <>
-              <Box sx={{ height: 24 }} />
-              {section(
-                3,
-                <>
-                  <SectionHeader title={t('upcoming_events')} onSeeAll={() => push('/events')} linkLabel={t('home_see_all')} />
-                  <Box sx={{ height: 8 }} />
-                  <UpcomingEventsStrip
-                    tourism={tourism}
-                    onOpen={(event) => (event.slug ? void router.pushNamed('tourism-event-detail', { params: { slug: event.slug } }) : push('/events'))}
-                  />
-                </>,
-              )}
-              {spotsShown ? (
-                <>
-                  <Box sx={{ height: 24 }} />
-                  {section(
-                    4,
-                    <FeaturedSpotsStrip
-                      tourism={tourism}
-                      displayName={config.lguDisplayName}
-                      onSeeAll={() => push('/tourism')}
-                      onOpen={(spot) => void router.pushNamed('tourism-detail', { params: { id: String(spot.id) } })}
-                    />,
-                  )}
-                </>
-              ) : null}
-            </>
-          ) : null}
-          {lowest ? (
-            <>
-              {section(
-                5,
-                <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />,
-              )}
-              <Box sx={{ height: 24 }} />
-              {section(
-                6,
-                <>
-                  {/* Switches to the More tab rather than opening it above home. */}
-                  <SectionHeader title={t('more_features')} onSeeAll={() => router.go('/more')} linkLabel={t('home_see_all')} />
-                  <Box sx={{ height: 8 }} />
-                  <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} rowsShown={lowestRest ? undefined : lowerRows ? MORE_FEATURES_NEXT_ROWS : MORE_FEATURES_FIRST_ROWS} />
-                </>,
-              )}
-              {lowestRest ? (
-                <>
-                  <Box sx={{ height: 24 }} />
-                  {section(7, <HomeStatsCard config={config} />)}
-                </>
-              ) : null}
-            </>
-          ) : null}
+          <HomeLaterSections news={news} auth={auth} app={app} config={config} tourism={tourism} reducedMotion={reducedMotion} push={push} />
         </Box>
       </PullToRefresh>
       {Overlay ? <Overlay scrollRef={scrollRef} /> : null}
     </Box>
+  );
+});
+
+interface HomeLaterSectionsProps {
+  news: NewsStore;
+  auth: AuthStore;
+  app: AppStore;
+  config: LguConfigStore;
+  tourism: HomeTourism | undefined;
+  reducedMotion: boolean;
+  push: (path: string) => void;
+}
+
+/**
+ * Home from its news down. The sections below the first screenful are mounted once the first frame is painted,
+ * in idle time and in slices, so neither that frame nor a tap or the back button waits for them: the events,
+ * the places, the barangay card with the first rows of "More features", its next rows, then its last rows with
+ * the municipality's card, each step one painted frame and idle moment after the one before, a frame of its own.
+ * The news cards too come a painted frame after the tiles: the first tap on a tile waits for the layout of all
+ * that the first frame holds, and the news section's entrance keeps it unseen for its first quarter second.
+ *
+ * The steps are this view's own state, and its handlers keep their identity across them, so a step draws what
+ * it adds and nothing else: kept in the page, each step drew the whole page again, its header and tiles with
+ * it, in the moments when the tiles first show and a first tap on them waits behind that drawing.
+ */
+const HomeLaterSections = observer(function HomeLaterSections({ news, auth, app, config, tourism, reducedMotion, push }: HomeLaterSectionsProps) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const navigate = useNavigate();
+  const newsShown = useShownAfterPaint();
+  const belowFold = useShownAfterPaint(newsShown);
+  const spotsShown = useShownAfterPaint(belowFold);
+  const lowest = useShownAfterPaint(spotsShown);
+  const lowerRows = useShownAfterPaint(lowest);
+  const lowestRest = useShownAfterPaint(lowerRows);
+  // The cards' code is fetched a step ahead, so they are drawn with their step rather than a render after it.
+  useEffect(() => {
+    if (!spotsShown) return;
+    void MyBarangayHomeCard.preload();
+    void HomeStatsCard.preload();
+  }, [spotsShown]);
+  const open = useMemo(
+    () => ({
+      article: (article: NewsArticle) => void navigate(`/news/${article.id}`, { viewTransition: true }),
+      event: (event: HomeEvent) => (event.slug ? void router.pushNamed('tourism-event-detail', { params: { slug: event.slug } }) : push('/events')),
+      spot: (spot: HomeSpot) => void router.pushNamed('tourism-detail', { params: { id: String(spot.id) } }),
+      allSpots: () => push('/tourism'),
+    }),
+    [navigate, router, push],
+  );
+  const section = (index: number, content: ReactNode) => (
+    <HomeEntrance index={index} reducedMotion={reducedMotion}>
+      {content}
+    </HomeEntrance>
+  );
+
+  return (
+    <>
+      {section(
+        2,
+        <>
+          <SectionHeader title={t('latest_news')} onSeeAll={() => push('/news')} linkLabel={t('home_see_all')} />
+          <Box sx={{ height: 8 }} />
+          {newsShown ? <HomeNewsStrip news={news} onOpen={open.article} /> : null}
+        </>,
+      )}
+      {belowFold && tourism ? (
+        <>
+          <Box sx={{ height: 24 }} />
+          {section(
+            3,
+            <>
+              <SectionHeader title={t('upcoming_events')} onSeeAll={() => push('/events')} linkLabel={t('home_see_all')} />
+              <Box sx={{ height: 8 }} />
+              <UpcomingEventsStrip tourism={tourism} onOpen={open.event} />
+            </>,
+          )}
+          {spotsShown ? (
+            <>
+              <Box sx={{ height: 24 }} />
+              {section(4, <FeaturedSpotsStrip tourism={tourism} displayName={config.lguDisplayName} onSeeAll={open.allSpots} onOpen={open.spot} />)}
+            </>
+          ) : null}
+        </>
+      ) : null}
+      {lowest ? (
+        <>
+          {section(5, <MyBarangayHomeCard auth={auth} app={app} onOpen={push} spacedAbove={24} />)}
+          <Box sx={{ height: 24 }} />
+          {section(
+            6,
+            <>
+              {/* Switches to the More tab rather than opening it above home. */}
+              <SectionHeader title={t('more_features')} onSeeAll={() => router.go('/more')} linkLabel={t('home_see_all')} />
+              <Box sx={{ height: 8 }} />
+              <ShortcutGrid data-testid="e2e-home-more" tiles={MORE_FEATURES} quick={false} config={config} onOpen={push} rowsShown={lowestRest ? undefined : lowerRows ? MORE_FEATURES_NEXT_ROWS : MORE_FEATURES_FIRST_ROWS} />
+            </>,
+          )}
+          {lowestRest ? (
+            <>
+              <Box sx={{ height: 24 }} />
+              {section(7, <HomeStatsCard config={config} />)}
+            </>
+          ) : null}
+        </>
+      ) : null}
+    </>
   );
 });
 
