@@ -32,6 +32,7 @@ import {
   pick,
   read,
   readingByValibotAlone,
+  readingWithoutCompiledRecords,
   safeInteger,
   readerOf,
   record,
@@ -775,7 +776,7 @@ describe('the fast readers read every piece as valibot reads it', () => {
     }
   });
 
-  const Row = record({
+  const rowEntries = () => ({
     id: id(),
     name: pick(['name', 'title'], text('')),
     label: firstOf(['label', 'name'], nonBlankText()),
@@ -785,6 +786,7 @@ describe('the fast readers read every piece as valibot reads it', () => {
     owner: whenObject(record({ id: lenientId() }), v.fallback(textForm(), null)),
     is_open: flag(false),
   });
+  const Row = record(rowEntries());
   const Rows = v.pipe(pagedList(Row), v.transform((rows) => rows.map(({ id, ...row }) => ({ ...row, key: id }))));
   const rows: [string, unknown][] = [
     ['a full row', { id: 1, name: 'A', label: 'L', shown: 'S', count: 2.7, tags: ['a'], owner: { id: '3' }, is_open: true }],
@@ -808,6 +810,17 @@ describe('the fast readers read every piece as valibot reads it', () => {
     ] as const) {
       expect(outcome(schema, input)).toEqual(readingByValibotAlone(() => outcome(schema, input)));
     }
+  });
+
+  it.each(rows)('a record read by the function made for its shape as by the loop, field by field and in order: %s', (_name, row) => {
+    // Fresh schemas for each reading: a schema keeps the reader made on its first read.
+    const readings = () =>
+      [
+        [record(rowEntries()), row],
+        [pagedList(record(rowEntries())), { results: [{ id: 9 }, row] }],
+        [recordAsSent({ id: id(), is_open: pick(['is_open', 'open'], flag(false)) }), row],
+      ].map(([schema, input]) => JSON.stringify(outcome(schema as v.GenericSchema, input)));
+    expect(readings()).toEqual(readingWithoutCompiledRecords(readings));
   });
 });
 

@@ -778,10 +778,11 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
     // A field read from several keys in turn takes the whole record; any other, its one value.
     const read = fields.map(({ entry, fromRecord }) => (fromRecord ? (fromRecord() as FastReader) : fastReader(entry)));
     const wholeRecord = fields.map(({ fromRecord }) => fromRecord !== undefined);
-    const blank = blankRecord(fields.map(({ named }) => named));
+    const compiled = compiledRecord(fields, read, wholeRecord);
+    if (compiled) return compiled;
     return (json) => {
       if (!isJsonObject(json)) return REFUSED;
-      const out: JsonObject = blank === null ? {} : { ...blank };
+      const out: JsonObject = {};
       for (let i = 0; i < fields.length; i++) {
         const field = fields[i];
         let value: unknown;
@@ -800,20 +801,54 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
   });
 }
 
+let compiling = true;
+
+/** `run` with every record made in its `run` read by the generic loop, none compiled: for the tests that hold the two to one reading. */
+export function readingWithoutCompiledRecords<T>(run: () => T): T {
+  compiling = false;
+  try {
+    return run();
+  } finally {
+    compiling = true;
+  }
+}
+
 /**
- * A record with every one of `names` in place (each null), in their order,
- * that a record read is copied from before its fields are set; none where a
- * name would set the copy's prototype rather than a field. A record built
- * field by field from `{}` keeps its fields outside the object, and every
- * later copy or spread of it (a feature's transform, a frozen entity) took
- * many times as long; one made by `JSON.parse` holds them inside, and so do
- * its copies.
+ * The reader of one record shape as a function of its own, its keys and
+ * names written into it, or none where the platform compiles no code (a
+ * content policy without 'unsafe-eval') or a name would set the record's
+ * prototype. It reads what the loop in `recordNamed` reads, in its order,
+ * and refuses where the loop refuses; the record is made at the end, every
+ * field in place.
+ *
+ * Why: one loop reads every shape of the app, so its property reads and
+ * writes see every shape and stay slow, and a record built field by field
+ * keeps its fields outside the object, which made every copy or spread of
+ * it slow too. A function per shape reads and builds each of its records
+ * the same way every time. Only the schema's own keys and names reach the
+ * code, each written as a JSON string; no value of an answer does.
  */
-function blankRecord(names: readonly string[]): JsonObject | null {
-  if (names.includes('__proto__')) return null;
-  const blank: JsonObject = {};
-  for (const name of names) blank[name] = null;
-  return JSON.parse(JSON.stringify(blank)) as JsonObject;
+function compiledRecord(fields: readonly { named: string; first: string; others: readonly string[] }[], read: readonly FastReader[], whole: readonly boolean[]): FastReader | null {
+  if (!compiling || fields.some(({ named }) => named === '__proto__')) return null;
+  const lines = fields.map((_, i) => `const read${i} = read[${i}], others${i} = others[${i}];`);
+  lines.push('return function readRecord(json) {', 'if (!isJsonObject(json)) return REFUSED;', 'let value;');
+  fields.forEach(({ first, others }, i) => {
+    if (whole[i]) lines.push(`const v${i} = read${i}(json);`);
+    else {
+      lines.push(`value = json[${JSON.stringify(first)}];`);
+      if (others.length > 0) lines.push(`if (value === null || value === undefined) value = presentIn(json, others${i}, value);`);
+      lines.push(`const v${i} = read${i}(value);`);
+    }
+    lines.push(`if (v${i} === REFUSED) return REFUSED;`);
+  });
+  lines.push(`return { ${fields.map(({ named }, i) => `${JSON.stringify(named)}: v${i}`).join(', ')} };`, '};');
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the code holds the schema's own keys and names only (see above)
+    const make = new Function('isJsonObject', 'REFUSED', 'presentIn', 'read', 'others', lines.join('\n')) as (...parts: unknown[]) => FastReader;
+    return make(isJsonObject, REFUSED, presentIn, read, fields.map(({ others }) => others));
+  } catch {
+    return null;
+  }
 }
 
 /** Where the list of a list answer may be, besides a bare list; what to make of an answer that is neither a list nor an object. */
