@@ -86,9 +86,10 @@ const NavBar = styled(BottomNavigation, { shouldForwardProp: (prop) => prop !== 
     backgroundColor: 'transparent',
     '& .MuiBottomNavigationAction-root': { minWidth: 0, paddingLeft: 0, paddingRight: 0, gap: theme.spacing(0.5), color: idle },
     '& .MuiBottomNavigationAction-root.Mui-selected': { color: dark ? idle : theme.palette.text.primary },
-    // Six tabs leave about 68 px each on a 412 px phone: a step smaller, the longest Filipino and Waray words stay whole on one line, and anything longer still ends in an ellipsis rather than wrapping into the icons.
+    // Six tabs leave 60 px each on a 360 px phone: a step smaller and a little closer set, the longest Filipino and Waray words ("Kaluwasan", "Dugang pa") stay whole on one line, and anything longer still ends in an ellipsis rather than wrapping into the icons.
     '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
       fontSize: crowded ? 11 : 12,
+      letterSpacing: crowded ? '-0.03em' : 'normal',
       fontWeight: 500,
       maxWidth: '100%',
       whiteSpace: 'nowrap',

@@ -119,7 +119,7 @@ export function HealthFacilityCard({ facility, onTap, onDirections, statusKnown 
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-            <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{facilityNameText(t, facility.name)}</Typography>
+            <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{facilityNameText(t, facility.name)}</Typography>
             {facility.isFeatured ? <Star sx={{ color: AMBER, fontSize: 18 }} aria-label={t('health.featured')} /> : null}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5, flexWrap: 'wrap' }}>
@@ -136,7 +136,7 @@ export function HealthFacilityCard({ facility, onTap, onDirections, statusKnown 
             ) : null}
           </Box>
           {facility.address !== '' ? (
-            <Typography variant="body2" color="text.secondary" noWrap sx={{ mt: 0.5 }}>
+            <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5, overflowWrap: 'anywhere' }}>
               {facility.address}
             </Typography>
           ) : null}

@@ -51,7 +51,7 @@ export function ServiceRequestCard({ request, onTap }: { request: ServiceRequest
       <ButtonBase data-testid={`e2e-service-request-card-${request.id}`} onClick={onTap} sx={{ width: '100%', display: 'block', textAlign: 'left', p: 1.5, pl: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Icon sx={{ fontSize: 16, color: look.color }} />
-          <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
+          <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
             {request.serviceName}
           </Typography>
           <ColoredPill label={t(look.labelKey)} backgroundColor={alpha(look.color, 0.12)} textColor={textTone(theme, look.color, 0.3)} />

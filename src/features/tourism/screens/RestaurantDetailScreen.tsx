@@ -85,7 +85,7 @@ function MenuSection({ group }: { group: MenuGroup }) {
           <Thumbnail url={item.image} icon={<Fastfood />} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 600, minWidth: 0 }}>{item.name}</Typography>
+              <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>{item.name}</Typography>
               {item.isBestseller ? <Box sx={{ flexShrink: 0, px: 0.75, borderRadius: '6px', fontSize: 10, color: TourismColors.bestSellerText, bgcolor: readableOn(TourismColors.bestSeller, TourismColors.bestSellerText) }}>{t('tourism.best_seller')}</Box> : null}
             </Box>
             {item.description ? <Typography sx={{ fontSize: 12, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.description}</Typography> : null}
@@ -115,7 +115,7 @@ const RestaurantPage = observer(function RestaurantPage({ r, store }: { r: Resta
       <CollapsingHeader scroller={scroller} title={r.name} background={<HeaderPicture url={r.featuredImage} />} />
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
-          {r.cuisineNames.length > 0 ? <Typography noWrap sx={{ color: 'text.secondary', minWidth: 0 }}>{r.cuisineNames.join(' · ')}</Typography> : null}
+          {r.cuisineNames.length > 0 ? <Typography sx={{ color: 'text.secondary', minWidth: 0, overflowWrap: 'anywhere' }}>{r.cuisineNames.join(' · ')}</Typography> : null}
           <Typography sx={{ color: 'primary.main', fontWeight: 600, flexShrink: 0 }}>{priceLabelFor(r.priceRange, t)}</Typography>
         </Box>
         {r.averageRating !== null ? <DetailRatingRow averageRating={r.averageRating} reviewCount={r.reviewCount} /> : null}

@@ -99,7 +99,7 @@ export function TourismEventCard({ event, onOpen }: { event: TourismEvent; onOpe
           {event.venueName ? (
             <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
               <Place aria-hidden sx={{ fontSize: 14 }} />
-              <Typography noWrap sx={{ fontSize: 13, flex: 1 }}>{event.venueName}</Typography>
+              <Typography sx={{ fontSize: 13, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{event.venueName}</Typography>
             </Box>
           ) : null}
           {event.organizer ? <Typography sx={{ mt: 0.5, fontSize: 11, color: 'text.secondary' }}>{t('tourism.by_organizer', { 0: event.organizer })}</Typography> : null}

@@ -125,7 +125,7 @@ export function UpcomingEventTile({ event, onOpen }: { event: TourismEvent; onOp
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{event.title}</Typography>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{event.title}</Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{event.startDatetime ? formatTourismDate(event.startDatetime, 'MMM d, yyyy') : event.eventType}</Typography>
         </Box>
         <ChevronRight aria-hidden sx={{ color: 'text.secondary' }} />

@@ -122,7 +122,7 @@ export function RestaurantCard({ restaurant: r, onOpen }: { restaurant: Restaura
         <SquarePicture url={r.featuredImage} icon={RestaurantIcon} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
           <Typography sx={TWO_LINES}>{r.name}</Typography>
-          {r.cuisineNames.length > 0 ? <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>{r.cuisineNames.join(', ')}</Typography> : null}
+          {r.cuisineNames.length > 0 ? <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>{r.cuisineNames.join(', ')}</Typography> : null}
           <Typography sx={{ color: 'primary.main', fontSize: 13 }}>{priceLabelFor(r.priceRange, t)}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
             {r.hasDelivery ? <RestaurantFeatureTag text={t('tourism.delivery')} icon={DeliveryDining} /> : null}

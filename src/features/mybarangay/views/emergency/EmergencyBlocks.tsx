@@ -219,13 +219,13 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
           </Box>
           <Typography sx={{ mt: 1, lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{alert.message}</Typography>
           {alert.issuedAt !== null ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary', fontSize: 11 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary', fontSize: 11 }}>
               <ScheduleOutlined aria-hidden sx={{ fontSize: 14 }} />
               <span>{formatDateTimeOrRaw(alert.issuedAt)}</span>
               {alert.affectedBarangayNames.length > 0 ? (
                 <Box data-testid="e2e-alert-areas" sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
                   <LocationOnOutlined aria-hidden sx={{ fontSize: 14 }} />
-                  <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
                     {alert.affectedBarangayNames.slice(0, 3).join(', ')}
                   </Box>
                 </Box>
@@ -310,7 +310,7 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
             {centre.address ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary' }}>
                 <LocationOnOutlined aria-hidden sx={{ fontSize: 14 }} />
-                <Typography variant="body2" noWrap>
+                <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
                   {centre.address}
                 </Typography>
               </Box>
