@@ -24,15 +24,11 @@ export interface IsoParts {
   offsetMinutes: number | null;
 }
 
-/** The number the `count` ASCII digits at `at` write, or -1 where one of them is no digit (or the text ends). */
-function digitsAt(text: string, at: number, count: number): number {
-  let n = 0;
-  for (let i = at; i < at + count; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (!(c >= 0 && c <= 9)) return -1;
-    n = n * 10 + c;
-  }
-  return n;
+/** The number the two ASCII digits at `at` write, or -1 where either is no digit (or the text ends). */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 // Date.UTC reads years 0–99 as 1900–1999, and so the day check always has: 0000-02-29 is no day here.
@@ -51,10 +47,12 @@ function daysInMonth(year: number, month: number): number {
 export function parseIsoParts(text: string): IsoParts | null {
   const end = text.length;
   if (end < 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 0 || day < 0) return null;
+  const century = twoDigitsAt(text, 0);
+  const yearOf = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  if (century < 0 || yearOf < 0 || month < 0 || day < 0) return null;
+  const year = century * 100 + yearOf;
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -65,12 +63,12 @@ export function parseIsoParts(text: string): IsoParts | null {
     const separator = text.charCodeAt(10);
     if (separator !== 84 && separator !== 116 && separator !== 32) return null;
     if (text.charCodeAt(13) !== 58) return null;
-    hour = digitsAt(text, 11, 2);
-    minute = digitsAt(text, 14, 2);
+    hour = twoDigitsAt(text, 11);
+    minute = twoDigitsAt(text, 14);
     if (hour < 0 || minute < 0) return null;
     let at = 16;
     if (text.charCodeAt(at) === 58) {
-      second = digitsAt(text, at + 1, 2);
+      second = twoDigitsAt(text, at + 1);
       if (second < 0) return null;
       at += 3;
       const mark = text.charCodeAt(at);
@@ -92,13 +90,13 @@ export function parseIsoParts(text: string): IsoParts | null {
         offsetMinutes = 0;
         at += 1;
       } else if (zone === 43 || zone === 45) {
-        const hours = digitsAt(text, at + 1, 2);
+        const hours = twoDigitsAt(text, at + 1);
         if (hours < 0) return null;
         at += 3;
         let minutes = 0;
         if (at < end) {
           if (text.charCodeAt(at) === 58) at += 1;
-          minutes = digitsAt(text, at, 2);
+          minutes = twoDigitsAt(text, at);
           if (minutes < 0) return null;
           at += 2;
         }
@@ -130,7 +128,9 @@ export function utcFromFields(p: IsoParts): Date {
 export function parseIsoInstant(text: string): Date | null {
   const p = parseIsoParts(text.trim());
   if (!p) return null;
-  return new Date(utcFromFields(p).getTime() - (p.offsetMinutes ?? 8 * 60) * 60_000);
+  // The fields' own time straight from Date.UTC where it reads the year as written (one Date made, not two).
+  const fields = p.year < 100 ? utcFromFields(p).getTime() : Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
+  return new Date(fields - (p.offsetMinutes ?? 8 * 60) * 60_000);
 }
 
 /** The instant a Philippine wall-clock value stands for (the inverse of toPhilippineTime). */
