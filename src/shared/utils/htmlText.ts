@@ -206,7 +206,8 @@ function visit(node: Node, w: PlainTextWriter): void {
 
 /** An HTML fragment as plain text (possibly empty). Never fails on text input. */
 export function htmlToPlainText(html: string): string {
-  if (!TAG_TEST.test(html)) {
+  // No "<", no markup: a text without one is passed by a scan for that one character, not the pattern.
+  if (!html.includes('<') || !TAG_TEST.test(html)) {
     if (!html.includes('&')) return html.trim();
     return (parseFragment(html).textContent ?? '').replace(NBSP, ' ').trim();
   }
