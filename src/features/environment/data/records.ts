@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import {
   dateTime,
+  decimalNumberOf,
   flag,
   id,
   JsonFormatError,
@@ -62,11 +63,11 @@ const unreadableDate = dateTime({ unreadable: 'fail' });
  * that could not be read rather than showing a made-up level.
  */
 function numberOrNumericText(): v.GenericSchema<unknown, number | null> {
-  const lenient = lenientNumber();
+  // The lenient number's own reading, called as it stands: a valibot parse of the piece for each value cost more than the record.
   return v.pipe(
     v.unknown(),
-    v.check((value) => value === null || value === undefined || v.parse(lenient, value) !== null, 'a number'),
-    v.transform((value) => v.parse(lenient, value)),
+    v.check((value) => value === null || value === undefined || decimalNumberOf(value) !== null, 'a number'),
+    v.transform((value) => decimalNumberOf(value)),
   );
 }
 
