@@ -14,7 +14,7 @@ import { appStyleCache } from '../shared/components/styleCache';
 import { useReducedMotion } from '../shared/components/useReducedMotion';
 import { loadBundledFonts } from './fonts';
 import { PhoneFrame } from './PhoneFrame';
-import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
 import { LazyAppUpdateCheck, LazyNoticeHost, preloadFallbackViews } from './lazyViews';
 import { SignInRequiredHost } from './SignInRequiredHost';
 import { AppTheme } from './theme';
@@ -82,7 +82,7 @@ export const AppRoot = observer(function AppRoot({ onFirstFrame }: AppRootProps)
   useEffect(() => {
     const id = requestAnimationFrame(() => {
       firstFrame.current?.();
-      void idleAfterFirstPage().then(preloadFallbackViews);
+      void inTurnAfterFirstPage(preloadFallbackViews);
       loadBundledFonts();
     });
     return () => cancelAnimationFrame(id);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
 import { retryableView } from '../core/router/loadRecovery';
 
 // The strip reads the offline services, which start once the first page is interactive; its
@@ -20,12 +20,10 @@ export function ShellBanner() {
     let mounted = true;
     // Its code is fetched before it is drawn, so the strip mounts in one render: drawn first, its render
     // waiting for the code was done again inside whatever redrew the shell next (the inbox's first answer).
-    void idleAfterFirstPage()
-      .then(() => ShellBannerView.preload())
-      .then(() => {
-        firstPageShown = true;
-        if (mounted) setReady(true);
-      });
+    void inTurnAfterFirstPage(() => ShellBannerView.preload()).then(() => {
+      firstPageShown = true;
+      if (mounted) setReady(true);
+    });
     return () => {
       mounted = false;
     };

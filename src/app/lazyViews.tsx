@@ -5,7 +5,7 @@ import { RetryWhenOnline, retryableView } from '../core/router/loadRecovery';
 import { preloadStandInPages } from '../core/router/pages/lazyPages';
 import { notLoadedPage } from '../core/router/ScreenLoadBoundary';
 import type { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
-import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
 import { registerNoticeHost, replayNotice, watchPressedControls, type Notice } from '../shared/utils/notices';
 
 /*
@@ -49,9 +49,10 @@ export const LazyMainShell = retryableView('MainShell', preloadMainShell, { notL
  * network may be gone: the router's stand-in and error pages and the
  * snack-bar host that tells of submissions that could not be sent.
  */
-export function preloadFallbackViews(): void {
-  Promise.all([preloadStandInPages(), import('../shared/components/NoticeHost')]).catch((error: unknown) =>
-    debugLog(`Fallback views not preloaded: ${String(error)}`),
+export function preloadFallbackViews(): Promise<void> {
+  return Promise.all([preloadStandInPages(), import('../shared/components/NoticeHost')]).then(
+    () => undefined,
+    (error: unknown) => debugLog(`Fallback views not preloaded: ${String(error)}`),
   );
 }
 
@@ -117,17 +118,15 @@ export function LazyAppUpdateCheck() {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let shown = true;
-    idleAfterFirstPage()
-      .then(() => Promise.all([import('../core/services/appUpdate/AppUpdateCheck'), serviceLocator.resolve<AppUpdateService>('AppUpdateService')]))
-      .then(
-        ([module, service]) => {
-          if (shown) setCheck({ View: module.AppUpdateCheck, service });
-        },
-        (error: unknown) => {
-          debugLog(`App update check skipped: ${String(error)}`);
-          if (shown) setFailed(true);
-        },
-      );
+    inTurnAfterFirstPage(() => Promise.all([import('../core/services/appUpdate/AppUpdateCheck'), serviceLocator.resolve<AppUpdateService>('AppUpdateService')])).then(
+      ([module, service]) => {
+        if (shown) setCheck({ View: module.AppUpdateCheck, service });
+      },
+      (error: unknown) => {
+        debugLog(`App update check skipped: ${String(error)}`);
+        if (shown) setFailed(true);
+      },
+    );
     return () => {
       shown = false;
     };

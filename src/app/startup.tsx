@@ -27,7 +27,7 @@ import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/startEnums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
-import { idleAfterFirstPage, idlePeriod } from '../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
 import { registerAppServices } from './registry';
 import { startupHooks, type StartupHooks } from './startupHooks';
 
@@ -254,13 +254,12 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     // otherwise wait for the next offline-to-online change); the outbox and the
     // periodic task start under their own guards. An outbox whose database did
     // not open still takes part: its drains report the failure and change nothing.
-    // The database layer is not part of the start-up chunk: it loads here.
-    const [{ startOfflineServices }, database, queue, outbox] = await Promise.all([
-      import('../core/sync/bootstrapSync'),
-      locator.resolve<AppDatabase>('AppDatabase'),
-      locator.resolve<OfflineQueueService>('OfflineQueueService'),
-      locator.resolve<OfflineOutboxService>('OfflineOutboxService'),
-    ]);
+    // The database layer is not part of the start-up chunk: it loads here, a module per turn (fetched and run
+    // together, they held the page for a run of some 70 ms at 4× CPU throttling).
+    const { startOfflineServices } = await inTurnAfterFirstPage(() => import('../core/sync/bootstrapSync'));
+    const database = await inTurnAfterFirstPage(() => locator.resolve<AppDatabase>('AppDatabase'));
+    const queue = await inTurnAfterFirstPage(() => locator.resolve<OfflineQueueService>('OfflineQueueService'));
+    const outbox = await inTurnAfterFirstPage(() => locator.resolve<OfflineOutboxService>('OfflineOutboxService'));
     const offline = startOfflineServices({
       storage,
       api: lookup(locator, ApiService),
@@ -295,46 +294,46 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     // A sign-in restored above started before anyone listened (the queue drains at start-up already).
     if (auth.currentUser) resumeHeld(auth.currentUser.id);
 
-    // Each step below waits for an idle moment of its own, so a tap on the first page never waits for several at once.
-    await idlePeriod();
+    // Each step below runs in a turn of its own, so a tap on the first page never waits for several at once.
     // The socket manager is not part of the start-up chunk: it loads here.
-    await guarded('WS authLost listener skipped: ', async () => {
-      socketManager = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
-      socketManager.authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
-    });
+    await inTurnAfterFirstPage(() =>
+      guarded('WS authLost listener skipped: ', async () => {
+        socketManager = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+        socketManager.authLost.subscribe(() => void ctx.handleAuthLost('websocket'));
+      }),
+    );
 
     // 12. GIS data and map tiles.
-    await idlePeriod();
-    await guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator));
-    await idlePeriod();
-    await guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator));
-    await idlePeriod();
-    await guarded('Tile cache init skipped: ', async () => {
-      const warmUp = await hooks.initializeTileCache(locator);
-      scheduleTileCacheWarmup(warmUp);
-    });
+    await inTurnAfterFirstPage(() => guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator)));
+    await inTurnAfterFirstPage(() => guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator)));
+    await inTurnAfterFirstPage(() =>
+      guarded('Tile cache init skipped: ', async () => {
+        const warmUp = await hooks.initializeTileCache(locator);
+        scheduleTileCacheWarmup(warmUp);
+      }),
+    );
 
     // 13. Push messages.
-    await idlePeriod();
-    await guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route)));
+    await inTurnAfterFirstPage(() => guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route))));
 
     // 14. Live channels and their bridges.
-    await idlePeriod();
-    await guarded('WebSocket init skipped: ', async () => {
-      const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
-      const inbox = await hooks.inboxBridges(locator);
-      void sockets.connectAlerts();
-      void sockets.connectUserNotifications();
-      inbox.connect(sockets);
-      void sockets.connectDrrmAlerts();
-      void sockets.connectEbossApplications();
-      await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
-      await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
-      await guarded('WS drain bridge skipped: ', () => {
-        // The channels coming back means the backend is back: what failed while it was down goes now.
-        sockets.connected.subscribe(() => offline.drainAll());
-      });
-    });
+    await inTurnAfterFirstPage(() =>
+      guarded('WebSocket init skipped: ', async () => {
+        const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
+        const inbox = await hooks.inboxBridges(locator);
+        void sockets.connectAlerts();
+        void sockets.connectUserNotifications();
+        inbox.connect(sockets);
+        void sockets.connectDrrmAlerts();
+        void sockets.connectEbossApplications();
+        await guarded('DRRM WS bridge skipped: ', () => hooks.drrmBridge(locator, sockets));
+        await guarded('eBOSS WS bridge skipped: ', () => hooks.ebossBridge(locator, sockets));
+        await guarded('WS drain bridge skipped: ', () => {
+          // The channels coming back means the backend is back: what failed while it was down goes now.
+          sockets.connected.subscribe(() => offline.drainAll());
+        });
+      }),
+    );
 
     // 15. Resume handling.
     offline.lifecycle.attach();
@@ -367,7 +366,6 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     });
   }
   mountRoot();
-  await idleAfterFirstPage();
   await startBackground();
   return ctx;
 }

@@ -12,7 +12,7 @@ import type { ServicesStore } from '../features/services/stores/ServicesStore';
 import type { CertificateStore } from '../features/certificates/stores/CertificateStore';
 import { platform } from '../core/platform/platform';
 import type { PushNotificationService } from '../core/services/push/PushNotificationService';
-import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
 import type { RealtimeSocketManager } from '../core/services/realtime/RealtimeSocketManager';
 import type { FailedSubmission } from '../core/sync/OfflineOutboxService';
 import type { GisAssetService } from '../features/gis/services/GisAssetService';
@@ -85,7 +85,7 @@ export const startupHooks: StartupHooks = {
   initializePushPlatform: async () => {
     await pushPlatform();
     platform.push.messaging();
-    pushModule = idleAfterFirstPage().then(() => import('../core/services/push/PushNotificationService'));
+    pushModule = inTurnAfterFirstPage(() => import('../core/services/push/PushNotificationService'));
   },
   registerPushBackgroundHandler: () => {
     if (!pushModule) throw new Error('The push service is not loaded');

@@ -62,14 +62,20 @@ describe('background work after the first page', () => {
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
+  /** Lets the promises settle and a painted frame (the stub's timers) pass. */
   const flush = async () => {
-    for (let i = 0; i < 3; i++) await Promise.resolve();
+    for (let i = 0; i < 4; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let j = 0; j < 5; j++) await Promise.resolve();
+    }
   };
+  const idleMomentComes = () => idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
 
-  it('starts each waiting piece in an idle moment of its own, never before the first page', async () => {
+  it('starts the waiting pieces one at a time, each in an idle moment after the one before, never before the first page', async () => {
     const { markOnce, idleAfterFirstPage } = await load();
     const started: string[] = [];
     void idleAfterFirstPage().then(() => started.push('database'));
@@ -79,16 +85,76 @@ describe('background work after the first page', () => {
 
     markOnce('munidesk:page:home');
     await flush();
-    // Page drawn: each piece asked for its idle moment, and none started before it came.
-    expect(idle).toHaveLength(2);
+    // Page drawn: the first piece asked for its idle moment; the second waits its turn.
+    expect(idle).toHaveLength(1);
     expect(started).toEqual([]);
 
-    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    idleMomentComes();
     await flush();
     expect(started).toEqual(['database']);
-    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    expect(idle).toHaveLength(1);
+    idleMomentComes();
     await flush();
     expect(started).toEqual(['database', 'channels']);
+  });
+
+  it("holds the next piece until the one before has done its work, and answers the work's answer", async () => {
+    const { markOnce, inTurnAfterFirstPage, idleAfterFirstPage } = await load();
+    markOnce('munidesk:page:home');
+    let finish: (value: string) => void = () => undefined;
+    const first = inTurnAfterFirstPage(() => new Promise<string>((resolve) => (finish = resolve)));
+    let secondStarted = false;
+    void idleAfterFirstPage().then(() => (secondStarted = true));
+    await flush();
+    idleMomentComes();
+    await flush();
+    // The first piece's modules are still on their way: no idle moment is asked for the next.
+    expect(idle).toHaveLength(0);
+
+    finish('loaded');
+    expect(await first).toBe('loaded');
+    await flush();
+    idleMomentComes();
+    await flush();
+    expect(secondStarted).toBe(true);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('chunk failed'))],
+    ['throws', () => {
+      throw new Error('no such entry');
+    }],
+  ])('passes on a piece that %s and lets the next one have its turn', async (_how, work) => {
+    const { markOnce, inTurnAfterFirstPage, idleAfterFirstPage } = await load();
+    markOnce('munidesk:page:home');
+    const failed = inTurnAfterFirstPage(work);
+    failed.catch(() => undefined);
+    let next = false;
+    void idleAfterFirstPage().then(() => (next = true));
+    await flush();
+    idleMomentComes();
+    await expect(failed).rejects.toThrow();
+    await flush();
+    idleMomentComes();
+    await flush();
+    expect(next).toBe(true);
+  });
+
+  it('lets a piece whose work never ends hold the next one back for a while only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { markOnce, inTurnAfterFirstPage, idleAfterFirstPage, TURN_HOLD_MS } = await load();
+    markOnce('munidesk:page:home');
+    void inTurnAfterFirstPage(() => new Promise<never>(() => undefined));
+    let next = false;
+    void idleAfterFirstPage().then(() => (next = true));
+    await vi.advanceTimersByTimeAsync(10);
+    idleMomentComes();
+    await vi.advanceTimersByTimeAsync(TURN_HOLD_MS - 100);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    idleMomentComes();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(next).toBe(true);
   });
 
   it('holds each piece back while a page is being opened, until that page is drawn', async () => {
@@ -103,7 +169,7 @@ describe('background work after the first page', () => {
 
     pageDrawn('services');
     await flush();
-    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    idleMomentComes();
     await flush();
     expect(started).toBe(true);
   });
@@ -115,19 +181,18 @@ describe('background work after the first page', () => {
     pageOpening('a page whose code never came');
     const started: number[] = [];
     void idleAfterFirstPage().then(() => started.push(1));
-    await flush();
-    vi.advanceTimersByTime(OPENING_PAGE_WAIT_MS);
-    await flush();
-    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
-    await flush();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(OPENING_PAGE_WAIT_MS);
+    idleMomentComes();
+    await vi.advanceTimersByTimeAsync(10);
     expect(started).toEqual([1]);
     // The next piece no longer waits for that page.
     void idleAfterFirstPage().then(() => started.push(2));
-    await flush();
-    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
-    await flush();
+    await vi.advanceTimersByTimeAsync(10);
+    idleMomentComes();
+    await vi.advanceTimersByTimeAsync(10);
     expect(started).toEqual([1, 2]);
-    vi.useRealTimers();
   });
 
   it('waits a turn of the event loop where the browser knows no idle moments', async () => {
@@ -136,9 +201,9 @@ describe('background work after the first page', () => {
     markOnce('munidesk:page:login');
     let settled = false;
     void idleAfterFirstPage().then(() => (settled = true));
-    await flush();
+    for (let j = 0; j < 5; j++) await Promise.resolve();
     expect(settled).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await flush();
     expect(settled).toBe(true);
   });
 });

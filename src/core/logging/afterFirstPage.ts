@@ -105,10 +105,63 @@ export async function idlePeriod(): Promise<void> {
 }
 
 /**
- * Settles in an idle moment of its own after the first page: work that page
- * does not show starts one piece at a time when the page has nothing to do,
- * so a tap on it never waits behind the start of everything else at once.
+ * Longest a piece of work after the first page holds the next one back: a
+ * fetch that never ends must not keep the rest waiting for good.
+ */
+export const TURN_HOLD_MS = 3_000;
+
+/** Settles once the frame that shows the current changes has been painted (at once where there are no frames). */
+function framePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** The end of the last turn handed out: the next one begins after it. */
+let lastTurn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `work` in a turn of its own after the first page and answers what it
+ * answers. The work that page does not show (the database and the offline
+ * services, the other start screens, the dialogs' and notices' hosts, the
+ * version check, push) runs one piece at a time: each waits until the one
+ * before has finished, its modules fetched and run (for at most
+ * `TURN_HOLD_MS`), a frame has been painted and the browser has an idle
+ * moment. Started together, their modules were run back to back as they
+ * arrived, in the moments when a person first taps the page, and a tap
+ * waited behind the whole run; one at a time, a tap waits for one piece at
+ * most, and the page is drawn between pieces.
+ */
+export function inTurnAfterFirstPage<T>(work: () => T | Promise<T>): Promise<T> {
+  const previous = lastTurn;
+  let release = () => {};
+  lastTurn = new Promise<void>((resolve) => (release = resolve));
+  return previous
+    .then(afterFirstPage)
+    .then(framePainted)
+    .then(idlePeriod)
+    .then(() => {
+      // The hold counts from the turn's own start, not from the wait for the first page.
+      const hold = setTimeout(release, TURN_HOLD_MS);
+      const done = () => {
+        clearTimeout(hold);
+        release();
+      };
+      try {
+        const result = work();
+        void Promise.resolve(result).then(done, done);
+        return result;
+      } catch (error) {
+        done();
+        throw error;
+      }
+    });
+}
+
+/**
+ * Settles in a turn of its own after the first page (see
+ * `inTurnAfterFirstPage`): for work that follows it and need not hold the
+ * next piece back.
  */
 export function idleAfterFirstPage(): Promise<void> {
-  return afterFirstPage().then(idlePeriod);
+  return inTurnAfterFirstPage(() => undefined);
 }

@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
-import { idleAfterFirstPage } from '../../../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../../../core/logging/afterFirstPage';
 import { debugLog } from '../../../core/logging/debugLog';
 import { markAfterPaint, markOnce, msSinceMark, StartMarks } from '../../../core/logging/startMarks';
 import { AppRouterContext } from '../../../core/router/context';
@@ -110,9 +110,8 @@ function SplashScreen() {
     void preloadRoute(destination).then(() => {
       if (scope.isShown) setAhead(destination);
     });
-    void idleAfterFirstPage().then(() => {
-      for (const path of START_SCREENS) if (path !== destination) void preloadRoute(path);
-    });
+    // The other start screens, each in a turn of its own once the first page is drawn.
+    for (const path of START_SCREENS) if (path !== destination) void inTurnAfterFirstPage(() => preloadRoute(path));
     const routeAfterSplash = async () => {
       try {
         await auth.checkAuthStatus();
