@@ -21,6 +21,7 @@ import {
   kelmaroTimeText,
   kelmaroToday,
   kelmaroYear,
+  parseBothReadings,
   parseIsoInstant,
   parseServerDateTime,
   toPhilippineTime,
@@ -181,4 +182,17 @@ describe.each(['America/Los_Angeles', 'Europe/London', 'Australia/Sydney', 'Paci
   it('keeps the weekday and the day of a gap day', () => {
     expect(formatServerDate('2027-03-14T02:30:00+08:00', 'EEEE, MMM d')).toBe('Sunday, Mar 14');
   });
+});
+
+describe('both readings of a date text at once', () => {
+  it.each(['2024-03-05', ' 2024-03-05T20:00:00 ', '2024-03-05T20:00:00Z', '2024-03-05T20:00:00.5-05:00', '2024-03-05 23:30+0800', '0099-12-31T23:59:59+14:00', '2024-02-30', 'soon', ''])(
+    '%j reads as the instant and the wall clock read one by one',
+    (text) => {
+      const instant = parseIsoInstant(text);
+      const wallClock = parseServerDateTime(text);
+      const both = parseBothReadings(text);
+      expect(both).toEqual(instant && wallClock ? { instant, wallClock } : null);
+      expect([both?.instant.constructor, both?.wallClock.constructor]).toEqual([instant?.constructor, wallClock?.constructor]);
+    },
+  );
 });

@@ -40,6 +40,21 @@ export function parseServerDateTime(value: unknown): Date | null {
 }
 
 /**
+ * A backend date text as both its instant (`parseIsoInstant`) and its
+ * wall-clock value (`parseServerDateTime`), the text read once; none when
+ * it is no ISO 8601 date.
+ */
+export function parseBothReadings(text: string): { instant: Date; wallClock: Date } | null {
+  const parts = parseIsoParts(text.trim());
+  if (!parts) return null;
+  const fields = utcFromFields(parts);
+  // A text without a zone is Kelmaro's time for the instant and stands as written on the wall clock.
+  if (parts.offsetMinutes === null) return { instant: new Date(fields.getTime() - PHILIPPINE_OFFSET_MS), wallClock: fields };
+  const instant = new Date(fields.getTime() - parts.offsetMinutes * 60_000);
+  return { instant, wallClock: toPhilippineTime(new Date(instant.getTime())) };
+}
+
+/**
  * A wall-clock value whose local fields are its UTC fields, so that the date
  * library's patterns read the Philippine reading as it stands. A local
  * `Date` built from those fields would not do: on a phone whose zone skips

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseIsoInstant, parseServerDateTime } from './dates';
+import { parseBothReadings, parseServerDateTime } from './dates';
 
 /*
  * How the lenient pieces below read a single value. They are the pieces'
@@ -519,9 +519,7 @@ export interface ServerDateTime {
 
 /** A date or date-time text as both readings; none for an unreadable one. */
 function bothReadings(value: string): ServerDateTime | null {
-  const instant = parseIsoInstant(value);
-  const wallClock = parseServerDateTime(value);
-  return instant && wallClock ? { instant, wallClock } : null;
+  return parseBothReadings(value);
 }
 
 /** How a date piece takes a text that is no date: as none (the default), or as a broken answer. */
