@@ -21,7 +21,7 @@ beforeEach(async () => {
 describe('the public documents over the stand-in backend', () => {
   it('fills the three lists from a bare list and two paged answers', async () => {
     await store.loadAll();
-    expect([store.budgetDocs.length, store.bidsDocs.length, store.projectDocs.length, store.totalDocuments]).toEqual([6, 5, 5, 16]);
+    expect([store.budgetDocs.length, store.bidsDocs.length, store.projectDocs.length, store.totalDocuments]).toEqual([6, 5, 6, 17]);
     expect(store.allDocuments[0].title).toBe('Annual Budget 2025');
     expect([store.isLoading, store.error]).toEqual([false, null]);
   });
@@ -31,7 +31,7 @@ describe('the public documents over the stand-in backend', () => {
     await backend.fault({ path: 'transparency/bids/', status: 500 });
     await store.loadAll();
     expect(store.error).toBe(FailureTexts.serverFailed);
-    expect(store.totalDocuments).toBe(16);
+    expect(store.totalDocuments).toBe(17);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -45,7 +45,7 @@ describe('the public documents over the stand-in backend', () => {
     expect(store.section.status).toBe('loaded');
     await backend.fault({ path: 'transparency/bids/', ...fault });
     await store.loadAll();
-    expect(store.section).toMatchObject({ status: 'failed', kept: { budget: { length: 6 }, bids: { length: 5 }, projects: { length: 5 } }, keptAt: expect.any(Date) });
+    expect(store.section).toMatchObject({ status: 'failed', kept: { budget: { length: 6 }, bids: { length: 5 }, projects: { length: 6 } }, keptAt: expect.any(Date) });
   });
 
   it('applies only the newest load and nothing after sign-out', async () => {

@@ -16,7 +16,7 @@ describe('social protection codes', () => {
   it.each<[EnrolmentCodeField, string, string, string]>([
     ['civil_status', 'WIDOWED', 'Widowed', 'Balo'],
     ['disability', 'Visual', 'Visual', 'Sa paningin'],
-    ['income', 'BELOW_POVERTY_LINE', 'Below poverty line', 'Mas mababa sa poverty line'],
+    ['income', 'BELOW_POVERTY_LINE', 'Below poverty line', 'Mas mababa sa antas ng kahirapan'],
     ['disability', 'Chronic Illness', 'Chronic Illness', 'Chronic Illness'],
     ['pension', 'PRIVATE_PLAN', 'Private Plan', 'Private Plan'],
   ])('names the %s code %j as %j and %j', (field, code, inEnglish, inFilipino) => {
