@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseServerDateTime } from '../../../shared/utils/dates';
+import { parseBothReadings, parseServerDateTime } from '../../../shared/utils/dates';
 import {
   dateTime,
   decimalNumberOf,
@@ -329,7 +329,8 @@ const FloodEventSchema = v.pipe(
   }),
   // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
   v.transform((event) => {
-    const end = v.parse(anyDate, event.endDatetime);
+    // The lenient date piece's own reading of the end, a text or none: a valibot parse of the piece for each event cost more than the rest.
+    const end = event.endDatetime === null ? null : parseBothReadings(event.endDatetime);
     return {
       id: event.id,
       eventName: event.eventName,
