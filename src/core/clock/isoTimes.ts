@@ -119,6 +119,11 @@ export function utcFromFields(p: IsoParts): Date {
   return date;
 }
 
+/** The time value of `utcFromFields`, a Date made only where Date.UTC alone would misread the year. */
+export function utcTimeOfFields(p: IsoParts): number {
+  return p.year < 100 ? utcFromFields(p).getTime() : Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
+}
+
 /**
  * The instant an ISO text names. A text without a zone is Kelmaro's own
  * local time (the backend writes the municipality's clock), whatever zone
@@ -128,9 +133,7 @@ export function utcFromFields(p: IsoParts): Date {
 export function parseIsoInstant(text: string): Date | null {
   const p = parseIsoParts(text.trim());
   if (!p) return null;
-  // The fields' own time straight from Date.UTC where it reads the year as written (one Date made, not two).
-  const fields = p.year < 100 ? utcFromFields(p).getTime() : Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, p.millisecond);
-  return new Date(fields - (p.offsetMinutes ?? 8 * 60) * 60_000);
+  return new Date(utcTimeOfFields(p) - (p.offsetMinutes ?? 8 * 60) * 60_000);
 }
 
 /** The instant a Philippine wall-clock value stands for (the inverse of toPhilippineTime). */

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { currentDateLocale } from '../../core/i18n/dateLocale';
 import { currentDateNames } from '../../core/i18n/dateNames';
-import { parseIsoParts, utcFromFields } from '../../core/clock/isoTimes';
+import { parseIsoParts, utcFromFields, utcTimeOfFields } from '../../core/clock/isoTimes';
 import { kelmaroFields, PHILIPPINE_OFFSET_MS, toPhilippineTime, wallClockFields } from '../../core/clock/kelmaroClock';
 
 export { fromPhilippineTime, parseIsoInstant, parseIsoParts, philippineDateTimeText } from '../../core/clock/isoTimes';
@@ -33,9 +33,8 @@ export function parseServerDateTime(value: unknown): Date | null {
   const parts = parseIsoParts(text);
   if (!parts) return null;
   // Only what follows the year-month-day can name a zone (the date's own dashes never do), and the parts have an offset just when the text ends in one.
-  if (parts.offsetMinutes !== null) {
-    return toPhilippineTime(new Date(utcFromFields(parts).getTime() - parts.offsetMinutes * 60_000));
-  }
+  // The instant moved to Philippine time in one step (one Date made, not three).
+  if (parts.offsetMinutes !== null) return new Date(utcTimeOfFields(parts) - parts.offsetMinutes * 60_000 + PHILIPPINE_OFFSET_MS);
   return utcFromFields(parts);
 }
 
@@ -47,11 +46,11 @@ export function parseServerDateTime(value: unknown): Date | null {
 export function parseBothReadings(text: string): { instant: Date; wallClock: Date } | null {
   const parts = parseIsoParts(text.trim());
   if (!parts) return null;
-  const fields = utcFromFields(parts);
+  const fields = utcTimeOfFields(parts);
   // A text without a zone is Kelmaro's time for the instant and stands as written on the wall clock.
-  if (parts.offsetMinutes === null) return { instant: new Date(fields.getTime() - PHILIPPINE_OFFSET_MS), wallClock: fields };
-  const instant = new Date(fields.getTime() - parts.offsetMinutes * 60_000);
-  return { instant, wallClock: toPhilippineTime(new Date(instant.getTime())) };
+  if (parts.offsetMinutes === null) return { instant: new Date(fields - PHILIPPINE_OFFSET_MS), wallClock: new Date(fields) };
+  const instant = fields - parts.offsetMinutes * 60_000;
+  return { instant: new Date(instant), wallClock: new Date(instant + PHILIPPINE_OFFSET_MS) };
 }
 
 /**
