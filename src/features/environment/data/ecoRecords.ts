@@ -23,8 +23,18 @@ export function readEcoList<T>(body: unknown, fromJson: (json: JsonObject) => T)
   return objects.map(fromJson);
 }
 
+/**
+ * A record's schema and its reader: `v.parse` of the schema, with the shared
+ * fast reading first (a valibot parse of each record cost more than reading
+ * it); only a record that reading refuses goes to valibot, which throws its
+ * own error for it as before.
+ */
 function lenient<TSchema extends v.GenericSchema>(schema: TSchema) {
-  return { schema, fromJson: (json: JsonObject): v.InferOutput<TSchema> => v.parse(schema, json) };
+  const valibotsOwn = (json: JsonObject): Error => {
+    v.parse(schema, json);
+    return new EcoServicesFormatError('the record was refused, then read');
+  };
+  return { schema, fromJson: (json: JsonObject): v.InferOutput<TSchema> => read(schema, json, () => valibotsOwn(json)) };
 }
 
 /** A value's text form when it is not blank, untrimmed; none otherwise. */
