@@ -31,6 +31,9 @@ const peaceOrder = () => import('./providers/peaceOrder');
 const emergencyOverlay = () => import('./providers/emergencyOverlay');
 const community = () => import('./providers/community');
 const gis = () => import('./providers/gis');
+const tileCache = () => import('./providers/tileCache');
+const gisSync = () => import('./providers/gisSync');
+const gisAssets = () => import('./providers/gisAssets');
 const certificates = () => import('./providers/certificates');
 const ebossInspector = () => import('./providers/permitOffice');
 const assistant = () => import('./providers/assistant');
@@ -72,12 +75,12 @@ export const registrationOrder: readonly Registration[] = [
   /*   9 */ lazy('AppUpdateService', appUpdate),
   /*  10 */ lazy('PushNotificationService', push),
   /*  11 */ lazy('RealtimeSocketManager', realtime),
-  /*  12 */ lazy('HazardLayerService', gis),
+  /*  12 */ lazy('HazardLayerService', gisAssets),
   /*  13 */ lazy('DeepLinkService', deepLinks),
-  /*  14 */ lazy('TileCacheService', gis),
-  /*  15 */ lazy('GisSyncService', gis),
+  /*  14 */ lazy('TileCacheService', tileCache),
+  /*  15 */ lazy('GisSyncService', gisSync),
   /*  16 */ lazy('GeoJsonCache', gis),
-  /*  17 */ lazy('GisAssetService', gis),
+  /*  17 */ lazy('GisAssetService', gisAssets),
   /*  18 */ lazy('PaymentService', payments),
   /*  19 */ lazy('PaymentConfigStore', payments),
   /*  20 */ lazy('CardPaymentStore', cardPayment),

@@ -6,22 +6,13 @@ import { LocalStorageService } from '../../core/services/LocalStorageService';
 import { GeoJsonCache } from '../../features/gis/data/GeoJsonCache';
 import { GisRemoteDataSource } from '../../features/gis/data/GisRemoteDataSource';
 import { GisRepository } from '../../features/gis/data/GisRepository';
-import { IndexedDbTileStore } from '../../core/platform/tileStore';
-import { GisAssetService } from '../../features/gis/services/GisAssetService';
-import { GisSyncService } from '../../features/gis/services/GisSyncService';
-import { HazardLayerService } from '../../features/gis/services/HazardLayerService';
-import { TileCacheService } from '../../features/gis/services/TileCacheService';
 import { GisStore } from '../../features/gis/stores/GisStore';
 import { GisStoreEntryToken } from '../../features/gis/stores/gisStoreContract';
 
-/** The map side's data: loaded with the map screens and with the views that check a location's safety. */
+/** The map side's data: loaded with the map screens and with the views that check a location's safety (their start-up services are in `gisSync.ts`, `gisAssets.ts` and `tileCache.ts`). */
 export const providers = {
-  HazardLayerService: provide(HazardLayerService, (get) => new HazardLayerService(get(ApiService), new Logger('HazardLayerService'), get(GisAssetService))),
-  GisSyncService: provide(GisSyncService, (get) => new GisSyncService(get(ApiService), get(LocalStorageService), get(ConnectivityService), new Logger('GisSyncService'))),
   GeoJsonCache: provide(GeoJsonCache, (get) => new GeoJsonCache(get(LocalStorageService), get(ConnectivityService), get(Logger))),
   GisRemoteDataSource: provide(GisRemoteDataSource, (get) => new GisRemoteDataSource(get(ApiService), new Logger('GisRemoteDataSource'))),
   GisRepository: provide(GisRepository, (get) => new GisRepository(get(GisRemoteDataSource), get(GeoJsonCache), new Logger('GisRepository'))),
   GisStore: provide(GisStoreEntryToken, (get) => new GisStore(get(GisRepository))),
-  GisAssetService: provide(GisAssetService, () => new GisAssetService(new Logger('GisAssetService'))),
-  TileCacheService: provide(TileCacheService, () => new TileCacheService(new IndexedDbTileStore(), new Logger('TileCacheService'))),
 } satisfies Providers;

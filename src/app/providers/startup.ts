@@ -1,5 +1,5 @@
 import { AppStore } from '../../core/config/AppStore';
-import { idleAfterFirstPage } from '../../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../../core/logging/afterFirstPage';
 import { LguConfigStore, type MapAreaTarget, type MapAreaTargetLookup } from '../../core/config/LguConfigStore';
 import { provide, type Providers, type ServiceLocator } from '../../core/di/serviceLocator';
 import { SharedHttpClient } from '../../core/di/tokens';
@@ -43,8 +43,8 @@ function deferredPush(registry: ServiceLocator): PushBookkeeping {
 function mapAreaOfTileCache(registry: ServiceLocator): MapAreaTargetLookup {
   return () => {
     if (!registry.has('TileCacheService')) throw new Error('TileCacheService not registered');
-    // The map data waits for the first page after the splash, which draws no map.
-    const tiles = () => idleAfterFirstPage().then(() => registry.resolve<MapAreaTarget>('TileCacheService'));
+    // The map data waits for the first page after the splash, which draws no map, and takes a turn of its own.
+    const tiles = () => inTurnAfterFirstPage(() => registry.resolve<MapAreaTarget>('TileCacheService'));
     return {
       setBounds: (box) => void tiles().then((t) => t.setBounds(box)),
       setBoundsFromCenter: (latitude, longitude) => void tiles().then((t) => t.setBoundsFromCenter(latitude, longitude)),
