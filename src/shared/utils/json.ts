@@ -318,9 +318,11 @@ function pipeReader(pipe: readonly SchemaParts[]): FastReader {
       return out === REFUSED ? REFUSED : second(out);
     };
   }
+  // Indexed loops here and in the readers below: a for-of makes an iterator per value, which the first reading of
+  // a long list, its code not yet compiled, pays for every field.
   return (value) => {
-    for (const step of steps) {
-      value = step(value);
+    for (let i = 0; i < steps.length; i++) {
+      value = steps[i](value);
       if (value === REFUSED) return REFUSED;
     }
     return value;
@@ -613,8 +615,8 @@ export function firstOf<TOutput>(keys: readonly [string, ...string[]], piece: v.
     const read = fastReader(piece);
     return (values) => {
       if (!Array.isArray(values)) return REFUSED;
-      for (const value of values) {
-        const out = read(value);
+      for (let i = 0; i < values.length; i++) {
+        const out = read(values[i]);
         if (out === REFUSED) return REFUSED;
         if (out !== null) return out;
       }
@@ -626,8 +628,8 @@ export function firstOf<TOutput>(keys: readonly [string, ...string[]], piece: v.
     fromRecord: () => {
       const read = fastReader(piece);
       return (json) => {
-        for (const key of keys) {
-          const out = read(json[key]);
+        for (let i = 0; i < keys.length; i++) {
+          const out = read(json[keys[i]]);
           if (out === REFUSED) return REFUSED;
           if (out !== null) return out;
         }
@@ -663,8 +665,8 @@ export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.
     const read = fastReader(piece);
     return (values) => {
       if (!Array.isArray(values)) return REFUSED;
-      for (const value of values) {
-        const out = read(value);
+      for (let i = 0; i < values.length; i++) {
+        const out = read(values[i]);
         if (out !== REFUSED && out !== null) return out;
       }
       return fallback;
@@ -675,8 +677,8 @@ export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.
     fromRecord: () => {
       const read = fastReader(piece);
       return (json) => {
-        for (const key of keys) {
-          const out = read(json[key]);
+        for (let i = 0; i < keys.length; i++) {
+          const out = read(json[keys[i]]);
           if (out !== REFUSED && out !== null) return out;
         }
         return fallback;
@@ -899,9 +901,9 @@ export function pagedList<TItem extends v.GenericSchema>(
       else if (isJsonObject(body)) {
         let value = body[keys[0]];
         if (isAbsent(value)) {
-          for (const key of keys) {
-            if (!isAbsent(body[key])) {
-              value = body[key];
+          for (let i = 0; i < keys.length; i++) {
+            if (!isAbsent(body[keys[i]])) {
+              value = body[keys[i]];
               break;
             }
           }
