@@ -94,16 +94,18 @@ export type EducationAnnouncement = Readonly<ReturnType<typeof announcementFromM
 
 // ---- youth programmes ----
 
-/** Active unless the end date is a readable date before today. */
-function youthActive(endDate: string | null, now: Date): boolean {
+/** Active unless the end date is a readable date before `today` (a day number). */
+function youthActive(endDate: string | null, today: number): boolean {
   if (endDate === null) return true;
   const end = parseServerDateTime(endDate);
-  return end === null || dayNumber(end) >= todayNumber(now);
+  return end === null || dayNumber(end) >= today;
 }
 
 /** A youth programme; `now` is the day its end date is compared with. */
-export const youthProgramModelSchema = (now: Date) =>
-  v.pipe(
+export const youthProgramModelSchema = (now: Date) => {
+  // The day is the schema's, found once for all its records.
+  const today = todayNumber(now);
+  return v.pipe(
     record({
       id: id(),
       name: text(''),
@@ -123,9 +125,10 @@ export const youthProgramModelSchema = (now: Date) =>
       schedule: program.schedule,
       venue: program.venue,
       participantCount: program.participantCount,
-      isActive: youthActive(program.endDate, now),
+      isActive: youthActive(program.endDate, today),
     })),
   );
+};
 export type YouthProgramModel = v.InferOutput<ReturnType<typeof youthProgramModelSchema>>;
 
 export const youthProgramModelFromJson = (json: unknown, now: Date = new Date()): YouthProgramModel => readEducation(youthProgramModelSchema(now), json);
