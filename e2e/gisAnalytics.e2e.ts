@@ -45,11 +45,11 @@ describe('GIS analytics and AI briefings', () => {
     await context.close();
   });
 
-  it('moves the simulator to +2.0m: the summary of scenario 2m is asked and the wider inundation polygons are drawn', async () => {
+  it('moves the simulator to +2m: the summary of scenario 2m is asked and the wider inundation polygons are drawn', async () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
     await signIn(page);
     await open(page, '/sea-level-rise');
-    await page.getByText('+1.0m Scenario Impact').waitFor();
+    await page.getByText('+1m Scenario Impact').waitFor();
     // The inundation polygons are the ones filled in the flood blue; the municipal outline has no fill.
     const inundation = page.locator('[data-testid="e2e-slr-map"] path.leaflet-interactive[fill="#1e88e5"]');
     await expect.poll(() => inundation.count()).toBe(1);
@@ -60,7 +60,7 @@ describe('GIS analytics and AI briefings', () => {
 
     await page.getByRole('slider').focus();
     await page.keyboard.press('ArrowRight');
-    await page.getByText('+2.0m Scenario Impact').waitFor();
+    await page.getByText('+2m Scenario Impact').waitFor();
     type Logged = { path: string; query: Record<string, unknown> };
     const asked = await control<Logged[]>('requests?path=/gis/&method=GET');
     expect(asked.filter((r) => r.path.endsWith('/gis/city/sea-level-rise/')).map((r) => r.query)).toEqual([{ scenario: '2m' }]);

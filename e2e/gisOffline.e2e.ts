@@ -33,7 +33,7 @@ describe('offline maps', () => {
     await app.page.getByTestId('e2e-offline-summary').waitFor();
     await app.page.getByTestId('e2e-offline-tiles').getByRole('button', { name: 'Clear cache' }).click();
     await app.page.getByTestId('e2e-offline-confirm-yes').click();
-    await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0.0 MB');
+    await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0 MB');
     await app.page.evaluate(() => window.__munidesk!.storage.writeCachedJson('geojson_hazard_flood', '{"type":"FeatureCollection","features":[]}'));
     await app.page.getByTestId('e2e-offline-check').click();
     await expect.poll(() => app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('1 layer cached');
@@ -65,7 +65,7 @@ describe('offline maps', () => {
     await app.page.getByTestId('e2e-offline-clear-all').click();
     await app.page.getByTestId('e2e-offline-confirm-yes').click();
     await app.page.getByTestId('e2e-offline-notice-allCleared').waitFor({ timeout: 15000 });
-    await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0.0 MB');
+    await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0 MB');
     expect(await app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('0 layers cached');
     expect((await cacheKeys(app.page)).filter((key) => key.startsWith('gis_bundle_') || key.startsWith('geojson_'))).toEqual([]);
     // A browser cannot tell Wi-Fi from any other fast link, so it never prefetches tiles by itself.

@@ -10,9 +10,17 @@ export function FollowContainerSize() {
   const map = useMap();
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    let alive = true;
+    const observer = new ResizeObserver(() => {
+      // The box also changes as the page that holds the map is taken down: a map already removed has no panes to place.
+      if (!alive || map.getPane('mapPane') === undefined || !map.getContainer().isConnected) return;
+      map.invalidateSize({ pan: false });
+    });
     observer.observe(map.getContainer());
-    return () => observer.disconnect();
+    return () => {
+      alive = false;
+      observer.disconnect();
+    };
   }, [map]);
   return null;
 }

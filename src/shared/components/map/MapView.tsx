@@ -10,6 +10,17 @@ import { positionForLocationDot } from './deviceLocation';
 
 export type { MapBadge } from './badgeIcon';
 
+// A zoom's animation ends on a timer and a transition event; when the page that held the map was left
+// mid-zoom, the map is already removed (its panes gone) and Leaflet's own end handler throws. A removed map
+// has nothing to move, so its end of zoom is let pass.
+type ZoomEnding = { _mapPane?: HTMLElement; _onZoomTransitionEnd: (this: ZoomEnding) => void };
+const mapPrototype = L.Map.prototype as unknown as ZoomEnding;
+const endZoomTransition = mapPrototype._onZoomTransitionEnd;
+mapPrototype._onZoomTransitionEnd = function onZoomTransitionEnd(this: ZoomEnding) {
+  if (this._mapPane === undefined) return;
+  endZoomTransition.call(this);
+};
+
 /** One pin: the default pin shape in the given hue (0 red, 30 orange, 120 green, …). */
 export interface MapMarker {
   id: string;
