@@ -83,7 +83,7 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
       showNotice(t('profile_updated'), { durationMs: 4000, color: BLUE, action: 'profile.save' });
       return;
     }
-    // A failed save keeps the sheet and what was typed; the reason shows beside the button.
+    // A failed save keeps the sheet and what was typed; the reason shows just above the button.
     setFailure(fixed(auth.errorMessage) ?? t('profile_update_failed'));
   };
 
@@ -119,6 +119,12 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
         slotProps={{ input: adornment(PhoneOutlined), htmlInput: { inputMode: 'tel' } }}
         sx={{ mt: 2 }}
       />
+      {/* Above the button: the sheet stands on the screen's bottom edge, so a reason shown here grows it upwards and leaves the button where the thumb is. */}
+      {failure !== null ? (
+        <Typography ref={failureRef} role="alert" data-testid="e2e-auth-edit-error" variant="body2" sx={{ color: 'error.main', textAlign: 'center', mt: 2 }}>
+          {failure}
+        </Typography>
+      ) : null}
       <Button
         fullWidth
         variant="contained"
@@ -130,11 +136,6 @@ function EditProfileForm({ auth, onClose }: { auth: ProfileEditor; onClose: () =
       >
         {saving ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : t('save_changes')}
       </Button>
-      {failure !== null ? (
-        <Typography ref={failureRef} role="alert" data-testid="e2e-auth-edit-error" variant="body2" sx={{ color: 'error.main', textAlign: 'center', mt: 1.5 }}>
-          {failure}
-        </Typography>
-      ) : null}
     </>
   );
 }
