@@ -3,42 +3,42 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import * as v from 'valibot';
-import type { ApiService } from '../src/core/network/api/ApiService';
-import { residentsFromAnswer } from '../src/features/barangayStaff/data/staffRecords';
-import { EbossRecordError } from '../src/features/eboss/data/answers';
-import { directoryBusinessModelFromJson } from '../src/features/eboss/data/publicRecords';
-import { NotificationsRemoteDataSource } from '../src/features/notifications/data/NotificationsRemoteDataSource';
-import { EventsRemoteDataSource } from '../src/features/community/data/EventsRemoteDataSource';
-import { GisRemoteDataSource } from '../src/features/gis/data/GisRemoteDataSource';
-import { infrastructureProjectRow } from '../src/features/transparency/data/infrastructureProjects';
-import { TransparencyRemoteDataSource } from '../src/features/transparency/data/TransparencyRemoteDataSource';
-import type { Logger } from '../src/core/logging/logger';
-import { readStrictResultsList } from '../src/shared/utils/resultsList';
-import { pagedList, read } from '../src/shared/utils/json';
+import { readyRead, repeatedRows, sourceClass, turnsWithoutWaiting, withoutMarkup, type ReaderSpec, type Unmeasured } from './readerSources';
 
 /**
- * The readers of every long list answer of the app, in Node, beside
- * `JSON.parse` of the same text: the inbox page, the business directory, the
- * barangay residents, the transparency budget, bids and projects, the
- * infrastructure projects screen's rows, the events and the GIS layer
- * catalogue, each of BENCH_ITEMS rows in the stand-in backend's shapes (the
- * inbox and the directory as the stand-in serves them once seeded that long,
- * the others the stand-in's rows repeated, each copy its own id; of the
- * transparency rows every other one carries its amounts as the portal's
- * money text, "₱7,850,000.00", and its dates, as the portal also sends
- * them; a description is read without its markup, which needs the
- * browser's parser, which Node lacks). A reader's time is its work on the parsed answer, the parse not
- * included.
+ * Every data-source method that reads a list, in Node, beside `JSON.parse`
+ * of the same text. The readers are found, not named (readerSources.ts): each
+ * method of each `…RemoteDataSource` class under src/features/<feature>/data
+ * that gives a list for the stand-in backend's answer, called through the real
+ * `ApiService` against the running stand-in, which shows the endpoints it asks
+ * and what they answer. Each is timed on those answers with their rows
+ * repeated to BENCH_ITEMS, each copy its own id (the inbox and the directory
+ * seeded that long in the stand-in first; of the transparency rows every other
+ * one carries its amounts as the portal's money text, "₱7,850,000.00", and its
+ * dates, as the portal also sends them; texts read without their markup, which
+ * needs the browser's parser, which Node lacks). A method that takes
+ * arguments gets them from the stand-in (an id of a list it lists, or a
+ * value its rows hold); a list one demo account has none of is asked for by
+ * the others; one that can't be given rows so is named, with why, and not
+ * measured. Two readers
+ * that are no data-source method sit beside them: the barangay residents
+ * (the staff's search answer of the fixture's residents) and the
+ * infrastructure projects screen's rows.
+ *
+ * A reader's time is its work on the parsed answer: the data source made on
+ * an API that hands over the answers at once (made before the clock starts)
+ * and its method called; the parse is not included, nor the turns a reader
+ * gives back to the page between slices (they cost nothing here):
  *
  *   warm   the median of BENCH_RUNS reads (default 15), after as many unmeasured ones
  *   first  the first read in a fresh process, the median of BENCH_FIRST_RUNS processes (default 7):
  *          the first answer a screen reads, its code not yet run
  *
  * Both are printed as ratios to the warm median of the answer's parse, with
- * the targets (warm at most 1.5×, first at most 4×). A reader that fails, or
- * reads another number of rows, ends the run with an error; a missed target
- * is printed, not failed (the figures swing with what else the machine does).
+ * the aims (warm at most 1.5×, first at most 4×) met or missed. A reader that
+ * fails, or reads another number of rows, ends the run with an error; a missed
+ * aim is printed, not failed (the figures swing with what else the machine
+ * does).
  *
  *   npm run bench:readers     (BENCH_ITEMS=20 BENCH_RUNS=2 BENCH_FIRST_RUNS=1 for a quick check)
  */
@@ -49,106 +49,77 @@ const FIRST_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_RUNS ?? 7));
 const WARM_TARGET = 1.5;
 const FIRST_TARGET = 4;
 
-type AnswerName = 'inbox' | 'directory' | 'residents' | 'budget' | 'bids' | 'projects' | 'infrastructure' | 'events' | 'layers';
-const ANSWERS: readonly { name: AnswerName; label: string }[] = [
-  { name: 'inbox', label: 'inbox page' },
-  { name: 'directory', label: 'business directory' },
-  { name: 'residents', label: 'barangay residents' },
-  { name: 'budget', label: 'budget documents' },
-  { name: 'bids', label: 'bids and awards' },
-  { name: 'projects', label: 'transparency projects' },
-  { name: 'infrastructure', label: 'infrastructure rows' },
-  { name: 'events', label: 'events' },
-  { name: 'layers', label: 'GIS layer catalogue' },
-];
+/** A reader that is no data-source method, by name. */
+type ScreenReader = 'residents' | 'infrastructure';
 
-type Reader = (body: unknown) => Promise<number>;
+/** What one read needs: a found data-source method, or a named reader, and its answers. */
+type Entry = (ReaderSpec & { screen?: undefined }) | { label: string; screen: ScreenReader; answers: ReaderSpec['answers']; rows: number };
 
-const directoryList = pagedList(v.unknown(), { otherwise: 'empty', strays: 'skip' });
+/** A read made ready for its parsed answers: what it does before the clock starts; the clock times the function it gives. */
+type Read = (bodies: readonly unknown[]) => () => Promise<number>;
 
-/** Each answer read as the app reads it; each gives the number of rows it read. */
-const READERS: Record<AnswerName, Reader> = {
-  // Through the inbox's own data source, its API handing back the parsed answer.
-  inbox: async (body) => {
-    const api = { getNotifications: async () => body } as unknown as ApiService;
-    return (await new NotificationsRemoteDataSource(api).getNotifications(1)).length;
-  },
-  // As the directory's data source reads it, without the turns it gives back to the page between slices.
-  directory: async (body) => read(directoryList, body, (message) => new EbossRecordError(message)).map((business) => directoryBusinessModelFromJson(business)).length,
-  residents: async (body) => residentsFromAnswer(body).length,
-  budget: async (body) => (await new TransparencyRemoteDataSource(answering('getTransparencyBudget', body)).getBudgetItems()).length,
-  bids: async (body) => (await new TransparencyRemoteDataSource(answering('getTransparencyBids', body)).getBids()).length,
-  projects: async (body) => (await new TransparencyRemoteDataSource(answering('getTransparencyProjects', body)).getProjects()).length,
-  // The store keeps the answer's objects; the screen reads each into its row.
-  infrastructure: async (body) => readStrictResultsList(body).map(infrastructureProjectRow).length,
-  events: async (body) => (await new EventsRemoteDataSource(answering('getEventsMobile', body)).getEvents()).length,
-  layers: async (body) => (await new GisRemoteDataSource(answering('getGisLayersCatalog', body), SILENT).getLayerCatalog()).length,
-};
-
-/** An API whose one call answers `body`, the parsed answer, as the shared HTTP client hands it over. */
-function answering(method: keyof ApiService, body: unknown): ApiService {
-  return { [method]: async () => body } as unknown as ApiService;
+/** The reader, its modules loaded (not timed): what a screen has once its code has arrived. */
+async function prepared(entry: Entry): Promise<Read> {
+  switch (entry.screen) {
+    case 'residents': {
+      const { residentsFromAnswer } = await import('../src/features/barangayStaff/data/staffRecords');
+      return ([body]) => async () => residentsFromAnswer(body).length;
+    }
+    case 'infrastructure': {
+      // The store keeps the answer's objects; the screen reads each into its row.
+      const { readStrictResultsList } = await import('../src/shared/utils/resultsList');
+      const { infrastructureProjectRow } = await import('../src/features/transparency/data/infrastructureProjects');
+      return ([body]) => async () => readStrictResultsList(body).map(infrastructureProjectRow).length;
+    }
+    default: {
+      const Class = await sourceClass(entry);
+      return (bodies) => readyRead(Class, entry, bodies);
+    }
+  }
 }
-
-const SILENT = { d: () => undefined, i: () => undefined, w: () => undefined, e: () => undefined } as unknown as Logger;
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function timed(reader: Reader, text: string): Promise<{ ms: number; rows: number }> {
-  const body: unknown = JSON.parse(text);
+async function timed(read: Read, entry: Entry): Promise<number> {
+  const run = read(entry.answers.map((answer): unknown => JSON.parse(answer.text)));
   const start = performance.now();
-  const rows = await reader(body);
-  return { ms: performance.now() - start, rows };
-}
-
-function checkRows(name: AnswerName, rows: number): void {
-  if (rows !== ITEMS) throw new Error(`the ${name} reader read ${rows} rows of ${ITEMS}`);
+  const rows = await run();
+  const ms = performance.now() - start;
+  if (rows !== entry.rows) throw new Error(`${entry.label} read ${rows} rows of ${entry.rows}`);
+  return ms;
 }
 
 // ---------------------------------------------------------------- the answers
 
 type Json = Record<string, unknown>;
 
-async function standInAnswers(): Promise<Record<AnswerName, string>> {
+async function entries(): Promise<{ entries: Entry[]; unmeasured: Unmeasured[]; sources: number }> {
   const { startDevServer, DEFAULT_DEMO_ACCOUNTS } = await import('../devserver/src/server');
+  const { listReaders, remoteDataSources } = await import('./readerSources');
   const server = await startDevServer({ port: 0, control: true, quiet: true });
   try {
-    const call = async (method: string, path: string, body?: unknown, token?: string): Promise<string> => {
-      const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
-      if (token) headers.authorization = `Bearer ${token}`;
-      const answer = await fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const call = async (method: string, path: string, body?: unknown): Promise<string> => {
+      const answer = await fetch(`${server.url}${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
       const text = await answer.text();
       if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
       return text;
     };
-    const { access } = JSON.parse(await call('POST', '/api/v1/auth/login/', DEFAULT_DEMO_ACCOUNTS.resident)) as { access: string };
+    const tokens = [];
+    for (const account of [DEFAULT_DEMO_ACCOUNTS.resident, DEFAULT_DEMO_ACCOUNTS.staff, DEFAULT_DEMO_ACCOUNTS.admin]) {
+      tokens.push((JSON.parse(await call('POST', '/api/v1/auth/login/', account)) as { access: string }).access);
+    }
+    // The inbox and the directory as the stand-in serves them once seeded that long.
     await call('POST', '/__control/notifications/seed', { email: DEFAULT_DEMO_ACCOUNTS.resident.email, count: ITEMS, replace: true });
-    const inboxText = await call('GET', `/api/v1/notifications/?page=1&page_size=${ITEMS}`, undefined, access);
-
     const demo = (JSON.parse(await call('GET', '/api/v1/eboss/public/directory/')) as { results: Json[] }).results.length;
     await call('POST', '/__control/eboss/directory/seed', { count: Math.max(0, ITEMS - demo) });
-    let directoryText = await call('GET', '/api/v1/eboss/public/directory/');
-    if (ITEMS < demo) {
-      const answer = JSON.parse(directoryText) as Json & { results: Json[] };
-      directoryText = JSON.stringify({ ...answer, count: ITEMS, results: answer.results.slice(0, ITEMS) });
-    }
-    const list = async (path: string) => {
-      const answer = JSON.parse(await call('GET', path, undefined, access)) as Json[] | { results: Json[] };
-      return Array.isArray(answer) ? answer : answer.results;
-    };
-    const catalog = JSON.parse(await call('GET', '/api/v1/gis/layers/catalog/')) as Record<string, Json[]>;
-    return {
-      inbox: inboxText,
-      directory: directoryText,
-      residents: residentsText(),
-      // The budget comes as a bare list, as the portal sends it; the others as paged objects.
-      budget: JSON.stringify(repeated(await list('/api/v1/transparency/budget/'), asPortalText)),
-      bids: paged(repeated(await list('/api/v1/transparency/bids/'), asPortalText)),
-      projects: paged(repeated(await list('/api/v1/transparency/projects/'), asPortalText)),
-      infrastructure: paged(repeated(await list('/api/v1/transparency/projects/'), asPortalText)),
-      events: paged(repeated(await list('/api/v1/events/mobile/'))),
-      layers: JSON.stringify(catalogOf(catalog)),
-    };
+
+    const { readers, unmeasured } = await listReaders(server.url, tokens, ITEMS);
+    const projects = (withoutMarkup(JSON.parse(await call('GET', '/api/v1/transparency/projects/'))) as { results: Json[] }).results;
+    const screens: Entry[] = [
+      { label: 'barangay residents (staff search)', screen: 'residents', answers: [{ api: '', path: 'barangay-residents/', text: residentsText() }], rows: ITEMS },
+      { label: 'infrastructure projects rows', screen: 'infrastructure', answers: [{ api: '', path: 'transparency/projects/', text: paged(repeatedRows(projects, ITEMS, 'transparency/projects/')) }], rows: ITEMS },
+    ];
+    return { entries: [...readers, ...screens], unmeasured, sources: (await remoteDataSources()).length };
   } finally {
     await server.close();
   }
@@ -162,125 +133,96 @@ function residentsText(): string {
     const copy = Math.floor(i / fixture.residents.length);
     return { ...resident, resident_id: `${String(resident.resident_id)}-${copy}`, age: typeof resident.age === 'number' ? resident.age + (copy % 7) : resident.age };
   });
-  return JSON.stringify({ count: results.length, next: null, previous: null, results });
+  return paged(results);
 }
 
 const paged = (results: Json[]) => JSON.stringify({ count: results.length, next: null, previous: null, results });
 
-/** ITEMS rows: `rows` over and over, each copy its own id, every other one through `vary`. */
-function repeated(rows: Json[], vary: (row: Json, i: number) => Json = (row) => row): Json[] {
-  if (rows.length === 0) throw new Error('the stand-in answered no rows to repeat');
-  return Array.from({ length: ITEMS }, (_, i) => {
-    const row = withoutMarkup({ ...rows[i % rows.length], id: i + 1 });
-    return i % 2 === 1 ? vary(row, i) : row;
-  });
-}
-
-/** The row's descriptions without their markup: reading markup needs the browser's parser, which Node lacks. */
-function withoutMarkup(row: Json): Json {
-  for (const key of ['description', 'summary']) {
-    if (typeof row[key] === 'string') row[key] = (row[key]).replace(/<[^>]*>/g, ' ').replace(/&#39;/g, "'").replace(/&[a-z0-9#]+;/gi, ' ');
-  }
-  return row;
-}
-
-const MONEY_KEYS = ['amount', 'budget', 'approved_budget', 'cost', 'contract_amount', 'total_cost'];
-
-/** A row as the portal also sends it: its amounts as money text, a progress as a percentage text, its dates. */
-function asPortalText(row: Json, i: number): Json {
-  const out: Json = { ...row };
-  for (const key of MONEY_KEYS) {
-    if (typeof out[key] === 'number') out[key] = `₱${(out[key]).toLocaleString('en-PH', { minimumFractionDigits: 2 })}`;
-  }
-  if (typeof out.progress === 'number') out.progress = `${out.progress}%`;
-  const day = `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`;
-  return { ...out, submission_deadline: `${day}T17:00:00+08:00`, start_date: day, target_completion: day, description: out.description ?? `Row ${i} of the published list` };
-}
-
-/** The catalogue's three groups, their layers repeated until the three hold ITEMS together. */
-function catalogOf(catalog: Record<string, Json[]>): Record<string, Json[]> {
-  const groups = ['hazard_layers', 'facility_layers', 'seismic_layers'];
-  const out: Record<string, Json[]> = {};
-  groups.forEach((group, g) => {
-    const count = Math.floor(ITEMS / groups.length) + (g < ITEMS % groups.length ? 1 : 0);
-    out[group] = Array.from({ length: count }, (_, i) => {
-      const layer = catalog[group][i % catalog[group].length];
-      const key = 'key' in layer ? 'key' : 'slug';
-      return { ...layer, [key]: `${String(layer[key])}-${i}` };
-    });
-  });
-  return out;
-}
-
 // ---------------------------------------------------------------- the runs
 
 /** In a fresh process: one first read of one answer, printed as JSON. */
-async function firstRead(name: AnswerName, file: string): Promise<void> {
-  const text = readFileSync(file, 'utf8');
-  const { ms, rows } = await timed(READERS[name], text);
-  checkRows(name, rows);
+async function firstRead(file: string): Promise<void> {
+  turnsWithoutWaiting();
+  const entry = JSON.parse(readFileSync(file, 'utf8')) as Entry;
+  const ms = await timed(await prepared(entry), entry);
   console.log(JSON.stringify({ ms }));
 }
 
-function firstReadInFreshProcess(name: AnswerName, file: string): number {
-  const run = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--first', name, file], { encoding: 'utf8', env: process.env });
-  if (run.status !== 0) throw new Error(`the first read of the ${name} answer failed:\n${run.stderr}${run.stdout}`);
+function firstReadInFreshProcess(entry: Entry, file: string): number {
+  const run = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), '--first', file], { encoding: 'utf8', env: process.env });
+  if (run.status !== 0) throw new Error(`the first read of ${entry.label} failed:\n${run.stderr}${run.stdout}`);
   const line = run.stdout.trim().split('\n').pop() ?? '';
   return (JSON.parse(line) as { ms: number }).ms;
 }
 
+interface Figures {
+  label: string;
+  kb: number;
+  parse: number;
+  warm: number;
+  first: number;
+  firsts: number[];
+}
+
+async function measure(entry: Entry, folder: string, index: number): Promise<Figures> {
+  const file = join(folder, `${index}.json`);
+  writeFileSync(file, JSON.stringify(entry));
+  const firsts = Array.from({ length: FIRST_RUNS }, () => firstReadInFreshProcess(entry, file));
+  const read = await prepared(entry);
+  const reads: number[] = [];
+  const parses: number[] = [];
+  for (let i = 0; i < 2 * RUNS; i++) {
+    const start = performance.now();
+    for (const answer of entry.answers) JSON.parse(answer.text);
+    const parse = performance.now() - start;
+    const ms = await timed(read, entry);
+    // The first half warms the reader up.
+    if (i >= RUNS) {
+      parses.push(parse);
+      reads.push(ms);
+    }
+  }
+  const kb = entry.answers.reduce((sum, answer) => sum + Buffer.byteLength(answer.text), 0) / 1024;
+  return { label: entry.label, kb, parse: median(parses), warm: median(reads), first: median(firsts), firsts };
+}
+
 async function main(): Promise<void> {
-  const texts = await standInAnswers();
+  turnsWithoutWaiting();
+  const found = await entries();
   const folder = mkdtempSync(join(tmpdir(), 'munidesk-bench-readers-'));
   try {
-    const rows: { label: string; kb: number; parse: number; warm: number; first: number; firsts: number[] }[] = [];
-    for (const { name, label } of ANSWERS) {
-      const text = texts[name];
-      const file = join(folder, `${name}.json`);
-      writeFileSync(file, text);
-      const firsts = Array.from({ length: FIRST_RUNS }, () => firstReadInFreshProcess(name, file));
+    const rows: Figures[] = [];
+    for (const [i, entry] of found.entries.entries()) rows.push(await measure(entry, folder, i));
 
-      const reads: number[] = [];
-      const parses: number[] = [];
-      for (let i = 0; i < 2 * RUNS; i++) {
-        const start = performance.now();
-        JSON.parse(text);
-        const parse = performance.now() - start;
-        const { ms, rows: read } = await timed(READERS[name], text);
-        checkRows(name, read);
-        // The first half warms the reader up.
-        if (i >= RUNS) {
-          parses.push(parse);
-          reads.push(ms);
-        }
-      }
-      rows.push({ label, kb: Buffer.byteLength(text) / 1024, parse: median(parses), warm: median(reads), first: median(firsts), firsts });
-    }
-
-    console.log(`\nSchema readers at ${ITEMS} rows (Node ${process.version}; warm: median of ${RUNS} reads after ${RUNS}; first: median of ${FIRST_RUNS} fresh processes)`);
-    console.log('answer               text       JSON.parse   warm read           first read');
+    const width = Math.max(...rows.map((row) => row.label.length), 6);
+    console.log(
+      `\nList readers at ${ITEMS} rows (Node ${process.version}; warm: median of ${RUNS} reads after ${RUNS}; first: median of ${FIRST_RUNS} fresh processes)\n` +
+        `${found.entries.length - 2} data-source methods read a list in ${found.sources} data sources, measured beside 2 readers of screens; ${found.unmeasured.length} not measured (below)`,
+    );
+    console.log(`${'reader'.padEnd(width)}     text   JSON.parse        warm read             first read`);
     let missed = 0;
+    const mark = (ratio: number, target: number) => (ratio <= target ? 'met   ' : 'MISSED');
     for (const row of rows) {
       const warm = row.warm / row.parse;
       const first = row.first / row.parse;
-      const mark = (ratio: number, target: number) => (ratio <= target ? '   ' : ` > ${target}×`);
       if (warm > WARM_TARGET) missed++;
       if (first > FIRST_TARGET) missed++;
       console.log(
-        `${row.label.padEnd(20)} ${`${row.kb.toFixed(0)} kB`.padStart(8)}   ${`${row.parse.toFixed(2)} ms`.padStart(10)}   ` +
-          `${`${row.warm.toFixed(2)} ms`.padStart(9)} ${`${warm.toFixed(2)}×`.padStart(6)}${mark(warm, WARM_TARGET)}   ` +
-          `${`${row.first.toFixed(2)} ms`.padStart(9)} ${`${first.toFixed(2)}×`.padStart(6)}${mark(first, FIRST_TARGET)}` +
+        `${row.label.padEnd(width)} ${`${row.kb.toFixed(0)} kB`.padStart(8)} ${`${row.parse.toFixed(2)} ms`.padStart(10)}   ` +
+          `${`${row.warm.toFixed(2)} ms`.padStart(9)} ${`${warm.toFixed(2)}×`.padStart(7)} ${mark(warm, WARM_TARGET)}   ` +
+          `${`${row.first.toFixed(2)} ms`.padStart(9)} ${`${first.toFixed(2)}×`.padStart(7)} ${mark(first, FIRST_TARGET)}` +
           `   (first reads ${Math.min(...row.firsts).toFixed(1)}–${Math.max(...row.firsts).toFixed(1)} ms)`,
       );
     }
-    console.log(`targets: warm ≤ ${WARM_TARGET}× and first ≤ ${FIRST_TARGET}× the parse: ${missed === 0 ? 'all met' : `${missed} missed`}`);
+    for (const { label, why } of found.unmeasured) console.log(`not measured: ${label}: ${why}`);
+    console.log(`aims: warm ≤ ${WARM_TARGET}× and first ≤ ${FIRST_TARGET}× the parse: ${missed === 0 ? `all met by the ${rows.length} readers` : `${missed} missed of ${2 * rows.length}`}`);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
 
 const args = process.argv.slice(2);
-const run = args[0] === '--first' ? firstRead(args[1] as AnswerName, args[2]) : main();
+const run = args[0] === '--first' ? firstRead(args[1]) : main();
 run.then(
   () => process.exit(0),
   (error: unknown) => {
