@@ -575,7 +575,7 @@ try {
    * main thread's tasks over 50 ms in that time, while what the page does not
    * show starts in the background.
    */
-  async function measureQuiet(scenario: Scenario, traced = false): Promise<{ tasks: number[]; blocking: number }> {
+  async function measureQuiet(scenario: Scenario, traced = false): Promise<{ tasks: number[]; blocking: number; startBlocking: number }> {
     const dir = profileDir();
     if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
     const mark = MARKS.page(scenario === 'fresh' ? 'walkthrough' : 'home');
@@ -602,7 +602,13 @@ try {
         // Which of them was a script task and which a frame's rendering: a rendering starts where a frame above has its rendering.
         for (const [at, duration] of tasks) console.log(`    task at ${at} ms from the mark: ${duration} ms${frames.some((f) => Math.abs(f.at + f.duration - f.rendering - at) <= 2) ? ' (rendering)' : ''}`);
       }
-      return { tasks: tasks.map(([, duration]) => duration), blocking: blockingTime(tasks, 0, QUIET_MS) };
+      // The whole start's, as a page's total blocking time is counted: from its first contentful paint (the splash) on.
+      const whole = await page.evaluate<{ tasks: [number, number][]; from: number; to: number }>(`(() => {
+        const mark = performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+        return { tasks: window.__benchLongTasks, from: paint, to: mark + ${QUIET_MS} };
+      })()`);
+      return { tasks: tasks.map(([, duration]) => duration), blocking: blockingTime(tasks, 0, QUIET_MS), startBlocking: blockingTime(whole.tasks, whole.from, whole.to) };
     } finally {
       await context.close();
     }
@@ -632,7 +638,7 @@ try {
   if (TRACE && process.env.BENCH_TRACE_QUIET === '1') {
     await measureQuiet('signedIn'); // warms the preview server and the disk cache; not counted
     const quiet = await measureQuiet('signedIn', true);
-    console.log(`signed in → home at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${quiet.tasks.join(', ') || 'none'}; total blocking time ${Math.round(quiet.blocking)} ms`);
+    console.log(`signed in → home at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${quiet.tasks.join(', ') || 'none'}; total blocking time ${Math.round(quiet.blocking)} ms after the mark, ${Math.round(quiet.startBlocking)} ms from the first contentful paint`);
   } else if (TRACE) {
     await measure('signedIn', 4); // warms the preview server and the disk cache; not counted
     const run = await measure('signedIn', 4, true);
@@ -696,7 +702,7 @@ try {
     for (const scenario of ['fresh', 'signedIn'] as const) {
       if (STARTS && !STARTS.has(`${scenario}@4`)) continue;
       const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
-      const quiet: { tasks: number[]; blocking: number }[] = [];
+      const quiet: { tasks: number[]; blocking: number; startBlocking: number }[] = [];
       if (QUIET_ONLY) await measureQuiet(scenario); // warms the preview server and the disk cache; not counted
       for (let i = 0; i < RUNS; i++) quiet.push(await measureQuiet(scenario));
       const all = quiet.flatMap((run) => run.tasks);
@@ -705,6 +711,9 @@ try {
       );
       console.log(
         `${''.padEnd(20)} total blocking time (each task's time past 50 ms, summed, from the mark): median ${ms(median(quiet.map((run) => run.blocking))).trim()} ms; each run: ${quiet.map((run) => Math.round(run.blocking)).join(', ')}`,
+      );
+      console.log(
+        `${''.padEnd(20)} total blocking time of the whole start (from the splash's first contentful paint to the end of the time left alone): median ${ms(median(quiet.map((run) => run.startBlocking))).trim()} ms; each run: ${quiet.map((run) => Math.round(run.startBlocking)).join(', ')}`,
       );
     }
 
