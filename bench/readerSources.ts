@@ -376,15 +376,18 @@ async function probe(standIn: StandIn, Class: SourceClass, method: string, args:
 
 const rowsOf = (result: Probe) => (Array.isArray(result.out) ? result.out.length : 0);
 
+/** A path as the output names it: without its query, each argument's mark shown as "…". */
+const shownPath = (path: string) => path.split('?')[0].replace(/s?7300\d{3}(\.0)?/g, '…');
+
 /** Why a probe gave no rows, in words. */
 function failure(result: Probe, everyAccount = false): string {
   if (result.error instanceof SendRefused) return result.error.message;
   const refused = result.gets.find((get) => get.status >= 400);
-  if (refused) return `the stand-in answers ${refused.status} to GET ${refused.path.split('?')[0]}`;
+  if (refused) return `the stand-in answers ${refused.status} to GET ${shownPath(refused.path)}`;
   if (result.error) return `it fails: ${(result.error as Error).message ?? String(result.error)}`;
   if (Array.isArray(result.out)) {
     const listed = result.calls.reduce((sum, call) => sum + listsIn(call.body).reduce((n, list) => n + list.rows.length, 0), 0);
-    const at = result.gets[0] ? ` at ${result.gets[0].path.split('?')[0]}` : '';
+    const at = result.gets[0] ? ` at ${shownPath(result.gets[0].path)}` : '';
     return listed > 0 ? `it keeps none of the ${listed} rows the stand-in lists${at}` : `the stand-in lists none${at}${everyAccount ? ' for any demo account' : ''}`;
   }
   return 'it gives no list';
