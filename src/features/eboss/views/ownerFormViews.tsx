@@ -6,6 +6,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
+import Step from '@mui/material/Step';
+import StepContent from '@mui/material/StepContent';
+import StepLabel from '@mui/material/StepLabel';
+import Stepper from '@mui/material/Stepper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -15,10 +19,14 @@ import Close from '@mui/icons-material/Close';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import SearchOff from '@mui/icons-material/SearchOff';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import type { PendingFieldChange } from '../data/filing';
+import type { EbossBusiness } from '../data/records';
+import type { OwnerRecordState } from '../stores/EbossOwnerStore';
+import { EbossEmptyState, EbossErrorState } from './EbossStateViews';
 import { ebossInk } from './ink';
 
 /** Colours of the owner forms that carry a meaning: change, state, choice. */
@@ -328,5 +336,41 @@ export function EbossNavTile({ icon: Icon, color, title, subtitle, onTap, 'data-
       </Box>
       <ChevronRight aria-hidden sx={{ color: roles.iconGrey }} />
     </ButtonBase>
+  );
+}
+
+export interface BusinessFormStepperProps {
+  /** The business the form is built on, as the owner's store holds it; none when the form was opened without one. */
+  record: OwnerRecordState<EbossBusiness> | null;
+  /** The start of the failure's and the not-found view's test ids ("e2e-eboss-amend" gives "…-business-error" and "…-notfound"). */
+  testIdPrefix: string;
+  onRetry: () => void;
+  steps: readonly { title: string; content: ReactNode }[];
+  currentStep: number;
+  /** The step buttons, under the current step's content. */
+  buttons: ReactNode;
+}
+
+/**
+ * The steps of an owner's form built on one business (renewal, amendment). A
+ * business that could not be loaded leaves nothing to fill in against: its
+ * failure, or "not found", takes the form's place.
+ */
+export function BusinessFormStepper({ record, testIdPrefix, onRetry, steps, currentStep, buttons }: BusinessFormStepperProps) {
+  const { t } = useTranslation();
+  if (record?.status === 'failed') return <EbossErrorState data-testid={`${testIdPrefix}-business-error`} message={record.failure} onRetry={onRetry} />;
+  if (record?.status === 'notFound') return <EbossEmptyState data-testid={`${testIdPrefix}-notfound`} icon={SearchOff} title={t('ebossBusiness.business_not_found')} />;
+  return (
+    <Stepper activeStep={currentStep} orientation="vertical" sx={{ p: 2 }}>
+      {steps.map((step, i) => (
+        <Step key={i} completed={currentStep > i}>
+          <StepLabel>{step.title}</StepLabel>
+          <StepContent>
+            {step.content}
+            {i === currentStep ? buttons : null}
+          </StepContent>
+        </Step>
+      ))}
+    </Stepper>
   );
 }

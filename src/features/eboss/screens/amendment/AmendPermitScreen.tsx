@@ -2,14 +2,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
-import Step from '@mui/material/Step';
-import StepContent from '@mui/material/StepContent';
-import StepLabel from '@mui/material/StepLabel';
-import Stepper from '@mui/material/Stepper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import SearchOff from '@mui/icons-material/SearchOff';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
@@ -26,9 +21,9 @@ import { buildAmendmentNotes, buildApplicationPayload, buildFilingSnackBar, with
 import type { EbossBusiness } from '../../data/records';
 import type { Translate } from '../../data/texts';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
-import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
-import { AmendmentChangeCard, AmendmentSummaryRow, EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
+import { AmendmentChangeCard, AmendmentSummaryRow, BusinessFormStepper, EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage, showInfo } from '../filingNotice';
 import { AmendmentFieldCard, type AmendableField } from './AmendmentFieldCard';
@@ -258,24 +253,7 @@ const AmendPermitScreen = observer(function AmendPermitScreen({ businessId }: Am
   return (
     <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default' }}>
       <AppTopBar title={t('ebossApply.amend_title')} />
-      {/* A record that could not be loaded leaves nothing to ask changes against: its failure takes the form's place. */}
-      {record?.status === 'failed' ? (
-        <EbossErrorState data-testid="e2e-eboss-amend-business-error" message={record.failure} onRetry={() => void owner.loadBusinessDetail(businessId!)} />
-      ) : record?.status === 'notFound' ? (
-        <EbossEmptyState data-testid="e2e-eboss-amend-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />
-      ) : (
-        <Stepper activeStep={currentStep} orientation="vertical" sx={{ p: 2 }}>
-          {steps.map((step, i) => (
-            <Step key={i} completed={currentStep > i}>
-              <StepLabel>{step.title}</StepLabel>
-              <StepContent>
-                {step.content}
-                {i === currentStep ? buttons : null}
-              </StepContent>
-            </Step>
-          ))}
-        </Stepper>
-      )}
+      <BusinessFormStepper record={record} testIdPrefix="e2e-eboss-amend" onRetry={() => void owner.loadBusinessDetail(businessId!)} steps={steps} currentStep={currentStep} buttons={buttons} />
     </Box>
   );
 });

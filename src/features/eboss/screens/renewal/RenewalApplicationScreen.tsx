@@ -3,13 +3,8 @@ import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import Step from '@mui/material/Step';
-import StepContent from '@mui/material/StepContent';
-import StepLabel from '@mui/material/StepLabel';
-import Stepper from '@mui/material/Stepper';
 import Typography from '@mui/material/Typography';
 import Autorenew from '@mui/icons-material/Autorenew';
-import SearchOff from '@mui/icons-material/SearchOff';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,11 +19,11 @@ import { LineOfBusinessDraft } from '../../data/lineOfBusiness';
 import type { EbossBusiness } from '../../data/records';
 import type { Translate } from '../../data/texts';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
-import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { EbossEmptyState } from '../../views/EbossStateViews';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { LinesOfBusinessEditor } from '../../views/lines/LinesOfBusinessEditor';
 import { RenewalSummaryRow } from '../../views/ownerFormFields';
-import { EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
+import { BusinessFormStepper, EbossInfoNote, OwnerFormColors, StepperButtons } from '../../views/ownerFormViews';
 import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage } from '../filingNotice';
 import { useEbossFailureText } from '../../views/failureText';
@@ -171,22 +166,8 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
       <AppTopBar title={t('ebossApply.eboss_appbar_renewal_application')} />
       {businessId === undefined ? (
         <EbossEmptyState data-testid="e2e-eboss-renewal-no-business" icon={Autorenew} title={t('ebossApply.renewal_open_from_business')} />
-      ) : record?.status === 'failed' ? (
-        <EbossErrorState data-testid="e2e-eboss-renewal-business-error" message={record.failure} onRetry={() => void loadLines()} />
-      ) : record?.status === 'notFound' ? (
-        <EbossEmptyState data-testid="e2e-eboss-renewal-notfound" icon={SearchOff} title={t('ebossBusiness.business_not_found')} />
       ) : (
-        <Stepper activeStep={currentStep} orientation="vertical" sx={{ p: 2 }}>
-          {steps.map((step, i) => (
-            <Step key={i} completed={currentStep > i}>
-              <StepLabel>{step.title}</StepLabel>
-              <StepContent>
-                {step.content}
-                {i === currentStep ? buttons : null}
-              </StepContent>
-            </Step>
-          ))}
-        </Stepper>
+        <BusinessFormStepper record={record} testIdPrefix="e2e-eboss-renewal" onRetry={() => void loadLines()} steps={steps} currentStep={currentStep} buttons={buttons} />
       )}
     </Box>
   );
