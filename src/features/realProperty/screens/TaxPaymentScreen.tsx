@@ -15,7 +15,7 @@ import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeS
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
-import { AppColors } from '../../../shared/utils/appColors';
+import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { usePaymentGatewayPresenter } from '../../eboss/views/gatewayPage';
@@ -138,7 +138,7 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
     const underWayState = store.underWayFor === id ? store.section('underWay') : null;
     const underWay = underWayState ? SectionState.shownValue(underWayState) : null;
     const busy = store.isInitiatingPayment;
-    const busyIcon = <CircularProgress size={16} sx={{ color: '#FFFFFF' }} />;
+    const busyIcon = <CircularProgress size={16} sx={{ color: OnFillColors.text }} />;
     let action: ReactElement;
     if (underWay) {
       action = (
