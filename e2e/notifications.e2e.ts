@@ -63,6 +63,8 @@ describe('notifications inbox', () => {
   });
 
   it('shows a pushed alert unread with the count, opens its route, and deletes it only when "Undo" is not pressed', async () => {
+    // A rerun starts from the seeded inbox, not from the alert an earlier attempt pushed.
+    await control('reset', {});
     const app = await openApp(browser, '/');
     const { page } = app;
     await signIn(page);
@@ -82,6 +84,8 @@ describe('notifications inbox', () => {
 
     await top.click();
     await page.waitForURL('**/evacuation');
+    // Back only once the inbox has given way to the route: a Back before the next screen is drawn never left the inbox, which keeps its live copy.
+    await page.getByTestId('e2e-inbox').waitFor({ state: 'detached' });
     await page.goBack();
     await page.waitForURL('**/notifications');
     await page.getByTestId('e2e-inbox-list').waitFor();
