@@ -167,7 +167,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
     body = (
       <Box data-testid="e2e-evac-guide-error" role="alert" {...(guide.error.kind === 'noCenters' ? NO_CENTRES_MARK : FAILED_MARK)} sx={{ p: 4, flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 1.5 }}>
         <WarningAmber aria-hidden sx={{ fontSize: 64, color: OFFLINE_ORANGE }} />
-        <Typography sx={{ fontWeight: 700 }}>{t('evacuation.guide_error_title')}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{guide.error.kind === 'noCenters' ? t('evacuation.guide_error_title') : t('evacuation.guide_failed_title')}</Typography>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{guide.error.kind === 'noCenters' ? t('evacuation.guide_no_centers') : t('evacuation.guide_failed', { 0: fixed(guide.error.detail) })}</Typography>
         <Button variant="contained" startIcon={<Refresh />} onClick={reload}>
           {t('retry')}

@@ -333,10 +333,10 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
     );
   else if (state.error !== null || state.bundle === null)
     body = (
-      // The phone cannot tell a bundle the server has not published from a download that failed: both say so, with Try Again.
+      // A download that failed is titled as such; "No Card Available" is said only when the server answered without a bundle. Both offer Try Again.
       <Box {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 4, textAlign: 'center' }} data-testid="e2e-card-empty">
         <LocationCityOutlined aria-hidden sx={{ fontSize: 72, color: withOpacity(AMBER, 50) }} />
-        <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('card.noCard')}</Typography>
+        <Typography sx={{ fontWeight: 700, mt: 1 }}>{state.error?.startsWith(CardTexts.failedPrefix) ? t('card.failedTitle') : t('card.noCard')}</Typography>
         <Typography sx={{ color: 'text.secondary', whiteSpace: 'pre-line', mt: 1 }} data-testid="e2e-card-error">
           {state.error !== null ? cardError(t, fixed, state.error) : ''}
         </Typography>
