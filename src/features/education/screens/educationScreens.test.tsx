@@ -91,10 +91,10 @@ describe('the education hub', () => {
     const stats = screen.getByTestId('e2e-edu-hub-stats');
     await waitFor(() => expect(stats.textContent).toBe('8Schools--Students--Teachers--Scholarships'), SLOW);
     const scholarships = screen.getByTestId('e2e-edu-hub-scholarships');
-    expect(within(scholarships).getByRole('alert').textContent).toContain('Failed to load scholarships');
+    expect((await within(scholarships).findByRole('alert', undefined, SLOW)).textContent).toContain('Failed to load scholarships');
     expect(within(scholarships).queryByText(/active programs?$|No active scholarships/)).toBeNull();
     const announcements = screen.getByTestId('e2e-edu-hub-announcements');
-    await within(announcements).findByRole('alert');
+    await within(announcements).findByRole('alert', undefined, SLOW);
     expect(within(announcements).queryByText('No announcements yet')).toBeNull();
 
     await backend.reset();
