@@ -28,6 +28,8 @@ const AMBIENT_GET = [
   /^notifications\/unread-count\/?$/,
   // Map tiles: pictures, which a map draws as blank squares when they fail.
   /^stand-in-tiles\//,
+  // A story's picture, which its card replaces with the plain placeholder when it fails; whether it is asked again depends on the browser's cache.
+  /^news\/images\//,
 ];
 /**
  * Loads whose failure a route rightly shows no failure for on the page the
