@@ -47,6 +47,14 @@ describe('records from an empty object take their defaults', () => {
 });
 
 describe('values the readers convert', () => {
+  it.each([
+    ['64.50', 64.5],
+    ['64.00', 64],
+    [37.5, 37.5],
+  ])('reads a project progress of %j as %d percent, as the portal writes its decimal field', (sent, read) => {
+    expect(barangayProjectFromJson({ progress_percent: sent }).progressPercent).toBe(read);
+  });
+
   it('reads a profile: description as plain text, land area as the text of its value, a captain without name as Unknown', () => {
     const profile = barangayProfileFromJson({
       name: 'Poblacion',

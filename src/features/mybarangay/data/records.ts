@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { dropping, flag, integer, lenientNumber, list, optionalRecord, pick, record, text, textForm, textList, wholeNumber } from '../../../shared/utils/json';
+import { dropping, flag, integer, lenientNumber, list, number, optionalRecord, pick, record, text, textForm, textList } from '../../../shared/utils/json';
 import { kelmaroYear } from '../../../shared/utils/dates';
 import { plainText, readRecord, unlessFalse } from './answers';
 
@@ -242,8 +242,8 @@ export const BarangayProjectSchema = dropping(
     project_type: text(),
     status: text('PLANNED'),
     status_display: text(),
-    // A percent the portal keeps as a decimal field, so it may come as text ("64.00").
-    progress_percent: wholeNumber(0),
+    // A percent the portal keeps as a decimal field, so it may come as text ("64.50").
+    progress_percent: number(0),
     budget: lenientNumber(),
     funding_source: text(),
     start_date: text(),

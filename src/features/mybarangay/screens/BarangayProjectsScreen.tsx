@@ -35,6 +35,7 @@ import { SectionFill } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { loadProjectsForUserBarangay } from '../views/userBarangay';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { formatPercent } from '../../../shared/utils/formatters';
 
 /** A project picture at 16:9; when it cannot be loaded, a box tinted with the status colour and an icon. */
 function ProjectImage({ url, color }: { url: string; color: string }) {
@@ -110,7 +111,7 @@ function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () =
           {project.progressPercent > 0 ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.25 }}>
               <Progress value={project.progressPercent} color={color} />
-              <Typography sx={{ fontWeight: 700, fontSize: 13, color: textTone(theme, color, 0) }}>{`${project.progressPercent}%`}</Typography>
+              <Typography sx={{ fontWeight: 700, fontSize: 13, color: textTone(theme, color, 0) }}>{formatPercent(project.progressPercent)}</Typography>
             </Box>
           ) : null}
           {chips.length > 0 ? (
@@ -167,7 +168,7 @@ function ProjectDetail({ project, t }: { project: BarangayProject; t: MyBarangay
         <Box sx={{ mt: 2, p: 1.5, borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{t('projects.progress')}</Typography>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: textTone(theme, color, 0.15) }}>{`${project.progressPercent}%`}</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, color: textTone(theme, color, 0.15) }}>{formatPercent(project.progressPercent)}</Typography>
           </Box>
           <Progress value={project.progressPercent} color={color} />
         </Box>

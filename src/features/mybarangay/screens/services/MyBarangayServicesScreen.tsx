@@ -29,6 +29,7 @@ import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { SectionState } from '../../../../shared/utils/sectionState';
+import { formatPercent } from '../../../../shared/utils/formatters';
 import { useScreen } from '../../../../shared/screen';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
@@ -169,7 +170,7 @@ function ProjectsCard({ projects, go }: { projects: readonly BarangayProject[]; 
             <Typography noWrap sx={{ flex: 1 }}>
               {p.title}
             </Typography>
-            <Typography sx={{ fontWeight: 600 }}>{`${p.progressPercent}%`}</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{formatPercent(p.progressPercent)}</Typography>
           </Box>
         ))}
         {projects.length > 3 ? <Typography sx={{ textAlign: 'right', fontSize: 12, color: textTone(theme, Palette.blue, 0), mt: 0.5 }}>{t('services.moreProjects', { count: projects.length - 3, 0: projects.length - 3 })}</Typography> : null}
