@@ -15,11 +15,13 @@ export function humanizeFieldKey(key: string): string {
 
 /**
  * The text a failed profile save keeps: the server's "detail" text; else one
- * line per field of its answer (a list of messages after the field in
- * words, a text as it is; "errors" left out); else the shared sentence of
- * the client's exception; else the fixed sentence with the verb.
+ * line per field of its answer (a list of messages after the field's name,
+ * a text as it is; "errors" left out); else the shared sentence of the
+ * client's exception; else the fixed sentence with the verb. `fieldName`
+ * names a field of the answer: the form's label in the reader's language,
+ * or none (the messages alone) for a field the form does not have.
  */
-export function profileErrorText(error: unknown, verb: 'create' | 'update'): string {
+export function profileErrorText(error: unknown, verb: 'create' | 'update', fieldName: (key: string) => string | null = humanizeFieldKey): string {
   const failure = requestFailureOf(error);
   if (failure) {
     const body: unknown = failure.response?.data;
@@ -28,7 +30,11 @@ export function profileErrorText(error: unknown, verb: 'create' | 'update'): str
       const lines: string[] = [];
       for (const [key, value] of Object.entries(body)) {
         if (key === 'errors') continue;
-        if (Array.isArray(value)) lines.push(`${humanizeFieldKey(key)}: ${value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))).join(', ')}`);
+        if (Array.isArray(value)) {
+          const messages = value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))).join(', ');
+          const name = fieldName(key);
+          lines.push(name === null ? messages : `${name}: ${messages}`);
+        }
         else if (typeof value === 'string') lines.push(value);
       }
       if (lines.length > 0) return lines.join('\n');

@@ -43,6 +43,7 @@ import {
   prefilledForm,
   PROFILE_CHOICES,
   profileBody,
+  profileFieldOfKey,
   profileProblems,
   type ProfileChoice,
   type ProfileFieldProblem,
@@ -96,6 +97,14 @@ const FLAG_LABELS: Record<ProfileFlag, string> = {
   isIndigenous: 'profile.isIndigenous',
   is4psMember: 'profile.is4psMember',
 };
+
+/** A field the office named in its refusal, by the form's label in the reader's language; none for a field the form does not have. */
+function refusedFieldName(t: (key: string) => string, key: string): string | null {
+  const field = profileFieldOfKey(key);
+  if (field === null) return null;
+  if ('barangay' in field) return BARANGAY_WORD;
+  return t('text' in field ? TEXT_LABELS[field.text] : 'choice' in field ? CHOICE_LABELS[field.choice] : FLAG_LABELS[field.flag]);
+}
 
 /** The form's six sections: icon, title and colour. */
 const SECTIONS: Record<string, [SvgIconComponent, string, string]> = {
@@ -354,7 +363,8 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
       if (!scope.isShown || store.errorMessage === null) return;
       // A refusal's lines are for the form, read in the dialog; a save that failed on the way is said in a notice of the save,
       // which leaves the button free for the second tap and gives way to the success.
-      if (store.profileSaveRefused) setDialog(storeText(store.errorMessage));
+      const refusal = store.profileRefusalText(creating ? 'create' : 'update', (key) => refusedFieldName(t, key));
+      if (refusal !== null) setDialog(storeText(refusal));
       else showNotice(storeText(store.errorMessage), { action: 'mybarangay.profileSave', color: ResidentColors.red, testId: 'e2e-resident-profile-failed' });
       return;
     }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { runInAction } from 'mobx';
@@ -125,6 +126,21 @@ describe('resident profile form', () => {
     await submit();
     await screen.findByTestId('e2e-resident-profile-completeness');
     expect(notices.map((n) => n.message)).toEqual(['Your profile was already created. Switched to edit mode.']);
+  });
+
+  it('in Filipino, a refusal names each field by the form\'s own label, and a field the form does not have by its messages alone', async () => {
+    rig.close();
+    rig = await myBarangayRig('fil');
+    rig.repository.residentProfile = async () => residentProfileFromJson({ id: 42, first_name: 'Juana', last_name: 'Cruz' });
+    rig.repository.saveProfile = () => Promise.reject(answered(400, { first_name: ['Masyadong maikli.'], contact_number: ['Mali ang numero.'], household_code: ['Hindi kilala.'] }));
+    await rig.show(<ResidentProfileScreen />);
+    await screen.findByTestId('e2e-resident-profile-completeness');
+    await submit();
+    const dialog = await screen.findByTestId('e2e-resident-profile-error');
+    const fil = JSON.parse(readFileSync('public/assets/translations/fil.json', 'utf8')).resident.profile;
+    const lines = within(dialog).getByText(/Masyadong maikli/).textContent.split('\n');
+    expect(lines).toEqual([`${fil.firstName}: Masyadong maikli.`, `${fil.phone}: Mali ang numero.`, 'Hindi kilala.']);
+    expect(dialog.textContent).not.toMatch(/First Name|Contact Number|Household Code/);
   });
 
   it('edits from the stored profile: the income shows and goes back as stored, then as typed, and a 400 opens "Validation Error" with a line per field', async () => {

@@ -151,6 +151,55 @@ function incomeValue(text: string): number | string {
   return v.parse(TYPED_INCOME, text) ?? text;
 }
 
+/** A field of the form that the save sends, by where it is held. */
+export type ProfileBodyField = { text: ProfileTextField } | { choice: ProfileChoice } | { flag: ProfileFlag };
+
+/** The save's keys in their order, each with the form field it is sent from; the office names its refused fields by these keys. */
+export const PROFILE_BODY_FIELDS: readonly (readonly [string, ProfileBodyField])[] = [
+  ['first_name', { text: 'firstName' }],
+  ['last_name', { text: 'lastName' }],
+  ['middle_name', { text: 'middleName' }],
+  ['suffix', { text: 'suffix' }],
+  ['gender', { choice: 'gender' }],
+  ['civil_status', { choice: 'civilStatus' }],
+  ['date_of_birth', { text: 'birthDate' }],
+  ['place_of_birth', { text: 'birthPlace' }],
+  ['blood_type', { choice: 'bloodType' }],
+  ['religion', { text: 'religion' }],
+  ['nationality', { text: 'nationality' }],
+  ['address', { text: 'address' }],
+  ['contact_number', { text: 'phone' }],
+  ['email', { text: 'email' }],
+  ['occupation', { text: 'occupation' }],
+  ['employment_status', { choice: 'employmentStatus' }],
+  ['educational_attainment', { choice: 'educationalAttainment' }],
+  ['is_student', { flag: 'isStudent' }],
+  ['school_name', { text: 'schoolName' }],
+  ['is_registered_voter', { flag: 'isRegisteredVoter' }],
+  ['voter_id', { text: 'voterId' }],
+  ['precinct_number', { text: 'precinctNumber' }],
+  ['philhealth_number', { text: 'philhealthNumber' }],
+  ['is_philhealth_member', { flag: 'isPhilhealthMember' }],
+  ['has_disability', { flag: 'hasDisability' }],
+  ['disability_type', { text: 'disabilityType' }],
+  ['is_senior_citizen', { flag: 'isSeniorCitizen' }],
+  ['is_solo_parent', { flag: 'isSoloParent' }],
+  ['is_indigenous', { flag: 'isIndigenous' }],
+  ['is_4ps_member', { flag: 'is4psMember' }],
+  ['relationship', { choice: 'householdRole' }],
+  ['monthly_income', { text: 'monthlyIncome' }],
+  ['residency_length_years', { text: 'residencyYears' }],
+];
+
+/** The form field a key of the save is sent from ("barangay" for the barangay), or none for a key the form does not send. */
+export function profileFieldOfKey(key: string): ProfileBodyField | { barangay: true } | null {
+  if (key === 'barangay') return { barangay: true };
+  return PROFILE_BODY_FIELDS.find(([sent]) => sent === key)?.[1] ?? null;
+}
+
+/** Sent only when given, each in its own form. */
+const SENT_WHEN_GIVEN = new Set(['relationship', 'monthly_income', 'residency_length_years']);
+
 /**
  * The body of the save: the texts trimmed, unchosen dropdowns as null, the
  * eight flags always; then every empty text removed; the household role and
@@ -159,39 +208,10 @@ function incomeValue(text: string): number | string {
 export function profileBody(form: ProfileForm): JsonObject {
   const t = (field: ProfileTextField) => form.texts[field].trim();
   const c = form.choices;
-  const f = form.flags;
-  const entries: [string, unknown][] = [
-    ['first_name', t('firstName')],
-    ['last_name', t('lastName')],
-    ['middle_name', t('middleName')],
-    ['suffix', t('suffix')],
-    ['gender', c.gender],
-    ['civil_status', c.civilStatus],
-    ['date_of_birth', t('birthDate')],
-    ['place_of_birth', t('birthPlace')],
-    ['blood_type', c.bloodType],
-    ['religion', t('religion')],
-    ['nationality', t('nationality')],
-    ['address', t('address')],
-    ['contact_number', t('phone')],
-    ['email', t('email')],
-    ['occupation', t('occupation')],
-    ['employment_status', c.employmentStatus],
-    ['educational_attainment', c.educationalAttainment],
-    ['is_student', f.isStudent],
-    ['school_name', t('schoolName')],
-    ['is_registered_voter', f.isRegisteredVoter],
-    ['voter_id', t('voterId')],
-    ['precinct_number', t('precinctNumber')],
-    ['philhealth_number', t('philhealthNumber')],
-    ['is_philhealth_member', f.isPhilhealthMember],
-    ['has_disability', f.hasDisability],
-    ['disability_type', t('disabilityType')],
-    ['is_senior_citizen', f.isSeniorCitizen],
-    ['is_solo_parent', f.isSoloParent],
-    ['is_indigenous', f.isIndigenous],
-    ['is_4ps_member', f.is4psMember],
-  ];
+  const entries: [string, unknown][] = PROFILE_BODY_FIELDS.filter(([key]) => !SENT_WHEN_GIVEN.has(key)).map(([key, field]) => [
+    key,
+    'text' in field ? t(field.text) : 'choice' in field ? c[field.choice] : form.flags[field.flag],
+  ]);
   if (c.householdRole !== null) entries.push(['relationship', c.householdRole]);
   if (form.barangayId !== null) entries.push(['barangay', form.barangayId]);
   const body: JsonObject = Object.fromEntries(entries.filter(([, value]) => value !== ''));
