@@ -16,6 +16,8 @@ import {
   violationStatusText,
   visitTypeText,
   hazardText,
+  clearanceStatusText,
+  facilityTypeText,
 } from './codeTexts';
 import type { Translate } from './texts';
 
@@ -41,6 +43,18 @@ const kinds: [string, Helper, [string, string | null, string, string][]][] = [
     [' expired ', 'EXPIRED', 'Expired', 'Paso na'],
     ['for_closure', 'For closure', 'For closure', 'For closure'],
     ['on_hold', '  ', 'On Hold', 'On Hold'],
+  ]],
+  ['clearance status', clearanceStatusText, [
+    ['not_applicable', null, 'Not Applicable', 'Hindi Angkop'],
+    ['CLEARED', 'Cleared by BFP', 'Cleared', 'Aprubado'],
+    ['for_revision', 'For revision', 'For revision', 'For revision'],
+    ['on_hold', null, 'On Hold', 'On Hold'],
+  ]],
+  ['nearby facility type', facilityTypeText, [
+    ['fire_station', null, 'Fire Station', 'Istasyon ng Bumbero'],
+    ['brgy_hall', 'Brgy. Hall', 'Barangay Hall', 'Bulwagan ng Barangay'],
+    ['clinic', 'Clinic', 'Clinic', 'Clinic'],
+    ['water_station', null, 'Water Station', 'Water Station'],
   ]],
   ['payment status', paymentStatusText, [
     ['completed', null, 'Completed', 'Nakumpleto'],

@@ -191,6 +191,25 @@ export const HAZARD_KEYS: KeyTable = {
   fire: 'gisAnalytics.hazardType_fire',
 };
 
+/** A department's clearance of an application. */
+export const CLEARANCE_STATUS_KEYS: KeyTable = {
+  pending: 'ebossApply.clearance_status_pending',
+  cleared: 'ebossApply.cleared',
+  waived: 'ebossApply.clearance_status_waived',
+  not_applicable: 'ebossApply.clearance_status_not_applicable',
+};
+
+/** The kinds of emergency facility near a business. */
+export const FACILITY_TYPE_KEYS: KeyTable = {
+  hospital: 'ebossApply.facility_type_hospital',
+  health_center: 'ebossApply.facility_type_health_center',
+  fire_station: 'ebossApply.facility_type_fire_station',
+  police_station: 'ebossApply.facility_type_police_station',
+  evacuation_center: 'ebossApply.facility_type_evacuation_center',
+  school: 'ebossApply.facility_type_school',
+  brgy_hall: 'ebossApply.facility_type_brgy_hall',
+};
+
 type CodeLabel = (t: Translate, code: string, display?: string | null) => string;
 const labelsOf =
   (keys: KeyTable): CodeLabel =>
@@ -220,3 +239,5 @@ export const businessTypeText = labelsOf(BUSINESS_TYPE_KEYS);
 export const feeText = labelsOf(FEE_KEYS);
 export const announcementTypeText = labelsOf(ANNOUNCEMENT_TYPE_KEYS);
 export const transactionTypeText = labelsOf(TRANSACTION_TYPE_KEYS);
+export const clearanceStatusText = labelsOf(CLEARANCE_STATUS_KEYS);
+export const facilityTypeText = labelsOf(FACILITY_TYPE_KEYS);

@@ -87,7 +87,8 @@ describe('application detail', () => {
 
     tab('Clearances');
     expect(within(screen.getByTestId('e2e-eboss-clearance-0')).getByText('BFP')).toBeTruthy();
-    expect(screen.getAllByText('Cleared')).toHaveLength(3);
+    // Each of the three cleared: its status in words and the mark at its end.
+    expect(screen.getAllByText('Cleared')).toHaveLength(6);
 
     tab('Timeline');
     const timeline = within(screen.getByTestId('e2e-eboss-timeline'));

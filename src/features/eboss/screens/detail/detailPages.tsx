@@ -29,6 +29,7 @@ import * as v from 'valibot';
 import { isJsonObject, lenientNumber, record, safeInteger, text, type JsonObject } from '../../../../shared/utils/json';
 import { applicationTypeLabel } from '../../data/businessForms';
 import { ebossStatusText, type EbossApplication, type EbossClearance } from '../../data/records';
+import { clearanceStatusText } from '../../data/codeTexts';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationProgressStepper } from '../../views/ApplicationProgressStepper';
 import { ArtaSlaCountdown } from '../../views/ArtaSlaCountdown';
@@ -324,7 +325,7 @@ function ClearanceRows({ clearances }: { clearances: readonly EbossClearance[] }
                 {clearance.department}
               </Typography>
               <Typography component="p" sx={{ fontSize: 13, color: roles.secondaryText }}>
-                {clearance.status.replace(/_/g, ' ')}
+                {clearanceStatusText(t, clearance.status)}
               </Typography>
             </Box>
             {clearance.status === 'cleared' ? (

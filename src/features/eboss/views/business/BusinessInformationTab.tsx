@@ -29,7 +29,7 @@ import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { ownershipLabel } from '../../data/businessForms';
-import { hazardText, riskLevelText } from '../../data/codeTexts';
+import { facilityTypeText, hazardText, riskLevelText } from '../../data/codeTexts';
 import { formatCurrency, formatFigure } from '../../../../shared/utils/formatters';
 import type { EbossBusiness } from '../../data/records';
 import { WizardReviewRow } from '../ownerFormFields';
@@ -253,7 +253,7 @@ const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latit
                     {facility.name}
                   </Typography>
                   <Typography component="p" sx={{ fontSize: 12, color: roles.secondaryText }}>
-                    {facility.type.replace(/_/g, ' ')}
+                    {facilityTypeText(t, facility.type)}
                   </Typography>
                 </Box>
                 <Chip size="small" label={formatDistanceKm(facility.distanceKm)} />

@@ -149,7 +149,7 @@ describe('business information tab', () => {
       await Promise.resolve();
     });
     expect(gis.searched).toEqual([{ latitude: 11.2441, longitude: 125.0039, limit: 5 }]);
-    expect(screen.getByText('fire station')).toBeTruthy();
+    expect(screen.getByText('Fire Station')).toBeTruthy();
     expect(screen.getByText('1.3 km')).toBeTruthy();
   });
 
