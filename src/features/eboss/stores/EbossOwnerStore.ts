@@ -144,11 +144,6 @@ function replaceFirst<T extends { id: number }>(list: IObservableArray<T>, item:
  * only the newest request of that kind is applied: a late answer for a
  * filter or a record the owner has left changes nothing.
  */
-/** What tells two picked files apart when the same documents are sent again. */
-function fileIdentity(entry: FormDataEntryValue): string {
-  return typeof entry === 'string' ? entry : `${entry.name}:${entry.size}:${entry.lastModified}`;
-}
-
 /** A copy of a form, so the key set on it never changes the caller's. */
 function copyOfForm(form: FormData): FormData {
   const copy = new FormData();
@@ -787,11 +782,16 @@ export class EbossOwnerStore {
     // Under the screen's key: the same documents sent again after a lost answer are stored once.
     const upload = () =>
       body instanceof FormData
-        ? key.send({ application: id, files: body.getAll('files').map(fileIdentity) }, (fields) => {
-            const form = copyOfForm(body);
-            form.set(IDEMPOTENCY_MEMBER, fields[IDEMPOTENCY_MEMBER]);
-            return this.applicationRepository.uploadRequirements(id, keyedForm(form));
-          })
+        ? // The documents are known by their bytes: the same files picked again are the same upload, other files of one name and size are not.
+          key.send(
+            { application: id },
+            (fields) => {
+              const form = copyOfForm(body);
+              form.set(IDEMPOTENCY_MEMBER, fields[IDEMPOTENCY_MEMBER]);
+              return this.applicationRepository.uploadRequirements(id, keyedForm(form));
+            },
+            { files: body.getAll('files') },
+          )
         : key.send(body, (keyed) => this.applicationRepository.uploadRequirements(id, keyed));
     try {
       return await this.write(

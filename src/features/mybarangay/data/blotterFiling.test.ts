@@ -68,6 +68,21 @@ describe('filing with photos', () => {
     expect(new Set(keys.filter((k) => k.includes('/upload-evidence/'))).size).toBe(2);
   });
 
+  it.each([
+    ['the same photos picked again (new file objects, a new time of change) goes under the first key', (n: number) => new File([new Uint8Array([0xff, 0xd8, n])], `upload_${n}.jpg`, { type: 'image/jpeg', lastModified: 99 }), 1],
+    ['other photos of the same name, size and time goes under a key of its own', (n: number) => new File([new Uint8Array([0xff, 0xd9, n])], `upload_${n}.jpg`, { type: 'image/jpeg', lastModified: 1 }), 2],
+  ])('after a lost answer, a send with %s', async (_what, again, keys) => {
+    await backend.fault({ path: 'barangay-blotters/', method: 'POST', loseAnswer: true, count: 1 });
+    const key = new FormSubmissionKey();
+    const source = await remote();
+    const first = [photo(1), photo(2)].map((p) => new File([p], p.name, { type: p.type, lastModified: 1 }));
+    await fileWithPhotos(source, key, blotterReportOf(form), first, () => undefined);
+    await fileWithPhotos(source, key, blotterReportOf(form), [again(1), again(2)], () => undefined);
+    const sent = (await posts()).filter((p) => p.path === 'barangay-blotters/').map((p) => keyOf(p.body));
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent).size).toBe(keys);
+  });
+
   it('files one case and sends each photo once for taps in one instant, and for a tap while the photos go, the first tap alone hearing it', async () => {
     const key = new FormSubmissionKey();
     const source = await remote();

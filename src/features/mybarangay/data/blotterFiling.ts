@@ -81,9 +81,6 @@ export interface EvidenceFiler {
 /** `reason` is the sentence for the first photo that failed (a file too large, a server away). */
 export type PhotoFilingOutcome = { kind: 'createFailed' } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number; reason: string | null };
 
-/** What tells two photos apart when the form is sent again: the same picks are the same request. */
-const photoIdentity = (photo: File) => `${photo.name}:${photo.size}:${photo.lastModified}`;
-const PHOTOS_MEMBER = 'evidence_photos';
 
 /**
  * Files the report, then each photo on its own, in order. A failed photo
@@ -96,10 +93,10 @@ const PHOTOS_MEMBER = 'evidence_photos';
  * sent again is stored once.
  */
 export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKey, report: BlotterReportInput, photos: readonly File[], onUploading: () => void): Promise<PhotoFilingOutcome> {
-  const fields = { ...blotterBodyOf(report), [PHOTOS_MEMBER]: photos.map(photoIdentity) };
   try {
     // The photos go inside the one send: a tap while the case or its photos are on their way does nothing, never filing another case or sending the photos again.
-    return await key.send(fields, async ({ [PHOTOS_MEMBER]: _photos, ...body }): Promise<PhotoFilingOutcome> => {
+    // They are part of what the request is, known by their bytes: the same photos picked again are the same request, two other photos of one size and time are not.
+    return await key.send(blotterBodyOf(report), async (body): Promise<PhotoFilingOutcome> => {
       const answer = await filer.createBlotterReport(body);
       const raw = Number(answer.id ?? 0);
       const id = Number.isFinite(raw) ? Math.trunc(raw) : 0;
@@ -118,7 +115,7 @@ export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKe
         }
       }
       return { kind: 'filed', uploaded, failed, reason };
-    });
+    }, { files: photos });
   } catch {
     return { kind: 'createFailed' };
   }
