@@ -235,6 +235,27 @@ export default tseslint.config(
     rules: { 'sections/facts-from-loaded': 'error' },
   },
   {
+    // One send, one record: a file is part of a request by a hash of its bytes (core/sync/idempotency.ts hashes the files a send is given).
+    // Its name, size and time of change say nothing about what it holds: the same photo picked again has a new time, two photos may share all three.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles('src'),
+    plugins: {
+      files: {
+        rules: {
+          'known-by-bytes': {
+            meta: { type: 'problem', schema: [] },
+            create: (context) => ({
+              "MemberExpression[property.name='lastModified']"(node) {
+                context.report({ node, message: "A file is told apart by its bytes: hand the file itself to the send (its fields or `files`), which hashes it; never its name, size or time of change." });
+              },
+            }),
+          },
+        },
+      },
+    },
+    rules: { 'files/known-by-bytes': 'error' },
+  },
+  {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
