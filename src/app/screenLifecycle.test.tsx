@@ -794,17 +794,62 @@ const screens: [string, () => ReactElement][] = [
   ['hazard report location picker, its map listeners', () => <HazardLocationPicker center={{ latitude: 11.64, longitude: 125.2 }} onPicked={() => undefined} />],
 ];
 
+/** Where start-up hands out its turns after the first page: the frames and idle moments they wait for are the app's, whichever screen is open. */
+const START_UP_TURNS = 'src/core/logging/afterFirstPage.ts';
+
+/**
+ * The timers set from now on, until `stop`: where each one still set was
+ * set, for the message of a screen that left one, and how many of them are
+ * start-up's turns (not the screen's; the fake timers count them all).
+ */
+function noteWhereTimersAreSet(): { stop(): { where: string; startUpTurns: number } } {
+  const pending = new Map<unknown, string>();
+  const wrap = (set: typeof setTimeout, once: boolean) =>
+    ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+      if (typeof handler !== 'function') return set(handler, ms, ...args);
+      const id: unknown = set(
+        (...given: unknown[]) => {
+          if (once) pending.delete(id);
+          (handler as (...a: unknown[]) => void)(...given);
+        },
+        ms,
+        ...args,
+      );
+      pending.set(id, (new Error().stack ?? '').split('\n').slice(2).join('\n'));
+      return id;
+    }) as typeof setTimeout;
+  const unwrapClear = (clear: typeof clearTimeout) => ((id?: Parameters<typeof clearTimeout>[0]) => (pending.delete(id), clear(id))) as typeof clearTimeout;
+  const fakes = { setTimeout, setInterval, clearTimeout, clearInterval };
+  globalThis.setTimeout = wrap(fakes.setTimeout, true);
+  globalThis.setInterval = wrap(fakes.setInterval as unknown as typeof setTimeout, false);
+  globalThis.clearTimeout = unwrapClear(fakes.clearTimeout);
+  globalThis.clearInterval = unwrapClear(fakes.clearInterval);
+  return {
+    // The fakes go back in place, so that putting the real timers back finds them as it left them.
+    stop: () => {
+      Object.assign(globalThis, fakes);
+      const stacks = [...pending.values()];
+      const startUpTurns = stacks.filter((stack) => stack.includes(START_UP_TURNS)).length;
+      const screens = stacks.filter((stack) => !stack.includes(START_UP_TURNS)).map((stack) => stack.split('\n').slice(0, 6).join('\n'));
+      return { where: screens.join('\n  ---\n') || '(none)', startUpTurns };
+    },
+  };
+}
+
 describe('opening and closing a screen', () => {
   it.each(screens)('%s leaves no timer, listener, stream subscription or camera behind, and no warning', async (_name, view) => {
     const errors = vi.spyOn(console, 'error');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    const watch = noteWhereTimersAreSet();
     const before = leftBehind();
 
     const shown = show(view());
     await quiet();
     shown.unmount();
     await quiet();
-    expect(leftBehind()).toEqual(before);
+    const seen = watch.stop();
+    const left = { ...leftBehind(), timers: vi.getTimerCount() - seen.startUpTurns };
+    expect(left, `timers still set, by where they were set:\n${seen.where}`).toEqual(before);
 
     // Anything a closed screen had still scheduled would run now and complain.
     await act(async () => {
