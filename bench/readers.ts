@@ -46,6 +46,8 @@ import { readyRead, repeatedRows, sourceClass, turnsWithoutWaiting, withoutMarku
 const ITEMS = Math.max(1, Number(process.env.BENCH_ITEMS ?? 2000));
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
 const FIRST_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_RUNS ?? 7));
+/** BENCH_READERS=a,b measures just the readers of those labels ("FeedbackRemoteDataSource.getMyFeedback"), to try a change quickly. */
+const ONLY = process.env.BENCH_READERS?.split(',').map((label) => label.trim()).filter(Boolean) ?? [];
 const WARM_TARGET = 1.5;
 const FIRST_TARGET = 4;
 
@@ -192,7 +194,7 @@ async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'munidesk-bench-readers-'));
   try {
     const rows: Figures[] = [];
-    for (const [i, entry] of found.entries.entries()) rows.push(await measure(entry, folder, i));
+    for (const [i, entry] of found.entries.entries()) if (ONLY.length === 0 || ONLY.includes(entry.label)) rows.push(await measure(entry, folder, i));
 
     const width = Math.max(...rows.map((row) => row.label.length), 6);
     console.log(
