@@ -272,14 +272,14 @@ export function walkFailuresOf(group: RouteGroup): void {
           return;
         }
         const faults: string[] = [];
-        // A phone that never had an answer for this route.
+        // A phone that never had an answer for this route; Retry is tried last, as it fills the route's stores.
         const fresh = await profile(freshProfiles, who);
         for (const how of ['503', 'unreadable'] as const) {
           await failGets(gets, how);
           const failed = await visit(fresh, route);
           faults.push(...faultsOfFailedVisit(`fresh phone, all ${how}`, gets, failed.gets, failed.seen, healthy.seen));
           await clearFaults();
-          if (how === '503' && failed.seen.failureViews.some((v) => v.withButton) && !(await retryAsksAgain(fresh))) faults.push('fresh phone: Retry asked for nothing');
+          if (how === 'unreadable' && failed.seen.failureViews.some((v) => v.withButton) && !(await retryAsksAgain(fresh))) faults.push('fresh phone: Retry asked for nothing');
         }
         // After the healthy visit, each load alone.
         for (const get of gets.filter((g) => !standsIn(route.name, g))) {
