@@ -97,8 +97,12 @@ function Comparison({ rows, currentCode, onPick, t }: { rows: readonly ScenarioR
   );
 }
 
+const TIERS = ['HIGH', 'MODERATE', 'LOW'] as const;
+
 function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll: boolean; t: GisT }) {
   const affected = affectedRows(rows);
+  // The tier's word is longer in Filipino and Waray ("KATAMTAMAN") than the English three letters: its column is as wide as the longest.
+  const riskWidth = Math.max(48, ...TIERS.map((tier) => 7 * t(`gisAnalytics.slrTier_${tier}`).length + 12));
   if (affected.length === 0) return <Card sx={{ p: 2 }}>{t('gisAnalytics.slrNoneAffected')}</Card>;
   const shown = showAll ? affected : affected.slice(0, 5);
   return (
@@ -106,7 +110,7 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
       <Box sx={{ display: 'flex', px: 1.5, py: 1, fontWeight: 600 }}>
         <Box sx={{ flex: 1 }}>{t('gisAnalytics.slrBarangay')}</Box>
         <Box sx={{ width: 64 }}>{t('gisAnalytics.slrOverlap')}</Box>
-        <Box sx={{ width: 48 }}>{t('gisAnalytics.slrRisk')}</Box>
+        <Box sx={{ width: riskWidth }}>{t('gisAnalytics.slrRisk')}</Box>
       </Box>
       {shown.map((row, i) => {
         return (
@@ -116,7 +120,7 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
               {row.barangayName}
             </Typography>
             <Typography sx={{ width: 64, fontWeight: 700, color: overlapColor(row.overlapPct) }}>{formatPercent(row.overlapPct)}</Typography>
-            <Box sx={{ width: 48 }}>
+            <Box sx={{ width: riskWidth }}>
               <RiskTierBadge tier={row.riskTier} />
             </Box>
           </Box>
