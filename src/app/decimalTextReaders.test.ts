@@ -38,7 +38,7 @@ const t = (key: string) => key;
 const readers: [string, Reading, Record<string, unknown>, unknown, Record<string, unknown>, unknown][] = [
   ['an event’s fee', (json) => eventModelFromJson(json).fee, { registration_fee: '150.00' }, 150, { registration_fee: '₱150' }, REFUSED],
   ['an ELA programme’s progress', (json) => elaProgramFromJson(json).progress, { progress_percent: '64.00' }, 64, { progress_percent: '64%' }, 0],
-  ['a barangay project’s progress', (json) => barangayProjectFromJson(json).progressPercent, { progress_percent: '64.00' }, 64, { progress_percent: '64.50' }, REFUSED],
+  ['a barangay project’s progress', (json) => barangayProjectFromJson(json).progressPercent, { progress_percent: '64.50' }, 64.5, { progress_percent: '64.5%' }, REFUSED],
   [
     'an evacuation centre’s nested coordinates',
     (json) => {
