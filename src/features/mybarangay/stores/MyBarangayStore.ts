@@ -304,10 +304,11 @@ export class MyBarangayStore {
   private readonly failures = observable.map<string, string>();
   /** How the newest load of one certificate request ended when it brought no request: not the user's, none by that id, or failed. */
   private detailAnswer: { id: number; outcome: Exclude<CertificateDetailOutcome, 'loaded'>; failure: string } | null = null;
-  /** Whether the newest profile save was refused by the office (its lines are for the form), rather than failed on the way. */
-  private lastSaveRefused = false;
-  /** The office's refusal of the last profile save, kept for the form to name its fields in the reader's language. */
-  private lastRefusal: unknown = null;
+  /**
+   * The office's refusal of the newest profile save (its lines are for the form, which names their fields in
+   * the reader's language); null when that save was not refused but failed on the way.
+   */
+  private lastRefusal: { error: unknown } | null = null;
 
   constructor(
     private readonly repository: MyBarangayRepository,
@@ -819,8 +820,7 @@ export class MyBarangayStore {
         return true;
       }
       // A refused save leaves the profile as it was loaded: its section stays as it is.
-      this.lastSaveRefused = isClientError(error);
-      this.lastRefusal = this.lastSaveRefused ? error : null;
+      this.lastRefusal = isClientError(error) ? { error } : null;
       this.fail({ ...ticket, sections: [] }, 'error', verb === 'create' ? 'Profile create error: ' : 'Profile update error: ', error, null);
       runInAction(() => (this.errorMessage = profileErrorText(error, verb)));
       return false;
@@ -831,12 +831,12 @@ export class MyBarangayStore {
 
   /** Whether the profile save that just failed was the office's refusal, whose lines the form shows; else it may pass when sent again. */
   get profileSaveRefused(): boolean {
-    return this.lastSaveRefused;
+    return this.lastRefusal !== null;
   }
 
   /** The refusal's lines, each field named by `fieldName` (the form's label), or null when the last save was not refused. */
   profileRefusalText(verb: 'create' | 'update', fieldName: (key: string) => string | null): string | null {
-    return this.lastSaveRefused ? profileErrorText(this.lastRefusal, verb, fieldName) : null;
+    return this.lastRefusal === null ? null : profileErrorText(this.lastRefusal.error, verb, fieldName);
   }
 
   /** The resident's household; a 404 means the resident belongs to none and is no error. */
@@ -1182,5 +1182,5 @@ function firstFieldErrors(error: unknown): Record<string, string> {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'lastSaveRefused', 'lastRefusal', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'lastRefusal', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
 
