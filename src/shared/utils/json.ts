@@ -519,10 +519,6 @@ export interface ServerDateTime {
   readonly wallClock: Date;
 }
 
-/** A date or date-time text as both readings; none for an unreadable one. */
-function bothReadings(value: string): ServerDateTime | null {
-  return parseBothReadings(value);
-}
 
 /** How a date piece takes a text that is no date: as none (the default), or as a broken answer. */
 export interface DateReading {
@@ -539,7 +535,8 @@ function dateText<T>(readAs: (text: string) => T | null, { unreadable = 'none' }
 
 /** A date or date-time text as its instant and Philippine reading; none when absent; a value that is no text fails. */
 export function dateTime(reading: DateReading = {}): v.GenericSchema<unknown, ServerDateTime | null> {
-  return dateText(bothReadings, reading);
+  // Both readings of the text, read once; none for an unreadable one.
+  return dateText(parseBothReadings, reading);
 }
 
 /** A date or date-time text as a Philippine wall-clock value only (`parseServerDateTime`); none when absent; a value that is no text fails. */
