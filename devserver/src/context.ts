@@ -3,11 +3,14 @@ import type { Fixtures } from './fixtures';
 import type { SocketRegistry } from './sockets';
 import { type DevState, type UserRecord } from './state';
 import { issueToken, verifyToken } from './tokens';
+import type { Writing, WritingSettings } from './writing';
 
 export interface ResolvedOptions {
   control: boolean;
   tokenSecret: string;
   quiet: boolean;
+  /** How answers are written after a start or a reset (see writing.ts). */
+  writing: Writing;
 }
 
 /** What every route module gets: settings, fixtures, the resettable state and the live sockets. */
@@ -16,6 +19,8 @@ export interface DevContext {
   fixtures: Fixtures;
   state: DevState;
   sockets: SocketRegistry;
+  /** How answers are written now; the control surface may change it until a reset. */
+  writing: WritingSettings;
 }
 
 export const TOKEN_NOT_VALID = { detail: 'Given token not valid for any token type', code: 'token_not_valid' };

@@ -28,7 +28,7 @@ const TOKEN_NOT_VALID = { detail: 'Given token not valid for any token type', co
 const REFRESH_NOT_VALID = { detail: 'Token is invalid or expired', code: 'token_not_valid' };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();
@@ -230,7 +230,7 @@ describe('control surface', () => {
   });
 
   it('is not mounted unless asked for', async () => {
-    const plain = await startDevServer({ port: 0, quiet: true });
+    const plain = await startDevServer({ port: 0, quiet: true, writing: 'plain' });
     try {
       for (const path of ['/__control/reset', '/__control/faults']) {
         const response = await fetch(`${plain.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });

@@ -11,6 +11,7 @@ import { describeParts, parseMultipart } from './multipart';
 import { socketRoutes } from './routes/sockets';
 import { SocketRegistry } from './sockets';
 import { DEFAULT_DEMO_ACCOUNTS, type DemoAccounts, DevState, type Fault } from './state';
+import { installWriting, type Writing } from './writing';
 
 export { decodeToken, signToken, verifyToken, type TokenKind, type TokenPayload } from './tokens';
 export { DEFAULT_DEMO_ACCOUNTS, type Credentials, type DemoAccounts } from './state';
@@ -30,6 +31,8 @@ export interface DevServerOptions {
   quiet?: boolean;
   /** Demo accounts seeded on every start and reset. */
   accounts?: Partial<DemoAccounts>;
+  /** How answers are written: as a Django REST deployment does ("deployment", the default) or as the routes build them ("plain"). */
+  writing?: Writing;
 }
 
 export interface DevServer {
@@ -155,6 +158,7 @@ function buildApp(ctx: DevContext): FastifyInstance {
     if (fault) return applyFault(fault, request, reply, ctx);
   });
   idempotentPosts(app, ctx);
+  installWriting(app, () => ctx.writing);
   // After the answer is decided (and kept for its idempotency key): the
   // client sees a dropped connection, as when a phone loses the network.
   app.addHook('onSend', async (request, _reply, payload) => {
@@ -204,7 +208,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       control: opts.control === true,
       tokenSecret: opts.tokenSecret ?? DEFAULT_TOKEN_SECRET,
       quiet: opts.quiet === true,
+      writing: opts.writing ?? 'deployment',
     },
+    writing: { writing: opts.writing ?? 'deployment', pageLinkOrigin: null },
     fixtures,
     state: new DevState(fixtures, accounts, {
       accessTtlSec: opts.accessTtlSec ?? DEFAULT_ACCESS_TTL_SEC,

@@ -7,7 +7,7 @@ let wsBase: string;
 let access: string;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
   wsBase = server.url.replace(/^http/, 'ws');
   const response = await fetch(`${server.url}/api/v1/auth/login/`, {
     method: 'POST',

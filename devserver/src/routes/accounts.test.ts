@@ -24,7 +24,7 @@ const NEW_RESIDENT = {
 };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();
@@ -122,7 +122,7 @@ describe('passwords', () => {
 
 describe('e-mail codes on the console', () => {
   it('prints each code it issues when not started quiet', async () => {
-    const loud = await startDevServer({ port: 0, control: true });
+    const loud = await startDevServer({ port: 0, control: true, writing: 'plain' });
     const lines: string[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
     try {

@@ -20,7 +20,7 @@ async function results(path: string): Promise<Json[]> {
 const today = () => new Date().toISOString().slice(0, 10);
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

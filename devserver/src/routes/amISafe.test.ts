@@ -20,7 +20,7 @@ function inside(type: string): { latitude: number; longitude: number } {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

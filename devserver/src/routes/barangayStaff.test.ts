@@ -23,7 +23,7 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 const statusOf = async (id: number) => (await api('GET', `barangay-certificate-requests/${id}/`, captain)).body.status;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import type { JsonObject } from '../fixtures';
 import { CHANNELS, isChannel } from '../sockets';
 import type { Fault } from '../state';
+import { type Writing, WRITINGS } from '../writing';
 import { recordBroadcast, seedInbox } from './notifications';
 import { lastOtpFor } from './accounts';
 import { drrmControlRoutes, evacuationCentres } from './drrm';
@@ -34,6 +35,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
   ebossControlRoutes(app, ctx);
   app.post('/__control/reset', async () => {
     ctx.state.reset();
+    ctx.writing = { writing: ctx.options.writing, pageLinkOrigin: null };
     return { reset: true };
   });
 
@@ -163,6 +165,15 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
       if (typeof value !== 'number' || !(value > 0)) return reply.code(400).send(badRequest(`"${key}" must be a positive number of seconds`));
       ctx.state.tokens[key] = value;
     }
-    return { ...ctx.state.tokens };
+    if (body.writing !== undefined) {
+      if (!(WRITINGS as readonly unknown[]).includes(body.writing)) return reply.code(400).send(badRequest(`"writing" must be one of ${WRITINGS.join(', ')}`));
+      ctx.writing = { ...ctx.writing, writing: body.writing as Writing };
+    }
+    if (body.pageLinkOrigin !== undefined) {
+      const origin = body.pageLinkOrigin;
+      if (origin !== null && (typeof origin !== 'string' || !/^https?:\/\/[^/?#]+$/.test(origin))) return reply.code(400).send(badRequest('"pageLinkOrigin" must be an origin ("http://host:port") or null'));
+      ctx.writing = { ...ctx.writing, pageLinkOrigin: origin };
+    }
+    return { ...ctx.state.tokens, ...ctx.writing };
   });
 }

@@ -26,7 +26,7 @@ const tokenOf = async (account: { email: string; password: string }) => (await a
 const SOS = { latitude: 11.6501, longitude: 125.2012, emergency_type: 'MEDICAL', household_size: 2, has_vulnerable: false, message: 'Chest pain' };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(() => server?.close());
 beforeEach(async () => {

@@ -24,7 +24,7 @@ const start = (token = resident, body: Record<string, unknown> = {}) =>
   api('POST', 'eboss/payments/initiate/', token, { order_id: 903, application_id: 1002, payment_method: 'gcash', amount: '11250.00', ...body }, { origin: 'http://127.0.0.1:5173' });
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

@@ -25,7 +25,7 @@ function register(id: number, body: unknown, token?: string) {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

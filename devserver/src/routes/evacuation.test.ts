@@ -5,7 +5,7 @@ import { type DevServer, startDevServer } from '../server';
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(() => server?.close());
 beforeEach(async () => {

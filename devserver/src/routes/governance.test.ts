@@ -8,7 +8,7 @@ const api = (path: string) => fetch(`${server.url}/api/v1/${path}`);
 const json = async (path: string) => (await (await api(path)).json()) as Record<string, unknown> & { results?: Record<string, unknown>[] };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

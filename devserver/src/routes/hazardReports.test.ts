@@ -19,7 +19,7 @@ const received = async () => ((await (await fetch(`${server.url}${PATH}`)).json(
 const REPORT = { hazard_category: 'FLOOD', severity: 'HIGH', title: 'Flooded street', description: 'Knee-deep', latitude: 11.64, longitude: 125.2, address_text: 'Near the school' };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

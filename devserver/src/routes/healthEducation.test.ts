@@ -26,7 +26,7 @@ function clinicDay(): string {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

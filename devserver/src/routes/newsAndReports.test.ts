@@ -21,7 +21,7 @@ async function tokenOf(account: { email: string; password: string }): Promise<st
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, control: true, quiet: true });
+  server = await startDevServer({ port: 0, control: true, quiet: true, writing: 'plain' });
 });
 afterAll(async () => {
   await server?.close();

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { NotFoundException } from '../ApiException';
+import { readEveryPage } from '../everyPage';
 import { guardCreates, type Keyed, type KeyedForm, type KeyedJson } from './createRequests';
 
 export type Query = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
@@ -91,8 +92,16 @@ export class ApiBase {
     guardCreates(http);
   }
 
+  /**
+   * A GET that names no page is a list read whole: when the answer is a page
+   * with a next one, every page is read (everyPage.ts). A feed names its
+   * page and gets just that one.
+   */
   protected async get<T = unknown>(path: string, query?: Query, config?: AxiosRequestConfig): Promise<T> {
-    return (await this.http.get<T>(path, { ...config, params: cleanQuery(query) })).data;
+    const params = cleanQuery(query);
+    const first = (await this.http.get<unknown>(path, { ...config, params })).data;
+    if (params !== undefined && Object.hasOwn(params, 'page')) return first as T;
+    return (await readEveryPage(this.http, path, params, first, config)) as T;
   }
   /** A POST that files a record: its body must carry its idempotency key. */
   protected async create<T = unknown>(path: string, body: Keyed<object> | KeyedForm | KeyedJson, config?: AxiosRequestConfig): Promise<T> {
