@@ -24,7 +24,7 @@ function samplePdf(): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-const SAMPLE_PDF = samplePdf();
+export const SAMPLE_PDF = samplePdf();
 
 function echoedHeaders(request: FastifyRequest): Record<string, unknown> {
   // The bearer itself is not sent back; whether one arrived is enough.

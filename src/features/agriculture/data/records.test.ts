@@ -51,7 +51,7 @@ describe('list answers', () => {
 describe('record keys', () => {
   it.each([
     ['"file" null falls back to "file_url"', { id: 1, file: null, file_url: 'https://a.test/f.pdf' }, 'https://a.test/f.pdf'],
-    ['an empty "file" is kept and "file_url" not read', { id: 1, file: '', file_url: 'https://a.test/f.pdf' }, ''],
+    ['an empty "file" is no file, and "file_url" is not read', { id: 1, file: '', file_url: 'https://a.test/f.pdf' }, null],
     ['neither gives none', { id: 1 }, null],
   ])('resource: %s', (_name, json, file) => {
     expect(AgricultureResourceModel.fromJson(json).file).toBe(file);
@@ -74,8 +74,8 @@ describe('record keys', () => {
     expect(() => CropTypeModel.fromJson({ id: 1, name: 5 })).toThrow(TypeError);
   });
 
-  it('keeps any capacity as its text and every photo as text', () => {
-    expect(AgricultureFacilityModel.fromJson({ id: 1, capacity: 120, photos: [1, 'a.jpg'] })).toMatchObject({ capacity: '120', photos: ['1', 'a.jpg'] });
+  it('keeps any capacity as its text, and every photo that is a text as an address on the backend', () => {
+    expect(AgricultureFacilityModel.fromJson({ id: 1, capacity: 120, photos: [1, 'a.jpg', 'javascript:x'] })).toMatchObject({ capacity: '120', photos: ['https://portal.kelmaro.gov.ph/a.jpg'] });
     expect(AgricultureFacilityModel.fromJson({ id: 1, capacity: 12.5 }).capacity).toBe('12.5');
     expect(AgricultureFacilityModel.fromJson({ id: 1, capacity: '40 bancas' })).toMatchObject({ capacity: '40 bancas', photos: [] });
     expect(() => AgricultureFacilityModel.fromJson({ id: 1, photos: 'a.jpg' })).toThrow(TypeError);

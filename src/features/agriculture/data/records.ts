@@ -11,10 +11,10 @@ import {
   record,
   text,
   textForm,
-  textList,
   truncated,
   truncatedId,
 } from '../../../shared/utils/json';
+import { backendFile, backendFileList } from '../../../shared/utils/imageAddress';
 
 /*
  * The agriculture answers as the backend sends them: each record's schema
@@ -59,7 +59,7 @@ const described = { id: id(), slug: text(), description: text() };
 const named = { ...described, name: text('') };
 const contact = { contact_person: text(), contact_number: text() };
 const place = { address: text(), barangay: truncatedId(), barangay_name: text() };
-const catalogued = { ...named, image: text(), display_order: truncated(0), is_active: flag(true) };
+const catalogued = { ...named, image: backendFile(text()), display_order: truncated(0), is_active: flag(true) };
 
 // ---- resources and publications ----
 
@@ -68,9 +68,9 @@ export const AgricultureResourceModel = answer(
     ...described,
     title: text(''),
     ...coded('resource_type'),
-    file: pick(['file', 'file_url'], text()),
+    file: pick(['file', 'file_url'], backendFile(text())),
     external_url: text(),
-    thumbnail: text(),
+    thumbnail: backendFile(text()),
     display_order: truncated(0),
     is_featured: flag(false),
   }),
@@ -115,7 +115,7 @@ export const FarmerCooperativeModel = answer(
     member_count: truncated(),
     main_commodity: text(),
     services_offered: text(),
-    logo: text(),
+    logo: backendFile(text()),
   }),
   ['name', 'cooperativeTypeDisplay', 'registrationNumber', 'description', 'address', 'barangayName', 'contactPerson', 'position', 'contactNumber', 'email', 'memberCount', 'mainCommodity', 'servicesOffered'],
 );
@@ -134,7 +134,7 @@ export const AgricultureFacilityModel = answer(
     // Sent as a number or as words ("40 bancas"): either is shown as text.
     capacity: textForm(),
     services: text(),
-    photos: textList(),
+    photos: backendFileList(),
     is_active: flag(true),
   }),
   ['name', 'facilityTypeDisplay', 'description', 'address', 'barangayName', 'contactPerson', 'contactNumber', 'operatingHours', 'capacity', 'services', 'isActive'],
@@ -189,7 +189,7 @@ export const FarmProgramModel = answer(
     ...contact,
     start_date: dateTime(),
     end_date: dateTime(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     is_featured: flag(false),
     is_active: flag(true),
   }),

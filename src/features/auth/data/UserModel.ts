@@ -1,3 +1,4 @@
+import { backendAddress } from '../../../shared/utils/imageAddress';
 /** Permission name → allowed, for one administered barangay. */
 export type PermissionMap = Record<string, boolean>;
 
@@ -155,7 +156,7 @@ export function userModelFromJson(json: unknown): UserModel | null {
     firstName: text(json, 'first_name'),
     lastName: text(json, 'last_name'),
     phone: text(json, 'phone'),
-    avatar: text(json, 'avatar'),
+    avatar: backendAddress(text(json, 'avatar')),
     role: normaliseRole(text(json, 'role') ?? text(json, 'user_type') ?? 'citizen'),
     barangayId: integer(json, 'barangay_id'),
     barangayCode: text(json, 'barangay_code'),

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
+import { backendAddress, backendFile } from '../../../shared/utils/imageAddress';
 
 /** A record field that holds a value of the wrong JSON type: the whole answer is unreadable. */
 export class EventRecordError extends Error {
@@ -81,7 +82,7 @@ const eventSchemaReader = eventReader(
       end: pick(['end_datetime', 'end_date'], text()),
       start_time: pick(['start_time', 'time'], text()),
       end_time: text(),
-      image_url: pick(['featured_image', 'image', 'image_url', 'banner'], text()),
+      image_url: pick(['featured_image', 'image', 'image_url', 'banner'], backendFile(text())),
       organizer: pick(['organizer', 'organized_by'], text()),
       // A false is_featured is given, and does not pass on to "featured".
       is_featured: pick(['is_featured', 'featured'], flag(false)),
@@ -145,6 +146,11 @@ function firstPresent(json: JsonObject, keys: readonly string[]): unknown {
   return json[keys[0]];
 }
 const plainText = (value: unknown): string | null | NotPlain => (typeof value === 'string' ? value : absent(value) ? null : NOT_PLAIN);
+/** A picture's address as the schema reads it: a text, made the backend's. */
+const plainAddress = (value: unknown): string | null | NotPlain => {
+  const address = plainText(value);
+  return address === NOT_PLAIN ? address : backendAddress(address);
+};
 const plainFlag = (value: unknown): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? false : NOT_PLAIN);
 const plainInteger = (value: unknown): number | null | NotPlain => (Number.isInteger(value) ? (value as number) : absent(value) ? null : NOT_PLAIN);
 // A number as the number fields read one, a decimal text included ("150.00", as a Django REST backend writes a fee).
@@ -180,7 +186,7 @@ function plainEvent(json: JsonObject): EventModel | null {
   const end = plainText(firstPresent(json, KEYS_END_DATETIME));
   const startTime = plainText(firstPresent(json, KEYS_START_TIME));
   const endTime = plainText(json.end_time);
-  const imageUrl = plainText(firstPresent(json, KEYS_FEATURED_IMAGE));
+  const imageUrl = plainAddress(firstPresent(json, KEYS_FEATURED_IMAGE));
   const organizer = plainText(firstPresent(json, KEYS_ORGANIZER));
   const isFeatured = plainFlag(firstPresent(json, KEYS_IS_FEATURED));
   const isFree = plainFlag(firstPresent(json, KEYS_IS_FREE));

@@ -26,7 +26,8 @@ import { useScreen } from '../../../shared/screen';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { MobileDashboardStore, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
-import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
+import { SafeImage } from '../../../shared/components/SafeImage';
+import { backendAddress } from '../../../shared/utils/imageAddress';
 
 /** Opens a named route above the dashboard; a route that cannot be opened leaves the tap without effect. */
 function safeNavigate(router: AppRouter, name: string): void {
@@ -90,7 +91,7 @@ function DashboardNewsCard({ item }: { item: JsonMap }) {
   const primary = useTheme().palette.primary.main;
   const [failed, setFailed] = useState(false);
   const title = textOf(item.title) ?? '';
-  const image = safeImageAddress(firstText(item, ['image', 'image_url', 'featured_image']));
+  const image = backendAddress(firstText(item, ['image', 'image_url', 'featured_image']));
   const date = formatServerDate(firstText(item, ['published_at', 'created_on', 'date']));
   const icon = (
     <Box sx={{ width: 56, height: 56, borderRadius: '8px', flexShrink: 0, bgcolor: alpha(primary, 0.08), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -73,7 +73,8 @@ describe('filling a list', () => {
 describe('documents as the screen shows them', () => {
   it('reads a row with only a name and a relative file, typed from its extension', () => {
     const doc = publicDocumentFromRow({ name: 'AIP 2025', file: '/media/AIP-2025.PDF' });
-    expect(doc).toEqual({ title: 'AIP 2025', url: '/media/AIP-2025.PDF', fileType: 'pdf', fileSize: null });
+    // A path of the backend is opened on the backend, not on the app's own origin.
+    expect(doc).toEqual({ title: 'AIP 2025', url: 'https://portal.kelmaro.gov.ph/media/AIP-2025.PDF', fileType: 'pdf', fileSize: null });
     expect(documentKind(doc.fileType)).toBe('pdf');
     expect(documentKind(publicDocumentFromRow({ title: 'x', content_type: 'application/pdf' }).fileType)).toBe('other');
     expect(publicDocumentFromRow({ title: 7, file_size: 1024 })).toMatchObject({ title: '7', url: '', fileType: 'file', fileSize: '1024' });

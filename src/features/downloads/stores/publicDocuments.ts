@@ -1,3 +1,4 @@
+import { backendAddress } from '../../../shared/utils/imageAddress';
 import type { JsonMap } from './DownloadsStore';
 
 /** One document of a transparency list, as the screen shows it. */
@@ -38,7 +39,7 @@ export function fileTypeFromUrl(url: string): string {
 }
 
 export function publicDocumentFromRow(row: JsonMap): PublicDocument {
-  const url = firstText(row, ['download_url', 'document_url', 'document_file', 'file', 'url']) ?? '';
+  const url = backendAddress(firstText(row, ['download_url', 'document_url', 'document_file', 'file', 'url'])) ?? '';
   const declared = firstText(row, ['file_type', 'content_type']);
   return {
     title: firstText(row, ['title', 'name']) ?? 'Document',

@@ -17,6 +17,7 @@ import {
   truncated,
   type JsonObject,
 } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * The emergency records: for each kind the schema that reads the backend's
@@ -404,7 +405,7 @@ export const SosReportSchema = v.pipe(
     responder_name: text(),
     responder_phone: text(),
     estimated_minutes: lenientInteger(),
-    photo: pick(['photo', 'photo_url'], text()),
+    photo: pick(['photo', 'photo_url'], backendFile(text())),
     created_at: pick(['created_on', 'created_at'], text('')),
     updated_at: pick(['modified_on', 'updated_at'], text()),
     user: lenientInteger(),

@@ -5,6 +5,7 @@ import * as v from 'valibot';
 import { flag, lenientNumber, nonBlankText, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
 import { labelFromCode } from './records';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 // ---------------------------------------------------------------- dates
 
@@ -40,7 +41,7 @@ const PermitSchema = v.pipe(
     valid_until: pick(['valid_until', 'expiry_date'], text()),
     qr_code: nonBlankText(),
     verify_url: nonBlankText(),
-    document_url: text(),
+    document_url: backendFile(text()),
     status: text(),
     is_active: v.unknown(),
     is_expired: v.unknown(),

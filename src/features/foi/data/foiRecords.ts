@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import { integer, JsonFormatError, pagedList, pick, readerOf, record, text, textForm } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * The information-request answers: a value of the wrong JSON type breaks the
@@ -47,7 +48,7 @@ export const FoiRequestSchema = v.pipe(
     modified_at: pick(['modified_on'], foiDate()),
     responded_at: foiDate(),
     response_note: text(),
-    document_url: text(),
+    document_url: backendFile(text()),
   }),
   // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
   v.transform((request) => ({

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { JsonFormatError, lenientId, looseList, pick, read, record, resultsListOrEmpty, text, textForm } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * The directory's officials and departments. Each record is read leniently
@@ -33,7 +34,7 @@ export const OfficialSchema = v.pipe(
     title: textForm(),
     department_name: textForm(),
     department: v.fallback(text(), null),
-    photo: pick(['photo', 'image_url'], textForm()),
+    photo: pick(['photo', 'image_url'], backendFile(textForm())),
     phone: pick(['phone', 'contact_number'], textForm()),
     email: textForm(),
     bio: v.pipe(v.unknown(), v.transform(htmlToPlainTextOrNull)),

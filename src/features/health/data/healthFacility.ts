@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { openMapDirections } from '../../../core/platform/mapsLauncher';
 import { flag, isJsonObject, JsonFormatError, lenientNumber, number, pick, readerOf, record, textForm, textList, truncated, type JsonObject } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /** A broken health answer; the facility reading itself never fails. */
 export class HealthFormatError extends JsonFormatError {
@@ -53,7 +54,7 @@ const FacilityAttributes = record({
   is_philhealth_accredited: onlyTrue(),
   services: v.fallback(textList(), []),
   services_offered: optionalText(),
-  image: optionalText(),
+  image: backendFile(optionalText()),
   status: textForm('operational'),
   status_display: textForm(''),
   is_featured: onlyTrue(),

@@ -24,6 +24,7 @@ const { textsIn } = await import('../../../core/i18n/testing/texts');
 const { contrastRatio } = await import('../../../shared/utils/contrast');
 const { healthAppointmentStatusColor } = await import('../data/healthCodes');
 const { layOutVirtualRows } = await import('../../agriculture/testing/screenRig');
+const { AppEnv } = await import('../../../core/config/AppEnv');
 const { HealthStore } = await import('../stores/HealthStore');
 const { default: HealthFacilitiesScreen } = await import('./HealthFacilitiesScreen');
 const { default: HealthAppointmentBookingScreen } = await import('./HealthAppointmentBookingScreen');
@@ -125,7 +126,7 @@ describe('the health facilities screen', () => {
     expect(within(unplaced).queryByTestId('e2e-health-facility-directions')).toBeNull();
   });
 
-  it('draws a facility picture only from an http(s) or app-relative address the backend sends', async () => {
+  it('draws a facility picture only from an http(s) address or a path of the backend', async () => {
     const pictures: Record<string, string> = {
       'Kelmaro Rural Health Unit': 'javascript:alert(document.domain)',
       'Kelmaro District Hospital': 'data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+',
@@ -145,7 +146,8 @@ describe('the health facilities screen', () => {
       const sheet = await screen.findByTestId('e2e-health-facility-sheet');
       const drawn = [...sheet.querySelectorAll('img')].map((img) => img.getAttribute('src'));
       const loadable = address.startsWith('/');
-      expect(drawn).toEqual(loadable ? [address] : []);
+      // The path is the backend's, never one on the app's own origin.
+      expect(drawn).toEqual(loadable ? [new URL(address, AppEnv.apiBaseUrl).href] : []);
       // A dropped address leaves the sheet as a facility without a picture shows it.
       expect(within(sheet).queryByText('Health Facility') === null).toBe(loadable);
       fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));

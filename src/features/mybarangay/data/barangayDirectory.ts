@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { dropping, integer, lenientNumber, pick, record, text, textForm, pagedList } from '../../../shared/utils/json';
 import { readRecord } from './answers';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /** One barangay of the municipality's directory. Its code is "code", else "slug", else the "id" in its text form, else empty. */
 export const BarangaySchema = v.pipe(
@@ -11,7 +12,7 @@ export const BarangaySchema = v.pipe(
     population: integer(0),
     captain: text(),
     contact_number: text(),
-    image_url: pick(['image_url', 'featured_image'], text()),
+    image_url: pick(['image_url', 'featured_image'], backendFile(text())),
     latitude: lenientNumber(),
     longitude: lenientNumber(),
   }),
@@ -31,7 +32,7 @@ export type Barangay = v.InferOutput<typeof BarangaySchema>;
 
 /** One official the directory lists for a barangay; the id is read (a wrong type is a broken answer) but the directory shows no use for it. */
 export const BarangayDirectoryOfficialSchema = dropping(
-  record({ id: integer(0), name: text(''), position: text(''), image_url: text(), contact_number: text() }),
+  record({ id: integer(0), name: text(''), position: text(''), image_url: backendFile(text()), contact_number: text() }),
   ['id'],
 );
 export type BarangayDirectoryOfficial = v.InferOutput<typeof BarangayDirectoryOfficialSchema>;

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { dropping, flag, integer, lenientNumber, list, number, optionalRecord, pick, record, text, textForm, textList } from '../../../shared/utils/json';
 import { kelmaroYear } from '../../../shared/utils/dates';
 import { plainText, readRecord, unlessFalse } from './answers';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /**
  * The barangay's public information as the my-barangay screens see it, each
@@ -17,7 +18,7 @@ export const BarangayCaptainSchema = record({
   name: text(''),
   position: text(),
   position_display: text(),
-  photo: text(),
+  photo: backendFile(text()),
   contact_number: text(),
   email: text(),
 });
@@ -37,7 +38,7 @@ export const BarangayProfileSchema = dropping(
     address: text(),
     phone: text(),
     email: text(),
-    banner_url: pick(['subportal_banner'], text()),
+    banner_url: pick(['subportal_banner'], backendFile(text())),
     captain: pick(['current_captain'], optionalRecord(BarangayCaptainSchema)),
   }),
   ['id', 'code'],
@@ -58,7 +59,7 @@ export const BarangayOfficialSchema = dropping(
     name: text(''),
     position: text(''),
     position_display: text(),
-    photo: text(),
+    photo: backendFile(text()),
     contact_number: text(),
     email: text(),
     term_start: text(),
@@ -84,7 +85,7 @@ export const BarangayAnnouncementSchema = dropping(
     type_display: text(),
     publish_date: text(),
     expiry_date: text(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     is_pinned: flag(false),
   }),
   ['barangay', 'barangayName'],
@@ -103,7 +104,7 @@ export const BarangayDocumentSchema = dropping(
     description: text(),
     document_type: text(),
     /** The download address as the backend stores it; opened only when it is http(s). */
-    file_url: pick(['file'], text()),
+    file_url: pick(['file'], backendFile(text())),
     file_type: text(),
     file_size_display: text(),
     year: integer(),
@@ -127,7 +128,7 @@ export const BarangayNewsItemSchema = dropping(
     title: text(''),
     excerpt: plainText(),
     content: plainText(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     is_featured: flag(false),
     publish_date: text(),
     view_count: integer(0),
@@ -165,7 +166,7 @@ export const BarangayAlertSchema = dropping(
   record({
     id: integer(0),
     alert_type: text(''),
-    attachment: text(),
+    attachment: backendFile(text()),
     title: text(''),
     message: text(''),
     hazard_type_name: text(),
@@ -214,7 +215,7 @@ export const BarangayEventSchema = dropping(
     end_date: text(),
     title: text(''),
     description: plainText(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     event_type: text(),
     start_date: text(),
     start_time: text(),
@@ -249,7 +250,7 @@ export const BarangayProjectSchema = dropping(
     start_date: text(),
     target_completion: text(),
     actual_completion: text(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
   }),
   [...SCOPE, 'progressDisplay', 'createdOn'],
 );

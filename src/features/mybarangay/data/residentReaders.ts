@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { dropping, integer, lenientNumber, list, optionalRecord, pick, record, text } from '../../../shared/utils/json';
 import { readRecord, trueOnly } from './answers';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /**
  * The resident's own records, each read by its schema. Like the information
@@ -52,7 +53,7 @@ export const ResidentProfileSchema = v.pipe(
     educational_attainment: text(),
     voter_id_number: pick(['voter_id_number', 'voter_id'], text()),
     philhealth_number: text(),
-    photo: pick(['image', 'photo'], text()),
+    photo: pick(['image', 'photo'], backendFile(text())),
     // The barangay and the household come as objects, or as keys of the record.
     barangay: optionalRecord(record({ code: text(), name: text() })),
     barangay_code: text(),
@@ -124,7 +125,7 @@ export const HouseholdMemberSchema = v.pipe(
   record({
     id: integer(0),
     birth_date: text(),
-    photo: pick(['image', 'photo'], text()),
+    photo: pick(['image', 'photo'], backendFile(text())),
     full_name: text(),
     first_name: text(''),
     last_name: text(''),
@@ -290,7 +291,7 @@ export const BarangayProgramSchema = dropping(
   record({
     start_date: text(),
     end_date: text(),
-    image: text(),
+    image: backendFile(text()),
     contact_person: text(),
     contact_number: text(),
     id: integer(0),

@@ -27,7 +27,7 @@ describe('reading a directory barangay', () => {
     ['slug without a code', { slug: 'upper', id: 3 }, { code: 'upper' }],
     ['the id as text without either', { id: 7 }, { code: '7' }],
     ['none of the three', {}, { code: '', name: '', population: 0 }],
-    ['an image under featured_image only', { featured_image: 'f.jpg' }, { imageUrl: 'f.jpg' }],
+    ['an image under featured_image only, a path of the backend', { featured_image: 'f.jpg' }, { imageUrl: 'https://portal.kelmaro.gov.ph/f.jpg' }],
     ['a latitude text with blanks', { latitude: ' 45.5 ', longitude: 125 }, { latitude: 45.5, longitude: 125 }],
     ['an empty or unreadable coordinate', { latitude: '', longitude: 'north' }, { latitude: null, longitude: null }],
   ])('%s', (_, json, expected) => {

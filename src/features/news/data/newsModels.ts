@@ -2,6 +2,7 @@ import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseIsoInstant } from '../../../shared/utils/dates';
 import * as v from 'valibot';
 import { flag, isJsonObject, list, pagedList, pick, readerOf, record, safeInteger, text } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /**
  * News records. Unlike most lists of the app, an article whose member has
@@ -43,7 +44,7 @@ export const NewsArticleSchema = v.pipe(
       v.unknown(),
       v.transform((category) => (typeof category === 'string' ? category : isJsonObject(category) && typeof category.name === 'string' ? category.name : null)),
     ),
-    image_url: pick(['featured_image', 'image', 'image_url'], text()),
+    image_url: pick(['featured_image', 'image', 'image_url'], backendFile(text())),
     author: pick(['author_name', 'author'], text()),
     published_at: pick(['publish_date', 'published_at', 'created_at'], text('')),
     is_featured: flag(false),

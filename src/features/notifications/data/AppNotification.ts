@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { ApiException } from '../../../core/network/ApiException';
 import { parseDate } from '../../../shared/utils/formatters';
 import { flag, isJsonObject, nonEmptyText, pick, read, record, type JsonObject, exactInteger } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * The inbox answers. They are read leniently on purpose: a value of the
@@ -50,7 +51,7 @@ export const NotificationSchema = v.pipe(
     broadcast_source: anyText(null),
     created_on: pick(['created_on', 'created_at', 'timestamp'], anyText('')),
     target_url: nonEmptyText(),
-    image_url: nonEmptyText(),
+    image_url: backendFile(nonEmptyText()),
     inbox_group: nonEmptyText(),
   }),
   v.transform(({ inboxGroup, ...model }) => {

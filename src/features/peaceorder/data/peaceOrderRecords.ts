@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { flag, lenientNumber, pick, read, recordAsSent, resultsList, textForm } from '../../../shared/utils/json';
 import { kelmaroYear } from '../../../shared/utils/dates';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -91,7 +92,7 @@ export const SafetyAgencySchema = recordAsSent({
   personnel_count: whole(0),
   services_offered: textForm(''),
   is_featured: flag(false),
-  image: textForm(),
+  image: backendFile(textForm()),
 });
 export type SafetyAgency = v.InferOutput<typeof SafetyAgencySchema>;
 

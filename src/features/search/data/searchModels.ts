@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { firstReadable, lenientNumber, nonEmptyText, pagedList, read, record, safeInteger, schemaReader, type JsonObject } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * A search hit is read leniently: a field of an odd type, or an empty text,
@@ -35,7 +36,7 @@ const SearchResultSchema = record({
   type: firstReadable(['category', 'type', 'content_type'], nonEmptyText(), 'unknown'),
   object_id: v.pipe(v.unknown(), v.transform(objectIdOf)),
   url: firstReadable(['url', 'detail_url'], nonEmptyText()),
-  image: firstReadable(['image', 'image_url'], nonEmptyText()),
+  image: firstReadable(['image', 'image_url'], backendFile(nonEmptyText())),
   score: lenientNumber(),
 });
 

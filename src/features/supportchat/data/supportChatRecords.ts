@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { flag, isJsonObject, lenientWallClock, objectOrEmpty, pagedList, read, record, safeInteger, schemaReader, text, type SchemaReader } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /** A support answer with a value of the wrong JSON type; the whole call fails. */
 export class SupportChatDecodeError extends TypeError {}
@@ -51,7 +52,7 @@ export const supportMessageFromJson = supportReader(
       created_on: lenientWallClock(),
       // Checked for their type only.
       is_read: flag(),
-      attachment: text(),
+      attachment: backendFile(text()),
     }),
     v.transform(({ id, content, isMine, senderName, createdOn }) => ({ id, content, isMine, senderName, createdOn })),
   ),

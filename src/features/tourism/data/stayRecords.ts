@@ -3,6 +3,7 @@ import { formatCurrency } from '../../../shared/utils/formatters';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { flag, integer, lenientNumber, list, nonBlankText, optionalRecord, record, text, wallClock } from '../../../shared/utils/json';
 import { answer, categoryEntries, images, pickFields, plainText } from './tourismRecords';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /* Places to stay and to eat, their rooms, menus, types and cuisines, and the visitors' reviews. */
 
@@ -18,7 +19,7 @@ const RoomTypeSchema = record({
   max_occupancy: integer(2),
   price_per_night: lenientNumber(),
   amenities: text(),
-  image: text(),
+  image: backendFile(text()),
   is_available: flag(true),
 });
 
@@ -56,7 +57,7 @@ const AccommodationSchema = v.pipe(
     email: nonBlankText(),
     website: nonBlankText(),
     booking_url: nonBlankText(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     is_featured: flag(false),
     average_rating: lenientNumber(),
     review_count: integer(0),
@@ -138,7 +139,7 @@ const MenuItemSchema = record({
   price: lenientNumber(),
   category: text('main'),
   is_bestseller: flag(false),
-  image: text(),
+  image: backendFile(text()),
 });
 
 export const MenuItemModel = {
@@ -174,7 +175,7 @@ const RestaurantSchema = v.pipe(
     email: nonBlankText(),
     website: nonBlankText(),
     facebook_url: nonBlankText(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     is_featured: flag(false),
     average_rating: lenientNumber(),
     review_count: integer(0),

@@ -19,6 +19,7 @@ import {
   wallClock,
   type JsonObject,
 } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * Destinations, their categories, events with their venues, gallery images,
@@ -86,7 +87,7 @@ export const nonBlankTextOrNull = (value: unknown): string | null => v.parse(non
 /** One gallery picture; the entities keep this same record. */
 export const TourismImage = answer(
   v.pipe(
-    record({ id: integer(), image: text(''), caption: text(), order: integer() }),
+    record({ id: integer(), image: backendFile(text(''), ''), caption: text(), order: integer() }),
     v.transform(({ image }) => ({ image })),
   ),
 );
@@ -142,7 +143,7 @@ const TourismEventSchema = v.pipe(
     organizer: nonBlankText(),
     contact_phone: nonBlankText(),
     contact_email: nonBlankText(),
-    featured_image: pick(['featured_image', 'image_url'], text()),
+    featured_image: pick(['featured_image', 'image_url'], backendFile(text())),
     is_featured: flag(false),
     images: images(),
   }),
@@ -231,7 +232,7 @@ const TouristSpotSchema = v.pipe(
     latitude: lenientNumber(),
     longitude: lenientNumber(),
     coordinates: optionalRecord(record({ lat: lenientNumber(), lng: lenientNumber() })),
-    featured_image: pick(['featured_image', 'image_url'], text()),
+    featured_image: pick(['featured_image', 'image_url'], backendFile(text())),
     address: nonBlankText(),
     barangay_name: nonBlankText(),
     average_rating: lenientNumber(),
@@ -351,7 +352,7 @@ const LocalProductSchema = v.pipe(
     description: plainText(),
     price_range: nonBlankText(),
     where_to_buy: nonBlankText(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     is_featured: flag(false),
   }),
   v.transform((product) => ({ ...product, categoryName: product.category ? product.category.name : product.categoryName })),
@@ -429,7 +430,7 @@ const TourPackageSchema = v.pipe(
     ...itineraryEntries,
     inclusions: nonBlankText(),
     exclusions: nonBlankText(),
-    featured_image: text(),
+    featured_image: backendFile(text()),
     is_featured: flag(false),
     provider_name: nonBlankText(),
     provider_phone: nonBlankText(),

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { flag, integer, lenientNumber, list, nonBlankText, record, text } from '../../../shared/utils/json';
 import { answer, anyObject, pickFields } from './tourismRecords';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * The reference data of the travel-information tab: shops, downloads,
@@ -21,7 +22,7 @@ const TourismShopSchema = record({
   operating_hours: text(),
   facebook_url: text(),
   offers_shipping: flag(false),
-  featured_image: text(),
+  featured_image: backendFile(text()),
 });
 
 export const TourismShopModel = {
@@ -35,7 +36,7 @@ const TourismDownloadSchema = record({
   id: integer(0),
   title: text(''),
   description: text(''),
-  file: text(''),
+  file: backendFile(text(''), ''),
   file_type: text('other'),
   file_size: nonBlankText(),
   download_count: integer(0),

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { MapContainer } from 'react-leaflet';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { recordingRouter, showOnLoopback } from '../../../app/testing/loopbackScreens';
+import { AppEnv } from '../../../core/config/AppEnv';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { ApiService } from '../../../core/network/api/ApiService';
@@ -74,7 +75,7 @@ describe('the tourism layer on the map', () => {
     expect(events).toEqual(['marker tapped']);
     expect(within(sheet).getByTestId('e2e-tour-poi-kind').textContent).toBe('Attraction');
     expect(within(sheet).getByTestId('e2e-tour-poi-title').textContent).toBe('Bulawan Falls');
-    expect(within(sheet).getByTestId('e2e-tour-poi-image').getAttribute('src')).toBe('/media/tourism/bulawan-falls.jpg');
+    expect(within(sheet).getByTestId('e2e-tour-poi-image').getAttribute('src')).toBe(new URL('/media/tourism/bulawan-falls.jpg', AppEnv.apiBaseUrl).href);
     fireEvent.click(within(sheet).getByTestId('e2e-tour-poi-open'));
     expect(events).toEqual(['marker tapped', 'push tourism-detail {"id":"1"}']);
     await waitFor(() => expect(screen.queryByTestId('e2e-tour-poi-sheet')).toBeNull());

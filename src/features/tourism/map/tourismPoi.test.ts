@@ -25,10 +25,10 @@ describe('the look of a tourism point', () => {
   });
 
   it.each<[string, JsonObject, string | null, string]>([
-    ['a named point with a photo', { name: 'Bulawan Falls', image: '/media/tourism/bulawan-falls.jpg' }, 'Bulawan Falls', '/media/tourism/bulawan-falls.jpg'],
+    ['a named point with a photo', { name: 'Bulawan Falls', image: '/media/tourism/bulawan-falls.jpg' }, 'Bulawan Falls', 'https://portal.kelmaro.gov.ph/media/tourism/bulawan-falls.jpg'],
     ['no name and no image', {}, null, ''],
     ['a blank name', { name: '  ', image: '' }, null, ''],
-    ['values of other kinds, used as their text', { name: 12, image: true }, '12', 'true'],
+    ['values of other kinds, used as their text', { name: 12, image: true }, '12', 'https://portal.kelmaro.gov.ph/true'],
   ])('names %s', (_case, properties, name, image) => {
     expect([poiName(properties), poiImage(properties)]).toEqual([name, image]);
   });

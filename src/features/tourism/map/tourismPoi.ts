@@ -4,6 +4,7 @@ import { parseStrictInt } from '../../../core/router/args';
 import * as v from 'valibot';
 import { isJsonObject, record, textForm, type JsonObject } from '../../../shared/utils/json';
 import type { TourismMapFeature } from '../data/tourismRecords';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * What a tourism point of the map looks like and where it leads, read from
@@ -40,7 +41,7 @@ const STYLES: Record<TourismPoiKind, TourismPoiStyle> = {
 };
 
 /** The properties a point is drawn and opened by, each "used as its text": a text as it is, a number or flag written out, an object or list as JSON; none when absent. */
-const PoiPropertiesSchema = record({ entity_type: textForm(), name: textForm(), image: textForm(''), id: textForm(), slug: textForm() });
+const PoiPropertiesSchema = record({ entity_type: textForm(), name: textForm(), image: backendFile(textForm(''), ''), id: textForm(), slug: textForm() });
 
 const poiOf = (properties: JsonObject) => v.parse(PoiPropertiesSchema, properties);
 

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { firstReadable, lenientNumber, pick, read, record, textForm, type JsonObject } from '../../../shared/utils/json';
+import { backendFile } from '../../../shared/utils/imageAddress';
 
 /* What the document cards and the bid detail show of a row, read leniently: any value in its text form. */
 
@@ -9,7 +10,7 @@ function fail(message: string): Error {
 
 const RowFileSchema = record({
   // The text form of the first key that is present and not null; empty when none is.
-  link: firstReadable(['download_url', 'document_file'], textForm(), ''),
+  link: firstReadable(['download_url', 'document_file'], backendFile(textForm()), ''),
   title: textForm(),
 });
 
@@ -93,7 +94,7 @@ const BidDetailSchema = v.pipe(
     deadline: pick(['submission_deadline', 'deadline'], textForm()),
     awarded_to: pick(['winning_bidder', 'awarded_to'], textForm('')),
     contract_amount: realOrZero,
-    document_url: textForm(''),
+    document_url: backendFile(textForm(''), ''),
   }),
   v.transform(({ awardedTo, ...fields }) => ({ ...fields, awardedTo: awardedTo === '' ? null : awardedTo })),
 );

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { decimalNumberOf, isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { backendAddress, backendFile } from '../../../shared/utils/imageAddress';
 
 /*
  * The transparency lists are read leniently: a field of an odd type shows in
@@ -76,7 +77,7 @@ const BidItemSchema = record({
   status_display: textForm(),
   // A deadline that is present but no date is no deadline: the other key is not tried.
   deadline: pick(['submission_deadline', 'deadline'], lenientWallClock()),
-  download_url: pick(['download_url', 'document_url'], textForm()),
+  download_url: pick(['download_url', 'document_url'], backendFile(textForm())),
 });
 export type BidItemModel = v.InferOutput<typeof BidItemSchema>;
 
@@ -91,7 +92,7 @@ const BudgetItemSchema = v.pipe(
     category_name: textForm(),
     // A category object names none: only its name text counts.
     category: v.fallback(text(), null),
-    download_url: pick(['download_url', 'document_url'], textForm()),
+    download_url: pick(['download_url', 'document_url'], backendFile(textForm())),
   }),
   // Each field named, in the record's order: a rest-and-spread copy of every row cost more than reading it.
   v.transform((item) => ({
@@ -139,7 +140,8 @@ function plainBid(json: JsonObject): BidItemModel | null {
   const statusDisplay = textOr(json.status_display, null);
   const rawDeadline = firstPresent(json, 'submission_deadline', 'deadline');
   const deadline = typeof rawDeadline === 'string' ? parseServerDateTime(rawDeadline) : absent(rawDeadline) ? null : NOT_PLAIN;
-  const downloadUrl = textOr(firstPresent(json, 'download_url', 'document_url'), null);
+  const linked = textOr(firstPresent(json, 'download_url', 'document_url'), null);
+  const downloadUrl = linked === NOT_PLAIN ? linked : backendAddress(linked);
   if (
     id === NOT_PLAIN ||
     title === NOT_PLAIN ||

@@ -29,7 +29,8 @@ import { showNotice } from '../../../../shared/utils/notices';
 import { CERTIFICATE_PROGRESS_STEPS, certificateStatusColor, certificateStatusText, type BarangayCertificateRequest } from '../../data/certificateRequest';
 import type { BlotterT } from '../blotter/texts';
 import { formatCertificateDate, formatPeso } from './certificateFormat';
-import { safeImageAddress, SafeImage } from '../../../../shared/components/SafeImage';
+import { SafeImage } from '../../../../shared/components/SafeImage';
+import { backendAddress } from '../../../../shared/utils/imageAddress';
 
 export const CertificateColors = { grey: '#616161', lightGrey: '#9E9E9E', ring: '#BDBDBD', green: '#2E7D32', amber: '#F57F17', blue: '#1565C0', teal: '#00838F', red: '#C62828' } as const;
 
@@ -191,10 +192,23 @@ export function CertificateProgressSteps({ current, t }: { current: number; t: B
   );
 }
 
+/**
+ * The picture of a sent verification code, or null when the code is sent as
+ * its text. An image field of the backend writes a path ("/media/qr/x.png"),
+ * which is the backend's; a code is told from such a path by its picture
+ * file's extension.
+ */
+export function qrPictureAddress(qrCode: string): string | null {
+  const value = qrCode.trim();
+  if (/^https?:/i.test(value) || /^[^:?#\s]*\.(?:png|jpe?g|gif|webp|svg)(?:[?#]|$)/i.test(value)) return backendAddress(value);
+  return null;
+}
+
 /** The verification code the barangay sent: its image when it is an address, else the code as text. */
 export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: BlotterT }) {
   const [broken, setBroken] = useState(false);
-  const isAddress = qrCode.startsWith('http') && safeImageAddress(qrCode) !== null;
+  const picture = qrPictureAddress(qrCode);
+  const isAddress = picture !== null;
   return (
     <Box data-testid="e2e-certificate-qr" sx={{ mt: 2, p: 2, borderRadius: 2, bgcolor: 'background.paper', border: '1px solid', borderColor: 'divider', textAlign: 'center' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: CertificateColors.green }}>
@@ -204,7 +218,7 @@ export function CertificateQrSection({ qrCode, t }: { qrCode: string; t: Blotter
       <Divider sx={{ my: 1 }} />
       <Box sx={{ mx: 'auto', width: 180, height: 180, bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 1 }}>
         {isAddress && !broken ? (
-          <SafeImage src={qrCode} alt={t('certificates.qrTitle')} onError={() => setBroken(true)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          <SafeImage src={picture} alt={t('certificates.qrTitle')} onError={() => setBroken(true)} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
         ) : isAddress ? (
           <QrCode2 sx={{ fontSize: 96, color: CertificateColors.blue }} />
         ) : (
