@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 import { backendAddress } from '../../core/network/backendAddress';
-import { textList } from './json';
 
 export { backendAddress, backendOrigin } from '../../core/network/backendAddress';
 
@@ -45,10 +44,10 @@ export function backendFile(piece: v.GenericSchema<unknown, string | null>, fall
   );
 }
 
-/** A list of backend addresses: each element read as `textList` reads it, through `backendAddress`; those that are none are left out. */
+/** A list of backend addresses: each element through `backendAddress`; one that is no text, or no loadable address, is left out. */
 export function backendFileList(): v.GenericSchema<unknown, string[]> {
   return v.pipe(
-    textList(),
+    v.nullish(v.array(v.unknown(), 'a list'), () => []),
     v.transform((items) => items.map(backendAddress).filter((address): address is string => address !== null)),
   );
 }
