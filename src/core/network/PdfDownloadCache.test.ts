@@ -1,6 +1,7 @@
 import https from 'node:https';
+import axios from 'axios';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiException, NetworkException, NotFoundException } from './ApiException';
 import { cacheFileName, PdfDownloadCache } from './PdfDownloadCache';
@@ -89,6 +90,36 @@ describe('PdfDownloadCache.getFile', () => {
     if (expected instanceof ApiException) expect(String(failure)).toBe(String(expected));
     else expect(failure).toBeInstanceOf(expected);
     expect(await store.read(await nameOf(url))).toBeNull();
+  });
+
+  describe('a document address the backend wrote as a path', () => {
+    beforeEach(() => {
+      vi.stubEnv('VITE_API_BASE_URL', backend.apiBase);
+    });
+    afterEach(() => {
+      vi.unstubAllEnvs();
+    });
+
+    // The build's API now names the stand-in, whose host the app's client
+    // would pin; a plain client over the same loopback is not pinned.
+    const unpinnedCache = () => new PdfDownloadCache(axios.create({ baseURL: backend.apiBase }), new IndexedDbPdfFileStore(`pdf-cache-test-${++dbCount}`));
+
+    it.each(['/api/v1/diagnostics/sample.pdf', 'api/v1/diagnostics/sample.pdf'])('fetches %j on the backend origin and keeps it under the full address', async (path) => {
+      const cache = unpinnedCache();
+      const file = await cache.getFile(path);
+
+      expect(file.name).toBe(await nameOf(sampleUrl()));
+      expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 5))).toBe('%PDF-');
+      // The same document named absolutely is the copy already kept.
+      await cache.getFile(sampleUrl());
+      expect((await backend.requests('sample.pdf')).map((r) => r.path)).toEqual(['/api/v1/diagnostics/sample.pdf']);
+    });
+
+    it.each(['javascript:alert(1)', 'data:application/pdf;base64,JVBERi0=', 'file:///sdcard/x.pdf'])('refuses %j before any request', async (address) => {
+      const cache = unpinnedCache();
+      await expect(cache.getFile(address)).rejects.toBeInstanceOf(ApiException);
+      expect(await backend.requests()).toEqual([]);
+    });
   });
 
   it('refuses an empty URL and a foreign plain-http URL before any request', async () => {

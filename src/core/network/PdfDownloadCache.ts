@@ -1,6 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ApiException } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
+import { backendAddress } from './backendAddress';
 import { defaultPdfFileStore, type PdfFileStore } from './pdfFileStore';
 
 /** A cached file is reused only above this size; anything shorter is fetched again. */
@@ -44,8 +45,17 @@ export class PdfDownloadCache {
     private readonly store: PdfFileStore = defaultPdfFileStore(),
   ) {}
 
-  async getFile(url: string, onProgress?: DownloadProgress): Promise<File> {
-    if (url.trim() === '') throw new ApiException('Failed to download PDF: no document URL was given');
+  /**
+   * `address` is a document address from a backend answer. A path there is
+   * the backend's, so it is fetched on the backend's origin (not on the
+   * API's folder, where the client would put it), and the copy is kept
+   * under that full address: a path and the absolute address it names are
+   * one document, whichever form the answer used.
+   */
+  async getFile(address: string, onProgress?: DownloadProgress): Promise<File> {
+    if (address.trim() === '') throw new ApiException('Failed to download PDF: no document URL was given');
+    const url = backendAddress(address);
+    if (url === null) throw new ApiException('Failed to download PDF: the document address is not a web address');
     const ownApi = AuthInterceptor.isApiRequest({ url, baseURL: this.http.defaults.baseURL });
     // Other hosts get no credentials (see AuthInterceptor) and only a secure connection.
     if (!ownApi && !/^https:\/\//i.test(url)) {

@@ -48,8 +48,10 @@ describe('inspection reader', () => {
 
 describe('finding reader and answer form', () => {
   it('reads the nested item, the photo shapes and the defaults', () => {
-    const model = inspectionFindingModelFromJson({ checklist_item: { id: 3, label: 'Exits' }, photos: [{ url: 'u' }, 'plain', {}, { image: 'i', url: 'u2' }], inspection_id: 8 });
-    expect(model).toMatchObject({ checklistItemId: 3, label: 'Exits', photos: ['u', 'plain', '', 'i'], inspectionId: 8, responseType: 'text' });
+    const model = inspectionFindingModelFromJson({ checklist_item: { id: 3, label: 'Exits' }, photos: [{ url: '/media/u.jpg' }, 'plain.jpg', {}, { image: 'i.jpg', url: 'u2' }, 'javascript:x'], inspection_id: 8 });
+    // Photos are the backend's uploads: a path is on its origin; one that is no web address is none.
+    const media = (name: string) => `https://portal.kelmaro.gov.ph/${name}`;
+    expect(model).toMatchObject({ checklistItemId: 3, label: 'Exits', photos: [media('media/u.jpg'), media('plain.jpg'), media('i.jpg')], inspectionId: 8, responseType: 'text' });
     expect(inspectionFindingFromModel(model)).toEqual({ checklistItemId: 3, label: 'Exits', responseType: 'text', responseValue: null, ratingValue: null, boolValue: null, remarks: null });
   });
 

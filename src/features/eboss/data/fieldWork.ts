@@ -3,6 +3,7 @@ import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import * as v from 'valibot';
 import { flag, isJsonObject, type JsonObject, lenientNumber, list, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
+import { backendAddress } from '../../../shared/utils/imageAddress';
 
 /*
  * The inspector's records. Each is read from the backend's JSON into a model
@@ -21,6 +22,11 @@ export interface InspectionFinding {
   ratingValue: number | null;
   boolValue: boolean | null;
   remarks: string | null;
+}
+
+/** The photos of a finding are uploads of the backend: each as its full address, any that is no web address left out. */
+function backendAddresses(photos: string[]): string[] {
+  return photos.map(backendAddress).filter((address): address is string => address !== null);
 }
 
 function photoOf(element: unknown): string {
@@ -46,7 +52,7 @@ const FindingSchema = v.pipe(
     rating_value: safeInteger(),
     bool_value: flag(),
     remarks: text(),
-    photos: list(v.pipe(v.unknown(), v.transform(photoOf))),
+    photos: v.pipe(list(v.pipe(v.unknown(), v.transform(photoOf))), v.transform(backendAddresses)),
   }),
   v.transform((f) => ({
     id: f.id,

@@ -286,7 +286,8 @@ describe('the home screen’s view of the store', () => {
     const store = newStore();
     const home = new TourismHomeSlice(store);
     await Promise.all([home.loadSpots(), home.loadEvents()]);
-    expect(home.featuredSpots[0]).toEqual({ id: 1, name: 'Bulawan Falls', categoryName: 'Waterfall', imageUrl: '/media/tourism/bulawan-falls.jpg', rating: 4.6 });
+    // The stand-in writes the picture as a path, which is the backend's (the build's API origin), not the app's.
+    expect(home.featuredSpots[0]).toEqual({ id: 1, name: 'Bulawan Falls', categoryName: 'Waterfall', imageUrl: 'https://portal.kelmaro.gov.ph/media/tourism/bulawan-falls.jpg', rating: 4.6 });
     const fair = home.events.find((e) => e.slug === 'trade-fair')!;
     expect(fair).toMatchObject({ eventType: 'trade', eventTypeLabel: 'Trade Fair / Expo', venueName: 'Municipal Gymnasium' });
     // 9:00 in the morning Philippine time is 1:00 UTC.
