@@ -80,6 +80,17 @@ describe('lguConfigFromJson', () => {
     ]);
   });
 
+  it.each([
+    ['its path, as the backend writes an upload', '/media/lgu/logo.png', 'https://portal.kelmaro.gov.ph/media/lgu/logo.png'],
+    ['an absolute address', 'https://cdn.kelmaro.test/logo.png', 'https://cdn.kelmaro.test/logo.png'],
+    ['a script', 'javascript:alert(1)', undefined],
+    ['a blank', ' ', undefined],
+  ])('reads the logo from %s as an address on the backend, and keeps it so in a stored copy', (_case, logo, expected) => {
+    const config = lguConfigFromJson({ logo_url: logo });
+    expect(config.logoUrl).toBe(expected);
+    expect(lguConfigFromJson(lguConfigToJson(config)).logoUrl).toBe(expected);
+  });
+
   it('writes back the 31 keys in the document order, null for what it lacks', () => {
     const json = lguConfigToJson(lguConfigFromJson({ munidesk_name: 'Kelmaro', enabled_modules: [{ module_key: 'gis' }] }));
     expect(Object.keys(json)).toEqual([

@@ -1,3 +1,4 @@
+import { backendAddress } from '../../network/backendAddress';
 /**
  * The municipal configuration document served by GET "config/".
  *
@@ -162,7 +163,8 @@ export function lguConfigFromJson(json: Json): LguConfigModel {
     areaSqKm: real(json, 'area_sq_km'),
     barangayCount: integer(json, 'barangay_count') ?? 0,
     serviceCount: integer(json, 'service_count') ?? 0,
-    logoUrl: text(json, 'logo_url'),
+    // An uploaded picture, written as a path of the backend by a serializer without a request.
+    logoUrl: backendAddress(text(json, 'logo_url')) ?? undefined,
     maintenanceMode: bool(json, 'maintenance_mode') ?? false,
     apiVersion: text(json, 'api_version') ?? '2.0.0',
     minAppVersion: text(json, 'min_app_version') ?? '1.0.0',

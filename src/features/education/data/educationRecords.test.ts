@@ -48,6 +48,15 @@ describe('a scholarship follows the clock', () => {
     expect(() => scholarshipModelFromJson({ id: 1, name: 5 })).toThrow(TypeError);
     expect(() => scholarshipModelFromJson({ id: 1, is_active: 'yes' })).toThrow(TypeError);
   });
+
+  it.each([
+    ['an uploaded form, written as its path', '/media/scholarships/form.pdf', 'https://portal.kelmaro.gov.ph/media/scholarships/form.pdf'],
+    ['a form page elsewhere', 'https://forms.kelmaro.test/scholarship', 'https://forms.kelmaro.test/scholarship'],
+    ['a script', 'javascript:alert(1)', null],
+    ['a blank', '  ', null],
+  ])('opens %s on the web, never on the app', (_case, form, expected) => {
+    expect(scholarship({ application_form: form }).applicationForm).toBe(expected);
+  });
 });
 
 describe('youth programmes, schools and the dashboard', () => {

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { kelmaroDayNumber, parseServerDateTime, wallClockDayNumber } from '../../../shared/utils/dates';
+import { backendFile } from '../../../shared/utils/imageAddress';
 import {
   flag,
   id,
@@ -153,7 +154,8 @@ export const ScholarshipModelSchema = record({
   requirements: nonBlankText(),
   status: nonBlankText(),
   is_active: flag(true),
-  application_form: nonBlankText(),
+  // A form page, or an uploaded form the backend writes as its /media path.
+  application_form: backendFile(nonBlankText()),
 });
 export type ScholarshipModel = v.InferOutput<typeof ScholarshipModelSchema>;
 
