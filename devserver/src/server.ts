@@ -81,6 +81,8 @@ function loggedBody(request: FastifyRequest): unknown {
 
 /** Requests whose answer is to be lost after they were handled. */
 const answersToLose = new WeakSet<FastifyRequest>();
+/** Requests answered by a fault: a test said exactly what they answer, so no writing applies to it. */
+const faultAnswers = new WeakSet<FastifyRequest>();
 
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, ctx: DevContext): Promise<unknown> {
   if (fault.hold) await ctx.state.holdFor(fault.hold);
@@ -99,6 +101,7 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
     return reply.code(fault.status ?? 200).type(type).send(fault.raw);
   }
   if (fault.status !== undefined || fault.body !== undefined) {
+    faultAnswers.add(request);
     return reply.code(fault.status ?? 200).send(fault.body ?? {});
   }
   return undefined;
@@ -158,7 +161,7 @@ function buildApp(ctx: DevContext): FastifyInstance {
     if (fault) return applyFault(fault, request, reply, ctx);
   });
   idempotentPosts(app, ctx);
-  installWriting(app, () => ctx.writing);
+  installWriting(app, () => ctx.writing, (request) => faultAnswers.has(request));
   // After the answer is decided (and kept for its idempotency key): the
   // client sees a dropped connection, as when a phone loses the network.
   app.addHook('onSend', async (request, _reply, payload) => {

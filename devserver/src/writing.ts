@@ -213,11 +213,11 @@ export function written(request: FastifyRequest, settings: WritingSettings, payl
 /**
  * Installs the writing on every /api/v1 answer that is JSON. `settings` is
  * read on each answer, so the control surface can switch it while the
- * server runs.
+ * server runs. An answer `asSet` names (a fault's) goes out exactly as given.
  */
-export function installWriting(app: FastifyInstance, settings: () => WritingSettings): void {
+export function installWriting(app: FastifyInstance, settings: () => WritingSettings, asSet: (request: FastifyRequest) => boolean): void {
   app.addHook('preSerialization', async (request, reply, payload) => {
-    if (!pathOf(request.url).startsWith('/api/v1/') || reply.statusCode >= 300) return payload;
+    if (!pathOf(request.url).startsWith('/api/v1/') || reply.statusCode >= 300 || asSet(request)) return payload;
     try {
       return written(request, settings(), payload);
     } catch (error) {

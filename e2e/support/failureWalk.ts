@@ -20,7 +20,7 @@ import { E2E_API_URL } from './ports';
  * holds the answer) cannot fail there, and is passed over.
  */
 
-const API_PREFIX = `${E2E_API_URL}/api/v1/`;
+export const API_PREFIX = `${E2E_API_URL}/api/v1/`;
 /** Requests of the shell and the app's background work, made on any route: their failure is no screen's section. */
 const AMBIENT_GET = [
   // The bell's count of unread notifications, on every signed-in page.
@@ -68,7 +68,7 @@ const standsIn = (route: string, get: string) => STANDS_IN.some((entry) => entry
 /** A body that no reader can take: what a proxy's error page sends with a 200. */
 const UNREADABLE = '<!doctype html><title>Bad gateway</title><p>The service is down for maintenance.</p>';
 /** A path no route has: the app's not-found page, which asks for nothing, so the next visit mounts its screen afresh. */
-const BLANK = '/__failure-walk-between';
+export const BLANK = '/__failure-walk-between';
 
 /**
  * Lines that state a fact from a loaded answer: an empty list, a zero, a
@@ -83,12 +83,12 @@ interface Seen {
   facts: string[];
 }
 
-interface Tracker {
+export interface Tracker {
   gets: string[];
   inflight: number;
 }
 
-function trackRequests(page: Page): Tracker {
+export function trackRequests(page: Page): Tracker {
   const tracker: Tracker = { gets: [], inflight: 0 };
   const isApi = (request: Request) => request.url().startsWith(API_PREFIX);
   page.on('request', (request) => {
@@ -108,7 +108,7 @@ function trackRequests(page: Page): Tracker {
 }
 
 /** Until no API request has been on its way for a while and the route's screen has replaced its loading ring (eight seconds at most). */
-async function settle(page: Page, tracker: Tracker): Promise<void> {
+export async function settle(page: Page, tracker: Tracker): Promise<void> {
   const until = Date.now() + 8000;
   let quietSince = Date.now();
   while (Date.now() < until) {
@@ -120,7 +120,7 @@ async function settle(page: Page, tracker: Tracker): Promise<void> {
 }
 
 /** Moves inside the app, as a tap does: what the stores hold stays. */
-async function goInApp(page: Page, location: string): Promise<void> {
+export async function goInApp(page: Page, location: string): Promise<void> {
   await page.evaluate(
     (to) => (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go(to),
     location,

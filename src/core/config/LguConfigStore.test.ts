@@ -1,7 +1,6 @@
 import { getDebugName, runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/src/server';
-import served from '../../../devserver/fixtures/config.json';
 import { discardingDebugLogSink, setDebugLogSink } from '../logging/debugLog';
 import { ApiService } from '../network/api/ApiService';
 import { createHttpClient } from '../network/httpClient';
@@ -26,8 +25,12 @@ import type { MapBoundingBox } from './models/LguConfigModel';
 let server: DevServer;
 let dbCount = 0;
 
+/** The configuration document as the stand-in writes it (decimal texts and all): what a stored copy must hold. */
+const served: Record<string, unknown> = {};
+
 beforeAll(async () => {
   server = await startDevServer({ port: 0, control: true, quiet: true });
+  Object.assign(served, await (await fetch(`${server.url}/api/v1/config/`)).json());
 });
 afterAll(async () => {
   await server?.close();

@@ -4,21 +4,22 @@ import { nextPageQuery, rowsReadBefore } from './everyPage';
 
 const backend = standInForSuite();
 type Page = { count: number; next: unknown; results: { id?: unknown }[] };
+type Row = { id?: unknown };
 
 describe('a list read whole, from a backend that pages it', () => {
   it('reads every page on the API base, whatever host the links name, and a feed gets the page it asks for', async () => {
     await backend.reset();
     await backend.control('settings', { writing: 'plain' });
     const { api } = await apiOver(backend, { signedIn: false });
-    const whole = (await api.getAgriculturePrices({})) as Page;
+    const whole = (await api.getAgriculturePrices({})) as Row[];
     await backend.control('settings', { writing: 'deployment', pageLinkOrigin: 'http://10.255.255.1:8000' });
     await backend.control('requests', undefined, 'DELETE');
-    const paged = (await api.getAgriculturePrices({})) as Page;
-    expect(whole.results.length).toBeGreaterThan(40);
-    expect(paged.results.map((row) => row.id)).toEqual(whole.results.map((row) => row.id));
-    expect(paged).toMatchObject({ count: whole.results.length, next: null });
+    // Read whole, the list is handed over as a list, whichever way the backend wrote it.
+    const paged = (await api.getAgriculturePrices({})) as Row[];
+    expect(whole.length).toBeGreaterThan(40);
+    expect(paged.map((row) => row.id)).toEqual(whole.map((row) => row.id));
     const asked = (await backend.requests('agriculture/prices/')).map((r) => r.query.page ?? null);
-    expect(asked).toEqual([null, ...Array.from({ length: Math.ceil(whole.results.length / 20) - 1 }, (_, i) => String(i + 2))]);
+    expect(asked).toEqual([null, ...Array.from({ length: Math.ceil(whole.length / 20) - 1 }, (_, i) => String(i + 2))]);
     const feedPage = (await api.getNews({ page: 1, page_size: 2 })) as Page;
     expect(feedPage.results).toHaveLength(2);
     expect(feedPage.next).toEqual(expect.any(String));

@@ -96,3 +96,17 @@ export async function readEveryPage(http: AxiosInstance, path: string, asked: Qu
   }
   return { ...first, count: count ?? rows.length, next: null, previous: null, results: rows };
 }
+
+const PAGE_MEMBERS = new Set(['count', 'next', 'previous', 'results']);
+
+/**
+ * A list read whole, as the list itself: the page around it says nothing
+ * more once every page is in, and a reader of the list need not know whether
+ * the backend paged it. A page that carries more than the pager's members
+ * (a summary beside the rows) is kept whole, as its readers read those too.
+ */
+export function wholeList(answer: unknown): unknown {
+  if (!isPageEnvelope(answer) || (answer.next !== null && answer.next !== undefined)) return answer;
+  for (const member of Object.keys(answer)) if (!PAGE_MEMBERS.has(member)) return answer;
+  return answer.results;
+}

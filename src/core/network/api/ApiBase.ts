@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { NotFoundException } from '../ApiException';
-import { readEveryPage } from '../everyPage';
+import { readEveryPage, wholeList } from '../everyPage';
 import { guardCreates, type Keyed, type KeyedForm, type KeyedJson } from './createRequests';
 
 export type Query = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
@@ -101,7 +101,7 @@ export class ApiBase {
     const params = cleanQuery(query);
     const first = (await this.http.get<unknown>(path, { ...config, params })).data;
     if (params !== undefined && Object.hasOwn(params, 'page')) return first as T;
-    return (await readEveryPage(this.http, path, params, first, config)) as T;
+    return wholeList(await readEveryPage(this.http, path, params, first, config)) as T;
   }
   /** A POST that files a record: its body must carry its idempotency key. */
   protected async create<T = unknown>(path: string, body: Keyed<object> | KeyedForm | KeyedJson, config?: AxiosRequestConfig): Promise<T> {

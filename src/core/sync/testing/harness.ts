@@ -55,10 +55,17 @@ export class TestBackend extends ControlledBackend {
     return log.map((r) => r.path.replace(/^\/api\/v1\//, ''));
   }
 
-  /** What a collection holds now (first page). */
+  /** What a collection holds now, every page of it. */
   async items(path: string, token: string): Promise<Record<string, unknown>[]> {
-    const response = await fetch(`${this.apiBase}${path}?page_size=100`, { headers: { authorization: `Bearer ${token}` } });
-    return ((await response.json()) as { results: Record<string, unknown>[] }).results;
+    const rows: Record<string, unknown>[] = [];
+    let next: string | null = `${this.apiBase}${path}?page_size=100`;
+    while (next) {
+      const response: Response = await fetch(next, { headers: { authorization: `Bearer ${token}` } });
+      const page = (await response.json()) as { results: Record<string, unknown>[]; next?: string | null };
+      rows.push(...page.results);
+      next = page.next ?? null;
+    }
+    return rows;
   }
 }
 

@@ -19,8 +19,10 @@ function storeOverLoopback(): AgricultureStore {
   return new AgricultureStore(new AgricultureRepositoryImpl(new AgricultureRemoteDataSource(new ApiService(client))));
 }
 
+/** The lists asked for, in the order of their first page (a list longer than a page is asked for again, by page). */
 async function agricultureGets(): Promise<string[]> {
-  return (await backend.requests('agriculture/')).filter((r) => r.method === 'GET').map((r) => r.path.replace('/api/v1/agriculture/', ''));
+  const gets = (await backend.requests('agriculture/')).filter((r) => r.method === 'GET');
+  return gets.filter((r) => r.query.page === undefined).map((r) => r.path.replace('/api/v1/agriculture/', ''));
 }
 
 const TEN = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
@@ -39,7 +41,7 @@ describe('loading from the backend', () => {
     expect(store.isLoading).toBe(true);
     await loading;
     expect(await agricultureGets()).toEqual(TEN);
-    expect((await backend.requests('agriculture/')).every((r) => Object.keys(r.query).length === 0)).toBe(true);
+    expect((await backend.requests('agriculture/')).every((r) => Object.keys(r.query).filter((key) => key !== 'page').length === 0)).toBe(true);
     expect([store.isLoading, store.errorMessage, store.totalFarmers, store.marketPrices.length]).toEqual([false, null, 3482, 0]);
     expect(store.cropTypes.length).toBeGreaterThan(store.activeCropTypes.length);
     expect(store.latestPrices.length).toBeGreaterThan(0);

@@ -39,7 +39,7 @@ afterEach(() => {
 
 const payload = { certificate_type: 841, purpose: 'Employment abroad', additional_info: 'Full name: Juana Dela Cruz' };
 const posts = async () => (await backend.requests('barangay-certificate-requests/')).filter((r) => r.method === 'POST');
-const mine = async () => (await api.getBarangayCertificateRequests()) as { results: { purpose: string }[] };
+const mine = async () => ({ results: (await api.getBarangayCertificateRequests()) as { purpose: string }[] });
 
 describe('what becomes of a barangay certificate submission', () => {
   it.each<[string, Record<string, unknown>, string, number]>([

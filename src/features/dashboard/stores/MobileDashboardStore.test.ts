@@ -26,7 +26,7 @@ describe('the citizen dashboard over the stand-in backend', () => {
     expect([store.error, store.isLoading, store.isEmpty]).toEqual([null, false, false]);
     const requests = await backend.requests();
     const news = requests.find((r) => r.path.endsWith('/news/'));
-    expect(news?.query).toEqual({ page_size: '5' });
+    expect(news?.query).toEqual({ page: '1', page_size: '5' });
     expect(requests.map((r) => r.path.replace('/api/v1/', '')).filter((p) => p !== 'auth/login/').sort()).toEqual([
       'appointments/my-health/',
       'certificate-requests/',

@@ -178,7 +178,8 @@ export class MobileDashboardStore {
         this.loadSection(() => this.api.getCertificateRequests()),
         this.loadSection(() => this.api.getServiceRequests()),
         this.loadSection(() => this.api.getMyHealthAppointments()),
-        this.loadSection(() => this.api.getNews({ page_size: 5 })),
+        // The five newest are the first page; a read without a page would read every article.
+        this.loadSection(() => this.api.getNews({ page: 1, page_size: 5 })),
       ]);
       if (generation !== this.generation) return;
       runInAction(() => {

@@ -200,8 +200,8 @@ describe('a payment started and left', () => {
   const referenceShown = () => /Ref: (RPT-2026-\d+)/.exec(screen.getByTestId('e2e-rpt-payment-status').textContent ?? '')?.[1];
   /** The bill's payments still under way, as the stand-in keeps them. */
   const pendingOf101 = async () => {
-    const body = (await rig.api.getRealPropertyPayments({ tax_declaration: 101 })) as { results: { status: string; reference_number?: string }[] };
-    return body.results.filter((p) => p.status === 'PENDING').map((p) => p.reference_number);
+    const payments = (await rig.api.getRealPropertyPayments({ tax_declaration: 101 })) as { status: string; reference_number?: string }[];
+    return payments.filter((p) => p.status === 'PENDING').map((p) => p.reference_number);
   };
 
   /** Pay Now, then away once the page has closed and the screen has asked the office again (the page host here closes it at once); the reference shown. */

@@ -180,8 +180,8 @@ describe('a payment under way', () => {
   const creates = async () => (await backend.requests('realproperty/declarations/101/pay/')).filter((r) => r.method === 'POST');
   /** The bill's payments still under way, as the stand-in keeps them. */
   const pendingOf101 = async () => {
-    const body = (await rig.api.getRealPropertyPayments({ tax_declaration: 101 })) as { results: { status: string; reference_number?: string }[] };
-    return body.results.filter((p) => p.status === 'PENDING').map((p) => p.reference_number);
+    const payments = (await rig.api.getRealPropertyPayments({ tax_declaration: 101 })) as { status: string; reference_number?: string }[];
+    return payments.filter((p) => p.status === 'PENDING').map((p) => p.reference_number);
   };
   /** Pays the intent on the stand-in's gateway page, as the resident's browser would. */
   const payOnGateway = (intentId: string) => fetch(`${backend.apiBase}stand-in-gateway/rpt/${encodeURIComponent(intentId)}/pay/`, { method: 'POST', redirect: 'manual' });

@@ -1,0 +1,136 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNTS, routesOf, type RouteGroup, type TableRoute, type Who } from './allRoutes';
+import { acceptConsent, control, launchBrowser, openApp, signIn, waitForAppReady, type AppPage } from './browser';
+import { BLANK, goInApp, settle, trackRequests, type Tracker } from './failureWalk';
+
+/**
+ * The walk that reads every route with each of the stand-in's writings: as
+ * its routes build the answers ("plain") and as a Django REST deployment
+ * writes them (pages of 20, decimal texts, Manila times, /media paths). As
+ * the person the route is meant for, on two phones that each only ever saw
+ * one writing, the route must read alike: the same lines, the same failure
+ * views (none where the plain visit had none), the same pictures shown.
+ */
+
+type Writing = 'plain' | 'deployment';
+
+interface Reading {
+  path: string;
+  lines: string[];
+  failureViews: number;
+  pictures: number;
+}
+
+interface Phone {
+  app: AppPage;
+  tracker: Tracker;
+}
+
+async function setWriting(writing: Writing): Promise<void> {
+  await control('settings', { writing });
+}
+
+async function phoneFor(browser: Browser, who: Who, writing: Writing): Promise<Phone> {
+  await setWriting(writing);
+  const app = await openApp(browser, '/');
+  const tracker = trackRequests(app.page);
+  if (who === 'guest') await acceptConsent(app.page);
+  else await signIn(app.page, ACCOUNTS[who]);
+  await waitForAppReady(app.page);
+  return { app, tracker };
+}
+
+async function read(page: Page): Promise<Reading> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => el instanceof HTMLElement && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
+    const lines = (document.body.innerText ?? '')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '');
+    const failureViews = [...document.querySelectorAll('[data-failure-view]')].filter(shown).length;
+    const pictures = [...document.images].filter((img) => shown(img) && img.complete && img.naturalWidth > 0).length;
+    return { path: location.pathname, lines, failureViews, pictures };
+  });
+}
+
+async function visit(phone: Phone, route: TableRoute): Promise<Reading> {
+  const { page } = phone.app;
+  await goInApp(page, BLANK);
+  await page.waitForFunction((blank) => location.pathname === blank, BLANK);
+  await settle(page, phone.tracker);
+  await goInApp(page, route.path);
+  await settle(page, phone.tracker);
+  // Pictures arrive after the answers that name them.
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 5000 }).catch(() => undefined);
+  return read(page);
+}
+
+/** The lines one reading has that the other has not, each with how many more times it shows. */
+function unmatched(a: readonly string[], b: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const line of b) counts.set(line, (counts.get(line) ?? 0) + 1);
+  const left: string[] = [];
+  for (const line of a) {
+    const n = counts.get(line) ?? 0;
+    if (n > 0) counts.set(line, n - 1);
+    else left.push(line);
+  }
+  return left;
+}
+
+function differences(plain: Reading, deployed: Reading): string[] {
+  const faults: string[] = [];
+  if (plain.path !== deployed.path) faults.push(`landed on ${deployed.path}, not ${plain.path}`);
+  if (deployed.failureViews > plain.failureViews) faults.push(`${deployed.failureViews - plain.failureViews} failure view(s) more`);
+  if (deployed.pictures < plain.pictures) faults.push(`${plain.pictures - deployed.pictures} picture(s) fewer`);
+  for (const line of unmatched(plain.lines, deployed.lines)) faults.push(`plain only: "${line}"`);
+  for (const line of unmatched(deployed.lines, plain.lines)) faults.push(`deployment only: "${line}"`);
+  return faults;
+}
+
+/** Walks the routes of one group with both writings, in English. Runs in one end-to-end worker: the writing is its own backend's. */
+export function walkWritingsOf(group: RouteGroup): void {
+  const only = process.env.WRITING_WALK_ROUTES?.split(',').map((name) => name.trim()).filter(Boolean);
+  const routes = routesOf(group).filter((route) => !only?.length || only.includes(route.name));
+  const people = [...new Set(routes.map((r) => r.who))];
+
+  describe(`the ${group} routes, read with each writing of the backend`, () => {
+    let browser: Browser;
+    const phones = new Map<string, Phone>();
+    beforeAll(async () => {
+      await control('reset');
+      browser = await launchBrowser();
+    });
+    afterAll(async () => {
+      await control('reset').catch(() => undefined);
+      await browser?.close();
+    });
+
+    const phone = async (who: Who, writing: Writing) => {
+      const key = `${who}:${writing}`;
+      let found = phones.get(key);
+      if (!found) {
+        found = await phoneFor(browser, who, writing);
+        phones.set(key, found);
+      }
+      await setWriting(writing);
+      return found;
+    };
+
+    for (const who of people) {
+      it.each(routes.filter((r) => r.who === who).map((r) => [r.name, r] as const))(`as ${who}: %s`, { timeout: 120_000 }, async (_name, route) => {
+        const plain = await visit(await phone(who, 'plain'), route);
+        const deployed = await visit(await phone(who, 'deployment'), route);
+        let faults = differences(plain, deployed);
+        // A line that tells the time since something (a clock, "a minute ago") may move between two visits: read both once more before calling it a difference.
+        if (faults.length > 0) {
+          const plainAgain = await visit(await phone(who, 'plain'), route);
+          const deployedAgain = await visit(await phone(who, 'deployment'), route);
+          faults = differences(plainAgain, deployedAgain);
+        }
+        expect(faults, faults.join('\n')).toEqual([]);
+      });
+    }
+  });
+}

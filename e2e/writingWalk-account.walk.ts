@@ -1,0 +1,3 @@
+import { walkWritingsOf } from './support/writingWalk';
+
+walkWritingsOf('account');
