@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { decimalNumberOf, isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { decimalNumberOf, fieldIntegerOf, isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { backendAddress, backendFile } from '../../../shared/utils/imageAddress';
 
 /*
@@ -123,25 +123,31 @@ export type BudgetItem = Pick<BudgetItemModel, 'title' | 'fiscalYear' | 'amount'
 const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 /** A value the plain reading leaves to the schema. */
 const NOT_PLAIN = Symbol('not plain');
+/** An id as the plain reading takes one: an integral number, absent as 0; a text (which the schema reads in its own way) or anything else is the schema's. */
+const plainId = (value: unknown): number | typeof NOT_PLAIN => (absent(value) ? 0 : typeof value === 'string' ? NOT_PLAIN : (fieldIntegerOf(value) ?? NOT_PLAIN));
 
 const textOr = <T extends string | null>(value: unknown, fallback: T): string | T | typeof NOT_PLAIN => (typeof value === 'string' ? value : absent(value) ? fallback : NOT_PLAIN);
+/** A document's address as the schema reads it: a text, made the backend's. */
+const plainAddress = (value: unknown): string | null | typeof NOT_PLAIN => {
+  const address = textOr(value, null);
+  return address === NOT_PLAIN ? address : backendAddress(address);
+};
 const firstPresent = (json: JsonObject, first: string, second: string): unknown => (absent(json[first]) && !absent(json[second]) ? json[second] : json[first]);
 
 function plainBid(json: JsonObject): BidItemModel | null {
   const rawId = json.id;
-  const id = Number.isInteger(rawId) ? (rawId as number) : absent(rawId) ? 0 : NOT_PLAIN;
+  const id = plainId(rawId);
   const title = textOr(json.title, '');
   const description = textOr(json.description, null);
   const referenceNumber = textOr(json.reference_number, '');
   const budget = json.approved_budget;
   // An amount never fails: a number as it is, a text as the lists read it, anything else none.
-  const approvedBudget = typeof budget === 'number' ? (Number.isFinite(budget) ? budget : null) : typeof budget === 'string' ? parseTransparencyAmount(budget) : null;
+  const approvedBudget = parseTransparencyAmount(budget);
   const status = textOr(firstPresent(json, 'status', 'status_display'), 'open');
   const statusDisplay = textOr(json.status_display, null);
   const rawDeadline = firstPresent(json, 'submission_deadline', 'deadline');
   const deadline = typeof rawDeadline === 'string' ? parseServerDateTime(rawDeadline) : absent(rawDeadline) ? null : NOT_PLAIN;
-  const linked = textOr(firstPresent(json, 'download_url', 'document_url'), null);
-  const downloadUrl = linked === NOT_PLAIN ? linked : backendAddress(linked);
+  const downloadUrl = plainAddress(firstPresent(json, 'download_url', 'document_url'));
   if (
     id === NOT_PLAIN ||
     title === NOT_PLAIN ||
@@ -166,7 +172,7 @@ const progressOf = (value: unknown): number => parseTransparencyAmount(value) ??
 /** The projects list is read as the bids are: its common row here, any other by the schema. */
 function plainProject(json: JsonObject): TransparencyProjectModel | null {
   const rawId = json.id;
-  const id = Number.isInteger(rawId) ? (rawId as number) : absent(rawId) ? 0 : NOT_PLAIN;
+  const id = plainId(rawId);
   const name = textOr(json.name, '');
   const contractor = textOr(json.contractor, null);
   const status = textOr(firstPresent(json, 'status', 'status_display'), 'ongoing');

@@ -88,10 +88,10 @@ describe('the disclosure documents, reports and bid detail', () => {
     await waitFor(() => expect(opened).toEqual(['https://kelmaro.test/media/reports/accomplishment-2024.pdf']));
     fireEvent.click(downloads[2]);
     await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['No file is attached to "State of the Municipality Address 2023"']));
-    // The fourth report has no title and a "javascript:" link: it is shown as "Annual Report" and nothing opens.
+    // The fourth report has no title and a "javascript:" link, which is dropped when it is read: it is shown as "Annual Report", as a report without a file, and nothing opens.
     expect(screen.getByTestId('e2e-transp-report-4').textContent).toContain('Annual Report');
     fireEvent.click(downloads[3]);
-    await waitFor(() => expect(notices.at(-1)?.message).toBe('Could not open the report'));
+    await waitFor(() => expect(notices.at(-1)?.message).toBe('No file is attached to "this report"'));
     expect(opened).toHaveLength(1);
   });
 
@@ -113,6 +113,41 @@ describe('the disclosure documents, reports and bid detail', () => {
     expect(failure.textContent).toContain('The server is currently unavailable.');
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('e2e-bid-view');
+  });
+});
+
+/*
+ * Every date and time field is shown in the app's forms, a time with an offset in Manila's day and hour:
+ * a UTC 09:00 deadline is Manila's 5:00 PM. A text that is no date stays as it came.
+ */
+describe('the dates of the disclosures, in Manila', () => {
+  const sent = [
+    ['a UTC date-time', '2027-01-15T09:00:00Z', 'Jan 15, 2027 5:00 PM'],
+    ['a Manila date-time', '2027-01-15T17:00:00+08:00', 'Jan 15, 2027 5:00 PM'],
+    ['a UTC time past Manila midnight', '2026-12-31T16:30:00Z', 'Jan 1, 2027 12:30 AM'],
+    ['a date-time without an offset, as written', '2027-01-15T09:00:00', 'Jan 15, 2027 9:00 AM'],
+    ['a day', '2027-01-15', 'Jan 15, 2027'],
+    ['a day with words after it', '2027-01-15 until noon', 'Jan 15, 2027 until noon'],
+    ['a text that is no date', 'to be announced', 'to be announced'],
+  ] as const;
+
+  it.each(sent)("shows a bid's deadline sent as %s in Manila's form", async (_what, text, shown) => {
+    await backend.answerOnce('transparency/bids/2/', { body: { title: 'Seawall', status: 'open', submission_deadline: text } });
+    await rig.showAt(<BidDetailScreen id={2} />, '/transparency/bid/2');
+    await screen.findByTestId('e2e-bid-view');
+    expect(screen.getByText('Submission Deadline').nextElementSibling?.textContent).toBe(shown);
+  });
+
+  it.each(sent)("shows a document's publication sent as %s in Manila's form", async (_what, text, shown) => {
+    await backend.answerOnce('transparency/fdp-documents/', { body: [{ title: 'Budget', quarter: 'ANNUAL', fiscal_year: '2027', uploaded_at: text }] });
+    await rig.showAt(<FdpDocumentsScreen />, '/transparency/fdp-documents');
+    expect((await screen.findByTestId('e2e-transp-fdp-doc-0')).textContent).toContain(`Published: ${shown}`);
+  });
+
+  it.each(sent)("shows a project's start sent as %s in Manila's form", async (_what, text, shown) => {
+    await backend.fault({ path: 'transparency/projects/', body: [{ name: 'Seawall', status: 'ongoing', start_date: text, target_completion: '2027-12-31T16:00:00Z' }] });
+    await rig.showAt(<InfrastructureProjectsScreen />, '/infrastructure-projects');
+    expect((await screen.findByTestId('e2e-project-Seawall')).textContent).toContain(`${shown} – Jan 1, 2028 12:00 AM`);
   });
 });
 
