@@ -99,11 +99,11 @@ export function walkWritingsOf(group: RouteGroup): void {
     let browser: Browser;
     const phones = new Map<string, Phone>();
     beforeAll(async () => {
-      await control('reset');
+      await control('reset', {});
       browser = await launchBrowser();
     });
     afterAll(async () => {
-      await control('reset').catch(() => undefined);
+      await control('reset', {}).catch(() => undefined);
       await browser?.close();
     });
 
