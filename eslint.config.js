@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import i18next from 'eslint-plugin-i18next';
 import { readdirSync } from 'node:fs';
+import { answerNumbers, ANSWER_NUMBER_READERS } from './eslint/answerNumbers.js';
 
 // Imports run one way: app/ → features/ → shared/ → core/. The tables that
 // name every feature live in app/; core machinery takes them as parameters.
@@ -153,6 +154,49 @@ export const factsFromLoadedSections = {
   }),
 };
 
+// Files whose own number tests on answer values predate the rule and still wait for their mend through the shared readers;
+// each leaves this list with its mend, and no file joins it.
+const ANSWER_NUMBERS_NOT_YET_MENDED = [
+  'src/features/auth/data/UserModel.ts',
+  'src/features/auth/screens/RegisterScreen.tsx',
+  'src/features/barangayStaff/data/staffRecords.ts',
+  'src/features/certificates/data/certificateRecords.ts',
+  'src/features/certificates/data/certificateRequestCheck.ts',
+  'src/features/charter/data/charterModels.ts',
+  'src/features/community/data/eventRecords.ts',
+  'src/features/community/views/survey.ts',
+  'src/features/eboss/data/EbossApplicationRepository.ts',
+  'src/features/eboss/data/EbossDocumentDownloader.ts',
+  'src/features/eboss/data/checkoutMethods.ts',
+  'src/features/eboss/data/paymentConfig.ts',
+  'src/features/eboss/screens/detail/detailPages.tsx',
+  'src/features/eboss/screens/payments/checkoutFlow.ts',
+  'src/features/eboss/screens/staff/staffQueue.ts',
+  'src/features/eboss/screens/transfer/TransferOwnershipWizard.tsx',
+  'src/features/eboss/stores/EbossFieldWorkStore.ts',
+  'src/features/evacuation/data/facilityRules.ts',
+  'src/features/feedback/data/isFeedbackItem.ts',
+  'src/features/foi/data/isFoiRequest.ts',
+  'src/features/gis/map/geoJsonLayers.ts',
+  'src/features/gis/map/mainMapLayers.tsx',
+  'src/features/gis/map/mainMapRules.ts',
+  'src/features/gis/services/GisAssetService.ts',
+  'src/features/gis/services/hazardZones.ts',
+  'src/features/gis/services/locationAssessment.ts',
+  'src/features/hazardExposure/views/hazardCards.tsx',
+  'src/features/mybarangay/data/blotterEntry.ts',
+  'src/features/news/stores/NewsStore.ts',
+  'src/features/notifications/data/AppNotification.ts',
+  'src/features/notifications/data/NotificationsRemoteDataSource.ts',
+  'src/features/readiness/stores/DisasterReadinessStore.ts',
+  'src/features/search/data/searchModels.ts',
+  'src/features/services/data/serviceModels.ts',
+  'src/features/sglg/data/sglgRecords.ts',
+  'src/features/tourism/map/tourismPoi.ts',
+  'src/shared/components/BackArrow.tsx',
+  'src/shared/utils/recordLists.ts',
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'bench/dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'coverage/**', 'public/**'] },
   js.configs.recommended,
@@ -233,6 +277,13 @@ export default tseslint.config(
     ignores: [...testFiles('src'), 'src/app/gallery/**'],
     plugins: { sections: { rules: { 'facts-from-loaded': factsFromLoadedSections } } },
     rules: { 'sections/facts-from-loaded': 'error' },
+  },
+  {
+    // A figure of an answer is read through the shared readers, which take a decimal text ("45.00") as its number (eslint/answerNumbers.js).
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/shared/**/*.ts', 'src/shared/**/*.tsx'],
+    ignores: [...testFiles('src'), ANSWER_NUMBER_READERS, ...ANSWER_NUMBERS_NOT_YET_MENDED],
+    plugins: { answers: { rules: { numbers: answerNumbers } } },
+    rules: { 'answers/numbers': 'error' },
   },
   {
     // One send, one record: a file is part of a request by a hash of its bytes (core/sync/idempotency.ts hashes the files a send is given).

@@ -7,6 +7,7 @@ import { loadFixtures } from './fixtures';
 import { idempotentPosts } from './idempotency';
 import { apiRoutes } from './routes/index';
 import { controlRoutes } from './routes/control';
+import { mediaRoutes } from './routes/media';
 import { describeParts, parseMultipart } from './multipart';
 import { socketRoutes } from './routes/sockets';
 import { SocketRegistry } from './sockets';
@@ -192,6 +193,8 @@ function buildApp(ctx: DevContext): FastifyInstance {
     },
     { prefix: '/api/v1' },
   );
+  // Uploaded pictures and files, where a deployment serves them: beside the API, not under it.
+  void app.register(async (media) => mediaRoutes(media, ctx));
   void app.register(async (ws) => socketRoutes(ws, ctx));
   if (ctx.options.control) void app.register(async (control) => controlRoutes(control, ctx));
   return app;

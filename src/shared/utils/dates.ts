@@ -252,12 +252,20 @@ export function formatDay(day: string, pattern = 'MMM d, yyyy'): string {
 }
 
 /**
- * A text sent as a day, with or without more after it ("2025-01-15",
- * "2025-12-30 10:00 AM"), with that day in the app's date form ("Jan 15,
- * 2025", "Dec 30, 2025 10:00 AM"); any other text as it came.
+ * A date or time field as sent, in the app's forms: a day ("2025-01-15")
+ * as "Jan 15, 2025"; a date-time as its day and time in Manila ("2027-01-15T09:00:00Z"
+ * reads "Jan 15, 2027 5:00 PM", one without an offset as written); a day with
+ * other words after it ("2025-12-30 10:00 AM") with the day in the app's form and
+ * the rest as sent ("Dec 30, 2025 10:00 AM"). Any other text as it came: a screen
+ * never goes blank for an odd value.
  */
 export function formatLeadingDay(text: string): string {
-  const sent = /^(\d{4}-\d{2}-\d{2})(?![\dT])(.*)$/s.exec(text.trim());
+  const trimmed = text.trim();
+  if (trimmed.length > 10) {
+    const wallClock = parseServerDateTime(trimmed);
+    if (wallClock) return formatWallClock(wallClock, 'MMM d, yyyy h:mm a');
+  }
+  const sent = /^(\d{4}-\d{2}-\d{2})(?![\dT])(.*)$/s.exec(trimmed);
   return sent && isDayText(sent[1]) ? `${formatDay(sent[1])}${sent[2]}` : text;
 }
 

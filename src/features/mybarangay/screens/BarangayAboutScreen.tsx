@@ -43,7 +43,7 @@ import type { BarangayProfile } from '../data/records';
 import { MyBarangayStore } from '../stores/MyBarangayStore';
 import { callNumber, openAddressInMaps, openMailComposer } from '../views/contactLinks';
 import { MyBarangayPage, Refreshable, SectionTitle } from '../views/layout';
-import { headerDescription, isBarangayOpenNow, Palette } from '../views/presentation';
+import { headerDescription, isBarangayOpenNow, landAreaFigure, Palette } from '../views/presentation';
 import { SectionFill } from '../views/sections';
 import { useMyBarangayTexts, type MyBarangayT } from '../views/texts';
 import { classificationLabel } from '../views/codeTexts';
@@ -235,7 +235,7 @@ const ProfilePage = observer(function ProfilePage({ profile, lgu, t }: { profile
   const openNow = isBarangayOpenNow();
   const figures: ReactNode[] = [];
   if (profile.population !== null) figures.push(<AboutStatTile key="p" icon={GroupsOutlined} value={abbreviateNumber(profile.population)} label={t('about.population')} color={Palette.blue} />);
-  if (profile.landAreaHectares !== null) figures.push(<AboutStatTile key="l" icon={SquareFootOutlined} value={`${profile.landAreaHectares} ha`} label={t('about.landArea')} color={Palette.green} />);
+  if (profile.landAreaHectares !== null) figures.push(<AboutStatTile key="l" icon={SquareFootOutlined} value={t('about.landAreaValue', { area: landAreaFigure(profile.landAreaHectares) })} label={t('about.landArea')} color={Palette.green} />);
   if (profile.classification !== null) figures.push(<AboutStatTile key="c" icon={WorkspacePremiumOutlined} value={classificationLabel(t, profile.classification)} label={t('about.class')} color={Palette.orange} />);
 
   const contacts: ReactNode[] = [];

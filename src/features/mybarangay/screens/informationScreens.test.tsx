@@ -76,6 +76,13 @@ describe('about the barangay', () => {
     expect(screen.getByText(description)).toBeTruthy();
   });
 
+  it.each([312.5, '312.50'])('shows the land area %j as 312.5 ha', async (area) => {
+    rig.repository.profile = async () => barangayProfileFromJson({ name: 'Poblacion', land_area_hectares: area });
+    await rig.show(<BarangayAboutScreen />);
+    await screen.findByTestId('e2e-brgy-about-name');
+    expect(screen.getByText('312.5 ha')).toBeTruthy();
+  });
+
   it('hands calls, directions and e-mail to other applications', async () => {
     rig.repository.profile = async () => POBLACION;
     await rig.show(<BarangayAboutScreen />);

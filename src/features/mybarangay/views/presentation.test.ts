@@ -12,6 +12,7 @@ import {
   ongoingProjects,
   projectStatusColor,
   sortAnnouncements,
+  landAreaFigure,
   termLine,
   upcomingEvents,
   visibleDocuments,
@@ -90,6 +91,25 @@ describe('officials directory', () => {
     expect(termLine(official('A', 'Kagawad', { termEnd: '2026-11-30' }))).toBe('Term: — to Nov 30, 2026');
     expect(termLine(official('A', 'Kagawad', { termStart: '2023-11-30', termEnd: 'until the next election' }))).toBe('Term: Nov 30, 2023 to until the next election');
     expect(termLine(official('A', 'Kagawad'))).toBeNull();
+  });
+
+  it("shows a term sent as a date-time in Manila's day and time, never as the text sent", () => {
+    expect(termLine(official('A', 'Kagawad', { termStart: '2023-11-30T16:00:00Z', termEnd: '2026-11-30T12:00:00+08:00' }))).toBe('Term: Dec 1, 2023 12:00 AM to Nov 30, 2026 12:00 PM');
+  });
+});
+
+describe('the land area', () => {
+  // One figure, one form, whether the backend writes a decimal text or a JSON number (held as its text form).
+  it.each([
+    ['312.50', '312.5'],
+    ['312.5', '312.5'],
+    ['312', '312'],
+    ['1250.75', '1,250.75'],
+    [' 45.00 ', '45'],
+    ['about 300', 'about 300'],
+    ['3.5 ha', '3.5 ha'],
+  ])('writes %j as %j', (sent, shown) => {
+    expect(landAreaFigure(sent)).toBe(shown);
   });
 });
 

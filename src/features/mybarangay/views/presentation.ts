@@ -1,5 +1,6 @@
 import type { BarangayAnnouncement, BarangayDocument, BarangayEvent, BarangayNewsItem, BarangayOfficial, BarangayProject } from '../data/records';
-import { formatCurrency } from '../../../shared/utils/formatters';
+import { formatCurrency, formatFigure } from '../../../shared/utils/formatters';
+import { fieldNumberOf } from '../../../shared/utils/json';
 import { formatLeadingDay, kelmaroFields } from '../../../shared/utils/dates';
 
 /**
@@ -46,6 +47,16 @@ export function isBarangayOpenNow(now: Date = new Date()): boolean {
   if (day === 0) return false;
   if (day === 6) return hour >= 8 && hour < 12;
   return hour >= 8 && hour < 17;
+}
+
+/**
+ * The land area's figure as every figure of the app is written: "312.50" and
+ * 312.5 alike read "312.5" (up to two decimals, none that say nothing). A text
+ * that is no plain number ("about 300") is shown as it came.
+ */
+export function landAreaFigure(text: string): string {
+  const hectares = fieldNumberOf(text.trim());
+  return hectares === null ? text : formatFigure(hectares, 2);
 }
 
 // ---------------------------------------------------------------- officials

@@ -23,7 +23,7 @@ import { ProjectsStore } from '../stores/ProjectsStore';
 import { ScrollSection } from '../views/documentViews';
 import { projectStatusLabel } from '../views/transparencyCodes';
 import { SectionState } from '../../../shared/utils/sectionState';
-import { formatDay, isDayText } from '../../../shared/utils/dates';
+import { formatLeadingDay } from '../../../shared/utils/dates';
 
 const UNKNOWN_COUNT = '--';
 
@@ -56,8 +56,8 @@ export function InfrastructureProjectCard({ row, formatBudget }: { row: Infrastr
   const theme = useTheme();
   const bucketLabel = useBucketLabel();
   const color = projectBucketColor(row.statusLabel);
-  // Days in the app's date form; a text that is no day stays as sent, and a side not sent is left out.
-  const dates = [row.start, row.end].filter((day) => day !== '').map((day) => (isDayText(day) ? formatDay(day) : day)).join(' – ');
+  // Days and times in the app's forms (a time in Manila's); a text that is no date stays as sent, and a side not sent is left out.
+  const dates = [row.start, row.end].filter((day) => day !== '').map(formatLeadingDay).join(' – ');
   return (
     <Card sx={{ p: 2, mb: 1.5, borderRadius: '12px' }} data-testid={`e2e-project-${row.name}`}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>

@@ -10,9 +10,8 @@ import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
 import { failureShownAs } from '../../../../shared/utils/errorMessage';
 import { GisRepository } from '../../data/GisRepository';
-import type { JsonObject } from '../../../../shared/utils/json';
 import { useGisTexts } from '../../views/texts';
-import { LAND_COVER_YEARS, landCoverClassColor, oneDecimal, readLandCover } from './landCover';
+import { LAND_COVER_YEARS, landCoverClassColor, oneDecimal, readLandCover, type LandCoverFigures } from './landCover';
 
 const GREEN = '#388E3C';
 
@@ -25,7 +24,7 @@ const GREEN = '#388E3C';
 function LandCoverChangeScreen() {
   const t = useGisTexts();
   const [year, setYear] = useState<string>('2020');
-  const [landCover, setLandCover] = useState<JsonObject | null>(null);
+  const [landCover, setLandCover] = useState<LandCoverFigures | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const latest = useRef(0);
@@ -36,8 +35,9 @@ function LandCoverChangeScreen() {
     setLoading(true);
     setLoadError(null);
     try {
-      const answer = await repository.getLandCover(Number(at));
-      if (current()) setLandCover(answer);
+      // Read before it is shown: figures that are no numbers are a failed load, never a total of 0.
+      const figures = readLandCover(await repository.getLandCover(Number(at)));
+      if (current()) setLandCover(figures);
     } catch (error) {
       if (current()) setLoadError(failureShownAs(error, `Land cover failed: ${String(error)}`));
     } finally {
@@ -61,7 +61,7 @@ function LandCoverChangeScreen() {
     // The year's figures failed: the sentence of what happened, with Retry, never a total of nothing.
     body = <SectionFailure title={t('gisAnalytics.lcFailed')} failure={loadError} onRetry={() => void load(repository, year, () => scope.isShown)} data-testid="e2e-landcover-failed" />;
   } else if (landCover) {
-    const { totalHa, classes, changes } = readLandCover(landCover);
+    const { totalHa, classes, changes } = landCover;
     body = (
       <Box sx={{ overflowY: 'auto', pb: 3 }}>
         <Card sx={{ p: 1.5, mb: 2, bgcolor: '#E8F5E9', display: 'flex', gap: 1, alignItems: 'center' }} elevation={0}>

@@ -44,7 +44,7 @@ import { municipalBoundaryOverlay } from '../../map/baseLayers';
 import { GisAssetService } from '../../services/GisAssetService';
 import { InundationLegendRow, RISK_TIER_KEYS, RiskTierBadge, RoundMapButton, SCENARIO_FAMILIES, ScenarioMiniStat, ScenarioSectionHeader, ScenarioStatCard } from '../../views/analytics/scenarioViews';
 import { useGisTexts, type GisT } from '../../views/texts';
-import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type ImpactRow, type ScenarioRow } from './seaLevelRise';
+import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type Impact, type ImpactRow, type ScenarioRow } from './seaLevelRise';
 import { formatPercent } from '../../../../shared/utils/formatters';
 
 const BLUE = SeaLevelColors.accent;
@@ -134,6 +134,7 @@ function SeaLevelRiseScreen() {
   const t = useGisTexts();
   const [index, setIndex] = useState(1);
   const [impact, setImpact] = useState<JsonObject | null>(null);
+  const [figures, setFigures] = useState<Impact>(() => readImpact(null));
   const [inundation, setInundation] = useState<JsonObject | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [isLoadingInundation, setLoadingInundation] = useState(false);
@@ -151,7 +152,12 @@ function SeaLevelRiseScreen() {
       setError(null);
       try {
         const answer = await repository.getSeaLevelRise(level.code);
-        if (shown()) setImpact(answer);
+        // Read before it is shown: figures that are no numbers are a failed load, never a 0% average.
+        const read = readImpact(answer);
+        if (shown()) {
+          setImpact(answer);
+          setFigures(read);
+        }
       } catch (e) {
         if (shown()) setError(failureShownAs(e, `Sea level rise failed: ${String(e)}`));
       } finally {
@@ -213,7 +219,7 @@ function SeaLevelRiseScreen() {
     if (next !== zoom.current) map.current?.zoomBy(next - zoom.current);
   };
   const level = SCENARIO_LEVELS[index];
-  const { summary, barangays, scenarios } = readImpact(impact);
+  const { summary, barangays, scenarios } = figures;
   let polygons = municipalBoundaryOverlay(argb(BLUE), 2.5, assets);
   try {
     if (inundation && geoJsonFeatures(inundation).length > 0) polygons = [...polygons, ...geoJsonPolygonLayer(argb(SeaLevelColors.inundationEdge, 0.8), argb(SeaLevelColors.inundationFill, inundationOpacity(index)), inundation, { borderWidth: 1.5 })];

@@ -16,6 +16,7 @@ import { setReducedMotion } from '../../../../shared/testing/viewTesting';
 import BarangayGisDetailScreen from './BarangayGisDetailScreen';
 import CityAnalyticsScreen from './CityAnalyticsScreen';
 import SeaLevelRiseScreen from './SeaLevelRiseScreen';
+import LandCoverChangeScreen from './LandCoverChangeScreen';
 import SharedDomainDashboard from './SharedDomainDashboard';
 import LocalHospital from '@mui/icons-material/LocalHospital';
 import { DomainIntelligencePanel } from '../../views/analytics/DomainIntelligencePanel';
@@ -211,6 +212,69 @@ describe('the sea-level-rise simulator', () => {
       ['VER', 'rgb(56, 142, 60)'],
       ['hig', 'rgb(56, 142, 60)'],
     ]);
+  });
+});
+
+/*
+ * A Django REST backend writes its decimal fields as texts ("45.00"): the panels read them as the numbers
+ * they are, exactly as they read JSON numbers, and a figure that is no number is a failed load, not a 0.
+ */
+describe('figures written as decimal texts', () => {
+  const writings = [
+    ['JSON numbers', (n: number) => n],
+    ['decimal texts', (n: number) => n.toFixed(2)],
+  ] as const;
+
+  it.each(writings)('reads the land cover in %s', async (_writing, write) => {
+    serviceLocator.registerSingleton(GisRepository, rig.repository);
+    await backend.answerOnce('gis/city/land-cover/', {
+      body: {
+        total_area_ha: write(1234.5),
+        classes: [{ class_name: 'Forest', total_area_ha: write(617.25), pct_of_total: write(50) }],
+        change_analysis: { 'Forest → Built-up': { gained_ha: write(12.34), lost_ha: write(5) } },
+      },
+    });
+    await show(<LandCoverChangeScreen />);
+    expect(await screen.findByText('Total Area: 1,234.5 hectares')).toBeTruthy();
+    expect(screen.getByText('617.3 ha (50%)')).toBeTruthy();
+    expect(screen.getByText(/\+12\.3ha/)).toBeTruthy();
+    expect(screen.getByText('-5ha')).toBeTruthy();
+  });
+
+  it.each(writings)('reads the sea-level impact in %s: an average overlap of 45 reads 45%%', async (_writing, write) => {
+    serviceLocator.registerSingleton(GisRepository, rig.repository);
+    await backend.answerOnce('gis/city/sea-level-rise/', {
+      body: {
+        summary: { affected_barangays: write(3), total_barangays: write(57), total_pop_affected: write(2500), avg_overlap_pct: write(45) },
+        barangays: [{ barangay_name: 'Baybay', overlap_pct: write(60), risk_tier: 'HIGH' }],
+        scenarios: [{ scenario: '1m', affected_barangays: write(3), avg_overlap_pct: write(45) }],
+      },
+    });
+    await show(<SeaLevelRiseScreen />);
+    await screen.findByText('+1m Scenario Impact');
+    expect(screen.getAllByTestId('e2e-slr-mini-stat').map((m) => m.textContent)).toEqual(['3/57Barangays', '2.5KPopulation', '45%Avg Overlap']);
+    fireEvent.click(screen.getByRole('button', { name: 'Details →' }));
+    const cards = await screen.findAllByTestId('e2e-slr-stat-card');
+    expect(cards.map((c) => c.textContent)).toEqual(['Affected3of 57 barangays', 'Population2.5Kat risk', 'Avg Overlap45%area inundated']);
+    expect(screen.getByText('60%')).toBeTruthy();
+  });
+
+  it('says the land cover failed, with Retry, for a total that is no number, and never shows 0 hectares', async () => {
+    serviceLocator.registerSingleton(GisRepository, rig.repository);
+    await backend.answerOnce('gis/city/land-cover/', { body: { total_area_ha: 'about a thousand', classes: [] } });
+    await show(<LandCoverChangeScreen />);
+    const failed = await screen.findByTestId('e2e-landcover-failed');
+    expect(within(failed).getByRole('button', { name: /retry/i })).toBeTruthy();
+    expect(screen.queryByText(/Total Area/)).toBeNull();
+  });
+
+  it('says the sea-level impact failed for an overlap that is no number, and never shows 0%', async () => {
+    serviceLocator.registerSingleton(GisRepository, rig.repository);
+    await backend.answerOnce('gis/city/sea-level-rise/', { body: { summary: { avg_overlap_pct: 'high' }, barangays: [], scenarios: [] } });
+    await show(<SeaLevelRiseScreen />);
+    fireEvent.click(await screen.findByRole('tab', { name: /analysis/i }));
+    expect(await screen.findByRole('button', { name: /retry/i })).toBeTruthy();
+    expect(screen.queryByText('0%')).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
+import * as v from 'valibot';
+import { JsonFormatError, looseList, number, read, record, text, truncated } from '../../../../shared/utils/json';
 import { abbreviateNumber } from '../../../../shared/utils/formatters';
 
 /** The five scenarios by slider position: label, summary code, hazard layer and built-in depth. */
@@ -26,11 +27,6 @@ export function inundationOpacity(index: number): number {
   return Math.min(0.6, Math.max(0.2, 0.2 + 0.1 * index));
 }
 
-const obj = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
-const list = (v: unknown): JsonObject[] => (Array.isArray(v) ? v.map(obj) : []);
-const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-
 export interface ImpactSummary {
   affectedBarangays: number;
   totalBarangays: number;
@@ -50,19 +46,37 @@ export interface ScenarioRow {
   avgOverlapPct: number;
 }
 
-/** The keys the screen reads of a sea-level answer; missing parts read as empty or 0. */
-export function readImpact(data: JsonObject | null) {
-  const summary = obj(data?.summary);
-  return {
-    summary: {
-      affectedBarangays: num(summary.affected_barangays),
-      totalBarangays: num(summary.total_barangays),
-      totalPopAffected: num(summary.total_pop_affected),
-      avgOverlapPct: num(summary.avg_overlap_pct),
-    } satisfies ImpactSummary,
-    barangays: list(data?.barangays).map((b): ImpactRow => ({ barangayName: text(b.barangay_name, ''), overlapPct: num(b.overlap_pct), riskTier: text(b.risk_tier, 'LOW') })),
-    scenarios: list(data?.scenarios).map((s): ScenarioRow => ({ scenario: text(s.scenario, ''), affectedBarangays: Math.trunc(num(s.affected_barangays)), avgOverlapPct: num(s.avg_overlap_pct) })),
-  };
+export interface Impact {
+  summary: ImpactSummary;
+  barangays: ImpactRow[];
+  scenarios: ScenarioRow[];
+}
+
+/*
+ * Figures through the shared number pieces: a Django REST backend writes its
+ * decimal fields as texts ("45.00"), which are the numbers they say. A figure
+ * that is no number fails the answer, so the screen shows the failure with
+ * Retry and never a 0% it did not receive. Missing parts read as empty or 0.
+ */
+const ImpactSchema = record({
+  summary: v.nullish(
+    record({
+      affected_barangays: number(0),
+      total_barangays: number(0),
+      total_pop_affected: number(0),
+      avg_overlap_pct: number(0),
+    }),
+    {},
+  ),
+  barangays: looseList(record({ barangay_name: text(''), overlap_pct: number(0), risk_tier: text('LOW') })),
+  scenarios: looseList(record({ scenario: text(''), affected_barangays: truncated(0), avg_overlap_pct: number(0) })),
+});
+
+const fail = (message: string) => new JsonFormatError('SeaLevelRiseFormatError', message);
+
+/** The keys the screen reads of a sea-level answer (none reads as an empty one); throws a `SeaLevelRiseFormatError` for figures that are no numbers. */
+export function readImpact(data: unknown): Impact {
+  return read(ImpactSchema, data ?? {}, fail);
 }
 
 /** The affected rows, largest overlap first. */

@@ -1,6 +1,7 @@
 import { formatKelmaroTime, kelmaroFields, parseIsoInstant, parseIsoParts, wallClockFields } from '../../../../shared/utils/dates';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
-import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
+import { fieldNumberOf, isJsonObject, type JsonObject } from '../../../../shared/utils/json';
+import { formatFigure } from '../../../../shared/utils/formatters';
 import { countOf, firstText, realOf } from './cityAnalytics';
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 
@@ -38,8 +39,14 @@ export interface BarangayHazardEntry {
   readonly name: string | null;
   readonly type: string;
   readonly level: string;
-  /** A seismic hazard's nearest fault and its distance in km as sent; none when the backend names no fault. */
+  /** A seismic hazard's nearest fault and its distance in km (a figure in the app's one form, other texts as sent); none when the backend names no fault. */
   readonly fault?: { readonly name: string; readonly km: string | null } | null;
+}
+
+/** The nearest fault's distance: "38.50" and 38.5 alike read "38.5"; a text that is no number as it came. */
+function faultKm(hazard: JsonObject): string | null {
+  const km = fieldNumberOf(hazard.nearest_fault_km);
+  return km !== null ? formatFigure(km) : firstText(hazard, 'nearest_fault_km');
 }
 
 /** The hazards worth a card, in the object's order; a seismic level of exactly "NONE" and values that are neither objects nor true give none. */
@@ -50,7 +57,7 @@ export function hazardEntries(map: BarangayHazardMap): BarangayHazardEntry[] {
       const level = firstText(value, 'risk_level') ?? 'NONE';
       if (level === 'NONE') continue;
       const fault = firstText(value, 'nearest_fault_name') ?? '';
-      entries.push({ name: null, type: 'seismic', level, fault: fault === '' ? null : { name: fault, km: firstText(value, 'nearest_fault_km') } });
+      entries.push({ name: null, type: 'seismic', level, fault: fault === '' ? null : { name: fault, km: faultKm(value) } });
     } else if (isJsonObject(value)) {
       const level = firstText(value, 'severity', 'risk_level') ?? (value.affected === true ? 'high' : 'low');
       entries.push({ name: firstText(value, 'name'), type: key, level });
