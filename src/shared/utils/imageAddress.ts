@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { backendAddress } from '../../core/network/backendAddress';
+import { list } from './json';
 
 export { backendAddress, backendOrigin } from '../../core/network/backendAddress';
 
@@ -44,10 +45,16 @@ export function backendFile(piece: v.GenericSchema<unknown, string | null>, fall
   );
 }
 
-/** A list of backend addresses: each element through `backendAddress`; one that is no text, or no loadable address, is left out. */
+/**
+ * A list of backend addresses: each element that is a text, through
+ * `backendAddress`; the others, and those that are no loadable address, are
+ * left out (a number or a null in a photo list names no file, and taken as a
+ * path it would name one that is not there). Absent gives an empty list;
+ * anything but a list fails.
+ */
 export function backendFileList(): v.GenericSchema<unknown, string[]> {
   return v.pipe(
-    v.nullish(v.array(v.unknown(), 'a list'), () => []),
-    v.transform((items) => items.map(backendAddress).filter((address): address is string => address !== null)),
+    list(v.unknown()),
+    v.transform((items) => items.map((item) => backendAddress(item)).filter((address): address is string => address !== null)),
   );
 }
