@@ -2,6 +2,7 @@ import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
 import { IDEMPOTENCY_MEMBER } from '../../sync/idempotency';
 import {  } from './createRequests';
+import { sentCoordinate } from '../coordinates';
 
 /**
  * Decimals go out in their plain decimal form with at least one fraction
@@ -75,8 +76,8 @@ export class GisApi extends ApiBase {
 
   getMobileGisNearestFacilities(lat: number, lng: number, type: string, limit: number, radiusKm: number): Promise<unknown> {
     return this.get('mobile/gis/nearest-facilities/', {
-      lat: decimalText(lat),
-      lng: decimalText(lng),
+      lat: decimalText(sentCoordinate(lat)),
+      lng: decimalText(sentCoordinate(lng)),
       type,
       limit,
       radius_km: decimalText(radiusKm),
@@ -84,12 +85,12 @@ export class GisApi extends ApiBase {
   }
 
   getMobileGisAmISafe(lat: number, lng: number): Promise<unknown> {
-    return this.get('mobile/gis/am-i-safe/', { lat: decimalText(lat), lng: decimalText(lng) });
+    return this.get('mobile/gis/am-i-safe/', { lat: decimalText(sentCoordinate(lat)), lng: decimalText(sentCoordinate(lng)) });
   }
 
   /** The backend's spatial check of one position: the answer body as it came. */
   postGisAmISafe(body: { latitude: number; longitude: number }): Promise<unknown> {
-    return this.post('gis/am-i-safe/', body);
+    return this.post('gis/am-i-safe/', { ...body, latitude: sentCoordinate(body.latitude), longitude: sentCoordinate(body.longitude) });
   }
 
   /** The latest bundle of one barangay ({type: "BARANGAY", barangay: code}) or of the municipality ({type: "CITY"}). */

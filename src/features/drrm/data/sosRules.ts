@@ -1,6 +1,7 @@
 import { userFullName, type User } from '../../auth/data/UserModel';
 import type { EvacuationCenter, SosEmergencyType, SosStatus } from './drrmRecords';
 import type { JsonObject } from '../../../shared/utils/json';
+import { sentCoordinate } from '../../../core/network/coordinates';
 
 /** The web map site whose "/?q=<lat>,<lng>" marks a point; a build setting. */
 export const MAP_SITE_URL = ((import.meta.env?.VITE_MAP_SITE_URL as string | undefined) || 'https://maps.google.com').replace(/\/+$/, '');
@@ -111,8 +112,8 @@ export function sosSmsLink(number: string, text: string): string {
  */
 export function sosReportBody(form: SosForm, user: SosUser | null, position: SosPosition, pressedAt?: Date): JsonObject {
   const data: JsonObject = {
-    latitude: position.latitude,
-    longitude: position.longitude,
+    latitude: sentCoordinate(position.latitude),
+    longitude: sentCoordinate(position.longitude),
     emergency_type: sosTypeRow(form.type).apiCode,
   };
   if (form.details !== '') data.message = form.details;

@@ -1,5 +1,6 @@
 import { debugLog } from '../../../core/logging/debugLog';
 import type { ApiService } from '../../../core/network/api/ApiService';
+import { sentCoordinate } from '../../../core/network/coordinates';
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
@@ -28,7 +29,7 @@ export type CheckinOutcome =
 
 /** `locationUnknown`: the position is the map centre standing in for a fix, and the body says so. */
 export function checkinBody(status: CheckinStatus, form: CheckinForm, position: { latitude: number; longitude: number }, locationUnknown = false): JsonObject {
-  const body: JsonObject = { status: status === 'need_help' ? 'NEEDS_HELP' : 'SAFE', latitude: position.latitude, longitude: position.longitude };
+  const body: JsonObject = { status: status === 'need_help' ? 'NEEDS_HELP' : 'SAFE', latitude: sentCoordinate(position.latitude), longitude: sentCoordinate(position.longitude) };
   const message = form.message.trim();
   if (message !== '') body.message = message;
   body.people_count = form.peopleCount;

@@ -1,5 +1,6 @@
 import type { PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import * as v from 'valibot';
+import { sentCoordinateOrNull } from '../../../core/network/coordinates';
 import { integer, lenientNumber, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /** One hazard report: what the forms send and what an answer gives back. */
@@ -27,8 +28,8 @@ export function hazardReportToJson(report: HazardReport): JsonObject {
     severity: report.severity,
     title: report.title,
     description: report.description,
-    latitude: report.latitude,
-    longitude: report.longitude,
+    latitude: sentCoordinateOrNull(report.latitude),
+    longitude: sentCoordinateOrNull(report.longitude),
     address_text: report.addressText,
   };
 }

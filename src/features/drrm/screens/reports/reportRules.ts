@@ -1,4 +1,5 @@
 import type { BarangayOption } from '../../../../core/config/models/BarangayOption';
+import { sentCoordinate } from '../../../../core/network/coordinates';
 import { HAZARD_SEVERITY_COLORS } from '../../../gis/data/hazardReport';
 
 const HAZARD_SEVERITY_WIRE = ['LOW', 'MODERATE', 'HIGH', 'CRITICAL'] as const;
@@ -67,8 +68,8 @@ export function hazardScreenBody(label: string, level: number, description: stri
     severity: severityForLevel(level),
     title: hazardReportTitle(label),
     description,
-    latitude: position?.latitude ?? mapCenter.latitude,
-    longitude: position?.longitude ?? mapCenter.longitude,
+    latitude: sentCoordinate(position?.latitude ?? mapCenter.latitude),
+    longitude: sentCoordinate(position?.longitude ?? mapCenter.longitude),
     ...(position ? {} : { location_unknown: true }),
   };
 }
@@ -168,8 +169,8 @@ export function damageReportBody(form: DamageForm, choices: readonly BarangayOpt
     ...(location !== '' ? { address_text: location } : {}),
     ...(contactName !== '' ? { reporter_name: contactName } : {}),
     ...(contactPhone !== '' ? { reporter_phone: contactPhone } : {}),
-    latitude: position?.latitude ?? mapCenter.latitude,
-    longitude: position?.longitude ?? mapCenter.longitude,
+    latitude: sentCoordinate(position?.latitude ?? mapCenter.latitude),
+    longitude: sentCoordinate(position?.longitude ?? mapCenter.longitude),
     ...(position ? {} : { location_unknown: true }),
   };
 }
