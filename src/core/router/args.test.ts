@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePositiveId, parseSlug, parseStrictInt, parseUuid, queryId, queryInt, querySlug } from './args';
+import { MAX_SLUG_LENGTH, isFallback, parsePositiveId, parseSlug, parseStrictInt, parseUuid, queryId, queryInt, querySlug, slugParam } from './args';
 
 describe('integer conversions', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('the parsers of values that name a record', () => {
     ['a/../b', undefined, undefined, undefined],
     ['..', undefined, undefined, undefined],
     ['.', undefined, undefined, undefined],
-    // What a backend writes in a slug or code: letters of any script, digits, underscores and dashes, of any length.
+    // What a backend writes in a slug or code: letters of any script, digits, underscores and dashes, as long as its widest column.
     ['san_roque_resort', undefined, undefined, 'san_roque_resort'],
     ['zone_4_east', undefined, undefined, 'zone_4_east'],
     ['sto-niño', undefined, undefined, 'sto-niño'],
@@ -76,5 +76,26 @@ describe('the parsers of values that name a record', () => {
     expect(querySlug(q, 'slug')).toBe('san-roque');
     expect(querySlug(q, 'missing')).toBeUndefined();
     expect(querySlug(q, 'bad')).toBeUndefined();
+  });
+
+  it.each([
+    { what: 'the widest slug column', text: 'x'.repeat(MAX_SLUG_LENGTH), taken: true },
+    // Characters are counted, not the UTF-16 units of letters outside the first plane.
+    { what: 'as many letters outside the first plane', text: '𐌰'.repeat(MAX_SLUG_LENGTH), taken: true },
+    // Longer than any slug or code: it names no record.
+    { what: 'one letter more', text: 'x'.repeat(MAX_SLUG_LENGTH + 1), taken: false },
+    { what: 'one accented letter more', text: 'ñ'.repeat(MAX_SLUG_LENGTH + 1), taken: false },
+    { what: '5,000 letters', text: 'a'.repeat(5000), taken: false },
+    { what: '5,000 digits', text: '1'.repeat(5000), taken: false },
+  ])('a slug as long as $what: taken $taken', ({ text, taken }) => {
+    expect(parseSlug(text)).toBe(taken ? text : undefined);
+  });
+
+  it('gives the not-found page for a path value, and none for a query value, longer than a slug can be', () => {
+    const long = 'nosuch'.repeat(1000);
+    const ctx = (code: string) => ({ params: { code }, query: new URLSearchParams({ code }), extra: undefined });
+    expect(isFallback(slugParam(ctx(long), 'code'))).toBe(true);
+    expect(querySlug(ctx(long).query, 'code')).toBeUndefined();
+    expect(slugParam(ctx('KLM-001'), 'code')).toBe('KLM-001');
   });
 });

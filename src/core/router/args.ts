@@ -62,13 +62,30 @@ export function parseStrictInt(text: string | undefined | null): number | undefi
  * cannot exist and the route shows its not-found page.
  *
  * A slug or code is what the backend writes in one: letters of any script,
- * digits, "_" and "-" ("san_roque_resort", "zone_4_east", "sto-niño"), of
- * any length, each of which stands as one path segment (the request carries
- * it percent-encoded). Anything else (a blank, a dot, a slash) is none.
+ * digits, "_" and "-" ("san_roque_resort", "zone_4_east", "sto-niño"), up
+ * to `MAX_SLUG_LENGTH` characters, each of which stands as one path segment
+ * (the request carries it percent-encoded). Anything else (a blank, a dot, a
+ * slash, a longer text) is none.
  */
 const POSITIVE_ID = /^[1-9]\d*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const SLUG = /^[\p{L}\p{M}\p{N}_-]+$/u;
+
+/**
+ * The longest slug or code a route takes, in characters. The portal keeps
+ * them in indexed text columns, and the widest such column (Django's
+ * `SlugField(max_length=255)`, a `VARCHAR(255)`) holds 255. A longer value
+ * names no record, and sent as it is it makes the server refuse the address
+ * itself (414) instead of answering "not found"; percent-encoded, 255
+ * letters of any script stay within the request-line limit of common
+ * servers (4 KB).
+ */
+export const MAX_SLUG_LENGTH = 255;
+
+function withinSlugLength(text: string): boolean {
+  // Two UTF-16 units at most per character: only a text that may be over the limit is counted by characters.
+  return text.length <= MAX_SLUG_LENGTH || [...text].length <= MAX_SLUG_LENGTH;
+}
 
 export function parsePositiveId(text: string | undefined | null): number | undefined {
   if (text === undefined || text === null || !POSITIVE_ID.test(text)) return undefined;
@@ -81,9 +98,9 @@ export function parseUuid(text: string | undefined | null): string | undefined {
   return text !== undefined && text !== null && UUID.test(text) ? text : undefined;
 }
 
-/** A slug or code of letters, digits, "_" and "-", as written; none for anything else. */
+/** A slug or code of letters, digits, "_" and "-", as written; none for anything else, or for one longer than any slug can be. */
 export function parseSlug(text: string | undefined | null): string | undefined {
-  return text !== undefined && text !== null && SLUG.test(text) ? text : undefined;
+  return text !== undefined && text !== null && withinSlugLength(text) && SLUG.test(text) ? text : undefined;
 }
 
 /** An absent query parameter gives none; so does one that is not a decimal integer. */

@@ -53,6 +53,7 @@ export const API_ERROR_TEXT_KEYS: FixedTextKeys = {
   'No internet connection. Showing the last cached data.': 'error_offline_cached',
   [FailureTexts.noConnection]: 'error_no_connection',
   [FailureTexts.notAllowed]: 'error_not_allowed',
+  [FailureTexts.refused]: 'error_refused',
   [FailureTexts.tooLarge]: 'error_too_large',
   [FailureTexts.noRoomForFiles]: 'error_no_room_files',
   [FailureTexts.noRoomToKeep]: 'error_no_room',

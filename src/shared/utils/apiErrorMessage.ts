@@ -55,7 +55,7 @@ export function apiErrorMessage(error: unknown): string {
     const status = failure.response.status;
     if (status === 401) return requestFailureOfClient(error) instanceof SignInRequiredException || sentWithoutSession(failure.config) ? FailureTexts.signInRequired : FailureTexts.sessionExpired;
     if (status === 403) return 'You do not have permission to view this content.';
-    if (status === 404) return 'The requested information was not found.';
+    if (status === 404 || status === 410) return 'The requested information was not found.';
     if (status >= 500) return 'The server is currently unavailable. Please try again shortly.';
     // The status itself is for the log, not for the person reading the screen.
     return errorMessageFor(requestFailureOfClient(error) ?? failure, GENERIC_FAILURE_TEXT);

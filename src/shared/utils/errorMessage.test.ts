@@ -7,6 +7,7 @@ import { toApiException } from '../../core/network/ErrorInterceptor';
 import type { TFunction } from 'i18next';
 import { translateFixed } from '../i18n/fixedText';
 import { DEFAULT_ERROR_FALLBACK, errorMessageFor, failureSentenceOf, failureShownAs, FailureTexts } from './errorMessage';
+import { apiErrorMessage } from './apiErrorMessage';
 
 /** What the shared client rejects with for an answer of `status` carrying `body`. */
 function answered(status: number, body: unknown, session: string | null = 'Bearer access-1'): ApiException {
@@ -25,7 +26,7 @@ describe('the user-facing text of a caught failure', () => {
     ['first field, first message', answered(400, { subject: ['Subject is too long.'], category: ['Pick one.'] }), undefined, 'Subject is too long.'],
     ['a 422 with field errors', answered(422, { email: ['Already registered.'] }), undefined, 'Already registered.'],
     ['an empty first list falls to the message, not the next field', new ValidationException('Check the form.', { subject: [], category: ['Pick one.'] }), 'F', 'Check the form.'],
-    ['a blank first message falls to the fallback past "Validation error"', new ValidationException('Validation error', { subject: ['   '], category: ['Pick one.'] }), 'F', 'F'],
+    ['a blank first message reads as the refusal it is, past "Validation error"', new ValidationException('Validation error', { subject: ['   '], category: ['Pick one.'] }), 'F', FailureTexts.refused],
     ['a first message keeps its spaces', new ValidationException('Validation error', { subject: ['  Too short.  '] }), 'F', '  Too short.  '],
     ['a 400 with only "detail"', answered(400, { detail: 'Registration is closed.' }), 'F', 'Registration is closed.'],
     ['"Validation error" differing in case is shown', new ValidationException('validation error', null), 'F', 'validation error'],
@@ -37,16 +38,59 @@ describe('the user-facing text of a caught failure', () => {
     ['an expired session', answered(401, { detail: 'Token is invalid or expired' }), 'F', FailureTexts.sessionExpired],
     ['a 401 to a request sent with no session asks to sign in: there was none to expire', answered(401, { detail: 'Authentication credentials were not provided.' }, null), 'F', FailureTexts.signInRequired],
     ['a body past the server’s limit, never the generic refusal', answered(413, '<html>Request Entity Too Large</html>'), 'F', FailureTexts.tooLarge],
-    ['a 400 without words of the server, never its path', answered(400, 'oops'), 'F', 'F'],
+    ['a 400 without words of the server reads as its refusal, never its path', answered(400, 'oops'), 'F', FailureTexts.refused],
     ['a failure the app made itself', new ApiException('Invalid response format'), 'F', 'F'],
     ['not an API error', new TypeError('x.map is not a function'), 'F', 'F'],
     ['not an API error, default fallback', new TypeError('x'), undefined, 'Something went wrong.'],
     ['an axios failure without response or mapped error', new AxiosError('Network Error', 'ERR_NETWORK'), 'F', 'F'],
-    ['an axios failure with an unexpected status', new AxiosError('', 'ERR_BAD_RESPONSE', undefined, {}, { status: 418 } as AxiosResponse), 'F', 'F'],
+    ['an axios failure with an unexpected 4xx status', new AxiosError('', 'ERR_BAD_RESPONSE', undefined, {}, { status: 418 } as AxiosResponse), 'F', FailureTexts.refused],
     ['an axios failure with a server status', new AxiosError('', 'ERR_BAD_RESPONSE', undefined, {}, { status: 502 } as AxiosResponse), 'F', FailureTexts.serverFailed],
     ['nothing thrown at all', undefined, 'F', 'F'],
   ])('%s', (_case, error, fallback, expected) => {
     expect(fallback === undefined ? errorMessageFor(error) : errorMessageFor(error, fallback)).toBe(expected);
+  });
+});
+
+describe('every 4xx the server may answer reads as its answer, never as a connection that failed', () => {
+  // The status, a body as a deployment or a proxy in front of it writes one, and the sentence.
+  const refused = FailureTexts.refused;
+  it.each<[number, unknown, string]>([
+    [400, {}, refused],
+    [401, { detail: 'Token is invalid or expired' }, FailureTexts.sessionExpired],
+    [403, { detail: 'You do not have permission.' }, FailureTexts.notAllowed],
+    [404, { detail: 'Not found.' }, FailureTexts.notFound],
+    [405, { detail: 'Method "POST" not allowed.' }, refused],
+    [406, { detail: 'Could not satisfy the request Accept header.' }, refused],
+    [408, '<html>Request Timeout</html>', FailureTexts.timeout],
+    [409, {}, refused],
+    [410, {}, FailureTexts.notFound],
+    [411, '', refused],
+    [412, {}, refused],
+    [413, '<html>Request Entity Too Large</html>', FailureTexts.tooLarge],
+    [414, '<html>Request-URI Too Long</html>', refused],
+    [415, { detail: 'Unsupported media type "text/plain" in request.' }, refused],
+    [416, '', refused],
+    [417, '', refused],
+    [421, '', refused],
+    [422, {}, refused],
+    [423, {}, refused],
+    [424, {}, refused],
+    [425, '', refused],
+    [426, '', refused],
+    [428, '', refused],
+    [429, { detail: 'Request was throttled. Expected available in 30 seconds.' }, FailureTexts.tooManyRequests],
+    [431, '<html>Request Header Fields Too Large</html>', refused],
+    [451, '', refused],
+  ])('%i', (status, body, expected) => {
+    const error = answered(status, body);
+    // The shared sentence, the reader of raw client failures, and a store's log line read the same.
+    expect(errorMessageFor(error, 'F')).toBe(expected);
+    const raw = error.cause;
+    expect(apiErrorMessage(raw)).not.toMatch(/connection|internet|cached/i);
+    expect(failureSentenceOf(`Failed to load: ${String(error)}`)).toBe(expected);
+    // On screen, in the user's language.
+    const t = ((key: string) => `fil:${key}`) as unknown as TFunction;
+    expect(translateFixed(t, [], errorMessageFor(error))).toMatch(/^fil:error_(?!no_connection|offline)|^fil:network_too_many/);
   });
 });
 
@@ -60,6 +104,7 @@ describe('a text that carries a developer failure line', () => {
     ['ApiException(null): Request timed out: events/4/', FailureTexts.timeout],
     ['Search failed: ApiException(403): Forbidden', FailureTexts.notAllowed],
     ['Upload failed: ApiException(413): Request failed with status 413', FailureTexts.tooLarge],
+    ['Load failed: Request failed with status 414', FailureTexts.refused],
     ['Failed to register: ApiException(401): Unauthorized', FailureTexts.sessionExpired],
     ['Failed to register: ApiException(401): Please sign in to continue.', FailureTexts.signInRequired],
     ['SignInRequiredException: Please sign in to continue.\nError: ApiException(401): Please sign in to continue.', FailureTexts.signInRequired],

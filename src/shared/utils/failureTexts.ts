@@ -29,6 +29,8 @@ export const FailureTexts = {
   /** A 401 to a request sent with no session: there was none to expire. */
   signInRequired: SignInRequiredException.TEXT,
   tooManyRequests: 'Too many requests. Please try again later.',
+  /** Any other 4xx without words of the server's: it answered, and what was asked is what it would not take. */
+  refused: 'The server did not accept this request.',
   tooLarge: 'The file is too large to send.',
   noRoomForFiles: 'This phone has no room to keep the attached files, so nothing was saved. Free some space, or send it while you are online.',
   noRoomToKeep: 'This phone has no room to keep your request, so nothing was saved. Free some space and try again.',
@@ -46,10 +48,13 @@ function nonBlank(text: unknown): text is string {
  * developer's text (exception names, status codes, request paths):
  * - a refused form: the first message of the first field the server named
  *   (only the first field is read: a blank first message does not reach for
- *   a later one), else the server's own explanation;
+ *   a later one), else the server's own explanation, else the refusal;
  * - a plain 400 with the server's own explanation: that explanation;
- * - no connection, a time-out, a server failure, not found, not allowed, an
- *   expired session, too many requests, a body too large: a fixed sentence;
+ * - no connection, a time-out (also the server's 408), a server failure,
+ *   not found (404, 410), not allowed, an expired session, too many
+ *   requests, a body too large: a fixed sentence;
+ * - any other 4xx, a plain 400 without the server's words among them: the
+ *   server's refusal, never a word about the connection, which worked;
  * - anything else (a failure of the app's own, an unreadable answer): the
  *   fallback.
  * Texts meant for people that the server sends are shown as sent. Never throws.
@@ -60,7 +65,7 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
     if (api instanceof ValidationException) {
       const first: unknown = api.errors ? Object.values(api.errors)[0]?.[0] : undefined;
       if (nonBlank(first)) return first;
-      return nonBlank(api.message) && api.message !== VALIDATION_PLACEHOLDER ? api.message : fallback;
+      return nonBlank(api.message) && api.message !== VALIDATION_PLACEHOLDER ? api.message : FailureTexts.refused;
     }
     if (api instanceof NetworkException) return FailureTexts.noConnection;
     if (api instanceof RequestTimeoutException) return FailureTexts.timeout;
@@ -70,28 +75,32 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
       case 400: {
         // The server's words travel in the body; a refusal built with words of its own keeps them, unless they are a developer's line.
         const said = serverWords(api.data) ?? (failureSentenceOf(api.message) === null ? api.message : undefined);
-        return nonBlank(said) ? said : fallback;
+        return nonBlank(said) ? said : FailureTexts.refused;
       }
       case 401:
         return api instanceof SignInRequiredException ? FailureTexts.signInRequired : FailureTexts.sessionExpired;
       case 403:
         return FailureTexts.notAllowed;
       case 404:
+      case 410:
         return FailureTexts.notFound;
+      case 408:
+        return FailureTexts.timeout;
       case 413:
         // Only an upload grows past the server's limit: the person learns that the file is the trouble.
         return FailureTexts.tooLarge;
       case 429:
         return FailureTexts.tooManyRequests;
     }
+    if (status >= 400 && status <= 499) return FailureTexts.refused;
   } catch {
     // Never fail while explaining a failure.
   }
   return fallback;
 }
 
-/** A status in the client's own failure line ("ApiException(500): Server error"). */
-const STATUS_LINE = /\bApiException\((\d{3})\)/;
+/** A status in the client's own failure line ("ApiException(500): Server error", "Request failed with status 414"). */
+const STATUS_LINE = /\bApiException\((\d{3})\)|\bRequest failed with status(?: code)? (\d{3})\b/;
 /** A developer's words in a text: an exception or error type followed by its message, or a hint about the servers. */
 const DEVELOPER_TEXT = /\b[A-Z]\w*(?:Exception|Error)\b(?:\(\w*\))?:|\bIs (?:the \w+ server|it) running\?|\bNot found \([^)]*\)|\bBad request \([^)]*\)|\bRequest timed out: |\bUnexpected error for |\bRequest failed with status \d+/;
 
@@ -104,15 +113,18 @@ const DEVELOPER_TEXT = /\b[A-Z]\w*(?:Exception|Error)\b(?:\(\w*\))?:|\bIs (?:the
 export function failureSentenceOf(text: string): string | null {
   try {
     if (!DEVELOPER_TEXT.test(text)) return null;
-    const status = Number(STATUS_LINE.exec(text)?.[1] ?? 0);
+    const line = STATUS_LINE.exec(text);
+    const status = Number(line?.[1] ?? line?.[2] ?? 0);
     if (status >= 500) return FailureTexts.serverFailed;
-    if (status === 404 || /\bNot found \(/.test(text)) return FailureTexts.notFound;
+    if (status === 404 || status === 410 || /\bNot found \(/.test(text)) return FailureTexts.notFound;
     if (status === 403) return FailureTexts.notAllowed;
     // The client's line for a request sent with no session carries its own sentence.
     if (text.includes(FailureTexts.signInRequired) || /\bSignInRequiredException\b/.test(text)) return FailureTexts.signInRequired;
     if (status === 401 || /\bUnauthorizedException\b/.test(text)) return FailureTexts.sessionExpired;
     if (status === 429) return FailureTexts.tooManyRequests;
     if (status === 413) return FailureTexts.tooLarge;
+    if (status === 408) return FailureTexts.timeout;
+    if (status >= 400 && status <= 499) return FailureTexts.refused;
     if (/\bRequest timed out|\bTimeoutException\b|\bconnection timeout\b/.test(text)) return FailureTexts.timeout;
     if (/\bCannot connect to server\b|\bSocketException\b|\bconnection error\b|\bIs it running\?/.test(text)) return FailureTexts.noConnection;
     return DEFAULT_ERROR_FALLBACK;
