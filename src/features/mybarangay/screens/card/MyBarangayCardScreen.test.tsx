@@ -120,4 +120,23 @@ describe('the barangay card and the directory’s hazard summary with the GIS bu
       gis.close();
     }
   });
+
+  it('reads a code the server does not know as not found: no Try Again or refresh that would ask for it again, another barangay to pick', async () => {
+    const gis = await gisRig(backend.apiBase);
+    try {
+      const sync = new GisSyncService(gis.api, gis.storage, { checkOnline: async () => true, onStatusChange: () => () => undefined }, new Logger('test', 'debug', false));
+      serviceLocator.registerSingleton(GisSyncServiceToken, sync, 'GisSyncService');
+      await rig.show(<MyBarangayCardScreen code="nosuch" />);
+      const notFound = await screen.findByTestId('e2e-card-not-found', {}, { timeout: 5000 });
+      expect(within(notFound).getByRole('heading', { level: 2 }).textContent).toBe('This barangay was not found.');
+      expect(screen.getByTestId('e2e-card-error').textContent).toBe('No barangay card was found for this code.');
+      expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+      expect(document.body.textContent).not.toMatch(/Failed to load|not found\b.*\(|No connection/);
+      // The directory to pick from, from the stand-in.
+      await within(notFound).findByTestId('e2e-card-pick-KLM-003', {}, { timeout: 5000 });
+    } finally {
+      gis.close();
+    }
+  });
 });

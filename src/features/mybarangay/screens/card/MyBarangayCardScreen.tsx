@@ -59,7 +59,7 @@ function km(distance: number): string {
   return `${formatFigure(distance)} km`;
 }
 
-const CARD_TEXT_KEYS: Record<string, string> = { [CardTexts.noBarangay]: 'card.noBarangay', [CardTexts.noData]: 'card.noData' };
+const CARD_TEXT_KEYS: Record<string, string> = { [CardTexts.noBarangay]: 'card.noBarangay', [CardTexts.noData]: 'card.noData', [CardTexts.notFound]: 'card.notFound' };
 
 function cardError(t: MyBarangayT, fixed: (text: string) => string | null, text: string): string {
   if (CARD_TEXT_KEYS[text]) return t(CARD_TEXT_KEYS[text]);
@@ -301,7 +301,7 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
     const result = await loadCardBundle(chosen ?? code ?? null, ownBarangayCode(stores.auth, stores.app), await gisSyncServiceOrNull());
     if (!isShown()) return;
     setState({ loading: false, bundle: result.bundle, error: result.error });
-    if (result.error === CardTexts.noBarangay && stores.barangays.barangays.length === 0) void stores.barangays.loadBarangays();
+    if ((result.error === CardTexts.noBarangay || result.error === CardTexts.notFound) && stores.barangays.barangays.length === 0) void stores.barangays.loadBarangays();
   };
   const { app, lgu, auth, barangays, scope } = useScreen({ app: AppStore, lgu: LguConfigStore, auth: AuthStore, barangays: BarangayStore }, (stores, scope) => void load(stores, () => scope.isShown, null));
   const { t } = useMyBarangayTexts();
@@ -328,6 +328,21 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
         <Typography sx={{ color: 'text.secondary', mt: 0.5 }} data-testid="e2e-card-error">
           {cardError(t, fixed, state.error)}
         </Typography>
+        <BarangayPicker store={barangays} onPick={pick} />
+      </Box>
+    );
+  else if (state.error === CardTexts.notFound)
+    // An answer, not a failure: no Try Again, which would ask for the same code again; another barangay can be picked.
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, textAlign: 'center' }} data-testid="e2e-card-not-found">
+        <LocationCityOutlined aria-hidden sx={{ fontSize: 56, color: withOpacity(AMBER, 50), mt: 2 }} />
+        <Typography component="h2" sx={{ fontWeight: 700, mt: 1 }}>
+          {t('barangayNotFound')}
+        </Typography>
+        <Typography sx={{ color: 'text.secondary', mt: 0.5 }} data-testid="e2e-card-error">
+          {cardError(t, fixed, state.error)}
+        </Typography>
+        <Typography sx={{ fontWeight: 600, mt: 2 }}>{t('card.pickTitle')}</Typography>
         <BarangayPicker store={barangays} onPick={pick} />
       </Box>
     );
@@ -361,11 +376,13 @@ const MyBarangayCardScreen = observer(function MyBarangayCardScreen({ code }: { 
                 </IconButton>
               </Tooltip>
             ) : null}
-            <Tooltip title={t('card.refresh')}>
-              <IconButton color="inherit" aria-label={t('card.refresh')} onClick={reload}>
-                <Refresh />
-              </IconButton>
-            </Tooltip>
+            {state.error !== CardTexts.notFound ? (
+              <Tooltip title={t('card.refresh')}>
+                <IconButton color="inherit" aria-label={t('card.refresh')} onClick={reload}>
+                  <Refresh />
+                </IconButton>
+              </Tooltip>
+            ) : null}
           </>
         }
       />

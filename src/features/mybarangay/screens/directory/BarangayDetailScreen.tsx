@@ -161,7 +161,8 @@ const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { 
   const { t } = useMyBarangayTexts();
   const state = store.detailSection(code);
   const shown = SectionState.shownValue(state);
-  const plainTitle = barangayTitle(code);
+  // Until the barangay is loaded its name is unknown: a title made from the route's code would name one that may not exist.
+  const plainTitle = t('directory.pageTitle');
   const retry = () => void store.loadBarangayDetail(code);
 
   if (shown !== null) {
