@@ -63,6 +63,8 @@ export interface Fault {
   loseAnswer?: boolean;
   /** The answer waits until a test releases the hold of this name; a slow machine cannot overtake it as it can a delay. */
   hold?: string;
+  /** Headers the answer carries, as a deployment sends them with it ("Retry-After" on a 429). */
+  headers?: Record<string, string>;
 }
 
 export interface TokenSettings {

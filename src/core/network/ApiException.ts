@@ -8,12 +8,15 @@ export class ApiException extends Error {
   readonly statusCode?: number;
   /** The response body; kept only for a plain 400 answer. */
   readonly data?: unknown;
+  /** How long the server asked the client to wait before it asks again (its `Retry-After`, as ms from the answer). */
+  readonly retryAfterMs?: number;
 
-  constructor(message: string, statusCode?: number, data?: unknown, options?: { cause?: unknown }) {
+  constructor(message: string, statusCode?: number, data?: unknown, options?: { cause?: unknown; retryAfterMs?: number }) {
     super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = new.target.name;
     if (statusCode !== undefined) this.statusCode = statusCode;
     if (data !== undefined) this.data = data;
+    if (options?.retryAfterMs !== undefined) this.retryAfterMs = options.retryAfterMs;
   }
 
   /** Other parts parse this shape, so it never varies by kind. */
@@ -89,7 +92,7 @@ export class ValidationException extends ApiException {
 
 /** Every answer of 500 or above; the real status is not kept. */
 export class ServerException extends ApiException {
-  constructor(options?: { cause?: unknown }) {
+  constructor(options?: { cause?: unknown; retryAfterMs?: number }) {
     super('Server error', 500, undefined, options);
   }
 }

@@ -13,6 +13,7 @@ import {
   ValidationException,
 } from './ApiException';
 import { AuthInterceptor } from './AuthInterceptor';
+import { requestedWaitOf } from './retryAfter';
 
 /** Codes of a connection that could not be made or was lost (Node and browser). */
 const CONNECTION_CODES = new Set([
@@ -154,8 +155,11 @@ export function sentWithoutSession(config: AxiosRequestConfig | undefined): bool
   return typeof header !== 'string' || header.trim() === '' || header.trim() === 'Bearer';
 }
 
-function forStatus(status: number, body: unknown, path: string, cause: unknown, config?: AxiosRequestConfig): ApiException {
+function forStatus(status: number, body: unknown, path: string, cause: unknown, config?: AxiosRequestConfig, headers?: unknown): ApiException {
   const options = { cause };
+  // A server that is limiting this client (429) or down for a while (503) may say when to come back.
+  const wait = status === 429 || status === 503 ? requestedWaitOf(headers) : null;
+  const waitOptions = wait === null ? options : { ...options, retryAfterMs: wait };
   switch (status) {
     case 400: {
       const errors = fieldErrors(body);
@@ -174,9 +178,9 @@ function forStatus(status: number, body: unknown, path: string, cause: unknown, 
     case 422:
       return new ValidationException(serverMessage(body) ?? 'Validation error', fieldErrors(body), options);
     case 429:
-      return new ApiException('Too many requests. Please try again later.', 429, undefined, options);
+      return new ApiException('Too many requests. Please try again later.', 429, undefined, waitOptions);
     default:
-      if (status >= 500) return new ServerException(options);
+      if (status >= 500) return new ServerException(waitOptions);
       return new ApiException(`Request failed with status ${status}`, status, undefined, options);
   }
 }
@@ -199,7 +203,7 @@ export function toApiException(error: unknown): ApiException {
       return new RequestTimeoutException(`Request timed out: ${path}`, { cause: error });
     }
     if (status !== undefined && (status < 200 || status > 299)) {
-      return forStatus(status, error.response?.data, path, error, config);
+      return forStatus(status, error.response?.data, path, error, config, error.response?.headers);
     }
     // Also a connection lost halfway through a successful answer's body.
     if (error.code !== undefined && CONNECTION_CODES.has(error.code)) {

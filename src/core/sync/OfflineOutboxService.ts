@@ -15,7 +15,8 @@ import { withoutCredentials } from './credentials';
 import type { CurrentUserId } from './currentUser';
 import { OUTBOX_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
 import { IDEMPOTENCY_MEMBER, isIdempotencyKey, newIdempotencyKey } from './idempotency';
-import { isRejectedByServer, isUnanswered } from './failures';
+import { isRejectedByServer, isUnanswered, requestedWaitMs } from './failures';
+import { serverWaitFor, type ServerWait } from './serverWait';
 import { devicePhotoFiles, fileNameOf, type PhotoFileReader } from './photoFiles';
 import { backendAnswers } from './backendProbe';
 import { RetryBackoff, type BackoffClock } from './retryBackoff';
@@ -169,6 +170,8 @@ export class OfflineOutboxService {
   private readonly photos: PhotoFileReader;
   private readonly now: () => number;
   private readonly retry: RetryBackoff;
+  /** The wait the server asked of the client this outbox sends through, shared with the queue. */
+  readonly serverWait: ServerWait;
   private stopHearingAnswers: Unsubscribe | null = null;
   /** A trigger came while a drain ran. */
   private drainAgain = false;
@@ -184,7 +187,8 @@ export class OfflineOutboxService {
     this.currentUserId = options.currentUserId ?? (() => null);
     this.photos = options.photos ?? devicePhotoFiles;
     this.now = options.now ?? Date.now;
-    this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api) });
+    this.serverWait = serverWaitFor(api.http, options.backoffClock);
+    this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api), hold: this.serverWait });
     makeObservable<this, 'setPendingCount'>(this, { pendingCount: observable, isDraining: observable, setPendingCount: action });
   }
 
@@ -232,6 +236,10 @@ export class OfflineOutboxService {
    */
   startDrain(): void {
     if (this.retry.isWaiting) return;
+    if (this.retry.isHeld) {
+      this.retry.coverHold();
+      return;
+    }
     // A row may have been queued after the running drain read the tables: it goes once that drain ends.
     if (this.isDraining) {
       this.drainAgain = true;
@@ -266,6 +274,11 @@ export class OfflineOutboxService {
    */
   async drain(): Promise<void> {
     if (this.isDraining || !this.connectivity.isOnline) return;
+    // Nothing goes before the server's asked-for wait ends; its end drains.
+    if (this.retry.isHeld) {
+      this.retry.coverHold();
+      return;
+    }
     runInAction(() => {
       this.isDraining = true;
     });
@@ -310,6 +323,12 @@ export class OfflineOutboxService {
       const payload = parsePayload(row);
       // Asked at each send: a sign-out or another sign-in during the drain holds the rest.
       if (this.isHeld(payload, this.currentUserId())) return;
+      // A failure earlier in this drain asked for a wait: the rows not yet started wait with it, untried.
+      if (this.retry.isHeld) {
+        failed += 1;
+        answeredFailures += 1;
+        return;
+      }
       try {
         // A row's key is kept with it, in the outbox's one transaction per drain.
         const config = keptItemSend(payload !== null && ownerOf(payload) === null ? withoutCredentials(this.api.http) : undefined);
@@ -415,6 +434,7 @@ export class OfflineOutboxService {
         outcomes[index] = 'stored';
       } catch (error) {
         this.logger.w(`Blotter #${blotterId} photo upload failed: ${path} (${String(error)})`);
+        this.noteRequestedWait(error);
         if (isRejectedByServer(error)) {
           outcomes[index] = DropCause.refused;
         } else {
@@ -440,6 +460,7 @@ export class OfflineOutboxService {
     changes: OutboxRowChange[],
     progressed = false,
   ): FailedSubmission | null {
+    this.noteRequestedWait(failure);
     if (isUnanswered(failure)) {
       this.logger.w(`Drain ${kind} #${row.id} reached no server; it waits for the next try`);
       if (progressed && payload !== null) {
@@ -474,6 +495,12 @@ export class OfflineOutboxService {
   /** Whether a drain after failed rows is waiting for its turn. */
   get isRetryPending(): boolean {
     return this.retry.isWaiting;
+  }
+
+  /** A failure whose server said how long to wait holds every kept row (of both roads) that long. */
+  private noteRequestedWait(error: unknown): void {
+    const ms = requestedWaitMs(error);
+    if (ms !== null && ms > 0) this.serverWait.holdFor(ms);
   }
 
   /** Test hook: stop following connectivity (and retrying). The app never calls it. */

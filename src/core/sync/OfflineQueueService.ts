@@ -10,7 +10,8 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 import { withoutCredentials } from './credentials';
 import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
-import { isAcceptedByServer, isRejectedByServer, isUnanswered } from './failures';
+import { isAcceptedByServer, isRejectedByServer, isUnanswered, requestedWaitMs } from './failures';
+import { serverWaitFor, type ServerWait } from './serverWait';
 import { backendAnswers } from './backendProbe';
 import { RetryBackoff, type BackoffClock } from './retryBackoff';
 import { keepUnsettledKeys, keptItemSend, perSendMembersOf } from './unsettledKeys';
@@ -211,6 +212,8 @@ export class OfflineQueueService {
   private readonly queuedPhotosOption: QueuedPhotoStore | undefined;
   private readonly now: () => number;
   private readonly retry: RetryBackoff;
+  private readonly backoffClock: BackoffClock | undefined;
+  private wait: ServerWait | null = null;
   private stopHearingAnswers: Unsubscribe | null = null;
   private stopKeepingKeys: Unsubscribe | null = null;
   /** Submissions on their way, by what they send. */
@@ -230,7 +233,19 @@ export class OfflineQueueService {
     this.photos = options.photos ?? devicePhotoFiles;
     this.queuedPhotosOption = options.queuedPhotos;
     this.now = options.now ?? Date.now;
+    this.backoffClock = options.backoffClock;
     this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api) });
+  }
+
+  /** The wait the server asked of the client this queue sends through; none before it has one. */
+  get serverWait(): ServerWait | null {
+    return this.wait;
+  }
+
+  /** A failure whose server said how long to wait holds every kept item (of both roads) that long. */
+  private noteRequestedWait(error: unknown): void {
+    const ms = requestedWaitMs(error);
+    if (ms !== null && ms > 0) this.wait?.holdFor(ms);
   }
 
   private get queuedPhotos(): QueuedPhotoStore {
@@ -245,6 +260,8 @@ export class OfflineQueueService {
   /** The endpoint client; start-up sets it before it starts the queue. */
   setApiService(api: ApiService): void {
     this.api = api;
+    this.wait = serverWaitFor(api.http, this.backoffClock);
+    this.retry.setHold(this.wait);
     this.stopHearingAnswers?.();
     // The backend answering again ends the back-off's wait (see RetryBackoff).
     this.stopHearingAnswers = onSuccessfulAnswer(api.http, () => this.retry.answered());
@@ -313,13 +330,16 @@ export class OfflineQueueService {
     const input: OfflineQueueItemInput = { type: SyncOperationType.create, entityType: submission.entityType, data, idempotencyKey, ...(contentId === null ? {} : { contentId }) };
     const online = await this.connectivity.checkOnline();
     let attempts = 0;
-    if (online) {
+    // While the server's asked-for wait runs, a new submission waits with the kept ones: sent now, it would be refused again.
+    if (online && this.retry.isHeld) this.logger.i(`${submission.entityType} kept: the server asked to wait`);
+    if (online && !this.retry.isHeld) {
       const item: OfflineQueueItem = { type: input.type, entityType: input.entityType, entityId: null, data, createdAt: new Date(), attempts: 0, failingSince: null, userId: this.currentUserId(), idempotencyKey };
       try {
         return { kind: 'sent', answer: await this.dispatch(item, { firstTry: true }), idempotencyKey };
       } catch (error) {
         // Taken, though its answer could not be read: the feature's reader tells the user so.
         if (isAcceptedByServer(error)) return { kind: 'sent', answer: null, idempotencyKey };
+        this.noteRequestedWait(error);
         if (error instanceof UnreadableSubmissionFile || error instanceof UnsendableQueueItem || isRejectedByServer(error)) {
           this.logger.w(`${submission.entityType} refused on its first try`, error);
           return { kind: 'refused', error };
@@ -570,6 +590,10 @@ export class OfflineQueueService {
       this.logger.d('Sync joins the wait after failed items');
       return;
     }
+    if (this.retry.isHeld) {
+      this.retry.coverHold();
+      return;
+    }
     this.runDrain();
   }
 
@@ -583,6 +607,12 @@ export class OfflineQueueService {
     if (this.isSyncing) return;
     this.isSyncing = true;
     try {
+      // Whoever asks (a trigger, the background task), nothing goes before the server's asked-for wait ends; its end drains.
+      if (this.retry.isHeld) {
+        this.logger.d('Sync waits: the server asked for a wait');
+        this.retry.coverHold();
+        return;
+      }
       if (!(await this.connectivity.checkOnline())) {
         this.logger.w('Sync skipped: offline');
         return;
@@ -646,6 +676,8 @@ export class OfflineQueueService {
   /** One try: the item to keep (with its count of failed tries), or null when it is done with. */
   private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure; delivered?: Delivery; unanswered?: boolean }> {
     const { entityType, idempotencyKey } = item;
+    // A failure earlier in this drain asked for a wait: the items not yet started wait with it, untried.
+    if (this.retry.isHeld) return { keep: queueItemToJson(item) };
     try {
       const answer = await this.dispatch(item);
       await this.discardPhotos(item);
@@ -657,6 +689,7 @@ export class OfflineQueueService {
         return { keep: null, delivered: { entityType, idempotencyKey, answer: null } };
       }
       this.logger.e(`Sync failed for ${item.entityType}`, error);
+      this.noteRequestedWait(error);
       if (isUnanswered(error)) return { keep: queueItemToJson(item), unanswered: true };
       const attempts = item.attempts + 1;
       const permanent = error instanceof UnsendableQueueItem || isRejectedByServer(error);

@@ -39,6 +39,26 @@ describe('SyncStatusBanner', () => {
     expect(bannerText()).toBe(text);
   });
 
+  it('says, while the server’s asked-for wait runs, that what was sent is kept and goes later; offline says offline', () => {
+    const online = observable({ isOnline: true });
+    const serverWait = observable({ waiting: true });
+    show({ online, outbox: { pendingCount: 2, serverWait } });
+    expect(bannerText()).toBe('The server asked the app to wait. What you sent is kept on this phone and will be sent again later.');
+    act(() => {
+      runInAction(() => {
+        online.isOnline = false;
+      });
+    });
+    expect(bannerText()).toBe('Offline — 2 pending');
+    act(() => {
+      runInAction(() => {
+        online.isOnline = true;
+        serverWait.waiting = false;
+      });
+    });
+    expect(bannerText()).toBe('Syncing 2 pending...');
+  });
+
   it('uses the error colours offline and the syncing colours while rows wait', () => {
     const online = observable({ isOnline: false });
     show({ online, outbox: { pendingCount: 1 } });

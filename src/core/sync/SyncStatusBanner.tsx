@@ -18,10 +18,16 @@ export interface SyncStatusBannerProps {
   /** Defaults to the registered AppStore. */
   online?: { readonly isOnline: boolean };
   /** Defaults to the registered outbox; without one nothing counts as pending. */
-  outbox?: { readonly pendingCount: number } | null;
+  outbox?: BannerOutbox | null;
 }
 
-function lookUpOutbox(): { readonly pendingCount: number } | null {
+/** What the strip reads of the outbox: its count, and the server's asked-for wait it shares with the queue. */
+interface BannerOutbox {
+  readonly pendingCount: number;
+  readonly serverWait?: { readonly waiting: boolean };
+}
+
+function lookUpOutbox(): BannerOutbox | null {
   try {
     return serviceLocator.get(OfflineOutboxService);
   } catch {
@@ -29,8 +35,13 @@ function lookUpOutbox(): { readonly pendingCount: number } | null {
   }
 }
 
-/** The strip's text in the current language; null when there is nothing to tell. */
-export function bannerText(isOnline: boolean, pending: number, t: TFunction): string | null {
+/**
+ * The strip's text in the current language; null when there is nothing to
+ * tell. Online, a wait the server asked for comes first: what was sent is
+ * kept and goes later, not now, and the user should not send it again.
+ */
+export function bannerText(isOnline: boolean, pending: number, t: TFunction, serverWaiting = false): string | null {
+  if (isOnline && serverWaiting) return t('sync_server_wait');
   if (isOnline) return pending > 0 ? t('sync_pending', { 0: pending }) : null;
   return pending > 0 ? t('sync_offline_pending', { 0: pending }) : t('sync_offline');
 }
@@ -45,7 +56,7 @@ export const SyncStatusBanner = observer(function SyncStatusBanner(props: SyncSt
   const outbox = useMemo(() => (props.outbox === undefined ? lookUpOutbox() : props.outbox), [props.outbox]);
   const pending = outbox?.pendingCount ?? 0;
   const { t } = useTranslation();
-  const text = bannerText(online.isOnline, pending, t);
+  const text = bannerText(online.isOnline, pending, t, outbox?.serverWait?.waiting === true);
   if (text === null) return null;
 
   const offline = !online.isOnline;
@@ -61,6 +72,7 @@ export const SyncStatusBanner = observer(function SyncStatusBanner(props: SyncSt
     <Box
       role="status"
       data-testid="e2e-sync-status-banner"
+      data-server-wait={online.isOnline && outbox?.serverWait?.waiting === true ? 'true' : undefined}
       sx={{
         width: '100%',
         bgcolor: background,

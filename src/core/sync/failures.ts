@@ -46,3 +46,14 @@ export function isAcceptedByServer(error: unknown): boolean {
   const status = httpStatusOf(error);
   return status !== undefined && status >= 200 && status <= 299;
 }
+
+/**
+ * How long the server asked for before anything is sent again (a 429's or a
+ * 503's `Retry-After`), in ms; null when it asked no wait.
+ */
+export function requestedWaitMs(error: unknown): number | null {
+  for (const failure of [error, error instanceof Error ? error.cause : undefined]) {
+    if (failure instanceof ApiException && failure.retryAfterMs !== undefined) return failure.retryAfterMs;
+  }
+  return null;
+}

@@ -1,3 +1,5 @@
+import type { ServerWait } from './serverWait';
+
 export const FIRST_RETRY_MS = 500;
 export const MAX_RETRY_MS = 30_000;
 /** How often a wait after a drain that reached no server asks whether the backend answers again. */
@@ -25,6 +27,8 @@ export interface RetryBackoffOptions {
    * the network's return ends a wait early.
    */
   probe?: () => Promise<boolean>;
+  /** The wait the server asked for (see `ServerWait`); also given later with `setHold`. */
+  hold?: ServerWait;
 }
 
 /** How a drain that left failed items went. */
@@ -65,6 +69,11 @@ export function retryDelayMs(failedRuns: number): number {
  * itself (`probe`, every `PROBE_EVERY_MS`), and its answer ends the wait as
  * any other would. A drain that got answers, even failures, says the backend
  * is there; it is not probed then.
+ *
+ * A wait the server asked for (`Retry-After`, held in the `ServerWait`) is
+ * a floor under all of this: no wait ends before it, not by an answer, not
+ * by the network's return, and a wait already running that would end
+ * sooner (set before the server asked, or by the other road) is drawn out.
  */
 export class RetryBackoff {
   private failedRuns = 0;
@@ -85,6 +94,8 @@ export class RetryBackoff {
   private probing = false;
   private readonly clock: BackoffClock;
   private readonly probe: (() => Promise<boolean>) | null;
+  private hold: ServerWait | null = null;
+  private stopHearingHold: (() => void) | null = null;
 
   constructor(
     private readonly drain: () => void,
@@ -92,10 +103,46 @@ export class RetryBackoff {
   ) {
     this.clock = options.clock ?? phoneClock;
     this.probe = options.probe ?? null;
+    if (options.hold) this.setHold(options.hold);
   }
 
   private now(): number {
     return this.clock.now();
+  }
+
+  /** The server's wait this back-off keeps to: the one of the client its owner sends through. */
+  setHold(hold: ServerWait): void {
+    if (hold === this.hold) return;
+    this.stopHearingHold?.();
+    this.hold = hold;
+    this.stopHearingHold = hold.onHold(() => this.coverHold());
+  }
+
+  /** What is left of the wait the server asked for, in ms. */
+  private holdLeft(): number {
+    return this.hold?.remainingMs() ?? 0;
+  }
+
+  /** The server asked for a wait that has not run out: nothing may be sent yet. */
+  get isHeld(): boolean {
+    return this.holdLeft() > 0;
+  }
+
+  /**
+   * Makes the wait now running last at least as long as the server's, or
+   * starts one that ends with it; the drain runs at its end. Nothing while
+   * the owner does not follow connectivity.
+   */
+  coverHold(): void {
+    const left = this.holdLeft();
+    if (left <= 0 || !this.enabled) return;
+    const end = this.now() + left;
+    if (this.timer !== null && this.deadline >= end) return;
+    const running = this.timer !== null;
+    this.clearTimer();
+    if (!running) this.waitStartedAt = this.now();
+    this.deadline = end;
+    this.arm(left);
   }
 
   /** Retries happen only while the owner follows connectivity. */
@@ -135,9 +182,17 @@ export class RetryBackoff {
     if (this.timer === null) this.after(true);
   }
 
-  /** The network came back: the wait ends and the drain runs now; the series goes on if it fails again. */
+  /**
+   * The network came back: the wait ends and the drain runs now; the series
+   * goes on if it fails again. A wait the server asked for is not the
+   * network's: it runs on.
+   */
   endWait(): void {
     if (this.timer === null) return;
+    if (this.isHeld) {
+      this.coverHold();
+      return;
+    }
     this.clearTimer();
     this.drain();
   }
@@ -147,7 +202,7 @@ export class RetryBackoff {
     this.answers += 1;
     if (this.timer === null || !this.answerEndsWait) return;
     this.answerEndsWait = false;
-    const at = Math.max(this.now(), this.waitStartedAt + FIRST_RETRY_MS);
+    const at = Math.max(this.now(), this.waitStartedAt + FIRST_RETRY_MS, this.now() + this.holdLeft());
     if (at >= this.deadline) return;
     this.clearTimer();
     this.startedByAnswer = true;
@@ -194,7 +249,8 @@ export class RetryBackoff {
     this.clearTimer();
   }
 
-  private schedule(delay: number): void {
+  private schedule(backoff: number): void {
+    const delay = Math.max(backoff, this.holdLeft());
     this.waitStartedAt = this.now();
     this.deadline = this.waitStartedAt + delay;
     this.arm(delay);
@@ -204,6 +260,13 @@ export class RetryBackoff {
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.clearProbe();
+      // A timer may fire a moment early, and the server may have asked for longer since it was set.
+      const left = this.holdLeft();
+      if (left > 0 && this.enabled) {
+        this.deadline = this.now() + left;
+        this.arm(left);
+        return;
+      }
       this.drain();
     }, Math.max(0, delay));
   }
