@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, routesOf, type RouteGroup, type TableRoute, type Who } from './allRoutes';
 import { acceptConsent, control, launchBrowser, openApp, signIn, waitForAppReady, type AppPage } from './browser';
 import { BLANK, goInApp, settle, trackRequests, type Tracker } from './failureWalk';
+import { E2E_API_URL } from './ports';
 
 /**
  * The walk that reads every route with each of the stand-in's writings: as
@@ -100,6 +101,14 @@ export function walkWritingsOf(group: RouteGroup): void {
     const phones = new Map<string, Phone>();
     beforeAll(async () => {
       await control('reset', {});
+      // The two writings must differ on the wire, or the walk compares a writing with itself.
+      const shapes: string[] = [];
+      for (const writing of ['plain', 'deployment'] as const) {
+        await setWriting(writing);
+        const body = (await (await fetch(`${E2E_API_URL}/api/v1/services/categories/`)).json()) as unknown;
+        shapes.push(Array.isArray(body) ? 'list' : 'page');
+      }
+      expect(shapes).toEqual(['list', 'page']);
       browser = await launchBrowser();
     });
     afterAll(async () => {
