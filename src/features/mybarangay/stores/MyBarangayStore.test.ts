@@ -111,7 +111,7 @@ describe('loads for a barangay', () => {
   it('loads the profile of a code, and none for an answer that is not an object', async () => {
     const store = await storeFor();
     await store.loadBarangayProfile('KLM-001');
-    expect(store.barangayProfile).toMatchObject({ name: 'Poblacion', landAreaHectares: '312.5', classification: 'Urban', phone: '(053) 555-0100' });
+    expect(store.barangayProfile).toMatchObject({ name: 'Poblacion', landAreaHectares: '312.50', classification: 'Urban', phone: '(053) 555-0100' });
     expect(store.barangayProfile?.captain?.name).toBe('Ricardo D. Villanueva');
     expect(store.barangayProfile?.description).not.toContain('<');
 

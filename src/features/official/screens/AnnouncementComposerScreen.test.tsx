@@ -244,8 +244,8 @@ describe('the composer over the stand-in backend', () => {
     const keys = sends.map((parts) => parts.find((p) => p.name === '_idempotency_key')?.value);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).toBe(keys[0]);
-    const stored = (await serviceLocator.get(ApiService).getServiceRequests({ type: 'create_announcement' })) as { results: { title: string; attachments: unknown }[] };
-    expect(stored.results.filter((r) => r.title === 'Flood map').map((r) => r.attachments)).toEqual([[{ name: 'flood_map.jpg', size: 'jpeg bytes'.length }]]);
+    const stored = (await serviceLocator.get(ApiService).getServiceRequests({ type: 'create_announcement' })) as { title: string; attachments: unknown }[];
+    expect(stored.filter((r) => r.title === 'Flood map').map((r) => r.attachments)).toEqual([[{ name: 'flood_map.jpg', size: 'jpeg bytes'.length }]]);
   });
 
   it('says that an image too large for the server is too large, and keeps the form', async () => {
