@@ -26,7 +26,7 @@ describe('the user-facing text of a caught failure', () => {
     ['first field, first message', answered(400, { subject: ['Subject is too long.'], category: ['Pick one.'] }), undefined, 'Subject is too long.'],
     ['a 422 with field errors', answered(422, { email: ['Already registered.'] }), undefined, 'Already registered.'],
     ['an empty first list falls to the message, not the next field', new ValidationException('Check the form.', { subject: [], category: ['Pick one.'] }), 'F', 'Check the form.'],
-    ['a blank first message reads as the refusal it is, past "Validation error"', new ValidationException('Validation error', { subject: ['   '], category: ['Pick one.'] }), 'F', FailureTexts.refused],
+    ['a blank first message falls to the fallback past "Validation error"', new ValidationException('Validation error', { subject: ['   '], category: ['Pick one.'] }), 'F', 'F'],
     ['a first message keeps its spaces', new ValidationException('Validation error', { subject: ['  Too short.  '] }), 'F', '  Too short.  '],
     ['a 400 with only "detail"', answered(400, { detail: 'Registration is closed.' }), 'F', 'Registration is closed.'],
     ['"Validation error" differing in case is shown', new ValidationException('validation error', null), 'F', 'validation error'],
@@ -38,7 +38,7 @@ describe('the user-facing text of a caught failure', () => {
     ['an expired session', answered(401, { detail: 'Token is invalid or expired' }), 'F', FailureTexts.sessionExpired],
     ['a 401 to a request sent with no session asks to sign in: there was none to expire', answered(401, { detail: 'Authentication credentials were not provided.' }, null), 'F', FailureTexts.signInRequired],
     ['a body past the server’s limit, never the generic refusal', answered(413, '<html>Request Entity Too Large</html>'), 'F', FailureTexts.tooLarge],
-    ['a 400 without words of the server reads as its refusal, never its path', answered(400, 'oops'), 'F', FailureTexts.refused],
+    ['a 400 without words of the server, never its path', answered(400, 'oops'), 'F', 'F'],
     ['a failure the app made itself', new ApiException('Invalid response format'), 'F', 'F'],
     ['not an API error', new TypeError('x.map is not a function'), 'F', 'F'],
     ['not an API error, default fallback', new TypeError('x'), undefined, 'Something went wrong.'],
@@ -53,9 +53,11 @@ describe('the user-facing text of a caught failure', () => {
 
 describe('every 4xx the server may answer reads as its answer, never as a connection that failed', () => {
   // The status, a body as a deployment or a proxy in front of it writes one, and the sentence.
+  // A 400 or 422 without the server's words reads as the caller's own refusal sentence, its fallback.
   const refused = FailureTexts.refused;
+  const callers = 'Your RSVP was not accepted.';
   it.each<[number, unknown, string]>([
-    [400, {}, refused],
+    [400, {}, callers],
     [401, { detail: 'Token is invalid or expired' }, FailureTexts.sessionExpired],
     [403, { detail: 'You do not have permission.' }, FailureTexts.notAllowed],
     [404, { detail: 'Not found.' }, FailureTexts.notFound],
@@ -72,7 +74,7 @@ describe('every 4xx the server may answer reads as its answer, never as a connec
     [416, '', refused],
     [417, '', refused],
     [421, '', refused],
-    [422, {}, refused],
+    [422, {}, callers],
     [423, {}, refused],
     [424, {}, refused],
     [425, '', refused],
@@ -83,11 +85,11 @@ describe('every 4xx the server may answer reads as its answer, never as a connec
     [451, '', refused],
   ])('%i', (status, body, expected) => {
     const error = answered(status, body);
-    // The shared sentence, the reader of raw client failures, and a store's log line read the same.
-    expect(errorMessageFor(error, 'F')).toBe(expected);
+    // The shared sentence, the reader of raw client failures, and a store's log line (which has no fallback: the refusal) read alike.
+    expect(errorMessageFor(error, callers)).toBe(expected);
     const raw = error.cause;
     expect(apiErrorMessage(raw)).not.toMatch(/connection|internet|cached/i);
-    expect(failureSentenceOf(`Failed to load: ${String(error)}`)).toBe(expected);
+    expect(failureSentenceOf(`Failed to load: ${String(error)}`)).toBe(expected === callers ? refused : expected);
     // On screen, in the user's language.
     const t = ((key: string) => `fil:${key}`) as unknown as TFunction;
     expect(translateFixed(t, [], errorMessageFor(error))).toMatch(/^fil:error_(?!no_connection|offline)|^fil:network_too_many/);

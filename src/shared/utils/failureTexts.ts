@@ -48,13 +48,15 @@ function nonBlank(text: unknown): text is string {
  * developer's text (exception names, status codes, request paths):
  * - a refused form: the first message of the first field the server named
  *   (only the first field is read: a blank first message does not reach for
- *   a later one), else the server's own explanation, else the refusal;
- * - a plain 400 with the server's own explanation: that explanation;
+ *   a later one), else the server's own explanation, else the fallback,
+ *   which the caller words as the refusal of its own action;
+ * - a plain 400 with the server's own explanation: that explanation, else
+ *   the fallback;
  * - no connection, a time-out (also the server's 408), a server failure,
  *   not found (404, 410), not allowed, an expired session, too many
  *   requests, a body too large: a fixed sentence;
- * - any other 4xx, a plain 400 without the server's words among them: the
- *   server's refusal, never a word about the connection, which worked;
+ * - any other 4xx (405, 409, 414, ...): the server's refusal, never a word
+ *   about the connection, which worked;
  * - anything else (a failure of the app's own, an unreadable answer): the
  *   fallback.
  * Texts meant for people that the server sends are shown as sent. Never throws.
@@ -65,7 +67,7 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
     if (api instanceof ValidationException) {
       const first: unknown = api.errors ? Object.values(api.errors)[0]?.[0] : undefined;
       if (nonBlank(first)) return first;
-      return nonBlank(api.message) && api.message !== VALIDATION_PLACEHOLDER ? api.message : FailureTexts.refused;
+      return nonBlank(api.message) && api.message !== VALIDATION_PLACEHOLDER ? api.message : fallback;
     }
     if (api instanceof NetworkException) return FailureTexts.noConnection;
     if (api instanceof RequestTimeoutException) return FailureTexts.timeout;
@@ -75,7 +77,7 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
       case 400: {
         // The server's words travel in the body; a refusal built with words of its own keeps them, unless they are a developer's line.
         const said = serverWords(api.data) ?? (failureSentenceOf(api.message) === null ? api.message : undefined);
-        return nonBlank(said) ? said : FailureTexts.refused;
+        return nonBlank(said) ? said : fallback;
       }
       case 401:
         return api instanceof SignInRequiredException ? FailureTexts.signInRequired : FailureTexts.sessionExpired;

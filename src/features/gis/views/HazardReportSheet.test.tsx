@@ -135,8 +135,9 @@ describe('hazard report sheet', () => {
       severity: 'CRITICAL',
       title: 'Fallen post',
       description: 'Blocks the lane',
-      latitude: '11.6432109',
-      longitude: '125.1987654',
+      // The picked point with the six places the portal stores.
+      latitude: '11.643211',
+      longitude: '125.198765',
       address_text: '',
       _idempotency_key: expect.any(String),
     });
