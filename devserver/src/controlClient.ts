@@ -21,6 +21,8 @@ export interface FaultSpec {
   loseAnswer?: boolean;
   /** Held until `release(hold)`. */
   hold?: string;
+  /** Headers the answer carries ("Retry-After" on a 429). */
+  headers?: Record<string, string>;
 }
 
 export interface LoggedRequest {

@@ -88,6 +88,7 @@ const faultAnswers = new WeakSet<FastifyRequest>();
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, ctx: DevContext): Promise<unknown> {
   if (fault.hold) await ctx.state.holdFor(fault.hold);
   if (fault.delayMs) await sleep(fault.delayMs);
+  for (const [name, value] of Object.entries(fault.headers ?? {})) void reply.header(name, value);
   if (fault.loseAnswer) {
     answersToLose.add(request);
     return undefined;

@@ -85,3 +85,13 @@ describe('the writing of a Django REST deployment, by default', () => {
     expect(manilaTime(sent)).toBe(text);
   });
 });
+
+describe('a fault', () => {
+  it('answers exactly as set, headers included, whatever the writing', async () => {
+    await control('faults', { path: 'services/categories/', method: 'GET', status: 429, body: [{ amount: 1.5 }], headers: { 'Retry-After': '7' }, count: 1 });
+    const response = await fetch(`${server.url}/api/v1/services/categories/`);
+    expect([response.status, response.headers.get('retry-after'), await response.json()]).toEqual([429, '7', [{ amount: 1.5 }]]);
+    await control('faults', { path: 'services/categories/', method: 'GET', status: 200, body: [{ amount: 1.5 }], count: 1 });
+    expect((await get('services/categories/')).body).toEqual([{ amount: 1.5 }]);
+  });
+});

@@ -99,6 +99,10 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
     }
     if (body.raw !== undefined && typeof body.raw !== 'string') return reply.code(400).send(badRequest('"raw" must be text'));
     if (body.hold !== undefined && (typeof body.hold !== 'string' || body.hold === '')) return reply.code(400).send(badRequest('"hold" must be a name'));
+    const headers = body.headers;
+    if (headers !== undefined && (typeof headers !== 'object' || headers === null || Array.isArray(headers) || Object.values(headers).some((value) => typeof value !== 'string'))) {
+      return reply.code(400).send(badRequest('"headers" must map header names to texts'));
+    }
     const fault: Fault = {
       path: fullPath(body.path),
       method: typeof body.method === 'string' && body.method !== '' ? body.method.toUpperCase() : null,
@@ -110,6 +114,7 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
       destroy: body.destroy === true,
       loseAnswer: body.loseAnswer === true,
       hold: body.hold,
+      headers: headers as Record<string, string> | undefined,
     };
     ctx.state.faults.push(fault);
     return reply.code(201).send({ path: fault.path, method: fault.method, count });
