@@ -114,7 +114,7 @@ describe('reading Retry-After', () => {
     expect(retryAfterMs(header, date, now - 60_000 * (date === undefined ? 0 : 7))).toBe(wait);
   });
 
-  it.each([
+  it.each<{ status: number; headers: Record<string, string>; wait: number | undefined }>([
     { status: 429, headers: { 'Retry-After': '45' }, wait: 45_000 },
     { status: 503, headers: { 'Retry-After': '5' }, wait: 5_000 },
     { status: 429, headers: {}, wait: undefined },
