@@ -112,7 +112,8 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
 const ALLOWED_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?|capacitor:\/\/localhost)$/;
 
 function buildApp(ctx: DevContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: '127.0.0.1' });
+  // Path values as long as a slug column (255) and their percent-encoding reach the routes, as on a deployment.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, trustProxy: '127.0.0.1', routerOptions: { maxParamLength: 2048 } });
   app.decorateRequest('devUser', null);
 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -142,6 +143,8 @@ function buildApp(ctx: DevContext): FastifyInstance {
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-App-Version, X-Platform');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');
+      // A 429's wait and the answer's own clock, which the app reads to know when to send again.
+      reply.header('Access-Control-Expose-Headers', 'Retry-After, Date');
     }
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
