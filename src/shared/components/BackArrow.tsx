@@ -15,6 +15,7 @@ import { AppRouterContext } from '../../core/router/context';
  */
 export function canGoBack(locationKey: string): boolean {
   const idx = (typeof window !== 'undefined' ? (window.history.state as { idx?: unknown } | null)?.idx : undefined);
+  // eslint-disable-next-line answers/numbers -- history.state is the router's own record, no answer
   return typeof idx === 'number' ? idx > 0 : locationKey !== 'default';
 }
 

@@ -1,3 +1,5 @@
+import { fieldNumberOf } from './json';
+
 /**
  * Lists that show one row per record. Two answers can carry the same
  * record (a send again after a lost answer is answered with the record
@@ -7,7 +9,9 @@
 
 /** An id that names a record: a zero, empty or missing id names none, and such rows are all kept. */
 function namesRecord(id: unknown): boolean {
-  return (typeof id === 'number' && id !== 0 && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  if (typeof id === 'string') return id !== '';
+  const n = fieldNumberOf(id);
+  return n !== null && n !== 0;
 }
 
 const idOfRecord = (item: unknown): unknown => (typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined);

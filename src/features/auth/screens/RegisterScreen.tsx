@@ -258,6 +258,7 @@ function RegisterScreen() {
                         {t('register_select_barangay')}
                       </Box>
                     ) : (
+                      // eslint-disable-next-line answers/numbers -- the select's own value: one of the choice ids this screen gave it
                       (config.barangayChoiceById(Number(value))?.name ?? '')
                     ),
                 },

@@ -66,6 +66,14 @@ describe('staff records', () => {
     ]);
   });
 
+  it.each([
+    ['a JSON number', 87.5, [['rate', 87.5]]],
+    ['a decimal text, as a decimal field is written', '87.50', [['rate', 87.5]]],
+    ['a text that is no number', 'high', []],
+  ])('takes a scorecard field sent as %s as a metric only when it is a figure', (_case, rate, metrics) => {
+    expect(scorecardFromAnswer([{ name: 'A', rate }])[0].metrics).toEqual(metrics);
+  });
+
   it('stores open referrals first, each group newest first', () => {
     const list = referralsFromAnswer([
       { id: 1, referral_date: '2026-05-02', status: 'pending' },

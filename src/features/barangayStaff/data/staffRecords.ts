@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, isJsonObject, JsonFormatError, lenientNumber, number, pagedList, pick, read, record, text, textForm, truncatedId, integer, type JsonObject } from '../../../shared/utils/json';
+import { fieldNumberOf, flag, isJsonObject, JsonFormatError, lenientNumber, number, pagedList, pick, read, record, text, textForm, truncatedId, integer, type JsonObject } from '../../../shared/utils/json';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 
 /** A staff answer that does not hold the JSON types its fields need. */
@@ -138,7 +138,9 @@ const ScorecardRowSchema = v.pipe(
     const metrics: [string, number][] = [];
     for (const [key, value] of Object.entries(json)) {
       if (key === 'rank' || key === 'score') continue;
-      if (typeof value === 'number' && Number.isFinite(value)) metrics.push([key, value]);
+      // A decimal field comes as text ("87.50"): it is a metric as its number is.
+      const figure = fieldNumberOf(value);
+      if (figure !== null) metrics.push([key, figure]);
     }
     // The fields are lenient: they never fail.
     return { ...v.parse(ScorecardFields, json), metrics };

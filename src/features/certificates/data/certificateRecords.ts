@@ -43,7 +43,7 @@ const typeName = {
 /** The barangay as an object with its id and name, or as a bare id beside "barangay_name" (an id of another kind is none). */
 const BarangaySchema = v.pipe(
   v.unknown(),
-  v.transform((barangay) => (isJsonObject(barangay) ? barangay : { id: Number.isInteger(barangay) ? barangay : null })),
+  v.transform((barangay) => (isJsonObject(barangay) ? barangay : { id: v.parse(v.fallback(integer(), null), barangay) })),
   record({ id: integer(), name: text() }),
 );
 

@@ -21,5 +21,6 @@ const STATUSES: Readonly<Record<`${CertificateRequestStatus}`, true>> = {
 export function isCertificateRequest(value: unknown): value is CertificateRequest {
   if (typeof value !== 'object' || value === null) return false;
   const r = value as Record<string, unknown>;
+  // eslint-disable-next-line answers/numbers -- a route's extra is the app's own request record, its id already read from the answer
   return typeof r.id === 'number' && typeof r.certificateTypeName === 'string' && typeof r.purpose === 'string' && typeof r.status === 'string' && Object.hasOwn(STATUSES, r.status);
 }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { firstOf, flag, JsonFormatError, lenientInteger, list, pick, readerOf, record } from '../../../shared/utils/json';
+import { fieldNumberOf, firstOf, flag, JsonFormatError, lenientInteger, list, pick, readerOf, record } from '../../../shared/utils/json';
 
 /*
  * The charter's records as the backend sends them (models) and as the
@@ -18,8 +18,9 @@ export const readCharter = readerOf((message) => new CharterFormatError(message)
 
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
+  if (typeof value === 'boolean') return String(value);
+  const n = fieldNumberOf(value);
+  return n === null ? null : String(n);
 }
 
 /** A charter text; never fails. */

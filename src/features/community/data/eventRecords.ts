@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
+import { fieldIntegerOf, fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
 import { backendAddress, backendFile } from '../../../shared/utils/imageAddress';
 
 /** A record field that holds a value of the wrong JSON type: the whole answer is unreadable. */
@@ -45,15 +45,18 @@ const plainReaders = new WeakMap<object, (json: JsonObject) => unknown>();
 export type EventStatus = 'upcoming' | 'ongoing' | 'completed' | 'cancelled';
 export const EVENT_STATUSES: readonly EventStatus[] = ['upcoming', 'ongoing', 'completed', 'cancelled'];
 
+/** An integer as `integer()` takes one, a JSON number only: a text of digits in an id's place is another kind of key. */
+const jsonInteger = (value: unknown): number | null => (typeof value === 'string' ? null : fieldIntegerOf(value));
+
 /** A category or an event named by an object, by its id alone, or (a category) by its name alone; anything else names none. */
 function named<const TEntries extends v.ObjectEntries>(entries: TEntries) {
   return v.pipe(
     v.unknown(),
     v.transform((raw): unknown => {
       if (isJsonObject(raw)) return raw;
-      if (typeof raw === 'number' && Number.isInteger(raw)) return { id: raw };
-      if (typeof raw === 'string' && 'name' in entries) return { name: raw };
-      return {};
+      if (typeof raw === 'string') return 'name' in entries ? { name: raw } : {};
+      const id = jsonInteger(raw);
+      return id === null ? {} : { id };
     }),
     record({ id: integer(), ...entries }),
   );
@@ -152,7 +155,7 @@ const plainAddress = (value: unknown): string | null | NotPlain => {
   return address === NOT_PLAIN ? address : backendAddress(address);
 };
 const plainFlag = (value: unknown): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? false : NOT_PLAIN);
-const plainInteger = (value: unknown): number | null | NotPlain => (Number.isInteger(value) ? (value as number) : absent(value) ? null : NOT_PLAIN);
+const plainInteger = (value: unknown): number | null | NotPlain => jsonInteger(value) ?? (absent(value) ? null : NOT_PLAIN);
 // A number as the number fields read one, a decimal text included ("150.00", as a Django REST backend writes a fee).
 const plainNumber = (value: unknown): number | null | NotPlain => fieldNumberOf(value) ?? (absent(value) ? null : NOT_PLAIN);
 const plainMarkup = (value: unknown): string | null | NotPlain => (typeof value === 'string' ? htmlToPlainTextOrNull(value) : absent(value) ? null : NOT_PLAIN);
@@ -204,9 +207,9 @@ function plainEvent(json: JsonObject): EventModel | null {
   if (isJsonObject(raw)) {
     categoryId = plainInteger(raw.id);
     categoryOwnName = plainText(raw.name);
-  } else if (typeof raw === 'number' && Number.isInteger(raw)) categoryId = raw;
-  else if (typeof raw === 'string') categoryOwnName = raw;
-  const id = Number.isInteger(json.id) ? (json.id as number) : absent(json.id) ? 0 : NOT_PLAIN;
+  } else if (typeof raw === 'string') categoryOwnName = raw;
+  else categoryId = jsonInteger(raw);
+  const id = jsonInteger(json.id) ?? (absent(json.id) ? 0 : NOT_PLAIN);
   if (
     id === NOT_PLAIN ||
     title === NOT_PLAIN ||

@@ -1,5 +1,6 @@
 import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import { keyedJson, type KeyedJson } from '../../../core/network/api/createRequests';
+import { fieldIntegerOf } from '../../../shared/utils/json';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -52,14 +53,14 @@ export function usableQuestions(list: unknown[]): SurveyQuestion[] {
 /** The survey's id: an integer, or a text holding a decimal integer; null otherwise. */
 export function surveyIdOf(survey: JsonObject): number | null {
   const id = survey.id;
-  if (typeof id === 'number' && Number.isInteger(id)) return id;
-  const text = textForm(id).trim();
+  if (typeof id !== 'string') return fieldIntegerOf(id);
+  const text = id.trim();
   return /^[+-]?\d+$/.test(text) ? Number(text) : null;
 }
 
 /** A question's answer key: its integer id, else its position. */
 export function answerKey(question: SurveyQuestion, index: number): number {
-  return typeof question.id === 'number' && Number.isInteger(question.id) ? question.id : index;
+  return fieldIntegerOf(question.id) ?? index;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { Logger } from '../../../core/logging/logger';
 import type { UploadReceipt } from './businessForms';
-import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import * as v from 'valibot';
+import { isJsonObject, safeInteger, type JsonObject } from '../../../shared/utils/json';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import { keptSince, type OwnerListAnswer } from './keptCopy';
@@ -96,7 +97,8 @@ export class EbossApplicationRepository {
   /** The submitted application: the answer when it is one (an object with an integer "id"), else fetched again. */
   async submitApplication(id: number): Promise<EbossApplication> {
     const answer = await this.remote.submitApplication(id);
-    if (isJsonObject(answer) && typeof answer.id === 'number' && Number.isSafeInteger(answer.id)) {
+    // The id as the application's record reads it: without one the answer is no application.
+    if (isJsonObject(answer) && v.parse(v.fallback(safeInteger(), null), answer.id) !== null) {
       return applicationFromModel(applicationModelFromJson(answer));
     }
     return this.getApplication(id);

@@ -4,6 +4,7 @@ import { isUsableSegment, seg } from '../../../core/network/api/ApiBase';
 import { appFilesPlatform, fileNameOf, type AppFilesPlatform } from '../../../core/platform/appFiles';
 import { printPlatform, type PrintPlatform } from '../../../core/platform/print';
 import { sharePlatform, type SharePlatform } from '../../../core/platform/share';
+import { fieldIntegerOf } from '../../../shared/utils/json';
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
 
@@ -16,8 +17,8 @@ function bytesOf(data: unknown): Uint8Array | null {
 function declaredLength(response: AxiosResponse): number | null {
   const headers = response.headers as Record<string, unknown>;
   if (headers['content-encoding']) return null;
-  const length = Number(headers['content-length']);
-  return headers['content-length'] !== undefined && Number.isInteger(length) && length >= 0 ? length : null;
+  const length = fieldIntegerOf(headers['content-length']);
+  return length !== null && length >= 0 ? length : null;
 }
 
 /** A whole PDF: the answer of a 200, not empty, starting with "%PDF", and as long as it said it would be. */

@@ -506,6 +506,7 @@ export class EbossInspectorStore {
 
   private tellDelivered(rows: readonly JsonObject[]): void {
     for (const inspection of new Set(rows.map((row) => row.inspection_id))) {
+      // eslint-disable-next-line answers/numbers -- a kept row is the app's own copy, written on this phone, not an answer
       if (typeof inspection === 'number') this.delivered.emit(inspection);
     }
   }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, isJsonObject, JsonFormatError, lenientInteger, lenientNumber, readerOf, record } from '../../../shared/utils/json';
+import { fieldNumberOf, flag, isJsonObject, JsonFormatError, lenientInteger, lenientNumber, readerOf, record } from '../../../shared/utils/json';
 import { formatFigure } from '../../../shared/utils/formatters';
 
 export type FacilityTypeKey = 'hospital' | 'fire' | 'police' | 'school' | 'evac' | 'other';
@@ -48,7 +48,7 @@ export const facilityTypeOf = (backendType: unknown): FacilityTypeKey =>
   typeof backendType === 'string' && Object.hasOwn(BACKEND_TYPES, backendType) ? BACKEND_TYPES[backendType] : 'other';
 
 /** A name or number of the answer as text: a number as written, anything else the empty text. */
-const shownText = () => v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')));
+const shownText = () => v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : (fieldNumberOf(value)?.toString() ?? ''))));
 
 /** A facility of the online list, read leniently: a member of another type is empty or none, never a failure. */
 export const MapFacilitySchema = v.pipe(

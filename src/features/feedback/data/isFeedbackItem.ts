@@ -10,11 +10,14 @@ function isObject(value: unknown): value is Record<string, unknown> {
  */
 export function isFeedbackItem(value: unknown): value is FeedbackItem {
   if (!isObject(value)) return false;
+  // A route's extra is the app's own ticket, its figures already read from the answer: its fields are tested as the app wrote them.
   return (
+    // eslint-disable-next-line answers/numbers -- the app's own ticket, not an answer
     typeof value.id === 'number' &&
     typeof value.subject === 'string' &&
     typeof value.description === 'string' &&
     typeof value.status === 'string' &&
+    // eslint-disable-next-line answers/numbers -- the app's own ticket, not an answer
     typeof value.satisfactionRating === 'number' &&
     value.submittedDate instanceof Date
   );

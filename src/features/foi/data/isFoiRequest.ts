@@ -15,6 +15,7 @@ export function isFoiRequest(value: unknown): value is FoiRequest {
     typeof value.subject === 'string' &&
     typeof value.purpose === 'string' &&
     typeof value.status === 'string' &&
+    // eslint-disable-next-line answers/numbers -- a route's extra is the app's own request record, its figures already read from the answer
     typeof value.daysElapsed === 'number' &&
     value.createdAt instanceof Date
   );

@@ -19,6 +19,7 @@ describe('GeoJSON polygon layer', () => {
     ['a feature without geometry', collection({ type: 'Feature' }), []],
     ['an empty polygon', collection(feature(polygon())), []],
     ['unreadable positions skipped', collection(feature(polygon([[120.5, 10.5], 'x', [120.6]]))), [1]],
+    ['positions written as decimal texts', collection(feature(polygon([['120.500000', '10.500000'], [120.6, '10.600000']]))), [2]],
   ])('builds %s', (_, geojson, sizes) => {
     expect(geoJsonPolygonLayer(BORDER, FILL, geojson).map((p) => p.points.length)).toEqual(sizes);
   });
@@ -60,5 +61,7 @@ describe('GeoJSON polygon layer', () => {
     const centre = geoJsonCenter(collection(span));
     expect([centre?.latitude, centre?.longitude].map((v) => Number(v?.toFixed(6)))).toEqual([10.2, 122.3]);
     expect([geoJsonCenter(null), geoJsonCenter(collection())]).toEqual([null, null]);
+    const written = geoJsonCenter(collection(feature(polygon([['122.0', '10.0'], ['122.6', '10.4']]))));
+    expect([written?.latitude, written?.longitude].map((v) => Number(v?.toFixed(6)))).toEqual([10.2, 122.3]);
   });
 });

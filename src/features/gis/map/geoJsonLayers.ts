@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { fieldNumberOf, isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { GisFormatError } from '../data/gisRecords';
 
 /*
@@ -76,15 +76,27 @@ function labelOf(properties: JsonObject, property: string): string | null {
   return key === undefined ? null : textForm(properties[key]);
 }
 
+/**
+ * A GeoJSON position's [longitude, latitude], each read as a number field is
+ * (a layer the backend serves may write its figures as decimal texts); none
+ * when it is no list of two such figures.
+ */
+export function positionOf(value: unknown): [longitude: number, latitude: number] | null {
+  if (!Array.isArray(value) || value.length < 2) return null;
+  const longitude = fieldNumberOf(value[0]);
+  const latitude = fieldNumberOf(value[1]);
+  return longitude === null || latitude === null ? null : [longitude, latitude];
+}
+
 function outerRing(polygon: unknown): [number, number][] {
   const rings = listOrEmpty(polygon, 'a polygon');
   if (rings.length === 0) return [];
   const points: [number, number][] = [];
   for (const position of listOrEmpty(rings[0], 'the first ring')) {
     if (!Array.isArray(position) || position.length < 2) continue;
-    const [longitude, latitude] = position as unknown[];
-    if (typeof latitude !== 'number' || typeof longitude !== 'number') throw new GisFormatError('a position is not numeric');
-    points.push([latitude, longitude]);
+    const read = positionOf(position);
+    if (read === null) throw new GisFormatError('a position is not numeric');
+    points.push([read[1], read[0]]);
   }
   return points;
 }
@@ -127,11 +139,13 @@ export function geoJsonCenter(geojson: JsonObject | null): { latitude: number; l
   let maxLng = -Infinity;
   const visit = (value: unknown): void => {
     if (!Array.isArray(value)) return;
-    if (value.length >= 2 && typeof value[0] === 'number' && typeof value[1] === 'number') {
-      minLng = Math.min(minLng, value[0]);
-      maxLng = Math.max(maxLng, value[0]);
-      minLat = Math.min(minLat, value[1]);
-      maxLat = Math.max(maxLat, value[1]);
+    const position = positionOf(value);
+    if (position !== null) {
+      const [lng, lat] = position;
+      minLng = Math.min(minLng, lng);
+      maxLng = Math.max(maxLng, lng);
+      minLat = Math.min(minLat, lat);
+      maxLat = Math.max(maxLat, lat);
       return;
     }
     value.forEach(visit);

@@ -7,7 +7,7 @@ import { useMarkerTap, type MapLine } from '../../../shared/components/map/MapVi
 import type { GisManifest } from '../data/gisManifest';
 import type { GisRepository } from '../data/GisRepository';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
-import { argb, geoJsonFeatures, geoJsonPolygonLayer, type MapPolygon } from './geoJsonLayers';
+import { argb, geoJsonFeatures, geoJsonPolygonLayer, positionOf, type MapPolygon } from './geoJsonLayers';
 import { badgeGlyphFor } from './layerIcons';
 import { argbCss, evacuationStatus, hazardColour, isPointLayer, landCoverColour, pointPositions, seismicSusceptibilityColour, type GeoPoint } from './mainMapRules';
 
@@ -24,7 +24,7 @@ const hex = (colour: number) => `#${(colour & 0xffffff).toString(16).padStart(6,
 
 function positionsOf(list: unknown): [number, number][] {
   if (!Array.isArray(list)) return [];
-  return list.filter((p): p is number[] => Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number').map((p) => [p[1], p[0]]);
+  return list.map(positionOf).filter((p) => p !== null).map(([lng, lat]) => [lat, lng]);
 }
 
 /** A layer's shapes by its manifest entry; a backend-only layer is a polygon layer in its hazard colours. */
@@ -167,15 +167,16 @@ export function EvacuationCenterLayer({ repository, onOpen, onFailed }: { reposi
     <>
       {centres.map((feature, index) => {
         if (!isJsonObject(feature) || !isJsonObject(feature.geometry)) return null;
-        const coordinates = feature.geometry.coordinates;
-        if (!Array.isArray(coordinates) || coordinates.length <= 1 || typeof coordinates[0] !== 'number' || typeof coordinates[1] !== 'number') return null;
+        const position = positionOf(feature.geometry.coordinates);
+        if (position === null) return null;
+        const [longitude, latitude] = position;
         const properties = isJsonObject(feature.properties) ? feature.properties : {};
         const { colour } = evacuationStatus(properties);
         return (
           <BadgeMarker
             key={index}
             testId="e2e-map-evacuation-marker"
-            badge={{ id: `evac:${index}`, latitude: coordinates[1], longitude: coordinates[0], color: colour, size: 38, shape: 'square', glyph: 'shelter', borderColor: '#FFFFFF', borderWidth: 2.5, shadow: true, title: typeof properties.name === 'string' ? properties.name : '', onTap: () => onOpen(properties) }}
+            badge={{ id: `evac:${index}`, latitude, longitude, color: colour, size: 38, shape: 'square', glyph: 'shelter', borderColor: '#FFFFFF', borderWidth: 2.5, shadow: true, title: typeof properties.name === 'string' ? properties.name : '', onTap: () => onOpen(properties) }}
           />
         );
       })}

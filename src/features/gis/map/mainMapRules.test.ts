@@ -4,6 +4,7 @@ import {
   apiLayerRequest,
   barangayDisplayName,
   buildSearchIndex,
+  centroidOf,
   evacuationStatus,
   featureDetailRows,
   hitTestFeature,
@@ -13,7 +14,9 @@ import {
   legendRows,
   nearbyFacilityDistanceText,
   nearbyFacilityStyle,
+  pointPositions,
   poisFromAnswer,
+  ringHolds,
   searchCategoryStyle,
   searchIndexFor,
   seismicSusceptibilityColour,
@@ -134,6 +137,17 @@ describe('feature hit test and details', () => {
     expect(hitTestFeature(['a'], dataOf, manifest, { latitude: 3, longitude: 3 })).toBeNull();
   });
 
+  // A layer the backend serves may write its figures as decimal texts; words stay unreadable.
+  const texts = (ring: number[][]) => ring.map(([lng, lat]) => [lng.toFixed(6), lat.toFixed(6)]);
+  it.each([
+    ['numbers', square(0, 0, 2)[0]],
+    ['decimal texts', texts(square(0, 0, 2)[0])],
+  ])('reads positions written as %s', (_case, ring) => {
+    expect(ringHolds(ring, { latitude: 1, longitude: 1 })).toBe(true);
+    expect(centroidOf({ type: 'Polygon', coordinates: [ring.slice(0, 4)] })).toEqual({ latitude: 1, longitude: 1 });
+    expect(pointPositions({ geometry: { type: 'MultiPoint', coordinates: [ring[1], ['east', 'north']] } })).toEqual([{ latitude: 0, longitude: 2 }]);
+  });
+
   it('hides id keys and empty values and chips level values under level keys', () => {
     expect(featureDetailRows({ id: 1, GID: 2, geom: 'x', note: '' })).toEqual([]);
     expect(featureDetailRows({ flood_susceptibility: 'high', risk_score: 12, severity: 'medium', count: 0 })).toEqual([
@@ -161,6 +175,8 @@ describe('legend and evacuation centres', () => {
     [{ capacity: 0, current_occupancy: 40 }, 'Available', 0],
     [{ capacity: 100, current_occupancy: 95, is_operational: false }, 'Non-Operational', 95],
     [{ capacity: 100, current_occupancy: 250 }, 'Near Capacity', 200],
+    [{ capacity: '100.00', current_occupancy: '90' }, 'Near Capacity', 90],
+    [{ capacity: 'many', current_occupancy: 40 }, 'Available', 0],
   ])('centre %j is %s at %s %%', (properties, status, percent) => {
     expect(evacuationStatus(properties)).toMatchObject({ status, percent });
   });

@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { decimalNumberOf, fieldNumberOf, isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import type { GisApiLayer, GisManifest, GisManifestLayer } from '../data/gisManifest';
-import { argb, geoJsonFeatures, type ArgbColor } from './geoJsonLayers';
+import { argb, geoJsonFeatures, positionOf, type ArgbColor } from './geoJsonLayers';
 import { formatFigure } from '../../../shared/utils/formatters';
 
 /*
@@ -147,9 +147,10 @@ export function centroidOf(geometry: unknown): GeoPoint | null {
   for (const ring of rings) {
     if (!Array.isArray(ring)) continue;
     for (const position of ring) {
-      if (!Array.isArray(position) || typeof position[0] !== 'number' || typeof position[1] !== 'number') continue;
-      lng += position[0];
-      lat += position[1];
+      const read = positionOf(position);
+      if (read === null) continue;
+      lng += read[0];
+      lat += read[1];
       count += 1;
     }
   }
@@ -188,7 +189,10 @@ export function barangayPins(boundaries: JsonObject | null): { name: string; poi
 export function pointPositions(feature: unknown): GeoPoint[] {
   const geometry = isJsonObject(feature) && isJsonObject(feature.geometry) ? feature.geometry : null;
   if (!geometry || !Array.isArray(geometry.coordinates)) return [];
-  const pair = (p: unknown): GeoPoint | null => (Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number' ? { latitude: p[1], longitude: p[0] } : null);
+  const pair = (p: unknown): GeoPoint | null => {
+    const read = positionOf(p);
+    return read === null ? null : { latitude: read[1], longitude: read[0] };
+  };
   if (geometry.type === 'Point') {
     const point = pair(geometry.coordinates);
     return point ? [point] : [];
@@ -197,14 +201,9 @@ export function pointPositions(feature: unknown): GeoPoint[] {
   return [];
 }
 
-/** A lenient coordinate: a number or a text that reads as one. */
+/** A lenient coordinate: a number or a text that reads as one (blanks around it allowed). */
 function coordinate(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
+  return decimalNumberOf(value);
 }
 
 class PoiTextError extends Error {}
@@ -325,7 +324,7 @@ export function searchCategoryStyle(category: string): { glyph: string; colour: 
 /** Even-odd ray casting over [longitude, latitude] positions; a ring of two positions or fewer holds nothing. */
 export function ringHolds(ring: unknown, point: GeoPoint): boolean {
   if (!Array.isArray(ring) || ring.length <= 2) return false;
-  const valid = ring.filter((p): p is [number, number] => Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number');
+  const valid = ring.map(positionOf).filter((p) => p !== null);
   const x = point.longitude;
   const y = point.latitude;
   let inside = false;
@@ -460,7 +459,7 @@ export function panelOpacity(kept: number | undefined, defaultOpacity: number | 
 
 /** Evacuation centre status from its properties, tested in the table's order. */
 export function evacuationStatus(properties: JsonObject): { status: 'Non-Operational' | 'Near Capacity' | 'Available'; colour: string; capacity: number; occupancy: number; percent: number } {
-  const whole = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0);
+  const whole = (value: unknown) => Math.trunc(fieldNumberOf(value) ?? 0);
   const capacity = whole(properties.capacity);
   const occupancy = whole(properties.current_occupancy);
   const percent = capacity < 1 ? 0 : Math.trunc(Math.min(200, Math.max(0, (occupancy / capacity) * 100)));

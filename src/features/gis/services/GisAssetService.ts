@@ -67,6 +67,7 @@ function ringFrom(positions: unknown): Ring {
   for (const position of positions) {
     if (!Array.isArray(position) || position.length < 2) continue;
     const [longitude, latitude] = position as unknown[];
+    // eslint-disable-next-line answers/numbers -- a layer of the app's own bundle, whose positions are JSON numbers as GeoJSON writes them; no answer
     if (typeof longitude !== 'number' || typeof latitude !== 'number') throw new GisFormatError('a position is not a pair of numbers');
     ring.push({ latitude, longitude });
   }

@@ -11,6 +11,7 @@ import { HAZARD_TYPE_LABELS, HAZARD_TYPES, type GeoPoint, type HazardExposure, t
 export function pointFromPosition(position: unknown): GeoPoint | null {
   if (!Array.isArray(position) || position.length < 2) return null;
   const [longitude, latitude] = position as unknown[];
+  // eslint-disable-next-line answers/numbers -- the zones come from the app's own bundled GeoJSON, whose positions are JSON numbers; no answer
   if (typeof latitude !== 'number' || typeof longitude !== 'number') {
     throw new GisFormatError('a position holds a value that is not a number');
   }

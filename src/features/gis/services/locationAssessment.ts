@@ -60,6 +60,7 @@ function nearestFaultKm(faults: JsonObject | null, latitude: number, longitude: 
     for (const vertex of coordinates) {
       if (!Array.isArray(vertex) || vertex.length <= 1) continue;
       const [lng, lat] = vertex as unknown[];
+      // eslint-disable-next-line answers/numbers -- the fault layer is the app's own bundled GeoJSON, whose positions are JSON numbers; no answer
       if (typeof lat !== 'number' || typeof lng !== 'number') continue;
       const km = haversineKm(latitude, longitude, lat, lng);
       if (nearest === null || km < nearest) nearest = km;

@@ -36,4 +36,20 @@ describe('seismic rows of the backend', () => {
     const shown = answer.seismicHazards.map((row) => screen.getByTestId(`e2e-amisafe-seismic-${row.type}`).querySelector('p')?.textContent);
     expect(shown).toEqual(names);
   });
+
+  it.each([
+    ['a JSON number', 2.4, 'Philippine Fault — 2.4 km away'],
+    ['a decimal text, as a decimal field is written', '2.40', 'Philippine Fault — 2.4 km away'],
+    ['a word', 'near', 'Philippine Fault — distance unknown'],
+  ])('tell the distance to the nearest fault sent as %s', async (_case, distance, description) => {
+    const fault = amISafeResponseFromJson({
+      seismic_hazards: [{ type: 'active_fault', category: 'seismic', label: 'Active Fault', affected: true, risk_level: 'HIGH', detail: { fault_name: 'Philippine Fault', distance_km: distance } }],
+    });
+    render(
+      <I18nextProvider i18n={await textsIn('en')}>
+        <SeismicAssessmentRow row={fault.seismicHazards[0]} />
+      </I18nextProvider>,
+    );
+    expect(screen.getByTestId('e2e-amisafe-seismic-active_fault').textContent).toContain(description);
+  });
 });

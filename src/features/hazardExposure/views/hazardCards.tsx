@@ -24,6 +24,7 @@ import { findingTexts, type HazardFinding } from '../../gis/services/locationAss
 import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse';
 import type { CheckedExposure } from '../state/locationChecks';
 import { formatFigure } from '../../../shared/utils/formatters';
+import { fieldNumberOf } from '../../../shared/utils/json';
 
 /** Level colours of the device's zone classification. */
 export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
@@ -259,7 +260,7 @@ export function useSeismicDescription(row: AmISafeHazardRow): string {
   if (row.advice) text = row.advice;
   else if (row.detail && row.type === 'active_fault') {
     const name = typeof row.detail.fault_name === 'string' ? row.detail.fault_name : t('amISafe.fault_unknown');
-    const km = typeof row.detail.distance_km === 'number' ? row.detail.distance_km : null;
+    const km = fieldNumberOf(row.detail.distance_km);
     text = `${name} — ${km === null ? t('amISafe.distance_unknown') : t('amISafe.km_away', { 0: formatFigure(km) })}`;
   } else if (row.detail && (row.type === 'liquefaction' || row.type === 'eq_landslide')) {
     const level = typeof row.detail.susceptibility === 'string' ? severityText(t, row.detail.susceptibility) : t('amISafe.susceptibility_unknown');

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { formatServerDate, philippineDateTimeText } from '../../../shared/utils/dates';
 import { localDateText } from './blotterFiling';
-import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { fieldNumberOf, isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { readRecord } from './answers';
 
 /** The complaint types of the blotter entry form, in the order the picker lists them. */
@@ -68,8 +68,8 @@ export function blotterCaseNumber(record: unknown): string | null {
   if (!isJsonObject(record)) return null;
   const value = record.request_number;
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  if (typeof value === 'string') return null;
+  return fieldNumberOf(value)?.toString() ?? null;
 }
 
 /** The records of a "My Reports" answer, each a copy of its object: "results" of an object, a list as it is, nothing otherwise; an element that is no object fails. */

@@ -32,6 +32,7 @@ export class NewsFeedStore extends PaginatedStore<NewsArticle> {
 
   protected async fetchPage(page: number, pageSize: number, filters: PageFilters): Promise<NewsArticle[]> {
     const category = typeof filters.category === 'string' ? filters.category : null;
+    // eslint-disable-next-line answers/numbers -- the list's filters are the app's own, set by its screen, not an answer
     const barangayId = typeof filters.barangay_id === 'number' ? filters.barangay_id : null;
     try {
       return await this.repository.getNews(barangayId, category, page, pageSize);

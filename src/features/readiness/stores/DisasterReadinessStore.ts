@@ -30,6 +30,7 @@ function errorText(error: unknown): string {
   if (api instanceof ServerException) {
     const cause = api.cause as { response?: { status?: unknown } } | undefined;
     const status = cause?.response?.status;
+    // eslint-disable-next-line answers/numbers -- the HTTP status the client gives, not a field of the answer's body
     if (typeof status === 'number') return `ApiException(${status}): ${api.message}`;
   }
   return failureTextForm(api ?? error);

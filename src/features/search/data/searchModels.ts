@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { firstReadable, lenientNumber, nonEmptyText, pagedList, read, record, safeInteger, schemaReader, type JsonObject } from '../../../shared/utils/json';
+import { fieldIntegerOf, firstReadable, lenientNumber, nonEmptyText, pagedList, read, record, safeInteger, schemaReader, type JsonObject } from '../../../shared/utils/json';
 import { backendFile } from '../../../shared/utils/imageAddress';
 
 /*
@@ -16,10 +16,12 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** An integral number as it is; any other value's text read as a decimal integer; none otherwise. */
 function objectIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  const text = typeof value === 'string' ? value : typeof value === 'boolean' ? String(value) : '';
-  if (!DECIMAL_INTEGER.test(text)) return null;
-  const n = Number(text);
+  if (typeof value !== 'string') {
+    const whole = fieldIntegerOf(value);
+    return whole !== null && Number.isSafeInteger(whole) ? whole : null;
+  }
+  if (!DECIMAL_INTEGER.test(value)) return null;
+  const n = Number(value);
   return Number.isSafeInteger(n) ? n : null;
 }
 

@@ -24,6 +24,8 @@ describe('service records', () => {
     ['a number with two decimals', { fees: 150 }, '150.00'],
     ['zero', { fee: 0 }, '0.00'],
     ['a text as it is', { fees: 'Free' }, 'Free'],
+    ['a decimal text as its number, with two decimals', { fees: '150.5' }, '150.50'],
+    ['a text with a currency sign as it is', { fees: '₱150' }, '₱150'],
     ['"fees" before "fee"', { fees: 20, fee: 30 }, '20.00'],
     ['none without either key', {}, null],
   ])('reads the fee: %s', (_name, json, fee) => {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { htmlToPlainText, htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
-import { exactInteger, JsonFormatError, lenientWallClock, list, pick, read, record, text, textForm, textList } from '../../../shared/utils/json';
+import { exactInteger, fieldIntegerOf, fieldNumberOf, JsonFormatError, lenientWallClock, list, pick, read, record, text, textForm, textList } from '../../../shared/utils/json';
 
 /*
  * The records of the services catalogue and of the user's service requests.
@@ -30,8 +30,9 @@ function truthy({ texts }: { texts: boolean }) {
     v.unknown(),
     v.transform((value): boolean => {
       if (typeof value === 'boolean') return value;
-      if (typeof value === 'number') return Number.isInteger(value) && value !== 0;
-      return texts && typeof value === 'string' && value.toLowerCase() === 'true';
+      if (typeof value === 'string') return texts && value.toLowerCase() === 'true';
+      const whole = fieldIntegerOf(value);
+      return whole !== null && whole !== 0;
     }),
   );
 }
@@ -92,11 +93,11 @@ const requirementList = () =>
     textList(),
   );
 
-/** A number with two decimals ("150.00"), any other value in its text form ("Free"); none when absent. Never fails. */
+/** A number, or a decimal text as a backend writes one ("150.5"), with two decimals ("150.50"); any other value in its text form ("Free"); none when absent. Never fails. */
 const feeText = () =>
   v.pipe(
     v.unknown(),
-    v.transform((value) => (typeof value === 'number' && !Number.isNaN(value) ? value.toFixed(2) : value)),
+    v.transform((value) => fieldNumberOf(value)?.toFixed(2) ?? value),
     textForm(),
   );
 

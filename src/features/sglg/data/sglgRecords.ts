@@ -16,7 +16,8 @@ const readSglg = readerOf((message) => new SglgFormatError(message));
 
 /** The first of the values that is present and not null (undefined when none is). */
 const firstPresent = (a: unknown, b: unknown, c?: unknown) => (a !== undefined && a !== null ? a : b !== undefined && b !== null ? b : c !== undefined && c !== null ? c : undefined);
-const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+/** A bare id as the record's `integer()` reads one; none for anything else. */
+const bareId = (value: unknown): number | null => v.parse(v.fallback(integer(), null), value);
 
 export const ASSESSMENT_STATUSES = ['pending', 'inProgress', 'passed', 'failed', 'conditional'] as const;
 export type AssessmentStatus = (typeof ASSESSMENT_STATUSES)[number];
@@ -110,10 +111,10 @@ export const SglgAssessmentSchema = v.pipe(
     // Only the keys the record reads: a copy of the whole answer's object cost more than the reading.
     return {
       id: json.id,
-      year: isJsonObject(year) ? year : { id: isWhole(year) ? year : firstPresent(json.assessment_year_id, json.year_id, json.year), year: 0 },
+      year: isJsonObject(year) ? year : { id: bareId(year) ?? firstPresent(json.assessment_year_id, json.year_id, json.year), year: 0 },
       area: isJsonObject(area)
         ? area
-        : { id: isWhole(area) ? area : firstPresent(json.governance_area_id, json.area_id), name: firstPresent(json.governance_area_name, json.area_name), code: json.area_code },
+        : { id: bareId(area) ?? firstPresent(json.governance_area_id, json.area_id), name: firstPresent(json.governance_area_name, json.area_name), code: json.area_code },
       status: json.status,
       score: json.score,
       max_score: json.max_score,

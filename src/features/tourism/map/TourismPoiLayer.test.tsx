@@ -119,7 +119,8 @@ describe('the tourism layer on the map', () => {
   });
 
   it.each<[string, unknown, number, boolean]>([
-    ['skips points without usable coordinates and keeps the others', { features: [feature({ name: 'A' }), { type: 'Feature', properties: { name: 'B' } }, feature({ name: 'C' }, [125.4]), feature({ name: 'D' }, ['125.4', '11.6'])] }, 1, false],
+    ['skips points without usable coordinates and keeps the others', { features: [feature({ name: 'A' }), { type: 'Feature', properties: { name: 'B' } }, feature({ name: 'C' }, [125.4]), feature({ name: 'D' }, ['east', 'north'])] }, 1, false],
+    ['pins a point whose coordinates come as decimal texts', { features: [feature({ name: 'A' }), feature({ name: 'D' }, ['125.400000', '11.600000'])] }, 2, false],
     ['shows nothing for an empty collection', { features: [] }, 0, false],
     ['says it failed, and logs, for an answer that is a bare list', [feature({ name: 'A' })], 0, true],
   ])('%s', async (_case, body, count, fails) => {

@@ -41,7 +41,9 @@ describe('where a pin stands', () => {
     ['a geometry that is not an object', { geometry: 'POINT(124.6 12.1)' }, null],
     ['no coordinates', { geometry: { type: 'Point' } }, null],
     ['a single number', { geometry: { coordinates: [124.6] } }, null],
-    ['coordinates sent as texts', { geometry: { coordinates: ['124.6', '12.1'] } }, null],
+    ['coordinates sent as decimal texts, as a decimal field is written', { geometry: { coordinates: ['124.600000', '12.100000'] } }, { latitude: 12.1, longitude: 124.6 }],
+    ['coordinates sent as words', { geometry: { coordinates: ['east', 'north'] } }, null],
+    ['a coordinate text that is no plain decimal', { geometry: { coordinates: [' 124.6', '1e1'] } }, null],
     ['a line, whose entries are pairs', { geometry: { type: 'LineString', coordinates: [[124.6, 12.1], [124.7, 12.2]] } }, null],
   ])('%s', (_case, feature, position) => {
     expect(poiPosition(feature)).toEqual(position);

@@ -2,7 +2,7 @@ import { amber, blueGrey, purple, teal } from '@mui/material/colors';
 import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import { parseStrictInt } from '../../../core/router/args';
 import * as v from 'valibot';
-import { isJsonObject, record, textForm, type JsonObject } from '../../../shared/utils/json';
+import { fieldNumberOf, isJsonObject, record, textForm, type JsonObject } from '../../../shared/utils/json';
 import type { TourismMapFeature } from '../data/tourismRecords';
 import { backendFile } from '../../../shared/utils/imageAddress';
 
@@ -71,15 +71,17 @@ export function poiImage(properties: JsonObject): string {
 /**
  * Where the pin stands: the GeoJSON point's [longitude, latitude]. A feature
  * without a geometry, with fewer than two coordinates, or whose first two
- * are not finite numbers (a line, a polygon, texts) has no pin.
+ * are not numbers (a line, a polygon, words) has no pin; a decimal text
+ * ("124.53") is its number, as a backend's decimal field is written.
  */
 export function poiPosition(feature: TourismMapFeature): { latitude: number; longitude: number } | null {
   const geometry = feature.geometry;
   if (!isJsonObject(geometry)) return null;
   const coordinates = geometry.coordinates;
   if (!Array.isArray(coordinates) || coordinates.length < 2) return null;
-  const [longitude, latitude] = coordinates as unknown[];
-  if (typeof longitude !== 'number' || typeof latitude !== 'number' || !Number.isFinite(longitude) || !Number.isFinite(latitude)) return null;
+  const longitude = fieldNumberOf(coordinates[0]);
+  const latitude = fieldNumberOf(coordinates[1]);
+  if (longitude === null || latitude === null) return null;
   return { latitude, longitude };
 }
 

@@ -203,8 +203,8 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
     owner.openOrderForApplication(applicationId).then(
       (order) => {
         if (!current || !scope.isShown) return;
-        const balance = order !== null && isJsonObject(order) ? checkoutExtra(applicationId, order).amount : 0;
-        setDue({ applicationId, amount: typeof balance === 'number' && balance > 0 ? balance : 0 });
+        const balance = order !== null && isJsonObject(order) ? v.parse(CheckoutOrderSchema, order).balance : 0;
+        setDue({ applicationId, amount: balance > 0 ? balance : 0 });
       },
       () => {
         if (current && scope.isShown) setDue({ applicationId, amount: null });

@@ -18,6 +18,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
+import { fieldNumberOf } from '../../../../shared/utils/json';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { useEbossFailureText } from '../../views/failureText';
@@ -123,7 +124,7 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
       );
       if (!scope.isShown) return;
       const raw = answer.transfer_number;
-      const number = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
+      const number = typeof raw === 'string' ? raw : (fieldNumberOf(raw)?.toString() ?? '');
       showSuccess('eboss.transfer', t('ebossBusiness.transfer_filed', { number }));
       router.pop();
     } catch (error) {
