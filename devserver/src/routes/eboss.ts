@@ -368,10 +368,22 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   const paymentJson = (p: Owned): JsonObject => {
     const application = stateOf(ctx).applications.find((a) => a.id === p.application);
-    return { ...withoutOwner(p), application: { id: p.application, application_number: application?.application_number ?? null } };
+    const { checkout_url: checkoutUrl, ...json } = withoutOwner(p);
+    // The gateway's page is the payment's only while it waits there; an ended payment has none to go back to.
+    return { ...json, checkout_url: p.status === 'pending' ? (checkoutUrl ?? null) : null, application: { id: p.application, application_number: application?.application_number ?? null } };
   };
 
-  app.get('/eboss/payments/', signedIn, async (request) => paged(request, own(stateOf(ctx).payments, request).map(paymentJson)));
+  // Filtered as the portal's list filters do: by order ("order"), application ("application") and status ("status").
+  app.get('/eboss/payments/', signedIn, async (request) => {
+    const query = request.query as { order?: string; application?: string; status?: string };
+    const list = own(stateOf(ctx).payments, request).filter(
+      (p) =>
+        (query.order === undefined || String(p.order) === query.order) &&
+        (query.application === undefined || String(p.application) === query.application) &&
+        (query.status === undefined || String(p.status) === query.status),
+    );
+    return paged(request, list.map(paymentJson));
+  });
   app.get('/eboss/payments/:id/', signedIn, async (request, reply) => {
     const found = ownOne(stateOf(ctx).payments, request);
     return found ? paymentJson(found) : notFound(reply);

@@ -137,6 +137,7 @@ export function ebossPaymentRoutes(app: FastifyInstance, ctx: DevContext): void 
     const reference = `PAY-${new Date().getFullYear()}-${String(id).padStart(5, '0')}-${randomBytes(3).toString('hex').toUpperCase()}`;
     const amount = Number(body.amount);
     const fee = feeOf(method, amount);
+    const checkoutUrl = `${gatewayOrigin(request)}${GATEWAY_PREFIX}/checkout/${encodeURIComponent(reference)}/`;
     state.payments.unshift({
       id,
       owner_id: request.devUser!.id,
@@ -150,10 +151,12 @@ export function ebossPaymentRoutes(app: FastifyInstance, ctx: DevContext): void 
       // What the gateway charges: the balance with the method's fee, as the app was told.
       convenience_fee: fee.toFixed(2),
       total_amount: (amount + fee).toFixed(2),
+      // Kept with the payment, so that the owner's payment list leads back to its page while it waits there.
+      checkout_url: checkoutUrl,
     });
     return reply.code(201).send({
       status: 'pending',
-      checkout_url: `${gatewayOrigin(request)}${GATEWAY_PREFIX}/checkout/${encodeURIComponent(reference)}/`,
+      checkout_url: checkoutUrl,
       gateway_url: null,
       payment_reference: reference,
       convenience_fee: fee.toFixed(2),

@@ -398,6 +398,35 @@ export function realPropertyRoutes(app: FastifyInstance, ctx: DevContext): void 
     });
   });
 
+  // The caller's own intents, filtered as the portal's list filters do. A guest's intents are nobody's: a guest is
+  // listed none, since an entry carries the gateway's client key, which only the intent's owner may hold.
+  app.get('/payments/intent/', async (request) => {
+    const caller = optionalUserId(ctx, request);
+    const query = request.query as { purpose?: string; target_type?: string; target_id?: string; status?: string };
+    const found = caller === null ? [] : [...stateOf(ctx).intents.values()].filter(
+      (i) =>
+        i.owner_id === caller &&
+        (query.purpose === undefined || i.purpose === query.purpose) &&
+        (query.target_type === undefined || i.target_type === query.target_type) &&
+        (query.target_id === undefined || String(i.target_id) === query.target_id) &&
+        (query.status === undefined || i.status === query.status),
+    );
+    const results = found.map((i) => ({
+      status: i.status,
+      intent_id: i.kind === 'card' ? Number(i.id) : i.id,
+      reference: i.reference,
+      purpose: i.purpose,
+      target_type: i.target_type,
+      target_id: i.target_id,
+      base_amount: i.amount.toFixed(2),
+      fee_amount: i.fee.toFixed(2),
+      total_amount: (i.amount + i.fee).toFixed(2),
+      // The gateway's side of a card intent, for its owner to go on with it while it waits.
+      ...(i.kind === 'card' && i.status === 'pending' ? { client_key: i.client_key, public_key: STAND_IN_CARD_PUBLIC_KEY, paymongo_intent_id: i.gateway_intent_id } : {}),
+    }));
+    return { count: results.length, next: null, previous: null, results };
+  });
+
   app.get('/payments/intent/:intent/', async (request, reply) => {
     const { intent: id } = request.params as { intent: string };
     const intent = stateOf(ctx).intents.get(id);

@@ -113,6 +113,11 @@ export class EbossApi extends ApiBase {
     return this.get('eboss/payments/');
   }
 
+  /** The owner's payments narrowed by the query ("order", "application", "status"), every page of them. */
+  getEbossPaymentsWhere(query: Query): Promise<unknown> {
+    return this.get('eboss/payments/', query);
+  }
+
   getEbossPayment(id: number): Promise<unknown> {
     return this.get(`eboss/payments/${seg(id)}/`);
   }

@@ -46,6 +46,11 @@ export class RealPropertyApi extends ApiBase {
     return this.create('payments/intent/', body);
   }
 
+  /** The caller's payment intents narrowed by the query ("purpose", "target_type", "target_id", "status"), every page of them. */
+  getPaymentIntents(query: Query): Promise<unknown> {
+    return this.get('payments/intent/', query);
+  }
+
   getPaymentIntent(intentId: string): Promise<unknown> {
     return this.get(`payments/intent/${seg(intentId)}/`);
   }

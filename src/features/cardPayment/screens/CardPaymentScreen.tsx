@@ -18,7 +18,7 @@ import { useScreen } from '../../../shared/screen';
 import { PaymentService } from '../../eboss/stores/PaymentService';
 import { usePaymentGatewayPresenter } from '../../eboss/views/gatewayPage';
 import type { RealPropertyPaymentIntent } from '../../realProperty/data/realPropertyRecords';
-import { CardPaymentStore, type CardPollResult } from '../stores/CardPaymentStore';
+import { CardPaymentStore, CardPaymentTexts, type CardPollResult } from '../stores/CardPaymentStore';
 import { cardArguments, checkCard, formatCardNumber, formatCvc, formatExpiry, type CardErrors, type CardFields } from '../views/cardForm';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { useFixedText } from '../../../shared/i18n/fixedText';
@@ -196,8 +196,24 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
         </Button>
         {/* Below Pay, and each field's message in space kept for it: a failure never moves the button a second tap goes to. */}
         {store.errorMessage ? (
-          <Alert severity="error" data-testid="e2e-card-error">
+          <Alert
+            severity="error"
+            data-testid="e2e-card-error"
+            action={
+              // Nothing was started: Retry asks again whether a payment is under way before any is.
+              store.errorMessage === CardPaymentTexts.underWayCheckFailed ? (
+                <Button color="inherit" size="small" disabled={store.isBusy} onClick={() => void pay()} data-testid="e2e-card-under-way-retry">
+                  {t('retry')}
+                </Button>
+              ) : undefined
+            }
+          >
             {fixed(store.errorMessage)}
+          </Alert>
+        ) : null}
+        {store.continued && store.reference !== '' ? (
+          <Alert severity="info" data-testid="e2e-card-under-way">
+            {t('rpt.card_under_way_continued', { 0: store.reference })}
           </Alert>
         ) : null}
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'text.secondary' }}>

@@ -48,6 +48,9 @@ class GatewayPages extends PaymentService {
 beforeAll(async () => {
   texts = await englishTexts();
 });
+/** A poll of one intent's state, not the check for an intent under way. */
+const isStatusPoll = (r: { method: string; path: string }) => r.method === 'GET' && /\/payments\/intent\/[^/]+\/$/.test(r.path);
+
 beforeEach(async () => {
   await backend.reset();
   await backend.control('requests', undefined, 'DELETE');
@@ -141,8 +144,9 @@ describe('card payment screen', () => {
   });
 
   it('a backend answer without amounts still shows the amount paid on success, not ₱0.00', async () => {
-    // A real intent on the stand-in, whose start is answered without "total_amount", "base_amount" or "fee_amount".
-    const started = (await api.createPaymentIntent({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native', _idempotency_key: 'intent' })) as Record<string, unknown>;
+    // A real intent on the stand-in, whose start is answered without "total_amount", "base_amount" or "fee_amount"
+    // (made for another declaration, so that it is not the one found under way for the screen's).
+    const started = (await api.createPaymentIntent({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 102, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native', _idempotency_key: 'intent' })) as Record<string, unknown>;
     const { status, intent_id, reference, client_key, public_key, paymongo_intent_id } = started;
     await backend.fault({ path: 'payments/intent/', method: 'POST', status: 201, body: { status, intent_id, reference, client_key, public_key, paymongo_intent_id } });
     open();
@@ -175,7 +179,7 @@ describe('card payment screen', () => {
     const processing = await screen.findByTestId('e2e-card-processing');
     expect(processing.textContent).toMatch(/Reference: CARD-2026-\d+/);
     // The poll gave up after its 120 s, at one request per 2 s.
-    expect((await backend.requests('payments/intent/')).filter((r) => r.method === 'GET')).toHaveLength(60);
+    expect((await backend.requests('payments/intent/')).filter(isStatusPoll)).toHaveLength(60);
   });
 
   it('a poll that breaks off treats the payment as still being confirmed', async () => {
@@ -186,7 +190,7 @@ describe('card payment screen', () => {
     pay();
     const processing = await screen.findByTestId('e2e-card-processing');
     expect(processing.textContent).toMatch(/Reference: CARD-2026-\d+/);
-    expect((await backend.requests('payments/intent/')).filter((r) => r.method === 'GET')).toHaveLength(1);
+    expect((await backend.requests('payments/intent/')).filter(isStatusPoll)).toHaveLength(1);
   });
 
   describe('in Filipino and Waray', () => {

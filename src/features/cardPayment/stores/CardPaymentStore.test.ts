@@ -46,7 +46,7 @@ describe('CardPaymentStore.createNativeIntent', () => {
   it('sends the native body with extras over it and reads the amounts and keys', async () => {
     const store = makeStore();
     expect(await store.createNativeIntent('rpt', 'tax_declaration', 101, 500, { note: 'x', mode: 'native' })).toBe(true);
-    const [sent] = await backend.requests('payments/intent/');
+    const [sent] = (await backend.requests('payments/intent/')).filter((r) => r.method === 'POST');
     expect(sent.body).toEqual({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 101, amount: '500.00', provider: 'paymongo', method: 'card', mode: 'native', note: 'x', _idempotency_key: expect.any(String) });
     expect([store.baseAmount, store.feeAmount, store.totalAmount]).toEqual([500, 17.5, 517.5]);
     expect(store.reference).toMatch(/^CARD-2026-/);

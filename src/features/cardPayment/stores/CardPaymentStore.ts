@@ -8,7 +8,8 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import * as v from 'valibot';
 import { failureShownAs, isClientError } from '../../../shared/utils/errorMessage';
-import { amountText, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { amountText, fieldIntegerOf, isJsonObject, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { continueOrStart, PaymentStarts } from '../../../shared/payments/onePaymentPerBill';
 import { basicAuthorization, GatewayHttpError, PaymongoClient } from '../data/PaymongoClient';
 import '../../../core/network/api/realPropertyApi';
 
@@ -33,6 +34,7 @@ export const CardPaymentTexts = {
   declined: 'The card was declined. Please check the details or try another card.',
   unexpectedStatus: 'Unexpected gateway status. Please try again.',
   notThrough: 'The payment did not go through.',
+  underWayCheckFailed: 'Could not check for a card payment already under way. Nothing was charged.',
 } as const;
 const START_FAILED = CardPaymentTexts.startFailed;
 const CARD_FAILED = CardPaymentTexts.cardFailed;
@@ -128,6 +130,8 @@ export class CardPaymentStore {
   intentId = '';
   reference = '';
   threeDsUrl = '';
+  /** The intent held is one found under way for this payment's target (started earlier, or on another phone), not a new one. */
+  continued = false;
 
   private clientKey = '';
   private publicKey = '';
@@ -163,6 +167,7 @@ export class CardPaymentStore {
       intentId: observable,
       reference: observable,
       threeDsUrl: observable,
+      continued: observable,
       clientKey: false,
       publicKey: false,
       gatewayIntentId: false,
@@ -186,6 +191,8 @@ export class CardPaymentStore {
     this.intentKey = new FormSubmissionKey();
     this.errorMessage = null;
     this.threeDsUrl = '';
+    this.continued = false;
+    this.paymentStarts.clear();
     this.intentId = '';
     this.reference = '';
     this.baseAmount = 0;
@@ -198,10 +205,13 @@ export class CardPaymentStore {
 
   /** The intent's key: started again after a lost answer (the same payment), it is one intent. */
   private intentKey = new FormSubmissionKey();
+  /** The intent starts under way, by the target they pay. */
+  private readonly paymentStarts = new PaymentStarts<string>();
 
   async createNativeIntent(purpose: string, targetType: string, targetId: number, amount: number, extra?: Readonly<Record<string, unknown>> | null): Promise<boolean> {
     this.isCreatingIntent = true;
     this.errorMessage = null;
+    this.continued = false;
     const body: JsonObject = {
       purpose,
       target_type: targetType,
@@ -212,10 +222,29 @@ export class CardPaymentStore {
       mode: 'native',
       ...(extra ?? {}),
     };
+    const generation = this.generation;
+    const target = Math.trunc(targetId);
+    // Only a payment for a named target is a bill's; one for no target has none to be found under.
+    const bill = targetType !== '' && target > 0 ? JSON.stringify([purpose, targetType, target]) : null;
+    const road = {
+      findUnderWay: () => (bill === null ? Promise.resolve(null) : this.intentUnderWay(purpose, targetType, target)),
+      start: () => this.intentKey.send(body, (keyed) => this.api.createPaymentIntent(keyed)),
+    };
     try {
-      const answer = await this.intentKey.send(body, (keyed) => this.api.createPaymentIntent(keyed));
-      return runInAction(() => this.readIntent(answer));
+      const outcome = await (bill === null ? continueOrStart(road) : this.paymentStarts.start(bill, road));
+      if (generation !== this.generation) return false;
+      if (outcome.outcome === 'checkFailed') {
+        this.logger.w(`Card intent check failed: ${outcome.error instanceof Error ? outcome.error.name : typeof outcome.error}`);
+        runInAction(() => (this.errorMessage = CardPaymentTexts.underWayCheckFailed));
+        return false;
+      }
+      if (outcome.outcome === 'startFailed') throw outcome.error;
+      return runInAction(() => {
+        this.continued = outcome.outcome === 'continued';
+        return this.readIntent(outcome.payment);
+      });
     } catch (error) {
+      if (generation !== this.generation) return false;
       // A refusal's reason as the backend wrote it; otherwise the cause (the server down, no connection, a slow answer) in the shared sentence.
       const note = error instanceof ApiException && isClientError(error) ? v.parse(BackendNoteSchema, error.data) : null;
       const message = note?.detail ?? note?.error ?? failureShownAs(error, `Native intent create failed: ${String(error)}`, START_FAILED);
@@ -224,6 +253,26 @@ export class CardPaymentStore {
     } finally {
       runInAction(() => (this.isCreatingIntent = false));
     }
+  }
+
+  /**
+   * The target's card intent under way among the caller's intents, none when
+   * the backend lists none. The list is narrowed by the backend and again
+   * here: a backend that ignored the filter must not hand over the intent of
+   * another bill.
+   */
+  private async intentUnderWay(purpose: string, targetType: string, targetId: number): Promise<JsonObject | null> {
+    const body = await this.api.getPaymentIntents({ purpose, target_type: targetType, target_id: targetId, status: 'pending' });
+    const listed: unknown = isJsonObject(body) ? body.results : body;
+    if (!Array.isArray(listed)) throw new Error('Unexpected payment intent list');
+    for (const entry of listed) {
+      if (!isJsonObject(entry) || entry.status !== 'pending') continue;
+      if (entry.purpose !== purpose || entry.target_type !== targetType || fieldIntegerOf(entry.target_id) !== targetId) continue;
+      // Only an intent the card can still be attached to is one to go on with.
+      if (typeof entry.client_key !== 'string' || entry.client_key === '' || typeof entry.paymongo_intent_id !== 'string' || entry.paymongo_intent_id === '') continue;
+      return entry;
+    }
+    return null;
   }
 
   private readIntent(answer: unknown): boolean {
@@ -390,6 +439,7 @@ export class CardPaymentStore {
       `intentId: ${this.intentId}`,
       `reference: ${this.reference}`,
       `threeDsUrl: ${this.threeDsUrl}`,
+      `continued: ${this.continued}`,
       `isBusy: ${this.isBusy}`,
     ].join('\n');
   }

@@ -13,4 +13,5 @@ export const CARD_TEXT_KEYS: FixedTextKeys = {
   [CardPaymentTexts.declined]: 'rpt.card_error_declined',
   [CardPaymentTexts.unexpectedStatus]: 'rpt.card_error_unexpected_status',
   [CardPaymentTexts.notThrough]: 'rpt.card_error_not_through',
+  [CardPaymentTexts.underWayCheckFailed]: 'rpt.card_error_under_way_check_failed',
 };

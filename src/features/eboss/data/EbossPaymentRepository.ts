@@ -22,6 +22,11 @@ export class EbossPaymentRepository {
     return this.remote.initiatePayment(body);
   }
 
+  /** The order's payment under way, in the form of a start's answer; none when there is none. Throws when it cannot be told. */
+  findPaymentUnderWay(orderId: number): Promise<JsonObject | null> {
+    return this.remote.findPaymentUnderWay(orderId);
+  }
+
   getPaymentStatus(reference: string): Promise<JsonObject> {
     return this.remote.getPaymentStatus(reference);
   }

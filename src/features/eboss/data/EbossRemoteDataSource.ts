@@ -7,7 +7,7 @@ import { mapInSlices, nextTurn } from '../../../shared/utils/slices';
 import { ebossReader } from './answers';
 import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type QueueAction, type TimeSlotModel } from './appointments';
 import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
-import { paymentModelFromJson, type EbossPaymentModel } from './payments';
+import { paymentModelFromJson, paymentUnderWayOf, type EbossPaymentModel } from './payments';
 import { permitModelFromJson, violationModelFromJson, type EbossPermitModel, type EbossViolationModel } from './permits';
 import { directoryBusinessModelFromJson, type DirectoryBusinessModel } from './publicRecords';
 import {
@@ -264,6 +264,17 @@ export class EbossRemoteDataSource {
 
   async initiatePayment(body: JsonObject): Promise<JsonObject> {
     return object(await this.api.postEbossPaymentsInitiate(keyedBody(body)), 'payment initiation');
+  }
+
+  /**
+   * The order's payment under way (waiting at its gateway), as the answer of
+   * its start would name it; none when the owner's list holds none. The list
+   * is narrowed by the backend and again here, since a backend that ignored
+   * the filter must not hand over another order's payment.
+   */
+  async findPaymentUnderWay(orderId: number): Promise<JsonObject | null> {
+    const listed = parseList(await this.api.getEbossPaymentsWhere({ order: orderId, status: 'pending' }), (json) => json);
+    return paymentUnderWayOf(listed, orderId);
   }
 
   async getPaymentStatus(reference: string): Promise<JsonObject> {

@@ -131,3 +131,29 @@ export function firstUnpaidOrder(orders: readonly JsonObject[], applicationId: n
   return orders.find((order) => order.application === applicationId && order.is_paid !== true) ?? null;
 }
 
+
+/**
+ * The order's payment under way among the owner's listed payments, written
+ * as the answer to a payment's start is (status, page, reference, fee and
+ * total), so that the checkout continues it as it would a payment it had
+ * just started. Only a payment waiting at its gateway ("pending") with a
+ * reference counts: one without a reference could be neither followed nor
+ * told apart from another.
+ */
+export function paymentUnderWayOf(listed: readonly JsonObject[], orderId: number): JsonObject | null {
+  for (const json of listed) {
+    const payment = paymentModelFromJson(json);
+    if (payment.orderId !== orderId || payment.status !== 'pending' || payment.reference === null || payment.reference === '') continue;
+    const page = typeof json.checkout_url === 'string' && json.checkout_url !== '' ? json.checkout_url : typeof json.gateway_url === 'string' ? json.gateway_url : null;
+    return {
+      status: 'pending',
+      checkout_url: page,
+      gateway_url: null,
+      payment_reference: payment.reference,
+      payment_method: payment.paymentMethod,
+      convenience_fee: json.convenience_fee ?? null,
+      total_amount: json.total_amount ?? null,
+    };
+  }
+  return null;
+}

@@ -5,6 +5,7 @@ import { keyedForm } from '../../../core/network/api/createRequests';
 import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { PaymentStarts, type PaymentStartOutcome } from '../../../shared/payments/onePaymentPerBill';
 import { uniqueById, withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 import type { UploadReceipt } from '../data/businessForms';
 import type { OwnerListLoad } from '../data/compliance';
@@ -187,6 +188,8 @@ export class EbossOwnerStore {
 
   /** Bumped by `reset`: an answer for the previous owner is dropped. */
   private generation = 0;
+  /** The payment starts under way, by order. */
+  private readonly paymentStarts = new PaymentStarts<number>();
   private readonly latest = new Map<Slot, number>();
   /** The sections an answer has filled, the failure sentence of each whose newest request failed, and what each holds. */
   private readonly answered = observable.set<OwnerSection>();
@@ -1101,6 +1104,27 @@ export class EbossOwnerStore {
     }
   }
 
+  /**
+   * Pays an order once: its payment under way when it has one (the owner
+   * left the checkout, reloaded, or started it on another phone), else a new
+   * one under the checkout's key, started only once the backend answered
+   * that there is none. A check that failed starts nothing.
+   */
+  startOrContinuePayment(orderId: number, key: FormSubmissionKey, body: JsonObject): Promise<PaymentStartOutcome<JsonObject>> {
+    const generation = this.generation;
+    return this.paymentStarts.start(orderId, {
+      findUnderWay: async () => {
+        try {
+          return await this.paymentRepository.findPaymentUnderWay(orderId);
+        } catch (error) {
+          if (this.sameOwner(generation)) runInAction(() => (this.errorMessage = failureShownAs(error, `Failed to check for a payment under way: ${String(error)}`)));
+          throw error;
+        }
+      },
+      start: () => (this.sameOwner(generation) ? this.initiatePayment(key, body) : Promise.resolve(null)),
+    });
+  }
+
   /** The status answer, or none on any failure; touches no field, so a poller simply asks again. */
   async getPaymentStatus(reference: string): Promise<JsonObject | null> {
     try {
@@ -1133,6 +1157,7 @@ export class EbossOwnerStore {
 
   reset(): void {
     this.generation += 1;
+    this.paymentStarts.clear();
     this.answered.clear();
     this.failures.clear();
     this.held.clear();

@@ -5,6 +5,7 @@ import type { RealPropertyRepository } from '../data/RealPropertyRepository';
 import type { PaymentIntentState, PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { PaymentStarts } from '../../../shared/payments/onePaymentPerBill';
 
 /** The loads a screen draws from, each loaded or failed on its own. */
 export type RptSection = 'declarations' | 'classifications' | 'myDeclarations' | 'payments' | 'detail' | 'underWay';
@@ -417,16 +418,27 @@ export class RealPropertyStore {
     this.errorMessage = '';
     const generation = this.generation;
     try {
-      if (this.underWayFor !== declarationId || this.section('underWay').status !== 'loaded') await this.loadPaymentUnderWay(declarationId);
-      if (generation !== this.generation || this.underWayFor !== declarationId) return null;
-      const state = this.section('underWay');
-      const underWay = SectionState.shownValue(state);
-      if (underWay) return underWay;
-      if (state.status !== 'loaded') {
+      const outcome = await this.paymentStarts.start(declarationId, {
+        findUnderWay: async () => {
+          if (this.underWayFor !== declarationId || this.section('underWay').status !== 'loaded') await this.loadPaymentUnderWay(declarationId);
+          if (generation !== this.generation || this.underWayFor !== declarationId) throw new Error('The payment check was left');
+          const state = this.section('underWay');
+          // A payment found before a failed refresh is still the bill's: it is continued.
+          const underWay = SectionState.shownValue(state);
+          if (underWay) return underWay;
+          if (state.status === 'failed') throw new Error(state.failure);
+          if (state.status !== 'loaded') throw new Error('The payment check has not answered');
+          return null;
+        },
+        start: () => this.initiatePayment(declarationId, amount),
+      });
+      if (generation !== this.generation) return null;
+      if (outcome.outcome === 'checkFailed') {
+        const state = this.section('underWay');
         if (state.status === 'failed') runInAction(() => (this.errorMessage = state.failure));
         return null;
       }
-      return await this.initiatePayment(declarationId, amount);
+      return outcome.outcome === 'startFailed' ? null : outcome.payment;
     } finally {
       if (generation === this.generation) runInAction(() => (this.isInitiatingPayment = false));
     }
@@ -434,6 +446,7 @@ export class RealPropertyStore {
 
   // One key per declaration: a payment started again after a lost answer is the same payment.
   private paymentKeys = new FormSubmissionKeys<number>();
+  private readonly paymentStarts = new PaymentStarts<number>();
 
   /** Starts a new payment of the declaration; `startPayment` is what a screen calls, so a bill's payment under way is continued instead. */
   async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent | null> {
@@ -504,6 +517,7 @@ export class RealPropertyStore {
   reset(): void {
     // The next user's same payment is theirs: under the last user's key the server would answer the last user's intent.
     this.paymentKeys = new FormSubmissionKeys<number>();
+    this.paymentStarts.clear();
     this.generation += 1;
     // The classifications are public and stay, with their state; every other section was the last user's.
     for (const name of ['declarations', 'myDeclarations', 'payments', 'detail', 'underWay'] as const) this.forget(name);

@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -313,7 +314,23 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
             ))}
           </>
         ) : (
-          <ReviewStep flow={flow} />
+          <>
+            <ReviewStep flow={flow} />
+            {flow.underWayCheckFailed ? (
+              <Alert
+                severity="error"
+                data-testid="e2e-eboss-checkout-under-way-error"
+                sx={{ mx: 2, mt: 1.5 }}
+                action={
+                  <Button color="inherit" size="small" disabled={flow.busy} onClick={() => void flow.proceed()} sx={{ textTransform: 'none' }}>
+                    {t('retry')}
+                  </Button>
+                }
+              >
+                {t('ebossPay.under_way_check_failed')}
+              </Alert>
+            ) : null}
+          </>
         )}
       </Box>
     );

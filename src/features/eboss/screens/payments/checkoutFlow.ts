@@ -6,6 +6,7 @@ import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, type Chec
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { CHECKOUT_CANCEL_MARKERS, CHECKOUT_RESULT_MARKERS, containsAny, isPermittedGatewayUrl } from '../../data/gatewayRules';
 import type { PaymentConfig } from '../../data/paymentConfig';
+import type { PaymentStartOutcome } from '../../../../shared/payments/onePaymentPerBill';
 
 /** At most this many status requests, with this wait after each answer that is not final. */
 export const POLL_ATTEMPTS = 60;
@@ -24,7 +25,7 @@ export interface CheckoutInput {
 export interface CheckoutOwner {
   readonly isSubmitting: boolean;
   readonly errorMessage: string | null;
-  initiatePayment(key: FormSubmissionKey, body: JsonObject): Promise<JsonObject | null>;
+  startOrContinuePayment(orderId: number, key: FormSubmissionKey, body: JsonObject): Promise<PaymentStartOutcome<JsonObject>>;
   getPaymentStatus(reference: string): Promise<JsonObject | null>;
   openOrderForApplication(applicationId: number): Promise<JsonObject | null>;
   loadApplicationDetail(applicationId: number): Promise<void>;
@@ -68,6 +69,8 @@ export class CheckoutFlow {
   convenienceFee = 0;
   total: number | null = null;
   receiptNumber = '';
+  /** The last Pay could not learn whether the order already has a payment under way, so it started none; the screen offers Retry. */
+  underWayCheckFailed = false;
   /** The order the payment is for, once known (from the route, or looked up). */
   orderId: number | null;
   orderNumber: string | null;
@@ -91,6 +94,7 @@ export class CheckoutFlow {
       convenienceFee: observable,
       total: observable,
       receiptNumber: observable,
+      underWayCheckFailed: observable,
       orderId: observable,
       orderNumber: observable,
       select: action,
@@ -192,14 +196,24 @@ export class CheckoutFlow {
       return;
     }
     const method = this.selectedMethod;
-    const answer = await this.deps.owner.initiatePayment(this.paymentKey, initiationBody(orderId, this.input.applicationId, method, this.amount));
+    this.set(() => (this.underWayCheckFailed = false));
+    const outcome = await this.deps.owner.startOrContinuePayment(orderId, this.paymentKey, initiationBody(orderId, this.input.applicationId, method, this.amount));
     if (!this.deps.isShown()) return;
-    if (answer === null) {
+    if (outcome.outcome === 'checkFailed') {
+      this.set(() => {
+        this.underWayCheckFailed = true;
+        this.busy = false;
+      });
+      return;
+    }
+    if (outcome.outcome === 'startFailed') {
       const reason = this.deps.owner.errorMessage;
       this.deps.notify(reason !== null ? this.deps.failureText(reason) : this.deps.text('ebossPay.initiate_failed'), true);
       this.set(() => (this.busy = false));
       return;
     }
+    const answer = outcome.payment;
+    const continued = outcome.outcome === 'continued';
     if (answer.status !== 'pending') {
       this.set(() => (this.busy = false));
       return;
@@ -213,7 +227,14 @@ export class CheckoutFlow {
       this.convenienceFee = fee;
       this.total = total > 0 ? total : this.amount + fee;
     });
+    if (continued) this.deps.notify(this.deps.text('ebossPay.under_way_continued', { reference: this.reference ?? '' }), false);
     if (typeof url !== 'string' || url === '') {
+      // A payment under way whose page the backend no longer names is followed by its status instead.
+      if (continued && this.reference !== null) {
+        this.set(() => (this.busy = false));
+        this.startVerification();
+        return;
+      }
       this.deps.notify(this.deps.text('ebossPay.no_checkout_page'), true);
       this.set(() => (this.busy = false));
       return;

@@ -136,6 +136,37 @@ describe('payment checkout', () => {
     expect(pushed).toEqual([['eboss-payment-history', { query: { applicationId: '1002' } }]]);
   });
 
+  it('a payment under way is continued with its reference; a check that fails says so with Retry and starts nothing', async () => {
+    const toGateway = () => {
+      fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-gcash'));
+      fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
+      fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
+    };
+    const initiations = async () => (await backend.requests('eboss/payments/initiate/')).filter((r) => r.method === 'POST');
+    checkout();
+    await screen.findByText(/\+₱225\.00 fee/);
+    toGateway();
+    await waitFor(() => expect(pages.pages).toHaveLength(1));
+    cleanup();
+
+    await backend.fault({ path: 'eboss/payments/', method: 'GET', status: 503, body: {}, count: 1 });
+    checkout();
+    await screen.findByText(/\+₱225\.00 fee/);
+    toGateway();
+    const failure = await screen.findByTestId('e2e-eboss-checkout-under-way-error');
+    expect(failure.textContent).toContain('Could not check whether this order already has a payment under way. Nothing was started.');
+    expect(step()).toBe('review');
+    expect(await initiations()).toHaveLength(1);
+
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(pages.pages).toHaveLength(2));
+    expect(pages.last!.url).toBe(pages.pages[0].url);
+    const reference = /checkout\/(PAY-[^/]+)\//.exec(pages.last!.url)?.[1];
+    expect(notices.map((n) => n.message)).toContain(`This order already has a payment under way (reference ${reference}). Continuing it.`);
+    expect(screen.queryByTestId('e2e-eboss-checkout-under-way-error')).toBeNull();
+    expect(await initiations()).toHaveLength(1);
+  });
+
   it('sends a counter payment to the Treasurer\'s Office without a request', async () => {
     checkout();
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-cash'));
