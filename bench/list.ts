@@ -18,7 +18,10 @@ import { longTaskEvents, summariseProfile, summariseTrace, TRACE_CATEGORIES } fr
  * longest eBOSS list (it comes in one answer however long), lengthened by
  * the stand-in to as many businesses: its one answer taken again, then a
  * stretch scrolled down from the start of every 5,000 businesses, and one
- * scrolled up from the end.
+ * scrolled up from the end. Between the two, the inbox opened afresh under a
+ * flood of live notifications on the user channel (BENCH_FLOOD of them over
+ * BENCH_FLOOD_SECONDS, pushed through the stand-in's control surface), with
+ * the longest gap between two drawn frames while they came.
  * Scrolling is Chromium's own synthetic scroll gesture at a brisk flick's
  * speed, so each frame moves as far as time allows, as a finger would.
  * Prints the longest task of each phase (PerformanceObserver "longtask"),
@@ -27,7 +30,8 @@ import { longTaskEvents, summariseProfile, summariseTrace, TRACE_CATEGORIES } fr
  * the page holds; asserts nothing.
  *
  *   npm run bench:list     (BENCH_ITEMS, BENCH_DIRECTORY_ITEMS (default: BENCH_ITEMS, else 10,000), BENCH_SCROLL_SPEED in px/s;
- *                           BENCH_LISTS=inbox or =directory runs that list only;
+ *                           BENCH_LISTS=inbox, =flood or =directory runs that one only (comma-separated for several);
+ *                           BENCH_FLOOD (default 20,000) live notifications over BENCH_FLOOD_SECONDS (default 60);
  *                           BENCH_TRACE=1 also prints what each phase's longest tasks spent their time on,
  *                           BENCH_TRACE_DIR=<folder> keeps each traced phase's trace and CPU profile there,
  *                           BENCH_TRACE_PHASE=<text> traces only the phases whose name holds it ("scrolling back");
@@ -57,7 +61,11 @@ const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 /** With BENCH_TRACE=1, traces only the phases whose name holds this text: a long list's paging makes a trace too long to read back. */
 const TRACE_PHASE = process.env.BENCH_TRACE_PHASE;
 /** Which lists run: "inbox", "directory" or both (the default), comma-separated. */
-const LISTS = new Set((process.env.BENCH_LISTS ?? 'inbox,directory').split(',').map((name) => name.trim()));
+const LISTS = new Set((process.env.BENCH_LISTS ?? 'inbox,flood,directory').split(',').map((name) => name.trim()));
+const FLOOD = Number(process.env.BENCH_FLOOD ?? 20_000);
+const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 60);
+/** Pushes in flight at once: the control surface answers each push by itself. */
+const FLOOD_PARALLEL = 16;
 
 /** Runs one phase; with BENCH_TRACE=1 under a Chromium trace, whose longest tasks are then printed by kind of work. */
 async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: string, run: () => Promise<T>): Promise<T> {
@@ -373,6 +381,65 @@ async function inboxScenario(browser: Browser, page: Page, cdp: CDPSession, appU
   return [...pagingTasks, ...scrollTasks];
 }
 
+/**
+ * The inbox open on its first page while `FLOOD` notifications come on the
+ * user channel, spread evenly over `FLOOD_SECONDS`. Prints the longest gap
+ * between two frames the page drew from the first push until the last item
+ * is in the list, and how many frames it drew.
+ */
+async function floodScenario(page: Page, cdp: CDPSession, apiUrl: string, appUrl: string): Promise<number> {
+  await page.goto(`${appUrl}/notifications`);
+  await page.getByTestId(INBOX_LIST).waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="e2e-inbox-list"]')?.getAttribute('data-loaded') ?? 0) >= 1);
+  const before = await loadedCount(page);
+  // The app's own user socket must be open, or the pushes reach nobody.
+  const deadline = Date.now() + 60_000;
+  while ((await controlRequest<Record<string, number>>(apiUrl, 'ws/clients')).user !== 1) {
+    if (Date.now() > deadline) throw new Error('the app never opened its user channel: the flood would reach nothing');
+    await page.waitForTimeout(100);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Given as text: the bench's own compiler would name the frame callback with a helper the page lacks.
+  await page.evaluate(`(() => {
+    const frames = (window.__frames = { count: 0, longest: 0, last: performance.now(), stop: false });
+    const tick = (at) => {
+      frames.longest = Math.max(frames.longest, at - frames.last);
+      frames.last = at;
+      frames.count += 1;
+      if (!frames.stop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+
+  const started = Date.now();
+  let next = 0;
+  const push = async () => {
+    for (let i = next++; i < FLOOD; i = next++) {
+      // Each push at its own moment of the minute, as a flood spread over it would come.
+      const due = started + (i * FLOOD_SECONDS * 1000) / FLOOD;
+      if (due > Date.now()) await new Promise((resolve) => setTimeout(resolve, due - Date.now()));
+      await controlRequest(apiUrl, 'ws/push', {
+        channel: 'user',
+        message: { type: 'notification_update', notification: { notification_id: 1_000_000 + i, title: `Flood warning ${i}`, message: 'The river is rising: move to higher ground.', notification_type: 'alert' } },
+      });
+    }
+  };
+  await Promise.all(Array.from({ length: FLOOD_PARALLEL }, push));
+  const pushedMs = Date.now() - started;
+  await page.waitForFunction((n) => Number(document.querySelector('[data-testid="e2e-inbox-list"]')?.getAttribute('data-loaded') ?? 0) >= n, before + FLOOD, { timeout: 300_000, polling: 250 });
+  const inMs = Date.now() - started;
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { count: number; longest: number; stop: boolean } };
+    w.__frames.stop = true;
+    return { count: w.__frames.count, longest: w.__frames.longest };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (frames.count < 2) throw new Error('the page drew no frames under the flood: its gap would measure nothing');
+  console.log(`Inbox under a flood of ${FLOOD.toLocaleString('en')} live notifications over ${FLOOD_SECONDS} s (pushed in ${(pushedMs / 1000).toFixed(1)} s), ${THROTTLE}× CPU throttling:`);
+  console.log(`  longest gap between frames ${frames.longest.toFixed(0)} ms; ${frames.count.toLocaleString('en')} frames in ${(inMs / 1000).toFixed(1)} s until the last item was in the list (${(before + FLOOD).toLocaleString('en')} items)`);
+  return frames.longest;
+}
+
 async function main(): Promise<void> {
   const devPort = process.env.BENCH_DEVSERVER_PORT ? Number(process.env.BENCH_DEVSERVER_PORT) : await freePort();
   let appPort = process.env.BENCH_APP_PORT ? Number(process.env.BENCH_APP_PORT) : await freePort();
@@ -401,6 +468,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       const inboxTasks = LISTS.has('inbox') ? await inboxScenario(browser, page, cdp, appUrl) : [];
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (LISTS.has('flood')) await floodScenario(page, cdp, apiUrl, appUrl);
       const directoryTasks = LISTS.has('directory') ? await directoryScenario(browser, page, cdp, apiUrl, appUrl) : [];
       const all = [...inboxTasks, ...directoryTasks];
       console.log(`Longest task of both lists: ${all.length === 0 ? 'none over 50 ms' : `${Math.max(...all.map((t) => t.ms)).toFixed(0)} ms`}`);

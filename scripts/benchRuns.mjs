@@ -19,7 +19,7 @@ export const TINY = {
   'bench:drain': { BENCH_ITEMS: '10', BENCH_RUNS: '1' },
   'bench:start': { BENCH_RUNS: '1', BENCH_STARTS: 'fresh@4,signedIn@4', BENCH_QUIET_MS: '1000' },
   // The directory scrolls a stretch only from 500 businesses on: fewer, and its scrolling would never run.
-  'bench:list': { BENCH_ITEMS: '100', BENCH_DIRECTORY_ITEMS: '500', BENCH_DIRECTORY_STRETCH_PX: '3000' },
+  'bench:list': { BENCH_ITEMS: '100', BENCH_DIRECTORY_ITEMS: '500', BENCH_DIRECTORY_STRETCH_PX: '3000', BENCH_FLOOD: '200', BENCH_FLOOD_SECONDS: '2' },
   'bench:gis': { BENCH_RUNS: '5' },
   'bench:map': { BENCH_RUNS: '1' },
   'bench:readers': { BENCH_ITEMS: '20', BENCH_RUNS: '2', BENCH_FIRST_RUNS: '1' },

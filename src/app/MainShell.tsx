@@ -28,6 +28,7 @@ import { AuthStore } from '../features/auth/stores/AuthStore';
 import { NavBarColors } from '../shared/utils/appColors';
 import { SHELL_BAR_HEIGHT_VAR } from '../shared/utils/shellBar';
 import { NOTICE_CLEAR_PROPS } from '../shared/utils/notices';
+import { unreadBadgeView } from '../features/notifications/views/unreadBadge';
 import { ShellBanner } from './ShellBanner';
 
 export interface ShellTab {
@@ -144,13 +145,16 @@ const NavBar = styled(BottomNavigation, { shouldForwardProp: (prop) => prop !== 
  * stays in its holder whether a count shows or not, so a first count adds the badge and nothing else.
  */
 const InboxCountBadge = observer(function InboxCountBadge({ inbox, children }: { inbox: InboxBadge | undefined; children: ReactNode }) {
-  const unread = inbox?.unreadCount ?? 0;
+  const { t } = useTranslation();
+  // A count that could not be read stays as the one last known, or reads "!": a failure never shows as nothing unread.
+  const view = unreadBadgeView(inbox);
+  const label = view.kind === 'count' ? t(view.kept ? 'notif_unread_count_kept' : 'notif_unread_count', { 0: String(view.count) }) : t('notif_unread_unknown');
   return (
     <span className="shell-badge-root">
       {children}
-      {unread >= 1 ? (
-        <span className="shell-badge" data-testid="e2e-shell-badge">
-          {unread}
+      {view.kind !== 'none' ? (
+        <span className="shell-badge" data-testid="e2e-shell-badge" data-kept={view.kind === 'count' && view.kept ? 'true' : undefined} aria-label={label} title={label}>
+          {view.kind === 'count' ? view.count : '!'}
         </span>
       ) : null}
     </span>

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { UserNotifMessageType, WebSocketConnectionState, WebSocketMessageType, type EnumValue } from '../core/config/enums';
 import type { Unsubscribe } from '../core/events/Emitter';
 import { debugLog } from '../core/logging/debugLog';
@@ -10,6 +11,12 @@ import type { AppNotification } from '../features/notifications/data/AppNotifica
 export interface LiveInbox {
   readonly notifications: readonly AppNotification[];
   injectWsNotification(item: AppNotification): void;
+  /**
+   * The duplicate rule answered from the inbox's own index; without it the
+   * bridge reads the whole list, which a plain inbox (a test's) may afford
+   * and the app's, under a burst of thousands, may not.
+   */
+  hasTwin?(title: string, message: string, at: Date, windowMs: number): boolean;
   fetchUnreadCount(): Promise<unknown>;
   markAsRead(id: number): Promise<unknown>;
   loadNotifications(): Promise<unknown>;
@@ -27,10 +34,26 @@ export interface WorkflowRefreshes {
 const DUPLICATE_WINDOW_MS = 5000;
 const INT32_MAX = 2147483647;
 
-/** The id of an item made on the device: zero or negative, so the server never hears of it. */
+/** The id of an item made on the device at `nowMs`: zero or negative, so the server never hears of it. */
 export function liveId(nowMs: number = Date.now()): number {
   const r = ((nowMs % INT32_MAX) + INT32_MAX) % INT32_MAX;
   return r === 0 ? 0 : -r;
+}
+
+let lastLiveId: number | null = null;
+
+/**
+ * A device id no earlier item of this run has: a burst brings several events
+ * in one millisecond, and items sharing an id would be read, held and deleted
+ * together. Taken from the time as `liveId`, else the next one below the last.
+ */
+function freshLiveId(nowMs: number = Date.now()): number {
+  let id = liveId(nowMs);
+  // Ids fall as time goes on; one that wrapped round to the top is far above the last and is taken as it is.
+  if (lastLiveId !== null && id >= lastLiveId && id - lastLiveId < INT32_MAX / 2) id = lastLiveId - 1;
+  if (id < -INT32_MAX) id = 0;
+  lastLiveId = id;
+  return id;
 }
 
 const ALERT_KINDS: ReadonlyMap<EnumValue, { type: string; title: string }> = new Map<EnumValue, { type: string; title: string }>([
@@ -47,6 +70,7 @@ const ALERT_KINDS: ReadonlyMap<EnumValue, { type: string; title: string }> = new
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 function isDuplicate(inbox: LiveInbox, title: string, message: string, at: Date): boolean {
+  if (inbox.hasTwin) return inbox.hasTwin(title, message, at, DUPLICATE_WINDOW_MS);
   return inbox.notifications.some(
     (n) => n.title === title && n.message === message && Math.abs(n.createdAt.getTime() - at.getTime()) < DUPLICATE_WINDOW_MS,
   );
@@ -60,7 +84,7 @@ export function bridgeAlertMessage(inbox: LiveInbox, message: WebSocketMessage):
   const body = text(message.data.body) ?? text(message.data.message) ?? '';
   if (isDuplicate(inbox, title, body, message.receivedAt)) return;
   inbox.injectWsNotification({
-    id: liveId(),
+    id: freshLiveId(),
     title,
     message: body,
     type: kind.type,
@@ -84,7 +108,7 @@ export function bridgeUserNotificationEvent(inbox: LiveInbox, event: UserNotifMe
       if (isDuplicate(inbox, title, body, now)) return;
       const serverId = event.data.notification_id;
       inbox.injectWsNotification({
-        id: typeof serverId === 'number' && Number.isSafeInteger(serverId) ? serverId : liveId(now.getTime()),
+        id: typeof serverId === 'number' && Number.isSafeInteger(serverId) ? serverId : freshLiveId(now.getTime()),
         title,
         message: body,
         type,
@@ -121,22 +145,92 @@ export function bridgeUserNotificationEvent(inbox: LiveInbox, event: UserNotifMe
   }
 }
 
+/** Runs `draw` before the next frame is drawn; answers a cancel. */
+export type FrameScheduler = (draw: () => void) => () => void;
+
 /**
- * Feeds the alerts and user-notification channels into the inbox. The inbox
- * may be given as a loader: it is then asked for at the first event, and
- * events go on to it in the order they arrived.
+ * How long a batch may wait for a frame: a hidden page draws none, and the
+ * inbox (its counts, the badge) still follows the events while it is away.
+ */
+const FRAME_WAIT_MS = 100;
+
+/** The page's own frames, or none where nothing is drawn (Node): events are then applied as they come. */
+export function pageFrames(): FrameScheduler | null {
+  if (typeof requestAnimationFrame !== 'function') return null;
+  return (draw) => {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      draw();
+    };
+    const frame = requestAnimationFrame(once);
+    const timer = setTimeout(once, FRAME_WAIT_MS);
+    return () => {
+      done = true;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  };
+}
+
+/**
+ * Collects work and runs what came since the last frame in one MobX action,
+ * so the views observing it draw once a frame however many events arrive.
+ * The work keeps its order; one piece that throws does not stop the rest.
+ */
+export function frameBatch(frames: FrameScheduler | null): { add(work: () => void): void; stop(): void } {
+  let waiting: (() => void)[] = [];
+  let cancel: (() => void) | null = null;
+  const runOne = (work: () => void) => {
+    try {
+      work();
+    } catch (error) {
+      debugLog(`Live event not shown in the inbox: ${String(error)}`);
+    }
+  };
+  const flush = () => {
+    cancel = null;
+    const batch = waiting;
+    waiting = [];
+    runInAction(() => batch.forEach(runOne));
+  };
+  return {
+    add(work) {
+      if (!frames) return runOne(work);
+      waiting.push(work);
+      cancel ??= frames(flush);
+    },
+    stop() {
+      cancel?.();
+      cancel = null;
+      waiting = [];
+    },
+  };
+}
+
+/**
+ * Feeds the alerts and user-notification channels into the inbox, what came
+ * in one frame applied together (see `frameBatch`). The inbox may be given as
+ * a loader: it is then asked for at the first event, and events go on to it
+ * in the order they arrived.
  */
 export function connectInboxBridges(
   sockets: Pick<RealtimeSocketManager, 'alertMessages' | 'userNotifications'>,
   inbox: LiveInbox | (() => Promise<LiveInbox>),
   refreshes: WorkflowRefreshes = {},
+  frames: FrameScheduler | null = pageFrames(),
 ): Unsubscribe {
   const withInbox = typeof inbox === 'function' ? deferred(inbox) : (run: (target: LiveInbox) => void) => run(inbox);
-  const offAlerts = sockets.alertMessages.subscribe((m) => withInbox((target) => bridgeAlertMessage(target, m)));
-  const offUser = sockets.userNotifications.subscribe((e) => withInbox((target) => bridgeUserNotificationEvent(target, e, refreshes)));
+  const batch = frameBatch(frames);
+  const offAlerts = sockets.alertMessages.subscribe((m) => withInbox((target) => batch.add(() => bridgeAlertMessage(target, m))));
+  const offUser = sockets.userNotifications.subscribe((e) => withInbox((target) => batch.add(() => bridgeUserNotificationEvent(target, e, refreshes))));
   return () => {
     offAlerts();
     offUser();
+    batch.stop();
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lineUp, noticeLift, settled, type Notice, type Span } from './notices';
+import { lineUp, noticeLift, settled, toneOf, type Notice, type Span } from './notices';
 
 const n = (id: number, action?: string): Notice => ({ id, message: `#${id}`, durationMs: 4000, action });
 const ids = (queue: readonly Notice[]) => queue.map((x) => x.id);
@@ -24,6 +24,38 @@ describe('the line of notices', () => {
   ] as const)('a success without its own notice: %s', (_name, queue, expected, closes) => {
     const next = settled(queue, 'a');
     expect([ids(next.queue), next.closeShown]).toEqual([expected, closes]);
+  });
+});
+
+describe('a failure does not wait behind a success', () => {
+  const ok = (id: number, action?: string): Notice => ({ ...n(id, action), tone: 'success' });
+  const bad = (id: number, action?: string): Notice => ({ ...n(id, action), tone: 'failure' });
+
+  it.each([
+    ['the success on screen closes at once and the failure follows', [ok(1, 'complete')], bad(9, 'next'), [1, 9], true],
+    ['the failure goes before successes still waiting', [ok(1, 'a'), ok(2, 'b'), n(3)], bad(9, 'c'), [1, 9, 2, 3], true],
+    ['a failure of no action does the same', [ok(1, 'a'), ok(2)], bad(9), [1, 9, 2], true],
+    ['a failure on screen is not cut short; the new one waits behind the failures before it', [bad(1, 'a'), bad(2, 'b'), ok(3)], bad(9, 'c'), [1, 2, 9, 3], false],
+    ['behind the failures already waiting, when a success is on screen', [ok(1, 'a'), bad(2, 'b'), ok(3)], bad(9, 'c'), [1, 2, 9, 3], true],
+    ['a waiting notice of its own action is replaced', [ok(1, 'a'), ok(2, 'c')], bad(9, 'c'), [1, 9], true],
+    ['a success still waits its turn behind a failure', [bad(1, 'a')], ok(9, 'b'), [1, 9], false],
+  ] as const)('%s', (_name, queue, incoming, expected, closes) => {
+    const next = lineUp(queue, incoming);
+    expect([ids(next.queue), next.closeShown]).toEqual([expected, closes]);
+  });
+
+  it.each([
+    ['its own tone', { tone: 'success', color: '#D32F2F' }, 'success'],
+    ['urgent', { urgent: true }, 'failure'],
+    ['the failure reds', { color: '#D32F2F' }, 'failure'],
+    ['a lighter failure red', { color: '#F44336' }, 'failure'],
+    ['a dark failure red', { color: '#B71C1C' }, 'failure'],
+    ['green', { color: '#2E7D32' }, 'info'],
+    ['orange (a warning)', { color: '#EF6C00' }, 'info'],
+    ['deep orange', { color: '#E65100' }, 'info'],
+    ['the host default', {}, 'info'],
+  ] as const)('a notice drawn with %s tells a %s', (_name, notice, tone) => {
+    expect(toneOf(notice)).toBe(tone);
   });
 });
 

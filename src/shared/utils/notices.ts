@@ -9,6 +9,11 @@ import type { ComponentType } from 'react';
  * behind the red "not sent" it answers), and an action that succeeds without
  * a notice of its own calls `settleNotices` so that its failure notice goes:
  * the screen never says "sent" under a notice that says it was not.
+ *
+ * A failure does not wait behind an earlier success either: the success on
+ * screen closes at once and the failure comes next, before any success still
+ * waiting its turn (a green "A-106 completed" never stands over the red "Next
+ * failed" that followed it).
  */
 export interface Notice {
   id: number;
@@ -31,7 +36,14 @@ export interface Notice {
   icon?: ComponentType<{ 'aria-hidden'?: boolean; sx?: object }>;
   /** Read out at once, as a failure the user must act on is; other notices are read when the reader is free. */
   urgent?: boolean;
+  /**
+   * What the notice tells: a failure goes before successes and information (see above). Without it, an urgent
+   * notice or one on the app's failure red counts as a failure, as every failure notice of the app is drawn.
+   */
+  tone?: NoticeTone;
 }
+
+export type NoticeTone = 'failure' | 'success' | 'info';
 
 export type NoticeOptions = Partial<Omit<Notice, 'id' | 'message'>>;
 
@@ -66,18 +78,42 @@ export function settleNotices(action: string): void {
   hosts[0]?.settle?.(action);
 }
 
+/** A strong red, as the app's failure notices are drawn (#B71C1C to #F44336); oranges and pinks are not. */
+function isFailureRed(color: string | undefined): boolean {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color?.trim() ?? '')?.[1];
+  if (!hex) return false;
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return r >= 0x90 && g <= r * 0.3 && b <= r * 0.3;
+}
+
+/** A notice's tone: its own, else a failure when urgent or drawn on the failure red, else information. */
+export function toneOf(notice: Pick<Notice, 'tone' | 'urgent' | 'color'>): NoticeTone {
+  if (notice.tone) return notice.tone;
+  return notice.urgent || isFailureRed(notice.color) ? 'failure' : 'info';
+}
+
 /**
- * Where a host puts a notice of `incoming.action` in the line of notices
- * (`queue[0]` is the one on screen): in place of a waiting notice of the same
- * action, else right after the shown one when that is of the same action (which
- * then closes), else last. Returns the new line and whether the shown one
- * must close.
+ * Where a host puts `incoming` in the line of notices (`queue[0]` is the one
+ * on screen). A notice of an action takes the place of a waiting one of the
+ * same action, else follows the shown one at once when that is of the same
+ * action (which then closes), else goes last. A failure goes before every
+ * waiting notice that is no failure, and the shown one closes at once when it
+ * is no failure. Returns the new line and whether the shown one must close.
  */
 export function lineUp(queue: readonly Notice[], incoming: Notice): { queue: Notice[]; closeShown: boolean } {
-  const action = incoming.action;
-  if (action === undefined) return { queue: [...queue, incoming], closeShown: false };
   const [shown, ...waiting] = queue;
   if (shown === undefined) return { queue: [incoming], closeShown: false };
+  const action = incoming.action;
+  const sameAction = (n: Notice) => action !== undefined && n.action === action;
+  if (toneOf(incoming) === 'failure') {
+    const rest = waiting.filter((n) => !sameAction(n));
+    // Behind the failures already waiting, which keep their order; ahead of everything else.
+    const failuresFirst = rest.findIndex((n) => toneOf(n) !== 'failure');
+    const at = failuresFirst < 0 ? rest.length : failuresFirst;
+    if (sameAction(shown)) return { queue: [shown, incoming, ...rest], closeShown: true };
+    return { queue: [shown, ...rest.slice(0, at), incoming, ...rest.slice(at)], closeShown: toneOf(shown) !== 'failure' };
+  }
+  if (action === undefined) return { queue: [...queue, incoming], closeShown: false };
   const rest = waiting.filter((n) => n.action !== action);
   if (shown.action === action) return { queue: [shown, incoming, ...rest], closeShown: true };
   const at = waiting.findIndex((n) => n.action === action);

@@ -27,7 +27,7 @@ import { useTranslation } from 'react-i18next';
 import type { LguConfigStore } from '../../../core/config/LguConfigStore';
 import type { InboxBadge } from '../../../core/router/session';
 import type { AuthStore } from '../../auth/stores/AuthStore';
-import { CountBadge } from '../../notifications/views/CountBadge';
+import { UnreadBadge } from '../../notifications/views/CountBadge';
 import { homeGreetingKey, isDemoWeather, roundHalfAway, weatherIconFor, windKmPerHour, type WeatherIconKind } from '../data/homeRules';
 import type { HomeWeather } from '../data/homeSources';
 import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
@@ -178,10 +178,13 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
   );
 });
 
-/** The count on the bell, drawn by itself: a new count redraws the badge, not the bell's button and tooltip. */
-const BellCount = observer(function BellCount({ inbox }: { inbox: InboxBadge | undefined }) {
-  return <CountBadge count={inbox?.unreadCount ?? 0} size={16} data-testid="e2e-home-bell-badge" />;
-});
+/**
+ * The count on the bell, drawn by itself: a new count redraws the badge, not the bell's button and tooltip.
+ * A count that could not be read shows as kept, or as "!", never as no badge.
+ */
+function BellCount({ inbox }: { inbox: InboxBadge | undefined }) {
+  return <UnreadBadge inbox={inbox} size={16} data-testid="e2e-home-bell-badge" />;
+}
 
 const Bell = observer(function Bell({ inbox, onOpen }: { inbox: InboxBadge | undefined; onOpen: () => void }) {
   const { t } = useTranslation();

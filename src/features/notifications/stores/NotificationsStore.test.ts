@@ -309,8 +309,8 @@ describe('paging a long inbox', () => {
     void store.markAsRead(b);
     expect(store.notifications.map((n) => n.id)).not.toContain(-1);
     expect(store.notifications.map((n) => n.id)).not.toContain(c);
-    // Both live copies went with their delete: the restored item stands two places higher than it was held from.
-    expect(store.notifications[at - 2].id).toBe(b);
+    // The second item of id -1 never entered the list: its delete takes the one, and the restored item stands one place higher than it was held from.
+    expect(store.notifications[at - 1].id).toBe(b);
     expect(kept(store)).toEqual(fromScratch(store));
 
     store.reset();

@@ -14,7 +14,7 @@ import {
   type InboxGroup,
 } from '../data/AppNotification';
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
-import { isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../../../shared/utils/json';
+import { fieldNumberOf, isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../../../shared/utils/json';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
@@ -39,7 +39,11 @@ const CACHE_LIMIT = CACHED_PAGES * INBOX_PAGE_SIZE;
 
 export const CACHE_KEY = 'cached_notifications';
 export const CACHED_AT_KEY = 'notifications_cached_at';
+/** The last unread count the server gave, with when: it stands in, marked as kept, while the count cannot be read. */
+export const UNREAD_KEPT_KEY = 'notifications_unread_kept';
 
+/** The failure a badge carries; the badge itself says it in the user's words. */
+const UNREAD_NOT_READ = 'The unread count could not be read.';
 const LOAD_PREFERENCES_FALLBACK = 'Your notification preferences could not be loaded.';
 const SAVE_PREFERENCES_FALLBACK = 'Your preferences were not saved. Please try again.';
 
@@ -99,6 +103,11 @@ export class NotificationsStore {
   preferencesError: string | null = null;
   unreadByGroup: ObservableMap<string, number> = observable.map<string, number>();
   _serverUnreadCount = 0;
+  /** Whether the server's unread count has been read for this user (here, or as the device's kept count). */
+  private unreadRead = false;
+  /** The newest read of the unread count failed; `unreadKeptAt` is when the count shown was read. */
+  private unreadFailed = false;
+  private unreadKeptAt: Date | null = null;
 
   /**
    * How many of the server's unread items the device already knows: those in
@@ -123,7 +132,10 @@ export class NotificationsStore {
   private fetchedAt: Date | null = null;
 
   constructor(private readonly repository: NotificationsRepository) {
-    makeObservable<this, 'cacheNotifications' | 'readCache' | 'loadedServerUnread' | 'loadedUnreadByGroup' | 'answered' | 'fetchedAt'>(
+    makeObservable<
+      this,
+      'cacheNotifications' | 'readCache' | 'loadedServerUnread' | 'loadedUnreadByGroup' | 'answered' | 'fetchedAt' | 'unreadRead' | 'unreadFailed' | 'unreadKeptAt'
+    >(
       this,
       {
         isLoading: observable,
@@ -139,8 +151,12 @@ export class NotificationsStore {
         loadedUnreadByGroup: observable.ref,
         answered: observable,
         fetchedAt: observable.ref,
+        unreadRead: observable,
+        unreadFailed: observable,
+        unreadKeptAt: observable.ref,
         section: computed,
         unreadCount: computed,
+        unreadBadge: computed,
         unreadCountsByGroup: computed,
         unreadNotifications: computed,
         loadNotifications: action,
@@ -153,6 +169,7 @@ export class NotificationsStore {
         restoreHeld: action,
         commitHeldDelete: action,
         injectWsNotification: action,
+        injectWsNotifications: action,
         loadPreferences: action,
         updatePreferences: action,
         reset: action,
@@ -180,6 +197,17 @@ export class NotificationsStore {
 
   get unreadCount(): number {
     return this.inbox.unread + Math.max(0, this._serverUnreadCount - this.loadedServerUnread);
+  }
+
+  /**
+   * The count for a badge: loaded once the server's count was read; failed
+   * while its newest read failed, with the count known before it (this
+   * session's, or the device's kept one) and when that was read, or no
+   * count at all. A failed read never shows as "no unread".
+   */
+  get unreadBadge(): SectionState<number> {
+    if (this.unreadFailed) return SectionState.failed(UNREAD_NOT_READ, this.unreadRead ? this.unreadCount : null, this.unreadKeptAt);
+    return this.unreadRead ? SectionState.loaded(this.unreadCount) : SectionState.waiting();
   }
 
   /**
@@ -259,6 +287,9 @@ export class NotificationsStore {
         this.error = failureShownAs(error, `[NotificationsStore] load failed: ${String(error)}`);
         this.readCache();
       });
+      // The count is a request of its own: it may answer when the list did not, and the badge says which.
+      // Not awaited: the list's failure shows without waiting on it.
+      void this.fetchUnreadCount();
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
     }
@@ -298,9 +329,14 @@ export class NotificationsStore {
       runInAction(() => {
         this.loadedServerUnread = this.knownUnread().total;
         this._serverUnreadCount = count;
+        this.unreadRead = true;
+        this.unreadFailed = false;
+        this.unreadKeptAt = new Date();
       });
+      this.keepUnreadCount(count);
     } catch (error) {
       debugLog(`[NotificationsStore] fetchUnreadCount failed: ${String(error)}`);
+      if (generation === this.generation) runInAction(() => this.unreadCountFailed());
     }
     try {
       const groups = await this.repository.getUnreadByGroup();
@@ -410,8 +446,31 @@ export class NotificationsStore {
   }
 
   injectWsNotification(item: AppNotification): void {
-    this.inbox.prepend(item);
+    this.injectWsNotifications([item]);
+  }
+
+  /**
+   * Live items in the order they came, each put on top, in one change of the
+   * list (a burst draws once). An id the list has already is not added
+   * again, nor one that came earlier in the burst; one held for "Undo" is
+   * (the fresh copy stands, and the undo then inserts nothing).
+   */
+  injectWsNotifications(items: readonly AppNotification[]): void {
+    const seen = new Set<number>();
+    const fresh: AppNotification[] = [];
+    for (const item of items) {
+      if (seen.has(item.id) || this.inbox.has(item.id)) continue;
+      seen.add(item.id);
+      fresh.push(item);
+    }
+    if (fresh.length === 0) return;
+    this.inbox.prependAll(fresh.reverse());
     this.scheduleCacheWrite();
+  }
+
+  /** Whether the list holds an item of this title and message created less than `windowMs` from `at`. */
+  hasTwin(title: string, message: string, at: Date, windowMs: number): boolean {
+    return this.inbox.hasTwin(title, message, at, windowMs);
   }
 
   async loadPreferences(): Promise<void> {
@@ -458,6 +517,9 @@ export class NotificationsStore {
     this.loadedServerUnread = 0;
     this.loadedUnreadByGroup = new Map();
     this._serverUnreadCount = 0;
+    this.unreadRead = false;
+    this.unreadFailed = false;
+    this.unreadKeptAt = null;
     this.unreadByGroup = observable.map<string, number>();
     for (const timer of this.holdTimers.values()) clearTimeout(timer);
     this.holdTimers.clear();
@@ -471,7 +533,30 @@ export class NotificationsStore {
     if (box) {
       void box.saveSetting(CACHE_KEY, null).catch(() => undefined);
       void box.saveSetting(CACHED_AT_KEY, null).catch(() => undefined);
+      void box.saveSetting(UNREAD_KEPT_KEY, null).catch(() => undefined);
     }
+  }
+
+  /** The count read last stays on the device, so that a start while the server is out still shows it, as kept. */
+  private keepUnreadCount(count: number): void {
+    const box = storage();
+    if (!box) return;
+    void box.saveSetting(UNREAD_KEPT_KEY, { count, at: new Date().toISOString() }).catch((error: unknown) => debugLog(`[NotificationsStore] unread count not kept: ${String(error)}`));
+  }
+
+  /** The count could not be read: what was known stays, as kept; with nothing known this session, the device's kept count. */
+  private unreadCountFailed(): void {
+    this.unreadFailed = true;
+    if (this.unreadRead) return;
+    const stored: unknown = storage()?.getSetting(UNREAD_KEPT_KEY);
+    if (!isJsonMap(stored)) return;
+    const kept = stored;
+    const count = fieldNumberOf(kept.count);
+    if (count === null || !Number.isSafeInteger(count) || count < 0) return;
+    this._serverUnreadCount = count;
+    this.loadedServerUnread = this.knownUnread().total;
+    this.unreadRead = true;
+    this.unreadKeptAt = parseDate(typeof kept.at === 'string' ? kept.at : null);
   }
 
   /**
@@ -557,6 +642,7 @@ export class NotificationsStore {
       `preferencesError: ${show(this.preferencesError)}`,
       `unreadByGroup: {${[...this.unreadByGroup.entries()].map(([g, n]) => `${g}: ${n}`).join(', ')}}`,
       `unreadCount: ${this.unreadCount}`,
+      `unreadBadge: ${this.unreadBadge.status}`,
       `unreadNotifications: ${show(this.unreadNotifications.map((n) => n.id))}`,
       `groupedNotifications: {${groups}}`,
     ].join('\n');

@@ -1,6 +1,17 @@
 import { action, makeObservable, observable, type IObservableArray, type ObservableMap } from 'mobx';
 import { inboxGroupOf, type AppNotification, type InboxGroup } from '../data/AppNotification';
 
+// A title holds no NUL: the pair cannot be read another way.
+const twinKey = (title: string, message: string): string => `${title}\u0000${message}`;
+
+/** A spread of that many arguments is still safe in every engine; a longer burst takes the list anew. */
+const MAX_SPREAD = 10_000;
+
+function putFirst<T>(list: IObservableArray<T>, items: readonly T[]): void {
+  if (items.length <= MAX_SPREAD) list.unshift(...items);
+  else list.replace([...items, ...list]);
+}
+
 const shallowArray = <T>(items: readonly T[] = []): IObservableArray<T> => observable.array<T>([...items], { deep: false });
 
 /**
@@ -20,8 +31,13 @@ export class InboxItems {
     {},
     { deep: false },
   );
-  /** How often each id is in the list: a live item may come twice. */
+  /** How often each id is in the list (the store lets none in twice, but a restored page may hold a repeat). */
   private readonly ids = new Map<number, number>();
+  /**
+   * The creation times of the items of each title and message: a live event's twin is found among its own few,
+   * not by reading the whole list for every event of a burst.
+   */
+  private readonly twins = new Map<string, number[]>();
 
   constructor() {
     makeObservable<this, 'count'>(this, {
@@ -29,6 +45,7 @@ export class InboxItems {
       replace: action,
       append: action,
       prepend: action,
+      prependAll: action,
       setAt: action,
       removeAt: action,
       insertAt: action,
@@ -45,9 +62,18 @@ export class InboxItems {
     return this.ids.has(id);
   }
 
+  /** Whether the list holds an item of this title and message created less than `windowMs` from `at`. */
+  hasTwin(title: string, message: string, at: Date, windowMs: number): boolean {
+    const times = this.twins.get(twinKey(title, message));
+    if (!times) return false;
+    const ms = at.getTime();
+    return times.some((t) => Math.abs(t - ms) < windowMs);
+  }
+
   replace(items: readonly AppNotification[]): void {
     this.items.replace(items as AppNotification[]);
     this.ids.clear();
+    this.twins.clear();
     this.unread = 0;
     this.unreadByGroup.clear();
     const groups = new Map<InboxGroup, AppNotification[]>();
@@ -72,9 +98,26 @@ export class InboxItems {
   }
 
   prepend(item: AppNotification): void {
-    this.items.unshift(item);
-    this.count(item, 1);
-    this.groupOf(item).unshift(item);
+    this.prependAll([item]);
+  }
+
+  /** Puts `items` on top in their order (the first one topmost): one change of the list and of each group. */
+  prependAll(items: readonly AppNotification[]): void {
+    if (items.length === 0) return;
+    putFirst(this.items, items);
+    const groups = new Map<InboxGroup, AppNotification[]>();
+    for (const item of items) {
+      this.count(item, 1);
+      const group = inboxGroupOf(item);
+      const list = groups.get(group);
+      if (list) list.push(item);
+      else groups.set(group, [item]);
+    }
+    for (const [group, list] of groups) {
+      const existing = this.byGroup.get(group);
+      if (existing) putFirst(existing, list);
+      else this.byGroup.set(group, shallowArray(list));
+    }
   }
 
   setAt(index: number, item: AppNotification): void {
@@ -139,6 +182,16 @@ export class InboxItems {
     const seen = (this.ids.get(item.id) ?? 0) + by;
     if (seen > 0) this.ids.set(item.id, seen);
     else this.ids.delete(item.id);
+    const key = twinKey(item.title, item.message);
+    const times = this.twins.get(key);
+    if (by === 1) {
+      if (times) times.push(item.createdAt.getTime());
+      else this.twins.set(key, [item.createdAt.getTime()]);
+    } else if (times) {
+      const at = times.indexOf(item.createdAt.getTime());
+      if (at >= 0) times.splice(at, 1);
+      if (times.length === 0) this.twins.delete(key);
+    }
     if (item.isRead) return;
     this.unread += by;
     const group = inboxGroupOf(item);

@@ -94,11 +94,11 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
     if (outcome === null || !scope.isShown) return;
     const notice = `eboss.queue.${action}`;
     if (!outcome.ok) {
-      showNotice(fixed(outcome.message) ?? outcome.message, { action: notice, color: InspectorColors.red, testId: 'e2e-staff-queue-failed' });
+      showNotice(fixed(outcome.message) ?? outcome.message, { action: notice, color: InspectorColors.red, tone: 'failure', testId: 'e2e-staff-queue-failed' });
       return;
     }
     if (action === 'next') settleNotices(notice);
-    else showNotice(t(action === 'complete' ? 'ebossInspector.queue_ticket_completed' : 'ebossInspector.queue_ticket_no_show', { 0: outcome.value.ticket }), { action: notice, color: InspectorColors.green, testId: 'e2e-staff-queue-done' });
+    else showNotice(t(action === 'complete' ? 'ebossInspector.queue_ticket_completed' : 'ebossInspector.queue_ticket_no_show', { 0: outcome.value.ticket }), { action: notice, color: InspectorColors.green, tone: 'success', testId: 'e2e-staff-queue-done' });
   };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
