@@ -14,7 +14,7 @@ import { isAcceptedByServer, isRejectedByServer, isUnanswered, requestedWaitMs }
 import { serverWaitFor, type ServerWait } from './serverWait';
 import { backendAnswers } from './backendProbe';
 import { RetryBackoff, type BackoffClock } from './retryBackoff';
-import { keepUnsettledKeys, keptItemSend, perSendMembersOf } from './unsettledKeys';
+import { keepUnsettledKeys, keptItemSend, sendStampsOf } from './unsettledKeys';
 import { NoRoomOnDevice, isPageMemoryAddress, isStoreFull } from './deviceRoom';
 import { HAZARD_REPORT_PATH, PHOTO_PATHS_MEMBER, submitHazardReportRequest } from './hazardReportRequest';
 import { IDEMPOTENCY_MEMBER, contentHash, fileHash, isIdempotencyKey, joinedSend, newIdempotencyKey, requestIdentity } from './idempotency';
@@ -143,8 +143,13 @@ function reportName(item: OfflineQueueItem): string {
   return typeof title === 'string' && title.trim() !== '' ? `"${title}" (${item.idempotencyKey})` : item.idempotencyKey;
 }
 
+/** Every type of create the road sends, each to its endpoint (`endpointOf`). */
+export function createTypes(): string[] {
+  return [...CREATE_ENDPOINTS.keys(), HAZARD_REPORT];
+}
+
 /** Where a create of this type goes, under the API root. */
-function endpointOf(entityType: string): string {
+export function endpointOf(entityType: string): string {
   return entityType === HAZARD_REPORT ? HAZARD_REPORT_PATH : (CREATE_ENDPOINTS.get(entityType) ?? entityType);
 }
 
@@ -156,10 +161,10 @@ function filePathsOf(entityType: string, data: Record<string, unknown>): string[
 
 /**
  * What a submission sends, as one hash: its endpoint, its fields without its
- * key, its file list and the members that change from one send of the same
- * report to the next, and its files by their bytes, in order. A report
- * handed over again (from the form opened anew, after a reload, its photos
- * picked again) has the same; null when a file cannot be read.
+ * key, its file list and the members the app stamps at sending, and its
+ * files by their bytes, in order. A report handed over again (from the form
+ * opened anew, after a reload, its photos picked again) has the same; null
+ * when a file cannot be read.
  */
 async function contentIdOf(entityType: string, data: Record<string, unknown>, read: (path: string) => Promise<Blob | null>): Promise<string | null> {
   const endpoint = endpointOf(entityType);
@@ -174,7 +179,7 @@ async function contentIdOf(entityType: string, data: Record<string, unknown>, re
   } catch {
     return null;
   }
-  return contentHash(JSON.stringify([endpoint, requestIdentity(fields, [], perSendMembersOf(endpoint)), files]));
+  return contentHash(JSON.stringify([endpoint, requestIdentity(fields, [], sendStampsOf(endpoint)), files]));
 }
 
 type Change = { position: number; item: Record<string, unknown> | null };

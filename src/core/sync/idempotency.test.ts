@@ -73,13 +73,14 @@ describe('a form’s submission key follows what is sent', () => {
     expect(keys()).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
   });
 
-  it('does not count the members named as changing between tries of one request', async () => {
+  it('counts every field it sends, a position fixed again at another place among them', async () => {
     const { key, post, keys, fail } = rig();
     fail(true);
-    await expect(key.send({ status: 'SAFE', latitude: 11.1 }, post, { notCounted: ['latitude'] })).rejects.toThrow();
-    await expect(key.send({ status: 'SAFE', latitude: 11.2 }, post, { notCounted: ['latitude'] })).rejects.toThrow();
-    await expect(key.send({ status: 'NEEDS_HELP', latitude: 11.2 }, post, { notCounted: ['latitude'] })).rejects.toThrow();
-    expect(keys()).toEqual(['key-1', 'key-1', 'key-2']);
+    await expect(key.send({ status: 'SAFE', latitude: 11.1 }, post)).rejects.toThrow();
+    await expect(key.send({ status: 'SAFE', latitude: 11.1 }, post)).rejects.toThrow();
+    await expect(key.send({ status: 'SAFE', latitude: 11.154 }, post)).rejects.toThrow();
+    await expect(key.send({ status: 'NEEDS_HELP', latitude: 11.154 }, post)).rejects.toThrow();
+    expect(keys()).toEqual(['key-1', 'key-1', 'key-2', 'key-3']);
   });
 
   it('gives `body` the key of the fields it is handed', () => {

@@ -115,14 +115,15 @@ function hasUnhashedFiles(...values: unknown[]): boolean {
 
 /**
  * What one request is, as text: its fields (in any order, the key member
- * aside) and its files, a file by a hash of its bytes (`hashFiles` reads
+ * and the members the app stamps at sending aside, see `sendStampsOf`) and
+ * its files, a file by a hash of its bytes (`hashFiles` reads
  * them first; its name and time of change say nothing about what it
  * holds). A file not read yet counts as that file object alone: it matches
  * no other, never a different photo. Two sends with the same text are the
  * same request.
  */
-export function requestIdentity(fields: Record<string, unknown>, files: readonly unknown[] = [], notCounted: readonly string[] = []): string {
-  const skipped = new Set([IDEMPOTENCY_MEMBER, ...notCounted]);
+export function requestIdentity(fields: Record<string, unknown>, files: readonly unknown[] = [], sendStamps: readonly string[] = []): string {
+  const skipped = new Set([IDEMPOTENCY_MEMBER, ...sendStamps]);
   const counted = Object.fromEntries(Object.entries(fields).filter(([name]) => !skipped.has(name)));
   return JSON.stringify([canonical(counted, new Set()), canonical(files, new Set())]);
 }
@@ -175,11 +176,6 @@ export function joinedSend<T = never>(): Promise<T> {
 export interface SendOptions<T> {
   /** Files that go with the fields: a changed file is a changed request. */
   files?: readonly unknown[];
-  /**
-   * Members of the fields that may differ between two tries of one request
-   * without making it another (a position fixed again at each try).
-   */
-  notCounted?: readonly string[];
   /** Whether `post`'s answer means the server took the request; by default every answer does. */
   taken?: (answer: T) => boolean;
 }
@@ -207,9 +203,15 @@ export class FormSubmissionKey {
 
   constructor(private readonly make: () => string = newIdempotencyKey) {}
 
-  /** The key for this request: the last one while the request is the same and not taken, else a new one. */
-  private keyFor(fields: Record<string, unknown>, files?: readonly unknown[], notCounted?: readonly string[]): string {
-    return this.keyForIdentity(requestIdentity(fields, files, notCounted));
+  /**
+   * The key for this request: the last one while the request is the same and
+   * not taken, else a new one. Every field counts, a position fixed again
+   * among them: what the form sends is what the record stores. A stamp the
+   * app adds at sending is the path's to leave out, where the client keeps
+   * the keys of unanswered sends (`unsettledKeys.ts`).
+   */
+  private keyFor(fields: Record<string, unknown>, files?: readonly unknown[]): string {
+    return this.keyForIdentity(requestIdentity(fields, files));
   }
 
   private keyForIdentity(request: string): string {
@@ -243,8 +245,8 @@ export class FormSubmissionKey {
    * `joinedSend()`. Files are compared by the bytes a send has read: the
    * same file objects as the send in flight join it.
    */
-  joins(fields: Record<string, unknown>, options: Pick<SendOptions<unknown>, 'files' | 'notCounted'> = {}): boolean {
-    return this.joinsIdentity(requestIdentity(fields, options.files, options.notCounted));
+  joins(fields: Record<string, unknown>, options: Pick<SendOptions<unknown>, 'files'> = {}): boolean {
+    return this.joinsIdentity(requestIdentity(fields, options.files));
   }
 
   private joinsIdentity(request: string): boolean {
@@ -271,7 +273,7 @@ export class FormSubmissionKey {
   async send<F extends Record<string, unknown>, T>(fields: F, post: (body: F & { [IDEMPOTENCY_MEMBER]: string }) => Promise<T>, options: SendOptions<T> = {}): Promise<T> {
     // Files are known by their bytes, read here once per file; a send without new files goes on in the same turn.
     if (hasUnhashedFiles(fields, options.files)) await hashFiles(fields, options.files);
-    const request = requestIdentity(fields, options.files, options.notCounted);
+    const request = requestIdentity(fields, options.files);
     for (;;) {
       const flight = this.flight;
       if (flight === null) break;

@@ -142,7 +142,7 @@ describe('a kept item sent again by the queue', () => {
   });
 });
 
-describe('the same report sent again, with what changes from one send to the next', () => {
+describe('the same report sent again, with what the app stamps at sending or what it reports changed', () => {
   /** The key of each send to `path`: a member of a JSON body, a part of a form's. */
   const keysTo = async (path: string) =>
     (await rig.backend.posts())
@@ -165,13 +165,13 @@ describe('the same report sent again, with what changes from one send to the nex
       sameKey: true,
     },
     {
-      name: 'a check-in sent again from another position fix',
+      name: 'a check-in sent again from another place',
       path: 'emergency/safety-checkins/',
       bodies: () => [
         { status: 'safe', message: 'At the gym', latitude: 11.2436, longitude: 125.0049 },
-        { status: 'safe', message: 'At the gym', latitude: 11.2441, longitude: 125.0052 },
+        { status: 'safe', message: 'At the gym', latitude: 11.2976, longitude: 125.0049 },
       ],
-      sameKey: true,
+      sameKey: false,
     },
     {
       name: 'a photo picked again (same bytes, another time of change)',

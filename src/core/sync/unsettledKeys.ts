@@ -54,24 +54,28 @@ interface KeptKey {
 type Kept = Record<string, KeptKey>;
 
 /**
- * Members of a create that say when or where it was sent, not what it
- * reports, by its path under the API root: the same report sent again later
- * (from the form opened anew, after a reload) carries another value, and is
- * still the same report. The kept keys of unanswered sends, and the offline
- * queue's copies, know a create by its other members.
+ * Members the app stamps on a create at sending, by its path under the API
+ * root: the same report sent again later (from the form opened anew, after
+ * a reload) carries another value, and is still the same report. The kept
+ * keys of unanswered sends, and the offline queue's copies, know a create
+ * by every other member.
+ *
+ * Only such stamps belong here. What the record stores of the event (where
+ * it happened, when it happened, what was seen) is what the create is: a
+ * check-in sent again from another place reports another place, and under
+ * the earlier key the office would keep the old position and answer as if
+ * the new one had been filed.
  */
-const PER_SEND_MEMBERS: readonly { path: string; members: readonly string[] }[] = [
-  // The time the resident filed it at the hall's clock.
+const SEND_STAMPS: readonly { path: string; members: readonly string[] }[] = [
+  // The time the resident filed it at the hall's clock, taken when the form is sent.
   { path: 'barangay-blotters/', members: ['reported_at'] },
   // The same, for a blotter entry handed to the submission road, which files it as a request.
   { path: 'services/requests/', members: ['reported_at'] },
-  // The position fixed at each try.
-  { path: 'emergency/safety-checkins/', members: ['latitude', 'longitude', 'location_unknown'] },
 ];
 
-/** The members of a create at `apiPath` that change from one send of the same report to the next. */
-export function perSendMembersOf(apiPath: string): readonly string[] {
-  return PER_SEND_MEMBERS.find((entry) => entry.path === apiPath)?.members ?? [];
+/** The members of a create at `apiPath` that the app stamps at sending: none of them makes it another create. */
+export function sendStampsOf(apiPath: string): readonly string[] {
+  return SEND_STAMPS.find((entry) => entry.path === apiPath)?.members ?? [];
 }
 
 /** Where a request's content hash travels from its send to its answer. */
@@ -79,13 +83,13 @@ const SENT_CONTENT = Symbol('unsettledContent');
 type MarkedConfig = InternalAxiosRequestConfig & { [SENT_CONTENT]?: string };
 
 /**
- * A form's fields without its key and its per-send members, as a list (the
+ * A form's fields without its key and its send stamps, as a list (the
  * order of a form's fields is part of it), each file by a hash of its bytes:
  * a photo picked again is the same photo, and two photos of one size and
  * time are not.
  */
-async function formFields(form: FormData, notCounted: readonly string[]): Promise<unknown[]> {
-  const skipped = new Set([IDEMPOTENCY_MEMBER, ...notCounted]);
+async function formFields(form: FormData, stamps: readonly string[]): Promise<unknown[]> {
+  const skipped = new Set([IDEMPOTENCY_MEMBER, ...stamps]);
   const fields: unknown[] = [];
   for (const [name, part] of form.entries()) {
     if (skipped.has(name)) continue;
@@ -94,11 +98,11 @@ async function formFields(form: FormData, notCounted: readonly string[]): Promis
   return fields;
 }
 
-/** The key a body carries, and what it says apart from it and its per-send members; null for a body without a key. */
-async function readBody(data: unknown, notCounted: readonly string[]): Promise<{ key: string; content: string } | null> {
+/** The key a body carries, and what it says apart from it and its send stamps; null for a body without a key. */
+async function readBody(data: unknown, stamps: readonly string[]): Promise<{ key: string; content: string } | null> {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const key = data.get(IDEMPOTENCY_MEMBER);
-    return isIdempotencyKey(key) ? { key, content: JSON.stringify(await formFields(data, notCounted)) } : null;
+    return isIdempotencyKey(key) ? { key, content: JSON.stringify(await formFields(data, stamps)) } : null;
   }
   let body: unknown = data;
   if (typeof data === 'string') {
@@ -110,7 +114,7 @@ async function readBody(data: unknown, notCounted: readonly string[]): Promise<{
   }
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const key = (body as Record<string, unknown>)[IDEMPOTENCY_MEMBER];
-  return isIdempotencyKey(key) ? { key, content: requestIdentity(body as Record<string, unknown>, [], notCounted) } : null;
+  return isIdempotencyKey(key) ? { key, content: requestIdentity(body as Record<string, unknown>, [], stamps) } : null;
 }
 
 /** Puts `key` in place of the body's own key. */
@@ -222,7 +226,7 @@ export function keepUnsettledKeys(http: AxiosInstance, storage: LocalStorageServ
     if ((config.method ?? 'get').toUpperCase() !== 'POST') return null;
     const path = apiPathOf(config.url, config.baseURL);
     if (path === null || !isCreatePath(path)) return null;
-    const body = await readBody(config.data, perSendMembersOf(path));
+    const body = await readBody(config.data, sendStampsOf(path));
     if (body === null) return null;
     return { key: body.key, hash: await contentHash(JSON.stringify([currentUserId(), path, body.content])) };
   };

@@ -52,12 +52,6 @@ export function isCheckinRefused(error: unknown): boolean {
   return status >= 400 && status <= 499 && status !== 401 && status !== 429;
 }
 
-/**
- * The position is fixed again at each try, so it does not make a check-in
- * sent again after a lost answer another one; what the resident chose does.
- */
-const POSITION_MEMBERS = ['latitude', 'longitude', 'location_unknown'] as const;
-
 /** Sends one check-in with the device position (the map centre without one). Never stored or queued: a failure is shown and the resident sends again. */
 export async function submitCheckin(
   api: Pick<ApiService, 'postSafetyCheckin'>,
@@ -69,7 +63,8 @@ export async function submitCheckin(
   const fix = await fixForReport('medium', CHECKIN_FIX_TIME_LIMIT_MS, '[SafetyCheckinScreen] GPS failed: ');
   try {
     const body = checkinBody(status, form, fix ?? mapCenter, fix === null);
-    const answer = await submission.send(body, (keyed) => api.postSafetyCheckin(keyed), { notCounted: POSITION_MEMBERS });
+    // The position is fixed again at each try and is part of what the check-in reports: sent from another place, it is another check-in under its own key.
+    const answer = await submission.send(body, (keyed) => api.postSafetyCheckin(keyed));
     return { ok: true, checkinId: checkinIdOf(answer), fromDevice: fix !== null };
   } catch (error) {
     debugLog(`Safety check-in API error: ${String(error)}`);
