@@ -6,6 +6,7 @@ import { openMemoryDatabase } from '../database/testing/memoryDatabase';
 import { setDebugLogSink } from '../logging/debugLog';
 import type { LocalStorageService } from '../services/LocalStorageService';
 import { AppLifecycleObserver } from './AppLifecycleObserver';
+import { appPresence } from './appPresence';
 import { BG_SYNC_REQUESTED_AT } from './backgroundSync';
 import { OfflineOutboxService } from './OfflineOutboxService';
 import { OfflineQueueService } from './OfflineQueueService';
@@ -54,6 +55,8 @@ beforeEach(async () => {
   await dao.insertCertRequest({ idempotencyKey: 'k1', payload: { purpose: 'Employment' }, userId: device.userId });
 });
 afterEach(() => {
+  // A pause puts the app's one presence away; the next test starts in front of its user.
+  appPresence.bringBack();
   device.dispose();
   setDebugLogSink(null);
 });

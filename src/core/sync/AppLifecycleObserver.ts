@@ -3,6 +3,7 @@ import { debugLog } from '../logging/debugLog';
 import type { LifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/platform';
 import type { ConnectivityService } from '../services/ConnectivityService';
+import { appPresence, type AppPresence } from './appPresence';
 import { takeBackgroundSyncRequest } from './backgroundSync';
 import type { OfflineOutboxService } from './OfflineOutboxService';
 import type { OfflineQueueService } from './OfflineQueueService';
@@ -18,6 +19,8 @@ export interface AppLifecycleDeps {
   refreshServiceRequests?: () => unknown;
   /** Reloads the user's barangay certificate requests (the certificate store). */
   refreshCertificateRequests?: () => unknown;
+  /** Where the app being put away and brought back is told; the app's own by default. */
+  presence?: AppPresence;
 }
 
 function guarded(label: string, step: () => void): void {
@@ -38,9 +41,20 @@ function startRefresh(refresh: () => unknown): void {
  * What the app does when it comes back to the foreground: reconnect its live
  * channels, send what waits offline, and run a sync that a background run
  * asked for. Every step is guarded on its own.
+ *
+ * Put away (the page hidden, the app paused), it tells the app's presence,
+ * and what sends on its own timers holds still until the resume: the kept
+ * submissions' back-off and its probe, the live channels' reconnects. A
+ * backend that is down is then not asked every few seconds from a phone in
+ * a pocket. The resume lifts that first, so its one drain and its reconnect
+ * go, and their failures start the waits again.
  */
 export class AppLifecycleObserver {
-  constructor(private readonly deps: AppLifecycleDeps) {}
+  private readonly presence: AppPresence;
+
+  constructor(private readonly deps: AppLifecycleDeps) {
+    this.presence = deps.presence ?? appPresence;
+  }
 
   /** Follows the app's lifecycle for the rest of the process. */
   attach(): Unsubscribe {
@@ -49,10 +63,16 @@ export class AppLifecycleObserver {
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     if (state === 'resumed') this.onAppResumed();
+    else this.onAppPutAway();
+  }
+
+  onAppPutAway(): void {
+    guarded('Quieting on pause skipped: ', () => this.presence.putAway());
   }
 
   onAppResumed(): void {
     const { outbox, queue, reconnectSockets } = this.deps;
+    guarded('Waking on resume skipped: ', () => this.presence.bringBack());
     guarded('WS resume reconnect skipped: ', () => reconnectSockets?.());
     guarded('Offline drain on resume skipped: ', () => outbox.startDrain());
     if (queue) guarded('Offline queue drain on resume skipped: ', () => queue.startSync());

@@ -269,11 +269,13 @@ export class OfflineOutboxService {
   }
 
   /**
-   * Safe to call at any time: a call while a drain runs, or while offline,
-   * does nothing. One tab at a time drains; another waits its turn.
+   * Safe to call at any time: a call while a drain runs, while offline, or
+   * while the app is put away, does nothing. One tab at a time drains;
+   * another waits its turn.
    */
   async drain(): Promise<void> {
-    if (this.isDraining || !this.connectivity.isOnline) return;
+    // A phone put away sends nothing of its own, whoever asks: the resume drains.
+    if (this.isDraining || !this.connectivity.isOnline || this.retry.isPutAway) return;
     // Nothing goes before the server's asked-for wait ends; its end drains.
     if (this.retry.isHeld) {
       this.retry.coverHold();

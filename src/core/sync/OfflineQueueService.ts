@@ -610,6 +610,11 @@ export class OfflineQueueService {
   /** One drain at a time, in this tab and across the app's tabs. */
   async sync(): Promise<void> {
     if (this.isSyncing) return;
+    // A phone put away sends nothing of its own, whoever asks: the resume drains.
+    if (this.retry.isPutAway) {
+      this.logger.d('Sync waits: the app is put away');
+      return;
+    }
     this.isSyncing = true;
     try {
       // Whoever asks (a trigger, the background task), nothing goes before the server's asked-for wait ends; its end drains.

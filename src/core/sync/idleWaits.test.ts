@@ -7,7 +7,8 @@ import { PROBE_PATH } from './backendProbe';
 import { startOfflineServices } from './bootstrapSync';
 import { OfflineOutboxService } from './OfflineOutboxService';
 import { OfflineQueueService } from './OfflineQueueService';
-import { MAX_RETRY_MS, retryDelayMs, type BackoffClock } from './retryBackoff';
+import { MAX_RETRY_MS, retryDelayMs } from './retryBackoff';
+import { HandClock } from './testing/handClock';
 import { signedInDeviceEachTest } from './testing/signedInRig';
 
 /**
@@ -19,43 +20,6 @@ import { signedInDeviceEachTest } from './testing/signedInRig';
  */
 
 const rig = signedInDeviceEachTest();
-
-/** A clock whose timers run only when the test says, the one due first first; nothing runs by itself. */
-class HandClock implements BackoffClock {
-  private at = 0;
-  private made = 0;
-  private readonly timers = new Map<number, { due: number; delay: number; run: () => void }>();
-  /** The delays of the timers that ran, in order. */
-  readonly ran: number[] = [];
-
-  now(): number {
-    return this.at;
-  }
-
-  setTimeout(run: () => void, ms: number): unknown {
-    this.made += 1;
-    this.timers.set(this.made, { due: this.at + ms, delay: ms, run });
-    return this.made;
-  }
-
-  clearTimeout(handle: unknown): void {
-    this.timers.delete(handle as number);
-  }
-
-  /** The delays of the timers waiting, soonest first. */
-  get waiting(): number[] {
-    return [...this.timers.values()].sort((a, b) => a.due - b.due).map((t) => t.delay);
-  }
-
-  runNext(): void {
-    const [id, timer] = [...this.timers.entries()].sort(([, a], [, b]) => a.due - b.due)[0] ?? [];
-    if (id === undefined || timer === undefined) throw new Error('No timer waits');
-    this.timers.delete(id);
-    this.at = timer.due;
-    this.ran.push(timer.delay);
-    timer.run();
-  }
-}
 
 const FAILED_RUNS_TO_THE_CAP = 7;
 

@@ -1,3 +1,4 @@
+import { appPresence, type AppPresence } from './appPresence';
 import type { ServerWait } from './serverWait';
 
 export const FIRST_RETRY_MS = 500;
@@ -29,6 +30,8 @@ export interface RetryBackoffOptions {
   probe?: () => Promise<boolean>;
   /** The wait the server asked for (see `ServerWait`); also given later with `setHold`. */
   hold?: ServerWait;
+  /** Whether the app is put away; the app's own by default. */
+  presence?: AppPresence;
 }
 
 /** How a drain that left failed items went. */
@@ -74,6 +77,11 @@ export function retryDelayMs(failedRuns: number): number {
  * a floor under all of this: no wait ends before it, not by an answer, not
  * by the network's return, and a wait already running that would end
  * sooner (set before the server asked, or by the other road) is drawn out.
+ *
+ * While the app is put away (see `AppPresence`) there is no wait and no
+ * probe: a backend that is down would otherwise be asked every few seconds
+ * from a phone in a pocket. The series stands where it was, and the owner
+ * sends nothing until the resume, whose drain starts the waits again.
  */
 export class RetryBackoff {
   private failedRuns = 0;
@@ -96,6 +104,8 @@ export class RetryBackoff {
   private readonly probe: (() => Promise<boolean>) | null;
   private hold: ServerWait | null = null;
   private stopHearingHold: (() => void) | null = null;
+  private readonly presence: AppPresence;
+  private stopFollowingPresence: (() => void) | null = null;
 
   constructor(
     private readonly drain: () => void,
@@ -103,6 +113,7 @@ export class RetryBackoff {
   ) {
     this.clock = options.clock ?? phoneClock;
     this.probe = options.probe ?? null;
+    this.presence = options.presence ?? appPresence;
     if (options.hold) this.setHold(options.hold);
   }
 
@@ -135,7 +146,7 @@ export class RetryBackoff {
    */
   coverHold(): void {
     const left = this.holdLeft();
-    if (left <= 0 || !this.enabled) return;
+    if (left <= 0 || !this.enabled || this.isPutAway) return;
     const end = this.now() + left;
     if (this.timer !== null && this.deadline >= end) return;
     const running = this.timer !== null;
@@ -148,6 +159,24 @@ export class RetryBackoff {
   /** Retries happen only while the owner follows connectivity. */
   enable(): void {
     this.enabled = true;
+    this.stopFollowingPresence ??= this.presence.onChange((away) => {
+      if (away) this.quiet();
+    });
+  }
+
+  /**
+   * The app is put away: its drains wait for the resume (which drains once,
+   * whatever the wait had left), so the owner asks before it starts one.
+   */
+  get isPutAway(): boolean {
+    return this.presence.isPutAway;
+  }
+
+  /** Ends the wait and its probe without draining; the series is kept for the drain after the resume. */
+  private quiet(): void {
+    this.startedByAnswer = false;
+    this.answerEndsWait = false;
+    this.clearTimer();
   }
 
   /** A drain starts: answers from now on tell whether the backend answered while it ran. */
@@ -170,6 +199,8 @@ export class RetryBackoff {
     this.failedRuns += 1;
     this.answerEndsWait = !byAnswer && this.answers === quietSince;
     this.answersAtWaitStart = this.answers;
+    // A drain that ended after the app was put away leaves no wait: the resume drains.
+    if (this.isPutAway) return;
     this.schedule(retryDelayMs(this.failedRuns));
     if (drain.unreachable === true) this.probeSoon();
   }
@@ -179,7 +210,7 @@ export class RetryBackoff {
    * and a wait already running is left to run.
    */
   soon(): void {
-    if (this.timer === null) this.after(true);
+    if (this.timer === null && !this.isPutAway) this.after(true);
   }
 
   /**
@@ -225,7 +256,7 @@ export class RetryBackoff {
 
   private async runProbe(): Promise<void> {
     const probe = this.probe;
-    if (probe === null || this.timer === null || !this.answerEndsWait) return;
+    if (probe === null || this.timer === null || !this.answerEndsWait || this.isPutAway) return;
     this.probing = true;
     let answered = false;
     try {
@@ -242,6 +273,8 @@ export class RetryBackoff {
 
   stop(): void {
     this.enabled = false;
+    this.stopFollowingPresence?.();
+    this.stopFollowingPresence = null;
     this.failedRuns = 0;
     this.answersAtWaitStart = null;
     this.startedByAnswer = false;
@@ -260,6 +293,7 @@ export class RetryBackoff {
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
       this.clearProbe();
+      if (this.isPutAway) return;
       // A timer may fire a moment early, and the server may have asked for longer since it was set.
       const left = this.holdLeft();
       if (left > 0 && this.enabled) {

@@ -10,6 +10,7 @@ import { overridePlatform, resetPlatformOverrides } from '../../platform/platfor
 import { FakeNetwork, FakeSecureStore } from '../../platform/testing/doubles';
 import { ConnectivityService } from '../ConnectivityService';
 import { SecureStorageService } from '../SecureStorageService';
+import { appPresence } from '../../sync/appPresence';
 import { AuthInterceptor } from '../../network/AuthInterceptor';
 import { createHttpClient } from '../../network/httpClient';
 import { MAX_FRAME_LENGTH } from './envelope';
@@ -542,5 +543,49 @@ describe('RealtimeSocketManager payment and evacuation channels', () => {
     await manager.connectEvacuation(4);
     expect(opened.map((o) => o.url.pathname)).toEqual(['/ws/evacuation/3/', '/ws/evacuation/4/']);
     expect(opened[0].socket.readyState).toBeGreaterThanOrEqual(WebSocket.CLOSING);
+  });
+});
+
+describe('RealtimeSocketManager while the app is put away', () => {
+  afterEach(() => appPresence.bringBack());
+
+  it.each([
+    { when: 'before the app is put away', downFirst: true },
+    { when: 'after the app is put away', downFirst: false },
+  ])('dials nothing for 280 s when the server goes down $when; back, each wanted channel connects once', async ({ downFirst }) => {
+    fakeTimers();
+    await Promise.all([manager.connectAlerts(), manager.connectUserNotifications(), manager.connectEvacuation(3)]);
+    const port = server.port;
+    let down = false;
+    const goDown = async () => {
+      down = true;
+      await server.close();
+      await until(() => (['alerts', 'user', 'evacuation'] as const).every((channel) => manager.stateOf(channel) !== S.connected));
+    };
+    let awayFrom: number;
+    try {
+      if (downFirst) await goDown();
+      appPresence.putAway();
+      if (!downFirst) await goDown();
+      awayFrom = opened.length;
+
+      await vi.advanceTimersByTimeAsync(140_000);
+      // The network's return is left to the resume as well.
+      network.report(['none']);
+      network.report(['wifi']);
+      await vi.advanceTimersByTimeAsync(140_000);
+      expect(opened).toHaveLength(awayFrom);
+    } finally {
+      if (down) await startServer(port);
+    }
+
+    token = await login();
+    const connected = collect(manager.connected);
+    // The resume: the app is back, and the observer reconnects the wanted channels.
+    appPresence.bringBack();
+    await manager.reconnectAll();
+    await until(() => connected.length === 3);
+    expect(opened.slice(awayFrom).map((o) => o.url.pathname).sort()).toEqual(['/ws/alerts/', '/ws/evacuation/3/', '/ws/user/notifications/']);
+    await expectClients({ alerts: 1, user: 1, evacuation: 1 });
   });
 });

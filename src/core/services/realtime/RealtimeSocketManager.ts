@@ -4,6 +4,7 @@ import { Emitter } from '../../events/Emitter';
 import { Logger } from '../../logging/logger';
 import { isUsableSegment, seg } from '../../network/api/ApiBase';
 import { TokenRenewal, type RenewalOutcome } from '../../network/TokenRenewal';
+import { appPresence, type AppPresence } from '../../sync/appPresence';
 import type { ConnectivityService } from '../ConnectivityService';
 import type { SecureStorageService } from '../SecureStorageService';
 import { buildEnvelope, decodeFrame } from './envelope';
@@ -54,6 +55,8 @@ export interface RealtimeSocketManagerOptions {
   socketFactory?: SocketFactory;
   /** Defaults to the renewal the HTTP client shares for the same token store. */
   renewTokens?: RenewTokens;
+  /** Whether the app is put away; the app's own by default. */
+  presence?: AppPresence;
 }
 
 const PING_INTERVAL_MS = 30_000;
@@ -176,6 +179,8 @@ interface ChannelRecord {
   renewedToken: string | null;
   /** Renewals for this channel that failed without a refusal in a row; they space the retries. */
   renewalFailures: number;
+  /** A reconnect that did not go because the app was put away; it goes when the app is back. */
+  heldBack: boolean;
 }
 
 class ClosedBeforeOpen extends Error {
@@ -215,6 +220,13 @@ const ignore = () => {};
 /**
  * Keeps the app's live connections: six channels, each with its own socket,
  * state, attempt counter, reconnect timer and heartbeat.
+ *
+ * While the app is put away no channel reconnects: a backend that is down
+ * would otherwise be dialled every few seconds, then every two minutes, from
+ * a phone in a pocket. A channel that is open stays open (it still brings
+ * alerts, and its heartbeat keeps it from being dropped); one that closes, or
+ * was waiting to reconnect, waits for the app to come back, and then goes at
+ * once, as the resume reconnects the rest.
  */
 export class RealtimeSocketManager {
   /** Fires with the channel's tag whenever a channel enters `connected`. */
@@ -236,6 +248,7 @@ export class RealtimeSocketManager {
   private readonly socketFactory: SocketFactory;
   private readonly renewTokens: RenewTokens;
   private readonly channels: Record<ChannelKey, ChannelRecord>;
+  private readonly presence: AppPresence;
 
   constructor(
     private readonly secureStorage: SecureStorageService,
@@ -259,6 +272,7 @@ export class RealtimeSocketManager {
       epoch: 0,
       renewedToken: null,
       renewalFailures: 0,
+      heldBack: false,
     });
     this.channels = {
       alerts: record('alerts'),
@@ -268,9 +282,38 @@ export class RealtimeSocketManager {
       payment: record('payment'),
       evacuation: record('evacuation'),
     };
+    this.presence = options.presence ?? appPresence;
     connectivity.onStatusChange((online) => {
-      if (online) void this.reconnectAll();
+      // Put away, the network's return is left to the resume, which reconnects anyway.
+      if (online && !this.presence.isPutAway) void this.reconnectAll();
     });
+    this.presence.onChange((away) => {
+      if (away) this.holdReconnects();
+      else this.releaseHeldReconnects();
+    });
+  }
+
+  /** The app is put away: reconnects that wait are held until it is back. */
+  private holdReconnects(): void {
+    for (const ch of Object.values(this.channels)) {
+      if (ch.reconnectTimer === null) continue;
+      this.cancelReconnect(ch);
+      this.holdBack(ch);
+    }
+  }
+
+  private holdBack(ch: ChannelRecord): void {
+    ch.heldBack = true;
+    this.setState(ch, WebSocketConnectionState.disconnected);
+  }
+
+  /** The app is back: each channel held while it was away connects now, if it is still wanted. */
+  private releaseHeldReconnects(): void {
+    for (const ch of Object.values(this.channels)) {
+      if (!ch.heldBack) continue;
+      ch.heldBack = false;
+      if (!this.stopped && ch.target !== null && !this.isBusy(ch)) void this.connect(ch, ch.target);
+    }
   }
 
   /** The current state of a channel. */
@@ -336,6 +379,7 @@ export class RealtimeSocketManager {
     for (const ch of [alerts, user, eboss, drrm, payment]) {
       this.cancelReconnect(ch);
       ch.attempts = 0;
+      ch.heldBack = false;
     }
     this.logger.d('Reconnecting wanted WS channels');
     const runs: Promise<void>[] = [];
@@ -541,6 +585,11 @@ export class RealtimeSocketManager {
       return;
     }
     this.cancelReconnect(ch);
+    // Put away, the session is not renewed on the phone's own: the reconnect after the resume is refused again and renews then.
+    if (this.presence.isPutAway) {
+      this.holdBack(ch);
+      return;
+    }
     this.setState(ch, WebSocketConnectionState.reconnecting);
     this.logger.w(`${ch.spec.tag} WS refused its token (code: ${code}) — renewing the session`);
     const epoch = ch.epoch;
@@ -583,6 +632,10 @@ export class RealtimeSocketManager {
       return;
     }
     ch.renewalFailures += 1;
+    if (this.presence.isPutAway) {
+      this.holdBack(ch);
+      return;
+    }
     const delay = reconnectDelayMs(ch.renewalFailures);
     this.logger.d(`${ch.spec.tag} WS reconnect in ${delay}ms after a failed token renewal`);
     this.cancelReconnect(ch);
@@ -646,6 +699,10 @@ export class RealtimeSocketManager {
   private scheduleReconnect(ch: ChannelRecord): void {
     if (this.stopped) return;
     this.cancelReconnect(ch);
+    if (this.presence.isPutAway) {
+      this.holdBack(ch);
+      return;
+    }
     let delay: number;
     if (ch.attempts < FAST_ATTEMPTS) {
       ch.attempts += 1;
@@ -710,6 +767,7 @@ export class RealtimeSocketManager {
   /** Closes the channel on purpose: no timer, no socket, no pending connect survives. */
   private tearDown(ch: ChannelRecord): void {
     ch.epoch += 1;
+    ch.heldBack = false;
     this.cancelReconnect(ch);
     this.stopHeartbeat(ch);
     const socket = ch.socket;
