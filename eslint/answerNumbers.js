@@ -16,6 +16,8 @@ import ts from 'typescript';
  */
 
 const READERS = 'src/shared/utils/json.ts';
+/** The files that hold the shared readers: the record pieces, and the lone-value readers they stand on. */
+const READER_FILES = [READERS, 'src/shared/utils/fieldNumbers.ts'];
 const message = `A value from an answer is read as a number only through the shared readers of ${READERS} (the record pieces number(), wholeNumber(), lenientNumber(), list(), record(), pagedList(), or fieldNumberOf() / decimalNumberOf() for a lone value): they take the decimal texts a Django REST backend writes ("45.00") as their numbers.`;
 
 /** Calls that test or convert a value as a number, by the global they hang on ('' for a bare function). */
@@ -86,4 +88,4 @@ export const answerNumbers = {
   },
 };
 
-export { READERS as ANSWER_NUMBER_READERS };
+export { READER_FILES as ANSWER_NUMBER_READERS };

@@ -2,7 +2,8 @@
 import * as v from 'valibot';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { record, text, textForm } from './json';
-import { backendAddress, backendFile, backendFileList, safeImageAddress } from './imageAddress';
+import { backendAddress, safeImageAddress } from './imageAddress';
+import { backendFile, backendFileList } from './backendFiles';
 
 const API = 'http://127.0.0.1:9400/api/v1/';
 

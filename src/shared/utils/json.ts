@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { parseBothReadings, parseServerDateTime } from './dates';
+import { decimalNumberOf, fieldIntegerOf, fieldNumberOf, plainDecimalOf } from './fieldNumbers';
 
 /*
  * How the lenient pieces below read a single value. They are the pieces'
@@ -7,52 +8,9 @@ import { parseBothReadings, parseServerDateTime } from './dates';
  * value)` where it holds a lone value), never through these.
  */
 
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A JSON number, or a text that is a plain decimal number once trimmed; anything else (a thousands separator, a currency sign) gives none. */
-export function decimalNumberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '' || !DECIMAL_NUMBER.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-/*
- * A Django REST backend writes a decimal field as text ("150.00"), so every
- * number field of a record takes such a text as its number. Only the plain
- * form it writes counts: an optional sign, digits, an optional fraction.
- * Blanks, exponents, words ("NaN", "Infinity") and anything trailing stay
- * refused, as a value of another type is.
- */
-const PLAIN_DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
-
-/** A plain decimal text as its number; none for any other text, and for one past what a number holds. */
-function plainDecimalOf(text: string): number | null {
-  if (!PLAIN_DECIMAL.test(text)) return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-/**
- * A number field's value as its number: a finite JSON number as it is, a
- * plain decimal text ("150.00", "-3.5") as the number it writes; none for
- * anything else. The text is only looked at when the value is one, so a
- * number costs what it did.
- */
-export function fieldNumberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  return typeof value === 'string' ? plainDecimalOf(value) : null;
-}
-
-/** `fieldNumberOf` for a field that takes whole numbers: an integral number, or a plain decimal text of one ("64.00"); none for anything else. */
-export function fieldIntegerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const n = plainDecimalOf(value);
-  return n !== null && Number.isInteger(n) ? n : null;
-}
+// The lone-value readers live apart from the record pieces, so a module on the start-up path (the stored user) reads
+// decimal texts as they do without carrying valibot.
+export { decimalNumberOf, fieldIntegerOf, fieldNumberOf } from './fieldNumbers';
 
 /** A text with something other than blanks, unchanged; anything else (also an empty text or a number) gives none. */
 function nonBlankTextOf(value: unknown): string | null {

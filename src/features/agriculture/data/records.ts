@@ -14,7 +14,7 @@ import {
   truncated,
   truncatedId,
 } from '../../../shared/utils/json';
-import { backendFile, backendFileList } from '../../../shared/utils/imageAddress';
+import { backendFile, backendFileList } from '../../../shared/utils/backendFiles';
 
 /*
  * The agriculture answers as the backend sends them: each record's schema

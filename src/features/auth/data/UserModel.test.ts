@@ -38,8 +38,13 @@ describe('reading a user', () => {
     expect(userModelFromJson(json)).toBeNull();
   });
 
+  it('reads a whole number written as a decimal text as its number', () => {
+    expect(userModelFromJson({ ...base, barangay_id: '3' })?.barangayId).toBe(3);
+    expect(userModelFromJson({ ...base, barangay_id: '3.50' })?.barangayId).toBeNull();
+  });
+
   it('takes defaults for absent and mistyped optional fields', () => {
-    const user = userModelFromJson({ ...base, first_name: 12, barangay_id: '3', is_verified: 'yes', is_active: null, barangay_admin_slugs: 'a' })!;
+    const user = userModelFromJson({ ...base, first_name: 12, barangay_id: 'three', is_verified: 'yes', is_active: null, barangay_admin_slugs: 'a' })!;
     expect(user).toMatchObject({
       firstName: null,
       barangayId: null,

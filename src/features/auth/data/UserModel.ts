@@ -1,4 +1,5 @@
 import { backendAddress } from '../../../shared/utils/imageAddress';
+import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 /** Permission name → allowed, for one administered barangay. */
 export type PermissionMap = Record<string, boolean>;
 
@@ -61,8 +62,7 @@ function flag(json: Json, key: string, fallback: boolean): boolean {
 }
 
 function integer(json: Json, key: string): number | null {
-  const value = json[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  return fieldIntegerOf(json[key]);
 }
 
 // Date-only or date and time, "T" or a space between, optional fraction and offset.
@@ -76,6 +76,8 @@ function isoText(json: Json, key: string): string | null {
 
 function textForm(value: unknown): string | null {
   if (typeof value === 'string') return value;
+  // A number is shown as its text, as its decimal text already is: nothing is read as a figure here.
+  // eslint-disable-next-line answers/numbers -- the value is kept as text, never read as a number
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }
@@ -146,7 +148,9 @@ function adminSlugs(value: unknown): string[] {
  */
 export function userModelFromJson(json: unknown): UserModel | null {
   if (!isJsonObject(json)) return null;
-  const id = integer(json, 'id');
+  // A primary key is written as a JSON integer; a text there (even "7") is some other record, never a user.
+  // eslint-disable-next-line answers/numbers -- a key's type is part of what makes the record a user
+  const id = typeof json.id === 'number' ? integer(json, 'id') : null;
   const email = text(json, 'email');
   if (id === null || email === null) return null;
   const admin = adminPermissionsFromJson(json.barangay_admin_permissions);

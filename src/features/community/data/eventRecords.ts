@@ -2,7 +2,8 @@ import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { fieldIntegerOf, fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
-import { backendAddress, backendFile } from '../../../shared/utils/imageAddress';
+import { backendAddress } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /** A record field that holds a value of the wrong JSON type: the whole answer is unreadable. */
 export class EventRecordError extends Error {

@@ -17,7 +17,7 @@ import {
   truncated,
   type JsonObject,
 } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * The emergency records: for each kind the schema that reads the backend's

@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import { flag, lenientNumber, nonBlankText, pick, record, safeInteger, text, whenObject } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
 import { labelFromCode } from './records';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 // ---------------------------------------------------------------- dates
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { kelmaroDayNumber, parseServerDateTime, wallClockDayNumber } from '../../../shared/utils/dates';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 import {
   flag,
   id,

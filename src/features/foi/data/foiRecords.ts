@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import { integer, JsonFormatError, pagedList, pick, readerOf, record, text, textForm } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * The information-request answers: a value of the wrong JSON type breaks the

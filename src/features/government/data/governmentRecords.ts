@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { JsonFormatError, lenientId, looseList, pick, read, record, resultsListOrEmpty, text, textForm } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * The directory's officials and departments. Each record is read leniently

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { openMapDirections } from '../../../core/platform/mapsLauncher';
 import { flag, isJsonObject, JsonFormatError, lenientNumber, number, pick, readerOf, record, textForm, textList, truncated, type JsonObject } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /** A broken health answer; the facility reading itself never fails. */
 export class HealthFormatError extends JsonFormatError {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { dropping, integer, lenientNumber, pick, record, text, textForm, pagedList } from '../../../shared/utils/json';
 import { readRecord } from './answers';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /** One barangay of the municipality's directory. Its code is "code", else "slug", else the "id" in its text form, else empty. */
 export const BarangaySchema = v.pipe(

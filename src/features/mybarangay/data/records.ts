@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { dropping, flag, integer, lenientNumber, list, number, optionalRecord, pick, record, text, textForm, textList } from '../../../shared/utils/json';
 import { kelmaroYear } from '../../../shared/utils/dates';
 import { plainText, readRecord, unlessFalse } from './answers';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /**
  * The barangay's public information as the my-barangay screens see it, each

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { dropping, integer, lenientNumber, list, optionalRecord, pick, record, text } from '../../../shared/utils/json';
 import { readRecord, trueOnly } from './answers';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /**
  * The resident's own records, each read by its schema. Like the information

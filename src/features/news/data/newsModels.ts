@@ -2,7 +2,7 @@ import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseIsoInstant } from '../../../shared/utils/dates';
 import * as v from 'valibot';
 import { flag, isJsonObject, list, pagedList, pick, readerOf, record, safeInteger, text } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /**
  * News records. Unlike most lists of the app, an article whose member has

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { ApiException } from '../../../core/network/ApiException';
 import { parseDate } from '../../../shared/utils/formatters';
 import { flag, isJsonObject, nonEmptyText, pick, read, record, type JsonObject, exactInteger } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * The inbox answers. They are read leniently on purpose: a value of the

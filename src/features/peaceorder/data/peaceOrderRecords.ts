@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { flag, lenientNumber, pick, read, recordAsSent, resultsList, textForm } from '../../../shared/utils/json';
 import { kelmaroYear } from '../../../shared/utils/dates';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { fieldIntegerOf, firstReadable, lenientNumber, nonEmptyText, pagedList, read, record, safeInteger, schemaReader, type JsonObject } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * A search hit is read leniently: a field of an odd type, or an empty text,

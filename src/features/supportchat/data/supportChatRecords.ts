@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { flag, isJsonObject, lenientWallClock, objectOrEmpty, pagedList, read, record, safeInteger, schemaReader, text, type SchemaReader } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /** A support answer with a value of the wrong JSON type; the whole call fails. */
 export class SupportChatDecodeError extends TypeError {}

@@ -3,7 +3,7 @@ import { formatCurrency } from '../../../shared/utils/formatters';
 import { toPhilippineTime } from '../../../shared/utils/dates';
 import { flag, integer, lenientNumber, list, nonBlankText, optionalRecord, record, text, wallClock } from '../../../shared/utils/json';
 import { answer, categoryEntries, images, pickFields, plainText } from './tourismRecords';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /* Places to stay and to eat, their rooms, menus, types and cuisines, and the visitors' reviews. */
 

@@ -19,7 +19,7 @@ import {
   wallClock,
   type JsonObject,
 } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * Destinations, their categories, events with their venues, gallery images,

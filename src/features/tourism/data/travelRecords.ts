@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { flag, integer, lenientNumber, list, nonBlankText, record, text } from '../../../shared/utils/json';
 import { answer, anyObject, pickFields } from './tourismRecords';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * The reference data of the travel-information tab: shops, downloads,

@@ -4,7 +4,7 @@ import { parseStrictInt } from '../../../core/router/args';
 import * as v from 'valibot';
 import { fieldNumberOf, isJsonObject, record, textForm, type JsonObject } from '../../../shared/utils/json';
 import type { TourismMapFeature } from '../data/tourismRecords';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * What a tourism point of the map looks like and where it leads, read from

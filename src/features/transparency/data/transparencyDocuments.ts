@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { firstReadable, lenientNumber, pick, read, record, textForm, type JsonObject } from '../../../shared/utils/json';
-import { backendFile } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /* What the document cards and the bid detail show of a row, read leniently: any value in its text form. */
 

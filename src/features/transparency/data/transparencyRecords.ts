@@ -2,7 +2,8 @@ import * as v from 'valibot';
 import { parseServerDateTime } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { decimalNumberOf, fieldIntegerOf, isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
-import { backendAddress, backendFile } from '../../../shared/utils/imageAddress';
+import { backendAddress } from '../../../shared/utils/imageAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * The transparency lists are read leniently: a field of an odd type shows in
