@@ -154,16 +154,6 @@ export const factsFromLoadedSections = {
   }),
 };
 
-// Files whose own number tests on answer values predate the rule and still wait for their mend through the shared readers;
-// each leaves this list with its mend, and no file joins it.
-const ANSWER_NUMBERS_NOT_YET_MENDED = [
-  'src/features/eboss/data/checkoutMethods.ts',
-  'src/features/eboss/data/paymentConfig.ts',
-  'src/features/eboss/screens/payments/checkoutFlow.ts',
-  'src/features/eboss/screens/staff/staffQueue.ts',
-  'src/features/notifications/data/AppNotification.ts',
-  'src/features/notifications/data/NotificationsRemoteDataSource.ts',
-];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e*/**', 'dist-bench/**', 'bench/dist/**', 'node_modules/**', 'android/**', 'test-results/**', 'coverage/**', 'public/**'] },
@@ -249,7 +239,7 @@ export default tseslint.config(
   {
     // A figure of an answer is read through the shared readers, which take a decimal text ("45.00") as its number (eslint/answerNumbers.js).
     files: ['src/features/**/*.ts', 'src/features/**/*.tsx', 'src/shared/**/*.ts', 'src/shared/**/*.tsx'],
-    ignores: [...testFiles('src'), ...ANSWER_NUMBER_READERS, ...ANSWER_NUMBERS_NOT_YET_MENDED],
+    ignores: [...testFiles('src'), ...ANSWER_NUMBER_READERS],
     plugins: { answers: { rules: { numbers: answerNumbers } } },
     rules: { 'answers/numbers': 'error' },
   },

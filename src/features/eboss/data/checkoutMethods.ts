@@ -1,4 +1,5 @@
 import { feeFor, type PaymentConfig } from './paymentConfig';
+import { decimalNumberOf } from '../../../shared/utils/fieldNumbers';
 
 /** The checkout's steps, in their order. */
 export type CheckoutStep = 'selectMethod' | 'review' | 'gateway' | 'verifying' | 'success' | 'processing' | 'counter';
@@ -43,14 +44,9 @@ export function convenienceFeeFor(method: string, amount: number, config: Paymen
   return feeFor(config, option.feeKey, amount);
 }
 
-/** A number, or a text that reads as one; anything else is 0. */
+/** A number, or a decimal text ("11250.00", as a deployment writes an amount); anything else is 0. */
 export function amountOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value.trim());
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return decimalNumberOf(value) ?? 0;
 }
 
 /** The start of an online payment: exactly these four keys, the amount as a text with two decimals. */

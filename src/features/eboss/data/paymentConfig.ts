@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { isJsonObject, record, text } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
+import { decimalNumberOf } from '../../../shared/utils/fieldNumbers';
 
 /** A method's convenience fee: "fixed" adds the value, "percent" a share of the amount; any other type adds nothing. */
 export interface PaymentFeeRule {
@@ -22,15 +23,9 @@ export interface PaymentConfig {
   readonly publicKey: string;
 }
 
-/** A fee's value: a number, or a text that JavaScript reads as a finite one; 0 for anything else. */
+/** A fee's value: a number, or a decimal text ("2.50"); 0 for anything else. */
 function feeValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const trimmed = value.trim();
-    const n = trimmed === '' ? Number.NaN : Number(trimmed);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return decimalNumberOf(value) ?? 0;
 }
 
 /** Only JSON true turns a switch on. */

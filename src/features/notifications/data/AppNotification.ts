@@ -24,6 +24,7 @@ export const anyText = <T extends string | null>(fallback: T) => v.pipe(v.unknow
 /** The text form of a scalar (a text, a number, a flag); objects, lists and null have none. */
 export function scalarText(value: unknown): string | null {
   if (typeof value === 'string') return value;
+  // eslint-disable-next-line answers/numbers -- kept as its text, never read as a figure
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return null;
 }

@@ -23,7 +23,7 @@ const countIn = (key: string) =>
 const UnreadByGroupSchema = v.pipe(
   v.unknown(),
   v.transform((body) => (isJsonObject(body) && isJsonObject(body.by_group) ? body.by_group : {})),
-  v.record(v.string(), v.pipe(v.unknown(), v.transform((value) => (typeof value === 'number' ? value : String(value))), exactInteger())),
+  v.record(v.string(), exactInteger()),
   v.transform((groups) => Object.fromEntries(Object.entries(groups).filter((entry): entry is [string, number] => entry[1] !== null))),
 );
 

@@ -16,7 +16,7 @@ describe('the unread badge', () => {
     ['a loaded count', inbox(3, SectionState.loaded(3)), '3', '3 unread'],
     ['a loaded zero: no badge', inbox(0, SectionState.loaded(0)), null, null],
     ['the count kept beside a failed read', inbox(3, SectionState.failed('x', 3)), '3', '3 unread when last checked; the count could not be refreshed'],
-    ['a failed read with nothing known', inbox(0, SectionState.failed('x', null)), '!', 'The unread count could not be loaded'],
+    ['a failed read with nothing known', inbox(0, SectionState.failed<number>('x', null)), '!', 'The unread count could not be loaded'],
     ['a failed read after a count of none', inbox(0, SectionState.failed('x', 0)), '!', 'The unread count could not be loaded'],
     ['live items before the first count', inbox(2, SectionState.waiting()), '2', '2 unread'],
     ['an inbox that tells no state', inbox(5), '5', '5 unread'],
@@ -39,7 +39,7 @@ describe('the unread badge', () => {
       const texts = await textsIn(language);
       const view = render(
         <I18nextProvider i18n={texts}>
-          <UnreadBadge inbox={inbox(0, SectionState.failed('x', null))} size={16} data-testid="badge" />
+          <UnreadBadge inbox={inbox(0, SectionState.failed<number>('x', null))} size={16} data-testid="badge" />
         </I18nextProvider>,
       );
       expect(screen.getByTestId('badge').getAttribute('aria-label')).toBe(said);

@@ -7,6 +7,7 @@ import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { CHECKOUT_CANCEL_MARKERS, CHECKOUT_RESULT_MARKERS, containsAny, isPermittedGatewayUrl } from '../../data/gatewayRules';
 import type { PaymentConfig } from '../../data/paymentConfig';
 import type { PaymentStartOutcome } from '../../../../shared/payments/onePaymentPerBill';
+import { fieldIntegerOf } from '../../../../shared/utils/fieldNumbers';
 
 /** At most this many status requests, with this wait after each answer that is not final. */
 export const POLL_ATTEMPTS = 60;
@@ -269,8 +270,8 @@ export class CheckoutFlow {
       return null;
     }
     if (!this.deps.isShown()) return null;
-    const id = isJsonObject(order) ? order.id : undefined;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    const id = isJsonObject(order) ? fieldIntegerOf(order.id) : null;
+    if (id === null || !Number.isSafeInteger(id)) {
       this.deps.notify(this.deps.text('ebossPay.no_order'), false);
       return null;
     }

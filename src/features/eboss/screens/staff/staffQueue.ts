@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
+import { fieldIntegerOf } from '../../../../shared/utils/fieldNumbers';
 
 export interface StaffQueueVisitor {
   name: string;
@@ -15,7 +16,7 @@ export interface StaffQueueView {
 
 const DASH = '—';
 const text = (json: JsonObject, key: string) => (typeof json[key] === 'string' ? json[key] : DASH);
-const count = (json: JsonObject, key: string) => (typeof json[key] === 'number' && Number.isInteger(json[key]) ? json[key] : 0);
+const count = (json: JsonObject, key: string) => fieldIntegerOf(json[key]) ?? 0;
 
 /**
  * The counter's figures, read from the queue status as sent. A member that
