@@ -1,5 +1,6 @@
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -60,7 +61,14 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    origins (see bench/support.ts) instead of building
  *   BENCH_STARTS=signedIn@4          only the starts named (fresh or signedIn,
  *                                    @ the CPU rate; comma-separated), to
- *                                    compare two builds quickly
+ *                                    compare two builds quickly; kept@4 is a
+ *                                    stored sign-in with one SOS an earlier run
+ *                                    kept offline: the times from home's mark to
+ *                                    that SOS's request and to the badge's count
+ *                                    request, left alone and with home's first
+ *                                    tile tapped at its mark, beside a build of
+ *                                    BENCH_BASE (a commit, 7333c0ec by default,
+ *                                    built in a scratch worktree; "none" skips it)
  */
 
 exitOnStop();
@@ -379,12 +387,81 @@ async function startTrace(cdp: CDPSession, fromMark: string = MARKS.delayEnd): P
   return { profile, stop };
 }
 
+/** Through the first start's pages as a person goes: the walkthrough, the consent, the sign-in, to home. */
+async function signInThrough(page: Page, app: URL): Promise<void> {
+  await page.goto(app.href);
+  await page.locator(TAPS.fresh.selector).waitFor({ timeout: TIMEOUT_MS });
+  await page.getByTestId('e2e-walkthrough-skip').click({ timeout: TIMEOUT_MS });
+  await page.getByTestId('e2e-consent-agree').check({ timeout: TIMEOUT_MS });
+  await page.getByTestId('e2e-consent-accept').click();
+  await page.getByTestId('e2e-auth-username').fill(RESIDENT.email, { timeout: TIMEOUT_MS });
+  await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
+  await page.getByTestId('e2e-auth-submit').click();
+  await page.getByTestId('e2e-shell-nav').waitFor({ timeout: TIMEOUT_MS });
+  await page.locator(TAPS.signedIn.selector).waitFor({ timeout: TIMEOUT_MS });
+}
+
+/** The commit the kept-SOS start is measured against, side by side; "none" measures the current build alone. */
+const BASE_COMMIT = process.env.BENCH_BASE ?? '7333c0ec';
+const KEPT_POSITION = { latitude: 11.6501, longitude: 125.2012 };
+/** The items in the app's kept-items box, as the page's own storage holds them. */
+const KEPT_COUNT = `(async () => {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('munidesk_boxes');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  try {
+    if (!db.objectStoreNames.contains('offline_queue')) return 0;
+    return await new Promise((resolve, reject) => {
+      const count = db.transaction('offline_queue').objectStore('offline_queue').count();
+      count.onsuccess = () => resolve(count.result);
+      count.onerror = () => reject(count.error);
+    });
+  } finally {
+    db.close();
+  }
+})()`;
+
+/**
+ * A production build of `commit` for the stand-in at `api`, made in a
+ * scratch worktree with this bench's build settings (the worktree shares
+ * this checkout's packages when its lock file is the same, else installs its
+ * own); the reason, when it cannot be made.
+ */
+function buildCommit(commit: string, api: URL, outDir: string): { ok: true } | { ok: false; reason: string } {
+  const git = (args: string[], cwd = process.cwd()) => spawnSync('git', args, { cwd, encoding: 'utf8' });
+  const resolved = git(['rev-parse', '--verify', `${commit}^{commit}`]);
+  if (resolved.status !== 0) return { ok: false, reason: `no commit ${commit} in this repository` };
+  const tree = join(tmpdir(), `base-${commit.slice(0, 4)}`);
+  if (!existsSync(join(tree, 'package.json'))) {
+    // A worktree of a folder that was removed by hand is still registered: forgotten first.
+    git(['worktree', 'prune']);
+    const added = git(['worktree', 'add', '--detach', tree, commit]);
+    if (added.status !== 0) return { ok: false, reason: `git worktree add failed: ${added.stderr.trim()}` };
+  }
+  const head = git(['rev-parse', 'HEAD'], tree);
+  if (head.stdout.trim() !== resolved.stdout.trim()) return { ok: false, reason: `${tree} holds ${head.stdout.trim() || 'no checkout'}, not ${commit}` };
+  if (!existsSync(join(tree, 'node_modules'))) {
+    const sameLock = readFileSync(join(tree, 'package-lock.json'), 'utf8') === readFileSync('package-lock.json', 'utf8');
+    if (sameLock) symlinkSync(join(process.cwd(), 'node_modules'), join(tree, 'node_modules'), 'dir');
+    else {
+      const ci = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: tree, stdio: 'inherit' });
+      if (ci.status !== 0) return { ok: false, reason: 'npm ci failed in its worktree' };
+    }
+  }
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: tree, env: { ...process.env, ...benchBuildEnv(api) }, stdio: 'inherit' });
+  return build.status === 0 ? { ok: true } : { ok: false, reason: 'vite build failed in its worktree' };
+}
+
 const devserver = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
   env: { DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '0' },
   readyText: 'devserver listening on ',
 }) as Proc;
 let preview: Proc | undefined;
+let basePreview: Proc | undefined;
 const outDir = mkdtempSync(join(tmpdir(), 'munidesk-bench-build-'));
+const baseOutDir = mkdtempSync(join(tmpdir(), 'munidesk-bench-base-build-'));
 const profiles: string[] = [];
 
 function profileDir(): string {
@@ -413,17 +490,129 @@ try {
   const signedIn = profileDir();
   {
     const { context, page } = await launch(signedIn, 1);
-    await page.goto(app.href);
-    await page.locator(TAPS.fresh.selector).waitFor({ timeout: TIMEOUT_MS });
-    await page.getByTestId('e2e-walkthrough-skip').click({ timeout: TIMEOUT_MS });
-    await page.getByTestId('e2e-consent-agree').check({ timeout: TIMEOUT_MS });
-    await page.getByTestId('e2e-consent-accept').click();
-    await page.getByTestId('e2e-auth-username').fill(RESIDENT.email, { timeout: TIMEOUT_MS });
-    await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
-    await page.getByTestId('e2e-shell-nav').waitFor({ timeout: TIMEOUT_MS });
-    await page.locator(TAPS.signedIn.selector).waitFor({ timeout: TIMEOUT_MS });
+    await signInThrough(page, app);
     await context.close();
+  }
+
+  /**
+   * A profile that signed in and then, with the network off, sent an SOS: the
+   * app kept it, as it keeps any SOS it cannot send, in its own storage.
+   */
+  async function keptSosProfile(at: URL): Promise<string> {
+    const dir = profileDir();
+    const { context, page } = await launch(dir, 1);
+    try {
+      await context.grantPermissions(['geolocation'], { origin: at.origin });
+      await context.setGeolocation(KEPT_POSITION);
+      await signInThrough(page, at);
+      await page.goto(new URL('/sos', at).href);
+      await page.getByTestId('e2e-drrm-sos-form').waitFor({ timeout: TIMEOUT_MS });
+      await context.setOffline(true);
+      await page.getByTestId('e2e-drrm-sos-type-medical').click();
+      await page.getByTestId('e2e-drrm-sos-button').click();
+      await page.getByTestId('e2e-drrm-sos-send').click();
+      // Past the SOS's countdown, until the app has written it to its box.
+      const until = Date.now() + TIMEOUT_MS;
+      while ((await page.evaluate<number>(KEPT_COUNT)) < 1) {
+        if (Date.now() > until) throw new Error(`the SOS sent offline at ${at.origin} was never kept`);
+        await page.waitForTimeout(250);
+      }
+      const kept = await page.evaluate<number>(KEPT_COUNT);
+      if (kept !== 1) throw new Error(`the profile at ${at.origin} kept ${kept} items, not the one SOS`);
+    } finally {
+      await context.close();
+    }
+    return dir;
+  }
+
+  type KeptFigures = { sos: number | null; badge: number | null };
+
+  /**
+   * One stored-sign-in start at 4× from a copy of `seeded`: the times from
+   * home's mark to the kept SOS's request leaving the page for the stand-in
+   * (the browser's own time for the request's start, on loopback) and to the
+   * badge's count request; with `tapAtMark`, home's first tile is tapped as
+   * soon as home has marked itself, so a screen opens right after it.
+   */
+  async function measureKept(at: URL, seeded: string, tapAtMark: boolean): Promise<KeptFigures> {
+    const dir = profileDir();
+    cpSync(seeded, dir, { recursive: true });
+    const { context, page } = await launch(dir, 4);
+    const sent: { method: string; path: string; at: number }[] = [];
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.origin !== api.origin) return;
+      const timing = request.timing();
+      sent.push({ method: request.method(), path: url.pathname, at: timing.startTime + Math.max(0, timing.requestStart) });
+    });
+    const sosSent = () => sent.find((r) => r.method === 'POST' && r.path === '/api/v1/emergency/sos/');
+    const countAsked = () => sent.find((r) => r.method === 'GET' && r.path === '/api/v1/notifications/');
+    try {
+      await page.goto(at.href, { waitUntil: 'commit' });
+      const mark = MARKS.page('home');
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: TIMEOUT_MS, polling: 'raf' });
+      if (tapAtMark) await page.locator(TAPS.signedIn.selector).tap({ timeout: TIMEOUT_MS });
+      const until = Date.now() + NEXT_PAGE_WAIT_MS;
+      while ((!sosSent() || !countAsked()) && Date.now() < until) await page.waitForTimeout(100);
+      // The page's clock and the network's, both the browser's wall clock: the mark in the network's terms.
+      const markedAt = await page.evaluate<number>(`performance.timeOrigin + performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime`);
+      const after = (r: { at: number } | undefined) => (r ? r.at - markedAt : null);
+      return { sos: after(sosSent()), badge: after(countAsked()) };
+    } finally {
+      await context.close();
+    }
+  }
+
+  /** The kept-SOS start on this build and, side by side, on a build of `BASE_COMMIT`, runs of the two taking turns. */
+  async function measureKeptStarts(missing: string[]): Promise<void> {
+    const builds: { label: string; at: URL; seeded: string }[] = [{ label: 'this build', at: app, seeded: await keptSosProfile(app) }];
+    if (BASE_COMMIT === 'none') console.log('\nKept SOS: the side-by-side build is skipped (BENCH_BASE=none); this build alone');
+    else {
+      const made = buildCommit(BASE_COMMIT, api, baseOutDir);
+      if (!made.ok) console.log(`\nKept SOS: the build of ${BASE_COMMIT} could not be made (${made.reason}); this build's figures alone follow`);
+      else {
+        basePreview = startProcess('preview-base', 'npx', ['vite', 'preview', '--outDir', baseOutDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;
+        await basePreview.ready;
+        const base = urlFrom(basePreview.output(), 'vite preview of the base build');
+        if ((await (await fetch(base)).text()) !== readFileSync(join(baseOutDir, 'index.html'), 'utf8')) throw new Error(`${base.href} does not serve the build of ${BASE_COMMIT}`);
+        builds.push({ label: BASE_COMMIT, at: base, seeded: await keptSosProfile(base) });
+      }
+    }
+    const variants = [
+      { label: 'left alone', tap: false },
+      { label: "home's first tile tapped at its mark", tap: true },
+    ];
+    const figures = new Map<string, KeptFigures[]>();
+    for (const build of builds) for (const variant of variants) await measureKept(build.at, build.seeded, variant.tap); // warms each server; not counted
+    for (let i = 0; i < RUNS; i++) {
+      // The builds take turns, the first of each round alternating, so a slower moment of the machine falls on both.
+      const order = i % 2 === 0 ? builds : [...builds].reverse();
+      for (const variant of variants) {
+        for (const build of order) {
+          const key = `${variant.label}|${build.label}`;
+          figures.set(key, [...(figures.get(key) ?? []), await measureKept(build.at, build.seeded, variant.tap)]);
+        }
+      }
+    }
+    const each = (runs: KeptFigures[], f: (r: KeptFigures) => number | null) => runs.map((r) => (f(r) === null ? '—' : String(Math.round(f(r)!)))).join(', ');
+    const mid = (runs: KeptFigures[], f: (r: KeptFigures) => number | null) => ms(median(runs.map(f).filter((v): v is number => v !== null)));
+    console.log(`\nA stored sign-in with one SOS kept offline by an earlier run (4×, ${RUNS} runs each, medians in ms after home's mark, negative for before it; ${builds.map((b) => b.label).join(' beside ')})`);
+    console.log('start                                   build        kept SOS request  badge count request  each run (SOS / badge)');
+    for (const variant of variants) {
+      for (const build of builds) {
+        const runs = figures.get(`${variant.label}|${build.label}`) ?? [];
+        console.log(
+          `${variant.label.padEnd(38)}  ${build.label.padEnd(10)}  ${mid(runs, (r) => r.sos).padStart(16)}  ${mid(runs, (r) => r.badge).padStart(19)}  ${each(runs, (r) => r.sos)} / ${each(runs, (r) => r.badge)}`,
+        );
+        // Only this build must send: an older one that never did is a figure, not a failure of the bench.
+        if (build.label === 'this build') {
+          runs.forEach((r, i) => {
+            if (r.sos === null) missing.push(`kept SOS, ${variant.label}, run ${i + 1}: the kept SOS never reached the stand-in`);
+            if (r.badge === null) missing.push(`kept SOS, ${variant.label}, run ${i + 1}: the badge's count was never asked for`);
+          });
+        }
+      }
+    }
   }
 
   async function measure(scenario: Scenario, rate: number, traced = false): Promise<StartFigures> {
@@ -717,7 +906,13 @@ try {
       );
     }
 
-    if (Object.keys(results).length === 0 && !QUIET_ONLY) missing.push('no start was measured');
+    let keptMeasured = false;
+    if (!QUIET_ONLY && (!STARTS || STARTS.has('kept@4'))) {
+      await measureKeptStarts(missing);
+      keptMeasured = true;
+    }
+
+    if (Object.keys(results).length === 0 && !keptMeasured && !QUIET_ONLY) missing.push('no start was measured');
     for (const line of missing) console.error(`missing: ${line}`);
     // The figures are printed all the same; the run fails, so that a bench measuring nothing cannot pass unseen.
     if (missing.length > 0) process.exitCode = 1;
@@ -741,6 +936,7 @@ try {
   }
 } finally {
   if (preview) stopProcess(preview);
+  if (basePreview) stopProcess(basePreview);
   stopProcess(devserver);
-  for (const dir of [outDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
+  for (const dir of [outDir, baseOutDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
 }

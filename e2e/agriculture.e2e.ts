@@ -7,7 +7,8 @@ import { acceptConsent, control, launchBrowser, openApp } from './support/browse
 const FIRST_LOAD = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
 
 async function agricultureGets(): Promise<string[]> {
-  const asked = await control<LoggedRequest[]>('requests?method=GET');
+  // A list longer than a page is asked for again by page: its first request counts it.
+  const asked = (await control<(LoggedRequest & { query?: Record<string, unknown> })[]>('requests?method=GET')).filter((r) => r.query?.page === undefined);
   return asked.map((r) => r.path).filter((p) => p.startsWith('/api/v1/agriculture/')).map((p) => p.slice('/api/v1/agriculture/'.length));
 }
 

@@ -186,7 +186,8 @@ describe("a resident's create whose answer is lost, sent again", () => {
     await page.getByRole('status').filter({ hasText: 'Payment recorded' }).waitFor();
     await expectOneKey('barangay-staff/cert/801/payment/poblacion/');
     const [request] = (await storedRecords('barangay-certificate-requests/', CAPTAIN)).filter((r) => r.id === 801);
-    expect(request).toMatchObject({ or_number: 'OR-5501', amount_paid: 50 });
+    // The amount comes back as a deployment writes a DecimalField: "50.00".
+    expect([request.or_number, Number(request.amount_paid)]).toEqual(['OR-5501', 50]);
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
   });

@@ -13,6 +13,8 @@ async function answerOf(path: string): Promise<Record<string, unknown>> {
 
 /** A picture of the app's own that loads, for the views that drop a picture once it fails. */
 const KEPT = '/assets/images/logo/munidesk_logo.png';
+/** Where the app loads a picture an answer names: a path there is the backend's, never the app's own. */
+const onBackend = (address: string) => new URL(address, `${E2E_API_URL}/`).href;
 
 /** The records of a list answer, paged or bare. */
 function recordsOf(answer: Record<string, unknown>): Record<string, unknown>[] {
@@ -74,7 +76,7 @@ describe('image addresses from the backend', () => {
     await open(page, '/news');
     await page.getByText(String(articles[0].title)).first().waitFor();
     const kept = String(articles[HOSTILE.length].featured_image);
-    await expect.poll(() => imageAddresses(page)).toContain(kept);
+    await expect.poll(() => imageAddresses(page)).toContain(onBackend(kept));
     expect((await imageAddresses(page)).filter((a) => /^\s*(javascript|data):/i.test(a))).toEqual([]);
 
     const spot = await answerOf('tourism/spots/1/');
@@ -87,7 +89,7 @@ describe('image addresses from the backend', () => {
     await open(page, '/tourism/detail/1');
     await page.getByTestId('e2e-tour-spot-detail').waitFor();
     await page.getByText(String(spot.name)).first().waitFor();
-    await expect.poll(() => imageAddresses(page)).toContain('/media/tourism/kept.jpg');
+    await expect.poll(() => imageAddresses(page)).toContain(onBackend('/media/tourism/kept.jpg'));
     expect((await imageAddresses(page)).filter((a) => /^\s*(javascript|data):/i.test(a))).toEqual([]);
 
     expect(pageErrors).toEqual([]);
@@ -105,7 +107,7 @@ describe('image addresses from the backend', () => {
     await control('faults', { path: 'tourism/tourism-events/karabaw-festival/', method: 'GET', count: 5, status: 200, body: event });
     await open(page, '/tourism/event/karabaw-festival');
     await page.getByTestId('e2e-tour-event-detail').waitFor();
-    await expect.poll(() => imageAddresses(page)).toContain(KEPT);
+    await expect.poll(() => imageAddresses(page)).toContain(onBackend(KEPT));
     expect(await hostileShown()).toEqual([]);
 
     const facilities = await answerOf('health-facilities/');
@@ -122,7 +124,7 @@ describe('image addresses from the backend', () => {
     await sheet.getByRole('button', { name: 'Close' }).click();
     await sheet.waitFor({ state: 'hidden' });
     await page.getByText(String(hospital.name)).first().click();
-    await expect.poll(() => imageAddresses(page)).toContain(KEPT);
+    await expect.poll(() => imageAddresses(page)).toContain(onBackend(KEPT));
 
     const news = await answerOf('barangay-news/?barangay=1');
     const items = recordsOf(news);
@@ -130,7 +132,7 @@ describe('image addresses from the backend', () => {
     await control('faults', { path: 'barangay-news/', method: 'GET', count: 5, status: 200, body: news });
     await open(page, '/my-barangay/news');
     await page.getByTestId('e2e-barangay-news-list').waitFor();
-    await expect.poll(() => imageAddresses(page)).toContain(KEPT);
+    await expect.poll(() => imageAddresses(page)).toContain(onBackend(KEPT));
     expect(await hostileShown()).toEqual([]);
     await page.getByTestId('e2e-brgy-news-card-0').click();
     await page.getByTestId('e2e-brgy-news-detail').waitFor();

@@ -135,7 +135,8 @@ describe('SOS', () => {
     await until(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), (n) => n === 0);
     const stored = await storedSos();
     expect(stored).toHaveLength(1);
-    expect(stored[0]).toMatchObject({ ...HERE, emergency_type: 'MEDICAL' });
+    // The stand-in writes a position as a deployment's DecimalField does: a text with six places.
+    expect({ latitude: Number(stored[0].latitude), longitude: Number(stored[0].longitude), emergency_type: stored[0].emergency_type }).toEqual({ ...HERE, emergency_type: 'MEDICAL' });
     expect((await sosRequests('POST')).length).toBe(2);
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -20,7 +20,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { serviceLocator } from '../core/di/serviceLocator';
-import { idleAfterFirstPage } from '../core/logging/afterFirstPage';
+import { idleMomentAfterFirstPage } from '../core/logging/afterFirstPage';
 import { useScreen } from '../shared/screen';
 import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
@@ -209,8 +209,8 @@ export function MainShell({ children }: { children: ReactNode }) {
 
   useScreen({}, (_stores, scope) => {
     if (!session.isAuthenticated || !inbox) return;
-    // The count on the bar waits for the first page to be drawn: its answer would otherwise be handled before that page is.
-    void idleAfterFirstPage().then(() => {
+    // The count on the bar waits for the first page to be drawn (its answer would otherwise be handled before that page is), not for the work that starts after it.
+    void idleMomentAfterFirstPage().then(() => {
       if (scope.isShown) void inbox.loadNotifications().catch(() => undefined);
     });
   });

@@ -28,6 +28,8 @@ import { SyncOperationType } from '../core/config/startEnums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
 import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
+import { storedUserId } from '../core/sync/currentUser';
+import { queueStarted, startQueue } from '../core/sync/keptAtStart';
 import { registerAppServices } from './registry';
 import { startupHooks, type StartupHooks } from './startupHooks';
 
@@ -157,11 +159,30 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
 
   // A stored sign-in is restored before the first screen, without a request,
   // so a reload on a signed-in page stays there.
-  await lookup(locator, AuthStore).checkAuthStatus();
+  const auth = lookup(locator, AuthStore);
+  await auth.checkAuthStatus();
 
   // 8. Online flag.
   const connectivity = lookup(locator, ConnectivityService);
   connectivity.onStatusChange((online) => appStore.setOnlineStatus(online));
+
+  // 9.1, as soon as the session is known, when an earlier run kept something: an SOS kept offline goes now,
+  // not behind the work that waits for the first page (which a page opened right after it holds back further).
+  // Only the queue's module loads here, beside the first screen's; with nothing kept, the queue starts with the
+  // other offline services, and a start with nothing to send fetches nothing more before its first page.
+  const sendKept = () => {
+    if (!auth.currentUser || storage.queueLength() === 0) return;
+    void locator.resolve<OfflineQueueService>('OfflineQueueService').then(
+      (queue) => {
+        if (queueStarted(queue)) queue.startSync();
+        else startQueue(queue, { api: lookup(locator, ApiService), currentUserId: storedUserId(storage), onSyncFailure: (failure) => hooks.showSyncFailureNotice(failure) });
+      },
+      (error: unknown) => debugLog(`Offline queue init skipped: ${String(error)}`),
+    );
+  };
+  sendKept();
+  // A sign-in in this run is a session known too: what was held for that user goes at once.
+  auth.sessionStarted.subscribe(sendKept);
 
   // Found with the live channels, once the first page is interactive; a resume before then has no channels to reconnect.
   let socketManager: RealtimeSocketManager | undefined;
@@ -281,7 +302,6 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     await offline.ready;
     ctx.lifecycle = offline.lifecycle;
     // What was held for a user at sign-out goes when that user is back, not at the next network change.
-    const auth = lookup(locator, AuthStore);
     // Loaded when a session starts, not with the entry chunk.
     const resumeHeld = (userId: number) =>
       void import('./sessionStartUploads')

@@ -10,6 +10,7 @@ import { storedUserId, type CurrentUserId } from './currentUser';
 import { OfflineOutboxService, type FailedSubmission } from './OfflineOutboxService';
 import type { SyncFailure } from './OfflineQueueItem';
 import { OfflineQueueService } from './OfflineQueueService';
+import { startQueue } from './keptAtStart';
 import { clearPerUserData } from './perUserData';
 import type { PhotoFileReader } from './photoFiles';
 
@@ -88,12 +89,9 @@ export function startOfflineServices(deps: OfflineServicesDeps): OfflineServices
     refreshCertificateRequests: deps.refreshCertificateRequests,
   });
 
-  if (deps.onSyncFailure) queue.failures.subscribe(deps.onSyncFailure);
+  // A queue that start-up already started (something was kept) is going: it is not started twice.
+  startQueue(queue, { api: deps.api, currentUserId, onSyncFailure: deps.onSyncFailure });
   if (deps.onFailedSubmission) outbox.failures.subscribe(deps.onFailedSubmission);
-
-  queue.setApiService(deps.api);
-  queue.startListening();
-  queue.startSync();
 
   // Counted, then drained at once as the queue is: rows kept by an earlier page go now, not at the next trigger.
   const outboxReady = outbox

@@ -98,7 +98,8 @@ function AboutStatTile({ icon: Icon, value, label, color }: { icon: SvgIconCompo
   return (
     <Card variant="outlined" sx={{ flex: '1 1 0', minWidth: 0, p: 1.5, textAlign: 'center', bgcolor: tintOnSurface(theme, color, 0.06), borderColor: withOpacity(color, 25) }}>
       <Icon aria-hidden sx={{ color }} />
-      <Typography noWrap sx={{ fontWeight: 700, color: textTone(theme, color, 0.12), fontSize: 16 }}>
+      {/* A figure with its unit wraps in a narrow tile rather than losing its end ("312.5 ektarya"). */}
+      <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.12), fontSize: 16, overflowWrap: 'break-word' }}>
         {value}
       </Typography>
       <Typography sx={{ fontSize: 12, color: surfaceRoles(theme).secondaryText, overflowWrap: 'break-word' }}>
