@@ -3,6 +3,7 @@ import { patiently } from '../../../test/waits';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { setErrorMonitor } from '../../../core/services/errorMonitor';
+import { appPresence } from '../../../core/sync/appPresence';
 import { drrmOverLoopback } from '../testing/drrmBackend';
 import { WEATHER_CACHE_KEY } from './DrrmStore';
 
@@ -110,6 +111,23 @@ describe('the SOS life cycle', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     await vi.waitFor(() => expect(store.activeSos?.status).toBe('resolved'), patiently);
     expect([store.hasActiveSos, store.sosPollTimer]).toEqual([false, null]);
+  });
+
+  it('asks nothing while the phone is put away, and follows the report again once it is back', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const loopback = await drrmOverLoopback(backend);
+    await send(loopback);
+    const statusGets = async () => (await backend.requests('emergency/sos/')).filter((r) => r.method === 'GET').length;
+    appPresence.putAway();
+    try {
+      await vi.advanceTimersByTimeAsync(280_000);
+      expect(await statusGets()).toBe(0);
+    } finally {
+      appPresence.bringBack();
+    }
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitFor(async () => expect(await statusGets()).toBe(1), patiently);
+    loopback.store.reset();
   });
 
   it('sends no status request while a live channel is connected', async () => {

@@ -24,6 +24,7 @@ import type { DrrmRepository } from '../data/DrrmRepository';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { parseIsoInstant } from '../../../shared/utils/dates';
+import { appPresence } from '../../../core/sync/appPresence';
 
 export const WEATHER_CACHE_KEY = 'cached_weather_data';
 /** The cache entry's own field for when its reading was fetched (the reading's "updated_at" is when it was observed). */
@@ -432,7 +433,8 @@ export class DrrmStore {
   startSosPolling(): void {
     this.stopSosPolling();
     this.sosPollTimer = setInterval(() => {
-      if (this.isRealtimeConnected?.() === true) return;
+      // A phone put away asks nothing of its own; the next tick after it is back asks again.
+      if (appPresence.isPutAway || this.isRealtimeConnected?.() === true) return;
       void this.refreshSosStatus();
     }, SOS_POLL_INTERVAL_MS);
   }

@@ -18,6 +18,7 @@ import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { useEbossFailureText } from '../../views/failureText';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { SectionState } from '../../../../shared/utils/sectionState';
+import { appPresence } from '../../../../core/sync/appPresence';
 
 /** The queue status is asked again this often while the page is shown. */
 export const QUEUE_REFRESH_MS = 15_000;
@@ -32,7 +33,8 @@ const EbossQueueScreen = observer(function EbossQueueScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const { store } = useScreen({ store: EbossAppointmentStore }, ({ store }, scope) => {
     void store.loadQueueStatus();
-    scope.setInterval(() => void store.loadQueueStatus(), QUEUE_REFRESH_MS);
+    // A phone put away asks nothing of its own; the next tick after it is back asks again.
+    scope.setInterval(() => void (appPresence.isPutAway || store.loadQueueStatus()), QUEUE_REFRESH_MS);
   });
   const state = store.section('queue');
   const status = SectionState.shownValue(state);

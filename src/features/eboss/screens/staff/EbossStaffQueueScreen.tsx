@@ -31,6 +31,7 @@ import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
 import { InspectorColors } from '../fieldWork/fieldViews';
 import { staffQueueView } from './staffQueue';
 import { ebossInk } from '../../views/ink';
+import { appPresence } from '../../../../core/sync/appPresence';
 
 /** The counter view is refreshed this often while the page is shown. */
 export const STAFF_QUEUE_REFRESH_MS = 30_000;
@@ -69,7 +70,8 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
   const theme = useTheme();
   const { store, scope } = useScreen({ store: EbossAppointmentStore }, ({ store }, scope) => {
     void store.loadQueueStatus();
-    scope.setInterval(() => void store.loadQueueStatus(), STAFF_QUEUE_REFRESH_MS);
+    // A phone put away asks nothing of its own; the next tick after it is back asks again.
+    scope.setInterval(() => void (appPresence.isPutAway || store.loadQueueStatus()), STAFF_QUEUE_REFRESH_MS);
   });
   const [submission] = useState(() => new FormSubmissionKey());
   const fixed = useEbossFailureText();
