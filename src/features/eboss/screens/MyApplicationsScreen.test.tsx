@@ -96,6 +96,12 @@ describe('My Applications', () => {
     expect(review.getByText('ARTA SLA Countdown')).toBeTruthy();
     expect(review.getByText(/^1 day \d+ hours? left$/)).toBeTruthy();
 
+    // Approved months after its deadline, and waiting on the owner's payment: the office has acted, so neither counts down.
+    const approved = within(screen.getByTestId('e2e-eboss-application-card-1001'));
+    expect(approved.getByText('Approved')).toBeTruthy();
+    expect(approved.queryByText(/SLA|OVERDUE/)).toBeNull();
+    expect(within(screen.getByTestId('e2e-eboss-application-card-1002')).queryByText(/SLA|OVERDUE/)).toBeNull();
+
     const deemed = within(screen.getByTestId('e2e-eboss-application-card-1006'));
     expect(deemed.getByText('DEEMED APPROVED')).toBeTruthy();
     expect(deemed.getByText('Deemed Approved')).toBeTruthy();

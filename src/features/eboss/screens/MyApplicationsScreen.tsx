@@ -35,7 +35,7 @@ import { EbossEmptyState } from '../views/EbossStateViews';
 import { EbossSection } from '../views/EbossSection';
 import { EbossStatusBadge } from '../views/EbossStatusBadge';
 import { ApplicationMetaRow } from '../views/ownerFormViews';
-import { EbossColors } from '../views/presentation';
+import { EbossColors, slaClockRuns } from '../views/presentation';
 import { ebossInk } from '../views/ink';
 
 /** The status chips, in their order; "all" asks for every status. */
@@ -109,9 +109,9 @@ function ApplicationCard({ application, onOpen }: { application: EbossApplicatio
           <ApplicationMetaRow icon={CategoryOutlined} text={applicationTypeShortLabel(application.applicationType, t)} />
           {application.submittedAt ? <ApplicationMetaRow icon={CalendarTodayOutlined} text={ebossDayText(application.submittedAt)} /> : null}
         </Box>
-        {application.slaDeadline ? (
+        {application.slaDeadline && (application.isDeemedApproved || slaClockRuns(application.status)) ? (
           <Box sx={{ mt: 1.5 }}>
-            <ArtaSlaCountdown deadline={application.slaDeadline} isDeemedApproved={application.isDeemedApproved} />
+            <ArtaSlaCountdown deadline={application.slaDeadline} isDeemedApproved={application.isDeemedApproved} status={application.status} />
           </Box>
         ) : null}
         {application.isDeemedApproved ? (

@@ -26,17 +26,20 @@ export interface ArtaSlaCountdownProps extends TestIdProps {
   /** Used only when `deadline` is none. */
   slaDeadline?: string | null;
   isDeemedApproved: boolean;
+  /** The application's status code: once the office has acted, there is no time left to count. */
+  status: string;
 }
 
 /**
  * How much of the 7-day service-level time of an application is left, used
  * or exceeded, or its deemed-approved state. Worked out when drawn; it does
- * not tick by itself. Nothing is drawn without a deadline that is a date.
+ * not tick by itself. Nothing is drawn without a deadline that is a date, nor
+ * once the office has acted on the application.
  */
-export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, 'data-testid': testId }: ArtaSlaCountdownProps) {
+export function ArtaSlaCountdown({ deadline, slaDeadline, isDeemedApproved, status, 'data-testid': testId }: ArtaSlaCountdownProps) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const sla = slaCountdown(deadline ?? slaDeadline, isDeemedApproved);
+  const sla = slaCountdown(deadline ?? slaDeadline, isDeemedApproved, new Date(), status);
   if (sla === null) return null;
   const Icon = ICONS[sla.tone];
   const colour = sla.color;

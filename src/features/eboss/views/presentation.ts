@@ -74,6 +74,34 @@ const MS_PER_DAY = 24 * MS_PER_HOUR;
 
 export type SlaTone = 'deemed' | 'overdue' | 'critical' | 'warning' | 'ok';
 
+/**
+ * The statuses in which the office still owes the applicant its next move:
+ * only then does the service-level clock run. A draft is not yet filed; an
+ * application sent back for requirements or waiting for its payment is the
+ * applicant's to move; approved, released, denied, rejected and cancelled
+ * ones are decided. A code the app does not know is not counted down either:
+ * an "OVERDUE" the office may have answered long ago is worse than no card.
+ */
+const OFFICE_PENDING_STATUSES: ReadonlySet<string> = new Set([
+  'submitted',
+  'under_review',
+  'requirements_check',
+  'assessment',
+  'payment_received',
+  'inspection_pending',
+  'inspection_complete',
+  'clearance_pending',
+  'clearance_complete',
+  'for_approval',
+  'appealed',
+  'appeal_review',
+]);
+
+/** Whether the office has yet to act on an application in `status`, so its deadline can still be running out. */
+export function slaClockRuns(status: string): boolean {
+  return OFFICE_PENDING_STATUSES.has(status);
+}
+
 export interface SlaCountdown {
   deemedApproved: boolean;
   overdue: boolean;
@@ -91,11 +119,14 @@ export interface SlaCountdown {
 
 /**
  * Where an application stands in its 7-day service-level window, or none
- * when there is no deadline or it is no date. A deadline without a zone is
- * local time.
+ * when there is no deadline, it is no date, or (given its status) the office
+ * has already acted on the application. A deadline without a zone is local
+ * time.
  */
-export function slaCountdown(deadline: string | null | undefined, isDeemedApproved: boolean, now: Date = new Date()): SlaCountdown | null {
+export function slaCountdown(deadline: string | null | undefined, isDeemedApproved: boolean, now: Date = new Date(), status: string | null = null): SlaCountdown | null {
   if (deadline === null || deadline === undefined) return null;
+  // Deemed approval is the backend's finding and stands whatever the status; otherwise a deadline counts only while the office owes a move.
+  if (!isDeemedApproved && status !== null && !slaClockRuns(status)) return null;
   const at = parseDate(deadline);
   if (at === null) return null;
   const remaining = at.getTime() - now.getTime();

@@ -196,20 +196,54 @@ describe('ArtaSlaCountdown', () => {
     expect(slaTimeText(lang.t.bind(lang), sla)).toBe(text);
   });
 
+  // The clock runs while the office owes the applicant its next move; once it has acted (or the code is one the app does not know) nothing counts down.
+  it.each([
+    ['submitted', true],
+    ['under_review', true],
+    ['requirements_check', true],
+    ['assessment', true],
+    ['payment_received', true],
+    ['inspection_pending', true],
+    ['clearance_complete', true],
+    ['for_approval', true],
+    ['appeal_review', true],
+    ['draft', false],
+    ['requirements_incomplete', false],
+    ['payment_pending', false],
+    ['approved', false],
+    ['released', false],
+    ['denied', false],
+    ['rejected', false],
+    ['cancelled', false],
+    ['Approved', false],
+    ['something_new', false],
+  ])('a deadline 183 days past in status %s is counted as overdue: %s', (status, overdue) => {
+    const sla = slaCountdown(inHours(-183 * 24), false, now, status);
+    expect(sla === null ? null : sla.tone).toBe(overdue ? 'overdue' : null);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const { container } = show(<ArtaSlaCountdown deadline={inHours(-183 * 24)} isDeemedApproved={false} status={status} />);
+    expect(container.textContent).toBe(overdue ? 'ARTA SLA CountdownOVERDUE by 183 days 0 hours100% of SLA used' : '');
+  });
+
+  it('keeps the backend\'s deemed approval whatever the status says', () => {
+    expect(slaCountdown(inHours(-30), true, now, 'approved')).toMatchObject({ tone: 'deemed' });
+  });
+
   it.each([[null], ['soon'], ['']])('draws nothing for the deadline %j', (deadline) => {
     expect(slaCountdown(deadline, false, now)).toBeNull();
-    const { container } = show(<ArtaSlaCountdown deadline={deadline} isDeemedApproved={false} />);
+    const { container } = show(<ArtaSlaCountdown deadline={deadline} isDeemedApproved={false} status="under_review" />);
     expect(container.textContent).toBe('');
   });
 
   it('shows the time left or over, the share used, and the deemed-approved card; the detail\'s deadline stands in', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    const { container, rerender } = show(<ArtaSlaCountdown deadline={inHours(53)} isDeemedApproved={false} />);
+    const { container, rerender } = show(<ArtaSlaCountdown deadline={inHours(53)} isDeemedApproved={false} status="under_review" />);
     expect(container.textContent).toBe('ARTA SLA Countdown2 days 5 hours left68% of SLA used');
-    rerender(<ArtaSlaCountdown slaDeadline={inHours(-30)} isDeemedApproved={false} />);
+    rerender(<ArtaSlaCountdown slaDeadline={inHours(-30)} isDeemedApproved={false} status="under_review" />);
     expect(container.textContent).toBe('ARTA SLA CountdownOVERDUE by 1 day 6 hours100% of SLA used');
-    rerender(<ArtaSlaCountdown deadline={inHours(-30)} isDeemedApproved />);
+    rerender(<ArtaSlaCountdown deadline={inHours(-30)} isDeemedApproved status="under_review" />);
     expect(container.textContent).toBe(
       'DEEMED APPROVEDARTA §5Per ARTA rules, this application is deemed approved due to government inaction beyond the SLA deadline.',
     );

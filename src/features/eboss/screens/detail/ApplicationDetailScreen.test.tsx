@@ -60,8 +60,9 @@ describe('application detail', () => {
     // The type's label, not its code.
     expect(screen.getByText('Renewal')).toBeTruthy();
     expect(screen.queryByText('renewal')).toBeNull();
+    // The fees are assessed and wait on the owner: the deadline is still told, but no clock runs against the office.
     expect(screen.getByText('SLA Deadline')).toBeTruthy();
-    expect(screen.getByText('ARTA SLA Countdown')).toBeTruthy();
+    expect(screen.queryByText('ARTA SLA Countdown')).toBeNull();
     expect(screen.queryByTestId('e2e-eboss-application-submit')).toBeNull();
 
     fireEvent.click(screen.getByTestId('e2e-eboss-application-tab-assessment'));
@@ -77,6 +78,9 @@ describe('application detail', () => {
   it('offers no Pay for a paid application, and lists clearances and the timeline', async () => {
     open(1001);
     await screen.findByTestId('e2e-eboss-application-number');
+    // Approved half a year after its deadline: decided, so nothing reads as overdue.
+    expect(screen.getByText('SLA Deadline')).toBeTruthy();
+    expect(screen.queryByText(/ARTA SLA|OVERDUE|of SLA used/)).toBeNull();
     tab('Assessment');
     expect((await screen.findByTestId('e2e-eboss-assessment-total')).textContent).toBe('₱8,390.00');
     // The orders were asked for and none is due.
@@ -129,6 +133,9 @@ describe('application detail', () => {
   it('shows the empty pages of an application not assessed yet', async () => {
     open(1003);
     await screen.findByTestId('e2e-eboss-application-number');
+    // Still under review: the office owes its move, and the clock runs.
+    expect(screen.getByText('ARTA SLA Countdown')).toBeTruthy();
+    expect(screen.getByText(/^1 day \d+ hours? left$/)).toBeTruthy();
     tab('Assessment');
     expect((await screen.findByTestId('e2e-eboss-assessment-empty')).textContent).toBe('No Assessment Yet\nAssessment will be generated after review');
     tab('Clearances');

@@ -32,6 +32,7 @@ import { ebossStatusText, type EbossApplication, type EbossClearance } from '../
 import { clearanceStatusText } from '../../data/codeTexts';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationProgressStepper } from '../../views/ApplicationProgressStepper';
+import { slaClockRuns } from '../../views/presentation';
 import { ArtaSlaCountdown } from '../../views/ArtaSlaCountdown';
 import { ebossDayText } from '../../views/ebossDates';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
@@ -141,9 +142,9 @@ export const OverviewPage = observer(function OverviewPage({ application, owner,
         />
         {application.slaDeadline ? <InfoRow label={t('ebossApply.eboss_label_sla_deadline')} value={ebossDayText(application.slaDeadline)} /> : null}
       </Card>
-      {application.slaDeadline ? (
+      {application.slaDeadline && (application.isDeemedApproved || slaClockRuns(application.status)) ? (
         <Box sx={{ mb: 2 }}>
-          <ArtaSlaCountdown deadline={application.slaDeadline} isDeemedApproved={application.isDeemedApproved} />
+          <ArtaSlaCountdown deadline={application.slaDeadline} isDeemedApproved={application.isDeemedApproved} status={application.status} />
         </Box>
       ) : null}
       {application.status === 'draft' ? (
