@@ -71,7 +71,7 @@ describe('GIS store', () => {
     expect(store.layerCatalog.map((l) => l.key)).toEqual(['other']);
   });
 
-  it('loads a barangay’s detail all or nothing, and clears it', async () => {
+  it('loads each part of a barangay’s detail on its own, asks again for a failed part alone, and clears it', async () => {
     const { store } = rig;
     await store.loadBarangayGisDetail('poblacion');
     expect([store.barangayHazardMap?.riskTier, store.barangayFloodStatus?.currentAlert, store.barangayVulnerablePop?.population]).toEqual(['HIGH', 'YELLOW', 2400]);
@@ -79,11 +79,34 @@ describe('GIS store', () => {
     await backend.answerOnce('gis/barangay/malinao/flood-status/', { status: 500, body: { detail: 'down' } });
     await store.loadBarangayGisDetail('malinao');
     expect(store.selectedBarangaySlug).toBe('malinao');
-    expect([store.barangayHazardMap?.riskTier, store.barangayVulnerablePop?.population]).toEqual(['HIGH', 2400]);
-    expect(store.barangayGisError).toBe(FailureTexts.serverFailed);
-    expect(store.isLoadingBarangayGis).toBe(false);
+    // The other four are malinao's own; poblacion's flood status never stands in for malinao's.
+    expect(store.section('barangayFloodStatus')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: null });
+    expect(store.barangayFloodStatus).toBeNull();
+    for (const part of ['barangayHazardMap', 'barangayFacilities', 'barangayVulnerablePop', 'barangayIncidents'] as const) expect(store.section(part).status, part).toBe('loaded');
+    expect([store.barangayGisError, store.isLoadingBarangayGis, store.section('barangayGis').status]).toEqual([FailureTexts.serverFailed, false, 'failed']);
+
+    const before = (await backend.requests('gis/barangay/malinao/')).map((r) => r.path);
+    await store.loadBarangayGisPart('malinao', 'barangayFloodStatus');
+    const again = (await backend.requests('gis/barangay/malinao/')).map((r) => r.path).slice(before.length);
+    expect(again).toEqual(['/api/v1/gis/barangay/malinao/flood-status/']);
+    expect([store.section('barangayFloodStatus').status, store.barangayGisError, store.section('barangayGis').status]).toEqual(['loaded', null, 'loaded']);
+    // A retry for a barangay no longer shown asks nothing.
+    await store.loadBarangayGisPart('poblacion', 'barangayFloodStatus');
+    expect(await backend.requests('gis/barangay/poblacion/flood-status/')).toHaveLength(1);
+
     store.clearBarangayGisDetail();
     expect([store.selectedBarangaySlug, store.barangayHazardMap, store.barangayBoundaryGeoJson, store.barangayGisError]).toEqual([null, null, null, null]);
+    expect(store.section('barangayHazardMap').status).toBe('waiting');
+  });
+
+  it('keeps a part\'s earlier answer for the same barangay beside its failed refresh', async () => {
+    const { store } = rig;
+    await store.loadBarangayGisDetail('poblacion');
+    const incidents = store.barangayIncidents;
+    await backend.answerOnce('gis/barangay/poblacion/incidents/', { status: 503, body: {} });
+    await store.loadBarangayGisDetail('poblacion');
+    expect(store.section('barangayIncidents')).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: incidents });
+    expect(store.section('barangayHazardMap').status).toBe('loaded');
   });
 
   it('loads the outline as its own section: its copy on the phone stands in for a failed fetch and says from when; with none, it fails alone', async () => {

@@ -27,12 +27,21 @@ import { aiErrorMessage, ANALYTICS_ALL_FAILED, DOMAIN_FIELDS, isDomainKey, type 
 import { GisStoreEntryToken, type BarangayRiskRanking, type GisRiskRankingSource, type GisSafetyStore } from './gisStoreContract';
 
 /**
- * The loads a screen draws from, each loaded or failed on its own. Five
- * reads of one barangay load together as "barangayGis"; its outline, which
- * the phone keeps a copy of, is "barangayBoundary"; a shared domain is its
- * own section under its key.
+ * The five reads of one barangay's detail, each a section of its own under
+ * the name of the field it fills: one that fails says so in its own tab,
+ * and a retry asks again for it alone.
+ */
+export const BARANGAY_GIS_PARTS = ['barangayHazardMap', 'barangayFacilities', 'barangayFloodStatus', 'barangayVulnerablePop', 'barangayIncidents'] as const;
+export type BarangayGisPart = (typeof BARANGAY_GIS_PARTS)[number];
+
+/**
+ * The loads a screen draws from, each loaded or failed on its own. The five
+ * reads of one barangay are sections of their own, and "barangayGis" stands
+ * for them together; its outline, which the phone keeps a copy of, is
+ * "barangayBoundary"; a shared domain is its own section under its key.
  */
 export type GisSection =
+  | BarangayGisPart
   | 'nearestFacilities'
   | 'layerCatalog'
   | 'riskRankings'
@@ -57,6 +66,11 @@ interface GisSectionValues {
   evacuationCapacity: EvacuationCapacitySummary | null;
   incidentStatistics: IncidentStatistics | null;
   barangayGis: BarangayGisDetail;
+  barangayHazardMap: BarangayHazardMap | null;
+  barangayFacilities: BarangayFacilityAccess | null;
+  barangayFloodStatus: BarangayFloodStatus | null;
+  barangayVulnerablePop: BarangayVulnerablePopulation | null;
+  barangayIncidents: BarangayIncidentSummary | null;
   barangayBoundary: JsonObject | null;
   disease: SharedDomainData | null;
   crime: SharedDomainData | null;
@@ -172,12 +186,15 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   /** Loads that span sections: only the newest clears its busy flag. */
   private analyticsLoads = 0;
   private domainLoads = 0;
+  /** The barangay detail's part loads still running, and which opening of the detail they belong to. */
+  private runningParts = 0;
+  private detailRun = 0;
 
   constructor(private readonly repository: GisRepository) {
     const annotations: Record<string, unknown> = {};
     for (const field of FIELDS) annotations[field] = observable;
     for (const name of COMPUTED) annotations[name] = computed;
-    for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadRiskRankings', 'submitHazardReport', ...ANALYTICS_ACTIONS]) annotations[name] = action;
+    for (const name of ['loadLayerCatalog', 'findNearestFacilities', 'checkLocationSafety', 'loadBarangayGisDetail', 'loadBarangayGisPart', 'retryBarangayBoundary', 'loadRiskRankings', 'submitHazardReport', ...ANALYTICS_ACTIONS]) annotations[name] = action;
     for (const name of ['clearBarangayGisDetail', 'clearChatHistory', 'reset']) annotations[name] = action;
     makeObservable<this, never>(this, annotations as never, { name: '_GisStoreBase' });
   }
@@ -188,6 +205,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
    * sentence and what an earlier answer left.
    */
   section<K extends GisSection>(name: K): SectionState<GisSectionValues[K]> {
+    if (name === 'barangayGis') return this.barangayGisSection() as SectionState<GisSectionValues[K]>;
     return SectionState.of(this.sectionValue(name), this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
   }
 
@@ -208,6 +226,11 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         incidents: this.barangayIncidents,
         boundary: this.barangayBoundaryGeoJson,
       }),
+      barangayHazardMap: () => this.barangayHazardMap,
+      barangayFacilities: () => this.barangayFacilities,
+      barangayFloodStatus: () => this.barangayFloodStatus,
+      barangayVulnerablePop: () => this.barangayVulnerablePop,
+      barangayIncidents: () => this.barangayIncidents,
       barangayBoundary: () => this.barangayBoundaryGeoJson,
       disease: () => this.diseaseSurveillance,
       crime: () => this.crimeStatistics,
@@ -216,6 +239,12 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       flood_monitoring: () => this.floodMonitoring,
     };
     return values[name]();
+  }
+
+  /** The five parts as one: failed when any failed, waiting while any is unanswered, loaded once all are. */
+  private barangayGisSection(): SectionState<BarangayGisDetail> {
+    const parts = SectionState.combined(BARANGAY_GIS_PARTS.map((part) => this.section(part)));
+    return SectionState.map(parts, () => this.sectionValue('barangayGis'));
   }
 
   /** A section's request starts: answers the check that it is still the newest. */
@@ -336,49 +365,68 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   }
 
   /**
-   * Five parts all or none: a failed part leaves the former barangay's
-   * detail and the error. The outline loads beside them as its own section:
-   * its copy kept on the phone stands in for a failed fetch, and says so.
+   * The barangay's five parts and its outline, each loaded on its own: a part
+   * that fails says so and keeps what this barangay's earlier answer left,
+   * while the others show. The outline's copy kept on the phone stands in
+   * for a failed fetch, and says so.
    */
   async loadBarangayGisDetail(slug: string): Promise<void> {
     // Another barangay's detail is not this one's: it neither shows nor stands as a kept copy.
     if (this.selectedBarangaySlug !== slug) {
-      this.forget('barangayGis');
+      for (const part of BARANGAY_GIS_PARTS) {
+        this.forget(part);
+        this[part] = null;
+      }
       this.forget('barangayBoundary');
       this.barangayBoundaryGeoJson = null;
     }
     this.selectedBarangaySlug = slug;
+    await Promise.all([...BARANGAY_GIS_PARTS.map((part) => this.loadBarangayGisPart(slug, part)), this.loadBarangayBoundary(slug)]);
+  }
+
+  /** One part of the shown barangay's detail, asked again (its Retry); a slug that is not the shown barangay's asks nothing. */
+  async loadBarangayGisPart(slug: string, part: BarangayGisPart): Promise<void> {
+    if (this.selectedBarangaySlug !== slug) return;
+    const current = this.begin(part);
+    const run = this.detailRun;
+    this.runningParts += 1;
     this.isLoadingBarangayGis = true;
-    this.barangayGisError = null;
-    const current = this.begin('barangayGis');
-    const r = this.repository;
-    const boundary = this.loadBarangayBoundary(slug);
     try {
-      const [hazardMap, facilities, floodStatus, vulnerablePop, incidents] = await Promise.all([
-        r.getBarangayHazardMap(slug),
-        r.getBarangayFacilities(slug),
-        r.getBarangayFloodStatus(slug),
-        r.getBarangayVulnerablePopulation(slug),
-        r.getBarangayIncidents(slug),
-      ]);
+      const value = await this.fetchBarangayGisPart(slug, part);
       if (!current()) return;
-      runInAction(() => {
-        this.barangayHazardMap = hazardMap;
-        this.barangayFacilities = facilities;
-        this.barangayFloodStatus = floodStatus;
-        this.barangayVulnerablePop = vulnerablePop;
-        this.barangayIncidents = incidents;
-      });
-      this.settle('barangayGis', null);
+      runInAction(() => Object.assign(this, { [part]: value }));
+      this.settle(part, null);
     } catch (error) {
-      const sentence = failureShownAs(error, `Barangay GIS failed: ${String(error)}`);
-      if (!current()) return;
-      runInAction(() => (this.barangayGisError = sentence));
-      this.settle('barangayGis', sentence);
+      if (current()) this.settle(part, failureShownAs(error, `Barangay GIS ${part} failed: ${String(error)}`));
     } finally {
-      if (current()) runInAction(() => (this.isLoadingBarangayGis = false));
+      runInAction(() => {
+        if (run !== this.detailRun) return;
+        this.runningParts -= 1;
+        this.isLoadingBarangayGis = this.runningParts > 0;
+        this.barangayGisError = SectionState.firstFailure(BARANGAY_GIS_PARTS.map((name) => this.section(name)));
+      });
     }
-    await boundary;
+  }
+
+  private fetchBarangayGisPart(slug: string, part: BarangayGisPart): Promise<GisSectionValues[BarangayGisPart]> {
+    const r = this.repository;
+    switch (part) {
+      case 'barangayHazardMap':
+        return r.getBarangayHazardMap(slug);
+      case 'barangayFacilities':
+        return r.getBarangayFacilities(slug);
+      case 'barangayFloodStatus':
+        return r.getBarangayFloodStatus(slug);
+      case 'barangayVulnerablePop':
+        return r.getBarangayVulnerablePopulation(slug);
+      case 'barangayIncidents':
+        return r.getBarangayIncidents(slug);
+    }
+  }
+
+  /** Asks again for the outline of the shown barangay (its Retry). */
+  async retryBarangayBoundary(slug: string): Promise<void> {
+    if (this.selectedBarangaySlug === slug) await this.loadBarangayBoundary(slug);
   }
 
   private async loadBarangayBoundary(slug: string): Promise<void> {
@@ -403,11 +451,15 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
     this.barangayIncidents = null;
     this.barangayBoundaryGeoJson = null;
     this.barangayGisError = null;
-    this.forget('barangayGis');
+    for (const part of BARANGAY_GIS_PARTS) {
+      this.forget(part);
+      // An answer still on its way belongs to the detail just cleared.
+      this.begin(part);
+    }
     this.forget('barangayBoundary');
-    // An answer still on its way belongs to the detail just cleared.
-    this.begin('barangayGis');
     this.begin('barangayBoundary');
+    this.detailRun += 1;
+    this.runningParts = 0;
     this.isLoadingBarangayGis = false;
   }
 

@@ -19,8 +19,8 @@ import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers'
 import { GisAssetService } from '../../services/GisAssetService';
 import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
 import type { GisStore } from '../../stores/GisStore';
-import { SectionState } from '../../../../shared/utils/sectionState';
-import { GisStoreInstanceToken, type BarangayGisDetail } from '../../stores/GisStore';
+import type { SectionState } from '../../../../shared/utils/sectionState';
+import { BARANGAY_GIS_PARTS, GisStoreInstanceToken, type BarangayGisPart } from '../../stores/GisStore';
 import { FacilitiesTab, FloodTab, HazardsTab, IncidentsTab, PopulationTab } from '../../views/analytics/BarangayGisTabs';
 import { barangayRiskTierColor, barangayRiskTierText, barangayScreenTitle } from '../../views/analytics/barangayGisFigures';
 import { Heading } from '../../views/analytics/analyticsTiles';
@@ -100,30 +100,24 @@ function MapTab({ store, boundary, onRetry }: { store: GisStore; boundary: Secti
   );
 }
 
-/** One part of the barangay's detail, in the detail's state. */
-function part<T>(detail: SectionState<BarangayGisDetail>, pick: (detail: BarangayGisDetail) => T): SectionState<T> {
-  if (detail.status === 'loaded') return SectionState.loaded(pick(detail.value));
-  if (detail.status === 'failed') return SectionState.failed(detail.failure, detail.kept === null ? null : pick(detail.kept), detail.keptAt ?? null);
-  return SectionState.waiting();
-}
-
-const Page = observer(function Page({ store, slug, title, load }: { store: GisStore; slug: string; title: string; load: () => void }) {
+const Page = observer(function Page({ store, slug, routeName }: { store: GisStore; slug: string; routeName: string | null }) {
   const t = useGisTexts();
   const [tab, setTab] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
-  const detail = store.section('barangayGis');
   const valid = parseSlug(slug) !== undefined;
-  if (valid && (store.isLoadingBarangayGis || detail.status === 'waiting')) return <LoadingStateView fullScreen message={t('gisAnalytics.loadingBarangayGis')} />;
-  // A detail that failed with nothing kept of it shows its failure alone; one kept from an earlier answer shows under each tab's failure line.
-  const error = !valid ? t('gisAnalytics.badBarangayLink') : detail.status === 'failed' && detail.kept === null ? detail.failure : null;
-  if (error !== null) {
+  const title = barangayScreenTitle(store.barangayBoundaryGeoJson, routeName) ?? t('gisAnalytics.barangayGisTitle');
+  if (!valid) {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppTopBar title={title} backgroundColor={GREEN} />
-        <ErrorStateView message={error} onRetry={load} />
+        <ErrorStateView message={t('gisAnalytics.badBarangayLink')} onRetry={() => undefined} />
       </Box>
     );
   }
+  // Each part answers for itself: the page waits only for every first answer, and a failed part says so in its own tab.
+  const parts = BARANGAY_GIS_PARTS.map((part) => store.section(part));
+  if (parts.some((state) => state.status === 'waiting')) return <LoadingStateView fullScreen message={t('gisAnalytics.loadingBarangayGis')} />;
+  const retry = (part: BarangayGisPart) => () => void store.loadBarangayGisPart(slug, part);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -146,12 +140,12 @@ const Page = observer(function Page({ store, slug, title, load }: { store: GisSt
           ))}
         </Box>
         <Box sx={{ px: 2, pb: 3 }}>
-          {tab === 0 && <MapTab store={store} boundary={store.section('barangayBoundary')} onRetry={load} />}
-          {tab === 1 && <HazardsTab state={part(detail, (d) => d.hazardMap)} onRetry={load} />}
-          {tab === 2 && <FacilitiesTab state={part(detail, (d) => d.facilities)} onRetry={load} scroller={scroller} />}
-          {tab === 3 && <FloodTab state={part(detail, (d) => d.floodStatus)} onRetry={load} />}
-          {tab === 4 && <PopulationTab state={part(detail, (d) => d.vulnerablePop)} onRetry={load} />}
-          {tab === 5 && <IncidentsTab state={part(detail, (d) => d.incidents)} onRetry={load} scroller={scroller} />}
+          {tab === 0 && <MapTab store={store} boundary={store.section('barangayBoundary')} onRetry={() => void store.retryBarangayBoundary(slug)} />}
+          {tab === 1 && <HazardsTab state={store.section('barangayHazardMap')} onRetry={retry('barangayHazardMap')} />}
+          {tab === 2 && <FacilitiesTab state={store.section('barangayFacilities')} onRetry={retry('barangayFacilities')} scroller={scroller} />}
+          {tab === 3 && <FloodTab state={store.section('barangayFloodStatus')} onRetry={retry('barangayFloodStatus')} />}
+          {tab === 4 && <PopulationTab state={store.section('barangayVulnerablePop')} onRetry={retry('barangayVulnerablePop')} />}
+          {tab === 5 && <IncidentsTab state={store.section('barangayIncidents')} onRetry={retry('barangayIncidents')} scroller={scroller} />}
         </Box>
       </Box>
     </Box>
@@ -173,10 +167,7 @@ const BarangayGisDetailScreen = observer(function BarangayGisDetailScreen({ slug
       if (scope.isShown) setAssetsReady(true);
     });
   });
-  const load = () => {
-    if (parseSlug(slug) !== undefined) void store.loadBarangayGisDetail(slug);
-  };
-  return <Page store={store} slug={slug} title={barangayScreenTitle(slug, name)} load={load} />;
+  return <Page store={store} slug={slug} routeName={name ?? null} />;
 });
 
 export default BarangayGisDetailScreen;

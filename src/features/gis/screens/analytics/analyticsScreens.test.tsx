@@ -285,7 +285,9 @@ describe('the barangay GIS detail', () => {
     const chip = await screen.findByTestId('e2e-barangay-risk-chip');
     const tier = rig.store.barangayHazardMap!.riskTier;
     expect(chip.textContent).toBe(`${tier.toUpperCase()} RISK`);
-    expect(screen.getByRole('heading', { name: 'bagong silang' })).toBeTruthy();
+    // The barangay's own name from its outline, never the slug's words.
+    await screen.findByRole('heading', { name: 'Bagong Silang' });
+    expect(screen.queryByText('bagong silang')).toBeNull();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Hazards' }));
     expect(screen.getAllByTestId('e2e-barangay-hazard').map((card) => card.textContent)).toContain('Seismic risk — nearest fault: Philippine Fault Zone (38.5 km)Earthquake · ModerateModerate');
@@ -308,6 +310,44 @@ describe('the barangay GIS detail', () => {
     expect([...kinds].filter((kind) => kind.includes('_')).length).toBeGreaterThan(2);
     for (const kind of kinds) expect(screen.getAllByText(texts.t(`gisAnalytics.facilityType_${kind}`)).length, kind).toBeGreaterThan(0);
     expect(document.body.textContent).not.toMatch(/[a-z]_[a-z]/);
+  });
+
+  it('says a failed part in its own tab while the others show, and its Retry asks again for that part alone', async () => {
+    await backend.answerOnce('gis/barangay/bagong-silang/flood-status/', { status: 500, body: { detail: 'down' } });
+    await show(<BarangayGisDetailScreen slug="bagong-silang" />);
+    await screen.findByTestId('e2e-barangay-risk-chip');
+    fireEvent.click(screen.getByRole('tab', { name: 'Population' }));
+    expect(screen.getByText('Senior Citizens')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: 'Flood' }));
+    const failure = screen.getByRole('alert');
+    expect(failure.textContent).toContain('The flood status of this barangay could not be loaded.');
+    expect(failure.textContent).not.toContain('GIS data');
+    const before = (await backend.requests('gis/barangay/bagong-silang/')).length;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    const again = (await backend.requests('gis/barangay/bagong-silang/')).slice(before).map((r) => r.path);
+    expect(again).toEqual(['/api/v1/gis/barangay/bagong-silang/flood-status/']);
+  });
+
+  it.each([
+    ['the link\'s name', 'Bagong Silang (from the link)', 'Bagong Silang (from the link)'],
+    ['the page\'s own words', undefined, 'Barangay GIS Profile'],
+  ])('without its outline titles the page with %s, not the slug', async (_case, name, title) => {
+    await backend.fault({ path: 'gis/barangay/bagong-silang/boundary/', status: 503 });
+    await show(<BarangayGisDetailScreen slug="bagong-silang" name={name} />);
+    expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByTestId('e2e-barangay-boundary-failed').textContent).toContain("The barangay's boundary could not be loaded.");
+    expect(document.body.textContent).not.toMatch(/bagong.silang/);
+  });
+
+  it('titles a barangay the backend does not know with the page\'s own words, its parts saying they were not found', async () => {
+    await show(<BarangayGisDetailScreen slug="san_jose" />);
+    expect(await screen.findByRole('heading', { name: 'Barangay GIS Profile' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Hazards' }));
+    expect(screen.getByRole('alert').textContent).toContain('The hazards of this barangay could not be loaded.');
+    expect(screen.getByRole('alert').textContent).toContain('The requested information was not found.');
+    expect(document.body.textContent).not.toMatch(/san.jose/);
   });
 
   it.each(['', '.', '..', 'a/../b', 'a b'])('sends nothing for the slug "%s" and shows the error view', async (slug) => {

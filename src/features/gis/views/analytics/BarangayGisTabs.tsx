@@ -152,7 +152,7 @@ const HazardsView = observer(function HazardsView({ hazardMap }: { hazardMap: Ba
 export function HazardsTab({ state, onRetry }: TabState<BarangayHazardMap | null>) {
   const t = useGisTexts();
   return (
-    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Warning} title={t('gisAnalytics.noHazardData')} />}>
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.hazardsFailed')} empty={<EmptyStateView icon={Warning} title={t('gisAnalytics.noHazardData')} />}>
       {(value) => (value === null ? null : <HazardsView hazardMap={value} />)}
     </SectionStateView>
   );
@@ -194,7 +194,7 @@ const FacilitiesView = observer(function FacilitiesView({ facilities, scroller }
 export function FacilitiesTab({ state, onRetry, scroller }: TabState<BarangayFacilityAccess | null> & { scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
   return (
-    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Business} title={t('gisAnalytics.noFacilityData')} />}>
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.facilitiesFailed')} empty={<EmptyStateView icon={Business} title={t('gisAnalytics.noFacilityData')} />}>
       {(value) => (value === null ? null : <FacilitiesView facilities={value} scroller={scroller} />)}
     </SectionStateView>
   );
@@ -254,7 +254,7 @@ const FloodView = observer(function FloodView({ flood }: { flood: BarangayFloodS
 export function FloodTab({ state, onRetry }: TabState<BarangayFloodStatus | null>) {
   const t = useGisTexts();
   return (
-    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Flood} title={t('gisAnalytics.noFloodData')} />}>
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.floodFailed')} empty={<EmptyStateView icon={Flood} title={t('gisAnalytics.noFloodData')} />}>
       {(value) => (value === null ? null : <FloodView flood={value} />)}
     </SectionStateView>
   );
@@ -300,7 +300,7 @@ const PopulationView = observer(function PopulationView({ population }: { popula
 export function PopulationTab({ state, onRetry }: TabState<BarangayVulnerablePopulation | null>) {
   const t = useGisTexts();
   return (
-    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={Groups} title={t('gisAnalytics.noPopulationData')} />}>
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.populationFailed')} empty={<EmptyStateView icon={Groups} title={t('gisAnalytics.noPopulationData')} />}>
       {(value) => (value === null ? null : <PopulationView population={value} />)}
     </SectionStateView>
   );
@@ -346,7 +346,7 @@ const IncidentsView = observer(function IncidentsView({ incidents, scroller }: {
 export function IncidentsTab({ state, onRetry, scroller }: TabState<BarangayIncidentSummary | null> & { scroller: RefObject<HTMLElement | null> }) {
   const t = useGisTexts();
   return (
-    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.barangayDetailFailed')} empty={<EmptyStateView icon={EventBusy} title={t('gisAnalytics.noRecentIncidents')} message={t('gisAnalytics.noRecentIncidentsText')} />} isEmpty={(value) => value === null || value.recentReports.length === 0}>
+    <SectionStateView state={state} onRetry={onRetry} failureTitle={t('gisAnalytics.incidentsFailed')} empty={<EmptyStateView icon={EventBusy} title={t('gisAnalytics.noRecentIncidents')} message={t('gisAnalytics.noRecentIncidentsText')} />} isEmpty={(value) => value === null || value.recentReports.length === 0}>
       {(value) => (value === null ? null : <IncidentsView incidents={value} scroller={scroller} />)}
     </SectionStateView>
   );

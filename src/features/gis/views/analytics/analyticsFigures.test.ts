@@ -136,8 +136,22 @@ describe('cross-domain figures', () => {
 });
 
 describe('barangay GIS detail figures', () => {
-  it('titles the screen by the name, else by the slug words, and colours tiers', () => {
-    expect([barangayScreenTitle('san-isidro', null), barangayScreenTitle('san-isidro', 'San Isidro Sur')]).toEqual(['san isidro', 'San Isidro Sur']);
+  const outline = (properties: unknown) => ({ type: 'FeatureCollection', features: [{ type: 'Feature', properties, geometry: null }] });
+  // The barangay's own name from its outline, else the link's name, else none (the page's own words then): never the slug.
+  it.each([
+    ['the outline\'s name', outline({ name: 'Bagong Silang', slug: 'bagong-silang' }), 'Somewhere', 'Bagong Silang'],
+    ['the outline\'s barangay_name first', outline({ barangay_name: 'San José', name: 'san_jose' }), null, 'San José'],
+    ['the link\'s name when the outline has none', outline({ name: '  ' }), 'San Isidro Sur', 'San Isidro Sur'],
+    ['the link\'s name with no outline', null, 'San Isidro Sur', 'San Isidro Sur'],
+    ['the link\'s name beside an empty outline', { features: [] }, 'Malinao', 'Malinao'],
+    ['the link\'s name beside a feature that is no object', { features: ['x'] }, 'Malinao', 'Malinao'],
+    ['none from neither', outline(null), null, null],
+    ['none from a blank link name', null, ' ', null],
+  ])('titles the page with %s', (_case, boundary, name, title) => {
+    expect(barangayScreenTitle(boundary, name)).toBe(title);
+  });
+
+  it('colours tiers', () => {
     expect([barangayRiskTierColor('VERY_HIGH'), barangayRiskTierText('very_high'), barangayRiskTierText('Odd_tier'), barangayRiskTierColor('odd')]).toEqual([
       '#D32F2F',
       { key: 'gisAnalytics.riskTier_very_high' },

@@ -1,14 +1,30 @@
 import { formatKelmaroTime, kelmaroFields, parseIsoInstant, parseIsoParts, wallClockFields } from '../../../../shared/utils/dates';
 import type { BarangayFacilityAccess, BarangayFloodStatus, BarangayHazardMap, BarangayIncidentSummary, BarangayVulnerablePopulation } from '../../data/gisAnalyticsRecords';
-import { fieldNumberOf, isJsonObject, type JsonObject } from '../../../../shared/utils/json';
+import * as v from 'valibot';
+import { fieldNumberOf, isJsonObject, nonBlankText, pick, record, type JsonObject } from '../../../../shared/utils/json';
 import { formatFigure } from '../../../../shared/utils/formatters';
 import { countOf, firstText, realOf } from './cityAnalytics';
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 
 /* What the barangay GIS detail shows, derived from the store's records on every build. */
 
-/** The given name, else the slug's words. */
-export const barangayScreenTitle = (slug: string, name: string | null | undefined) => (name ? name : slug.replaceAll('-', ' '));
+const NamedFeatureSchema = v.fallback(record({ properties: v.fallback(record({ name: pick(['barangay_name', 'name'], nonBlankText()) }), { name: null }) }), { properties: { name: null } });
+
+/** The barangay's name as its outline carries it (the first feature's "barangay_name" or "name"), or none. */
+export function barangayNameOf(boundary: JsonObject | null): string | null {
+  const features = boundary?.features;
+  if (!Array.isArray(features) || features.length === 0) return null;
+  return v.parse(NamedFeatureSchema, features[0]).properties.name?.trim() ?? null;
+}
+
+/**
+ * The page's title: the barangay's own name from its loaded outline, else the
+ * name its link carried, else none (the page then uses its own words). The
+ * slug is an address, never a name a person reads.
+ */
+export function barangayScreenTitle(boundary: JsonObject | null, routeName: string | null | undefined): string | null {
+  return barangayNameOf(boundary) ?? (routeName?.trim() || null);
+}
 
 export function barangayRiskTierColor(tier: string): string {
   switch (tier.toLowerCase()) {
