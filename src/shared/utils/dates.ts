@@ -273,3 +273,38 @@ export function formatLeadingDay(text: string): string {
 export function formatKelmaroTime(instant: Date, pattern: string): string {
   return formatWallClock(toPhilippineTime(instant), pattern);
 }
+
+/** The app's one form of a day ("Mar 5, 2024") and of a time of day ("2:30 PM"). */
+export const DAY_PATTERN = 'MMM d, yyyy';
+export const TIME_PATTERN = 'h:mm a';
+
+/** A wall-clock value's day in the app's one form: "Mar 5, 2024". */
+export function formatWallClockDay(wallClock: Date): string {
+  return formatWallClock(wallClock, DAY_PATTERN);
+}
+
+/** A wall-clock value's day and time in the app's one form: "Mar 5, 2024 2:30 PM". */
+export function formatWallClockDayTime(wallClock: Date): string {
+  return formatWallClock(wallClock, `${DAY_PATTERN} ${TIME_PATTERN}`);
+}
+
+/**
+ * Whether a backend date text names a time of day: "2026-01-04T09:00:00+08:00"
+ * does, "2026-01-04" does not. A day the backend sent without a time has
+ * no time to show: its midnight is no hour anybody chose.
+ */
+export function hasTimeOfDay(text: string | null | undefined): boolean {
+  const trimmed = (text ?? '').trim();
+  return trimmed.length > 10 && parseIsoParts(trimmed) !== null;
+}
+
+/**
+ * A backend date text in the app's one form: a date-time as its day and
+ * time (in Philippine time when it names an offset), a bare day as that day
+ * alone; "" when it is no date.
+ */
+export function formatServerDayTime(text: string | null | undefined): string {
+  const wallClock = parseServerDateTime(text);
+  if (wallClock === null) return '';
+  return hasTimeOfDay(text) ? formatWallClockDayTime(wallClock) : formatWallClockDay(wallClock);
+}

@@ -1,6 +1,7 @@
 import { isValid } from 'date-fns';
 import { relativeDateText } from '../../core/i18n/dateNames';
 import { formatKelmaroTime, formatWallClock, parseIsoInstant, parseServerDateTime } from './dates';
+import { fieldIntegerOf } from './fieldNumbers';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
@@ -63,6 +64,19 @@ export function formatPercent(value: number | string | null | undefined, decimal
 /** "1,235": a whole count ("#,##0"). */
 export function formatCount(value: number | string | null | undefined): string {
   return countFormat.format(finite(value));
+}
+
+/** What a screen shows for a figure the answer did not give: a missing statistic is unknown, never zero. */
+export const NO_FIGURE = '—';
+
+/**
+ * "1,248": a count as an answer gives it (a JSON number or a decimal text
+ * of a whole one, "1248.00"), grouped as every count is; none when the
+ * answer gives no such count, so the screen can say it is not known.
+ */
+export function formatCountOrNull(value: unknown): string | null {
+  const n = fieldIntegerOf(value);
+  return n === null ? null : formatCount(n);
 }
 
 /**

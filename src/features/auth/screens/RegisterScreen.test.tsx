@@ -90,7 +90,7 @@ describe('the registration form', () => {
     acceptTerms();
     await createAccount();
 
-    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(screen.getByText('First name is required')).toBeTruthy();
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     expect(screen.getByText('Please enter a valid Philippine phone number')).toBeTruthy();
     expect(screen.getByText('Password must contain at least one uppercase letter')).toBeTruthy();
@@ -101,13 +101,23 @@ describe('the registration form', () => {
     expect(await registrations()).toEqual([]);
   });
 
+  it('says every empty required field in one wording, each naming its field', async () => {
+    fillForm({ first: '', last: '', email: '', password: '', confirm: '' });
+    acceptTerms();
+    await createAccount();
+    const shown = ['First name is required', 'Last name is required', 'Email is required', 'Password is required'];
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(await registrations()).toEqual([]);
+  });
+
   it('drops a field\'s message as soon as the field reads right, and keeps the others until theirs do', async () => {
     fillForm({ first: ' ', email: 'pedro@', password: 'lakad2024', confirm: 'lakad2025' });
     acceptTerms();
     await createAccount();
     type('First Name', 'Pedro');
     type('Email', 'pedro@kelmaro');
-    expect(screen.queryByText('This field is required')).toBeNull();
+    expect(screen.queryByText('First name is required')).toBeNull();
     expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
     type('Email', 'pedro@kelmaro.test');
     type(/^Password/, 'Lakad2025');

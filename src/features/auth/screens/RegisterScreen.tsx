@@ -98,8 +98,9 @@ function RegisterScreen() {
 
   const strength = passwordStrength(password);
   const check = (): FieldErrorTexts => ({
-    firstName: FormValidators.required(firstName),
-    lastName: FormValidators.required(lastName),
+    // Each field named, as the email and password checks name theirs: one wording for every field left empty.
+    firstName: FormValidators.required(firstName, 'First name'),
+    lastName: FormValidators.required(lastName, 'Last name'),
     email: FormValidators.email(email),
     phone: phone.trim() === '' ? null : FormValidators.phone(phone),
     password: FormValidators.password(password),

@@ -4,6 +4,8 @@ import { LOGIN_FALLBACK, OTP_FALLBACK, PASSWORD_FALLBACK, PROFILE_FALLBACK, REGI
 /** The account store's own refusals and the strength meter's readings, with their translation keys. */
 export const AUTH_TEXT_KEYS: FixedTextKeys = {
   [LOGIN_FALLBACK]: 'auth_error_unexpected',
+  'First name is required': 'validation_first_name_required',
+  'Last name is required': 'validation_last_name_required',
   [WRONG_CREDENTIALS_TEXT]: 'auth_error_wrong_credentials',
   [REGISTER_FALLBACK]: 'auth_error_register_failed',
   [OTP_FALLBACK]: 'auth_error_otp_failed',

@@ -64,7 +64,6 @@ function QueueRow({ icon, title, subtitle, onOpen, testId }: { icon: ReactNode; 
 /** The barangay's certificate requests still waiting for the office. */
 const PendingCertificateQueue = observer(function PendingCertificateQueue() {
   const { t } = useTranslation();
-  const { t: blotterT } = useBlotterTexts();
   const { barangay } = useScreen({ barangay: MyBarangayStore });
   const [open, setOpen] = useState<{ id: number; status: string } | null>(null);
   const reload = () => barangay.loadMyCertificates();
@@ -99,7 +98,7 @@ const PendingCertificateQueue = observer(function PendingCertificateQueue() {
           data-testid="e2e-staff-certs-section"
           state={SectionState.map(barangay.section('myCertificates'), (all) => all.filter((r) => isPendingCertificateStatus(r.status)))}
           onRetry={() => void reload()}
-          failureTitle={blotterT('errors.certificates')}
+          failureTitle={t('staffConsole.pending_certs_failed')}
           waiting={<LottieLoadingIndicator size={72} />}
           empty={<CentredText text={t('staffConsole.no_pending_certs')} testId="e2e-staff-certs-empty" />}
         >

@@ -154,6 +154,9 @@ describe('workflows page', () => {
     await show(<StaffWorkflowsTab />);
     const failed = await screen.findByTestId('e2e-staff-certs-section-failed');
     expect(screen.queryByText('No pending certificate requests')).toBeNull();
+    // A captain's queue holds the residents' requests, not her own.
+    expect(failed.textContent).toContain("The residents' certificate requests could not be loaded.");
+    expect(failed.textContent).not.toContain('your requests');
     rig.repository.certificates = async () => [barangayCertificateRequestFromJson({ id: 801, status: 'PENDING', certificate_type_name: 'Barangay Clearance' })];
     fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
     expect(await screen.findByTestId('e2e-staff-cert-801')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { parseServerDateTime } from '../../../shared/utils/dates';
+import { hasTimeOfDay, parseServerDateTime } from '../../../shared/utils/dates';
 import * as v from 'valibot';
 import { integer, isJsonObject, JsonFormatError, lenientNumber, pick, readerOf, record, referencedId, resultsList, text } from '../../../shared/utils/json';
 import { parseCertificateRequestStatus } from './certificateStatus';
@@ -110,6 +110,12 @@ export function certificateRequestFromModel(model: CertificateRequestModel) {
     trackingToken: model.trackingToken,
     trackingUrl: model.trackingUrl,
     pickupQrScannedAt: parseServerDateTime(model.pickupQrScannedAt),
+    /** Which of those the backend wrote with a time of day: a bare day has no hour to show, and its midnight is none. */
+    timeGiven: Object.freeze({
+      requestDate: hasTimeOfDay(model.requestDate),
+      issuedDate: hasTimeOfDay(model.issuedDate),
+      pickupQrScannedAt: hasTimeOfDay(model.pickupQrScannedAt),
+    }),
     /** The account that filed it; null when the answer names none. */
     requestedBy: model.requestedBy,
   });

@@ -200,7 +200,7 @@ const CertificateRequestScreen = observer(function CertificateRequestScreen() {
               if (scope.isShown) showTaken(delivered);
             }),
           );
-          notice(t(k('saved_offline_notice')), 'certificates.submit', RESULT_NOTICE_MS);
+          // The saved dialog below is this event's one notice; a line over it would say the same twice.
           // The same request kept before (ahead of leaving the form or a reload) still waits: this send is that one, with no reference of its own.
           await showSuccessDialog(dialog, {
             title: outcome.alreadyWaiting ? t('kept_already_waiting_title') : t(k('saved_offline_title')),

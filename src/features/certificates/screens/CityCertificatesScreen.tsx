@@ -19,7 +19,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
-import { formatWallClock } from '../../../shared/utils/dates';
+import { formatWallClockDay } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { showNotice } from '../../../shared/utils/notices';
 import { SectionState } from '../../../shared/utils/sectionState';
@@ -65,7 +65,7 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1.5, color: 'text.secondary' }}>
         <Event sx={{ fontSize: 16 }} />
-        <Typography variant="caption">{request.requestDate ? formatWallClock(request.requestDate, 'MMM dd, yyyy') : '—'}</Typography>
+        <Typography variant="caption">{request.requestDate ? formatWallClockDay(request.requestDate) : '—'}</Typography>
         <Box sx={{ flex: 1 }} />
         {hasTrackingToken(request) ? <Typography variant="caption" sx={{ color: textTone(theme, AppColors.primary, 0), fontWeight: 600 }}>{t(k('track'))}</Typography> : null}
         <ChevronRight sx={{ fontSize: 18 }} />

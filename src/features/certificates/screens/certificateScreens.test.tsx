@@ -143,8 +143,9 @@ describe('the barangay certificate wizard', () => {
     await toReview('Employment abroad');
     await backend.fault({ path: BARANGAY_POSTS, method: 'POST', destroy: true, count: 2 });
     fireEvent.click(screen.getByTestId('e2e-cert-submit'));
-    expect((await notice()).textContent).toBe('Online submission failed. Saved for offline sync.');
     const dialog = await screen.findByTestId('e2e-success-dialog');
+    // The saved dialog is the one notice of this event: no line over it says the same again.
+    expect(screen.queryByTestId('e2e-cert-wizard-notice')).toBeNull();
     expect(within(dialog).getByText('Request Saved on This Phone')).toBeTruthy();
     expect(within(dialog).getByTestId('e2e-success-reference').textContent).toMatch(/^CERT-\d{8}$/);
     expect(rig.storage.getQueueItems().map((i) => [i.entityType, (i.data as { purpose: string }).purpose])).toEqual([['certificate_request', 'Employment abroad']]);
@@ -283,7 +284,7 @@ describe('the tracking pages', () => {
     ['denied: the closed banner and no steps', { status: 'DENIED' }, 'This request is denied.'],
     ['expired', { status: 'EXPIRED' }, 'This request is expired.'],
   ])('a request %s', async (_case, answer, expected) => {
-    await backend.fault({ path: 'barangay-certificate-requests/by-token/T1/', body: { id: 1, certificate_type_name: 'Barangay ID', purpose: '', pickup_qr_scanned_at: '2026-12-27T01:00:00Z', ...answer } });
+    await backend.fault({ path: 'barangay-certificate-requests/by-token/T1/', body: { id: 1, certificate_type_name: 'Barangay ID', purpose: '', pickup_qr_scanned_at: '2026-12-27T01:00:00Z', issued_date: '2026-12-20', ...answer } });
     rig = await certificateScreenRig(backend);
     rig.show(<CertificateTrackScreen token="T1" />);
     await screen.findByTestId('e2e-cert-track-detail');
@@ -294,7 +295,11 @@ describe('the tracking pages', () => {
       expect(Array.from(screen.getByTestId('e2e-cert-timeline').querySelectorAll('[data-state]')).map((s) => s.getAttribute('data-state'))).toEqual(expected);
       expect(screen.getAllByTestId('e2e-cert-step-connector')).toHaveLength(3);
     }
-    expect(screen.getByTestId('e2e-cert-details').textContent).toContain('Picked upDec 27, 2026  09:00 AM');
+    const details = screen.getByTestId('e2e-cert-details').textContent;
+    // The app's one day form; a day sent without a time shows no time (never its "12:00 AM").
+    expect(details).toContain('Picked upDec 27, 2026 9:00 AM');
+    expect(details).toContain('Dec 20, 2026Picked up');
+    expect(details).not.toContain('12:00 AM');
   });
 
   it.each<[string, string, Record<string, unknown> | null, string | null]>([

@@ -17,7 +17,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTranslation } from 'react-i18next';
 import { clipboardPlatform } from '../../../core/platform/clipboard';
-import { formatWallClock } from '../../../shared/utils/dates';
+import { formatWallClockDay, formatWallClockDayTime } from '../../../shared/utils/dates';
 import { showNotice } from '../../../shared/utils/notices';
 import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import type { CertificateRequest } from '../data/certificateRecords';
@@ -121,7 +121,8 @@ export function CertificateStatusTimeline({ status, family }: { status: Certific
   );
 }
 
-const DATE_TIME = 'MMM dd, yyyy  hh:mm a';
+/** A request's day, with its time only where the backend wrote one. */
+const dayAndTime = (wallClock: Date, timeGiven: boolean) => (timeGiven ? formatWallClockDayTime(wallClock) : formatWallClockDay(wallClock));
 
 export function RequestDetailsCard({ request, family }: { request: CertificateRequest; family: CertificateFamily }) {
   const { t } = useTranslation();
@@ -130,9 +131,9 @@ export function RequestDetailsCard({ request, family }: { request: CertificateRe
   if (!city || request.certificateTypeName !== '') rows.push([k('row_type'), request.certificateTypeName]);
   if (!city || request.purpose !== '') rows.push([k('row_purpose'), request.purpose]);
   if (!city && request.barangayName !== null) rows.push([k('row_barangay'), request.barangayName]);
-  if (request.requestDate) rows.push([k('row_submitted'), formatWallClock(request.requestDate, DATE_TIME)]);
-  if (request.issuedDate) rows.push([k('row_issued'), formatWallClock(request.issuedDate, DATE_TIME)]);
-  if (!city && request.pickupQrScannedAt) rows.push([k('row_picked_up'), formatWallClock(request.pickupQrScannedAt, DATE_TIME)]);
+  if (request.requestDate) rows.push([k('row_submitted'), dayAndTime(request.requestDate, request.timeGiven.requestDate)]);
+  if (request.issuedDate) rows.push([k('row_issued'), dayAndTime(request.issuedDate, request.timeGiven.issuedDate)]);
+  if (!city && request.pickupQrScannedAt) rows.push([k('row_picked_up'), dayAndTime(request.pickupQrScannedAt, request.timeGiven.pickupQrScannedAt)]);
   return (
     <Box data-testid="e2e-cert-details" sx={{ border: 1, borderColor: 'divider', borderRadius: 2, p: 2 }}>
       <Typography sx={{ fontWeight: 600, mb: 1 }}>{t(k('details_title'))}</Typography>

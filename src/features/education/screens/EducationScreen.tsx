@@ -33,7 +33,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { abbreviateNumber } from '../../../shared/utils/formatters';
+import { abbreviateNumber, formatCount } from '../../../shared/utils/formatters';
 import { EducationStore } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
@@ -53,7 +53,7 @@ export function compactTotal(value: number | null): string {
 /** A total whose answer did not load: neither zero nor "none given". */
 const UNKNOWN_TOTAL = '--';
 
-const knownTotal = (value: number | null) => (value === null ? UNKNOWN_TOTAL : String(value));
+const knownTotal = (value: number | null) => (value === null ? UNKNOWN_TOTAL : formatCount(value));
 
 /**
  * The hub's school and scholarship totals: the dashboard's when it loaded,

@@ -13,7 +13,8 @@ import Payments from '@mui/icons-material/Payments';
 import Timer from '@mui/icons-material/Timer';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { formatWallClock } from '../../../shared/utils/dates';
-import { formatCurrency } from '../../../shared/utils/formatters';
+import { formatCount, formatCurrency } from '../../../shared/utils/formatters';
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
 import { isWebLink, openWebLink } from '../../../shared/utils/links';
 import type { Scholarship } from '../data/educationRecords';
 import { EduColors as C } from './schoolCards';
@@ -23,6 +24,15 @@ import { EducationColors, textTone } from '../../../shared/utils/appColors';
 /** Fewer than 15 days to the deadline. */
 export function isUrgent(daysLeft: number | null): boolean {
   return daysLeft !== null && daysLeft < 15;
+}
+
+/**
+ * How often the benefit is paid, in the reader's language: the backend
+ * writes it in English words ("per semester"), which are the catalogue's
+ * code; a frequency the catalogue does not know shows as sent.
+ */
+export function benefitFrequencyLabel(t: CodeTranslate, frequency: string): string {
+  return codeLabel(t, 'education.benefit_frequency_', frequency, frequency);
 }
 
 /** "₱15,000", in whole pesos. */
@@ -71,7 +81,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
   } else if (!active) {
     badge = <Pill color={C.grey} testId="e2e-edu-scholarship-badge">{t('education.closed')}</Pill>;
   }
-  const benefit = s.benefitAmount !== null ? pesoAmount(s.benefitAmount) + (s.benefitFrequency ? ` · ${s.benefitFrequency}` : '') : null;
+  const benefit = s.benefitAmount !== null ? pesoAmount(s.benefitAmount) + (s.benefitFrequency ? ` · ${benefitFrequencyLabel(t, s.benefitFrequency)}` : '') : null;
   return (
     <Card elevation={0} sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: 4, boxShadow: `0 2px 8px ${EducationColors.cardShadow}`, overflow: 'hidden' }} data-testid={testId}>
       <Box sx={{ height: 4, bgcolor: urgent ? C.orange : accent }} />
@@ -91,7 +101,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
         ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
           {benefit ? <ScholarshipInfoChip icon={Payments} text={benefit} color={C.green} /> : null}
-          {s.slotsAvailable !== null ? <ScholarshipInfoChip icon={Groups} text={t('education.slots', { count: s.slotsAvailable, 0: s.slotsAvailable })} color={C.blue} /> : null}
+          {s.slotsAvailable !== null ? <ScholarshipInfoChip icon={Groups} text={t('education.slots', { count: s.slotsAvailable, 0: formatCount(s.slotsAvailable) })} color={C.blue} /> : null}
           {s.applicationDeadline ? (
             <ScholarshipInfoChip icon={EventOutlined} text={t('education.deadline', { 0: formatWallClock(s.applicationDeadline, 'MMMM d, y') })} color={urgent ? C.orange : C.blueGrey} />
           ) : null}

@@ -54,7 +54,7 @@ import {
   type AqiLevel,
   type HeaderAirIcon,
 } from '../views/vocabulary';
-import { formatFigure } from '../../../shared/utils/formatters';
+import { formatCount, formatFigure } from '../../../shared/utils/formatters';
 
 const HEADER_ICONS: Record<HeaderAirIcon, SvgIconComponent> = { good: CheckCircle, moderate: Info, unhealthy: WarningAmber, severe: Dangerous, other: Air };
 
@@ -117,7 +117,7 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
   return (
     <Box sx={{ flex: 1, minWidth: 0, py: 1.5, px: 0.5, textAlign: 'center', borderRadius: '12px', bgcolor: tintOnSurface(theme, color, 0.08) }}>
       <Icon aria-hidden sx={{ color, fontSize: 22 }} />
-      <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{String(value)}</Typography>
+      <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>{formatCount(value)}</Typography>
       <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), overflowWrap: 'break-word' }}>{label}</Typography>
     </Box>
   );
@@ -268,8 +268,8 @@ function WaterCard({ bodies, readings }: { bodies: WaterBody[]; readings: WaterQ
     <EnvCard data-testid="e2e-env-dash-water-card">
       <CardHeader icon={WaterDrop} color="#0277BD" title={t('environment.hub_water_title')} />
       <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-        <MetricRow icon={Waves} label={t('environment.hub_water_bodies')} value={String(bodies.length)} color="#0277BD" />
-        <MetricRow icon={Thermostat} label={t('environment.hub_water_readings')} value={String(readings.length)} color="#00838F" />
+        <MetricRow icon={Waves} label={t('environment.hub_water_bodies')} value={formatCount(bodies.length)} color="#0277BD" />
+        <MetricRow icon={Thermostat} label={t('environment.hub_water_readings')} value={formatCount(readings.length)} color="#00838F" />
       </Box>
       {latest ? (
         <>
@@ -290,7 +290,7 @@ function WaterCard({ bodies, readings }: { bodies: WaterBody[]; readings: WaterQ
           <Box sx={{ display: 'flex', mt: 1 }}>
             {latest.ph !== null ? <ParameterTile label={MEASURE.ph} value={formatFigure(latest.ph)} /> : null}
             {latest.dissolvedOxygen !== null ? <ParameterTile label={MEASURE.do} value={`${formatFigure(latest.dissolvedOxygen)} mg/L`} /> : null}
-            {latest.turbidity !== null ? <ParameterTile label={t('environment.turbidity')} value={`${formatFigure(latest.turbidity)} NTU`} /> : null}
+            {latest.turbidity !== null ? <ParameterTile label={t('environment.turbidity')} value={t('environment.turbidity_value', { 0: formatFigure(latest.turbidity) })} /> : null}
           </Box>
         </>
       ) : null}
@@ -352,8 +352,8 @@ function MarineCard({ areas, mangroves, go }: { areas: MarineProtectedArea[]; ma
       <Box data-testid="e2e-env-hub-marine">
         <CardHeader icon={Waves} color="#00838F" title={t('environment.hub_marine_title')} chevron />
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
-          <MetricRow icon={Waves} label={t('environment.hub_protected_areas')} value={String(areas.length)} color="#00838F" />
-          <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={String(mangroves.length)} color="#2E7D32" />
+          <MetricRow icon={Waves} label={t('environment.hub_protected_areas')} value={formatCount(areas.length)} color="#00838F" />
+          <MetricRow icon={Forest} label={t('environment.hub_mangrove_areas')} value={formatCount(mangroves.length)} color="#2E7D32" />
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
           <MetricRow icon={Public} label={t('environment.hub_marine_km2')} value={formatFigure(areaSqKm)} color="#0277BD" />
@@ -386,7 +386,7 @@ function CampaignHubTile({ campaign }: { campaign: EnvironmentalCampaign }) {
         <span>{formatEnvDate(campaign.startDate, 'MMM d, y')}</span>
         <Box sx={{ flex: 1 }} />
         <People aria-hidden sx={{ fontSize: 14 }} />
-        <span>{String(campaign.participants)}</span>
+        <span>{formatCount(campaign.participants)}</span>
       </Box>
     </Box>
   );

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
+import { formatCount } from '../../../shared/utils/formatters';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -77,13 +79,21 @@ const GO_BAG = [
   { icon: Payments, label: 'evacuation.gobag_cash' },
 ] as const;
 
-/** The default rows' categories in the current language; a bundle's own categories show as they came. */
+/** The default rows' categories in the current language; a bundle's own categories are codes, labelled below. */
 const DEFAULT_CATEGORY_KEYS: Readonly<Record<string, string>> = {
   'Disaster Response': 'evacuation.hotline_disaster',
   Police: 'evacuation.hotline_police',
   Fire: 'evacuation.hotline_fire',
   Medical: 'evacuation.hotline_medical',
 };
+
+/**
+ * A bundle contact's category ("rescue", "barangay") is the backend's code,
+ * so it reads in the user's language; one the catalogue lacks is made readable.
+ */
+export function hotlineCategoryLabel(t: CodeTranslate, category: string): string {
+  return codeLabel(t, 'evacuation.hotline_category_', category);
+}
 
 function GuideStatTile({ icon: Icon, value, label }: { icon: typeof NearMe; value: string; label: string }) {
   return (
@@ -207,7 +217,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
             <Typography variant="body2">{assigned.address}</Typography>
             <Box sx={{ display: 'flex', gap: 1 }}>
               {assigned.distanceKm !== null ? <GuideStatTile icon={NearMe} value={kmText(assigned.distanceKm)} label={t('evacuation.stat_distance')} /> : null}
-              {assigned.capacity > 0 ? <GuideStatTile icon={Groups} value={String(assigned.capacity)} label={t('evacuation.stat_capacity')} /> : null}
+              {assigned.capacity > 0 ? <GuideStatTile icon={Groups} value={formatCount(assigned.capacity)} label={t('evacuation.stat_capacity')} /> : null}
               {assigned.distanceKm !== null ? <GuideStatTile icon={DirectionsWalk} value={formatWalkTime(assigned.distanceKm)} label={t('evacuation.stat_walk')} /> : null}
             </Box>
             <Box sx={{ display: 'flex', gap: 1 }}>
@@ -280,7 +290,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
                 <Typography sx={{ fontWeight: 600 }}>{h.name}</Typography>
                 {h.category ? (
                   <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
-                    {usesDefaults && DEFAULT_CATEGORY_KEYS[h.category] ? t(DEFAULT_CATEGORY_KEYS[h.category]) : h.category}
+                    {usesDefaults && DEFAULT_CATEGORY_KEYS[h.category] ? t(DEFAULT_CATEGORY_KEYS[h.category]) : hotlineCategoryLabel(t, h.category)}
                   </Typography>
                 ) : null}
               </Box>

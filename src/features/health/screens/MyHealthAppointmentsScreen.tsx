@@ -17,7 +17,7 @@ import { LottieLoadingIndicator } from '../../../shared/components/LottieLoading
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
-import { formatWallClock } from '../../../shared/utils/dates';
+import { DAY_PATTERN, formatWallClock, TIME_PATTERN } from '../../../shared/utils/dates';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { appointmentListOf, type HealthAppointment } from '../data/appointments';
@@ -42,7 +42,7 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
         {start ? (
           <>
             <Typography sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2 }}>{formatWallClock(start, 'MMM')}</Typography>
-            <Typography sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.1 }}>{formatWallClock(start, 'dd')}</Typography>
+            <Typography sx={{ fontWeight: 800, fontSize: 20, lineHeight: 1.1 }}>{formatWallClock(start, 'd')}</Typography>
           </>
         ) : (
           <Event />
@@ -61,9 +61,10 @@ function HealthAppointmentCard({ appointment, 'data-testid': testId }: { appoint
         </Box>
         {start ? (
           <Typography variant="body2">
-            {formatWallClock(start, 'EEE, d MMM')}
+            {/* The weekday before the app's one day form, so the card reads as every other day of the app. */}
+            {formatWallClock(start, `EEE, ${DAY_PATTERN}`)}
             {' · '}
-            {formatWallClock(start, 'h:mm a')}
+            {formatWallClock(start, TIME_PATTERN)}
           </Typography>
         ) : null}
         {location !== '' ? (

@@ -353,6 +353,17 @@ describe('my health appointments', () => {
     expect(wentTo).toEqual(['/health/book-appointment']);
   });
 
+  it('writes a booking\'s day in the app\'s one day form, on its badge and its line', async () => {
+    await backend.fault({ path: 'appointments/my-health/', status: 200, body: [{ id: 1, reference: 'HA-1', status: 'confirmed', service_point_name: 'Poblacion Health Center', starts_at: '2026-01-04T09:30:00+08:00' }] });
+    await show(<MyHealthAppointmentsScreen />);
+    const list = await screen.findByTestId('e2e-health-appointments-list', undefined, SLOW);
+    const text = list.textContent;
+    expect(text).toContain('Jan4');
+    expect(text).toContain('Sun, Jan 4, 2026 · 9:30 AM');
+    expect(text).not.toContain('Jan04');
+    expect(text).not.toContain('4 Jan');
+  });
+
   it('says the list failed, with Retry, and no "no appointments"', async () => {
     await backend.fault({ path: 'appointments/my-health/', status: 503, count: 1 });
     await show(<MyHealthAppointmentsScreen />);

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
-import { formatWallClock } from '../../../shared/utils/dates';
+import { formatWallClockDay, formatWallClockDayTime } from '../../../shared/utils/dates';
 import { type LegislationComment, type LegislationItem, type LegislationStatus, type LegislationType } from '../data/legislationRecords';
 import type { LegislationStore } from '../stores/LegislationStore';
 import { LegislationTexts } from '../stores/LegislationStore';
@@ -43,7 +43,7 @@ export const statusLabelKey = (status: LegislationStatus) => `civic.leg_status_$
 
 /** "Mar 5, 2024": the day in the app's date form, its month in words (never a machine's "5/3/2024"). */
 export function formatDayMonthYear(date: Date): string {
-  return formatWallClock(date, 'MMM d, yyyy');
+  return formatWallClockDay(date);
 }
 
 function Chip({ text, color }: { text: string; color: string }) {
@@ -88,9 +88,9 @@ export function LegislationBodySection({ text, 'data-testid': testId }: { text: 
 
 export function LegislationMetaSection({ item, t, 'data-testid': testId }: { item: LegislationItem; t: CivicT; 'data-testid'?: string }) {
   const rows: [string, string | null][] = [
-    [t('civic.leg_filed'), item.filedDate ? formatWallClock(item.filedDate, 'MMM dd, yyyy') : null],
-    [t('civic.leg_approved'), item.approvedDate ? formatWallClock(item.approvedDate, 'MMM dd, yyyy') : null],
-    [t('civic.leg_effective'), item.effectivityDate ? formatWallClock(item.effectivityDate, 'MMM dd, yyyy') : null],
+    [t('civic.leg_filed'), item.filedDate ? formatDayMonthYear(item.filedDate) : null],
+    [t('civic.leg_approved'), item.approvedDate ? formatDayMonthYear(item.approvedDate) : null],
+    [t('civic.leg_effective'), item.effectivityDate ? formatDayMonthYear(item.effectivityDate) : null],
     [t('civic.leg_principal_author'), item.principalAuthor],
     [t('civic.leg_committee'), item.committee],
   ];
@@ -115,7 +115,7 @@ export function LegislationCommentTile({ comment }: { comment: LegislationCommen
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
         <Box sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: 'primary.main', color: '#FFFFFF', fontWeight: 700, fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{initial}</Box>
         <Typography sx={{ fontWeight: 600, flex: 1 }}>{comment.commenterName}</Typography>
-        {comment.submittedAt ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{formatWallClock(comment.submittedAt, 'MMM dd, yyyy hh:mm a')}</Typography> : null}
+        {comment.submittedAt ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{formatWallClockDayTime(comment.submittedAt)}</Typography> : null}
       </Box>
       <Typography sx={{ whiteSpace: 'pre-wrap' }}>{comment.commentText}</Typography>
     </Box>

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { builtinEnvironments } from 'vitest/environments';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import type { LoggedRequest } from '../../../core/network/testing/loopback';
 
 // Records carry HTML read with the page's DOM, and requests go out through the
@@ -273,11 +274,17 @@ describe('messages to the barangay', () => {
     expect((second.body as { phone: string }).phone).toBe('0917 555 0000');
   });
 
-  it('answers false with the fixed text whatever the server said', async () => {
+  it.each([
+    // The office's own words for a refusal are its cause, shown as sent.
+    [400, { detail: 'Barangay inbox is full.' }, 'Barangay inbox is full.'],
+    // A server fault reads as the shared sentence, never as the store's own "Failed to send message" under the form's "Failed to send:".
+    [500, { detail: 'Traceback (most recent call last)' }, FailureTexts.serverFailed],
+  ])('answers false with the cause of a %s in the shared failure sentence', async (status, body, cause) => {
     const store = await storeFor();
-    await answer('barangay-contact/', { detail: 'Barangay inbox is full.' }, 400);
+    await answer('barangay-contact/', body, status);
     expect(await store.sendContactMessage(new FormSubmissionKey(), { ...message, phone: null })).toBe(false);
-    expect([store.errorMessage, store.successMessage, store.isContactLoading, store.myMessages.length]).toEqual([MyBarangayTexts.messageFailed, null, false, 0]);
+    expect([store.errorMessage, store.successMessage, store.isContactLoading, store.myMessages.length]).toEqual([cause, null, false, 0]);
+    expect(store.errorMessage).not.toBe(MyBarangayTexts.messageFailed);
     expect(logger.lines[0]).toMatch(/^error Contact message error: /);
   });
 });

@@ -722,7 +722,8 @@ export class MyBarangayStore {
       if (!this.isCurrent(ticket)) return false;
       this.fail(ticket, 'error', 'Contact message error: ', error, null);
       runInAction(() => {
-        this.errorMessage = MyBarangayTexts.messageFailed;
+        // The cause in the shared sentence ("No internet connection…"), which the form puts after its "Failed to send:".
+        this.errorMessage = errorMessageFor(error);
         this.contactFieldErrors = firstFieldErrors(error);
       });
       return false;

@@ -36,7 +36,9 @@ import { permitOfficeEntriesFor } from '../../../../shared/navigation/permitOffi
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
-import { hubAnnouncement, jsonText } from '../../data/publicRecords';
+import { hubAnnouncement } from '../../data/publicRecords';
+import { fieldIntegerOf } from '../../../../shared/utils/fieldNumbers';
+import { formatCountOrNull, NO_FIGURE } from '../../../../shared/utils/formatters';
 import type { JsonObject } from '../../../../shared/utils/json';
 import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { EbossListSkeleton, EbossStatCardSkeleton } from '../../views/EbossSkeletons';
@@ -159,15 +161,22 @@ const Statistics = observer(function Statistics({ store }: { store: EbossPublicS
       <SectionFailure data-testid="e2e-eboss-hub-stats-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.statistics_load_failed')} onRetry={() => void store.loadStatistics()} kept keptAt={state.keptAt ?? null} />
     </Box>
   ) : null;
-  const value = (key: string) => (stats[key] === null || stats[key] === undefined ? '0' : jsonText(stats[key]));
+  // A statistic the answer lacks is not known: it reads as no figure, never as a count of nought.
+  const stat = (key: string, label: string, spoken: (count: number, shown: string) => string) => {
+    const count = fieldIntegerOf(stats[key]);
+    const shown = formatCountOrNull(stats[key]);
+    return { label, shown: shown ?? NO_FIGURE, spoken: count === null || shown === null ? t('ebossPublic.stat_not_given', { 0: label }) : spoken(count, shown) };
+  };
+  const businesses = stat('total_businesses', t('ebossPublic.eboss_stat_registered'), (count, shown) => t('ebossPublic.stat_registered_spoken', { count, 0: shown }));
+  const permits = stat('active_permits', t('ebossPublic.eboss_stat_active_permits'), (count, shown) => t('ebossPublic.stat_active_spoken', { count, 0: shown }));
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       {kept}
-      <Box aria-label={t('ebossPublic.stat_registered_spoken', { count: Number(value('total_businesses')), 0: value('total_businesses') })} data-testid="e2e-eboss-hub-stat-businesses">
-        <EbossStatCard label={t('ebossPublic.eboss_stat_registered')} value={value('total_businesses')} icon={Business} />
+      <Box aria-label={businesses.spoken} data-testid="e2e-eboss-hub-stat-businesses">
+        <EbossStatCard label={businesses.label} value={businesses.shown} icon={Business} />
       </Box>
-      <Box aria-label={t('ebossPublic.stat_active_spoken', { count: Number(value('active_permits')), 0: value('active_permits') })} data-testid="e2e-eboss-hub-stat-permits">
-        <EbossStatCard label={t('ebossPublic.eboss_stat_active_permits')} value={value('active_permits')} icon={Verified} />
+      <Box aria-label={permits.spoken} data-testid="e2e-eboss-hub-stat-permits">
+        <EbossStatCard label={permits.label} value={permits.shown} icon={Verified} />
       </Box>
     </Box>
   );

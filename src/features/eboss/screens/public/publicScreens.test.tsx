@@ -48,10 +48,24 @@ const requests = async (path: string) => (await backend.requests(path)).filter((
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 
 describe('eBOSS hub', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a statistic the answer leaves out', { total_businesses: '1248.00' }],
+    ['a statistic the answer gives as null', { total_businesses: 1248, active_permits: null }],
+    ['a statistic that is no count', { total_businesses: 1248, active_permits: 'n/a' }],
+  ])('shows no figure for %s, never a count of nought', async (_case, body) => {
+    await backend.fault({ path: 'eboss/public/statistics/', body });
+    rig.show(<EbossHomeScreen />);
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-hub-stat-businesses').textContent).toContain('1,248'));
+    const permits = screen.getByTestId('e2e-eboss-hub-stat-permits');
+    expect(permits.textContent).toBe('—Active Permits');
+    expect(permits.getAttribute('aria-label')).toBe('Active Permits: not given');
+  });
+
   it('shows the two statistics, the first three announcements with "view all", and opens pages by name', async () => {
     rig.show(<EbossHomeScreen />);
-    await waitFor(() => expect(screen.getByTestId('e2e-eboss-hub-stat-businesses').textContent).toContain('1248'));
-    expect(screen.getByTestId('e2e-eboss-hub-stat-permits').getAttribute('aria-label')).toBe('1032 active permits');
+    // Counts are grouped as every count of the app is.
+    await waitFor(() => expect(screen.getByTestId('e2e-eboss-hub-stat-businesses').textContent).toContain('1,248'));
+    expect(screen.getByTestId('e2e-eboss-hub-stat-permits').getAttribute('aria-label')).toBe('1,032 active permits');
     await waitFor(() => expect(screen.getAllByTestId('e2e-eboss-hub-announcement')).toHaveLength(3));
     expect(within(screen.getAllByTestId('e2e-eboss-hub-announcement')[0]).getByText('Urgent')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-eboss-hub-view-all'));

@@ -47,7 +47,7 @@ import { contactCategoryLabel, riskLevelLabel } from '../../views/codeTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { BarangayStore } from '../../stores/BarangayStore';
-import { formatFigure, formatPercent } from '../../../../shared/utils/formatters';
+import { formatCount, formatFigure, formatPercent } from '../../../../shared/utils/formatters';
 
 const AMBER = '#F9A825';
 
@@ -147,7 +147,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
           <Stat label={t('card.riskTier')} value={riskLevelLabel(t, h.riskTier)} color={riskLevelColor(h.riskTier)} />
-          <Stat label={t('card.population')} value={h.population < 1 ? '--' : String(h.population)} />
+          <Stat label={t('card.population')} value={h.population < 1 ? '--' : formatCount(h.population)} />
           <Stat label={t('card.hazards')} value={`${h.hazardExposureCount}/6`} />
           <Stat label={t('card.area')} value={h.area > 0 ? `${formatFigure(h.area)} km²` : '--'} />
         </Box>

@@ -117,7 +117,7 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
         onSent();
       } else {
         setServerErrors(store.contactFieldErrors);
-        showNotice(t('contact.failedPrefix', { 0: fixed(t, store.errorMessage ?? '') }), { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
+        showNotice(t('contact.failedPrefix', { 0: fixedText(store.errorMessage) ?? '' }), { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
       }
     } catch (error) {
       // The person reads the shared sentence; the raw failure goes to the log.

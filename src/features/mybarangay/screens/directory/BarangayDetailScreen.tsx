@@ -23,6 +23,7 @@ import { SectionState } from '../../../../shared/utils/sectionState';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { BarangayColors, readableOn, withOpacity } from '../../../../shared/utils/appColors';
+import { formatCount } from '../../../../shared/utils/formatters';
 import { BarangayStore } from '../../stores/BarangayStore';
 import type { Barangay } from '../../data/barangayDirectory';
 import { SectionFill } from '../../views/sections';
@@ -84,7 +85,7 @@ const BarangayPage = observer(function BarangayPage({ code, barangay, store, fai
           <Typography variant="body2">{cityProvince}</Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <FigureTile icon={GroupsOutlined} value={barangay.population < 1 ? '--' : String(barangay.population)} label={t('directory.population')} color={Palette.blue} />
+          <FigureTile icon={GroupsOutlined} value={barangay.population < 1 ? '--' : formatCount(barangay.population)} label={t('directory.population')} color={Palette.blue} />
           <FigureTile icon={PersonOutlined} value={barangay.captain ?? '--'} label={t('directory.captain')} color={AMBER} />
         </Box>
         {barangay.contactNumber !== null ? (

@@ -4,12 +4,15 @@ import { formatCertificateDate, formatCertificateDateTime, formatPeso } from './
 describe('certificate display formats', () => {
   it.each([
     // A time with an offset reads in Philippine time, as the tracking page shows it.
-    ['2025-03-01T08:00:00Z', 'Mar 01, 2025', 'Mar 01, 2025  04:00 PM'],
-    ['2026-12-26T09:15:00+08:00', 'Dec 26, 2026', 'Dec 26, 2026  09:15 AM'],
-    ['2026-12-31T18:30:00Z', 'Jan 01, 2027', 'Jan 01, 2027  02:30 AM'],
-    ['2026-12-26T01:15:00-05:00', 'Dec 26, 2026', 'Dec 26, 2026  02:15 PM'],
-    ['2026-11-04T15:00:00', 'Nov 04, 2026', 'Nov 04, 2026  03:00 PM'],
-    ['2027-05-04', 'May 04, 2027', 'May 04, 2027  12:00 AM'],
+    ['2025-03-01T08:00:00Z', 'Mar 1, 2025', 'Mar 1, 2025 4:00 PM'],
+    ['2026-12-26T09:15:00+08:00', 'Dec 26, 2026', 'Dec 26, 2026 9:15 AM'],
+    ['2026-12-31T18:30:00Z', 'Jan 1, 2027', 'Jan 1, 2027 2:30 AM'],
+    ['2026-12-26T01:15:00-05:00', 'Dec 26, 2026', 'Dec 26, 2026 2:15 PM'],
+    ['2026-11-04T15:00:00', 'Nov 4, 2026', 'Nov 4, 2026 3:00 PM'],
+    // A day sent without a time shows no time: its midnight is nobody's hour.
+    ['2027-05-04', 'May 4, 2027', 'May 4, 2027'],
+    // A midnight the backend did write is a time it gave.
+    ['2027-05-04T00:00:00+08:00', 'May 4, 2027', 'May 4, 2027 12:00 AM'],
     ['', '', ''],
     ['next week', 'next week', 'next week'],
   ])('%s', (text, date, dateTime) => {

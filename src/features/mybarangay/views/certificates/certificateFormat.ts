@@ -1,41 +1,21 @@
-import { currentDateNames } from '../../../../core/i18n/dateNames';
-import { parseServerDateTime, wallClockFields } from '../../../../shared/utils/dates';
+import { formatServerDate, formatServerDayTime } from '../../../../shared/utils/dates';
 import { formatCurrency } from '../../../../shared/utils/formatters';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-interface Parsed {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-}
-
-/**
- * An ISO 8601 date or date-time as sent: a time with an offset is shown in
- * Philippine time, as every other date of the app; a date or a time without
- * one as written, so no phone's own zone ever shifts what the barangay wrote.
+/*
+ * A certificate's dates in the app's one day form. A time with an offset is
+ * shown in Philippine time, as every other date of the app; a date or a time
+ * without one as written, so no phone's own zone ever shifts what the
+ * barangay wrote. A text that does not parse is shown unchanged.
  */
-function parseIso(text: string): Parsed | null {
-  const wall = parseServerDateTime(text);
-  if (wall === null) return null;
-  const { year, month, day, hour, minute } = wallClockFields(wall);
-  return { year, month: month - 1, day, hour, minute };
-}
 
-/** "MMM dd, yyyy"; a text that does not parse is shown unchanged. */
+/** "Mar 5, 2025". */
 export function formatCertificateDate(text: string): string {
-  const p = parseIso(text);
-  return p ? `${currentDateNames().monthsShort[p.month]} ${two(p.day)}, ${p.year}` : text;
+  return formatServerDate(text) || text;
 }
 
-/** "MMM dd, yyyy  hh:mm a" (two blanks before the time); a text that does not parse is shown unchanged. */
+/** "Mar 5, 2025 4:00 PM"; a day sent without a time reads as that day alone, since its midnight is no time anybody gave. */
 export function formatCertificateDateTime(text: string): string {
-  const p = parseIso(text);
-  if (!p) return text;
-  const hour12 = p.hour % 12 === 0 ? 12 : p.hour % 12;
-  return `${currentDateNames().monthsShort[p.month]} ${two(p.day)}, ${p.year}  ${two(hour12)}:${two(p.minute)} ${p.hour < 12 ? currentDateNames().am : currentDateNames().pm}`;
+  return formatServerDayTime(text) || text;
 }
 
 /** "₱1,500.00", through the app's one money format. */
