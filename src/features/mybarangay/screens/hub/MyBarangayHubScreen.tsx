@@ -50,7 +50,7 @@ import { AuthStore } from '../../../auth/stores/AuthStore';
 import { userFullName } from '../../../auth/data/UserModel';
 import { MyBarangayStore, type MyBarangaySection } from '../../stores/MyBarangayStore';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
-import { completenessPercent, hubUpdates, spokenLabel } from '../../views/hub/hubRules';
+import { completenessPercent, hubBarangayName, hubUpdates, spokenLabel } from '../../views/hub/hubRules';
 import { MyBarangayPage } from '../../views/layout';
 import { Palette, barangayTitle, captainTitle } from '../../views/presentation';
 import { useMyBarangayTexts } from '../../views/texts';
@@ -167,7 +167,11 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
   const user = auth.currentUser;
   const userName = user ? userFullName(user) : '';
   const name = profile && profile.fullName !== '' ? profile.fullName : userName !== '' ? userName : known ? t('hub.setUpProfile') : '';
-  const completeness = store.profileCompleteness;
+  // The banner's barangay, from the account: her card never names another, nor "not linked" on a linked account's hub.
+  const barangay = hubBarangayName(store.barangayProfile?.name, user?.barangayName, profile?.barangayName);
+  // A share of a profile that has not loaded, or that the resident has not made yet, is no "0%": only a profile read has a completeness.
+  const completeness = profile !== null ? store.profileCompleteness : null;
+  const noProfileYet = state.status === 'loaded' && profile === null;
   return (
     <>
       <Card variant="outlined" sx={{ mt: 1.5, borderRadius: '12px' }} data-testid="e2e-hub-profile-card">
@@ -182,14 +186,19 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
               </Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
                 <PlaceOutlined aria-hidden sx={{ fontSize: 14 }} />
-                <Typography variant="body2" noWrap>
-                  {known ? barangayTitle(profile?.barangayName ?? t('hub.notLinked')) : ''}
+                <Typography variant="body2" noWrap data-testid="e2e-hub-profile-barangay">
+                  {barangay !== null ? barangayTitle(barangay) : ''}
                 </Typography>
               </Box>
             </Box>
             <ChevronRight aria-hidden color="action" />
           </Box>
-          {known && completeness < 1 ? (
+          {noProfileYet && name !== t('hub.setUpProfile') ? (
+            <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 1 }} data-testid="e2e-hub-set-up-profile">
+              {t('hub.setUpProfile')}
+            </Typography>
+          ) : null}
+          {completeness !== null && completeness < 1 ? (
             <Box sx={{ mt: 1 }} data-testid="e2e-hub-completeness">
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                 <LinearProgress

@@ -8,12 +8,13 @@ import type { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { Palette, barangayTitle } from '../presentation';
 import { useMyBarangayTexts } from '../texts';
 import { classificationLabel } from '../codeTexts';
+import { hubBarangayName } from './hubRules';
 
 /** The band that names the resident's barangay over the hub and the services overview. */
 export const BarangayHeaderCard = observer(function BarangayHeaderCard({ store, auth }: { store: MyBarangayStore; auth: AuthStore }) {
   const { t } = useMyBarangayTexts();
   const profile = store.barangayProfile;
-  const name = profile?.name ?? auth.currentUser?.barangayName ?? t('hub.myBarangay');
+  const name = hubBarangayName(profile?.name, auth.currentUser?.barangayName, null) ?? t('hub.myBarangay');
   const classification = profile?.classification ?? null;
   const urban = classification?.toLowerCase() === 'urban';
   const chip = urban ? Palette.teal : Palette.green;

@@ -32,3 +32,14 @@ export function completenessPercent(completeness: number): number {
 export function spokenLabel(label: string): string {
   return label.replace(/-\n/g, '').replace(/\n/g, ' ');
 }
+
+/**
+ * The one barangay the hub names for its resident: the barangay's own
+ * profile when it loaded, else the account's link, else what the resident's
+ * profile says. The banner and the resident's card read it alike, so the
+ * page never names two barangays for one person.
+ */
+export function hubBarangayName(barangayProfileName: string | null | undefined, accountBarangayName: string | null | undefined, residentBarangayName: string | null | undefined): string | null {
+  for (const name of [barangayProfileName, accountBarangayName, residentBarangayName]) if (name && name.trim() !== '') return name;
+  return null;
+}
