@@ -49,6 +49,9 @@ import { hazardReportFromAnswer, hazardReportToJson, type HazardReport } from '.
 /** An answer that is a JSON object, kept as it is (a GeoJSON layer, a figure table the screens read). */
 const objectBody = readGis(jsonObject());
 const layerCatalog = readGis(LayerCatalogSchema);
+
+/** The layers of a catalogue answer (fresh or kept). */
+export const readLayerCatalog = (answer: JsonObject): GisLayer[] => layerCatalog(answer);
 const riskRankings = readGis(resultsOf(RiskRankingSchema));
 const nearbyFacilities = readGis(resultsOf(NearbyFacilitySchema));
 
@@ -94,6 +97,11 @@ export class GisRemoteDataSource {
     return this.logged(async () => {
       return layerCatalog(await this.api.getGisLayersCatalog());
     }, 'Layer catalogue fetch failed');
+  }
+
+  /** The layer catalogue as it was answered, for the copy the phone keeps; `readLayerCatalog` reads it. */
+  getLayerCatalogJson(): Promise<JsonObject> {
+    return this.logged(async () => objectBody(await this.api.getGisLayersCatalog()), 'Layer catalogue fetch failed');
   }
 
   getFacilityLayer(type: string): Promise<JsonObject> {

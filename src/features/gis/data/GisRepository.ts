@@ -2,7 +2,7 @@ import type { Logger } from '../../../core/logging/logger';
 import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { BarangayRiskRanking } from '../stores/gisStoreContract';
 import type { GeoJsonCache, LayerAnswer } from './GeoJsonCache';
-import type { GisRemoteDataSource } from './GisRemoteDataSource';
+import { readLayerCatalog, type GisRemoteDataSource } from './GisRemoteDataSource';
 import type { HazardReport } from './hazardReport';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { GisLayer, LocationSafetyResult, NearbyFacility } from './gisRecords';
@@ -37,6 +37,9 @@ export class SafetyCheckUnavailableError extends Error {
   }
 }
 
+/** The kept layer catalogue; outside the "geojson_" keys, since it is no layer of its own to count or draw. */
+export const LAYER_CATALOG_KEY = 'gis_layer_catalog';
+
 /**
  * The map side's entry point. GeoJSON goes through the cache, so a layer
  * fetched once still draws offline for a week, marked as the kept copy; a
@@ -52,6 +55,16 @@ export class GisRepository {
 
   getLayerCatalog(): Promise<GisLayer[]> {
     return this.remote.getLayerCatalog();
+  }
+
+  /**
+   * The layer catalogue, or the copy kept on the phone (marked so) when it
+   * cannot be fetched: the map opened offline still knows its layers, and
+   * says the list is the kept one. Fails when neither could be had.
+   */
+  async getLayerCatalogAnswer(): Promise<{ layers: GisLayer[]; kept: LayerAnswer['kept'] }> {
+    const answer = await this.cache.fetch(LAYER_CATALOG_KEY, () => this.remote.getLayerCatalogJson());
+    return { layers: readLayerCatalog(answer.layer), kept: answer.kept };
   }
 
   /** The facility layer, or the copy kept on the phone (marked so); fails when neither could be had. */

@@ -314,13 +314,15 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   async loadLayerCatalog(): Promise<void> {
     const current = this.begin('layerCatalog');
     try {
-      const catalog = await this.repository.getLayerCatalog();
+      const { layers: catalog, kept } = await this.repository.getLayerCatalogAnswer();
       if (!current()) return;
       runInAction(() => {
         this.layerCatalog = catalog;
         for (const layer of catalog) if (layer.isVisibleByDefault) this.activeLayers.add(layer.key);
       });
-      this.settle('layerCatalog', null);
+      // The copy kept on the phone stands in for a failed fetch, and the section says it is the kept one and from when.
+      if (kept) this.settleKept('layerCatalog', failureShownAs(kept.failure, `Layer catalogue failed, kept copy shown: ${String(kept.failure)}`), kept.keptAt);
+      else this.settle('layerCatalog', null);
     } catch (error) {
       debugLog(`[GisStore] loadLayerCatalog failed: ${String(error)}`);
       if (current()) this.settle('layerCatalog', failureShownAs(error, `Layer catalogue failed: ${String(error)}`));

@@ -94,27 +94,48 @@ const TOOLS: readonly (ToolEntry & { route?: string })[] = [
 /** Polygon shapes of the map view from ARGB layer polygons. */
 const shapes = (polygons: readonly MapPolygon[]): readonly MapPolygonShape[] => polygons;
 
+/** The loads the map does not draw itself but leans on, each as it ended: loaded, failed, or failed with a copy standing in. */
+function mapLoads(state: GisMapScreenState, gis: GisStore) {
+  const catalog = gis.section('layerCatalog');
+  return [
+    { key: 'catalog', section: catalog, keptAt: catalog.status === 'failed' ? (catalog.keptAt ?? null) : null },
+    { key: 'places', section: state.poisState, keptAt: null },
+  ] as const;
+}
+
+/** Whether a load the map leans on failed with nothing standing in: the map is then not all there, and says only what is. */
+function someMapLoadMissing(state: GisMapScreenState, gis: GisStore): boolean {
+  return mapLoads(state, gis).some(({ section }) => section.status === 'failed' && section.kept === null);
+}
+
 /**
- * The loads the map does not draw itself but leans on (the municipality's
- * layer list, the places the search finds), said in one strip when they
- * failed, with Retry asking again for the ones that failed.
+ * The loads the map leans on (the municipality's layer list, the places the
+ * search finds), said when they failed, with Retry asking again for the ones
+ * that failed. A list the phone kept from an earlier visit is said on its own
+ * as the kept copy and from when, never as a list that could not be had; the
+ * ones with nothing standing in share one strip.
  */
 const MapLoadFailures = observer(function MapLoadFailures({ state, gis }: { state: GisMapScreenState; gis: GisStore }) {
   const { t } = useTranslation();
-  const failed = [
-    { title: t('gisMap.catalog_failed'), section: gis.section('layerCatalog'), keptShown: false },
-    { title: t('gisMap.places_failed'), section: state.poisState, keptShown: true },
-  ].flatMap((entry) => (entry.section.status === 'failed' ? [{ ...entry, failure: entry.section.failure, kept: entry.keptShown && entry.section.kept !== null }] : []));
+  const failed = mapLoads(state, gis).flatMap((entry) => {
+    if (entry.section.status !== 'failed') return [];
+    const kept = entry.section.kept !== null && (entry.key === 'places' || entry.section.kept.length > 0);
+    const title = entry.key === 'catalog' ? t(kept ? 'gisMap.catalog_kept' : 'gisMap.catalog_failed') : t('gisMap.places_failed');
+    return [{ title, failure: entry.section.failure, kept, keptAt: entry.keptAt }];
+  });
   if (failed.length === 0) return null;
+  const retry = () => void state.retryFailedLoads();
+  const missing = failed.filter((entry) => !entry.kept);
   return (
     <Box sx={{ px: 1.5, bgcolor: 'background.default' }}>
-      <SectionFailure
-        data-testid="e2e-map-load-failed"
-        title={failed.map((entry) => entry.title).join(' ')}
-        failure={failed[0].failure}
-        kept={failed.every((entry) => entry.kept)}
-        onRetry={() => void state.retryFailedLoads()}
-      />
+      {failed
+        .filter((entry) => entry.kept)
+        .map((entry) => (
+          <SectionFailure key={entry.title} data-testid="e2e-map-load-kept" title={entry.title} failure={entry.failure} kept keptAt={entry.keptAt} onRetry={retry} />
+        ))}
+      {missing.length > 0 ? (
+        <SectionFailure data-testid="e2e-map-load-failed" title={missing.map((entry) => entry.title).join(' ')} failure={missing[0].failure} onRetry={retry} />
+      ) : null}
     </Box>
   );
 });
@@ -186,7 +207,8 @@ const GisMapScreen = observer(function GisMapScreen() {
     }
   }
 
-  const ready = state.assetService?.isInitialized === true;
+  // "Offline Ready" only while nothing the map leans on is missing: never beside a list that could not be loaded.
+  const ready = state.assetService?.isInitialized === true && !someMapLoadMissing(state, gis);
   const manifest = state.assetService?.manifest ?? null;
   const centre = state.startCentre();
   void state.layerVersion;
