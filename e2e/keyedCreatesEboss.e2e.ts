@@ -20,7 +20,7 @@ import { pressWhereShown } from './support/taps';
  * POST reaches `path`. Resolves once the screen is done, with whether the
  * user saw the failure first.
  */
-async function sendAgainAfterFailure(page: Page, submit: string, path: string, done: () => Promise<unknown>, failed: string): Promise<boolean> {
+async function sendAgainAfterFailure(page: Page, submit: string, path: string, done: () => Promise<unknown>, failed: string, again: 'sends' | 'continues the one found' = 'sends'): Promise<boolean> {
   const finished = done().then(() => 'done' as const);
   // Raced below; a timeout after the second tap is reported by the await at the end.
   finished.catch(() => undefined);
@@ -32,7 +32,9 @@ async function sendAgainAfterFailure(page: Page, submit: string, path: string, d
   expect(await page.getByTestId(failed).first().isVisible()).toBe(true);
   await pressWhereShown(page, page.getByTestId(submit));
   await finished;
-  expect((await postsAt(path)).length).toBeGreaterThan(sentBefore);
+  // A payment asks first for the one under way for its bill: the first try's, which the stand-in kept, is continued and none is started.
+  if (again === 'continues the one found') expect((await postsAt(path)).length).toBe(sentBefore);
+  else expect((await postsAt(path)).length).toBeGreaterThan(sentBefore);
   return true;
 }
 
@@ -107,7 +109,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-eboss-checkout-proceed').click();
     await loseAnswers('eboss/payments/initiate/');
 
-    expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', 'eboss/payments/initiate/', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-failure')).toBe(true);
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', 'eboss/payments/initiate/', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-failure', 'continues the one found')).toBe(true);
 
     expect(await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('.amount').textContent()).toBe('PHP 11475.00');
     expect(await pendingOf1002()).toHaveLength(before + 1);
@@ -127,7 +129,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-card-name').fill('Rosa Resident');
     await loseAnswers('payments/intent/');
 
-    expect(await sendAgainAfterFailure(page, 'e2e-card-pay', 'payments/intent/', () => page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 }), 'e2e-card-error')).toBe(true);
+    expect(await sendAgainAfterFailure(page, 'e2e-card-pay', 'payments/intent/', () => page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 }), 'e2e-card-error', 'continues the one found')).toBe(true);
 
     expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1,035.00 paid by card.');
     await expectOneKey('payments/intent/');
