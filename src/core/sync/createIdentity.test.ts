@@ -176,7 +176,8 @@ describe('a create handed to the submission road again while its first copy wait
     const firstKey = (kept as Extract<SubmissionOutcome, { kind: 'kept' }>).idempotencyKey;
     const outcome = await queue.submit({ entityType: create, data: again });
 
-    const keys = await keysTo(path);
+    // The kept first copy may be sent again on the road's own back-off meanwhile, under its own key: count the keys, not the sends.
+    const keys = [...new Set(await keysTo(path))];
     if (newKey) {
       expect(outcome).not.toHaveProperty('alreadyWaiting');
       expect(keys).toHaveLength(2);

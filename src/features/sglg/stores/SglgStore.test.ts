@@ -69,8 +69,9 @@ describe('SglgStore over the stand-in backend', () => {
 
   it('reads an answer without results as an empty list and scores nothing', async () => {
     const store = newStore();
-    await backend.fault({ path: 'sglg/assessments/', body: { detail: 'none' } });
-    await backend.fault({ path: 'sglg/years/', body: 42 });
+    // Held for the whole test: a read left over from the test before (a later page) must not take a one-time answer meant for this one.
+    await backend.fault({ path: 'sglg/assessments/', body: { detail: 'none' }, count: 100 });
+    await backend.fault({ path: 'sglg/years/', body: 42, count: 100 });
     await store.loadAll();
     expect([store.assessments.length, store.selectedYear, store.overallScore, store.isFullyPassed, store.errorMessage]).toEqual([0, null, 0, false, '']);
   });
