@@ -19,7 +19,7 @@ import { BarangayMapView, municipalBoundaryOverlay } from '../../map/baseLayers'
 import { GisAssetService } from '../../services/GisAssetService';
 import { argb, geoJsonCenter } from '../../map/geoJsonLayers';
 import type { GisStore } from '../../stores/GisStore';
-import type { SectionState } from '../../../../shared/utils/sectionState';
+import { SectionState } from '../../../../shared/utils/sectionState';
 import { BARANGAY_GIS_PARTS, GisStoreInstanceToken, type BarangayGisPart } from '../../stores/GisStore';
 import { FacilitiesTab, FloodTab, HazardsTab, IncidentsTab, PopulationTab } from '../../views/analytics/BarangayGisTabs';
 import { barangayRiskTierColor, barangayRiskTierText, barangayScreenTitle } from '../../views/analytics/barangayGisFigures';
@@ -100,6 +100,40 @@ function MapTab({ store, boundary, onRetry }: { store: GisStore; boundary: Secti
   );
 }
 
+/** The part each tab draws (the map tab draws the outline), and the words of its failure. */
+const PART_OF_TAB: readonly (BarangayGisPart | null)[] = [null, 'barangayHazardMap', 'barangayFacilities', 'barangayFloodStatus', 'barangayVulnerablePop', 'barangayIncidents'];
+const PART_FAILED: Record<BarangayGisPart, string> = {
+  barangayHazardMap: 'gisAnalytics.hazardsFailed',
+  barangayFacilities: 'gisAnalytics.facilitiesFailed',
+  barangayFloodStatus: 'gisAnalytics.floodFailed',
+  barangayVulnerablePop: 'gisAnalytics.populationFailed',
+  barangayIncidents: 'gisAnalytics.incidentsFailed',
+};
+
+/**
+ * The parts that failed outside the open tab, named under the tabs: a
+ * failure is told where the resident is, not only in a tab she may never
+ * open, and its Retry asks again for just those parts. The open tab tells
+ * its own.
+ */
+const OtherPartsFailed = observer(function OtherPartsFailed({ store, slug, tab }: { store: GisStore; slug: string; tab: number }) {
+  const t = useGisTexts();
+  const failed = BARANGAY_GIS_PARTS.filter((part) => part !== PART_OF_TAB[tab] && store.section(part).status === 'failed');
+  if (failed.length === 0) return null;
+  const states = failed.map((part) => store.section(part));
+  return (
+    <SectionFailure
+      data-testid="e2e-barangay-parts-failed"
+      title={failed.map((part) => t(PART_FAILED[part])).join(' ')}
+      failure={SectionState.firstFailure(states) ?? ''}
+      kept={states.every((state) => SectionState.shownValue(state) !== null)}
+      onRetry={() => {
+        for (const part of failed) void store.loadBarangayGisPart(slug, part);
+      }}
+    />
+  );
+});
+
 const Page = observer(function Page({ store, slug, routeName }: { store: GisStore; slug: string; routeName: string | null }) {
   const t = useGisTexts();
   const [tab, setTab] = useState(0);
@@ -140,6 +174,7 @@ const Page = observer(function Page({ store, slug, routeName }: { store: GisStor
           ))}
         </Box>
         <Box sx={{ px: 2, pb: 3 }}>
+          <OtherPartsFailed store={store} slug={slug} tab={tab} />
           {tab === 0 && <MapTab store={store} boundary={store.section('barangayBoundary')} onRetry={() => void store.retryBarangayBoundary(slug)} />}
           {tab === 1 && <HazardsTab state={store.section('barangayHazardMap')} onRetry={retry('barangayHazardMap')} />}
           {tab === 2 && <FacilitiesTab state={store.section('barangayFacilities')} onRetry={retry('barangayFacilities')} scroller={scroller} />}

@@ -312,22 +312,40 @@ describe('the barangay GIS detail', () => {
     expect(document.body.textContent).not.toMatch(/[a-z]_[a-z]/);
   });
 
-  it('says a failed part in its own tab while the others show, and its Retry asks again for that part alone', async () => {
+  it('says a failed part where the resident is and in its own tab while the others show, and Retry asks again for that part alone', async () => {
     await backend.answerOnce('gis/barangay/bagong-silang/flood-status/', { status: 500, body: { detail: 'down' } });
     await show(<BarangayGisDetailScreen slug="bagong-silang" />);
     await screen.findByTestId('e2e-barangay-risk-chip');
+    // On the map tab, and on another part's tab beside its own content, the failed part is named under the tabs.
+    expect(screen.getByTestId('e2e-barangay-parts-failed').textContent).toContain('The flood status of this barangay could not be loaded.');
     fireEvent.click(screen.getByRole('tab', { name: 'Population' }));
     expect(screen.getByText('Senior Citizens')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByTestId('e2e-barangay-parts-failed').textContent).not.toContain('GIS data');
+    // Its own tab says it once, in its place.
     fireEvent.click(screen.getByRole('tab', { name: 'Flood' }));
+    expect(screen.queryByTestId('e2e-barangay-parts-failed')).toBeNull();
     const failure = screen.getByRole('alert');
     expect(failure.textContent).toContain('The flood status of this barangay could not be loaded.');
-    expect(failure.textContent).not.toContain('GIS data');
     const before = (await backend.requests('gis/barangay/bagong-silang/')).length;
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
     const again = (await backend.requests('gis/barangay/bagong-silang/')).slice(before).map((r) => r.path);
     expect(again).toEqual(['/api/v1/gis/barangay/bagong-silang/flood-status/']);
+  });
+
+  it('asks again from under the tabs for the failed parts only', async () => {
+    await backend.answerOnce('gis/barangay/bagong-silang/incidents/', { status: 503, body: {} });
+    await backend.answerOnce('gis/barangay/bagong-silang/hazard-map/', { status: 503, body: {} });
+    await show(<BarangayGisDetailScreen slug="bagong-silang" />);
+    const strip = await screen.findByTestId('e2e-barangay-parts-failed');
+    expect(strip.textContent).toContain('The hazards of this barangay could not be loaded. The incidents of this barangay could not be loaded.');
+    const before = (await backend.requests('gis/barangay/bagong-silang/')).length;
+    fireEvent.click(within(strip).getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-barangay-parts-failed')).toBeNull());
+    const again = (await backend.requests('gis/barangay/bagong-silang/')).slice(before).map((r) => r.path).sort();
+    expect(again).toEqual(['/api/v1/gis/barangay/bagong-silang/hazard-map/', '/api/v1/gis/barangay/bagong-silang/incidents/']);
+    expect(await screen.findByTestId('e2e-barangay-risk-chip')).toBeTruthy();
   });
 
   it.each([
@@ -345,8 +363,12 @@ describe('the barangay GIS detail', () => {
     await show(<BarangayGisDetailScreen slug="san_jose" />);
     expect(await screen.findByRole('heading', { name: 'Barangay GIS Profile' })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Hazards' }));
-    expect(screen.getByRole('alert').textContent).toContain('The hazards of this barangay could not be loaded.');
-    expect(screen.getByRole('alert').textContent).toContain('The requested information was not found.');
+    const strip = screen.getByTestId('e2e-barangay-parts-failed');
+    const own = screen.getAllByRole('alert').filter((alert) => alert !== strip);
+    expect(own.map((alert) => alert.textContent)).toEqual([expect.stringContaining('The hazards of this barangay could not be loaded.')]);
+    expect(own[0].textContent).toContain('The requested information was not found.');
+    expect(strip.textContent).not.toContain('hazards');
+    expect(strip.textContent).toContain('The incidents of this barangay could not be loaded.');
     expect(document.body.textContent).not.toMatch(/san.jose/);
   });
 
