@@ -33,11 +33,14 @@ describe('the hub', () => {
     const urgent = (id: number) => barangayAnnouncementFromJson({ id, title: `Urgent ${id}`, announcement_type: 'URGENT', is_pinned: id === 1 });
     rig.repository.announcements = async () => [urgent(1), urgent(2), urgent(3), barangayAnnouncementFromJson({ id: 4, title: 'Pinned', is_pinned: true })];
     rig.repository.events = async () => [barangayEventFromJson({ title: 'Fiesta', is_upcoming: true, is_ongoing: true })];
-    rig.repository.profile = async () => barangayProfileFromJson({ name: 'Poblacion', classification: 'Urban', current_captain: { name: 'Ricardo' } });
+    rig.repository.profile = async () => barangayProfileFromJson({ name: 'Poblacion', classification: 'Urban', population: 12450, current_captain: { name: 'Ricardo' } });
     await rig.show(<MyBarangayHubScreen />);
     const content = await screen.findByTestId('e2e-hub-content');
     await waitFor(() => within(content).getByTestId('e2e-hub-barangay-card'));
     expect(within(content).getByTestId('e2e-barangay-banner').textContent).toContain('Captain Ricardo');
+    // A count reads grouped, as every count of the app does.
+    expect(content.textContent).toContain('12,450');
+    expect(content.textContent).not.toContain('12450');
     const updates = within(content).getByTestId('e2e-hub-live-updates');
     for (const text of ['Urgent 1', 'Urgent 2', 'Pinned', 'Fiesta', 'Ongoing']) within(updates).getByText(text);
     expect(within(updates).queryByText('Urgent 3')).toBeNull();

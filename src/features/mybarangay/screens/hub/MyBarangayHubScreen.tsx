@@ -58,6 +58,7 @@ import { UNKNOWN_COUNT } from '../../views/sections';
 import { announcementTypeLabel, classificationLabel } from '../../views/codeTexts';
 import { useRef } from 'react';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 interface Tile {
   icon: SvgIconComponent;
@@ -117,7 +118,7 @@ const HubBarangayCard = observer(function HubBarangayCard({ store, auth, go }: {
     state.status === 'failed' ? <SectionFailure data-testid="e2e-hub-barangay-card-failed" title={t('errors.about')} failure={state.failure} kept={profile !== null} onRetry={() => void store.loadBarangayProfile(code)} /> : null;
   if (profile === null) return failure ?? (state.status === 'waiting' ? <Box sx={{ height: 100, borderRadius: '12px', bgcolor: 'action.hover', mt: 2 }} /> : null);
   const chips = [
-    profile.population !== null ? { icon: GroupsOutlined, text: String(profile.population) } : null,
+    profile.population !== null ? { icon: GroupsOutlined, text: formatCount(profile.population) } : null,
     profile.classification !== null ? { icon: PlaceOutlined, text: classificationLabel(t, profile.classification) } : null,
     profile.phone ? { icon: CallOutlined, text: profile.phone } : null,
   ].filter((c) => c !== null);
