@@ -22,6 +22,7 @@ import type { ProfileChanges } from '../../auth/data/AuthRepository';
 import { userFromModel, userModelFromJson } from '../../auth/data/UserModel';
 import { showScreen } from '../../privacy/testing/showScreen';
 import MoreScreen from './MoreScreen';
+import { SectionState } from '../../../shared/utils/sectionState';
 
 const TEXTS = { unread_notifications_one: '{{0}} unread', unread_notifications_other: '{{0}} unread', about_lgu: 'About {{0}}', about_lgu_subtitle: 'Learn about {{0}}' };
 
@@ -159,6 +160,14 @@ describe('signed in', () => {
     const notifications = row(/^Notifications/);
     expect(within(notifications).getByText(subtitle)).toBeTruthy();
     expect(within(notifications).queryByLabelText(/unread$/)?.textContent ?? null).toBe(badge);
+  });
+
+  it('says the count could not be read when its read failed with none known, never "View all" as if there were none', async () => {
+    runInAction(() => Object.assign(inbox, { unreadBadge: SectionState.failed<number>('x', null) }));
+    await showMore();
+    const notifications = row(/^Notifications/);
+    expect(within(notifications).getAllByText('The unread count could not be loaded').length).toBeGreaterThan(0);
+    expect(within(notifications).queryByText('View all notifications')).toBeNull();
   });
 
   it('switches dark mode and the biometric preference through their stores', async () => {

@@ -59,7 +59,8 @@ import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { textRole } from '../../../shared/utils/appTextStyles';
 import { noticeUnsentAtSignOut } from '../../../shared/utils/signOutNotice';
 import { AuthStore } from '../../auth/stores/AuthStore';
-import { CountBadge } from '../../notifications/views/CountBadge';
+import { UnreadBadge } from '../../notifications/views/CountBadge';
+import { unreadBadgeView } from '../../notifications/views/unreadBadge';
 import { AboutDialog, EditProfileSheet, HelpSupportSheet, SignOutConfirmDialog } from './moreSheets';
 
 const BLUE = '#1565C0';
@@ -162,7 +163,8 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
 const NotificationsRow = observer(function NotificationsRow({ auth, inbox, onTap }: { auth: AuthStore; inbox: InboxBadge; onTap: () => void }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const count = inbox.unreadCount;
+  // The row reads the count as the bell does: a count that could not be read is never "none".
+  const view = unreadBadgeView(inbox);
   const locked = !auth.isLoggedIn;
   const tint = locked ? '#9E9E9E' : theme.palette.primary.main;
   return (
@@ -171,12 +173,12 @@ const NotificationsRow = observer(function NotificationsRow({ auth, inbox, onTap
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={textRole.titleMedium()}>{t('notifications')}</Typography>
         <Typography sx={{ ...textRole.bodySmall(), color: surfaceRoles(theme).secondaryText }}>
-          {count < 1 ? t('view_all_notifications') : t('unread_notifications', { count: count, 0: count })}
+          {view.kind === 'count' ? t('unread_notifications', { count: view.count, 0: view.count }) : view.kind === 'unknown' ? t('notif_unread_unknown') : t('view_all_notifications')}
         </Typography>
       </Box>
-      {count > 0 ? (
+      {view.kind !== 'none' ? (
         <Box sx={{ mr: 1, display: 'flex' }}>
-          <CountBadge count={count} size={20} />
+          <UnreadBadge inbox={inbox} size={20} />
         </Box>
       ) : null}
       {locked ? (
