@@ -141,10 +141,11 @@ describe('certificate detail', () => {
     await rig.show(<CertificateDetailScreen id={3} />);
     await screen.findAllByText('Clearance');
     const page = document.body.textContent ?? '';
-    expect(page).toMatch(/\b\S+ 26, 2026 {2}09:15/);
-    expect(page).not.toContain('01:15');
+    // The app's one day-and-time form.
+    expect(page).toMatch(/\b\S+ 26, 2026 9:15\b/);
+    expect(page).not.toContain('1:15');
     // 18:30 UTC on the 31st is already New Year's Day in the Philippines.
-    expect(page).toMatch(/\b\S+ 01, 2027 {2}02:30/);
+    expect(page).toMatch(/\b\S+ 1, 2027 2:30\b/);
     expect(page).not.toContain('Dec 31, 2026');
   });
 
