@@ -42,7 +42,7 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
 
     // Signed out: the hub with its statistics and latest announcements.
     await go(page, '/eboss');
-    await until(() => page.getByTestId('e2e-eboss-hub-stat-businesses').textContent(), (text) => text?.includes('1248') === true);
+    await until(() => page.getByTestId('e2e-eboss-hub-stat-businesses').textContent(), (text) => text?.includes('1,248') === true);
     await until(() => page.getByTestId('e2e-eboss-hub-announcement').count(), (n) => n === 3);
     expect(await page.getByTestId('e2e-eboss-hub-announcement').first().textContent()).toContain('renewal deadline');
 

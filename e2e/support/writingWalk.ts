@@ -80,13 +80,36 @@ function unmatched(a: readonly string[], b: readonly string[]): string[] {
   return left;
 }
 
+const CLOCK = /\b(\d{1,2}):(\d{2})\b/g;
+
+/** The minutes of the day of each clock time in a line ("21:32" → 1292). */
+const clockMinutes = (line: string) => [...line.matchAll(CLOCK)].map((m) => Number(m[1]) * 60 + Number(m[2]));
+
+/**
+ * Two lines that say the same but for a clock time a minute or two apart:
+ * a time the backend stamps as it answers ("Last updated: … 21:32"), read on
+ * two phones a moment apart. A time shown hours off (a zone read wrongly)
+ * is still a difference.
+ */
+function sameButTheMinute(a: string, b: string): boolean {
+  if (a.replace(CLOCK, '#') !== b.replace(CLOCK, '#')) return false;
+  const [ta, tb] = [clockMinutes(a), clockMinutes(b)];
+  return ta.length > 0 && ta.length === tb.length && ta.every((t, i) => Math.min(Math.abs(t - tb[i]), 1440 - Math.abs(t - tb[i])) <= 2);
+}
+
 function differences(plain: Reading, deployed: Reading): string[] {
   const faults: string[] = [];
   if (plain.path !== deployed.path) faults.push(`landed on ${deployed.path}, not ${plain.path}`);
   if (deployed.failureViews > plain.failureViews) faults.push(`${deployed.failureViews - plain.failureViews} failure view(s) more`);
   if (deployed.pictures < plain.pictures) faults.push(`${plain.pictures - deployed.pictures} picture(s) fewer`);
-  for (const line of unmatched(plain.lines, deployed.lines)) faults.push(`plain only: "${line}"`);
-  for (const line of unmatched(deployed.lines, plain.lines)) faults.push(`deployment only: "${line}"`);
+  const plainOnly = unmatched(plain.lines, deployed.lines);
+  const deployedOnly = unmatched(deployed.lines, plain.lines);
+  for (const line of plainOnly) {
+    const twin = deployedOnly.findIndex((other) => sameButTheMinute(line, other));
+    if (twin >= 0) deployedOnly.splice(twin, 1);
+    else faults.push(`plain only: "${line}"`);
+  }
+  for (const line of deployedOnly) faults.push(`deployment only: "${line}"`);
   return faults;
 }
 
