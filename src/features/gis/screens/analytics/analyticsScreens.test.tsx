@@ -355,7 +355,8 @@ describe('the barangay GIS detail', () => {
     await backend.fault({ path: 'gis/barangay/bagong-silang/boundary/', status: 503 });
     await show(<BarangayGisDetailScreen slug="bagong-silang" name={name} />);
     expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
-    expect(screen.getByTestId('e2e-barangay-boundary-failed').textContent).toContain("The barangay's boundary could not be loaded.");
+    // The title stands from the start; the outline's failure shows once its answer came.
+    expect((await screen.findByTestId('e2e-barangay-boundary-failed')).textContent).toContain("The barangay's boundary could not be loaded.");
     expect(document.body.textContent).not.toMatch(/bagong.silang/);
   });
 
