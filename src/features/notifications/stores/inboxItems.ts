@@ -76,6 +76,13 @@ export class InboxItems {
     this.twins.clear();
     this.unread = 0;
     this.unreadByGroup.clear();
+    const groups = this.countedByGroup(items);
+    this.byGroup.clear();
+    for (const [group, list] of groups) this.byGroup.set(group, shallowArray(list));
+  }
+
+  /** `items` counted in, and split by their group in their order. */
+  private countedByGroup(items: readonly AppNotification[]): Map<InboxGroup, AppNotification[]> {
     const groups = new Map<InboxGroup, AppNotification[]>();
     for (const item of items) {
       this.count(item, 1);
@@ -84,8 +91,7 @@ export class InboxItems {
       if (list) list.push(item);
       else groups.set(group, [item]);
     }
-    this.byGroup.clear();
-    for (const [group, list] of groups) this.byGroup.set(group, shallowArray(list));
+    return groups;
   }
 
   append(items: readonly AppNotification[]): void {
@@ -105,14 +111,7 @@ export class InboxItems {
   prependAll(items: readonly AppNotification[]): void {
     if (items.length === 0) return;
     putFirst(this.items, items);
-    const groups = new Map<InboxGroup, AppNotification[]>();
-    for (const item of items) {
-      this.count(item, 1);
-      const group = inboxGroupOf(item);
-      const list = groups.get(group);
-      if (list) list.push(item);
-      else groups.set(group, [item]);
-    }
+    const groups = this.countedByGroup(items);
     for (const [group, list] of groups) {
       const existing = this.byGroup.get(group);
       if (existing) putFirst(existing, list);
