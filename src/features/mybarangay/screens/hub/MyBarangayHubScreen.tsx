@@ -187,7 +187,7 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
               </Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
                 <PlaceOutlined aria-hidden sx={{ fontSize: 14 }} />
-                <Typography variant="body2" noWrap data-testid="e2e-hub-profile-barangay">
+                <Typography variant="body2" sx={{ overflowWrap: 'break-word', minWidth: 0 }} data-testid="e2e-hub-profile-barangay">
                   {barangay !== null ? barangayTitle(barangay) : ''}
                 </Typography>
               </Box>
