@@ -560,9 +560,16 @@ async function grownAnswers(Class: SourceClass, method: string, args: unknown[],
 /**
  * Every list reader of the data sources, with its answers of `items` rows,
  * and the ones that can't be measured, with why. `tokens` are the demo
- * accounts' access tokens, asked in turn until one is let in.
+ * accounts' access tokens, asked in turn until one is let in; `given` holds
+ * the arguments of the readers, by label, whose values no list of the
+ * stand-in holds.
  */
-export async function listReaders(baseUrl: string, tokens: readonly string[], items: number): Promise<{ readers: ReaderSpec[]; unmeasured: Unmeasured[] }> {
+export async function listReaders(
+  baseUrl: string,
+  tokens: readonly string[],
+  items: number,
+  given: Readonly<Record<string, readonly unknown[]>> = {},
+): Promise<{ readers: ReaderSpec[]; unmeasured: Unmeasured[] }> {
   await import('../src/core/network/api/testing/allEndpointFamilies');
   const { ApiService } = await import('../src/core/network/api/ApiService');
   const { default: axios } = await import('axios');
@@ -589,7 +596,12 @@ export async function listReaders(baseUrl: string, tokens: readonly string[], it
     const label = `${info.className}.${method.name}`;
     let args: unknown[] = [];
     let run = asIs;
-    if (rowsOf(run) === 0 && method.required > 0) {
+    const fixed = given[label];
+    if (fixed) {
+      // Arguments no list of the stand-in holds (a day, a kind), given by the bench.
+      args = [...fixed];
+      run = await probe(standIn, Class, method.name, args);
+    } else if (rowsOf(run) === 0 && method.required > 0) {
       const filled = await fillArguments(standIn, Class, method);
       if ('why' in filled) {
         unmeasured.push({ label, why: filled.why });

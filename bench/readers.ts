@@ -18,9 +18,13 @@ import { readyRead, repeatedRows, sourceClass, turnsWithoutWaiting, withoutMarku
  * dates, as the portal also sends them; texts read without their markup, which
  * needs the browser's parser, which Node lacks). A method that takes
  * arguments gets them from the stand-in (an id of a list it lists, or a
- * value its rows hold); a list one demo account has none of is asked for by
- * the others; one that can't be given rows so is named, with why, and not
- * measured. Two readers
+ * value its rows hold, or, where no list holds it, the value given below);
+ * a list one demo account has none of is asked for by the others, and the
+ * records the stand-in lists only once someone made them (a chat, an SOS, a
+ * data-subject request, a payment under way) are made through its API
+ * first. A reader that still reads no rows is named with the reason stated
+ * for it below, and not measured; one with no reason stated fails the run.
+ * Two readers
  * that are no data-source method sit beside them: the barangay residents
  * (the staff's search answer of the fixture's residents) and the
  * infrastructure projects screen's rows.
@@ -36,7 +40,7 @@ import { readyRead, repeatedRows, sourceClass, turnsWithoutWaiting, withoutMarku
  *
  * Both are printed as ratios to the warm median of the answer's parse, with
  * the aims (warm at most 1.5×, first at most 4×) met or missed. A reader that
- * fails, or reads another number of rows, ends the run with an error; a missed
+ * fails, reads another number of rows, or reads none without a stated reason, ends the run with an error; a missed
  * aim is printed, not failed (the figures swing with what else the machine
  * does).
  *
@@ -100,8 +104,10 @@ async function entries(): Promise<{ entries: Entry[]; unmeasured: Unmeasured[]; 
   const { listReaders, remoteDataSources } = await import('./readerSources');
   const server = await startDevServer({ port: 0, control: true, quiet: true });
   try {
-    const call = async (method: string, path: string, body?: unknown): Promise<string> => {
-      const answer = await fetch(`${server.url}${path}`, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+    const call: Call = async (method, path, body, token) => {
+      const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };
+      if (token !== undefined) headers.authorization = `Bearer ${token}`;
+      const answer = await fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
       const text = await answer.text();
       if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${text}`);
       return text;
@@ -115,16 +121,87 @@ async function entries(): Promise<{ entries: Entry[]; unmeasured: Unmeasured[]; 
     const demo = (JSON.parse(await call('GET', '/api/v1/eboss/public/directory/')) as { results: Json[] }).results.length;
     await call('POST', '/__control/eboss/directory/seed', { count: Math.max(0, ITEMS - demo) });
 
-    const { readers, unmeasured } = await listReaders(server.url, tokens, ITEMS);
+    const ids = await recordsMade(call, tokens[0]);
+    const { readers, unmeasured } = await listReaders(server.url, tokens, ITEMS, givenArguments(ids));
     const projects = (withoutMarkup(JSON.parse(await call('GET', '/api/v1/transparency/projects/'))) as { results: Json[] }).results;
     const screens: Entry[] = [
       { label: 'barangay residents (staff search)', screen: 'residents', answers: [{ api: '', path: 'barangay-residents/', text: residentsText() }], rows: ITEMS },
       { label: 'infrastructure projects rows', screen: 'infrastructure', answers: [{ api: '', path: 'transparency/projects/', text: paged(repeatedRows(projects, ITEMS, 'transparency/projects/')) }], rows: ITEMS },
     ];
-    return { entries: [...readers, ...screens], unmeasured, sources: (await remoteDataSources()).length };
+    return { entries: [...readers, ...screens], unmeasured: checkedUnmeasured(unmeasured, readers.map((reader) => reader.label)), sources: (await remoteDataSources()).length };
   } finally {
     await server.close();
   }
+}
+
+type Call = (method: string, path: string, body?: unknown, token?: string) => Promise<string>;
+
+/** What `recordsMade` made that a reader takes as its argument. */
+interface MadeIds {
+  /** The demo resident's tax declaration with a payment under way. */
+  declaration: number;
+  /** The tourist spot whose reviews are read. */
+  spot: number;
+}
+
+/**
+ * Records the stand-in lists only once someone has made them, made through its
+ * own API as the demo resident (the first account the readers ask): a chat
+ * with the assistant and its messages, an SOS, a data-subject request and an
+ * online payment of a tax declaration started and not finished.
+ */
+async function recordsMade(call: Call, token: string): Promise<MadeIds> {
+  const post = async (path: string, body: Json) => JSON.parse(await call('POST', `/api/v1/${path}`, body, token)) as Json;
+  const conversation = await post('ai/conversations/', { title: 'Business permit renewal' });
+  await post(`ai/conversations/${Number(conversation.id)}/send-message/`, { content: 'What do I bring to renew my business permit?' });
+  await post('emergency/sos/', { latitude: 11.6435, longitude: 125.4301, emergency_type: 'FLOOD', message: 'Water is rising at our house', household_size: 4 });
+  await post('privacy/requests/', { request_type: 'access', description: 'A copy of the personal data the municipality holds about me' });
+  const mine = (JSON.parse(await call('GET', '/api/v1/realproperty/declarations/mine/', undefined, token)) as { results: Json[] }).results;
+  const declaration = Number(mine[0].id);
+  await post(`realproperty/declarations/${declaration}/pay/`, { amount: '1500.00' });
+  const spots = (JSON.parse(await call('GET', '/api/v1/tourism/spots/')) as { results: Json[] }).results;
+  return { declaration, spot: Number(spots[0].id) };
+}
+
+/**
+ * The arguments of the readers whose values no list of the stand-in holds, so
+ * the bench can't find them: a day the office books (tomorrow on the
+ * municipality's clock) with a purpose of visit, the first page of the news,
+ * the kind of item a review is of, and the declaration `recordsMade` started paying.
+ */
+function givenArguments(ids: MadeIds): Record<string, unknown[]> {
+  const tomorrow = new Date(Date.now() + (8 + 24) * 3_600_000).toISOString().slice(0, 10);
+  return {
+    'EbossRemoteDataSource.getAvailableSlots': [tomorrow, 'renewal'],
+    'NewsRemoteDataSource.getNews': [null, null, 1, 20],
+    'TourismRemoteDataSource.getReviewsFor': ['attraction', ids.spot],
+    'RealPropertyRemoteDataSource.getPaymentsUnderWay': [ids.declaration],
+  };
+}
+
+/**
+ * The readers that can't be given rows here, each with why. Any other reader
+ * that reads no rows fails the run, and so does a reader named here that was
+ * given rows after all (its reason no longer holds).
+ */
+const NO_ROWS_BECAUSE: Record<string, string> = {
+  'MyBarangayRemoteDataSource.getSeniorRecords':
+    "the stand-in's senior citizen records are the demo resident's fixture, which holds none, and no request of its API adds one (POST barangay-seniors/ files a sectoral application, listed apart)",
+  'MyBarangayRemoteDataSource.getPwdRecords':
+    "the stand-in's PWD records are the demo resident's fixture, which holds none, and no request of its API adds one (POST barangay-pwd/ files a sectoral application, listed apart)",
+  'MyBarangayRemoteDataSource.getPrenatalRecords': "the stand-in's prenatal records are the demo resident's fixture, which holds none, and its API has no request that adds one",
+};
+
+/** The readers found with no rows: the ones with a stated reason, or the run fails naming the others. */
+function checkedUnmeasured(unmeasured: readonly Unmeasured[], measured: readonly string[]): Unmeasured[] {
+  const unexplained = unmeasured.filter(({ label }) => !(label in NO_ROWS_BECAUSE));
+  const stale = Object.keys(NO_ROWS_BECAUSE).filter((label) => measured.includes(label) || !unmeasured.some((u) => u.label === label));
+  const problems = [
+    ...unexplained.map(({ label, why }) => `${label} read no rows (${why}), and the bench states no reason why none can be given`),
+    ...stale.map((label) => `${label} has a reason stated for reading no rows, but ${measured.includes(label) ? 'it was given rows' : 'it is no reader the bench found'}`),
+  ];
+  if (problems.length > 0) throw new Error(`readers not measured without a reason:\n${problems.join('\n')}`);
+  return unmeasured.map(({ label }) => ({ label, why: NO_ROWS_BECAUSE[label] }));
 }
 
 /** The staff's residents search answer (a paged object, as the stand-in's route sends it) of the fixture's residents, each copy its own id. */
