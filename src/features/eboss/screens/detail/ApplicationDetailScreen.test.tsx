@@ -35,7 +35,11 @@ beforeEach(async () => {
   await rig.signIn();
   serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
 });
-afterEach(() => {
+afterEach(async () => {
+  // A test ends once what it checks is drawn, often with the rest of the application's load still under way (its
+  // parts, after a retry): its requests would reach the stand-in during the next test's set-up, and one of them
+  // could take the one-shot fault that test sets for its own request.
+  await waitFor(() => expect(rig.store.isLoading).toBe(false));
   cleanup();
   releaseNotices();
   serviceLocator.reset();
