@@ -125,13 +125,47 @@ export function utcTimeOfFields(p: IsoParts): number {
 }
 
 /**
+ * The form nearly every date of an answer takes, which `Date.parse` reads
+ * natively as `parseIsoParts` reads it: a year from 1000, an upper-case "T",
+ * seconds with up to six decimals (cut to milliseconds by both), "Z" or a
+ * ±hh:mm offset. A day past the 28th is left to the scan: `Date.parse` moves
+ * a 30 February on into March, where the scan refuses it.
+ */
+const COMMON_FORM = /^[12]\d{3}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])(?:T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,6})?)?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)?)?$/;
+
+/** Whether a text of the common form names its zone: it ends in "Z" or in a ±hh:mm offset (a date alone is too short for one). */
+export function namesZone(text: string): boolean {
+  const end = text.length;
+  if (end <= 16) return false;
+  if (text.charCodeAt(end - 1) === 90) return true;
+  const sign = text.charCodeAt(end - 6);
+  return sign === 43 || sign === 45;
+}
+
+/**
+ * For a text of the common form, its instant's time value when it names a
+ * zone, else its fields' as UTC (`utcTimeOfFields`); NaN for any other text,
+ * which `parseIsoParts` reads. Why: a long list's first read runs its code
+ * before the engine has compiled it, and there the scan's few dozen steps per
+ * date cost several times one pattern test and one native parse.
+ */
+export function commonFormTime(text: string): number {
+  if (!COMMON_FORM.test(text)) return NaN;
+  // Date.parse reads a date alone as UTC, and a date-time without a zone as the phone's local time: that one is given "Z".
+  return Date.parse(text.length === 10 || namesZone(text) ? text : `${text}Z`);
+}
+
+/**
  * The instant an ISO text names. A text without a zone is Kelmaro's own
  * local time (the backend writes the municipality's clock), whatever zone
  * the phone is set to: moved back to Philippine time it reads as written.
  * None for anything else.
  */
 export function parseIsoInstant(text: string): Date | null {
-  const p = parseIsoParts(text.trim());
+  const trimmed = text.trim();
+  const time = commonFormTime(trimmed);
+  if (!Number.isNaN(time)) return new Date(namesZone(trimmed) ? time : time - PHILIPPINE_OFFSET_MS);
+  const p = parseIsoParts(trimmed);
   if (!p) return null;
   return new Date(utcTimeOfFields(p) - (p.offsetMinutes ?? 8 * 60) * 60_000);
 }

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseIsoParts, utcFromFields, utcTimeOfFields } from '../../core/clock/isoTimes';
+import { PHILIPPINE_OFFSET_MS } from '../../core/clock/kelmaroClock';
 import { setDateLanguage } from '../../core/i18n/dateNames';
 import { flattenNamespaces } from '../../core/i18n/localization';
 import {
@@ -195,4 +197,57 @@ describe('both readings of a date text at once', () => {
       expect([both?.instant.constructor, both?.wallClock.constructor]).toEqual([instant?.constructor, wallClock?.constructor]);
     },
   );
+});
+
+/** The three readings as the character scan alone gives them, before the common form was read by `Date.parse`. */
+function scanned(text: string) {
+  const parts = parseIsoParts(text.trim());
+  if (!parts) return { instant: null, wallClock: null, both: null };
+  const fieldsTime = utcTimeOfFields(parts);
+  const instant = new Date(fieldsTime - (parts.offsetMinutes ?? 8 * 60) * 60_000);
+  const wallClock = parts.offsetMinutes === null ? utcFromFields(parts) : new Date(instant.getTime() + PHILIPPINE_OFFSET_MS);
+  return { instant, wallClock, both: { instant, wallClock } };
+}
+
+/** A small seeded generator, so a failure names a text that comes back on the next run. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+// The common form and its edges: the days around the 28th, the years around 1000, every length of decimals, either zone mark.
+const NEAR_COMMON = ['2026-03-04T05:06:07+08:00', '2026-02-28T23:59:59.999999-11:30', '2024-02-29T00:00Z', '1000-01-01', '0999-12-31T12:00', '2999-12-28T05:06:07.1Z', '2026-03-31T05:06:07.1234567+14:00'];
+const CHARACTERS = '0123456789-:.+TtZz ';
+
+describe.each(['UTC', 'Asia/Manila', 'America/New_York', 'Pacific/Kiritimati'])('dates of the common form, read natively, with the machine in %s', (zone) => {
+  it.each([...NEAR_COMMON, ' 2026-03-04T05:06:07Z ', '2026-03-04T05:06', '2026-03-04T05:06:07', '2026-03-04T05:06:07.5', '2026-02-29', '2026-04-30T00:00+08:00', '2026-03-04T24:00Z', '2026-03-04T05:06+0800', '2026-03-04T05:06+08'])(
+    '%j reads as the scan reads it',
+    (text) => {
+      process.env.TZ = zone;
+      expect({ instant: parseIsoInstant(text), wallClock: parseServerDateTime(text), both: parseBothReadings(text) }).toEqual(scanned(text));
+    },
+  );
+
+  it('reads 50,000 texts near that form as the scan reads them', () => {
+    process.env.TZ = zone;
+    const random = seeded(20270102);
+    const pick = (text: string) => text[Math.floor(random() * text.length)];
+    for (let n = 0; n < 50_000; n++) {
+      let text = NEAR_COMMON[Math.floor(random() * NEAR_COMMON.length)];
+      const changes = Math.floor(random() * 3);
+      for (let c = 0; c < changes; c++) {
+        const at = Math.floor(random() * (text.length + 1));
+        const kind = random();
+        if (kind < 0.5) text = text.slice(0, at) + pick(CHARACTERS) + text.slice(at + 1);
+        else if (kind < 0.75) text = text.slice(0, at) + pick(CHARACTERS) + text.slice(at);
+        else text = text.slice(0, at) + text.slice(at + 1);
+      }
+      const read = { instant: parseIsoInstant(text), wallClock: parseServerDateTime(text), both: parseBothReadings(text) };
+      const expected = scanned(text);
+      if (JSON.stringify(read) !== JSON.stringify(expected)) expect(read, JSON.stringify(text)).toEqual(expected);
+    }
+  });
 });

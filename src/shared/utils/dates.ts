@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { currentDateLocale } from '../../core/i18n/dateLocale';
 import { currentDateNames } from '../../core/i18n/dateNames';
-import { parseIsoParts, utcFromFields, utcTimeOfFields } from '../../core/clock/isoTimes';
+import { commonFormTime, namesZone, parseIsoParts, utcFromFields, utcTimeOfFields } from '../../core/clock/isoTimes';
 import { kelmaroFields, PHILIPPINE_OFFSET_MS, toPhilippineTime, wallClockFields } from '../../core/clock/kelmaroClock';
 
 export { fromPhilippineTime, parseIsoInstant, parseIsoParts, philippineDateTimeText } from '../../core/clock/isoTimes';
@@ -30,6 +30,8 @@ export function parseServerDateTime(value: unknown): Date | null {
   if (value === null || value === undefined) return null;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : toPhilippineTime(value);
   const text = (typeof value === 'string' ? value : String(value)).trim();
+  const time = commonFormTime(text);
+  if (!Number.isNaN(time)) return new Date(namesZone(text) ? time + PHILIPPINE_OFFSET_MS : time);
   const parts = parseIsoParts(text);
   if (!parts) return null;
   // Only what follows the year-month-day can name a zone (the date's own dashes never do), and the parts have an offset just when the text ends in one.
@@ -44,7 +46,13 @@ export function parseServerDateTime(value: unknown): Date | null {
  * it is no ISO 8601 date.
  */
 export function parseBothReadings(text: string): { instant: Date; wallClock: Date } | null {
-  const parts = parseIsoParts(text.trim());
+  const trimmed = text.trim();
+  const time = commonFormTime(trimmed);
+  if (!Number.isNaN(time)) {
+    const instant = namesZone(trimmed) ? time : time - PHILIPPINE_OFFSET_MS;
+    return { instant: new Date(instant), wallClock: new Date(instant + PHILIPPINE_OFFSET_MS) };
+  }
+  const parts = parseIsoParts(trimmed);
   if (!parts) return null;
   const fields = utcTimeOfFields(parts);
   // A text without a zone is Kelmaro's time for the instant and stands as written on the wall clock.
