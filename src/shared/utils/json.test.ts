@@ -819,6 +819,7 @@ describe('the fast readers read every piece as valibot reads it', () => {
         [record(rowEntries()), row],
         [pagedList(record(rowEntries())), { results: [{ id: 9 }, row] }],
         [recordAsSent({ id: id(), is_open: pick(['is_open', 'open'], flag(false)) }), row],
+        [pagedList(dropping(record(rowEntries()), ['tags', 'owner'])), [row, { id: 9 }]],
       ].map(([schema, input]) => JSON.stringify(outcome(schema as v.GenericSchema, input)));
     expect(readings()).toEqual(readingWithoutCompiledRecords(readings));
   });

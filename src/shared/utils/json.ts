@@ -684,6 +684,9 @@ function presentIn(json: JsonObject, keys: readonly string[], otherwise: unknown
   return otherwise;
 }
 
+/** Each record schema's fields, by the names it hands them on under, in order: every record it reads has each of them. */
+const recordNames = new WeakMap<object, readonly string[]>();
+
 function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string): v.GenericSchema<unknown, JsonObject> {
   // Which keys each entry reads and the name it is handed on under are known when the shape is made: a long list
   // reads thousands of records through one shape, and working them out per record was most of its reading.
@@ -729,6 +732,7 @@ function recordNamed(entries: v.ObjectEntries, nameOf: (key: string) => string):
     const keys = alternatives.get(entry) ?? [name];
     return { entry, named: nameOf(name), first: keys[0], others: keys.slice(1), fromRecord: everyKey.get(entry)?.fromRecord };
   });
+  recordNames.set(schema, fields.map(({ named }) => named));
   return readFast(schema, () => {
     // A field read from several keys in turn takes the whole record; any other, its one value.
     const read = fields.map(({ entry, fromRecord }) => (fromRecord ? (fromRecord() as FastReader) : fastReader(entry)));
@@ -1067,16 +1071,41 @@ export function dropping<TSchema extends v.GenericSchema<unknown, object>, const
   dropped: readonly TDropped[],
 ): v.GenericSchema<unknown, Omit<v.InferOutput<TSchema>, TDropped>> {
   const gone = new Set<PropertyKey>(dropped);
-  return v.pipe(
-    schema,
-    // The kept fields copied into a record of their own: deleting from a copy would leave every record slow to read.
-    v.transform((fields) => {
-      const all = fields as Record<string, unknown>;
-      const kept: Record<string, unknown> = {};
-      for (const key of Object.keys(all)) if (!gone.has(key)) kept[key] = all[key];
-      return kept as Omit<v.InferOutput<TSchema>, TDropped>;
-    }),
-  );
+  // The kept fields copied into a record of their own: deleting from a copy would leave every record slow to read.
+  const keep = (fields: object) => {
+    const all = fields as Record<string, unknown>;
+    const kept: Record<string, unknown> = {};
+    for (const key of Object.keys(all)) if (!gone.has(key)) kept[key] = all[key];
+    return kept as Omit<v.InferOutput<TSchema>, TDropped>;
+  };
+  const schemaDropping = v.pipe(schema, v.transform(keep));
+  // A record's fields are known when its shape is made: its kept ones are copied by a function made for them, which
+  // a long list's first read, its code not yet compiled, runs far sooner than a walk of each record's keys.
+  const names = recordNames.get(schema);
+  if (!names || names.includes('__proto__')) return schemaDropping;
+  return readFast(schemaDropping, () => {
+    const read = fastReader(schema);
+    const copy = compiledCopy(names.filter((name, i) => !gone.has(name) && names.indexOf(name) === i)) ?? keep;
+    return (value) => {
+      const fields = read(value);
+      return fields === REFUSED ? REFUSED : copy(fields as object);
+    };
+  });
+}
+
+/**
+ * A copy of a record's fields `names`, in that order, as a function of its own;
+ * none where no code is compiled (see `compiledRecord`, whose rules it keeps:
+ * only the schema's own names reach the code).
+ */
+function compiledCopy(names: readonly string[]): ((fields: object) => JsonObject) | null {
+  if (!compiling) return null;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the code holds the schema's own names only (see compiledRecord)
+    return new Function('fields', `return { ${names.map((name) => `${JSON.stringify(name)}: fields[${JSON.stringify(name)}]`).join(', ')} };`) as (fields: object) => JsonObject;
+  } catch {
+    return null;
+  }
 }
 
 /*

@@ -73,10 +73,15 @@ const LIST_MARKER = /^\s*(•|\d+\.)\s+/;
 /** The lines of an HTML text without their bullets or numbers, blank ones dropped. */
 function linesOf(html: string | null): string[] {
   if (html === null || html === '') return [];
-  return htmlToPlainText(html)
-    .split('\n')
-    .map((line) => line.replace(LIST_MARKER, '').trim())
-    .filter((line) => line !== '');
+  // A loop rather than map and filter: a long catalogue's first read runs before its code is compiled, where each
+  // line's two callbacks cost more than the line's own reading.
+  const lines = htmlToPlainText(html).split('\n');
+  const kept: string[] = [];
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i].replace(LIST_MARKER, '').trim();
+    if (line !== '') kept.push(line);
+  }
+  return kept;
 }
 
 /*

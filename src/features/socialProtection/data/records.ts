@@ -32,7 +32,17 @@ const requirementList = () =>
   v.pipe(
     v.unknown(),
     v.transform((value) => {
-      if (typeof value === 'string') return value.split(/[\r\n]+/).map((line) => line.trim()).filter((line) => line !== '');
+      if (typeof value === 'string') {
+        // A loop rather than map and filter: a long list's first read runs before its code is compiled, where each
+        // line's two callbacks cost more than the line's own reading.
+        const lines = value.split(/[\r\n]+/);
+        const kept: string[] = [];
+        for (let i = 0; i < lines.length; i++) {
+          const line = lines[i].trim();
+          if (line !== '') kept.push(line);
+        }
+        return kept;
+      }
       return Array.isArray(value) ? value : [];
     }),
     textList(),
