@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
+import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, PHONE, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
 import { englishLeft, rawFiguresLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
 import { cutTexts, squeezedColumns, undersizedControls } from './layout';
 import { E2E_API_URL } from './ports';
@@ -145,14 +145,33 @@ export function routesOf(group: RouteGroup): TableRoute[] {
 export const ACCOUNTS = { resident: RESIDENT, captain: CAPTAIN, permits: PERMITS_STAFF } as const;
 
 interface Look {
-  locale: 'fil' | 'war';
+  locale: 'en' | 'fil' | 'war';
   dark: boolean;
 }
 
 const LOOKS: readonly Look[] = [
+  { locale: 'en', dark: false },
   { locale: 'fil', dark: false },
   { locale: 'war', dark: true },
 ];
+
+/** The phones every text is measured on: the common narrow Android width, then the 412 px phone the walk opens routes on. */
+const WIDTHS = [360, 412] as const;
+
+/**
+ * The texts cut short on each phone width, each as "<width> px: <text> (<shown> of <needed> px)". The route is
+ * laid out again at each width and its entrances let end, so a text that wraps only at one width is caught there.
+ */
+async function cutOnEachWidth(page: Page, backend: Set<string>): Promise<string[]> {
+  const cut: string[] = [];
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: PHONE.height });
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    await settled(page);
+    cut.push(...(await cutTexts(page, backend, { wholeLines: true })).map((c) => `${width} px: ${c}`));
+  }
+  return cut;
+}
 
 const SHOTS = 'test-results/allRoutes';
 
@@ -205,8 +224,9 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 /**
- * What is wrong with one route as `who` sees it: English texts of the app, figures shown as a program holds them, page errors, serious axe findings,
- * texts squeezed into a column a word wide, texts of the app cut short with an ellipsis, and controls a finger cannot hit across 48 × 48 px.
+ * What is wrong with one route as `who` sees it: English texts of the app (in fil and war), figures shown as a program holds them, page errors,
+ * serious axe findings, texts squeezed into a column a word wide, controls a finger cannot hit across 48 × 48 px, and texts cut short with
+ * an ellipsis on a 360 or a 412 px phone: the app's labels, and any line of a record (a reference number, a name, a title), whoever wrote it.
  */
 async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, look: Look): Promise<string[]> {
   const { page } = app;
@@ -219,12 +239,12 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
   const turnedAway = route.who !== 'guest' && GATES.includes(landed) ? [`turned away to ${landed}`] : [];
   const faults = [
     ...turnedAway,
-    ...(await englishLeft(page, route.name, { backend })).map((t) => `English ${t}`),
+    ...(look.locale === 'en' ? [] : (await englishLeft(page, route.name, { backend })).map((t) => `English ${t}`)),
     ...(await rawFiguresLeft(page, route.name, { backend })).map((t) => `figure ${t}`),
     ...(await seriousViolations(page)).map((v) => `axe ${v}`),
     ...(await squeezedColumns(page)).map((c) => `squeezed: ${c}`),
-    ...(await cutTexts(page, backend)).map((c) => `cut: ${c}`),
     ...(await undersizedControls(page)).map((c) => `undersized: ${c}`),
+    ...(await cutOnEachWidth(page, backend)).map((c) => `cut at ${c}`),
     ...app.pageErrors.map((e) => `page error: ${e.message}`),
   ];
   if (faults.length > 0) {
@@ -236,12 +256,10 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
 
 /**
  * Opens every route of the group as the person it is meant for, in one
- * look: Filipino with the light theme or Waray with the dark theme (each
- * group has a file per look, so the parallel workers share the walk), and
- * fails on any English text of the app, any page error, any serious or
- * critical accessibility finding, any text squeezed into a column a word
- * wide and any text of the app cut short with an ellipsis on the 412 px phone
- * in that language. Screenshots of the failing pages are kept.
+ * look: English or Filipino with the light theme, or Waray with the dark
+ * theme (each group has a file per look, so the parallel workers share the
+ * walk), and fails on what `faultsOf` finds. Screenshots of the failing
+ * pages are kept.
  */
 export function walkRouteGroup(group: RouteGroup, locale: Look['locale']): void {
   const routes = routesOf(group);

@@ -74,28 +74,25 @@ const OWNERS = ['label', '.MuiInputBase-root', '.MuiFormControlLabel-root', '.Mu
 /**
  * The controls of the page a finger cannot hit across 48 × 48 px around
  * their centre (what `smallTargets` checks, for every control on the page
- * at once), each as "<text> (<width> × <height>)". A link inside a running
- * sentence (an anchor or a button drawn as a link) is left out: it is as
- * tall as its line, as text links are. So
- * are disabled controls, what is hidden from the person, and a map's pins.
+ * at once), each as "<text> (<width> × <height>)". Every kind counts: a link
+ * inside a running sentence, a map's pin and a control disabled for now
+ * (measured as it will be once it is enabled, since the toolkit lets taps pass
+ * through a disabled control). Only what is hidden from the person is left out.
  */
 export function undersizedControls(page: Page): Promise<string[]> {
   return page.evaluate(
     ([selector, owners, reach]) => {
-      // A link in a sentence: an anchor, or a button drawn as one, between words of a parent that lays out text (a flex
-      // or grid parent makes each word a box of its own, so a control there stands beside the words, not among them).
-      const inline = (el: Element) => {
-        const parent = el.parentElement;
-        if (!parent || !el.matches('a, button') || /flex|grid/.test(getComputedStyle(parent).display)) return false;
-        return [...parent.childNodes].some((n) => n !== el && n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      };
       const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]');
+      // A disabled control takes no taps (pointer-events: none), so the hit test would pass through it: for the
+      // measurement it takes them as it will once enabled.
+      const enable = document.createElement('style');
+      enable.textContent = ':disabled, .Mui-disabled, [aria-disabled="true"] { pointer-events: auto !important; }';
+      document.head.append(enable);
       const missed = new Set<string>();
       const left = window.scrollX;
       const top = window.scrollY;
       for (const el of document.querySelectorAll<HTMLElement>(selector)) {
-        // A map's pins stand where their places are: two close places share the space between their pins.
-        if (!shown(el) || inline(el) || el.matches(':disabled, [aria-disabled="true"], .leaflet-marker-icon')) continue;
+        if (!shown(el)) continue;
         el.scrollIntoView({ block: 'center', inline: 'center' });
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
@@ -116,6 +113,7 @@ export function undersizedControls(page: Page): Promise<string[]> {
           missed.add(`${name} (${Math.round(box.width)} × ${Math.round(box.height)})`);
         }
       }
+      enable.remove();
       window.scrollTo(left, top);
       return [...missed];
     },
@@ -155,8 +153,8 @@ export function squeezedColumns(page: Page): Promise<string[]> {
  * and a tab's label wider or taller than its tab (a tab hides what passes its edges, with no ellipsis to tell).
  * A text the backend sent (`backend`, see `recordBackendTexts`), or one mostly made of one, is left out:
  * a record's title may be clamped in its list row. The app's own labels wrap or scroll instead.
- * With `wholeLines`, a line cut with an ellipsis counts whoever wrote it: a list row's
- * name, office or place ("Municipal Social Welfare Of…") is a line a person must read whole.
+ * With `wholeLines`, a line cut with an ellipsis (or a clamp to one line) counts whoever wrote it: a list row's
+ * name, office or place ("Municipal Social Welfare Of…"), a reference number or a title is a line a person must read whole.
  */
 export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set(), options: { wholeLines?: boolean } = {}): Promise<string[]> {
   return page
@@ -202,7 +200,35 @@ export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set(), o
         } else if (lines) {
           // A clamp hides whole lines; a pixel or two past the box is the last line's descent.
           const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-          if (el.scrollHeight - el.clientHeight > line / 2) cut.push({ text, shown: el.clientHeight, needed: el.scrollHeight, always: false });
+          // A clamp to one line is a line cut like any other, and so is a title's (a bold line); a longer clamp of
+          // plain text may hold back the rest of a record's description.
+          const title = clamp === '1' || Number(style.fontWeight) >= 600;
+          if (el.scrollHeight - el.clientHeight > line / 2) cut.push({ text, shown: el.clientHeight, needed: el.scrollHeight, always: wholeLines && title });
+        }
+      }
+      if (wholeLines) {
+        // A line kept from wrapping that runs past the edge of a box hiding what passes it is cut with no ellipsis to tell.
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+          if (!parent || text === '' || !/^(nowrap|pre)$/.test(getComputedStyle(parent).whiteSpace) || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const line = range.getBoundingClientRect();
+          if (line.width === 0) continue;
+          for (let frame: HTMLElement | null = parent; frame && frame !== document.body; frame = frame.parentElement) {
+            const overflow = getComputedStyle(frame).overflowX;
+            if (overflow === 'visible') continue;
+            // A box that scrolls shows what passes its edge to a swipe.
+            if (overflow === 'auto' || overflow === 'scroll') break;
+            const box = frame.getBoundingClientRect();
+            const shown = Math.min(line.right, box.right) - Math.max(line.left, box.left);
+            if (shown < line.width - 0.5) {
+              cut.push({ text, shown: Math.max(0, Math.round(shown)), needed: Math.round(line.width), always: true });
+              break;
+            }
+          }
         }
       }
       return cut;

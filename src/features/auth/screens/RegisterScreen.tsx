@@ -1,4 +1,4 @@
-import { useRef, useState, type FormEvent, type KeyboardEvent, type MouseEvent } from 'react';
+import { useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Trans, useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
@@ -155,11 +155,7 @@ function RegisterScreen() {
     void submit();
   };
 
-  const link = (action: () => void) => (event: MouseEvent) => {
-    event.stopPropagation();
-    action();
-  };
-  const linkSx = { color: 'primary.main', fontWeight: 600, textDecoration: 'underline', cursor: 'pointer', font: 'inherit', background: 'none', border: 0, p: 0 };
+  const nameSx = { fontWeight: 600 };
   const icon = (node: React.ReactNode) => <InputAdornment position="start">{node}</InputAdornment>;
   const barangayError = serverMessage(auth.fieldErrors, ...SERVER_FIELDS.barangay);
 
@@ -337,15 +333,18 @@ function RegisterScreen() {
             slotProps={{ input: { 'aria-label': t('register_agree_terms_label') } }}
           />
           <Typography variant="body2" onClick={() => setAcceptedTerms((value) => !value)} sx={{ cursor: 'pointer', userSelect: 'none' }}>
-            {/* The two links sit where each language puts them in the sentence. */}
-            <Trans
-              i18nKey="register_agree_terms"
-              components={{
-                terms: <Box component="button" type="button" onClick={link(() => setTermsOpen(true))} sx={linkSx} />,
-                policy: <Box component="button" type="button" onClick={link(() => void router.push('/privacy/policy'))} sx={linkSx} />,
-              }}
-            />
+            {/* The two names stand where each language puts them in the sentence. */}
+            <Trans i18nKey="register_agree_terms" components={{ terms: <Box component="span" sx={nameSx} />, policy: <Box component="span" sx={nameSx} /> }} />
           </Typography>
+        </Box>
+        {/* Each opens from a button of its own under the sentence: two links inside it fall on lines closer than a finger is wide. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: '22px', pl: 5.5 }}>
+          <Button variant="text" size="small" onClick={() => setTermsOpen(true)}>
+            {t('terms_of_service')}
+          </Button>
+          <Button variant="text" size="small" onClick={() => void router.push('/privacy/policy')}>
+            {t('privacy_policy')}
+          </Button>
         </Box>
 
         {/* The backend's answer shows beside the button that asked for it, in room kept for it: the button stays put for the second tap. */}

@@ -128,7 +128,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
           </IconButton>
         </Tooltip>
         {store.unreadCount !== 0 ? (
-          <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none' }}>
+          <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none', flexShrink: 0, ml: 0.5 }}>
             {t('notif_read_all')}
           </Button>
         ) : null}

@@ -1,0 +1,3 @@
+import { walkRouteGroup } from './support/allRoutes';
+
+walkRouteGroup('tools', 'en');
