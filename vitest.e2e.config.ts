@@ -15,7 +15,7 @@ const workers = Number(process.env.E2E_WORKERS) || (givenPorts ? 1 : Math.max(1,
 export default defineConfig({
   test: {
     environment: 'node',
-    // The scenarios, and the walk through every route in fil and war with the accessibility rules.
+    // The scenarios, and the walk through every route in en, fil and war with the accessibility rules.
     include: ['e2e/**/*.e2e.ts', 'e2e/**/*.walk.ts'],
     sequence: { sequencer: WalkFirstSequencer },
     globalSetup: ['./e2e/support/globalSetup.ts'],
