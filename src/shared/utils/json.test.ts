@@ -24,6 +24,7 @@ import {
   optionalRecord,
   referencedId,
   dropping,
+  fastReadingOf,
   number,
   objectOrEmpty,
   pagedList,
@@ -785,12 +786,26 @@ describe('the fast readers read every piece as valibot reads it', () => {
     tags: list(text()),
     owner: whenObject(record({ id: lenientId() }), v.fallback(textForm(), null)),
     is_open: flag(false),
+    // Pieces whose reading a record's function writes in place of a call: wrapped in fallbacks, nullish with a default, in a pipe.
+    version: v.fallback(text(), null),
+    rank: v.fallback(integer(), null),
+    order: safeInteger(0),
+    score: number(),
+    code: v.fallback(text('none'), 'odd'),
+    note: v.nullish(v.string(), 'no note'),
+    note_length: v.fallback(v.pipe(v.nullable(v.string()), v.transform((note) => note?.length ?? -1)), -2),
+    weight: v.fallback(v.number(), 0),
   });
   const Row = record(rowEntries());
   const Rows = v.pipe(pagedList(Row), v.transform((rows) => rows.map(({ id, ...row }) => ({ ...row, key: id }))));
   const rows: [string, unknown][] = [
-    ['a full row', { id: 1, name: 'A', label: 'L', shown: 'S', count: 2.7, tags: ['a'], owner: { id: '3' }, is_open: true }],
+    ['a full row', { id: 1, name: 'A', label: 'L', shown: 'S', count: 2.7, tags: ['a'], owner: { id: '3' }, is_open: true, version: '2', rank: 3, order: 4, score: '1.5', code: 'c', note: 'n', note_length: 'four' }],
     ['every key missing but the id', { id: 1 }],
+    ['pieces given the wrong kinds', { id: 1, version: 2, rank: 3.5, code: 5, note: null, note_length: null, weight: NaN }],
+    ['a number piece given no number', { id: 1, score: NaN }],
+    ['a refused plain piece', { id: 1, order: 2.5 }],
+    ['a refused number', { id: 1, score: 'many' }],
+    ['a note of the wrong kind', { id: 1, note: 7 }],
     ['alternatives and nulls', { id: 2, name: null, title: 'T', label: '  ', shown: '', count: null, tags: null, owner: 'office' }],
     ['a refused value', { id: 3, name: 5 }],
     ['a refused alternative', { id: 3, title: 5 }],
@@ -820,7 +835,8 @@ describe('the fast readers read every piece as valibot reads it', () => {
         [pagedList(record(rowEntries())), { results: [{ id: 9 }, row] }],
         [recordAsSent({ id: id(), is_open: pick(['is_open', 'open'], flag(false)) }), row],
         [pagedList(dropping(record(rowEntries()), ['tags', 'owner'])), [row, { id: 9 }]],
-      ].map(([schema, input]) => JSON.stringify(outcome(schema as v.GenericSchema, input)));
+      ].map(([schema, input]) => JSON.stringify([outcome(schema as v.GenericSchema, input), fastReadingOf(schema as v.GenericSchema, input)]));
+    // The fast readings too: a record the compiled reader refused and the loop took would be read again by valibot, and slowly.
     expect(readings()).toEqual(readingWithoutCompiledRecords(readings));
   });
 });

@@ -108,7 +108,35 @@ function kindOf(value: unknown): string {
 const REFUSED: unique symbol = Symbol('refused');
 type Refused = typeof REFUSED;
 type FastReader = (value: unknown) => unknown;
-const same: FastReader = (value) => value;
+
+/**
+ * A reader's work as code written into a record's function in place of a call
+ * to it (see `compiledRecord`): statements that set the variable `out` to what
+ * the reader gives for the value in `x` (which may be `out` itself). `use`
+ * names a constant of the schema (a fallback, a function) in that code; no
+ * value of an answer is ever written into it.
+ */
+type Emit = (x: string, out: string, use: (constant: unknown) => string) => string;
+const emitters = new WeakMap<FastReader, Emit>();
+
+/** `reader`, with the code that does its work inside a record's function. */
+function emitting(reader: FastReader, emit: Emit): FastReader {
+  emitters.set(reader, emit);
+  return reader;
+}
+
+/** The code of `reader`'s work: its own, or a call to it. */
+function emitOf(reader: FastReader): Emit {
+  return emitters.get(reader) ?? ((x, out, use) => `${out} = ${use(reader)}(${x});`);
+}
+
+const absentTest = (x: string) => `(${x} === null || ${x} === undefined)`;
+
+let temporaries = 0;
+/** A variable name of its own for code that keeps a value aside: a nested piece's code never reads another's. */
+const temporary = () => `kept${temporaries++}`;
+
+const same: FastReader = emitting((value) => value, (x, out) => (x === out ? '' : `${out} = ${x};`));
 
 /** A schema as its steps are seen here: valibot's own fields, read without its types. */
 interface SchemaParts {
@@ -150,6 +178,12 @@ export function readingByValibotAlone<T>(run: () => T): T {
   }
 }
 
+/** What the fast reader alone gives for `input`, "refused" where valibot would read it again: for the tests that hold the compiled readers to the loop. */
+export function fastReadingOf(schema: v.GenericSchema, input: unknown): unknown {
+  const out = fastReader(schema)(input);
+  return out === REFUSED ? 'refused' : out;
+}
+
 /** The fast reader of `schema`, made on its first read and kept. */
 function fastReader(schema: object): FastReader {
   let reader = readers.get(schema);
@@ -181,15 +215,24 @@ function partsReader(schema: SchemaParts, insideFallback: boolean): FastReader |
     const inner = partsReader(schema, true);
     if (!inner) return null;
     const fallback = schema.fallback;
-    return typeof fallback === 'function'
-      ? (value) => {
-          const out = inner(value);
-          return out === REFUSED ? (fallback as (dataset: unknown, config: unknown) => unknown)({ typed: false, value }, FIRST_ISSUE) : out;
-        }
-      : (value) => {
-          const out = inner(value);
-          return out === REFUSED ? fallback : out;
-        };
+    if (typeof fallback === 'function') {
+      return (value) => {
+        const out = inner(value);
+        return out === REFUSED ? (fallback as (dataset: unknown, config: unknown) => unknown)({ typed: false, value }, FIRST_ISSUE) : out;
+      };
+    }
+    const innerCode = emitOf(inner);
+    return emitting(
+      (value) => {
+        const out = inner(value);
+        return out === REFUSED ? fallback : out;
+      },
+      // The value is kept first: `x` may be `out`, which the inner reader sets.
+      (x, out, use) => {
+        const kept = temporary();
+        return `{ const ${kept} = ${x}; ${innerCode(kept, out, use)} if (${out} === REFUSED) ${out} = ${use(fallback)}; }`;
+      },
+    );
   }
   // A copy of one of this file's pieces (inside `v.fallback`) carries the piece's steps.
   const copied = schema.pipe ? ownReaders.get(schema.pipe) : undefined;
@@ -200,11 +243,12 @@ function partsReader(schema: SchemaParts, insideFallback: boolean): FastReader |
     case 'any':
       return same;
     case 'string':
-      return (value) => (typeof value === 'string' ? value : REFUSED);
+      return emitting((value) => (typeof value === 'string' ? value : REFUSED), (x, out) => `${out} = typeof ${x} === 'string' ? ${x} : REFUSED;`);
     case 'number':
-      return (value) => (typeof value === 'number' && !Number.isNaN(value) ? value : REFUSED);
+      // NaN is the one number that is not itself.
+      return emitting((value) => (typeof value === 'number' && !Number.isNaN(value) ? value : REFUSED), (x, out) => `${out} = typeof ${x} === 'number' && ${x} === ${x} ? ${x} : REFUSED;`);
     case 'boolean':
-      return (value) => (typeof value === 'boolean' ? value : REFUSED);
+      return emitting((value) => (typeof value === 'boolean' ? value : REFUSED), (x, out) => `${out} = typeof ${x} === 'boolean' ? ${x} : REFUSED;`);
     case 'custom': {
       const check = schema.check!;
       return (value) => (check(value) ? value : REFUSED);
@@ -215,9 +259,21 @@ function partsReader(schema: SchemaParts, insideFallback: boolean): FastReader |
       const wrapped = fastReader(schema.wrapped!);
       const absent = schema.type === 'nullish' ? isAbsent : schema.type === 'nullable' ? (value: unknown) => value === null : (value: unknown) => value === undefined;
       const made = schema.default;
-      if (made === undefined) return (value) => (absent(value) ? value : wrapped(value));
+      const test = schema.type === 'nullish' ? absentTest : schema.type === 'nullable' ? (x: string) => `${x} === null` : (x: string) => `${x} === undefined`;
+      const wrappedCode = emitOf(wrapped);
+      if (made === undefined) {
+        return emitting((value) => (absent(value) ? value : wrapped(value)), (x, out, use) => `if (${test(x)}) ${out} = ${x}; else { ${wrappedCode(x, out, use)} }`);
+      }
       if (typeof made !== 'function' && (made === null || !absent(made))) {
-        return made === null ? (value) => (absent(value) ? null : wrapped(value)) : (value) => wrapped(absent(value) ? made : value);
+        return made === null
+          ? emitting((value) => (absent(value) ? null : wrapped(value)), (x, out, use) => `if (${test(x)}) ${out} = null; else { ${wrappedCode(x, out, use)} }`)
+          : emitting(
+              (value) => wrapped(absent(value) ? made : value),
+              (x, out, use) => {
+                const given = temporary();
+                return `{ const ${given} = ${test(x)} ? ${use(made)} : ${x}; ${wrappedCode(given, out, use)} }`;
+              },
+            );
       }
       return (value) => {
         if (absent(value)) {
@@ -269,22 +325,25 @@ function pipeReader(pipe: readonly SchemaParts[]): FastReader {
   }
   if (steps.length === 0) return same;
   if (steps.length === 1) return steps[0];
+  const codes = steps.map(emitOf);
+  // Each step on what the one before gave, none after a refusal.
+  const emit: Emit = (x, out, use) => codes.reduceRight((rest, code, i) => `${code(i === 0 ? x : out, out, use)}${rest === '' ? '' : ` if (${out} !== REFUSED) { ${rest} }`}`, '');
   if (steps.length === 2) {
     const [first, second] = steps;
-    return (value) => {
+    return emitting((value) => {
       const out = first(value);
       return out === REFUSED ? REFUSED : second(out);
-    };
+    }, emit);
   }
   // Indexed loops here and in the readers below: a for-of makes an iterator per value, which the first reading of
   // a long list, its code not yet compiled, pays for every field.
-  return (value) => {
+  return emitting((value) => {
     for (let i = 0; i < steps.length; i++) {
       value = steps[i](value);
       if (value === REFUSED) return REFUSED;
     }
     return value;
-  };
+  }, emit);
 }
 
 /**
@@ -316,7 +375,12 @@ function readFast<TSchema extends v.GenericSchema>(schema: TSchema, make: () => 
 export function text(): v.GenericSchema<unknown, string | null>;
 export function text(fallback: string): v.GenericSchema<unknown, string>;
 export function text(fallback: string | null = null): v.GenericSchema<unknown, string | null> {
-  return readFast(v.nullish(v.string('text'), fallback), () => (value) => (typeof value === 'string' ? value : isAbsent(value) ? fallback : REFUSED));
+  return readFast(v.nullish(v.string('text'), fallback), () =>
+    emitting(
+      (value) => (typeof value === 'string' ? value : isAbsent(value) ? fallback : REFUSED),
+      (x, out, use) => `${out} = typeof ${x} === 'string' ? ${x} : ${absentTest(x)} ? ${use(fallback)} : REFUSED;`,
+    ),
+  );
 }
 
 /** Any present value as its text form (a number as written: 120, 12.5), `fallback` (none unless given) when absent; never fails. */
@@ -370,7 +434,7 @@ export function number(fallback: number | null = null): v.GenericSchema<unknown,
 
 /** A nullish piece of `numeric`, read fast by `readOf` itself. */
 function numberPiece(what: string, readOf: (value: unknown) => number | null, fallback: number | null): v.GenericSchema<unknown, number | null> {
-  const read = (value: unknown) => readOf(value) ?? REFUSED;
+  const read = emitting((value: unknown) => readOf(value) ?? REFUSED, (x, out, use) => `${out} = ${use(readOf)}(${x}) ?? REFUSED;`);
   return readFast(v.nullish(numeric(what, readOf), fallback), () => absentAs(fallback, read));
 }
 
@@ -378,9 +442,10 @@ function numberPiece(what: string, readOf: (value: unknown) => number | null, fa
  * A reader of a nullish piece: absent gives `fallback` as the piece reads it
  * (found once, here: a fallback is a plain number), anything else `present`.
  */
-function absentAs(fallback: number | null, present: (value: unknown) => unknown): FastReader {
+function absentAs(fallback: number | null, present: FastReader): FastReader {
   const absent = fallback === null ? null : present(fallback);
-  return (value) => (value === null || value === undefined ? absent : present(value));
+  const presentCode = emitOf(present);
+  return emitting((value) => (value === null || value === undefined ? absent : present(value)), (x, out, use) => `if (${absentTest(x)}) ${out} = ${use(absent)}; else { ${presentCode(x, out, use)} }`);
 }
 
 /** A number as `number` reads it, cut toward zero (2.9 and "2.90" give 2), `fallback` (none unless given) when absent; another JSON type or text fails. */
@@ -394,7 +459,10 @@ export function truncated(fallback: number | null = null): v.GenericSchema<unkno
 export function truncatedId(): v.GenericSchema<unknown, number | null>;
 export function truncatedId(fallback: number): v.GenericSchema<unknown, number>;
 export function truncatedId(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  const read = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : REFUSED);
+  const read = emitting(
+    (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : REFUSED),
+    (x, out, use) => `${out} = typeof ${x} === 'number' && ${use(Number.isFinite)}(${x}) ? ${use(Math.trunc)}(${x}) : REFUSED;`,
+  );
   return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback), () => absentAs(fallback, read));
 }
 
@@ -410,7 +478,7 @@ export function truncatedId(fallback: number | null = null): v.GenericSchema<unk
 export function integer(): v.GenericSchema<unknown, number | null>;
 export function integer(fallback: number): v.GenericSchema<unknown, number>;
 export function integer(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  const read = (value: unknown) => (Number.isInteger(value) ? value : REFUSED);
+  const read = emitting((value: unknown) => (Number.isInteger(value) ? value : REFUSED), (x, out, use) => `${out} = ${use(Number.isInteger)}(${x}) ? ${x} : REFUSED;`);
   return readFast(v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback), () => absentAs(fallback, read));
 }
 
@@ -418,7 +486,7 @@ export function integer(fallback: number | null = null): v.GenericSchema<unknown
 export function safeInteger(): v.GenericSchema<unknown, number | null>;
 export function safeInteger(fallback: number): v.GenericSchema<unknown, number>;
 export function safeInteger(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  const read = (value: unknown) => (Number.isSafeInteger(value) ? value : REFUSED);
+  const read = emitting((value: unknown) => (Number.isSafeInteger(value) ? value : REFUSED), (x, out, use) => `${out} = ${use(Number.isSafeInteger)}(${x}) ? ${x} : REFUSED;`);
   return readFast(v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback), () => absentAs(fallback, read));
 }
 
@@ -443,12 +511,19 @@ export function lenientNumber(fallback: number | null = null): v.GenericSchema<u
 export function flag(fallback: boolean): v.GenericSchema<unknown, boolean>;
 export function flag(fallback?: null): v.GenericSchema<unknown, boolean | null>;
 export function flag(fallback: boolean | null = null): v.GenericSchema<unknown, boolean | null> {
-  return readFast(v.nullish(v.boolean('true or false'), fallback), () => (value) => (typeof value === 'boolean' ? value : isAbsent(value) ? fallback : REFUSED));
+  return readFast(v.nullish(v.boolean('true or false'), fallback), () =>
+    emitting(
+      (value) => (typeof value === 'boolean' ? value : isAbsent(value) ? fallback : REFUSED),
+      (x, out, use) => `${out} = typeof ${x} === 'boolean' ? ${x} : ${absentTest(x)} ? ${use(fallback)} : REFUSED;`,
+    ),
+  );
 }
 
 /** A record's id: required, an integral JSON number; a text ("12") fails, so a record is never read as another one. */
 export function id(): v.GenericSchema<unknown, number> {
-  return readFast(v.pipe(v.number('an integer'), v.integer('an integer')), () => (value) => (Number.isInteger(value) ? value : REFUSED));
+  return readFast(v.pipe(v.number('an integer'), v.integer('an integer')), () =>
+    emitting((value) => (Number.isInteger(value) ? value : REFUSED), (x, out, use) => `${out} = ${use(Number.isInteger)}(${x}) ? ${x} : REFUSED;`),
+  );
 }
 
 /** An id read leniently: an integral number, or a text that is one (blanks around it allowed); 0 for anything else. Never fails. */
@@ -789,6 +864,13 @@ export function readingWithoutCompiledRecords<T>(run: () => T): T {
  */
 function compiledRecord(fields: readonly { named: string; first: string; others: readonly string[] }[], read: readonly FastReader[], whole: readonly boolean[]): FastReader | null {
   if (!compiling || fields.some(({ named }) => named === '__proto__')) return null;
+  // The schema's constants the field code names (fallbacks, functions), each by its place here.
+  const constants: unknown[] = [];
+  const use = (constant: unknown) => {
+    let at = constants.indexOf(constant);
+    if (at < 0) at = constants.push(constant) - 1;
+    return `constants[${at}]`;
+  };
   const lines = fields.map((_, i) => `const read${i} = read[${i}], others${i} = others[${i}];`);
   lines.push('return function readRecord(json) {', 'if (!isJsonObject(json)) return REFUSED;', 'let value;');
   fields.forEach(({ first, others }, i) => {
@@ -796,15 +878,17 @@ function compiledRecord(fields: readonly { named: string; first: string; others:
     else {
       lines.push(`value = json[${JSON.stringify(first)}];`);
       if (others.length > 0) lines.push(`if (value === null || value === undefined) value = presentIn(json, others${i}, value);`);
-      lines.push(`const v${i} = read${i}(value);`);
+      // The field's reading written in place where its pieces are this file's own: a first read runs its code
+      // before the engine compiles it, and there each call of a piece cost more than the piece's own work.
+      lines.push(`let v${i};`, emitOf(read[i])('value', `v${i}`, use));
     }
     lines.push(`if (v${i} === REFUSED) return REFUSED;`);
   });
   lines.push(`return { ${fields.map(({ named }, i) => `${JSON.stringify(named)}: v${i}`).join(', ')} };`, '};');
   try {
     // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the code holds the schema's own keys and names only (see above)
-    const make = new Function('isJsonObject', 'REFUSED', 'presentIn', 'read', 'others', lines.join('\n')) as (...parts: unknown[]) => FastReader;
-    return make(isJsonObject, REFUSED, presentIn, read, fields.map(({ others }) => others));
+    const make = new Function('isJsonObject', 'REFUSED', 'presentIn', 'read', 'others', 'constants', lines.join('\n')) as (...parts: unknown[]) => FastReader;
+    return make(isJsonObject, REFUSED, presentIn, read, fields.map(({ others }) => others), constants);
   } catch {
     return null;
   }
