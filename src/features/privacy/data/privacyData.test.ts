@@ -64,6 +64,22 @@ describe('records', () => {
     expect(privacyPolicyFromJson(json)).toMatchObject(expected);
   });
 
+  it.each([
+    ['a whole policy', { id: 3, title: 'P', content: '<p>A</p>', version: '2', effective_date: '2025-01-05T00:30:00+08:00', updated_at: '2025-01-06' }, [3, 'P', 'A', '2', '2025-01-04T16:30:00.000Z', '2025-01-05T16:00:00.000Z']],
+    ['no members', {}, [0, '', '', '1.0', null, null]],
+    ['members of the wrong type, blank and empty', { id: 2.5, title: null, content: '   ', version: '', effective_date: ' 2025-01-05 ', updated_at: 7 }, [0, '', '', '', '2025-01-04T16:00:00.000Z', null]],
+  ])('reads %s as its model, each field in place and in order', (_name, json, [id, title, content, version, effective, updated]) => {
+    const policy = privacyPolicyFromJson(json);
+    expect(Object.entries(policy).map(([key, value]) => [key, value instanceof Date ? value.toISOString() : value])).toEqual([
+      ['id', id],
+      ['title', title],
+      ['content', content],
+      ['version', version],
+      ['effectiveDate', effective],
+      ['updatedAt', updated],
+    ]);
+  });
+
   it('reads a request with its optional members', () => {
     const request = dataSubjectRequestFromJson(
       {

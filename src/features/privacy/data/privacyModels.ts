@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { parseDate } from '../../../shared/utils/formatters';
+import { parseIsoInstant } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { integer, isJsonObject, JsonFormatError, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 
@@ -21,7 +21,8 @@ const looseInteger = () => v.fallback(integer(), null);
 const looseDate = () =>
   v.pipe(
     v.unknown(),
-    v.transform((value): Date | null => (typeof value === 'string' ? parseDate(value) : null)),
+    // As `parseDate` reads a text, without its second trim and checks.
+    v.transform((value): Date | null => (typeof value === 'string' ? parseIsoInstant(value) : null)),
   );
 
 /** The request kinds this app files; the backend may know others, which pass through as text. */
@@ -125,29 +126,27 @@ export interface PrivacyPolicy {
   effectiveDate: Date | null;
 }
 
+// Each field's default given by its piece, so the record read is the model itself: a second record per policy made
+// with the defaults cost a long list's first read, its code not yet compiled, more than reading the first.
 const PrivacyPolicySchema = record({
-  id: looseInteger(),
-  title: looseText(),
+  id: v.fallback(integer(0), 0),
+  title: v.fallback(text(''), ''),
   content: v.pipe(
     v.unknown(),
-    v.transform((value) => htmlToPlainTextOrNull(value)),
+    v.transform((value) => htmlToPlainTextOrNull(value) ?? ''),
   ),
-  version: looseText(),
+  version: v.fallback(text('1.0'), '1.0'),
   effective_date: looseDate(),
   updated_at: looseDate(),
 });
 
-function policyModel(p: v.InferOutput<typeof PrivacyPolicySchema>): PrivacyPolicyModel {
-  return { id: p.id ?? 0, title: p.title ?? '', content: p.content ?? '', version: p.version ?? '1.0', effectiveDate: p.effectiveDate, updatedAt: p.updatedAt };
-}
-
 export function privacyPolicyFromJson(json: unknown): PrivacyPolicyModel {
-  return policyModel(read(PrivacyPolicySchema, json, privacyFormatError));
+  return read(PrivacyPolicySchema, json, privacyFormatError);
 }
 
 /** The policies of a list answer (a bare list, or the "results" of a paged object; none for an empty body). */
 export function privacyPoliciesFromJson(body: unknown): PrivacyPolicyModel[] {
-  return read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError).map(policyModel);
+  return read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError);
 }
 
 /** No body, or an empty one, holds no records. */
