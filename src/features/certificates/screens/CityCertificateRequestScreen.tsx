@@ -130,7 +130,7 @@ export default function CityCertificateRequestScreen() {
         >
           {types.map((type) => (
             <MenuItem key={type.id} value={type.id} sx={{ maxWidth: '100vw' }}>
-              <Typography noWrap>{type.name}</Typography>
+              <Typography sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}>{type.name}</Typography>
             </MenuItem>
           ))}
         </TextField>

@@ -44,19 +44,22 @@ export function CityCertificateCard({ request, onTap }: { request: CertificateRe
   const Icon = certificateStatusIcon(request.status);
   return (
     <ButtonBase data-testid={`e2e-certs-card-${request.id}`} onClick={onTap} sx={{ display: 'block', width: '100%', textAlign: 'left', border: `1px solid ${alpha(colour, 0.3)}`, borderRadius: 3, p: 2, bgcolor: 'background.paper' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: alpha(colour, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <Icon sx={{ fontSize: 22, color: colour }} />
+      {/* A long status name drops below the title rather than squeezing it to a word a line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1.5, rowGap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, flex: '1 1 12rem', minWidth: 0 }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: alpha(colour, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Icon sx={{ fontSize: 22, color: colour }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{request.certificateTypeName === '' ? t(k('city_certificate')) : request.certificateTypeName}</Typography>
+            {request.referenceNumber ? (
+              <Typography variant="body2" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
+                {t(k('ref_hash'), { 0: request.referenceNumber })}
+              </Typography>
+            ) : null}
+          </Box>
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>{request.certificateTypeName === '' ? t(k('city_certificate')) : request.certificateTypeName}</Typography>
-          {request.referenceNumber ? (
-            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-              {t(k('ref_hash'), { 0: request.referenceNumber })}
-            </Typography>
-          ) : null}
-        </Box>
-        <Box sx={{ px: 1.25, py: 0.5, borderRadius: 999, bgcolor: alpha(colour, 0.1), color: textTone(theme, colour, 0.2), fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>{t(statusLabelKey(request.status))}</Box>
+        <Box sx={{ ml: 'auto', px: 1.25, py: 0.5, borderRadius: 999, bgcolor: alpha(colour, 0.1), color: textTone(theme, colour, 0.2), fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap' }}>{t(statusLabelKey(request.status))}</Box>
       </Box>
       {request.purpose !== '' ? (
         <Typography variant="body2" color="text.secondary" sx={{ mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>

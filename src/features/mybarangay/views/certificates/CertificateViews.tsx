@@ -104,17 +104,22 @@ export function MyCertificateCard({ request, t, onTap }: { request: BarangayCert
       onClick={onTap}
       sx={{ width: '100%', display: 'block', textAlign: 'left', p: 2, borderRadius: 2, border: `1px solid ${withOpacity(color, 30)}`, bgcolor: 'background.paper' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: withOpacity(color, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <Icon sx={{ color }} />
+      {/* A long status name drops below the title rather than squeezing it to a word a line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 1.5, rowGap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, flex: '1 1 12rem', minWidth: 0 }}>
+          <Box sx={{ width: 44, height: 44, borderRadius: 2, bgcolor: withOpacity(color, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+            <Icon sx={{ color }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 600 }}>
+              {request.certificateTypeName}
+            </Typography>
+            {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
+          </Box>
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
-            {request.certificateTypeName}
-          </Typography>
-          {request.controlNumber !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('certificates.controlLine', { number: request.controlNumber })}</Typography> : null}
+        <Box sx={{ ml: 'auto' }}>
+          <CertificateStatusChip label={certificateStatusText(request, statusT)} color={color} />
         </Box>
-        <CertificateStatusChip label={certificateStatusText(request, statusT)} color={color} />
       </Box>
       {request.purpose ? (
         <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{request.purpose}</Typography>
