@@ -67,7 +67,7 @@ function StatTiles({ stats }: { stats: StaffDashboard['stats'] }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
       {stats.map(([key, value]) => (
-        <Card key={key} variant="outlined" data-testid={`e2e-staff-stat-${key}`} sx={{ aspectRatio: '1.6', borderRadius: 3, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        <Card key={key} variant="outlined" data-testid={`e2e-staff-stat-${key}`} sx={{ aspectRatio: '1.6', overflow: 'visible', minWidth: 0, borderRadius: 3, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <Typography sx={{ fontSize: 13, color: 'text.secondary', fontWeight: 500 }}>{dashboardStatLabel(t, key)}</Typography>
           <Typography sx={{ fontSize: 28, fontWeight: 800, color: 'primary.main' }}>{statValue(value)}</Typography>
         </Card>
@@ -80,7 +80,7 @@ function DeltaStrip({ deltas }: { deltas: StaffDashboard['deltas'] }) {
   const { t } = useTranslation();
   const theme = useTheme();
   return (
-    <Box tabIndex={0} sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', height: 96 }}>
+    <Box tabIndex={0} sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', minHeight: 96 }}>
       {deltas.map(([key, value]) => {
         const up = value >= 0;
         const color = up ? GREEN : RED;

@@ -47,14 +47,12 @@ export const STAFF_CONSOLE_TABS: readonly StaffConsoleTab[] = [
 const STAFF_TAB_SX = {
   minWidth: 0,
   px: 0.5,
+  py: 1,
   '& .MuiBottomNavigationAction-label': {
     maxWidth: '100%',
     lineHeight: 1.2,
     textAlign: 'center',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    overflowWrap: 'anywhere',
   },
 } as const;
 
@@ -110,8 +108,8 @@ const StaffShellScreen = observer(function StaffShellScreen() {
         </Box>
         {tabs.length > 1 ? (
           <Paper elevation={3} square>
-            {/* The Filipino and Waray names run to two lines in a quarter of a phone's width: the bar gives them room for two, and a longer one ends in an ellipsis. */}
-            <BottomNavigation showLabels value={index} onChange={(_e, value: number) => setSelected(value)} sx={{ height: 64 }}>
+            {/* The Filipino and Waray names run to two or three lines in a quarter of a phone's width: the bar grows to hold them whole. */}
+            <BottomNavigation showLabels value={index} onChange={(_e, value: number) => setSelected(value)} sx={{ height: 'auto', minHeight: 64, alignItems: 'stretch' }}>
               {tabs.map((tab, i) => {
                 const Icon = i === index ? tab.selectedIcon : tab.icon;
                 return <BottomNavigationAction key={tab.key} data-testid={`e2e-staff-tab-${tab.key}`} label={t(tab.label)} icon={<Icon />} sx={STAFF_TAB_SX} />;

@@ -49,7 +49,7 @@ function QueueRow({ icon, title, subtitle, onOpen, testId }: { icon: ReactNode; 
       <ListItemButton data-testid={testId} onClick={onOpen} sx={{ gap: 2, px: 1, py: 1.25 }}>
         <RowIcon>{icon}</RowIcon>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {title}
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{subtitle}</Typography>
@@ -175,7 +175,7 @@ function ReferralCard({ referral, onOpen }: { referral: HealthReferral; onOpen: 
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{referral.patientName || t('staffConsole.patient')}</Typography>
           {referral.receivingFacility ? (
-            <Typography noWrap sx={{ fontSize: 13, color: 'text.secondary' }}>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
               {`→ ${referral.receivingFacility}`}
             </Typography>
           ) : null}
