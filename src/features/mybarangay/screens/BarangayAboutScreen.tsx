@@ -209,7 +209,7 @@ function LinkRow({ icon: Icon, title, subtitle, color, onTap }: { icon: SvgIconC
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        <Typography noWrap sx={{ fontSize: 13, color: muted }}>
+        <Typography sx={{ fontSize: 13, color: muted, overflowWrap: 'anywhere' }}>
           {subtitle}
         </Typography>
       </Box>

@@ -88,7 +88,7 @@ function BarangayAnnouncementCard({ announcement, t, onTap }: { announcement: Ba
           ) : null}
         </Box>
         <Box sx={{ p: 2 }}>
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, ...clamp(4) }}>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
             {announcement.title}
           </Typography>
           {announcement.content !== '' ? (

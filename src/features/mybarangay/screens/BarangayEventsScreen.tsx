@@ -47,11 +47,11 @@ function Badge({ text, color }: { text: string; color: string }) {
   );
 }
 
-function Line({ icon: Icon, text, muted, noWrap = false }: { icon: SvgIconComponent; text: string; muted: string; noWrap?: boolean }) {
+function Line({ icon: Icon, text, muted }: { icon: SvgIconComponent; text: string; muted: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted, fontSize: 13, minWidth: 0 }}>
-      <Icon aria-hidden sx={{ fontSize: 15, flexShrink: 0 }} />
-      <Box component="span" sx={noWrap ? { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } : undefined}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, color: muted, fontSize: 13, minWidth: 0 }}>
+      <Icon aria-hidden sx={{ fontSize: 15, flexShrink: 0, mt: '2px' }} />
+      <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
         {text}
       </Box>
     </Box>
@@ -81,11 +81,11 @@ function EventCard({ event, t, onTap }: { event: BarangayEvent; t: MyBarangayT; 
               <Badge text={status} color={accent} />
             </Box>
           ) : null}
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
             {event.title}
           </Typography>
           {event.eventType !== null ? <Typography sx={{ fontSize: 13, color: 'primary.main' }}>{eventTypeLabel(t, event.eventType)}</Typography> : null}
-          {event.venue !== null ? <Line icon={PlaceOutlined} text={event.venue} muted={muted} noWrap /> : null}
+          {event.venue !== null ? <Line icon={PlaceOutlined} text={event.venue} muted={muted} /> : null}
           {time !== null ? <Line icon={AccessTimeOutlined} text={time} muted={muted} /> : null}
           {event.registrationRequired ? (
             <Box>

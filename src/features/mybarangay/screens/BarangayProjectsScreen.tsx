@@ -92,17 +92,17 @@ function ProjectCard({ project, onTap }: { project: BarangayProject; onTap: () =
       <CardActionArea onClick={onTap}>
         {image !== null ? <ProjectImage url={image} color={color} /> : <Box aria-hidden sx={{ height: 4, bgcolor: color }} />}
         <Box sx={{ p: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.5, minWidth: 0 }}>
             <Box component="span" data-testid="e2e-brgy-project-status" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color: textTone(theme, color, 0.2), bgcolor: tintOnSurface(theme, color, 0.12), flexShrink: 0 }}>
               {projectStatusLabel(t, project.status, project.statusDisplay)}
             </Box>
             {project.projectType !== null ? (
-              <Typography noWrap sx={{ fontSize: 12, color: muted }}>
+              <Typography sx={{ fontSize: 12, color: muted, minWidth: 0 }}>
                 {projectTypeLabel(t, project.projectType)}
               </Typography>
             ) : null}
           </Box>
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, mt: 1, overflowWrap: 'anywhere' }}>
             {project.title}
           </Typography>
           {project.description !== null ? (

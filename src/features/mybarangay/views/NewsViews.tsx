@@ -83,7 +83,7 @@ export function BarangayNewsCard({ item, t, onTap, 'data-testid': testId }: { it
               <FeaturedBadge label={featured} solid={false} />
             </Box>
           ) : null}
-          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>
             {item.title}
           </Typography>
           {item.excerpt !== null ? (

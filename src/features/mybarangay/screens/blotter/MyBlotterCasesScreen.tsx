@@ -30,16 +30,23 @@ function Tag({ text, color }: { text: string; color: string }) {
   );
 }
 
-/** One case: its type and status in the reader's words, the narrative in two lines, the respondent and the case number. */
+/**
+ * One case: its type and status in the reader's words, the narrative, the respondent and the case number.
+ * A narrative filed as a headline line over its account shows the headline whole and the account in two lines.
+ */
 export function BlotterCaseCard({ blotter, t }: { blotter: BlotterCase; t: BlotterT }) {
   const statusColor = blotterCaseStatusColor(blotter.status);
+  const breakAt = blotter.narrative.indexOf('\n');
+  const headline = breakAt > 0 ? blotter.narrative.slice(0, breakAt).trim() : '';
+  const account = headline !== '' ? blotter.narrative.slice(breakAt + 1).trim() : blotter.narrative;
   return (
     <Box data-testid={`e2e-blotter-case-${blotter.id}`} sx={{ p: 2, borderRadius: 2, border: `1px solid ${withOpacity(statusColor, 30)}`, bgcolor: 'background.paper' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1, mb: 1 }}>
         <Tag text={blotterCaseTypeLabel(t, blotter.type)} color={blotterCaseTypeColor(blotter.type)} />
         <Tag text={blotterStatusLabel(t, blotter.status)} color={statusColor} />
       </Box>
-      <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line' }}>{blotter.narrative}</Typography>
+      {headline !== '' ? <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{headline}</Typography> : null}
+      {account !== '' ? <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>{account}</Typography> : null}
       <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 0.5 }}>{t('cases.versus', { name: blotter.respondentName ?? t('cases.noRespondent') })}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('cases.caseNumber', { number: blotter.caseNumber })}</Typography>
     </Box>

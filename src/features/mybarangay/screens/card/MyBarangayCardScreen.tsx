@@ -71,7 +71,7 @@ function cardError(t: MyBarangayT, fixed: (text: string) => string | null, text:
 function Stat({ label, value, color = '#FFFFFF' }: { label: string; value: string; color?: string }) {
   return (
     <Box sx={{ flex: 1, p: 1, borderRadius: '10px', bgcolor: 'rgba(255,255,255,0.18)', textAlign: 'center', minWidth: 0 }}>
-      <Typography noWrap sx={{ fontWeight: 700, color }}>
+      <Typography sx={{ fontWeight: 700, color, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
       <Typography sx={{ fontSize: 11, color: 'rgba(255,255,255,0.85)' }}>{label}</Typography>
@@ -226,10 +226,10 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
             {named.map(([Icon, name, distance]) => (
               <Box key={name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
                 <Icon aria-hidden sx={{ color: Palette.teal }} />
-                <Typography noWrap sx={{ flex: 1 }}>
+                <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                   {name}
                 </Typography>
-                {distance !== null ? <Typography sx={{ fontWeight: 600 }}>{km(distance)}</Typography> : null}
+                {distance !== null ? <Typography sx={{ fontWeight: 600, flexShrink: 0 }}>{km(distance)}</Typography> : null}
               </Box>
             ))}
           </Card>

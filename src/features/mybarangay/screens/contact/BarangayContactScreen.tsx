@@ -216,7 +216,7 @@ function MessageCard({ message, t }: { message: BarangayContactMessage; t: MyBar
           <Icon aria-hidden sx={{ color, fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {message.subject}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -44,18 +44,18 @@ function BarangayCard({ barangay, municipality, onOpen }: { barangay: Barangay; 
           <Typography sx={{ fontWeight: 700, color: textTone(theme, AMBER, 0.25) }}>{barangayInitial(barangay.name)}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
+          <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 600 }}>
             {barangay.name}
           </Typography>
           {barangay.captain !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
               <PersonOutlined aria-hidden sx={{ fontSize: 14 }} />
-              <Typography variant="body2" noWrap>
+              <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
                 {barangay.captain}
               </Typography>
             </Box>
           ) : (
-            <Typography variant="body2" color="text.secondary" noWrap>
+            <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
               {barangayPlaceLine(barangay.name, municipality)}
             </Typography>
           )}

@@ -81,7 +81,7 @@ function AssemblyCard({ a }: { a: BarangayAssembly }) {
         {a.venue !== null ? (
           <>
             <PlaceOutlined aria-hidden sx={{ fontSize: 14, ml: 1 }} />
-            <Typography variant="body2" noWrap>
+            <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
               {a.venue}
             </Typography>
           </>

@@ -130,11 +130,11 @@ const HubBarangayCard = observer(function HubBarangayCard({ store, auth, go }: {
             <HolidayVillageOutlined />
           </Avatar>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700 }}>
+            <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 700 }}>
               {barangayTitle(profile.name)}
             </Typography>
             {profile.captain ? (
-              <Typography noWrap variant="body2" color="text.secondary">
+              <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
                 {profile.captain.name !== '' ? captainTitle(profile.captain.name) : t('unknownName')}
               </Typography>
             ) : null}
@@ -182,7 +182,7 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
               <PersonOutlined />
             </Avatar>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontWeight: 600 }}>
+              <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 600 }}>
                 {name}
               </Typography>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
@@ -276,7 +276,7 @@ const LiveUpdates = observer(function LiveUpdates({ store, barangayId, go }: { s
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 {/* Titles are the barangay's own records; "hub-record" marks them as such for the language checks. */}
-                <Typography noWrap className="hub-record" sx={{ fontSize: 14, fontWeight: 600 }}>
+                <Typography className="hub-record" sx={{ overflowWrap: 'anywhere', fontSize: 14, fontWeight: 600 }}>
                   {row.title}
                 </Typography>
                 <Typography sx={{ fontSize: 11, color: textTone(theme, color, 0) }}>

@@ -60,7 +60,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 0.5 }}>
       <Typography sx={{ width: 76, flexShrink: 0, fontSize: 9, fontWeight: 500, color: '#757575', pt: '2px' }}>{`${label}:`}</Typography>
-      <Typography sx={{ fontSize: 11, fontWeight: 600, color: '#212121', lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{value}</Typography>
+      <Typography sx={{ minWidth: 0, fontSize: 11, fontWeight: 600, color: '#212121', lineHeight: 1.2, overflowWrap: 'anywhere' }}>{value}</Typography>
     </Box>
   );
 }

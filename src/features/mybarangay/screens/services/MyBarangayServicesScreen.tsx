@@ -167,7 +167,7 @@ function ProjectsCard({ projects, go }: { projects: readonly BarangayProject[]; 
         {projects.slice(0, 3).map((p, i) => (
           <Box key={`${p.title}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
             <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: dot(p.status), flexShrink: 0 }} />
-            <Typography noWrap sx={{ flex: 1 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {p.title}
             </Typography>
             <Typography sx={{ fontWeight: 600 }}>{formatPercent(p.progressPercent)}</Typography>
@@ -254,7 +254,7 @@ const Emergency = observer(function Emergency({ store, go, barangayId }: Scope) 
               {shownCentres.slice(0, 2).map((c, i) => (
                 <Box key={`${c.name}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
                   <CheckCircleOutlined aria-hidden sx={{ fontSize: 16, color: c.isOperational ? Palette.green : Palette.red }} />
-                  <Typography noWrap sx={{ flex: 1 }}>
+                  <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                     {c.name}
                   </Typography>
                   <Typography variant="body2">{t('services.pax', { 0: c.capacityPersons })}</Typography>

@@ -210,7 +210,7 @@ export function BarangayAlertCard({ alert }: { alert: BarangayAlert }) {
               <Icon aria-hidden sx={{ fontSize: 20, color }} />
             </Box>
             <Box sx={{ minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{alert.title}</Typography>
+              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{alert.title}</Typography>
               <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                 <Badge text={alertPriorityLabel(t, alert.priority)} color={color} />
                 {hazard !== null ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{hazard}</Typography> : null}

@@ -35,11 +35,11 @@ export const BarangayHeaderCard = observer(function BarangayHeaderCard({ store, 
         <HolidayVillageOutlined aria-hidden sx={{ fontSize: 20, color: Palette.blue }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="e2e-barangay-banner-name" noWrap sx={{ fontWeight: 700, color: Palette.blue }}>
+        <Typography data-testid="e2e-barangay-banner-name" sx={{ overflowWrap: 'anywhere', fontWeight: 700, color: Palette.blue }}>
           {barangayTitle(name)}
         </Typography>
         {profile?.captain ? (
-          <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>
+          <Typography sx={{ overflowWrap: 'anywhere', fontSize: 11, color: 'text.secondary' }}>
             {t('hub.captainLine', { 0: profile.captain.name !== '' ? profile.captain.name : t('unknownName') })}
           </Typography>
         ) : null}

@@ -47,10 +47,10 @@ export function BarangayProgramCard({ icon: Icon, title, subtitle, badge, badgeC
           <Icon aria-hidden sx={{ color: statusColor }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ overflowWrap: 'anywhere', fontWeight: 600 }}>
             {title}
           </Typography>
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
             {subtitle}
           </Typography>
         </Box>
