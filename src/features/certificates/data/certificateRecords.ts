@@ -40,10 +40,13 @@ const typeName = {
   ),
 };
 
+// Made once: a piece made for each record is read through a reader made afresh for it, which cost a long list most of its reading.
+const BareBarangayId = v.fallback(integer(), null);
+
 /** The barangay as an object with its id and name, or as a bare id beside "barangay_name" (an id of another kind is none). */
 const BarangaySchema = v.pipe(
   v.unknown(),
-  v.transform((barangay) => (isJsonObject(barangay) ? barangay : { id: v.parse(v.fallback(integer(), null), barangay) })),
+  v.transform((barangay) => (isJsonObject(barangay) ? barangay : { id: v.parse(BareBarangayId, barangay) })),
   record({ id: integer(), name: text() }),
 );
 

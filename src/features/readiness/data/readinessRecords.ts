@@ -43,7 +43,9 @@ export const jsonToText: (value: unknown) => string = (value) => v.parse(anyText
 export const jsonToInt: (value: unknown) => number = (value) => v.parse(anyInt(), value);
 export const jsonToDouble: (value: unknown) => number = (value) => v.parse(anyReal(), value);
 /** None for a missing or unreadable value; a number, or a numeric text, as a real. */
-export const jsonToOptionalDouble: (value: unknown) => number | null = (value) => v.parse(lenientNumber(), value);
+// Made once: a piece made for each value is read through a reader made afresh for it.
+const OptionalDouble = lenientNumber();
+export const jsonToOptionalDouble: (value: unknown) => number | null = (value) => v.parse(OptionalDouble, value);
 
 /** The records of a list answer found by `listIn` (a value that holds none is an empty list); an element that is not an object fails the whole list. */
 export function recordsIn<TItem extends v.GenericSchema>(listIn: (body: unknown) => unknown[], item: TItem) {

@@ -16,8 +16,10 @@ const readSglg = readerOf((message) => new SglgFormatError(message));
 
 /** The first of the values that is present and not null (undefined when none is). */
 const firstPresent = (a: unknown, b: unknown, c?: unknown) => (a !== undefined && a !== null ? a : b !== undefined && b !== null ? b : c !== undefined && c !== null ? c : undefined);
+// Made once: a piece made for each value is read through a reader made afresh for it, which cost a long list most of its reading.
+const BareId = v.fallback(integer(), null);
 /** A bare id as the record's `integer()` reads one; none for anything else. */
-const bareId = (value: unknown): number | null => v.parse(v.fallback(integer(), null), value);
+const bareId = (value: unknown): number | null => v.parse(BareId, value);
 
 export const ASSESSMENT_STATUSES = ['pending', 'inProgress', 'passed', 'failed', 'conditional'] as const;
 export type AssessmentStatus = (typeof ASSESSMENT_STATUSES)[number];

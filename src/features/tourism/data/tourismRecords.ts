@@ -79,7 +79,9 @@ export const resultsOf = <TItem extends v.GenericSchema>(item: TItem) => pagedLi
 export const parseResultsList = (body: unknown): unknown[] => readAnswer(resultsOf(v.unknown()), body);
 
 /** One bare value read as the records read a number ("4.5" and " 4.5 " included; none for anything else). */
-export const readDoubleOrNull = (value: unknown): number | null => v.parse(lenientNumber(), value);
+// Made once: a piece made for each value is read through a reader made afresh for it, which cost a long list most of its reading.
+const DoubleOrNull = lenientNumber();
+export const readDoubleOrNull = (value: unknown): number | null => v.parse(DoubleOrNull, value);
 
 /** One bare value read as the records read a text that must hold something other than blanks (kept unchanged; none for anything else). */
 export const nonBlankTextOrNull = (value: unknown): string | null => v.parse(nonBlankText(), value);
