@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { overlapping, smallTargets } from './support/layout';
+import { showMarker } from './support/mapGroups';
 
 type Logged = { method: string; path: string };
 
@@ -64,7 +65,7 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
     await context.setGeolocation({ latitude: 11.6478, longitude: 125.2003 });
     await open(page, '/eboss/map');
     const pin = page.locator('[data-marker-id="biz_101"]');
-    await pin.waitFor();
+    await pin.waitFor({ state: 'attached' });
     const dot = page.getByTestId('e2e-map-device-location');
     await dot.waitFor();
     expect([await dot.getAttribute('data-latitude'), await dot.getAttribute('data-longitude')]).toEqual(['11.6478', '125.2003']);
@@ -74,8 +75,11 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
       .poll(async () => [await dot.getAttribute('data-latitude'), await dot.getAttribute('data-longitude')], { timeout: 20_000 })
       .toEqual(['11.6491', '125.2017']);
     expect(await page.getByTestId('e2e-eboss-map-count').textContent()).toBe('3 businesses');
-    // Two of the pins stand a few metres apart; the tap goes to this one's icon.
-    await page.locator('.leaflet-marker-icon', { has: pin }).dispatchEvent('click');
+    // Two of the pins stand a few metres apart: at the opening zoom they are one group, which a tap parts by zooming in.
+    expect(await page.getByTestId('e2e-map-marker-group').getAttribute('aria-label')).toBe('2 places here — zoom in');
+    const icon = page.locator('.leaflet-marker-icon', { has: pin });
+    await showMarker(page, icon);
+    await icon.click();
     await page.getByTestId('e2e-eboss-map-card').waitFor();
     await page.getByTestId('e2e-eboss-map-details').click();
     await page.waitForURL('**/eboss/owner/business/101');

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, openApp, signIn, type LoggedRequest } from './support/browser';
+import { showMarker } from './support/mapGroups';
 
 describe('main map', () => {
   let browser: Browser;
@@ -31,7 +32,10 @@ describe('main map', () => {
     const facilityTypes = async () => (await loggedRequests('gis/layers/facility/', 'GET')).map((r) => (r as LoggedRequest & { query: { type?: string } }).query.type);
     await expect.poll(facilityTypes).toContain('evacuation_center');
     await expect.poll(() => page.getByTestId('e2e-map-evacuation-marker').count()).toBeGreaterThan(0);
-    await page.getByTestId('e2e-map-evacuation-marker').first().dispatchEvent('click');
+    // The centre in Poblacion stands among other places: its group is tapped open first.
+    const shelter = page.locator('.leaflet-marker-icon', { has: page.getByTestId('e2e-map-evacuation-marker') }).first();
+    await showMarker(page, shelter);
+    await shelter.click();
     await page.getByTestId('e2e-map-evacuation-sheet').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('e2e-map-evacuation-sheet').waitFor({ state: 'detached' });

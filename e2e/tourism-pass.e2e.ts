@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
+import { showMarker } from './support/mapGroups';
 
 
 describe('tourism: a stay filtered by stars and called, a visitor registered with a pass, and a destination opened from the map', () => {
@@ -82,10 +83,11 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     await open(page, '/maps');
     await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached', timeout: 15000 });
     await page.getByTestId('e2e-map-control-mapTourism').click();
-    const falls = page.locator('[title="Bulawan Falls"] [data-testid="e2e-tour-poi-pin"][data-kind="attraction"]');
+    const falls = page.locator('.leaflet-marker-icon[title="Bulawan Falls"]', { has: page.locator('[data-testid="e2e-tour-poi-pin"][data-kind="attraction"]') });
     await falls.waitFor({ state: 'attached' });
     expect(await loggedRequests('/api/v1/tourism/map/', 'GET')).toHaveLength(1);
-    await falls.dispatchEvent('click');
+    await showMarker(page, falls);
+    await falls.click();
     const sheet = page.getByTestId('e2e-tour-poi-sheet');
     expect(await sheet.getByTestId('e2e-tour-poi-title').textContent()).toBe('Bulawan Falls');
     await sheet.getByTestId('e2e-tour-poi-open').click();

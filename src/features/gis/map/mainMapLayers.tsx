@@ -88,7 +88,7 @@ export function BadgeMarker({ badge, testId }: { badge: MapBadge; testId?: strin
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [look]);
   const handlers = useMarkerTap(badge.onTap);
-  return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} />;
+  return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} keyboard={badge.onTap !== undefined} />;
 }
 
 /** The point markers of the switched-on point layers. */

@@ -6,6 +6,7 @@ import { AppEnv } from '../../../core/config/AppEnv';
 import type { DevicePosition } from '../../../core/platform/geolocation';
 import { badgeIcon, type MapBadge } from './badgeIcon';
 import { cachedTileLayer, useTileProvider } from './cachedTiles';
+import { MarkerGroups } from './MarkerGroups';
 import { positionForLocationDot } from './deviceLocation';
 
 export type { MapBadge } from './badgeIcon';
@@ -243,7 +244,7 @@ function Badge({ badge }: { badge: MapBadge }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const icon = useMemo(() => badgeIcon(badge), [look]);
   const handlers = useMarkerTap(badge.onTap);
-  return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} />;
+  return <Marker position={[badge.latitude, badge.longitude]} icon={icon} title={badge.title} alt={badge.title} eventHandlers={handlers} interactive={badge.onTap !== undefined} keyboard={badge.onTap !== undefined} />;
 }
 
 function Pin({ marker }: { marker: MapMarker }) {
@@ -261,6 +262,8 @@ function Pin({ marker }: { marker: MapMarker }) {
  * offline tile cache when it is ready), outlines, pins in a hue, lines, the
  * device's own position when asked for, and a camera the screen
  * steers through the controller it is handed when the map is ready.
+ * Markers standing too close to tap apart, its own or its children's, are
+ * shown as one group marker until the map is zoomed in.
  */
 export function MapView({
   initialCamera,
@@ -315,6 +318,7 @@ export function MapView({
         <Badge key={badge.id} badge={badge} />
       ))}
       {children}
+      <MarkerGroups />
     </MapContainer>
     </div>
   );

@@ -1,0 +1,28 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * Brings out a map marker's `icon` (its `.leaflet-marker-icon`) as a person
+ * would: while it stands inside a group marker (its neighbours too close to
+ * tap apart at this zoom), taps the group over it, which zooms in. Resolves
+ * once the icon shows; fails, naming it, when no group stands over it.
+ */
+export async function showMarker(page: Page, icon: Locator): Promise<void> {
+  await icon.waitFor({ state: 'attached' });
+  for (let taps = 0; taps < 6 && !(await icon.isVisible()); taps += 1) {
+    // A group marker stands at its first member's place, within a thumb's width of each of the others.
+    const group = await icon.evaluate((el) => {
+      const at = el.getBoundingClientRect();
+      const groups = [...document.querySelectorAll('[data-testid="e2e-map-marker-group"]')];
+      const distance = (g: Element) => {
+        const box = g.getBoundingClientRect();
+        return Math.max(Math.abs(box.x + box.width / 2 - (at.x + at.width / 2)), Math.abs(box.y + box.height / 2 - (at.y + at.height / 2)));
+      };
+      const nearest = groups.map((g, index) => ({ index, distance: distance(g) })).sort((a, b) => a.distance - b.distance)[0];
+      return nearest && nearest.distance < 48 ? nearest.index : -1;
+    });
+    if (group < 0) throw new Error(`no group marker stands over the hidden marker ${await icon.evaluate((el) => el.getAttribute('title') ?? el.innerHTML.slice(0, 80))}`);
+    await page.getByTestId('e2e-map-marker-group').nth(group).click();
+    await icon.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
+  }
+  await icon.waitFor({ state: 'visible', timeout: 1000 });
+}
