@@ -133,6 +133,21 @@ describe('a bill\'s payment list', () => {
     found.forEach((f, i) => expect(underWay[i]).toMatchObject(f));
   });
 
+  it('gives a payment under way as its intent, each field in place and in order', () => {
+    const [found] = paymentsUnderWayOf([{ tax_declaration: { id: 7 }, payment_intent: 12, checkout_url: 'https://pay.test/x', amount: '150.50', status: ' PENDING ', reference: 'R-1', detail: 'Opened' }], 7);
+    expect(Object.entries(found)).toEqual([
+      ['intentId', '12'],
+      ['gatewayUrl', 'https://pay.test/x'],
+      ['amount', 150.5],
+      ['referenceNumber', 'R-1'],
+      ['message', 'Opened'],
+      ['purpose', 'rpt'],
+      ['targetType', 'tax_declaration'],
+      ['targetId', 7],
+      ['status', 'pending'],
+    ]);
+  });
+
   it('lists as payments made only those no longer under way', () => {
     expect(paymentsMadeOf([paid, { tax_declaration: { id: 7 }, intent_id: 'pi_7', status: 'PENDING' }]).map((p) => p.receiptNumber)).toEqual(['OR-1']);
   });

@@ -240,9 +240,20 @@ const PaymentUnderWaySchema = v.pipe(
     reference_number: pick(['reference_number', 'payment_reference', 'reference'], text()),
     message: pick(['message', 'detail'], text()),
   }),
-  v.transform(({ declaration, declarationLink, taxDeclarationId, status, ...intent }): { declarationId: number | null; intent: RealPropertyPaymentIntent } => ({
-    declarationId: declaration ? declaration.id : (declarationLink ?? taxDeclarationId),
-    intent: { ...intent, purpose: 'rpt', targetType: 'tax_declaration', targetId: null, status: status.trim().toLowerCase() },
+  // Each field named, in the order a rest and a spread of the record gave, which cost more than reading it.
+  v.transform((found): { declarationId: number | null; intent: RealPropertyPaymentIntent } => ({
+    declarationId: found.declaration ? found.declaration.id : (found.declarationLink ?? found.taxDeclarationId),
+    intent: {
+      intentId: found.intentId,
+      gatewayUrl: found.gatewayUrl,
+      amount: found.amount,
+      referenceNumber: found.referenceNumber,
+      message: found.message,
+      purpose: 'rpt',
+      targetType: 'tax_declaration',
+      targetId: null,
+      status: found.status.trim().toLowerCase(),
+    },
   })),
 );
 
@@ -255,7 +266,17 @@ export function paymentsUnderWayOf(body: unknown, declarationId: number): RealPr
   const underWay = listObjects(body).filter((json) => isUnderWayStatus(json.status));
   return readAnswer(v.array(PaymentUnderWaySchema), underWay)
     .filter((found) => found.declarationId === declarationId)
-    .map((found) => ({ ...found.intent, targetId: declarationId }));
+    .map(({ intent }) => ({
+      intentId: intent.intentId,
+      gatewayUrl: intent.gatewayUrl,
+      amount: intent.amount,
+      referenceNumber: intent.referenceNumber,
+      message: intent.message,
+      purpose: intent.purpose,
+      targetType: intent.targetType,
+      targetId: declarationId,
+      status: intent.status,
+    }));
 }
 
 /** The payments made (paid, void, refunded) in a payment list answer: those still under way are not payments yet. */
