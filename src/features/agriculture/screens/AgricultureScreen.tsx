@@ -200,9 +200,10 @@ function HubSection<T>({ icon, color, title, state, onRetry, failureTitle, selec
   const muted = useMuted();
   const theme = useTheme();
   const rows = strip ? (
-    <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', height: strip.height, pb: 0.5 }}>
+    // The strip grows with a card whose name takes more lines; the cards beside it stretch to the same height.
+    <Box sx={{ display: 'flex', gap: 2, overflowX: 'auto', minHeight: strip.height, pb: 0.5 }}>
       {selection.map((entry, index) => (
-        <Box key={index} sx={{ width: strip.width, flexShrink: 0, height: '100%', '& > *': { height: '100%' } }}>
+        <Box key={index} sx={{ width: strip.width, flexShrink: 0, '& > *': { height: '100%' } }}>
           {item(entry, index)}
         </Box>
       ))}
@@ -256,7 +257,7 @@ function Line({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted, minWidth: 0 }}>
       <Icon aria-hidden sx={{ fontSize: 14, flexShrink: 0 }} />
-      <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{text}</Typography>
+      <Typography sx={{ ...textCss(AppTextStyles.labelSmall()) }}>{text}</Typography>
     </Box>
   );
 }
@@ -272,10 +273,10 @@ function ProgramCard({ program, onTap }: { program: FarmProgram; onTap: () => vo
           <IconTile icon={kind.icon} color={kind.color} />
           {program.programTypeDisplay !== null ? <Pill text={program.programTypeDisplay} color="#4CAF50" /> : null}
         </Box>
-        <Typography component="h3" sx={{ mt: 1, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }), ...clampLines(2) }}>
+        <Typography component="h3" sx={{ mt: 1, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }) }}>
           {program.name}
         </Typography>
-        {program.implementingAgency !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{program.implementingAgency}</Typography> : null}
+        {program.implementingAgency !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{program.implementingAgency}</Typography> : null}
         <Box sx={{ mt: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           {program.targetBeneficiariesDisplay !== null ? <Line icon={Group} text={program.targetBeneficiariesDisplay} /> : null}
           {dates !== null ? <Line icon={CalendarToday} text={dates} /> : null}
@@ -295,9 +296,9 @@ function HubCooperativeCard({ cooperative, onTap }: { cooperative: FarmerCoopera
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={kind.icon} color={kind.color} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{cooperative.name}</Typography>
+          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{cooperative.name}</Typography>
           {cooperative.cooperativeTypeDisplay !== null ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{cooperative.cooperativeTypeDisplay}</Typography> : null}
-          {cooperative.mainCommodity !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography> : null}
+          {cooperative.mainCommodity !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{cooperative.mainCommodity}</Typography> : null}
         </Box>
         {cooperative.memberCount !== null ? (
           <Box sx={{ textAlign: 'center', flexShrink: 0 }}>
@@ -316,11 +317,12 @@ function ServiceCard({ service, onTap }: { service: ExtensionService; onTap: () 
   return (
     <AgricultureHubCard onTap={onTap} label={service.title} data-testid="e2e-agri-hub-service">
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {/* The type stands by the icon, as on a programme's card: beside the title, a long type left the title a word a line. */}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <IconTile icon={kind.icon} color={kind.color} />
-          <Typography component="h3" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{service.title}</Typography>
           {service.serviceTypeDisplay !== null ? <Pill text={service.serviceTypeDisplay} color={kind.color} tint={0.08} /> : null}
         </Box>
+        <Typography component="h3" sx={{ mt: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{service.title}</Typography>
         {service.description !== null ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{service.description}</Typography> : null}
         <Box sx={{ mt: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           {service.venue !== null ? <Line icon={Place} text={service.venue} /> : null}
@@ -382,14 +384,14 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <IconTile icon={kind.icon} color={kind.color} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(2) }}>{resource.title}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Typography component="h3" sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{resource.title}</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, minWidth: 0 }}>
             {resourceKindWords(t, resource) !== null ? (
               <Box sx={{ flexShrink: 0 }}>
                 <Pill text={resourceKindWords(t, resource) ?? ''} color={kind.color} />
               </Box>
             ) : null}
-            {resource.description !== null ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{resource.description}</Typography> : null}
+            {resource.description !== null ? <Typography sx={{ flex: 1, minWidth: 0, color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(2) }}>{resource.description}</Typography> : null}
           </Box>
         </Box>
       </Box>

@@ -140,14 +140,14 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
       {cooperative.address !== null ? (
         <Box sx={{ display: 'flex', gap: 0.5, mt: 1, color: muted }}>
           <Place aria-hidden sx={{ fontSize: 16 }} />
-          <Typography sx={{ ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{cooperative.address}</Typography>
+          <Typography sx={{ ...textCss(AppTextStyles.bodySmall()) }}>{cooperative.address}</Typography>
         </Box>
       ) : null}
       {cooperative.mainCommodity !== null ? (
         <>
           <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: textTone(theme, AGRI_GREEN, 0), minWidth: 0 }}>
             <Grass aria-hidden sx={{ fontSize: 16 }} />
-            <Typography sx={{ ...textCss(AppTextStyles.bodySmall()), ...clampLines(1) }}>{cooperative.mainCommodity}</Typography>
+            <Typography sx={{ ...textCss(AppTextStyles.bodySmall()) }}>{cooperative.mainCommodity}</Typography>
           </Box>
           {cooperative.servicesOffered !== null && cooperative.servicesOffered !== '' ? (
             <Typography data-testid="e2e-agri-coop-services" sx={{ mt: 0.25, ml: 2.5, color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(2) }}>
@@ -160,7 +160,7 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
         {cooperative.contactPerson !== null ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: 1, minWidth: 0 }}>
             <Person aria-hidden sx={{ fontSize: 14 }} />
-            <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{cooperative.contactPerson}</Typography>
+            <Typography sx={{ ...textCss(AppTextStyles.labelSmall()) }}>{cooperative.contactPerson}</Typography>
           </Box>
         ) : null}
         {cooperative.contactNumber !== null ? (

@@ -46,7 +46,7 @@ function Scientific({ name }: { name: string | null }) {
   return name !== null ? <Typography sx={{ fontStyle: 'italic', color: GREY, ...textCss(AppTextStyles.bodySmall()) }}>{name}</Typography> : null;
 }
 
-function Description({ text, lines }: { text: string | null; lines: number }) {
+function Description({ text, lines }: { text: string | null; lines: 2 | 3 }) {
   return text !== null ? <Typography sx={{ color: GREY, ...textCss(AppTextStyles.bodySmall()), ...clampLines(lines) }}>{text}</Typography> : null;
 }
 

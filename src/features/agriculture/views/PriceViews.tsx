@@ -27,7 +27,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { formatAgriDate, formatAgriDayMonth } from './formats';
 import { displayPrice, marketPriceFormat, priceTrendOf, TREND_COLORS, TREND_LABEL_KEYS, trendWords, unitOf, type PriceTrend } from './prices';
-import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, clampLines, styled, useLastShown, useMuted } from './shared';
+import { AGRI_GREEN, AgricultureDetailRow, AgricultureSheet, styled, useLastShown, useMuted } from './shared';
 import { agricultureFailureHeading, useAgricultureTexts } from './texts';
 
 const ROW_ICONS: Record<PriceTrend, SvgIconComponent> = { rising: ArrowUpward, falling: ArrowDownward, stable: Remove };
@@ -57,8 +57,8 @@ export function LatestPriceRow({ price, onOpen }: { price: MarketPrice; onOpen: 
         <Icon aria-hidden sx={{ fontSize: 18, color }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{price.productName}</Typography>
-        <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>
+        <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{price.productName}</Typography>
+        <Typography sx={{ ...textCss(AppTextStyles.labelSmall()) }}>
           {price.variety !== null ? <Box component="span" sx={{ color: muted }}>{price.variety}</Box> : null}
           {price.variety !== null && price.productTypeDisplay !== null ? <Box component="span" sx={{ color: muted }}>{' · '}</Box> : null}
           {price.productTypeDisplay !== null ? <Box component="span" sx={{ color: 'text.secondary' }}>{price.productTypeDisplay}</Box> : null}
@@ -212,7 +212,7 @@ export function MarketPriceCard({ price, onOpen }: { price: MarketPrice; onOpen:
             {price.marketSource !== null ? (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted }}>
                 <Storefront aria-hidden sx={{ fontSize: 12 }} />
-                <Typography sx={{ ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>{price.marketSource}</Typography>
+                <Typography sx={{ ...textCss(AppTextStyles.labelSmall()) }}>{price.marketSource}</Typography>
               </Box>
             ) : null}
           </Box>

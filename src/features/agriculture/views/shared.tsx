@@ -31,10 +31,12 @@ export function styled(style: AppTextStyle, changes: Partial<AppTextStyle> = {})
   return textCss({ ...style, ...changes });
 }
 
-export function clampLines(lines: number) {
-  return lines === 1
-    ? { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' }
-    : { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
+/**
+ * A record's plain description held to a few lines. Never one line, and never a name or a title: those are read
+ * whole and wrap.
+ */
+export function clampLines(lines: 2 | 3) {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
 }
 
 export function useMuted(): string {
@@ -58,7 +60,7 @@ export function Pill({ text, color, tint = 0.12, 'data-testid': testId }: { text
     <Box
       component="span"
       data-testid={testId}
-      sx={{ display: 'inline-block', maxWidth: '100%', px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, tint), bgcolor: tintOnSurface(theme, color, tint), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }), ...clampLines(1) }}
+      sx={{ display: 'inline-block', maxWidth: '100%', px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, color, tint), bgcolor: tintOnSurface(theme, color, tint), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }), overflowWrap: 'anywhere' }}
     >
       {text}
     </Box>

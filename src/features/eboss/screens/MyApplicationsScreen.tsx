@@ -90,15 +90,15 @@ function ApplicationCard({ application, onOpen }: { application: EbossApplicatio
       sx={{ borderRadius: 3, border: application.isDeemedApproved ? `2px solid ${EbossColors.green}` : 'none' }}
     >
       <CardActionArea onClick={onOpen} sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
           <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: withOpacity(primary, 10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
             <DescriptionOutlined aria-hidden sx={{ color: primary }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h2" noWrap sx={{ fontSize: 15, fontWeight: 700 }}>
+            <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, overflowWrap: 'anywhere' }}>
               {application.applicationNumber ?? t('eboss.draft_application')}
             </Typography>
-            <Typography component="p" noWrap sx={{ fontSize: 13, color: roles.secondaryText }}>
+            <Typography component="p" sx={{ fontSize: 13, color: roles.secondaryText }}>
               {application.businessName ?? t('eboss.no_business')}
             </Typography>
           </Box>

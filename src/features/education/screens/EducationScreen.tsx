@@ -307,9 +307,9 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
               <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? tintOnSurface(theme, C.orange, 0.12) : 'background.paper', boxShadow: `0 1px 4px ${EducationColors.noticeShadow}` }}>
                 {a.isImportant ? <PriorityHigh sx={{ color: C.orange }} /> : <Campaign sx={{ color: HEADER_BLUE }} />}
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.title}</Typography>
+                  <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{a.title}</Typography>
                   {a.content ? (
-                    <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{a.content}</Typography>
+                    <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{a.content}</Typography>
                   ) : null}
                   {a.publishDate || a.author ? (
                     <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 0.5 }}>{[a.publishDate ? formatWallClock(a.publishDate, 'MMM d, y') : null, a.author].filter(Boolean).join(' · ')}</Typography>

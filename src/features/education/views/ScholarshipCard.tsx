@@ -91,7 +91,7 @@ export function ScholarshipCard({ scholarship: s, active, now, 'data-testid': te
             {active ? <WorkspacePremium /> : <Lock />}
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{s.name}</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{s.name}</Typography>
             {s.contactOffice ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.office', { 0: s.contactOffice })}</Typography> : null}
           </Box>
           {badge}

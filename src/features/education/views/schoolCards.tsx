@@ -94,7 +94,7 @@ export function SchoolCard({ school, 'data-testid': testId }: { school: SchoolRe
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <LevelIconBox style={style} size={44} />
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{school.name}</Typography>
+          <Typography sx={{ fontWeight: 600 }}>{school.name}</Typography>
           {school.schoolId ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('education.school_id', { 0: school.schoolId })}</Typography> : null}
         </Box>
       </Box>
@@ -133,7 +133,7 @@ export function CompactSchoolCard({ school, 'data-testid': testId }: { school: S
           </Box>
         ) : null}
       </Box>
-      <Typography sx={{ fontWeight: 600, mt: 1, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{school.name}</Typography>
+      <Typography sx={{ fontWeight: 600, mt: 1 }}>{school.name}</Typography>
       <Box sx={{ flex: 1 }} />
       {/* The count and the barangay share the line while both fit whole; else the barangay takes the next line, at the right. */}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: 0.25, minWidth: 0 }}>

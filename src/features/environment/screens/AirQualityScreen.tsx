@@ -19,7 +19,7 @@ import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AirQualityReading, AirStation } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
-import { clampLines, ENV_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted, wholeOr } from '../views/common';
+import { ENV_GREEN, EnvCard, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, QuietLine, ScreenFrame, SectionBarTitle, styled, useEnvironmentTexts, useMuted, wholeOr } from '../views/common';
 import { AQI_BANDS, AqiLevels, aqiLevelFromText } from '../views/vocabulary';
 
 const READING_PATTERN = 'MMM d, y  HH:mm';
@@ -134,7 +134,7 @@ function ReadingTile({ reading }: { reading: AirQualityReading }) {
           <Typography sx={{ color: textTone(theme, color, 0.15), fontWeight: 700 }}>{wholeOr(reading.aqi, '--')}</Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {reading.stationName ? <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }), ...clampLines(1) }}>{reading.stationName}</Typography> : null}
+          {reading.stationName ? <Typography sx={{ ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{reading.stationName}</Typography> : null}
           <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{formatEnvDate(reading.readingDatetime, READING_PATTERN)}</Typography>
         </Box>
         <Pill text={t(AqiLevels[level].label)} color={color} />

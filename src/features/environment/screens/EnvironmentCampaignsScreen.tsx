@@ -95,7 +95,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
     <Box data-testid={`e2e-env-campaigns-card-${campaign.id}`} sx={{ mb: 2, borderRadius: '16px', overflow: 'hidden', bgcolor: 'background.paper', boxShadow: '0 1px 4px rgba(0,0,0,0.08)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color: textTone(theme, color, 0.08), bgcolor: tintOnSurface(theme, color, 0.08) }}>
         <Icon aria-hidden sx={{ fontSize: 18 }} />
-        <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }), ...clampLines(1) }}>
+        <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.labelMediumSpaced(), { fontWeight: 600 }) }}>
           {campaign.campaignType === null ? t('environment.campaign_generic') : campaignTypeLabel(t, campaign.campaignType)}
         </Typography>
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, color: textTone(theme, statusColor, 0.12), bgcolor: tintOnSurface(theme, statusColor, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 600 }) }}>

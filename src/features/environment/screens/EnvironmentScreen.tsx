@@ -41,7 +41,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { EnvironmentalCampaign, FloodEvent, type AirQualityReading, type AirStation, type FloodReading, type FloodStation, type MangroveArea, type MarineProtectedArea, type WaterBody, type WaterQualityReading } from '../data/records';
 import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { CAMPAIGN_TYPE_ICONS } from '../views/campaignIcons';
-import { clampLines, ENV_DARK_GREEN, EnvCard, failureHeading, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
+import { ENV_DARK_GREEN, EnvCard, failureHeading, formatEnvDate, IconTile, MEASURE, oneDecimal, Pill, styled, useEnvironmentTexts, useMuted, wholeOr, type EnvironmentT } from '../views/common';
 import { floodSeverityLabel, waterStatusLabel } from '../views/environmentCodes';
 import {
   AQI_BANDS,
@@ -168,7 +168,7 @@ function CardHeader({ icon, color, title, subtitle, chevron, trailing }: { icon:
         <Typography component="h2" sx={styled(AppTextStyles.titleMedium(), { fontWeight: 600 })}>
           {title}
         </Typography>
-        {subtitle ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(1) }}>{subtitle}</Typography> : null}
+        {subtitle ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{subtitle}</Typography> : null}
       </Box>
       {trailing}
       {chevron ? <ChevronRight aria-hidden sx={{ color: muted }} /> : null}
@@ -279,7 +279,7 @@ function WaterCard({ bodies, readings }: { bodies: WaterBody[]; readings: WaterQ
               {t('environment.hub_water_latest')}
             </Typography>
             {latest.waterBodyName ? (
-              <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.bodySmall(), { fontWeight: 600 }), ...clampLines(1) }}>
+              <Typography component="span" sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.bodySmall(), { fontWeight: 600 }) }}>
                 {latest.waterBodyName}
               </Typography>
             ) : (
@@ -306,7 +306,7 @@ function FloodEventSummaryRow({ event }: { event: FloodEvent }) {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 0.75 }}>
       <Box aria-hidden sx={{ width: 4, height: 36, borderRadius: 2, bgcolor: color, flexShrink: 0 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ ...textCss(AppTextStyles.labelMedium()), ...clampLines(1) }}>{event.eventName}</Typography>
+        <Typography sx={{ ...textCss(AppTextStyles.labelMedium()) }}>{event.eventName}</Typography>
         <Typography sx={{ color: muted, ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.hub_barangays_affected', { count: event.affectedBarangays, 0: event.affectedBarangays })}</Typography>
       </Box>
       <Pill text={floodSeverityLabel(t, event.severity)} color={color} />
@@ -380,7 +380,7 @@ function CampaignHubTile({ campaign }: { campaign: EnvironmentalCampaign }) {
         <IconTile icon={CAMPAIGN_TYPE_ICONS[campaignTypeIcon(campaign.campaignType)]} color={phase.color} />
         <Pill text={phase.text} color={phase.color} />
       </Box>
-      <Typography sx={{ flex: 1, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }), ...clampLines(2) }}>{campaign.title}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }) }}>{campaign.title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
         <CalendarToday aria-hidden sx={{ fontSize: 14 }} />
         <span>{formatEnvDate(campaign.startDate, 'MMM d, y')}</span>

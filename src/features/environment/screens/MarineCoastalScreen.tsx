@@ -128,7 +128,7 @@ function MangroveCard({ area }: { area: MangroveArea }) {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={styled(AppTextStyles.titleSmall(), { fontWeight: 600 })}>{area.name}</Typography>
           {area.barangayName ? <Typography sx={{ color: muted, ...textCss(AppTextStyles.bodySmall()) }}>{area.barangayName}</Typography> : null}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()), ...clampLines(1) }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 0.5, color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>
             {area.areaHectares !== null ? (
               <>
                 <SquareFoot aria-hidden sx={{ fontSize: 14 }} />

@@ -22,7 +22,7 @@ import { useScreen } from '../../../shared/screen';
 import { textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { readSchedules, type WasteCollectionSchedule } from '../data/ecoRecords';
-import { clampLines, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
+import { ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { WASTE_LEGEND, wasteKindOf, WasteKinds, wasteTypeLabel, type WasteKind } from '../views/vocabulary';
 import '../../../core/network/api/environmentApi';
 
@@ -84,7 +84,7 @@ function ScheduleCard({ schedule }: { schedule: WasteCollectionSchedule }) {
             {schedule.collectionTimeEnd !== null ? `${schedule.collectionTimeStart} – ${schedule.collectionTimeEnd}` : schedule.collectionTimeStart}
           </Typography>
         ) : null}
-        {schedule.routeName ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{schedule.routeName}</Typography> : null}
+        {schedule.routeName ? <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.bodySmall()) }}>{schedule.routeName}</Typography> : null}
       </Box>
     </Box>
   );

@@ -233,7 +233,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
         >
           {points.map((point, index) => (
             <MenuItem key={`${point.id}-${index}`} value={point.id} sx={{ whiteSpace: 'normal' }}>
-              <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
                 {facilityNameText(t, point.name)}
               </Box>
             </MenuItem>

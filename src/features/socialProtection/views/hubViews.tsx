@@ -104,7 +104,7 @@ export function ProgramProgressRow({ program }: { program: SocialProgram }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" noWrap>
+        <Typography variant="body2">
           {program.name}
         </Typography>
         <Box sx={{ mt: 0.5 }}>

@@ -83,7 +83,7 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
           <Assignment />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography className={RECORD_TEXT} sx={{ fontWeight: 600, color: closed ? 'text.secondary' : 'text.primary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{program.name}</Typography>
+          <Typography className={RECORD_TEXT} sx={{ fontWeight: 600, color: closed ? 'text.secondary' : 'text.primary' }}>{program.name}</Typography>
           {program.categoryName !== null ? (
             <Typography className={RECORD_TEXT} variant="caption" sx={{ color: accent }}>
               {program.categoryName}

@@ -104,8 +104,8 @@ export function TourismImageCard({ title, imageUrl, subtitle, onTap, width, 'dat
         )}
         <Box sx={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent, rgba(0,0,0,0.7))' }} />
         <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 12 }}>
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
-          {subtitle !== '' ? <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{subtitle}</Typography> : null}
+          <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 15, lineHeight: 1.25 }}>{title}</Typography>
+          {subtitle !== '' ? <Typography sx={{ color: 'rgba(255,255,255,0.8)', fontSize: 12, lineHeight: 1.3 }}>{subtitle}</Typography> : null}
         </Box>
       </CardActionArea>
     </Card>

@@ -342,7 +342,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     {barangays.rows.map((row) => (
                       <Box key={row.name} data-testid="e2e-eboss-analytics-barangay" data-colour={row.color}>
                         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.5 }}>
-                          <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 500 }}>
+                          <Typography component="span" sx={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 500 }}>
                             {row.name === UNKNOWN_BARANGAY ? t('ebossDashboard.unknown_barangay') : row.name}
                           </Typography>
                           {row.riskTier !== null ? (

@@ -102,7 +102,8 @@ function ViolationCard({ violation }: { violation: EbossViolation }) {
   const Icon = violation.severity === 'critical' ? ErrorOutline : violation.severity === 'major' ? WarningAmber : violation.severity === 'moderate' ? ReportProblemOutlined : InfoOutlined;
   return (
     <Card data-testid={`e2e-eboss-compliance-violation-${violation.id}`} variant="outlined" sx={{ mb: 1.5, p: 1.5, borderRadius: '12px', borderColor: overdue ? RED : undefined, borderWidth: overdue ? 2 : 1 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      {/* The status drops under the violation when the two cannot share the line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
         <Icon aria-hidden sx={{ color }} />
         <Typography component="p" sx={{ flex: 1, fontWeight: 600 }}>
           {violation.violationType}

@@ -47,7 +47,7 @@ function InspectionCard({ inspection, onOpen }: { inspection: Inspection; onOpen
           <AssignmentOutlined aria-hidden sx={{ color: colour, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+          <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
             {inspection.businessName ?? t('ebossInspector.inspection_number', { 0: inspection.id })}
           </Typography>
           <Typography sx={{ fontSize: 12 }}>{visitTypeText(t, inspection.inspectionType, inspection.inspectionTypeDisplay)}</Typography>

@@ -56,16 +56,16 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
             <Icon aria-hidden sx={{ color: colour }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontSize: 15, fontWeight: 600 }}>
+            <Typography sx={{ fontSize: 15, fontWeight: 600 }}>
               {inspection.businessName ?? t('ebossInspector.business_number', { 0: inspection.applicationId })}
             </Typography>
-            <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
               {inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
             </Typography>
           </Box>
           <EbossStatusBadge status={inspection.status} label={inspectionStatusText(t, inspection.status)} />
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2, rowGap: 0.5 }}>
           <EbossInspectionInfoRow icon={Category} text={visitTypeText(t, inspection.inspectionType, inspection.inspectionTypeDisplay)} />
           <EbossInspectionInfoRow icon={CalendarToday} text={inspection.scheduledDate !== null ? ebossDayText(inspection.scheduledDate) : t('ebossInspector.tbd')} />
           {inspection.status === 'completed' && inspection.overallResult !== null ? (

@@ -182,12 +182,12 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                   <StopCircle stop={stop} size={24} />
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                      <Typography noWrap sx={{ fontSize: 14, fontWeight: 600 }}>
+                      <Typography sx={{ minWidth: 0, fontSize: 14, fontWeight: 600 }}>
                         {stop.inspection.businessName ?? t('ebossInspector.stop_number', { 0: stop.number })}
                       </Typography>
                       {hazardTag(stop) ? <Chip size="small" icon={<WarningAmber />} label={t('ebossInspector.hazard')} sx={{ bgcolor: RiskColors.red, color: '#FFFFFF' }} /> : null}
                     </Box>
-                    <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+                    <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
                       {stop.inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}
                     </Typography>
                   </Box>

@@ -63,7 +63,7 @@ export function EbossInspectionInfoRow({ icon: Icon, text }: { icon: SvgIconComp
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       <Icon aria-hidden sx={{ fontSize: 13, color: 'text.secondary' }} />
-      <Typography component="span" noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+      <Typography component="span" sx={{ fontSize: 12, color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>

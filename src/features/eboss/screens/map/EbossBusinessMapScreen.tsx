@@ -197,12 +197,12 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
           {selected ? (
             <Card data-testid="e2e-eboss-map-card" sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1001, p: 2, borderTopLeftRadius: 20, borderTopRightRadius: 20, borderBottomLeftRadius: 0, borderBottomRightRadius: 0, boxShadow: '0 -4px 12px rgba(0,0,0,0.15)' }}>
               <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 1.5 }} />
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Box sx={{ width: 44, height: 44, borderRadius: '10px', bgcolor: withOpacity(BLUE, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+                <Box sx={{ width: 44, height: 44, flexShrink: 0, borderRadius: '10px', bgcolor: withOpacity(BLUE, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   <StorefrontOutlined aria-hidden sx={{ color: BLUE }} />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography component="p" noWrap sx={{ fontSize: 16, fontWeight: 700 }}>
+                  <Typography component="p" sx={{ fontSize: 16, fontWeight: 700 }}>
                     {selected.businessName}
                   </Typography>
                   <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary' }}>

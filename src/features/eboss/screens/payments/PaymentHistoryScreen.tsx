@@ -70,7 +70,7 @@ function TransactionCard({ payment, onOpen }: { payment: EbossPayment; onOpen: (
           <Icon aria-hidden sx={{ color: colour }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h3" noWrap sx={{ fontWeight: 700, fontSize: 15 }}>
+          <Typography component="h3" sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>
             {payment.orderOfPaymentNumber ?? t('ebossPay.eboss_appointment_purpose_payment')}
           </Typography>
           <Typography component="p" sx={{ fontSize: 12, color: roles.secondaryText }}>

@@ -117,7 +117,8 @@ function cardRules(theme: Theme): CSSObject {
     '& .card-title': { margin: 0, font: 'inherit', fontWeight: 600, fontSize: 15 },
     '& .card-name': { margin: 0, fontSize: 12, fontStyle: 'italic', color: theme.palette.text.secondary },
     '& .card-activity': { margin: 0, marginTop: theme.spacing(0.25), fontSize: 13 },
-    '& .card-place': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: theme.palette.text.secondary },
+    // The place icon stands by the address's first line when the address takes two.
+    '& .card-place': { display: 'flex', alignItems: 'flex-start', gap: theme.spacing(0.5), marginTop: theme.spacing(0.5), color: theme.palette.text.secondary },
     ...(PLACE_AS_IMAGE
       ? {
           '& .card-place::before': {
@@ -131,20 +132,20 @@ function cardRules(theme: Theme): CSSObject {
         }
       : null),
     ...Object.fromEntries([...TYPE_IMAGES].map(([type, image]) => [`& .card-icon-${type}`, { backgroundImage: image }])),
-    '& .card-address': { fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    '& .card-address': { fontSize: 12, minWidth: 0, overflowWrap: 'anywhere' },
     '& .card-barangay': {
       flexShrink: 0,
-      maxWidth: '100%',
-      height: 24,
+      // A long barangay name wraps inside the chip rather than taking the card's text's room.
+      maxWidth: '40%',
+      minHeight: 24,
       boxSizing: 'border-box',
       display: 'inline-flex',
       alignItems: 'center',
       justifyContent: 'center',
-      padding: '0 8px',
+      textAlign: 'center',
+      padding: '2px 8px',
       borderRadius: 12,
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
+      overflowWrap: 'anywhere',
       backgroundColor: theme.palette.action.selected,
       color: theme.palette.text.primary,
       ...themeOverrides(theme.components?.MuiChip?.styleOverrides?.root),

@@ -153,8 +153,8 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
               <Card key={i} elevation={1} data-testid={`e2e-staff-queue-row-${i + 1}`} sx={{ p: 1.5, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', bgcolor: withOpacity(InspectorColors.blue, 10), color: ebossInk(theme, InspectorColors.blue, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{i + 1}</Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography noWrap sx={{ fontWeight: 600 }}>{visitor.name}</Typography>
-                  <Typography noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
+                  <Typography sx={{ fontWeight: 600 }}>{visitor.name}</Typography>
+                  <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>
                 </Box>
                 <ChevronRight aria-hidden sx={{ color: '#BDBDBD' }} />
               </Card>

@@ -245,11 +245,11 @@ const NearbyFacilitiesCard = observer(function NearbyFacilitiesCard({ gis, latit
             const Icon = FACILITY_ICONS[kind];
             return (
               <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
-                <Box sx={{ p: 0.75, borderRadius: '8px', bgcolor: withOpacity(colour, 12), display: 'flex' }}>
+                <Box sx={{ p: 0.75, flexShrink: 0, borderRadius: '8px', bgcolor: withOpacity(colour, 12), display: 'flex' }}>
                   <Icon aria-hidden sx={{ fontSize: 20, color: colour }} />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography component="p" noWrap sx={{ fontWeight: 600, fontSize: 13 }}>
+                  <Typography component="p" sx={{ fontWeight: 600, fontSize: 13 }}>
                     {facility.name}
                   </Typography>
                   <Typography component="p" sx={{ fontSize: 12, color: roles.secondaryText }}>
