@@ -87,15 +87,15 @@ const NavBar = styled(BottomNavigation, { shouldForwardProp: (prop) => prop !== 
     backgroundColor: 'transparent',
     '& .MuiBottomNavigationAction-root': { minWidth: 0, paddingLeft: 0, paddingRight: 0, gap: theme.spacing(0.5), color: idle },
     '& .MuiBottomNavigationAction-root.Mui-selected': { color: dark ? idle : theme.palette.text.primary },
-    // Six tabs leave 60 px each on a 360 px phone: a step smaller and a little closer set, the longest Filipino and Waray words ("Kaluwasan", "Dugang pa") stay whole on one line, and anything longer still ends in an ellipsis rather than wrapping into the icons.
+    // Six tabs leave 60 px each on a 360 px phone: a step smaller and a little closer set, the longest Filipino and Waray words ("Kaluwasan", "Dugang pa") stay whole on one line, and anything longer takes a second line in the bar's spare height below the icon rather than losing its end.
     '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
       fontSize: crowded ? 11 : 12,
       letterSpacing: crowded ? '-0.03em' : 'normal',
       fontWeight: 500,
       maxWidth: '100%',
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
+      lineHeight: 1.15,
+      textAlign: 'center',
+      overflowWrap: 'anywhere',
     },
     '& .shell-indicator': {
       width: 64,

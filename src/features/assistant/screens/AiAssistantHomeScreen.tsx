@@ -53,7 +53,7 @@ function ConversationTile({ conversation, onOpen }: { conversation: AiConversati
           <SmartToy sx={{ color: BLUE }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 500 }}>
+          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>
             {conversation.title || t('assistant.new_conversation')}
           </Typography>
           <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(age.key, { 0: age.count ?? age.date })}</Typography>

@@ -53,7 +53,7 @@ function DocumentFileCard({ file, onPick }: { file: PickedFile | null; onPick: (
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {file ? (
             <>
-              <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>{file.name}</Typography>
+              <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{file.name}</Typography>
               <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{fileSizeLabel(file.file.size)}</Typography>
             </>
           ) : (

@@ -79,7 +79,7 @@ export function EventCard({ event, rsvp, onRsvp, onTap, t }: EventCardProps) {
             {event.isFree ? <Chip size="small" label={t('community.free')} sx={{ bgcolor: GREEN, color: '#FFFFFF' }} /> : null}
           </Box>
           {event.description ? (
-            <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{event.description}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{event.description}</Typography>
           ) : null}
         </Box>
       </CardActionArea>

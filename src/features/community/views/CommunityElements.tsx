@@ -71,7 +71,7 @@ export function CommunityCommentTile({ comment, t }: { comment: JsonObject; t: C
         <Avatar sx={{ width: 28, height: 28, fontSize: 13, fontWeight: 700, color: '#1565C0', bgcolor: '#E3F2FD' }}>
           {author === '' ? '?' : author.charAt(0).toUpperCase()}
         </Avatar>
-        <Typography sx={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0 }} noWrap>
+        <Typography sx={{ fontWeight: 600, fontSize: 14, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
           {author}
         </Typography>
         {hasTime ? <Typography sx={{ fontSize: 11, color: muted }}>{relativeTime(time, t)}</Typography> : null}

@@ -98,7 +98,7 @@ export default function EvacuationMapPage(props: EvacuationMapPageProps) {
         <Card sx={{ position: 'absolute', top: 12, left: 12, right: 72, zIndex: 1000, bgcolor: DISTANCE_BLUE, color: '#FFFFFF', p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
           <NightShelter aria-hidden />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700 }}>
+            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
               {selected.name}
             </Typography>
             <Typography variant="caption">{`${formatDistance(selectedDistance)} · ${formatTravelTime(selectedDistance, words)}`}</Typography>

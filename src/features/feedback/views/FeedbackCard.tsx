@@ -34,13 +34,13 @@ export function FeedbackCard({ item, t, onTap }: { item: FeedbackItem; t: Feedba
   const chip = feedbackChipColor(item.status);
   return (
     <Card onClick={onTap} sx={{ p: 2, mb: 1.5, borderRadius: '12px', cursor: 'pointer' }} data-testid={`e2e-feedback-card-${item.id}`}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         {item.category !== null ? (
           <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, color: BLUE, bgcolor: withOpacity(BLUE, 10), flexShrink: 0 }}>
             {item.category}
           </Box>
         ) : null}
-        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.subject}</Typography>
+        <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>{item.subject}</Typography>
         <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: 10, fontSize: 11, fontWeight: 600, color: chip, bgcolor: withOpacity(chip, 12), flexShrink: 0 }} data-testid="e2e-feedback-card-status">
           {t(feedbackChipKey(item.status))}
         </Box>

@@ -91,7 +91,7 @@ export const MyBarangayHomeCard = observer(function MyBarangayHomeCard({
           <Typography component="h2" sx={{ fontWeight: 700 }}>
             {t('home_my_barangay')}
           </Typography>
-          <Typography component="p" noWrap sx={{ fontSize: 12, color: 'text.secondary' }}>
+          <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
             {barangayLine}
           </Typography>
         </Box>

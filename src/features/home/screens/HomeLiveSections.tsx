@@ -34,7 +34,9 @@ const NewsCardRoot = styled(Card)(({ theme }) => ({
   width: 290,
   flexShrink: 0,
   borderRadius: '12px',
-  '& .news-action': { display: 'flex', alignItems: 'stretch', height: 110 },
+  // A title of three lines makes the card taller, and the picture grows with it.
+  '& .news-action': { display: 'flex', alignItems: 'stretch', minHeight: 110 },
+  '& .news-action > :first-child': { height: 'auto' },
   '& .news-body': { flex: 1, minWidth: 0, padding: '10px', display: 'flex', flexDirection: 'column' },
   '& .news-meta': { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5) },
   '& .news-category': {
@@ -45,16 +47,14 @@ const NewsCardRoot = styled(Card)(({ theme }) => ({
     fontSize: 10,
     fontWeight: 600,
     maxWidth: 110,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
+    overflowWrap: 'anywhere',
   },
   '& .news-featured': { fontSize: 14, color: HomeStripColors.newsFeatured },
   '& .news-age': { marginLeft: 'auto', fontSize: 10, color: theme.palette.text.secondary, whiteSpace: 'nowrap' },
   // The texts as the body style writes them, with the card's own sizes.
   '& .news-title, & .news-excerpt': { ...theme.typography.body1, margin: 0 },
-  '& .news-title': { marginTop: '5px', fontWeight: 700, fontSize: 13, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
-  '& .news-excerpt': { marginTop: 'auto', fontSize: 11, color: theme.palette.text.secondary, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+  '& .news-title': { marginTop: '5px', fontWeight: 700, fontSize: 13, lineHeight: 1.3, overflowWrap: 'anywhere' },
+  '& .news-excerpt': { marginTop: 'auto', fontSize: 11, color: theme.palette.text.secondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' },
 }));
 
 const HomeNewsCard = function HomeNewsCard({ article, now, onOpen }: { article: NewsArticle; now: Date; onOpen: () => void }) {
@@ -63,7 +63,7 @@ const HomeNewsCard = function HomeNewsCard({ article, now, onOpen }: { article: 
   return (
     <NewsCardRoot data-testid={`e2e-home-news-${article.id}`} elevation={dark ? 0 : 2}>
       <CardActionArea onClick={onOpen} className="news-action">
-        <NewsImage id={article.id} imageUrl={article.imageUrl} width={100} height={110} />
+        <NewsImage id={article.id} imageUrl={article.imageUrl} width={100} height="100%" />
         <div className="news-body">
           <div className="news-meta">
             <span className="news-category">{article.category}</span>
@@ -148,7 +148,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
           <Box sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.1 }}>{eventDayOfMonth(start)}</Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, p: '12px' }}>
-          <Typography component="h3" sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography component="h3" sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
             {event.title}
           </Typography>
           <Box component="span" sx={{ mt: 0.5, display: 'inline-block', px: 0.75, borderRadius: '6px', bgcolor: alpha(colour, 0.1), color: ink, fontSize: 10, fontWeight: 600 }}>
@@ -157,7 +157,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
           {event.venueName ? (
             <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0 }}>
               <LocationOn aria-hidden sx={{ fontSize: 12 }} />
-              <Typography component="span" noWrap sx={{ fontSize: 11 }}>
+              <Typography component="span" sx={{ fontSize: 11, minWidth: 0 }}>
                 {event.venueName}
               </Typography>
             </Box>
@@ -225,11 +225,11 @@ function FeaturedSpotCard({ spot, onOpen }: { spot: HomeSpot; onOpen: () => void
       ) : null}
       <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, background: `linear-gradient(to bottom, transparent, ${HomeStripColors.spotShade})` }} />
       <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 10, color: HomeStripColors.spotText }}>
-        <Typography component="h3" noWrap sx={{ fontSize: 14, fontWeight: 700, textShadow: `0 1px 3px ${HomeStripColors.spotTextShadow}` }}>
+        <Typography component="h3" sx={{ fontSize: 14, fontWeight: 700, textShadow: `0 1px 3px ${HomeStripColors.spotTextShadow}` }}>
           {spot.name}
         </Typography>
         {spot.categoryName ? (
-          <Typography component="p" noWrap sx={{ fontSize: 11, color: HomeStripColors.spotCategoryText }}>
+          <Typography component="p" sx={{ fontSize: 11, color: HomeStripColors.spotCategoryText }}>
             {spot.categoryName}
           </Typography>
         ) : null}

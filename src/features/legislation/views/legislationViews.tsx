@@ -66,7 +66,7 @@ export function LegislationListCard({ item, onTap, t, 'data-testid': testId }: {
       <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary' }}>
         <Groups sx={{ fontSize: 14 }} aria-hidden />
-        <Typography sx={{ fontSize: 12, flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{item.committee ?? t('civic.leg_unassigned')}</Typography>
+        <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>{item.committee ?? t('civic.leg_unassigned')}</Typography>
         {item.approvedDate ? (
           <>
             <CalendarToday sx={{ fontSize: 14 }} aria-hidden />

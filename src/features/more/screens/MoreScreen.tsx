@@ -141,11 +141,11 @@ const ProfileSummaryCard = observer(function ProfileSummaryCard({ auth, onEdit, 
     <Box role="group" aria-label={t('more_profile_card_label', { 0: name, 1: email })} sx={card}>
       <Avatar sx={avatar}>{auth.userInitials}</Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="e2e-auth-profile-name" noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+        <Typography data-testid="e2e-auth-profile-name" sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>
           {name}
         </Typography>
         {auth.currentUser ? (
-          <Typography data-testid="e2e-auth-profile-email" noWrap variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: 13 }}>
+          <Typography data-testid="e2e-auth-profile-email" variant="body2" sx={{ color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, overflowWrap: 'anywhere' }}>
             {email}
           </Typography>
         ) : null}

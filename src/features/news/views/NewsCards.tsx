@@ -23,7 +23,7 @@ export function CategoryPill({ category, 'data-testid': testId }: { category: st
     <Box
       component="span"
       data-testid={testId}
-      sx={{ display: 'inline-block', px: 1, py: '2px', borderRadius: '10px', bgcolor: alpha(primary, 0.1), color: textTone(theme, primary, 0.3), fontSize: 11, fontWeight: 600, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      sx={{ display: 'inline-block', px: 1, py: '2px', borderRadius: '10px', bgcolor: alpha(primary, 0.1), color: textTone(theme, primary, 0.3), fontSize: 11, fontWeight: 600, maxWidth: '100%', overflowWrap: 'anywhere' }}
     >
       {category}
     </Box>

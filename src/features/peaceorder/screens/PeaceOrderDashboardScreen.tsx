@@ -248,7 +248,7 @@ function AgencyCard({ agency }: { agency: SafetyAgency }) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{agency.name}</Typography>
         {agency.services_offered !== '' ? (
-          <Typography variant="caption" component="p" noWrap sx={{ color: theme.palette.text.secondary }}>
+          <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary }}>
             {agency.services_offered}
           </Typography>
         ) : null}

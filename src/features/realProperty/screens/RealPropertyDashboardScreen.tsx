@@ -89,7 +89,7 @@ function StatCard({ icon: Icon, value, label, colour, testId }: { icon: SvgIconC
   return (
     <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, p: 1.5, borderRadius: 3, bgcolor: alpha(colour, 0.1), color: textTone(theme, colour, 0.15), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
       <Icon />
-      <Typography data-testid={`${testId}-value`} sx={{ fontWeight: 700, fontSize: 20, color: textTone(theme, colour, 0.15) }} noWrap>
+      <Typography data-testid={`${testId}-value`} sx={{ fontWeight: 700, fontSize: 20, color: textTone(theme, colour, 0.15), textAlign: 'center', overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
       <Typography variant="caption" sx={{ color: textTone(theme, colour, 0.15) }}>
@@ -150,10 +150,10 @@ function RealPropertyPaymentTile({ payment: p }: { payment: RealPropertyPayment 
         <Icon />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }} noWrap>
+        <Typography sx={{ fontWeight: 600 }}>
           {style.title}
         </Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
+        <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
           {`${p.receiptNumber} • ${p.quarter} ${p.year}`}
         </Typography>
       </Box>

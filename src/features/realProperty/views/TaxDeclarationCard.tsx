@@ -14,7 +14,7 @@ function PropertyInfoPill({ icon: Icon, text }: { icon: SvgIconComponent; text: 
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 5, bgcolor: 'action.hover', minWidth: 0 }}>
       <Icon sx={{ fontSize: 14 }} />
-      <Typography variant="caption" noWrap>
+      <Typography variant="caption" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
         {text}
       </Typography>
     </Box>

@@ -96,11 +96,11 @@ function ResultTile({ hit, onTap }: { hit: SearchResult; onTap: () => void }) {
           <Icon sx={{ fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {hit.title}
           </Typography>
           {hit.description ? (
-            <Typography noWrap variant="body2" color="text.secondary">
+            <Typography variant="body2" color="text.secondary" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
               {hit.description}
             </Typography>
           ) : null}

@@ -79,14 +79,14 @@ function Header({ service, scroller }: { service: GovService; scroller: RefObjec
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', pb: 0.5 }}>
         <AccountBalance sx={{ fontSize: 32, opacity: 0.9 }} />
-        <Typography component="h2" sx={{ mt: 0.5, fontWeight: 700, fontSize: 20, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography component="h2" sx={{ mt: 0.5, fontWeight: 700, fontSize: 20, lineHeight: 1.25, overflowWrap: 'anywhere' }}>
           {service.name}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 12, opacity: 0.85, maxWidth: '100%' }}>
+        <Typography sx={{ fontSize: 12, opacity: 0.85, maxWidth: '100%' }}>
           {service.category}
         </Typography>
         {service.department ? (
-          <Typography noWrap sx={{ fontSize: 12, opacity: 0.75, maxWidth: '100%' }}>
+          <Typography sx={{ fontSize: 12, opacity: 0.75, maxWidth: '100%' }}>
             {service.department}
           </Typography>
         ) : null}

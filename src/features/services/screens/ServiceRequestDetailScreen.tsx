@@ -206,7 +206,7 @@ const RequestPage = observer(function RequestPage({ request: r, store, onCancel 
               return (
                 <Card key={i} data-testid="e2e-request-detail-attachment" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
                   <FileIcon color="primary" sx={{ fontSize: 22 }} />
-                  <Typography noWrap sx={{ flex: 1 }}>
+                  <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                     {a.name || t('citizenServices.request_detail_attachment')}
                   </Typography>
                   <Visibility color="action" sx={{ fontSize: 18 }} />

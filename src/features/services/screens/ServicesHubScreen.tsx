@@ -64,7 +64,7 @@ function SearchResultTile({ service, onTap }: { service: GovService; onTap: () =
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{service.name}</Typography>
-          <Typography noWrap variant="body2" color="text.secondary">
+          <Typography variant="body2" color="text.secondary">
             {service.department ?? service.category}
           </Typography>
         </Box>
@@ -275,7 +275,7 @@ function CategoryTile({ category, onTap }: { category: ServiceCategory; onTap: (
       <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.1), color: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon sx={{ fontSize: 22 }} />
       </Box>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{category.name}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', overflowWrap: 'anywhere' }}>{category.name}</Typography>
       <Box sx={{ px: 1, borderRadius: 2, bgcolor: alpha(PRIMARY, 0.1), color: textTone(theme, PRIMARY, 0.3), fontSize: 10, fontWeight: 600 }}>{t('citizenServices.category_count', { count: category.serviceCount, 0: category.serviceCount })}</Box>
     </ButtonBase>
   );

@@ -73,7 +73,7 @@ function AreaCard({ assessment, index }: { assessment: SglgAssessment; index: nu
       />
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
         <Typography sx={{ fontSize: 12, color: textTone(theme, area.color, 0), flexShrink: 0 }}>{t('sglg.score_line', { 0: assessment.score.toFixed(0), 1: assessment.maxScore.toFixed(0) })}</Typography>
-        {assessment.remarks ? <Typography sx={{ fontSize: 12, color: 'text.secondary', ml: 'auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{assessment.remarks}</Typography> : null}
+        {assessment.remarks ? <Typography sx={{ fontSize: 12, color: 'text.secondary', ml: 'auto', minWidth: 0, textAlign: 'right' }}>{assessment.remarks}</Typography> : null}
       </Box>
     </Card>
   );

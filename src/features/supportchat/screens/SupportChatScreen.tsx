@@ -49,7 +49,7 @@ function ConversationRow({ conversation, onTap }: { conversation: SupportConvers
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
         <SupportAgent sx={{ color: theme.palette.primary.light }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
             {conversation.subject !== '' ? conversation.subject : t('support_chat_conversation_number', { 0: conversation.id })}
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitleOf(conversation, t)}</Typography>

@@ -265,7 +265,7 @@ export const TransparencyProjectsTab = observer(function TransparencyProjectsTab
               {project.location ? (
                 <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.25, minWidth: 0, color: 'text.secondary', fontSize: 12 }}>
                   <Place sx={{ fontSize: 13 }} aria-hidden />
-                  <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  <Box component="span" sx={{ minWidth: 0 }}>
                     {project.location}
                   </Box>
                 </Box>

@@ -77,7 +77,7 @@ function LandCoverChangeScreen() {
                 <Box key={i} sx={{ mb: 1.5 }}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
                     <Box sx={{ width: 14, height: 14, borderRadius: '3px', bgcolor: colour, flexShrink: 0 }} />
-                    <Typography noWrap sx={{ flex: 1 }}>
+                    <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                       {c.name === '' ? t('gisAnalytics.lcUnnamedClass') : c.name}
                     </Typography>
                     <Typography variant="caption" color="text.secondary">

@@ -114,7 +114,7 @@ function ImpactTable({ rows, showAll, t }: { rows: readonly ImpactRow[]; showAll
         return (
           <Box key={i} sx={{ display: 'flex', alignItems: 'center', px: 1.5, py: 1, bgcolor: i % 2 === 1 ? '#FAFAFA' : '#fff' }}>
             <Box sx={{ width: 8, height: 8, borderRadius: 4, bgcolor: overlapColor(row.overlapPct), mr: 1 }} />
-            <Typography noWrap sx={{ flex: 1 }}>
+            <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
               {row.barangayName}
             </Typography>
             <Typography sx={{ width: 64, fontWeight: 700, color: overlapColor(row.overlapPct) }}>{formatPercent(row.overlapPct)}</Typography>

@@ -54,6 +54,7 @@ import { useAppRouter } from '../../../../core/router/context';
 import { MapLegendCard } from '../../../../shared/components/MapLegendCard';
 import { GisMapControlButton } from '../../../../shared/components/map/GisMapControlButton';
 import { MapView, type MapPolygonShape } from '../../../../shared/components/map/MapView';
+import { NamesInView } from '../../../../shared/components/map/NamesInView';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
@@ -309,6 +310,7 @@ const GisMapScreen = observer(function GisMapScreen() {
           }}
         >
           <FollowContainerSize />
+          <NamesInView />
           <MunicipalityCentreMarker point={centre} title={config.lguName} onTap={() => state.markerNotice(config.lguName)} />
           {state.showRiskChoropleth ? <RiskChoroplethOverlay store={gis} /> : null}
           {state.showEvacuationCenters ? (
@@ -384,7 +386,7 @@ const GisMapScreen = observer(function GisMapScreen() {
                         </Box>
                         <Box sx={{ minWidth: 0 }}>
                           <Typography sx={{ fontSize: 13 }}>{entry.name || t('gisMap.unnamed_place')}</Typography>
-                          {entry.subtitle ? <Typography noWrap sx={{ fontSize: 11, color: 'text.secondary' }}>{entry.subtitle}</Typography> : null}
+                          {entry.subtitle ? <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{entry.subtitle}</Typography> : null}
                         </Box>
                       </ListItemButton>
                     </Box>

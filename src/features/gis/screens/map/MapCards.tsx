@@ -45,11 +45,11 @@ export function SelectedPlaceCard({ place, onClose, onSafetyCheck, onGo }: { pla
           <Glyph sx={{ color: colour, fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{place.name || t('gisMap.unnamed_place')}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 15, overflowWrap: 'anywhere' }}>{place.name || t('gisMap.unnamed_place')}</Typography>
           {place.subtitle ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
-              <LocationOn sx={{ fontSize: 14 }} />
-              <Typography variant="body2" noWrap>{place.subtitle}</Typography>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, color: 'text.secondary' }}>
+              <LocationOn sx={{ fontSize: 14, mt: '3px' }} />
+              <Typography variant="body2" sx={{ minWidth: 0 }}>{place.subtitle}</Typography>
             </Box>
           ) : (
             <Typography variant="body2" sx={{ fontStyle: 'italic', color: 'text.secondary', opacity: 0.6 }}>{t('gisMap.no_location_details')}</Typography>
@@ -69,7 +69,7 @@ export function SelectedPlaceCard({ place, onClose, onSafetyCheck, onGo }: { pla
         {place.phone ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flexShrink: 1 }}>
             <Phone sx={{ fontSize: 14 }} />
-            <Typography variant="body2" noWrap>{place.phone}</Typography>
+            <Typography variant="body2" sx={{ overflowWrap: 'anywhere' }}>{place.phone}</Typography>
           </Box>
         ) : null}
         <Box sx={{ flex: 1 }} />
@@ -134,7 +134,7 @@ export function SelectedFeatureCard({ title, layerText, onOpen, onClose }: { tit
           <Layers sx={{ color: MAP_BLUE, fontSize: 20 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
+          <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{title}</Typography>
           <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'break-word' }}>{t('gisMap.tap_for_details', { 0: layerText })}</Typography>
         </Box>
         <ChevronRight color="action" />

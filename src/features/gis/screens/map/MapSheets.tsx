@@ -103,7 +103,7 @@ export function FeatureDetailsSheet({ layerId, properties, manifest, onClose }: 
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, color: accent.colour }}>{title}</Typography>
-          {name !== null ? <Typography variant="h6" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</Typography> : null}
+          {name !== null ? <Typography variant="h6" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography> : null}
         </Box>
         <IconButton onClick={onClose} aria-label={t('gisMap.close')}>
           <Close />
@@ -322,8 +322,8 @@ export function EvacuationCentreSheet({ properties, onClose }: { properties: Jso
             <NightShelter sx={{ fontSize: 26, color: colour }} />
           </Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography variant="h6" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</Typography>
-            {address !== '' ? <Typography variant="body2" noWrap sx={{ color: '#757575' }}>{address}</Typography> : null}
+            <Typography variant="h6" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{name}</Typography>
+            {address !== '' ? <Typography variant="body2" sx={{ color: '#757575' }}>{address}</Typography> : null}
           </Box>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, p: 1.25, borderRadius: 2, bgcolor: alpha(colour, 0.1), border: `1px solid ${alpha(colour, 0.3)}`, color: colour }}>
@@ -343,7 +343,7 @@ export function EvacuationCentreSheet({ properties, onClose }: { properties: Jso
           {tiles.map(([Icon, value, label]) => (
             <Box key={label} sx={{ flex: 1, minWidth: 0, p: 1, borderRadius: 2, bgcolor: '#FAFAFA', border: '1px solid #EEEEEE', textAlign: 'center' }}>
               <Icon sx={{ fontSize: 18, color: 'grey.600' }} />
-              <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: '#212121' }}>{value}</Typography>
+              <Typography sx={{ fontSize: 12, fontWeight: 700, color: '#212121', overflowWrap: 'anywhere' }}>{value}</Typography>
               <Typography sx={{ fontSize: 10, color: 'grey.600' }}>{label}</Typography>
             </Box>
           ))}

@@ -253,9 +253,9 @@ const EvacuationAnalyticsView = observer(function EvacuationAnalyticsView({ ec, 
           const color = occupancyColor(centre.percentage);
           return (
             <Card sx={{ p: 1.5, mb: 1.5, borderRadius: 3 }} data-testid="e2e-analytics-centre">
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0 }} />
-                <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }} noWrap>
+              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+                <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: color, flexShrink: 0, mt: '8px' }} />
+                <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>
                   {centre.name}
                 </Typography>
                 <Badge text={`${centre.percentage.toFixed(0)}%`} color={color} />
@@ -264,7 +264,7 @@ const EvacuationAnalyticsView = observer(function EvacuationAnalyticsView({ ec, 
                 <People sx={{ fontSize: 16 }} />
                 <Typography variant="body2">{`${centre.occupancy}/${centre.capacity}`}</Typography>
                 <LocationOn sx={{ fontSize: 16, ml: 1 }} />
-                <Typography variant="body2" noWrap>
+                <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
                   {centre.barangay ?? t('gisAnalytics.unknown')}
                 </Typography>
               </Box>

@@ -20,7 +20,7 @@ export interface DomainChoice {
 function BreakdownRow({ name, value, largest, color }: { name: string; value: number; largest: number; color: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 0.75 }} data-testid="e2e-domain-breakdown-row">
-      <Typography noWrap sx={{ width: 120, flexShrink: 0, fontWeight: 500, fontSize: 13 }}>
+      <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 500, fontSize: 13, overflowWrap: 'anywhere' }}>
         {name}
       </Typography>
       <Box sx={{ flex: 1, height: 14, borderRadius: 1, bgcolor: TRACK, overflow: 'hidden' }}>
@@ -41,7 +41,7 @@ function DomainTrendChart({ trend, color }: { trend: Map<string, number>; color:
         <Box key={label} sx={{ flex: 1, minWidth: 0, mx: '2px', display: 'flex', flexDirection: 'column', alignItems: 'center' }} data-testid="e2e-domain-trend-column">
           <Typography sx={{ fontSize: 8, color: DomainTrendColors.label, lineHeight: 1.2 }}>{value.toFixed(0)}</Typography>
           <Box data-testid="e2e-domain-trend-bar" sx={{ mt: '2px', width: '100%', height: trendBarHeight(value, largest), borderRadius: '3px', bgcolor: withOpacity(color, 60) }} />
-          <Typography noWrap sx={{ mt: '4px', fontSize: 8, color: DomainTrendColors.label, maxWidth: '100%', lineHeight: 1.2 }}>
+          <Typography sx={{ mt: '4px', fontSize: 8, color: DomainTrendColors.label, maxWidth: '100%', lineHeight: 1.2, textAlign: 'center', overflowWrap: 'anywhere' }}>
             {label}
           </Typography>
         </Box>
@@ -80,7 +80,7 @@ export function DomainIntelligencePanel({ data, domain }: { data: SharedDomainDa
           <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
             {stats.map(([key, value]) => (
               <Box key={key} sx={{ aspectRatio: '1.2 / 1', borderRadius: 3, bgcolor: withOpacity(color, 6), border: `1px solid ${withOpacity(color, 15)}`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 0.5, minWidth: 0 }}>
-                <Typography noWrap sx={{ fontWeight: 700, color: textTone(theme, color, 0.15), maxWidth: '100%' }}>
+                <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.15), maxWidth: '100%', overflowWrap: 'anywhere' }}>
                   {statValue(value)}
                 </Typography>
                 <Typography sx={{ fontSize: 10, color: 'text.secondary', overflowWrap: 'break-word' }}>{domainStatLabel(t, key)}</Typography>

@@ -65,7 +65,7 @@ export function IconCard({ icon: Icon, color, title, subtitle, trailing, childre
           <Icon sx={{ color, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600 }} noWrap>
+          <Typography sx={{ fontWeight: 600 }}>
             {title}
           </Typography>
           {subtitle !== undefined && (

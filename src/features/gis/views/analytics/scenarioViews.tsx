@@ -18,7 +18,7 @@ export interface ColourFamily {
 
 export const SCENARIO_FAMILIES = SeaLevelColors.families satisfies Record<string, ColourFamily>;
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', textOverflow: 'ellipsis' });
+const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
 
 /** One of a row of equal cards: the icon on a tinted square, the label, the value (never cut) and the caption. */
 export function ScenarioStatCard({ icon: Icon, label, value, caption, family }: { icon: SvgIconComponent; label: string; value: string; caption: string; family: ColourFamily }) {
