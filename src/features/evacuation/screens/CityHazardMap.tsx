@@ -29,6 +29,7 @@ import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { MapView, type MapBadge, type MapController, type MapPolygonShape } from '../../../shared/components/map/MapView';
+import { NamesInView } from '../../../shared/components/map/NamesInView';
 import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
@@ -333,7 +334,9 @@ const CityHazardMap = observer(function CityHazardMap() {
             onReady={(c) => {
               controller.current = c;
             }}
-          />
+          >
+            <NamesInView />
+          </MapView>
           <Card sx={{ position: 'absolute', top: 12, left: 12, zIndex: 1000, p: 0.5, display: 'flex', flexDirection: 'column' }}>
             {HAZARD_MAP_MODES.map(({ mode: key, label }) => {
               const Icon = MODE_ICONS[key];
