@@ -132,7 +132,9 @@ function LoginScreen() {
   const fieldIcon = { color: muted };
 
   return (
-    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'hidden', bgcolor: 'background.default' }}>
+    // Clipped, not hidden: the glows past the corners would otherwise let a focus or a scroll into view
+    // slide the whole form sideways, its fields' labels past the left edge.
+    <Box sx={{ position: 'relative', minHeight: '100dvh', overflow: 'clip', bgcolor: 'background.default' }}>
       <Box
         aria-hidden
         sx={{
