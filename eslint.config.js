@@ -5,6 +5,7 @@ import globals from 'globals';
 import i18next from 'eslint-plugin-i18next';
 import { readdirSync } from 'node:fs';
 import { answerNumbers, ANSWER_NUMBER_READERS } from './eslint/answerNumbers.js';
+import { wholeLines } from './eslint/wholeLines.js';
 
 // Imports run one way: app/ → features/ → shared/ → core/. The tables that
 // name every feature live in app/; core machinery takes them as parameters.
@@ -263,6 +264,13 @@ export default tseslint.config(
       },
     },
     rules: { 'files/known-by-bytes': 'error' },
+  },
+  {
+    // Every line on a narrow phone reads whole (eslint/wholeLines.js); the component gallery is a development page.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles('src'), 'src/app/gallery/**'],
+    plugins: { lines: { rules: { whole: wholeLines } } },
+    rules: { 'lines/whole': 'error' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],

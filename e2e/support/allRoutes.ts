@@ -243,8 +243,8 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
     ...(await rawFiguresLeft(page, route.name, { backend })).map((t) => `figure ${t}`),
     ...(await seriousViolations(page)).map((v) => `axe ${v}`),
     ...(await squeezedColumns(page)).map((c) => `squeezed: ${c}`),
-    ...(await undersizedControls(page)).map((c) => `undersized: ${c}`),
     ...(await cutOnEachWidth(page, backend)).map((c) => `cut at ${c}`),
+    ...(await undersizedControls(page)).map((c) => `undersized: ${c}`),
     ...app.pageErrors.map((e) => `page error: ${e.message}`),
   ];
   if (faults.length > 0) {

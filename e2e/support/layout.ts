@@ -91,6 +91,8 @@ export function undersizedControls(page: Page): Promise<string[]> {
       const missed = new Set<string>();
       const left = window.scrollX;
       const top = window.scrollY;
+      // Scrolling a control into view scrolls every box around it, one that hides its overflow too: each is put back after.
+      const scrolled = [...document.querySelectorAll<HTMLElement>('*')].filter((box) => box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight).map((box) => [box, box.scrollLeft, box.scrollTop] as const);
       for (const el of document.querySelectorAll<HTMLElement>(selector)) {
         if (!shown(el)) continue;
         el.scrollIntoView({ block: 'center', inline: 'center' });
@@ -114,6 +116,7 @@ export function undersizedControls(page: Page): Promise<string[]> {
         }
       }
       enable.remove();
+      for (const [box, x, y] of scrolled) box.scrollTo(x, y);
       window.scrollTo(left, top);
       return [...missed];
     },
@@ -207,25 +210,32 @@ export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set(), o
         }
       }
       if (wholeLines) {
-        // A line kept from wrapping that runs past the edge of a box hiding what passes it is cut with no ellipsis to tell.
+        // A line that runs past the edge of a box hiding what passes it (a line kept from wrapping, a word too long for its
+        // column, the last lines of a text in a tile too short for them) is cut with no ellipsis to tell. A clamp is measured
+        // above; a box that scrolls, and a map, show what passes their edges to a swipe; a chart draws its own texts.
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const parent = node.parentElement;
           const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
-          if (!parent || text === '' || !/^(nowrap|pre)$/.test(getComputedStyle(parent).whiteSpace) || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+          if (!parent || text === '' || parent instanceof SVGElement || !parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
           const line = range.getBoundingClientRect();
-          if (line.width === 0) continue;
+          if (line.width === 0 || line.height === 0) continue;
           for (let frame: HTMLElement | null = parent; frame && frame !== document.body; frame = frame.parentElement) {
-            const overflow = getComputedStyle(frame).overflowX;
-            if (overflow === 'visible') continue;
-            // A box that scrolls shows what passes its edge to a swipe.
-            if (overflow === 'auto' || overflow === 'scroll') break;
+            const style = getComputedStyle(frame);
+            if (style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none') break;
+            if (frame.classList.contains('leaflet-container')) break;
+            const across = style.overflowX;
+            const down = style.overflowY;
+            if (across === 'auto' || across === 'scroll' || down === 'auto' || down === 'scroll') break;
+            if (across === 'visible' && down === 'visible') continue;
             const box = frame.getBoundingClientRect();
-            const shown = Math.min(line.right, box.right) - Math.max(line.left, box.left);
-            if (shown < line.width - 0.5) {
-              cut.push({ text, shown: Math.max(0, Math.round(shown)), needed: Math.round(line.width), always: true });
+            const wide = Math.min(line.right, box.right) - Math.max(line.left, box.left);
+            const high = Math.min(line.bottom, box.bottom) - Math.max(line.top, box.top);
+            // A line's descent may pass its box by a pixel or two.
+            if ((across !== 'visible' && wide < line.width - 0.5) || (down !== 'visible' && high < line.height - 3)) {
+              cut.push({ text, shown: Math.max(0, Math.round(across !== 'visible' && wide < line.width - 0.5 ? wide : high)), needed: Math.round(across !== 'visible' && wide < line.width - 0.5 ? line.width : line.height), always: true });
               break;
             }
           }

@@ -371,7 +371,8 @@ function TileGrid({ title, tiles, columns, go, wide = false }: { title: string; 
                 <Icon aria-hidden sx={{ color, fontSize: 20 }} />
               </Box>
               <Box sx={{ minWidth: 0, textAlign: wide ? 'left' : 'center' }}>
-                <Typography sx={{ fontSize: wide ? 13 : 11, fontWeight: wide ? 600 : 500, lineHeight: 1.2, overflowWrap: 'break-word' }}>
+                {/* A four-column tile is narrower than a long word ("Announcements" at 360 px): it breaks, hyphenated where the language allows. */}
+                <Typography sx={{ fontSize: wide ? 13 : 11, fontWeight: wide ? 600 : 500, lineHeight: 1.2, overflowWrap: 'anywhere', hyphens: 'auto' }}>
                   {t(key)}
                 </Typography>
                 {subtitle ? (
