@@ -96,7 +96,7 @@ export const ExtensionServiceModel = answer(
     max_participants: truncated(),
     is_featured: flag(false),
   }),
-  ['title', 'description', 'serviceTypeDisplay', 'schedule', 'venue', 'dateFrom', 'dateTo', 'contactPerson', 'contactNumber', 'requirements', 'targetParticipants', 'maxParticipants'],
+  ['title', 'description', 'serviceType', 'serviceTypeDisplay', 'schedule', 'venue', 'dateFrom', 'dateTo', 'contactPerson', 'contactNumber', 'requirements', 'targetParticipants', 'maxParticipants'],
 );
 export type ExtensionServiceModel = v.InferOutput<typeof ExtensionServiceModel.schema>;
 export type ExtensionService = Entity<typeof ExtensionServiceModel>;
@@ -196,7 +196,9 @@ export const FarmProgramModel = answer(
   [
     'name',
     'description',
+    'programType',
     'programTypeDisplay',
+    'targetBeneficiaries',
     'targetBeneficiariesDisplay',
     'benefits',
     'eligibility',

@@ -49,7 +49,7 @@ import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { hasResourceLink, openResourceLink } from '../views/openResourceLink';
 import { MarketPriceDetailSheet, MarketPricesHubSection } from '../views/PriceViews';
 import { AGRI_GREEN, AgricultureHeading, AgricultureHubCard, AgricultureKinds, clampLines, IconTile, Pill, SectionTitle, styled, useMuted } from '../views/shared';
-import { agricultureFailureHeading, UNKNOWN_FIGURE, useAgricultureTexts } from '../views/texts';
+import { agricultureCodeWord, agricultureFailureHeading, UNKNOWN_FIGURE, useAgricultureTexts } from '../views/texts';
 import { resourceKindWords } from '../views/resourceKinds';
 
 const MARKET_PRICES = '/agriculture/market-prices';
@@ -263,7 +263,9 @@ function Line({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
 }
 
 function ProgramCard({ program, onTap }: { program: FarmProgram; onTap: () => void }) {
+  const { t } = useAgricultureTexts();
   const kind = AgricultureKinds.programs;
+  const programType = agricultureCodeWord(t, 'program_type', program.programType, program.programTypeDisplay);
   const muted = useMuted();
   const dates = program.startDate !== null ? `${formatAgriDate(program.startDate)}${program.endDate !== null ? ` — ${formatAgriDate(program.endDate)}` : ''}` : null;
   return (
@@ -271,7 +273,7 @@ function ProgramCard({ program, onTap }: { program: FarmProgram; onTap: () => vo
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <IconTile icon={kind.icon} color={kind.color} />
-          {program.programTypeDisplay !== null ? <Pill text={program.programTypeDisplay} color="#4CAF50" /> : null}
+          {programType !== null ? <Pill text={programType} color="#4CAF50" /> : null}
         </Box>
         <Typography component="h3" sx={{ mt: 1, ...styled(AppTextStyles.titleSmall(), { fontWeight: 600 }) }}>
           {program.name}
@@ -312,7 +314,9 @@ function HubCooperativeCard({ cooperative, onTap }: { cooperative: FarmerCoopera
 }
 
 function ServiceCard({ service, onTap }: { service: ExtensionService; onTap: () => void }) {
+  const { t } = useAgricultureTexts();
   const kind = AgricultureKinds.services;
+  const serviceType = agricultureCodeWord(t, 'service_type', service.serviceType, service.serviceTypeDisplay);
   const muted = useMuted();
   return (
     <AgricultureHubCard onTap={onTap} label={service.title} data-testid="e2e-agri-hub-service">
@@ -320,7 +324,7 @@ function ServiceCard({ service, onTap }: { service: ExtensionService; onTap: () 
         {/* The type stands by the icon, as on a programme's card: beside the title, a long type left the title a word a line. */}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <IconTile icon={kind.icon} color={kind.color} />
-          {service.serviceTypeDisplay !== null ? <Pill text={service.serviceTypeDisplay} color={kind.color} tint={0.08} /> : null}
+          {serviceType !== null ? <Pill text={serviceType} color={kind.color} tint={0.08} /> : null}
         </Box>
         <Typography component="h3" sx={{ mt: 1, ...styled(AppTextStyles.labelMedium(), { fontWeight: 600 }) }}>{service.title}</Typography>
         {service.description !== null ? <Typography sx={{ mt: 1, color: muted, ...textCss(AppTextStyles.bodySmall()), ...clampLines(2) }}>{service.description}</Typography> : null}

@@ -37,7 +37,7 @@ import type { FarmerCooperative, FarmProgram } from '../data/records';
 import { AgricultureStore } from '../stores/AgricultureStore';
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
 import { AGRI_GREEN, AgricultureHeading, clampLines, IconTile, Pill, styled, useMuted } from '../views/shared';
-import { agricultureFailureHeading, useAgricultureTexts } from '../views/texts';
+import { agricultureCodeWord, agricultureFailureHeading, useAgricultureTexts } from '../views/texts';
 
 /** The header's full height at the top of the page. */
 const HEADER_EXPANDED_PX = 160;
@@ -91,8 +91,8 @@ export function FarmProgramCard({ program, active }: { program: FarmProgram; act
   const color = active ? '#4CAF50' : '#9E9E9E';
   const dateLine = programDateLine(program);
   const rows: [SvgIconComponent, string, string | null, string][] = [
-    [Category, t('agriculture.programs_type'), program.programTypeDisplay, '#2E7D32'],
-    [People, t('agriculture.programs_target'), program.targetBeneficiariesDisplay, '#1565C0'],
+    [Category, t('agriculture.programs_type'), agricultureCodeWord(t, 'program_type', program.programType, program.programTypeDisplay), '#2E7D32'],
+    [People, t('agriculture.programs_target'), agricultureCodeWord(t, 'target_beneficiaries', program.targetBeneficiaries, program.targetBeneficiariesDisplay), '#1565C0'],
     [Person, t('agriculture.programs_contact'), program.contactPerson, '#795548'],
   ];
   return (

@@ -122,7 +122,7 @@ function storeWith(answers: Partial<Record<keyof AgricultureRepository, unknown>
 function program(name: string, isActive: boolean, start: string | null, end: string | null): FarmProgram {
   return {
     name, isActive, startDate: dateTimeOrNull(start), endDate: dateTimeOrNull(end),
-    description: null, programTypeDisplay: null, targetBeneficiariesDisplay: null, benefits: null, eligibility: null, requirements: null, howToApply: null, implementingAgency: null, contactPerson: null, contactNumber: null,
+    description: null, programType: null, programTypeDisplay: null, targetBeneficiaries: null, targetBeneficiariesDisplay: null, benefits: null, eligibility: null, requirements: null, howToApply: null, implementingAgency: null, contactPerson: null, contactNumber: null,
   };
 }
 

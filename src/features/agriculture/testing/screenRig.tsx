@@ -40,7 +40,7 @@ export class ScriptedAgricultureRepository {
 export function aProgram(name: string, fields: Partial<Omit<FarmProgram, 'startDate' | 'endDate'>> & { start?: string; end?: string } = {}): FarmProgram {
   const { start, end, ...rest } = fields;
   return {
-    name, description: null, programTypeDisplay: null, targetBeneficiariesDisplay: null, benefits: null, eligibility: null, requirements: null, howToApply: null, implementingAgency: null, contactPerson: null, contactNumber: null,
+    name, description: null, programType: null, programTypeDisplay: null, targetBeneficiaries: null, targetBeneficiariesDisplay: null, benefits: null, eligibility: null, requirements: null, howToApply: null, implementingAgency: null, contactPerson: null, contactNumber: null,
     startDate: dateTimeOrNull(start ?? null), endDate: dateTimeOrNull(end ?? null), isActive: true, ...rest,
   };
 }

@@ -24,7 +24,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { formatAgriDate, formatPlainInteger } from './formats';
 import { hasResourceLink, openResourceLink } from './openResourceLink';
 import { AGRI_GREEN, AgricultureDetailRow, AgricultureKinds, AgricultureSheet, IconTile, Pill, styled, TextBlock, useLastShown, useMuted } from './shared';
-import { useAgricultureTexts } from './texts';
+import { agricultureCodeWord, useAgricultureTexts } from './texts';
 import { resourceKindWords } from './resourceKinds';
 
 /** The record a hub tap opened, by kind. */
@@ -120,7 +120,7 @@ function ServiceSheetBody({ service }: { service: ExtensionService }) {
   const { t } = useAgricultureTexts();
   return (
     <Box>
-      <Title title={service.title} subtitle={service.serviceTypeDisplay} />
+      <Title title={service.title} subtitle={agricultureCodeWord(t, 'service_type', service.serviceType, service.serviceTypeDisplay)} />
       <Paragraph text={service.description} />
       <Box sx={{ mt: 3 }}>
         <Rows
@@ -179,8 +179,8 @@ function ProgramSheetBody({ program }: { program: FarmProgram }) {
       <Box sx={{ mt: 2 }}>
         <Rows
           rows={[
-            [Category, t('agriculture.detail_program_type'), program.programTypeDisplay],
-            [People, t('agriculture.detail_target_beneficiaries'), program.targetBeneficiariesDisplay],
+            [Category, t('agriculture.detail_program_type'), agricultureCodeWord(t, 'program_type', program.programType, program.programTypeDisplay)],
+            [People, t('agriculture.detail_target_beneficiaries'), agricultureCodeWord(t, 'target_beneficiaries', program.targetBeneficiaries, program.targetBeneficiariesDisplay)],
             [CalendarToday, t('agriculture.detail_start_date'), program.startDate && formatAgriDate(program.startDate)],
             [EventAvailable, t('agriculture.detail_end_date'), program.endDate && formatAgriDate(program.endDate)],
             [Person, t('agriculture.detail_contact_person'), program.contactPerson],

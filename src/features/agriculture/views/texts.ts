@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { translateFixed } from '../../../shared/i18n/fixedText';
 import { AgricultureTexts } from '../stores/AgricultureStore';
 
@@ -52,4 +53,18 @@ export function useAgricultureTexts(): { t: AgricultureT; storeText: (text: stri
     };
     return { t: tr, storeText };
   }, [t]);
+}
+
+/**
+ * A programme's type, its beneficiaries and a service's type in the reader's language: the backend's label of a
+ * code is its own English, shown only for a code the catalogue does not know. Nothing is shown for no code and no label.
+ */
+export function agricultureCodeWord(
+  t: AgricultureT,
+  kind: 'program_type' | 'target_beneficiaries' | 'service_type',
+  code: string | null,
+  display: string | null,
+): string | null {
+  if ((code ?? '').trim() === '' && (display ?? '').trim() === '') return null;
+  return codeLabel((key, options) => t(key, options), `agriculture.${kind}_`, code, display);
 }
