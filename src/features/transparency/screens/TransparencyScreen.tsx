@@ -78,7 +78,7 @@ const TransparencyScreen = observer(function TransparencyScreen() {
         }
         bottomHeight={48}
         bottom={
-          <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="fullWidth" textColor="inherit" indicatorColor="secondary">
+          <Tabs value={tab} onChange={(_, next: number) => setTab(next)} variant="scrollable" scrollButtons={false} textColor="inherit" indicatorColor="secondary">
             {TAB_KEYS.map((key, i) => (
               <Tab key={key} label={t(key)} data-testid={`e2e-transp-tab-${i}`} />
             ))}
