@@ -1,7 +1,8 @@
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { Worker } from 'node:worker_threads';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { StartMarks } from '../src/core/logging/startMarks';
@@ -26,15 +27,23 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  * delay. Beside the marks, what a person feels: one tap on the first screen's
  * button (the walkthrough's Skip, home's first tile) as soon as it is on
  * screen (painted where a finger there would touch it, not wholly
- * transparent), as a person taps what they have just seen; the time from that
- * tap's touch to its handling (the start of its navigation: how long the page
- * kept the finger waiting) and to the next paint after it, the time of the
- * first tap that worked (a tap that opens nothing is made again, 2 s later)
- * and of the next page's mark; then, in starts left alone, the tasks over
- * 50 ms in the 10 s after the page's mark and their total blocking time
- * (what each holds the thread past 50 ms, summed).
+ * transparent), or 150 or 400 ms after, as people tap what they have just
+ * seen; the time from that tap's touch to its handling (the start of its
+ * navigation: how long the page kept the finger waiting) and to the next
+ * paint after it, the time of the tap and of the next page's mark. One tap
+ * per start: a tap that opens nothing is not made again, and on this build
+ * fails the bench (a control on screen that drops a tap). Every start is
+ * measured on the machine as it is (quiet, when nothing else runs on it)
+ * and beside busy loops of the bench's own (a
+ * worker thread per core spinning, so "loaded" is the same each run), on
+ * this build and, side by side, a build of BENCH_BASE (7333c0ec by default,
+ * built in a scratch worktree; "none" skips it), the runs of the two taking
+ * turns. Then, in starts left alone, the tasks over 50 ms in the 10 s after
+ * the page's mark and their total blocking time (what each holds the thread
+ * past 50 ms, summed).
  * Both servers listen on ports they choose themselves, and the bench
- * checks that what answers is what it started. Prints figures; asserts nothing.
+ * checks that what answers is what it started. Prints figures; fails only
+ * when a figure of this build could not be measured or its tap was lost.
  *
  *   npm run bench:start              (BENCH_RUNS=5 by default)
  *   BENCH_TRACE=1 npm run bench:start
@@ -47,8 +56,15 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    BENCH_PROFILE_FROM=start profiles the whole
  *                                    start, not only what follows the delay;
  *                                    BENCH_TRACE_QUIET=1 traces a start left alone
- *                                    instead, from its page's mark)
+ *                                    instead, from its page's mark;
+ *                                    BENCH_TRACE_START=fresh a fresh start's;
+ *                                    BENCH_LOADS=loaded one beside the busy loops)
  *   BENCH_QUIET_ONLY=1               only the starts left alone
+ *   BENCH_TAP_DELAYS=0,150,400       when each start's tap comes, in ms after its
+ *                                    button showed (one start per delay)
+ *   BENCH_LOADS=quiet,loaded         the machine each start runs on: as it is, and
+ *                                    beside BENCH_LOAD_THREADS busy loops (a worker
+ *                                    thread each, spinning; one per core by default)
  *   BENCH_TAP_DETAIL=1               prints, for each tap, when its events began and
  *                                    ended being handled, and the frames of over 50 ms
  *                                    around it with their scripts
@@ -104,9 +120,11 @@ interface StartFigures {
   early: string[];
   /** The first screen's button was first on screen, painted (when the tap is made). */
   shown: number | null;
-  /** Which tap worked: 1 for the tap made as the button showed. */
-  tapsMade: number | null;
-  /** The navigation of the first tap that worked on the first screen began. */
+  /** The tap's touch came in this long after the button showed (the page's own times). */
+  tapAfterShown: number | null;
+  /** The one tap made opened nothing in `LOST_AFTER_MS`. */
+  tapLost: boolean;
+  /** The navigation of the tap on the first screen began. */
   tapWorked: number | null;
   /** That tap's touch: when its press came in, however long the page then kept it waiting. */
   tapTouched: number | null;
@@ -118,7 +136,7 @@ interface StartFigures {
   tapEvent: string | null;
 }
 
-type TapFigures = Pick<StartFigures, 'shown' | 'tapsMade' | 'tapWorked' | 'tapTouched' | 'tapPainted' | 'nextPage' | 'tapEvent'>;
+type TapFigures = Pick<StartFigures, 'shown' | 'tapAfterShown' | 'tapLost' | 'tapWorked' | 'tapTouched' | 'tapPainted' | 'nextPage' | 'tapEvent'>;
 
 /** What the page tells the bench (its button shown, its navigation, the next page's mark), each kept from its first telling. */
 interface Tellings {
@@ -162,21 +180,22 @@ const TAPS: Record<Scenario, Tap> = {
   fresh: { selector: '[data-testid="e2e-walkthrough-skip"]', path: '/walkthrough' },
   signedIn: { selector: '[data-testid="e2e-home-tile-request"]', path: '/home' },
 };
-/** How long a tap may go without opening anything before the next one is made. */
-const RETAP_AFTER_MS = 2_000;
-/** Taps made at most before a start counts as one whose tap never worked. */
-const MAX_TAPS = 5;
+/**
+ * How long a tap may go without opening anything before it counts as lost:
+ * it is not made again, as a person whose tap did nothing has been let down
+ * already (a retry 2 s later had hidden taps that the page dropped).
+ */
+const LOST_AFTER_MS = 5_000;
+/** When each start's one tap comes, in ms after its button showed: at once, and as people tap a moment later. */
+const TAP_DELAYS = (process.env.BENCH_TAP_DELAYS ?? '0,150,400').split(',').map((d) => Number(d.trim()));
+if (TAP_DELAYS.some((d) => !Number.isFinite(d) || d < 0)) throw new Error(`BENCH_TAP_DELAYS must be ms of 0 or more, not ${process.env.BENCH_TAP_DELAYS}`);
+type Load = 'quiet' | 'loaded';
+const LOADS = (process.env.BENCH_LOADS ?? 'quiet,loaded').split(',').map((l) => l.trim()) as Load[];
+if (LOADS.some((l) => l !== 'quiet' && l !== 'loaded')) throw new Error(`BENCH_LOADS names quiet and loaded, not ${process.env.BENCH_LOADS}`);
+/** The busy loops of a loaded start: one per core by default, as a machine busy with builds and tests is. */
+const LOAD_THREADS = Math.max(1, Number(process.env.BENCH_LOAD_THREADS ?? availableParallelism()));
 
-type Spot = { x: number; y: number };
-
-/** The middle of the element's box; a hidden or absent element is no spot. */
-function spotScript(selector: string): string {
-  return `(() => {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    const r = el?.getBoundingClientRect();
-    return r && r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
-  })()`;
-}
+type Spot = { x: number; y: number; wall: number };
 
 /** A blocking time: what the tasks held the thread past 50 ms each, from `from` on (a task begun before it counts from it). */
 function blockingTime(tasks: [number, number][], from: number, to = Number.POSITIVE_INFINITY): number {
@@ -300,7 +319,8 @@ const OBSERVER = `(() => {
           // Looked at in an animation frame: the frame that shows it is painted before the next task.
           setTimeout(() => {
             window.__benchShown = performance.now();
-            tell('shown', { x, y });
+            // With the page's clock on the wall's, so a tap a given time after can be timed from outside.
+            tell('shown', { x, y, wall: performance.timeOrigin + window.__benchShown });
           }, 0);
           return;
         }
@@ -318,6 +338,33 @@ const OBSERVER = `(() => {
     } catch {}
   }
 })();`;
+
+/**
+ * A loaded machine of the bench's own: `threads` worker threads, each
+ * spinning on the CPU until stopped, so the starts run beside the same load
+ * each time (as a phone busy with other apps, or a machine with builds and
+ * tests beside).
+ */
+function busyLoops(threads: number): { stop: () => Promise<void> } {
+  const workers = Array.from({ length: threads }, () => new Worker('for (;;) {}', { eval: true }));
+  return {
+    stop: async () => {
+      await Promise.all(workers.map((w) => w.terminate()));
+    },
+  };
+}
+
+/** The machine's load average (1 min), sampled each second from now; `stop` gives its range. */
+function loadSampler(): { stop: () => string } {
+  const seen = [loadavg()[0]];
+  const timer = setInterval(() => seen.push(loadavg()[0]), 1000);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      return `${Math.min(...seen).toFixed(1)}–${Math.max(...seen).toFixed(1)}`;
+    },
+  };
+}
 
 function median(values: number[]): number | null {
   if (values.length === 0) return null;
@@ -486,12 +533,38 @@ try {
   const served = await (await fetch(app)).text();
   if (served !== readFileSync(join(outDir, 'index.html'), 'utf8')) throw new Error(`${app.href} does not serve the build this bench made`);
 
-  // A profile that has been through the first start and signed in; each signed-in run starts from a copy.
-  const signedIn = profileDir();
-  {
-    const { context, page } = await launch(signedIn, 1);
-    await signInThrough(page, app);
-    await context.close();
+  /** A profile that has been through the first start at `at` and signed in; each signed-in run starts from a copy. */
+  async function signedInProfile(at: URL): Promise<string> {
+    const dir = profileDir();
+    const { context, page } = await launch(dir, 1);
+    try {
+      await signInThrough(page, at);
+    } finally {
+      await context.close();
+    }
+    return dir;
+  }
+  const signedIn = await signedInProfile(app);
+
+  type BaseBuild = { ok: true; at: URL; signedIn: string } | { ok: false; reason: string };
+  let baseMade: Promise<BaseBuild> | undefined;
+  /**
+   * The build of `BASE_COMMIT` served beside this one, with a signed-in
+   * profile of its own origin; made once, when first asked for. Where it is
+   * skipped or cannot be made, the reason.
+   */
+  function baseBuild(): Promise<BaseBuild> {
+    baseMade ??= (async (): Promise<BaseBuild> => {
+      if (BASE_COMMIT === 'none') return { ok: false, reason: 'the side-by-side build is skipped (BENCH_BASE=none)' };
+      const made = buildCommit(BASE_COMMIT, api, baseOutDir);
+      if (!made.ok) return { ok: false, reason: `the build of ${BASE_COMMIT} could not be made (${made.reason})` };
+      basePreview = startProcess('preview-base', 'npx', ['vite', 'preview', '--outDir', baseOutDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;
+      await basePreview.ready;
+      const at = urlFrom(basePreview.output(), 'vite preview of the base build');
+      if ((await (await fetch(at)).text()) !== readFileSync(join(baseOutDir, 'index.html'), 'utf8')) throw new Error(`${at.href} does not serve the build of ${BASE_COMMIT}`);
+      return { ok: true, at, signedIn: await signedInProfile(at) };
+    })();
+    return baseMade;
   }
 
   /**
@@ -566,18 +639,9 @@ try {
   /** The kept-SOS start on this build and, side by side, on a build of `BASE_COMMIT`, runs of the two taking turns. */
   async function measureKeptStarts(missing: string[]): Promise<void> {
     const builds: { label: string; at: URL; seeded: string }[] = [{ label: 'this build', at: app, seeded: await keptSosProfile(app) }];
-    if (BASE_COMMIT === 'none') console.log('\nKept SOS: the side-by-side build is skipped (BENCH_BASE=none); this build alone');
-    else {
-      const made = buildCommit(BASE_COMMIT, api, baseOutDir);
-      if (!made.ok) console.log(`\nKept SOS: the build of ${BASE_COMMIT} could not be made (${made.reason}); this build's figures alone follow`);
-      else {
-        basePreview = startProcess('preview-base', 'npx', ['vite', 'preview', '--outDir', baseOutDir, '--port', '0', '--strictPort'], { env, readyText: 'Local:' }) as Proc;
-        await basePreview.ready;
-        const base = urlFrom(basePreview.output(), 'vite preview of the base build');
-        if ((await (await fetch(base)).text()) !== readFileSync(join(baseOutDir, 'index.html'), 'utf8')) throw new Error(`${base.href} does not serve the build of ${BASE_COMMIT}`);
-        builds.push({ label: BASE_COMMIT, at: base, seeded: await keptSosProfile(base) });
-      }
-    }
+    const base = await baseBuild();
+    if (base.ok) builds.push({ label: BASE_COMMIT, at: base.at, seeded: await keptSosProfile(base.at) });
+    else console.log(`\nKept SOS: ${base.reason}; this build's figures alone follow`);
     const variants = [
       { label: 'left alone', tap: false },
       { label: "home's first tile tapped at its mark", tap: true },
@@ -615,9 +679,10 @@ try {
     }
   }
 
-  async function measure(scenario: Scenario, rate: number, traced = false): Promise<StartFigures> {
+  /** One start of `scenario` on the build served at `at` (a stored sign-in's from a copy of `seeded`), its button tapped `delay` ms after it showed. */
+  async function measure(at: URL, seeded: string, scenario: Scenario, rate: number, delay: number, traced = false): Promise<StartFigures> {
     const dir = profileDir();
-    if (scenario === 'signedIn') cpSync(signedIn, dir, { recursive: true });
+    if (scenario === 'signedIn') cpSync(seeded, dir, { recursive: true });
     const target = scenario === 'fresh' ? 'walkthrough' : 'home';
     const { context, page, cdp } = await launch(dir, rate, TAPS[scenario]);
     const told = tellings();
@@ -627,11 +692,11 @@ try {
     const scripts = new Set<string>();
     page.on('response', (r) => {
       const url = new URL(r.url());
-      if (url.origin === app.origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
+      if (url.origin === at.origin && url.pathname.endsWith('.js')) scripts.add(url.pathname);
     });
     try {
-      await page.goto(app.href, { waitUntil: 'commit' });
-      const tapping = tapOnceShown(page, cdp, TAPS[scenario], told);
+      await page.goto(at.href, { waitUntil: 'commit' });
+      const tapping = tapOnceShown(page, cdp, TAPS[scenario], told, delay);
       // Should the start fail before its taps are awaited, their end is of no interest.
       tapping.catch(() => undefined);
       if (trace && process.env.BENCH_PROFILE_FROM !== 'start') {
@@ -674,11 +739,12 @@ try {
                   .getEntriesByType('resource')
                   .filter((e) => e.startTime <= before && e.name.startsWith(origin) && new URL(e.name).pathname.endsWith('.js'))
                   .map((e) => new URL(e.name).pathname),
-              { origin: app.origin, before: figures.interactive },
+              { origin: at.origin, before: figures.interactive },
             );
       if (trace) console.log(await trace.stop());
+      const n = (value: number | null) => (value === null ? '—' : String(Math.round(value)));
       console.error(
-        `  ${scenario}@${rate}: interactive ${Math.round(figures.interactive ?? NaN)}, button shown ${Math.round(tap.shown ?? NaN)}, tap ${tap.tapsMade ?? '—'} worked at ${Math.round(tap.tapWorked ?? NaN)} (touched ${Math.round(tap.tapTouched ?? NaN)}, painted ${tap.tapPainted === null ? '—' : Math.round(tap.tapPainted)}), next page ${Math.round(tap.nextPage ?? NaN)}`,
+        `  ${scenario}@${rate} ${at.origin === app.origin ? 'this build' : BASE_COMMIT}, tap +${delay}: interactive ${n(figures.interactive)}, button shown ${n(tap.shown)}, touched ${n(tap.tapTouched)} (+${n(tap.tapAfterShown)}), ${tap.tapLost ? 'LOST' : `handled at ${n(tap.tapWorked)}`}, painted ${n(tap.tapPainted)}, next page ${n(tap.nextPage)}`,
       );
       return { ...figures, scripts: [...scripts], early, ...tap };
     } finally {
@@ -687,41 +753,58 @@ try {
   }
 
   /**
-   * One tap on the first screen's button as soon as the page says it is on
-   * screen, as a person taps what they have just seen: a touch down and up at
-   * its middle, through the browser's input layer as a phone's screen sends
-   * it, without waiting for the page to take it, so a busy main thread holds it
-   * as it holds a finger. A tap that opens nothing in 2 s is made again where
-   * the button is then (a page that drops a touch it cannot yet take); then
-   * the page the navigation opens is waited for, until it marks its paint.
+   * One tap on the first screen's button `delay` ms after the page says it
+   * is on screen (at once for 0), as a person taps what they have just seen:
+   * a touch down and up at its middle, through the browser's input layer as
+   * a phone's screen sends it, without waiting for the page to take it, so a
+   * busy main thread holds it as it holds a finger. The tap is made once: one
+   * that opens nothing in `LOST_AFTER_MS` is lost (the page dropped a tap on
+   * a control it showed), and is said so with what the page did with it.
+   * Then the page the navigation opens is waited for, until it marks its paint.
    */
-  async function tapOnceShown(page: Page, cdp: CDPSession, target: Tap, told: Tellings): Promise<TapFigures> {
-    const none: TapFigures = { shown: null, tapsMade: null, tapWorked: null, tapTouched: null, tapPainted: null, nextPage: null, tapEvent: null };
-    let spot = (await told.next('shown', TIMEOUT_MS)) as Spot | undefined;
+  async function tapOnceShown(page: Page, cdp: CDPSession, target: Tap, told: Tellings, delay: number): Promise<TapFigures> {
+    const none: TapFigures = { shown: null, tapAfterShown: null, tapLost: false, tapWorked: null, tapTouched: null, tapPainted: null, nextPage: null, tapEvent: null };
+    const spot = (await told.next('shown', TIMEOUT_MS)) as Spot | undefined;
     if (!spot) {
       console.error(`  ${target.selector} never showed, at ${await page.evaluate('location.pathname').catch(String)}`);
       return none;
     }
-    let taps = 0;
-    let navigated = false;
-    while (!navigated && taps < MAX_TAPS) {
-      if (taps > 0) spot = ((await page.evaluate(spotScript(target.selector)).catch(() => null)) as Spot | null) ?? spot;
-      taps += 1;
-      const { x, y } = spot;
-      void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }).catch(() => undefined);
-      void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => undefined);
-      navigated = (await told.next('navigated', RETAP_AFTER_MS)) !== undefined;
+    // Timed on the wall's clock, which the page's times are set on: `delay` after the frame that showed the button.
+    if (delay > 0) {
+      const wait = spot.wall + delay - (performance.timeOrigin + performance.now());
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     }
+    const { x, y } = spot;
+    void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }).catch(() => undefined);
+    void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => undefined);
+    const navigated = (await told.next('navigated', LOST_AFTER_MS)) !== undefined;
     if (!navigated) {
-      console.error(`  no tap worked in ${taps}: last spot ${JSON.stringify(spot)}, navigations ${JSON.stringify(await page.evaluate('window.__benchNavigations').catch(String))}, at ${await page.evaluate('location.pathname').catch(String)}`);
-      return { ...none, shown: await page.evaluate<number>('window.__benchShown').catch(() => null) };
+      // What the page did with the touch: whether it came in, which of its events ran, and what was under the finger.
+      const lost = await page
+        .evaluate<string>(
+          `(() => {
+            const shown = window.__benchShown;
+            const touch = window.__benchPresses.map((p) => Math.round(p.touch - shown) + ' ms after it showed, taken ' + Math.round(p.handled - p.touch) + ' ms later');
+            const events = window.__benchEvents.filter((e) => e.start >= shown).map((e) => e.name + ' at +' + Math.round(e.start - shown));
+            const el = document.querySelector(${JSON.stringify(target.selector)});
+            const hit = document.elementFromPoint(${x}, ${y});
+            return 'touches: ' + (touch.join('; ') || 'none came in') + '; events over 16 ms: ' + (events.join(', ') || 'none') +
+              '; the button ' + (el ? (el.isConnected ? 'is in the document' : 'was removed') + (hit && el.contains(hit) ? ', under the finger' : ', not under the finger (' + (hit ? hit.tagName + '.' + String(hit.className).slice(0, 60) : 'nothing') + ')') : 'is gone') +
+              '; navigations ' + JSON.stringify(window.__benchNavigations) + ' at ' + location.pathname;
+          })()`,
+        )
+        .catch(String);
+      console.error(`  the tap at ${JSON.stringify({ x: Math.round(x), y: Math.round(y) })} opened nothing in ${LOST_AFTER_MS / 1000} s: ${lost}`);
+      const shown = await page.evaluate<number>('window.__benchShown').catch(() => null);
+      const touched = await page.evaluate<number | null>('window.__benchPresses[0]?.touch ?? null').catch(() => null);
+      return { ...none, shown, tapLost: true, tapAfterShown: shown !== null && touched !== null ? touched - shown : null };
     }
     // The next page's mark, once it is set (a page that never marks is given up on after a while).
     await told.next('page', NEXT_PAGE_WAIT_MS);
     const tappedMark = MARKS.page(target.path.slice(1));
-    const found = await page.evaluate<Omit<TapFigures, 'tapsMade'>>(`(() => {
+    const found = await page.evaluate<Omit<TapFigures, 'tapLost'>>(`(() => {
       const nav = window.__benchNavigations.find((n) => n.from === ${JSON.stringify(target.path)});
-      // The tap that worked is the last touch that came in before its navigation began.
+      // The tap's touch (the one made; a touch the page took after its navigation began is no cause of it).
       const touches = window.__benchPresses.filter((p) => p.touch <= nav.at).map((p) => p.touch);
       const touched = touches.length > 0 ? Math.max(...touches) : null;
       // The tapped page can mark itself after a tap it already took: its own mark is not the next page's.
@@ -730,6 +813,7 @@ try {
       const ends = touched === null ? [] : window.__benchEvents.filter((e) => e.start >= touched - 1 && e.start <= nav.at + 1).map((e) => e.end);
       return {
         shown: window.__benchShown ?? null,
+        tapAfterShown: touched !== null && window.__benchShown !== undefined ? touched - window.__benchShown : null,
         tapWorked: nav.at,
         tapTouched: touched,
         tapPainted: ends.length > 0 ? Math.max(...ends) : null,
@@ -756,7 +840,7 @@ try {
       const marks = await page.evaluate<string>(`JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]))`);
       console.error(`  the next page never marked its paint: ${marks}, at ${await page.evaluate<string>('location.pathname')}`);
     }
-    return { ...found, tapsMade: taps };
+    return { ...found, tapLost: false };
   }
 
   /**
@@ -829,63 +913,119 @@ try {
     const quiet = await measureQuiet('signedIn', true);
     console.log(`signed in → home at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${quiet.tasks.join(', ') || 'none'}; total blocking time ${Math.round(quiet.blocking)} ms after the mark, ${Math.round(quiet.startBlocking)} ms from the first contentful paint`);
   } else if (TRACE) {
-    await measure('signedIn', 4); // warms the preview server and the disk cache; not counted
-    const run = await measure('signedIn', 4, true);
-    console.log(
-      `signed in → home at 4× (traced, unminified): splash painted ${ms(run.splash)}, taken over ${ms(run.splashShown)}, delay ends ${ms(run.delayEnd)}, interactive ${ms(run.interactive)} ms from navigation`,
-    );
+    // Traced on the machine BENCH_LOADS names first, the button tapped the first of BENCH_TAP_DELAYS after it showed.
+    const loops = LOADS[0] === 'loaded' ? busyLoops(LOAD_THREADS) : null;
+    const scenario: Scenario = process.env.BENCH_TRACE_START === 'fresh' ? 'fresh' : 'signedIn';
+    try {
+      await measure(app, signedIn, scenario, 4, TAP_DELAYS[0]); // warms the preview server and the disk cache; not counted
+      const run = await measure(app, signedIn, scenario, 4, TAP_DELAYS[0], true);
+      console.log(
+        `${scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home'} at 4×${loops ? `, ${LOAD_THREADS} busy loops beside` : ''} (traced, unminified): splash painted ${ms(run.splash)}, taken over ${ms(run.splashShown)}, delay ends ${ms(run.delayEnd)}, interactive ${ms(run.interactive)} ms from navigation; the button tapped ${ms(run.tapAfterShown).trim()} ms after it showed, its touch to its handling ${ms(run.tapWorked !== null && run.tapTouched !== null ? run.tapWorked - run.tapTouched : null).trim()} ms`,
+      );
+    } finally {
+      await loops?.stop();
+    }
   } else {
-    const results: Record<string, StartFigures[]> = {};
-    for (const rate of RATES) {
-      for (const scenario of ['fresh', 'signedIn'] as const) {
-        if (STARTS && !STARTS.has(`${scenario}@${rate}`)) continue;
-        if (QUIET_ONLY) continue;
-        await measure(scenario, rate); // warms the preview server and the disk cache; not counted
-        const runs: StartFigures[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await measure(scenario, rate));
-        results[`${scenario}@${rate}`] = runs;
+    // The tapped starts: on each machine (quiet, then loaded), each start, each run, each delay, the builds taking turns.
+    const builds: { label: string; at: URL; signedIn: string }[] = [{ label: 'this build', at: app, signedIn }];
+    const startsToTap = RATES.flatMap((rate) => (['fresh', 'signedIn'] as const).map((scenario) => ({ scenario, rate }))).filter(
+      ({ scenario, rate }) => !QUIET_ONLY && (!STARTS || STARTS.has(`${scenario}@${rate}`)),
+    );
+    if (startsToTap.length > 0) {
+      const base = await baseBuild();
+      if (base.ok) builds.push({ label: BASE_COMMIT, at: base.at, signedIn: base.signedIn });
+      else console.log(`\nTapped starts: ${base.reason}; this build alone`);
+    }
+    const results = new Map<string, StartFigures[]>();
+    const key = (scenario: Scenario, rate: number, load: Load, delay: number, build: string) => `${scenario}@${rate}|${load}|${delay}|${build}`;
+    const loadSeen = new Map<Load, string>();
+    for (const load of startsToTap.length > 0 ? LOADS : []) {
+      const loops = load === 'loaded' ? busyLoops(LOAD_THREADS) : null;
+      const sampler = loadSampler();
+      try {
+        for (const { scenario, rate } of startsToTap) {
+          // Warms each server and the disk cache once; not counted.
+          if (load === LOADS[0]) for (const build of builds) await measure(build.at, build.signedIn, scenario, rate, 0);
+          for (let i = 0; i < RUNS; i++) {
+            for (const delay of TAP_DELAYS) {
+              // The first of each round alternating, so a slower moment of the machine falls on both.
+              const order = (i + TAP_DELAYS.indexOf(delay)) % 2 === 0 ? builds : [...builds].reverse();
+              for (const build of order) {
+                const k = key(scenario, rate, load, delay, build.label);
+                results.set(k, [...(results.get(k) ?? []), await measure(build.at, build.signedIn, scenario, rate, delay)]);
+              }
+            }
+          }
+        }
+      } finally {
+        loadSeen.set(load, sampler.stop());
+        await loops?.stop();
       }
     }
 
     const missing: string[] = [];
     const pick = (runs: StartFigures[], f: (r: StartFigures) => number | null) => median(runs.map(f).filter((v): v is number => v !== null));
-    console.log(`\nStarts at "/" (production build, ${RUNS} runs each, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms)`);
-    console.log(
-      'start            CPU  splash painted  splash taken over  delay ends  interactive  interactive after delay  button shown  first working tap  its touch to handling  to next paint  next page  next page after tap  source',
-    );
-    const perRun: string[] = [];
-    for (const scenario of ['fresh', 'signedIn'] as const) {
-      for (const rate of RATES) {
-        const runs = results[`${scenario}@${rate}`];
-        if (!runs) continue;
-        const label = scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home';
-        const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
-        const touchToHandling = (r: StartFigures) => (r.tapWorked !== null && r.tapTouched !== null ? r.tapWorked - r.tapTouched : null);
-        const touchToPaint = (r: StartFigures) => (r.tapPainted !== null && r.tapTouched !== null ? r.tapPainted - r.tapTouched : null);
-        const nextAfter = (r: StartFigures) => (r.tapWorked !== null && r.nextPage !== null ? r.nextPage - r.tapWorked : null);
-        console.log(
-          `${label.padEnd(20)} ${`${rate}×`.padStart(3)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${ms(pick(runs, (r) => r.shown)).padStart(12)}  ${ms(pick(runs, (r) => r.tapWorked)).padStart(17)}  ${ms(pick(runs, touchToHandling)).padStart(21)}  ${ms(pick(runs, touchToPaint)).padStart(13)}  ${ms(pick(runs, (r) => r.nextPage)).padStart(9)}  ${ms(pick(runs, nextAfter)).padStart(19)}  ${runs[0].source}`,
-        );
-        const waits = runs.map(touchToHandling);
-        const known = waits.filter((w): w is number => w !== null);
-        const within = known.filter((w) => w <= 100).length;
-        perRun.push(
-          `${label} at ${rate}×, the tap's touch to its handling (the navigation's start), each run: ${waits.map((w) => (w === null ? '—' : Math.round(w))).join(', ')}; worst ${known.length === 0 ? '—' : Math.round(Math.max(...known))}; within 100 ms in ${within} of ${runs.length}`,
-          `${''.padEnd(4)}each run: button shown, the tap that worked and when, its touch to the next paint, the next page: ${runs
-            .map((r) => `${ms(r.shown).trim()} / tap ${r.tapsMade ?? '—'} at ${ms(r.tapWorked).trim()} / ${ms(touchToPaint(r)).trim()} / ${ms(r.nextPage).trim()}`)
-            .join('; ')}`,
-        );
-        // A start whose tap never worked, or whose navigation ran in no input event, measured nothing of what a person feels.
-        runs.forEach((r, i) => {
-          if (r.interactive === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the page never marked itself interactive`);
-          if (r.shown === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the button was never on screen`);
-          if (r.tapWorked === null) missing.push(`${label} at ${rate}×, run ${i + 1}: no tap worked`);
-          else if (r.tapEvent === null || r.tapTouched === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the navigation ran in no input event, so it was no tap's`);
-          if (r.tapWorked !== null && r.nextPage === null) missing.push(`${label} at ${rate}×, run ${i + 1}: the page the tap opened never marked its paint`);
-        });
+    const touchToHandling = (r: StartFigures) => (r.tapWorked !== null && r.tapTouched !== null ? r.tapWorked - r.tapTouched : null);
+    const touchToPaint = (r: StartFigures) => (r.tapPainted !== null && r.tapTouched !== null ? r.tapPainted - r.tapTouched : null);
+    const nextAfter = (r: StartFigures) => (r.tapWorked !== null && r.nextPage !== null ? r.nextPage - r.tapWorked : null);
+    const labelOf = (scenario: Scenario) => (scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home');
+    const loadLabel = (load: Load) => (load === 'quiet' ? 'quiet' : `loaded (${LOAD_THREADS} busy loops)`);
+    if (results.size > 0) {
+      console.log(`\nStarts at "/" (production build, ${RUNS} runs of each tap delay, medians in ms from navigation start; splash fixed delay ${SPLASH_DELAY_MS} ms; ${builds.map((b) => b.label).join(' beside ')})`);
+      for (const load of LOADS) if (loadSeen.has(load)) console.log(`  ${loadLabel(load)}: load average ${loadSeen.get(load)} while it ran, on ${availableParallelism()} cores`);
+      console.log('start                CPU  machine                      build       splash painted  splash taken over  delay ends  interactive  interactive after delay  button shown  next page  source');
+      for (const { scenario, rate } of startsToTap) {
+        for (const load of LOADS) {
+          for (const build of builds) {
+            const runs = TAP_DELAYS.flatMap((delay) => results.get(key(scenario, rate, load, delay, build.label)) ?? []);
+            if (runs.length === 0) continue;
+            const after = pick(runs, (r) => (r.interactive !== null && r.delayEnd !== null ? r.interactive - r.delayEnd : null));
+            console.log(
+              `${labelOf(scenario).padEnd(20)} ${`${rate}×`.padStart(3)}  ${loadLabel(load).padEnd(27)}  ${build.label.padEnd(10)}  ${ms(pick(runs, (r) => r.splash)).padStart(14)}  ${ms(pick(runs, (r) => r.splashShown)).padStart(17)}  ${ms(pick(runs, (r) => r.delayEnd)).padStart(10)}  ${ms(pick(runs, (r) => r.interactive)).padStart(11)}  ${ms(after).padStart(23)}  ${ms(pick(runs, (r) => r.shown)).padStart(12)}  ${ms(pick(runs, (r) => r.nextPage)).padStart(9)}  ${runs[0].source}`,
+            );
+          }
+        }
       }
+      console.log(`\nThe tap on the first screen's button, ${TAP_DELAYS.join(', ')} ms after it showed: its touch to its handling (the start of its navigation), ms`);
+      console.log('start                CPU  machine                      tap after   build       touched after shown  median  worst  within 100 ms  lost  to next paint  next page after tap  each run');
+      const perRun: string[] = [];
+      for (const { scenario, rate } of startsToTap) {
+        for (const load of LOADS) {
+          for (const delay of TAP_DELAYS) {
+            for (const build of builds) {
+              const runs = results.get(key(scenario, rate, load, delay, build.label));
+              if (!runs) continue;
+              const waits = runs.map(touchToHandling);
+              const known = waits.filter((w): w is number => w !== null);
+              const lost = runs.filter((r) => r.tapLost).length;
+              const afterShown = runs.map((r) => r.tapAfterShown).filter((v): v is number => v !== null);
+              const spread = afterShown.length === 0 ? '—' : `${Math.round(Math.min(...afterShown))}–${Math.round(Math.max(...afterShown))}`;
+              console.log(
+                `${labelOf(scenario).padEnd(20)} ${`${rate}×`.padStart(3)}  ${loadLabel(load).padEnd(27)}  ${`${delay} ms`.padStart(9)}   ${build.label.padEnd(10)}  ${spread.padStart(19)}  ${ms(median(known)).padStart(6)}  ${ms(known.length === 0 ? null : Math.max(...known)).padStart(5)}  ${`${known.filter((w) => w <= 100).length} of ${runs.length}`.padStart(13)}  ${String(lost).padStart(4)}  ${ms(pick(runs, touchToPaint)).padStart(13)}  ${ms(pick(runs, nextAfter)).padStart(19)}  ${waits.map((w, i) => (runs[i].tapLost ? 'lost' : w === null ? '—' : Math.round(w))).join(', ')}`,
+              );
+              perRun.push(
+                `${labelOf(scenario)} at ${rate}×, ${load}, tapped ${delay} ms after shown, ${build.label}, each run: button shown / touched / handled / next paint / next page: ${runs
+                  .map((r) => `${ms(r.shown).trim()} / ${ms(r.tapTouched).trim()} / ${r.tapLost ? 'lost' : ms(r.tapWorked).trim()} / ${ms(r.tapPainted).trim()} / ${ms(r.nextPage).trim()}`)
+                  .join('; ')}`,
+              );
+              // A start whose tap was lost, or whose navigation ran in no input event, fails the bench on this build;
+              // an older build's lost tap is one of its figures.
+              if (build.label !== 'this build') continue;
+              const label = `${labelOf(scenario)} at ${rate}×, ${load}, tapped ${delay} ms after shown`;
+              runs.forEach((r, i) => {
+                if (r.interactive === null) missing.push(`${label}, run ${i + 1}: the page never marked itself interactive`);
+                if (r.shown === null) missing.push(`${label}, run ${i + 1}: the button was never on screen`);
+                else if (r.tapLost) missing.push(`${label}, run ${i + 1}: the tap on the button it showed opened nothing (a lost tap)`);
+                else if (r.tapWorked === null) missing.push(`${label}, run ${i + 1}: the tap's navigation was not found`);
+                else if (r.tapEvent === null || r.tapTouched === null) missing.push(`${label}, run ${i + 1}: the navigation ran in no input event, so it was no tap's`);
+                if (r.tapWorked !== null && r.nextPage === null) missing.push(`${label}, run ${i + 1}: the page the tap opened never marked its paint`);
+              });
+            }
+          }
+        }
+      }
+      for (const line of perRun) console.log(line);
     }
-    for (const line of perRun) console.log(line);
 
     console.log(`\nLeft alone after the first page's mark (4×, ${RUNS} runs each, ${QUIET_MS / 1000} s from the mark): tasks over 50 ms (script, or a frame's rendering) and their total blocking time`);
     for (const scenario of ['fresh', 'signedIn'] as const) {
@@ -912,12 +1052,12 @@ try {
       keptMeasured = true;
     }
 
-    if (Object.keys(results).length === 0 && !keptMeasured && !QUIET_ONLY) missing.push('no start was measured');
+    if (results.size === 0 && !keptMeasured && !QUIET_ONLY) missing.push('no start was measured');
     for (const line of missing) console.error(`missing: ${line}`);
     // The figures are printed all the same; the run fails, so that a bench measuring nothing cannot pass unseen.
     if (missing.length > 0) process.exitCode = 1;
 
-    const fresh = results['fresh@4'] ?? [];
+    const fresh = LOADS.flatMap((load) => TAP_DELAYS.flatMap((delay) => results.get(key('fresh', 4, load, delay, 'this build')) ?? []));
     const sizes = (files: Set<string>) => {
       let raw = 0;
       let gz = 0;

@@ -17,8 +17,9 @@ import { BUILD_DIR, buildForE2e } from './e2eBuild.mjs';
 export const TINY = {
   'bench:db': { BENCH_ROWS: '20', BENCH_RUNS: '1' },
   'bench:drain': { BENCH_ITEMS: '10', BENCH_RUNS: '1' },
-  // The kept-SOS start runs on this build alone: building the older commit beside it is no quick run (the bench says it is skipped).
-  'bench:start': { BENCH_RUNS: '1', BENCH_STARTS: 'fresh@4,signedIn@4,kept@4', BENCH_QUIET_MS: '1000', BENCH_BASE: 'none' },
+  // This build alone: building the older commit beside it is no quick run (the bench says it is skipped). Taps at once and
+  // late, beside two busy loops only (the other benches run beside it too); a tap that opens nothing fails it.
+  'bench:start': { BENCH_RUNS: '1', BENCH_STARTS: 'fresh@4,signedIn@4,kept@4', BENCH_QUIET_MS: '1000', BENCH_BASE: 'none', BENCH_TAP_DELAYS: '0,400', BENCH_LOADS: 'loaded', BENCH_LOAD_THREADS: '2' },
   // The directory scrolls a stretch only from 500 businesses on: fewer, and its scrolling would never run.
   'bench:list': { BENCH_ITEMS: '100', BENCH_DIRECTORY_ITEMS: '500', BENCH_DIRECTORY_STRETCH_PX: '3000', BENCH_FLOOD: '200', BENCH_FLOOD_SECONDS: '2' },
   'bench:gis': { BENCH_RUNS: '5' },

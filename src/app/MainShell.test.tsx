@@ -67,7 +67,7 @@ describe('MainShell', () => {
   it('shows the unread count on More, uncapped, and follows it', async () => {
     const inbox = new FakeInbox(3);
     await openShell(new FakeSession(true), inbox);
-    // The count is asked for once the first page has been painted, a frame or two after it mounted.
+    // The count is asked for in its turn once the first page has been painted, a frame or two after it mounted.
     await waitFor(() => expect(inbox.loads).toBe(1));
     expect(within(nav()).getByTestId('e2e-shell-tab-more').textContent).toContain('3');
     await change(() => (inbox.unreadCount = 150));

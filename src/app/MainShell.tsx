@@ -20,7 +20,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { serviceLocator } from '../core/di/serviceLocator';
-import { idleMomentAfterFirstPage } from '../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
 import { useScreen } from '../shared/screen';
 import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
@@ -209,10 +209,11 @@ export function MainShell({ children }: { children: ReactNode }) {
 
   useScreen({}, (_stores, scope) => {
     if (!session.isAuthenticated || !inbox) return;
-    // The count on the bar waits for the first page to be drawn (its answer would otherwise be handled before that page is), not for the work that starts after it.
-    void idleMomentAfterFirstPage().then(() => {
-      if (scope.isShown) void inbox.loadNotifications().catch(() => undefined);
-    });
+    // The count on the bar waits for the first page to be drawn (its answer would otherwise be handled before that page is),
+    // and then its turn among the work that page does not show: it comes with the inbox's first page, whose answer is read
+    // in one task (30-65 ms on a slow, busy phone). At the first idle moment, that read came as home's tiles showed, when
+    // a first tap lands, and the tap waited behind it; in its turn it yields to a press and to a page being opened.
+    void inTurnAfterFirstPage(() => (scope.isShown ? inbox.loadNotifications() : undefined)).catch(() => undefined);
   });
 
   return (

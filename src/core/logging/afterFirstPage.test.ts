@@ -195,6 +195,72 @@ describe('background work after the first page', () => {
     expect(started).toEqual([1, 2]);
   });
 
+  it("holds each piece back while a press is under way, until its click has been handled and a frame painted", async () => {
+    const { markOnce, idleAfterFirstPage } = await load();
+    let started = false;
+    void idleAfterFirstPage().then(() => (started = true));
+    await flush();
+    // A finger came down on home as it was drawn, before the piece asked for its idle moment.
+    window.dispatchEvent(new Event('pointerdown'));
+    markOnce('munidesk:page:home');
+    await flush();
+    expect(idle).toHaveLength(0);
+
+    // Released: the browser makes the click in a task of its own, and the page is idle in between.
+    window.dispatchEvent(new Event('pointerup'));
+    await flush();
+    expect(idle).toHaveLength(0);
+    expect(started).toBe(false);
+    window.dispatchEvent(new Event('click'));
+    await flush();
+    idleMomentComes();
+    await flush();
+    expect(started).toBe(true);
+  });
+
+  it('gives an idle moment up to a press that began while the piece waited for it', async () => {
+    const { markOnce, idleAfterFirstPage } = await load();
+    markOnce('munidesk:page:home');
+    let started = false;
+    void idleAfterFirstPage().then(() => (started = true));
+    await flush();
+    window.dispatchEvent(new Event('pointerdown'));
+    idleMomentComes();
+    await flush();
+    expect(started).toBe(false);
+    expect(idle).toHaveLength(0);
+
+    window.dispatchEvent(new Event('click'));
+    await flush();
+    idleMomentComes();
+    await flush();
+    expect(started).toBe(true);
+  });
+
+  it('lets a finger left on the screen, or one that scrolled instead, hold nothing back for long', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { markOnce, idleAfterFirstPage, PRESS_HOLD_MS } = await load();
+    const started: number[] = [];
+    void idleAfterFirstPage().then(() => started.push(1));
+    await vi.advanceTimersByTimeAsync(10);
+    window.dispatchEvent(new Event('pointerdown'));
+    markOnce('munidesk:page:home');
+    await vi.advanceTimersByTimeAsync(PRESS_HOLD_MS - 100);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    idleMomentComes();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(started).toEqual([1]);
+
+    window.dispatchEvent(new Event('pointerdown'));
+    window.dispatchEvent(new Event('pointercancel'));
+    void idleAfterFirstPage().then(() => started.push(2));
+    await vi.advanceTimersByTimeAsync(50);
+    idleMomentComes();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(started).toEqual([1, 2]);
+  });
+
   it('waits a turn of the event loop where the browser knows no idle moments', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const { markOnce, idleAfterFirstPage } = await load();

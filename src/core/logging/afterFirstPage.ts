@@ -22,6 +22,7 @@ export function afterFirstPage(): Promise<void> {
   // The splash is where the app decides where to go, not a page a person uses.
   const splashPage = StartMarks.page('splash');
   firstPage ??= new Promise<void>((resolve) => {
+    watchPresses();
     const guard = setTimeout(resolve, FIRST_PAGE_WAIT_MS);
     onMark((name) => {
       if (!name.startsWith(StartMarks.page('')) || name === splashPage) return;
@@ -81,6 +82,40 @@ function noPageOpening(): Promise<void> {
   });
 }
 
+/**
+ * Longest a press holds background work back: a finger left resting on the
+ * screen must not keep the app's services off for good.
+ */
+export const PRESS_HOLD_MS = 1_000;
+
+/** A press under way holds background work back as a page being opened does, under this key. */
+const PRESS = 'press';
+let pressGuard: ReturnType<typeof setTimeout> | undefined;
+
+function holdPress(): void {
+  pageOpening(PRESS);
+  clearTimeout(pressGuard);
+  pressGuard = setTimeout(() => pageDrawn(PRESS), PRESS_HOLD_MS);
+}
+
+/**
+ * Watches the page's presses (once, from the first wait for the first page on): a
+ * press holds background work back from its finger down until its click has
+ * been handled and a frame painted after it. Between a tap's release and its
+ * click the page is idle while the browser makes the click, and a piece of
+ * work begun there (a module run, an answer read) held the click behind it;
+ * the page a click opens then holds the work itself (`pageOpening`).
+ */
+function watchPresses(): void {
+  if (typeof addEventListener !== 'function') return;
+  const listen = { capture: true, passive: true };
+  addEventListener('pointerdown', holdPress, listen);
+  // A finger that scrolls instead is cancelled; a release with no click lets the hold run out.
+  const handled = () => void framePainted().then(() => pageDrawn(PRESS));
+  addEventListener('click', handled, listen);
+  addEventListener('pointercancel', handled, listen);
+}
+
 function idleMoment(): Promise<void> {
   return new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
@@ -91,13 +126,13 @@ function idleMoment(): Promise<void> {
 /**
  * Settles at the browser's next idle moment (or after `IDLE_WAIT_MS` without
  * one; a timer where there is no such notion) at which no page is being
- * opened: a tap that opens the next page is not slowed by the start of
+ * opened and no press is under way: a tap is not slowed by the start of
  * services it does not show.
  */
 export async function idlePeriod(): Promise<void> {
   await noPageOpening();
   await idleMoment();
-  // A page opened while this waited goes first.
+  // A page opened or a press begun while this waited goes first.
   if (opening.size > 0) {
     await noPageOpening();
     await idleMoment();
@@ -164,14 +199,4 @@ export function inTurnAfterFirstPage<T>(work: () => T | Promise<T>): Promise<T> 
  */
 export function idleAfterFirstPage(): Promise<void> {
   return inTurnAfterFirstPage(() => undefined);
-}
-
-/**
- * Settles at the first idle moment once the first page has been drawn,
- * outside the turns: for what that page itself shows as soon as it is there
- * (the inbox count on its bar). Waiting its turn, it came after the start of
- * every service the page does not show, a second or more later.
- */
-export function idleMomentAfterFirstPage(): Promise<void> {
-  return afterFirstPage().then(idlePeriod);
 }

@@ -189,8 +189,22 @@ function PaintMark({ route, pageKey }: { route: string; pageKey: string }) {
 }
 
 // The page the app starts on appears without the entrance zoom: it takes over
-// from the splash that index.html painted, and must not visibly jump.
+// from the splash that index.html painted, and must not visibly jump. So does
+// the page it replaces itself with first (the splash's decision: the
+// walkthrough, the consent, sign-in), the first page a person taps: zoomed
+// in, its controls moved from under a finger for a quarter second (a tap on
+// the walkthrough's Skip as it showed landed beside it, on the page, and
+// opened nothing). A page opened later, or above it, zooms in as before.
 let startPageKey: string | undefined;
+let handedOverKey: string | null | undefined;
+
+/** Whether the page placed under `pageKey` opens in place, without the entrance zoom (see above). */
+function opensInPlace(pageKey: string, replaced: boolean): boolean {
+  startPageKey ??= pageKey;
+  if (pageKey === startPageKey) return true;
+  handedOverKey ??= replaced ? pageKey : null;
+  return pageKey === handedOverKey;
+}
 
 /** A readable title from a screen's name, for a route whose screen has not been built. */
 function titleOf(def: AnyRouteDef): string {
@@ -246,7 +260,7 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
   }, [location.key, redirect]);
 
   if (redirect) return <RedirectTo to={redirect} />;
-  startPageKey ??= pageKey;
+  const inPlace = opensInPlace(pageKey, navigationType === NavigationType.Replace);
   let page: React.ReactNode;
   if (isFallback(args) || !def.load) {
     page = (
@@ -277,7 +291,7 @@ export function RoutePage({ def }: { def: AnyRouteDef }) {
     );
   }
   return (
-    <PageFrame key={pageKey} animate={!def.tab && pageKey !== startPageKey}>
+    <PageFrame key={pageKey} animate={!def.tab && !inPlace}>
       {page}
     </PageFrame>
   );

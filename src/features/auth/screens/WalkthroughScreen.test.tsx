@@ -73,6 +73,21 @@ describe('finishing the walkthrough', () => {
   });
 });
 
+describe('a press on its buttons', () => {
+  it('mounts no ripple: the first press renders nothing more before its click', async () => {
+    await rig.show(<WalkthroughScreen />, { at: '/walkthrough', i18n: await testTranslations(texts) });
+    const skip = screen.getByRole('button', { name: 'Skip' });
+    act(() => {
+      fireEvent.touchStart(skip, { touches: [{ clientX: 10, clientY: 10 }] });
+      fireEvent.mouseDown(screen.getByRole('button', { name: 'Next' }));
+    });
+    expect(document.querySelector('.MuiTouchRipple-root')).toBeNull();
+    fireEvent.click(skip);
+    await act(() => rig.storage.flush());
+    expect(rig.locations.at(-1)).toBe('REPLACE /privacy-consent');
+  });
+});
+
 describe('the pages', () => {
   it('name the municipality on the first page and turn with the pager', async () => {
     await rig.show(<WalkthroughScreen />, { at: '/walkthrough', i18n: await testTranslations(texts) });

@@ -28,6 +28,17 @@ export interface WalkthroughPage {
 }
 
 const PAGE_TURN_MS = 300;
+
+/**
+ * A press shows as a shade drawn by the style engine alone, not the toolkit's
+ * ripple: the ripple is a component that mounts on a button's first press,
+ * and on the first screen of a fresh start that render held a tap's click by
+ * some 20-50 ms on a slow, busy phone, as home's tiles found.
+ */
+const pressShade = {
+  '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))' },
+  '&.Mui-focusVisible': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))' },
+} as const;
 const emblemGrow = growFrom(0.7);
 const titleRise = slideFrom(30);
 const pulse = keyframes`
@@ -177,7 +188,8 @@ function WalkthroughScreen() {
           variant="text"
           onClick={finish}
           data-testid="e2e-walkthrough-skip"
-          sx={{ fontSize: 15, color: surfaceRoles(theme).secondaryText, textTransform: 'none' }}
+          disableRipple
+          sx={{ fontSize: 15, color: surfaceRoles(theme).secondaryText, textTransform: 'none', ...pressShade }}
         >
           {t('skip')}
         </Button>
@@ -224,7 +236,8 @@ function WalkthroughScreen() {
           fullWidth
           data-testid="e2e-walkthrough-next"
           onClick={currentPage < last ? next : finish}
-          sx={{ height: 52 }}
+          disableRipple
+          sx={{ height: 52, ...pressShade }}
         >
           {currentPage < last ? t('next') : t('get_started')}
         </Button>
