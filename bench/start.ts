@@ -619,7 +619,8 @@ try {
       sent.push({ method: request.method(), path: url.pathname, at: timing.startTime + Math.max(0, timing.requestStart) });
     });
     const sosSent = () => sent.find((r) => r.method === 'POST' && r.path === '/api/v1/emergency/sos/');
-    const countAsked = () => sent.find((r) => r.method === 'GET' && r.path === '/api/v1/notifications/');
+    // The badge's count: asked alone at the first idle moment after home (the inbox's first page, which carried it before, takes its turn).
+    const countAsked = () => sent.find((r) => r.method === 'GET' && (r.path === '/api/v1/notifications/unread-count/' || r.path === '/api/v1/notifications/'));
     try {
       await page.goto(at.href, { waitUntil: 'commit' });
       const mark = MARKS.page('home');

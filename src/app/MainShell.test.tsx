@@ -27,6 +27,10 @@ class FakeInbox implements InboxBadge {
     this.unreadCount = unread;
     makeObservable(this, { unreadCount: observable });
   }
+  counts = 0;
+  async fetchUnreadCount() {
+    this.counts += 1;
+  }
   async loadNotifications() {
     this.loads += 1;
   }
@@ -60,15 +64,15 @@ describe('MainShell', () => {
     await openShell(new FakeSession(false), inbox);
     expect(labels()).toEqual(['Home', 'Services', 'Maps', 'Safety', 'More']);
     expect(selectedLabel()).toBe('Home');
-    expect(inbox.loads).toBe(0);
+    expect([inbox.loads, inbox.counts]).toEqual([0, 0]);
     expect(badge()).toBeNull();
   });
 
   it('shows the unread count on More, uncapped, and follows it', async () => {
     const inbox = new FakeInbox(3);
     await openShell(new FakeSession(true), inbox);
-    // The count is asked for in its turn once the first page has been painted, a frame or two after it mounted.
-    await waitFor(() => expect(inbox.loads).toBe(1));
+    // The count alone is asked for at the first idle moment once the first page has been painted, the inbox's page in its turn.
+    await waitFor(() => expect([inbox.counts, inbox.loads]).toEqual([1, 1]));
     expect(within(nav()).getByTestId('e2e-shell-tab-more').textContent).toContain('3');
     await change(() => (inbox.unreadCount = 150));
     expect(badge()).toBe('150');

@@ -20,7 +20,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { serviceLocator } from '../core/di/serviceLocator';
-import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
+import { idleMomentAfterFirstPage, inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
 import { useScreen } from '../shared/screen';
 import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
@@ -209,10 +209,12 @@ export function MainShell({ children }: { children: ReactNode }) {
 
   useScreen({}, (_stores, scope) => {
     if (!session.isAuthenticated || !inbox) return;
-    // The count on the bar waits for the first page to be drawn (its answer would otherwise be handled before that page is),
-    // and then its turn among the work that page does not show: it comes with the inbox's first page, whose answer is read
-    // in one task (30-65 ms on a slow, busy phone). At the first idle moment, that read came as home's tiles showed, when
-    // a first tap lands, and the tap waited behind it; in its turn it yields to a press and to a page being opened.
+    // The count on the bar waits for the first page to be drawn (its answer would otherwise be handled before that page is):
+    // the count alone, a small answer, at the first idle moment with no press under way, so the bar shows it with home.
+    // The inbox's first page takes its turn among the work that page does not show: its answer is read in one task
+    // (30-65 ms on a slow, busy phone) which, read at that first idle moment, came as home's tiles showed, when a first
+    // tap lands, and held the tap; in its turn it yields to a press and to a page being opened.
+    void idleMomentAfterFirstPage().then(() => (scope.isShown ? inbox.fetchUnreadCount() : undefined)).catch(() => undefined);
     void inTurnAfterFirstPage(() => (scope.isShown ? inbox.loadNotifications() : undefined)).catch(() => undefined);
   });
 

@@ -17,6 +17,8 @@ export interface AuthSession {
  */
 export interface InboxBadge {
   readonly unreadCount: number;
+  /** Asks for the count alone: a small answer, read at once. */
+  fetchUnreadCount(): Promise<unknown>;
   loadNotifications(): Promise<unknown>;
 }
 

@@ -62,7 +62,7 @@ beforeEach(async () => {
   rig.loadConfig(KELMARO_CONFIG);
   repository = new HeldNews();
   news = new NewsStore(repository);
-  inbox = observable({ unreadCount: 0, loadNotifications: async () => undefined });
+  inbox = observable({ unreadCount: 0, fetchUnreadCount: async () => undefined, loadNotifications: async () => undefined });
   serviceLocator.registerSingleton(NewsStore, news);
   serviceLocator.registerSingleton(InboxBadgeToken, inbox);
 });

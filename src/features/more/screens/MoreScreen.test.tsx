@@ -40,7 +40,7 @@ beforeEach(async () => {
   rig = await screenRig();
   overridePlatform({ preferences: new FakePreferences() });
   app = new AppStore(rig.storage);
-  inbox = observable({ unreadCount: 0, loadNotifications: async () => undefined });
+  inbox = observable({ unreadCount: 0, fetchUnreadCount: async () => undefined, loadNotifications: async () => undefined });
   serviceLocator.registerSingleton(AppStore, app);
   serviceLocator.registerSingleton(InboxBadgeToken, inbox);
   rig.loadConfig({ munidesk_name: 'Kelmaro', province: 'Lunhaw', phone: '', support_email: 'help@kelmaro.test' });

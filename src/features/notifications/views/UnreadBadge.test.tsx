@@ -7,7 +7,7 @@ import { textsIn } from '../../../core/i18n/testing/texts';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { UnreadBadge } from './CountBadge';
 
-const inbox = (unreadCount: number, unreadBadge?: SectionState<number>) => ({ unreadCount, unreadBadge, loadNotifications: () => Promise.resolve() });
+const inbox = (unreadCount: number, unreadBadge?: SectionState<number>) => ({ unreadCount, unreadBadge, fetchUnreadCount: () => Promise.resolve(), loadNotifications: () => Promise.resolve() });
 
 afterEach(cleanup);
 
