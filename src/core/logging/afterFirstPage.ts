@@ -200,3 +200,14 @@ export function inTurnAfterFirstPage<T>(work: () => T | Promise<T>): Promise<T> 
 export function idleAfterFirstPage(): Promise<void> {
   return inTurnAfterFirstPage(() => undefined);
 }
+
+/**
+ * Settles at the first idle moment once the first page has been drawn, outside
+ * the turns, no press under way: for what that page itself shows as soon as it
+ * is there (the inbox count on its bar, a small answer). Waiting its turn, it
+ * came after the start of every service the page does not show, a second or
+ * more later.
+ */
+export function idleMomentAfterFirstPage(): Promise<void> {
+  return afterFirstPage().then(idlePeriod);
+}
