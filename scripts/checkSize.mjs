@@ -32,9 +32,11 @@ export const BUDGET_KB = 224;
 /**
  * gzip kB of the way to a signed-in user's home: the start-up path, the home
  * screen's chunk, the main shell and the registry modules the home route
- * names, each with what it imports statically.
+ * names, each with what it imports statically. 402 since the record readers
+ * write their readings in the function made for each shape and read ISO dates
+ * by one pattern (about 1 kB, which halved the first read of long lists).
  */
-export const HOME_BUDGET_KB = 400;
+export const HOME_BUDGET_KB = 402;
 
 /**
  * gzip kB of the scripts a fresh start fetches before its walkthrough is
