@@ -27,16 +27,10 @@ export const AgricultureKinds: Record<'programs' | 'cooperatives' | 'services' |
 };
 
 /** A text style as CSS with some of its values changed. */
+export { clampLines } from '../../../shared/utils/clampLines';
+
 export function styled(style: AppTextStyle, changes: Partial<AppTextStyle> = {}) {
   return textCss({ ...style, ...changes });
-}
-
-/**
- * A record's plain description held to a few lines. Never one line, and never a name or a title: those are read
- * whole and wrap.
- */
-export function clampLines(lines: 2 | 3) {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
 }
 
 export function useMuted(): string {

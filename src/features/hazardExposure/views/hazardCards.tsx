@@ -25,6 +25,7 @@ import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse'
 import type { CheckedExposure } from '../state/locationChecks';
 import { formatFigure } from '../../../shared/utils/formatters';
 import { fieldNumberOf } from '../../../shared/utils/json';
+import { clampLines } from '../../../shared/utils/clampLines';
 
 /** Level colours of the device's zone classification. */
 export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
@@ -205,8 +206,6 @@ function findingColor(level: string): string {
   return '#388E3C';
 }
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
-
 /** One finding of the built-in assessment. */
 export function OfflineFindingRow({ finding }: { finding: HazardFinding }) {
   const theme = useTheme();
@@ -350,7 +349,7 @@ export function FacilityDistanceRow({ icon: Icon, name, km }: { icon: SvgIconCom
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Icon aria-hidden sx={{ color: theme.palette.text.secondary }} />
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, ...clamp(2) }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, ...clampLines(2) }}>
         {name}
       </Typography>
       {km === null ? null : (

@@ -33,6 +33,7 @@ import { loadAnnouncementsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
 import { SectionFill } from '../views/sections';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { clampLines } from '../../../shared/utils/clampLines';
 
 const ICONS: Record<AnnouncementKind, SvgIconComponent> = {
   urgent: WarningAmber,
@@ -45,8 +46,6 @@ const ICONS: Record<AnnouncementKind, SvgIconComponent> = {
 function typeLabel(a: BarangayAnnouncement, t: MyBarangayT): string {
   return announcementTypeLabel(t, a.announcementType, a.typeDisplay);
 }
-
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
 
 function MetaLine({ announcement, t, muted }: { announcement: BarangayAnnouncement; t: MyBarangayT; muted: string }) {
   return (
@@ -92,7 +91,7 @@ function BarangayAnnouncementCard({ announcement, t, onTap }: { announcement: Ba
             {announcement.title}
           </Typography>
           {announcement.content !== '' ? (
-            <Typography data-testid={`e2e-brgy-announcement-body-${announcement.id}`} sx={{ mt: 1, fontSize: 14, lineHeight: 1.4, whiteSpace: 'pre-line', ...clamp(6) }}>
+            <Typography data-testid={`e2e-brgy-announcement-body-${announcement.id}`} sx={{ mt: 1, fontSize: 14, lineHeight: 1.4, whiteSpace: 'pre-line', ...clampLines(6) }}>
               {announcement.content}
             </Typography>
           ) : null}

@@ -10,6 +10,7 @@ import { formatShortDate, parseServerDateTime, toPhilippineTime } from '../../..
 import type { NewsArticle } from '../data/newsModels';
 import { NewsImage } from './NewsImage';
 import { NewsCardColors, textTone } from '../../../shared/utils/appColors';
+import { clampLines } from '../../../shared/utils/clampLines';
 
 /** The article's date as residents read it: Philippine time, or as written when the backend gave no offset. */
 export function articleWallClock(article: Pick<NewsArticle, 'publishedAt' | 'publishedAtText'>): Date {
@@ -57,8 +58,6 @@ function MetaLine({ article }: { article: NewsArticle }) {
   );
 }
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
-
 /** The first article of the list when it is featured: the picture across the card. */
 export function FeaturedNewsCard({ article, onOpen }: { article: NewsArticle; onOpen: () => void }) {
   return (
@@ -70,11 +69,11 @@ export function FeaturedNewsCard({ article, onOpen }: { article: NewsArticle; on
             <CategoryPill category={article.category} />
             <FeaturedBadge />
           </Box>
-          <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 17, lineHeight: 1.3, ...clamp(2) }}>
+          <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 17, lineHeight: 1.3, ...clampLines(2) }}>
             {article.title}
           </Typography>
           {article.excerpt ? (
-            <Typography component="p" sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary', ...clamp(2) }}>
+            <Typography component="p" sx={{ mt: 0.5, fontSize: 14, color: 'text.secondary', ...clampLines(2) }}>
               {article.excerpt}
             </Typography>
           ) : null}
@@ -96,7 +95,7 @@ export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: ()
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <CategoryPill category={article.category} />
-            <Typography component="h2" sx={{ mt: 0.5, fontWeight: 600, fontSize: 15, lineHeight: 1.3, ...clamp(2) }}>
+            <Typography component="h2" sx={{ mt: 0.5, fontWeight: 600, fontSize: 15, lineHeight: 1.3, ...clampLines(2) }}>
               {article.title}
             </Typography>
             <MetaLine article={article} />

@@ -6,6 +6,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { SeaLevelColors, withOpacity } from '../../../../shared/utils/appColors';
 import { useTranslation } from 'react-i18next';
 import { riskBadge } from '../../screens/analytics/seaLevelRise';
+import { clampLines } from '../../../../shared/utils/clampLines';
 
 /** The shades of a Material colour family the simulator's views draw with. */
 export interface ColourFamily {
@@ -18,8 +19,6 @@ export interface ColourFamily {
 
 export const SCENARIO_FAMILIES = SeaLevelColors.families satisfies Record<string, ColourFamily>;
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
-
 /** One of a row of equal cards: the icon on a tinted square, the label, the value (never cut) and the caption. */
 export function ScenarioStatCard({ icon: Icon, label, value, caption, family }: { icon: SvgIconComponent; label: string; value: string; caption: string; family: ColourFamily }) {
   return (
@@ -27,9 +26,9 @@ export function ScenarioStatCard({ icon: Icon, label, value, caption, family }: 
       <Box sx={{ width: 32, height: 32, borderRadius: 2, bgcolor: family[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon sx={{ fontSize: 16, color: family[700] }} />
       </Box>
-      <Typography sx={{ fontSize: 11, fontWeight: 600, color: family[700], ...clamp(2) }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: family[700], ...clampLines(2) }}>{label}</Typography>
       <Typography sx={{ fontSize: 18, fontWeight: 700, color: family[800], overflowWrap: 'anywhere' }}>{value}</Typography>
-      <Typography sx={{ fontSize: 10, color: family[500], ...clamp(2) }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 10, color: family[500], ...clampLines(2) }}>{caption}</Typography>
     </Box>
   );
 }

@@ -42,8 +42,7 @@ import {
 import type { ResidentT } from './texts';
 import { programCategoryLabel } from '../codeTexts';
 import { useMyBarangayTexts } from '../texts';
-
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' });
+import { clampLines } from '../../../../shared/utils/clampLines';
 
 /** A section of the profile form: the icon in a small tinted square, then the title in bold, both in the section's colour. */
 export function ProfileSectionHeader({ icon: Icon, title, color }: { icon: SvgIconComponent; title: string; color: string }) {
@@ -113,7 +112,7 @@ export function SocialProtectionRecordCard({ record, color, t }: { record: Socia
       {record.benefits !== null ? (
         <Box sx={{ display: 'flex', gap: 0.5, mt: 1, alignItems: 'flex-start' }}>
           <CardGiftcardOutlined aria-hidden sx={{ fontSize: 14, color: ResidentColors.green, mt: '2px' }} />
-          <Typography sx={{ fontSize: 12, color: muted, ...clamp(2) }}>{t('social.benefits', { 0: record.benefits })}</Typography>
+          <Typography sx={{ fontSize: 12, color: muted, ...clampLines(2) }}>{t('social.benefits', { 0: record.benefits })}</Typography>
         </Box>
       ) : null}
     </Card>
@@ -288,7 +287,7 @@ export function ProgramListCard({ program, onEnroll, t }: { program: BarangayPro
           </Box>
         ) : null}
       </Box>
-      {program.description !== null ? <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText, mt: 1, ...clamp(2) }}>{program.description}</Typography> : null}
+      {program.description !== null ? <Typography sx={{ fontSize: 13, color: surfaceRoles(theme).secondaryText, mt: 1, ...clampLines(2) }}>{program.description}</Typography> : null}
       {program.targetBeneficiaries >= 1 ? <SlotsBar program={program} /> : null}
       <Button fullWidth variant="contained" color="primary" disableElevation disabled={full} onClick={onEnroll} sx={{ mt: 1.5, bgcolor: full ? undefined : tintOnSurface(theme, theme.palette.primary.main, 0.14), color: full ? undefined : textTone(theme, theme.palette.primary.main, 0.22), '&:hover': { bgcolor: tintOnSurface(theme, theme.palette.primary.main, 0.22) } }}>
         {full ? t('programs.full') : t('programs.enrollNow')}
