@@ -165,6 +165,9 @@ export const ServicesHubColors = {
   badgeText: OnFillColors.text,
 } as const;
 
+/** The shade a pressed or keyboard-focused button shows over its own fill, where it draws no ripple. */
+export const PressShadeColors = { shade: 'rgba(0, 0, 0, 0.12)' } as const;
+
 /** A news article's photo header: the buttons on the photo and the shade that keeps the title readable. */
 export const NewsDetailColors = {
   barIcon: OnFillColors.text,

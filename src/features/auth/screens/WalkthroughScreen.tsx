@@ -15,7 +15,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useScreen } from '../../../shared/screen';
 import { debugLog } from '../../../core/logging/debugLog';
 import { useReducedMotion } from '../../../shared/components/useReducedMotion';
-import { surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
+import { PressShadeColors, surfaceRoles, withOpacity } from '../../../shared/utils/appColors';
 import { AuthStore } from '../stores/AuthStore';
 import { Curves, fadeIn, growFrom, slideFrom } from './authVisuals';
 import { animateScroll } from './pagerScroll';
@@ -35,9 +35,10 @@ const PAGE_TURN_MS = 300;
  * and on the first screen of a fresh start that render held a tap's click by
  * some 20-50 ms on a slow, busy phone, as home's tiles found.
  */
+const pressShadeLayer = `linear-gradient(${PressShadeColors.shade}, ${PressShadeColors.shade})`;
 const pressShade = {
-  '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))' },
-  '&.Mui-focusVisible': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))' },
+  '&:active': { backgroundImage: pressShadeLayer },
+  '&.Mui-focusVisible': { backgroundImage: pressShadeLayer },
 } as const;
 const emblemGrow = growFrom(0.7);
 const titleRise = slideFrom(30);
