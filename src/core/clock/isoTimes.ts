@@ -159,12 +159,18 @@ export function commonFormTime(text: string): number {
  * The instant an ISO text names. A text without a zone is Kelmaro's own
  * local time (the backend writes the municipality's clock), whatever zone
  * the phone is set to: moved back to Philippine time it reads as written.
- * None for anything else.
+ * None for anything else, a value that is no text among it: a reader hands
+ * it an answer's field as it came, without a step of its own first.
  */
-export function parseIsoInstant(text: string): Date | null {
+export function parseIsoInstant(text: unknown): Date | null {
+  if (typeof text !== 'string') return null;
   const trimmed = text.trim();
-  const time = commonFormTime(trimmed);
-  if (!Number.isNaN(time)) return new Date(namesZone(trimmed) ? time : time - PHILIPPINE_OFFSET_MS);
+  // commonFormTime's steps written out, the zone looked for once: a long list's first read pays for each call.
+  if (COMMON_FORM.test(trimmed)) {
+    const zoned = namesZone(trimmed);
+    const time = Date.parse(zoned || trimmed.length === 10 ? trimmed : `${trimmed}Z`);
+    return new Date(zoned ? time : time - PHILIPPINE_OFFSET_MS);
+  }
   const p = parseIsoParts(trimmed);
   if (!p) return null;
   return new Date(utcTimeOfFields(p) - (p.offsetMinutes ?? 8 * 60) * 60_000);

@@ -216,6 +216,11 @@ export function htmlToPlainText(html: string): string {
   return writer.finish();
 }
 
+/** The plain text of a text value; empty for anything else. A reader's step of its own, so a long list makes one call a field. */
+export function htmlToPlainTextOrEmpty(value: unknown): string {
+  return typeof value === 'string' ? htmlToPlainText(value) : '';
+}
+
 /** The plain text of a text value when it is not empty; null for anything else. */
 export function htmlToPlainTextOrNull(value: unknown): string | null {
   if (typeof value !== 'string') return null;

@@ -782,6 +782,9 @@ describe('the fast readers read every piece as valibot reads it', () => {
     name: pick(['name', 'title'], text('')),
     label: firstOf(['label', 'name'], nonBlankText()),
     shown: firstReadable(['shown', 'label'], nonEmptyText(), 'none'),
+    // Keys in turn read by pieces whose reading is written in place: a refusal on the first key, a text on the second.
+    heading: firstOf(['heading', 'title', 'label'], text()),
+    caption: firstReadable(['caption', 'subtitle', 'name'], text(), 'untitled'),
     count: truncated(0),
     tags: list(text()),
     owner: whenObject(record({ id: lenientId() }), v.fallback(textForm(), null)),
@@ -810,6 +813,8 @@ describe('the fast readers read every piece as valibot reads it', () => {
     ['a refused value', { id: 3, name: 5 }],
     ['a refused alternative', { id: 3, title: 5 }],
     ['a refused first key', { id: 3, label: 7 }],
+    ['a refused key read in place', { id: 3, heading: 7, title: 'T' }],
+    ['keys read in place passed over', { id: 3, caption: 7, subtitle: 8, name: 'N' }],
     ['a nested record refused', { id: 4, owner: { id: [] }, tags: ['a', 2] }],
     ['an id as text', { id: '5' }],
     ['no object', 'row'],

@@ -657,14 +657,19 @@ export function firstOf<TOutput>(keys: readonly [string, ...string[]], piece: v.
     keys,
     fromRecord: () => {
       const read = fastReader(piece);
-      return (json) => {
-        for (let i = 0; i < keys.length; i++) {
-          const out = read(json[keys[i]]);
-          if (out === REFUSED) return REFUSED;
-          if (out !== null) return out;
-        }
-        return null;
-      };
+      const code = emitOf(read);
+      return emitting(
+        ((json: JsonObject) => {
+          for (let i = 0; i < keys.length; i++) {
+            const out = read(json[keys[i]]);
+            if (out === REFUSED) return REFUSED;
+            if (out !== null) return out;
+          }
+          return null;
+        }) as FastReader,
+        // Each key in turn while the ones before it read as none; a refusal is no none, so it stops there.
+        (json, out, use) => keys.reduceRight((rest, key) => `${code(`${json}[${JSON.stringify(key)}]`, out, use)}${rest === '' ? '' : ` if (${out} === null) { ${rest} }`}`, ''),
+      );
     },
   });
   return first;
@@ -706,13 +711,19 @@ export function firstReadable<T>(keys: readonly [string, ...string[]], piece: v.
     keys,
     fromRecord: () => {
       const read = fastReader(piece);
-      return (json) => {
-        for (let i = 0; i < keys.length; i++) {
-          const out = read(json[keys[i]]);
-          if (out !== REFUSED && out !== null) return out;
-        }
-        return fallback;
-      };
+      const code = emitOf(read);
+      return emitting(
+        ((json: JsonObject) => {
+          for (let i = 0; i < keys.length; i++) {
+            const out = read(json[keys[i]]);
+            if (out !== REFUSED && out !== null) return out;
+          }
+          return fallback;
+        }) as FastReader,
+        // Each key in turn while the ones before it gave nothing readable; the fallback after the last.
+        (json, out, use) =>
+          keys.reduceRight((rest, key) => `${code(`${json}[${JSON.stringify(key)}]`, out, use)} if (${out} === REFUSED || ${out} === null) { ${rest} }`, `${out} = ${use(fallback)};`),
+      );
     },
   });
   return first;
@@ -874,7 +885,8 @@ function compiledRecord(fields: readonly { named: string; first: string; others:
   const lines = fields.map((_, i) => `const read${i} = read[${i}], others${i} = others[${i}];`);
   lines.push('return function readRecord(json) {', 'if (!isJsonObject(json)) return REFUSED;', 'let value;');
   fields.forEach(({ first, others }, i) => {
-    if (whole[i]) lines.push(`const v${i} = read${i}(json);`);
+    // A field read from several keys in turn, written in place too when its pieces are this file's own.
+    if (whole[i]) lines.push(`let v${i};`, emitOf(read[i])('json', `v${i}`, use));
     else {
       lines.push(`value = json[${JSON.stringify(first)}];`);
       if (others.length > 0) lines.push(`if (value === null || value === undefined) value = presentIn(json, others${i}, value);`);

@@ -31,6 +31,7 @@ describe('charter records', () => {
     ['"procedure_steps" alone gives numbered steps', { procedure_steps: 'Fill the form' }, [[1, 'Fill the form']]],
     ['objects come sorted by number', { steps: [{ step_number: 3, title: 'C' }, { step_number: 1, title: 'A' }, { step_number: 2, title: 'B' }] }, [[1, 'A'], [2, 'B'], [3, 'C']]],
     ['a step without a number reads 0', { steps: [{ title: 'X' }] }, [[0, 'X']]],
+    ['steps of one number keep the order they came in', { steps: [{ step_number: 2, title: 'B1' }, { step_number: 1, title: 'A' }, { step_number: 2, title: 'B2' }, { step_number: '1', title: 'A2' }] }, [[1, 'A'], [1, 'A2'], [2, 'B1'], [2, 'B2']]],
   ])('reads steps: %s', (_name, json, expected) => {
     expect(read(json).steps.map((s) => [s.stepNumber, s.title])).toEqual(expected);
   });
@@ -43,6 +44,15 @@ describe('charter records', () => {
     [{}, null],
   ])('reads the processing time of %j as %j', (json, expected) => {
     expect(read(json).processingTime).toBe(expected);
+  });
+
+  it('makes each line of a text a whole step and requirement, every other field empty', () => {
+    const { steps, requirements } = read({ procedure_steps: 'Fill the form\n2) Pay', requirements: 'Valid ID' });
+    expect(steps).toEqual([
+      { stepNumber: 1, title: 'Fill the form', responsiblePerson: null, duration: null, notes: null, documentsRequired: null },
+      { stepNumber: 2, title: 'Pay', responsiblePerson: null, duration: null, notes: null, documentsRequired: null },
+    ]);
+    expect(requirements).toEqual([{ documentName: 'Valid ID', description: null, whereToGet: null, copiesNeeded: 1, originalRequired: false }]);
   });
 
   it('falls through empty texts, takes numbers as texts, and refuses a boolean of the wrong kind', () => {

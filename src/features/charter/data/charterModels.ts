@@ -19,6 +19,8 @@ export const readCharter = readerOf((message) => new CharterFormatError(message)
 function textOf(value: unknown): string | null {
   if (typeof value === 'string') return value === '' ? null : value;
   if (typeof value === 'boolean') return String(value);
+  // Absent before the number's reading: most of a service's keys are missing, and a long list reads each through here.
+  if (value === null || value === undefined) return null;
   const n = fieldNumberOf(value);
   return n === null ? null : String(n);
 }
@@ -43,20 +45,50 @@ function linesOf(value: unknown): string[] {
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The list's objects: the list itself when it holds nothing else, as it nearly always does, so no copy is made. */
+function objectsIn(list: unknown[]): unknown[] {
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return list.filter(isObject);
+  }
+  return list;
+}
+
+/**
+ * Steps by their number, in place, equal numbers in the order they came: a
+ * stable sort written out, since a service has a few steps, mostly in order,
+ * and the engine's sort cost a long list's first read more than the steps'
+ * own reading did.
+ */
+function inStepOrder<T extends { stepNumber: number }>(steps: T[]): T[] {
+  for (let i = 1; i < steps.length; i++) {
+    const step = steps[i];
+    let j = i - 1;
+    while (j >= 0 && steps[j].stepNumber > step.stepNumber) {
+      steps[j + 1] = steps[j];
+      j--;
+    }
+    steps[j + 1] = step;
+  }
+  return steps;
+}
+
 /**
  * A list of records, or, when the value holds no object, the lines of its
- * text each made a record by `fromLine` (other elements of a list are left out).
+ * text each read as the record `fromLine` makes of it (other elements of a
+ * list are left out). Why the lines are records of the answer's own keys:
+ * both kinds are then one list read by `item`, with no record of two lists
+ * made and read for every service of a long list.
  */
-function recordsOrLines<TSchema extends v.GenericSchema>(item: TSchema, fromLine: (line: string, index: number) => v.InferOutput<TSchema>) {
+function recordsOrLines<TSchema extends v.GenericSchema>(item: TSchema, fromLine: (line: string, index: number) => Record<string, unknown>) {
   return v.pipe(
     v.unknown(),
-    v.transform((value): { objects: unknown; lines: unknown } => {
-      const objects = Array.isArray(value) ? value.filter(isObject) : [];
-      return objects.length > 0 ? { objects, lines: [] } : { objects: [], lines: linesOf(value) };
+    v.transform((value): unknown[] => {
+      if (value === null || value === undefined) return [];
+      const objects = Array.isArray(value) ? objectsIn(value) : [];
+      return objects.length > 0 ? objects : linesOf(value).map(fromLine);
     }),
-    // Read as a record of two lists, which the shared reading takes in one pass (valibot's own object reading took a tenth of a long list's time).
-    record({ objects: list(item), lines: list(v.string()) }) as v.GenericSchema<{ objects: unknown; lines: unknown }, { objects: v.InferOutput<TSchema>[]; lines: string[] }>,
-    v.transform(({ objects, lines }) => (objects.length > 0 ? objects : lines.map(fromLine))),
+    list(item),
   );
 }
 
@@ -91,14 +123,12 @@ export const CharterStepSchema = record({
 
 export type CharterStepModel = v.InferOutput<typeof CharterStepSchema>;
 
-const Requirements = recordsOrLines(
-  CharterRequirementSchema,
-  (documentName): CharterRequirementModel => ({ documentName, description: null, whereToGet: null, copiesNeeded: 1, originalRequired: false }),
-);
+const Requirements = recordsOrLines(CharterRequirementSchema, (line) => ({ document_name: line }));
 
 const Steps = v.pipe(
-  recordsOrLines(CharterStepSchema, (title, i): CharterStepModel => ({ stepNumber: i + 1, title, responsiblePerson: null, duration: null, notes: null, documentsRequired: null })),
-  v.transform((steps) => [...steps].sort((a, b) => a.stepNumber - b.stepNumber)),
+  recordsOrLines(CharterStepSchema, (line, i) => ({ step_number: i + 1, title: line })),
+  // The list is the read's own, so it is put in order where it is.
+  v.transform(inStepOrder),
 );
 
 export const CharterServiceSchema = v.pipe(

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { parseIsoInstant } from '../../../shared/utils/dates';
-import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
+import { htmlToPlainTextOrEmpty } from '../../../shared/utils/htmlText';
 import { integer, isJsonObject, JsonFormatError, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 
 /**
@@ -22,7 +22,7 @@ const looseDate = () =>
   v.pipe(
     v.unknown(),
     // As `parseDate` reads a text, without its second trim and checks.
-    v.transform((value): Date | null => (typeof value === 'string' ? parseIsoInstant(value) : null)),
+    v.transform(parseIsoInstant),
   );
 
 /** The request kinds this app files; the backend may know others, which pass through as text. */
@@ -131,14 +131,14 @@ export interface PrivacyPolicy {
 const PrivacyPolicySchema = record({
   id: v.fallback(integer(0), 0),
   title: v.fallback(text(''), ''),
-  content: v.pipe(
-    v.unknown(),
-    v.transform((value) => htmlToPlainTextOrNull(value) ?? ''),
-  ),
+  content: v.pipe(v.unknown(), v.transform(htmlToPlainTextOrEmpty)),
   version: v.fallback(text('1.0'), '1.0'),
   effective_date: looseDate(),
   updated_at: looseDate(),
 });
+
+// Made once, not on every answer: a list's first read paid for building its schema and reader again.
+const PrivacyPoliciesSchema = pagedList(PrivacyPolicySchema);
 
 export function privacyPolicyFromJson(json: unknown): PrivacyPolicyModel {
   return read(PrivacyPolicySchema, json, privacyFormatError);
@@ -146,7 +146,7 @@ export function privacyPolicyFromJson(json: unknown): PrivacyPolicyModel {
 
 /** The policies of a list answer (a bare list, or the "results" of a paged object; none for an empty body). */
 export function privacyPoliciesFromJson(body: unknown): PrivacyPolicyModel[] {
-  return read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError);
+  return read(PrivacyPoliciesSchema, noneAsEmpty(body), privacyFormatError);
 }
 
 /** No body, or an empty one, holds no records. */

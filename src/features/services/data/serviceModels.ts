@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { toPhilippineTime } from '../../../shared/utils/dates';
-import { htmlToPlainText, htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
+import { htmlToPlainText, htmlToPlainTextOrEmpty } from '../../../shared/utils/htmlText';
 import { exactInteger, fieldIntegerOf, fieldNumberOf, JsonFormatError, lenientWallClock, list, pick, read, record, text, textForm, textList } from '../../../shared/utils/json';
 
 /*
@@ -107,7 +107,7 @@ const feeText = () =>
   );
 
 /** A text or an HTML text made plain; the empty text for anything else. Never fails. */
-const plainText = () => v.pipe(v.unknown(), v.transform((value) => htmlToPlainTextOrNull(value) ?? ''));
+const plainText = () => v.pipe(v.unknown(), v.transform(htmlToPlainTextOrEmpty));
 
 export const GovServiceModelSchema = v.pipe(
   record({
