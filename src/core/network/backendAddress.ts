@@ -1,23 +1,58 @@
 import { AppEnv } from '../config/AppEnv';
 
+/** The last origin worked out, with what it was worked out from. */
+let known: { base: string; page: string | undefined; origin: string | null } | undefined;
+
+const pageAddress = () => (typeof window !== 'undefined' ? window.location.href : undefined);
+
 /**
  * The origin the backend's own paths are relative to: the API's, as the
  * build names it. An API base given as a path is on the page's own origin
- * (a build served behind the same host as its API).
+ * (a build served behind the same host as its API). Kept while the base
+ * (and, for a base given as a path, the page) stays the same: a long list
+ * reads it for every picture of every record.
  */
 export function backendOrigin(): string | null {
   const base = AppEnv.apiBaseUrl;
+  if (known !== undefined && known.base === base && (known.page === undefined || known.page === pageAddress())) return known.origin;
   try {
-    return new URL(base).origin;
+    known = { base, page: undefined, origin: new URL(base).origin };
+    return known.origin;
   } catch {
     // Relative: only a page can say where it is.
   }
+  const page = pageAddress();
+  let origin: string | null;
   try {
-    const page = typeof window !== 'undefined' ? window.location.href : undefined;
-    return page ? new URL(base, page).origin : null;
+    origin = page ? new URL(base, page).origin : null;
   } catch {
-    return null;
+    origin = null;
   }
+  known = { base, page: page ?? '', origin };
+  return origin;
+}
+
+/*
+ * Addresses whose reading by the URL parser is known without running it: an
+ * http(s) address on a plain host name, or a path, of characters the parser
+ * keeps as they are, with no dot segment ("/./", "/../"), no query, no
+ * fragment and no percent sign. The parser gives such an address back as it
+ * is (a path on the backend's origin); every other address is parsed.
+ * Why: a long list's first read runs the parser for each picture before the
+ * engine has compiled anything, and that was a third of such a read.
+ */
+const PLAIN_ABSOLUTE = /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\/[A-Za-z0-9\-._~!$&'()*+,;=:@/]*$/;
+/** A path, with or without its leading "/" (never two: that names a host), and without a ":", which could make its start a scheme. */
+const PLAIN_PATH = /^\/?[A-Za-z0-9\-._~!$&'()*+,;=@][A-Za-z0-9\-._~!$&'()*+,;=@/]*$/;
+const DOT_SEGMENT = /(?:^|\/)\.{1,2}(?:\/|$)/;
+
+/** The parser's reading of a plain address (see above), or undefined for any other. */
+function plainAddress(address: string, origin: string | null): string | undefined {
+  if (DOT_SEGMENT.test(address)) return undefined;
+  // A label of an international name ("xn--") is checked by the parser, which may refuse it.
+  if (PLAIN_ABSOLUTE.test(address)) return address.includes('xn--') ? undefined : address;
+  if (origin === null || !origin.startsWith('http') || !PLAIN_PATH.test(address)) return undefined;
+  return address.charCodeAt(0) === 47 ? `${origin}${address}` : `${origin}/${address}`;
 }
 
 /**
@@ -41,6 +76,8 @@ export function backendAddress(address: unknown): string | null {
   const trimmed = address.trim();
   if (trimmed === '') return null;
   const origin = backendOrigin();
+  const plain = plainAddress(trimmed, origin);
+  if (plain !== undefined) return plain;
   let url: URL;
   try {
     url = origin === null ? new URL(trimmed) : new URL(trimmed, `${origin}/`);

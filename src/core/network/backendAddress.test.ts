@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backendAddress, backendOrigin } from './backendAddress';
+
+const API = 'http://127.0.0.1:9400/api/v1/';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
+/** What the URL parser alone makes of an address, as every address was read before plain ones were known without it. */
+function parsed(address: unknown, origin: string): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  try {
+    const url = new URL(address.trim(), `${origin}/`);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A small seeded generator, so a failure names an address that comes back on the next run. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+// Plain addresses and their edges: hosts that are numbers or international names, ports, dot segments, percent signs, schemes.
+const NEAR_PLAIN = [
+  '/media/tourism/falls.jpg',
+  'media/a-b_c~d.pdf',
+  'https://cdn.kelmaro.test/x/y.jpg',
+  'http://files.kelmaro.test/a(1),b;c=d@e:f.pdf',
+  'https://xn--ls8h.la/x.jpg',
+  'http://10.0.0.1/x.jpg',
+  'https://host:443/x.jpg',
+  'http://Host.Test/./a/../b',
+  'javascript:alert(1)',
+  '//cdn.kelmaro.test/x.jpg',
+];
+const CHARACTERS = "/.:%2eE-_~Ax0?#\\ @n(')$+=;,&!*\t";
+
+describe('addresses read without the URL parser', () => {
+  it.each([
+    ['a path', '/media/x.jpg', 'http://127.0.0.1:9400/media/x.jpg'],
+    ['a path without its slash', 'media/x.jpg', 'http://127.0.0.1:9400/media/x.jpg'],
+    ['an absolute address', 'https://cdn.kelmaro.test/x.jpg', 'https://cdn.kelmaro.test/x.jpg'],
+    ['a path with dot segments', '/media/./a/../x.jpg', 'http://127.0.0.1:9400/media/x.jpg'],
+    ['a host of capitals', 'HTTPS://CDN.Kelmaro.test/x.jpg', 'https://cdn.kelmaro.test/x.jpg'],
+    ['a default port', 'https://cdn.kelmaro.test:443/x.jpg', 'https://cdn.kelmaro.test/x.jpg'],
+    ['a host that is a number', 'http://0x7f.1/x.jpg', 'http://127.0.0.1/x.jpg'],
+    ['a scheme that looks like a path', 'javascript:alert(1)', null],
+  ])('%s reads as the parser reads it', (_case, address, expected) => {
+    vi.stubEnv('VITE_API_BASE_URL', API);
+    expect(backendAddress(address)).toBe(expected);
+  });
+
+  it('reads 50,000 addresses near the plain ones as the parser reads them', () => {
+    vi.stubEnv('VITE_API_BASE_URL', API);
+    const origin = backendOrigin()!;
+    const random = seeded(20270102);
+    const pick = () => CHARACTERS[Math.floor(random() * CHARACTERS.length)];
+    for (let n = 0; n < 50_000; n++) {
+      let address = NEAR_PLAIN[Math.floor(random() * NEAR_PLAIN.length)];
+      const changes = Math.floor(random() * 3);
+      for (let c = 0; c < changes; c++) {
+        const at = Math.floor(random() * (address.length + 1));
+        const kind = random();
+        if (kind < 0.5) address = address.slice(0, at) + pick() + address.slice(at + 1);
+        else if (kind < 0.75) address = address.slice(0, at) + pick() + address.slice(at);
+        else address = address.slice(0, at) + address.slice(at + 1);
+      }
+      const read = backendAddress(address);
+      if (read !== parsed(address, origin)) expect(read, JSON.stringify(address)).toBe(parsed(address, origin));
+    }
+  });
+
+  it('works the origin out again when the API base changes', () => {
+    vi.stubEnv('VITE_API_BASE_URL', API);
+    expect(backendAddress('/x.jpg')).toBe('http://127.0.0.1:9400/x.jpg');
+    vi.stubEnv('VITE_API_BASE_URL', 'https://portal.kelmaro.test/api/v1/');
+    expect(backendAddress('/x.jpg')).toBe('https://portal.kelmaro.test/x.jpg');
+  });
+});
