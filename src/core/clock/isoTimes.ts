@@ -133,26 +133,22 @@ export function utcTimeOfFields(p: IsoParts): number {
  */
 const COMMON_FORM = /^[12]\d{3}-(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])(?:T(?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,6})?)?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)?)?$/;
 
-/** Whether a text of the common form names its zone: it ends in "Z" or in a ±hh:mm offset (a date alone is too short for one). */
-export function namesZone(text: string): boolean {
-  const end = text.length;
-  if (end <= 16) return false;
-  if (text.charCodeAt(end - 1) === 90) return true;
-  const sign = text.charCodeAt(end - 6);
-  return sign === 43 || sign === 45;
-}
-
 /**
- * For a text of the common form, its instant's time value when it names a
- * zone, else its fields' as UTC (`utcTimeOfFields`); NaN for any other text,
- * which `parseIsoParts` reads. Why: a long list's first read runs its code
- * before the engine has compiled it, and there the scan's few dozen steps per
- * date cost several times one pattern test and one native parse.
+ * For a text of the common form, the time value of the instant it names (a
+ * text without a zone is Kelmaro's own local time, as `parseIsoInstant`
+ * reads it); NaN for any other text, which `parseIsoParts` reads. Why: a long
+ * list's first read runs its code before the engine has compiled it, and
+ * there the scan's few dozen steps per date cost several times one pattern
+ * test and one native parse.
  */
-export function commonFormTime(text: string): number {
+export function commonFormInstant(text: string): number {
   if (!COMMON_FORM.test(text)) return NaN;
+  // Whether it names its zone: it ends in "Z" or in a ±hh:mm offset (a date alone is too short for one).
+  const end = text.length;
+  const sign = end > 16 ? text.charCodeAt(end - 6) : 0;
+  if (end > 16 && (text.charCodeAt(end - 1) === 90 || sign === 43 || sign === 45)) return Date.parse(text);
   // Date.parse reads a date alone as UTC, and a date-time without a zone as the phone's local time: that one is given "Z".
-  return Date.parse(text.length === 10 || namesZone(text) ? text : `${text}Z`);
+  return Date.parse(text.length === 10 ? text : `${text}Z`) - PHILIPPINE_OFFSET_MS;
 }
 
 /**
@@ -165,12 +161,8 @@ export function commonFormTime(text: string): number {
 export function parseIsoInstant(text: unknown): Date | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
-  // commonFormTime's steps written out, the zone looked for once: a long list's first read pays for each call.
-  if (COMMON_FORM.test(trimmed)) {
-    const zoned = namesZone(trimmed);
-    const time = Date.parse(zoned || trimmed.length === 10 ? trimmed : `${trimmed}Z`);
-    return new Date(zoned ? time : time - PHILIPPINE_OFFSET_MS);
-  }
+  const time = commonFormInstant(trimmed);
+  if (!Number.isNaN(time)) return new Date(time);
   const p = parseIsoParts(trimmed);
   if (!p) return null;
   return new Date(utcTimeOfFields(p) - (p.offsetMinutes ?? 8 * 60) * 60_000);

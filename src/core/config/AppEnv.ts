@@ -21,7 +21,9 @@ export const AppEnv = {
     return setting('VITE_BACKEND_HOST', 'portal.kelmaro.gov.ph');
   },
   get apiBaseUrl(): string {
-    return setting('VITE_API_BASE_URL', `https://${AppEnv.backendHost}/api/v1/`);
+    // The default made only when it is needed: every backend address of a long list asks for the base.
+    const value = env.VITE_API_BASE_URL;
+    return value === undefined || value === '' ? `https://${AppEnv.backendHost}/api/v1/` : value;
   },
   get baseUrl(): string {
     return setting('VITE_SITE_BASE_URL', `https://${AppEnv.backendHost}`).replace(/\/+$/, '');

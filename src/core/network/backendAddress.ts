@@ -46,13 +46,15 @@ const PLAIN_ABSOLUTE = /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\/[A-Za-z0-9
 const PLAIN_PATH = /^\/?[A-Za-z0-9\-._~!$&'()*+,;=@][A-Za-z0-9\-._~!$&'()*+,;=@/]*$/;
 const DOT_SEGMENT = /(?:^|\/)\.{1,2}(?:\/|$)/;
 
-/** The parser's reading of a plain address (see above), or undefined for any other. */
-function plainAddress(address: string, origin: string | null): string | undefined {
+/** The parser's reading of a plain address (see above) on `origin` (asked only for a path), or undefined for any other. */
+function plainAddress(address: string, origin: () => string | null): string | undefined {
   if (DOT_SEGMENT.test(address)) return undefined;
   // A label of an international name ("xn--") is checked by the parser, which may refuse it.
   if (PLAIN_ABSOLUTE.test(address)) return address.includes('xn--') ? undefined : address;
-  if (origin === null || !origin.startsWith('http') || !PLAIN_PATH.test(address)) return undefined;
-  return address.charCodeAt(0) === 47 ? `${origin}${address}` : `${origin}/${address}`;
+  if (!PLAIN_PATH.test(address)) return undefined;
+  const on = origin();
+  if (on === null || !on.startsWith('http')) return undefined;
+  return address.charCodeAt(0) === 47 ? `${on}${address}` : `${on}/${address}`;
 }
 
 /**
@@ -75,9 +77,9 @@ export function backendAddress(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   const trimmed = address.trim();
   if (trimmed === '') return null;
-  const origin = backendOrigin();
-  const plain = plainAddress(trimmed, origin);
+  const plain = plainAddress(trimmed, backendOrigin);
   if (plain !== undefined) return plain;
+  const origin = backendOrigin();
   let url: URL;
   try {
     url = origin === null ? new URL(trimmed) : new URL(trimmed, `${origin}/`);

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { currentDateLocale } from '../../core/i18n/dateLocale';
 import { currentDateNames } from '../../core/i18n/dateNames';
-import { commonFormTime, namesZone, parseIsoParts, utcFromFields, utcTimeOfFields } from '../../core/clock/isoTimes';
+import { commonFormInstant, parseIsoParts, utcFromFields, utcTimeOfFields } from '../../core/clock/isoTimes';
 import { kelmaroFields, PHILIPPINE_OFFSET_MS, toPhilippineTime, wallClockFields } from '../../core/clock/kelmaroClock';
 
 export { fromPhilippineTime, parseIsoInstant, parseIsoParts, philippineDateTimeText } from '../../core/clock/isoTimes';
@@ -27,11 +27,15 @@ export type { WallClockFields } from '../../core/clock/kelmaroClock';
  * an ISO 8601 date.
  */
 export function parseServerDateTime(value: unknown): Date | null {
-  if (value === null || value === undefined) return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : toPhilippineTime(value);
-  const text = (typeof value === 'string' ? value : String(value)).trim();
-  const time = commonFormTime(text);
-  if (!Number.isNaN(time)) return new Date(namesZone(text) ? time + PHILIPPINE_OFFSET_MS : time);
+  let text: string;
+  // A text first: nearly every date of an answer is one.
+  if (typeof value === 'string') text = value.trim();
+  else if (value === null || value === undefined) return null;
+  else if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : toPhilippineTime(value);
+  else text = String(value).trim();
+  // The wall clock of the common form is its instant moved to Philippine time, zone named or not.
+  const time = commonFormInstant(text);
+  if (!Number.isNaN(time)) return new Date(time + PHILIPPINE_OFFSET_MS);
   const parts = parseIsoParts(text);
   if (!parts) return null;
   // Only what follows the year-month-day can name a zone (the date's own dashes never do), and the parts have an offset just when the text ends in one.
@@ -47,11 +51,8 @@ export function parseServerDateTime(value: unknown): Date | null {
  */
 export function parseBothReadings(text: string): { instant: Date; wallClock: Date } | null {
   const trimmed = text.trim();
-  const time = commonFormTime(trimmed);
-  if (!Number.isNaN(time)) {
-    const instant = namesZone(trimmed) ? time : time - PHILIPPINE_OFFSET_MS;
-    return { instant: new Date(instant), wallClock: new Date(instant + PHILIPPINE_OFFSET_MS) };
-  }
+  const common = commonFormInstant(trimmed);
+  if (!Number.isNaN(common)) return { instant: new Date(common), wallClock: new Date(common + PHILIPPINE_OFFSET_MS) };
   const parts = parseIsoParts(trimmed);
   if (!parts) return null;
   const fields = utcTimeOfFields(parts);

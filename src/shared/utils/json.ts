@@ -560,7 +560,8 @@ export interface DateReading {
 
 function dateText<T>(readAs: (text: string) => T | null, { unreadable = 'none' }: DateReading): v.GenericSchema<unknown, T | null> {
   const date = v.string('a date text');
-  const read = v.transform((value: string) => readAs(value));
+  // The reading itself as the step, no function around it: a long list's first read pays for each call of each date.
+  const read = v.transform(readAs);
   const parsed =
     unreadable === 'fail' ? v.pipe(date, v.check((value) => readAs(value) !== null, 'an ISO 8601 date'), read) : v.pipe(date, read);
   return v.nullish(parsed, null);
@@ -574,7 +575,7 @@ export function dateTime(reading: DateReading = {}): v.GenericSchema<unknown, Se
 
 /** A date or date-time text as a Philippine wall-clock value only (`parseServerDateTime`); none when absent; a value that is no text fails. */
 export function wallClock(reading: DateReading = {}): v.GenericSchema<unknown, Date | null> {
-  return dateText((value) => parseServerDateTime(value), reading);
+  return dateText(parseServerDateTime, reading);
 }
 
 /** A text of at least one character, unchanged (a text of spaces counts); none for anything else, the empty text and numbers included. Never fails. */
@@ -584,10 +585,13 @@ export function nonEmptyText(): v.GenericSchema<unknown, string | null> {
 
 /** Any present value's text form read as a Philippine wall-clock date (`parseServerDateTime`); none when absent or unreadable. Never fails. */
 export function lenientWallClock(): v.GenericSchema<unknown, Date | null> {
-  return v.pipe(
-    textForm(),
-    v.transform((value) => (value === null ? null : parseServerDateTime(value))),
-  );
+  return v.pipe(v.unknown(), v.transform(wallClockOfAny));
+}
+
+/** `textForm`'s text read by `parseServerDateTime` in one step; a text, as nearly every date comes, is read as it is. */
+function wallClockOfAny(value: unknown): Date | null {
+  if (typeof value === 'string') return parseServerDateTime(value);
+  return isAbsent(value) ? null : parseServerDateTime(textFormOf(value));
 }
 
 /** A list of `item`; absent gives an empty list, anything but a list fails, and so does any element `item` refuses. */

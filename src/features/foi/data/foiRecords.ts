@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
-import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
-import { integer, JsonFormatError, pagedList, pick, readerOf, record, text, textForm } from '../../../shared/utils/json';
+import { toPhilippineTime } from '../../../shared/utils/dates';
+import { integer, JsonFormatError, lenientWallClock, pagedList, pick, readerOf, record, text, textForm } from '../../../shared/utils/json';
 import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
@@ -18,7 +18,7 @@ export class FoiFormatError extends JsonFormatError {
 const readFoi = readerOf((message) => new FoiFormatError(message));
 
 /** A date the resident sees as written in Philippine time; one that does not parse is none. */
-const foiDate = () => v.pipe(textForm(), v.transform((value) => (value === null ? null : parseServerDateTime(value))));
+const foiDate = lenientWallClock;
 
 export const FoiCategorySchema = record({
   id: integer(0),
