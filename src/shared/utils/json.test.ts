@@ -785,6 +785,9 @@ describe('the fast readers read every piece as valibot reads it', () => {
     // Keys in turn read by pieces whose reading is written in place: a refusal on the first key, a text on the second.
     heading: firstOf(['heading', 'title', 'label'], text()),
     caption: firstReadable(['caption', 'subtitle', 'name'], text(), 'untitled'),
+    // Dates read in place: the common form, any other form, and values of other kinds.
+    when: wallClock(),
+    seen: v.pipe(lenientWallClock(), v.transform((date) => date?.toISOString() ?? 'never')),
     count: truncated(0),
     tags: list(text()),
     owner: whenObject(record({ id: lenientId() }), v.fallback(textForm(), null)),
@@ -815,6 +818,10 @@ describe('the fast readers read every piece as valibot reads it', () => {
     ['a refused first key', { id: 3, label: 7 }],
     ['a refused key read in place', { id: 3, heading: 7, title: 'T' }],
     ['keys read in place passed over', { id: 3, caption: 7, subtitle: 8, name: 'N' }],
+    ['dates of the common form', { id: 3, when: ' 2026-03-04T05:06:07+08:00 ', seen: '2026-03-04' }],
+    ['dates of other forms', { id: 3, when: '2026-03-31 05:06', seen: 'soon' }],
+    ['dates of other kinds', { id: 3, when: null, seen: 20260304 }],
+    ['a date refused', { id: 3, when: 5 }],
     ['a nested record refused', { id: 4, owner: { id: [] }, tags: ['a', 2] }],
     ['an id as text', { id: '5' }],
     ['no object', 'row'],

@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+import { commonFormInstant } from '../../core/clock/isoTimes';
+import { PHILIPPINE_OFFSET_MS } from '../../core/clock/kelmaroClock';
 import { parseBothReadings, parseServerDateTime } from './dates';
 import { decimalNumberOf, fieldIntegerOf, fieldNumberOf, plainDecimalOf } from './fieldNumbers';
 
@@ -567,6 +569,19 @@ function dateText<T>(readAs: (text: string) => T | null, { unreadable = 'none' }
   return v.nullish(parsed, null);
 }
 
+/**
+ * The code of a wall-clock reading of the text in `x` (`parseServerDateTime`)
+ * written into a record's function: the common form read in place, any
+ * other text by `parseServerDateTime` itself. Why: a long list reads a few
+ * dates a record, and its first read, its code not yet compiled, paid more
+ * for the calls between a record and the date's native parse than for the
+ * parse.
+ */
+function wallClockCode(x: string, out: string, use: (constant: unknown) => string): string {
+  const time = temporary();
+  return `{ const ${time} = ${use(commonFormInstant)}(${x}.trim()); ${out} = ${time} === ${time} ? new Date(${time} + ${PHILIPPINE_OFFSET_MS}) : ${use(parseServerDateTime)}(${x}); }`;
+}
+
 /** A date or date-time text as its instant and Philippine reading; none when absent; a value that is no text fails. */
 export function dateTime(reading: DateReading = {}): v.GenericSchema<unknown, ServerDateTime | null> {
   // Both readings of the text, read once; none for an unreadable one.
@@ -575,7 +590,14 @@ export function dateTime(reading: DateReading = {}): v.GenericSchema<unknown, Se
 
 /** A date or date-time text as a Philippine wall-clock value only (`parseServerDateTime`); none when absent; a value that is no text fails. */
 export function wallClock(reading: DateReading = {}): v.GenericSchema<unknown, Date | null> {
-  return dateText(parseServerDateTime, reading);
+  const schema = dateText(parseServerDateTime, reading);
+  if (reading.unreadable === 'fail') return schema;
+  return readFast(schema, () =>
+    emitting(
+      (value) => (typeof value === 'string' ? parseServerDateTime(value) : isAbsent(value) ? null : REFUSED),
+      (x, out, use) => `if (typeof ${x} === 'string') ${wallClockCode(x, out, use)} else ${out} = ${absentTest(x)} ? null : REFUSED;`,
+    ),
+  );
 }
 
 /** A text of at least one character, unchanged (a text of spaces counts); none for anything else, the empty text and numbers included. Never fails. */
@@ -585,7 +607,9 @@ export function nonEmptyText(): v.GenericSchema<unknown, string | null> {
 
 /** Any present value's text form read as a Philippine wall-clock date (`parseServerDateTime`); none when absent or unreadable. Never fails. */
 export function lenientWallClock(): v.GenericSchema<unknown, Date | null> {
-  return v.pipe(v.unknown(), v.transform(wallClockOfAny));
+  return readFast(v.pipe(v.unknown(), v.transform(wallClockOfAny)), () =>
+    emitting(wallClockOfAny, (x, out, use) => `if (typeof ${x} === 'string') ${wallClockCode(x, out, use)} else ${out} = ${use(wallClockOfAny)}(${x});`),
+  );
 }
 
 /** `textForm`'s text read by `parseServerDateTime` in one step; a text, as nearly every date comes, is read as it is. */
@@ -928,9 +952,25 @@ export interface PagedListReading {
  * one gives an empty list, one whose list is no list fails. Every element
  * is read by `item`, and one it refuses fails the whole list.
  */
-export function pagedList<TItem extends v.GenericSchema>(
+export function pagedList<TItem extends v.GenericSchema>(item: TItem, reading: PagedListReading = {}): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
+  // One schema for one item and reading, however often it is asked for: a feature that names its list where it reads
+  // an answer made it, and its reader, again for every answer, which a long list's first read paid for.
+  const made = pagedLists.get(item) ?? new Map<string, v.GenericSchema>();
+  pagedLists.set(item, made);
+  const key = JSON.stringify([reading.keys, reading.otherwise, reading.nullList, reading.strays]);
+  let schema = made.get(key) as v.GenericSchema<unknown, v.InferOutput<TItem>[]> | undefined;
+  if (!schema) {
+    schema = newPagedList(item, reading);
+    made.set(key, schema);
+  }
+  return schema;
+}
+
+const pagedLists = new WeakMap<v.GenericSchema, Map<string, v.GenericSchema>>();
+
+function newPagedList<TItem extends v.GenericSchema>(
   item: TItem,
-  { keys = ['results'], otherwise = 'fail', nullList = 'empty', strays = 'fail' }: PagedListReading = {},
+  { keys = ['results'], otherwise = 'fail', nullList = 'empty', strays = 'fail' }: PagedListReading,
 ): v.GenericSchema<unknown, v.InferOutput<TItem>[]> {
   const kept = (elements: unknown[]) => (strays === 'skip' ? elements.filter(isJsonObject) : elements);
   const schema = v.pipe(
@@ -1050,8 +1090,13 @@ function issueText(issue: v.BaseIssue<unknown>): string {
  * its callers' handling stay as they were.
  */
 export function read<TSchema extends v.GenericSchema>(schema: TSchema, input: unknown, failure: (message: string) => Error): v.InferOutput<TSchema> {
+  return readThrough(schema, byValibotAlone ? undefined : fastReader(schema), input, failure);
+}
+
+/** `read` by the schema's fast reader given (none: valibot alone). */
+function readThrough<TSchema extends v.GenericSchema>(schema: TSchema, fast: FastReader | undefined, input: unknown, failure: (message: string) => Error): v.InferOutput<TSchema> {
   try {
-    const out = byValibotAlone ? REFUSED : fastReader(schema)(input);
+    const out = fast === undefined ? REFUSED : fast(input);
     if (out !== REFUSED) return out;
     // Read again by valibot, which says what it refused and where.
     const result = v.safeParse(schema, input, { abortEarly: true });
@@ -1065,9 +1110,11 @@ export function read<TSchema extends v.GenericSchema>(schema: TSchema, input: un
 
 /** `read` with a feature's failure fixed: `readerOf(fail)(Schema)` is that answer's reader. */
 export function readerOf(failure: (message: string) => Error) {
-  return <TSchema extends v.GenericSchema>(schema: TSchema) =>
-    (input: unknown): v.InferOutput<TSchema> =>
-      read(schema, input, failure);
+  return <TSchema extends v.GenericSchema>(schema: TSchema) => {
+    // Kept once made: a list whose records are read one by one looked it up for each.
+    let fast: FastReader | undefined;
+    return (input: unknown): v.InferOutput<TSchema> => readThrough(schema, byValibotAlone ? undefined : (fast ??= fastReader(schema)), input, failure);
+  };
 }
 
 /** An answer that should be one object, read by `schema`; any other body (none, a text, a list) reads as an empty object, every field its default. */

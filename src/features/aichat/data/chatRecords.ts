@@ -96,16 +96,8 @@ export function chatMessageModelToJson(m: ChatMessageModel): JsonObject {
 }
 
 /** "results", else "data" of an object; a bare list; anything else is empty. */
-/** Each reader's list schema, made on its first list: made again for every answer, its reader was built anew each time too. */
-const lists = new WeakMap<v.GenericSchema, v.GenericSchema>();
-
 export function chatList<TSchema extends v.GenericSchema>(body: unknown, reader: SchemaReader<TSchema>): v.InferOutput<TSchema>[] {
-  let schema = lists.get(reader.schema) as v.GenericSchema<unknown, v.InferOutput<TSchema>[]> | undefined;
-  if (!schema) {
-    schema = pagedList(reader.schema, { keys: ['results', 'data'], otherwise: 'empty' });
-    lists.set(reader.schema, schema);
-  }
-  return read(schema, body, fail);
+  return read(pagedList(reader.schema, { keys: ['results', 'data'], otherwise: 'empty' }), body, fail);
 }
 
 export function chatObject<TSchema extends v.GenericSchema>(body: unknown, reader: SchemaReader<TSchema>): v.InferOutput<TSchema> {

@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
 import { mapInSlices, nextTurn } from '../../../shared/utils/slices';
 import { ebossReader } from './answers';
-import { appointmentModelFromJson, timeSlotModelFromJson, type EbossAppointmentModel, type QueueAction, type TimeSlotModel } from './appointments';
+import { appointmentModelFromJson, timeSlotModelsFromJson, type EbossAppointmentModel, type QueueAction, type TimeSlotModel } from './appointments';
 import { inspectionChecklistModelFromJson, inspectionModelFromJson, type InspectionChecklistModel, type InspectionModel } from './fieldWork';
 import { paymentModelFromJson, paymentUnderWayOf, type EbossPaymentModel } from './payments';
 import { permitModelFromJson, violationModelFromJson, type EbossPermitModel, type EbossViolationModel } from './permits';
@@ -114,7 +114,7 @@ export class EbossRemoteDataSource {
   }
 
   async getAvailableSlots(date: string, transactionType: string): Promise<TimeSlotModel[]> {
-    return parseList(await this.api.getEbossAppointmentsAvailableSlots({ date, transaction_type: transactionType }), timeSlotModelFromJson);
+    return timeSlotModelsFromJson(await this.api.getEbossAppointmentsAvailableSlots({ date, transaction_type: transactionType }));
   }
 
   async createAppointment(body: JsonObject): Promise<EbossAppointmentModel> {

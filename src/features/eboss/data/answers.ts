@@ -1,5 +1,5 @@
 import type * as v from 'valibot';
-import { read } from '../../../shared/utils/json';
+import { readerOf } from '../../../shared/utils/json';
 
 /** A record of the wrong shape; its load fails with this. */
 export class EbossRecordError extends TypeError {
@@ -15,5 +15,6 @@ export class EbossRecordError extends TypeError {
  * the eBOSS log lines have always used.
  */
 export function ebossReader<TSchema extends v.GenericSchema>(what: string, schema: TSchema): (json: unknown) => v.InferOutput<TSchema> {
-  return (json) => read(schema, json, (message) => new EbossRecordError(`${what}: ${message.replace(' should be ', ' must be ')}`));
+  // Made once: a list reads each of its records through here.
+  return readerOf((message) => new EbossRecordError(`${what}: ${message.replace(' should be ', ' must be ')}`))(schema);
 }

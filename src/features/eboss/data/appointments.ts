@@ -5,7 +5,7 @@
 
 import * as v from 'valibot';
 import { kelmaroDayText } from '../../../shared/utils/dates';
-import { flag, isJsonObject, type JsonObject, pick, record, safeInteger, text, truncated, truncatedId, whenObject } from '../../../shared/utils/json';
+import { flag, isJsonObject, type JsonObject, pagedList, pick, record, safeInteger, text, truncated, truncatedId, whenObject } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
 
 const AppointmentSchema = v.pipe(
@@ -77,7 +77,7 @@ const TimeSlotSchema = v.pipe(
     return {
       id: slot.id,
       remaining: slot.remaining,
-      timeSlot: slotLabel({ start_time: startTime, end_time: endTime }) ?? timeSlot ?? '',
+      timeSlot: slotTimes(startTime, endTime) ?? timeSlot ?? '',
       maxAppointments: slot.maxAppointments,
       isAvailable: isAvailable ?? slot.remaining >= 1,
     };
@@ -97,8 +97,11 @@ export type QueueTicket = Readonly<Record<string, never>>;
 
 /** "09:00 – 10:00" from an object whose "start_time" and "end_time" are texts of at least 5 characters; none otherwise. */
 export function slotLabel(value: unknown): string | null {
-  if (!isJsonObject(value)) return null;
-  const { start_time: start, end_time: end } = value;
+  return isJsonObject(value) ? slotTimes(value.start_time, value.end_time) : null;
+}
+
+/** "09:00 – 10:00" from a start and an end that are texts of at least 5 characters; none otherwise. */
+function slotTimes(start: unknown, end: unknown): string | null {
   if (typeof start !== 'string' || typeof end !== 'string' || start.length < 5 || end.length < 5) return null;
   return `${start.slice(0, 5)} – ${end.slice(0, 5)}`;
 }
@@ -116,6 +119,9 @@ export function appointmentFromModel(model: EbossAppointmentModel): EbossAppoint
 }
 
 export const timeSlotModelFromJson = ebossReader('time slot', TimeSlotSchema);
+
+/** A day's slots, read as one list (each element a slot, a bare list or a paged object's "results"; any other answer none), not one read a slot. */
+export const timeSlotModelsFromJson = ebossReader('time slots', pagedList(TimeSlotSchema, { otherwise: 'empty' }));
 
 export function timeSlotFromModel({ id, timeSlot, remaining, isAvailable }: TimeSlotModel): TimeSlot {
   return { id, timeSlot, remaining, isAvailable };
