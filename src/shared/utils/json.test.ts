@@ -786,6 +786,7 @@ describe('the fast readers read every piece as valibot reads it', () => {
     heading: firstOf(['heading', 'title', 'label'], text()),
     caption: firstReadable(['caption', 'subtitle', 'name'], text(), 'untitled'),
     // Dates read in place: the common form, any other form, and values of other kinds.
+    written: textForm('none'),
     when: wallClock(),
     seen: v.pipe(lenientWallClock(), v.transform((date) => date?.toISOString() ?? 'never')),
     count: truncated(0),
@@ -820,7 +821,8 @@ describe('the fast readers read every piece as valibot reads it', () => {
     ['keys read in place passed over', { id: 3, caption: 7, subtitle: 8, name: 'N' }],
     ['dates of the common form', { id: 3, when: ' 2026-03-04T05:06:07+08:00 ', seen: '2026-03-04' }],
     ['dates of other forms', { id: 3, when: '2026-03-31 05:06', seen: 'soon' }],
-    ['dates of other kinds', { id: 3, when: null, seen: 20260304 }],
+    ['dates of other kinds', { id: 3, when: null, seen: 20260304, written: 12.5 }],
+    ['a text form of a list', { id: 3, written: [1, 'a'] }],
     ['a date refused', { id: 3, when: 5 }],
     ['a nested record refused', { id: 4, owner: { id: [] }, tags: ['a', 2] }],
     ['an id as text', { id: '5' }],

@@ -389,9 +389,10 @@ export function text(fallback: string | null = null): v.GenericSchema<unknown, s
 export function textForm(): v.GenericSchema<unknown, string | null>;
 export function textForm(fallback: string): v.GenericSchema<unknown, string>;
 export function textForm(fallback: string | null = null): v.GenericSchema<unknown, string | null> {
-  return v.pipe(
-    v.unknown(),
-    v.transform((value) => (isAbsent(value) ? fallback : textFormOf(value))),
+  const read = (value: unknown) => (typeof value === 'string' ? value : isAbsent(value) ? fallback : textFormOf(value));
+  return readFast(v.pipe(v.unknown(), v.transform(read)), () =>
+    // A text, as nearly every value comes, is taken in place; only another kind is written out by textFormOf.
+    emitting(read, (x, out, use) => `${out} = typeof ${x} === 'string' ? ${x} : ${absentTest(x)} ? ${use(fallback)} : ${use(textFormOf)}(${x});`),
   );
 }
 

@@ -43,6 +43,7 @@ describe('service records', () => {
     ['numbered lines without their numbers, blank lines dropped', '1. Valid ID\n\n2. Barangay certificate', ['Valid ID', 'Barangay certificate']],
     ['bulleted lines without the bullet', '• Letter\n• Endorsement', ['Letter', 'Endorsement']],
     ['a decimal number kept', '10.5 square metres', ['10.5 square metres']],
+    ['markers after blanks, beside plain lines that keep their own signs', '  3. Deed\n\u00a0• Tax receipt\nForm - two copies\n(Optional) photo', ['Deed', 'Tax receipt', 'Form - two copies', '(Optional) photo']],
     ['an HTML list', '<ol><li>Title</li><li>Plan</li></ol>', ['Title', 'Plan']],
     ['a list of a number and a text', [12, 'Photo'], ['12', 'Photo']],
     ['a number as nothing', 5, []],

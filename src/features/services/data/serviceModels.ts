@@ -78,7 +78,10 @@ function linesOf(html: string | null): string[] {
   const lines = htmlToPlainText(html).split('\n');
   const kept: string[] = [];
   for (let i = 0; i < lines.length; i++) {
-    const line = lines[i].replace(LIST_MARKER, '').trim();
+    const raw = lines[i];
+    // A line whose first character is plain ASCII, neither a blank nor a digit, holds no marker: the pattern is left unrun.
+    const first = raw.charCodeAt(0);
+    const line = (first > 32 && first < 48) || (first > 57 && first < 128) ? raw.trim() : raw.replace(LIST_MARKER, '').trim();
     if (line !== '') kept.push(line);
   }
   return kept;
