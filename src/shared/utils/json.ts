@@ -578,9 +578,9 @@ function dateText<T>(readAs: (text: string) => T | null, { unreadable = 'none' }
  * for the calls between a record and the date's native parse than for the
  * parse.
  */
-function wallClockCode(x: string, out: string, use: (constant: unknown) => string): string {
+function wallClockCode(x: string, out: string, named: (constant: unknown) => string): string {
   const time = temporary();
-  return `{ const ${time} = ${use(commonFormInstant)}(${x}.trim()); ${out} = ${time} === ${time} ? new Date(${time} + ${PHILIPPINE_OFFSET_MS}) : ${use(parseServerDateTime)}(${x}); }`;
+  return `{ const ${time} = ${named(commonFormInstant)}(${x}.trim()); ${out} = ${time} === ${time} ? new Date(${time} + ${PHILIPPINE_OFFSET_MS}) : ${named(parseServerDateTime)}(${x}); }`;
 }
 
 /** A date or date-time text as its instant and Philippine reading; none when absent; a value that is no text fails. */
