@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seeded } from '../../shared/testing/nearTexts';
 import { ISO_DATE_TIME, parseIsoParts, type IsoParts } from './isoTimes';
 
 /** The reading by the pattern itself, as the fields were once taken from its match. */
@@ -26,14 +27,6 @@ function byPattern(text: string): IsoParts | null {
   return { year, month, day, hour, minute, second, millisecond, offsetMinutes };
 }
 
-/** A small seeded generator, so a failure names a text that comes back on the next run. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 const SHAPES = [
   '2026-03-04',
@@ -81,7 +74,7 @@ describe('the hand reading of an ISO date-time', () => {
   });
 
   it('reads 200,000 texts near that form as the pattern does', () => {
-    const random = generator(20261104);
+    const random = seeded(20261104);
     const pick = (text: string) => text[Math.floor(random() * text.length)];
     for (let n = 0; n < 200_000; n++) {
       let text = SHAPES[Math.floor(random() * SHAPES.length)];

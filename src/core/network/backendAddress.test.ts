@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { textsNear } from '../../shared/testing/nearTexts';
 import { backendAddress, backendOrigin } from './backendAddress';
 
 const API = 'http://127.0.0.1:9400/api/v1/';
@@ -16,15 +17,6 @@ function parsed(address: unknown, origin: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** A small seeded generator, so a failure names an address that comes back on the next run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
 }
 
 // Plain addresses and their edges: hosts that are numbers or international names, ports, dot segments, percent signs, schemes.
@@ -60,18 +52,7 @@ describe('addresses read without the URL parser', () => {
   it('reads 50,000 addresses near the plain ones as the parser reads them', () => {
     vi.stubEnv('VITE_API_BASE_URL', API);
     const origin = backendOrigin()!;
-    const random = seeded(20270102);
-    const pick = () => CHARACTERS[Math.floor(random() * CHARACTERS.length)];
-    for (let n = 0; n < 50_000; n++) {
-      let address = NEAR_PLAIN[Math.floor(random() * NEAR_PLAIN.length)];
-      const changes = Math.floor(random() * 3);
-      for (let c = 0; c < changes; c++) {
-        const at = Math.floor(random() * (address.length + 1));
-        const kind = random();
-        if (kind < 0.5) address = address.slice(0, at) + pick() + address.slice(at + 1);
-        else if (kind < 0.75) address = address.slice(0, at) + pick() + address.slice(at);
-        else address = address.slice(0, at) + address.slice(at + 1);
-      }
+    for (const address of textsNear(NEAR_PLAIN, CHARACTERS, 50_000, 20270102)) {
       const read = backendAddress(address);
       if (read !== parsed(address, origin)) expect(read, JSON.stringify(address)).toBe(parsed(address, origin));
     }

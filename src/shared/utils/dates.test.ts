@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseIsoParts, utcFromFields, utcTimeOfFields } from '../../core/clock/isoTimes';
+import { textsNear } from '../testing/nearTexts';
 import { PHILIPPINE_OFFSET_MS } from '../../core/clock/kelmaroClock';
 import { setDateLanguage } from '../../core/i18n/dateNames';
 import { flattenNamespaces } from '../../core/i18n/localization';
@@ -209,14 +210,6 @@ function scanned(text: string) {
   return { instant, wallClock, both: { instant, wallClock } };
 }
 
-/** A small seeded generator, so a failure names a text that comes back on the next run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
 
 // The common form and its edges: the days around the 28th, the years around 1000, every length of decimals, either zone mark.
 const NEAR_COMMON = ['2026-03-04T05:06:07+08:00', '2026-02-28T23:59:59.999999-11:30', '2024-02-29T00:00Z', '1000-01-01', '0999-12-31T12:00', '2999-12-28T05:06:07.1Z', '2026-03-31T05:06:07.1234567+14:00'];
@@ -233,18 +226,7 @@ describe.each(['UTC', 'Asia/Manila', 'America/New_York', 'Pacific/Kiritimati'])(
 
   it('reads 50,000 texts near that form as the scan reads them', () => {
     process.env.TZ = zone;
-    const random = seeded(20270102);
-    const pick = (text: string) => text[Math.floor(random() * text.length)];
-    for (let n = 0; n < 50_000; n++) {
-      let text = NEAR_COMMON[Math.floor(random() * NEAR_COMMON.length)];
-      const changes = Math.floor(random() * 3);
-      for (let c = 0; c < changes; c++) {
-        const at = Math.floor(random() * (text.length + 1));
-        const kind = random();
-        if (kind < 0.5) text = text.slice(0, at) + pick(CHARACTERS) + text.slice(at + 1);
-        else if (kind < 0.75) text = text.slice(0, at) + pick(CHARACTERS) + text.slice(at);
-        else text = text.slice(0, at) + text.slice(at + 1);
-      }
+    for (const text of textsNear(NEAR_COMMON, CHARACTERS, 50_000, 20270102)) {
       const read = { instant: parseIsoInstant(text), wallClock: parseServerDateTime(text), both: parseBothReadings(text) };
       const expected = scanned(text);
       if (JSON.stringify(read) !== JSON.stringify(expected)) expect(read, JSON.stringify(text)).toEqual(expected);
