@@ -150,7 +150,7 @@ export function CooperativeCard({ cooperative }: { cooperative: FarmerCooperativ
             <Typography sx={{ ...textCss(AppTextStyles.bodySmall()) }}>{cooperative.mainCommodity}</Typography>
           </Box>
           {cooperative.servicesOffered !== null && cooperative.servicesOffered !== '' ? (
-            <Typography data-testid="e2e-agri-coop-services" sx={{ mt: 0.25, ml: 2.5, color: muted, ...textCss(AppTextStyles.labelSmall()), ...clampLines(2) }}>
+            <Typography data-testid="e2e-agri-coop-services" sx={{ mt: 0.25, ml: 2.5, color: muted, ...textCss(AppTextStyles.labelSmall()) }}>
               {cooperative.servicesOffered}
             </Typography>
           ) : null}

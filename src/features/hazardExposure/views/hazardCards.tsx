@@ -25,7 +25,6 @@ import { hazardTypeLabel, type AmISafeHazardRow } from '../data/amISafeResponse'
 import type { CheckedExposure } from '../state/locationChecks';
 import { formatFigure } from '../../../shared/utils/formatters';
 import { fieldNumberOf } from '../../../shared/utils/json';
-import { clampLines } from '../../../shared/utils/clampLines';
 
 /** Level colours of the device's zone classification. */
 export const ZONE_LEVEL_COLORS: Readonly<Record<HazardRiskLevel, string>> = {
@@ -349,7 +348,7 @@ export function FacilityDistanceRow({ icon: Icon, name, km }: { icon: SvgIconCom
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.75 }}>
       <Icon aria-hidden sx={{ color: theme.palette.text.secondary }} />
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, ...clampLines(2) }}>
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {name}
       </Typography>
       {km === null ? null : (

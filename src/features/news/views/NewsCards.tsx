@@ -69,7 +69,7 @@ export function FeaturedNewsCard({ article, onOpen }: { article: NewsArticle; on
             <CategoryPill category={article.category} />
             <FeaturedBadge />
           </Box>
-          <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 17, lineHeight: 1.3, ...clampLines(2) }}>
+          <Typography component="h2" sx={{ mt: 1, fontWeight: 700, fontSize: 17, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
             {article.title}
           </Typography>
           {article.excerpt ? (
@@ -95,7 +95,7 @@ export function NewsCard({ article, onOpen }: { article: NewsArticle; onOpen: ()
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <CategoryPill category={article.category} />
-            <Typography component="h2" sx={{ mt: 0.5, fontWeight: 600, fontSize: 15, lineHeight: 1.3, ...clampLines(2) }}>
+            <Typography component="h2" sx={{ mt: 0.5, fontWeight: 600, fontSize: 15, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
               {article.title}
             </Typography>
             <MetaLine article={article} />

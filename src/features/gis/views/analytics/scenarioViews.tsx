@@ -26,7 +26,7 @@ export function ScenarioStatCard({ icon: Icon, label, value, caption, family }: 
       <Box sx={{ width: 32, height: 32, borderRadius: 2, bgcolor: family[100], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon sx={{ fontSize: 16, color: family[700] }} />
       </Box>
-      <Typography sx={{ fontSize: 11, fontWeight: 600, color: family[700], ...clampLines(2) }}>{label}</Typography>
+      <Typography sx={{ fontSize: 11, fontWeight: 600, color: family[700], overflowWrap: 'anywhere' }}>{label}</Typography>
       <Typography sx={{ fontSize: 18, fontWeight: 700, color: family[800], overflowWrap: 'anywhere' }}>{value}</Typography>
       <Typography sx={{ fontSize: 10, color: family[500], ...clampLines(2) }}>{caption}</Typography>
     </Box>
