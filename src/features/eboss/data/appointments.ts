@@ -118,8 +118,6 @@ export function appointmentFromModel(model: EbossAppointmentModel): EbossAppoint
   return appointment;
 }
 
-export const timeSlotModelFromJson = ebossReader('time slot', TimeSlotSchema);
-
 /** A day's slots, read as one list (each element a slot, a bare list or a paged object's "results"; any other answer none), not one read a slot. */
 export const timeSlotModelsFromJson = ebossReader('time slots', pagedList(TimeSlotSchema, { otherwise: 'empty' }));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appointmentModelFromJson, localDateText, slotLabel, timeSlotModelFromJson } from './appointments';
+import { appointmentModelFromJson, localDateText, slotLabel, timeSlotModelsFromJson } from './appointments';
 import { businessRecordFromModel, businessRecordModelFromJson, isCurrentlyValid } from './businessRecords';
 import {
   announcementTypes,
@@ -157,8 +157,8 @@ describe('records', () => {
   });
 
   it('reads a slot: numbers truncated, availability from the remaining count unless sent', () => {
-    expect(timeSlotModelFromJson({ remaining: 0 })).toMatchObject({ id: 0, remaining: 0, isAvailable: false, timeSlot: '' });
-    expect(timeSlotModelFromJson({ id: 2.7, available: 3.2, is_available: false, time_slot: '08:00' })).toMatchObject({ id: 2, remaining: 3, isAvailable: false, timeSlot: '08:00' });
+    expect(timeSlotModelsFromJson([{ remaining: 0 }])[0]).toMatchObject({ id: 0, remaining: 0, isAvailable: false, timeSlot: '' });
+    expect(timeSlotModelsFromJson([{ id: 2.7, available: 3.2, is_available: false, time_slot: '08:00' }])[0]).toMatchObject({ id: 2, remaining: 3, isAvailable: false, timeSlot: '08:00' });
   });
 
   it('reads a directory entry: barangay by name, object or text, a numeric barangay as none; a wrong type fails', () => {

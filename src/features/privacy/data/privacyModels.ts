@@ -137,16 +137,13 @@ const PrivacyPolicySchema = record({
   updated_at: looseDate(),
 });
 
-// Made once, not on every answer: a list's first read paid for building its schema and reader again.
-const PrivacyPoliciesSchema = pagedList(PrivacyPolicySchema);
-
 export function privacyPolicyFromJson(json: unknown): PrivacyPolicyModel {
   return read(PrivacyPolicySchema, json, privacyFormatError);
 }
 
 /** The policies of a list answer (a bare list, or the "results" of a paged object; none for an empty body). */
 export function privacyPoliciesFromJson(body: unknown): PrivacyPolicyModel[] {
-  return read(PrivacyPoliciesSchema, noneAsEmpty(body), privacyFormatError);
+  return read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError);
 }
 
 /** No body, or an empty one, holds no records. */
