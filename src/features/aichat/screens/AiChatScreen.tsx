@@ -92,7 +92,7 @@ function ConversationCard({ conversation, onTap, onDelete }: { conversation: Cha
             <CardIcon type={conversation.contextType} sx={{ color }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{conversation.title || t('assistant.new_conversation')}</Typography>
+            <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{conversation.title || t('assistant.new_conversation')}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
               <Typography component="span" sx={{ fontSize: 11, color, bgcolor: `${color}1A`, px: 0.75, borderRadius: '4px' }}>
                 {t(chatContextLabel(conversation.contextType))}

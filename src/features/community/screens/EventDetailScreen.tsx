@@ -275,7 +275,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
         <Typography
           component="h1"
           data-testid="e2e-event-detail-title"
-          sx={{ color: EventDetailColors.onHeader, fontWeight: 700, fontSize: 22, lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{ color: EventDetailColors.onHeader, fontWeight: 700, fontSize: 22, lineHeight: 1.2, overflowWrap: 'anywhere' }}
         >
           {event.title}
         </Typography>

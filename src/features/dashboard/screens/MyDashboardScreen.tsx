@@ -106,7 +106,7 @@ function DashboardNewsCard({ item }: { item: JsonMap }) {
         icon
       )}
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="h3" sx={{ fontWeight: 600, fontSize: 14, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography component="h3" sx={{ fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
         {date ? (

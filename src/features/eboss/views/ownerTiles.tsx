@@ -126,13 +126,15 @@ export function VaultFilterChip({
 export function VaultDocumentGridTile({ document, onOpen, 'data-testid': testId }: { document: VaultDocument; onOpen: () => void } & TestIdProps) {
   const { t } = useTranslation();
   return (
-    <Card data-testid={testId} sx={{ borderRadius: '12px', aspectRatio: '0.85' }}>
-      <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
+    // The tile keeps its shape and grows where a title needs more lines: the card lets its content set the least
+    // height, and the action area inside it rounds and clips the press.
+    <Card data-testid={testId} sx={{ borderRadius: '12px', aspectRatio: '0.85', overflow: 'visible' }}>
+      <CardActionArea onClick={onOpen} sx={{ minHeight: '100%', overflow: 'hidden', borderRadius: 'inherit', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start' }}>
         <Box sx={{ p: 2.5, display: 'flex', justifyContent: 'center', bgcolor: withOpacity(PDF_RED, 10) }}>
           <PictureAsPdf aria-hidden sx={{ fontSize: 40, color: PDF_RED }} />
         </Box>
         <Box sx={{ flex: 1, p: 1.25, display: 'flex', flexDirection: 'column' }}>
-          <Typography component="p" sx={{ fontSize: 12, fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography component="p" sx={{ fontSize: 12, fontWeight: 700, overflowWrap: 'anywhere' }}>
             {document.title}
           </Typography>
           <Box sx={{ flex: 1 }} />

@@ -159,7 +159,7 @@ export function ElaProgramCard({ program }: { program: ElaProgram }) {
           <Icon aria-hidden />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{program.name}</Typography>
+          <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{program.name}</Typography>
           {program.thematicArea ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{program.thematicArea.name}</Typography> : null}
         </Box>
       </Box>

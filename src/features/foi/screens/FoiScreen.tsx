@@ -70,7 +70,7 @@ export function FoiRequestCard({ request, onTap }: { request: FoiRequest; onTap:
           </Box>
         ) : null}
       </Box>
-      <Typography sx={{ mt: 1, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{title}</Typography>
+      <Typography sx={{ mt: 1, fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</Typography>
       {summary !== '' && summary !== title ? (
         <Typography sx={{ mt: 0.5, color: 'text.secondary', lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{summary}</Typography>
       ) : null}

@@ -63,7 +63,7 @@ export function LegislationListCard({ item, onTap, t, 'data-testid': testId }: {
         <Chip text={t(statusLabelKey(item.status))} color={legislationStatusColor(item.status)} />
       </Box>
       <Typography sx={{ fontWeight: 700 }}>{item.number !== '' ? item.number : t('civic.leg_no_number')}</Typography>
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{item.title}</Typography>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>{item.title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 1, color: 'text.secondary' }}>
         <Groups sx={{ fontSize: 14 }} aria-hidden />
         <Typography sx={{ fontSize: 12, flex: 1, minWidth: 0 }}>{item.committee ?? t('civic.leg_unassigned')}</Typography>

@@ -250,6 +250,20 @@ describe('a payment under way', () => {
     expect(await creates()).toHaveLength(1);
   });
 
+  it.each([
+    ['a final one', 'paid', null],
+    ['one not yet final', 'PAID', 'PAID'],
+  ])('keeps a live update that comes while the bill\'s list is on its way (%s) over the list\'s older status', async (_, status, underWay) => {
+    const started = (await store.startPayment(101, 500))!;
+    await backend.fault({ path: 'realproperty/payments/', delayMs: 200, count: 1 });
+    const check = store.loadPaymentUnderWay(101);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.applyPaymentUpdate({ intentId: started.intentId!, status, amount: 0, referenceNumber: 'OR-9', message: null });
+    await check;
+    expect(store.currentPaymentIntent).toMatchObject({ intentId: started.intentId, status, referenceNumber: 'OR-9' });
+    expect(store.paymentUnderWay?.status ?? null).toBe(underWay);
+  });
+
   it('ends with the live channel\'s final word, and a check still on its way when the payment starts is dropped', async () => {
     await backend.fault({ path: 'realproperty/payments/', delayMs: 200, count: 1 });
     const late = store.loadPaymentUnderWay(101);

@@ -77,6 +77,8 @@ export class RealPropertyStore {
   /** Per section, the newest request; and the resets, so an answer to the last user is dropped. */
   private readonly tickets = new Map<RptSection, number>();
   private generation = 0;
+  /** Live updates taken so far: an answer asked for before the latest of them is older than what it says. */
+  private liveUpdates = 0;
 
   constructor(private readonly repository: RealPropertyRepository) {
     makeObservable(this, {
@@ -346,6 +348,7 @@ export class RealPropertyStore {
       this.forget('underWay');
     }
     const current = this.begin('underWay');
+    const updatesBefore = this.liveUpdates;
     try {
       const listed = (await this.repository.getPaymentsUnderWay(declarationId))[0] ?? null;
       if (!current()) return;
@@ -353,7 +356,21 @@ export class RealPropertyStore {
       if (listed) {
         // What this phone knows of the same intent fills what the list leaves out (its page, its reference).
         const same = kept?.intentId === listed.intentId ? kept : null;
-        const found = same ? { ...listed, gatewayUrl: listed.gatewayUrl ?? same.gatewayUrl, referenceNumber: listed.referenceNumber ?? same.referenceNumber, message: listed.message ?? same.message } : listed;
+        // A live update that came while the list was asked for is newer than the list's status.
+        const liveSince = same !== null && this.liveUpdates !== updatesBefore;
+        if (liveSince && FINAL_STATUSES.has(same.status)) {
+          runInAction(() => this.settleUnderWay(declarationId, null));
+          return;
+        }
+        const found = same
+          ? {
+              ...listed,
+              status: liveSince ? same.status : listed.status,
+              gatewayUrl: listed.gatewayUrl ?? same.gatewayUrl,
+              referenceNumber: (liveSince ? same.referenceNumber : null) ?? listed.referenceNumber ?? same.referenceNumber,
+              message: (liveSince ? same.message : null) ?? listed.message ?? same.message,
+            }
+          : listed;
         runInAction(() => this.settleUnderWay(declarationId, found));
         return;
       }
@@ -494,6 +511,7 @@ export class RealPropertyStore {
   applyPaymentUpdate(update: PaymentStatusUpdate): boolean {
     const current = this.currentPaymentIntent;
     if (!current || current.intentId !== update.intentId) return false;
+    this.liveUpdates += 1;
     this.onPaymentStatus({
       intentId: current.intentId,
       gatewayUrl: current.gatewayUrl,

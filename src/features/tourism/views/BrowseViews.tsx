@@ -21,7 +21,7 @@ import { pesos } from '../data/stayRecords';
 import { eventTypeLabelKey, type LocalProduct, type TourismEvent, type TourPackage } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { TourismFilterChipRow, TourismSearchBar } from './PlacesViews';
-import { opener, TourismVirtualGrid, TourismVirtualList } from './TourismList';
+import { opener, pictureHeight, TourismVirtualGrid, TourismVirtualList } from './TourismList';
 import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { formatTourismDate } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
@@ -140,20 +140,20 @@ export function TourPackageCard({ pkg, onOpen }: { pkg: TourPackage; onOpen?: ()
   );
 }
 
-export function LocalProductCard({ product, onOpen }: { product: LocalProduct; onOpen?: () => void }) {
+export function LocalProductCard({ product, onOpen, height }: { product: LocalProduct; onOpen?: () => void; height: number }) {
   const [failed, setFailed] = useState(false);
   return (
-    <Card sx={{ borderRadius: '12px', overflow: 'hidden', height: '100%' }}>
+    <Card sx={{ borderRadius: '12px', overflow: 'hidden', height: '100%', minHeight: height }}>
       <CardActionArea disabled={!onOpen} onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Box sx={{ flex: 3, bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', minHeight: 0 }}>
+        <Box sx={{ flex: '0 0 auto', height: pictureHeight(height), bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', minHeight: 0 }}>
           {safeImageAddress(product.featuredImage) && !failed ? (
             <SafeImage src={product.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
             <Inventory2 aria-hidden sx={{ fontSize: 40, color: 'grey.600' }} />
           )}
         </Box>
-        <Box sx={{ flex: 2, p: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{product.name}</Typography>
+        <Box sx={{ flex: '1 0 auto', p: 1, display: 'flex', flexDirection: 'column' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 13, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{product.name}</Typography>
           {product.categoryName !== null ? <Typography sx={{ mt: 0.25, fontSize: 11, color: 'text.secondary' }}>{product.categoryName}</Typography> : null}
           <Box sx={{ flex: 1 }} />
           {product.priceRange !== null ? <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'primary.main' }}>{product.priceRange}</Typography> : null}
@@ -323,7 +323,7 @@ export const LocalProductsTab = observer(function LocalProductsTab({ store, onOp
                 ratio={0.8}
                 keyOf={(p) => `${p.id}-${p.slug}`}
                 itemTestId={(p) => `e2e-tour-product-${p.slug}`}
-                render={(p) => <LocalProductCard product={p} onOpen={opener(p.slug, onOpen)} />}
+                render={(p, height) => <LocalProductCard product={p} height={height} onOpen={opener(p.slug, onOpen)} />}
               />
             )}
           </MatchesOrNone>

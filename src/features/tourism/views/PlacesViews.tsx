@@ -29,7 +29,7 @@ import { SkeletonGridView } from '../../../shared/components/Skeletons';
 import type { TouristSpot } from '../data/tourismRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { decimalText } from './tourismFormat';
-import { TourismVirtualGrid } from './TourismList';
+import { pictureHeight, TourismVirtualGrid } from './TourismList';
 import { MatchesOrNone, TourismListTab } from './TourismSections';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 
@@ -131,9 +131,9 @@ export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; o
   const { t } = useTranslation();
   const [image, setImage] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <Card sx={{ borderRadius: '14px', height }}>
+    <Card sx={{ borderRadius: '14px', height: '100%', minHeight: height }}>
       <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Box sx={{ flex: 3, position: 'relative', bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', viewTransitionName: spotImageTransitionName(spot.id), overflow: 'hidden' }}>
+        <Box sx={{ flex: '0 0 auto', height: pictureHeight(height), position: 'relative', bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', viewTransitionName: spotImageTransitionName(spot.id), overflow: 'hidden' }}>
           {!safeImageAddress(spot.featuredImage) || image === 'failed' ? <Landscape aria-hidden sx={{ color: 'grey.600', fontSize: 40 }} /> : null}
           {safeImageAddress(spot.featuredImage) && image !== 'failed' ? (
             <SafeImage
@@ -149,8 +149,8 @@ export function DestinationCard({ spot, onOpen, height }: { spot: TouristSpot; o
             <Box sx={{ position: 'absolute', top: 8, left: 8, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'primary.main', color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>{t('tourism.featured')}</Box>
           ) : null}
         </Box>
-        <Box sx={{ flex: 2, p: 1.25, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{spot.name}</Typography>
+        <Box sx={{ flex: '1 0 auto', p: 1.25, display: 'flex', flexDirection: 'column' }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, lineHeight: 1.25, overflowWrap: 'anywhere' }}>{spot.name}</Typography>
           {spot.categoryName ? <Typography sx={{ color: 'primary.main', fontSize: 12 }}>{spot.categoryName}</Typography> : null}
           <Box sx={{ flex: 1 }} />
           {spot.averageRating !== null ? (

@@ -72,7 +72,7 @@ export function SquarePicture({ url, icon: Icon, size = 88 }: { url: string | nu
   );
 }
 
-const TWO_LINES = { fontWeight: 700, lineHeight: 1.25, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const NAME = { fontWeight: 700, lineHeight: 1.25, overflowWrap: 'anywhere' } as const;
 
 /** A star rating as drawn: five at most, whatever the record says. */
 const shownStars = (rating: number) => Math.min(rating, 5);
@@ -85,7 +85,7 @@ export function AccommodationCard({ accommodation: a, onOpen }: { accommodation:
       <CardActionArea disabled={!onOpen} onClick={onOpen} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}>
         <SquarePicture url={a.featuredImage} icon={Hotel} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Typography sx={TWO_LINES}>{a.name}</Typography>
+          <Typography sx={NAME}>{a.name}</Typography>
           {a.typeName !== null ? <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{a.typeName}</Typography> : null}
           {a.starRating !== null && a.starRating > 0 ? (
             <Box data-testid="e2e-tour-stay-stars" aria-label={t('tourism.star_count', { count: shownStars(a.starRating), 0: shownStars(a.starRating) })} sx={{ display: 'flex' }}>
@@ -121,7 +121,7 @@ export function RestaurantCard({ restaurant: r, onOpen }: { restaurant: Restaura
       <CardActionArea disabled={!onOpen} onClick={onOpen} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 1.5, justifyContent: 'flex-start' }}>
         <SquarePicture url={r.featuredImage} icon={RestaurantIcon} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Typography sx={TWO_LINES}>{r.name}</Typography>
+          <Typography sx={NAME}>{r.name}</Typography>
           {r.cuisineNames.length > 0 ? <Typography sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>{r.cuisineNames.join(', ')}</Typography> : null}
           <Typography sx={{ color: 'primary.main', fontSize: 13 }}>{priceLabelFor(r.priceRange, t)}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>

@@ -116,9 +116,12 @@ export function TourismChoiceSheet<V>({
 
 const GRID_GAP = 12;
 
+/** A grid card's picture keeps three fifths of the cell's least height; the words below it take what they need. */
+export const pictureHeight = (cellHeight: number) => Math.round((cellHeight * 3) / 5);
+
 /**
- * Records two by two, each cell `ratio` as wide as it is high; only the rows
- * near the visible part are built.
+ * Records two by two, each cell at least `ratio` as wide as it is high and taller where its name needs more lines;
+ * only the rows near the visible part are built, each measured as drawn.
  */
 export function TourismVirtualGrid<T>({
   items,
@@ -142,7 +145,8 @@ export function TourismVirtualGrid<T>({
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
-    estimateSize: () => cellHeight + GRID_GAP,
+    estimateSize: () => cellHeight,
+    gap: GRID_GAP,
     overscan: 3,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
   });
@@ -158,7 +162,13 @@ export function TourismVirtualGrid<T>({
     <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2 }}>
       <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box key={row.key} sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GRID_GAP}px`, height: cellHeight }} style={{ transform: `translateY(${row.start}px)` }}>
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'grid', gridTemplateColumns: '1fr 1fr', gap: `${GRID_GAP}px`, minHeight: cellHeight }}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
             {items.slice(row.index * 2, row.index * 2 + 2).map((item, i) => (
               <Box key={`${keyOf(item)}-${i}`} data-testid={itemTestId(item)} sx={{ height: '100%' }}>
                 {staggeredEntrance(<Box sx={{ height: '100%' }}>{render(item, cellHeight)}</Box>, row.index * 2 + i)}

@@ -324,7 +324,7 @@ export function TourismShopCard({ shop }: { shop: TourismShop }) {
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{shop.name}</Typography>
-        <Sub lines={2}>{shop.address}</Sub>
+        <Sub>{shop.address}</Sub>
         {shop.operatingHours ? <Sub>{shop.operatingHours}</Sub> : null}
         {shop.offersShipping ? <Box sx={{ display: 'inline-block', mt: 0.5, px: 1, borderRadius: '8px', bgcolor: '#2E7D32', color: '#FFFFFF', fontSize: 11 }}>{t('tourism.ships_nationwide')}</Box> : null}
       </Box>

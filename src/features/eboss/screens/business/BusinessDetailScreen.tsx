@@ -200,7 +200,7 @@ function DetailHeading({ business }: { business: EbossBusiness }) {
         <Typography
           component="h1"
           data-testid="e2e-eboss-business-name"
-          sx={{ fontWeight: 700, fontSize: 20, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}
+          sx={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}
         >
           {business.businessName}
         </Typography>

@@ -235,7 +235,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
                     {stop.inspection.businessAddress !== null ? (
                       <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5, color: 'text.secondary' }}>
                         <PlaceOutlined aria-hidden sx={{ fontSize: 16 }} />
-                        <Typography sx={{ fontSize: 12, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{stop.inspection.businessAddress}</Typography>
+                        <Typography sx={{ fontSize: 12, overflowWrap: 'anywhere' }}>{stop.inspection.businessAddress}</Typography>
                       </Box>
                     ) : null}
                     <Typography sx={{ mt: 0.5, fontSize: 12, color: 'text.secondary' }}>

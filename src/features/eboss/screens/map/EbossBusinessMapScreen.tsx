@@ -213,7 +213,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
               </Box>
               <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'flex-start', gap: 1 }}>
                 <LocationOnOutlined aria-hidden sx={{ fontSize: 18, color: 'text.secondary' }} />
-                <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <Typography component="p" sx={{ fontSize: 13, color: 'text.secondary', overflowWrap: 'anywhere' }}>
                   {selected.businessAddress}
                 </Typography>
               </Box>

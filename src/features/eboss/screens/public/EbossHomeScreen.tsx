@@ -116,7 +116,7 @@ function HubAnnouncementCard({ announcement }: { announcement: JsonObject }) {
     <Card elevation={1} data-testid="e2e-eboss-hub-announcement" sx={{ p: 2, borderRadius: 3, border: urgent ? `1.5px solid ${PublicColors.red}` : undefined }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         {urgent ? <PriorityHigh aria-hidden sx={{ fontSize: 20, color: PublicColors.red }} /> : <Campaign aria-hidden sx={{ fontSize: 20, color: PublicColors.teal }} />}
-        <Typography component="h3" sx={{ flex: 1, fontWeight: 600, fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        <Typography component="h3" sx={{ flex: 1, fontWeight: 600, fontSize: 15, overflowWrap: 'anywhere' }}>
           {title}
         </Typography>
         {urgent ? (

@@ -110,7 +110,7 @@ const ResidentIdCard = observer(function ResidentIdCard({ profile, barangay, lgu
       <Box sx={{ bgcolor: '#FFFFFF', p: 2, display: 'flex', gap: 2 }}>
         <PhotoBox url={profile.photo} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography data-testid="e2e-resident-id-name" sx={{ fontWeight: 800, color: NAVY, letterSpacing: '0.04em', fontSize: 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <Typography data-testid="e2e-resident-id-name" sx={{ fontWeight: 800, color: NAVY, letterSpacing: '0.04em', fontSize: 15, overflowWrap: 'anywhere' }}>
             {profile.fullName.toUpperCase()}
           </Typography>
           <InfoRow label={t('id.address')} value={profile.address ?? t('id.notProvided')} />
