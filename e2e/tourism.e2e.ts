@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { cutTexts } from './support/layout';
 
 const TRAVEL_LISTS = ['transport', 'advisories', 'emergency-contacts', 'getting-here', 'terminals', 'rentals', 'practical-info', 'downloads', 'shops'];
 
@@ -94,6 +95,35 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await page.getByText('Free Admission').waitFor();
     await page.getByTestId('e2e-tour-event-facts').getByText('Kelmaro Town Plaza').waitFor();
     await page.getByTestId('e2e-tour-reviews').getByText('Carlo Abad').waitFor();
+  });
+
+  it('shows a long destination or product name whole on a 360 px phone: its card grows, the rows below move down', async () => {
+    const LONG = 'Sitio Bagong Pag-asa Community-Based Mangrove and Coral Reef Eco-Tourism Sanctuary';
+    const records = (n: number, long: Record<string, unknown>, plain: (i: number) => Record<string, unknown>) => ({
+      count: n,
+      next: null,
+      previous: null,
+      results: Array.from({ length: n }, (_, i) => (i === 0 ? long : plain(i))),
+    });
+    await control('faults', { path: 'tourism/spots/', method: 'GET', count: 1, body: records(5, { id: 1, name: LONG, slug: 'long', category: { id: 4, name: 'Nature' } }, (i) => ({ id: i + 1, name: `Spot ${i + 1}`, slug: `spot-${i + 1}` })) });
+    await control('faults', { path: 'tourism/products/', method: 'GET', count: 1, body: records(5, { id: 1, name: LONG, slug: 'long', category_name: 'Handicrafts' }, (i) => ({ id: i + 1, name: `Product ${i + 1}`, slug: `product-${i + 1}` })) });
+    const { page } = await openApp(browser, '/');
+    await page.setViewportSize({ width: 360, height: 780 });
+    await signIn(page);
+    await open(page, '/tourism');
+    for (const [tab, card, below] of [
+      ['places', 'e2e-tour-spot-1', 'e2e-tour-spot-3'],
+      ['products', 'e2e-tour-product-long', 'e2e-tour-product-product-3'],
+    ] as const) {
+      await page.getByTestId(`e2e-tour-tab-${tab}`).click();
+      const name = page.getByTestId(card).getByText(LONG);
+      await name.waitFor();
+      await expect.poll(() => cutTexts(page, new Set(), { wholeLines: true }), tab).toEqual([]);
+      const [named, cell, next] = await Promise.all([name.boundingBox(), page.getByTestId(card).locator('.MuiCard-root').boundingBox(), page.getByTestId(below).boundingBox()]);
+      // The name's lines end inside its card, and the next row starts under the card.
+      expect(named!.y + named!.height, tab).toBeLessThanOrEqual(cell!.y + cell!.height);
+      expect(next!.y, tab).toBeGreaterThanOrEqual(cell!.y + cell!.height);
+    }
   });
 
   it('shows the not-found pages for an unknown destination and event', async () => {
