@@ -36,7 +36,8 @@ import { readyRead, repeatedRows, sourceClass, turnsWithoutWaiting, withoutMarku
  *
  *   warm   the median of BENCH_RUNS reads (default 15), after as many unmeasured ones
  *   first  the first read in a fresh process, the median of BENCH_FIRST_RUNS processes (default 7):
- *          the first answer a screen reads, its code not yet run
+ *          the first answer a screen reads, its code not yet run (the URL parser has run once, as the
+ *          request's address was built with it)
  *
  * Both are printed as ratios to the warm median of the answer's parse, with
  * the aims (warm at most 1.5×, first at most 4×) met or missed. A reader that
@@ -222,6 +223,9 @@ const paged = (results: Json[]) => JSON.stringify({ count: results.length, next:
 /** In a fresh process: one first read of one answer, printed as JSON. */
 async function firstRead(file: string): Promise<void> {
   turnsWithoutWaiting();
+  // In the app the API client has built the request's address before its answer is read, so the URL parser has
+  // run once; here no request is made, and Node would load its URL code inside the first read's time.
+  void new URL('api/v1/', 'http://127.0.0.1/').href;
   const entry = JSON.parse(readFileSync(file, 'utf8')) as Entry;
   const ms = await timed(await prepared(entry), entry);
   console.log(JSON.stringify({ ms }));
