@@ -203,9 +203,9 @@ export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set(), o
         } else if (lines) {
           // A clamp hides whole lines; a pixel or two past the box is the last line's descent.
           const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-          // A clamp to one line is a line cut like any other, and so is a title's (a bold line); a longer clamp of
-          // plain text may hold back the rest of a record's description.
-          const title = clamp === '1' || Number(style.fontWeight) >= 600;
+          // A clamp to one line is a line cut like any other, and so is a title's (a bold line or a heading); a longer
+          // clamp of plain text may hold back the rest of a record's description.
+          const title = clamp === '1' || Number(style.fontWeight) >= 600 || /^H[1-6]$/.test(el.tagName);
           if (el.scrollHeight - el.clientHeight > line / 2) cut.push({ text, shown: el.clientHeight, needed: el.scrollHeight, always: wholeLines && title });
         }
       }
