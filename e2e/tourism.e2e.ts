@@ -118,7 +118,7 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
       await page.getByTestId(`e2e-tour-tab-${tab}`).click();
       const name = page.getByTestId(card).getByText(LONG);
       await name.waitFor();
-      await expect.poll(() => cutTexts(page, new Set(), { wholeLines: true }), tab).toEqual([]);
+      await expect.poll(() => cutTexts(page, new Set(), { wholeLines: true })).toEqual([]);
       const [named, cell, next] = await Promise.all([name.boundingBox(), page.getByTestId(card).locator('.MuiCard-root').boundingBox(), page.getByTestId(below).boundingBox()]);
       // The name's lines end inside its card, and the next row starts under the card.
       expect(named!.y + named!.height, tab).toBeLessThanOrEqual(cell!.y + cell!.height);
