@@ -1,5 +1,3 @@
-import tsParser from '@typescript-eslint/parser';
-import { Linter, type Rule } from 'eslint';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +5,7 @@ import ts from 'typescript';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error the rule is plain JavaScript
 import { answerNumbers } from '../eslint/answerNumbers.js';
+import { ruleMessages } from './ruleMessages';
 
 // The rule needs the type checker: each sample is a file of its own in a scratch folder, read by a program of its own.
 const folder = mkdtempSync(join(tmpdir(), 'answer-numbers-'));
@@ -18,18 +17,7 @@ function refusals(code: string): number {
   const source = `type JsonObject = Record<string, unknown>;\ndeclare const json: JsonObject;\ndeclare const value: unknown;\ndeclare const loose: any;\ndeclare const figure: number;\ndeclare const typed: string;\n${code}\nexport {};\n`;
   writeFileSync(file, source);
   const program = ts.createProgram([file], { strict: true, noEmit: true, target: ts.ScriptTarget.ES2022 });
-  const config: Linter.Config[] = [
-    {
-      files: ['**/*.ts'],
-      languageOptions: { parser: tsParser, parserOptions: { programs: [program] } },
-      plugins: { answers: { rules: { numbers: answerNumbers as Rule.RuleModule } } },
-      rules: { 'answers/numbers': 'error' },
-    },
-  ];
-  const messages = new Linter({ cwd: folder }).verify(source, config, file);
-  const broken = messages.filter((m) => m.ruleId !== 'answers/numbers');
-  if (broken.length > 0) throw new Error(broken.map((m) => m.message).join('; '));
-  return messages.length;
+  return ruleMessages(answerNumbers, source, { file, parserOptions: { programs: [program] }, cwd: folder }).length;
 }
 
 describe('the lint rule on numbers read from answers', () => {

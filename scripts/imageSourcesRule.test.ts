@@ -1,23 +1,9 @@
-import tsParser from '@typescript-eslint/parser';
-import { Linter, type Rule } from 'eslint';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error the lint configuration is plain JavaScript
 import { imageSources } from '../eslint.config.js';
+import { ruleMessages } from './ruleMessages';
 
-function refusals(code: string): number {
-  const config: Linter.Config[] = [
-    {
-      files: ['**/*.tsx'],
-      languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
-      plugins: { munidesk: { rules: { 'image-sources': imageSources as Rule.RuleModule } } },
-      rules: { 'munidesk/image-sources': 'error' },
-    },
-  ];
-  const messages = new Linter().verify(code, config, 'View.tsx');
-  const broken = messages.filter((m) => m.ruleId !== 'munidesk/image-sources');
-  if (broken.length > 0) throw new Error(broken.map((m) => m.message).join('; '));
-  return messages.length;
-}
+const refusals = (code: string): number => ruleMessages(imageSources, code, { file: 'View.tsx', parserOptions: { ecmaFeatures: { jsx: true } } }).length;
 
 describe('the lint rule on picture addresses', () => {
   it.each([

@@ -1,24 +1,10 @@
-import tsParser from '@typescript-eslint/parser';
-import { Linter, type Rule } from 'eslint';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error the lint configuration is plain JavaScript
 import { kelmaroClock } from '../eslint.config.js';
+import { ruleMessages } from './ruleMessages';
 
 // Without type information here, so a number's toLocaleString is refused too; the app's lint run has types.
-function refusals(code: string): number {
-  const config: Linter.Config[] = [
-    {
-      files: ['**/*.ts'],
-      languageOptions: { parser: tsParser },
-      plugins: { kelmaro: { rules: { clock: kelmaroClock as Rule.RuleModule } } },
-      rules: { 'kelmaro/clock': 'error' },
-    },
-  ];
-  const messages = new Linter().verify(code, config, 'rules.ts');
-  const broken = messages.filter((m) => m.ruleId !== 'kelmaro/clock');
-  if (broken.length > 0) throw new Error(broken.map((m) => m.message).join('; '));
-  return messages.length;
-}
+const refusals = (code: string): number => ruleMessages(kelmaroClock, code, { file: 'rules.ts' }).length;
 
 describe("the lint rule on Kelmaro's clock", () => {
   it.each([

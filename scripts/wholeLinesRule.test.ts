@@ -1,23 +1,9 @@
-import tsParser from '@typescript-eslint/parser';
-import { Linter, type Rule } from 'eslint';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error the lint rule is plain JavaScript
 import { wholeLines } from '../eslint/wholeLines.js';
+import { ruleMessages } from './ruleMessages';
 
-function refusals(code: string): string[] {
-  const config: Linter.Config[] = [
-    {
-      files: ['**/*.tsx'],
-      languageOptions: { parser: tsParser, parserOptions: { ecmaFeatures: { jsx: true } } },
-      plugins: { lines: { rules: { whole: wholeLines as Rule.RuleModule } } },
-      rules: { 'lines/whole': 'error' },
-    },
-  ];
-  const messages = new Linter().verify(code, config, 'View.tsx');
-  const broken = messages.filter((m) => m.ruleId !== 'lines/whole');
-  if (broken.length > 0) throw new Error(broken.map((m) => m.message).join('; '));
-  return messages.map((m) => m.message);
-}
+const refusals = (code: string): string[] => ruleMessages(wholeLines, code, { file: 'View.tsx', parserOptions: { ecmaFeatures: { jsx: true } } }).map((m) => m.message);
 
 const CLAMP = "display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden'";
 
