@@ -20,23 +20,16 @@ const isClamp = (node) =>
 
 const heavy = (value) => {
   const weight = literal(value);
-  if (weight === 'bold' || weight === 'bolder') return true;
-  const figure = Number(weight);
-  return weight !== undefined && weight !== null && weight !== '' && Number.isFinite(figure) && figure >= 600;
+  return weight === 'bold' || weight === 'bolder' || Number(weight) >= 600;
 };
 
 // `textCss(AppTextStyles.titleMedium())` and the like, spread into the object.
-const titleStyle = (node) => {
-  let found = false;
-  const visit = (n) => {
-    if (found || n === null || typeof n !== 'object') return;
-    if (n.type === 'MemberExpression' && n.property.type === 'Identifier' && TITLE_STYLE.test(n.property.name)) found = true;
-    for (const key of ['argument', 'callee', 'object']) if (n[key]) visit(n[key]);
-    if (Array.isArray(n.arguments)) n.arguments.forEach(visit);
-  };
-  visit(node.argument);
-  return found;
-};
+const namesTitleStyle = (n) =>
+  n !== null &&
+  typeof n === 'object' &&
+  ((n.type === 'MemberExpression' && n.property.type === 'Identifier' && TITLE_STYLE.test(n.property.name)) ||
+    ['argument', 'callee', 'object'].some((key) => n[key] !== undefined && namesTitleStyle(n[key])) ||
+    (Array.isArray(n.arguments) && n.arguments.some(namesTitleStyle)));
 
 const namesTitle = (expression) => {
   if (!expression) return false;
@@ -97,7 +90,7 @@ export const wholeLines = {
       if (!node.properties.some(isClamp)) return;
       const element = elementOf(node);
       const titled =
-        node.properties.some((p) => (p.type === 'Property' && keyName(p) === 'fontWeight' && heavy(p.value)) || (p.type === 'SpreadElement' && titleStyle(p))) ||
+        node.properties.some((p) => (p.type === 'Property' && keyName(p) === 'fontWeight' && heavy(p.value)) || (p.type === 'SpreadElement' && namesTitleStyle(p.argument))) ||
         (element !== null && titledElement(element));
       if (titled) context.report({ node, message: MESSAGE.titleClamp });
     },
