@@ -145,7 +145,7 @@ export function LocalProductCard({ product, onOpen, height }: { product: LocalPr
   return (
     <Card sx={{ borderRadius: '12px', overflow: 'hidden', height: '100%', minHeight: height }}>
       <CardActionArea disabled={!onOpen} onClick={onOpen} sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-        <Box sx={{ flex: '0 0 auto', height: pictureHeight(height), bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', minHeight: 0 }}>
+        <Box sx={{ flex: '0 0 auto', height: pictureHeight(height), bgcolor: 'grey.300', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
           {safeImageAddress(product.featuredImage) && !failed ? (
             <SafeImage src={product.featuredImage} alt="" loading="lazy" onError={() => setFailed(true)} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           ) : (
