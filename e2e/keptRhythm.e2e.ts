@@ -88,8 +88,9 @@ describe('a kept item at page start', () => {
       (more) => more === 0,
       30_000,
     );
-    // Five failed tries in a row: the next wait is eight seconds.
-    await control('faults', { path: 'emergency/sos/', method: 'POST', status: 500, count: 5 });
+    // The server is down behind its gateway, for the queue's probe too: five tries in a row fail, and the next wait is eight seconds.
+    await control('faults', { path: 'emergency/sos/', method: 'POST', status: 503, count: 5 });
+    await control('faults', { path: 'config/', method: 'GET', status: 503, count: 100 });
     await page.evaluate(async () => {
       const h = window.__munidesk as unknown as Handles;
       await h.offline.queue.enqueue({ type: h.SyncOperationType.create, entityType: 'sos', data: { message: 'Trapped by flood water' } });
@@ -97,6 +98,7 @@ describe('a kept item at page start', () => {
     });
     await until(() => postsAt('emergency/sos/'), (logged) => logged.length === 5, 20_000);
     // The backend answers again: the user opens a page that loads.
+    await control('faults', undefined, 'DELETE');
     await goInApp(page, '/alerts');
     await until(() => page.evaluate(() => (window.__munidesk as unknown as Handles).storage.queueLength()), (n) => n === 0, 5_000);
     expect(await storedRecords('emergency/sos/')).toHaveLength(1);

@@ -66,7 +66,8 @@ describe('a wait after failed items, once the backend is back', () => {
   async function waitingAtTheCap(path: string, entry: 'queue' | 'outbox') {
     const failedRuns = 7;
     expect(retryDelayMs(failedRuns)).toBe(30_000);
-    await rig.backend.fault({ path, status: 500, count: failedRuns });
+    // The gateway says the server is down: what another request's answer ends.
+    await rig.backend.fault({ path, status: 503, count: failedRuns });
     if (entry === 'queue') {
       const queue = new OfflineQueueService(rig.device.connectivity, rig.storage, rig.device.logger, { currentUserId: rig.device.currentUserId });
       queue.setApiService(rig.device.api);
@@ -117,21 +118,24 @@ describe('what ends a wait early', () => {
     const drains: number[] = [];
     const backoff = new RetryBackoff(() => drains.push(Date.now()));
     backoff.enable();
-    const run = (options: { answeredMeanwhile?: boolean; failed?: boolean } = {}) => {
+    /** One drain; its failures reached no server unless `answeredFailure` says the server answered one itself. */
+    const run = (options: { answeredMeanwhile?: boolean; failed?: boolean; answeredFailure?: boolean } = {}) => {
       backoff.begin();
       if (options.answeredMeanwhile) backoff.answered();
-      backoff.after(options.failed ?? true);
+      backoff.after(options.failed ?? true, { unreachable: options.answeredFailure !== true });
     };
     return { backoff, drains, run };
   }
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { name: 'an answer after a drain that heard none ends the wait', answeredMeanwhile: false, drainsAfterAnswer: 1 },
-    { name: 'answers heard while the drain failed say nothing about its items', answeredMeanwhile: true, drainsAfterAnswer: 0 },
-  ])('$name', ({ answeredMeanwhile, drainsAfterAnswer }) => {
+    { name: 'an answer after a drain that heard none ends the wait', answeredMeanwhile: false, answeredFailure: false, drainsAfterAnswer: 1 },
+    { name: 'answers heard while the drain failed say nothing about its items', answeredMeanwhile: true, answeredFailure: false, drainsAfterAnswer: 0 },
+    // The server answered the drain's own tries with a failure: it was there all along.
+    { name: 'an answer after a drain the server itself failed says nothing about its items', answeredMeanwhile: false, answeredFailure: true, drainsAfterAnswer: 0 },
+  ])('$name', ({ answeredMeanwhile, answeredFailure, drainsAfterAnswer }) => {
     const { backoff, drains, run } = rig();
-    for (let n = 0; n < 6; n++) run({ answeredMeanwhile });
+    for (let n = 0; n < 6; n++) run({ answeredMeanwhile, answeredFailure });
     vi.advanceTimersByTime(1_000);
     backoff.answered();
     vi.advanceTimersByTime(1_000);

@@ -58,7 +58,12 @@ export function retryDelayMs(failedRuns: number): number {
  * wait that runs instead of sending the same items again at once. Two
  * things end it early, because they say the failure has passed: the network
  * coming back (`endWait`), and the backend answering again (`answered`).
- * An answer counts only when the backend answered nothing since the wait
+ * An answer counts only after a drain whose failures reached no server
+ * (see `FailedDrain.unreachable`): a failure the server answered itself, a
+ * 500 among them, says the backend is there, so another request's answer
+ * says nothing new about the items, and their wait runs out (a page start's
+ * own requests answering while a kept item waits would otherwise halve its
+ * rhythm). And it counts only when the backend answered nothing since the wait
  * before the failed drain began (or, for the first failure, while that
  * drain ran): if it answered other requests while these items kept
  * failing, its answers say nothing about them, and the wait runs out. A
@@ -197,7 +202,7 @@ export class RetryBackoff {
     if (!this.enabled) return;
     const quietSince = this.failedRuns > 0 && this.answersAtWaitStart !== null ? Math.min(this.answersAtWaitStart, this.answersAtDrainStart) : this.answersAtDrainStart;
     this.failedRuns += 1;
-    this.answerEndsWait = !byAnswer && this.answers === quietSince;
+    this.answerEndsWait = !byAnswer && drain.unreachable === true && this.answers === quietSince;
     this.answersAtWaitStart = this.answers;
     // A drain that ended after the app was put away leaves no wait: the resume drains.
     if (this.isPutAway) return;
