@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
+import { idlePeriod } from '../../../core/logging/afterFirstPage';
 import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/debugLog';
 import { InboxBadgeToken, type InboxBadge } from '../../../core/router/session';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
@@ -242,6 +243,45 @@ describe('shortcuts and the municipality card', () => {
     const card = await screen.findByTestId('e2e-home-stats');
     expect(card.querySelector('p')?.textContent).toBe(province);
     expect(within(card).getAllByTestId(/^e2e-home-stat-/).map((d) => d.textContent)).toEqual(items);
+  });
+});
+
+describe('the work after the first page', () => {
+  /** Idle moments come only when the test hands them out, with a painted frame after each. */
+  function heldIdleMoments() {
+    const waiting: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => waiting.push(callback));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    return () => act(async () => {
+      for (const callback of waiting.splice(0)) callback();
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+  }
+
+  it('waits while home adds its sections below the first screenful, and goes on once the last is shown', async () => {
+    const idle = heldIdleMoments();
+    await show();
+    let went = false;
+    void idlePeriod().then(() => (went = true));
+    for (let moment = 0; moment < 20 && !went; moment++) {
+      await idle();
+      // Until home's last step is on the page, nothing after the first page has started.
+      if (screen.queryByTestId('e2e-home-stats') === null) expect(went).toBe(false);
+    }
+    expect(went).toBe(true);
+    expect(screen.getByTestId('e2e-home-stats')).toBeTruthy();
+  });
+
+  it('goes on when home is left before its last section is shown', async () => {
+    const idle = heldIdleMoments();
+    const shown = await show();
+    let went = false;
+    void idlePeriod().then(() => (went = true));
+    await idle();
+    expect(went).toBe(false);
+    shown.unmount();
+    for (let moment = 0; moment < 3 && !went; moment++) await idle();
+    expect(went).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { useNavigate } from 'react-router';
 import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { serviceLocator } from '../../../core/di/serviceLocator';
+import { pageDrawn, pageOpening } from '../../../core/logging/afterFirstPage';
 import { debugLog } from '../../../core/logging/debugLog';
 import { afterPaint } from '../../../core/logging/startMarks';
 import { useAppRouter } from '../../../core/router/context';
@@ -178,6 +179,15 @@ const HomeLaterSections = observer(function HomeLaterSections({ news, auth, app,
   const lowest = useShownAfterPaint(spotsShown);
   const lowerRows = useShownAfterPaint(lowest);
   const lowestRest = useShownAfterPaint(lowerRows);
+  // The work the first page does not show waits while home is still adding its sections, as it waits while a
+  // page is opened: run in the same idle moments, a module of it and a step landed in one frame, twice as long.
+  useEffect(() => {
+    pageOpening(HOME_STEPS);
+    return () => pageDrawn(HOME_STEPS);
+  }, []);
+  useEffect(() => {
+    if (lowestRest) return afterPaint(() => pageDrawn(HOME_STEPS));
+  }, [lowestRest]);
   // The cards' code is fetched a step ahead, so they are drawn with their step rather than a render after it.
   useEffect(() => {
     if (!spotsShown) return;
@@ -252,6 +262,9 @@ const HomeLaterSections = observer(function HomeLaterSections({ news, auth, app,
     </>
   );
 });
+
+/** Home's steps hold the work after the first page under this key (see `pageOpening`). */
+const HOME_STEPS = 'home-steps';
 
 /** The rows of "More features" mounted with the barangay card, and with the step after it; the others come with the last card. */
 const MORE_FEATURES_FIRST_ROWS = 2;
