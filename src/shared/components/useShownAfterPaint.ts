@@ -18,24 +18,45 @@ export function useShownAfterPaint(after = true): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!after) return;
-    const show = () => startTransition(() => setShown(true));
-    if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') {
-      show();
-      return;
-    }
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the next frame's rendering is done, which is when it is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        idle = requestIdleCallback(show, { timeout: AFTER_PAINT_IDLE_TIMEOUT_MS });
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
+    return afterPaintAndIdle(() => startTransition(() => setShown(true)));
   }, [after]);
   return shown;
+}
+
+/**
+ * How many of `total` items a strip draws: `first` on the first render,
+ * then `step` more after each painted frame and idle moment, as
+ * `useShownAfterPaint` shows a step. A strip whose cards are each costly to
+ * draw adds them a few per frame, so no frame holds them all and a tap in
+ * the meantime waits for a short frame only. Without idle time, all at once.
+ */
+export function useCountShownAfterPaint(total: number, first: number, step: number): number {
+  const [count, setCount] = useState(first);
+  const idleTime = typeof requestIdleCallback === 'function' && typeof requestAnimationFrame === 'function';
+  useEffect(() => {
+    if (count >= total || !idleTime) return;
+    return afterPaintAndIdle(() => startTransition(() => setCount((shown) => shown + step)));
+  }, [count, total, step, idleTime]);
+  return idleTime ? Math.min(count, total) : total;
+}
+
+/** Runs `show` once the next frame is painted and the browser is idle after it (at once where it has no idle time); gives the cancel. */
+function afterPaintAndIdle(show: () => void): (() => void) | undefined {
+  if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') {
+    show();
+    return;
+  }
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // After the next frame's rendering is done, which is when it is painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      idle = requestIdleCallback(show, { timeout: AFTER_PAINT_IDLE_TIMEOUT_MS });
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }

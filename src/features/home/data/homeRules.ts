@@ -65,12 +65,15 @@ export function isSameCalendarDay(a: Date, b: Date): boolean {
   return kelmaroDayText(a) === kelmaroDayText(b);
 }
 
+/** How many upcoming events home shows. */
+export const HOME_EVENTS_COUNT = 5;
+
 /** At most five events that start from now on, or earlier today; earliest first. */
 export function upcomingHomeEvents<E extends HomeEvent>(events: readonly E[], now: Date): E[] {
   return events
     .filter((event) => event.start instanceof Date && (event.start.getTime() >= now.getTime() || isSameCalendarDay(event.start, now)))
     .sort((a, b) => a.start!.getTime() - b.start!.getTime())
-    .slice(0, 5);
+    .slice(0, HOME_EVENTS_COUNT);
 }
 
 /** "TODAY", "TMRW" (in the interface language), else the start's month in capitals ("JUN"). */

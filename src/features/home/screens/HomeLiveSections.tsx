@@ -9,15 +9,15 @@ import LocationOn from '@mui/icons-material/LocationOn';
 import Newspaper from '@mui/icons-material/Newspaper';
 import Star from '@mui/icons-material/Star';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Bone, SkeletonLoader } from '../../../shared/components/Skeletons';
 import { SectionHeader } from '../../../shared/components/SectionHeader';
-import { useShownAfterPaint } from '../../../shared/components/useShownAfterPaint';
+import { useCountShownAfterPaint } from '../../../shared/components/useShownAfterPaint';
 import type { NewsArticle } from '../../news/data/newsModels';
 import type { NewsStore } from '../../news/stores/NewsStore';
 import { NewsImage } from '../../news/views/NewsImage';
-import { eventCategoryColor, eventCategoryInk, eventDateChipLabel, eventDayOfMonth, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
+import { eventCategoryColor, eventCategoryInk, eventDateChipLabel, eventDayOfMonth, HOME_EVENTS_COUNT, isSameCalendarDay, newsCardAgeLabel, upcomingHomeEvents } from '../data/homeRules';
 import { HOME_NEWS_COUNT } from '../data/homeFirstLoads';
 import type { HomeEvent, HomeSpot, HomeTourism } from '../data/homeSources';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
@@ -80,11 +80,13 @@ const HomeNewsCard = function HomeNewsCard({ article, now, onOpen }: { article: 
 
 /** Cards of the strip drawn in the page's first frame: more than a phone's width shows; the rest follow once it is painted. */
 const NEWS_CARDS_FIRST = 2;
+/** Cards a strip adds per painted frame after its first ones: six at once made a frame a tap waited some 80 ms for at 4×. */
+const CARDS_PER_FRAME = 2;
 
 /** The first eight articles of the news feed, with the feed's own filters. */
 export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: { news: NewsStore; onOpen: (article: NewsArticle) => void }) {
   const { t } = useTranslation();
-  const allCards = useShownAfterPaint();
+  const cards = useCountShownAfterPaint(HOME_NEWS_COUNT, NEWS_CARDS_FIRST, CARDS_PER_FRAME);
   const state = news.feed.section;
   // While another filter's first page is on its way, the cards it replaces stay.
   const items = state.status === 'waiting' ? news.feed.items : (SectionState.shownValue(state) ?? []);
@@ -117,7 +119,7 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
     <>
       {failure}
       <Box data-testid="e2e-home-news" sx={{ ...STRIP_SX, height: 118, pb: 1 }}>
-        {items.slice(0, allCards ? HOME_NEWS_COUNT : NEWS_CARDS_FIRST).map((article) => (
+        {items.slice(0, cards).map((article) => (
           <HomeNewsCard key={article.id} article={article} now={now} onOpen={() => onOpen(article)} />
         ))}
       </Box>
@@ -125,52 +127,64 @@ export const HomeNewsStrip = observer(function HomeNewsStrip({ news, onOpen }: {
   );
 });
 
+// One set of rules for every event card, its parts by class and its category's colours as the card's own
+// variables: with a style object per part, each card's parts were worked out by the style engine as it mounted.
+const EventCardRoot = styled(Card)(({ theme }) => ({
+  width: 220,
+  flexShrink: 0,
+  borderRadius: '12px',
+  border: `1px solid ${alpha(theme.palette.divider, 0.3)}`,
+  '&.event-today': { border: '1.5px solid var(--event-edge)' },
+  '& .event-action': { height: '100%', display: 'flex', alignItems: 'stretch' },
+  '& .event-date': { width: 50, flexShrink: 0, backgroundColor: 'var(--event-tint)', color: 'var(--event-ink)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
+  '& .event-chip': { fontSize: 10, fontWeight: 700, letterSpacing: '0.5px' },
+  '& .event-day': { fontSize: 22, fontWeight: 900, lineHeight: 1.1 },
+  '& .event-body': { flex: 1, minWidth: 0, padding: '12px' },
+  '& .event-title': { ...theme.typography.body1, margin: 0, fontSize: 13, fontWeight: 600, lineHeight: 1.3, overflowWrap: 'anywhere' },
+  '& .event-type': { marginTop: theme.spacing(0.5), display: 'inline-block', padding: `0 ${theme.spacing(0.75)}`, borderRadius: '6px', backgroundColor: 'var(--event-wash)', color: 'var(--event-ink)', fontSize: 10, fontWeight: 600 },
+  '& .event-venue': { marginTop: theme.spacing(0.5), display: 'flex', alignItems: 'center', gap: theme.spacing(0.25), color: theme.palette.text.secondary, minWidth: 0 },
+  '& .event-venue svg': { fontSize: 12 },
+  '& .event-venue-name': { ...theme.typography.body1, fontSize: 11, minWidth: 0 },
+}));
+
 function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date; onOpen: () => void }) {
   const theme = useTheme();
   const { t } = useTranslation();
   const colour = eventCategoryColor(event.eventType);
-  const ink = eventCategoryInk(event.eventType, theme.palette.mode);
   const start = event.start!;
   const today = isSameCalendarDay(start, now);
+  const colours = {
+    '--event-edge': alpha(colour, 0.4),
+    '--event-tint': alpha(colour, 0.08),
+    '--event-wash': alpha(colour, 0.1),
+    '--event-ink': eventCategoryInk(event.eventType, theme.palette.mode),
+  } as CSSProperties;
   return (
-    <Card
-      elevation={1}
-      sx={{
-        width: 220,
-        flexShrink: 0,
-        borderRadius: '12px',
-        border: today ? `1.5px solid ${alpha(colour, 0.4)}` : `1px solid ${alpha(theme.palette.divider, 0.3)}`,
-      }}
-    >
-      <CardActionArea onClick={onOpen} sx={{ height: '100%', display: 'flex', alignItems: 'stretch' }}>
-        <Box sx={{ width: 50, flexShrink: 0, bgcolor: alpha(colour, 0.08), color: ink, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-          <Box sx={{ fontSize: 10, fontWeight: 700, letterSpacing: '0.5px' }}>{eventDateChipLabel(start, now)}</Box>
-          <Box sx={{ fontSize: 22, fontWeight: 900, lineHeight: 1.1 }}>{eventDayOfMonth(start)}</Box>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, p: '12px' }}>
-          <Typography component="h3" sx={{ fontSize: 13, fontWeight: 600, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
-            {event.title}
-          </Typography>
-          <Box component="span" sx={{ mt: 0.5, display: 'inline-block', px: 0.75, borderRadius: '6px', bgcolor: alpha(colour, 0.1), color: ink, fontSize: 10, fontWeight: 600 }}>
-            {event.eventTypeLabelKey ? t(event.eventTypeLabelKey) : event.eventTypeLabel}
-          </Box>
+    <EventCardRoot elevation={1} className={today ? 'event-today' : undefined} style={colours}>
+      <CardActionArea onClick={onOpen} className="event-action">
+        <div className="event-date">
+          <div className="event-chip">{eventDateChipLabel(start, now)}</div>
+          <div className="event-day">{eventDayOfMonth(start)}</div>
+        </div>
+        <div className="event-body">
+          <h3 className="event-title">{event.title}</h3>
+          <span className="event-type">{event.eventTypeLabelKey ? t(event.eventTypeLabelKey) : event.eventTypeLabel}</span>
           {event.venueName ? (
-            <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', minWidth: 0 }}>
-              <LocationOn aria-hidden sx={{ fontSize: 12 }} />
-              <Typography component="span" sx={{ fontSize: 11, minWidth: 0 }}>
-                {event.venueName}
-              </Typography>
-            </Box>
+            <div className="event-venue">
+              <LocationOn aria-hidden />
+              <span className="event-venue-name">{event.venueName}</span>
+            </div>
           ) : null}
-        </Box>
+        </div>
       </CardActionArea>
-    </Card>
+    </EventCardRoot>
   );
 }
 
 /** The next five events of the tourism calendar. */
 export const UpcomingEventsStrip = observer(function UpcomingEventsStrip({ tourism, onOpen }: { tourism: HomeTourism; onOpen: (event: HomeEvent) => void }) {
   const { t } = useTranslation();
+  const cards = useCountShownAfterPaint(HOME_EVENTS_COUNT, CARDS_PER_FRAME, CARDS_PER_FRAME);
   const now = new Date();
   const state = tourism.eventsSection;
   const selection = upcomingHomeEvents(state ? (SectionState.shownValue(state) ?? []) : tourism.events, now);
@@ -191,7 +205,7 @@ export const UpcomingEventsStrip = observer(function UpcomingEventsStrip({ touri
     <>
       {failure}
       <Box data-testid="e2e-home-events" sx={{ ...STRIP_SX, height: 110 }}>
-        {selection.map((event, i) => (
+        {selection.slice(0, cards).map((event, i) => (
           <UpcomingEventCard key={`${event.slug}-${i}`} event={event} now={now} onOpen={() => onOpen(event)} />
         ))}
       </Box>
