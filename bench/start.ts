@@ -837,6 +837,16 @@ try {
       console.error(`    touch at ${Math.round(found.tapTouched)}, handled (its navigation) at +${Math.round((found.tapWorked ?? 0) - found.tapTouched)}: ${detail.events.join('; ') || 'no event over 16 ms'}`);
       for (const line of detail.frames) console.error(`      ${line}`);
     }
+    if (found.tapTouched === null) {
+      // No touch came in before the page left: its navigation was not the tap's, so the tap was not measured.
+      const why = await page.evaluate<string>(`(() => {
+        const shown = window.__benchShown;
+        const touches = window.__benchPresses.map((p) => Math.round(p.touch - shown) + ' ms');
+        return 'navigations ' + JSON.stringify(window.__benchNavigations.map((n) => ({ ...n, at: Math.round(n.at - shown), cause: n.cause && { type: n.cause.type, at: Math.round(n.cause.at - shown) } }))) +
+          ' (ms after the button showed); touches at ' + (touches.join(', ') || 'none');
+      })()`);
+      console.error(`  the page left ${target.path} before the tap's touch came in: ${why}`);
+    }
     if (found.nextPage === null) {
       const marks = await page.evaluate<string>(`JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]))`);
       console.error(`  the next page never marked its paint: ${marks}, at ${await page.evaluate<string>('location.pathname')}`);
