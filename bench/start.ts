@@ -501,8 +501,11 @@ function buildCommit(commit: string, api: URL, outDir: string): { ok: true } | {
   return build.status === 0 ? { ok: true } : { ok: false, reason: 'vite build failed in its worktree' };
 }
 
+// Every signed-in run starts from a copy of one profile, and the stand-in spends a refresh token on its use, as the
+// deployment does: once the profile's access ran out (15 min), each copy after the first would present a spent token
+// and be sent to sign in some 300 ms after home showed. The profile's access lasts the whole bench instead.
 const devserver = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
-  env: { DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '0' },
+  env: { DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '0', DEVSERVER_ACCESS_TTL: String(24 * 3600) },
   readyText: 'devserver listening on ',
 }) as Proc;
 let preview: Proc | undefined;
@@ -523,11 +526,6 @@ try {
   const api = urlFrom(devserver.output(), 'devserver');
   const config = await fetch(new URL('/api/v1/config/', api));
   if (!config.ok) throw new Error(`the stand-in backend at ${api.href} answered ${config.status}`);
-  // Every signed-in run starts from a copy of one profile, and the stand-in spends a refresh token on its use, as
-  // the deployment does: once the profile's access ran out (15 min), each copy after the first would present a spent
-  // token and be sent to sign in some 300 ms after home showed. The profile's access lasts the whole bench instead.
-  const settings = await fetch(new URL('/__control/settings', api), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ accessTtlSec: 24 * 3600 }) });
-  if (!settings.ok) throw new Error(`the stand-in backend at ${api.href} took no settings: ${settings.status}`);
 
   const env = { ...process.env, ...benchBuildEnv(api) };
   prepareBuild(outDir, api, { readable: TRACE });
