@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { patiently } from '../../test/waits';
 import { ApiService } from '../network/api/ApiService';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from './idempotency';
 import { OfflineQueueService, createTypes, endpointOf, type SubmissionOutcome } from './OfflineQueueService';
@@ -188,5 +189,9 @@ describe('a create handed to the submission road again while its first copy wait
       expect(outcome).toEqual({ kind: 'kept', idempotencyKey: firstKey, alreadyWaiting: true });
       expect(rig.storage.getQueueItems().filter((item) => item.idempotencyKey !== firstKey)).toEqual([]);
     }
+    // A drain of this case still under way would send after it ended: to the next case's path, it takes that
+    // case's one lost answer, and the next case's first copy then meets the stand-in's real answer.
+    queue.stopListening();
+    await vi.waitFor(() => expect(queue.isSyncing).toBe(false), patiently);
   });
 });
