@@ -32,7 +32,7 @@ export function useShownAfterPaint(after = true): boolean {
  */
 export function useCountShownAfterPaint(total: number, first: number, step: number): number {
   const [count, setCount] = useState(first);
-  const idleTime = typeof requestIdleCallback === 'function' && typeof requestAnimationFrame === 'function';
+  const idleTime = browserHasIdleTime();
   useEffect(() => {
     if (count >= total || !idleTime) return;
     return afterPaintAndIdle(() => startTransition(() => setCount((shown) => shown + step)));
@@ -40,9 +40,14 @@ export function useCountShownAfterPaint(total: number, first: number, step: numb
   return idleTime ? Math.min(count, total) : total;
 }
 
+/** Whether the browser paints frames and tells idle moments (not in tests, nor in older engines). */
+function browserHasIdleTime(): boolean {
+  return typeof requestIdleCallback === 'function' && typeof requestAnimationFrame === 'function';
+}
+
 /** Runs `show` once the next frame is painted and the browser is idle after it (at once where it has no idle time); gives the cancel. */
 function afterPaintAndIdle(show: () => void): (() => void) | undefined {
-  if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') {
+  if (!browserHasIdleTime()) {
     show();
     return;
   }
