@@ -2,7 +2,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import {
   aiConversationModelFromJson,
   aiMessageModelFromJson,
-  assistantList,
+  assistantConversations,
   assistantObject,
   summaryResultModelFromJson,
   translationResultModelFromJson,
@@ -19,7 +19,7 @@ export class AiAssistantRemoteDataSource {
   constructor(private readonly api: ApiService) {}
 
   async getConversations(): Promise<AiConversationModel[]> {
-    return assistantList(await this.api.getAiConversations(), aiConversationModelFromJson);
+    return assistantConversations(await this.api.getAiConversations());
   }
   async getConversation(id: number): Promise<AiConversationModel> {
     return assistantObject(await this.api.getAiConversation(id), aiConversationModelFromJson);

@@ -1,14 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiOver, standInForSuite } from '../../../core/network/testing/loopback';
 import { AiAssistantRemoteDataSource } from './AiAssistantRemoteDataSource';
 import {
   aiConversationFromModel,
   aiConversationModelFromJson,
   aiMessageModelFromJson,
+  assistantConversations,
   assistantList,
   assistantObject,
   summaryResultModelFromJson,
   translationResultModelFromJson,
+  type AiConversationModel,
 } from './aiAssistantRecords';
 
 describe('assistant records', () => {
@@ -90,5 +92,43 @@ describe('the stand-in\'s assistant answers', () => {
     const summary = await source.summarize('The hall opens at eight. Bring a valid ID.');
     expect(summary.summary).not.toBe('');
     expect(summary.wordCount).toBeGreaterThan(0);
+  });
+});
+
+describe('the conversations list read plainly beside the schema', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const outcome = (read: () => AiConversationModel[]) => {
+    try {
+      return ['read', read().map((conversation) => Object.entries({ ...conversation, messages: conversation.messages.map((m) => Object.entries(m)) }))];
+    } catch (error) {
+      return ['failed', String(error)];
+    }
+  };
+
+  it.each<[string, unknown]>([
+    [
+      'a full conversation',
+      [{ id: 3, title: 'Permit', context: 'eboss', created_at: '2026-12-01T00:00:00Z', updated_at: '2026-12-02T10:00:00+08:00', messages: [{ id: 9, role: 'assistant', content: 'Hi', created_at: '2026-12-02 10:00', feedback_rating: 4 }] }],
+    ],
+    // Absent dates are the moment of reading, which the frozen clock makes one for both readings.
+    ['nothing in either record', { results: [{ messages: [{}] }, {}] }],
+    ['texts and numbers in each other’s places', [{ id: ' 42 ', title: 12.5, context: true, created_at: 20261201, updated_at: 'soon', messages: [{ id: 1.5, role: false, content: 0, feedback_rating: 4.5 }] }]],
+    ['an id past exact integers', [{ id: 2 ** 60, messages: [{ id: '99999999999999999999' }] }]],
+    ['an object where a text goes', [{ title: { en: 'Permit' } }]],
+    ['a list where a date goes', [{ messages: [{ created_at: ['2026-12-01'] }] }]],
+    ['messages that are no list', [{ messages: {} }]],
+    ['a message that is no object', [{ messages: [1] }]],
+    ['a paged object without its list', { data: [{ id: 1 }] }],
+    ['a null list', { results: null }],
+    ['no body', null],
+    ['a text body', 'none'],
+    ['a list that is no list', { results: 'x' }],
+    ['a stray element', [{ id: 1 }, 'stray']],
+  ])('%s', (_case, body) => {
+    vi.useFakeTimers({ now: new Date('2027-01-18T01:00:00Z') });
+    expect(outcome(() => assistantConversations(body))).toEqual(outcome(() => assistantList(body, aiConversationModelFromJson)));
   });
 });

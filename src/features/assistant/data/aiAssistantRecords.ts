@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { lenientId, lenientWallClock, list, objectOrEmpty, pagedList, pick, read, record, safeInteger, schemaReader, textForm } from '../../../shared/utils/json';
-import { toPhilippineTime } from '../../../shared/utils/dates';
+import { fieldIntegerOf, fieldNumberOf, isJsonObject, lenientId, lenientWallClock, list, objectOrEmpty, pagedList, pick, read, record, safeInteger, schemaReader, textForm } from '../../../shared/utils/json';
+import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -96,6 +96,101 @@ export type SummaryResultModel = ReturnType<typeof summaryResultModelFromJson>;
 /** The list of an answer: "results" of an object, else the answer itself; every element an object. No body is no list. */
 export function assistantList<TSchema extends v.GenericSchema>(body: unknown, reader: { readonly schema: TSchema }): v.InferOutput<TSchema>[] {
   return read(pagedList(reader.schema), body ?? [], fail);
+}
+
+/*
+ * The conversations list is read whole, often long, each conversation with
+ * its messages: every value there is read field by field below, as the
+ * schemas read it, and only a value that could need its JSON text (an
+ * object or a list in a text's place) or an answer the schema fails leaves
+ * the answer to the schema. Why: the schemas' readers are made on the first
+ * answer and run a piece per field, and a long list's first read, its code
+ * not yet compiled, paid more for that than for the records; a test holds
+ * the two to one reading.
+ */
+
+/** A value the plain reading leaves to the schema. */
+const NOT_PLAIN = Symbol('not plain');
+type NotPlain = typeof NOT_PLAIN;
+
+const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** An id as `assistantId` reads it. */
+function plainId(value: unknown): number | NotPlain {
+  let n: number;
+  if (typeof value === 'string') n = WHOLE_TEXT.test(value) ? Number(value.trim()) : 0;
+  else if (typeof value === 'object' && value !== null) return NOT_PLAIN;
+  // A number's text is digits alone only when it is integral: a fraction is 0, as is a flag.
+  else n = fieldIntegerOf(value) ?? 0;
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A number or a flag, whose text form is `String`'s. */
+const writtenAsItIs = (value: unknown): value is number | boolean => typeof value === 'boolean' || (typeof value !== 'string' && fieldNumberOf(value) !== null);
+
+/** A text as `textForm(fallback)` reads it. */
+function plainForm<T extends string | null>(value: unknown, fallback: T): string | T | NotPlain {
+  if (typeof value === 'string') return value;
+  if (absent(value)) return fallback;
+  return writtenAsItIs(value) ? String(value) : NOT_PLAIN;
+}
+
+/** A date as `assistantDate` reads it: the moment of reading for none. */
+function plainDate(value: unknown): Date | NotPlain {
+  let date: Date | null;
+  if (typeof value === 'string') date = parseServerDateTime(value);
+  else if (absent(value)) date = null;
+  else if (writtenAsItIs(value)) date = parseServerDateTime(String(value));
+  else return NOT_PLAIN;
+  return date ?? toPhilippineTime(new Date());
+}
+
+function plainMessage(json: unknown): AiMessageModel | NotPlain {
+  if (!isJsonObject(json)) return NOT_PLAIN;
+  const id = plainId(json.id);
+  const role = plainForm(json.role, 'user');
+  const content = plainForm(json.content, '');
+  const createdAt = plainDate(json.created_at);
+  if (id === NOT_PLAIN || role === NOT_PLAIN || content === NOT_PLAIN || createdAt === NOT_PLAIN) return NOT_PLAIN;
+  const rating = typeof json.feedback_rating === 'string' ? null : fieldIntegerOf(json.feedback_rating);
+  return { id, role, content, createdAt, feedbackRating: rating !== null && Number.isSafeInteger(rating) ? rating : null };
+}
+
+function plainConversation(json: unknown): AiConversationModel | NotPlain {
+  if (!isJsonObject(json)) return NOT_PLAIN;
+  const id = plainId(json.id);
+  const title = plainForm(json.title, '');
+  const context = plainForm(json.context, null);
+  const createdAt = plainDate(json.created_at);
+  const updatedAt = plainDate(json.updated_at);
+  const sent = json.messages;
+  const messages: AiMessageModel[] = [];
+  if (Array.isArray(sent)) {
+    for (let i = 0; i < sent.length; i++) {
+      const message = plainMessage(sent[i]);
+      if (message === NOT_PLAIN) return NOT_PLAIN;
+      messages.push(message);
+    }
+  } else if (!absent(sent)) return NOT_PLAIN;
+  if (id === NOT_PLAIN || title === NOT_PLAIN || context === NOT_PLAIN || createdAt === NOT_PLAIN || updatedAt === NOT_PLAIN) return NOT_PLAIN;
+  return { id, title, context, createdAt, updatedAt, messages };
+}
+
+/** The conversations of a list answer, read as `assistantList` reads them with `aiConversationModelFromJson`. */
+export function assistantConversations(body: unknown): AiConversationModel[] {
+  let rows: unknown = body ?? [];
+  if (!Array.isArray(rows)) rows = isJsonObject(rows) ? rows.results : NOT_PLAIN;
+  if (Array.isArray(rows)) {
+    const out: AiConversationModel[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      const conversation = plainConversation(rows[i]);
+      if (conversation === NOT_PLAIN) return assistantList(body, aiConversationModelFromJson);
+      out.push(conversation);
+    }
+    return out;
+  }
+  return absent(rows) ? [] : assistantList(body, aiConversationModelFromJson);
 }
 
 /** One record of an answer; an answer that is not an object reads as an empty one (all defaults). */

@@ -19,8 +19,35 @@ export class EcoServicesFormatError extends JsonFormatError {
  * else none. Every element must be an object; one that is not fails the whole list.
  */
 export function readEcoList<T>(body: unknown, fromJson: (json: JsonObject) => T): T[] {
+  return plainEcoList(body, fromJson) ?? readEcoListBySchema(body, fromJson);
+}
+
+function readEcoListBySchema<T>(body: unknown, fromJson: (json: JsonObject) => T): T[] {
   const objects = read(pagedList(v.custom<JsonObject>(isJsonObject, 'an object'), { keys: ['results', 'data'], otherwise: 'empty' }), body, (message) => new EcoServicesFormatError(message));
   return objects.map(fromJson);
+}
+
+/**
+ * The list found and each element read in one walk, as the schema finds
+ * them; null for a list the schema fails, which it then reads to say why.
+ * Why: the schema's reader is made on the first answer, and a long list's
+ * first read, its code not yet compiled, paid for it and for a second walk
+ * over the checked elements more than for the records.
+ */
+function plainEcoList<T>(body: unknown, fromJson: (json: JsonObject) => T): T[] | null {
+  let rows: unknown = body;
+  if (!Array.isArray(body)) {
+    if (!isJsonObject(body)) return [];
+    rows = body.results;
+    if (rows === null || rows === undefined) rows = body.data ?? rows;
+    if (rows === null || rows === undefined) return [];
+    if (!Array.isArray(rows)) return null;
+  }
+  const list = rows as unknown[];
+  for (let i = 0; i < list.length; i++) if (!isJsonObject(list[i])) return null;
+  const out: T[] = [];
+  for (let i = 0; i < list.length; i++) out.push(fromJson(list[i] as JsonObject));
+  return out;
 }
 
 /**
@@ -44,14 +71,47 @@ const nonBlankForm = () =>
     v.transform((form) => (form !== null && form.trim() !== '' ? form : null)),
   );
 
-/** One adaptation project, natural resource or waste diversion figure: each field from the first key whose text form is not blank. */
-export const EcoRecord = lenient(
+const EcoRecordBySchema = lenient(
   record({
     name: firstReadable(['name', 'title', 'project_name', 'resource_type_display'], nonBlankForm(), 'Untitled'),
     status_display: firstReadable(['status_display', 'barangay_name', 'description', 'resource_type'], nonBlankForm(), ''),
   }),
 );
-export type EcoRecord = v.InferOutput<typeof EcoRecord.schema>;
+
+/** A value as `nonBlankForm` reads it; undefined for one whose text form is its JSON (an object, a list), which the schema reads. */
+function plainForm(value: unknown): string | null | undefined {
+  if (typeof value === 'string') return value.trim() !== '' ? value : null;
+  if (value === null || value === undefined) return null;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : undefined;
+}
+
+/** The first of `keys` whose value reads as a text, as `firstReadable` takes it; `fallback` when none does, undefined where the schema reads the record. */
+function firstPlain(json: JsonObject, keys: readonly string[], fallback: string): string | undefined {
+  for (let i = 0; i < keys.length; i++) {
+    const form = plainForm(json[keys[i]]);
+    if (form !== null) return form;
+  }
+  return fallback;
+}
+
+const NAME_KEYS = ['name', 'title', 'project_name', 'resource_type_display'] as const;
+const STATUS_KEYS = ['status_display', 'barangay_name', 'description', 'resource_type'] as const;
+
+/** One adaptation project, natural resource or waste diversion figure: each field from the first key whose text form is not blank. */
+export const EcoRecord = {
+  schema: EcoRecordBySchema.schema,
+  // The common record, every key a text, a number, a flag or absent, read here: the schema's pieces cost a long
+  // list's first read, its code not yet compiled, more than the records. A test holds the two to one reading.
+  fromJson: (json: JsonObject): EcoRecord => {
+    const name = firstPlain(json, NAME_KEYS, 'Untitled');
+    const statusDisplay = name === undefined ? undefined : firstPlain(json, STATUS_KEYS, '');
+    return name === undefined || statusDisplay === undefined ? EcoRecordBySchema.fromJson(json) : { name, statusDisplay };
+  },
+};
+export type EcoRecord = v.InferOutput<typeof EcoRecordBySchema.schema>;
+
+/** The schema's reading of one record alone, for the tests that hold the plain reading to it. */
+export const ecoRecordBySchema = EcoRecordBySchema.fromJson;
 
 /** An air or water quality alert; only whether it is active is kept. */
 export const EcoAlert = lenient(v.pipe(record({ status: textForm('') }), v.transform(({ status }) => ({ isActive: status === 'active' }))));

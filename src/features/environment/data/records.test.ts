@@ -14,6 +14,8 @@ import {
   MangroveAreaModel,
   parseFloodSeverity,
 } from './records';
+import { EcoRecord, ecoRecordBySchema, EcoServicesFormatError, readEcoList } from './ecoRecords';
+import { readingOutcome } from '../../../test/readingOutcome';
 
 /** A data source whose every endpoint answers `body`. */
 function sourceAnswering(body: unknown): EnvironmentRemoteDataSource {
@@ -190,5 +192,47 @@ describe('dashboard', () => {
   it('fails on a nested date that is no date, though it keeps neither nested record', () => {
     const model = EnvironmentDashboardModel.fromJson({ active_flood_events: [{ id: 1, start_datetime: 'this morning' }] });
     expect(() => EnvironmentDashboardModel.toEntity(model)).toThrow(TypeError);
+  });
+});
+
+describe('the common flood stations and eco records read plainly beside their schemas', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a full station', { id: 1, name: 'Bridge Gauge', river_name: 'Kelmaro River', latitude: '11.240900', longitude: 125.0047, alert_threshold: '2.50', critical_threshold: 3.8, is_active: false }],
+    ['levels in place of thresholds', { id: 2, river_system: 'Malinao Creek', alert_level: '1.80', critical_level: 2.9 }],
+    ['thresholds that are no numbers beside levels', { id: 3, alert_threshold: 'high', alert_level: ' 1.5 ', critical_threshold: null, critical_level: '2' }],
+    ['a null river name beside the system', { id: 4, river_name: null, river_system: 'Creek' }],
+    ['only an id', { id: 5 }],
+    ['no id', {}],
+    ['a text id', { id: '6' }],
+    ['a numeric name', { id: 7, name: 7 }],
+    ['a numeric river', { id: 8, river_name: 12 }],
+    ['a level that is no number', { id: 9, alert_level: 'high' }],
+    ['a flag as a number', { id: 10, is_active: 1 }],
+  ])('a station: %s', (_case, json) => {
+    expect(readingOutcome(() => FloodStationModel.fromJson(json))).toEqual(readingOutcome(() => FloodStationModel.bySchema(json)));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a name and a status', { name: 'Rainwater tanks', status_display: 'Ongoing' }],
+    ['each from a later key, blanks passed over', { name: '  ', title: null, project_name: 'Rice varieties', status_display: '', barangay_name: 'San Roque' }],
+    ['numbers and flags as their texts', { name: 12, status_display: false }],
+    ['nothing', {}],
+    ['an object where a name goes', { name: { en: 'Tanks' }, status_display: 'Ongoing' }],
+    ['a list where a status goes', { name: 'Tanks', status_display: ['Ongoing'] }],
+  ])('an eco record: %s', (_case, json) => {
+    expect(readingOutcome(() => EcoRecord.fromJson(json))).toEqual(readingOutcome(() => ecoRecordBySchema(json)));
+  });
+
+  it.each<[string, unknown, string[] | 'fails']>([
+    ['a bare list', [{ name: 'A' }, { title: 'B' }], ['A', 'B']],
+    ['a paged list', { results: [{ name: 'A' }] }, ['A']],
+    ['the "data" of an object without results', { results: null, data: [{ name: 'D' }] }, ['D']],
+    ['an object without either', { count: 0, data: null }, []],
+    ['a text', 'none', []],
+    ['a "data" that is no list', { data: 'x' }, 'fails'],
+    ['a stray element', [{ name: 'A' }, 3], 'fails'],
+  ])('an eco list: %s', (_case, body, names) => {
+    if (names === 'fails') expect(() => readEcoList(body, EcoRecord.fromJson)).toThrow(EcoServicesFormatError);
+    else expect(readEcoList(body, EcoRecord.fromJson).map((r) => r.name)).toEqual(names);
   });
 });

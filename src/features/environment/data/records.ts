@@ -3,6 +3,7 @@ import { parseBothReadings, parseServerDateTime } from '../../../shared/utils/da
 import {
   dateTime,
   decimalNumberOf,
+  fieldIntegerOf,
   flag,
   id,
   JsonFormatError,
@@ -440,8 +441,57 @@ const FloodStationSchema = v.pipe(
 );
 export type FloodStationModel = v.InferOutput<typeof FloodStationSchema>;
 
+/** A level as `numberOrNumericText` reads it; undefined for a value it refuses, which the schema then reads to say why. */
+function plainLevel(value: unknown): number | null | undefined {
+  if (value === null || value === undefined) return null;
+  const level = decimalNumberOf(value);
+  return level === null ? undefined : level;
+}
+
+/**
+ * The common station (an integral id, texts, numbers or numeric texts and a
+ * flag where its fields read them) read here as its schema reads it; any
+ * other, null, is the schema's. Why: the schema's reader is made on the first
+ * answer and runs a piece per field, which a long list's first read, its code
+ * not yet compiled, paid more for than for the stations; a test holds the two
+ * to one reading.
+ */
+function plainStation(json: unknown): FloodStationModel | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const station = json as Record<string, unknown>;
+  // An integral JSON number, as `id()` takes one; a text of one is the schema's.
+  const id = typeof station.id === 'string' ? null : fieldIntegerOf(station.id);
+  const name = textOrNone(station.name);
+  const riverName = textOrNone(station.river_name ?? station.river_system);
+  const active = station.is_active;
+  const alertLevel = plainLevel(station.alert_level);
+  const criticalLevel = plainLevel(station.critical_level);
+  if (id === null || name === undefined || riverName === undefined || alertLevel === undefined || criticalLevel === undefined) return null;
+  if (!(typeof active === 'boolean' || active === null || active === undefined)) return null;
+  return {
+    id,
+    name: name ?? '',
+    riverName,
+    latitude: decimalNumberOf(station.latitude),
+    longitude: decimalNumberOf(station.longitude),
+    alertThreshold: decimalNumberOf(station.alert_threshold) ?? alertLevel,
+    criticalThreshold: decimalNumberOf(station.critical_threshold) ?? criticalLevel,
+    isActive: active ?? true,
+  };
+}
+
+/** A text as `text()` reads it; undefined for a value of another type, which the schema then reads to say why. */
+function textOrNone(value: unknown): string | null | undefined {
+  return typeof value === 'string' ? value : value === null || value === undefined ? null : undefined;
+}
+
+const readStationBySchema = answer(FloodStationSchema).fromJson;
+
 export const FloodStationModel = {
-  ...answer(FloodStationSchema),
+  schema: FloodStationSchema,
+  fromJson: (json: unknown): FloodStationModel => plainStation(json) ?? readStationBySchema(json),
+  /** The schema's reading alone, for the tests that hold the plain reading to it. */
+  bySchema: readStationBySchema,
   toEntity: ({ name, riverName, alertThreshold, criticalThreshold, isActive }: FloodStationModel) => ({ name, riverName, alertThreshold, criticalThreshold, isActive }),
 };
 export type FloodStation = Readonly<ReturnType<typeof FloodStationModel.toEntity>>;

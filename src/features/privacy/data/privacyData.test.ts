@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import { PrivacyStore } from '../stores/PrivacyStore';
-import { dataSubjectRequestFromJson, privacyPolicyFromJson } from './privacyModels';
+import { dataSubjectRequestFromJson, privacyPoliciesBySchema, privacyPoliciesFromJson, privacyPolicyFromJson, type PrivacyPolicyModel } from './privacyModels';
 import { PrivacyRemoteDataSource } from './PrivacyRemoteDataSource';
 import { PrivacyRepositoryImpl } from './PrivacyRepository';
 
@@ -96,5 +96,30 @@ describe('records', () => {
     );
     expect(request).toMatchObject({ id: 9, requestType: 'portability', status: 'completed', referenceNumber: 'DSR-1', resolution: 'Sent by e-mail' });
     expect([request.createdAt.toISOString(), request.resolvedAt?.toISOString()]).toEqual(['2025-02-01T00:00:00.000Z', '2025-02-03T00:00:00.000Z']);
+  });
+});
+
+describe('the policies list read plainly beside the schema', () => {
+  const outcome = (read: () => PrivacyPolicyModel[]) => {
+    try {
+      return ['read', read().map((policy) => Object.entries(policy))];
+    } catch (error) {
+      return ['failed', String(error)];
+    }
+  };
+
+  it.each<[string, unknown]>([
+    ['a full policy', [{ id: 1, title: 'Data Privacy Policy', content: '<p>Body &amp; more</p>', version: '2', effective_date: '2025-01-05', updated_at: '2025-01-05T10:00:00+08:00' }]],
+    ['odd members, each its default', { results: [{ id: '3', title: 7, content: null, version: 2, effective_date: 'soon', updated_at: 20250105 }, {}] }],
+    ['a fractional id', [{ id: 1.5 }]],
+    ['a paged object without its list', { count: 0 }],
+    ['a null list', { results: null }],
+    ['no body', undefined],
+    ['an empty body', ''],
+    ['a text body', 'policies'],
+    ['a list that is no list', { results: 'none' }],
+    ['a null element', [{ id: 1 }, null]],
+  ])('%s', (_case, body) => {
+    expect(outcome(() => privacyPoliciesFromJson(body))).toEqual(outcome(() => privacyPoliciesBySchema(body)));
   });
 });

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { parseIsoInstant } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrEmpty } from '../../../shared/utils/htmlText';
-import { integer, isJsonObject, JsonFormatError, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
+import { fieldIntegerOf, integer, isJsonObject, JsonFormatError, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 
 /**
  * The privacy centre's records, read by schemas. A member of the wrong type
@@ -143,8 +143,45 @@ export function privacyPolicyFromJson(json: unknown): PrivacyPolicyModel {
 
 /** The policies of a list answer (a bare list, or the "results" of a paged object; none for an empty body). */
 export function privacyPoliciesFromJson(body: unknown): PrivacyPolicyModel[] {
-  return read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError);
+  return plainPolicies(noneAsEmpty(body)) ?? read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError);
 }
+
+/**
+ * The policies read field by field, as the schema reads each (its pieces
+ * never refuse a value); null for an answer the schema fails, which it then
+ * reads to say why. Why: the schema's reader is made on the first answer
+ * and runs a piece per field, and a long list's first read, its code not
+ * yet compiled, paid more for that than for the policies; a test holds the
+ * two to one reading.
+ */
+function plainPolicies(body: unknown): PrivacyPolicyModel[] | null {
+  let rows: unknown = body;
+  if (!Array.isArray(body)) {
+    if (!isJsonObject(body)) return null;
+    rows = body.results;
+    if (rows === null || rows === undefined) return [];
+    if (!Array.isArray(rows)) return null;
+  }
+  const list = rows as unknown[];
+  const out: PrivacyPolicyModel[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const json: unknown = list[i];
+    if (!isJsonObject(json)) return null;
+    const { id, title, version } = json;
+    out.push({
+      id: (typeof id === 'string' ? null : fieldIntegerOf(id)) ?? 0,
+      title: typeof title === 'string' ? title : '',
+      content: htmlToPlainTextOrEmpty(json.content),
+      version: typeof version === 'string' ? version : '1.0',
+      effectiveDate: parseIsoInstant(json.effective_date),
+      updatedAt: parseIsoInstant(json.updated_at),
+    });
+  }
+  return out;
+}
+
+/** The schema's reading of a policies answer alone, for the tests that hold the plain reading to it. */
+export const privacyPoliciesBySchema = (body: unknown): PrivacyPolicyModel[] => read(pagedList(PrivacyPolicySchema), noneAsEmpty(body), privacyFormatError);
 
 /** No body, or an empty one, holds no records. */
 function noneAsEmpty(body: unknown): unknown {

@@ -3,8 +3,9 @@ import {
   AccommodationModel,
   AccommodationTypeModel,
   CuisineTypeModel,
+  readReviews,
   RestaurantModel,
-  TourismReviewModel,
+  type TourismReviewModel,
   VisitorRegistrationModel,
   type VisitorRegistrationRequest,
 } from './stayRecords';
@@ -15,6 +16,7 @@ import {
   ProductCategoryModel,
   TourismCategoryModel,
   TourismEventModel,
+  readEvents,
   readTourismMapFeatures,
   TourismOverviewModel,
   TouristSpotModel,
@@ -59,7 +61,7 @@ export class TourismRemoteDataSource {
     return TouristSpotModel.fromJson(await this.api.getTourismSpot(id));
   }
   async getEvents(filters?: TourismFilters): Promise<TourismEventModel[]> {
-    return readAnswer(resultsOf(TourismEventModel.schema), await this.api.getTourismEvents(filters));
+    return readEvents(await this.api.getTourismEvents(filters));
   }
   async getEventDetail(slug: string): Promise<TourismEventModel> {
     return TourismEventModel.fromJson(await this.api.getTourismEvent(slug));
@@ -101,7 +103,7 @@ export class TourismRemoteDataSource {
     return readAnswer(resultsOf(CuisineTypeModel.schema), await this.api.getTourismCuisineTypes());
   }
   async getReviewsFor(kind: string, id: number): Promise<TourismReviewModel[]> {
-    return readAnswer(resultsOf(TourismReviewModel.schema), await this.api.getTourismReviewsFor(kind, id));
+    return readReviews(await this.api.getTourismReviewsFor(kind, id));
   }
   async getShops(): Promise<TourismShopModel[]> {
     return readAnswer(resultsOf(TourismShopModel.schema), await this.api.getTourismShops());

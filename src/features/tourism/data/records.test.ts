@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import { ApiException, NetworkException } from '../../../core/network/ApiException';
-import { AccommodationModel, amenityList, priceRangeText, RestaurantModel, TourismReviewModel } from './stayRecords';
+import { AccommodationModel, amenityList, priceRangeText, readReviews, RestaurantModel, reviewBySchema, reviewPlainly, TourismReviewModel } from './stayRecords';
+import { readingOutcome } from '../../../test/readingOutcome';
 import { htmlToPlainTextOrNull as plainTextOrNull } from '../../../shared/utils/htmlText';
-import { nonBlankTextOrNull, parseResultsList, readDoubleOrNull } from './tourismRecords';
+import { eventBySchema, eventPlainly, nonBlankTextOrNull, parseResultsList, readAnswer, readDoubleOrNull, readEvents, resultsOf } from './tourismRecords';
 import { eventTypeLabel, itineraryText, LocalProductModel, TourismEventModel, TourismOverviewModel, TouristSpotModel, TourPackageModel } from './tourismRecords';
 import { GettingHereModel, TourismDownloadModel, TourismEmergencyContactModel, TourismShopModel, TransportModeModel, TransportTerminalModel } from './travelRecords';
 
@@ -205,5 +206,97 @@ describe('stays, restaurants and reviews', () => {
   it('reads reviews with their defaults and refuses a numeric date', () => {
     expect(TourismReviewModel.fromJson({ created_on: 'yesterday' })).toMatchObject({ reviewerName: 'Anonymous', rating: 5, createdOn: null });
     expect(() => TourismReviewModel.fromJson({ created_on: 5 })).toThrow();
+  });
+});
+
+describe('the plain readings of the long lists beside their schemas', () => {
+  const IMAGE = { id: 1, image: '/media/tourism/falls.jpg', caption: 'Falls', order: 2 };
+
+  // 'plain': read by the list's own function; 'schema': left to the schema, which reads or fails it.
+  it.each<[string, Record<string, unknown>, 'plain' | 'schema']>([
+    [
+      'a full event',
+      {
+        id: 4,
+        title: 'Fiesta',
+        slug: 'fiesta',
+        description: '<p>Parade &amp; mass</p>',
+        event_type: 'religious',
+        venue: { id: 2, name: 'Plaza', address: 'Rizal St.', capacity: 300, latitude: '11.24', longitude: 125.1 },
+        start_datetime: '2027-01-18T08:00:00+08:00',
+        end_date: '2027-01-19',
+        start_time: '8 AM',
+        end_time: ' ',
+        is_recurring: true,
+        recurrence_pattern: 'yearly',
+        is_free: false,
+        ticket_price: '₱50',
+        registration_url: 'https://kelmaro.test/r',
+        max_attendees: 40,
+        organizer: 'Tourism office',
+        contact_phone: '0917',
+        contact_email: 'x@kelmaro.test',
+        image_url: 'media/e.png',
+        is_featured: true,
+        images: [IMAGE, { image: null }],
+      },
+      'plain',
+    ],
+    ['nothing', {}, 'plain'],
+    ['nulls where the first keys are', { title: null, name: 'By name', start_datetime: null, start_date: '2027-02-01', featured_image: null, image_url: '/m/x.jpg' }, 'plain'],
+    ['a venue text with a venue name', { venue: 'Baywalk', venue_name: 'Pier 2' }, 'plain'],
+    ['a blank venue text and a description of it', { venue: '  ', venue_description: 'Behind the church' }, 'plain'],
+    ['a venue object of an odd capacity', { venue: { name: 'Hall', capacity: 2.5 } }, 'schema'],
+    ['a date that is no date', { start_datetime: 'TBA' }, 'plain'],
+    ['a numeric date', { start_datetime: 20270118 }, 'schema'],
+    ['a text id', { id: '4' }, 'schema'],
+    ['a flag as a number', { is_free: 0 }, 'schema'],
+    ['a numeric title', { title: 12 }, 'schema'],
+    ['an address that names no file', { featured_image: 'javascript:alert(1)' }, 'plain'],
+    ['an image of a text order', { images: [{ ...IMAGE, order: '2' }] }, 'schema'],
+    ['an image that is no object', { images: ['/m/x.jpg'] }, 'schema'],
+    ['images that are no list', { images: {} }, 'schema'],
+  ])('an event: %s', (_case, json, reading) => {
+    const plain = eventPlainly(json);
+    expect(plain === null ? 'schema' : 'plain').toBe(reading);
+    if (plain !== null) expect(readingOutcome(() => plain)).toEqual(readingOutcome(() => eventBySchema(json)));
+  });
+
+  it.each<[string, Record<string, unknown>, 'plain' | 'schema']>([
+    ['a full review', { id: 1, reviewer_name: 'Maria', rating: 4, title: 'Worth it', body: 'Cold pool', response_text: 'Salamat!', response_date: '2026-12-24T14:00:00+08:00', created_on: '2026-12-22T09:30:00Z', images: [IMAGE] }, 'plain'],
+    ['nothing', {}, 'plain'],
+    ['a date alone and one that is no date', { created_on: '2026-12-04', response_date: 'yesterday' }, 'plain'],
+    ['a numeric date', { created_on: 5 }, 'schema'],
+    ['a fractional rating', { rating: 4.5 }, 'schema'],
+    ['a numeric body', { body: 3 }, 'schema'],
+    ['an image of a numeric caption', { images: [{ ...IMAGE, caption: 1 }] }, 'schema'],
+  ])('a review: %s', (_case, json, reading) => {
+    const plain = reviewPlainly(json);
+    expect(plain === null ? 'schema' : 'plain').toBe(reading);
+    if (plain !== null) expect(readingOutcome(() => plain)).toEqual(readingOutcome(() => reviewBySchema(json)));
+  });
+
+  const listOutcome = (read: () => unknown[]) => {
+    try {
+      return ['read', read().map((row) => Object.entries(row as object))];
+    } catch (error) {
+      return ['failed', String(error)];
+    }
+  };
+
+  it.each<[string, unknown]>([
+    ['a bare list', [{ id: 1 }, { id: 2, title: 'Two' }]],
+    ['a paged list', { count: 1, results: [{ id: 1 }] }],
+    ['a paged list with an uncommon row', { results: [{ id: 1 }, { id: 2, venue: { name: 'Hall' } }] }],
+    ['a paged object without its list', { count: 0 }],
+    ['a null list', { results: null }],
+    ['no body', undefined],
+    ['a text', 'nothing here'],
+    ['a list that is no list', { results: {} }],
+    ['a stray element', [{ id: 1 }, 'stray']],
+    ['a broken row after common ones', [{ id: 1 }, { id: '2' }]],
+  ])('a list answer, %s, reads as the schema reads it', (_case, body) => {
+    expect(listOutcome(() => readEvents(body))).toEqual(listOutcome(() => readAnswer(resultsOf(TourismEventModel.schema), body)));
+    expect(listOutcome(() => readReviews(body))).toEqual(listOutcome(() => readAnswer(resultsOf(TourismReviewModel.schema), body)));
   });
 });
