@@ -397,6 +397,10 @@ async function launch(profile: string, rate: number, target: Tap | null = null):
   await page.addInitScript(OBSERVER);
   const cdp = await context.newCDPSession(page);
   if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // A measured tap is a press of the pointer that the browser turns into a touch, as a phone's screen hands it
+  // over: DevTools' own touch command holds each touch until the page has drawn its next frame, which no finger
+  // waits for. "desktop" leaves out the double-tap wait, as a page sized to the device's width has none on a phone.
+  if (target) await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'desktop' });
   return { context, page, cdp };
 }
 
@@ -760,8 +764,10 @@ try {
    * One tap on the first screen's button `delay` ms after the page says it
    * is on screen (at once for 0), as a person taps what they have just seen:
    * a touch down and up at its middle, through the browser's input layer as
-   * a phone's screen sends it, without waiting for the page to take it, so a
-   * busy main thread holds it as it holds a finger. The tap is made once: one
+   * a phone's screen sends it (a pointer press the browser turns into a
+   * touch; DevTools' touch command would first wait for the page's next
+   * frame), without waiting for the page to take it, so a busy main thread
+   * holds it as it holds a finger. The tap is made once: one
    * that opens nothing in `LOST_AFTER_MS` is lost (the page dropped a tap on
    * a control it showed), and is said so with what the page did with it.
    * Then the page the navigation opens is waited for, until it marks its paint.
@@ -779,8 +785,9 @@ try {
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     }
     const { x, y } = spot;
-    void cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] }).catch(() => undefined);
-    void cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }).catch(() => undefined);
+    // A touch down and up (the browser makes them touches, see launch).
+    void cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 }).catch(() => undefined);
+    void cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 }).catch(() => undefined);
     const navigated = (await told.next('navigated', LOST_AFTER_MS)) !== undefined;
     if (!navigated) {
       // What the page did with the touch: whether it came in, which of its events ran, and what was under the finger.
