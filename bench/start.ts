@@ -930,9 +930,10 @@ try {
 
   const ms = (value: number | null) => (value === null ? '   —' : `${Math.round(value)}`.padStart(5));
   if (TRACE && process.env.BENCH_TRACE_QUIET === '1') {
-    await measureQuiet('signedIn'); // warms the preview server and the disk cache; not counted
-    const quiet = await measureQuiet('signedIn', true);
-    console.log(`signed in → home at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${quiet.tasks.join(', ') || 'none'}; total blocking time ${Math.round(quiet.blocking)} ms after the mark, ${Math.round(quiet.startBlocking)} ms from the first contentful paint`);
+    const scenario: Scenario = process.env.BENCH_TRACE_START === 'fresh' ? 'fresh' : 'signedIn';
+    await measureQuiet(scenario); // warms the preview server and the disk cache; not counted
+    const quiet = await measureQuiet(scenario, true);
+    console.log(`${scenario === 'fresh' ? 'fresh → walkthrough' : 'signed in → home'} at 4×, left alone (traced, unminified): tasks over 50 ms after the mark ${quiet.tasks.join(', ') || 'none'}; total blocking time ${Math.round(quiet.blocking)} ms after the mark, ${Math.round(quiet.startBlocking)} ms from the first contentful paint`);
   } else if (TRACE) {
     // Traced on the machine BENCH_LOADS names first, the button tapped the first of BENCH_TAP_DELAYS after it showed.
     const loops = LOADS[0] === 'loaded' ? busyLoops(LOAD_THREADS) : null;

@@ -1,7 +1,7 @@
 // Manila has no daylight saving, so the expected local days below are fixed.
 process.env.TZ = 'Asia/Manila';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   abbreviateNumber,
   formatCompactCurrency,
@@ -56,6 +56,20 @@ describe('money and counts', () => {
     [null, '₱0'],
   ] as const)('in whole pesos, %o is %o', (input, expected) => {
     expect(formatCurrency(input, { whole: true })).toBe(expected);
+  });
+
+  it('makes no number format until one is used (loading the module formats nothing)', async () => {
+    vi.resetModules();
+    const made = vi.spyOn(Intl, 'NumberFormat');
+    try {
+      const fresh = await import('./formatters');
+      expect(made).not.toHaveBeenCalled();
+      expect([fresh.formatCount(1234), fresh.formatCurrency(5), fresh.formatCurrency(5, { whole: true }), fresh.formatCount(5)]).toEqual(['1,234', '₱5.00', '₱5', '5']);
+      // One of each kind, kept for the next use.
+      expect(made).toHaveBeenCalledTimes(3);
+    } finally {
+      made.mockRestore();
+    }
   });
 });
 

@@ -15,9 +15,18 @@ import { fieldIntegerOf } from './fieldNumbers';
 
 export type DateInput = Date | string | number | null | undefined;
 
-const amountFormat = new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const wholeAmountFormat = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
-const countFormat = new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 });
+/*
+ * Each number format is made on its first use, not when this module loads:
+ * the first one a page makes loads the locale's number data, some 60 ms at
+ * a cheap phone's speed, and the module is loaded by start-up steps that
+ * format nothing (the bundled map layers after a fresh start's walkthrough).
+ */
+let amountFormat: Intl.NumberFormat | undefined;
+let wholeAmountFormat: Intl.NumberFormat | undefined;
+let countFormat: Intl.NumberFormat | undefined;
+const amounts = () => (amountFormat ??= new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
+const wholeAmounts = () => (wholeAmountFormat ??= new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 }));
+const counts = () => (countFormat ??= new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 }));
 
 function finite(value: number | string | null | undefined): number {
   const n = typeof value === 'string' ? Number(value.replace(/,/g, '').trim()) : value;
@@ -36,7 +45,7 @@ export interface CurrencyOptions {
 /** "₱1,234.50": an amount with two decimals ("#,##0.00"), or in whole pesos ("#,##0") when asked. */
 export function formatCurrency(amount: number | string | null | undefined, options: CurrencyOptions = {}): string {
   const n = finite(amount);
-  return signed(n, (options.whole ? wholeAmountFormat : amountFormat).format(Math.abs(n)), '₱');
+  return signed(n, (options.whole ? wholeAmounts() : amounts()).format(Math.abs(n)), '₱');
 }
 
 const figureFormats = new Map<number, Intl.NumberFormat>();
@@ -63,7 +72,7 @@ export function formatPercent(value: number | string | null | undefined, decimal
 
 /** "1,235": a whole count ("#,##0"). */
 export function formatCount(value: number | string | null | undefined): string {
-  return countFormat.format(finite(value));
+  return counts().format(finite(value));
 }
 
 /** What a screen shows for a figure the answer did not give: a missing statistic is unknown, never zero. */
@@ -85,13 +94,13 @@ export function formatCountOrNull(value: unknown): string | null {
  */
 export function abbreviateNumber(value: number | string | null | undefined): string {
   const n = finite(value);
-  return signed(n, abbreviateMagnitude(Math.abs(n), (m) => countFormat.format(m)), '');
+  return signed(n, abbreviateMagnitude(Math.abs(n), (m) => counts().format(m)), '');
 }
 
 /** "₱950.00", "₱1.5K", "₱45M": an amount, shortened once it reaches a thousand. */
 export function formatCompactCurrency(amount: number | string | null | undefined): string {
   const n = finite(amount);
-  return signed(n, abbreviateMagnitude(Math.abs(n), (m) => amountFormat.format(m)), '₱');
+  return signed(n, abbreviateMagnitude(Math.abs(n), (m) => amounts().format(m)), '₱');
 }
 
 function abbreviateMagnitude(m: number, small: (m: number) => string): string {
