@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import type { ApiService } from '../src/core/network/api/ApiService';
@@ -96,6 +96,12 @@ export function readWith(Class: SourceClass, spec: Pick<ReaderSpec, 'method' | '
 
 export async function sourceClass(spec: Pick<ReaderSpec, 'file' | 'className'>): Promise<SourceClass> {
   const module = (await import(spec.file)) as Record<string, unknown>;
+  // The modules the class fetches beside a request (its readers of long lists), as the app has them by the time the
+  // answer is in: the app's chunk comes while the request is on its way, so its loading is no part of the read.
+  for (const [, path] of readFileSync(spec.file, 'utf8').matchAll(/\bimport\(\s*['"](\.{1,2}\/[^'"]+)['"]\s*\)/g)) {
+    const besideIt = join(dirname(spec.file), path);
+    await import(existsSync(`${besideIt}.ts`) ? `${besideIt}.ts` : besideIt);
+  }
   const Class = module[spec.className];
   if (typeof Class !== 'function') throw new Error(`${spec.file} exports no ${spec.className}`);
   return Class as SourceClass;

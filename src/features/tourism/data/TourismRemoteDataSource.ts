@@ -3,7 +3,6 @@ import {
   AccommodationModel,
   AccommodationTypeModel,
   CuisineTypeModel,
-  readReviews,
   RestaurantModel,
   type TourismReviewModel,
   VisitorRegistrationModel,
@@ -16,7 +15,6 @@ import {
   ProductCategoryModel,
   TourismCategoryModel,
   TourismEventModel,
-  readEvents,
   readTourismMapFeatures,
   TourismOverviewModel,
   TouristSpotModel,
@@ -36,6 +34,9 @@ import {
 } from './travelRecords';
 import '../../../core/network/api/tourismApi';
 import { keyedBody } from '../../../core/network/api/createRequests';
+
+/** The plain readers of the long lists (events, reviews): fetched beside the first such request (home's events strip among them) while its answer is on its way, so they are no part of the code home needs for its first screenful. */
+const listRows = () => import('./tourismListRows');
 
 /** Query parameters of the list requests that take them; entries without a value are not sent. */
 export type TourismFilters = Record<string, string | number | boolean | null | undefined>;
@@ -61,7 +62,8 @@ export class TourismRemoteDataSource {
     return TouristSpotModel.fromJson(await this.api.getTourismSpot(id));
   }
   async getEvents(filters?: TourismFilters): Promise<TourismEventModel[]> {
-    return readEvents(await this.api.getTourismEvents(filters));
+    const [{ readEvents }, body] = await Promise.all([listRows(), this.api.getTourismEvents(filters)]);
+    return readEvents(body);
   }
   async getEventDetail(slug: string): Promise<TourismEventModel> {
     return TourismEventModel.fromJson(await this.api.getTourismEvent(slug));
@@ -103,7 +105,8 @@ export class TourismRemoteDataSource {
     return readAnswer(resultsOf(CuisineTypeModel.schema), await this.api.getTourismCuisineTypes());
   }
   async getReviewsFor(kind: string, id: number): Promise<TourismReviewModel[]> {
-    return readReviews(await this.api.getTourismReviewsFor(kind, id));
+    const [{ readReviews }, body] = await Promise.all([listRows(), this.api.getTourismReviewsFor(kind, id)]);
+    return readReviews(body);
   }
   async getShops(): Promise<TourismShopModel[]> {
     return readAnswer(resultsOf(TourismShopModel.schema), await this.api.getTourismShops());

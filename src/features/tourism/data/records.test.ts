@@ -2,10 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import { ApiException, NetworkException } from '../../../core/network/ApiException';
-import { AccommodationModel, amenityList, priceRangeText, readReviews, RestaurantModel, reviewBySchema, reviewPlainly, TourismReviewModel } from './stayRecords';
+import { AccommodationModel, amenityList, priceRangeText, RestaurantModel, TourismReviewModel } from './stayRecords';
+import { eventBySchema, eventPlainly, readEvents, readReviews, reviewBySchema, reviewPlainly } from './tourismListRows';
 import { readingOutcome } from '../../../test/readingOutcome';
 import { htmlToPlainTextOrNull as plainTextOrNull } from '../../../shared/utils/htmlText';
-import { eventBySchema, eventPlainly, nonBlankTextOrNull, parseResultsList, readAnswer, readDoubleOrNull, readEvents, resultsOf } from './tourismRecords';
+import { nonBlankTextOrNull, parseResultsList, readAnswer, readDoubleOrNull, resultsOf } from './tourismRecords';
 import { eventTypeLabel, itineraryText, LocalProductModel, TourismEventModel, TourismOverviewModel, TouristSpotModel, TourPackageModel } from './tourismRecords';
 import { GettingHereModel, TourismDownloadModel, TourismEmergencyContactModel, TourismShopModel, TransportModeModel, TransportTerminalModel } from './travelRecords';
 

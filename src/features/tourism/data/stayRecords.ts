@@ -1,22 +1,8 @@
 import * as v from 'valibot';
 import { formatCurrency } from '../../../shared/utils/formatters';
 import { toPhilippineTime } from '../../../shared/utils/dates';
-import { flag, integer, lenientNumber, list, nonBlankText, optionalRecord, record, text, wallClock, type JsonObject } from '../../../shared/utils/json';
-import {
-  answer,
-  categoryEntries,
-  imagesOf,
-  images,
-  integerOr,
-  NOT_PLAIN,
-  pickFields,
-  plainResults,
-  plainText,
-  readAnswer,
-  resultsOf,
-  textOr,
-  wallClockOf,
-} from './tourismRecords';
+import { flag, integer, lenientNumber, list, nonBlankText, optionalRecord, record, text, wallClock } from '../../../shared/utils/json';
+import { answer, categoryEntries, images, pickFields, plainText } from './tourismRecords';
 import { backendFile } from '../../../shared/utils/backendFiles';
 
 /* Places to stay and to eat, their rooms, menus, types and cuisines, and the visitors' reviews. */
@@ -235,43 +221,6 @@ export const TourismReviewModel = {
 };
 export type TourismReviewModel = v.InferOutput<typeof TourismReviewSchema>;
 export type TourismReview = ReturnType<typeof TourismReviewModel.toEntity>;
-
-/** The common review read as its schema reads it (see `plainResults`); null for any other. */
-function plainReview(json: JsonObject): TourismReviewModel | null {
-  const id = integerOr(json.id, 0);
-  const reviewerName = textOr(json.reviewer_name, 'Anonymous');
-  const rating = integerOr(json.rating, 5);
-  const title = textOr(json.title, null);
-  const body = textOr(json.body, '');
-  const responseText = textOr(json.response_text, null);
-  const responseDate = wallClockOf(json.response_date);
-  const createdOn = wallClockOf(json.created_on);
-  const images = imagesOf(json.images);
-  if (
-    id === NOT_PLAIN ||
-    reviewerName === NOT_PLAIN ||
-    rating === NOT_PLAIN ||
-    title === NOT_PLAIN ||
-    body === NOT_PLAIN ||
-    responseText === NOT_PLAIN ||
-    responseDate === NOT_PLAIN ||
-    createdOn === NOT_PLAIN ||
-    images === NOT_PLAIN
-  ) {
-    return null;
-  }
-  return { id, reviewerName, rating, title, body, responseText, responseDate, createdOn, images };
-}
-
-/** The reviews of a list answer: the common rows read plainly, any other answer by the schema. */
-export function readReviews(body: unknown): TourismReviewModel[] {
-  return plainResults(body, plainReview) ?? readAnswer(resultsOf(TourismReviewSchema), body);
-}
-
-/** The schema's reading of one review alone, for the tests that hold the plain reading to it. */
-export const reviewBySchema = (json: unknown): TourismReviewModel => readAnswer(TourismReviewSchema, json);
-/** The plain reading of one review, null where the schema reads it, for those tests. */
-export const reviewPlainly = (json: JsonObject): TourismReviewModel | null => plainReview(json);
 
 // --- visitor registration ---
 

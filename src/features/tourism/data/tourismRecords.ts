@@ -1,8 +1,6 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import {
-  decimalNumberOf,
-  fieldIntegerOf,
   firstOf,
   flag,
   integer,
@@ -22,8 +20,6 @@ import {
   type JsonObject,
 } from '../../../shared/utils/json';
 import { backendFile } from '../../../shared/utils/backendFiles';
-import { backendAddress } from '../../../core/network/backendAddress';
-import { parseServerDateTime } from '../../../shared/utils/dates';
 
 /*
  * Destinations, their categories, events with their venues, gallery images,
@@ -81,83 +77,6 @@ export const resultsOf = <TItem extends v.GenericSchema>(item: TItem) => pagedLi
 
 /** The elements of a list answer, read no further. */
 export const parseResultsList = (body: unknown): unknown[] => readAnswer(resultsOf(v.unknown()), body);
-
-/*
- * The long lists (events, reviews) are read a few thousand rows at a time.
- * Their common row, every value of its field's type or absent, is read
- * field by field by a plain function of the list's own; a list holding any
- * other row, or of another shape, is read by its schema, which reads or
- * fails it exactly as before. Why: the schema's reader is made on the first
- * answer it reads and runs through a piece per field, and a first read,
- * its code not yet compiled, paid for both more than for the rows; the
- * tests hold each plain reading to its schema's.
- */
-
-/** A value the plain reading leaves to the schema. */
-export const NOT_PLAIN: unique symbol = Symbol('not plain');
-export type NotPlain = typeof NOT_PLAIN;
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-/** A text as `text(fallback)` reads it. */
-export const textOr = <T extends string | null>(value: unknown, fallback: T): string | T | NotPlain => (typeof value === 'string' ? value : absent(value) ? fallback : NOT_PLAIN);
-/** An integral JSON number as it is; none for anything else, a text of one included. */
-const jsonInteger = (value: unknown): number | null => (typeof value === 'string' ? null : fieldIntegerOf(value));
-/** An integral number as `integer(fallback)` reads it. */
-export const integerOr = <T extends number | null>(value: unknown, fallback: T): number | T | NotPlain => jsonInteger(value) ?? (absent(value) ? fallback : NOT_PLAIN);
-/** A flag as `flag(fallback)` reads it. */
-export const flagOr = (value: unknown, fallback: boolean): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? fallback : NOT_PLAIN);
-/** A date as `wallClock()` reads it. */
-export const wallClockOf = (value: unknown): Date | null | NotPlain => (typeof value === 'string' ? parseServerDateTime(value) : absent(value) ? null : NOT_PLAIN);
-/** A text with something other than blanks, as `nonBlankText()` reads it (never refused). */
-export const nonBlankOf = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
-/** The value of the first of two keys that is present, else the first key's, as `pick` takes it. */
-export const eitherOf = (json: JsonObject, first: string, second: string): unknown => (absent(json[first]) && !absent(json[second]) ? json[second] : json[first]);
-
-/** A backend address as `backendFile(text(fallback), fallback)` reads it (an absent one names no file: its fallback). */
-export function fileOr<T extends '' | null>(value: unknown, fallback: T): string | T | NotPlain {
-  if (typeof value === 'string') return backendAddress(value) ?? fallback;
-  return absent(value) ? fallback : NOT_PLAIN;
-}
-
-/** A gallery as `images()` reads it. */
-export function imagesOf(value: unknown): TourismImage[] | NotPlain {
-  if (absent(value)) return [];
-  if (!Array.isArray(value)) return NOT_PLAIN;
-  const out: TourismImage[] = [];
-  for (let i = 0; i < value.length; i++) {
-    const json: unknown = value[i];
-    if (!isJsonObject(json)) return NOT_PLAIN;
-    const image = fileOr(json.image, '');
-    if (image === NOT_PLAIN || integerOr(json.id, null) === NOT_PLAIN || textOr(json.caption, null) === NOT_PLAIN || integerOr(json.order, null) === NOT_PLAIN) return NOT_PLAIN;
-    out.push({ image });
-  }
-  return out;
-}
-
-/**
- * The rows of a list answer read by `plainRow`, as `resultsOf` finds them;
- * null when the answer's list is no list, or when any row is no object or
- * not plain, which leaves the answer to the schema.
- */
-export function plainResults<T>(body: unknown, plainRow: (json: JsonObject) => T | null): T[] | null {
-  let rows: unknown = body;
-  if (!Array.isArray(body)) {
-    if (!isJsonObject(body)) return [];
-    rows = body.results;
-    if (absent(rows)) return [];
-    if (!Array.isArray(rows)) return null;
-  }
-  const list = rows as unknown[];
-  const out: T[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const json: unknown = list[i];
-    const row = isJsonObject(json) ? plainRow(json) : null;
-    if (row === null) return null;
-    out.push(row);
-  }
-  return out;
-}
 
 /** One bare value read as the records read a number ("4.5" and " 4.5 " included; none for anything else). */
 // Made once: a piece made for each value is read through a reader made afresh for it, which cost a long list most of its reading.
@@ -266,86 +185,6 @@ export const TourismEventModel = {
 };
 export type TourismEventModel = v.InferOutput<typeof TourismEventSchema>;
 export type TourismEvent = ReturnType<typeof TourismEventModel.toEntity>;
-
-/** A venue as `optionalRecord(TourismVenueSchema)` reads it. */
-function plainVenue(value: unknown): TourismVenueModel | null | NotPlain {
-  if (!isJsonObject(value)) return null;
-  const id = integerOr(value.id, 0);
-  const name = textOr(value.name, '');
-  const address = textOr(value.address, null);
-  const capacity = integerOr(value.capacity, null);
-  if (id === NOT_PLAIN || name === NOT_PLAIN || address === NOT_PLAIN || capacity === NOT_PLAIN) return NOT_PLAIN;
-  return { id, name, address, capacity, latitude: decimalNumberOf(value.latitude), longitude: decimalNumberOf(value.longitude) };
-}
-
-/** The common event read as its schema reads it (see `plainResults`); null for any other. */
-function plainEvent(json: JsonObject): TourismEventModel | null {
-  const id = integerOr(json.id, 0);
-  const title = textOr(eitherOf(json, 'title', 'name'), '');
-  const slug = textOr(json.slug, '');
-  const eventType = textOr(json.event_type, 'festival');
-  const venue = plainVenue(json.venue);
-  const startDatetime = wallClockOf(eitherOf(json, 'start_datetime', 'start_date'));
-  const endDatetime = wallClockOf(eitherOf(json, 'end_datetime', 'end_date'));
-  const isRecurring = flagOr(json.is_recurring, false);
-  const isFree = flagOr(json.is_free, true);
-  const maxAttendees = integerOr(json.max_attendees, null);
-  const featuredImage = fileOr(eitherOf(json, 'featured_image', 'image_url'), null);
-  const isFeatured = flagOr(json.is_featured, false);
-  const images = imagesOf(json.images);
-  if (
-    id === NOT_PLAIN ||
-    title === NOT_PLAIN ||
-    slug === NOT_PLAIN ||
-    eventType === NOT_PLAIN ||
-    venue === NOT_PLAIN ||
-    startDatetime === NOT_PLAIN ||
-    endDatetime === NOT_PLAIN ||
-    isRecurring === NOT_PLAIN ||
-    isFree === NOT_PLAIN ||
-    maxAttendees === NOT_PLAIN ||
-    featuredImage === NOT_PLAIN ||
-    isFeatured === NOT_PLAIN ||
-    images === NOT_PLAIN
-  ) {
-    return null;
-  }
-  return {
-    id,
-    title,
-    slug,
-    description: htmlToPlainTextOrNull(json.description),
-    eventType,
-    venue,
-    startDatetime,
-    endDatetime,
-    startTime: nonBlankOf(json.start_time),
-    endTime: nonBlankOf(json.end_time),
-    isRecurring,
-    recurrencePattern: nonBlankOf(json.recurrence_pattern),
-    isFree,
-    ticketPrice: nonBlankOf(json.ticket_price),
-    registrationUrl: nonBlankOf(json.registration_url),
-    maxAttendees,
-    organizer: nonBlankOf(json.organizer),
-    contactPhone: nonBlankOf(json.contact_phone),
-    contactEmail: nonBlankOf(json.contact_email),
-    featuredImage,
-    isFeatured,
-    images,
-    venueName: venue ? venue.name : (nonBlankOf(json.venue_name) ?? nonBlankOf(json.venue) ?? nonBlankOf(json.venue_description)),
-  };
-}
-
-/** The events of a list answer: the common rows read plainly, any other answer by the schema. */
-export function readEvents(body: unknown): TourismEventModel[] {
-  return plainResults(body, plainEvent) ?? readAnswer(resultsOf(TourismEventSchema), body);
-}
-
-/** The schema's reading of one event alone, for the tests that hold the plain reading to it. */
-export const eventBySchema = (json: unknown): TourismEventModel => readAnswer(TourismEventSchema, json);
-/** The plain reading of one event, null where the schema reads it, for those tests. */
-export const eventPlainly = (json: JsonObject): TourismEventModel | null => plainEvent(json);
 
 const EVENT_TYPE_LABELS: Record<string, string> = {
   festival: 'Festival',
