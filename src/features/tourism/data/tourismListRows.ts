@@ -166,29 +166,30 @@ export const eventPlainly = (json: JsonObject): TourismEventModel | null => plai
 
 /** The common review read as its schema reads it (see `plainResults`); null for any other. */
 function plainReview(json: JsonObject): TourismReviewModel | null {
+  // The texts and dates checked here, not through the helpers above: a long list's first read runs before the engine
+  // has compiled anything, and there each call costs more than its check.
+  const { reviewer_name: reviewerName, title, body, response_text: responseText, response_date: responseDate, created_on: createdOn } = json;
+  if (typeof reviewerName !== 'string' && !absent(reviewerName)) return null;
+  if (typeof title !== 'string' && !absent(title)) return null;
+  if (typeof body !== 'string' && !absent(body)) return null;
+  if (typeof responseText !== 'string' && !absent(responseText)) return null;
+  if (typeof responseDate !== 'string' && !absent(responseDate)) return null;
+  if (typeof createdOn !== 'string' && !absent(createdOn)) return null;
   const id = integerOr(json.id, 0);
-  const reviewerName = textOr(json.reviewer_name, 'Anonymous');
   const rating = integerOr(json.rating, 5);
-  const title = textOr(json.title, null);
-  const body = textOr(json.body, '');
-  const responseText = textOr(json.response_text, null);
-  const responseDate = wallClockOf(json.response_date);
-  const createdOn = wallClockOf(json.created_on);
   const images = imagesOf(json.images);
-  if (
-    id === NOT_PLAIN ||
-    reviewerName === NOT_PLAIN ||
-    rating === NOT_PLAIN ||
-    title === NOT_PLAIN ||
-    body === NOT_PLAIN ||
-    responseText === NOT_PLAIN ||
-    responseDate === NOT_PLAIN ||
-    createdOn === NOT_PLAIN ||
-    images === NOT_PLAIN
-  ) {
-    return null;
-  }
-  return { id, reviewerName, rating, title, body, responseText, responseDate, createdOn, images };
+  if (id === NOT_PLAIN || rating === NOT_PLAIN || images === NOT_PLAIN) return null;
+  return {
+    id,
+    reviewerName: typeof reviewerName === 'string' ? reviewerName : 'Anonymous',
+    rating,
+    title: typeof title === 'string' ? title : null,
+    body: typeof body === 'string' ? body : '',
+    responseText: typeof responseText === 'string' ? responseText : null,
+    responseDate: typeof responseDate === 'string' ? parseServerDateTime(responseDate) : null,
+    createdOn: typeof createdOn === 'string' ? parseServerDateTime(createdOn) : null,
+    images,
+  };
 }
 
 /** The reviews of a list answer: the common rows read plainly, any other answer by the schema. */
