@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiOver, CAPTAIN, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import { FoiRemoteDataSource } from '../data/FoiRemoteDataSource';
 import { FoiRepositoryImpl } from '../data/FoiRepository';
-import { foiCategoryModelFromJson, foiCountGroup, foiPriorityLabel, foiRequestModelFromJson, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl } from '../data/foiRecords';
+import { foiCategoryModelFromJson, foiCountGroup, foiRequestsBySchema, readFoiRequests, foiPriorityLabel, foiRequestModelFromJson, foiRequestSummary, foiRequestTitle, foiStatusLabel, foiTimelineStep, openableDocumentUrl } from '../data/foiRecords';
 import { catalogueTranslator } from '../../../shared/i18n/testing/catalogueTranslator';
 import { FoiStore } from './FoiStore';
 
@@ -76,6 +76,64 @@ describe('FOI records', () => {
     [null, null],
   ])('opens the document link %s only when it is an absolute web address', (url, openable) => {
     expect(openableDocumentUrl(url)).toBe(openable);
+  });
+});
+
+describe('the requests list read plainly beside the schema', () => {
+  // A request without its date is dated now: the clock stands still so the two readings can be compared.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const outcome = (read: () => unknown[]) => {
+    try {
+      return ['read', read().map((request) => Object.entries(request as object))];
+    } catch (error) {
+      return ['failed', String(error)];
+    }
+  };
+  const full = {
+    id: 7,
+    reference_number: 'FOI-2026-0007',
+    subject: 'Road budget',
+    purpose: 'Research',
+    description: 'The 2025 road budget',
+    requested_info: 'Line items',
+    status: 'processing',
+    status_display: 'Processing',
+    category_name: 'Budget',
+    priority: 'normal',
+    days_elapsed: 4,
+    created_on: '2026-02-20T09:00:00+08:00',
+    modified_on: '2026-02-21T10:00:00Z',
+    responded_at: '2026-02-25',
+    response_note: 'Sent',
+    document_url: '/media/foi/7.pdf',
+  };
+
+  it.each<[string, unknown]>([
+    ['a full request', [full]],
+    ['a paged answer, every field absent or null', { results: [{}, { id: null, subject: null, created_on: null, created_at: '2026-01-02T03:04:05Z' }] }],
+    ['created_at only where created_on is missing', [{ ...full, created_at: '2020-01-01' }, { ...full, created_on: undefined, created_at: '2020-01-01' }]],
+    ['dates that do not parse', [{ ...full, created_on: 'soon', modified_on: '2026-02-30', responded_at: '' }]],
+    ['no description: the requested information stands alone', [{ ...full, description: null }, { ...full, description: null, requested_info: null }]],
+    ['a blank and an odd document address', [{ ...full, document_url: '  ' }, { ...full, document_url: 'https://files.example/a b.pdf' }]],
+    ['an id as text', [{ ...full, id: '7' }]],
+    ['a fractional count', [{ ...full, days_elapsed: 1.5 }]],
+    ['a huge id', [{ ...full, id: 2 ** 60 }]],
+    ['a number where a text belongs', [full, { ...full, subject: 12 }]],
+    ['a date as a number', [{ ...full, responded_at: 20260225 }]],
+    ['a document address as a number', [{ ...full, document_url: 7 }]],
+    ['no body', undefined],
+    ['a null list', { results: null }],
+    ['a paged object without its list', { count: 0 }],
+    ['a list that is no list', { results: 'none' }],
+    ['a text body', 'requests'],
+    ['a null element', [full, null]],
+  ])('%s', (_case, body) => {
+    expect(outcome(() => readFoiRequests(body))).toEqual(outcome(() => foiRequestsBySchema(body)));
   });
 });
 
