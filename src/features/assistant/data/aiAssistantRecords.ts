@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { fieldIntegerOf, fieldNumberOf, isJsonObject, lenientId, lenientWallClock, list, objectOrEmpty, pagedList, pick, read, record, safeInteger, schemaReader, textForm } from '../../../shared/utils/json';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
+import { absent, NOT_PLAIN, plainRows, type NotPlain } from '../../../shared/utils/plainRows';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -109,11 +110,6 @@ export function assistantList<TSchema extends v.GenericSchema>(body: unknown, re
  * the two to one reading.
  */
 
-/** A value the plain reading leaves to the schema. */
-const NOT_PLAIN = Symbol('not plain');
-type NotPlain = typeof NOT_PLAIN;
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
 const WHOLE_TEXT = /^\s*[+-]?\d+\s*$/;
 
 /** An id as `assistantId` reads it. */
@@ -157,8 +153,7 @@ function plainMessage(json: unknown): AiMessageModel | NotPlain {
   return { id, role, content, createdAt, feedbackRating: rating !== null && Number.isSafeInteger(rating) ? rating : null };
 }
 
-function plainConversation(json: unknown): AiConversationModel | NotPlain {
-  if (!isJsonObject(json)) return NOT_PLAIN;
+function plainConversation(json: JsonObject): AiConversationModel | null {
   const id = plainId(json.id);
   const title = plainForm(json.title, '');
   const context = plainForm(json.context, null);
@@ -169,28 +164,17 @@ function plainConversation(json: unknown): AiConversationModel | NotPlain {
   if (Array.isArray(sent)) {
     for (let i = 0; i < sent.length; i++) {
       const message = plainMessage(sent[i]);
-      if (message === NOT_PLAIN) return NOT_PLAIN;
+      if (message === NOT_PLAIN) return null;
       messages.push(message);
     }
-  } else if (!absent(sent)) return NOT_PLAIN;
-  if (id === NOT_PLAIN || title === NOT_PLAIN || context === NOT_PLAIN || createdAt === NOT_PLAIN || updatedAt === NOT_PLAIN) return NOT_PLAIN;
+  } else if (!absent(sent)) return null;
+  if (id === NOT_PLAIN || title === NOT_PLAIN || context === NOT_PLAIN || createdAt === NOT_PLAIN || updatedAt === NOT_PLAIN) return null;
   return { id, title, context, createdAt, updatedAt, messages };
 }
 
 /** The conversations of a list answer, read as `assistantList` reads them with `aiConversationModelFromJson`. */
 export function assistantConversations(body: unknown): AiConversationModel[] {
-  let rows: unknown = body ?? [];
-  if (!Array.isArray(rows)) rows = isJsonObject(rows) ? rows.results : NOT_PLAIN;
-  if (Array.isArray(rows)) {
-    const out: AiConversationModel[] = [];
-    for (let i = 0; i < rows.length; i++) {
-      const conversation = plainConversation(rows[i]);
-      if (conversation === NOT_PLAIN) return assistantList(body, aiConversationModelFromJson);
-      out.push(conversation);
-    }
-    return out;
-  }
-  return absent(rows) ? [] : assistantList(body, aiConversationModelFromJson);
+  return plainRows(body, plainConversation, { otherBody: 'schema' }) ?? assistantList(body, aiConversationModelFromJson);
 }
 
 /** One record of an answer; an answer that is not an object reads as an empty one (all defaults). */

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { plainRows } from '../../../shared/utils/plainRows';
 import { firstReadable, flag, id, isJsonObject, JsonFormatError, lenientNumber, pagedList, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 
 /*
@@ -27,27 +28,9 @@ function readEcoListBySchema<T>(body: unknown, fromJson: (json: JsonObject) => T
   return objects.map(fromJson);
 }
 
-/**
- * The list found and each element read in one walk, as the schema finds
- * them; null for a list the schema fails, which it then reads to say why.
- * Why: the schema's reader is made on the first answer, and a long list's
- * first read, its code not yet compiled, paid for it and for a second walk
- * over the checked elements more than for the records.
- */
+/** The list found and each element read in one walk, as the schema finds them (see `plainRows`); null for a list the schema fails, which it then reads to say why. */
 function plainEcoList<T>(body: unknown, fromJson: (json: JsonObject) => T): T[] | null {
-  let rows: unknown = body;
-  if (!Array.isArray(body)) {
-    if (!isJsonObject(body)) return [];
-    rows = body.results;
-    if (rows === null || rows === undefined) rows = body.data ?? rows;
-    if (rows === null || rows === undefined) return [];
-    if (!Array.isArray(rows)) return null;
-  }
-  const list = rows as unknown[];
-  for (let i = 0; i < list.length; i++) if (!isJsonObject(list[i])) return null;
-  const out: T[] = [];
-  for (let i = 0; i < list.length; i++) out.push(fromJson(list[i] as JsonObject));
-  return out;
+  return plainRows(body, fromJson, { keys: ['results', 'data'], otherBody: 'empty' });
 }
 
 /**
@@ -71,10 +54,13 @@ const nonBlankForm = () =>
     v.transform((form) => (form !== null && form.trim() !== '' ? form : null)),
   );
 
+const NAME_KEYS = ['name', 'title', 'project_name', 'resource_type_display'] as const;
+const STATUS_KEYS = ['status_display', 'barangay_name', 'description', 'resource_type'] as const;
+
 const EcoRecordBySchema = lenient(
   record({
-    name: firstReadable(['name', 'title', 'project_name', 'resource_type_display'], nonBlankForm(), 'Untitled'),
-    status_display: firstReadable(['status_display', 'barangay_name', 'description', 'resource_type'], nonBlankForm(), ''),
+    name: firstReadable(NAME_KEYS, nonBlankForm(), 'Untitled'),
+    status_display: firstReadable(STATUS_KEYS, nonBlankForm(), ''),
   }),
 );
 
@@ -93,9 +79,6 @@ function firstPlain(json: JsonObject, keys: readonly string[], fallback: string)
   }
   return fallback;
 }
-
-const NAME_KEYS = ['name', 'title', 'project_name', 'resource_type_display'] as const;
-const STATUS_KEYS = ['status_display', 'barangay_name', 'description', 'resource_type'] as const;
 
 /** One adaptation project, natural resource or waste diversion figure: each field from the first key whose text form is not blank. */
 export const EcoRecord = {

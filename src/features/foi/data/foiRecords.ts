@@ -1,8 +1,9 @@
 import * as v from 'valibot';
 import { codeLabel, type CodeTranslate } from '../../../shared/i18n/codeLabel';
-import { integer, isJsonObject, JsonFormatError, lenientWallClock, pagedList, pick, readerOf, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
+import { integer, JsonFormatError, lenientWallClock, pagedList, pick, readerOf, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { parseServerDateTime, toPhilippineTime } from '../../../shared/utils/dates';
 import { backendAddress } from '../../../core/network/backendAddress';
+import { absent, integerOr, NOT_PLAIN, plainRows } from '../../../shared/utils/plainRows';
 import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
@@ -97,47 +98,19 @@ export const readFoiRequests = (body: unknown): FoiRequestModel[] => plainFoiReq
 /** The schema's reading alone, for the tests that hold the plain reading to it. */
 export const foiRequestsBySchema = readFoiRequestsBySchema;
 
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
 /*
  * The common request, every value of its field's JSON type or absent, read
- * field by field as its schema reads it; any other row (a text where an
- * integer belongs, a date as a number...) leaves the whole answer to the
- * schema. Why: the schema's reader is made on the first answer it reads and
- * runs a piece per field, which a long list's first read, its code not yet
- * compiled, paid more for than for the requests; a test holds the two to
- * one reading.
+ * field by field as its schema reads it (see `plainRows`); any other row (a
+ * text where an integer belongs, a date as a number...) leaves the whole
+ * answer to the schema.
  */
-function plainFoiRequests(body: unknown): FoiRequestModel[] | null {
-  let rows: unknown = body;
-  if (!Array.isArray(body)) {
-    if (absent(body)) return [];
-    if (!isJsonObject(body)) return null;
-    rows = body.results;
-    if (absent(rows)) return [];
-    if (!Array.isArray(rows)) return null;
-  }
-  const list = rows as unknown[];
-  const out: FoiRequestModel[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const json: unknown = list[i];
-    const request = isJsonObject(json) ? plainFoiRequest(json) : null;
-    if (request === null) return null;
-    out.push(request);
-  }
-  return out;
-}
-
-/** An integral JSON number as it is, `fallback` when absent; undefined for anything else (a text of one included), which the schema reads. */
-function integerOr(value: unknown, fallback: number): number | undefined {
-  if (absent(value)) return fallback;
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-}
+const plainFoiRequests = (body: unknown): FoiRequestModel[] | null => plainRows(body, plainFoiRequest, { otherBody: 'schema' });
 
 const isTextOrAbsent = (value: unknown): boolean => typeof value === 'string' || absent(value);
-const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
-const textOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const dateOrNone = (value: unknown): Date | null => (typeof value === 'string' ? parseServerDateTime(value) : null);
+// Of a value already found to be a text or absent.
+const checkedText = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+const checkedTextOrNone = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const checkedDate = (value: unknown): Date | null => (typeof value === 'string' ? parseServerDateTime(value) : null);
 
 function plainFoiRequest(json: JsonObject): FoiRequestModel | null {
   const { reference_number: referenceNumber, subject, purpose, description, requested_info: requestedInfo, status, status_display: statusDisplay } = json;
@@ -146,28 +119,28 @@ function plainFoiRequest(json: JsonObject): FoiRequestModel | null {
   const created = absent(json.created_on) && !absent(json.created_at) ? json.created_at : json.created_on;
   const id = integerOr(json.id, 0);
   const daysElapsed = integerOr(json.days_elapsed, 0);
-  if (id === undefined || daysElapsed === undefined) return null;
+  if (id === NOT_PLAIN || daysElapsed === NOT_PLAIN) return null;
   if (!isTextOrAbsent(referenceNumber) || !isTextOrAbsent(subject) || !isTextOrAbsent(purpose) || !isTextOrAbsent(description) || !isTextOrAbsent(requestedInfo)) return null;
   if (!isTextOrAbsent(status) || !isTextOrAbsent(statusDisplay) || !isTextOrAbsent(categoryName) || !isTextOrAbsent(priority) || !isTextOrAbsent(responseNote)) return null;
   if (!isTextOrAbsent(documentUrl) || !isTextOrAbsent(created) || !isTextOrAbsent(modifiedOn) || !isTextOrAbsent(respondedAt)) return null;
-  const descriptionText = textOrNone(description);
+  const descriptionText = checkedTextOrNone(description);
   return {
     id,
-    referenceNumber: textOr(referenceNumber, ''),
-    subject: textOr(subject, ''),
-    purpose: textOr(purpose, ''),
-    status: textOr(status, 'pending'),
-    statusDisplay: textOr(statusDisplay, ''),
-    categoryName: textOrNone(categoryName),
-    priority: textOrNone(priority),
+    referenceNumber: checkedText(referenceNumber, ''),
+    subject: checkedText(subject, ''),
+    purpose: checkedText(purpose, ''),
+    status: checkedText(status, 'pending'),
+    statusDisplay: checkedText(statusDisplay, ''),
+    categoryName: checkedTextOrNone(categoryName),
+    priority: checkedTextOrNone(priority),
     daysElapsed,
-    modifiedAt: dateOrNone(modifiedOn),
-    respondedAt: dateOrNone(respondedAt),
-    responseNote: textOrNone(responseNote),
+    modifiedAt: checkedDate(modifiedOn),
+    respondedAt: checkedDate(respondedAt),
+    responseNote: checkedTextOrNone(responseNote),
     documentUrl: backendAddress(documentUrl),
     description: descriptionText ?? '',
-    requestedInfo: textOrNone(requestedInfo) ?? descriptionText ?? '',
-    createdAt: dateOrNone(created) ?? toPhilippineTime(new Date()),
+    requestedInfo: checkedTextOrNone(requestedInfo) ?? descriptionText ?? '',
+    createdAt: checkedDate(created) ?? toPhilippineTime(new Date()),
   };
 }
 

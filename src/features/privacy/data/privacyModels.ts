@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 import { parseIsoInstant } from '../../../shared/utils/dates';
 import { htmlToPlainTextOrEmpty } from '../../../shared/utils/htmlText';
-import { fieldIntegerOf, integer, isJsonObject, JsonFormatError, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
+import { jsonInteger, plainRows } from '../../../shared/utils/plainRows';
+import { integer, isJsonObject, JsonFormatError, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 
 /**
  * The privacy centre's records, read by schemas. A member of the wrong type
@@ -155,29 +156,19 @@ export function privacyPoliciesFromJson(body: unknown): PrivacyPolicyModel[] {
  * two to one reading.
  */
 function plainPolicies(body: unknown): PrivacyPolicyModel[] | null {
-  let rows: unknown = body;
-  if (!Array.isArray(body)) {
-    if (!isJsonObject(body)) return null;
-    rows = body.results;
-    if (rows === null || rows === undefined) return [];
-    if (!Array.isArray(rows)) return null;
-  }
-  const list = rows as unknown[];
-  const out: PrivacyPolicyModel[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const json: unknown = list[i];
-    if (!isJsonObject(json)) return null;
-    const { id, title, version } = json;
-    out.push({
-      id: (typeof id === 'string' ? null : fieldIntegerOf(id)) ?? 0,
-      title: typeof title === 'string' ? title : '',
-      content: htmlToPlainTextOrEmpty(json.content),
-      version: typeof version === 'string' ? version : '1.0',
-      effectiveDate: parseIsoInstant(json.effective_date),
-      updatedAt: parseIsoInstant(json.updated_at),
-    });
-  }
-  return out;
+  return plainRows(body, plainPolicy, { otherBody: 'schema' });
+}
+
+function plainPolicy(json: JsonObject): PrivacyPolicyModel {
+  const { id, title, version } = json;
+  return {
+    id: jsonInteger(id) ?? 0,
+    title: typeof title === 'string' ? title : '',
+    content: htmlToPlainTextOrEmpty(json.content),
+    version: typeof version === 'string' ? version : '1.0',
+    effectiveDate: parseIsoInstant(json.effective_date),
+    updatedAt: parseIsoInstant(json.updated_at),
+  };
 }
 
 /** The schema's reading of a policies answer alone, for the tests that hold the plain reading to it. */

@@ -1,4 +1,5 @@
-import { decimalNumberOf, fieldIntegerOf, isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { decimalNumberOf, isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { absent, integerOr, NOT_PLAIN, plainRows, textOr, type NotPlain } from '../../../shared/utils/plainRows';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { backendAddress } from '../../../core/network/backendAddress';
 import { parseServerDateTime } from '../../../shared/utils/dates';
@@ -18,18 +19,6 @@ import { TourismReviewModel } from './stayRecords';
  * its way, not with the code of home's first screenful.
  */
 
-/** A value the plain reading leaves to the schema. */
-export const NOT_PLAIN: unique symbol = Symbol('not plain');
-export type NotPlain = typeof NOT_PLAIN;
-
-const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
-
-/** A text as `text(fallback)` reads it. */
-export const textOr = <T extends string | null>(value: unknown, fallback: T): string | T | NotPlain => (typeof value === 'string' ? value : absent(value) ? fallback : NOT_PLAIN);
-/** An integral JSON number as it is; none for anything else, a text of one included. */
-const jsonInteger = (value: unknown): number | null => (typeof value === 'string' ? null : fieldIntegerOf(value));
-/** An integral number as `integer(fallback)` reads it. */
-export const integerOr = <T extends number | null>(value: unknown, fallback: T): number | T | NotPlain => jsonInteger(value) ?? (absent(value) ? fallback : NOT_PLAIN);
 /** A flag as `flag(fallback)` reads it. */
 export const flagOr = (value: unknown, fallback: boolean): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? fallback : NOT_PLAIN);
 /** A date as `wallClock()` reads it. */
@@ -60,30 +49,6 @@ export function imagesOf(value: unknown): TourismImage[] | NotPlain {
   return out;
 }
 
-/**
- * The rows of a list answer read by `plainRow`, as `resultsOf` finds them;
- * null when the answer's list is no list, or when any row is no object or
- * not plain, which leaves the answer to the schema.
- */
-export function plainResults<T>(body: unknown, plainRow: (json: JsonObject) => T | null): T[] | null {
-  let rows: unknown = body;
-  if (!Array.isArray(body)) {
-    if (!isJsonObject(body)) return [];
-    rows = body.results;
-    if (absent(rows)) return [];
-    if (!Array.isArray(rows)) return null;
-  }
-  const list = rows as unknown[];
-  const out: T[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const json: unknown = list[i];
-    const row = isJsonObject(json) ? plainRow(json) : null;
-    if (row === null) return null;
-    out.push(row);
-  }
-  return out;
-}
-
 /** A venue as `optionalRecord(TourismVenueSchema)` reads it. */
 function plainVenue(value: unknown): TourismVenueModel | null | NotPlain {
   if (!isJsonObject(value)) return null;
@@ -95,7 +60,7 @@ function plainVenue(value: unknown): TourismVenueModel | null | NotPlain {
   return { id, name, address, capacity, latitude: decimalNumberOf(value.latitude), longitude: decimalNumberOf(value.longitude) };
 }
 
-/** The common event read as its schema reads it (see `plainResults`); null for any other. */
+/** The common event read as its schema reads it (see `plainRows`); null for any other. */
 function plainEvent(json: JsonObject): TourismEventModel | null {
   const id = integerOr(json.id, 0);
   const title = textOr(eitherOf(json, 'title', 'name'), '');
@@ -156,7 +121,7 @@ function plainEvent(json: JsonObject): TourismEventModel | null {
 
 /** The events of a list answer: the common rows read plainly, any other answer by the schema. */
 export function readEvents(body: unknown): TourismEventModel[] {
-  return plainResults(body, plainEvent) ?? readAnswer(resultsOf(TourismEventModel.schema), body);
+  return plainRows(body, plainEvent, { otherBody: 'empty' }) ?? readAnswer(resultsOf(TourismEventModel.schema), body);
 }
 
 /** The schema's reading of one event alone, for the tests that hold the plain reading to it. */
@@ -164,7 +129,7 @@ export const eventBySchema = (json: unknown): TourismEventModel => readAnswer(To
 /** The plain reading of one event, null where the schema reads it, for those tests. */
 export const eventPlainly = (json: JsonObject): TourismEventModel | null => plainEvent(json);
 
-/** The common review read as its schema reads it (see `plainResults`); null for any other. */
+/** The common review read as its schema reads it (see `plainRows`); null for any other. */
 function plainReview(json: JsonObject): TourismReviewModel | null {
   // The texts and dates checked here, not through the helpers above: a long list's first read runs before the engine
   // has compiled anything, and there each call costs more than its check.
@@ -194,7 +159,7 @@ function plainReview(json: JsonObject): TourismReviewModel | null {
 
 /** The reviews of a list answer: the common rows read plainly, any other answer by the schema. */
 export function readReviews(body: unknown): TourismReviewModel[] {
-  return plainResults(body, plainReview) ?? readAnswer(resultsOf(TourismReviewModel.schema), body);
+  return plainRows(body, plainReview, { otherBody: 'empty' }) ?? readAnswer(resultsOf(TourismReviewModel.schema), body);
 }
 
 /** The schema's reading of one review alone, for the tests that hold the plain reading to it. */
