@@ -1,10 +1,9 @@
 import * as v from 'valibot';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { parseServerDateTime } from '../../../shared/utils/dates';
-import { fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
+import { fieldIntegerOf, fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
 import { backendAddress } from '../../../shared/utils/imageAddress';
 import { backendFile } from '../../../shared/utils/backendFiles';
-import { absent, jsonInteger, NOT_PLAIN, type NotPlain } from '../../../shared/utils/plainRows';
 
 /** A record field that holds a value of the wrong JSON type: the whole answer is unreadable. */
 export class EventRecordError extends Error {
@@ -47,6 +46,8 @@ const plainReaders = new WeakMap<object, (json: JsonObject) => unknown>();
 export type EventStatus = 'upcoming' | 'ongoing' | 'completed' | 'cancelled';
 export const EVENT_STATUSES: readonly EventStatus[] = ['upcoming', 'ongoing', 'completed', 'cancelled'];
 
+/** An integer as `integer()` takes one, a JSON number only: a text of digits in an id's place is another kind of key. */
+const jsonInteger = (value: unknown): number | null => (typeof value === 'string' ? null : fieldIntegerOf(value));
 
 /** A category or an event named by an object, by its id alone, or (a category) by its name alone; anything else names none. */
 function named<const TEntries extends v.ObjectEntries>(entries: TEntries) {
@@ -138,6 +139,10 @@ export type EventModel = ReturnType<typeof eventSchemaReader>;
  * to it.
  */
 
+const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+/** A value the plain reading cannot take: the schema reads the record. */
+const NOT_PLAIN = Symbol('not plain');
+type NotPlain = typeof NOT_PLAIN;
 
 /** The value of the first of `keys` that is present, else the first key's. */
 function firstPresent(json: JsonObject, keys: readonly string[]): unknown {

@@ -4,7 +4,6 @@ import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { decimalNumberOf, fieldIntegerOf, isJsonObject, lenientId, lenientNumber, lenientWallClock, pick, read, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { backendAddress } from '../../../shared/utils/imageAddress';
 import { backendFile } from '../../../shared/utils/backendFiles';
-import { absent, NOT_PLAIN, textOr } from '../../../shared/utils/plainRows';
 
 /*
  * The transparency lists are read leniently: a field of an odd type shows in
@@ -122,9 +121,13 @@ export type BudgetItem = Pick<BudgetItemModel, 'title' | 'fiscalYear' | 'amount'
  * test holds the two to one reading.
  */
 
+const absent = (value: unknown): value is null | undefined => value === null || value === undefined;
+/** A value the plain reading leaves to the schema. */
+const NOT_PLAIN = Symbol('not plain');
 /** An id as the plain reading takes one: an integral number, absent as 0; a text (which the schema reads in its own way) or anything else is the schema's. */
 const plainId = (value: unknown): number | typeof NOT_PLAIN => (absent(value) ? 0 : typeof value === 'string' ? NOT_PLAIN : (fieldIntegerOf(value) ?? NOT_PLAIN));
 
+const textOr = <T extends string | null>(value: unknown, fallback: T): string | T | typeof NOT_PLAIN => (typeof value === 'string' ? value : absent(value) ? fallback : NOT_PLAIN);
 /** A document's address as the schema reads it: a text, made the backend's. */
 const plainAddress = (value: unknown): string | null | typeof NOT_PLAIN => {
   const address = textOr(value, null);
