@@ -24,6 +24,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { COMPILE_HINT, EAGER_LIBRARIES } from './compileHints.mjs';
+import { BUILT_API_ORIGIN, BUILT_APP_ORIGIN, copyBuildFor } from './e2eBuild.mjs';
 import { startProcess, stopProcess } from './processes.mjs';
 
 /** gzip kB of the entry chunk and everything it imports statically. */
@@ -56,6 +57,14 @@ const HEAVY_LIBRARIES = [
 /** A DSN of the documented form; the build only embeds it, nothing is sent. */
 const SAMPLE_DSN = 'https://0123456789abcdef@errors.invalid/1';
 
+/**
+ * The settings of the measured build, the same on every run and machine: a
+ * stand-in's address of the run (its port) would land in one chunk, change its
+ * name and so every chunk that imports it, and move the figure from run to run.
+ * The fresh start serves a copy in which the address names the run's stand-in.
+ */
+export const MEASURED_ENV = { VITE_SENTRY_DSN: '', VITE_API_BASE_URL: `${BUILT_API_ORIGIN}/api/v1/` };
+
 // Kilobytes of 1000 bytes and zlib's default level, as Vite's own build report counts them.
 const kb = (bytes) => (bytes / 1000).toFixed(1).padStart(7) + ' kB';
 
@@ -76,11 +85,13 @@ async function buildInto(env) {
       for (const output of Object.values(bundle)) if (output.type === 'chunk') modules.set(output.fileName, output.moduleIds);
     },
   };
+  // Only the settings given here reach the build: a VITE_ variable of the caller's shell would be another input.
   const saved = {};
-  for (const [key, value] of Object.entries(env)) {
-    saved[key] = process.env[key];
-    process.env[key] = value;
+  for (const key of [...Object.keys(process.env).filter((name) => name.startsWith('VITE_')), ...Object.keys(env)]) {
+    if (!(key in saved)) saved[key] = process.env[key];
+    delete process.env[key];
   }
+  Object.assign(process.env, env);
   try {
     await build({ logLevel: 'error', plugins: [recordModules], build: { outDir, emptyOutDir: true, manifest: true, reportCompressedSize: false } });
   } finally {
@@ -243,6 +254,9 @@ const scratch = [];
 let failed = false;
 let devserver;
 try {
+  const plain = await buildInto(MEASURED_ENV);
+  scratch.push(plain);
+  console.log(`measured: a production build with ${Object.entries(MEASURED_ENV).map(([key, value]) => `${key}=${value === '' ? '(empty)' : value}`).join(', ')} and no other VITE_ setting`);
   // The stand-in backend answers the fresh start's requests as a real one would; it picks its own port.
   devserver = startProcess('devserver', 'npx', ['tsx', 'devserver/main.ts'], {
     env: { DEVSERVER_PORT: '0', DEVSERVER_CONTROL: '0' },
@@ -251,15 +265,17 @@ try {
   await devserver.ready;
   const api = /devserver listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(devserver.output())?.[1];
   if (!api) throw new Error(`the stand-in backend printed no address:\n${devserver.output()}`);
-  const plain = await buildInto({ VITE_SENTRY_DSN: '', VITE_API_BASE_URL: `${api}/api/v1/` });
-  scratch.push(plain);
+  const served = mkdtempSync(join(tmpdir(), 'munidesk-size-served-'));
+  scratch.push(served);
+  copyBuildFor(served, { apiOrigin: api, appOrigin: BUILT_APP_ORIGIN }, plain);
   const main = report(plain, { detail: true });
   console.log(`  ${kb(main.total)}  total of ${main.chunks} chunk(s); budget ${BUDGET_KB} kB`);
   const { files: homeFiles, total: home } = homePath(plain, main);
   console.log(`  ${kb(home)}  with the signed-in home (screen, main shell, its registry modules); budget ${HOME_BUDGET_KB} kB`);
-  const freshFiles = await freshStartScripts(plain);
+  // Served with the run's address; the files keep their names and are measured in the build itself.
+  const freshFiles = await freshStartScripts(served);
   console.log('fresh start to an interactive walkthrough, beyond the start-up path:');
-  for (const file of freshFiles.filter((f) => !main.files.includes(f))) console.log(`  ${kb(gzipSize(join(plain, file)))}  ${file}`);
+  for (const file of freshFiles.filter((f) => !main.files.includes(f)).sort()) console.log(`  ${kb(gzipSize(join(plain, file)))}  ${file}`);
   const fresh = freshFiles.reduce((sum, file) => sum + gzipSize(join(plain, file)), 0);
   console.log(`  ${kb(fresh)}  scripts a fresh start fetches before its walkthrough is interactive; budget ${FRESH_START_BUDGET_KB} kB`);
   console.log(`  ${kb(main.cssSize)}  stylesheet linked by index.html (not counted)`);
@@ -275,7 +291,7 @@ try {
     console.log(file ? `  ${kb(gzipSize(file))}  ${label} (${file.split('/').pop()})` : `  ${label}: not found in the build`);
   }
   if (withDsn) {
-    const dsn = await buildInto({ VITE_SENTRY_DSN: SAMPLE_DSN });
+    const dsn = await buildInto({ ...MEASURED_ENV, VITE_SENTRY_DSN: SAMPLE_DSN });
     scratch.push(dsn);
     const monitored = report(dsn, { detail: false });
     // The monitor's own dynamic entry and what it alone pulls in.
