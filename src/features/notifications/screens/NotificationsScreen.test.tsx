@@ -267,6 +267,8 @@ describe('loading and failing', () => {
     await act(async () => FakeIntersectionObserver.reach());
     expect(rig.repository.calls).toContain('page 2');
     expect(rig.store.notifications).toHaveLength(100);
+    // The page's first rows come within the overscan; on a busy machine they too wait a frame for their turn.
+    await vi.waitFor(() => expect(mounted()).toBe(slots()), patiently);
     expect(rowRenders.length).toBeGreaterThan(0);
     expect(rowRenders.filter((id) => shown.has(id))).toEqual([]);
     expect(mounted()).toBeLessThan(30);
@@ -284,7 +286,7 @@ describe('opening and paging', () => {
     expect(rig.repository.calls.filter((c) => c === 'page 1' || c === 'count')).toEqual(['page 1', 'count']);
     await act(async () => release());
     // The failure reaches the screen a few ticks after the gate opens; on a busy machine, a second or more later.
-    expect(await screen.findByTestId('e2e-inbox-error', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('e2e-inbox-error')).toBeTruthy();
     expect(rig.store.unreadCount).toBe(2);
   });
 

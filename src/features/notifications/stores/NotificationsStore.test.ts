@@ -33,7 +33,13 @@ beforeEach(async () => {
   store = new NotificationsStore(repo);
 });
 
+/** Stores a test built beside the shared one. */
+const alsoBuilt: NotificationsStore[] = [];
+
 afterEach(() => {
+  // A store left running keeps its pending write of the local copy, which would land in the box the next test
+  // registers under the same token; a sign-out cancels it, as it drops late answers.
+  for (const built of [store, ...alsoBuilt.splice(0)]) built.reset();
   vi.useRealTimers();
   resetPlatformOverrides();
   serviceLocator.reset();
@@ -84,6 +90,36 @@ describe('unread counts', () => {
 
     await store.markAllAsRead();
     expect(counts()).toEqual([0, 0]);
+  });
+
+  // The screen asks for the list and the count at once, and either may answer first. The server counts 2 unread,
+  // and the list that comes (the first page, or the local copy when the page fails) holds those 2. The store's own
+  // later read of the counts fails, so no later answer puts a wrong sum right.
+  it.each([
+    ['the first page answers', false],
+    ['the first page fails and the local copy stands in', true],
+  ])('%s after the count: each unread item is counted once', async (_name, pageFails) => {
+    const unread = many(2, 2);
+    const group = inboxGroupOf(unread[0]);
+    repo.items = unread;
+    repo.byGroup = { [group]: 2 };
+    if (pageFails) {
+      await storage.saveSetting(CACHE_KEY, unread.map(notificationToCacheJson));
+      await storage.saveSetting(CACHED_AT_KEY, new Date().toISOString());
+    }
+    const answerPage = repo.hold('page 1');
+    const loading = store.loadNotifications({ refresh: true });
+    await store.fetchUnreadCount();
+    expect(store.unreadCount).toBe(2);
+
+    repo.failWith = new Error('offline');
+    repo.failOnly = pageFails ? /^(page |count|groups)/ : /^(count|groups)/;
+    answerPage();
+    await loading;
+    await vi.waitFor(() => expect(store.unreadBadge.status).toBe('failed'), patiently);
+    expect(store.section.status).toBe(pageFails ? 'failed' : 'loaded');
+    expect(store.notifications.map((n) => n.id)).toEqual(unread.map((n) => n.id));
+    expect([store.unreadCount, store.unreadCountForGroup(group), store.unreadBadge]).toEqual([2, 2, expect.objectContaining({ kept: 2 })]);
   });
 
   it('adds unread live items to the server count of their group, and counts the list where the server gave none', async () => {
@@ -445,12 +481,17 @@ describe('preferences', () => {
 
 describe('over the wire', () => {
   const backend = standInForSuite();
+  const liveStore = (client: ReturnType<typeof clientFor>['client']) => {
+    const live = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    alsoBuilt.push(live);
+    return live;
+  };
 
   it('loads, marks read, reads all and deletes after the hold on the stand-in backend', async () => {
     await backend.reset();
     const { client, tokens } = clientFor(backend.apiBase);
     await signIn(client, tokens);
-    const live = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    const live = liveStore(client);
 
     await live.loadNotifications({ refresh: true });
     expect(live.notifications).toHaveLength(3);
@@ -485,7 +526,7 @@ describe('over the wire', () => {
     await backend.control('notifications/seed', { count: 120, replace: true });
     const { client, tokens } = clientFor(backend.apiBase);
     await signIn(client, tokens);
-    const live = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    const live = liveStore(client);
     await live.loadNotifications({ refresh: true });
     while (live.hasMore) await live.loadMore();
     expect(new Set(live.notifications.map((n) => n.id)).size).toBe(120);
@@ -499,7 +540,7 @@ describe('over the wire', () => {
     await backend.reset();
     const { client, tokens } = clientFor(backend.apiBase);
     await signIn(client, tokens);
-    const live = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    const live = liveStore(client);
     await live.loadNotifications({ refresh: true });
     const counts = () => [live.unreadCount, live.unreadCountForGroup('services'), live.unreadCountForGroup('updates')];
     expect(counts()).toEqual([2, 1, 1]);

@@ -274,6 +274,7 @@ export class NotificationsStore {
         // An item waiting for "Undo" stays out: undo puts it back, and only once.
         const kept = new Set(keep.map((n) => n.id));
         this.inbox.replace([...keep, ...this.admit(page, (id) => kept.has(id))]);
+        this.recountKnownUnread();
         this.currentPage = 1;
         this.hasMore = page.length >= INBOX_PAGE_SIZE;
         this.answered = true;
@@ -436,6 +437,19 @@ export class NotificationsStore {
   /** Unread server items the device knows: in the list and held for "Undo". */
   private knownUnread(): { total: number; byGroup: Map<string, number> } {
     return unreadServerItems([...this.notifications, ...this.heldNotifications.values()]);
+  }
+
+  /**
+   * The list was replaced (a first page, the local copy): the server's count
+   * now covers what it holds. The count is a request of its own and may have
+   * answered before the list did; measured against the list it replaced, the
+   * items shown would be counted twice (or, after a longer list, too few)
+   * until another count answers, and for good when that read fails.
+   */
+  private recountKnownUnread(): void {
+    const known = this.knownUnread();
+    this.loadedServerUnread = known.total;
+    this.loadedUnreadByGroup = known.byGroup;
   }
 
   private cancelHoldTimer(id: number): void {
@@ -626,6 +640,7 @@ export class NotificationsStore {
     if (!Array.isArray(cached) || cached.length === 0) return;
     const now = new Date();
     this.inbox.replace(cached.filter(isJsonMap).map((json) => notificationFromCacheJson(json, now)));
+    this.recountKnownUnread();
     this.fetchedAt = cachedAt;
   }
 

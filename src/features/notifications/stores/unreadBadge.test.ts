@@ -19,11 +19,14 @@ describe('the unread badge when a read fails', () => {
   const backend = standInForSuite();
   let storage: LocalStorageService;
   let boxes = 0;
+  const built: NotificationsStore[] = [];
 
   const newStore = async () => {
     const { client, tokens } = clientFor(backend.apiBase);
     await signIn(client, tokens);
-    return new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    const store = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(new ApiService(client))));
+    built.push(store);
+    return store;
   };
   const failing = async (...paths: string[]) => {
     for (const path of paths) await backend.fault({ path, method: 'GET', count: 50, status: 500, body: { detail: 'down' } });
@@ -43,6 +46,8 @@ describe('the unread badge when a read fails', () => {
     serviceLocator.registerSingleton(LocalStorageService, storage);
   });
   afterEach(() => {
+    // A store left running writes its local copy a moment later into the box the next test registers.
+    for (const store of built.splice(0)) store.reset();
     resetPlatformOverrides();
     serviceLocator.reset();
     storage.close();

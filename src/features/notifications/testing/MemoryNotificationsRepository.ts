@@ -37,10 +37,23 @@ export class MemoryNotificationsRepository implements NotificationsRepository {
   readonly calls: string[] = [];
   /** When set, each answer waits for this promise. */
   gate: Promise<void> | null = null;
+  private readonly held = new Map<string, Promise<void>>();
+
+  /** Holds the answers to one call ("page 1", "count") until the returned function runs, so answers can come in any order. */
+  hold(call: string): () => void {
+    let release!: () => void;
+    this.held.set(call, new Promise((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(call);
+      release();
+    };
+  }
 
   private async answer<T>(call: string, value: () => T): Promise<T> {
     this.calls.push(call);
     if (this.gate) await this.gate;
+    const held = this.held.get(call);
+    if (held) await held;
     if (this.failWith && (this.failOnly === null || this.failOnly.test(call))) throw this.failWith;
     return value();
   }

@@ -114,6 +114,10 @@ export async function notificationScreenRig(): Promise<NotificationScreenRig> {
       );
     },
     close() {
+      // As a sign-out does: the inbox's pending write of its local copy (a second after its last change) is
+      // cancelled, and late answers are dropped. Left running, the write finds the next test's box under the
+      // same registry token, and that test's failed first load shows this test's items as a kept copy.
+      store.reset();
       storage.close();
       serviceLocator.reset();
       resetPlatformOverrides();
