@@ -1,4 +1,4 @@
-import { writingOf } from './src/writing';
+import { fileUrlsOf, writingOf } from './src/writing';
 import { DEFAULT_ACCESS_TTL_SEC, DEFAULT_DEMO_ACCOUNTS, DEFAULT_REFRESH_TTL_SEC, DEFAULT_TOKEN_SECRET, startDevServer } from './src/server';
 
 function numberSetting(name: string, fallback: number): number {
@@ -18,6 +18,7 @@ const server = await startDevServer({
   port: numberSetting('DEVSERVER_PORT', 8787),
   control: process.env.DEVSERVER_CONTROL === '1',
   writing: writingOf(process.env.DEVSERVER_WRITING),
+  fileUrls: fileUrlsOf(process.env.DEVSERVER_FILE_URLS),
   tokenSecret: textSetting('DEVSERVER_TOKEN_SECRET', DEFAULT_TOKEN_SECRET),
   accessTtlSec: numberSetting('DEVSERVER_ACCESS_TTL', DEFAULT_ACCESS_TTL_SEC),
   refreshTtlSec: numberSetting('DEVSERVER_REFRESH_TTL', DEFAULT_REFRESH_TTL_SEC),

@@ -3,7 +3,7 @@ import type { Fixtures } from './fixtures';
 import type { SocketRegistry } from './sockets';
 import { type DevState, type UserRecord } from './state';
 import { issueToken, verifyToken } from './tokens';
-import type { Writing, WritingSettings } from './writing';
+import type { FileUrls, Writing, WritingSettings } from './writing';
 
 export interface ResolvedOptions {
   control: boolean;
@@ -11,6 +11,8 @@ export interface ResolvedOptions {
   quiet: boolean;
   /** How answers are written after a start or a reset (see writing.ts). */
   writing: Writing;
+  /** How a deployment writes file addresses after a start or a reset. */
+  fileUrls: FileUrls;
 }
 
 /** What every route module gets: settings, fixtures, the resettable state and the live sockets. */
@@ -21,6 +23,8 @@ export interface DevContext {
   sockets: SocketRegistry;
   /** How answers are written now; the control surface may change it until a reset. */
   writing: WritingSettings;
+  /** How long every request waits before it is handled, as over a phone's network; 0 until the control surface sets it, until a reset. */
+  latencyMs: number;
 }
 
 export const TOKEN_NOT_VALID = { detail: 'Given token not valid for any token type', code: 'token_not_valid' };

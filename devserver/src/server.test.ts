@@ -191,6 +191,19 @@ describe('repeated creates', () => {
 });
 
 describe('control surface', () => {
+  it('makes every request but its own wait the latency it is given, until a reset', async () => {
+    for (const latencyMs of [-1, '400', 60_001]) expect((await call('POST', '/__control/settings', { latencyMs })).status).toBe(400);
+    expect((await call('POST', '/__control/settings', { latencyMs: 1500 })).body).toMatchObject({ latencyMs: 1500 });
+    await call('DELETE', '/__control/requests');
+    const answer = fetch(`${server.url}/api/v1/config/`).then((r) => r.status);
+    // The control surface answers at once: the request it is asked about has not been handled yet.
+    expect((await call('GET', '/__control/requests?path=config/')).body).toEqual([]);
+    expect(await answer).toBe(200);
+    expect(((await call('GET', '/__control/requests?path=config/')).body as unknown as unknown[]).length).toBe(1);
+    await call('POST', '/__control/reset');
+    expect((await call('POST', '/__control/settings', {})).body).toMatchObject({ latencyMs: 0 });
+  });
+
   it('answers the next n matching requests with the fault, then serves normally, and logs them all', async () => {
     await call('DELETE', '/__control/requests');
     await call('POST', '/__control/faults', { path: 'config/', method: 'GET', count: 2, status: 503, body: { detail: 'down' } });

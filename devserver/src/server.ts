@@ -12,7 +12,7 @@ import { describeParts, parseMultipart } from './multipart';
 import { socketRoutes } from './routes/sockets';
 import { SocketRegistry } from './sockets';
 import { DEFAULT_DEMO_ACCOUNTS, type DemoAccounts, DevState, type Fault } from './state';
-import { installWriting, type Writing } from './writing';
+import { type FileUrls, freshWriting, installWriting, type Writing } from './writing';
 
 export { decodeToken, signToken, verifyToken, type TokenKind, type TokenPayload } from './tokens';
 export { DEFAULT_DEMO_ACCOUNTS, type Credentials, type DemoAccounts } from './state';
@@ -34,6 +34,8 @@ export interface DevServerOptions {
   accounts?: Partial<DemoAccounts>;
   /** How answers are written: as a Django REST deployment does ("deployment", the default) or as the routes build them ("plain"). */
   writing?: Writing;
+  /** How the deployment writing writes file addresses: "absolute" (the default) or "relative" (`/media/…`). */
+  fileUrls?: FileUrls;
 }
 
 export interface DevServer {
@@ -132,6 +134,10 @@ function buildApp(ctx: DevContext): FastifyInstance {
 
   // The app runs on its own dev/preview origin and calls this server across
   // origins, as the packaged app does; only loopback and app origins are let in.
+  // A phone's network: every request but the control surface's waits, the preflight of a cross-origin call too.
+  app.addHook('onRequest', async (request) => {
+    if (ctx.latencyMs > 0 && !pathOf(request.url).startsWith('/__control/')) await sleep(ctx.latencyMs);
+  });
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     // Every answer varies by origin: a tile the map's <img> fetched without
@@ -219,14 +225,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       tokenSecret: opts.tokenSecret ?? DEFAULT_TOKEN_SECRET,
       quiet: opts.quiet === true,
       writing: opts.writing ?? 'deployment',
+      fileUrls: opts.fileUrls ?? 'absolute',
     },
-    writing: { writing: opts.writing ?? 'deployment', pageLinkOrigin: null },
+    writing: freshWriting({ writing: opts.writing ?? 'deployment', fileUrls: opts.fileUrls ?? 'absolute' }),
     fixtures,
     state: new DevState(fixtures, accounts, {
       accessTtlSec: opts.accessTtlSec ?? DEFAULT_ACCESS_TTL_SEC,
       refreshTtlSec: opts.refreshTtlSec ?? DEFAULT_REFRESH_TTL_SEC,
     }),
     sockets: new SocketRegistry(),
+    latencyMs: 0,
   };
   let app = buildApp(ctx);
   await app.listen({ host, port: opts.port ?? 0 });

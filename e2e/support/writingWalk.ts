@@ -8,13 +8,16 @@ import { E2E_API_URL } from './ports';
 /**
  * The walk that reads every route with each of the stand-in's writings: as
  * its routes build the answers ("plain") and as a Django REST deployment
- * writes them (pages of 20, decimal texts, Manila times, /media paths). As
+ * writes them (list views in pages of 20, decimal texts, Manila times, file
+ * addresses absolute on the request's host, or as `/media/…` paths where the
+ * serializer has no request: every other route of a group reads them so). As
  * the person the route is meant for, on two phones that each only ever saw
  * one writing, the route must read alike: the same lines, the same failure
  * views (none where the plain visit had none), the same pictures shown.
  */
 
 type Writing = 'plain' | 'deployment';
+type FileUrls = 'absolute' | 'relative';
 
 interface Reading {
   path: string;
@@ -28,8 +31,8 @@ interface Phone {
   tracker: Tracker;
 }
 
-async function setWriting(writing: Writing): Promise<void> {
-  await control('settings', { writing });
+async function setWriting(writing: Writing, fileUrls: FileUrls = 'absolute'): Promise<void> {
+  await control('settings', { writing, fileUrls });
 }
 
 async function phoneFor(browser: Browser, who: Who, writing: Writing): Promise<Phone> {
@@ -124,14 +127,16 @@ export function walkWritingsOf(group: RouteGroup): void {
     const phones = new Map<string, Phone>();
     beforeAll(async () => {
       await control('reset', {});
-      // The two writings must differ on the wire, or the walk compares a writing with itself.
+      // The writings must differ on the wire, or the walk compares a writing with itself.
       const shapes: string[] = [];
-      for (const writing of ['plain', 'deployment'] as const) {
-        await setWriting(writing);
-        const body = (await (await fetch(`${E2E_API_URL}/api/v1/services/categories/`)).json()) as unknown;
-        shapes.push(Array.isArray(body) ? 'list' : 'page');
+      for (const [writing, fileUrls] of [['plain', 'absolute'], ['deployment', 'absolute'], ['deployment', 'relative']] as const) {
+        await setWriting(writing, fileUrls);
+        const list = (await (await fetch(`${E2E_API_URL}/api/v1/transparency/budget/`)).json()) as unknown;
+        const news = (await (await fetch(`${E2E_API_URL}/api/v1/news/?page_size=1`)).json()) as { results: { featured_image?: unknown }[] };
+        const picture = String(news.results[0]?.featured_image);
+        shapes.push(`${Array.isArray(list) ? 'list' : 'page'} ${/^https?:\/\//.test(picture) ? 'absolute' : picture.startsWith('/') ? 'path' : picture}`);
       }
-      expect(shapes).toEqual(['list', 'page']);
+      expect(shapes).toEqual(['list absolute', 'page absolute', 'page path']);
       browser = await launchBrowser();
     });
     afterAll(async () => {
@@ -139,26 +144,29 @@ export function walkWritingsOf(group: RouteGroup): void {
       await browser?.close();
     });
 
-    const phone = async (who: Who, writing: Writing) => {
+    const phone = async (who: Who, writing: Writing, fileUrls: FileUrls = 'absolute') => {
       const key = `${who}:${writing}`;
       let found = phones.get(key);
       if (!found) {
         found = await phoneFor(browser, who, writing);
         phones.set(key, found);
       }
-      await setWriting(writing);
+      await setWriting(writing, fileUrls);
       return found;
     };
 
     for (const who of people) {
-      it.each(routes.filter((r) => r.who === who).map((r) => [r.name, r] as const))(`as ${who}: %s`, { timeout: 120_000 }, async (_name, route) => {
+      const own = routes.filter((r) => r.who === who);
+      // A deployment whose serializers have no request writes `/media/…` paths: every other route reads that form.
+      const fileUrlsOf = (route: TableRoute): FileUrls => (own.indexOf(route) % 2 === 1 ? 'relative' : 'absolute');
+      it.each(own.map((r) => [`${r.name} (${fileUrlsOf(r)} files)`, r] as const))(`as ${who}: %s`, { timeout: 120_000 }, async (_name, route) => {
         const plain = await visit(await phone(who, 'plain'), route);
-        const deployed = await visit(await phone(who, 'deployment'), route);
+        const deployed = await visit(await phone(who, 'deployment', fileUrlsOf(route)), route);
         let faults = differences(plain, deployed);
         // A line that tells the time since something (a clock, "a minute ago") may move between two visits: read both once more before calling it a difference.
         if (faults.length > 0) {
           const plainAgain = await visit(await phone(who, 'plain'), route);
-          const deployedAgain = await visit(await phone(who, 'deployment'), route);
+          const deployedAgain = await visit(await phone(who, 'deployment', fileUrlsOf(route)), route);
           faults = differences(plainAgain, deployedAgain);
         }
         expect(faults, faults.join('\n')).toEqual([]);

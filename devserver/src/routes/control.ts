@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import type { JsonObject } from '../fixtures';
 import { CHANNELS, isChannel } from '../sockets';
 import type { Fault } from '../state';
-import { type Writing, WRITINGS } from '../writing';
+import { FILE_URLS, type FileUrls, freshWriting, type Writing, WRITINGS } from '../writing';
 import { recordBroadcast, seedInbox } from './notifications';
 import { lastOtpFor } from './accounts';
 import { drrmControlRoutes, evacuationCentres } from './drrm';
@@ -35,7 +35,8 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
   ebossControlRoutes(app, ctx);
   app.post('/__control/reset', async () => {
     ctx.state.reset();
-    ctx.writing = { writing: ctx.options.writing, pageLinkOrigin: null };
+    ctx.writing = freshWriting(ctx.options);
+    ctx.latencyMs = 0;
     return { reset: true };
   });
 
@@ -179,6 +180,14 @@ export function controlRoutes(app: FastifyInstance, ctx: DevContext): void {
       if (origin !== null && (typeof origin !== 'string' || !/^https?:\/\/[^/?#]+$/.test(origin))) return reply.code(400).send(badRequest('"pageLinkOrigin" must be an origin ("http://host:port") or null'));
       ctx.writing = { ...ctx.writing, pageLinkOrigin: origin };
     }
-    return { ...ctx.state.tokens, ...ctx.writing };
+    if (body.fileUrls !== undefined) {
+      if (!(FILE_URLS as readonly unknown[]).includes(body.fileUrls)) return reply.code(400).send(badRequest(`"fileUrls" must be one of ${FILE_URLS.join(', ')}`));
+      ctx.writing = { ...ctx.writing, fileUrls: body.fileUrls as FileUrls };
+    }
+    if (body.latencyMs !== undefined) {
+      if (typeof body.latencyMs !== 'number' || !Number.isFinite(body.latencyMs) || body.latencyMs < 0 || body.latencyMs > 60_000) return reply.code(400).send(badRequest('"latencyMs" must be a number of milliseconds from 0 to 60000'));
+      ctx.latencyMs = body.latencyMs;
+    }
+    return { ...ctx.state.tokens, ...ctx.writing, latencyMs: ctx.latencyMs };
   });
 }

@@ -61,6 +61,8 @@ const feature = (properties: Record<string, unknown> | undefined, coordinates: u
 
 describe('the tourism layer on the map', () => {
   it('loads the points once, pins each by its kind, and a tap on an attraction opens its sheet, whose "View details" closes it and opens the destination', async () => {
+    // Pictures written as paths, as a serializer without the request writes them: the sheet takes them on the backend's origin.
+    await backend.control('settings', { fileUrls: 'relative' });
     await showLayer();
     await waitFor(() => expect(pins().length).toBeGreaterThan(0));
     expect(await mapGets()).toHaveLength(1);

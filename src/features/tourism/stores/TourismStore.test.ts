@@ -283,10 +283,11 @@ describe('search, filters and sign-out', () => {
 
 describe('the home screen’s view of the store', () => {
   it('gives the featured spots and the events in the strips’ shape, starts as instants', async () => {
+    // A deployment whose serializer has no request writes the picture as a path, which is the backend's (the build's API origin), not the app's.
+    await backend.control('settings', { fileUrls: 'relative' });
     const store = newStore();
     const home = new TourismHomeSlice(store);
     await Promise.all([home.loadSpots(), home.loadEvents()]);
-    // The stand-in writes the picture as a path, which is the backend's (the build's API origin), not the app's.
     expect(home.featuredSpots[0]).toEqual({ id: 1, name: 'Bulawan Falls', categoryName: 'Waterfall', imageUrl: 'https://portal.kelmaro.gov.ph/media/tourism/bulawan-falls.jpg', rating: 4.6 });
     const fair = home.events.find((e) => e.slug === 'trade-fair')!;
     expect(fair).toMatchObject({ eventType: 'trade', eventTypeLabel: 'Trade Fair / Expo', venueName: 'Municipal Gymnasium' });
