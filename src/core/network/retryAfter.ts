@@ -5,6 +5,15 @@
  */
 export const MAX_RETRY_AFTER_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * The longest a kept emergency report (an SOS) waits on a server's asked-for
+ * wait before it is tried again, whatever the server asked: a limit meant for
+ * the phone's other sends must not keep a call for help back for a day.
+ * Each try the server limits again starts this over, so the report is asked
+ * of the server twice a minute at most.
+ */
+export const EMERGENCY_RETRY_AFTER_MS = 30_000;
+
 const DELTA_SECONDS = /^\d+$/;
 /** An HTTP date in any of its three forms starts with the day's name ("Wed,", "Wednesday,", "Wed "); the lenient date reader would take "1.5" or "-5" too. */
 const HTTP_DATE = /^[A-Za-z]{3,9},? /;

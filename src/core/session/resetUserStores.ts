@@ -1,5 +1,6 @@
 import { serviceLocator, type ServiceLocator } from '../di/serviceLocator';
 import { ErrorReporter } from '../services/ErrorReporter';
+import { userChanged } from './userChange';
 
 /** What a per-user store offers the sign-out: one synchronous action back to its initial values. */
 export interface ResettableStore {
@@ -38,10 +39,13 @@ export function resetStoreGuarded(name: string, locator: ServiceLocator = servic
 /**
  * Puts every per-user store of `list` (the app's sign-out reset list) back
  * to its initial values, one after another without waiting, so no screen
- * sees half of them reset. Never throws.
+ * sees half of them reset, then tells the listeners of a change of user
+ * (`userChange`). Never throws.
  */
 export function resetUserStores(locator: ServiceLocator, list: readonly ResetEntry[]): void {
   for (const entry of list) {
     if (entry.kind === 'store') resetStoreGuarded(entry.name, locator);
   }
+  // What the user left in memory beside the stores (a server's wait on their sends) ends with them.
+  userChanged();
 }

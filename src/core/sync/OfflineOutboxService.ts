@@ -187,7 +187,7 @@ export class OfflineOutboxService {
     this.currentUserId = options.currentUserId ?? (() => null);
     this.photos = options.photos ?? devicePhotoFiles;
     this.now = options.now ?? Date.now;
-    this.serverWait = serverWaitFor(api.http, options.backoffClock);
+    this.serverWait = serverWaitFor(api.http, options.backoffClock, () => this.currentUserId());
     this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api), hold: this.serverWait });
     makeObservable<this, 'setPendingCount'>(this, { pendingCount: observable, isDraining: observable, setPendingCount: action });
   }

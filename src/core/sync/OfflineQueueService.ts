@@ -85,6 +85,8 @@ export interface OfflineQueueOptions {
 }
 
 const HAZARD_REPORT = 'hazard_report';
+/** Calls for help: a wait the server asks of the phone holds them for `EMERGENCY_RETRY_AFTER_MS` at most. */
+const EMERGENCY_TYPES = new Set(['sos']);
 /** Items whose files go with them as a multipart form, one "attachments" part each. */
 const WITH_ATTACHMENTS = new Set(['certificate_request', 'service_request']);
 
@@ -239,7 +241,21 @@ export class OfflineQueueService {
     this.queuedPhotosOption = options.queuedPhotos;
     this.now = options.now ?? Date.now;
     this.backoffClock = options.backoffClock;
-    this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api) });
+    this.retry = new RetryBackoff(() => this.runDrain(), { clock: options.backoffClock, probe: () => backendAnswers(this.api), keepsEmergency: () => this.keepsEmergency() });
+  }
+
+  /** Whether an emergency report of the signed-in user (or of no one) is kept: the drain then comes within its bound. */
+  private keepsEmergency(): boolean {
+    const user = this.currentUserId();
+    return this.storage.getQueueItems().some((json) => {
+      const owner = json.userId === undefined || json.userId === null ? null : String(json.userId);
+      return typeof json.entityType === 'string' && EMERGENCY_TYPES.has(json.entityType) && (owner === null || owner === user);
+    });
+  }
+
+  /** Whether the server's asked-for wait still holds a send of this type (an emergency report only for its bound). */
+  private isHeldFor(entityType: string): boolean {
+    return (this.wait?.remainingMs(EMERGENCY_TYPES.has(entityType)) ?? 0) > 0;
   }
 
   /** The wait the server asked of the client this queue sends through; none before it has one. */
@@ -265,7 +281,7 @@ export class OfflineQueueService {
   /** The endpoint client; start-up sets it before it starts the queue. */
   setApiService(api: ApiService): void {
     this.api = api;
-    this.wait = serverWaitFor(api.http, this.backoffClock);
+    this.wait = serverWaitFor(api.http, this.backoffClock, () => this.currentUserId());
     this.retry.setHold(this.wait);
     this.stopHearingAnswers?.();
     // The backend answering again ends the back-off's wait (see RetryBackoff).
@@ -316,7 +332,9 @@ export class OfflineQueueService {
   private identityOf(submission: Submission): { identity: string; explicitKey: string | null } {
     const fromBody = submission.data[IDEMPOTENCY_MEMBER];
     const explicitKey = isIdempotencyKey(submission.idempotencyKey) ? submission.idempotencyKey : isIdempotencyKey(fromBody) ? fromBody : null;
-    return { identity: JSON.stringify([submission.entityType, explicitKey, requestIdentity(submission.data, submission.files ?? [])]), explicitKey };
+    // Pressed again in the same instant, a report differs only in its stamps: it is the same report on its way.
+    const stamps = sendStampsOf(endpointOf(submission.entityType));
+    return { identity: JSON.stringify([submission.entityType, explicitKey, requestIdentity(submission.data, submission.files ?? [], stamps)]), explicitKey };
   }
 
   private async submitOnce(submission: Submission, idempotencyKey: string): Promise<SubmissionOutcome> {
@@ -336,8 +354,9 @@ export class OfflineQueueService {
     const online = await this.connectivity.checkOnline();
     let attempts = 0;
     // While the server's asked-for wait runs, a new submission waits with the kept ones: sent now, it would be refused again.
-    if (online && this.retry.isHeld) this.logger.i(`${submission.entityType} kept: the server asked to wait`);
-    if (online && !this.retry.isHeld) {
+    const held = this.isHeldFor(submission.entityType);
+    if (online && held) this.logger.i(`${submission.entityType} kept: the server asked to wait`);
+    if (online && !held) {
       const item: OfflineQueueItem = { type: input.type, entityType: input.entityType, entityId: null, data, createdAt: new Date(), attempts: 0, failingSince: null, userId: this.currentUserId(), idempotencyKey };
       try {
         return { kind: 'sent', answer: await this.dispatch(item, { firstTry: true }), idempotencyKey };
@@ -591,12 +610,13 @@ export class OfflineQueueService {
    * again and again, with no wait between the tries.
    */
   startSync(): void {
-    if (this.retry.isWaiting) {
-      this.logger.d('Sync joins the wait after failed items');
-      return;
-    }
+    // Asked first: a wait the server set for a user no longer signed in ends here, and so does the back-off's wait drawn out to it.
     if (this.retry.isHeld) {
       this.retry.coverHold();
+      return;
+    }
+    if (this.retry.isWaiting) {
+      this.logger.d('Sync joins the wait after failed items');
       return;
     }
     this.runDrain();
@@ -687,7 +707,7 @@ export class OfflineQueueService {
   private async attempt(item: OfflineQueueItem): Promise<{ keep: Record<string, unknown> | null; lost?: SyncFailure; delivered?: Delivery; unanswered?: boolean }> {
     const { entityType, idempotencyKey } = item;
     // A failure earlier in this drain asked for a wait: the items not yet started wait with it, untried.
-    if (this.retry.isHeld) return { keep: queueItemToJson(item) };
+    if (this.isHeldFor(entityType)) return { keep: queueItemToJson(item) };
     try {
       const answer = await this.dispatch(item);
       await this.discardPhotos(item);

@@ -30,6 +30,8 @@ export interface RetryBackoffOptions {
   probe?: () => Promise<boolean>;
   /** The wait the server asked for (see `ServerWait`); also given later with `setHold`. */
   hold?: ServerWait;
+  /** Whether the owner keeps an emergency report, which waits on the server's wait for its bound at most. */
+  keepsEmergency?: () => boolean;
   /** Whether the app is put away; the app's own by default. */
   presence?: AppPresence;
 }
@@ -82,6 +84,9 @@ export function retryDelayMs(failedRuns: number): number {
  * a floor under all of this: no wait ends before it, not by an answer, not
  * by the network's return, and a wait already running that would end
  * sooner (set before the server asked, or by the other road) is drawn out.
+ * While the owner keeps an emergency report the floor is that report's
+ * bound (`ServerWait.remainingMs`), and a wait ended before its time (a
+ * sign-out) ends the wait drawn out to it.
  *
  * While the app is put away (see `AppPresence`) there is no wait and no
  * probe: a backend that is down would otherwise be asked every few seconds
@@ -109,6 +114,7 @@ export class RetryBackoff {
   private readonly probe: (() => Promise<boolean>) | null;
   private hold: ServerWait | null = null;
   private stopHearingHold: (() => void) | null = null;
+  private readonly keepsEmergency: () => boolean;
   private readonly presence: AppPresence;
   private stopFollowingPresence: (() => void) | null = null;
 
@@ -119,6 +125,7 @@ export class RetryBackoff {
     this.clock = options.clock ?? phoneClock;
     this.probe = options.probe ?? null;
     this.presence = options.presence ?? appPresence;
+    this.keepsEmergency = options.keepsEmergency ?? (() => false);
     if (options.hold) this.setHold(options.hold);
   }
 
@@ -131,12 +138,36 @@ export class RetryBackoff {
     if (hold === this.hold) return;
     this.stopHearingHold?.();
     this.hold = hold;
-    this.stopHearingHold = hold.onHold(() => this.coverHold());
+    const stopCovering = hold.onHold(() => this.coverHold());
+    const stopHearingEnd = hold.onEnd(() => this.holdEnded());
+    this.stopHearingHold = () => {
+      stopCovering();
+      stopHearingEnd();
+    };
   }
 
-  /** What is left of the wait the server asked for, in ms. */
+  /** What is left of the wait the server asked for, in ms: an emergency report's bound while one is kept. */
   private holdLeft(): number {
-    return this.hold?.remainingMs() ?? 0;
+    return this.hold?.remainingMs(this.keepsEmergency()) ?? 0;
+  }
+
+  /**
+   * The server's wait was ended before its time (its user is gone): the
+   * wait running ends and the drain runs now, as at the network's return,
+   * so the next user's kept items do not wait out the previous one's.
+   */
+  private holdEnded(): void {
+    if (this.timer === null || !this.enabled || this.isPutAway) return;
+    this.clearTimer();
+    this.drain();
+  }
+
+  /** Moves the end of the running wait to `at` when that is sooner. */
+  private shortenTo(at: number): void {
+    if (this.timer === null || at >= this.deadline) return;
+    this.clearTimer();
+    this.deadline = at;
+    this.arm(at - this.now());
   }
 
   /** The server asked for a wait that has not run out: nothing may be sent yet. */
@@ -212,10 +243,13 @@ export class RetryBackoff {
 
   /**
    * A new item waits for its next try: the series goes on where it stands,
-   * and a wait already running is left to run.
+   * and a wait already running is left to run, unless the item is an
+   * emergency report that would wait longer than its bound.
    */
   soon(): void {
-    if (this.timer === null && !this.isPutAway) this.after(true);
+    if (this.isPutAway) return;
+    if (this.timer === null) this.after(true);
+    else if (this.keepsEmergency()) this.shortenTo(this.now() + Math.max(this.holdLeft(), retryDelayMs(this.failedRuns)));
   }
 
   /**

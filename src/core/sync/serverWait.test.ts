@@ -5,10 +5,13 @@ import { patiently } from '../../test/waits';
 import { SyncOperationType } from '../config/enums';
 import { OutboxDao } from '../database/OutboxDao';
 import { openMemoryDatabase } from '../database/testing/memoryDatabase';
-import { MAX_RETRY_AFTER_MS, retryAfterMs } from '../network/retryAfter';
+import { EMERGENCY_RETRY_AFTER_MS, MAX_RETRY_AFTER_MS, retryAfterMs } from '../network/retryAfter';
+import { serviceLocator } from '../di/serviceLocator';
+import { resetUserStores } from '../session/resetUserStores';
 import { OfflineOutboxService } from './OfflineOutboxService';
 import { OfflineQueueService } from './OfflineQueueService';
 import type { BackoffClock } from './retryBackoff';
+import { CAPTAIN, RESIDENT } from './testing/harness';
 import { signedInDeviceEachTest } from './testing/signedInRig';
 
 /**
@@ -134,11 +137,11 @@ describe('the submission road after a 429 with Retry-After', () => {
     queue.setApiService(rig.device.api);
     queue.startListening();
     rig.stops.push(() => queue.stopListening());
-    await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { message: 'Help' } });
-    await throttleOnce('emergency/sos/', rig.device.api.http, '120');
+    await queue.enqueue({ type: SyncOperationType.create, entityType: 'feedback', data: { subject: 'Streetlight', message: 'Out since Monday' } });
+    await throttleOnce('feedback/', rig.device.api.http, '120');
 
     await queue.sync();
-    expect(await postsTo('emergency/sos/')).toBe(1);
+    expect(await postsTo('feedback/')).toBe(1);
     expect(rig.storage.queueLength()).toBe(1);
     expect(queue.serverWait?.waiting).toBe(true);
     expect(clock.nextIn).toBeGreaterThanOrEqual(120_000);
@@ -147,11 +150,11 @@ describe('the submission road after a 429 with Retry-After', () => {
     await queue.sync();
     clock.advance(119_000);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await postsTo('emergency/sos/')).toBe(1);
+    expect(await postsTo('feedback/')).toBe(1);
 
     // The wait's end drains by itself.
     clock.advance(1_000);
-    await vi.waitFor(async () => expect(await postsTo('emergency/sos/')).toBe(2), patiently);
+    await vi.waitFor(async () => expect(await postsTo('feedback/')).toBe(2), patiently);
     await vi.waitFor(() => expect(rig.storage.queueLength()).toBe(0), patiently);
     expect(queue.serverWait?.waiting).toBe(false);
   });
@@ -194,17 +197,96 @@ describe('the submission road after a 429 with Retry-After', () => {
     await outbox.drain();
     expect(await postsTo('barangay-certificate-requests/')).toBe(1);
     // One wait for the server: the queue's item waits with the outbox's row.
-    await queue.enqueue({ type: SyncOperationType.create, entityType: 'sos', data: { message: 'Help' } });
+    await queue.enqueue({ type: SyncOperationType.create, entityType: 'feedback', data: { subject: 'Drainage', message: 'Clogged' } });
     await everyEarlyEnd(() => {
       outbox.startDrain();
       queue.startSync();
     });
     await outbox.drain();
     expect(await postsTo('barangay-certificate-requests/')).toBe(1);
-    expect(await postsTo('emergency/sos/')).toBe(0);
+    expect(await postsTo('feedback/')).toBe(0);
 
     clock.advance(90_000);
     await vi.waitFor(async () => expect(await postsTo('barangay-certificate-requests/')).toBe(2), patiently);
-    await vi.waitFor(async () => expect(await postsTo('emergency/sos/')).toBe(1), patiently);
+    await vi.waitFor(async () => expect(await postsTo('feedback/')).toBe(1), patiently);
+  });
+});
+
+describe('a wait the server asks for ends with its user, and never holds a call for help long', () => {
+  const TEN_YEARS_MS = 10 * 365 * 24 * 60 * 60 * 1000;
+  /** The stand-in limits the next `count` reports with a wait far beyond any real limit. */
+  const limitSos = (retryAfter: string, count = 1) =>
+    rig.backend.fault({ path: 'emergency/sos/', status: 429, body: { detail: 'Request was throttled.' }, count, headers: { 'Retry-After': retryAfter } });
+  const sosPosts = async (message: string) => (await rig.backend.posts()).filter((p) => p.path === 'emergency/sos/' && p.body.message === message).length;
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  function startedQueue(clock: HandClock): OfflineQueueService {
+    const queue = new OfflineQueueService(rig.device.connectivity, rig.storage, rig.device.logger, { currentUserId: rig.device.currentUserId, backoffClock: clock });
+    queue.setApiService(rig.device.api);
+    queue.startListening();
+    rig.stops.push(() => queue.stopListening());
+    return queue;
+  }
+
+  it.each([
+    { what: 'a figure of 999999999 seconds', retryAfter: () => '999999999' },
+    { what: 'a date ten years ahead', retryAfter: () => new Date(Date.now() + TEN_YEARS_MS).toUTCString() },
+  ])('a kept SOS limited with $what is tried again within the minute, each time, while the rest waits', async ({ retryAfter }) => {
+    const clock = new HandClock();
+    const queue = startedQueue(clock);
+    await limitSos(retryAfter(), 2);
+
+    expect((await queue.submit({ entityType: 'sos', data: { message: 'Trapped by flood water' } })).kind).toBe('kept');
+    // Made during the server's wait, an ordinary submission is kept untried and stays held by it.
+    expect((await queue.submit({ entityType: 'feedback', data: { subject: 'Drainage', message: 'Clogged' } })).kind).toBe('kept');
+    await everyEarlyEnd(() => queue.startSync());
+    expect(await sosPosts('Trapped by flood water')).toBe(1);
+
+    clock.advance(EMERGENCY_RETRY_AFTER_MS);
+    await vi.waitFor(async () => expect(await sosPosts('Trapped by flood water')).toBe(2), patiently);
+    // Limited again, far ahead again: again within the bound.
+    await settle();
+    clock.advance(EMERGENCY_RETRY_AFTER_MS);
+    await vi.waitFor(async () => expect(await sosPosts('Trapped by flood water')).toBe(3), patiently);
+    await vi.waitFor(() => expect(rig.storage.queueLength()).toBe(1), patiently);
+    expect(queue.serverWait?.waiting).toBe(true);
+    expect(await postsTo('feedback/')).toBe(0);
+  });
+
+  it.each([
+    { how: 'signs out on this tab', signOut: () => resetUserStores(serviceLocator, []) },
+    // Another tab signed the resident out and the captain in: this tab learns it from who is stored as signed in.
+    { how: 'is replaced without a sign-out here', signOut: () => undefined },
+  ])('the resident held by a huge Retry-After $how: the captain signed in after him sends his kept SOS at once, and hers stays kept', async ({ signOut }) => {
+    const clock = new HandClock();
+    // The captain, signed in on this tab earlier, kept an SOS while offline.
+    await rig.device.signIn(CAPTAIN);
+    const queue = startedQueue(clock);
+    rig.device.goOffline();
+    expect((await queue.submit({ entityType: 'sos', data: { message: 'Captain: fire at the market' } })).kind).toBe('kept');
+    rig.device.userId = null;
+    resetUserStores(serviceLocator, []);
+
+    // The resident, on the same tab, is limited with a wait of years.
+    await rig.device.signIn(RESIDENT);
+    const residentId = rig.device.userId;
+    rig.device.goOnline();
+    await limitSos('999999999');
+    expect((await queue.submit({ entityType: 'sos', data: { message: 'Resident: trapped by flood water' } })).kind).toBe('kept');
+    expect(queue.serverWait?.waiting).toBe(true);
+
+    rig.device.userId = null;
+    signOut();
+    await rig.device.signIn(CAPTAIN);
+    // What a session's start does: the queue is asked to send what is held for this user.
+    queue.startSync();
+
+    await vi.waitFor(async () => expect(await sosPosts('Captain: fire at the market')).toBe(1), patiently);
+    await vi.waitFor(() => expect(rig.storage.queueLength()).toBe(1), patiently);
+    expect(queue.serverWait?.waiting).toBe(false);
+    // The resident's report is hers: kept for her, never sent under the captain's sign-in.
+    await settle();
+    expect(await sosPosts('Resident: trapped by flood water')).toBe(1);
+    expect(rig.storage.getQueueItems().map((item) => item.userId)).toEqual([residentId]);
   });
 });
