@@ -62,20 +62,22 @@ describe('the route table and the guard agree on access', () => {
 
 describe('a value in a link that names a record', () => {
   // Every path parameter is read by one of the shared parsers: an id, a UUID, a slug or code.
-  // Free text is allowed only where the screen takes any text (a category's type, a tracking
-  // token that its screen checks itself).
+  // Free text is allowed only where the screen takes any text (a category's type); a tracking
+  // token is a code the portal writes, bound as every code is.
   const BAD: Record<string, readonly string[]> = {
     id: ['abc', '0x1', '1e2', '0', '-1', '+801', '007', '4.5', ''],
     uuid: ['abc', '801', '..', '123e4567-e89b-42d3-a456-42661417400', 'a/../b'],
     slug: ['a/../b', '..', '.', 'a b', 'a\\b', ''],
     code: ['a/../b', '..', '.', 'a b', 'a\\b', ''],
+    token: ['a/../b', '..', '.', 'a b', 'a\\b', '', 'A'.repeat(256), 'A'.repeat(5000)],
   };
   /** What a backend writes in a slug or code, each of which names a record as it stands. */
   const GOOD: Record<string, readonly string[]> = {
     slug: ['san_roque_resort', 'san-roque-resort', 'sto-niño', 'x'.repeat(120)],
     code: ['zone_4_east', 'KLM-001', 'poblacion'],
+    token: ['KLM803PICKUPREADYQR2026', 'kc-0141-7f3a', 'A'.repeat(255)],
   };
-  const FREE_TEXT = new Set(['type', 'token']);
+  const FREE_TEXT = new Set(['type']);
   const paramsOf = (path: string) => [...path.matchAll(/:([A-Za-z]+)/g)].map((m) => m[1]);
 
   it('names only parameters a shared parser reads, or the free-text ones', () => {
@@ -154,7 +156,7 @@ describe('route arguments', () => {
     ['gis detail of a slug that is a path', '/barangay-gis-detail/a%2F..%2Fb', undefined, { kind: 'notFound' }],
     ['barangay by its code', '/barangay/083747001', undefined, { code: '083747001' }],
     ['two query values', '/eboss/survey?applicationId=3&transactionType=renewal', undefined, { applicationId: 3, transactionType: 'renewal' }],
-    ['text parameter, decoded', '/track/AB%20C', undefined, { token: 'AB C' }],
+    ['text parameter, decoded', '/track/KLM-%C3%B1o', undefined, { token: 'KLM-ño' }],
     ['slug', '/tourism/package/island-hop', undefined, { slug: 'island-hop' }],
     ['slug and optional name', '/barangay-gis-detail/san-roque', undefined, { slug: 'san-roque', name: undefined }],
     ['extra map field with default', '/otp', undefined, { email: '' }],

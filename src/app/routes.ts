@@ -106,7 +106,11 @@ const slug = (ctx: RouteContext) => {
   const value = slugParam(ctx);
   return isFallback(value) ? value : { slug: value };
 };
-const token = (ctx: RouteContext) => ({ token: ctx.params.token ?? '' });
+// A tracking token is a code the portal writes, bound as every slug is: a longer one names nothing and is not asked for.
+const token = (ctx: RouteContext) => {
+  const value = slugParam(ctx, 'token');
+  return isFallback(value) ? value : { token: value };
+};
 const codeQuery = (ctx: RouteContext) => ({ code: querySlug(ctx.query, 'code') });
 const businessIdQuery = (ctx: RouteContext) => ({ businessId: queryId(ctx.query, 'businessId') });
 

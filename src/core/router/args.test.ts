@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_SLUG_LENGTH, isFallback, parsePositiveId, parseSlug, parseStrictInt, parseUuid, queryId, queryInt, querySlug, slugParam } from './args';
+import { MAX_SLUG_LENGTH, isFallback, mapInt, parsePositiveId, parseSlug, parseStrictInt, parseUuid, queryId, queryInt, querySlug, slugParam, strictIdParam } from './args';
 
 describe('integer conversions', () => {
   it.each([
@@ -97,5 +97,30 @@ describe('the parsers of values that name a record', () => {
     expect(isFallback(slugParam(ctx(long), 'code'))).toBe(true);
     expect(querySlug(ctx(long).query, 'code')).toBeUndefined();
     expect(slugParam(ctx('KLM-001'), 'code')).toBe('KLM-001');
+  });
+});
+
+describe('an integer of a route past the safe range', () => {
+  // 9007199254740993 cannot be held by a number (it reads as ...992, another record): every reader refuses it.
+  const TOO_BIG = '9007199254740993';
+  const LARGEST = String(Number.MAX_SAFE_INTEGER);
+  const q = (value: string) => new URLSearchParams({ value });
+  const readers: [string, (text: string) => unknown][] = [
+    ['parseStrictInt', (text) => parseStrictInt(text)],
+    ['parsePositiveId', (text) => parsePositiveId(text)],
+    ['queryInt', (text) => queryInt(q(text), 'value')],
+    ['queryId', (text) => queryId(q(text), 'value')],
+    [
+      'strictIdParam',
+      (text) => {
+        const value = strictIdParam({ params: { id: text }, query: q(''), extra: undefined });
+        return isFallback(value) ? undefined : value;
+      },
+    ],
+    ['mapInt of a JSON number', (text) => mapInt(JSON.parse(`{"value": ${text}}`) as Record<string, unknown>, 'value')],
+  ];
+  it.each(readers)('%s refuses it and reads the largest safe id', (_reader, readOf) => {
+    expect(readOf(TOO_BIG)).toBeUndefined();
+    expect(readOf(LARGEST)).toBe(Number.MAX_SAFE_INTEGER);
   });
 });

@@ -44,11 +44,21 @@ export function fieldNumberOf(value: unknown): number | null {
   return typeof value === 'string' ? plainDecimalOf(value) : null;
 }
 
-/** `fieldNumberOf` for a field that takes whole numbers: an integral number, or a plain decimal text of one ("64.00"); none for anything else. */
+/** A plain decimal text of a whole number: its fraction, if any, is zeros ("64.00"). */
+const PLAIN_WHOLE = /^[+-]?\d+(?:\.0+)?$/;
+
+/**
+ * `fieldNumberOf` for a field that takes whole numbers: an integral number,
+ * or a plain decimal text of one ("64.00"); none for anything else. Past
+ * `Number.MAX_SAFE_INTEGER` a number no longer holds one value
+ * ("9007199254740993" reads as ...992), so an id there could name another
+ * record: such a value, as a number or as text, is none. The text's fraction
+ * is looked at as written, since near that bound a fraction rounds away.
+ */
 export function fieldIntegerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const n = plainDecimalOf(value);
-  return n !== null && Number.isInteger(n) ? n : null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value !== 'string' || !PLAIN_WHOLE.test(value)) return null;
+  const n = Number(value);
+  return Number.isSafeInteger(n) ? n : null;
 }
 

@@ -45,6 +45,7 @@ import {
   textForm,
   textList,
   truncated,
+  truncatedId,
   wallClock,
   wholeNumber,
 } from './json';
@@ -299,14 +300,14 @@ describe('decimal texts in number fields, as a Django REST backend writes them',
   const pieces: [string, v.GenericSchema, (n: number) => number | null][] = [
     ['number()', number(), (n) => n],
     ['number(0)', number(0), (n) => n],
-    ['truncated(0)', truncated(0), Math.trunc],
+    ['truncated(0)', truncated(0), (n) => (Number.isSafeInteger(Math.trunc(n)) ? Math.trunc(n) : null)],
     ['wholeNumber()', wholeNumber(), (n) => (Number.isSafeInteger(n) ? n : null)],
     ['wholeNumber(0)', wholeNumber(0), (n) => (Number.isSafeInteger(n) ? n : null)],
   ];
 
   it.each(texts)('%j reads as %j', (value, expected) => {
     expect(fieldNumberOf(value)).toBe(expected);
-    expect(fieldIntegerOf(value)).toBe(expected !== null && Number.isInteger(expected) ? expected : null);
+    expect(fieldIntegerOf(value)).toBe(expected !== null && Number.isSafeInteger(expected) ? expected : null);
     // Every number piece takes the number, then applies its own rule; the fast reading and valibot's agree, refusals included.
     for (const [name, piece, rule] of pieces) {
       const wanted = expected === null ? FAILS : (rule(expected) ?? FAILS);
@@ -323,6 +324,43 @@ describe('decimal texts in number fields, as a Django REST backend writes them',
     // Ids and counts stay JSON integers: a text of digits there is another kind of key.
     expect(() => read(record({ id: integer(), count: safeInteger() }), { id: '12' }, failure)).toThrow('"id" should be an integer, not string');
     expect(() => read(record({ id: integer(), count: safeInteger() }), { count: '12' }, failure)).toThrow('"count" should be an integer, not string');
+  });
+});
+
+describe('integers past the safe range', () => {
+  // Beyond Number.MAX_SAFE_INTEGER a number no longer holds what was written: 9007199254740993 reads as
+  // ...992, another record's id. Every reader of an integer refuses such a value, as text and as a JSON number.
+  const TOO_BIG_TEXT = '9007199254740993';
+  const tooBigNumber = (JSON.parse(`{"value": ${TOO_BIG_TEXT}}`) as { value: number }).value;
+  const LARGEST = Number.MAX_SAFE_INTEGER;
+  /** Each reader with what it gives for a value it refuses. */
+  const readers: [string, (value: unknown) => unknown, unknown][] = [
+    ['fieldIntegerOf', fieldIntegerOf, null],
+    ['integer()', (value) => field(integer(), value), FAILS],
+    ['safeInteger()', (value) => field(safeInteger(), value), FAILS],
+    ['id()', (value) => field(id(), value), FAILS],
+    ['truncatedId()', (value) => field(truncatedId(), value), FAILS],
+    ['truncated()', (value) => field(truncated(), value), FAILS],
+    ['wholeNumber()', (value) => field(wholeNumber(), value), FAILS],
+    ['lenientId()', (value) => lenient(lenientId(), value), 0],
+    ['lenientInteger()', (value) => lenient(lenientInteger(), value), null],
+    ['referencedId()', (value) => lenient(referencedId(), value), null],
+    ['exactInteger()', (value) => lenient(exactInteger(), value), null],
+  ];
+  /** What a reader that takes the value's kind reads of it; the others refuse it. */
+  const takesText = new Set(['fieldIntegerOf', 'truncated()', 'wholeNumber()', 'lenientId()', 'lenientInteger()', 'referencedId()', 'exactInteger()']);
+
+  it.each(readers)('%s refuses an id past 2^53, as text and as a JSON number, and reads the largest safe one', (name, readOf, refused) => {
+    for (const value of [tooBigNumber, TOO_BIG_TEXT, -tooBigNumber, `-${TOO_BIG_TEXT}`, 2 ** 64, '18446744073709551616', `${TOO_BIG_TEXT}.00`]) {
+      expect([name, value, readOf(value)]).toEqual([name, value, refused]);
+      expect([name, value, readingByValibotAlone(() => readOf(value))]).toEqual([name, value, refused]);
+    }
+    expect(readOf(LARGEST)).toBe(LARGEST);
+    expect(readOf(String(LARGEST))).toBe(takesText.has(name) ? LARGEST : refused);
+  });
+
+  it('reads a fraction of zeros as its whole number, but no fraction that rounds away near the bound', () => {
+    expect([fieldIntegerOf('64.00'), fieldIntegerOf('64.50'), fieldIntegerOf('9007199254740990.5'), fieldIntegerOf('9007199254740990.0')]).toEqual([64, null, null, 9007199254740990]);
   });
 });
 

@@ -21,7 +21,7 @@ function nonBlankTextOf(value: unknown): string | null {
 
 /** A number's integer part (toward zero), or that of a plain decimal text ("42", "64.50" gives 64); anything else, null included, gives none. */
 function integerPartOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'number') return Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) : null;
   if (typeof value !== 'string') return null;
   const n = plainDecimalOf(value);
   return n !== null && Number.isSafeInteger(Math.trunc(n)) ? Math.trunc(n) : null;
@@ -33,7 +33,7 @@ function integerPartOf(value: unknown): number | null {
  * it allowed); 0 when that fails or the value is missing.
  */
 function wholeNumberOrZero(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return Number.isSafeInteger(value) ? value : 0;
   if (isAbsent(value)) return 0;
   const text = textFormOf(value);
   if (!/^\s*[+-]?\d+\s*$/.test(text)) return 0;
@@ -425,7 +425,7 @@ const safeIntegerOf = (value: unknown): number | null => {
 
 const truncatedOf = (value: unknown): number | null => {
   const n = fieldNumberOf(value);
-  return n === null ? null : Math.trunc(n);
+  return n !== null && Number.isSafeInteger(Math.trunc(n)) ? Math.trunc(n) : null;
 };
 
 /** A JSON number as sent, or a plain decimal text ("150.00") as its number; `fallback` (none unless given) when absent; another JSON type or text fails. */
@@ -463,26 +463,28 @@ export function truncatedId(): v.GenericSchema<unknown, number | null>;
 export function truncatedId(fallback: number): v.GenericSchema<unknown, number>;
 export function truncatedId(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
   const read = emitting(
-    (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : REFUSED),
-    (x, out, use) => `${out} = typeof ${x} === 'number' && ${use(Number.isFinite)}(${x}) ? ${use(Math.trunc)}(${x}) : REFUSED;`,
+    (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(Math.trunc(value)) ? Math.trunc(value) : REFUSED),
+    (x, out, use) => `${out} = typeof ${x} === 'number' && ${use(Number.isSafeInteger)}(${use(Math.trunc)}(${x})) ? ${use(Math.trunc)}(${x}) : REFUSED;`,
   );
-  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc)), fallback), () => absentAs(fallback, read));
+  return readFast(v.nullish(v.pipe(v.number('a number'), v.finite('a number'), v.transform(Math.trunc), v.safeInteger('a number')), fallback), () => absentAs(fallback, read));
 }
 
 /*
  * Integers: an integral JSON number only. Ids are declared so, and records
  * name each other by them: a text of digits in an id's place is another
- * kind of key, so it is refused. A whole-number field that a backend keeps
+ * kind of key, so it is refused. Past `Number.MAX_SAFE_INTEGER` a JSON
+ * number no longer holds the value that was written (…993 reads as …992),
+ * so an id there could name another record: every integer reader refuses it. A whole-number field that a backend keeps
  * as a decimal (a percent) is declared with `wholeNumber`; a number cut
  * toward zero (`truncated`) reads a decimal text as any number does.
  */
 
-/** An integral JSON number (12.0 counts: JSON does not keep it apart from 12), `fallback` (none unless given) when absent; a fraction or another type fails. */
+/** An integral JSON number (12.0 counts: JSON does not keep it apart from 12), `fallback` (none unless given) when absent; a fraction, a number past the safe integers or another type fails. */
 export function integer(): v.GenericSchema<unknown, number | null>;
 export function integer(fallback: number): v.GenericSchema<unknown, number>;
 export function integer(fallback: number | null = null): v.GenericSchema<unknown, number | null> {
-  const read = emitting((value: unknown) => (Number.isInteger(value) ? value : REFUSED), (x, out, use) => `${out} = ${use(Number.isInteger)}(${x}) ? ${x} : REFUSED;`);
-  return readFast(v.nullish(v.pipe(v.number('an integer'), v.integer('an integer')), fallback), () => absentAs(fallback, read));
+  const read = emitting((value: unknown) => (Number.isSafeInteger(value) ? value : REFUSED), (x, out, use) => `${out} = ${use(Number.isSafeInteger)}(${x}) ? ${x} : REFUSED;`);
+  return readFast(v.nullish(v.pipe(v.number('an integer'), v.safeInteger('an integer')), fallback), () => absentAs(fallback, read));
 }
 
 /** A JSON number that is a safe integer (beyond 2^53 a number no longer names one value), `fallback` (none unless given) when absent; a fraction, a larger number or another type fails. */
@@ -522,10 +524,10 @@ export function flag(fallback: boolean | null = null): v.GenericSchema<unknown, 
   );
 }
 
-/** A record's id: required, an integral JSON number; a text ("12") fails, so a record is never read as another one. */
+/** A record's id: required, a safe integral JSON number; a text ("12") or a number past the safe integers fails, so a record is never read as another one. */
 export function id(): v.GenericSchema<unknown, number> {
-  return readFast(v.pipe(v.number('an integer'), v.integer('an integer')), () =>
-    emitting((value) => (Number.isInteger(value) ? value : REFUSED), (x, out, use) => `${out} = ${use(Number.isInteger)}(${x}) ? ${x} : REFUSED;`),
+  return readFast(v.pipe(v.number('an integer'), v.safeInteger('an integer')), () =>
+    emitting((value) => (Number.isSafeInteger(value) ? value : REFUSED), (x, out, use) => `${out} = ${use(Number.isSafeInteger)}(${x}) ? ${x} : REFUSED;`),
   );
 }
 
@@ -1203,8 +1205,8 @@ export function optionalRecord<TSchema extends v.GenericSchema>(schema: TSchema)
 }
 
 function referencedIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number.isSafeInteger(Number(value.trim())) ? Number(value.trim()) : null;
   return isJsonObject(value) ? referencedIdOf(value.id) : null;
 }
 

@@ -13,6 +13,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CardAttachOutcome, CardPollOutcome, CardScreenPhase, type EnumValue } from '../../../core/config/enums';
 import { useAppRouter } from '../../../core/router/context';
+import { NotFoundPage } from '../../../core/router/pages/lazyPages';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
 import { PaymentService } from '../../eboss/stores/PaymentService';
@@ -88,6 +89,10 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
     const intent: RealPropertyPaymentIntent = { intentId: store.intentId, gatewayUrl: null, amount: total, purpose, targetType, targetId, status: 'paid', referenceNumber: store.reference, message: null };
     close(intent);
   };
+
+  // Opened without a bill (its address alone, a link that lost its payment): there is nothing to pay, and a
+  // ₱0 intent for no record must never be offered or sent.
+  if (!(targetId > 0) || !(amount > 0)) return <NotFoundPage detail={`No bill to pay by card (target ${String(targetId)}, amount ${String(amount)})`} />;
 
   let body;
   if (phase === CardScreenPhase.success)

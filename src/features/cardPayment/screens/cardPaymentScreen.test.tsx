@@ -7,6 +7,8 @@ import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { AppRouter } from '../../../core/router/AppRouter';
+import { installStandInPages } from '../../../core/router/pages/lazyPages';
+import { patiently } from '../../../test/waits';
 import { STAND_IN_CARDS, standInForSuite } from '../../../core/network/testing/loopback';
 import { showWith } from '../../../app/testing/loopbackScreens';
 import { PaymentService } from '../../eboss/stores/PaymentService';
@@ -107,6 +109,19 @@ describe('card payment screen', () => {
     pay();
     for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
     expect((['number', 'expiry', 'cvc', 'name'] as const).map((name) => field(name).value)).toEqual(typed);
+    expect(await backend.requests('payments/intent/')).toEqual([]);
+  });
+
+  // What the route hands over when the page is opened without a bill: its address alone, or a link that lost part of it.
+  it.each([
+    { what: 'by its address alone', targetId: 0, amount: 0 },
+    { what: 'with an amount but no record', targetId: 0, amount: 1000 },
+    { what: 'with a record but no amount', targetId: 101, amount: 0 },
+  ])('opened $what, shows the not-found page and offers and sends no payment', async ({ targetId, amount }) => {
+    installStandInPages(() => import('../../../app/pages/standInPages').then((m) => m.standInPages));
+    showWith(<CardPaymentScreen purpose="other" targetType="" targetId={targetId} amount={amount} feePreview={0} extra={undefined} />, router, texts);
+    expect(await screen.findByText('This page does not exist or is no longer available.', {}, patiently)).toBeTruthy();
+    expect(screen.queryByTestId('e2e-card-pay')).toBeNull();
     expect(await backend.requests('payments/intent/')).toEqual([]);
   });
 

@@ -9,6 +9,8 @@ import { Logger } from '../../../core/logging/logger';
 import type { CameraPlatform } from '../../../core/platform/camera';
 import type { PickedFile } from '../../../core/platform/filePicker';
 import type { AppRouter } from '../../../core/router/AppRouter';
+import { installStandInPages } from '../../../core/router/pages/lazyPages';
+import { patiently } from '../../../test/waits';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { addDays, dayText } from '../data/businessForms';
@@ -72,6 +74,12 @@ afterEach(() => {
 
 function show(view: ReactElement) {
   return showWith(view, router, texts);
+}
+
+/** The upload page of an application, once the office has said the application is there. */
+async function showUpload(applicationId: number) {
+  show(<UploadDocumentsScreen applicationId={applicationId} />);
+  await screen.findByTestId('e2e-eboss-upload-count');
 }
 
 const button = (testId: string) => screen.getByTestId<HTMLButtonElement>(testId);
@@ -275,7 +283,7 @@ const picked = (name: string, bytes: number): PickedFile => ({ name, path: `blob
 
 describe('requirement upload', () => {
   it('attaches files to the required rows, counts them, and submits them in checklist order', async () => {
-    show(<UploadDocumentsScreen applicationId={1004} />);
+    await showUpload(1004);
     expect(screen.getByTestId('e2e-eboss-upload-count').textContent).toBe('0 / 8');
     expect(screen.getByTestId('e2e-eboss-upload-required-line').textContent).toBe('0 of 5 required documents attached');
     expect(button('e2e-eboss-upload-submit').disabled).toBe(true);
@@ -342,7 +350,7 @@ describe('requirement upload', () => {
     },
   ])('counts only what the office took when $case, and names the rest', async ({ sizes, answer, received, missing }) => {
     await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status: 200, body: answer });
-    show(<UploadDocumentsScreen applicationId={1004} />);
+    await showUpload(1004);
     for (const [i, size] of sizes.entries()) {
       files.push(picked(`doc-${i}.pdf`, size));
       click(`e2e-eboss-upload-pick-${i}`);
@@ -363,7 +371,7 @@ describe('requirement upload', () => {
     { case: 'a 201 with the application', status: 201, body: { id: 1004, application_number: null, application_type: 'new', status: 'draft', business: 101 } },
   ])('takes $case as every document received', async ({ status, body }) => {
     await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status, body });
-    show(<UploadDocumentsScreen applicationId={1004} />);
+    await showUpload(1004);
     for (const i of [0, 1, 2, 3, 4]) {
       files.push(picked(`doc-${i}.pdf`, 10));
       click(`e2e-eboss-upload-pick-${i}`);
@@ -378,7 +386,7 @@ describe('requirement upload', () => {
 
   it('shows the store\u2019s failure and keeps the picks', async () => {
     await backend.fault({ path: 'eboss/applications/1004/upload-requirements/', status: 500 });
-    show(<UploadDocumentsScreen applicationId={1004} />);
+    await showUpload(1004);
     for (const i of [0, 1, 2, 3, 4]) {
       files.push(picked(`doc-${i}.png`, 2048));
       click(`e2e-eboss-upload-pick-${i}`);
@@ -392,18 +400,25 @@ describe('requirement upload', () => {
     expect(screen.getByTestId('e2e-eboss-upload-count').textContent).toBe('5 / 8');
   });
 
-  it('sends nothing and says where to open it from when it has no application', async () => {
-    show(<UploadDocumentsScreen />);
-    expect(screen.getByTestId('e2e-eboss-upload-no-application').textContent).toBe('Open this from the application you are uploading for.');
-    for (const i of [0, 1, 2, 3, 4]) {
-      files.push(picked(`doc-${i}.pdf`, 10));
-      click(`e2e-eboss-upload-pick-${i}`);
-      click('e2e-eboss-upload-file');
-      await screen.findByTestId(`e2e-eboss-upload-file-${i}`);
-    }
-    expect(button('e2e-eboss-upload-submit').disabled).toBe(true);
-    fireEvent.click(button('e2e-eboss-upload-submit'));
-    expect(notices.map((n) => n.message)).not.toContain('Documents submitted successfully');
+  it.each([
+    { case: 'no application', applicationId: undefined },
+    { case: 'an application the office does not have', applicationId: 9999 },
+    { case: "another owner's application", applicationId: 2001 },
+  ])('shows the not-found page for $case, and offers nothing to upload', async ({ applicationId }) => {
+    installStandInPages(() => import('../../../app/pages/standInPages').then((m) => m.standInPages));
+    show(<UploadDocumentsScreen applicationId={applicationId} />);
+    expect((await screen.findByText('This page does not exist or is no longer available.', {}, patiently)).textContent).toBeTruthy();
+    expect(screen.queryByTestId('e2e-eboss-upload-count')).toBeNull();
+    expect(screen.queryByTestId('e2e-eboss-upload-submit')).toBeNull();
     expect((await backend.requests('upload-requirements')).filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('says the application could not be loaded, with Retry, and shows the form once it loads', async () => {
+    await backend.answerOnce('eboss/applications/1004/', { status: 503 });
+    show(<UploadDocumentsScreen applicationId={1004} />);
+    await screen.findByTestId('e2e-eboss-upload-error');
+    expect(screen.queryByTestId('e2e-eboss-upload-submit')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-eboss-upload-count');
   });
 });

@@ -537,6 +537,28 @@ export class EbossOwnerStore {
   // ---------------------------------------------------------------- applications
 
   /**
+   * The application alone, for a screen that acts on it (the upload of its
+   * documents): held as the detail's is, so `applicationDetail(id)` tells
+   * whether it is there, gone (404) or could not be loaded; its parts are
+   * not asked for.
+   */
+  async loadApplication(id: number): Promise<void> {
+    const ticket = this.begin('applicationDetail');
+    runInAction(() => {
+      if (this.selectedApplication !== null && this.selectedApplication.id !== id) this.selectedApplication = null;
+    });
+    try {
+      const application = await this.applicationRepository.getApplication(id);
+      this.apply(ticket, () => this.holdApplication(application));
+    } catch (error) {
+      this.apply(ticket, () => {
+        const failure = failureShownAs(error, `Failed to load application ${id}: ${String(error)}`);
+        this.applicationFailure = { id, failure, notFound: apiExceptionOf(error)?.statusCode === 404 };
+      });
+    }
+  }
+
+  /**
    * The application with its clearances, assessment and timeline, the parts
    * one after another, each failure kept apart. A different application
    * held before is put away at once, so its data is never shown as this

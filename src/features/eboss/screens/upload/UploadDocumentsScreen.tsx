@@ -15,7 +15,6 @@ import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import InsertDriveFileOutlined from '@mui/icons-material/InsertDriveFileOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
@@ -23,6 +22,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -30,9 +30,10 @@ import { buildUploadForm, documentsNotTaken, formatFileSizeLabel, requirementCou
 import { DocumentPickerService, type PickedDocument } from '../../data/DocumentPickerService';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { OwnerFormColors, RequirementUploadButton } from '../../views/ownerFormViews';
-import { ToneNote, WizardPage } from '../../views/ownerWizardParts';
+import { WizardPage } from '../../views/ownerWizardParts';
 import { showFailure, showSuccess } from '../filingNotice';
 import { ebossInk } from '../../views/ink';
+import { EbossErrorState } from '../../views/EbossStateViews';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 
 export interface UploadDocumentsScreenProps {
@@ -56,7 +57,10 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
   const fixed = useFixedText();
   const theme = useTheme();
   const router = useAppRouter();
-  const { owner, picker, scope } = useScreen({ owner: EbossOwnerStore, picker: DocumentPickerService });
+  const { owner, picker, scope } = useScreen({ owner: EbossOwnerStore, picker: DocumentPickerService }, ({ owner }) => {
+    // The documents are for one application: it must be there before anything is picked for it.
+    if (applicationId !== undefined) void owner.loadApplication(applicationId);
+  });
   const [rows, setRows] = useState<RequirementDocument[]>(() => requirementDocuments((key) => t(key)));
   const [sheetFor, setSheetFor] = useState<number | null>(null);
   const [menu, setMenu] = useState<{ index: number; anchor: HTMLElement } | null>(null);
@@ -129,13 +133,23 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
     </Button>
   );
 
+  // No application named, or one the office does not have: the app's not-found page, never a form whose documents go nowhere.
+  const record = applicationId === undefined ? null : owner.applicationDetail(applicationId);
+  if (record === null || record.status === 'notFound') return <NotFoundPage detail={`No application ${String(applicationId)} to upload documents for`} />;
+  if (record.status === 'waiting' || (record.status === 'failed' && record.kept === null)) {
+    return (
+      <WizardPage title={t('ebossBusiness.eboss_appbar_upload_documents')} busy={false} buttons={null}>
+        {record.status === 'waiting' ? (
+          <LinearProgress data-testid="e2e-eboss-upload-loading" />
+        ) : (
+          <EbossErrorState data-testid="e2e-eboss-upload-error" message={record.failure} onRetry={() => void owner.loadApplication(applicationId!)} />
+        )}
+      </WizardPage>
+    );
+  }
+
   return (
     <WizardPage title={t('ebossBusiness.eboss_appbar_upload_documents')} busy={owner.isSubmitting} buttons={buttons}>
-      {applicationId === undefined ? (
-        <ToneNote color={ORANGE} icon={InfoOutlined} testId="e2e-eboss-upload-no-application">
-          {t('ebossBusiness.upload_open_from_application')}
-        </ToneNote>
-      ) : null}
       <Card data-testid="e2e-eboss-upload-progress" elevation={0} sx={{ p: 2, mb: 2, borderRadius: '12px', bgcolor: withOpacity(tone, 6) }}>
         <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: 700 }}>
