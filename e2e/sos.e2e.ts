@@ -141,4 +141,27 @@ describe('SOS', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it('after a lost answer that its own resend delivered, "Go Back" and SOS again show the open report, not the form for a second one', async () => {
+    await control('reset', {});
+    const { page, context, pageErrors } = await openApp(browser, '/');
+    await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
+    await context.setGeolocation(HERE);
+    await signIn(page);
+    await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, loseAnswer: true });
+    await sendSos(page, 'medical');
+    await until(() => sosRequests('POST'), (log) => log.length === 2);
+    await page.getByTestId('e2e-drrm-sos-sent').waitFor({ timeout: 10000 });
+
+    // In the same run of the app, as a thumb goes: back Home, the emergency button, its SOS entry.
+    await page.getByRole('button', { name: 'Go Back' }).click();
+    await page.getByTestId('e2e-emergency-fab').click();
+    await page.getByText('SOS Alert', { exact: true }).click();
+    await page.getByTestId('e2e-drrm-sos-sent').waitFor();
+    expect(await page.getByTestId('e2e-drrm-sos-form').count()).toBe(0);
+    expect((await storedSos()).filter((r) => r.status !== 'cancelled')).toHaveLength(1);
+    expect((await sosRequests('POST')).length).toBe(2);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });

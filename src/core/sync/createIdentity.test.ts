@@ -27,6 +27,8 @@ const AT = { latitude: 11.2436, longitude: 125.0049 };
 const STAMPED_AT_SENDING: Record<string, readonly string[]> = {
   // The filing time, taken when the resident sends the entry (the incident's own date and time are content).
   blotter: ['reported_at'],
+  // The moment SOS was pressed: pressed again after a lost answer, it is the same call for help.
+  sos: ['reported_at'],
 };
 
 /** One body of each type, as its form fills it; a type the road learns to send needs one here before the table passes. */

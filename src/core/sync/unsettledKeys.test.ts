@@ -160,8 +160,17 @@ describe('the same report sent again, with what the app stamps at sending or wha
   it.each([
     {
       name: 'a blotter entry filed again at another minute',
-      path: 'barangay-blotters/',
+      path: 'services/requests/',
       bodies: () => [{ ...blotter, reported_at: '2027-01-02T08:00:00.000+08:00' }, { ...blotter, reported_at: '2027-01-02T08:07:00.000+08:00' }],
+      sameKey: true,
+    },
+    {
+      name: 'an SOS pressed again at once',
+      path: 'emergency/sos/',
+      bodies: () => [
+        { latitude: 11.2436, longitude: 125.0049, emergency_type: 'MEDICAL', household_size: 3, reported_at: '2027-01-02T00:00:00.000Z' },
+        { latitude: 11.2436, longitude: 125.0049, emergency_type: 'MEDICAL', household_size: 3, reported_at: '2027-01-02T00:00:04.210Z' },
+      ],
       sameKey: true,
     },
     {

@@ -5,6 +5,9 @@ import type { CurrentUserId } from './currentUser';
 import { isRejectedByServer } from './failures';
 import { IDEMPOTENCY_MEMBER, contentHash, fileHash, isIdempotencyKey, requestIdentity } from './idempotency';
 import { newestWrites } from './newestWrites';
+import { sendStampsOf } from './sendStamps';
+
+export { SEND_STAMPS, sendStamps, sendStampsOf, type SendStampsOf, type StampedPath } from './sendStamps';
 
 /**
  * The keys of creates that went out and got no answer that settles them.
@@ -52,31 +55,6 @@ interface KeptKey {
 }
 
 type Kept = Record<string, KeptKey>;
-
-/**
- * Members the app stamps on a create at sending, by its path under the API
- * root: the same report sent again later (from the form opened anew, after
- * a reload) carries another value, and is still the same report. The kept
- * keys of unanswered sends, and the offline queue's copies, know a create
- * by every other member.
- *
- * Only such stamps belong here. What the record stores of the event (where
- * it happened, when it happened, what was seen) is what the create is: a
- * check-in sent again from another place reports another place, and under
- * the earlier key the office would keep the old position and answer as if
- * the new one had been filed.
- */
-const SEND_STAMPS: readonly { path: string; members: readonly string[] }[] = [
-  // The time the resident filed it at the hall's clock, taken when the form is sent.
-  { path: 'barangay-blotters/', members: ['reported_at'] },
-  // The same, for a blotter entry handed to the submission road, which files it as a request.
-  { path: 'services/requests/', members: ['reported_at'] },
-];
-
-/** The members of a create at `apiPath` that the app stamps at sending: none of them makes it another create. */
-export function sendStampsOf(apiPath: string): readonly string[] {
-  return SEND_STAMPS.find((entry) => entry.path === apiPath)?.members ?? [];
-}
 
 /** Where a request's content hash travels from its send to its answer. */
 const SENT_CONTENT = Symbol('unsettledContent');

@@ -2,6 +2,7 @@ import { userFullName, type User } from '../../auth/data/UserModel';
 import type { EvacuationCenter, SosEmergencyType, SosStatus } from './drrmRecords';
 import type { JsonObject } from '../../../shared/utils/json';
 import { sentCoordinate } from '../../../core/network/coordinates';
+import { sendStamps } from '../../../core/sync/sendStamps';
 
 /** The web map site whose "/?q=<lat>,<lng>" marks a point; a build setting. */
 export const MAP_SITE_URL = ((import.meta.env?.VITE_MAP_SITE_URL as string | undefined) || 'https://maps.google.com').replace(/\/+$/, '');
@@ -127,7 +128,7 @@ export function sosReportBody(form: SosForm, user: SosUser | null, position: Sos
     data.user_barangay = user.barangayName ?? '';
   }
   if (!position.fromDevice) data.location_unknown = true;
-  if (pressedAt) data.reported_at = pressedAt.toISOString();
+  if (pressedAt) Object.assign(data, sendStamps('emergency/sos/', { reported_at: pressedAt.toISOString() }));
   return data;
 }
 

@@ -4,6 +4,7 @@ import { formatServerDate, philippineDateTimeText } from '../../../shared/utils/
 import { localDateText } from './blotterFiling';
 import { fieldNumberOf, isJsonObject, type JsonObject } from '../../../shared/utils/json';
 import { readRecord } from './answers';
+import { sendStamps } from '../../../core/sync/sendStamps';
 
 /** The complaint types of the blotter entry form, in the order the picker lists them. */
 export const BLOTTER_COMPLAINT_TYPES = ['dispute', 'property', 'noise', 'disturbance', 'theft', 'physical', 'domestic', 'harassment', 'vandalism', 'other'] as const;
@@ -41,7 +42,7 @@ export function incidentTimeText(time: { hour: number; minute: number }): string
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 
-export function blotterEntryBody(form: BlotterEntryForm, now: Date): Record<string, string> {
+export function blotterEntryBody(form: BlotterEntryForm, now: Date = new Date()): Record<string, string> {
   return {
     complaint_type: form.complaintType,
     complainant: form.complainant.trim(),
@@ -53,7 +54,7 @@ export function blotterEntryBody(form: BlotterEntryForm, now: Date): Record<stri
     incident_date: localDateText(form.incidentDate),
     incident_time: incidentTimeText(form.incidentTime),
     // The time at the hall with its offset, so the barangay never reads it in another zone.
-    reported_at: philippineDateTimeText(now),
+    ...sendStamps('services/requests/', { reported_at: philippineDateTimeText(now) }),
   };
 }
 

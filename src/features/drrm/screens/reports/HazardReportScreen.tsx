@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -111,6 +111,8 @@ const HazardReportScreen = observer(function HazardReportScreen() {
   const [queuedCount, setQueuedCount] = useState<number | null>(null);
   // The same report kept before (ahead of leaving the form or a reload) still waits: this send was that one.
   const [alreadyWaiting, setAlreadyWaiting] = useState(false);
+  // The kept reports this screen waits to hear of, by key: the same report sent again while kept is the one already heard for.
+  const awaited = useRef(new Set<string>());
 
   async function fetchLocation() {
     setLocating(true);
@@ -147,14 +149,17 @@ const HazardReportScreen = observer(function HazardReportScreen() {
     setSubmitting(false);
     if (outcome.kind === 'kept') {
       settleNotices(SUBMIT_ACTION);
-      // Delivered while this screen is open, it reads as if the first try had gone through.
-      scope.subscribe(
-        queue.whenDelivered(outcome.idempotencyKey, ({ answer }) => {
-          if (!scope.isShown) return;
-          setQueuedCount(null);
-          void showReported(answer);
-        }),
-      );
+      // Delivered while this screen is open, it reads as if the first try had gone through: once per record.
+      if (!awaited.current.has(outcome.idempotencyKey)) {
+        awaited.current.add(outcome.idempotencyKey);
+        scope.subscribe(
+          queue.whenDelivered(outcome.idempotencyKey, ({ answer }) => {
+            if (!scope.isShown) return;
+            setQueuedCount(null);
+            void showReported(answer);
+          }),
+        );
+      }
       setAlreadyWaiting(outcome.alreadyWaiting === true);
       setQueuedCount(storage.queueLength());
       return;
@@ -173,6 +178,8 @@ const HazardReportScreen = observer(function HazardReportScreen() {
       message: t('hazardReport.reported_message', { 0: drrmOfficeAcronym(config.lguName) }),
       referenceNumber: hazardReportReference(answer),
       onDone: (close) => close(),
+      // It tells of this screen's report: it does not outlive the screen.
+      onShown: (open) => scope.own(open.close),
     });
 
   // Not kept for want of room is no refusal of the office's: its own sentence says so.

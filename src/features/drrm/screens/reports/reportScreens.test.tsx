@@ -197,6 +197,27 @@ describe('hazard report screen', () => {
     expect(queued().filter((i) => i.entityType === 'hazard_report')).toHaveLength(1);
   });
 
+  it('a report sent twice while kept tells of its delivery once, and the notice goes with the screen', async () => {
+    const shown = await open('hazard');
+    await screen.findByText('11.6501, 125.2012');
+    network.types = ['none'];
+    fireEvent.change(screen.getByTestId('e2e-drrm-hazard-description'), { target: { value: 'River rising' } });
+    for (const title of ['Report Queued', 'Already Waiting to Be Sent']) {
+      fireEvent.click(screen.getByTestId('e2e-drrm-hazard-submit'));
+      fireEvent.click(within(await dialog()).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    }
+    network.types = ['wifi'];
+    rig.queue.startSync();
+    await screen.findByText('Hazard Reported', {}, { timeout: 5000 });
+    await waitFor(() => expect(queued()).toEqual([]));
+    expect(await posts()).toHaveLength(1);
+    expect(screen.getAllByText('Hazard Reported')).toHaveLength(1);
+    // Left with its notice open, the screen takes the notice along: none stands over the next screen.
+    shown.unmount();
+    await waitFor(() => expect(screen.queryByText('Hazard Reported')).toBeNull());
+  });
+
   it('a report kept after a 503 and delivered while the screen is open closes the queued dialog and shows it reported, with its reference', async () => {
     await open('hazard');
     rig.queue.startListening();
