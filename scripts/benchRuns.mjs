@@ -25,6 +25,8 @@ export const TINY = {
   'bench:gis': { BENCH_RUNS: '5' },
   'bench:map': { BENCH_RUNS: '1' },
   'bench:readers': { BENCH_ITEMS: '20', BENCH_RUNS: '2', BENCH_FIRST_RUNS: '1' },
+  // This build alone, one run per figure, short lists: the older commit's build is no quick run.
+  'bench:whole-list': { BENCH_RUNS: '1', BENCH_ROWS: '60', BENCH_LONG_ROWS: '200', BENCH_LATENCIES: '50' },
 };
 
 /** How long a tiny run may take before it counts as hung. */

@@ -53,6 +53,19 @@ describe('the public emergency lists', () => {
   });
 });
 
+describe('the emergency lists lengthened by the control surface', () => {
+  it('adds hotlines and centres after the fixture\'s, each its own id, until a reset', async () => {
+    expect((await control('emergency/seed', { hotlines: -1 })).status).toBe(400);
+    expect((await control('emergency/seed', { hotlines: 200, centres: 2000 })).body).toEqual({ hotlines: 200, centres: 2000 });
+    const hotlines = (await api('GET', 'emergency/hotlines/')).body as unknown as Record<string, unknown>[];
+    const centres = (await api('GET', 'emergency/evacuation/')).body.results!;
+    expect([hotlines.length, new Set(hotlines.map((h) => h.id)).size, hotlines[0].name]).toEqual([200, 200, 'Kelmaro MDRRMO Operations Center']);
+    expect([centres.length, new Set(centres.map((c) => c.id)).size]).toEqual([2000, 2000]);
+    await fetch(`${server.url}/__control/reset`, { method: 'POST' });
+    expect(((await api('GET', 'emergency/hotlines/')).body as unknown as unknown[]).length).toBe(6);
+  });
+});
+
 describe('SOS reports', () => {
   it('stores a report per account, which only that account sees and follows', async () => {
     const created = await api('POST', 'emergency/sos/', resident, SOS);

@@ -144,6 +144,28 @@ const CLOSED_CENTRE: JsonObject = {
   latitude: 11.6438, longitude: 125.1990, capacity_persons: 80, current_occupancy: 0, is_open: false, contact_number: null,
 };
 
+/** Hotlines and centres the control surface added after the fixture's, until a reset: long lists for benches and tests. */
+const seededLists = new WeakMap<DevContext, { epoch: string; hotlines: JsonObject[]; centres: JsonObject[] }>();
+
+function seededOf(ctx: DevContext): { hotlines: JsonObject[]; centres: JsonObject[] } {
+  const seeded = seededLists.get(ctx);
+  return seeded && seeded.epoch === ctx.state.epoch ? seeded : { hotlines: [], centres: [] };
+}
+
+const SEEDED_BARANGAYS = ['Poblacion', 'Malinao', 'Tagbac', 'Bagong Silang', 'San Roque'];
+
+function seededHotline(id: number): JsonObject {
+  return { id, name: `Barangay Response Desk No. ${id}`, phone_primary: `0917 555 ${String(id % 10_000).padStart(4, '0')}`, agency_name: 'Barangay Council', hotline_type: 'disaster', is_toll_free: false };
+}
+
+function seededCentre(id: number): JsonObject {
+  const barangay = SEEDED_BARANGAYS[id % SEEDED_BARANGAYS.length];
+  return {
+    id, name: `Covered Court No. ${id}`, address: `Purok ${(id % 7) + 1}, ${barangay}`, barangay_name: barangay,
+    latitude: 11.6 + (id % 97) / 1000, longitude: 125.15 + (id % 89) / 1000, capacity_persons: 100 + (id % 5) * 50, current_occupancy: id % 60, is_operational: true, contact_number: null,
+  };
+}
+
 export function evacuationCentres(ctx: DevContext): JsonObject[] {
   const fromFixture = Object.entries(ctx.fixtures.evacuation).map(([id, centre]) => ({
     id: Number(id),
@@ -153,7 +175,7 @@ export function evacuationCentres(ctx: DevContext): JsonObject[] {
     ...CENTRE_PLACES[id],
   }));
   // What the control surface reported last stands over the fixture's figures.
-  return [...fromFixture, structuredClone(CLOSED_CENTRE)].map((centre) => {
+  return [...fromFixture, structuredClone(CLOSED_CENTRE), ...structuredClone(seededOf(ctx).centres)].map((centre) => {
     const reported = reportedOccupancy(ctx, centre.id as number);
     return reported ? { ...centre, capacity_persons: reported.capacity, current_occupancy: reported.current_occupancy } : centre;
   });
@@ -182,7 +204,7 @@ function ownerMatches(entry: { owner: number | null }, caller: UserRecord | null
 export function drrmRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.get('/weather/', async () => ({ ...structuredClone(WEATHER), observed_at: philippineTime(Date.now() - 20 * 60_000) }));
   // A bare list here, a paged answer below: the backend answers both shapes.
-  app.get('/emergency/hotlines/', async () => structuredClone(HOTLINES));
+  app.get('/emergency/hotlines/', async () => structuredClone([...HOTLINES, ...seededOf(ctx).hotlines]));
   app.get('/emergency/evacuation/', async () => paged(evacuationCentres(ctx)));
   app.get('/gis/critical-facilities/', async () => paged(structuredClone(CRITICAL_FACILITIES)));
 
@@ -268,6 +290,25 @@ export function drrmRoutes(app: FastifyInstance, ctx: DevContext): void {
 
 /** The responders' side for tests: moves one report (the newest by default) through its statuses. */
 export function drrmControlRoutes(app: FastifyInstance, ctx: DevContext): void {
+  // Lengthens the hotlines and the evacuation centres to as many rows as asked (the fixture's first), until a reset.
+  app.post('/__control/emergency/seed', async (request, reply) => {
+    const body = isObject(request.body) ? request.body : {};
+    const counts: Record<'hotlines' | 'centres', number> = { hotlines: 0, centres: 0 };
+    for (const key of ['hotlines', 'centres'] as const) {
+      const value = body[key] ?? 0;
+      if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > 100_000) return reply.code(400).send({ detail: `"${key}" must be an integer from 0 to 100000` });
+      counts[key] = value;
+    }
+    const hotlineCount = Math.max(0, counts.hotlines - HOTLINES.length);
+    const fixtureCentres = Object.keys(ctx.fixtures.evacuation).length + 1;
+    const centreCount = Math.max(0, counts.centres - fixtureCentres);
+    seededLists.set(ctx, {
+      epoch: ctx.state.epoch,
+      hotlines: Array.from({ length: hotlineCount }, (_, i) => seededHotline(HOTLINES.length + i + 1)),
+      centres: Array.from({ length: centreCount }, (_, i) => seededCentre(1000 + i)),
+    });
+    return { hotlines: HOTLINES.length + hotlineCount, centres: fixtureCentres + centreCount };
+  });
   app.post('/__control/sos/advance', async (request, reply) => {
     const body = isObject(request.body) ? request.body : {};
     const state = stateOf(ctx);

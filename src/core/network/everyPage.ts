@@ -66,35 +66,225 @@ export function rowsReadBefore(error: unknown): PartlyRead | null {
   return typeof error === 'object' && error !== null ? (partlyRead.get(error) ?? null) : null;
 }
 
+/** Later pages asked at once: enough to hide a phone's latency, few enough not to crowd its connection or the backend. */
+export const PAGES_AT_ONCE = 4;
+
+/**
+ * Why a read stopped before the list's end: the page limit was reached, a
+ * link led back to a page already read, or a later answer was no page.
+ */
+export type CutShort = 'page-limit' | 'link-back' | 'not-a-page';
+
+/** A list read whole, so far: what a screen draws while the rest comes, and what it says once the read ended. */
+export interface ListProgress {
+  /** Every row read so far, each once (by its id), in the backend's order. */
+  readonly rows: readonly unknown[];
+  /** The rows of `rows` that are new since the call before: a screen reads only these. */
+  readonly added: readonly unknown[];
+  /** The backend's count of the whole list, or null when it gave none. */
+  readonly count: number | null;
+  /** True on the last call: the read ended (whole, or cut short). */
+  readonly done: boolean;
+  /** Why the read ended before the list did; null while reading and for a list read to its end. */
+  readonly cutShort: CutShort | null;
+}
+
+/** Hears each step of a list read whole: the first page at once, then the rows as the later pages arrive. */
+export type PageListener = (progress: ListProgress) => void;
+
+/** Hears the rows of each step of a list read whole, read as the caller reads them: the rows new at this step, and the step. */
+export type RowsListener<T> = (added: T[], progress: ListProgress) => void;
+
+/**
+ * The page listener that hands `listener` each step's new rows read by
+ * `readRows`. Rows a step cannot read are left for the whole answer's read,
+ * which fails the list as its reader fails it.
+ */
+export function readingRows<T>(readRows: (rows: readonly unknown[]) => T[], listener: RowsListener<T> | undefined): PageListener | undefined {
+  if (listener === undefined) return undefined;
+  let failed = false;
+  return (progress) => {
+    if (failed) return;
+    let added: T[];
+    try {
+      added = readRows(progress.added);
+    } catch {
+      failed = true;
+      return;
+    }
+    listener(added, progress);
+  };
+}
+
+const readsOf = new WeakMap<object, ListProgress>();
+
+/**
+ * How a list answer was read: whole, or cut short (and why). Asked of the
+ * answer a list read handed back (the list, or the page around it); null for
+ * an answer that was one page, or no list.
+ */
+export function listReadOf(answer: unknown): ListProgress | null {
+  return typeof answer === 'object' && answer !== null ? (readsOf.get(answer) ?? null) : null;
+}
+
+/** A row's identity: its id, when it has one a JSON backend writes (12 and "12" are one row). */
+function rowKey(row: unknown): string | null {
+  if (typeof row !== 'object' || row === null) return null;
+  const id = (row as { id?: unknown }).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+}
+
+/**
+ * The rows of a list as they come in, each kept once: page-number paging
+ * repeats rows on a later page when rows are added meanwhile. Rows without
+ * an id are kept as they come, as nothing tells two of them apart.
+ */
+class RowsOnce {
+  readonly rows: unknown[] = [];
+  private readonly seen = new Set<string>();
+  private told = 0;
+
+  /** The rows added since the last call. */
+  fresh(): unknown[] {
+    const added = this.rows.slice(this.told);
+    this.told = this.rows.length;
+    return added;
+  }
+
+  add(rows: readonly unknown[]): void {
+    for (const row of rows) {
+      const key = rowKey(row);
+      if (key !== null) {
+        if (this.seen.has(key)) continue;
+        this.seen.add(key);
+      }
+      this.rows.push(row);
+    }
+  }
+}
+
 /**
  * `first` with the rows of every later page added, as one page with no
  * further link. A first answer that is no page envelope, or has no next
  * page, is answered as it is.
+ *
+ * Once the first page tells the count and its page size, the later pages
+ * are asked together, `PAGES_AT_ONCE` at a time, and handed to `onPage` in
+ * their order as each joins the ones before it; without a count, `next` is
+ * followed page by page. A later page that fails fails the read, with the
+ * rows read before it (`rowsReadBefore`). A read cut short ends with what it
+ * read, marked so (`listReadOf`), never as the whole list.
  */
-export async function readEveryPage(http: AxiosInstance, path: string, asked: Query | undefined, first: unknown, config: AxiosRequestConfig | undefined): Promise<unknown> {
+export async function readEveryPage(
+  http: AxiosInstance,
+  path: string,
+  asked: Query | undefined,
+  first: unknown,
+  config: AxiosRequestConfig | undefined,
+  onPage?: PageListener,
+): Promise<unknown> {
   if (!isPageEnvelope(first)) return first;
-  let query = nextPageQuery(first.next, asked);
-  if (query === null) return first;
-  const rows = [...first.results];
-  const seenPages = new Set<string>(['1']);
-  const count = typeof first.count === 'number' ? first.count : null;
-  for (let pages = 1; query !== null && pages < MOST_PAGES; pages += 1) {
-    const page = String(query.page);
-    // A link back to a page already read would go round for ever.
-    if (seenPages.has(page)) break;
-    seenPages.add(page);
-    let answer: unknown;
-    try {
-      answer = (await http.get<unknown>(path, { ...config, params: query })).data;
-    } catch (error) {
-      if (typeof error === 'object' && error !== null) partlyRead.set(error, { rowsRead: rows, count });
-      throw error;
-    }
-    if (!isPageEnvelope(answer)) break;
-    rows.push(...answer.results);
-    query = nextPageQuery(answer.next, query);
+  const count = typeof first.count === 'number' && Number.isInteger(first.count) && first.count >= 0 ? first.count : null;
+  const rows = new RowsOnce();
+  rows.add(first.results);
+  const tell = (done: boolean, cutShort: CutShort | null) => onPage?.({ rows: rows.rows.slice(), added: rows.fresh(), count, done, cutShort });
+  const query = nextPageQuery(first.next, asked);
+  if (query === null) {
+    tell(true, null);
+    return first;
   }
-  return { ...first, count: count ?? rows.length, next: null, previous: null, results: rows };
+  tell(false, null);
+  const failed = (error: unknown) => {
+    if (typeof error === 'object' && error !== null) partlyRead.set(error, { rowsRead: rows.rows, count });
+    return error;
+  };
+  const ask = async (params: Query): Promise<unknown> => {
+    try {
+      return (await http.get<unknown>(path, { ...config, params })).data;
+    } catch (error) {
+      throw failed(error);
+    }
+  };
+
+  let cutShort: CutShort | null = null;
+  const seenPages = new Set<string>(['1']);
+  let pagesRead = 1;
+  let following: Query | null = query;
+  const size = first.results.length;
+  if (count !== null && size > 0 && String(query.page) === '2') {
+    // Page numbers: every page the count names is known now, so they need not wait for each other.
+    const pages = Math.ceil(count / size);
+    const last = Math.min(pages, MOST_PAGES);
+    const arrived = new Map<number, unknown>();
+    let toAsk = 2;
+    let toAdd = 2;
+    let stopped = false;
+    let failure: { error: unknown } | null = null;
+    let lastPage: PageEnvelope = first;
+    const asker = async () => {
+      while (!stopped && toAsk <= last) {
+        const page = toAsk++;
+        try {
+          arrived.set(page, (await http.get<unknown>(path, { ...config, params: { ...query, page: String(page) } })).data);
+        } catch (error) {
+          // Nothing more is asked; the pages before this one that are still on their way are kept when they come.
+          stopped = true;
+          failure ??= { error };
+          return;
+        }
+        // Rows are added in the list's order: a page that came early waits for the ones before it.
+        while (cutShort === null && arrived.has(toAdd)) {
+          const answer = arrived.get(toAdd);
+          arrived.delete(toAdd);
+          if (!isPageEnvelope(answer)) {
+            stopped = true;
+            cutShort = 'not-a-page';
+            break;
+          }
+          rows.add(answer.results);
+          seenPages.add(String(toAdd));
+          lastPage = answer;
+          toAdd += 1;
+          pagesRead += 1;
+          if (failure === null) tell(false, null);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(PAGES_AT_ONCE, last - 1) }, asker));
+    if (failure !== null) throw failed((failure as { error: unknown }).error);
+    following = null;
+    if (cutShort === null && pages > MOST_PAGES) cutShort = 'page-limit';
+    // Rows added while the pages were read push the list past its first count: the last page then names one more.
+    else if (cutShort === null) following = nextPageQuery(lastPage.next, query);
+  }
+  while (following !== null && cutShort === null) {
+    if (pagesRead >= MOST_PAGES) {
+      cutShort = 'page-limit';
+      break;
+    }
+    const page = String(following.page);
+    // A link back to a page already read would go round for ever.
+    if (seenPages.has(page)) {
+      cutShort = 'link-back';
+      break;
+    }
+    seenPages.add(page);
+    const answer = await ask(following);
+    if (!isPageEnvelope(answer)) {
+      cutShort = 'not-a-page';
+      break;
+    }
+    rows.add(answer.results);
+    pagesRead += 1;
+    tell(false, null);
+    following = nextPageQuery(answer.next, following);
+  }
+  const whole = { ...first, count: count ?? rows.rows.length, next: null, previous: null, results: rows.rows };
+  const read: ListProgress = { rows: rows.rows, added: rows.fresh(), count, done: true, cutShort };
+  readsOf.set(whole, read);
+  readsOf.set(rows.rows, read);
+  onPage?.(read);
+  return whole;
 }
 
 const PAGE_MEMBERS = new Set(['count', 'next', 'previous', 'results']);

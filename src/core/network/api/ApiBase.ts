@@ -1,9 +1,12 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { NotFoundException } from '../ApiException';
-import { readEveryPage, wholeList } from '../everyPage';
+import { readEveryPage, wholeList, type PageListener } from '../everyPage';
 import { guardCreates, type Keyed, type KeyedForm, type KeyedJson } from './createRequests';
 
 export type Query = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
+
+/** A list read's settings: `onPage` hears the first page at once and the rest as they arrive (everyPage.ts). */
+export type ListReadConfig = AxiosRequestConfig & { onPage?: PageListener };
 
 /**
  * A value refused as a path segment by `seg()`. It is a NotFoundException
@@ -97,11 +100,12 @@ export class ApiBase {
    * with a next one, every page is read (everyPage.ts). A feed names its
    * page and gets just that one.
    */
-  protected async get<T = unknown>(path: string, query?: Query, config?: AxiosRequestConfig): Promise<T> {
+  protected async get<T = unknown>(path: string, query?: Query, listRead?: ListReadConfig): Promise<T> {
+    const { onPage, ...config } = listRead ?? {};
     const params = cleanQuery(query);
     const first = (await this.http.get<unknown>(path, { ...config, params })).data;
     if (params !== undefined && Object.hasOwn(params, 'page')) return first as T;
-    return wholeList(await readEveryPage(this.http, path, params, first, config)) as T;
+    return wholeList(await readEveryPage(this.http, path, params, first, listRead === undefined ? undefined : config, onPage)) as T;
   }
   /** A POST that files a record: its body must carry its idempotency key. */
   protected async create<T = unknown>(path: string, body: Keyed<object> | KeyedForm | KeyedJson, config?: AxiosRequestConfig): Promise<T> {

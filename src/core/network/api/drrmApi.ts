@@ -1,17 +1,19 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
 import { type Keyed } from './createRequests';
+import type { PageListener } from '../everyPage';
 
 /** Weather, hotlines, evacuation centres, SOS reports and safety check-ins (the alerts list is in emergencyApi.ts). */
 export class DrrmApi extends ApiBase {
   getWeather(): Promise<unknown> {
     return this.get('weather/');
   }
-  getEmergencyHotlines(): Promise<unknown> {
-    return this.get('emergency/hotlines/');
+  /** `onPage` hears the first page at once and the rest as they come. */
+  getEmergencyHotlines(onPage?: PageListener): Promise<unknown> {
+    return this.get('emergency/hotlines/', undefined, onPage && { onPage });
   }
-  getEvacuationCenters(): Promise<unknown> {
-    return this.get('emergency/evacuation/');
+  getEvacuationCenters(onPage?: PageListener): Promise<unknown> {
+    return this.get('emergency/evacuation/', undefined, onPage && { onPage });
   }
   getGisCriticalFacilities(query?: Query): Promise<unknown> {
     return this.get('gis/critical-facilities/', query);

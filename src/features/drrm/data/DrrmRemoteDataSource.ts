@@ -19,6 +19,7 @@ import {
 } from './drrmRecords';
 import { integer, isJsonObject, jsonObject, number, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 import '../../../core/network/api/drrmApi';
+import { readingRows, type RowsListener } from '../../../core/network/everyPage';
 import '../../../core/network/api/emergencyApi';
 
 export type DrrmApi = Pick<
@@ -86,12 +87,15 @@ export class DrrmRemoteDataSource {
     return weatherModelFromJson(await this.api.getWeather());
   }
 
-  async getHotlines(): Promise<EmergencyHotlineModel[]> {
-    return readListAnswer(await this.api.getEmergencyHotlines(), emergencyHotlineModelFromJson, 'hotlines');
+  /** `onRows` hears the rows of the first page at once and the rest as they come. */
+  async getHotlines(onRows?: RowsListener<EmergencyHotlineModel>): Promise<EmergencyHotlineModel[]> {
+    const read = (body: unknown) => readListAnswer(body, emergencyHotlineModelFromJson, 'hotlines');
+    return read(await this.api.getEmergencyHotlines(readingRows(read, onRows)));
   }
 
-  async getEvacuationCenters(): Promise<DrrmEvacuationCenterModel[]> {
-    return readListAnswer(await this.api.getEvacuationCenters(), drrmEvacuationCenterModelFromJson, 'evacuation centres');
+  async getEvacuationCenters(onRows?: RowsListener<DrrmEvacuationCenterModel>): Promise<DrrmEvacuationCenterModel[]> {
+    const read = (body: unknown) => readListAnswer(body, drrmEvacuationCenterModelFromJson, 'evacuation centres');
+    return read(await this.api.getEvacuationCenters(readingRows(read, onRows)));
   }
 
   async getAlerts(): Promise<DrrmAlertModel[]> {

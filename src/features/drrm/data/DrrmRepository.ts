@@ -15,11 +15,13 @@ import {
   type WeatherInfo,
 } from './drrmRecords';
 import type { JsonObject } from '../../../shared/utils/json';
+import type { RowsListener } from '../../../core/network/everyPage';
 
 export interface DrrmRepository {
   getWeather(): Promise<WeatherInfo>;
-  getHotlines(): Promise<EmergencyHotline[]>;
-  getEvacuationCenters(): Promise<EvacuationCenter[]>;
+  /** `onRows`: the rows of each page as it comes, before the whole list (a list read whole, everyPage.ts). */
+  getHotlines(onRows?: RowsListener<EmergencyHotline>): Promise<EmergencyHotline[]>;
+  getEvacuationCenters(onRows?: RowsListener<EvacuationCenter>): Promise<EvacuationCenter[]>;
   getAlerts(): Promise<DrrmAlert[]>;
   getCriticalFacilities(): Promise<CriticalFacility[]>;
   /** The report an answer to a taken SOS stands for (`body`: what was sent). */
@@ -39,11 +41,11 @@ export class DrrmRepositoryImpl implements DrrmRepository {
   async getWeather() {
     return weatherModelToEntity(await this.remote.getWeather());
   }
-  async getHotlines() {
-    return (await this.remote.getHotlines()).map(emergencyHotlineModelToEntity);
+  async getHotlines(onRows?: RowsListener<EmergencyHotline>) {
+    return (await this.remote.getHotlines(onRows && ((added, progress) => onRows(added.map(emergencyHotlineModelToEntity), progress)))).map(emergencyHotlineModelToEntity);
   }
-  async getEvacuationCenters() {
-    return (await this.remote.getEvacuationCenters()).map(drrmEvacuationCenterModelToEntity);
+  async getEvacuationCenters(onRows?: RowsListener<EvacuationCenter>) {
+    return (await this.remote.getEvacuationCenters(onRows && ((added, progress) => onRows(added.map(drrmEvacuationCenterModelToEntity), progress)))).map(drrmEvacuationCenterModelToEntity);
   }
   async getAlerts() {
     return (await this.remote.getAlerts()).map(drrmAlertModelToEntity);

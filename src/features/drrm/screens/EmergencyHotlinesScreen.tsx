@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { Fragment } from 'react';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LongList } from '../../../shared/components/LongList';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { dialPhoneNumber } from '../../../shared/utils/links';
@@ -20,7 +21,8 @@ import { textTone } from '../../../shared/utils/appColors';
  * The municipality's hotlines by category. While its list loads, while it has
  * published none, or while its list cannot be loaded, five built-in numbers
  * stand in: the note above them says which, and a failed load says so with
- * Retry.
+ * Retry. A long list is drawn from its first page on, with how far its read
+ * came, and only near the visible part.
  */
 const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
   const { t } = useTranslation();
@@ -41,23 +43,47 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
       ))}
     </>
   );
-  const grouped = (hotlines: EmergencyHotline[]) =>
-    groupHotlines(hotlines).map((group) => (
-      <Fragment key={group.category}>
-        <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), mt: 1 }}>
-          {hotlineCategoryLabel(t, group.category)}
-        </Typography>
-        {group.hotlines.map((hotline) => (
-          <Box key={hotline.id} data-testid={`e2e-drrm-hotline-${hotline.id}`}>
-            <EmergencyHotlineTile hotline={hotline} onCall={() => call(hotline.number)} />
+  const scroller = useRef<HTMLDivElement>(null);
+  // Headings and hotlines as one run of rows, so a list of hundreds is drawn only near the visible part.
+  const grouped = (hotlines: EmergencyHotline[]) => (
+    <LongList
+      items={groupHotlines(hotlines).flatMap((group) => [{ heading: group.category } as const, ...group.hotlines.map((hotline) => ({ hotline }))])}
+      scroller={scroller}
+      estimate={72}
+      itemKey={(row) => ('heading' in row ? `heading-${row.heading}` : `hotline-${row.hotline.id}`)}
+    >
+      {(row) =>
+        'heading' in row ? (
+          <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), mt: 1 }}>
+            {hotlineCategoryLabel(t, row.heading)}
+          </Typography>
+        ) : (
+          <Box data-testid={`e2e-drrm-hotline-${row.hotline.id}`}>
+            <EmergencyHotlineTile hotline={row.hotline} onCall={() => call(row.hotline.number)} />
           </Box>
-        ))}
-      </Fragment>
-    ));
+        )
+      }
+    </LongList>
+  );
   const column = { flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 } as const;
+  const reading = store.listReading('hotlines');
+  const cutShort = store.listCutShort('hotlines');
+  const progress = reading ? (
+    <Typography role="status" variant="caption" data-testid="e2e-drrm-hotlines-progress" sx={{ color: theme.palette.text.secondary }}>
+      {reading.count === null ? t('drrm.list_progress_uncounted', { 0: reading.read }) : t('drrm.list_progress', { 0: reading.read, 1: reading.count })}
+    </Typography>
+  ) : null;
 
   let body;
-  if (state.status === 'waiting') {
+  if (state.status === 'waiting' && store.hotlines.length > 0) {
+    // The first pages of the municipality's list are in: drawn at once, the rest join them as they come.
+    body = (
+      <Box ref={scroller} data-testid="e2e-drrm-hotlines-list" sx={column}>
+        {progress}
+        {grouped(store.hotlines)}
+      </Box>
+    );
+  } else if (state.status === 'waiting') {
     // In an emergency the built-in numbers are there at once, while the municipality's own list loads.
     body = (
       <Box data-testid="e2e-drrm-hotlines-fallback" sx={column}>
@@ -67,7 +93,7 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
   } else if (state.status === 'failed') {
     const kept = state.kept !== null && state.kept.length > 0 ? state.kept : null;
     body = (
-      <Box data-testid={kept ? 'e2e-drrm-hotlines-list' : 'e2e-drrm-hotlines-fallback'} sx={column}>
+      <Box ref={scroller} data-testid={kept ? 'e2e-drrm-hotlines-list' : 'e2e-drrm-hotlines-fallback'} sx={column}>
         <SectionFailure title={failureHeading} failure={state.failure} onRetry={retry} kept={kept !== null} keptAt={state.keptAt ?? null} data-testid="e2e-drrm-hotlines-failed" />
         {kept ? grouped(kept) : fallback(t('safetyhub.hotlines_fallback_note'))}
       </Box>
@@ -84,7 +110,13 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
         }
       >
         {(hotlines) => (
-          <Box data-testid="e2e-drrm-hotlines-list" sx={column}>
+          <Box ref={scroller} data-testid="e2e-drrm-hotlines-list" sx={column}>
+            {progress}
+            {cutShort ? (
+              <Typography role="status" variant="caption" data-testid="e2e-drrm-hotlines-cut-short" sx={{ color: theme.palette.text.secondary }}>
+                {t('drrm.list_cut_short', { 0: cutShort.read, 1: cutShort.count ?? cutShort.read })}
+              </Typography>
+            ) : null}
             {grouped(hotlines)}
           </Box>
         )}

@@ -59,18 +59,61 @@ describe('/sos opened again after the road delivered a kept report', () => {
     // Nothing more went out: the resident sees the first alert, so sends no second one.
     expect((await backend.requests('emergency/sos/')).filter((r) => r.method === 'POST')).toHaveLength(2);
   });
+});
 
-  it('once the resident closed its sent view, opens on the form for a new alert', async () => {
-    await keptThenLeft();
+/** Presses SOS on the shown screen and lets the countdown run out. */
+async function pressSos() {
+  fireEvent.click(screen.getByTestId('e2e-drrm-sos-type-medical'));
+  fireEvent.click(screen.getByTestId('e2e-drrm-sos-button'));
+  fireEvent.click(await screen.findByTestId('e2e-drrm-sos-send'));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(3100);
+  });
+}
+
+const sosPosts = async () => (await backend.requests('emergency/sos/')).filter((r) => r.method === 'POST');
+
+describe('"Go Back" on the sent view, and /sos opened again', () => {
+  it.each([
+    { name: 'a report the office took at once', loseAnswer: false },
+    { name: 'a report whose answer was lost, delivered by the road', loseAnswer: true },
+  ])('$name: shows the report the office holds open, never the form for a second one', async ({ loseAnswer }) => {
+    rig = await drrmScreenRig(backend);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+    rig.queue.startListening();
+    if (loseAnswer) await backend.fault({ path: 'emergency/sos/', method: 'POST', loseAnswer: true, count: 1 });
     const first = rig.show(<SosScreen />);
-    await screen.findByTestId('e2e-drrm-sos-sent');
+    await pressSos();
+    await screen.findByTestId('e2e-drrm-sos-sent', {}, { timeout: 10_000 });
+    const sent = (await sosPosts()).length;
     fireEvent.click(screen.getByText(GO_BACK));
     first.unmount();
+
     rig.show(<SosScreen />);
-    await screen.findByTestId('e2e-drrm-sos-form');
     await act(async () => {
       await rig.store.resumeOpenSos();
     });
+    expect(screen.getByTestId('e2e-drrm-sos-sent')).toBeTruthy();
+    expect(screen.queryByTestId('e2e-drrm-sos-form')).toBeNull();
+    expect(await sosPosts()).toHaveLength(sent);
+  });
+
+  it('after the resident cancelled the report, opens on the form for a new alert', async () => {
+    rig = await drrmScreenRig(backend);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], shouldAdvanceTime: true });
+    const first = rig.show(<SosScreen />);
+    await pressSos();
+    await screen.findByTestId('e2e-drrm-sos-sent');
+    fireEvent.click(screen.getByTestId('e2e-drrm-sos-cancel-report'));
+    fireEvent.click(await screen.findByTestId('e2e-drrm-sos-cancel-confirm'));
+    await waitFor(() => expect(rig.routes).toContain('pop'));
+    first.unmount();
+
+    rig.show(<SosScreen />);
+    await act(async () => {
+      await rig.store.resumeOpenSos();
+    });
+    expect(screen.getByTestId('e2e-drrm-sos-form')).toBeTruthy();
     expect(screen.queryByTestId('e2e-drrm-sos-sent')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { debugLog } from '../../../core/logging/debugLog';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { Unsubscribe } from '../../../core/events/Emitter';
+import type { ListProgress, RowsListener } from '../../../core/network/everyPage';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import {
@@ -59,6 +60,19 @@ export interface SosSent {
 /** The loads whose state a screen draws from: an empty list or no reading is a fact only once its answer loaded. */
 export type DrrmSection = 'alerts' | 'evacuationCenters' | 'criticalFacilities' | 'hotlines' | 'weather' | 'sosHistory';
 
+/** The lists read whole, page by page. */
+type ListSection = 'hotlines' | 'evacuationCenters';
+
+function listSectionOf(section: DrrmSection): ListSection | null {
+  return section === 'hotlines' || section === 'evacuationCenters' ? section : null;
+}
+
+/** How far a list's read came: the rows read, of the backend's count (null: it gave none). */
+export interface ListRead {
+  readonly read: number;
+  readonly count: number | null;
+}
+
 /** What the store keeps of the device: the weather cache entry. */
 export type WeatherCache = Pick<LocalStorageService, 'readCachedJson' | 'writeCachedJson'>;
 
@@ -90,8 +104,6 @@ export class DrrmStore {
   private generation = 0;
   /** Kept reports the road has not delivered yet: followed on delivery, with or without a screen open. */
   private readonly keptSos = new Map<string, Unsubscribe>();
-  /** Reports the resident closed the sent view of: not shown again when /sos opens. */
-  private readonly dismissedSos = new Set<number>();
   /** Per load, the newest request: only its answer is applied. */
   private readonly tickets = new Map<string, number>();
   /** The sections an answer has filled, and the failure sentence of each whose newest request failed. */
@@ -99,6 +111,10 @@ export class DrrmStore {
   private readonly failures = observable.map<DrrmSection, string>();
   /** When each section's shown value was fetched: the line under a failed refresh says how old the copy is. */
   private readonly fetchedAt = observable.map<DrrmSection, Date>();
+  /** Lists whose read is on its way: the rows read so far and the backend's count. */
+  private readonly reading = observable.map<ListSection, ListRead>();
+  /** Lists whose last read ended before the list did (a page limit, a link back): what was read of how many. */
+  private readonly readCutShort = observable.map<ListSection, ListRead>();
 
   constructor(
     private readonly repository: DrrmRepository,
@@ -226,14 +242,44 @@ export class DrrmStore {
     }
   }
 
+  /** How far the list's read on its way came, or null when none is on its way: the screen's progress line. */
+  listReading(name: ListSection): ListRead | null {
+    return this.reading.get(name) ?? null;
+  }
+
+  /** What the list's last read got of how many when it ended before the list did, or null when it read the whole list. */
+  listCutShort(name: ListSection): ListRead | null {
+    return this.readCutShort.get(name) ?? null;
+  }
+
   private async loadList<K extends 'hotlines' | 'evacuationCenters' | 'criticalFacilities'>(
     member: K,
-    fetch: () => Promise<DrrmStore[K]>,
+    fetch: (onRows?: RowsListener<DrrmStore[K][number]>) => Promise<DrrmStore[K]>,
     failure: string,
   ): Promise<void> {
     const current = this.ticket(member);
+    const lists = this as unknown as Record<K, DrrmStore[K][number][]>;
+    const before = lists[member];
+    // A first read draws each page as it comes; a refresh keeps the list it shows until the new one is whole.
+    const section = listSectionOf(member);
+    const drawsPages = section !== null && !this.answered.has(section);
+    const onRows = (added: DrrmStore[K][number][], progress: ListProgress) => {
+      if (!current() || section === null) return;
+      runInAction(() => {
+        if (progress.done) {
+          this.reading.delete(section);
+          if (progress.cutShort === null) this.readCutShort.delete(section);
+          else this.readCutShort.set(section, { read: progress.rows.length, count: progress.count });
+          return;
+        }
+        this.reading.set(section, { read: progress.rows.length, count: progress.count });
+        if (!drawsPages) return;
+        if (progress.rows.length === added.length) lists[member] = added;
+        else lists[member].push(...added);
+      });
+    };
     try {
-      const list = await fetch();
+      const list = await fetch(onRows);
       if (current()) {
         runInAction(() => ((this as DrrmStore)[member] = list));
         this.settle(member, null);
@@ -241,18 +287,23 @@ export class DrrmStore {
     } catch (error) {
       const sentence = errorText(error);
       if (current()) {
-        runInAction(() => (this.errorMessage = `${failure}${sentence}`));
+        runInAction(() => {
+          this.errorMessage = `${failure}${sentence}`;
+          // The pages drawn so far were no answer: the failure stands beside what an earlier answer left.
+          if (drawsPages) lists[member] = before;
+          if (section !== null) this.reading.delete(section);
+        });
         this.settle(member, sentence);
       }
     }
   }
 
   loadHotlines(): Promise<void> {
-    return this.loadList('hotlines', () => this.repository.getHotlines(), 'Failed to load emergency hotlines: ');
+    return this.loadList('hotlines', (onRows) => this.repository.getHotlines(onRows), 'Failed to load emergency hotlines: ');
   }
 
   loadEvacuationCenters(): Promise<void> {
-    return this.loadList('evacuationCenters', () => this.repository.getEvacuationCenters(), 'Failed to load evacuation centers: ');
+    return this.loadList('evacuationCenters', (onRows) => this.repository.getEvacuationCenters(onRows), 'Failed to load evacuation centers: ');
   }
 
   loadCriticalFacilities(): Promise<void> {
@@ -382,7 +433,8 @@ export class DrrmStore {
    * When no report is followed, follows the caller's newest open one: a
    * report delivered while /sos was closed, or before the app started
    * again, shows as sent when /sos opens, so nobody raises a second alert
-   * believing the first was lost. One the resident closed stays closed.
+   * believing the first was lost. Leaving its sent view closes no report:
+   * while the office holds it open, it is the report /sos shows.
    */
   async resumeOpenSos(): Promise<void> {
     if (this.activeSos !== null) return;
@@ -390,7 +442,7 @@ export class DrrmStore {
     // A failed check is the history section's failure: /sos says it could not look for an earlier report.
     const history = await this.fetchSosHistory(false);
     if (history === null) return;
-    const open = history.find((r) => isSosOpen(r.status) && (r.id === null || !this.dismissedSos.has(r.id)));
+    const open = history.find((r) => isSosOpen(r.status));
     if (!open || generation !== this.generation || this.activeSos !== null) return;
     runInAction(() => (this.activeSos = open));
     this.startSosPolling();
@@ -500,9 +552,14 @@ export class DrrmStore {
     }
   }
 
+  /**
+   * The resident left the sent view. A report the office closed (resolved,
+   * cancelled) is let go, so /sos opens on the form for a new alert; one it
+   * holds open stays followed and shown: a second alert raised beside it
+   * would be a second open SOS.
+   */
   clearActiveSos(): void {
     this.stopSosPolling();
-    if (this.activeSos?.id != null) this.dismissedSos.add(this.activeSos.id);
     this.activeSos = null;
   }
 
@@ -520,7 +577,6 @@ export class DrrmStore {
     this.stopSosPolling();
     for (const stop of this.keptSos.values()) stop();
     this.keptSos.clear();
-    this.dismissedSos.clear();
     this.activeSos = null;
     this.sosHistory.splice(0);
     // The history was the previous user's: the next one's is not known until it loads.
@@ -532,6 +588,7 @@ export class DrrmStore {
     this.isLoadingSosHistory = false;
     this.isCancellingSos = false;
     this.errorMessage = null;
+    this.reading.clear();
   }
 
   toString(): string {

@@ -12,6 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import HolidayVillage from '@mui/icons-material/HolidayVillage';
+import LocationOff from '@mui/icons-material/LocationOff';
 import MapIcon from '@mui/icons-material/Map';
 import NearMe from '@mui/icons-material/NearMe';
 import Refresh from '@mui/icons-material/Refresh';
@@ -20,6 +21,7 @@ import Sort from '@mui/icons-material/Sort';
 import { LguConfig } from '../../../core/config/LguConfig';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { LongList } from '../../../shared/components/LongList';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
@@ -63,6 +65,7 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   const words = useTravelWords();
   const [position, setPosition] = useState<LatLng | null>(null);
   const [isLocating, setIsLocating] = useState(false);
+  const [locationRefused, setLocationRefused] = useState(false);
   const [selected, setSelected] = useState<EvacuationCenter | null>(null);
   const [sheetCenter, setSheetCenter] = useState<EvacuationCenter | null>(null);
   const [showLegend, setShowLegend] = useState(true);
@@ -77,7 +80,10 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
     setIsLocating(true);
     const outcome = await locateWith(LOCATE_VARIANTS.evacuationCenters);
     if (!scope.isShown) return null;
-    if (outcome.kind === 'refused') showNotice(t('evacuation.location_denied'), { action: 'evacuation.locate', durationMs: 4000, testId: 'e2e-evac-location-denied' });
+    setLocationRefused(outcome.kind === 'refused');
+    // On the list a notice at the foot would lie over a centre's card: the refusal is said in the list's head instead.
+    // The map's My Location press is answered by a notice, which the host keeps clear of the pressed button.
+    if (outcome.kind === 'refused' && tab === 1) showNotice(t('evacuation.location_denied'), { action: 'evacuation.locate', durationMs: 4000, testId: 'e2e-evac-location-denied' });
     if (outcome.kind === 'fix') {
       settleNotices('evacuation.locate');
       setPosition(outcome.fix);
@@ -157,6 +163,8 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   let body;
   // "No centres" is a fact only from the centres' own answer; their failure shows whatever other list failed meanwhile.
   const centersState = drrm.section('evacuationCenters');
+  const centersReading = drrm.listReading('evacuationCenters');
+  const centersCutShort = drrm.listCutShort('evacuationCenters');
   const centersHeading = storeErrorHeading(t, 'drrm.failed_load_centers');
   // A failed refresh beside the centres an earlier answer left: said above them, with when they were fetched.
   const keptFailure =
@@ -179,11 +187,11 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
         <PullToRefresh scrollRef={scroller} onRefresh={pullRefresh}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             {keptFailure}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
               <HolidayVillage aria-hidden sx={{ color: OPEN_GREEN }} />
               {/* How many are open now is a fact of a loaded answer only. */}
               <Typography data-testid="e2e-drrm-evac-count" sx={{ fontWeight: 600, flex: 1 }}>
-                {centersState.status === 'loaded' ? t('evacuation.open_count', { count: centers.length, 0: openCount(centers), 1: centers.length }) : ''}
+                {centersState.status === 'loaded' ? t('evacuation.open_count', { count: centers.length, 0: openCount(centers), 1: centers.length }) : centersReading ? t('evacuation.list_progress', { 0: centersReading.read, 1: centersReading.count ?? '…' }) : ''}
               </Typography>
               {position ? (
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, DISTANCE_BLUE, 0.3) }}>
@@ -192,12 +200,24 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
                     {t(sortByDistance ? 'evacuation.nearest_first' : 'evacuation.by_name')}
                   </Typography>
                 </Box>
+              ) : locationRefused ? (
+                <Box role="status" data-testid="e2e-evac-location-denied" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+                  <LocationOff aria-hidden sx={{ fontSize: 14 }} />
+                  <Typography variant="body2">{t('evacuation.location_denied')}</Typography>
+                </Box>
               ) : null}
             </Box>
-            {shown.map((c) => {
-              const km = distanceOf(c);
-              return <EvacuationCenterCard key={c.id} center={c} distance={formatDistance(km)} travel={formatTravelTime(km, words)} onTap={() => setSheetCenter(c)} />;
-            })}
+            {centersCutShort ? (
+              <Typography role="status" variant="body2" data-testid="e2e-drrm-evac-cut-short" sx={{ color: 'text.secondary' }}>
+                {t('evacuation.list_cut_short', { 0: centersCutShort.read, 1: centersCutShort.count ?? centersCutShort.read })}
+              </Typography>
+            ) : null}
+            <LongList items={shown} scroller={scroller} estimate={140} itemKey={(c) => c.id}>
+              {(c) => {
+                const km = distanceOf(c);
+                return <EvacuationCenterCard center={c} distance={formatDistance(km)} travel={formatTravelTime(km, words)} onTap={() => setSheetCenter(c)} />;
+              }}
+            </LongList>
           </Box>
         </PullToRefresh>
       </Box>
