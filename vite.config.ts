@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 // @ts-expect-error plain JavaScript plugin, whose list of libraries the size check reads too
 import { compileHintsPlugin } from './scripts/compileHints.mjs';
+import { axiosFetchOnDemandPlugin } from './scripts/axiosFetchOnDemand';
 import { sqliteEngineOnlyPlugin } from './scripts/sqliteEngineOnly';
 import { translationNamespacesPlugin } from './scripts/translationNamespaces';
 
@@ -18,7 +19,7 @@ const apiOrigin = process.env.VITE_API_BASE_URL ? new URL(process.env.VITE_API_B
 const proxy = standInGateway && apiOrigin ? { '/api/v1/stand-in-gateway/': { target: apiOrigin } } : undefined;
 
 export default defineConfig({
-  plugins: [react(), translationNamespacesPlugin(), sqliteEngineOnlyPlugin(), compileHintsPlugin()],
+  plugins: [react(), translationNamespacesPlugin(), sqliteEngineOnlyPlugin(), axiosFetchOnDemandPlugin(), compileHintsPlugin()],
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true, proxy },
   // The database worker is bundled on its own, with only the plugins named here.

@@ -1,3 +1,5 @@
+import { dateLanguageSetting, type DateLanguage } from './dateLanguage';
+
 /** Month and day names of one language, January and Sunday first. */
 export interface DateNames {
   monthsLong: readonly string[];
@@ -84,12 +86,8 @@ export function dateNamesFor(language: string, catalogue: Readonly<Record<string
 }
 
 // The date library's locale is built from these names where dates are written (dateLocale.ts), so the
-// library stays out of the start, which writes no date.
-let current: { language: string; names: DateNames; catalogue: Readonly<Record<string, string>> } = {
-  language: 'en',
-  names: ENGLISH,
-  catalogue: {},
-};
+// library stays out of the start, which writes no date. The names are worked out once per language setting.
+let worked: { setting: DateLanguage; names: DateNames } | undefined;
 
 /** The words of relative dates ("5m ago", the "TODAY" chip), in English; each one's catalogue key is "date_" and its name. */
 const RELATIVE_DATE_WORDS = {
@@ -107,21 +105,20 @@ const RELATIVE_DATE_WORDS = {
  * the catalogue the language was set with.
  */
 export function relativeDateText(word: keyof typeof RELATIVE_DATE_WORDS, count?: number): string {
-  const text = current.catalogue[`date_${word}`]?.trim() || RELATIVE_DATE_WORDS[word];
+  const text = dateLanguageSetting().catalogue[`date_${word}`]?.trim() || RELATIVE_DATE_WORDS[word];
   return text.replace('{{0}}', String(count));
 }
 
-/** Makes the shared date functions write the language's names from now on. */
-export function setDateLanguage(language: string, catalogue: Readonly<Record<string, string>> = {}): void {
-  current = { language, names: language === 'en' ? ENGLISH : dateNamesFor(language, catalogue), catalogue };
-}
+export { setDateLanguage } from './dateLanguage';
 
 /** The names of the interface language. */
 export function currentDateNames(): DateNames {
-  return current.names;
+  const setting = dateLanguageSetting();
+  if (worked?.setting !== setting) worked = { setting, names: setting.language === 'en' ? ENGLISH : dateNamesFor(setting.language, setting.catalogue) };
+  return worked.names;
 }
 
 /** The interface language the names are of. */
 export function currentDateLanguage(): string {
-  return current.language;
+  return dateLanguageSetting().language;
 }

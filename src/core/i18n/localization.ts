@@ -1,6 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { setDateLanguage } from './dateNames';
+import { setDateLanguage } from './dateLanguage';
 import { countInLanguageRules } from './plurals';
 import { debugLog } from '../logging/debugLog';
 import { platform } from '../platform/platform';

@@ -73,6 +73,16 @@ function runsInNode(): boolean {
   return typeof XMLHttpRequest === 'undefined' && typeof process !== 'undefined' && Boolean(process.versions?.node);
 }
 
+/**
+ * axios's fetch adapter, fetched with the first answer read as it streams in:
+ * every other request goes through XHR, and the build leaves the adapter out
+ * of axios's own chunk (`scripts/axiosFetchOnDemand.ts`).
+ */
+const fetchOnDemand: AxiosAdapter = async (config) => {
+  const { default: fetchAdapter } = await import('axios/unsafe/adapters/fetch.js');
+  return fetchAdapter(config);
+};
+
 /** The transport of the running platform, with the certificate check installed where it can be. */
 export async function platformTransport(check: CertificateCheck): Promise<Transport> {
   // Vite drops this branch from the browser bundle, so Node's modules never reach it.
@@ -81,8 +91,8 @@ export async function platformTransport(check: CertificateCheck): Promise<Transp
     return nodeTransport(check);
   }
   return {
-    adapter: axios.getAdapter(['xhr', 'fetch']),
-    streaming: typeof ReadableStream === 'function' && typeof fetch === 'function' ? axios.getAdapter('fetch') : undefined,
+    adapter: axios.getAdapter('xhr'),
+    streaming: typeof ReadableStream === 'function' && typeof fetch === 'function' ? fetchOnDemand : undefined,
     reportsConnection: false,
     prepare: (config) => ({ config }),
   };

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { BackgroundFetchConfig, BackgroundFetchStatus, NetworkType } from '@transistorsoft/capacitor-background-fetch';
+import { providePlatformModule } from './platform';
 
 /** What the system scheduler may require before it runs a periodic task. */
 export interface PeriodicTaskRequest {
@@ -166,3 +167,6 @@ export class TimerBackgroundTasks implements BackgroundTasksPlatform {
 export function createBackgroundTasks(): BackgroundTasksPlatform {
   return Capacitor.getPlatform() === 'android' ? new NativeBackgroundTasks() : new TimerBackgroundTasks();
 }
+
+// Only the background sync asks for this facility; it imports this file, so start-up does not.
+providePlatformModule('backgroundTasks', createBackgroundTasks);

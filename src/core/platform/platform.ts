@@ -1,5 +1,5 @@
 import { capacitorAppInfo, type AppInfoPlatform } from './appInfo';
-import { createBackgroundTasks, type BackgroundTasksPlatform } from './backgroundTasks';
+import type { BackgroundTasksPlatform } from './backgroundTasks';
 import { LocalCrashReporting, type CrashReportingPlatform } from './crashReporting';
 import { capacitorLifecycle, type LifecyclePlatform } from './lifecycle';
 import type { LocalNotificationsPlatform } from './localNotifications';
@@ -32,7 +32,6 @@ const factories: { [K in Exclude<keyof PlatformModules, LoadedLater>]: () => Pla
   appInfo: () => capacitorAppInfo,
   lifecycle: () => capacitorLifecycle,
   crashReporting: () => new LocalCrashReporting(),
-  backgroundTasks: () => createBackgroundTasks(),
 };
 
 /**
@@ -42,9 +41,9 @@ const factories: { [K in Exclude<keyof PlatformModules, LoadedLater>]: () => Pla
  * before its file has loaded, such a module throws rather than answering
  * nothing.
  */
-type LoadedLater = 'push' | 'localNotifications';
+type LoadedLater = 'push' | 'localNotifications' | 'backgroundTasks';
 const laterFactories: Partial<Record<LoadedLater, () => PlatformModules[LoadedLater]>> = {};
-const LOADED_LATER: readonly string[] = ['push', 'localNotifications'] satisfies LoadedLater[];
+const LOADED_LATER: readonly string[] = ['push', 'localNotifications', 'backgroundTasks'] satisfies LoadedLater[];
 
 /** Called by the file of a facility that loads after start-up, with the factory of its module. */
 export function providePlatformModule<K extends LoadedLater>(key: K, factory: () => PlatformModules[K]): void {

@@ -1,5 +1,6 @@
 import { debugLog } from '../logging/debugLog';
 import type { PeriodicTaskRequest } from '../platform/backgroundTasks';
+import '../platform/backgroundTasks';
 import { platform } from '../platform/platform';
 
 /**

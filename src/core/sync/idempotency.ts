@@ -5,7 +5,9 @@
  * send it again.
  */
 
-export const IDEMPOTENCY_MEMBER = '_idempotency_key';
+import { IDEMPOTENCY_MEMBER } from './idempotencyMember';
+
+export { IDEMPOTENCY_MEMBER, isIdempotencyKey } from './idempotencyMember';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
@@ -22,11 +24,6 @@ export function newIdempotencyKey(): string {
 /** A JSON body with its idempotency key. */
 export function withIdempotencyKey<T extends Record<string, unknown>>(body: T, key: string): T & { [IDEMPOTENCY_MEMBER]: string } {
   return { ...body, [IDEMPOTENCY_MEMBER]: key };
-}
-
-/** A usable stored key: non-empty text. */
-export function isIdempotencyKey(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
 }
 
 const hexOf = (bytes: ArrayBuffer) => hex(new Uint8Array(bytes));

@@ -5,18 +5,8 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  lastPressedControl,
-  lineUp,
-  NOTICE_CLEAR_ATTR,
-  noticeLift,
-  registerNoticeHider,
-  registerNoticeHost,
-  settled,
-  watchPressedControls,
-  type Notice,
-  type Span,
-} from '../utils/notices';
+import { lineUp, noticeLift, settled, type Span } from '../utils/noticeLine';
+import { lastPressedControl, NOTICE_CLEAR_ATTR, registerNoticeHider, registerNoticeHost, watchPressedControls, type Notice } from '../utils/notices';
 
 /** The host's own margin under a notice, as the toolkit's snack bar keeps it: narrow screens, then wider ones. */
 const MARGIN_NARROW = 8;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lineUp, noticeLift, settled, toneOf, type Notice, type Span } from './notices';
+import { lineUp, noticeLift, settled, toneOf, type Span } from './noticeLine';
+import type { Notice } from './notices';
 
 const n = (id: number, action?: string): Notice => ({ id, message: `#${id}`, durationMs: 4000, action });
 const ids = (queue: readonly Notice[]) => queue.map((x) => x.id);

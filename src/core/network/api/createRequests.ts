@@ -1,5 +1,5 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
-import { IDEMPOTENCY_MEMBER, isIdempotencyKey } from '../../sync/idempotency';
+import { IDEMPOTENCY_MEMBER, isIdempotencyKey } from '../../sync/idempotencyMember';
 
 /**
  * Creates carry their idempotency key, by construction.

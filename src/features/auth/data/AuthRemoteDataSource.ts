@@ -1,6 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { Keyed } from '../../../core/network/api/createRequests';
-import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotencyMember';
 import { isJsonObject, loginResponseFromJson, userModelFromJson, type LoginResponse, type UserModel } from './UserModel';
 import '../../../core/network/api/authApi';
 

@@ -13,7 +13,7 @@ import { textsIn } from '../../../core/i18n/testing/texts';
 import { recordingRouter, showWith } from '../../../app/testing/loopbackScreens';
 import { FamilySafetyStore } from '../stores/FamilySafetyStore';
 import { drrmScreenRig } from '../testing/screenRig';
-import { EmergencyActionsOverlay, LONG_PRESS_MS, OPEN_ITEM_DELAY_MS } from '../views/EmergencyActionsOverlay';
+import { EmergencyActionsOverlay, LONG_PRESS_MS, loadEmergencyMenu, OPEN_ITEM_DELAY_MS } from '../views/EmergencyActionsOverlay';
 import { PreparednessChecklistCard } from '../views/PreparednessChecklistCard';
 import FamilySafetyScreen, { avatarLetter } from './FamilySafetyScreen';
 import PreparednessScreen, { preparednessContacts } from './PreparednessScreen';
@@ -173,7 +173,9 @@ describe('the emergency actions button', () => {
     rig.show(<EmergencyActionsOverlay scrollRef={{ current: null }} />);
     const fab = screen.getByTestId('e2e-emergency-fab');
     vi.spyOn(fab, 'getBoundingClientRect').mockReturnValue({ left: 350, top: 800, width: 44, height: 44 } as DOMRect);
+    // Tapped before the menu's code has come (it is fetched after home's first frame): the menu opens as it arrives.
     fireEvent.click(fab);
+    await act(() => loadEmergencyMenu());
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(screen.getAllByRole('button', { name: /\. / })).toHaveLength(9);
     expect(rig.haptics.pulses).toEqual(['medium']);

@@ -1,94 +1,44 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
-import Portal from '@mui/material/Portal';
-import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import type { SvgIconComponent } from '@mui/icons-material';
-import Campaign from '@mui/icons-material/Campaign';
-import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useTheme } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
-import DirectionsRun from '@mui/icons-material/DirectionsRun';
 import Emergency from '@mui/icons-material/Emergency';
-import Forum from '@mui/icons-material/Forum';
-import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
-import HowToReg from '@mui/icons-material/HowToReg';
-import Phone from '@mui/icons-material/Phone';
-import RateReview from '@mui/icons-material/RateReview';
-import ReportProblem from '@mui/icons-material/ReportProblem';
-import SmartToy from '@mui/icons-material/SmartToy';
-import Sos from '@mui/icons-material/Sos';
-import SupportAgent from '@mui/icons-material/SupportAgent';
-import Warning from '@mui/icons-material/Warning';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppStore } from '../../../core/config/AppStore';
+import { inTurnAfterFirstPage } from '../../../core/logging/afterFirstPage';
+import { debugLog } from '../../../core/logging/debugLog';
 import { hapticImpact } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
-import { StaggeredSlideIn } from '../../../shared/components/StaggeredSlideIn';
 import { useScreen, type ScreenTimer } from '../../../shared/screen';
+import type { EmergencyActionsMenu as MenuView, EmergencyMenuItem } from './EmergencyActionsMenu';
+import { EMERGENCY_BUTTON_PX as BUTTON, EMERGENCY_NAV_BAR as NAV_BAR } from './emergencyButton';
 
-export interface EmergencyMenuItem {
-  icon: SvgIconComponent;
-  label: string;
-  subtitle: string;
-  color: string;
-  /** A path to push, or, for a route known by name, its name. */
-  path?: string;
-  routeName?: string;
+let menuView: typeof MenuView | undefined;
+let menuLoad: Promise<typeof MenuView> | undefined;
+
+/**
+ * The menu's code, fetched once: a failed fetch is tried again at the next
+ * press. The button's first frame does without it.
+ */
+export function loadEmergencyMenu(): Promise<typeof MenuView> {
+  menuLoad ??= import('./EmergencyActionsMenu').then(
+    (module) => (menuView = module.EmergencyActionsMenu),
+    (error: unknown) => {
+      menuLoad = undefined;
+      throw error;
+    },
+  );
+  return menuLoad;
 }
-
-export interface EmergencyMenuGroup {
-  title: string;
-  icon: SvgIconComponent;
-  color: string;
-  items: readonly EmergencyMenuItem[];
-}
-
-export const EMERGENCY_MENU: readonly EmergencyMenuGroup[] = [
-  {
-    title: 'safetyhub.menu_group_emergency',
-    icon: Warning,
-    color: '#D32F2F',
-    items: [
-      { label: 'safetyhub.menu_sos', subtitle: 'safetyhub.menu_sos_sub', color: '#D32F2F', icon: Sos, path: '/sos' },
-      { label: 'safetyhub.menu_hotlines', subtitle: 'safetyhub.menu_hotlines_sub', color: '#E65100', icon: Phone, routeName: 'emergency-hotlines' },
-      { label: 'safetyhub.menu_evacuate', subtitle: 'safetyhub.menu_evacuate_sub', color: '#1565C0', icon: DirectionsRun, path: '/evacuation' },
-      { label: 'safetyhub.menu_am_i_safe', subtitle: 'safetyhub.menu_am_i_safe_sub', color: '#2E7D32', icon: HealthAndSafety, path: '/enhanced-am-i-safe' },
-    ],
-  },
-  {
-    title: 'safetyhub.menu_group_communicate',
-    icon: Forum,
-    color: '#0288D1',
-    items: [
-      { label: 'safetyhub.menu_message', subtitle: 'safetyhub.menu_message_sub', color: '#0288D1', icon: SupportAgent, path: '/support-chat' },
-      { label: 'safetyhub.menu_ai', subtitle: 'safetyhub.menu_ai_sub', color: '#7B1FA2', icon: SmartToy, path: '/ai-chat' },
-      { label: 'safetyhub.menu_feedback', subtitle: 'safetyhub.menu_feedback_sub', color: '#00897B', icon: RateReview, path: '/feedback' },
-    ],
-  },
-  {
-    title: 'safetyhub.menu_group_report',
-    icon: Campaign,
-    color: '#F57C00',
-    items: [
-      { label: 'safetyhub.menu_hazard', subtitle: 'safetyhub.menu_hazard_sub', color: '#F57C00', icon: ReportProblem, path: '/hazard-report' },
-      { label: 'safetyhub.menu_checkin', subtitle: 'safetyhub.menu_checkin_sub', color: '#558B2F', icon: HowToReg, path: '/safety-checkin' },
-    ],
-  },
-];
 
 export const MENU_MS = 350;
 export const LONG_PRESS_MS = 500;
 export const SECOND_IMPACT_MS = 100;
 export const OPEN_ITEM_DELAY_MS = 150;
 const FRAME_MS = 16;
-const BUTTON = 44;
 const APP_BLUE = '#1565C0';
-/** The shell's bottom navigation bar, which stays usable under the open menu. */
-const NAV_BAR = 'calc(70px + env(safe-area-inset-bottom))';
 
 /** Ease-out-back forward: overshoots a little and settles. */
 export function easeOutBack(x: number): number {
@@ -102,17 +52,6 @@ export function easeInCubic(x: number): number {
   return x * x * x;
 }
 
-/** Where the panel stands: flush with the button's right side and 10 above its top. */
-export function panelPlacement(button: { x: number; y: number }, screen: { width: number; height: number }) {
-  const portrait = screen.width <= screen.height;
-  return {
-    right: screen.width - button.x - BUTTON,
-    bottom: screen.height - button.y + 10,
-    width: portrait ? 200 : 220,
-    maxHeight: screen.height * (portrait ? 0.55 : 0.65),
-  };
-}
-
 /**
  * The home page's floating emergency button. A tap opens a menu of nine
  * shortcuts over a blurred page; a long press opens the SOS screen at once.
@@ -124,6 +63,7 @@ export const EmergencyActionsOverlay = observer(function EmergencyActionsOverlay
   const router = useAppRouter();
   const [expanded, setExpanded] = useState(false);
   const [t01, setT01] = useState(0);
+  const [Menu, setMenu] = useState(() => menuView);
   const buttonRef = useRef<HTMLButtonElement | null>(null);
   const expandedRef = useRef(false);
   const progress = useRef({ value: 0, timer: null as ScreenTimer | null });
@@ -137,7 +77,18 @@ export const EmergencyActionsOverlay = observer(function EmergencyActionsOverlay
     scope.listen(window, 'scroll', onScroll, { passive: true });
     const own = scrollRef.current;
     if (own && own !== document.scrollingElement && own !== document.documentElement) scope.listen(own, 'scroll', onScroll, { passive: true });
+    // The menu's code comes in a turn after home's first frame, well before a person opens it.
+    if (!menuView) void inTurnAfterFirstPage(fetchMenu);
   });
+  /** Fetches the menu's code (once) and draws it from then on; a press fetches it too, should it come first. */
+  function fetchMenu(): Promise<void> {
+    return loadEmergencyMenu().then(
+      (view) => {
+        if (scope.isShown) setMenu(() => view);
+      },
+      (error: unknown) => debugLog(`[EmergencyActionsOverlay] the menu could not be fetched: ${String(error)}`),
+    );
+  }
   void app.currentAlertLevel; // The button is redrawn when the area's level changes; at green it does not pulse.
 
   /** Runs the menu animation towards 1 (open) or 0 (closed), frame by frame through the screen's scope. */
@@ -168,6 +119,7 @@ export const EmergencyActionsOverlay = observer(function EmergencyActionsOverlay
   };
 
   const toggle = () => {
+    if (!Menu) void fetchMenu();
     hapticImpact('medium');
     const open = !expandedRef.current;
     expandedRef.current = open;
@@ -191,6 +143,7 @@ export const EmergencyActionsOverlay = observer(function EmergencyActionsOverlay
   };
 
   const pointerDown = () => {
+    if (!Menu) void fetchMenu();
     press.current.fired = false;
     scope.clearTimer(press.current.timer);
     press.current.timer = scope.setTimeout(() => {
@@ -215,8 +168,6 @@ export const EmergencyActionsOverlay = observer(function EmergencyActionsOverlay
   const eased = expanded ? easeOutBack(t01) : easeInCubic(t01);
   const shown = t01 > 0 || expanded;
   const box = buttonRef.current?.getBoundingClientRect();
-  const dark = theme.palette.mode === 'dark';
-  let row = 0;
 
   return (
     <>
@@ -251,81 +202,7 @@ export const EmergencyActionsOverlay = observer(function EmergencyActionsOverlay
           {expanded ? <Close key="open" sx={{ animation: 'munideskIconIn 200ms both', '@keyframes munideskIconIn': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } } }} /> : <Emergency key="closed" />}
         </Box>
       </Fab>
-      {shown && box && box.width > 0 ? (
-        <Portal>
-          <Box role="presentation" aria-label={t('safetyhub.menu_overlay')} data-testid="e2e-emergency-overlay" sx={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: NAV_BAR, zIndex: theme.zIndex.modal }}>
-            <ButtonBase
-              aria-label={t('safetyhub.menu_backdrop')}
-              data-testid="e2e-emergency-backdrop"
-              onClick={collapse}
-              disableRipple
-              sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0, 0, 0, ${0.3 * Math.min(1, Math.max(0, eased))})`, backdropFilter: `blur(${4 * Math.min(1, Math.max(0, eased))}px)` }}
-            />
-            {(() => {
-              const place = panelPlacement({ x: box.left, y: box.top }, { width: window.innerWidth, height: window.innerHeight });
-              return (
-                <Box
-                  data-testid="e2e-emergency-menu"
-                  sx={{
-                    position: 'fixed',
-                    right: place.right,
-                    bottom: place.bottom,
-                    width: place.width,
-                    maxHeight: place.maxHeight,
-                    overflowY: 'auto',
-                    borderRadius: '16px',
-                    boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
-                    bgcolor: dark ? '#1E1E2E' : '#FFFFFF',
-                    opacity: Math.min(1, Math.max(0, eased)),
-                    transform: `scale(${0.85 + 0.15 * eased})`,
-                    transformOrigin: 'bottom right',
-                    py: 1,
-                  }}
-                >
-                  {EMERGENCY_MENU.map((group, g) => (
-                    <Box key={group.title}>
-                      {g > 0 ? <Divider sx={{ my: 0.5 }} /> : null}
-                      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, pt: 0.5 }}>
-                        <group.icon aria-hidden sx={{ fontSize: 14, color: group.color }} />
-                        <Typography variant="caption" sx={{ fontWeight: 700, color: group.color, textTransform: 'uppercase', letterSpacing: 0.5 }}>
-                          {t(group.title)}
-                        </Typography>
-                      </Box>
-                      {group.items.map((item) => {
-                        row += 1;
-                        const Icon = item.icon;
-                        return (
-                          <StaggeredSlideIn key={item.label} progress={eased} index={row} count={10}>
-                            <ButtonBase
-                              data-testid={`e2e-emergency-item-${item.path ?? item.routeName}`}
-                              aria-label={`${t(item.label)}. ${t(item.subtitle)}`}
-                              onClick={() => openItem(item)}
-                              sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, py: 0.75, textAlign: 'start' }}
-                            >
-                              <Box sx={{ width: 30, height: 30, flexShrink: 0, borderRadius: '8px', bgcolor: alpha(item.color, dark ? 0.2 : 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                                <Icon aria-hidden sx={{ fontSize: 18, color: item.color }} />
-                              </Box>
-                              <Box sx={{ flex: 1, minWidth: 0 }}>
-                                <Typography variant="body2" sx={{ fontWeight: 600, color: dark ? '#FFFFFF' : '#212121', lineHeight: 1.2 }}>
-                                  {t(item.label)}
-                                </Typography>
-                                <Typography variant="caption" sx={{ color: dark ? alpha('#FFFFFF', 0.7) : '#616161' }}>
-                                  {t(item.subtitle)}
-                                </Typography>
-                              </Box>
-                              <ChevronRight aria-hidden sx={{ fontSize: 18, color: dark ? alpha('#FFFFFF', 0.6) : '#9E9E9E', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-                            </ButtonBase>
-                          </StaggeredSlideIn>
-                        );
-                      })}
-                    </Box>
-                  ))}
-                </Box>
-              );
-            })()}
-          </Box>
-        </Portal>
-      ) : null}
+      {shown && box && box.width > 0 && Menu ? <Menu eased={eased} button={box} onBackdrop={collapse} onOpenItem={openItem} /> : null}
     </>
   );
 });
