@@ -15,7 +15,7 @@ import { benchBuildEnv, prepareBuild, runBench } from './support';
  * - the first hotline drawn and the whole list drawn, for 200 hotlines in
  *   10 pages at 150 and at 400 ms;
  * - the longest task (PerformanceObserver "longtask") while 2,000 hotlines
- *   come in over loopback, and when the list was whole.
+ *   come in over loopback, when it began, and when the list was whole.
  * With BENCH_BASE_BUILD=<folder>, a build of an older commit made for the
  * stand-in at BENCH_DEVSERVER_PORT (10100 by default) is measured the same
  * way, side by side. Asserts nothing.
@@ -55,7 +55,7 @@ async function started(proc: Proc, name: string, url: string): Promise<void> {
   }
 }
 
-type Opened = { firstRowMs: number; wholeMs: number; longestTaskMs: number };
+type Opened = { firstRowMs: number; wholeMs: number; longestTaskMs: number; longestAtMs: number };
 
 /**
  * Opens /hotlines from inside the app (the page was loaded fresh, so no list is kept) and answers when the first
@@ -70,8 +70,13 @@ async function openHotlines(page: Page, appUrl: string): Promise<Opened> {
     () =>
       new Promise<Opened>((resolve, reject) => {
         let longest = 0;
+        let longestAt = 0;
         const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+          for (const entry of list.getEntries()) {
+            if (entry.duration <= longest) continue;
+            longest = entry.duration;
+            longestAt = entry.startTime - start;
+          }
         });
         observer.observe({ type: 'longtask' });
         const start = performance.now();
@@ -86,7 +91,7 @@ async function openHotlines(page: Page, appUrl: string): Promise<Opened> {
             // The long-task entries of the last frames come a moment later.
             setTimeout(() => {
               observer.disconnect();
-              resolve({ firstRowMs, wholeMs: now, longestTaskMs: longest });
+              resolve({ firstRowMs, wholeMs: now, longestTaskMs: longest, longestAtMs: longestAt });
             }, 300);
             return;
           }
@@ -138,8 +143,10 @@ async function measure(name: string, build: string, apiUrl: string, env: NodeJS.
       const long: Opened[] = [];
       for (let run = 0; run < RUNS; run += 1) long.push(await openHotlines(page, appUrl));
       const tasks = long.map((r) => r.longestTaskMs);
+      // When the longest task began, from the tap: at the opening of the screen (before the first row) or while the rows came.
+      const at = long.map((r) => `${r.longestTaskMs.toFixed(0)} ms at ${(r.longestAtMs / 1000).toFixed(2)} s`).join(', ');
       lines.push(
-        `  ${LONG_ROWS.toLocaleString('en')} hotlines over loopback: longest task ${Math.min(...tasks).toFixed(0)}–${Math.max(...tasks).toFixed(0)} ms; first row ${range(long.map((r) => r.firstRowMs))}; whole list ${range(long.map((r) => r.wholeMs))}`,
+        `  ${LONG_ROWS.toLocaleString('en')} hotlines over loopback: longest task ${Math.min(...tasks).toFixed(0)}–${Math.max(...tasks).toFixed(0)} ms (${at}); first row ${range(long.map((r) => r.firstRowMs))}; whole list ${range(long.map((r) => r.wholeMs))}`,
       );
       await context.close();
     } finally {

@@ -13,9 +13,11 @@ export interface LongListProps<T> {
   estimate: number;
   itemKey: (item: T) => string | number;
   children: (item: T) => ReactNode;
+  /** Virtualised at any length: a list whose rows are still coming and will pass the limit, so it does not switch while they come. */
+  virtualise?: boolean;
 }
 
-function VirtualRows<T>({ items, scroller, estimate, itemKey, children }: LongListProps<T>) {
+function VirtualRows<T>({ items, scroller, estimate, itemKey, children }: Omit<LongListProps<T>, 'virtualise'>) {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -46,7 +48,7 @@ function VirtualRows<T>({ items, scroller, estimate, itemKey, children }: LongLi
  * virtualised once the list can pass a few hundred rows.
  */
 export function LongList<T>(props: LongListProps<T>) {
-  if (props.items.length <= VIRTUALISE_FROM) {
+  if (props.virtualise !== true && props.items.length <= VIRTUALISE_FROM) {
     return (
       <>
         {props.items.map((item) => (
@@ -55,5 +57,6 @@ export function LongList<T>(props: LongListProps<T>) {
       </>
     );
   }
-  return <VirtualRows {...props} />;
+  const { virtualise: _virtualise, ...rows } = props;
+  return <VirtualRows {...rows} />;
 }

@@ -2,20 +2,40 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
-import { LongList } from '../../../shared/components/LongList';
+import { LongList, VIRTUALISE_FROM } from '../../../shared/components/LongList';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { dialPhoneNumber } from '../../../shared/utils/links';
 import type { EmergencyHotline } from '../data/drrmRecords';
 import { DrrmStore } from '../stores/DrrmStore';
 import { EMERGENCY_RED, EmergencyHotlineTile } from '../views/emergencyViews';
-import { fallbackHotlines, groupHotlines, hotlineCategoryLabel } from '../views/hotlineRules';
+import { fallbackHotlines, hotlineCategoryLabel, HotlineRun, type HotlineRow } from '../views/hotlineRules';
 import { storeErrorHeading } from '../views/storeErrorText';
 import { textTone } from '../../../shared/utils/appColors';
+
+const hotlineRowKey = (row: HotlineRow) => ('heading' in row ? `heading-${row.heading}` : `hotline-${row.hotline.id}`);
+
+/** One row of the list, drawn again only when its row object changes: a page that comes draws only its own rows. */
+const HotlineRowView = memo(function HotlineRowView({ row }: { row: HotlineRow }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  if ('heading' in row) {
+    return (
+      <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), mt: 1 }}>
+        {hotlineCategoryLabel(t, row.heading)}
+      </Typography>
+    );
+  }
+  return (
+    <Box data-testid={`e2e-drrm-hotline-${row.hotline.id}`}>
+      <EmergencyHotlineTile hotline={row.hotline} onCall={() => void dialPhoneNumber(row.hotline.number)} />
+    </Box>
+  );
+});
 
 /**
  * The municipality's hotlines by category. While its list loads, while it has
@@ -44,25 +64,14 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
     </>
   );
   const scroller = useRef<HTMLDivElement>(null);
+  // Kept across renders: while the list's read goes on, each page that comes is grouped alone.
+  const [run] = useState(() => new HotlineRun());
   // Headings and hotlines as one run of rows, so a list of hundreds is drawn only near the visible part.
-  const grouped = (hotlines: EmergencyHotline[]) => (
-    <LongList
-      items={groupHotlines(hotlines).flatMap((group) => [{ heading: group.category } as const, ...group.hotlines.map((hotline) => ({ hotline }))])}
-      scroller={scroller}
-      estimate={72}
-      itemKey={(row) => ('heading' in row ? `heading-${row.heading}` : `hotline-${row.hotline.id}`)}
-    >
-      {(row) =>
-        'heading' in row ? (
-          <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), mt: 1 }}>
-            {hotlineCategoryLabel(t, row.heading)}
-          </Typography>
-        ) : (
-          <Box data-testid={`e2e-drrm-hotline-${row.hotline.id}`}>
-            <EmergencyHotlineTile hotline={row.hotline} onCall={() => call(row.hotline.number)} />
-          </Box>
-        )
-      }
+  // A read whose count passes the limit is windowed from its first page: switching mid-read would redraw every row at once.
+  const willBeLong = (store.listReading('hotlines')?.count ?? 0) > VIRTUALISE_FROM;
+  const grouped = (hotlines: readonly EmergencyHotline[]) => (
+    <LongList items={run.rowsOf(hotlines)} scroller={scroller} estimate={72} itemKey={hotlineRowKey} virtualise={willBeLong}>
+      {(row) => <HotlineRowView row={row} />}
     </LongList>
   );
   const column = { flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 } as const;
@@ -74,15 +83,26 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
     </Typography>
   ) : null;
 
+  const cutShortLine = cutShort ? (
+    <Typography role="status" variant="caption" data-testid="e2e-drrm-hotlines-cut-short" sx={{ color: theme.palette.text.secondary }}>
+      {t('drrm.list_cut_short', { 0: cutShort.read, 1: cutShort.count ?? cutShort.read })}
+    </Typography>
+  ) : null;
+  // The list being read and the list read whole are one tree, so the rows drawn while it came stay drawn.
+  const list = (hotlines: readonly EmergencyHotline[]) => (
+    <Box ref={scroller} data-testid="e2e-drrm-hotlines-list" sx={column}>
+      {progress}
+      {state.status === 'loaded' ? cutShortLine : null}
+      {grouped(hotlines)}
+    </Box>
+  );
+
   let body;
   if (state.status === 'waiting' && store.hotlines.length > 0) {
     // The first pages of the municipality's list are in: drawn at once, the rest join them as they come.
-    body = (
-      <Box ref={scroller} data-testid="e2e-drrm-hotlines-list" sx={column}>
-        {progress}
-        {grouped(store.hotlines)}
-      </Box>
-    );
+    body = list(store.hotlines);
+  } else if (state.status === 'loaded' && state.value.length > 0) {
+    body = list(state.value);
   } else if (state.status === 'waiting') {
     // In an emergency the built-in numbers are there at once, while the municipality's own list loads.
     body = (
@@ -109,17 +129,7 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
           </Box>
         }
       >
-        {(hotlines) => (
-          <Box ref={scroller} data-testid="e2e-drrm-hotlines-list" sx={column}>
-            {progress}
-            {cutShort ? (
-              <Typography role="status" variant="caption" data-testid="e2e-drrm-hotlines-cut-short" sx={{ color: theme.palette.text.secondary }}>
-                {t('drrm.list_cut_short', { 0: cutShort.read, 1: cutShort.count ?? cutShort.read })}
-              </Typography>
-            ) : null}
-            {grouped(hotlines)}
-          </Box>
-        )}
+        {list}
       </SectionStateView>
     );
   }

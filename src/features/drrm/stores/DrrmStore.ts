@@ -67,6 +67,8 @@ function listSectionOf(section: DrrmSection): ListSection | null {
   return section === 'hotlines' || section === 'evacuationCenters' ? section : null;
 }
 
+const rowId = (row: object): unknown => (row as { id?: unknown }).id;
+
 /** How far a list's read came: the rows read, of the backend's count (null: it gave none). */
 export interface ListRead {
   readonly read: number;
@@ -124,9 +126,10 @@ export class DrrmStore {
       this,
       {
         alerts: observable,
-        evacuationCenters: observable,
+        // Lists read whole are replaced or grown by whole rows, never changed in place: a page of rows is not made observable row by row.
+        evacuationCenters: observable.shallow,
         criticalFacilities: observable,
-        hotlines: observable,
+        hotlines: observable.shallow,
         weather: observable.ref,
         isLoading: observable,
         isSendingSos: observable,
@@ -281,7 +284,10 @@ export class DrrmStore {
     try {
       const list = await fetch(onRows);
       if (current()) {
-        runInAction(() => ((this as DrrmStore)[member] = list));
+        // The whole answer read again holds the rows drawn as they came: those stay, so nothing is drawn twice.
+        const drawn = lists[member];
+        const same = drawsPages && drawn !== before && drawn.length === list.length && list.every((row, i) => rowId(row) === rowId(drawn[i]));
+        if (!same) runInAction(() => ((this as DrrmStore)[member] = list));
         this.settle(member, null);
       }
     } catch (error) {

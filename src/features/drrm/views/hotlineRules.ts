@@ -35,6 +35,54 @@ export function groupHotlines(hotlines: readonly EmergencyHotline[]): HotlineGro
   return [...groups.values()];
 }
 
+/** One row of the hotline list as drawn: a category's heading, or a hotline under it. */
+export type HotlineRow = { readonly heading: string } | { readonly hotline: EmergencyHotline };
+
+/**
+ * Headings and hotlines as one run of rows, grouped as in `groupHotlines`,
+ * kept from one call to the next: while a list read whole grows by a page,
+ * only that page's rows are grouped, and every row already drawn keeps its
+ * row object, so a memoised row is not drawn again. A list that is not the
+ * one before with rows added (another list, a row replaced) is grouped anew.
+ */
+export class HotlineRun {
+  private source: readonly EmergencyHotline[] | null = null;
+  private taken: EmergencyHotline[] = [];
+  private groups = new Map<string, HotlineRow[]>();
+  private run: readonly HotlineRow[] = [];
+
+  /** The list is the one grouped before with rows added at its end: every row taken is still in its place. */
+  private grew(hotlines: readonly EmergencyHotline[]): boolean {
+    if (hotlines !== this.source || hotlines.length < this.taken.length) return false;
+    for (let i = 0; i < this.taken.length; i += 1) if (hotlines[i] !== this.taken[i]) return false;
+    return true;
+  }
+
+  rowsOf(hotlines: readonly EmergencyHotline[]): readonly HotlineRow[] {
+    if (!this.grew(hotlines)) {
+      this.source = hotlines;
+      this.taken = [];
+      this.groups = new Map();
+      this.run = [];
+    }
+    if (hotlines.length === this.taken.length) return this.run;
+    for (let i = this.taken.length; i < hotlines.length; i += 1) {
+      const hotline = hotlines[i];
+      this.taken.push(hotline);
+      const key = hotline.hotlineType ?? 'General';
+      let group = this.groups.get(key);
+      if (!group) {
+        group = [{ heading: key }];
+        this.groups.set(key, group);
+      }
+      group.push({ hotline });
+    }
+    // Only references are copied: the rows themselves stay the objects drawn before.
+    this.run = ([] as HotlineRow[]).concat(...this.groups.values());
+    return this.run;
+  }
+}
+
 /**
  * The five numbers shown when the municipality's own list is empty; read
  * from the configuration each time. Their names and agencies are the app's

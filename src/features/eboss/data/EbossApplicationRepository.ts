@@ -35,14 +35,16 @@ export class EbossApplicationRepository {
    * status), named as such with the failure and its time; a further page
    * never does, so a list is not extended with rows it already shows.
    */
-  async getApplicationList(page: number, status: string | null): Promise<OwnerListAnswer<EbossApplication>> {
+  async getApplicationList(page: number | null, status: string | null): Promise<OwnerListAnswer<EbossApplication>> {
     const filter = status === null || status === '' ? null : status;
+    // `page` null: the whole list, every page read; it stands where the first page would.
+    const first = page === null || page === 1;
     let models;
     try {
       models = await this.remote.getApplications(page, filter);
     } catch (error) {
-      this.logger.w(`Applications page ${page} could not be fetched; trying the offline copy:`, error);
-      if (page !== 1) throw error;
+      this.logger.w(`Applications page ${page ?? 'all'} could not be fetched; trying the offline copy:`, error);
+      if (!first) throw error;
       const cached = await this.cachedApplications(filter);
       if (cached.items.length === 0) throw error;
       return { items: cached.items, keptCopy: { failure: error, keptAt: cached.keptAt } };
@@ -50,7 +52,7 @@ export class EbossApplicationRepository {
     try {
       const maps = models.map(applicationModelToJson);
       // Only an unfiltered first page is the whole list; anything else adds to it.
-      if (page === 1 && filter === null) await this.local.cacheApplications(maps);
+      if (first && filter === null) await this.local.cacheApplications(maps);
       else await this.local.mergeApplications(maps);
     } catch (error) {
       this.logger.w('Caching applications failed (fetch still succeeded):', error);
@@ -59,7 +61,7 @@ export class EbossApplicationRepository {
   }
 
   /** The rows of `getApplicationList`, for a caller that shows no list (the phone's copy standing in is not told apart). */
-  async getApplications(page: number, status: string | null): Promise<EbossApplication[]> {
+  async getApplications(page: number | null, status: string | null): Promise<EbossApplication[]> {
     return (await this.getApplicationList(page, status)).items;
   }
 

@@ -144,8 +144,9 @@ export class EbossRemoteDataSource {
 
   // ---- applications
 
-  async getApplications(page: number, status: string | null): Promise<EbossApplicationModel[]> {
-    const query: Record<string, string | number> = { page, page_size: EBOSS_PAGE_SIZE };
+  /** One page, or with `page` null every page of the list (a list read whole, for a figure counted from it). */
+  async getApplications(page: number | null, status: string | null): Promise<EbossApplicationModel[]> {
+    const query: Record<string, string | number> = page === null ? { page_size: EBOSS_PAGE_SIZE } : { page, page_size: EBOSS_PAGE_SIZE };
     if (status !== null && status !== '') query.status = status;
     return parseList(await this.api.getEbossApplications(query), applicationModelFromJson);
   }

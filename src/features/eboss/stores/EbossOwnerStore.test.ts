@@ -35,6 +35,24 @@ async function fillApplications(total: number) {
 }
 
 describe('application list', () => {
+  it('reads every page for a screen that counts them; a first page is never taken for the whole list', async () => {
+    await fillApplications(28);
+    const { store } = rig;
+    await store.loadApplications();
+    expect([store.applications.length, store.applicationsWhole]).toEqual([20, false]);
+
+    await store.loadApplications({ whole: true });
+    expect([store.applications.length, new Set(ids(store.applications)).size, store.applicationsWhole, store.hasMoreApplications]).toEqual([28, 28, true, false]);
+    expect(store.section('applications').status).toBe('loaded');
+
+    // A list screen's first page, or a filtered list, replaces it: its figures are no longer whole.
+    await store.loadApplications({ status: 'draft' });
+    expect(store.applicationsWhole).toBe(false);
+    await store.loadApplications({ whole: true });
+    await store.loadApplications();
+    expect([store.applications.length, store.applicationsWhole]).toEqual([20, false]);
+  });
+
   it('pages by 20 with the status filter, and a short page ends the paging', async () => {
     await fillApplications(22);
     const { store } = rig;
@@ -401,7 +419,7 @@ describe('dashboard and compliance', () => {
       'permits', 'violations', 'permitsLoad', 'violationsLoad', 'specialPermits', 'specialPermitTypes', 'selectedPermit', 'selectedViolation', 'selectedPayment',
       'currentAssessment', 'assessmentLoadFailed', 'clearances', 'timeline', 'complianceClearances', 'complianceClearanceFailures',
       'isLoadingComplianceClearances', 'isLoading', 'isLoadingMore', 'hasMoreBusinesses', 'businessPage', 'hasMoreApplications',
-      'applicationPage', 'isSubmitting', 'errorMessage', 'successMessage', 'businessCount', 'pendingApplications', 'draftApplications',
+      'applicationPage', 'applicationsWhole', 'isSubmitting', 'errorMessage', 'successMessage', 'businessCount', 'pendingApplications', 'draftApplications',
       'pendingPayments', 'activePermits', 'openViolations', 'hasError',
     ]);
   });

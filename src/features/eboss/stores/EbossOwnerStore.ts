@@ -182,6 +182,8 @@ export class EbossOwnerStore {
   businessPage = 1;
   hasMoreApplications = true;
   applicationPage = 1;
+  /** The applications held are the whole list (every page read), so a figure may be counted from them; a first page is not. */
+  applicationsWhole = false;
   isSubmitting = false;
   errorMessage: string | null = null;
   successMessage: string | null = null;
@@ -244,6 +246,7 @@ export class EbossOwnerStore {
         hasMoreBusinesses: observable,
         businessPage: observable,
         hasMoreApplications: observable,
+        applicationsWhole: observable,
         applicationPage: observable,
         isSubmitting: observable,
         errorMessage: observable,
@@ -665,16 +668,20 @@ export class EbossOwnerStore {
     }
   }
 
-  /** Page 1 of the owner's applications (with a status filter or none); `refresh` resets the paging first. */
-  loadApplications({ refresh = false, status = null }: { refresh?: boolean; status?: string | null } = {}): Promise<void> {
+  /**
+   * Page 1 of the owner's applications (with a status filter or none); `refresh` resets the paging first.
+   * `whole` reads every page instead, for a screen that counts them (`applicationsWhole`).
+   */
+  loadApplications({ refresh = false, status = null, whole = false }: { refresh?: boolean; status?: string | null; whole?: boolean } = {}): Promise<void> {
     return this.load(
       'applications',
-      () => this.applicationRepository.getApplicationList(1, status),
+      () => this.applicationRepository.getApplicationList(whole ? null : 1, status),
       ({ items, keptCopy }) => {
         this.applications.replace(items);
         this.applicationPage = 1;
+        this.applicationsWhole = whole && keptCopy === null && status === null;
         // The phone's copy is no page of the server's: more is asked for once the server answers.
-        this.hasMoreApplications = keptCopy === null && items.length >= EBOSS_PAGE_SIZE;
+        this.hasMoreApplications = !this.applicationsWhole && keptCopy === null && items.length >= EBOSS_PAGE_SIZE;
       },
       'Failed to load applications: ',
       () => {
@@ -1126,6 +1133,11 @@ export class EbossOwnerStore {
     }
   }
 
+  /** The order's payment under way, none only when the backend answered that it has none; throws when that cannot be told. */
+  findPaymentUnderWay(orderId: number): Promise<JsonObject | null> {
+    return this.paymentRepository.findPaymentUnderWay(orderId);
+  }
+
   /**
    * Pays an order once: its payment under way when it has one (the owner
    * left the checkout, reloaded, or started it on another phone), else a new
@@ -1218,6 +1230,7 @@ export class EbossOwnerStore {
     this.businessPage = 1;
     this.hasMoreBusinesses = true;
     this.applicationPage = 1;
+    this.applicationsWhole = false;
     this.hasMoreApplications = true;
     this.errorMessage = null;
     this.successMessage = null;
@@ -1254,6 +1267,7 @@ export class EbossOwnerStore {
       ['businessPage', this.businessPage],
       ['hasMoreApplications', this.hasMoreApplications],
       ['applicationPage', this.applicationPage],
+      ['applicationsWhole', this.applicationsWhole],
       ['isSubmitting', this.isSubmitting],
       ['errorMessage', this.errorMessage],
       ['successMessage', this.successMessage],

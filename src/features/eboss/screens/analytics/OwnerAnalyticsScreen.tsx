@@ -65,7 +65,7 @@ function loadCompliance(store: EbossOwnerStore): void {
 export async function refreshAnalytics(store: EbossOwnerStore): Promise<void> {
   await store.loadMyBusinesses();
   await store.loadOwnerDashboard();
-  await store.loadApplications();
+  await store.loadApplications({ whole: true });
   await store.loadPayments();
 }
 
@@ -121,7 +121,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const { store } = useScreen({ store: EbossOwnerStore }, ({ store }) => {
     void store.loadOwnerDashboard();
-    void store.loadApplications();
+    // Its figures count every application: the whole list, not the first page a list screen shows.
+    void store.loadApplications({ whole: true });
     void store.loadPayments();
     // The barangay card counts the owner's businesses: after start-up nothing has loaded them yet.
     void store.loadMyBusinesses();
@@ -146,7 +147,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
     body = <EbossListSkeleton count={6} data-testid="e2e-eboss-analytics-loading" />;
   } else {
     // Figures and charts are drawn only from lists that loaded: a failed one says so, and its figures read "--".
-    const loadedApplications = SectionState.loadedValue(applicationState);
+    // A first page held from another screen counts no figure: "--" until the whole list is in.
+    const loadedApplications = store.applicationsWhole ? SectionState.loadedValue(applicationState) : undefined;
     const loadedPayments = SectionState.loadedValue(paymentState);
     const chosen = withinPeriod(loadedApplications ?? [], loadedPayments ?? [], period);
     const figures = analyticsFigures(chosen.applications, chosen.payments, chosen.applications.filter(isPendingApplication).length);

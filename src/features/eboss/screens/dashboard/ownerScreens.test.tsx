@@ -256,6 +256,18 @@ describe('owner analytics', () => {
     expect([figure('applications'), figure('paid')]).toEqual(monthly);
   });
 
+  it('counts every application the owner filed, not the first page a list screen holds', async () => {
+    // 8 in the fixtures and 20 drafts filed now: 28, in two pages of the stand-in's 20.
+    for (let i = 0; i < 20; i++) await rig.api.postEbossApplication({ business: 103, application_type: 'renewal', _idempotency_key: `counted-${i}` });
+    await rig.store.loadApplications();
+    open(<OwnerAnalyticsScreen />);
+    const figure = () => screen.getByTestId('e2e-eboss-analytics-figure-applications').textContent ?? '';
+    fireEvent.click(screen.getByTestId('e2e-eboss-analytics-period-2'));
+    // The first page held from the list screen is no figure: "--" until the whole list is in.
+    await waitFor(() => expect(Number.parseInt(figure(), 10)).toBeGreaterThan(20));
+    expect(rig.store.applications).toHaveLength(28);
+  });
+
   it('says which list failed, with Retry, and shows "--" for its figures rather than 0', async () => {
     await backend.answerOnce('eboss/payments/', { status: 503, body: { detail: 'down' } });
     open(<OwnerAnalyticsScreen />);
