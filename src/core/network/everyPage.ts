@@ -1,5 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { Query } from './api/ApiBase';
+import { markListRead, markPartlyRead, type CutShort, type ListProgress, type PageListener } from './listRead';
+
+export { carryListRead, listReadOf, readingRows, rowsReadBefore, type CutShort, type ListProgress, type PageListener, type PartlyRead, type RowsListener } from './listRead';
 
 /**
  * A list read whole: a Django REST backend pages every list view, so a
@@ -49,83 +52,8 @@ export function nextPageQuery(next: unknown, asked: Query | undefined): Query | 
   return query;
 }
 
-/**
- * Thrown when a later page of a list failed: the request's own error, with
- * the rows read before it, so a screen can show them beside the failure and
- * Retry asks for the list again.
- */
-export interface PartlyRead {
-  readonly rowsRead: readonly unknown[];
-  readonly count: number | null;
-}
-
-const partlyRead = new WeakMap<object, PartlyRead>();
-
-/** The rows a failed list read had read before the failure, or null when it failed on its first page (or was no list). */
-export function rowsReadBefore(error: unknown): PartlyRead | null {
-  return typeof error === 'object' && error !== null ? (partlyRead.get(error) ?? null) : null;
-}
-
 /** Later pages asked at once: enough to hide a phone's latency, few enough not to crowd its connection or the backend. */
 export const PAGES_AT_ONCE = 4;
-
-/**
- * Why a read stopped before the list's end: the page limit was reached, a
- * link led back to a page already read, or a later answer was no page.
- */
-export type CutShort = 'page-limit' | 'link-back' | 'not-a-page';
-
-/** A list read whole, so far: what a screen draws while the rest comes, and what it says once the read ended. */
-export interface ListProgress {
-  /** Every row read so far, each once (by its id), in the backend's order. */
-  readonly rows: readonly unknown[];
-  /** The rows of `rows` that are new since the call before: a screen reads only these. */
-  readonly added: readonly unknown[];
-  /** The backend's count of the whole list, or null when it gave none. */
-  readonly count: number | null;
-  /** True on the last call: the read ended (whole, or cut short). */
-  readonly done: boolean;
-  /** Why the read ended before the list did; null while reading and for a list read to its end. */
-  readonly cutShort: CutShort | null;
-}
-
-/** Hears each step of a list read whole: the first page at once, then the rows as the later pages arrive. */
-export type PageListener = (progress: ListProgress) => void;
-
-/** Hears the rows of each step of a list read whole, read as the caller reads them: the rows new at this step, and the step. */
-export type RowsListener<T> = (added: T[], progress: ListProgress) => void;
-
-/**
- * The page listener that hands `listener` each step's new rows read by
- * `readRows`. Rows a step cannot read are left for the whole answer's read,
- * which fails the list as its reader fails it.
- */
-export function readingRows<T>(readRows: (rows: readonly unknown[]) => T[], listener: RowsListener<T> | undefined): PageListener | undefined {
-  if (listener === undefined) return undefined;
-  let failed = false;
-  return (progress) => {
-    if (failed) return;
-    let added: T[];
-    try {
-      added = readRows(progress.added);
-    } catch {
-      failed = true;
-      return;
-    }
-    listener(added, progress);
-  };
-}
-
-const readsOf = new WeakMap<object, ListProgress>();
-
-/**
- * How a list answer was read: whole, or cut short (and why). Asked of the
- * answer a list read handed back (the list, or the page around it); null for
- * an answer that was one page, or no list.
- */
-export function listReadOf(answer: unknown): ListProgress | null {
-  return typeof answer === 'object' && answer !== null ? (readsOf.get(answer) ?? null) : null;
-}
 
 /** A row's identity: its id, when it has one a JSON backend writes (12 and "12" are one row). */
 function rowKey(row: unknown): string | null {
@@ -195,7 +123,7 @@ export async function readEveryPage(
   }
   tell(false, null);
   const failed = (error: unknown) => {
-    if (typeof error === 'object' && error !== null) partlyRead.set(error, { rowsRead: rows.rows, count });
+    markPartlyRead(error, { rowsRead: rows.rows, count });
     return error;
   };
   const ask = async (params: Query): Promise<unknown> => {
@@ -281,8 +209,8 @@ export async function readEveryPage(
   }
   const whole = { ...first, count: count ?? rows.rows.length, next: null, previous: null, results: rows.rows };
   const read: ListProgress = { rows: rows.rows, added: rows.fresh(), count, done: true, cutShort };
-  readsOf.set(whole, read);
-  readsOf.set(rows.rows, read);
+  markListRead(whole, read);
+  markListRead(rows.rows, read);
   onPage?.(read);
   return whole;
 }

@@ -10,7 +10,7 @@ import { useFixedText } from '../i18n/fixedText';
 import { AppColors, textTone, tintOnSurface, type TestIdProps } from '../utils/appColors';
 import { AppTextStyles, textCss } from '../utils/appTextStyles';
 import { formatKelmaroTime } from '../utils/dates';
-import { isEmptyValue, type SectionState } from '../utils/sectionState';
+import { isEmptyValue, type ListCutShort, type SectionState } from '../utils/sectionState';
 
 export interface SectionFailureProps extends TestIdProps {
   /** The failure sentence from the shared failure-to-text function (English; shown in the user's language). */
@@ -35,6 +35,18 @@ export function KeptCopyLine({ keptAt }: { keptAt?: Date | null }) {
   const text = keptAt ? t('kept_copy_from', { time: formatKelmaroTime(keptAt, 'MMM d, h:mm a') }) : t('kept_copy_shown');
   return (
     <Typography data-testid="e2e-kept-copy" sx={{ mt: 0.5, color: theme.palette.text.secondary, ...textCss(AppTextStyles.bodySmall()) }}>
+      {text}
+    </Typography>
+  );
+}
+
+/** The line over a list whose read was cut short: the rows shown are not the whole list, and how many of how many they are. */
+export function ListCutShortLine({ cutShort }: { cutShort: ListCutShort }) {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const text = cutShort.count === null ? t('list_cut_short_uncounted', { 0: cutShort.read }) : t('list_cut_short', { 0: cutShort.read, 1: cutShort.count });
+  return (
+    <Typography data-testid="e2e-list-cut-short" role="status" sx={{ my: 1, color: theme.palette.text.secondary, ...textCss(AppTextStyles.bodySmall()) }}>
       {text}
     </Typography>
   );
@@ -99,6 +111,14 @@ export function SectionStateView<T>({ state, onRetry, failureTitle, children, em
   } else if (state.status === 'loaded') {
     // The markers' boxes take no part in the layout: a child sized by its parent (a full-height empty view, a scrolling list) keeps that parent.
     body = isEmpty(state.value) ? <Box sx={{ display: 'contents' }} {...{ [FACT_VIEW_ATTR]: 'empty' }}>{empty}</Box> : children(state.value);
+    // A read cut short is said over what it got: those rows are not the whole list.
+    if (state.cutShort)
+      body = (
+        <>
+          <ListCutShortLine cutShort={state.cutShort} />
+          {body}
+        </>
+      );
   } else {
     body = waiting;
   }

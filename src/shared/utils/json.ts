@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { commonFormInstant } from '../../core/clock/isoTimes';
 import { PHILIPPINE_OFFSET_MS } from '../../core/clock/kelmaroClock';
+import { carryListRead } from '../../core/network/listRead';
 import { parseBothReadings, parseServerDateTime } from './dates';
 import { decimalNumberOf, fieldIntegerOf, fieldNumberOf, plainDecimalOf } from './fieldNumbers';
 
@@ -1100,10 +1101,11 @@ export function read<TSchema extends v.GenericSchema>(schema: TSchema, input: un
 function readThrough<TSchema extends v.GenericSchema>(schema: TSchema, fast: FastReader | undefined, input: unknown, failure: (message: string) => Error): v.InferOutput<TSchema> {
   try {
     const out = fast === undefined ? REFUSED : fast(input);
-    if (out !== REFUSED) return out;
+    // A list read from a list read whole is marked as its answer was: cut short or whole (everyPage.ts).
+    if (out !== REFUSED) return Array.isArray(out) ? carryListRead(input, out) : out;
     // Read again by valibot, which says what it refused and where.
     const result = v.safeParse(schema, input, { abortEarly: true });
-    if (result.success) return result.output;
+    if (result.success) return Array.isArray(result.output) ? carryListRead(input, result.output) : result.output;
     throw failure(issueText(result.issues[0]));
   } catch (error) {
     if (error instanceof NestedTooDeeply || error instanceof RangeError) throw failure(new NestedTooDeeply().message);

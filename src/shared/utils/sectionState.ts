@@ -5,9 +5,17 @@
  * with what an earlier answer left (shown under the failure, never as the
  * section's current state). A section not yet answered is waiting.
  */
+import { listReadOf } from '../../core/network/listRead';
+
+/** A list read whole that ended before the list did: the rows it read, of the backend's count (null: it gave none). */
+export interface ListCutShort {
+  readonly read: number;
+  readonly count: number | null;
+}
+
 export type SectionState<T> =
   | { readonly status: 'waiting' }
-  | { readonly status: 'loaded'; readonly value: T }
+  | { readonly status: 'loaded'; readonly value: T; readonly cutShort?: ListCutShort }
   | { readonly status: 'failed'; readonly failure: string; readonly kept: T | null; readonly keptAt?: Date | null };
 
 const WAITING: SectionState<never> = { status: 'waiting' };
@@ -16,8 +24,9 @@ export const SectionState = {
   waiting<T>(): SectionState<T> {
     return WAITING;
   },
-  loaded<T>(value: T): SectionState<T> {
-    return { status: 'loaded', value };
+  /** `cutShort`: the list is what a read cut short got, said beside it; by default as the list's own mark says (`listReadOf`). */
+  loaded<T>(value: T, cutShort: ListCutShort | null = cutShortOf(value)): SectionState<T> {
+    return cutShort === null ? { status: 'loaded', value } : { status: 'loaded', value, cutShort };
   },
   /**
    * `failure` is the sentence a person reads (the shared failure-to-text
@@ -37,7 +46,8 @@ export const SectionState = {
   },
   /** The same state with its value read through `pick` (a filter, a slice, another shape): a part of a list keeps the list's loaded, failed or waiting. */
   map<T, U>(state: SectionState<T>, pick: (value: T) => U): SectionState<U> {
-    if (state.status === 'loaded') return SectionState.loaded(pick(state.value));
+    // A part of a list cut short is still of a list cut short.
+    if (state.status === 'loaded') return SectionState.loaded(pick(state.value), state.cutShort ?? null);
     if (state.status === 'failed') return SectionState.failed(state.failure, state.kept === null ? null : pick(state.kept), state.keptAt ?? null);
     return SectionState.waiting();
   },
@@ -73,6 +83,12 @@ export const SectionState = {
     return null;
   },
 };
+
+/** How a list's read was cut short, from the mark the shared reader carries; null for a list read to its end, or no list read whole. */
+export function cutShortOf(value: unknown): ListCutShort | null {
+  const read = listReadOf(value);
+  return read === null || read.cutShort === null ? null : { read: read.rows.length, count: read.count };
+}
 
 /** A list, a missing value or an empty text counts as empty; anything else is content. */
 export function isEmptyValue(value: unknown): boolean {

@@ -1,11 +1,16 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { NotFoundException } from '../ApiException';
-import { readEveryPage, wholeList, type PageListener } from '../everyPage';
+import type { PageListener } from '../listRead';
 import { guardCreates, type Keyed, type KeyedForm, type KeyedJson } from './createRequests';
 
 export type Query = Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>;
 
 /** A list read's settings: `onPage` hears the first page at once and the rest as they arrive (everyPage.ts). */
+/** A page of a paged answer (`results` beside its `next`), as the reader of pages takes it. */
+function isPage(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Array.isArray((value as { results?: unknown }).results) && 'next' in value;
+}
+
 export type ListReadConfig = AxiosRequestConfig & { onPage?: PageListener };
 
 /**
@@ -105,6 +110,9 @@ export class ApiBase {
     const params = cleanQuery(query);
     const first = (await this.http.get<unknown>(path, { ...config, params })).data;
     if (params !== undefined && Object.hasOwn(params, 'page')) return first as T;
+    // A bare list or a record is the whole answer; the reader of pages loads with the first page that has more.
+    if (!isPage(first)) return first as T;
+    const { readEveryPage, wholeList } = await import('../everyPage');
     return wholeList(await readEveryPage(this.http, path, params, first, listRead === undefined ? undefined : config, onPage)) as T;
   }
   /** A POST that files a record: its body must carry its idempotency key. */

@@ -1,7 +1,7 @@
 import { ApiBase, seg, type Query } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
 import { type Keyed } from './createRequests';
-import type { PageListener } from '../everyPage';
+import type { PageListener } from '../listRead';
 
 /** Weather, hotlines, evacuation centres, SOS reports and safety check-ins (the alerts list is in emergencyApi.ts). */
 export class DrrmApi extends ApiBase {

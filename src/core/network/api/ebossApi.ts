@@ -51,8 +51,9 @@ export class EbossApi extends ApiBase {
 
   // ---- businesses, closures, transfers
 
-  getEbossBusinessesMy(page: number, pageSize: number): Promise<unknown> {
-    return this.get('eboss/businesses/my/', { page, page_size: pageSize });
+  /** One page, or with `page` null every page (a list read whole). */
+  getEbossBusinessesMy(page: number | null, pageSize: number): Promise<unknown> {
+    return this.get('eboss/businesses/my/', page === null ? { page_size: pageSize } : { page, page_size: pageSize });
   }
 
   getEbossBusiness(id: number): Promise<unknown> {

@@ -28,7 +28,9 @@ describe('My Dashboard', () => {
   it('shows the four counts with the latest news, each tile opening its screen', async () => {
     await rig.showAt(<MyDashboardScreen />, '/my-dashboard');
     await waitFor(() => expect(count('certificates')).toBe('2'));
-    expect([count('requests'), count('appointments'), count('news')]).toEqual(['3', '1', '5']);
+    // The news tile counts every article (the page's count), not the five the preview asked for.
+    expect([count('requests'), count('appointments'), count('news')]).toEqual(['3', '1', '18']);
+    expect(screen.getAllByRole('heading', { level: 3 })).toHaveLength(5);
     expect(screen.queryByTestId('e2e-mydash-partial')).toBeNull();
     expect(screen.getByText('May 12, 2025')).toBeTruthy();
     fireEvent.click(screen.getByTestId('e2e-mydash-tile-appointments').querySelector('button')!);

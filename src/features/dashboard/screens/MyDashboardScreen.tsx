@@ -57,14 +57,15 @@ interface Tile {
   icon: SvgIconComponent;
   color: string;
   route: string;
-  count: (store: MobileDashboardStore) => number;
+  /** A count of the whole list (null: the answer did not say, and the tile reads "-"). */
+  count: (store: MobileDashboardStore) => number | null;
 }
 
 const TILES: readonly Tile[] = [
   { section: 'certificates', labelKey: 'dashboard_pending_certificates', icon: DescriptionOutlined, color: '#1565C0', route: 'my-certificates', count: (s) => s.pendingCertificateCount },
   { section: 'requests', labelKey: 'dashboard_active_requests', icon: AssignmentOutlined, color: '#00897B', route: 'my-requests', count: (s) => s.activeServiceCount },
   { section: 'appointments', labelKey: 'dashboard_upcoming_appointments', icon: EventAvailableOutlined, color: '#2E7D32', route: 'my-health-appointments', count: (s) => s.upcomingAppointmentCount },
-  { section: 'news', labelKey: 'dashboard_recent_news', icon: Newspaper, color: '#FF8F00', route: 'news', count: (s) => s.recentNews.length },
+  { section: 'news', labelKey: 'dashboard_recent_news', icon: Newspaper, color: '#FF8F00', route: 'news', count: (s) => s.newsCount },
 ];
 
 function QuickActionTile({ tile, value, onOpen }: { tile: Tile; value: string; onOpen: () => void }) {

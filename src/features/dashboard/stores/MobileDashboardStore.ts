@@ -5,6 +5,7 @@ import '../../../core/network/api/certificatesApi';
 import '../../../core/network/api/newsApi';
 import '../../../core/network/api/servicesApi';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import { SectionState } from '../../../shared/utils/sectionState';
 
 export type JsonMap = Record<string, unknown>;
@@ -18,7 +19,20 @@ const SECTIONS: readonly DashboardSection[] = ['certificates', 'requests', 'appo
 const LIST_OF = { certificates: 'certificateRequests', requests: 'serviceRequests', appointments: 'appointments', news: 'recentNews' } as const;
 const PERSONAL: readonly DashboardSection[] = ['certificates', 'requests', 'appointments'];
 
-type SectionAnswer = { ok: true; list: JsonMap[] } | { ok: false; failure: string };
+type SectionAnswer = { ok: true; list: JsonMap[]; count: number | null } | { ok: false; failure: string };
+
+/**
+ * How many rows the whole list holds: a page's `count`, or the length of a
+ * list that came whole (bare, or a last page with no `next`); null when the
+ * answer does not say.
+ */
+function wholeCountOf(body: unknown, list: readonly JsonMap[]): number | null {
+  if (Array.isArray(body)) return list.length;
+  if (!isJsonMap(body)) return null;
+  const count = fieldIntegerOf(body.count);
+  if (count !== null && count >= 0) return count;
+  return body.next === null || body.next === undefined ? list.length : null;
+}
 
 /** The sections that failed, told as one: the first failure's sentence, and the oldest time of what they keep, if anything. */
 export interface DashboardFailure {
@@ -67,6 +81,8 @@ export class MobileDashboardStore {
   serviceRequests: JsonMap[] = [];
   appointments: JsonMap[] = [];
   recentNews: JsonMap[] = [];
+  /** How many articles there are: the news page's `count`, as the preview holds only the first few. */
+  newsCount: number | null = null;
   isLoading = false;
   error: string | null = null;
   /** The sections the last complete load could not read; observed, since a section that loads again may bring the same counts. */
@@ -87,6 +103,7 @@ export class MobileDashboardStore {
         serviceRequests: observable.ref,
         appointments: observable.ref,
         recentNews: observable.ref,
+        newsCount: observable,
         isLoading: observable,
         error: observable,
         failedSections: observable.ref,
@@ -157,13 +174,15 @@ export class MobileDashboardStore {
   }
 
   /** The count of a section that loaded; "-" for one that failed or has not answered. */
-  countLabel(section: DashboardSection, count: number): string {
-    return this.section(section).status === 'loaded' ? String(count) : '-';
+  countLabel(section: DashboardSection, count: number | null): string {
+    return this.section(section).status === 'loaded' && count !== null ? String(count) : '-';
   }
 
   private async loadSection(request: () => Promise<unknown>): Promise<SectionAnswer> {
     try {
-      return { ok: true, list: parseResults(await request()) };
+      const body = await request();
+      const list = parseResults(body);
+      return { ok: true, list, count: wholeCountOf(body, list) };
     } catch (error) {
       return { ok: false, failure: failureShownAs(error, `My dashboard section failed: ${String(error)}`) };
     }
@@ -193,6 +212,7 @@ export class MobileDashboardStore {
             return;
           }
           this[LIST_OF[name]] = name === 'news' ? answer.list.slice(0, 5) : answer.list;
+          if (name === 'news') this.newsCount = answer.count;
           this.answered.add(name);
           this.failures.delete(name);
           this.fetchedAt.set(name, new Date());
@@ -235,6 +255,7 @@ export class MobileDashboardStore {
       `serviceRequests: ${this.serviceRequests.length}`,
       `appointments: ${this.appointments.length}`,
       `recentNews: ${this.recentNews.length}`,
+      `newsCount: ${this.newsCount ?? 'null'}`,
       `isLoading: ${this.isLoading}`,
       `error: ${this.error ?? 'null'}`,
       `pendingCertificateCount: ${this.pendingCertificateCount}`,

@@ -19,7 +19,7 @@ import {
 } from './drrmRecords';
 import { integer, isJsonObject, jsonObject, number, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 import '../../../core/network/api/drrmApi';
-import { readingRows, type RowsListener } from '../../../core/network/everyPage';
+import { readingRows, type RowsListener } from '../../../core/network/listRead';
 import '../../../core/network/api/emergencyApi';
 
 export type DrrmApi = Pick<

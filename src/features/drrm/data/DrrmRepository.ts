@@ -15,7 +15,7 @@ import {
   type WeatherInfo,
 } from './drrmRecords';
 import type { JsonObject } from '../../../shared/utils/json';
-import type { RowsListener } from '../../../core/network/everyPage';
+import type { RowsListener } from '../../../core/network/listRead';
 
 export interface DrrmRepository {
   getWeather(): Promise<WeatherInfo>;

@@ -3,7 +3,7 @@ import { debugLog } from '../../../core/logging/debugLog';
 import type { LocalStorageService } from '../../../core/services/LocalStorageService';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { Unsubscribe } from '../../../core/events/Emitter';
-import type { ListProgress, RowsListener } from '../../../core/network/everyPage';
+import type { ListProgress, RowsListener } from '../../../core/network/listRead';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import {

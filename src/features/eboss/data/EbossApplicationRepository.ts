@@ -1,4 +1,5 @@
 import { Logger } from '../../../core/logging/logger';
+import { carryListRead } from '../../../core/network/listRead';
 import type { UploadReceipt } from './businessForms';
 import * as v from 'valibot';
 import { isJsonObject, safeInteger, type JsonObject } from '../../../shared/utils/json';
@@ -57,7 +58,7 @@ export class EbossApplicationRepository {
     } catch (error) {
       this.logger.w('Caching applications failed (fetch still succeeded):', error);
     }
-    return { items: models.map(applicationFromModel), keptCopy: null };
+    return { items: carryListRead(models, models.map(applicationFromModel)), keptCopy: null };
   }
 
   /** The rows of `getApplicationList`, for a caller that shows no list (the phone's copy standing in is not told apart). */

@@ -1,4 +1,5 @@
 import { Logger } from '../../../core/logging/logger';
+import { carryListRead } from '../../../core/network/listRead';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossLocalDataSource } from './EbossLocalDataSource';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
@@ -16,27 +17,28 @@ export class EbossBusinessRepository {
   /**
    * One page, kept in the offline copy; when the first page cannot be
    * fetched, the offline copy stands in, named as such with the failure and
-   * its time.
+   * its time. `page` null: the whole list, every page read; it stands where the first page would.
    */
-  async getMyBusinesses(page: number): Promise<OwnerListAnswer<EbossBusiness>> {
+  async getMyBusinesses(page: number | null): Promise<OwnerListAnswer<EbossBusiness>> {
+    const first = page === null || page === 1;
     let models;
     try {
       models = await this.remote.getMyBusinesses(page);
     } catch (error) {
-      this.logger.w(`Businesses page ${page} could not be fetched; trying the offline copy:`, error);
-      if (page !== 1) throw error;
+      this.logger.w(`Businesses page ${page ?? 'all'} could not be fetched; trying the offline copy:`, error);
+      if (!first) throw error;
       const cached = await this.cachedBusinesses();
       if (cached.items.length === 0) throw error;
       return { items: cached.items, keptCopy: { failure: error, keptAt: cached.keptAt } };
     }
     try {
       const maps = models.map(businessModelToCacheJson);
-      if (page === 1) await this.local.cacheBusinesses(maps);
+      if (first) await this.local.cacheBusinesses(maps);
       else await this.local.mergeBusinesses(maps);
     } catch (error) {
       this.logger.w('Caching businesses failed (fetch still succeeded):', error);
     }
-    return { items: models.map(businessFromModel), keptCopy: null };
+    return { items: carryListRead(models, models.map(businessFromModel)), keptCopy: null };
   }
 
   private async cachedBusinesses(): Promise<{ items: EbossBusiness[]; keptAt: Date | null }> {

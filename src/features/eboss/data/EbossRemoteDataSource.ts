@@ -1,5 +1,6 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { keyedBody } from '../../../core/network/api/createRequests';
+import { carryListRead } from '../../../core/network/listRead';
 import { uploadReceiptFromJson, type UploadReceipt } from './businessForms';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject, pagedList } from '../../../shared/utils/json';
@@ -44,7 +45,7 @@ const readObjectList = ebossReader('list', pagedList(anObject(), { otherwise: 'e
 const readDirectoryList = ebossReader('directory', pagedList(v.unknown(), { otherwise: 'empty', strays: 'skip' }));
 
 export function parseList<T>(body: unknown, read: (json: JsonObject) => T): T[] {
-  return readObjectList(body).map(read);
+  return carryListRead(body, readObjectList(body).map(read));
 }
 
 function object(body: unknown, record: string): JsonObject {
@@ -190,7 +191,8 @@ export class EbossRemoteDataSource {
 
   // ---- businesses
 
-  async getMyBusinesses(page: number): Promise<EbossBusinessModel[]> {
+  /** One page, or with `page` null every page of the list (for a figure counted from it, or a map of them all). */
+  async getMyBusinesses(page: number | null): Promise<EbossBusinessModel[]> {
     return parseList(await this.api.getEbossBusinessesMy(page, EBOSS_PAGE_SIZE), businessModelFromJson);
   }
 

@@ -163,7 +163,8 @@ describe('businesses', () => {
       [102, 'Malinao', 'Juana Dela Cruz'],
       [103, 'Poblacion', 'Juana Dela Cruz'],
     ]);
-    expect([store.businessCount, store.hasMoreBusinesses]).toEqual([3, false]);
+    // A first page counts no figure, however short: only a read of every page does.
+    expect([store.businessCount, store.hasMoreBusinesses]).toEqual([null, false]);
     await store.loadMoreBusinesses();
 
     await backend.fault({ path: 'eboss/businesses/my/', destroy: true });
@@ -419,7 +420,7 @@ describe('dashboard and compliance', () => {
       'permits', 'violations', 'permitsLoad', 'violationsLoad', 'specialPermits', 'specialPermitTypes', 'selectedPermit', 'selectedViolation', 'selectedPayment',
       'currentAssessment', 'assessmentLoadFailed', 'clearances', 'timeline', 'complianceClearances', 'complianceClearanceFailures',
       'isLoadingComplianceClearances', 'isLoading', 'isLoadingMore', 'hasMoreBusinesses', 'businessPage', 'hasMoreApplications',
-      'applicationPage', 'applicationsWhole', 'isSubmitting', 'errorMessage', 'successMessage', 'businessCount', 'pendingApplications', 'draftApplications',
+      'applicationPage', 'applicationsWhole', 'businessesWhole', 'isSubmitting', 'errorMessage', 'successMessage', 'businessCount', 'pendingApplications', 'draftApplications',
       'pendingPayments', 'activePermits', 'openViolations', 'hasError',
     ]);
   });

@@ -4,7 +4,7 @@ import { errorMonitor } from '../../../core/services/errorMonitor';
 import { keyedForm } from '../../../core/network/api/createRequests';
 import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
-import { SectionState } from '../../../shared/utils/sectionState';
+import { SectionState, cutShortOf, type ListCutShort } from '../../../shared/utils/sectionState';
 import { PaymentStarts, type PaymentStartOutcome } from '../../../shared/payments/onePaymentPerBill';
 import { uniqueById, withRecordFirst, withRecordLast } from '../../../shared/utils/recordLists';
 import type { UploadReceipt } from '../data/businessForms';
@@ -184,6 +184,8 @@ export class EbossOwnerStore {
   applicationPage = 1;
   /** The applications held are the whole list (every page read), so a figure may be counted from them; a first page is not. */
   applicationsWhole = false;
+  /** The businesses held are the whole list (every page read): the same rule as `applicationsWhole`. */
+  businessesWhole = false;
   isSubmitting = false;
   errorMessage: string | null = null;
   successMessage: string | null = null;
@@ -198,6 +200,8 @@ export class EbossOwnerStore {
   private readonly failures = observable.map<OwnerSection, string>();
   /** The request the held value answered and when it was fetched (the phone's copy keeps its own time, or none). */
   private readonly held = observable.map<OwnerSection, { scope: string; at: Date | null }>();
+  /** Whole lists whose last read ended before the list did: what it got of how many, said beside them. */
+  private readonly cutShort = observable.map<'businesses' | 'applications', ListCutShort>();
   /** The business detail's failure, by the id it was asked for, and when the business held was fetched. */
   private businessFailure: RecordFailure | null = null;
   private businessAt: Date | null = null;
@@ -247,6 +251,7 @@ export class EbossOwnerStore {
         businessPage: observable,
         hasMoreApplications: observable,
         applicationsWhole: observable,
+        businessesWhole: observable,
         applicationPage: observable,
         isSubmitting: observable,
         errorMessage: observable,
@@ -296,8 +301,9 @@ export class EbossOwnerStore {
 
   // ---------------------------------------------------------------- computed
 
-  get businessCount(): number {
-    return this.myBusinesses.length;
+  /** How many businesses the owner has: known only once the whole list is held (a first page counts no figure). */
+  get businessCount(): number | null {
+    return this.businessesWhole ? this.myBusinesses.length : null;
   }
 
   get pendingApplications(): EbossApplication[] {
@@ -353,7 +359,29 @@ export class EbossOwnerStore {
       const copy = this.held.get(name);
       return SectionState.failed<OwnerSections[K]>(failure, copy ? this.sectionValue(name) : null, copy ? copy.at : null);
     }
-    return this.answered.has(name) ? SectionState.loaded(this.sectionValue(name)) : SectionState.waiting();
+    const cut = name === 'businesses' || name === 'applications' ? this.cutShort.get(name) : undefined;
+    return this.answered.has(name) ? SectionState.loaded(this.sectionValue(name), cut ?? null) : SectionState.waiting();
+  }
+
+  /**
+   * A list as a figure may count it: loaded only while the whole list is
+   * held. A first page, held for a list screen, reads as waiting, and a
+   * failure keeps no copy to count (the copy the phone kept, or a page, is
+   * no count of now). Screens draw counts, totals and breakdowns from this,
+   * never from `section`.
+   */
+  wholeSection<K extends 'businesses' | 'applications'>(name: K): SectionState<OwnerSections[K]> {
+    const state = this.section(name);
+    const whole = name === 'businesses' ? this.businessesWhole : this.applicationsWhole;
+    if (state.status === 'failed') return SectionState.failed(state.failure);
+    return whole ? state : SectionState.waiting();
+  }
+
+  /** How the list just read came: cut short (kept, and said with its section) or read to its end. */
+  private keepCutShort(name: 'businesses' | 'applications', items: readonly unknown[]): void {
+    const cut = cutShortOf(items);
+    if (cut === null) this.cutShort.delete(name);
+    else this.cutShort.set(name, cut);
   }
 
   /** The business a detail screen opened, by its id: another business held before is not this one. */
@@ -677,6 +705,7 @@ export class EbossOwnerStore {
       'applications',
       () => this.applicationRepository.getApplicationList(whole ? null : 1, status),
       ({ items, keptCopy }) => {
+        this.keepCutShort('applications', items);
         this.applications.replace(items);
         this.applicationPage = 1;
         this.applicationsWhole = whole && keptCopy === null && status === null;
@@ -841,14 +870,17 @@ export class EbossOwnerStore {
 
   // ---------------------------------------------------------------- businesses
 
-  loadMyBusinesses({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  /** Page 1 of the owner's businesses; `whole` reads every page instead, for a screen that counts or maps them all (`businessesWhole`). */
+  loadMyBusinesses({ refresh = false, whole = false }: { refresh?: boolean; whole?: boolean } = {}): Promise<void> {
     return this.load(
       'businesses',
-      () => this.businessRepository.getMyBusinesses(1),
+      () => this.businessRepository.getMyBusinesses(whole ? null : 1),
       ({ items, keptCopy }) => {
+        this.keepCutShort('businesses', items);
         this.myBusinesses.replace(items);
         this.businessPage = 1;
-        this.hasMoreBusinesses = keptCopy === null && items.length >= EBOSS_PAGE_SIZE;
+        this.businessesWhole = whole && keptCopy === null;
+        this.hasMoreBusinesses = !this.businessesWhole && keptCopy === null && items.length >= EBOSS_PAGE_SIZE;
       },
       'Failed to load businesses: ',
       () => {
@@ -1174,8 +1206,9 @@ export class EbossOwnerStore {
     let kept: string | null = null;
     const loads = [
       () => this.loadOwnerDashboard(),
-      () => this.loadMyBusinesses({ refresh: true }),
-      () => this.loadApplications({ refresh: true }),
+      // Whole lists: the dashboard counts them.
+      () => this.loadMyBusinesses({ refresh: true, whole: true }),
+      () => this.loadApplications({ refresh: true, whole: true }),
       () => this.loadPermits(),
       () => this.loadViolations(),
     ];
@@ -1195,6 +1228,7 @@ export class EbossOwnerStore {
     this.answered.clear();
     this.failures.clear();
     this.held.clear();
+    this.cutShort.clear();
     this.businessFailure = null;
     this.businessAt = null;
     this.applicationFailure = null;
@@ -1231,6 +1265,7 @@ export class EbossOwnerStore {
     this.hasMoreBusinesses = true;
     this.applicationPage = 1;
     this.applicationsWhole = false;
+    this.businessesWhole = false;
     this.hasMoreApplications = true;
     this.errorMessage = null;
     this.successMessage = null;
@@ -1268,6 +1303,7 @@ export class EbossOwnerStore {
       ['hasMoreApplications', this.hasMoreApplications],
       ['applicationPage', this.applicationPage],
       ['applicationsWhole', this.applicationsWhole],
+      ['businessesWhole', this.businessesWhole],
       ['isSubmitting', this.isSubmitting],
       ['errorMessage', this.errorMessage],
       ['successMessage', this.successMessage],

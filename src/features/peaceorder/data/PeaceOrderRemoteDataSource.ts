@@ -30,7 +30,8 @@ export class PeaceOrderRemoteDataSource {
     return readPeaceOrderList(SafetyAgencySchema, await this.api.getPeaceOrderAgencies());
   }
 
-  async getHotlines(): Promise<PeaceOrderHotlineModel[]> {
-    return readPeaceOrderList(PeaceOrderHotlineSchema, await this.api.getPeaceOrderHotlines());
+  /** Every hotline, or with `first` only that many from the top (a preview: page 1 of that size). */
+  async getHotlines(first?: number): Promise<PeaceOrderHotlineModel[]> {
+    return readPeaceOrderList(PeaceOrderHotlineSchema, await this.api.getPeaceOrderHotlines(first === undefined ? undefined : { page: 1, page_size: first }));
   }
 }

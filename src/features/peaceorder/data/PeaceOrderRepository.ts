@@ -1,4 +1,5 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
+import { carryListRead } from '../../../core/network/listRead';
 import type { PeaceOrderRemoteDataSource } from './PeaceOrderRemoteDataSource';
 import { peaceOrderHotlineFromModel, type CrimeStatistic, type FireIncident, type PeaceOrderHotline, type SafetyAgency } from './peaceOrderRecords';
 
@@ -6,7 +7,8 @@ export interface PeaceOrderRepository {
   getFireIncidents(): Promise<FireIncident[]>;
   getCrimeStats(): Promise<CrimeStatistic[]>;
   getAgencies(): Promise<SafetyAgency[]>;
-  getHotlines(): Promise<PeaceOrderHotline[]>;
+  /** Every hotline; with `first`, only that many from the top. */
+  getHotlines(first?: number): Promise<PeaceOrderHotline[]>;
 }
 
 export const PeaceOrderRepositoryToken = interfaceToken<PeaceOrderRepository>('PeaceOrderRepository');
@@ -27,7 +29,8 @@ export class PeaceOrderRepositoryImpl implements PeaceOrderRepository {
     return this.remote.getAgencies();
   }
 
-  async getHotlines() {
-    return (await this.remote.getHotlines()).map(peaceOrderHotlineFromModel);
+  async getHotlines(first?: number) {
+    const models = await this.remote.getHotlines(first);
+    return carryListRead(models, models.map(peaceOrderHotlineFromModel));
   }
 }

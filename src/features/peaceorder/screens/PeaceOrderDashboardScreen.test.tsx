@@ -59,9 +59,13 @@ describe('the peace-and-order dashboard', () => {
     await waitFor(() => expect(['Total Crimes', 'Clearance', 'Fire Incidents'].map((label) => screen.getByTestId(`e2e-po-stat-${label}`).textContent)).toEqual(['135', '76%', '3']));
     // The hotlines come with their own request, which may answer after the statistics.
     expect(await screen.findAllByTestId(/^e2e-po-hotline-/)).toHaveLength(4);
+    // The overview asked for its four alone; the whole list waits for its tab.
+    const hotlineReads = async () => (await backend.requests('peaceorder/hotlines/')).map((r) => r.query);
+    expect(await hotlineReads()).toEqual([{ page: '1', page_size: '4' }]);
     fireEvent.click(screen.getByText('View All Hotlines'));
     // The overview slides away with its four hotlines before the hotline page stands alone.
     await waitFor(() => expect(screen.getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(8));
+    expect(await hotlineReads()).toEqual([{ page: '1', page_size: '4' }, {}]);
     fireEvent.click(screen.getByTestId('e2e-po-hotline-7'));
     await waitFor(() => expect(opened).toEqual(['tel:+639985550300']));
 
@@ -74,6 +78,24 @@ describe('the peace-and-order dashboard', () => {
     expect(screen.queryByTestId('e2e-po-agency-emergency-4')).toBeNull();
     fireEvent.click(screen.getByTestId('e2e-po-agency-emergency-1'));
     await waitFor(() => expect(opened.at(-1)).toBe('tel:117'));
+  });
+
+  it.each([
+    ['with its count', { count: 6 }, 'Showing 2 of 6: the rest of the list could not be read.'],
+    ['without one', {}, 'Showing 2: the rest of the list could not be read.'],
+  ])('says a read of the hotlines cut short over the rows it got, %s', async (_name, counted, line) => {
+    await openDashboard();
+    expect(await screen.findAllByTestId(/^e2e-po-hotline-/)).toHaveLength(4);
+    // The whole list's first page names a next one, and that page is no page: the read ends with two rows of the list.
+    const rows = [{ id: 1, name: 'Police', hotline_type: 'police', phone_primary: '117' }, { id: 2, name: 'Fire', hotline_type: 'fire', phone_primary: '160' }];
+    // Without a count the pages are followed one by one; with one, page 2 and 3 are asked together, and page 3 is no page either.
+    await backend.answerOnce('peaceorder/hotlines/', { body: { ...counted, next: '?page=2', previous: null, results: rows } });
+    await backend.answerOnce('peaceorder/hotlines/', { body: { detail: 'not a page' } });
+    if ('count' in counted) await backend.answerOnce('peaceorder/hotlines/', { body: { detail: 'not a page' } });
+    fireEvent.click(screen.getByText('View All Hotlines'));
+    const section = await screen.findByTestId('e2e-po-hotlines');
+    await waitFor(() => expect(within(section).getByTestId('e2e-list-cut-short').textContent).toBe(line));
+    expect(within(section).getAllByTestId(/^e2e-po-hotline-/)).toHaveLength(2);
   });
 
   it.each([

@@ -20,7 +20,7 @@ import Security from '@mui/icons-material/Security';
 import Support from '@mui/icons-material/Support';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/CollapsingHeader';
 import { TabPager } from '../../../shared/components/TabPager';
@@ -142,13 +142,13 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
       </Typography>
       <SectionStateView
         data-testid="e2e-po-overview-hotlines"
-        state={store.section('hotlines')}
-        onRetry={() => void store.loadHotlines()}
+        state={store.previewSection()}
+        onRetry={() => void store.loadHotlinePreview()}
         failureTitle={peaceOrderFailureHeading(t, 'hotlines')}
         waiting={<Loading />}
         empty={<Typography variant="body2">{t('peaceorder.no_hotlines')}</Typography>}
       >
-        {(hotlines) => hotlines.slice(0, 4).map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))}
+        {(hotlines) => hotlines.map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))}
       </SectionStateView>
       <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: textTone(theme, PEACE_ORDER_GREEN, 0.3), mt: 1 }}>
         {t('peaceorder.view_all')}
@@ -159,6 +159,10 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
 
 const HotlinesTab = observer(function HotlinesTab({ store }: { store: PeaceOrderStore }) {
   const { t } = useTranslation();
+  // The whole list is read when its tab is first shown; the overview asked only for its few.
+  useEffect(() => {
+    if (store.section('hotlines').status !== 'loaded') void store.loadHotlines();
+  }, [store]);
   return (
     <SectionStateView
       data-testid="e2e-po-hotlines"
@@ -298,7 +302,7 @@ const AgenciesTab = observer(function AgenciesTab({ store }: { store: PeaceOrder
 const PeaceOrderDashboardScreen = observer(function PeaceOrderDashboardScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { store } = useScreen({ store: PeaceOrderStore }, ({ store }) => void store.loadAllData());
+  const { store } = useScreen({ store: PeaceOrderStore }, ({ store }) => void store.loadOverview());
   const [tab, setTab] = useState<TabLabel>('Overview');
   const scroller = useRef<HTMLDivElement | null>(null);
   const content = (label: TabLabel): ReactNode =>

@@ -1,11 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { carryListRead } from '../../../core/network/listRead';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { PeaceOrderRepository } from '../data/PeaceOrderRepository';
 import type { CrimeStatistic, FireIncident, HotlineType, PeaceOrderHotline, SafetyAgency } from '../data/peaceOrderRecords';
 
-type ListName = 'hotlines' | 'agencies' | 'crimeStats' | 'fireIncidents';
-type BusyName = 'isLoading' | 'isLoadingAgencies' | 'isLoadingCrimeStats' | 'isLoadingFireIncidents';
+type ListName = 'hotlines' | 'hotlinePreview' | 'agencies' | 'crimeStats' | 'fireIncidents';
+type BusyName = 'isLoading' | 'isLoadingHotlinePreview' | 'isLoadingAgencies' | 'isLoadingCrimeStats' | 'isLoadingFireIncidents';
+
+/** The hotlines the overview shows: it asks for these few, and the whole list loads with the Hotlines tab. */
+export const HOTLINE_PREVIEW_SIZE = 4;
 
 
 /**
@@ -15,10 +19,13 @@ type BusyName = 'isLoading' | 'isLoadingAgencies' | 'isLoadingCrimeStats' | 'isL
  */
 export class PeaceOrderStore {
   hotlines: PeaceOrderHotline[] = [];
+  /** The first few hotlines, for the overview. */
+  hotlinePreview: PeaceOrderHotline[] = [];
   agencies: SafetyAgency[] = [];
   crimeStats: CrimeStatistic[] = [];
   fireIncidents: FireIncident[] = [];
   isLoading = false;
+  isLoadingHotlinePreview = false;
   isLoadingAgencies = false;
   isLoadingCrimeStats = false;
   isLoadingFireIncidents = false;
@@ -37,10 +44,12 @@ export class PeaceOrderStore {
       this,
       {
         hotlines: observable.ref,
+        hotlinePreview: observable.ref,
         agencies: observable.ref,
         crimeStats: observable.ref,
         fireIncidents: observable.ref,
         isLoading: observable,
+        isLoadingHotlinePreview: observable,
         isLoadingAgencies: observable,
         isLoadingCrimeStats: observable,
         isLoadingFireIncidents: observable,
@@ -59,6 +68,7 @@ export class PeaceOrderStore {
         overallClearanceRate: computed,
         totalFireIncidents: computed,
         loadHotlines: action,
+        loadHotlinePreview: action,
         loadAgencies: action,
         loadCrimeStats: action,
         loadFireIncidents: action,
@@ -70,6 +80,13 @@ export class PeaceOrderStore {
   /** One list's state for a screen: a count, a rate or "none" is a fact only once its answer loaded. */
   section<K extends ListName>(list: K): SectionState<PeaceOrderStore[K]> {
     return SectionState.of(this[list], this.answered.has(list), this.failures.get(list) ?? null);
+  }
+
+  /** The overview's few hotlines: the top of the whole list once it loaded, else the preview asked for them. */
+  previewSection(): SectionState<PeaceOrderHotline[]> {
+    const whole = this.section('hotlines');
+    if (whole.status === 'loaded') return SectionState.map(whole, (list) => list.slice(0, HOTLINE_PREVIEW_SIZE));
+    return this.section('hotlinePreview');
   }
 
   get filteredHotlines(): PeaceOrderHotline[] {
@@ -134,7 +151,8 @@ export class PeaceOrderStore {
       const result = await fetch();
       if (current()) {
         runInAction(() => {
-          (this as PeaceOrderStore)[list] = [...result] as PeaceOrderStore[K];
+          // The copy keeps the mark of a read cut short, which its section says.
+          (this as PeaceOrderStore)[list] = carryListRead(result, [...result]) as PeaceOrderStore[K];
           this.answered.add(list);
           this.failures.delete(list);
         });
@@ -158,6 +176,12 @@ export class PeaceOrderStore {
     return this.loadList('hotlines', 'isLoading', () => this.repository.getHotlines(), 'Failed to load emergency hotlines: ');
   }
 
+  /** The overview's hotlines: only the first few are asked for. */
+  loadHotlinePreview(): Promise<void> {
+    this.errorMessage = '';
+    return this.loadList('hotlinePreview', 'isLoadingHotlinePreview', () => this.repository.getHotlines(HOTLINE_PREVIEW_SIZE), 'Failed to load emergency hotlines: ');
+  }
+
   loadAgencies(): Promise<void> {
     return this.loadList('agencies', 'isLoadingAgencies', () => this.repository.getAgencies(), 'Failed to load agencies: ');
   }
@@ -170,6 +194,11 @@ export class PeaceOrderStore {
     return this.loadList('fireIncidents', 'isLoadingFireIncidents', () => this.repository.getFireIncidents(), 'Failed to load fire incidents: ');
   }
 
+  /** What the overview shows: the hotlines' first few, the agencies, the crime figures and the fire incidents. */
+  async loadOverview(): Promise<void> {
+    await Promise.all([this.loadHotlinePreview(), this.loadAgencies(), this.loadCrimeStats(), this.loadFireIncidents()]);
+  }
+
   async loadAllData(): Promise<void> {
     await Promise.all([this.loadHotlines(), this.loadAgencies(), this.loadCrimeStats(), this.loadFireIncidents()]);
   }
@@ -177,10 +206,12 @@ export class PeaceOrderStore {
   toString(): string {
     const fields: [string, unknown][] = [
       ['hotlines', this.hotlines.length],
+      ['hotlinePreview', this.hotlinePreview.length],
       ['agencies', this.agencies.length],
       ['crimeStats', this.crimeStats.length],
       ['fireIncidents', this.fireIncidents.length],
       ['isLoading', this.isLoading],
+      ['isLoadingHotlinePreview', this.isLoadingHotlinePreview],
       ['isLoadingAgencies', this.isLoadingAgencies],
       ['isLoadingCrimeStats', this.isLoadingCrimeStats],
       ['isLoadingFireIncidents', this.isLoadingFireIncidents],

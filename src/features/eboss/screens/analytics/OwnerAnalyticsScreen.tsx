@@ -63,7 +63,7 @@ function loadCompliance(store: EbossOwnerStore): void {
 
 /** The owner loads of a pull, one after another. */
 export async function refreshAnalytics(store: EbossOwnerStore): Promise<void> {
-  await store.loadMyBusinesses();
+  await store.loadMyBusinesses({ whole: true });
   await store.loadOwnerDashboard();
   await store.loadApplications({ whole: true });
   await store.loadPayments();
@@ -124,8 +124,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
     // Its figures count every application: the whole list, not the first page a list screen shows.
     void store.loadApplications({ whole: true });
     void store.loadPayments();
-    // The barangay card counts the owner's businesses: after start-up nothing has loaded them yet.
-    void store.loadMyBusinesses();
+    // The barangay card counts every business of the owner's: after start-up nothing has loaded them yet, and a list screen holds a page.
+    void store.loadMyBusinesses({ whole: true });
     void riskRankingSource()?.loadRiskRankings();
     // The compliance ring scores the permits, violations and clearances: after start-up nothing has loaded them yet.
     // What an earlier screen loaded stays shown while the fresh copy comes.
@@ -148,7 +148,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
   } else {
     // Figures and charts are drawn only from lists that loaded: a failed one says so, and its figures read "--".
     // A first page held from another screen counts no figure: "--" until the whole list is in.
-    const loadedApplications = store.applicationsWhole ? SectionState.loadedValue(applicationState) : undefined;
+    const loadedApplications = SectionState.loadedValue(store.wholeSection('applications'));
     const loadedPayments = SectionState.loadedValue(paymentState);
     const chosen = withinPeriod(loadedApplications ?? [], loadedPayments ?? [], period);
     const figures = analyticsFigures(chosen.applications, chosen.payments, chosen.applications.filter(isPendingApplication).length);
@@ -163,9 +163,9 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
     const failures = (
       [
         [summaryState, t('ebossDashboard.dashboard_load_failed'), () => void store.loadOwnerDashboard(), 'summary'],
-        [applicationState, t('eboss.applications_load_failed'), () => void store.loadApplications(), 'applications'],
+        [applicationState, t('eboss.applications_load_failed'), () => void store.loadApplications({ whole: true }), 'applications'],
         [paymentState, t('ebossPay.payments_load_failed'), () => void store.loadPayments(), 'payments'],
-        [businessState, t('ebossBusiness.businesses_load_failed'), () => void store.loadMyBusinesses(), 'businesses'],
+        [businessState, t('ebossBusiness.businesses_load_failed'), () => void store.loadMyBusinesses({ whole: true }), 'businesses'],
       ] as const
     ).flatMap(([state, title, retry, name]) =>
       state.status === 'failed' ? [<SectionFailure key={name} data-testid={`e2e-eboss-analytics-${name}-error`} failure={fixed(state.failure) ?? state.failure} title={title} onRetry={retry} />] : [],
@@ -173,7 +173,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
     // Half-loaded lists would read as a real (and wrong) score: none is shown until both are in, and a failed one says so.
     const readiness = complianceReadiness(store);
     const ring = complianceRing(readiness === 'ready' ? summarizeCompliance(buildComplianceChecks(store)) : { score: null, standing: 'incomplete' });
-    const barangays = businessesByBarangay(SectionState.loadedValue(businessState) ?? [], rankings);
+    const wholeBusinesses = store.wholeSection('businesses');
+    const barangays = businessesByBarangay(SectionState.loadedValue(wholeBusinesses) ?? [], rankings);
     const tierLabel = ring.tier === 'high' ? t('ebossDashboard.tier_high') : ring.tier === 'middle' ? t('ebossDashboard.tier_middle') : ring.tier === 'low' ? t('ebossDashboard.needs_attention') : null;
 
     body = (
@@ -336,7 +337,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   keptAt={rankingState.keptAt ?? null}
                 />
               ) : null}
-              {businessState.status !== 'loaded' ? null : barangays.empty ? (
+              {wholeBusinesses.status !== 'loaded' ? null : barangays.empty ? (
                 <AnalyticsNoData />
               ) : (
                 <>

@@ -78,6 +78,9 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
   const summary = store.section('ownerDashboard');
   const businesses = store.section('businesses');
   const applications = store.section('applications');
+  // The counters count whole lists (`loadDashboard` reads every page); a first page held from a list screen counts none.
+  const businessCount = store.wholeSection('businesses');
+  const applicationCount = store.wholeSection('applications');
   const permits = store.section('permits');
   const violations = store.section('violations');
   const all = [summary, businesses, applications, permits, violations];
@@ -110,8 +113,8 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
                 </Box>
               </Box>
               <Box sx={{ mt: 2, display: 'flex' }}>
-                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-businesses" value={count(businesses)} label={t('ebossDashboard.eboss_stat_businesses')} flag={false} />
-                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-applications" value={count(applications)} label={t('ebossDashboard.eboss_stat_applications')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-businesses" value={count(businessCount)} label={t('ebossDashboard.eboss_stat_businesses')} flag={false} />
+                <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-applications" value={count(applicationCount)} label={t('ebossDashboard.eboss_stat_applications')} flag={false} />
                 <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-permits" value={count(permits)} label={t('ebossDashboard.eboss_stat_permits')} flag={false} />
                 <OwnerDashboardStat data-testid="e2e-eboss-dashboard-stat-violations" value={count(violations)} label={t('ebossDashboard.eboss_violations')} flag={violationCount > 0} />
               </Box>

@@ -331,3 +331,39 @@ describe('business map', () => {
     expect(await backend.requests('eboss/businesses/')).toEqual([]);
   });
 });
+
+describe('figures counted from a list', () => {
+  // 3 businesses and 8 applications in the fixtures, 20 more of each filed now: 23 and 28, each past the stand-in's page of 20.
+  const BUSINESSES = 23;
+  const APPLICATIONS = 28;
+  const digitsOf = (text: string | null | undefined) => Number.parseInt((text ?? '').replace(/\D/g, ''), 10);
+  const figureOf = (testId: string) => () => digitsOf(screen.getByTestId(testId).textContent);
+  // The barangay card's rows together count every business (none is left to "more" at this size).
+  const barangayTotal = () => screen.getAllByTestId('e2e-eboss-analytics-barangay').reduce((sum, row) => sum + digitsOf(/(\d+) business/.exec(row.textContent ?? '')?.[1]), 0);
+
+  beforeEach(async () => {
+    for (let i = 0; i < 20; i++) {
+      await rig.api.postEbossBusiness({ business_name: `Counted Store ${i}`, _idempotency_key: `counted-business-${i}` });
+      await rig.api.postEbossApplication({ business: 103, application_type: 'renewal', _idempotency_key: `counted-application-${i}` });
+    }
+    // A list screen was open first: the store holds the first page of each list.
+    await rig.store.loadMyBusinesses();
+    await rig.store.loadApplications();
+    expect([rig.store.myBusinesses.length, rig.store.applications.length, rig.store.businessCount]).toEqual([20, 20, null]);
+    serviceLocator.registerSingleton(AuthStore, { isLoggedIn: true } as AuthStore);
+    const location = new FakeGeolocation();
+    location.permission = 'denied';
+    overrideGeolocation(location);
+  });
+
+  it.each([
+    ['the owner dashboard: businesses', () => <OwnerDashboardScreen />, figureOf('e2e-eboss-dashboard-stat-businesses'), BUSINESSES],
+    ['the owner dashboard: applications', () => <OwnerDashboardScreen />, figureOf('e2e-eboss-dashboard-stat-applications'), APPLICATIONS],
+    ['analytics: businesses by barangay', () => <OwnerAnalyticsScreen />, barangayTotal, BUSINESSES],
+    ['the business map: businesses on map', () => <EbossBusinessMapScreen />, figureOf('e2e-eboss-map-count'), BUSINESSES],
+  ])('%s counts the whole list', async (_name, view, figure, whole) => {
+    open(view());
+    await waitFor(() => expect(figure()).toBe(whole));
+    expect(rig.store.businessCount).toBe(BUSINESSES);
+  });
+});

@@ -77,7 +77,8 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
   const { store, auth, scope } = useScreen({ store: EbossOwnerStore, auth: AuthStore }, ({ store, auth }) => {
     // The businesses are the owner's: a visitor is asked to sign in rather than sent a failing request.
     if (!requireSignIn(auth)) return;
-    void store.loadMyBusinesses();
+    // Every business is a pin and the count under the map counts them all: the whole list, not a list screen's first page.
+    void store.loadMyBusinesses({ whole: true });
     // The pins are coloured by permit status alone: the rankings only fill the GIS store for the screens that show them.
     void riskRankingSource()?.loadRiskRankings();
   });
@@ -111,8 +112,9 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
   };
 
   const state = store.section('businesses');
+  const whole = store.wholeSection('businesses');
   const fixed = useEbossFailureText();
-  const retry = () => void store.loadMyBusinesses().then(() => void fitMarkers(buildMarkers(filter)));
+  const retry = () => void store.loadMyBusinesses({ whole: true }).then(() => void fitMarkers(buildMarkers(filter)));
   const listLabel = t('ebossDashboard.eboss_tooltip_list_view');
   const lift = selected ? 200 : 24;
   return (
@@ -186,11 +188,11 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
             <Box sx={{ position: 'absolute', left: 16, right: 72, bottom: lift, zIndex: 1000 }}>
               <SectionFailure data-testid="e2e-eboss-map-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={retry} kept keptAt={state.keptAt ?? null} />
             </Box>
-          ) : (
+          ) : whole.status === 'loaded' ? (
             <Box data-testid="e2e-eboss-map-count" sx={{ position: 'absolute', left: 16, bottom: lift, zIndex: 1000, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: BLUE, color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>
-              {t('ebossDashboard.businesses_on_map', { count: store.myBusinesses.length, 0: store.myBusinesses.length })}
+              {t('ebossDashboard.businesses_on_map', { count: whole.value.length, 0: whole.value.length })}
             </Box>
-          )}
+          ) : null}
           <Fab size="small" aria-label={t('ebossDashboard.center_on_municipality')} onClick={() => void centerOnMunicipality()} sx={{ position: 'absolute', right: 16, bottom: lift, zIndex: 1000, bgcolor: '#FFFFFF', color: BLUE }}>
             <MyLocation />
           </Fab>
