@@ -6,6 +6,7 @@ import i18next from 'eslint-plugin-i18next';
 import { readdirSync } from 'node:fs';
 import { answerNumbers, ANSWER_NUMBER_READERS } from './eslint/answerNumbers.js';
 import { wholeLines } from './eslint/wholeLines.js';
+import { figureForms } from './eslint/figureForms.js';
 
 // Imports run one way: app/ → features/ → shared/ → core/. The tables that
 // name every feature live in app/; core machinery takes them as parameters.
@@ -264,6 +265,13 @@ export default tseslint.config(
       },
     },
     rules: { 'files/known-by-bytes': 'error' },
+  },
+  {
+    // Every count a person reads is grouped as the app writes figures (eslint/figureForms.js); the component gallery is a development page.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles('src'), 'src/app/gallery/**'],
+    plugins: { figures: { rules: { 'one-form': figureForms } } },
+    rules: { 'figures/one-form': 'error' },
   },
   {
     // Every line on a narrow phone reads whole (eslint/wholeLines.js); the component gallery is a development page.

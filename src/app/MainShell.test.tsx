@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { makeObservable, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serviceLocator } from '../core/di/serviceLocator';
+import { startStepsEnded } from '../core/logging/afterFirstPage';
 import { InboxBadgeToken, type AuthSession, type InboxBadge } from '../core/router/session';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { guardFor, mountRouter, settle } from './testing/routerHarness';
@@ -68,14 +69,21 @@ describe('MainShell', () => {
     expect(badge()).toBeNull();
   });
 
-  it('shows the unread count on More, uncapped, and follows it', async () => {
+  it('shows the unread count on More, capped as the bell caps it, and follows it', async () => {
     const inbox = new FakeInbox(3);
     await openShell(new FakeSession(true), inbox);
-    // The count alone is asked for at the first idle moment once the first page has been painted, the inbox's page in its turn.
-    await waitFor(() => expect([inbox.counts, inbox.loads]).toEqual([1, 1]));
+    // The count alone is asked for at the first idle moment once the first page has been painted; the inbox's page
+    // waits until the start-up's steps have had their turns, so it never holds the live channels' connect back.
+    await waitFor(() => expect(inbox.counts).toBe(1));
+    await settle(3);
+    expect(inbox.loads).toBe(0);
+    startStepsEnded();
+    await waitFor(() => expect(inbox.loads).toBe(1));
     expect(within(nav()).getByTestId('e2e-shell-tab-more').textContent).toContain('3');
+    await change(() => (inbox.unreadCount = 99));
+    expect(badge()).toBe('99');
     await change(() => (inbox.unreadCount = 150));
-    expect(badge()).toBe('150');
+    expect(badge()).toBe('99+');
     await change(() => (inbox.unreadCount = 0));
     expect(badge()).toBeNull();
   });

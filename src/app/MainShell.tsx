@@ -20,7 +20,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router';
 import { serviceLocator } from '../core/di/serviceLocator';
-import { idleMomentAfterFirstPage, inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
+import { idleMomentAfterFirstPage, inTurnAfterStartSteps } from '../core/logging/afterFirstPage';
 import { useScreen } from '../shared/screen';
 import { useAppRouter } from '../core/router/context';
 import { InboxBadgeToken, type InboxBadge } from '../core/router/session';
@@ -29,6 +29,7 @@ import { NavBarColors } from '../shared/utils/appColors';
 import { SHELL_BAR_HEIGHT_VAR } from '../shared/utils/shellBar';
 import { NOTICE_CLEAR_PROPS } from '../shared/utils/notices';
 import { unreadBadgeView } from '../features/notifications/views/unreadBadge';
+import { formatBadgeCount } from '../core/i18n/figures';
 import { ShellBanner } from './ShellBanner';
 
 export interface ShellTab {
@@ -148,13 +149,13 @@ const InboxCountBadge = observer(function InboxCountBadge({ inbox, children }: {
   const { t } = useTranslation();
   // A count that could not be read stays as the one last known, or reads "!": a failure never shows as nothing unread.
   const view = unreadBadgeView(inbox);
-  const label = view.kind === 'count' ? t(view.kept ? 'notif_unread_count_kept' : 'notif_unread_count', { 0: String(view.count) }) : t('notif_unread_unknown');
+  const label = view.kind === 'count' ? t(view.kept ? 'notif_unread_count_kept' : 'notif_unread_count', { 0: view.count }) : t('notif_unread_unknown');
   return (
     <span className="shell-badge-root">
       {children}
       {view.kind !== 'none' ? (
         <span className="shell-badge" data-testid="e2e-shell-badge" data-kept={view.kind === 'count' && view.kept ? 'true' : undefined} aria-label={label} title={label}>
-          {view.kind === 'count' ? view.count : '!'}
+          {view.kind === 'count' ? formatBadgeCount(view.count) : '!'}
         </span>
       ) : null}
     </span>
@@ -211,11 +212,12 @@ export function MainShell({ children }: { children: ReactNode }) {
     if (!session.isAuthenticated || !inbox) return;
     // The count on the bar waits for the first page to be drawn (its answer would otherwise be handled before that page is):
     // the count alone, a small answer, at the first idle moment with no press under way, so the bar shows it with home.
-    // The inbox's first page takes its turn among the work that page does not show: its answer is read in one task
-    // (30-65 ms on a slow, busy phone) which, read at that first idle moment, came as home's tiles showed, when a first
-    // tap lands, and held the tap; in its turn it yields to a press and to a page being opened.
+    // The inbox's first page takes a turn of its own once the start-up's steps have had theirs: its answer is read in
+    // one task (30-65 ms on a slow, busy phone) which, read at that first idle moment, came as home's tiles showed, when
+    // a first tap lands, and held the tap; in its turn it yields to a press and to a page being opened. Among the steps'
+    // turns it held each later step (the live channels' connect among them) until its answer had come and been read.
     void idleMomentAfterFirstPage().then(() => (scope.isShown ? inbox.fetchUnreadCount() : undefined)).catch(() => undefined);
-    void inTurnAfterFirstPage(() => (scope.isShown ? inbox.loadNotifications() : undefined)).catch(() => undefined);
+    void inTurnAfterStartSteps(() => (scope.isShown ? inbox.loadNotifications() : undefined)).catch(() => undefined);
   });
 
   return (

@@ -1,4 +1,5 @@
 import type { i18n } from 'i18next';
+import { writeFiguresInOneForm } from './figures';
 
 /**
  * The language whose plural rule stands in for one `Intl` has no rule for.
@@ -28,11 +29,13 @@ interface PluralResolver {
 /**
  * Makes an i18next instance pick the form of a counted text (`t(key, { count })`
  * reads `key_one`, `key_other`, …) by `pluralRules`, so Waray has its rule
- * whatever the device's language. Call it once after `init`.
+ * whatever the device's language, and write its figure in the one figure
+ * form ("1,250", see figures.ts). Call it once after `init`.
  */
 export function countInLanguageRules(instance: i18n): void {
   const resolver = (instance.services as { pluralResolver?: PluralResolver }).pluralResolver;
   if (!resolver) throw new Error('countInLanguageRules: the instance is not initialised');
+  writeFiguresInOneForm(instance);
   const own = resolver.getRule.bind(resolver);
   resolver.getRule = (code, options = {}) => {
     const language = code.split(/[-_]/)[0].toLowerCase();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatServerDayTime, formatWallClockDay, formatWallClockDayTime, hasTimeOfDay, parseServerDateTime } from './dates';
-import { formatCount, formatCountOrNull, NO_FIGURE } from './formatters';
+import { digitsOf, formatCount, formatCountOrNull, formatFee, NO_FIGURE } from './formatters';
 
 /*
  * The one figure form and the one day form, over the values the screens
@@ -28,6 +28,32 @@ describe('the one figure form', () => {
   it('groups the counts a screen works out itself as it groups answered ones', () => {
     expect([formatCount(12450), formatCountOrNull(12450)]).toEqual(['12,450', '12,450']);
     expect(NO_FIGURE).not.toBe('0');
+  });
+});
+
+describe('a fee', () => {
+  it.each<[unknown, string | null]>([
+    [150, '₱150'],
+    [150.5, '₱150.50'],
+    ['150.50', '₱150.50'],
+    ['150.00', '₱150'],
+    [1250.75, '₱1,250.75'],
+    // Centavos that round away are none.
+    [150.004, '₱150'],
+    // A fee that cannot be read has no price: it is neither ₱0 nor free.
+    ['150,50', null],
+    ['₱150', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j reads %j', (fee, shown) => {
+    expect(formatFee(fee as number | string | null | undefined)).toBe(shown);
+  });
+});
+
+describe('an id', () => {
+  it('is written as its digits, never grouped as a count', () => {
+    expect([digitsOf(10234), formatCount(10234)]).toEqual(['10234', '10,234']);
   });
 });
 

@@ -1,7 +1,8 @@
 import { isValid } from 'date-fns';
 import { relativeDateText } from '../../core/i18n/dateNames';
+import { writtenCount } from '../../core/i18n/figures';
 import { formatKelmaroTime, formatWallClock, parseIsoInstant, parseServerDateTime } from './dates';
-import { fieldIntegerOf } from './fieldNumbers';
+import { fieldIntegerOf, fieldNumberOf } from './fieldNumbers';
 
 /**
  * Money, counts, dates and relative times as every screen shows them.
@@ -23,10 +24,8 @@ export type DateInput = Date | string | number | null | undefined;
  */
 let amountFormat: Intl.NumberFormat | undefined;
 let wholeAmountFormat: Intl.NumberFormat | undefined;
-let countFormat: Intl.NumberFormat | undefined;
 const amounts = () => (amountFormat ??= new Intl.NumberFormat('en-PH', { minimumFractionDigits: 2, maximumFractionDigits: 2 }));
 const wholeAmounts = () => (wholeAmountFormat ??= new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 }));
-const counts = () => (countFormat ??= new Intl.NumberFormat('en-PH', { maximumFractionDigits: 0 }));
 
 function finite(value: number | string | null | undefined): number {
   const n = typeof value === 'string' ? Number(value.replace(/,/g, '').trim()) : value;
@@ -46,6 +45,19 @@ export interface CurrencyOptions {
 export function formatCurrency(amount: number | string | null | undefined, options: CurrencyOptions = {}): string {
   const n = finite(amount);
   return signed(n, (options.whole ? wholeAmounts() : amounts()).format(Math.abs(n)), '₱');
+}
+
+/**
+ * "₱150", "₱150.50", "₱1,250": a fee as a price list writes it, in whole
+ * pesos when it has no centavos and with its two decimals when it has some,
+ * so a fee of 150.50 never reads "₱151". None for a fee that cannot be read
+ * (a failure is not a price, and not free).
+ */
+export function formatFee(amount: number | string | null | undefined): string | null {
+  const n = fieldNumberOf(typeof amount === 'string' ? amount.trim() : amount);
+  if (n === null) return null;
+  const centavos = Math.round(Math.abs(n) * 100) % 100;
+  return formatCurrency(n, { whole: centavos === 0 });
 }
 
 const figureFormats = new Map<number, Intl.NumberFormat>();
@@ -70,9 +82,19 @@ export function formatPercent(value: number | string | null | undefined, decimal
   return `${formatFigure(value, decimals)}%`;
 }
 
-/** "1,235": a whole count ("#,##0"). */
+/** "1,235": a whole count ("#,##0"), in the one figure form the texts write their numbers in. */
 export function formatCount(value: number | string | null | undefined): string {
-  return counts().format(finite(value));
+  return writtenCount(finite(value));
+}
+
+export { formatBadgeCount } from '../../core/i18n/figures';
+
+/**
+ * "10234": an id, a reference or a code that is a number, written as its
+ * digits: it names a record and is never grouped as a count is.
+ */
+export function digitsOf(value: number | bigint | string): string {
+  return String(value);
 }
 
 /** What a screen shows for a figure the answer did not give: a missing statistic is unknown, never zero. */
@@ -94,7 +116,7 @@ export function formatCountOrNull(value: unknown): string | null {
  */
 export function abbreviateNumber(value: number | string | null | undefined): string {
   const n = finite(value);
-  return signed(n, abbreviateMagnitude(Math.abs(n), (m) => counts().format(m)), '');
+  return signed(n, abbreviateMagnitude(Math.abs(n), writtenCount), '');
 }
 
 /** "₱950.00", "₱1.5K", "₱45M": an amount, shortened once it reaches a thousand. */

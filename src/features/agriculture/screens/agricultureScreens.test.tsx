@@ -37,7 +37,7 @@ describe('the agriculture hub', () => {
 
     await act(async () => answer(DASHBOARD));
     const stats = await screen.findByTestId('e2e-agri-hub-stats');
-    expect(stats.textContent).toBe('3482Farmers14Crops0Facilities6Co-ops');
+    expect(stats.textContent).toBe('3,482Farmers14Crops0Facilities6Co-ops');
     expect(screen.getByTestId('e2e-agri-hub-badge').textContent).toBe('1 Active Program');
     // An empty cooperatives section has no "View All"; the programmes section always has one.
     const coops = screen.getByTestId('e2e-agri-hub-coops');
@@ -67,7 +67,7 @@ describe('the agriculture hub', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Rice MPC' }));
     const sheet = await screen.findByRole('dialog', { name: 'Rice MPC' });
-    expect(within(sheet).getByText('1200')).toBeTruthy();
+    expect(within(sheet).getByText('1,200')).toBeTruthy();
     expect(within(sheet).getByText('Teresita Lim (Chair)')).toBeTruthy();
     fireEvent.keyDown(sheet, { key: 'Escape' });
 
@@ -120,7 +120,7 @@ describe('the agriculture hub', () => {
     expect(rig.repository.calls).toEqual(['getDashboard', 'getLatestPrices']);
     // A Retry in the prices card reloads there: it does not open the price screen.
     expect(rig.pushed).toEqual([]);
-    expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toBe('3482Farmers14Crops--Facilities6Co-ops');
+    expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toBe('3,482Farmers14Crops--Facilities6Co-ops');
   });
 });
 

@@ -1,5 +1,6 @@
 import { formatWallClock, wallClockFields } from '../../../shared/utils/dates';
 import type { ServerDateTime } from '../../../shared/utils/json';
+import { formatCount } from '../../../shared/utils/formatters';
 
 /** "Mar 4, 2025", as the resident reads the date. */
 export function formatAgriDate(date: ServerDateTime): string {
@@ -22,7 +23,7 @@ export function formatAgriDateTime(date: ServerDateTime): string {
   return formatWallClock(date.wallClock, midnight ? 'MMM d, y' : 'MMM d, y – h:mm a');
 }
 
-/** A whole number without grouping: 1200, not 1,200. */
+/** A whole number in the app's one figure form: 3,482, as every count reads. */
 export function formatPlainInteger(value: number): string {
-  return String(value);
+  return formatCount(value);
 }

@@ -22,7 +22,7 @@ import { VirtualRows } from '../../../shared/components/VirtualRows';
 import { useScreen } from '../../../shared/screen';
 import { withOpacity } from '../../../shared/utils/appColors';
 import { formatServerDate } from '../../../shared/utils/dates';
-import { formatDate } from '../../../shared/utils/formatters';
+import { formatDate, digitsOf } from '../../../shared/utils/formatters';
 import { codeLabel } from '../../../shared/i18n/codeLabel';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { MyBarangayStore } from '../../mybarangay/stores/MyBarangayStore';
@@ -131,7 +131,7 @@ const OpenBlotterQueue = observer(function OpenBlotterQueue() {
           <QueueRow
             testId={`e2e-staff-blotter-${c.id}`}
             icon={<Gavel color="primary" />}
-            title={c.caseNumber || t('staffConsole.case_number', { 0: c.id })}
+            title={c.caseNumber || t('staffConsole.case_number', { 0: digitsOf(c.id) })}
             subtitle={`${blotterTypeLabel(t, c.type)} • ${blotterStatusLabel(t, c.status)}`}
             onOpen={() => setOpen(c.id)}
           />

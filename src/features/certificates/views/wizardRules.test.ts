@@ -28,7 +28,10 @@ describe('the request form’s rules', () => {
   it.each<[string, number | null, string | null]>([
     ['', 50, ' · ₱50'],
     ['', 0, null],
-    ['Proof of residence', 49.6, 'Proof of residence · ₱50'],
+    // A fee shows its centavos where it has them.
+    ['Proof of residence', 49.6, 'Proof of residence · ₱49.60'],
+    ['Proof of residence', 150.5, 'Proof of residence · ₱150.50'],
+    ['Proof of residence', 150, 'Proof of residence · ₱150'],
     ['Proof of residence', null, 'Proof of residence'],
   ])('the type subtitle of "%s" with fee %s', (description, fee, subtitle) => {
     expect(typeSubtitle(description, fee)).toBe(subtitle);

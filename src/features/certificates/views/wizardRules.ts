@@ -1,6 +1,6 @@
 import type { BarangayOption } from '../../../core/config/models/BarangayOption';
 import type { CertificateType } from '../data/certificateRecords';
-import { formatCurrency } from '../../../shared/utils/formatters';
+import { formatFee } from '../../../shared/utils/formatters';
 
 /** What the request form holds. */
 export interface CertificateForm {
@@ -50,9 +50,9 @@ export function distinctByName(types: readonly CertificateType[]): CertificateTy
   return types.filter((type) => (seen.has(type.name) ? false : (seen.add(type.name), true)));
 }
 
-/** The subtitle of a type card: its description (or the catalogue's), then " · " and the fee in whole pesos when above 0; null when both are empty. */
+/** The subtitle of a type card: its description (or the catalogue's), then " · " and the fee (its centavos where it has them) when above 0; null when both are empty. */
 export function typeSubtitle(description: string, fee: number | null): string | null {
-  const feePart = fee !== null && fee > 0 ? ` · ${formatCurrency(fee, { whole: true })}` : '';
+  const feePart = fee !== null && fee > 0 ? ` · ${formatFee(fee)}` : '';
   const text = `${description}${feePart}`;
   return text === '' ? null : text;
 }

@@ -74,7 +74,7 @@ export function SosHistoryCard({ report }: { report: SosReport }) {
         {report.householdSize > 0 ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <People aria-hidden sx={{ fontSize: 16 }} />
-            <Typography variant="caption">{t('drrm.history_people', { 0: report.householdSize })}</Typography>
+            <Typography variant="caption">{t('drrm.history_people', { count: report.householdSize, 0: report.householdSize })}</Typography>
           </Box>
         ) : null}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

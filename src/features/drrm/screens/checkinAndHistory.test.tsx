@@ -143,7 +143,7 @@ describe('SOS history', () => {
     expect(within(fire).getByText(/^Resolved: \w{3} \d{2}, \d{4} • \d{2}:\d{2} [AP]M$/)).toBeTruthy();
     expect(within(fire).getByText('Responder: Rescue Team Alpha')).toBeTruthy();
     expect(within(flood).getByText('10.5000, 122.2500')).toBeTruthy();
-    expect(within(flood).getByText('1 people')).toBeTruthy();
+    expect(within(flood).getByText('1 person')).toBeTruthy();
     expect(within(flood).queryByText(/^Resolved: /)).toBeNull();
   });
 

@@ -35,6 +35,7 @@ import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 import type { ElaProgram } from '../data/elaRecords';
 import { ElaStore, ElaTexts } from '../stores/ElaStore';
 import { ElaStatRow } from '../views/ElaStatRow';
+import { digitsOf } from '../../../shared/utils/formatters';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#F57C00';
@@ -250,7 +251,7 @@ const ElaDashboardScreen = observer(function ElaDashboardScreen() {
             {store.periods.map((period) => (
               <ElaFilterChip
                 key={period.id}
-                label={t('ela.period_label', { 0: period.startYear, 1: period.endYear })}
+                label={t('ela.period_label', { 0: digitsOf(period.startYear), 1: digitsOf(period.endYear) })}
                 badge={period.isCurrent ? t('ela.current') : undefined}
                 selected={store.selectedPeriod?.id === period.id}
                 onTap={() => store.setSelectedPeriod(period)}

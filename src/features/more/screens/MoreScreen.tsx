@@ -76,19 +76,15 @@ const fadeIn = keyframes`
   from { opacity: 0; }
   to { opacity: 1; }
 `;
-const riseIn = keyframes`
-  from { transform: translateY(8%); }
-  to { transform: none; }
-`;
 
-/** Fades in and rises over its share (`from`–`to`, fractions) of the tab's 800 ms opening. */
+/** Fades in where it stands over its share (`from`–`to`, fractions) of the tab's 800 ms opening: a rise would carry its rows from under a thumb. */
 function Entrance({ from, to, children }: { from: number; to: number; children: ReactNode }) {
   const delay = from * ENTRANCE_MS;
   const duration = (to - from) * ENTRANCE_MS;
   return (
     <Box
       sx={{
-        animation: `${fadeIn} ${duration}ms cubic-bezier(0, 0, 0.58, 1) ${delay}ms both, ${riseIn} ${duration}ms cubic-bezier(0.215, 0.61, 0.355, 1) ${delay}ms both`,
+        animation: `${fadeIn} ${duration}ms cubic-bezier(0, 0, 0.58, 1) ${delay}ms both`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >

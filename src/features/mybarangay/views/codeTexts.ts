@@ -23,6 +23,8 @@ export const documentTypeLabel = (t: CodeTranslate, type: string) => codeLabel(t
 export const facilityTypeLabel = (t: CodeTranslate, type: string) => codeLabel(t, 'codes.facilityType.', type, null, asSent);
 export const programCategoryLabel = (t: CodeTranslate, category: string) => codeLabel(t, 'codes.programCategory.', category);
 export const classificationLabel = (t: CodeTranslate, classification: string) => codeLabel(t, 'codes.classification.', classification, null, asSent);
+/** A land profile value (a land cover, a land use, a slope class): the app's word for a class it knows, the backend's words otherwise. */
+export const landProfileLabel = (t: CodeTranslate, value: string) => codeLabel(t, 'codes.landProfile.', value, null, asSent);
 export const riskLevelLabel = (t: CodeTranslate, level: string) => codeLabel(t, 'codes.riskLevel.', level);
 /** The hazard an alert is about: the backend sends only its name ("Flood"), which names the same hazard as its code. */
 export const hazardTypeLabel = (t: CodeTranslate, name: string) => codeLabel(t, 'codes.hazardType.', name, name);

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { formatKelmaroTime } from '../../../shared/utils/dates';
+import { formatBadgeCount } from '../../../shared/utils/formatters';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import ChatBubbleOutlineOutlined from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -91,8 +92,5 @@ export function notificationTimeAgo(time: Date, t: Translate, now: Date = new Da
   return formatKelmaroTime(time, 'MMM d, yyyy');
 }
 
-/** The count as a badge reads it, or null when there is nothing to show. */
-export function countBadgeText(count: number): string | null {
-  if (!(count >= 1)) return null;
-  return count <= 99 ? String(Math.trunc(count)) : '99+';
-}
+/** The count as a badge reads it ("99+" above 99), or null when there is nothing to show: the shell's badges read it alike. */
+export const countBadgeText = formatBadgeCount;

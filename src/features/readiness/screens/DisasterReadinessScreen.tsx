@@ -66,7 +66,7 @@ export function componentDetail(component: ReadinessRiskComponent, t: (key: stri
   const key = DETAIL_KEYS[component.label];
   if (component.detailFigures === null || key === undefined) return component.detail;
   const [first, second] = component.detailFigures;
-  return t(key, { count: second, first: String(first), second: String(second) });
+  return t(key, { count: second, first, second });
 }
 
 /** The parts of a score component that are present, joined; an em dash when none is. */

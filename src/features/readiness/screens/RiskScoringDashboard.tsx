@@ -18,7 +18,7 @@ import { useScreen } from '../../../shared/screen';
 import type { BarangayRiskScore, CityRiskOverview, RiskTier } from '../data/riskRecords';
 import { RiskScoringStore } from '../stores/RiskScoringStore';
 import { textTone } from '../../../shared/utils/appColors';
-import { formatFigure } from '../../../shared/utils/formatters';
+import { formatFigure, formatCount } from '../../../shared/utils/formatters';
 
 export const TIER_COLORS: Record<RiskTier, string> = { critical: '#F44336', high: '#FF9800', moderate: '#FFC107', low: '#4CAF50' };
 const TIER_LABEL_KEYS: Record<RiskTier, string> = { critical: 'riskScoring.tier_critical', high: 'riskScoring.tier_high', moderate: 'riskScoring.tier_moderate', low: 'riskScoring.tier_low' };
@@ -55,7 +55,7 @@ function TierCount({ count, tier }: { count: number; tier: RiskTier }) {
   const color = TIER_COLORS[tier];
   return (
     <Box sx={{ textAlign: 'center' }} data-testid={`e2e-risk-count-${tier}`}>
-      <Box sx={{ width: 44, height: 44, mx: 'auto', borderRadius: '50%', bgcolor: alpha(color, 0.2), color: textTone(theme, color, 0.3), fontWeight: 700, display: 'grid', placeItems: 'center' }}>{count}</Box>
+      <Box sx={{ width: 44, height: 44, mx: 'auto', borderRadius: '50%', bgcolor: alpha(color, 0.2), color: textTone(theme, color, 0.3), fontWeight: 700, display: 'grid', placeItems: 'center' }}>{formatCount(count)}</Box>
       <Typography variant="caption">{t(TIER_LABEL_KEYS[tier])}</Typography>
     </Box>
   );

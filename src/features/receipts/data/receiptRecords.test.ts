@@ -25,7 +25,10 @@ describe('official receipts', () => {
   it.each([
     ['no status', {}, { status: ReceiptStatus.valid }],
     ['another status word', { status: 'cancelled' }, { status: ReceiptStatus.unknown }],
-    ['a thousands separator', { total_amount: '1,250.00' }, { totalAmount: 0 }],
+    // A total that does not read is none, never ₱0.00 above lines that cost money.
+    ['a thousands separator', { total_amount: '1,250.00', lines: [{ amount: 1000 }, { amount: '250.50' }] }, { totalAmount: null }],
+    ['no total', { lines: [{ amount: 1000 }] }, { totalAmount: null }],
+    ['a decimal text total', { total_amount: '1250.50' }, { totalAmount: 1250.5 }],
     ['a JSON number total', { total_amount: 1250 }, { totalAmount: 1250 }],
     ['an issue time that is no date', { issued_at: 'yesterday' }, { issuedAt: null }],
     ['"lines" that is not a list', { lines: 'none' }, { lines: [] }],

@@ -34,7 +34,8 @@ export type ReceiptLineModel = v.InferOutput<typeof ReceiptLineSchema>;
 export const OfficialReceiptSchema = record({
   uuid: textForm(''),
   number: textForm(''),
-  total_amount: lenientNumber(0),
+  // A total that is missing or does not read is none: a receipt never shows ₱0.00 above lines that cost money.
+  total_amount: lenientNumber(),
   issued_at: textForm(),
   payment_method: textForm(''),
   payment_method_display: textForm(''),
@@ -61,7 +62,8 @@ export interface ReceiptLine {
 export interface OfficialReceipt {
   readonly uuid: string;
   readonly number: string;
-  readonly totalAmount: number;
+  /** None when the answer's total could not be read. */
+  readonly totalAmount: number | null;
   /** The time as written, with no move to the phone's zone: its UTC fields are the wall clock. */
   readonly issuedAt: Date | null;
   readonly paymentMethod: string;

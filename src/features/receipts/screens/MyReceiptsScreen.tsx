@@ -17,7 +17,7 @@ import { heroTransitionName } from '../../../shared/components/StatusHeroHeader'
 import { useScreen } from '../../../shared/screen';
 import type { OfficialReceipt } from '../data/receiptRecords';
 import { ReceiptStore } from '../stores/ReceiptStore';
-import { formatReceiptIssued, formatReceiptMoney, receiptChipType, receiptHeroTag, receiptMethodLabel, receiptStatusLabel } from '../views/receiptTexts';
+import { formatReceiptIssued, receiptTotalText, receiptChipType, receiptHeroTag, receiptMethodLabel, receiptStatusLabel } from '../views/receiptTexts';
 import { VirtualRows } from '../../../shared/components/VirtualRows';
 
 function ReceiptListCard({ receipt, onOpen }: { receipt: OfficialReceipt; onOpen: () => void }) {
@@ -48,7 +48,7 @@ function ReceiptListCard({ receipt, onOpen }: { receipt: OfficialReceipt; onOpen
           </Box>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-          <Typography sx={{ fontWeight: 800, color: 'primary.main' }}>{formatReceiptMoney(receipt.totalAmount)}</Typography>
+          <Typography sx={{ fontWeight: 800, color: 'primary.main' }}>{receiptTotalText(t, receipt)}</Typography>
           <ChevronRight color="action" />
         </Box>
       </CardActionArea>

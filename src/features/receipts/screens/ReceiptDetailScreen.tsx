@@ -21,7 +21,7 @@ import { useScreen } from '../../../shared/screen';
 import type { OfficialReceipt } from '../data/receiptRecords';
 import { ReceiptStore } from '../stores/ReceiptStore';
 import { ReceiptQrView } from '../views/ReceiptQrView';
-import { formatReceiptDay, formatReceiptIssued, formatReceiptMoney, receiptHeroTag, receiptPdfLocation, receiptMethodLabel, receiptStatusLabel, receiptVerifyLink } from '../views/receiptTexts';
+import { formatReceiptDay, formatReceiptIssued, formatReceiptMoney, receiptTotalText, receiptHeroTag, receiptPdfLocation, receiptMethodLabel, receiptStatusLabel, receiptVerifyLink } from '../views/receiptTexts';
 
 const cardSx = { p: 2, border: 1, borderColor: 'divider', borderRadius: 3 } as const;
 
@@ -47,7 +47,7 @@ function ReceiptSummaryCard({ receipt }: { receipt: OfficialReceipt }) {
       <Row label={t('rpt.receipt_or_number')} value={receipt.number} />
       {receipt.issuedAt ? <Row label={t('rpt.receipt_issued')} value={formatReceiptIssued(receipt.issuedAt)} /> : null}
       <Row label={t('rpt.receipt_payment_method')} value={receiptMethodLabel(t, receipt)} />
-      <Row label={t('rpt.receipt_total_amount')} value={formatReceiptMoney(receipt.totalAmount)} />
+      <Row label={t('rpt.receipt_total_amount')} value={receiptTotalText(t, receipt)} />
     </Card>
   );
 }
@@ -70,7 +70,7 @@ function ReceiptLineItemsCard({ receipt }: { receipt: OfficialReceipt }) {
       ))}
       <Box sx={{ display: 'flex', mt: 1.5 }}>
         <Typography sx={{ flex: 1, fontWeight: 700 }}>{t('rpt.receipt_total')}</Typography>
-        <Typography sx={{ fontWeight: 800, color: 'primary.main' }}>{formatReceiptMoney(receipt.totalAmount)}</Typography>
+        <Typography sx={{ fontWeight: 800, color: 'primary.main' }}>{receiptTotalText(t, receipt)}</Typography>
       </Box>
     </Card>
   );
@@ -120,7 +120,7 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
       <>
         <StatusHeroHeader
           title={receipt.number}
-          subtitle={formatReceiptMoney(receipt.totalAmount)}
+          subtitle={receiptTotalText(t, receipt)}
           caption={receipt.issuedAt ? t('rpt.receipt_issued_on', { 0: formatReceiptDay(receipt.issuedAt) }) : undefined}
           icon={ReceiptLong}
           status={receipt.status === ReceiptStatus.valid ? 'paid' : 'cancelled'}

@@ -101,6 +101,23 @@ describe('official receipts screens', () => {
     open(<ReceiptDetailScreen uuid={VALID} />);
     await waitFor(() => expect(screen.getByTestId('e2e-receipt-header').dataset.tone).toBe('green'));
   });
+
+  it.each([
+    ['a decimal text', '1250.50', '₱1,250.50'],
+    ['a JSON number', 1250.5, '₱1,250.50'],
+    // A total that cannot be read is a failure, never "₱0.00" above lines that cost money.
+    ['a text with a thousands separator', '1,250.50', 'Could not be read'],
+    ['none', null, 'Could not be read'],
+  ])('the total of a receipt sent as %s reads %j, its lines their own amounts', async (_name, total, shown) => {
+    const lines = [{ description: 'Business permit', amount: '1000.00' }, { description: 'Sanitary fee', amount: '250.50' }];
+    await backend.answerOnce(`receipts/my/${VALID}/`, { body: { uuid: VALID, number: 'OR-7', total_amount: total, status: 'valid', verify_url: '', lines } });
+    open(<ReceiptDetailScreen uuid={VALID} />);
+    const card = await screen.findByTestId('e2e-receipt-lines');
+    expect(card.textContent).toContain('₱1,000.00');
+    expect(card.textContent).toContain('₱250.50');
+    expect(card.textContent).toContain(`Total${shown}`);
+    expect(document.body.textContent).not.toContain('₱0.00');
+  });
 });
 
 describe('the app\u2019s words for the codes of a receipt', () => {

@@ -59,8 +59,9 @@ export class ReceiptStore {
     return this.receipts.length;
   }
 
-  get totalAmount(): number {
-    return this.receipts.reduce((sum, r) => sum + r.totalAmount, 0);
+  /** None while a receipt's total could not be read: a sum without it would be a wrong figure. */
+  get totalAmount(): number | null {
+    return this.receipts.reduce<number | null>((sum, r) => (sum === null || r.totalAmount === null ? null : sum + r.totalAmount), 0);
   }
 
   private begin(name: ReceiptSection): () => boolean {

@@ -11,6 +11,11 @@ export function formatReceiptMoney(amount: number): string {
   return formatCurrency(amount);
 }
 
+/** A receipt's total through the app's money format, or that it could not be read: never ₱0.00 for a total that failed. */
+export function receiptTotalText(t: (key: string) => string, receipt: Pick<OfficialReceipt, 'totalAmount'>): string {
+  return receipt.totalAmount === null ? t('rpt.receipt_total_unreadable') : formatReceiptMoney(receipt.totalAmount);
+}
+
 /** The issue time as written ("MMM dd, yyyy  hh:mm a", two spaces before the hour). */
 export function formatReceiptIssued(issuedAt: Date): string {
   return `${formatWallClock(issuedAt, 'MMM dd, yyyy')}  ${formatWallClock(issuedAt, 'hh:mm a')}`;

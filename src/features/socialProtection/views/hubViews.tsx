@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import type { SocialProgram } from '../data/records';
 import { sexLabel } from './socialCodes';
 import { useSocialTexts } from './texts';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export const SocialColors = {
   purple900: '#4A148C',
@@ -59,7 +60,7 @@ export function DistributionBar({ counts }: { counts: Readonly<Record<string, nu
         {segments.map((s) => (
           <Box key={s.label} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: s.color }} />
-            <Typography variant="caption">{`${sexLabel(t, s.label)}: ${s.count}`}</Typography>
+            <Typography variant="caption">{`${sexLabel(t, s.label)}: ${formatCount(s.count)}`}</Typography>
           </Box>
         ))}
       </Box>

@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import { ownershipLabel } from '../../data/businessForms';
 import { formatCurrency } from '../../../../shared/utils/formatters';
+import { formatServerDate } from '../../../../shared/utils/dates';
 import { activityLabel, type EbossBusiness, type EbossBusinessActivity } from '../../data/records';
 import type { EbossPermit } from '../../data/permits';
 import { EbossEmptyState } from '../../views/EbossStateViews';
@@ -110,7 +111,7 @@ function PermitRows({ permits }: { permits: readonly EbossPermit[] }) {
               </Typography>
               {permit.validUntil ? (
                 <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
-                  {t('ebossBusiness.expires', { date: permit.validUntil })}
+                  {t('ebossBusiness.expires', { date: formatServerDate(permit.validUntil) || permit.validUntil })}
                 </Typography>
               ) : null}
             </Box>

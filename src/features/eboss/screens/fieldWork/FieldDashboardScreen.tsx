@@ -33,6 +33,7 @@ import { inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { dashboardStatusColor, InspectorColors } from './fieldViews';
 import { ebossDayText } from '../../views/ebossDates';
+import { digitsOf } from '../../../../shared/utils/formatters';
 
 const FILTERS = ['all', 'scheduled', 'in_progress', 'completed'] as const;
 
@@ -48,7 +49,7 @@ function InspectionCard({ inspection, onOpen }: { inspection: Inspection; onOpen
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 600 }}>
-            {inspection.businessName ?? t('ebossInspector.inspection_number', { 0: inspection.id })}
+            {inspection.businessName ?? t('ebossInspector.inspection_number', { 0: digitsOf(inspection.id) })}
           </Typography>
           <Typography sx={{ fontSize: 12 }}>{visitTypeText(t, inspection.inspectionType, inspection.inspectionTypeDisplay)}</Typography>
           {inspection.scheduledDate !== null ? (

@@ -33,6 +33,7 @@ import { VirtualRows } from '../../../../shared/components/VirtualRows';
 import { EbossInspectionInfoRow, InspectorColors, listStatusColor, resultColor } from './fieldViews';
 import { ebossDayText } from '../../views/ebossDates';
 import { ebossInk } from '../../views/ink';
+import { digitsOf } from '../../../../shared/utils/formatters';
 
 const FILTER_KEYS: readonly [string, string][] = [
   ['all', 'ebossInspector.eboss_filter_all'],
@@ -57,7 +58,7 @@ function InspectionListCard({ inspection, onOpen }: { inspection: Inspection; on
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontSize: 15, fontWeight: 600 }}>
-              {inspection.businessName ?? t('ebossInspector.business_number', { 0: inspection.applicationId })}
+              {inspection.businessName ?? t('ebossInspector.business_number', { 0: digitsOf(inspection.applicationId) })}
             </Typography>
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
               {inspection.businessAddress ?? t('ebossInspector.eboss_fallback_no_address')}

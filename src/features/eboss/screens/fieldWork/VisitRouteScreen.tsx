@@ -36,6 +36,7 @@ import { registeredGisStore, RiskColors, zoningRiskGroup } from '../../views/loc
 import { InspectorColors } from './fieldViews';
 import { ebossDayText } from '../../views/ebossDates';
 import { routeStops, stopPins, type RouteStop } from './routeStops';
+import { digitsOf } from '../../../../shared/utils/formatters';
 
 /** The route card's chip: the day's route is always under way. */
 const ROUTE_UNDER_WAY = 'in_progress';
@@ -270,7 +271,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: InspectorColors.blue, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{sheet.number}</Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{sheet.inspection.businessName ?? t('ebossInspector.inspection_number', { 0: sheet.inspection.id })}</Typography>
+                <Typography sx={{ fontWeight: 700 }}>{sheet.inspection.businessName ?? t('ebossInspector.inspection_number', { 0: digitsOf(sheet.inspection.id) })}</Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visitTypeText(t, sheet.inspection.inspectionType, sheet.inspection.inspectionTypeDisplay)}</Typography>
               </Box>
               <EbossStatusBadge status={sheet.inspection.status} label={inspectionStatusText(t, sheet.inspection.status)} />

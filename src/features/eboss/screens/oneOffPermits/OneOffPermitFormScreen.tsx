@@ -175,7 +175,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, '& > *': { flex: '1 1 220px' } }}>
         <DayField
           label={t('ebossBusiness.start_date_label')}
-          hint={DAY_HINT}
+          hint={t('ebossBusiness.day_hint')}
           value={startDate}
           error={errors.start}
           testId="e2e-eboss-special-start"
@@ -183,7 +183,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
         />
         <DayField
           label={t('ebossBusiness.end_date_label')}
-          hint={DAY_HINT}
+          hint={t('ebossBusiness.day_hint')}
           value={endDate}
           error={errors.end}
           testId="e2e-eboss-special-end"
@@ -221,8 +221,5 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
     </WizardPage>
   );
 });
-
-/** The day format reads the same in every language. */
-const DAY_HINT = 'yyyy-mm-dd';
 
 export default SpecialPermitFormScreen;

@@ -43,11 +43,11 @@ import { callNumber } from '../../views/contactLinks';
 import { riskLevelColor } from '../../views/directory/directoryFormat';
 import { Palette, barangayTitle } from '../../views/presentation';
 import { useMyBarangayTexts, type MyBarangayT } from '../../views/texts';
-import { contactCategoryLabel, riskLevelLabel } from '../../views/codeTexts';
+import { contactCategoryLabel, landProfileLabel, riskLevelLabel } from '../../views/codeTexts';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { BarangayStore } from '../../stores/BarangayStore';
-import { formatCount, formatFigure, formatPercent } from '../../../../shared/utils/formatters';
+import { formatCount, formatFigure, formatPercent, digitsOf } from '../../../../shared/utils/formatters';
 
 const AMBER = '#F9A825';
 
@@ -156,7 +156,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>
           <HazardTile icon={WaterOutlined} label={t('card.flood')} level={h.floodRiskLevel} detail={t('card.floodDetail', { 0: formatFigure(h.flood100yrPct) })} />
           <HazardTile icon={LandslideOutlined} label={t('card.landslide')} level={h.landslideRiskLevel} detail={t('card.highDetail', { 0: formatFigure(h.landslideHighPct) })} />
-          <HazardTile icon={TsunamiOutlined} label={t('card.stormSurge')} level={h.stormSurgeRiskLevel} detail={`SSA4: ${formatPercent(h.stormSurgeSsa4Pct)}`} />
+          <HazardTile icon={TsunamiOutlined} label={t('card.stormSurge')} level={h.stormSurgeRiskLevel} detail={t('card.ssa4Detail', { 0: formatPercent(h.stormSurgeSsa4Pct) })} />
           <HazardTile icon={WavesOutlined} label={t('card.seaLevelRise')} level={seaLevelRiseLevel(h.slr10mPct, h.slr05mPct)} detail={`1m: ${formatPercent(h.slr10mPct)}`} />
         </Box>
         {extra.length > 0 ? (
@@ -241,14 +241,14 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
             {landItems.map(([label, value]) => (
               <Box key={label} sx={{ flex: 1, textAlign: 'center' }}>
                 <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{t(label)}</Typography>
-                <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+                <Typography sx={{ fontWeight: 700 }}>{landProfileLabel(t, value)}</Typography>
               </Box>
             ))}
           </Card>
         </Section>
       ) : null}
       <Typography sx={{ fontSize: 11, color: 'text.secondary', mt: 2 }} data-testid="e2e-card-footer">
-        {t('card.footer', { 0: bundle.version, 1: timeAgoLabel(bundle.downloadedAt) })}
+        {t('card.footer', { 0: digitsOf(bundle.version), 1: timeAgoLabel(bundle.downloadedAt) })}
       </Typography>
     </Box>
   );

@@ -28,7 +28,7 @@ import { TabPager } from '../../../../shared/components/TabPager';
 import { MyBarangayTabbedPage, Refreshable } from '../../views/layout';
 import { useMyBarangayTexts } from '../../views/texts';
 import { assemblyStatusLabel, assemblyTypeLabel, budgetCategoryLabel, budgetStatusLabel, resolutionStatusLabel, skProjectStatusLabel } from '../../views/codeTexts';
-import { formatCompactCurrency, formatCurrency, formatPercent } from '../../../../shared/utils/formatters';
+import { formatCompactCurrency, formatCurrency, formatPercent, digitsOf } from '../../../../shared/utils/formatters';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -130,7 +130,7 @@ function BudgetCard({ b }: { b: BarangayBudget }) {
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
         <IconBox icon={AccountBalanceWalletOutlined} color={GREEN} />
         <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 700 }}>{t('governance.fiscalYear', { 0: b.fiscalYear })}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{t('governance.fiscalYear', { 0: digitsOf(b.fiscalYear) })}</Typography>
           <Typography variant="body2" color="text.secondary">
             {t('governance.annualBudget')}
           </Typography>

@@ -15,7 +15,10 @@ describe('the services overview figures', () => {
 
   it.each([
     [0, null],
-    [49.99, '₱50'],
+    // A fee shows its centavos where it has them.
+    [49.99, '₱49.99'],
+    [150.5, '₱150.50'],
+    [150, '₱150'],
   ])('fee %d', (fee, text) => {
     expect(feeText(fee)).toBe(text);
   });

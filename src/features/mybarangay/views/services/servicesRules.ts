@@ -1,7 +1,7 @@
 import type { BarangayOfficial, EvacuationCenter, BarangayProject } from '../../data/records';
 import type { BarangayProgram } from '../../data/residentRecords';
 import { isCaptain } from '../presentation';
-import { formatCurrency } from '../../../../shared/utils/formatters';
+import { formatFee } from '../../../../shared/utils/formatters';
 
 /** A programme's badge: closed, the free places, full; an open programme without a target reads as open. */
 export type ProgramBadge = { kind: 'closed' } | { kind: 'spots'; spots: number } | { kind: 'full' } | { kind: 'open' };
@@ -13,9 +13,9 @@ export function programBadge(program: BarangayProgram): ProgramBadge {
   return program.beneficiaryCount < target ? { kind: 'spots', spots: target - program.beneficiaryCount } : { kind: 'full' };
 }
 
-/** A fee in whole pesos, or none for a free certificate. */
+/** A fee as the app writes fees ("₱150", "₱150.50": its centavos where it has them), or none for a free certificate. */
 export function feeText(fee: number): string | null {
-  return fee > 0 ? formatCurrency(fee, { whole: true }) : null;
+  return fee > 0 ? formatFee(fee) : null;
 }
 
 export function projectCounts(projects: readonly BarangayProject[]): { ongoing: number; completed: number; planned: number } {
