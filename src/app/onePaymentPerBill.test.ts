@@ -85,13 +85,21 @@ const ebossCheckout: Road<EbossOwnerStore> = {
       },
     );
     flow.setConfig(paymentConfigFromJson({ configured: false }));
-    flow.select('gcash');
-    await flow.proceed();
-    await flow.proceed();
     lastFlows.set(store, flow);
+    // The checkout asks for a payment under way as it opens, before it offers a method.
+    await flow.checkUnderWay();
+    if (flow.underWayCheck === 'found') flow.continueUnderWay();
+    else if (flow.underWayCheck === 'none') {
+      flow.select('gcash');
+      await flow.proceed();
+      await flow.proceed();
+    }
     return flow.step === 'gateway' ? flow.reference : null;
   },
-  checkFailed: (store) => lastFlows.get(store)?.underWayCheckFailed === true,
+  checkFailed: (store) => {
+    const flow = lastFlows.get(store);
+    return flow?.underWayCheck === 'failed' || flow?.underWayCheckFailed === true;
+  },
   async underWay(api) {
     const listed = (await api.getEbossPaymentsWhere({ order: 903 })) as { status: string; payment_reference?: string }[];
     return listed.filter((p) => p.status === 'pending' && p.payment_reference).map((p) => p.payment_reference!);

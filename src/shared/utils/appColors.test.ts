@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
+import { ChatMessageMetaColors, ChatTopicTagColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
 import { contrastRatio } from './contrast';
 
 describe('tints over the card colour', () => {
@@ -73,6 +73,40 @@ describe('status colours as text', () => {
     // Seen: green at 12 % over the dark card, and orange at 20 %.
     for (const [color, tint, ground] of [['#388E3C', 0.2, '#2D382E'], ['#F57F17', 0.2, '#443629'], ['#00838F', 0.15, '#273638']] as const) {
       expect(contrastRatio(textTone(dark, color, tint), ground)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe('texts on the fills of the states an action leads to', () => {
+  // Each pair is small text (11 to 15 px, at most semi-bold): 4.5:1.
+  const pairs: [string, string, string][] = [
+    ['a sent SOS: the white texts on the green page', SosSentColors.text, SosSentColors.page],
+    ['a sent SOS: the response card\'s white texts', SosSentColors.text, SosSentColors.cardFill],
+    ['a sent SOS: the steps not reached yet', SosSentColors.pendingText, SosSentColors.cardFill],
+    ['a sent SOS: the "Current" chip', SosSentColors.currentChipText, SosSentColors.currentChipFill],
+    ['a sent SOS: Cancel on the green page', SosSentColors.quietText, SosSentColors.page],
+    ...(['light', 'dark'] as const).flatMap((mode) =>
+      (['pass', 'fail', 'notApplicable'] as const).map((answer): [string, string, string] => [`${mode}: a completed inspection's "${answer}" chip`, InspectionAnswerChipColors[mode][answer], InspectionAnswerChipColors[mode].fill]),
+    ),
+    ...(['light', 'dark'] as const).flatMap((mode): [string, string, string][] => [
+      [`${mode}: a chat message's time`, ChatMessageMetaColors[mode].time, ChatMessageMetaColors[mode].page],
+      [`${mode}: the model under a chat reply`, ChatMessageMetaColors[mode].model, ChatMessageMetaColors[mode].page],
+    ]),
+    ...(['light', 'dark'] as const).flatMap((mode) =>
+      Object.entries(ChatTopicTagColors[mode]).map(([topic, { fill, text }]): [string, string, string] => [`${mode}: the chat list's ${topic} tag`, text, fill]),
+    ),
+  ];
+
+  it.each(pairs)('%s reads at 4.5:1', (_name, text, ground) => {
+    expect(contrastRatio(text, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a topic tag\'s fill is its hue\'s pale tint on the theme\'s card, so the tag keeps its topic\'s colour', () => {
+    const hues = { drrm: '#D32F2F', services: '#2E7D32', legislation: '#00838F', foi: '#0277BD', general: '#1565C0' };
+    const light = createTheme({ palette: { mode: 'light', background: { paper: '#FFFFFF' } } });
+    const dark = createTheme({ palette: { mode: 'dark', background: { paper: '#2C2C2C' } } });
+    for (const [topic, hue] of Object.entries(hues) as [keyof typeof hues, string][]) {
+      expect([ChatTopicTagColors.light[topic].fill, ChatTopicTagColors.dark[topic].fill]).toEqual([tintOnSurface(light, hue, 0.1), tintOnSurface(dark, hue, 0.1)]);
     }
   });
 });

@@ -88,6 +88,22 @@ export const FamilySafetyColors = { safe: '#2E7D32', notYetSafe: '#FF9800', notY
 /** The safety hub's count of alerts in force, in the red of a warning. */
 export const SafetyHubColors = { activeAlerts: '#D32F2F' } as const;
 
+/**
+ * A sent SOS: the safe green it stands on (in either theme, so each role has one value), the deep green
+ * of its response and centre cards with their white texts, the steps not reached yet, the "Current"
+ * chip, and the quieter text of Cancel on the green. Each text reads at 4.5:1 on its ground.
+ */
+export const SosSentColors = {
+  page: '#2E7D32',
+  cardFill: '#1B5E20',
+  text: OnFillColors.text,
+  pendingText: '#C8E6C9',
+  currentChipFill: '#FFFFFF',
+  currentChipText: '#1B5E20',
+  // As white as the rest: the outlined button lays a faint tint of its own over the green in the dark theme.
+  quietText: '#FFFFFF',
+} as const;
+
 /** Whether an evacuation centre or facility takes people in, and the card of the centre a household is assigned to (deep enough for white text on the lighter boxes laid over it). */
 export const EvacuationColors = { operational: '#388E3C', notOperational: '#C62828', offline: '#EF6C00', assignedCard: '#B71C1C' } as const;
 
@@ -206,6 +222,36 @@ export const EventDetailColors = {
 /** The assistant's quick topics: each topic card's own hue, which tints the card and tones its label. */
 export const AssistantTopicColors = { drrm: '#D32F2F', services: '#2E7D32', legal: '#F57C00' } as const;
 
+/**
+ * The small lines under a chat message, per theme, on the page behind the bubbles (light #F5F5F5, dark
+ * #121212): its time and the model that wrote a reply, each at 4.5:1 there.
+ */
+export const ChatMessageMetaColors = {
+  light: { page: '#F5F5F5', time: '#616161', model: '#1565C0' },
+  dark: { page: '#121212', time: '#BDBDBD', model: '#90CAF9' },
+} as const;
+
+/**
+ * A conversation's topic tag in the chat lists: per theme, the topic's pale fill on the card (its hue at
+ * 10 % over white, or over the dark card) and the text that reads on it at 4.5:1 at the tag's 11 px.
+ */
+export const ChatTopicTagColors = {
+  light: {
+    drrm: { fill: '#FBEAEA', text: '#B71C1C' },
+    services: { fill: '#EAF2EB', text: '#1B5E20' },
+    legislation: { fill: '#E6F3F4', text: '#006064' },
+    foi: { fill: '#E6F1F8', text: '#01579B' },
+    general: { fill: '#E8F0F9', text: '#0D47A1' },
+  },
+  dark: {
+    drrm: { fill: '#3D2C2C', text: '#EF9A9A' },
+    services: { fill: '#2C342D', text: '#A5D6A7' },
+    legislation: { fill: '#283536', text: '#80DEEA' },
+    foi: { fill: '#28343B', text: '#81D4FA' },
+    general: { fill: '#2A323B', text: '#90CAF9' },
+  },
+} as const;
+
 /** The tourism detail pages' photo header: the white back button and title, the fill and shadow that keep them readable on any photo. */
 export const TourismHeaderColors = {
   onPhoto: OnFillColors.text,
@@ -258,6 +304,15 @@ export const EbossColors = {
   /** The directory's search box and unselected type chips, white on the tinted band above the list, and those chips' grey outline. */
   directoryControlFill: '#FFFFFF',
   directoryChipOutline: '#BDBDBD',
+} as const;
+
+/**
+ * A completed inspection's answer chips, per theme: the chip's fill (the theme's chip colour) and each
+ * answer's text on it at 4.5:1 — pass, fail, and not applicable.
+ */
+export const InspectionAnswerChipColors = {
+  light: { fill: '#F7F9FC', pass: '#2E7D32', fail: '#C62828', notApplicable: '#616161' },
+  dark: { fill: '#2C2C2C', pass: '#81C784', fail: '#EF9A9A', notApplicable: '#BDBDBD' },
 } as const;
 
 /** The education screens' blue header gradient, the marks on it and on the "important" badge, and the soft shadows of their cards. */

@@ -27,6 +27,7 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { OnFillColors } from '../../../shared/utils/appColors';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { TypingDotsIndicator } from '../../../shared/components/TypingDotsIndicator';
 import { LongList } from '../../../shared/components/LongList';
@@ -165,10 +166,12 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   const open = store.messagesSection(id);
   const retryOpen = () => void store.selectConversation(id);
   const openFailure = open.status === 'failed' ? <SectionFailure data-testid="e2e-ai-chat-open-failed" title={t('assistant.conversation_failed')} failure={open.failure} kept={open.kept !== null} onRetry={retryOpen} /> : null;
+  // A conversation the office does not have takes no message and cannot be deleted: only the way back stays.
+  const missing = open.status === 'loaded' && open.value === null;
   let body;
   if (open.status === 'failed' && (open.kept === null || current === null)) {
     body = <Box sx={{ p: 2 }}>{openFailure}</Box>;
-  } else if (open.status === 'loaded' && open.value === null) {
+  } else if (missing) {
     body = (
       <Typography sx={{ m: 'auto', p: 3, color: 'text.secondary', textAlign: 'center' }} data-testid="e2e-ai-chat-notfound" data-fact-view="empty">
         {t('assistant.conversation_not_found')}
@@ -218,7 +221,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar
         title={current?.title || (title !== '' ? title : t(untitledKey))}
-        bottom={current ? <Typography sx={{ fontSize: 12, opacity: 0.8, textAlign: 'center', pb: 0.5 }}>{t('assistant.subtitle', { 0: t(chatContextLabel(current.contextType)) })}</Typography> : undefined}
+        bottom={current ? <Typography sx={{ fontSize: 12, color: OnFillColors.text, textAlign: 'center', pb: 0.5 }}>{t('assistant.subtitle', { 0: t(chatContextLabel(current.contextType)) })}</Typography> : undefined}
         bottomHeight={current ? 22 : 0}
         actions={
           <IconButton aria-label={t('assistant.menu')} color="inherit" onClick={(e) => setMenuAnchor(e.currentTarget)} data-testid="e2e-ai-chat-menu">
@@ -236,16 +239,18 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
         >
           {t('assistant.all_conversations')}
         </MenuItem>
-        <Divider />
-        <MenuItem
-          sx={{ color: RED }}
-          onClick={() => {
-            setMenuAnchor(null);
-            setConfirmDelete(true);
-          }}
-        >
-          {t('assistant.delete_conversation')}
-        </MenuItem>
+        {missing ? null : <Divider />}
+        {missing ? null : (
+          <MenuItem
+            sx={{ color: RED }}
+            onClick={() => {
+              setMenuAnchor(null);
+              setConfirmDelete(true);
+            }}
+          >
+            {t('assistant.delete_conversation')}
+          </MenuItem>
+        )}
       </Menu>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
       {/* A send's (or a rating's) failure, once the conversation is open; a failed opening has its own view above. */}
@@ -260,38 +265,40 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
           </Tooltip>
         </Box>
       ) : null}
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={5}
-          size="small"
-          value={input}
-          inputRef={inputRef}
-          onChange={(e) => setInput(e.target.value)}
-          placeholder={t('assistant.input_hint')}
-          slotProps={{ htmlInput: { 'data-testid': 'e2e-ai-chat-input', autoCapitalize: 'sentences', style: { maxHeight: 120 } } }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              void send(input);
-            }
-          }}
-        />
-        {store.isSending ? (
-          <CircularProgress size={24} sx={{ m: 1 }} />
-        ) : (
-          <IconButton
-            aria-label={t('assistant.send')}
-            data-testid="e2e-ai-chat-send"
-            disabled={current === null}
-            onClick={() => void send(input)}
-            sx={{ bgcolor: BRAND, color: '#FFFFFF', '&:hover': { bgcolor: BRAND }, '&.Mui-disabled': { bgcolor: 'action.disabledBackground' } }}
-          >
-            <Send />
-          </IconButton>
-        )}
-      </Box>
+      {missing ? null : (
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
+          <TextField
+            fullWidth
+            multiline
+            maxRows={5}
+            size="small"
+            value={input}
+            inputRef={inputRef}
+            onChange={(e) => setInput(e.target.value)}
+            placeholder={t('assistant.input_hint')}
+            slotProps={{ htmlInput: { 'data-testid': 'e2e-ai-chat-input', autoCapitalize: 'sentences', style: { maxHeight: 120 } } }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.shiftKey) {
+                e.preventDefault();
+                void send(input);
+              }
+            }}
+          />
+          {store.isSending ? (
+            <CircularProgress size={24} sx={{ m: 1 }} />
+          ) : (
+            <IconButton
+              aria-label={t('assistant.send')}
+              data-testid="e2e-ai-chat-send"
+              disabled={current === null}
+              onClick={() => void send(input)}
+              sx={{ bgcolor: BRAND, color: '#FFFFFF', '&:hover': { bgcolor: BRAND }, '&.Mui-disabled': { bgcolor: 'action.disabledBackground' } }}
+            >
+              <Send />
+            </IconButton>
+          )}
+        </Box>
+      )}
       {rating ? <RatingDialog message={rating} onClose={(value) => rate(value)} /> : null}
       <Dialog open={confirmDelete} onClose={() => setConfirmDelete(false)}>
         <DialogTitle>{t('assistant.delete_title')}</DialogTitle>

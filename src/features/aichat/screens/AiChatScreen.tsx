@@ -30,6 +30,8 @@ import { LongList } from '../../../shared/components/LongList';
 import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
+import { ChatTopicTagColors } from '../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
 import type { ChatConversation } from '../data/chatRecords';
 import { ChatStore } from '../stores/ChatStore';
 import { chatCardColor, chatContextLabel, chatTopics, conversationTitleFromPrompt, formatChatRelativeTime, visibleConversations } from '../views/chatPresentation';
@@ -65,6 +67,8 @@ function ConversationCard({ conversation, onTap, onDelete }: { conversation: Cha
   const [dx, setDx] = useState(0);
   const start = useRef<number | null>(null);
   const color = chatCardColor(conversation.contextType);
+  const tags = ChatTopicTagColors[useTheme().palette.mode];
+  const tag = tags[conversation.contextType as keyof typeof tags] ?? tags.general;
   const when = formatChatRelativeTime(conversation.lastMessageAt ?? conversation.createdAt);
   const endSwipe = () => {
     if (start.current !== null && dx <= -SWIPE_TRIGGER_PX) onDelete();
@@ -94,7 +98,7 @@ function ConversationCard({ conversation, onTap, onDelete }: { conversation: Cha
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{conversation.title || t('assistant.new_conversation')}</Typography>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-              <Typography component="span" sx={{ fontSize: 11, color, bgcolor: `${color}1A`, px: 0.75, borderRadius: '4px' }}>
+              <Typography component="span" sx={{ fontSize: 11, color: tag.text, bgcolor: tag.fill, px: 0.75, borderRadius: '4px' }}>
                 {t(chatContextLabel(conversation.contextType))}
               </Typography>
               {conversation.messageCount > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('assistant.message_count', { count: conversation.messageCount, 0: conversation.messageCount })}</Typography> : null}

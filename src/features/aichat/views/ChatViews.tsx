@@ -7,6 +7,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LguIconButton } from '../../../shared/components/LguIconButton';
+import { ChatMessageMetaColors } from '../../../shared/utils/appColors';
 import type { ChatMessage } from '../data/chatRecords';
 import { formatMessageTime, inlineMarkdownRuns } from './chatPresentation';
 
@@ -67,8 +68,8 @@ export function AiChatMessageBubble({ message, onRate }: { message: ChatMessage;
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', mt: '2px' }}>
-          <Typography sx={{ fontSize: 10, opacity: 0.6 }}>{formatMessageTime(message.createdAt)}</Typography>
-          {!mine && message.aiModel !== null ? <Typography sx={{ fontSize: 9, fontStyle: 'italic', color: 'rgba(21,101,192,0.6)', ml: '6px' }}>{message.aiModel}</Typography> : null}
+          <Typography sx={{ fontSize: 10, color: ChatMessageMetaColors[theme.palette.mode].time }}>{formatMessageTime(message.createdAt)}</Typography>
+          {!mine && message.aiModel !== null ? <Typography sx={{ fontSize: 9, fontStyle: 'italic', color: ChatMessageMetaColors[theme.palette.mode].model, ml: '6px' }}>{message.aiModel}</Typography> : null}
           {!mine && message.feedbackRating !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', ml: '4px', color: AMBER }}>
               <Star sx={{ fontSize: 10 }} />

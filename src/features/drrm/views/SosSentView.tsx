@@ -21,6 +21,7 @@ import TrackChanges from '@mui/icons-material/TrackChanges';
 import { useTranslation } from 'react-i18next';
 import { LottieAnimation, LottieAssets } from '../../../shared/components/LottieAnimation';
 import { NOTICE_CLEAR_PROPS } from '../../../shared/utils/notices';
+import { SosSentColors } from '../../../shared/utils/appColors';
 import { isSosOpen, sosStatusRank, type EvacuationCenter, type SosReport, type SosStatus } from '../data/drrmRecords';
 import { RESPONSE_STEPS } from '../data/sosRules';
 import { EMERGENCY_RED, SAFE_GREEN } from './emergencyViews';
@@ -31,7 +32,8 @@ const WHITE = '#FFFFFF';
 export function formatOccupancy(current: number, capacity: number): string {
   return `${current}/${capacity}`;
 }
-const CARD = { bgcolor: alpha(WHITE, 0.15), color: WHITE, borderRadius: 3, p: 2, boxShadow: 'none' } as const;
+// An opaque deep green: white over a glass of the page's green read at 3.8:1.
+const CARD = { bgcolor: SosSentColors.cardFill, color: SosSentColors.text, borderRadius: 3, p: 2, boxShadow: 'none' } as const;
 
 /** The live status of the report, one row per response step. */
 export function SosResponseStatusCard({ report, onCallResponder }: { report: SosReport | null; onCallResponder: (phone: string) => void }) {
@@ -65,9 +67,9 @@ export function SosResponseStatusCard({ report, onCallResponder }: { report: Sos
             >
               {reached ? <Check aria-hidden sx={{ fontSize: 16, color: SAFE_GREEN }} /> : null}
             </Box>
-            <Typography sx={{ flex: 1, color: reached ? WHITE : alpha(WHITE, 0.54), fontWeight: current ? 700 : 400, fontSize: current ? 15 : 14 }}>{t(step.label)}</Typography>
+            <Typography sx={{ flex: 1, color: reached ? SosSentColors.text : SosSentColors.pendingText, fontWeight: current ? 700 : 400, fontSize: current ? 15 : 14 }}>{t(step.label)}</Typography>
             {current && open ? (
-              <Box component="span" sx={{ bgcolor: alpha(WHITE, 0.25), color: WHITE, borderRadius: 8, px: 1, fontSize: 11, fontWeight: 600 }}>
+              <Box component="span" sx={{ bgcolor: SosSentColors.currentChipFill, color: SosSentColors.currentChipText, borderRadius: 8, px: 1, fontSize: 11, fontWeight: 600 }}>
                 {t('drrm.current')}
               </Box>
             ) : null}
@@ -152,7 +154,7 @@ export const SosSentView = observer(function SosSentView(props: SosSentViewProps
   const { report } = props;
   const open = report !== null && isSosOpen(report.status);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, p: 2.5, color: WHITE }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, p: 2.5, color: WHITE, bgcolor: SosSentColors.page }}>
       <Box sx={{ alignSelf: 'center' }}>
         <LottieAnimation path={LottieAssets.success} size={100} loop={false} fallback={<CheckCircle aria-hidden sx={{ fontSize: 80, color: WHITE }} />} />
       </Box>
@@ -177,7 +179,7 @@ export const SosSentView = observer(function SosSentView(props: SosSentViewProps
           <Button fullWidth variant="outlined" data-testid="e2e-drrm-sos-update" onClick={props.onUpdate} sx={{ color: WHITE, borderColor: WHITE }} {...NOTICE_CLEAR_PROPS}>
             {t('drrm.update_situation')}
           </Button>
-          <Button fullWidth variant="outlined" data-testid="e2e-drrm-sos-cancel-report" onClick={props.onCancel} sx={{ color: alpha(WHITE, 0.8), borderColor: alpha(WHITE, 0.6) }} {...NOTICE_CLEAR_PROPS}>
+          <Button fullWidth variant="outlined" data-testid="e2e-drrm-sos-cancel-report" onClick={props.onCancel} sx={{ color: SosSentColors.quietText, borderColor: alpha(WHITE, 0.6) }} {...NOTICE_CLEAR_PROPS}>
             {props.isCancelling ? <CircularProgress size={18} sx={{ color: WHITE }} aria-label={t('drrm.cancelling')} /> : t('drrm.cancel_sos')}
           </Button>
         </>

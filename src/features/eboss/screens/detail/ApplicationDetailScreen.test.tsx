@@ -10,6 +10,8 @@ import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
 import { englishTexts, textsIn } from '../../testing/texts';
 import ApplicationDetailScreen from './ApplicationDetailScreen';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
+import { initiationBody } from '../../data/checkoutMethods';
 import { philippineTimestamp } from './timelineTime';
 import { recordingRouter, showWith } from '../../../../app/testing/loopbackScreens';
 
@@ -132,6 +134,26 @@ describe('application detail', () => {
     fireEvent.click(screen.getByTestId('e2e-eboss-application-pay'));
     await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['No Order of Payment has been issued for this application yet.']));
     expect(pushed).toEqual([]);
+  });
+
+  it('says a payment under way for the due order in place of Pay, with Continue Payment; a failed check offers only Retry', async () => {
+    // A payment started before (on another phone, or before a reload): only the backend knows of it.
+    const started = await rig.store.startOrContinuePayment(903, new FormSubmissionKey(), initiationBody(903, 1002, 'gcash', 11250));
+    const reference = started.outcome === 'started' ? started.payment.payment_reference : null;
+    await backend.answerOnce('eboss/payments/', { status: 503 });
+    open(1002);
+    await screen.findByTestId('e2e-eboss-application-number');
+    tab('Assessment');
+    const failure = await screen.findByTestId('e2e-eboss-application-under-way-error');
+    expect(failure.textContent).toContain('Could not check whether this application already has a payment under way. Nothing was started.');
+    expect(screen.queryByTestId('e2e-eboss-application-pay')).toBeNull();
+
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect((await screen.findByTestId('e2e-eboss-application-under-way')).textContent).toBe(`A payment of ₱11,475.00 for this application is already under way (reference ${String(reference)}).`);
+    expect(screen.queryByTestId('e2e-eboss-application-pay')).toBeNull();
+    expect(screen.queryByText(/^Pay /)).toBeNull();
+    fireEvent.click(screen.getByTestId('e2e-eboss-application-continue-payment'));
+    await waitFor(() => expect(pushed).toEqual([['eboss-payment-checkout', { extra: { applicationId: 1002, amount: 11250, orderNumber: 'OP-2025-0588', orderId: 903 } }]]));
   });
 
   it('shows the empty pages of an application not assessed yet', async () => {

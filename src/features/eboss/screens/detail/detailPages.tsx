@@ -28,6 +28,7 @@ import { EbossSection } from '../../views/EbossSection';
 import * as v from 'valibot';
 import { isJsonObject, lenientNumber, record, safeInteger, text, type JsonObject } from '../../../../shared/utils/json';
 import { applicationTypeLabel } from '../../data/businessForms';
+import { amountOf } from '../../data/checkoutMethods';
 import { ebossStatusText, type EbossApplication, type EbossClearance } from '../../data/records';
 import { clearanceStatusText } from '../../data/codeTexts';
 import type { EbossOwnerStore } from '../../stores/EbossOwnerStore';
@@ -180,6 +181,9 @@ export function checkoutExtra(applicationId: number, order: JsonObject): JsonObj
   return { applicationId, amount: balance, orderNumber, orderId: id };
 }
 
+/** What the application's page learnt of a payment under way for its due order. */
+type UnderWayOnDetail = 'none' | { failure: string } | { total: number; reference: string };
+
 export interface AssessmentPageProps {
   applicationId: number;
   owner: EbossOwnerStore;
@@ -196,27 +200,46 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
   // The assessment to draw: the one that loaded, or the older copy beside a failed refresh.
   const assessment = state.status === 'loaded' ? state.value : state.status === 'failed' ? state.kept : null;
   const finalized = assessment?.isFinalized === true;
-  // Pay is offered only while an order of payment is due; a check that failed offers it, so the tap can say why.
-  const [due, setDue] = useState<{ applicationId: number; amount: number | null } | null>(null);
+  // Pay is offered only while an order of payment is due; a check of the orders that failed offers it, so the tap can say why.
+  // A due order is asked after for a payment under way before Pay shows: one found is continued, and a check that failed offers only Retry.
+  const [due, setDue] = useState<{ applicationId: number; amount: number | null; underWay: UnderWayOnDetail } | null>(null);
+  const [checks, setChecks] = useState(0);
   useEffect(() => {
     if (!finalized) return;
     let current = true;
-    owner.openOrderForApplication(applicationId).then(
-      (order) => {
-        if (!current || !scope.isShown) return;
-        const balance = order !== null && isJsonObject(order) ? v.parse(CheckoutOrderSchema, order).balance : 0;
-        setDue({ applicationId, amount: balance > 0 ? balance : 0 });
-      },
-      () => {
-        if (current && scope.isShown) setDue({ applicationId, amount: null });
-      },
-    );
+    const shown = () => current && scope.isShown;
+    void (async () => {
+      let order: JsonObject | null;
+      try {
+        order = await owner.openOrderForApplication(applicationId);
+      } catch {
+        if (shown()) setDue({ applicationId, amount: null, underWay: 'none' });
+        return;
+      }
+      if (!shown()) return;
+      const { id, balance } = order !== null && isJsonObject(order) ? v.parse(CheckoutOrderSchema, order) : { id: null, balance: 0 };
+      if (!(balance > 0) || id === null) {
+        setDue({ applicationId, amount: balance > 0 ? balance : 0, underWay: 'none' });
+        return;
+      }
+      let underWay: UnderWayOnDetail;
+      try {
+        const found = await owner.findPaymentUnderWay(id);
+        underWay = found === null ? 'none' : { total: amountOf(found.total_amount), reference: typeof found.payment_reference === 'string' ? found.payment_reference : '' };
+      } catch (error) {
+        underWay = { failure: errorMessageFor(error) };
+      }
+      if (shown()) setDue({ applicationId, amount: balance, underWay });
+    })();
     return () => {
       current = false;
     };
-  }, [owner, applicationId, finalized, scope]);
+  }, [owner, applicationId, finalized, scope, checks]);
   const dueHere = due !== null && due.applicationId === applicationId ? due : null;
   const offerPay = finalized && dueHere !== null && dueHere.amount !== 0;
+  const underWay = dueHere?.underWay ?? 'none';
+  const checkFailure = underWay !== 'none' && 'failure' in underWay ? underWay.failure : null;
+  const found = underWay !== 'none' && 'total' in underWay ? underWay : null;
 
   const pay = async () => {
     let order: JsonObject | null;
@@ -278,7 +301,18 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
           </Box>
         ))}
       </Card>
-      {offerPay ? (
+      {offerPay && checkFailure !== null ? (
+        <SectionFailure data-testid="e2e-eboss-application-under-way-error" title={t('ebossApply.under_way_check_failed')} failure={failureText(checkFailure) ?? checkFailure} onRetry={() => setChecks((n) => n + 1)} />
+      ) : offerPay && found !== null ? (
+        <>
+          <Typography component="p" data-testid="e2e-eboss-application-under-way" sx={{ fontSize: 14, mb: 1.5 }}>
+            {t('ebossApply.under_way_found', { amount: formatCurrency(found.total > 0 ? found.total : (dueHere?.amount ?? assessment.totalAmount)), reference: found.reference })}
+          </Typography>
+          <Button data-testid="e2e-eboss-application-continue-payment" fullWidth variant="contained" disableElevation startIcon={<PaymentsOutlined />} onClick={() => void pay()} sx={{ textTransform: 'none', py: 1.5, bgcolor: OwnerFormColors.green }}>
+            {t('ebossApply.continue_payment')}
+          </Button>
+        </>
+      ) : offerPay ? (
         <Button data-testid="e2e-eboss-application-pay" fullWidth variant="contained" disableElevation startIcon={<PaymentsOutlined />} onClick={() => void pay()} sx={{ textTransform: 'none', py: 1.5, bgcolor: OwnerFormColors.green }}>
           {t('ebossApply.pay_amount', { amount: formatCurrency(dueHere?.amount ?? assessment.totalAmount) })}
         </Button>

@@ -35,6 +35,8 @@ import { formatDateTimeOrRaw } from '../../../../shared/utils/dates';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { useEbossFailureText } from '../../views/failureText';
 import { InspectorColors } from './fieldViews';
+import { InspectionAnswerChipColors } from '../../../../shared/utils/appColors';
+import { useTheme } from '@mui/material/styles';
 import { ebossDayText } from '../../views/ebossDates';
 import { SignaturePadField } from './SignaturePadField';
 
@@ -120,6 +122,7 @@ function findingName(finding: InspectionFinding, itemLabels: ReadonlyMap<number,
 /** What was found, each answer under its checklist item's name (its number only when neither the answer nor the checklist names it). */
 function CompletionSummary({ inspection, itemLabels }: { inspection: Inspection; itemLabels: ReadonlyMap<number, string> }) {
   const { t } = useTranslation();
+  const chips = InspectionAnswerChipColors[useTheme().palette.mode];
   const count = (value: string) => inspection.findings.filter((f) => f.responseValue === value).length;
   return (
     <>
@@ -147,7 +150,13 @@ function CompletionSummary({ inspection, itemLabels }: { inspection: Inspection;
                 <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
                   <Icon aria-hidden sx={{ color: colour, fontSize: 18 }} />
                   <Typography sx={{ flex: 1, fontSize: 13 }}>{findingName(finding, itemLabels) ?? t('ebossInspector.item_number', { 0: finding.checklistItemId ?? '' })}</Typography>
-                  {finding.responseValue !== null ? <Chip size="small" label={findingText(t, finding.responseValue)} sx={{ color: colour }} /> : null}
+                  {finding.responseValue !== null ? (
+                    <Chip
+                      size="small"
+                      label={findingText(t, finding.responseValue)}
+                      sx={{ bgcolor: chips.fill, color: finding.responseValue === 'pass' ? chips.pass : finding.responseValue === 'fail' ? chips.fail : chips.notApplicable }}
+                    />
+                  ) : null}
                 </Box>
               );
             })}

@@ -7,7 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { formatCurrency } from '../../../../shared/utils/formatters';
+import { formatCurrency, digitsOf } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
@@ -42,7 +42,7 @@ export function EbossPaymentCard({ payment, onReceipt, onPay }: { payment: Eboss
     <Card data-testid={`e2e-eboss-payment-card-${payment.id}`} elevation={1} sx={{ p: 2, borderRadius: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 15 }}>
-          {payment.orderOfPaymentNumber ?? t('ebossPay.payment_number', { id: payment.id })}
+          {payment.orderOfPaymentNumber ?? t('ebossPay.payment_number', { id: digitsOf(payment.id) })}
         </Typography>
         <EbossStatusBadge status={payment.status} label={paymentStatusText(t, payment.status)} />
       </Box>
@@ -57,7 +57,8 @@ export function EbossPaymentCard({ payment, onReceipt, onPay }: { payment: Eboss
       ) : null}
       {payment.status === 'pending' ? (
         <Button data-testid={`e2e-eboss-payment-pay-${payment.id}`} fullWidth variant="contained" disableElevation onClick={onPay} sx={{ textTransform: 'none', mt: 1 }}>
-          {t('ebossPay.eboss_pay_now')}
+          {/* One with a gateway reference is a payment under way: the checkout continues it. */}
+          {payment.reference ? t('ebossPay.continue_payment') : t('ebossPay.eboss_pay_now')}
         </Button>
       ) : null}
     </Card>

@@ -31,7 +31,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatCurrency } from '../../../../shared/utils/formatters';
+import { formatCurrency, digitsOf } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
@@ -195,6 +195,55 @@ function MethodTile({ option, fee, selected, onSelect }: { option: CheckoutMetho
   );
 }
 
+/**
+ * In place of the methods until the backend answered that the order has no
+ * payment under way: the check on its way, the payment found (continued from
+ * the bottom bar's Continue Payment), or a failed check with Retry, which
+ * starts nothing.
+ */
+const UnderWayState = observer(function UnderWayState({ flow }: { flow: CheckoutFlow }) {
+  const { t } = useTranslation();
+  const roles = surfaceRoles(useTheme());
+  if (flow.underWayCheck === 'checking') {
+    return (
+      <Box data-testid="e2e-eboss-checkout-under-way-checking" role="status" sx={{ mx: 2, mt: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <CircularProgress size={16} aria-hidden />
+        <Typography component="span" sx={{ fontSize: 13, color: roles.secondaryText }}>
+          {t('ebossPay.under_way_checking')}
+        </Typography>
+      </Box>
+    );
+  }
+  if (flow.underWayCheck === 'failed') {
+    return (
+      <Alert
+        severity="error"
+        data-testid="e2e-eboss-checkout-under-way-error"
+        sx={{ mx: 2, mt: 2 }}
+        action={
+          <Button color="inherit" size="small" onClick={() => void flow.checkUnderWay()} sx={{ textTransform: 'none' }}>
+            {t('retry')}
+          </Button>
+        }
+      >
+        {t('ebossPay.under_way_check_failed')}
+      </Alert>
+    );
+  }
+  const option = methodOption(flow.selectedMethod);
+  return (
+    <Card variant="outlined" data-testid="e2e-eboss-checkout-under-way" sx={{ m: 2, p: 2, borderRadius: 3 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, mb: 0.5 }}>
+        {t('ebossPay.under_way_title')}
+      </Typography>
+      <Typography component="p" sx={{ fontSize: 14 }}>
+        {t('ebossPay.under_way_found', { amount: formatCurrency(flow.due), reference: flow.reference ?? '' })}
+      </Typography>
+      {option ? <DetailRow label={t('ebossPay.eboss_payment_method')} value={option.brandName ?? t(option.labelKey)} /> : null}
+    </Card>
+  );
+});
+
 function DetailRow({ label, value }: { label: string; value: string }) {
   const roles = surfaceRoles(useTheme());
   return (
@@ -220,7 +269,7 @@ const ReviewStep = observer(function ReviewStep({ flow }: { flow: CheckoutFlow }
         <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           {t('ebossPay.eboss_payment_details')}
         </Typography>
-        <DetailRow label={t('ebossPay.eboss_application')} value={t('ebossPay.application_number', { id: flow.input.applicationId })} />
+        <DetailRow label={t('ebossPay.eboss_application')} value={t('ebossPay.application_number', { id: digitsOf(flow.input.applicationId) })} />
         <DetailRow label={t('ebossPay.eboss_payment_method')} value={option ? (option.brandName ?? t(option.labelKey)) : flow.selectedMethod} />
         <DetailRow label={t('ebossPay.eboss_payment_amount')} value={formatCurrency(flow.amount)} />
         {fee > 0 ? (
@@ -265,6 +314,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
     // The fees come from the configuration that loaded or the one kept beside a failed refresh, never from none.
     opened.subscribe(reaction(() => SectionState.shownValue(config.section), (held) => flow.setConfig(held), { fireImmediately: true }));
     void config.ensureLoaded();
+    void flow.checkUnderWay();
   });
   const [flow] = useState(
     () =>
@@ -304,7 +354,9 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         <CheckoutAmountCard flow={flow} />
         <CheckoutFeesState store={config} />
-        {step === 'selectMethod' ? (
+        {step === 'selectMethod' && flow.underWayCheck !== 'none' ? (
+          <UnderWayState flow={flow} />
+        ) : step === 'selectMethod' ? (
           <>
             <Typography component="h2" sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700 }}>
               {t('ebossPay.eboss_step_select_method')}
@@ -335,21 +387,29 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
       </Box>
     );
     const primaryLabel = step === 'selectMethod' ? t('ebossPay.eboss_btn_continue') : gatewayMethod ? t('ebossPay.eboss_payment_proceed') : t('ebossPay.eboss_confirm');
+    // While the order has a payment under way, the one way on is to continue it.
+    const continuing = step === 'selectMethod' && flow.underWayCheck === 'found';
     bottom = (
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${roles.outlineVariant}`, bgcolor: theme.palette.background.paper }} {...NOTICE_CLEAR_PROPS}>
         <Button variant="outlined" onClick={() => flow.goBack()} sx={{ flex: 1, textTransform: 'none', py: 1.25 }}>
           {t('ebossPay.eboss_btn_back')}
         </Button>
-        <Button
-          data-testid="e2e-eboss-checkout-proceed"
-          variant="contained"
-          disableElevation
-          disabled={!flow.canTake(flow.selectedMethod) || (step === 'review' && flow.busy)}
-          onClick={() => void flow.proceed()}
-          sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: BLUE }}
-        >
-          {step === 'review' && owner.isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={t('ebossPay.submitting')} /> : primaryLabel}
-        </Button>
+        {continuing ? (
+          <Button data-testid="e2e-eboss-checkout-continue-payment" variant="contained" disableElevation disabled={flow.busy} onClick={() => flow.continueUnderWay()} sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: BLUE }}>
+            {t('ebossPay.continue_payment')}
+          </Button>
+        ) : (
+          <Button
+            data-testid="e2e-eboss-checkout-proceed"
+            variant="contained"
+            disableElevation
+            disabled={(step === 'selectMethod' && flow.underWayCheck !== 'none') || !flow.canTake(flow.selectedMethod) || (step === 'review' && flow.busy)}
+            onClick={() => void flow.proceed()}
+            sx={{ flex: 2, textTransform: 'none', py: 1.25, bgcolor: BLUE }}
+          >
+            {step === 'review' && owner.isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={t('ebossPay.submitting')} /> : primaryLabel}
+          </Button>
+        )}
       </Box>
     );
   } else if (step === 'gateway') {

@@ -21,7 +21,8 @@ const ORDER_903: CheckoutInput = { applicationId: 1002, amount: 11250, orderNumb
 /** A loaded answer that sets no fee: the flows below pay the bare amount. */
 const WITHOUT_FEES = paymentConfigFromJson({ configured: false });
 
-function flowFor(input: CheckoutInput = ORDER_903, config: PaymentConfig | null = WITHOUT_FEES) {
+/** A checkout as its screen opens it: the methods once the order's payment under way has been asked after. */
+async function flowFor(input: CheckoutInput = ORDER_903, config: PaymentConfig | null = WITHOUT_FEES) {
   const run = testRun;
   const flow = new CheckoutFlow(input, {
     owner: rig.store,
@@ -36,11 +37,12 @@ function flowFor(input: CheckoutInput = ORDER_903, config: PaymentConfig | null 
     close: () => (closed += 1),
   });
   flow.setConfig(config);
+  await flow.checkUnderWay();
   return flow;
 }
 
 async function atGateway(method = 'gcash', input?: CheckoutInput) {
-  const flow = flowFor(input);
+  const flow = await flowFor(input);
   flow.select(method);
   await flow.proceed();
   await flow.proceed();
@@ -94,8 +96,8 @@ describe('gateway addresses', () => {
 });
 
 describe('the checkout', () => {
-  it('shows no fee until configured, then the method fee in the due amount', () => {
-    const flow = flowFor(ORDER_903, null);
+  it('shows no fee until configured, then the method fee in the due amount', async () => {
+    const flow = await flowFor(ORDER_903, null);
     flow.select('gcash');
     expect(flow.due).toBe(11250);
     flow.setConfig(paymentConfigFromJson({ configured: true, fees: { gcash: { type: 'percent', value: 2 } } }));
@@ -105,7 +107,7 @@ describe('the checkout', () => {
   });
 
   it('takes no gateway method on while no configuration is held, since its fee is unknown; the counter methods go', async () => {
-    const flow = flowFor(ORDER_903, null);
+    const flow = await flowFor(ORDER_903, null);
     flow.select('gcash');
     expect(flow.canTake('gcash')).toBe(false);
     await flow.proceed();
@@ -123,7 +125,7 @@ describe('the checkout', () => {
   });
 
   it('sends the four keys, opens the gateway page, and on "Pay" and the return address shows the receipt number', async () => {
-    const flow = flowFor();
+    const flow = await flowFor();
     await flow.proceed();
     expect(notices).toEqual([['ebossPay.select_method_first', false]]);
     flow.select('gcash');
@@ -188,7 +190,7 @@ describe('the checkout', () => {
       const flow = await atGateway(method);
       expect(flow.step).toBe('counter');
     }
-    expect(await backend.requests('eboss/')).toEqual([]);
+    expect((await backend.requests('eboss/')).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   it.each([
@@ -207,7 +209,7 @@ describe('the checkout', () => {
 
   it('an initiation answer that names no fee keeps the configured fee in the total', async () => {
     await backend.answerOnce('eboss/payments/initiate/', { status: 201, body: { status: 'pending', checkout_url: 'https://checkout.paymongo.com/x' } }, 'POST');
-    const flow = flowFor();
+    const flow = await flowFor();
     flow.setConfig(paymentConfigFromJson({ configured: true, fees: { gcash: { type: 'percent', value: 2 } } }));
     flow.select('gcash');
     const shownBefore = flow.due;
@@ -276,5 +278,67 @@ describe('the status poll', () => {
     leaveAnswer = false;
     await flow.confirmLeaveGateway();
     expect([flow.step, flow.hasPage]).toEqual(['review', false]);
+  });
+});
+
+describe('a payment under way, asked after as the checkout opens', () => {
+  const startedElsewhere = async () => {
+    const first = await atGateway();
+    expect(first.step).toBe('gateway');
+    return first;
+  };
+
+  it.each([
+    ['with the order on the route', ORDER_903],
+    ['with the order looked up from the application', { applicationId: 1002, amount: 11250 }],
+  ])('%s: says the payment found before any method, offers only Continue Payment, which opens that payment', async (_name, input) => {
+    const first = await startedElsewhere();
+    // Another opening of the checkout (the owner left it, or reloaded) knows nothing of the first but what the backend says.
+    const again = await flowFor(input);
+    expect([again.underWayCheck, again.reference, again.selectedMethod, again.due]).toEqual(['found', first.reference, 'gcash', 11475]);
+    again.select('maya');
+    await again.proceed();
+    expect(again.step).toBe('selectMethod');
+    again.continueUnderWay();
+    expect([again.step, again.gatewayUrl]).toEqual(['gateway', first.gatewayUrl]);
+    expect(await initiations()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the payments list', 'eboss/payments/', ORDER_903],
+    ['the order lookup', 'eboss/orders-of-payment/', { applicationId: 1002, amount: 11250 }],
+  ])('a failed check (%s) offers no method and starts nothing; Retry asks again', async (_name, path, input) => {
+    await startedElsewhere();
+    await backend.answerOnce(path, { status: 503 });
+    const flow = await flowFor(input);
+    expect(flow.underWayCheck).toBe('failed');
+    flow.select('gcash');
+    await flow.proceed();
+    expect(flow.step).toBe('selectMethod');
+    expect(await initiations()).toHaveLength(1);
+    await flow.checkUnderWay();
+    expect(flow.underWayCheck).toBe('found');
+  });
+
+  it('an order with none offers the methods; once this opening started one, a way back to the methods offers only it', async () => {
+    const flow = await atGateway();
+    expect(flow.pageEvents.navigationRequest('https://portal.kelmaro.gov.ph/payment/cancel')).toBe('block');
+    flow.goBack();
+    expect([flow.step, flow.underWayCheck]).toEqual(['selectMethod', 'found']);
+    // A declined payment is over: the order has none under way, and the next opening offers the methods again.
+    await standInPay(flow, 'decline');
+    flow.startVerification();
+    await expect.poll(() => flow.step).toBe('review');
+    expect(flow.underWayCheck).toBe('none');
+    expect((await flowFor()).underWayCheck).toBe('none');
+  });
+
+  it('a check answered after the screen closed writes nothing', async () => {
+    await startedElsewhere();
+    const flow = await flowFor();
+    const check = flow.checkUnderWay();
+    shown = false;
+    await check;
+    expect(flow.underWayCheck).toBe('checking');
   });
 });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { NavigationDecision, WebPageEvents } from '../../../../core/platform/webPages';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
-import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, type CheckoutStep } from '../../data/checkoutMethods';
+import { amountOf, convenienceFeeFor, initiationBody, isGatewayMethod, methodOption, type CheckoutStep } from '../../data/checkoutMethods';
 import { isJsonObject, type JsonObject } from '../../../../shared/utils/json';
 import { CHECKOUT_CANCEL_MARKERS, CHECKOUT_RESULT_MARKERS, containsAny, isPermittedGatewayUrl } from '../../data/gatewayRules';
 import type { PaymentConfig } from '../../data/paymentConfig';
@@ -27,6 +27,7 @@ export interface CheckoutOwner {
   readonly isSubmitting: boolean;
   readonly errorMessage: string | null;
   startOrContinuePayment(orderId: number, key: FormSubmissionKey, body: JsonObject): Promise<PaymentStartOutcome<JsonObject>>;
+  findPaymentUnderWay(orderId: number): Promise<JsonObject | null>;
   getPaymentStatus(reference: string): Promise<JsonObject | null>;
   openOrderForApplication(applicationId: number): Promise<JsonObject | null>;
   loadApplicationDetail(applicationId: number): Promise<void>;
@@ -48,6 +49,13 @@ export interface CheckoutDeps {
   confirmLeave: () => Promise<boolean | null>;
   close: () => void;
 }
+
+/**
+ * Whether the order has a payment under way, as the checkout asked when it
+ * opened: the methods are offered only once the backend answered that it has
+ * none, since a second method picked would be a second payment of one bill.
+ */
+export type UnderWayCheck = 'checking' | 'none' | 'found' | 'failed';
 
 /**
  * The checkout's state and rules, one per opening of the screen. Every
@@ -72,10 +80,14 @@ export class CheckoutFlow {
   receiptNumber = '';
   /** The last Pay could not learn whether the order already has a payment under way, so it started none; the screen offers Retry. */
   underWayCheckFailed = false;
+  underWayCheck: UnderWayCheck = 'checking';
+  /** The order's payment under way, while `underWayCheck` is "found": what Continue Payment goes on with. */
+  underWay: JsonObject | null = null;
   /** The order the payment is for, once known (from the route, or looked up). */
   orderId: number | null;
   orderNumber: string | null;
   private pollGeneration = 0;
+  private checkGeneration = 0;
 
   constructor(
     readonly input: CheckoutInput,
@@ -96,6 +108,8 @@ export class CheckoutFlow {
       total: observable,
       receiptNumber: observable,
       underWayCheckFailed: observable,
+      underWayCheck: observable,
+      underWay: observable.ref,
       orderId: observable,
       orderNumber: observable,
       select: action,
@@ -169,9 +183,63 @@ export class CheckoutFlow {
     });
   }
 
+  /**
+   * Asks whether the order already has a payment under way, before any
+   * method is offered; the screen runs it as it opens and on Retry. A failed
+   * check offers only Retry, and starts nothing.
+   */
+  async checkUnderWay(): Promise<void> {
+    const generation = ++this.checkGeneration;
+    const stale = () => !this.deps.isShown() || generation !== this.checkGeneration;
+    this.set(() => {
+      this.underWayCheck = 'checking';
+      this.underWayCheckFailed = false;
+    });
+    try {
+      const orderId = await this.lookUpOrder();
+      if (stale()) return;
+      // Without an order there is no bill to have a payment: Proceed says that no order is issued.
+      const found = orderId === null ? null : await this.deps.owner.findPaymentUnderWay(orderId);
+      if (stale()) return;
+      if (found === null) {
+        this.set(() => (this.underWayCheck = 'none'));
+        return;
+      }
+      this.hold(found);
+    } catch {
+      if (stale()) return;
+      this.set(() => (this.underWayCheck = 'failed'));
+    }
+  }
+
+  /** Holds a pending payment as the order's payment under way, with the figures it is charged at. */
+  private hold(answer: JsonObject): void {
+    const method = typeof answer.payment_method === 'string' ? answer.payment_method : '';
+    this.set(() => {
+      if (methodOption(method) !== undefined) this.selectedMethod = method;
+      this.underWay = answer;
+      this.underWayCheck = 'found';
+      if (typeof answer.payment_reference === 'string') this.reference = answer.payment_reference;
+      const total = amountOf(answer.total_amount);
+      if (total > 0) {
+        this.total = total;
+        this.convenienceFee = total - this.amount;
+      }
+    });
+  }
+
+  /** Continue Payment: the payment under way found, on its gateway page (or followed by its status when it names none). */
+  continueUnderWay(): void {
+    const found = this.underWay;
+    if (found === null || this.busy || this.underWayCheck !== 'found') return;
+    this.follow(found, true);
+  }
+
   /** The primary button. */
   async proceed(): Promise<void> {
     if (this.step === 'selectMethod') {
+      // The methods are offered only once the backend answered that the order has no payment under way.
+      if (this.underWayCheck !== 'none') return;
       if (this.selectedMethod === '') {
         this.deps.notify(this.deps.text('ebossPay.select_method_first'), false);
         return;
@@ -213,12 +281,19 @@ export class CheckoutFlow {
       this.set(() => (this.busy = false));
       return;
     }
-    const answer = outcome.payment;
     const continued = outcome.outcome === 'continued';
+    if (continued) this.deps.notify(this.deps.text('ebossPay.under_way_continued', { reference: typeof outcome.payment.payment_reference === 'string' ? outcome.payment.payment_reference : '' }), false);
+    this.follow(outcome.payment, continued);
+  }
+
+  /** Goes on with a pending payment, started here or found under way: its gateway page, or its status. */
+  private follow(answer: JsonObject, continued: boolean): void {
     if (answer.status !== 'pending') {
       this.set(() => (this.busy = false));
       return;
     }
+    // Until the backend says it ended, this is the order's payment under way: a way back to the methods offers only it.
+    this.hold(answer);
     const url = answer.checkout_url === undefined || answer.checkout_url === null ? answer.gateway_url : answer.checkout_url;
     // An answer that names no fee leaves the method's configured fee, the one the owner was shown and confirmed.
     const fee = answer.convenience_fee === undefined || answer.convenience_fee === null ? this.methodFee : amountOf(answer.convenience_fee);
@@ -228,7 +303,6 @@ export class CheckoutFlow {
       this.convenienceFee = fee;
       this.total = total > 0 ? total : this.amount + fee;
     });
-    if (continued) this.deps.notify(this.deps.text('ebossPay.under_way_continued', { reference: this.reference ?? '' }), false);
     if (typeof url !== 'string' || url === '') {
       // A payment under way whose page the backend no longer names is followed by its status instead.
       if (continued && this.reference !== null) {
@@ -261,20 +335,25 @@ export class CheckoutFlow {
    * order's id.
    */
   private async orderToPay(): Promise<number | null> {
-    if (this.orderId !== null) return this.orderId;
-    let order: JsonObject | null;
+    let id: number | null;
     try {
-      order = await this.deps.owner.openOrderForApplication(this.input.applicationId);
+      id = await this.lookUpOrder();
     } catch (error) {
       if (this.deps.isShown()) this.deps.notify(this.deps.text('ebossPay.order_load_failed', { message: this.deps.failureText(errorMessageFor(error)) }), true);
       return null;
     }
     if (!this.deps.isShown()) return null;
+    if (id === null) this.deps.notify(this.deps.text('ebossPay.no_order'), false);
+    return id;
+  }
+
+  /** The route's order, or the application's first unpaid one looked up and kept; none when it has none. Throws when the lookup fails. */
+  private async lookUpOrder(): Promise<number | null> {
+    if (this.orderId !== null) return this.orderId;
+    const order = await this.deps.owner.openOrderForApplication(this.input.applicationId);
+    if (!this.deps.isShown()) return null;
     const id = isJsonObject(order) ? fieldIntegerOf(order.id) : null;
-    if (id === null || !Number.isSafeInteger(id)) {
-      this.deps.notify(this.deps.text('ebossPay.no_order'), false);
-      return null;
-    }
+    if (id === null || !Number.isSafeInteger(id)) return null;
     const number = order?.order_number;
     this.set(() => {
       this.orderId = id;
@@ -378,6 +457,11 @@ export class CheckoutFlow {
       }
       if (status === 'failed' || status === 'refunded') {
         this.deps.notify(this.deps.text('ebossPay.payment_not_completed'), true);
+        // The backend ended it: the order has no payment under way, and a new one may be started.
+        this.set(() => {
+          this.underWay = null;
+          this.underWayCheck = 'none';
+        });
         this.setStep('review');
         return;
       }

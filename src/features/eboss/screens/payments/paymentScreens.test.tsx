@@ -23,6 +23,8 @@ import EbossPaymentsScreen from './EbossPaymentsScreen';
 import EbossReceiptScreen from './EbossReceiptScreen';
 import PaymentCheckoutScreen from './PaymentCheckoutScreen';
 import PaymentHistoryScreen from './PaymentHistoryScreen';
+import { FormSubmissionKey } from '../../../../core/sync/idempotency';
+import { initiationBody } from '../../data/checkoutMethods';
 import { showWith } from '../../../../app/testing/loopbackScreens';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
@@ -136,40 +138,39 @@ describe('payment checkout', () => {
     expect(pushed).toEqual([['eboss-payment-history', { query: { applicationId: '1002' } }]]);
   });
 
-  it('a payment under way is continued with its reference; a check that fails says so with Retry and starts nothing', async () => {
-    const toGateway = () => {
-      fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-gcash'));
-      fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
-      fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
-    };
+  it('a payment under way is said before the methods and continued with Continue Payment; a check that fails says so with Retry and offers nothing to start', async () => {
     const initiations = async () => (await backend.requests('eboss/payments/initiate/')).filter((r) => r.method === 'POST');
+    const methodTiles = () => screen.queryAllByTestId(/^e2e-eboss-checkout-method-[a-z_]+$/);
     checkout();
     await screen.findByText(/\+₱225\.00 fee/);
-    toGateway();
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-gcash'));
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
     await waitFor(() => expect(pages.pages).toHaveLength(1));
+    const reference = /checkout\/(PAY-[^/]+)\//.exec(pages.last!.url)?.[1];
     cleanup();
 
-    await backend.fault({ path: 'eboss/payments/', method: 'GET', status: 503, body: {}, count: 1 });
+    await backend.answerOnce('eboss/payments/', { status: 503, body: {} });
     checkout();
-    await screen.findByText(/\+₱225\.00 fee/);
-    toGateway();
     const failure = await screen.findByTestId('e2e-eboss-checkout-under-way-error');
     expect(failure.textContent).toContain('Could not check whether this order already has a payment under way. Nothing was started.');
-    expect(step()).toBe('review');
-    expect(await initiations()).toHaveLength(1);
+    expect([step(), methodTiles()]).toEqual(['selectMethod', []]);
+    expect(screen.getByTestId<HTMLButtonElement>('e2e-eboss-checkout-proceed').disabled).toBe(true);
 
     fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    const found = await screen.findByTestId('e2e-eboss-checkout-under-way');
+    expect(found.textContent).toContain(`This order already has a payment of ₱11,475.00 under way (reference ${reference}).`);
+    expect(within(found).getByText('Payment Method').nextSibling?.textContent).toBe('GCash');
+    expect(methodTiles()).toEqual([]);
+    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-continue-payment'));
     await waitFor(() => expect(pages.pages).toHaveLength(2));
     expect(pages.last!.url).toBe(pages.pages[0].url);
-    const reference = /checkout\/(PAY-[^/]+)\//.exec(pages.last!.url)?.[1];
-    expect(notices.map((n) => n.message)).toContain(`This order already has a payment under way (reference ${reference}). Continuing it.`);
-    expect(screen.queryByTestId('e2e-eboss-checkout-under-way-error')).toBeNull();
     expect(await initiations()).toHaveLength(1);
   });
 
   it('sends a counter payment to the Treasurer\'s Office without a request', async () => {
     checkout();
-    fireEvent.click(screen.getByTestId('e2e-eboss-checkout-method-cash'));
+    fireEvent.click(await screen.findByTestId('e2e-eboss-checkout-method-cash'));
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
     expect(screen.getByTestId('e2e-eboss-checkout-proceed').textContent).toBe('Confirm');
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-proceed'));
@@ -179,7 +180,8 @@ describe('payment checkout', () => {
     );
     fireEvent.click(screen.getByTestId('e2e-eboss-checkout-done'));
     expect(pops).toBe(1);
-    expect(await backend.requests('eboss/payments/')).toEqual([]);
+    // Only the question whether the order has a payment under way went out.
+    expect((await backend.requests('eboss/payments/')).map((r) => r.method)).toEqual(['GET']);
   });
 
   // The amount card and the payment details show one total, before and after the payment start answered.
@@ -212,6 +214,8 @@ describe('the checkout\u2019s fees when the configuration cannot be had', () => 
     await backend.answerOnce('payments/config/', { status: 503 });
     checkout();
     const failed = await screen.findByTestId('e2e-eboss-checkout-fees-failed');
+    // The methods, once the order is known to have no payment under way.
+    await screen.findByTestId('e2e-eboss-checkout-method-gcash');
     expect(failed.textContent).toContain('The convenience fees could not be loaded.');
     expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
     expect(failed.textContent).not.toContain('Showing the copy kept');
@@ -239,6 +243,8 @@ describe('the checkout\u2019s fees when the configuration cannot be had', () => 
     await backend.answerOnce('payments/config/', { status: 200, raw: '<html>maintenance</html>' });
     checkout();
     const failed = await screen.findByTestId('e2e-eboss-checkout-fees-failed');
+    // The methods, once the order is known to have no payment under way.
+    await screen.findByTestId('e2e-eboss-checkout-method-gcash');
     expect(failed.textContent).toContain('Showing the copy kept on this phone from');
     expect(screen.queryByTestId('e2e-eboss-checkout-fees-needed')).toBeNull();
     expect(gcashLine()).toBe('Pay with your GCash wallet · +₱225.00 fee');
@@ -262,6 +268,17 @@ describe('payments list and history', () => {
     expect(pushed).toEqual([
       ['eboss-payment-checkout', { extra: { applicationId: 1002, amount: 11250, orderNumber: null, orderId: 903 } }],
       ['eboss-receipt-detail', { params: { id: '801' } }],
+    ]);
+  });
+
+  it('names a pending payment with a gateway reference as the one under way, to be continued', async () => {
+    await rig.store.startOrContinuePayment(903, new FormSubmissionKey(), initiationBody(903, 1002, 'gcash', 11250));
+    open(<EbossPaymentsScreen />);
+    await screen.findByTestId('e2e-eboss-payment-card-803');
+    const payButtons = screen.getAllByTestId(/^e2e-eboss-payment-pay-\d+$/).map((b) => [b.dataset.testid, b.textContent]);
+    expect(payButtons).toEqual([
+      [expect.not.stringMatching(/-803$/), 'Continue Payment'],
+      ['e2e-eboss-payment-pay-803', 'Pay Now'],
     ]);
   });
 

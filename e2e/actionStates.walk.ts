@@ -1,0 +1,3 @@
+import { walkActionStates } from './support/actionStates';
+
+walkActionStates();
