@@ -67,11 +67,14 @@ export function requestPath(config: AxiosRequestConfig | undefined): string {
 }
 
 /**
- * The server's own explanation: "detail", else "message", else "error".
- * A value that is not text (a list, an object) is skipped, so a structured
- * "detail" never becomes "[object Object]" on screen.
+ * The server's own explanation: "detail", else "message", else "error", or
+ * the first message of a bare list (Django REST writes a view's
+ * `raise ValidationError("…")` as `["…"]`). A keyed value that is not text
+ * (a list, an object) is skipped, so a structured "detail" never becomes
+ * "[object Object]" on screen, and a list under "message" is a field's.
  */
 export function serverMessage(body: unknown): string | undefined {
+  if (Array.isArray(body)) return firstNestedMessage(body, null) ?? undefined;
   if (!isJsonObject(body)) return undefined;
   for (const key of ['detail', 'message', 'error']) {
     const value = body[key];
@@ -126,13 +129,15 @@ const isContainer = (value: unknown) => typeof value === 'object' && value !== n
 /**
  * Field name → messages, from a validation body; null when it names no
  * field. A field whose answer is nested (a list of lines, an object) keeps
- * its first message, never the structure as text.
+ * its first message, never the structure as text. "detail", and "message"
+ * as text, are the answer's own explanation; a serializer field may be
+ * named "message", and its refusal comes as a list like any field's.
  */
 export function fieldErrors(body: unknown): FieldErrors | null {
   if (!isJsonObject(body)) return null;
   const errors: FieldErrors = {};
   for (const [key, value] of Object.entries(body)) {
-    if (key === 'detail' || key === 'message') continue;
+    if (key === 'detail' || (key === 'message' && typeof value === 'string')) continue;
     if (typeof value === 'string') errors[key] = [value];
     else if (Array.isArray(value) && !value.some(isContainer)) errors[key] = value.map(asText);
     else if (isContainer(value)) {

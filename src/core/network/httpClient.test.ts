@@ -175,7 +175,13 @@ describe('failures become ApiExceptions', () => {
   };
   const cases: Case[] = [
     { name: '400 with a detail', fault: { status: 400, body: { detail: 'Bad date' } }, kind: ApiException, statusCode: 400, message: () => 'Bad date', data: { detail: 'Bad date' } },
-    { name: '400 with a list body', fault: { status: 400, body: ['x'] }, kind: ApiException, statusCode: 400, message: () => `Bad request (${echo()})`, data: ['x'] },
+    // Django REST writes a view's `raise ValidationError("…")` as a bare list of its messages.
+    { name: '400 with a bare list', fault: { status: 400, body: ['Closed on holidays.', 'Try Monday.'] }, kind: ApiException, statusCode: 400, message: () => 'Closed on holidays.', data: ['Closed on holidays.', 'Try Monday.'] },
+    { name: '400 with a bare list of a line\'s reasons', fault: { status: 400, body: [{}, { qty: ['Too many.'] }] }, kind: ApiException, statusCode: 400, message: () => 'Qty: Too many.', data: [{}, { qty: ['Too many.'] }] },
+    { name: '400 with an empty list', fault: { status: 400, body: [] }, kind: ApiException, statusCode: 400, message: () => `Bad request (${echo()})`, data: [] },
+    // A serializer field named "message" is refused as a list, like any field; an app's own "message" is its text.
+    { name: '400 with a field named "message"', fault: { status: 400, body: { message: ['Enter a message.'] } }, kind: ValidationException, statusCode: 422, message: () => 'Validation error', errors: { message: ['Enter a message.'] } },
+    { name: '400 with an app\'s "message" text', fault: { status: 400, body: { message: 'Bookings are closed.' } }, kind: ApiException, statusCode: 400, message: () => 'Bookings are closed.', data: { message: 'Bookings are closed.' } },
     { name: '400 with a text body', fault: { status: 400, raw: 'plain words' }, kind: ApiException, statusCode: 400, message: () => `Bad request (${echo()})`, data: 'plain words' },
     {
       name: '400 with field errors',
@@ -220,6 +226,7 @@ describe('failures become ApiExceptions', () => {
       errors: { age: ['Must be 18 or older.'] },
     },
     { name: '422 empty', fault: { status: 422, body: {} }, kind: ValidationException, statusCode: 422, message: () => 'Validation error', errors: null },
+    { name: '422 with a bare list', fault: { status: 422, body: ['That slot was just taken.'] }, kind: ValidationException, statusCode: 422, message: () => 'That slot was just taken.', errors: null },
     { name: '429', fault: { status: 429, body: { detail: 'Slow down' } }, kind: ApiException, statusCode: 429, message: () => 'Too many requests. Please try again later.' },
     { name: '500', fault: { status: 500, body: { detail: 'Boom' } }, kind: ServerException, statusCode: 500, message: () => 'Server error' },
     { name: '503 with a detail', fault: { status: 503, body: { detail: 'Maintenance' } }, kind: ServerException, statusCode: 500, message: () => 'Server error' },

@@ -10,7 +10,7 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 import { withoutCredentials } from './credentials';
 import { storedUserId, type CurrentUserId } from './currentUser';
 import { QUEUE_DRAIN_LOCK, forEachConcurrently, withDrainLock } from './drainLock';
-import { isAcceptedByServer, isRejectedByServer, isUnanswered, requestedWaitMs } from './failures';
+import { isAcceptedByServer, isAnswerLost, isRejectedByServer, isUnanswered, requestedWaitMs } from './failures';
 import { serverWaitFor, type ServerWait } from './serverWait';
 import { backendAnswers } from './backendProbe';
 import { RetryBackoff, type BackoffClock } from './retryBackoff';
@@ -110,9 +110,10 @@ export type SubmissionOutcome =
    * Not delivered yet (offline, no answer, time-out, 5xx): kept on the device and sent again on its own.
    * `alreadyWaiting`: a copy of the same submission was kept before (from a form opened anew, after a
    * reload) and still waits; nothing new was kept or sent, and `idempotencyKey` is that copy's, under which
-   * it goes, so the office files it once.
+   * it goes, so the office files it once. `unanswered`: it was sent online and no answer came (the line dropped,
+   * the wait ran out), so the office may have it already; the form says so, not that the phone is offline.
    */
-  | { kind: 'kept'; idempotencyKey: string; alreadyWaiting?: true }
+  | { kind: 'kept'; idempotencyKey: string; alreadyWaiting?: true; unanswered?: true }
   /** Refused (a 4xx the server will answer again, or a picked file that cannot be read): nothing was kept. */
   | { kind: 'refused'; error: unknown };
 // Refused also covers a submission the phone had no room to keep (`NoRoomOnDevice`): nothing was kept, the form stays filled.
@@ -353,6 +354,7 @@ export class OfflineQueueService {
     const input: OfflineQueueItemInput = { type: SyncOperationType.create, entityType: submission.entityType, data, idempotencyKey, ...(contentId === null ? {} : { contentId }) };
     const online = await this.connectivity.checkOnline();
     let attempts = 0;
+    let unanswered = false;
     // While the server's asked-for wait runs, a new submission waits with the kept ones: sent now, it would be refused again.
     const held = this.isHeldFor(submission.entityType);
     if (online && held) this.logger.i(`${submission.entityType} kept: the server asked to wait`);
@@ -371,6 +373,7 @@ export class OfflineQueueService {
         this.logger.w(`${submission.entityType} not delivered on its first try; kept for another`, error);
         // A try that reached no server says nothing about the item, as in a drain.
         if (!isUnanswered(error)) attempts = 1;
+        unanswered = isAnswerLost(error);
       }
     }
     try {
@@ -384,7 +387,7 @@ export class OfflineQueueService {
       throw error;
     }
     if (online) this.drainSoon();
-    return { kind: 'kept', idempotencyKey };
+    return unanswered ? { kind: 'kept', idempotencyKey, unanswered } : { kind: 'kept', idempotencyKey };
   }
 
   /** A file of a submission or of a kept item: a copy in the app's store, else the picked file. */

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { ApiException, NetworkException, SignInRequiredException } from '../network/ApiException';
+import { ApiException, NetworkException, RequestTimeoutException, SignInRequiredException } from '../network/ApiException';
 
 /** The HTTP status an answered request failed with; none for failures without an answer. */
 export function httpStatusOf(error: unknown): number | undefined {
@@ -35,6 +35,15 @@ export function isUnanswered(error: unknown): boolean {
   // The answer itself first: the client's exception keeps 500 for every status above it.
   const status = (error instanceof Error ? httpStatusOf(error.cause) : undefined) ?? httpStatusOf(error);
   return status !== undefined && SERVER_DOWN_STATUSES.has(status);
+}
+
+/**
+ * A try that went out and got no answer at all (the connection dropped, the
+ * wait ran out), unlike a gateway's "down": the server may have made it.
+ */
+export function isAnswerLost(error: unknown): boolean {
+  const lost = (failure: unknown) => failure instanceof NetworkException || failure instanceof RequestTimeoutException;
+  return lost(error) || (error instanceof Error && lost(error.cause));
 }
 
 /**

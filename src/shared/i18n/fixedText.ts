@@ -57,6 +57,7 @@ export const API_ERROR_TEXT_KEYS: FixedTextKeys = {
   [FailureTexts.tooLarge]: 'error_too_large',
   [FailureTexts.noRoomForFiles]: 'error_no_room_files',
   [FailureTexts.noRoomToKeep]: 'error_no_room',
+  [FailureTexts.mayHaveGoneThrough]: 'error_may_have_gone_through',
   [DEFAULT_ERROR_FALLBACK]: 'error_something_wrong',
 };
 

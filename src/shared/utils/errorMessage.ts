@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from '../../core/network/ApiException';
 import { NoRoomOnDevice } from '../../core/sync/deviceRoom';
-import { DEFAULT_ERROR_FALLBACK, FailureTexts, sentenceForApiException } from './failureTexts';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts, sendFailureSentence, sentenceForApiException } from './failureTexts';
 import { Logger } from '../../core/logging/logger';
 
 /** The API failure behind an error, or null when it was not a request failure. Never throws. */
@@ -34,6 +34,20 @@ export { DEFAULT_ERROR_FALLBACK, FailureTexts, failureSentenceOf } from './failu
 export function errorMessageFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK): string {
   if (error instanceof NoRoomOnDevice) return error.what === 'files' ? FailureTexts.noRoomForFiles : FailureTexts.noRoomToKeep;
   return sentenceForApiException(apiExceptionOf(error), fallback);
+}
+
+/** Whether the phone says it is online; a platform without the flag counts as online. */
+function phoneOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/**
+ * `errorMessageFor` for a failed send: a send that got no answer while the
+ * phone was online may have been made, and says so (see `sendFailureSentence`).
+ */
+export function sendFailureFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK, online = phoneOnline()): string {
+  if (error instanceof NoRoomOnDevice) return errorMessageFor(error, fallback);
+  return sendFailureSentence(apiExceptionOf(error), online, fallback);
 }
 
 const failureLog = new Logger('Failure');

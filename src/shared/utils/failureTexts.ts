@@ -2,9 +2,14 @@ import { ApiException, NetworkException, RequestTimeoutException, SignInRequired
 
 // Kept apart from the HTTP client, so the sign-in store and the text tables on the start-up path carry no HTTP library.
 
-/** The server's explanation of a plain refusal: "detail", else "message", else "error", when it is text. */
+/**
+ * The server's explanation of a plain refusal: "detail", else "message",
+ * else "error", when it is text; or the first text of a bare list, which is
+ * how Django REST writes a view's `raise ValidationError("…")`.
+ */
 function serverWords(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  if (Array.isArray(body)) return body.find((item): item is string => typeof item === 'string' && item.trim() !== '');
+  if (typeof body !== 'object' || body === null) return undefined;
   for (const key of ['detail', 'message', 'error']) {
     const value = (body as Record<string, unknown>)[key];
     if (typeof value === 'string') return value;
@@ -34,7 +39,31 @@ export const FailureTexts = {
   tooLarge: 'The file is too large to send.',
   noRoomForFiles: 'This phone has no room to keep the attached files, so nothing was saved. Free some space, or send it while you are online.',
   noRoomToKeep: 'This phone has no room to keep your request, so nothing was saved. Free some space and try again.',
+  /**
+   * A send whose answer never came (the line dropped after it went, the wait ran out): the server may well have
+   * made it, so the person is told to look before sending again, and the connection is not blamed.
+   */
+  mayHaveGoneThrough: 'No answer came back, so this may have gone through. Check before you send it again.',
 } as const;
+
+/**
+ * A failure that reached no answer: the request may have reached the server
+ * and been made there. Only a send can tell it from no connection at all, by
+ * whether the phone was online when it went (see `sendFailureSentence`).
+ */
+export function isLostAnswer(api: ApiException | null): boolean {
+  return api instanceof NetworkException || api instanceof RequestTimeoutException || api?.statusCode === 408;
+}
+
+/**
+ * The sentence for a failed send (a create, a comment, a booking): a lost
+ * answer on a phone that was online says the send may have gone through;
+ * offline it was never sent, and every other failure reads as
+ * `sentenceForApiException` has it. Never throws.
+ */
+export function sendFailureSentence(api: ApiException | null, online: boolean, fallback = DEFAULT_ERROR_FALLBACK): string {
+  return online && isLostAnswer(api) ? FailureTexts.mayHaveGoneThrough : sentenceForApiException(api, fallback);
+}
 
 /** The client's own placeholder for a refusal without words of the server's. */
 const VALIDATION_PLACEHOLDER = 'Validation error';
@@ -76,7 +105,7 @@ export function sentenceForApiException(api: ApiException | null, fallback = DEF
     switch (status) {
       case 400: {
         // The server's words travel in the body; a refusal built with words of its own keeps them, unless they are a developer's line.
-        const said = serverWords(api.data) ?? (failureSentenceOf(api.message) === null ? api.message : undefined);
+        const said = serverWords(api.data) ?? (failureSentenceOf(api.message) === null && api.message !== VALIDATION_PLACEHOLDER ? api.message : undefined);
         return nonBlank(said) ? said : fallback;
       }
       case 401:

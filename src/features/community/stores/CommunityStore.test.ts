@@ -100,7 +100,9 @@ describe('votes, sign-ups and suggestions', () => {
   it.each<[string, { status: number; body: unknown }, boolean, string]>([
     ['an empty server message', { status: 200, body: { message: '' } }, true, ''],
     ['a 400 with a text in "error"', { status: 400, body: { error: 'No slots left.' } }, false, 'No slots left.'],
-    ['a 400 with a text only in "detail"', { status: 400, body: { detail: 'Closed.' } }, false, 'Sign-up failed. Please try again.'],
+    ['a 400 with a text only in "detail"', { status: 400, body: { detail: 'Closed.' } }, false, 'Closed.'],
+    ['a 400 written as a bare list', { status: 400, body: ['Sign-ups have closed.'] }, false, 'Sign-ups have closed.'],
+    ['a 500', { status: 500, body: { detail: 'Traceback' } }, false, 'Sign-up failed. Please try again.'],
   ])('signs up a volunteer: %s', async (_case, fault, success, message) => {
     const store = await storeFor();
     await backend.fault({ path: 'community/activities/11/volunteer/', count: 1, method: 'POST', ...fault });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { FormSubmissionKeys, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import '../../../core/network/api/communityApi';
 import { hubEntries } from '../data/hubRecords';
@@ -67,7 +67,8 @@ function failureTextOf(error: unknown, generic: string, offline: string, labels:
   const status = typeof response.status === 'number' ? response.status : 0;
   if (status < 400 || status >= 500) return { text: generic };
   const body: unknown = response.data;
-  if (!isJsonObject(body)) return { text: generic };
+  // A bare list (a view's own refusal) reads as the shared sentence does: its first message.
+  if (!isJsonObject(body)) return { text: errorMessageFor(error, generic) };
   for (const key of ['error', 'detail', 'message']) {
     if (nonBlank(body[key])) return { text: body[key].trim() };
   }
@@ -76,7 +77,8 @@ function failureTextOf(error: unknown, generic: string, offline: string, labels:
     if (!nonBlank(value)) continue;
     return Object.hasOwn(labels, key) ? { text: `${labels[key]}: ${value.trim()}`, labelledField: key } : { text: value.trim() };
   }
-  return { text: generic };
+  // A reason nested in a field (a line of a list, a part of an object): the shared reading finds it.
+  return { text: errorMessageFor(error, generic) };
 }
 
 /** A JSON value in its text form: numbers by their digits, objects as JSON. */
@@ -282,8 +284,8 @@ export class CommunityStore {
         runInAction(() => (this.error = failureShownAs(error, `Volunteer sign-up failed: ${String(error)}`)));
         return { success: false, message: CommunityTexts.signUpFailed };
       }
-      const data: unknown = failure.response?.data;
-      return this.fail(isJsonObject(data) && typeof data.error === 'string' ? data.error : CommunityTexts.signUpFailed);
+      // The server's own words, whichever way it wrote them; the fixed text only where it said none.
+      return this.fail(errorTextFor(error, CommunityTexts.signUpFailed, errorMessageFor(error, CommunityTexts.signUpFailed)));
     }
     await this.loadVolunteerOpportunities();
     const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : CommunityTexts.signedUp;

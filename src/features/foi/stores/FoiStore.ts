@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { errorMessageFor } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, sendFailureFor } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { FoiRepository } from '../data/FoiRepository';
@@ -166,7 +166,8 @@ export class FoiStore {
     } catch (error) {
       runInAction(() => {
         if (generation === this.generation) {
-          this.errorMessage = errorMessageFor(error, FoiTexts.submitFailed);
+          // A request whose answer was lost may be filed: it says so, not that the connection failed.
+          this.errorMessage = sendFailureFor(error, FoiTexts.submitFailed);
           this.submitError = this.errorMessage;
           this.fieldErrors = fieldErrorsOf(error);
         }

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../shared/i18n/fixedText';
 import { FoiTexts } from '../stores/FoiStore';
 
 export type CivicT = (key: string, values?: Record<string, unknown>) => string;
@@ -13,14 +14,15 @@ const STORE_TEXT_KEYS: Readonly<Record<string, string>> = {
 
 /**
  * The FOI texts, in the "civic" object of the translation files. `fixed`
- * shows one of the store's fixed texts in the user's language and anything
- * else (the backend's own words) as it came.
+ * shows one of the store's fixed texts, or a shared failure sentence, in the
+ * user's language and anything else (the backend's own words) as it came.
  */
 export function useFoiTexts(): { t: CivicT; fixed: (text: string) => string } {
   const { t } = useTranslation();
   return useMemo(() => {
     const tr: CivicT = (key, values) => t(key, values);
-    const fixed = (text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? tr(`civic.${STORE_TEXT_KEYS[text]}`) : text);
+    // The shared failure sentences (no connection, a send that may have gone through) are fixed texts too.
+    const fixed = (text: string) => (Object.hasOwn(STORE_TEXT_KEYS, text) ? tr(`civic.${STORE_TEXT_KEYS[text]}`) : (translateFixed(t, [], text) ?? text));
     return { t: tr, fixed };
   }, [t]);
 }

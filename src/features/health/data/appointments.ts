@@ -25,6 +25,7 @@ const HealthAppointmentSchema = lenientRecord(
     starts_at: v.pipe(textForm(), v.transform((value: string | null) => parseServerDateTime(value))),
     status: textForm(''),
     status_display: textForm(),
+    service_point: v.fallback(truncatedId(0), 0),
     service_point_name: textForm(''),
     service_point_location: textForm(''),
     purpose: textForm(''),
@@ -68,6 +69,17 @@ const BookingReference = v.pipe(
 
 /** The booking's reference, when the answer names one. */
 export const bookingReferenceOf: (body: unknown) => string | null = healthReader(BookingReference);
+
+/**
+ * The user's booking of this centre at this start among their appointments,
+ * or null: a booking whose answer was lost is looked for here before the
+ * form offers to book again. A cancelled one books nothing.
+ */
+export function bookingAmong(appointments: readonly HealthAppointment[], servicePointId: number, startsAt: string): HealthAppointment | null {
+  const start = parseServerDateTime(startsAt)?.getTime();
+  if (start === undefined) return null;
+  return appointments.find((a) => a.servicePoint === servicePointId && a.startsAt?.getTime() === start && a.status !== 'cancelled') ?? null;
+}
 
 /** The booking's body; the purpose is always sent, trimmed, empty when blank. */
 export function bookingBody(servicePointId: number, startsAt: string, purpose: string): Record<string, unknown> {

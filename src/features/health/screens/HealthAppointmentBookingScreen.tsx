@@ -24,10 +24,12 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
 import { addDaysToDay, formatDay, isDayText, kelmaroToday } from '../../../shared/utils/dates';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { FailureTexts, failureShownAs, sendFailureFor } from '../../../shared/utils/errorMessage';
 import { useFixedText } from '../../../shared/i18n/fixedText';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import {
+  appointmentListOf,
+  bookingAmong,
   bookingBody,
   bookingDateRange,
   bookingReferenceOf,
@@ -87,6 +89,19 @@ const EMPTY_FORM: Form = { servicePointId: null, date: null, startsAt: null, slo
 /** The booking's notices: "booked" takes the place of "failed" or "choose…". */
 const BOOK_ACTION = 'health.book';
 
+/**
+ * A booking whose answer was lost, as its lasting line says it: while the app
+ * looks for it among the user's appointments, when it is not there, or when
+ * that look could not be answered.
+ */
+type LostBooking = 'checking' | 'notFound' | 'unchecked';
+
+const LOST_BOOKING_TEXT_KEYS: Readonly<Record<LostBooking, string>> = {
+  checking: 'health.book_lost_checking',
+  notFound: 'health.book_lost_not_found',
+  unchecked: 'health.book_lost_unchecked',
+};
+
 /** Booking a visit at a health centre: the centre, a day, a free slot of that day and an optional purpose. */
 const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookingScreen() {
   const { t } = useTranslation();
@@ -102,6 +117,9 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
   const [purpose, setPurpose] = useState('');
   /** The day the calendar opens on while it is shown. */
   const [picking, setPicking] = useState<string | null>(null);
+  /** Said below Book until the user books again or leaves, or the look finds the booking. */
+  const [lost, setLost] = useState<LostBooking | null>(null);
+  const [lookRequest] = useState({ latest: 0 });
 
   const loadPoints = async (api: ApiService, scope: ScreenScope) => {
     setLoading(true);
@@ -153,17 +171,47 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
       showNotice(t('health.book_missing_choice'), { durationMs: 4000, action: BOOK_ACTION });
       return;
     }
+    const { servicePointId, startsAt } = form;
     setBooking(true);
+    setLost(null);
+    lookRequest.latest += 1;
     try {
-      const answer = await submission.send(bookingBody(form.servicePointId, form.startsAt, purpose), (body) => api.bookHealthAppointment(body));
-      const reference = bookingReferenceOf(answer);
-      showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'), { action: BOOK_ACTION });
-      if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);
+      const answer = await submission.send(bookingBody(servicePointId, startsAt, purpose), (body) => api.bookHealthAppointment(body));
+      booked(bookingReferenceOf(answer));
     } catch (error) {
-      showNotice(t('health.book_failed', { 0: fixed(failureShownAs(error, `Health booking failed: ${String(error)}`)) }), { action: BOOK_ACTION });
+      const said = failureShownAs(error, `Health booking failed: ${String(error)}`);
+      if (sendFailureFor(error) === FailureTexts.mayHaveGoneThrough) void lookForBooking(servicePointId, startsAt);
+      else showNotice(t('health.book_failed', { 0: fixed(said) }), { action: BOOK_ACTION });
     } finally {
       if (scope.isShown) setBooking(false);
     }
+  };
+
+  const booked = (reference: string | null) => {
+    showNotice(reference ? t('health.book_done_reference', { 0: reference }) : t('health.book_done'), { action: BOOK_ACTION });
+    if (scope.isShown) router.go(MY_APPOINTMENTS_PATH);
+  };
+
+  // The server may have made the booking: its own list says whether it did, before Book is offered again.
+  const lookForBooking = async (servicePointId: number, startsAt: string) => {
+    const request = ++lookRequest.latest;
+    settleNotices(BOOK_ACTION);
+    setLost('checking');
+    let found;
+    try {
+      found = bookingAmong(appointmentListOf(await api.getMyHealthAppointments()), servicePointId, startsAt);
+    } catch (error) {
+      failureShownAs(error, `Health appointments after a lost booking answer failed: ${String(error)}`);
+      if (scope.isShown && request === lookRequest.latest) setLost('unchecked');
+      return;
+    }
+    if (!scope.isShown || request !== lookRequest.latest) return;
+    if (found === null) {
+      setLost('notFound');
+      return;
+    }
+    submission.taken();
+    booked(found.reference === '' ? null : found.reference);
   };
 
   const openCalendar = () => {
@@ -256,7 +304,7 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
           sx={{ mt: 1 }}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-health-book-purpose' } }}
         />
-        <Button variant="contained" fullWidth disabled={booking} onClick={() => void book()} sx={{ minHeight: 52, mt: 1 }} data-testid="e2e-health-book-submit">
+        <Button variant="contained" fullWidth disabled={booking || lost === 'checking'} onClick={() => void book()} sx={{ minHeight: 52, mt: 1 }} data-testid="e2e-health-book-submit">
           {booking ? (
             <>
               <CircularProgress size={18} sx={{ mr: 1 }} color="inherit" />
@@ -266,6 +314,12 @@ const HealthAppointmentBookingScreen = observer(function HealthAppointmentBookin
             t('health.book_submit')
           )}
         </Button>
+        {/* Below Book, so it never moves the button the user needs next. */}
+        {lost !== null ? (
+          <Typography role="alert" color={lost === 'notFound' ? 'text.primary' : 'error'} data-testid="e2e-health-book-lost" data-state={lost}>
+            {t(LOST_BOOKING_TEXT_KEYS[lost])}
+          </Typography>
+        ) : null}
       </Box>
     );
   }

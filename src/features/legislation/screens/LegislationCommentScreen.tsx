@@ -11,10 +11,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
+import { NotFoundPage } from '../../../core/router/pages/lazyPages';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
-import { showNotice } from '../../../shared/utils/notices';
+import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { fieldMessagesFor } from '../../../shared/utils/serverFieldErrors';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { LegislationStore } from '../stores/LegislationStore';
@@ -54,13 +55,16 @@ function signedInDefaults(): { name: string; email: string } {
 
 /** A public comment on one measure; the backend moderates it before it shows. */
 const LegislationCommentScreen = observer(function LegislationCommentScreen({ id }: LegislationCommentScreenProps) {
-  const { store, scope } = useScreen({ store: LegislationStore });
+  // A comment is on one measure: the council must have it before one is written for it.
+  const { store, scope } = useScreen({ store: LegislationStore }, ({ store }) => void store.loadDetailById(id));
   const router = useAppRouter();
   const { t, fixed } = useLegislationTexts();
   const [values, setValues] = useState(() => ({ ...signedInDefaults(), comment: '' }));
   const [website, setWebsite] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const [submission] = useState(() => new FormSubmissionKey());
+  /** The last send's failure, said on the form until the next send or the user leaves. */
+  const [failure, setFailure] = useState<string | null>(null);
 
   const set = (field: Field, value: string) => {
     setValues((v) => ({ ...v, [field]: value }));
@@ -71,6 +75,7 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
     const found = legislationCommentErrors(values, t);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    setFailure(null);
     const comment = await store.postComment(submission, id, values.name.trim(), values.email.trim(), values.comment.trim(), website);
     if (!scope.isShown) return;
     // One action per measure: the outcome of a try takes the place of the notice of the try before.
@@ -80,10 +85,18 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
       if (router.canPop()) router.pop();
       else router.go(`/legislation/${id}`);
     } else {
-      setErrors(fieldMessagesFor(store.commentFieldErrors, SERVER_FIELDS));
-      showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : t('civic.leg_comment_failed'), { action, testId: 'e2e-legcomment-result' });
+      const byField = fieldMessagesFor(store.commentFieldErrors, SERVER_FIELDS);
+      setErrors(byField);
+      // A line on the form, not a notice that goes in seconds: a comment whose answer was lost may be posted.
+      // A refusal the server gave by field stands under that field alone.
+      settleNotices(action);
+      if (Object.values(byField).every((message) => message === undefined)) setFailure(store.errorMessage !== null ? fixed(store.errorMessage) : t('civic.leg_comment_failed'));
     }
   };
+
+  // A measure the council does not have takes no comment: the app's not-found page, never a form that posts one.
+  const measure = store.detailSection(id);
+  if (measure.status === 'loaded' && measure.value === null) return <NotFoundPage detail={`No measure ${id} to comment on`} />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -132,6 +145,11 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
         >
           {store.isPostingComment ? t('civic.leg_submitting') : t('civic.leg_submit_comment')}
         </Button>
+        {failure !== null && !store.isPostingComment ? (
+          <Typography role="alert" color="error" data-testid="e2e-legcomment-failure">
+            {failure}
+          </Typography>
+        ) : null}
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('civic.leg_comment_note')}</Typography>
       </Box>
     </Box>

@@ -162,7 +162,9 @@ describe('the comment form', () => {
     await backend.fault({ path: 'legislation/comments/', method: 'POST', count: 1, status: 400, body: { comment_text: ['Links are not allowed in comments.'] } });
     fireEvent.click(screen.getByTestId('e2e-legcomment-submit'));
     await screen.findByText('Links are not allowed in comments.', { selector: 'p' }, SLOW);
-    expect(notices).toEqual(['Links are not allowed in comments.']);
+    // Said once, under its field: neither a notice that goes in seconds nor a second line of the form.
+    expect(notices).toEqual([]);
+    expect(screen.queryByTestId('e2e-legcomment-failure')).toBeNull();
     expect(screen.getByTestId<HTMLTextAreaElement>('e2e-legcomment-body').value).toBe('Please publish the vendor list.');
     expect(screen.getByTestId<HTMLInputElement>('e2e-legcomment-name').value).toBe('Maria Santos');
   });

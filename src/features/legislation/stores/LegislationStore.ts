@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
 import type { FieldErrors } from '../../../core/network/ApiException';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { apiExceptionOf, errorMessageFor, failureShownAs, FailureTexts } from '../../../shared/utils/errorMessage';
+import { FailureTexts, apiExceptionOf, failureShownAs, sendFailureFor } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { fieldErrorsOf } from '../../../shared/utils/serverFieldErrors';
 import type { LegislationRepository } from '../data/LegislationRepository';
@@ -249,7 +249,8 @@ export class LegislationStore {
       return comment;
     } catch (error) {
       runInAction(() => {
-        this.errorMessage = errorMessageFor(error, LegislationTexts.postFailed);
+        // A comment whose answer was lost may be posted: it says so, not that the connection failed.
+        this.errorMessage = sendFailureFor(error, LegislationTexts.postFailed);
         this.commentFieldErrors = fieldErrorsOf(error);
       });
       return null;

@@ -58,7 +58,7 @@ describe('filing with photos', () => {
     const before = (await source.getMyBlotterCases()).length;
     // The same picked files, as the open form holds them.
     const photos = [photo(1), photo(2)];
-    expect(await fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined)).toEqual({ kind: 'createFailed' });
+    expect(await fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined)).toMatchObject({ kind: 'createFailed' });
     await backend.fault({ path: 'barangay-blotters/1/upload-evidence/', method: 'POST', loseAnswer: true, count: 1 });
     const outcome = await fileWithPhotos(source, key, blotterReportOf(form), photos, () => undefined);
     expect(outcome).toMatchObject({ kind: 'filed', uploaded: 1, failed: 1 });
@@ -112,7 +112,7 @@ describe('filing with photos', () => {
   it.each([
     ['an id of 0', { id: 0 }, { kind: 'noId' }],
     ['no id', { status: 'FILED' }, { kind: 'noId' }],
-    ['a refused creation', null, { kind: 'createFailed' }],
+    ['a refused creation', null, { kind: 'createFailed', error: expect.objectContaining({ statusCode: 500 }) }],
   ])('uploads nothing after %s', async (_name, body, expected) => {
     await backend.fault({ path: 'barangay-blotters/', method: 'POST', count: 1, ...(body === null ? { status: 500 } : { status: 201, body }) });
     expect(await fileWithPhotos(await remote(), new FormSubmissionKey(), blotterReportOf(form), [photo(1)], () => undefined)).toEqual(expected);

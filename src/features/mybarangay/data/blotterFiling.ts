@@ -60,6 +60,16 @@ export function blotterReportOf(form: BlotterFilingForm): BlotterReportInput {
   };
 }
 
+/** The form's fields by the keys they are sent under, so the server's reasons for a key show beside its field. */
+export const BLOTTER_FIELDS_BY_KEY = {
+  narrative: 'narrative',
+  respondent_name: 'respondentName',
+  respondent_address: 'respondentAddress',
+  place_of_incident: 'location',
+} as const satisfies Record<string, keyof BlotterFilingForm>;
+
+export type BlotterServerField = (typeof BLOTTER_FIELDS_BY_KEY)[keyof typeof BLOTTER_FIELDS_BY_KEY];
+
 /** The report as its JSON body, the same keys the store sends. */
 export function blotterBodyOf(report: BlotterReportInput): Record<string, string> {
   return {
@@ -79,7 +89,8 @@ export interface EvidenceFiler {
 }
 
 /** `reason` is the sentence for the first photo that failed (a file too large, a server away). */
-export type PhotoFilingOutcome = { kind: 'createFailed' } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number; reason: string | null };
+/** A failed create keeps its failure: the form shows the server's words and its reasons per field. */
+export type PhotoFilingOutcome = { kind: 'createFailed'; error: unknown } | { kind: 'noId' } | { kind: 'filed'; uploaded: number; failed: number; reason: string | null };
 
 
 /**
@@ -116,7 +127,7 @@ export async function fileWithPhotos(filer: EvidenceFiler, key: FormSubmissionKe
       }
       return { kind: 'filed', uploaded, failed, reason };
     }, { files: photos });
-  } catch {
-    return { kind: 'createFailed' };
+  } catch (error) {
+    return { kind: 'createFailed', error };
   }
 }

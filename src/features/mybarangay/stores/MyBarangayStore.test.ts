@@ -56,12 +56,12 @@ describe('a new store', () => {
     const store = await storeFor({ signedIn: false });
     const dump = store.toString();
     const lines = dump.split(',\n');
-    expect(lines).toHaveLength(69 + 7);
+    expect(lines).toHaveLength(70 + 7);
     expect(lines[0]).toBe('isLoading: false');
     expect(lines[1]).toBe('errorMessage: null');
     expect(lines[2]).toBe('residentProfile: null');
-    expect(lines[68]).toBe('aboutErrorMessage: null');
-    expect(lines.slice(69).map((l) => l.split(': ')[0])).toEqual([
+    expect(lines[69]).toBe('aboutErrorMessage: null');
+    expect(lines.slice(70).map((l) => l.split(': ')[0])).toEqual([
       'pendingCertificates',
       'activeProgramCount',
       'activeBlotterCount',

@@ -235,6 +235,8 @@ export class MyBarangayStore {
   selectedBlotter: BlotterCase | null = null;
   isBlotterLoading = false;
   blotterErrorMessage: string | null = null;
+  /** The backend's reasons per field for the last refused filing ("narrative": ...); empty otherwise. */
+  blotterFieldErrors: Record<string, string> = {};
   programs: BarangayProgram[] = [];
   myEnrollments: ProgramEnrollment[] = [];
   selectedProgram: BarangayProgram | null = null;
@@ -339,6 +341,7 @@ export class MyBarangayStore {
         selectedBlotter: observable.ref,
         isBlotterLoading: observable,
         blotterErrorMessage: observable,
+        blotterFieldErrors: observable.ref,
         programs: list,
         myEnrollments: list,
         selectedProgram: observable.ref,
@@ -908,8 +911,9 @@ export class MyBarangayStore {
 
   /**
    * Enrols the resident in a programme, then reloads the enrolments (the
-   * programme list keeps its counts). One fixed text on failure, whatever
-   * the server said. `submission` is the key of this programme's enrolment
+   * programme list keeps its counts). A failure reads as the shared
+   * sentence (a full programme, a duplicate: the server's own words), the
+   * fixed text only where it said none. `submission` is the key of this programme's enrolment
    * on the open screen: a tap again after a lost answer enrols once.
    */
   async enrollInProgram(submission: FormSubmissionKey, programId: number): Promise<boolean> {
@@ -927,7 +931,7 @@ export class MyBarangayStore {
     } catch (error) {
       if (!this.isCurrent(ticket)) return false;
       this.fail(ticket, 'error', 'Program enrollment error: ', error, null);
-      runInAction(() => (this.errorMessage = ResidentRecordTexts.enrollFailed));
+      runInAction(() => (this.errorMessage = errorMessageFor(error, ResidentRecordTexts.enrollFailed)));
       return false;
     } finally {
       this.finish(ticket);
@@ -940,7 +944,12 @@ export class MyBarangayStore {
     await this.loadArea('blotterCases', 'blotter', 'blotterCases', () => this.repository.getMyBlotterCases(), 'Failed to load blotter cases: ', BlotterCertificateTexts.blotterError);
   }
 
-  /** Files a report under the form's key, then reloads the cases. One fixed text on failure, whatever the server said. */
+  /**
+   * Files a report under the form's key, then reloads the cases. A failure
+   * reads as the shared sentence (the server's own words where it sent
+   * some), with the reasons per field the server gave; the fixed text only
+   * for a failure that carries no words of its own.
+   */
   async fileBlotterReport(key: FormSubmissionKey, input: BlotterReportInput): Promise<boolean> {
     const body: JsonObject = {
       incident_type: input.incidentType,
@@ -955,6 +964,7 @@ export class MyBarangayStore {
     const ticket = this.begin(`fileBlotter-${this.sequence + 1}`, 'blotter', [], false);
     this.errorMessage = null;
     this.successMessage = null;
+    this.blotterFieldErrors = {};
     try {
       await key.send(body, (keyed) => this.repository.fileBlotter(keyed));
       if (!this.isCurrent(ticket)) return false;
@@ -964,7 +974,10 @@ export class MyBarangayStore {
     } catch (error) {
       if (!this.isCurrent(ticket)) return false;
       this.fail(ticket, 'error', 'Blotter filing error: ', error, null);
-      runInAction(() => (this.errorMessage = BlotterCertificateTexts.blotterFailed));
+      runInAction(() => {
+        this.errorMessage = errorMessageFor(error, BlotterCertificateTexts.blotterFailed);
+        this.blotterFieldErrors = firstFieldErrors(error);
+      });
       return false;
     } finally {
       this.finish(ticket);
@@ -1012,7 +1025,8 @@ export class MyBarangayStore {
 
   /**
    * Cancels a request and reloads the list. A refusal shows the server's
-   * "detail" when its answer has one, else the fixed text.
+   * "detail" when its answer has one, else the shared sentence (the fixed
+   * text where the server said nothing).
    */
   async cancelCertificateRequest(id: number): Promise<boolean> {
     // Only the filer withdraws a request; staff move other residents' requests through the console.
@@ -1095,6 +1109,7 @@ export class MyBarangayStore {
     this.selectedBlotter = null;
     this.isBlotterLoading = false;
     this.blotterErrorMessage = null;
+    this.blotterFieldErrors = {};
     this.programs.splice(0);
     this.myEnrollments.splice(0);
     this.selectedProgram = null;
@@ -1163,12 +1178,13 @@ export class MyBarangayStore {
 
 /**
  * The server's "detail" of a refused cancel: its text, none for a null
- * detail; a detail of another type is shown in its JSON form rather than
+ * detail, the shared sentence without one; a detail of another type is shown in its JSON form rather than
  * dropped, since it is still the server's reason.
  */
 function cancelRefusalText(error: unknown): string | null {
   const body = httpBodyOf(error);
-  if (!isJsonObject(body) || !Object.hasOwn(body, 'detail')) return BlotterCertificateTexts.cancelFailed;
+  // Without a "detail", the server's other words (a field's reason, a bare list) are still its reason.
+  if (!isJsonObject(body) || !Object.hasOwn(body, 'detail')) return errorMessageFor(error, BlotterCertificateTexts.cancelFailed);
   const detail = body.detail;
   if (detail === null) return null;
   return typeof detail === 'string' ? detail : JSON.stringify(detail);

@@ -79,12 +79,15 @@ describe('blotter cases', () => {
     expect(store.blotterCases.map((c) => c.id)).toEqual([1, 901, 902]);
   });
 
-  it('answers false with the fixed text whatever the server said, and drops an answer after sign-out', async () => {
+  it('answers false with the server\'s words, its fixed text only where the server said none, and drops an answer after sign-out', async () => {
     const store = await storeFor();
     await answer(BLOTTERS, { detail: 'Respondent unknown' }, 400, { method: 'POST' });
     expect(await store.fileBlotterReport(new FormSubmissionKey(), report)).toBe(false);
-    expect([store.errorMessage, store.successMessage, store.isBlotterLoading]).toEqual([BlotterCertificateTexts.blotterFailed, null, false]);
-    expect(levels()).toEqual(['error Blotter filing error']);
+    expect([store.errorMessage, store.successMessage, store.isBlotterLoading, store.blotterFieldErrors]).toEqual(['Respondent unknown', null, false, {}]);
+    await answer(BLOTTERS, {}, 422, { method: 'POST' });
+    expect(await store.fileBlotterReport(new FormSubmissionKey(), report)).toBe(false);
+    expect(store.errorMessage).toBe(BlotterCertificateTexts.blotterFailed);
+    expect(levels()).toEqual(['error Blotter filing error', 'error Blotter filing error']);
 
     await answer(BLOTTERS, undefined, 200, { method: 'GET', delayMs: 150 });
     const loading = store.loadMyBlotterCases();
@@ -144,7 +147,8 @@ describe('certificate requests', () => {
 
   it.each([
     ['a released request, with the server’s "detail"', 804, null, 'This certificate has already been released and can no longer be cancelled.'],
-    ['a refusal without "detail"', 801, { status: ['No.'] }, BlotterCertificateTexts.cancelFailed],
+    ['a refusal without "detail", with a field\'s reason', 801, { status: ['No.'] }, 'No.'],
+    ['a refusal written as a bare list', 801, ['Already being processed.'], 'Already being processed.'],
     ['a refusal without a body', 801, '', BlotterCertificateTexts.cancelFailed],
     ['a null "detail"', 801, { detail: null }, null],
     ['a "detail" that is not text', 801, { detail: ['Locked', 'by staff'] }, '["Locked","by staff"]'],

@@ -178,7 +178,7 @@ describe('health records', () => {
 });
 
 describe('programmes', () => {
-  it('enrols, reloads only the enrolments, and keeps one fixed text for a refusal', async () => {
+  it('enrols, reloads only the enrolments, and shows the server\'s words for a refusal', async () => {
     const store = await storeFor();
     await Promise.all([store.loadPrograms(), store.loadMyEnrollments()]);
     expect(store.programs.map((p) => [p.id, p.category, p.targetBeneficiaries])).toEqual([
@@ -198,7 +198,7 @@ describe('programmes', () => {
     expect(await sent('barangay-programs/', 'GET')).toHaveLength(1);
 
     expect(await store.enrollInProgram(new FormSubmissionKey(), 3)).toBe(false);
-    expect([store.errorMessage, store.isProgramLoading]).toEqual([ResidentRecordTexts.enrollFailed, false]);
+    expect([store.errorMessage, store.isProgramLoading]).toEqual(['You are already enrolled in this program.', false]);
     expect(levels()).toEqual(['error Program enrollment error']);
   });
 

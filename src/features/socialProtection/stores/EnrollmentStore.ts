@@ -39,19 +39,24 @@ function responseBodyOf(error: unknown, api: ApiException): unknown {
 }
 
 /**
- * The user-facing text of a failed request: the server's "detail" text,
- * else the first text or first element of a non-empty list among the body's
- * entries, else "Network error" (the client's failures carry no text of
- * their own worth showing).
+ * The user-facing text of a failed request: the server's "detail" text, or
+ * the first text of a bare list, else the first text (alone or heading a
+ * list) among the body's entries, a reason nested deeper as the shared
+ * reading finds it, else "Network error" (the client's failures carry no
+ * text of their own worth showing).
  */
 export function serverErrorDetail(error: unknown): string {
   const api = apiExceptionOf(error);
   const body = api ? responseBodyOf(error, api) : undefined;
+  // Django REST writes a view's `raise ValidationError("…")` as a bare list of its messages.
+  if (Array.isArray(body) && typeof body[0] === 'string' && body[0].trim() !== '') return body[0];
   if (isJsonObject(body)) {
     if (typeof body.detail === 'string') return body.detail;
     for (const value of Object.values(body)) {
       if (typeof value === 'string') return value;
-      if (Array.isArray(value) && value.length > 0) return typeof value[0] === 'string' ? value[0] : JSON.stringify(value[0]);
+      if (Array.isArray(value) && typeof value[0] === 'string') return value[0];
+      // A reason nested in a field (a part of an object, a line of a list) is read where the shared reading finds it, never shown as JSON.
+      if (typeof value === 'object' && value !== null && api) return errorMessageFor(api, EnrollmentTexts.networkError);
     }
   }
   return EnrollmentTexts.networkError;

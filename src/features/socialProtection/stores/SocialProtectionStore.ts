@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureShownAs, sendFailureFor } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type {
   AssistanceRequest,
@@ -295,7 +295,8 @@ export class SocialProtectionStore {
     } catch (error) {
       if (generation !== this.generation) return false;
       runInAction(() => {
-        this.errorMessage = errorMessageFor(error);
+        // A request whose answer was lost may be filed: it says so, not that the connection failed.
+        this.errorMessage = sendFailureFor(error);
         this.submitError = this.errorMessage;
         this.isSubmitting = false;
       });

@@ -45,7 +45,8 @@ export function useSocialTexts(): { t: SocialT; storeText: (text: string) => str
     const tr: SocialT = (key, values) => t(key, values);
     const storeText = (text: string) => {
       const known = STORE_TEXT_KEYS.find(([fixed, , prefix]) => (prefix ? text.startsWith(fixed) : text === fixed));
-      if (!known) return text;
+      // A shared failure sentence (no connection, a send that may have gone through) is a fixed text too.
+      if (!known) return translateFixed(t, [], text) ?? text;
       // After a prefix stands the failure's sentence, itself a fixed text of the shared tables.
       const rest = text.slice(known[0].length);
       return `${tr(known[1])}${known[2] ? (translateFixed(t, [], rest) ?? rest) : rest}`;

@@ -52,6 +52,8 @@ const ERROR_RED = '#D32F2F';
 const NOTICE_MS = 4000;
 /** The screen's actions, each with its own notices: a later outcome of one takes the place of its earlier failure. */
 const SUBMIT_ACTION = 'drrm.damage.submit';
+/** The notice of a kept report delivered after its form closed. */
+const DELIVERED_ACTION = 'drrm.damage.delivered';
 const LOCATE_ACTION = 'drrm.damage.locate';
 const PHOTO_ACTION = 'drrm.damage.photo';
 const FIX_TIME_LIMIT_MS = 15_000;
@@ -167,7 +169,18 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
       if (scope.isShown) setSubmitting(false);
       return;
     }
-    // A report the road kept is sent on its own, whether or not the screen is still shown.
+    let open: OpenSuccessDialog | null = null;
+    // A report the road kept is sent on its own, whether or not the screen is still shown. Delivered while this
+    // screen is open, the dialog reads as if the first try had gone through; delivered after it closed, the app's
+    // notice says so, or the user would not know and might file it again.
+    if (outcome.kind === 'kept') {
+      // Heard until the delivery, which only comes while the user who filed it is signed in.
+      queue.whenDelivered(outcome.idempotencyKey, ({ answer }) => {
+        const sentNow = { title: t('hazardReport.damage_sent_title'), message: t('hazardReport.damage_sent_message'), referenceNumber: hazardReportReference(answer) };
+        if (scope.isShown && open !== null) open.show(sentNow);
+        else showNotice(t('hazardReport.damage_sent_message'), { action: DELIVERED_ACTION, testId: 'e2e-drrm-damage-delivered' });
+      });
+    }
     if (!scope.isShown) return;
     setSubmitting(false);
     if (outcome.kind === 'refused') {
@@ -184,21 +197,14 @@ const DamageAssessmentScreen = observer(function DamageAssessmentScreen() {
     }
     settleNotices(SUBMIT_ACTION);
     const sent = outcome.kind === 'sent';
-    let open: OpenSuccessDialog | null = null;
-    // Delivered while this screen is open, the dialog reads as if the first try had gone through.
-    if (outcome.kind === 'kept') {
-      scope.subscribe(
-        queue.whenDelivered(outcome.idempotencyKey, ({ answer }) =>
-          open?.show({ title: t('hazardReport.damage_sent_title'), message: t('hazardReport.damage_sent_message'), referenceNumber: hazardReportReference(answer) }),
-        ),
-      );
-    }
     // The same report kept before (ahead of a reload) still waits: this send is that one, not another.
     const waiting = outcome.kind === 'kept' && outcome.alreadyWaiting === true;
+    // Sent and no answer came: the office may have it, so the dialog does not say it could not be sent.
+    const unanswered = outcome.kind === 'kept' && outcome.unanswered === true;
     await showSuccessDialog(dialog, {
       onShown: (shown) => (open = shown),
-      title: sent ? t('hazardReport.damage_sent_title') : waiting ? t('hazardReport.damage_waiting_title') : t('hazardReport.damage_saved_title'),
-      message: sent ? t('hazardReport.damage_sent_message') : waiting ? t('hazardReport.damage_waiting_message') : t('hazardReport.damage_saved_message'),
+      title: sent ? t('hazardReport.damage_sent_title') : waiting ? t('hazardReport.damage_waiting_title') : unanswered ? t('hazardReport.damage_unanswered_title') : t('hazardReport.damage_saved_title'),
+      message: sent ? t('hazardReport.damage_sent_message') : waiting ? t('hazardReport.damage_waiting_message') : unanswered ? t('hazardReport.damage_unanswered_message') : t('hazardReport.damage_saved_message'),
       referenceNumber: outcome.kind === 'sent' ? hazardReportReference(outcome.answer) : undefined,
       onDone: (close) => {
         close();

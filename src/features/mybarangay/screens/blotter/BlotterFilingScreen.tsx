@@ -22,8 +22,11 @@ import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
+import { errorMessageFor } from '../../../../shared/utils/errorMessage';
+import { serverFieldErrors } from '../../../../shared/utils/serverFieldErrors';
 import {
   BLOTTER_CASE_CATEGORIES,
+  BLOTTER_FIELDS_BY_KEY,
   blotterReportOf,
   fileWithPhotos,
   formatFilingDate,
@@ -32,9 +35,10 @@ import {
   type BlotterFilingErrors,
   type BlotterFilingField,
   type BlotterFilingForm,
+  type BlotterServerField,
 } from '../../data/blotterFiling';
 import { MyBarangayRemoteDataSource } from '../../data/MyBarangayRemoteDataSource';
-import { MyBarangayStore } from '../../stores/MyBarangayStore';
+import { BlotterCertificateTexts, MyBarangayStore } from '../../stores/MyBarangayStore';
 import { MyBarangayPage, SectionTitle } from '../../views/layout';
 import { BlotterColors } from '../../views/blotter/blotterPresentation';
 import { DatePickerDialog } from '../../views/blotter/DatePickerDialog';
@@ -53,6 +57,8 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
   const fixed = useFixedText();
   const [form, setForm] = useState<BlotterFilingForm>(() => ({ category: 'DOMESTIC', subject: '', incidentDate: new Date(), location: '', respondentName: '', respondentAddress: '', narrative: '' }));
   const [errors, setErrors] = useState<BlotterFilingErrors>({});
+  // The server's reasons of the last refused filing, shown as sent beside their fields.
+  const [serverErrors, setServerErrors] = useState<Partial<Record<BlotterServerField, string>>>({});
   const [photos, setPhotos] = useState<File[]>([]);
   const [phase, setPhase] = useState<'idle' | 'creating' | 'uploading'>('idle');
   const [picking, setPicking] = useState(false);
@@ -63,6 +69,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
   const set = <K extends keyof BlotterFilingForm>(key: K, value: BlotterFilingForm[K]) => {
     setForm((f) => ({ ...f, [key]: value }));
     if (key in errors) setErrors((e) => ({ ...e, [key]: undefined }));
+    if (key in serverErrors) setServerErrors((e) => ({ ...e, [key]: undefined }));
   };
 
   // The failure and the success of a filing are one action: the success takes the place of the "Failed to file report" it answers.
@@ -77,20 +84,26 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
     if (busy) return;
     const found = validateBlotterFiling(form);
     setErrors(found);
+    setServerErrors({});
     if (Object.keys(found).length > 0) return;
     const report = blotterReportOf(form);
     if (photos.length === 0) {
       const ok = await store.fileBlotterReport(submission, report);
       if (!scope.isShown) return;
-      if (ok) showSuccessAndClose(t('filing.filed'));
-      else showError(store.errorMessage !== null ? storeText(store.errorMessage) : t('filing.submitFailed'));
+      if (ok) return showSuccessAndClose(t('filing.filed'));
+      const refused = store.blotterFieldErrors;
+      setServerErrors(Object.fromEntries(Object.entries(BLOTTER_FIELDS_BY_KEY).flatMap(([key, field]) => (refused[key] !== undefined ? [[field, refused[key]]] : []))));
+      showError(store.errorMessage !== null ? storeText(store.errorMessage) : t('filing.submitFailed'));
       return;
     }
     setPhase('creating');
     const outcome = await fileWithPhotos(remote, submission, report, photos, () => scope.isShown && setPhase('uploading'));
     if (!scope.isShown) return;
     setPhase('idle');
-    if (outcome.kind === 'createFailed') return showError(t('filing.submitFailed'));
+    if (outcome.kind === 'createFailed') {
+      setServerErrors(serverFieldErrors(outcome.error, BLOTTER_FIELDS_BY_KEY));
+      return showError(storeText(errorMessageFor(outcome.error, BlotterCertificateTexts.blotterFailed)));
+    }
     if (outcome.kind === 'noId') return showError(t('filing.noId'));
     await store.loadMyBlotterCases();
     if (!scope.isShown) return;
@@ -100,7 +113,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
 
   const field = (key: BlotterFilingField | 'location' | 'respondentAddress', label: string, hint: string, extra: { multiline?: boolean } = {}) => {
     const error = key in errors ? errors[key as BlotterFilingField] : undefined;
-    return <BlotterTextField label={label} hint={hint} value={form[key]} onChange={(value) => set(key, value)} error={error !== undefined ? t(error) : undefined} rows={extra.multiline ? 5 : undefined} testId={`e2e-blotter-filing-${key}`} />;
+    return <BlotterTextField label={label} hint={hint} value={form[key]} onChange={(value) => set(key, value)} error={error !== undefined ? t(error) : serverErrors[key as BlotterServerField]} rows={extra.multiline ? 5 : undefined} testId={`e2e-blotter-filing-${key}`} />;
   };
 
   return (

@@ -295,13 +295,14 @@ describe('programmes', () => {
     expect(screen.getByTestId('e2e-resident-enrollment').textContent).toContain('Kabuhayan');
   });
 
-  it('shows the store’s refusal text when enrolling fails', async () => {
+  it('shows the server’s words when enrolling is refused', async () => {
     rig.repository.programs = async () => [barangayProgramFromJson({ id: 3, name: 'Kabuhayan' })];
-    rig.repository.enroll = () => Promise.reject(answered(400, { detail: 'Already enrolled.' }));
+    // As the HTTP client rejects a 400 with a "detail".
+    rig.repository.enroll = () => Promise.reject(new ApiException('Already enrolled.', 400, { detail: 'Already enrolled.' }));
     await rig.show(<MyProgramsScreen />);
     fireEvent.click(await screen.findByRole('button', { name: 'Enroll Now' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Enroll' }));
-    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Failed to enroll. Please try again.']));
+    await waitFor(() => expect(notices.map((n) => n.message)).toEqual(['Already enrolled.']));
   });
 });
 

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../../shared/i18n/fixedText';
 import { BlotterCertificateTexts } from '../../stores/MyBarangayStore';
 
 const STORE_TEXT_KEYS: Record<string, string> = {
@@ -17,6 +18,7 @@ export function useBlotterTexts(): { t: BlotterT; storeText: (text: string) => s
   const { t } = useTranslation();
   return useMemo(() => {
     const tr: BlotterT = (key, values) => t(`blotter.${key}`, { keySeparator: '.', ...values });
-    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : text) };
+    // A shared failure sentence in the user's language too; the server's own words as they came.
+    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : (translateFixed(t, [], text) ?? text)) };
   }, [t]);
 }

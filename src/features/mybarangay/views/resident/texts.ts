@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { translateFixed } from '../../../../shared/i18n/fixedText';
 import { ResidentRecordTexts } from '../../stores/MyBarangayStore';
 
 /** The translation key (under "resident") of each fixed text the store keeps for these records. */
@@ -29,7 +30,8 @@ export function useResidentTexts(): { t: ResidentT; storeText: (text: string) =>
   const { t } = useTranslation();
   return useMemo(() => {
     const tr: ResidentT = (key, values) => t(`resident.${key}`, { keySeparator: '.', ...values });
-    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : text) };
+    // A shared failure sentence in the user's language too; the server's own words as they came.
+    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : (translateFixed(t, [], text) ?? text)) };
   }, [t]);
 }
 
