@@ -420,7 +420,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-inspection-list', '/eboss/inspector/list', 'inspector', 'EbossInspectionListScreen', { load: screen('eboss', () => import('../features/eboss/screens/fieldWork/VisitListScreen'), 'EbossInspectorStore') }),
   r('eboss-inspection-photos', '/eboss/inspector/photos/:id', 'inspector', 'EbossInspectionPhotosScreen', {
     args: id,
-    load: screen('eboss', () => import('../features/eboss/screens/fieldWork/VisitPhotosScreen'), 'DocumentPickerService'),
+    load: screen('eboss', () => import('../features/eboss/screens/fieldWork/VisitPhotosScreen'), 'EbossInspectorStore', 'DocumentPickerService'),
   }),
   r('eboss-sync-status', '/eboss/inspector/sync', 'inspector', 'EbossSyncStatusScreen', { load: screen('eboss', () => import('../features/eboss/screens/fieldWork/EbossSyncStatusScreen'), 'EbossInspectorStore') }),
   r('eboss-inspection-route', '/eboss/inspector/route', 'inspector', 'EbossInspectionRouteScreen', { load: screen('eboss', () => import('../features/eboss/screens/fieldWork/VisitRouteScreen'), 'EbossInspectorStore', 'GisStore') }),

@@ -52,11 +52,13 @@ describe('PdfViewerScreen', () => {
     expect(screen.getAllByRole('img').map((c) => c.getAttribute('aria-label'))).toEqual(['Page 1 of 2', 'Page 2 of 2']);
   });
 
-  it('without a URL fails into the error panel, whose retry downloads again', async () => {
-    renderView(<PdfViewerScreen url="" title="Receipt" engine={engine(null)} />);
-    const panel = await screen.findByTestId('e2e-pdf-error');
-    expect(panel.textContent).toContain('Could not open document');
+  it('without a URL says the document is not found and fetches nothing; a failed download retries', async () => {
+    const none = vi.fn(bytes);
+    renderView(<PdfViewerScreen url="" title="Receipt" load={none} engine={engine(null)} />);
+    expect(await screen.findByText('Document not found')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'Receipt' })).toBeTruthy();
+    expect(none).not.toHaveBeenCalled();
 
     const load = vi.fn(bytes);
     cleanup();

@@ -157,6 +157,8 @@ export function PdfViewerScreen({ url, title, load, engine = loadPdfjs }: PdfVie
         });
       });
     void (async () => {
+      // Opened with no document (its address alone): there is nothing to fetch or retry.
+      if (url.trim() === '') return setPending({ status: 'missing' });
       try {
         const bytes = await (loadRef.current ?? pdfLoader())(url);
         if (!live) return;

@@ -149,6 +149,8 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
 
   // The start prompt (no messages yet) only from the conversation's loaded answer; a failed load says so with Retry, a missing one is not found.
   const detail = store.conversationSection(id);
+  // A conversation the office does not have takes no message: only the way back stays.
+  const missing = !guest && detail.status === 'loaded' && detail.value === null;
   let body;
   if (!guest && detail.status === 'failed' && (!isOurs || messages.length === 0)) {
     body = (
@@ -156,7 +158,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
         <SectionFailure data-testid="e2e-assistant-conv-failed" title={t('assistant.conversation_failed')} failure={detail.failure} onRetry={() => void store.loadConversationDetail(id)} />
       </Box>
     );
-  } else if (!guest && detail.status === 'loaded' && detail.value === null) {
+  } else if (missing) {
     body = (
       <Typography sx={{ m: 'auto', p: 3, color: 'text.secondary', textAlign: 'center' }} data-testid="e2e-assistant-conv-notfound" data-fact-view="empty">
         {t('assistant.conversation_not_found')}
@@ -219,34 +221,36 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
           <AiTypingIndicator />
         </Box>
       ) : null}
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', boxShadow: '0 -2px 6px rgba(0,0,0,0.06)' }}>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={4}
-          size="small"
-          value={draft}
-          onChange={(e) => setDraft(e.target.value)}
-          placeholder={t('assistant.conv_hint')}
-          slotProps={{ htmlInput: { 'data-testid': 'e2e-assistant-input', 'aria-label': t('assistant.conv_hint'), enterKeyHint: 'send' } }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: 'grey.100' }, '& fieldset': { border: 'none' } }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              void sendDraft(draft);
-            }
-          }}
-        />
-        <IconButton
-          aria-label={t('assistant.send')}
-          data-testid="e2e-assistant-send"
-          disabled={store.isSending}
-          onClick={() => void sendDraft(draft)}
-          sx={{ bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, '&.Mui-disabled': { bgcolor: 'grey.400', color: '#FFFFFF' } }}
-        >
-          <Send />
-        </IconButton>
-      </Box>
+      {missing ? null : (
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', boxShadow: '0 -2px 6px rgba(0,0,0,0.06)' }}>
+          <TextField
+            fullWidth
+            multiline
+            maxRows={4}
+            size="small"
+            value={draft}
+            onChange={(e) => setDraft(e.target.value)}
+            placeholder={t('assistant.conv_hint')}
+            slotProps={{ htmlInput: { 'data-testid': 'e2e-assistant-input', 'aria-label': t('assistant.conv_hint'), enterKeyHint: 'send' } }}
+            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '24px', bgcolor: 'grey.100' }, '& fieldset': { border: 'none' } }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.shiftKey) {
+                e.preventDefault();
+                void sendDraft(draft);
+              }
+            }}
+          />
+          <IconButton
+            aria-label={t('assistant.send')}
+            data-testid="e2e-assistant-send"
+            disabled={store.isSending}
+            onClick={() => void sendDraft(draft)}
+            sx={{ bgcolor: BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BLUE }, '&.Mui-disabled': { bgcolor: 'grey.400', color: '#FFFFFF' } }}
+          >
+            <Send />
+          </IconButton>
+        </Box>
+      )}
     </Box>
   );
 });

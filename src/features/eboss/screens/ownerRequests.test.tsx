@@ -129,21 +129,14 @@ describe('business closure', () => {
     expect(notices.map((n) => n.message)).toEqual(['Closure request filed -- the BPLO will review it']);
   });
 
-  it('refuses the final submit without a business and sends nothing', async () => {
-    show(<BusinessClosureScreen />);
-    pickDay('e2e-eboss-closure-date', dayText(today()));
-    type('e2e-eboss-closure-reason', 'Moving away');
-    click('e2e-eboss-closure-continue');
-    click('e2e-eboss-closure-tax');
-    click('e2e-eboss-closure-continue');
-    click('e2e-eboss-closure-assets');
-    click('e2e-eboss-closure-continue');
-    for (const i of [0, 1, 2, 3]) click(`e2e-eboss-closure-doc-${i}`);
-    click('e2e-eboss-closure-continue');
-    click('e2e-eboss-closure-ack');
-    click('e2e-eboss-closure-continue');
-    click('e2e-eboss-closure-submit');
-    expect(notices.map((n) => n.message)).toEqual(['Open this from the business you are closing.']);
+  it.each([
+    { case: 'no business', businessId: undefined },
+    { case: 'a business the office does not have', businessId: 9999 },
+  ])('shows the not-found page for $case, and offers nothing to file', async ({ businessId }) => {
+    installStandInPages(() => import('../../../app/pages/standInPages').then((m) => m.standInPages));
+    show(<BusinessClosureScreen businessId={businessId} />);
+    expect((await screen.findByText('This page does not exist or is no longer available.', {}, patiently)).textContent).toBeTruthy();
+    expect(screen.queryByTestId('e2e-eboss-closure-continue')).toBeNull();
     expect(await posted('eboss/closures/')).toHaveLength(0);
   });
 });

@@ -25,6 +25,7 @@ import type { PickedPhoto } from '../../../core/platform/camera';
 import { pickSeveralFiles } from '../../../core/platform/filePicker';
 import { checkedCamera, checkedFilePicker } from '../../../shared/utils/emptyFiles';
 import { useAppRouter } from '../../../core/router/context';
+import { NotFoundPage } from '../../../core/router/pages/lazyPages';
 import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { showSuccessDialog, useDialogContext, type OpenSuccessDialog, type SuccessDialogContent } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
@@ -85,7 +86,8 @@ export function missingFields(values: Values): Field[] {
   return FIELDS.filter((f) => f.required && values[f.key].trim() === '').map((f) => f.key);
 }
 
-const enter = keyframes`from { opacity: 0; transform: translateX(5%); } to { opacity: 1; transform: none; }`;
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
+const enter = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function ReviewRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -104,7 +106,8 @@ function ReviewRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label
 
 /** Files a service request in three steps: details, documents, review. */
 const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id, name }: { id: number; name: string }) {
-  const { store, scope } = useScreen({ store: ServicesStore });
+  // The request is for one service: the office must have it before anything is filled in for it.
+  const { store, scope } = useScreen({ store: ServicesStore }, ({ store }) => void store.loadServiceDetail(id));
   const { t } = useTranslation();
   // A request opened without the service's name (a link, a restore) still names what it is for, in the reader's language.
   const serviceName = name.trim() !== '' ? name : t('citizenServices.request_service_untitled');
@@ -271,6 +274,10 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
       </Box>
     );
   }
+
+  // A service the office does not have takes no request: the app's not-found page, never a form that files one.
+  const service = store.serviceSection(id);
+  if (service.status === 'loaded' && service.value === null) return <NotFoundPage detail={`No service ${id} to request`} />;
 
   const submitting = store.isSubmitting;
   return (

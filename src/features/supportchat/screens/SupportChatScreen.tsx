@@ -30,6 +30,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import type { SupportConversation } from '../data/supportChatRecords';
 import { SupportChatStore } from '../stores/SupportChatStore';
+import { digitsOf } from '../../../shared/utils/formatters';
 
 const EMPTY_ANIMATION = 'assets/lottie/empty.json';
 const DAY_PATTERN = 'MMM d';
@@ -50,7 +51,7 @@ function ConversationRow({ conversation, onTap }: { conversation: SupportConvers
         <SupportAgent sx={{ color: theme.palette.primary.light }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>
-            {conversation.subject !== '' ? conversation.subject : t('support_chat_conversation_number', { 0: conversation.id })}
+            {conversation.subject !== '' ? conversation.subject : t('support_chat_conversation_number', { 0: digitsOf(conversation.id) })}
           </Typography>
           <Typography sx={{ fontSize: 13, color: 'text.secondary', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{subtitleOf(conversation, t)}</Typography>
         </Box>

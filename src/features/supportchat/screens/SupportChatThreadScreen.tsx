@@ -88,6 +88,8 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
 
   // "No messages yet" only from the thread's answer; "not found" only when the office has no such conversation for this account.
   const thread = store.threadSection(id);
+  // A conversation the office does not have takes no message.
+  const missing = thread.status === 'loaded' && thread.value === null;
   const body = (
     <SectionStateView
       state={thread}
@@ -96,7 +98,7 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
       waiting={<LottieLoadingIndicator size={96} overlay dimmed />}
       isEmpty={(messages) => messages === null || messages.length === 0}
       empty={
-        thread.status === 'loaded' && thread.value === null ? (
+        missing ? (
           <Typography sx={{ m: 'auto', p: 3, color: 'text.secondary', textAlign: 'center' }} data-testid="e2e-support-thread-notfound">
             {t('support_chat_thread_not_found')}
           </Typography>
@@ -119,31 +121,33 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar title={subject !== '' ? subject : t('support_chat_default_title')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
-        <TextField
-          fullWidth
-          multiline
-          minRows={1}
-          maxRows={4}
-          size="small"
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            setInvalid(false);
-          }}
-          error={invalid}
-          helperText={invalid ? t('support_chat_message_required') : undefined}
-          placeholder={t('support_chat_compose_hint')}
-          slotProps={{ htmlInput: { 'data-testid': 'e2e-support-compose' } }}
-        />
-        <Tooltip title={t('support_chat_send')}>
-          <span>
-            <IconButton aria-label={t('support_chat_send')} data-testid="e2e-support-send" disabled={store.isSending} onClick={() => void send()} color="primary">
-              {store.isSending ? <CircularProgress size={20} /> : <Send />}
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
+      {missing ? null : (
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
+          <TextField
+            fullWidth
+            multiline
+            minRows={1}
+            maxRows={4}
+            size="small"
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              setInvalid(false);
+            }}
+            error={invalid}
+            helperText={invalid ? t('support_chat_message_required') : undefined}
+            placeholder={t('support_chat_compose_hint')}
+            slotProps={{ htmlInput: { 'data-testid': 'e2e-support-compose' } }}
+          />
+          <Tooltip title={t('support_chat_send')}>
+            <span>
+              <IconButton aria-label={t('support_chat_send')} data-testid="e2e-support-send" disabled={store.isSending} onClick={() => void send()} color="primary">
+                {store.isSending ? <CircularProgress size={20} /> : <Send />}
+              </IconButton>
+            </span>
+          </Tooltip>
+        </Box>
+      )}
     </Box>
   );
 });

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
+import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
@@ -42,7 +43,10 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
   const fixed = useFixedText();
   const tr: Translate = (key, values) => t(key, values);
   const router = useAppRouter();
-  const { owner, scope } = useScreen({ owner: EbossOwnerStore });
+  const { owner, scope } = useScreen({ owner: EbossOwnerStore }, ({ owner }) => {
+    // The closure is of one business: the office must have it before anything is filled in for it.
+    if (businessId !== undefined) void owner.loadBusinessDetail(businessId);
+  });
   const [step, setStep] = useState(0);
   const [closureType, setClosureType] = useState('permanent');
   const [effectiveDate, setEffectiveDate] = useState('');
@@ -236,6 +240,9 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
       onSubmit={() => void submit()}
     />
   );
+
+  // No business named, or one the office does not have: the app's not-found page, never a form that files a closure for nothing.
+  if (businessId === undefined || owner.businessDetail(businessId).status === 'notFound') return <NotFoundPage detail={`No business ${String(businessId)} to close`} />;
 
   return (
     <WizardPage title={t('ebossBusiness.eboss_appbar_business_closure')} busy={submitting} header={<ClosureStepProgress stepIndex={step} stepCount={STEPS} />} buttons={buttons}>

@@ -7,15 +7,18 @@ import BrokenImage from '@mui/icons-material/BrokenImage';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Close from '@mui/icons-material/Close';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../../core/router/context';
+import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { NOTICE_CLEAR_PROPS, showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
+import { EbossInspectorStore } from '../../stores/EbossFieldWorkStore';
 import { InspectorColors } from './fieldViews';
 
 function PhotoCell({ path, position, onRemove }: { path: string; position: number; onRemove: () => void }) {
@@ -49,10 +52,11 @@ export interface EbossInspectionPhotosScreenProps {
 }
 
 /** Photos from the camera or the gallery in a grid, handed back to the opener with "Done". */
-export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhotosScreenProps) {
+const EbossInspectionPhotosScreen = observer(function EbossInspectionPhotosScreen({ id }: EbossInspectionPhotosScreenProps) {
   const { t } = useTranslation();
   const router = useAppRouter();
-  const { scope } = useScreen({});
+  // The photos are for one inspection: the office must have it before any are taken for it.
+  const { store, scope } = useScreen({ store: EbossInspectorStore }, ({ store }) => void store.loadInspectionDetail(id));
   const [photos, setPhotos] = useState<string[]>([]);
 
   const pick = async (source: 'camera' | 'gallery') => {
@@ -73,6 +77,9 @@ export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhoto
       </Button>
     </Box>
   );
+
+  // An inspection the office does not have takes no photos: the app's not-found page.
+  if (store.inspectionState(id).status === 'notFound') return <NotFoundPage detail={`No inspection ${id} to take photos for`} />;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -112,4 +119,6 @@ export default function EbossInspectionPhotosScreen(_props: EbossInspectionPhoto
       )}
     </Box>
   );
-}
+});
+
+export default EbossInspectionPhotosScreen;

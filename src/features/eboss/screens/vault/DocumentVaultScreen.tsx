@@ -16,6 +16,7 @@ import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Upload from '@mui/icons-material/Upload';
 import ViewList from '@mui/icons-material/ViewList';
 import { observer } from 'mobx-react-lite';
+import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
@@ -74,6 +75,8 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
     if (file && scope.isShown) showNotice(t('ebossDashboard.document_selected'), { action: 'eboss.vault.pick', color: NOTICE_GREEN, durationMs: NOTICE_MS, testId: 'e2e-eboss-vault-notice' });
   };
 
+  // The vault of a business the office does not have is not the vault of every business: the app's not-found page.
+  if (businessId !== null && store.businessDetail(businessId).status === 'notFound') return <NotFoundPage detail={`No business ${businessId} for the document vault`} />;
   if (state.status === 'waiting') {
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
