@@ -261,6 +261,56 @@ describe('background work after the first page', () => {
     expect(started).toEqual([1, 2]);
   });
 
+  describe("a page's work kept for after the start-up's steps", () => {
+    /** The start-up's steps as `main` hands them out, one asked for once the one before has run; answers when they end. */
+    async function steps(names: string[], ran: string[], gate: Awaited<ReturnType<typeof load>>) {
+      for (const name of names) await gate.inTurnAfterFirstPage(() => void ran.push(name));
+      gate.startStepsEnded();
+    }
+
+    it("takes its turn behind every step, though asked for while the first one ran", async () => {
+      const gate = await load();
+      gate.markOnce('munidesk:page:home');
+      const ran: string[] = [];
+      const start = steps(['offline services', 'database', 'live channels'], ran, gate);
+      // Home's shell is drawn while the first step waits for its idle moment: its inbox asks for its first page then.
+      void gate.inTurnAfterStartSteps(() => void ran.push('inbox'));
+      for (let i = 0; i < 4; i++) {
+        await flush();
+        idleMomentComes();
+      }
+      await start;
+      await flush();
+      expect(ran).toEqual(['offline services', 'database', 'live channels', 'inbox']);
+    });
+
+    it('still waits for a frame and an idle moment once the steps are over, and answers what its work answers', async () => {
+      const gate = await load();
+      gate.markOnce('munidesk:page:home');
+      gate.startStepsEnded();
+      const page = gate.inTurnAfterStartSteps(() => 'first page');
+      await flush();
+      expect(idle).toHaveLength(1);
+      idleMomentComes();
+      expect(await page).toBe('first page');
+    });
+
+    it('goes after a while when the steps never end, counted from the first page', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { markOnce, inTurnAfterStartSteps, START_STEPS_WAIT_MS } = await load();
+      let ran = false;
+      void inTurnAfterStartSteps(() => (ran = true));
+      await vi.advanceTimersByTimeAsync(START_STEPS_WAIT_MS);
+      markOnce('munidesk:page:home');
+      await vi.advanceTimersByTimeAsync(START_STEPS_WAIT_MS - 100);
+      expect(idle).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(200);
+      idleMomentComes();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(ran).toBe(true);
+    });
+  });
+
   it('waits a turn of the event loop where the browser knows no idle moments', async () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const { markOnce, idleAfterFirstPage } = await load();

@@ -193,6 +193,52 @@ export function inTurnAfterFirstPage<T>(work: () => T | Promise<T>): Promise<T> 
 }
 
 /**
+ * Longest the work that follows the start-up's steps waits for them: a start
+ * whose steps never end, or a page that has no start-up, must not keep it
+ * off for good. Counted from the first page.
+ */
+export const START_STEPS_WAIT_MS = 10_000;
+
+let startStepsDone: (() => void) | undefined;
+let startSteps: Promise<void> | undefined;
+
+function startStepsEnd(): Promise<void> {
+  startSteps ??= new Promise<void>((resolve) => (startStepsDone = resolve));
+  return startSteps;
+}
+
+/** The start-up's own steps have all had their turns (the live channels' the last of them), or gave up. */
+export function startStepsEnded(): void {
+  void startStepsEnd();
+  startStepsDone?.();
+}
+
+/**
+ * Runs `work` in a turn of its own (see `inTurnAfterFirstPage`) once the
+ * start-up's steps have had theirs: for work of a page that the start-up's
+ * steps must not wait behind. A turn asked for by a page's first drawing
+ * comes before most of those steps, which are handed out one at a time;
+ * one whose work is a request holds each step behind it until its answer
+ * has been read (the inbox's first page held the live channels' connect
+ * back by its round trip and read).
+ */
+export function inTurnAfterStartSteps<T>(work: () => T | Promise<T>): Promise<T> {
+  let ended = false;
+  let guard: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = afterFirstPage().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!ended) guard = setTimeout(resolve, START_STEPS_WAIT_MS);
+      }),
+  );
+  return Promise.race([startStepsEnd(), gaveUp]).then(() => {
+    ended = true;
+    clearTimeout(guard);
+    return inTurnAfterFirstPage(work);
+  });
+}
+
+/**
  * Settles in a turn of its own after the first page (see
  * `inTurnAfterFirstPage`): for work that follows it and need not hold the
  * next piece back.

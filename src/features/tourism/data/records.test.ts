@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
 import { ApiException, NetworkException } from '../../../core/network/ApiException';
 import { AccommodationModel, amenityList, priceRangeText, RestaurantModel, TourismReviewModel } from './stayRecords';
-import { eventBySchema, eventPlainly, readEvents, readReviews, reviewBySchema, reviewPlainly } from './tourismListRows';
+import { eventBySchema, eventPlainly, readEvents, readReviews, reviewBySchema, reviewPlainly, wallClockOfText } from './tourismListRows';
+import { parseServerDateTime } from '../../../shared/utils/dates';
+import { textsNear } from '../../../shared/testing/nearTexts';
 import { readingOutcome } from '../../../test/readingOutcome';
 import { htmlToPlainTextOrNull as plainTextOrNull } from '../../../shared/utils/htmlText';
 import { nonBlankTextOrNull, parseResultsList, readAnswer, readDoubleOrNull, resultsOf } from './tourismRecords';
@@ -275,6 +277,25 @@ describe('the plain readings of the long lists beside their schemas', () => {
     const plain = reviewPlainly(json);
     expect(plain === null ? 'schema' : 'plain').toBe(reading);
     if (plain !== null) expect(readingOutcome(() => plain)).toEqual(readingOutcome(() => reviewBySchema(json)));
+  });
+
+  it("reads every date text near the backend's forms as the shared date reader does", () => {
+    const forms = [
+      '2027-01-18T08:00:00+08:00',
+      '2027-01-31T23:59:59.123456+08:00',
+      '2026-12-22T09:30:00Z',
+      '2026-12-29T09:30:00-05:30',
+      '2027-02-28T00:00',
+      '2027-02-29',
+      '2028-02-29T12:00:00',
+      ' 2026-12-04 ',
+      '0099-01-01',
+      'TBA',
+    ];
+    const time = (date: Date | null) => (date === null ? null : date.getTime());
+    for (const text of [...forms, ...textsNear(forms, '0123456789-:.+TZ ', 20_000, 20270103)]) {
+      if (time(wallClockOfText(text)) !== time(parseServerDateTime(text))) expect(time(wallClockOfText(text)), JSON.stringify(text)).toBe(time(parseServerDateTime(text)));
+    }
   });
 
   const listOutcome = (read: () => unknown[]) => {

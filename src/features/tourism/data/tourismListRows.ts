@@ -2,7 +2,8 @@ import { decimalNumberOf, isJsonObject, type JsonObject } from '../../../shared/
 import { absent, integerOr, NOT_PLAIN, plainRows, textOr, type NotPlain } from '../../../shared/utils/plainRows';
 import { htmlToPlainTextOrNull } from '../../../shared/utils/htmlText';
 import { backendAddress } from '../../../core/network/backendAddress';
-import { parseServerDateTime } from '../../../shared/utils/dates';
+import { parseIsoParts, utcFromFields, utcTimeOfFields } from '../../../core/clock/isoTimes';
+import { PHILIPPINE_OFFSET_MS } from '../../../core/clock/kelmaroClock';
 import { readAnswer, resultsOf, TourismEventModel, type TourismImage, type TourismVenueModel } from './tourismRecords';
 import { TourismReviewModel } from './stayRecords';
 
@@ -21,8 +22,22 @@ import { TourismReviewModel } from './stayRecords';
 
 /** A flag as `flag(fallback)` reads it. */
 export const flagOr = (value: unknown, fallback: boolean): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? fallback : NOT_PLAIN);
+/**
+ * A date text as `parseServerDateTime` reads it, by the scan of its fields
+ * alone. Why: that function first hands the common form to the engine's own
+ * date parser, which a list's later reads pay for on every date (a third of
+ * a warm read of the events, twice the scan's time); the scan gives the
+ * same reading of every text (the tests hold the two to one).
+ */
+export function wallClockOfText(text: string): Date | null {
+  const parts = parseIsoParts(text.trim());
+  if (!parts) return null;
+  if (parts.offsetMinutes !== null) return new Date(utcTimeOfFields(parts) - parts.offsetMinutes * 60_000 + PHILIPPINE_OFFSET_MS);
+  return utcFromFields(parts);
+}
+
 /** A date as `wallClock()` reads it. */
-export const wallClockOf = (value: unknown): Date | null | NotPlain => (typeof value === 'string' ? parseServerDateTime(value) : absent(value) ? null : NOT_PLAIN);
+export const wallClockOf = (value: unknown): Date | null | NotPlain => (typeof value === 'string' ? wallClockOfText(value) : absent(value) ? null : NOT_PLAIN);
 /** A text with something other than blanks, as `nonBlankText()` reads it (never refused). */
 export const nonBlankOf = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
 /** The value of the first of two keys that is present, else the first key's, as `pick` takes it. */
@@ -151,8 +166,8 @@ function plainReview(json: JsonObject): TourismReviewModel | null {
     title: typeof title === 'string' ? title : null,
     body: typeof body === 'string' ? body : '',
     responseText: typeof responseText === 'string' ? responseText : null,
-    responseDate: typeof responseDate === 'string' ? parseServerDateTime(responseDate) : null,
-    createdOn: typeof createdOn === 'string' ? parseServerDateTime(createdOn) : null,
+    responseDate: typeof responseDate === 'string' ? wallClockOfText(responseDate) : null,
+    createdOn: typeof createdOn === 'string' ? wallClockOfText(createdOn) : null,
     images,
   };
 }
