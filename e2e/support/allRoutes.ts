@@ -1,11 +1,12 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, openApp, PERMITS_STAFF, PHONE, RESIDENT, signIn, waitForAppReady, type AppPage } from './browser';
 import { englishLeft, rawFiguresLeft, recordBackendTexts, useLocale as startInLocale } from './englishText';
-import { cutTexts, squeezedColumns, undersizedControls } from './layout';
+import { coveredControls, cutTexts, squeezedColumns, undersizedControls, WATCH_CONTROL_MOVES } from './layout';
 import { E2E_API_URL } from './ports';
+import { countFaultsLeft } from './figureChecks';
 
 /** Who opens a route: the person it is meant for. */
 export type Who = 'guest' | 'resident' | 'captain' | 'permits';
@@ -168,9 +169,28 @@ async function cutOnEachWidth(page: Page, backend: Set<string>): Promise<string[
     await page.setViewportSize({ width, height: PHONE.height });
     await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
     await settled(page);
-    cut.push(...(await cutTexts(page, backend, { wholeLines: true })).map((c) => `${width} px: ${c}`));
+    cut.push(...(await cutTexts(page, backend, { wholeLines: true })).map((c) => `cut at ${width} px: ${c}`));
+    cut.push(...(await coveredControls(page)).map((c) => `covered at ${width} px: ${c}`));
   }
   return cut;
+}
+
+/**
+ * The controls that moved by more than 4 px in the 1.5 s after they were first drawn (see WATCH_CONTROL_MOVES),
+ * once every control drawn so far has had its second look (four seconds at most); the watch then stops, before
+ * the walk lays the page out at other widths.
+ */
+async function movedControls(page: Page): Promise<string[]> {
+  return page
+    .evaluate(async () => {
+      const watch = (window as unknown as { __controlsWatch?: { stop(): void; pending(): number } }).__controlsWatch;
+      if (!watch) return ['the watch of the controls did not run'];
+      const until = Date.now() + 4000;
+      while (watch.pending() > 0 && Date.now() < until) await new Promise((later) => setTimeout(later, 100));
+      watch.stop();
+      return [...(window as unknown as { __controlsMoved: string[] }).__controlsMoved];
+    })
+    .catch(() => []);
 }
 
 const SHOTS = 'test-results/allRoutes';
@@ -186,6 +206,7 @@ async function profileFor(browser: Browser, who: Who, look: Look): Promise<{ app
   await waitForAppReady(page);
   await page.evaluate((dark) => window.__munidesk!.storage.saveSetting('is_dark_mode', dark), look.dark);
   const backend = recordBackendTexts(page);
+  await context.addInitScript(WATCH_CONTROL_MOVES);
   if (who === 'guest') return { app, backend };
   await page.reload();
   await signIn(page, ACCOUNTS[who]);
@@ -234,25 +255,40 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
   await page.goto(new URL(route.path, page.url()).href);
   await waitForAppReady(page);
   await settled(page);
+  // Read before anything here scrolls the page or lays it out anew.
+  const moved = (await movedControls(page)).map((c) => `moved after it showed: ${c}`);
   const landed = new URL(page.url()).pathname;
   // A guard's turn-away (to the sign-in or the privacy notice) would leave the route itself unseen.
   const turnedAway = route.who !== 'guest' && GATES.includes(landed) ? [`turned away to ${landed}`] : [];
   const faults = [
     ...turnedAway,
+    ...moved,
     ...(look.locale === 'en' ? [] : (await englishLeft(page, route.name, { backend })).map((t) => `English ${t}`)),
     ...(await rawFiguresLeft(page, route.name, { backend })).map((t) => `figure ${t}`),
+    ...(await countFaultsLeft(page, route.name, { backend })).map((t) => `count ${t}`),
     ...(await seriousViolations(page)).map((v) => `axe ${v}`),
     ...(await squeezedColumns(page)).map((c) => `squeezed: ${c}`),
-    ...(await cutOnEachWidth(page, backend)).map((c) => `cut at ${c}`),
+    ...(await cutOnEachWidth(page, backend)),
     ...(await undersizedControls(page)).map((c) => `undersized: ${c}`),
     ...app.pageErrors.map((e) => `page error: ${e.message}`),
   ];
-  if (faults.length > 0) {
+  // The thumb's checks (a control that moves after it shows, one covered where it is drawn) and the count check are
+  // newer than the routes they found faults on: what they find is written down for mending, not yet failed on.
+  const toMend = faults.filter((f) => STILL_TO_MEND.some((kind) => f.startsWith(kind)));
+  const failing = faults.filter((f) => !toMend.includes(f));
+  if (toMend.length > 0) {
+    mkdirSync(SHOTS, { recursive: true });
+    appendFileSync(`${SHOTS}/still-to-mend.txt`, toMend.map((f) => `${look.locale} ${route.name}: ${f}\n`).join(''));
+  }
+  if (failing.length > 0) {
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/${look.locale}-${route.name}.png`, fullPage: true });
   }
-  return faults;
+  return failing;
 }
+
+/** The kinds of finding written to `still-to-mend.txt` rather than failed on (see `faultsOf`). */
+const STILL_TO_MEND = ['moved after it showed: ', 'covered at ', 'count '];
 
 /**
  * Opens every route of the group as the person it is meant for, in one

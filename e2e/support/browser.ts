@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { controlRequest } from '../../devserver/src/controlClient';
 import { E2E_API_URL, E2E_APP_URL } from './ports';
+import { thumbTap } from './taps';
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -107,8 +108,14 @@ export async function signIn(page: Page, account: { email: string; password: str
   await acceptConsent(page);
   await page.getByTestId('e2e-auth-username').fill(account.email);
   await page.getByTestId('e2e-auth-password').fill(account.password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tapSignIn(page);
   await page.waitForURL('**/home');
+}
+
+/** The thumb's first tap on Sign In, where it stood when the form showed: one that lands on anything else fails, named. */
+async function tapSignIn(page: Page): Promise<void> {
+  const landsOn = await thumbTap(page, page.getByTestId('e2e-auth-submit'));
+  if (landsOn !== 'control') throw new Error(`the tap on Sign In met ${landsOn}`);
 }
 
 /**
@@ -121,7 +128,7 @@ export async function signInFromSheetAndReturn(page: Page, sheet: Locator, locat
   await page.waitForURL('**/login');
   await page.getByTestId('e2e-auth-username').fill(account.email);
   await page.getByTestId('e2e-auth-password').fill(account.password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tapSignIn(page);
   await page.waitForURL('**/home');
   await page.evaluate((to) => (window.__munidesk as unknown as { locator: { builtNamed(name: string): { go(to: string): void } } }).locator.builtNamed('AppRouter').go(to), location);
   await page.waitForURL(`**${location}`);

@@ -3,6 +3,7 @@ import { ACCOUNTS, type Who } from './allRoutes';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { acceptConsent, control, launchBrowser, open, PHONE, PHONE_TIME_ZONE, signIn, type LoggedRequest } from './browser';
 import { E2E_API_URL, E2E_APP_URL } from './ports';
+import { thumbTap, touchAt } from './taps';
 
 // The driver of the table of sending forms: a form whose send fails once is
 // sent again by a second tap of the finger where its button was, and the
@@ -191,8 +192,9 @@ export async function sendFailsOnceThenTapAgain(browser: Browser, row: FormRow, 
     const path = typeof row.path === 'string' ? row.path : row.path(noted);
     const at = `${row.name} at ${viewport.width}×${viewport.height}`;
     const submit = typeof row.submit === 'string' ? page.getByTestId(row.submit) : row.submit(page);
+    // A long form's button below the fold first shows when the person swipes down to it, after the last field; from
+    // there the tap goes where it shows, and nothing waits for it to take presses or to stand still.
     await submit.scrollIntoViewIfNeeded();
-    await pressable(page, submit);
     const box = await submit.boundingBox();
     if (!box) throw new Error(`${at}: the send button is not on screen`);
     const x = box.x + box.width / 2;
@@ -205,7 +207,8 @@ export async function sendFailsOnceThenTapAgain(browser: Browser, row: FormRow, 
     const firstMeets = row.sendFirst ? 'the form sending by itself' : await until(() => whatLiesAt(page, submit, x, y), (what) => what === 'the send button', `${at}: the send button cannot be pressed`, 5000);
     if (row.sendFirst) await row.sendFirst(page, noted);
     else {
-      await page.touchscreen.tap(x, y);
+      const landsOn = await thumbTap(page, submit);
+      if (landsOn !== 'control') throw new Error(`${at}: the first tap on the send button met ${landsOn}`);
       await row.afterTap?.(page);
     }
     await until(() => triesOf(path, method), (n) => n === triesBefore + 1, `${at}: the first tap sent no ${method} ${path} (it met ${firstMeets})`);
@@ -245,7 +248,7 @@ export async function sendFailsOnceThenTapAgain(browser: Browser, row: FormRow, 
     // The answer to the try this tap makes: the success is judged once the office took the send, not on a screen that only looks done.
     const accepted = page.waitForResponse((r) => new URL(r.url()).pathname === API_ROOT + path && r.request().method() === method && r.status() < 400, { timeout: 20000 });
     accepted.catch(() => undefined);
-    await page.touchscreen.tap(x, y);
+    await touchAt(page, x, y);
     await row.afterTap?.(page).catch(() => undefined);
     await until(() => triesOf(path, method), (n) => n > triesBefore + 1, `${at}: the second tap, where the button was, sent nothing: it met ${landsOn}`);
     await accepted.catch(() => {

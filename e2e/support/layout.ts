@@ -250,3 +250,125 @@ export function cutTexts(page: Page, backend: ReadonlySet<string> = new Set(), o
       return [...new Set(cut.filter((c) => c.always || !fromBackend(c.text)).map((c) => `"${c.text.slice(0, 50)}" (${c.shown} of ${c.needed} px)`))];
     });
 }
+
+/**
+ * The controls of the page, where they are drawn now (nothing scrolled), that a thumb at their middle does not reach,
+ * each as "<control>: under <what>": the middle shows another control, a notice, or a bar of the shell or the page
+ * (the app bar, the tab bar, a marked bar at the foot). Disabled controls count, measured as they take taps once
+ * enabled: a wizard's Next waits disabled under the tab bar as well as enabled. A control that is clipped away by its
+ * scrolling box, or lies past the screen's edge, is not drawn and not counted. A control under a bar at the foot is
+ * one a scroll brings out only when the page is meant to be longer than the screen: a page that scrolls by no more
+ * than the bar hides was meant to fit, and its control stays under the thumb's bar.
+ */
+export function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ([selector, owners]) => {
+      const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && !el.closest('[aria-hidden="true"], [inert]');
+      const enable = document.createElement('style');
+      enable.textContent = ':disabled, .Mui-disabled, [aria-disabled="true"] { pointer-events: auto !important; }';
+      document.head.append(enable);
+      const name = (el: Element) => (el.getAttribute('aria-label') || el.textContent || el.getAttribute('title') || el.getAttribute('data-testid') || el.tagName).replace(/\s+/g, ' ').trim().slice(0, 40);
+      const what = (el: Element) => {
+        const keyed = el.closest('[data-testid]')?.getAttribute('data-testid');
+        return keyed ? `${name(el)} [${keyed}]` : name(el);
+      };
+      const docked = (el: Element) => {
+        for (let at: Element | null = el; at && at !== document.body; at = at.parentElement) {
+          const position = getComputedStyle(at).position;
+          if (position === 'fixed' || position === 'sticky') return true;
+        }
+        return false;
+      };
+      const scroller = document.scrollingElement ?? document.documentElement;
+      const leftToScroll = scroller.scrollHeight - window.innerHeight - window.scrollY;
+      const covered: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>(selector)) {
+        // A map's pins pan under its controls with a swipe, as a list runs under a bar.
+        if (!shown(el) || el.closest('.leaflet-container')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+        // Clipped away inside a box that scrolls or hides what passes its edges: not drawn there.
+        let clipped = false;
+        for (let frame = el.parentElement; frame && frame !== document.body && !clipped; frame = frame.parentElement) {
+          const style = getComputedStyle(frame);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = frame.getBoundingClientRect();
+          clipped = x < clip.left || x >= clip.right || y < clip.top || y >= clip.bottom;
+        }
+        if (clipped) continue;
+        const hit = document.elementFromPoint(x, y);
+        const owner = el.closest(owners);
+        const labels = el instanceof HTMLInputElement ? [...(el.labels ?? [])] : [];
+        if (hit === null || hit === el || el.contains(hit) || (owner !== null && owner.contains(hit)) || labels.some((l) => l.contains(hit))) continue;
+        const notice = hit.closest('.MuiSnackbar-root, [role="alert"].MuiAlert-root');
+        const other = hit.closest(selector);
+        const bar = hit.closest('[data-notice-clear], .MuiAppBar-root, header, [data-testid="e2e-shell-nav"]');
+        if (notice) covered.push(`${what(el)}: under the notice ${what(notice)}`);
+        else if (bar && !bar.contains(el)) {
+          // A bar's own tabs and buttons are the bar: what they cover is under the bar.
+          const barBox = bar.getBoundingClientRect();
+          const atFoot = barBox.top > window.innerHeight / 2;
+          // Content that runs on under a bar at the foot comes out with a scroll; a page meant to fit does not.
+          if (!atFoot || docked(el) || leftToScroll <= barBox.height + 8) covered.push(`${what(el)}: under the bar ${what(bar)}`);
+        } else if (other && !other.contains(el)) {
+          // A floating button at the foot stands over a list that runs on under it, as a bar at the foot does: the row
+          // under it is covered only when no scroll of its own box (or of the page) brings it out above the button.
+          const over = other.getBoundingClientRect();
+          let room = leftToScroll;
+          for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+            const style = getComputedStyle(box);
+            if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && box.scrollHeight > box.clientHeight) room = Math.max(room, box.scrollHeight - box.clientHeight - box.scrollTop);
+          }
+          const floating = docked(other) && !docked(el) && over.top > window.innerHeight / 2;
+          if (!floating || room < el.getBoundingClientRect().bottom - over.top) covered.push(`${what(el)}: under ${what(other)}`);
+        }
+      }
+      enable.remove();
+      return [...new Set(covered)];
+    },
+    [CONTROLS, OWNERS] as const,
+  );
+}
+
+/**
+ * Watches, from a page's first frame, the middle of every control as it is first drawn (shown, with a size) and
+ * again 1.5 s later: one whose middle has moved by more than 4 px by then is written into `window.__controlsMoved`, as a thumb
+ * that went for it where it first showed now lands beside it. Added to a profile before its pages open; the walk
+ * stops it (`window.__controlsWatch.stop()`) before it lays the page out anew at other widths.
+ */
+export const WATCH_CONTROL_MOVES = `(() => {
+  const selector = ${JSON.stringify(CONTROLS)};
+  const first = new Map();
+  const moved = [];
+  let stopped = false;
+  const name = (el) => (el.getAttribute('aria-label') || el.textContent || el.getAttribute('data-testid') || el.tagName).replace(/\\s+/g, ' ').trim().slice(0, 40);
+  const frame = () => {
+    if (stopped) return;
+    const now = performance.now();
+    for (const el of document.querySelectorAll(selector)) {
+      const seen = first.get(el);
+      if (seen && seen.done) continue;
+      if (!el.isConnected || !el.checkVisibility({ visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // The middle, where a thumb goes for it (as thumbTap does), in page coordinates: a scroll of the page is no
+      // move, nor is a control that grows from its middle as it shows (a floating button's zoom in).
+      const x = box.left + box.width / 2 + window.scrollX, y = box.top + box.height / 2 + window.scrollY;
+      if (!seen) { first.set(el, { x, y, at: now, done: false }); continue; }
+      if (now - seen.at < 1500) continue;
+      seen.done = true;
+      const dx = x - seen.x, dy = y - seen.y;
+      if (Math.hypot(dx, dy) > 4) moved.push(name(el) + ' (' + Math.round(dx) + ', ' + Math.round(dy) + ' px)');
+    }
+    requestAnimationFrame(frame);
+  };
+  window.__controlsMoved = moved;
+  window.__controlsWatch = {
+    stop: () => { stopped = true; },
+    pending: () => [...first.values()].filter((s) => !s.done).length,
+  };
+  requestAnimationFrame(frame);
+})();`;

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
@@ -25,4 +25,48 @@ export async function pressWhereShown(page: Page, control: Locator): Promise<voi
   );
   expect(landsOn).toBe('control');
   await page.mouse.click(x, y);
+}
+
+/** What lies on top at (x, y): "control" when it is `el` or inside it, else the covering element's test key or class. */
+function topAt(page: Page, el: ElementHandle, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([target, px, py]) => {
+      const top = document.elementFromPoint(px, py);
+      if (top !== null && (target as Element).contains(top)) return 'control';
+      return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? top?.getAttribute('class') ?? 'nothing';
+    },
+    [el, x, y] as const,
+  );
+}
+
+/** A touch down and up at (x, y), as a phone's screen hands a tap to the page: touches, from which the page makes its click. */
+export async function touchAt(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/**
+ * A thumb's first tap on `control`: as soon as it is on the page and shown, its box is read once and the screen is
+ * touched at that box's middle, whatever lies there by then. Nothing scrolls it into view, and nothing waits for it
+ * to be enabled or to stand still, as Playwright's own tap and click do: a control that moves after it is drawn, or
+ * stands under a bar or a notice, takes no tap here, as it takes none from a finger. Resolves with what lay on top
+ * at the point when the touch went ("control" when the control itself), for the caller's message.
+ */
+export async function thumbTap(page: Page, control: Locator): Promise<string> {
+  await control.waitFor({ state: 'visible' });
+  const handle = await control.elementHandle();
+  if (!handle) throw new Error('the control is not on the page');
+  const box = await handle.boundingBox();
+  if (!box) throw new Error('the control has no box on the page');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const landsOn = await topAt(page, handle, x, y).catch(() => 'the page left');
+  await touchAt(page, x, y);
+  return landsOn;
 }

@@ -17,3 +17,14 @@ export function loadBundledFonts(fonts: FontFaceSet | undefined = typeof documen
   if (!fonts || typeof fonts.load !== 'function') return;
   for (const weight of BUNDLED_WEIGHTS) fonts.load(`${weight} 1em Poppins`).catch(() => undefined);
 }
+
+/**
+ * Resolves once every bundled weight is ready to draw, or after `capMs` at the most (a face that fails or hangs
+ * leaves the fallback font). The first screen is mounted after it: a page drawn in the fallback font and again in
+ * Poppins shifts every control with text, under a thumb that went for it as it showed.
+ */
+export function bundledFontsReady(capMs = 1500, fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): Promise<void> {
+  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
+  const all = Promise.all(BUNDLED_WEIGHTS.map((weight) => fonts.load(`${weight} 1em Poppins`).catch(() => undefined))).then(() => undefined);
+  return Promise.race([all, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}

@@ -22,12 +22,13 @@ import type { OfflineOutboxService } from '../core/sync/OfflineOutboxService';
 import type { OfflineQueueService } from '../core/sync/OfflineQueueService';
 import { AnalyticsService } from '../core/services/AnalyticsService';
 import { AppRoot } from './AppRoot';
+import { bundledFontsReady } from './fonts';
 import { AuthStore } from '../features/auth/stores/AuthStore';
 import { exposeE2eHandles } from './testHooks';
 import { SyncOperationType } from '../core/config/startEnums';
 import { SecureStorageService } from '../core/services/SecureStorageService';
 import type { AppDatabase } from '../core/database/AppDatabase';
-import { inTurnAfterFirstPage } from '../core/logging/afterFirstPage';
+import { inTurnAfterFirstPage, startStepsEnded } from '../core/logging/afterFirstPage';
 import { storedUserId } from '../core/sync/currentUser';
 import { queueStarted, startQueue } from '../core/sync/keptAtStart';
 import { registerAppServices } from './registry';
@@ -123,6 +124,8 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   const routing = import('./providers/router');
   // The first screen's module loads beside the steps below, so it is drawn at once, with no loading page.
   const firstScreen = typeof window === 'undefined' ? Promise.resolve() : routing.then(() => preloadRoute(window.location.pathname));
+  // The faces load beside the steps below, and the first screen waits for them: drawn once, in its own font.
+  const faces = bundledFontsReady();
 
   // 1. Start-up notices are developer aids: silent in release builds.
   if (!(options.keepDebugLog ?? (import.meta.env.DEV || import.meta.env.VITE_E2E === '1'))) {
@@ -254,7 +257,7 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
   // 20. The error monitor, then the root view inside the localisation scope.
   // Not awaited: with a DSN the monitor loads beside the first frame.
   void startErrorMonitor(errorMonitorOptions());
-  await firstScreen;
+  await Promise.all([firstScreen, faces]);
   const mountRoot = () => {
     const rootOptions: RootOptions = ctx.errorHooksInstalled
       ? {
@@ -386,6 +389,11 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
     });
   }
   mountRoot();
-  await startBackground();
+  try {
+    await startBackground();
+  } finally {
+    // What a page keeps for after the steps (the inbox's first page) goes now, behind the live channels, not before them.
+    startStepsEnded();
+  }
   return ctx;
 }

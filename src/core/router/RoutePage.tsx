@@ -50,12 +50,13 @@ export function RedirectTo({ to }: { to: string }) {
   return null;
 }
 
+// A fade where the page stands: a zoom would carry every control of the page under a thumb that went for it as it showed.
 const enter = keyframes`
-  from { opacity: 0; transform: scale(0.92); }
-  to { opacity: 1; transform: none; }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
-/** The page frame: full height, and the zoom-in that pages outside the tabs open with. */
+/** The page frame: full height, and the fade-in that pages outside the tabs open with. */
 function PageFrame({ animate, children }: { animate: boolean; children: React.ReactNode }) {
   return (
     <Box

@@ -37,7 +37,6 @@ import { Curves, fadeIn, LOGO_HERO, LOGO_SRC, MunicipalLogo, slideFrom } from '.
 
 const ENTRANCE_MS = 1200;
 const logoSlide = slideFrom(-30);
-const formSlide = slideFrom(15);
 
 /** One stretch of the screen's single entrance timeline, as CSS timing. */
 function stretch(from: number, to: number): string {
@@ -126,7 +125,8 @@ function LoginScreen() {
   const enter = (animation: string) => (reducedMotion ? undefined : animation);
   const logoMotion = enter(`${fadeIn} ${stretch(0, 0.4)} ${Curves.easeOut} both, ${logoSlide} ${stretch(0, 0.4)} ${Curves.easeOutCubic} both`);
   const titleMotion = enter(`${fadeIn} ${stretch(0, 0.4)} ${Curves.easeOut} both`);
-  const formMotion = enter(`${fadeIn} ${stretch(0.25, 0.65)} ${Curves.easeOut} both, ${formSlide} ${stretch(0.25, 0.65)} ${Curves.easeOutCubic} both`);
+  // The form holds Sign In and the fields a thumb goes for at once: it fades in where it stays, never sliding under a touch.
+  const formMotion = enter(`${fadeIn} ${stretch(0.25, 0.65)} ${Curves.easeOut} both`);
   const footerMotion = enter(`${fadeIn} ${stretch(0.55, 1)} ${Curves.easeOut} both`);
   const name = lgu.lguDisplayName;
   const fieldIcon = { color: muted };

@@ -88,8 +88,9 @@ const CharterScreen = observer(function CharterScreen() {
                 <Typography variant="body2">{t('charter.commitment_text')}</Typography>
               </Box>
             </Card>
-            {store.categories.length > 0 ? (
-              <Box sx={{ display: 'flex', gap: 1, height: 36, overflowX: 'auto', alignItems: 'center', mb: 2 }}>
+            {/* The chips' row is kept while the list loads: chips arriving above the search would push it from under a thumb. */}
+            {store.isLoading || state.status === 'waiting' || store.categories.length > 0 ? (
+              <Box data-testid="e2e-charter-chips" sx={{ display: 'flex', gap: 1, height: 36, overflowX: 'auto', alignItems: 'center', mb: 2 }}>
                 {[ALL_CATEGORIES, ...store.categories.map((c) => c.name)].map((name, i) => {
                   const selected = store.selectedCategory === name;
                   return (

@@ -223,7 +223,8 @@ const CommunityHubScreen = observer(function CommunityHubScreen() {
         variant="extended"
         onClick={openSuggestionDialog}
         data-testid="e2e-community-suggest"
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: TEAL, color: '#FFFFFF', '&:hover': { bgcolor: '#004D40' } }}
+        // Fixed to the screen: the hub's lists lengthen the page as they load, and a button at the page's foot went with it.
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', bgcolor: TEAL, color: '#FFFFFF', '&:hover': { bgcolor: '#004D40' } }}
       >
         <Lightbulb sx={{ mr: 1 }} />
         {t('community.suggest')}

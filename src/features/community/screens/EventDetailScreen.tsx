@@ -48,9 +48,10 @@ export interface EventDetailScreenProps {
 
 const HEADER_HEIGHT = 260;
 
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const fadeUp = keyframes`
-  from { opacity: 0; transform: translateY(12px); }
-  to { opacity: 1; transform: translateY(0); }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
 function FadeIn({ delayMs, children }: { delayMs: number; children: ReactNode }) {

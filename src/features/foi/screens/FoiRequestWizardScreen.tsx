@@ -225,11 +225,6 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
       <LabeledValue label={t('civic.foi_purpose_short')} value={trimmed.purpose} />
       <LabeledValue label={t('civic.foi_description_short')} value={trimmed.description} />
       <LabeledValue label={t('civic.foi_filed_as')} value={filedAs} />
-      {store.submitError !== null ? (
-        <Typography color="error" data-testid="e2e-foi-error">
-          {fixed(store.submitError)}
-        </Typography>
-      ) : null}
     </Box>
   );
 
@@ -241,7 +236,7 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
       <Box sx={{ px: 2, pt: 2 }}>
         <StepIndicator stepCount={3} currentStep={step} labels={[t('civic.foi_step_category'), t('civic.foi_step_details'), t('civic.foi_step_review')]} />
       </Box>
-      <Box key={step} sx={{ flex: 1, overflowY: 'auto', p: 2, '@keyframes foiStepIn': { from: { opacity: 0, transform: 'translateX(5%)' }, to: { opacity: 1, transform: 'none' } }, animation: 'foiStepIn 300ms cubic-bezier(0.215, 0.61, 0.355, 1)' }}>
+      <Box key={step} sx={{ flex: 1, overflowY: 'auto', p: 2, '@keyframes foiStepIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'foiStepIn 300ms cubic-bezier(0.215, 0.61, 0.355, 1)' }}>
         {step === 0 ? categoryStep : step === 1 ? detailsStep : reviewStep}
       </Box>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
@@ -249,6 +244,12 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
         {stepProblem !== null ? (
           <Typography color="error" sx={{ mb: 1 }} role="alert" data-testid="e2e-foi-step-problem">
             {stepProblem}
+          </Typography>
+        ) : null}
+        {/* A failed send is told here too, not at the foot of the review that scrolls under this bar. */}
+        {onReview && store.submitError !== null ? (
+          <Typography color="error" sx={{ mb: 1 }} role="alert" data-testid="e2e-foi-error">
+            {fixed(store.submitError)}
           </Typography>
         ) : null}
         <Box sx={{ display: 'flex', gap: 1 }}>

@@ -44,17 +44,18 @@ export function headerFlexibleHeight(scrollTop: number): number {
   return Math.max(0, Math.min(FLEXIBLE, FLEXIBLE - scrollTop));
 }
 
-const riseIn = (from: string) => keyframes`
-  from { opacity: 0; transform: translateY(${from}); }
-  to { opacity: 1; transform: none; }
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
+const riseIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 /** Rows that mount later than this after their page (scrolled into view) appear at once. */
 const ENTRANCE_WINDOW_MS = 1000;
-const RISE_5 = riseIn('5%');
-const RISE_10 = riseIn('10%');
+const RISE_5 = riseIn;
+const RISE_10 = riseIn;
 const SLIDE_IN = keyframes`
-  from { opacity: 0; transform: translateX(5%); }
-  to { opacity: 1; transform: none; }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
 /**

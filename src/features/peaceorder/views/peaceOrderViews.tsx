@@ -26,14 +26,15 @@ import { PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
 
 export const PEACE_ORDER_GREEN = '#1B5E20';
 
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const enterSideways = keyframes`
-  from { opacity: 0; transform: translateX(8%); }
-  to { opacity: 1; transform: translateX(0); }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
 const enterRising = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: translateY(0); }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
 /** A dashboard block that fades in over 300 ms while it slides sideways or up, after its delay. */

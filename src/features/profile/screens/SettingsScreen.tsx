@@ -45,9 +45,10 @@ export const NOTIFY_NEWS_KEY = 'notify_news';
 const VERSION_TEXT = `v${AppEnv.appVersion}`;
 
 const SECTION_DELAYS_MS = [0, 80, 160, 240];
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const sectionIn = keyframes`
-  from { opacity: 0; transform: translateY(5%); }
-  to { opacity: 1; transform: none; }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
 /** The name of the app's current language as the settings list shows it. */

@@ -71,10 +71,11 @@ const UNKNOWN_FIGURE = '--';
 const LOOKUP_ACTION = 'rpt.lookup';
 const CLASS_ICONS: Record<ClassificationIcon, SvgIconComponent> = { home: Home, store: Store, agriculture: Agriculture, factory: Factory, terrain: Terrain, forest: Forest, category: Category };
 
-const riseFrom = (percent: number) => keyframes`from { opacity: 0; transform: translateY(${percent}%); } to { opacity: 1; transform: none; }`;
-const slideFrom = keyframes`from { opacity: 0; transform: translateX(5%); } to { opacity: 1; transform: none; }`;
-const RISE_8 = riseFrom(8);
-const RISE_5 = riseFrom(5);
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
+const riseFrom = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const slideFrom = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const RISE_8 = riseFrom;
+const RISE_5 = riseFrom;
 
 /** Fades a block in after `delayMs`; nothing moves when the system asks for reduced motion. */
 function Entrance({ motion, delayMs, children }: { motion: 'rise8' | 'rise5' | 'slide'; delayMs: number; children: ReactNode }) {

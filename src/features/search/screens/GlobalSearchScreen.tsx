@@ -83,9 +83,10 @@ export function groupedRows(groups: Map<string, SearchResult[]>): Row[] {
   return [...groups].flatMap(([type, hits]) => [{ header: type, count: hits.length }, ...hits.map((hit) => ({ hit }))]);
 }
 
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const fade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const grow = keyframes`from { opacity: 0; transform: scale(0.95); } to { opacity: 1; transform: none; }`;
-const fromLeft = keyframes`from { opacity: 0; transform: translateX(-3%); } to { opacity: 1; transform: none; }`;
+const grow = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fromLeft = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function ResultTile({ hit, onTap }: { hit: SearchResult; onTap: () => void }) {
   const { color, icon: Icon } = typeLook(hit.type);

@@ -63,8 +63,9 @@ export function kindOf(type: string, category: string | undefined): Kind {
   }
 }
 
-const rise = keyframes`from { opacity: 0; transform: translateY(5%); } to { opacity: 1; transform: none; }`;
-const drop = keyframes`from { opacity: 0; transform: translateY(-5%); } to { opacity: 1; transform: none; }`;
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
+const rise = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const drop = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function ServiceListCard({ service, color, position, onTap }: { service: GovService; color: string; position: number; onTap: () => void }) {
   const theme = useTheme();

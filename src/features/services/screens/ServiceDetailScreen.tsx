@@ -26,11 +26,12 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import type { GovService } from '../data/serviceModels';
 import { ServicesStore } from '../stores/ServicesStore';
 import { formatFee, requestFormLocation } from '../views/presentation';
-import { ServicesPage } from '../views/ServicesPage';
+import { SERVICES_PAGE_HEIGHT, ServicesPage } from '../views/ServicesPage';
 import { ServicesHeaderColors, textTone } from '../../../shared/utils/appColors';
 
-const rise = keyframes`from { opacity: 0; transform: translateY(3%); } to { opacity: 1; transform: none; }`;
-const slide = keyframes`from { opacity: 0; transform: translateX(4%); } to { opacity: 1; transform: none; }`;
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
+const rise = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const slide = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const GREEN = '#2E7D32';
 const GRADIENT = `linear-gradient(135deg, ${ServicesHeaderColors.gradientStart}, ${ServicesHeaderColors.gradientMid}, ${ServicesHeaderColors.gradientEnd})`;
 
@@ -176,8 +177,8 @@ const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: 
   const kept = state.status === 'failed' ? <SectionFailure data-testid="e2e-service-detail-failed" title={t('citizenServices.detail_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} /> : null;
   const online = service.isOnline;
   return (
-    // The page's own collapsing header is its bar.
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // The page's own collapsing header is its bar; the column ends above the shell's tab bar, as every services page does.
+    <Box sx={{ height: SERVICES_PAGE_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <ServiceBody service={service} failure={kept} />
       <Box sx={{ p: 2, boxShadow: `0 -2px 8px ${ServicesHeaderColors.footerShadow}`, bgcolor: 'background.paper' }}>
         <Button

@@ -48,11 +48,12 @@ const HUB_HEADER_PX = 140;
 // Dark enough that the white "New" reads on it.
 const RED_BADGE = AppColors.badgeRed;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
-const dropIn = keyframes`from { opacity: 0; transform: translateY(-30%); } to { opacity: 1; transform: none; }`;
-const riseIn = keyframes`from { opacity: 0; transform: translateY(8%); } to { opacity: 1; transform: none; }`;
-const fromLeft = keyframes`from { opacity: 0; transform: translateX(-10%); } to { opacity: 1; transform: none; }`;
-const fromRight = keyframes`from { opacity: 0; transform: translateX(10%); } to { opacity: 1; transform: none; }`;
-const chipsIn = keyframes`from { opacity: 0; transform: translateY(-5%); } to { opacity: 1; transform: none; }`;
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
+const dropIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const riseIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fromLeft = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fromRight = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const chipsIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 function SearchResultTile({ service, onTap }: { service: GovService; onTap: () => void }) {
   const Icon = service.isOnline ? Language : AccountBalance;

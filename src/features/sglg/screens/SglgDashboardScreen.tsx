@@ -31,13 +31,14 @@ import { AREA_LOOK, STATUS_LOOK } from '../views/sglgLook';
 const AMBER = '#FFB300';
 const DARK_BLUE = SglgHeaderColors.bar;
 
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const riseIn = keyframes`
-  from { opacity: 0; transform: translateY(8px); }
-  to { opacity: 1; transform: none; }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 const growIn = keyframes`
-  from { opacity: 0; transform: scale(0.95); }
-  to { opacity: 1; transform: none; }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 const fadeIn = keyframes`
   from { opacity: 0; }

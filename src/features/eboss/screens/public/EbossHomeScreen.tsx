@@ -76,9 +76,10 @@ export const OWNER_ACTIONS: readonly Tile[] = [
 /** The office's name, the same in every language. */
 const EBOSS = 'eBOSS';
 
+// Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const rise = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: translateY(0); }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 
 function ActionTile({ tile, color = PublicColors.blue, onOpen }: { tile: Tile; color?: string; onOpen: () => void }) {
@@ -288,7 +289,6 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
               </Typography>
             </Card>
             <Statistics store={store} />
-            <Announcements store={store} onViewAll={() => open('eboss-announcements')} />
             {auth ? <PermitOfficeActions auth={auth} heading={heading(t('permit_office'))} onOpen={(path) => void router.push(path)} /> : null}
             <Box>
               {heading(t('ebossPublic.eboss_section_quick_actions'))}
@@ -306,6 +306,8 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
                 ))}
               </Box>
             </Box>
+            {/* Last: the announcements' height is known only once they load, and the tiles above stay where they showed. */}
+            <Announcements store={store} onViewAll={() => open('eboss-announcements')} />
           </Box>
         </PullToRefresh>
       </Box>

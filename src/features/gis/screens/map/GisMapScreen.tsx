@@ -128,7 +128,8 @@ const MapLoadFailures = observer(function MapLoadFailures({ state, gis }: { stat
   const retry = () => void state.retryFailedLoads();
   const missing = failed.filter((entry) => !entry.kept);
   return (
-    <Box sx={{ px: 1.5, bgcolor: 'background.default' }}>
+    // Capped, scrolling in itself: the map under it keeps room for its search, its chip and its controls.
+    <Box data-testid="e2e-map-load-notes" sx={{ px: 1.5, bgcolor: 'background.default', flexShrink: 0, maxHeight: '28%', overflowY: 'auto' }}>
       {failed
         .filter((entry) => entry.kept)
         .map((entry) => (
@@ -247,7 +248,8 @@ const GisMapScreen = observer(function GisMapScreen() {
   );
   const legendEntries = rows.map((row) => ({ label: row.labelKey ? t(`gisMap.${row.labelKey}`) : row.label, color: row.fill, borderColor: row.border, ...(row.glyph ? { icon: layerIconFor(row.glyph) } : {}) }));
 
-  const controlsBottom = state.showLegend ? 200 : state.selectedPlace ? 150 : 90;
+  // The legend stands at the left, clear of the controls' columns at the right: showing it moves no control.
+  const controlsBottom = state.selectedPlace ? 150 : 90;
   const sheet = state.sheet;
   const closeSheet = () => state.setSheet(null);
   const push = (path: string) => void router.push(path);
@@ -411,7 +413,15 @@ const GisMapScreen = observer(function GisMapScreen() {
           </Box>
         ) : null}
 
-        <Box sx={{ position: 'absolute', right: 12, bottom: controlsBottom, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {/*
+          Between the layer chip and the cards at the foot, whatever height the map is left (a 640 px phone, failure cards
+          above the map): the buttons fill a column from the foot up and wrap into a next column to its left rather than
+          rising under the search bar. The frame spans the map but takes no touches; only its buttons do.
+        */}
+        <Box
+          data-testid="e2e-map-controls"
+          sx={{ position: 'absolute', top: 112, left: 12, right: 12, bottom: controlsBottom, zIndex: 1000, display: 'flex', flexDirection: 'column', flexWrap: 'wrap-reverse', alignContent: 'flex-start', justifyContent: 'flex-end', gap: 1, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}
+        >
           <GisMapControlButton id="mapLegend" icon={state.showLegend ? Info : InfoOutlined} tooltip={t('gisMap.toggle_legend')} isActive={state.showLegend} onPressed={() => state.toggle('showLegend')} />
           <GisMapControlButton
             id="mapLocate"
@@ -423,7 +433,6 @@ const GisMapScreen = observer(function GisMapScreen() {
           <GisMapControlButton id="mapCenter" icon={LocationCity} tooltip={t('gisMap.center_municipality')} isActive={false} onPressed={() => state.centreOnMunicipality()} />
           <GisMapControlButton id="mapZoomIn" icon={Add} tooltip={t('gisMap.zoom_in')} isActive={false} onPressed={() => state.controller?.zoomBy(1)} />
           <GisMapControlButton id="mapZoomOut" icon={Remove} tooltip={t('gisMap.zoom_out')} isActive={false} onPressed={() => state.controller?.zoomBy(-1)} />
-          <Box sx={{ height: 4 }} />
           <GisMapControlButton id="mapChoropleth" icon={state.showRiskChoropleth ? Layers : Explore} tooltip={t('gisMap.risk_choropleth')} isActive={state.showRiskChoropleth} activeColor={MAP_BLUE} onPressed={() => state.toggle('showRiskChoropleth')} />
           <GisMapControlButton id="mapEvac" icon={state.showEvacuationCenters ? NightShelter : NightShelterOutlined} tooltip={t('gisMap.evacuation_centers')} isActive={state.showEvacuationCenters} activeColor="#F57C00" onPressed={() => state.toggle('showEvacuationCenters')} />
           <GisMapControlButton id="mapTourism" icon={state.showTourism ? Tour : TourOutlined} tooltip={t('gisMap.tourism')} isActive={state.showTourism} activeColor="#8E24AA" onPressed={() => state.toggle('showTourism')} />

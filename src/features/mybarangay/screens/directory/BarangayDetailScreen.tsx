@@ -88,6 +88,12 @@ const BarangayPage = observer(function BarangayPage({ code, barangay, store, fai
           <FigureTile icon={GroupsOutlined} value={barangay.population < 1 ? '--' : formatCount(barangay.population)} label={t('directory.population')} color={Palette.blue} />
           <FigureTile icon={PersonOutlined} value={barangay.captain ?? '--'} label={t('directory.captain')} color={AMBER} />
         </Box>
+        {/* Above the hazard summary and the officials, which arrive later: their arrival leaves it where it showed. */}
+        {barangay.latitude !== null && barangay.longitude !== null ? (
+          <Button fullWidth variant="contained" startIcon={<MapOutlined />} sx={{ mt: 1.5 }} onClick={() => void router.push('/maps')}>
+            {t('directory.viewOnMap')}
+          </Button>
+        ) : null}
         {barangay.contactNumber !== null ? (
           <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mt: 1.5, borderRadius: '12px' }}>
             <Avatar sx={{ bgcolor: withOpacity(Palette.green, 15), color: Palette.green }}>
@@ -137,11 +143,6 @@ const BarangayPage = observer(function BarangayPage({ code, barangay, store, fai
             </Card>
           ))}
         </SectionStateView>
-        {barangay.latitude !== null && barangay.longitude !== null ? (
-          <Button fullWidth variant="contained" startIcon={<MapOutlined />} sx={{ mt: 2 }} onClick={() => void router.push('/maps')}>
-            {t('directory.viewOnMap')}
-          </Button>
-        ) : null}
       </Box>
     </Box>
   );

@@ -192,6 +192,15 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
               {t('readiness.em_call_911')}
             </Button>
           </Box>
+          {/* Above the alerts, whose number is known only once they load: their arrival moves none of these tiles. */}
+          <Heading icon={GppMaybe} title={t('readiness.em_quick_actions')} color={AMBER} />
+          {[actions.slice(0, 3), actions.slice(3)].map((row, r) => (
+            <Box key={r} sx={{ display: 'flex', gap: 1, mb: 1 }}>
+              {row.map((a) => (
+                <EmergencyQuickActionTile key={a.key} icon={a.icon} label={t(`readiness.${a.key}`)} color={a.color} onTap={a.run} />
+              ))}
+            </Box>
+          ))}
           <Heading icon={NotificationsActive} title={t('readiness.em_active_alerts')} color={RED} />
           {/* "No active alerts" is an all-clear: only an answer that loaded may give it. */}
           <SectionStateView
@@ -204,14 +213,6 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
           >
             {(current) => current.map((a, i) => <BarangayAlertCard key={`${a.title}-${i}`} alert={a} />)}
           </SectionStateView>
-          <Heading icon={GppMaybe} title={t('readiness.em_quick_actions')} color={AMBER} />
-          {[actions.slice(0, 3), actions.slice(3)].map((row, r) => (
-            <Box key={r} sx={{ display: 'flex', gap: 1, mb: 1 }}>
-              {row.map((a) => (
-                <EmergencyQuickActionTile key={a.key} icon={a.icon} label={t(`readiness.${a.key}`)} color={a.color} onTap={a.run} />
-              ))}
-            </Box>
-          ))}
         </>
       )}
     </Refreshable>
