@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { ChatMessageMetaColors, ChatTopicTagColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
+import { ChatMessageMetaColors, ChatTopicTagColors, DashboardTileColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
 import { contrastRatio } from './contrast';
 
 describe('tints over the card colour', () => {
@@ -94,6 +94,10 @@ describe('texts on the fills of the states an action leads to', () => {
     ]),
     ...(['light', 'dark'] as const).flatMap((mode) =>
       Object.entries(ChatTopicTagColors[mode]).map(([topic, { fill, text }]): [string, string, string] => [`${mode}: the chat list's ${topic} tag`, text, fill]),
+    ),
+    // On the card: white in the light theme, the dark theme's lightest raised card in the dark one.
+    ...(['light', 'dark'] as const).flatMap((mode) =>
+      Object.entries(DashboardTileColors[mode]).map(([section, figure]): [string, string, string] => [`${mode}: the dashboard's ${section} figure`, figure, mode === 'light' ? '#FFFFFF' : '#2C2C2C']),
     ),
   ];
 

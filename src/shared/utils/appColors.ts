@@ -315,6 +315,12 @@ export const InspectionAnswerChipColors = {
   dark: { fill: '#2C2C2C', pass: '#81C784', fail: '#EF9A9A', notApplicable: '#BDBDBD' },
 } as const;
 
+/** The resident dashboard's count tiles, by section: each figure reaches 3:1 as large text on its card in both themes. */
+export const DashboardTileColors = {
+  light: { certificates: '#1565C0', requests: '#00796B', appointments: '#2E7D32', news: '#B45309' },
+  dark: { certificates: '#64B5F6', requests: '#4DB6AC', appointments: '#81C784', news: '#FFB74D' },
+} as const;
+
 /** The education screens' blue header gradient, the marks on it and on the "important" badge, and the soft shadows of their cards. */
 export const EducationColors = {
   header: AppColors.primary,

@@ -28,6 +28,7 @@ import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { MobileDashboardStore, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
 import { SafeImage } from '../../../shared/components/SafeImage';
 import { backendAddress } from '../../../shared/utils/imageAddress';
+import { DashboardTileColors } from '../../../shared/utils/appColors';
 
 /** Opens a named route above the dashboard; a route that cannot be opened leaves the tap without effect. */
 function safeNavigate(router: AppRouter, name: string): void {
@@ -55,30 +56,30 @@ interface Tile {
   section: DashboardSection;
   labelKey: string;
   icon: SvgIconComponent;
-  color: string;
   route: string;
   /** A count of the whole list (null: the answer did not say, and the tile reads "-"). */
   count: (store: MobileDashboardStore) => number | null;
 }
 
 const TILES: readonly Tile[] = [
-  { section: 'certificates', labelKey: 'dashboard_pending_certificates', icon: DescriptionOutlined, color: '#1565C0', route: 'my-certificates', count: (s) => s.pendingCertificateCount },
-  { section: 'requests', labelKey: 'dashboard_active_requests', icon: AssignmentOutlined, color: '#00897B', route: 'my-requests', count: (s) => s.activeServiceCount },
-  { section: 'appointments', labelKey: 'dashboard_upcoming_appointments', icon: EventAvailableOutlined, color: '#2E7D32', route: 'my-health-appointments', count: (s) => s.upcomingAppointmentCount },
-  { section: 'news', labelKey: 'dashboard_recent_news', icon: Newspaper, color: '#FF8F00', route: 'news', count: (s) => s.newsCount },
+  { section: 'certificates', labelKey: 'dashboard_pending_certificates', icon: DescriptionOutlined, route: 'my-certificates', count: (s) => s.pendingCertificateCount },
+  { section: 'requests', labelKey: 'dashboard_active_requests', icon: AssignmentOutlined, route: 'my-requests', count: (s) => s.activeServiceCount },
+  { section: 'appointments', labelKey: 'dashboard_upcoming_appointments', icon: EventAvailableOutlined, route: 'my-health-appointments', count: (s) => s.upcomingAppointmentCount },
+  { section: 'news', labelKey: 'dashboard_recent_news', icon: Newspaper, route: 'news', count: (s) => s.newsCount },
 ];
 
 function QuickActionTile({ tile, value, onOpen }: { tile: Tile; value: string; onOpen: () => void }) {
   const { t } = useTranslation();
   const Icon = tile.icon;
+  const color = DashboardTileColors[useTheme().palette.mode][tile.section];
   return (
     <Card data-testid={`e2e-mydash-tile-${tile.section}`} elevation={1} sx={{ borderRadius: '12px' }}>
       <CardActionArea onClick={onOpen} sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 1.5, justifyContent: 'flex-start' }}>
-        <Box sx={{ width: 44, height: 44, borderRadius: '10px', bgcolor: alpha(tile.color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
-          <Icon aria-hidden sx={{ color: tile.color }} />
+        <Box sx={{ width: 44, height: 44, borderRadius: '10px', bgcolor: alpha(color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <Icon aria-hidden sx={{ color }} />
         </Box>
         <Box sx={{ minWidth: 0 }}>
-          <Box data-testid={`e2e-mydash-count-${tile.section}`} sx={{ fontSize: 22, fontWeight: 700, color: tile.color, lineHeight: 1.2 }}>
+          <Box data-testid={`e2e-mydash-count-${tile.section}`} sx={{ fontSize: 22, fontWeight: 700, color, lineHeight: 1.2 }}>
             {value}
           </Box>
           <Box sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-line', lineHeight: 1.3 }}>{t(tile.labelKey)}</Box>
