@@ -54,7 +54,7 @@ describe('agriculture', () => {
     await page.getByTestId('e2e-home-tile-agriculture').click();
     await page.waitForURL(/\/agriculture$/);
     const stats = page.getByTestId('e2e-agri-hub-stats');
-    await stats.getByText('3482').waitFor();
+    await stats.getByText('3,482').waitFor();
     expect(await stats.textContent()).toContain('Farmers');
     // Each of the ten lists is asked for, and nothing else (the all-prices list waits for its screen). The
     // test build runs React's development checks, which open a screen twice, so the ten may come twice.

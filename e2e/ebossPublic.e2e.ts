@@ -102,7 +102,7 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     const { page, context, pageErrors } = await openApp(browser, '/');
     await acceptConsent(page);
     await go(page, '/eboss/directory');
-    await page.getByTestId('e2e-eboss-directory-count').filter({ hasText: '2010' }).waitFor();
+    await page.getByTestId('e2e-eboss-directory-count').filter({ hasText: '2,010' }).waitFor();
     const cards = page.getByTestId('e2e-eboss-directory-card');
     expect(await cards.count()).toBeLessThan(40);
     // The rows' measured heights settle the list's length as it scrolls: down to the end until the last business shows.

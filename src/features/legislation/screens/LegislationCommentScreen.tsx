@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../core/router/context';
 import { NotFoundPage } from '../../../core/router/pages/lazyPages';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { useScreen } from '../../../shared/screen';
@@ -97,6 +98,14 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
   // A measure the council does not have takes no comment: the app's not-found page, never a form that posts one.
   const measure = store.detailSection(id);
   if (measure.status === 'loaded' && measure.value === null) return <NotFoundPage detail={`No measure ${id} to comment on`} />;
+  // Whether the measure is there is not known yet: the failure with Retry, never a comment on nothing.
+  if (measure.status === 'failed') {
+    return (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-legislation-comment-measure-failed" failure={measure.failure} onRetry={() => void store.loadDetailById(id)} />
+      </Box>
+    );
+  }
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

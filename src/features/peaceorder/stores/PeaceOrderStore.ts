@@ -86,7 +86,8 @@ export class PeaceOrderStore {
   previewSection(): SectionState<PeaceOrderHotline[]> {
     const whole = this.section('hotlines');
     if (whole.status === 'loaded') return SectionState.map(whole, (list) => list.slice(0, HOTLINE_PREVIEW_SIZE));
-    return this.section('hotlinePreview');
+    // A backend that takes no page size answers the whole list: the overview still shows its top few.
+    return SectionState.map(this.section('hotlinePreview'), (list) => list.slice(0, HOTLINE_PREVIEW_SIZE));
   }
 
   get filteredHotlines(): PeaceOrderHotline[] {

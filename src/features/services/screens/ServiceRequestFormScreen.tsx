@@ -26,6 +26,7 @@ import { pickSeveralFiles } from '../../../core/platform/filePicker';
 import { checkedCamera, checkedFilePicker } from '../../../shared/utils/emptyFiles';
 import { useAppRouter } from '../../../core/router/context';
 import { NotFoundPage } from '../../../core/router/pages/lazyPages';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { AttachmentPicker, type PickedAttachment } from '../../../shared/components/AttachmentPicker';
 import { showSuccessDialog, useDialogContext, type OpenSuccessDialog, type SuccessDialogContent } from '../../../shared/components/showSuccessDialog';
 import { StepIndicator } from '../../../shared/components/StepIndicator';
@@ -278,6 +279,14 @@ const ServiceRequestFormScreen = observer(function ServiceRequestFormScreen({ id
   // A service the office does not have takes no request: the app's not-found page, never a form that files one.
   const service = store.serviceSection(id);
   if (service.status === 'loaded' && service.value === null) return <NotFoundPage detail={`No service ${id} to request`} />;
+  // Whether the office has the service is not known yet: the failure with Retry, never a form that may file for nothing.
+  if (service.status === 'failed') {
+    return (
+      <Box sx={{ p: 2 }}>
+        <SectionFailure data-testid="e2e-service-request-service-failed" failure={service.failure} onRetry={() => void store.loadServiceDetail(id)} />
+      </Box>
+    );
+  }
 
   const submitting = store.isSubmitting;
   return (

@@ -23,6 +23,7 @@ import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { OnFillColors, SglgHeaderColors, textTone, withOpacity } from '../../../shared/utils/appColors';
+import { digitsOf } from '../../../shared/utils/formatters';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
@@ -126,7 +127,7 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
           </Box>
           <Box>
             <Typography sx={{ fontWeight: 600 }} data-testid="e2e-sglg-passed">{t('sglg.areas_passed', { count: total, 0: store.passedCount, 1: total })}</Typography>
-            <Typography sx={{ fontSize: 13, opacity: 0.85 }} data-testid="e2e-sglg-year">{t('sglg.assessment_year', { 0: store.selectedYear ? store.selectedYear.year : '-' })}</Typography>
+            <Typography sx={{ fontSize: 13, opacity: 0.85 }} data-testid="e2e-sglg-year">{t('sglg.assessment_year', { 0: store.selectedYear ? digitsOf(store.selectedYear.year) : '-' })}</Typography>
           </Box>
         </Box>
       </CollapsingHeader>

@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useAppRouter } from '../../../../core/router/context';
 import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
+import { EbossErrorState } from '../../views/EbossStateViews';
 import { FormSubmissionKey } from '../../../../core/sync/idempotency';
 import { useScreen } from '../../../../shared/screen';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
@@ -243,6 +244,15 @@ const BusinessClosureScreen = observer(function BusinessClosureScreen({ business
 
   // No business named, or one the office does not have: the app's not-found page, never a form that files a closure for nothing.
   if (businessId === undefined || owner.businessDetail(businessId).status === 'notFound') return <NotFoundPage detail={`No business ${String(businessId)} to close`} />;
+  // Whether the office has the business is not known yet: the failure with Retry, never a form for it.
+  const business = owner.businessDetail(businessId);
+  if (business.status === 'failed') {
+    return (
+      <WizardPage title={t('ebossBusiness.eboss_appbar_business_closure')} busy={false} buttons={null}>
+        <EbossErrorState data-testid="e2e-closure-business-failed" message={business.failure} onRetry={() => void owner.loadBusinessDetail(businessId)} />
+      </WizardPage>
+    );
+  }
 
   return (
     <WizardPage title={t('ebossBusiness.eboss_appbar_business_closure')} busy={submitting} header={<ClosureStepProgress stepIndex={step} stepCount={STEPS} />} buttons={buttons}>

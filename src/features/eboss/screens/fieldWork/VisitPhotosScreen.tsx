@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { serviceLocator } from '../../../../core/di/serviceLocator';
 import { useAppRouter } from '../../../../core/router/context';
 import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
+import { EbossErrorState } from '../../views/EbossStateViews';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
@@ -79,7 +80,12 @@ const EbossInspectionPhotosScreen = observer(function EbossInspectionPhotosScree
   );
 
   // An inspection the office does not have takes no photos: the app's not-found page.
-  if (store.inspectionState(id).status === 'notFound') return <NotFoundPage detail={`No inspection ${id} to take photos for`} />;
+  const inspection = store.inspectionState(id);
+  if (inspection.status === 'notFound') return <NotFoundPage detail={`No inspection ${id} to take photos for`} />;
+  // Whether the office has the inspection is not known yet: the failure with Retry.
+  if (inspection.status === 'failed') {
+    return <EbossErrorState data-testid="e2e-visit-photos-failed" message={inspection.failure} onRetry={() => void store.loadInspectionDetail(id)} />;
+  }
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -136,7 +136,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
   // No application named, or one the office does not have: the app's not-found page, never a form whose documents go nowhere.
   const record = applicationId === undefined ? null : owner.applicationDetail(applicationId);
   if (record === null || record.status === 'notFound') return <NotFoundPage detail={`No application ${String(applicationId)} to upload documents for`} />;
-  if (record.status === 'waiting' || (record.status === 'failed' && record.kept === null)) {
+  if (record.status === 'waiting' || record.status === 'failed') {
     return (
       <WizardPage title={t('ebossBusiness.eboss_appbar_upload_documents')} busy={false} buttons={null}>
         {record.status === 'waiting' ? (
