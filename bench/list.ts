@@ -1,13 +1,12 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { mkdir, writeFile } from 'node:fs/promises';
-import net from 'node:net';
 import path from 'node:path';
 // @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
 import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
-import { benchBuildEnv, prepareBuild, runBench } from './support';
+import { benchBuildEnv, freePort, prepareBuild, runBench, started, type Proc } from './support';
 import { longTaskEvents, summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 
 /**
@@ -87,30 +86,6 @@ async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: str
     // Read line by line: minutes of a long list's scrolling make a trace longer than one text can be.
     console.log(`  ${name}, longest tasks (own ms by kind of work):\n${summariseTrace(longTaskEvents(trace))}`);
     console.log(`  ${name}, script that took the most time itself:\n${summariseProfile(profile)}`);
-  }
-}
-
-type Proc = { child: { pid?: number; exitCode: number | null }; ready: Promise<void>; output: () => string };
-
-/** A port nobody listens on now: the kernel picks it, we let it go again. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** Waits for a process to print that it listens on our port; anything else listening there is not ours. */
-async function started(proc: Proc, name: string, url: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!proc.output().includes(url)) {
-    if (proc.child.exitCode !== null) throw new Error(`${name} stopped before it listened:\n${proc.output()}`);
-    if (Date.now() > deadline) throw new Error(`${name} never said it listens on ${url}:\n${proc.output()}`);
-    await new Promise((r) => setTimeout(r, 100));
   }
 }
 

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 // @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
 import { copyBuildFor } from '../scripts/e2eBuild.mjs';
+import net from 'node:net';
 
 /**
  * Stopped from outside (npm test's time limit), the bench exits rather than
@@ -53,4 +54,28 @@ export function prepareBuild(outDir: string, api: URL, { readable = false } = {}
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('vite build failed');
+}
+
+export type Proc = { child: { pid?: number; exitCode: number | null }; ready: Promise<void>; output: () => string };
+
+/** A port nobody listens on now: the kernel picks it, we let it go again. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Waits for a process to print that it listens on our port; anything else listening there is not ours. */
+export async function started(proc: Proc, name: string, url: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!proc.output().includes(url)) {
+    if (proc.child.exitCode !== null) throw new Error(`${name} stopped before it listened:\n${proc.output()}`);
+    if (Date.now() > deadline) throw new Error(`${name} never said it listens on ${url}:\n${proc.output()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }

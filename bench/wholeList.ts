@@ -1,11 +1,10 @@
 import { chromium, type Page } from 'playwright-core';
-import net from 'node:net';
 // @ts-expect-error plain JavaScript helper shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
 import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
-import { benchBuildEnv, prepareBuild, runBench } from './support';
+import { benchBuildEnv, freePort, prepareBuild, runBench, started, type Proc } from './support';
 
 /**
  * A list read whole at a phone's speed: the emergency hotlines, lengthened
@@ -32,28 +31,6 @@ const THROTTLE = 4;
 const outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench/whole-list';
 const BASE_BUILD = process.env.BENCH_BASE_BUILD;
 const BASE_NAME = process.env.BENCH_BASE_NAME ?? 'base';
-
-type Proc = { child: { pid?: number; exitCode: number | null }; ready: Promise<void>; output: () => string };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function started(proc: Proc, name: string, url: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!proc.output().includes(url)) {
-    if (proc.child.exitCode !== null) throw new Error(`${name} stopped before it listened:\n${proc.output()}`);
-    if (Date.now() > deadline) throw new Error(`${name} never said it listens on ${url}:\n${proc.output()}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 type Opened = { firstRowMs: number; wholeMs: number; longestTaskMs: number; longestAtMs: number };
 
