@@ -193,7 +193,8 @@ async function movedControls(page: Page): Promise<string[]> {
     .catch(() => []);
 }
 
-const SHOTS = 'test-results/allRoutes';
+/** Where the walk keeps its screenshots and findings; a run beside others may take a folder of its own. */
+const SHOTS = process.env.WALK_RESULTS_DIR ?? 'test-results/allRoutes';
 
 /** The pages a guard sends a person to who may not open a route yet. */
 const GATES = ['/login', '/privacy-consent', '/walkthrough'];
