@@ -52,7 +52,7 @@ describe('blotter case reading', () => {
 describe('certificate request reading', () => {
   it('takes its defaults from an empty object', () => {
     const r = read({});
-    expect(r).toMatchObject({ id: 0, certificateTypeName: '', status: 'PENDING', fee: 0, isFeeWaived: false, requestedDate: '', statusDisplay: null, processingDays: null, isValid: null, qrCode: null });
+    expect(r).toMatchObject({ id: 0, certificateTypeName: '', status: 'PENDING', fee: null, isFeeWaived: false, requestedDate: '', statusDisplay: null, processingDays: null, isValid: null, qrCode: null });
     expect([certificateStatusLabel(r), certificateStatusColor(r.status), canCancelCertificate(r)]).toEqual(['PENDING', '#F57F17', true]);
     expect(Object.isFrozen(r)).toBe(true);
   });
@@ -64,7 +64,8 @@ describe('certificate request reading', () => {
     ['a fee text', { fee_amount: '150.50' }, { fee: 150.5 }],
     ['a null fee_amount falls back on fee', { fee_amount: null, fee: 75 }, { fee: 75 }],
     ['an unreadable fee_amount falls back on fee', { fee_amount: 'n/a', fee: 20 }, { fee: 20 }],
-    ['an unreadable fee counts as none', { fee: 'free' }, { fee: 0 }],
+    ['an unreadable fee is not stated, never free', { fee: 'free' }, { fee: null }],
+    ['a fee of zero is free', { fee: '0.00' }, { fee: 0 }],
     ['only JSON true waives', { is_fee_waived: 'true' }, { isFeeWaived: false }],
     ['remarks fill both fields', { remarks: 'Bring ID' }, { additionalInfo: 'Bring ID', remarks: 'Bring ID' }],
     ['additional_info wins over remarks', { additional_info: 'A', remarks: 'B' }, { additionalInfo: 'A', remarks: 'B' }],

@@ -58,7 +58,8 @@ export const BarangayCertificateRequestModelSchema = v.pipe(
     processedDate: model.processedDate,
     releasedDate: model.releasedDate,
     certificateTypeName: model.certificateTypeName ?? model.certificateType?.name ?? '',
-    fee: model.feeAmount ?? model.fee ?? 0,
+    // Null for a fee the answer did not state readably: such a request is not free.
+    fee: model.feeAmount ?? model.fee ?? null,
     requestedBy: model.requestedBy ?? model.user,
   })),
 );

@@ -27,7 +27,7 @@ describe('records from an empty object take their defaults', () => {
     ['announcement', () => barangayAnnouncementFromJson({}), { id: 0, title: '', content: '', announcementType: 'GENERAL', isPinned: false }],
     ['document', () => barangayDocumentFromJson({}), { title: '', fileUrl: null, isDownloadable: true, downloadCount: 0, year: null }],
     ['news item', () => barangayNewsItemFromJson({}), { title: '', excerpt: null, content: null, isFeatured: false, viewCount: 0 }],
-    ['certificate type', () => barangayCertificateTypeFromJson({}), { name: '', fee: 0, isActive: true }],
+    ['certificate type', () => barangayCertificateTypeFromJson({}), { name: '', fee: null, isActive: true }],
     ['alert', () => barangayAlertFromJson({}), { priority: 'MEDIUM', isActive: true, isExpired: false, affectedBarangayNames: [] }],
     ['evacuation centre', () => evacuationCenterFromJson({}), { capacityPersons: 0, capacityFamilies: 0, isOperational: true, hasWater: false, hasRestrooms: false }],
     ['event', () => barangayEventFromJson({}), { title: '', description: null, isAllDay: false, isUpcoming: false, registrationLink: null }],
@@ -79,10 +79,12 @@ describe('values the readers convert', () => {
 
   it.each([
     [{ fee: '150.50' }, 150.5],
-    [{ fee: 'free' }, 0],
+    // A fee not stated readably is not a fee of zero: the certificate is not called free.
+    [{ fee: 'free' }, null],
     [{ fee: 75 }, 75],
-    [{ fee: [1] }, 0],
-  ])('a certificate type with %j has the fee %d', (json, fee) => {
+    [{ fee: [1] }, null],
+    [{ fee: '0.00' }, 0],
+  ])('a certificate type with %j has the fee %s', (json, fee) => {
     expect(barangayCertificateTypeFromJson(json).fee).toBe(fee);
   });
 

@@ -152,7 +152,8 @@ export const BarangayCertificateTypeSchema = dropping(
     order: integer(),
     name: text(''),
     description: text(),
-    fee: lenientNumber(0),
+    // Null for a fee not stated readably: such a certificate is not free.
+    fee: lenientNumber(),
     is_active: unlessFalse(),
   }),
   ['id', 'barangay', 'code', 'requirements', 'legalBasis', 'validityDays', 'minResidencyMonths', 'order'],

@@ -105,7 +105,7 @@ function RequestBlocks({ request, t }: { request: BarangayCertificateRequest; t:
         {request.processingDays !== null ? row(t('certificates.rows.processingDays'), t('certificates.days', { count: request.processingDays, days: request.processingDays })) : null}
       </CertificateDetailSection>
       <CertificateDetailSection icon={PaymentsOutlined} title={t('certificates.feeInfo')}>
-        {row(t('certificates.rows.fee'), request.fee > 0 ? formatPeso(request.fee) : t('certificates.free'))}
+        {request.fee === null ? null : row(t('certificates.rows.fee'), request.fee > 0 ? formatPeso(request.fee) : t('certificates.free'))}
         {request.isFeeWaived ? row(t('certificates.rows.feeWaived'), t('certificates.yes'), { color: CertificateColors.green }) : null}
         {request.isFeeWaived && request.waiverReason ? row(t('certificates.rows.waiverReason'), request.waiverReason) : null}
         {request.orNumber !== null ? row(t('certificates.rows.orNumber'), request.orNumber, { copy: true }) : null}

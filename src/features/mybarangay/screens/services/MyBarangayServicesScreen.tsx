@@ -37,7 +37,7 @@ import { countText, UNKNOWN_COUNT } from '../../views/sections';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
 import { SectionTitle } from '../../views/layout';
 import { Palette, captainTitle } from '../../views/presentation';
-import { evacuationFigures, feeText, governanceFigures, programBadge, projectCounts } from '../../views/services/servicesRules';
+import { evacuationFigures, feeBadge, governanceFigures, programBadge, projectCounts } from '../../views/services/servicesRules';
 import { BarangayProgramCard, CountPill, EmergencyCountStat, GovernanceCountStat, ServiceEmptyCard, ServiceStatTile } from '../../views/services/ServiceTiles';
 import { useMyBarangayTexts } from '../../views/texts';
 import { programCategoryLabel } from '../../views/codeTexts';
@@ -85,15 +85,15 @@ const Certificates = observer(function Certificates({ store, go }: Scope) {
       empty={<ServiceEmptyCard message={t('services.noCertificates')} icon={DescriptionOutlined} />}
     >
       {(types) => types.map((c, i) => {
-        const fee = feeText(c.fee);
+        const fee = feeBadge(c.fee);
         return (
           <BarangayProgramCard
             key={`${c.name}-${i}`}
             icon={DescriptionOutlined}
             title={c.name}
             subtitle={c.description ?? t('services.certificateFallback')}
-            badge={fee ?? t('services.free')}
-            badgeColor={fee ? Palette.orange : Palette.green}
+            badge={fee.kind === 'fee' ? fee.text : fee.kind === 'free' ? t('services.free') : null}
+            badgeColor={fee.kind === 'fee' ? Palette.orange : Palette.green}
             status={t(c.isActive ? 'services.available' : 'services.unavailable')}
             statusColor={c.isActive ? Palette.green : Palette.red}
             onTap={() => go('/my-barangay/certificates')}

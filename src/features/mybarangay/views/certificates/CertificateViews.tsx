@@ -83,9 +83,9 @@ export function CopyValueButton({ text, t }: { text: string; t: BlotterT }) {
   );
 }
 
-/** The payment text of a card: none for a free request. */
+/** The payment text of a card: none for a free request, or one whose fee was not stated. */
 function paymentOf(request: BarangayCertificateRequest, t: BlotterT): { text: string; color: string } | null {
-  if (request.fee <= 0) return null;
+  if (request.fee === null || request.fee <= 0) return null;
   if (request.isFeeWaived) return { text: t('certificates.feeWaived'), color: CertificateColors.green };
   if (request.orNumber === null && request.paymentDate === null) return { text: formatPeso(request.fee), color: CertificateColors.amber };
   return { text: t('certificates.paid'), color: CertificateColors.green };

@@ -31,7 +31,8 @@ export interface ProgramCardProps {
   icon: SvgIconComponent;
   title: string;
   subtitle: string;
-  badge: string;
+  /** None where there is nothing sure to say (a fee not stated). */
+  badge: string | null;
   badgeColor: string;
   status: string;
   statusColor: string;
@@ -55,7 +56,7 @@ export function BarangayProgramCard({ icon: Icon, title, subtitle, badge, badgeC
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Box sx={{ display: 'inline-block', px: 1, borderRadius: '8px', fontWeight: 700, fontSize: 12, color: textTone(theme, badgeColor, 0.2), bgcolor: withOpacity(badgeColor, 12) }}>{badge}</Box>
+          {badge === null ? null : <Box sx={{ display: 'inline-block', px: 1, borderRadius: '8px', fontWeight: 700, fontSize: 12, color: textTone(theme, badgeColor, 0.2), bgcolor: withOpacity(badgeColor, 12) }}>{badge}</Box>}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, justifyContent: 'flex-end', mt: 0.5 }}>
             <Box sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: statusColor }} />
             <Typography sx={{ fontSize: 11, color: textTone(theme, statusColor, 0) }}>{status}</Typography>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { barangayOfficialFromJson, barangayProjectFromJson, evacuationCenterFromJson } from '../../data/records';
+import { barangayCertificateTypeFromJson, barangayOfficialFromJson, barangayProjectFromJson, evacuationCenterFromJson } from '../../data/records';
 import { barangayProgramFromJson } from '../../data/residentReaders';
-import { evacuationFigures, feeText, governanceFigures, programBadge, projectCounts } from './servicesRules';
+import { evacuationFigures, feeBadge, governanceFigures, programBadge, projectCounts } from './servicesRules';
 
 describe('the services overview figures', () => {
   it.each([
@@ -14,13 +14,18 @@ describe('the services overview figures', () => {
   });
 
   it.each([
-    [0, null],
+    ['0.00', { kind: 'free' }],
     // A fee shows its centavos where it has them.
-    [49.99, '₱49.99'],
-    [150.5, '₱150.50'],
-    [150, '₱150'],
-  ])('fee %d', (fee, text) => {
-    expect(feeText(fee)).toBe(text);
+    ['49.99', { kind: 'fee', text: '₱49.99' }],
+    ['150.50', { kind: 'fee', text: '₱150.50' }],
+    [150, { kind: 'fee', text: '₱150' }],
+    // A fee the answer does not state readably is not a free certificate.
+    ['abc', { kind: 'unknown' }],
+    [null, { kind: 'unknown' }],
+    [undefined, { kind: 'unknown' }],
+    ['-5.00', { kind: 'unknown' }],
+  ])('fee %j', (fee, badge) => {
+    expect(feeBadge(barangayCertificateTypeFromJson({ id: 1, name: 'Clearance', fee }).fee)).toEqual(badge);
   });
 
   it('counts projects by exact status only', () => {

@@ -13,9 +13,17 @@ export function programBadge(program: BarangayProgram): ProgramBadge {
   return program.beneficiaryCount < target ? { kind: 'spots', spots: target - program.beneficiaryCount } : { kind: 'full' };
 }
 
-/** A fee as the app writes fees ("₱150", "₱150.50": its centavos where it has them), or none for a free certificate. */
-export function feeText(fee: number): string | null {
-  return fee > 0 ? formatFee(fee) : null;
+/**
+ * What a certificate's badge says of its fee: the fee as the app writes fees ("₱150", "₱150.50": its centavos where
+ * it has them), free for a fee of zero, or nothing for a fee the answer did not state readably, which is no reason to
+ * call the certificate free.
+ */
+export type FeeBadge = { kind: 'fee'; text: string } | { kind: 'free' } | { kind: 'unknown' };
+
+export function feeBadge(fee: number | null): FeeBadge {
+  const text = fee === null || fee < 0 ? null : formatFee(fee);
+  if (fee === null || text === null) return { kind: 'unknown' };
+  return fee > 0 ? { kind: 'fee', text } : { kind: 'free' };
 }
 
 export function projectCounts(projects: readonly BarangayProject[]): { ongoing: number; completed: number; planned: number } {
