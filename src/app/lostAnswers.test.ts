@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { patiently } from '../test/waits';
-import type { ApiService } from '../core/network/api/ApiService';
+import { ApiBase } from '../core/network/api/ApiBase';
+import { ApiService } from '../core/network/api/ApiService';
+import '../core/network/api/testing/allEndpointFamilies';
 import { NetworkException, RequestTimeoutException } from '../core/network/ApiException';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
 import { HAZARD_REPORT_PATH } from '../core/sync/hazardReportRequest';
@@ -17,7 +19,7 @@ import { SocialProtectionRemoteDataSource } from '../features/socialProtection/d
 import { SocialProtectionRepositoryImpl } from '../features/socialProtection/data/SocialProtectionRepository';
 import { SocialProtectionStore } from '../features/socialProtection/stores/SocialProtectionStore';
 import { addDaysToDay, kelmaroToday } from '../shared/utils/dates';
-import { FailureTexts, sendFailureFor } from '../shared/utils/errorMessage';
+import { errorMessageFor, FailureTexts, sendFailureFor } from '../shared/utils/errorMessage';
 import '../core/network/api/appointmentsApi';
 
 /*
@@ -37,6 +39,8 @@ type Try = () => Promise<string | null>;
 interface Form {
   /** Where it posts, under the API root. */
   post: string;
+  /** The endpoint methods its send calls. */
+  sends: readonly string[];
   /** The form opened, filled and ready: each call is the user's tap on its send button. */
   open(api: ApiService): Promise<Try>;
   /** Where the app looks for the user's record before it offers a send again; absent where it cannot list them. */
@@ -57,6 +61,7 @@ let booked: { servicePointId: number; startsAt: string } | null = null;
 const FORMS: Record<string, Form> = {
   'health booking': {
     post: 'appointments/',
+    sends: ['bookHealthAppointment'],
     async open(api) {
       const slot = await freeSlot(api);
       booked = slot;
@@ -77,6 +82,7 @@ const FORMS: Record<string, Form> = {
   },
   'FOI request': {
     post: 'foi/requests/',
+    sends: ['postFoiRequests'],
     async open(api) {
       const store = new FoiStore(new FoiRepositoryImpl(new FoiRemoteDataSource(api)));
       const key = new FormSubmissionKey();
@@ -85,6 +91,7 @@ const FORMS: Record<string, Form> = {
   },
   'crisis assistance (AICS)': {
     post: 'social/assistance/',
+    sends: ['postSocialAssistance'],
     async open(api) {
       const store = new SocialProtectionStore(new SocialProtectionRepositoryImpl(new SocialProtectionRemoteDataSource(api)));
       const key = new FormSubmissionKey();
@@ -94,6 +101,7 @@ const FORMS: Record<string, Form> = {
   },
   'legislation comment': {
     post: 'legislation/comments/',
+    sends: ['postLegislationComments'],
     async open(api) {
       const store = new LegislationStore(new LegislationRepositoryImpl(new LegislationRemoteDataSource(api)));
       const key = new FormSubmissionKey();
@@ -136,6 +144,73 @@ describe('a lost answer on every form', () => {
   it('offline, a send that reached nothing says there is no connection: nothing went', () => {
     expect(sendFailureFor(new NetworkException('Cannot connect'), undefined, false)).toBe(FailureTexts.noConnection);
     expect(sendFailureFor(new RequestTimeoutException('Request timed out'), undefined, true)).toBe(FailureTexts.mayHaveGoneThrough);
+  });
+});
+
+/*
+ * Every send the app can make, found from the endpoint methods themselves (a
+ * new method is walked without being named here): each is made once to learn
+ * what it sends, then made again with its answer lost. Whatever form calls
+ * it, the shared failure-to-text path says the send may have gone through on
+ * a working network, and no connection off it; a read's lost answer stays a
+ * connection failure.
+ */
+describe('a lost answer on every send', () => {
+  /** A value that serves as an id, a list and a body alike, so any method can be called with it. */
+  function anyArgument(members: Record<string, unknown>): object {
+    const shape = { *[Symbol.iterator]() {}, toString: () => '7' };
+    return Object.assign(Object.create(shape) as object, members);
+  }
+  const apiPath = (logged: string) => logged.replace(/^\/api\/v1\//, '');
+  function endpointMethods(): string[] {
+    const own = new Set(Object.getOwnPropertyNames(ApiBase.prototype));
+    return Object.getOwnPropertyNames(ApiService.prototype).filter((name) => !own.has(name) && typeof (ApiService.prototype as unknown as Record<string, unknown>)[name] === 'function').sort();
+  }
+  type Call = (api: ApiService) => Promise<unknown>;
+  const callOf = (name: string, args: unknown[]): Call => (api) => (api as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args);
+
+  /** Each endpoint method that sends something, with the arguments that made it send and the request it made. */
+  async function sends(api: ApiService): Promise<{ name: string; call: Call; method: string; path: string }[]> {
+    const found: { name: string; call: Call; method: string; path: string }[] = [];
+    for (const name of endpointMethods()) {
+      const key = `lost-walk-${name}`;
+      for (const args of [Array(5).fill(anyArgument({ [IDEMPOTENCY_MEMBER]: key, note: 'walk' })), Array(5).fill(key)]) {
+        await rig.backend.control('requests', undefined, 'DELETE');
+        await callOf(name, args)(api).catch(() => undefined);
+        const sent = (await rig.backend.requests()).filter((r) => r.method !== 'GET');
+        if (sent.length === 0) continue;
+        found.push({ name, call: callOf(name, args), method: sent[0].method, path: apiPath(sent[0].path) });
+        break;
+      }
+    }
+    return found;
+  }
+
+  it('every send says it may have gone through, and none blames the connection', async () => {
+    const api = rig.device.api;
+    const walked = await sends(api);
+    // The walk reached the sends of every family, the forms' among them.
+    expect(walked.length).toBeGreaterThan(60);
+    expect(Object.values(FORMS).flatMap((form) => form.sends).filter((name) => !walked.some((send) => send.name === name))).toEqual([]);
+    const said: Record<string, string> = {};
+    for (const send of walked) {
+      await rig.backend.fault({ path: send.path, method: send.method, loseAnswer: true, count: 1 });
+      const failure: unknown = await send.call(api).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      said[`${send.name} → ${send.method} ${send.path}`] = failure === null ? 'answered' : errorMessageFor(failure);
+      // Offline nothing went: that one is the connection's.
+      if (failure !== null) expect(errorMessageFor(failure, undefined, false), send.name).toBe(FailureTexts.noConnection);
+    }
+    expect(Object.entries(said).filter(([, sentence]) => sentence !== FailureTexts.mayHaveGoneThrough)).toEqual([]);
+  });
+
+  it('a read whose answer was lost is no send', async () => {
+    const api = rig.device.api;
+    await rig.backend.fault({ path: 'foi/requests/', method: 'GET', loseAnswer: true, count: 1 });
+    const failure: unknown = await api.getFoiRequests().catch((error: unknown) => error);
+    expect(errorMessageFor(failure)).toBe(FailureTexts.noConnection);
   });
 });
 

@@ -176,6 +176,8 @@ describe('a route whose record is not there', () => {
   const OPENS_FROM_ITS_LIST: Record<string, string> = {
     'survey-detail': 'the survey comes with the tap in the Community Hub; the id in the path names no request',
   };
+  /** Conversations whose compose box shows only for a conversation that opened (or a kept copy of it). */
+  const TAKES_NO_MESSAGE_UNOPENED = new Set(['support-chat-conversation', 'chat-conversation', 'ai-chat-conversation', 'ai-assistant-conversation']);
   const wordsFor = (def: AnyRouteDef) => (def.name in OPENS_FROM_ITS_LIST ? /opens from/i : NOT_THERE);
 
   const pathParam = (def: AnyRouteDef) => [...def.path.matchAll(/:([A-Za-z]+)/g)].map((m) => m[1]).find((p) => p in MISSING) as keyof typeof MISSING | undefined;
@@ -199,12 +201,15 @@ describe('a route whose record is not there', () => {
     await open(location, def.access);
     await expectNothingThere(location, wordsFor(def));
     // The same reads answered "not allowed", as the portal answers for another account's record: a failure
-    // like any other but a 404, said with its sentence; whatever stays on the page, nothing is sent.
+    // like any other but a 404, said with its sentence; whatever stays on the page, nothing is sent, and a
+    // conversation not let open offers no compose box beside its failure.
     const reads = new Set((await backend.requests(value)).filter((r) => r.method === 'GET').map((r) => r.path.replace(/^\/api\/v1\//, '')));
     cleanup();
     for (const path of reads) await backend.fault({ path, method: 'GET', count: 50, status: 403, body: { detail: 'You do not have permission to perform this action.' } });
     await open(location, def.access);
-    await expectNothingThere(location, def.name in OPENS_FROM_ITS_LIST ? /opens from/i : NOT_ALLOWED, true);
+    // A conversation is judged once it says it is not allowed: until then the page may show what the first visit left.
+    const conversation = TAKES_NO_MESSAGE_UNOPENED.has(def.name);
+    await expectNothingThere(location, def.name in OPENS_FROM_ITS_LIST ? /opens from/i : conversation ? /not allowed/i : NOT_ALLOWED, !conversation);
   });
 
   const LONG = 'A'.repeat(5000);
@@ -221,7 +226,7 @@ describe('a route whose record is not there', () => {
     })),
     ...['?businessId=999999'].map((q) => ({ location: `/eboss/owner/amendment${q}`, access: 'signedIn' as const })),
     ...['?businessId=999999'].map((q) => ({ location: `/eboss/owner/documents${q}`, access: 'signedIn' as const })),
-    ...['', '?targetId=0&amount=100', '?targetId=abc&amount=100', `?targetId=${LONG}&amount=100`, '?targetId=9&amount=0'].map((q) => ({ location: `/payments/card${q}`, access: 'consent' as const })),
+    ...['', '?targetId=0&amount=100', '?targetId=abc&amount=100', `?targetId=${LONG}&amount=100`, '?targetId=9&amount=0', '?purpose=rpt&targetType=tax_declaration&targetId=999999&amount=100'].map((q) => ({ location: `/payments/card${q}`, access: 'consent' as const })),
     { location: '/pdf-viewer', access: 'consent', words: /document not found/i },
     ...['?code=no-such-code'].map((q) => ({ location: `/my-barangay-card${q}`, access: 'consent' as const })),
   ];

@@ -10,13 +10,19 @@ export class ApiException extends Error {
   readonly data?: unknown;
   /** How long the server asked the client to wait before it asks again (its `Retry-After`, as ms from the answer). */
   readonly retryAfterMs?: number;
+  /**
+   * The request's method ("POST"), kept for a failure that got no answer: a send that went and heard nothing
+   * may have been made, which a read that heard nothing cannot be (see `isLostSend` in failureTexts.ts).
+   */
+  readonly method?: string;
 
-  constructor(message: string, statusCode?: number, data?: unknown, options?: { cause?: unknown; retryAfterMs?: number }) {
+  constructor(message: string, statusCode?: number, data?: unknown, options?: { cause?: unknown; retryAfterMs?: number; method?: string }) {
     super(message, options?.cause === undefined ? undefined : { cause: options.cause });
     this.name = new.target.name;
     if (statusCode !== undefined) this.statusCode = statusCode;
     if (data !== undefined) this.data = data;
     if (options?.retryAfterMs !== undefined) this.retryAfterMs = options.retryAfterMs;
+    if (options?.method !== undefined) this.method = options.method.toUpperCase();
   }
 
   /** Other parts parse this shape, so it never varies by kind. */
@@ -26,13 +32,13 @@ export class ApiException extends Error {
 }
 
 export class RequestTimeoutException extends ApiException {
-  constructor(message: string, options?: { cause?: unknown }) {
+  constructor(message: string, options?: { cause?: unknown; method?: string }) {
     super(message, undefined, undefined, options);
   }
 }
 
 export class NetworkException extends ApiException {
-  constructor(message: string, options?: { cause?: unknown }) {
+  constructor(message: string, options?: { cause?: unknown; method?: string }) {
     super(message, undefined, undefined, options);
   }
 }

@@ -62,6 +62,8 @@ export interface SyncFailure {
   name?: string | null;
   /** When it was made on the phone. */
   createdAt?: Date;
+  /** The key it was kept under, so whoever waits for its delivery stops waiting. */
+  idempotencyKey?: string;
 }
 
 /** Dropped after a day of answers the server might have recovered from. */

@@ -423,14 +423,22 @@ export class OfflineQueueService {
   /**
    * Calls `listener` once with the delivery of the kept item under `idempotencyKey`
    * (a screen that said "kept" and is still open shows it as sent); the caller
-   * stops listening when it closes.
+   * stops listening when it closes. An item dropped (refused, or a day of
+   * failures) will never be delivered, and its listener is let go with it.
    */
   whenDelivered(idempotencyKey: string, listener: (delivery: Delivery) => void): Unsubscribe {
-    const stop = this.deliveries.subscribe((delivery) => {
+    const stopDelivery = this.deliveries.subscribe((delivery) => {
       if (delivery.idempotencyKey !== idempotencyKey) return;
       stop();
       listener(delivery);
     });
+    const stopDrop = this.failures.subscribe((failure) => {
+      if (failure.idempotencyKey === idempotencyKey) stop();
+    });
+    const stop = () => {
+      stopDelivery();
+      stopDrop();
+    };
     return stop;
   }
 
@@ -735,7 +743,7 @@ export class OfflineQueueService {
       ErrorReporter.report(error, 'sync.permanent_failure', undefined, { entity: item.entityType, attempts });
       this.logger.w(`Sync operation permanently dropped: ${item.entityType} (${reason})`);
       await this.discardPhotos(item);
-      return { keep: null, lost: { entityType: item.entityType, reason, name: userNameOf(item), createdAt: item.createdAt } };
+      return { keep: null, lost: { entityType: item.entityType, reason, name: userNameOf(item), createdAt: item.createdAt, idempotencyKey: item.idempotencyKey } };
     }
   }
 

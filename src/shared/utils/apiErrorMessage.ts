@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { ApiException, SignInRequiredException } from '../../core/network/ApiException';
 import { sentWithoutSession } from '../../core/network/ErrorInterceptor';
-import { FailureTexts } from './failureTexts';
+import { FailureTexts, isLostSend } from './failureTexts';
 import { errorMessageFor, failureSentenceOf } from './errorMessage';
 
 /** The client's own exception when the error is one, so the server's explanation it kept is read. */
@@ -43,6 +43,9 @@ export function apiErrorMessage(error: unknown): string {
   if (error === null || error === undefined) return GENERIC_FAILURE_TEXT;
   const failure = requestFailureOf(error);
   if (!failure) return textOf(error);
+  // A send that heard nothing back on a working network may have been made: never a word about the connection.
+  const client = requestFailureOfClient(error);
+  if (isLostSend(client) && errorMessageFor(client) === FailureTexts.mayHaveGoneThrough) return FailureTexts.mayHaveGoneThrough;
 
   switch (failure.code) {
     case 'ECONNABORTED':

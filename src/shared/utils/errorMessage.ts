@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { ApiException } from '../../core/network/ApiException';
 import { NoRoomOnDevice } from '../../core/sync/deviceRoom';
-import { DEFAULT_ERROR_FALLBACK, FailureTexts, sendFailureSentence, sentenceForApiException } from './failureTexts';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts, isLostSend, sendFailureSentence, sentenceForApiException } from './failureTexts';
 import { Logger } from '../../core/logging/logger';
 
 /** The API failure behind an error, or null when it was not a request failure. Never throws. */
@@ -26,19 +26,22 @@ export function isClientError(error: unknown): boolean {
 
 export { DEFAULT_ERROR_FALLBACK, FailureTexts, failureSentenceOf } from './failureTexts';
 
-/**
- * The one sentence a person reads for a failed action or load (see
- * `sentenceForApiException`); never a developer's text. A submission the
- * phone had no room to keep says so. Never throws.
- */
-export function errorMessageFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK): string {
-  if (error instanceof NoRoomOnDevice) return error.what === 'files' ? FailureTexts.noRoomForFiles : FailureTexts.noRoomToKeep;
-  return sentenceForApiException(apiExceptionOf(error), fallback);
-}
-
 /** Whether the phone says it is online; a platform without the flag counts as online. */
 function phoneOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/**
+ * The one sentence a person reads for a failed action or load (see
+ * `sentenceForApiException`); never a developer's text. A submission the
+ * phone had no room to keep says so. A send (any method but a read) that got
+ * no answer while the phone was online may have been made, and says so
+ * whichever form sent it (see `sendFailureSentence`). Never throws.
+ */
+export function errorMessageFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK, online = phoneOnline()): string {
+  if (error instanceof NoRoomOnDevice) return error.what === 'files' ? FailureTexts.noRoomForFiles : FailureTexts.noRoomToKeep;
+  const api = apiExceptionOf(error);
+  return isLostSend(api) ? sendFailureSentence(api, online, fallback) : sentenceForApiException(api, fallback);
 }
 
 /**

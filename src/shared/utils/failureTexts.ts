@@ -55,6 +55,19 @@ export function isLostAnswer(api: ApiException | null): boolean {
   return api instanceof NetworkException || api instanceof RequestTimeoutException || api?.statusCode === 408;
 }
 
+/** Methods that only read: a lost answer to one of them made nothing. */
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A lost answer to a request that asks the server to do something (a POST,
+ * PUT, PATCH or DELETE), by the method the client kept on the failure: the
+ * shared failure-to-text path says it as a send that may have been made, so
+ * no form has to know to ask for it.
+ */
+export function isLostSend(api: ApiException | null): boolean {
+  return isLostAnswer(api) && api?.method !== undefined && !READS.has(api.method);
+}
+
 /**
  * The sentence for a failed send (a create, a comment, a booking): a lost
  * answer on a phone that was online says the send may have gone through;

@@ -168,8 +168,10 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   const openFailure = open.status === 'failed' ? <SectionFailure data-testid="e2e-ai-chat-open-failed" title={t('assistant.conversation_failed')} failure={open.failure} kept={open.kept !== null} onRetry={retryOpen} /> : null;
   // A conversation the office does not have takes no message and cannot be deleted: only the way back stays.
   const missing = open.status === 'loaded' && open.value === null;
+  // An opening that failed with nothing kept (not allowed, or not answered) is a conversation not known to be there: it takes no message either.
+  const unopened = open.status === 'failed' && (open.kept === null || current === null);
   let body;
-  if (open.status === 'failed' && (open.kept === null || current === null)) {
+  if (unopened) {
     body = <Box sx={{ p: 2 }}>{openFailure}</Box>;
   } else if (missing) {
     body = (
@@ -265,7 +267,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
           </Tooltip>
         </Box>
       ) : null}
-      {missing ? null : (
+      {missing || unopened ? null : (
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
           <TextField
             fullWidth

@@ -152,7 +152,9 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
   // A conversation the office does not have takes no message: only the way back stays.
   const missing = !guest && detail.status === 'loaded' && detail.value === null;
   let body;
-  if (!guest && detail.status === 'failed' && (!isOurs || messages.length === 0)) {
+  // An opening that failed with nothing of it shown (not allowed, or not answered) is a conversation not known to be there: it takes no message.
+  const unopened = !guest && detail.status === 'failed' && (!isOurs || messages.length === 0);
+  if (unopened) {
     body = (
       <Box sx={{ p: 2 }}>
         <SectionFailure data-testid="e2e-assistant-conv-failed" title={t('assistant.conversation_failed')} failure={detail.failure} onRetry={() => void store.loadConversationDetail(id)} />
@@ -221,7 +223,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
           <AiTypingIndicator />
         </Box>
       ) : null}
-      {missing ? null : (
+      {missing || unopened ? null : (
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', boxShadow: '0 -2px 6px rgba(0,0,0,0.06)' }}>
           <TextField
             fullWidth

@@ -15,6 +15,7 @@ import { CardAttachOutcome, CardPollOutcome, CardScreenPhase, type EnumValue } f
 import { useAppRouter } from '../../../core/router/context';
 import { NotFoundPage } from '../../../core/router/pages/lazyPages';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { useScreen } from '../../../shared/screen';
 import { PaymentService } from '../../eboss/stores/PaymentService';
 import { usePaymentGatewayPresenter } from '../../eboss/views/gatewayPage';
@@ -38,7 +39,10 @@ const money = (amount: number) => formatCurrency(amount);
 
 /** A card payment from the form to its outcome; the card goes to the card gateway only. */
 const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetType, targetId, amount, feePreview, extra }: CardPaymentScreenProps) {
-  const { store, payments, scope } = useScreen({ store: CardPaymentStore, payments: PaymentService }, ({ store }) => store.reset());
+  const { store, payments, scope } = useScreen({ store: CardPaymentStore, payments: PaymentService }, ({ store }) => {
+    store.reset();
+    void store.loadBill(targetType, targetId);
+  });
   const { t } = useTranslation();
   // The store's own sentences in the user's language; the gateway's and the backend's words as they came.
   const fixed = useFixedText(CARD_TEXT_KEYS);
@@ -93,9 +97,18 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
   // Opened without a bill (its address alone, a link that lost its payment): there is nothing to pay, and a
   // ₱0 intent for no record must never be offered or sent.
   if (!(targetId > 0) || !(amount > 0)) return <NotFoundPage detail={`No bill to pay by card (target ${String(targetId)}, amount ${String(amount)})`} />;
+  // A bill the backend does not have (or of a kind no card pays) is not offered either, and nothing is sent for it.
+  if (store.bill === 'missing') return <NotFoundPage detail={`No ${targetType || 'untyped'} bill ${String(targetId)} to pay by card`} />;
 
   let body;
-  if (phase === CardScreenPhase.success)
+  if (store.bill === 'waiting')
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  else if (store.bill === 'failed') body = <ErrorStateView message={fixed(store.billError) ?? ''} onRetry={() => void store.loadBill(targetType, targetId)} data-testid="e2e-card-bill-failed" />;
+  else if (phase === CardScreenPhase.success)
     body = (
       <Box data-testid="e2e-card-success" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5, textAlign: 'center' }}>
         <CheckCircle sx={{ fontSize: 72, color: '#4CAF50' }} />

@@ -84,8 +84,11 @@ afterEach(() => {
   setDebugLogSink(null);
 });
 
-function open(language: i18n = texts) {
-  return showWith(<CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />, router, language);
+/** The form for tax declaration 101, once its bill has been read and the form is offered. */
+async function open(language: i18n = texts) {
+  const shown = showWith(<CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />, router, language);
+  await screen.findByTestId('e2e-card-pay', {}, patiently);
+  return shown;
 }
 
 const field = (name: 'number' | 'expiry' | 'cvc' | 'name') => screen.getByTestId<HTMLInputElement>(`e2e-card-${name}`);
@@ -103,7 +106,7 @@ describe('card payment screen', () => {
     ['an expired card', { ...good(STAND_IN_CARDS.charged), expiry: '0120' }, ['Card expired']],
     ['a short CVC and name', { ...good(STAND_IN_CARDS.charged), cvc: '12', name: 'R' }, ['Invalid CVC', 'Enter the cardholder name']],
   ])('refuses %s by the fields, keeps what was typed and sends nothing', async (_name, card, messages) => {
-    open();
+    await open();
     fill(card);
     const typed = (['number', 'expiry', 'cvc', 'name'] as const).map((name) => field(name).value);
     pay();
@@ -114,19 +117,21 @@ describe('card payment screen', () => {
 
   // What the route hands over when the page is opened without a bill: its address alone, or a link that lost part of it.
   it.each([
-    { what: 'by its address alone', targetId: 0, amount: 0 },
-    { what: 'with an amount but no record', targetId: 0, amount: 1000 },
-    { what: 'with a record but no amount', targetId: 101, amount: 0 },
-  ])('opened $what, shows the not-found page and offers and sends no payment', async ({ targetId, amount }) => {
+    { what: 'by its address alone', targetType: '', targetId: 0, amount: 0 },
+    { what: 'with an amount but no record', targetType: '', targetId: 0, amount: 1000 },
+    { what: 'with a record but no amount', targetType: '', targetId: 101, amount: 0 },
+    { what: 'for a tax declaration the backend does not have', targetType: 'tax_declaration', targetId: 999999, amount: 1000 },
+    { what: 'for a bill of a kind no card pays', targetType: 'no_such_bill', targetId: 101, amount: 1000 },
+  ])('opened $what, shows the not-found page and offers and sends no payment', async ({ targetType, targetId, amount }) => {
     installStandInPages(() => import('../../../app/pages/standInPages').then((m) => m.standInPages));
-    showWith(<CardPaymentScreen purpose="other" targetType="" targetId={targetId} amount={amount} feePreview={0} extra={undefined} />, router, texts);
+    showWith(<CardPaymentScreen purpose="other" targetType={targetType} targetId={targetId} amount={amount} feePreview={0} extra={undefined} />, router, texts);
     expect(await screen.findByText('This page does not exist or is no longer available.', {}, patiently)).toBeTruthy();
     expect(screen.queryByTestId('e2e-card-pay')).toBeNull();
     expect(await backend.requests('payments/intent/')).toEqual([]);
   });
 
   it('formats as typed, a declined card leaves the form with the bank\'s text and the backend\'s total, and opening again starts afresh', async () => {
-    open();
+    await open();
     expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1,020.00');
     fill(good(STAND_IN_CARDS.declined));
     expect([field('number').value, field('expiry').value]).toEqual(['4000 0000 0000 0002', '12/30']);
@@ -138,14 +143,14 @@ describe('card payment screen', () => {
     cleanup();
 
     // Opened again, the form starts empty and shows nothing of the earlier payment.
-    open();
+    await open();
     expect(screen.queryByTestId('e2e-card-error')).toBeNull();
     expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1,020.00');
     expect(field('number').value).toBe('');
   });
 
   it('a charged card ends on the success view, and Done hands back the paid intent', async () => {
-    open();
+    await open();
     fill(good(STAND_IN_CARDS.charged));
     pay();
     const success = await screen.findByTestId('e2e-card-success');
@@ -164,7 +169,7 @@ describe('card payment screen', () => {
     const started = (await api.createPaymentIntent({ purpose: 'rpt', target_type: 'tax_declaration', target_id: 102, amount: '1000.00', provider: 'paymongo', method: 'card', mode: 'native', _idempotency_key: 'intent' })) as Record<string, unknown>;
     const { status, intent_id, reference, client_key, public_key, paymongo_intent_id } = started;
     await backend.fault({ path: 'payments/intent/', method: 'POST', status: 201, body: { status, intent_id, reference, client_key, public_key, paymongo_intent_id } });
-    open();
+    await open();
     fill(good(STAND_IN_CARDS.charged));
     pay();
     const success = await screen.findByTestId('e2e-card-success');
@@ -179,7 +184,7 @@ describe('card payment screen', () => {
       // The page names this run's page origin; the stand-in answers at its own.
       await fetch(new URL(`${new URL(url).pathname}complete/`, backend.apiBase), { method: 'POST', redirect: 'manual' });
     };
-    const first = open();
+    const first = await open();
     fill(good(STAND_IN_CARDS.verify));
     pay();
     await screen.findByTestId('e2e-card-success');
@@ -188,7 +193,7 @@ describe('card payment screen', () => {
     await backend.control('requests', undefined, 'DELETE');
 
     onVerificationPage = async () => undefined;
-    open();
+    await open();
     fill(good(STAND_IN_CARDS.verify));
     pay();
     const processing = await screen.findByTestId('e2e-card-processing');
@@ -200,7 +205,7 @@ describe('card payment screen', () => {
   it('a poll that breaks off treats the payment as still being confirmed', async () => {
     // The verification page is left unfinished, so the first answer is "pending" and the poll waits.
     sleepFails = true;
-    open();
+    await open();
     fill(good(STAND_IN_CARDS.verify));
     pay();
     const processing = await screen.findByTestId('e2e-card-processing');
@@ -213,7 +218,7 @@ describe('card payment screen', () => {
     it.each(['fil', 'war'] as const)('%s: the failure sentence and the bank page\'s title are in the language', async (language) => {
       const local = await textsIn(language);
       await backend.answerOnce('payments/intent/', { status: 503 }, 'POST');
-      const first = open(local);
+      const first = await open(local);
       fill(good(STAND_IN_CARDS.verify));
       pay();
       const error = (await screen.findByTestId('e2e-card-error')).textContent;
@@ -221,7 +226,7 @@ describe('card payment screen', () => {
       expect([error, error === 'The server is currently unavailable. Please try again shortly.']).toEqual([local.t('error_server_unavailable'), false]);
       first.unmount();
 
-      open(local);
+      await open(local);
       fill(good(STAND_IN_CARDS.verify));
       pay();
       await screen.findByTestId('e2e-card-processing');

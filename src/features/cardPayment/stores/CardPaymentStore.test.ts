@@ -80,7 +80,8 @@ describe('CardPaymentStore.createNativeIntent', () => {
   it.each([
     ['a server that is down', { status: 503 }, 'The server is currently unavailable. Please try again shortly.'],
     ['a server error whose body is a developer\'s', { status: 500, body: { detail: 'Traceback (most recent call last)' } }, 'The server is currently unavailable. Please try again shortly.'],
-    ['a lost connection', { destroy: true }, 'No connection. Check your internet connection and try again.'],
+    // Online, a start whose answer never came may have been made: the next start looks for it first.
+    ['a lost answer', { destroy: true }, 'No answer came back, so this may have gone through. Check before you send it again.'],
     ['an account not allowed to pay', { status: 403 }, 'You are not allowed to do this.'],
     ['a refusal without words', { status: 400, body: {} }, 'Could not start the card payment.'],
   ])('names the cause of %s', async (_name, fault, sentence) => {

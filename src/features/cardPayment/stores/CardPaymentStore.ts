@@ -7,7 +7,7 @@ import { isUsableSegment } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import * as v from 'valibot';
-import { failureShownAs, isClientError } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs, isClientError } from '../../../shared/utils/errorMessage';
 import { amountText, fieldIntegerOf, isJsonObject, lenientNumber, pick, record, text, textForm, type JsonObject } from '../../../shared/utils/json';
 import { continueOrStart, PaymentStarts } from '../../../shared/payments/onePaymentPerBill';
 import { basicAuthorization, GatewayHttpError, PaymongoClient } from '../data/PaymongoClient';
@@ -38,6 +38,11 @@ export const CardPaymentTexts = {
 } as const;
 const START_FAILED = CardPaymentTexts.startFailed;
 const CARD_FAILED = CardPaymentTexts.cardFailed;
+
+/** The bills a card pays, by the target type the payment names: each reads its bill, failing with a 404 when it is not there. */
+const BILL_READERS: Readonly<Record<string, (api: ApiService, id: number) => Promise<unknown>>> = {
+  tax_declaration: (api, id) => api.getTaxDeclaration(id),
+};
 
 export interface CardPaymentOptions {
   client?: PaymongoClient;
@@ -132,6 +137,10 @@ export class CardPaymentStore {
   threeDsUrl = '';
   /** The intent held is one found under way for this payment's target (started earlier, or on another phone), not a new one. */
   continued = false;
+  /** The bill the payment is for, as read before the card form is offered: a form for a bill that is not there is never shown. */
+  bill: 'waiting' | 'found' | 'missing' | 'failed' = 'waiting';
+  /** The sentence for a failed read of the bill. */
+  billError: string | null = null;
 
   private clientKey = '';
   private publicKey = '';
@@ -168,11 +177,14 @@ export class CardPaymentStore {
       reference: observable,
       threeDsUrl: observable,
       continued: observable,
+      bill: observable,
+      billError: observable,
       clientKey: false,
       publicKey: false,
       gatewayIntentId: false,
       isBusy: computed,
       reset: action,
+      loadBill: action,
       createNativeIntent: action,
       attachCard: action,
       pollIntentUntilTerminal: action,
@@ -192,6 +204,9 @@ export class CardPaymentStore {
     this.errorMessage = null;
     this.threeDsUrl = '';
     this.continued = false;
+    this.bill = 'waiting';
+    this.billError = null;
+    this.billReads += 1;
     this.paymentStarts.clear();
     this.intentId = '';
     this.reference = '';
@@ -201,6 +216,39 @@ export class CardPaymentStore {
     this.clientKey = '';
     this.publicKey = '';
     this.gatewayIntentId = '';
+  }
+
+  /** Counts reads of the bill (and resets): only the newest read's answer is applied. */
+  private billReads = 0;
+
+  /**
+   * Reads the bill a payment is for before the form is offered. A bill of a
+   * kind the app reads no bills of, or one the backend does not have, is
+   * missing: there is nothing to pay, and no payment is started for it.
+   */
+  async loadBill(targetType: string, targetId: number): Promise<void> {
+    const read = (this.billReads += 1);
+    this.bill = 'waiting';
+    this.billError = null;
+    const reader = Object.hasOwn(BILL_READERS, targetType) ? BILL_READERS[targetType] : undefined;
+    if (reader === undefined || !(targetId > 0)) {
+      this.bill = 'missing';
+      return;
+    }
+    try {
+      await reader(this.api, targetId);
+      runInAction(() => {
+        if (read === this.billReads) this.bill = 'found';
+      });
+    } catch (error) {
+      const status = apiExceptionOf(error)?.statusCode;
+      const shown = status === 404 || status === 410 ? null : failureShownAs(error, `Card payment bill read failed: ${String(error)}`);
+      runInAction(() => {
+        if (read !== this.billReads) return;
+        this.bill = shown === null ? 'missing' : 'failed';
+        this.billError = shown;
+      });
+    }
   }
 
   /** The intent's key: started again after a lost answer (the same payment), it is one intent. */
@@ -440,6 +488,8 @@ export class CardPaymentStore {
       `reference: ${this.reference}`,
       `threeDsUrl: ${this.threeDsUrl}`,
       `continued: ${this.continued}`,
+      `bill: ${this.bill}`,
+      `billError: ${this.billError ?? 'null'}`,
       `isBusy: ${this.isBusy}`,
     ].join('\n');
   }

@@ -16,6 +16,7 @@ import {
   type Inspection,
   type InspectionChecklist,
 } from './fieldWork';
+import { mapRows } from '../../../core/network/listRead';
 
 /** How a completion left the repository: taken by the backend, or kept on the device to be sent later. */
 export type CompletionOutcome = 'sent' | 'kept';
@@ -65,8 +66,16 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     private readonly newLocalId: () => string = offlineLocalId,
   ) {}
 
+  /**
+   * The key of each completion still being tried, by its inspection and
+   * content: a try that ended neither sent nor kept (a refusal, a phone with
+   * no room to keep it) may have been recorded, so the same completion tried
+   * again goes under the same key. Changed answers are another completion.
+   */
+  private readonly tryingKeys = new Map<string, string>();
+
   async getInspections(): Promise<Inspection[]> {
-    return (await this.remote.getInspections()).map(inspectionFromModel);
+    return mapRows(await this.remote.getInspections(), inspectionFromModel);
   }
 
   async getInspection(id: number): Promise<Inspection> {
@@ -94,9 +103,12 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     // The row's id names this completion from its first try on: the sync that
     // sends the kept row carries it too, so an answer lost after the backend
     // recorded the completion never records it twice.
-    const localId = this.newLocalId();
+    const content = JSON.stringify([id, payload]);
+    const localId = this.tryingKeys.get(content) ?? this.newLocalId();
+    this.tryingKeys.set(content, localId);
     try {
       await this.remote.completeInspection(id, { ...payload, [IDEMPOTENCY_MEMBER]: localId });
+      this.tryingKeys.delete(content);
       return 'sent';
     } catch (error) {
       // The backend will answer a refusal the same way again: the inspector reads its words, and nothing waits.
@@ -107,6 +119,8 @@ export class EbossInspectorRepositoryImpl implements EbossInspectorRepository {
     // The inspector's remarks travel in the completion's "remarks"; the kept row holds them as its notes.
     const notes = payload.notes !== undefined ? textOrNull(payload, 'notes') : textOrNull(payload, 'remarks');
     await this.local.saveOfflineInspection(findings === undefined || findings === null ? payload : findings, id, localId, notes);
+    // Kept under its key, the row is the completion from here on: the sync sends it under the same key.
+    this.tryingKeys.delete(content);
     return 'kept';
   }
 

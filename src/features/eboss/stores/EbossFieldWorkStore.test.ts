@@ -296,6 +296,42 @@ describe('what the backend answers a completion', () => {
   });
 });
 
+describe('one completion tried again', () => {
+  const keysPosted = async () => (await posted('eboss/inspections/403/complete/')).map((r) => (r.body as Record<string, unknown>)._idempotency_key);
+
+  it('goes under the key of its first try, as long as its answers are the same', async () => {
+    // The first answer is lost after the backend recorded it, and the phone has no room to keep it: the
+    // inspector is told it failed and taps again.
+    await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', loseAnswer: true, count: 1 });
+    let roomless = true;
+    const local = Object.assign(Object.create(rig.local) as typeof rig.local, {
+      saveOfflineInspection: (...args: Parameters<typeof rig.local.saveOfflineInspection>) => {
+        if (!roomless) return rig.local.saveOfflineInspection(...args);
+        roomless = false;
+        return Promise.reject(new Error('No room on the device'));
+      },
+    });
+    const tried = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(rig.api), local, new Logger('inspector-test', 'debug', false)));
+    tried.openInspection(403);
+    tried.setFinding(11, checklistAnswer(11, 'fail'));
+    expect(await tried.completeInspection(403, 'Checked')).toBe(false);
+    expect(await tried.completeInspection(403, 'Checked')).toBe(true);
+    const [first, again] = await keysPosted();
+    expect(again).toBe(first);
+
+    // Done with, the next completion of the visit is a new one, and so is one with other answers.
+    tried.setFinding(11, checklistAnswer(11, 'fail'));
+    await tried.completeInspection(403, 'Checked');
+    await failNext('eboss/inspections/403/complete/', 'POST', 400);
+    tried.setFinding(11, checklistAnswer(11, 'pass'));
+    await tried.completeInspection(403, 'Checked');
+    const keys = await keysPosted();
+    expect(new Set(keys.slice(2)).size).toBe(2);
+    expect(keys.slice(2)).not.toContain(first);
+    tried.reset();
+  });
+});
+
 describe('kept completions go again by themselves', () => {
   it('an answer lost after the backend recorded the completion: the sync carries the same key, and it is recorded once', async () => {
     await backend.fault({ path: 'eboss/inspections/403/complete/', method: 'POST', loseAnswer: true, count: 1 });

@@ -90,6 +90,8 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
   const thread = store.threadSection(id);
   // A conversation the office does not have takes no message.
   const missing = thread.status === 'loaded' && thread.value === null;
+  // Nor does one whose opening failed with nothing kept (not allowed, or not answered): it is not known to be there.
+  const unopened = thread.status === 'failed' && thread.kept === null;
   const body = (
     <SectionStateView
       state={thread}
@@ -121,7 +123,7 @@ const SupportChatThreadScreen = observer(function SupportChatThreadScreen({ id, 
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppTopBar title={subject !== '' ? subject : t('support_chat_default_title')} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</Box>
-      {missing ? null : (
+      {missing || unopened ? null : (
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, pb: 'calc(8px + env(safe-area-inset-bottom))', borderTop: 1, borderColor: 'divider' }} {...NOTICE_CLEAR_PROPS}>
           <TextField
             fullWidth

@@ -411,6 +411,25 @@ describe('damage assessment form', () => {
     rig.queue.stopListening();
   });
 
+  it('a kept report is told when delivered after its screen was left, and stops being listened for once it is dropped', async () => {
+    const shown = await open('damage');
+    const listening = () => rig.queue.deliveries.listenerCount;
+    const before = listening();
+    await backend.fault({ path: PATH, method: 'POST', status: 503, count: 1 });
+    await fill();
+    fireEvent.click(screen.getByTestId('e2e-drrm-damage-submit'));
+    expect(within(await dialog()).getByText('Saved on This Phone')).toBeTruthy();
+    expect(listening()).toBe(before + 1);
+    // Left before its delivery: the user is still told, or might file it again.
+    shown.unmount();
+    expect(listening()).toBe(before + 1);
+    await backend.fault({ path: PATH, method: 'POST', status: 400, body: { detail: 'Duplicate report.' }, count: 1 });
+    await rig.queue.sync();
+    expect(queued()).toEqual([]);
+    // Refused on the next try, it will never be delivered: nothing listens for it any more.
+    expect(listening()).toBe(before);
+  });
+
   it('after a refusal keeps the form and says why in the server\'s words', async () => {
     await open('damage');
     await backend.fault({ path: PATH, method: 'POST', count: 1, status: 400, body: { detail: 'Duplicate report.' } });
