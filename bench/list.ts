@@ -8,6 +8,7 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
 import { benchBuildEnv, freePort, prepareBuild, runBench, started, type Proc } from './support';
 import { longTaskEvents, summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
+import { tap } from '../e2e/support/taps';
 
 /**
  * The longest lists on a slow phone: the production build in Chromium with
@@ -91,12 +92,12 @@ async function phase<T>(browser: Browser, page: Page, cdp: CDPSession, name: str
 
 async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
-  await page.getByTestId('e2e-walkthrough-skip').click({ timeout: 60_000 });
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-walkthrough-skip'), { timeout: 60_000 });
+  await tap(page.getByTestId('e2e-consent-agree'));
+  await tap(page.getByTestId('e2e-consent-accept'));
   await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
   await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tap(page.getByTestId('e2e-auth-submit'));
   await page.waitForURL('**/home', { timeout: 60_000 });
 }
 

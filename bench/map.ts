@@ -9,6 +9,7 @@ import { benchBuildEnv, exitOnStop, prepareBuild } from './support';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 // @ts-expect-error plain JavaScript helpers shared with npm start
 import { startProcess, stopProcess } from '../scripts/processes.mjs';
+import { tap } from '../e2e/support/taps';
 
 /**
  * The main map in the production build: the time from a tap on the maps
@@ -72,12 +73,12 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   await page.goto(app.href);
-  await page.getByTestId('e2e-walkthrough-skip').click({ timeout: TIMEOUT_MS });
-  await page.getByTestId('e2e-consent-agree').check({ timeout: TIMEOUT_MS });
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-walkthrough-skip'), { timeout: TIMEOUT_MS });
+  await tap(page.getByTestId('e2e-consent-agree'), { timeout: TIMEOUT_MS });
+  await tap(page.getByTestId('e2e-consent-accept'));
   await page.getByTestId('e2e-auth-username').fill(RESIDENT.email, { timeout: TIMEOUT_MS });
   await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tap(page.getByTestId('e2e-auth-submit'));
   await page.getByTestId('e2e-shell-nav').waitFor({ timeout: TIMEOUT_MS });
 
   const openings: number[] = [];
@@ -85,7 +86,7 @@ try {
     await page.goto(new URL('/home', app).href);
     await page.getByTestId('e2e-shell-tab-maps').waitFor({ timeout: TIMEOUT_MS });
     const start = Date.now();
-    await page.getByTestId('e2e-shell-tab-maps').click();
+    await tap(page.getByTestId('e2e-shell-tab-maps'));
     await page.waitForFunction(
       () => document.querySelector('[data-testid="e2e-shell-maps"]') !== null && document.querySelector('[data-testid="e2e-map-initializing"]') === null && document.querySelectorAll('.leaflet-overlay-pane path').length > 0,
       undefined,

@@ -5,6 +5,7 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { startProcess, stopProcess } from '../scripts/processes.mjs';
 import { controlRequest } from '../devserver/src/controlClient';
 import { benchBuildEnv, freePort, prepareBuild, runBench, started, type Proc } from './support';
+import { tap } from '../e2e/support/taps';
 
 /**
  * A list read whole at a phone's speed: the emergency hotlines, lengthened
@@ -101,9 +102,9 @@ async function measure(name: string, build: string, apiUrl: string, env: NodeJS.
       // tsx names the functions of the code handed to the page with a helper the page lacks.
       await page.addInitScript({ content: 'window.__name = (f) => f;' });
       await page.goto(`${appUrl}/`);
-      await page.getByTestId('e2e-walkthrough-skip').click({ timeout: 60_000 });
-      await page.getByTestId('e2e-consent-agree').check();
-      await page.getByTestId('e2e-consent-accept').click();
+      await tap(page.getByTestId('e2e-walkthrough-skip'), { timeout: 60_000 });
+      await tap(page.getByTestId('e2e-consent-agree'));
+      await tap(page.getByTestId('e2e-consent-accept'));
       await page.getByTestId('e2e-auth-username').waitFor({ timeout: 60_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 const NEW_RESIDENT = { firstName: 'Pedro', lastName: 'Reyes', email: 'pedro.reyes@kelmaro.test', password: 'Lakad2024!' };
 
@@ -10,9 +11,9 @@ function path(page: Page): string {
 
 /** A fresh profile past the walkthrough and the consent, on the sign-in screen. */
 async function toLogin(page: Page) {
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-walkthrough-skip'));
+  await tap(page.getByTestId('e2e-consent-agree'));
+  await tap(page.getByTestId('e2e-consent-accept'));
   await page.getByTestId('e2e-auth-submit').waitFor();
 }
 
@@ -50,16 +51,16 @@ describe('accounts', () => {
     // A refused sign-in first: its error stays with the sign-in form.
     await page.getByTestId('e2e-auth-username').fill(NEW_RESIDENT.email);
     await page.getByTestId('e2e-auth-password').fill(NEW_RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.getByTestId('e2e-auth-error').waitFor();
 
-    await page.getByRole('button', { name: 'Register' }).click();
+    await tap(page.getByRole('button', { name: 'Register' }));
     await page.waitForURL('**/register');
     await page.getByRole('button', { name: 'Create Account' }).waitFor();
     expect(await page.getByRole('alert').count()).toBe(0);
 
     // A refused form sends nothing and says why under the field.
-    await page.getByRole('button', { name: 'Create Account' }).click();
+    await tap(page.getByRole('button', { name: 'Create Account' }));
     await page.getByText('Email is required').waitFor();
     expect(await control('requests?path=auth/register/')).toEqual([]);
 
@@ -70,10 +71,10 @@ describe('accounts', () => {
     await page.getByLabel('Phone (Optional)').fill('0917 123 4567');
     await page.getByLabel('Password', { exact: true }).fill(NEW_RESIDENT.password);
     await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_RESIDENT.password);
-    await page.getByTestId('e2e-auth-register-barangay').getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Malinao' }).click();
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'Create Account' }).click();
+    await tap(page.getByTestId('e2e-auth-register-barangay').getByRole('combobox'));
+    await tap(page.getByRole('option', { name: 'Malinao' }));
+    await tap(page.getByRole('checkbox'));
+    await tap(page.getByRole('button', { name: 'Create Account' }));
 
     await page.waitForURL('**/otp');
     await page.getByText(NEW_RESIDENT.email).waitFor();
@@ -105,7 +106,7 @@ describe('accounts', () => {
     await waitForAppReady(page);
     await page.getByTestId('e2e-auth-username').fill(NEW_RESIDENT.email);
     await page.getByTestId('e2e-auth-password').fill(NEW_RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.waitForURL('**/home');
     const signedIn = await storedSignIn(page);
     expect(signedIn.access).toMatch(/\./);
@@ -123,20 +124,20 @@ describe('accounts', () => {
     await toLogin(page);
     await page.getByTestId('e2e-auth-username').fill('resident@kelmaro.test');
     await page.getByTestId('e2e-auth-password').fill('Resident123!');
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.waitForURL('**/home');
-    await page.getByTestId('e2e-shell-tab-more').click();
-    await page.getByRole('button', { name: /^Edit profile for / }).click();
+    await tap(page.getByTestId('e2e-shell-tab-more'));
+    await tap(page.getByRole('button', { name: /^Edit profile for / }));
     const sheet = page.getByRole('dialog', { name: 'Edit Profile' });
     await sheet.getByLabel('Display Name').fill('Maria Clara Santos');
     await sheet.getByLabel('Phone Number').fill('09175551234');
 
     await control('faults', { path: 'auth/profile/', method: 'PATCH', count: 1, status: 400, body: { phone: ['Enter a valid phone number.'] } });
-    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await tap(sheet.getByRole('button', { name: 'Save Changes' }));
     await sheet.getByRole('alert').getByText('Enter a valid phone number.').waitFor();
     expect([await sheet.getByLabel('Display Name').inputValue(), await sheet.getByLabel('Phone Number').inputValue()]).toEqual(['Maria Clara Santos', '09175551234']);
 
-    await sheet.getByRole('button', { name: 'Save Changes' }).click();
+    await tap(sheet.getByRole('button', { name: 'Save Changes' }));
     await sheet.waitFor({ state: 'detached' });
     await page.getByTestId('e2e-auth-profile-name').getByText('Maria Clara Santos').waitFor();
     const saves = await control<{ body: Record<string, unknown> }[]>('requests?path=auth/profile/&method=PATCH');
@@ -151,10 +152,10 @@ describe('accounts', () => {
     const { page, context } = app;
     await waitForAppReady(page);
     await toLogin(page);
-    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await tap(page.getByRole('button', { name: 'Forgot Password?' }));
     await page.waitForURL('**/forgot-password');
     await page.getByTestId('e2e-auth-forgot-email').fill('resident@kelmaro.test');
-    await page.getByTestId('e2e-auth-forgot-submit').click();
+    await tap(page.getByTestId('e2e-auth-forgot-submit'));
     await page.getByTestId('e2e-auth-forgot-sent').waitFor();
     expect((await control<{ body: unknown }[]>('requests?path=auth/password/reset/')).map((r) => r.body)).toEqual([{ email: 'resident@kelmaro.test' }]);
     expect(app.pageErrors).toEqual([]);

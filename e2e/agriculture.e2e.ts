@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { RESOURCE_FILE_URL } from '../devserver/src/routes/agriculture';
 import { acceptConsent, control, launchBrowser, openApp } from './support/browser';
+import { tap } from './support/taps';
 
 const FIRST_LOAD = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
 
@@ -49,9 +50,9 @@ describe('agriculture', () => {
     await acceptConsent(page);
 
     // A guest opens the hub from the home screen's shortcut.
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await tap(page.getByRole('button', { name: 'Continue as Guest' }));
     await page.waitForURL('**/home');
-    await page.getByTestId('e2e-home-tile-agriculture').click();
+    await tap(page.getByTestId('e2e-home-tile-agriculture'));
     await page.waitForURL(/\/agriculture$/);
     const stats = page.getByTestId('e2e-agri-hub-stats');
     await stats.getByText('3,482').waitFor();
@@ -62,13 +63,13 @@ describe('agriculture', () => {
     const firstLoad = await agricultureGets();
     expect(firstLoad.length % FIRST_LOAD.length).toBe(0);
 
-    await page.getByTestId('e2e-agri-hub-actions').getByText('Market Prices').click();
+    await tap(page.getByTestId('e2e-agri-hub-actions').getByText('Market Prices'));
     await page.waitForURL('**/agriculture/market-prices');
     await page.getByTestId('e2e-agri-prices-search').fill('tilapia');
     const card = page.getByTestId('e2e-agri-price-card');
     // Three weekly readings of the one commodity.
     await expect.poll(() => card.count()).toBe(3);
-    await card.first().click();
+    await tap(card.first());
     const sheet = page.getByRole('dialog', { name: 'Tilapia' });
     await sheet.getByText('Market Source').waitFor();
     expect(await sheet.getByText('San Roque Fish Port').count()).toBe(1);
@@ -78,7 +79,7 @@ describe('agriculture', () => {
     await browserBack(page);
     expect(new URL(page.url()).pathname).toBe('/agriculture');
 
-    await page.getByTestId('e2e-agri-hub-actions').getByText('Cooperatives').click();
+    await tap(page.getByTestId('e2e-agri-hub-actions').getByText('Cooperatives'));
     await page.waitForURL('**/agriculture/farm-programs?tab=cooperatives');
     await page.getByTestId('e2e-agri-coops-list').getByText('Kelmaro Rice Farmers Multi-Purpose Cooperative').waitFor();
     expect(await page.getByTestId('e2e-agri-programs-tab-2').getAttribute('aria-selected')).toBe('true');
@@ -87,7 +88,7 @@ describe('agriculture', () => {
 
     const resource = page.getByTestId('e2e-agri-hub-resource').filter({ hasText: 'Rice Planting Calendar 2027' });
     const outside = context.waitForEvent('page');
-    await resource.getByTestId('e2e-agri-hub-resource-open').click();
+    await tap(resource.getByTestId('e2e-agri-hub-resource-open'));
     const opened = await outside;
     await opened.waitForURL(RESOURCE_FILE_URL);
     expect(page.url()).toMatch(/\/agriculture$/);

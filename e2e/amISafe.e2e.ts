@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
+import { tap } from './support/taps';
 
 /** In the coastal floodplain of Kelmaro's eastern barangays. */
 const FLOODPLAIN = { latitude: 11.6432, longitude: 125.2337 };
@@ -40,7 +41,7 @@ describe('am I safe?', () => {
     expect(await page.getByTestId('e2e-amisafe-offline').count()).toBe(0);
 
     await control('faults', { path: 'gis/am-i-safe/', method: 'POST', status: 503, body: { detail: 'Service unavailable' }, count: 5 });
-    await page.getByTestId('e2e-amisafe-recheck').click();
+    await tap(page.getByTestId('e2e-amisafe-recheck'));
     await page.getByTestId('e2e-amisafe-offline').waitFor({ timeout: 30000 });
     expect(await page.getByTestId('e2e-amisafe-offline').textContent()).toBe('OFFLINE');
     expect(await page.getByTestId('e2e-amisafe-source-note').textContent()).toMatch(/\(Showing cached data — last updated (never|\d+[mhd] ago)\)$/);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { acceptConsent, control, launchBrowser, openApp, signIn, signInFromSheetAndReturn, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
@@ -29,10 +30,10 @@ describe('AI chat and support chat', () => {
 
     await open(page, '/chat');
     await page.getByTestId('e2e-ai-chat-empty').waitFor();
-    await page.getByTestId('e2e-ai-chat-new').click();
-    await page.getByTestId('e2e-ai-topic-drrm').click();
+    await tap(page.getByTestId('e2e-ai-chat-new'));
+    await tap(page.getByTestId('e2e-ai-topic-drrm'));
     await page.getByTestId('e2e-ai-chat-question').fill('Where is the nearest evacuation centre?');
-    await page.getByTestId('e2e-ai-chat-start').click();
+    await tap(page.getByTestId('e2e-ai-chat-start'));
 
     await page.waitForURL(/\/chat\/\d+$/);
     const reply = page.locator('[data-testid^="e2e-ai-msg-assistant-"]');
@@ -45,27 +46,27 @@ describe('AI chat and support chat', () => {
     expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where is the nearest evacuation centre?', _idempotency_key: expect.any(String) }]);
 
     const replyId = (await reply.first().getAttribute('data-testid'))!.replace('e2e-ai-msg-assistant-', '');
-    await page.getByTestId(`e2e-ai-rate-${replyId}`).click();
-    await page.getByTestId('e2e-ai-star-4').click();
-    await page.getByTestId('e2e-ai-rate-submit').click();
+    await tap(page.getByTestId(`e2e-ai-rate-${replyId}`));
+    await tap(page.getByTestId('e2e-ai-star-4'));
+    await tap(page.getByTestId('e2e-ai-rate-submit'));
     await page.getByText('Thanks for your feedback!').waitFor();
     expect((await posts(`/api/v1/ai/chat/messages/${replyId}/feedback/`)).map((r) => r.body)).toEqual([{ rating: 4 }]);
 
     await open(page, '/support-chat');
-    await page.getByTestId('e2e-support-new').click();
+    await tap(page.getByTestId('e2e-support-new'));
     // A blank subject is refused by the field, the dialog stays and nothing is sent.
     await page.getByTestId('e2e-support-subject').fill('   ');
-    await page.getByTestId('e2e-support-start').click();
+    await tap(page.getByTestId('e2e-support-start'));
     await page.getByText('Please enter a subject.').waitFor();
     expect((await posts('/api/v1/chat/conversations/')).length).toBe(0);
     await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
-    await page.getByTestId('e2e-support-start').click();
+    await tap(page.getByTestId('e2e-support-start'));
     await page.waitForURL(/\/support-chat\/\d+$/);
     const threadId = /\/support-chat\/(\d+)$/.exec(page.url())![1];
-    await page.getByTestId('e2e-support-send').click();
+    await tap(page.getByTestId('e2e-support-send'));
     await page.getByText('Please write a message first.').waitFor();
     await page.getByTestId('e2e-support-compose').fill('The light near the chapel has been out for a week.');
-    await page.getByTestId('e2e-support-send').click();
+    await tap(page.getByTestId('e2e-support-send'));
     await page.locator('[data-testid^="e2e-support-msg-"]').getByText('The light near the chapel has been out for a week.').waitFor();
     expect(await page.getByTestId('e2e-support-compose').inputValue()).toBe('');
 
@@ -82,30 +83,30 @@ describe('AI chat and support chat', () => {
 
     await open(page, '/ai-assistant');
     await page.getByText('No conversations yet').waitFor();
-    await page.getByRole('tab', { name: 'Translate' }).click();
+    await tap(page.getByRole('tab', { name: 'Translate' }));
     await page.getByPlaceholder('Enter text to translate...').fill('Good morning');
-    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Translate', exact: true }));
     const translation = page.getByTestId('e2e-assistant-translation');
     await translation.getByText('Magandang umaga').waitFor();
-    await page.getByRole('button', { name: 'Swap languages' }).click();
+    await tap(page.getByRole('button', { name: 'Swap languages' }));
     await translation.getByText('English').waitFor();
-    await translation.getByRole('button', { name: 'Copy' }).click();
+    await tap(translation.getByRole('button', { name: 'Copy' }));
     await page.getByText('Copied to clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Magandang umaga');
 
-    await page.getByRole('tab', { name: 'Summarize' }).click();
+    await tap(page.getByRole('tab', { name: 'Summarize' }));
     await page.getByPlaceholder('Paste the text you want to summarize...').fill('The municipal hall opens at eight. Bring a valid ID. Fees are paid at the treasury.');
-    await page.getByRole('button', { name: 'Summarize', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Summarize', exact: true }));
     await page.getByTestId('e2e-assistant-summary').getByText(/^\d+ words$/).waitFor();
 
-    await page.getByRole('tab', { name: 'Chat' }).click();
-    await page.getByText('Legal', { exact: true }).click();
+    await tap(page.getByRole('tab', { name: 'Chat' }));
+    await tap(page.getByText('Legal', { exact: true }));
     await page.waitForURL(/\/ai-chat\/\d+$/);
     const id = /\/ai-chat\/(\d+)$/.exec(page.url())![1];
     expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([{ title: 'Legal and ordinance inquiry', _idempotency_key: expect.any(String) }]);
     await page.getByTestId('e2e-ai-welcome').waitFor();
     await page.getByTestId('e2e-ai-chat-input').fill('Where can I read the new ordinances?');
-    await page.getByTestId('e2e-ai-chat-send').click();
+    await tap(page.getByTestId('e2e-ai-chat-send'));
     await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first().waitFor();
     expect((await posts(`/api/v1/ai/conversations/${id}/send-message/`)).map((r) => r.body)).toEqual([{ content: 'Where can I read the new ordinances?', _idempotency_key: expect.any(String) }]);
     await context.close();
@@ -119,22 +120,22 @@ describe('AI chat and support chat', () => {
     await open(page, '/ai-assistant');
     await page.getByText('No conversations yet').waitFor();
     const sheet = page.getByRole('dialog', { name: 'Sign In Required' });
-    await page.getByTestId('e2e-assistant-start').click();
+    await tap(page.getByTestId('e2e-assistant-start'));
     await sheet.waitFor();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
 
-    await page.getByRole('tab', { name: 'Translate' }).click();
+    await tap(page.getByRole('tab', { name: 'Translate' }));
     const input = page.getByPlaceholder('Enter text to translate...');
     await input.fill('Good morning');
-    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Translate', exact: true }));
     await sheet.waitFor();
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/ai/')}`)).toEqual([]);
     // Back on the assistant inside the app, the text is still typed, and it goes with the session.
     await signInFromSheetAndReturn(page, sheet, '/ai-assistant');
-    await page.getByRole('tab', { name: 'Translate' }).click();
+    await tap(page.getByRole('tab', { name: 'Translate' }));
     expect(await input.inputValue()).toBe('Good morning');
-    await page.getByRole('button', { name: 'Translate', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Translate', exact: true }));
     await page.getByTestId('e2e-assistant-translation').getByText('Magandang umaga').waitFor();
     expect((await posts('/api/v1/ai/translate/')).map((r) => [r.body, r.authorization])).toEqual([[{ text: 'Good morning', source_language: 'en', target_language: 'fil' }, true]]);
     expect(app.pageErrors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 const logged = (path: string) => control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`);
 
@@ -48,16 +49,16 @@ describe('My Barangay hub, contact and the barangay directory', () => {
     const gets = (await logged('/api/v1/barangay')).slice(before).filter((r) => r.method === 'GET');
     expect(HUB_LOADS.map(([path]) => gets.filter((r) => r.path === path).map((r) => r.query))).toEqual(HUB_LOADS.map(([, query]) => [query]));
 
-    await page.getByRole('button', { name: 'Contact' }).click();
+    await tap(page.getByRole('button', { name: 'Contact' }));
     await page.waitForURL('**/my-barangay/contact');
-    await page.getByTestId('e2e-contact-send').click();
+    await tap(page.getByTestId('e2e-contact-send'));
     await page.getByText('Subject is required').waitFor();
     expect((await logged('/api/v1/barangay-contact/')).filter((r) => r.method === 'POST')).toEqual([]);
 
     await page.getByTestId('e2e-contact-phone').fill('   ');
     await page.getByTestId('e2e-contact-subject').fill('  Blocked canal  ');
     await page.getByTestId('e2e-contact-message').fill('The canal on Mabini Street is blocked again.');
-    await page.getByTestId('e2e-contact-send').click();
+    await tap(page.getByTestId('e2e-contact-send'));
     await page.getByTestId('e2e-contact-sent').waitFor();
     await page.getByTestId('e2e-contact-messages').getByText('Blocked canal').waitFor();
     expect(await page.getByTestId('e2e-contact-message-card').count()).toBe(2);
@@ -74,7 +75,7 @@ describe('My Barangay hub, contact and the barangay directory', () => {
     await page.getByTestId('e2e-barangay-count').getByText('12 Barangays').waitFor();
     await page.getByTestId('e2e-barangay-search').fill('BAGONG');
     await page.getByTestId('e2e-barangay-count').getByText('1 Barangay').waitFor();
-    await page.getByTestId('e2e-barangay-card').click();
+    await tap(page.getByTestId('e2e-barangay-card'));
     await page.waitForURL('**/barangay/KLM-002');
     await page.getByTestId('e2e-barangay-detail-title').getByText('Brgy. Bagong Silang').waitFor();
     await page.getByTestId('e2e-barangay-official').first().waitFor();

@@ -2,13 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, kelmaroDay, launchBrowser, open, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 const BLOTTERS = '/api/v1/barangay-blotters/';
 
 /** The entry form's required fields, with a barangay from the stand-in's choices. */
 async function fillEntry(page: Page) {
-  await page.getByTestId('e2e-blotter-entry-barangay').click();
-  await page.getByRole('option', { name: 'Malinao' }).click();
+  await tap(page.getByTestId('e2e-blotter-entry-barangay'));
+  await tap(page.getByRole('option', { name: 'Malinao' }));
   await page.getByTestId('e2e-blotter-entry-complainant').fill('Juana Dela Cruz');
   await page.getByTestId('e2e-blotter-entry-respondent').fill('Pedro Ramos');
   await page.getByTestId('e2e-blotter-entry-location').fill('Public market');
@@ -62,20 +63,20 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
     await page.getByTestId('e2e-blotter-filing-respondentAddress').fill('Purok 4, blue gate');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('Too short');
-    await page.getByTestId('e2e-blotter-filing-submit').click();
+    await tap(page.getByTestId('e2e-blotter-filing-submit'));
     await page.getByText('Please provide at least 20 characters', { exact: true }).waitFor();
     expect(await page.getByTestId('e2e-blotter-filing-subject').inputValue()).toBe('Karaoke past midnight');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
 
     for (const index of [0, 1]) {
-      await page.getByTestId('e2e-blotter-photos-add').click();
-      await page.getByTestId('e2e-blotter-photos-camera').click();
+      await tap(page.getByTestId('e2e-blotter-photos-add'));
+      await tap(page.getByTestId('e2e-blotter-photos-camera'));
       await page.getByTestId(`e2e-blotter-photos-photo-${index}`).waitFor();
     }
     expect(await page.getByTestId('e2e-blotter-photos-count').textContent()).toBe('2/5');
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(BLOTTERS)}&method=POST`)).toEqual([]);
 
-    await page.getByTestId('e2e-blotter-filing-submit').click();
+    await tap(page.getByTestId('e2e-blotter-filing-submit'));
     await page.getByTestId('e2e-blotter-filing-done').getByText('Blotter report filed with 2 photos!').waitFor();
     await page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' });
     await open(page, '/my-barangay/blotter-cases');
@@ -105,11 +106,11 @@ describe('blotter filing and certificate requests', () => {
     }
 
     await open(page, '/my-barangay/certificates');
-    await page.getByTestId('e2e-certificate-card-801').click();
+    await tap(page.getByTestId('e2e-certificate-card-801'));
     await page.getByTestId('e2e-certificate-detail').getByText('Your request is waiting to be processed.').waitFor();
-    await page.getByTestId('e2e-certificate-cancel').click();
+    await tap(page.getByTestId('e2e-certificate-cancel'));
     await page.getByTestId('e2e-certificate-cancel-sheet').getByText('Are you sure you want to cancel your request for "Barangay Clearance"? This action cannot be undone.').waitFor();
-    await page.getByTestId('e2e-certificate-cancel-confirm').click();
+    await tap(page.getByTestId('e2e-certificate-cancel-confirm'));
     await page.getByTestId('e2e-certificate-cancelled').getByText('Request cancelled successfully.').waitFor();
     await page.getByTestId('e2e-certificate-closed').getByText('This request was cancelled.').waitFor();
     expect(await page.getByTestId('e2e-certificate-detail').getByTestId('e2e-certificate-status').textContent()).toBe('Cancelled');
@@ -131,12 +132,12 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-blotter-filing-subject').fill('Karaoke past midnight');
     await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
-    await page.getByTestId('e2e-blotter-photos-add').click();
-    await page.getByTestId('e2e-blotter-photos-camera').click();
+    await tap(page.getByTestId('e2e-blotter-photos-add'));
+    await tap(page.getByTestId('e2e-blotter-photos-camera'));
     await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
     await control('faults', { path: `${BLOTTERS.replace('/api/v1/', '')}1/upload-evidence/`, method: 'POST', status: 413, body: { detail: 'Request body is too large.' }, count: 1 });
 
-    await page.getByTestId('e2e-blotter-filing-submit').click();
+    await tap(page.getByTestId('e2e-blotter-filing-submit'));
     await page.getByTestId('e2e-blotter-filing-done').getByText('Report filed. 0 uploaded, 1 photo not sent: The file is too large to send.').waitFor();
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
@@ -147,26 +148,26 @@ describe('blotter filing and certificate requests', () => {
     const { page, context } = app;
     await signIn(page);
     await open(page, '/blotter');
-    await page.getByTestId('e2e-blotter-entry-submit').click();
+    await tap(page.getByTestId('e2e-blotter-entry-submit'));
     await page.getByText('Complainant name is required', { exact: true }).waitFor();
     await page.getByText('Select a barangay', { exact: true }).waitFor();
 
     await fillEntry(page);
     await context.setOffline(true);
-    await page.getByTestId('e2e-blotter-entry-submit').click();
+    await tap(page.getByTestId('e2e-blotter-entry-submit'));
     await page.getByText('Saved on This Phone', { exact: true }).waitFor();
     await page.getByText('Your blotter entry could not be sent yet. It is saved on this phone and will be sent automatically as soon as the connection allows.', { exact: true }).waitFor();
     expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`)).toEqual([]);
-    await page.getByTestId('e2e-success-dialog').getByRole('button', { name: 'Done' }).click();
+    await tap(page.getByTestId('e2e-success-dialog').getByRole('button', { name: 'Done' }));
 
     // Back online the queue sends the entry; the reports tab shows it once it loads again.
     await context.setOffline(false);
     await expect.poll(() => page.evaluate(() => window.__munidesk!.storage.queueLength()), { timeout: 20000 }).toBe(0);
     const [sent] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`);
     expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao' });
-    await page.getByTestId('e2e-blotter-tab-reports').click();
-    await page.getByTestId('e2e-blotter-reports-empty').getByRole('button', { name: 'Refresh' }).click();
+    await tap(page.getByTestId('e2e-blotter-tab-reports'));
+    await tap(page.getByTestId('e2e-blotter-reports-empty').getByRole('button', { name: 'Refresh' }));
     await page.getByTestId(/^e2e-blotter-report-\d+$/).getByText('Dispute / Quarrel', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
     await context.close();
@@ -179,24 +180,24 @@ describe('blotter filing and certificate requests', () => {
     await open(page, '/blotter');
     await page.getByTestId('e2e-blotter-reports-empty').waitFor({ state: 'attached' });
     await fillEntry(page);
-    await page.getByTestId('e2e-blotter-entry-submit').click();
+    await tap(page.getByTestId('e2e-blotter-entry-submit'));
     const dialog = page.getByTestId('e2e-success-dialog');
     await dialog.getByText('Blotter Filed', { exact: true }).waitFor();
     // The case number from the office's answer, not one made from the phone's clock.
     const reference = (await dialog.getByTestId('e2e-success-reference').textContent()) ?? '';
     expect(reference).toMatch(/^BLT-\d{4}-0323$/);
-    await dialog.getByRole('button', { name: 'Done' }).click();
+    await tap(dialog.getByRole('button', { name: 'Done' }));
     expect(await page.getByTestId('e2e-blotter-entry-complainant').inputValue()).toBe('');
 
     const [sent] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`);
     expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao', incident_location: 'Public market', _idempotency_key: expect.any(String) });
     expect((sent.body as { reported_at: string }).reported_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}\+08:00$/);
 
-    await page.getByTestId('e2e-blotter-tab-reports').click();
-    await page.getByTestId('e2e-blotter-reports-empty').getByRole('button', { name: 'Refresh' }).click();
+    await tap(page.getByTestId('e2e-blotter-tab-reports'));
+    await tap(page.getByTestId('e2e-blotter-reports-empty').getByRole('button', { name: 'Refresh' }));
     const card = page.getByTestId(/^e2e-blotter-report-\d+$/);
     await card.getByText('Dispute / Quarrel', { exact: true }).waitFor();
-    await card.click();
+    await tap(card);
     await page.waitForURL(/\/blotter\/\d+$/);
     const header = page.getByTestId('e2e-blotter-detail-header');
     await header.getByText('Dispute / Quarrel at Public market', { exact: true }).waitFor();

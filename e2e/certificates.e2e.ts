@@ -5,6 +5,7 @@ import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
 import { storedRecords } from './support/records';
+import { tap } from './support/taps';
 
 const REQUESTS = '/api/v1/barangay-certificate-requests/';
 
@@ -72,16 +73,16 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     expect([await steps.count(), cut]).toEqual([4, []]);
 
     // The first type of the resident's barangay is chosen for them; the resident picks another.
-    await page.getByTestId('e2e-cert-type-843').click();
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-type-843'));
+    await tap(page.getByTestId('e2e-cert-next'));
     await expect.poll(() => page.getByTestId('e2e-cert-name').locator('input').inputValue()).toBe('Juana Dela Cruz');
     expect(await page.getByTestId('e2e-cert-address').locator('textarea').first().inputValue()).toBe('Brgy. Poblacion');
     await page.getByTestId('e2e-cert-purpose').locator('textarea').first().fill('Scholarship application');
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-next'));
     await page.getByTestId('e2e-cert-step-2').waitFor();
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-next'));
     expect(await page.getByTestId('e2e-cert-review-review_type').textContent()).toBe('Certificate of Residency');
-    await page.getByTestId('e2e-cert-submit').click();
+    await tap(page.getByTestId('e2e-cert-submit'));
 
     await page.waitForURL('**/certificates/success');
     const token = (await page.getByTestId('e2e-cert-success-token-value').textContent())!;
@@ -91,7 +92,7 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     expect(await drawnModules(page)).toEqual(expectedModules(link));
 
     await useClipboardDouble(page);
-    await page.getByRole('button', { name: 'Copy link' }).click();
+    await tap(page.getByRole('button', { name: 'Copy link' }));
     await expect.poll(() => copied(page)).toEqual([link]);
     await page.getByText('Tracking link copied').waitFor();
 
@@ -118,11 +119,11 @@ describe('a barangay certificate request from the wizard to its tracking page', 
   /** Through the wizard to the review step with two picked documents. */
   async function toReviewWithTwoFiles(page: Page) {
     await open(page, '/certificate-request');
-    await page.getByTestId('e2e-cert-type-841').click();
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-type-841'));
+    await tap(page.getByTestId('e2e-cert-next'));
     await expect.poll(() => page.getByTestId('e2e-cert-name').locator('input').inputValue()).toBe('Juana Dela Cruz');
     await page.getByTestId('e2e-cert-purpose').locator('textarea').first().fill('Employment abroad');
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-next'));
     await page.getByTestId('e2e-cert-step-2').waitFor();
     // The file chooser stands in for the phone's file picker.
     for (const file of [
@@ -130,11 +131,11 @@ describe('a barangay certificate request from the wizard to its tracking page', 
       { name: 'cedula.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) },
     ]) {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByText('File', { exact: true }).click();
+      await tap(page.getByText('File', { exact: true }));
       await (await chooser).setFiles(file);
       await page.getByRole('listitem', { name: file.name }).waitFor();
     }
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-next'));
     expect(await page.getByTestId('e2e-cert-review-review_attachments').textContent()).toBe('2 files');
   }
 
@@ -156,7 +157,7 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     const { page } = app;
     await signIn(page);
     await toReviewWithTwoFiles(page);
-    await page.getByTestId('e2e-cert-submit').click();
+    await tap(page.getByTestId('e2e-cert-submit'));
     await page.waitForURL('**/certificates/success');
 
     const posts = await certificatePosts();
@@ -173,7 +174,7 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     await signIn(page);
     await toReviewWithTwoFiles(page);
     await control('faults', { path: 'barangay-certificate-requests/', method: 'POST', loseAnswer: true, count: 1 });
-    await page.getByTestId('e2e-cert-submit').click();
+    await tap(page.getByTestId('e2e-cert-submit'));
 
     // The form goes again with the key of its first try: Chromium itself resends a POST whose
     // connection closed without an answer, and a request kept on the phone is sent again on its own.
@@ -194,7 +195,7 @@ describe('a barangay certificate request from the wizard to its tracking page', 
     await signIn(page);
     await toReviewWithTwoFiles(page);
     await control('faults', { path: 'barangay-certificate-requests/', method: 'POST', status: 503, count: 1, body: { detail: 'Service unavailable' } });
-    await page.getByTestId('e2e-cert-submit').click();
+    await tap(page.getByTestId('e2e-cert-submit'));
     await page.getByTestId('e2e-success-dialog').getByText('Request Saved on This Phone', { exact: true }).waitFor();
     // No reload and no network change: the kept request goes on the back-off, and the page that kept it shows it taken.
     await page.waitForURL('**/certificates/success', { timeout: 10000 });

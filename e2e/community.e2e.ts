@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { acceptConsent, control, launchBrowser, open, openApp, RESIDENT, signIn, signInFromSheetAndReturn } from './support/browser';
+import { tap } from './support/taps';
 
 const posts = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).filter((r) => r.method === 'POST');
 
@@ -25,28 +26,28 @@ describe('community hub and events', () => {
 
     await open(page, '/community-hub');
     await page.getByTestId('e2e-community-count').waitFor();
-    await page.getByTestId('e2e-community-tab-proposals').click();
+    await tap(page.getByTestId('e2e-community-tab-proposals'));
     expect(await page.getByTestId('e2e-community-votes-1').textContent()).toBe('41');
-    await page.getByTestId('e2e-community-vote-1').click();
+    await tap(page.getByTestId('e2e-community-vote-1'));
     await page.getByTestId('e2e-community-result').getByText('Thank you! Your vote has been counted.').waitFor();
     expect(await page.getByTestId('e2e-community-votes-1').textContent()).toBe('42');
     expect((await posts('/api/v1/community/proposals/1/vote/')).length).toBe(1);
 
-    await page.getByTestId('e2e-community-suggest').click();
+    await tap(page.getByTestId('e2e-community-suggest'));
     const dialog = page.getByTestId('e2e-suggestion-dialog');
     // The signed-in resident is not asked for a name or an e-mail.
     await dialog.getByTestId('suggestion-sent-as').waitFor();
     expect(await dialog.getByTestId('suggestion-email').count()).toBe(0);
-    await dialog.getByTestId('suggestion-category').click();
-    await page.getByTestId('suggestion-category-health').click();
+    await tap(dialog.getByTestId('suggestion-category'));
+    await tap(page.getByTestId('suggestion-category-health'));
     await dialog.getByTestId('suggestion-details').fill('More benches at the rural health unit.');
-    await dialog.getByTestId('suggestion-submit').click();
+    await tap(dialog.getByTestId('suggestion-submit'));
     await dialog.getByText('A title is required').waitFor();
     expect(await posts('/api/v1/community/suggestions/')).toEqual([]);
     expect(await dialog.getByTestId('suggestion-details').inputValue()).toBe('More benches at the rural health unit.');
 
     await dialog.getByTestId('suggestion-title').fill('  Benches for the RHU  ');
-    await dialog.getByTestId('suggestion-submit').click();
+    await tap(dialog.getByTestId('suggestion-submit'));
     await page.getByText('Suggestion submitted -- reference SUG-2026-0001. Thank you!').waitFor();
     const sent = await posts('/api/v1/community/suggestions/');
     expect(sent.map((r) => r.body)).toEqual([
@@ -56,20 +57,20 @@ describe('community hub and events', () => {
 
     await open(page, '/events');
     await page.getByTestId('e2e-event-card-1').waitFor();
-    await page.getByTestId('e2e-event-rsvp-1').click();
+    await tap(page.getByTestId('e2e-event-rsvp-1'));
     await page.getByTestId('e2e-event-rsvp-result').getByText('RSVP confirmed!').waitFor();
     const rsvp = await posts('/api/v1/events/1/register/');
     expect(rsvp.map((r) => r.body)).toEqual([{ name: 'Juana Dela Cruz', email: RESIDENT.email, phone: '09170000001', _idempotency_key: expect.any(String) }]);
     await page.getByTestId('e2e-event-rsvp-1').getByText('Going').waitFor();
 
-    await page.getByTestId('e2e-event-card-1').getByRole('heading').click();
+    await tap(page.getByTestId('e2e-event-card-1').getByRole('heading'));
     await page.waitForURL('**/events/detail/1');
     expect(await page.getByTestId('e2e-event-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival');
     // The backend's HTML, converted in Chromium as in the Node tests.
     expect(await page.getByTestId('e2e-event-detail-description').textContent()).toBe("The town's yearly street dancing.\n\n• Parade at 8 AM\n• Showdown at the plaza");
     const button = page.getByTestId('e2e-event-detail-rsvp');
     await button.getByText('Cancel RSVP').waitFor();
-    await button.click();
+    await tap(button);
     await page.getByTestId('e2e-event-rsvp-result').getByText('RSVP cancelled').waitFor();
     const cancels = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/event-registrations/')}`);
     expect(cancels.filter((r) => r.method === 'POST' && /\/event-registrations\/\d+\/cancel\/$/.test(r.path)).length).toBe(1);
@@ -86,7 +87,7 @@ describe('community hub and events', () => {
 
     await open(page, '/events');
     await page.getByTestId('e2e-event-card-1').waitFor();
-    await page.getByTestId('e2e-event-rsvp-1').click();
+    await tap(page.getByTestId('e2e-event-rsvp-1'));
     const sheet = page.getByRole('dialog', { name: 'Sign In Required' });
     await sheet.waitFor();
     expect(await posts('/api/v1/events/')).toEqual([]);
@@ -97,14 +98,14 @@ describe('community hub and events', () => {
     const input = page.getByTestId('e2e-consultation-comment-input');
     await input.waitFor();
     await input.fill('Please add drainage on the market road.');
-    await page.getByTestId('e2e-consultation-comment-send').click();
+    await tap(page.getByTestId('e2e-consultation-comment-send'));
     await sheet.waitFor();
     expect(await posts('/api/v1/community/consultations/')).toEqual([]);
     // Back on the consultation inside the app, the comment is still typed, and it goes with the session.
     await signInFromSheetAndReturn(page, sheet, '/community-hub/consultation/1');
     await input.waitFor();
     expect(await input.inputValue()).toBe('Please add drainage on the market road.');
-    await page.getByTestId('e2e-consultation-comment-send').click();
+    await tap(page.getByTestId('e2e-consultation-comment-send'));
     await page.getByTestId('e2e-consultation-result').getByText('Thank you. Your comment was sent for review and will appear once it is approved.').waitFor();
     const sent = await posts('/api/v1/community/consultations/1/comment/');
     expect(sent.map((r) => [r.body, r.authorization])).toEqual([[expect.objectContaining({ content: 'Please add drainage on the market road.', submitter_email: RESIDENT.email }), true]]);

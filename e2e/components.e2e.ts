@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript helper shared with the bench scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { openApp } from './support/browser';
+import { tap } from './support/taps';
 
 const SHOTS = 'test-results/screenshots';
 const SCANNED_TEXT = 'MDK-PERMIT-2024-0042';
@@ -73,13 +74,13 @@ describe('shared component gallery', () => {
     const { page, context, pageErrors } = await openApp(browser, '/dev/components');
     await page.getByTestId('e2e-component-gallery').waitFor();
 
-    await page.getByRole('button', { name: /Open protected PDF/ }).click();
+    await tap(page.getByRole('button', { name: /Open protected PDF/ }));
     const password = page.getByRole('textbox', { name: 'Password' });
     await password.fill('not-it');
-    await page.getByRole('button', { name: 'Open' }).click();
+    await tap(page.getByRole('button', { name: 'Open' }));
     await page.getByText('Incorrect password. Please try again.').waitFor();
     await password.fill('munidesk');
-    await page.getByRole('button', { name: 'Open' }).click();
+    await tap(page.getByRole('button', { name: 'Open' }));
     await page.getByRole('img', { name: 'Page 1 of 2' }).waitFor();
     await page.getByRole('img', { name: 'Page 2 of 2' }).waitFor();
 
@@ -88,9 +89,9 @@ describe('shared component gallery', () => {
       ['Excel (XLSX)', 'xlsx'],
       ['CSV', 'csv'],
     ] as const) {
-      await page.getByRole('button', { name: 'Export report' }).click();
+      await tap(page.getByRole('button', { name: 'Export report' }));
       const download = page.waitForEvent('download');
-      await page.getByText(label, { exact: true }).click();
+      await tap(page.getByText(label, { exact: true }));
       expect((await download).suggestedFilename()).toBe(`projects.${ext}`);
       await page.getByText(`${label} ready.`).waitFor();
     }
@@ -112,7 +113,7 @@ describe('shared component gallery', () => {
     try {
       const { page, context, pageErrors } = await openApp(camera, '/dev/components');
       await page.getByTestId('e2e-component-gallery').waitFor();
-      await page.getByRole('button', { name: 'Scan with the camera' }).click();
+      await tap(page.getByRole('button', { name: 'Scan with the camera' }));
       await page.getByText(`Last scanned: ${SCANNED_TEXT}`).waitFor({ timeout: 20000 });
       // The page closed itself with the result: its camera preview is gone.
       expect(await page.getByRole('button', { name: 'Scan with the camera' }).isVisible()).toBe(true);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { E2E_API_URL } from './support/ports';
+import { tap } from './support/taps';
 
 const RESIDENT_ID = 1;
 
@@ -61,7 +62,7 @@ describe('eBOSS: my applications', () => {
     expect(Math.round(bottom)).toBe(await page.evaluate(() => window.innerHeight));
 
     await control('requests', undefined, 'DELETE');
-    await page.getByTestId('e2e-eboss-applications-filter-draft').click();
+    await tap(page.getByTestId('e2e-eboss-applications-filter-draft'));
     expect(await until(() => cardStatuses(page), (s) => Object.keys(s).length === 2)).toEqual({ '1004': 'draft', '1008': 'draft' });
     const asked = await until(
       () => control<Logged[]>('requests?path=eboss/applications/&method=GET'),

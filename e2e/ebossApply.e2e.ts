@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn, waitForAppReady } from './support/browser';
 import { startPermitApplication } from './support/ebossSteps';
+import { tap } from './support/taps';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -54,27 +55,27 @@ describe('eBOSS: applying for a permit', () => {
     const next = await startPermitApplication(page);
     expect(await page.getByTestId('e2e-eboss-lob-line-0').textContent()).toContain('Coffee shop');
     expect(await page.getByTestId('e2e-eboss-lob-line-1').textContent()).toContain('Manufacture of bakery products');
-    await page.getByTestId('e2e-eboss-lob-line-0').getByText('Coffee shop').click();
+    await tap(page.getByTestId('e2e-eboss-lob-line-0').getByText('Coffee shop'));
     await page.getByTestId('e2e-eboss-lob-activity').fill('Coffee and pastries');
-    await page.getByTestId('e2e-eboss-lob-save').click();
-    await next.click();
+    await tap(page.getByTestId('e2e-eboss-lob-save'));
+    await tap(next);
     await page.getByTestId('e2e-eboss-apply-step-3').waitFor();
     await until(() => savedDraft(page), (draft) => draft?.step === 3);
 
     await page.reload();
     await waitForAppReady(page);
     await page.getByTestId('e2e-eboss-apply-step-3').waitFor();
-    await page.getByTestId('e2e-eboss-apply-back').click();
+    await tap(page.getByTestId('e2e-eboss-apply-back'));
     expect(await page.getByTestId('e2e-eboss-lob-line-0').textContent()).toContain('Coffee and pastries');
-    await next.click();
-    await page.getByTestId('e2e-eboss-apply-requirement-0').check();
-    await next.click();
+    await tap(next);
+    await tap(page.getByTestId('e2e-eboss-apply-requirement-0'));
+    await tap(next);
     await page.getByTestId('e2e-eboss-apply-remarks').fill('Open from 6 AM');
-    await page.getByTestId('e2e-eboss-apply-terms').check();
-    await next.click();
+    await tap(page.getByTestId('e2e-eboss-apply-terms'));
+    await tap(next);
     await page.getByTestId('e2e-eboss-apply-summary').waitFor();
     await control('requests', undefined, 'DELETE');
-    await page.getByTestId('e2e-eboss-apply-submit').click();
+    await tap(page.getByTestId('e2e-eboss-apply-submit'));
 
     await page.getByTestId('e2e-eboss-filing-filed').waitFor();
     const [created] = await until(() => requests('POST'), (list) => list.length >= 2);

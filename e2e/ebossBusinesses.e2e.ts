@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { overlapping } from './support/layout';
 import { addBakeryLine } from './support/ebossSteps';
-import { pressWhereShown } from './support/taps';
+import { pressWhereShown, tap } from './support/taps';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -26,25 +26,25 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     await open(page, '/eboss/owner/businesses');
     await page.getByTestId('e2e-eboss-business-card-101').waitFor();
 
-    await page.getByRole('button', { name: 'Register Business' }).click();
+    await tap(page.getByRole('button', { name: 'Register Business' }));
     const next = page.getByTestId('e2e-eboss-register-next');
     await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
-    await next.click();
+    await tap(next);
     await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
     const barangay = page.getByTestId('e2e-eboss-register-barangay');
     // A name that is none of the municipality's barangays is refused on this step.
     await barangay.fill('Brgy. Malinaw');
-    await next.click();
+    await tap(next);
     await page.getByText('Choose a barangay from the list, or leave this empty.').waitFor();
     // Typing narrows the list to pick from.
     await barangay.fill('brgy. mali');
-    await page.getByRole('option', { name: 'Malinao' }).click();
+    await tap(page.getByRole('option', { name: 'Malinao' }));
     expect(await barangay.inputValue()).toBe('Malinao');
-    await next.click();
+    await tap(next);
     await addBakeryLine(page);
-    await next.click();
+    await tap(next);
     expect(await page.getByTestId('e2e-eboss-register-review').textContent()).toContain('Malinao');
-    await page.getByTestId('e2e-eboss-register-submit').click();
+    await tap(page.getByTestId('e2e-eboss-register-submit'));
 
     await page.waitForURL('**/eboss/owner/businesses');
     const [registration] = await posted('eboss/businesses/');
@@ -59,12 +59,12 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
 
     await page.getByTestId('e2e-eboss-businesses-search').fill('bakery');
     const card = page.locator('[data-testid^="e2e-eboss-business-card-"]').filter({ hasText: 'Bakery ni Lorna' }).first();
-    await card.click();
+    await tap(card);
     await page.waitForURL(/\/eboss\/owner\/business\/\d+$/);
     expect(await page.getByTestId('e2e-eboss-business-name').textContent()).toBe('Bakery ni Lorna');
-    await page.getByTestId('e2e-eboss-business-tab-2').click();
+    await tap(page.getByTestId('e2e-eboss-business-tab-2'));
     expect(await page.getByTestId('e2e-eboss-business-activities').textContent()).toContain('Bakery');
-    await page.getByTestId('e2e-eboss-business-tab-1').click();
+    await tap(page.getByTestId('e2e-eboss-business-tab-1'));
     await page.getByText('No permits have been issued for this business yet.').waitFor();
 
     await open(page, '/eboss/owner/upload?applicationId=1004');
@@ -77,9 +77,9 @@ describe('eBOSS: registering a business and sending an application\u2019s requir
     const names = ['dti.pdf', 'clearance.jpg', 'lease.docx', 'cedula.png', 'fire.pdf'];
     // Attached in another order than the checklist's: the request still follows the checklist.
     for (const index of [3, 0, 4, 1, 2]) {
-      await page.getByTestId(`e2e-eboss-upload-pick-${index}`).click();
+      await tap(page.getByTestId(`e2e-eboss-upload-pick-${index}`));
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('e2e-eboss-upload-file').click();
+      await tap(page.getByTestId('e2e-eboss-upload-file'));
       await (await chooser).setFiles({ name: names[index], mimeType: 'application/octet-stream', buffer: Buffer.alloc(2048 + index) });
       await page.getByTestId(`e2e-eboss-upload-file-${index}`).waitFor();
     }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { overlapping, smallTargets } from './support/layout';
 import { showMarker } from './support/mapGroups';
+import { tap } from './support/taps';
 
 type Logged = { method: string; path: string };
 
@@ -38,13 +39,13 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
 
     // The violations cannot be read this time: the page says so rather than scoring the permits alone.
     await control('faults', { path: 'eboss/violations/', method: 'GET', status: 503, count: 1 });
-    await page.getByTestId('e2e-eboss-dashboard-action-eboss-compliance-dashboard').click();
+    await tap(page.getByTestId('e2e-eboss-dashboard-action-eboss-compliance-dashboard'));
     await page.waitForURL('**/eboss/owner/compliance');
     const failure = page.getByTestId('e2e-eboss-compliance-error');
     await failure.waitFor();
     expect(await page.getByTestId('e2e-eboss-compliance-score').count()).toBe(0);
     await control('requests', undefined, 'DELETE');
-    await failure.getByRole('button', { name: 'Retry' }).click();
+    await tap(failure.getByRole('button', { name: 'Retry' }));
     // The one active, unexpired permit (301) is cleared for fire, sanitary and zoning; two open violations and an expired permit fail.
     await expect.poll(() => page.getByTestId('e2e-eboss-compliance-score').textContent()).toBe('66%');
     expect(await page.getByTestId('e2e-eboss-compliance-standing-word').textContent()).toBe('Needs Attention');
@@ -79,9 +80,9 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
     expect(await page.getByTestId('e2e-map-marker-group').getAttribute('aria-label')).toBe('2 places here — zoom in');
     const icon = page.locator('.leaflet-marker-icon', { has: pin });
     await showMarker(page, icon);
-    await icon.click();
+    await tap(icon);
     await page.getByTestId('e2e-eboss-map-card').waitFor();
-    await page.getByTestId('e2e-eboss-map-details').click();
+    await tap(page.getByTestId('e2e-eboss-map-details'));
     await page.waitForURL('**/eboss/owner/business/101');
     expect(pageErrors).toEqual([]);
   });

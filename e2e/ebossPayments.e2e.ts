@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -21,17 +22,17 @@ describe('eBOSS: paying an assessed application', () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await signIn(page);
     await open(page, '/eboss/owner/application/1002');
-    await page.getByTestId('e2e-eboss-application-tab-assessment').click();
-    await page.getByTestId('e2e-eboss-application-pay').click();
+    await tap(page.getByTestId('e2e-eboss-application-tab-assessment'));
+    await tap(page.getByTestId('e2e-eboss-application-pay'));
     await page.waitForURL('**/eboss/owner/checkout');
 
     // The configuration's 2 % fee of GCash shows on its tile and in the amount due.
     const gcash = page.getByTestId('e2e-eboss-checkout-method-gcash');
     await expect.poll(() => page.getByTestId('e2e-eboss-checkout-method-gcash-desc').textContent()).toContain('+₱225.00 fee');
-    await gcash.click();
+    await tap(gcash);
     expect(await page.getByTestId('e2e-eboss-checkout-due').textContent()).toBe('₱11,475.00');
-    await page.getByTestId('e2e-eboss-checkout-proceed').click();
-    await page.getByTestId('e2e-eboss-checkout-proceed').click();
+    await tap(page.getByTestId('e2e-eboss-checkout-proceed'));
+    await tap(page.getByTestId('e2e-eboss-checkout-proceed'));
 
     await expect.poll(async () => (await logged('eboss/payments/initiate/', 'POST')).length).toBe(1);
     const [initiate] = await logged('eboss/payments/initiate/', 'POST');
@@ -43,7 +44,7 @@ describe('eBOSS: paying an assessed application', () => {
     expect(await gateway.locator('.amount').textContent()).toBe('PHP 11475.00');
     const applicationReads = async () => (await logged('eboss/applications/1002/', 'GET')).filter((r) => r.path === '/api/v1/eboss/applications/1002/').length;
     const readsBeforePaying = await applicationReads();
-    await gateway.locator('#pay').click();
+    await tap(gateway.locator('#pay'));
 
     await page.getByTestId('e2e-eboss-checkout-success').waitFor({ timeout: 20000 });
     const receipt = await page.getByTestId('e2e-eboss-checkout-receipt-number').textContent();
@@ -63,7 +64,7 @@ describe('eBOSS: paying an assessed application', () => {
     await expect.poll(held, { timeout: 15000 }).toEqual([1002, 'payment_received']);
 
     // Back to the application the owner came from, past the gateway's own pages; the office has moved it on.
-    await page.getByTestId('e2e-eboss-checkout-back-to-app').click();
+    await tap(page.getByTestId('e2e-eboss-checkout-back-to-app'));
     await page.waitForURL('**/eboss/owner/application/1002');
     await expect.poll(() => page.getByTestId('e2e-eboss-application-status').textContent()).toContain('Payment Received');
     expect(await page.getByTestId('e2e-eboss-checkout').count()).toBe(0);
@@ -73,7 +74,7 @@ describe('eBOSS: paying an assessed application', () => {
     await page.getByTestId('e2e-eboss-payments-list').waitFor();
     const completed = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
     expect(await completed.textContent()).toContain('₱11,250.00');
-    await completed.locator('button').click();
+    await tap(completed.locator('button'));
     await page.waitForURL('**/eboss/owner/receipt/*');
     expect(await page.getByTestId('e2e-eboss-receipt-title').textContent()).toBe('Payment Completed');
     expect(await page.locator('text=OR Number').locator('..').textContent()).toContain(receipt!.replace('OR# ', ''));

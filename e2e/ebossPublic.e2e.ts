@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptConsent, control, kelmaroDay, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
 
@@ -35,9 +36,9 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
   it('a visitor sees the hub and verifies a permit; signed in, the resident books tomorrow\u2019s first open slot, opens it with its QR code and cancels it', async () => {
     const { page, pageErrors } = await openApp(browser, '/');
     await waitForAppReady(page);
-    await page.getByTestId('e2e-walkthrough-skip').click();
-    await page.getByTestId('e2e-consent-agree').check();
-    await page.getByTestId('e2e-consent-accept').click();
+    await tap(page.getByTestId('e2e-walkthrough-skip'));
+    await tap(page.getByTestId('e2e-consent-agree'));
+    await tap(page.getByTestId('e2e-consent-accept'));
     await page.waitForURL('**/login');
 
     // Signed out: the hub with its statistics and latest announcements.
@@ -47,11 +48,11 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     expect(await page.getByTestId('e2e-eboss-hub-announcement').first().textContent()).toContain('renewal deadline');
 
     // Permit verification, typed.
-    await page.getByTestId('e2e-eboss-hub-tile-eboss-lookup').click();
+    await tap(page.getByTestId('e2e-eboss-hub-tile-eboss-lookup'));
     await page.waitForURL('**/eboss/lookup');
     await control('requests', undefined, 'DELETE');
     await page.getByTestId('e2e-eboss-lookup-input').fill('BP-2026-00101');
-    await page.getByTestId('e2e-eboss-lookup-submit').click();
+    await tap(page.getByTestId('e2e-eboss-lookup-submit'));
     const result = page.getByTestId('e2e-eboss-lookup-result');
     await result.waitFor();
     expect(await result.getAttribute('data-valid')).toBe('true');
@@ -62,7 +63,7 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     await go(page, '/login');
     await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
     await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.waitForURL('**/home');
     await go(page, '/eboss/appointment');
     const tomorrow = kelmaroDay(1);
@@ -72,8 +73,8 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     const firstOpen = page.getByTestId('e2e-eboss-booking-slots').locator('[data-testid^="e2e-eboss-booking-slot-"]:not([disabled])').first();
     const slotId = Number((await firstOpen.getAttribute('data-testid'))!.replace('e2e-eboss-booking-slot-', ''));
     expect(slotId).toBe(2);
-    await firstOpen.click();
-    await page.getByTestId('e2e-eboss-booking-submit').click();
+    await tap(firstOpen);
+    await tap(page.getByTestId('e2e-eboss-booking-submit'));
     const posted = await until(() => logged('eboss/appointments/', 'POST'), (log) => log.some((r) => r.path === '/api/v1/eboss/appointments/'));
     expect(posted.find((r) => r.path === '/api/v1/eboss/appointments/')!.body).toEqual({ transaction_type: 'new_application', scheduled_date: tomorrow, time_slot: 2, _idempotency_key: expect.any(String) });
     await until(async () => new URL(page.url()).pathname, (path) => path !== '/eboss/appointment');
@@ -84,12 +85,12 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     const cards = page.locator('[data-testid^="e2e-eboss-booking-appointment-"]');
     await until(() => cards.count(), (n) => n === 3);
     const id = (await cards.last().getAttribute('data-testid'))!.replace('e2e-eboss-booking-appointment-', '');
-    await cards.last().click();
+    await tap(cards.last());
     await page.waitForURL(`**/eboss/appointment/detail/${id}`);
     await page.getByTestId('e2e-eboss-appointment-qr').locator('svg').waitFor();
     expect(await page.getByTestId('e2e-eboss-appointment-code').textContent()).toMatch(/^APT-\d{4}-\d{5}$/);
-    await page.getByTestId('e2e-eboss-appointment-cancel').click();
-    await page.getByTestId('e2e-eboss-appointment-cancel-confirm').click();
+    await tap(page.getByTestId('e2e-eboss-appointment-cancel'));
+    await tap(page.getByTestId('e2e-eboss-appointment-cancel-confirm'));
     await until(() => logged(`eboss/appointments/${id}/cancel/`, 'POST'), (log) => log.length === 1);
     await page.waitForURL('**/eboss/appointment');
     await until(() => cards.count(), (n) => n === 2);

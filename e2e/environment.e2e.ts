@@ -5,6 +5,7 @@ import { JUNKSHOP_PHONE } from '../devserver/src/routes/environment';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
 import { smallTargets } from './support/layout';
+import { tap } from './support/taps';
 
 /** The first request of each section of the hub. */
 const SECTION_STARTS = ['dashboard/', 'air-stations/', 'water-bodies/', 'flood-stations/', 'collections/', 'marine-areas/', 'campaigns/', 'climate-projects/'];
@@ -57,26 +58,26 @@ describe('environment', () => {
       expect(at, chain.join(' → ')).toEqual([...at].sort((a, b) => a - b));
     }
 
-    await page.getByTestId('e2e-env-hub-links').getByText('Air Quality').click();
+    await tap(page.getByTestId('e2e-env-hub-links').getByText('Air Quality'));
     await page.waitForURL('**/environment/air-quality');
     await page.getByTestId('e2e-env-air-overview').waitFor();
     await page.goBack();
     await page.waitForURL(/\/environment$/);
     await page.getByTestId('e2e-env-hub-list').waitFor();
 
-    await page.getByTestId('e2e-env-hub-links').getByText('Campaigns').click();
+    await tap(page.getByTestId('e2e-env-hub-links').getByText('Campaigns'));
     await page.waitForURL('**/environment/campaigns');
-    await page.getByTestId('e2e-env-campaigns-register-1').click();
+    await tap(page.getByTestId('e2e-env-campaigns-register-1'));
     const sheet = page.getByTestId('e2e-env-campaigns-register-sheet');
     await sheet.getByText('Kelmaro Bay Coastal Clean-up').waitFor();
-    await sheet.getByTestId('e2e-env-campaigns-register-plus').click();
-    await sheet.getByTestId('e2e-env-campaigns-register-plus').click();
+    await tap(sheet.getByTestId('e2e-env-campaigns-register-plus'));
+    await tap(sheet.getByTestId('e2e-env-campaigns-register-plus'));
     expect(await sheet.getByTestId('e2e-env-campaigns-register-count').textContent()).toBe('3');
-    await sheet.getByTestId('e2e-env-campaigns-register-confirm').click();
+    await tap(sheet.getByTestId('e2e-env-campaigns-register-confirm'));
     await sheet.getByTestId('e2e-env-campaigns-register-success').getByText('Registration Confirmed!').waitFor();
     const posts = await loggedRequests('/environment/campaigns/', 'POST');
     expect(posts.map((r) => [r.path, r.body])).toEqual([['/api/v1/environment/campaigns/1/register/', { volunteer_count: 3, _idempotency_key: expect.any(String) }]]);
-    await sheet.getByTestId('e2e-env-campaigns-register-done').click();
+    await tap(sheet.getByTestId('e2e-env-campaigns-register-done'));
     await sheet.waitFor({ state: 'hidden' });
 
     await control('faults', { path: 'environment/landfills/', status: 503, count: 4 });
@@ -88,7 +89,7 @@ describe('environment', () => {
     await failed.getByText('The server is currently unavailable. Please try again shortly.').waitFor();
     await failed.getByRole('button', { name: 'Retry' }).waitFor();
     expect(await page.locator('[data-failure-view]').count()).toBe(1);
-    await page.getByTestId('e2e-env-eco-section-junkshops').getByTestId('e2e-env-eco-call-0').click();
+    await tap(page.getByTestId('e2e-env-eco-section-junkshops').getByTestId('e2e-env-eco-call-0'));
     await expect.poll(() => handedLinks(page)).toEqual([`tel:${JUNKSHOP_PHONE.replace(/[^0-9+]/g, '')}`]);
     expect((await handedLinks(page))[0]).toBe('tel:09175550148');
   });

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { smallTargets } from './support/layout';
 import { E2E_APP_URL } from './support/ports';
+import { tap } from './support/taps';
 
 /** On Calle Real, a few hundred metres from the central school's gymnasium. */
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
@@ -65,7 +66,7 @@ describe('evacuation centres and the evacuation guide', () => {
     expect([(await barIcons.count()) > 0, await smallTargets(barIcons)]).toEqual([true, []]);
 
     // The sheet connects the centre's channel; the office's figures reach it without a reload.
-    await page.getByTestId('e2e-evac-card-3').click();
+    await tap(page.getByTestId('e2e-evac-card-3'));
     await page.getByTestId('e2e-evac-sheet').waitFor();
     await until(evacuationClients, (n) => n === 1);
     await page.getByTestId('e2e-evac-live').waitFor();
@@ -91,7 +92,7 @@ describe('evacuation centres and the evacuation guide', () => {
     await until(evacuationClients, (n) => n === 0);
 
     // The map draws every centre over the stand-in's tiles.
-    await page.getByTestId('e2e-evac-tab-map').click();
+    await tap(page.getByTestId('e2e-evac-tab-map'));
     await page.getByTestId('e2e-evac-map').waitFor();
     await until(() => page.locator('#root [data-marker-id^="centre-"]').count(), (n) => n === 4);
     await until(() => page.locator('.leaflet-tile-loaded').count(), (n) => n > 0);
@@ -106,7 +107,7 @@ describe('evacuation centres and the evacuation guide', () => {
     await open(page, '/evacuation-guide');
     await page.getByTestId('e2e-evac-guide-assigned').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('e2e-evac-guide-assigned').textContent()).toContain('YOUR ASSIGNED CENTER');
-    await page.getByTestId('e2e-evac-guide-share').click();
+    await tap(page.getByTestId('e2e-evac-guide-share'));
     const [card] = await until(
       () => page.evaluate(() => (window as unknown as { __shared: { text: string; title: string }[] }).__shared),
       (list) => list.length === 1,

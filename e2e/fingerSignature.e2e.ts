@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, PERMITS_STAFF, PHONE, signIn } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
+import { tap } from './support/taps';
 
 /** One finger drawn across the pad through the browser's own touch input, as a phone's screen sends it. */
 async function drawWithFinger(page: Page, cdp: CDPSession): Promise<void> {
@@ -36,13 +37,13 @@ describe('eBOSS inspection on a touch screen', () => {
     await page.goto(`${E2E_APP_URL}/`);
     await signIn(page, PERMITS_STAFF);
     await open(page, '/eboss/inspector/inspect/401');
-    await page.getByTestId('e2e-inspection-start').tap();
+    await tap(page.getByTestId('e2e-inspection-start'));
     await page.getByTestId('e2e-checklist-item-11').waitFor();
-    await page.getByTestId('e2e-checklist-11-pass').tap();
-    await page.getByTestId('e2e-checklist-12-fail').tap();
-    await page.getByTestId('e2e-checklist-21-na').tap();
+    await tap(page.getByTestId('e2e-checklist-11-pass'));
+    await tap(page.getByTestId('e2e-checklist-12-fail'));
+    await tap(page.getByTestId('e2e-checklist-21-na'));
     // The notes are typed last, so the text field still holds the focus when the finger signs.
-    await page.getByTestId('e2e-inspection-notes').tap();
+    await tap(page.getByTestId('e2e-inspection-notes'));
     await page.keyboard.type('Fire exit clear.');
 
     const cdp = await context.newCDPSession(page);
@@ -50,10 +51,10 @@ describe('eBOSS inspection on a touch screen', () => {
     await expect.poll(() => page.getByTestId('e2e-inspection-signature').getAttribute('data-signed')).toBe('true');
 
     // Right after signing, one tap opens the question; nothing else is pressed before it shows.
-    await page.getByTestId('e2e-inspection-complete-button').tap();
+    await tap(page.getByTestId('e2e-inspection-complete-button'));
     // The question shows at once, or not at all: a second tap is not given.
     await page.getByTestId('e2e-inspection-confirm-yes').waitFor({ timeout: 3000 });
-    await page.getByTestId('e2e-inspection-confirm-yes').tap();
+    await tap(page.getByTestId('e2e-inspection-confirm-yes'));
     await page.getByTestId('e2e-inspection-completed').waitFor();
 
     const completions = await loggedRequests('eboss/inspections/401/complete/', 'POST');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { E2E_API_URL, E2E_APP_URL } from './support/ports';
 import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
@@ -39,20 +40,20 @@ describe('freedom-of-information requests, legislation comments and feedback tic
 
     await open(page, '/foi/create');
     await page.getByTestId('e2e-foi-category-2').waitFor();
-    await page.getByTestId('e2e-foi-next').click();
+    await tap(page.getByTestId('e2e-foi-next'));
     await page.getByTestId('e2e-foi-step-problem').getByText('Choose the category of information.').waitFor();
-    await page.getByTestId('e2e-foi-category-2').click();
+    await tap(page.getByTestId('e2e-foi-category-2'));
     expect(await page.getByTestId('e2e-foi-step-problem').count()).toBe(0);
-    await page.getByTestId('e2e-foi-next').click();
+    await tap(page.getByTestId('e2e-foi-next'));
 
     await page.getByTestId('e2e-foi-subject').fill('Bridge repair contracts');
-    await page.getByTestId('e2e-foi-next').click();
+    await tap(page.getByTestId('e2e-foi-next'));
     await page.getByText('Purpose is required').waitFor();
     expect(await page.getByTestId('e2e-foi-subject').inputValue()).toBe('Bridge repair contracts');
     await page.getByTestId('e2e-foi-office').fill('Municipal Engineering Office');
     await page.getByTestId('e2e-foi-purpose').fill('Thesis on local procurement');
     await page.getByTestId('e2e-foi-description').fill('The 2026 contracts for the Ilaya bridge.');
-    await page.getByTestId('e2e-foi-next').click();
+    await tap(page.getByTestId('e2e-foi-next'));
     await page.getByTestId('e2e-foi-review').getByText('Municipal Engineering Office').waitFor();
     expect(await posts('/api/v1/foi/requests/')).toEqual([]);
 
@@ -60,12 +61,12 @@ describe('freedom-of-information requests, legislation comments and feedback tic
     // (The browser itself sends a POST again when a kept-alive connection drops, so answers stay lost until the fault is cleared.)
     const filedBefore = (await stored('foi/requests/')).length;
     await control('faults', { path: 'foi/requests/', method: 'POST', loseAnswer: true, count: 5 });
-    await page.getByTestId('e2e-foi-submit').click();
+    await tap(page.getByTestId('e2e-foi-submit'));
     await page.getByTestId('e2e-foi-error').waitFor();
     await control('faults', undefined, 'DELETE');
     expect((await stored('foi/requests/')).length).toBe(filedBefore + 1);
     // Sending again is answered with the request already filed, not a second one.
-    await page.getByTestId('e2e-foi-submit').click();
+    await tap(page.getByTestId('e2e-foi-submit'));
     const dialog = page.getByTestId('e2e-success-dialog');
     await dialog.getByText('Your request will be processed within 10 working days per RA 6713.').waitFor();
     expect(await dialog.getByTestId('e2e-success-reference').textContent()).toContain('FOI-2026-0058');
@@ -84,11 +85,11 @@ describe('freedom-of-information requests, legislation comments and feedback tic
     expect(again.map((r) => r.body)).toEqual(again.map(() => sent.body));
     expect((await stored('foi/requests/')).length).toBe(filedBefore + 1);
 
-    await dialog.getByRole('button', { name: 'Done' }).click();
+    await tap(dialog.getByRole('button', { name: 'Done' }));
     await page.waitForURL('**/foi');
-    await page.getByTestId('e2e-foi-row-FOI-2026-0058').click();
+    await tap(page.getByTestId('e2e-foi-row-FOI-2026-0058'));
     await page.getByTestId('e2e-foi-detail').waitFor();
-    await page.getByTestId('e2e-foi-copy').click();
+    await tap(page.getByTestId('e2e-foi-copy'));
     await page.getByTestId('e2e-foi-copied').getByText('Reference copied to clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FOI Request FOI-2026-0058: Bridge repair contracts');
     expect((await stored('foi/requests/')).length).toBe(filedBefore + 1);
@@ -105,18 +106,18 @@ describe('freedom-of-information requests, legislation comments and feedback tic
     await page.getByTestId('e2e-leghub-all').evaluate((el) => el.scrollTo(0, 0));
     await page.waitForFunction(() => document.querySelector('header')?.getBoundingClientRect().height === 180);
     await page.getByTestId('e2e-leghub-search').fill('PLASTIC');
-    await page.getByTestId('e2e-leghub-item-1').click();
+    await tap(page.getByTestId('e2e-leghub-item-1'));
     await page.waitForURL('**/legislation/1');
     await page.getByTestId('e2e-legdetail-view').getByText('Ordinance No. 2026-014').first().waitFor();
     await page.getByTestId('e2e-legdetail-comments').getByText('Maria Santos').waitFor();
-    await page.getByTestId('e2e-legdetail-comment-fab').click();
+    await tap(page.getByTestId('e2e-legdetail-comment-fab'));
     await page.getByTestId('e2e-legcomment-body').fill('  Too few ');
-    await page.getByTestId('e2e-legcomment-submit').click();
+    await tap(page.getByTestId('e2e-legcomment-submit'));
     await page.getByText('Please write at least 8 characters').waitFor();
     expect(await posts('/api/v1/legislation/comments/')).toEqual([]);
     expect(await page.getByTestId('e2e-legcomment-name').inputValue()).toBe('Juana Dela Cruz');
     await page.getByTestId('e2e-legcomment-body').fill('Please add a transition period for vendors.');
-    await page.getByTestId('e2e-legcomment-submit').click();
+    await tap(page.getByTestId('e2e-legcomment-submit'));
     await page.getByTestId('e2e-legcomment-result').getByText('Comment submitted — pending moderation before it appears.').waitFor();
     const [comment] = await posts('/api/v1/legislation/comments/');
     expect(comment.body).toEqual({
@@ -134,15 +135,15 @@ describe('freedom-of-information requests, legislation comments and feedback tic
     await signIn(page);
     await open(page, '/feedback');
     await page.getByTestId('e2e-feedback-category-4').getByText('General').waitFor();
-    await page.getByTestId('e2e-feedback-submit').click();
+    await tap(page.getByTestId('e2e-feedback-submit'));
     await page.getByText('Subject is required').waitFor();
     expect(await posts('/api/v1/feedback/')).toEqual([]);
 
-    await page.getByTestId('e2e-feedback-type-commendation').click();
-    await page.getByTestId('e2e-feedback-star-5').click();
+    await tap(page.getByTestId('e2e-feedback-type-commendation'));
+    await tap(page.getByTestId('e2e-feedback-star-5'));
     await page.getByTestId('e2e-feedback-subject').fill('Quick business permit');
     await page.getByTestId('e2e-feedback-message').fill('The eBOSS counter released my permit in one day.');
-    await page.getByTestId('e2e-feedback-submit').click();
+    await tap(page.getByTestId('e2e-feedback-submit'));
     await page.getByTestId('e2e-feedback-filed').getByText('Feedback submitted -- reference FB-0009.').waitFor();
     const [sent] = await posts('/api/v1/feedback/');
     expect(sent.body).toEqual({
@@ -156,7 +157,7 @@ describe('freedom-of-information requests, legislation comments and feedback tic
 
     const first = page.getByTestId('e2e-feedback-list').getByTestId(/^e2e-feedback-card-\d+$/).first();
     await first.getByText('FB-0009').waitFor();
-    await first.click();
+    await tap(first);
     await page.waitForURL('**/feedback/detail');
     const detail = page.getByTestId('e2e-feedback-detail');
     await detail.getByText('Reference FB-0009').waitFor();

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 
@@ -27,15 +28,15 @@ describe('GIS analytics and AI briefings', () => {
     expect(await page.getByText(/^Summary: Rainfall over the past week/).count()).toBe(1);
     expect((await loggedRequests('/ai/city/situation-briefing/', 'POST')).map((r) => r.body)).toEqual([{ scope: 'overview', focus: 'general' }]);
 
-    await page.getByRole('button', { name: 'Executive' }).click();
-    await page.getByRole('button', { name: 'Drrm' }).click();
-    await page.getByRole('button', { name: 'Generate Briefing' }).click();
+    await tap(page.getByRole('button', { name: 'Executive' }));
+    await tap(page.getByRole('button', { name: 'Drrm' }));
+    await tap(page.getByRole('button', { name: 'Generate Briefing' }));
     await page.getByText('Situation Briefing — EXECUTIVE / DRRM').waitFor();
     expect((await loggedRequests('/ai/city/situation-briefing/', 'POST')).map((r) => r.body).at(-1)).toEqual({ scope: 'executive', focus: 'drrm' });
 
-    await page.getByRole('tab', { name: 'Chat' }).click();
+    await tap(page.getByRole('tab', { name: 'Chat' }));
     await page.getByRole('textbox', { name: 'Ask about GIS data...' }).fill('Where does it flood?');
-    await page.getByRole('button', { name: 'Send' }).click();
+    await tap(page.getByRole('button', { name: 'Send' }));
     await page.getByText('AI Assistant').waitFor();
     expect((await loggedRequests('/ai/city/chatbot/', 'POST')).map((r) => r.body)).toEqual([{ message: 'Where does it flood?', _idempotency_key: expect.any(String) }]);
     expect(await page.getByRole('button', { name: 'Which barangays are in the high risk tier?' }).count()).toBe(1);
@@ -79,14 +80,14 @@ describe('GIS analytics and AI briefings', () => {
     await open(page, '/city-analytics');
     await page.getByText(/^\d+ facilities · \d+ evac centers · \d+ incidents$/).waitFor();
     await page.getByText('Facility Coverage').waitFor();
-    await page.getByRole('tab', { name: 'Evacuation' }).click();
+    await tap(page.getByRole('tab', { name: 'Evacuation' }));
     await page.getByText('Evacuation Centers').waitFor();
     expect(await page.getByTestId('e2e-analytics-centre').count()).toBe(12);
     expect((await loggedRequests('/gis/city/', 'GET')).map((r) => r.path.replace(/.*\/gis\/city\//, '')).sort()).toEqual(['evacuation-capacity/', 'facility-coverage/', 'incident-statistics/']);
 
     await open(page, '/shared-domain-dashboard');
     await page.getByText('Health Intelligence').waitFor();
-    await page.getByRole('button', { name: 'Crime' }).click();
+    await tap(page.getByRole('button', { name: 'Crime' }));
     await page.getByText('Crime Intelligence').waitFor();
     expect(await page.getByTestId('e2e-domain-breakdown-row').count()).toBe(10);
     // The trend chart is drawn: one bar per crime in the distribution, the largest 80 px tall.
@@ -99,9 +100,9 @@ describe('GIS analytics and AI briefings', () => {
     await open(page, '/barangay-gis-detail/bagong-silang?name=Bagong%20Silang');
     await page.getByTestId('e2e-barangay-risk-chip').waitFor();
     expect(await page.getByRole('heading', { name: 'Bagong Silang' }).count()).toBe(1);
-    await page.getByRole('tab', { name: 'Hazards' }).click();
+    await tap(page.getByRole('tab', { name: 'Hazards' }));
     await page.getByText('Active Hazards').waitFor();
-    await page.getByRole('tab', { name: 'Facilities' }).click();
+    await tap(page.getByRole('tab', { name: 'Facilities' }));
     await page.getByText(/^\d+ Facilities$/).waitFor();
     const parts = (await loggedRequests('/gis/barangay/bagong-silang/', 'GET')).map((r) => r.path.replace(/.*\/bagong-silang\//, '')).sort();
     expect(parts).toEqual(['boundary/', 'facilities/', 'flood-status/', 'hazard-map/', 'incidents/', 'vulnerable-pop/']);

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, PHONE, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 const cacheKeys = (page: Page) => page.evaluate(() => window.__munidesk!.storage.cacheKeys());
 const tileLine = (page: Page) => page.getByTestId('e2e-offline-tiles-line').textContent();
@@ -31,19 +32,19 @@ describe('offline maps', () => {
 
     await open(app.page, '/offline-map-manager');
     await app.page.getByTestId('e2e-offline-summary').waitFor();
-    await app.page.getByTestId('e2e-offline-tiles').getByRole('button', { name: 'Clear cache' }).click();
-    await app.page.getByTestId('e2e-offline-confirm-yes').click();
+    await tap(app.page.getByTestId('e2e-offline-tiles').getByRole('button', { name: 'Clear cache' }));
+    await tap(app.page.getByTestId('e2e-offline-confirm-yes'));
     await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0 MB');
     await app.page.evaluate(() => window.__munidesk!.storage.writeCachedJson('geojson_hazard_flood', '{"type":"FeatureCollection","features":[]}'));
-    await app.page.getByTestId('e2e-offline-check').click();
+    await tap(app.page.getByTestId('e2e-offline-check'));
     await expect.poll(() => app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('1 layer cached');
 
-    await app.page.getByTestId('e2e-offline-download').click();
+    await tap(app.page.getByTestId('e2e-offline-download'));
     await app.page.getByTestId('e2e-offline-progress').waitFor();
     expect(await app.page.getByTestId('e2e-offline-percent').textContent()).toMatch(/^\d+% downloaded$/);
     // A second download cannot start while this one runs: it keeps its progress and ends with its notice.
     expect(await app.page.getByTestId('e2e-offline-download-all').isDisabled()).toBe(true);
-    await app.page.getByTestId('e2e-offline-download-all').click({ force: true });
+    await tap(app.page.getByTestId('e2e-offline-download-all'));
     expect(await app.page.getByTestId('e2e-offline-progress').isVisible()).toBe(true);
     const notice = app.page.getByTestId('e2e-offline-notice-downloaded');
     await notice.waitFor({ timeout: 60000 });
@@ -62,8 +63,8 @@ describe('offline maps', () => {
     const gauge = app.page.getByTestId('e2e-offline-gauge');
     expect(Number(await gauge.getAttribute('data-fill'))).toBeGreaterThan(0);
 
-    await app.page.getByTestId('e2e-offline-clear-all').click();
-    await app.page.getByTestId('e2e-offline-confirm-yes').click();
+    await tap(app.page.getByTestId('e2e-offline-clear-all'));
+    await tap(app.page.getByTestId('e2e-offline-confirm-yes'));
     await app.page.getByTestId('e2e-offline-notice-allCleared').waitFor({ timeout: 15000 });
     await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0 MB');
     expect(await app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('0 layers cached');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeServedApp, control, launchBrowser, loggedRequests, open, openApp, serveAppThroughRunner, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
 import { E2E_API_URL } from './support/ports';
+import { tap } from './support/taps';
 
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 const PATH = 'mobile/gis/hazard-report/';
@@ -31,15 +32,15 @@ describe('hazard reports', () => {
     await page.getByTestId('e2e-drrm-hazard-form').waitFor();
     await until(() => page.getByTestId('e2e-drrm-hazard-location').textContent(), (text) => text === '11.6501, 125.2012');
 
-    await page.getByRole('radio', { name: 'Fallen Tree' }).click();
+    await tap(page.getByRole('radio', { name: 'Fallen Tree' }));
     await page.getByTestId('e2e-drrm-hazard-description').fill('A mango tree blocks the road to Malinao');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Gallery' }).click();
+    await tap(page.getByRole('button', { name: 'Gallery' }));
     await (await chooser).setFiles({ name: 'tree.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-tree') });
     await page.getByRole('listitem').first().waitFor();
 
     await context.setOffline(true);
-    await page.getByTestId('e2e-drrm-hazard-submit').click();
+    await tap(page.getByTestId('e2e-drrm-hazard-submit'));
     const queued = page.getByTestId('e2e-drrm-hazard-queued');
     await queued.getByText('Report Queued').waitFor();
     expect(await queued.textContent()).toContain('Pending reports: 1');
@@ -81,7 +82,7 @@ describe('hazard reports', () => {
     await page.getByTestId('e2e-drrm-hazard-description').fill('Landslide debris across the Tagbac road');
     for (const [index, name] of ['slope.jpg', 'road.jpg'].entries()) {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Gallery' }).click();
+      await tap(page.getByRole('button', { name: 'Gallery' }));
       await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: Buffer.from(`jpeg-bytes-of-${name}`) });
       await page.getByRole('listitem').nth(index).waitFor();
     }
@@ -89,7 +90,7 @@ describe('hazard reports', () => {
     expect(await page.getByRole('button', { name: 'Gallery' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Camera' }).count()).toBe(0);
 
-    await page.getByTestId('e2e-drrm-hazard-submit').click();
+    await tap(page.getByTestId('e2e-drrm-hazard-submit'));
     await page.getByRole('dialog').getByText('Hazard Reported').waitFor({ timeout: 15000 });
     const [post] = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === 1);
     const parts = (post.body as Record<string, unknown>)._parts as Part[];
@@ -105,36 +106,36 @@ describe('hazard reports', () => {
     await control('reset', {});
     const { page, context, pageErrors } = await openApp(browser, '/');
     await signIn(page);
-    await page.getByTestId('e2e-shell-tab-maps').click();
+    await tap(page.getByTestId('e2e-shell-tab-maps'));
     await page.waitForURL('**/maps');
     await page.getByTestId('e2e-map-offline-ready').waitFor({ timeout: 15000 });
     await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached' });
-    await page.getByTestId('e2e-map-tools').click();
-    await page.getByTestId('e2e-map-tool-report').click();
+    await tap(page.getByTestId('e2e-map-tools'));
+    await tap(page.getByTestId('e2e-map-tool-report'));
 
     const sheet = page.getByTestId('e2e-hazard-report-sheet');
     await sheet.waitFor();
-    await sheet.getByRole('button', { name: 'Road Damage' }).click();
+    await tap(sheet.getByRole('button', { name: 'Road Damage' }));
     await sheet.getByLabel('Title').fill('Cracked bridge deck');
     await sheet.getByLabel('Description').fill('A crack across both lanes');
-    await sheet.getByRole('button', { name: 'Pick Location on Map' }).click();
+    await tap(sheet.getByRole('button', { name: 'Pick Location on Map' }));
     const picker = page.getByTestId('e2e-hazard-location-picker');
     await picker.waitFor();
     const box = (await picker.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.getByTestId('e2e-hazard-report-location').textContent()).toMatch(/^\d+\.\d{5}, \d+\.\d{5}$/);
     const chooser = page.waitForEvent('filechooser');
-    await sheet.getByRole('button', { name: 'File' }).click();
+    await tap(sheet.getByRole('button', { name: 'File' }));
     await (await chooser).setFiles({ name: 'bridge.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-bridge') });
     await sheet.getByRole('listitem', { name: 'bridge.jpg' }).waitFor();
     // The server stores the first send, but its answer never reaches the phone. (Chromium itself sends
     // a POST again when a kept-alive connection drops, so answers stay lost until the fault is cleared.)
     await control('faults', { path: PATH, method: 'POST', loseAnswer: true, count: 100 });
-    await sheet.getByRole('button', { name: 'Submit Report' }).click();
+    await tap(sheet.getByRole('button', { name: 'Submit Report' }));
     await sheet.getByRole('alert').waitFor({ timeout: 15000 });
     await control('faults', undefined, 'DELETE');
     const lost = (await loggedRequests(PATH, 'POST')).length;
-    await sheet.getByRole('button', { name: 'Submit Report' }).click();
+    await tap(sheet.getByRole('button', { name: 'Submit Report' }));
 
     await page.getByTestId('e2e-hazard-report-success').getByText('Report Submitted!').waitFor({ timeout: 15000 });
     const posts = await until(() => loggedRequests(PATH, 'POST'), (log) => log.length === lost + 1);

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 /** Tomorrow in Kelmaro, or the day after when tomorrow is a Sunday (the health centres are closed). */
 function clinicDay(): string {
@@ -30,23 +31,23 @@ describe('health facilities, a health-centre appointment and the schools directo
 
     await open(page, '/health-facilities');
     await page.getByTestId('e2e-health-facilities-list').waitFor();
-    await page.getByTestId('e2e-health-facilities-type-Clinic').click();
+    await tap(page.getByTestId('e2e-health-facilities-type-Clinic'));
     // The clinic, the dental clinic and the health clinic without a position.
     await page.getByText('Bright Smile Dental Clinic').waitFor();
     expect(await page.locator('[data-testid^="e2e-health-facility-"]').count()).toBe(3);
 
-    await page.getByTestId('e2e-health-facilities-tab-map').click();
+    await tap(page.getByTestId('e2e-health-facilities-tab-map'));
     await page.getByTestId('e2e-health-facilities-map').waitFor();
     // The health clinic without its own position gets no marker.
     await page.getByTestId('e2e-health-facilities-map-count').getByText('3 Facilities').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[data-marker-id]').length === 2);
-    await page.locator('.leaflet-marker-icon[title="San Roque Family Clinic"]').click();
+    await tap(page.locator('.leaflet-marker-icon[title="San Roque Family Clinic"]'));
     const sheet = page.getByTestId('e2e-health-facility-sheet');
     await sheet.getByText('San Roque Family Clinic').waitFor();
     await sheet.getByText('Brgy. Cabalawan').waitFor();
 
     const outside = context.waitForEvent('page');
-    await sheet.getByTestId('e2e-health-facility-directions').click();
+    await tap(sheet.getByTestId('e2e-health-facility-directions'));
     const directions = await outside;
     const link = new URL(directions.url());
     expect([link.pathname, link.searchParams.get('api'), link.searchParams.get('destination')]).toEqual(['/maps/dir/', '1', '11.6389,125.1911']);
@@ -57,27 +58,27 @@ describe('health facilities, a health-centre appointment and the schools directo
     await open(page, '/health/book-appointment');
     await page.getByTestId('e2e-health-book-form').waitFor();
     expect(await page.getByTestId('e2e-health-book-date').isDisabled()).toBe(true);
-    await page.getByTestId('e2e-health-book-submit').click();
+    await tap(page.getByTestId('e2e-health-book-submit'));
     await page.getByText('Choose a health centre, date & time.').waitFor();
 
-    await page.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }).click();
+    await tap(page.getByRole('combobox'));
+    await tap(page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }));
     await page.getByTestId('e2e-health-book-slot-message').getByText("Pick a date first to see this health centre's free slots.").waitFor();
-    await page.getByTestId('e2e-health-book-date').click();
+    await tap(page.getByTestId('e2e-health-book-date'));
     // The calendar offers days from Kelmaro's today, though the phone runs far from Manila.
     const kelmaroToday = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
     expect(await page.getByTestId('e2e-health-book-date-input').getAttribute('min')).toBe(kelmaroToday);
     const day = clinicDay();
     await page.getByTestId('e2e-health-book-date-input').fill(day);
-    await page.getByTestId('e2e-health-book-date-ok').click();
+    await tap(page.getByTestId('e2e-health-book-date-ok'));
     const slots = page.getByTestId('e2e-health-book-slots');
     await slots.waitFor();
     // The 9:00 is taken by another patient and is not offered.
     expect(await slots.getByText('9:00 AM', { exact: true }).count()).toBe(0);
-    await slots.getByText('10:30 AM', { exact: true }).click();
+    await tap(slots.getByText('10:30 AM', { exact: true }));
     await page.getByTestId('e2e-health-book-purpose').fill('  Prenatal check-up  ');
     expect(await loggedRequests('appointments/', 'POST')).toEqual([]);
-    await page.getByTestId('e2e-health-book-submit').click();
+    await tap(page.getByTestId('e2e-health-book-submit'));
 
     await page.waitForURL('**/health/my-appointments');
     const posted = await loggedRequests('appointments/', 'POST');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RESIDENT, control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { expectOneKey, loseAnswers } from './support/lostAnswers';
 import { E2E_API_URL } from './support/ports';
+import { tap } from './support/taps';
 
 /**
  * A health booking whose answer was lost: the stand-in stored it, so the
@@ -21,12 +22,12 @@ function clinicDay(): string {
 async function fillBooking(page: Page): Promise<void> {
   await open(page, '/health/book-appointment');
   await page.getByTestId('e2e-health-book-form').waitFor();
-  await page.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }).click();
-  await page.getByTestId('e2e-health-book-date').click();
+  await tap(page.getByRole('combobox'));
+  await tap(page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }));
+  await tap(page.getByTestId('e2e-health-book-date'));
   await page.getByTestId('e2e-health-book-date-input').fill(clinicDay());
-  await page.getByTestId('e2e-health-book-date-ok').click();
-  await page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }).click();
+  await tap(page.getByTestId('e2e-health-book-date-ok'));
+  await tap(page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }));
 }
 
 /** The resident's bookings of that slot, as the stand-in stored them. */
@@ -58,7 +59,7 @@ describe('a health booking whose answer was lost', () => {
     await signIn(page);
     await fillBooking(page);
     await loseAnswers('appointments/');
-    await page.getByTestId('e2e-health-book-submit').click();
+    await tap(page.getByTestId('e2e-health-book-submit'));
 
     await page.waitForURL(/\/health\/my-appointments/);
     await page.getByText('Appointment booked', { exact: false }).first().waitFor();
@@ -75,7 +76,7 @@ describe('a health booking whose answer was lost', () => {
     await fillBooking(page);
     await loseAnswers('appointments/');
     await control('faults', { path: 'appointments/my-health/', method: 'GET', status: 503, count: 5 });
-    await page.getByTestId('e2e-health-book-submit').click();
+    await tap(page.getByTestId('e2e-health-book-submit'));
 
     const line = page.getByTestId('e2e-health-book-lost');
     await page.locator('[data-testid="e2e-health-book-lost"][data-state="unchecked"]').waitFor();
@@ -84,7 +85,7 @@ describe('a health booking whose answer was lost', () => {
     expect(await line.textContent()).not.toContain('connection');
 
     await control('faults', undefined, 'DELETE');
-    await page.getByTestId('e2e-health-book-submit').click();
+    await tap(page.getByTestId('e2e-health-book-submit'));
     await page.waitForURL(/\/health\/my-appointments/);
     expect(await bookingsOfTheSlot()).toHaveLength(1);
     await expectOneKey('appointments/');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeServedApp, control, launchBrowser, loggedRequests, open, openApp, PERMITS_STAFF, serveAppThroughRunner, signIn } from './support/browser';
 import { answerInspection, completeInspection } from './support/ebossSteps';
 import { until } from './support/handedLinks';
+import { tap } from './support/taps';
 
 type Handles = {
   offline: { queue: { isSyncing: boolean; enqueue(item: unknown): Promise<void> }; outbox: { isDraining: boolean; queueCertRequest(payload: Record<string, unknown>): Promise<number> } };
@@ -19,7 +20,7 @@ const syncRequests = async () => (await loggedRequests('eboss/inspections/sync/'
 async function signInAgain(page: Page) {
   await page.getByTestId('e2e-auth-username').fill(PERMITS_STAFF.email);
   await page.getByTestId('e2e-auth-password').fill(PERMITS_STAFF.password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tap(page.getByTestId('e2e-auth-submit'));
   await page.waitForURL('**/home');
 }
 
@@ -40,9 +41,9 @@ describe('an inspection completed offline outlives a sign-out', () => {
     await serveAppThroughRunner(context);
     await signIn(page, PERMITS_STAFF);
     await open(page, '/eboss/inspector');
-    await page.getByTestId('e2e-inspector-card-401').click();
+    await tap(page.getByTestId('e2e-inspector-card-401'));
     await page.waitForURL('**/eboss/inspector/inspect/401');
-    await page.getByTestId('e2e-inspection-start').click();
+    await tap(page.getByTestId('e2e-inspection-start'));
     await answerInspection(page, 'Fire exit blocked by crates.');
 
     // No network: the completion stays on the device.
@@ -59,8 +60,8 @@ describe('an inspection completed offline outlives a sign-out', () => {
     // Still offline, on within this start-up (a fresh one would send the completion at once), and signed out.
     await page.evaluate(() => (window.__munidesk as unknown as Handles).locator.builtNamed('AppRouter').go('/more'));
     await page.waitForURL('**/more');
-    await page.getByTestId('e2e-auth-sign-out').click();
-    await page.getByTestId('e2e-auth-sign-out-confirm').click();
+    await tap(page.getByTestId('e2e-auth-sign-out'));
+    await tap(page.getByTestId('e2e-auth-sign-out-confirm'));
     const notice = page.getByTestId('e2e-sign-out-unsent');
     await notice.waitFor();
     expect(await notice.textContent()).toBe('1 inspection is not sent yet. It will be sent when you sign in again.');

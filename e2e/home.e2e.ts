@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 
@@ -31,7 +32,7 @@ describe('home, news and the officials’ dashboard', () => {
     // The strip draws the cards a phone shows first and the rest once that frame is painted.
     await expect.poll(() => strip.getByRole('button').count()).toBe(8);
 
-    await page.getByTestId('e2e-home-news-5').click();
+    await tap(page.getByTestId('e2e-home-news-5'));
     await page.waitForURL('**/news/5');
     await expect.poll(() => page.getByTestId('e2e-news-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival schedule released');
     expect(await page.getByTestId('e2e-news-detail-category').textContent()).toBe('Tourism');
@@ -39,11 +40,11 @@ describe('home, news and the officials’ dashboard', () => {
 
     await page.goBack();
     await page.waitForURL('**/home');
-    await page.getByRole('button', { name: 'See All' }).nth(1).click();
+    await tap(page.getByRole('button', { name: 'See All' }).nth(1));
     await page.waitForURL('**/news');
     await page.getByTestId('e2e-news-card-2').waitFor();
     await control('requests', undefined, 'DELETE');
-    await page.getByTestId('e2e-news-chip-Health').click();
+    await tap(page.getByTestId('e2e-news-chip-Health'));
     await expect.poll(async () => page.getByTestId(/^e2e-news-(card|featured)-\d+$/).count()).toBe(3);
     expect(await page.getByTestId('e2e-news-featured-1').isVisible()).toBe(true);
     expect((await newsLists()).map((r) => r.query)).toEqual([{ page: '1', page_size: '15', category: 'Health' }]);

@@ -4,6 +4,7 @@ import { control, launchBrowser, open, openApp, signIn, waitForAppReady } from '
 import { until } from './support/handedLinks';
 import { postsAt, keyOf } from './support/lostAnswers';
 import { storedRecords } from './support/records';
+import { tap } from './support/taps';
 
 /**
  * What a failure costs the user across visits and page starts, read from
@@ -124,7 +125,7 @@ describe('feedback whose answer was lost', () => {
     await page.getByTestId('e2e-feedback-category-4').waitFor();
     await page.getByTestId('e2e-feedback-subject').fill('Streetlight');
     await page.getByTestId('e2e-feedback-message').fill(message);
-    await page.getByTestId('e2e-feedback-submit').click();
+    await tap(page.getByTestId('e2e-feedback-submit'));
   }
 
   it.each([
@@ -177,9 +178,9 @@ describe('an SOS kept on the phone and delivered while /sos was closed', () => {
     await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, status: 503, body: { detail: 'Service unavailable' } });
     await control('faults', { path: 'emergency/sos/', method: 'POST', count: 1, hold: 'sos-later' });
     await goInApp(page, '/sos');
-    await page.getByTestId('e2e-drrm-sos-type-flood').click();
-    await page.getByTestId('e2e-drrm-sos-button').click();
-    await page.getByTestId('e2e-drrm-sos-send').click();
+    await tap(page.getByTestId('e2e-drrm-sos-type-flood'));
+    await tap(page.getByTestId('e2e-drrm-sos-button'));
+    await tap(page.getByTestId('e2e-drrm-sos-send'));
     await until(() => postsAt('emergency/sos/'), (logged) => logged.length === 2, 20_000);
     await goInApp(page, '/home');
     await control('release', { hold: 'sos-later' });

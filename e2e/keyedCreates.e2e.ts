@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { doneOrFailed, expectOneKey, keyOf, loseAnswers, postsAt } from './support/lostAnswers';
 import { storedRecords } from './support/records';
+import { tap } from './support/taps';
 
 // With the answer to the first try lost after the stand-in wrote it, the
 // user who sends again (or Chromium, which resends a POST whose connection
@@ -17,11 +18,11 @@ import { storedRecords } from './support/records';
  * Answers which the user saw: 'failed' when the failure showed.
  */
 async function sendUntilDone(page: Page, submit: string, done: () => Promise<unknown>, failed: string): Promise<string> {
-  await page.getByTestId(submit).click();
+  await tap(page.getByTestId(submit));
   const outcome = await doneOrFailed(done(), page.getByTestId(failed));
   if (outcome === 'failed') {
     await control('faults', undefined, 'DELETE');
-    await page.getByTestId(submit).click();
+    await tap(page.getByTestId(submit));
     await done();
   }
   return outcome;
@@ -45,8 +46,8 @@ describe('a create whose answer is lost, sent again', () => {
     const { page } = app;
     await signIn(page);
     await open(page, '/city-certificates/request');
-    await page.getByTestId('e2e-certs-type').click();
-    await page.getByRole('option').first().click();
+    await tap(page.getByTestId('e2e-certs-type'));
+    await tap(page.getByRole('option').first());
     await page.getByTestId('e2e-certs-name').locator('input').fill('Juana Dela Cruz');
     await page.getByTestId('e2e-certs-address').locator('textarea').first().fill('Purok 2, Poblacion');
     await page.getByTestId('e2e-certs-purpose').locator('textarea').first().fill('Employment abroad');
@@ -82,8 +83,8 @@ describe('a create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-blotter-filing-subject').fill('Karaoke past midnight');
     await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
-    await page.getByTestId('e2e-blotter-photos-add').click();
-    await page.getByTestId('e2e-blotter-photos-camera').click();
+    await tap(page.getByTestId('e2e-blotter-photos-add'));
+    await tap(page.getByTestId('e2e-blotter-photos-camera'));
     await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
     await loseAnswers('barangay-blotters/');
 

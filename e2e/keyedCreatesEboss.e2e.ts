@@ -5,7 +5,7 @@ import { E2E_API_URL } from './support/ports';
 import { storedRecords } from './support/records';
 import { doneOrFailed, expectOneKey, loseAnswers, postsAt } from './support/lostAnswers';
 import { registrationToReview } from './support/ebossSteps';
-import { pressWhereShown } from './support/taps';
+import { pressWhereShown, tap } from './support/taps';
 
 // The owner's creates in eBOSS, with the answers lost after the stand-in
 // wrote the record: the user who sees the failure and sends again files one
@@ -24,7 +24,7 @@ async function sendAgainAfterFailure(page: Page, submit: string, path: string, d
   const finished = done().then(() => 'done' as const);
   // Raced below; a timeout after the second tap is reported by the await at the end.
   finished.catch(() => undefined);
-  await page.getByTestId(submit).click();
+  await tap(page.getByTestId(submit));
   if ((await doneOrFailed(finished, page.getByTestId(failed))) === 'done') return false;
   await control('faults', undefined, 'DELETE');
   const sentBefore = (await postsAt(path)).length;
@@ -57,7 +57,7 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await signIn(page);
     await open(page, '/eboss/owner/businesses');
     await page.getByTestId('e2e-eboss-business-card-101').waitFor();
-    await page.getByRole('button', { name: 'Register Business' }).click();
+    await tap(page.getByRole('button', { name: 'Register Business' }));
     await registrationToReview(page);
     await loseAnswers('eboss/businesses/');
 
@@ -79,9 +79,9 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await open(page, '/eboss/owner/upload?applicationId=1004');
     const names = ['dti.pdf', 'clearance.jpg', 'lease.docx', 'cedula.png', 'fire.pdf'];
     for (const [index, name] of names.entries()) {
-      await page.getByTestId(`e2e-eboss-upload-pick-${index}`).click();
+      await tap(page.getByTestId(`e2e-eboss-upload-pick-${index}`));
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('e2e-eboss-upload-file').click();
+      await tap(page.getByTestId('e2e-eboss-upload-file'));
       await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(1024 + index) });
       await page.getByTestId(`e2e-eboss-upload-file-${index}`).waitFor();
     }
@@ -102,11 +102,11 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     const pendingOf1002 = async () => (await storedRecords('eboss/payments/')).filter((p) => (p.application as { id: number }).id === 1002 && p.status === 'pending');
     const before = (await pendingOf1002()).length;
     await open(page, '/eboss/owner/application/1002');
-    await page.getByTestId('e2e-eboss-application-tab-assessment').click();
-    await page.getByTestId('e2e-eboss-application-pay').click();
+    await tap(page.getByTestId('e2e-eboss-application-tab-assessment'));
+    await tap(page.getByTestId('e2e-eboss-application-pay'));
     await page.waitForURL('**/eboss/owner/checkout');
-    await page.getByTestId('e2e-eboss-checkout-method-gcash').click();
-    await page.getByTestId('e2e-eboss-checkout-proceed').click();
+    await tap(page.getByTestId('e2e-eboss-checkout-method-gcash'));
+    await tap(page.getByTestId('e2e-eboss-checkout-proceed'));
     await loseAnswers('eboss/payments/initiate/');
 
     expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', 'eboss/payments/initiate/', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-failure', 'continues the one found')).toBe(true);

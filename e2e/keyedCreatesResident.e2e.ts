@@ -4,6 +4,7 @@ import { CAPTAIN, control, launchBrowser, open, openApp, RESIDENT, signIn, waitF
 import { E2E_API_URL } from './support/ports';
 import { storedRecords } from './support/records';
 import { doneOrFailed, expectOneKey } from './support/lostAnswers';
+import { tap } from './support/taps';
 
 // The resident's own creates, with the answer to the first try lost after the
 // stand-in wrote it: the user who sends again (or Chromium, which resends a
@@ -14,9 +15,9 @@ const API = `${E2E_API_URL}/api/v1/`;
 
 /** Taps send until the first try's success shows; a failure shown between two taps is the user's cue to tap again. */
 async function sendUntilDone(send: Locator, done: () => Promise<unknown>, failed: Locator) {
-  await send.click();
+  await tap(send);
   if ((await doneOrFailed(done(), failed)) === 'failed') {
-    await send.click();
+    await tap(send);
     await done();
   }
 }
@@ -46,7 +47,7 @@ describe("a resident's create whose answer is lost, sent again", () => {
     const { page } = app;
     await signIn(page);
     await open(page, '/rpt/td/101');
-    await page.getByTestId('e2e-rpt-pay-now').click();
+    await tap(page.getByTestId('e2e-rpt-pay-now'));
     await page.waitForURL('**/rpt/td/101/pay');
     await page.getByTestId('e2e-rpt-amount').waitFor();
     await control('faults', { path: 'realproperty/declarations/101/pay/', method: 'POST', loseAnswer: true, count: 1 });
@@ -68,20 +69,20 @@ describe("a resident's create whose answer is lost, sent again", () => {
     const app = await openApp(browser, '/');
     const { page } = app;
     await waitForAppReady(page);
-    await page.getByTestId('e2e-walkthrough-skip').click();
-    await page.getByTestId('e2e-consent-agree').check();
-    await page.getByTestId('e2e-consent-accept').click();
+    await tap(page.getByTestId('e2e-walkthrough-skip'));
+    await tap(page.getByTestId('e2e-consent-agree'));
+    await tap(page.getByTestId('e2e-consent-accept'));
     await page.getByTestId('e2e-auth-submit').waitFor();
-    await page.getByRole('button', { name: 'Register' }).click();
+    await tap(page.getByRole('button', { name: 'Register' }));
     await page.waitForURL('**/register');
     await page.getByLabel('First Name').fill('Lorna');
     await page.getByLabel('Last Name').fill('Santos');
     await page.getByLabel('Email').fill(account.email);
     await page.getByLabel('Password', { exact: true }).fill(account.password);
     await page.getByLabel('Confirm Password', { exact: true }).fill(account.password);
-    await page.getByTestId('e2e-auth-register-barangay').getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Malinao' }).click();
-    await page.getByRole('checkbox').check();
+    await tap(page.getByTestId('e2e-auth-register-barangay').getByRole('combobox'));
+    await tap(page.getByRole('option', { name: 'Malinao' }));
+    await tap(page.getByRole('checkbox'));
     await control('faults', { path: 'auth/register/', method: 'POST', loseAnswer: true, count: 1 });
 
     await sendUntilDone(page.getByRole('button', { name: 'Create Account' }), () => page.waitForURL('**/otp'), page.getByRole('alert'));
@@ -104,7 +105,7 @@ describe("a resident's create whose answer is lost, sent again", () => {
     const { page } = app;
     await signIn(page);
     await open(page, '/sms-alerts');
-    await page.getByTestId('e2e-sms-select-all').click();
+    await tap(page.getByTestId('e2e-sms-select-all'));
     await page.getByTestId('e2e-sms-name').fill('Rosa Resident');
     await page.getByTestId('e2e-sms-phone').fill('09171234567');
     await control('faults', { path: 'sms/subscribers/', method: 'POST', loseAnswer: true, count: 1 });
@@ -115,7 +116,7 @@ describe("a resident's create whose answer is lost, sent again", () => {
     expect(await success.textContent()).toBe('Successfully subscribed to SMS alerts!');
     await expectOneKey('sms/subscribers/');
     // The unsubscribe token the app kept stops the number's alerts, and then no subscription of it is left.
-    await page.getByTestId('e2e-sms-unsubscribe').click();
+    await tap(page.getByTestId('e2e-sms-unsubscribe'));
     await expect.poll(() => success.textContent()).toBe('Successfully unsubscribed from SMS alerts.');
     const left = await apiCall('POST', 'sms/subscribers/unsubscribe/', { phone_number: '09171234567', token: 'none' });
     expect(left.status).toBe(404);
@@ -131,18 +132,18 @@ describe("a resident's create whose answer is lost, sent again", () => {
     await open(page, '/chat');
     await page.getByTestId('e2e-ai-chat-empty').waitFor();
     const ask = async () => {
-      await page.getByTestId('e2e-ai-chat-new').click();
-      await page.getByTestId('e2e-ai-topic-drrm').click();
+      await tap(page.getByTestId('e2e-ai-chat-new'));
+      await tap(page.getByTestId('e2e-ai-topic-drrm'));
       await page.getByTestId('e2e-ai-chat-question').fill(question);
     };
     await ask();
     await control('faults', { path: 'ai/conversations/', method: 'POST', loseAnswer: true, count: 1 });
-    await page.getByTestId('e2e-ai-chat-start').click();
+    await tap(page.getByTestId('e2e-ai-chat-start'));
     const started = () => page.waitForURL(/\/chat\/\d+$/);
     // With its answer lost the picker has closed on a notice: the user opens it again and asks the same.
     if ((await doneOrFailed(started(), page.getByRole('status'))) === 'failed') {
       await ask();
-      await page.getByTestId('e2e-ai-chat-start').click();
+      await tap(page.getByTestId('e2e-ai-chat-start'));
       await started();
     }
     await expectOneKey('ai/conversations/');
@@ -172,9 +173,9 @@ describe("a resident's create whose answer is lost, sent again", () => {
     const { page } = app;
     await signIn(page, CAPTAIN);
     await open(page, '/staff');
-    await page.getByTestId('e2e-staff-tab-workflows').click();
-    await page.getByTestId('e2e-staff-cert-801').click();
-    await page.getByTestId('e2e-staff-cert-action-payment').click();
+    await tap(page.getByTestId('e2e-staff-tab-workflows'));
+    await tap(page.getByTestId('e2e-staff-cert-801'));
+    await tap(page.getByTestId('e2e-staff-cert-action-payment'));
     const dialog = page.getByTestId('e2e-staff-payment-dialog');
     await page.getByTestId('e2e-staff-payment-or').fill('OR-5501');
     await page.getByTestId('e2e-staff-payment-amount').fill('50');

@@ -5,6 +5,7 @@ import { englishLeft, recordBackendTexts, translations, useLocale } from './supp
 import { answerInspection, completeInspection, payAssessmentWithGcash, startPermitApplication } from './support/ebossSteps';
 import { until } from './support/handedLinks';
 import { E2E_APP_URL } from './support/ports';
+import { tap } from './support/taps';
 
 /**
  * The main roads through the app, one person each, across the features
@@ -38,18 +39,18 @@ describe('the main roads', () => {
     await acceptConsent(page);
     const english: string[] = [];
 
-    await page.getByRole('button', { name: texts.continue_as_guest }).click();
+    await tap(page.getByRole('button', { name: texts.continue_as_guest }));
     await page.waitForURL('**/home');
     await page.getByTestId('e2e-home-news').waitFor();
     english.push(...(await englishLeft(page, 'home', { backend })));
 
-    await page.getByTestId('e2e-home-news-5').click();
+    await tap(page.getByTestId('e2e-home-news-5'));
     await page.waitForURL('**/news/5');
     await expect.poll(() => page.getByTestId('e2e-news-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival schedule released');
     english.push(...(await englishLeft(page, 'news article', { backend })));
 
     await open(page, '/news');
-    await page.getByTestId('e2e-news-card-2').click();
+    await tap(page.getByTestId('e2e-news-card-2'));
     await page.waitForURL('**/news/2');
     await page.getByTestId('e2e-news-detail-title').waitFor();
     await page.goBack();
@@ -59,8 +60,8 @@ describe('the main roads', () => {
     await open(page, '/tourism');
     await page.getByTestId('e2e-tour-featured-destinations').waitFor();
     english.push(...(await englishLeft(page, 'tourism hub', { backend })));
-    await page.getByTestId('e2e-tour-tab-places').click();
-    await page.getByTestId('e2e-tour-spot-1').click();
+    await tap(page.getByTestId('e2e-tour-tab-places'));
+    await tap(page.getByTestId('e2e-tour-spot-1'));
     await page.waitForURL('**/tourism/detail/1');
     await page.getByTestId('e2e-tour-reviews').getByText('Maria Santos').waitFor();
     english.push(...(await englishLeft(page, 'destination', { backend })));
@@ -82,14 +83,14 @@ describe('the main roads', () => {
     await signIn(page);
 
     await open(page, '/certificate-request');
-    await page.getByTestId('e2e-cert-type-843').click();
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-type-843'));
+    await tap(page.getByTestId('e2e-cert-next'));
     await expect.poll(() => page.getByTestId('e2e-cert-name').locator('input').inputValue()).toBe('Juana Dela Cruz');
     await page.getByTestId('e2e-cert-purpose').locator('textarea').first().fill('Bank account opening');
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-next'));
     await page.getByTestId('e2e-cert-step-2').waitFor();
-    await page.getByTestId('e2e-cert-next').click();
-    await page.getByTestId('e2e-cert-submit').click();
+    await tap(page.getByTestId('e2e-cert-next'));
+    await tap(page.getByTestId('e2e-cert-submit'));
     await page.waitForURL('**/certificates/success');
     await open(page, '/my-barangay/certificates');
     const mine = page.getByTestId('e2e-certificates-list');
@@ -97,14 +98,14 @@ describe('the main roads', () => {
     expect(await mine.textContent()).toContain('Certificate of Residency');
 
     await open(page, '/sos');
-    await page.getByTestId('e2e-drrm-sos-type-medical').click();
-    await page.getByTestId('e2e-drrm-sos-button').click();
-    await page.getByTestId('e2e-drrm-sos-send').click();
+    await tap(page.getByTestId('e2e-drrm-sos-type-medical'));
+    await tap(page.getByTestId('e2e-drrm-sos-button'));
+    await tap(page.getByTestId('e2e-drrm-sos-send'));
     await page.getByTestId('e2e-drrm-sos-sent').waitFor({ timeout: 20000 });
     const [sent] = await until(() => loggedRequests('emergency/sos/', 'POST'), (log) => log.length === 1);
     expect(sent.body).toMatchObject({ emergency_type: 'MEDICAL', latitude: 11.6501, longitude: 125.2012 });
-    await page.getByTestId('e2e-drrm-sos-cancel-report').click();
-    await page.getByRole('button', { name: 'Yes, Cancel SOS' }).click();
+    await tap(page.getByTestId('e2e-drrm-sos-cancel-report'));
+    await tap(page.getByRole('button', { name: 'Yes, Cancel SOS' }));
     await page.getByTestId('e2e-drrm-sos-sent').waitFor({ state: 'detached' });
     const [cancel] = await loggedRequests('emergency/sos/', 'PATCH');
     expect(cancel.path).toMatch(/^\/api\/v1\/emergency\/sos\/\d+\/cancel\/$/);
@@ -113,7 +114,7 @@ describe('the main roads', () => {
     await open(page, '/maps');
     await page.getByTestId('e2e-map-offline-ready').waitFor({ timeout: 15000 });
     await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached' });
-    await page.getByTestId('e2e-map-control-mapCenter').click();
+    await tap(page.getByTestId('e2e-map-control-mapCenter'));
     const map = (await page.getByTestId('e2e-gis-map').boundingBox())!;
     await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2, { button: 'right' });
     const safety = page.getByTestId('e2e-map-offline-safety');
@@ -133,7 +134,7 @@ describe('the main roads', () => {
     await card.waitFor();
     expect(await card.getAttribute('data-unread')).toBe('true');
     const id = (await card.getAttribute('data-testid'))!.replace('e2e-inbox-card-', '');
-    await card.click();
+    await tap(card);
     await page.waitForURL('**/hotlines');
     await until(() => loggedRequests(`notifications/${id}/read/`, 'PATCH'), (log) => log.length === 1);
 
@@ -147,12 +148,12 @@ describe('the main roads', () => {
     await signIn(page);
 
     const next = await startPermitApplication(page);
-    await next.click();
-    await page.getByTestId('e2e-eboss-apply-requirement-0').check();
-    await next.click();
-    await page.getByTestId('e2e-eboss-apply-terms').check();
-    await next.click();
-    await page.getByTestId('e2e-eboss-apply-submit').click();
+    await tap(next);
+    await tap(page.getByTestId('e2e-eboss-apply-requirement-0'));
+    await tap(next);
+    await tap(page.getByTestId('e2e-eboss-apply-terms'));
+    await tap(next);
+    await tap(page.getByTestId('e2e-eboss-apply-submit'));
     await page.getByTestId('e2e-eboss-filing-filed').waitFor();
     const submitted = await until(() => loggedRequests('eboss/applications/', 'POST'), (log) => log.some((r) => r.path.endsWith('/submit/')));
     const id = Number(/\/eboss\/applications\/(\d+)\/submit\/$/.exec(submitted.find((r) => r.path.endsWith('/submit/'))!.path)![1]);
@@ -164,11 +165,11 @@ describe('the main roads', () => {
     const [initiated] = await loggedRequests('eboss/payments/initiate/', 'POST');
     expect(initiated.body).toMatchObject({ application_id: id, payment_method: 'gcash', amount: '9000.00' });
     const receipt = (await page.getByTestId('e2e-eboss-checkout-receipt-number').textContent())!.replace('OR# ', '');
-    await page.getByTestId('e2e-eboss-checkout-view-receipt').click();
+    await tap(page.getByTestId('e2e-eboss-checkout-view-receipt'));
     await page.waitForURL('**/eboss/owner/payments**');
     const paid = page.locator('[data-testid^="e2e-eboss-payments-card-"][data-status="completed"]').first();
     expect(await paid.textContent()).toContain('₱9,000.00');
-    await paid.locator('button').click();
+    await tap(paid.locator('button'));
     await page.waitForURL('**/eboss/owner/receipt/*');
     await page.getByTestId('e2e-eboss-receipt-title').waitFor();
     expect(await page.locator('text=OR Number').locator('..').textContent()).toContain(receipt);
@@ -211,25 +212,25 @@ describe('the main roads', () => {
     await signIn(page, PERMITS_STAFF);
     await open(page, '/eboss/inspector');
     // The sync page is opened once while online: in the browser its code comes over the network (on the phone it ships with the app).
-    await page.getByTestId('e2e-inspector-open-sync').click();
+    await tap(page.getByTestId('e2e-inspector-open-sync'));
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 0 items' }).waitFor();
     await page.goBack();
-    await page.getByTestId('e2e-inspector-card-401').click();
+    await tap(page.getByTestId('e2e-inspector-card-401'));
     await page.waitForURL('**/eboss/inspector/inspect/401');
-    await page.getByTestId('e2e-inspection-start').click();
+    await tap(page.getByTestId('e2e-inspection-start'));
     await answerInspection(page, 'Fire extinguisher expired.');
 
     await context.setOffline(true);
     await completeInspection(page);
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/eboss/inspector');
-    await page.getByTestId('e2e-inspector-open-sync').click();
+    await tap(page.getByTestId('e2e-inspector-open-sync'));
     await page.waitForURL('**/eboss/inspector/sync');
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 item' }).waitFor();
     expect(await loggedRequests('eboss/inspections/401/complete/', 'POST')).toEqual([]);
 
     await context.setOffline(false);
-    await page.getByTestId('e2e-sync-now').click();
+    await tap(page.getByTestId('e2e-sync-now'));
     await page.getByTestId('e2e-sync-done').waitFor();
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 0 items' }).waitFor();
     const [sync] = await loggedRequests('eboss/inspections/sync/', 'POST');

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, launchBrowser, open, openApp, RESIDENT, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 /**
  * What moves on the page now or is about to: every animation and transition
@@ -56,7 +57,7 @@ describe('motion on a tab page', () => {
     await open(page, '/government');
     await page.getByTestId('e2e-gov-officials').waitFor();
 
-    await page.getByTestId('e2e-gov-tab-departments').click();
+    await tap(page.getByTestId('e2e-gov-tab-departments'));
     const afterTap = await moving(page);
     await page.getByTestId('e2e-gov-departments').waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished' || a.effect?.getComputedTiming().iterations === Infinity));
@@ -99,7 +100,7 @@ describe('scrolling to the latest message', () => {
   const sendTwice = async (page: Page, field: Locator, send: Locator) => {
     for (const message of ['Where does it flood?', 'Which roads close first?']) {
       await field.fill(message);
-      await send.click();
+      await tap(send);
       await page.getByText(message, { exact: true }).first().waitFor();
       await send.and(page.locator(':enabled')).waitFor();
     }
@@ -112,11 +113,11 @@ describe('scrolling to the latest message', () => {
       CAPTAIN,
       '/ai-situation-briefing',
       async (page) => {
-        await page.getByRole('tab', { name: 'Chat' }).click();
+        await tap(page.getByRole('tab', { name: 'Chat' }));
         // The briefing's chat shows its replies, not the questions: wait for the field to be free again.
         for (const question of ['Where does it flood?', 'Which roads close first?']) {
           await page.getByRole('textbox', { name: 'Ask about GIS data...' }).fill(question);
-          await page.getByRole('button', { name: 'Send' }).click();
+          await tap(page.getByRole('button', { name: 'Send' }));
           await page.getByRole('button', { name: 'Send' }).and(page.locator(':enabled')).waitFor();
         }
       },
@@ -126,7 +127,7 @@ describe('scrolling to the latest message', () => {
       RESIDENT,
       '/ai-assistant',
       async (page) => {
-        await page.getByTestId('e2e-assistant-start').click();
+        await tap(page.getByTestId('e2e-assistant-start'));
         await page.waitForURL(/\/ai-chat\/\d+$/);
         await sendTwice(page, page.getByTestId('e2e-ai-chat-input'), page.getByTestId('e2e-ai-chat-send'));
       },
@@ -136,9 +137,9 @@ describe('scrolling to the latest message', () => {
       RESIDENT,
       '/support-chat',
       async (page) => {
-        await page.getByTestId('e2e-support-new').click();
+        await tap(page.getByTestId('e2e-support-new'));
         await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
-        await page.getByTestId('e2e-support-start').click();
+        await tap(page.getByTestId('e2e-support-start'));
         await page.waitForURL(/\/support-chat\/\d+$/);
         await sendTwice(page, page.getByTestId('e2e-support-compose'), page.getByTestId('e2e-support-send'));
       },

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
+import { tap } from './support/taps';
 
 describe('my barangay', () => {
   let browser: Browser;
@@ -26,7 +27,7 @@ describe('my barangay', () => {
     await open(page, '/my-barangay/about');
     await page.getByTestId('e2e-brgy-about-name').getByText('Barangay Poblacion', { exact: true }).waitFor();
     expect(await page.getByTestId('e2e-brgy-about-captain').getByText('Ricardo D. Villanueva').count()).toBe(1);
-    await page.getByTestId('e2e-brgy-about-call').click();
+    await tap(page.getByTestId('e2e-brgy-about-call'));
     await expect.poll(() => handedLinks(page)).toEqual(['tel:0535550100']);
 
     await open(page, '/my-barangay/announcements');
@@ -35,7 +36,7 @@ describe('my barangay', () => {
     await first.waitFor();
     expect(await first.getByTestId('e2e-brgy-announcement-pinned').count()).toBe(1);
     expect(await first.getByRole('heading').textContent()).toBe('Barangay Assembly Day on the first Saturday');
-    await first.getByRole('button').click();
+    await tap(first.getByRole('button'));
     const sheet = page.getByRole('dialog', { name: 'Barangay Assembly Day on the first Saturday' });
     await sheet.getByText('• State of the barangay report').waitFor();
 
@@ -64,7 +65,7 @@ describe('my barangay', () => {
     expect(await captain.page.getByRole('button', { name: /retry/i }).count()).toBe(0);
     // The console still works on the barangay-wide list.
     await open(captain.page, '/staff');
-    await captain.page.getByTestId('e2e-staff-tab-workflows').click();
+    await tap(captain.page.getByTestId('e2e-staff-tab-workflows'));
     await captain.page.getByTestId('e2e-staff-cert-801').waitFor();
     await captain.page.getByTestId('e2e-staff-cert-810').waitFor();
     expect(await loggedRequests('/api/v1/barangay-certificate-requests/', 'PATCH')).toEqual([]);
@@ -77,7 +78,7 @@ describe('my barangay', () => {
     await resident.page.getByTestId('e2e-certificates-list').waitFor();
     await resident.page.getByTestId('e2e-certificate-card-801').waitFor();
     expect(await resident.page.getByTestId('e2e-certificate-card-810').count()).toBe(0);
-    await resident.page.getByTestId('e2e-certificate-card-801').click();
+    await tap(resident.page.getByTestId('e2e-certificate-card-801'));
     await resident.page.getByTestId('e2e-certificate-cancel').waitFor();
     await open(resident.page, '/my-barangay');
     await expect.poll(() => resident.page.getByTestId('e2e-hub-pending-certificates-count').textContent()).toBe('2');

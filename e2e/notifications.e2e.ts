@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, PHONE, signIn, waitForAppReady } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
+import { tap } from './support/taps';
 
 const ALERT = { title: 'Flash flood warning', body: 'Water is rising along the Malinao river. Move to higher ground.' };
 
@@ -82,7 +83,7 @@ describe('notifications inbox', () => {
     expect(await top.getAttribute('data-unread')).toBe('true');
     await until(() => unread.textContent(), (t) => t === '3');
 
-    await top.click();
+    await tap(top);
     await page.waitForURL('**/evacuation');
     // Back only once the inbox has given way to the route: a Back before the next screen is drawn never left the inbox, which keeps its live copy.
     await page.getByTestId('e2e-inbox').waitFor({ state: 'detached' });
@@ -95,7 +96,7 @@ describe('notifications inbox', () => {
     await control('requests', undefined, 'DELETE');
     await swipeToDelete(page, card);
     await page.getByText('Notification deleted').waitFor();
-    await page.getByTestId('e2e-inbox-undo').click();
+    await tap(page.getByTestId('e2e-inbox-undo'));
     await page.getByTestId(`e2e-inbox-card-${id}`).waitFor();
     await page.waitForTimeout(6000);
     expect(await deletesReceived()).toEqual([]);
@@ -144,7 +145,7 @@ describe('notifications inbox', () => {
     await until(inboxLoads, (n) => n >= 1);
     await page.getByTestId('e2e-inbox-list').waitFor();
     await page.getByTestId('e2e-inbox-unread').waitFor({ state: 'detached' });
-    await page.getByTestId('e2e-inbox-undo').click();
+    await tap(page.getByTestId('e2e-inbox-undo'));
     const restored = page.getByTestId(`e2e-inbox-card-${id}`);
     await restored.waitFor();
     expect(await restored.count()).toBe(1);

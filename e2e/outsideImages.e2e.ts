@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { E2E_API_URL } from './support/ports';
+import { tap } from './support/taps';
 
 const API = `${E2E_API_URL}/api/v1/`;
 const HOSTILE = ['javascript:alert(document.domain)', 'data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+', ' JaVaScRiPt:alert(1)'];
@@ -118,12 +119,12 @@ describe('image addresses from the backend', () => {
     await open(page, '/health-facilities');
     await page.getByTestId('e2e-health-facilities-list').waitFor();
     const sheet = page.getByTestId('e2e-health-facility-sheet');
-    await page.getByText(String(unit.name)).first().click();
+    await tap(page.getByText(String(unit.name)).first());
     await sheet.getByText(String(unit.name)).first().waitFor();
     expect(await hostileShown()).toEqual([]);
-    await sheet.getByRole('button', { name: 'Close' }).click();
+    await tap(sheet.getByRole('button', { name: 'Close' }));
     await sheet.waitFor({ state: 'hidden' });
-    await page.getByText(String(hospital.name)).first().click();
+    await tap(page.getByText(String(hospital.name)).first());
     await expect.poll(() => imageAddresses(page)).toContain(onBackend(KEPT));
 
     const news = await answerOf('barangay-news/?barangay=1');
@@ -134,7 +135,7 @@ describe('image addresses from the backend', () => {
     await page.getByTestId('e2e-barangay-news-list').waitFor();
     await expect.poll(() => imageAddresses(page)).toContain(onBackend(KEPT));
     expect(await hostileShown()).toEqual([]);
-    await page.getByTestId('e2e-brgy-news-card-0').click();
+    await tap(page.getByTestId('e2e-brgy-news-card-0'));
     await page.getByTestId('e2e-brgy-news-detail').waitFor();
     expect(await hostileShown()).toEqual([]);
 
@@ -144,7 +145,7 @@ describe('image addresses from the backend', () => {
     second.featured_image = KEPT;
     await control('faults', { path: 'barangay-projects/', method: 'GET', count: 5, status: 200, body: projects });
     await open(page, '/my-barangay/projects');
-    await page.getByText(String(first.title)).first().click();
+    await tap(page.getByText(String(first.title)).first());
     await page.getByTestId('e2e-brgy-project-detail').waitFor();
     expect(await hostileShown()).toEqual([]);
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 /** Moves inside the running app (no reload): the router follows the history entry. */
 async function goInApp(page: Page, location: string): Promise<void> {
@@ -31,7 +32,7 @@ describe('a page opened while the network is gone', () => {
     await goInApp(page, '/foi');
     await page.getByTestId('e2e-page-not-loaded').waitFor();
     expect(await page.getByText('Page Not Found').count()).toBe(0);
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await tap(page.getByRole('button', { name: 'Retry' }));
     await page.getByTestId('e2e-page-not-loaded').waitFor();
     await context.setOffline(false);
     await page.getByTestId('e2e-page-not-loaded').waitFor({ state: 'detached' });
@@ -43,7 +44,7 @@ describe('a page opened while the network is gone', () => {
     await goInApp(page, '/transparency');
     await page.getByTestId('e2e-page-not-loaded').waitFor();
     await page.unroute('**/assets/TransparencyScreen-*.js', refuse);
-    await page.getByRole('button', { name: 'Retry' }).click();
+    await tap(page.getByRole('button', { name: 'Retry' }));
     await page.getByTestId('e2e-page-not-loaded').waitFor({ state: 'detached' });
     expect(await page.getByText('Page Not Found').count()).toBe(0);
     expect(page.url()).toMatch(/\/transparency$/);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CAPTAIN, control, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { answerInspection, completeInspection } from './support/ebossSteps';
+import { tap } from './support/taps';
 
 
 type Logged = { method: string; path: string; body: unknown };
@@ -31,10 +32,10 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     // One visit is set for today, one for tomorrow, and yesterday's is still under way: it counts as overdue, not as today's.
     await expect.poll(() => page.getByTestId('e2e-inspector-today').textContent()).toBe('1Today');
     expect(await page.getByTestId('e2e-inspector-overdue').textContent()).toBe('1Overdue');
-    await page.getByTestId('e2e-inspector-card-401').click();
+    await tap(page.getByTestId('e2e-inspector-card-401'));
     await page.waitForURL('**/eboss/inspector/inspect/401');
 
-    await page.getByTestId('e2e-inspection-start').click();
+    await tap(page.getByTestId('e2e-inspection-start'));
     await answerInspection(page, '  Exit sign over the back door is missing.  ');
     expect(await requests('eboss/inspections/401/start/', 'POST')).toHaveLength(1);
     expect(await page.getByTestId('e2e-checklist-12-fail').getAttribute('aria-pressed')).toBe('true');
@@ -48,13 +49,13 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     expect(await page.getByTestId('e2e-inspection-completed').textContent()).toContain('Inspection saved on this phone');
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/eboss/inspector');
-    await page.getByTestId('e2e-inspector-open-sync').click();
+    await tap(page.getByTestId('e2e-inspector-open-sync'));
     await page.waitForURL('**/eboss/inspector/sync');
     await page.getByTestId('e2e-sync-offline-count').filter({ hasText: '0 of 1 item' }).waitFor();
     expect(await page.getByTestId('e2e-sync-summary').getAttribute('data-complete')).toBe('false');
 
     await control('faults', undefined, 'DELETE');
-    await page.getByTestId('e2e-sync-now').click();
+    await tap(page.getByTestId('e2e-sync-now'));
     await page.getByTestId('e2e-sync-done').waitFor();
     const [sync] = await requests('eboss/inspections/sync/', 'POST');
     const sent = (sync.body as { inspections: { local_id: string; inspection_id: number; notes: string; findings: { checklist_item_id: number; response_value: string }[] }[] }).inspections;
@@ -81,9 +82,9 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     expect(await page.getByTestId('e2e-verify-approve').isDisabled()).toBe(true);
 
     await number.fill('BP-2025-00601');
-    await page.getByTestId('e2e-verify-lookup').click();
+    await tap(page.getByTestId('e2e-verify-lookup'));
     await page.getByTestId('e2e-verify-verdict').filter({ hasText: 'VERIFIED' }).waitFor();
-    await page.getByTestId('e2e-verify-approve').click();
+    await tap(page.getByTestId('e2e-verify-approve'));
     await page.getByTestId('e2e-verify-done').waitFor();
     const patches = await requests('eboss/applications/1003/', 'PATCH');
     expect(patches.map((p) => p.body)).toEqual([{ status: 'approved' }]);
@@ -97,7 +98,7 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
     const { page, context, pageErrors } = await openApp(browser, '/');
     await signIn(page, PERMITS_STAFF);
     await open(page, '/eboss/inspector/inspect/401');
-    await page.getByTestId('e2e-inspection-start').click();
+    await tap(page.getByTestId('e2e-inspection-start'));
     await answerInspection(page, 'Fire extinguisher due for refill.');
     await control('faults', { path: 'eboss/inspections/401/complete/', method: 'POST', status: 503, count: 1 });
     await completeInspection(page);
@@ -130,7 +131,7 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
         ['more', '/more', `e2e-more-permit-office-${key}`],
       ] as const) {
         await open(page, from);
-        await page.getByTestId(entry).click();
+        await tap(page.getByTestId(entry));
         await page.waitForURL((url) => url.pathname === path);
         expect([place, new URL(page.url()).pathname]).toEqual([place, path]);
       }

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, PHONE, RESIDENT, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;
@@ -10,21 +11,21 @@ function path(page: Page): string {
 /** From a fresh profile past the walkthrough and the consent to the sign-in screen. */
 async function toLogin(page: Page) {
   await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-walkthrough-skip'));
+  await tap(page.getByTestId('e2e-consent-agree'));
+  await tap(page.getByTestId('e2e-consent-accept'));
   await page.getByTestId('e2e-auth-submit').waitFor();
 }
 
 async function signIn(page: Page) {
   await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
   await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tap(page.getByTestId('e2e-auth-submit'));
   await page.waitForURL('**/home');
 }
 
 async function toMoreTab(page: Page) {
-  await page.getByTestId('e2e-shell-tab-more').click();
+  await tap(page.getByTestId('e2e-shell-tab-more'));
   await page.waitForURL('**/more');
   await page.getByTestId('e2e-auth-profile-list').waitFor();
 }
@@ -84,7 +85,7 @@ describe('the phone frame and back navigation', () => {
       await toLogin(page);
       await signIn(page);
       await toMoreTab(page);
-      if (theme === 'dark') await page.getByRole('switch', { name: 'Dark Mode' }).click();
+      if (theme === 'dark') await tap(page.getByRole('switch', { name: 'Dark Mode' }));
       const bar = page.getByRole('banner');
       const tabs = page.getByTestId('e2e-shell-nav');
 
@@ -103,7 +104,7 @@ describe('the phone frame and back navigation', () => {
       expect(await seriousViolations(page)).toEqual([]);
 
       // The language sheet is a dialog with a name.
-      await page.getByRole('button', { name: /^Language/ }).click();
+      await tap(page.getByRole('button', { name: /^Language/ }));
       await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
       expect(await seriousViolations(page)).toEqual([]);
       expect(app.pageErrors).toEqual([]);
@@ -117,9 +118,9 @@ describe('the phone frame and back navigation', () => {
     await toLogin(page);
     await signIn(page);
     await toMoreTab(page);
-    await page.getByTestId('e2e-more-privacy').click();
+    await tap(page.getByTestId('e2e-more-privacy'));
     await page.waitForURL('**/privacy');
-    await page.getByText('Delete Account', { exact: true }).click();
+    await tap(page.getByText('Delete Account', { exact: true }));
     await page.waitForURL('**/privacy/delete-account');
     await page.getByRole('button', { name: 'Delete My Account' }).waitFor();
 
@@ -142,14 +143,14 @@ describe('the phone frame and back navigation', () => {
     await signIn(page);
     await toMoreTab(page);
 
-    await page.getByTestId('e2e-more-settings').click();
+    await tap(page.getByTestId('e2e-more-settings'));
     await page.waitForURL('**/settings');
-    await page.getByRole('button', { name: /^Language/ }).click();
+    await tap(page.getByRole('button', { name: /^Language/ }));
     await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
     await browserBack(page);
     expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/settings', 0]);
 
-    await page.getByText('Terms of Service', { exact: true }).click();
+    await tap(page.getByText('Terms of Service', { exact: true }));
     await page.getByRole('dialog', { name: 'Terms of Service' }).waitFor();
     await browserBack(page);
     expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/settings', 0]);
@@ -160,7 +161,7 @@ describe('the phone frame and back navigation', () => {
 
     await page.goto(new URL('/privacy/dsr', page.url()).href);
     await waitForAppReady(page);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Back', exact: true }));
     await page.waitForURL('**/privacy');
     await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
 
@@ -181,7 +182,7 @@ describe('the phone frame and back navigation', () => {
     await waitForAppReady(page);
     const up = page.getByRole('button', { name: 'Back', exact: true });
     // A first start: the walkthrough comes first.
-    await up.click();
+    await tap(up);
     await page.waitForURL('**/walkthrough');
     await toLogin(page);
     expect(await up.count()).toBe(0);
@@ -193,7 +194,7 @@ describe('the phone frame and back navigation', () => {
     ] as const) {
       await page.goto(new URL(opened, page.url()).href);
       await waitForAppReady(page);
-      await up.click();
+      await tap(up);
       await page.waitForURL(`**${start}`);
       expect([opened, path(page)]).toEqual([opened, start]);
     }
@@ -207,7 +208,7 @@ describe('the phone frame and back navigation', () => {
     await toLogin(page);
     await signIn(page);
     await toMoreTab(page);
-    await page.getByRole('button', { name: /^Language/ }).click();
+    await tap(page.getByRole('button', { name: /^Language/ }));
     await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
     await systemBack(page);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -216,13 +217,13 @@ describe('the phone frame and back navigation', () => {
     await page.waitForURL('**/home');
 
     for (const tab of ['services', 'maps', 'safety']) {
-      await page.getByTestId(`e2e-shell-tab-${tab}`).click();
+      await tap(page.getByTestId(`e2e-shell-tab-${tab}`));
       await page.waitForURL((url) => url.pathname !== '/home');
       await systemBack(page);
       await page.waitForURL('**/home');
     }
 
-    await page.getByTestId('e2e-shell-tab-services').click();
+    await tap(page.getByTestId('e2e-shell-tab-services'));
     await page.waitForURL('**/services');
     const header = page.getByRole('heading', { name: 'Government Services' });
     await header.waitFor();
@@ -239,14 +240,14 @@ describe('the phone frame and back navigation', () => {
     const { page, context } = app;
     await toLogin(page);
     // As a guest: the More tab, the settings above it, then the sign-in screen above those.
-    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    await tap(page.getByRole('button', { name: 'Continue as Guest' }));
     await page.waitForURL('**/home');
     await toMoreTab(page);
-    await page.getByTestId('e2e-more-settings').click();
+    await tap(page.getByTestId('e2e-more-settings'));
     await page.waitForURL('**/settings');
     await page.goBack();
     await page.waitForURL('**/more');
-    await page.getByRole('button', { name: 'Sign in to access all features' }).click();
+    await tap(page.getByRole('button', { name: 'Sign in to access all features' }));
     await page.waitForURL('**/login');
     await signIn(page);
 
@@ -256,13 +257,13 @@ describe('the phone frame and back navigation', () => {
 
     // Within the new session back works as ever.
     await toMoreTab(page);
-    await page.getByTestId('e2e-more-settings').click();
+    await tap(page.getByTestId('e2e-more-settings'));
     await page.waitForURL('**/settings');
     await browserBack(page);
     expect(path(page)).toBe('/more');
 
-    await page.getByTestId('e2e-auth-sign-out').click();
-    await page.getByTestId('e2e-auth-sign-out-confirm').click();
+    await tap(page.getByTestId('e2e-auth-sign-out'));
+    await tap(page.getByTestId('e2e-auth-sign-out-confirm'));
     await page.waitForURL('**/login');
     await browserBack(page);
     await browserBack(page);

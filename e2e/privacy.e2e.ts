@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 // The app shows the English file's texts; a key the file lacks shows as itself.
 const english = JSON.parse(readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -16,9 +17,9 @@ function path(page: Page): string {
 /** From a fresh profile past the walkthrough and the consent to the sign-in screen. */
 async function toLogin(page: Page) {
   await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-walkthrough-skip'));
+  await tap(page.getByTestId('e2e-consent-agree'));
+  await tap(page.getByTestId('e2e-consent-accept'));
   await page.getByTestId('e2e-auth-submit').waitFor();
 }
 
@@ -44,12 +45,12 @@ describe('privacy centre and the More tab', () => {
     await list.waitFor();
     expect(await page.getByTestId('e2e-auth-sign-out').count()).toBe(0);
 
-    await list.getByRole('button', { name: new RegExp(`^${text('my_foi_requests')}`) }).click();
+    await tap(list.getByRole('button', { name: new RegExp(`^${text('my_foi_requests')}`) }));
     const sheet = page.getByRole('dialog', { name: 'Sign In Required' });
     await sheet.waitFor();
     expect(path(page)).toBe('/more');
 
-    await sheet.getByRole('button', { name: 'Sign In' }).click();
+    await tap(sheet.getByRole('button', { name: 'Sign In' }));
     await page.waitForURL('**/login');
     expect(app.pageErrors).toEqual([]);
     await context.close();
@@ -67,14 +68,14 @@ describe('privacy centre and the More tab', () => {
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'hidden' });
     }
-    await page.getByRole('radio', { name: /Erase My Data/ }).click();
+    await tap(page.getByRole('radio', { name: /Erase My Data/ }));
     await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
-    await page.getByRole('button', { name: 'Submit Request' }).click();
-    await sheet.getByRole('button', { name: 'Sign In' }).click();
+    await tap(page.getByRole('button', { name: 'Submit Request' }));
+    await tap(sheet.getByRole('button', { name: 'Sign In' }));
     await page.waitForURL('**/login');
     await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
     await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
 
     // Back on the form, as it was left.
     await page.waitForURL('**/privacy/dsr');
@@ -83,7 +84,7 @@ describe('privacy centre and the More tab', () => {
     expect(await description.inputValue()).toBe('Please erase my old home address.');
     expect(await page.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('true');
     expect(await control<Logged[]>('requests?path=privacy/requests/&method=POST')).toEqual([]);
-    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await tap(page.getByRole('button', { name: 'Submit Request' }));
     await page.getByRole('region', { name: 'My Requests' }).getByRole('article').first().waitFor();
     const posted = (await control<Logged[]>('requests?path=privacy/requests/&method=POST')).filter((r) => r.path.endsWith('/privacy/requests/'));
     expect(posted.map((r) => r.body)).toEqual([{ request_type: 'erasure', description: 'Please erase my old home address.', _idempotency_key: expect.any(String) }]);
@@ -117,14 +118,14 @@ describe('privacy centre and the More tab', () => {
     await signIn(page);
 
     // The privacy centre's way in: its row in the More tab's account section.
-    await page.getByTestId('e2e-shell-tab-more').click();
-    await page.getByTestId('e2e-more-privacy').click();
+    await tap(page.getByTestId('e2e-shell-tab-more'));
+    await tap(page.getByTestId('e2e-more-privacy'));
     await page.waitForURL('**/privacy');
-    await page.getByText('Data Subject Requests', { exact: true }).click();
+    await tap(page.getByText('Data Subject Requests', { exact: true }));
     await page.waitForURL('**/privacy/dsr');
-    await page.getByRole('radio', { name: /Erase My Data/ }).click();
+    await tap(page.getByRole('radio', { name: /Erase My Data/ }));
     await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
-    await page.getByRole('button', { name: 'Submit Request' }).click();
+    await tap(page.getByRole('button', { name: 'Submit Request' }));
 
     const list = page.getByRole('region', { name: 'My Requests' });
     const card = list.getByRole('article').first();
@@ -138,15 +139,15 @@ describe('privacy centre and the More tab', () => {
 
     // Opened again, the screen lists what the backend holds for this user.
     await open(page, '/privacy/dsr');
-    await page.getByRole('tab', { name: 'My Requests' }).click();
+    await tap(page.getByRole('tab', { name: 'My Requests' }));
     await list.getByRole('article').first().waitFor();
     expect(await list.getByRole('article').count()).toBe(1);
     expect(await list.getByText(`Ref: ${reference}`).count()).toBe(1);
 
     await open(page, '/more');
     await page.getByTestId('e2e-auth-profile-name').waitFor();
-    await page.getByTestId('e2e-auth-sign-out').click();
-    await page.getByTestId('e2e-auth-sign-out-confirm').click();
+    await tap(page.getByTestId('e2e-auth-sign-out'));
+    await tap(page.getByTestId('e2e-auth-sign-out-confirm'));
     await page.waitForURL('**/login');
     await page.getByTestId('e2e-auth-submit').waitFor();
     expect(await page.evaluate(() => (window.__munidesk!.auth as { isLoggedIn: boolean }).isLoggedIn)).toBe(false);

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 const requested = async (path: string) => (await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`)).map((r) => r.path);
 
@@ -45,12 +46,12 @@ describe('disaster readiness and risk scores', () => {
     await open(page, '/risk-scoring');
     await page.getByTestId('e2e-risk-overview').waitFor();
     expect(await page.getByTestId('e2e-risk-row').count()).toBe(11);
-    await page.getByTestId('e2e-risk-chip-high').click();
+    await tap(page.getByTestId('e2e-risk-chip-high'));
     const rows = page.getByTestId('e2e-risk-row');
     const high = await rows.count();
     expect(high).toBeGreaterThan(0);
     for (let i = 0; i < high; i++) expect(await rows.nth(i).textContent()).toContain('High Risk');
-    await page.getByTestId('e2e-risk-chip-all').click();
+    await tap(page.getByTestId('e2e-risk-chip-all'));
     expect(await rows.count()).toBe(11);
   });
 
@@ -59,7 +60,7 @@ describe('disaster readiness and risk scores', () => {
     await signIn(page);
     await open(page, '/my-barangay/emergency');
     await page.getByText('Need Help?').waitFor();
-    await page.getByText('Evacuation\nCenters').click();
+    await tap(page.getByText('Evacuation\nCenters'));
     await page.getByTestId('e2e-em-evac-summary').or(page.getByTestId('e2e-em-evac-empty')).waitFor();
     expect(await page.getByTestId('e2e-em-tab-evacuation').getAttribute('aria-selected')).toBe('true');
   });

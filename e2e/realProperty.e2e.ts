@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn, type LoggedRequest } from './support/browser';
+import { tap } from './support/taps';
 
 describe('real property tax: paying a declaration online', () => {
   let browser: Browser;
@@ -18,15 +19,15 @@ describe('real property tax: paying a declaration online', () => {
     await signIn(page);
     await open(page, '/rpt');
     await page.getByTestId('e2e-rpt-search-field').fill('TD-2026-00101');
-    await page.getByTestId('e2e-rpt-search-button').click();
-    await page.getByTestId('e2e-rpt-card-101').click();
+    await tap(page.getByTestId('e2e-rpt-search-button'));
+    await tap(page.getByTestId('e2e-rpt-card-101'));
     await page.waitForURL('**/rpt/td/101');
     const due = (await page.getByTestId('e2e-rpt-total-due').textContent())!;
     expect(due).toMatch(/^₱\d+\.\d{2}$/);
 
-    await page.getByTestId('e2e-rpt-pay-now').click();
+    await tap(page.getByTestId('e2e-rpt-pay-now'));
     await page.waitForURL('**/rpt/td/101/pay');
-    await page.getByTestId('e2e-rpt-pay').click();
+    await tap(page.getByTestId('e2e-rpt-pay'));
 
     await expect.poll(async () => (await loggedRequests('realproperty/declarations/101/pay/', 'POST')).length).toBe(1);
     const [pay] = await loggedRequests('realproperty/declarations/101/pay/', 'POST');
@@ -35,7 +36,7 @@ describe('real property tax: paying a declaration online', () => {
     expect(await page.getByTestId('e2e-rpt-payment-status').getAttribute('data-status')).toBe('waiting');
 
     const gateway = page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe');
-    await gateway.locator('#pay').click();
+    await tap(gateway.locator('#pay'));
     await page.getByTestId('e2e-payment-gateway-page').waitFor({ state: 'detached', timeout: 20000 });
 
     // The backend's paid frame on the payment channel of this intent.
@@ -49,10 +50,10 @@ describe('real property tax: paying a declaration online', () => {
     const first = page.locator('[data-testid^="e2e-receipt-card-"]').first();
     await first.waitFor();
     expect(await first.textContent()).toContain(due);
-    await first.click();
+    await tap(first);
     await page.waitForURL('**/receipts/mine/*');
     await page.getByTestId('e2e-receipt-qr').waitFor();
-    await page.getByTestId('e2e-receipt-download-pdf').click();
+    await tap(page.getByTestId('e2e-receipt-download-pdf'));
     await page.waitForURL('**/pdf-viewer?**');
     const viewer = new URL(page.url());
     expect(viewer.searchParams.get('url')).toMatch(/\/api\/v1\/receipts\/my\/[0-9a-f-]+\/pdf\/$/);
@@ -66,7 +67,7 @@ describe('real property tax: paying a declaration online', () => {
     // A payment page reached by its address goes back to its declaration.
     await open(page, '/rpt/td/103/pay');
     await page.getByTestId('e2e-rpt-amount').waitFor();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page.getByRole('button', { name: 'Back' }));
     await page.waitForURL('**/rpt/td/103');
     await page.getByTestId('e2e-rpt-detail').waitFor();
     expect(pageErrors).toEqual([]);
@@ -85,7 +86,7 @@ describe('real property tax: paying a declaration online', () => {
     expect(await page.getByTestId('e2e-card-expiry').inputValue()).toBe('12/30');
     await page.getByTestId('e2e-card-cvc').fill('123');
     await page.getByTestId('e2e-card-name').fill('Rosa Resident');
-    await page.getByTestId('e2e-card-pay').click();
+    await tap(page.getByTestId('e2e-card-pay'));
 
     await page.getByTestId('e2e-card-success').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('e2e-card-success').textContent()).toContain('₱1,035.00 paid by card.');
@@ -96,7 +97,7 @@ describe('real property tax: paying a declaration online', () => {
     expect(withCard.map((r) => r.path)).toEqual([expect.stringMatching(/stand-in-gateway\/card\/v1\/payment_methods$/)]);
 
     // Reached by its address alone, Done has no page to return to and goes home.
-    await page.getByTestId('e2e-card-done').click();
+    await tap(page.getByTestId('e2e-card-done'));
     await page.waitForURL('**/home');
     expect(pageErrors).toEqual([]);
   });
@@ -110,9 +111,9 @@ describe('real property tax: paying a declaration online', () => {
     await page.getByTestId('e2e-rpt-dash-search-field').press('Enter');
     await expect.poll(() => page.getByTestId('e2e-rpt-dash-search-banner').textContent()).toContain('2 results for "Rosa Resident"');
     expect(await page.getByTestId('e2e-rpt-dash-tab-Declarations').getAttribute('aria-pressed')).toBe('true');
-    await page.getByTestId('e2e-rpt-dash-td-102').click();
+    await tap(page.getByTestId('e2e-rpt-dash-td-102'));
     await page.waitForURL('**/rpt/td/102');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tap(page.getByRole('button', { name: 'Back' }));
     await page.waitForURL('**/real-property');
     await page.getByTestId('e2e-rpt-dash-td-101').waitFor();
     expect(pageErrors).toEqual([]);

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
+import { tap } from './support/taps';
 
 const PROFILE = '/api/v1/barangay-residents/my-profile/';
 
@@ -31,13 +32,13 @@ describe('resident records', () => {
 
     await firstName.fill('');
     await page.getByTestId('e2e-resident-profile-occupation').fill('Teacher');
-    await page.getByTestId('e2e-resident-profile-submit').click();
+    await tap(page.getByTestId('e2e-resident-profile-submit'));
     await page.getByText('First Name is required', { exact: true }).waitFor();
     expect(await page.getByTestId('e2e-resident-profile-occupation').inputValue()).toBe('Teacher');
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(PROFILE)}&method=POST`)).toEqual([]);
 
     await firstName.fill('Juana');
-    await page.getByTestId('e2e-resident-profile-submit').click();
+    await tap(page.getByTestId('e2e-resident-profile-submit'));
     await page.getByTestId('e2e-resident-profile-saved').getByText('Profile created successfully!').waitFor();
     await page.getByTestId('e2e-resident-profile-completeness').waitFor();
     expect(await page.getByTestId('e2e-resident-profile-submit').textContent()).toBe('Save Profile');
@@ -68,10 +69,10 @@ describe('resident records', () => {
     const full = page.getByTestId('e2e-resident-program-2');
     await full.getByRole('button', { name: 'Program Full' }).waitFor();
     expect(await full.getByRole('button', { name: 'Program Full' }).isDisabled()).toBe(true);
-    await page.getByTestId('e2e-resident-program-3').getByRole('button', { name: 'Enroll Now' }).click();
-    await page.getByTestId('e2e-resident-enroll-confirm').click();
+    await tap(page.getByTestId('e2e-resident-program-3').getByRole('button', { name: 'Enroll Now' }));
+    await tap(page.getByTestId('e2e-resident-enroll-confirm'));
     await page.getByTestId('e2e-resident-enroll-done').waitFor();
-    await page.getByTestId('e2e-brgy-tab-1').click();
+    await tap(page.getByTestId('e2e-brgy-tab-1'));
     await page.getByTestId('e2e-resident-enrollments').getByText('Kabuhayan Starter Kits').waitFor();
 
     const posts = await control<LoggedRequest[]>('requests?path=barangay-beneficiaries&method=POST');

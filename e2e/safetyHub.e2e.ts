@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks, until } from './support/handedLinks';
+import { tap } from './support/taps';
 
 describe('safety hub', () => {
   let browser: Browser;
@@ -39,16 +40,16 @@ describe('safety hub', () => {
     await until(() => page.getByTestId('e2e-drrm-hub-active-count').textContent().catch(() => null), (text) => text === '3');
     expect(await page.getByTestId('e2e-drrm-hub-history').textContent()).not.toContain('Flash flood at Tagbac');
 
-    await page.getByTestId('e2e-drrm-hub-action-hotlines').click();
+    await tap(page.getByTestId('e2e-drrm-hub-action-hotlines'));
     await page.waitForURL('**/hotlines');
     const hotline = page.getByTestId('e2e-drrm-hotline-1');
     await hotline.waitFor();
-    await hotline.getByRole('button').click();
+    await tap(hotline.getByRole('button'));
     await expect.poll(() => handedLinks(page)).toEqual(['tel:0555550911']);
 
     await page.goBack();
     await page.waitForURL('**/alerts');
-    await page.getByTestId('e2e-shell-tab-home').click();
+    await tap(page.getByTestId('e2e-shell-tab-home'));
     await page.waitForURL('**/home');
     const fab = page.getByTestId('e2e-emergency-fab');
     await fab.waitFor();
@@ -75,17 +76,17 @@ describe('safety hub', () => {
       // The notice of the member added before covers the add button until it leaves; one under the pointer waits for it.
       await page.mouse.move(10, 120);
       await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 15000 });
-      await page.getByTestId('e2e-family-add').click();
+      await tap(page.getByTestId('e2e-family-add'));
       await page.getByTestId('e2e-family-name').fill(name);
       await page.getByTestId('e2e-family-relationship').fill(relationship);
-      await page.getByTestId('e2e-family-add-submit').click();
+      await tap(page.getByTestId('e2e-family-add-submit'));
       await page.getByRole('button', { name: `Mark ${name} as safe` }).waitFor();
     }
     expect(await status.textContent()).toBe('Some members need attention');
-    await page.getByRole('button', { name: 'Mark Maria as safe' }).click();
+    await tap(page.getByRole('button', { name: 'Mark Maria as safe' }));
     await page.getByRole('button', { name: 'Mark Maria as safe' }).waitFor({ state: 'detached' });
     expect(await status.textContent()).toBe('Some members need attention');
-    await page.getByRole('button', { name: 'Mark Jose as safe' }).click();
+    await tap(page.getByRole('button', { name: 'Mark Jose as safe' }));
     await until(() => status.textContent(), (text) => text === 'All members are safe');
 
     // Kept on the phone: the marks are there after a reload.

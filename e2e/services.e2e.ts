@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { until } from './support/handedLinks';
 import { storedRecords } from './support/records';
+import { tap } from './support/taps';
 
 const SERVICE_REQUESTS = '/api/v1/services/requests/';
 const servicePosts = async () => (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === SERVICE_REQUESTS);
@@ -16,8 +17,8 @@ async function toReview(page: Page, purpose: string) {
   await page.getByTestId('e2e-service-request-phone').fill('09171234567');
   await page.getByTestId('e2e-service-request-address').fill('12 Rizal St., Poblacion');
   await page.getByTestId('e2e-service-request-purpose').fill(purpose);
-  await page.getByTestId('e2e-service-request-next').click();
-  await page.getByTestId('e2e-service-request-next').click();
+  await tap(page.getByTestId('e2e-service-request-next'));
+  await tap(page.getByTestId('e2e-service-request-next'));
   await page.getByTestId('e2e-service-request-review').waitFor();
 }
 
@@ -48,40 +49,40 @@ describe('citizen services', () => {
     await open(page, '/services');
     await page.getByTestId('e2e-shell-services').waitFor();
 
-    await page.getByTestId('e2e-services-search-toggle').click();
+    await tap(page.getByTestId('e2e-services-search-toggle'));
     await page.getByTestId('e2e-services-search-field').fill('residency');
-    await page.getByTestId('e2e-services-result-104').click();
+    await tap(page.getByTestId('e2e-services-result-104'));
     await page.waitForURL('**/services/detail/104');
     await page.getByTestId('e2e-service-detail-requirements').getByText('Valid government ID').waitFor();
-    await page.getByTestId('e2e-service-detail-apply').click();
+    await tap(page.getByTestId('e2e-service-detail-apply'));
     await page.waitForURL('**/services/request/104?name=Certificate%20of%20Residency');
 
     // The details step keeps what was typed and names the empty required fields.
     await page.getByTestId('e2e-service-request-name').fill('Maria Santos');
     await page.getByTestId('e2e-service-request-purpose').fill('   ');
-    await page.getByTestId('e2e-service-request-next').click();
+    await tap(page.getByTestId('e2e-service-request-next'));
     expect(await page.getByText('This field is required').count()).toBe(3);
     expect(await page.getByTestId('e2e-service-request-name').inputValue()).toBe('Maria Santos');
     await page.getByTestId('e2e-service-request-phone').fill('09171234567');
     await page.getByTestId('e2e-service-request-address').fill('12 Rizal St., Poblacion');
     await page.getByTestId('e2e-service-request-purpose').fill('  Scholarship application  ');
     await page.getByTestId('e2e-service-request-remarks').fill('Pick up on Friday');
-    await page.getByTestId('e2e-service-request-next').click();
+    await tap(page.getByTestId('e2e-service-request-next'));
 
     // The file chooser stands in for the phone's file picker.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('File', { exact: true }).click();
+    await tap(page.getByText('File', { exact: true }));
     await (await chooser).setFiles({ name: 'valid-id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') });
     await page.getByRole('listitem', { name: 'valid-id.pdf' }).waitFor();
-    await page.getByTestId('e2e-service-request-next').click();
+    await tap(page.getByTestId('e2e-service-request-next'));
     await page.getByTestId('e2e-service-request-review').getByText('1 file').waitFor();
-    await page.getByTestId('e2e-service-request-submit').click();
+    await tap(page.getByTestId('e2e-service-request-submit'));
 
     const dialog = page.getByTestId('e2e-success-dialog');
     await dialog.waitFor();
     const reference = (await page.getByTestId('e2e-success-reference').textContent()) ?? '';
     expect(reference).toMatch(/^SR-\d{4}-0323$/);
-    await dialog.getByRole('button', { name: 'Done' }).click();
+    await tap(dialog.getByRole('button', { name: 'Done' }));
     await page.waitForURL('**/services/detail/104');
     expect(await page.getByTestId('e2e-success-dialog').count()).toBe(0);
 
@@ -117,7 +118,7 @@ describe('citizen services', () => {
     await signIn(page);
     await toReview(page, 'Enrolment at the state college');
     await control('faults', { path: 'services/requests/', method: 'POST', loseAnswer: true, count: 1 });
-    await page.getByTestId('e2e-service-request-submit').click();
+    await tap(page.getByTestId('e2e-service-request-submit'));
 
     // It goes again with the key of its first try: Chromium itself resends a POST whose
     // connection closed without an answer, and a request kept on the phone is sent again on its own.
@@ -135,7 +136,7 @@ describe('citizen services', () => {
     await signIn(page);
     await toReview(page, 'Burial assistance for my father');
     await control('faults', { path: 'services/requests/', method: 'POST', status: 503, count: 1, body: { detail: 'Service unavailable' } });
-    await page.getByTestId('e2e-service-request-submit').click();
+    await tap(page.getByTestId('e2e-service-request-submit'));
     await keptDialog(page);
     // The office is healthy again; the phone's connection never changed.
     const filed = await until(() => filedFor('Burial assistance for my father'), (records) => records.length > 0, 2000);
@@ -153,10 +154,10 @@ describe('citizen services', () => {
     const { page } = await openApp(browser, '/');
     await signIn(page);
     await open(page, '/services/my-requests');
-    await page.getByTestId('e2e-service-request-card-3').click();
+    await tap(page.getByTestId('e2e-service-request-card-3'));
     await page.waitForURL('**/services/my-requests/3');
-    await page.getByTestId('e2e-request-detail-cancel').click();
-    await page.getByTestId('e2e-request-detail-cancel-confirm').click();
+    await tap(page.getByTestId('e2e-request-detail-cancel'));
+    await tap(page.getByTestId('e2e-request-detail-cancel-confirm'));
     await page.getByTestId('e2e-request-detail-status').getByText('Cancelled').waitFor();
     expect(await page.getByTestId('e2e-request-detail-cancel').count()).toBe(0);
   });
@@ -165,18 +166,18 @@ describe('citizen services', () => {
     const { page } = await openApp(browser, '/');
     await signIn(page);
     await open(page, '/services/charter');
-    await page.getByTestId('e2e-charter-card-1').click();
+    await tap(page.getByTestId('e2e-charter-card-1'));
     await page.getByTestId('e2e-charter-details').getByText('Submit the application form').waitFor();
     // The details unfold with an animation; on a slow machine a click while they unfold can miss, so wait until they stand.
     await page.getByTestId('e2e-charter-card-1').locator('.MuiCollapse-entered').waitFor();
-    await page.getByTestId('e2e-charter-rate-1').click();
+    await tap(page.getByTestId('e2e-charter-rate-1'));
     await page.getByTestId('e2e-charter-rate-sheet').waitFor();
-    await page.getByTestId('e2e-charter-submit').click();
+    await tap(page.getByTestId('e2e-charter-submit'));
     await page.getByTestId('e2e-charter-rating-required').waitFor();
-    await page.getByTestId('e2e-charter-star-4').click();
+    await tap(page.getByTestId('e2e-charter-star-4'));
     expect(await page.getByTestId('e2e-charter-rating-word').textContent()).toBe('Very Good');
     await page.getByTestId('e2e-charter-comment').fill('  Quick and clear  ');
-    await page.getByTestId('e2e-charter-submit').click();
+    await tap(page.getByTestId('e2e-charter-submit'));
     await page.getByTestId('e2e-charter-feedback-thanks').waitFor();
     const posts = (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === '/api/v1/charter/feedback/');
     expect(posts.map((p) => p.body)).toEqual([{ service: 1, rating: 4, feedback_text: 'Quick and clear', _idempotency_key: expect.any(String) }]);
@@ -190,7 +191,7 @@ describe('citizen services', () => {
     await page.getByTestId('e2e-search-group-services').waitFor();
     const searches = (await control<LoggedRequest[]>('requests?method=GET')).filter((r) => r.path === '/api/v1/search/');
     expect(searches.map((r) => r.query)).toEqual([{ q: 'certificate' }]);
-    await page.getByTestId('e2e-search-result-services-1').click();
+    await tap(page.getByTestId('e2e-search-result-services-1'));
     await page.waitForURL(/\/services\/detail\/\d+$/);
   });
 });

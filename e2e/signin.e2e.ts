@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { E2E_APP_URL } from './support/ports';
 import { type AppPage, control, launchBrowser, loggedRequests, openApp, PHONE, RESIDENT, waitForAppReady, waitForSignInRestored } from './support/browser';
+import { tap } from './support/taps';
 
 const SHOTS = 'test-results/screenshots';
 const AUTH_LOST = 'Auth lost (interceptor) — logging out and routing to /login';
@@ -27,25 +28,25 @@ async function firstStartToLogin(app: AppPage, theme: Theme, finishWith: 'next' 
   expect(path(page)).toBe('/walkthrough');
   await shoot(page, 'walkthrough', theme);
   if (finishWith === 'skip') {
-    await page.getByTestId('e2e-walkthrough-skip').click();
+    await tap(page.getByTestId('e2e-walkthrough-skip'));
   } else {
     // Three page turns, each waited for until the pager rests on the next page; then the last page's button finishes.
     for (let next = 1; next <= 3; next++) {
-      await page.getByTestId('e2e-walkthrough-next').click();
+      await tap(page.getByTestId('e2e-walkthrough-next'));
       await page.waitForFunction((index) => {
         const pager = document.querySelector('[data-testid="e2e-walkthrough"]')?.children[1];
         return pager !== undefined && Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1;
       }, next);
     }
-    await page.getByTestId('e2e-walkthrough-next').click();
+    await tap(page.getByTestId('e2e-walkthrough-next'));
   }
 
   await page.getByTestId('e2e-consent-accept').waitFor();
   expect(path(page)).toBe('/privacy-consent');
   await shoot(page, 'consent', theme);
   expect(await page.getByTestId('e2e-consent-accept').isDisabled()).toBe(true);
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-consent-agree'));
+  await tap(page.getByTestId('e2e-consent-accept'));
 
   await page.getByTestId('e2e-auth-submit').waitFor();
   expect(path(page)).toBe('/login');
@@ -54,7 +55,7 @@ async function firstStartToLogin(app: AppPage, theme: Theme, finishWith: 'next' 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('e2e-auth-username').fill(email);
   await page.getByTestId('e2e-auth-password').fill(password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tap(page.getByTestId('e2e-auth-submit'));
 }
 
 /** Asks for the profile as any screen of the signed-in user would. */
@@ -143,9 +144,9 @@ describe('first start and sign-in', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(new URL('/', E2E_APP_URL).href);
 
-    await page.getByTestId('e2e-walkthrough-skip').click();
-    await page.getByTestId('e2e-consent-agree').check();
-    await page.getByTestId('e2e-consent-accept').click();
+    await tap(page.getByTestId('e2e-walkthrough-skip'));
+    await tap(page.getByTestId('e2e-consent-agree'));
+    await tap(page.getByTestId('e2e-consent-accept'));
     // Typed key by key the moment the field takes input, with no wait for the page to settle.
     const email = page.getByTestId('e2e-auth-username');
     const half = Math.floor(RESIDENT.email.length / 2);
@@ -164,7 +165,7 @@ describe('first start and sign-in', () => {
     await page.getByTestId('e2e-auth-password').pressSequentially(RESIDENT.password);
     expect(await email.evaluate((field) => (field as { typedInto?: boolean }).typedInto === true)).toBe(true);
     expect(await email.inputValue()).toBe(RESIDENT.email);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.waitForURL('**/home');
 
     // The stand-in keeps no password in its log; one that did not arrive could not have reached home.

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
@@ -34,14 +35,14 @@ describe('social protection', () => {
 
     await page.getByTestId('e2e-sp-banner').getByText('12 AICS requests awaiting review').waitFor();
 
-    await page.getByTestId('e2e-sp-quick-enroll-pwd').click();
+    await tap(page.getByTestId('e2e-sp-quick-enroll-pwd'));
     await page.waitForURL('**/social-protection/enroll-pwd');
     // Going on with the personal step empty: the steps open, the submission is held back with its notice.
-    for (let step = 0; step < 3; step += 1) await page.getByTestId('e2e-sp-continue').click();
+    for (let step = 0; step < 3; step += 1) await tap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-review').waitFor();
-    await page.getByTestId('e2e-sp-continue').click();
+    await tap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-incomplete').getByText('Please complete personal info first').waitFor();
-    await page.getByTestId('e2e-sp-step-0').click();
+    await tap(page.getByTestId('e2e-sp-step-0'));
     expect(await page.getByText('Required').count()).toBeGreaterThanOrEqual(4);
     expect(await posts('barangay-pwd/')).toEqual([]);
 
@@ -49,9 +50,9 @@ describe('social protection', () => {
     await page.getByTestId('e2e-sp-lastName').fill(' Santos ');
     await page.getByTestId('e2e-sp-birthDate').fill('1990-07-01');
     await page.getByTestId('e2e-sp-address').fill('Purok 3, Poblacion');
-    for (let step = 0; step < 3; step += 1) await page.getByTestId('e2e-sp-continue').click();
+    for (let step = 0; step < 3; step += 1) await tap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-review').getByText('Jul 1, 1990').waitFor();
-    await page.getByTestId('e2e-sp-continue').click();
+    await tap(page.getByTestId('e2e-sp-continue'));
     await page.waitForURL(/\/social-protection$/);
     const [sent] = await posts('barangay-pwd/');
     expect(sent.body).toEqual({
@@ -59,7 +60,7 @@ describe('social protection', () => {
       _idempotency_key: expect.any(String),
     });
 
-    await page.getByTestId('e2e-sp-quick-my-enrolments').click();
+    await tap(page.getByTestId('e2e-sp-quick-my-enrolments'));
     const first = page.getByTestId('e2e-sp-application').first();
     await first.getByText('Person with Disability').waitFor();
     expect(await first.getByTestId('e2e-sp-application-status').textContent()).toBe('Awaiting review');
@@ -70,22 +71,22 @@ describe('social protection', () => {
     await page.getByTestId('e2e-sp-lastName').fill('Santos');
     await page.getByTestId('e2e-sp-birthDate').fill('1990-07-01');
     await page.getByTestId('e2e-sp-address').fill('Purok 3, Poblacion');
-    await page.getByTestId('e2e-sp-step-3').click();
-    await page.getByTestId('e2e-sp-continue').click();
+    await tap(page.getByTestId('e2e-sp-step-3'));
+    await tap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-enrolment-failed').getByText('You already have an application for this sector awaiting review.').waitFor();
-    await page.getByTestId('e2e-sp-step-0').click();
+    await tap(page.getByTestId('e2e-sp-step-0'));
     expect(await page.getByTestId('e2e-sp-firstName').inputValue()).toBe('Pedro');
 
     await open(page, '/social-protection/assistance');
-    await page.getByTestId('e2e-sp-aics-submit').click();
+    await tap(page.getByTestId('e2e-sp-aics-submit'));
     await page.getByText('Choose a type').waitFor();
     expect(await posts('social/assistance/')).toEqual([]);
     await page.getByTestId('e2e-sp-aics-address').fill('Purok 3, Poblacion');
-    await page.getByRole('combobox', { name: 'Assistance type *' }).click();
-    await page.getByRole('option', { name: 'Medical' }).click();
+    await tap(page.getByRole('combobox', { name: 'Assistance type *' }));
+    await tap(page.getByRole('option', { name: 'Medical' }));
     await page.getByTestId('e2e-sp-aics-purpose').fill('Medicines after a hospital stay');
     await page.getByTestId('e2e-sp-aics-amount').fill('1,500.50');
-    await page.getByTestId('e2e-sp-aics-submit').click();
+    await tap(page.getByTestId('e2e-sp-aics-submit'));
     const reference = page.getByTestId('e2e-sp-aics-reference');
     await reference.waitFor();
     const filedReference = (await reference.textContent()) ?? '';
@@ -93,7 +94,7 @@ describe('social protection', () => {
     const filed = await posts('social/assistance/');
     expect(filed.map((r) => (r.body as Record<string, unknown>).amount_requested)).toEqual(['1500.50']);
 
-    await page.getByTestId('e2e-sp-aics-track-it').click();
+    await tap(page.getByTestId('e2e-sp-aics-track-it'));
     const card = page.getByTestId('e2e-sp-aics-status');
     await card.waitFor();
     expect(await page.getByTestId('e2e-sp-aics-status-chip').textContent()).toBe('Pending');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
 import { E2E_API_URL, E2E_APP_URL } from './support/ports';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 
@@ -23,9 +24,9 @@ async function storedSos(): Promise<Record<string, unknown>[]> {
 async function sendSos(page: Page, kind: string): Promise<void> {
   await page.goto(new URL('/sos', page.url()).href);
   await waitForAppReady(page);
-  await page.getByTestId(`e2e-drrm-sos-type-${kind}`).click();
-  await page.getByTestId('e2e-drrm-sos-button').click();
-  await page.getByTestId('e2e-drrm-sos-send').click();
+  await tap(page.getByTestId(`e2e-drrm-sos-type-${kind}`));
+  await tap(page.getByTestId('e2e-drrm-sos-button'));
+  await tap(page.getByTestId('e2e-drrm-sos-send'));
 }
 
 describe('SOS', () => {
@@ -48,9 +49,9 @@ describe('SOS', () => {
     await page.goto(new URL('/sos', page.url()).href);
     await waitForAppReady(page);
     await page.getByTestId('e2e-drrm-sos-form').waitFor();
-    await page.getByTestId('e2e-drrm-sos-type-medical').click();
-    await page.getByTestId('e2e-drrm-sos-button').click();
-    await page.getByTestId('e2e-drrm-sos-send').click();
+    await tap(page.getByTestId('e2e-drrm-sos-type-medical'));
+    await tap(page.getByTestId('e2e-drrm-sos-button'));
+    await tap(page.getByTestId('e2e-drrm-sos-send'));
     await page.getByTestId('e2e-drrm-sos-countdown').waitFor();
     expect(await page.getByTestId('e2e-drrm-sos-countdown').textContent()).toMatch(/^[123!]$/);
 
@@ -66,8 +67,9 @@ describe('SOS', () => {
     expect(await enRoute.textContent()).toContain('En Route to You');
     expect(await page.getByTestId('e2e-drrm-sos-status').textContent()).toContain('Estimated arrival: ~12 min');
 
-    await page.getByTestId('e2e-drrm-sos-cancel-report').click();
-    await page.getByRole('button', { name: 'Yes, Cancel SOS' }).click();
+    // Cancel ends the page, below the response card: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-drrm-sos-cancel-report'));
+    await tap(page.getByRole('button', { name: 'Yes, Cancel SOS' }));
     const [cancel] = await until(() => sosRequests('PATCH'), (log) => log.length === 1);
     expect(cancel.path).toBe(`/api/v1/emergency/sos/${advanced.id}/cancel/`);
     await page.getByTestId('e2e-drrm-sos-sent').waitFor({ state: 'detached' });
@@ -154,9 +156,10 @@ describe('SOS', () => {
     await page.getByTestId('e2e-drrm-sos-sent').waitFor({ timeout: 10000 });
 
     // In the same run of the app, as a thumb goes: back Home, the emergency button, its SOS entry.
-    await page.getByRole('button', { name: 'Go Back' }).click();
-    await page.getByTestId('e2e-emergency-fab').click();
-    await page.getByText('SOS Alert', { exact: true }).click();
+    // Go Back ends the page of the sent report, below the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByRole('button', { name: 'Go Back' }));
+    await tap(page.getByTestId('e2e-emergency-fab'));
+    await tap(page.getByTestId('e2e-emergency-item-/sos'));
     await page.getByTestId('e2e-drrm-sos-sent').waitFor();
     expect(await page.getByTestId('e2e-drrm-sos-form').count()).toBe(0);
     expect((await storedSos()).filter((r) => r.status !== 'cancelled')).toHaveLength(1);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { useLocale } from './support/englishText';
+import { tap } from './support/taps';
 
 const TOKEN = 'KLM803PICKUPREADYQR2026';
 
@@ -104,9 +105,9 @@ describe('barangay staff console', () => {
     await page.getByTestId('e2e-staff-heatmap').waitFor();
 
     // Workflows: a pending request is marked as processing and the list reloads.
-    await page.getByTestId('e2e-staff-tab-workflows').click();
-    await page.getByTestId('e2e-staff-cert-801').click();
-    await page.getByTestId('e2e-staff-cert-action-process').click();
+    await tap(page.getByTestId('e2e-staff-tab-workflows'));
+    await tap(page.getByTestId('e2e-staff-cert-801'));
+    await tap(page.getByTestId('e2e-staff-cert-action-process'));
     await page.getByText('Marked as processing').waitFor();
     expect((await until(() => loggedRequests('barangay-certificate-requests/', 'GET'), (r) => r.length >= 2)).length).toBeGreaterThanOrEqual(2);
     await until(() => page.getByTestId('e2e-staff-cert-801').textContent(), (t) => t?.includes('Processing') === true);
@@ -119,12 +120,12 @@ describe('barangay staff console', () => {
 
     // QR Scan: the double reads a for-pickup request's tracking link, and Confirm releases it.
     await useScannerDouble(page);
-    await page.getByTestId('e2e-staff-tab-qr').click();
+    await tap(page.getByTestId('e2e-staff-tab-qr'));
     await page.getByTestId('e2e-staff-qr').waitFor();
     await until(() => page.evaluate(() => typeof (window as unknown as { __showQr?: unknown }).__showQr === 'function'), Boolean);
     await page.evaluate((link) => (window as unknown as { __showQr: (t: string) => boolean }).__showQr(link), `https://kelmaro.gov.ph/poblacion/self-service/track/${TOKEN}/`);
     await page.getByText(`Confirm pickup for token:`).waitFor();
-    await page.getByTestId('e2e-staff-qr-confirm-ok').click();
+    await tap(page.getByTestId('e2e-staff-qr-confirm-ok'));
     await page.getByText('Certificate marked as released').waitFor();
     expect(page.url()).toMatch(/\/staff$/);
     await page.getByTestId('e2e-staff-qr').waitFor();
@@ -146,7 +147,7 @@ describe('barangay staff console', () => {
     expect(shell).toHaveLength(6);
     expect(misfits(shell, 1)).toEqual([]);
 
-    await page.getByTestId('e2e-shell-tab-staff').click();
+    await tap(page.getByTestId('e2e-shell-tab-staff'));
     await page.getByTestId('e2e-staff-dashboard').waitFor();
     const staffTabs = await tabLabels(page, '[data-testid^="e2e-staff-tab-"]');
     expect(staffTabs).toHaveLength(4);
@@ -161,9 +162,9 @@ describe('barangay staff console', () => {
     const shown = (key: string) => page.getByTestId(`e2e-staff-page-${key}`).isVisible();
     const systemBack = () => page.evaluate(() => (window.__munidesk as unknown as { systemBack: () => void }).systemBack());
 
-    await page.getByTestId('e2e-shell-tab-staff').click();
+    await tap(page.getByTestId('e2e-shell-tab-staff'));
     await page.getByTestId('e2e-staff-dashboard').waitFor();
-    await page.getByTestId('e2e-staff-tab-workflows').click();
+    await tap(page.getByTestId('e2e-staff-tab-workflows'));
     await until(() => shown('workflows'), Boolean);
     await systemBack();
     await until(() => shown('dashboard'), Boolean);
@@ -172,9 +173,9 @@ describe('barangay staff console', () => {
     await page.waitForURL('**/home');
     await page.getByTestId('e2e-shell-nav').waitFor();
 
-    await page.getByTestId('e2e-shell-tab-staff').click();
+    await tap(page.getByTestId('e2e-shell-tab-staff'));
     await page.getByTestId('e2e-staff-dashboard').waitFor();
-    await page.getByTestId('e2e-staff-page-dashboard').getByRole('button', { name: 'Back', exact: true }).click();
+    await tap(page.getByTestId('e2e-staff-page-dashboard').getByRole('button', { name: 'Back', exact: true }));
     await page.waitForURL('**/home');
     expect(pageErrors).toEqual([]);
     await context.close();

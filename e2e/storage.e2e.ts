@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { acceptConsent, launchBrowser, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
+import { tap } from './support/taps';
 
 describe('device storage survives a reload', () => {
   let browser: Browser;
@@ -92,7 +93,7 @@ describe('device storage survives a reload', () => {
     await page.evaluate(() => sessionStorage.setItem('e2e-full', '1'));
     await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
     await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.waitForURL('**/home');
     const notice = page.getByTestId('e2e-auth-session-in-memory');
     await notice.waitFor();

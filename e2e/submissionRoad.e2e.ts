@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
 import { storedRecords } from './support/records';
+import { tap } from './support/taps';
 
 /**
  * What a user files arrives as they sent it, once, and a request the phone
@@ -56,12 +57,12 @@ describe('the submission road', () => {
     await fillFeedback(page, 'Streetlight', 'The light near the chapel is out.');
     // The office files it, but the answer never comes back (the browser's own resend of the POST meets the same).
     await control('faults', { path: 'feedback/', method: 'POST', loseAnswer: true, count: 5 });
-    await page.getByTestId('e2e-feedback-submit').click();
+    await tap(page.getByTestId('e2e-feedback-submit'));
     await page.getByTestId('e2e-feedback-form-error').waitFor();
     await clearFaults();
 
     await page.getByTestId('e2e-feedback-message').fill('The light near the chapel on Rizal St. is out.');
-    await page.getByTestId('e2e-feedback-submit').click();
+    await tap(page.getByTestId('e2e-feedback-submit'));
     const filed = await page.getByTestId('e2e-feedback-filed').textContent();
 
     const mine = (await storedRecords('feedback/')).filter((r) => r.subject === 'Streetlight');
@@ -91,7 +92,7 @@ describe('the submission road', () => {
 
     expect(await posts(FEEDBACK)).toHaveLength(1);
     const [ticket] = (await storedRecords('feedback/')).filter((r) => r.subject === 'Garbage pick-up');
-    await page.getByTestId('e2e-feedback-tab-mine').click();
+    await tap(page.getByTestId('e2e-feedback-tab-mine'));
     const cards = page.getByTestId('e2e-feedback-list').getByTestId(`e2e-feedback-card-${String(ticket.id)}`);
     await cards.first().waitFor();
     expect(await cards.count()).toBe(1);
@@ -105,12 +106,12 @@ describe('the submission road', () => {
     await signIn(page);
     await open(page, '/health/book-appointment');
     await page.getByTestId('e2e-health-book-form').waitFor();
-    await page.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }).click();
-    await page.getByTestId('e2e-health-book-date').click();
+    await tap(page.getByRole('combobox'));
+    await tap(page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }));
+    await tap(page.getByTestId('e2e-health-book-date'));
     await page.getByTestId('e2e-health-book-date-input').fill(clinicDay());
-    await page.getByTestId('e2e-health-book-date-ok').click();
-    await page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }).click();
+    await tap(page.getByTestId('e2e-health-book-date-ok'));
+    await tap(page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }));
     // Every notice the page shows, and every page it goes to, from here on.
     await page.evaluate(() => {
       const seen = { notices: [] as string[], pages: [] as string[] };
@@ -151,25 +152,25 @@ describe('the submission road', () => {
     const { page } = app;
     await signIn(page);
     await open(page, '/certificate-request');
-    await page.getByTestId('e2e-cert-type-841').click();
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-type-841'));
+    await tap(page.getByTestId('e2e-cert-next'));
     await expect.poll(() => page.getByTestId('e2e-cert-name').locator('input').inputValue()).toBe('Juana Dela Cruz');
     await page.getByTestId('e2e-cert-purpose').locator('textarea').first().fill('Overseas employment');
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-next'));
     await page.getByTestId('e2e-cert-step-2').waitFor();
     for (const file of [
       { name: 'valid-id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') },
       { name: 'cedula.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) },
     ]) {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByText('File', { exact: true }).click();
+      await tap(page.getByText('File', { exact: true }));
       await (await chooser).setFiles(file);
       await page.getByRole('listitem', { name: file.name }).waitFor();
     }
-    await page.getByTestId('e2e-cert-next').click();
+    await tap(page.getByTestId('e2e-cert-next'));
 
     await control('faults', { path: 'barangay-certificate-requests/', method: 'POST', status: 500, count: 10_000 });
-    await page.getByTestId('e2e-cert-submit').click();
+    await tap(page.getByTestId('e2e-cert-submit'));
     // Tried at once, kept on the phone, then tried again and again on the back-off for a minute.
     const queued = () => page.evaluate(() => window.__munidesk!.storage.queueLength());
     await until(queued, (length) => length === 1);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { acceptConsent, control, launchBrowser, open, openApp, RESIDENT, signIn } from './support/browser';
 import { coveredControls } from './support/layout';
-import { thumbTap } from './support/taps';
+import { tap, thumbTap } from './support/taps';
 
 /** The two phones a thumb works the app on. */
 const PHONES = [
@@ -83,8 +83,8 @@ describe('every control where a thumb sees it, and still under it', () => {
     const { page, context } = await openApp(browser, '/');
     await signIn(page);
     await open(page, '/city-certificates/request');
-    await page.getByTestId('e2e-certs-type').click();
-    await page.getByRole('option').first().click();
+    await tap(page.getByTestId('e2e-certs-type'));
+    await tap(page.getByRole('option').first());
     await page.getByRole('listbox').waitFor({ state: 'detached' });
     // A person reads the choice before typing: the menu has left the page by then.
     await page.locator('.MuiBackdrop-root').waitFor({ state: 'detached' });

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
+import { tap } from './support/taps';
 
 const AUTH_LOST = 'Auth lost (interceptor) — logging out and routing to /login';
 
@@ -42,15 +43,15 @@ describe('two tabs of one browser share one sign-in', () => {
     const app = await openApp(browser, '/');
     const { page: first, context } = app;
     await waitForAppReady(first);
-    await first.getByTestId('e2e-walkthrough-skip').click();
-    await first.getByTestId('e2e-consent-agree').check();
-    await first.getByTestId('e2e-consent-accept').click();
+    await tap(first.getByTestId('e2e-walkthrough-skip'));
+    await tap(first.getByTestId('e2e-consent-agree'));
+    await tap(first.getByTestId('e2e-consent-accept'));
 
     // The sign-in's access token lasts a second; renewed ones last the usual 15 minutes.
     await control('settings', { accessTtlSec: 1 });
     await first.getByTestId('e2e-auth-username').fill(RESIDENT.email);
     await first.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await first.getByTestId('e2e-auth-submit').click();
+    await tap(first.getByTestId('e2e-auth-submit'));
     await first.waitForURL('**/home');
     await control('settings', { accessTtlSec: 900 });
 
@@ -92,13 +93,13 @@ describe('two tabs of one browser share one sign-in', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await waitForAppReady(page);
-    await page.getByTestId('e2e-walkthrough-skip').click();
-    await page.getByTestId('e2e-consent-agree').check();
-    await page.getByTestId('e2e-consent-accept').click();
+    await tap(page.getByTestId('e2e-walkthrough-skip'));
+    await tap(page.getByTestId('e2e-consent-agree'));
+    await tap(page.getByTestId('e2e-consent-accept'));
     await control('settings', { accessTtlSec: 1 });
     await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
     await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.waitForURL('**/home');
     await control('settings', { accessTtlSec: 900 });
     await page.waitForTimeout(1200);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
 import { showMarker } from './support/mapGroups';
+import { tap } from './support/taps';
 
 
 describe('tourism: a stay filtered by stars and called, a visitor registered with a pass, and a destination opened from the map', () => {
@@ -26,27 +27,27 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
 
     // The Stay tab, narrowed to four stars through the filter sheet: one hotel remains.
     await open(page, '/tourism');
-    await page.getByTestId('e2e-tour-tab-stay').click();
+    await tap(page.getByTestId('e2e-tour-tab-stay'));
     await page.getByTestId('e2e-tour-stay-san-roque-resort').waitFor();
-    await page.getByRole('button', { name: 'Filters' }).click();
-    await page.getByTestId('e2e-tour-stay-sheet').getByRole('button', { name: '★★★★', exact: true }).click();
+    await tap(page.getByRole('button', { name: 'Filters' }));
+    await tap(page.getByTestId('e2e-tour-stay-sheet').getByRole('button', { name: '★★★★', exact: true }));
     await expect.poll(() => page.getByTestId('e2e-tour-stay-scroll').getByRole('button').count()).toBe(1);
-    await page.getByTestId('e2e-tour-stay-kelmaro-bay-hotel').getByRole('button').click();
+    await tap(page.getByTestId('e2e-tour-stay-kelmaro-bay-hotel').getByRole('button'));
     await page.waitForURL('**/tourism/accommodation/kelmaro-bay-hotel');
     await page.getByTestId('e2e-tour-room').first().waitFor();
-    await page.getByTestId('e2e-tour-contact-phone').click();
+    await tap(page.getByTestId('e2e-tour-contact-phone'));
     await expect.poll(() => handedLinks(page)).toEqual(['tel:+63535550171']);
 
     // The registration, from the hub: an empty form sends nothing; a foreign visitor needs a country.
     await open(page, '/tourism');
-    await page.getByTestId('e2e-tour-register-cta').getByRole('button').click();
+    await tap(page.getByTestId('e2e-tour-register-cta').getByRole('button'));
     await page.waitForURL('**/tourism/qr-registration');
     const form = page.getByTestId('e2e-tour-reg-form');
-    await page.getByTestId('e2e-tour-reg-submit').click();
+    await tap(page.getByTestId('e2e-tour-reg-submit'));
     await form.getByText('Full name is required').waitFor();
     await form.getByText('Email is required').waitFor();
-    await page.getByRole('button', { name: 'Foreign' }).click();
-    await page.getByTestId('e2e-tour-reg-submit').click();
+    await tap(page.getByRole('button', { name: 'Foreign' }));
+    await tap(page.getByTestId('e2e-tour-reg-submit'));
     await form.getByText('Country is required for foreign visitors').waitFor();
     expect(await loggedRequests('/api/v1/tourism/visitors/', 'POST')).toHaveLength(0);
 
@@ -54,7 +55,7 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     await page.getByTestId('e2e-tour-reg-field-Email Address').fill(' ana@example.com ');
     await page.getByTestId('e2e-tour-reg-field-Country of Origin').fill('Japan');
     await page.getByTestId('e2e-tour-reg-field-Group Size').fill('3');
-    await page.getByTestId('e2e-tour-reg-submit').click();
+    await tap(page.getByTestId('e2e-tour-reg-submit'));
 
     const pass = page.getByTestId('e2e-tour-reg-pass');
     await pass.getByText('VISITOR PASS').waitFor();
@@ -67,30 +68,30 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     expect(code).toMatch(/^KLM-V\d{5}$/);
     await pass.getByText('3 persons').waitFor();
 
-    await page.getByTestId('e2e-tour-reg-copy').click();
+    await tap(page.getByTestId('e2e-tour-reg-copy'));
     await page.getByText('Registration code copied!').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
     // Leaving and coming back shows the same pass; "Register Another Visitor" starts a clean form.
     await page.goBack();
-    await page.getByTestId('e2e-tour-register-cta').getByRole('button').click();
+    await tap(page.getByTestId('e2e-tour-register-cta').getByRole('button'));
     expect(await page.getByTestId('e2e-tour-reg-code').textContent()).toBe(code);
-    await page.getByTestId('e2e-tour-reg-another').click();
+    await tap(page.getByTestId('e2e-tour-reg-another'));
     expect(await page.getByTestId('e2e-tour-reg-field-Group Size').inputValue()).toBe('1');
     expect(await page.getByTestId('e2e-tour-reg-field-Full Name').inputValue()).toBe('');
 
     // The tourism layer of the main map: one load, a pin per point, and an attraction's sheet leads to its destination.
     await open(page, '/maps');
     await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached', timeout: 15000 });
-    await page.getByTestId('e2e-map-control-mapTourism').click();
+    await tap(page.getByTestId('e2e-map-control-mapTourism'));
     const falls = page.locator('.leaflet-marker-icon[title="Bulawan Falls"]', { has: page.locator('[data-testid="e2e-tour-poi-pin"][data-kind="attraction"]') });
     await falls.waitFor({ state: 'attached' });
     expect(await loggedRequests('/api/v1/tourism/map/', 'GET')).toHaveLength(1);
     await showMarker(page, falls);
-    await falls.click();
+    await tap(falls);
     const sheet = page.getByTestId('e2e-tour-poi-sheet');
     expect(await sheet.getByTestId('e2e-tour-poi-title').textContent()).toBe('Bulawan Falls');
-    await sheet.getByTestId('e2e-tour-poi-open').click();
+    await tap(sheet.getByTestId('e2e-tour-poi-open'));
     await page.waitForURL('**/tourism/detail/1');
     await page.getByTestId('e2e-tour-spot-detail').getByText('Bulawan Falls').first().waitFor();
     await context.close();

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { cutTexts } from './support/layout';
+import { tap } from './support/taps';
 
 const TRAVEL_LISTS = ['transport', 'advisories', 'emergency-contacts', 'getting-here', 'terminals', 'rentals', 'practical-info', 'downloads', 'shops'];
 
@@ -34,7 +35,7 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     expect(await events.getByText('Christmas Lantern Parade').count()).toBe(0);
 
     // A featured spot: its page, then its reviews, requested only after the destination arrived.
-    await spots.getByRole('button', { name: /Bulawan Falls/ }).click();
+    await tap(spots.getByRole('button', { name: /Bulawan Falls/ }));
     await page.waitForURL('**/tourism/detail/1');
     await page.getByTestId('e2e-tour-spot-detail').waitFor();
     await page.getByTestId('e2e-tour-spot-summary').getByText('4.6').waitFor();
@@ -52,7 +53,7 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
       Object.assign(window, { __shared: shared });
       Object.defineProperty(navigator, 'share', { configurable: true, value: (data: { text?: string }) => (shared.push(data.text ?? ''), Promise.resolve()) });
     });
-    await page.getByTestId('e2e-tour-spot-share').click();
+    await tap(page.getByTestId('e2e-tour-spot-share'));
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toHaveLength(1);
     const [text] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
     expect(text).toMatch(/^Bulawan Falls\nCategory: Waterfall\nLocation: Sitio Bulawan, Tagbac\nA three-tiered waterfall[^\n]*natural pool[^\n]*\n\nDiscover more at .+ Tourism!$/);
@@ -61,35 +62,35 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await open(page, '/tourism');
     await page.getByTestId('e2e-tour-explore-list').waitFor();
     await page.getByTestId('e2e-tour-featured-destinations').waitFor();
-    await page.getByTestId('e2e-tour-tab-places').click();
+    await tap(page.getByTestId('e2e-tour-tab-places'));
     await page.getByTestId('e2e-tour-places-scroll').waitFor();
     await page.getByTestId('e2e-tour-places-search').fill('beach');
     await expect.poll(() => page.locator('[data-testid^="e2e-tour-spot-"]').count()).toBe(2);
     await page.getByTestId('e2e-tour-places-search').fill('zzz');
     await page.getByTestId('e2e-tour-places-nomatch').waitFor();
     await page.getByTestId('e2e-tour-places-search').fill('cove');
-    await page.getByTestId('e2e-tour-spot-6').click();
+    await tap(page.getByTestId('e2e-tour-spot-6'));
     await page.waitForURL('**/tourism/detail/6');
     await page.getByTestId('e2e-tour-spot-detail').getByText('Cabalawan Cove').first().waitFor();
     await page.getByTestId('e2e-tour-reviews-empty').waitFor();
     await page.goBack();
 
     // The Travel tab: its lists requested once each, also when the tab is shown again.
-    await page.getByTestId('e2e-tour-tab-travel').click();
+    await tap(page.getByTestId('e2e-tour-tab-travel'));
     await page.getByTestId('e2e-tour-travel-emergency').waitFor();
     await page.getByTestId('e2e-tour-travel-downloads').waitFor();
     await page.getByText('From Tacloban City').waitFor();
-    await page.getByTestId('e2e-tour-tab-explore').click();
+    await tap(page.getByTestId('e2e-tour-tab-explore'));
     await page.getByTestId('e2e-tour-explore-list').waitFor();
-    await page.getByTestId('e2e-tour-tab-travel').click();
+    await tap(page.getByTestId('e2e-tour-tab-travel'));
     await page.getByTestId('e2e-tour-travel-list').waitFor();
     for (const list of TRAVEL_LISTS) {
       expect((await loggedRequests(`/api/v1/tourism/${list}/`, 'GET')).length, list).toBe(1);
     }
 
     // An upcoming event from the hub.
-    await page.getByTestId('e2e-tour-tab-explore').click();
-    await page.getByTestId('e2e-tour-upcoming-events').getByText('Kelmaro Karabaw Festival').click();
+    await tap(page.getByTestId('e2e-tour-tab-explore'));
+    await tap(page.getByTestId('e2e-tour-upcoming-events').getByText('Kelmaro Karabaw Festival'));
     await page.waitForURL('**/tourism/event/karabaw-festival');
     await page.getByTestId('e2e-tour-event-detail').waitFor();
     await page.getByText('Free Admission').waitFor();
@@ -115,7 +116,7 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
       ['places', 'e2e-tour-spot-1', 'e2e-tour-spot-3'],
       ['products', 'e2e-tour-product-long', 'e2e-tour-product-product-3'],
     ] as const) {
-      await page.getByTestId(`e2e-tour-tab-${tab}`).click();
+      await tap(page.getByTestId(`e2e-tour-tab-${tab}`));
       const name = page.getByTestId(card).getByText(LONG);
       await name.waitFor();
       await expect.poll(() => cutTexts(page, new Set(), { wholeLines: true })).toEqual([]);

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 import { englishOf, settled, translations, useLocale, visibleTexts, type Texts } from './support/englishText';
+import { tap } from './support/taps';
 
 interface Screen {
   name: string;
@@ -24,7 +25,7 @@ const GUEST_SCREENS: Screen[] = [
     then: async (page) => {
       await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
       await page.getByTestId('e2e-auth-password').fill(`${RESIDENT.password}x`);
-      await page.getByTestId('e2e-auth-submit').click();
+      await tap(page.getByTestId('e2e-auth-submit'));
       await page.getByTestId('e2e-auth-error').waitFor();
     },
   },
@@ -36,7 +37,7 @@ const GUEST_SCREENS: Screen[] = [
     title: 'profile_settings',
     // A member-only row: the sheet that asks for a sign-in comes up instead.
     then: async (page) => {
-      await page.getByTestId('e2e-more-change-password').click();
+      await tap(page.getByTestId('e2e-more-change-password'));
       await page.getByRole('dialog').waitFor();
     },
   },
@@ -49,7 +50,7 @@ const MEMBER_SCREENS: Screen[] = [
     path: '/more',
     title: 'profile_settings',
     then: async (page) => {
-      await page.getByTestId('e2e-auth-sign-out').click();
+      await tap(page.getByTestId('e2e-auth-sign-out'));
       await page.getByTestId('e2e-auth-sign-out-confirm').waitFor();
     },
   },
@@ -59,7 +60,7 @@ const MEMBER_SCREENS: Screen[] = [
   { name: 'privacy centre', path: '/privacy', title: 'privacy_data' },
   { name: 'privacy policy', path: '/privacy/policy', title: 'privacy_policy' },
   { name: 'new data request', path: '/privacy/dsr', title: 'dsr_title' },
-  { name: 'my data requests', path: '/privacy/dsr', title: 'dsr_title', then: (page) => page.getByRole('tab').nth(1).click() },
+  { name: 'my data requests', path: '/privacy/dsr', title: 'dsr_title', then: (page) => tap(page.getByRole('tab').nth(1)) },
   { name: 'account deletion', path: '/privacy/delete-account', title: 'account_deletion_title' },
   // The inbox's title carries the unread count, so the list is awaited instead.
   { name: 'inbox', path: '/notifications', testId: 'e2e-inbox-list' },
@@ -123,10 +124,10 @@ describe('the main screens in Filipino and Waray', () => {
 
     const english: string[] = [];
     english.push(...(await visit(page, texts, GUEST_SCREENS[0])));
-    await page.getByTestId('e2e-walkthrough-skip').click();
+    await tap(page.getByTestId('e2e-walkthrough-skip'));
     english.push(...(await visit(page, texts, GUEST_SCREENS[1])));
-    await page.getByTestId('e2e-consent-agree').check();
-    await page.getByTestId('e2e-consent-accept').click();
+    await tap(page.getByTestId('e2e-consent-agree'));
+    await tap(page.getByTestId('e2e-consent-accept'));
     english.push(...(await visit(page, texts, GUEST_SCREENS[2])));
     expect(await page.getByTestId('e2e-auth-submit').textContent()).toBe(texts.sign_in);
     for (const screen of GUEST_SCREENS.slice(3)) english.push(...(await visit(page, texts, screen)));
@@ -135,7 +136,7 @@ describe('the main screens in Filipino and Waray', () => {
     await waitForAppReady(page);
     await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
     await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-    await page.getByTestId('e2e-auth-submit').click();
+    await tap(page.getByTestId('e2e-auth-submit'));
     await page.waitForURL('**/home');
     for (const screen of MEMBER_SCREENS) english.push(...(await visit(page, texts, screen)));
 

@@ -8,6 +8,7 @@ import { answerInspection, completeInspection } from './ebossSteps';
 import { useLocale as startInLocale } from './englishText';
 import { SERVICES_FORMS } from './formRetryRows';
 import { E2E_APP_URL } from './ports';
+import { tap } from './taps';
 
 // The states a main action leads to, which the walk of the route table never
 // reaches (it opens each route as it first shows): the page after the action,
@@ -36,9 +37,9 @@ export const ACTION_STATES: readonly ActionState[] = [
       await context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
       await context.setGeolocation(HERE);
       await open(page, '/sos');
-      await page.getByTestId('e2e-drrm-sos-type-medical').click();
-      await page.getByTestId('e2e-drrm-sos-button').click();
-      await page.getByTestId('e2e-drrm-sos-send').click();
+      await tap(page.getByTestId('e2e-drrm-sos-type-medical'));
+      await tap(page.getByTestId('e2e-drrm-sos-button'));
+      await tap(page.getByTestId('e2e-drrm-sos-send'));
       await page.getByTestId('e2e-drrm-sos-sent').waitFor({ timeout: 20000 });
       // The response card with the step under way and its "Current" chip.
       await page.getByTestId('e2e-drrm-sos-status').locator('[data-current="true"]').waitFor();
@@ -49,7 +50,7 @@ export const ACTION_STATES: readonly ActionState[] = [
     who: 'permits',
     reach: async ({ page }) => {
       await open(page, '/eboss/inspector/inspect/401');
-      await page.getByTestId('e2e-inspection-start').click();
+      await tap(page.getByTestId('e2e-inspection-start'));
       await answerInspection(page, 'Exit sign over the back door is missing.');
       await completeInspection(page);
       // The summary with an answer chip for each of pass, fail and not applicable.
@@ -61,10 +62,10 @@ export const ACTION_STATES: readonly ActionState[] = [
     who: 'resident',
     reach: async ({ page }) => {
       await open(page, '/ai-chat');
-      await page.getByTestId('e2e-ai-chat-new').click();
-      await page.getByTestId('e2e-ai-topic-drrm').click();
+      await tap(page.getByTestId('e2e-ai-chat-new'));
+      await tap(page.getByTestId('e2e-ai-topic-drrm'));
       await page.getByTestId('e2e-ai-chat-question').fill('Where is the nearest evacuation centre?');
-      await page.getByTestId('e2e-ai-chat-start').click();
+      await tap(page.getByTestId('e2e-ai-chat-start'));
       await page.waitForURL(/\/(ai-)?chat\/\d+$/);
       await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first().waitFor({ timeout: 15000 });
     },
@@ -78,7 +79,7 @@ export const ACTION_STATES: readonly ActionState[] = [
       await open(page, SERVICE_REQUEST.route);
       await SERVICE_REQUEST.fill(page, {});
       await control('faults', { path: 'services/requests/', method: 'POST', status: 400, body: { purpose: ['Name the office that asked for the certificate.'] }, count: 1 });
-      await page.getByTestId(SERVICE_REQUEST.submit as string).click();
+      await tap(page.getByTestId(SERVICE_REQUEST.submit as string));
       await page.getByTestId('e2e-service-request-error').waitFor({ timeout: 15000 });
     },
   },

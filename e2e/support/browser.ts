@@ -3,7 +3,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { controlRequest } from '../../devserver/src/controlClient';
 import { E2E_API_URL, E2E_APP_URL } from './ports';
-import { thumbTap } from './taps';
+import { tap, thumbTap } from './taps';
 
 export const PHONE = { width: 412, height: 915 };
 
@@ -97,9 +97,9 @@ export const PERMITS_STAFF = { email: 'permits@kelmaro.test', password: 'Permits
 /** From a fresh profile: past the walkthrough and the privacy consent, on the sign-in screen. */
 export async function acceptConsent(page: Page): Promise<void> {
   await waitForAppReady(page);
-  await page.getByTestId('e2e-walkthrough-skip').click();
-  await page.getByTestId('e2e-consent-agree').check();
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-walkthrough-skip'));
+  await tap(page.getByTestId('e2e-consent-agree'));
+  await tap(page.getByTestId('e2e-consent-accept'));
   await page.waitForURL('**/login');
 }
 
@@ -124,7 +124,7 @@ async function tapSignIn(page: Page): Promise<void> {
  * (no reload, so what the app kept in memory for the guest is still there).
  */
 export async function signInFromSheetAndReturn(page: Page, sheet: Locator, location: string, account: { email: string; password: string } = RESIDENT): Promise<void> {
-  await sheet.getByRole('button', { name: 'Sign In' }).click();
+  await tap(sheet.getByRole('button', { name: 'Sign In' }));
   await page.waitForURL('**/login');
   await page.getByTestId('e2e-auth-username').fill(account.email);
   await page.getByTestId('e2e-auth-password').fill(account.password);

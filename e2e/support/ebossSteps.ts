@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { open } from './browser';
+import { tap } from './taps';
 
 /** A 2 × 2 PNG, enough for the photo strip to show a picture. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
@@ -12,13 +13,13 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR
  */
 export async function answerInspection(page: Page, notes: string): Promise<void> {
   await page.getByTestId('e2e-checklist-item-11').waitFor();
-  await page.getByTestId('e2e-checklist-11-pass').click();
-  await page.getByTestId('e2e-checklist-12-fail').click();
-  await page.getByTestId('e2e-checklist-21-na').click();
+  await tap(page.getByTestId('e2e-checklist-11-pass'));
+  await tap(page.getByTestId('e2e-checklist-12-fail'));
+  await tap(page.getByTestId('e2e-checklist-21-na'));
   await page.getByTestId('e2e-inspection-notes').fill(notes);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('e2e-inspection-gallery').click();
+  await tap(page.getByTestId('e2e-inspection-gallery'));
   await (await chooser).setFiles({ name: 'storefront.png', mimeType: 'image/png', buffer: PNG });
   await page.getByTestId('e2e-inspection-photo-0').waitFor();
 
@@ -34,8 +35,11 @@ export async function answerInspection(page: Page, notes: string): Promise<void>
 
 /** The completion of an answered inspection, confirmed; resolves once the page says it is done and the question has closed. */
 export async function completeInspection(page: Page): Promise<void> {
-  await page.getByTestId('e2e-inspection-complete-button').click();
-  await page.getByTestId('e2e-inspection-confirm-yes').click();
+  const complete = page.getByTestId('e2e-inspection-complete-button');
+  // The button ends the long form, below the signature: a person scrolls down to it.
+  await complete.scrollIntoViewIfNeeded();
+  await tap(complete);
+  await tap(page.getByTestId('e2e-inspection-confirm-yes'));
   await page.getByTestId('e2e-inspection-completed').waitFor();
   // Back while the confirmation is still closing would only close it: wait until it is gone.
   await page.getByTestId('e2e-inspection-confirm-yes').waitFor({ state: 'detached' });
@@ -47,13 +51,13 @@ export async function completeInspection(page: Page): Promise<void> {
  * frame; resolves on the checkout's success page.
  */
 export async function payAssessmentWithGcash(page: Page): Promise<void> {
-  await page.getByTestId('e2e-eboss-application-tab-assessment').click();
-  await page.getByTestId('e2e-eboss-application-pay').click();
+  await tap(page.getByTestId('e2e-eboss-application-tab-assessment'));
+  await tap(page.getByTestId('e2e-eboss-application-pay'));
   await page.waitForURL('**/eboss/owner/checkout');
-  await page.getByTestId('e2e-eboss-checkout-method-gcash').click();
-  await page.getByTestId('e2e-eboss-checkout-proceed').click();
-  await page.getByTestId('e2e-eboss-checkout-proceed').click();
-  await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('#pay').click();
+  await tap(page.getByTestId('e2e-eboss-checkout-method-gcash'));
+  await tap(page.getByTestId('e2e-eboss-checkout-proceed'));
+  await tap(page.getByTestId('e2e-eboss-checkout-proceed'));
+  await tap(page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('#pay'));
   await page.getByTestId('e2e-eboss-checkout-success').waitFor({ timeout: 20000 });
 }
 
@@ -65,11 +69,11 @@ export async function payAssessmentWithGcash(page: Page): Promise<void> {
 export async function startPermitApplication(page: Page): Promise<Locator> {
   await open(page, '/eboss/owner/apply');
   const next = page.getByTestId('e2e-eboss-apply-next');
-  await page.getByTestId('e2e-eboss-apply-business-101').click();
+  await tap(page.getByTestId('e2e-eboss-apply-business-101'));
   await expect.poll(() => next.isEnabled()).toBe(true);
-  await next.click();
-  await page.getByTestId('e2e-eboss-apply-type-new').click();
-  await next.click();
+  await tap(next);
+  await tap(page.getByTestId('e2e-eboss-apply-type-new'));
+  await tap(next);
   await page.getByTestId('e2e-eboss-apply-step-2').waitFor();
   return next;
 }
@@ -80,7 +84,7 @@ export async function addBakeryLine(page: Page): Promise<void> {
   await page.getByTestId('e2e-eboss-lob-psic-description').fill('Manufacture of bakery products');
   await page.getByTestId('e2e-eboss-lob-activity').fill('Bakery');
   await page.getByTestId('e2e-eboss-lob-capitalization').fill('80,000');
-  await page.getByTestId('e2e-eboss-lob-save').click();
+  await tap(page.getByTestId('e2e-eboss-lob-save'));
   await page.getByTestId('e2e-eboss-lob-line-0').waitFor();
 }
 
@@ -88,10 +92,10 @@ export async function addBakeryLine(page: Page): Promise<void> {
 export async function registrationToReview(page: Page): Promise<void> {
   const next = page.getByTestId('e2e-eboss-register-next');
   await page.getByTestId('e2e-eboss-register-name').fill('Bakery ni Lorna');
-  await next.click();
+  await tap(next);
   await page.getByTestId('e2e-eboss-register-address').fill('Purok 4, Kelmaro');
-  await next.click();
+  await tap(next);
   await addBakeryLine(page);
-  await next.click();
+  await tap(next);
   await page.getByTestId('e2e-eboss-register-review').waitFor();
 }

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, routesOf, type RouteGroup, type TableRoute, type Who } from './allRoutes';
 import { acceptConsent, control, launchBrowser, openApp, signIn, waitForAppReady, type AppPage } from './browser';
 import { E2E_API_URL } from './ports';
+import { tap } from './taps';
 
 /**
  * The walk that fails every load of every route in turn. For each route, as
@@ -220,7 +221,7 @@ async function retryAsksAgain(profile: Profile): Promise<boolean> {
   profile.tracker.gets.length = 0;
   const button = page.locator('[data-failure-view] button').first();
   if ((await button.count()) === 0) return false;
-  await button.click();
+  await tap(button);
   await settle(page, profile.tracker);
   return profile.tracker.gets.some((get) => !isAmbient(get));
 }

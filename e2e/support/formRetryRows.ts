@@ -4,6 +4,7 @@ import { control, open, RESIDENT } from './browser';
 import { answerInspection, registrationToReview, startPermitApplication } from './ebossSteps';
 import { storedRecords } from './records';
 import { apiCall, type FormRow, type LeftOut, type Noted } from './formRetry';
+import { menuClosed, scrollDownAndTap, tap } from './taps';
 
 // Every form of the app that sends, in groups that run side by side
 // (e2e/formRetries-*.e2e.ts); `formRetryTable` in formRetry.ts runs a group.
@@ -13,18 +14,18 @@ const NEW_ACCOUNT = { email: 'lorna.santos@kelmaro.test', password: 'Lakad2024!'
 
 /** The resident's SOS of kind "medical", sent through its countdown; resolves on its sent view, with the id the office gave it noted. */
 async function sendSos(page: Page, noted: Noted): Promise<void> {
-  await page.getByTestId('e2e-drrm-sos-type-medical').click();
-  await page.getByTestId('e2e-drrm-sos-button').click();
-  await page.getByTestId('e2e-drrm-sos-send').click();
+  await tap(page.getByTestId('e2e-drrm-sos-type-medical'));
+  await tap(page.getByTestId('e2e-drrm-sos-button'));
+  await tap(page.getByTestId('e2e-drrm-sos-send'));
   await page.getByTestId('e2e-drrm-sos-sent').waitFor({ timeout: 20000 });
   noted.sos = String(Math.max(...(await storedRecords('emergency/sos/')).map((r) => Number(r.id))));
 }
 
 /** On the staff console: certificate request 801's sheet, and the action of that name pressed. */
 async function staffCertificate(page: Page, action: string): Promise<void> {
-  await page.getByTestId('e2e-staff-tab-workflows').click();
-  await page.getByTestId('e2e-staff-cert-801').click();
-  await page.getByTestId(`e2e-staff-cert-action-${action}`).click();
+  await tap(page.getByTestId('e2e-staff-tab-workflows'));
+  await tap(page.getByTestId('e2e-staff-cert-801'));
+  await tap(page.getByTestId(`e2e-staff-cert-action-${action}`));
 }
 
 /** An enrolment of the demo resident, its personal step filled, on its review step. */
@@ -34,7 +35,8 @@ async function enrolmentToReview(page: Page, birthDate: string): Promise<void> {
   await page.getByTestId('e2e-sp-birthDate').fill(birthDate);
   await page.getByTestId('e2e-sp-address').fill('Purok 3, Poblacion');
   const review = page.getByTestId('e2e-sp-review');
-  for (let step = 0; step < 6 && !(await review.isVisible()); step += 1) await page.getByTestId('e2e-sp-continue').click();
+  // Continue ends each long step of the wizard: a person scrolls down to it.
+  for (let step = 0; step < 6 && !(await review.isVisible()); step += 1) await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
   await review.waitFor();
 }
 
@@ -48,9 +50,9 @@ function clinicDay(): string {
 
 /** A drop-down of an owner form, set to its first choice. */
 async function choose(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).click();
-  await page.getByRole('option').first().click();
-  await page.getByRole('listbox').waitFor({ state: 'detached' });
+  await tap(page.getByTestId(testId));
+  await tap(page.getByRole('option').first());
+  await menuClosed(page);
 }
 
 /** A case the demo resident files in Poblacion; its id. A new case may go to a hearing. */
@@ -83,10 +85,12 @@ export const ACCOUNT_FORMS: FormRow[] = [
       await page.getByLabel('Email').fill(NEW_ACCOUNT.email);
       await page.getByLabel('Password', { exact: true }).fill(NEW_ACCOUNT.password);
       await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_ACCOUNT.password);
-      await page.getByTestId('e2e-auth-register-barangay').getByRole('combobox').click();
-      await page.getByRole('option', { name: 'Malinao' }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
-      await page.getByRole('checkbox').check();
+      await tap(page.getByTestId('e2e-auth-register-barangay').getByRole('combobox'));
+      await tap(page.getByRole('option', { name: 'Malinao' }));
+      await menuClosed(page);
+      // The terms and Create Account end the long form: a person scrolls down to them.
+      await scrollDownAndTap(page.getByRole('checkbox'));
+      await page.getByRole('button', { name: 'Create Account' }).scrollIntoViewIfNeeded();
     },
     submit: (page) => page.getByRole('button', { name: 'Create Account' }),
     path: 'auth/register/',
@@ -102,8 +106,9 @@ export const ACCOUNT_FORMS: FormRow[] = [
       await page.getByLabel('Email').fill(NEW_ACCOUNT.email);
       await page.getByLabel('Password', { exact: true }).fill(NEW_ACCOUNT.password);
       await page.getByLabel('Confirm Password', { exact: true }).fill(NEW_ACCOUNT.password);
-      await page.getByRole('checkbox').check();
-      await page.getByRole('button', { name: 'Create Account' }).click();
+      // The terms and Create Account end the long form: a person scrolls down to them.
+      await scrollDownAndTap(page.getByRole('checkbox'));
+      await scrollDownAndTap(page.getByRole('button', { name: 'Create Account' }));
       await page.waitForURL('**/otp');
       const { code } = await control<{ code: string }>(`otp?email=${encodeURIComponent(NEW_ACCOUNT.email)}`);
       await page.getByLabel('Verification code').fill(code.slice(0, -1));
@@ -151,7 +156,7 @@ export const ACCOUNT_FORMS: FormRow[] = [
     route: '/more',
     who: 'resident',
     fill: async (page) => {
-      await page.getByRole('button', { name: /^Edit profile for / }).click();
+      await tap(page.getByRole('button', { name: /^Edit profile for / }));
       await page.getByRole('dialog', { name: 'Edit Profile' }).getByLabel('Display Name').fill('Maria Clara Santos');
     },
     submit: (page) => page.getByRole('dialog', { name: 'Edit Profile' }).getByRole('button', { name: 'Save Changes' }),
@@ -164,7 +169,7 @@ export const ACCOUNT_FORMS: FormRow[] = [
     route: '/privacy/dsr',
     who: 'resident',
     fill: async (page) => {
-      await page.getByRole('radio', { name: /Erase My Data/ }).click();
+      await tap(page.getByRole('radio', { name: /Erase My Data/ }));
       await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
     },
     submit: (page) => page.getByRole('button', { name: 'Submit Request' }),
@@ -177,10 +182,11 @@ export const ACCOUNT_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByRole('textbox', { name: 'Confirm your password' }).fill(RESIDENT.password);
-      await page.getByRole('checkbox').check();
+      // The acknowledgement stands below the password, past the fold: a person scrolls down to it.
+      await scrollDownAndTap(page.getByRole('checkbox'));
     },
     submit: (page) => page.getByRole('button', { name: 'Delete My Account' }),
-    afterTap: (page) => page.getByRole('button', { name: 'Yes, Delete' }).click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByRole('button', { name: 'Yes, Delete' }), { timeout: 5000 }),
     path: 'privacy/requests/account-deletion/',
     done: (page) => page.waitForURL('**/login'),
   },
@@ -197,8 +203,8 @@ export const SERVICES_FORMS: FormRow[] = [
       await page.getByTestId('e2e-service-request-phone').fill('09171234567');
       await page.getByTestId('e2e-service-request-address').fill('12 Rizal St., Poblacion');
       await page.getByTestId('e2e-service-request-purpose').fill('Scholarship application');
-      await page.getByTestId('e2e-service-request-next').click();
-      await page.getByTestId('e2e-service-request-next').click();
+      await tap(page.getByTestId('e2e-service-request-next'));
+      await tap(page.getByTestId('e2e-service-request-next'));
       await page.getByTestId('e2e-service-request-review').waitFor();
     },
     submit: 'e2e-service-request-submit',
@@ -212,7 +218,7 @@ export const SERVICES_FORMS: FormRow[] = [
     who: 'resident',
     fill: (page) => page.getByTestId('e2e-request-detail-cancel').waitFor(),
     submit: 'e2e-request-detail-cancel',
-    afterTap: (page) => page.getByTestId('e2e-request-detail-cancel-confirm').click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByTestId('e2e-request-detail-cancel-confirm'), { timeout: 5000 }),
     path: 'services/requests/3/',
     method: 'PATCH',
     done: (page) => page.getByTestId('e2e-request-detail-status').getByText('Cancelled').waitFor(),
@@ -226,8 +232,8 @@ export const READINESS_FORMS: FormRow[] = [
     route: '/sos',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-drrm-sos-type-medical').click();
-      await page.getByTestId('e2e-drrm-sos-button').click();
+      await tap(page.getByTestId('e2e-drrm-sos-type-medical'));
+      await tap(page.getByTestId('e2e-drrm-sos-button'));
     },
     submit: 'e2e-drrm-sos-send',
     kept: true,
@@ -240,13 +246,13 @@ export const READINESS_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page, noted) => {
       await sendSos(page, noted);
-      await page.getByTestId('e2e-drrm-sos-update').click();
+      await tap(page.getByTestId('e2e-drrm-sos-update'));
       await page.getByTestId('e2e-drrm-sos-update-text').fill('The water is at the second step of the stairs.');
-      await page.getByRole('dialog', { name: 'Update Situation' }).getByRole('button', { name: 'Cancel' }).click();
+      await tap(page.getByRole('dialog', { name: 'Update Situation' }).getByRole('button', { name: 'Cancel' }));
       await page.getByRole('dialog', { name: 'Update Situation' }).waitFor({ state: 'detached' });
     },
     submit: 'e2e-drrm-sos-update',
-    afterTap: (page) => page.getByTestId('e2e-drrm-sos-update-send').click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByTestId('e2e-drrm-sos-update-send'), { timeout: 5000 }),
     path: (noted) => `emergency/sos/${noted.sos}/update/`,
     method: 'PATCH',
     done: (page) => page.getByText('Situation update sent').waitFor(),
@@ -257,7 +263,7 @@ export const READINESS_FORMS: FormRow[] = [
     who: 'resident',
     fill: sendSos,
     submit: 'e2e-drrm-sos-cancel-report',
-    afterTap: (page) => page.getByTestId('e2e-drrm-sos-cancel-confirm').click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByTestId('e2e-drrm-sos-cancel-confirm'), { timeout: 5000 }),
     path: (noted) => `emergency/sos/${noted.sos}/cancel/`,
     method: 'PATCH',
     done: (page) => page.getByTestId('e2e-drrm-sos-sent').waitFor({ state: 'detached' }),
@@ -277,7 +283,7 @@ export const READINESS_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-drrm-hazard-form').waitFor();
-      await page.getByRole('radio', { name: 'Fallen Tree' }).click();
+      await tap(page.getByRole('radio', { name: 'Fallen Tree' }));
       await page.getByTestId('e2e-drrm-hazard-description').fill('A mango tree blocks the road to Malinao');
     },
     submit: 'e2e-drrm-hazard-submit',
@@ -291,11 +297,11 @@ export const READINESS_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-drrm-damage-form').waitFor();
-      await page.getByTestId('e2e-drrm-damage-barangay').getByRole('combobox').click();
-      await page.getByRole('option').first().click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await tap(page.getByTestId('e2e-drrm-damage-barangay').getByRole('combobox'));
+      await tap(page.getByRole('option').first());
+      await menuClosed(page);
       await page.getByTestId('e2e-drrm-damage-description').fill('Roofs torn off along the coastal road');
-      await page.getByRole('button', { name: 'Residential damage category' }).click();
+      await tap(page.getByRole('button', { name: 'Residential damage category' }));
     },
     submit: 'e2e-drrm-damage-submit',
     kept: true,
@@ -309,13 +315,13 @@ export const READINESS_FORMS: FormRow[] = [
     fill: async (page) => {
       await page.getByTestId('e2e-map-offline-ready').waitFor({ timeout: 15000 });
       await page.getByTestId('e2e-map-initializing').waitFor({ state: 'detached' });
-      await page.getByTestId('e2e-map-tools').click();
-      await page.getByTestId('e2e-map-tool-report').click();
+      await tap(page.getByTestId('e2e-map-tools'));
+      await tap(page.getByTestId('e2e-map-tool-report'));
       const sheet = page.getByTestId('e2e-hazard-report-sheet');
-      await sheet.getByRole('button', { name: 'Road Damage' }).click();
+      await tap(sheet.getByRole('button', { name: 'Road Damage' }));
       await sheet.getByLabel('Title').fill('Cracked bridge deck');
       await sheet.getByLabel('Description').fill('A crack across both lanes');
-      await sheet.getByRole('button', { name: 'Pick Location on Map' }).click();
+      await tap(sheet.getByRole('button', { name: 'Pick Location on Map' }));
       const picker = page.getByTestId('e2e-hazard-location-picker');
       const box = (await picker.boundingBox())!;
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -359,9 +365,9 @@ export const BARANGAY_FORMS: FormRow[] = [
     route: '/blotter',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-blotter-entry-barangay').click();
-      await page.getByRole('option', { name: 'Malinao' }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await tap(page.getByTestId('e2e-blotter-entry-barangay'));
+      await tap(page.getByRole('option', { name: 'Malinao' }));
+      await menuClosed(page);
       await page.getByTestId('e2e-blotter-entry-complainant').fill('Juana Dela Cruz');
       await page.getByTestId('e2e-blotter-entry-respondent').fill('Pedro Ramos');
       await page.getByTestId('e2e-blotter-entry-location').fill('Public market');
@@ -391,7 +397,7 @@ export const BARANGAY_FORMS: FormRow[] = [
     fill: async (page) => {
       await page.getByTestId('e2e-resident-profile-create-banner').waitFor();
       await page.getByTestId('e2e-resident-profile-occupation').fill('Teacher');
-      await page.getByTestId('e2e-resident-profile-submit').click();
+      await tap(page.getByTestId('e2e-resident-profile-submit'));
       await page.getByTestId('e2e-resident-profile-completeness').waitFor();
       await page.getByTestId('e2e-resident-profile-occupation').fill('Head teacher');
     },
@@ -406,7 +412,7 @@ export const BARANGAY_FORMS: FormRow[] = [
     who: 'resident',
     fill: (page) => page.getByTestId('e2e-resident-program-3').getByRole('button', { name: 'Enroll Now' }).waitFor(),
     submit: (page) => page.getByTestId('e2e-resident-program-3').getByRole('button', { name: 'Enroll Now' }),
-    afterTap: (page) => page.getByTestId('e2e-resident-enroll-confirm').click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByTestId('e2e-resident-enroll-confirm'), { timeout: 5000 }),
     path: 'barangay-beneficiaries/',
     done: (page) => page.getByTestId('e2e-resident-enroll-done').waitFor(),
   },
@@ -415,12 +421,12 @@ export const BARANGAY_FORMS: FormRow[] = [
     route: '/certificate-request',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-cert-type-843').click();
-      await page.getByTestId('e2e-cert-next').click();
+      await tap(page.getByTestId('e2e-cert-type-843'));
+      await tap(page.getByTestId('e2e-cert-next'));
       await page.getByTestId('e2e-cert-purpose').locator('textarea').first().fill('Scholarship application');
-      await page.getByTestId('e2e-cert-next').click();
+      await tap(page.getByTestId('e2e-cert-next'));
       await page.getByTestId('e2e-cert-step-2').waitFor();
-      await page.getByTestId('e2e-cert-next').click();
+      await tap(page.getByTestId('e2e-cert-next'));
     },
     submit: 'e2e-cert-submit',
     kept: true,
@@ -433,7 +439,7 @@ export const BARANGAY_FORMS: FormRow[] = [
     who: 'resident',
     fill: (page) => page.getByTestId('e2e-certificate-detail').getByText('Your request is waiting to be processed.').waitFor(),
     submit: 'e2e-certificate-cancel',
-    afterTap: (page) => page.getByTestId('e2e-certificate-cancel-confirm').click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByTestId('e2e-certificate-cancel-confirm'), { timeout: 5000 }),
     path: 'barangay-certificate-requests/801/',
     method: 'PATCH',
     done: (page) => page.getByTestId('e2e-certificate-cancelled').waitFor(),
@@ -468,9 +474,9 @@ export const BARANGAY_FORMS: FormRow[] = [
     route: '/staff',
     who: 'captain',
     fill: async (page) => {
-      await page.getByTestId('e2e-staff-tab-workflows').click();
-      await page.getByTestId('e2e-staff-queue-tab-1').click();
-      await page.getByTestId('e2e-staff-blotter-903').click();
+      await tap(page.getByTestId('e2e-staff-tab-workflows'));
+      await tap(page.getByTestId('e2e-staff-queue-tab-1'));
+      await tap(page.getByTestId('e2e-staff-blotter-903'));
       await page.getByTestId('e2e-staff-blotter-note').fill('Both sides signed the settlement.');
     },
     submit: 'e2e-staff-blotter-submit',
@@ -484,15 +490,15 @@ export const BARANGAY_FORMS: FormRow[] = [
     fill: async (page, noted) => {
       noted.blotter = await fileBlotterAsResident();
       await open(page, '/staff');
-      await page.getByTestId('e2e-staff-tab-workflows').click();
-      await page.getByTestId('e2e-staff-queue-tab-1').click();
-      await page.getByTestId(`e2e-staff-blotter-${noted.blotter}`).click();
-      await page.getByTestId('e2e-staff-blotter-status').click();
-      await page.getByRole('option', { name: 'Hearing scheduled' }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
-      await page.getByTestId('e2e-staff-blotter-submit').click();
-      await page.getByTestId('e2e-staff-hearing-date-ok').click();
-      await page.getByTestId('e2e-staff-hearing-time-ok').click();
+      await tap(page.getByTestId('e2e-staff-tab-workflows'));
+      await tap(page.getByTestId('e2e-staff-queue-tab-1'));
+      await tap(page.getByTestId(`e2e-staff-blotter-${noted.blotter}`));
+      await tap(page.getByTestId('e2e-staff-blotter-status'));
+      await tap(page.getByRole('option', { name: 'Hearing scheduled' }));
+      await menuClosed(page);
+      await tap(page.getByTestId('e2e-staff-blotter-submit'));
+      await tap(page.getByTestId('e2e-staff-hearing-date-ok'));
+      await tap(page.getByTestId('e2e-staff-hearing-time-ok'));
       await page.getByTestId('e2e-staff-hearing-venue').fill('Barangay hall');
     },
     submit: 'e2e-staff-hearing-schedule',
@@ -504,9 +510,9 @@ export const BARANGAY_FORMS: FormRow[] = [
     route: '/staff',
     who: 'captain',
     fill: async (page) => {
-      await page.getByTestId('e2e-staff-tab-workflows').click();
-      await page.getByTestId('e2e-staff-queue-tab-2').click();
-      await page.getByTestId('e2e-staff-referral-301').click();
+      await tap(page.getByTestId('e2e-staff-tab-workflows'));
+      await tap(page.getByTestId('e2e-staff-queue-tab-2'));
+      await tap(page.getByTestId('e2e-staff-referral-301'));
       await page.getByTestId('e2e-staff-referral-notes').fill('Seen at the health centre.');
     },
     submit: 'e2e-staff-referral-accept',
@@ -532,12 +538,12 @@ export const EBOSS_APPLY_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       const next = await startPermitApplication(page);
-      await next.click();
+      await tap(next);
       await page.getByTestId('e2e-eboss-apply-step-3').waitFor();
-      await page.getByTestId('e2e-eboss-apply-requirement-0').check();
-      await next.click();
-      await page.getByTestId('e2e-eboss-apply-terms').check();
-      await next.click();
+      await tap(page.getByTestId('e2e-eboss-apply-requirement-0'));
+      await tap(next);
+      await tap(page.getByTestId('e2e-eboss-apply-terms'));
+      await tap(next);
       await page.getByTestId('e2e-eboss-apply-summary').waitFor();
     },
     submit: 'e2e-eboss-apply-submit',
@@ -550,9 +556,9 @@ export const EBOSS_APPLY_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       for (const [index, name] of ['dti.pdf', 'clearance.jpg', 'lease.docx', 'cedula.png', 'fire.pdf'].entries()) {
-        await page.getByTestId(`e2e-eboss-upload-pick-${index}`).click();
+        await tap(page.getByTestId(`e2e-eboss-upload-pick-${index}`));
         const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId('e2e-eboss-upload-file').click();
+        await tap(page.getByTestId('e2e-eboss-upload-file'));
         await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.alloc(1024 + index) });
         await page.getByTestId(`e2e-eboss-upload-file-${index}`).waitFor();
       }
@@ -575,11 +581,11 @@ export const EBOSS_APPLY_FORMS: FormRow[] = [
     route: '/eboss/owner/application/1002',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-eboss-application-tab-assessment').click();
-      await page.getByTestId('e2e-eboss-application-pay').click();
+      await tap(page.getByTestId('e2e-eboss-application-tab-assessment'));
+      await tap(page.getByTestId('e2e-eboss-application-pay'));
       await page.waitForURL('**/eboss/owner/checkout');
-      await page.getByTestId('e2e-eboss-checkout-method-gcash').click();
-      await page.getByTestId('e2e-eboss-checkout-proceed').click();
+      await tap(page.getByTestId('e2e-eboss-checkout-method-gcash'));
+      await tap(page.getByTestId('e2e-eboss-checkout-proceed'));
     },
     submit: 'e2e-eboss-checkout-proceed',
     path: 'eboss/payments/initiate/',
@@ -591,18 +597,18 @@ export const EBOSS_APPLY_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       const next = page.getByTestId('e2e-eboss-closure-continue');
-      await page.getByTestId('e2e-eboss-closure-date').click();
-      await page.getByTestId('e2e-eboss-day-picker-ok').click();
+      await tap(page.getByTestId('e2e-eboss-closure-date'));
+      await tap(page.getByTestId('e2e-eboss-day-picker-ok'));
       await page.getByTestId('e2e-eboss-closure-reason').fill('The owner is retiring.');
-      await next.click();
-      await page.getByTestId('e2e-eboss-closure-tax').check();
-      await next.click();
-      await page.getByTestId('e2e-eboss-closure-assets').check();
-      await next.click();
-      for (const doc of await page.locator('[data-testid^="e2e-eboss-closure-doc-"]').all()) await doc.check();
-      await next.click();
-      await page.getByTestId('e2e-eboss-closure-ack').check();
-      await next.click();
+      await tap(next);
+      await tap(page.getByTestId('e2e-eboss-closure-tax'));
+      await tap(next);
+      await tap(page.getByTestId('e2e-eboss-closure-assets'));
+      await tap(next);
+      for (const doc of await page.locator('[data-testid^="e2e-eboss-closure-doc-"]').all()) await tap(doc);
+      await tap(next);
+      await tap(page.getByTestId('e2e-eboss-closure-ack'));
+      await tap(next);
     },
     submit: 'e2e-eboss-closure-submit',
     path: 'eboss/closures/',
@@ -614,18 +620,18 @@ export const EBOSS_APPLY_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       const next = page.getByTestId('e2e-eboss-transfer-continue');
-      await page.getByTestId('e2e-eboss-transfer-business-101').click();
-      await next.click();
+      await tap(page.getByTestId('e2e-eboss-transfer-business-101'));
+      await tap(next);
       await page.getByTestId('e2e-eboss-transfer-name').fill('Pedro Ramos');
       await page.getByTestId('e2e-eboss-transfer-email').fill('pedro.ramos@kelmaro.test');
       await page.getByTestId('e2e-eboss-transfer-phone').fill('09171234567');
       await page.getByTestId('e2e-eboss-transfer-id-number').fill('N01-23-456789');
-      await next.click();
-      await page.getByTestId('e2e-eboss-transfer-date').click();
-      await page.getByTestId('e2e-eboss-day-picker-ok').click();
-      await next.click();
-      await next.click();
-      await page.getByTestId('e2e-eboss-transfer-confirm').check();
+      await tap(next);
+      await tap(page.getByTestId('e2e-eboss-transfer-date'));
+      await tap(page.getByTestId('e2e-eboss-day-picker-ok'));
+      await tap(next);
+      await tap(next);
+      await tap(page.getByTestId('e2e-eboss-transfer-confirm'));
     },
     submit: 'e2e-eboss-transfer-submit',
     path: 'eboss/ownership-transfers/',
@@ -640,10 +646,10 @@ export const EBOSS_APPLY_FORMS: FormRow[] = [
       await choose(page, 'e2e-eboss-special-type');
       await page.getByTestId('e2e-eboss-special-name').fill('Barangay fiesta food stall');
       await page.getByTestId('e2e-eboss-special-location').fill('Plaza Rizal');
-      await page.getByTestId('e2e-eboss-special-start').click();
-      await page.getByTestId('e2e-eboss-day-picker-ok').click();
-      await page.getByTestId('e2e-eboss-special-end').click();
-      await page.getByTestId('e2e-eboss-day-picker-ok').click();
+      await tap(page.getByTestId('e2e-eboss-special-start'));
+      await tap(page.getByTestId('e2e-eboss-day-picker-ok'));
+      await tap(page.getByTestId('e2e-eboss-special-end'));
+      await tap(page.getByTestId('e2e-eboss-day-picker-ok'));
       await page.getByTestId('e2e-eboss-special-description').fill('Grilled food for the three fiesta nights.');
     },
     submit: 'e2e-eboss-special-submit',
@@ -659,10 +665,10 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     route: '/eboss/owner/renewal?businessId=101',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-eboss-renewal-verified').check();
-      await page.getByTestId('e2e-eboss-renewal-continue-0').click();
-      await page.getByTestId('e2e-eboss-renewal-continue-1').click();
-      await page.getByTestId('e2e-eboss-renewal-fees').check();
+      await tap(page.getByTestId('e2e-eboss-renewal-verified'));
+      await tap(page.getByTestId('e2e-eboss-renewal-continue-0'));
+      await tap(page.getByTestId('e2e-eboss-renewal-continue-1'));
+      await tap(page.getByTestId('e2e-eboss-renewal-fees'));
     },
     submit: 'e2e-eboss-renewal-continue-2',
     path: 'eboss/applications/',
@@ -673,14 +679,14 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     route: '/eboss/owner/amendment?businessId=101',
     who: 'resident',
     fill: async (page) => {
-      await page.locator('[data-testid^="e2e-eboss-amend-type-"]').first().click();
-      await page.getByTestId('e2e-eboss-amend-continue-0').click();
+      await tap(page.locator('[data-testid^="e2e-eboss-amend-type-"]').first());
+      await tap(page.getByTestId('e2e-eboss-amend-continue-0'));
       const edit = page.locator('[data-testid^="e2e-eboss-amend-edit-"]').first();
       const key = (await edit.getAttribute('data-testid'))!.replace('e2e-eboss-amend-edit-', '');
-      await edit.click();
+      await tap(edit);
       await page.getByTestId(`e2e-eboss-amend-input-${key}`).fill('Panaderya ni Lorna');
-      await page.getByTestId(`e2e-eboss-amend-save-${key}`).click();
-      await page.getByTestId('e2e-eboss-amend-continue-1').click();
+      await tap(page.getByTestId(`e2e-eboss-amend-save-${key}`));
+      await tap(page.getByTestId('e2e-eboss-amend-continue-1'));
       await page.getByTestId('e2e-eboss-amend-reason').fill('The bakery took a new name.');
     },
     submit: 'e2e-eboss-amend-continue-2',
@@ -703,7 +709,7 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-eboss-booking-slots').waitFor();
-      await page.locator('[data-testid^="e2e-eboss-booking-slot-"]:not([disabled])').first().click();
+      await tap(page.locator('[data-testid^="e2e-eboss-booking-slot-"]:not([disabled])').first());
     },
     submit: 'e2e-eboss-booking-submit',
     path: 'eboss/appointments/',
@@ -715,7 +721,7 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     who: 'resident',
     fill: (page) => page.getByTestId('e2e-eboss-appointment-cancel').waitFor(),
     submit: 'e2e-eboss-appointment-cancel',
-    afterTap: (page) => page.getByTestId('e2e-eboss-appointment-cancel-confirm').click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByTestId('e2e-eboss-appointment-cancel-confirm'), { timeout: 5000 }),
     path: 'eboss/appointments/7001/cancel/',
     done: (page) => page.waitForURL((url) => url.pathname === '/eboss/appointment'),
   },
@@ -724,7 +730,7 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     route: '/eboss/survey?applicationId=1002&transactionType=new',
     who: 'resident',
     fill: async (page) => {
-      await page.getByRole('radiogroup', { name: 'Overall Rating *' }).getByRole('radio').nth(4).click();
+      await tap(page.getByRole('radiogroup', { name: 'Overall Rating *' }).getByRole('radio').nth(4));
       await page.getByTestId('e2e-eboss-survey-comments').fill('Quick and friendly.');
     },
     submit: 'e2e-eboss-survey-submit',
@@ -757,11 +763,11 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     route: '/eboss/inspector/inspect/401',
     who: 'permits',
     fill: async (page) => {
-      await page.getByTestId('e2e-inspection-start').click();
+      await tap(page.getByTestId('e2e-inspection-start'));
       await answerInspection(page, 'Exit sign over the back door is missing.');
     },
     submit: 'e2e-inspection-complete-button',
-    afterTap: (page) => page.getByTestId('e2e-inspection-confirm-yes').click({ timeout: 5000 }),
+    afterTap: (page) => tap(page.getByTestId('e2e-inspection-confirm-yes'), { timeout: 5000 }),
     kept: true,
     path: 'eboss/inspections/401/complete/',
     keptPath: 'eboss/inspections/sync/',
@@ -773,7 +779,7 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     who: 'permits',
     fill: async (page) => {
       await page.getByTestId('e2e-receiving-number').fill('BP-2025-00601');
-      await page.getByTestId('e2e-receiving-search').click();
+      await tap(page.getByTestId('e2e-receiving-search'));
       await page.getByTestId('e2e-receiving-remarks').fill('Complete set of papers.');
     },
     submit: 'e2e-receiving-receive',
@@ -787,7 +793,7 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     who: 'permits',
     fill: async (page) => {
       await page.getByTestId('e2e-verify-number').fill('BP-2025-00601');
-      await page.getByTestId('e2e-verify-lookup').click();
+      await tap(page.getByTestId('e2e-verify-lookup'));
       await page.getByTestId('e2e-verify-verdict').filter({ hasText: 'VERIFIED' }).waitFor();
     },
     submit: 'e2e-verify-approve',
@@ -843,14 +849,14 @@ export const GOVERNANCE_FORMS: FormRow[] = [
     route: '/foi/create',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-foi-category-2').click();
-      await page.getByTestId('e2e-foi-next').click();
+      await tap(page.getByTestId('e2e-foi-category-2'));
+      await tap(page.getByTestId('e2e-foi-next'));
       await page.getByTestId('e2e-foi-subject').fill('Bridge repair contracts');
-      await page.getByTestId('e2e-foi-next').click();
+      await tap(page.getByTestId('e2e-foi-next'));
       await page.getByTestId('e2e-foi-office').fill('Municipal Engineering Office');
       await page.getByTestId('e2e-foi-purpose').fill('Thesis on local procurement');
       await page.getByTestId('e2e-foi-description').fill('The 2026 contracts for the Ilaya bridge.');
-      await page.getByTestId('e2e-foi-next').click();
+      await tap(page.getByTestId('e2e-foi-next'));
       await page.getByTestId('e2e-foi-review').waitFor();
     },
     submit: 'e2e-foi-submit',
@@ -886,7 +892,7 @@ export const COMMUNITY_FORMS: FormRow[] = [
     name: 'proposal vote',
     route: '/community-hub',
     who: 'resident',
-    fill: (page) => page.getByTestId('e2e-community-tab-proposals').click(),
+    fill: (page) => tap(page.getByTestId('e2e-community-tab-proposals')),
     submit: 'e2e-community-vote-1',
     path: 'community/proposals/1/vote/',
     done: (page) => page.getByTestId('e2e-community-result').getByText('Thank you! Your vote has been counted.').waitFor(),
@@ -895,7 +901,7 @@ export const COMMUNITY_FORMS: FormRow[] = [
     name: 'volunteer sign-up',
     route: '/community-hub',
     who: 'resident',
-    fill: (page) => page.getByTestId('e2e-community-tab-volunteerOpportunities').click(),
+    fill: (page) => tap(page.getByTestId('e2e-community-tab-volunteerOpportunities')),
     submit: 'e2e-community-sign-up-11',
     path: 'community/activities/11/volunteer/',
     done: (page) => page.getByTestId('e2e-community-result').filter({ hasNotText: /failed/i }).waitFor(),
@@ -906,10 +912,10 @@ export const COMMUNITY_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-community-count').waitFor();
-      await page.getByTestId('e2e-community-suggest').click();
+      await tap(page.getByTestId('e2e-community-suggest'));
       const dialog = page.getByTestId('e2e-suggestion-dialog');
-      await dialog.getByTestId('suggestion-category').click();
-      await page.getByTestId('suggestion-category-health').click();
+      await tap(dialog.getByTestId('suggestion-category'));
+      await tap(page.getByTestId('suggestion-category-health'));
       await dialog.getByTestId('suggestion-title').fill('Benches for the RHU');
       await dialog.getByTestId('suggestion-details').fill('More benches at the rural health unit.');
     },
@@ -922,11 +928,11 @@ export const COMMUNITY_FORMS: FormRow[] = [
     route: '/community-hub',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-community-tab-surveys').click();
-      await page.getByTestId('e2e-community-take-survey-1').click();
-      await page.getByTestId('e2e-survey-star-0-4').click();
-      await page.getByTestId('e2e-survey-option-1-0').click();
-      await page.getByTestId('e2e-survey-yes-2').click();
+      await tap(page.getByTestId('e2e-community-tab-surveys'));
+      await tap(page.getByTestId('e2e-community-take-survey-1'));
+      await tap(page.getByTestId('e2e-survey-star-0-4'));
+      await tap(page.getByTestId('e2e-survey-option-1-0'));
+      await tap(page.getByTestId('e2e-survey-yes-2'));
     },
     submit: 'e2e-survey-submit',
     path: 'community/surveys/1/respond/',
@@ -986,7 +992,7 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/support-chat',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-support-new').click();
+      await tap(page.getByTestId('e2e-support-new'));
       await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
     },
     submit: 'e2e-support-start',
@@ -998,9 +1004,9 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/support-chat',
     who: 'resident',
     fill: async (page, noted) => {
-      await page.getByTestId('e2e-support-new').click();
+      await tap(page.getByTestId('e2e-support-new'));
       await page.getByTestId('e2e-support-subject').fill('Streetlight out on Rizal St.');
-      await page.getByTestId('e2e-support-start').click();
+      await tap(page.getByTestId('e2e-support-start'));
       await page.waitForURL(/\/support-chat\/\d+$/);
       noted.thread = /\/support-chat\/(\d+)$/.exec(page.url())![1];
       await page.getByTestId('e2e-support-compose').fill('The light near the chapel has been out for a week.');
@@ -1014,8 +1020,8 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/chat',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-ai-chat-new').click();
-      await page.getByTestId('e2e-ai-topic-drrm').click();
+      await tap(page.getByTestId('e2e-ai-chat-new'));
+      await tap(page.getByTestId('e2e-ai-topic-drrm'));
       await page.getByTestId('e2e-ai-chat-question').fill('Where is the nearest evacuation centre?');
     },
     submit: 'e2e-ai-chat-start',
@@ -1027,10 +1033,10 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/chat',
     who: 'resident',
     fill: async (page, noted) => {
-      await page.getByTestId('e2e-ai-chat-new').click();
-      await page.getByTestId('e2e-ai-topic-drrm').click();
+      await tap(page.getByTestId('e2e-ai-chat-new'));
+      await tap(page.getByTestId('e2e-ai-topic-drrm'));
       await page.getByTestId('e2e-ai-chat-question').fill('Where is the nearest evacuation centre?');
-      await page.getByTestId('e2e-ai-chat-start').click();
+      await tap(page.getByTestId('e2e-ai-chat-start'));
       await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first().waitFor();
       noted.conversation = /\/chat\/(\d+)$/.exec(page.url())![1];
       noted.replies = String(await page.locator('[data-testid^="e2e-ai-msg-assistant-"]').count());
@@ -1045,15 +1051,15 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/chat',
     who: 'resident',
     fill: async (page, noted) => {
-      await page.getByTestId('e2e-ai-chat-new').click();
-      await page.getByTestId('e2e-ai-topic-drrm').click();
+      await tap(page.getByTestId('e2e-ai-chat-new'));
+      await tap(page.getByTestId('e2e-ai-topic-drrm'));
       await page.getByTestId('e2e-ai-chat-question').fill('Where is the nearest evacuation centre?');
-      await page.getByTestId('e2e-ai-chat-start').click();
+      await tap(page.getByTestId('e2e-ai-chat-start'));
       const reply = page.locator('[data-testid^="e2e-ai-msg-assistant-"]').first();
       await reply.waitFor();
       noted.reply = (await reply.getAttribute('data-testid'))!.replace('e2e-ai-msg-assistant-', '');
-      await page.getByTestId(`e2e-ai-rate-${noted.reply}`).click();
-      await page.getByTestId('e2e-ai-star-4').click();
+      await tap(page.getByTestId(`e2e-ai-rate-${noted.reply}`));
+      await tap(page.getByTestId('e2e-ai-star-4'));
     },
     submit: 'e2e-ai-rate-submit',
     path: (noted) => `ai/chat/messages/${noted.reply}/feedback/`,
@@ -1073,7 +1079,7 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/ai-assistant',
     who: 'resident',
     fill: async (page, noted) => {
-      await page.getByTestId('e2e-assistant-start').click();
+      await tap(page.getByTestId('e2e-assistant-start'));
       await page.waitForURL(/\/ai-chat\/\d+$/);
       noted.conversation = /\/ai-chat\/(\d+)$/.exec(page.url())![1];
       await open(page, `/ai-assistant/conversation/${noted.conversation}`);
@@ -1090,7 +1096,7 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/ai-assistant',
     who: 'resident',
     fill: async (page) => {
-      await page.getByRole('tab', { name: 'Translate' }).click();
+      await tap(page.getByRole('tab', { name: 'Translate' }));
       await page.getByPlaceholder('Enter text to translate...').fill('Good morning');
     },
     submit: (page) => page.getByRole('button', { name: 'Translate', exact: true }),
@@ -1102,7 +1108,7 @@ export const ASSISTANT_FORMS: FormRow[] = [
     route: '/ai-assistant',
     who: 'resident',
     fill: async (page) => {
-      await page.getByRole('tab', { name: 'Summarize' }).click();
+      await tap(page.getByRole('tab', { name: 'Summarize' }));
       await page.getByPlaceholder('Paste the text you want to summarize...').fill('The municipal hall opens at eight. Bring a valid ID. Fees are paid at the treasury.');
     },
     submit: (page) => page.getByRole('button', { name: 'Summarize', exact: true }),
@@ -1115,7 +1121,7 @@ export const ASSISTANT_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('e2e-doc-pick').click();
+      await tap(page.getByTestId('e2e-doc-pick'));
       await (await chooser).setFiles({ name: 'barangay-clearance.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 clearance') });
     },
     submit: 'e2e-doc-analyze',
@@ -1132,9 +1138,10 @@ export const SECTORS_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-sp-aics-address').fill('Purok 3, Poblacion');
-      await page.getByRole('combobox', { name: 'Assistance type *' }).click();
-      await page.getByRole('option', { name: 'Medical' }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      // The type stands below the address the person just typed: they scroll down to it.
+      await scrollDownAndTap(page.getByRole('combobox', { name: 'Assistance type *' }));
+      await tap(page.getByRole('option', { name: 'Medical' }));
+      await menuClosed(page);
       await page.getByTestId('e2e-sp-aics-purpose').fill('Medicines after a hospital stay');
       await page.getByTestId('e2e-sp-aics-amount').fill('1,500.50');
     },
@@ -1176,13 +1183,13 @@ export const SECTORS_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-health-book-form').waitFor();
-      await page.getByRole('combobox').click();
-      await page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }).click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
-      await page.getByTestId('e2e-health-book-date').click();
+      await tap(page.getByRole('combobox'));
+      await tap(page.getByRole('option', { name: 'Kelmaro Rural Health Unit' }));
+      await menuClosed(page);
+      await tap(page.getByTestId('e2e-health-book-date'));
       await page.getByTestId('e2e-health-book-date-input').fill(clinicDay());
-      await page.getByTestId('e2e-health-book-date-ok').click();
-      await page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }).click();
+      await tap(page.getByTestId('e2e-health-book-date-ok'));
+      await tap(page.getByTestId('e2e-health-book-slots').getByRole('button', { name: '10:30 AM', exact: true }));
       await page.getByTestId('e2e-health-book-purpose').fill('Prenatal check-up');
     },
     submit: 'e2e-health-book-submit',
@@ -1194,8 +1201,8 @@ export const SECTORS_FORMS: FormRow[] = [
     route: '/environment/campaigns',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-env-campaigns-register-1').click();
-      await page.getByTestId('e2e-env-campaigns-register-plus').click();
+      await tap(page.getByTestId('e2e-env-campaigns-register-1'));
+      await tap(page.getByTestId('e2e-env-campaigns-register-plus'));
     },
     submit: 'e2e-env-campaigns-register-confirm',
     path: 'environment/campaigns/1/register/',
@@ -1206,7 +1213,7 @@ export const SECTORS_FORMS: FormRow[] = [
     route: '/tourism/qr-registration',
     who: 'resident',
     fill: async (page) => {
-      await page.getByRole('button', { name: 'Foreign' }).click();
+      await tap(page.getByRole('button', { name: 'Foreign' }));
       await page.getByTestId('e2e-tour-reg-field-Full Name').fill('Ana Reyes');
       await page.getByTestId('e2e-tour-reg-field-Email Address').fill('ana@example.com');
       await page.getByTestId('e2e-tour-reg-field-Country of Origin').fill('Japan');
@@ -1226,8 +1233,8 @@ export const MAPS_FORMS: FormRow[] = [
     who: 'captain',
     fill: async (page) => {
       await page.getByText('Key Findings', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Executive' }).click();
-      await page.getByRole('button', { name: 'Drrm' }).click();
+      await tap(page.getByRole('button', { name: 'Executive' }));
+      await tap(page.getByRole('button', { name: 'Drrm' }));
     },
     submit: (page) => page.getByRole('button', { name: 'Generate Briefing' }),
     path: 'ai/city/situation-briefing/',
@@ -1239,7 +1246,7 @@ export const MAPS_FORMS: FormRow[] = [
     who: 'captain',
     fill: async (page) => {
       await page.getByText('Key Findings', { exact: true }).waitFor();
-      await page.getByRole('tab', { name: 'Chat' }).click();
+      await tap(page.getByRole('tab', { name: 'Chat' }));
       await page.getByRole('textbox', { name: 'Ask about GIS data...' }).fill('Where does it flood?');
     },
     submit: (page) => page.getByRole('button', { name: 'Send' }),
@@ -1252,7 +1259,7 @@ export const MAPS_FORMS: FormRow[] = [
     who: 'captain',
     fill: async (page) => {
       await page.getByText('Key Findings', { exact: true }).waitFor();
-      await page.getByRole('tab', { name: 'Checklist' }).click();
+      await tap(page.getByRole('tab', { name: 'Checklist' }));
       await page.getByRole('textbox', { name: 'Barangay Slug' }).fill('poblacion');
     },
     submit: (page) => page.getByRole('button', { name: 'Generate Checklist' }),
@@ -1274,8 +1281,10 @@ export const MAPS_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       const announcements = page.locator('[data-testid^="e2e-pref-card-"]').nth(2);
-      await announcements.getByRole('button').first().click();
-      await announcements.locator('input[type="checkbox"]').first().click();
+      await tap(announcements.getByRole('button').first());
+      // The card's switches show once it has opened, as the person sees it.
+      await announcements.locator('.MuiCollapse-entered').waitFor();
+      await tap(announcements.locator('input[type="checkbox"]').first());
     },
     submit: 'e2e-pref-save',
     path: 'notifications/preferences/',
@@ -1289,7 +1298,7 @@ export const MAPS_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-feedback-category-4').waitFor();
-      await page.getByTestId('e2e-feedback-star-5').click();
+      await tap(page.getByTestId('e2e-feedback-star-5'));
       await page.getByTestId('e2e-feedback-subject').fill('Streetlight');
       await page.getByTestId('e2e-feedback-message').fill('The light near the chapel is out.');
     },
@@ -1302,9 +1311,9 @@ export const MAPS_FORMS: FormRow[] = [
     route: '/city-certificates/request',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-certs-type').click();
-      await page.getByRole('option').first().click();
-      await page.getByRole('listbox').waitFor({ state: 'detached' });
+      await tap(page.getByTestId('e2e-certs-type'));
+      await tap(page.getByRole('option').first());
+      await menuClosed(page);
       await page.getByTestId('e2e-certs-name').locator('input').fill('Juana Dela Cruz');
       await page.getByTestId('e2e-certs-address').locator('textarea').first().fill('Purok 2, Poblacion');
       await page.getByTestId('e2e-certs-purpose').locator('textarea').first().fill('Employment abroad');
@@ -1318,7 +1327,7 @@ export const MAPS_FORMS: FormRow[] = [
     route: '/sms-alerts',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-sms-select-all').click();
+      await tap(page.getByTestId('e2e-sms-select-all'));
       await page.getByTestId('e2e-sms-name').fill('Rosa Resident');
       await page.getByTestId('e2e-sms-phone').fill('09171234567');
     },
@@ -1331,11 +1340,12 @@ export const MAPS_FORMS: FormRow[] = [
     route: '/services/charter',
     who: 'resident',
     fill: async (page) => {
-      await page.getByTestId('e2e-charter-card-1').click();
+      await tap(page.getByTestId('e2e-charter-card-1'));
       await page.getByTestId('e2e-charter-card-1').locator('.MuiCollapse-entered').waitFor();
-      await page.getByTestId('e2e-charter-rate-1').click();
+      // "Rate" ends the opened card, below the fold: a person scrolls down to it.
+      await scrollDownAndTap(page.getByTestId('e2e-charter-rate-1'));
       await page.getByTestId('e2e-charter-rate-sheet').waitFor();
-      await page.getByTestId('e2e-charter-star-4').click();
+      await tap(page.getByTestId('e2e-charter-star-4'));
       await page.getByTestId('e2e-charter-comment').fill('Quick and clear');
     },
     submit: 'e2e-charter-submit',

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { tap } from './taps';
 
 /**
  * Brings out a map marker's `icon` (its `.leaflet-marker-icon`) as a person
@@ -21,7 +22,7 @@ export async function showMarker(page: Page, icon: Locator): Promise<void> {
       return nearest && nearest.distance < 48 ? nearest.index : -1;
     });
     if (group < 0) throw new Error(`no group marker stands over the hidden marker ${await icon.evaluate((el) => el.getAttribute('title') ?? el.innerHTML.slice(0, 80))}`);
-    await page.getByTestId('e2e-map-marker-group').nth(group).click();
+    await tap(page.getByTestId('e2e-map-marker-group').nth(group));
     await icon.waitFor({ state: 'visible', timeout: 3000 }).catch(() => undefined);
   }
   await icon.waitFor({ state: 'visible', timeout: 1000 });

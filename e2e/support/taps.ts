@@ -1,5 +1,4 @@
 import type { ElementHandle, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 /**
  * What a person's finger does: presses the screen at the middle of `control`
@@ -23,7 +22,8 @@ export async function pressWhereShown(page: Page, control: Locator): Promise<voi
     },
     [handle, x, y] as const,
   );
-  expect(landsOn).toBe('control');
+  // Thrown rather than expected, so the benches (which run outside the test runner) share these taps.
+  if (landsOn !== 'control') throw new Error(`the press on ${String(control)} met ${landsOn}`);
   await page.mouse.click(x, y);
 }
 
@@ -31,6 +31,7 @@ export async function pressWhereShown(page: Page, control: Locator): Promise<voi
 function topAt(page: Page, el: ElementHandle, x: number, y: number): Promise<string> {
   return page.evaluate(
     ([target, px, py]) => {
+      if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return 'the edge of the screen: the control lies beyond it';
       const top = document.elementFromPoint(px, py);
       if (top !== null && (target as Element).contains(top)) return 'control';
       return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? top?.getAttribute('class') ?? 'nothing';
@@ -58,8 +59,8 @@ export async function touchAt(page: Page, x: number, y: number): Promise<void> {
  * stands under a bar or a notice, takes no tap here, as it takes none from a finger. Resolves with what lay on top
  * at the point when the touch went ("control" when the control itself), for the caller's message.
  */
-export async function thumbTap(page: Page, control: Locator): Promise<string> {
-  await control.waitFor({ state: 'visible' });
+export async function thumbTap(page: Page, control: Locator, options: { timeout?: number } = {}): Promise<string> {
+  await control.waitFor({ state: 'visible', ...options });
   const handle = await control.elementHandle();
   if (!handle) throw new Error('the control is not on the page');
   const box = await handle.boundingBox();
@@ -69,4 +70,28 @@ export async function thumbTap(page: Page, control: Locator): Promise<string> {
   const landsOn = await topAt(page, handle, x, y).catch(() => 'the page left');
   await touchAt(page, x, y);
   return landsOn;
+}
+
+/**
+ * A person's tap on `control` in a scenario or a bench: the thumb's first tap (above), which must land on the control
+ * itself. A control that moved since it showed, or stands under a bar, a notice or the edge of the screen, fails here
+ * with what the thumb met instead.
+ */
+export async function tap(control: Locator, options: { timeout?: number } = {}): Promise<void> {
+  const landsOn = await thumbTap(control.page(), control, options);
+  if (landsOn !== 'control') throw new Error(`the tap on ${String(control)} met ${landsOn}`);
+}
+
+/**
+ * A person's tap on a control far below the fold, which they swipe down to first: the page scrolls until the control
+ * is in view (as the swipe would), then the thumb taps it where it then shows. Each caller says why a person scrolls.
+ */
+export async function scrollDownAndTap(control: Locator, options: { timeout?: number } = {}): Promise<void> {
+  await control.scrollIntoViewIfNeeded(options);
+  await tap(control, options);
+}
+
+/** Until an open menu or pop-over (a drop-down's choices) has gone from the screen, as a person sees it close before tapping what lay under it. */
+export async function menuClosed(page: Page): Promise<void> {
+  await page.locator('.MuiPopover-root, .MuiMenu-root').first().waitFor({ state: 'detached' });
 }

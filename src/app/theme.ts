@@ -1,5 +1,6 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { TOUCH_AREA } from '../shared/utils/touchArea';
+import { SheetEntrance } from '../shared/components/SheetEntrance';
 
 export type Brightness = 'light' | 'dark';
 
@@ -432,7 +433,9 @@ function build(mode: Brightness, labels?: ThemeLabels, options: ThemeOptions = {
           },
         },
       },
+      // Sheets fade in where they stand (see SheetEntrance): no control slides in under a thumb.
       MuiDrawer: {
+        defaultProps: { slots: { transition: SheetEntrance } },
         styleOverrides: {
           anchorBottom: { '& .MuiDrawer-paper': { borderRadius: '20px 20px 0 0', backgroundColor: light ? '#FFFFFF' : '#1E1E1E' } },
         },

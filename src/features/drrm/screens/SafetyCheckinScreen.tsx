@@ -96,8 +96,13 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
     } else {
       // The notice names what happened: "no connection" only when there was none, else the shared sentence of the failure.
       const cause = fixed(outcome.failure) ?? outcome.failure;
+      // A check-in whose answer never came may have been recorded: it is not said as unsent.
       const text =
-        outcome.failure === FailureTexts.noConnection ? t('drrm.checkin_no_connection') : t(outcome.refused ? 'drrm.checkin_not_accepted' : 'drrm.checkin_not_sent', { 0: cause });
+        outcome.failure === FailureTexts.noConnection
+          ? t('drrm.checkin_no_connection')
+          : outcome.failure === FailureTexts.mayHaveGoneThrough
+            ? cause
+            : t(outcome.refused ? 'drrm.checkin_not_accepted' : 'drrm.checkin_not_sent', { 0: cause });
       showNotice(text, { ...failed, color: ORANGE });
     }
   };

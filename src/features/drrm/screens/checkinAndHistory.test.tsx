@@ -59,7 +59,8 @@ describe('safety check-in', () => {
   it.each([
     ['a refused safe check-in, with the office\'s words', 'safe', 422, 'Your check-in was not accepted. No', false],
     ['a safe check-in the server failed', 'safe', 503, 'Your check-in was not sent. The server is currently unavailable. Please try again shortly.', false],
-    ['a safe check-in with no connection', 'safe', 'no connection', 'No connection — your check-in was not sent. Please try again when you have signal.', false],
+    // The connection dropped after the check-in went: it may have been recorded, so it is never said as unsent.
+    ['a safe check-in whose answer was lost', 'safe', 'no connection', 'No answer came back, so this may have gone through. Check before you send it again.', false],
     ['a refused sign-in is no refusal', 'safe', 429, 'Your check-in was not sent. Too many requests. Please try again later.', false],
     ['a failed help request', 'need_help', 422, 'Your request for help could NOT be sent. Please call the emergency hotline now.', true],
   ] as const)('%s keeps the form and says what happened', async (_name, status, code, text, call) => {
