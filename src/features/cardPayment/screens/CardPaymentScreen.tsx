@@ -41,7 +41,8 @@ const money = (amount: number) => formatCurrency(amount);
 const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetType, targetId, amount, feePreview, extra }: CardPaymentScreenProps) {
   const { store, payments, scope } = useScreen({ store: CardPaymentStore, payments: PaymentService }, ({ store }) => {
     store.reset();
-    void store.loadBill(targetType, targetId);
+    // A payment under way is said before the card is entered, not only once Pay is tapped.
+    void store.loadBill(targetType, targetId).then(() => (store.bill === 'found' ? store.checkUnderWay(purpose, targetType, targetId) : undefined));
   });
   const { t } = useTranslation();
   // The store's own sentences in the user's language; the gateway's and the backend's words as they came.
@@ -100,14 +101,20 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
   // A bill the backend does not have (or of a kind no card pays) is not offered either, and nothing is sent for it.
   if (store.bill === 'missing') return <NotFoundPage detail={`No ${targetType || 'untyped'} bill ${String(targetId)} to pay by card`} />;
 
+  // Found as the screen opened: said above the form, where it stands before the card is entered.
+  const underWayAtOpen = store.underWay === 'found' && store.reference !== '';
   let body;
-  if (store.bill === 'waiting')
+  if (store.bill === 'waiting' || (store.bill === 'found' && store.underWay === 'checking' && phase === CardScreenPhase.form))
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
         <CircularProgress />
+        {store.bill === 'found' ? <Typography color="text.secondary">{t('rpt.checking_under_way')}</Typography> : null}
       </Box>
     );
   else if (store.bill === 'failed') body = <ErrorStateView message={fixed(store.billError) ?? ''} onRetry={() => void store.loadBill(targetType, targetId)} data-testid="e2e-card-bill-failed" />;
+  // Nothing is offered until it is known whether a payment is under way: Retry asks again.
+  else if (store.underWay === 'failed')
+    body = <ErrorStateView message={fixed(CardPaymentTexts.underWayCheckFailed) ?? ''} onRetry={() => void store.checkUnderWay(purpose, targetType, targetId)} data-testid="e2e-card-under-way-check-failed" />;
   else if (phase === CardScreenPhase.success)
     body = (
       <Box data-testid="e2e-card-success" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, gap: 1.5, textAlign: 'center' }}>
@@ -149,6 +156,11 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
         }}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2, pointerEvents: store.isBusy ? 'none' : undefined }}
       >
+        {underWayAtOpen ? (
+          <Alert severity="info" data-testid="e2e-card-under-way">
+            {t('rpt.card_under_way_continued', { 0: store.reference })}
+          </Alert>
+        ) : null}
         <Card elevation={0} sx={{ p: 2, border: 1, borderColor: 'divider', borderRadius: 3 }}>
           <Typography variant="body2" color="text.secondary">
             {t('rpt.card_total_to_pay')}
@@ -210,7 +222,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
           slotProps={{ htmlInput: { autoComplete: 'cc-name', name: 'cc-name', autoCapitalize: 'words', 'data-testid': 'e2e-card-name' } }}
         />
         <Button type="submit" variant="contained" fullWidth sx={{ height: 52 }} disabled={store.isBusy} data-testid="e2e-card-pay" startIcon={store.isBusy ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Lock />}>
-          {store.isBusy ? (store.isPolling ? t('rpt.card_confirming') : t('rpt.card_processing')) : t('rpt.card_pay', { 0: money(total) })}
+          {store.isBusy ? (store.isPolling ? t('rpt.card_confirming') : t('rpt.card_processing')) : store.continued ? t('rpt.continue_payment') : t('rpt.card_pay', { 0: money(total) })}
         </Button>
         {/* Below Pay, and each field's message in space kept for it: a failure never moves the button a second tap goes to. */}
         {store.errorMessage ? (
@@ -229,7 +241,7 @@ const CardPaymentScreen = observer(function CardPaymentScreen({ purpose, targetT
             {fixed(store.errorMessage)}
           </Alert>
         ) : null}
-        {store.continued && store.reference !== '' ? (
+        {store.continued && store.reference !== '' && !underWayAtOpen ? (
           <Alert severity="info" data-testid="e2e-card-under-way">
             {t('rpt.card_under_way_continued', { 0: store.reference })}
           </Alert>

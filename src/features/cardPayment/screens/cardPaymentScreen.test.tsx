@@ -96,6 +96,8 @@ function fill(card: { number: string; expiry: string; cvc: string; name: string 
   for (const [name, value] of Object.entries(card)) fireEvent.change(field(name as 'number'), { target: { value } });
 }
 const pay = () => fireEvent.click(screen.getByTestId('e2e-card-pay'));
+/** The card payments started: the check for one under way only reads. */
+const started = async () => (await backend.requests('payments/intent/')).filter((r) => r.method === 'POST');
 const good = (number: string) => ({ number, expiry: '1230', cvc: '123', name: 'Rosa Resident' });
 
 describe('card payment screen', () => {
@@ -112,7 +114,7 @@ describe('card payment screen', () => {
     pay();
     for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
     expect((['number', 'expiry', 'cvc', 'name'] as const).map((name) => field(name).value)).toEqual(typed);
-    expect(await backend.requests('payments/intent/')).toEqual([]);
+    expect(await started()).toEqual([]);
   });
 
   // What the route hands over when the page is opened without a bill: its address alone, or a link that lost part of it.
@@ -142,11 +144,29 @@ describe('card payment screen', () => {
     expect(field('number').value).toBe('4000 0000 0000 0002');
     cleanup();
 
-    // Opened again, the form starts empty and shows nothing of the earlier payment.
+    // Opened again, the form starts empty and shows nothing of the earlier try, and says before any card is entered
+    // that this bill's payment is under way: Pay completes it.
     await open();
     expect(screen.queryByTestId('e2e-card-error')).toBeNull();
-    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Pay ₱1,020.00');
+    expect(screen.getByTestId('e2e-card-under-way').textContent).toMatch(/already under way \(reference CARD-2026-\d+\)/);
+    expect(screen.getByTestId('e2e-card-pay').textContent).toBe('Continue Payment');
     expect(field('number').value).toBe('');
+    fill(good(STAND_IN_CARDS.charged));
+    pay();
+    await screen.findByTestId('e2e-card-success');
+    expect(await started()).toHaveLength(1);
+  });
+
+  it('a failed check for a payment under way offers only Retry, and Retry asks again before the form is offered', async () => {
+    await backend.fault({ path: 'payments/intent/', method: 'GET', status: 503, count: 1 });
+    showWith(<CardPaymentScreen purpose="rpt" targetType="tax_declaration" targetId={101} amount={1000} feePreview={20} extra={null} />, router, texts);
+    const failed = await screen.findByTestId('e2e-card-under-way-check-failed', {}, patiently);
+    expect(failed.textContent).toContain('Could not check for a card payment already under way. Nothing was charged.');
+    expect(screen.queryByTestId('e2e-card-pay')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect((await screen.findByTestId('e2e-card-pay', {}, patiently)).textContent).toBe('Pay ₱1,020.00');
+    expect(screen.queryByTestId('e2e-card-under-way')).toBeNull();
+    expect(await started()).toEqual([]);
   });
 
   it('a charged card ends on the success view, and Done hands back the paid intent', async () => {

@@ -141,6 +141,11 @@ export class CardPaymentStore {
   bill: 'waiting' | 'found' | 'missing' | 'failed' = 'waiting';
   /** The sentence for a failed read of the bill. */
   billError: string | null = null;
+  /**
+   * Whether a card payment of this bill is already under way, asked as the screen opens so that it is said before
+   * any card is entered: 'found' holds that intent (`continued`, its reference and amounts), and Pay completes it.
+   */
+  underWay: 'checking' | 'none' | 'found' | 'failed' = 'checking';
 
   private clientKey = '';
   private publicKey = '';
@@ -179,12 +184,14 @@ export class CardPaymentStore {
       continued: observable,
       bill: observable,
       billError: observable,
+      underWay: observable,
       clientKey: false,
       publicKey: false,
       gatewayIntentId: false,
       isBusy: computed,
       reset: action,
       loadBill: action,
+      checkUnderWay: action,
       createNativeIntent: action,
       attachCard: action,
       pollIntentUntilTerminal: action,
@@ -206,6 +213,7 @@ export class CardPaymentStore {
     this.continued = false;
     this.bill = 'waiting';
     this.billError = null;
+    this.underWay = 'checking';
     this.billReads += 1;
     this.paymentStarts.clear();
     this.intentId = '';
@@ -247,6 +255,36 @@ export class CardPaymentStore {
         if (read !== this.billReads) return;
         this.bill = shown === null ? 'missing' : 'failed';
         this.billError = shown;
+      });
+    }
+  }
+
+  /**
+   * Asks whether this bill already has a card payment under way (started earlier, or on another phone) before the
+   * card form is offered; found, it is held as the payment Pay completes. A bill of no named target has none.
+   */
+  async checkUnderWay(purpose: string, targetType: string, targetId: number): Promise<void> {
+    const read = this.billReads;
+    const target = Math.trunc(targetId);
+    if (targetType === '' || !(target > 0)) {
+      this.underWay = 'none';
+      return;
+    }
+    this.underWay = 'checking';
+    try {
+      const entry = await this.intentUnderWay(purpose, targetType, target);
+      runInAction(() => {
+        if (read !== this.billReads) return;
+        const held = entry !== null && this.readIntent(entry);
+        // An entry that cannot be continued is no payment under way: the form starts a new one, with no failure shown for it.
+        if (!held) this.errorMessage = null;
+        this.continued = held;
+        this.underWay = held ? 'found' : 'none';
+      });
+    } catch (error) {
+      this.logger.w(`Card intent check failed: ${error instanceof Error ? error.name : typeof error}`);
+      runInAction(() => {
+        if (read === this.billReads) this.underWay = 'failed';
       });
     }
   }
