@@ -45,7 +45,8 @@ import { readyRead, repeatedRows, sourceClass, turnsWithoutWaiting, withoutMarku
  * aim is printed, not failed (the figures swing with what else the machine
  * does).
  *
- *   npm run bench:readers     (BENCH_ITEMS=20 BENCH_RUNS=2 BENCH_FIRST_RUNS=1 for a quick check)
+ *   npm run bench:readers     (BENCH_ITEMS=20 BENCH_RUNS=2 BENCH_FIRST_RUNS=1 for a quick check;
+ *                              BENCH_WRITING=plain for the stand-in's plain writing)
  */
 
 const ITEMS = Math.max(1, Number(process.env.BENCH_ITEMS ?? 2000));
@@ -53,6 +54,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
 const FIRST_RUNS = Math.max(1, Number(process.env.BENCH_FIRST_RUNS ?? 7));
 /** BENCH_READERS=a,b measures just the readers of those labels ("FeedbackRemoteDataSource.getMyFeedback"), to try a change quickly. */
 const ONLY = process.env.BENCH_READERS?.split(',').map((label) => label.trim()).filter(Boolean) ?? [];
+/** BENCH_WRITING=plain reads the answers as the stand-in writes them plainly; by default as a Django REST deployment writes them. */
+const WRITING = process.env.BENCH_WRITING === 'plain' ? 'plain' : 'deployment';
 const WARM_TARGET = 1.5;
 const FIRST_TARGET = 4;
 
@@ -103,7 +106,7 @@ type Json = Record<string, unknown>;
 async function entries(): Promise<{ entries: Entry[]; unmeasured: Unmeasured[]; sources: number }> {
   const { startDevServer, DEFAULT_DEMO_ACCOUNTS } = await import('../devserver/src/server');
   const { listReaders, remoteDataSources } = await import('./readerSources');
-  const server = await startDevServer({ port: 0, control: true, quiet: true });
+  const server = await startDevServer({ port: 0, control: true, quiet: true, writing: WRITING });
   try {
     const call: Call = async (method, path, body, token) => {
       const headers: Record<string, string> = body === undefined ? {} : { 'content-type': 'application/json' };

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { StartMarks } from '../src/core/logging/startMarks';
 import { benchBuildEnv, exitOnStop, prepareBuild } from './support';
+import { tap } from '../e2e/support/taps';
 import { summariseProfile, summariseTrace, TRACE_CATEGORIES } from './traceSummary';
 // @ts-expect-error plain JavaScript helpers shared with the end-to-end set-up
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -84,7 +85,12 @@ import { startProcess, stopProcess } from '../scripts/processes.mjs';
  *                                    request, left alone and with home's first
  *                                    tile tapped at its mark, beside a build of
  *                                    BENCH_BASE (a commit, 7333c0ec by default,
- *                                    built in a scratch worktree; "none" skips it)
+ *                                    built in a scratch worktree; "none" skips it);
+ *                                    socket@4 (named only, never by default) the
+ *                                    time from home's mark to the first live
+ *                                    channel's open, a stored sign-in left alone
+ *                                    with nothing kept and with one SOS kept,
+ *                                    beside a build of BENCH_BASE
  */
 
 exitOnStop();
@@ -442,12 +448,12 @@ async function startTrace(cdp: CDPSession, fromMark: string = MARKS.delayEnd): P
 async function signInThrough(page: Page, app: URL): Promise<void> {
   await page.goto(app.href);
   await page.locator(TAPS.fresh.selector).waitFor({ timeout: TIMEOUT_MS });
-  await page.getByTestId('e2e-walkthrough-skip').click({ timeout: TIMEOUT_MS });
-  await page.getByTestId('e2e-consent-agree').check({ timeout: TIMEOUT_MS });
-  await page.getByTestId('e2e-consent-accept').click();
+  await tap(page.getByTestId('e2e-walkthrough-skip'), { timeout: TIMEOUT_MS });
+  await tap(page.getByTestId('e2e-consent-agree'), { timeout: TIMEOUT_MS });
+  await tap(page.getByTestId('e2e-consent-accept'));
   await page.getByTestId('e2e-auth-username').fill(RESIDENT.email, { timeout: TIMEOUT_MS });
   await page.getByTestId('e2e-auth-password').fill(RESIDENT.password);
-  await page.getByTestId('e2e-auth-submit').click();
+  await tap(page.getByTestId('e2e-auth-submit'));
   await page.getByTestId('e2e-shell-nav').waitFor({ timeout: TIMEOUT_MS });
   await page.locator(TAPS.signedIn.selector).waitFor({ timeout: TIMEOUT_MS });
 }
@@ -588,9 +594,9 @@ try {
       await page.goto(new URL('/sos', at).href);
       await page.getByTestId('e2e-drrm-sos-form').waitFor({ timeout: TIMEOUT_MS });
       await context.setOffline(true);
-      await page.getByTestId('e2e-drrm-sos-type-medical').click();
-      await page.getByTestId('e2e-drrm-sos-button').click();
-      await page.getByTestId('e2e-drrm-sos-send').click();
+      await tap(page.getByTestId('e2e-drrm-sos-type-medical'));
+      await tap(page.getByTestId('e2e-drrm-sos-button'));
+      await tap(page.getByTestId('e2e-drrm-sos-send'));
       // Past the SOS's countdown, until the app has written it to its box.
       const until = Date.now() + TIMEOUT_MS;
       while ((await page.evaluate<number>(KEPT_COUNT)) < 1) {
@@ -632,7 +638,7 @@ try {
       await page.goto(at.href, { waitUntil: 'commit' });
       const mark = MARKS.page('home');
       await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: TIMEOUT_MS, polling: 'raf' });
-      if (tapAtMark) await page.locator(TAPS.signedIn.selector).tap({ timeout: TIMEOUT_MS });
+      if (tapAtMark) await tap(page.locator(TAPS.signedIn.selector), { timeout: TIMEOUT_MS });
       const until = Date.now() + NEXT_PAGE_WAIT_MS;
       while ((!sosSent() || !countAsked()) && Date.now() < until) await page.waitForTimeout(100);
       // The page's clock and the network's, both the browser's wall clock: the mark in the network's terms.
@@ -683,6 +689,79 @@ try {
             if (r.badge === null) missing.push(`kept SOS, ${variant.label}, run ${i + 1}: the badge's count was never asked for`);
           });
         }
+      }
+    }
+  }
+
+  /** Notes in the page when its first live channel opens (the page's clock), before any of the app's code runs. */
+  const SOCKET_WATCH = `(() => {
+    const Native = window.WebSocket;
+    if (!Native) return;
+    window.__benchSocketOpen = null;
+    window.WebSocket = class extends Native {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener('open', () => { window.__benchSocketOpen ??= performance.now(); });
+      }
+    };
+  })();`;
+
+  /**
+   * One stored-sign-in start at 4× from a copy of `seeded`, left alone: the
+   * time from home's mark to the first live channel's open (its socket's
+   * open event in the page), null when none opened in `NEXT_PAGE_WAIT_MS`.
+   */
+  async function measureSocket(at: URL, seeded: string): Promise<number | null> {
+    const dir = profileDir();
+    cpSync(seeded, dir, { recursive: true });
+    const { context, page } = await launch(dir, 4);
+    try {
+      await page.addInitScript(SOCKET_WATCH);
+      await page.goto(at.href, { waitUntil: 'commit' });
+      const mark = MARKS.page('home');
+      await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: TIMEOUT_MS, polling: 'raf' });
+      const opened = await page
+        .waitForFunction(() => (window as unknown as { __benchSocketOpen: number | null }).__benchSocketOpen, null, { timeout: NEXT_PAGE_WAIT_MS, polling: 50 })
+        .then(() => true, () => false);
+      if (!opened) return null;
+      return await page.evaluate<number>(`window.__benchSocketOpen - performance.getEntriesByName(${JSON.stringify(mark)})[0].startTime`);
+    } finally {
+      await context.close();
+    }
+  }
+
+  /**
+   * The live socket's open after home's mark, for a stored sign-in with
+   * nothing kept and with one SOS kept offline, left alone, on this build and
+   * a build of `BASE_COMMIT`, runs of the two taking turns.
+   */
+  async function measureSocketStarts(missing: string[]): Promise<void> {
+    const builds: { label: string; at: URL; profiles: { label: string; seeded: string }[] }[] = [
+      { label: 'this build', at: app, profiles: [{ label: 'nothing kept', seeded: signedIn }, { label: 'one SOS kept', seeded: await keptSosProfile(app) }] },
+    ];
+    const base = await baseBuild();
+    if (base.ok) builds.push({ label: BASE_COMMIT, at: base.at, profiles: [{ label: 'nothing kept', seeded: base.signedIn }, { label: 'one SOS kept', seeded: await keptSosProfile(base.at) }] });
+    else console.log(`\nLive socket: ${base.reason}; this build's figures alone follow`);
+    const figures = new Map<string, (number | null)[]>();
+    for (const build of builds) for (const profile of build.profiles) await measureSocket(build.at, profile.seeded); // warms each server; not counted
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? builds : [...builds].reverse();
+      for (const variant of ['nothing kept', 'one SOS kept']) {
+        for (const build of order) {
+          const profile = build.profiles.find((p) => p.label === variant)!;
+          const key = `${variant}|${build.label}`;
+          figures.set(key, [...(figures.get(key) ?? []), await measureSocket(build.at, profile.seeded)]);
+        }
+      }
+    }
+    console.log(`\nThe first live channel open after home's mark, a stored sign-in left alone (4×, ${RUNS} runs each, medians in ms; ${builds.map((b) => b.label).join(' beside ')})`);
+    console.log('start                 build        socket open  each run');
+    for (const variant of ['nothing kept', 'one SOS kept']) {
+      for (const build of builds) {
+        const runs = figures.get(`${variant}|${build.label}`) ?? [];
+        const known = runs.filter((v): v is number => v !== null);
+        console.log(`${variant.padEnd(20)}  ${build.label.padEnd(10)}  ${ms(median(known)).padStart(11)}  ${runs.map((v) => (v === null ? '—' : String(Math.round(v)))).join(', ')}`);
+        if (build.label === 'this build') runs.forEach((v, i) => v === null && missing.push(`live socket, ${variant}, run ${i + 1}: no channel opened`));
       }
     }
   }
@@ -1074,7 +1153,13 @@ try {
       keptMeasured = true;
     }
 
-    if (results.size === 0 && !keptMeasured && !QUIET_ONLY) missing.push('no start was measured');
+    let socketMeasured = false;
+    if (!QUIET_ONLY && STARTS?.has('socket@4')) {
+      await measureSocketStarts(missing);
+      socketMeasured = true;
+    }
+
+    if (results.size === 0 && !keptMeasured && !socketMeasured && !QUIET_ONLY) missing.push('no start was measured');
     for (const line of missing) console.error(`missing: ${line}`);
     // The figures are printed all the same; the run fails, so that a bench measuring nothing cannot pass unseen.
     if (missing.length > 0) process.exitCode = 1;

@@ -33,6 +33,7 @@ import { AuthStore } from '../features/auth/stores/AuthStore';
 import { providers as startupProviders } from './providers/startup';
 import { registrationOrder } from './registrationOrder';
 import { AUTH_LOST_REARM_MS, main, scheduleTileCacheWarmup, TILE_WARMUP_DELAY_MS, type StartupOptions } from './startup';
+import { startupHooks } from './startupHooks';
 
 /** The app's registration order, less some entries and with some providers replaced. */
 function registerWith(skip: string[] = [], replaced: Providers = {}) {
@@ -101,6 +102,29 @@ describe('start-up', () => {
     expect((await locator.resolve<DrrmStore>('DrrmStore')).isRealtimeConnected).toBeTypeOf('function');
     expect(platform.lifecycle.listenerCount).toBe(1);
     expect(locator.isBuilt(RealtimeSocketManager)).toBe(true);
+    locator.get(RealtimeSocketManager).disconnectAll();
+  });
+
+  it('connects the live channels before the GIS, tile and push steps take their turns', async () => {
+    // Each later step is a turn of its own after the first page: behind them, the channels connected after all four.
+    const ran: string[] = [];
+    const noted =
+      <A extends unknown[], R>(name: string, step: (...args: A) => R) =>
+      (...args: A): R => {
+        ran.push(name);
+        return step(...args);
+      };
+    const { locator } = await start({
+      register: registerWith(),
+      hooks: {
+        inboxBridges: noted('live channels', startupHooks.inboxBridges),
+        startGisSync: noted('GIS sync', startupHooks.startGisSync),
+        initializeGisAssets: noted('GIS assets', startupHooks.initializeGisAssets),
+        initializeTileCache: noted('tiles', startupHooks.initializeTileCache),
+        initializePush: noted('push', startupHooks.initializePush),
+      },
+    });
+    expect(ran).toEqual(['live channels', 'GIS sync', 'GIS assets', 'tiles', 'push']);
     locator.get(RealtimeSocketManager).disconnectAll();
   });
 

@@ -326,20 +326,9 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
       }),
     );
 
-    // 12. GIS data and map tiles.
-    await inTurnAfterFirstPage(() => guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator)));
-    await inTurnAfterFirstPage(() => guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator)));
-    await inTurnAfterFirstPage(() =>
-      guarded('Tile cache init skipped: ', async () => {
-        const warmUp = await hooks.initializeTileCache(locator);
-        scheduleTileCacheWarmup(warmUp);
-      }),
-    );
-
-    // 13. Push messages.
-    await inTurnAfterFirstPage(() => guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route))));
-
-    // 14. Live channels and their bridges.
+    // 14. Live channels and their bridges, in the turn after the socket manager's, before GIS, tiles and push:
+    // behind those four turns (each a painted frame, an idle moment and its work, all held while home adds its
+    // sections below the first screenful) the channels connected some 0.3 s later after home's first frame.
     await inTurnAfterFirstPage(() =>
       guarded('WebSocket init skipped: ', async () => {
         const sockets = await locator.resolve<RealtimeSocketManager>('RealtimeSocketManager');
@@ -357,6 +346,19 @@ export async function main(options: StartupOptions = {}): Promise<StartupContext
         });
       }),
     );
+
+    // 12. GIS data and map tiles.
+    await inTurnAfterFirstPage(() => guarded('GIS sync service init skipped: ', () => hooks.startGisSync(locator)));
+    await inTurnAfterFirstPage(() => guarded('GIS asset service init skipped: ', () => hooks.initializeGisAssets(locator)));
+    await inTurnAfterFirstPage(() =>
+      guarded('Tile cache init skipped: ', async () => {
+        const warmUp = await hooks.initializeTileCache(locator);
+        scheduleTileCacheWarmup(warmUp);
+      }),
+    );
+
+    // 13. Push messages.
+    await inTurnAfterFirstPage(() => guarded('Push notification init skipped: ', () => hooks.initializePush(locator, (route) => lookup(locator, AppRouter).go(route))));
 
     // 15. Resume handling.
     offline.lifecycle.attach();

@@ -207,7 +207,7 @@ function startStepsEnd(): Promise<void> {
   return startSteps;
 }
 
-/** The start-up's own steps have all had their turns (the live channels' the last of them), or gave up. */
+/** The start-up's own steps have all had their turns, or gave up. */
 export function startStepsEnded(): void {
   void startStepsEnd();
   startStepsDone?.();

@@ -44,6 +44,23 @@ describe('addresses read without the URL parser', () => {
     ['a default port', 'https://cdn.kelmaro.test:443/x.jpg', 'https://cdn.kelmaro.test/x.jpg'],
     ['a host that is a number', 'http://0x7f.1/x.jpg', 'http://127.0.0.1/x.jpg'],
     ['a scheme that looks like a path', 'javascript:alert(1)', null],
+    ['an absolute address on the backend with its port', 'http://127.0.0.1:9400/media/x.jpg', 'http://127.0.0.1:9400/media/x.jpg'],
+    ['an absolute address on another host with a port', 'https://cdn.kelmaro.test:8443/x.jpg', 'https://cdn.kelmaro.test:8443/x.jpg'],
+    ['an absolute address on another numeric host', 'http://10.0.0.7/media/x.jpg', 'http://10.0.0.7/media/x.jpg'],
+    ["http's own port", 'http://10.0.0.7:80/x.jpg', 'http://10.0.0.7/x.jpg'],
+    ['a port with a leading zero', 'http://cdn.kelmaro.test:08000/x.jpg', 'http://cdn.kelmaro.test:8000/x.jpg'],
+    ['a port of zero', 'http://cdn.kelmaro.test:0/x.jpg', 'http://cdn.kelmaro.test:0/x.jpg'],
+    ['an empty port', 'http://cdn.kelmaro.test:/x.jpg', 'http://cdn.kelmaro.test/x.jpg'],
+    ['the highest port', 'http://cdn.kelmaro.test:65535/x.jpg', 'http://cdn.kelmaro.test:65535/x.jpg'],
+    ['a port past the highest', 'http://cdn.kelmaro.test:65536/x.jpg', null],
+    ['a port that is no number', 'http://cdn.kelmaro.test:80a/x.jpg', null],
+    ['a numeric host past 255', 'http://256.0.0.1:9400/x.jpg', null],
+    ['a numeric host written in octal', 'http://010.0.0.1:9400/x.jpg', 'http://8.0.0.1:9400/x.jpg'],
+    ['a numeric host of three parts', 'http://127.0.1:9400/x.jpg', 'http://127.0.0.1:9400/x.jpg'],
+    ['a host ending in a number', 'http://cdn.7:9400/x.jpg', null],
+    ['credentials before a port', 'http://user:pw@cdn.kelmaro.test:8000/x.jpg', 'http://user:pw@cdn.kelmaro.test:8000/x.jpg'],
+    ['a port on a path', '/media:8000/x.jpg', 'http://127.0.0.1:9400/media:8000/x.jpg'],
+    ['another scheme with a port', 'ftp://cdn.kelmaro.test:21/x.jpg', null],
   ])('%s reads as the parser reads it', (_case, address, expected) => {
     vi.stubEnv('VITE_API_BASE_URL', API);
     expect(backendAddress(address)).toBe(expected);
@@ -53,6 +70,22 @@ describe('addresses read without the URL parser', () => {
     vi.stubEnv('VITE_API_BASE_URL', API);
     const origin = backendOrigin()!;
     for (const address of textsNear(NEAR_PLAIN, CHARACTERS, 50_000, 20270102)) {
+      const read = backendAddress(address);
+      if (read !== parsed(address, origin)) expect(read, JSON.stringify(address)).toBe(parsed(address, origin));
+    }
+  });
+
+  it('reads 50,000 addresses near plain ones with ports and numeric hosts as the parser reads them', () => {
+    vi.stubEnv('VITE_API_BASE_URL', API);
+    const origin = backendOrigin()!;
+    const withPorts = [
+      'http://127.0.0.1:9400/media/tourism/falls.jpg',
+      'https://cdn.kelmaro.test:8443/x/y.jpg',
+      'http://10.0.0.1:65535/x.jpg',
+      'http://192.168.1.255:80/x.jpg',
+      'https://files.kelmaro.test:443/a.pdf',
+    ];
+    for (const address of textsNear(withPorts, '0123456789:./@xa%', 50_000, 20270309)) {
       const read = backendAddress(address);
       if (read !== parsed(address, origin)) expect(read, JSON.stringify(address)).toBe(parsed(address, origin));
     }

@@ -34,23 +34,54 @@ export function backendOrigin(): string | null {
 
 /*
  * Addresses whose reading by the URL parser is known without running it: an
- * http(s) address on a plain host name, or a path, of characters the parser
- * keeps as they are, with no dot segment ("/./", "/../"), no query, no
- * fragment and no percent sign. The parser gives such an address back as it
- * is (a path on the backend's origin); every other address is parsed.
+ * http(s) address on a plain host name or a dotted IPv4 address as the parser
+ * writes it, with or without a port as the parser writes it (digits without a
+ * leading zero, at most 65535, not the scheme's default), or a path, of
+ * characters the parser keeps as they are, with no dot segment ("/./",
+ * "/../"), no query, no fragment and no percent sign. The parser gives such
+ * an address back as it is (a path on the backend's origin); every other
+ * address is parsed.
  * Why: a long list's first read runs the parser for each picture before the
- * engine has compiled anything, and that was a third of such a read.
+ * engine has compiled anything, and that was a third of such a read; a
+ * deployment that writes its files absolute on a host with a port (the
+ * stand-in on 127.0.0.1:<port>, a portal behind :8000) sent every picture to
+ * the parser, and its warm reads doubled.
  */
-const PLAIN_ABSOLUTE = /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\/[A-Za-z0-9\-._~!$&'()*+,;=:@/]*$/;
+const CHARS = "A-Za-z0-9\\-._~!$&'()*+,;=@";
+/** Path segments, none of them "." or "..": `colon` lets a segment hold a ":" (never at a relative path's start, where it could make a scheme). */
+const segments = (colon: string) => `(?!\\.\\.?(?:/|$))[${CHARS}${colon}]*(?:/(?!\\.\\.?(?:/|$))[${CHARS}${colon}]*)*$`;
+const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const HOST = `(?:(?:${OCTET}\\.){3}${OCTET}|(?:[a-z0-9-]+\\.)*[a-z][a-z0-9-]*)`;
+const PLAIN_ABSOLUTE = new RegExp(`^(https?)://${HOST}(?::([1-9]\\d{0,4}))?/${segments(':')}`);
 /** A path, with or without its leading "/" (never two: that names a host), and without a ":", which could make its start a scheme. */
-const PLAIN_PATH = /^\/?[A-Za-z0-9\-._~!$&'()*+,;=@][A-Za-z0-9\-._~!$&'()*+,;=@/]*$/;
-const DOT_SEGMENT = /(?:^|\/)\.{1,2}(?:\/|$)/;
+const PLAIN_PATH = new RegExp(`^/?(?=[${CHARS}])${segments('')}`);
+/** What follows a host already found plain (see `plainHost`), read from where the host ends. */
+const PLAIN_REST = new RegExp(segments(':'), 'y');
+
+/**
+ * The scheme, host and port, with the "/" after them, of the last absolute
+ * address found plain: a list's pictures are on one host, whose check is
+ * then one comparison, and only the rest of each address is looked at.
+ */
+let plainHost: string | undefined;
 
 /** The parser's reading of a plain address (see above) on `origin` (asked only for a path), or undefined for any other. */
 function plainAddress(address: string, origin: () => string | null): string | undefined {
-  if (DOT_SEGMENT.test(address)) return undefined;
-  // A label of an international name ("xn--") is checked by the parser, which may refuse it.
-  if (PLAIN_ABSOLUTE.test(address)) return address.includes('xn--') ? undefined : address;
+  if (plainHost !== undefined && address.startsWith(plainHost)) {
+    PLAIN_REST.lastIndex = plainHost.length;
+    return PLAIN_REST.test(address) ? address : undefined;
+  }
+  const absolute = PLAIN_ABSOLUTE.exec(address);
+  if (absolute !== null) {
+    // A label of an international name ("xn--") is checked by the parser, which may refuse it.
+    const hostEnd = address.indexOf('/', absolute[1].length + 3);
+    if (address.lastIndexOf('xn--', hostEnd) !== -1) return undefined;
+    const port = absolute[2];
+    // The parser drops the scheme's own port and refuses one past 65535: both are left to it.
+    if (port !== undefined && (Number(port) > 65535 || port === (absolute[1] === 'https' ? '443' : '80'))) return undefined;
+    plainHost = address.slice(0, hostEnd + 1);
+    return address;
+  }
   if (!PLAIN_PATH.test(address)) return undefined;
   const on = origin();
   if (on === null || !on.startsWith('http')) return undefined;
