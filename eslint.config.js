@@ -7,6 +7,8 @@ import { readdirSync } from 'node:fs';
 import { answerNumbers, ANSWER_NUMBER_READERS } from './eslint/answerNumbers.js';
 import { wholeLines } from './eslint/wholeLines.js';
 import { figureForms } from './eslint/figureForms.js';
+import { pageCounts } from './eslint/pageCounts.js';
+import { colourRoles, COLOUR_LITERALS_TO_MOVE } from './eslint/colourRoles.js';
 
 // Imports run one way: app/ → features/ → shared/ → core/. The tables that
 // name every feature live in app/; core machinery takes them as parameters.
@@ -274,11 +276,26 @@ export default tseslint.config(
     rules: { 'figures/one-form': 'error' },
   },
   {
+    // A figure drawn from a list counts the whole list or its backend count, never rows asked a page at a time (eslint/pageCounts.js);
+    // the brand's own module counts a page's rows for laying them out (rowsHeld).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles('src'), 'src/app/gallery/**', 'src/core/network/listRead.ts'],
+    plugins: { lists: { rules: { 'whole-counts': pageCounts } } },
+    rules: { 'lists/whole-counts': 'error' },
+  },
+  {
     // Every line on a narrow phone reads whole (eslint/wholeLines.js); the component gallery is a development page.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...testFiles('src'), 'src/app/gallery/**'],
     plugins: { lines: { rules: { whole: wholeLines } } },
     rules: { 'lines/whole': 'error' },
+  },
+  {
+    // Feature colours are named by role in src/shared/utils/appColors.ts (eslint/colourRoles.js); the listed files are still to be moved.
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: [...testFiles('src/features'), ...COLOUR_LITERALS_TO_MOVE],
+    plugins: { colours: { rules: { roles: colourRoles } } },
+    rules: { 'colours/roles': 'error' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],

@@ -12,7 +12,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
       setupFiles: ['./src/test/setup.ts'],
       testTimeout: 20000,
       // A hook that starts a stand-in backend or a browser waits as long as the start takes

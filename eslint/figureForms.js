@@ -12,6 +12,13 @@ import ts from 'typescript';
  * turned into text before a translated text takes it: `t('key', { 0: String(n) })`,
  * `{ 0: `${n}` }`, `{ 0: n.toString() }`. Hand the number itself.
  *
+ * written into the page by itself: `<Typography>{count}</Typography>`,
+ * `{items.length}`, `{`${n} items`}`, `{a + ' of ' + b}`, and the same
+ * inside a prop a person reads (TEXT_PROPS). A number as a control's value
+ * (a text field's, a tab's, a slider's) or as a badge's content (the badge
+ * caps it at "99+" itself) is not text yet, so there only a number already
+ * turned into text is refused. Write the number through formatCount.
+ *
  * An id or a code that is a number on purpose is written by `digitsOf`
  * (formatters.ts), which says so.
  */
@@ -22,6 +29,11 @@ const message =
 /** Options of a translation that are never shown as the text's words. */
 const NOT_SHOWN = new Set(['count', 'context', 'ns', 'lng', 'defaultValue', 'ordinal', 'returnObjects', 'keyPrefix']);
 
+/** Props a person reads as text: a number in them is written as a child is. */
+const TEXT_PROPS = new Set(['label', 'title', 'aria-label', 'aria-valuetext', 'subtitle', 'primary', 'secondary', 'helperText', 'placeholder', 'alt', 'tooltip', 'caption', 'text', 'message', 'description', 'subheader', 'headline']);
+/** Props that take a number as a number (a control's value, a capped badge) but show a text as it is written. */
+const TEXT_WHEN_TEXT_PROPS = new Set(['value', 'badgeContent']);
+
 /** Whether the callee is a translation function: `t`, `i18n.t`, `translateOnce(t, …)` is handled by its own `t`. */
 const isTranslation = (callee) =>
   (callee.type === 'Identifier' && callee.name === 't') || (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier' && callee.property.name === 't');
@@ -30,7 +42,7 @@ export const figureForms = {
   meta: {
     type: 'problem',
     schema: [],
-    docs: { description: "Refuses a number turned into a shown text outside the app's figure form." },
+    docs: { description: "Refuses a number turned into a shown text, or drawn into the page, outside the app's figure form." },
   },
   create(context) {
     const services = context.sourceCode.parserServices;
@@ -72,7 +84,51 @@ export const figureForms = {
       if (node.type === 'TemplateLiteral' || node.type === 'CallExpression') return !isNumber(node) && writesNumber(node);
       return false;
     };
+    /**
+     * The numbers an expression drawn into the page writes as the language does: each number itself,
+     * or the String(n) / n.toString() that turned it into text. With `bare` false a number that stays a
+     * number (a control's value) passes; one turned into text does not.
+     */
+    const numbersShown = (node, bare = true) => {
+      if (!node) return [];
+      switch (node.type) {
+        case 'Literal':
+        case 'JSXElement':
+        case 'JSXFragment':
+          return [];
+        case 'TemplateLiteral':
+          return node.expressions.flatMap((e) => numbersShown(e));
+        case 'BinaryExpression':
+          // A sum is one number; a concatenation writes each of its parts.
+          if (isNumber(node)) return bare ? [node] : [];
+          return node.operator === '+' ? [...numbersShown(node.left), ...numbersShown(node.right)] : [];
+        case 'ConditionalExpression':
+          return [...numbersShown(node.consequent, bare), ...numbersShown(node.alternate, bare)];
+        case 'LogicalExpression':
+          // `n && …` writes n only when it is 0, which reads the same grouped or not.
+          return node.operator === '&&' ? numbersShown(node.right, bare) : [...numbersShown(node.left, bare), ...numbersShown(node.right, bare)];
+        case 'CallExpression': {
+          const callee = node.callee;
+          if (callee.type === 'Identifier' && callee.name === 'String') return node.arguments.length === 1 && isNumber(node.arguments[0]) ? [node] : [];
+          if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier' && callee.property.name === 'toString' && node.arguments.length === 0) return isNumber(callee.object) ? [node] : [];
+          return bare && isNumber(node) ? [node] : [];
+        }
+        default:
+          return bare && isNumber(node) ? [node] : [];
+      }
+    };
+    const propName = (attribute) => (attribute.name.type === 'JSXIdentifier' ? attribute.name.name : attribute.name.name.name);
+    const report = (nodes) => nodes.forEach((node) => context.report({ node, message }));
     return {
+      JSXExpressionContainer(node) {
+        const parent = node.parent;
+        if (parent.type === 'JSXElement' || parent.type === 'JSXFragment') report(numbersShown(node.expression));
+        else if (parent.type === 'JSXAttribute') {
+          const name = propName(parent);
+          if (TEXT_PROPS.has(name)) report(numbersShown(node.expression));
+          else if (TEXT_WHEN_TEXT_PROPS.has(name)) report(numbersShown(node.expression, false));
+        }
+      },
       CallExpression(node) {
         if (!isTranslation(node.callee)) return;
         const options = node.arguments[1];

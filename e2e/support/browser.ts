@@ -29,9 +29,13 @@ export function kelmaroDay(daysFromNow = 0, now = Date.now()): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Manila', year: 'numeric', month: '2-digit', day: '2-digit' }).format(now + daysFromNow * 86_400_000);
 }
 
-/** A fresh profile (its own storage) with a phone-sized portrait viewport, on a phone far from Manila. */
-export async function openApp(browser: Browser, path = '/', options: { colorScheme?: 'light' | 'dark' } = {}): Promise<AppPage> {
+/**
+ * A fresh profile (its own storage) with a phone-sized portrait viewport, on a phone far from Manila.
+ * `clock`: Playwright's clock is installed before the app loads (time flows as usual until a test moves it on).
+ */
+export async function openApp(browser: Browser, path = '/', options: { colorScheme?: 'light' | 'dark'; clock?: boolean } = {}): Promise<AppPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, colorScheme: options.colorScheme ?? 'light', timezoneId: PHONE_TIME_ZONE });
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const consoleMessages: ConsoleMessage[] = [];
   const pageErrors: Error[] = [];

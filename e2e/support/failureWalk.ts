@@ -1,29 +1,33 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_TIMEOUTS } from '../../src/core/network/transport';
 import { ACCOUNTS, routesOf, type RouteGroup, type TableRoute, type Who } from './allRoutes';
 import { acceptConsent, control, launchBrowser, openApp, signIn, waitForAppReady, type AppPage } from './browser';
-import { E2E_API_URL } from './ports';
+import { E2E_API_URL, E2E_APP_URL } from './ports';
 import { tap } from './taps';
 
 /**
- * The walk that fails every load of every route in turn. For each route, as
- * the person it is meant for:
- * - a healthy visit learns the GET requests the screen makes, and what it
- *   shows as facts (empty views, zeros, "none yet" lines) when all answered;
- * - on a phone that never opened the route, every one of those GETs fails at
- *   once (a 503, then a body that is no JSON): the screen must show a failure
- *   view with a button (Retry), Retry must ask again, and no fact may show
- *   that the healthy visit did not show;
- * - after the healthy visit, each GET alone fails (a 503, then a body that is
+ * The walk that fails every load of every route in turn. A load is any
+ * request a screen makes on a visit with no tap, whatever its method (some
+ * screens read with a POST). For each route, as the person it is meant for:
+ * - a healthy visit learns the loads the screen makes, and what it shows as
+ *   facts (empty views, zeros, "none yet" lines) when all answered;
+ * - on a phone of the route's own, signed in afresh and never on the route,
+ *   every one of those loads fails at once: a 503, an answer that never comes
+ *   (the app's clock is moved past its receive time-out), then a body that is
+ *   no JSON. The screen must show a failure view with a button (Retry), Retry
+ *   must ask again, and no fact may show that the healthy visit did not show;
+ *   an answer that never came is not said as the phone being offline;
+ * - after the healthy visit, each load alone fails (a 503, then a body that is
  *   no JSON): the screen must show its failure view or say its rows are a kept
  *   copy, and again no new fact.
- * A GET the screen does not ask again on the second visit (its store still
+ * A load the screen does not make again on the second visit (its store still
  * holds the answer) cannot fail there, and is passed over.
  */
 
 export const API_PREFIX = `${E2E_API_URL}/api/v1/`;
 /** Requests of the shell and the app's background work, made on any route: their failure is no screen's section. */
-const AMBIENT_GET = [
+const AMBIENT = [
   // The bell's count of unread notifications, on every signed-in page.
   /^notifications\/\?(.*&)?unread=true/,
   /^notifications\/unread-count\/?$/,
@@ -40,31 +44,41 @@ const AMBIENT_GET = [
  * tab or sheet the page opens only when asked. The walk fails these only
  * with the rest, on a phone that never opened the route.
  */
-const STANDS_IN: readonly { route: string; get: string; why: string }[] = [
-  { route: 'services', get: 'services/categories/', why: 'the categories are counted from the catalogue, which loaded' },
-  { route: 'digital-resident-id', get: 'barangay/KLM-001/', why: "the card names the barangay from the resident's own profile" },
-  ...['barangay-consultations/', 'barangay-family-planning/', 'barangay-prenatal/', 'barangay-patients/my-record/'].map((get) => ({ route: 'vaccination-card', get, why: 'the card shows the immunisations alone' })),
-  ...['barangay-blotters/', 'barangay-certificate-requests/', 'barangay-health-referrals/', 'barangay-staff/audit-log/poblacion/'].map((get) => ({ route: 'staff-shell', get, why: 'a work queue or the audit log, each on its own tab of the staff shell' })),
-  ...['barangay-evac-centers/', 'barangay-officials/'].map((get) => ({ route: 'barangay-emergency', get, why: 'the evacuation centres and the officials tabs' })),
-  ...['barangay-consultations/', 'barangay-family-planning/', 'barangay-immunizations/', 'barangay-prenatal/'].map((get) => ({ route: 'my-health-records', get, why: 'each record kind on its own tab' })),
-  { route: 'my-programs', get: 'barangay-beneficiaries/', why: 'the enrolments tab' },
-  { route: 'contact-officials', get: 'barangay-contact/my_messages/', why: 'the messages tab' },
-  { route: 'blotter', get: 'services/requests/', why: 'the reports tab' },
-  ...['agriculture/crops/', 'agriculture/fisheries/', 'agriculture/livestock/'].map((get) => ({ route: 'agriculture-dashboard', get, why: 'the crop, livestock and fishery sheets' })),
-  ...['education/levels/', 'education/types/'].map((get) => ({ route: 'education-dashboard', get, why: "the directory's and the scholarships' filter chips, on their pages" })),
-  { route: 'health-facilities', get: 'health-facilities/types/', why: 'the type chips fall back to the standard facility types' },
-  { route: 'social-protection-dashboard', get: 'social/categories/', why: "the programmes page's category chips" },
-  { route: 'tourism', get: 'tourism/categories/', why: "the places tab's category chips" },
-  { route: 'eboss-business-map', get: 'gis/risk-rankings/', why: 'the map fills the GIS store with the rankings for the screens that show them; its pins are coloured by permit status' },
-  { route: 'eboss-document-vault', get: 'eboss/businesses/101/', why: "the business's record is refreshed in the owner's store; the documents are drawn from the applications" },
-  { route: 'eboss-business-detail', get: 'eboss/violations/', why: "the business's violations are refreshed for the compliance, dashboard and analytics pages; its three tabs draw none" },
-  ...['emergency/evacuation/', 'emergency/hotlines/'].map((get) => ({ route: 'weather-dashboard', get, why: 'its refresh loads all the emergency lists, for the screens that show the centres and the hotlines; this one shows neither' })),
+const STANDS_IN: readonly { route: string; load: string; why: string }[] = [
+  { route: 'services', load: 'services/categories/', why: 'the categories are counted from the catalogue, which loaded' },
+  { route: 'digital-resident-id', load: 'barangay/KLM-001/', why: "the card names the barangay from the resident's own profile" },
+  ...['barangay-consultations/', 'barangay-family-planning/', 'barangay-prenatal/', 'barangay-patients/my-record/'].map((load) => ({ route: 'vaccination-card', load, why: 'the card shows the immunisations alone' })),
+  ...['barangay-blotters/', 'barangay-certificate-requests/', 'barangay-health-referrals/', 'barangay-staff/audit-log/poblacion/'].map((load) => ({ route: 'staff-shell', load, why: 'a work queue or the audit log, each on its own tab of the staff shell' })),
+  ...['barangay-evac-centers/', 'barangay-officials/'].map((load) => ({ route: 'barangay-emergency', load, why: 'the evacuation centres and the officials tabs' })),
+  ...['barangay-consultations/', 'barangay-family-planning/', 'barangay-immunizations/', 'barangay-prenatal/'].map((load) => ({ route: 'my-health-records', load, why: 'each record kind on its own tab' })),
+  { route: 'my-programs', load: 'barangay-beneficiaries/', why: 'the enrolments tab' },
+  { route: 'contact-officials', load: 'barangay-contact/my_messages/', why: 'the messages tab' },
+  { route: 'blotter', load: 'services/requests/', why: 'the reports tab' },
+  ...['agriculture/crops/', 'agriculture/fisheries/', 'agriculture/livestock/'].map((load) => ({ route: 'agriculture-dashboard', load, why: 'the crop, livestock and fishery sheets' })),
+  ...['education/levels/', 'education/types/'].map((load) => ({ route: 'education-dashboard', load, why: "the directory's and the scholarships' filter chips, on their pages" })),
+  { route: 'health-facilities', load: 'health-facilities/types/', why: 'the type chips fall back to the standard facility types' },
+  { route: 'social-protection-dashboard', load: 'social/categories/', why: "the programmes page's category chips" },
+  { route: 'tourism', load: 'tourism/categories/', why: "the places tab's category chips" },
+  { route: 'eboss-business-map', load: 'gis/risk-rankings/', why: 'the map fills the GIS store with the rankings for the screens that show them; its pins are coloured by permit status' },
+  { route: 'eboss-document-vault', load: 'eboss/businesses/101/', why: "the business's record is refreshed in the owner's store; the documents are drawn from the applications" },
+  { route: 'eboss-business-detail', load: 'eboss/violations/', why: "the business's violations are refreshed for the compliance, dashboard and analytics pages; its three tabs draw none" },
+  ...['emergency/evacuation/', 'emergency/hotlines/'].map((load) => ({ route: 'weather-dashboard', load, why: 'its refresh loads all the emergency lists, for the screens that show the centres and the hotlines; this one shows neither' })),
 ];
 
 /** Asked for by the main shell on every tab (the bell's inbox), so no screen's section, except on the inbox's own routes. */
-const SHELL_GETS: readonly { get: string; ownRoutes: readonly string[] }[] = [{ get: 'notifications/', ownRoutes: ['notifications'] }];
-const ofTheShell = (route: string, get: string) => SHELL_GETS.some((entry) => entry.get === get && !entry.ownRoutes.includes(route));
-const standsIn = (route: string, get: string) => STANDS_IN.some((entry) => entry.route === route && entry.get === get);
+const SHELL_LOADS: readonly { load: string; ownRoutes: readonly string[] }[] = [{ load: 'notifications/', ownRoutes: ['notifications'] }];
+const ofTheShell = (route: string, load: string) => SHELL_LOADS.some((entry) => entry.load === load && !entry.ownRoutes.includes(route));
+const standsIn = (route: string, load: string) => STANDS_IN.some((entry) => entry.route === route && entry.load === load);
+
+/**
+ * A load by its method and path (a fault is set by both): the path alone for
+ * a GET, "POST gis/am-i-safe/" for another method.
+ */
+const loadOf = (method: string, path: string) => (method === 'GET' ? path : `${method} ${path}`);
+function methodAndPath(load: string): { method: string; path: string } {
+  const space = load.indexOf(' ');
+  return space < 0 ? { method: 'GET', path: load } : { method: load.slice(0, space), path: load.slice(space + 1) };
+}
 
 /** A body that no reader can take: what a proxy's error page sends with a 200. */
 const UNREADABLE = '<!doctype html><title>Bad gateway</title><p>The service is down for maintenance.</p>';
@@ -78,30 +92,38 @@ export const BLANK = '/__failure-walk-between';
  */
 const FACT_LINE = /^(no|none)\b|\bnot found\b|\byet\b|\bbe the first\b|\ball clear\b|\bno longer available\b|\bmay have been removed\b|^0(\.0+)?\s*(%|$|[A-Za-z·])|(^|\s)0 (total|active|pending|registered|programs?|closed|ongoing|done|permits?|cases?|alerts?|requests?)\b/i;
 
+/** A line that says the phone has no connection: for an answer that never came, while the phone is online, that is not so. */
+const OFFLINE_LINE = /\boffline\b|\bno internet\b|\bno connection\b|\bnot connected\b/i;
+
 interface Seen {
   path: string;
   failureViews: { kind: string; withButton: boolean }[];
   facts: string[];
+  offline: string[];
 }
 
 export interface Tracker {
-  gets: string[];
+  /** The API requests made since it was last emptied, as loads with their query ("GET news/?page=2" as "news/?page=2"). */
+  loads: string[];
   inflight: number;
+  /** Requests started or ended so far: unchanged while nothing moves on the wire. */
+  moves: number;
 }
 
 export function trackRequests(page: Page): Tracker {
-  const tracker: Tracker = { gets: [], inflight: 0 };
+  const tracker: Tracker = { loads: [], inflight: 0, moves: 0 };
   const isApi = (request: Request) => request.url().startsWith(API_PREFIX);
   page.on('request', (request) => {
     if (!isApi(request)) return;
     tracker.inflight += 1;
-    if (request.method() === 'GET') {
-      const url = new URL(request.url());
-      tracker.gets.push(url.pathname.slice('/api/v1/'.length) + url.search);
-    }
+    tracker.moves += 1;
+    const url = new URL(request.url());
+    tracker.loads.push(loadOf(request.method(), url.pathname.slice('/api/v1/'.length) + url.search));
   });
   const done = (request: Request) => {
-    if (isApi(request)) tracker.inflight = Math.max(0, tracker.inflight - 1);
+    if (!isApi(request)) return;
+    tracker.inflight = Math.max(0, tracker.inflight - 1);
+    tracker.moves += 1;
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
@@ -129,8 +151,9 @@ export async function goInApp(page: Page, location: string): Promise<void> {
 }
 
 async function look(page: Page): Promise<Seen> {
-  const seen = await page.evaluate((factSource) => {
+  const seen = await page.evaluate(([factSource, offlineSource]) => {
     const fact = new RegExp(factSource, 'i');
+    const offline = new RegExp(offlineSource, 'i');
     // A marker box that takes no part in the layout (display: contents) is shown when what it holds is.
     const drawn = (el: Element) => {
       if (el.getClientRects().length > 0) return true;
@@ -151,9 +174,9 @@ async function look(page: Page): Promise<Seen> {
     const lines = (document.body.innerText ?? '')
       .split('\n')
       .map((line) => line.trim())
-      .filter((line) => line !== '' && fact.test(line));
-    return { path: location.pathname, failureViews, facts: [...marked, ...lines] };
-  }, FACT_LINE.source);
+      .filter((line) => line !== '');
+    return { path: location.pathname, failureViews, facts: [...marked, ...lines.filter((line) => fact.test(line))], offline: lines.filter((line) => offline.test(line)) };
+  }, [FACT_LINE.source, OFFLINE_LINE.source] as const);
   return seen;
 }
 
@@ -163,15 +186,50 @@ function newFacts(failed: Seen, healthy: Seen): string[] {
   return [...new Set(failed.facts.filter((f) => !before.has(f)))];
 }
 
-const isAmbient = (get: string) => AMBIENT_GET.some((pattern) => pattern.test(get));
+const isAmbient = (load: string) => AMBIENT.some((pattern) => pattern.test(methodAndPath(load).path));
 
-async function failGets(gets: readonly string[], how: '503' | 'unreadable'): Promise<void> {
-  for (const path of gets) {
-    await control('faults', how === '503' ? { path, method: 'GET', status: 503, body: { detail: 'Service Unavailable' }, count: 100000 } : { path, method: 'GET', raw: UNREADABLE, count: 100000 });
+/** How a load fails: a 503, a body that is no JSON, or an answer held back until the hold of that name is released. */
+type Failure = '503' | 'unreadable' | { hold: string };
+
+async function failLoads(loads: readonly string[], how: Failure): Promise<void> {
+  for (const load of loads) {
+    const { method, path } = methodAndPath(load);
+    const answer = how === '503' ? { status: 503, body: { detail: 'Service Unavailable' } } : how === 'unreadable' ? { raw: UNREADABLE } : { hold: how.hold };
+    await control('faults', { path, method, ...answer, count: 100000 });
   }
 }
 
 const clearFaults = () => control('faults', undefined, 'DELETE');
+
+/** Until nothing has started or ended on the wire for a moment (three seconds at most): held requests stay on their way. */
+async function quiet(page: Page, tracker: Tracker): Promise<void> {
+  const until = Date.now() + 3000;
+  let moves = tracker.moves;
+  let stillSince = Date.now();
+  while (Date.now() < until) {
+    await page.waitForTimeout(50);
+    if (tracker.moves !== moves) [moves, stillSince] = [tracker.moves, Date.now()];
+    else if (Date.now() - stillSince >= 300) return;
+  }
+}
+
+/**
+ * Passes the app's receive time-out for every request left waiting on a
+ * held answer, on the app's own clock: a time-out may lead the screen to ask
+ * again (or to ask the next thing), which waits in turn, so this goes on
+ * until nothing is left waiting (a few rounds at most).
+ */
+async function passTimeOuts(page: Page, tracker: Tracker): Promise<void> {
+  for (let round = 0; round < 5; round += 1) {
+    await quiet(page, tracker);
+    if (tracker.inflight === 0) break;
+    await page.clock.fastForward(DEFAULT_TIMEOUTS.receiveMs + 1000);
+  }
+  await settle(page, tracker);
+}
+
+/** Hold names are used once: a released hold lets every later request through at once. */
+let holds = 0;
 
 interface Profile {
   app: AppPage;
@@ -180,34 +238,66 @@ interface Profile {
   shell: Set<string>;
 }
 
-async function profileFor(browser: Browser, who: Who): Promise<Profile> {
-  const app = await openApp(browser, '/');
-  const tracker = trackRequests(app.page);
-  if (who === 'guest') await acceptConsent(app.page);
-  else await signIn(app.page, ACCOUNTS[who]);
-  await waitForAppReady(app.page);
-  return { app, tracker, shell: new Set() };
+/** Where the walk's phones stand: in Kelmaro, so the screens that start from the phone's position ask what they ask there. */
+const HERE = { latitude: 11.6501, longitude: 125.2012 };
+
+/** A phone being made ready (signed in as `who`) in the background: it may be closed at any moment. */
+interface Opening {
+  ready: Promise<Profile>;
+  close(): Promise<void>;
 }
 
-/** One visit of the route from the blank page; answers the GETs it made and what it showed. */
-async function visit(profile: Profile, route: TableRoute): Promise<{ gets: string[]; seen: Seen }> {
+function startProfile(browser: Browser, who: Who, options: { clock?: boolean } = {}): Opening {
+  let app: AppPage | undefined;
+  let closed = false;
+  const ready = (async () => {
+    app = await openApp(browser, '/', options);
+    if (closed) throw new Error('the phone was put away before it was ready');
+    await app.context.grantPermissions(['geolocation'], { origin: E2E_APP_URL });
+    await app.context.setGeolocation(HERE);
+    const tracker = trackRequests(app.page);
+    if (who === 'guest') await acceptConsent(app.page);
+    else await signIn(app.page, ACCOUNTS[who]);
+    await waitForAppReady(app.page);
+    return { app, tracker, shell: new Set<string>() };
+  })();
+  // A phone put away before it was ready rejects `ready`, which no one may be waiting on.
+  ready.catch(() => undefined);
+  return {
+    ready,
+    close: async () => {
+      closed = true;
+      await app?.context.close();
+      await ready.catch(() => undefined);
+      await app?.context.close();
+    },
+  };
+}
+
+/**
+ * One visit of the route from the blank page; answers the loads it made and
+ * what it showed. `held`: some answers never come, so the visit passes the
+ * app's time-out before it looks.
+ */
+async function visit(profile: Profile, route: TableRoute, held = false): Promise<{ loads: string[]; seen: Seen }> {
   const { page } = profile.app;
-  profile.tracker.gets.length = 0;
+  profile.tracker.loads.length = 0;
   await goInApp(page, BLANK);
   await page.waitForFunction((blank) => location.pathname === blank, BLANK);
   await settle(page, profile.tracker);
-  for (const get of profile.tracker.gets) profile.shell.add(get.split('?')[0]);
-  profile.tracker.gets.length = 0;
+  for (const load of profile.tracker.loads) profile.shell.add(load.split('?')[0]);
+  profile.tracker.loads.length = 0;
   await goInApp(page, route.path);
-  await settle(page, profile.tracker);
-  // Asked for by the screen: the paths (a fault is set by path) of the requests that are not the shell's.
-  const gets = [...new Set(profile.tracker.gets.filter((get) => !isAmbient(get)).map((get) => get.split('?')[0]))].filter((get) => !profile.shell.has(get));
-  return { gets, seen: await look(page) };
+  if (held) await passTimeOuts(page, profile.tracker);
+  else await settle(page, profile.tracker);
+  // Asked for by the screen: the loads by path (a fault is set by path and method) that are not the shell's.
+  const loads = [...new Set(profile.tracker.loads.filter((load) => !isAmbient(load)).map((load) => load.split('?')[0]))].filter((load) => !profile.shell.has(load));
+  return { loads, seen: await look(page) };
 }
 
 /** What is wrong with a visit made while `failing` failed. */
 function faultsOfFailedVisit(label: string, failing: readonly string[], asked: readonly string[], seen: Seen, healthy: Seen): string[] {
-  if (!failing.some((get) => asked.includes(get))) return [];
+  if (!failing.some((load) => asked.includes(load))) return [];
   const faults: string[] = [];
   if (seen.path !== healthy.path) faults.push(`${label}: landed on ${seen.path}`);
   if (!seen.failureViews.some((view) => view.withButton)) faults.push(`${label}: no failure view with Retry`);
@@ -218,12 +308,42 @@ function faultsOfFailedVisit(label: string, failing: readonly string[], asked: r
 /** Taps the first failure view's button with the faults gone: it must ask the backend again. */
 async function retryAsksAgain(profile: Profile): Promise<boolean> {
   const { page } = profile.app;
-  profile.tracker.gets.length = 0;
+  profile.tracker.loads.length = 0;
   const button = page.locator('[data-failure-view] button').first();
   if ((await button.count()) === 0) return false;
   await tap(button);
   await settle(page, profile.tracker);
-  return profile.tracker.gets.some((get) => !isAmbient(get));
+  return profile.tracker.loads.some((load) => !isAmbient(load));
+}
+
+/**
+ * The cases of a phone that never opened the route: its own, signed in as
+ * the route's person, so no store another route filled answers for it.
+ */
+async function faultsOnAFreshPhone(phone: Opening, route: TableRoute, loads: readonly string[], healthy: Seen): Promise<string[]> {
+  const faults: string[] = [];
+  try {
+    const fresh = await phone.ready;
+    // Retry is tried last, as it fills the route's stores.
+    for (const how of ['503', 'never', 'unreadable'] as const) {
+      const hold = `failure-walk-${(holds += 1)}`;
+      await failLoads(loads, how === 'never' ? { hold } : how);
+      const failed = await visit(fresh, route, how === 'never');
+      const label = how === 'never' ? 'fresh phone, no answer within the time-out' : `fresh phone, all ${how}`;
+      faults.push(...faultsOfFailedVisit(label, loads, failed.loads, failed.seen, healthy));
+      if (how === 'never') {
+        const online = await fresh.app.page.evaluate(() => navigator.onLine);
+        const said = new Set(healthy.offline);
+        if (online) for (const line of new Set(failed.seen.offline.filter((l) => !said.has(l)))) faults.push(`${label}: says "${line}" on a phone that is online`);
+        await control('release', { hold });
+      }
+      await clearFaults();
+      if (how === 'unreadable' && failed.seen.failureViews.some((v) => v.withButton) && !(await retryAsksAgain(fresh))) faults.push('fresh phone: Retry asked for nothing');
+    }
+  } finally {
+    await phone.close();
+  }
+  return faults;
 }
 
 /**
@@ -241,7 +361,6 @@ export function walkFailuresOf(group: RouteGroup): void {
   describe(`every load of the ${group} routes, failed in turn`, () => {
     let browser: Browser;
     const healthyProfiles = new Map<Who, Profile>();
-    const freshProfiles = new Map<Who, Profile>();
     beforeAll(async () => {
       browser = await launchBrowser();
     });
@@ -256,7 +375,7 @@ export function walkFailuresOf(group: RouteGroup): void {
     const profile = async (profiles: Map<Who, Profile>, who: Who) => {
       let found = profiles.get(who);
       if (!found) {
-        found = await profileFor(browser, who);
+        found = await startProfile(browser, who).ready;
         profiles.set(who, found);
       }
       return found;
@@ -266,28 +385,28 @@ export function walkFailuresOf(group: RouteGroup): void {
       it.each(routes.filter((r) => r.who === who).map((r) => [r.name, r] as const))(`as ${who}: %s`, { timeout: 180_000 }, async (_name, route) => {
         await clearFaults();
         const healthyProfile = await profile(healthyProfiles, who);
-        const healthy = await visit(healthyProfile, route);
-        const gets = healthy.gets.filter((get) => !ofTheShell(route.name, get));
-        if (gets.length === 0) {
+        // The route's own phone signs in while the healthy visit learns the loads; no fault is set until both are done.
+        const phone = startProfile(browser, who, { clock: true });
+        let healthy: Awaited<ReturnType<typeof visit>>;
+        try {
+          healthy = await visit(healthyProfile, route);
+        } catch (error) {
+          await phone.close();
+          throw error;
+        }
+        const loads = healthy.loads.filter((load) => !ofTheShell(route.name, load));
+        if (loads.length === 0) {
+          await phone.close();
           unfailable.push(route.name);
           return;
         }
-        const faults: string[] = [];
-        // A phone that never had an answer for this route; Retry is tried last, as it fills the route's stores.
-        const fresh = await profile(freshProfiles, who);
-        for (const how of ['503', 'unreadable'] as const) {
-          await failGets(gets, how);
-          const failed = await visit(fresh, route);
-          faults.push(...faultsOfFailedVisit(`fresh phone, all ${how}`, gets, failed.gets, failed.seen, healthy.seen));
-          await clearFaults();
-          if (how === 'unreadable' && failed.seen.failureViews.some((v) => v.withButton) && !(await retryAsksAgain(fresh))) faults.push('fresh phone: Retry asked for nothing');
-        }
+        const faults = await faultsOnAFreshPhone(phone, route, loads, healthy.seen);
         // After the healthy visit, each load alone.
-        for (const get of gets.filter((g) => !standsIn(route.name, g))) {
+        for (const load of loads.filter((l) => !standsIn(route.name, l))) {
           for (const how of ['503', 'unreadable'] as const) {
-            await failGets([get], how);
+            await failLoads([load], how);
             const failed = await visit(healthyProfile, route);
-            faults.push(...faultsOfFailedVisit(`after a healthy visit, ${get} ${how}`, [get], failed.gets, failed.seen, healthy.seen));
+            faults.push(...faultsOfFailedVisit(`after a healthy visit, ${load} ${how}`, [load], failed.loads, failed.seen, healthy.seen));
             await clearFaults();
           }
         }

@@ -15,17 +15,58 @@ import { translations, visibleTexts, wrongCount } from './englishText';
 const BARE_COUNTS = /(?<![\p{L}\d,.:/#№\-+_])\d{4,}(?![\p{L}\d,.:/\-_])/gu;
 /** A year is written without grouping ("2026", "FY 2025", "2024–2025"). */
 const YEAR = /^(?:19|20)\d{2}$/;
-/** A phone number: "0917 123 4567", "09171234567", "+63 917 …", a landline "(053) 555 0100". */
-const PHONE = /(?:\+63|\b0\d{2,3})[\s-]?\(?\d{2,4}\)?[\s-]?\d{3,4}[\s-]?\d{0,4}/;
-/** The words before a number that name it as an id, not a count. */
-const NAMED_AS_ID = /(?:\b(?:no|nos|number|ref|reference|id|or|tin|bin|control|case|code|permit|receipt|blg|numero|build|version|bersiyon|bersyon)\.?|#)\s*:?\s*$/i;
+/**
+ * A Philippine phone number in the shapes the app shows: a prefix no count has (a leading 0, "+63", an area code in
+ * brackets) and groups of three or four digits: "0917 555 0313", "09171234567", "+63 917 555 0101", a landline
+ * "(055) 555 0211", "(02) 8911-5061", "053 555 0100". Only the number itself is passed over, never the text around it.
+ */
+const PHONES = /(?<![\p{L}\d])(?:\+63[\s-]?\d{1,3}|\(0\d{1,3}\)|0\d{1,3})(?:[\s-]?\d{3,4}){1,2}(?![\p{L}\d])/gu;
+/**
+ * The words before a number that name it as an id, not a count ("RA", "Republic Act 11032": a law's number): right before it, or with what it is of
+ * after it as Filipino and Waray write it ("ID ng paaralan: 121345", "ID han eskwelahan: 121345").
+ */
+const NAMED_AS_ID = /(?:\b(?:no|nos|number|ref|reference|id|or|tin|bin|control|case|code|permit|receipt|blg|numero|build|version|bersiyon|bersyon|ra|act|republika)\.?(?:\s+(?:ng|han|sa|san)\s+\p{L}+)?|#)\s*:?\s*$/iu;
 
 export function bareCount(text: string): string | undefined {
-  if (PHONE.test(text)) return undefined;
-  for (const found of text.matchAll(BARE_COUNTS)) {
-    if (!YEAR.test(found[0]) && !NAMED_AS_ID.test(text.slice(0, found.index))) return found[0];
+  // Blanked out where they stand, so what comes before a number is still read from the text as shown.
+  const rest = text.replace(PHONES, (phone) => ' '.repeat(phone.length));
+  for (const found of rest.matchAll(BARE_COUNTS)) {
+    if (!YEAR.test(found[0]) && !NAMED_AS_ID.test(rest.slice(0, found.index))) return found[0];
   }
   return undefined;
+}
+
+/**
+ * Where the app shows a phone number whatever its shape (a short hotline, "1555", reads like a count): the text of a
+ * `tel:` link, or of an element the app marks with `data-phone-number`.
+ */
+export const PHONE_NUMBER_MARKS = 'a[href^="tel:"], [data-phone-number]';
+
+/** The texts that stand in the page's phone number marks, once for each time they stand there. */
+function markedPhoneTexts(page: Page): Promise<string[]> {
+  return page.evaluate((marks) => {
+    const out: string[] = [];
+    for (const mark of document.querySelectorAll(marks)) {
+      const walker = document.createTreeWalker(mark, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+        if (text !== '') out.push(text);
+      }
+    }
+    return out;
+  }, PHONE_NUMBER_MARKS);
+}
+
+/** The page's texts less those standing in a phone number mark: each marked text takes out one text equal to it. */
+export function withoutMarkedPhones(texts: readonly string[], marked: readonly string[]): string[] {
+  const left = new Map<string, number>();
+  for (const text of marked) left.set(text, (left.get(text) ?? 0) + 1);
+  return texts.filter((text) => {
+    const n = left.get(text) ?? 0;
+    if (n === 0) return true;
+    left.set(text, n - 1);
+    return false;
+  });
 }
 
 /**
@@ -67,7 +108,8 @@ export function wrongForm(text: string, locale: string): string | undefined {
 export async function countFaultsLeft(page: Page, where: string, options: { backend?: ReadonlySet<string> } = {}): Promise<string[]> {
   const locale = await page.evaluate(() => document.documentElement.lang);
   const sent = [...(options.backend ?? [])].filter((s) => /\p{L}{3}/u.test(s));
-  return (await visibleTexts(page)).flatMap((text) => {
+  const texts = withoutMarkedPhones(await visibleTexts(page), await markedPhoneTexts(page));
+  return texts.flatMap((text) => {
     if (sent.some((s) => s.includes(text))) return [];
     const bare = bareCount(text);
     if (bare) return [`${where}: the count "${bare}" ungrouped in "${text}"`];

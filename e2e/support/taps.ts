@@ -63,6 +63,16 @@ export async function thumbTap(page: Page, control: Locator, options: { timeout?
   await control.waitFor({ state: 'visible', ...options });
   const handle = await control.elementHandle();
   if (!handle) throw new Error('the control is not on the page');
+  // A dialog or sheet that is closing over the control is seen going: a person's thumb waits for it to leave (a
+  // second at most), not for the control beneath to stand still. One that stays is met by the tap, and named.
+  await page
+    .waitForFunction(
+      (el) =>
+        ![...document.querySelectorAll('.MuiModal-root')].some((modal) => !modal.contains(el) && getComputedStyle(modal).visibility !== 'hidden' && modal.querySelector('.MuiBackdrop-root[style*="opacity: 0"]') !== null),
+      handle,
+      { timeout: 1000 },
+    )
+    .catch(() => undefined);
   const box = await handle.boundingBox();
   if (!box) throw new Error('the control has no box on the page');
   const x = box.x + box.width / 2;

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { patiently } from '../test/waits';
-import { ApiBase } from '../core/network/api/ApiBase';
 import { ApiService } from '../core/network/api/ApiService';
-import '../core/network/api/testing/allEndpointFamilies';
+import { walkSends } from '../core/network/api/testing/sendWalk';
 import { NetworkException, RequestTimeoutException } from '../core/network/ApiException';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../core/sync/idempotency';
 import { HAZARD_REPORT_PATH } from '../core/sync/hazardReportRequest';
@@ -156,35 +155,7 @@ describe('a lost answer on every form', () => {
  * connection failure.
  */
 describe('a lost answer on every send', () => {
-  /** A value that serves as an id, a list and a body alike, so any method can be called with it. */
-  function anyArgument(members: Record<string, unknown>): object {
-    const shape = { *[Symbol.iterator]() {}, toString: () => '7' };
-    return Object.assign(Object.create(shape) as object, members);
-  }
-  const apiPath = (logged: string) => logged.replace(/^\/api\/v1\//, '');
-  function endpointMethods(): string[] {
-    const own = new Set(Object.getOwnPropertyNames(ApiBase.prototype));
-    return Object.getOwnPropertyNames(ApiService.prototype).filter((name) => !own.has(name) && typeof (ApiService.prototype as unknown as Record<string, unknown>)[name] === 'function').sort();
-  }
-  type Call = (api: ApiService) => Promise<unknown>;
-  const callOf = (name: string, args: unknown[]): Call => (api) => (api as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[name](...args);
-
-  /** Each endpoint method that sends something, with the arguments that made it send and the request it made. */
-  async function sends(api: ApiService): Promise<{ name: string; call: Call; method: string; path: string }[]> {
-    const found: { name: string; call: Call; method: string; path: string }[] = [];
-    for (const name of endpointMethods()) {
-      const key = `lost-walk-${name}`;
-      for (const args of [Array(5).fill(anyArgument({ [IDEMPOTENCY_MEMBER]: key, note: 'walk' })), Array(5).fill(key)]) {
-        await rig.backend.control('requests', undefined, 'DELETE');
-        await callOf(name, args)(api).catch(() => undefined);
-        const sent = (await rig.backend.requests()).filter((r) => r.method !== 'GET');
-        if (sent.length === 0) continue;
-        found.push({ name, call: callOf(name, args), method: sent[0].method, path: apiPath(sent[0].path) });
-        break;
-      }
-    }
-    return found;
-  }
+  const sends = (api: ApiService) => walkSends(api, rig.backend);
 
   it('every send says it may have gone through, and none blames the connection', async () => {
     const api = rig.device.api;

@@ -11,6 +11,7 @@ import { CONSENT_SECTIONS } from '../features/auth/screens/PrivacyConsentScreen'
 import { COMPLIANCE_TEXT_KEYS } from '../features/eboss/screens/compliance/complianceTexts';
 import { REQUEST_TYPES } from '../features/privacy/screens/requestPresentation';
 import { notificationCategoryDescription, notificationCategoryLabel, notificationChannelLabel } from '../features/notifications/views/preferencesText';
+import { FINDING_LEVEL_KEYS, FINDING_TEXT_KEYS } from '../features/gis/services/locationAssessment';
 
 const root = process.cwd();
 const english = readCatalogue(root, 'en');
@@ -103,4 +104,28 @@ describe('translation namespaces', () => {
       expect(keys.filter((key) => !readable(namespace)(key)), namespace).toEqual([]);
     }
   });
+
+  it('bring, in the files each route fetches, every key that a table of keys built at run time holds, in every language', () => {
+    const built = namespaceFiles(root);
+    const textsOf = (locale: string, namespace: string) => flattenNamespaces(JSON.parse(built.get(`${locale}/${namespace}.json`) ?? '{}') as Record<string, unknown>);
+    const tables: { module: string; keys: string[] }[] = [
+      {
+        module: 'src/features/gis/services/locationAssessment.ts',
+        keys: [...Object.values(FINDING_TEXT_KEYS).flatMap((k) => [k.label, k.detail, k.detailNone, ...Object.values(k.advice)]), ...Object.values(FINDING_LEVEL_KEYS)],
+      },
+    ];
+    for (const { module, keys } of tables) {
+      // Every route whose screen reaches the table's module can show its keys.
+      const shownBy = routes.filter((route) => plan.reach(sourceOf(route.module)).has(module));
+      expect(shownBy.map((route) => route.module), module).toContain('src/features/hazardExposure/screens/EnhancedAmISafeScreen');
+      for (const locale of SUPPORTED_LOCALES) {
+        const catalogue = flattenNamespaces(readCatalogue(root, locale));
+        for (const route of shownBy) {
+          const fetched = { ...textsOf(locale, STARTUP_NAMESPACE), ...textsOf(locale, route.namespace) };
+          expect(keys.filter((key) => fetched[key] !== catalogue[key] || fetched[key] === undefined), `${locale} ${route.module}`).toEqual([]);
+        }
+      }
+    }
+  });
 });
+

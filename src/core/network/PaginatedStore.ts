@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
+import { pageRows, type PageRows } from './listRead';
 
 export type PageFilters = Record<string, unknown>;
 
@@ -23,7 +24,8 @@ function sameFilters(a: PageFilters, b: PageFilters | null): boolean {
 export abstract class PaginatedStore<T> {
   page = 1;
   pageSize: number;
-  items: T[] = [];
+  /** The pages asked so far: not the whole list, so no figure is counted from them. */
+  items: PageRows<T> = pageRows([]);
   hasMore = true;
   isLoading = false;
   isLoadingMore = false;
@@ -118,7 +120,7 @@ export abstract class PaginatedStore<T> {
         next = this.wanted;
         if (next !== null) continue;
         runInAction(() => {
-          this.items = received;
+          this.items = pageRows(received);
           this.page = 1;
           this.hasMore = received.length >= pageSize;
         });
@@ -157,7 +159,7 @@ export abstract class PaginatedStore<T> {
       const received = await this.fetchPage(page + 1, pageSize, this.filterCopy());
       if (generation !== this.generation) return;
       runInAction(() => {
-        this.items = [...this.items, ...received];
+        this.items = pageRows([...this.items, ...received]);
         this.page = page + 1;
         this.hasMore = received.length >= pageSize;
       });
@@ -181,7 +183,7 @@ export abstract class PaginatedStore<T> {
     this.wanted = null;
     this.page = 1;
     this.pageSize = this.initialPageSize;
-    this.items = [];
+    this.items = pageRows([]);
     this.hasMore = true;
     this.isLoading = false;
     this.isLoadingMore = false;

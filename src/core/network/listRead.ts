@@ -77,9 +77,25 @@ export function readingRows<T>(readRows: (rows: readonly unknown[]) => T[], list
 
 const readsOf = new WeakMap<object, ListProgress>();
 
+/**
+ * The rows of reads cut short, each with its read. A store keeps the rows it
+ * was handed in a list of its own (a copy, an observable array, a list with
+ * a record it filed put first), which no longer is the list the read marked;
+ * its rows still are the rows of that read, so its section can say so
+ * (`cutShortReadOf`). Only reads cut short mark their rows: a list read to
+ * its end costs nothing per row.
+ */
+const rowReads = new WeakMap<object, ListProgress>();
+
+function markRows(list: object, read: ListProgress): void {
+  if (read.cutShort === null || !Array.isArray(list)) return;
+  for (const row of list as unknown[]) if (typeof row === 'object' && row !== null) rowReads.set(row, read);
+}
+
 /** Marks `answer` as read so (see `listReadOf`). */
 export function markListRead(answer: object, read: ListProgress): void {
   readsOf.set(answer, read);
+  markRows(answer, read);
 }
 
 /**
@@ -100,6 +116,58 @@ export function listReadOf(answer: unknown): ListProgress | null {
  */
 export function carryListRead<T>(from: unknown, to: T): T {
   const read = listReadOf(from);
-  if (read !== null && typeof to === 'object' && to !== null && !readsOf.has(to)) readsOf.set(to, read);
+  if (read !== null && typeof to === 'object' && to !== null && !readsOf.has(to)) {
+    readsOf.set(to, read);
+    markRows(to, read);
+  }
   return to;
+}
+
+/**
+ * The read cut short that a list shown is of: the list's own mark, or the
+ * mark of a row in it (a store's copy of the rows, a part of them). Null for
+ * a list whose rows all came from reads that reached the list's end.
+ */
+export function cutShortReadOf(list: unknown): ListProgress | null {
+  const own = listReadOf(list);
+  if (own !== null) return own.cutShort === null ? null : own;
+  if (!Array.isArray(list)) return null;
+  for (const row of list as unknown[]) {
+    const read = typeof row === 'object' && row !== null ? rowReads.get(row) : undefined;
+    if (read !== undefined) return read;
+  }
+  return null;
+}
+
+/**
+ * `rows` read through `read` (into records, a model, an entity), carrying
+ * the mark of the list they came from (`carryListRead`): the one step of a
+ * repository or data source that turns the rows of a list read whole into
+ * its own records.
+ */
+export function mapRows<T, U>(rows: readonly T[], read: (row: T, index: number) => U): U[] {
+  return carryListRead(rows, rows.map(read));
+}
+
+// The lint rule knows the brand by this name (eslint/pageCounts.js).
+declare const ONE_PAGE: unique symbol;
+
+/**
+ * The rows of a list asked a page at a time (one page, or the pages asked
+ * so far, or the few a preview asked for): what a list screen draws, never
+ * what a figure counts. A count, a sum or a "n pending" is drawn from the
+ * whole list (a GET that names no page) or from the backend's `count`; the
+ * lint rule `lists/whole-counts` (eslint/pageCounts.js) refuses a count of
+ * these rows that is not a comparison.
+ */
+export type PageRows<T> = readonly T[] & { readonly [ONE_PAGE]: 'a page of a longer list' };
+
+/** `rows` typed as a page of a longer list (`PageRows`). */
+export function pageRows<T>(rows: readonly T[]): PageRows<T> {
+  return rows as PageRows<T>;
+}
+
+/** How many rows of a page are held, for laying them out (a virtual list, where the next page starts): never a figure shown. */
+export function rowsHeld(rows: PageRows<unknown>): number {
+  return rows.length;
 }

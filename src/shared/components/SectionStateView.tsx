@@ -18,8 +18,11 @@ export interface SectionFailureProps extends TestIdProps {
   onRetry: () => void;
   /** What could not be loaded, in the user's language ("Flood events could not be loaded."). */
   title?: string;
-  /** An earlier answer's copy is shown beside the failure: the block says so, and from when when that is known. */
-  kept?: boolean;
+  /**
+   * When the copy shown beside the failure was kept on the phone (from an
+   * earlier answer); none when nothing kept is shown. A kept copy is told
+   * only with its time: rows without one are not said to be kept.
+   */
   keptAt?: Date | null;
 }
 
@@ -28,11 +31,11 @@ export const FAILURE_VIEW_ATTR = 'data-failure-view';
 /** Marks the empty, zero and all-clear views, which may show only for an answer that loaded. */
 export const FACT_VIEW_ATTR = 'data-fact-view';
 
-/** The line under a failure that says the rows below are an older copy. */
-export function KeptCopyLine({ keptAt }: { keptAt?: Date | null }) {
+/** The line under a failure that says the rows below are an older copy, and from when. */
+export function KeptCopyLine({ keptAt }: { keptAt: Date }) {
   const { t } = useTranslation();
   const theme = useTheme();
-  const text = keptAt ? t('kept_copy_from', { time: formatKelmaroTime(keptAt, 'MMM d, h:mm a') }) : t('kept_copy_shown');
+  const text = t('kept_copy_from', { time: formatKelmaroTime(keptAt, 'MMM d, h:mm a') });
   return (
     <Typography data-testid="e2e-kept-copy" sx={{ mt: 0.5, color: theme.palette.text.secondary, ...textCss(AppTextStyles.bodySmall()) }}>
       {text}
@@ -53,7 +56,7 @@ export function ListCutShortLine({ cutShort }: { cutShort: ListCutShort }) {
 }
 
 /** A section's failed load in place of its content: what failed, the failure sentence and Retry. */
-export function SectionFailure({ failure, onRetry, title, kept = false, keptAt = null, 'data-testid': testId }: SectionFailureProps) {
+export function SectionFailure({ failure, onRetry, title, keptAt = null, 'data-testid': testId }: SectionFailureProps) {
   const { t } = useTranslation();
   const fixed = useFixedText();
   const theme = useTheme();
@@ -62,14 +65,14 @@ export function SectionFailure({ failure, onRetry, title, kept = false, keptAt =
     <Box
       data-testid={testId}
       role="alert"
-      {...{ [FAILURE_VIEW_ATTR]: kept ? 'kept' : 'failed' }}
+      {...{ [FAILURE_VIEW_ATTR]: keptAt !== null ? 'kept' : 'failed' }}
       sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, p: 2, my: 1, borderRadius: '12px', bgcolor: tintOnSurface(theme, red, 0.08), border: `1px solid ${tintOnSurface(theme, red, 0.4)}` }}
     >
       <ErrorOutline aria-hidden sx={{ color: textTone(theme, red, 0.08), mt: 0.25 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {title ? <Typography sx={{ color: textTone(theme, red, 0.08), ...textCss(AppTextStyles.titleSmall()), fontWeight: 600 }}>{title}</Typography> : null}
         <Typography sx={{ color: theme.palette.text.primary, ...textCss(AppTextStyles.bodyMedium()) }}>{fixed(failure) ?? failure}</Typography>
-        {kept ? <KeptCopyLine keptAt={keptAt} /> : null}
+        {keptAt !== null ? <KeptCopyLine keptAt={keptAt} /> : null}
         <Button size="small" variant="outlined" color="primary" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: 1 }}>
           {t('retry')}
         </Button>
@@ -104,7 +107,7 @@ export function SectionStateView<T>({ state, onRetry, failureTitle, children, em
     const kept = state.kept !== null && !isEmpty(state.kept);
     body = (
       <>
-        <SectionFailure failure={state.failure} onRetry={onRetry} title={failureTitle} kept={kept} keptAt={state.keptAt ?? null} data-testid={failureId} />
+        <SectionFailure failure={state.failure} onRetry={onRetry} title={failureTitle} keptAt={kept ? (state.keptAt ?? null) : null} data-testid={failureId} />
         {kept ? children(state.kept) : null}
       </>
     );

@@ -34,7 +34,8 @@ export function SkeletonLoader({ enabled = true, children, 'data-testid': testId
 
 export interface BoneProps {
   width?: number | string;
-  height: number;
+  /** In px, or a CSS length ("100%" fills a box whose height its aspect ratio gives). */
+  height: number | string;
   radius?: number;
 }
 

@@ -4,6 +4,7 @@ import Check from '@mui/icons-material/Check';
 import { alpha, useTheme } from '@mui/material/styles';
 import { Fragment } from 'react';
 import { surfaceRoles, type TestIdProps } from '../utils/appColors';
+import { formatCount } from '../utils/formatters';
 
 export interface StepIndicatorProps extends TestIdProps {
   stepCount: number;
@@ -52,7 +53,7 @@ export function StepIndicator({ stepCount, currentStep, labels = [], 'data-testi
                   <Check aria-label={t('step_done', { 0: k + 1 })} sx={{ fontSize: 16, color: '#FFFFFF' }} />
                 ) : (
                   <Box component="span" sx={{ fontSize: 12, fontWeight: 700, color: current ? '#FFFFFF' : roles.onSurfaceVariant }}>
-                    {k + 1}
+                    {formatCount(k + 1)}
                   </Box>
                 )}
               </Box>

@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { ChatMessageMetaColors, ChatTopicTagColors, DashboardTileColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
+import { ChatMessageMetaColors, ChatTopicTagColors, DashboardTileColors, EmergencyMenuColors, InspectionAnswerChipColors, SosSentColors, overlayOnSurface, readableOn, textTone, tintOnSurface } from './appColors';
 import { contrastRatio } from './contrast';
 
 describe('tints over the card colour', () => {
@@ -112,5 +112,24 @@ describe('texts on the fills of the states an action leads to', () => {
     for (const [topic, hue] of Object.entries(hues) as [keyof typeof hues, string][]) {
       expect([ChatTopicTagColors.light[topic].fill, ChatTopicTagColors.dark[topic].fill]).toEqual([tintOnSurface(light, hue, 0.1), tintOnSurface(dark, hue, 0.1)]);
     }
+  });
+});
+
+describe('the emergency menu in both themes', () => {
+  const TINT = { light: 0.1, dark: 0.2 } as const;
+  const cases = (['light', 'dark'] as const).flatMap((mode): [string, string, string, number][] => {
+    const roles = EmergencyMenuColors[mode];
+    const onPanel = createTheme({ palette: { mode, background: { paper: roles.panel } } });
+    return [
+      [`${mode}: a shortcut's name`, roles.label, roles.panel, 4.5],
+      [`${mode}: a shortcut's line under it`, roles.subtitle, roles.panel, 4.5],
+      [`${mode}: the chevron`, roles.chevron, roles.panel, 3],
+      ...Object.entries(roles.groups).map(([group, title]): [string, string, string, number] => [`${mode}: the ${group} group's title`, title, roles.panel, 4.5]),
+      ...Object.entries(roles.items).map(([item, icon]): [string, string, string, number] => [`${mode}: the ${item} icon on its tint`, icon, tintOnSurface(onPanel, icon, TINT[mode]), 3]),
+    ];
+  });
+
+  it.each(cases)('%s reads at its least contrast', (_name, colour, ground, least) => {
+    expect(contrastRatio(colour, ground)).toBeGreaterThanOrEqual(least);
   });
 });

@@ -89,6 +89,33 @@ export const FamilySafetyColors = { safe: '#2E7D32', notYetSafe: '#FF9800', notY
 export const SafetyHubColors = { activeAlerts: '#D32F2F' } as const;
 
 /**
+ * The emergency actions menu, per theme: its panel, the texts and chevron on it, each group's title
+ * (12 px, so 4.5:1 on the panel) and each shortcut's icon (3:1 on its own tint, 10 % over the light
+ * panel and 20 % over the dark one). Where a hue fell short its nearest shade that reads stands in:
+ * the report group's orange read 2.7:1 on white, the emergency red 3.3:1 on the dark panel, the light
+ * chevron's grey 2.7:1. `shade` darkens the page behind the panel and casts its shadow.
+ */
+export const EmergencyMenuColors = {
+  light: {
+    panel: '#FFFFFF',
+    label: '#212121',
+    subtitle: '#616161',
+    chevron: '#757575',
+    groups: { emergency: '#D32F2F', communicate: '#027ABC', report: '#B85D00' },
+    items: { sos: '#D32F2F', hotlines: '#E65100', evacuate: '#1565C0', amISafe: '#2E7D32', message: '#0288D1', ai: '#7B1FA2', feedback: '#00897B', hazard: '#D06900', checkin: '#558B2F' },
+  },
+  dark: {
+    panel: '#1E1E2E',
+    label: '#FFFFFF',
+    subtitle: '#BCBCC0',
+    chevron: '#A5A5AB',
+    groups: { emergency: '#DE6363', communicate: '#0F8ED3', report: '#F57C00' },
+    items: { sos: '#D74444', hotlines: '#E65100', evacuate: '#387CC9', amISafe: '#438A47', message: '#0288D1', ai: '#A362BE', feedback: '#00897B', hazard: '#F57C00', checkin: '#558B2F' },
+  },
+  shade: '#000000',
+} as const;
+
+/**
  * A sent SOS: the safe green it stands on (in either theme, so each role has one value), the deep green
  * of its response and centre cards with their white texts, the steps not reached yet, the "Current"
  * chip, and the quieter text of Cancel on the green. Each text reads at 4.5:1 on its ground.

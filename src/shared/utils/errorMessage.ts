@@ -53,6 +53,15 @@ export function sendFailureFor(error: unknown, fallback = DEFAULT_ERROR_FALLBACK
   return sendFailureSentence(apiExceptionOf(error), online, fallback);
 }
 
+/**
+ * The may-have-gone-through sentence for a send whose answer was lost while
+ * the phone was online; null for any other failure. For a form with
+ * sentences of its own, which it keeps for every other failure.
+ */
+export function lostSendSentence(error: unknown, online = phoneOnline()): string | null {
+  return online && isLostSend(apiExceptionOf(error)) ? FailureTexts.mayHaveGoneThrough : null;
+}
+
 const failureLog = new Logger('Failure');
 
 /**

@@ -1,3 +1,4 @@
+import { carryListRead } from '../../core/network/listRead';
 import { fieldIntegerOf } from './fieldNumbers';
 import { isJsonObject, type JsonObject } from './json';
 
@@ -62,5 +63,6 @@ export function plainRows<T>(body: unknown, plainRow: (json: JsonObject) => T | 
     if (row === null) return null;
     out.push(row);
   }
-  return out;
+  // A list read whole keeps its mark (cut short, or whole) through the reading, as the schema's reading keeps it.
+  return carryListRead(body, out);
 }

@@ -1,3 +1,5 @@
+import { carryListRead } from '../../core/network/listRead';
+
 type JsonObject = Record<string, unknown>;
 
 function isObject(value: unknown): value is JsonObject {
@@ -13,8 +15,12 @@ export function readStrictResultsList(body: unknown): JsonObject[] {
   const value = isObject(body) ? body.results : body;
   if (value === undefined || value === null || value === '') return [];
   if (!Array.isArray(value)) throw new TypeError('The answer is not a list');
-  return value.map((element, i) => {
-    if (!isObject(element)) throw new TypeError(`List element ${i} is not an object`);
-    return element;
-  });
+  // A list read whole keeps its mark (cut short, or whole) through the reading.
+  return carryListRead(
+    body,
+    value.map((element, i) => {
+      if (!isObject(element)) throw new TypeError(`List element ${i} is not an object`);
+      return element;
+    }),
+  );
 }

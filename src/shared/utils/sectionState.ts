@@ -5,7 +5,7 @@
  * with what an earlier answer left (shown under the failure, never as the
  * section's current state). A section not yet answered is waiting.
  */
-import { listReadOf } from '../../core/network/listRead';
+import { cutShortReadOf } from '../../core/network/listRead';
 
 /** A list read whole that ended before the list did: the rows it read, of the backend's count (null: it gave none). */
 export interface ListCutShort {
@@ -24,7 +24,7 @@ export const SectionState = {
   waiting<T>(): SectionState<T> {
     return WAITING;
   },
-  /** `cutShort`: the list is what a read cut short got, said beside it; by default as the list's own mark says (`listReadOf`). */
+  /** `cutShort`: the list is what a read cut short got, said beside it; by default as the list's own mark, or its rows', says (`cutShortReadOf`). */
   loaded<T>(value: T, cutShort: ListCutShort | null = cutShortOf(value)): SectionState<T> {
     return cutShort === null ? { status: 'loaded', value } : { status: 'loaded', value, cutShort };
   },
@@ -86,8 +86,9 @@ export const SectionState = {
 
 /** How a list's read was cut short, from the mark the shared reader carries; null for a list read to its end, or no list read whole. */
 export function cutShortOf(value: unknown): ListCutShort | null {
-  const read = listReadOf(value);
-  return read === null || read.cutShort === null ? null : { read: read.rows.length, count: read.count };
+  // A store's own copy of the rows is known by its rows.
+  const read = cutShortReadOf(value);
+  return read === null ? null : { read: read.rows.length, count: read.count };
 }
 
 /** A list, a missing value or an empty text counts as empty; anything else is content. */

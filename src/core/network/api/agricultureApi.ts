@@ -8,12 +8,12 @@ import { registerEndpointFamily } from './ApiService';
  * entries without a value are dropped before sending.
  */
 export class AgricultureApi extends ApiBase {
-  getAgricultureResources(): Promise<unknown> {
-    return this.get('agriculture/resources/');
+  getAgricultureResources(query?: Query): Promise<unknown> {
+    return this.get('agriculture/resources/', query);
   }
 
-  getAgricultureServices(): Promise<unknown> {
-    return this.get('agriculture/services/');
+  getAgricultureServices(query?: Query): Promise<unknown> {
+    return this.get('agriculture/services/', query);
   }
 
   getAgricultureCooperatives(query?: Query): Promise<unknown> {

@@ -11,9 +11,10 @@ export class RealPropertyApi extends ApiBase {
     return this.get('realproperty/declarations/mine/');
   }
 
-  /** "search" is sent only when there is something to search for. */
-  getTaxDeclarations(search?: string | null): Promise<unknown> {
-    return this.get('realproperty/declarations/', search ? { search } : undefined);
+  /** "search" is sent only when there is something to search for; `first` asks for only that many from the top (page 1 of that size). */
+  getTaxDeclarations(search?: string | null, first?: number): Promise<unknown> {
+    const page = first === undefined ? {} : { page: 1, page_size: first };
+    return this.get('realproperty/declarations/', search || first !== undefined ? { ...(search ? { search } : {}), ...page } : undefined);
   }
 
   getTaxDeclaration(id: number): Promise<unknown> {

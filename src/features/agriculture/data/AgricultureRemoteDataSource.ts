@@ -18,6 +18,11 @@ import {
 } from './records';
 import '../../../core/network/api/agricultureApi';
 
+/** The query of a preview's one page of `first` rows; none for the whole list. */
+function firstPage(first: number | undefined): Query | undefined {
+  return first === undefined ? undefined : { page: 1, page_size: first };
+}
+
 /** One method per agriculture endpoint: calls `ApiService` and reads the answer into records, all or nothing. */
 export class AgricultureRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -27,12 +32,14 @@ export class AgricultureRemoteDataSource {
     return readAnswer(pagedList(record.schema), await call);
   }
 
-  getResources(): Promise<AgricultureResourceModel[]> {
-    return this.list(this.api.getAgricultureResources(), AgricultureResourceModel);
+  /** Every resource, or with `first` only that many from the top (a preview: page 1 of that size). */
+  getResources(first?: number): Promise<AgricultureResourceModel[]> {
+    return this.list(this.api.getAgricultureResources(firstPage(first)), AgricultureResourceModel);
   }
 
-  getExtensionServices(): Promise<ExtensionServiceModel[]> {
-    return this.list(this.api.getAgricultureServices(), ExtensionServiceModel);
+  /** Every extension service, or with `first` only that many from the top. */
+  getExtensionServices(first?: number): Promise<ExtensionServiceModel[]> {
+    return this.list(this.api.getAgricultureServices(firstPage(first)), ExtensionServiceModel);
   }
 
   getCooperatives(query?: Query): Promise<FarmerCooperativeModel[]> {

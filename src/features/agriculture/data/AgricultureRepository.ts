@@ -23,11 +23,14 @@ import {
   type LivestockType,
   type MarketPrice,
 } from './records';
+import { mapRows } from '../../../core/network/listRead';
 
 /** The agriculture lists as entities; every call asks the backend, nothing is cached or caught. */
 export interface AgricultureRepository {
-  getResources(): Promise<AgricultureResource[]>;
-  getExtensionServices(): Promise<ExtensionService[]>;
+  /** Every resource; with `first`, only that many from the top. */
+  getResources(first?: number): Promise<AgricultureResource[]>;
+  /** Every extension service; with `first`, only that many from the top. */
+  getExtensionServices(first?: number): Promise<ExtensionService[]>;
   getCooperatives(query?: Query): Promise<FarmerCooperative[]>;
   getFacilities(): Promise<AgricultureFacility[]>;
   getLatestPrices(): Promise<MarketPrice[]>;
@@ -44,37 +47,37 @@ export const AgricultureRepositoryToken = interfaceToken<AgricultureRepository>(
 export class AgricultureRepositoryImpl implements AgricultureRepository {
   constructor(private readonly remote: AgricultureRemoteDataSource) {}
 
-  async getResources() {
-    return (await this.remote.getResources()).map(AgricultureResourceModel.toEntity);
+  async getResources(first?: number) {
+    return mapRows(await this.remote.getResources(first), AgricultureResourceModel.toEntity);
   }
-  async getExtensionServices() {
-    return (await this.remote.getExtensionServices()).map(ExtensionServiceModel.toEntity);
+  async getExtensionServices(first?: number) {
+    return mapRows(await this.remote.getExtensionServices(first), ExtensionServiceModel.toEntity);
   }
   async getCooperatives(query?: Query) {
-    return (await this.remote.getCooperatives(query)).map(FarmerCooperativeModel.toEntity);
+    return mapRows(await this.remote.getCooperatives(query), FarmerCooperativeModel.toEntity);
   }
   async getFacilities() {
-    return (await this.remote.getFacilities()).map(AgricultureFacilityModel.toEntity);
+    return mapRows(await this.remote.getFacilities(), AgricultureFacilityModel.toEntity);
   }
   async getLatestPrices() {
-    return (await this.remote.getLatestPrices()).map(MarketPriceModel.toEntity);
+    return mapRows(await this.remote.getLatestPrices(), MarketPriceModel.toEntity);
   }
   async getPrograms(query?: Query) {
-    return (await this.remote.getPrograms(query)).map(FarmProgramModel.toEntity);
+    return mapRows(await this.remote.getPrograms(query), FarmProgramModel.toEntity);
   }
   async getFisheryTypes() {
-    return (await this.remote.getFisheryTypes()).map(FisheryTypeModel.toEntity);
+    return mapRows(await this.remote.getFisheryTypes(), FisheryTypeModel.toEntity);
   }
   async getLivestockTypes() {
-    return (await this.remote.getLivestockTypes()).map(LivestockTypeModel.toEntity);
+    return mapRows(await this.remote.getLivestockTypes(), LivestockTypeModel.toEntity);
   }
   async getCropTypes() {
-    return (await this.remote.getCropTypes()).map(CropTypeModel.toEntity);
+    return mapRows(await this.remote.getCropTypes(), CropTypeModel.toEntity);
   }
   async getDashboard() {
     return AgricultureDashboardModel.toEntity(await this.remote.getDashboard());
   }
   async getMarketPrices(query?: Query) {
-    return (await this.remote.getMarketPrices(query)).map(MarketPriceModel.toEntity);
+    return mapRows(await this.remote.getMarketPrices(query), MarketPriceModel.toEntity);
   }
 }

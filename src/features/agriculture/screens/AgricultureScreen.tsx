@@ -42,7 +42,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { AgricultureColors, textTone, tintOnSurface } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import type { AgricultureFacility, AgricultureResource, ExtensionService, FarmerCooperative, FarmProgram, MarketPrice } from '../data/records';
-import { AgricultureStore } from '../stores/AgricultureStore';
+import { AgricultureStore, HUB_PREVIEW } from '../stores/AgricultureStore';
 import { CatalogueSheet, CATALOGUES, type CatalogueKind } from '../views/CatalogueSheet';
 import { AgricultureDetailSheet, type AgricultureDetail } from '../views/DetailSheets';
 import { formatAgriDate, formatPlainInteger } from '../views/formats';
@@ -443,7 +443,7 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         state={store.section('extensionServices')}
         onRetry={() => void store.loadExtensionServices()}
         failureTitle={agricultureFailureHeading(t, 'services')}
-        selection={store.extensionServices.slice(0, 4)}
+        selection={store.extensionServices.slice(0, HUB_PREVIEW.extensionServices)}
         emptyText={t('agriculture.section_services_empty')}
         strip={{ height: 170, width: 260 }}
         testId="e2e-agri-hub-services"
@@ -468,7 +468,7 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         state={store.section('resources')}
         onRetry={() => void store.loadResources()}
         failureTitle={agricultureFailureHeading(t, 'resources')}
-        selection={store.resources.slice(0, 3)}
+        selection={store.resources.slice(0, HUB_PREVIEW.resources)}
         emptyText={t('agriculture.section_resources_empty')}
         testId="e2e-agri-hub-resources"
         item={(resource, i) => staggeredEntrance(<ResourceRow resource={resource} onTap={() => open({ kind: 'resource', record: resource })} />, i + 5)}
@@ -491,8 +491,10 @@ const AgricultureScreen = observer(function AgricultureScreen() {
   const go = (path: string) => void router.push(path);
 
   let body: ReactNode;
-  // Each part says in its own place when it failed; the hub as a whole waits only for its first answers.
-  if (store.isLoading && store.section('dashboard').status === 'waiting' && store.section('latestPrices').status === 'waiting') {
+  // Each part says in its own place when it failed; the hub is drawn once every part with controls has answered, as a part that arrived
+  // late (a strip of cards, a list) pushed the View All buttons and the cards below it down.
+  const parts = [store.section('dashboard'), store.section('latestPrices'), store.section('programs'), store.section('cooperatives'), store.section('extensionServices'), store.section('facilities'), store.section('resources')];
+  if (parts.some((part) => part.status === 'waiting')) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-agri-hub-loading" />;
   } else {
     const refresh = (

@@ -226,8 +226,9 @@ export function priceListState(store: AgricultureStore): SectionState<MarketPric
   const latest = store.section('latestPrices');
   if (all.status === 'loaded') return all.value.length > 0 ? all : latest;
   if (all.status === 'failed') {
-    const kept = all.kept !== null && all.kept.length > 0 ? all.kept : (SectionState.shownValue(latest) ?? null);
-    return SectionState.failed(all.failure, kept);
+    // All prices kept from an earlier answer are a kept copy, with its time; the latest prices stand in as rows of their own answer, never as a kept copy.
+    if (all.kept !== null && all.kept.length > 0) return SectionState.failed(all.failure, all.kept, all.keptAt ?? null);
+    return SectionState.failed(all.failure, SectionState.shownValue(latest) ?? null);
   }
   // While all prices are on their way, the latest ones already loaded are listed, as before any answer.
   return latest.status === 'loaded' && latest.value.length > 0 ? latest : all;

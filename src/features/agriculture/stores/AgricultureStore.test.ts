@@ -19,10 +19,15 @@ function storeOverLoopback(): AgricultureStore {
   return new AgricultureStore(new AgricultureRepositoryImpl(new AgricultureRemoteDataSource(new ApiService(client))));
 }
 
-/** The lists asked for, in the order of their first page (a list longer than a page is asked for again, by page). */
-async function agricultureGets(): Promise<string[]> {
+/** The first-page reads, in order (a list longer than a page is asked for again, by page; a preview asks for its one page by size). */
+async function firstReads(): Promise<{ path: string; query: Record<string, unknown> }[]> {
   const gets = (await backend.requests('agriculture/')).filter((r) => r.method === 'GET');
-  return gets.filter((r) => r.query.page === undefined).map((r) => r.path.replace('/api/v1/agriculture/', ''));
+  return gets.filter((r) => r.query.page === undefined || r.query.page_size !== undefined).map((r) => ({ path: r.path.replace('/api/v1/agriculture/', ''), query: r.query }));
+}
+
+/** The lists asked for, in the order of their first page. */
+async function agricultureGets(): Promise<string[]> {
+  return (await firstReads()).map((r) => r.path);
 }
 
 const TEN = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
@@ -35,13 +40,16 @@ afterEach(() => {
 });
 
 describe('loading from the backend', () => {
-  it('loads everything but the all-prices list in ten requests issued in order, with no query', async () => {
+  it('loads everything but the all-prices list in ten requests issued in order, the hub-only lists as the few rows it shows', async () => {
     const store = storeOverLoopback();
     const loading = store.loadAll();
     expect(store.isLoading).toBe(true);
     await loading;
     expect(await agricultureGets()).toEqual(TEN);
-    expect((await backend.requests('agriculture/')).every((r) => Object.keys(r.query).filter((key) => key !== 'page').length === 0)).toBe(true);
+    // The services and resources are drawn only by the hub, four and three of them: only those are asked for, and only those held.
+    const previews = { 'services/': { page: '1', page_size: '4' }, 'resources/': { page: '1', page_size: '3' } } as Record<string, unknown>;
+    expect((await firstReads()).map((r) => [r.path, r.query])).toEqual(TEN.map((path) => [path, previews[path] ?? {}]));
+    expect([store.extensionServices.length, store.resources.length]).toEqual([4, 3]);
     expect([store.isLoading, store.errorMessage, store.totalFarmers, store.marketPrices.length]).toEqual([false, null, 3482, 0]);
     expect(store.cropTypes.length).toBeGreaterThan(store.activeCropTypes.length);
     expect(store.latestPrices.length).toBeGreaterThan(0);

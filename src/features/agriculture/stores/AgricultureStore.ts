@@ -35,6 +35,9 @@ export const AgricultureTexts = {
   refreshError: 'Failed to refresh data: ',
 } as const;
 
+/** The rows the hub shows of the lists it alone draws, and asks for: only these few are read. */
+export const HUB_PREVIEW = { extensionServices: 4, resources: 3 } as const;
+
 type BusyFlag = 'isLoading' | 'isLoadingPrices' | 'isLoadingPrograms' | 'isLoadingCooperatives' | 'isLoadingServices' | 'isLoadingFacilities' | 'isLoadingResources';
 export type AgricultureField = 'dashboard' | 'cropTypes' | 'livestockTypes' | 'fisheryTypes' | 'programs' | 'marketPrices' | 'latestPrices' | 'facilities' | 'cooperatives' | 'extensionServices' | 'resources';
 
@@ -218,12 +221,14 @@ export class AgricultureStore {
     return this.sections.load('dashboard', () => this.repository.getDashboard(), (watched) => this.loads.run('isLoading', 'dashboard', watched, AgricultureTexts.dashboardError));
   }
 
+  /** The hub's first few resources: no screen shows the whole list. */
   loadResources(): Promise<void> {
-    return this.sections.load('resources', () => this.repository.getResources(), (watched) => this.loads.run('isLoadingResources', 'resources', watched, AgricultureTexts.resourcesError));
+    return this.sections.load('resources', () => this.repository.getResources(HUB_PREVIEW.resources), (watched) => this.loads.run('isLoadingResources', 'resources', watched, AgricultureTexts.resourcesError));
   }
 
+  /** The hub's first few extension services: no screen shows the whole list. */
   loadExtensionServices(): Promise<void> {
-    return this.sections.load('extensionServices', () => this.repository.getExtensionServices(), (watched) => this.loads.run('isLoadingServices', 'extensionServices', watched, AgricultureTexts.servicesError));
+    return this.sections.load('extensionServices', () => this.repository.getExtensionServices(HUB_PREVIEW.extensionServices), (watched) => this.loads.run('isLoadingServices', 'extensionServices', watched, AgricultureTexts.servicesError));
   }
 
   loadCooperatives(query?: Query): Promise<void> {

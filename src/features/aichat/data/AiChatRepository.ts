@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { AiChatRemoteDataSource } from './AiChatRemoteDataSource';
 import { chatConversationFromModel, chatMessageFromModel, type ChatConversation, type ChatMessage } from './chatRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface AiChatRepository {
   getConversations(): Promise<ChatConversation[]>;
@@ -20,13 +21,13 @@ export class AiChatRepositoryImpl implements AiChatRepository {
   constructor(private readonly remote: AiChatRemoteDataSource) {}
 
   async getConversations(): Promise<ChatConversation[]> {
-    return (await this.remote.getConversations()).map(chatConversationFromModel);
+    return mapRows(await this.remote.getConversations(), chatConversationFromModel);
   }
   async getConversation(id: number): Promise<ChatConversation> {
     return chatConversationFromModel(await this.remote.getConversation(id));
   }
   async getMessages(id: number): Promise<ChatMessage[]> {
-    return (await this.remote.getMessages(id)).map(chatMessageFromModel);
+    return mapRows(await this.remote.getMessages(id), chatMessageFromModel);
   }
   async sendMessage(id: number, text: string, key: string): Promise<ChatMessage> {
     return chatMessageFromModel(await this.remote.sendMessage(id, text, key));

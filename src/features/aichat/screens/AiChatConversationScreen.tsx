@@ -165,7 +165,7 @@ const AiChatConversationScreen = observer(function AiChatConversationScreen({ id
   // The welcome (no messages yet) only from the conversation's loaded answer; a failed opening says so with Retry, a missing one is not found.
   const open = store.messagesSection(id);
   const retryOpen = () => void store.selectConversation(id);
-  const openFailure = open.status === 'failed' ? <SectionFailure data-testid="e2e-ai-chat-open-failed" title={t('assistant.conversation_failed')} failure={open.failure} kept={open.kept !== null} onRetry={retryOpen} /> : null;
+  const openFailure = open.status === 'failed' ? <SectionFailure data-testid="e2e-ai-chat-open-failed" title={t('assistant.conversation_failed')} failure={open.failure} keptAt={open.kept !== null ? (open.keptAt ?? null) : null} onRetry={retryOpen} /> : null;
   // A conversation the office does not have takes no message and cannot be deleted: only the way back stays.
   const missing = open.status === 'loaded' && open.value === null;
   // An opening that failed with nothing kept (not allowed, or not answered) is a conversation not known to be there: it takes no message either.

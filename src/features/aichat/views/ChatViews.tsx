@@ -10,6 +10,7 @@ import { LguIconButton } from '../../../shared/components/LguIconButton';
 import { ChatMessageMetaColors } from '../../../shared/utils/appColors';
 import type { ChatMessage } from '../data/chatRecords';
 import { formatMessageTime, inlineMarkdownRuns } from './chatPresentation';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const BRAND = '#1565C0';
 const AMBER = '#FFB300';
@@ -73,7 +74,7 @@ export function AiChatMessageBubble({ message, onRate }: { message: ChatMessage;
           {!mine && message.feedbackRating !== null ? (
             <Box sx={{ display: 'flex', alignItems: 'center', ml: '4px', color: AMBER }}>
               <Star sx={{ fontSize: 10 }} />
-              <Typography sx={{ fontSize: 9, color: AMBER }}>{message.feedbackRating}</Typography>
+              <Typography sx={{ fontSize: 9, color: AMBER }}>{formatCount(message.feedbackRating)}</Typography>
             </Box>
           ) : null}
           {!mine && onRate ? (

@@ -1,12 +1,13 @@
 import { aiConversationFromModel, aiMessageFromModel, type AiConversation, type AiMessage, type SummaryResult, type TranslationResult } from './aiAssistantRecords';
 import type { AiAssistantRemoteDataSource } from './AiAssistantRemoteDataSource';
+import { mapRows } from '../../../core/network/listRead';
 
 /** Records to entities, right after the data source answers; failures pass through. */
 export class AiAssistantRepository {
   constructor(private readonly remote: AiAssistantRemoteDataSource) {}
 
   async getConversations(): Promise<AiConversation[]> {
-    return (await this.remote.getConversations()).map(aiConversationFromModel);
+    return mapRows(await this.remote.getConversations(), aiConversationFromModel);
   }
   async getConversation(id: number): Promise<AiConversation> {
     return aiConversationFromModel(await this.remote.getConversation(id));

@@ -177,7 +177,7 @@ const AiAssistantConversationScreen = observer(function AiAssistantConversationS
       <Box ref={listRef} sx={{ flex: 1, overflowY: 'auto', py: 1 }} data-testid="e2e-assistant-messages">
         {detail.status === 'failed' ? (
           <Box sx={{ px: 2 }}>
-            <SectionFailure data-testid="e2e-assistant-conv-failed" title={t('assistant.conversation_failed')} failure={detail.failure} kept onRetry={() => void store.loadConversationDetail(id)} />
+            <SectionFailure data-testid="e2e-assistant-conv-failed" title={t('assistant.conversation_failed')} failure={detail.failure} onRetry={() => void store.loadConversationDetail(id)} keptAt={detail.keptAt ?? null} />
           </Box>
         ) : null}
         <LongList items={messages} scroller={listRef} estimate={72} itemKey={(m) => m.id}>

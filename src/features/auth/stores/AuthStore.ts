@@ -11,7 +11,7 @@ import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
 import { userFromModel, userFullName, userPermissionsFor, userRoleFor, userToModel, type PermissionMap, type User } from '../data/UserModel';
 import { dumpValue } from '../../../shared/utils/storeDump';
-import { DEFAULT_ERROR_FALLBACK, sentenceForApiException } from '../../../shared/utils/failureTexts';
+import { DEFAULT_ERROR_FALLBACK, isLostSend, sendFailureSentence, sentenceForApiException } from '../../../shared/utils/failureTexts';
 import { SignInForm } from './SignInForm';
 
 export const LOGIN_FALLBACK = 'An unexpected error occurred. Please try again.';
@@ -112,6 +112,17 @@ function refusalText(error: unknown, fallback: string): string {
   const api = requestFailureOf(error);
   if (api instanceof ValidationException) return firstFieldMessage(api) ?? sentenceForApiException(api, fallback);
   return sentenceForApiException(api, fallback);
+}
+
+/**
+ * A registration whose answer was lost on a working network may have made the
+ * account: the form says so rather than blaming the connection. The shared
+ * `lostSendSentence` reads axios's failures, which this start-up store does not load.
+ */
+function lostRegistrationText(error: unknown): string | null {
+  const api = requestFailureOf(error);
+  const online = typeof navigator === 'undefined' || navigator.onLine !== false;
+  return isLostSend(api) ? sendFailureSentence(api, online) : null;
 }
 
 /** First word the first name; the rest, joined again by single spaces, the last name. */
@@ -366,7 +377,7 @@ export class AuthStore {
       this.sessionStarted.emit({ user, source: 'registered' });
       return true;
     } catch (error) {
-      this.fail(error, this.failureText(error, REGISTER_FALLBACK, 'auth.register'));
+      this.fail(error, lostRegistrationText(error) ?? this.failureText(error, REGISTER_FALLBACK, 'auth.register'));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));

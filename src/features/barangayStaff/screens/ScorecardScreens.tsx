@@ -15,6 +15,7 @@ import { metricsLine, scoreText } from '../data/staffRules';
 import { StaffStore } from '../stores/StaffStore';
 import { scorecardMetricLabel } from '../views/staffCodes';
 import { CentredText, StaffPage, StaffTheme } from '../views/StaffViews';
+import { formatCount } from '../../../shared/utils/formatters';
 
 /** "No scorecard data yet" only from a ranking that loaded; a failed load says so with Retry, above what an earlier answer left. */
 function StaffScorecardList({ state, onRetry }: { state: SectionState<ScorecardRow[]>; onRetry: () => void }) {
@@ -43,7 +44,7 @@ function ScorecardRows({ rows }: { rows: readonly ScorecardRow[] }) {
         <Box key={row.rank}>
           <Box data-testid="e2e-staff-scorecard-row" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25 }}>
             <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: 'primary.main', color: 'primary.contrastText', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, flex: '0 0 40px' }}>
-              {`#${row.rank}`}
+              {`#${formatCount(row.rank)}`}
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 600 }}>{row.name}</Typography>

@@ -7,6 +7,7 @@ import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { isJsonObject } from '../../../shared/utils/json';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { pageRows, type PageRows } from '../../../core/network/listRead';
 import {
   StaffFormatError,
   auditEntriesFromAnswer,
@@ -120,7 +121,8 @@ export class StaffStore {
   isSearchingResidents = false;
   residentSearchError: string | null = null;
   lastResidentQuery = '';
-  auditEntries: StaffAuditEntry[] = [];
+  /** The log's first page only. */
+  auditEntries: PageRows<StaffAuditEntry> = pageRows([]);
   isLoadingAudit = false;
   auditError: string | null = null;
   referrals: HealthReferral[] = [];
@@ -272,7 +274,7 @@ export class StaffStore {
     try {
       const entries = auditEntriesFromAnswer(await this.api.getStaffAuditLog(slug, { page: 1, severity: severity || null }));
       if (!ticket.current()) return;
-      runInAction(() => (this.auditEntries = entries));
+      runInAction(() => (this.auditEntries = pageRows(entries)));
       this.loaded('auditEntries');
     } catch (error) {
       if (!ticket.current()) return;
@@ -536,7 +538,7 @@ export class StaffStore {
     this.isSearchingResidents = false;
     this.residentSearchError = null;
     this.lastResidentQuery = '';
-    this.auditEntries.splice(0);
+    this.auditEntries = pageRows([]);
     this.isLoadingAudit = false;
     this.auditError = null;
     this.referrals.splice(0);

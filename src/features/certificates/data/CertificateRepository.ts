@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { CertificateRemoteDataSource } from './CertificateRemoteDataSource';
 import { certificateRequestFromModel, certificateTypeFromModel, type CertificateRequest, type CertificateType } from './certificateRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface CertificateRepository {
   getCertificateTypes(barangayId?: number | null): Promise<CertificateType[]>;
@@ -16,10 +17,10 @@ export class CertificateRepositoryImpl implements CertificateRepository {
   constructor(private readonly remote: CertificateRemoteDataSource) {}
 
   async getCertificateTypes(barangayId?: number | null) {
-    return (await this.remote.getCertificateTypes(barangayId)).map(certificateTypeFromModel);
+    return mapRows(await this.remote.getCertificateTypes(barangayId), certificateTypeFromModel);
   }
   async getMyRequests() {
-    return (await this.remote.getMyRequests()).map(certificateRequestFromModel);
+    return mapRows(await this.remote.getMyRequests(), certificateRequestFromModel);
   }
   readCreatedRequest(answer: unknown) {
     return certificateRequestFromModel(this.remote.readCreatedRequest(answer));

@@ -14,6 +14,7 @@ import {
   type CharterServiceModel,
 } from './charterModels';
 import '../../../core/network/api/charterApi';
+import { mapRows } from '../../../core/network/listRead';
 
 /** A list answer's objects (other elements left out); a "results" that is not a list breaks the answer. */
 const readList = <TItem extends v.GenericSchema>(item: TItem) => readCharter(pagedObjects(item));
@@ -41,11 +42,11 @@ export class CharterRepository {
   constructor(private readonly remote: CharterRemoteDataSource) {}
 
   async getServices(): Promise<CharterService[]> {
-    return (await this.remote.getServices()).map(charterServiceEntity);
+    return mapRows(await this.remote.getServices(), charterServiceEntity);
   }
 
   async getCategories(): Promise<CharterCategory[]> {
-    return (await this.remote.getCategories()).map(charterCategoryEntity);
+    return mapRows(await this.remote.getCategories(), charterCategoryEntity);
   }
 
   async getService(slug: string): Promise<CharterService> {

@@ -140,7 +140,7 @@ const CharterScreen = observer(function CharterScreen() {
               <Phone sx={{ color: ACCENT }} />
               <Box>
                 <Typography sx={{ fontWeight: 600 }}>{t('charter.hotline_title')}</Typography>
-                <Typography sx={{ fontWeight: 700, color: textTone(theme, ACCENT, 0.3) }}>{t('charter.hotline_number')}</Typography>
+                <Typography data-phone-number sx={{ fontWeight: 700, color: textTone(theme, ACCENT, 0.3) }}>{t('charter.hotline_number')}</Typography>
                 <Typography variant="caption" sx={{ color: 'text.secondary' }}>
                   {t('charter.hotline_text')}
                 </Typography>

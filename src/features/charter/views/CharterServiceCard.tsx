@@ -30,6 +30,7 @@ import type { CharterService } from '../data/charterModels';
 import type { CharterStore } from '../stores/CharterStore';
 import { RateServiceSheet } from './RateServiceSheet';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const ACCENT = blue[800];
 
@@ -134,7 +135,7 @@ const CharterServiceDetails = observer(function CharterServiceDetails({ slug, st
           <Typography sx={{ fontWeight: 700, mb: 0.75 }}>{t('charter.steps')}</Typography>
           {selected.steps.map((s, i) => (
             <Box key={i} data-testid="e2e-charter-step" sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mb: 0.75 }}>
-              <Box sx={{ width: 20, height: 20, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(ACCENT, 0.12), color: textTone(theme, ACCENT, 0.3), fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{s.stepNumber}</Box>
+              <Box sx={{ width: 20, height: 20, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(ACCENT, 0.12), color: textTone(theme, ACCENT, 0.3), fontSize: 11, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{formatCount(s.stepNumber)}</Box>
               <Box>
                 <Typography variant="body2" sx={{ fontWeight: 600 }}>
                   {s.title}

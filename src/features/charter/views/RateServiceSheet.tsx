@@ -17,6 +17,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { showNotice } from '../../../shared/utils/notices';
+import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/charterApi';
 
 export const RATING_WORDS = ['', 'charter.rating_poor', 'charter.rating_fair', 'charter.rating_good', 'charter.rating_very_good', 'charter.rating_excellent'] as const;
@@ -85,7 +86,7 @@ const SheetBody = observer(function SheetBody({ serviceId, serviceName, onClose 
         minRows={3}
         value={comment}
         onChange={(e) => setComment(e.target.value.slice(0, COMMENT_LIMIT))}
-        helperText={`${comment.length}/${COMMENT_LIMIT}`}
+        helperText={`${formatCount(comment.length)}/${formatCount(COMMENT_LIMIT)}`}
         slotProps={{ htmlInput: { maxLength: COMMENT_LIMIT, 'data-testid': 'e2e-charter-comment' }, formHelperText: { sx: { textAlign: 'right' } } }}
       />
       <Button

@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { EventsRemoteDataSource } from './EventsRemoteDataSource';
 import { eventFromModel, eventRegistrationFromModel, type Event, type EventCategory, type EventRegistration } from './eventRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface EventsRepository {
   getEvents(): Promise<Event[]>;
@@ -19,16 +20,16 @@ export class EventsRepositoryImpl implements EventsRepository {
   constructor(private readonly remote: EventsRemoteDataSource) {}
 
   async getEvents(): Promise<Event[]> {
-    return (await this.remote.getEvents()).map(eventFromModel);
+    return mapRows(await this.remote.getEvents(), eventFromModel);
   }
   async getUpcomingEvents(): Promise<Event[]> {
-    return (await this.remote.getUpcomingEvents()).map(eventFromModel);
+    return mapRows(await this.remote.getUpcomingEvents(), eventFromModel);
   }
   async getCategories(): Promise<EventCategory[]> {
-    return (await this.remote.getCategories()).map((c) => ({ name: c.name }));
+    return mapRows(await this.remote.getCategories(), (c) => ({ name: c.name }));
   }
   async getMyRegistrations(): Promise<EventRegistration[]> {
-    return (await this.remote.getMyRegistrations()).map(eventRegistrationFromModel);
+    return mapRows(await this.remote.getMyRegistrations(), eventRegistrationFromModel);
   }
   async getEventDetail(eventId: number): Promise<Event> {
     return eventFromModel(await this.remote.getEventDetail(eventId));

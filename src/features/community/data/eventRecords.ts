@@ -4,6 +4,7 @@ import { parseServerDateTime } from '../../../shared/utils/dates';
 import { fieldIntegerOf, fieldNumberOf, flag, integer, isJsonObject, number, pick, read, record, resultsList, schemaReader, text, type JsonObject, type SchemaReader } from '../../../shared/utils/json';
 import { backendAddress } from '../../../shared/utils/imageAddress';
 import { backendFile } from '../../../shared/utils/backendFiles';
+import { carryListRead } from '../../../core/network/listRead';
 
 /** A record field that holds a value of the wrong JSON type: the whole answer is unreadable. */
 export class EventRecordError extends Error {
@@ -35,7 +36,7 @@ export function readEventList<TSchema extends v.GenericSchema>(reader: SchemaRea
       if (model === null) return read(resultsList(reader.schema), body, fail);
       out.push(model);
     }
-    return out;
+    return carryListRead(records, out);
   }
   return read(resultsList(reader.schema), body, fail);
 }

@@ -175,7 +175,7 @@ export default function ConsultationDetailScreen({ id, title: given }: Consultat
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PullToRefresh scrollRef={scroller} onRefresh={() => load()}>
           <Box sx={{ p: 2, pb: 4 }} data-testid="e2e-consultation-detail">
-            {state.status === 'failed' ? <SectionFailure title={t('community.consultation_error')} failure={state.failure} kept onRetry={() => void load()} data-testid="e2e-consultation-section-failed" /> : null}
+            {state.status === 'failed' ? <SectionFailure title={t('community.consultation_error')} failure={state.failure} onRetry={() => void load()} data-testid="e2e-consultation-section-failed" keptAt={state.keptAt ?? null} /> : null}
             <Box
               sx={{
                 borderRadius: '16px',

@@ -41,6 +41,7 @@ import { EventsStore } from '../stores/EventsStore';
 import { capacityState, cardRegistrations, eventDateTimeText, eventShareText, eventStatusColor, formatEventFee, rsvpButton } from '../views/eventPresentation';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
 import { SafeImage } from '../../../shared/components/SafeImage';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export interface EventDetailScreenProps {
   id: number;
@@ -81,7 +82,7 @@ export function EventCapacityCard({ attendees, capacity, t }: { attendees: numbe
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Groups aria-hidden />
         <Typography sx={{ flex: 1, fontWeight: 600 }}>{t('community.participants')}</Typography>
-        <Typography sx={{ fontWeight: 700, color: ink }}>{`${attendees} / ${capacity}`}</Typography>
+        <Typography sx={{ fontWeight: 700, color: ink }}>{`${formatCount(attendees)} / ${formatCount(capacity)}`}</Typography>
       </Box>
       <LinearProgress
         variant="determinate"
@@ -136,7 +137,7 @@ const RsvpArea = observer(function RsvpArea({ store, event, signedIn, onToggle, 
         data-testid="e2e-event-detail-registrations-failed"
         title={t('community.failed_registrations')}
         failure={registrations.failure}
-        kept={registrations.kept !== null}
+        keptAt={registrations.kept !== null ? (registrations.keptAt ?? null) : null}
         onRetry={() => void store.loadMyRegistrations()}
       />
     ) : null;
@@ -283,7 +284,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
       </CollapsingHeader>
       <Box sx={{ p: 2, pb: 'calc(24px + env(safe-area-inset-bottom))' }}>
         {detail.status === 'failed' ? (
-          <SectionFailure data-testid="e2e-event-detail-section-failed" title={t('community.failed_event')} failure={detail.failure} kept onRetry={() => void store.loadEventDetail(id)} />
+          <SectionFailure data-testid="e2e-event-detail-section-failed" title={t('community.failed_event')} failure={detail.failure} onRetry={() => void store.loadEventDetail(id)} keptAt={detail.keptAt ?? null} />
         ) : null}
         <FadeIn delayMs={0}>
           <EventInfoRow icon={CalendarMonth} label={t('event_detail_date_time')} value={eventDateTimeText(event, ct)} accent={primary} />

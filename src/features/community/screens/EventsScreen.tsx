@@ -116,13 +116,14 @@ const EventsList = observer(function EventsList({ store, selected, signedIn, t, 
             data-testid="e2e-events-registrations-failed"
             title={t('community.failed_registrations')}
             failure={registrations.failure}
-            kept={registrations.kept !== null}
+            keptAt={registrations.kept !== null ? (registrations.keptAt ?? null) : null}
             onRetry={() => void store.loadMyRegistrations()}
           />
         </Box>
       ) : null}
       <SectionStateView
-        state={store.listSection()}
+        // The cards wait for the user's registrations too: the RSVP row they add came in after the cards and pushed every card below down.
+        state={registrations.status === 'waiting' && store.listSection().status === 'loaded' ? SectionState.waiting<EventEntity[]>() : store.listSection()}
         onRetry={() => void store.loadAll()}
         failureTitle={t('community.failed_events')}
         waiting={<SkeletonListView itemCount={6} data-testid="e2e-events-loading" />}

@@ -27,6 +27,7 @@ import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { answerKey, surveyIdOf, surveyResponseBody, usableQuestions, type JsonObject, type SurveyAnswer, type SurveyQuestion } from '../views/survey';
 import { useCommunityTexts, type CommunityT } from '../views/texts';
+import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/communityApi';
 
 export interface SurveyDetailScreenProps {
@@ -60,7 +61,7 @@ function QuestionCard({ question, index, answer, onAnswer, t }: CardProps) {
         <Box
           sx={{ width: 28, height: 28, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700, bgcolor: answered ? primary : theme.palette.action.selected, color: answered ? '#FFFFFF' : 'text.secondary' }}
         >
-          {index + 1}
+          {formatCount(index + 1)}
         </Box>
         <Typography sx={{ fontWeight: 600, lineHeight: 1.4, flex: 1 }}>{question.text || t('community.question', { 0: index + 1 })}</Typography>
       </Box>

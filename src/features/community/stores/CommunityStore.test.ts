@@ -3,7 +3,7 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import { consultationFromJson, hubEntry } from '../data/hubRecords';
 import { CommunityStore } from './CommunityStore';
-import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 const backend = standInForStoreSuite();
 
@@ -89,7 +89,8 @@ describe('votes, sign-ups and suggestions', () => {
     ['a 400 whose only field holds a list of one text', { status: 400, body: { proposal: ['Voting has ended.'] } }, 'Voting has ended.'],
     ['a 400 with "detail"', { status: 400, body: { detail: ' Already voted. ' } }, 'Already voted.'],
     ['a 500', { status: 500, body: { detail: 'boom' } }, 'Your vote was not recorded. Please try again later.'],
-    ['no answer at all', { destroy: true }, 'Your vote was not sent. Check your connection and try again.'],
+    // Online, a send that got no answer may have been recorded: the connection is not blamed.
+    ['no answer at all', { destroy: true }, FailureTexts.mayHaveGoneThrough],
   ])('explains a refused vote: %s', async (_case, fault, message) => {
     const store = await storeFor();
     await backend.fault({ path: 'community/proposals/1/vote/', count: 1, method: 'POST', ...fault });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { FormSubmissionKeys, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
-import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { errorMessageFor, failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import '../../../core/network/api/communityApi';
 import { hubEntries } from '../data/hubRecords';
@@ -63,7 +63,7 @@ function failureTextOf(error: unknown, generic: string, offline: string, labels:
   const failure = requestFailureOf(error);
   if (!failure) return { text: generic };
   const response = failure.response;
-  if (!response) return { text: offline };
+  if (!response) return { text: lostSendSentence(error) ?? offline };
   const status = typeof response.status === 'number' ? response.status : 0;
   if (status < 400 || status >= 500) return { text: generic };
   const body: unknown = response.data;

@@ -35,6 +35,7 @@ import { hubEntry } from '../data/hubRecords';
 import { activityCategoryLabel, announcementCategoryLabel, consultationStatusLabel, dateTimeLabel, isUpcomingConsultation, proposalStatusLabel, type JsonObject } from './communityFormat';
 import { ClampedText, CommunityCardFrame, CommunityInfoChip, showCommunityResult, TEAL, TintedBadge } from './CommunityElements';
 import type { CommunityT } from './texts';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const GREY = '#BDBDBD';
 const ORANGE = '#F57C00';
@@ -220,7 +221,7 @@ export function ProposalCard({ entry, store, t, fixed, scope, session }: ActionC
         >
           <ThumbUp aria-hidden sx={{ fontSize: 16 }} />
           <Typography component="span" data-testid={`e2e-community-votes-${idText}`} sx={{ fontWeight: 700, color: TEAL, fontSize: 14 }}>
-            {votes}
+            {formatCount(votes)}
           </Typography>
           <Typography component="span" sx={{ color: TEAL, fontSize: 14 }}>
             {t('community.vote')}

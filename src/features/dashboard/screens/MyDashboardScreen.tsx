@@ -23,6 +23,7 @@ import { SectionFailure, SectionStateView } from '../../../shared/components/Sec
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { SectionHeader } from '../../../shared/components/SectionHeader';
 import { useScreen } from '../../../shared/screen';
+import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { formatServerDate } from '../../../shared/utils/dates';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { MobileDashboardStore, type DashboardSection, type JsonMap } from '../stores/MobileDashboardStore';
@@ -60,6 +61,14 @@ interface Tile {
   /** A count of the whole list (null: the answer did not say, and the tile reads "-"). */
   count: (store: MobileDashboardStore) => number | null;
 }
+
+/** What each section holds, for the failure that names the ones that failed. */
+const SECTION_LABELS: Record<DashboardSection, string> = {
+  certificates: 'dashboard_section_certificates',
+  requests: 'dashboard_section_requests',
+  appointments: 'dashboard_section_appointments',
+  news: 'dashboard_section_news',
+};
 
 const TILES: readonly Tile[] = [
   { section: 'certificates', labelKey: 'dashboard_pending_certificates', icon: DescriptionOutlined, route: 'my-certificates', count: (s) => s.pendingCertificateCount },
@@ -143,14 +152,14 @@ const MyDashboardScreen = observer(function MyDashboardScreen() {
       </Box>
     );
   } else if (store.allFailed) {
-    body = <ErrorStateView data-testid="e2e-mydash-error" message={t('dashboard_load_failed')} onRetry={() => void store.refresh()} />;
+    body = <ErrorStateView data-testid="e2e-mydash-error" message={t('dashboard_load_failed')} onRetry={() => void store.retryFailed()} />;
   } else {
     body = (
       <PullToRefresh scrollRef={scrollRef} onRefresh={() => store.refresh()}>
         <Box data-testid="e2e-mydash-list" sx={{ p: 2 }}>
           {failure !== null ? (
             // What failed reads "-" below; what an earlier answer left is said to be that copy, from when.
-            <SectionFailure data-testid="e2e-mydash-partial" title={t('dashboard_partial_failure')} failure={failure.failure} onRetry={() => void store.refresh()} kept={failure.kept} keptAt={failure.keptAt} />
+            <SectionFailure data-testid="e2e-mydash-partial" title={couldNotLoad(t, failure.sections.map((name) => t(SECTION_LABELS[name])))} failure={failure.failure} onRetry={() => void store.retryFailed()} keptAt={failure.kept ? failure.keptAt : null} />
           ) : null}
           <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
             {t('dashboard_quick_actions')}
@@ -179,7 +188,7 @@ const MyDashboardScreen = observer(function MyDashboardScreen() {
           ) : (
             <SectionStateView
               state={news}
-              onRetry={() => void store.refresh()}
+              onRetry={() => void store.retryFailed()}
               empty={<EmptyStateView data-testid="e2e-mydash-news-empty" title={t('dashboard_no_recent_news')} message={t('dashboard_check_back')} icon={Newspaper} />}
             >
               {(items) => items.map((item, i) => <DashboardNewsCard key={textOf(item.id) ?? i} item={item} />)}

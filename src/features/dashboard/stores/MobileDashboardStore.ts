@@ -7,6 +7,7 @@ import '../../../core/network/api/servicesApi';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { pageRows, type PageRows } from '../../../core/network/listRead';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -36,6 +37,8 @@ function wholeCountOf(body: unknown, list: readonly JsonMap[]): number | null {
 
 /** The sections that failed, told as one: the first failure's sentence, and the oldest time of what they keep, if anything. */
 export interface DashboardFailure {
+  /** The sections whose load failed, in the screen's order. */
+  sections: DashboardSection[];
   failure: string;
   kept: boolean;
   keptAt: Date | null;
@@ -80,7 +83,8 @@ export class MobileDashboardStore {
   certificateRequests: JsonMap[] = [];
   serviceRequests: JsonMap[] = [];
   appointments: JsonMap[] = [];
-  recentNews: JsonMap[] = [];
+  /** The first few articles only: the tile counts `newsCount`. */
+  recentNews: PageRows<JsonMap> = pageRows([]);
   /** How many articles there are: the news page's `count`, as the preview holds only the first few. */
   newsCount: number | null = null;
   isLoading = false;
@@ -90,6 +94,8 @@ export class MobileDashboardStore {
 
   /** Bumped by each load and by `reset`: only the newest load writes, and nothing lands after sign-out. */
   private generation = 0;
+  /** The generation of each section's newest ask: an older ask's answer is dropped. */
+  private readonly asks = new Map<DashboardSection, number>();
   /** Per section: whether an answer filled it, its newest failure, and when it was last fetched. */
   private readonly answered = observable.set<DashboardSection>();
   private readonly failures = observable.map<DashboardSection, string>();
@@ -115,6 +121,7 @@ export class MobileDashboardStore {
         allFailed: computed,
         allWaiting: computed,
         loadDashboard: action,
+        retryFailed: action,
         refresh: action,
         reset: action,
       },
@@ -149,7 +156,7 @@ export class MobileDashboardStore {
   }
 
   /** One section's state for the screen: a count or "no news" is a fact only once its answer loaded. */
-  section(name: DashboardSection): SectionState<JsonMap[]> {
+  section(name: DashboardSection): SectionState<readonly JsonMap[]> {
     return SectionState.of(this[LIST_OF[name]], this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
   }
 
@@ -160,7 +167,7 @@ export class MobileDashboardStore {
     const kept = failed.filter((name) => this.answered.has(name));
     const times = kept.map((name) => this.fetchedAt.get(name)).filter((time): time is Date => time !== undefined);
     const oldest = times.length === 0 ? null : new Date(Math.min(...times.map((time) => time.getTime())));
-    return { failure: this.failures.get(failed[0])!, kept: kept.length > 0, keptAt: oldest };
+    return { sections: failed, failure: this.failures.get(failed[0])!, kept: kept.length > 0, keptAt: oldest };
   }
 
   /** Every section failed, and none holds an earlier answer: there is nothing to show but the failure. */
@@ -188,37 +195,55 @@ export class MobileDashboardStore {
     }
   }
 
+  /** Each section's request: the five newest news are the first page (a read without a page would read every article). */
+  private requestOf(name: DashboardSection): () => Promise<unknown> {
+    const requests: Record<DashboardSection, () => Promise<unknown>> = {
+      certificates: () => this.api.getCertificateRequests(),
+      requests: () => this.api.getServiceRequests(),
+      appointments: () => this.api.getMyHealthAppointments(),
+      news: () => this.api.getNews({ page: 1, page_size: 5 }),
+    };
+    return requests[name];
+  }
+
   async loadDashboard(): Promise<void> {
+    await this.loadSections(SECTIONS);
+  }
+
+  /** Asks again for the sections whose load failed, and only those: what answered stays as it is. */
+  retryFailed(): Promise<void> {
+    return this.loadSections(SECTIONS.filter((name) => this.failures.has(name)));
+  }
+
+  /** Loads the named sections; a section's answer is applied only when it is that section's newest ask. */
+  private async loadSections(names: readonly DashboardSection[]): Promise<void> {
+    if (names.length === 0) return;
     const generation = ++this.generation;
+    for (const name of names) this.asks.set(name, generation);
     this.isLoading = true;
     this.error = null;
     try {
-      const answers = await Promise.all([
-        this.loadSection(() => this.api.getCertificateRequests()),
-        this.loadSection(() => this.api.getServiceRequests()),
-        this.loadSection(() => this.api.getMyHealthAppointments()),
-        // The five newest are the first page; a read without a page would read every article.
-        this.loadSection(() => this.api.getNews({ page: 1, page_size: 5 })),
-      ]);
-      if (generation !== this.generation) return;
+      const answers = await Promise.all(names.map((name) => this.loadSection(this.requestOf(name))));
       runInAction(() => {
-        const failed = new Set<DashboardSection>();
-        SECTIONS.forEach((name, i) => {
+        names.forEach((name, i) => {
+          // A later ask of this section (or a sign-out) owns it now.
+          if (this.asks.get(name) !== generation) return;
           const answer = answers[i];
           // A section that failed keeps what an earlier answer left: the screen shows it as that copy, beside the failure.
           if (!answer.ok) {
-            failed.add(name);
             this.failures.set(name, answer.failure);
             return;
           }
-          this[LIST_OF[name]] = name === 'news' ? answer.list.slice(0, 5) : answer.list;
+          if (name === 'news') this.recentNews = pageRows(answer.list.slice(0, 5));
+          else this[LIST_OF[name]] = answer.list;
           if (name === 'news') this.newsCount = answer.count;
           this.answered.add(name);
           this.failures.delete(name);
           this.fetchedAt.set(name, new Date());
         });
+        const failed = new Set(SECTIONS.filter((name) => this.failures.has(name)));
         this.failedSections = failed;
-        if (failed.size > 0) this.error = PARTIAL_FAILURE_TEXT;
+        this.error = failed.size > 0 ? PARTIAL_FAILURE_TEXT : null;
       });
     } catch (error) {
       if (generation === this.generation) runInAction(() => (this.error = failureShownAs(error, `My dashboard failed: ${String(error)}`)));
@@ -235,6 +260,7 @@ export class MobileDashboardStore {
   /** Back to no personal data; the latest news is not personal and stays. */
   reset(): void {
     this.generation += 1;
+    this.asks.clear();
     this.certificateRequests = [];
     this.serviceRequests = [];
     this.appointments = [];

@@ -34,6 +34,7 @@ import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { DownloadsStore, type DocumentLists } from '../stores/DownloadsStore';
 import { documentCategories, documentKind, filterCategories, resolveDocumentUrl, type DocumentCategory, type DocumentCategoryKind, type DocumentKind, type PublicDocument } from '../stores/publicDocuments';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const CATEGORY_LOOK: Record<DocumentCategoryKind, { key: string; icon: SvgIconComponent }> = {
   budget: { key: 'downloads_category_budget', icon: AccountBalanceOutlined },
@@ -130,7 +131,7 @@ function DocumentList({ categories, scrollRef, onRefresh, onOpen }: { categories
                   {t(look.key)}
                 </Typography>
                 <Box component="span" sx={{ px: 1, borderRadius: '10px', bgcolor: 'action.selected', fontSize: 12, fontWeight: 600 }}>
-                  {category.documents.length}
+                  {formatCount(category.documents.length)}
                 </Box>
               </Box>
               {category.documents.map((document, i) => (

@@ -19,7 +19,7 @@ import {
 } from './drrmRecords';
 import { integer, isJsonObject, jsonObject, number, pagedList, read, record, text, type JsonObject } from '../../../shared/utils/json';
 import '../../../core/network/api/drrmApi';
-import { readingRows, type RowsListener } from '../../../core/network/listRead';
+import { mapRows, readingRows, type RowsListener } from '../../../core/network/listRead';
 import '../../../core/network/api/emergencyApi';
 
 export type DrrmApi = Pick<
@@ -39,7 +39,7 @@ export type DrrmApi = Pick<
 const ListAnswer = pagedList(jsonObject());
 
 export function readListAnswer<T>(body: unknown, readElement: (json: JsonObject) => T, what: string): T[] {
-  return read(ListAnswer, body, (message) => new DrrmFormatError(`${what}: ${message}`)).map(readElement);
+  return mapRows(read(ListAnswer, body, (message) => new DrrmFormatError(`${what}: ${message}`)), readElement);
 }
 
 /** What an SOS post sent, read back for the report it stands for; only the contact number's type is checked. */

@@ -16,6 +16,7 @@ import {
 } from './drrmRecords';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { RowsListener } from '../../../core/network/listRead';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface DrrmRepository {
   getWeather(): Promise<WeatherInfo>;
@@ -48,10 +49,10 @@ export class DrrmRepositoryImpl implements DrrmRepository {
     return (await this.remote.getEvacuationCenters(onRows && ((added, progress) => onRows(added.map(drrmEvacuationCenterModelToEntity), progress)))).map(drrmEvacuationCenterModelToEntity);
   }
   async getAlerts() {
-    return (await this.remote.getAlerts()).map(drrmAlertModelToEntity);
+    return mapRows(await this.remote.getAlerts(), drrmAlertModelToEntity);
   }
   async getCriticalFacilities() {
-    return (await this.remote.getCriticalFacilities()).map(criticalFacilityModelToEntity);
+    return mapRows(await this.remote.getCriticalFacilities(), criticalFacilityModelToEntity);
   }
   readSosAnswer(answer: unknown, body: JsonObject) {
     return sosReportModelToEntity(this.remote.readSosAnswer(answer, body));
@@ -67,6 +68,6 @@ export class DrrmRepositoryImpl implements DrrmRepository {
     return this.remote.updateSos(id, body);
   }
   async getSosHistory() {
-    return (await this.remote.getSosHistory()).map(sosReportModelToEntity);
+    return mapRows(await this.remote.getSosHistory(), sosReportModelToEntity);
   }
 }

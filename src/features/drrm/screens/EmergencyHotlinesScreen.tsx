@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LongList, VIRTUALISE_FROM } from '../../../shared/components/LongList';
-import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { ListCutShortLine, SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { dialPhoneNumber } from '../../../shared/utils/links';
 import type { EmergencyHotline } from '../data/drrmRecords';
@@ -83,11 +83,8 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
     </Typography>
   ) : null;
 
-  const cutShortLine = cutShort ? (
-    <Typography role="status" variant="caption" data-testid="e2e-drrm-hotlines-cut-short" sx={{ color: theme.palette.text.secondary }}>
-      {t('drrm.list_cut_short', { 0: cutShort.read, 1: cutShort.count ?? cutShort.read })}
-    </Typography>
-  ) : null;
+  // Said as every list cut short says it (the shared section view's line).
+  const cutShortLine = cutShort ? <ListCutShortLine cutShort={cutShort} /> : null;
   // The list being read and the list read whole are one tree, so the rows drawn while it came stay drawn.
   const list = (hotlines: readonly EmergencyHotline[]) => (
     <Box ref={scroller} data-testid="e2e-drrm-hotlines-list" sx={column}>
@@ -114,7 +111,7 @@ const EmergencyHotlinesScreen = observer(function EmergencyHotlinesScreen() {
     const kept = state.kept !== null && state.kept.length > 0 ? state.kept : null;
     body = (
       <Box ref={scroller} data-testid={kept ? 'e2e-drrm-hotlines-list' : 'e2e-drrm-hotlines-fallback'} sx={column}>
-        <SectionFailure title={failureHeading} failure={state.failure} onRetry={retry} kept={kept !== null} keptAt={state.keptAt ?? null} data-testid="e2e-drrm-hotlines-failed" />
+        <SectionFailure title={failureHeading} failure={state.failure} onRetry={retry} keptAt={kept !== null ? (state.keptAt ?? null) : null} data-testid="e2e-drrm-hotlines-failed" />
         {kept ? grouped(kept) : fallback(t('safetyhub.hotlines_fallback_note'))}
       </Box>
     );

@@ -333,8 +333,9 @@ const FamilySafetyScreen = observer(function FamilySafetyScreen() {
     void store.markSelfSafe();
     showNotice(t('safetyhub.marked_safe'), { action: 'drrm.family.markSelfSafe', durationMs: NOTICE_MS, color: GREEN });
   };
-  const section = (index: number, rises: boolean, content: ReactNode) => (
-    <EntranceBlock animate delayMs={index * 80} durationMs={300} risePercent={rises ? 5 : 0}>
+  // Each section fades in where it stands: a rise would carry the switch and the buttons in it from below their places.
+  const section = (index: number, content: ReactNode) => (
+    <EntranceBlock animate delayMs={index * 80} durationMs={300} risePercent={0}>
       <Box sx={{ mb: 2 }}>{content}</Box>
     </EntranceBlock>
   );
@@ -346,19 +347,17 @@ const FamilySafetyScreen = observer(function FamilySafetyScreen() {
         <SkeletonListView itemCount={6} />
       ) : (
         <Box data-testid="e2e-family-list" sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 12 }}>
-          {section(0, true, <StatusCard store={store} />)}
+          {section(0, <StatusCard store={store} />)}
           {section(
             1,
-            true,
             <>
               <SharingCard store={store} />
               <LocalOnlyNote />
             </>,
           )}
-          {section(2, false, <MembersSection store={store} onAdd={() => setSheetOpen(true)} />)}
+          {section(2, <MembersSection store={store} onAdd={() => setSheetOpen(true)} />)}
           {section(
             3,
-            false,
             <Box>
               <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
                 {t('safetyhub.emergency_actions_title')}

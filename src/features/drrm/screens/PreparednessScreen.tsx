@@ -89,7 +89,7 @@ export function EmergencyContactCard({ contact, index }: { contact: Preparedness
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{name}</Typography>
-          <Typography sx={{ fontWeight: 500, color: textTone(theme, contact.color, 0.3) }}>{contact.number}</Typography>
+          <Typography data-phone-number sx={{ fontWeight: 500, color: textTone(theme, contact.color, 0.3) }}>{contact.number}</Typography>
         </Box>
         <Box aria-hidden sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: alpha('#2E7D32', 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Call sx={{ color: '#2E7D32', fontSize: 20 }} />

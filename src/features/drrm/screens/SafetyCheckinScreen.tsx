@@ -32,6 +32,7 @@ import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { CHECKIN_MESSAGE_MAX, MAX_PEOPLE, MIN_PEOPLE } from '../data/sosRules';
 import { submitCheckin, type CheckinStatus } from '../stores/checkinFlow';
 import { EMERGENCY_RED, SAFE_GREEN } from '../views/emergencyViews';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const ORANGE = '#EF6C00';
 /** A check-in that did not go out is said this long: a failed help request names the hotline to call instead. */
@@ -183,7 +184,7 @@ const SafetyCheckinScreen = observer(function SafetyCheckinScreen() {
               <Remove />
             </IconButton>
             <Typography sx={{ fontWeight: 700, minWidth: 28, textAlign: 'center' }} data-testid="e2e-drrm-checkin-people">
-              {peopleCount}
+              {formatCount(peopleCount)}
             </Typography>
             <IconButton aria-label={t('drrm.more_people')} disabled={peopleCount >= MAX_PEOPLE} onClick={() => setPeopleCount((n) => Math.min(MAX_PEOPLE, n + 1))}>
               <Add />

@@ -33,7 +33,6 @@ import { hapticImpact } from '../../../core/platform/haptics';
 import { useAppRouter } from '../../../core/router/context';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LongList } from '../../../shared/components/LongList';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
@@ -46,9 +45,9 @@ import { SafetyHubColors, UnknownStatusColors, textTone } from '../../../shared/
 import { DrrmStore } from '../stores/DrrmStore';
 import { EntranceBlock } from '../views/EntranceBlock';
 import { NavigationCard, QuickActionTile, SectionTitleRow } from '../views/safetyHubTiles';
-import { storeErrorHeading, storeErrorText } from '../views/storeErrorText';
+import { storeErrorHeading } from '../views/storeErrorText';
 import { HUB_SEVERITY, isDemoWeather, roundReading, weatherCardIconFor } from '../views/weatherFormats';
-import { useFixedText } from '../../../shared/i18n/fixedText';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export const HUB_ENTRANCE_MS = 900;
 export const HUB_ALERT_TIME_PATTERN = 'MMM d, yyyy • h:mm a';
@@ -136,11 +135,11 @@ export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { 
   );
 });
 
-/** The lists loaded with the hub that it does not draw itself: the first that failed, as the store's text of its failure. */
-function otherListFailure(store: DrrmStore): string | null {
-  for (const [name, prefix] of [['hotlines', 'Failed to load emergency hotlines: '], ['evacuationCenters', 'Failed to load evacuation centers: ']] as const) {
+/** The lists loaded with the hub that it does not draw itself: the first that failed, as its heading's key and the failure sentence. */
+function otherListFailure(store: DrrmStore): { headingKey: string; failure: string } | null {
+  for (const [name, headingKey] of [['hotlines', 'drrm.failed_load_hotlines'], ['evacuationCenters', 'drrm.failed_load_centers']] as const) {
     const state = store.section(name);
-    if (state.status === 'failed') return prefix + state.failure;
+    if (state.status === 'failed') return { headingKey, failure: state.failure };
   }
   return null;
 }
@@ -149,15 +148,18 @@ export const HubWeatherCard = observer(function HubWeatherCard({ store, onOpen }
   const { t } = useTranslation();
   const theme = useTheme();
   const state = store.section('weather');
-  const weather = SectionState.shownValue(state);
-  if (weather === null || isDemoWeather(weather)) return null;
+  const shown = SectionState.shownValue(state);
+  const weather = shown === null || isDemoWeather(shown) ? null : shown;
+  // A reading kept from an earlier answer is told as such beside its refresh's failure; with none, the failure stands alone.
+  const failure =
+    state.status === 'failed' ? <SectionFailure data-testid="e2e-drrm-hub-weather-failed" title={t('safetyhub.weather_unavailable')} failure={state.failure} onRetry={() => void store.loadWeather()} keptAt={weather !== null ? (state.keptAt ?? null) : null} /> : null;
+  if (weather === null) return failure;
   const Icon = weatherCardIconFor(weather.condition);
   const blue = theme.palette.primary.main;
   const line = `${roundReading(weather.temperature)}°C • ${weather.condition || t('safetyhub.weather_no_condition')} • ${t('safetyhub.humidity_word')} ${roundReading(weather.humidity)}%`;
   return (
     <>
-    {/* A reading kept from an earlier answer is told as such beside its refresh's failure. */}
-    {state.status === 'failed' ? <SectionFailure data-testid="e2e-drrm-hub-weather-failed" title={t('safetyhub.weather_unavailable')} failure={state.failure} onRetry={() => void store.loadWeather()} kept keptAt={state.keptAt ?? null} /> : null}
+    {failure}
     <Card variant="outlined" sx={{ mt: 2, bgcolor: alpha(blue, 0.08), borderColor: alpha(blue, 0.2), borderRadius: '12px' }}>
       <ButtonBase data-testid="e2e-drrm-hub-weather" onClick={onOpen} sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, p: 2, textAlign: 'start' }}>
         <Icon aria-hidden sx={{ color: blue, fontSize: 36 }} />
@@ -220,7 +222,6 @@ function keyOf(alert: DrrmAlert): number {
 /** The "/alerts" tab: the alert level, the emergency actions, the weather, the alerts and the safety resources. */
 const SafetyHubScreen = observer(function SafetyHubScreen() {
   const { t } = useTranslation();
-  const fixedFailure = useFixedText();
   const theme = useTheme();
   const router = useAppRouter();
   const [entering, setEntering] = useState(true);
@@ -279,7 +280,7 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
                 title={t('active_alerts')}
                 trailing={
                   <Typography data-testid="e2e-drrm-hub-active-count" sx={{ fontWeight: 700, color: textTone(theme, SafetyHubColors.activeAlerts, 0.3) }}>
-                    {active.length}
+                    {formatCount(active.length)}
                   </Typography>
                 }
               />
@@ -301,7 +302,7 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
           </SectionStateView>
           {otherFailure !== null ? (
             <Box sx={{ my: 2 }}>
-              <ErrorStateView data-testid="e2e-drrm-hub-error" message={storeErrorText(t, otherFailure, fixedFailure) ?? ''} onRetry={() => void store.loadAll()} />
+              <SectionFailure data-testid="e2e-drrm-hub-error" title={storeErrorHeading(t, otherFailure.headingKey)} failure={otherFailure.failure} onRetry={() => void store.loadAll()} />
             </Box>
           ) : null}
           <EntranceBlock animate={entering} delayMs={HUB_ENTRANCE_MS * 0.4} durationMs={HUB_ENTRANCE_MS * 0.3} risePercent={6}>

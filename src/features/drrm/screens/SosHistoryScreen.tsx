@@ -125,7 +125,7 @@ const SosHistoryScreen = observer(function SosHistoryScreen() {
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadSosHistory()}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 2 }}>
             {historyState.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-drrm-sos-history-error" title={t('drrm.history_error_title')} failure={historyState.failure} onRetry={() => void store.loadSosHistory()} kept keptAt={historyState.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-drrm-sos-history-error" title={t('drrm.history_error_title')} failure={historyState.failure} onRetry={() => void store.loadSosHistory()} keptAt={historyState.keptAt ?? null} />
             ) : null}
             {shown.map((report, index) => (
               <SosHistoryCard key={report.id ?? `unsent-${index}`} report={report} />

@@ -57,6 +57,7 @@ import { SOS_TYPE_ICONS, SosButton, SosConfirmationSheet, SosCountdownView, SosS
 import { storeErrorText } from '../views/storeErrorText';
 import { textTone } from '../../../shared/utils/appColors';
 import { useFixedText } from '../../../shared/i18n/fixedText';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const COUNTDOWN_MS = 3000;
 const COUNTDOWN_TICK_MS = 50;
@@ -357,7 +358,7 @@ const SosScreen = observer(function SosScreen() {
               <IconButton aria-label={t('drrm.fewer_people')} disabled={peopleCount < 2} onClick={() => setPeopleCount((n) => Math.max(MIN_PEOPLE, n - 1))}>
                 <Remove />
               </IconButton>
-              <Typography sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), minWidth: 28, textAlign: 'center' }}>{peopleCount}</Typography>
+              <Typography sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3), minWidth: 28, textAlign: 'center' }}>{formatCount(peopleCount)}</Typography>
               <IconButton aria-label={t('drrm.more_people')} disabled={peopleCount > 98} onClick={() => setPeopleCount((n) => Math.min(MAX_PEOPLE, n + 1))}>
                 <Add />
               </IconButton>

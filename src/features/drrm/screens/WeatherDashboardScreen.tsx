@@ -123,7 +123,7 @@ const WeatherTabView = observer(function WeatherTabView({ store, config }: { sto
         <Box sx={{ p: 2 }}>
           {/* A reading kept from an earlier answer is told as such, with when it was fetched, beside its refresh's failure. */}
           {weatherState.status === 'failed' ? (
-            <SectionFailure data-testid="e2e-drrm-dashboard-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.failure} onRetry={() => void store.loadWeather()} kept keptAt={weatherState.keptAt ?? null} />
+            <SectionFailure data-testid="e2e-drrm-dashboard-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.failure} onRetry={() => void store.loadWeather()} keptAt={weatherState.keptAt ?? null} />
           ) : null}
           {block(
             0,

@@ -66,7 +66,7 @@ const WeatherDetailScreen = observer(function WeatherDetailScreen() {
     body = <SkeletonListView itemCount={6} data-testid="e2e-drrm-weather-loading" />;
   } else if (weatherState.status === 'failed') {
     const kept = weatherState.kept !== null && !isDemoWeather(weatherState.kept) ? weatherState.kept : null;
-    const failure = <SectionFailure data-testid="e2e-drrm-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.failure} onRetry={retry} kept={kept !== null} keptAt={weatherState.keptAt ?? null} />;
+    const failure = <SectionFailure data-testid="e2e-drrm-weather-error" title={t('safetyhub.weather_unavailable')} failure={weatherState.failure} onRetry={retry} keptAt={kept !== null ? (weatherState.keptAt ?? null) : null} />;
     // A reading kept from an earlier answer stays, told as such beside the failure.
     body = kept !== null ? content(kept, failure) : <Box sx={{ p: 2 }}>{failure}</Box>;
   } else {

@@ -117,7 +117,7 @@ describe('the safety hub', () => {
     ['the alerts failing', { path: 'emergency/alerts/', status: 503, body: { detail: 'Down' } }, 'unknown', 'e2e-drrm-hub-history-failed'],
     ['the alerts answering no list', { path: 'emergency/alerts/', status: 200, body: { results: 'none' } }, 'unknown', 'e2e-drrm-hub-history-failed'],
     ['the hotlines failing', { path: 'emergency/hotlines/', status: 500 }, 'red', 'e2e-drrm-hub-error'],
-    ['the weather failing', { path: 'weather/', status: 500 }, 'red', null],
+    ['the weather failing', { path: 'weather/', status: 500 }, 'red', 'e2e-drrm-hub-weather-failed'],
   ])('with %s the hub never reads "All Clear" from it, and says what failed', async (_name, fault, level, failureId) => {
     rig = await drrmScreenRig(backend);
     await backend.fault({ ...fault, count: 5 });

@@ -23,7 +23,7 @@ import {
 } from '../data/drrmRecords';
 import type { DrrmRepository } from '../data/DrrmRepository';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
-import { SectionState } from '../../../shared/utils/sectionState';
+import { SectionState, cutShortOf, type ListCutShort } from '../../../shared/utils/sectionState';
 import { parseIsoInstant } from '../../../shared/utils/dates';
 import { appPresence } from '../../../core/sync/appPresence';
 
@@ -117,6 +117,8 @@ export class DrrmStore {
   private readonly reading = observable.map<ListSection, ListRead>();
   /** Lists whose last read ended before the list did (a page limit, a link back): what was read of how many. */
   private readonly readCutShort = observable.map<ListSection, ListRead>();
+  /** The same for the lists held as observable records (alerts, facilities, the SOS history), whose rows are copies that no longer carry their read's mark. */
+  private readonly heldCutShort = observable.map<DrrmSection, ListCutShort>();
 
   constructor(
     private readonly repository: DrrmRepository,
@@ -164,7 +166,16 @@ export class DrrmStore {
 
   /** One section's state for a screen: loaded only from an answer that loaded, failed while its newest request failed. */
   section<K extends DrrmSection>(name: K): SectionState<DrrmStore[K]> {
-    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+    const state = SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+    const cut = this.heldCutShort.get(name);
+    return state.status === 'loaded' && cut !== undefined ? SectionState.loaded(state.value, cut) : state;
+  }
+
+  /** Keeps how the list just read came (cut short, or whole) beside the copy the store makes of its rows. */
+  private holdCutShort(name: DrrmSection, list: readonly unknown[]): void {
+    const cut = cutShortOf(list);
+    if (cut === null) this.heldCutShort.delete(name);
+    else this.heldCutShort.set(name, cut);
   }
 
   /** Records how a section's newest request ended: its answer (null) or its failure sentence. */
@@ -231,7 +242,10 @@ export class DrrmStore {
     try {
       const alerts = await this.repository.getAlerts();
       if (current()) {
-        runInAction(() => (this.alerts = alerts));
+        runInAction(() => {
+          this.holdCutShort('alerts', alerts);
+          this.alerts = alerts;
+        });
         this.settle('alerts', null);
       }
     } catch (error) {
@@ -287,7 +301,11 @@ export class DrrmStore {
         // The whole answer read again holds the rows drawn as they came: those stay, so nothing is drawn twice.
         const drawn = lists[member];
         const same = drawsPages && drawn !== before && drawn.length === list.length && list.every((row, i) => rowId(row) === rowId(drawn[i]));
-        if (!same) runInAction(() => ((this as DrrmStore)[member] = list));
+        runInAction(() => {
+          // A list read page by page says how its read ended from its progress (`listCutShort`).
+          if (section === null) this.holdCutShort(member, list);
+          if (!same) (this as DrrmStore)[member] = list;
+        });
         this.settle(member, null);
       }
     } catch (error) {
@@ -335,7 +353,10 @@ export class DrrmStore {
     try {
       const history = await this.repository.getSosHistory();
       if (!current()) return null;
-      runInAction(() => (this.sosHistory = history));
+      runInAction(() => {
+        this.holdCutShort('sosHistory', history);
+        this.sosHistory = history;
+      });
       this.settle('sosHistory', null);
       return history;
     } catch (error) {
@@ -589,6 +610,7 @@ export class DrrmStore {
     this.answered.delete('sosHistory');
     this.failures.delete('sosHistory');
     this.fetchedAt.delete('sosHistory');
+    this.heldCutShort.delete('sosHistory');
     this.setLastSosError(null);
     this.isSendingSos = false;
     this.isLoadingSosHistory = false;

@@ -20,6 +20,7 @@ import SupportAgent from '@mui/icons-material/SupportAgent';
 import Warning from '@mui/icons-material/Warning';
 import { useTranslation } from 'react-i18next';
 import { StaggeredSlideIn } from '../../../shared/components/StaggeredSlideIn';
+import { EmergencyMenuColors } from '../../../shared/utils/appColors';
 import { EMERGENCY_BUTTON_PX, EMERGENCY_NAV_BAR } from './emergencyButton';
 
 /*
@@ -32,7 +33,8 @@ export interface EmergencyMenuItem {
   icon: SvgIconComponent;
   label: string;
   subtitle: string;
-  color: string;
+  /** Its icon's colour role in EmergencyMenuColors. */
+  role: keyof typeof EmergencyMenuColors.light.items;
   /** A path to push, or, for a route known by name, its name. */
   path?: string;
   routeName?: string;
@@ -41,7 +43,8 @@ export interface EmergencyMenuItem {
 export interface EmergencyMenuGroup {
   title: string;
   icon: SvgIconComponent;
-  color: string;
+  /** Its title's colour role in EmergencyMenuColors. */
+  role: keyof typeof EmergencyMenuColors.light.groups;
   items: readonly EmergencyMenuItem[];
 }
 
@@ -49,31 +52,31 @@ export const EMERGENCY_MENU: readonly EmergencyMenuGroup[] = [
   {
     title: 'safetyhub.menu_group_emergency',
     icon: Warning,
-    color: '#D32F2F',
+    role: 'emergency',
     items: [
-      { label: 'safetyhub.menu_sos', subtitle: 'safetyhub.menu_sos_sub', color: '#D32F2F', icon: Sos, path: '/sos' },
-      { label: 'safetyhub.menu_hotlines', subtitle: 'safetyhub.menu_hotlines_sub', color: '#E65100', icon: Phone, routeName: 'emergency-hotlines' },
-      { label: 'safetyhub.menu_evacuate', subtitle: 'safetyhub.menu_evacuate_sub', color: '#1565C0', icon: DirectionsRun, path: '/evacuation' },
-      { label: 'safetyhub.menu_am_i_safe', subtitle: 'safetyhub.menu_am_i_safe_sub', color: '#2E7D32', icon: HealthAndSafety, path: '/enhanced-am-i-safe' },
+      { label: 'safetyhub.menu_sos', subtitle: 'safetyhub.menu_sos_sub', role: 'sos', icon: Sos, path: '/sos' },
+      { label: 'safetyhub.menu_hotlines', subtitle: 'safetyhub.menu_hotlines_sub', role: 'hotlines', icon: Phone, routeName: 'emergency-hotlines' },
+      { label: 'safetyhub.menu_evacuate', subtitle: 'safetyhub.menu_evacuate_sub', role: 'evacuate', icon: DirectionsRun, path: '/evacuation' },
+      { label: 'safetyhub.menu_am_i_safe', subtitle: 'safetyhub.menu_am_i_safe_sub', role: 'amISafe', icon: HealthAndSafety, path: '/enhanced-am-i-safe' },
     ],
   },
   {
     title: 'safetyhub.menu_group_communicate',
     icon: Forum,
-    color: '#0288D1',
+    role: 'communicate',
     items: [
-      { label: 'safetyhub.menu_message', subtitle: 'safetyhub.menu_message_sub', color: '#0288D1', icon: SupportAgent, path: '/support-chat' },
-      { label: 'safetyhub.menu_ai', subtitle: 'safetyhub.menu_ai_sub', color: '#7B1FA2', icon: SmartToy, path: '/ai-chat' },
-      { label: 'safetyhub.menu_feedback', subtitle: 'safetyhub.menu_feedback_sub', color: '#00897B', icon: RateReview, path: '/feedback' },
+      { label: 'safetyhub.menu_message', subtitle: 'safetyhub.menu_message_sub', role: 'message', icon: SupportAgent, path: '/support-chat' },
+      { label: 'safetyhub.menu_ai', subtitle: 'safetyhub.menu_ai_sub', role: 'ai', icon: SmartToy, path: '/ai-chat' },
+      { label: 'safetyhub.menu_feedback', subtitle: 'safetyhub.menu_feedback_sub', role: 'feedback', icon: RateReview, path: '/feedback' },
     ],
   },
   {
     title: 'safetyhub.menu_group_report',
     icon: Campaign,
-    color: '#F57C00',
+    role: 'report',
     items: [
-      { label: 'safetyhub.menu_hazard', subtitle: 'safetyhub.menu_hazard_sub', color: '#F57C00', icon: ReportProblem, path: '/hazard-report' },
-      { label: 'safetyhub.menu_checkin', subtitle: 'safetyhub.menu_checkin_sub', color: '#558B2F', icon: HowToReg, path: '/safety-checkin' },
+      { label: 'safetyhub.menu_hazard', subtitle: 'safetyhub.menu_hazard_sub', role: 'hazard', icon: ReportProblem, path: '/hazard-report' },
+      { label: 'safetyhub.menu_checkin', subtitle: 'safetyhub.menu_checkin_sub', role: 'checkin', icon: HowToReg, path: '/safety-checkin' },
     ],
   },
 ];
@@ -103,6 +106,7 @@ export function EmergencyActionsMenu({ eased, button: box, onBackdrop, onOpenIte
   const { t } = useTranslation();
   const theme = useTheme();
   const dark = theme.palette.mode === 'dark';
+  const colours = EmergencyMenuColors[dark ? 'dark' : 'light'];
   let row = 0;
   return (
     <Portal>
@@ -112,7 +116,7 @@ export function EmergencyActionsMenu({ eased, button: box, onBackdrop, onOpenIte
           data-testid="e2e-emergency-backdrop"
           onClick={onBackdrop}
           disableRipple
-          sx={{ position: 'absolute', inset: 0, bgcolor: `rgba(0, 0, 0, ${0.3 * Math.min(1, Math.max(0, eased))})`, backdropFilter: `blur(${4 * Math.min(1, Math.max(0, eased))}px)` }}
+          sx={{ position: 'absolute', inset: 0, bgcolor: alpha(EmergencyMenuColors.shade, 0.3 * Math.min(1, Math.max(0, eased))), backdropFilter: `blur(${4 * Math.min(1, Math.max(0, eased))}px)` }}
         />
         {(() => {
           const place = panelPlacement({ x: box.left, y: box.top }, { width: window.innerWidth, height: window.innerHeight });
@@ -127,8 +131,8 @@ export function EmergencyActionsMenu({ eased, button: box, onBackdrop, onOpenIte
                 maxHeight: place.maxHeight,
                 overflowY: 'auto',
                 borderRadius: '16px',
-                boxShadow: '0 8px 24px rgba(0,0,0,0.2)',
-                bgcolor: dark ? '#1E1E2E' : '#FFFFFF',
+                boxShadow: `0 8px 24px ${alpha(EmergencyMenuColors.shade, 0.2)}`,
+                bgcolor: colours.panel,
                 opacity: Math.min(1, Math.max(0, eased)),
                 transform: `scale(${0.85 + 0.15 * eased})`,
                 transformOrigin: 'bottom right',
@@ -139,8 +143,8 @@ export function EmergencyActionsMenu({ eased, button: box, onBackdrop, onOpenIte
                 <Box key={group.title}>
                   {g > 0 ? <Divider sx={{ my: 0.5 }} /> : null}
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.5, pt: 0.5 }}>
-                    <group.icon aria-hidden sx={{ fontSize: 14, color: group.color }} />
-                    <Typography variant="caption" sx={{ fontWeight: 700, color: group.color, textTransform: 'uppercase', letterSpacing: 0.5 }}>
+                    <group.icon aria-hidden sx={{ fontSize: 14, color: colours.groups[group.role] }} />
+                    <Typography variant="caption" sx={{ fontWeight: 700, color: colours.groups[group.role], textTransform: 'uppercase', letterSpacing: 0.5 }}>
                       {t(group.title)}
                     </Typography>
                   </Box>
@@ -155,18 +159,18 @@ export function EmergencyActionsMenu({ eased, button: box, onBackdrop, onOpenIte
                           onClick={() => onOpenItem(item)}
                           sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, px: 1.5, py: 0.75, textAlign: 'start' }}
                         >
-                          <Box sx={{ width: 30, height: 30, flexShrink: 0, borderRadius: '8px', bgcolor: alpha(item.color, dark ? 0.2 : 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                            <Icon aria-hidden sx={{ fontSize: 18, color: item.color }} />
+                          <Box sx={{ width: 30, height: 30, flexShrink: 0, borderRadius: '8px', bgcolor: alpha(colours.items[item.role], dark ? 0.2 : 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                            <Icon aria-hidden sx={{ fontSize: 18, color: colours.items[item.role] }} />
                           </Box>
                           <Box sx={{ flex: 1, minWidth: 0 }}>
-                            <Typography variant="body2" sx={{ fontWeight: 600, color: dark ? '#FFFFFF' : '#212121', lineHeight: 1.2 }}>
+                            <Typography variant="body2" sx={{ fontWeight: 600, color: colours.label, lineHeight: 1.2 }}>
                               {t(item.label)}
                             </Typography>
-                            <Typography variant="caption" sx={{ color: dark ? alpha('#FFFFFF', 0.7) : '#616161' }}>
+                            <Typography variant="caption" sx={{ color: colours.subtitle }}>
                               {t(item.subtitle)}
                             </Typography>
                           </Box>
-                          <ChevronRight aria-hidden sx={{ fontSize: 18, color: dark ? alpha('#FFFFFF', 0.6) : '#9E9E9E', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+                          <ChevronRight aria-hidden sx={{ fontSize: 18, color: colours.chevron, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
                         </ButtonBase>
                       </StaggeredSlideIn>
                     );

@@ -9,6 +9,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { useTranslation } from 'react-i18next';
 import type { EmergencyHotline } from '../data/drrmRecords';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export const EMERGENCY_RED = '#D32F2F';
 export const SAFE_GREEN = '#2E7D32';
@@ -35,7 +36,7 @@ export function NumberedStep({ step, icon: Icon, title, description, last }: { s
         <Box
           sx={{ width: 28, height: 28, borderRadius: '50%', bgcolor: alpha(EMERGENCY_RED, 0.12), color: textTone(theme, EMERGENCY_RED, 0.3), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
         >
-          {step}
+          {formatCount(step)}
         </Box>
         {last ? null : <Box data-testid="numbered-step-line" sx={{ width: 2, flex: 1, bgcolor: alpha(EMERGENCY_RED, 0.15) }} />}
       </Box>
@@ -77,7 +78,7 @@ export function EmergencyHotlineTile({ hotline, onCall }: { hotline: EmergencyHo
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{hotline.name}</Typography>
-        <Typography sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3) }}>{hotline.number}</Typography>
+        <Typography data-phone-number sx={{ fontWeight: 700, color: textTone(theme, EMERGENCY_RED, 0.3) }}>{hotline.number}</Typography>
         {hotline.agency ? (
           <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
             {hotline.agency}

@@ -25,6 +25,7 @@ import { useTranslation } from 'react-i18next';
 import type { SosEmergencyType } from '../data/drrmRecords';
 import { sosTypeRow, type SosForm } from '../data/sosRules';
 import { EMERGENCY_RED, InfoRow } from './emergencyViews';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export const SOS_TYPE_ICONS: Record<SosEmergencyType, SvgIconComponent> = {
   general: WarningAmber,
@@ -182,7 +183,7 @@ export function SosCountdownRing({ progress, secondsLeft }: { progress: number; 
         aria-live="assertive"
         sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 72, fontWeight: 900, color: EMERGENCY_RED }}
       >
-        {secondsLeft === 0 ? SENDING_MARK : secondsLeft}
+        {secondsLeft === 0 ? SENDING_MARK : formatCount(secondsLeft)}
       </Typography>
     </Box>
   );

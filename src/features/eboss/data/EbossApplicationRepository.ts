@@ -1,5 +1,5 @@
 import { Logger } from '../../../core/logging/logger';
-import { carryListRead } from '../../../core/network/listRead';
+import { mapRows, carryListRead } from '../../../core/network/listRead';
 import type { UploadReceipt } from './businessForms';
 import * as v from 'valibot';
 import { isJsonObject, safeInteger, type JsonObject } from '../../../shared/utils/json';
@@ -81,7 +81,7 @@ export class EbossApplicationRepository {
   }
 
   async getClearances(id: number): Promise<EbossClearance[]> {
-    return (await this.remote.getClearances(id)).map(clearanceFromModel);
+    return mapRows(await this.remote.getClearances(id), clearanceFromModel);
   }
 
   async getAssessment(id: number): Promise<EbossAssessment | null> {
@@ -116,11 +116,11 @@ export class EbossApplicationRepository {
   }
 
   async getSpecialPermits(): Promise<EbossSpecialPermit[]> {
-    return (await this.remote.getSpecialPermits()).map(specialPermitFromModel);
+    return mapRows(await this.remote.getSpecialPermits(), specialPermitFromModel);
   }
 
   async getSpecialPermitTypes(): Promise<EbossSpecialPermitType[]> {
-    return (await this.remote.getSpecialPermitTypes()).map(specialPermitTypeFromModel);
+    return mapRows(await this.remote.getSpecialPermitTypes(), specialPermitTypeFromModel);
   }
 
   async createSpecialPermit(body: JsonObject): Promise<EbossSpecialPermit> {

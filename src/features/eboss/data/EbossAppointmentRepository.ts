@@ -2,6 +2,7 @@ import { interfaceToken } from '../../../core/di/serviceLocator';
 import { appointmentFromModel, timeSlotFromModel, type EbossAppointment, type QueueAction, type TimeSlot } from './appointments';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
+import { mapRows } from '../../../core/network/listRead';
 
 /** The resident's permit-office appointments, the open slots and the visitor queue. */
 export interface EbossAppointmentRepository {
@@ -21,11 +22,11 @@ export class EbossAppointmentRepositoryImpl implements EbossAppointmentRepositor
   constructor(private readonly remote: EbossRemoteDataSource) {}
 
   async getAppointments(): Promise<EbossAppointment[]> {
-    return (await this.remote.getAppointments()).map(appointmentFromModel);
+    return mapRows(await this.remote.getAppointments(), appointmentFromModel);
   }
 
   async getAvailableSlots(date: string, transactionType: string): Promise<TimeSlot[]> {
-    return (await this.remote.getAvailableSlots(date, transactionType)).map(timeSlotFromModel);
+    return mapRows(await this.remote.getAvailableSlots(date, transactionType), timeSlotFromModel);
   }
 
   async bookAppointment(body: JsonObject): Promise<EbossAppointment> {

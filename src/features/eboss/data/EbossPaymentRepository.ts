@@ -1,13 +1,14 @@
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import { paymentFromModel, type EbossPayment } from './payments';
+import { mapRows } from '../../../core/network/listRead';
 
 /** Payments, orders of payment, the start of a payment and its status. */
 export class EbossPaymentRepository {
   constructor(private readonly remote: EbossRemoteDataSource) {}
 
   async getPayments(): Promise<EbossPayment[]> {
-    return (await this.remote.getPayments()).map(paymentFromModel);
+    return mapRows(await this.remote.getPayments(), paymentFromModel);
   }
 
   async getPayment(id: number): Promise<EbossPayment> {

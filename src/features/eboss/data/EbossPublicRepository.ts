@@ -2,6 +2,7 @@ import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossRemoteDataSource } from './EbossRemoteDataSource';
 import { directoryBusinessFromModel, type DirectoryBusiness } from './publicRecords';
 import { permitFromModel, violationFromModel, type EbossPermit, type EbossViolation } from './permits';
+import { mapRows } from '../../../core/network/listRead';
 
 /** Permits, violations and the owner dashboard summary; the permit office's public pages. */
 export class EbossPublicRepository {
@@ -9,8 +10,9 @@ export class EbossPublicRepository {
 
   // ---- public information
 
-  getAnnouncements(): Promise<JsonObject[]> {
-    return this.remote.getPublicAnnouncements();
+  /** Every announcement; with `first`, only that many from the top. */
+  getAnnouncements(first?: number): Promise<JsonObject[]> {
+    return this.remote.getPublicAnnouncements(first);
   }
 
   getFaqs(): Promise<JsonObject[]> {
@@ -53,11 +55,11 @@ export class EbossPublicRepository {
   }
 
   async getPermits(businessId: number | null): Promise<EbossPermit[]> {
-    return (await this.remote.getPermits(businessId)).map(permitFromModel);
+    return mapRows(await this.remote.getPermits(businessId), permitFromModel);
   }
 
   async getViolations(businessId: number | null): Promise<EbossViolation[]> {
-    return (await this.remote.getViolations(businessId)).map(violationFromModel);
+    return mapRows(await this.remote.getViolations(businessId), violationFromModel);
   }
 
   async getPermit(id: number): Promise<EbossPermit> {

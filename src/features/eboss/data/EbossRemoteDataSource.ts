@@ -58,8 +58,9 @@ export class EbossRemoteDataSource {
 
   // ---- public information: the answers as sent, each element an object
 
-  async getPublicAnnouncements(): Promise<JsonObject[]> {
-    return parseList(await this.api.getEbossPublicAnnouncements(), (json) => json);
+  /** Every announcement, or with `first` only that many from the top (a preview: page 1 of that size). */
+  async getPublicAnnouncements(first?: number): Promise<JsonObject[]> {
+    return parseList(await this.api.getEbossPublicAnnouncements(first === undefined ? undefined : { page: 1, page_size: first }), (json) => json);
   }
 
   async getPublicFaqs(): Promise<JsonObject[]> {

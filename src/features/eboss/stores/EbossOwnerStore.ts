@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction, type IObserv
 import { debugLog } from '../../../core/logging/debugLog';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import { keyedForm } from '../../../core/network/api/createRequests';
+import { pageRows, type PageRows } from '../../../core/network/listRead';
 import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState, cutShortOf, type ListCutShort } from '../../../shared/utils/sectionState';
@@ -60,8 +61,9 @@ interface Ticket {
 
 /** What each list or record of the owner screens holds, as its section hands it to a screen. */
 export interface OwnerSections {
-  applications: readonly EbossApplication[];
-  businesses: readonly EbossBusiness[];
+  /** A first page unless the whole list was read: a figure counts `wholeSection`. */
+  applications: PageRows<EbossApplication>;
+  businesses: PageRows<EbossBusiness>;
   permits: readonly EbossPermit[];
   violations: readonly EbossViolation[];
   payments: readonly EbossPayment[];
@@ -335,8 +337,8 @@ export class EbossOwnerStore {
 
   private sectionValue<K extends OwnerSection>(name: K): OwnerSections[K] {
     const values: { [S in OwnerSection]: () => OwnerSections[S] } = {
-      applications: () => this.applications.slice(),
-      businesses: () => this.myBusinesses.slice(),
+      applications: () => pageRows(this.applications.slice()),
+      businesses: () => pageRows(this.myBusinesses.slice()),
       permits: () => this.permits.slice(),
       violations: () => this.violations.slice(),
       payments: () => this.payments.slice(),
@@ -370,11 +372,12 @@ export class EbossOwnerStore {
    * no count of now). Screens draw counts, totals and breakdowns from this,
    * never from `section`.
    */
-  wholeSection<K extends 'businesses' | 'applications'>(name: K): SectionState<OwnerSections[K]> {
+  wholeSection<K extends 'businesses' | 'applications'>(name: K): SectionState<readonly OwnerSections[K][number][]> {
     const state = this.section(name);
     const whole = name === 'businesses' ? this.businessesWhole : this.applicationsWhole;
     if (state.status === 'failed') return SectionState.failed(state.failure);
-    return whole ? state : SectionState.waiting();
+    // Every page read: these rows are the list, and may be counted.
+    return whole ? SectionState.map(state, (rows): readonly OwnerSections[K][number][] => rows) : SectionState.waiting();
   }
 
   /** How the list just read came: cut short (kept, and said with its section) or read to its end. */

@@ -18,9 +18,14 @@ export const EBOSS_PUBLIC_TEXT_KEYS = {
 
 type Lookup = 'directory' | 'verify' | 'track';
 
+/** The announcements the office's front page shows; it asks for one more, which tells whether there are more to view. */
+export const ANNOUNCEMENT_PREVIEW_SIZE = 3;
+
 /** What each public list holds, as its section hands it to a screen. */
 export interface PublicSections {
   announcements: readonly JsonObject[];
+  /** The first few announcements, for the front page (`ANNOUNCEMENT_PREVIEW_SIZE` and one more). */
+  announcementPreview: readonly JsonObject[];
   faqs: readonly JsonObject[];
   feeSchedule: readonly JsonObject[];
   requirements: readonly JsonObject[];
@@ -51,6 +56,7 @@ export class EbossPublicStore {
   readonly feeSchedule: IObservableArray<JsonObject> = list('feeSchedule');
   statistics: JsonObject | null = null;
   readonly announcements: IObservableArray<JsonObject> = list('announcements');
+  readonly announcementPreview: IObservableArray<JsonObject> = list('announcementPreview');
   readonly faqs: IObservableArray<JsonObject> = list('faqs');
   readonly processingTimes: IObservableArray<JsonObject> = list('processingTimes');
   readonly downloadableForms: IObservableArray<JsonObject> = list('downloadableForms');
@@ -91,6 +97,7 @@ export class EbossPublicStore {
         hasVerifyResult: computed,
         hasError: computed,
         loadAnnouncements: action,
+        loadAnnouncementPreview: action,
         loadFaqs: action,
         loadFeeSchedule: action,
         loadStatistics: action,
@@ -120,6 +127,7 @@ export class EbossPublicStore {
   private sectionValue<K extends PublicSection>(name: K): PublicSections[K] {
     const values: { [S in PublicSection]: () => PublicSections[S] } = {
       announcements: () => this.announcements.slice(),
+      announcementPreview: () => this.announcementPreview.slice(),
       faqs: () => this.faqs.slice(),
       feeSchedule: () => this.feeSchedule.slice(),
       requirements: () => this.requirements.slice(),
@@ -196,6 +204,11 @@ export class EbossPublicStore {
 
   loadAnnouncements(): Promise<void> {
     return this.loadList('announcements', this.announcements, () => this.repository.getAnnouncements(), 'Failed to load announcements: ');
+  }
+
+  /** The front page's few announcements: only those (and one more) are asked for; the whole list loads with its own page. */
+  loadAnnouncementPreview(): Promise<void> {
+    return this.loadList('announcementPreview', this.announcementPreview, () => this.repository.getAnnouncements(ANNOUNCEMENT_PREVIEW_SIZE + 1), 'Failed to load announcements: ');
   }
 
   loadFaqs(): Promise<void> {
@@ -369,6 +382,7 @@ export class EbossPublicStore {
       ['feeSchedule', this.feeSchedule],
       ['statistics', this.statistics],
       ['announcements', this.announcements],
+      ['announcementPreview', this.announcementPreview],
       ['faqs', this.faqs],
       ['processingTimes', this.processingTimes],
       ['downloadableForms', this.downloadableForms],

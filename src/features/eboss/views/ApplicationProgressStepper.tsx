@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { surfaceRoles, type TestIdProps } from '../../../shared/utils/appColors';
 import { ebossStatusText } from '../data/records';
 import { APPLICATION_STAGE_LIST, applicationStageIndex, EbossColors } from './presentation';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export interface ApplicationProgressStepperProps extends TestIdProps {
   status: string;
@@ -76,7 +77,7 @@ export function ApplicationProgressStepper({ status, 'data-testid': testId }: Ap
                   fontWeight: 600,
                 }}
               >
-                {passed ? <Check aria-hidden sx={{ fontSize: 14, color: '#FFFFFF' }} /> : i + 1}
+                {passed ? <Check aria-hidden sx={{ fontSize: 14, color: '#FFFFFF' }} /> : formatCount(i + 1)}
               </Box>
               <Typography
                 component="span"

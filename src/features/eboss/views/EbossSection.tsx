@@ -33,7 +33,7 @@ export function EbossSection<T>({ state, onRetry, waiting, empty = null, isEmpty
     return (
       <>
         <Box sx={{ px: 2, flexShrink: 0 }}>
-          <SectionFailure data-testid={testId ? `${testId}-kept` : undefined} failure={fixed(state.failure) ?? state.failure} title={failureTitle} onRetry={onRetry} kept keptAt={state.keptAt ?? null} />
+          <SectionFailure data-testid={testId ? `${testId}-kept` : undefined} failure={fixed(state.failure) ?? state.failure} title={failureTitle} onRetry={onRetry} keptAt={state.keptAt ?? null} />
         </Box>
         {children(state.kept)}
       </>

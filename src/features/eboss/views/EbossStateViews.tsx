@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FACT_VIEW_ATTR, FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
+import { EbossSkeletonBlock } from './EbossSkeletons';
 import { useEbossFailureText } from './failureText';
 import { EbossColors } from './presentation';
 
@@ -79,10 +80,12 @@ export interface EbossStatCardProps extends TestIdProps {
   value: string;
   icon: SvgIconComponent;
   color?: string;
+  /** The figure is on its way: a placeholder holds its line, so the card has its final size from its first frame. */
+  waiting?: boolean;
 }
 
 /** A counter: the icon on a tinted tile, the value in bold and the label under it. */
-export function EbossStatCard({ label, value, icon: Icon, color, 'data-testid': testId }: EbossStatCardProps) {
+export function EbossStatCard({ label, value, icon: Icon, color, waiting = false, 'data-testid': testId }: EbossStatCardProps) {
   const theme = useTheme();
   const roles = surfaceRoles(theme);
   const colour = color ?? theme.palette.primary.main;
@@ -95,9 +98,15 @@ export function EbossStatCard({ label, value, icon: Icon, color, 'data-testid': 
       <Box sx={{ width: 40, height: 40, borderRadius: 2, bgcolor: withOpacity(colour, 10), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Icon aria-hidden sx={{ fontSize: 22, color: colour }} />
       </Box>
-      <Typography component="p" sx={{ mt: 1.5, fontSize: 24, lineHeight: '32px', fontWeight: 700, color: colour }}>
-        {value}
-      </Typography>
+      {waiting ? (
+        <Box sx={{ mt: 1.5, height: 32, display: 'flex', alignItems: 'center' }}>
+          <EbossSkeletonBlock width={60} height={24} />
+        </Box>
+      ) : (
+        <Typography component="p" sx={{ mt: 1.5, fontSize: 24, lineHeight: '32px', fontWeight: 700, color: colour }}>
+          {value}
+        </Typography>
+      )}
       <Typography component="p" sx={{ fontSize: 12, fontWeight: 500, color: roles.onSurfaceVariant }}>
         {label}
       </Typography>

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { surfaceRoles, withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import { OwnerFormColors } from './ownerFormViews';
 import { ebossInk } from './ink';
+import { formatCount } from '../../../shared/utils/formatters';
 
 type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -82,7 +83,7 @@ export function WizardStepProgressHeader({ stepIndex, stepTitles, 'data-testid':
           {t('ebossApply.step_title', { number, title: stepTitles[stepIndex] ?? '' })}
         </Typography>
         <Typography component="span" sx={{ fontSize: 12, color: blue }}>
-          {`${number}/${count}`}
+          {`${formatCount(number)}/${formatCount(count)}`}
         </Typography>
       </Box>
       <LinearProgress
@@ -110,7 +111,7 @@ export function WizardStepHeader({ stepNumber, title, subtitle, 'data-testid': t
         aria-hidden
         sx={{ width: 36, height: 36, borderRadius: '50%', bgcolor: OwnerFormColors.blue, color: '#FFFFFF', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
       >
-        {stepNumber}
+        {formatCount(stepNumber)}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>

@@ -28,6 +28,7 @@ import type { EbossBusiness } from '../data/records';
 import type { OwnerRecordState } from '../stores/EbossOwnerStore';
 import { EbossEmptyState, EbossErrorState } from './EbossStateViews';
 import { ebossInk } from './ink';
+import { formatCount } from '../../../shared/utils/formatters';
 
 /** Colours of the owner forms that carry a meaning: change, state, choice. */
 export const OwnerFormColors = {
@@ -233,7 +234,7 @@ export function ClosureStepProgress({ stepIndex, stepCount, 'data-testid': testI
           {t('ebossApply.step_of', { number: stepIndex + 1, total: stepCount })}
         </Typography>
         <Typography component="span" sx={{ fontSize: 12, color: blue }}>
-          {`${percent}%`}
+          {`${formatCount(percent)}%`}
         </Typography>
       </Box>
       <LinearProgress

@@ -17,6 +17,7 @@ import { withOpacity, type TestIdProps } from '../../../shared/utils/appColors';
 import { APPLICATION_KIND_KEYS, codeText } from '../data/codeTexts';
 import type { Translate } from '../data/texts';
 import { ebossInk } from './ink';
+import { formatCount } from '../../../shared/utils/formatters';
 
 /** A document of the owner's vault, made afresh from the store on every draw. */
 export interface VaultDocument {
@@ -114,7 +115,7 @@ export function VaultFilterChip({
     >
       <Typography component="span" sx={{ fontSize: 18, fontWeight: 700, color: ebossInk(theme, color, 0.15) }}>
         {/* No count without a list that loaded: "--", never 0. */}
-        {count === null ? '--' : count}
+        {count === null ? '--' : formatCount(count)}
       </Typography>
       <Typography component="span" sx={{ fontSize: 10, color: 'text.secondary' }}>
         {label}

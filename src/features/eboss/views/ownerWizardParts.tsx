@@ -184,10 +184,12 @@ export interface ChoiceFieldProps<V extends string | number> {
   hint?: string;
   error?: string | null;
   testId?: string;
+  /** Its choices are on their way: drawn at its size, so what stands below it stays put when they come. */
+  waiting?: boolean;
 }
 
 /** A drop-down of fixed choices; a value that is none of them shows no choice. */
-export function ChoiceField<V extends string | number>({ label, value, options, onChange, hint, error, testId }: ChoiceFieldProps<V>) {
+export function ChoiceField<V extends string | number>({ label, value, options, onChange, hint, error, testId, waiting = false }: ChoiceFieldProps<V>) {
   const known = options.some((o) => o.value === value);
   return (
     <TextField
@@ -200,6 +202,8 @@ export function ChoiceField<V extends string | number>({ label, value, options, 
       }}
       error={Boolean(error)}
       helperText={error ?? hint}
+      disabled={waiting}
+      aria-busy={waiting || undefined}
       fullWidth
       sx={{ mb: 2, '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
       slotProps={{ select: { SelectDisplayProps: { 'data-testid': testId } as object } }}

@@ -15,6 +15,7 @@ import {
   type SchoolType,
   type YouthProgram,
 } from './educationRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 /** The education lists as entities; every call asks the backend, nothing is cached or caught. */
 export interface EducationRepository {
@@ -33,27 +34,27 @@ export class EducationRepositoryImpl implements EducationRepository {
   constructor(private readonly remote: EducationRemoteDataSource) {}
 
   async getAnnouncements(): Promise<EducationAnnouncement[]> {
-    return (await this.remote.getAnnouncements()).map(announcementFromModel);
+    return mapRows(await this.remote.getAnnouncements(), announcementFromModel);
   }
 
   async getYouthPrograms(): Promise<YouthProgram[]> {
-    return (await this.remote.getYouthPrograms()).map(youthProgramFromModel);
+    return mapRows(await this.remote.getYouthPrograms(), youthProgramFromModel);
   }
 
   async getScholarships(query?: Query): Promise<Scholarship[]> {
-    return (await this.remote.getScholarships(query)).map((model) => new Scholarship(model));
+    return mapRows(await this.remote.getScholarships(query), (model) => new Scholarship(model));
   }
 
   async getSchoolTypes(): Promise<SchoolType[]> {
-    return (await this.remote.getSchoolTypes()).map(schoolCategoryFromModel);
+    return mapRows(await this.remote.getSchoolTypes(), schoolCategoryFromModel);
   }
 
   async getSchoolLevels(): Promise<SchoolLevel[]> {
-    return (await this.remote.getSchoolLevels()).map(schoolCategoryFromModel);
+    return mapRows(await this.remote.getSchoolLevels(), schoolCategoryFromModel);
   }
 
   async getSchools(query?: Query): Promise<School[]> {
-    return (await this.remote.getSchools(query)).map(schoolFromModel);
+    return mapRows(await this.remote.getSchools(query), schoolFromModel);
   }
 
   async getDashboard(): Promise<EducationDashboard> {

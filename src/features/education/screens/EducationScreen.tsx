@@ -111,7 +111,7 @@ function SectionCard({ children, onTap, testId, after }: { children: ReactNode; 
 /** A list's failure in its card: what failed, the sentence, Retry, and whether rows below are an earlier answer's. */
 function ListFailure({ state, title, onRetry, testId }: { state: SectionState<readonly unknown[]>; title: string; onRetry: () => void; testId: string }) {
   if (state.status !== 'failed') return null;
-  return <SectionFailure data-testid={testId} failure={state.failure} title={title} onRetry={onRetry} kept={state.kept !== null && state.kept.length > 0} />;
+  return <SectionFailure data-testid={testId} failure={state.failure} title={title} onRetry={onRetry} keptAt={state.kept !== null && state.kept.length > 0 ? (state.keptAt ?? null) : null} />;
 }
 
 function AccentRow({ color, title, lines, end }: { color: string; title: string; lines: ReactNode; end: ReactNode }) {
@@ -359,7 +359,9 @@ const EducationScreen = observer(function EducationScreen() {
   );
 
   const dashboard = store.section('dashboard');
-  if (store.isLoading && dashboard.status === 'waiting' && store.section('schools').status === 'waiting') {
+  // The page is drawn once the parts above its last control have answered: the schools strip and the scholarships' rows arriving late pushed the cards below them down.
+  const above = [dashboard, store.section('schools'), store.section('scholarships')];
+  if (above.some((part) => part.status === 'waiting')) {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         {bar}

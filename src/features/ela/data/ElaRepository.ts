@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { ElaRemoteDataSource } from './ElaRemoteDataSource';
 import { elaPeriodToEntity, elaProgramToEntity, elaThematicAreaToEntity, type ElaPeriod, type ElaProgram, type ElaThematicArea } from './elaRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface ElaRepository {
   getPeriods(): Promise<ElaPeriod[]>;
@@ -14,12 +15,12 @@ export class ElaRepositoryImpl implements ElaRepository {
   constructor(private readonly remote: ElaRemoteDataSource) {}
 
   async getPeriods(): Promise<ElaPeriod[]> {
-    return (await this.remote.getPeriods()).map(elaPeriodToEntity);
+    return mapRows(await this.remote.getPeriods(), elaPeriodToEntity);
   }
   async getThematicAreas(): Promise<ElaThematicArea[]> {
-    return (await this.remote.getThematicAreas()).map(elaThematicAreaToEntity);
+    return mapRows(await this.remote.getThematicAreas(), elaThematicAreaToEntity);
   }
   async getPrograms(): Promise<ElaProgram[]> {
-    return (await this.remote.getPrograms()).map(elaProgramToEntity);
+    return mapRows(await this.remote.getPrograms(), elaProgramToEntity);
   }
 }

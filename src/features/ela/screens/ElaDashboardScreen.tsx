@@ -35,7 +35,7 @@ import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 import type { ElaProgram } from '../data/elaRecords';
 import { ElaStore, ElaTexts } from '../stores/ElaStore';
 import { ElaStatRow } from '../views/ElaStatRow';
-import { digitsOf } from '../../../shared/utils/formatters';
+import { digitsOf, formatCount } from '../../../shared/utils/formatters';
 
 const GREEN = '#2E7D32';
 const ORANGE = '#F57C00';
@@ -173,7 +173,7 @@ export function ElaProgramCard({ program }: { program: ElaProgram }) {
           value={Math.min(100, Math.max(0, program.progress))}
           sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: '#EEEEEE', '& .MuiLinearProgress-bar': { bgcolor: statusColor } }}
         />
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, statusColor, 0) }}>{`${Math.round(program.progress)}%`}</Typography>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: textTone(theme, statusColor, 0) }}>{`${formatCount(Math.round(program.progress))}%`}</Typography>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5, flexWrap: 'wrap' }}>
         <ElaTag text={statusText} color={statusColor} />
@@ -181,7 +181,7 @@ export function ElaProgramCard({ program }: { program: ElaProgram }) {
         {program.milestones.length > 0 ? (
           <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', fontSize: 12 }}>
             <Flag sx={{ fontSize: 14 }} aria-hidden />
-            {`${done}/${program.milestones.length}`}
+            {`${formatCount(done)}/${formatCount(program.milestones.length)}`}
           </Box>
         ) : null}
       </Box>
@@ -209,12 +209,12 @@ const OverviewCard = observer(function OverviewCard({ store }: { store: ElaStore
         <Box sx={{ position: 'relative', width: 64, height: 64, flexShrink: 0 }}>
           <CircularProgress variant="determinate" value={100} size={64} thickness={5} sx={{ color: '#E0E0E0', position: 'absolute' }} />
           <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, progress))} size={64} thickness={5} sx={{ color: ring, position: 'absolute' }} data-testid="e2e-ela-ring" />
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 14 }}>{`${Math.round(progress)}%`}</Box>
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 14 }}>{`${formatCount(Math.round(progress))}%`}</Box>
         </Box>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <ElaStatRow label={t('ela.total_programs')} value={String(store.programs.length)} color={BLUE} />
-          <ElaStatRow label={t('ela.completed')} value={String(count('completed'))} color={GREEN} />
-          <ElaStatRow label={t('ela.ongoing')} value={String(count('ongoing'))} color={ORANGE} />
+          <ElaStatRow label={t('ela.total_programs')} value={formatCount(store.programs.length)} color={BLUE} />
+          <ElaStatRow label={t('ela.completed')} value={formatCount(count('completed'))} color={GREEN} />
+          <ElaStatRow label={t('ela.ongoing')} value={formatCount(count('ongoing'))} color={ORANGE} />
         </Box>
       </Box>
     </Card>
@@ -243,7 +243,7 @@ const ElaDashboardScreen = observer(function ElaDashboardScreen() {
     body = (
       <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ p: 2 }} data-testid="e2e-ela-list">
         {/* A failed refresh says so above what the earlier answer listed. */}
-        {agenda.status === 'failed' ? <SectionFailure data-testid="e2e-ela-refresh-failed" failure={agenda.failure} title={t('ela.load_failed_title')} onRetry={() => void store.loadAll()} kept /> : null}
+        {agenda.status === 'failed' ? <SectionFailure data-testid="e2e-ela-refresh-failed" failure={agenda.failure} title={t('ela.load_failed_title')} onRetry={() => void store.loadAll()} keptAt={agenda.keptAt ?? null} /> : null}
         <OverviewCard store={store} />
         {store.periods.length > 0 ? (
           <ChipRow testId="e2e-ela-periods">

@@ -38,14 +38,14 @@ export class ElaStore {
   selectedThematicArea: ElaThematicArea | null = null;
   isLoading = false;
   errorMessage: string | null = null;
-  /** Whether an answer filled the lists, and the shared failure sentence of the newest load when it failed. */
-  private answered = false;
+  /** When an answer last filled the lists (a kept copy is told with its time), and the shared failure sentence of the newest load when it failed. */
+  private answeredAt: Date | null = null;
   private failure: string | null = null;
   private readonly newest = new NewestLoad();
 
   constructor(private readonly repository: ElaRepository) {
-    makeObservable<ElaStore, 'answered' | 'failure'>(this, {
-      answered: observable,
+    makeObservable<ElaStore, 'answeredAt' | 'failure'>(this, {
+      answeredAt: observable.ref,
       failure: observable,
       agenda: computed,
       periods: observable.ref,
@@ -70,7 +70,7 @@ export class ElaStore {
    * answer left.
    */
   get agenda(): SectionState<ElaProgram[]> {
-    return SectionState.of(this.programs.slice(), this.answered, this.failure);
+    return SectionState.of(this.programs.slice(), this.answeredAt !== null, this.failure, this.answeredAt);
   }
 
   get filteredPrograms(): ElaProgram[] {
@@ -112,7 +112,7 @@ export class ElaStore {
         this.programs = observable.array(programs, { deep: false });
         const current = periods.find((p) => p.isCurrent);
         if (current) this.selectedPeriod = current;
-        this.answered = true;
+        this.answeredAt = new Date();
         this.failure = null;
       },
       fail: (error) => {

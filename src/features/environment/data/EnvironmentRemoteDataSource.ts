@@ -19,6 +19,7 @@ import {
   WaterQualityReadingModel,
 } from './records';
 import '../../../core/network/api/environmentApi';
+import { mapRows } from '../../../core/network/listRead';
 
 const anObject = v.custom<JsonObject>(isJsonObject, 'an object');
 
@@ -32,7 +33,7 @@ export class EnvironmentRemoteDataSource {
    * element is read on its own, so a failure names the key, not the place in the list.
    */
   private async list<T>(call: Promise<unknown>, model: { fromJson: (json: unknown) => T }): Promise<T[]> {
-    return readAnswer(pagedList(anObject), await call).map(model.fromJson);
+    return mapRows(readAnswer(pagedList(anObject), await call), model.fromJson);
   }
 
   getClimateProjects(filters?: Query): Promise<ClimateProjectModel[]> {
@@ -79,7 +80,7 @@ export class EnvironmentRemoteDataSource {
   async getAirReadings(): Promise<AirQualityReadingModel[]> {
     const body = await this.api.getEnvironmentAirQualityLatest();
     if (isJsonObject(body) && (body.results === null || body.results === undefined)) return [AirQualityReadingModel.fromJson(body)];
-    return readAnswer(pagedList(anObject, { otherwise: 'empty' }), body).map(AirQualityReadingModel.fromJson);
+    return mapRows(readAnswer(pagedList(anObject, { otherwise: 'empty' }), body), AirQualityReadingModel.fromJson);
   }
 
   getAirStations(): Promise<AirStationModel[]> {

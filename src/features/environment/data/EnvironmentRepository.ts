@@ -15,46 +15,47 @@ import {
   WaterBodyModel,
   WaterQualityReadingModel,
 } from './records';
+import { mapRows } from '../../../core/network/listRead';
 
 /** The environment monitor's answers as entities, in answer order; every call asks the backend, nothing is cached or caught. */
 export class EnvironmentRepository {
   constructor(private readonly remote: EnvironmentRemoteDataSource) {}
 
   async getClimateProjects(filters?: Query) {
-    return (await this.remote.getClimateProjects(filters)).map(ClimateProjectModel.toEntity);
+    return mapRows(await this.remote.getClimateProjects(filters), ClimateProjectModel.toEntity);
   }
   async getCampaigns(filters?: Query) {
-    return (await this.remote.getCampaigns(filters)).map(EnvironmentalCampaignModel.toEntity);
+    return mapRows(await this.remote.getCampaigns(filters), EnvironmentalCampaignModel.toEntity);
   }
   async getMangroveAreas() {
-    return (await this.remote.getMangroveAreas()).map(MangroveAreaModel.toEntity);
+    return mapRows(await this.remote.getMangroveAreas(), MangroveAreaModel.toEntity);
   }
   async getMarineAreas() {
-    return (await this.remote.getMarineAreas()).map(MarineProtectedAreaModel.toEntity);
+    return mapRows(await this.remote.getMarineAreas(), MarineProtectedAreaModel.toEntity);
   }
   async getWasteRecords() {
-    return (await this.remote.getWasteRecords()).map(WasteRecordModel.toEntity);
+    return mapRows(await this.remote.getWasteRecords(), WasteRecordModel.toEntity);
   }
   async getFloodEvents() {
-    return (await this.remote.getFloodEvents()).map(FloodEventModel.toEntity);
+    return mapRows(await this.remote.getFloodEvents(), FloodEventModel.toEntity);
   }
   async getFloodReadings() {
-    return (await this.remote.getFloodReadings()).map(FloodReadingModel.toEntity);
+    return mapRows(await this.remote.getFloodReadings(), FloodReadingModel.toEntity);
   }
   async getFloodStations() {
-    return (await this.remote.getFloodStations()).map(FloodStationModel.toEntity);
+    return mapRows(await this.remote.getFloodStations(), FloodStationModel.toEntity);
   }
   async getWaterReadings() {
-    return (await this.remote.getWaterReadings()).map(WaterQualityReadingModel.toEntity);
+    return mapRows(await this.remote.getWaterReadings(), WaterQualityReadingModel.toEntity);
   }
   async getWaterBodies() {
-    return (await this.remote.getWaterBodies()).map(WaterBodyModel.toEntity);
+    return mapRows(await this.remote.getWaterBodies(), WaterBodyModel.toEntity);
   }
   async getAirReadings() {
-    return (await this.remote.getAirReadings()).map(AirQualityReadingModel.toEntity);
+    return mapRows(await this.remote.getAirReadings(), AirQualityReadingModel.toEntity);
   }
   async getAirStations() {
-    return (await this.remote.getAirStations()).map(AirStationModel.toEntity);
+    return mapRows(await this.remote.getAirStations(), AirStationModel.toEntity);
   }
   async getDashboard() {
     return EnvironmentDashboardModel.toEntity(await this.remote.getDashboard());

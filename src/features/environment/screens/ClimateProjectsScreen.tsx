@@ -106,7 +106,7 @@ const ClimateProjectsScreen = observer(function ClimateProjectsScreen() {
         <ErrorStateView message={storeText(EnvironmentTexts.climateError + state.failure)} onRetry={retry} data-testid="e2e-env-climate-error" />
       ) : (
         // A failed refresh says so above the projects an earlier answer left, in the same scroll.
-        list(state.kept, <SectionFailure title={heading} failure={state.failure} onRetry={retry} kept data-testid="e2e-env-climate-failed" />)
+        list(state.kept, <SectionFailure title={heading} failure={state.failure} onRetry={retry} data-testid="e2e-env-climate-failed" keptAt={state.keptAt ?? null} />)
       );
   } else {
     body = (

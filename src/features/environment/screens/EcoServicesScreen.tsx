@@ -26,6 +26,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import type { EcoAlert } from '../data/ecoRecords';
 import { EcoServicesStore, type EcoSectionKey } from '../stores/EcoServicesStore';
 import { ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const ECO_GREEN = '#2E7D32';
 
@@ -148,7 +149,7 @@ const Sections = observer(function Sections({ store }: { store: EcoServicesStore
             trailing={
               landfill.remainingCapacityPercent > 0 ? (
                 <Box sx={{ textAlign: 'center', ...textCss(AppTextStyles.labelSmall()) }}>
-                  <div>{`${Math.round(landfill.remainingCapacityPercent)}%`}</div>
+                  <div>{`${formatCount(Math.round(landfill.remainingCapacityPercent))}%`}</div>
                   <div>{t('environment.eco_left')}</div>
                 </Box>
               ) : null
@@ -185,6 +186,8 @@ const Sections = observer(function Sections({ store }: { store: EcoServicesStore
   );
 });
 
+const ECO_SECTIONS: readonly EcoSectionKey[] = ['air_alerts', 'water_alerts', 'junkshops', 'landfills', 'violations', 'adaptation', 'natural_resources', 'waste_diversion'];
+
 const EcoServicesScreen = observer(function EcoServicesScreen() {
   const { eco: store } = useScreen({ eco: EcoServicesStore }, ({ eco }) => {
     void eco.load();
@@ -192,8 +195,10 @@ const EcoServicesScreen = observer(function EcoServicesScreen() {
   const { t } = useEnvironmentTexts();
   const scroller = useRef<HTMLDivElement>(null);
 
+  // The page is drawn once every section has answered: a section that came in after the first pushed the call buttons below it down.
+  const waiting = ECO_SECTIONS.some((key) => store.section(key).status === 'waiting');
   const body =
-    store.isLoading && !store.hasAnyData ? (
+    waiting ? (
       <LoadingStateView message={t('environment.eco_loading')} data-testid="e2e-env-eco-loading" />
     ) : (
       <Box ref={scroller} data-testid="e2e-env-eco-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

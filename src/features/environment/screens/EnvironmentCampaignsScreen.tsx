@@ -37,6 +37,7 @@ import { CampaignRegistrationSheet, type CampaignRegistrationTarget } from '../v
 import { clampLines, failureHeading, formatEnvDate, InfoChip, ScreenFrame, styled, useEnvironmentTexts } from '../views/common';
 import { campaignProgress, CampaignPhases, campaignTypeCounts, campaignTypeIcon, type CampaignPhase } from '../views/vocabulary';
 import { campaignTypeLabel } from '../views/environmentCodes';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const CAMPAIGNS_GREEN = '#558B2F';
 const PHASES: readonly CampaignPhase[] = ['upcoming', 'ongoing', 'past'];
@@ -73,7 +74,7 @@ function SummaryCard({ campaigns, color }: { campaigns: readonly EnvironmentalCa
           return (
             <Box key={key} component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 10, bgcolor: 'rgba(255,255,255,0.2)', ...styled(AppTextStyles.labelSmall(), { fontWeight: 500 }) }}>
               <Icon aria-hidden sx={{ fontSize: 14 }} />
-              {`${campaignTypeLabel(t, key)}: ${count}`}
+              {`${campaignTypeLabel(t, key)}: ${formatCount(count)}`}
             </Box>
           );
         })}
@@ -126,7 +127,7 @@ function CampaignCard({ campaign, color, onRegister }: { campaign: Environmental
           <Box data-testid="e2e-env-campaigns-progress" sx={{ mt: 1.5 }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
               <Typography sx={{ color: 'text.secondary', ...textCss(AppTextStyles.labelSmall()) }}>{t('environment.campaigns_progress')}</Typography>
-              <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>{`${percent}%`}</Typography>
+              <Typography sx={{ color: textTone(theme, color, 0.12), ...styled(AppTextStyles.labelSmall(), { fontWeight: 700 }) }}>{`${formatCount(percent)}%`}</Typography>
             </Box>
             <LinearProgress variant="determinate" value={percent} sx={{ height: 6, borderRadius: 3, bgcolor: tintOnSurface(theme, color, 0.12), '& .MuiLinearProgress-bar': { bgcolor: color } }} />
           </Box>
@@ -169,7 +170,7 @@ function CampaignTabList({ store, phase, state, onRegister }: { store: Environme
         <Box sx={{ p: 2, pb: 4 }}>
           {state.status === 'failed' ? (
             <>
-              <SectionFailure title={heading} failure={state.failure} onRetry={retry} kept={(state.kept?.length ?? 0) > 0} keptAt={state.keptAt ?? null} data-testid={`e2e-env-campaigns-failed-${phase}`} />
+              <SectionFailure title={heading} failure={state.failure} onRetry={retry} keptAt={(state.kept?.length ?? 0) > 0 ? (state.keptAt ?? null) : null} data-testid={`e2e-env-campaigns-failed-${phase}`} />
               {cards(state.kept ?? [])}
             </>
           ) : (

@@ -505,8 +505,10 @@ const EnvironmentScreen = observer(function EnvironmentScreen() {
   const go: Go = (path) => void router.push(path);
 
   const dashboard = store.section('dashboard');
+  // The hub is drawn once every list above See All has answered: a card that came in late pushed the cards and the button below it down.
+  const above = (['airStations', 'airReadings', 'waterBodies', 'waterReadings', 'floodStations', 'floodReadings', 'floodEvents', 'wasteRecords', 'marineAreas', 'mangroveAreas'] as const).map((name) => store.section(name));
   let body: ReactNode;
-  if (dashboard.status === 'waiting') {
+  if (dashboard.status === 'waiting' || above.some((part) => part.status === 'waiting')) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-env-hub-loading" />;
   } else if (dashboard.status === 'failed' && dashboard.kept === null) {
     body = (

@@ -30,7 +30,7 @@ import { EnvironmentStore, EnvironmentTexts } from '../stores/EnvironmentStore';
 import { clampLines, EnvCard, failureHeading, IconTile, InfoChip, MEASURE, Pill, ScreenFrame, styled, useEnvironmentTexts, useMuted } from '../views/common';
 import { marineStatusLabel } from '../views/environmentCodes';
 import { MangroveConditionColors, mangroveCondition, marineStatusColor, type MangroveCondition } from '../views/vocabulary';
-import { formatFigure } from '../../../shared/utils/formatters';
+import { formatFigure, formatCount } from '../../../shared/utils/formatters';
 
 const MARINE_TEAL = '#00838F';
 const UNKNOWN_COUNT = '--';
@@ -70,8 +70,8 @@ const StatsRow = observer(function StatsRow({ store }: { store: EnvironmentStore
   const { t } = useEnvironmentTexts();
   return (
     <Box data-testid="e2e-env-marine-stats" sx={{ display: 'flex', gap: 1 }}>
-      <StatTile icon={Waves} label={t('environment.marine_stat_mpas')} value={String(store.marineAreas.length)} color={MARINE_TEAL} />
-      <StatTile icon={Forest} label={t('environment.marine_stat_mangroves')} value={String(store.mangroveAreas.length)} color="#2E7D32" />
+      <StatTile icon={Waves} label={t('environment.marine_stat_mpas')} value={formatCount(store.marineAreas.length)} color={MARINE_TEAL} />
+      <StatTile icon={Forest} label={t('environment.marine_stat_mangroves')} value={formatCount(store.mangroveAreas.length)} color="#2E7D32" />
       <StatTile icon={SquareFoot} label={t('environment.marine_stat_km2')} value={formatFigure(store.totalMarineAreaSqKm)} color="#0277BD" />
       <StatTile icon={Park} label={t('environment.marine_stat_ha')} value={formatFigure(store.totalMangroveHectares)} color="#388E3C" />
     </Box>
@@ -86,7 +86,7 @@ function SectionHeader({ title, icon, color, count }: { title: string; icon: Svg
       <Typography component="h2" sx={{ flex: 1, ...styled(AppTextStyles.titleMedium(), { fontWeight: 600 }) }}>
         {title}
       </Typography>
-      <Typography sx={{ color: textTone(useTheme(), color, 0), fontWeight: 700 }}>{count === undefined ? UNKNOWN_COUNT : String(count)}</Typography>
+      <Typography sx={{ color: textTone(useTheme(), color, 0), fontWeight: 700 }}>{count === undefined ? UNKNOWN_COUNT : formatCount(count)}</Typography>
     </Box>
   );
 }

@@ -21,6 +21,7 @@ import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
 import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { styled, useEnvironmentTexts } from './common';
+import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/environmentApi';
 
 /** A registration that goes through takes away the notice of the one that did not. */
@@ -112,7 +113,7 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
           <Remove />
         </Button>
         <Typography data-testid="e2e-env-campaigns-register-count" sx={{ minWidth: 28, textAlign: 'center', ...styled(AppTextStyles.titleLarge(), { fontWeight: 700 }) }}>
-          {String(volunteerCount)}
+          {formatCount(volunteerCount)}
         </Typography>
         <Button variant="outlined" aria-label={t('environment.register_more')} data-testid="e2e-env-campaigns-register-plus" disabled={volunteerCount >= MAX_VOLUNTEERS} onClick={() => setVolunteerCount((n) => Math.min(MAX_VOLUNTEERS, n + 1))} sx={{ minWidth: 44 }}>
           <Add />

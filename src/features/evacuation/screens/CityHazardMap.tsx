@@ -377,8 +377,8 @@ const CityHazardMap = observer(function CityHazardMap() {
                 title={failedLists.map(({ key }) => t(key)).join(' ')}
                 failure={firstFailure.failure}
                 onRetry={() => void loadAll(scope, drrm, hazard)}
-                kept={allKept}
-                keptAt={oldestKept}
+               
+                keptAt={allKept ? oldestKept : null}
               />
             ) : null}
             {pinsState.status === 'loaded' && pins.length > 0 ? (

@@ -23,7 +23,7 @@ import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { LongList } from '../../../shared/components/LongList';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
-import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { ListCutShortLine, SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
 import { ErrorStateView } from '../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../shared/components/LoadingStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
@@ -169,7 +169,7 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
   // A failed refresh beside the centres an earlier answer left: said above them, with when they were fetched.
   const keptFailure =
     centersState.status === 'failed' ? (
-      <SectionFailure data-testid="e2e-drrm-evac-failed" title={centersHeading} failure={centersState.failure} onRetry={() => void drrm.loadEvacuationCenters()} kept keptAt={centersState.keptAt ?? null} />
+      <SectionFailure data-testid="e2e-drrm-evac-failed" title={centersHeading} failure={centersState.failure} onRetry={() => void drrm.loadEvacuationCenters()} keptAt={centersState.keptAt ?? null} />
     ) : null;
   if (centers.length === 0) {
     if (centersState.status === 'failed')
@@ -193,25 +193,22 @@ const EvacuationCentersScreen = observer(function EvacuationCentersScreen() {
               <Typography data-testid="e2e-drrm-evac-count" sx={{ fontWeight: 600, flex: 1 }}>
                 {centersState.status === 'loaded' ? t('evacuation.open_count', { count: centers.length, 0: openCount(centers), 1: centers.length }) : centersReading ? t('evacuation.list_progress', { 0: centersReading.read, 1: centersReading.count ?? '…' }) : ''}
               </Typography>
-              {position ? (
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, DISTANCE_BLUE, 0.3) }}>
-                  <NearMe aria-hidden sx={{ fontSize: 14 }} />
-                  <Typography variant="body2" sx={{ fontWeight: 500 }}>
-                    {t(sortByDistance ? 'evacuation.nearest_first' : 'evacuation.by_name')}
-                  </Typography>
-                </Box>
-              ) : locationRefused ? (
-                <Box role="status" data-testid="e2e-evac-location-denied" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
-                  <LocationOff aria-hidden sx={{ fontSize: 14 }} />
-                  <Typography variant="body2">{t('evacuation.location_denied')}</Typography>
-                </Box>
-              ) : null}
             </Box>
-            {centersCutShort ? (
-              <Typography role="status" variant="body2" data-testid="e2e-drrm-evac-cut-short" sx={{ color: 'text.secondary' }}>
-                {t('evacuation.list_cut_short', { 0: centersCutShort.read, 1: centersCutShort.count ?? centersCutShort.read })}
-              </Typography>
-            ) : null}
+            {/* The location's line holds the room of its longer wording from the first frame, both wordings standing in one
+                cell: the answer comes after the centres, and a line appearing then would push their cards down. */}
+            <Box role="status" sx={{ display: 'grid', mt: -1 }}>
+              <Box sx={{ gridArea: '1 / 1', visibility: position ? 'visible' : 'hidden', display: 'flex', alignItems: 'center', gap: 0.5, color: textTone(theme, DISTANCE_BLUE, 0.3) }}>
+                <NearMe aria-hidden sx={{ fontSize: 14 }} />
+                <Typography variant="body2" sx={{ fontWeight: 500 }}>
+                  {t(sortByDistance ? 'evacuation.nearest_first' : 'evacuation.by_name')}
+                </Typography>
+              </Box>
+              <Box data-testid="e2e-evac-location-denied" sx={{ gridArea: '1 / 1', visibility: !position && locationRefused ? 'visible' : 'hidden', display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary' }}>
+                <LocationOff aria-hidden sx={{ fontSize: 14 }} />
+                <Typography variant="body2">{t('evacuation.location_denied')}</Typography>
+              </Box>
+            </Box>
+            {centersCutShort ? <ListCutShortLine cutShort={centersCutShort} /> : null}
             <LongList items={shown} scroller={scroller} estimate={140} itemKey={(c) => c.id}>
               {(c) => {
                 const km = distanceOf(c);

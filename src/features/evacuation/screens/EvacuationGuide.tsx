@@ -192,7 +192,7 @@ const EvacuationGuide = observer(function EvacuationGuide({ code }: { code?: str
     body = (
       <Box data-testid="e2e-evac-guide" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {guide.centersFailure !== null ? (
-          <SectionFailure data-testid="e2e-evac-guide-centers-failed" title={t('evacuation.centers_failed')} failure={guide.centersFailure} onRetry={reload} kept keptAt={guide.isOfflineData && guide.bundle ? guide.bundle.downloadedAt : null} />
+          <SectionFailure data-testid="e2e-evac-guide-centers-failed" title={t('evacuation.centers_failed')} failure={guide.centersFailure} onRetry={reload} keptAt={guide.isOfflineData && guide.bundle ? guide.bundle.downloadedAt : null} />
         ) : guide.isOfflineData ? (
           <Box data-testid="e2e-evac-guide-offline" sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: alpha(OFFLINE_ORANGE, 0.12) }}>
             <CloudOff aria-hidden sx={{ color: OFFLINE_ORANGE }} />

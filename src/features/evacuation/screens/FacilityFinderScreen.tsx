@@ -37,6 +37,7 @@ import { gisSyncServiceOrNull } from '../../mybarangay/data/gisBundles';
 import type { LatLng } from '../data/distances';
 import { loadFacilities, type FinderResult } from '../data/facilityLoad';
 import { FACILITY_CHIPS, FACILITY_COLORS, chipCount, facilityDistanceText, shownFacilities, type FacilityChip, type FacilityTypeKey, type MapFacility } from '../data/facilityRules';
+import { formatCount } from '../../../shared/utils/formatters';
 import '../../../core/network/api/gisApi';
 
 const TEAL = '#00838F';
@@ -79,7 +80,7 @@ function FacilityRow({ facility, rank }: { facility: MapFacility; rank: number }
   return (
     <Card variant="outlined" data-testid="e2e-facility-row" sx={{ borderRadius: 3, p: 1.5, mb: 1, display: 'flex', gap: 1.5, alignItems: 'center' }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <Typography variant="caption" sx={{ fontWeight: 700 }}>{`#${rank}`}</Typography>
+        <Typography variant="caption" sx={{ fontWeight: 700 }}>{`#${formatCount(rank)}`}</Typography>
         <Box sx={{ width: 40, height: 40, borderRadius: '50%', bgcolor: alpha(facility.color, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Icon aria-hidden sx={{ fontSize: 20, color: facility.color }} />
         </Box>
@@ -194,7 +195,7 @@ export default function FacilityFinderScreen() {
         {/* The backend's list failed and the one read from the kept bundles stands in: said above it, with Retry. */}
         {standIn !== null ? (
           <Box sx={{ px: 2 }}>
-            <SectionFailure data-testid="e2e-facility-failed" title={t('evacuation.finder_failed')} failure={standIn.failure} onRetry={() => void load(scope, api)} kept keptAt={standIn.keptAt} />
+            <SectionFailure data-testid="e2e-facility-failed" title={t('evacuation.finder_failed')} failure={standIn.failure} onRetry={() => void load(scope, api)} keptAt={standIn.keptAt} />
           </Box>
         ) : null}
         {shown.length === 0 ? (

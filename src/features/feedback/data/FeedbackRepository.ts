@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { FeedbackRemoteDataSource } from './FeedbackRemoteDataSource';
 import { feedbackItemFromModel, type FeedbackCategory, type FeedbackItem } from './feedbackRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface FeedbackRepository {
   getCategories(): Promise<FeedbackCategory[]>;
@@ -17,7 +18,7 @@ export class FeedbackRepositoryImpl implements FeedbackRepository {
     return this.remote.getCategories();
   }
   async getMyFeedback(): Promise<FeedbackItem[]> {
-    return (await this.remote.getMyFeedback()).map(feedbackItemFromModel);
+    return mapRows(await this.remote.getMyFeedback(), feedbackItemFromModel);
   }
   async submitFeedback(body: Record<string, unknown>): Promise<FeedbackItem> {
     return feedbackItemFromModel(await this.remote.submitFeedback(body));

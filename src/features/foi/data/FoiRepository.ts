@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { FoiRemoteDataSource } from './FoiRemoteDataSource';
 import { foiRequestFromModel, type FoiCategory, type FoiRequest } from './foiRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface FoiRepository {
   getCategories(): Promise<FoiCategory[]>;
@@ -14,10 +15,10 @@ export class FoiRepositoryImpl implements FoiRepository {
   constructor(private readonly remote: FoiRemoteDataSource) {}
 
   async getCategories(): Promise<FoiCategory[]> {
-    return (await this.remote.getCategories()).map((c) => ({ id: c.id, name: c.name, processingDays: c.processingDays }));
+    return mapRows(await this.remote.getCategories(), (c) => ({ id: c.id, name: c.name, processingDays: c.processingDays }));
   }
   async getRequests(): Promise<FoiRequest[]> {
-    return (await this.remote.getRequests()).map(foiRequestFromModel);
+    return mapRows(await this.remote.getRequests(), foiRequestFromModel);
   }
   async submitRequest(body: Record<string, unknown>): Promise<FoiRequest> {
     return foiRequestFromModel(await this.remote.submitRequest(body));

@@ -28,6 +28,7 @@ import { AuthStore } from '../../auth/stores/AuthStore';
 import { FoiStore } from '../stores/FoiStore';
 import { useFoiTexts, type CivicT } from '../views/foiTexts';
 import { NOTICE_CLEAR_PROPS } from '../../../shared/utils/notices';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const PRIMARY = '#1565C0';
 const SUBJECT_MAX = 255;
@@ -161,7 +162,7 @@ const FoiRequestWizardScreen = observer(function FoiRequestWizardScreen() {
         value={fields[name]}
         onChange={(e) => setField(name, e.target.value)}
         error={Boolean(errors[name])}
-        helperText={errors[name] ?? (name === 'subject' ? `${fields.subject.length}/${SUBJECT_MAX}` : undefined)}
+        helperText={errors[name] ?? (name === 'subject' ? `${formatCount(fields.subject.length)}/${formatCount(SUBJECT_MAX)}` : undefined)}
         multiline={rows !== undefined}
         minRows={rows?.min}
         maxRows={rows?.max}

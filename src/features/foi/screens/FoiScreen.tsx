@@ -23,6 +23,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { foiCountGroup, foiPriorityLabel, foiRequestSummary, foiRequestTitle, foiStatusLabel, type FoiRequest } from '../data/foiRecords';
 import { FoiStore } from '../stores/FoiStore';
 import { foiListColor, formatDaysTag, useFoiTexts } from '../views/foiTexts';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const PRIMARY = '#1565C0';
 const RED = '#F44336';
@@ -32,7 +33,7 @@ function CountTile({ label, count, color }: { label: string; count: number; colo
   const theme = useTheme();
   return (
     <Box sx={{ flex: 1, p: 1.5, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(color, 8), border: `1px solid ${withOpacity(color, 15)}` }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 20, color: textTone(theme, color, 0.1) }}>{count}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 20, color: textTone(theme, color, 0.1) }}>{formatCount(count)}</Typography>
       <Typography sx={{ fontSize: 12, color: textTone(theme, color, 0.1) }}>{label}</Typography>
     </Box>
   );

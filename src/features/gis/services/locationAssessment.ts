@@ -30,12 +30,89 @@ export interface HazardFinding {
   readonly textKeys: FindingTextKeys;
 }
 
-/** The key of a level word ("HIGH", "NONE"…) as the findings' chips show it. */
-export function findingLevelKey(level: string): string {
-  return `gisMap.finding.level_${level.toLowerCase()}`;
+/** The findings the built-in assessment makes, one per hazard it checks. */
+export type FindingKey = 'storm_surge' | 'slr' | 'earthquake_induced_landslide' | 'liquefaction' | 'active_fault' | 'landslide';
+type AdviceTone = 'none' | 'low' | 'moderate' | 'high';
+
+interface FindingKeySet {
+  readonly label: string;
+  /** The detail when the point is in the hazard's zone, with its "{{0}}". */
+  readonly detail: string;
+  readonly detailNone: string;
+  readonly advice: Readonly<Partial<Record<AdviceTone, string>>>;
 }
 
-const K = 'gisMap.finding';
+/*
+ * Every text key a finding can name, written out whole: the translation
+ * namespaces are cut from the keys the sources name, so a key only ever
+ * built at run time would reach no screen's namespace and show raw.
+ */
+export const FINDING_TEXT_KEYS: Readonly<Record<FindingKey, FindingKeySet>> = {
+  storm_surge: {
+    label: 'gisMap.finding.storm_surge',
+    detail: 'gisMap.finding.storm_surge_detail',
+    detailNone: 'gisMap.finding.storm_surge_detail_none',
+    advice: { none: 'gisMap.finding.storm_surge_advice_none', moderate: 'gisMap.finding.storm_surge_advice_moderate', high: 'gisMap.finding.storm_surge_advice_high' },
+  },
+  slr: {
+    label: 'gisMap.finding.slr',
+    detail: 'gisMap.finding.slr_detail',
+    detailNone: 'gisMap.finding.slr_detail_none',
+    advice: { none: 'gisMap.finding.slr_advice_none', moderate: 'gisMap.finding.slr_advice_moderate', high: 'gisMap.finding.slr_advice_high' },
+  },
+  earthquake_induced_landslide: {
+    label: 'gisMap.finding.earthquake_induced_landslide',
+    detail: 'gisMap.finding.earthquake_induced_landslide_detail',
+    detailNone: 'gisMap.finding.earthquake_induced_landslide_detail_none',
+    advice: {
+      none: 'gisMap.finding.earthquake_induced_landslide_advice_none',
+      low: 'gisMap.finding.earthquake_induced_landslide_advice_low',
+      moderate: 'gisMap.finding.earthquake_induced_landslide_advice_moderate',
+      high: 'gisMap.finding.earthquake_induced_landslide_advice_high',
+    },
+  },
+  liquefaction: {
+    label: 'gisMap.finding.liquefaction',
+    detail: 'gisMap.finding.liquefaction_detail',
+    detailNone: 'gisMap.finding.liquefaction_detail_none',
+    advice: { none: 'gisMap.finding.liquefaction_advice_none', low: 'gisMap.finding.liquefaction_advice_low', moderate: 'gisMap.finding.liquefaction_advice_moderate', high: 'gisMap.finding.liquefaction_advice_high' },
+  },
+  active_fault: {
+    label: 'gisMap.finding.active_fault',
+    detail: 'gisMap.finding.active_fault_detail',
+    detailNone: 'gisMap.finding.active_fault_detail_none',
+    advice: { none: 'gisMap.finding.active_fault_advice_none', moderate: 'gisMap.finding.active_fault_advice_moderate', high: 'gisMap.finding.active_fault_advice_high' },
+  },
+  landslide: {
+    label: 'gisMap.finding.landslide',
+    detail: 'gisMap.finding.landslide_detail',
+    detailNone: 'gisMap.finding.landslide_detail_none',
+    advice: { none: 'gisMap.finding.landslide_advice_none', low: 'gisMap.finding.landslide_advice_low', moderate: 'gisMap.finding.landslide_advice_moderate', high: 'gisMap.finding.landslide_advice_high' },
+  },
+};
+
+/** The level words of the findings' chips and details. */
+export const FINDING_LEVEL_KEYS: Readonly<Record<string, string>> = {
+  NONE: 'gisMap.finding.level_none',
+  SAFE: 'gisMap.finding.level_safe',
+  LOW: 'gisMap.finding.level_low',
+  MODERATE: 'gisMap.finding.level_moderate',
+  HIGH: 'gisMap.finding.level_high',
+  CRITICAL: 'gisMap.finding.level_critical',
+};
+
+/** The key of a level word ("HIGH", "NONE"…) as the findings' chips show it; a word off the table reads as "none". */
+export function findingLevelKey(level: string): string {
+  return FINDING_LEVEL_KEYS[level.toUpperCase()] ?? FINDING_LEVEL_KEYS.NONE;
+}
+
+/** A finding's keys: its label, the detail for in or out of the zone, and the advice of its tone. */
+function findingKeys(key: FindingKey, inZone: boolean, tone: AdviceTone, detailValue?: string): FindingTextKeys {
+  const keys = FINDING_TEXT_KEYS[key];
+  const advice = keys.advice[tone];
+  if (advice === undefined) throw new Error(`no advice of tone ${tone} for ${key}`);
+  return { label: keys.label, detail: inZone ? keys.detail : keys.detailNone, ...(inZone && detailValue !== undefined ? { detailValue } : {}), advice };
+}
 
 export interface OfflineSafetyAssessment {
   readonly overallLevel: OverallLevel;
@@ -71,8 +148,8 @@ function nearestFaultKm(faults: JsonObject | null, latitude: number, longitude: 
 
 const SURGE_LEVELS = ['NONE', 'LOW', 'MODERATE', 'HIGH', 'CRITICAL'];
 
-function susceptibilityFinding(key: string, label: string, level: Susceptibility | null, zoneText: string, suffix: string, advice: Record<Susceptibility | 'none', string>): HazardFinding {
-  const tone = (level ?? 'none').toLowerCase();
+function susceptibilityFinding(key: FindingKey, label: string, level: Susceptibility | null, zoneText: string, suffix: string, advice: Record<Susceptibility | 'none', string>): HazardFinding {
+  const tone = (level ?? 'none').toLowerCase() as AdviceTone;
   return {
     key,
     label,
@@ -80,12 +157,7 @@ function susceptibilityFinding(key: string, label: string, level: Susceptibility
     level: level ?? 'NONE',
     detail: level === null ? zoneText : `${level}${suffix}`,
     advice: advice[level ?? 'none'],
-    textKeys: {
-      label: `${K}.${key}`,
-      detail: level === null ? `${K}.${key}_detail_none` : `${K}.${key}_detail`,
-      ...(level === null ? {} : { detailValue: level }),
-      advice: `${K}.${key}_advice_${tone}`,
-    },
+    textKeys: findingKeys(key, level !== null, tone, level ?? undefined),
   };
 }
 
@@ -131,12 +203,7 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
           : surge <= 2
             ? 'MODERATE RISK: Monitor DRRM advisories during typhoons.'
             : 'HIGH RISK: Evacuate to higher ground during typhoons.',
-      textKeys: {
-        label: `${K}.storm_surge`,
-        detail: surge === 0 ? `${K}.storm_surge_detail_none` : `${K}.storm_surge_detail`,
-        ...(surge === 0 ? {} : { detailValue: String(surge) }),
-        advice: `${K}.storm_surge_advice_${surge === 0 ? 'none' : surge <= 2 ? 'moderate' : 'high'}`,
-      },
+      textKeys: findingKeys('storm_surge', surge !== 0, surge === 0 ? 'none' : surge <= 2 ? 'moderate' : 'high', String(surge)),
     },
     {
       key: 'slr',
@@ -150,12 +217,7 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
           : depth <= 1.0
             ? 'HIGH RISK: Area vulnerable to near-term sea level rise.'
             : 'MODERATE RISK: Long-term SLR risk. Consider adaptation.',
-      textKeys: {
-        label: `${K}.slr`,
-        detail: depth === null ? `${K}.slr_detail_none` : `${K}.slr_detail`,
-        ...(depth === null ? {} : { detailValue: formatFigure(depth) }),
-        advice: `${K}.slr_advice_${depth === null ? 'none' : depth <= 1.0 ? 'high' : 'moderate'}`,
-      },
+      textKeys: findingKeys('slr', depth !== null, depth === null ? 'none' : depth <= 1.0 ? 'high' : 'moderate', depth === null ? undefined : formatFigure(depth)),
     },
     susceptibilityFinding('earthquake_induced_landslide', 'Earthquake-Induced Landslide', eil, 'Not in EIL susceptibility zone', ' susceptibility to earthquake-induced landslide', {
       HIGH: 'HIGH RISK: Avoid steep slopes during/after earthquakes.',
@@ -181,12 +243,7 @@ export async function assessLocation(assets: Assets, latitude: number, longitude
           : faultKm !== null && faultKm < 5
             ? 'MODERATE RISK: Near an active fault. Have an earthquake plan.'
             : 'No immediate active fault concern at this location.',
-      textKeys: {
-        label: `${K}.active_fault`,
-        detail: faultKm === null ? `${K}.active_fault_detail_none` : `${K}.active_fault_detail`,
-        ...(faultKm === null ? {} : { detailValue: formatFigure(faultKm) }),
-        advice: `${K}.active_fault_advice_${faultKm !== null && faultKm < 1 ? 'high' : faultKm !== null && faultKm < 5 ? 'moderate' : 'none'}`,
-      },
+      textKeys: findingKeys('active_fault', faultKm !== null, faultKm !== null && faultKm < 1 ? 'high' : faultKm !== null && faultKm < 5 ? 'moderate' : 'none', faultKm === null ? undefined : formatFigure(faultKm)),
     },
     susceptibilityFinding('landslide', 'Rain-Induced Landslide', landslide, 'Not in landslide susceptibility zone', ' susceptibility to rain-induced landslide', {
       HIGH: 'HIGH RISK: Evacuate during heavy rainfall. Monitor DRRM warnings.',

@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { GovernmentRemoteDataSource } from './GovernmentRemoteDataSource';
 import type { Department, Official } from './governmentRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface GovernmentRepository {
   getOfficials(): Promise<Official[]>;
@@ -14,9 +15,9 @@ export class GovernmentRepositoryImpl implements GovernmentRepository {
   constructor(private readonly remote: GovernmentRemoteDataSource) {}
 
   async getOfficials(): Promise<Official[]> {
-    return (await this.remote.getOfficials()).map((o) => ({ ...o }));
+    return mapRows(await this.remote.getOfficials(), (o) => ({ ...o }));
   }
   async getDepartments(): Promise<Department[]> {
-    return (await this.remote.getDepartments()).map((d) => ({ ...d, services: [...d.services] }));
+    return mapRows(await this.remote.getDepartments(), (d) => ({ ...d, services: [...d.services] }));
   }
 }

@@ -31,7 +31,7 @@ import { BarangayFloodAlertState, floodAlerts, floodLevelColor, floodReadinessCo
 import { MAP_BLUE } from '../views/checkViews';
 import { riskTitleText, severityText } from '../views/hazardCards';
 import { FloodAlertColors, textTone } from '../../../shared/utils/appColors';
-import { formatFigure } from '../../../shared/utils/formatters';
+import { formatFigure, formatCount, digitsOf } from '../../../shared/utils/formatters';
 
 const SWEEP_MS = 1200;
 // Ease-out cubic, cubic-bezier(0.215, 0.61, 0.355, 1.0), in its closed form.
@@ -135,7 +135,7 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
                 </Box>
                 <Box sx={{ display: 'flex', gap: 1 }}>
                   {surges.map((value, index) => (
-                    <PercentChip key={index} label={`SSA${index + 1}`} percentage={value} />
+                    <PercentChip key={index} label={`SSA${digitsOf(index + 1)}`} percentage={value} />
                   ))}
                 </Box>
               </>
@@ -160,15 +160,15 @@ const BarangayFloodAlertScreen = observer(function BarangayFloodAlertScreen({ co
                 <LinearProgress variant="determinate" value={Math.min(100, Math.max(0, readiness))} sx={{ height: 6, borderRadius: '3px', bgcolor: alpha(readinessColor, 0.15), '& .MuiLinearProgress-bar': { bgcolor: readinessColor } }} />
               </Box>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-                <IconValueRow icon={NightShelter} label={t('amISafe.flood_centers')} value={String(p.evacCenterCount)} />
-                <IconValueRow icon={Groups} label={t('amISafe.flood_capacity')} value={String(p.totalEvacCapacity)} />
+                <IconValueRow icon={NightShelter} label={t('amISafe.flood_centers')} value={formatCount(p.evacCenterCount)} />
+                <IconValueRow icon={Groups} label={t('amISafe.flood_capacity')} value={formatCount(p.totalEvacCapacity)} />
               </Box>
             </Box>
           </Card>
 
           {/* A failed refresh says so above the flood alerts an earlier answer left; "No flood alerts" is a fact only from an answer that loaded. */}
           {alertsState.status === 'failed' ? (
-            <SectionFailure data-testid="e2e-flood-alerts-failed" title={alertsHeading} failure={alertsState.failure} onRetry={() => void drrm.loadAlerts()} kept={alerts.length > 0} keptAt={alertsState.keptAt ?? null} />
+            <SectionFailure data-testid="e2e-flood-alerts-failed" title={alertsHeading} failure={alertsState.failure} onRetry={() => void drrm.loadAlerts()} keptAt={alerts.length > 0 ? (alertsState.keptAt ?? null) : null} />
           ) : null}
           {alerts.length > 0 ? (
             <Box data-testid="e2e-flood-alerts">

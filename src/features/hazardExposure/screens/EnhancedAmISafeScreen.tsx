@@ -22,6 +22,7 @@ import LocalHospitalOutlined from '@mui/icons-material/LocalHospitalOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppStore } from '../../../core/config/AppStore';
 import { LguConfigStore } from '../../../core/config/LguConfigStore';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { geolocationPlatform } from '../../../core/platform/geolocation';
@@ -49,7 +50,7 @@ import { EnhancedAmISafeState } from '../state/locationChecks';
 import { AMBER, CheckLoadingView, LocationErrorView, MAP_BLUE, PreparednessAdvice, RecheckButton, SourceNote, VerdictCard, type VerdictLook } from '../views/checkViews';
 import { ExposureProfileRow, FacilityDistanceRow, HazardExposureCard, HazardZoneRow, OfflineFindingRow, ProfileLevelChip, riskTitleText, SeismicAssessmentRow, serverZoneLabel } from '../views/hazardCards';
 import '../../../core/network/api/gisApi';
-import { formatPercent } from '../../../shared/utils/formatters';
+import { formatPercent, formatCount } from '../../../shared/utils/formatters';
 
 
 function SectionHeading({ title, tag, icon: Icon, iconColor }: { title: string; tag?: { text: string; color: string }; icon?: SvgIconComponent; iconColor?: string }) {
@@ -77,9 +78,11 @@ function Italic({ children }: { children: ReactNode }) {
   );
 }
 
+const AGE_KEYS: Readonly<Record<CachedAge['unit'], string>> = { m: 'amISafe.age_m', h: 'amISafe.age_h', d: 'amISafe.age_d' };
+
 function useAgeText(): (age: CachedAge) => string {
   const { t } = useTranslation();
-  return (age) => (age.unit === 'never' ? t('amISafe.age_never') : t(`amISafe.age_${age.unit}`, { 0: age.value }));
+  return (age) => t(AGE_KEYS[age.unit], { 0: age.value });
 }
 
 function ProfileSection({ profile }: { profile: BundleHazardProfile }) {
@@ -156,8 +159,8 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
   const { t } = useTranslation();
   const theme = useTheme();
   const ageText = useAgeText();
-  const { hazards, assets, bundles, api, config } = useScreen(
-    { hazards: HazardLayerService, assets: GisAssetService, bundles: GisSyncService, api: ApiService, config: LguConfigStore },
+  const { hazards, assets, bundles, api, config, app } = useScreen(
+    { hazards: HazardLayerService, assets: GisAssetService, bundles: GisSyncService, api: ApiService, config: LguConfigStore, app: AppStore },
     () => {
       void state.checkLocation();
     },
@@ -167,7 +170,8 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
 
   const actions = (
     <>
-      {state.isOffline ? (
+      {/* Only the phone's own connection is "offline": a check that failed online says so in the result. */}
+      {!app.isOnline ? (
         <Box data-testid="e2e-amisafe-offline" component="span" sx={{ px: 1, py: 0.25, mr: 0.5, borderRadius: '8px', bgcolor: AMBER, color: '#212121', fontSize: 11, fontWeight: 700 }}>
           {t('amISafe.offline')}
         </Box>
@@ -182,7 +186,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
   else {
     const level = overallLevel(state);
     const count = hazardCount(state);
-    const online = state.serverAnswer !== null && !state.isOffline ? state.serverAnswer : null;
+    const online = state.serverAnswer;
     let look: VerdictLook;
     if (verdictIncomplete(state)) look = { title: t('amISafe.incomplete_title'), text: t('amISafe.incomplete_text'), color: AMBER, safe: false, icon: WarningAmber };
     else {
@@ -197,17 +201,19 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
     }
     const zoneRows = online ? serverZoneRows(online, (key, sent) => serverZoneLabel(t, key, sent)) : null;
     const findings = !online && state.assessment && state.assessment.findings.length > 0 ? state.assessment.findings : null;
-    const seismic = state.serverAnswer && state.serverAnswer.seismicHazards.length > 0 ? state.serverAnswer.seismicHazards : null;
+    const seismic = online && online.seismicHazards.length > 0 ? online.seismicHazards : null;
     const facilities = online?.nearestFacilities ?? null;
+    // The barangay's figures shown beside a failed check are the bundle kept on the phone, from its last sync.
+    const keptProfileAt = state.backendFailure !== null && state.profile !== null ? (bundles.lastSyncTime ?? null) : null;
     const extraAdvice = state.profile && state.profile.evacuationReadinessPct < 50 ? [t('amISafe.advice_low_readiness')] : [];
     body = (
       <Box data-testid="e2e-amisafe-result" sx={{ p: 2 }}>
         <VerdictCard look={look} latitude={state.latitude} longitude={state.longitude} />
         {state.backendFailure !== null ? (
-          <SectionFailure data-testid="e2e-amisafe-server-failed" title={t('amISafe.server_failed')} failure={state.backendFailure} onRetry={recheck} kept keptAt={bundles.lastSyncTime ?? null} />
+          <SectionFailure data-testid="e2e-amisafe-server-failed" title={t('amISafe.server_failed')} failure={state.backendFailure} onRetry={recheck} keptAt={keptProfileAt} />
         ) : null}
         <span data-testid="e2e-amisafe-hazard-count" hidden>
-          {count}
+          {formatCount(count)}
         </span>
         {state.barangayName !== '' ? (
           <Card variant="outlined" data-testid="e2e-amisafe-location" sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, borderRadius: '12px' }}>
@@ -261,7 +267,7 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
         {level === 'SAFE' ? null : <PreparednessAdvice title={t('amISafe.todo_heading')} extra={extraAdvice} />}
         <SourceNote data-testid="e2e-amisafe-source-note">
           {t('amISafe.source_note')}
-          {state.isOffline ? t('amISafe.cached_note', { 0: ageText(cachedAge(bundles.lastSyncTime, new Date())) }) : null}
+          {keptProfileAt !== null ? t('amISafe.cached_note', { 0: ageText(cachedAge(keptProfileAt, new Date())) }) : null}
         </SourceNote>
       </Box>
     );

@@ -21,12 +21,16 @@ import AmISafeScreen from './AmISafeScreen';
 import BarangayFloodAlertScreen from './BarangayFloodAlertScreen';
 import EnhancedAmISafeScreen from './EnhancedAmISafeScreen';
 import { GisAssetService } from '../../gis/services/GisAssetService';
+import { AppStore } from '../../../core/config/AppStore';
+import { LocalStorageService } from '../../../core/services/LocalStorageService';
 
 vi.mock('lottie-react', () => ({ default: () => null }));
 
 const backend = standInForSuite();
 let rig: Awaited<ReturnType<typeof drrmScreenRig>>;
 let gis: Awaited<ReturnType<typeof gisRig>>;
+let app: AppStore;
+let stores = 0;
 
 beforeEach(async () => {
   await backend.reset();
@@ -36,6 +40,10 @@ beforeEach(async () => {
   const logger = new Logger('test', 'debug', false);
   serviceLocator.registerSingleton(HazardLayerService, new HazardLayerService(gis.api, logger, null));
   serviceLocator.registerSingleton(GisSyncService, new GisSyncService(gis.api, gis.storage, { checkOnline: () => Promise.resolve(true), onStatusChange: () => () => undefined }, logger));
+  const storage = new LocalStorageService(undefined, `hazard-screens-${process.pid}-${stores++}`);
+  await storage.init();
+  app = new AppStore(storage);
+  serviceLocator.registerSingleton(AppStore, app);
 });
 afterEach(() => {
   cleanup();
@@ -172,14 +180,26 @@ describe('the enhanced am-I-safe screen', () => {
 
     await backend.answerOnce('gis/am-i-safe/', { status: 503, body: { detail: 'down' } }, 'POST');
     fireEvent.click(screen.getByTestId('e2e-amisafe-recheck'));
-    await screen.findByTestId('e2e-amisafe-offline', {}, { timeout: 5000 });
+    const failed = await screen.findByTestId('e2e-amisafe-server-failed', {}, { timeout: 5000 });
     await screen.findByTestId('e2e-amisafe-result', {}, { timeout: 5000 });
-    // What happened is said, not only "offline": the full check's failure, above the verdict from the kept maps.
-    expect(screen.getByTestId('e2e-amisafe-server-failed').textContent).toContain('The server is currently unavailable. Please try again shortly.');
-    expect(screen.getByTestId('e2e-amisafe-exposure-flood').getAttribute('data-inside')).toBe('true');
-    expect(screen.getByTestId('e2e-amisafe-source-note').textContent).toContain('(Showing cached data — last updated never)');
-    // The stale answer's seismic rows stay; its zone rows and facilities give way.
+    // What happened is said: the full check failed, with Retry. The phone is online, so nothing reads "offline".
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    within(failed).getByRole('button', { name: 'Retry' });
+    expect(screen.queryByTestId('e2e-amisafe-offline')).toBeNull();
+    // The verdict stands on the rows listed below it: its count is the zones that hold the point.
+    const rows = screen.getAllByTestId(/^e2e-amisafe-exposure-/);
+    const inZone = rows.filter((row) => row.getAttribute('data-inside') === 'true').length;
+    expect(inZone).toBeGreaterThan(0);
+    expect(screen.getByTestId('e2e-amisafe-hazard-count').textContent).toBe(String(inZone));
+    // The bundle was never synced here: no "last updated never", and no age at all.
+    expect(screen.getByTestId('e2e-amisafe-source-note').textContent).not.toContain('never');
+    expect(screen.getByTestId('e2e-amisafe-source-note').textContent).not.toContain('Showing cached data');
+    // The earlier answer's rows and facilities are of that check: they give way.
     expect(screen.queryByTestId('e2e-amisafe-zone-flood')).toBeNull();
+    expect(screen.queryByTestId(/^e2e-amisafe-seismic-/)).toBeNull();
+
+    runInAction(() => app.setOnlineStatus(false));
+    await screen.findByTestId('e2e-amisafe-offline');
     expect(screen.queryByText('Nearest Facilities')).toBeNull();
   });
 });

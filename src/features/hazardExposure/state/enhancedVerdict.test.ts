@@ -7,9 +7,10 @@ import { amISafeResponseFromJson } from '../data/amISafeResponse';
 import { serverZoneLabel } from '../views/hazardCards';
 import { cachedAge, hazardCount, overallColor, overallLevel, readinessColor, seaLevelRiseLevel, serverZoneRows, verdictIncomplete, verdictSentence, type VerdictSources } from './enhancedVerdict';
 
-const none: VerdictSources = { serverAnswer: null, isOffline: false, assessment: null, profile: null, exposures: [], layersIncomplete: false };
+const none: VerdictSources = { serverAnswer: null, assessment: null, profile: null, exposures: [], layersIncomplete: false };
 const profile = (json: Record<string, unknown>) => hazardProfileFromJson(json);
-const inside = (level: HazardExposure['level']): HazardExposure => ({ type: 'flood', inside: true, level, advice: '' });
+const inside = (level: HazardExposure['level'], type: HazardExposure['type'] = 'flood'): HazardExposure => ({ type, inside: true, level, advice: '' });
+const outside = (type: HazardExposure['type']): HazardExposure => ({ type, inside: false, level: 'none', advice: '' });
 
 describe('the answer of the backend', () => {
   it.each([
@@ -68,13 +69,16 @@ describe('the answer of the backend', () => {
 
 describe('the verdict of the enhanced screen', () => {
   const online = amISafeResponseFromJson({ overall_risk: 'MODERATE', hazard_types: [{ type: 'flood' }, { type: 'landslide' }, { type: 'storm_surge' }] });
-  const assessment = { overallLevel: 'LOW' as const, barangayName: '', insideMunicipality: true, findings: [{ key: 'k', label: 'K', affected: true, level: 'LOW', detail: '', advice: '', textKeys: { label: 'k', detail: 'k', advice: 'k' } }] };
+  const finding = (key: string, level: string) => ({ key, label: key, affected: level !== 'NONE', level, detail: '', advice: '', textKeys: { label: key, detail: key, advice: key } });
+  /** The built-in assessment's own overall level is left unread: the verdict stands on the rows listed. */
+  const assessment = (...findings: ReturnType<typeof finding>[]) => ({ overallLevel: 'HIGH' as const, barangayName: '', insideMunicipality: true, findings });
 
   it.each<[string, VerdictSources, string, number]>([
     ['online answer', { ...none, serverAnswer: online }, 'MODERATE', 3],
-    ['offline: the assessment over the stale answer', { ...none, serverAnswer: online, isOffline: true, assessment }, 'LOW', 1],
-    ['profile without exposure, though a zone holds the point', { ...none, profile: profile({ hazard_exposure_count: 0, flood_risk_level: 'HIGH' }), exposures: [inside('high')] }, 'SAFE', 0],
-    ['profile with exposure: its highest level', { ...none, profile: profile({ hazard_exposure_count: 2, flood_risk_level: 'MODERATE', landslide_risk_level: 'odd' }) }, 'MODERATE', 2],
+    ['every listed row safe, whatever the assessment’s own level says', { ...none, assessment: assessment(finding('liquefaction', 'NONE'), finding('active_fault', 'NONE')), exposures: [outside('flood'), outside('liquefaction')] }, 'SAFE', 0],
+    ['one finding in its zone', { ...none, assessment: assessment(finding('storm_surge', 'LOW'), finding('slr', 'NONE')), exposures: [outside('stormSurge')] }, 'LOW', 1],
+    ['a hazard found by a zone and a finding counts once, at its worst', { ...none, assessment: assessment(finding('liquefaction', 'MODERATE')), exposures: [inside('high', 'liquefaction'), inside('low', 'flood')] }, 'HIGH', 2],
+    ['the barangay’s profile is not a row of the point', { ...none, profile: profile({ hazard_exposure_count: 2, flood_risk_level: 'HIGH' }), exposures: [outside('flood')] }, 'SAFE', 0],
     ['zones only, very high', { ...none, exposures: [inside('veryHigh')] }, 'HIGH', 1],
     ['zones only, low', { ...none, exposures: [inside('low')] }, 'LOW', 1],
     ['nothing at all', none, 'SAFE', 0],
@@ -88,7 +92,6 @@ describe('the verdict of the enhanced screen', () => {
     expect(verdictIncomplete({ ...none, layersIncomplete: false })).toBe(false);
     expect(verdictIncomplete({ ...none, layersIncomplete: true, exposures: [inside('medium')] })).toBe(false);
     expect(verdictIncomplete({ ...none, layersIncomplete: true, serverAnswer: amISafeResponseFromJson({ overall_risk: 'SAFE' }) })).toBe(false);
-    expect(verdictIncomplete({ ...none, layersIncomplete: true, serverAnswer: amISafeResponseFromJson({ overall_risk: 'SAFE' }), isOffline: true })).toBe(true);
   });
 
   it('colours, sentences, readiness, sea level and the age of the cached data', () => {
@@ -102,6 +105,6 @@ describe('the verdict of the enhanced screen', () => {
     expect(seaLevelRiseLevel(profile({ slr_05m_pct: 5, slr_10m_pct: 1 }))).toBe('LOW');
     const now = new Date('2026-12-27T12:00:00Z');
     const ago = (minutes: number) => cachedAge(new Date(now.getTime() - minutes * 60_000), now);
-    expect([ago(59), ago(60), ago(24 * 60), cachedAge(null, now)]).toEqual([{ unit: 'm', value: 59 }, { unit: 'h', value: 1 }, { unit: 'd', value: 1 }, { unit: 'never' }]);
+    expect([ago(59), ago(60), ago(24 * 60)]).toEqual([{ unit: 'm', value: 59 }, { unit: 'h', value: 1 }, { unit: 'd', value: 1 }]);
   });
 });

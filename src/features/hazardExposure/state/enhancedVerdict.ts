@@ -5,8 +5,8 @@ import type { AmISafeResponse } from '../data/amISafeResponse';
 
 /** What the enhanced screen's verdict is made from. */
 export interface VerdictSources {
+  /** The backend's answer to this check; none when the check failed. */
   readonly serverAnswer: AmISafeResponse | null;
-  readonly isOffline: boolean;
   readonly assessment: OfflineSafetyAssessment | null;
   readonly profile: BundleHazardProfile | null;
   readonly exposures: readonly HazardExposure[];
@@ -27,18 +27,55 @@ export function profileHighestLevel(profile: BundleHazardProfile): string {
   return PROFILE_SCALE[worst];
 }
 
-const onlineAnswer = (s: VerdictSources) => (s.serverAnswer && !s.isOffline ? s.serverAnswer : null);
+const RANKED = ['SAFE', 'LOW', 'MODERATE', 'HIGH', 'CRITICAL'];
 
+const EXPOSURE_LEVELS: Readonly<Record<HazardExposure['level'], string>> = { none: 'SAFE', low: 'LOW', medium: 'MODERATE', high: 'HIGH', veryHigh: 'HIGH' };
+
+/** The hazard each finding of the built-in assessment checks, as the device's zones name it: one hazard is counted once. */
+const FINDING_HAZARDS: Readonly<Record<string, string>> = {
+  storm_surge: 'stormSurge',
+  slr: 'slr',
+  earthquake_induced_landslide: 'eqLandslide',
+  liquefaction: 'liquefaction',
+  active_fault: 'activeFault',
+  landslide: 'landslide',
+};
+
+/**
+ * The rows the screen lists for the point without the backend's answer
+ * (the device's zones and the built-in findings), each as its hazard and
+ * level; a row that reads safe has the level "SAFE".
+ */
+function pointRows(s: VerdictSources): { hazard: string; level: string }[] {
+  const rows: { hazard: string; level: string }[] = s.exposures.map((e) => ({ hazard: e.type, level: e.inside ? EXPOSURE_LEVELS[e.level] : 'SAFE' }));
+  for (const finding of s.assessment?.findings ?? []) {
+    const level = finding.level.toUpperCase();
+    rows.push({ hazard: FINDING_HAZARDS[finding.key] ?? finding.key, level: finding.affected && RANKED.includes(level) ? level : 'SAFE' });
+  }
+  return rows;
+}
+
+/** The worst level of each hazard the rows find. */
+function hazardsFound(s: VerdictSources): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const row of pointRows(s)) {
+    if (row.level === 'SAFE') continue;
+    const before = found.get(row.hazard);
+    if (before === undefined || RANKED.indexOf(row.level) > RANKED.indexOf(before)) found.set(row.hazard, row.level);
+  }
+  return found;
+}
+
+/**
+ * The verdict's level. The backend's answer stands with its own rows;
+ * without it, the verdict is drawn from the very rows the screen lists for
+ * the point, so a headline never reads a risk that no row below shows.
+ */
 export function overallLevel(s: VerdictSources): string {
-  const answer = onlineAnswer(s);
-  if (answer) return answer.overallLevel;
-  if (s.assessment) return s.assessment.overallLevel.toUpperCase();
-  if (s.profile) return s.profile.hazardExposureCount > 0 ? profileHighestLevel(s.profile) : 'SAFE';
-  const inside = s.exposures.filter((e) => e.inside);
-  if (inside.length === 0) return 'SAFE';
-  if (inside.some((e) => e.level === 'high' || e.level === 'veryHigh')) return 'HIGH';
-  if (inside.some((e) => e.level === 'medium')) return 'MODERATE';
-  return 'LOW';
+  if (s.serverAnswer) return s.serverAnswer.overallLevel;
+  let worst = 'SAFE';
+  for (const level of hazardsFound(s).values()) if (RANKED.indexOf(level) > RANKED.indexOf(worst)) worst = level;
+  return worst;
 }
 
 export function overallColor(level: string): string {
@@ -48,12 +85,10 @@ export function overallColor(level: string): string {
   return GREEN;
 }
 
+/** How many hazard types the verdict speaks of: the answer's, else those the listed rows find. */
 export function hazardCount(s: VerdictSources): number {
-  const answer = onlineAnswer(s);
-  if (answer) return answer.hazardTypes.length;
-  if (s.assessment) return s.assessment.findings.filter((f) => f.affected).length;
-  if (s.profile) return s.profile.hazardExposureCount;
-  return s.exposures.filter((e) => e.inside).length;
+  if (s.serverAnswer) return s.serverAnswer.hazardTypes.length;
+  return hazardsFound(s).size;
 }
 
 /**
@@ -62,8 +97,8 @@ export function hazardCount(s: VerdictSources): number {
  * no source answered at all. The backend's own answer stands on its own.
  */
 export function verdictIncomplete(s: VerdictSources): boolean {
-  if (onlineAnswer(s) || overallLevel(s) !== 'SAFE') return false;
-  if (s.assessment || s.profile) return false;
+  if (s.serverAnswer || overallLevel(s) !== 'SAFE') return false;
+  if (s.assessment) return false;
   return s.layersIncomplete;
 }
 
@@ -86,11 +121,10 @@ export function readinessColor(pct: number): string {
   return RED;
 }
 
-export type CachedAge = { unit: 'never' } | { unit: 'm' | 'h' | 'd'; value: number };
+export type CachedAge = { unit: 'm' | 'h' | 'd'; value: number };
 
 /** How long ago the bundles were last synced, truncated to whole minutes, hours or days. */
-export function cachedAge(lastSync: Date | null, now: Date): CachedAge {
-  if (!lastSync) return { unit: 'never' };
+export function cachedAge(lastSync: Date, now: Date): CachedAge {
   const minutes = Math.floor((now.getTime() - lastSync.getTime()) / 60_000);
   if (minutes < 60) return { unit: 'm', value: minutes };
   const hours = Math.floor(minutes / 60);

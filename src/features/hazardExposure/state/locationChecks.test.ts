@@ -127,7 +127,7 @@ describe('the enhanced check', () => {
     await state.checkLocation();
     const posted = await backend.requests('gis/am-i-safe/');
     expect(posted.filter((r) => r.method === 'POST').at(-1)?.body).toEqual({ latitude: FLOODPLAIN.latitude, longitude: FLOODPLAIN.longitude });
-    expect(state.isOffline).toBe(false);
+    expect(state.backendFailure).toBeNull();
     expect(state.serverAnswer?.hazardTypes.some((t) => t.type === 'flood' && t.severity === 'HIGH')).toBe(true);
     expect(state.barangayName).toBe(online.barangay_name);
     expect(state.profile?.floodRiskLevel).toBe('HIGH');
@@ -144,7 +144,9 @@ describe('the enhanced check', () => {
       await backend.answerOnce('gis/am-i-safe/', fault, 'POST');
       const state = new EnhancedAmISafeState(located(), layers(), () => assessmentNaming(named), api, bundles);
       await state.checkLocation();
-      expect(state.isOffline).toBe(true);
+      // The failure is the check's, said in the shared sentence; no answer of an earlier check stands in for it.
+      expect(state.backendFailure).not.toBeNull();
+      expect(state.serverAnswer).toBeNull();
       expect(state.barangayName).toBe(named);
       expect(state.profile?.floodRiskLevel).toBe('HIGH');
     }
@@ -156,7 +158,8 @@ describe('the enhanced check', () => {
       await backend.answerOnce('gis/am-i-safe/', { status: 500 }, 'POST');
       const state = new EnhancedAmISafeState(located(), layers(), () => assessmentNaming(named), api, bundles);
       await state.checkLocation();
-      expect(state).toMatchObject({ isOffline: true, profile: null, barangayName: named });
+      expect(state).toMatchObject({ serverAnswer: null, profile: null, barangayName: named });
+      expect(state.backendFailure).not.toBeNull();
     }
   });
 
@@ -171,7 +174,7 @@ describe('the enhanced check', () => {
       await bundlesOf([]),
     );
     await state.checkLocation();
-    expect(state).toMatchObject({ hasError: false, assessment: null, isOffline: false });
+    expect(state).toMatchObject({ hasError: false, assessment: null, backendFailure: null });
     expect(state.serverAnswer).not.toBeNull();
   });
 });

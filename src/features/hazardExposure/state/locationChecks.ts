@@ -197,8 +197,7 @@ export class EnhancedAmISafeState {
   assessment: OfflineSafetyAssessment | null = null;
   barangayName = '';
   barangayCode = '';
-  isOffline = false;
-  /** Why the backend's full check did not answer (the shared failure sentence); null when it answered. */
+  /** Why the backend's full check did not answer (the shared failure sentence); null when it answered. Whether the phone is offline is another matter: the check fails online too. */
   backendFailure: string | null = null;
   layersIncomplete = false;
 
@@ -220,7 +219,7 @@ export class EnhancedAmISafeState {
   async checkLocation(): Promise<void> {
     this.checking = true;
     this.hasError = false;
-    this.isOffline = false;
+    this.serverAnswer = null;
     this.backendFailure = null;
     let position: { latitude: number; longitude: number };
     try {
@@ -248,10 +247,10 @@ export class EnhancedAmISafeState {
     try {
       await this.askBackend(position);
     } catch (error) {
-      // The cause is said beside what stands in (the layers and the kept bundle): "offline" only names one of them.
+      // The cause is said beside what stands in (the layers and the kept bundle); an earlier check's answer is of that check, not this one.
       const sentence = failureShownAs(error, `[AmISafe] full check failed: ${String(error)}`);
       runInAction(() => {
-        this.isOffline = true;
+        this.serverAnswer = null;
         this.backendFailure = sentence;
       });
       await this.useCachedBundle();

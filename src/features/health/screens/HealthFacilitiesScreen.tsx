@@ -50,7 +50,7 @@ const HealthFacilitiesScreen = observer(function HealthFacilitiesScreen() {
   const failure =
     section.status === 'failed' ? (
       <>
-        <SectionFailure data-testid="e2e-health-facilities-failed" failure={section.failure} title={t('health.load_error')} onRetry={() => void store.loadFacilities()} kept={!fromMap && kept.length > 0} />
+        <SectionFailure data-testid="e2e-health-facilities-failed" failure={section.failure} title={t('health.load_error')} onRetry={() => void store.loadFacilities()} />
         {fromMap ? (
           <Typography data-testid="e2e-health-facilities-map-points" variant="body2" color="text.secondary" sx={{ px: 1, pb: 1 }}>
             {t('health.map_points_note')}

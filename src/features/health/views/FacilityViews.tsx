@@ -39,6 +39,7 @@ import {
 import { facilityNameText, facilityStatusLabel, facilityTypeLabel } from '../data/healthCodes';
 import { FACILITY_ICONS } from './facilityIcons';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const AMBER = '#FFA000';
 const RED = '#D32F2F';
@@ -147,7 +148,7 @@ export function HealthFacilityCard({ facility, onTap, onDirections, statusKnown 
               {facility.services.slice(0, 2).map((service, index) => (
                 <FacilityTagChip key={`${service}-${index}`} label={service} icon={FACILITY_ICONS[facilityServiceIcon(service)]} color={GREY} />
               ))}
-              {extra > 0 ? <FacilityTagChip label={`+${extra}`} icon={Add} color={GREY} /> : null}
+              {extra > 0 ? <FacilityTagChip label={`+${formatCount(extra)}`} icon={Add} color={GREY} /> : null}
             </Box>
           ) : null}
         </Box>

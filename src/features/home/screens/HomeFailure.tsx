@@ -24,7 +24,7 @@ export function HomeFailure({ state, title, onRetry, kept, 'data-testid': testId
   return (
     <Box sx={{ px: 2 }}>
       <Suspense fallback={null}>
-        <SectionFailure data-testid={testId} title={title} failure={state.failure} onRetry={onRetry} kept={kept} keptAt={state.keptAt ?? null} />
+        <SectionFailure data-testid={testId} title={title} failure={state.failure} onRetry={onRetry} keptAt={kept ? (state.keptAt ?? null) : null} />
       </Suspense>
     </Box>
   );

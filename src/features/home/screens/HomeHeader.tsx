@@ -35,7 +35,7 @@ import { SafeImage } from '../../../shared/components/SafeImage';
 import { HomeEntrance } from './HomeEntrance';
 import { AppColors, HomeHeaderColors } from '../../../shared/utils/appColors';
 import { kelmaroHour } from '../../../shared/utils/dates';
-import { formatFigure, formatPercent } from '../../../shared/utils/formatters';
+import { formatFigure, formatPercent, formatCount } from '../../../shared/utils/formatters';
 
 export const HEADER_EXPANDED_PX = 244;
 const HEADER_BLUE = AppColors.primary;
@@ -137,7 +137,7 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
       <div className="greeting-weather" data-testid="e2e-home-weather">
         <div className="greeting-weather-now">
           <Icon aria-hidden className="greeting-weather-icon" />
-          <div className="greeting-weather-temperature">{`${roundHalfAway(shown.temperature)}°`}</div>
+          <div className="greeting-weather-temperature">{`${formatCount(roundHalfAway(shown.temperature))}°`}</div>
         </div>
         <div className="greeting-weather-condition">{shown.condition}</div>
       </div>
@@ -171,7 +171,7 @@ export const HomeGreetingCard = observer(function HomeGreetingCard({ auth, confi
           <StatDivider />
           <WeatherStat icon={Air} value={`${formatFigure(windKmPerHour(shown.windSpeed))} km/h`} label={t('home_weather_wind')} />
           <StatDivider />
-          <WeatherStat icon={Thermostat} value={`${roundHalfAway(shown.feelsLike)}°`} label={t('home_weather_feels_like')} />
+          <WeatherStat icon={Thermostat} value={`${formatCount(roundHalfAway(shown.feelsLike))}°`} label={t('home_weather_feels_like')} />
         </div>
       ) : null}
     </GreetingButton>

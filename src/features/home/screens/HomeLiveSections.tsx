@@ -24,7 +24,7 @@ import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImag
 import { HomeStripColors } from '../../../shared/utils/appColors';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { HomeFailure } from './HomeFailure';
-import { formatFigure } from '../../../shared/utils/formatters';
+import { formatFigure, digitsOf } from '../../../shared/utils/formatters';
 
 const STRIP_SX = { display: 'flex', gap: '12px', px: 2, overflowX: 'auto', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' } } as const;
 
@@ -164,7 +164,7 @@ function UpcomingEventCard({ event, now, onOpen }: { event: HomeEvent; now: Date
       <CardActionArea onClick={onOpen} className="event-action">
         <div className="event-date">
           <div className="event-chip">{eventDateChipLabel(start, now)}</div>
-          <div className="event-day">{eventDayOfMonth(start)}</div>
+          <div className="event-day">{digitsOf(eventDayOfMonth(start))}</div>
         </div>
         <div className="event-body">
           <h3 className="event-title">{event.title}</h3>

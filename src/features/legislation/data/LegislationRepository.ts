@@ -12,6 +12,7 @@ import {
   type LegislationItem,
   type LegislationSession,
 } from './legislationRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface LegislationRepository {
   getItems(): Promise<LegislationItem[]>;
@@ -37,19 +38,19 @@ export class LegislationRepositoryImpl implements LegislationRepository {
   constructor(private readonly remote: LegislationRemoteDataSource) {}
 
   async getItems(): Promise<LegislationItem[]> {
-    return (await this.remote.getItems()).map(legislationSummaryFromJson);
+    return mapRows(await this.remote.getItems(), legislationSummaryFromJson);
   }
   async getCommittees(): Promise<LegislationCommittee[]> {
-    return (await this.remote.getCommittees()).map(legislationCommitteeFromJson);
+    return mapRows(await this.remote.getCommittees(), legislationCommitteeFromJson);
   }
   async getSessions(): Promise<LegislationSession[]> {
-    return (await this.remote.getSessions()).map(legislationSessionFromJson);
+    return mapRows(await this.remote.getSessions(), legislationSessionFromJson);
   }
   async getItemById(id: number): Promise<LegislationItem> {
     return legislationItemFromJson(await this.remote.getItemById(id));
   }
   async getComments(legislationId: number): Promise<LegislationComment[]> {
-    return (await this.remote.getComments(legislationId)).map(legislationCommentFromJson);
+    return mapRows(await this.remote.getComments(legislationId), legislationCommentFromJson);
   }
   async postComment(submission: FormSubmissionKey, legislationId: number, name: string, email: string, commentText: string, websiteUrl: string): Promise<LegislationComment> {
     const body = legislationCommentBody(legislationId, name, email, commentText, websiteUrl);

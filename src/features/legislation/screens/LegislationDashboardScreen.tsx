@@ -29,6 +29,7 @@ import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColor
 import { councilBodyName, type LegislationItem } from '../data/legislationRecords';
 import { LegislationStore } from '../stores/LegislationStore';
 import { LegislationListCard, useLegislationTexts, type CivicT } from '../views/legislationViews';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const TAB_ITEM_TEST_ID = 'e2e-leghub-tabitem-';
 const TAB_PAGE_TEST_ID = 'e2e-leghub-tabpage';
@@ -98,7 +99,7 @@ function StatTile({ icon: Icon, value, label, color }: { icon: typeof Descriptio
   return (
     <Box sx={{ flex: 1, p: 1.5, borderRadius: '12px', textAlign: 'center', bgcolor: withOpacity(color, 8) }}>
       <Icon sx={{ color }} aria-hidden />
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{formatCount(value)}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );
@@ -165,7 +166,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
   const failure =
     list.status === 'failed' ? (
       <Box sx={{ px: 2 }}>
-        <SectionFailure data-testid="e2e-leghub-error" title={t('civic.leg_list_failed')} failure={list.failure} kept={list.kept !== null} onRetry={() => void store.loadAll()} />
+        <SectionFailure data-testid="e2e-leghub-error" title={t('civic.leg_list_failed')} failure={list.failure} keptAt={list.kept !== null ? (list.keptAt ?? null) : null} onRetry={() => void store.loadAll()} />
       </Box>
     ) : null;
   let body: ReactNode;

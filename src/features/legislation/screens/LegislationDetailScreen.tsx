@@ -81,7 +81,7 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
             data-testid="e2e-legdetail-banner"
           />
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3, pb: 10 }}>
-            {detail.status === 'failed' ? <SectionFailure data-testid="e2e-legdetail-section-failed" title={t('civic.leg_detail_failed')} failure={detail.failure} kept onRetry={() => void refresh()} /> : null}
+            {detail.status === 'failed' ? <SectionFailure data-testid="e2e-legdetail-section-failed" title={t('civic.leg_detail_failed')} failure={detail.failure} onRetry={() => void refresh()} keptAt={detail.keptAt ?? null} /> : null}
             {text !== null ? <LegislationBodySection text={text} data-testid="e2e-legdetail-body" /> : null}
             <LegislationMetaSection item={item} t={t} data-testid="e2e-legdetail-meta" />
             <LegislationCommentsSection store={store} id={id} t={t} data-testid="e2e-legdetail-comments" />

@@ -37,6 +37,7 @@ import {
   type SkProject,
 } from './records';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import { barangayList, readRecord } from './answers';
 import {
   BarangayProgramSchema,
@@ -72,6 +73,29 @@ export function barangayQuery(barangayId: number | null): Query | undefined {
   return barangayId === null ? undefined : { barangay: String(barangayId) };
 }
 
+/** The statuses the services overview counts, in the order of `ProjectPreview`'s figures. */
+const PREVIEW_STATUSES = ['ONGOING', 'COMPLETED', 'PLANNED'] as const;
+
+/** The first few projects of a barangay and the figures of its whole list; a figure the answer does not tell is null. */
+export interface ProjectPreview {
+  rows: BarangayProject[];
+  total: number | null;
+  ongoing: number | null;
+  completed: number | null;
+  planned: number | null;
+}
+
+/**
+ * How many rows the list a page belongs to has: its `count`; a bare list, or a page with no next one and no count,
+ * is the whole list; otherwise it is not known.
+ */
+function countOfPage(answer: unknown, rows: number): number | null {
+  if (!isJsonObject(answer)) return rows;
+  const count = fieldIntegerOf(answer.count);
+  if (count !== null && count >= rows) return count;
+  return answer.next === null || answer.next === undefined ? rows : null;
+}
+
 /** One method per my-barangay endpoint: calls `ApiService` and reads the answer into records. */
 export class MyBarangayRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -104,6 +128,18 @@ export class MyBarangayRemoteDataSource {
 
   async getBarangayProjects(barangayId: number | null): Promise<BarangayProject[]> {
     return readRecord(barangayList(BarangayProjectSchema), await this.api.getBarangayProjects(barangayQuery(barangayId)));
+  }
+
+  /**
+   * The barangay's first `first` projects (page 1 of that size) and the figures of the whole list: its count, and
+   * the count of each status the overview names (page 1 of one row, filtered by that status), asked together.
+   */
+  async getBarangayProjectPreview(barangayId: number | null, first: number): Promise<ProjectPreview> {
+    const page = (query: Query) => this.api.getBarangayProjects({ ...barangayQuery(barangayId), ...query, page: '1' });
+    const [top, ...byStatus] = await Promise.all([page({ page_size: String(first) }), ...PREVIEW_STATUSES.map((status) => page({ status, page_size: '1' }))]);
+    const rows = readRecord(barangayList(BarangayProjectSchema), top);
+    const [ongoing, completed, planned] = byStatus.map((answer) => countOfPage(answer, readRecord(barangayList(BarangayProjectSchema), answer).length));
+    return { rows, total: countOfPage(top, rows.length), ongoing, completed, planned };
   }
 
   async getEvacuationCenters(barangayId: number | null): Promise<EvacuationCenter[]> {

@@ -1,5 +1,5 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
-import type { MyBarangayRemoteDataSource } from './MyBarangayRemoteDataSource';
+import type { MyBarangayRemoteDataSource, ProjectPreview } from './MyBarangayRemoteDataSource';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { Keyed } from '../../../core/network/api/createRequests';
 import type { BlotterCase } from './blotterCase';
@@ -48,6 +48,8 @@ export interface MyBarangayRepository {
   getBarangayNews(barangayId: number | null): Promise<BarangayNewsItem[]>;
   getBarangayEvents(barangayId: number | null): Promise<BarangayEvent[]>;
   getBarangayProjects(barangayId: number | null): Promise<BarangayProject[]>;
+  /** The first `first` projects and the whole list's figures, for an overview. */
+  getBarangayProjectPreview(barangayId: number | null, first: number): Promise<ProjectPreview>;
   getEvacuationCenters(barangayId: number | null): Promise<EvacuationCenter[]>;
   getActiveAlerts(barangayId: number | null): Promise<BarangayAlert[]>;
   getAssemblies(): Promise<BarangayAssembly[]>;
@@ -109,6 +111,9 @@ export class MyBarangayRepositoryImpl implements MyBarangayRepository {
   }
   getBarangayProjects(barangayId: number | null) {
     return this.remote.getBarangayProjects(barangayId);
+  }
+  getBarangayProjectPreview(barangayId: number | null, first: number) {
+    return this.remote.getBarangayProjectPreview(barangayId, first);
   }
   getEvacuationCenters(barangayId: number | null) {
     return this.remote.getEvacuationCenters(barangayId);

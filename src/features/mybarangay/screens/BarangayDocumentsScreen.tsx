@@ -42,6 +42,7 @@ import { documentTypeLabel } from '../views/codeTexts';
 import { loadDocumentsForUserBarangay } from '../views/userBarangay';
 import { VirtualList } from '../views/VirtualList';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { formatCount, digitsOf } from '../../../shared/utils/formatters';
 
 const FILE_ICONS: Record<FileKind, SvgIconComponent> = {
   pdf: PictureAsPdfOutlined,
@@ -86,9 +87,9 @@ export function BarangayDocumentCard({ document, t }: { document: BarangayDocume
         ) : null}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '4px', mt: 0.75 }}>
           {document.documentType !== null ? <DocumentMetaChip icon={LabelOutlined} text={documentTypeLabel(t, document.documentType)} muted={muted} /> : null}
-          {document.year !== null ? <DocumentMetaChip icon={CalendarTodayOutlined} text={String(document.year)} muted={muted} /> : null}
+          {document.year !== null ? <DocumentMetaChip icon={CalendarTodayOutlined} text={digitsOf(document.year)} muted={muted} /> : null}
           {document.fileSizeDisplay !== null ? <DocumentMetaChip icon={SdStorageOutlined} text={document.fileSizeDisplay} muted={muted} /> : null}
-          {document.downloadCount > 0 ? <DocumentMetaChip icon={Download} text={String(document.downloadCount)} muted={muted} /> : null}
+          {document.downloadCount > 0 ? <DocumentMetaChip icon={Download} text={formatCount(document.downloadCount)} muted={muted} /> : null}
         </Box>
       </Box>
     </Box>

@@ -60,7 +60,7 @@ function Progress({ value, color }: { value: number; color: string }) {
     <LinearProgress
       variant="determinate"
       value={Math.max(0, Math.min(100, value))}
-      aria-label={`${value}%`}
+      aria-label={formatPercent(value)}
       sx={{ flex: 1, height: 6, borderRadius: 3, bgcolor: surfaceRoles(theme).surfaceContainerHigh, '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 3 } }}
     />
   );

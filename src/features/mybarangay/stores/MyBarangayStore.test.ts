@@ -56,12 +56,12 @@ describe('a new store', () => {
     const store = await storeFor({ signedIn: false });
     const dump = store.toString();
     const lines = dump.split(',\n');
-    expect(lines).toHaveLength(70 + 7);
+    expect(lines).toHaveLength(71 + 7);
     expect(lines[0]).toBe('isLoading: false');
     expect(lines[1]).toBe('errorMessage: null');
     expect(lines[2]).toBe('residentProfile: null');
-    expect(lines[69]).toBe('aboutErrorMessage: null');
-    expect(lines.slice(70).map((l) => l.split(': ')[0])).toEqual([
+    expect(lines[70]).toBe('aboutErrorMessage: null');
+    expect(lines.slice(71).map((l) => l.split(': ')[0])).toEqual([
       'pendingCertificates',
       'activeProgramCount',
       'activeBlotterCount',
@@ -99,6 +99,36 @@ describe('loads for a barangay', () => {
     expect((await gets(path)).map((r) => r.query)).toEqual([{ barangay: '2' }, {}]);
     expect(shown(store).length).toBeGreaterThan(scopedList.length);
     expect(logger.lines).toEqual([]);
+  });
+
+  it('asks for the overview\'s three projects alone, and takes its figures from the counts of the whole list', async () => {
+    const store = await storeFor();
+    await store.loadProjectPreview(null);
+    // Six projects in all, two of them ongoing: the first three rows hold only one.
+    expect(store.projectPreview).toMatchObject({ total: 6, ongoing: 2, completed: 1, planned: 1 });
+    expect(store.projectPreview?.rows.map((p) => p.status)).toEqual(['ONGOING', 'COMPLETED', 'PLANNED']);
+    expect(store.section('projectPreview').status).toBe('loaded');
+    await store.loadProjectPreview(1);
+    expect(store.projectPreview).toMatchObject({ total: 5, ongoing: 1 });
+    const queries = (await gets('barangay-projects/')).map((r) => r.query);
+    expect(queries.slice(4)).toEqual([
+      { barangay: '1', page: '1', page_size: '3' },
+      { barangay: '1', page: '1', page_size: '1', status: 'ONGOING' },
+      { barangay: '1', page: '1', page_size: '1', status: 'COMPLETED' },
+      { barangay: '1', page: '1', page_size: '1', status: 'PLANNED' },
+    ]);
+    expect(queries.some((q) => q.page === undefined)).toBe(false);
+  });
+
+  it('shows no figure a page does not tell: a page with more and no count is no count, a bare list is the whole list', async () => {
+    const store = await storeFor();
+    const row = { id: 1, title: 'Drainage', status: 'ONGOING' };
+    await answer('barangay-projects/', { next: 'http://127.0.0.1/api/v1/barangay-projects/?page=2', previous: null, results: [row, row, row] });
+    await store.loadProjectPreview(null);
+    expect(store.projectPreview?.total).toBeNull();
+    await answer('barangay-projects/', [row, row]);
+    await store.loadProjectPreview(null);
+    expect(store.projectPreview).toMatchObject({ total: 2 });
   });
 
   it('reads the officials of barangay 1 with their defaults and the announcement HTML as text', async () => {

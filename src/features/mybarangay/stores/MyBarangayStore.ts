@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { Logger } from '../../../core/logging/logger';
 import { type FormSubmissionKey, joinedSend } from '../../../core/sync/idempotency';
 import type { MyBarangayRepository } from '../data/MyBarangayRepository';
+import type { ProjectPreview } from '../data/MyBarangayRemoteDataSource';
 import type {
   BarangayAlert,
   BarangayAnnouncement,
@@ -160,12 +161,16 @@ export type MyBarangaySection =
   | 'barangayEvents'
   | 'barangayDocuments'
   | 'barangayProjects'
+  | 'projectPreview'
   | 'announcements'
   | 'myMessages'
   | 'barangayOfficials'
   | 'evacuationCenters'
   | 'activeAlerts'
   | 'barangayProfile';
+
+/** The projects the services overview shows. */
+export const PROJECT_PREVIEW_SIZE = 3;
 
 /** Why a certificate request's page shows no request: it is another's, the server has none by that id, or the load failed. */
 export type CertificateDetailOutcome = 'loaded' | 'notOwn' | 'notFound' | 'failed';
@@ -272,6 +277,8 @@ export class MyBarangayStore {
   isDocumentsLoading = false;
   documentsErrorMessage: string | null = null;
   barangayProjects: BarangayProject[] = [];
+  /** The services overview's few projects and the whole list's figures. */
+  projectPreview: ProjectPreview | null = null;
   isProjectsLoading = false;
   projectsErrorMessage: string | null = null;
   announcements: BarangayAnnouncement[] = [];
@@ -302,7 +309,8 @@ export class MyBarangayStore {
   /** The current requests of each group, whose flag is set while there is one. */
   private readonly runningByGroup = new Map<Group, Set<number>>();
   /** The sections an answer has filled, and the failure sentence of each whose newest load failed. */
-  private readonly answered = observable.set<string>();
+  /** When each section's answer last came: a kept copy is told with its time. */
+  private readonly answered = observable.map<string, Date>();
   private readonly failures = observable.map<string, string>();
   /** How the newest load of one certificate request ended when it brought no request: not the user's, none by that id, or failed. */
   private detailAnswer: { id: number; outcome: Exclude<CertificateDetailOutcome, 'loaded'>; failure: string } | null = null;
@@ -376,6 +384,7 @@ export class MyBarangayStore {
         isDocumentsLoading: observable,
         documentsErrorMessage: observable,
         barangayProjects: list,
+        projectPreview: observable.ref,
         isProjectsLoading: observable,
         projectsErrorMessage: observable,
         announcements: list,
@@ -415,6 +424,7 @@ export class MyBarangayStore {
         loadEvacuationCenters: action,
         loadBarangayEvents: action,
         loadBarangayProjects: action,
+        loadProjectPreview: action,
         loadMyMessages: action,
         sendContactMessage: action,
         loadGovernanceData: action,
@@ -450,7 +460,7 @@ export class MyBarangayStore {
    * only in a loaded section.
    */
   section<K extends MyBarangaySection>(field: K): SectionState<MyBarangayStore[K]> {
-    return SectionState.of(this[field], this.answered.has(field), this.failures.get(field) ?? null);
+    return SectionState.of(this[field], this.answered.has(field), this.failures.get(field) ?? null, this.answered.get(field) ?? null);
   }
 
   /**
@@ -572,7 +582,7 @@ export class MyBarangayStore {
     runInAction(() => {
       (this as Record<string, unknown>)[field] = value;
       if (ticket.sections.includes(field)) {
-        this.answered.add(field);
+        this.answered.set(field, new Date());
         this.failures.delete(field);
       }
     });
@@ -686,6 +696,11 @@ export class MyBarangayStore {
 
   async loadBarangayProjects(barangayId: number | null): Promise<void> {
     await this.loadArea('projects', 'projects', 'barangayProjects', () => this.repository.getBarangayProjects(barangayId), 'Failed to load barangay projects: ', MyBarangayTexts.projectsError);
+  }
+
+  /** The services overview's projects: only its few rows are asked for, with the figures of the whole list. */
+  async loadProjectPreview(barangayId: number | null): Promise<void> {
+    await this.loadArea('projectPreview', 'projects', 'projectPreview', () => this.repository.getBarangayProjectPreview(barangayId, PROJECT_PREVIEW_SIZE), 'Failed to load barangay projects: ', MyBarangayTexts.projectsError);
   }
 
   // ------------------------------------------------------------ messages to the barangay
@@ -1144,6 +1159,7 @@ export class MyBarangayStore {
     this.isDocumentsLoading = false;
     this.documentsErrorMessage = null;
     this.barangayProjects.splice(0);
+    this.projectPreview = null;
     this.isProjectsLoading = false;
     this.projectsErrorMessage = null;
     this.announcements.splice(0);

@@ -85,6 +85,13 @@ export class ScriptedMyBarangayRepository implements MyBarangayRepository {
   getBarangayProjects(id: number | null) {
     return this.log('projects', id, this.projects);
   }
+  getBarangayProjectPreview(id: number | null, first: number) {
+    return this.log('projectPreview', id, async (scope) => {
+      const rows = await this.projects(scope);
+      const count = (status: string) => rows.filter((p) => p.status === status).length;
+      return { rows: rows.slice(0, first), total: rows.length, ongoing: count('ONGOING'), completed: count('COMPLETED'), planned: count('PLANNED') };
+    });
+  }
   getEvacuationCenters = async () => [];
   getActiveAlerts = async () => [];
   getAssemblies = async () => [];

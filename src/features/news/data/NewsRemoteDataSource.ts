@@ -9,6 +9,7 @@ import {
   type NewsCategoryModel,
 } from './newsModels';
 import '../../../core/network/api/newsApi';
+import { mapRows } from '../../../core/network/listRead';
 
 export class NewsRemoteDataSource {
   constructor(private readonly api: NewsApi) {}
@@ -27,6 +28,6 @@ export class NewsRemoteDataSource {
 
   /** A bare list or a paged object; anything else holds no categories. */
   async getCategories(): Promise<NewsCategoryModel[]> {
-    return readNewsCategoryList(await this.api.getNewsCategories()).map(newsCategoryModelFromJson);
+    return mapRows(readNewsCategoryList(await this.api.getNewsCategories()), newsCategoryModelFromJson);
   }
 }

@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { NewsRemoteDataSource } from './NewsRemoteDataSource';
 import { newsArticleToEntity, newsCategoryToEntity, type NewsArticle, type NewsCategory } from './newsModels';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface NewsRepository {
   getNews(barangayId: number | null, category: string | null, page: number, pageSize: number): Promise<NewsArticle[]>;
@@ -22,6 +23,6 @@ export class NewsRepositoryImpl implements NewsRepository {
   }
 
   async getCategories(): Promise<NewsCategory[]> {
-    return (await this.remote.getCategories()).map(newsCategoryToEntity);
+    return mapRows(await this.remote.getCategories(), newsCategoryToEntity);
   }
 }

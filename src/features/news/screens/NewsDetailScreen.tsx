@@ -160,7 +160,7 @@ const NewsDetailScreen = observer(function NewsDetailScreen({ id }: { id: number
 
   if (news.isLoadingDetail || state.status === 'waiting') return <LoadingStateView fullScreen message={t('news_loading_article')} data-testid="e2e-news-detail-loading" />;
   if (article) {
-    const failure = state.status === 'failed' ? <SectionFailure data-testid="e2e-news-detail-failed" title={t('news_article_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} /> : null;
+    const failure = state.status === 'failed' ? <SectionFailure data-testid="e2e-news-detail-failed" title={t('news_article_failed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} /> : null;
     return <ArticlePage article={article} scope={scope} failure={failure} />;
   }
   // Only an answer that there is no such article reads "not found"; any other failure offers Retry.

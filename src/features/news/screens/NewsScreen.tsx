@@ -110,7 +110,7 @@ const CategoriesFailure = observer(function CategoriesFailure({ news }: { news: 
   if (state.status !== 'failed') return null;
   return (
     <Box sx={{ px: 2, flexShrink: 0 }}>
-      <SectionFailure data-testid="e2e-news-categories-failed" title={t('news_categories_failed')} failure={state.failure} onRetry={() => void news.loadCategories()} kept={(state.kept ?? []).length > 0} keptAt={state.keptAt ?? null} />
+      <SectionFailure data-testid="e2e-news-categories-failed" title={t('news_categories_failed')} failure={state.failure} onRetry={() => void news.loadCategories()} keptAt={(state.kept ?? []).length > 0 ? (state.keptAt ?? null) : null} />
     </Box>
   );
 });

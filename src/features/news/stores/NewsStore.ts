@@ -4,6 +4,7 @@ import { ApiException } from '../../../core/network/ApiException';
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { PaginatedStore, type PageFilters } from '../../../core/network/PaginatedStore';
+import type { PageRows } from '../../../core/network/listRead';
 import type { NewsArticle, NewsCategory } from '../data/newsModels';
 import type { NewsRepository } from '../data/NewsRepository';
 
@@ -59,7 +60,7 @@ export class NewsFeedStore extends PaginatedStore<NewsArticle> {
    * answered; failed while the newest load failed, with the items only when
    * they are of these filters (another chip's list is no copy of this one).
    */
-  get section(): SectionState<NewsArticle[]> {
+  get section(): SectionState<PageRows<NewsArticle>> {
     const current = Object.fromEntries(this.filters);
     const held = this.answeredFor !== null && sameFilters(current, this.answeredFor);
     if (this.error !== null && this.error !== undefined) return SectionState.failed(errorMessageFor(this.error), held ? this.items : null, held ? this.fetchedAt : null);

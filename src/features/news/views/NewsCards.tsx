@@ -11,6 +11,7 @@ import type { NewsArticle } from '../data/newsModels';
 import { NewsImage } from './NewsImage';
 import { NewsCardColors, textTone } from '../../../shared/utils/appColors';
 import { clampLines } from '../../../shared/utils/clampLines';
+import { formatCount } from '../../../shared/utils/formatters';
 
 /** The article's date as residents read it: Philippine time, or as written when the backend gave no offset. */
 export function articleWallClock(article: Pick<NewsArticle, 'publishedAt' | 'publishedAtText'>): Date {
@@ -51,7 +52,7 @@ function MetaLine({ article }: { article: NewsArticle }) {
       {article.viewCount > 0 ? (
         <>
           <Visibility aria-hidden sx={{ fontSize: 14, ml: 1 }} />
-          <span aria-label={t('news_views', { count: article.viewCount })}>{article.viewCount}</span>
+          <span aria-label={t('news_views', { count: article.viewCount })}>{formatCount(article.viewCount)}</span>
         </>
       ) : null}
     </Box>

@@ -6,6 +6,7 @@ import { isJsonObject, pagedList, record, exactInteger } from '../../../shared/u
 import { readAnswer, scalar, scalarText, type JsonMap } from './AppNotification';
 import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import '../../../core/network/api/smsApi';
+import { mapRows } from '../../../core/network/listRead';
 
 /** One SMS alert category as the backend sends it; every field is read leniently. */
 const SmsAlertCategorySchema = record({
@@ -92,7 +93,7 @@ export class SmsAlertsRepositoryImpl implements SmsAlertsRepository {
   constructor(private readonly remote: SmsAlertsRemoteDataSource) {}
 
   async getCategories(): Promise<SmsAlertCategory[]> {
-    return (await this.remote.getCategories()).map(smsAlertCategoryToEntity);
+    return mapRows(await this.remote.getCategories(), smsAlertCategoryToEntity);
   }
 
   async subscribe(phoneNumber: string, name: string, categoryIds: readonly number[], barangay: string | null | undefined, key: string): Promise<SmsSubscription> {

@@ -43,6 +43,7 @@ import { RowFill } from '../../../shared/components/rowFill';
 import { RowOutline } from '../../../shared/components/rowOutline';
 import { FLOW_ROWS_STYLE, FLOW_SCROLLER_CONTAINMENT, useFlowRows } from '../../../shared/components/flowRows';
 import { countBadgeText } from '../views/presentation';
+import { rowsHeld } from '../../../core/network/listRead';
 
 interface InboxTab {
   /** Names the tab in test ids; the tab shows the translation of `text`. */
@@ -109,29 +110,42 @@ const TabLabel = observer(function TabLabel({ tab, store }: { tab: InboxTab; sto
   );
 });
 
-const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store: NotificationsStore; tab: number; onTab: (i: number) => void }) {
+/** A control of the bar's first row, centred on it however many lines the title takes. */
+const FIRST_ROW = { height: 56, display: 'flex', alignItems: 'center' } as const;
+
+/**
+ * The bar's counts (the title's pill, "Read all", the tabs' badges) arrive with the list and the unread counts and
+ * change the widths of the tabs and of the title: the tabs are drawn once the counts are in (their room kept
+ * meanwhile), the preferences button stands at the bar's end where "Read all" cannot push it, and the back arrow
+ * and the preferences button hold the bar's first row when a longer title wraps.
+ */
+const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab, countsIn }: { store: NotificationsStore; tab: number; onTab: (i: number) => void; countsIn: boolean }) {
   const { t } = useTranslation();
   const navigate = useNavigate();
   return (
     <AppBar position="static" elevation={0} color="primary">
-      <Toolbar disableGutters sx={{ minHeight: '56px !important', px: 0.5 }}>
-        <Box sx={{ width: 48, display: 'flex' }}>
+      <Toolbar disableGutters sx={{ minHeight: '56px !important', px: 0.5, alignItems: 'flex-start' }}>
+        <Box sx={{ ...FIRST_ROW, width: 48 }}>
           <BackArrow />
         </Box>
-        <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.2, overflowWrap: 'break-word', display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
+        <Typography component="h1" sx={{ flex: 1, minWidth: 0, minHeight: 56, py: 1, boxSizing: 'border-box', fontSize: 20, fontWeight: 600, lineHeight: 1.2, overflowWrap: 'break-word', display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
           {t('notifications')}
-          <Pill count={store.unreadCount} testId="e2e-inbox-unread" />
+          {countsIn ? <Pill count={store.unreadCount} testId="e2e-inbox-unread" /> : null}
         </Typography>
-        <Tooltip title={t('notification_preferences')}>
-          <IconButton color="inherit" aria-label={t('notification_preferences')} onClick={() => void navigate('/notifications/preferences')}>
-            <TuneOutlined />
-          </IconButton>
-        </Tooltip>
-        {store.unreadCount !== 0 ? (
-          <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none', flexShrink: 0, ml: 0.5 }}>
-            {t('notif_read_all')}
-          </Button>
+        {countsIn && store.unreadCount !== 0 ? (
+          <Box sx={{ ...FIRST_ROW, flexShrink: 0, ml: 0.5 }}>
+            <Button color="inherit" startIcon={<DoneAll />} data-testid="e2e-inbox-read-all" onClick={() => void store.markAllAsRead()} sx={{ textTransform: 'none' }}>
+              {t('notif_read_all')}
+            </Button>
+          </Box>
         ) : null}
+        <Box sx={FIRST_ROW}>
+          <Tooltip title={t('notification_preferences')}>
+            <IconButton color="inherit" aria-label={t('notification_preferences')} onClick={() => void navigate('/notifications/preferences')}>
+              <TuneOutlined />
+            </IconButton>
+          </Tooltip>
+        </Box>
       </Toolbar>
       <Tabs
         value={tab}
@@ -140,7 +154,7 @@ const InboxTopBar = observer(function InboxTopBar({ store, tab, onTab }: { store
         scrollButtons={false}
         textColor="inherit"
         slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-        sx={{ minHeight: 48 }}
+        sx={{ minHeight: 48, visibility: countsIn ? 'visible' : 'hidden' }}
       >
         {INBOX_TABS.map((item) => (
           <Tab key={item.label} data-testid={`e2e-inbox-tab-${item.label}`} label={<TabLabel tab={item} store={store} />} sx={{ minHeight: 48, textTransform: 'none' }} />
@@ -301,7 +315,7 @@ const TabPage = observer(function TabPage({ store, tab, t, onOpen, onSwiped }: T
   }
   return (
     // Plain elements with fixed styles: this re-renders whenever rows enter or leave the viewport.
-    <div ref={scroller} data-testid="e2e-inbox-list" data-loaded={store.notifications.length} style={LIST_STYLE}>
+    <div ref={scroller} data-testid="e2e-inbox-list" data-loaded={rowsHeld(store.notifications)} style={LIST_STYLE}>
       <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
         <NotificationRowStyles />
         <div className={NOTIFICATION_ROWS_CLASS} ref={virtualizer.containerRef} style={FLOW_ROWS_STYLE}>
@@ -314,7 +328,7 @@ const TabPage = observer(function TabPage({ store, tab, t, onOpen, onSwiped }: T
           </div>
         </div>
         {/* Outside the virtual rows, so it is built once and not again whenever the end comes into view. */}
-        {store.hasMore ? <LoadMoreRow scroller={scroller} loaded={store.notifications.length} onNear={loadMore} /> : null}
+        {store.hasMore ? <LoadMoreRow scroller={scroller} loaded={rowsHeld(store.notifications)} onNear={loadMore} /> : null}
       </PullToRefresh>
     </div>
   );
@@ -323,9 +337,12 @@ const TabPage = observer(function TabPage({ store, tab, t, onOpen, onSwiped }: T
 
 /** The inbox: five group tabs with unread counts, paging, read, read-all and swipe-delete with "Undo". */
 const NotificationsScreen = observer(function NotificationsScreen() {
-  const { store } = useScreen({ store: NotificationsStore }, ({ store }) => {
-    void store.loadNotifications({ refresh: true });
-    void store.fetchUnreadCount();
+  const [countsIn, setCountsIn] = useState(false);
+  const { store } = useScreen({ store: NotificationsStore }, ({ store }, scope) => {
+    // Failed reads count as in: the bar then shows what it knows rather than waiting on.
+    void Promise.allSettled([store.loadNotifications({ refresh: true }), store.fetchUnreadCount()]).then(() => {
+      if (scope.isShown) setCountsIn(true);
+    });
   });
   const navigate = useNavigate();
   const { t } = useTranslation();
@@ -362,14 +379,15 @@ const NotificationsScreen = observer(function NotificationsScreen() {
   const page = <TabPage key={INBOX_TABS[tab].label} store={store} tab={INBOX_TABS[tab]} t={t} onOpen={onOpen} onSwiped={onSwiped} />;
   const state = store.section;
   let body: React.ReactNode;
-  if (store.isLoading) body = <SkeletonListView itemCount={6} data-testid="e2e-inbox-loading" />;
+  // The rows wait for the bar's counts too: the bar grows when a longer title wraps beside them, which would push the rows down.
+  if (store.isLoading || !countsIn) body = <SkeletonListView itemCount={6} data-testid="e2e-inbox-loading" />;
   else if (state.status !== 'failed') body = page;
   else if (state.kept !== null) {
     // A refresh that failed while a list was shown: the list stays, said to be the copy from when it was fetched.
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2, flex: 'none' }}>
-          <SectionFailure data-testid="e2e-inbox-refresh-error" title={t('inbox_refresh_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} />
+          <SectionFailure data-testid="e2e-inbox-refresh-error" title={t('inbox_refresh_failed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} />
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>{page}</Box>
       </Box>
@@ -378,7 +396,7 @@ const NotificationsScreen = observer(function NotificationsScreen() {
 
   return (
     <Box data-testid="e2e-inbox" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <InboxTopBar store={store} tab={tab} onTab={setTab} />
+      <InboxTopBar store={store} tab={tab} onTab={setTab} countsIn={countsIn} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
       <NotificationDetailSheet notification={detail} onClose={() => setDetail(null)} />
       <Snackbar

@@ -189,7 +189,7 @@ const SmsAlertsScreen = observer(function SmsAlertsScreen() {
             {allSelected ? t('sms_clear_all') : t('sms_select_all')}
           </Button>
         </Box>
-        {categories.status === 'failed' ? <SectionFailure data-testid="e2e-sms-categories-failed" title={t('sms_categories_failed')} failure={categories.failure} onRetry={retryCategories} kept keptAt={categories.keptAt ?? null} /> : null}
+        {categories.status === 'failed' ? <SectionFailure data-testid="e2e-sms-categories-failed" title={t('sms_categories_failed')} failure={categories.failure} onRetry={retryCategories} keptAt={categories.keptAt ?? null} /> : null}
         {store.categories.map((c) => (
           <CategoryCard key={c.id} category={c} selected={store.selectedCategoryIds.has(c.id)} onTap={() => store.toggleCategory(c.id)} />
         ))}

@@ -16,6 +16,7 @@ import {
 import { errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { fieldNumberOf, isJsonObject as isJsonMap, type JsonObject as JsonMap } from '../../../shared/utils/json';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { pageRows, type PageRows } from '../../../core/network/listRead';
 import type { NotificationPreferences } from '../data/NotificationPreferences';
 import type { NotificationsRepository } from '../data/NotificationsRepository';
 import { InboxItems } from './inboxItems';
@@ -180,8 +181,9 @@ export class NotificationsStore {
     );
   }
 
-  get notifications(): readonly AppNotification[] {
-    return this.inbox.items;
+  /** The pages asked so far, and the live items: the unread figures come from the server's count, never from these. */
+  get notifications(): PageRows<AppNotification> {
+    return pageRows(this.inbox.items);
   }
 
   /**
@@ -190,7 +192,7 @@ export class NotificationsStore {
    * answer's, or the local copy) and when they were fetched. "No
    * notifications" is a fact only for a list that loaded.
    */
-  get section(): SectionState<readonly AppNotification[]> {
+  get section(): SectionState<PageRows<AppNotification>> {
     if (this.error !== null) return SectionState.failed(this.error, this.notifications.length > 0 ? this.notifications : null, this.fetchedAt);
     return this.answered ? SectionState.loaded(this.notifications) : SectionState.waiting();
   }

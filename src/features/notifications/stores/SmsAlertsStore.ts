@@ -3,7 +3,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { NetworkException } from '../../../core/network/ApiException';
 import { platform } from '../../../core/platform/platform';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
-import { apiExceptionOf, errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, isClientError, lostSendSentence } from '../../../shared/utils/errorMessage';
 import type { SmsAlertCategory, SmsAlertsRepository } from '../data/smsAlerts';
 
 export const SMS_TOKEN_KEY = 'sms_unsubscribe_token';
@@ -19,6 +19,8 @@ export function friendlySmsError(error: unknown): string {
   const api = apiExceptionOf(error);
   const texts = api ? [text, String(api)] : [text];
   const mentions = (needle: string) => texts.some((t) => t.includes(needle));
+  const lost = lostSendSentence(error);
+  if (lost !== null) return lost;
   if (api instanceof NetworkException || mentions('SocketException') || mentions('Connection refused')) {
     return 'Unable to connect. Please check your internet connection.';
   }

@@ -82,14 +82,19 @@ interface DashboardState {
   failure: string | null;
   /** The whole refresh failed: the counts shown are what the refresh before it left. */
   kept: boolean;
+  /** When the counts shown were loaded: a kept copy is told with its time. */
+  loadedAt: Date | null;
   counts: OfficialCounts;
 }
+
+/** A count card's width to its height. */
+const STAT_CARD_RATIO = '1.5';
 
 function OfficialStatCard({ card, value, color, onOpen }: { card: StatCard; value: string; color: string; onOpen: () => void }) {
   const { t } = useTranslation();
   const Icon = card.icon;
   return (
-    <Card data-testid={`e2e-official-stat-${card.key}`} elevation={0} sx={{ borderRadius: '8px', bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.2)}`, aspectRatio: '1.5' }}>
+    <Card data-testid={`e2e-official-stat-${card.key}`} elevation={0} sx={{ borderRadius: '8px', bgcolor: alpha(color, 0.08), border: `1px solid ${alpha(color, 0.2)}`, aspectRatio: STAT_CARD_RATIO }}>
       <CardActionArea onClick={onOpen} sx={{ height: '100%', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between' }}>
         <Icon aria-hidden sx={{ fontSize: 24, color }} />
         <Box>
@@ -128,7 +133,7 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
   const theme = useTheme();
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<DashboardState>({ isLoading: true, failure: null, kept: false, counts: NO_COUNTS });
+  const [state, setState] = useState<DashboardState>({ isLoading: true, failure: null, kept: false, loadedAt: null, counts: NO_COUNTS });
   const latest = useRef(0);
   const colorOf = (color: string) => (color === 'primary' ? theme.palette.primary.main : color);
 
@@ -142,7 +147,7 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
     setState((s) => ({ ...s, isLoading: true }));
     try {
       const { counts, failure } = await loadOfficialCounts(source);
-      if (on.isShown && run === latest.current) setState({ isLoading: false, failure, kept: false, counts });
+      if (on.isShown && run === latest.current) setState({ isLoading: false, failure, kept: false, loadedAt: new Date(), counts });
     } catch (error) {
       debugLog(`[OfficialDashboard] loadStats failed: ${String(error)}`);
       const failure = failureShownAs(error, `[OfficialDashboard] loadStats failed: ${String(error)}`);
@@ -194,15 +199,18 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
             </Box>
             {state.failure !== null && !state.isLoading ? (
               <Box sx={{ mt: 2 }}>
-                <SectionFailure data-testid="e2e-official-partial" title={t('official_partial_failure')} failure={state.failure} kept={state.kept} onRetry={() => void loadStats()} />
+                <SectionFailure data-testid="e2e-official-partial" title={t('official_partial_failure')} failure={state.failure} keptAt={state.kept ? state.loadedAt : null} onRetry={() => void loadStats()} />
               </Box>
             ) : null}
             <Box sx={{ mt: 2 }}>
               {state.isLoading ? (
                 <SkeletonLoader data-testid="e2e-official-loading">
+                  {/* The cards' own grid and shape, so the shortcuts below stay where they are when the counts come. */}
                   <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '12px' }}>
-                    {Array.from({ length: 8 }, (_, i) => (
-                      <Bone key={i} height={110} radius={8} />
+                    {STAT_CARDS.map((card) => (
+                      <Box key={card.key} sx={{ aspectRatio: STAT_CARD_RATIO }}>
+                        <Bone height="100%" radius={8} />
+                      </Box>
                     ))}
                   </Box>
                 </SkeletonLoader>

@@ -26,11 +26,13 @@ import { CollapsingHeader, TOOLBAR_PX } from '../../../shared/components/Collaps
 import { TabPager } from '../../../shared/components/TabPager';
 import { LottieLoadingIndicator } from '../../../shared/components/LottieLoadingIndicator';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
 import type { CrimeStatistic, SafetyAgency } from '../data/peaceOrderRecords';
 import { PeaceOrderStore } from '../stores/PeaceOrderStore';
 import { HotlineCard, PEACE_ORDER_GREEN, PeaceOrderHeaderIcon, agencyIconFor, cardDelay, dialHotline, entering, peaceOrderFailureHeading, yearsLabel } from '../views/peaceOrderViews';
 import { PeaceOrderColors, textTone } from '../../../shared/utils/appColors';
+import { formatCount, digitsOf } from '../../../shared/utils/formatters';
 
 export const PEACE_ORDER_TABS = ['Overview', 'Hotlines', 'Crime Stats', 'Agencies'] as const;
 type TabLabel = (typeof PEACE_ORDER_TABS)[number];
@@ -122,14 +124,19 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
   const fireState = store.section('fireIncidents');
   const fireLoaded = fireState.status === 'loaded';
   const agencyState = store.section('agencies');
+  // The banner's message and the failure notices above the hotlines take their height with their answers: the
+  // hotlines' call buttons and "View All" are drawn once all of those are in, so none of them is pushed after it shows.
+  const aboveIn = store.section('crimeStats').status !== 'waiting' && fireState.status !== 'waiting' && agencyState.status !== 'waiting';
+  const preview = store.previewSection();
+  const shownPreview: typeof preview = aboveIn ? preview : SectionState.waiting();
   return (
     <Box>
       {entering(<StatisticsBanner key="banner" store={store} />, 0, false)}
       {entering(
         <Box key="tiles" sx={{ display: 'flex', gap: 1, my: 2 }}>
-        <StatTileBox icon={Gavel} value={crimeLoaded ? String(store.totalCrimesReported) : UNKNOWN_FIGURE} label={t('peaceorder.total_crimes')} color="#EF6C00" testKey="Total Crimes" />
-        <StatTileBox icon={TrendingUp} value={crimeLoaded ? `${rate}%` : UNKNOWN_FIGURE} label={t('peaceorder.clearance')} color="#2E7D32" testKey="Clearance" />
-        <StatTileBox icon={LocalFireDepartment} value={fireLoaded ? String(store.totalFireIncidents) : UNKNOWN_FIGURE} label={t('peaceorder.fire_incidents')} color="#D32F2F" testKey="Fire Incidents" />
+        <StatTileBox icon={Gavel} value={crimeLoaded ? formatCount(store.totalCrimesReported) : UNKNOWN_FIGURE} label={t('peaceorder.total_crimes')} color="#EF6C00" testKey="Total Crimes" />
+        <StatTileBox icon={TrendingUp} value={crimeLoaded ? `${formatCount(rate)}%` : UNKNOWN_FIGURE} label={t('peaceorder.clearance')} color="#2E7D32" testKey="Clearance" />
+        <StatTileBox icon={LocalFireDepartment} value={fireLoaded ? formatCount(store.totalFireIncidents) : UNKNOWN_FIGURE} label={t('peaceorder.fire_incidents')} color="#D32F2F" testKey="Fire Incidents" />
         </Box>,
         100,
         false,
@@ -142,7 +149,7 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
       </Typography>
       <SectionStateView
         data-testid="e2e-po-overview-hotlines"
-        state={store.previewSection()}
+        state={shownPreview}
         onRetry={() => void store.loadHotlinePreview()}
         failureTitle={peaceOrderFailureHeading(t, 'hotlines')}
         waiting={<Loading />}
@@ -150,9 +157,11 @@ const OverviewTab = observer(function OverviewTab({ store, onViewAll }: { store:
       >
         {(hotlines) => hotlines.map((hotline, i) => entering(<HotlineCard key={hotline.id} hotline={hotline} data-testid={`e2e-po-hotline-${hotline.id}`} />, cardDelay(i, 200), true))}
       </SectionStateView>
-      <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: textTone(theme, PEACE_ORDER_GREEN, 0.3), mt: 1 }}>
-        {t('peaceorder.view_all')}
-      </Button>
+      {shownPreview.status !== 'waiting' ? (
+        <Button startIcon={<Call />} onClick={onViewAll} sx={{ color: textTone(theme, PEACE_ORDER_GREEN, 0.3), mt: 1 }}>
+          {t('peaceorder.view_all')}
+        </Button>
+      ) : null}
     </Box>
   );
 });
@@ -184,12 +193,12 @@ function CrimeCard({ stat }: { stat: CrimeStatistic }) {
   return (
     <Card variant="outlined" data-testid={`e2e-po-crime-${stat.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, mb: 1, borderRadius: '12px' }}>
       <Box sx={{ minWidth: 48, height: 48, px: 1, borderRadius: '10px', bgcolor: alpha(PeaceOrderColors.casesReported, 0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={{ fontWeight: 700, color: textTone(theme, PeaceOrderColors.casesReported, 0.3) }}>{stat.cases_reported}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, PeaceOrderColors.casesReported, 0.3) }}>{formatCount(stat.cases_reported)}</Typography>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600 }}>{stat.crime_type}</Typography>
         <Typography variant="caption" component="p" sx={{ color: theme.palette.text.secondary }}>
-          {stat.quarter !== '' ? `${stat.year} · ${stat.quarter}` : String(stat.year)}
+          {stat.quarter !== '' ? `${digitsOf(stat.year)} · ${stat.quarter}` : digitsOf(stat.year)}
         </Typography>
         {stat.description !== '' ? (
           <Typography variant="caption" sx={{ color: theme.palette.text.secondary }}>
@@ -202,7 +211,7 @@ function CrimeCard({ stat }: { stat: CrimeStatistic }) {
           {t('peaceorder.solved', { 0: stat.cases_solved })}
         </Typography>
         <Typography data-testid={`e2e-po-crime-rate-${stat.id}`} variant="caption" sx={{ color: textTone(theme, rateColor, 0.3), fontWeight: 700 }}>
-          {`${Math.round(stat.solution_rate)}%`}
+          {`${formatCount(Math.round(stat.solution_rate))}%`}
         </Typography>
       </Box>
     </Card>

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { carryListRead } from '../../../core/network/listRead';
+import { carryListRead, pageRows, type PageRows } from '../../../core/network/listRead';
 import { failureShownAs } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { PeaceOrderRepository } from '../data/PeaceOrderRepository';
@@ -20,7 +20,7 @@ export const HOTLINE_PREVIEW_SIZE = 4;
 export class PeaceOrderStore {
   hotlines: PeaceOrderHotline[] = [];
   /** The first few hotlines, for the overview. */
-  hotlinePreview: PeaceOrderHotline[] = [];
+  hotlinePreview: PageRows<PeaceOrderHotline> = pageRows([]);
   agencies: SafetyAgency[] = [];
   crimeStats: CrimeStatistic[] = [];
   fireIncidents: FireIncident[] = [];
@@ -180,7 +180,7 @@ export class PeaceOrderStore {
   /** The overview's hotlines: only the first few are asked for. */
   loadHotlinePreview(): Promise<void> {
     this.errorMessage = '';
-    return this.loadList('hotlinePreview', 'isLoadingHotlinePreview', () => this.repository.getHotlines(HOTLINE_PREVIEW_SIZE), 'Failed to load emergency hotlines: ');
+    return this.loadList('hotlinePreview', 'isLoadingHotlinePreview', () => this.repository.getHotlines(HOTLINE_PREVIEW_SIZE).then(pageRows), 'Failed to load emergency hotlines: ');
   }
 
   loadAgencies(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type PrivacyPolicy,
 } from './privacyModels';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface PrivacyRepository {
   getPolicies(): Promise<PrivacyPolicy[]>;
@@ -21,11 +22,11 @@ export class PrivacyRepositoryImpl implements PrivacyRepository {
   constructor(private readonly remote: PrivacyRemoteDataSource) {}
 
   async getPolicies(): Promise<PrivacyPolicy[]> {
-    return (await this.remote.getPolicies()).map(privacyPolicyToEntity);
+    return mapRows(await this.remote.getPolicies(), privacyPolicyToEntity);
   }
 
   async getMyRequests(): Promise<DataSubjectRequest[]> {
-    return (await this.remote.getMyRequests()).map(dataSubjectRequestToEntity);
+    return mapRows(await this.remote.getMyRequests(), dataSubjectRequestToEntity);
   }
 
   async submitRequest(body: JsonObject): Promise<DataSubjectRequest> {

@@ -290,7 +290,7 @@ const RequestsLoadFailure = observer(function RequestsLoadFailure({ store, revea
   const kept = state.kept !== null && state.kept.length > 0;
   return (
     <Box ref={ref} data-testid={reveal ? 'e2e-dsr-load-error' : 'e2e-dsr-form-load-error'} sx={reveal ? { px: 2, pt: 1 } : { pt: 1 }}>
-      <SectionFailure title={t('dsr_requests_failed')} failure={state.failure} onRetry={() => void store.loadMyRequests()} kept={kept} keptAt={kept ? (state.keptAt ?? null) : null} />
+      <SectionFailure title={t('dsr_requests_failed')} failure={state.failure} onRetry={() => void store.loadMyRequests()} keptAt={kept ? (state.keptAt ?? null) : null} />
     </Box>
   );
 });

@@ -128,7 +128,7 @@ const PolicyBody = observer(function PolicyBody({ store }: { store: PrivacyStore
     if (state.kept !== null && state.kept.length > 0)
       return (
         <>
-          <SectionFailure title={t('policy_load_failed')} failure={state.failure} onRetry={() => void store.loadPolicies()} kept keptAt={state.keptAt ?? null} data-testid="e2e-auth-policy-kept" />
+          <SectionFailure title={t('policy_load_failed')} failure={state.failure} onRetry={() => void store.loadPolicies()} keptAt={state.keptAt ?? null} data-testid="e2e-auth-policy-kept" />
           {list(state.kept)}
         </>
       );

@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { RiskScoringDataSource } from './RiskScoringDataSource';
 import { barangayRiskScoreFromRecord, cityRiskOverviewFromModel, type BarangayRiskScore, type CityRiskOverview } from './riskRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface RiskScoringRepository {
   getCityOverview(): Promise<CityRiskOverview>;
@@ -18,6 +19,6 @@ export class RiskScoringRepositoryImpl implements RiskScoringRepository {
   }
 
   async getBarangayScores(tier?: string | null): Promise<BarangayRiskScore[]> {
-    return (await this.remote.getBarangayScores(tier)).map(barangayRiskScoreFromRecord);
+    return mapRows(await this.remote.getBarangayScores(tier), barangayRiskScoreFromRecord);
   }
 }

@@ -220,7 +220,7 @@ const RiskScoreSection = observer(function RiskScoreSection({ store }: { store: 
                   {componentParts({ ...component, riskLevel: component.riskLevel === null ? null : readinessRiskLabel(t, component.riskLevel) }, componentDetail(component, t))}
                 </Typography>
               </Box>
-              <Typography variant="body2">{`${component.weightPct}%`}</Typography>
+              <Typography variant="body2">{formatPercent(component.weightPct)}</Typography>
             </Box>
           ))}
           {store.seaLevelRiseScenarios.length > 0 ? (

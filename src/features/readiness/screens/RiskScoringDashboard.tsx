@@ -70,8 +70,8 @@ function CityOverviewCard({ overview }: { overview: CityRiskOverview }) {
       </Typography>
       <Box sx={{ display: 'flex', mb: 2 }}>
         <Stat value={roundHalfUp(overview.avgCompositeScore, 1)} label={t('riskScoring.avg_score')} />
-        <Stat value={String(overview.totalBarangays)} label={t('riskScoring.barangays')} />
-        <Stat value={String(overview.atHighRisk)} label={t('riskScoring.at_risk')} />
+        <Stat value={formatCount(overview.totalBarangays)} label={t('riskScoring.barangays')} />
+        <Stat value={formatCount(overview.atHighRisk)} label={t('riskScoring.at_risk')} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
         <TierCount count={overview.critical} tier="critical" />
@@ -114,7 +114,9 @@ const RiskScoringDashboard = observer(function RiskScoringDashboard() {
   const failure = SectionState.firstFailure([scoresState, overviewState]);
   const retry = () => void store.loadAll();
   let body;
-  if (nothingHeld && failure === null && (store.isLoading || !SectionState.allLoaded([overviewState, scoresState]))) {
+  // The page is drawn once neither part waits for its first answer: the overview card arriving after the chips would push them down.
+  const partWaiting = overviewState.status === 'waiting' || scoresState.status === 'waiting';
+  if (partWaiting || (nothingHeld && failure === null && (store.isLoading || !SectionState.allLoaded([overviewState, scoresState])))) {
     body = (
       <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
         <LottieLoadingIndicator data-testid="e2e-risk-loading" />
@@ -134,11 +136,11 @@ const RiskScoringDashboard = observer(function RiskScoringDashboard() {
           <Box sx={{ p: 2 }}>
             {/* A part that failed beside what is held says so, and that what stands below is a kept copy. */}
             {overviewState.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-risk-part-failed" title={t('riskScoring.overview_failed')} failure={overviewState.failure} onRetry={retry} kept={overview !== null} keptAt={overviewState.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-risk-part-failed" title={t('riskScoring.overview_failed')} failure={overviewState.failure} onRetry={retry} keptAt={overview !== null ? (overviewState.keptAt ?? null) : null} />
             ) : null}
             {overview !== null ? <CityOverviewCard overview={overview} /> : null}
             {scoresState.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-risk-scores-failed" title={t('riskScoring.scores_failed')} failure={scoresState.failure} onRetry={retry} kept={scores !== null && scores.length > 0} keptAt={scoresState.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-risk-scores-failed" title={t('riskScoring.scores_failed')} failure={scoresState.failure} onRetry={retry} keptAt={scores !== null && scores.length > 0 ? (scoresState.keptAt ?? null) : null} />
             ) : null}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mb: 2 }}>
               {CHIPS.map((chip) => {

@@ -24,6 +24,7 @@ import {
 } from './realPropertyRecords';
 import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import '../../../core/network/api/realPropertyApi';
+import { mapRows } from '../../../core/network/listRead';
 
 export class RealPropertyRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -32,8 +33,9 @@ export class RealPropertyRemoteDataSource {
     return readAnswer(listOf(TaxDeclarationSchema), await this.api.getMyTaxDeclarations());
   }
 
-  async getDeclarations(search?: string | null): Promise<TaxDeclarationModel[]> {
-    return readAnswer(listOf(TaxDeclarationSchema), await this.api.getTaxDeclarations(search));
+  /** Every declaration found, or with `first` only that many from the top (a preview). */
+  async getDeclarations(search?: string | null, first?: number): Promise<TaxDeclarationModel[]> {
+    return readAnswer(listOf(TaxDeclarationSchema), await this.api.getTaxDeclarations(search, first));
   }
 
   async getDeclaration(id: number): Promise<TaxDeclarationModel> {
@@ -74,11 +76,16 @@ export class RealPropertyRepository {
   constructor(private readonly remote: RealPropertyRemoteDataSource) {}
 
   async getMyDeclarations(): Promise<TaxDeclaration[]> {
-    return (await this.remote.getMyDeclarations()).map(taxDeclarationEntity);
+    return mapRows(await this.remote.getMyDeclarations(), taxDeclarationEntity);
   }
 
   async getDeclarations(search?: string | null): Promise<TaxDeclaration[]> {
-    return (await this.remote.getDeclarations(search)).map(taxDeclarationEntity);
+    return mapRows(await this.remote.getDeclarations(search), taxDeclarationEntity);
+  }
+
+  /** The first `first` declarations, for a preview. */
+  async getDeclarationPreview(first: number): Promise<TaxDeclaration[]> {
+    return (await this.remote.getDeclarations(null, first)).map(taxDeclarationEntity);
   }
 
   async getDeclaration(id: number): Promise<TaxDeclaration> {
@@ -86,11 +93,11 @@ export class RealPropertyRepository {
   }
 
   async getClassifications(): Promise<PropertyClassification[]> {
-    return (await this.remote.getClassifications()).map(propertyClassificationEntity);
+    return mapRows(await this.remote.getClassifications(), propertyClassificationEntity);
   }
 
   async getPayments(): Promise<RealPropertyPayment[]> {
-    return (await this.remote.getPayments()).map(realPropertyPaymentEntity);
+    return mapRows(await this.remote.getPayments(), realPropertyPaymentEntity);
   }
 
   getPaymentsUnderWay(declarationId: number): Promise<RealPropertyPaymentIntent[]> {

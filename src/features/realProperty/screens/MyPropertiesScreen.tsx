@@ -62,7 +62,7 @@ const MyPropertiesScreen = observer(function MyPropertiesScreen() {
       {/* A failed refresh says so above the declarations an earlier answer left, with when they were fetched. */}
       {kept && state.status === 'failed' ? (
         <Box sx={{ px: 2, flexShrink: 0 }}>
-          <SectionFailure title={t('rpt.mine_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-rpt-mine-kept" />
+          <SectionFailure title={t('rpt.mine_failed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} data-testid="e2e-rpt-mine-kept" />
         </Box>
       ) : null}
       <VirtualRows

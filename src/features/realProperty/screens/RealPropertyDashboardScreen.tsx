@@ -37,6 +37,7 @@ import { useScreen } from '../../../shared/screen';
 import { AppColors, OnFillColors, RealPropertyHeaderColors, textTone } from '../../../shared/utils/appColors';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { FACT_VIEW_ATTR, FAILURE_VIEW_ATTR, SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SectionState } from '../../../shared/utils/sectionState';
 import type { PropertyClassification, RealPropertyPayment, TaxDeclaration } from '../data/realPropertyRecords';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
 import {
@@ -52,6 +53,7 @@ import {
 } from '../views/dashboardTexts';
 import { estimatedAnnualTax } from '../views/rptTexts';
 import { useFixedText } from '../../../shared/i18n/fixedText';
+import { digitsOf } from '../../../shared/utils/formatters';
 
 /** The tabs by their labels; the body is chosen by exact equality with one of them. */
 export const DASHBOARD_TABS = ['Overview', 'Declarations', 'Payments', 'Classifications'] as const;
@@ -155,7 +157,7 @@ function RealPropertyPaymentTile({ payment: p }: { payment: RealPropertyPayment 
           {style.title}
         </Typography>
         <Typography variant="body2" color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
-          {`${p.receiptNumber} • ${p.quarter} ${p.year}`}
+          {`${p.receiptNumber} • ${p.quarter} ${digitsOf(p.year)}`}
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, color: textTone(theme, style.amountColour, 0) }}>{formatWholePesos(p.amount)}</Typography>
@@ -223,7 +225,7 @@ function CentredNote({ icon, children, testId, mark }: { icon?: ReactNode; child
 /** The citizen's overview of real property tax: figures, a quick lookup, the declarations, payments and classifications. */
 const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScreen() {
   const theme = useTheme();
-  const { store, scope } = useScreen({ store: RealPropertyStore }, ({ store }) => void store.loadAll());
+  const { store, scope } = useScreen({ store: RealPropertyStore }, ({ store }) => void store.loadDashboard());
   const { t } = useTranslation();
   const fixed = useFixedText();
   const router = useAppRouter();
@@ -252,7 +254,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   const loadedDeclarations = declarationsState.status === 'loaded';
   const keptLine =
     declarationsState.status === 'failed' ? (
-      <SectionFailure title={t('rpt.declarations_failed')} failure={declarationsState.failure} onRetry={() => void store.loadAll()} kept keptAt={declarationsState.keptAt ?? null} data-testid="e2e-rpt-dash-kept" />
+      <SectionFailure title={t('rpt.declarations_failed')} failure={declarationsState.failure} onRetry={() => void store.loadAll()} keptAt={declarationsState.keptAt ?? null} data-testid="e2e-rpt-dash-kept" />
     ) : null;
   const clearSearch = () => {
     setLookup('');
@@ -281,8 +283,16 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   // The figures count the list: "--" unless it loaded.
   const figure = (value: string) => (loadedDeclarations ? value : UNKNOWN_FIGURE);
 
+  // The overview shows its few rows as soon as they came: it asked for only those, while its figures wait for the whole list.
+  const preview = store.previewSection();
+  const previewRows = SectionState.shownValue(preview) ?? [];
+  const waiting =
+    selectedTab === 'Overview'
+      ? preview.status === 'waiting' && declarationsState.status !== 'failed'
+      : declarationsState.status === 'waiting' || (store.isLoading && store.declarations.length === 0);
+
   let body: ReactNode;
-  if (declarationsState.status === 'waiting' || (store.isLoading && store.declarations.length === 0)) body = <LottieLoadingIndicator size={72} />;
+  if (waiting) body = <LottieLoadingIndicator size={72} />;
   else if (declarationsState.status === 'failed' && store.declarations.length === 0)
     body = (
       <CentredNote testId="e2e-rpt-dash-error" mark="failed" icon={<CloudOff sx={{ fontSize: 56 }} />}>
@@ -330,7 +340,7 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
           </Box>
         </Entrance>
         <Typography sx={{ fontWeight: 700, mt: 1 }}>{t('rpt.dash_recent')}</Typography>
-        {store.filteredDeclarations.slice(0, 3).map((d, i) => (
+        {previewRows.map((d, i) => (
           <Entrance key={`${d.id}-${i}`} motion="rise5" delayMs={200 + 60 * i}>
             <TaxDeclarationDashboardCard declaration={d} onOpen={() => open(d)} />
           </Entrance>

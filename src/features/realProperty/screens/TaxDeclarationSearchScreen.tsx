@@ -94,7 +94,7 @@ const TaxDeclarationSearchScreen = observer(function TaxDeclarationSearchScreen(
     mine = (
       <>
         <Box sx={{ px: 2, flexShrink: 0 }}>
-          <SectionFailure title={t('rpt.mine_failed')} failure={own.failure} onRetry={retryMine} kept keptAt={own.keptAt ?? null} data-testid="e2e-rpt-search-mine-kept" />
+          <SectionFailure title={t('rpt.mine_failed')} failure={own.failure} onRetry={retryMine} keptAt={own.keptAt ?? null} data-testid="e2e-rpt-search-mine-kept" />
         </Box>
         <DeclarationList list={own.kept ?? []} onRefresh={() => store.loadMyDeclarations()} testId="e2e-rpt-search-mine" />
       </>

@@ -143,7 +143,7 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
     if (underWay) {
       action = (
         <>
-          {underWayState?.status === 'failed' ? <SectionFailure title={t('rpt.under_way_failed')} failure={underWayState.failure} onRetry={retryCheck} kept keptAt={underWayState.keptAt ?? null} data-testid="e2e-rpt-under-way-kept" /> : null}
+          {underWayState?.status === 'failed' ? <SectionFailure title={t('rpt.under_way_failed')} failure={underWayState.failure} onRetry={retryCheck} keptAt={underWayState.keptAt ?? null} data-testid="e2e-rpt-under-way-kept" /> : null}
           <Typography data-testid="e2e-rpt-under-way" variant="body2">
             {underWay.amount > 0 ? t('rpt.under_way_note', { 0: formatRptMoney(underWay.amount) }) : t('rpt.under_way_note_plain')}
           </Typography>

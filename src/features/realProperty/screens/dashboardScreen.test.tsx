@@ -56,6 +56,8 @@ function open() {
 const value = (testId: string) => screen.getByTestId(`${testId}-value`).textContent;
 const tab = (label: string) => fireEvent.click(screen.getByTestId(`e2e-rpt-dash-tab-${label}`));
 const selectedTab = () => screen.getAllByTestId(/^e2e-rpt-dash-tab-/).find((chip) => chip.getAttribute('aria-pressed') === 'true')?.textContent;
+// The dashboard asks for its declarations twice, its three rows and the whole list its figures count: an answer meant for both is set for two.
+const answerDeclarations = (answer: { status?: number; body?: unknown }) => backend.fault({ path: 'realproperty/declarations/', method: 'GET', count: 2, ...answer });
 const declarationCards = () => within(screen.getByTestId('e2e-rpt-dash-declarations')).getAllByTestId(/^e2e-rpt-dash-td-\d+$/);
 
 describe('real property dashboard', () => {
@@ -72,6 +74,9 @@ describe('real property dashboard', () => {
     expect(within(recent[0]).getByTestId('e2e-rpt-dash-td-class').textContent).toBe(first.classificationName);
     expect(within(recent[0]).getByTestId('e2e-rpt-dash-td-status').dataset.colour).toBe('#2E7D32');
     expect(within(recent[0]).getByTestId('e2e-rpt-dash-td-tax').textContent).toBe(`Tax: ${formatCurrency(first.totalAssessedValue! * 0.015, { whole: true })}`);
+    // The three rows are asked for as three; the figures count the whole list, which is asked for without a page.
+    const asked = (await backend.requests('realproperty/declarations/')).map((r) => r.query);
+    expect(asked).toEqual(expect.arrayContaining([expect.objectContaining({ page: '1', page_size: '3' }), expect.not.objectContaining({ page: expect.anything() })]));
     fireEvent.click(recent[1]);
     expect(pushed).toEqual([['rpt-detail', { params: { id: '102' } }]]);
     // Payments are loaded only from their tab's button.
@@ -99,14 +104,14 @@ describe('real property dashboard', () => {
   });
 
   it('with nothing loaded shows zero figures and "No declarations found"; a missing assessed value shows "—"', async () => {
-    await backend.answerOnce('realproperty/declarations/', { body: { results: [] } });
+    await answerDeclarations({ body: { results: [] } });
     const { unmount } = open();
     await screen.findByTestId('e2e-rpt-dash-empty');
     expect([value('e2e-rpt-dash-stat-properties'), value('e2e-rpt-dash-stat-active'), value('e2e-rpt-dash-stat-value')]).toEqual(['0', '0', '₱0.00']);
     expect(screen.getByText('Recent Declarations')).toBeTruthy();
     unmount();
 
-    await backend.answerOnce('realproperty/declarations/', { body: [{ id: 7, td_number: 'TD-7', owner_name: 'Ana', property_location: '', barangay: { id: 2, name: 'Malinao' }, total_assessed_value: '' }] });
+    await answerDeclarations({ body: [{ id: 7, td_number: 'TD-7', owner_name: 'Ana', property_location: '', barangay: { id: 2, name: 'Malinao' }, total_assessed_value: '' }] });
     open();
     const card = await screen.findByTestId('e2e-rpt-dash-td-7');
     expect(value('e2e-rpt-dash-stat-value')).toBe('—');
@@ -144,7 +149,7 @@ describe('real property dashboard', () => {
     tab('Classifications');
     first.unmount();
 
-    await backend.answerOnce('realproperty/declarations/', { status: 503, body: { detail: 'down' } });
+    await answerDeclarations({ status: 503, body: { detail: 'down' } });
     open();
     expect(selectedTab()).toBe('Overview');
     expect(screen.getByTestId<HTMLInputElement>('e2e-rpt-dash-search-field').value).toBe('');

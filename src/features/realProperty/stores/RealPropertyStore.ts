@@ -8,11 +8,15 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { PaymentStarts } from '../../../shared/payments/onePaymentPerBill';
 
 /** The loads a screen draws from, each loaded or failed on its own. */
-export type RptSection = 'declarations' | 'classifications' | 'myDeclarations' | 'payments' | 'detail' | 'underWay';
+export type RptSection = 'declarations' | 'declarationPreview' | 'classifications' | 'myDeclarations' | 'payments' | 'detail' | 'underWay';
+
+/** The declarations the dashboard's overview shows: it asks for these few, and its figures count the whole list. */
+export const DECLARATION_PREVIEW_SIZE = 3;
 
 /** The value of each section as the store holds it. */
 interface RptSectionValues {
   declarations: TaxDeclaration[];
+  declarationPreview: TaxDeclaration[];
   classifications: PropertyClassification[];
   myDeclarations: TaxDeclaration[];
   payments: RealPropertyPayment[];
@@ -49,6 +53,8 @@ function sumOrNull(values: readonly (number | null)[]): number | null {
  */
 export class RealPropertyStore {
   declarations: TaxDeclaration[] = [];
+  /** The first few declarations, for the dashboard's overview. */
+  declarationPreview: TaxDeclaration[] = [];
   myDeclarations: TaxDeclaration[] = [];
   classifications: PropertyClassification[] = [];
   payments: RealPropertyPayment[] = [];
@@ -84,6 +90,7 @@ export class RealPropertyStore {
     makeObservable(this, {
       detailNotFound: observable,
       declarations: observable.ref,
+      declarationPreview: observable.ref,
       myDeclarations: observable.ref,
       classifications: observable.ref,
       payments: observable.ref,
@@ -106,6 +113,7 @@ export class RealPropertyStore {
       totalMarketValue: computed,
       totalPaymentsCollected: computed,
       loadAll: action,
+      loadDeclarationPreview: action,
       loadDeclarations: action,
       searchTd: action,
       getDetail: action,
@@ -130,6 +138,7 @@ export class RealPropertyStore {
   section<K extends RptSection>(name: K): SectionState<RptSectionValues[K]> {
     const values: { [S in RptSection]: () => RptSectionValues[S] } = {
       declarations: () => this.declarations,
+      declarationPreview: () => this.declarationPreview,
       classifications: () => this.classifications,
       myDeclarations: () => this.myDeclarations,
       payments: () => this.payments,
@@ -166,6 +175,16 @@ export class RealPropertyStore {
         this.failures.set(name, failure);
       }
     }
+  }
+
+  /**
+   * The overview's few declarations: the top of the list found once it loaded (a search's among them), else the
+   * preview asked for them. A backend that takes no page size answers the whole list: the top few still show.
+   */
+  previewSection(): SectionState<TaxDeclaration[]> {
+    const whole = this.section('declarations');
+    const top = (list: TaxDeclaration[]) => list.slice(0, DECLARATION_PREVIEW_SIZE);
+    return whole.status === 'loaded' ? SectionState.map(whole, top) : SectionState.map(this.section('declarationPreview'), top);
   }
 
   get filteredDeclarations(): TaxDeclaration[] {
@@ -215,6 +234,27 @@ export class RealPropertyStore {
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** The overview's declarations: only the first few are asked for. */
+  async loadDeclarationPreview(): Promise<void> {
+    const current = this.begin('declarationPreview');
+    try {
+      const preview = await this.repository.getDeclarationPreview(DECLARATION_PREVIEW_SIZE);
+      if (!current()) return;
+      runInAction(() => {
+        this.declarationPreview = preview;
+        this.settle(['declarationPreview'], null);
+      });
+    } catch (error) {
+      const sentence = failureShownAs(error, `Failed to load tax declarations: ${String(error)}`);
+      if (current()) runInAction(() => this.settle(['declarationPreview'], sentence));
+    }
+  }
+
+  /** What the dashboard opens with: the overview's few declarations, and the whole list its figures count. */
+  async loadDashboard(): Promise<void> {
+    await Promise.all([this.loadDeclarationPreview(), this.loadAll()]);
   }
 
   async loadDeclarations(search: string): Promise<void> {
@@ -538,9 +578,10 @@ export class RealPropertyStore {
     this.paymentStarts.clear();
     this.generation += 1;
     // The classifications are public and stay, with their state; every other section was the last user's.
-    for (const name of ['declarations', 'myDeclarations', 'payments', 'detail', 'underWay'] as const) this.forget(name);
+    for (const name of ['declarations', 'declarationPreview', 'myDeclarations', 'payments', 'detail', 'underWay'] as const) this.forget(name);
     this.detailNotFound = false;
     this.declarations = [];
+    this.declarationPreview = [];
     this.myDeclarations = [];
     this.payments = [];
     this.selectedDeclaration = null;
@@ -559,6 +600,7 @@ export class RealPropertyStore {
     return [
       `classifications: ${list(this.classifications)}`,
       `declarations: ${list(this.declarations)}`,
+      `declarationPreview: ${list(this.declarationPreview)}`,
       `payments: ${list(this.payments)}`,
       `selectedDeclaration: ${this.selectedDeclaration?.tdNumber ?? 'null'}`,
       `myDeclarations: ${list(this.myDeclarations)}`,

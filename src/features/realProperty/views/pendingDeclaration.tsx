@@ -38,5 +38,5 @@ export const KeptDeclarationLine = observer(function KeptDeclarationLine({ store
   const { t } = useTranslation();
   const state = store.section('detail');
   if (state.status !== 'failed' || state.kept === null) return null;
-  return <SectionFailure title={t('rpt.detail_failed')} failure={state.failure} onRetry={onRetry} kept keptAt={state.keptAt ?? null} data-testid="e2e-rpt-detail-kept" />;
+  return <SectionFailure title={t('rpt.detail_failed')} failure={state.failure} onRetry={onRetry} keptAt={state.keptAt ?? null} data-testid="e2e-rpt-detail-kept" />;
 });

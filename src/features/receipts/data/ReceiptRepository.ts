@@ -3,6 +3,7 @@ import type { ApiService } from '../../../core/network/api/ApiService';
 import { isJsonObject } from '../../../shared/utils/json';
 import { officialReceiptEntity, officialReceiptFromJson, readAnswer, ReceiptListSchema, type OfficialReceipt, type OfficialReceiptModel } from './receiptRecords';
 import '../../../core/network/api/realPropertyApi';
+import { mapRows } from '../../../core/network/listRead';
 
 export class ReceiptRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -31,7 +32,7 @@ export class RemoteReceiptRepository implements ReceiptRepository {
   constructor(private readonly remote: ReceiptRemoteDataSource) {}
 
   async getMyReceipts(): Promise<OfficialReceipt[]> {
-    return (await this.remote.getMyReceipts()).map(officialReceiptEntity);
+    return mapRows(await this.remote.getMyReceipts(), officialReceiptEntity);
   }
 
   async getReceipt(uuid: string): Promise<OfficialReceipt> {

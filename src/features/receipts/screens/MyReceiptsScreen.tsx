@@ -83,7 +83,7 @@ const MyReceiptsScreen = observer(function MyReceiptsScreen() {
     body = (
       <>
         <Box sx={{ px: 2, flexShrink: 0 }}>
-          <SectionFailure title={t('rpt.receipts_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-receipts-mine-kept" />
+          <SectionFailure title={t('rpt.receipts_failed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} data-testid="e2e-receipts-mine-kept" />
         </Box>
         {rows(state.kept ?? [])}
       </>

@@ -131,7 +131,7 @@ const ReceiptDetailScreen = observer(function ReceiptDetailScreen({ uuid }: { uu
         <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadReceiptDetail(uuid)}>
             <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
-              {state.status === 'failed' ? <SectionFailure title={t('rpt.receipt_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-receipt-kept" /> : null}
+              {state.status === 'failed' ? <SectionFailure title={t('rpt.receipt_failed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} data-testid="e2e-receipt-kept" /> : null}
               <ReceiptSummaryCard receipt={receipt} />
               <Box sx={{ height: 16 }} />
               <ReceiptLineItemsCard receipt={receipt} />

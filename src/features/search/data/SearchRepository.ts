@@ -1,6 +1,7 @@
 import type { ApiService } from '../../../core/network/api/ApiService';
 import { searchResultFromModel, searchResultsFromJson, type SearchResult, type SearchResultModel } from './searchModels';
 import '../../../core/network/api/searchApi';
+import { mapRows } from '../../../core/network/listRead';
 
 export class SearchRemoteDataSource {
   constructor(private readonly api: ApiService) {}
@@ -16,6 +17,6 @@ export class SearchRepository {
   constructor(private readonly remote: SearchRemoteDataSource) {}
 
   async search(q: string, category?: string | null): Promise<SearchResult[]> {
-    return (await this.remote.search(q, category)).map(searchResultFromModel);
+    return mapRows(await this.remote.search(q, category), searchResultFromModel);
   }
 }

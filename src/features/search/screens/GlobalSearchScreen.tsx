@@ -41,6 +41,7 @@ import { VirtualList } from '../../mybarangay/views/VirtualList';
 import type { SearchResult } from '../data/searchModels';
 import { SearchStore } from '../stores/SearchStore';
 import { openSearchResult } from '../views/searchNavigation';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 const DARK_BLUE = '#1565C0';
@@ -122,7 +123,7 @@ function GroupHeader({ type, count, first }: { type: string; count: number; firs
         <Icon sx={{ fontSize: 16 }} />
       </Box>
       <Typography sx={{ fontWeight: 700, color }}>{heading}</Typography>
-      <Box sx={{ px: 0.75, borderRadius: 2, bgcolor: alpha(color, 0.1), color, fontSize: 11, fontWeight: 600 }}>{count}</Box>
+      <Box sx={{ px: 0.75, borderRadius: 2, bgcolor: alpha(color, 0.1), color, fontSize: 11, fontWeight: 600 }}>{formatCount(count)}</Box>
     </Box>
   );
 }

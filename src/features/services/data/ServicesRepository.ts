@@ -8,6 +8,7 @@ import {
   type ServiceCategory,
   type ServiceRequest,
 } from './serviceModels';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface ServicesRepository {
   getServices(category?: string): Promise<GovService[]>;
@@ -31,29 +32,29 @@ export class ServicesRepositoryImpl implements ServicesRepository {
   constructor(private readonly remote: ServicesRemoteDataSource) {}
 
   async getServices(category?: string) {
-    return (await this.remote.getServices(category)).map(govServiceFromModel);
+    return mapRows(await this.remote.getServices(category), govServiceFromModel);
   }
   async getCategories() {
-    return (await this.remote.getCategories()).map(serviceCategoryFromModel);
+    return mapRows(await this.remote.getCategories(), serviceCategoryFromModel);
   }
   async getPopularServices() {
-    return (await this.remote.getPopularServices()).map(govServiceFromModel);
+    return mapRows(await this.remote.getPopularServices(), govServiceFromModel);
   }
   async getBusinessServices() {
-    return (await this.remote.getBusinessServices()).map(govServiceFromModel);
+    return mapRows(await this.remote.getBusinessServices(), govServiceFromModel);
   }
   async getCitizenServices() {
-    return (await this.remote.getCitizenServices()).map(govServiceFromModel);
+    return mapRows(await this.remote.getCitizenServices(), govServiceFromModel);
   }
   async getOnlineServices() {
-    return (await this.remote.getOnlineServices()).map(govServiceFromModel);
+    return mapRows(await this.remote.getOnlineServices(), govServiceFromModel);
   }
   async getServiceById(id: number) {
     return govServiceFromModel(await this.remote.getServiceById(id));
   }
   async getMyRequests() {
     const now = new Date();
-    return (await this.remote.getMyRequests()).map((m) => serviceRequestFromModel(m, now));
+    return mapRows(await this.remote.getMyRequests(), (m) => serviceRequestFromModel(m, now));
   }
   async getRequestById(id: number) {
     return serviceRequestFromModel(await this.remote.getRequestById(id));

@@ -28,6 +28,7 @@ import { ServicesStore } from '../stores/ServicesStore';
 import { formatFee, requestFormLocation } from '../views/presentation';
 import { SERVICES_PAGE_HEIGHT, ServicesPage } from '../views/ServicesPage';
 import { ServicesHeaderColors, textTone } from '../../../shared/utils/appColors';
+import { formatCount } from '../../../shared/utils/formatters';
 
 // Entrances fade where the element stands: a slide or a rise would carry a control from under a thumb that went for it as it showed.
 const rise = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -132,7 +133,7 @@ function ServiceBody({ service, failure }: { service: GovService; failure: React
               {service.requirements.map((requirement, i) => (
                 <Box component="li" key={i} sx={{ display: 'flex', gap: 1.5, mb: 1, animation: `${slide} 300ms ease-out ${150 + 60 * i}ms both` }}>
                   <Box aria-hidden sx={{ flex: '0 0 24px', height: 24, borderRadius: '6px', bgcolor: GREEN, color: '#FFFFFF', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                    {i + 1}
+                    {formatCount(i + 1)}
                   </Box>
                   <Typography sx={{ lineHeight: 1.4 }}>{requirement}</Typography>
                 </Box>
@@ -174,7 +175,7 @@ const ServiceDetailScreen = observer(function ServiceDetailScreen({ id }: { id: 
       </ServicesPage>
     );
   }
-  const kept = state.status === 'failed' ? <SectionFailure data-testid="e2e-service-detail-failed" title={t('citizenServices.detail_failed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} /> : null;
+  const kept = state.status === 'failed' ? <SectionFailure data-testid="e2e-service-detail-failed" title={t('citizenServices.detail_failed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} /> : null;
   const online = service.isOnline;
   return (
     // The page's own collapsing header is its bar; the column ends above the shell's tab bar, as every services page does.

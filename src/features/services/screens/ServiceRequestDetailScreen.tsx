@@ -284,7 +284,7 @@ const ServiceRequestDetailScreen = observer(function ServiceRequestDetailScreen(
         {() => (
           <>
             {state.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-request-detail-failed" title={t('citizenServices.request_detail_not_found_desc')} failure={state.failure} onRetry={reload} kept keptAt={state.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-request-detail-failed" title={t('citizenServices.request_detail_not_found_desc')} failure={state.failure} onRetry={reload} keptAt={state.keptAt ?? null} />
             ) : null}
             <RequestPage request={shown} store={store} onCancel={() => setConfirming(true)} />
           </>

@@ -196,7 +196,7 @@ const CatalogueFailure = observer(function CatalogueFailure({ store }: { store: 
   const { t } = useTranslation();
   const state = store.section('services');
   if (state.status !== 'failed') return null;
-  return <SectionFailure data-testid="e2e-services-catalogue-failed" title={t('citizenServices.services_failed')} failure={state.failure} onRetry={() => void store.loadServices()} kept={state.kept !== null} keptAt={state.keptAt ?? null} />;
+  return <SectionFailure data-testid="e2e-services-catalogue-failed" title={t('citizenServices.services_failed')} failure={state.failure} onRetry={() => void store.loadServices()} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} />;
 });
 
 const HubContent = observer(function HubContent({ store, lgu, onCategories }: { store: ServicesStore; lgu: LguConfigStore; onCategories: () => void }) {

@@ -10,6 +10,7 @@ import {
   type SglgAward,
   type SglgYear,
 } from './sglgRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface SglgRepository {
   getYears(): Promise<SglgYear[]>;
@@ -24,15 +25,15 @@ export class SglgRepositoryImpl implements SglgRepository {
   constructor(private readonly remote: SglgRemoteDataSource) {}
 
   async getYears(): Promise<SglgYear[]> {
-    return (await this.remote.getYears()).map(sglgYearToEntity);
+    return mapRows(await this.remote.getYears(), sglgYearToEntity);
   }
   async getAreas(): Promise<SglgArea[]> {
-    return (await this.remote.getAreas()).map(sglgAreaToEntity);
+    return mapRows(await this.remote.getAreas(), sglgAreaToEntity);
   }
   async getAssessments(): Promise<SglgAssessment[]> {
-    return (await this.remote.getAssessments()).map(sglgAssessmentToEntity);
+    return mapRows(await this.remote.getAssessments(), sglgAssessmentToEntity);
   }
   async getAwards(): Promise<SglgAward[]> {
-    return (await this.remote.getAwards()).map(sglgAwardToEntity);
+    return mapRows(await this.remote.getAwards(), sglgAwardToEntity);
   }
 }

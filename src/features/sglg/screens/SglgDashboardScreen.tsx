@@ -23,7 +23,7 @@ import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { OnFillColors, SglgHeaderColors, textTone, withOpacity } from '../../../shared/utils/appColors';
-import { digitsOf } from '../../../shared/utils/formatters';
+import { digitsOf, formatCount } from '../../../shared/utils/formatters';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment, type SglgAward } from '../data/sglgRecords';
 import { SglgStore } from '../stores/SglgStore';
 import { GovernanceAreaCard } from '../views/GovernanceAreaCard';
@@ -122,7 +122,7 @@ const Header = observer(function Header({ store, tab, onTab, scroller }: { store
             <CircularProgress variant="determinate" value={100} size={54} thickness={5} sx={{ color: withOpacity(OnFillColors.text, 24), position: 'absolute' }} />
             <CircularProgress variant="determinate" value={Math.min(100, Math.max(0, store.overallScore))} size={54} thickness={5} sx={{ color: AMBER, position: 'absolute' }} />
             <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }} data-testid="e2e-sglg-score">
-              {Math.round(store.overallScore)}
+              {formatCount(Math.round(store.overallScore))}
             </Box>
           </Box>
           <Box>
@@ -163,7 +163,7 @@ const Scorecard = observer(function Scorecard({ store }: { store: SglgStore }) {
             return (
               <Chip
                 key={year.id}
-                label={String(year.year)}
+                label={digitsOf(year.year)}
                 clickable
                 aria-pressed={selected}
                 onClick={() => store.selectYear(year)}
@@ -253,7 +253,7 @@ const SglgDashboardScreen = observer(function SglgDashboardScreen() {
   if (state.status === 'waiting') return <Frame title={t('sglg.title')}><LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" /></Frame>;
   const failure =
     state.status === 'failed' ? (
-      <SectionFailure data-testid="e2e-sglg-error" title={t('sglg.load_failed')} failure={state.failure} kept={state.kept !== null} onRetry={() => void store.loadAll()} />
+      <SectionFailure data-testid="e2e-sglg-error" title={t('sglg.load_failed')} failure={state.failure} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} onRetry={() => void store.loadAll()} />
     ) : null;
   if (state.status === 'failed' && state.kept === null)
     return (

@@ -24,11 +24,12 @@ export class SglgStore {
   errorMessage = '';
   private readonly newest = new NewestLoad();
   /** Whether an answer filled the four lists (loaded together, so they fail together). */
-  private answered = false;
+  /** When an answer last filled the list: a kept copy is told with its time. */
+  private answeredAt: Date | null = null;
 
   constructor(private readonly repository: SglgRepository) {
-    makeObservable<SglgStore, 'answered'>(this, {
-      answered: observable,
+    makeObservable<SglgStore, 'answeredAt'>(this, {
+      answeredAt: observable.ref,
       years: observable.ref,
       areas: observable.ref,
       assessments: observable.ref,
@@ -50,7 +51,7 @@ export class SglgStore {
 
   /** The record for the screen: a score, "passed" or "no awards" is a fact only from an answer that loaded. */
   section(): SectionState<SglgAssessment[]> {
-    return SectionState.of(this.assessments.slice(), this.answered, this.errorMessage === '' ? null : this.errorMessage);
+    return SectionState.of(this.assessments.slice(), this.answeredAt !== null, this.errorMessage === '' ? null : this.errorMessage, this.answeredAt);
   }
 
   get currentYearAssessments(): SglgAssessment[] {
@@ -101,7 +102,7 @@ export class SglgStore {
         this.assessments = observable.array(assessments, { deep: false });
         this.awards = observable.array(awards, { deep: false });
         this.selectedYear = pickSglgYear(years);
-        this.answered = true;
+        this.answeredAt = new Date();
       },
       fail: (error) => (this.errorMessage = failureShownAs(error, `Failed to load SGLG data: ${String(error)}`)),
       settle: () => (this.isLoading = false),

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { textTone, withOpacity } from '../../../shared/utils/appColors';
 import { assessmentPercent, governanceAreaLabel, type SglgAssessment } from '../data/sglgRecords';
 import { AREA_LOOK, STATUS_LOOK, roundedPercent } from './sglgLook';
+import { formatCount } from '../../../shared/utils/formatters';
 
 /** One area's assessment: its icon, name and code, and the score share in the status colour. */
 export function GovernanceAreaCard({ assessment, 'data-testid': testId }: { assessment: SglgAssessment; 'data-testid'?: string }) {
@@ -22,7 +23,7 @@ export function GovernanceAreaCard({ assessment, 'data-testid': testId }: { asse
         <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>{governanceAreaLabel(assessment.areaCode)}</Typography>
       </Box>
       <Box sx={{ width: 44, height: 44, borderRadius: '50%', flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: withOpacity(status.color, 10), color: textTone(theme, status.color, 0.15), fontWeight: 800, fontSize: 15 }}>
-        {roundedPercent(assessmentPercent(assessment))}
+        {formatCount(roundedPercent(assessmentPercent(assessment)))}
       </Box>
     </Card>
   );

@@ -48,6 +48,7 @@ import {
 import { enrolmentCodeLabel } from '../views/socialCodes';
 import { useSocialTexts, type SocialT } from '../views/texts';
 import { kelmaroToday } from '../../../shared/utils/dates';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const KIND: Record<EnrolmentKind, { title: string; step1: string; requirements: string; flag: 'isSubmittingPwd' | 'isSubmittingSenior' | 'isSubmittingSoloParent' }> = {
   pwd: { title: 'socialProtection.pwd_title', step1: 'socialProtection.pwd_step', requirements: 'socialProtection.pwd_requirements', flag: 'isSubmittingPwd' },
@@ -117,7 +118,7 @@ function StepMarker({ number, active, done }: { number: number; active: boolean;
       data-active={active ? 'true' : 'false'}
       sx={{ width: 24, height: 24, borderRadius: '50%', display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 600, color: '#FFFFFF', bgcolor: active || done ? 'primary.main' : 'action.disabled' }}
     >
-      {done ? <Check sx={{ fontSize: 16 }} /> : number}
+      {done ? <Check sx={{ fontSize: 16 }} /> : formatCount(number)}
     </Box>
   );
 }

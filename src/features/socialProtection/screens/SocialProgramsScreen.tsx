@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Skeleton from '@mui/material/Skeleton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
@@ -88,9 +89,19 @@ const CategoryRow = observer(function CategoryRow({ store }: { store: Store }) {
       </Box>
     );
   }
-  if (store.categories.length === 0) return null;
+  const row = { display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', minHeight: 48, px: 2, py: 0.5, bgcolor: 'background.paper' } as const;
+  // The row holds its room while the categories load: the tabs below it were pushed down when it arrived.
+  if (state.status === 'waiting') {
+    return (
+      <Box sx={row} data-testid="e2e-sp-categories-loading" aria-hidden>
+        {[56, 96, 80].map((width) => (
+          <Skeleton key={width} variant="rounded" width={width} height={32} sx={{ borderRadius: 99, flexShrink: 0 }} />
+        ))}
+      </Box>
+    );
+  }
   return (
-    <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', alignItems: 'center', minHeight: 48, px: 2, py: 0.5, bgcolor: 'background.paper' }} data-testid="e2e-sp-categories">
+    <Box sx={row} data-testid="e2e-sp-categories">
       <CategoryChip label={t('socialProtection.all')} selected={store.selectedCategoryId === null} onTap={() => store.setSelectedCategory(null)} />
       {store.categories.map((category) => (
         <CategoryChip key={category.id} record label={category.name} selected={store.selectedCategoryId === category.id} onTap={() => store.setSelectedCategory(category.id)} />

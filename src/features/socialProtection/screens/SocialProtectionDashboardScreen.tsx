@@ -30,7 +30,7 @@ import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
-import { abbreviateNumber } from '../../../shared/utils/formatters';
+import { abbreviateNumber, formatCount } from '../../../shared/utils/formatters';
 import type { SocialProtectionDashboard } from '../data/records';
 import { SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { enrolmentCodeLabel } from '../views/socialCodes';
@@ -64,7 +64,7 @@ function CardHeader({ icon, color, title, line, end }: { icon: SvgIconComponent;
   );
 }
 
-function ActiveBadge({ value, label }: { value: number | string; label: string }) {
+function ActiveBadge({ value, label }: { value: string; label: string }) {
   const theme = useTheme();
   return (
     <Box sx={{ px: 1.5, py: 0.5, borderRadius: 2, bgcolor: alpha(C.green600, 0.12), color: textTone(theme, C.green800, 0.25), textAlign: 'center' }}>
@@ -81,7 +81,7 @@ function SectorStatRow({ label, value, color, icon: Icon }: { label: string; val
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 2, bgcolor: alpha(color, 0.1) }}>
       <Icon sx={{ color }} />
       <Box>
-        <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25), lineHeight: 1.2 }}>{value}</Typography>
+        <Typography sx={{ fontWeight: 700, color: textTone(theme, color, 0.25), lineHeight: 1.2 }}>{formatCount(value)}</Typography>
         <Typography variant="caption" color="text.secondary">
           {label}
         </Typography>
@@ -91,7 +91,7 @@ function SectorStatRow({ label, value, color, icon: Icon }: { label: string; val
 }
 
 /** A count of crisis requests: the count in bold over the label, both in the colour. */
-function AssistanceCountTile({ label, count, color }: { label: string; count: number | string; color: string }) {
+function AssistanceCountTile({ label, count, color }: { label: string; count: string; color: string }) {
   const tone = textTone(useTheme(), color, 0.25);
   return (
     <TintBox color={color}>
@@ -160,8 +160,8 @@ function SectorCard<T extends { totalRegistered: number; totalActive: number }>(
         icon={icon}
         color={color}
         title={title}
-        line={t('socialProtection.registered', { 0: shown ? shown.totalRegistered : UNKNOWN_FIGURE })}
-        end={<ActiveBadge value={shown ? shown.totalActive : UNKNOWN_FIGURE} label={t('socialProtection.active')} />}
+        line={t('socialProtection.registered', { 0: shown ? formatCount(shown.totalRegistered) : UNKNOWN_FIGURE })}
+        end={<ActiveBadge value={shown ? formatCount(shown.totalActive) : UNKNOWN_FIGURE} label={t('socialProtection.active')} />}
       />
       <SectionStateView data-testid={`${testId}-section`} state={state} onRetry={onRetry} failureTitle={failureTitle} isEmpty={() => false}>
         {(stats) => (
@@ -186,7 +186,9 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   const dashboard = store.section('dashboard');
   const programs = store.section('programs');
 
-  if (store.isLoading && dashboard.status === 'waiting' && programs.status === 'waiting') return <SkeletonListView itemCount={6} data-testid="e2e-sp-hub-loading" />;
+  // The hub is drawn once every part has answered: a sector's details arriving after the rest pushed Apply for Assistance down the page.
+  const parts = [dashboard, programs, store.section('seniorStats'), store.section('pwdStats'), store.section('soloParentStats')];
+  if (parts.some((part) => part.status === 'waiting')) return <SkeletonListView itemCount={6} data-testid="e2e-sp-hub-loading" />;
 
   // The crisis counts sit far from the dashboard's failure line: they read as figures only from an answer that loaded.
   const d = SectionState.loadedValue(dashboard);
@@ -314,7 +316,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
                       {Object.entries(pwd.disabilityTypes)
                         .slice(0, 5)
                         .map(([name, count]) => (
-                          <Chip key={name} size="small" label={`${enrolmentCodeLabel(t, 'disability', name)} (${count})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: textTone(theme, C.blue800, 0.25) }} />
+                          <Chip key={name} size="small" label={`${enrolmentCodeLabel(t, 'disability', name)} (${formatCount(count)})`} sx={{ bgcolor: alpha(C.blue800, 0.1), color: textTone(theme, C.blue800, 0.25) }} />
                         ))}
                     </Box>
                   </Box>
@@ -341,8 +343,8 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
             <CardHeader icon={Groups} color={C.teal600} title={t('socialProtection.card_aics')} line={t('socialProtection.card_aics_line')} />
             <Divider sx={{ my: 2 }} />
             <Box sx={{ display: 'flex', gap: 2 }}>
-              <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={d ? d.pendingAssistance : UNKNOWN_FIGURE} color={C.amber700} />
-              <AssistanceCountTile label={t('socialProtection.approved_month')} count={d ? d.approvedThisMonth : UNKNOWN_FIGURE} color={C.green600} />
+              <AssistanceCountTile label={t('socialProtection.awaiting_review')} count={d ? formatCount(d.pendingAssistance) : UNKNOWN_FIGURE} color={C.amber700} />
+              <AssistanceCountTile label={t('socialProtection.approved_month')} count={d ? formatCount(d.approvedThisMonth) : UNKNOWN_FIGURE} color={C.green600} />
             </Box>
             <Button fullWidth variant="contained" disableElevation startIcon={<VolunteerActivism />} sx={{ mt: 2, bgcolor: readableOn(C.teal600, SocialProtectionColors.onFill) }} onClick={() => go('/assistance')}>
               {t('socialProtection.apply_assistance')}

@@ -4,6 +4,7 @@ import { Logger } from '../../../core/logging/logger';
 import { apiOver, standInForStoreSuite } from '../../../core/network/testing/loopback';
 import type { PwdEnrollmentApplication } from '../data/enrollmentRecords';
 import { EnrollmentStore, serverErrorDetail } from './EnrollmentStore';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 
 const backend = standInForStoreSuite();
 
@@ -84,11 +85,11 @@ describe('submitting', () => {
     expect([store.errorMessage, store.isSubmittingSenior]).toEqual([text, false]);
   });
 
-  it('shows "Network error" for a time-out', async () => {
+  it('says a send that got no answer may have gone through', async () => {
     const store = await storeOverLoopback();
     await backend.fault({ path: 'barangay-solo-parents/', count: 1, destroy: true });
     expect(await store.submitSoloParent(new FormSubmissionKey(), { ...PWD, child_count: 2, classification: 'WIDOWED', income_bracket: 'POOR' })).toBe(false);
-    expect(store.errorMessage).toBe('Network error');
+    expect(store.errorMessage).toBe(FailureTexts.mayHaveGoneThrough);
   });
 
   it('drops an answer that arrives after sign-out', async () => {

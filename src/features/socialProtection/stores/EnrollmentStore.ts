@@ -4,7 +4,7 @@ import { ValidationException, type ApiException } from '../../../core/network/Ap
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type { Logger } from '../../../core/logging/logger';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import {
   pwdBody,
@@ -179,7 +179,7 @@ export class EnrollmentStore {
     } catch (error) {
       if (apiExceptionOf(error) !== null) {
         this.logger.w('an enrolment was not accepted', error);
-        message = serverErrorDetail(error);
+        message = lostSendSentence(error) ?? serverErrorDetail(error);
       } else {
         this.logger.e('an enrolment could not be sent', error);
         message = EnrollmentTexts.submitFailed;

@@ -53,7 +53,8 @@ describe('loading', () => {
     await store.loadPrograms();
     expect(store.programs).toBe(programs);
     expect(store.errorMessage).toBe('Failed to load programs: The server is currently unavailable. Please try again shortly.');
-    expect(store.section('programs')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: programs });
+    // The kept copy is told with the time its answer came.
+    expect(store.section('programs')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: programs, keptAt: expect.any(Date) });
     expect(store.isLoadingPrograms).toBe(false);
 
     await fault('social/dashboard/', 200, ['not', 'an', 'object']);

@@ -82,7 +82,8 @@ export class SocialProtectionStore {
   /** Per part, the newest request: only its answer is applied. */
   private readonly tickets = new Map<SocialSection, number>();
   /** The parts an answer has filled, and the failure sentence of each whose newest request failed. */
-  private readonly answered = observable.set<SocialSection>();
+  /** When each section's answer last came: a kept copy is told with its time. */
+  private readonly answered = observable.map<SocialSection, Date>();
   private readonly failures = observable.map<SocialSection, string>();
 
   constructor(private readonly repository: SocialProtectionRepository) {
@@ -179,7 +180,7 @@ export class SocialProtectionStore {
    * and what an earlier answer left.
    */
   section<K extends SocialSection>(name: K): SectionState<NonNullable<SocialProtectionStore[K]>> {
-    return SectionState.of(this[name] as NonNullable<SocialProtectionStore[K]>, this.answered.has(name), this.failures.get(name) ?? null);
+    return SectionState.of(this[name] as NonNullable<SocialProtectionStore[K]>, this.answered.has(name), this.failures.get(name) ?? null, this.answered.get(name) ?? null);
   }
 
   private async loadOne<K extends SocialSection>(name: K, flag: BusyFlag, prefix: string, read: () => Promise<NonNullable<SocialProtectionStore[K]>>): Promise<void> {
@@ -195,7 +196,7 @@ export class SocialProtectionStore {
       runInAction(() => {
         if (!current()) return;
         (this as SocialProtectionStore)[name] = value;
-        this.answered.add(name);
+        this.answered.set(name, new Date());
         this.failures.delete(name);
       });
     } catch (error) {

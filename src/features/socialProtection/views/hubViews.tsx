@@ -112,7 +112,7 @@ export function ProgramProgressRow({ program }: { program: SocialProgram }) {
           <FillBar fill={fill} color={fill > 0.8 ? SocialColors.green800 : SocialColors.purple800} track={SocialColors.purple800} />
         </Box>
       </Box>
-      <Typography variant="caption" color="text.secondary">{`${program.currentBeneficiaries}/${program.targetBeneficiaries}`}</Typography>
+      <Typography variant="caption" color="text.secondary">{`${formatCount(program.currentBeneficiaries)}/${formatCount(program.targetBeneficiaries)}`}</Typography>
     </Box>
   );
 }

@@ -15,7 +15,7 @@ import type { SocialProgram } from '../data/records';
 import { enrolmentFill, FillBar, SocialColors as C } from './hubViews';
 import { useSocialTexts } from './texts';
 import { textTone } from '../../../shared/utils/appColors';
-import { formatCurrency } from '../../../shared/utils/formatters';
+import { formatCount, formatCurrency } from '../../../shared/utils/formatters';
 
 const GREY500 = '#9E9E9E';
 const RED700 = '#D32F2F';
@@ -103,7 +103,7 @@ export function SocialProgramCard({ program, closed }: { program: SocialProgram;
         <Typography variant="caption" sx={{ fontWeight: 600, color: 'text.secondary' }}>
           {t('socialProtection.enrollment')}
         </Typography>
-        <Typography variant="caption" sx={{ fontWeight: 600, color: closed ? 'text.secondary' : accent }}>{`${program.currentBeneficiaries} / ${program.targetBeneficiaries}`}</Typography>
+        <Typography variant="caption" sx={{ fontWeight: 600, color: closed ? 'text.secondary' : accent }}>{`${formatCount(program.currentBeneficiaries)} / ${formatCount(program.targetBeneficiaries)}`}</Typography>
       </Box>
       <FillBar fill={fill} color={bar} track={base} />
       <Box sx={{ display: 'flex', gap: 1, mt: 2, minHeight: 18 }}>

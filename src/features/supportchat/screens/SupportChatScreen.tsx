@@ -30,7 +30,7 @@ import { formatWallClock } from '../../../shared/utils/dates';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import type { SupportConversation } from '../data/supportChatRecords';
 import { SupportChatStore } from '../stores/SupportChatStore';
-import { digitsOf } from '../../../shared/utils/formatters';
+import { digitsOf, formatCount } from '../../../shared/utils/formatters';
 
 const EMPTY_ANIMATION = 'assets/lottie/empty.json';
 const DAY_PATTERN = 'MMM d';
@@ -110,7 +110,7 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
             }
           }}
           error={invalid}
-          helperText={invalid ? t('support_chat_subject_required') : `${subject.length}/${SUBJECT_MAX}`}
+          helperText={invalid ? t('support_chat_subject_required') : `${formatCount(subject.length)}/${formatCount(SUBJECT_MAX)}`}
           slotProps={{ htmlInput: { 'data-testid': 'e2e-support-subject', maxLength: SUBJECT_MAX }, formHelperText: { sx: { textAlign: 'right' } } }}
         />
       </DialogContent>

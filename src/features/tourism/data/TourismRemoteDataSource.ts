@@ -36,7 +36,14 @@ import '../../../core/network/api/tourismApi';
 import { keyedBody } from '../../../core/network/api/createRequests';
 
 /** The plain readers of the long lists (events, reviews): fetched beside the first such request (home's events strip among them) while its answer is on its way, so they are no part of the code home needs for its first screenful. */
-const listRows = () => import('./tourismListRows');
+let listRowsModule: Promise<typeof import('./tourismListRows')> | undefined;
+// Asked once and kept: an import() of a module already loaded still goes through the loader on every call, which a
+// list's later reads paid for each time. A failed fetch (the chunk did not come) is not kept, so the next read asks again.
+const listRows = () =>
+  (listRowsModule ??= import('./tourismListRows').catch((error: unknown) => {
+    listRowsModule = undefined;
+    throw error;
+  }));
 
 /** Query parameters of the list requests that take them; entries without a value are not sent. */
 export type TourismFilters = Record<string, string | number | boolean | null | undefined>;

@@ -52,6 +52,7 @@ import {
   type TransportMode,
   type TransportTerminal,
 } from './travelRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 /** The tourism data the store keeps: the data source's operations, answering entities in the answer's order. */
 export interface TourismRepository {
@@ -96,82 +97,82 @@ export class TourismRepositoryImpl implements TourismRepository {
     return TourismOverviewModel.toEntity(await this.remote.getOverview());
   }
   async getCategories() {
-    return (await this.remote.getCategories()).map(TourismCategoryModel.toEntity);
+    return mapRows(await this.remote.getCategories(), TourismCategoryModel.toEntity);
   }
   async getSpots() {
-    return (await this.remote.getSpots()).map(TouristSpotModel.toEntity);
+    return mapRows(await this.remote.getSpots(), TouristSpotModel.toEntity);
   }
   async getSpotDetail(id: number) {
     return TouristSpotModel.toEntity(await this.remote.getSpotDetail(id));
   }
   async getEvents(filters?: TourismFilters) {
-    return (await this.remote.getEvents(filters)).map(TourismEventModel.toEntity);
+    return mapRows(await this.remote.getEvents(filters), TourismEventModel.toEntity);
   }
   async getEventDetail(slug: string) {
     return TourismEventModel.toEntity(await this.remote.getEventDetail(slug));
   }
   async getPackages(filters?: TourismFilters) {
-    return (await this.remote.getPackages(filters)).map(TourPackageModel.toEntity);
+    return mapRows(await this.remote.getPackages(filters), TourPackageModel.toEntity);
   }
   async getPackageDetail(slug: string) {
     return TourPackageModel.toEntity(await this.remote.getPackageDetail(slug));
   }
   async getProducts(filters?: TourismFilters) {
-    return (await this.remote.getProducts(filters)).map(LocalProductModel.toEntity);
+    return mapRows(await this.remote.getProducts(filters), LocalProductModel.toEntity);
   }
   async getProductDetail(slug: string) {
     return LocalProductModel.toEntity(await this.remote.getProductDetail(slug));
   }
   async getProductCategories() {
-    return (await this.remote.getProductCategories()).map(ProductCategoryModel.toEntity);
+    return mapRows(await this.remote.getProductCategories(), ProductCategoryModel.toEntity);
   }
   async getAdvisories() {
-    return (await this.remote.getAdvisories()).map(TravelAdvisoryModel.toEntity);
+    return mapRows(await this.remote.getAdvisories(), TravelAdvisoryModel.toEntity);
   }
   async getAccommodations(filters?: TourismFilters) {
-    return (await this.remote.getAccommodations(filters)).map(AccommodationModel.toEntity);
+    return mapRows(await this.remote.getAccommodations(filters), AccommodationModel.toEntity);
   }
   async getAccommodationDetail(slug: string) {
     return AccommodationModel.toEntity(await this.remote.getAccommodationDetail(slug));
   }
   async getAccommodationTypes() {
-    return (await this.remote.getAccommodationTypes()).map(AccommodationTypeModel.toEntity);
+    return mapRows(await this.remote.getAccommodationTypes(), AccommodationTypeModel.toEntity);
   }
   async getRestaurants(filters?: TourismFilters) {
-    return (await this.remote.getRestaurants(filters)).map(RestaurantModel.toEntity);
+    return mapRows(await this.remote.getRestaurants(filters), RestaurantModel.toEntity);
   }
   async getRestaurantDetail(slug: string) {
     return RestaurantModel.toEntity(await this.remote.getRestaurantDetail(slug));
   }
   async getCuisineTypes() {
-    return (await this.remote.getCuisineTypes()).map(CuisineTypeModel.toEntity);
+    return mapRows(await this.remote.getCuisineTypes(), CuisineTypeModel.toEntity);
   }
   async getReviewsFor(kind: string, id: number) {
-    return (await this.remote.getReviewsFor(kind, id)).map(TourismReviewModel.toEntity);
+    return mapRows(await this.remote.getReviewsFor(kind, id), TourismReviewModel.toEntity);
   }
   async getShops() {
-    return (await this.remote.getShops()).map(TourismShopModel.toEntity);
+    return mapRows(await this.remote.getShops(), TourismShopModel.toEntity);
   }
   async getDownloads() {
-    return (await this.remote.getDownloads()).map(TourismDownloadModel.toEntity);
+    return mapRows(await this.remote.getDownloads(), TourismDownloadModel.toEntity);
   }
   async getPracticalInfo() {
-    return (await this.remote.getPracticalInfo()).map(PracticalInfoModel.toEntity);
+    return mapRows(await this.remote.getPracticalInfo(), PracticalInfoModel.toEntity);
   }
   async getRentals() {
-    return (await this.remote.getRentals()).map(TourismRentalModel.toEntity);
+    return mapRows(await this.remote.getRentals(), TourismRentalModel.toEntity);
   }
   async getTerminals() {
-    return (await this.remote.getTerminals()).map(TransportTerminalModel.toEntity);
+    return mapRows(await this.remote.getTerminals(), TransportTerminalModel.toEntity);
   }
   async getGettingHere() {
-    return (await this.remote.getGettingHere()).map(GettingHereModel.toEntity);
+    return mapRows(await this.remote.getGettingHere(), GettingHereModel.toEntity);
   }
   async getTransportModes() {
-    return (await this.remote.getTransportModes()).map(TransportModeModel.toEntity);
+    return mapRows(await this.remote.getTransportModes(), TransportModeModel.toEntity);
   }
   async getEmergencyContacts() {
-    return (await this.remote.getEmergencyContacts()).map(TourismEmergencyContactModel.toEntity);
+    return mapRows(await this.remote.getEmergencyContacts(), TourismEmergencyContactModel.toEntity);
   }
   async registerVisitor(request: VisitorRegistrationRequest) {
     return VisitorRegistrationModel.toEntity(await this.remote.registerVisitor(request));

@@ -106,11 +106,13 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
   const difficultyLabel = useDifficultyLabel();
   const scroller = useRef<HTMLDivElement>(null);
   const overviewState = store.section('overview');
-  if (overviewState.status === 'waiting' && store.isLoadingOverview) return <SkeletonListView itemCount={6} data-testid="e2e-tour-explore-loading" />;
-  // What an earlier answer left shows under its failure; a list still awaited shows nothing yet.
-  const overview = SectionState.shownValue(overviewState);
   const spotsState = store.section('spots');
   const eventsState = store.section('events');
+  // The tab is drawn once the overview, the destinations and the events have answered: a strip that came in late pushed the View All
+  // buttons and the cards below it down the page.
+  if ([overviewState, spotsState, eventsState].some((part) => part.status === 'waiting')) return <SkeletonListView itemCount={6} data-testid="e2e-tour-explore-loading" />;
+  // What an earlier answer left shows under its failure.
+  const overview = SectionState.shownValue(overviewState);
   const upcoming = eventsState.status === 'waiting' ? [] : upcomingTourismEvents(store.events);
   const packages = overview && overview.featuredPackages.length > 0 ? overview.featuredPackages : store.packages.slice(0, 5);
   const advisories = overview && overview.activeAdvisories.length > 0 ? overview.activeAdvisories : store.advisories;
@@ -128,7 +130,7 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
             <Typography sx={{ fontSize: 14, opacity: 0.9 }}>{t('tourism.explore_beauty', { 0: config.province })}</Typography>
           </Box>
           {overviewState.status === 'failed' ? (
-            <SectionFailure data-testid="e2e-tour-explore-overview-failed" failure={overviewState.failure} title={t('tourism.error_loading_overview')} onRetry={() => void store.loadOverview()} kept={overview !== null} />
+            <SectionFailure data-testid="e2e-tour-explore-overview-failed" failure={overviewState.failure} title={t('tourism.error_loading_overview')} onRetry={() => void store.loadOverview()} />
           ) : null}
           {overview ? (
             <TourismSection title={t('tourism.at_a_glance')}>
@@ -148,7 +150,7 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
           {featured.length > 0 || spotsState.status === 'failed' ? (
             <Box sx={{ mb: 3 }}>
               <TourismSectionHeader title={t('tourism.featured_destinations')} onViewAll={() => nav.onTab(1)} />
-              {spotsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-featured-failed" failure={spotsState.failure} title={t('tourism.error_loading_destinations')} onRetry={() => void store.loadSpots()} kept={featured.length > 0} /> : null}
+              {spotsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-featured-failed" failure={spotsState.failure} title={t('tourism.error_loading_destinations')} onRetry={() => void store.loadSpots()} /> : null}
               <Box data-testid="e2e-tour-featured-destinations" sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', pb: 1 }}>
                 {featured.map((spot) => (
                   <TourismImageCard
@@ -167,7 +169,7 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
           {upcoming.length > 0 || eventsState.status === 'failed' ? (
             <Box sx={{ mb: 3 }}>
               <TourismSectionHeader title={t('tourism.upcoming_events')} onViewAll={() => nav.onTab(4)} />
-              {eventsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-upcoming-failed" failure={eventsState.failure} title={t('tourism.error_loading_events')} onRetry={() => void store.loadEvents()} kept={upcoming.length > 0} /> : null}
+              {eventsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-upcoming-failed" failure={eventsState.failure} title={t('tourism.error_loading_events')} onRetry={() => void store.loadEvents()} /> : null}
               <Box data-testid="e2e-tour-upcoming-events">
                 {upcoming.slice(0, 3).map((event) => (
                   <UpcomingEventTile key={`${event.id}-${event.slug}`} event={event} onOpen={() => nav.onEvent(event.slug)} />

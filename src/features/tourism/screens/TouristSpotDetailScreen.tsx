@@ -141,10 +141,11 @@ const DestinationPage = observer(function DestinationPage({ spot, store, config 
             <Typography sx={{ fontSize: 13, fontWeight: 600 }}>{t('tourism.featured_destination')}</Typography>
           </Box>
         ) : null}
-        <TourismReviewsSection store={store} kind="attraction" id={spot.id} averageRating={spot.averageRating} reviewCount={spot.reviewCount} />
+        {/* Share stands above the reviews, which load after the destination: below them it was pushed down as they came in. */}
         <Button variant="contained" fullWidth startIcon={<Share />} onClick={() => void share()} data-testid="e2e-tour-spot-share">
           {t('tourism.share_destination')}
         </Button>
+        <TourismReviewsSection store={store} kind="attraction" id={spot.id} averageRating={spot.averageRating} reviewCount={spot.reviewCount} />
       </Box>
       {photo ? <TourismPhotoViewer address={photo.address} tag={photo.tag} onClose={() => setPhoto(null)} /> : null}
     </Box>

@@ -24,6 +24,7 @@ import type { TestIdProps } from '../../../shared/utils/appColors';
 import type { TourismEvent, TourismSeason, TourismStats } from '../data/tourismRecords';
 import { formatTourismDate } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
+import { formatCount } from '../../../shared/utils/formatters';
 
 /** The six tiles of the at-a-glance grid, each opening its list tab. */
 export const STAT_TILES: readonly { label: string; count: keyof TourismStats; icon: SvgIconComponent; tab: number }[] = [
@@ -64,7 +65,7 @@ export function TourismStatsGrid({ stats, onSelectTab, 'data-testid': testId }: 
         >
           <tile.icon aria-hidden sx={{ color: 'primary.main' }} />
           <Typography component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
-            {String(stats[tile.count])}
+            {formatCount(stats[tile.count])}
           </Typography>
           <Typography component="span" sx={{ fontSize: 11, color: 'text.secondary' }}>
             {t(tile.label)}

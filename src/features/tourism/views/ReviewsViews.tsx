@@ -16,6 +16,7 @@ import type { TourismReview } from '../data/stayRecords';
 import type { TourismStore } from '../stores/TourismStore';
 import { decimalText, formatTourismDate } from './tourismFormat';
 import { SafeImage } from '../../../shared/components/SafeImage';
+import { formatCount } from '../../../shared/utils/formatters';
 
 export function ReviewStarRow({ rating }: { rating: number }) {
   return (
@@ -119,7 +120,7 @@ export const TourismReviewsSection = observer(function TourismReviewsSection({ s
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Star aria-hidden sx={{ color: '#FFB300', fontSize: 18 }} />
             <Typography sx={{ fontWeight: 700 }}>{decimalText(averageRating)}</Typography>
-            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{` (${reviewCount})`}</Typography>
+            <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>{` (${formatCount(reviewCount)})`}</Typography>
           </Box>
         ) : null}
       </Box>

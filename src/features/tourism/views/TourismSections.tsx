@@ -34,7 +34,7 @@ export function TourismListTab<T extends readonly unknown[]>({
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2, pt: 1, flexShrink: 0 }}>
-          <SectionFailure data-testid={`${testId}-failed`} failure={state.failure} title={failureTitle} onRetry={onRetry} kept={kept} keptAt={state.keptAt ?? null} />
+          <SectionFailure data-testid={`${testId}-failed`} failure={state.failure} title={failureTitle} onRetry={onRetry} keptAt={kept ? (state.keptAt ?? null) : null} />
         </Box>
         {kept ? <Box sx={{ flex: 1, minHeight: 0 }}>{children()}</Box> : null}
       </Box>

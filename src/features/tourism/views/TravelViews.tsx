@@ -60,6 +60,7 @@ import { QuickTipRow, SeasonCard, TourismSection } from './HubViews';
 import { openTourismLink, pesos, TOURISM_ACCENT, webLinkOrNull } from './tourismFormat';
 import { safeImageAddress, SafeImage } from '../../../shared/components/SafeImage';
 import { textTone } from '../../../shared/utils/appColors';
+import { formatCount } from '../../../shared/utils/formatters';
 
 type Look = { label: string; color: string; icon: SvgIconComponent; known: boolean };
 
@@ -378,7 +379,7 @@ export function TourismDownloadCard({ download }: { download: TourismDownload })
           {download.downloadCount > 0 ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, color: 'text.secondary', fontSize: 12 }}>
               <Download aria-hidden sx={{ fontSize: 14 }} />
-              {String(download.downloadCount)}
+              {formatCount(download.downloadCount)}
             </Box>
           ) : null}
         </Box>
@@ -413,7 +414,7 @@ export const TravelInfoTab = observer(function TravelInfoTab({ store }: { store:
     }
     sections.push(
       <TourismSection key={key} title={title}>
-        <SectionFailure data-testid={`e2e-tour-travel-${key}-failed`} failure={state.failure} title={t('tourism.could_not_load_named', { 0: title })} onRetry={retry} kept={shown.length > 0} />
+        <SectionFailure data-testid={`e2e-tour-travel-${key}-failed`} failure={state.failure} title={t('tourism.could_not_load_named', { 0: title })} onRetry={retry} />
         {shown.length > 0 ? content(shown) : null}
       </TourismSection>,
     );
@@ -455,7 +456,7 @@ export const TravelInfoTab = observer(function TravelInfoTab({ store }: { store:
   return (
     <Box data-testid="e2e-tour-travel-list" sx={{ height: '100%', overflowY: 'auto', p: 2 }}>
       {core.status === 'failed' ? (
-        <SectionFailure data-testid="e2e-tour-travel-failed" failure={core.failure} title={t('tourism.error_loading_travel')} onRetry={() => void store.loadTravelInfo()} kept={modes.length + advisories.length + contacts.length > 0} />
+        <SectionFailure data-testid="e2e-tour-travel-failed" failure={core.failure} title={t('tourism.error_loading_travel')} onRetry={() => void store.loadTravelInfo()} />
       ) : null}
       <SectionStateView
         state={everything}

@@ -1,6 +1,7 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import type { TransparencyRemoteDataSource } from './TransparencyRemoteDataSource';
 import { bidItemToEntity, budgetItemToEntity, transparencyProjectToEntity, type BidItem, type BudgetItem, type TransparencyProject } from './transparencyRecords';
+import { mapRows } from '../../../core/network/listRead';
 
 export interface TransparencyRepository {
   getBudgetItems(): Promise<BudgetItem[]>;
@@ -14,12 +15,12 @@ export class TransparencyRepositoryImpl implements TransparencyRepository {
   constructor(private readonly remote: TransparencyRemoteDataSource) {}
 
   async getBudgetItems(): Promise<BudgetItem[]> {
-    return (await this.remote.getBudgetItems()).map(budgetItemToEntity);
+    return mapRows(await this.remote.getBudgetItems(), budgetItemToEntity);
   }
   async getBids(): Promise<BidItem[]> {
-    return (await this.remote.getBids()).map(bidItemToEntity);
+    return mapRows(await this.remote.getBids(), bidItemToEntity);
   }
   async getProjects(): Promise<TransparencyProject[]> {
-    return (await this.remote.getProjects()).map(transparencyProjectToEntity);
+    return mapRows(await this.remote.getProjects(), transparencyProjectToEntity);
   }
 }

@@ -24,6 +24,7 @@ import { ScrollSection } from '../views/documentViews';
 import { projectStatusLabel } from '../views/transparencyCodes';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { formatLeadingDay } from '../../../shared/utils/dates';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const UNKNOWN_COUNT = '--';
 
@@ -95,7 +96,7 @@ function Counter({ value, label, color }: { value: number | null; label: string;
   const theme = useTheme();
   return (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
-      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value ?? UNKNOWN_COUNT}</Typography>
+      <Typography sx={{ fontSize: 22, fontWeight: 700, color: textTone(theme, color, 0.1) }}>{value === null ? UNKNOWN_COUNT : formatCount(value)}</Typography>
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{label}</Typography>
     </Box>
   );

@@ -30,6 +30,7 @@ import { progressFraction, type BudgetItem } from '../data/transparencyRecords';
 import type { TransparencyStore } from '../stores/TransparencyStore';
 import { ScrollSection } from './documentViews';
 import { bidStatusLabel, projectStatusLabel } from './transparencyCodes';
+import { formatCount } from '../../../shared/utils/formatters';
 
 const PRIMARY = '#1565C0';
 const GREEN = '#2E7D32';
@@ -258,7 +259,7 @@ export const TransparencyProjectsTab = observer(function TransparencyProjectsTab
             ) : null}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
               <LinearProgress variant="determinate" value={fraction * 100} sx={{ flex: 1, height: 8, borderRadius: 4, bgcolor: 'action.hover', '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 4 } }} />
-              <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${Math.trunc(fraction * 100)}%`}</Typography>
+              <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{`${formatCount(Math.trunc(fraction * 100))}%`}</Typography>
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
               {project.cost !== null ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t('transparency.cost', { 0: peso(project.cost) })}</Typography> : null}

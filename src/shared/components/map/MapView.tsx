@@ -61,8 +61,8 @@ export interface MapCamera {
 /** Camera moves a screen makes once the map is ready. */
 export interface MapController {
   moveTo(camera: MapCamera, animate?: boolean): void;
-  /** Shows the box with the given margin (in CSS pixels) on every side. */
-  fitBounds(south: number, west: number, north: number, east: number, padding: number): void;
+  /** Shows the box with the given margin (in CSS pixels) on every side; without `animate`, at once. */
+  fitBounds(south: number, west: number, north: number, east: number, padding: number, animate?: boolean): void;
   /** The current centre, one zoom step or more in (positive) or out (negative). */
   zoomBy(steps: number): void;
 }
@@ -169,13 +169,13 @@ function Controller({ onReady, onMapTap, onLongPress, onUserMove, onCameraChange
   useEffect(() => {
     const controller: MapController = {
       moveTo: (camera, animate = true) => map.setView([camera.latitude, camera.longitude], camera.zoom, { animate }),
-      fitBounds: (south, west, north, east, padding) =>
+      fitBounds: (south, west, north, east, padding, animate = true) =>
         map.fitBounds(
           [
             [south, west],
             [north, east],
           ],
-          { padding: [padding, padding], animate: true },
+          { padding: [padding, padding], animate },
         ),
       zoomBy: (steps) => map.setView(map.getCenter(), map.getZoom() + steps),
     };

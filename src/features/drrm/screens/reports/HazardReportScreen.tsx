@@ -67,6 +67,8 @@ const SUBMIT_ACTION = 'drrm.hazardReport.submit';
 const PHOTO_ACTION = 'drrm.hazardReport.photo';
 const QUEUED_ORANGE = '#F57F17';
 const KNOWN_GREEN = '#2E7D32';
+/** Two lines of the location's text and its caption. */
+const LOCATION_TEXT_PX = 68;
 const SEVERITY_KEYS = ['low', 'medium', 'high', 'critical'] as const;
 
 const TYPE_ICONS: Record<(typeof HAZARD_SCREEN_TYPES)[number]['key'], SvgIconComponent> = {
@@ -279,7 +281,8 @@ const HazardReportScreen = observer(function HazardReportScreen() {
         </Typography>
         <Card variant="outlined" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
           <LocationOn aria-hidden sx={{ color: position ? KNOWN_GREEN : 'text.secondary' }} />
-          <Box sx={{ flex: 1 }}>
+          {/* Room for the longest line it shows (the unavailable one takes two) and the caption, so the form below stays put as the location comes. */}
+          <Box sx={{ flex: 1, minHeight: LOCATION_TEXT_PX, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
             <Typography data-testid="e2e-drrm-hazard-location" sx={{ fontWeight: 600 }}>
               {locationText}
             </Typography>

@@ -50,6 +50,7 @@ import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
 import { AnalyticsStatCard } from '../../views/ownerTiles';
 import { ebossInk } from '../../views/ink';
+import { formatCount, formatPercent } from '../../../../shared/utils/formatters';
 
 const PERIOD_KEYS = ['ebossDashboard.eboss_period_monthly', 'ebossDashboard.eboss_period_quarterly', 'ebossDashboard.eboss_period_yearly'] as const;
 const LIGHT_GREY = '#EEEEEE';
@@ -233,7 +234,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   />
                   <Box sx={{ mt: 2, display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 1 }}>
                     {slices.map((s) => (
-                      <Legend key={s.label} color={s.color} text={`${ebossStatusText(t, s.status)} (${s.count})`} />
+                      <Legend key={s.label} color={s.color} text={`${ebossStatusText(t, s.status)} (${formatCount(s.count)})`} />
                     ))}
                   </Box>
                 </>
@@ -279,7 +280,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                           {applicationTypeShortLabel(bar.type, t)}
                         </Typography>
                         <Typography component="span" sx={{ fontSize: 13, color: 'text.secondary' }}>
-                          {`${bar.count} (${bar.percent}%)`}
+                          {`${formatCount(bar.count)} (${formatPercent(bar.percent)})`}
                         </Typography>
                       </Box>
                       <Bar fraction={bar.fraction} color={bar.color} />
@@ -306,7 +307,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                     <CircularProgress aria-label={t('ebossDashboard.compliance_score')} variant="determinate" value={ring.score ?? 0} size={140} thickness={3.6} sx={{ color: ring.color, position: 'absolute', '& circle': { strokeLinecap: 'round' } }} />
                     <Box sx={{ textAlign: 'center' }}>
                       <Typography component="p" data-testid="e2e-eboss-analytics-score" sx={{ fontSize: 36, fontWeight: 700, color: ebossInk(theme, ring.color), lineHeight: 1.1 }}>
-                        {ring.score === null ? NO_SCORE : String(Math.round(ring.score))}
+                        {ring.score === null ? NO_SCORE : formatCount(Math.round(ring.score))}
                       </Typography>
                       <Typography component="p" sx={{ fontSize: 12, color: 'text.secondary' }}>
                         {t('ebossDashboard.out_of_100')}
@@ -333,8 +334,8 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                   failure={fixed(rankingState.failure) ?? rankingState.failure}
                   title={t('ebossDashboard.risk_rankings_load_failed')}
                   onRetry={() => void riskRankingSource()?.loadRiskRankings()}
-                  kept={rankings.length > 0}
-                  keptAt={rankingState.keptAt ?? null}
+                 
+                  keptAt={rankings.length > 0 ? (rankingState.keptAt ?? null) : null}
                 />
               ) : null}
               {wholeBusinesses.status !== 'loaded' ? null : barangays.empty ? (

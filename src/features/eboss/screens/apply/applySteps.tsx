@@ -28,6 +28,7 @@ import { WizardStepHeader } from '../../views/ownerFormFields';
 import { ApplicationSummaryRow, EbossInfoNote as Note, OwnerFormColors } from '../../views/ownerFormViews';
 import type { ApplicationTypeRow } from './applyTables';
 import type { WizardState } from './ApplyPermitWizard';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 const TEAL = '#00897B';
 const AMBER = '#FFA000';
@@ -88,7 +89,7 @@ export function BusinessStep({ state, businesses, businessesLoad, businessesFail
   // A refresh that failed says so, and whether the businesses offered are the older copy.
   const failure =
     businessesLoad === 'failed' ? (
-      <SectionFailure data-testid="e2e-eboss-apply-businesses-error" failure={fixed(businessesFailure) ?? businessesFailure ?? ''} title={t('ebossApply.businesses_load_failed')} onRetry={onRetryBusinesses} kept={businesses.length > 0} keptAt={businessesKeptAt ?? null} />
+      <SectionFailure data-testid="e2e-eboss-apply-businesses-error" failure={fixed(businessesFailure) ?? businessesFailure ?? ''} title={t('ebossApply.businesses_load_failed')} onRetry={onRetryBusinesses} keptAt={businesses.length > 0 ? (businessesKeptAt ?? null) : null} />
     ) : null;
   if (businesses.length > 0) {
     list = (
@@ -311,7 +312,7 @@ export function ReviewStep({ state, businesses, types, checklistSize }: ReviewSt
         <ApplicationSummaryRow label={t('ebossApply.eboss_violation_business')} value={business?.businessName ?? '—'} />
         <ApplicationSummaryRow label={t('ebossApply.eboss_violation_type')} value={type?.title ?? state.applicationType} />
         <ApplicationSummaryRow label={t('ebossApply.lines_of_business')} value={t('ebossApply.lines_declared', { total: state.lines.length })} />
-        <ApplicationSummaryRow label={t('ebossApply.documents_ready')} value={`${readyCount(state.reqChecks)}/${checklistSize}`} />
+        <ApplicationSummaryRow label={t('ebossApply.documents_ready')} value={`${formatCount(readyCount(state.reqChecks))}/${formatCount(checklistSize)}`} />
         {state.remarks !== '' ? <ApplicationSummaryRow label={t('ebossApply.remarks')} value={state.remarks} /> : null}
       </Card>
       {state.lines.length > 0 ? (

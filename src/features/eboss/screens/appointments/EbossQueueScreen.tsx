@@ -61,7 +61,7 @@ const EbossQueueScreen = observer(function EbossQueueScreen() {
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadQueueStatus()}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: 'calc(100% + 1px)' }}>
             {state.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-eboss-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={() => void store.loadQueueStatus()} kept keptAt={state.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-eboss-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={() => void store.loadQueueStatus()} keptAt={state.keptAt ?? null} />
             ) : null}
             {store.currentTicket === null ? (
               <Box sx={{ height: 280 }}>

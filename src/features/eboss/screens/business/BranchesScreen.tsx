@@ -35,6 +35,7 @@ import { EbossEmptyState, EbossErrorView } from '../../views/EbossStateViews';
 import { businessStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { BranchHeaderInfoRow } from '../../views/ownerFormViews';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 export interface BranchesScreenProps {
   id: number;
@@ -89,7 +90,7 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
         <PullToRefresh scrollRef={scroller} onRefresh={refresh}>
           <Box sx={{ p: 2 }}>
             {kept !== null ? (
-              <SectionFailure data-testid="e2e-eboss-branches-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossBusiness.business_refresh_failed')} onRetry={() => void owner.loadBusinessDetail(id)} kept keptAt={kept.keptAt} />
+              <SectionFailure data-testid="e2e-eboss-branches-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossBusiness.business_refresh_failed')} onRetry={() => void owner.loadBusinessDetail(id)} keptAt={kept.keptAt} />
             ) : null}
             <MainBranchCard business={business} />
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 3, mb: 1.5 }}>
@@ -98,7 +99,7 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
                 {t('ebossBusiness.branch_locations')}
               </Typography>
               <Box component="span" data-testid="e2e-eboss-branches-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: withOpacity('#1565C0', 12), color: '#1565C0', fontWeight: 600, fontSize: 13 }}>
-                {loaded ? branches.length : '--'}
+                {loaded ? formatCount(branches.length) : '--'}
               </Box>
             </Box>
             {businessesState.status === 'failed' ? (
@@ -107,8 +108,8 @@ const BranchesScreen = observer(function BranchesScreen({ id }: BranchesScreenPr
                 failure={fixed(businessesState.failure) ?? businessesState.failure}
                 title={t('ebossBusiness.businesses_load_failed')}
                 onRetry={() => void owner.loadMyBusinesses()}
-                kept={branches.length > 0}
-                keptAt={businessesState.keptAt ?? null}
+               
+                keptAt={branches.length > 0 ? (businessesState.keptAt ?? null) : null}
               />
             ) : null}
             {businessesState.status === 'waiting' ? (

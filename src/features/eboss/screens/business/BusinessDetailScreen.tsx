@@ -159,7 +159,7 @@ const BusinessDetailScreen = observer(function BusinessDetailScreen({ id }: Busi
           </PinnedUnderHeader>
           {kept !== null ? (
             <Box sx={{ px: 2, pt: 1 }}>
-              <SectionFailure data-testid="e2e-eboss-business-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossBusiness.business_refresh_failed')} onRetry={() => void owner.loadBusinessDetail(id)} kept keptAt={kept.keptAt} />
+              <SectionFailure data-testid="e2e-eboss-business-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossBusiness.business_refresh_failed')} onRetry={() => void owner.loadBusinessDetail(id)} keptAt={kept.keptAt} />
             </Box>
           ) : null}
           <TabPager tab={tab} count={TABS.length} onTab={setTab} page={page} testId="e2e-eboss-business-pages" />

@@ -33,7 +33,7 @@ import { ClearanceCheckFailure } from '../../views/ClearanceCheckFailure';
 import { violationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { EbossStatTile } from '../../views/ownerTiles';
-import { formatCurrency } from '../../../../shared/utils/formatters';
+import { formatCurrency, formatCount } from '../../../../shared/utils/formatters';
 import { useComplianceText } from './complianceTexts';
 import { ebossInk } from '../../views/ink';
 import { ebossDayText } from '../../views/ebossDates';
@@ -184,16 +184,16 @@ const ComplianceDashboardScreen = observer(function ComplianceDashboardScreen() 
             <StandingCard score={summary.score} standing={summary.standing} checking={store.isLoadingComplianceClearances} />
             <ClearanceCheckFailure store={store} />
             <Box sx={{ mt: 2, display: 'flex', gap: 1 }}>
-              <EbossStatTile data-testid="e2e-eboss-compliance-open" label={t('ebossDashboard.open')} value={String(openCount)} color="#FF9800" icon={GppMaybeOutlined} />
-              <EbossStatTile data-testid="e2e-eboss-compliance-overdue" label={t('ebossDashboard.overdue')} value={String(overdueCount)} color={RED} icon={TimerOffOutlined} />
+              <EbossStatTile data-testid="e2e-eboss-compliance-open" label={t('ebossDashboard.open')} value={formatCount(openCount)} color="#FF9800" icon={GppMaybeOutlined} />
+              <EbossStatTile data-testid="e2e-eboss-compliance-overdue" label={t('ebossDashboard.overdue')} value={formatCount(overdueCount)} color={RED} icon={TimerOffOutlined} />
               <EbossStatTile
                 data-testid="e2e-eboss-compliance-active"
                 label={t('ebossDashboard.eboss_stat_active_permits')}
-                value={String(store.permits.filter((p) => p.status === 'active').length)}
+                value={formatCount(store.permits.filter((p) => p.status === 'active').length)}
                 color={GREEN}
                 icon={VerifiedOutlined}
               />
-              <EbossStatTile data-testid="e2e-eboss-compliance-expired" label={t('ebossDashboard.expired')} value={String(store.permits.filter((p) => isPermitExpired(p)).length)} color="#9E9E9E" icon={EventBusy} />
+              <EbossStatTile data-testid="e2e-eboss-compliance-expired" label={t('ebossDashboard.expired')} value={formatCount(store.permits.filter((p) => isPermitExpired(p)).length)} color="#9E9E9E" icon={EventBusy} />
             </Box>
             {store.violations.length > 0 ? (
               <>

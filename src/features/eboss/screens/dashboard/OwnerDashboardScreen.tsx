@@ -61,7 +61,7 @@ export const QUICK_ACTIONS: readonly [string, SvgIconComponent, string][] = [
 function DashboardFailure({ state, title, onRetry, 'data-testid': testId }: { state: SectionState<unknown>; title: string; onRetry: () => void } & TestIdProps) {
   const fixed = useEbossFailureText();
   if (state.status !== 'failed') return null;
-  return <SectionFailure data-testid={testId} failure={fixed(state.failure) ?? state.failure} title={title} onRetry={onRetry} kept={state.kept !== null && !isEmptyValue(state.kept)} keptAt={state.keptAt ?? null} />;
+  return <SectionFailure data-testid={testId} failure={fixed(state.failure) ?? state.failure} title={title} onRetry={onRetry} keptAt={state.kept !== null && !isEmptyValue(state.kept) ? (state.keptAt ?? null) : null} />;
 }
 
 /** The business owner's home inside eBOSS: counters, shortcuts, recent applications and a violations warning. */
@@ -204,8 +204,10 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
     );
   }
 
+  // The screen's height, not its content's: the content scrolls inside it, and New Application stands at its foot from
+  // the first frame (a page as tall as its content carried the button down as the lists came in).
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: theme.palette.background.default }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: theme.palette.background.default }}>
       <AppTopBar
         title={t('ebossDashboard.eboss_appbar_owner_dashboard')}
         actions={
@@ -215,7 +217,8 @@ const OwnerDashboardScreen = observer(function OwnerDashboardScreen() {
         }
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-      <Fab variant="extended" color="primary" onClick={() => open('eboss-apply-permit')} sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}>
+      {/* Docked to the screen, above a list that scrolls out from under it (the page keeps room at its foot for that). */}
+      <Fab variant="extended" color="primary" onClick={() => open('eboss-apply-permit')} sx={{ position: 'fixed', right: 16, bottom: 16, textTransform: 'none' }}>
         <Add sx={{ mr: 1 }} />
         {t('ebossDashboard.eboss_btn_new_application')}
       </Fab>

@@ -356,6 +356,21 @@ describe('figures counted from a list', () => {
     overrideGeolocation(location);
   });
 
+  /**
+   * The stand-in's rows of a list it holds few of, copied to `total` rows (ids of their own, `status` given) and
+   * answered in pages of 20 as a Django REST backend writes them: a figure counted from the first page reads 20.
+   */
+  async function pagedCopies(path: string, rows: unknown, total: number, status: string): Promise<void> {
+    const model = (rows as Record<string, unknown>[])[0];
+    const copies = Array.from({ length: total }, (_, i) => ({ ...model, id: 9000 + i, status }));
+    for (let start = 0; start < total; start += 20) {
+      const next = start + 20 < total ? `?page=${start / 20 + 2}` : null;
+      await backend.answerOnce(path, { body: { count: total, next, previous: null, results: copies.slice(start, start + 20) } });
+    }
+  }
+  const PERMITS = 25;
+  const VIOLATIONS = 23;
+
   it.each([
     ['the owner dashboard: businesses', () => <OwnerDashboardScreen />, figureOf('e2e-eboss-dashboard-stat-businesses'), BUSINESSES],
     ['the owner dashboard: applications', () => <OwnerDashboardScreen />, figureOf('e2e-eboss-dashboard-stat-applications'), APPLICATIONS],
@@ -365,5 +380,16 @@ describe('figures counted from a list', () => {
     open(view());
     await waitFor(() => expect(figure()).toBe(whole));
     expect(rig.store.businessCount).toBe(BUSINESSES);
+  });
+
+  // Lists the stand-in holds a page or less of, answered past a page.
+  it.each([
+    ['compliance: active permits', 'eboss/permits/', 'e2e-eboss-compliance-active', PERMITS, 'active'],
+    ['compliance: open violations', 'eboss/violations/', 'e2e-eboss-compliance-open', VIOLATIONS, 'open'],
+  ])('%s counts every page', async (_name, path, testId, whole, status) => {
+    const rows = path === 'eboss/permits/' ? await rig.api.getEbossPermits({}) : await rig.api.getEbossViolations({});
+    await pagedCopies(path, rows, whole, status);
+    open(<ComplianceDashboardScreen />);
+    await waitFor(() => expect(figureOf(testId)()).toBe(whole));
   });
 });

@@ -69,7 +69,7 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
       <>
         {kept !== null ? (
           <Box sx={{ px: 2, flexShrink: 0 }}>
-            <SectionFailure data-testid="e2e-eboss-application-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossApply.application_refresh_failed')} onRetry={() => void load()} kept keptAt={kept.keptAt} />
+            <SectionFailure data-testid="e2e-eboss-application-kept" failure={fixed(kept.failure) ?? kept.failure} title={t('ebossApply.application_refresh_failed')} onRetry={() => void load()} keptAt={kept.keptAt} />
           </Box>
         ) : null}
         <TabPager tab={tab} count={pages.length} onTab={setTab} fill page={(index) => <Refreshable onRefresh={load}>{pages[index]}</Refreshable>} />

@@ -267,7 +267,7 @@ export const AssessmentPage = observer(function AssessmentPage({ applicationId, 
   return (
     <>
       {state.status === 'failed' ? (
-        <SectionFailure data-testid="e2e-eboss-assessment-kept" failure={failureText(state.failure) ?? state.failure} title={t('ebossApply.assessment_load_failed')} onRetry={onRetry} kept keptAt={state.keptAt ?? null} />
+        <SectionFailure data-testid="e2e-eboss-assessment-kept" failure={failureText(state.failure) ?? state.failure} title={t('ebossApply.assessment_load_failed')} onRetry={onRetry} keptAt={state.keptAt ?? null} />
       ) : null}
       <Card elevation={0} sx={{ p: 2, borderRadius: '12px', mb: 2, bgcolor: withOpacity(ACCENT, 8), display: 'flex', alignItems: 'center' }}>
         <Typography component="span" sx={{ flex: 1 }}>

@@ -39,6 +39,7 @@ import { InspectionAnswerChipColors } from '../../../../shared/utils/appColors';
 import { useTheme } from '@mui/material/styles';
 import { ebossDayText } from '../../views/ebossDates';
 import { SignaturePadField } from './SignaturePadField';
+import { formatCount, formatFigure } from '../../../../shared/utils/formatters';
 
 type Answer = 'pass' | 'fail' | 'na';
 
@@ -81,7 +82,7 @@ function HeaderCard({ inspection }: { inspection: Inspection }) {
       <HeaderRow label={t('ebossInspector.eboss_violation_type')} value={visitTypeText(t, inspection.inspectionType, inspection.inspectionTypeDisplay)} />
       <HeaderRow label={t('ebossInspector.eboss_business_address')} value={inspection.businessAddress ?? t('ebossInspector.not_available')} />
       {inspection.scheduledDate !== null ? <HeaderRow label={t('ebossInspector.eboss_filter_scheduled')} value={ebossDayText(inspection.scheduledDate)} /> : null}
-      {inspection.latitude !== null && inspection.longitude !== null ? <HeaderRow label={t('ebossInspector.gps')} value={`${inspection.latitude}, ${inspection.longitude}`} /> : null}
+      {inspection.latitude !== null && inspection.longitude !== null ? <HeaderRow label={t('ebossInspector.gps')} value={`${formatFigure(inspection.latitude, 6)}, ${formatFigure(inspection.longitude, 6)}`} /> : null}
     </Card>
   );
 }
@@ -138,7 +139,7 @@ function CompletionSummary({ inspection, itemLabels }: { inspection: Inspection;
             <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', textAlign: 'center', mb: 1 }}>
               {ANSWERS.map(({ value, key, colour }) => (
                 <Box key={value} data-testid={`e2e-summary-${value}`}>
-                  <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{count(value)}</Typography>
+                  <Typography sx={{ fontSize: 20, fontWeight: 700, color: colour }}>{formatCount(count(value))}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{t(key)}</Typography>
                 </Box>
               ))}
@@ -246,15 +247,15 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
           failure={failureText(checklists.failure) ?? checklists.failure}
           title={t('ebossInspector.checklists_load_failed')}
           onRetry={() => void store.loadChecklists()}
-          kept={store.checklists.length > 0}
-          keptAt={checklists.keptAt ?? null}
+         
+          keptAt={store.checklists.length > 0 ? (checklists.keptAt ?? null) : null}
         />
       ) : null;
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {kept !== null ? (
-            <SectionFailure data-testid="e2e-inspection-kept" failure={failureText(kept.failure) ?? kept.failure} title={t('ebossInspector.inspection_refresh_failed')} onRetry={() => openVisit()} kept keptAt={kept.keptAt} />
+            <SectionFailure data-testid="e2e-inspection-kept" failure={failureText(kept.failure) ?? kept.failure} title={t('ebossInspector.inspection_refresh_failed')} onRetry={() => openVisit()} keptAt={kept.keptAt} />
           ) : null}
           <HeaderCard inspection={inspection} />
           {/* Before the visit starts, a checklist that could not be loaded is said under its header: the inspector needs it next. */}

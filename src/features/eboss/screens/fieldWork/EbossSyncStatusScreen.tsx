@@ -27,6 +27,7 @@ import { InspectorColors } from './fieldViews';
 import { syncCategories, syncSummary, type SyncCategory } from './syncCategories';
 import { ebossInk } from '../../views/ink';
 import { kelmaroTimeText } from '../../../../shared/utils/dates';
+import { formatPercent } from '../../../../shared/utils/formatters';
 
 const WARNING = '#F57C00';
 
@@ -96,7 +97,7 @@ const EbossSyncStatusScreen = observer(function EbossSyncStatusScreen() {
               <CircularProgress variant="determinate" value={summary.percent} size={140} thickness={4} sx={{ color: colour, position: 'absolute', inset: 0 }} aria-label={t('ebossInspector.sync_progress')} />
               <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: ebossInk(theme, colour, 0.1) }}>
                 {syncing ? <CircularProgress size={28} aria-label={t('ebossInspector.sync_progress')} sx={{ color: colour }} /> : summary.complete ? <CloudDone aria-hidden /> : <CloudOff aria-hidden />}
-                <Typography data-testid="e2e-sync-percent" sx={{ fontSize: 24, fontWeight: 700 }}>{`${summary.percent}%`}</Typography>
+                <Typography data-testid="e2e-sync-percent" sx={{ fontSize: 24, fontWeight: 700 }}>{formatPercent(summary.percent)}</Typography>
               </Box>
             </Box>
             <Typography sx={{ mt: 1.5, fontSize: 17, fontWeight: 700, color: ebossInk(theme, colour, 0.1) }}>{summary.complete ? t('ebossInspector.all_data_synced') : t('ebossInspector.sync_incomplete')}</Typography>

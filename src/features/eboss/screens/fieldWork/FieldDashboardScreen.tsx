@@ -33,7 +33,7 @@ import { inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
 import { dashboardStatusColor, InspectorColors } from './fieldViews';
 import { ebossDayText } from '../../views/ebossDates';
-import { digitsOf } from '../../../../shared/utils/formatters';
+import { digitsOf, formatCount } from '../../../../shared/utils/formatters';
 
 const FILTERS = ['all', 'scheduled', 'in_progress', 'completed'] as const;
 
@@ -86,22 +86,22 @@ const EbossInspectorDashboardScreen = observer(function EbossInspectorDashboardS
         <PullToRefresh scrollRef={scroller} onRefresh={() => store.loadInspections()}>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5, minHeight: 'calc(100% + 1px)' }}>
             {state.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-inspector-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossInspector.load_failed')} onRetry={() => void store.loadInspections()} kept keptAt={state.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-inspector-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossInspector.load_failed')} onRetry={() => void store.loadInspections()} keptAt={state.keptAt ?? null} />
             ) : null}
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
-              <EbossStatCard data-testid="e2e-inspector-today" label={t('ebossInspector.eboss_stat_today')} value={String(store.todayCount)} icon={TodayOutlined} />
+              <EbossStatCard data-testid="e2e-inspector-today" label={t('ebossInspector.eboss_stat_today')} value={formatCount(store.todayCount)} icon={TodayOutlined} />
               <EbossStatCard
                 data-testid="e2e-inspector-in-progress"
                 label={t('ebossInspector.eboss_filter_in_progress')}
-                value={String(store.inProgressInspections.length)}
+                value={formatCount(store.inProgressInspections.length)}
                 icon={HourglassTopOutlined}
                 color={InspectorColors.orange}
               />
-              <EbossStatCard data-testid="e2e-inspector-scheduled" label={t('ebossInspector.eboss_filter_scheduled')} value={String(store.scheduledInspections.length)} icon={CalendarMonthOutlined} />
-              <EbossStatCard data-testid="e2e-inspector-total" label={t('ebossInspector.total')} value={String(store.inspections.length)} icon={FactCheckOutlined} />
+              <EbossStatCard data-testid="e2e-inspector-scheduled" label={t('ebossInspector.eboss_filter_scheduled')} value={formatCount(store.scheduledInspections.length)} icon={CalendarMonthOutlined} />
+              <EbossStatCard data-testid="e2e-inspector-total" label={t('ebossInspector.total')} value={formatCount(store.inspections.length)} icon={FactCheckOutlined} />
               {store.overdueCount > 0 ? (
                 <Box sx={{ gridColumn: '1 / -1' }}>
-                  <EbossStatCard data-testid="e2e-inspector-overdue" label={t('ebossInspector.eboss_stat_overdue')} value={String(store.overdueCount)} icon={EventBusyOutlined} color={InspectorColors.red} />
+                  <EbossStatCard data-testid="e2e-inspector-overdue" label={t('ebossInspector.eboss_stat_overdue')} value={formatCount(store.overdueCount)} icon={EventBusyOutlined} color={InspectorColors.red} />
                 </Box>
               ) : null}
             </Box>

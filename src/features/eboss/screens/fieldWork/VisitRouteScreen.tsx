@@ -36,7 +36,7 @@ import { registeredGisStore, RiskColors, zoningRiskGroup } from '../../views/loc
 import { InspectorColors } from './fieldViews';
 import { ebossDayText } from '../../views/ebossDates';
 import { routeStops, stopPins, type RouteStop } from './routeStops';
-import { digitsOf } from '../../../../shared/utils/formatters';
+import { digitsOf, formatCount } from '../../../../shared/utils/formatters';
 
 /** The route card's chip: the day's route is always under way. */
 const ROUTE_UNDER_WAY = 'in_progress';
@@ -48,7 +48,7 @@ function StopCircle({ stop, size = 28 }: { stop: RouteStop; size?: number }) {
   const colour = stop.inspection.status === 'in_progress' ? InspectorColors.teal : InspectorColors.blue;
   return (
     <Box sx={{ width: size, height: size, flex: 'none', borderRadius: '50%', bgcolor: colour, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 700 }}>
-      {stop.number}
+      {formatCount(stop.number)}
     </Box>
   );
 }
@@ -65,7 +65,7 @@ function RiskZoneCard({ result }: { result: LocationSafetyResult }) {
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: colour }}>{t('ebossInspector.risk_zone', { 0: riskLevelText(t, result.riskLevel) })}</Typography>
         {result.hazards.length > 0 ? <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{result.hazards.map((h) => hazardText(t, h.key, h.label)).join(', ')}</Typography> : null}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: colour }}>{`${result.affectedCount}/${result.totalChecked}`}</Typography>
+      <Typography sx={{ fontWeight: 700, color: colour }}>{`${formatCount(result.affectedCount)}/${formatCount(result.totalChecked)}`}</Typography>
     </Box>
   );
 }
@@ -109,7 +109,8 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
     if (pins.length < 2) return;
     const lats = pins.map((p) => p.latitude);
     const lngs = pins.map((p) => p.longitude);
-    controller.fitBounds(Math.min(...lats), Math.min(...lngs), Math.max(...lats), Math.max(...lngs), 60);
+    // At once, as the map opens: a glide to the fitted view would carry every stop's pin from under a thumb.
+    controller.fitBounds(Math.min(...lats), Math.min(...lngs), Math.max(...lats), Math.max(...lngs), 60, false);
   };
 
   const walk = async (store: GisSafetyStore) => {
@@ -269,7 +270,7 @@ const EbossInspectionRouteScreen = observer(function EbossInspectionRouteScreen(
         {sheet !== null ? (
           <Box data-testid="e2e-route-sheet" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: InspectorColors.blue, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{sheet.number}</Box>
+              <Box sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: InspectorColors.blue, color: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{formatCount(sheet.number)}</Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{sheet.inspection.businessName ?? t('ebossInspector.inspection_number', { 0: digitsOf(sheet.inspection.id) })}</Typography>
                 <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visitTypeText(t, sheet.inspection.inspectionType, sheet.inspection.inspectionTypeDisplay)}</Typography>

@@ -186,7 +186,7 @@ const EbossBusinessMapScreen = observer(function EbossBusinessMapScreen() {
           {state.status === 'failed' ? (
             // The pins are the phone's older copy: said beside them, in place of a count of now.
             <Box sx={{ position: 'absolute', left: 16, right: 72, bottom: lift, zIndex: 1000 }}>
-              <SectionFailure data-testid="e2e-eboss-map-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={retry} kept keptAt={state.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-eboss-map-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={retry} keptAt={state.keptAt ?? null} />
             </Box>
           ) : whole.status === 'loaded' ? (
             <Box data-testid="e2e-eboss-map-count" sx={{ position: 'absolute', left: 16, bottom: lift, zIndex: 1000, px: 1.5, py: 0.75, borderRadius: 20, bgcolor: BLUE, color: '#FFFFFF', fontSize: 13, fontWeight: 600 }}>

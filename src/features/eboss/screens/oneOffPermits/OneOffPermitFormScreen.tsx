@@ -124,7 +124,7 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
       </Box>
       {/* A list that failed to refresh offers its older copy, said as such, with Retry. */}
       {businesses.length > 0 && businessState.status === 'failed' ? (
-        <SectionFailure data-testid="e2e-eboss-special-business-kept" failure={fixed(businessState.failure) ?? businessState.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={() => void owner.loadMyBusinesses()} kept keptAt={businessState.keptAt ?? null} />
+        <SectionFailure data-testid="e2e-eboss-special-business-kept" failure={fixed(businessState.failure) ?? businessState.failure} title={t('ebossBusiness.businesses_load_failed')} onRetry={() => void owner.loadMyBusinesses()} keptAt={businessState.keptAt ?? null} />
       ) : null}
       {businesses.length > 0 ? (
         <ChoiceField
@@ -145,9 +145,12 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
         <Typography component="p" data-testid="e2e-eboss-special-no-business" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>
           {t('ebossBusiness.special_register_first')}
         </Typography>
-      ) : null}
+      ) : (
+        // The picker's room is kept while the businesses load: its arrival would push every field below from under a thumb.
+        <ChoiceField label={t('ebossBusiness.business_required_label')} hint={t('ebossBusiness.choose_the_business')} value="" options={[]} onChange={() => undefined} waiting testId="e2e-eboss-special-business-waiting" />
+      )}
       {types.length > 0 && typesState.status === 'failed' ? (
-        <SectionFailure data-testid="e2e-eboss-special-types-kept" failure={fixed(typesState.failure) ?? typesState.failure} title={t('ebossBusiness.permit_types_load_failed')} onRetry={() => void owner.loadSpecialPermitTypes()} kept keptAt={typesState.keptAt ?? null} />
+        <SectionFailure data-testid="e2e-eboss-special-types-kept" failure={fixed(typesState.failure) ?? typesState.failure} title={t('ebossBusiness.permit_types_load_failed')} onRetry={() => void owner.loadSpecialPermitTypes()} keptAt={typesState.keptAt ?? null} />
       ) : null}
       {types.length > 0 ? (
         <ChoiceField
@@ -164,10 +167,12 @@ const SpecialPermitFormScreen = observer(function SpecialPermitFormScreen() {
         />
       ) : typesState.status === 'failed' ? (
         <SectionFailure data-testid="e2e-eboss-special-types-missing" failure={fixed(typesState.failure) ?? typesState.failure} title={t('ebossBusiness.permit_types_load_failed')} onRetry={() => void owner.loadSpecialPermitTypes()} />
-      ) : (
-        <Typography component="p" data-testid="e2e-eboss-special-types-none" {...(typesState.status === 'loaded' ? { [FACT_VIEW_ATTR]: 'empty' } : {})} sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>
-          {typesState.status === 'loaded' ? t('ebossBusiness.no_permit_types') : t('ebossBusiness.loading_permit_types')}
+      ) : typesState.status === 'loaded' ? (
+        <Typography component="p" data-testid="e2e-eboss-special-types-none" {...{ [FACT_VIEW_ATTR]: 'empty' }} sx={{ color: 'text.secondary', fontSize: 13, mb: 2 }}>
+          {t('ebossBusiness.no_permit_types')}
         </Typography>
+      ) : (
+        <ChoiceField label={t('ebossBusiness.permit_type_label')} hint={t('ebossBusiness.loading_permit_types')} value="" options={[]} onChange={() => undefined} waiting testId="e2e-eboss-special-types-waiting" />
       )}
       <TextInput label={t('ebossBusiness.activity_name_label')} hint={t('ebossBusiness.activity_name_hint')} value={activityName} onChange={text('name', setActivityName)} error={errors.name} testId="e2e-eboss-special-name" />
       <TextInput label={t('ebossBusiness.location_label')} hint={t('ebossBusiness.location_hint')} icon={PlaceOutlined} value={location} onChange={text('location', setLocation)} error={errors.location} testId="e2e-eboss-special-location" />

@@ -31,7 +31,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatCurrency, digitsOf } from '../../../../shared/utils/formatters';
+import { formatCurrency, digitsOf, formatCount } from '../../../../shared/utils/formatters';
 import { useAppRouter } from '../../../../core/router/context';
 import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { useScreen } from '../../../../shared/screen';
@@ -89,7 +89,7 @@ function CheckoutStepIndicator({ step }: { step: CheckoutStep }) {
             {i > 0 ? <Box aria-hidden sx={{ flex: 1, height: 2, mt: '13px', bgcolor: i <= current ? BLUE : roles.outlineVariant }} /> : null}
             <Box aria-current={active ? 'step' : undefined} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: 64 }}>
               <Box sx={{ width: 28, height: 28, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: done || active ? colour : 'transparent', border: `2px solid ${colour}`, color: done || active ? '#FFFFFF' : roles.secondaryText, fontSize: 13, fontWeight: 700 }}>
-                {done ? <Check aria-hidden sx={{ fontSize: 16 }} /> : i + 1}
+                {done ? <Check aria-hidden sx={{ fontSize: 16 }} /> : formatCount(i + 1)}
               </Box>
               <Typography component="span" sx={{ mt: 0.5, fontSize: 11, fontWeight: active ? 700 : 400, color: active ? BLUE : roles.secondaryText }}>
                 {label}
@@ -154,8 +154,8 @@ const CheckoutFeesState = observer(function CheckoutFeesState({ store }: { store
         data-testid="e2e-eboss-checkout-fees-failed"
         title={t('ebossPay.fees_load_failed')}
         failure={section.failure}
-        kept={section.kept !== null}
-        keptAt={section.keptAt ?? null}
+       
+        keptAt={section.kept !== null ? (section.keptAt ?? null) : null}
         onRetry={() => void store.retry()}
       />
       {section.kept === null ? (
@@ -380,6 +380,11 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
                 }
               >
                 {t('ebossPay.under_way_check_failed')}
+              </Alert>
+            ) : null}
+            {flow.startFailure !== null ? (
+              <Alert severity="error" data-testid="e2e-eboss-checkout-start-error" sx={{ mx: 2, mt: 1.5 }}>
+                {flow.startFailure}
               </Alert>
             ) : null}
           </>

@@ -222,7 +222,8 @@ describe('the checkout', () => {
   it('a refused initiation shows the store\'s reason and keeps the review', async () => {
     const flow = await atGateway('gcash', { applicationId: 1002, amount: 99, orderId: 903 });
     expect(flow.step).toBe('review');
-    expect(notices).toEqual([['The amount is not the balance of this order.', true]]);
+    expect(flow.startFailure).toBe('The amount is not the balance of this order.');
+    expect(notices).toEqual([]);
   });
 });
 

@@ -80,6 +80,12 @@ export class CheckoutFlow {
   receiptNumber = '';
   /** The last Pay could not learn whether the order already has a payment under way, so it started none; the screen offers Retry. */
   underWayCheckFailed = false;
+  /**
+   * Why the last Pay started no payment, kept on the review until the next
+   * Pay: a lost answer's "may have gone through" must still be there when the
+   * owner looks back, which a passing notice is not.
+   */
+  startFailure: string | null = null;
   underWayCheck: UnderWayCheck = 'checking';
   /** The order's payment under way, while `underWayCheck` is "found": what Continue Payment goes on with. */
   underWay: JsonObject | null = null;
@@ -108,6 +114,7 @@ export class CheckoutFlow {
       total: observable,
       receiptNumber: observable,
       underWayCheckFailed: observable,
+      startFailure: observable,
       underWayCheck: observable,
       underWay: observable.ref,
       orderId: observable,
@@ -265,7 +272,10 @@ export class CheckoutFlow {
       return;
     }
     const method = this.selectedMethod;
-    this.set(() => (this.underWayCheckFailed = false));
+    this.set(() => {
+      this.underWayCheckFailed = false;
+      this.startFailure = null;
+    });
     const outcome = await this.deps.owner.startOrContinuePayment(orderId, this.paymentKey, initiationBody(orderId, this.input.applicationId, method, this.amount));
     if (!this.deps.isShown()) return;
     if (outcome.outcome === 'checkFailed') {
@@ -277,8 +287,10 @@ export class CheckoutFlow {
     }
     if (outcome.outcome === 'startFailed') {
       const reason = this.deps.owner.errorMessage;
-      this.deps.notify(reason !== null ? this.deps.failureText(reason) : this.deps.text('ebossPay.initiate_failed'), true);
-      this.set(() => (this.busy = false));
+      this.set(() => {
+        this.startFailure = reason !== null ? this.deps.failureText(reason) : this.deps.text('ebossPay.initiate_failed');
+        this.busy = false;
+      });
       return;
     }
     const continued = outcome.outcome === 'continued';

@@ -310,7 +310,7 @@ const EbossBusinessDirectoryScreen = observer(function EbossBusinessDirectoryScr
       <>
         {failed ? (
           <Box sx={{ px: 2, flexShrink: 0 }}>
-            <SectionFailure data-testid="e2e-eboss-directory-kept" failure={failureText} title={t('ebossPublic.directory_load_failed')} onRetry={() => void refresh()} kept keptAt={keptAt} />
+            <SectionFailure data-testid="e2e-eboss-directory-kept" failure={failureText} title={t('ebossPublic.directory_load_failed')} onRetry={() => void refresh()} keptAt={keptAt} />
           </Box>
         ) : (
           <Typography component="p" data-testid="e2e-eboss-directory-count" sx={{ px: 2, pt: 1.5, fontSize: 13, color: 'text.secondary' }}>

@@ -29,6 +29,7 @@ import { EbossBusyOverlay } from '../../views/EbossStateViews';
 import { PublicColors, TintedMessage } from './publicViews';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 export const SURVEY_CATEGORIES: readonly { key: string; label: string; icon: SvgIconComponent }[] = [
   { key: 'speed', label: 'ebossPublic.survey_speed', icon: Speed },
@@ -178,7 +179,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
               value={comments}
               onChange={(e) => setComments(e.target.value.slice(0, MAX_COMMENT))}
               placeholder={t('ebossPublic.survey_comments_hint')}
-              helperText={`${comments.length}/${MAX_COMMENT}`}
+              helperText={`${formatCount(comments.length)}/${formatCount(MAX_COMMENT)}`}
               slotProps={{ htmlInput: { maxLength: MAX_COMMENT, 'data-testid': 'e2e-eboss-survey-comments', 'aria-label': t('ebossPublic.survey_comments') } }}
             />
             <Button fullWidth variant="contained" data-testid="e2e-eboss-survey-submit" disabled={submitting} onClick={() => void submit()} sx={{ height: 52, textTransform: 'none' }}>

@@ -12,6 +12,7 @@ import { EbossPublicStore } from '../../stores/EbossPublicStore';
 import { PublicColors, RoundBadge } from './publicViews';
 import { ReferenceListPage } from './ReferenceListPage';
 import { ebossInk } from '../../views/ink';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 /** The permit office's questions and answers, each collapsed until opened. */
 const EbossFaqScreen = observer(function EbossFaqScreen() {
@@ -31,7 +32,7 @@ const EbossFaqScreen = observer(function EbossFaqScreen() {
           <AccordionSummary expandIcon={<ExpandMore />} sx={{ gap: 1.5, '& .MuiAccordionSummary-content': { alignItems: 'center', gap: 1.5 } }}>
             <RoundBadge size={32}>
               <Typography component="span" sx={{ fontSize: 12, fontWeight: 700, color: (theme) => ebossInk(theme, PublicColors.blue, 0.1) }}>
-                {i + 1}
+                {formatCount(i + 1)}
               </Typography>
             </RoundBadge>
             <Typography component="span" sx={{ fontSize: 14, fontWeight: 600 }}>

@@ -40,8 +40,8 @@ import { hubAnnouncement } from '../../data/publicRecords';
 import { fieldIntegerOf } from '../../../../shared/utils/fieldNumbers';
 import { formatCountOrNull, NO_FIGURE } from '../../../../shared/utils/formatters';
 import type { JsonObject } from '../../../../shared/utils/json';
-import { EbossPublicStore } from '../../stores/EbossPublicStore';
-import { EbossListSkeleton, EbossStatCardSkeleton } from '../../views/EbossSkeletons';
+import { ANNOUNCEMENT_PREVIEW_SIZE, EbossPublicStore } from '../../stores/EbossPublicStore';
+import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState, EbossStatCard } from '../../views/EbossStateViews';
 import { PublicColors } from './publicViews';
 import { ebossInk } from '../../views/ink';
@@ -146,10 +146,11 @@ const Statistics = observer(function Statistics({ store }: { store: EbossPublicS
   const state = store.section('statistics');
   const stats = SectionState.shownValue(state);
   if (state.status === 'waiting') {
+    // The cards at their final size, labels and all, with placeholders for the figures: the tiles below stay where they show.
     return (
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <EbossStatCardSkeleton />
-        <EbossStatCardSkeleton />
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5 }}>
+        <EbossStatCard label={t('ebossPublic.eboss_stat_registered')} value="" icon={Business} waiting />
+        <EbossStatCard label={t('ebossPublic.eboss_stat_active_permits')} value="" icon={Verified} waiting />
       </Box>
     );
   }
@@ -159,7 +160,7 @@ const Statistics = observer(function Statistics({ store }: { store: EbossPublicS
   if (stats === null) return null;
   const kept = state.status === 'failed' ? (
     <Box sx={{ gridColumn: '1 / -1' }}>
-      <SectionFailure data-testid="e2e-eboss-hub-stats-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.statistics_load_failed')} onRetry={() => void store.loadStatistics()} kept keptAt={state.keptAt ?? null} />
+      <SectionFailure data-testid="e2e-eboss-hub-stats-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.statistics_load_failed')} onRetry={() => void store.loadStatistics()} keptAt={state.keptAt ?? null} />
     </Box>
   ) : null;
   // A statistic the answer lacks is not known: it reads as no figure, never as a count of nought.
@@ -186,13 +187,13 @@ const Statistics = observer(function Statistics({ store }: { store: EbossPublicS
 const Announcements = observer(function Announcements({ store, onViewAll }: { store: EbossPublicStore; onViewAll: () => void }) {
   const { t } = useTranslation();
   const roles = surfaceRoles(useTheme());
-  const state = store.section('announcements');
+  const state = store.section('announcementPreview');
   const fixed = useEbossFailureText();
   const items = SectionState.shownValue(state) ?? [];
   if (state.status === 'waiting') return <EbossListSkeleton count={2} shrinkWrap />;
   const failure =
     state.status === 'failed' ? (
-      <SectionFailure data-testid="e2e-eboss-hub-announcements-error" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.announcements_load_failed')} onRetry={() => void store.loadAnnouncements()} kept={items.length > 0} keptAt={state.keptAt ?? null} />
+      <SectionFailure data-testid="e2e-eboss-hub-announcements-error" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.announcements_load_failed')} onRetry={() => void store.loadAnnouncementPreview()} keptAt={items.length > 0 ? (state.keptAt ?? null) : null} />
     ) : null;
   if (items.length === 0) {
     if (failure !== null) return failure;
@@ -211,10 +212,10 @@ const Announcements = observer(function Announcements({ store, onViewAll }: { st
         {t('ebossPublic.eboss_section_announcements')}
       </Typography>
       {failure}
-      {items.slice(0, 3).map((a, i) => (
+      {items.slice(0, ANNOUNCEMENT_PREVIEW_SIZE).map((a, i) => (
         <HubAnnouncementCard key={i} announcement={a} />
       ))}
-      {items.length > 3 ? (
+      {items.length > ANNOUNCEMENT_PREVIEW_SIZE ? (
         <Button onClick={onViewAll} data-testid="e2e-eboss-hub-view-all" sx={{ alignSelf: 'flex-start', textTransform: 'none' }}>
           {t('ebossPublic.eboss_view_all_announcements')}
         </Button>
@@ -253,10 +254,10 @@ const EbossHomeScreen = observer(function EbossHomeScreen() {
   const [auth] = useState(() => serviceLocator.getIfRegistered<AuthStore>(AuthStore));
   const { store } = useScreen({ store: EbossPublicStore }, ({ store }) => {
     void store.loadStatistics();
-    void store.loadAnnouncements();
+    void store.loadAnnouncementPreview();
   });
   const open = (route: string) => void router.pushNamed(route);
-  const refresh = () => Promise.all([store.loadStatistics(), store.loadAnnouncements()]);
+  const refresh = () => Promise.all([store.loadStatistics(), store.loadAnnouncementPreview()]);
   const heading = (text: string) => (
     <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, mb: 1.5 }}>
       {text}

@@ -68,6 +68,8 @@ describe('eBOSS hub', () => {
     expect(screen.getByTestId('e2e-eboss-hub-stat-permits').getAttribute('aria-label')).toBe('1,032 active permits');
     await waitFor(() => expect(screen.getAllByTestId('e2e-eboss-hub-announcement')).toHaveLength(3));
     expect(within(screen.getAllByTestId('e2e-eboss-hub-announcement')[0]).getByText('Urgent')).toBeTruthy();
+    // The front page asks for its three and one more, which tells that there are more to view; never the whole list.
+    expect((await requests('eboss/public/announcements/')).map((r) => r.query)).toEqual([{ page: '1', page_size: '4' }]);
     fireEvent.click(screen.getByTestId('e2e-eboss-hub-view-all'));
     fireEvent.click(screen.getByTestId('e2e-eboss-hub-tile-eboss-appointment-booking'));
     expect(rig.navigation.pushed.map(([name]) => name)).toEqual(['eboss-announcements', 'eboss-appointment-booking']);

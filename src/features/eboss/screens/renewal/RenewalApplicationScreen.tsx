@@ -28,6 +28,7 @@ import { realText } from '../../views/realText';
 import { showFailure, showFilingMessage } from '../filingNotice';
 import { useEbossFailureText } from '../../views/failureText';
 import { kelmaroYear } from '../../../../shared/utils/dates';
+import { formatCount, digitsOf } from '../../../../shared/utils/formatters';
 
 export interface RenewalApplicationScreenProps {
   businessId?: number;
@@ -87,18 +88,20 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
   const problems = renewalLineProblems(lines, tr);
   const disabled = (currentStep === 0 && !infoConfirmed) || (currentStep === 1 && problems.length > 0) || (currentStep === 2 && !feesAcknowledged) || isSubmitting;
 
-  const buttons = (
-    <StepperButtons
-      step={currentStep}
-      stepCount={3}
-      submitLabel={t('ebossApply.submit_renewal')}
-      disabled={disabled}
-      submitting={isSubmitting}
-      onStep={setCurrentStep}
-      onSubmit={() => void submit()}
-      testIdPrefix="e2e-eboss-renewal-continue"
-    />
-  );
+  // Drawn once the record is in: below a skeleton of another height they would move as the record's rows replace it.
+  const buttons =
+    business === null ? null : (
+      <StepperButtons
+        step={currentStep}
+        stepCount={3}
+        submitLabel={t('ebossApply.submit_renewal')}
+        disabled={disabled}
+        submitting={isSubmitting}
+        onStep={setCurrentStep}
+        onSubmit={() => void submit()}
+        testIdPrefix="e2e-eboss-renewal-continue"
+      />
+    );
 
   const steps: { title: string; content: ReactNode }[] = [
     {
@@ -106,11 +109,17 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
       content: (
         <>
           <EbossInfoNote color={OwnerFormColors.blue}>{t('ebossApply.renewal_verify_note')}</EbossInfoNote>
-          {business === null ? <EbossListSkeleton count={3} shrinkWrap /> : <BusinessRows business={business} />}
-          <FormControlLabel
-            control={<Checkbox checked={infoConfirmed} onChange={(e) => setInfoConfirmed(e.target.checked)} slotProps={{ input: { 'data-testid': 'e2e-eboss-renewal-verified' } as object }} />}
-            label={t('ebossApply.renewal_confirm_info')}
-          />
+          {business === null ? (
+            <EbossListSkeleton count={3} shrinkWrap />
+          ) : (
+            <>
+              <BusinessRows business={business} />
+              <FormControlLabel
+                control={<Checkbox checked={infoConfirmed} onChange={(e) => setInfoConfirmed(e.target.checked)} slotProps={{ input: { 'data-testid': 'e2e-eboss-renewal-verified' } as object }} />}
+                label={t('ebossApply.renewal_confirm_info')}
+              />
+            </>
+          )}
         </>
       ),
     },
@@ -148,7 +157,7 @@ const RenewalApplicationScreen = observer(function RenewalApplicationScreen({ bu
               <>
                 <RenewalSummaryRow label={t('ebossApply.eboss_violation_business')} value={business.businessName} />
                 <RenewalSummaryRow label={t('ebossApply.eboss_violation_type')} value={t('ebossApply.type_renewal_title')} />
-                <RenewalSummaryRow label={t('ebossApply.year')} value={String(kelmaroYear())} />
+                <RenewalSummaryRow label={t('ebossApply.year')} value={digitsOf(kelmaroYear())} />
               </>
             ) : null}
           </Card>
@@ -183,7 +192,7 @@ function BusinessRows({ business }: { business: EbossBusiness }) {
       <RenewalSummaryRow label={t('ebossApply.dti_sec_no')} value={nonEmpty(business.dtiRegNumber) ?? nonEmpty(business.secRegNumber) ?? '—'} />
       <RenewalSummaryRow label={t('ebossApply.tin')} value={nonEmpty(business.tin) ?? '—'} />
       <RenewalSummaryRow label={t('ebossApply.address')} value={nonEmpty(business.businessAddress) ?? '—'} />
-      <RenewalSummaryRow label={t('ebossApply.employees')} value={String(business.numEmployees ?? 0)} />
+      <RenewalSummaryRow label={t('ebossApply.employees')} value={formatCount(business.numEmployees ?? 0)} />
       <RenewalSummaryRow label={t('ebossApply.floor_area')} value={t('ebossApply.sq_m', { value: realText(business.floorArea ?? 0) })} />
     </Box>
   );

@@ -32,6 +32,7 @@ import { InspectorColors } from '../fieldWork/fieldViews';
 import { staffQueueView } from './staffQueue';
 import { ebossInk } from '../../views/ink';
 import { appPresence } from '../../../../core/sync/appPresence';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 /** The counter view is refreshed this often while the page is shown. */
 export const STAFF_QUEUE_REFRESH_MS = 30_000;
@@ -58,7 +59,7 @@ function EbossSummaryCard({ label, value, icon: Icon, colour, testId }: { label:
   return (
     <Card elevation={0} data-testid={testId} sx={{ p: 1.5, borderRadius: 3, bgcolor: withOpacity(colour, 8), textAlign: 'center' }}>
       <Icon aria-hidden sx={{ fontSize: 22, color: colour }} />
-      <Typography sx={{ fontSize: 20, fontWeight: 700, color: ebossInk(theme, colour, 0.08) }}>{value}</Typography>
+      <Typography sx={{ fontSize: 20, fontWeight: 700, color: ebossInk(theme, colour, 0.08) }}>{formatCount(value)}</Typography>
       <Typography sx={{ fontSize: 10, color: 'text.secondary' }}>{label}</Typography>
     </Card>
   );
@@ -122,7 +123,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}>
         {state.status === 'failed' ? (
-          <SectionFailure data-testid="e2e-staff-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={refresh} kept keptAt={state.keptAt ?? null} />
+          <SectionFailure data-testid="e2e-staff-queue-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossPublic.queue_load_failed')} onRetry={refresh} keptAt={state.keptAt ?? null} />
         ) : null}
         <Card elevation={2} sx={{ p: 2, borderRadius: 3, color: '#FFFFFF', background: 'linear-gradient(135deg, #2E7D32, #43A047)', textAlign: 'center' }}>
           <Typography sx={{ fontSize: 13, opacity: 0.9 }}>{t('ebossInspector.service_window', { 0: SERVICE_WINDOW })}</Typography>
@@ -151,7 +152,7 @@ const EbossStaffQueueScreen = observer(function EbossStaffQueueScreen() {
           ) : (
             view.queue.map((visitor, i) => (
               <Card key={i} elevation={1} data-testid={`e2e-staff-queue-row-${i + 1}`} sx={{ p: 1.5, borderRadius: 3, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', bgcolor: withOpacity(InspectorColors.blue, 10), color: ebossInk(theme, InspectorColors.blue, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{i + 1}</Box>
+                <Box sx={{ width: 36, height: 36, flex: 'none', borderRadius: '50%', bgcolor: withOpacity(InspectorColors.blue, 10), color: ebossInk(theme, InspectorColors.blue, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>{formatCount(i + 1)}</Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600 }}>{visitor.name}</Typography>
                   <Typography sx={{ fontSize: 12, color: 'text.secondary', overflowWrap: 'anywhere' }}>{`${visitor.ticketNumber} • ${visitor.purpose}`}</Typography>

@@ -42,6 +42,7 @@ import { CheckLine, ChoiceField, DayField, SelectCard, ServerProblems, TextInput
 import { showFailure, showSuccess } from '../filingNotice';
 import { serverFieldErrors } from '../serverFieldErrors';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 export interface TransferOwnershipWizardProps {
   businessId?: number;
@@ -147,8 +148,8 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
               failure={failureText(businessesState.failure) ?? businessesState.failure}
               title={t('ebossBusiness.businesses_load_failed')}
               onRetry={() => void owner.loadMyBusinesses()}
-              kept={businesses.length > 0}
-              keptAt={businessesState.keptAt ?? null}
+             
+              keptAt={businesses.length > 0 ? (businessesState.keptAt ?? null) : null}
             />
           ) : null}
           {businesses.length === 0 && businessesState.status === 'waiting' ? (
@@ -284,7 +285,7 @@ const TransferOwnershipWizard = observer(function TransferOwnershipWizard({ busi
             <WizardReviewRow label={t('ebossBusiness.transfer_type')} value={labelOf(TRANSFER_TYPES, transferType, tr)} />
             <WizardReviewRow label={t('ebossBusiness.transfer_date')} value={transferDate} />
             <WizardReviewRow label={t('ebossBusiness.reason')} value={reason} />
-            <WizardReviewRow label={t('ebossBusiness.docs_ready')} value={`${ticked}/${documents.length}`} />
+            <WizardReviewRow label={t('ebossBusiness.docs_ready')} value={`${formatCount(ticked)}/${formatCount(documents.length)}`} />
           </Card>
           <CheckLine checked={transferConfirmed} onChange={setTransferConfirmed} label={t('ebossBusiness.transfer_confirm')} testId="e2e-eboss-transfer-confirm" />
         </>

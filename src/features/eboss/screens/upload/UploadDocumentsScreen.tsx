@@ -35,6 +35,7 @@ import { showFailure, showSuccess } from '../filingNotice';
 import { ebossInk } from '../../views/ink';
 import { EbossErrorState } from '../../views/EbossStateViews';
 import { useFixedText } from '../../../../shared/i18n/fixedText';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 export interface UploadDocumentsScreenProps {
   applicationId?: number;
@@ -156,7 +157,7 @@ const UploadDocumentsScreen = observer(function UploadDocumentsScreen({ applicat
             {t('ebossBusiness.eboss_upload_progress_header')}
           </Typography>
           <Box component="span" data-testid="e2e-eboss-upload-count" sx={{ px: 1.25, py: 0.25, borderRadius: '12px', color: '#FFFFFF', bgcolor: tone, fontSize: 13, fontWeight: 600 }}>
-            {`${counts.picked} / ${counts.total}`}
+            {`${formatCount(counts.picked)} / ${formatCount(counts.total)}`}
           </Box>
         </Box>
         <LinearProgress

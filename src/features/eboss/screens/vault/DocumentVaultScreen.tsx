@@ -123,7 +123,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
         >
           <Box sx={{ p: 2, pb: 11, minHeight: 'calc(100% + 1px)' }}>
             {state.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-eboss-vault-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossDashboard.documents_load_failed')} onRetry={() => refresh(store)} kept keptAt={state.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-eboss-vault-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossDashboard.documents_load_failed')} onRetry={() => refresh(store)} keptAt={state.keptAt ?? null} />
             ) : null}
             {visible.length === 0 ? (
               state.status === 'loaded' ? <EbossEmptyState data-testid="e2e-eboss-vault-empty" icon={FolderOffOutlined} title={t('ebossDashboard.no_documents')} message={t('ebossDashboard.no_documents_desc')} /> : null

@@ -30,7 +30,7 @@ import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { GisSafetyStore, LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { ownershipLabel } from '../../data/businessForms';
 import { facilityTypeText, hazardText, riskLevelText } from '../../data/codeTexts';
-import { formatCurrency, formatFigure } from '../../../../shared/utils/formatters';
+import { formatCurrency, formatFigure, formatCount } from '../../../../shared/utils/formatters';
 import type { EbossBusiness } from '../../data/records';
 import { WizardReviewRow } from '../ownerFormFields';
 import { WizardSectionCard } from '../ownerFormViews';
@@ -76,7 +76,7 @@ export function BusinessInformationTab({ business, gis }: BusinessInformationTab
       <WizardSectionCard title={t('ebossApply.location')} icon={LocationOnOutlined}>
         <WizardReviewRow label={t('ebossApply.address')} value={orDash(business.businessAddress)} />
         <WizardReviewRow label={t('ebossApply.floor_area')} value={business.floorArea === null ? '—' : t('ebossApply.sqm', { value: realText(business.floorArea) })} />
-        <WizardReviewRow label={t('ebossApply.employees')} value={String(business.numEmployees ?? 0)} />
+        <WizardReviewRow label={t('ebossApply.employees')} value={formatCount(business.numEmployees ?? 0)} />
       </WizardSectionCard>
       <WizardSectionCard title={t('ebossApply.financial')} icon={AccountBalanceOutlined}>
         <WizardReviewRow label={t('ebossApply.eboss_capital')} value={peso(business.capital)} />
@@ -183,7 +183,7 @@ function SafetyResultView({ result }: { result: LocationSafetyResult }) {
             </Typography>
           ) : null}
         </Box>
-        <Typography component="span" sx={{ fontSize: 22, fontWeight: 700, color: colour }}>{`${result.affectedCount}/${result.totalChecked}`}</Typography>
+        <Typography component="span" sx={{ fontSize: 22, fontWeight: 700, color: colour }}>{`${formatCount(result.affectedCount)}/${formatCount(result.totalChecked)}`}</Typography>
       </Box>
       {result.hazards.map((hazard, i) => {
         const severity = safetySeverityColor(hazard.severity);

@@ -30,6 +30,7 @@ import {
 import { formatPesoText } from '../../data/businessForms';
 import type { Translate } from '../../data/texts';
 import { OwnerFormColors } from '../ownerFormViews';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 export interface LinesOfBusinessEditorProps {
   lines: readonly LineOfBusinessDraft[];
@@ -269,7 +270,7 @@ function LineCard({ line, index, basis, showCapitalization, showGrossRevenue, on
           aria-hidden
           sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: withOpacity(OwnerFormColors.blue, 12), color: OwnerFormColors.blue, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
         >
-          {index + 1}
+          {formatCount(index + 1)}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography component="p" sx={{ fontWeight: 600, fontSize: 14, whiteSpace: 'pre-wrap' }}>

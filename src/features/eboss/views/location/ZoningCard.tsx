@@ -13,6 +13,7 @@ import { surfaceRoles, withOpacity } from '../../../../shared/utils/appColors';
 import type { LocationSafetyResult } from '../../../gis/stores/gisStoreContract';
 import { hazardText, riskLevelText } from '../../data/codeTexts';
 import { RISK_GROUP_COLORS, zoningRiskGroup, zoningSeverityColor } from './locationSafetyLook';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 const TEAL = '#00838F';
 const ICONS = { safe: CheckCircle, moderate: WarningAmber, high: ErrorOutlined } as const;
@@ -66,7 +67,7 @@ function ZoningResult({ result }: { result: LocationSafetyResult }) {
         <Typography component="p" sx={{ flex: 1, fontSize: 13, fontWeight: 600, color: colour }}>
           {t('ebossApply.zoning_zone', { barangay: result.barangayName === '' ? t('ebossApply.zoning_unknown') : result.barangayName, level })}
         </Typography>
-        <Typography component="span" sx={{ fontWeight: 700 }}>{`${result.affectedCount}/${result.totalChecked}`}</Typography>
+        <Typography component="span" sx={{ fontWeight: 700 }}>{`${formatCount(result.affectedCount)}/${formatCount(result.totalChecked)}`}</Typography>
       </Box>
       {result.hazards.slice(0, 3).map((hazard, i) => (
         <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>

@@ -46,6 +46,7 @@ import {
 import { useGisStoreText, useGisTexts } from '../../views/texts';
 import { codeLabel, type CodeTranslate } from '../../../../shared/i18n/codeLabel';
 import { NOTICE_CLEAR_PROPS } from '../../../../shared/utils/notices';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 /** A briefing's scope or focus as the answer names it, in the chips' words where the app knows the choice. */
 const briefingChoice = (t: CodeTranslate, code: string) => codeLabel(t, 'gisAnalytics.choice_', code, null, choiceLabel);
@@ -159,7 +160,7 @@ const BriefingPanel = observer(function BriefingPanel(props: { store: GisStore; 
           <Section title={t('gisAnalytics.recommendations')}>
             {recommendations.map((line, i) => (
               <Box key={i} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mb: 0.5 }}>
-                <Box sx={{ minWidth: 22, textAlign: 'center', borderRadius: 1, bgcolor: withOpacity(DEEP_PURPLE, 15), color: DEEP_PURPLE, fontWeight: 700, fontSize: 13 }}>{i + 1}</Box>
+                <Box sx={{ minWidth: 22, textAlign: 'center', borderRadius: 1, bgcolor: withOpacity(DEEP_PURPLE, 15), color: DEEP_PURPLE, fontWeight: 700, fontSize: 13 }}>{formatCount(i + 1)}</Box>
                 <Typography sx={{ lineHeight: 1.4 }}>{line}</Typography>
               </Box>
             ))}

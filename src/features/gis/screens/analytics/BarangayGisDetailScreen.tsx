@@ -81,8 +81,8 @@ function MapTab({ store, boundary, onRetry }: { store: GisStore; boundary: Secti
           title={t('gisAnalytics.boundaryFailed')}
           failure={boundary.failure}
           onRetry={onRetry}
-          kept={boundary.kept !== null}
-          keptAt={boundary.keptAt ?? null}
+         
+          keptAt={boundary.kept !== null ? (boundary.keptAt ?? null) : null}
         />
       ) : null}
       <Box sx={{ height: 300, borderRadius: 3, overflow: 'hidden', bgcolor: MapGroundColors.ground, position: 'relative' }}>
@@ -126,7 +126,7 @@ const OtherPartsFailed = observer(function OtherPartsFailed({ store, slug, tab }
       data-testid="e2e-barangay-parts-failed"
       title={failed.map((part) => t(PART_FAILED[part])).join(' ')}
       failure={SectionState.firstFailure(states) ?? ''}
-      kept={states.every((state) => SectionState.shownValue(state) !== null)}
+     
       onRetry={() => {
         for (const part of failed) void store.loadBarangayGisPart(slug, part);
       }}

@@ -28,6 +28,12 @@ const HEADER = AnalyticsHeaderColors.cityBar;
 const EXPANDED = 150;
 const TABS = ['tabOverview', 'tabFacilities', 'tabEvacuation', 'tabIncidents'] as const;
 
+/**
+ * The summary takes two lines' room from the first frame: its counts come one read at a time and, in a longer
+ * language, wrap onto a second line, which would push the tabs below down after they showed.
+ */
+const SUMMARY_ROOM = { fontSize: 13, lineHeight: 1.5, minHeight: '3em' } as const;
+
 const SummaryLine = observer(function SummaryLine({ store }: { store: GisStore }) {
   const t = useGisTexts();
   // The counts of the reads that loaded; "not available" only when all three loaded without data, nothing said of a failed one here.
@@ -40,10 +46,10 @@ const SummaryLine = observer(function SummaryLine({ store }: { store: GisStore }
   if (capacity) parts.push(t('gisAnalytics.nEvacCenters', { count: totalCenters(capacity) }));
   if (statistics) parts.push(t('gisAnalytics.nIncidents', { count: statistics.totalReports }));
   if (parts.length === 0 && store.isLoadingCityAnalytics) {
-    return <Typography sx={{ color: withOpacity(OnFillColors.text, 60), fontSize: 13 }}>{t('gisAnalytics.loadingAnalytics')}</Typography>;
+    return <Typography sx={{ ...SUMMARY_ROOM, color: withOpacity(OnFillColors.text, 60) }}>{t('gisAnalytics.loadingAnalytics')}</Typography>;
   }
   const noneHeld = parts.length === 0 && SectionState.allLoaded([...states]);
-  return <Typography sx={{ color: withOpacity(OnFillColors.text, 70), fontSize: 13 }}>{parts.length > 0 ? parts.join(' · ') : noneHeld ? t('gisAnalytics.dataNotAvailable') : ''}</Typography>;
+  return <Typography sx={{ ...SUMMARY_ROOM, color: withOpacity(OnFillColors.text, 70) }}>{parts.length > 0 ? parts.join(' · ') : noneHeld ? t('gisAnalytics.dataNotAvailable') : ''}</Typography>;
 });
 
 const PAGES = [AnalyticsOverviewTab, FacilitiesAnalyticsTab, EvacuationAnalyticsTab, IncidentsAnalyticsTab];

@@ -45,7 +45,7 @@ import { GisAssetService } from '../../services/GisAssetService';
 import { InundationLegendRow, RISK_TIER_KEYS, RiskTierBadge, RoundMapButton, SCENARIO_FAMILIES, ScenarioMiniStat, ScenarioSectionHeader, ScenarioStatCard } from '../../views/analytics/scenarioViews';
 import { useGisTexts, type GisT } from '../../views/texts';
 import { affectedRows, comparisonLabel, formatPopulation, inundationOpacity, overlapColor, readImpact, SCENARIO_LEVELS, type Impact, type ImpactRow, type ScenarioRow } from './seaLevelRise';
-import { formatPercent } from '../../../../shared/utils/formatters';
+import { formatPercent, formatCount } from '../../../../shared/utils/formatters';
 
 const BLUE = SeaLevelColors.accent;
 const MIN_ZOOM = 10;
@@ -239,7 +239,7 @@ function SeaLevelRiseScreen() {
   ) : (
     <RefreshableScroll onRefresh={() => load(index, repository, assets, () => scope.isShown).then(() => undefined)} sx={{ p: 2, boxSizing: 'border-box' }} data-testid="e2e-slr-analysis">
       <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
-        <ScenarioStatCard icon={HomeWork} label={t('gisAnalytics.slrAffected')} value={String(summary.affectedBarangays)} caption={t('gisAnalytics.slrOfBarangays', { count: summary.totalBarangays })} family={SCENARIO_FAMILIES.red} />
+        <ScenarioStatCard icon={HomeWork} label={t('gisAnalytics.slrAffected')} value={formatCount(summary.affectedBarangays)} caption={t('gisAnalytics.slrOfBarangays', { count: summary.totalBarangays })} family={SCENARIO_FAMILIES.red} />
         <ScenarioStatCard icon={Groups} label={t('gisAnalytics.slrPopulation')} value={formatPopulation(summary.totalPopAffected)} caption={t('gisAnalytics.slrAtRisk')} family={SCENARIO_FAMILIES.orange} />
         <ScenarioStatCard icon={Water} label={t('gisAnalytics.slrAvgOverlap')} value={pct} caption={t('gisAnalytics.slrAreaInundated')} family={SCENARIO_FAMILIES.blue} />
       </Box>
@@ -340,8 +340,8 @@ function SeaLevelRiseScreen() {
                 <SectionFailure
                   title={t('gisAnalytics.slrLayerFailed')}
                   failure={layerFailure.failure}
-                  kept={layerFailure.kept}
-                  keptAt={layerFailure.keptAt}
+                 
+                  keptAt={layerFailure.kept ? layerFailure.keptAt : null}
                   onRetry={() => reload(index)}
                   data-testid="e2e-slr-layer-failed"
                 />
@@ -356,7 +356,7 @@ function SeaLevelRiseScreen() {
                     </Button>
                   </Box>
                   <Box sx={{ display: 'flex', gap: 1 }}>
-                    <ScenarioMiniStat value={`${summary.affectedBarangays}/${summary.totalBarangays}`} label={t('gisAnalytics.slrBarangays')} family={SCENARIO_FAMILIES.red} />
+                    <ScenarioMiniStat value={`${formatCount(summary.affectedBarangays)}/${formatCount(summary.totalBarangays)}`} label={t('gisAnalytics.slrBarangays')} family={SCENARIO_FAMILIES.red} />
                     <ScenarioMiniStat value={formatPopulation(summary.totalPopAffected)} label={t('gisAnalytics.slrPopulation')} family={SCENARIO_FAMILIES.orange} />
                     <ScenarioMiniStat value={pct} label={t('gisAnalytics.slrAvgOverlap')} family={SCENARIO_FAMILIES.blue} />
                   </Box>

@@ -78,7 +78,7 @@ const DomainContent = observer(function DomainContent({ store }: { store: GisSto
     return (
       <>
         <Box sx={{ px: 2 }}>
-          <SectionFailure title={t('gisAnalytics.partFailed')} failure={state.failure} onRetry={retry} kept keptAt={state.keptAt ?? null} data-testid="e2e-domain-failed" />
+          <SectionFailure title={t('gisAnalytics.partFailed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} data-testid="e2e-domain-failed" />
         </Box>
         <DomainIntelligencePanel data={state.kept} domain={domain} />
       </>

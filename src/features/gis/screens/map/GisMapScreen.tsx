@@ -133,7 +133,7 @@ const MapLoadFailures = observer(function MapLoadFailures({ state, gis }: { stat
       {failed
         .filter((entry) => entry.kept)
         .map((entry) => (
-          <SectionFailure key={entry.title} data-testid="e2e-map-load-kept" title={entry.title} failure={entry.failure} kept keptAt={entry.keptAt} onRetry={retry} />
+          <SectionFailure key={entry.title} data-testid="e2e-map-load-kept" title={entry.title} failure={entry.failure} keptAt={entry.keptAt} onRetry={retry} />
         ))}
       {missing.length > 0 ? (
         <SectionFailure data-testid="e2e-map-load-failed" title={missing.map((entry) => entry.title).join(' ')} failure={missing[0].failure} onRetry={retry} />

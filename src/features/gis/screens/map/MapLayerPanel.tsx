@@ -28,6 +28,7 @@ import { useTranslation } from 'react-i18next';
 import type { GisApiLayer, GisManifest, GisManifestLayer, GisRasterOverlay } from '../../data/gisManifest';
 import { layerIconFor } from '../../map/layerIcons';
 import { argbCss, hazardColour, isPointLayer, layerGroupOf, panelOpacity, type LayerGroupKey } from '../../map/mainMapRules';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 const RASTER_PURPLE = '#673AB7';
 
@@ -38,7 +39,7 @@ export function LayerCountPill({ count }: { count: number }) {
   if (count === 0) return null;
   return (
     <Box component="span" data-testid="e2e-layer-count-pill" sx={{ px: 0.75, borderRadius: 2, fontSize: 10, fontWeight: 700, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-      {count}
+      {formatCount(count)}
     </Box>
   );
 }
@@ -95,7 +96,7 @@ export function RasterLayerToggleRow({ overlay, on, opacity, onChange, onOpacity
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 4, pr: 1 }}>
           <Typography sx={{ fontSize: 9, color: 'text.secondary', opacity: 0.5 }}>{t('gisMap.opacity')}</Typography>
           <Slider size="small" value={opacity} min={0.1} max={1} step={0.1} onChange={(_e, value) => onOpacity(value)} aria-label={t('gisMap.opacity')} sx={{ flex: 1, color: RASTER_PURPLE, py: 1 }} />
-          <Typography sx={{ fontSize: 8, width: 26, color: 'text.secondary', opacity: 0.5 }}>{`${Math.round(opacity * 100)}%`}</Typography>
+          <Typography sx={{ fontSize: 8, width: 26, color: 'text.secondary', opacity: 0.5 }}>{`${formatCount(Math.round(opacity * 100))}%`}</Typography>
         </Box>
       ) : null}
     </ToggleRow>
@@ -165,7 +166,7 @@ export const MapLayerPanel = observer(function MapLayerPanel(props: MapLayerPane
         >
           <Layers />
           {count > 0 ? (
-            <Box sx={{ position: 'absolute', top: 3, right: 3, minWidth: 14, height: 14, borderRadius: '50%', bgcolor: '#FFFFFF', color: 'primary.main', fontSize: 9, fontWeight: 700, lineHeight: '14px', textAlign: 'center' }}>{count}</Box>
+            <Box sx={{ position: 'absolute', top: 3, right: 3, minWidth: 14, height: 14, borderRadius: '50%', bgcolor: '#FFFFFF', color: 'primary.main', fontSize: 9, fontWeight: 700, lineHeight: '14px', textAlign: 'center' }}>{formatCount(count)}</Box>
           ) : null}
         </ButtonBase>
       </Tooltip>
@@ -200,7 +201,7 @@ export const MapLayerPanel = observer(function MapLayerPanel(props: MapLayerPane
                     <Icon sx={{ fontSize: 14, color: colour }} />
                     <Typography sx={{ fontSize: 11, fontWeight: 700, letterSpacing: 0.3, color: colour }}>{t(group.labelKey)}</Typography>
                     {raster ? <Box sx={{ fontSize: 7, fontWeight: 700, px: 0.5, borderRadius: 1, color: RASTER_PURPLE, bgcolor: alpha(RASTER_PURPLE, 0.1) }}>{t('gisMap.raster_tag')}</Box> : null}
-                    {pill > 0 ? <Box sx={{ fontSize: 9, fontWeight: 700, px: 0.6, borderRadius: 2, color: 'primary.main', bgcolor: alpha(theme.palette.primary.main, 0.12) }}>{pill}</Box> : null}
+                    {pill > 0 ? <Box sx={{ fontSize: 9, fontWeight: 700, px: 0.6, borderRadius: 2, color: 'primary.main', bgcolor: alpha(theme.palette.primary.main, 0.12) }}>{formatCount(pill)}</Box> : null}
                     <Box sx={{ flex: 1 }} />
                     <ExpandMore sx={{ fontSize: 16, transition: 'transform 200ms', transform: open ? 'rotate(180deg)' : 'none' }} />
                   </ButtonBase>

@@ -57,6 +57,7 @@ import { riskTierColor } from '../../map/riskChoropleth';
 import { findingLevelKey, findingTexts, type OfflineSafetyAssessment } from '../../services/locationAssessment';
 import type { GisStore } from '../../stores/GisStore';
 import { RiskLevelChip } from './MapCards';
+import { formatCount, formatPercent } from '../../../../shared/utils/formatters';
 
 /** A hazard row of the safety answer, by its key ("stormSurge", "storm_surge"); the backend's label only for a hazard the app does not know. */
 function hazardRowName(t: CodeTranslate, key: string, label: string): string {
@@ -329,7 +330,7 @@ export function EvacuationCentreSheet({ properties, onClose }: { properties: Jso
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2, p: 1.25, borderRadius: 2, bgcolor: alpha(colour, 0.1), border: `1px solid ${alpha(colour, 0.3)}`, color: colour }}>
           {status === 'Available' ? <CheckCircle sx={{ fontSize: 18 }} /> : <Warning sx={{ fontSize: 18 }} />}
           <Typography sx={{ fontSize: 13, fontWeight: 600, flex: 1 }}>{statusText}</Typography>
-          {capacity >= 1 ? <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{`${occupancy} / ${capacity} (${percent}%)`}</Typography> : null}
+          {capacity >= 1 ? <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{`${formatCount(occupancy)} / ${formatCount(capacity)} (${formatPercent(percent)})`}</Typography> : null}
         </Box>
         {capacity >= 1 ? (
           <Box sx={{ mt: 2 }}>

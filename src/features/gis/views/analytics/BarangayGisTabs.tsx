@@ -69,7 +69,7 @@ import {
   type HazardIcon,
   type IncidentIcon,
 } from './barangayGisFigures';
-import { formatFigure } from '../../../../shared/utils/formatters';
+import { formatFigure, formatCount } from '../../../../shared/utils/formatters';
 
 const BLUE = '#1565C0';
 const TEAL = '#00838F';
@@ -264,7 +264,7 @@ function TotalsColumn({ icon: Icon, value, label }: { icon: SvgIconComponent; va
   return (
     <Box sx={{ flex: 1, textAlign: 'center' }}>
       <Icon sx={{ color: BLUE }} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{formatCount(value)}</Typography>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
@@ -289,7 +289,7 @@ const PopulationView = observer(function PopulationView({ population }: { popula
         <Card key={group.key} sx={rowCard}>
           <Circle icon={GROUPS[group.key].icon} color={group.color} />
           <Typography sx={{ flex: 1, fontWeight: 600 }}>{t(GROUPS[group.key].labelKey)}</Typography>
-          <Badge text={String(group.count)} color={group.color} />
+          <Badge text={formatCount(group.count)} color={group.color} />
         </Card>
       ))}
     </Box>

@@ -59,7 +59,7 @@ import {
   type FacilityKind,
   type IncidentCategoryIcon,
 } from './cityAnalytics';
-import { formatFigure } from '../../../../shared/utils/formatters';
+import { formatFigure, formatCount } from '../../../../shared/utils/formatters';
 
 const BLUE = '#1565C0';
 const GREEN = '#2E7D32';
@@ -90,7 +90,7 @@ function AnalyticsPart<T>({ state, onRetry, empty, children }: { state: SectionS
     return (
       <>
         <Box sx={{ px: 2, pt: 1 }}>
-          <SectionFailure title={t('gisAnalytics.partFailed')} failure={state.failure} onRetry={onRetry} kept={state.kept !== null} keptAt={state.keptAt ?? null} data-testid="e2e-analytics-part-failed" />
+          <SectionFailure title={t('gisAnalytics.partFailed')} failure={state.failure} onRetry={onRetry} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} data-testid="e2e-analytics-part-failed" />
         </Box>
         {state.kept !== null ? children(state.kept) : null}
       </>
@@ -155,7 +155,7 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
             {counts.length > 0 ? (
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
                 {counts.map(([key, count]) => (
-                  <Chip key={key} size="small" label={`${incidentCategoryLabel(t, key)}: ${count}`} sx={{ fontSize: 11, bgcolor: withOpacity(RED, 8) }} />
+                  <Chip key={key} size="small" label={`${incidentCategoryLabel(t, key)}: ${formatCount(count)}`} sx={{ fontSize: 11, bgcolor: withOpacity(RED, 8) }} />
                 ))}
               </Box>
             ) : undefined}
@@ -222,7 +222,7 @@ function CapacityFigure({ icon: Icon, value, label }: { icon: SvgIconComponent; 
   return (
     <Box sx={{ textAlign: 'center', color: GREEN }}>
       <Icon />
-      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{formatCount(value)}</Typography>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {label}
       </Typography>
@@ -262,7 +262,7 @@ const EvacuationAnalyticsView = observer(function EvacuationAnalyticsView({ ec, 
               </Box>
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', my: 0.75, minWidth: 0 }}>
                 <People sx={{ fontSize: 16 }} />
-                <Typography variant="body2">{`${centre.occupancy}/${centre.capacity}`}</Typography>
+                <Typography variant="body2">{`${formatCount(centre.occupancy)}/${formatCount(centre.capacity)}`}</Typography>
                 <LocationOn sx={{ fontSize: 16, ml: 1 }} />
                 <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
                   {centre.barangay ?? t('gisAnalytics.unknown')}
@@ -291,13 +291,13 @@ const IncidentsAnalyticsView = observer(function IncidentsAnalyticsView({ is }: 
   return (
     <Box sx={tabBox}>
       <StatTileRow>
-        <GisStatTile icon={ReportProblem} label={t('gisAnalytics.total')} value={String(is.totalReports)} color={BLUE} />
-        <GisStatTile icon={Thunderstorm} label={t('gisAnalytics.thisMonth')} value={String(thisMonthCount(is))} color="#00838F" />
-        <GisStatTile icon={WarningAmber} label={t('gisAnalytics.critical')} value={String(criticalCount(is))} color={RED} />
+        <GisStatTile icon={ReportProblem} label={t('gisAnalytics.total')} value={formatCount(is.totalReports)} color={BLUE} />
+        <GisStatTile icon={Thunderstorm} label={t('gisAnalytics.thisMonth')} value={formatCount(thisMonthCount(is))} color="#00838F" />
+        <GisStatTile icon={WarningAmber} label={t('gisAnalytics.critical')} value={formatCount(criticalCount(is))} color={RED} />
       </StatTileRow>
       <Heading>{t('gisAnalytics.byCategory')}</Heading>
       {[...categoryCounts(is)].map(([key, count]) => (
-        <IconCard key={key} round icon={CATEGORY_ICONS[incidentCategoryIcon(key)]} color={BLUE} title={incidentCategoryLabel(t, key)} trailing={<Badge text={String(count)} color={BLUE} />} />
+        <IconCard key={key} round icon={CATEGORY_ICONS[incidentCategoryIcon(key)]} color={BLUE} title={incidentCategoryLabel(t, key)} trailing={<Badge text={formatCount(count)} color={BLUE} />} />
       ))}
     </Box>
   );

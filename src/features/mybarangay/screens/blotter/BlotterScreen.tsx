@@ -293,7 +293,7 @@ function ReportsFailureNote({ t, reports }: { t: BlotterT; reports: Reports }) {
   const { state } = reports;
   if (state.status !== 'failed') return null;
   const kept = state.kept !== null && state.kept.length > 0;
-  return <SectionFailure data-testid="e2e-blotter-entry-reports-failed" title={t('reports.errorTitle')} failure={state.failure} kept={kept} onRetry={reports.reload} />;
+  return <SectionFailure data-testid="e2e-blotter-entry-reports-failed" title={t('reports.errorTitle')} failure={state.failure} onRetry={reports.reload} keptAt={kept ? (state.keptAt ?? null) : null} />;
 }
 
 function ReportsTab({ t, reports }: { t: BlotterT; reports: Reports }) {

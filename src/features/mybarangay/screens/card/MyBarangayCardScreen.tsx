@@ -148,7 +148,7 @@ function BarangayCard({ bundle, cityProvince }: { bundle: GisBundle; cityProvinc
         <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
           <Stat label={t('card.riskTier')} value={riskLevelLabel(t, h.riskTier)} color={riskLevelColor(h.riskTier)} />
           <Stat label={t('card.population')} value={h.population < 1 ? '--' : formatCount(h.population)} />
-          <Stat label={t('card.hazards')} value={`${h.hazardExposureCount}/6`} />
+          <Stat label={t('card.hazards')} value={`${formatCount(h.hazardExposureCount)}/6`} />
           <Stat label={t('card.area')} value={h.area > 0 ? `${formatFigure(h.area)} km²` : '--'} />
         </Box>
       </Box>
@@ -267,7 +267,7 @@ const BarangayPicker = observer(function BarangayPicker({ store, onPick }: { sto
   const state = store.listSection(false);
   const shown = state.status === 'waiting' ? [] : (state.status === 'loaded' ? state.value : state.kept) ?? [];
   const failure =
-    state.status === 'failed' ? <SectionFailure data-testid="e2e-card-pick-error" title={t('directoryFailed')} failure={state.failure} kept={shown.length > 0} onRetry={() => void store.loadBarangays()} /> : null;
+    state.status === 'failed' ? <SectionFailure data-testid="e2e-card-pick-error" title={t('directoryFailed')} failure={state.failure} onRetry={() => void store.loadBarangays()} /> : null;
   if (shown.length === 0) return failure ?? (store.isLoading ? <CircularProgress sx={{ alignSelf: 'center', mt: 2 }} data-testid="e2e-card-pick-loading" /> : null);
   return (
     <>

@@ -200,7 +200,7 @@ const MessagesFailureNote = observer(function MessagesFailureNote({ store }: { s
   const state = store.section('myMessages');
   if (state.status !== 'failed') return null;
   const kept = state.kept !== null && state.kept.length > 0;
-  return <SectionFailure data-testid="e2e-contact-form-messages-failed" title={t('contact.messagesError')} failure={state.failure} kept={kept} onRetry={() => void store.loadMyMessages()} />;
+  return <SectionFailure data-testid="e2e-contact-form-messages-failed" title={t('contact.messagesError')} failure={state.failure} onRetry={() => void store.loadMyMessages()} keptAt={kept ? (state.keptAt ?? null) : null} />;
 });
 
 function MessageCard({ message, t }: { message: BarangayContactMessage; t: MyBarangayT }) {

@@ -169,7 +169,7 @@ const BarangayDetailScreen = observer(function BarangayDetailScreen({ code }: { 
 
   if (shown !== null) {
     // A failed refresh keeps the barangay shown before, and says so above it.
-    const failure = state.status === 'failed' ? <SectionFailure data-testid="e2e-barangay-detail-failed" title={t('barangayFailed')} failure={state.failure} kept onRetry={retry} /> : null;
+    const failure = state.status === 'failed' ? <SectionFailure data-testid="e2e-barangay-detail-failed" title={t('barangayFailed')} failure={state.failure} onRetry={retry} keptAt={state.keptAt ?? null} /> : null;
     return (
       <BarangayPageFrame>
         <BarangayPage code={code} barangay={shown} store={store} failure={failure} bundle={bundle} cityProvince={lgu.lguCityProvince} />

@@ -45,7 +45,7 @@ import { SectionStateView } from '../../../../shared/components/SectionStateView
 import { SkeletonListView, SkeletonLoader } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
-import { abbreviateNumber } from '../../../../shared/utils/formatters';
+import { abbreviateNumber, formatCount } from '../../../../shared/utils/formatters';
 import { dialPhoneNumber, openExternalUrl } from '../../../../shared/utils/links';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import type { BarangayAlert, BarangayOfficial, EvacuationCenter } from '../../data/records';
@@ -247,8 +247,8 @@ function EvacuationList({ centres, onReload }: { centres: readonly EvacuationCen
           <Box sx={{ p: 2, borderRadius: '12px', bgcolor: GREEN }}>
             <Typography sx={{ fontWeight: 700, color: '#FFFFFF', mb: 1 }}>{t('readiness.em_summary')}</Typography>
             <Box sx={{ display: 'flex', gap: 1 }} data-testid="e2e-em-evac-summary">
-              <EmergencySummaryStat icon={HomeWork} label={t('readiness.em_centres')} value={String(summary.count)} />
-              <EmergencySummaryStat icon={CheckCircle} label={t('readiness.em_operational')} value={String(summary.operational)} />
+              <EmergencySummaryStat icon={HomeWork} label={t('readiness.em_centres')} value={formatCount(summary.count)} />
+              <EmergencySummaryStat icon={CheckCircle} label={t('readiness.em_operational')} value={formatCount(summary.operational)} />
               <EmergencySummaryStat icon={Groups} label={t('readiness.em_capacity')} value={summary.capacity} />
             </Box>
           </Box>

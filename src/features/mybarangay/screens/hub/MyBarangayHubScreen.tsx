@@ -115,7 +115,7 @@ const HubBarangayCard = observer(function HubBarangayCard({ store, auth, go }: {
   const state = store.section('barangayProfile');
   const profile = SectionState.shownValue(state);
   const failure =
-    state.status === 'failed' ? <SectionFailure data-testid="e2e-hub-barangay-card-failed" title={t('errors.about')} failure={state.failure} kept={profile !== null} onRetry={() => void store.loadBarangayProfile(code)} /> : null;
+    state.status === 'failed' ? <SectionFailure data-testid="e2e-hub-barangay-card-failed" title={t('errors.about')} failure={state.failure} onRetry={() => void store.loadBarangayProfile(code)} keptAt={profile !== null ? (state.keptAt ?? null) : null} /> : null;
   if (profile === null) return failure ?? (state.status === 'waiting' ? <Box sx={{ height: 100, borderRadius: '12px', bgcolor: 'action.hover', mt: 2 }} /> : null);
   const chips = [
     profile.population !== null ? { icon: GroupsOutlined, text: formatCount(profile.population) } : null,
@@ -161,7 +161,7 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
   const profile = SectionState.shownValue(state);
   // "Set up your profile" and the completeness are facts only of a profile load that answered: a failed one must not invite a second profile.
   const failure =
-    state.status === 'failed' ? <SectionFailure data-testid="e2e-hub-profile-failed" title={t('residentProfileFailed')} failure={state.failure} kept={profile !== null} onRetry={() => void store.loadResidentProfile()} /> : null;
+    state.status === 'failed' ? <SectionFailure data-testid="e2e-hub-profile-failed" title={t('residentProfileFailed')} failure={state.failure} onRetry={() => void store.loadResidentProfile()} keptAt={profile !== null ? (state.keptAt ?? null) : null} /> : null;
   if (failure !== null && profile === null) return failure;
   // An earlier answer shown under its failure still tells what that profile held.
   const known = state.status === 'loaded' || profile !== null;
@@ -207,7 +207,7 @@ const HubProfileCard = observer(function HubProfileCard({ store, auth, go }: { s
                   value={completeness * 100}
                   sx={{ flex: 1, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { bgcolor: completeness > 0.7 ? Palette.green : Palette.orange } }}
                 />
-                <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{`${completenessPercent(completeness)}%`}</Typography>
+                <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{`${formatCount(completenessPercent(completeness))}%`}</Typography>
               </Box>
               <Typography sx={{ fontSize: 12, color: 'text.secondary', mt: 0.5 }}>{t('hub.completeProfile')}</Typography>
             </Box>
@@ -250,6 +250,9 @@ const LiveUpdates = observer(function LiveUpdates({ store, barangayId, go }: { s
   // Nothing to tell is a fact only once both lists answered; a failed one says so in the section's place.
   if (empty && failure === null && SectionState.allLoaded([announcements, events])) return null;
   const rows = hubUpdates(shownAnnouncements, shownEvents);
+  // Only a failed list's rows from an earlier answer are a kept copy (the other list's just loaded), told with the oldest time.
+  const keptTimes = [announcements, events].flatMap((section) => (section.status === 'failed' && section.kept !== null && section.kept.length > 0 && section.keptAt ? [section.keptAt.getTime()] : []));
+  const keptAt = keptTimes.length > 0 ? new Date(Math.min(...keptTimes)) : null;
   const retry = () => {
     if (announcements.status === 'failed') void store.loadAnnouncements(barangayId);
     if (events.status === 'failed') void store.loadBarangayEvents(barangayId);
@@ -262,7 +265,7 @@ const LiveUpdates = observer(function LiveUpdates({ store, barangayId, go }: { s
           {t('hub.liveUpdates')}
         </Typography>
       </Box>
-      {failure !== null ? <SectionFailure data-testid="e2e-hub-live-updates-failed" title={t('liveUpdatesFailed')} failure={failure} kept={!empty} onRetry={retry} /> : null}
+      {failure !== null ? <SectionFailure data-testid="e2e-hub-live-updates-failed" title={t('liveUpdatesFailed')} failure={failure} onRetry={retry} keptAt={keptAt} /> : null}
       {rows.map((row, i) => {
         const color = row.kind === 'urgent' ? Palette.red : row.kind === 'pinned' ? Palette.blue : row.ongoing ? Palette.green : Palette.teal;
         const Icon = row.kind === 'urgent' ? CampaignOutlined : row.kind === 'pinned' ? PushPinOutlined : EventOutlined;
@@ -304,7 +307,7 @@ function Counter({ count, label, color, testId }: { count: number | null; label:
   return (
     <Box sx={{ flex: 1, textAlign: 'center', p: 1 }} data-testid={testId}>
       <Typography data-testid={`${testId}-count`} sx={{ fontWeight: 700, fontSize: 22, color: count !== null && count >= 1 ? color : 'text.secondary' }}>
-        {count ?? UNKNOWN_COUNT}
+        {count === null ? UNKNOWN_COUNT : formatCount(count)}
       </Typography>
       <Typography sx={{ fontSize: 11, color: 'text.secondary', whiteSpace: 'pre-line', lineHeight: 1.2 }}>{label}</Typography>
     </Box>

@@ -249,7 +249,7 @@ const DigitalResidentIdScreen = observer(function DigitalResidentIdScreen() {
     const barangay = store.barangayProfile?.name ?? profile.barangayName ?? t('id.na');
     body = (
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}>
-        {state.status === 'failed' ? <SectionFailure data-testid="e2e-resident-id-failed" title={t('profileLoadFailed')} failure={state.failure} kept onRetry={() => void store.loadResidentProfile()} /> : null}
+        {state.status === 'failed' ? <SectionFailure data-testid="e2e-resident-id-failed" title={t('profileLoadFailed')} failure={state.failure} onRetry={() => void store.loadResidentProfile()} keptAt={state.keptAt ?? null} /> : null}
         <ResidentIdCard profile={profile} barangay={barangay} lgu={lgu} t={t} />
         <AdditionalInfo profile={profile} t={t} />
         <Classifications profile={profile} t={t} />

@@ -30,6 +30,7 @@ import { ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 import { choiceLabel } from '../../views/resident/profileForm';
 import { SectionFill } from '../../views/sections';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 function DetailRow({ icon: Icon, label, value }: { icon: SvgIconComponent; label: string; value: string }) {
   return (
@@ -97,14 +98,14 @@ function HouseholdBody({ household, t }: { household: Household; t: ResidentT })
         {household.toiletFacility !== null ? <DetailRow icon={WcOutlined} label={t('household.toiletType')} value={household.toiletFacility} /> : null}
         <DetailRow icon={BoltOutlined} label={t('household.electricity')} value={household.electricitySource ?? t('household.notAvailable')} />
         <Divider />
-        <DetailRow icon={GroupsOutlined} label={t('household.members')} value={String(household.memberCount)} />
+        <DetailRow icon={GroupsOutlined} label={t('household.members')} value={formatCount(household.memberCount)} />
       </Card>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5, mb: 1 }}>
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {t('household.memberList')}
         </Typography>
         <Box component="span" sx={{ px: 1, borderRadius: '10px', fontSize: 12, fontWeight: 700, color: textTone(theme, ResidentColors.blue, 0.2), bgcolor: withOpacity(ResidentColors.blue, 10) }}>
-          {String(household.memberCount)}
+          {formatCount(household.memberCount)}
         </Box>
       </Box>
       {household.members.length > 0 ? (

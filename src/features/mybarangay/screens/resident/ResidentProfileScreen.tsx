@@ -54,6 +54,7 @@ import {
 import { BARANGAY_WORD, ResidentColors } from '../../views/resident/residentPresentation';
 import { useResidentTexts, type ResidentT } from '../../views/resident/texts';
 import { isDayText } from '../../../../shared/utils/dates';
+import { formatCount, digitsOf } from '../../../../shared/utils/formatters';
 
 /** The label key of each text field; a field's "is required" message names its label. */
 const TEXT_LABELS: Record<ProfileTextField, string> = {
@@ -247,7 +248,7 @@ const CompletenessCard = observer(function CompletenessCard({ store, t }: { stor
     <Card variant="outlined" data-testid="e2e-resident-profile-completeness" sx={{ borderRadius: '12px', p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
       <Box sx={{ position: 'relative', display: 'inline-flex' }}>
         <CircularProgress variant="determinate" value={percent} size={56} thickness={5} sx={{ color }} aria-hidden />
-        <Typography sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>{`${percent}%`}</Typography>
+        <Typography sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 13 }}>{`${formatCount(percent)}%`}</Typography>
       </Box>
       <Box>
         <Typography sx={{ fontWeight: 700 }}>{t('profile.completeness')}</Typography>
@@ -280,7 +281,7 @@ function BarangayChoice({ kit, setBarangay }: { kit: FieldKit; setBarangay: (id:
             slotProps={{ htmlInput: { 'data-testid': 'e2e-resident-profile-barangay' } }}
           >
             {choices.map((choice) => (
-              <MenuItem key={choice.id} value={String(choice.id)}>
+              <MenuItem key={choice.id} value={digitsOf(choice.id)}>
                 {choice.name}
               </MenuItem>
             ))}
@@ -378,7 +379,7 @@ const ResidentProfileScreen = observer(function ResidentProfileScreen() {
 
   const loadFailure =
     profileState.status === 'failed' && !isCreating ? (
-      <SectionFailure data-testid="e2e-resident-profile-failed" title={t('profileLoadFailed')} failure={profileState.failure} kept={profile !== null} onRetry={() => void store.loadResidentProfile()} />
+      <SectionFailure data-testid="e2e-resident-profile-failed" title={t('profileLoadFailed')} failure={profileState.failure} onRetry={() => void store.loadResidentProfile()} keptAt={profile !== null ? (profileState.keptAt ?? null) : null} />
     ) : null;
 
   let body: ReactNode;

@@ -37,11 +37,11 @@ import { countText, UNKNOWN_COUNT } from '../../views/sections';
 import { BarangayHeaderCard } from '../../views/hub/BarangayHeaderCard';
 import { SectionTitle } from '../../views/layout';
 import { Palette, captainTitle } from '../../views/presentation';
-import { evacuationFigures, feeBadge, governanceFigures, programBadge, projectCounts } from '../../views/services/servicesRules';
+import { evacuationFigures, feeBadge, governanceFigures, programBadge } from '../../views/services/servicesRules';
 import { BarangayProgramCard, CountPill, EmergencyCountStat, GovernanceCountStat, ServiceEmptyCard, ServiceStatTile } from '../../views/services/ServiceTiles';
 import { useMyBarangayTexts } from '../../views/texts';
 import { programCategoryLabel } from '../../views/codeTexts';
-import type { BarangayProject } from '../../data/records';
+import type { ProjectPreview } from '../../data/MyBarangayRemoteDataSource';
 import { avatarSrc } from '../../../../shared/components/SafeImage';
 
 type Go = (route: string) => void;
@@ -54,6 +54,13 @@ interface Scope {
 
 const length = (list: readonly unknown[]) => list.length;
 
+/** A figure of a loaded section that the answer told, else "--". */
+function figureText<T>(state: SectionState<T | null>, figure: (value: T) => number | null): string {
+  const value = state.status === 'loaded' ? state.value : null;
+  const shown = value === null ? null : figure(value);
+  return shown === null ? UNKNOWN_COUNT : String(shown);
+}
+
 const Summary = observer(function Summary({ store, go }: Scope) {
   const { t } = useMyBarangayTexts();
   // Each figure is its list's only once that list loaded; until then, or after its load failed, it reads "--".
@@ -62,7 +69,7 @@ const Summary = observer(function Summary({ store, go }: Scope) {
     [VolunteerActivismOutlined, countText(store.section('programs'), (list) => list.filter((p) => p.status === 'ACTIVE').length), 'services.activePrograms', Palette.green, '/my-barangay/programs'],
     [GroupsOutlined, countText(store.section('barangayOfficials'), (list) => governanceFigures(list).active), 'services.activeOfficials', Palette.blue, '/my-barangay/officials'],
     [HomeWorkOutlined, countText(store.section('evacuationCenters'), length), 'services.evacuationCenters', Palette.teal, '/my-barangay/emergency'],
-    [ConstructionOutlined, countText(store.section('barangayProjects'), length), 'services.projects', Palette.orange, '/my-barangay/projects'],
+    [ConstructionOutlined, figureText(store.section('projectPreview'), (preview) => preview.total), 'services.projects', Palette.orange, '/my-barangay/projects'],
     [GavelOutlined, countText(store.section('resolutions'), length), 'services.resolutions', Palette.blue, '/my-barangay/governance'],
   ] as const;
   return (
@@ -141,30 +148,33 @@ const Projects = observer(function Projects({ store, go, barangayId }: Scope) {
   return (
     <SectionStateView
       data-testid="e2e-services-projects-section"
-      state={store.section('barangayProjects')}
-      onRetry={() => void store.loadBarangayProjects(barangayId)}
+      state={SectionState.map(store.section('projectPreview'), (preview) => preview?.rows ?? [])}
+      onRetry={() => void store.loadProjectPreview(barangayId)}
       failureTitle={t('errors.projects')}
       empty={<ServiceEmptyCard message={t('services.noProjects')} icon={ConstructionOutlined} />}
     >
-      {(projects) => <ProjectsCard projects={projects} go={go} />}
+      {() => (store.projectPreview === null ? null : <ProjectsCard preview={store.projectPreview} go={go} />)}
     </SectionStateView>
   );
 });
 
-function ProjectsCard({ projects, go }: { projects: readonly BarangayProject[]; go: Go }) {
+/** The first projects and the figures of the whole list (each counted by the backend, never from the rows shown). */
+function ProjectsCard({ preview, go }: { preview: ProjectPreview; go: Go }) {
   const theme = useTheme();
   const { t } = useMyBarangayTexts();
-  const counts = projectCounts(projects);
+  const projects = preview.rows;
+  const figure = (count: number | null) => (count === null ? UNKNOWN_COUNT : count);
+  const more = preview.total === null ? 0 : preview.total - projects.length;
   const dot = (status: string) => (status === 'ONGOING' ? Palette.teal : status === 'COMPLETED' ? Palette.green : Palette.orange);
   return (
     <Card variant="outlined" sx={{ borderRadius: '12px' }}>
       <CardActionArea onClick={() => go('/my-barangay/projects')} sx={{ p: 1.5 }} data-testid="e2e-services-projects">
         <Box sx={{ display: 'flex', gap: 1, mb: 1 }}>
-          <CountPill text={t('services.ongoing', { 0: counts.ongoing })} color={Palette.teal} />
-          <CountPill text={t('services.done', { 0: counts.completed })} color={Palette.green} />
-          <CountPill text={t('services.planned', { 0: counts.planned })} color={Palette.orange} />
+          <CountPill text={t('services.ongoing', { 0: figure(preview.ongoing) })} color={Palette.teal} />
+          <CountPill text={t('services.done', { 0: figure(preview.completed) })} color={Palette.green} />
+          <CountPill text={t('services.planned', { 0: figure(preview.planned) })} color={Palette.orange} />
         </Box>
-        {projects.slice(0, 3).map((p, i) => (
+        {projects.map((p, i) => (
           <Box key={`${p.title}-${i}`} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.25 }}>
             <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: dot(p.status), flexShrink: 0 }} />
             <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -173,7 +183,7 @@ function ProjectsCard({ projects, go }: { projects: readonly BarangayProject[]; 
             <Typography sx={{ fontWeight: 600 }}>{formatPercent(p.progressPercent)}</Typography>
           </Box>
         ))}
-        {projects.length > 3 ? <Typography sx={{ textAlign: 'right', fontSize: 12, color: textTone(theme, Palette.blue, 0), mt: 0.5 }}>{t('services.moreProjects', { count: projects.length - 3, 0: projects.length - 3 })}</Typography> : null}
+        {more > 0 ? <Typography sx={{ textAlign: 'right', fontSize: 12, color: textTone(theme, Palette.blue, 0), mt: 0.5 }}>{t('services.moreProjects', { count: more, 0: more })}</Typography> : null}
       </CardActionArea>
     </Card>
   );
@@ -239,7 +249,7 @@ const Emergency = observer(function Emergency({ store, go, barangayId }: Scope) 
   return (
     <>
       {failure !== null ? (
-        <SectionFailure data-testid="e2e-services-emergency-failed" title={t(centres.status === 'failed' ? 'evacuationCentersFailed' : 'alertsFailed')} failure={failure} kept={centres.status === 'failed' && shownCentres.length > 0} onRetry={retry} />
+        <SectionFailure data-testid="e2e-services-emergency-failed" title={t(centres.status === 'failed' ? 'evacuationCentersFailed' : 'alertsFailed')} failure={failure} onRetry={retry} />
       ) : null}
       <Card variant="outlined" sx={{ borderRadius: '12px' }}>
         <CardActionArea onClick={() => go('/my-barangay/emergency')} sx={{ p: 1.5 }}>
@@ -273,7 +283,7 @@ const BarangayProfileFailure = observer(function BarangayProfileFailure({ store,
   const { t } = useMyBarangayTexts();
   const state = store.section('barangayProfile');
   if (code === null || code === '' || state.status !== 'failed') return null;
-  return <SectionFailure data-testid="e2e-services-barangay-failed" title={t('errors.about')} failure={state.failure} kept={state.kept !== null} onRetry={() => void store.loadBarangayProfile(code)} />;
+  return <SectionFailure data-testid="e2e-services-barangay-failed" title={t('errors.about')} failure={state.failure} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} onRetry={() => void store.loadBarangayProfile(code)} />;
 });
 
 async function loadAll(store: MyBarangayStore, auth: AuthStore): Promise<void> {
@@ -286,7 +296,7 @@ async function loadAll(store: MyBarangayStore, auth: AuthStore): Promise<void> {
     store.loadEvacuationCenters(id),
     // The overview counts the active alerts: a count it never asked for would read as none.
     store.loadActiveAlerts(id),
-    store.loadBarangayProjects(id),
+    store.loadProjectPreview(id),
     store.loadGovernanceData(),
     code ? store.loadBarangayProfile(code) : Promise.resolve(),
   ]);

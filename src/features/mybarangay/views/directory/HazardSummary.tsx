@@ -13,7 +13,7 @@ import { Palette } from '../presentation';
 import { useMyBarangayTexts } from '../texts';
 import { riskLevelColor } from './directoryFormat';
 import { riskLevelLabel } from '../codeTexts';
-import { formatFigure, formatPercent } from '../../../../shared/utils/formatters';
+import { formatFigure, formatPercent, formatCount } from '../../../../shared/utils/formatters';
 
 function LevelPill({ level }: { level: string }) {
   const { t } = useMyBarangayTexts();
@@ -62,7 +62,7 @@ export function HazardSummary({ hazard, onOpenCard }: { hazard: BundleHazardProf
       <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
         <Tile value={`${hazard.evacuationReadinessPct.toFixed(0)}%`} label={t('directory.evacReadiness')} color={Palette.green} />
         <Tile value={`${formatFigure(hazard.facilityAccessAvgKm)} km`} label={t('directory.facilityAccess')} color={Palette.teal} />
-        <Tile value={`${hazard.hazardExposureCount}/6`} label={t('directory.hazardTypes')} color={riskLevelColor(hazard.riskTier)} />
+        <Tile value={`${formatCount(hazard.hazardExposureCount)}/6`} label={t('directory.hazardTypes')} color={riskLevelColor(hazard.riskTier)} />
       </Box>
       <Button fullWidth variant="outlined" sx={{ mt: 1.5 }} onClick={onOpenCard} data-testid="e2e-barangay-hazard-card">
         {t('directory.viewHazardCard')}

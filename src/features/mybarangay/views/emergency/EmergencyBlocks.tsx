@@ -33,6 +33,7 @@ import { DraggableSheet, useSheetItem } from '../layout';
 import { useMyBarangayTexts } from '../texts';
 import { alertPriorityColor, alertPriorityLabel, amenityLabels, dialableNumber } from './emergencyRules';
 import { facilityTypeLabel, hazardTypeLabel } from '../codeTexts';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 /*
  * The stateless blocks of the barangay emergency page: each shows what its
@@ -341,8 +342,8 @@ export function EvacuationCenterCard({ centre, onCall }: { centre: EvacuationCen
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
-          <EvacuationStatTile icon={GroupsOutlined} label={t('emergency.personsLabel')} value={String(centre.capacityPersons)} color="#1565C0" />
-          <EvacuationStatTile icon={FamilyRestroomOutlined} label={t('emergency.familiesLabel')} value={String(centre.capacityFamilies)} color="#00838F" />
+          <EvacuationStatTile icon={GroupsOutlined} label={t('emergency.personsLabel')} value={formatCount(centre.capacityPersons)} color="#1565C0" />
+          <EvacuationStatTile icon={FamilyRestroomOutlined} label={t('emergency.familiesLabel')} value={formatCount(centre.capacityFamilies)} color="#00838F" />
         </Box>
         {CENTRE_ROWS.map(([icon, label, field]) => {
           const value = centre[field] as string | null;

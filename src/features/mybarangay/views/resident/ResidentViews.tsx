@@ -43,6 +43,7 @@ import type { ResidentT } from './texts';
 import { programCategoryLabel } from '../codeTexts';
 import { useMyBarangayTexts } from '../texts';
 import { clampLines } from '../../../../shared/utils/clampLines';
+import { formatCount } from '../../../../shared/utils/formatters';
 
 /** A section of the profile form: the icon in a small tinted square, then the title in bold, both in the section's colour. */
 export function ProfileSectionHeader({ icon: Icon, title, color }: { icon: SvgIconComponent; title: string; color: string }) {
@@ -145,7 +146,7 @@ export function SocialProtectionSection({
         <Typography component="h2" sx={{ fontWeight: 700, color: textTone(theme, color, 0), flex: 1 }}>
           {title}
         </Typography>
-        <Pill text={String(records.length)} color={color} radius={10} testId="e2e-resident-social-count" />
+        <Pill text={formatCount(records.length)} color={color} radius={10} testId="e2e-resident-social-count" />
       </Box>
       {records.length > 0 ? (
         records.map((record, i) => <SocialProtectionRecordCard key={`${record.idNumber ?? ''}-${i}`} record={record} color={color} t={t} />)
@@ -252,7 +253,7 @@ function SlotsBar({ program }: { program: BarangayProgram }) {
         aria-hidden
         sx={{ flex: 1, height: 6, borderRadius: 4, bgcolor: surfaceRoles(theme).surfaceContainerHigh, '& .MuiLinearProgress-bar': { bgcolor: color, borderRadius: 4 } }}
       />
-      <Typography data-testid="e2e-resident-program-slots" sx={{ fontWeight: 700, fontSize: 13 }}>{`${program.beneficiaryCount}/${program.targetBeneficiaries}`}</Typography>
+      <Typography data-testid="e2e-resident-program-slots" sx={{ fontWeight: 700, fontSize: 13 }}>{`${formatCount(program.beneficiaryCount)}/${formatCount(program.targetBeneficiaries)}`}</Typography>
     </Box>
   );
 }
