@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -273,23 +273,12 @@ async function faultsOf(app: AppPage, backend: Set<string>, route: TableRoute, l
     ...(await undersizedControls(page)).map((c) => `undersized: ${c}`),
     ...app.pageErrors.map((e) => `page error: ${e.message}`),
   ];
-  // The thumb's checks (a control that moves after it shows, one covered where it is drawn) and the count check are
-  // newer than the routes they found faults on: what they find is written down for mending, not yet failed on.
-  const toMend = faults.filter((f) => STILL_TO_MEND.some((kind) => f.startsWith(kind)));
-  const failing = faults.filter((f) => !toMend.includes(f));
-  if (toMend.length > 0) {
-    mkdirSync(SHOTS, { recursive: true });
-    appendFileSync(`${SHOTS}/still-to-mend.txt`, toMend.map((f) => `${look.locale} ${route.name}: ${f}\n`).join(''));
-  }
-  if (failing.length > 0) {
+  if (faults.length > 0) {
     mkdirSync(SHOTS, { recursive: true });
     await page.screenshot({ path: `${SHOTS}/${look.locale}-${route.name}.png`, fullPage: true });
   }
-  return failing;
+  return faults;
 }
-
-/** The kinds of finding written to `still-to-mend.txt` rather than failed on (see `faultsOf`). */
-const STILL_TO_MEND = ['moved after it showed: ', 'covered at ', 'count '];
 
 /**
  * Opens every route of the group as the person it is meant for, in one
