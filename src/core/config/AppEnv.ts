@@ -15,15 +15,22 @@ function numberSetting(name: string, fallback: number): number {
   return env[name] !== undefined && env[name] !== '' && Number.isFinite(value) ? value : fallback;
 }
 
+/** The default API base, with the host it was made for. */
+let defaultApiBase = { host: '', base: '' };
+
 export const AppEnv = {
   /** The backend host, without scheme. */
   get backendHost(): string {
     return setting('VITE_BACKEND_HOST', 'portal.kelmaro.gov.ph');
   },
   get apiBaseUrl(): string {
-    // The default made only when it is needed: every backend address of a long list asks for the base.
+    // The default made only when it is needed, and kept while its host stays: every backend address of a long list
+    // asks for the base, and the same text again is compared with the last one at once, not character by character.
     const value = env.VITE_API_BASE_URL;
-    return value === undefined || value === '' ? `https://${AppEnv.backendHost}/api/v1/` : value;
+    if (value !== undefined && value !== '') return value;
+    const host = AppEnv.backendHost;
+    if (defaultApiBase.host !== host) defaultApiBase = { host, base: `https://${host}/api/v1/` };
+    return defaultApiBase.base;
   },
   get baseUrl(): string {
     return setting('VITE_SITE_BASE_URL', `https://${AppEnv.backendHost}`).replace(/\/+$/, '');

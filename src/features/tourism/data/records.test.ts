@@ -291,6 +291,21 @@ describe('the plain readings of the long lists beside their schemas', () => {
       ' 2026-12-04 ',
       '0099-01-01',
       'TBA',
+      // The edges of the backend's own form, which is read apart from the scan: leap days by the century rules,
+      // the years from 100, the widest offsets, fractions finer than milliseconds, and its near misses.
+      '2000-02-29T00:00:00Z',
+      '1900-02-29T12:00:00+08:00',
+      '2100-02-28T23:59:59-23:59',
+      '0100-03-01T00:00:00+23:00',
+      '1969-12-31T23:59:59.999Z',
+      '9999-12-31T23:59:59.9999999+00:00',
+      '2027-04-31',
+      '2027-01-18T08:00:00.+08:00',
+      '2027-01-18T08:00:00+0800',
+      '2027-01-18t08:00:00z',
+      '2027-01-18T08:60:00+08:00',
+      '2027-01-18T08:00:60Z',
+      '2027-01-18T08:00:00+24:00',
     ];
     const time = (date: Date | null) => (date === null ? null : date.getTime());
     for (const text of [...forms, ...textsNear(forms, '0123456789-:.+TZ ', 20_000, 20270103)]) {

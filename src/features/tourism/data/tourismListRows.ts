@@ -20,8 +20,6 @@ import { TourismReviewModel } from './stayRecords';
  * its way, not with the code of home's first screenful.
  */
 
-/** A flag as `flag(fallback)` reads it. */
-export const flagOr = (value: unknown, fallback: boolean): boolean | NotPlain => (typeof value === 'boolean' ? value : absent(value) ? fallback : NOT_PLAIN);
 /**
  * A date text as `parseServerDateTime` reads it, by the scan of its fields
  * alone. Why: that function first hands the common form to the engine's own
@@ -30,10 +28,84 @@ export const flagOr = (value: unknown, fallback: boolean): boolean | NotPlain =>
  * same reading of every text (the tests hold the two to one).
  */
 export function wallClockOfText(text: string): Date | null {
+  const common = commonWallClockTime(text);
+  if (!Number.isNaN(common)) return new Date(common);
   const parts = parseIsoParts(text.trim());
   if (!parts) return null;
   if (parts.offsetMinutes !== null) return new Date(utcTimeOfFields(parts) - parts.offsetMinutes * 60_000 + PHILIPPINE_OFFSET_MS);
   return utcFromFields(parts);
+}
+
+const DAY_MS = 86_400_000;
+
+/** The number the two ASCII digits at `at` write, or -1 where either is no digit (or the text ends). */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (month 1–12), as `Date.UTC` counts them. */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468;
+}
+
+/**
+ * For the form the backend writes ("2027-01-18T08:00:00+08:00": seconds,
+ * an optional fraction after ".", "Z" or a ±hh:mm offset; or a date alone),
+ * with a year from 100, the time value `wallClockOfText` gives for it; NaN
+ * for any other text (or an impossible day), which the scan reads. Why: the
+ * scan makes an object of the fields and hands them to `Date.UTC`, which
+ * together were most of a warm read's cost per date; this counts the days
+ * itself and makes nothing. The tests hold the two to one reading.
+ */
+function commonWallClockTime(text: string): number {
+  const end = text.length;
+  if ((end !== 10 && end < 19) || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return NaN;
+  const century = twoDigitsAt(text, 0);
+  const yearOf = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  // The scan checks a day of the years 0–99 by the years 1900–1999: those are left to it.
+  if (century < 1 || yearOf < 0 || month < 1 || month > 12 || day < 1) return NaN;
+  const year = century * 100 + yearOf;
+  const monthDays = month === 2 ? ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28) : month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  if (day > monthDays) return NaN;
+  const date = daysFromEpoch(year, month, day) * DAY_MS;
+  if (end === 10) return date;
+  if (text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return NaN;
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return NaN;
+  let at = 19;
+  let millisecond = 0;
+  if (text.charCodeAt(at) === 46) {
+    // Finer than milliseconds is cut, as the scan cuts it.
+    let digits = 0;
+    for (at += 1; at < end; at++) {
+      const c = text.charCodeAt(at) - 48;
+      if (!(c >= 0 && c <= 9)) break;
+      if (digits < 3) millisecond += c * (digits === 0 ? 100 : digits === 1 ? 10 : 1);
+      digits++;
+    }
+    if (digits === 0) return NaN;
+  }
+  const fields = date + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
+  // No zone: the wall clock as written.
+  if (at === end) return fields;
+  const zone = text.charCodeAt(at);
+  if (zone === 90 && at + 1 === end) return fields + PHILIPPINE_OFFSET_MS;
+  if ((zone !== 43 && zone !== 45) || at + 6 !== end || text.charCodeAt(at + 3) !== 58) return NaN;
+  const hours = twoDigitsAt(text, at + 1);
+  const minutes = twoDigitsAt(text, at + 4);
+  if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return NaN;
+  const offset = (hours * 60 + minutes) * 60_000;
+  return (zone === 45 ? fields + offset : fields - offset) + PHILIPPINE_OFFSET_MS;
 }
 
 /** A date as `wallClock()` reads it. */
@@ -77,32 +149,36 @@ function plainVenue(value: unknown): TourismVenueModel | null | NotPlain {
 
 /** The common event read as its schema reads it (see `plainRows`); null for any other. */
 function plainEvent(json: JsonObject): TourismEventModel | null {
+  // The texts and flags checked here, as the review's are below, not through the helpers: a warm read of a long list
+  // paid for each of those calls more than for its check.
   const id = integerOr(json.id, 0);
-  const title = textOr(eitherOf(json, 'title', 'name'), '');
-  const slug = textOr(json.slug, '');
-  const eventType = textOr(json.event_type, 'festival');
+  const rawTitle = eitherOf(json, 'title', 'name');
+  const { slug: rawSlug, event_type: rawType, is_recurring: recurring, is_free: free, is_featured: featured } = json;
+  if (typeof rawTitle !== 'string' && !absent(rawTitle)) return null;
+  if (typeof rawSlug !== 'string' && !absent(rawSlug)) return null;
+  if (typeof rawType !== 'string' && !absent(rawType)) return null;
+  if (typeof recurring !== 'boolean' && !absent(recurring)) return null;
+  if (typeof free !== 'boolean' && !absent(free)) return null;
+  if (typeof featured !== 'boolean' && !absent(featured)) return null;
+  const title = typeof rawTitle === 'string' ? rawTitle : '';
+  const slug = typeof rawSlug === 'string' ? rawSlug : '';
+  const eventType = typeof rawType === 'string' ? rawType : 'festival';
+  const isRecurring = typeof recurring === 'boolean' ? recurring : false;
+  const isFree = typeof free === 'boolean' ? free : true;
+  const isFeatured = typeof featured === 'boolean' ? featured : false;
   const venue = plainVenue(json.venue);
   const startDatetime = wallClockOf(eitherOf(json, 'start_datetime', 'start_date'));
   const endDatetime = wallClockOf(eitherOf(json, 'end_datetime', 'end_date'));
-  const isRecurring = flagOr(json.is_recurring, false);
-  const isFree = flagOr(json.is_free, true);
   const maxAttendees = integerOr(json.max_attendees, null);
   const featuredImage = fileOr(eitherOf(json, 'featured_image', 'image_url'), null);
-  const isFeatured = flagOr(json.is_featured, false);
   const images = imagesOf(json.images);
   if (
     id === NOT_PLAIN ||
-    title === NOT_PLAIN ||
-    slug === NOT_PLAIN ||
-    eventType === NOT_PLAIN ||
     venue === NOT_PLAIN ||
     startDatetime === NOT_PLAIN ||
     endDatetime === NOT_PLAIN ||
-    isRecurring === NOT_PLAIN ||
-    isFree === NOT_PLAIN ||
     maxAttendees === NOT_PLAIN ||
     featuredImage === NOT_PLAIN ||
-    isFeatured === NOT_PLAIN ||
     images === NOT_PLAIN
   ) {
     return null;
