@@ -136,7 +136,7 @@ describe('a kept item through answers the server may recover from', () => {
     await backend.fault({ path: 'feedback/', status: 400, body: { category: ['This field is required.'] } });
     await queue.sync();
     expect(storage.queueLength()).toBe(0);
-    expect(failures).toEqual([{ entityType: 'feedback', reason: SYNC_FAILURE_REJECTED, name: 'Streetlight out', createdAt: expect.any(Date) }]);
+    expect(failures).toEqual([{ entityType: 'feedback', reason: SYNC_FAILURE_REJECTED, name: 'Streetlight out', createdAt: expect.any(Date), idempotencyKey: expect.any(String) }]);
   });
 
   it('drops a guest’s item at once when the server asks for a sign-in: sent again it would go without a session again', async () => {
@@ -148,7 +148,7 @@ describe('a kept item through answers the server may recover from', () => {
     await backend.fault({ path: 'feedback/', status: 401, body: { detail: 'Authentication credentials were not provided.' } });
     await queue.sync();
     expect(storage.queueLength()).toBe(0);
-    expect(failures).toEqual([{ entityType: 'feedback', reason: SYNC_FAILURE_REJECTED, name: 'Streetlight out', createdAt: expect.any(Date) }]);
+    expect(failures).toEqual([{ entityType: 'feedback', reason: SYNC_FAILURE_REJECTED, name: 'Streetlight out', createdAt: expect.any(Date), idempotencyKey: expect.any(String) }]);
   });
 
   it('keeps the time its failures began across a restart, so a day is a day of the item’s own', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import type { i18n } from 'i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { setDebugLogSink } from '../../../core/logging/debugLog';
 import { Logger } from '../../../core/logging/logger';
@@ -18,6 +18,9 @@ import { PaymongoClient } from '../data/PaymongoClient';
 import { textsIn } from '../../../core/i18n/testing/texts';
 import { CardPaymentStore } from '../stores/CardPaymentStore';
 import CardPaymentScreen from './CardPaymentScreen';
+
+// The failure views' animation player draws on a canvas, which this page has none of.
+vi.mock('lottie-react', () => ({ default: () => null, LottieLight: () => null }));
 
 const backend = standInForSuite();
 let texts: i18n;
