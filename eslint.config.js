@@ -9,6 +9,8 @@ import { wholeLines } from './eslint/wholeLines.js';
 import { figureForms } from './eslint/figureForms.js';
 import { pageCounts } from './eslint/pageCounts.js';
 import { colourRoles, COLOUR_LITERALS_TO_MOVE } from './eslint/colourRoles.js';
+import { literalKeys } from './eslint/literalKeys.js';
+import { KEYS_TO_MOVE } from './eslint/keysToMove.js';
 
 // Imports run one way: app/ → features/ → shared/ → core/. The tables that
 // name every feature live in app/; core machinery takes them as parameters.
@@ -296,6 +298,13 @@ export default tseslint.config(
     ignores: [...testFiles('src/features'), ...COLOUR_LITERALS_TO_MOVE],
     plugins: { colours: { rules: { roles: colourRoles } } },
     rules: { 'colours/roles': 'error' },
+  },
+  {
+    // A key handed to t() is written out whole or taken from a table of literal keys (eslint/literalKeys.js), so the namespaces carry it; the listed files are still to be moved.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles('src'), ...KEYS_TO_MOVE],
+    plugins: { keys: { rules: { literal: literalKeys } } },
+    rules: { 'keys/literal': 'error' },
   },
   {
     files: ['devserver/**', 'scripts/**', 'e2e/**', 'bench/**', '*.config.ts'],

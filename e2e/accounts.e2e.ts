@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, waitForAppReady } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const NEW_RESIDENT = { firstName: 'Pedro', lastName: 'Reyes', email: 'pedro.reyes@kelmaro.test', password: 'Lakad2024!' };
 
@@ -74,7 +74,8 @@ describe('accounts', () => {
     await tap(page.getByTestId('e2e-auth-register-barangay').getByRole('combobox'));
     await tap(page.getByRole('option', { name: 'Malinao' }));
     await tap(page.getByRole('checkbox'));
-    await tap(page.getByRole('button', { name: 'Create Account' }));
+    // Create Account ends the long form, below the terms: a person scrolls down to it.
+    await scrollDownAndTap(page.getByRole('button', { name: 'Create Account' }));
 
     await page.waitForURL('**/otp');
     await page.getByText(NEW_RESIDENT.email).waitFor();

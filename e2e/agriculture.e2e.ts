@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { RESOURCE_FILE_URL } from '../devserver/src/routes/agriculture';
 import { acceptConsent, control, launchBrowser, openApp } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const FIRST_LOAD = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
 
@@ -52,7 +52,8 @@ describe('agriculture', () => {
     // A guest opens the hub from the home screen's shortcut.
     await tap(page.getByRole('button', { name: 'Continue as Guest' }));
     await page.waitForURL('**/home');
-    await tap(page.getByTestId('e2e-home-tile-agriculture'));
+    // Agriculture's shortcut stands far down Home's tiles: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-home-tile-agriculture'));
     await page.waitForURL(/\/agriculture$/);
     const stats = page.getByTestId('e2e-agri-hub-stats');
     await stats.getByText('3,482').waitFor();

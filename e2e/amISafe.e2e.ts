@@ -42,9 +42,13 @@ describe('am I safe?', () => {
 
     await control('faults', { path: 'gis/am-i-safe/', method: 'POST', status: 503, body: { detail: 'Service unavailable' }, count: 5 });
     await tap(page.getByTestId('e2e-amisafe-recheck'));
-    await page.getByTestId('e2e-amisafe-offline').waitFor({ timeout: 30000 });
-    expect(await page.getByTestId('e2e-amisafe-offline').textContent()).toBe('OFFLINE');
-    expect(await page.getByTestId('e2e-amisafe-source-note').textContent()).toMatch(/\(Showing cached data — last updated (never|\d+[mhd] ago)\)$/);
+    // The phone is online, so nothing reads "offline": the full check's failure is said by its cause, with Retry.
+    const failed = page.getByTestId('e2e-amisafe-server-failed');
+    await failed.getByText('The server is currently unavailable. Please try again shortly.').waitFor({ timeout: 30000 });
+    await failed.getByRole('button', { name: 'Retry' }).waitFor();
+    expect(await page.getByTestId('e2e-amisafe-offline').count()).toBe(0);
+    // A kept copy is told only with its time.
+    expect(await page.getByTestId('e2e-amisafe-source-note').textContent()).not.toContain('never');
     // The device's own zones stand in for the backend's rows.
     await page.getByTestId('e2e-amisafe-exposure-flood').waitFor();
     expect(await page.getByTestId('e2e-amisafe-exposure-flood').getAttribute('data-inside')).toBe('true');

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const logged = (path: string) => control<LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`);
 
@@ -49,7 +49,8 @@ describe('My Barangay hub, contact and the barangay directory', () => {
     const gets = (await logged('/api/v1/barangay')).slice(before).filter((r) => r.method === 'GET');
     expect(HUB_LOADS.map(([path]) => gets.filter((r) => r.path === path).map((r) => r.query))).toEqual(HUB_LOADS.map(([, query]) => [query]));
 
-    await tap(page.getByRole('button', { name: 'Contact' }));
+    // The hub's further services follow its live updates and counts, beyond the fold: a person scrolls down to Contact.
+    await scrollDownAndTap(page.getByRole('button', { name: 'Contact' }));
     await page.waitForURL('**/my-barangay/contact');
     await tap(page.getByTestId('e2e-contact-send'));
     await page.getByText('Subject is required').waitFor();

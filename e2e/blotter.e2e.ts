@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, kelmaroDay, launchBrowser, open, openApp, signIn } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const BLOTTERS = '/api/v1/barangay-blotters/';
 
@@ -63,20 +63,23 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
     await page.getByTestId('e2e-blotter-filing-respondentAddress').fill('Purok 4, blue gate');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('Too short');
-    await tap(page.getByTestId('e2e-blotter-filing-submit'));
+    // The filing form runs past the fold: Submit ends it, below the photos; a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-filing-submit'));
     await page.getByText('Please provide at least 20 characters', { exact: true }).waitFor();
     expect(await page.getByTestId('e2e-blotter-filing-subject').inputValue()).toBe('Karaoke past midnight');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
 
     for (const index of [0, 1]) {
-      await tap(page.getByTestId('e2e-blotter-photos-add'));
+      // The photos follow the narrative, below the fold: a person scrolls down to add one.
+      await scrollDownAndTap(page.getByTestId('e2e-blotter-photos-add'));
       await tap(page.getByTestId('e2e-blotter-photos-camera'));
       await page.getByTestId(`e2e-blotter-photos-photo-${index}`).waitFor();
     }
     expect(await page.getByTestId('e2e-blotter-photos-count').textContent()).toBe('2/5');
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(BLOTTERS)}&method=POST`)).toEqual([]);
 
-    await tap(page.getByTestId('e2e-blotter-filing-submit'));
+    // Submit ends the form, below the photos: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-filing-submit'));
     await page.getByTestId('e2e-blotter-filing-done').getByText('Blotter report filed with 2 photos!').waitFor();
     await page.getByTestId('e2e-blotter-filing').waitFor({ state: 'detached' });
     await open(page, '/my-barangay/blotter-cases');
@@ -132,12 +135,14 @@ describe('blotter filing and certificate requests', () => {
     await page.getByTestId('e2e-blotter-filing-subject').fill('Karaoke past midnight');
     await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
-    await tap(page.getByTestId('e2e-blotter-photos-add'));
+    // The photos follow the narrative, below the fold: a person scrolls down to add one.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-photos-add'));
     await tap(page.getByTestId('e2e-blotter-photos-camera'));
     await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
     await control('faults', { path: `${BLOTTERS.replace('/api/v1/', '')}1/upload-evidence/`, method: 'POST', status: 413, body: { detail: 'Request body is too large.' }, count: 1 });
 
-    await tap(page.getByTestId('e2e-blotter-filing-submit'));
+    // Submit ends the form, below the photos: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-filing-submit'));
     await page.getByTestId('e2e-blotter-filing-done').getByText('Report filed. 0 uploaded, 1 photo not sent: The file is too large to send.').waitFor();
     expect(app.pageErrors).toEqual([]);
     await app.context.close();
@@ -148,13 +153,15 @@ describe('blotter filing and certificate requests', () => {
     const { page, context } = app;
     await signIn(page);
     await open(page, '/blotter');
-    await tap(page.getByTestId('e2e-blotter-entry-submit'));
+    // Submit ends the entry form, just past the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-entry-submit'));
     await page.getByText('Complainant name is required', { exact: true }).waitFor();
     await page.getByText('Select a barangay', { exact: true }).waitFor();
 
     await fillEntry(page);
     await context.setOffline(true);
-    await tap(page.getByTestId('e2e-blotter-entry-submit'));
+    // Submit ends the entry form, just past the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-entry-submit'));
     await page.getByText('Saved on This Phone', { exact: true }).waitFor();
     await page.getByText('Your blotter entry could not be sent yet. It is saved on this phone and will be sent automatically as soon as the connection allows.', { exact: true }).waitFor();
     expect(await page.evaluate(() => window.__munidesk!.storage.queueLength())).toBe(1);
@@ -180,7 +187,8 @@ describe('blotter filing and certificate requests', () => {
     await open(page, '/blotter');
     await page.getByTestId('e2e-blotter-reports-empty').waitFor({ state: 'attached' });
     await fillEntry(page);
-    await tap(page.getByTestId('e2e-blotter-entry-submit'));
+    // Submit ends the entry form, just past the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-entry-submit'));
     const dialog = page.getByTestId('e2e-success-dialog');
     await dialog.getByText('Blotter Filed', { exact: true }).waitFor();
     // The case number from the office's answer, not one made from the phone's clock.

@@ -131,7 +131,7 @@ describe('a barangay certificate request from the wizard to its tracking page', 
       { name: 'cedula.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) },
     ]) {
       const chooser = page.waitForEvent('filechooser');
-      await tap(page.getByText('File', { exact: true }));
+      await tap(page.getByRole('button', { name: 'File', exact: true }));
       await (await chooser).setFiles(file);
       await page.getByRole('listitem', { name: file.name }).waitFor();
     }

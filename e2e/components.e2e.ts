@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript helper shared with the bench scripts
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { openApp } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const SHOTS = 'test-results/screenshots';
 const SCANNED_TEXT = 'MDK-PERMIT-2024-0042';
@@ -74,7 +74,8 @@ describe('shared component gallery', () => {
     const { page, context, pageErrors } = await openApp(browser, '/dev/components');
     await page.getByTestId('e2e-component-gallery').waitFor();
 
-    await tap(page.getByRole('button', { name: /Open protected PDF/ }));
+    // The gallery is one long page of every shared view; the document viewer's demo is far down it, where a person scrolls.
+    await scrollDownAndTap(page.getByRole('button', { name: /Open protected PDF/ }));
     const password = page.getByRole('textbox', { name: 'Password' });
     await password.fill('not-it');
     await tap(page.getByRole('button', { name: 'Open' }));

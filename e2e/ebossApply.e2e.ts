@@ -55,7 +55,7 @@ describe('eBOSS: applying for a permit', () => {
     const next = await startPermitApplication(page);
     expect(await page.getByTestId('e2e-eboss-lob-line-0').textContent()).toContain('Coffee shop');
     expect(await page.getByTestId('e2e-eboss-lob-line-1').textContent()).toContain('Manufacture of bakery products');
-    await tap(page.getByTestId('e2e-eboss-lob-line-0').getByText('Coffee shop'));
+    await tap(page.getByTestId('e2e-eboss-lob-line-0').getByRole('button', { name: /Coffee shop/ }));
     await page.getByTestId('e2e-eboss-lob-activity').fill('Coffee and pastries');
     await tap(page.getByTestId('e2e-eboss-lob-save'));
     await tap(next);

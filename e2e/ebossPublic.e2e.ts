@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { acceptConsent, control, kelmaroDay, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 type Logged = { method: string; path: string; query: Record<string, unknown>; body: unknown };
 
@@ -26,6 +26,9 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  // Each try starts from the stand-in's seed: a retry after a try that booked would otherwise find one appointment more.
+  beforeEach(async () => {
     await control('reset', {});
   });
   afterAll(async () => {
@@ -85,7 +88,8 @@ describe('eBOSS: public pages, permit verification and an appointment', () => {
     const cards = page.locator('[data-testid^="e2e-eboss-booking-appointment-"]');
     await until(() => cards.count(), (n) => n === 3);
     const id = (await cards.last().getAttribute('data-testid'))!.replace('e2e-eboss-booking-appointment-', '');
-    await tap(cards.last());
+    // The new appointment is the last card, below the others and the fold: a person scrolls down to it.
+    await scrollDownAndTap(cards.last());
     await page.waitForURL(`**/eboss/appointment/detail/${id}`);
     await page.getByTestId('e2e-eboss-appointment-qr').locator('svg').waitFor();
     expect(await page.getByTestId('e2e-eboss-appointment-code').textContent()).toMatch(/^APT-\d{4}-\d{5}$/);

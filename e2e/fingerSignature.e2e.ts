@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, PERMITS_STAFF, PHONE, signIn } from './support/browser';
 import { E2E_APP_URL } from './support/ports';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 /** One finger drawn across the pad through the browser's own touch input, as a phone's screen sends it. */
 async function drawWithFinger(page: Page, cdp: CDPSession): Promise<void> {
@@ -43,7 +43,8 @@ describe('eBOSS inspection on a touch screen', () => {
     await tap(page.getByTestId('e2e-checklist-12-fail'));
     await tap(page.getByTestId('e2e-checklist-21-na'));
     // The notes are typed last, so the text field still holds the focus when the finger signs.
-    await tap(page.getByTestId('e2e-inspection-notes'));
+    // The notes follow the checklist, below the fold: a person scrolls down to them.
+    await scrollDownAndTap(page.getByTestId('e2e-inspection-notes'));
     await page.keyboard.type('Fire exit clear.');
 
     const cdp = await context.newCDPSession(page);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, PHONE, signIn } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const cacheKeys = (page: Page) => page.evaluate(() => window.__munidesk!.storage.cacheKeys());
 const tileLine = (page: Page) => page.getByTestId('e2e-offline-tiles-line').textContent();
@@ -36,7 +36,8 @@ describe('offline maps', () => {
     await tap(app.page.getByTestId('e2e-offline-confirm-yes'));
     await expect.poll(() => tileLine(app.page), { timeout: 15000 }).toBe('0 tiles · 0 MB');
     await app.page.evaluate(() => window.__munidesk!.storage.writeCachedJson('geojson_hazard_flood', '{"type":"FeatureCollection","features":[]}'));
-    await tap(app.page.getByTestId('e2e-offline-check'));
+    // The check stands among the actions below the summary, past the fold: a person scrolls down to it.
+    await scrollDownAndTap(app.page.getByTestId('e2e-offline-check'));
     await expect.poll(() => app.page.getByTestId('e2e-offline-layers-line').textContent()).toBe('1 layer cached');
 
     await tap(app.page.getByTestId('e2e-offline-download'));

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeServedApp, control, launchBrowser, loggedRequests, open, openApp, serveAppThroughRunner, signIn, waitForAppReady } from './support/browser';
 import { until } from './support/handedLinks';
 import { E2E_API_URL } from './support/ports';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const HERE = { latitude: 11.6501, longitude: 125.2012 };
 const PATH = 'mobile/gis/hazard-report/';
@@ -35,7 +35,8 @@ describe('hazard reports', () => {
     await tap(page.getByRole('radio', { name: 'Fallen Tree' }));
     await page.getByTestId('e2e-drrm-hazard-description').fill('A mango tree blocks the road to Malinao');
     const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Gallery' }));
+    // The attachments follow the description, below the fold: a person scrolls down to them.
+    await scrollDownAndTap(page.getByRole('button', { name: 'Gallery' }));
     await (await chooser).setFiles({ name: 'tree.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-tree') });
     await page.getByRole('listitem').first().waitFor();
 
@@ -82,7 +83,8 @@ describe('hazard reports', () => {
     await page.getByTestId('e2e-drrm-hazard-description').fill('Landslide debris across the Tagbac road');
     for (const [index, name] of ['slope.jpg', 'road.jpg'].entries()) {
       const chooser = page.waitForEvent('filechooser');
-      await tap(page.getByRole('button', { name: 'Gallery' }));
+      // The attachments follow the description, below the fold: a person scrolls down to them.
+      await scrollDownAndTap(page.getByRole('button', { name: 'Gallery' }));
       await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: Buffer.from(`jpeg-bytes-of-${name}`) });
       await page.getByRole('listitem').nth(index).waitFor();
     }
@@ -125,7 +127,8 @@ describe('hazard reports', () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect.poll(() => page.getByTestId('e2e-hazard-report-location').textContent()).toMatch(/^\d+\.\d{5}, \d+\.\d{5}$/);
     const chooser = page.waitForEvent('filechooser');
-    await tap(sheet.getByRole('button', { name: 'File' }));
+    // The sheet's attachments stand below its fold: a person scrolls the sheet down to them.
+    await scrollDownAndTap(sheet.getByRole('button', { name: 'File' }));
     await (await chooser).setFiles({ name: 'bridge.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg-bytes-of-the-bridge') });
     await sheet.getByRole('listitem', { name: 'bridge.jpg' }).waitFor();
     // The server stores the first send, but its answer never reaches the phone. (Chromium itself sends

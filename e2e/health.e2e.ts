@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 /** Tomorrow in Kelmaro, or the day after when tomorrow is a Sunday (the health centres are closed). */
 function clinicDay(): string {
@@ -31,7 +31,8 @@ describe('health facilities, a health-centre appointment and the schools directo
 
     await open(page, '/health-facilities');
     await page.getByTestId('e2e-health-facilities-list').waitFor();
-    await tap(page.getByTestId('e2e-health-facilities-type-Clinic'));
+    // The type chips run past the screen's right edge: a person swipes the row to Clinic.
+    await scrollDownAndTap(page.getByTestId('e2e-health-facilities-type-Clinic'));
     // The clinic, the dental clinic and the health clinic without a position.
     await page.getByText('Bright Smile Dental Clinic').waitFor();
     expect(await page.locator('[data-testid^="e2e-health-facility-"]').count()).toBe(3);
@@ -75,7 +76,7 @@ describe('health facilities, a health-centre appointment and the schools directo
     await slots.waitFor();
     // The 9:00 is taken by another patient and is not offered.
     expect(await slots.getByText('9:00 AM', { exact: true }).count()).toBe(0);
-    await tap(slots.getByText('10:30 AM', { exact: true }));
+    await tap(slots.getByRole('button', { name: '10:30 AM', exact: true }));
     await page.getByTestId('e2e-health-book-purpose').fill('  Prenatal check-up  ');
     expect(await loggedRequests('appointments/', 'POST')).toEqual([]);
     await tap(page.getByTestId('e2e-health-book-submit'));

@@ -27,7 +27,7 @@ async function fillBooking(page: Page): Promise<void> {
   await tap(page.getByTestId('e2e-health-book-date'));
   await page.getByTestId('e2e-health-book-date-input').fill(clinicDay());
   await tap(page.getByTestId('e2e-health-book-date-ok'));
-  await tap(page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }));
+  await tap(page.getByTestId('e2e-health-book-slots').getByRole('button', { name: '10:30 AM', exact: true }));
 }
 
 /** The resident's bookings of that slot, as the stand-in stored them. */

@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { closeServedApp, control, launchBrowser, loggedRequests, open, openApp, PERMITS_STAFF, serveAppThroughRunner, signIn } from './support/browser';
 import { answerInspection, completeInspection } from './support/ebossSteps';
 import { until } from './support/handedLinks';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 type Handles = {
   offline: { queue: { isSyncing: boolean; enqueue(item: unknown): Promise<void> }; outbox: { isDraining: boolean; queueCertRequest(payload: Record<string, unknown>): Promise<number> } };
@@ -28,6 +28,9 @@ describe('an inspection completed offline outlives a sign-out', () => {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  // Each try starts from the stand-in's seed: a retry after a try that started visit 401 would find it under way.
+  beforeEach(async () => {
     await control('reset', {});
   });
   afterAll(async () => {
@@ -60,7 +63,8 @@ describe('an inspection completed offline outlives a sign-out', () => {
     // Still offline, on within this start-up (a fresh one would send the completion at once), and signed out.
     await page.evaluate(() => (window.__munidesk as unknown as Handles).locator.builtNamed('AppRouter').go('/more'));
     await page.waitForURL('**/more');
-    await tap(page.getByTestId('e2e-auth-sign-out'));
+    // Sign Out ends the More tab, far below the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-auth-sign-out'));
     await tap(page.getByTestId('e2e-auth-sign-out-confirm'));
     const notice = page.getByTestId('e2e-sign-out-unsent');
     await notice.waitFor();

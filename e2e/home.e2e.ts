@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, signIn } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const CAPTAIN = { email: 'captain@kelmaro.test', password: 'Captain123!' };
 
@@ -32,7 +32,8 @@ describe('home, news and the officials’ dashboard', () => {
     // The strip draws the cards a phone shows first and the rest once that frame is painted.
     await expect.poll(() => strip.getByRole('button').count()).toBe(8);
 
-    await tap(page.getByTestId('e2e-home-news-5'));
+    // The fifth card lies beyond the strip's right edge: a person swipes the strip to it.
+    await scrollDownAndTap(page.getByTestId('e2e-home-news-5'));
     await page.waitForURL('**/news/5');
     await expect.poll(() => page.getByTestId('e2e-news-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival schedule released');
     expect(await page.getByTestId('e2e-news-detail-category').textContent()).toBe('Tourism');

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { doneOrFailed, expectOneKey, keyOf, loseAnswers, postsAt } from './support/lostAnswers';
 import { storedRecords } from './support/records';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 // With the answer to the first try lost after the stand-in wrote it, the
 // user who sends again (or Chromium, which resends a POST whose connection
@@ -83,7 +83,8 @@ describe('a create whose answer is lost, sent again', () => {
     await page.getByTestId('e2e-blotter-filing-subject').fill('Karaoke past midnight');
     await page.getByTestId('e2e-blotter-filing-respondentName').fill('Pedro Ramos');
     await page.getByTestId('e2e-blotter-filing-narrative').fill('The neighbour plays karaoke every night until two in the morning.');
-    await tap(page.getByTestId('e2e-blotter-photos-add'));
+    // The photos follow the narrative, below the fold: a person scrolls down to add one.
+    await scrollDownAndTap(page.getByTestId('e2e-blotter-photos-add'));
     await tap(page.getByTestId('e2e-blotter-photos-camera'));
     await page.getByTestId('e2e-blotter-photos-photo-0').waitFor();
     await loseAnswers('barangay-blotters/');

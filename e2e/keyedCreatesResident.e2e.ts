@@ -4,7 +4,7 @@ import { CAPTAIN, control, launchBrowser, open, openApp, RESIDENT, signIn, waitF
 import { E2E_API_URL } from './support/ports';
 import { storedRecords } from './support/records';
 import { doneOrFailed, expectOneKey } from './support/lostAnswers';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 // The resident's own creates, with the answer to the first try lost after the
 // stand-in wrote it: the user who sends again (or Chromium, which resends a
@@ -47,7 +47,8 @@ describe("a resident's create whose answer is lost, sent again", () => {
     const { page } = app;
     await signIn(page);
     await open(page, '/rpt/td/101');
-    await tap(page.getByTestId('e2e-rpt-pay-now'));
+    // Pay Now ends the declaration's page, just past the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-rpt-pay-now'));
     await page.waitForURL('**/rpt/td/101/pay');
     await page.getByTestId('e2e-rpt-amount').waitFor();
     await control('faults', { path: 'realproperty/declarations/101/pay/', method: 'POST', loseAnswer: true, count: 1 });
@@ -85,6 +86,8 @@ describe("a resident's create whose answer is lost, sent again", () => {
     await tap(page.getByRole('checkbox'));
     await control('faults', { path: 'auth/register/', method: 'POST', loseAnswer: true, count: 1 });
 
+    // Create Account ends the long form, below the terms: a person scrolls down to it, then taps it where it shows.
+    await page.getByRole('button', { name: 'Create Account' }).scrollIntoViewIfNeeded();
     await sendUntilDone(page.getByRole('button', { name: 'Create Account' }), () => page.waitForURL('**/otp'), page.getByRole('alert'));
 
     await page.getByText(account.email).waitFor();
@@ -111,6 +114,8 @@ describe("a resident's create whose answer is lost, sent again", () => {
     await control('faults', { path: 'sms/subscribers/', method: 'POST', loseAnswer: true, count: 1 });
 
     const success = page.getByTestId('e2e-sms-success');
+    // Subscribe ends the form, just past the fold: a person scrolls down to it, then taps it where it shows.
+    await page.getByTestId('e2e-sms-subscribe').scrollIntoViewIfNeeded();
     await sendUntilDone(page.getByTestId('e2e-sms-subscribe'), () => success.waitFor(), page.getByTestId('e2e-sms-error'));
 
     expect(await success.textContent()).toBe('Successfully subscribed to SMS alerts!');

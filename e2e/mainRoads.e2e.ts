@@ -5,7 +5,7 @@ import { englishLeft, recordBackendTexts, translations, useLocale } from './supp
 import { answerInspection, completeInspection, payAssessmentWithGcash, startPermitApplication } from './support/ebossSteps';
 import { until } from './support/handedLinks';
 import { E2E_APP_URL } from './support/ports';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 /**
  * The main roads through the app, one person each, across the features
@@ -44,7 +44,8 @@ describe('the main roads', () => {
     await page.getByTestId('e2e-home-news').waitFor();
     english.push(...(await englishLeft(page, 'home', { backend })));
 
-    await tap(page.getByTestId('e2e-home-news-5'));
+    // The festival's article is the fifth card of Home's news row, beyond the screen's right edge: a person swipes the row to it.
+    await scrollDownAndTap(page.getByTestId('e2e-home-news-5'));
     await page.waitForURL('**/news/5');
     await expect.poll(() => page.getByTestId('e2e-news-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival schedule released');
     english.push(...(await englishLeft(page, 'news article', { backend })));

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { CAPTAIN, control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 describe('my barangay', () => {
   let browser: Browser;
@@ -27,7 +27,8 @@ describe('my barangay', () => {
     await open(page, '/my-barangay/about');
     await page.getByTestId('e2e-brgy-about-name').getByText('Barangay Poblacion', { exact: true }).waitFor();
     expect(await page.getByTestId('e2e-brgy-about-captain').getByText('Ricardo D. Villanueva').count()).toBe(1);
-    await tap(page.getByTestId('e2e-brgy-about-call'));
+    // The quick actions follow the contact rows and service hours, below the fold: a person scrolls down to Call.
+    await scrollDownAndTap(page.getByTestId('e2e-brgy-about-call'));
     await expect.poll(() => handedLinks(page)).toEqual(['tel:0535550100']);
 
     await open(page, '/my-barangay/announcements');

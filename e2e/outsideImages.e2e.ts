@@ -119,12 +119,12 @@ describe('image addresses from the backend', () => {
     await open(page, '/health-facilities');
     await page.getByTestId('e2e-health-facilities-list').waitFor();
     const sheet = page.getByTestId('e2e-health-facility-sheet');
-    await tap(page.getByText(String(unit.name)).first());
+    await tap(page.getByRole('button').filter({ hasText: String(unit.name) }).first());
     await sheet.getByText(String(unit.name)).first().waitFor();
     expect(await hostileShown()).toEqual([]);
     await tap(sheet.getByRole('button', { name: 'Close' }));
     await sheet.waitFor({ state: 'hidden' });
-    await tap(page.getByText(String(hospital.name)).first());
+    await tap(page.getByRole('button').filter({ hasText: String(hospital.name) }).first());
     await expect.poll(() => imageAddresses(page)).toContain(onBackend(KEPT));
 
     const news = await answerOf('barangay-news/?barangay=1');

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CAPTAIN, control, launchBrowser, openApp, PERMITS_STAFF, RESIDENT, signIn, waitForAppReady } from './support/browser';
 import { answerInspection, completeInspection } from './support/ebossSteps';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 
 type Logged = { method: string; path: string; body: unknown };
@@ -18,6 +18,9 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  // Each try starts from the stand-in's seed: a retry after a try that completed visit 401 would otherwise count no visit for today.
+  beforeEach(async () => {
     await control('reset', {});
   });
   afterAll(async () => {
@@ -131,7 +134,9 @@ describe('eBOSS permit office: an inspection completed offline and synced, then 
         ['more', '/more', `e2e-more-permit-office-${key}`],
       ] as const) {
         await open(page, from);
-        await tap(page.getByTestId(entry));
+        // The More tab lists the account's own entries first; the permit office's follow below the fold, where a person scrolls.
+        if (place === 'more') await scrollDownAndTap(page.getByTestId(entry));
+        else await tap(page.getByTestId(entry));
         await page.waitForURL((url) => url.pathname === path);
         expect([place, new URL(page.url()).pathname]).toEqual([place, path]);
       }

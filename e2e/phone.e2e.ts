@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, PHONE, RESIDENT, waitForAppReady } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 function path(page: Page): string {
   return new URL(page.url()).pathname;
@@ -85,7 +85,8 @@ describe('the phone frame and back navigation', () => {
       await toLogin(page);
       await signIn(page);
       await toMoreTab(page);
-      if (theme === 'dark') await tap(page.getByRole('switch', { name: 'Dark Mode' }));
+      // Dark Mode stands among the preferences below the account's entries: a person scrolls down to it.
+      if (theme === 'dark') await scrollDownAndTap(page.getByRole('switch', { name: 'Dark Mode' }));
       const bar = page.getByRole('banner');
       const tabs = page.getByTestId('e2e-shell-nav');
 
@@ -120,7 +121,7 @@ describe('the phone frame and back navigation', () => {
     await toMoreTab(page);
     await tap(page.getByTestId('e2e-more-privacy'));
     await page.waitForURL('**/privacy');
-    await tap(page.getByText('Delete Account', { exact: true }));
+    await tap(page.getByRole('button', { name: /^Delete Account/ }));
     await page.waitForURL('**/privacy/delete-account');
     await page.getByRole('button', { name: 'Delete My Account' }).waitFor();
 
@@ -150,7 +151,7 @@ describe('the phone frame and back navigation', () => {
     await browserBack(page);
     expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/settings', 0]);
 
-    await tap(page.getByText('Terms of Service', { exact: true }));
+    await tap(page.getByRole('button', { name: 'Terms of Service', exact: true }));
     await page.getByRole('dialog', { name: 'Terms of Service' }).waitFor();
     await browserBack(page);
     expect([path(page), await page.getByRole('dialog').count()]).toEqual(['/settings', 0]);
@@ -208,7 +209,8 @@ describe('the phone frame and back navigation', () => {
     await toLogin(page);
     await signIn(page);
     await toMoreTab(page);
-    await tap(page.getByRole('button', { name: /^Language/ }));
+    // Language stands among the preferences below the account's entries: a person scrolls down to it.
+    await scrollDownAndTap(page.getByRole('button', { name: /^Language/ }));
     await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
     await systemBack(page);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -262,7 +264,8 @@ describe('the phone frame and back navigation', () => {
     await browserBack(page);
     expect(path(page)).toBe('/more');
 
-    await tap(page.getByTestId('e2e-auth-sign-out'));
+    // Sign Out ends the More tab, far below the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-auth-sign-out'));
     await tap(page.getByTestId('e2e-auth-sign-out-confirm'));
     await page.waitForURL('**/login');
     await browserBack(page);

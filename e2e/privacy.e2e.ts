@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, RESIDENT, signIn, waitForAppReady } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 // The app shows the English file's texts; a key the file lacks shows as itself.
 const english = JSON.parse(readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -70,7 +70,8 @@ describe('privacy centre and the More tab', () => {
     }
     await tap(page.getByRole('radio', { name: /Erase My Data/ }));
     await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
-    await tap(page.getByRole('button', { name: 'Submit Request' }));
+    // Submit Request ends the form, below the description: a person scrolls down to it.
+    await scrollDownAndTap(page.getByRole('button', { name: 'Submit Request' }));
     await tap(sheet.getByRole('button', { name: 'Sign In' }));
     await page.waitForURL('**/login');
     await page.getByTestId('e2e-auth-username').fill(RESIDENT.email);
@@ -84,7 +85,8 @@ describe('privacy centre and the More tab', () => {
     expect(await description.inputValue()).toBe('Please erase my old home address.');
     expect(await page.getByRole('radio', { name: /Erase My Data/ }).getAttribute('aria-checked')).toBe('true');
     expect(await control<Logged[]>('requests?path=privacy/requests/&method=POST')).toEqual([]);
-    await tap(page.getByRole('button', { name: 'Submit Request' }));
+    // Submit Request ends the form, below the description: a person scrolls down to it.
+    await scrollDownAndTap(page.getByRole('button', { name: 'Submit Request' }));
     await page.getByRole('region', { name: 'My Requests' }).getByRole('article').first().waitFor();
     const posted = (await control<Logged[]>('requests?path=privacy/requests/&method=POST')).filter((r) => r.path.endsWith('/privacy/requests/'));
     expect(posted.map((r) => r.body)).toEqual([{ request_type: 'erasure', description: 'Please erase my old home address.', _idempotency_key: expect.any(String) }]);
@@ -121,11 +123,12 @@ describe('privacy centre and the More tab', () => {
     await tap(page.getByTestId('e2e-shell-tab-more'));
     await tap(page.getByTestId('e2e-more-privacy'));
     await page.waitForURL('**/privacy');
-    await tap(page.getByText('Data Subject Requests', { exact: true }));
+    await tap(page.getByRole('button').filter({ has: page.getByText('Data Subject Requests', { exact: true }) }));
     await page.waitForURL('**/privacy/dsr');
     await tap(page.getByRole('radio', { name: /Erase My Data/ }));
     await page.getByRole('textbox', { name: 'Description' }).fill('Please erase my old home address.');
-    await tap(page.getByRole('button', { name: 'Submit Request' }));
+    // Submit Request ends the form, below the description: a person scrolls down to it.
+    await scrollDownAndTap(page.getByRole('button', { name: 'Submit Request' }));
 
     const list = page.getByRole('region', { name: 'My Requests' });
     const card = list.getByRole('article').first();

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn, type LoggedRequest } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 describe('real property tax: paying a declaration online', () => {
   let browser: Browser;
@@ -25,7 +25,8 @@ describe('real property tax: paying a declaration online', () => {
     const due = (await page.getByTestId('e2e-rpt-total-due').textContent())!;
     expect(due).toMatch(/^₱\d+\.\d{2}$/);
 
-    await tap(page.getByTestId('e2e-rpt-pay-now'));
+    // Pay Now ends the declaration's page, just past the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-rpt-pay-now'));
     await page.waitForURL('**/rpt/td/101/pay');
     await tap(page.getByTestId('e2e-rpt-pay'));
 

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const PROFILE = '/api/v1/barangay-residents/my-profile/';
 
@@ -32,13 +32,15 @@ describe('resident records', () => {
 
     await firstName.fill('');
     await page.getByTestId('e2e-resident-profile-occupation').fill('Teacher');
-    await tap(page.getByTestId('e2e-resident-profile-submit'));
+    // Save ends the long profile form: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-resident-profile-submit'));
     await page.getByText('First Name is required', { exact: true }).waitFor();
     expect(await page.getByTestId('e2e-resident-profile-occupation').inputValue()).toBe('Teacher');
     expect(await control<LoggedRequest[]>(`requests?path=${encodeURIComponent(PROFILE)}&method=POST`)).toEqual([]);
 
     await firstName.fill('Juana');
-    await tap(page.getByTestId('e2e-resident-profile-submit'));
+    // Save ends the long profile form: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-resident-profile-submit'));
     await page.getByTestId('e2e-resident-profile-saved').getByText('Profile created successfully!').waitFor();
     await page.getByTestId('e2e-resident-profile-completeness').waitFor();
     expect(await page.getByTestId('e2e-resident-profile-submit').textContent()).toBe('Save Profile');

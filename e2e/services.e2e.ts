@@ -4,7 +4,7 @@ import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, open, openApp, signIn } from './support/browser';
 import { until } from './support/handedLinks';
 import { storedRecords } from './support/records';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const SERVICE_REQUESTS = '/api/v1/services/requests/';
 const servicePosts = async () => (await control<LoggedRequest[]>('requests?method=POST')).filter((r) => r.path === SERVICE_REQUESTS);
@@ -71,7 +71,7 @@ describe('citizen services', () => {
 
     // The file chooser stands in for the phone's file picker.
     const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByText('File', { exact: true }));
+    await tap(page.getByRole('button', { name: 'File', exact: true }));
     await (await chooser).setFiles({ name: 'valid-id.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 stand-in') });
     await page.getByRole('listitem', { name: 'valid-id.pdf' }).waitFor();
     await tap(page.getByTestId('e2e-service-request-next'));
@@ -170,7 +170,8 @@ describe('citizen services', () => {
     await page.getByTestId('e2e-charter-details').getByText('Submit the application form').waitFor();
     // The details unfold with an animation; on a slow machine a click while they unfold can miss, so wait until they stand.
     await page.getByTestId('e2e-charter-card-1').locator('.MuiCollapse-entered').waitFor();
-    await tap(page.getByTestId('e2e-charter-rate-1'));
+    // "Rate" ends the opened card, below the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-charter-rate-1'));
     await page.getByTestId('e2e-charter-rate-sheet').waitFor();
     await tap(page.getByTestId('e2e-charter-submit'));
     await page.getByTestId('e2e-charter-rating-required').waitFor();

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../devserver/src/controlClient';
 import { control, launchBrowser, openApp, signIn, waitForAppReady } from './support/browser';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 async function open(page: Page, location: string) {
   await page.goto(new URL(location, page.url()).href);
@@ -38,9 +38,10 @@ describe('social protection', () => {
     await tap(page.getByTestId('e2e-sp-quick-enroll-pwd'));
     await page.waitForURL('**/social-protection/enroll-pwd');
     // Going on with the personal step empty: the steps open, the submission is held back with its notice.
-    for (let step = 0; step < 3; step += 1) await tap(page.getByTestId('e2e-sp-continue'));
+    // Continue ends each long step of the wizard: a person scrolls down to it.
+    for (let step = 0; step < 3; step += 1) await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-review').waitFor();
-    await tap(page.getByTestId('e2e-sp-continue'));
+    await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-incomplete').getByText('Please complete personal info first').waitFor();
     await tap(page.getByTestId('e2e-sp-step-0'));
     expect(await page.getByText('Required').count()).toBeGreaterThanOrEqual(4);
@@ -50,9 +51,10 @@ describe('social protection', () => {
     await page.getByTestId('e2e-sp-lastName').fill(' Santos ');
     await page.getByTestId('e2e-sp-birthDate').fill('1990-07-01');
     await page.getByTestId('e2e-sp-address').fill('Purok 3, Poblacion');
-    for (let step = 0; step < 3; step += 1) await tap(page.getByTestId('e2e-sp-continue'));
+    // Continue ends each long step of the wizard: a person scrolls down to it.
+    for (let step = 0; step < 3; step += 1) await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-review').getByText('Jul 1, 1990').waitFor();
-    await tap(page.getByTestId('e2e-sp-continue'));
+    await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
     await page.waitForURL(/\/social-protection$/);
     const [sent] = await posts('barangay-pwd/');
     expect(sent.body).toEqual({
@@ -72,7 +74,7 @@ describe('social protection', () => {
     await page.getByTestId('e2e-sp-birthDate').fill('1990-07-01');
     await page.getByTestId('e2e-sp-address').fill('Purok 3, Poblacion');
     await tap(page.getByTestId('e2e-sp-step-3'));
-    await tap(page.getByTestId('e2e-sp-continue'));
+    await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-enrolment-failed').getByText('You already have an application for this sector awaiting review.').waitFor();
     await tap(page.getByTestId('e2e-sp-step-0'));
     expect(await page.getByTestId('e2e-sp-firstName').inputValue()).toBe('Pedro');

@@ -111,7 +111,7 @@ describe('the submission road', () => {
     await tap(page.getByTestId('e2e-health-book-date'));
     await page.getByTestId('e2e-health-book-date-input').fill(clinicDay());
     await tap(page.getByTestId('e2e-health-book-date-ok'));
-    await tap(page.getByTestId('e2e-health-book-slots').getByText('10:30 AM', { exact: true }));
+    await tap(page.getByTestId('e2e-health-book-slots').getByRole('button', { name: '10:30 AM', exact: true }));
     // Every notice the page shows, and every page it goes to, from here on.
     await page.evaluate(() => {
       const seen = { notices: [] as string[], pages: [] as string[] };
@@ -163,7 +163,7 @@ describe('the submission road', () => {
       { name: 'cedula.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47]) },
     ]) {
       const chooser = page.waitForEvent('filechooser');
-      await tap(page.getByText('File', { exact: true }));
+      await tap(page.getByRole('button', { name: 'File', exact: true }));
       await (await chooser).setFiles(file);
       await page.getByRole('listitem', { name: file.name }).waitFor();
     }

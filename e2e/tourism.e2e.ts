@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { cutTexts } from './support/layout';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 const TRAVEL_LISTS = ['transport', 'advisories', 'emergency-contacts', 'getting-here', 'terminals', 'rentals', 'practical-info', 'downloads', 'shops'];
 
@@ -35,7 +35,8 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     expect(await events.getByText('Christmas Lantern Parade').count()).toBe(0);
 
     // A featured spot: its page, then its reviews, requested only after the destination arrived.
-    await tap(spots.getByRole('button', { name: /Bulawan Falls/ }));
+    // The featured strip runs past the screen's right edge: a person swipes it to Bulawan Falls.
+    await scrollDownAndTap(spots.getByRole('button', { name: /Bulawan Falls/ }));
     await page.waitForURL('**/tourism/detail/1');
     await page.getByTestId('e2e-tour-spot-detail').waitFor();
     await page.getByTestId('e2e-tour-spot-summary').getByText('4.6').waitFor();
@@ -116,7 +117,8 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
       ['places', 'e2e-tour-spot-1', 'e2e-tour-spot-3'],
       ['products', 'e2e-tour-product-long', 'e2e-tour-product-product-3'],
     ] as const) {
-      await tap(page.getByTestId(`e2e-tour-tab-${tab}`));
+      // On a 360 px phone the tab bar runs past the screen's edge: a person swipes it to the tab.
+      await scrollDownAndTap(page.getByTestId(`e2e-tour-tab-${tab}`));
       const name = page.getByTestId(card).getByText(LONG);
       await name.waitFor();
       await expect.poll(() => cutTexts(page, new Set(), { wholeLines: true })).toEqual([]);

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, openApp, RESIDENT, waitForAppReady } from './support/browser';
 import { englishOf, settled, translations, useLocale, visibleTexts, type Texts } from './support/englishText';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 interface Screen {
   name: string;
@@ -37,7 +37,8 @@ const GUEST_SCREENS: Screen[] = [
     title: 'profile_settings',
     // A member-only row: the sheet that asks for a sign-in comes up instead.
     then: async (page) => {
-      await tap(page.getByTestId('e2e-more-change-password'));
+      // Change Password follows the account's entries, below the fold: a person scrolls down to it.
+      await scrollDownAndTap(page.getByTestId('e2e-more-change-password'));
       await page.getByRole('dialog').waitFor();
     },
   },
@@ -50,7 +51,8 @@ const MEMBER_SCREENS: Screen[] = [
     path: '/more',
     title: 'profile_settings',
     then: async (page) => {
-      await tap(page.getByTestId('e2e-auth-sign-out'));
+      // Sign Out ends the More tab, far below the fold: a person scrolls down to it.
+      await scrollDownAndTap(page.getByTestId('e2e-auth-sign-out'));
       await page.getByTestId('e2e-auth-sign-out-confirm').waitFor();
     },
   },

@@ -34,7 +34,7 @@ describe('transparency, the government directory and the SGLG dashboard', () => 
     await page.getByTestId('e2e-transp-export-sheet').getByText('Export Bids & Procurement').waitFor();
     const sent = page.waitForRequest((r) => r.url().includes('/transparency/bids/?format=csv'));
     const download = page.waitForEvent('download');
-    await tap(page.getByText('CSV', { exact: true }));
+    await tap(page.getByTestId('e2e-transp-export-sheet').getByRole('button').filter({ has: page.getByText('CSV', { exact: true }) }));
     expect((await sent).headers().accept).toMatch(/^text\/csv/);
     expect((await download).suggestedFilename()).toBe('bids.csv');
     const exports = (await loggedRequests('/transparency/bids/', 'GET')).filter((r) => (r as { query?: Record<string, unknown> }).query?.format === 'csv');

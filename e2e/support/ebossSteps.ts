@@ -31,6 +31,9 @@ export async function answerInspection(page: Page, notes: string): Promise<void>
   await page.mouse.move(box.x + 120, box.y + 60, { steps: 8 });
   await page.mouse.move(box.x + 200, box.y + 110, { steps: 8 });
   await page.mouse.up();
+  // A finger lifted leaves nothing resting on the screen; the mouse would stay, and a notice later drawn under it
+  // would wait there for it to leave, holding every notice after it. It goes up to the title bar, where none stands.
+  await page.mouse.move(box.x + 200, 8);
 }
 
 /** The completion of an answered inspection, confirmed; resolves once the page says it is done and the question has closed. */

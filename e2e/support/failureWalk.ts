@@ -2,9 +2,9 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_TIMEOUTS } from '../../src/core/network/transport';
 import { ACCOUNTS, routesOf, type RouteGroup, type TableRoute, type Who } from './allRoutes';
-import { acceptConsent, control, launchBrowser, openApp, signIn, waitForAppReady, type AppPage } from './browser';
+import { acceptConsent, control, launchBrowser, open, openApp, signIn, waitForAppReady, type AppPage } from './browser';
 import { E2E_API_URL, E2E_APP_URL } from './ports';
-import { tap } from './taps';
+import { scrollDownAndTap, tap } from './taps';
 
 /**
  * The walk that fails every load of every route in turn. A load is any
@@ -201,7 +201,12 @@ async function failLoads(loads: readonly string[], how: Failure): Promise<void> 
 
 const clearFaults = () => control('faults', undefined, 'DELETE');
 
-/** Until nothing has started or ended on the wire for a moment (three seconds at most): held requests stay on their way. */
+/**
+ * Until nothing has started or ended on the wire for a moment, and the screen
+ * either waits on a request or has replaced its loading ring (three seconds
+ * at most): held requests stay on their way, and a screen still fetching its
+ * code has asked nothing yet.
+ */
 async function quiet(page: Page, tracker: Tracker): Promise<void> {
   const until = Date.now() + 3000;
   let moves = tracker.moves;
@@ -209,7 +214,7 @@ async function quiet(page: Page, tracker: Tracker): Promise<void> {
   while (Date.now() < until) {
     await page.waitForTimeout(50);
     if (tracker.moves !== moves) [moves, stillSince] = [tracker.moves, Date.now()];
-    else if (Date.now() - stillSince >= 300) return;
+    else if (Date.now() - stillSince >= 300 && (tracker.inflight > 0 || (await page.getByRole('progressbar', { name: 'Loading' }).count()) === 0)) return;
   }
 }
 
@@ -309,9 +314,14 @@ function faultsOfFailedVisit(label: string, failing: readonly string[], asked: r
 async function retryAsksAgain(profile: Profile): Promise<boolean> {
   const { page } = profile.app;
   profile.tracker.loads.length = 0;
-  const button = page.locator('[data-failure-view] button').first();
-  if ((await button.count()) === 0) return false;
-  await tap(button);
+  const buttons = page.locator('[data-failure-view] button');
+  if ((await buttons.count()) === 0) return false;
+  const height = page.viewportSize()?.height ?? 0;
+  const boxes = await buttons.evaluateAll((all) => all.map((button) => button.getBoundingClientRect()).map((box) => ({ top: box.top, bottom: box.bottom })));
+  const inView = boxes.findIndex((box) => box.bottom > box.top && box.top >= 0 && box.bottom <= height);
+  // A failure view told below a form (of a list on another tab) is swiped down to, as a person does to read it.
+  if (inView >= 0) await tap(buttons.nth(inView));
+  else await scrollDownAndTap(buttons.first());
   await settle(page, profile.tracker);
   return profile.tracker.loads.some((load) => !isAmbient(load));
 }
@@ -324,6 +334,9 @@ async function faultsOnAFreshPhone(phone: Opening, route: TableRoute, loads: rea
   const faults: string[] = [];
   try {
     const fresh = await phone.ready;
+    // Signing in lands on home, whose loads fill stores other routes read too: a route that shares one is opened on a start of the app anew.
+    const madeOnSignIn = new Set(fresh.tracker.loads.map((load) => load.split('?')[0]));
+    if (loads.some((load) => madeOnSignIn.has(load))) await open(fresh.app.page, BLANK);
     // Retry is tried last, as it fills the route's stores.
     for (const how of ['503', 'never', 'unreadable'] as const) {
       const hold = `failure-walk-${(holds += 1)}`;

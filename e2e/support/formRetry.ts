@@ -3,7 +3,8 @@ import { ACCOUNTS, type Who } from './allRoutes';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { acceptConsent, control, launchBrowser, open, PHONE, PHONE_TIME_ZONE, signIn, type LoggedRequest } from './browser';
 import { E2E_API_URL, E2E_APP_URL } from './ports';
-import { thumbTap, touchAt } from './taps';
+import { menuClosed, thumbTap, touchAt } from './taps';
+import { coveredControls } from './layout';
 
 // The driver of the table of sending forms: a form whose send fails once is
 // sent again by a second tap of the finger where its button was, and the
@@ -192,6 +193,12 @@ export async function sendFailsOnceThenTapAgain(browser: Browser, row: FormRow, 
     const path = typeof row.path === 'string' ? row.path : row.path(noted);
     const at = `${row.name} at ${viewport.width}×${viewport.height}`;
     const submit = typeof row.submit === 'string' ? page.getByTestId(row.submit) : row.submit(page);
+    // Filled, the form may show what it did not before (a field's message, a second step, a total): every control
+    // it then draws stands clear of the bars and notices, as on the route as first opened.
+    // A drop-down the filling chose from is seen closing first.
+    await menuClosed(page, { timeout: 3000 }).catch(() => undefined);
+    const coveredWhenFilled = await coveredControls(page);
+    if (coveredWhenFilled.length > 0) throw new Error(`${at}: covered once the form is filled: ${coveredWhenFilled.join('; ')}`);
     // A long form's button below the fold first shows when the person swipes down to it, after the last field; from
     // there the tap goes where it shows, and nothing waits for it to take presses or to stand still.
     await submit.scrollIntoViewIfNeeded();

@@ -397,7 +397,8 @@ export const BARANGAY_FORMS: FormRow[] = [
     fill: async (page) => {
       await page.getByTestId('e2e-resident-profile-create-banner').waitFor();
       await page.getByTestId('e2e-resident-profile-occupation').fill('Teacher');
-      await tap(page.getByTestId('e2e-resident-profile-submit'));
+      // Save ends the long profile form: a person scrolls down to it.
+      await scrollDownAndTap(page.getByTestId('e2e-resident-profile-submit'));
       await page.getByTestId('e2e-resident-profile-completeness').waitFor();
       await page.getByTestId('e2e-resident-profile-occupation').fill('Head teacher');
     },
@@ -709,7 +710,7 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
     who: 'resident',
     fill: async (page) => {
       await page.getByTestId('e2e-eboss-booking-slots').waitFor();
-      await tap(page.locator('[data-testid^="e2e-eboss-booking-slot-"]:not([disabled])').first());
+      await tap(page.getByTestId('e2e-eboss-booking-slots').locator('[data-testid^="e2e-eboss-booking-slot-"]:not([disabled])').first());
     },
     submit: 'e2e-eboss-booking-submit',
     path: 'eboss/appointments/',
@@ -901,7 +902,8 @@ export const COMMUNITY_FORMS: FormRow[] = [
     name: 'volunteer sign-up',
     route: '/community-hub',
     who: 'resident',
-    fill: (page) => tap(page.getByTestId('e2e-community-tab-volunteerOpportunities')),
+    // The hub's tab bar runs past the screen's right edge: a person swipes it to Volunteer.
+    fill: (page) => scrollDownAndTap(page.getByTestId('e2e-community-tab-volunteerOpportunities')),
     submit: 'e2e-community-sign-up-11',
     path: 'community/activities/11/volunteer/',
     done: (page) => page.getByTestId('e2e-community-result').filter({ hasNotText: /failed/i }).waitFor(),

@@ -7,12 +7,16 @@ const REACH = 23;
  * The texts of the elements a finger cannot hit across 48 × 48 px around
  * their centre: a tap that far above, below, left or right of the centre
  * lands on something else (or on nothing). Each element is scrolled to the
- * middle of the screen first, so only what covers or clips it counts.
+ * middle of the screen first, so only what covers or clips it counts; the
+ * page is scrolled back as it was after, so the scenario's next tap finds its
+ * control where the person left the page.
  */
 export function smallTargets(targets: Locator): Promise<string[]> {
   return targets.evaluateAll((elements, reach) => {
     const missed: string[] = [];
+    const scrolled = new Map<Element, [number, number]>();
     for (const element of elements) {
+      for (let at: Element | null = element.parentElement; at; at = at.parentElement) if (!scrolled.has(at)) scrolled.set(at, [at.scrollLeft, at.scrollTop]);
       element.scrollIntoView({ block: 'center', inline: 'center' });
       const box = element.getBoundingClientRect();
       const x = box.left + box.width / 2;
@@ -29,6 +33,7 @@ export function smallTargets(targets: Locator): Promise<string[]> {
       });
       if (!hits) missed.push(`${element.textContent || element.getAttribute('aria-label') || element.tagName} (${Math.round(box.width)} × ${Math.round(box.height)})`);
     }
+    for (const [at, [left, top]] of scrolled) at.scrollTo(left, top);
     return missed;
   }, REACH);
 }
@@ -279,6 +284,15 @@ export function coveredControls(page: Page): Promise<string[]> {
         }
         return false;
       };
+      /** How far the page and the boxes around `el` are scrolled down: what a scroll back up brings out. */
+      const scrolledAbove = (el: Element) => {
+        let above = window.scrollY;
+        for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') above += box.scrollTop;
+        }
+        return above;
+      };
       const scroller = document.scrollingElement ?? document.documentElement;
       const leftToScroll = scroller.scrollHeight - window.innerHeight - window.scrollY;
       const covered: string[] = [];
@@ -311,8 +325,10 @@ export function coveredControls(page: Page): Promise<string[]> {
           // A bar's own tabs and buttons are the bar: what they cover is under the bar.
           const barBox = bar.getBoundingClientRect();
           const atFoot = barBox.top > window.innerHeight / 2;
-          // Content that runs on under a bar at the foot comes out with a scroll; a page meant to fit does not.
-          if (!atFoot || docked(el) || leftToScroll <= barBox.height + 8) covered.push(`${what(el)}: under the bar ${what(bar)}`);
+          // Content that runs on under a bar at the foot comes out with a scroll; a page meant to fit does not. Under a
+          // bar at the top, content scrolled up past it comes out again with a scroll back (a page opened is at its top).
+          const scrolledPast = !atFoot && !docked(el) && scrolledAbove(el) >= barBox.bottom - box.top;
+          if (!scrolledPast && (!atFoot || docked(el) || leftToScroll <= barBox.height + 8)) covered.push(`${what(el)}: under the bar ${what(bar)}`);
         } else if (other && !other.contains(el)) {
           // A floating button at the foot stands over a list that runs on under it, as a bar at the foot does: the row
           // under it is covered only when no scroll of its own box (or of the page) brings it out above the button.
@@ -323,7 +339,9 @@ export function coveredControls(page: Page): Promise<string[]> {
             if ((style.overflowY === 'auto' || style.overflowY === 'scroll') && box.scrollHeight > box.clientHeight) room = Math.max(room, box.scrollHeight - box.clientHeight - box.scrollTop);
           }
           const floating = docked(other) && !docked(el) && over.top > window.innerHeight / 2;
-          if (!floating || room < el.getBoundingClientRect().bottom - over.top) covered.push(`${what(el)}: under ${what(other)}`);
+          // Under tabs held at the top, content scrolled up past them comes out again with a scroll back, as under a bar.
+          const scrolledPast = docked(other) && !docked(el) && over.top <= window.innerHeight / 2 && scrolledAbove(el) >= over.bottom - box.top;
+          if (!scrolledPast && (!floating || room < el.getBoundingClientRect().bottom - over.top)) covered.push(`${what(el)}: under ${what(other)}`);
         }
       }
       enable.remove();

@@ -102,6 +102,6 @@ export async function scrollDownAndTap(control: Locator, options: { timeout?: nu
 }
 
 /** Until an open menu or pop-over (a drop-down's choices) has gone from the screen, as a person sees it close before tapping what lay under it. */
-export async function menuClosed(page: Page): Promise<void> {
-  await page.locator('.MuiPopover-root, .MuiMenu-root').first().waitFor({ state: 'detached' });
+export async function menuClosed(page: Page, options: { timeout?: number } = {}): Promise<void> {
+  await page.locator('.MuiPopover-root, .MuiMenu-root').first().waitFor({ state: 'detached', ...options });
 }

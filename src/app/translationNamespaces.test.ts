@@ -11,7 +11,6 @@ import { CONSENT_SECTIONS } from '../features/auth/screens/PrivacyConsentScreen'
 import { COMPLIANCE_TEXT_KEYS } from '../features/eboss/screens/compliance/complianceTexts';
 import { REQUEST_TYPES } from '../features/privacy/screens/requestPresentation';
 import { notificationCategoryDescription, notificationCategoryLabel, notificationChannelLabel } from '../features/notifications/views/preferencesText';
-import { FINDING_LEVEL_KEYS, FINDING_TEXT_KEYS } from '../features/gis/services/locationAssessment';
 
 const root = process.cwd();
 const english = readCatalogue(root, 'en');
@@ -105,27 +104,55 @@ describe('translation namespaces', () => {
     }
   });
 
-  it('bring, in the files each route fetches, every key that a table of keys built at run time holds, in every language', () => {
+  it('bring, in the files each route fetches, every key of every table of keys, in every language', async () => {
     const built = namespaceFiles(root);
     const textsOf = (locale: string, namespace: string) => flattenNamespaces(JSON.parse(built.get(`${locale}/${namespace}.json`) ?? '{}') as Record<string, unknown>);
-    const tables: { module: string; keys: string[] }[] = [
-      {
-        module: 'src/features/gis/services/locationAssessment.ts',
-        keys: [...Object.values(FINDING_TEXT_KEYS).flatMap((k) => [k.label, k.detail, k.detailNone, ...Object.values(k.advice)]), ...Object.values(FINDING_LEVEL_KEYS)],
-      },
-    ];
-    for (const { module, keys } of tables) {
-      // Every route whose screen reaches the table's module can show its keys.
-      const shownBy = routes.filter((route) => plan.reach(sourceOf(route.module)).has(module));
-      expect(shownBy.map((route) => route.module), module).toContain('src/features/hazardExposure/screens/EnhancedAmISafeScreen');
-      for (const locale of SUPPORTED_LOCALES) {
-        const catalogue = flattenNamespaces(readCatalogue(root, locale));
-        for (const route of shownBy) {
-          const fetched = { ...textsOf(locale, STARTUP_NAMESPACE), ...textsOf(locale, route.namespace) };
-          expect(keys.filter((key) => fetched[key] !== catalogue[key] || fetched[key] === undefined), `${locale} ${route.module}`).toEqual([]);
-        }
-      }
-    }
+    const catalogues = new Map(SUPPORTED_LOCALES.map((locale) => [locale, flattenNamespaces(readCatalogue(root, locale))] as const));
+    const tables = await keyTables();
+    // The convention is what the lint rule on t()'s keys names: a table out of sight of this test would be a gap.
+    expect(tables.map((table) => table.name)).toEqual(expect.arrayContaining(['FINDING_TEXT_KEYS', 'COMPLIANCE_TEXT_KEYS', 'AUTH_TEXT_KEYS']));
+    const faults = tables.flatMap(({ module, name, keys }) => {
+      const unknown = keys.filter((key) => !allKeys.includes(key)).map((key) => `${name}: ${key} is no key of the catalogue`);
+      // Every route whose screen reaches the table's module can show its keys; a table no route reaches shows before or outside them.
+      const shownBy = routes.filter((route) => plan.reach(sourceOf(route.module)).has(module)).map((route) => route.namespace);
+      const namespaces = shownBy.length > 0 ? [...new Set(shownBy)] : [STARTUP_NAMESPACE];
+      const absent = SUPPORTED_LOCALES.flatMap((locale) =>
+        namespaces.flatMap((namespace) => {
+          const fetched = { ...textsOf(locale, STARTUP_NAMESPACE), ...textsOf(locale, namespace) };
+          const catalogue = catalogues.get(locale)!;
+          return keys.filter((key) => allKeys.includes(key) && fetched[key] !== catalogue[key]).map((key) => `${name}: ${key} missing from ${locale}/${namespace}`);
+        }),
+      );
+      return [...unknown, ...absent];
+    });
+    expect(faults).toEqual([]);
+    // The table that started this check stays in it, read by the screen it was made for.
+    const findings = tables.find((table) => table.name === 'FINDING_TEXT_KEYS')!;
+    expect(routes.filter((route) => plan.reach(sourceOf(route.module)).has(findings.module)).map((route) => route.module)).toContain('src/features/hazardExposure/screens/EnhancedAmISafeScreen');
   });
 });
 
+/** The texts a table holds: every string among its values, however deep (a key's English text, as a record's name, is no key). */
+function leaves(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(leaves);
+  if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(leaves);
+  return [];
+}
+
+/**
+ * Every table of keys in the sources, found by its name: an exported const
+ * `<NAME>_TEXT_KEYS` (a record or an array of literal keys) declares itself
+ * to this check by being named so.
+ */
+async function keyTables(): Promise<{ module: string; name: string; keys: string[] }[]> {
+  const found = [...plan.keysByFile.keys()].flatMap((module) =>
+    [...readFileSync(module, 'utf8').matchAll(/^export const (\w+_TEXT_KEYS)\b/gm)].map((m) => ({ module, name: m[1] })),
+  );
+  return Promise.all(
+    found.map(async ({ module, name }) => {
+      const exports = (await import(/* @vite-ignore */ `${root}/${module}`)) as Record<string, unknown>;
+      return { module, name, keys: [...new Set(leaves(exports[name]))] };
+    }),
+  );
+}

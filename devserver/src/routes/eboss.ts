@@ -180,7 +180,21 @@ export function ebossRoutes(app: FastifyInstance, ctx: DevContext): void {
   const applicationJson = (a: Application): JsonObject => {
     const { assessment: _a, clearances: _c, timeline: _t, business, ...rest } = withoutOwner(a) as Application;
     const owned = stateOf(ctx).businesses.find((b) => b.id === business);
-    return { ...rest, business: { id: business, business_name: owned?.business_name ?? null } };
+    return { ...rest, business: { id: business, business_name: owned?.business_name ?? null }, documents: documentsOf(a) };
+  };
+  // The requirements of an application as its serializer lists them: the fixture's, then each file taken by an upload, at its media path.
+  const documentsOf = (a: Application): JsonObject[] => {
+    const seeded = Array.isArray(a.documents) ? (a.documents as JsonObject[]) : [];
+    const uploaded = stateOf(ctx).uploads
+      .filter((u) => u.application === a.id)
+      .flatMap((u) =>
+        (u.files as UploadedFile[]).map((f, i) => ({
+          document_type: f.document_type,
+          file_name: f.file_name,
+          file: `/media/eboss/requirements/${u.id}/${i + 1}.${/\.(pdf|jpe?g|png)$/i.exec(f.file_name)?.[1].toLowerCase() ?? 'bin'}`,
+        })),
+      );
+    return [...seeded, ...uploaded];
   };
 
   // ---- applications

@@ -150,7 +150,7 @@ describe('sign-out', () => {
     await storage.writeCachedJson('cached_weather_data', { t: 31 });
     await new OutboxDao(database).insertCertRequest({ idempotencyKey: 'k1', payload: {}, userId: device.userId });
     const files = new MemoryAppFiles();
-    for (const name of ['receipt_12.pdf', 'permit_9.pdf', 'permit_9.pdf.part3', 'receipt_7.pdf.part1', 'queued_photos/photo-1.jpg', 'receipts.pdf', 'permit_9.pdf.bak']) {
+    for (const name of ['receipt_12.pdf', 'permit_9.pdf', 'vault_application_3.pdf', 'permit_9.pdf.part3', 'receipt_7.pdf.part1', 'queued_photos/photo-1.jpg', 'receipts.pdf', 'permit_9.pdf.bak']) {
       files.files.set(name, new Uint8Array([1]));
     }
     overrideAppFiles(files);

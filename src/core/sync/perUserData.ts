@@ -6,8 +6,8 @@ import type { LocalStorageService } from '../services/LocalStorageService';
 /** The saved permit application form, in the "cache" box. */
 export const EBOSS_DRAFT_KEY = 'eboss_draft_application';
 
-/** A receipt or permit PDF of the signed-in owner, or a download of one that did not finish. */
-const PERSONAL_DOCUMENT = /^(receipt|permit)_.+\.pdf(\.part\d+)?$/;
+/** A receipt, permit or vault document PDF of the signed-in owner, or a download of one that did not finish. */
+const PERSONAL_DOCUMENT = /^(receipt|permit|vault)_.+\.pdf(\.part\d+)?$/;
 
 export function isPersonalDocument(name: string): boolean {
   return PERSONAL_DOCUMENT.test(name);

@@ -16,6 +16,7 @@ import { lazy, Suspense, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { useScreen } from '../../../shared/screen';
+import { NOTICE_CLEAR_PROPS } from '../../../shared/utils/notices';
 import { useBackHandler } from '../../../core/platform/useBackHandler';
 import { StaffStore } from '../stores/StaffStore';
 import { StaffTheme } from '../views/StaffViews';
@@ -107,7 +108,8 @@ const StaffShellScreen = observer(function StaffShellScreen() {
           ))}
         </Box>
         {tabs.length > 1 ? (
-          <Paper elevation={3} square>
+          // Notices stand above the console's tabs, as they do above the app's own tab bar: the next tab stays tappable.
+          <Paper elevation={3} square {...NOTICE_CLEAR_PROPS}>
             {/* The Filipino and Waray names run to two or three lines in a quarter of a phone's width: the bar grows to hold them whole. */}
             <BottomNavigation showLabels value={index} onChange={(_e, value: number) => setSelected(value)} sx={{ height: 'auto', minHeight: 64, alignItems: 'stretch' }}>
               {tabs.map((tab, i) => {

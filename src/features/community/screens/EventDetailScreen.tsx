@@ -35,6 +35,7 @@ import { useScreen } from '../../../shared/screen';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { AppColors, EventDetailColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { Event } from '../data/eventRecords';
 import { EventsStore } from '../stores/EventsStore';
@@ -181,6 +182,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
   const { t: ct, fixed } = useCommunityTexts();
   const [shareBusy, setShareBusy] = useState(false);
   const [registrations] = useState(() => new FormSubmissionKeys<number>());
+  const [rsvpFailure, setRsvpFailure] = useState<string | null>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
   // Only the route's event is ever shown or acted on: another one still in the store is not.
@@ -213,6 +215,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
     if (!requireSignIn(auth)) return;
     void hapticsPlatform().impact('medium');
+    setRsvpFailure(null);
     const registering = !store.registeredEventIds.has(event.id);
     let ok: boolean;
     if (registering) ok = await store.registerForEvent(registrations.for(event.id), event.id);
@@ -225,7 +228,11 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
     // One action per event: the outcome of a try takes the place of the notice of the try before.
     const action = `community.rsvp.${event.id}`;
     if (ok) showNotice(registering ? ct('community.rsvp_confirmed') : ct('community.rsvp_cancelled'), { action, color: registering ? EventDetailColors.rsvpConfirmed : EventDetailColors.registered, testId: 'e2e-event-rsvp-result' });
-    else showNotice(store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused'), { action, color: EventDetailColors.rsvpRefused, testId: 'e2e-event-rsvp-result' });
+    else {
+      const said = store.errorMessage !== null ? fixed(store.errorMessage) : ct('community.rsvp_refused');
+      setRsvpFailure(said);
+      showNotice(said, { action, color: EventDetailColors.rsvpRefused, testId: 'e2e-event-rsvp-result' });
+    }
   };
 
   const shareEvent = async () => {
@@ -330,6 +337,7 @@ const EventDetailScreen = observer(function EventDetailScreen({ id }: EventDetai
         ) : null}
         <FadeIn delayMs={420}>
           <RsvpArea store={store} event={event} signedIn={signedIn} onToggle={() => void toggleRsvp()} t={t} />
+          <SendFailureLine text={rsvpFailure} testId="e2e-event-detail-rsvp-failure" />
         </FadeIn>
       </Box>
     </Box>

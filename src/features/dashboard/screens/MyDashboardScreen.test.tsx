@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { sentTo, standInForSuite } from '../../../core/network/testing/loopback';
 import { screenSuite } from '../../../app/testing/loopbackScreens';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { MobileDashboardStore } from '../stores/MobileDashboardStore';
@@ -38,21 +38,26 @@ describe('My Dashboard', () => {
     expect(rig.routerCalls).toEqual(['pushNamed my-health-appointments', 'pushNamed news']);
   });
 
+  const PATHS = ['certificate-requests/', 'services/requests/', 'appointments/my-health/', 'news/'];
+  const asked = async () => Promise.all(PATHS.map(async (p) => (await sentTo(backend, p, 'GET')).length));
+
   it.each([
-    ['certificates', 'certificate-requests/'],
-    ['requests', 'services/requests/'],
-    ['appointments', 'appointments/my-health/'],
-    ['news', 'news/'],
-  ])('marks the %s count "-" under the notice with Retry when %s fails, never 0 or "no news"', async (section, path) => {
+    ['certificates', 'certificate-requests/', 'Could not load your certificate requests.'],
+    ['requests', 'services/requests/', 'Could not load your service requests.'],
+    ['appointments', 'appointments/my-health/', 'Could not load your appointments.'],
+    ['news', 'news/', 'Could not load the latest news.'],
+  ])('marks the %s count "-" under a notice naming it when %s fails, never 0 or "no news", and Retry asks for it alone', async (section, path, title) => {
     await backend.answerOnce(path, { status: 503, body: {} });
     await rig.showAt(<MyDashboardScreen />, '/my-dashboard');
     await waitFor(() => expect(count(section)).toBe('-'));
     const notice = screen.getByTestId('e2e-mydash-partial');
-    expect(notice.textContent).toContain('Some of your information could not be loaded.');
+    expect(notice.textContent).toContain(title);
     expect(screen.queryByTestId('e2e-mydash-news-empty')).toBeNull();
+    const before = await asked();
     fireEvent.click(within(notice).getByRole('button'));
     await waitFor(() => expect(count(section)).not.toBe('-'));
     expect(screen.queryByTestId('e2e-mydash-partial')).toBeNull();
+    expect(await asked()).toEqual(before.map((n, i) => (PATHS[i] === path ? n + 1 : n)));
   });
 
   it('blanks the page only when all fail', async () => {

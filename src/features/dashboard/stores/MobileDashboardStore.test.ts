@@ -44,7 +44,7 @@ describe('the citizen dashboard over the stand-in backend', () => {
     expect(store.countLabel('appointments', store.upcomingAppointmentCount)).toBe('-');
     expect(store.countLabel('certificates', store.pendingCertificateCount)).toBe('2');
     expect(store.error).toBe(PARTIAL_FAILURE_TEXT);
-    expect(store.failure).toEqual({ failure: FailureTexts.serverFailed, kept: true, keptAt: expect.any(Date) });
+    expect(store.failure).toEqual({ sections: ['appointments'], failure: FailureTexts.serverFailed, kept: true, keptAt: expect.any(Date) });
   });
 
   it.each<[string, string, DashboardSection]>([

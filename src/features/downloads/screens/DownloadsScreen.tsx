@@ -30,9 +30,10 @@ import { LottieAssets } from '../../../shared/components/LottieAnimation';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { useScreen, type ScreenScope } from '../../../shared/screen';
+import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { DownloadsStore, type DocumentLists } from '../stores/DownloadsStore';
+import { DownloadsStore, type DocumentListName, type DocumentLists } from '../stores/DownloadsStore';
 import { documentCategories, documentKind, filterCategories, resolveDocumentUrl, type DocumentCategory, type DocumentCategoryKind, type DocumentKind, type PublicDocument } from '../stores/publicDocuments';
 import { formatCount } from '../../../shared/utils/formatters';
 
@@ -146,6 +147,9 @@ function DocumentList({ categories, scrollRef, onRefresh, onOpen }: { categories
   );
 }
 
+/** What each list holds, for the failure that names the ones that failed. */
+const LIST_LABELS: Record<DocumentListName, string> = { budget: 'downloads_list_budget', bids: 'downloads_list_bids', projects: 'downloads_list_projects' };
+
 /** The municipality's public documents by category, narrowed by title. */
 const DownloadsScreen = observer(function DownloadsScreen() {
   const { t } = useTranslation();
@@ -164,8 +168,8 @@ const DownloadsScreen = observer(function DownloadsScreen() {
       <SectionStateView
         data-testid="e2e-downloads-section"
         state={state}
-        onRetry={() => void store.loadAll()}
-        failureTitle={t('downloads_load_failed')}
+        onRetry={() => void store.retryFailed()}
+        failureTitle={store.failedLists.length > 0 ? couldNotLoad(t, store.failedLists.map((name) => t(LIST_LABELS[name]))) : t('downloads_load_failed')}
         // "None found" is said of the lists that loaded, narrowed by the search.
         isEmpty={(lists) => shown(lists).length === 0}
         empty={<EmptyStateView data-testid="e2e-downloads-empty" title={t('downloads_none_found')} animation={LottieAssets.empty} icon={FolderOffOutlined} />}

@@ -6,12 +6,15 @@ import { SectionState } from '../../../shared/utils/sectionState';
 
 export type JsonMap = Record<string, unknown>;
 
-/** The three lists as one answer: they load together, and fail together. */
+/** The three lists, each loaded (and failed) on its own; the screen shows them once all three answered. */
 export interface DocumentLists {
   budget: JsonMap[];
   bids: JsonMap[];
   projects: JsonMap[];
 }
+
+export type DocumentListName = keyof DocumentLists;
+const LISTS: readonly DocumentListName[] = ['budget', 'bids', 'projects'];
 
 export type DownloadsApi = Pick<ApiService, 'getTransparencyBudget' | 'getTransparencyBids' | 'getTransparencyProjects'>;
 
@@ -50,10 +53,16 @@ export class DownloadsStore {
   error: string | null = null;
   searchQuery = '';
 
-  /** Bumped by each load and by `reset`: only the newest load writes, and nothing lands after sign-out. */
+  /** Bumped by each load and by `reset`: only a list's newest load writes it, and nothing lands after sign-out. */
   private generation = 0;
-  /** When the lists were last filled by an answer; null until one was. */
+  /** The generation of each list's newest load. */
+  private readonly asks = new Map<DocumentListName, number>();
+  /** When the lists were last all filled by answers; null until they were. */
   private fetchedAt: Date | null = null;
+  /** When each list was last filled by an answer. */
+  private readonly answeredAt = observable.map<DocumentListName, Date>();
+  /** Each list whose newest load failed, with its failure sentence. */
+  private readonly failures = observable.map<DocumentListName, string>();
 
   constructor(private readonly api: DownloadsApi) {
     makeObservable<this, 'fetchedAt'>(
@@ -70,6 +79,7 @@ export class DownloadsStore {
         totalDocuments: computed,
         section: computed,
         loadAll: action,
+        retryFailed: action,
         reset: action,
       },
       { name: '_DownloadsStoreBase' },
@@ -94,35 +104,58 @@ export class DownloadsStore {
     return this.budgetDocs.length + this.bidsDocs.length + this.projectDocs.length;
   }
 
-  /** The three lists at once; when any request fails no list changes. */
-  async loadAll(): Promise<void> {
+  /** The lists whose newest load failed, in the screen's order. */
+  get failedLists(): DocumentListName[] {
+    return LISTS.filter((name) => this.failures.has(name));
+  }
+
+  /** The three lists at once; a list whose request fails keeps what it held. */
+  loadAll(): Promise<void> {
+    return this.loadLists(LISTS);
+  }
+
+  /** Asks again for the lists that failed, and only those. */
+  retryFailed(): Promise<void> {
+    return this.loadLists(this.failedLists);
+  }
+
+  private async loadLists(names: readonly DocumentListName[]): Promise<void> {
+    if (names.length === 0) return;
     const generation = ++this.generation;
+    for (const name of names) this.asks.set(name, generation);
     this.isLoading = true;
-    this.error = null;
+    const requests: Record<DocumentListName, () => Promise<unknown>> = {
+      budget: () => this.api.getTransparencyBudget(),
+      bids: () => this.api.getTransparencyBids(),
+      projects: () => this.api.getTransparencyProjects(),
+    };
+    const targets: Record<DocumentListName, JsonMap[]> = { budget: this.budgetDocs, bids: this.bidsDocs, projects: this.projectDocs };
     try {
-      const answers = await Promise.allSettled([this.api.getTransparencyBudget(), this.api.getTransparencyBids(), this.api.getTransparencyProjects()]);
-      if (generation !== this.generation) return;
-      const failure = answers.find((answer) => answer.status === 'rejected');
-      if (failure) {
-        runInAction(() => (this.error = failureShownAs(failure.reason, `Downloads failed: ${String(failure.reason)}`)));
-        return;
-      }
-      const [budget, bids, projects] = answers.map((answer) => (answer as PromiseFulfilledResult<unknown>).value);
-      // Read whole before any list changes: an unreadable answer leaves the earlier copy as it was.
-      const read = { budget: [...this.budgetDocs], bids: [...this.bidsDocs], projects: [...this.projectDocs] };
-      try {
-        fillFromResponse(budget, read.budget);
-        fillFromResponse(bids, read.bids);
-        fillFromResponse(projects, read.projects);
-      } catch (error) {
-        runInAction(() => (this.error = failureShownAs(error, `Downloads unreadable: ${String(error)}`)));
-        return;
-      }
+      const answers = await Promise.allSettled(names.map((name) => requests[name]()));
       runInAction(() => {
-        this.budgetDocs.splice(0, this.budgetDocs.length, ...read.budget);
-        this.bidsDocs.splice(0, this.bidsDocs.length, ...read.bids);
-        this.projectDocs.splice(0, this.projectDocs.length, ...read.projects);
-        this.fetchedAt = new Date();
+        names.forEach((name, i) => {
+          if (this.asks.get(name) !== generation) return;
+          const answer = answers[i];
+          if (answer.status === 'rejected') {
+            this.failures.set(name, failureShownAs(answer.reason, `Downloads failed: ${String(answer.reason)}`));
+            return;
+          }
+          // Read whole before the list changes: an unreadable answer leaves the earlier copy as it was.
+          const read = [...targets[name]];
+          try {
+            fillFromResponse(answer.value, read);
+          } catch (error) {
+            this.failures.set(name, failureShownAs(error, `Downloads unreadable: ${String(error)}`));
+            return;
+          }
+          targets[name].splice(0, targets[name].length, ...read);
+          this.failures.delete(name);
+          this.answeredAt.set(name, new Date());
+        });
+        const failed = this.failedLists;
+        this.error = failed.length > 0 ? this.failures.get(failed[0])! : null;
+        // The lists stand as one copy from the oldest of their answers.
+        if (LISTS.every((name) => this.answeredAt.has(name))) this.fetchedAt = new Date(Math.min(...LISTS.map((name) => this.answeredAt.get(name)!.getTime())));
       });
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoading = false));
@@ -131,6 +164,9 @@ export class DownloadsStore {
 
   reset(): void {
     this.generation += 1;
+    this.asks.clear();
+    this.answeredAt.clear();
+    this.failures.clear();
     this.budgetDocs.splice(0);
     this.bidsDocs.splice(0);
     this.projectDocs.splice(0);

@@ -63,6 +63,16 @@ export class EbossDocumentDownloader {
     return this.downloadToDocuments(`permit_${permitId}.pdf`, `eboss/permits/${seg(permitId)}/pdf/`);
   }
 
+  /**
+   * A file the backend's records name (a vault document's), at its web
+   * address; the shared client sends the user's token only to the API's own
+   * origin. `fileName` is the app's own name for it, never the address's.
+   */
+  downloadFilePdf(fileName: string, url: string): Promise<string | null> {
+    if (!/^https?:\/\//i.test(url)) return Promise.resolve(null);
+    return this.downloadToDocuments(fileName, url);
+  }
+
   async downloadToDocuments(fileName: string, requestPath: string): Promise<string | null> {
     const files = this.files();
     const temp = `${fileName}.part${++tempCount}`;

@@ -19,6 +19,7 @@ import {
   whenObject,
 } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
+import { backendAddress } from '../../../core/network/backendAddress';
 
 /*
  * The business owner's eBOSS records. Each comes as a JSON model read from
@@ -107,6 +108,8 @@ const ClearanceSchema = v.pipe(
     remarks: text(),
     cleared_by: textForm(),
     cleared_at: text(),
+    // The certificate the office issued with the clearance, once it has one.
+    certificate_file: pick(['certificate_file', 'certificate_pdf', 'certificate'], text()),
   }),
   v.transform((r) => {
     const type = typeof r.clearanceType === 'object' ? r.clearanceType : null;
@@ -121,6 +124,7 @@ const ClearanceSchema = v.pipe(
       remarks: r.remarks,
       clearedBy: r.clearedBy,
       clearedAt: r.clearedAt,
+      certificateUrl: backendAddress(r.certificateFile),
     };
   }),
 );
@@ -131,12 +135,16 @@ export interface EbossClearance {
   code: string | null;
   name: string | null;
   status: string;
+  /** The certificate's file, an address the app may fetch; null when the clearance has none. */
+  certificateUrl?: string | null;
+  /** Tells one clearance's file from another's on the device. */
+  id?: number;
 }
 
 export const clearanceModelFromJson = ebossReader('clearance', ClearanceSchema);
 
 export function clearanceFromModel(m: EbossClearanceModel): EbossClearance {
-  return { department: m.department, code: m.code, name: m.name, status: m.status };
+  return { id: m.id, department: m.department, code: m.code, name: m.name, status: m.status, certificateUrl: m.certificateUrl };
 }
 
 const AssessmentItemSchema = v.pipe(
@@ -237,6 +245,8 @@ const ApplicationSchema = v.pipe(
     updated_at: text(),
     clearances: looseList(ClearanceSchema),
     assessment: whenObject(AssessmentSchema),
+    // The requirements the owner uploaded, each a file of the office's.
+    documents: looseList(record({ document_type: text(''), file_name: text(''), file: pick(['file', 'file_url'], text()) })),
   }),
   v.transform((r) => {
     const business = typeof r.business === 'object' ? r.business : null;
@@ -260,6 +270,7 @@ const ApplicationSchema = v.pipe(
       updatedAt: r.updatedAt,
       clearances: r.clearances,
       assessment: r.assessment,
+      documents: r.documents.map((d) => ({ documentType: d.documentType, fileName: d.fileName, url: backendAddress(d.file) })),
     };
   }),
 );
@@ -274,6 +285,14 @@ export interface EbossApplication {
   submittedAt: string | null;
   slaDeadline: string | null;
   isDeemedApproved: boolean;
+  /** The uploaded requirements, with their file addresses (null for one the app may not fetch). */
+  documents?: readonly ApplicationDocument[];
+}
+
+export interface ApplicationDocument {
+  documentType: string;
+  fileName: string;
+  url: string | null;
 }
 
 export const applicationModelFromJson = ebossReader('application', ApplicationSchema);
@@ -312,6 +331,7 @@ export function applicationFromModel(m: EbossApplicationModel): EbossApplication
     submittedAt: m.submittedAt,
     slaDeadline: m.slaDeadline,
     isDeemedApproved: m.isDeemedApproved,
+    documents: m.documents,
   };
 }
 
@@ -331,6 +351,8 @@ export function applicationFromCachedRow(row: CachedPermitApplication): EbossApp
     submittedAt: null,
     slaDeadline: null,
     isDeemedApproved: false,
+    // The offline copy keeps no documents: the vault offers none to fetch from it.
+    documents: [],
   };
   const stored = storedJson(row.dataJson);
   if (stored === null) return fromColumns;

@@ -53,6 +53,8 @@ export interface DocumentActions {
   receiptShare(payment: EbossPayment | null): Promise<void>;
   permitDownload(permit: EbossPermit): Promise<void>;
   permitShare(permit: EbossPermit): Promise<void>;
+  /** A file at an address of the records (a vault document), saved as `fileName`. */
+  fileDownload(fileName: string, url: string): Promise<void>;
 }
 
 /**
@@ -65,6 +67,7 @@ const RECEIPT_PRINT = 'eboss.receipt.print';
 const RECEIPT_SHARE = 'eboss.receipt.share';
 const PERMIT_DOWNLOAD = 'eboss.permit.download';
 const PERMIT_SHARE = 'eboss.permit.share';
+const FILE_DOWNLOAD = 'eboss.vault.download';
 
 export function useDocumentActions(downloader: EbossDocumentDownloader, scope: ScreenScope): DocumentActions {
   const { t } = useTranslation();
@@ -148,6 +151,13 @@ export function useDocumentActions(downloader: EbossDocumentDownloader, scope: S
       done(PERMIT_SHARE);
       const subject = permit.businessName ? t('ebossPay.permit_subject_named', { name: permit.businessName }) : t('ebossPay.permit_subject');
       await downloader.sharePdf(path, t('ebossPay.permit_share_text'), subject);
+    },
+    async fileDownload(fileName, url) {
+      info(FILE_DOWNLOAD, t('ebossDashboard.vault_downloading'));
+      const path = await downloader.downloadFilePdf(fileName, url);
+      if (!scope.isShown) return;
+      if (path) showSheet(FILE_DOWNLOAD, path, t('ebossDashboard.vault_downloaded'));
+      else failure(FILE_DOWNLOAD, t('ebossPay.permit_download_failed'));
     },
   };
 }

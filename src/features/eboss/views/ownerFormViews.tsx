@@ -366,7 +366,8 @@ export function BusinessFormStepper({ record, testIdPrefix, onRetry, steps, curr
       {steps.map((step, i) => (
         <Step key={i} completed={currentStep > i}>
           <StepLabel>{step.title}</StepLabel>
-          <StepContent>
+          {/* No collapse: a step closing over 300 ms drew the next step's controls low and slid them up under a thumb. */}
+          <StepContent transitionDuration={0}>
             {step.content}
             {i === currentStep ? buttons : null}
           </StepContent>

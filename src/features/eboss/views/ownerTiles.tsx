@@ -28,6 +28,10 @@ export interface VaultDocument {
   /** "clearance", or an application's type code. */
   category: string;
   verified: boolean;
+  /** The file's address, fetched to save or view it; null when the record names none. */
+  url: string | null;
+  /** The name the downloaded file is kept under on the device. */
+  savedName: string;
 }
 
 const VAULT_CATEGORY_KEYS = { ...APPLICATION_KIND_KEYS, clearance: 'ebossDashboard.eboss_tab_clearances' };
@@ -194,9 +198,12 @@ export function VaultSheetRow({ label, value }: { label: string; value: string }
 
 const PDF = 'PDF';
 
-/** The sheet's body; both buttons only close it, as the vault holds no file address. */
-export function VaultDocumentSheet({ document, onClose }: { document: VaultDocument; onClose: () => void }) {
+const NO_FILE_ID = 'eboss-vault-no-file';
+
+/** The sheet's body: Download saves the document's file and View opens it; a document with no file says so beside its buttons, which it cannot offer. */
+export function VaultDocumentSheet({ document, onDownload, onView }: { document: VaultDocument; onDownload: () => void; onView: () => void }) {
   const { t } = useTranslation();
+  const noFile = document.url === null;
   return (
     <Box data-testid="e2e-eboss-vault-sheet" sx={{ p: 3 }}>
       <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: 'grey.400', mx: 'auto', mb: 2 }} />
@@ -224,11 +231,16 @@ export function VaultDocumentSheet({ document, onClose }: { document: VaultDocum
         <VaultSheetRow label={t('ebossDashboard.category')} value={vaultCategoryText(t, document.category)} />
         <VaultSheetRow label={t('ebossDashboard.eboss_violation_status')} value={document.verified ? t('ebossDashboard.verified') : t('ebossDashboard.eboss_payment_history_summary_pending')} />
       </Box>
+      {noFile ? (
+        <Typography id={NO_FILE_ID} data-testid="e2e-eboss-vault-no-file" component="p" sx={{ mt: 2, fontSize: 13, color: 'text.secondary' }}>
+          {t('ebossDashboard.vault_no_file')}
+        </Typography>
+      ) : null}
       <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
-        <Button fullWidth variant="contained" disableElevation startIcon={<Download />} onClick={onClose} sx={{ bgcolor: BLUE, borderRadius: '10px', textTransform: 'none' }}>
+        <Button data-testid="e2e-eboss-vault-download" fullWidth variant="contained" disableElevation disabled={noFile} aria-describedby={noFile ? NO_FILE_ID : undefined} startIcon={<Download />} onClick={onDownload} sx={{ bgcolor: noFile ? undefined : BLUE, borderRadius: '10px', textTransform: 'none' }}>
           {t('ebossDashboard.download')}
         </Button>
-        <Button fullWidth variant="outlined" startIcon={<Visibility />} onClick={onClose} sx={{ color: BLUE, borderColor: BLUE, borderRadius: '10px', textTransform: 'none' }}>
+        <Button data-testid="e2e-eboss-vault-view" fullWidth variant="outlined" disabled={noFile} aria-describedby={noFile ? NO_FILE_ID : undefined} startIcon={<Visibility />} onClick={onView} sx={{ color: noFile ? undefined : BLUE, borderColor: noFile ? undefined : BLUE, borderRadius: '10px', textTransform: 'none' }}>
           {t('ebossDashboard.view')}
         </Button>
       </Box>

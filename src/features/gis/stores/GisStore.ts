@@ -103,6 +103,10 @@ const FIELDS = [
   'currentConversationId', 'barangayAISummary', 'preparednessChecklist', 'isPushRegistered', 'isRegisteringPush',
 ] as const;
 
+/** The three city-wide reads of the analytics screen. */
+export type CityAnalyticsPart = 'facilityCoverage' | 'evacuationCapacity' | 'incidentStatistics';
+const CITY_ANALYTICS_PARTS: readonly CityAnalyticsPart[] = ['facilityCoverage', 'evacuationCapacity', 'incidentStatistics'];
+
 const ANALYTICS_ACTIONS = ['loadAllCityAnalytics', 'loadRiskChoropleth', 'loadSharedDomain', 'loadCitySituationBriefing', 'loadPreparednessChecklist', 'sendChatMessage'];
 
 const COMPUTED = ['isSafe', 'affectedHazardCount', 'hazardLayers', 'facilityLayers', 'highRiskBarangayCount', 'activeSharedDomainData'] as const;
@@ -500,8 +504,11 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   // The analytics and AI loads. None of them throws: a failure ends as the
   // matching error text or a debug-log line.
 
-  /** Each of the three reads stands alone; only a failure of all three shows an error. */
-  async loadAllCityAnalytics(): Promise<void> {
+  /**
+   * Each of the three reads stands alone; only a failure of all three shows an error. `parts` narrows the load to
+   * those reads (a failed part's Retry): the others keep what they answered.
+   */
+  async loadAllCityAnalytics(parts: readonly CityAnalyticsPart[] = CITY_ANALYTICS_PARTS): Promise<void> {
     const load = ++this.analyticsLoads;
     this.isLoadingCityAnalytics = true;
     this.cityAnalyticsError = null;
@@ -509,7 +516,8 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
       const failures: string[] = [];
       const r = this.repository;
       // Each read is a section of its own: its answer or its failure is recorded as it comes.
-      const guarded = <T>(name: 'facilityCoverage' | 'evacuationCapacity' | 'incidentStatistics', work: () => Promise<T>, apply: (value: T) => void) => {
+      const guarded = <T>(name: CityAnalyticsPart, work: () => Promise<T>, apply: (value: T) => void) => {
+        if (!parts.includes(name)) return null;
         const current = this.begin(name);
         return work().then(
           (value) => {
@@ -529,7 +537,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         guarded('incidentStatistics', () => r.getIncidentStatistics(), (incidents) => (this.incidentStatistics = incidents)),
       ]);
       runInAction(() => {
-        if (failures.length === 3 && load === this.analyticsLoads) this.cityAnalyticsError = ANALYTICS_ALL_FAILED;
+        if (CITY_ANALYTICS_PARTS.every((name) => this.section(name).status === 'failed') && load === this.analyticsLoads) this.cityAnalyticsError = ANALYTICS_ALL_FAILED;
       });
       if (failures.length > 0) debugLog(`[GisStore] city analytics failed: ${failures.join('; ')}`);
     } catch (error) {
@@ -609,7 +617,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
         this.aiFailures.delete(kind);
       });
     } catch (error) {
-      const text = aiErrorMessage(error);
+      const text = aiErrorMessage(error, kind !== 'chat');
       runInAction(() => {
         this.aiError = text;
         this.aiFailures.set(kind, text);

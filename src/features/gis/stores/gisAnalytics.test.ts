@@ -4,6 +4,7 @@ import { overridePlatform, resetPlatformOverrides } from '../../../core/platform
 import { FakeSecureStore } from '../../../core/platform/testing/doubles';
 import { CAPTAIN, RESIDENT, standInForSuite } from '../../../core/network/testing/loopback';
 import { gisRig } from '../testing/gisRig';
+import { FailureTexts } from '../../../shared/utils/failureTexts';
 import { AI_FALLBACK, AI_FORBIDDEN, AI_SIGN_IN, ANALYTICS_ALL_FAILED } from './gisAnalyticsRules';
 
 const backend = standInForSuite();
@@ -170,6 +171,17 @@ describe('GIS AI requests', () => {
     await backend.answerOnce('ai/barangay/poblacion/checklist/', { status: 403, body: { detail: 'no' } }, 'POST');
     await store.loadPreparednessChecklist('poblacion', 'flood', 'general');
     expect([store.aiError, store.preparednessChecklist?.scenario]).toEqual([AI_FORBIDDEN, 'flood']);
+  });
+
+  it.each([
+    ['the briefing, a question', 'ai/city/situation-briefing/', (store: typeof rig.store) => store.loadCitySituationBriefing(), FailureTexts.noConnection],
+    ['the checklist, a question', 'ai/barangay/poblacion/checklist/', (store: typeof rig.store) => store.loadPreparednessChecklist('poblacion', 'flood', 'general'), FailureTexts.noConnection],
+    ['a chat message, a send', 'ai/city/chatbot/', (store: typeof rig.store) => store.sendChatMessage('Where is the nearest evacuation centre?'), FailureTexts.mayHaveGoneThrough],
+  ])('says a lost answer to %s as it is', async (_name, path, ask, said) => {
+    const store = await signInAs(CAPTAIN);
+    await backend.control('faults', { path, method: 'POST', count: 1, loseAnswer: true });
+    await ask(store);
+    expect(store.aiError).toBe(said);
   });
 
   it('sends no checklist for a slug that cannot be a path segment', async () => {

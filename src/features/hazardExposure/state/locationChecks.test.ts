@@ -18,7 +18,7 @@ import {
   type CachedBundles,
 } from './locationChecks';
 import '../../../core/network/api/gisApi';
-import { DEFAULT_ERROR_FALLBACK } from '../../../shared/utils/failureTexts';
+import { DEFAULT_ERROR_FALLBACK, FailureTexts } from '../../../shared/utils/failureTexts';
 
 const backend = standInForSuite();
 let api: ApiService;
@@ -150,6 +150,13 @@ describe('the enhanced check', () => {
       expect(state.barangayName).toBe(named);
       expect(state.profile?.floodRiskLevel).toBe('HIGH');
     }
+  });
+
+  it('says a check whose answer was lost as a failed check, not as a send that may have gone through: it is a question', async () => {
+    await backend.control('faults', { path: 'gis/am-i-safe/', method: 'POST', count: 1, loseAnswer: true });
+    const state = new EnhancedAmISafeState(located(), layers(), () => assessmentNaming(''), api, await bundlesOf([]));
+    await state.checkLocation();
+    expect(state).toMatchObject({ serverAnswer: null, backendFailure: FailureTexts.noConnection });
   });
 
   it('shows no bundle offline when the named barangay has none cached, or when nothing names one', async () => {

@@ -37,11 +37,11 @@ import type {
 import { httpBodyOf, httpStatusOf } from '../data/httpStatus';
 import { isJsonObject } from '../../../shared/utils/json';
 import { isActiveBlotterStatus } from '../data/blotterCase';
-import { isOwnRequest } from '../data/certificateRequest';
+import { isCertificateCancelled, isOwnRequest } from '../data/certificateRequest';
 import type { JsonObject } from '../../../shared/utils/json';
 import { profileErrorText } from './profileErrorText';
 import { ValidationException } from '../../../core/network/ApiException';
-import { apiExceptionOf, errorMessageFor, isClientError } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, isClientError, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
 
@@ -319,6 +319,8 @@ export class MyBarangayStore {
    * the reader's language); null when that save was not refused but failed on the way.
    */
   private lastRefusal: { error: unknown } | null = null;
+  /** The request whose cancellation went out and got no answer: it may be cancelled already. */
+  private cancelMayHaveGone: number | null = null;
 
   constructor(
     private readonly repository: MyBarangayRepository,
@@ -1052,8 +1054,12 @@ export class MyBarangayStore {
     }
     const ticket = this.begin(`cancelCertificate-${this.sequence + 1}`, 'cert', ['selectedCertificate'], false, []);
     this.errorMessage = null;
+    const looks = this.cancelMayHaveGone === id;
+    this.cancelMayHaveGone = null;
     try {
-      const updated = await this.repository.cancelCertificateRequest(id);
+      // After a lost answer the request is read first: cancelled already, it is not cancelled again (the server would refuse that with a sentence that misleads).
+      const found = looks ? await this.repository.getCertificateRequest(id) : null;
+      const updated = found !== null && isCertificateCancelled(found) ? found : await this.repository.cancelCertificateRequest(id);
       if (!this.isCurrent(ticket)) return false;
       this.write(ticket, 'selectedCertificate', updated);
       await this.loadMyCertificates();
@@ -1061,7 +1067,10 @@ export class MyBarangayStore {
     } catch (error) {
       if (!this.isCurrent(ticket)) return false;
       this.fail(ticket, 'error', 'Failed to cancel certificate request: ', error, null);
-      runInAction(() => (this.errorMessage = cancelRefusalText(error)));
+      runInAction(() => {
+        this.errorMessage = cancelRefusalText(error);
+        if (lostSendSentence(error) !== null) this.cancelMayHaveGone = id;
+      });
       return false;
     } finally {
       this.finish(ticket);
@@ -1107,6 +1116,7 @@ export class MyBarangayStore {
     this.answered.clear();
     this.failures.clear();
     this.detailAnswer = null;
+    this.cancelMayHaveGone = null;
     this.isLoading = false;
     this.errorMessage = null;
     this.successMessage = null;
@@ -1215,5 +1225,5 @@ function firstFieldErrors(error: unknown): Record<string, string> {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'lastRefusal', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'lastRefusal', 'cancelMayHaveGone', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
 

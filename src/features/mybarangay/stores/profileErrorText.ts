@@ -1,4 +1,5 @@
 import { ApiException } from '../../../core/network/ApiException';
+import { fieldErrors } from '../../../core/network/ErrorInterceptor';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { errorMessageFor } from '../../../shared/utils/errorMessage';
 import { isJsonObject } from '../../../shared/utils/json';
@@ -28,11 +29,14 @@ export function profileErrorText(error: unknown, verb: 'create' | 'update', fiel
     if (isJsonObject(body)) {
       if (typeof body.detail === 'string') return body.detail;
       const lines: string[] = [];
+      // A field whose answer is nested (a bad line of a list) is read as every refusal is: its first message, never the structure as text.
+      const reasons = fieldErrors(body) ?? {};
       for (const [key, value] of Object.entries(body)) {
         if (key === 'errors') continue;
-        if (Array.isArray(value)) {
-          const messages = value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))).join(', ');
-          const name = fieldName(key);
+        if (Array.isArray(value) && reasons[key] !== undefined) {
+          const messages = reasons[key].join(', ');
+          // The serializer's reasons that belong to no field are the server's sentence alone.
+          const name = key === 'non_field_errors' ? null : fieldName(key);
           lines.push(name === null ? messages : `${name}: ${messages}`);
         }
         else if (typeof value === 'string') lines.push(value);

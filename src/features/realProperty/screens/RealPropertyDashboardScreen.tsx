@@ -10,7 +10,6 @@ import Agriculture from '@mui/icons-material/AgricultureOutlined';
 import Category from '@mui/icons-material/CategoryOutlined';
 import CheckCircle from '@mui/icons-material/CheckCircleOutlined';
 import Clear from '@mui/icons-material/Clear';
-import CloudOff from '@mui/icons-material/CloudOff';
 import Factory from '@mui/icons-material/FactoryOutlined';
 import Forest from '@mui/icons-material/ForestOutlined';
 import Home from '@mui/icons-material/HomeOutlined';
@@ -254,7 +253,13 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   const loadedDeclarations = declarationsState.status === 'loaded';
   const keptLine =
     declarationsState.status === 'failed' ? (
-      <SectionFailure title={t('rpt.declarations_failed')} failure={declarationsState.failure} onRetry={() => void store.loadAll()} keptAt={declarationsState.keptAt ?? null} data-testid="e2e-rpt-dash-kept" />
+      <SectionFailure title={t('rpt.declarations_failed')} failure={declarationsState.failure} onRetry={() => void store.retryDeclarations()} keptAt={declarationsState.keptAt ?? null} data-testid="e2e-rpt-dash-kept" />
+    ) : null;
+  // The overview opens with the classifications asked for too: a failure of theirs is told there, with its own Retry, not only on their tab.
+  const classificationsState = store.section('classifications');
+  const classificationsLine =
+    classificationsState.status === 'failed' ? (
+      <SectionFailure title={t('rpt.classifications_failed')} failure={classificationsState.failure} onRetry={() => void store.loadClassifications()} data-testid="e2e-rpt-dash-classifications-failed" />
     ) : null;
   const clearSearch = () => {
     setLookup('');
@@ -295,17 +300,13 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
   if (waiting) body = <LottieLoadingIndicator size={72} />;
   else if (declarationsState.status === 'failed' && store.declarations.length === 0)
     body = (
-      <CentredNote testId="e2e-rpt-dash-error" mark="failed" icon={<CloudOff sx={{ fontSize: 56 }} />}>
-        <Typography>{fixed(declarationsState.failure)}</Typography>
-        <Button variant="outlined" onClick={() => void store.loadAll()}>
-          {t('rpt.dash_retry')}
-        </Button>
-      </CentredNote>
+      <SectionFailure data-testid="e2e-rpt-dash-error" title={t('rpt.declarations_load_failed')} failure={declarationsState.failure} onRetry={() => void store.retryDeclarations()} />
     );
   else if (selectedTab === 'Overview')
     body = (
       <>
         {keptLine}
+        {classificationsLine}
         {banner}
         <Entrance motion="rise8" delayMs={0}>
           <Box sx={{ display: 'flex', gap: 1 }}>
@@ -390,8 +391,8 @@ const RealPropertyDashboardScreen = observer(function RealPropertyDashboardScree
     body = (
       <SectionStateView
         state={store.section('classifications')}
-        onRetry={() => void store.loadAll()}
-        failureTitle={t('rpt.declarations_failed')}
+        onRetry={() => void store.loadClassifications()}
+        failureTitle={t('rpt.classifications_failed')}
         data-testid="e2e-rpt-dash-classifications"
         empty={<CentredNote icon={<Info sx={{ fontSize: 56 }} />}>{t('rpt.dash_no_classifications')}</CentredNote>}
       >

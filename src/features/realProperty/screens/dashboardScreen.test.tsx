@@ -4,7 +4,7 @@ import type { i18n } from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { sentTo, standInForSuite } from '../../../core/network/testing/loopback';
 import { englishTexts } from '../../eboss/testing/texts';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../data/RealPropertyRepository';
 import { RealPropertyStore } from '../stores/RealPropertyStore';
@@ -159,13 +159,17 @@ describe('real property dashboard', () => {
     expect(screen.queryByTestId('e2e-rpt-dash-error')).toBeNull();
   });
 
-  it('a failed start shows the error panel whose Retry loads; a failed lookup shows a 4 s bar and keeps the tab', async () => {
-    await backend.answerOnce('realproperty/classifications/', { status: 503, body: { detail: 'down' } });
+  it('a failed start names the declarations, and its Retry asks for them alone; a failed lookup shows a 4 s bar and keeps the tab', async () => {
+    await answerDeclarations({ status: 503, body: { detail: 'down' } });
     open();
     const error = await screen.findByTestId('e2e-rpt-dash-error');
     expect(error.textContent).toContain(FailureTexts.serverFailed);
+    expect(error.textContent).toContain('Could not load your tax declarations.');
+    await waitFor(() => expect(store.section('classifications').status).toBe('loaded'));
+    const classificationsAsked = (await sentTo(backend, 'realproperty/classifications/', 'GET')).length;
     fireEvent.click(within(error).getByRole('button'));
     await waitFor(() => expect(value('e2e-rpt-dash-stat-properties')).toBe('12'));
+    expect(await sentTo(backend, 'realproperty/classifications/', 'GET')).toHaveLength(classificationsAsked);
 
     await backend.answerOnce('realproperty/declarations/', { status: 503, body: { detail: 'down' } });
     fireEvent.change(screen.getByTestId('e2e-rpt-dash-search-field'), { target: { value: 'Maria' } });

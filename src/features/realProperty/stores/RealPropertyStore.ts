@@ -3,7 +3,7 @@ import { PropertyStatus, type EnumValue } from '../../../core/config/enums';
 import { FormSubmissionKeys, IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotency';
 import type { RealPropertyRepository } from '../data/RealPropertyRepository';
 import type { PaymentIntentState, PropertyClassification, RealPropertyPayment, RealPropertyPaymentIntent, TaxDeclaration } from '../data/realPropertyRecords';
-import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { PaymentStarts } from '../../../shared/payments/onePaymentPerBill';
 
@@ -113,6 +113,9 @@ export class RealPropertyStore {
       totalMarketValue: computed,
       totalPaymentsCollected: computed,
       loadAll: action,
+      loadClassifications: action,
+      loadAllDeclarations: action,
+      retryDeclarations: action,
       loadDeclarationPreview: action,
       loadDeclarations: action,
       searchTd: action,
@@ -211,29 +214,54 @@ export class RealPropertyStore {
     return this.payments.reduce((sum, p) => sum + p.amount, 0);
   }
 
+  /** The declarations and the classifications, each settled on its own: one failing leaves the other as it answered. */
   async loadAll(): Promise<void> {
-    const current = this.begin('declarations', 'classifications');
-    this.isLoading = true;
-    this.errorMessage = '';
+    await Promise.all([this.loadClassifications(), this.loadAllDeclarations()]);
+  }
+
+  async loadClassifications(): Promise<void> {
+    const current = this.begin('classifications');
     try {
-      const [classifications, declarations] = await Promise.all([this.repository.getClassifications(), this.repository.getDeclarations()]);
+      const classifications = await this.repository.getClassifications();
       if (!current()) return;
       runInAction(() => {
         this.classifications = classifications;
+        this.settle(['classifications'], null);
+      });
+    } catch (error) {
+      const sentence = failureShownAs(error, `Failed to load property classifications: ${String(error)}`);
+      if (current()) runInAction(() => this.settle(['classifications'], sentence));
+    }
+  }
+
+  /** The whole list of declarations, with no search. */
+  async loadAllDeclarations(): Promise<void> {
+    const current = this.begin('declarations');
+    this.isLoading = true;
+    this.errorMessage = '';
+    try {
+      const declarations = await this.repository.getDeclarations();
+      if (!current()) return;
+      runInAction(() => {
         this.declarations = declarations;
         this.searchQuery = '';
-        this.settle(['declarations', 'classifications'], null);
+        this.settle(['declarations'], null);
       });
     } catch (error) {
       const sentence = failureShownAs(error, `Failed to load real property data: ${String(error)}`);
       if (!current()) return;
       runInAction(() => {
         this.errorMessage = sentence;
-        this.settle(['declarations', 'classifications'], sentence);
+        this.settle(['declarations'], sentence);
       });
     } finally {
       if (current()) runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** The declarations' Retry: the whole list again, and the overview's few if those failed too; what answered is not asked again. */
+  async retryDeclarations(): Promise<void> {
+    await Promise.all([this.loadAllDeclarations(), this.failures.has('declarationPreview') ? this.loadDeclarationPreview() : null]);
   }
 
   /** The overview's declarations: only the first few are asked for. */
@@ -487,7 +515,15 @@ export class RealPropertyStore {
           if (state.status !== 'loaded') throw new Error('The payment check has not answered');
           return null;
         },
-        start: () => this.initiatePayment(declarationId, amount),
+        start: async () => {
+          const started = await this.initiatePayment(declarationId, amount);
+          if (started !== null || this.startMayHaveGone !== declarationId || generation !== this.generation) return started;
+          // The payment may have been made though its answer was lost: the bill is asked again before Pay is offered again,
+          // so a payment it finds is continued (and a tap meanwhile joins this start).
+          runInAction(() => (this.isInitiatingPayment = true));
+          await this.loadPaymentUnderWay(declarationId);
+          return null;
+        },
       });
       if (generation !== this.generation) return null;
       if (outcome.outcome === 'checkFailed') {
@@ -504,11 +540,14 @@ export class RealPropertyStore {
   // One key per declaration: a payment started again after a lost answer is the same payment.
   private paymentKeys = new FormSubmissionKeys<number>();
   private readonly paymentStarts = new PaymentStarts<number>();
+  /** The declaration whose last payment start got no answer: it may have a payment under way that no check has seen. */
+  private startMayHaveGone: number | null = null;
 
   /** Starts a new payment of the declaration; `startPayment` is what a screen calls, so a bill's payment under way is continued instead. */
   async initiatePayment(declarationId: number, amount: number): Promise<RealPropertyPaymentIntent | null> {
     this.isInitiatingPayment = true;
     this.errorMessage = '';
+    this.startMayHaveGone = null;
     const generation = this.generation;
     try {
       const intent = await this.paymentKeys.for(declarationId).send({ amount }, (keyed) => this.repository.initiatePayment(declarationId, amount, keyed[IDEMPOTENCY_MEMBER]));
@@ -528,7 +567,11 @@ export class RealPropertyStore {
       return intent;
     } catch (error) {
       const sentence = failureShownAs(error, `Failed to initiate payment: ${String(error)}`);
-      if (generation === this.generation) runInAction(() => (this.errorMessage = sentence));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.errorMessage = sentence;
+          this.startMayHaveGone = lostSendSentence(error) !== null ? declarationId : null;
+        });
       return null;
     } finally {
       if (generation === this.generation) runInAction(() => (this.isInitiatingPayment = false));
@@ -576,6 +619,7 @@ export class RealPropertyStore {
     // The next user's same payment is theirs: under the last user's key the server would answer the last user's intent.
     this.paymentKeys = new FormSubmissionKeys<number>();
     this.paymentStarts.clear();
+    this.startMayHaveGone = null;
     this.generation += 1;
     // The classifications are public and stay, with their state; every other section was the last user's.
     for (const name of ['declarations', 'declarationPreview', 'myDeclarations', 'payments', 'detail', 'underWay'] as const) this.forget(name);

@@ -20,6 +20,7 @@ import { useScreen } from '../../../shared/screen';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { AppColors } from '../../../shared/utils/appColors';
 import { showNotice } from '../../../shared/utils/notices';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import {
   CIVIL_STATUS_CODES,
@@ -217,6 +218,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
   const [step, setStep] = useState(0);
   const [checked, setChecked] = useState(false);
   const [submission] = useState(() => new FormSubmissionKey());
+  const [failure, setFailure] = useState<string | null>(null);
   const set = <K extends keyof EnrolmentForm>(key: K, value: EnrolmentForm[K]) => setForm((f) => ({ ...f, [key]: value }));
   const missing = new Set(checked ? missingPersonal(form) : []);
   const busy = enrollment[KIND[kind].flag];
@@ -227,6 +229,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
       showNotice(t('socialProtection.complete_personal'), { durationMs: 4000, testId: 'e2e-sp-incomplete', action: ENROL_ACTION });
       return;
     }
+    setFailure(null);
     const accepted =
       kind === 'pwd'
         ? await enrollment.submitPwd(submission, pwdApplication(form))
@@ -239,7 +242,9 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
       if (router.canPop()) router.pop();
       else router.go('/social-protection');
     } else {
-      showNotice(enrollment.errorMessage ? storeText(enrollment.errorMessage) : t('socialProtection.submission_failed'), { color: AppColors.errorRed, testId: 'e2e-sp-enrolment-failed', action: ENROL_ACTION });
+      const said = enrollment.errorMessage ? storeText(enrollment.errorMessage) : t('socialProtection.submission_failed');
+      setFailure(said);
+      showNotice(said, { color: AppColors.errorRed, testId: 'e2e-sp-enrolment-failed', action: ENROL_ACTION });
     }
   };
 
@@ -279,6 +284,7 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
                     </Button>
                   ) : null}
                 </Box> : null}
+                {index === step && step === 3 ? <SendFailureLine text={busy ? null : failure} testId="e2e-sp-enrolment-failure" /> : null}
               </StepContent>
             </Step>
           ))}

@@ -28,6 +28,7 @@ import { SectionStateView } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
 import type { SupportConversation } from '../data/supportChatRecords';
 import { SupportChatStore } from '../stores/SupportChatStore';
 import { digitsOf, formatCount } from '../../../shared/utils/formatters';
@@ -68,7 +69,7 @@ function ConversationRow({ conversation, onTap }: { conversation: SupportConvers
  * The subject of a new conversation. A start the caller answers with a promise keeps the dialog open until the
  * caller closes it: a start that failed is tapped again where Start was, with the subject typed.
  */
-function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => void | Promise<unknown> }) {
+function NewMessageDialog({ onClose, failure = null }: { onClose: (subject: string | null) => void | Promise<unknown>; failure?: string | null }) {
   const { scope } = useScreen({});
   const { t } = useTranslation();
   const [subject, setSubject] = useState('');
@@ -89,7 +90,8 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
     }
   };
   return (
-    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs">
+    // Held at the top rather than centred: the failure line that comes below Start then moves no button.
+    <Dialog open onClose={() => onClose(null)} fullWidth maxWidth="xs" sx={{ '& .MuiDialog-container': { alignItems: 'flex-start' } }}>
       <DialogTitle>{t('support_chat_new_message')}</DialogTitle>
       <DialogContent>
         <TextField
@@ -120,6 +122,9 @@ function NewMessageDialog({ onClose }: { onClose: (subject: string | null) => vo
           {t('support_chat_start')}
         </Button>
       </DialogActions>
+      <Box sx={{ px: 3, pb: failure !== null && !starting ? 2 : 0 }}>
+        <SendFailureLine text={starting ? null : failure} testId="e2e-support-start-failure" />
+      </Box>
     </Dialog>
   );
 }
@@ -165,6 +170,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
   });
   const [composing, setComposing] = useState(false);
   const [newConversation] = useState(() => new FormSubmissionKey());
+  const [startFailure, setStartFailure] = useState<string | null>(null);
 
   const open = async (c: SupportConversation) => {
     await router.pushNamed('support-chat-conversation', { params: { id: c.id }, extra: { subject: c.subject } });
@@ -175,12 +181,16 @@ const SupportChatScreen = observer(function SupportChatScreen() {
   const start = async (subject: string | null) => {
     if (subject === null || subject.trim() === '' || !scope.isShown) {
       setComposing(false);
+      setStartFailure(null);
       return;
     }
+    setStartFailure(null);
     const created = await store.startConversation(newConversation, subject);
     if (!scope.isShown) return;
     if (!created) {
-      showNotice(fixed(store.errorMessage) ?? t('support_chat_start_failed'), { action: 'supportchat.start' });
+      const said = fixed(store.errorMessage) ?? t('support_chat_start_failed');
+      setStartFailure(said);
+      showNotice(said, { action: 'supportchat.start' });
       return;
     }
     settleNotices('supportchat.start');
@@ -198,7 +208,7 @@ const SupportChatScreen = observer(function SupportChatScreen() {
         <Edit sx={{ mr: 1 }} />
         {t('support_chat_new_message')}
       </Fab>
-      {composing ? <NewMessageDialog onClose={(subject) => start(subject)} /> : null}
+      {composing ? <NewMessageDialog onClose={(subject) => start(subject)} failure={startFailure} /> : null}
     </Box>
   );
 });

@@ -20,6 +20,7 @@ import { SectionStateView } from '../../../../shared/components/SectionStateView
 import { useScreen } from '../../../../shared/screen';
 import { AppColors, EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
+import { SendFailureLine } from '../../../../shared/components/SendFailureLine';
 import { apiExceptionOf, failureShownAs } from '../../../../shared/utils/errorMessage';
 import { parseIsoInstant } from '../../../../shared/utils/dates';
 import { localDateText, type EbossAppointment, type TimeSlot } from '../../data/appointments';
@@ -115,6 +116,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
   const [slotId, setSlotId] = useState<number | null>(null);
   const [notes, setNotes] = useState('');
   const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [messages, setMessages] = useState<FieldMessages>({});
   const [submission] = useState(() => new FormSubmissionKey());
   const { store, scope } = useScreen({ store: EbossAppointmentStore }, ({ store }) => {
@@ -150,6 +152,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       return;
     }
     setSubmitting(true);
+    setFailure(null);
     setMessages({});
     try {
       store.setPurpose(purpose);
@@ -159,13 +162,18 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
       if (!scope.isShown || outcome === null) return;
       if (!outcome.ok) {
         setMessages(bookingFieldMessages(outcome.error));
+        setFailure(fixed(outcome.message) ?? outcome.message);
         showNotice(fixed(outcome.message) ?? outcome.message, { action: BOOKING, color: EbossColors.noticeFailed, testId: 'e2e-eboss-booking-failed' });
         return;
       }
       showNotice(t('ebossPublic.eboss_appointments_booked_success'), { action: BOOKING, color: AppColors.statusGreen });
       if (!router.pop()) router.go('/eboss');
     } catch (error) {
-      if (scope.isShown) showNotice(t('ebossPublic.failed_prefix', { 0: fixed(failureShownAs(error, `Booking failed: ${String(error)}`)) }), { action: BOOKING, color: EbossColors.noticeFailed });
+      if (scope.isShown) {
+        const said = t('ebossPublic.failed_prefix', { 0: fixed(failureShownAs(error, `Booking failed: ${String(error)}`)) });
+        setFailure(said);
+        showNotice(said, { action: BOOKING, color: EbossColors.noticeFailed });
+      }
     } finally {
       if (scope.isShown) setSubmitting(false);
     }
@@ -275,6 +283,7 @@ const EbossAppointmentBookingScreen = observer(function EbossAppointmentBookingS
         >
           {t('ebossPublic.confirm_booking')}
         </Button>
+        <SendFailureLine text={submitting ? null : failure} testId="e2e-eboss-booking-failure" />
         <SectionStateView state={store.section('appointments')} onRetry={() => void store.loadAppointments()} failureTitle={t('ebossPublic.appointments_load_failed')}>
           {(appointments) => (
             <Box data-testid="e2e-eboss-booking-mine" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

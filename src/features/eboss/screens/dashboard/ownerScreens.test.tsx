@@ -14,7 +14,9 @@ import { registerSignInSheetHost } from '../../../../core/session/requireSignIn'
 import { registerNoticeHost, type Notice } from '../../../../shared/utils/notices';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { standInForSuite } from '../../../../core/network/testing/loopback';
+import { appFilesPlatform } from '../../../../core/platform/appFiles';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
+import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ownerRig, type OwnerRig } from '../../testing/harness';
 import { englishTexts } from '../../testing/texts';
@@ -52,6 +54,7 @@ beforeEach(async () => {
   rig = await ownerRig(backend);
   await rig.signIn();
   serviceLocator.registerSingleton(EbossOwnerStore, rig.store);
+  serviceLocator.registerSingleton(EbossDocumentDownloader, new EbossDocumentDownloader(rig.api.http, new Logger('test', 'debug', false)));
   serviceLocator.registerSingleton(
     DocumentPickerService,
     new DocumentPickerService(new Logger('test', 'debug', false), () => camera, () => ({ pickFile: () => Promise.resolve(files.shift() ?? null) })),
@@ -214,6 +217,57 @@ describe('document vault', () => {
     expect(within(kept).getByTestId('e2e-kept-copy')).toBeTruthy();
     for (const chip of ['all', 'permit', 'clearance']) expect(screen.getByTestId(`e2e-eboss-vault-chip-${chip}`).textContent).toMatch(/^--/);
     expect(screen.getAllByTestId('e2e-eboss-vault-doc').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the vault sheet', () => {
+  /** Opens the sheet of the document whose tile shows `title`, as a thumb taps the tile. */
+  const sheetOf = async (title: string) => {
+    fireEvent.click(await screen.findByText(title));
+    return screen.findByTestId('e2e-eboss-vault-sheet');
+  };
+
+  it('saves the file an application’s uploaded requirement names, and opens it in the viewer', async () => {
+    open(<DocumentVaultScreen />);
+    await screen.findByTestId('e2e-eboss-vault-grid');
+    let sheet = await sheetOf('Application BP-2025-00412');
+    expect(within(sheet).queryByTestId('e2e-eboss-vault-no-file')).toBeNull();
+    fireEvent.click(within(sheet).getByTestId('e2e-eboss-vault-view'));
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    const viewed = new URL(String(pushed[0]), 'http://app.invalid');
+    expect(viewed.pathname).toBe('/pdf-viewer');
+    // The address is the stand-in's own file, and what it serves there is a PDF.
+    const address = viewed.searchParams.get('url')!;
+    expect(address).toMatch(/\/media\/eboss\/requirements\/1001\/dti-certificate\.pdf$/);
+    const served = await rig.api.http.get<ArrayBuffer>(address, { responseType: 'arraybuffer' });
+    expect(new TextDecoder().decode(new Uint8Array(served.data).slice(0, 4))).toBe('%PDF');
+
+    sheet = await sheetOf('Application BP-2025-00412');
+    fireEvent.click(within(sheet).getByTestId('e2e-eboss-vault-download'));
+    await screen.findByTestId('e2e-eboss-downloaded-sheet');
+    // Kept on the device under the app's own name for the application's document.
+    const saved = await appFilesPlatform().read('vault_application_1001.pdf');
+    expect(new TextDecoder().decode(saved!.slice(0, 4))).toBe('%PDF');
+  });
+
+  it('offers neither button for a document with no file, and says why', async () => {
+    open(<DocumentVaultScreen />);
+    await screen.findByTestId('e2e-eboss-vault-grid');
+    const sheet = await sheetOf('Application BP-2025-00601');
+    expect(within(sheet).getByTestId('e2e-eboss-vault-no-file').textContent).toBe('No file is attached to this document yet.');
+    for (const button of ['e2e-eboss-vault-download', 'e2e-eboss-vault-view']) expect(within(sheet).getByTestId<HTMLButtonElement>(button).disabled).toBe(true);
+    expect(pushed).toEqual([]);
+  });
+
+  it('saves and shows a clearance’s certificate where the office issued one, and none where it did not', async () => {
+    await rig.store.loadApplicationDetail(1001);
+    open(<DocumentVaultScreen />);
+    await screen.findByTestId('e2e-eboss-vault-grid');
+    let sheet = await sheetOf('BFP');
+    fireEvent.click(within(sheet).getByTestId('e2e-eboss-vault-view'));
+    await waitFor(() => expect(new URL(String(pushed[0]), 'http://app.invalid').searchParams.get('url')).toMatch(/\/media\/eboss\/clearances\/bfp-fsic-1001\.pdf$/));
+    sheet = await sheetOf('MPDO');
+    expect(within(sheet).getByTestId<HTMLButtonElement>('e2e-eboss-vault-download').disabled).toBe(true);
   });
 });
 

@@ -187,7 +187,7 @@ const EbossCsatSurveyScreen = observer(function EbossCsatSurveyScreen({ applicat
             </Button>
             {/* Under the button: a failure shown never moves the button the next tap is aimed at. */}
             {failed && store.errorMessage !== null ? (
-              <TintedMessage icon={ErrorOutline} color={PublicColors.red} testId="e2e-eboss-survey-error">
+              <TintedMessage icon={ErrorOutline} color={PublicColors.red} testId="e2e-eboss-survey-error" role="alert">
                 {fixed(store.errorMessage)}
               </TintedMessage>
             ) : null}

@@ -60,10 +60,10 @@ export function InfoRow({ label, value, width = 100, testId }: { label: string; 
 }
 
 /** A card tinted with a colour, holding an icon and a message in that colour. */
-export function TintedMessage({ icon: Icon, color, children, testId, tint = 5 }: { icon: SvgIconComponent; color: string; children: ReactNode; testId?: string; tint?: number }) {
+export function TintedMessage({ icon: Icon, color, children, testId, tint = 5, role = 'status' }: { icon: SvgIconComponent; color: string; children: ReactNode; testId?: string; tint?: number; role?: 'status' | 'alert' }) {
   const theme = useTheme();
   return (
-    <Box data-testid={testId} role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, bgcolor: withOpacity(color, tint), border: `1px solid ${withOpacity(color, 20)}` }}>
+    <Box data-testid={testId} role={role} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: 3, bgcolor: withOpacity(color, tint), border: `1px solid ${withOpacity(color, 20)}` }}>
       <Icon aria-hidden sx={{ color, flexShrink: 0 }} />
       <Typography component="p" sx={{ color: ebossInk(theme, color, tint / 100), fontSize: 14 }}>
         {children}

@@ -17,6 +17,7 @@ import Upload from '@mui/icons-material/Upload';
 import ViewList from '@mui/icons-material/ViewList';
 import { observer } from 'mobx-react-lite';
 import { NotFoundPage } from '../../../../core/router/pages/lazyPages';
+import { useAppRouter } from '../../../../core/router/context';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTopBar } from '../../../../shared/components/AppTopBar';
@@ -27,6 +28,8 @@ import { SectionState } from '../../../../shared/utils/sectionState';
 import { useEbossFailureText } from '../../views/failureText';
 import { showNotice } from '../../../../shared/utils/notices';
 import { DocumentPickerService } from '../../data/DocumentPickerService';
+import { EbossDocumentDownloader } from '../../data/EbossDocumentDownloader';
+import { useDocumentActions } from '../../views/documentFlows';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossListSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
@@ -51,7 +54,9 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
     if (businessId !== null) void owner.loadBusinessDetail(businessId);
     void owner.loadApplications();
   };
-  const { store, picker, scope } = useScreen({ store: EbossOwnerStore, picker: DocumentPickerService }, ({ store }) => refresh(store));
+  const { store, picker, downloader, scope } = useScreen({ store: EbossOwnerStore, picker: DocumentPickerService, downloader: EbossDocumentDownloader }, ({ store }) => refresh(store));
+  const actions = useDocumentActions(downloader, scope);
+  const router = useAppRouter();
   const [isGrid, setIsGrid] = useState(true);
   const [category, setCategory] = useState<VaultCategory>('all');
   const [opened, setOpened] = useState<VaultDocument | null>(null);
@@ -149,7 +154,19 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
       </Fab>
 
       <Drawer anchor="bottom" open={opened !== null} onClose={() => setOpened(null)} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}>
-        {opened ? <VaultDocumentSheet document={opened} onClose={() => setOpened(null)} /> : null}
+        {opened ? (
+          <VaultDocumentSheet
+            document={opened}
+            onDownload={() => {
+              setOpened(null);
+              if (opened.url !== null) void actions.fileDownload(opened.savedName, opened.url);
+            }}
+            onView={() => {
+              setOpened(null);
+              if (opened.url !== null) void router.push(`/pdf-viewer?url=${encodeURIComponent(opened.url)}&title=${encodeURIComponent(opened.title)}`);
+            }}
+          />
+        ) : null}
       </Drawer>
       <Drawer anchor="bottom" open={uploading} onClose={() => setUploading(false)} slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}>
         <Box data-testid="e2e-eboss-vault-upload-sheet" sx={{ p: 2 }}>
@@ -172,6 +189,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
           </List>
         </Box>
       </Drawer>
+      {actions.sheet}
     </Box>
   );
 });

@@ -22,6 +22,9 @@ export function vaultDocuments(
       fileType: 'PDF',
       category: 'clearance',
       verified: c.status === 'cleared',
+      // The certificate the office issued with the clearance; kept on the device under the clearance's id, so two offices' files never share a name.
+      url: c.certificateUrl ?? null,
+      savedName: `vault_clearance_${c.id ?? 0}.pdf`,
     }));
   }
   return applications.map((a) => ({
@@ -30,6 +33,9 @@ export function vaultDocuments(
     fileType: 'PDF',
     category: a.applicationType,
     verified: a.status === 'approved',
+    // The first requirement the owner uploaded as a PDF the app may fetch: the vault saves and shows PDFs.
+    url: a.documents?.find((d) => d.url !== null && /\.pdf$/i.test(new URL(d.url).pathname))?.url ?? null,
+    savedName: `vault_application_${a.id}.pdf`,
   }));
 }
 

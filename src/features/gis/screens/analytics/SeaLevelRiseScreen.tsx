@@ -30,7 +30,6 @@ import { AppTopBar } from '../../../../shared/components/AppTopBar';
 import { SectionFailure, SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SectionState } from '../../../../shared/utils/sectionState';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
-import { ErrorStateView } from '../../../../shared/components/ErrorStateView';
 import { LoadingStateView } from '../../../../shared/components/LoadingStateView';
 import { RefreshableScroll } from '../../../../shared/components/RefreshableScroll';
 import { MapView, type MapCamera, type MapController } from '../../../../shared/components/map/MapView';
@@ -145,7 +144,8 @@ function SeaLevelRiseScreen() {
   const [tab, setTab] = useState(0);
   const [about, setAbout] = useState(false);
 
-  const load = (at: number, repository: GisRepository, assets: GisAssetService, shown: () => boolean) => {
+  // `only`: a failed part's Retry asks for that part alone; a scenario change or a pull asks for both.
+  const load = (at: number, repository: GisRepository, assets: GisAssetService, shown: () => boolean, only?: 'impact' | 'inundation') => {
     const level = SCENARIO_LEVELS[at];
     const loadImpact = async () => {
       setLoading(true);
@@ -200,11 +200,11 @@ function SeaLevelRiseScreen() {
         if (shown()) setLoadingInundation(false);
       }
     };
-    return Promise.all([loadImpact(), loadInundation()]);
+    return Promise.all([only === 'inundation' ? null : loadImpact(), only === 'impact' ? null : loadInundation()]);
   };
 
   const { repository, assets, lgu, scope } = useScreen({ repository: GisRepository, assets: GisAssetService, lgu: LguConfigStore }, ({ repository, assets }, scope) => load(1, repository, assets, () => scope.isShown));
-  const reload = (at: number) => void load(at, repository, assets, () => scope.isShown);
+  const reload = (at: number, only?: 'impact' | 'inundation') => void load(at, repository, assets, () => scope.isShown, only);
   const select = (at: number) => {
     if (at === index) return;
     setIndex(at);
@@ -231,7 +231,9 @@ function SeaLevelRiseScreen() {
   const analysis = isLoading ? (
     <LoadingStateView message={t('gisAnalytics.slrLoading')} />
   ) : error !== null ? (
-    <ErrorStateView message={error} onRetry={() => reload(index)} />
+    <Box sx={{ p: 2 }}>
+      <SectionFailure title={t('gisAnalytics.slrImpactFailed')} failure={error} onRetry={() => reload(index, 'impact')} data-testid="e2e-slr-impact-failed" />
+    </Box>
   ) : impact === null || Object.keys(impact).length === 0 ? (
     <SectionStateView state={SectionState.loaded(impact)} onRetry={() => reload(index)} empty={<EmptyStateView icon={Waves} title={t('gisAnalytics.slrNoData')} message={t('gisAnalytics.slrNoDataText')} />}>
       {() => null}
@@ -335,14 +337,14 @@ function SeaLevelRiseScreen() {
             )}
             {/* The scenario's figures only from its own answer; a failed read of them, or of its flood layer, is said above them. */}
             <Box sx={{ position: 'absolute', left: 16, right: 16, bottom: 16, zIndex: 500, display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {!isLoading && error !== null ? <SectionFailure title={t('gisAnalytics.partFailed')} failure={error} onRetry={() => reload(index)} data-testid="e2e-slr-map-failed" /> : null}
+              {!isLoading && error !== null ? <SectionFailure title={t('gisAnalytics.slrImpactFailed')} failure={error} onRetry={() => reload(index, 'impact')} data-testid="e2e-slr-map-failed" /> : null}
               {!isLoadingInundation && layerFailure !== null ? (
                 <SectionFailure
                   title={t('gisAnalytics.slrLayerFailed')}
                   failure={layerFailure.failure}
                  
                   keptAt={layerFailure.kept ? layerFailure.keptAt : null}
-                  onRetry={() => reload(index)}
+                  onRetry={() => reload(index, 'inundation')}
                   data-testid="e2e-slr-layer-failed"
                 />
               ) : null}

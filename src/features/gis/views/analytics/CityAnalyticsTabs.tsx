@@ -32,7 +32,7 @@ import { SectionState } from '../../../../shared/utils/sectionState';
 import { LongList } from '../../../../shared/components/LongList';
 import { PullToRefresh } from '../../../../shared/components/PullToRefresh';
 import { withOpacity } from '../../../../shared/utils/appColors';
-import type { GisStore } from '../../stores/GisStore';
+import type { CityAnalyticsPart, GisStore } from '../../stores/GisStore';
 import type { EvacuationCapacitySummary, FacilityCoverage, IncidentStatistics } from '../../data/gisAnalyticsRecords';
 import { coverageFacilityTypeLabel, incidentCategoryLabel } from './analyticsCodes';
 import { useGisTexts } from '../texts';
@@ -84,13 +84,12 @@ const figure = (n: number | undefined) => (n === undefined ? '--' : String(n));
  * answer that loaded without it, its failure with Retry (and what an earlier
  * answer left under it) otherwise.
  */
-function AnalyticsPart<T>({ state, onRetry, empty, children }: { state: SectionState<T | null>; onRetry: () => void; empty: ReactNode; children: (value: T) => ReactNode }) {
-  const t = useGisTexts();
+function AnalyticsPart<T>({ title, state, onRetry, empty, children }: { title: string; state: SectionState<T | null>; onRetry: () => void; empty: ReactNode; children: (value: T) => ReactNode }) {
   if (state.status === 'failed')
     return (
       <>
         <Box sx={{ px: 2, pt: 1 }}>
-          <SectionFailure title={t('gisAnalytics.partFailed')} failure={state.failure} onRetry={onRetry} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} data-testid="e2e-analytics-part-failed" />
+          <SectionFailure title={title} failure={state.failure} onRetry={onRetry} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} data-testid="e2e-analytics-part-failed" />
         </Box>
         {state.kept !== null ? children(state.kept) : null}
       </>
@@ -110,7 +109,7 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
   const fc = SectionState.loadedValue(coverage) ?? undefined;
   const ec = SectionState.loadedValue(capacity) ?? undefined;
   const is = SectionState.loadedValue(statistics) ?? undefined;
-  const retry = () => void store.loadAllCityAnalytics();
+  const retry = (part: CityAnalyticsPart) => () => void store.loadAllCityAnalytics([part]);
   // "No analytics" only when all three loaded without data.
   const all = SectionState.combined<[FacilityCoverage | null, EvacuationCapacitySummary | null, IncidentStatistics | null]>([coverage, capacity, statistics]);
   return (
@@ -122,19 +121,19 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
         <GisStatTile icon={ReportProblem} label={t('gisAnalytics.tileIncidents')} value={figure(is?.totalReports)} color={RED} />
       </StatTileRow>
       {all.status === 'loaded' ? (
-        <SectionStateView state={all} onRetry={retry} isEmpty={(parts) => parts.every((part) => part === null)} empty={<EmptyStateView icon={Analytics} title={t('gisAnalytics.noAnalyticsTitle')} message={t('gisAnalytics.noAnalyticsText')} />}>
+        <SectionStateView state={all} onRetry={() => void store.loadAllCityAnalytics()} isEmpty={(parts) => parts.every((part) => part === null)} empty={<EmptyStateView icon={Analytics} title={t('gisAnalytics.noAnalyticsTitle')} message={t('gisAnalytics.noAnalyticsText')} />}>
           {() => null}
         </SectionStateView>
       ) : null}
       <Box sx={{ mt: 2 }}>
-        <AnalyticsPart state={coverage} onRetry={retry} empty={null}>
+        <AnalyticsPart title={t('gisAnalytics.facilityCoverageFailed')} state={coverage} onRetry={retry('facilityCoverage')} empty={null}>
           {(fc) => (
           <IconCard icon={Business} color={BLUE} title={t('gisAnalytics.facilityCoverage')} subtitle={t('gisAnalytics.facilitiesAcrossTypes', { count: totalFacilities(fc), types: fc.facilityTypes.length })}>
             <CoverageBar ratio={averageCoverage(fc)} />
           </IconCard>
           )}
         </AnalyticsPart>
-        <AnalyticsPart state={capacity} onRetry={retry} empty={null}>
+        <AnalyticsPart title={t('gisAnalytics.evacuationCapacityFailed')} state={capacity} onRetry={retry('evacuationCapacity')} empty={null}>
           {(ec) => {
             const occupancy = occupancyPercentage(ec);
             return (
@@ -147,7 +146,7 @@ export const AnalyticsOverviewTab = observer(function AnalyticsOverviewTab({ sto
             );
           }}
         </AnalyticsPart>
-        <AnalyticsPart state={statistics} onRetry={retry} empty={null}>
+        <AnalyticsPart title={t('gisAnalytics.incidentStatisticsFailed')} state={statistics} onRetry={retry('incidentStatistics')} empty={null}>
           {(is) => {
             const counts = [...categoryCounts(is)].slice(0, 5);
             return (
@@ -212,7 +211,7 @@ const FacilitiesAnalyticsView = observer(function FacilitiesAnalyticsView({ fc, 
 export const FacilitiesAnalyticsTab = observer(function FacilitiesAnalyticsTab({ store, scroller }: TabProps) {
   const t = useGisTexts();
   return (
-    <AnalyticsPart state={store.section('facilityCoverage')} onRetry={() => void store.loadAllCityAnalytics()} empty={<EmptyStateView icon={Business} title={t('gisAnalytics.noCoverageTitle')} message={t('gisAnalytics.noCoverageText')} />}>
+    <AnalyticsPart title={t('gisAnalytics.facilityCoverageFailed')} state={store.section('facilityCoverage')} onRetry={() => void store.loadAllCityAnalytics(['facilityCoverage'])} empty={<EmptyStateView icon={Business} title={t('gisAnalytics.noCoverageTitle')} message={t('gisAnalytics.noCoverageText')} />}>
       {(fc) => <FacilitiesAnalyticsView fc={fc} scroller={scroller} />}
     </AnalyticsPart>
   );
@@ -280,7 +279,7 @@ const EvacuationAnalyticsView = observer(function EvacuationAnalyticsView({ ec, 
 export const EvacuationAnalyticsTab = observer(function EvacuationAnalyticsTab({ store, scroller }: TabProps) {
   const t = useGisTexts();
   return (
-    <AnalyticsPart state={store.section('evacuationCapacity')} onRetry={() => void store.loadAllCityAnalytics()} empty={<EmptyStateView icon={House} title={t('gisAnalytics.noEvacuationTitle')} message={t('gisAnalytics.noEvacuationText')} />}>
+    <AnalyticsPart title={t('gisAnalytics.evacuationCapacityFailed')} state={store.section('evacuationCapacity')} onRetry={() => void store.loadAllCityAnalytics(['evacuationCapacity'])} empty={<EmptyStateView icon={House} title={t('gisAnalytics.noEvacuationTitle')} message={t('gisAnalytics.noEvacuationText')} />}>
       {(ec) => <EvacuationAnalyticsView ec={ec} scroller={scroller} />}
     </AnalyticsPart>
   );
@@ -306,7 +305,7 @@ const IncidentsAnalyticsView = observer(function IncidentsAnalyticsView({ is }: 
 export const IncidentsAnalyticsTab = observer(function IncidentsAnalyticsTab({ store }: TabProps) {
   const t = useGisTexts();
   return (
-    <AnalyticsPart state={store.section('incidentStatistics')} onRetry={() => void store.loadAllCityAnalytics()} empty={<EmptyStateView icon={ReportProblem} title={t('gisAnalytics.noIncidentTitle')} message={t('gisAnalytics.noIncidentText')} />}>
+    <AnalyticsPart title={t('gisAnalytics.incidentStatisticsFailed')} state={store.section('incidentStatistics')} onRetry={() => void store.loadAllCityAnalytics(['incidentStatistics'])} empty={<EmptyStateView icon={ReportProblem} title={t('gisAnalytics.noIncidentTitle')} message={t('gisAnalytics.noIncidentText')} />}>
       {(is) => <IncidentsAnalyticsView is={is} />}
     </AnalyticsPart>
   );

@@ -22,6 +22,7 @@ import { useFixedText } from '../../../../shared/i18n/fixedText';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
+import { SendFailureLine } from '../../../../shared/components/SendFailureLine';
 import { errorMessageFor } from '../../../../shared/utils/errorMessage';
 import { serverFieldErrors } from '../../../../shared/utils/serverFieldErrors';
 import {
@@ -64,6 +65,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
   const [picking, setPicking] = useState(false);
   // One per opening of the form: a send again after a lost answer names the case already filed.
   const [submission] = useState(() => new FormSubmissionKey());
+  const [failure, setFailure] = useState<string | null>(null);
 
   const busy = store.isBlotterLoading || phase !== 'idle';
   const set = <K extends keyof BlotterFilingForm>(key: K, value: BlotterFilingForm[K]) => {
@@ -73,7 +75,10 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
   };
 
   // The failure and the success of a filing are one action: the success takes the place of the "Failed to file report" it answers.
-  const showError = (text: string) => showNotice(text, { action: FILING_ACTION, color: BlotterColors.red, testId: 'e2e-blotter-filing-error' });
+  const showError = (text: string) => {
+    setFailure(text);
+    showNotice(text, { action: FILING_ACTION, color: BlotterColors.red, testId: 'e2e-blotter-filing-error' });
+  };
   const showSuccessAndClose = (text: string) => {
     showNotice(text, { action: FILING_ACTION, color: BlotterColors.green, testId: 'e2e-blotter-filing-done' });
     if (router.canPop()) router.pop(true);
@@ -82,6 +87,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
 
   const submit = async () => {
     if (busy) return;
+    setFailure(null);
     const found = validateBlotterFiling(form);
     setErrors(found);
     setServerErrors({});
@@ -183,6 +189,7 @@ const BlotterFilingScreen = observer(function BlotterFilingScreen() {
         >
           {phase === 'uploading' ? t('filing.uploadingPhotos') : busy ? t('filing.submitting') : t('filing.submit')}
         </Button>
+        <SendFailureLine text={busy ? null : failure} testId="e2e-blotter-filing-failure" />
         <Typography sx={{ mt: 1.5, mb: 2, fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>{t('filing.confirmNote')}</Typography>
       </Box>
       <DatePickerDialog

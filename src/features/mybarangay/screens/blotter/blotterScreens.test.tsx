@@ -72,6 +72,10 @@ describe('blotter filing form', () => {
     ]);
     // Nothing is queued and the form stays filled.
     expect(input('respondentName').value).toBe(' Pedro ');
+    // The failure stays said on the form after its notice goes, below the send button, so it moves nothing the second tap goes to.
+    const line = screen.getByTestId('e2e-blotter-filing-failure');
+    expect([line.getAttribute('role'), line.textContent]).toEqual(['alert', 'Failed to file report. Please try again.']);
+    expect(screen.getByTestId('e2e-blotter-filing-submit').compareDocumentPosition(line) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
 
     // The tap again files it: its notice names the same action, so it takes the place of the failure.
     rig.repository.fileBlotterAnswer = async () => undefined;
@@ -81,6 +85,7 @@ describe('blotter filing form', () => {
       ['e2e-blotter-filing-error', 'mybarangay.fileBlotter'],
       ['e2e-blotter-filing-done', 'mybarangay.fileBlotter'],
     ]);
+    expect(screen.queryByTestId('e2e-blotter-filing-failure')).toBeNull();
   });
 });
 

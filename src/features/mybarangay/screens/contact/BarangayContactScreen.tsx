@@ -31,6 +31,7 @@ import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { withOpacity } from '../../../../shared/utils/appColors';
 import { showNotice } from '../../../../shared/utils/notices';
+import { SendFailureLine } from '../../../../shared/components/SendFailureLine';
 import { AuthStore } from '../../../auth/stores/AuthStore';
 import { userFullName } from '../../../auth/data/UserModel';
 import type { BarangayContactMessage } from '../../data/records';
@@ -88,8 +89,10 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
   // The backend's reasons are shown for the fields as they were sent, until the next press.
   const [serverErrors, setServerErrors] = useState<Record<string, string>>({});
   const [submission] = useState(() => new FormSubmissionKey());
+  const [failure, setFailure] = useState<string | null>(null);
 
   const submit = async () => {
+    setFailure(null);
     const found = validateContact(fields);
     setErrors(found);
     setServerErrors({});
@@ -117,11 +120,17 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
         onSent();
       } else {
         setServerErrors(store.contactFieldErrors);
-        showNotice(t('contact.failedPrefix', { 0: fixedText(store.errorMessage) ?? '' }), { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
+        const said = t('contact.failedPrefix', { 0: fixedText(store.errorMessage) ?? '' });
+        setFailure(said);
+        showNotice(said, { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
       }
     } catch (error) {
       // The person reads the shared sentence; the raw failure goes to the log.
-      if (scope.isShown) showNotice(t('contact.failedPrefix', { 0: fixedText(failureShownAs(error, `Contact message failed: ${String(error)}`)) ?? '' }), { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
+      if (scope.isShown) {
+        const said = t('contact.failedPrefix', { 0: fixedText(failureShownAs(error, `Contact message failed: ${String(error)}`)) ?? '' });
+        setFailure(said);
+        showNotice(said, { action: SEND_ACTION, color: Palette.red, testId: 'e2e-contact-failed' });
+      }
     } finally {
       if (scope.isShown) setSending(false);
     }
@@ -180,6 +189,7 @@ const ContactForm = observer(function ContactForm({ store, auth, onSent }: { sto
         >
           {sending ? t('contact.sending') : t('contact.send')}
         </Button>
+        <SendFailureLine text={sending ? null : failure} testId="e2e-contact-failure" />
         {serverErrors.barangay ? (
           <Typography color="error" variant="body2">
             {serverErrors.barangay}

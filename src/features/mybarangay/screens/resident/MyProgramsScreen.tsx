@@ -10,6 +10,7 @@ import { SectionStateView } from '../../../../shared/components/SectionStateView
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { showNotice } from '../../../../shared/utils/notices';
+import { SendFailureLine } from '../../../../shared/components/SendFailureLine';
 import type { BarangayProgram } from '../../data/residentRecords';
 import { MyBarangayStore } from '../../stores/MyBarangayStore';
 import { TabPager } from '../../../../shared/components/TabPager';
@@ -87,15 +88,21 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
   const [confirming, setConfirming] = useState<BarangayProgram | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [enrolments] = useState(() => new FormSubmissionKeys<number>());
+  const [failure, setFailure] = useState<string | null>(null);
 
   const enroll = async (program: BarangayProgram) => {
     setDialogOpen(false);
+    setFailure(null);
     const ok = await store.enrollInProgram(enrolments.for(program.id), program.id);
     if (!scope.isShown) return;
     // One action per programme: its success takes the place of its earlier failure.
     const action = `mybarangay.enroll.${program.id}`;
     if (ok) showNotice(t('programs.enrolled'), { action, color: ResidentColors.green, testId: 'e2e-resident-enroll-done' });
-    else showNotice(store.errorMessage !== null ? storeText(store.errorMessage) : t('programs.enrollFailed'), { action, color: ResidentColors.red, testId: 'e2e-resident-enroll-failed' });
+    else {
+      const said = store.errorMessage !== null ? storeText(store.errorMessage) : t('programs.enrollFailed');
+      setFailure(`${program.name}: ${said}`);
+      showNotice(said, { action, color: ResidentColors.red, testId: 'e2e-resident-enroll-failed' });
+    }
   };
 
   const pageOf = (index: number): ReactNode =>
@@ -123,6 +130,8 @@ const MyProgramsScreen = observer(function MyProgramsScreen() {
       onSelect={setTab}
     >
       <TabPager tab={tab} count={2} onTab={setTab} fill page={pageOf} />
+      {/* Below the lists, so its coming moves no programme's Enroll button. */}
+      <SendFailureLine text={failure} testId="e2e-resident-enroll-failure" />
       <EnrollProgramDialog program={confirming} open={dialogOpen} onClose={() => setDialogOpen(false)} onEnroll={(program) => void enroll(program)} t={t} />
     </MyBarangayTabbedPage>
   );

@@ -33,7 +33,7 @@ describe('the resident screens’ texts', () => {
   });
 
   it('translate each fixed store text from its English value', () => {
-    const mismatched = Object.entries(RESIDENT_STORE_TEXT_KEYS).filter(([english, key]) => files.en[`resident.${key}`] !== english);
+    const mismatched = Object.entries(RESIDENT_STORE_TEXT_KEYS).filter(([english, key]) => files.en[key] !== english);
     expect(mismatched).toEqual([]);
   });
 });

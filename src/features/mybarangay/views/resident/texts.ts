@@ -3,19 +3,19 @@ import { useTranslation } from 'react-i18next';
 import { translateFixed } from '../../../../shared/i18n/fixedText';
 import { ResidentRecordTexts } from '../../stores/MyBarangayStore';
 
-/** The translation key (under "resident") of each fixed text the store keeps for these records. */
+/** The translation key of each fixed text the store keeps for these records, written out whole so the namespaces carry it. */
 const STORE_TEXT_KEYS: Record<string, string> = {
-  [ResidentRecordTexts.profileCreated]: 'store.profileCreated',
-  [ResidentRecordTexts.profileUpdated]: 'store.profileUpdated',
-  [ResidentRecordTexts.profileExisted]: 'store.profileExisted',
-  [ResidentRecordTexts.householdError]: 'store.householdError',
-  [ResidentRecordTexts.socialError]: 'store.socialError',
-  [ResidentRecordTexts.healthError]: 'store.healthError',
-  [ResidentRecordTexts.programsError]: 'store.programsError',
-  [ResidentRecordTexts.enrolled]: 'store.enrolled',
-  [ResidentRecordTexts.enrollFailed]: 'store.enrollFailed',
-  'Failed to create profile. Please try again.': 'store.createFailed',
-  'Failed to update profile. Please try again.': 'store.updateFailed',
+  [ResidentRecordTexts.profileCreated]: 'resident.store.profileCreated',
+  [ResidentRecordTexts.profileUpdated]: 'resident.store.profileUpdated',
+  [ResidentRecordTexts.profileExisted]: 'resident.store.profileExisted',
+  [ResidentRecordTexts.householdError]: 'resident.store.householdError',
+  [ResidentRecordTexts.socialError]: 'resident.store.socialError',
+  [ResidentRecordTexts.healthError]: 'resident.store.healthError',
+  [ResidentRecordTexts.programsError]: 'resident.store.programsError',
+  [ResidentRecordTexts.enrolled]: 'resident.store.enrolled',
+  [ResidentRecordTexts.enrollFailed]: 'resident.store.enrollFailed',
+  'Failed to create profile. Please try again.': 'resident.store.createFailed',
+  'Failed to update profile. Please try again.': 'resident.store.updateFailed',
 };
 
 export type ResidentT = (key: string, values?: Record<string, unknown>) => string;
@@ -31,7 +31,7 @@ export function useResidentTexts(): { t: ResidentT; storeText: (text: string) =>
   return useMemo(() => {
     const tr: ResidentT = (key, values) => t(`resident.${key}`, { keySeparator: '.', ...values });
     // A shared failure sentence in the user's language too; the server's own words as they came.
-    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? tr(STORE_TEXT_KEYS[text]) : (translateFixed(t, [], text) ?? text)) };
+    return { t: tr, storeText: (text: string) => (STORE_TEXT_KEYS[text] ? t(STORE_TEXT_KEYS[text], { keySeparator: '.' }) : (translateFixed(t, [], text) ?? text)) };
   }, [t]);
 }
 
