@@ -195,7 +195,8 @@ describe('blotter filing and certificate requests', () => {
     const reference = (await dialog.getByTestId('e2e-success-reference').textContent()) ?? '';
     expect(reference).toMatch(/^BLT-\d{4}-0323$/);
     await tap(dialog.getByRole('button', { name: 'Done' }));
-    expect(await page.getByTestId('e2e-blotter-entry-complainant').inputValue()).toBe('');
+    // The page makes its click from the touch a moment after the finger lifts: the form is seen emptied, not read at once.
+    await expect.poll(() => page.getByTestId('e2e-blotter-entry-complainant').inputValue()).toBe('');
 
     const [sent] = await control<LoggedRequest[]>(`requests?path=${encodeURIComponent('/api/v1/services/requests/')}&method=POST`);
     expect(sent.body).toMatchObject({ complaint_type: 'dispute', complainant: 'Juana Dela Cruz', barangay: 'Malinao', incident_location: 'Public market', _idempotency_key: expect.any(String) });

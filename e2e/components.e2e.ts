@@ -92,7 +92,7 @@ describe('shared component gallery', () => {
     ] as const) {
       await tap(page.getByRole('button', { name: 'Export report' }));
       const download = page.waitForEvent('download');
-      await tap(page.getByText(label, { exact: true }));
+      await tap(page.getByRole('button').filter({ has: page.getByText(label, { exact: true }) }));
       expect((await download).suggestedFilename()).toBe(`projects.${ext}`);
       await page.getByText(`${label} ready.`).waitFor();
     }

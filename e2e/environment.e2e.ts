@@ -5,7 +5,7 @@ import { JUNKSHOP_PHONE } from '../devserver/src/routes/environment';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
 import { smallTargets } from './support/layout';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 /** The first request of each section of the hub. */
 const SECTION_STARTS = ['dashboard/', 'air-stations/', 'water-bodies/', 'flood-stations/', 'collections/', 'marine-areas/', 'campaigns/', 'climate-projects/'];
@@ -58,14 +58,16 @@ describe('environment', () => {
       expect(at, chain.join(' → ')).toEqual([...at].sort((a, b) => a - b));
     }
 
-    await tap(page.getByTestId('e2e-env-hub-links').getByText('Air Quality'));
+    // The finger lands on the link, not on its label alone: the tap goes to the control that holds the text.
+    await tap(page.getByTestId('e2e-env-hub-links').getByText('Air Quality').locator('xpath=ancestor::*[@role="button" or @role="link" or self::button or self::a][1]'));
     await page.waitForURL('**/environment/air-quality');
     await page.getByTestId('e2e-env-air-overview').waitFor();
     await page.goBack();
     await page.waitForURL(/\/environment$/);
     await page.getByTestId('e2e-env-hub-list').waitFor();
 
-    await tap(page.getByTestId('e2e-env-hub-links').getByText('Campaigns'));
+    // Campaigns lies beyond the screen's edge when the hub shows again: a person swipes to it, and the finger lands on the link.
+    await scrollDownAndTap(page.getByTestId('e2e-env-hub-links').getByText('Campaigns').locator('xpath=ancestor::*[@role="button" or @role="link" or self::button or self::a][1]'));
     await page.waitForURL('**/environment/campaigns');
     await tap(page.getByTestId('e2e-env-campaigns-register-1'));
     const sheet = page.getByTestId('e2e-env-campaigns-register-sheet');

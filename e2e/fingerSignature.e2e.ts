@@ -52,7 +52,8 @@ describe('eBOSS inspection on a touch screen', () => {
     await expect.poll(() => page.getByTestId('e2e-inspection-signature').getAttribute('data-signed')).toBe('true');
 
     // Right after signing, one tap opens the question; nothing else is pressed before it shows.
-    await tap(page.getByTestId('e2e-inspection-complete-button'));
+    // Complete ends the long form, below the signature: a person scrolls down to it, and taps it once.
+    await scrollDownAndTap(page.getByTestId('e2e-inspection-complete-button'));
     // The question shows at once, or not at all: a second tap is not given.
     await page.getByTestId('e2e-inspection-confirm-yes').waitFor({ timeout: 3000 });
     await tap(page.getByTestId('e2e-inspection-confirm-yes'));

@@ -41,7 +41,8 @@ describe('hazard reports', () => {
     await page.getByRole('listitem').first().waitFor();
 
     await context.setOffline(true);
-    await tap(page.getByTestId('e2e-drrm-hazard-submit'));
+    // Submit ends the form, below the attachments: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-drrm-hazard-submit'));
     const queued = page.getByTestId('e2e-drrm-hazard-queued');
     await queued.getByText('Report Queued').waitFor();
     expect(await queued.textContent()).toContain('Pending reports: 1');
@@ -134,7 +135,8 @@ describe('hazard reports', () => {
     // The server stores the first send, but its answer never reaches the phone. (Chromium itself sends
     // a POST again when a kept-alive connection drops, so answers stay lost until the fault is cleared.)
     await control('faults', { path: PATH, method: 'POST', loseAnswer: true, count: 100 });
-    await tap(sheet.getByRole('button', { name: 'Submit Report' }));
+    // Submit Report ends the sheet, below its attachments: a person scrolls the sheet down to it.
+    await scrollDownAndTap(sheet.getByRole('button', { name: 'Submit Report' }));
     await sheet.getByRole('alert').waitFor({ timeout: 15000 });
     await control('faults', undefined, 'DELETE');
     const lost = (await loggedRequests(PATH, 'POST')).length;

@@ -145,7 +145,7 @@ describe('image addresses from the backend', () => {
     second.featured_image = KEPT;
     await control('faults', { path: 'barangay-projects/', method: 'GET', count: 5, status: 200, body: projects });
     await open(page, '/my-barangay/projects');
-    await tap(page.getByText(String(first.title)).first());
+    await tap(page.getByRole('button').filter({ hasText: String(first.title) }).first());
     await page.getByTestId('e2e-brgy-project-detail').waitFor();
     expect(await hostileShown()).toEqual([]);
 

@@ -149,7 +149,8 @@ describe('privacy centre and the More tab', () => {
 
     await open(page, '/more');
     await page.getByTestId('e2e-auth-profile-name').waitFor();
-    await tap(page.getByTestId('e2e-auth-sign-out'));
+    // Sign Out ends the More tab, far below the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-auth-sign-out'));
     await tap(page.getByTestId('e2e-auth-sign-out-confirm'));
     await page.waitForURL('**/login');
     await page.getByTestId('e2e-auth-submit').waitFor();

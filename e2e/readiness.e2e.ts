@@ -60,7 +60,7 @@ describe('disaster readiness and risk scores', () => {
     await signIn(page);
     await open(page, '/my-barangay/emergency');
     await page.getByText('Need Help?').waitFor();
-    await tap(page.getByRole('tab').filter({ has: page.getByText('Evacuation\nCenters') }));
+    await tap(page.getByText('Evacuation\nCenters').locator('xpath=ancestor::*[@role="tab" or @role="button" or self::button][1]'));
     await page.getByTestId('e2e-em-evac-summary').or(page.getByTestId('e2e-em-evac-empty')).waitFor();
     expect(await page.getByTestId('e2e-em-tab-evacuation').getAttribute('aria-selected')).toBe('true');
   });

@@ -62,7 +62,8 @@ describe('social protection', () => {
       _idempotency_key: expect.any(String),
     });
 
-    await tap(page.getByTestId('e2e-sp-quick-my-enrolments'));
+    // The quick actions stand below the page's banner and figures, past the fold: a person scrolls down to them.
+    await scrollDownAndTap(page.getByTestId('e2e-sp-quick-my-enrolments'));
     const first = page.getByTestId('e2e-sp-application').first();
     await first.getByText('Person with Disability').waitFor();
     expect(await first.getByTestId('e2e-sp-application-status').textContent()).toBe('Awaiting review');
@@ -73,7 +74,8 @@ describe('social protection', () => {
     await page.getByTestId('e2e-sp-lastName').fill('Santos');
     await page.getByTestId('e2e-sp-birthDate').fill('1990-07-01');
     await page.getByTestId('e2e-sp-address').fill('Purok 3, Poblacion');
-    await tap(page.getByTestId('e2e-sp-step-3'));
+    // The last step's heading stands below the filled personal step, past the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-sp-step-3'));
     await scrollDownAndTap(page.getByTestId('e2e-sp-continue'));
     await page.getByTestId('e2e-sp-enrolment-failed').getByText('You already have an application for this sector awaiting review.').waitFor();
     await tap(page.getByTestId('e2e-sp-step-0'));

@@ -52,6 +52,8 @@ const STANDS_IN: readonly { route: string; load: string; why: string }[] = [
   ...['barangay-evac-centers/', 'barangay-officials/'].map((load) => ({ route: 'barangay-emergency', load, why: 'the evacuation centres and the officials tabs' })),
   ...['barangay-consultations/', 'barangay-family-planning/', 'barangay-immunizations/', 'barangay-prenatal/'].map((load) => ({ route: 'my-health-records', load, why: 'each record kind on its own tab' })),
   { route: 'my-programs', load: 'barangay-beneficiaries/', why: 'the enrolments tab' },
+  { route: 'government', load: 'government/departments/', why: 'the departments tab' },
+  ...['transparency/bids/', 'transparency/projects/'].map((load) => ({ route: 'transparency', load, why: 'the bids and the projects tabs' })),
   { route: 'contact-officials', load: 'barangay-contact/my_messages/', why: 'the messages tab' },
   { route: 'blotter', load: 'services/requests/', why: 'the reports tab' },
   ...['agriculture/crops/', 'agriculture/fisheries/', 'agriculture/livestock/'].map((load) => ({ route: 'agriculture-dashboard', load, why: 'the crop, livestock and fishery sheets' })),

@@ -687,7 +687,8 @@ export const EBOSS_CHANGES_FORMS: FormRow[] = [
       await tap(edit);
       await page.getByTestId(`e2e-eboss-amend-input-${key}`).fill('Panaderya ni Lorna');
       await tap(page.getByTestId(`e2e-eboss-amend-save-${key}`));
-      await tap(page.getByTestId('e2e-eboss-amend-continue-1'));
+      // Continue ends the list of the business's fields, below the fold: a person scrolls down to it.
+      await scrollDownAndTap(page.getByTestId('e2e-eboss-amend-continue-1'));
       await page.getByTestId('e2e-eboss-amend-reason').fill('The bakery took a new name.');
     },
     submit: 'e2e-eboss-amend-continue-2',

@@ -1,4 +1,4 @@
-import type { ElementHandle, Locator, Page } from 'playwright-core';
+import type { CDPSession, ElementHandle, Locator, Page } from 'playwright-core';
 
 /**
  * What a person's finger does: presses the screen at the middle of `control`
@@ -27,8 +27,28 @@ export async function pressWhereShown(page: Page, control: Locator): Promise<voi
   await page.mouse.click(x, y);
 }
 
-/** What lies on top at (x, y): "control" when it is `el` or inside it, else the covering element's test key or class. */
-function topAt(page: Page, el: ElementHandle, x: number, y: number): Promise<string> {
+/**
+ * What lies on top at (x, y): "control" when it is `el` or inside it, else the covering element's test key or class.
+ * A control inside a frame (the card gateway's page) is looked for in its frame, once the point meets that frame.
+ */
+async function topAt(page: Page, el: ElementHandle, x: number, y: number): Promise<string> {
+  const frame = await el.ownerFrame();
+  const host = frame && frame !== page.mainFrame() ? await frame.frameElement() : null;
+  if (host) {
+    const onPage = await topAt(page, host, x, y);
+    if (onPage !== 'control') return onPage;
+    const hostBox = await host.boundingBox();
+    if (!hostBox) return 'nothing';
+    const [left, top] = await host.evaluate((f) => [(f as Element).clientLeft, (f as Element).clientTop]);
+    return el.evaluate(
+      (target, [px, py]) => {
+        const hit = document.elementFromPoint(px, py);
+        if (hit !== null && target.contains(hit)) return 'control';
+        return hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.getAttribute('class') ?? 'nothing';
+      },
+      [x - hostBox.x - left, y - hostBox.y - top] as const,
+    );
+  }
   return page.evaluate(
     ([target, px, py]) => {
       if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return 'the edge of the screen: the control lies beyond it';
@@ -40,16 +60,24 @@ function topAt(page: Page, el: ElementHandle, x: number, y: number): Promise<str
   );
 }
 
+/**
+ * One session per page for its touches, kept while the page lives: detaching a session after each tap left
+ * Chromium's emulated connection without its "online" event when a test brought the network back afterwards.
+ */
+const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** A touch down and up at (x, y), as a phone's screen hands a tap to the page: touches, from which the page makes its click. */
 export async function touchAt(page: Page, x: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach().catch(() => undefined);
+  let session = touchSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    touchSessions.set(page, session);
+    session.catch(() => touchSessions.delete(page));
   }
+  const cdp = await session;
+  const point = [{ x, y, radiusX: 4, radiusY: 4, force: 1, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /**
@@ -98,6 +126,8 @@ export async function tap(control: Locator, options: { timeout?: number } = {}):
  */
 export async function scrollDownAndTap(control: Locator, options: { timeout?: number } = {}): Promise<void> {
   await control.scrollIntoViewIfNeeded(options);
+  // A swipe brings the control up to the middle of the screen, not to its very edge, where the tab bar stands over it.
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' }));
   await tap(control, options);
 }
 

@@ -85,7 +85,7 @@ describe('a lost answer on every form, through its own store', () => {
  * the list of forms not driven yet (the first test above holds it so).
  */
 const LATER_MS = 90_500;
-const DIRECT_CREATES = Object.keys(ROWS).filter((name) => (ROWS[name].method ?? 'POST') === 'POST' && isCreatePath(ROWS[name].path));
+const DIRECT_CREATES = Object.keys(ROWS).filter((name) => (ROWS[name].method ?? 'POST') === 'POST' && isCreatePath(ROWS[name].path) && !ROWS[name].actsOnWhatIsShown);
 
 /** A logged body as members: a JSON object as it is, a multipart form by its text fields. */
 function membersOf(body: unknown): Record<string, unknown> {
@@ -104,7 +104,8 @@ function changedMembers(first: Record<string, unknown>, other: Record<string, un
 describe('every direct create sent again later', () => {
   it('the direct creates of the walk are rows of the table or wait on its list', () => {
     const creates = walked.filter((send) => send.method === 'POST' && isCreatePath(send.path)).map((send) => send.name);
-    const rowSends = DIRECT_CREATES.flatMap((name) => ROWS[name].sends);
+    // A form that acts on what the office shows is sent again from a form opened anew only as another request.
+    const rowSends = [...DIRECT_CREATES, ...Object.keys(ROWS).filter((name) => ROWS[name].actsOnWhatIsShown)].flatMap((name) => ROWS[name].sends);
     const waiting = [...KEPT_ON_THE_PHONE, ...Object.values(NOT_DRIVEN_YET).flat()];
     expect(creates.filter((name) => !rowSends.includes(name) && !waiting.includes(name) && !Object.values(NO_FORM).flat().includes(name))).toEqual([]);
   });

@@ -7,19 +7,41 @@
  * (`unplacedSends`): a send with no row and no place on a list fails both.
  */
 
+import { openMemoryDatabase } from '../../core/database/testing/memoryDatabase';
+import { Emitter } from '../../core/events/Emitter';
 import { Logger } from '../../core/logging/logger';
 import type { ApiService } from '../../core/network/api/ApiService';
 import { apiOver, CAPTAIN, RESIDENT, type Backend } from '../../core/network/testing/loopback';
 import { LocalStorageService } from '../../core/services/LocalStorageService';
 import { keepUnsettledKeys } from '../../core/sync/unsettledKeys';
-import { FormSubmissionKey } from '../../core/sync/idempotency';
+import { OfflineQueueService } from '../../core/sync/OfflineQueueService';
+import { ConnectivityService } from '../../core/services/ConnectivityService';
+import { errorMessageFor, failureShownAs } from '../../shared/utils/errorMessage';
+import { FormSubmissionKey, withIdempotencyKey } from '../../core/sync/idempotency';
 import { authRig } from '../../features/auth/testing/harness';
+import { AiChatRemoteDataSource } from '../../features/aichat/data/AiChatRemoteDataSource';
+import { AiChatRepositoryImpl } from '../../features/aichat/data/AiChatRepository';
+import { ChatStore } from '../../features/aichat/stores/ChatStore';
+import { hearingDateText } from '../../features/barangayStaff/data/staffRules';
+import { StaffStore } from '../../features/barangayStaff/stores/StaffStore';
 import { CardPaymentStore } from '../../features/cardPayment/stores/CardPaymentStore';
+import { submitCityCertificateRequest } from '../../features/certificates/data/cityCertificates';
 import { EventsRemoteDataSource } from '../../features/community/data/EventsRemoteDataSource';
 import { EventsRepositoryImpl } from '../../features/community/data/EventsRepository';
 import { CommunityStore } from '../../features/community/stores/CommunityStore';
 import { EventsStore } from '../../features/community/stores/EventsStore';
+import { DrrmRemoteDataSource } from '../../features/drrm/data/DrrmRemoteDataSource';
+import { DrrmRepositoryImpl } from '../../features/drrm/data/DrrmRepository';
+import { DrrmStore } from '../../features/drrm/stores/DrrmStore';
+import { DRRM_ERROR_PREFIX_KEYS } from '../../features/drrm/views/storeErrorText';
 import { localDateText } from '../../features/eboss/data/appointments';
+import { buildClosureBody, buildEditBody, EMPTY_EDIT_FIELDS, buildSpecialPermitBody, buildTransferPayload, buildUploadBody } from '../../features/eboss/data/businessForms';
+import { EbossApplicationRepository } from '../../features/eboss/data/EbossApplicationRepository';
+import { EbossBusinessRepository } from '../../features/eboss/data/EbossBusinessRepository';
+import { EbossLocalDataSource } from '../../features/eboss/data/EbossLocalDataSource';
+import { EbossInspectorRepositoryImpl } from '../../features/eboss/data/fieldWorkRepository';
+import { EbossInspectorStore } from '../../features/eboss/stores/EbossFieldWorkStore';
+import { buildApplicationPayload } from '../../features/eboss/data/filing';
 import { EbossAppointmentRepositoryImpl } from '../../features/eboss/data/EbossAppointmentRepository';
 import { EbossPaymentRepository } from '../../features/eboss/data/EbossPaymentRepository';
 import { EbossPublicRepository } from '../../features/eboss/data/EbossPublicRepository';
@@ -30,6 +52,7 @@ import { EbossAppointmentStore } from '../../features/eboss/stores/EbossAppointm
 import { EbossOwnerStore } from '../../features/eboss/stores/EbossOwnerStore';
 import { EbossPublicStore } from '../../features/eboss/stores/EbossPublicStore';
 import { ownerRig } from '../../features/eboss/testing/harness';
+import { registrationFailureText } from '../../features/environment/views/CampaignRegistrationSheet';
 import { FeedbackRemoteDataSource } from '../../features/feedback/data/FeedbackRemoteDataSource';
 import { FeedbackRepositoryImpl } from '../../features/feedback/data/FeedbackRepository';
 import { FeedbackStore } from '../../features/feedback/stores/FeedbackStore';
@@ -42,6 +65,9 @@ import { LegislationStore } from '../../features/legislation/stores/LegislationS
 import { MyBarangayRemoteDataSource } from '../../features/mybarangay/data/MyBarangayRemoteDataSource';
 import { MyBarangayRepositoryImpl } from '../../features/mybarangay/data/MyBarangayRepository';
 import { MyBarangayStore } from '../../features/mybarangay/stores/MyBarangayStore';
+import { ServicesRemoteDataSourceImpl } from '../../features/services/data/ServicesRemoteDataSource';
+import { ServicesRepositoryImpl } from '../../features/services/data/ServicesRepository';
+import { ServicesStore } from '../../features/services/stores/ServicesStore';
 import { SmsAlertsRemoteDataSource, SmsAlertsRepositoryImpl } from '../../features/notifications/data/smsAlerts';
 import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../../features/realProperty/data/RealPropertyRepository';
@@ -51,7 +77,13 @@ import { SocialProtectionRemoteDataSource } from '../../features/socialProtectio
 import { SocialProtectionRepositoryImpl } from '../../features/socialProtection/data/SocialProtectionRepository';
 import { EnrollmentStore } from '../../features/socialProtection/stores/EnrollmentStore';
 import { SocialProtectionStore } from '../../features/socialProtection/stores/SocialProtectionStore';
+import { PrivacyRemoteDataSource } from '../../features/privacy/data/PrivacyRemoteDataSource';
+import { PrivacyRepositoryImpl } from '../../features/privacy/data/PrivacyRepository';
+import { PrivacyStore } from '../../features/privacy/stores/PrivacyStore';
 import { SupportChatRepository } from '../../features/supportchat/data/SupportChatRepository';
+import { TourismRemoteDataSource } from '../../features/tourism/data/TourismRemoteDataSource';
+import { TourismRepositoryImpl } from '../../features/tourism/data/TourismRepository';
+import { TourismStore } from '../../features/tourism/stores/TourismStore';
 import { SupportChatStore } from '../../features/supportchat/stores/SupportChatStore';
 
 export const quiet = () => new Logger('test', 'debug', false);
@@ -92,11 +124,67 @@ export interface Row {
   field?: string;
   /** The form has a field sent as "message". */
   messageField?: true;
+  /**
+   * What the form sends is what the office shows when it opens (the ticket
+   * now at the window): opened anew after a lost answer that moved it, the
+   * form acts on what is there then, which is another request.
+   */
+  actsOnWhatIsShown?: true;
 }
 
 const barangayStore = (api: ApiService) => new MyBarangayStore(new MyBarangayRepositoryImpl(new MyBarangayRemoteDataSource(api)), quiet());
 const tomorrow = () => localDateText(new Date(Date.now() + 86_400_000));
+const inAWeek = () => localDateText(new Date(Date.now() + 7 * 86_400_000));
 const person = { first_name: 'Juana', last_name: 'Dela Cruz', middle_name: null, birth_date: '1950-07-01', sex: 'FEMALE', address: 'Purok 2, Poblacion', barangay: 1, phone: '' } as const;
+
+/**
+ * A form whose screen keeps no store and calls the endpoint itself under the
+ * open form's key; `says` is how the screen words a failure.
+ */
+function sentByScreen(send: (key: FormSubmissionKey) => Promise<unknown>, words: (error: unknown) => string): OpenForm {
+  const key = new FormSubmissionKey();
+  let said: string | null = null;
+  return {
+    async tap() {
+      try {
+        await send(key);
+        said = null;
+      } catch (error) {
+        said = words(error);
+      }
+    },
+    says: () => said,
+  };
+}
+
+/**
+ * The SOS screen of a resident whose alert the office holds open, as /sos
+ * finds it; `says` is the failure after the store's fixed beginning, which
+ * the screen words in the reader's language.
+ */
+async function openSos(api: ApiService, tap: (store: DrrmStore) => Promise<unknown>): Promise<OpenForm> {
+  await api.postEmergencySos(withIdempotencyKey({ emergency_type: 'MEDICAL', latitude: 11.24, longitude: 125.0, message: 'Trapped on the roof', number_of_people: 3 }, 'form-rows-open-sos'));
+  const storage = new LocalStorageService(quiet(), `form-rows-drrm-${process.pid}-${++ownerBoxes}`);
+  await storage.init();
+  const store = new DrrmStore(new DrrmRepositoryImpl(new DrrmRemoteDataSource(api)), storage);
+  await store.resumeOpenSos();
+  // The form's taps are what is measured: the screen's status poll is left out.
+  store.stopSosPolling();
+  const after = (text: string) => Object.keys(DRRM_ERROR_PREFIX_KEYS).reduce((rest, prefix) => (rest.startsWith(prefix) ? rest.slice(prefix.length) : rest), text);
+  return { tap: () => tap(store), says: () => (store.errorMessage === null ? null : after(store.errorMessage)) };
+}
+
+/**
+ * The barangay staff desk of Poblacion's captain: `says` is the outcome line
+ * while the last action failed (the line also tells of one that went through).
+ */
+async function staffDesk(phoneOf: Ctx['phoneOf'], tap: (store: StaffStore) => Promise<boolean>): Promise<OpenForm> {
+  const api = await phoneOf(CAPTAIN);
+  const store = new StaffStore(api, quiet(), { pushMessages: () => new Emitter(), userNotifications: () => new Emitter(), reloadBlotterCases: async () => undefined });
+  await store.loadDashboard('poblacion');
+  let failed = false;
+  return { tap: async () => (failed = !(await tap(store))), says: () => (failed ? store.lastActionMessage : null) };
+}
 
 /** A form whose store keeps its failure in one field, and whose tap takes the open form's key. */
 function keyed<S>(store: S, tap: (store: S, key: FormSubmissionKey) => Promise<unknown>, says: (store: S) => string | null | undefined): OpenForm {
@@ -104,7 +192,121 @@ function keyed<S>(store: S, tap: (store: S, key: FormSubmissionKey) => Promise<u
   return { tap: () => tap(store, key), says: () => says(store) };
 }
 
+let ownerBoxes = 0;
+
+/** The permit office's clerk and inspector. */
+const PERMIT_OFFICE = { email: 'permits@kelmaro.test', password: 'Permits123!' };
+
+/** The offline parts of the eBOSS stores, on an in-memory database and a box of the phone's own. */
+async function ebossLocal(): Promise<EbossLocalDataSource> {
+  const storage = new LocalStorageService(quiet(), `form-rows-eboss-${process.pid}-${++ownerBoxes}`);
+  await storage.init();
+  return new EbossLocalDataSource(await openMemoryDatabase(), storage, quiet());
+}
+
+/** The owner's store on the phone's own client, its drafts and kept copies on an in-memory database, as the registry builds it. */
+async function ownerStore(api: ApiService): Promise<EbossOwnerStore> {
+  const local = await ebossLocal();
+  const remote = new EbossRemoteDataSource(api);
+  return new EbossOwnerStore(new EbossBusinessRepository(remote, local, quiet()), new EbossApplicationRepository(remote, local, quiet()), new EbossPaymentRepository(remote), new EbossPublicRepository(remote));
+}
+
+/** An owner's form: the store keeps its failure in `errorMessage` and throws it too, which the screen catches. */
+async function ownerForm(api: ApiService, tap: (owner: EbossOwnerStore, key: FormSubmissionKey) => Promise<unknown>): Promise<OpenForm> {
+  const owner = await ownerStore(api);
+  const key = new FormSubmissionKey();
+  return { tap: () => tap(owner, key).catch(() => undefined), says: () => owner.errorMessage };
+}
+
+const OWNER_ROWS: Record<string, Row> = {
+  'eBOSS application filing': {
+    store: 'EbossOwnerStore',
+    sends: ['postEbossApplication', 'postEbossApplicationSubmit'],
+    path: 'eboss/applications/',
+    open: ({ api }) => ownerForm(api, (owner, key) => owner.fileApplication(key, buildApplicationPayload('renewal', 103, [], 'Same lines as last year'))),
+  },
+  'eBOSS business registration': {
+    store: 'EbossOwnerStore',
+    sends: ['postEbossBusiness'],
+    path: 'eboss/businesses/',
+    open: ({ api }) => ownerForm(api, (owner, key) => owner.createBusiness(key, { business_name: 'Lorna Store', business_type: 'sole_proprietorship', trade_name: '', business_address: 'Purok 2', activities: [] })),
+  },
+  'eBOSS business edit': {
+    store: 'EbossOwnerStore',
+    sends: ['patchEbossBusiness'],
+    path: 'eboss/businesses/103/',
+    method: 'PATCH',
+    keyless: true,
+    open: ({ api }) =>
+      ownerForm(api, (owner) => owner.updateBusiness(103, buildEditBody({ ...EMPTY_EDIT_FIELDS, businessName: 'Dela Cruz Merchandise', tradeName: 'DC Merchandise', businessAddress: 'Purok 2, Poblacion', numEmployees: '3' }))),
+  },
+  'eBOSS document upload': {
+    store: 'EbossOwnerStore',
+    sends: ['postEbossApplicationUploadRequirements'],
+    path: 'eboss/applications/1002/upload-requirements/',
+    open: ({ api }) => ownerForm(api, (owner, key) => owner.uploadRequirements(key, 1002, buildUploadBody([{ name: 'Barangay Clearance', required: true, picked: true, fileName: 'clearance.pdf', fileSize: '120 KB' }]))),
+  },
+  'eBOSS business closure': {
+    store: 'EbossOwnerStore',
+    sends: ['postEbossClosure'],
+    path: 'eboss/closures/',
+    open: ({ api }) => ownerForm(api, (owner, key) => owner.createClosure(key, buildClosureBody({ businessId: 103, closureType: 'retirement', effectiveDate: tomorrow(), reason: 'Moving to Tacloban' }))),
+  },
+  'eBOSS ownership transfer': {
+    store: 'EbossOwnerStore',
+    sends: ['postEbossOwnershipTransfer'],
+    path: 'eboss/ownership-transfers/',
+    open: ({ api }) =>
+      ownerForm(api, (owner, key) =>
+        owner.transferOwnership(
+          key,
+          buildTransferPayload({ businessId: 103, transferType: 'sale', fullName: 'Pedro Reyes', email: 'pedro@kelmaro.test', phone: '09181234567', address: 'Purok 4', idTypeLabel: 'Driver’s license', idNumber: 'N01-23-456789', transferDate: tomorrow(), reason: 'Sold' }),
+        ),
+      ),
+  },
+  'eBOSS special permit': {
+    store: 'EbossOwnerStore',
+    sends: ['postEbossSpecialPermit'],
+    path: 'eboss/special-permits/',
+    open: ({ api }) =>
+      ownerForm(api, (owner, key) => owner.createSpecialPermit(key, buildSpecialPermitBody({ businessId: 101, permitTypeId: 1, activityName: 'Fiesta bazaar', location: 'Plaza', startDate: tomorrow(), endDate: tomorrow(), description: 'Food stalls' }))),
+  },
+  'eBOSS inspection start': {
+    store: 'EbossInspectorStore',
+    sends: ['postEbossInspectionStart'],
+    path: 'eboss/inspections/401/start/',
+    keyless: true,
+    looks: true,
+    async open({ phoneOf }) {
+      const api = await phoneOf(PERMIT_OFFICE);
+      const store = new EbossInspectorStore(new EbossInspectorRepositoryImpl(new EbossRemoteDataSource(api), await ebossLocal(), quiet()));
+      return { tap: () => store.startInspection(401), says: () => store.errorMessage };
+    },
+  },
+  'eBOSS queue desk': {
+    store: 'EbossAppointmentStore',
+    sends: ['postEbossQueueAction'],
+    path: 'eboss/queue/next/',
+    actsOnWhatIsShown: true,
+    async open({ phoneOf }) {
+      const api = await phoneOf(PERMIT_OFFICE);
+      const store = new EbossAppointmentStore(new EbossAppointmentRepositoryImpl(new EbossRemoteDataSource(api)));
+      await store.loadQueueStatus();
+      const key = new FormSubmissionKey();
+      let said: string | null = null;
+      return {
+        async tap() {
+          const outcome = await store.actOnQueue(key, 'next');
+          said = outcome && !outcome.ok ? outcome.message : null;
+        },
+        says: () => said,
+      };
+    },
+  },
+};
+
 export const ROWS: Record<string, Row> = {
+  ...OWNER_ROWS,
   'eBOSS checkout': {
     store: 'EbossOwnerStore',
     sends: ['postEbossPaymentsInitiate'],
@@ -348,6 +550,224 @@ export const ROWS: Record<string, Row> = {
       return keyed(store, (s, key) => s.postComment(key, 2, 'Juana Dela Cruz', 'resident@kelmaro.test', 'A fair proposal overall.', ''), (s) => s.errorMessage);
     },
   },
+  'event registration cancellation': {
+    store: 'EventsStore',
+    sends: ['cancelEventRegistration'],
+    path: 'event-registrations/1/cancel/',
+    keyless: true,
+    looks: true,
+    async open({ api }) {
+      // The resident of the fixtures is registered for event 3, as registration 1.
+      const store = new EventsStore(new EventsRepositoryImpl(new EventsRemoteDataSource(api)), () => null);
+      return { tap: () => store.cancelRegistration(1), says: () => store.errorMessage };
+    },
+  },
+  'eBOSS appointment cancellation': {
+    store: 'EbossAppointmentStore',
+    sends: ['postEbossAppointmentCancel'],
+    path: 'eboss/appointments/7001/cancel/',
+    keyless: true,
+    looks: true,
+    async open({ api }) {
+      const store = new EbossAppointmentStore(new EbossAppointmentRepositoryImpl(new EbossRemoteDataSource(api)));
+      return { tap: () => store.cancelAppointment(7001), says: () => store.errorMessage };
+    },
+  },
+  'proposal vote': {
+    store: 'CommunityStore',
+    sends: ['postCommunityProposalVote'],
+    path: 'community/proposals/1/vote/',
+    async open({ api }) {
+      const store = new CommunityStore(api);
+      let said: string | null = null;
+      return { tap: async () => (said = shownOf(await store.voteOnProposal(1))), says: () => said };
+    },
+  },
+  'resident profile edit': {
+    store: 'MyBarangayStore',
+    sends: ['patchBarangayResidentsMyProfile'],
+    path: 'barangay-residents/my-profile/',
+    method: 'PATCH',
+    keyless: true,
+    async open({ api }) {
+      const store = barangayStore(api);
+      await store.createResidentProfile(new FormSubmissionKey(), { first_name: 'Juana', last_name: 'Dela Cruz' });
+      return { tap: () => store.updateResidentProfile({ occupation: 'Teacher' }), says: () => store.profileRefusalText('update', () => null) ?? store.errorMessage };
+    },
+  },
+  'service request cancellation': {
+    store: 'ServicesStore',
+    sends: ['patchServiceRequest'],
+    path: 'services/requests/3/',
+    method: 'PATCH',
+    keyless: true,
+    looks: true,
+    async open({ api }) {
+      // The road for creates is the phone's one; a cancellation does not go by it.
+      const storage = new LocalStorageService(quiet(), `form-rows-road-${process.pid}-${++ownerBoxes}`);
+      await storage.init();
+      const road = new OfflineQueueService(new ConnectivityService(), storage, quiet(), { currentUserId: () => '1' });
+      road.setApiService(api);
+      const store = new ServicesStore(new ServicesRepositoryImpl(new ServicesRemoteDataSourceImpl(api)), road);
+      return { tap: () => store.cancelRequest(3), says: () => store.errorMessage };
+    },
+  },
+  'SOS cancellation': {
+    store: 'DrrmStore',
+    sends: ['cancelSos'],
+    path: 'emergency/sos/101/cancel/',
+    method: 'PATCH',
+    keyless: true,
+    looks: true,
+    open: ({ api }) => openSos(api, (store) => store.cancelActiveSos()),
+  },
+  'SOS update': {
+    store: 'DrrmStore',
+    sends: ['updateSos'],
+    path: 'emergency/sos/101/update/',
+    method: 'PATCH',
+    keyless: true,
+    messageField: true,
+    open: ({ api }) => openSos(api, (store) => store.updateActiveSos('Water is rising, two children with us')),
+  },
+  'hearing of a blotter case': {
+    store: 'StaffStore',
+    sends: ['staffScheduleBlotterHearing'],
+    path: 'barangay-staff/blotter/903/hearing/poblacion/',
+    // The day and hour the secretary picks, a week ahead: the same on every opening.
+    open: ({ phoneOf }) => staffDesk(phoneOf, (store) => store.blotterScheduleHearing(903, hearingDateText(new Date(`${inAWeek()}T09:00:00+08:00`)), 'Kagawad Reyes', 'Barangay hall')),
+  },
+  'certificate payment at the desk': {
+    store: 'StaffStore',
+    sends: ['staffCertPayment'],
+    path: 'barangay-staff/cert/801/payment/poblacion/',
+    open: ({ phoneOf }) => staffDesk(phoneOf, (store) => store.certPayment(801, 'OR-2027-0042', 150.5)),
+  },
+  'AI chat conversation': {
+    store: 'ChatStore',
+    sends: ['postAiConversations'],
+    path: 'ai/conversations/',
+    async open({ api }) {
+      return keyed(new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(api))), (store) => store.createConversation('Business permit questions'), (store) => store.errorMessage);
+    },
+  },
+  'AI chat question': {
+    store: 'ChatStore',
+    sends: ['postAiConversationSendMessage'],
+    path: 'ai/conversations/1/send-message/',
+    async open({ api }) {
+      // The conversation the resident started first: a chat opened again asks in the same one.
+      const store = new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(api)));
+      await store.loadConversations();
+      const id = store.conversations.find((c) => c.id === 1)?.id ?? (await store.createConversation('Business permit questions'))!.id;
+      await store.selectConversation(id);
+      return keyed(store, (s) => s.sendMessage('What do I bring to renew a permit?'), (s) => s.errorMessage);
+    },
+  },
+  'data privacy request': {
+    store: 'PrivacyStore',
+    sends: ['postPrivacyRequests'],
+    path: 'privacy/requests/',
+    async open({ api }) {
+      const store = new PrivacyStore(new PrivacyRepositoryImpl(new PrivacyRemoteDataSource(api)));
+      return keyed(store, (s, key) => s.submitRequest(key, 'A copy of the data the app keeps about me', 'access'), (s) => s.errorMessage);
+    },
+  },
+  'account deletion request': {
+    store: 'PrivacyStore',
+    sends: ['postPrivacyRequestsAccountDeletion'],
+    path: 'privacy/requests/account-deletion/',
+    async open({ api }) {
+      const store = new PrivacyStore(new PrivacyRepositoryImpl(new PrivacyRemoteDataSource(api)));
+      return keyed(store, (s, key) => s.requestAccountDeletion(key, RESIDENT.password, 'Moving away'), (s) => s.errorMessage);
+    },
+  },
+  'tourist visitor registration': {
+    store: 'TourismStore',
+    sends: ['postTourismVisitors'],
+    path: 'tourism/visitors/',
+    async open({ api }) {
+      const store = new TourismStore(new TourismRepositoryImpl(new TourismRemoteDataSource(api)));
+      const visitor = { full_name: 'Ana Reyes', email: 'ana@kelmaro.test', phone: '', nationality: 'domestic', country: 'Philippines', group_size: 3, arrival_date: tomorrow(), departure_date: null, purpose: 'leisure' };
+      return keyed(store, (s, key) => s.registerVisitor(key, visitor), (s) => s.registrationError);
+    },
+  },
+  'support chat message': {
+    store: 'SupportChatStore',
+    sends: ['postChatConversationMessages'],
+    path: 'chat/conversations/1/messages/',
+    async open({ api }) {
+      // The thread the resident opened first: a form opened again writes in the same one.
+      const store = new SupportChatStore(new SupportChatRepository(api));
+      await store.loadConversations();
+      const thread = store.conversations.find((c) => c.id === 1) ?? (await store.startConversation(new FormSubmissionKey(), 'Water supply in Zone 2'));
+      return keyed(store, (s, key) => s.sendMessage(key, thread!.id, 'No water since Monday.'), (s) => s.errorMessage);
+    },
+  },
+  'city certificate request': {
+    store: 'the city certificate form',
+    sends: ['postCertificateRequests'],
+    path: 'certificate-requests/',
+    field: 'purpose',
+    async open({ api }) {
+      const form = { certificateTypeId: 11, fullName: 'Maria Santos', address: 'Purok 2, Poblacion', purpose: 'Employment' };
+      return sentByScreen((key) => submitCityCertificateRequest(api, key, form), (error) => failureShownAs(error, 'City certificate request failed'));
+    },
+  },
+  'consultation registration': {
+    store: 'the consultation screen',
+    sends: ['postCommunityConsultationRegister'],
+    path: 'community/consultations/2/register/',
+    async open({ api }) {
+      return sentByScreen((key) => key.send({}, (body) => api.postCommunityConsultationRegister(2, body)), (error) => errorMessageFor(error, 'Your registration was not accepted.'));
+    },
+  },
+  'consultation comment': {
+    store: 'the consultation screen',
+    sends: ['postCommunityConsultationComment'],
+    path: 'community/consultations/2/comment/',
+    field: 'content',
+    async open({ api }) {
+      const body = { content: 'Keep the fare for students as it is.', subject: 'Comment on Consultation on the tricycle fare ordinance', submitter_name: 'Maria Santos', submitter_email: RESIDENT.email };
+      return sentByScreen((key) => key.send(body, (keyed) => api.postCommunityConsultationComment(2, keyed)), (error) => errorMessageFor(error, 'Your comment was not accepted.'));
+    },
+  },
+  'environment campaign registration': {
+    store: 'the campaign registration sheet',
+    sends: ['postEnvironmentCampaignsRegister'],
+    path: 'environment/campaigns/1/register/',
+    async open({ api }) {
+      return sentByScreen(
+        (key) => key.send({ volunteer_count: 2 }, (body) => api.postEnvironmentCampaignsRegister(1, body)),
+        (error) => registrationFailureText(error, (key) => key, (text) => text),
+      );
+    },
+  },
+  'account profile': {
+    store: 'AuthStore',
+    sends: ['authUpdateProfile'],
+    path: 'auth/profile/',
+    method: 'PATCH',
+    keyless: true,
+    ownClient: true,
+    async open({ backend }) {
+      const rig = await authRig(backend.apiBase);
+      await rig.store.login(RESIDENT.email, RESIDENT.password);
+      return { tap: () => rig.store.updateProfile('Maria Santos Reyes', '09171234567'), says: () => rig.store.errorMessage };
+    },
+  },
+  'password change': {
+    store: 'AuthStore',
+    sends: ['authChangePassword'],
+    path: 'auth/password/change/',
+    ownClient: true,
+    async open({ backend }) {
+      const rig = await authRig(backend.apiBase);
+      await rig.store.login(RESIDENT.email, RESIDENT.password);
+      const key = new FormSubmissionKey();
+      return { tap: () => rig.store.changePassword(RESIDENT.password, 'Bago2024x', key), says: () => rig.store.errorMessage };
+    },
+  },
   registration: {
     store: 'AuthStore',
     sends: ['authRegister'],
@@ -372,26 +792,15 @@ const shownOf = (result: { success: boolean; message: string }) => (result.succe
  * takes it off this list.
  */
 export const NOT_DRIVEN_YET: Record<string, readonly string[]> = {
-  AuthStore: ['authUpdateProfile', 'authChangePassword'],
   'the health booking (driven at its own functions in lostAnswers.test.ts)': ['bookHealthAppointment'],
-  DrrmStore: ['cancelSos', 'updateSos', 'postSafetyCheckin'],
-  ServicesStore: ['patchServiceRequest'],
-  'city certificates': ['postCertificateRequests'],
-  MyBarangayStore: ['patchBarangayResidentsMyProfile', 'uploadBlotterEvidence'],
-  EbossOwnerStore: ['postEbossApplication', 'postEbossApplicationSubmit', 'postEbossApplicationUploadRequirements', 'patchEbossApplication', 'postEbossBusiness', 'patchEbossBusiness', 'postEbossClosure', 'postEbossOwnershipTransfer', 'postEbossSpecialPermit'],
-  EbossAppointmentStore: ['postEbossAppointmentCancel'],
-  'eBOSS field work': ['postEbossInspectionStart', 'postEbossInspectionComplete', 'postEbossInspectionsSync'],
-  'eBOSS queue desk': ['postEbossQueueAction'],
-  CommunityStore: ['postCommunityConsultationComment', 'postCommunityConsultationRegister', 'postCommunityProposalVote'],
-  EventsStore: ['cancelEventRegistration'],
-  EnvironmentStore: ['postEnvironmentCampaignsRegister'],
-  PrivacyStore: ['postPrivacyRequests', 'postPrivacyRequestsAccountDeletion'],
-  TourismStore: ['postTourismVisitors'],
+  DrrmStore: ['postSafetyCheckin'],
+  MyBarangayStore: ['uploadBlotterEvidence'],
+  EbossOwnerStore: ['patchEbossApplication'],
+  'eBOSS field work': ['postEbossInspectionComplete', 'postEbossInspectionsSync'],
   SmsAlertsStore: ['postSmsSubscribersUnsubscribe'],
   NotificationsStore: ['deleteNotification', 'patchNotificationRead', 'postNotificationsReadAll', 'putNotificationPreferences'],
-  SupportChatStore: ['postChatConversationMessages'],
-  'AI chat and assistant': ['postAiConversations', 'postAiConversationSendMessage', 'deleteAiConversation', 'postAiCityChatbot', 'postAiChatMessageFeedback', 'postAiTranslate', 'postAiSummarize', 'postAiDocumentAnalyze', 'postAiCitySituationBriefing', 'postAiBarangayChecklist'],
-  'barangay staff desk': ['staffCertProcess', 'staffCertReady', 'staffCertIssue', 'staffCertDeny', 'staffCertPayment', 'staffQrPickup', 'staffReferralAction', 'staffScheduleBlotterHearing', 'staffUpdateBlotterStatus'],
+  'AI chat and assistant': ['deleteAiConversation', 'postAiCityChatbot', 'postAiChatMessageFeedback', 'postAiTranslate', 'postAiSummarize', 'postAiDocumentAnalyze', 'postAiCitySituationBriefing', 'postAiBarangayChecklist'],
+  'barangay staff desk': ['staffCertProcess', 'staffCertReady', 'staffCertIssue', 'staffCertDeny', 'staffQrPickup', 'staffReferralAction', 'staffUpdateBlotterStatus'],
   'hazard map': ['postGisAmISafe'],
   'eBOSS fee calculator': ['postEbossFeeCalculator'],
 };

@@ -11,10 +11,10 @@ import { textRole } from '../utils/appTextStyles';
 import { LottieAnimation, LottieAssets } from './LottieAnimation';
 import { useBackHandler } from '../../core/platform/useBackHandler';
 
-// Ease-out-back: grows a little past full size and settles.
+// Fades in where it stands: a dialog that grew from nothing drew its Done button small and moving under the thumb.
 const popIn = keyframes`
-  from { transform: scale(0); }
-  to { transform: scale(1); }
+  from { opacity: 0; }
+  to { opacity: 1; }
 `;
 // The content fades in over the last 70% of the 500 ms.
 const fadeIn = keyframes`
@@ -54,7 +54,7 @@ export function SuccessDialog({ open, title, message, reference, buttonLabel, on
           'data-testid': testId,
           sx: {
             borderRadius: '16px',
-            animation: `${popIn} 500ms cubic-bezier(0.175, 0.885, 0.32, 1.275) both`,
+            animation: `${popIn} 200ms ease-out both`,
           },
         } as object,
       }}

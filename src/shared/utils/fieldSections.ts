@@ -4,13 +4,13 @@ import { SectionState } from './sectionState';
 
 /**
  * Beside a store's single loads (which write each field, or the store's one
- * error text): per field, whether an answer has filled it and the failure
+ * error text): per field, when an answer last filled it and the failure
  * sentence of its newest request. A screen reads a field through `state`,
  * so an empty list or a zero shows only for an answer that loaded, and a
  * failed field says so with what an earlier answer left.
  */
 export class FieldSections<Field extends string> {
-  private readonly answered = observable.set<Field>();
+  private readonly answered = observable.map<Field, Date>();
   private readonly failures = observable.map<Field, string>();
   /** Per field, the newest request; an older one's outcome is not recorded. */
   private readonly tickets = new Map<Field, number>();
@@ -38,7 +38,7 @@ export class FieldSections<Field extends string> {
     if (ended === undefined || this.tickets.get(field) !== ticket) return;
     runInAction(() => {
       if (ended.failure === null) {
-        this.answered.add(field);
+        this.answered.set(field, new Date());
         this.failures.delete(field);
       } else {
         this.failures.set(field, ended.failure);
@@ -47,6 +47,6 @@ export class FieldSections<Field extends string> {
   }
 
   state<T>(field: Field, value: T): SectionState<T> {
-    return SectionState.of(value, this.answered.has(field), this.failures.get(field) ?? null);
+    return SectionState.of(value, this.answered.get(field) ?? null, this.failures.get(field) ?? null);
   }
 }

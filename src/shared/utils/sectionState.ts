@@ -37,12 +37,14 @@ export const SectionState = {
     return keptAt === null ? { status: 'failed', failure, kept } : { status: 'failed', failure, kept, keptAt };
   },
   /**
-   * The state from a store's own fields: its value, whether an answer
-   * loaded it, and the failure sentence of its last request (which wins).
+   * The state from a store's own fields: its value, when an answer last
+   * loaded it (null: none has), and the failure sentence of its last
+   * request (which wins). The time is what the kept copy under a failure is
+   * said to be from, so an answer is never held without it.
    */
-  of<T>(value: T, answered: boolean, failure: string | null, keptAt: Date | null = null): SectionState<T> {
-    if (failure !== null) return SectionState.failed(failure, answered ? value : null, answered ? keptAt : null);
-    return answered ? SectionState.loaded(value) : SectionState.waiting();
+  of<T>(value: T, answeredAt: Date | null, failure: string | null): SectionState<T> {
+    if (failure !== null) return SectionState.failed(failure, answeredAt === null ? null : value, answeredAt);
+    return answeredAt === null ? SectionState.waiting() : SectionState.loaded(value);
   },
   /** The same state with its value read through `pick` (a filter, a slice, another shape): a part of a list keeps the list's loaded, failed or waiting. */
   map<T, U>(state: SectionState<T>, pick: (value: T) => U): SectionState<U> {
@@ -63,13 +65,17 @@ export const SectionState = {
   /**
    * Several lists shown as one (a card of two counts): failed when any
    * failed (with the first failure, and the values only when every one is
-   * held), waiting while any is unanswered, else loaded with every value.
+   * held, as old as the oldest kept copy), waiting while any is unanswered,
+   * else loaded with every value.
    */
   combined<T extends readonly unknown[]>(states: { readonly [K in keyof T]: SectionState<T[K]> }): SectionState<T> {
     const list = states as readonly SectionState<unknown>[];
     const failure = SectionState.firstFailure(list);
     const shown = list.map((state) => SectionState.shownValue(state));
-    if (failure !== null) return SectionState.failed(failure, shown.every((value) => value !== null) ? (shown as unknown as T) : null);
+    if (failure !== null) {
+      const held = shown.every((value) => value !== null);
+      return SectionState.failed(failure, held ? (shown as unknown as T) : null, held ? oldestKeptAt(list) : null);
+    }
     if (list.some((state) => state.status === 'waiting')) return SectionState.waiting();
     return SectionState.loaded(shown as unknown as T);
   },
@@ -83,6 +89,18 @@ export const SectionState = {
     return null;
   },
 };
+
+/** When the oldest kept copy among the states was fetched: the card is only as fresh as its stalest part; null when any kept copy's time is unknown. */
+function oldestKeptAt(states: readonly SectionState<unknown>[]): Date | null {
+  let oldest: Date | null = null;
+  for (const state of states) {
+    if (state.status !== 'failed') continue;
+    const at = state.keptAt ?? null;
+    if (at === null) return null;
+    if (oldest === null || at.getTime() < oldest.getTime()) oldest = at;
+  }
+  return oldest;
+}
 
 /** How a list's read was cut short, from the mark the shared reader carries; null for a list read to its end, or no list read whole. */
 export function cutShortOf(value: unknown): ListCutShort | null {

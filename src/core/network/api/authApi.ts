@@ -1,5 +1,6 @@
 import { ApiBase } from './ApiBase';
 import { registerEndpointFamily } from './ApiService';
+import { IDEMPOTENCY_MEMBER } from '../../sync/idempotencyMember';
 import type { Keyed } from './createRequests';
 
 /** The account endpoints. Bodies are JSON objects; answers come back as sent. */
@@ -32,7 +33,7 @@ export class AuthApi extends ApiBase {
     return this.post('auth/password/reset/', body);
   }
 
-  authChangePassword(body: { old_password: string; new_password: string }): Promise<unknown> {
+  authChangePassword(body: { old_password: string; new_password: string; [IDEMPOTENCY_MEMBER]?: string }): Promise<unknown> {
     return this.post('auth/password/change/', body);
   }
 }

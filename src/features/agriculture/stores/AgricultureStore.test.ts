@@ -69,7 +69,7 @@ describe('loading from the backend', () => {
     expect(store.cropTypes).toBe(crops);
     expect(store.errorMessage).toBe('Failed to load crop types: Something went wrong.');
     // The list says it failed and keeps the earlier answer beside it; the others still read as loaded.
-    expect(store.section('cropTypes')).toEqual({ status: 'failed', failure: 'Something went wrong.', kept: crops });
+    expect(store.section('cropTypes')).toEqual({ status: 'failed', failure: 'Something went wrong.', kept: crops, keptAt: expect.any(Date) });
     expect([store.section('dashboard').status, store.section('marketPrices').status]).toEqual(['loaded', 'waiting']);
     // Any load that starts clears it, whichever list it loads.
     const programs = store.loadPrograms();

@@ -72,8 +72,8 @@ export class ChatStore {
   // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
   private messageKey = new FormSubmissionKey();
   private conversationKey = new FormSubmissionKey();
-  /** Whether an answer filled the list, and the failure of its newest load. */
-  private listAnswered = false;
+  /** When an answer last filled the list (null: none yet), and the failure of its newest load. */
+  private listAnsweredAt: Date | null = null;
   private listFailure: string | null = null;
   /** The conversation the newest opening asked for, whether its messages loaded, whether it does not exist, and its failure. */
   private openId: number | null = null;
@@ -82,10 +82,10 @@ export class ChatStore {
   private openFailure: string | null = null;
 
   constructor(private readonly repository: AiChatRepository) {
-    makeObservable<ChatStore, 'listAnswered' | 'listFailure' | 'openId' | 'openAnswered' | 'openMissing' | 'openFailure'>(
+    makeObservable<ChatStore, 'listAnsweredAt' | 'listFailure' | 'openId' | 'openAnswered' | 'openMissing' | 'openFailure'>(
       this,
       {
-        listAnswered: observable,
+        listAnsweredAt: observable.ref,
         listFailure: observable,
         openId: observable,
         openAnswered: observable,
@@ -117,7 +117,7 @@ export class ChatStore {
 
   /** The conversations for the list: "start a conversation" is offered as the empty view only from a loaded answer. */
   conversationsSection(): SectionState<ChatConversation[]> {
-    return SectionState.of(this.conversations.slice(), this.listAnswered, this.listFailure);
+    return SectionState.of(this.conversations.slice(), this.listAnsweredAt, this.listFailure);
   }
 
   /**
@@ -143,7 +143,7 @@ export class ChatStore {
       const list = await this.repository.getConversations();
       call.ifNewest(() => {
         this.conversations.replace(list);
-        this.listAnswered = true;
+        this.listAnsweredAt = new Date();
         this.listFailure = null;
       });
     } catch (error) {
@@ -328,7 +328,7 @@ export class ChatStore {
     this.conversations.clear();
     this.currentConversation = null;
     this.messages.clear();
-    this.listAnswered = false;
+    this.listAnsweredAt = null;
     this.listFailure = null;
     this.openId = null;
     this.openAnswered = false;

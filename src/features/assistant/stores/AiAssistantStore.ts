@@ -64,8 +64,8 @@ export class AiAssistantStore {
   // A send again after a lost answer (the same message, the same conversation) goes under the same key and is answered once.
   private messageKey = new FormSubmissionKey();
   private conversationKey = new FormSubmissionKey();
-  /** Whether an answer filled the list, and the failure of its newest load. */
-  private listAnswered = false;
+  /** When an answer last filled the list (null: none yet), and the failure of its newest load. */
+  private listAnsweredAt: Date | null = null;
   private listFailure: string | null = null;
   /** The conversation the newest detail load asked for, whether there is no such conversation, and its failure. */
   private detailId: number | null = null;
@@ -73,10 +73,10 @@ export class AiAssistantStore {
   private detailFailure: string | null = null;
 
   constructor(private readonly repository: AiAssistantRepository) {
-    makeObservable<AiAssistantStore, 'listAnswered' | 'listFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(
+    makeObservable<AiAssistantStore, 'listAnsweredAt' | 'listFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(
       this,
       {
-        listAnswered: observable,
+        listAnsweredAt: observable.ref,
         listFailure: observable,
         detailId: observable,
         detailMissing: observable,
@@ -107,7 +107,7 @@ export class AiAssistantStore {
 
   /** The recent conversations: "no conversations yet" is a fact only from a loaded answer. */
   conversationsSection(): SectionState<AiConversation[]> {
-    return SectionState.of(this.conversations.slice(), this.listAnswered, this.listFailure);
+    return SectionState.of(this.conversations.slice(), this.listAnsweredAt, this.listFailure);
   }
 
   /**
@@ -151,7 +151,7 @@ export class AiAssistantStore {
       () => this.repository.getConversations(),
       (list) => {
         this.conversations.replace(list);
-        this.listAnswered = true;
+        this.listAnsweredAt = new Date();
         this.listFailure = null;
       },
       (_error, sentence) => (this.listFailure = sentence),
@@ -338,7 +338,7 @@ export class AiAssistantStore {
     this.summaryError = null;
     this.successMessage = null;
     this.selectedTab = 0;
-    this.listAnswered = false;
+    this.listAnsweredAt = null;
     this.listFailure = null;
     this.detailId = null;
     this.detailMissing = false;

@@ -90,7 +90,7 @@ export class AuthRemoteDataSource {
     await this.api.authResetPassword({ email });
   }
 
-  async changePassword(body: { old_password: string; new_password: string }): Promise<void> {
+  async changePassword(body: { old_password: string; new_password: string; [IDEMPOTENCY_MEMBER]?: string }): Promise<void> {
     await this.api.authChangePassword(body);
   }
 }

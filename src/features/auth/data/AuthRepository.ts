@@ -1,5 +1,6 @@
 import { interfaceToken } from '../../../core/di/serviceLocator';
 import { isStoreFull } from '../../../core/sync/deviceRoom';
+import { IDEMPOTENCY_MEMBER } from '../../../core/sync/idempotencyMember';
 import type { AuthLocalDataSource } from './AuthLocalDataSource';
 import type { AuthRemoteDataSource, KeyedRegistration } from './AuthRemoteDataSource';
 import { userFromModel, userModelFromJson, type User, type UserModel } from './UserModel';
@@ -20,7 +21,8 @@ export interface AuthRepository {
   verifyOtp(email: string, code: string): Promise<boolean>;
   sendOtp(email: string): Promise<void>;
   resetPassword(email: string): Promise<void>;
-  changePassword(current: string, next: string): Promise<void>;
+  /** With `idempotencyKey`, a send again after a lost answer is answered as the first was. */
+  changePassword(current: string, next: string, idempotencyKey?: string): Promise<void>;
 }
 
 export const AuthRepositoryToken = interfaceToken<AuthRepository>('AuthRepository');
@@ -76,8 +78,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     return this.remote.resetPassword(email);
   }
 
-  changePassword(current: string, next: string): Promise<void> {
-    return this.remote.changePassword({ old_password: current, new_password: next });
+  changePassword(current: string, next: string, idempotencyKey?: string): Promise<void> {
+    return this.remote.changePassword({ old_password: current, new_password: next, ...(idempotencyKey === undefined ? {} : { [IDEMPOTENCY_MEMBER]: idempotencyKey }) });
   }
 
   /** The user is kept on the device for the next start; a phone with no room for it keeps it for this run only. */

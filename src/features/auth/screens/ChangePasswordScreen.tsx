@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useScreen } from '../../../shared/screen';
 import { useAppRouter } from '../../../core/router/context';
+import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { FormValidators } from '../../../shared/utils/formValidators';
 import { showNotice } from '../../../shared/utils/notices';
@@ -34,6 +35,8 @@ function ChangePasswordScreen() {
   const [confirm, setConfirm] = useState('');
   const [shown, setShown] = useState<Record<Field, boolean>>({ current: false, next: false, confirm: false });
   const [errors, setErrors] = useState(NO_ERRORS);
+  // One per opening: the same change sent again after a lost answer keeps it.
+  const [submission] = useState(() => new FormSubmissionKey());
 
   const toggle = (field: Field) => () => setShown((s) => ({ ...s, [field]: !s[field] }));
   const fieldError = (field: Field) => fixed(errors[field]) ?? serverMessage(auth.fieldErrors, ...SERVER_FIELDS[field]);
@@ -48,7 +51,7 @@ function ChangePasswordScreen() {
     setErrors(checked);
     if (Object.values(checked).some((message) => message !== null)) return;
     auth.clearError();
-    const changed = await auth.changePassword(current, next);
+    const changed = await auth.changePassword(current, next, submission);
     if (!scope.isShown) return;
     if (changed) {
       showNotice(t('change_password_done'), { color: CHANGED_GREEN, action: 'auth.changePassword' });

@@ -5,7 +5,7 @@ import { ApiException, UnauthorizedException, ValidationException, type FieldErr
 import { ErrorReporter } from '../../../core/services/ErrorReporter';
 import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { AuthLocalDataSource } from '../data/AuthLocalDataSource';
-import type { FormSubmissionKey } from '../../../core/sync/idempotency';
+import { IDEMPOTENCY_MEMBER, type FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { RegistrationDetails } from '../data/AuthRemoteDataSource';
 import type { AuthRepository } from '../data/AuthRepository';
 import type { LoginUseCase, RegisterUseCase } from '../data/authUseCases';
@@ -115,11 +115,12 @@ function refusalText(error: unknown, fallback: string): string {
 }
 
 /**
- * A registration whose answer was lost on a working network may have made the
- * account: the form says so rather than blaming the connection. The shared
+ * A send whose answer was lost on a working network may have been made (an
+ * account created, a password or profile changed): the form says so rather
+ * than blaming the connection. The shared
  * `lostSendSentence` reads axios's failures, which this start-up store does not load.
  */
-function lostRegistrationText(error: unknown): string | null {
+function lostSendText(error: unknown): string | null {
   const api = requestFailureOf(error);
   const online = typeof navigator === 'undefined' || navigator.onLine !== false;
   return isLostSend(api) ? sendFailureSentence(api, online) : null;
@@ -377,7 +378,7 @@ export class AuthStore {
       this.sessionStarted.emit({ user, source: 'registered' });
       return true;
     } catch (error) {
-      this.fail(error, lostRegistrationText(error) ?? this.failureText(error, REGISTER_FALLBACK, 'auth.register'));
+      this.fail(error, lostSendText(error) ?? this.failureText(error, REGISTER_FALLBACK, 'auth.register'));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -432,13 +433,19 @@ export class AuthStore {
     }
   }
 
-  async changePassword(current: string, next: string): Promise<boolean> {
+  /**
+   * `submission` is the open form's key: the same change sent again after a
+   * lost answer is answered as the first was, never refused for an old
+   * password that the first send already replaced.
+   */
+  async changePassword(current: string, next: string, submission?: FormSubmissionKey): Promise<boolean> {
     this.begin();
     try {
-      await this.repository.changePassword(current, next);
+      if (submission) await submission.send({ old_password: current, new_password: next }, (body) => this.repository.changePassword(current, next, body[IDEMPOTENCY_MEMBER]));
+      else await this.repository.changePassword(current, next);
       return true;
     } catch (error) {
-      this.fail(error, refusalText(error, PASSWORD_FALLBACK));
+      this.fail(error, lostSendText(error) ?? refusalText(error, PASSWORD_FALLBACK));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -463,7 +470,7 @@ export class AuthStore {
       this.syncPushTopics();
       return true;
     } catch (error) {
-      if (generation === this.generation) this.fail(error, refusalText(error, PROFILE_FALLBACK));
+      if (generation === this.generation) this.fail(error, lostSendText(error) ?? refusalText(error, PROFILE_FALLBACK));
       return false;
     } finally {
       runInAction(() => (this.isLoading = false));

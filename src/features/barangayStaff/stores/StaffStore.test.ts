@@ -178,14 +178,14 @@ describe('staff actions', () => {
     expect(keys).toEqual([expect.any(String), keys[0]]);
   });
 
-  it('words a refusal with its detail, anything else as a network error, and keeps a token one path segment', async () => {
+  it('words a refusal in the office\'s words, a server failure as the shared sentence, and keeps a token one path segment', async () => {
     const { store } = await storeFor();
     await store.loadDashboard(SLUG);
     expect(await store.certReady(801)).toBe(false);
     expect(store.lastActionMessage).toMatch(/cannot be changed/);
     await fault('barangay-staff/cert/801/process/poblacion/', 500, '<html/>', { raw: '<html/>' });
     expect(await store.certProcess(801)).toBe(false);
-    expect(store.lastActionMessage).toBe(StaffTexts.networkError);
+    expect(store.lastActionMessage).toBe(FailureTexts.serverFailed);
     expect(await store.qrPickup('a/../../b')).toBe(false);
     expect((await sent('qr-pickup/')).map((r) => r.path)).toEqual(['/api/v1/barangay-staff/qr-pickup/a%2F..%2F..%2Fb/poblacion/']);
   });

@@ -143,8 +143,8 @@ export class StaffStore {
   private socketSubscription: (() => void) | null = null;
   private generation = 0;
   private readonly latest: Record<LoadKind, number> = { dashboard: 0, audit: 0, referrals: 0, scorecard: 0, search: 0 };
-  /** The sections an answer has filled, and the failure sentence of each whose newest load failed. */
-  private readonly answered = observable.set<StaffSection>();
+  /** When an answer last filled each section, and the failure sentence of each whose newest load failed. */
+  private readonly answered = observable.map<StaffSection, Date>();
   private readonly failures = observable.map<StaffSection, string>();
 
   constructor(
@@ -192,12 +192,12 @@ export class StaffStore {
    * sentence, and what an earlier answer left.
    */
   section<K extends StaffSection>(name: K): SectionState<StaffStore[K]> {
-    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null);
+    return SectionState.of(this[name], this.answered.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   private loaded(name: StaffSection): void {
     runInAction(() => {
-      this.answered.add(name);
+      this.answered.set(name, new Date());
       this.failures.delete(name);
     });
   }
@@ -403,7 +403,8 @@ export class StaffStore {
     } catch (error) {
       if (this.isRequestFailure(error)) {
         this.logger.w('Staff action failed', error);
-        message = this.errorTextOf(error);
+        // Every way the office words a refusal, and a send that got no answer (it may have gone through), read as the shared sentence.
+        message = errorMessageFor(error);
       } else {
         this.logger.e('Staff action failed', error);
         message = StaffTexts.actionFailed;

@@ -41,8 +41,7 @@ export class CertificateStore {
   private generation = 0;
   private newest: Record<LoadKind | 'submit', number> = { types: 0, requests: 0, submit: 0 };
   private running = new Set<LoadKind>();
-  /** Per list: whether an answer filled it, the failure sentence of its newest load, and when it was last fetched. */
-  private readonly answered = observable.set<LoadKind>();
+  /** Per list: the failure sentence of its newest load, and when an answer last filled it (none: not yet answered). */
   private readonly failures = observable.map<LoadKind, string>();
   private readonly fetchedAt = observable.map<LoadKind, Date>();
 
@@ -78,13 +77,12 @@ export class CertificateStore {
   /** A list's state for a screen: a count or an empty view is a fact only once its answer loaded. */
   section<K extends 'certificateTypes' | 'myRequests'>(list: K): SectionState<CertificateStore[K]> {
     const kind: LoadKind = list === 'certificateTypes' ? 'types' : 'requests';
-    return SectionState.of(this[list], this.answered.has(kind), this.failures.get(kind) ?? null, this.fetchedAt.get(kind) ?? null);
+    return SectionState.of(this[list], this.fetchedAt.get(kind) ?? null, this.failures.get(kind) ?? null);
   }
 
   /** Records how a list's newest load ended: answered (null) or with its failure sentence. */
   private settle(kind: LoadKind, failure: string | null): void {
     if (failure === null) {
-      this.answered.add(kind);
       this.failures.delete(kind);
       this.fetchedAt.set(kind, new Date());
     } else {
@@ -241,7 +239,6 @@ export class CertificateStore {
   reset(): void {
     this.generation++;
     this.running.clear();
-    this.answered.clear();
     this.failures.clear();
     this.fetchedAt.clear();
     this.certificateTypes = [];

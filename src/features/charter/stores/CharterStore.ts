@@ -23,7 +23,7 @@ export class CharterStore {
 
   /** The newest load of each kind; an older one's answer does not overwrite it. */
   private newest = { list: 0, detail: 0 };
-  private listAnswered = false;
+  private listAnsweredAt: Date | null = null;
   /** The service whose details the newest detail load asked for, what came of it, and its failure (the list's error is its own). */
   private detailSlug: string | null = null;
   private detailAnswered = false;
@@ -31,8 +31,8 @@ export class CharterStore {
   private detailFailure: string | null = null;
 
   constructor(private readonly repository: CharterRepository) {
-    makeObservable<CharterStore, 'listAnswered' | 'detailSlug' | 'detailAnswered' | 'detailMissing' | 'detailFailure'>(this, {
-      listAnswered: observable,
+    makeObservable<CharterStore, 'listAnsweredAt' | 'detailSlug' | 'detailAnswered' | 'detailMissing' | 'detailFailure'>(this, {
+      listAnsweredAt: observable.ref,
       detailSlug: observable,
       detailAnswered: observable,
       detailMissing: observable,
@@ -55,7 +55,7 @@ export class CharterStore {
 
   /** The services and categories (loaded together): the count and the list are facts only from a loaded answer. */
   listSection(): SectionState<CharterService[]> {
-    return SectionState.of(this.services, this.listAnswered, this.errorMessage);
+    return SectionState.of(this.services, this.listAnsweredAt, this.errorMessage);
   }
 
   /**
@@ -94,7 +94,7 @@ export class CharterStore {
         if (ticket !== this.newest.list) return;
         this.categories = categories;
         this.services = services;
-        this.listAnswered = true;
+        this.listAnsweredAt = new Date();
       });
     } catch (error) {
       runInAction(() => {

@@ -18,6 +18,7 @@ import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { EmptyStateView } from '../../../shared/components/EmptyStateView';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
 import { SectionFailure, SectionStateView } from '../../../shared/components/SectionStateView';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
 import { SkeletonListView } from '../../../shared/components/Skeletons';
 import { staggeredEntrance } from '../../../shared/components/staggeredEntrance';
 import { requireSignIn } from '../../../core/session/requireSignIn';
@@ -46,9 +47,11 @@ interface EventCardProps {
   onRsvp: () => void;
   onTap: () => void;
   t: CommunityT;
+  /** Why the last RSVP of this event failed, kept below its button until the next try. */
+  rsvpFailure?: string | null;
 }
 
-export function EventCard({ event, rsvp, onRsvp, onTap, t }: EventCardProps) {
+export function EventCard({ event, rsvp, onRsvp, onTap, t, rsvpFailure = null }: EventCardProps) {
   const theme = useTheme();
   // The date sits on a grey tint of the card.
   const ink = textTone(theme, theme.palette.primary.main, 0.3);
@@ -95,13 +98,28 @@ export function EventCard({ event, rsvp, onRsvp, onTap, t }: EventCardProps) {
               {t('community.rsvp')}
             </Button>
           )}
+          <SendFailureLine text={rsvpFailure} testId={`e2e-event-rsvp-failure-${event.id}`} />
         </Box>
       ) : null}
     </Card>
   );
 }
 
-const EventsList = observer(function EventsList({ store, selected, signedIn, t, onRsvp }: { store: EventsStore; selected: string; signedIn: boolean; t: CommunityT; onRsvp: (e: EventEntity) => void }) {
+const EventsList = observer(function EventsList({
+  store,
+  selected,
+  signedIn,
+  t,
+  onRsvp,
+  rsvpFailure,
+}: {
+  store: EventsStore;
+  selected: string;
+  signedIn: boolean;
+  t: CommunityT;
+  onRsvp: (e: EventEntity) => void;
+  rsvpFailure: { eventId: number; text: string } | null;
+}) {
   const router = useAppRouter();
   const scroller = useRef<HTMLDivElement>(null);
   const all = t('community.all');
@@ -141,6 +159,7 @@ const EventsList = observer(function EventsList({ store, selected, signedIn, t, 
                       event={event}
                       rsvp={registered === null ? null : registered.has(event.id) ? 'going' : 'rsvp'}
                       onRsvp={() => onRsvp(event)}
+                      rsvpFailure={rsvpFailure?.eventId === event.id ? rsvpFailure.text : null}
                       onTap={() => {
                         void hapticsPlatform().impact('medium');
                         void router.push(`/events/detail/${event.id}`);
@@ -191,6 +210,7 @@ const EventsScreen = observer(function EventsScreen() {
   const { t, fixed } = useCommunityTexts();
   const [selected, setSelected] = useState(() => t('community.all'));
   const [registrations] = useState(() => new FormSubmissionKeys<number>());
+  const [rsvpFailure, setRsvpFailure] = useState<{ eventId: number; text: string } | null>(null);
   const signedIn = auth.isLoggedIn;
   // The cards' RSVP buttons read the user's registrations: asked for once signed in (also after a sign-in from a card).
   useEffect(() => {
@@ -200,17 +220,22 @@ const EventsScreen = observer(function EventsScreen() {
   const toggleRsvp = async (event: EventEntity) => {
     // A guest signs in first; nothing is sent that the backend would refuse for want of a session.
     if (!requireSignIn(auth)) return;
+    setRsvpFailure((shown) => (shown?.eventId === event.id ? null : shown));
     let message: string;
+    let ok: boolean;
     if (!store.registeredEventIds.has(event.id)) {
-      const ok = await store.registerForEvent(registrations.for(event.id), event.id);
+      ok = await store.registerForEvent(registrations.for(event.id), event.id);
       message = ok ? t('community.rsvp_confirmed') : fixed(store.errorMessage ?? t('community.rsvp_refused'));
     } else {
       const registration = store.findActiveRegistration(event.id);
-      const ok = registration !== null && (await store.cancelRegistration(registration.id));
+      ok = registration !== null && (await store.cancelRegistration(registration.id));
       message = ok ? t('community.rsvp_cancelled') : store.errorMessage !== null ? fixed(store.errorMessage) : t('community.rsvp_not_cancelled');
     }
+    if (!scope.isShown) return;
+    // The notice goes after a few seconds; a failure stays below the card's button until the next try of that event.
+    if (!ok) setRsvpFailure({ eventId: event.id, text: message });
     // One action per event: the outcome of a try takes the place of the notice of the try before.
-    if (scope.isShown) showNotice(message, { action: `community.rsvp.${event.id}`, testId: 'e2e-event-rsvp-result' });
+    showNotice(message, { action: `community.rsvp.${event.id}`, testId: 'e2e-event-rsvp-result' });
   };
 
   return (
@@ -218,7 +243,7 @@ const EventsScreen = observer(function EventsScreen() {
       <AppTopBar title={t('community.events_title')} />
       <CategoryChips store={store} selected={selected} onSelect={setSelected} t={t} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <EventsList store={store} selected={selected} signedIn={signedIn} t={t} onRsvp={(e) => void toggleRsvp(e)} />
+        <EventsList store={store} selected={selected} signedIn={signedIn} t={t} onRsvp={(e) => void toggleRsvp(e)} rsvpFailure={rsvpFailure} />
       </Box>
     </Box>
   );

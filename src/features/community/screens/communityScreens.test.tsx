@@ -16,6 +16,7 @@ const { clientFor, signIn, standInForSuite } = await import('../../../core/netwo
 const { AppRouterContext } = await import('../../../core/router/context');
 const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
 const { registerNoticeHost } = await import('../../../shared/utils/notices');
+const { FailureTexts } = await import('../../../shared/utils/errorMessage');
 const { postedTo, recordingRouter } = await import('../../../app/testing/loopbackScreens');
 const { RESIDENT_USER, screenRig, testTranslations } = await import('../../auth/testing/screenRig');
 const { EventsRemoteDataSource } = await import('../data/EventsRemoteDataSource');
@@ -282,6 +283,27 @@ describe('the event detail', () => {
     // The screen agrees with the notice: registered, and counted among the attendees.
     await waitFor(() => expect(button.textContent).toBe('Cancel RSVP'), SLOW);
     expect(screen.getByText('121 / 500')).toBeTruthy();
+  });
+
+  it('keeps an RSVP whose answer was lost in a line below the card’s button, and the second tap on that button files no second registration', async () => {
+    await registerStores({ signedIn: true });
+    await show(<EventsScreen />);
+    const button = await screen.findByTestId('e2e-event-rsvp-1', undefined, SLOW);
+    await waitFor(() => expect(button.textContent).toBe('RSVP'), SLOW);
+    await backend.fault({ path: 'events/1/register/', method: 'POST', loseAnswer: true, count: 1 });
+    fireEvent.click(button);
+    const line = await screen.findByTestId('e2e-event-rsvp-failure-1', undefined, SLOW);
+    expect(line.textContent).toBe(FailureTexts.mayHaveGoneThrough);
+    expect(notices).toEqual([FailureTexts.mayHaveGoneThrough]);
+    expect(screen.getByTestId('e2e-event-rsvp-1')).toBe(button);
+    expect(button.compareDocumentPosition(line) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(button);
+    await waitFor(() => expect(notices.at(-1)).toBe('RSVP confirmed!'), SLOW);
+    expect(screen.queryByTestId('e2e-event-rsvp-failure-1')).toBeNull();
+    const sent = await posted('events/1/register/');
+    expect(sent).toHaveLength(2);
+    expect(new Set(sent.map((request) => (request.body as Record<string, unknown>)._idempotency_key)).size).toBe(1);
   });
 
   it('offers a full event to nobody, but lets a registered resident cancel it', async () => {

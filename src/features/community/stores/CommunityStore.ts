@@ -105,8 +105,8 @@ export class CommunityStore {
 
   private readonly latest = new Map<ListName | 'all', number>();
   private sequence = 0;
-  /** The lists an answer has filled, and the failure sentence of each whose newest request failed. */
-  private readonly answered = observable.set<ListName>();
+  /** When an answer last filled each list, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.map<ListName, Date>();
   private readonly failures = observable.map<ListName, string>();
   /** What a guest typed as a consultation's comment before being asked to sign in, by consultation. */
   private readonly commentDrafts = new Map<number, string>();
@@ -144,7 +144,7 @@ export class CommunityStore {
 
   /** One list's state for a screen: its empty view is a fact only once its answer loaded. */
   section(name: ListName): SectionState<JsonObject[]> {
-    return SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null);
+    return SectionState.of(this[name], this.answered.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   /** Asks again for one list (the Retry of its failed section). */
@@ -192,7 +192,7 @@ export class CommunityStore {
 
   private apply(name: ListName, entries: JsonObject[]): void {
     this[name] = entries;
-    this.answered.add(name);
+    this.answered.set(name, new Date());
     this.failures.delete(name);
   }
 

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import type { User } from '../../auth/data/UserModel';
 import { userFullName } from '../../auth/data/UserModel';
-import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { EventsRepository } from '../data/EventsRepository';
 import type { Event, EventCategory, EventRegistration } from '../data/eventRecords';
@@ -49,12 +49,14 @@ export class EventsStore {
   private detailToken = 0;
   private listToken = 0;
   private registrationsToken = 0;
-  /** Whether an answer filled the lists, and the failure sentence of their newest load. */
-  private listAnswered = false;
+  /** When an answer last filled each list (null: none yet), and the failure sentence of their newest load. */
+  private listAnsweredAt: Date | null = null;
   private listFailure: string | null = null;
   /** The same for the signed-in user's registrations; both go at sign-out. */
-  private registrationsAnswered = false;
+  private registrationsAnsweredAt: Date | null = null;
   private registrationsFailure: string | null = null;
+  /** The registration whose cancellation went out and got no answer: it may be cancelled already. */
+  private cancelMayHaveGone: number | null = null;
   /** The event the newest detail load asked for, and what came of it: the office said there is none, or it failed. */
   private detailId: number | null = null;
   private detailMissing = false;
@@ -64,10 +66,10 @@ export class EventsStore {
     private readonly repository: EventsRepository,
     private readonly currentUser: () => User | null = () => null,
   ) {
-    makeObservable<EventsStore, 'listAnswered' | 'listFailure' | 'registrationsAnswered' | 'registrationsFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(this, {
-      listAnswered: observable,
+    makeObservable<EventsStore, 'listAnsweredAt' | 'listFailure' | 'registrationsAnsweredAt' | 'registrationsFailure' | 'detailId' | 'detailMissing' | 'detailFailure'>(this, {
+      listAnsweredAt: observable.ref,
       listFailure: observable,
-      registrationsAnswered: observable,
+      registrationsAnsweredAt: observable.ref,
       registrationsFailure: observable,
       detailId: observable,
       detailMissing: observable,
@@ -107,12 +109,12 @@ export class EventsStore {
 
   /** The events, the upcoming ones and the categories: loaded together, so they fail together. */
   listSection(): SectionState<Event[]> {
-    return SectionState.of(this.events.slice(), this.listAnswered, this.listFailure);
+    return SectionState.of(this.events.slice(), this.listAnsweredAt, this.listFailure);
   }
 
   /** The signed-in user's registrations: whether an event shows "RSVP Now" or "Going" is read only from a loaded answer. */
   registrationsSection(): SectionState<EventRegistration[]> {
-    return SectionState.of(this.myRegistrations.slice(), this.registrationsAnswered, this.registrationsFailure);
+    return SectionState.of(this.myRegistrations.slice(), this.registrationsAnsweredAt, this.registrationsFailure);
   }
 
   /**
@@ -151,7 +153,7 @@ export class EventsStore {
           this.categories.replace(categories);
           this.events.replace(events);
           this.upcomingEvents.replace(upcoming);
-          this.listAnswered = true;
+          this.listAnsweredAt = new Date();
           this.listFailure = null;
         });
       }
@@ -218,7 +220,7 @@ export class EventsStore {
       if (generation === this.generation && token === this.registrationsToken) {
         runInAction(() => {
           this.myRegistrations.replace(registrations);
-          this.registrationsAnswered = true;
+          this.registrationsAnsweredAt = new Date();
           this.registrationsFailure = null;
         });
       }
@@ -227,7 +229,7 @@ export class EventsStore {
       const sentence = failureShownAs(error, `Event registrations failed: ${String(error)}`);
       runInAction(() => {
         this.errorMessage = sentence;
-        if (token === this.registrationsToken && !(afterAccepted && this.registrationsAnswered)) this.registrationsFailure = sentence;
+        if (token === this.registrationsToken && !(afterAccepted && this.registrationsAnsweredAt !== null)) this.registrationsFailure = sentence;
       });
     }
   }
@@ -268,11 +270,19 @@ export class EventsStore {
 
   async cancelRegistration(registrationId: number): Promise<boolean> {
     const generation = this.generation;
+    const looks = this.cancelMayHaveGone === registrationId;
+    this.cancelMayHaveGone = null;
     runInAction(() => (this.errorMessage = null));
     try {
-      await this.repository.cancelRegistration(registrationId);
+      // After a lost answer the user's registrations are read first: one cancelled already is not cancelled again (the office would refuse that in words that read as a failure).
+      const mine = looks ? await this.repository.getMyRegistrations() : null;
+      if (mine === null || mine.some((r) => r.id === registrationId && isActive(r))) await this.repository.cancelRegistration(registrationId);
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = failureShownAs(error, `Event registration not cancelled: ${String(error)}`)));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.errorMessage = failureShownAs(error, `Event registration not cancelled: ${String(error)}`);
+          if (lostSendSentence(error) !== null) this.cancelMayHaveGone = registrationId;
+        });
       return false;
     }
     if (generation === this.generation) {
@@ -291,8 +301,9 @@ export class EventsStore {
     this.generation += 1;
     this.registrationsToken += 1;
     this.myRegistrations.clear();
-    this.registrationsAnswered = false;
+    this.registrationsAnsweredAt = null;
     this.registrationsFailure = null;
+    this.cancelMayHaveGone = null;
     this.errorMessage = null;
   }
 

@@ -96,8 +96,7 @@ export class MobileDashboardStore {
   private generation = 0;
   /** The generation of each section's newest ask: an older ask's answer is dropped. */
   private readonly asks = new Map<DashboardSection, number>();
-  /** Per section: whether an answer filled it, its newest failure, and when it was last fetched. */
-  private readonly answered = observable.set<DashboardSection>();
+  /** Per section: its newest failure, and when an answer last filled it (none: not yet answered). */
   private readonly failures = observable.map<DashboardSection, string>();
   private readonly fetchedAt = observable.map<DashboardSection, Date>();
 
@@ -157,22 +156,21 @@ export class MobileDashboardStore {
 
   /** One section's state for the screen: a count or "no news" is a fact only once its answer loaded. */
   section(name: DashboardSection): SectionState<readonly JsonMap[]> {
-    return SectionState.of(this[LIST_OF[name]], this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+    return SectionState.of(this[LIST_OF[name]], this.fetchedAt.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   /** The failed sections as one notice, or null when none failed. */
   get failure(): DashboardFailure | null {
     const failed = SECTIONS.filter((name) => this.failures.has(name));
     if (failed.length === 0) return null;
-    const kept = failed.filter((name) => this.answered.has(name));
-    const times = kept.map((name) => this.fetchedAt.get(name)).filter((time): time is Date => time !== undefined);
+    const times = failed.map((name) => this.fetchedAt.get(name)).filter((time): time is Date => time !== undefined);
     const oldest = times.length === 0 ? null : new Date(Math.min(...times.map((time) => time.getTime())));
-    return { sections: failed, failure: this.failures.get(failed[0])!, kept: kept.length > 0, keptAt: oldest };
+    return { sections: failed, failure: this.failures.get(failed[0])!, kept: times.length > 0, keptAt: oldest };
   }
 
   /** Every section failed, and none holds an earlier answer: there is nothing to show but the failure. */
   get allFailed(): boolean {
-    return SECTIONS.every((name) => this.failures.has(name) && !this.answered.has(name));
+    return SECTIONS.every((name) => this.failures.has(name) && !this.fetchedAt.has(name));
   }
 
   /** No section has answered or failed yet. */
@@ -237,7 +235,6 @@ export class MobileDashboardStore {
           if (name === 'news') this.recentNews = pageRows(answer.list.slice(0, 5));
           else this[LIST_OF[name]] = answer.list;
           if (name === 'news') this.newsCount = answer.count;
-          this.answered.add(name);
           this.failures.delete(name);
           this.fetchedAt.set(name, new Date());
         });
@@ -265,7 +262,6 @@ export class MobileDashboardStore {
     this.serviceRequests = [];
     this.appointments = [];
     for (const name of PERSONAL) {
-      this.answered.delete(name);
       this.failures.delete(name);
       this.fetchedAt.delete(name);
     }

@@ -97,7 +97,7 @@ export class DownloadsStore {
    */
   get section(): SectionState<DocumentLists> {
     const lists = { budget: this.budgetDocs, bids: this.bidsDocs, projects: this.projectDocs };
-    return SectionState.of(lists, this.fetchedAt !== null, this.error, this.fetchedAt);
+    return SectionState.of(lists, this.fetchedAt, this.error);
   }
 
   get totalDocuments(): number {

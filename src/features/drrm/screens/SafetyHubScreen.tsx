@@ -136,10 +136,15 @@ export const AlertLevelBanner = observer(function AlertLevelBanner({ store }: { 
 });
 
 /** The lists loaded with the hub that it does not draw itself: the first that failed, as its heading's key and the failure sentence. */
-function otherListFailure(store: DrrmStore): { headingKey: string; failure: string } | null {
-  for (const [name, headingKey] of [['hotlines', 'drrm.failed_load_hotlines'], ['evacuationCenters', 'drrm.failed_load_centers']] as const) {
+function otherListFailure(store: DrrmStore): { headingKey: string; failure: string; retry: () => Promise<void> } | null {
+  // Each list's Retry asks for that list alone: the ones that answered stand as they are.
+  const lists = [
+    ['hotlines', 'drrm.failed_load_hotlines', () => store.loadHotlines()],
+    ['evacuationCenters', 'drrm.failed_load_centers', () => store.loadEvacuationCenters()],
+  ] as const;
+  for (const [name, headingKey, retry] of lists) {
     const state = store.section(name);
-    if (state.status === 'failed') return { headingKey, failure: state.failure };
+    if (state.status === 'failed') return { headingKey, failure: state.failure, retry };
   }
   return null;
 }
@@ -302,7 +307,7 @@ const SafetyHubScreen = observer(function SafetyHubScreen() {
           </SectionStateView>
           {otherFailure !== null ? (
             <Box sx={{ my: 2 }}>
-              <SectionFailure data-testid="e2e-drrm-hub-error" title={storeErrorHeading(t, otherFailure.headingKey)} failure={otherFailure.failure} onRetry={() => void store.loadAll()} />
+              <SectionFailure data-testid="e2e-drrm-hub-error" title={storeErrorHeading(t, otherFailure.headingKey)} failure={otherFailure.failure} onRetry={() => void otherFailure.retry()} />
             </Box>
           ) : null}
           <EntranceBlock animate={entering} delayMs={HUB_ENTRANCE_MS * 0.4} durationMs={HUB_ENTRANCE_MS * 0.3} risePercent={6}>

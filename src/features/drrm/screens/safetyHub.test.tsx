@@ -141,6 +141,23 @@ describe('the safety hub', () => {
     }
   });
 
+  it.each([
+    ['hotlines', 'emergency/hotlines/', 'Failed to load emergency hotlines'],
+    ['evacuation centres', 'emergency/evacuation/', 'Failed to load evacuation centers'],
+  ])('names the %s that failed, and their Retry asks for that list alone', async (_name, path, title) => {
+    rig = await drrmScreenRig(backend);
+    await backend.fault({ path, status: 503, count: 5 });
+    rig.show(<SafetyHubScreen />);
+    const failed = await screen.findByTestId('e2e-drrm-hub-error');
+    await waitFor(() => expect(rig.store.isLoading).toBe(false));
+    expect(failed.textContent).toContain(title);
+    await backend.control('faults', undefined, 'DELETE');
+    const before = (await backend.requests()).length;
+    fireEvent.click(within(failed).getByText('Retry'));
+    await waitFor(() => expect(screen.queryByTestId('e2e-drrm-hub-error')).toBeNull());
+    expect((await backend.requests()).slice(before).map((r) => r.path.replace('/api/v1/', ''))).toEqual([path]);
+  });
+
   it('keeps the alerts an earlier answer left under the failure of a reload, and the level unknown', async () => {
     rig = await drrmScreenRig(backend);
     await rig.store.loadAlerts();

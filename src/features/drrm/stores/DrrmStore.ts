@@ -5,7 +5,7 @@ import { errorMonitor } from '../../../core/services/errorMonitor';
 import type { Unsubscribe } from '../../../core/events/Emitter';
 import type { ListProgress, RowsListener } from '../../../core/network/listRead';
 import type { OfflineQueueService, SubmissionOutcome } from '../../../core/sync/OfflineQueueService';
-import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
 import {
   isSosOpen,
   liveDrrmAlert,
@@ -41,6 +41,10 @@ export const SOS_POLL_INTERVAL_MS = 15_000;
 export function errorText(error: unknown): string {
   return failureShownAs(error, `[DrrmStore] ${String(apiExceptionOf(error) ?? error)}`);
 }
+
+/** The fixed beginnings of the SOS actions' failures (the screen words them through `DRRM_ERROR_PREFIX_KEYS`). */
+const CANCEL_FAILED = 'Failed to cancel SOS: ';
+const UPDATE_FAILED = 'Failed to update SOS: ';
 
 /** The submission road an SOS goes by; where it tells of deliveries, the store follows a kept report once delivered. */
 export type SosRoad = Pick<OfflineQueueService, 'submit'> & Partial<Pick<OfflineQueueService, 'whenDelivered'>>;
@@ -104,14 +108,15 @@ export class DrrmStore {
 
   /** Bumped by `reset`: answers that arrive afterwards belong to the previous user. */
   private generation = 0;
+  /** The report whose cancellation went out and got no answer: it may be cancelled already. */
+  private cancelMayHaveGone: number | null = null;
   /** Kept reports the road has not delivered yet: followed on delivery, with or without a screen open. */
   private readonly keptSos = new Map<string, Unsubscribe>();
   /** Per load, the newest request: only its answer is applied. */
   private readonly tickets = new Map<string, number>();
-  /** The sections an answer has filled, and the failure sentence of each whose newest request failed. */
-  private readonly answered = observable.set<DrrmSection>();
+  /** The failure sentence of each section whose newest request failed. */
   private readonly failures = observable.map<DrrmSection, string>();
-  /** When each section's shown value was fetched: the line under a failed refresh says how old the copy is. */
+  /** When an answer last filled each section (none: not yet answered): the line under a failed refresh says how old the copy is. */
   private readonly fetchedAt = observable.map<DrrmSection, Date>();
   /** Lists whose read is on its way: the rows read so far and the backend's count. */
   private readonly reading = observable.map<ListSection, ListRead>();
@@ -166,7 +171,7 @@ export class DrrmStore {
 
   /** One section's state for a screen: loaded only from an answer that loaded, failed while its newest request failed. */
   section<K extends DrrmSection>(name: K): SectionState<DrrmStore[K]> {
-    const state = SectionState.of(this[name], this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+    const state = SectionState.of(this[name], this.fetchedAt.get(name) ?? null, this.failures.get(name) ?? null);
     const cut = this.heldCutShort.get(name);
     return state.status === 'loaded' && cut !== undefined ? SectionState.loaded(state.value, cut) : state;
   }
@@ -182,7 +187,6 @@ export class DrrmStore {
   private settle(name: DrrmSection, failure: string | null): void {
     runInAction(() => {
       if (failure === null) {
-        this.answered.add(name);
         this.failures.delete(name);
         this.fetchedAt.set(name, new Date());
       } else {
@@ -279,7 +283,7 @@ export class DrrmStore {
     const before = lists[member];
     // A first read draws each page as it comes; a refresh keeps the list it shows until the new one is whole.
     const section = listSectionOf(member);
-    const drawsPages = section !== null && !this.answered.has(section);
+    const drawsPages = section !== null && !this.fetchedAt.has(section);
     const onRows = (added: DrrmStore[K][number][], progress: ListProgress) => {
       if (!current() || section === null) return;
       runInAction(() => {
@@ -397,11 +401,12 @@ export class DrrmStore {
         const weather = weatherInfoFromJson(cached);
         const fetched = cached[WEATHER_FETCHED_AT];
         const fetchedAt = typeof fetched === 'string' ? parseIsoInstant(fetched) : null;
+        // A kept copy is shown with when it was fetched; one that cannot say is not shown.
+        if (fetchedAt === null) throw new Error('the cached weather carries no time');
         runInAction(() => {
           this.weather = weather;
-          // The kept reading is an earlier answer: it shows beside the failure, never as this one, with when it was fetched when the entry says.
-          this.answered.add('weather');
-          if (fetchedAt !== null) this.fetchedAt.set('weather', fetchedAt);
+          // The kept reading is an earlier answer: it shows beside the failure, never as this one.
+          this.fetchedAt.set('weather', fetchedAt);
         });
       } catch (cacheError) {
         debugLog(`[DrrmStore] weather cache fallback failed: ${String(cacheError)}`);
@@ -542,20 +547,27 @@ export class DrrmStore {
     const active = this.activeSos;
     if (!active || active.id === null) return false;
     const generation = this.generation;
+    const looks = this.cancelMayHaveGone === active.id;
+    this.cancelMayHaveGone = null;
     this.isCancellingSos = true;
     try {
-      await this.repository.cancelSos(active.id);
+      // After a lost answer the report is read first: cancelled already, it is not cancelled again (the office would refuse that in words that read as a failure).
+      const found = looks ? await this.repository.getSosStatus(active.id) : null;
+      if (found?.status !== 'cancelled') await this.repository.cancelSos(active.id);
       if (generation !== this.generation) return true;
       runInAction(() => {
         if (this.activeSos?.id === active.id) this.activeSos = copySosReport(this.activeSos, { status: 'cancelled' });
         this.isCancellingSos = false;
+        // The cancellation went through: its earlier failure no longer stands.
+        if (this.errorMessage?.startsWith(CANCEL_FAILED) === true) this.errorMessage = null;
       });
       this.stopSosPolling();
       return true;
     } catch (error) {
       if (generation === this.generation) {
         runInAction(() => {
-          this.errorMessage = `Failed to cancel SOS: ${errorText(error)}`;
+          this.errorMessage = `${CANCEL_FAILED}${errorText(error)}`;
+          if (lostSendSentence(error) !== null) this.cancelMayHaveGone = active.id;
           this.isCancellingSos = false;
         });
       }
@@ -569,12 +581,16 @@ export class DrrmStore {
     const generation = this.generation;
     try {
       await this.repository.updateSos(active.id, { message });
-      if (generation === this.generation && this.activeSos?.id === active.id) {
-        runInAction(() => (this.activeSos = copySosReport(this.activeSos!, { message })));
+      if (generation === this.generation) {
+        runInAction(() => {
+          if (this.activeSos?.id === active.id) this.activeSos = copySosReport(this.activeSos, { message });
+          // The update went through: its earlier failure no longer stands.
+          if (this.errorMessage?.startsWith(UPDATE_FAILED) === true) this.errorMessage = null;
+        });
       }
       return true;
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = `Failed to update SOS: ${errorText(error)}`));
+      if (generation === this.generation) runInAction(() => (this.errorMessage = `${UPDATE_FAILED}${errorText(error)}`));
       return false;
     }
   }
@@ -601,13 +617,13 @@ export class DrrmStore {
   /** Sign-out: the SOS side only; weather, alerts and the public lists stay. */
   reset(): void {
     this.generation += 1;
+    this.cancelMayHaveGone = null;
     this.stopSosPolling();
     for (const stop of this.keptSos.values()) stop();
     this.keptSos.clear();
     this.activeSos = null;
     this.sosHistory.splice(0);
     // The history was the previous user's: the next one's is not known until it loads.
-    this.answered.delete('sosHistory');
     this.failures.delete('sosHistory');
     this.fetchedAt.delete('sosHistory');
     this.heldCutShort.delete('sosHistory');

@@ -81,7 +81,7 @@ describe('applications', () => {
     expect(Object.keys(written)).toEqual([
       'id', 'business_id', 'business_name', 'application_type', 'status', 'application_number', 'reference_number', 'application_year',
       'submitted_at', 'sla_deadline', 'sla_percent_used', 'is_arta_3day', 'is_arta_7day', 'is_deemed_approved', 'current_step', 'remarks',
-      'created_at', 'updated_at',
+      'created_at', 'updated_at', 'documents',
     ]);
     expect(written).toMatchObject({ business_id: 2, reference_number: 'BP-1', sla_percent_used: 12, submitted_at: null });
   });
@@ -93,7 +93,7 @@ describe('applications', () => {
     });
     const row = (dataJson: string | null) => ({ id: 3, businessId: 1, applicationType: 'renewal', status: 'approved', referenceNumber: 'BP-9', dataJson, submittedAt: null, cachedAt: new Date() });
     expect(applicationFromCachedRow(row(JSON.stringify(applicationModelToJson(model))))).toEqual(applicationFromModel(model));
-    const fromColumns = { id: 3, businessName: null, applicationType: 'renewal', status: 'approved', applicationNumber: 'BP-9', submittedAt: null, slaDeadline: null, isDeemedApproved: false };
+    const fromColumns = { id: 3, businessName: null, applicationType: 'renewal', status: 'approved', applicationNumber: 'BP-9', submittedAt: null, slaDeadline: null, isDeemedApproved: false, documents: [] };
     for (const text of [null, '', 'not json', '[1]', '{"id": "x", "is_deemed_approved": "yes"}']) expect(applicationFromCachedRow(row(text)), String(text)).toEqual(fromColumns);
     // A stored text without the key members takes them from the columns.
     expect(applicationFromCachedRow(row('{}'))).toEqual(fromColumns);

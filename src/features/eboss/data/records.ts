@@ -318,6 +318,8 @@ export function applicationModelToJson(m: EbossApplicationModel): JsonObject {
     remarks: m.remarks,
     created_at: m.createdAt,
     updated_at: m.updatedAt,
+    // Kept with the card, so the vault still names the application's files when the list comes from this copy.
+    documents: m.documents.map((d) => ({ document_type: d.documentType, file_name: d.fileName, file: d.url })),
   };
 }
 
@@ -351,7 +353,7 @@ export function applicationFromCachedRow(row: CachedPermitApplication): EbossApp
     submittedAt: null,
     slaDeadline: null,
     isDeemedApproved: false,
-    // The offline copy keeps no documents: the vault offers none to fetch from it.
+    // Without the stored text the columns name no files.
     documents: [],
   };
   const stored = storedJson(row.dataJson);

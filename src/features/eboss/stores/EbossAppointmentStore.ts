@@ -5,7 +5,7 @@ import { bookingBody, UPCOMING_STATUSES, type EbossAppointment, type QueueAction
 import type { EbossAppointmentRepository } from '../data/EbossAppointmentRepository';
 import type { JsonObject } from '../../../shared/utils/json';
 import { dumpValueByItem, storeDump } from '../../../shared/utils/storeDump';
-import { failureShownAs } from '../../../shared/utils/errorMessage';
+import { failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 
 export const DEFAULT_PURPOSE = 'new_application';
@@ -65,6 +65,8 @@ export class EbossAppointmentStore {
   private readonly asked = observable.map<AppointmentSection, string>();
   /** Counter actions the office answered: each answer is the queue after it. */
   private queueActs = 0;
+  /** The appointment whose cancellation went out and got no answer: it may be cancelled already. */
+  private cancelMayHaveGone: number | null = null;
 
   constructor(private readonly repository: EbossAppointmentRepository) {
     makeObservable<EbossAppointmentStore, 'generation' | 'held' | 'failures' | 'asked' | 'queueActs'>(
@@ -244,12 +246,16 @@ export class EbossAppointmentStore {
 
   async cancelAppointment(id: number): Promise<AppointmentOutcome> {
     const generation = this.generation;
+    const looks = this.cancelMayHaveGone === id;
+    this.cancelMayHaveGone = null;
     runInAction(() => {
       this.isSubmitting = true;
       this.errorMessage = null;
     });
     try {
-      await this.repository.cancelAppointment(id);
+      // After a lost answer the appointment is read first: cancelled already, it is not cancelled again (the office would refuse that in words that read as a failure).
+      const found = looks ? await this.repository.getAppointment(id) : null;
+      if (found?.status !== 'cancelled') await this.repository.cancelAppointment(id);
       if (generation === this.generation) {
         runInAction(() => {
           const kept = this.appointments.filter((a) => a.id !== id);
@@ -261,7 +267,11 @@ export class EbossAppointmentStore {
       return { ok: true, value: undefined };
     } catch (error) {
       const message = failureShownAs(error, `Failed to cancel appointment: ${String(error)}`);
-      if (generation === this.generation) runInAction(() => (this.errorMessage = message));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.errorMessage = message;
+          if (lostSendSentence(error) !== null) this.cancelMayHaveGone = id;
+        });
       return { ok: false, message, error };
     } finally {
       if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
@@ -312,6 +322,7 @@ export class EbossAppointmentStore {
 
   reset(): void {
     this.generation += 1;
+    this.cancelMayHaveGone = null;
     this.latest.clear();
     this.held.clear();
     this.failures.clear();

@@ -7,7 +7,7 @@ import { RetryBackoff } from '../../../core/sync/retryBackoff';
 import { requestFailureOf } from '../../../shared/utils/apiErrorMessage';
 import { CallGuard } from '../../../shared/utils/callGuard';
 import { parseServerDateTime, toPhilippineTime, wallClockDayText } from '../../../shared/utils/dates';
-import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import type { JsonObject } from '../../../shared/utils/json';
 import type { EbossInspectorRepository } from '../data/fieldWorkRepository';
@@ -116,8 +116,10 @@ export class EbossInspectorStore {
 
   /** The inspection the recorded answers belong to; answers never travel to another one. */
   private findingsFor: number | null = null;
+  /** The inspection whose start went out and got no answer: it may be started already. */
+  private startMayHaveGone: number | null = null;
   /** Per list, when an answer filled it and the failure sentence of its newest load; the opened inspection's failure by its id. */
-  private readonly answeredAt = observable.map<InspectorSection, Date | null>();
+  private readonly answeredAt = observable.map<InspectorSection, Date>();
   private readonly failures = observable.map<InspectorSection, string>();
   private detailFailure: { id: number; failure: string; notFound: boolean } | null = null;
   /** When the inspection held was fetched. */
@@ -224,9 +226,7 @@ export class EbossInspectorStore {
   section<K extends InspectorSection>(name: K): SectionState<InspectorSections[K]> {
     const values: { [S in InspectorSection]: () => InspectorSections[S] } = { inspections: () => this.inspections.slice(), checklists: () => this.checklists.slice() };
     const value = values[name]();
-    const at = this.answeredAt.get(name) ?? null;
-    const failure = this.failures.get(name) ?? null;
-    return SectionState.of(value, this.answeredAt.has(name), failure, at);
+    return SectionState.of(value, this.answeredAt.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   /** The inspection a screen opened, by its id: another one held before is not this one. */
@@ -360,7 +360,9 @@ export class EbossInspectorStore {
             // The device's copy keeps the inspector working, said as the older copy it is.
             this.errorMessage = failureText('Failed to load checklists: ', keptCopy.failure);
             this.failures.set('checklists', this.errorMessage);
-            this.answeredAt.set('checklists', keptCopy.keptAt);
+            // A copy that cannot say when it was fetched is no answer to show as kept.
+            if (keptCopy.keptAt === null) this.answeredAt.delete('checklists');
+            else this.answeredAt.set('checklists', keptCopy.keptAt);
           }
         });
       },
@@ -380,8 +382,17 @@ export class EbossInspectorStore {
   }
 
   startInspection(id: number): Promise<boolean> {
+    const looks = this.startMayHaveGone === id;
+    this.startMayHaveGone = null;
     return this.run(`${NAME}.startInspection`, 'isLoading', 'Failed to start inspection: ', async (current) => {
-      await this.repository.startInspection(id);
+      // After a lost answer the inspection is read first: started already, it is not started again (the office would refuse that in words that read as a failure).
+      const found = looks ? await this.repository.getInspection(id) : null;
+      try {
+        if (found?.status !== 'in_progress') await this.repository.startInspection(id);
+      } catch (error) {
+        if (current() && lostSendSentence(error) !== null) this.startMayHaveGone = id;
+        throw error;
+      }
       await this.loadInspectionDetail(id);
       if (current()) runInAction(() => (this.successMessage = 'Inspection started'));
     });
@@ -545,6 +556,7 @@ export class EbossInspectorStore {
 
   reset(): void {
     this.calls.reset();
+    this.startMayHaveGone = null;
     this.answeredAt.clear();
     this.failures.clear();
     this.detailFailure = null;

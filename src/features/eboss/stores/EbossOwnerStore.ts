@@ -51,7 +51,8 @@ type Slot =
   | 'permitDetail'
   | 'violationDetail'
   | 'paymentDetail'
-  | 'complianceClearances';
+  | 'complianceClearances'
+  | 'applicationParts';
 
 interface Ticket {
   readonly generation: number;
@@ -87,6 +88,7 @@ export type OwnerRecordState<T> =
 
 /** The parts of an application that load after it, each a section of its own. */
 export type ApplicationPart = 'clearances' | 'assessment' | 'timeline';
+const APPLICATION_PARTS: readonly ApplicationPart[] = ['clearances', 'assessment', 'timeline'];
 export interface ApplicationParts {
   clearances: readonly EbossClearance[];
   /** None when the application has not been assessed yet (the office answers 404). */
@@ -266,6 +268,7 @@ export class EbossOwnerStore {
         openViolations: computed,
         hasError: computed,
         loadApplicationDetail: action,
+        retryApplicationParts: action,
         loadApplications: action,
         loadMoreApplications: action,
         loadMyBusinesses: action,
@@ -410,9 +413,7 @@ export class EbossOwnerStore {
       assessment: () => this.currentAssessment,
       timeline: () => this.timeline,
     };
-    const at = parts.answeredAt.get(part) ?? null;
-    const failure = parts.failures.get(part) ?? null;
-    return SectionState.of(values[part](), at !== null, failure, at);
+    return SectionState.of(values[part](), parts.answeredAt.get(part) ?? null, parts.failures.get(part) ?? null);
   }
 
   /** Why the clearances behind some active permits could not be checked, or none when every one loaded. */
@@ -613,10 +614,6 @@ export class EbossOwnerStore {
         this.parts = { id, answeredAt: new Map(), failures: new Map() };
       }
     });
-    const partFailed = (part: ApplicationPart, error: unknown) => {
-      const sentence = failureShownAs(error, `[EbossOwnerStore] ${part} for ${id} failed: ${String(error)}`);
-      runInAction(() => this.settlePart(id, part, sentence));
-    };
     try {
       let application: EbossApplication;
       try {
@@ -636,7 +633,27 @@ export class EbossOwnerStore {
       }
       if (!this.apply(ticket, () => this.holdApplication(application))) return;
 
-      const failed: string[] = [];
+      const failed = await this.loadApplicationParts(ticket, id, APPLICATION_PARTS);
+      if (failed === null) return;
+      this.apply(ticket, () => {
+        if (failed.length > 0) this.errorMessage = `Could not load the ${failed.join(', ')} of this application.`;
+      });
+    } finally {
+      this.apply(ticket, () => (this.isLoading = false));
+    }
+  }
+
+  /**
+   * The named parts of application `id`, one after another: the parts that
+   * failed, or null when a newer request or a reset owns the page now.
+   */
+  private async loadApplicationParts(ticket: Ticket, id: number, parts: readonly ApplicationPart[]): Promise<ApplicationPart[] | null> {
+    const partFailed = (part: ApplicationPart, error: unknown) => {
+      const sentence = failureShownAs(error, `[EbossOwnerStore] ${part} for ${id} failed: ${String(error)}`);
+      runInAction(() => this.settlePart(id, part, sentence));
+    };
+    const failed: ApplicationPart[] = [];
+    if (parts.includes('clearances')) {
       try {
         const clearances = await this.applicationRepository.getClearances(id);
         if (
@@ -645,12 +662,14 @@ export class EbossOwnerStore {
             this.settlePart(id, 'clearances', null);
           })
         )
-          return;
+          return null;
       } catch (error) {
-        if (!this.current(ticket)) return;
+        if (!this.current(ticket)) return null;
         failed.push('clearances');
         partFailed('clearances', error);
       }
+    }
+    if (parts.includes('assessment')) {
       try {
         const assessment = await this.applicationRepository.getAssessment(id);
         if (
@@ -660,9 +679,9 @@ export class EbossOwnerStore {
             this.settlePart(id, 'assessment', null);
           })
         )
-          return;
+          return null;
       } catch (error) {
-        if (!this.current(ticket)) return;
+        if (!this.current(ticket)) return null;
         // An application that has not been assessed yet answers 404.
         if (apiExceptionOf(error)?.statusCode === 404) {
           runInAction(() => {
@@ -677,6 +696,8 @@ export class EbossOwnerStore {
           debugLog(`[EbossOwnerStore] assessment for ${id} failed: ${String(error)}`);
         }
       }
+    }
+    if (parts.includes('timeline')) {
       try {
         const timeline = await this.applicationRepository.getTimeline(id);
         if (
@@ -685,18 +706,24 @@ export class EbossOwnerStore {
             this.settlePart(id, 'timeline', null);
           })
         )
-          return;
+          return null;
       } catch (error) {
-        if (!this.current(ticket)) return;
+        if (!this.current(ticket)) return null;
         failed.push('timeline');
         partFailed('timeline', error);
       }
-      this.apply(ticket, () => {
-        if (failed.length > 0) this.errorMessage = `Could not load the ${failed.join(', ')} of this application.`;
-      });
-    } finally {
-      this.apply(ticket, () => (this.isLoading = false));
     }
+    return failed;
+  }
+
+  /** Asks again for the parts of application `id` whose load failed, and only those: the record and what answered stay. */
+  async retryApplicationParts(id: number): Promise<void> {
+    const parts = this.parts;
+    const failed = parts !== null && parts.id === id ? APPLICATION_PARTS.filter((part) => parts.failures.has(part)) : [];
+    if (failed.length === 0) return;
+    const ticket = this.begin('applicationParts');
+    const still = await this.loadApplicationParts(ticket, id, failed);
+    if (still !== null) this.apply(ticket, () => (this.errorMessage = still.length > 0 ? `Could not load the ${still.join(', ')} of this application.` : null));
   }
 
   /**
@@ -1036,8 +1063,24 @@ export class EbossOwnerStore {
    * The clearances of the applications behind the owner's active, unexpired
    * permits, all at once; a failed application only lands in the failure set.
    */
-  async loadComplianceClearances(): Promise<void> {
-    const ids = [...new Set(this.permits.filter((p) => isPermitActive(p) && p.applicationId !== null).map((p) => p.applicationId!))];
+  /**
+   * The clearances of the applications behind the active permits. With
+   * `onlyMissing` (a Retry), those already held for an application still
+   * behind an active permit are kept and only the others are asked for.
+   */
+  async loadComplianceClearances(onlyMissing = false): Promise<void> {
+    const active = [...new Set(this.permits.filter((p) => isPermitActive(p) && p.applicationId !== null).map((p) => p.applicationId!))];
+    const held = new Map<number, readonly EbossClearance[]>();
+    if (onlyMissing) for (const id of active) if (this.complianceClearances.has(id)) held.set(id, this.complianceClearances.get(id)!);
+    const ids = active.filter((id) => !held.has(id));
+    if (onlyMissing && ids.length === 0) {
+      runInAction(() => {
+        this.complianceClearances = held;
+        this.complianceClearanceFailures = new Set();
+        this.clearanceFailure = null;
+      });
+      return;
+    }
     const ticket = this.begin('complianceClearances');
     runInAction(() => (this.isLoadingComplianceClearances = true));
     try {
@@ -1051,7 +1094,7 @@ export class EbossOwnerStore {
           }
         }),
       );
-      const map = new Map<number, readonly EbossClearance[]>();
+      const map = new Map<number, readonly EbossClearance[]>(held);
       const failures = new Set<number>();
       let failure: string | null = null;
       for (const { id, clearances, error } of results) {

@@ -14,7 +14,7 @@ export const ClearanceCheckFailure = observer(function ClearanceCheckFailure({ s
   const failure = store.complianceClearanceFailureText();
   if (failure === null || store.isLoadingComplianceClearances) return null;
   return (
-    <SectionFailure data-testid="e2e-eboss-compliance-clearances-failed" failure={fixed(failure) ?? failure} title={t('ebossDashboard.clearances_check_failed')} onRetry={() => void store.loadComplianceClearances()} />
+    <SectionFailure data-testid="e2e-eboss-compliance-clearances-failed" failure={fixed(failure) ?? failure} title={t('ebossDashboard.clearances_check_failed')} onRetry={() => void store.loadComplianceClearances(true)} />
   );
 });
 

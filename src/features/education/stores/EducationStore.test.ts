@@ -70,7 +70,7 @@ describe('loading from the backend', () => {
     const schools = store.schools;
     await backend.fault({ path: 'education/schools/', status: 200, raw: '<html>down</html>', count: 1 });
     await store.loadSchools();
-    expect(store.section('schools')).toEqual({ status: 'failed', failure: 'Something went wrong.', kept: schools });
+    expect(store.section('schools')).toEqual({ status: 'failed', failure: 'Something went wrong.', kept: schools, keptAt: expect.any(Date) });
 
     await backend.fault({ path: 'education/schools/', status: 503, delayMs: 150, count: 1 });
     const older = store.loadSchools();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../../../core/di/serviceLocator';
 import { standInForSuite } from '../../../core/network/testing/loopback';
@@ -61,7 +61,7 @@ describe('the ELA dashboard', () => {
   });
 
   it('shows the shared connection sentence with Retry when the first load cannot connect, and no count or "no programmes"', async () => {
-    await backend.fault({ path: 'ela/periods/', destroy: true, count: 1 });
+    for (const path of ['ela/periods/', 'ela/thematic-areas/', 'ela/programs/']) await backend.fault({ path, destroy: true, count: 1 });
     await rig.showAt(<ElaDashboardScreen />, '/ela');
     const error = await screen.findByTestId('e2e-ela-error');
     expect(error.textContent).toMatch(/^No connection\./);
@@ -76,8 +76,28 @@ describe('the ELA dashboard', () => {
     await backend.fault({ path: 'ela/programs/', status: 503, count: 1 });
     await act(() => store.loadAll());
     const failed = screen.getByTestId('e2e-ela-refresh-failed');
-    expect(failed.textContent).toContain('The agenda could not be loaded');
+    expect(failed.textContent).toContain('Could not load the programs.');
     expect(failed.textContent).toContain('Showing the copy kept on this phone');
     expect(screen.getByTestId('e2e-ela-overview').textContent).toContain('Total Programs8');
+  });
+
+  it.each([
+    ['ela/periods/', 'Could not load the periods.', 'e2e-ela-areas'],
+    ['ela/thematic-areas/', 'Could not load the thematic areas.', 'e2e-ela-periods'],
+  ])('when %s alone fails, names it above what answered, and its Retry asks for it alone', async (path, title, answeredRow) => {
+    await backend.fault({ path, status: 503, count: 1 });
+    await rig.showAt(<ElaDashboardScreen />, '/ela');
+    const failed = await screen.findByTestId('e2e-ela-refresh-failed');
+    expect(failed.textContent).toContain(title);
+    expect(failed.textContent).not.toContain('Showing the copy kept on this phone');
+    expect(screen.getByTestId('e2e-ela-overview').textContent).toContain('Total Programs8');
+    screen.getByTestId(answeredRow);
+    const others = ['ela/periods/', 'ela/thematic-areas/', 'ela/programs/'].filter((other) => other !== path);
+    const asked = async () => Promise.all(others.map(async (other) => (await backend.requests(other)).length));
+    const before = await asked();
+    fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
+    await waitFor(() => expect(screen.queryByTestId('e2e-ela-refresh-failed')).toBeNull());
+    expect([screen.getByTestId('e2e-ela-periods'), screen.getByTestId('e2e-ela-areas')]).toHaveLength(2);
+    expect(await asked()).toEqual(before);
   });
 });

@@ -33,7 +33,8 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { ElaChipColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { TOUCH_AREA } from '../../../shared/utils/touchArea';
 import type { ElaProgram } from '../data/elaRecords';
-import { ElaStore, ElaTexts } from '../stores/ElaStore';
+import { ElaStore, ElaTexts, type ElaPart } from '../stores/ElaStore';
+import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { ElaStatRow } from '../views/ElaStatRow';
 import { digitsOf, formatCount } from '../../../shared/utils/formatters';
 
@@ -227,6 +228,10 @@ const ChipRow = ({ children, testId }: { children: ReactNode; testId: string }) 
   </Box>
 );
 
+const ELA_PARTS: readonly ElaPart[] = ['periods', 'thematicAreas', 'programs'];
+/** What each part lists, for the failure that names the ones that failed. */
+const PART_TEXT_KEYS = { periods: 'ela.list_periods', thematicAreas: 'ela.list_areas', programs: 'ela.list_programs' } as const;
+
 /** The executive-legislative agenda: its overall progress, the period and area filters and the programme cards. */
 const ElaDashboardScreen = observer(function ElaDashboardScreen() {
   const { store } = useScreen({ store: ElaStore }, ({ store }) => void store.loadAll());
@@ -234,17 +239,35 @@ const ElaDashboardScreen = observer(function ElaDashboardScreen() {
   const fixed = useFixedText(ELA_TEXT_KEYS);
 
   const agenda = store.agenda;
+  const parts = ELA_PARTS.map((name) => store.part(name));
+  const failed = store.failedParts;
   let body;
-  if (agenda.status === 'waiting') body = store.isLoading ? <SkeletonCardList data-testid="e2e-ela-loading" /> : null;
-  else if (agenda.status === 'failed' && (agenda.kept === null || agenda.kept.length === 0))
+  // The parts load on their own: the page is drawn once all have settled, so no row moves down under a thumb as a late one lands.
+  if (parts.some((state) => state.status === 'waiting')) body = store.isLoading ? <SkeletonCardList data-testid="e2e-ela-loading" /> : null;
+  else if (agenda.status === 'failed' && parts.every((state) => state.status === 'failed' && (state.kept === null || state.kept.length === 0)))
     body = <ErrorStateView message={fixed(agenda.failure) ?? agenda.failure} onRetry={() => void store.loadAll()} data-testid="e2e-ela-error" />;
   else {
     const programs = store.filteredPrograms;
+    const firstFailed = failed.length > 0 ? store.part(failed[0]) : null;
+    // The rows kept from earlier answers are said to be a copy, as old as the oldest of them.
+    const keptTimes = failed
+      .map((name) => store.part(name))
+      .flatMap((state) => (state.status === 'failed' && state.kept !== null && state.kept.length > 0 && state.keptAt ? [state.keptAt.getTime()] : []));
+    const keptAt = keptTimes.length > 0 ? new Date(Math.min(...keptTimes)) : null;
+    const programsShown = SectionState.shownValue(agenda) !== null;
     body = (
       <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ p: 2 }} data-testid="e2e-ela-list">
-        {/* A failed refresh says so above what the earlier answer listed. */}
-        {agenda.status === 'failed' ? <SectionFailure data-testid="e2e-ela-refresh-failed" failure={agenda.failure} title={t('ela.load_failed_title')} onRetry={() => void store.loadAll()} keptAt={agenda.keptAt ?? null} /> : null}
-        <OverviewCard store={store} />
+        {/* A failed part says so, naming it, above what the others (and any earlier answer) listed. */}
+        {firstFailed?.status === 'failed' ? (
+          <SectionFailure
+            data-testid="e2e-ela-refresh-failed"
+            failure={firstFailed.failure}
+            title={couldNotLoad(t, failed.map((name) => t(PART_TEXT_KEYS[name])))}
+            onRetry={() => void store.retryFailed()}
+            keptAt={keptAt}
+          />
+        ) : null}
+        {programsShown ? <OverviewCard store={store} /> : null}
         {store.periods.length > 0 ? (
           <ChipRow testId="e2e-ela-periods">
             <ElaFilterChip label={t('ela.all_periods')} selected={store.selectedPeriod === null} onTap={() => store.setSelectedPeriod(null)} />
@@ -274,17 +297,21 @@ const ElaDashboardScreen = observer(function ElaDashboardScreen() {
             ))}
           </ChipRow>
         ) : null}
-        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, my: 1 }}>
-          {t('ela.priority_programs')}
-        </Typography>
-        {/* Under the filters: the agenda itself answered (or its kept copy is said to be one above), and none of it matches. */}
-        <SectionStateView
-          state={SectionState.loaded(programs)}
-          onRetry={() => void store.loadAll()}
-          empty={<EmptyStateView title={t('ela.no_programs')} message={t('ela.no_programs_hint')} icon={FilterAltOff} data-testid="e2e-ela-empty" />}
-        >
-          {(list) => list.map((program) => <ElaProgramCard key={program.id} program={program} />)}
-        </SectionStateView>
+        {programsShown ? (
+          <>
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16, my: 1 }}>
+              {t('ela.priority_programs')}
+            </Typography>
+            {/* Under the filters: the agenda itself answered (or its kept copy is said to be one above), and none of it matches. */}
+            <SectionStateView
+              state={SectionState.loaded(programs)}
+              onRetry={() => void store.loadPart('programs')}
+              empty={<EmptyStateView title={t('ela.no_programs')} message={t('ela.no_programs_hint')} icon={FilterAltOff} data-testid="e2e-ela-empty" />}
+            >
+              {(list) => list.map((program) => <ElaProgramCard key={program.id} program={program} />)}
+            </SectionStateView>
+          </>
+        ) : null}
       </RefreshableScroll>
     );
   }

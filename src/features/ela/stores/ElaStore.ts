@@ -28,7 +28,13 @@ export function elaLoadErrorText(error: unknown): string {
   return ElaTexts.generic;
 }
 
-/** The executive-legislative agenda: periods, thematic areas and programmes, with the two filters. Public data. */
+export type ElaPart = 'periods' | 'thematicAreas' | 'programs';
+const PARTS: readonly ElaPart[] = ['periods', 'thematicAreas', 'programs'];
+
+/**
+ * The executive-legislative agenda: periods, thematic areas and programmes,
+ * each loaded (and failed) on its own, with the two filters. Public data.
+ */
 export class ElaStore {
   periods = observable.array<ElaPeriod>([], { deep: false });
   thematicAreas = observable.array<ElaThematicArea>([], { deep: false });
@@ -38,16 +44,16 @@ export class ElaStore {
   selectedThematicArea: ElaThematicArea | null = null;
   isLoading = false;
   errorMessage: string | null = null;
-  /** When an answer last filled the lists (a kept copy is told with its time), and the shared failure sentence of the newest load when it failed. */
-  private answeredAt: Date | null = null;
-  private failure: string | null = null;
-  private readonly newest = new NewestLoad();
+  /** Per part: when an answer last filled it (a kept copy is told with its time), and its newest load's failure. */
+  private readonly answeredAt = observable.map<ElaPart, Date>();
+  private readonly failures = observable.map<ElaPart, { sentence: string; text: string }>();
+  private readonly loading = observable.set<ElaPart>();
+  private readonly newest: Record<ElaPart, NewestLoad> = { periods: new NewestLoad(), thematicAreas: new NewestLoad(), programs: new NewestLoad() };
 
   constructor(private readonly repository: ElaRepository) {
-    makeObservable<ElaStore, 'answeredAt' | 'failure'>(this, {
-      answeredAt: observable.ref,
-      failure: observable,
+    makeObservable(this, {
       agenda: computed,
+      failedParts: computed,
       periods: observable.ref,
       thematicAreas: observable.ref,
       programs: observable.ref,
@@ -64,13 +70,22 @@ export class ElaStore {
   }
 
   /**
-   * The agenda for a screen: its programmes (the periods and areas come in
-   * the same answer). A total, a progress or "no programmes" is a fact only
-   * once it loaded; a failed load carries its failure and what an earlier
-   * answer left.
+   * The agenda for a screen: its programmes. A total, a progress or "no
+   * programmes" is a fact only once it loaded; a failed load carries its
+   * failure and what an earlier answer left.
    */
   get agenda(): SectionState<ElaProgram[]> {
-    return SectionState.of(this.programs.slice(), this.answeredAt !== null, this.failure, this.answeredAt);
+    return this.part('programs') as SectionState<ElaProgram[]>;
+  }
+
+  /** One part's state: its rows, whether an answer filled them, and its newest failure. */
+  part(name: ElaPart): SectionState<readonly unknown[]> {
+    return SectionState.of(this[name].slice(), this.answeredAt.get(name) ?? null, this.failures.get(name)?.sentence ?? null);
+  }
+
+  /** The parts whose newest load failed, in the screen's order. */
+  get failedParts(): ElaPart[] {
+    return PARTS.filter((name) => this.failures.has(name));
   }
 
   get filteredPrograms(): ElaProgram[] {
@@ -98,29 +113,55 @@ export class ElaStore {
     return area;
   }
 
-  /** Only the newest load writes its answer: an older one that ends later would put stale lists back. */
-  loadAll(): Promise<void> {
-    return this.newest.run({
+  /** The three parts, each on its own: one failing leaves the others as they answered. */
+  async loadAll(): Promise<void> {
+    await Promise.all(PARTS.map((name) => this.loadPart(name)));
+  }
+
+  /** Asks again for the parts that failed, and only those. */
+  async retryFailed(): Promise<void> {
+    await Promise.all(this.failedParts.map((name) => this.loadPart(name)));
+  }
+
+  /** One part; only its newest load writes its answer, so an older one that ends later puts no stale list back. */
+  loadPart(name: ElaPart): Promise<void> {
+    const requests: Record<ElaPart, () => Promise<unknown[]>> = {
+      periods: () => this.repository.getPeriods(),
+      thematicAreas: () => this.repository.getThematicAreas(),
+      programs: () => this.repository.getPrograms(),
+    };
+    return this.newest[name].run({
       start: () => {
+        this.loading.add(name);
         this.isLoading = true;
-        this.errorMessage = null;
       },
-      load: () => Promise.all([this.repository.getPeriods(), this.repository.getThematicAreas(), this.repository.getPrograms()]),
-      apply: ([periods, areas, programs]) => {
-        this.periods = observable.array(periods, { deep: false });
-        this.thematicAreas = observable.array(areas, { deep: false });
-        this.programs = observable.array(programs, { deep: false });
-        const current = periods.find((p) => p.isCurrent);
-        if (current) this.selectedPeriod = current;
-        this.answeredAt = new Date();
-        this.failure = null;
+      load: requests[name],
+      apply: (rows) => {
+        if (name === 'periods') {
+          const periods = rows as ElaPeriod[];
+          this.periods = observable.array(periods, { deep: false });
+          const current = periods.find((p) => p.isCurrent);
+          if (current) this.selectedPeriod = current;
+        } else if (name === 'thematicAreas') this.thematicAreas = observable.array(rows as ElaThematicArea[], { deep: false });
+        else this.programs = observable.array(rows as ElaProgram[], { deep: false });
+        this.answeredAt.set(name, new Date());
+        this.failures.delete(name);
+        this.errorMessage = this.firstFailureText();
       },
       fail: (error) => {
-        this.errorMessage = elaLoadErrorText(error);
-        this.failure = errorMessageFor(error);
+        this.failures.set(name, { sentence: errorMessageFor(error), text: elaLoadErrorText(error) });
+        this.errorMessage = this.firstFailureText();
       },
-      settle: () => (this.isLoading = false),
+      settle: () => {
+        this.loading.delete(name);
+        this.isLoading = this.loading.size > 0;
+      },
     });
+  }
+
+  private firstFailureText(): string | null {
+    const failed = this.failedParts;
+    return failed.length > 0 ? this.failures.get(failed[0])!.text : null;
   }
 
   toString(): string {

@@ -177,7 +177,7 @@ const AirQualityScreen = observer(function AirQualityScreen() {
 
   const stationsState = store.section('airStations');
   const readingsState = store.section('airReadings');
-  const retry = () => void store.loadAirQuality();
+  const retry = () => void store.loadAirQuality(true);
 
   let body: ReactNode;
   if (stationsState.status === 'waiting' && readingsState.status === 'waiting') {

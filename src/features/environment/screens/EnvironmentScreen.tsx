@@ -467,26 +467,26 @@ const HubCards = observer(function HubCards({ store, go }: { store: EnvironmentS
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, mt: 2 }}>
       {staggeredEntrance(
-        <HubSection state={air} onRetry={() => void store.loadAirQuality()} heading="environment.error_air">
+        <HubSection state={air} onRetry={() => void store.loadAirQuality(true)} heading="environment.error_air">
           {([, readings]) => <AirCard reading={readings[0] ?? null} go={go} />}
         </HubSection>,
         0,
       )}
       {staggeredEntrance(
-        <HubSection state={water} onRetry={() => void store.loadWaterQuality()} heading="environment.error_water">
+        <HubSection state={water} onRetry={() => void store.loadWaterQuality(true)} heading="environment.error_water">
           {([bodies, readings]) => <WaterCard bodies={bodies} readings={readings} />}
         </HubSection>,
         1,
       )}
       {staggeredEntrance(
-        <HubSection state={flood} onRetry={() => void store.loadFloodMonitoring()} heading="environment.error_flood">
+        <HubSection state={flood} onRetry={() => void store.loadFloodMonitoring(true)} heading="environment.error_flood">
           {([stations, , events]) => <FloodCard stations={stations} allEvents={events} loaded={flood.status === 'loaded'} go={go} />}
         </HubSection>,
         2,
       )}
       <HiddenLoadFailure state={store.section('wasteRecords')} onRetry={() => void store.loadWasteManagement()} heading="environment.error_waste" />
       {staggeredEntrance(
-        <HubSection state={marine} onRetry={() => void store.loadMarine()} heading="environment.error_marine">
+        <HubSection state={marine} onRetry={() => void store.loadMarine(true)} heading="environment.error_marine">
           {([areas, mangroves]) => <MarineCard areas={areas} mangroves={mangroves} go={go} />}
         </HubSection>,
         3,

@@ -10,6 +10,7 @@ const { act, cleanup, fireEvent, screen, waitFor, within } = await import('@test
 await allowSlowAnswers();
 const { standInForSuite } = await import('../../../core/network/testing/loopback');
 const { registerSignInSheetHost } = await import('../../../core/session/requireSignIn');
+const { FailureTexts } = await import('../../../shared/utils/errorMessage');
 const { environmentRig } = await import('../testing/screenRig');
 const { default: AirQualityScreen } = await import('./AirQualityScreen');
 const { default: EcoServicesScreen, isDiallable } = await import('./EcoServicesScreen');
@@ -217,7 +218,8 @@ describe('campaigns and the registration sheet', () => {
     ['an ended campaign', { status: 400, body: { detail: 'This campaign has ended.' } }, 'This campaign has ended.'],
     ['a wrong volunteer count', { status: 400, body: { volunteer_count: ['Enter a whole number of volunteers from 1 to 10.'] } }, 'Enter a whole number of volunteers from 1 to 10.'],
     ['a server failure', { status: 503, body: {} }, 'The server could not take your registration right now. Please try again.'],
-    ['a lost connection', { destroy: true }, 'No internet connection. Your registration was not sent; please try again.'],
+    // Online, a connection lost on the way may have carried the registration: it is never said to be the phone's.
+    ['a lost connection', { destroy: true }, FailureTexts.mayHaveGoneThrough],
   ])('says what happened on %s, never "already registered", and keeps the form', async (_, fault, text) => {
     rig = await environmentRig(backend, { signedIn: true });
     await backend.fault({ path: 'environment/campaigns/1/register/', ...fault });

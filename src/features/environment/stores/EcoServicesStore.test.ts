@@ -93,7 +93,7 @@ describe('loading the eight sections', () => {
       violations: FailureTexts.noConnection,
       adaptation: DEFAULT_ERROR_FALLBACK,
     });
-    expect(store.section('landfills')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: landfills });
+    expect(store.section('landfills')).toEqual({ status: 'failed', failure: FailureTexts.serverFailed, kept: landfills, keptAt: expect.any(Date) });
     expect(store.section('air_alerts').status).toBe('loaded');
     expect(store.isLoading).toBe(false);
     // A failure stays until the section's own answer loads.

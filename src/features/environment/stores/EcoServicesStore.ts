@@ -57,8 +57,8 @@ export class EcoServicesStore {
   isLoading = false;
   /** Per section, the failure sentence of its newest request when that failed. */
   readonly sectionErrors = observable.map<EcoSectionKey, string>();
-  /** The sections an answer has filled. */
-  private readonly answered = observable.set<EcoSectionKey>();
+  /** When an answer last filled each section. */
+  private readonly answered = observable.map<EcoSectionKey, Date>();
   /** Per section, the newest request: only its answer is applied. */
   private readonly tickets = new Map<EcoSectionKey, number>();
   private loads = 0;
@@ -88,7 +88,7 @@ export class EcoServicesStore {
   /** One section for the screen: its "none" or count is a fact only once its own answer loaded. */
   section<K extends EcoSectionKey>(key: K): SectionState<EcoServicesStore[(typeof FIELD_OF)[K]]> {
     const list = this[FIELD_OF[key]] as EcoServicesStore[(typeof FIELD_OF)[K]];
-    return SectionState.of(list, this.answered.has(key), this.sectionErrors.get(key) ?? null);
+    return SectionState.of(list, this.answered.get(key) ?? null, this.sectionErrors.get(key) ?? null);
   }
 
   get activeAlertCount(): number {
@@ -130,7 +130,7 @@ export class EcoServicesStore {
       if (this.tickets.get(key) !== mine) return;
       runInAction(() => {
         apply();
-        this.answered.add(key);
+        this.answered.set(key, new Date());
         this.sectionErrors.delete(key);
       });
     } catch (error) {

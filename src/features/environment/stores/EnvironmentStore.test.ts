@@ -85,11 +85,13 @@ describe('loading from the backend', () => {
     expect(store.activeFloodEvents.map((e) => e.eventName)).toEqual(['Purok 7 flash flood']);
     const sentence = 'The server is currently unavailable. Please try again shortly.';
     expect(store.errorMessage).toBe(`Failed to load flood monitoring data: ${sentence}`);
-    expect([store.section('floodStations').status, store.section('floodReadings'), store.section('floodEvents').status]).toEqual(['loaded', { status: 'failed', failure: sentence, kept: readings }, 'loaded']);
+    expect([store.section('floodStations').status, store.section('floodReadings'), store.section('floodEvents').status]).toEqual(['loaded', { status: 'failed', failure: sentence, kept: readings, keptAt: expect.any(Date) }, 'loaded']);
     expect(store.isLoadingFlood).toBe(false);
+    // Retry asks again for the list that failed alone; the stations and events that answered stay.
     await backend.reset();
-    await store.loadFloodMonitoring();
-    expect([store.errorMessage, store.section('floodReadings').status]).toEqual([null, 'loaded']);
+    await store.loadFloodMonitoring(true);
+    expect(await environmentGets()).toEqual(['flood-readings/']);
+    expect([store.errorMessage, store.section('floodReadings').status, store.activeFloodEvents.map((e) => e.eventName)]).toEqual([null, 'loaded', ['Purok 7 flash flood']]);
   });
 
   it('holds a list that never loaded as failed without a kept value, and one not yet asked as waiting', async () => {

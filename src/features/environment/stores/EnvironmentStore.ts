@@ -132,8 +132,8 @@ export class EnvironmentStore {
   /** The newest request of each field: an older answer that arrives later is dropped, never shown over a newer one. */
   private readonly latestRequest = new Map<Field, number>();
   private requestCount = 0;
-  /** The fields an answer has loaded, and the failure sentence of each field whose newest request failed. */
-  private readonly answered = observable.set<Field>();
+  /** When an answer last loaded each field, and the failure sentence of each field whose newest request failed. */
+  private readonly answered = observable.map<Field, Date>();
   private readonly failures = observable.map<Field, string>();
 
   constructor(private readonly repository: EnvironmentRepository) {
@@ -190,7 +190,7 @@ export class EnvironmentStore {
    * failed (with the failure sentence) while its newest request failed.
    */
   section<F extends Field>(field: F): SectionState<EnvironmentStore[F]> {
-    return SectionState.of(this[field], this.answered.has(field), this.failures.get(field) ?? null);
+    return SectionState.of(this[field], this.answered.get(field) ?? null, this.failures.get(field) ?? null);
   }
 
   // ---- computed values ----
@@ -258,7 +258,10 @@ export class EnvironmentStore {
    * the next call is still asked, so one failed list never hides another.
    * The flag goes down when every call has ended.
    */
-  private async runSection(flag: BusyFlag, steps: readonly Step[], failure: string, climate = false): Promise<void> {
+  /** `onlyFailed` (a Retry) asks again only for the section's lists whose load failed: those that answered stay. */
+  private async runSection(flag: BusyFlag, all: readonly Step[], failure: string, climate = false, onlyFailed = false): Promise<void> {
+    const failedSteps = all.filter((step) => this.failures.has(step.field));
+    const steps = onlyFailed && failedSteps.length > 0 ? failedSteps : all;
     this.setBusy(flag, true);
     this.setErrors(null, climate);
     let failed = false;
@@ -271,7 +274,7 @@ export class EnvironmentStore {
           if (this.latestRequest.get(step.field) !== request) continue;
           runInAction(() => {
             (this as Record<Field, unknown>)[step.field] = Array.isArray(value) ? [...(value as unknown[])] : value;
-            this.answered.add(step.field);
+            this.answered.set(step.field, new Date());
             this.failures.delete(step.field);
           });
         } catch (error) {
@@ -290,7 +293,7 @@ export class EnvironmentStore {
     return this.runSection('isLoading', [{ field: 'dashboard', call: () => this.repository.getDashboard() }], EnvironmentTexts.dashboardError);
   }
 
-  loadAirQuality(): Promise<void> {
+  loadAirQuality(onlyFailed = false): Promise<void> {
     return this.runSection(
       'isLoadingAir',
       [
@@ -298,10 +301,12 @@ export class EnvironmentStore {
         { field: 'airReadings', call: () => this.repository.getAirReadings() },
       ],
       EnvironmentTexts.airError,
+      false,
+      onlyFailed,
     );
   }
 
-  loadWaterQuality(): Promise<void> {
+  loadWaterQuality(onlyFailed = false): Promise<void> {
     return this.runSection(
       'isLoadingWater',
       [
@@ -309,10 +314,12 @@ export class EnvironmentStore {
         { field: 'waterReadings', call: () => this.repository.getWaterReadings() },
       ],
       EnvironmentTexts.waterError,
+      false,
+      onlyFailed,
     );
   }
 
-  loadFloodMonitoring(): Promise<void> {
+  loadFloodMonitoring(onlyFailed = false): Promise<void> {
     return this.runSection(
       'isLoadingFlood',
       [
@@ -321,6 +328,8 @@ export class EnvironmentStore {
         { field: 'floodEvents', call: () => this.repository.getFloodEvents() },
       ],
       EnvironmentTexts.floodError,
+      false,
+      onlyFailed,
     );
   }
 
@@ -328,7 +337,7 @@ export class EnvironmentStore {
     return this.runSection('isLoadingWaste', [{ field: 'wasteRecords', call: () => this.repository.getWasteRecords() }], EnvironmentTexts.wasteError);
   }
 
-  loadMarine(): Promise<void> {
+  loadMarine(onlyFailed = false): Promise<void> {
     return this.runSection(
       'isLoadingMarine',
       [
@@ -336,6 +345,8 @@ export class EnvironmentStore {
         { field: 'mangroveAreas', call: () => this.repository.getMangroveAreas() },
       ],
       EnvironmentTexts.marineError,
+      false,
+      onlyFailed,
     );
   }
 

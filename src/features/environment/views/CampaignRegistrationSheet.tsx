@@ -18,7 +18,8 @@ import { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { useScreen } from '../../../shared/screen';
 import { AppColors, tintOnSurface, withOpacity } from '../../../shared/utils/appColors';
 import { AppTextStyles, textCss } from '../../../shared/utils/appTextStyles';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { useFixedText } from '../../../shared/i18n/fixedText';
+import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
 import { styled, useEnvironmentTexts } from './common';
 import { formatCount } from '../../../shared/utils/formatters';
@@ -41,8 +42,12 @@ export interface CampaignRegistrationTarget {
  * Why a registration was not taken, as the resident reads it: only the
  * office's 409 means an earlier registration stands; a 400 carries the
  * office's own reason (an ended campaign, a volunteer count out of range).
+ * A send that got no answer while online may have been taken: it is said
+ * so, never as the phone being offline.
  */
-function registrationFailureText(error: unknown, t: ReturnType<typeof useEnvironmentTexts>['t']): string {
+export function registrationFailureText(error: unknown, t: ReturnType<typeof useEnvironmentTexts>['t'], fixed: (text: string) => string | null): string {
+  const lost = lostSendSentence(error);
+  if (lost !== null) return fixed(lost) ?? lost;
   const api = apiExceptionOf(error);
   if (api instanceof NetworkException || api instanceof RequestTimeoutException) return t('environment.register_offline');
   const status = api?.statusCode;
@@ -56,6 +61,7 @@ function registrationFailureText(error: unknown, t: ReturnType<typeof useEnviron
 function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTarget; onClose: () => void }) {
   const { api, scope } = useScreen({ api: ApiService });
   const { t } = useEnvironmentTexts();
+  const fixed = useFixedText();
   const theme = useTheme();
   const [volunteerCount, setVolunteerCount] = useState(MIN_VOLUNTEERS);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -75,7 +81,7 @@ function RegistrationForm({ target, onClose }: { target: CampaignRegistrationTar
     } catch (error) {
       if (!scope.isShown) return;
       setSubmitting(false);
-      showNotice(registrationFailureText(error, t), { action: REGISTER_ACTION, durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-env-campaigns-register-failed' });
+      showNotice(registrationFailureText(error, t, fixed), { action: REGISTER_ACTION, durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-env-campaigns-register-failed' });
     }
   };
 

@@ -210,10 +210,11 @@ const CityHazardMap = observer(function CityHazardMap() {
   const boundaries = useBoundaryPolygons('municipalityAndBarangays');
   const positionRef = useRef<LatLng | null>(null);
 
-  const loadAll = async (scope: ScreenScope, drrm: DrrmStore, hazard: HazardLayerService) => {
+  /** `onlyFailed`: a Retry, which asks again only for the lists that failed; the ones that answered stay as they are. */
+  const loadAll = async (scope: ScreenScope, drrm: DrrmStore, hazard: HazardLayerService, onlyFailed = false) => {
     setIsLoading(true);
-    await drrm.loadEvacuationCenters();
-    await drrm.loadCriticalFacilities();
+    if (!onlyFailed || drrm.section('evacuationCenters').status === 'failed') await drrm.loadEvacuationCenters();
+    if (!onlyFailed || drrm.section('criticalFacilities').status === 'failed') await drrm.loadCriticalFacilities();
     // A layer whose request failed is asked again; the ones held stay.
     if (!hazard.isLoaded || hazard.loadErrors.size > 0) await hazard.loadAll();
     const fix = await fixForReport('medium', 10_000, '[CityHazardMap] GPS failed: ');
@@ -376,8 +377,7 @@ const CityHazardMap = observer(function CityHazardMap() {
                 data-testid="e2e-hazard-map-failed"
                 title={failedLists.map(({ key }) => t(key)).join(' ')}
                 failure={firstFailure.failure}
-                onRetry={() => void loadAll(scope, drrm, hazard)}
-               
+                onRetry={() => void loadAll(scope, drrm, hazard, true)}
                 keptAt={allKept ? oldestKept : null}
               />
             ) : null}

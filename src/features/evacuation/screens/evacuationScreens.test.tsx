@@ -191,7 +191,7 @@ describe('the city hazard map', () => {
     gis.close();
   });
 
-  it('says the centres failed, with Retry, and draws neither their layer nor its legend; another mode keeps its own legend and still tells of the centres', async () => {
+  it('says the centres failed, with a Retry that asks for them alone, and draws neither their layer nor its legend; another mode keeps its own legend and still tells of the centres', async () => {
     rig = await drrmScreenRig(backend);
     const gis = await gisRig(backend.apiBase);
     serviceLocator.registerSingleton(HazardLayerService, new HazardLayerService(gis.api, new Logger('test', 'debug', false)));
@@ -206,9 +206,12 @@ describe('the city hazard map', () => {
     expect(screen.getByTestId('e2e-hazard-map-failed').textContent).not.toContain('critical facilities');
     expect(screen.getByTestId('e2e-hazard-map-legend').textContent).toContain('Operational');
     fireEvent.click(screen.getByTestId('e2e-hazard-map-mode-evacuation'));
+    const facilitiesAsked = (await backend.requests('gis/critical-facilities/')).length;
     fireEvent.click(within(screen.getByTestId('e2e-hazard-map-failed')).getByRole('button', { name: 'Retry' }));
     expect((await screen.findByTestId('e2e-hazard-map-legend', undefined, { timeout: 8000 })).textContent).toContain('Open (< 50%)');
     expect(screen.queryByTestId('e2e-hazard-map-failed')).toBeNull();
+    // The facilities answered: the Retry asked for the centres alone.
+    expect((await backend.requests('gis/critical-facilities/')).length).toBe(facilitiesAsked);
     gis.close();
   });
 });

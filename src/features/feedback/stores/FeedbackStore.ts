@@ -47,15 +47,15 @@ export class FeedbackStore {
 
   private generation = 0;
   private listToken = 0;
-  /** Whether an answer filled the tickets and the topics, and the failure sentence of the topics' last load. */
-  private listAnswered = false;
-  private topicsAnswered = false;
+  /** When an answer last filled the tickets and the topics (null: none yet), and the failure sentence of the topics' last load. */
+  private listAnsweredAt: Date | null = null;
+  private topicsAnsweredAt: Date | null = null;
   private topicsFailure: string | null = null;
 
   constructor(private readonly repository: FeedbackRepository) {
-    makeObservable<FeedbackStore, 'listAnswered' | 'topicsAnswered' | 'topicsFailure'>(this, {
-      listAnswered: observable,
-      topicsAnswered: observable,
+    makeObservable<FeedbackStore, 'listAnsweredAt' | 'topicsAnsweredAt' | 'topicsFailure'>(this, {
+      listAnsweredAt: observable.ref,
+      topicsAnsweredAt: observable.ref,
       topicsFailure: observable,
       isLoading: observable,
       isSubmitting: observable,
@@ -74,22 +74,22 @@ export class FeedbackStore {
 
   /** The user's tickets for My Feedback: "no feedback yet" is a fact only from a loaded answer. */
   listSection(): SectionState<FeedbackItem[]> {
-    return SectionState.of(this.feedbackList.slice(), this.listAnswered, this.listError);
+    return SectionState.of(this.feedbackList.slice(), this.listAnsweredAt, this.listError);
   }
 
   /** The topics the form offers; their failure stands by the topic field, with Retry, not in the form's send error. */
   topicsSection(): SectionState<FeedbackCategory[]> {
-    return SectionState.of(this.categories.slice(), this.topicsAnswered, this.topicsFailure);
+    return SectionState.of(this.categories.slice(), this.topicsAnsweredAt, this.topicsFailure);
   }
 
   async loadCategories(): Promise<void> {
-    if (this.topicsAnswered && this.categories.length > 0) return;
+    if (this.topicsAnsweredAt !== null && this.categories.length > 0) return;
     runInAction(() => (this.topicsFailure = null));
     try {
       const categories = await this.repository.getCategories();
       runInAction(() => {
         this.categories.replace(categories);
-        this.topicsAnswered = true;
+        this.topicsAnsweredAt = new Date();
       });
     } catch (error) {
       runInAction(() => (this.topicsFailure = errorMessageFor(error, FeedbackTexts.topicsFailed)));
@@ -110,7 +110,7 @@ export class FeedbackStore {
       if (current()) {
         runInAction(() => {
           this.feedbackList.replace(uniqueById(items));
-          this.listAnswered = true;
+          this.listAnsweredAt = new Date();
         });
       }
     } catch (error) {
@@ -169,7 +169,7 @@ export class FeedbackStore {
   reset(): void {
     this.generation += 1;
     this.feedbackList.clear();
-    this.listAnswered = false;
+    this.listAnsweredAt = null;
     this.isLoading = false;
     this.isSubmitting = false;
     this.errorMessage = null;

@@ -56,17 +56,17 @@ export class FoiStore {
   fieldErrors: FieldErrors | null = null;
 
   private generation = 0;
-  /** Whether an answer filled the requests and the categories, and the failure sentence of the requests' newest load. */
+  /** When an answer last filled the requests and the categories (null: none yet), and the failure sentence of the requests' newest load. */
   private requestsToken = 0;
-  private requestsAnswered = false;
+  private requestsAnsweredAt: Date | null = null;
   private requestsFailure: string | null = null;
-  private categoriesAnswered = false;
+  private categoriesAnsweredAt: Date | null = null;
 
   constructor(private readonly repository: FoiRepository) {
-    makeObservable<FoiStore, 'requestsAnswered' | 'requestsFailure' | 'categoriesAnswered'>(this, {
-      requestsAnswered: observable,
+    makeObservable<FoiStore, 'requestsAnsweredAt' | 'requestsFailure' | 'categoriesAnsweredAt'>(this, {
+      requestsAnsweredAt: observable.ref,
       requestsFailure: observable,
-      categoriesAnswered: observable,
+      categoriesAnsweredAt: observable.ref,
       isLoading: observable,
       isSubmitting: observable,
       errorMessage: observable,
@@ -82,12 +82,12 @@ export class FoiStore {
 
   /** The user's requests for the list: their empty view and counts are facts only from a loaded answer. */
   requestsSection(): SectionState<FoiRequest[]> {
-    return SectionState.of(this.requests.slice(), this.requestsAnswered, this.requestsFailure);
+    return SectionState.of(this.requests.slice(), this.requestsAnsweredAt, this.requestsFailure);
   }
 
   /** The categories of information the wizard offers. */
   categoriesSection(): SectionState<FoiCategory[]> {
-    return SectionState.of(this.categories.slice(), this.categoriesAnswered, this.categoriesError);
+    return SectionState.of(this.categories.slice(), this.categoriesAnsweredAt, this.categoriesError);
   }
 
   async loadCategories(): Promise<void> {
@@ -99,7 +99,7 @@ export class FoiStore {
       const categories = await this.repository.getCategories();
       runInAction(() => {
         this.categories.replace(categories);
-        this.categoriesAnswered = true;
+        this.categoriesAnsweredAt = new Date();
       });
     } catch (error) {
       runInAction(() => (this.categoriesError = errorMessageFor(error, FoiTexts.categoriesFailed)));
@@ -122,7 +122,7 @@ export class FoiStore {
       if (current()) {
         runInAction(() => {
           this.requests.replace(requests);
-          this.requestsAnswered = true;
+          this.requestsAnsweredAt = new Date();
           this.requestsFailure = null;
         });
       }
@@ -186,7 +186,7 @@ export class FoiStore {
       if (generation === this.generation) {
         runInAction(() => {
           this.requests.replace(requests);
-          this.requestsAnswered = true;
+          this.requestsAnsweredAt = new Date();
           this.requestsFailure = null;
         });
       }
@@ -201,7 +201,7 @@ export class FoiStore {
   reset(): void {
     this.generation += 1;
     this.requests.clear();
-    this.requestsAnswered = false;
+    this.requestsAnsweredAt = null;
     this.requestsFailure = null;
     this.isLoading = false;
     this.isSubmitting = false;

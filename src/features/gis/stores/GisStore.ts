@@ -181,8 +181,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   isPushRegistered = false;
   isRegisteringPush = false;
 
-  /** The sections an answer has filled, the failure sentence of each whose newest request failed, and when each was fetched. */
-  private readonly answered = observable.set<GisSection>();
+  /** The failure sentence of each section whose newest request failed, and when an answer last filled each (none: not yet answered). */
   private readonly failures = observable.map<GisSection, string>();
   private readonly fetchedAt = observable.map<GisSection, Date>();
   /** Per section, the newest request: only its outcome is applied. */
@@ -210,7 +209,7 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
    */
   section<K extends GisSection>(name: K): SectionState<GisSectionValues[K]> {
     if (name === 'barangayGis') return this.barangayGisSection() as SectionState<GisSectionValues[K]>;
-    return SectionState.of(this.sectionValue(name), this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+    return SectionState.of(this.sectionValue(name), this.fetchedAt.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   private sectionValue<K extends GisSection>(name: K): GisSectionValues[K] {
@@ -262,7 +261,6 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   private settle(name: GisSection, failure: string | null): void {
     runInAction(() => {
       if (failure === null) {
-        this.answered.add(name);
         this.failures.delete(name);
         this.fetchedAt.set(name, new Date());
       } else {
@@ -274,10 +272,10 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
   /**
    * A section whose request failed but that holds the copy kept on the phone
    * (fetched at `keptAt`): the copy is its value, shown under the failure.
+   * A copy that cannot say when it was fetched is not shown as kept.
    */
   private settleKept(name: GisSection, failure: string, keptAt: Date | null): void {
     runInAction(() => {
-      this.answered.add(name);
       this.failures.set(name, failure);
       if (keptAt) this.fetchedAt.set(name, keptAt);
       else this.fetchedAt.delete(name);
@@ -286,7 +284,6 @@ export class GisStore implements GisSafetyStore, GisRiskRankingSource {
 
   /** A section that starts over (another barangay): neither loaded nor failed until its own answer. */
   private forget(name: GisSection): void {
-    this.answered.delete(name);
     this.failures.delete(name);
     this.fetchedAt.delete(name);
   }

@@ -36,7 +36,8 @@ import { withOpacity } from '../../../shared/utils/appColors';
 import type { SectionState } from '../../../shared/utils/sectionState';
 import { councilBodyName } from '../../legislation/data/legislationRecords';
 import { officialDisplayName, officialGroupOf, type Department, type Official, type OfficialGroup } from '../data/governmentRecords';
-import { GovernmentStore } from '../stores/GovernmentStore';
+import { GovernmentStore, type DirectoryList } from '../stores/GovernmentStore';
+import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { departmentIcon } from '../views/departmentIcons';
 
 const PRIMARY = '#1565C0';
@@ -74,12 +75,15 @@ function OfficialCard({ official, featured, onOpen }: { official: Official; feat
   );
 }
 
+/** What each page lists, for the failure that names it. */
+const LIST_TEXT_KEYS = { officials: 'gov.list_officials', departments: 'gov.list_departments' } as const;
+
 /** A page of the directory: "no data" only from a loaded answer; a failed load with Retry, above what an earlier answer left. */
-function DirectoryPage<T>({ store, state, empty, children }: { store: GovernmentStore; state: SectionState<T[]>; empty: ReactNode; children: (rows: T[]) => ReactNode }) {
+function DirectoryPage<T>({ store, list, state, empty, children }: { store: GovernmentStore; list: DirectoryList; state: SectionState<T[]>; empty: ReactNode; children: (rows: T[]) => ReactNode }) {
   const { t } = useTranslation();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', px: state.status === 'failed' ? 2 : 0 }} data-testid="e2e-gov-page">
-      <SectionStateView state={state} onRetry={() => void store.loadAll()} failureTitle={t('gov.directory_failed')} empty={empty} waiting={<SkeletonListView itemCount={6} data-testid="e2e-gov-loading" />}>
+      <SectionStateView state={state} onRetry={() => void store.loadList(list)} failureTitle={couldNotLoad(t, [t(LIST_TEXT_KEYS[list])])} empty={empty} waiting={<SkeletonListView itemCount={6} data-testid="e2e-gov-loading" />}>
         {children}
       </SectionStateView>
     </Box>
@@ -91,7 +95,7 @@ const OfficialsPage = observer(function OfficialsPage({ store }: { store: Govern
   const router = useAppRouter();
   const lguName = serviceLocator.isRegistered(LguConfigStore) ? serviceLocator.get(LguConfigStore).lguName : '';
   return (
-    <DirectoryPage store={store} state={store.officialsSection()} empty={<EmptyStateView title={t('gov.no_officials')} animation="assets/lottie/empty.json" icon={Groups} data-testid="e2e-gov-officials-empty" />}>
+    <DirectoryPage store={store} list="officials" state={store.officialsSection()} empty={<EmptyStateView title={t('gov.no_officials')} animation="assets/lottie/empty.json" icon={Groups} data-testid="e2e-gov-officials-empty" />}>
       {(all) => <OfficialsList store={store} all={all} lguName={lguName} onOpen={(official) => void router.push(`/government/official/${official.id}`)} />}
     </DirectoryPage>
   );
@@ -175,7 +179,7 @@ const DepartmentsPage = observer(function DepartmentsPage({ store }: { store: Go
   const [open, setOpen] = useState<Department | null>(null);
   return (
     <>
-      <DirectoryPage store={store} state={store.departmentsSection()} empty={<EmptyStateView title={t('gov.no_departments')} animation="assets/lottie/empty.json" icon={Domain} data-testid="e2e-gov-departments-empty" />}>
+      <DirectoryPage store={store} list="departments" state={store.departmentsSection()} empty={<EmptyStateView title={t('gov.no_departments')} animation="assets/lottie/empty.json" icon={Domain} data-testid="e2e-gov-departments-empty" />}>
         {(departments) => (
           <RefreshableScroll onRefresh={() => store.loadAll()} sx={{ flex: 1, minHeight: 0, px: 2, pt: 1, pb: 3 }} data-testid="e2e-gov-departments">
             {departments.map((department, index) => {

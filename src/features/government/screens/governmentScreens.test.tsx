@@ -7,7 +7,7 @@ import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
 import { overrideLinks } from '../../../core/platform/links';
 import { setReducedMotion } from '../../../shared/testing/viewTesting';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { sentTo, standInForSuite } from '../../../core/network/testing/loopback';
 import { viewRig, type ViewRig } from '../../home/testing/viewRig';
 import { GovernmentRemoteDataSource } from '../data/GovernmentRemoteDataSource';
 import { GovernmentRepositoryImpl } from '../data/GovernmentRepository';
@@ -80,14 +80,20 @@ describe('the government directory', () => {
     expect(sheet.textContent).toContain('Municipal Hall annex');
   });
 
-  it('shows a failed load with Retry on each page, never "no officials" or "no departments"', async () => {
-    await backend.fault({ path: 'government/departments/', status: 500, body: {} });
+  it('shows a failed list on its own page, named, never "no departments", and its Retry asks for that list alone', async () => {
+    await backend.fault({ path: 'government/departments/', status: 500, body: {}, count: 1 });
     await rig.showAt(<GovernmentDirectoryScreen />, '/government');
-    const failure = await within(screen.getByTestId('e2e-gov-page')).findByRole('alert');
-    expect(failure.textContent).toContain('The server is currently unavailable. Please try again shortly.');
-    expect(screen.queryByTestId('e2e-gov-officials-empty')).toBeNull();
-    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    // The officials answered: their page is drawn, not a failure.
     await screen.findByTestId('e2e-gov-officials');
+    fireEvent.click(screen.getByTestId('e2e-gov-tab-departments'));
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain('Could not load the departments.');
+    expect(failure.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    expect(screen.queryByTestId('e2e-gov-departments-empty')).toBeNull();
+    const officialsAsked = (await sentTo(backend, 'government/officials/', 'GET')).length;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('e2e-gov-departments');
+    expect((await sentTo(backend, 'government/officials/', 'GET')).length).toBe(officialsAsked);
   });
 });
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../../core/network/api/ApiService';
 import { createHttpClient } from '../../../core/network/httpClient';
-import { standInForSuite } from '../../../core/network/testing/loopback';
+import { sentTo, standInForSuite } from '../../../core/network/testing/loopback';
 import { GovernmentRemoteDataSource } from '../data/GovernmentRemoteDataSource';
 import { GovernmentRepositoryImpl } from '../data/GovernmentRepository';
 import { departmentFromJson, officialFromJson, officialGroupOf } from '../data/governmentRecords';
@@ -44,19 +44,21 @@ describe('GovernmentStore over the stand-in backend', () => {
     expect(store.officials[2].name).toBe('Liza Mercado');
   });
 
-  it('changes neither list when one request fails', async () => {
+  it.each([
+    ['government/officials/', 'officials', 'departments'],
+    ['government/departments/', 'departments', 'officials'],
+  ] as const)('when %s fails, that list alone is failed with its earlier copy, and Retry asks for it alone', async (path, failed, other) => {
     const store = newStore();
     await store.loadAll();
-    await backend.fault({ path: 'government/officials/', status: 500, body: {} });
-    await backend.fault({ path: 'government/departments/', body: { results: [] } });
+    await backend.fault({ path, status: 500, body: {}, count: 1 });
     await store.loadAll();
-    expect([store.officials.length, store.departments.length, store.errorMessage]).toEqual([10, 7, FailureTexts.serverFailed]);
-    // Both lists read as failed, with the earlier answer beside the failure; the next answer loads them again.
-    expect([store.officialsSection(), store.departmentsSection()]).toMatchObject([
-      { status: 'failed', kept: { length: 10 } },
-      { status: 'failed', kept: { length: 7 } },
-    ]);
-    await store.loadAll();
-    expect([store.errorMessage, store.officialsSection().status]).toEqual([null, 'loaded']);
+    const section = (name: 'officials' | 'departments') => (name === 'officials' ? store.officialsSection() : store.departmentsSection());
+    expect([store.errorMessage, store.failedLists, section(other).status]).toEqual([FailureTexts.serverFailed, [failed], 'loaded']);
+    expect(section(failed)).toMatchObject({ status: 'failed', kept: { length: failed === 'officials' ? 10 : 7 } });
+    const otherPath = path === 'government/officials/' ? 'government/departments/' : 'government/officials/';
+    const before = [(await sentTo(backend, path, 'GET')).length, (await sentTo(backend, otherPath, 'GET')).length];
+    await store.retryFailed();
+    expect([(await sentTo(backend, path, 'GET')).length, (await sentTo(backend, otherPath, 'GET')).length]).toEqual([before[0] + 1, before[1]]);
+    expect([store.errorMessage, store.failedLists, section(failed).status]).toEqual([null, [], 'loaded']);
   });
 });

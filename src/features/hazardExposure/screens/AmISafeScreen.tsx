@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { geolocationPlatform } from '../../../core/platform/geolocation';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
 import { useScreen } from '../../../shared/screen';
 import { HazardLayerService } from '../../gis/services/HazardLayerService';
 import { AmISafeState } from '../state/locationChecks';
@@ -34,6 +35,10 @@ const AmISafeScreen = observer(function AmISafeScreen() {
     body = (
       <Box data-testid="e2e-amisafe-result" sx={{ p: 2 }}>
         <VerdictCard look={look} latitude={state.latitude} longitude={state.longitude} />
+        {/* A zone layer that failed is said with its cause and Retry (an incomplete verdict already says what it means). */}
+        {state.layersFailure !== null ? (
+          <SectionFailure data-testid="e2e-amisafe-zones-failed" title={state.verdictIncomplete ? undefined : t('amISafe.incomplete_text')} failure={state.layersFailure} onRetry={recheck} />
+        ) : null}
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
           {t('amISafe.assessment_heading')}
         </Typography>

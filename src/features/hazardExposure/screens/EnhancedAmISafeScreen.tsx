@@ -237,7 +237,8 @@ const EnhancedAmISafeScreen = observer(function EnhancedAmISafeScreen() {
           : state.exposures.map((exposure) => <HazardExposureCard key={exposure.type} exposure={exposure} />)}
         {findings ? (
           <>
-            <SectionHeading title={t('amISafe.gis_heading')} tag={{ text: t('amISafe.offline'), color: '#388E3C' }} />
+            {/* Worked out on the phone, online or not: whether the phone is offline is the app bar's chip. */}
+            <SectionHeading title={t('amISafe.gis_heading')} tag={{ text: t('amISafe.on_phone'), color: '#388E3C' }} />
             <Italic>{t('amISafe.gis_count', { count: findings.length, 0: findings.length })}</Italic>
             {findings.map((finding) => (
               <OfflineFindingRow key={finding.key} finding={finding} />

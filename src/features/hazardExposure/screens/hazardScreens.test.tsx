@@ -106,9 +106,14 @@ describe('the am-I-safe screen', () => {
     expect(screen.getByText('Some hazard data could not be loaded — this result may be incomplete.')).toBeTruthy();
     expect(screen.getByTestId('e2e-amisafe-verdict').getAttribute('data-color')).toBe('#F57F17');
     expect(screen.getAllByTestId(/^e2e-amisafe-exposure-/)).toHaveLength(7);
+    // Why, with Retry: a failed load never reads as a plain verdict.
+    const failed = screen.getByTestId('e2e-amisafe-zones-failed');
+    expect(failed.textContent).toContain('The server is currently unavailable. Please try again shortly.');
+    within(failed).getByRole('button', { name: 'Retry' });
 
     fireEvent.click(screen.getByTestId('e2e-amisafe-recheck'));
     await screen.findByText('YOU ARE SAFE', {}, { timeout: 5000 });
+    expect(screen.queryByTestId('e2e-amisafe-zones-failed')).toBeNull();
     expect(screen.getByText('11.50000, 124.90000')).toBeTruthy();
     expect(screen.queryByTestId('e2e-amisafe-advice')).toBeNull();
   });

@@ -100,7 +100,7 @@ describe('the simple check', () => {
     expect(state.verdictIncomplete).toBe(false);
   });
 
-  it('calls a point outside the loaded zones incomplete when a type failed, and a re-check asks again for just that type', async () => {
+  it('calls a point outside the loaded zones incomplete when a type failed, says why, and a re-check asks again for just that type', async () => {
     const location = located();
     location.position = { latitude: 11.5, longitude: 124.9, accuracyMeters: 5 };
     await backend.answerOnce('gis/layers/', { status: 503, body: { detail: 'down' } });
@@ -110,11 +110,13 @@ describe('the simple check', () => {
     expect(service.loadErrors.size).toBe(1);
     expect(state.isSafe).toBe(true);
     expect(state.verdictIncomplete).toBe(true);
+    expect(state.layersFailure).toBe(FailureTexts.serverFailed);
 
     await backend.control('requests', undefined, 'DELETE');
     await state.checkLocation();
     expect(service.loadErrors.size).toBe(0);
     expect(state.verdictIncomplete).toBe(false);
+    expect(state.layersFailure).toBeNull();
     expect((await backend.requests('gis/layers/')).map((r) => r.query.hazard_type)).toEqual(['flood']);
   });
 });

@@ -8,7 +8,7 @@ import type { HazardExposure } from '../../gis/services/hazardTypes';
 import { HAZARD_RISK_LEVELS, type HazardRiskLevel } from '../../gis/services/hazardTypes';
 import type { OfflineSafetyAssessment } from '../../gis/services/locationAssessment';
 import { amISafeResponseFromJson, type AmISafeResponse } from '../data/amISafeResponse';
-import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, failureShownAs } from '../../../shared/utils/errorMessage';
 import { sentenceForApiException } from '../../../shared/utils/failureTexts';
 
 export const PERMISSION_DENIED_TEXT = 'Location permission denied. Please enable GPS.';
@@ -101,6 +101,8 @@ export class AmISafeState {
   exposures: CheckedExposure[] = [];
   /** Whether the zones behind the last results were incomplete. */
   layersIncomplete = false;
+  /** Why a hazard layer behind the last results could not be loaded (the shared sentence of the first that failed); null when none failed. */
+  layersFailure: string | null = null;
 
   constructor(
     private readonly location: GeolocationPlatform,
@@ -138,6 +140,8 @@ export class AmISafeState {
       runInAction(() => {
         this.exposures = exposures;
         this.layersIncomplete = hazardDataIncomplete(this.layers);
+        const failed = this.layers.loadErrors.values().next();
+        this.layersFailure = failed.done ? null : errorMessageFor(failed.value);
         this.checking = false;
       });
     } catch (error) {

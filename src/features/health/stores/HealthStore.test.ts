@@ -64,7 +64,7 @@ describe('loading the facilities', () => {
     await store.loadFacilities();
     expect((await backend.requests('gis/pois/')).map((r) => r.query)).toEqual([{ categories: 'health' }]);
     expect([store.error, store.facilityTypes, store.facilities]).toEqual([null, types, list]);
-    expect(store.facilitiesSection).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: list });
+    expect(store.facilitiesSection).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: list, keptAt: expect.any(Date) });
     expect((store.mapPoints ?? []).map((f) => ((f.properties as Record<string, unknown> | undefined) ?? f).name)).toContain('Malinao Barangay Health Station');
     await backend.reset();
     await store.loadFacilities();

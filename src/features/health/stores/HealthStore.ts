@@ -60,18 +60,18 @@ export class HealthStore {
   error: string | null = null;
   selectedType = 'All';
 
-  /** Whether an answer filled the facilities list, and the failure sentence of its newest load when that failed. */
-  private answered = false;
+  /** When an answer last filled the facilities list (null: none yet), and the failure sentence of its newest load when that failed. */
+  private answeredAt: Date | null = null;
   private failure: string | null = null;
 
   /** Only the newest load writes: an older one that answers later is dropped. */
   private generation = 0;
 
   constructor(private readonly api: HealthApi) {
-    makeObservable<HealthStore, 'answered' | 'failure'>(
+    makeObservable<HealthStore, 'answeredAt' | 'failure'>(
       this,
       {
-        answered: observable,
+        answeredAt: observable.ref,
         failure: observable,
         facilitiesSection: computed,
         mapPoints: observable.ref,
@@ -90,7 +90,7 @@ export class HealthStore {
 
   /** The facilities list for a screen: "no facilities" is a fact only once it loaded; a failed list carries its failure and what an earlier answer left. */
   get facilitiesSection(): SectionState<JsonObject[]> {
-    return SectionState.of(this.facilities, this.answered, this.failure);
+    return SectionState.of(this.facilities, this.answeredAt, this.failure);
   }
 
   get filteredFacilities(): JsonObject[] {
@@ -125,7 +125,7 @@ export class HealthStore {
       if (!current()) return;
       runInAction(() => {
         this.facilities = primary;
-        this.answered = true;
+        this.answeredAt = new Date();
         this.failure = null;
         this.mapPoints = null;
       });

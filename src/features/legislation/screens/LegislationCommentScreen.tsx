@@ -102,7 +102,7 @@ const LegislationCommentScreen = observer(function LegislationCommentScreen({ id
   if (measure.status === 'failed') {
     return (
       <Box sx={{ p: 2 }}>
-        <SectionFailure data-testid="e2e-legislation-comment-measure-failed" failure={measure.failure} onRetry={() => void store.loadDetailById(id)} />
+        <SectionFailure data-testid="e2e-legislation-comment-measure-failed" title={t('civic.leg_detail_failed')} failure={measure.failure} onRetry={() => void store.loadDetailById(id)} />
       </Box>
     );
   }

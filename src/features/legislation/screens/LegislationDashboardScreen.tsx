@@ -27,7 +27,9 @@ import { TabPager } from '../../../shared/components/TabPager';
 import { useScreen } from '../../../shared/screen';
 import { AppColors, textTone, withOpacity } from '../../../shared/utils/appColors';
 import { councilBodyName, type LegislationItem } from '../data/legislationRecords';
-import { LegislationStore } from '../stores/LegislationStore';
+import { useTranslation } from 'react-i18next';
+import { LegislationStore, type LegislationList } from '../stores/LegislationStore';
+import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import { LegislationListCard, useLegislationTexts, type CivicT } from '../views/legislationViews';
 import { formatCount } from '../../../shared/utils/formatters';
 
@@ -136,11 +138,16 @@ const CommitteesPage = observer(function CommitteesPage({ store, t, onScroll, op
   );
 });
 
+const LISTS: readonly LegislationList[] = ['sessions', 'committees', 'items'];
+/** What each list holds, for the failure that names the ones that failed. */
+const LIST_TEXT_KEYS = { sessions: 'civic.leg_list_sessions', committees: 'civic.leg_list_committees', items: 'civic.leg_list_items' } as const;
+
 /** The council's measures by kind, their counts, a search and the committees. */
 const LegislationDashboardScreen = observer(function LegislationDashboardScreen() {
   const { store } = useScreen({ store: LegislationStore }, ({ store }) => void store.loadAll());
   const router = useAppRouter();
   const { t } = useLegislationTexts();
+  const { t: translate } = useTranslation();
   const [tab, setTab] = useState(0);
   const [search, setSearch] = useState('');
   const [flexible, setFlexible] = useState(headerFlexibleHeight(0));
@@ -161,16 +168,27 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
   const open = (item: LegislationItem) => void router.push(`/legislation/${item.id}`);
 
   // The counts, "none found" and "no committees" stand only on a list that loaded; a failed load says so, above what an earlier answer left.
+  // Each list loads on its own; the failure names the ones that failed, and its Retry asks for those alone.
   const list = store.listSection();
   const loaded = list.status === 'loaded';
+  const parts = LISTS.map((name) => store.part(name));
+  const failed = store.failedLists.map((name) => ({ name, state: store.part(name) }));
+  const keptTimes = failed.flatMap(({ state }) => (state.status === 'failed' && state.kept !== null && state.keptAt ? [state.keptAt.getTime()] : []));
+  const first = failed[0]?.state;
   const failure =
-    list.status === 'failed' ? (
+    first?.status === 'failed' ? (
       <Box sx={{ px: 2 }}>
-        <SectionFailure data-testid="e2e-leghub-error" title={t('civic.leg_list_failed')} failure={list.failure} keptAt={list.kept !== null ? (list.keptAt ?? null) : null} onRetry={() => void store.loadAll()} />
+        <SectionFailure
+          data-testid="e2e-leghub-error"
+          title={couldNotLoad(translate, failed.map(({ name }) => translate(LIST_TEXT_KEYS[name])))}
+          failure={first.failure}
+          keptAt={keptTimes.length > 0 ? new Date(Math.min(...keptTimes)) : null}
+          onRetry={() => void store.retryFailed()}
+        />
       </Box>
     ) : null;
   let body: ReactNode;
-  if (list.status === 'waiting') body = <LottieLoadingIndicator size={72} data-testid="e2e-leghub-loading" />;
+  if (parts.some((state) => state.status === 'waiting')) body = <LottieLoadingIndicator size={72} data-testid="e2e-leghub-loading" />;
   else if (list.status === 'failed' && list.kept === null) body = failure;
   else {
     if (pageOpened.current[tab] === 0) pageOpened.current[tab] = Date.now();
@@ -237,7 +255,7 @@ const LegislationDashboardScreen = observer(function LegislationDashboardScreen(
       ) : index === 2 ? (
         page(resolutions, opened[2])
       ) : (
-        <CommitteesPage store={store} t={t} onScroll={onScroll} openedAt={opened[3]} loaded={loaded} />
+        <CommitteesPage store={store} t={t} onScroll={onScroll} openedAt={opened[3]} loaded={store.part('committees').status === 'loaded'} />
       );
     body = (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

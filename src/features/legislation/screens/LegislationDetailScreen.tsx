@@ -49,7 +49,7 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
         <Box sx={{ p: 2 }}>
           <SectionStateView
             state={detail}
-            onRetry={() => void refresh()}
+            onRetry={() => void store.loadDetailById(id)}
             failureTitle={t('civic.leg_detail_failed')}
             data-testid="e2e-legdetail-section"
             isEmpty={(found) => found === null}
@@ -81,7 +81,7 @@ const LegislationDetailScreen = observer(function LegislationDetailScreen({ id }
             data-testid="e2e-legdetail-banner"
           />
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3, pb: 10 }}>
-            {detail.status === 'failed' ? <SectionFailure data-testid="e2e-legdetail-section-failed" title={t('civic.leg_detail_failed')} failure={detail.failure} onRetry={() => void refresh()} keptAt={detail.keptAt ?? null} /> : null}
+            {detail.status === 'failed' ? <SectionFailure data-testid="e2e-legdetail-section-failed" title={t('civic.leg_detail_failed')} failure={detail.failure} onRetry={() => void store.loadDetailById(id)} keptAt={detail.keptAt ?? null} /> : null}
             {text !== null ? <LegislationBodySection text={text} data-testid="e2e-legdetail-body" /> : null}
             <LegislationMetaSection item={item} t={t} data-testid="e2e-legdetail-meta" />
             <LegislationCommentsSection store={store} id={id} t={t} data-testid="e2e-legdetail-comments" />

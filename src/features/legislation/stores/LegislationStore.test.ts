@@ -74,7 +74,7 @@ describe('legislation records', () => {
 });
 
 describe('loading', () => {
-  it('loads sessions, committees and measures with their counts; a failure keeps all three', async () => {
+  it('loads sessions, committees and measures with their counts; a failed list keeps its copy alone, and is asked for alone again', async () => {
     const store = await storeFor();
     await store.loadAll();
     expect([store.sessions.length, store.committees.length, store.totalCount, store.approvedCount, store.pendingCount]).toEqual([2, 3, 8, 3, 4]);
@@ -83,8 +83,30 @@ describe('loading', () => {
     await answer('legislation/committees/', {}, 500);
     await store.loadAll();
     expect(store.errorMessage).toBe(FailureTexts.serverFailed);
-    expect([store.totalCount, store.committees.length, store.isLoading]).toEqual([8, 3, false]);
-    expect(store.listSection()).toMatchObject({ status: 'failed', kept: { length: 8 } });
+    expect([store.totalCount, store.committees.length, store.isLoading, store.failedLists]).toEqual([8, 3, false, ['committees']]);
+    expect([store.listSection().status, store.part('committees')]).toMatchObject(['loaded', { status: 'failed', kept: { length: 3 } }]);
+    const asked = async () => Promise.all(['legislation/sessions/', 'legislation/committees/', 'legislation/items/'].map(async (path) => (await backend.requests(path)).length));
+    const before = await asked();
+    await store.retryFailed();
+    expect(await asked()).toEqual([before[0], before[1] + 1, before[2]]);
+    expect([store.errorMessage, store.failedLists, store.part('committees').status]).toEqual([null, [], 'loaded']);
+  });
+
+  it('asks again for the full record alone after it failed, and looks the row up again when the slug is no longer answered', async () => {
+    const store = await storeFor();
+    const slugPath = 'legislation/items/ordinance-2026-014-single-use-plastics/';
+    const lookups = async () => (await backend.requests('legislation/items/')).filter((r) => r.path.endsWith('legislation/items/')).length;
+    await store.loadDetailById(1);
+    const looked = await lookups();
+    await answer(slugPath, {}, 503);
+    await store.loadDetailById(1);
+    expect(store.detailSection(1).status).toBe('failed');
+    await store.loadDetailById(1);
+    expect([store.detailSection(1).status, store.selectedItem?.id, await lookups()]).toEqual(['loaded', 1, looked]);
+    // A renamed measure: its old slug is not found, so its row is read again for the new one.
+    await answer(slugPath, { detail: 'Not found.' }, 404);
+    await store.loadDetailById(1);
+    expect([store.detailSection(1).status, store.selectedItem?.id, await lookups()]).toEqual(['loaded', 1, looked + 1]);
   });
 
   it('reads a measure in full by its slug, else from its row; an unknown id keeps the previous one', async () => {

@@ -16,6 +16,9 @@ import {
   type LegislationSession,
 } from '../data/legislationRecords';
 
+export type LegislationList = 'sessions' | 'committees' | 'items';
+const LISTS: readonly LegislationList[] = ['sessions', 'committees', 'items'];
+
 export const LegislationTexts = {
   postFailed: 'Could not post your comment. Please try again.',
 } as const;
@@ -45,27 +48,27 @@ export class LegislationStore {
   /** The backend's messages per field of the last refused comment, for the form to show by its fields. */
   commentFieldErrors: FieldErrors | null = null;
 
-  private readonly tickets = { list: 0, detail: 0, comments: 0 };
-  private listAnswered = false;
-  private listFailure: string | null = null;
+  private readonly tickets = { sessions: 0, committees: 0, items: 0, detail: 0, comments: 0 };
+  /** Per list of the dashboard: when an answer last filled it, and its newest load's failure. */
+  private readonly listAnsweredAt = observable.map<LegislationList, Date>();
+  private readonly listFailures = observable.map<LegislationList, string>();
+  private readonly listsLoading = observable.set<LegislationList>();
   /** The measure the newest detail load asked for, whether the council has none by that id, and its failure. */
   private detailId: number | null = null;
   private detailMissing = false;
   private detailFailure: string | null = null;
-  /** The measure whose comments `comments` holds, whether they loaded, and their failure. */
+  /** The measure whose comments `comments` holds, when they loaded, and their failure. */
   private commentsId: number | null = null;
-  private commentsAnswered = false;
+  private commentsAnsweredAt: Date | null = null;
   private commentsFailure: string | null = null;
 
   constructor(private readonly repository: LegislationRepository) {
-    makeObservable<LegislationStore, 'listAnswered' | 'listFailure' | 'detailId' | 'detailMissing' | 'detailFailure' | 'commentsId' | 'commentsAnswered' | 'commentsFailure'>(this, {
-      listAnswered: observable,
-      listFailure: observable,
+    makeObservable<LegislationStore, 'detailId' | 'detailMissing' | 'detailFailure' | 'commentsId' | 'commentsAnsweredAt' | 'commentsFailure'>(this, {
       detailId: observable,
       detailMissing: observable,
       detailFailure: observable,
       commentsId: observable,
-      commentsAnswered: observable,
+      commentsAnsweredAt: observable.ref,
       commentsFailure: observable,
       selectedItem: observable.ref,
       isLoadingComments: observable,
@@ -82,6 +85,7 @@ export class LegislationStore {
       pendingCount: computed,
       ordinances: computed,
       resolutions: computed,
+      failedLists: computed,
     });
   }
 
@@ -105,9 +109,19 @@ export class LegislationStore {
     return this.items.filter((i) => i.type === 'resolution');
   }
 
-  /** The measures, committees and sessions: loaded together, so they fail together. */
+  /** The measures: their counts and "none found" stand only on an answer. */
   listSection(): SectionState<LegislationItem[]> {
-    return SectionState.of(this.items.slice(), this.listAnswered, this.listFailure);
+    return SectionState.of(this.items.slice(), this.listAnsweredAt.get('items') ?? null, this.listFailures.get('items') ?? null);
+  }
+
+  /** One list of the dashboard (measures, committees or sessions), each loaded and failed on its own. */
+  part(name: LegislationList): SectionState<readonly unknown[]> {
+    return SectionState.of(this[name].slice(), this.listAnsweredAt.get(name) ?? null, this.listFailures.get(name) ?? null);
+  }
+
+  /** The dashboard's lists whose newest load failed, in the screen's order. */
+  get failedLists(): LegislationList[] {
+    return LISTS.filter((name) => this.listFailures.has(name));
   }
 
   /**
@@ -127,35 +141,51 @@ export class LegislationStore {
   /** The public comments of measure `id`; another measure's comments are never shown for it. */
   commentsSection(id: number): SectionState<LegislationComment[]> {
     if (this.commentsId !== id) return SectionState.waiting();
-    return SectionState.of(this.comments.slice(), this.commentsAnswered, this.commentsFailure);
+    return SectionState.of(this.comments.slice(), this.commentsAnsweredAt, this.commentsFailure);
   }
 
+  /** The three lists, each on its own: one failing leaves the others as they answered. */
   async loadAll(): Promise<void> {
-    const ticket = ++this.tickets.list;
-    const current = () => ticket === this.tickets.list;
+    await Promise.all(LISTS.map((name) => this.loadList(name)));
+  }
+
+  /** Asks again for the lists that failed, and only those. */
+  async retryFailed(): Promise<void> {
+    await Promise.all(this.failedLists.map((name) => this.loadList(name)));
+  }
+
+  /** One list; of overlapping loads of it only the newest is applied. */
+  async loadList(name: LegislationList): Promise<void> {
+    const ticket = ++this.tickets[name];
+    const current = () => ticket === this.tickets[name];
     runInAction(() => {
+      this.listsLoading.add(name);
       this.isLoading = true;
       this.errorMessage = null;
     });
     try {
-      const [sessions, committees, items] = await Promise.all([this.repository.getSessions(), this.repository.getCommittees(), this.repository.getItems()]);
+      const rows = await (name === 'sessions' ? this.repository.getSessions() : name === 'committees' ? this.repository.getCommittees() : this.repository.getItems());
       if (!current()) return;
       runInAction(() => {
-        this.sessions.replace(sessions);
-        this.committees.replace(committees);
-        this.items.replace(items);
-        this.listAnswered = true;
-        this.listFailure = null;
+        if (name === 'sessions') this.sessions.replace(rows as LegislationSession[]);
+        else if (name === 'committees') this.committees.replace(rows as LegislationCommittee[]);
+        else this.items.replace(rows as LegislationItem[]);
+        this.listAnsweredAt.set(name, new Date());
+        this.listFailures.delete(name);
       });
     } catch (error) {
       if (!current()) return;
       const sentence = failureShownAs(error, `Failed to load legislation data: ${String(error)}`);
       runInAction(() => {
         this.errorMessage = sentence;
-        this.listFailure = sentence;
+        this.listFailures.set(name, sentence);
       });
     } finally {
-      if (current()) runInAction(() => (this.isLoading = false));
+      if (current())
+        runInAction(() => {
+          this.listsLoading.delete(name);
+          this.isLoading = this.listsLoading.size > 0;
+        });
     }
   }
 
@@ -209,7 +239,7 @@ export class LegislationStore {
         // Another measure's comments never stand under this one while its own load.
         this.commentsId = id;
         this.comments.clear();
-        this.commentsAnswered = false;
+        this.commentsAnsweredAt = null;
         this.commentsFailure = null;
       }
     });
@@ -218,7 +248,7 @@ export class LegislationStore {
       if (!current()) return;
       runInAction(() => {
         this.comments.replace(comments);
-        this.commentsAnswered = true;
+        this.commentsAnsweredAt = new Date();
         this.commentsFailure = null;
       });
     } catch (error) {

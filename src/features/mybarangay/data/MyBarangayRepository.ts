@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../shared/utils/json';
 import type { Keyed } from '../../../core/network/api/createRequests';
 import type { BlotterCase } from './blotterCase';
 import type { BarangayCertificateRequest } from './certificateRequest';
+import type { SocialCategory } from './residentReaders';
 import type {
   BarangayAlert,
   BarangayAnnouncement,
@@ -67,7 +68,8 @@ export interface MyBarangayRepository {
   /** The resident's household, or none; a 404 (no household) fails like any other failure. */
   getMyHousehold(): Promise<Household | null>;
   /** The three registries asked together: seniors, then PWD, then solo parents; any failure fails the whole call. */
-  getSocialProtectionRecords(): Promise<SocialProtectionRecord[]>;
+  /** One registry's records of the resident: each registry is asked (and fails) on its own. */
+  getSocialRegistry(registry: SocialCategory): Promise<SocialProtectionRecord[]>;
   /** The health station's record, or none (also for a 404). */
   getHealthRecord(): Promise<HealthRecord | null>;
   getImmunizations(): Promise<ImmunizationRecord[]>;
@@ -157,9 +159,9 @@ export class MyBarangayRepositoryImpl implements MyBarangayRepository {
   getMyHousehold() {
     return this.remote.getMyHousehold();
   }
-  async getSocialProtectionRecords() {
-    const [seniors, pwd, soloParents] = await Promise.all([this.remote.getSeniorRecords(), this.remote.getPwdRecords(), this.remote.getSoloParentRecords()]);
-    return [...seniors, ...pwd, ...soloParents];
+  getSocialRegistry(registry: SocialCategory) {
+    const requests = { SENIOR: () => this.remote.getSeniorRecords(), PWD: () => this.remote.getPwdRecords(), SOLO_PARENT: () => this.remote.getSoloParentRecords() };
+    return requests[registry]();
   }
   getHealthRecord() {
     return this.remote.getHealthRecord();

@@ -112,6 +112,12 @@ describe('loading one barangay over loopback', () => {
     expect(store.errorMessage).not.toBeNull();
     // The page is there; its officials are not known, so "no officials" may not show.
     expect([store.detailSection('KLM-002').status, store.officialsSection('KLM-002')]).toEqual(['loaded', { status: 'failed', failure: FailureTexts.serverFailed, kept: null }]);
+
+    // Their Retry asks for the officials alone: the barangay shown answered.
+    const before = await gets('barangay/KLM-002');
+    await store.loadOfficials('KLM-002');
+    expect((await gets('barangay/KLM-002')).slice(before.length)).toEqual(['/api/v1/barangay/KLM-002/officials/']);
+    expect([store.officialsSection('KLM-002').status, store.detailFor('KLM-002')?.officials.length]).toEqual(['loaded', expect.any(Number)]);
   });
 
   it.each([

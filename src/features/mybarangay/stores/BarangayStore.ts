@@ -31,11 +31,12 @@ export class BarangayStore {
   errorMessage: string | null = null;
   searchQuery = '';
 
-  /** The code `selectedBarangay` was loaded for, and the one `officials` were. */
+  /** The code `selectedBarangay` was loaded for, and the one `officials` were (at `officialsAt`). */
   private selectedCode: string | null = null;
   private officialsCode: string | null = null;
-  /** Whether a list answer came, and the failure sentence of the newest list load when it failed. */
-  private listAnswered = false;
+  private officialsAt: Date | null = null;
+  /** When a list answer last came (null: none yet), and the failure sentence of the newest list load when it failed. */
+  private listAnsweredAt: Date | null = null;
   private listFailure: string | null = null;
   /** How the newest detail load of a code ended when it brought no barangay (none by that code, or a failure), and how its officials' load failed. */
   private detailFailure: { code: string; notFound: boolean; failure: string } | null = null;
@@ -43,10 +44,11 @@ export class BarangayStore {
   private running = 0;
   private listRequest = 0;
   private detailRequest = 0;
+  private officialsRequest = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly repository: BarangayRepository) {
-    makeObservable<BarangayStore, 'selectedCode' | 'officialsCode' | 'applySearch' | 'listAnswered' | 'listFailure' | 'detailFailure' | 'officialsFailure'>(
+    makeObservable<BarangayStore, 'selectedCode' | 'officialsCode' | 'officialsAt' | 'applySearch' | 'listAnsweredAt' | 'listFailure' | 'detailFailure' | 'officialsFailure'>(
       this,
       {
         barangays: observable.shallow,
@@ -57,13 +59,15 @@ export class BarangayStore {
         searchQuery: observable,
         selectedCode: observable,
         officialsCode: observable,
-        listAnswered: observable,
+        officialsAt: observable.ref,
+        listAnsweredAt: observable.ref,
         listFailure: observable,
         detailFailure: observable.ref,
         officialsFailure: observable.ref,
         filteredBarangays: computed,
         loadBarangays: action,
         loadBarangayDetail: action,
+        loadOfficials: action,
         setSearchQuery: action,
         applySearch: action,
       },
@@ -85,7 +89,7 @@ export class BarangayStore {
 
   /** The directory as a screen may show it (filtered by the search unless told not to): a count or "none found" only from a list that loaded. */
   listSection(filtered = true): SectionState<Barangay[]> {
-    return SectionState.of(filtered ? this.filteredBarangays : [...this.barangays], this.listAnswered, this.listFailure);
+    return SectionState.of(filtered ? this.filteredBarangays : [...this.barangays], this.listAnsweredAt, this.listFailure);
   }
 
   /**
@@ -105,7 +109,7 @@ export class BarangayStore {
   officialsSection(code: string): SectionState<BarangayDirectoryOfficial[]> {
     const mine = this.officialsCode === code;
     const failed = this.officialsFailure?.code === code ? this.officialsFailure.failure : null;
-    return SectionState.of(mine ? this.officials : [], mine, failed);
+    return SectionState.of(mine ? this.officials : [], mine ? this.officialsAt : null, failed);
   }
 
   private start(): void {
@@ -129,7 +133,7 @@ export class BarangayStore {
       if (request === this.listRequest)
         runInAction(() => {
           this.barangays = list;
-          this.listAnswered = true;
+          this.listAnsweredAt = new Date();
           this.listFailure = null;
         });
     } catch (error) {
@@ -150,29 +154,47 @@ export class BarangayStore {
     this.start();
     this.detailFailure = null;
     this.officialsFailure = null;
-    let stage: 'barangay' | 'officials' = 'barangay';
+    let found = false;
     try {
       const barangay = await this.repository.getBarangayDetail(code);
       if (!current()) return;
+      found = true;
       runInAction(() => {
         this.selectedBarangay = barangay;
         this.selectedCode = code;
-      });
-      stage = 'officials';
-      const officials = await this.repository.getOfficials(code);
-      if (!current()) return;
-      runInAction(() => {
-        this.officials = officials;
-        this.officialsCode = code;
       });
     } catch (error) {
       if (current())
         runInAction(() => {
           this.errorMessage = failureShownAs(error, `Barangay detail failed: ${String(error)}`);
-          const failure = this.errorMessage;
           // No barangay by that code is an answer: trying again cannot bring one.
-          if (stage === 'barangay') this.detailFailure = { code, notFound: httpStatusOf(error) === 404, failure };
-          else this.officialsFailure = { code, failure };
+          this.detailFailure = { code, notFound: httpStatusOf(error) === 404, failure: this.errorMessage };
+        });
+    } finally {
+      this.end();
+    }
+    if (found) await this.loadOfficials(code);
+  }
+
+  /** The officials of `code` alone (their Retry): the barangay shown stays as it answered. */
+  async loadOfficials(code: string): Promise<void> {
+    const request = ++this.officialsRequest;
+    const current = () => request === this.officialsRequest;
+    this.start();
+    this.officialsFailure = null;
+    try {
+      const officials = await this.repository.getOfficials(code);
+      if (!current()) return;
+      runInAction(() => {
+        this.officials = officials;
+        this.officialsCode = code;
+        this.officialsAt = new Date();
+      });
+    } catch (error) {
+      if (current())
+        runInAction(() => {
+          this.errorMessage = failureShownAs(error, `Barangay officials failed: ${String(error)}`);
+          this.officialsFailure = { code, failure: this.errorMessage };
         });
     } finally {
       this.end();

@@ -256,20 +256,27 @@ describe('emergency data and governance', () => {
     expect((await gets('barangay-officials/')).map((r) => r.query)).toEqual([{ barangay: '1' }]);
   });
 
-  it('replaces all four governance lists, unfiltered, or none of them', async () => {
+  it('loads the four governance lists unfiltered, each on its own: a failed one keeps its rows, and Retry asks for it alone', async () => {
     const store = await storeFor();
+    const paths = ['barangay-assemblies/', 'barangay-resolutions/', 'barangay-budgets/', 'barangay-sk-projects/'];
+    const asked = async () => Promise.all(paths.map(async (path) => (await gets(path)).length));
     await store.loadGovernanceData();
     expect([store.assemblies.length, store.resolutions.length, store.budgets.length, store.skProjects.length]).toEqual([2, 2, 1, 2]);
     expect(store.budgets[0].items.map((i) => i.category)).toEqual(['Personnel services', 'Maintenance and operating expenses', '20% Development Fund']);
-    for (const path of ['barangay-assemblies/', 'barangay-resolutions/', 'barangay-budgets/', 'barangay-sk-projects/']) {
+    for (const path of paths) {
       expect((await gets(path)).map((r) => r.query)).toEqual([{}]);
     }
 
     await answer('barangay-sk-projects/', { detail: 'down' }, 500);
     await answer('barangay-assemblies/', [{ title: 'New' }]);
     await store.loadGovernanceData();
-    expect([store.assemblies.length, store.resolutions.length, store.budgets.length, store.skProjects.length]).toEqual([2, 2, 1, 2]);
+    expect([store.assemblies.length, store.resolutions.length, store.budgets.length, store.skProjects.length]).toEqual([1, 2, 1, 2]);
+    expect([store.section('assemblies').status, store.section('skProjects').status]).toEqual(['loaded', 'failed']);
     expect(store.governanceErrorMessage).toBe(MyBarangayTexts.governanceError);
+
+    await store.retryGovernanceData();
+    expect(await asked()).toEqual([2, 2, 2, 3]);
+    expect(store.section('skProjects').status).toBe('loaded');
   });
 
   it('leaves every flag and text alone when the enrolments fail', async () => {

@@ -34,6 +34,7 @@ import type {
   ResidentProfile,
   SocialProtectionRecord,
 } from '../data/residentRecords';
+import type { SocialCategory } from '../data/residentReaders';
 import { httpBodyOf, httpStatusOf } from '../data/httpStatus';
 import { isJsonObject } from '../../../shared/utils/json';
 import { isActiveBlotterStatus } from '../data/blotterCase';
@@ -102,6 +103,13 @@ export interface SignedInUserRefresher {
 }
 
 /** The busy flag and error text that several loads share; each load belongs to one group. */
+/** The governance lists, each its own section and its own request. */
+const GOVERNANCE_LISTS = ['assemblies', 'resolutions', 'budgets', 'skProjects'] as const;
+/** The social protection registries, in the page's order; each is its own request. */
+const SOCIAL_REGISTRIES: readonly SocialCategory[] = ['SENIOR', 'PWD', 'SOLO_PARENT'];
+/** The health station's record and its four lists, each its own section and its own request. */
+const HEALTH_FIELDS = ['healthRecord', 'immunizations', 'consultations', 'prenatalRecords', 'familyPlanningRecords'] as const;
+
 type Group = 'blotter' | 'about' | 'officials' | 'announcements' | 'documents' | 'news' | 'events' | 'projects' | 'drrm' | 'governance' | 'contact' | 'cert' | 'profile' | 'household' | 'social' | 'health' | 'program';
 
 const GROUPS: Record<Group, { flag: keyof MyBarangayStore; error: keyof MyBarangayStore }> = {
@@ -312,6 +320,9 @@ export class MyBarangayStore {
   /** When each section's answer last came: a kept copy is told with its time. */
   private readonly answered = observable.map<string, Date>();
   private readonly failures = observable.map<string, string>();
+  /** Each social protection registry's newest answer, and the registries whose newest ask failed. */
+  private readonly socialParts = new Map<SocialCategory, SocialProtectionRecord[]>();
+  private readonly socialFailed = new Set<SocialCategory>();
   /** How the newest load of one certificate request ended when it brought no request: not the user's, none by that id, or failed. */
   private detailAnswer: { id: number; outcome: Exclude<CertificateDetailOutcome, 'loaded'>; failure: string } | null = null;
   /**
@@ -430,6 +441,7 @@ export class MyBarangayStore {
         loadMyMessages: action,
         sendContactMessage: action,
         loadGovernanceData: action,
+        retryGovernanceData: action,
         loadMyEnrollments: action,
         loadHubData: action,
         loadResidentProfile: action,
@@ -437,7 +449,9 @@ export class MyBarangayStore {
         updateResidentProfile: action,
         loadMyHousehold: action,
         loadSocialProtectionData: action,
+        retrySocialProtectionData: action,
         loadHealthData: action,
+        retryHealthData: action,
         loadPrograms: action,
         enrollInProgram: action,
         loadMyBlotterCases: action,
@@ -462,7 +476,7 @@ export class MyBarangayStore {
    * only in a loaded section.
    */
   section<K extends MyBarangaySection>(field: K): SectionState<MyBarangayStore[K]> {
-    return SectionState.of(this[field], this.answered.has(field), this.failures.get(field) ?? null, this.answered.get(field) ?? null);
+    return SectionState.of(this[field], this.answered.get(field) ?? null, this.failures.get(field) ?? null);
   }
 
   /**
@@ -755,22 +769,25 @@ export class MyBarangayStore {
   // ------------------------------------------------------------ governance and enrolments
 
   /** Assemblies, resolutions, budgets and youth-council projects, all or nothing, without a barangay filter. */
+  /** The four governance lists, each asked on its own: one that fails leaves the others as they answered. */
   async loadGovernanceData(): Promise<void> {
-    const fields = ['assemblies', 'resolutions', 'budgets', 'skProjects'] as const;
-    const ticket = this.begin('governance', 'governance', fields);
-    try {
-      const lists = await Promise.all([
-        this.repository.getAssemblies(),
-        this.repository.getResolutions(),
-        this.repository.getBudgets(),
-        this.repository.getSkProjects(),
-      ]);
-      fields.forEach((field, i) => this.write(ticket, field, lists[i]));
-    } catch (error) {
-      this.fail(ticket, 'error', 'Failed to load governance data: ', error, MyBarangayTexts.governanceError);
-    } finally {
-      this.finish(ticket);
-    }
+    await Promise.all(GOVERNANCE_LISTS.map((list) => this.loadGovernanceList(list)));
+  }
+
+  /** Asks again for the governance lists whose load failed, and only those. */
+  async retryGovernanceData(): Promise<void> {
+    await Promise.all(GOVERNANCE_LISTS.filter((list) => this.failures.has(list)).map((list) => this.loadGovernanceList(list)));
+  }
+
+  private async loadGovernanceList(list: (typeof GOVERNANCE_LISTS)[number]): Promise<void> {
+    const requests = {
+      assemblies: () => this.repository.getAssemblies(),
+      resolutions: () => this.repository.getResolutions(),
+      budgets: () => this.repository.getBudgets(),
+      skProjects: () => this.repository.getSkProjects(),
+    };
+    // A list's own kind: a newer ask of one list never drops the answer of another.
+    await this.loadArea<unknown>(`governance-${list}`, 'governance', list, requests[list], 'Failed to load governance data: ', MyBarangayTexts.governanceError);
   }
 
   /** The resident's enrolments. No flag and no text: a failure is only logged and the old list stays. */
@@ -877,7 +894,41 @@ export class MyBarangayStore {
 
   /** The three registries, all or nothing: a failure of any keeps the previous list. */
   async loadSocialProtectionData(): Promise<void> {
-    await this.loadArea('social', 'social', 'socialRecords', () => this.repository.getSocialProtectionRecords(), 'Failed to load social protection data: ', ResidentRecordTexts.socialError);
+    await this.loadSocialRegistries(SOCIAL_REGISTRIES);
+  }
+
+  /** Asks again for the registries whose load failed, and only those. */
+  async retrySocialProtectionData(): Promise<void> {
+    const failed = SOCIAL_REGISTRIES.filter((registry) => this.socialFailed.has(registry));
+    await this.loadSocialRegistries(failed.length > 0 ? failed : SOCIAL_REGISTRIES);
+  }
+
+  /**
+   * Each registry is asked on its own and kept on its own; the page's list is
+   * written once every registry holds an answer, so a failed one never reads
+   * as "not registered", and what the earlier list held stays beside the failure.
+   */
+  private async loadSocialRegistries(registries: readonly SocialCategory[]): Promise<void> {
+    const ticket = this.begin('social', 'social', ['socialRecords']);
+    try {
+      const answers = await Promise.allSettled(registries.map((registry) => this.repository.getSocialRegistry(registry)));
+      if (!this.owns(ticket, 'socialRecords')) return;
+      let failure: unknown = null;
+      registries.forEach((registry, i) => {
+        const answer = answers[i];
+        if (answer.status === 'fulfilled') {
+          this.socialParts.set(registry, answer.value);
+          this.socialFailed.delete(registry);
+        } else {
+          this.socialFailed.add(registry);
+          failure ??= answer.reason;
+        }
+      });
+      if (this.socialFailed.size === 0) this.write(ticket, 'socialRecords', SOCIAL_REGISTRIES.flatMap((registry) => this.socialParts.get(registry) ?? []));
+      else this.fail(ticket, 'error', 'Failed to load social protection data: ', failure, ResidentRecordTexts.socialError);
+    } finally {
+      this.finish(ticket);
+    }
   }
 
   /**
@@ -888,7 +939,16 @@ export class MyBarangayStore {
    * so the screen offers Retry instead of calling the record missing.
    */
   async loadHealthData(): Promise<void> {
-    const fields = ['healthRecord', 'immunizations', 'consultations', 'prenatalRecords', 'familyPlanningRecords'] as const;
+    await this.loadHealthFields(HEALTH_FIELDS);
+  }
+
+  /** Asks again for the health records whose load failed, and only those: what answered stays as it is. */
+  async retryHealthData(): Promise<void> {
+    const failed = HEALTH_FIELDS.filter((field) => this.failures.has(field));
+    if (failed.length > 0) await this.loadHealthFields(failed);
+  }
+
+  private async loadHealthFields(fields: readonly (typeof HEALTH_FIELDS)[number][]): Promise<void> {
     const ticket = this.begin('health', 'health', fields);
     /** A request that failed, with its error: its field keeps what it held and says why. */
     class Failed {
@@ -899,22 +959,24 @@ export class MyBarangayStore {
         if (this.isCurrent(ticket)) this.logger.w(`${prefix}${String(error)}`);
         return new Failed(error);
       });
+    const requests: Record<(typeof HEALTH_FIELDS)[number], () => Promise<unknown>> = {
+      healthRecord: () => attempt<HealthRecord | null>(() => this.repository.getHealthRecord(), 'Failed to load the health record: '),
+      immunizations: () => attempt<ImmunizationRecord[]>(() => this.repository.getImmunizations(), 'Failed to load immunizations: '),
+      consultations: () => attempt<HealthConsultation[]>(() => this.repository.getConsultations(), 'Failed to load consultations: '),
+      prenatalRecords: () => attempt<PrenatalRecord[]>(() => this.repository.getPrenatalRecords(), 'Failed to load prenatal records: '),
+      familyPlanningRecords: () => attempt<FamilyPlanningRecord[]>(() => this.repository.getFamilyPlanningRecords(), 'Failed to load family planning records: '),
+    };
     try {
-      const answers = await Promise.all([
-        attempt<HealthRecord | null>(() => this.repository.getHealthRecord(), 'Failed to load the health record: '),
-        attempt<ImmunizationRecord[]>(() => this.repository.getImmunizations(), 'Failed to load immunizations: '),
-        attempt<HealthConsultation[]>(() => this.repository.getConsultations(), 'Failed to load consultations: '),
-        attempt<PrenatalRecord[]>(() => this.repository.getPrenatalRecords(), 'Failed to load prenatal records: '),
-        attempt<FamilyPlanningRecord[]>(() => this.repository.getFamilyPlanningRecords(), 'Failed to load family planning records: '),
-      ]);
+      const answers = await Promise.all(fields.map((field) => requests[field]()));
       fields.forEach((field, i) => {
         const answer = answers[i];
         if (answer instanceof Failed) this.failSection(ticket, field, answer.error);
         else this.write(ticket, field, answer);
       });
-      if (this.isCurrent(ticket)) runInAction(() => (this.healthUnrefreshed = fields.filter((_, i) => answers[i] instanceof Failed)));
+      const unrefreshed = HEALTH_FIELDS.filter((field) => this.failures.has(field));
+      if (this.isCurrent(ticket)) runInAction(() => (this.healthUnrefreshed = unrefreshed));
       // The error text tells that nothing at all came; each record's section names its own failure.
-      if (answers.every((a) => a instanceof Failed)) this.fail({ ...ticket, sections: [] }, 'error', 'Failed to load health data: ', 'every request failed', ResidentRecordTexts.healthError);
+      if (unrefreshed.length === HEALTH_FIELDS.length) this.fail({ ...ticket, sections: [] }, 'error', 'Failed to load health data: ', 'every request failed', ResidentRecordTexts.healthError);
     } catch (error) {
       this.fail(ticket, 'error', 'Failed to load health data: ', error, ResidentRecordTexts.healthError);
     } finally {
@@ -1116,6 +1178,7 @@ export class MyBarangayStore {
     this.answered.clear();
     this.failures.clear();
     this.detailAnswer = null;
+    this.lastRefusal = null;
     this.cancelMayHaveGone = null;
     this.isLoading = false;
     this.errorMessage = null;
@@ -1147,6 +1210,8 @@ export class MyBarangayStore {
     this.isGovernanceLoading = false;
     this.governanceErrorMessage = null;
     this.socialRecords.splice(0);
+    this.socialParts.clear();
+    this.socialFailed.clear();
     this.isSocialLoading = false;
     this.socialErrorMessage = null;
     this.healthRecord = null;
@@ -1225,5 +1290,5 @@ function firstFieldErrors(error: unknown): Record<string, string> {
 }
 
 /** Own members of the store that are bookkeeping, not state. */
-const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'detailAnswer', 'lastRefusal', 'cancelMayHaveGone', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
+const INTERNAL = new Set(['generation', 'sequence', 'currentByKind', 'ownerByField', 'runningByGroup', 'answered', 'failures', 'socialParts', 'socialFailed', 'detailAnswer', 'lastRefusal', 'cancelMayHaveGone', 'repository', 'logger', 'userRefresher', 'hubBarangayId', 'signedInUserId']);
 

@@ -106,6 +106,15 @@ describe('the resident profile', () => {
     expect(await saving).toBe(false);
     expect([store.residentProfile, store.successMessage, store.isProfileLoading, refreshes]).toEqual([null, null, false, 0]);
   });
+
+  it('forgets a refused save at sign-out: the next user opens the form with no refusal of the last one', async () => {
+    const store = await storeFor();
+    await answer(PROFILE, { first_name: ['This field may not be blank.'] }, 400, { method: 'PATCH' });
+    expect(await store.updateResidentProfile({ first_name: '' })).toBe(false);
+    expect(store.profileSaveRefused).toBe(true);
+    store.reset();
+    expect([store.profileSaveRefused, store.profileRefusalText('update', () => null), store.errorMessage]).toEqual([false, null, null]);
+  });
 });
 
 describe('household and social protection', () => {
@@ -126,7 +135,7 @@ describe('household and social protection', () => {
     expect([store.household, store.householdErrorMessage, store.isHouseholdLoading]).toEqual([null, null, false]);
   });
 
-  it('loads the three registries all or nothing: one failure keeps the previous list', async () => {
+  it('shows the three registries once all answered: one failure keeps the previous list, and Retry asks for that registry alone', async () => {
     const store = await storeFor();
     await answer('barangay-seniors/', [{ name: 'Juana Dela Cruz', osca_id: 'OSCA-1' }]);
     await store.loadSocialProtectionData();
@@ -139,6 +148,11 @@ describe('household and social protection', () => {
     expect(store.socialRecords.map((r) => r.category)).toEqual(['SENIOR', 'SOLO_PARENT']);
     expect(store.socialErrorMessage).toBe(ResidentRecordTexts.socialError);
     expect(levels()).toEqual(['error Failed to load social protection data']);
+    const REGISTRIES = ['barangay-seniors/', 'barangay-pwd/', 'barangay-solo-parents/'];
+    const asked = async () => Promise.all(REGISTRIES.map(async (path) => (await sent(path, 'GET')).length));
+    await store.retrySocialProtectionData();
+    expect(await asked()).toEqual([2, 3, 2]);
+    expect([store.section('socialRecords').status, store.socialErrorMessage]).toEqual(['loaded', null]);
   });
 });
 
@@ -162,6 +176,13 @@ describe('health records', () => {
     expect(store.healthUnrefreshed).toEqual(['immunizations', 'prenatalRecords']);
     expect(levels()).toEqual(['warning Failed to load immunizations', 'warning Failed to load prenatal records']);
     expect([store.healthErrorMessage, store.isHealthLoading]).toEqual([null, false]);
+
+    // Retry asks again for the two that failed, and nothing that answered.
+    const HEALTH = ['barangay-patients/my-record/', 'barangay-immunizations/', 'barangay-consultations/', 'barangay-prenatal/', 'barangay-family-planning/'];
+    const before = await Promise.all(HEALTH.map(async (path) => (await sent(path, 'GET')).length));
+    await store.retryHealthData();
+    expect(await Promise.all(HEALTH.map(async (path) => (await sent(path, 'GET')).length))).toEqual(before.map((n, i) => (i === 1 || i === 3 ? n + 1 : n)));
+    expect(store.healthUnrefreshed).toEqual([]);
   });
 
   it('sets the error text when every request fails, keeping what was shown, and clears it on the next good load', async () => {

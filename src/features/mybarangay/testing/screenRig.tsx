@@ -13,6 +13,7 @@ import { overrideLinks } from '../../../core/platform/links';
 import { screenRig as accountRig, type ScreenRig as AccountRig } from '../../auth/testing/screenRig';
 import { userFromModel, userModelFromJson, type User } from '../../auth/data/UserModel';
 import type { MyBarangayRepository } from '../data/MyBarangayRepository';
+import type { SocialCategory } from '../data/residentReaders';
 import type {
   BarangayAnnouncement,
   BarangayDocument,
@@ -139,9 +140,9 @@ export class ScriptedMyBarangayRepository implements MyBarangayRepository {
     this.calls.push('household');
     return this.household();
   }
-  getSocialProtectionRecords() {
+  async getSocialRegistry(registry: SocialCategory) {
     this.calls.push('social');
-    return this.socialRecords();
+    return (await this.socialRecords()).filter((record) => record.category === registry);
   }
   getHealthRecord() {
     this.calls.push('healthRecord');

@@ -102,14 +102,13 @@ export class NewsStore {
   /** The article the last detail failure was for, and when the article held was fetched. */
   private detailFailedFor: number | null = null;
   private detailFetchedAt: Date | null = null;
-  /** Whether an answer filled the categories, the failure of their newest load, and when they were fetched. */
-  private categoriesAnswered = false;
+  /** The failure of the categories' newest load, and when an answer last filled them (null: not yet answered). */
   private categoriesFailure: string | null = null;
   private categoriesFetchedAt: Date | null = null;
 
   constructor(private readonly repository: NewsRepository) {
     this.feed = new NewsFeedStore(repository);
-    makeObservable<this, 'detailFailedFor' | 'detailFetchedAt' | 'categoriesAnswered' | 'categoriesFailure' | 'categoriesFetchedAt'>(
+    makeObservable<this, 'detailFailedFor' | 'detailFetchedAt' | 'categoriesFailure' | 'categoriesFetchedAt'>(
       this,
       {
         categories: observable.ref,
@@ -121,7 +120,6 @@ export class NewsStore {
         detailNotFound: observable,
         detailFailedFor: observable,
         detailFetchedAt: observable.ref,
-        categoriesAnswered: observable,
         categoriesFailure: observable,
         categoriesFetchedAt: observable.ref,
         categoriesSection: computed,
@@ -152,7 +150,7 @@ export class NewsStore {
 
   /** The category chips: a failed load says so (the chips shown are then an earlier answer's), never that there are none. */
   get categoriesSection(): SectionState<NewsCategory[]> {
-    return SectionState.of(this.categories, this.categoriesAnswered, this.categoriesFailure, this.categoriesFetchedAt);
+    return SectionState.of(this.categories, this.categoriesFetchedAt, this.categoriesFailure);
   }
 
   get featuredArticles(): NewsArticle[] {
@@ -232,7 +230,6 @@ export class NewsStore {
       const categories = await this.repository.getCategories();
       runInAction(() => {
         this.categories = [...categories];
-        this.categoriesAnswered = true;
         this.categoriesFailure = null;
         this.categoriesFetchedAt = new Date();
       });

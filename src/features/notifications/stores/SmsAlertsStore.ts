@@ -45,16 +45,14 @@ export class SmsAlertsStore {
   subscribedPhone: string | null = null;
 
   private generation = 0;
-  /** Whether an answer filled the categories, the failure of their newest load, and when they were fetched. */
-  private categoriesAnswered = false;
+  /** The failure of the categories' newest load, and when an answer last filled them (null: not yet answered). */
   private categoriesFailure: string | null = null;
   private categoriesFetchedAt: Date | null = null;
 
   constructor(private readonly repository: SmsAlertsRepository) {
-    makeObservable<this, 'categoriesAnswered' | 'categoriesFailure' | 'categoriesFetchedAt'>(
+    makeObservable<this, 'categoriesFailure' | 'categoriesFetchedAt'>(
       this,
       {
-        categoriesAnswered: observable,
         categoriesFailure: observable,
         categoriesFetchedAt: observable.ref,
         categoriesSection: computed,
@@ -87,7 +85,7 @@ export class SmsAlertsStore {
    * failed load is told here, apart from the form's own `errorMessage`.
    */
   get categoriesSection(): SectionState<SmsAlertCategory[]> {
-    return SectionState.of(this.categories, this.categoriesAnswered, this.categoriesFailure, this.categoriesFetchedAt);
+    return SectionState.of(this.categories, this.categoriesFetchedAt, this.categoriesFailure);
   }
 
   async loadCategories(): Promise<void> {
@@ -98,7 +96,6 @@ export class SmsAlertsStore {
       if (generation !== this.generation) return;
       runInAction(() => {
         this.categories = categories;
-        this.categoriesAnswered = true;
         this.categoriesFailure = null;
         this.categoriesFetchedAt = new Date();
       });
@@ -238,7 +235,6 @@ export class SmsAlertsStore {
     this.isSubscribed = false;
     this.errorMessage = null;
     this.successMessage = null;
-    this.categoriesAnswered = false;
     this.categoriesFailure = null;
     this.categoriesFetchedAt = null;
     this.unsubscribeToken = null;

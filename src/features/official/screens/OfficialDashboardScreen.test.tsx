@@ -34,15 +34,19 @@ describe('the officials’ dashboard', () => {
     expect(rig.routerCalls).toEqual(['push /transparency']);
   });
 
-  it('shows "—" and the banner for a count that failed, and a retry fills it in', async () => {
+  it('shows "—" and names the count that failed, and its Retry asks for that count alone', async () => {
     await backend.answerOnce('foi/requests/', { status: 503, body: {} });
     await rig.showAt(<OfficialDashboardScreen />, '/official');
     await waitFor(() => expect(count('foiRequests')).toBe('—'));
     expect(count('feedbackCount')).toBe('3');
-    expect(screen.getByTestId('e2e-official-partial').textContent).toContain('Some stats couldn\'t be loaded (shown as —).');
+    expect(screen.getByTestId('e2e-official-partial').textContent).toContain('Could not load the FOI requests.');
+    const before = (await backend.requests()).length;
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(count('foiRequests')).toBe('2'));
+    expect(['pendingRequests', 'activeAlerts', 'feedbackCount', 'unreadMessages'].map(count)).toEqual(['2', '6', '3', '1']);
     expect(screen.queryByTestId('e2e-official-partial')).toBeNull();
+    const again = (await backend.requests()).slice(before).map((r) => r.path.replace('/api/v1/', ''));
+    expect(again).toEqual(['foi/requests/']);
   });
 
   it('says that the counts shown are the earlier copy when a refresh fails as a whole', async () => {

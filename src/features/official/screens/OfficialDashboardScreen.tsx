@@ -34,7 +34,8 @@ import { useScreen } from '../../../shared/screen';
 import { formatWallClock, toPhilippineTime } from '../../../shared/utils/dates';
 import { AuthStore } from '../../auth/stores/AuthStore';
 import { PullToRefresh } from '../../../shared/components/PullToRefresh';
-import { NO_COUNTS, loadOfficialCounts, type OfficialCounts } from '../stores/officialStats';
+import { couldNotLoad } from '../../../shared/i18n/failedLoads';
+import { COUNT_KEYS, NO_COUNTS, loadOfficialCounts, type CountKey, type OfficialCounts } from '../stores/officialStats';
 
 /** The date line under the greeting, a date-fns pattern. */
 const TODAY_PATTERN = 'EEEE, MMMM d, yyyy';
@@ -76,10 +77,21 @@ const QUICK_ACTIONS: readonly ActionTile[] = [
   { titleKey: 'official_action_transparency', icon: VisibilityOutlined, color: '#00897B', route: '/transparency' },
 ];
 
+/** What each count is of, for the failure that names the ones that failed. */
+const COUNT_LABELS: Record<CountKey, string> = {
+  pendingRequests: 'official_count_pending_requests',
+  activeAlerts: 'official_count_active_alerts',
+  feedbackCount: 'official_count_feedback',
+  foiRequests: 'official_count_foi_requests',
+  unreadMessages: 'official_count_unread_messages',
+};
+
 interface DashboardState {
   isLoading: boolean;
   /** The failure sentence of a count that could not be loaded, or of the whole refresh; none when every count loaded. */
   failure: string | null;
+  /** The counts whose newest request failed: Retry asks for these alone. */
+  failed: CountKey[];
   /** The whole refresh failed: the counts shown are what the refresh before it left. */
   kept: boolean;
   /** When the counts shown were loaded: a kept copy is told with its time. */
@@ -133,7 +145,7 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
   const theme = useTheme();
   const router = useAppRouter();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<DashboardState>({ isLoading: true, failure: null, kept: false, loadedAt: null, counts: NO_COUNTS });
+  const [state, setState] = useState<DashboardState>({ isLoading: true, failure: null, failed: [], kept: false, loadedAt: null, counts: NO_COUNTS });
   const latest = useRef(0);
   const colorOf = (color: string) => (color === 'primary' ? theme.palette.primary.main : color);
 
@@ -141,18 +153,18 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
     void loadStats(api, scope);
   });
 
-  /** Only the newest refresh writes its counts, and only while the screen is shown. */
-  async function loadStats(source: ApiService = api, on = scope): Promise<void> {
+  /** Only the newest refresh writes its counts, and only while the screen is shown; `keys` narrows it to the counts a Retry asks again for. */
+  async function loadStats(source: ApiService = api, on = scope, keys: readonly CountKey[] = COUNT_KEYS): Promise<void> {
     const run = ++latest.current;
     setState((s) => ({ ...s, isLoading: true }));
     try {
-      const { counts, failure } = await loadOfficialCounts(source);
-      if (on.isShown && run === latest.current) setState({ isLoading: false, failure, kept: false, loadedAt: new Date(), counts });
+      const { counts, failure, failed } = await loadOfficialCounts(source, keys);
+      if (on.isShown && run === latest.current) setState((s) => ({ isLoading: false, failure, failed, kept: false, loadedAt: new Date(), counts: { ...s.counts, ...counts } }));
     } catch (error) {
       debugLog(`[OfficialDashboard] loadStats failed: ${String(error)}`);
       const failure = failureShownAs(error, `[OfficialDashboard] loadStats failed: ${String(error)}`);
       // The counts of the refresh before stay, said to be that copy; a count never loaded stays "—".
-      if (on.isShown && run === latest.current) setState((s) => ({ ...s, isLoading: false, failure, kept: Object.values(s.counts).some((c) => c !== null) }));
+      if (on.isShown && run === latest.current) setState((s) => ({ ...s, isLoading: false, failure, failed: [], kept: Object.values(s.counts).some((c) => c !== null) }));
     }
   }
 
@@ -199,7 +211,14 @@ const OfficialDashboardScreen = observer(function OfficialDashboardScreen() {
             </Box>
             {state.failure !== null && !state.isLoading ? (
               <Box sx={{ mt: 2 }}>
-                <SectionFailure data-testid="e2e-official-partial" title={t('official_partial_failure')} failure={state.failure} keptAt={state.kept ? state.loadedAt : null} onRetry={() => void loadStats()} />
+                <SectionFailure
+                  data-testid="e2e-official-partial"
+                  title={state.failed.length > 0 ? couldNotLoad(t, state.failed.map((key) => t(COUNT_LABELS[key]))) : t('official_partial_failure')}
+                  failure={state.failure}
+                  keptAt={state.kept ? state.loadedAt : null}
+                  // A whole refresh that failed is asked for whole; else only the counts that failed.
+                  onRetry={() => void loadStats(api, scope, state.failed.length > 0 ? state.failed : COUNT_KEYS)}
+                />
               </Box>
             ) : null}
             <Box sx={{ mt: 2 }}>

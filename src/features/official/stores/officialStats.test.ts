@@ -36,6 +36,17 @@ describe('the officials’ counts over the stand-in backend', () => {
     expect([counts.activeAlerts, counts.feedbackCount, hasError]).toEqual([null, 3, true]);
   });
 
+  it('names the counts that failed, and asks for only the counts it is given', async () => {
+    await backend.fault({ path: 'emergency/alerts/', status: 502 });
+    expect((await loadOfficialCounts(api)).failed).toEqual(['activeAlerts']);
+    await backend.reset();
+    ({ api } = await apiOver(backend, { account: CAPTAIN }));
+    const before = (await backend.requests()).length;
+    const again = await loadOfficialCounts(api, ['activeAlerts']);
+    expect([again.counts, again.failed]).toEqual([{ activeAlerts: 6 }, []]);
+    expect((await backend.requests()).slice(before).map((r) => r.path)).toEqual(['/api/v1/emergency/alerts/']);
+  });
+
   it('fails as a whole on a count that is not a whole number', async () => {
     await backend.fault({ path: 'feedback/', body: { count: '3', results: [] } });
     await expect(loadOfficialCounts(api)).rejects.toBeInstanceOf(CountAnswerError);

@@ -47,29 +47,48 @@ export function countOf(body: unknown): number {
   return 0;
 }
 
+export type CountKey = keyof OfficialCounts;
+
+/** Every count, in the order the cards show them. */
+export const COUNT_KEYS: readonly CountKey[] = ['pendingRequests', 'activeAlerts', 'feedbackCount', 'foiRequests', 'unreadMessages'];
+
 /**
- * The five counting requests at once; each failed request gives none
- * without failing the others (`failure` is the sentence of the first that
- * failed). A broken answer fails the whole load.
+ * The counting requests of `keys` (every count by default) at once; each
+ * failed request gives none without failing the others (`failed` names
+ * them, `failure` is the sentence of the first). Only the asked counts are
+ * in `counts`, so a retry of the failed ones leaves the others as they are.
+ * A broken answer fails the whole load.
  */
-export async function loadOfficialCounts(api: OfficialStatsApi): Promise<{ counts: OfficialCounts; hasError: boolean; failure: string | null }> {
-  const settle = (request: () => Promise<unknown>) =>
-    request().then(
-      (body) => ({ ok: true as const, body }),
-      (error: unknown) => ({ ok: false as const, error }),
-    );
-  const answers = await Promise.all([
-    settle(() => api.getServiceRequests({ status: 'pending' })),
-    settle(() => api.getEmergencyAlerts()),
-    settle(() => api.getFeedback()),
-    settle(() => api.getFoiRequests()),
-    settle(() => api.getUnreadNotifications()),
-  ]);
-  const [pendingRequests, activeAlerts, feedbackCount, foiRequests, unreadMessages] = answers.map((a) => (a.ok ? countOf(a.body) : null));
-  const failed = answers.find((a) => !a.ok);
+export async function loadOfficialCounts(
+  api: OfficialStatsApi,
+  keys: readonly CountKey[] = COUNT_KEYS,
+): Promise<{ counts: Partial<OfficialCounts>; hasError: boolean; failure: string | null; failed: CountKey[] }> {
+  const requests: Record<CountKey, () => Promise<unknown>> = {
+    pendingRequests: () => api.getServiceRequests({ status: 'pending' }),
+    activeAlerts: () => api.getEmergencyAlerts(),
+    feedbackCount: () => api.getFeedback(),
+    foiRequests: () => api.getFoiRequests(),
+    unreadMessages: () => api.getUnreadNotifications(),
+  };
+  const answers = await Promise.all(
+    keys.map((key) =>
+      requests[key]().then(
+        (body) => ({ ok: true as const, body }),
+        (error: unknown) => ({ ok: false as const, error }),
+      ),
+    ),
+  );
+  const counts: Partial<OfficialCounts> = {};
+  keys.forEach((key, i) => {
+    const answer = answers[i];
+    counts[key] = answer.ok ? countOf(answer.body) : null;
+  });
+  const failed = keys.filter((_key, i) => !answers[i].ok);
+  const first = answers.find((a) => !a.ok);
   return {
-    counts: { pendingRequests, activeAlerts, feedbackCount, foiRequests, unreadMessages },
-    hasError: failed !== undefined,
-    failure: failed && !failed.ok ? failureShownAs(failed.error, `Official count failed: ${String(failed.error)}`) : null,
+    counts,
+    hasError: failed.length > 0,
+    failure: first && !first.ok ? failureShownAs(first.error, `Official count failed: ${String(first.error)}`) : null,
+    failed,
   };
 }

@@ -87,7 +87,7 @@ describe('the peace-and-order store over the stand-in backend', () => {
     await store.loadAgencies();
     expect(store.agencies).toHaveLength(4);
     expect(store.errorMessage).toBe('Failed to load agencies: The server is currently unavailable. Please try again shortly.');
-    expect(store.section('agencies')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: store.agencies });
+    expect(store.section('agencies')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: store.agencies, keptAt: expect.any(Date) });
     await store.loadCrimeStats();
     expect(store.errorMessage).toMatch(/^Failed to load agencies: /);
     await backend.fault({ path: 'peaceorder/hotlines/', status: 500, body: { detail: 'Boom' } });

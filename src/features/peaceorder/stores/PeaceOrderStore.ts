@@ -35,8 +35,8 @@ export class PeaceOrderStore {
 
   /** Per list, the newest request: only its answer is applied and only it clears the busy flag. */
   private readonly tickets = new Map<ListName, number>();
-  /** The lists an answer has filled, and the failure sentence of each whose newest request failed. */
-  private readonly answered = observable.set<ListName>();
+  /** When an answer last filled each list, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.map<ListName, Date>();
   private readonly failures = observable.map<ListName, string>();
 
   constructor(private readonly repository: PeaceOrderRepository) {
@@ -79,7 +79,7 @@ export class PeaceOrderStore {
 
   /** One list's state for a screen: a count, a rate or "none" is a fact only once its answer loaded. */
   section<K extends ListName>(list: K): SectionState<PeaceOrderStore[K]> {
-    return SectionState.of(this[list], this.answered.has(list), this.failures.get(list) ?? null);
+    return SectionState.of(this[list], this.answered.get(list) ?? null, this.failures.get(list) ?? null);
   }
 
   /** The overview's few hotlines: the top of the whole list once it loaded, else the preview asked for them. */
@@ -154,7 +154,7 @@ export class PeaceOrderStore {
         runInAction(() => {
           // The copy keeps the mark of a read cut short, which its section says.
           (this as PeaceOrderStore)[list] = carryListRead(result, [...result]) as PeaceOrderStore[K];
-          this.answered.add(list);
+          this.answered.set(list, new Date());
           this.failures.delete(list);
         });
       }

@@ -49,8 +49,7 @@ export class PrivacyStore {
 
   /** Bumped by `reset`: an answer for the previous user must not land in the store. */
   private generation = 0;
-  /** The lists an answer has filled, the failure sentence of each whose newest load failed, and when each was fetched. */
-  private readonly answered = observable.set<PrivacyList>();
+  /** The failure sentence of each list whose newest load failed, and when an answer last filled each (none: not yet answered). */
   private readonly failures = observable.map<PrivacyList, string>();
   private readonly fetchedAt = observable.map<PrivacyList, Date>();
   /** Per list, the newest load: only its answer is applied. */
@@ -103,7 +102,7 @@ export class PrivacyStore {
   section(list: 'requests'): SectionState<DataSubjectRequest[]>;
   section(list: PrivacyList): SectionState<PrivacyPolicy[] | DataSubjectRequest[]> {
     const value = list === 'policies' ? [...this.policies] : [...this.requests];
-    return SectionState.of<PrivacyPolicy[] | DataSubjectRequest[]>(value, this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
+    return SectionState.of<PrivacyPolicy[] | DataSubjectRequest[]>(value, this.fetchedAt.get(list) ?? null, this.failures.get(list) ?? null);
   }
 
   async loadPolicies(): Promise<void> {
@@ -138,7 +137,6 @@ export class PrivacyStore {
       if (current())
         runInAction(() => {
           apply(value);
-          this.answered.add(list);
           this.failures.delete(list);
           this.fetchedAt.set(list, new Date());
         });
@@ -223,7 +221,6 @@ export class PrivacyStore {
   reset(): void {
     this.generation += 1;
     for (const list of ['policies', 'requests'] as const) {
-      this.answered.delete(list);
       this.failures.delete(list);
       this.fetchedAt.delete(list);
     }

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -13,9 +12,7 @@ import HomeWork from '@mui/icons-material/HomeWork';
 import Insights from '@mui/icons-material/Insights';
 import Phone from '@mui/icons-material/Phone';
 import Terrain from '@mui/icons-material/Terrain';
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import Waves from '@mui/icons-material/Waves';
-import Refresh from '@mui/icons-material/Refresh';
 import { alpha, useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -28,7 +25,8 @@ import { useFixedText } from '../../../shared/i18n/fixedText';
 import { useScreen } from '../../../shared/screen';
 import { telLinkFor } from '../../../shared/utils/links';
 import { showNotice } from '../../../shared/utils/notices';
-import { FAILURE_VIEW_ATTR } from '../../../shared/components/SectionStateView';
+import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { couldNotLoad } from '../../../shared/i18n/failedLoads';
 import type { EmergencyCard, ReadinessRiskComponent } from '../data/readinessRecords';
 import { DisasterReadinessStore, type ReadinessSection } from '../stores/DisasterReadinessStore';
 import { readinessRiskLabel } from '../views/readinessCodes';
@@ -99,6 +97,17 @@ function Header({ icon: Icon, title }: { icon: SvgIconComponent; title: string }
   );
 }
 
+/** What each section holds, for the failure that names it. */
+const SECTION_LABELS: Record<ReadinessSection, string> = {
+  emergency_card: 'readiness.list_hotlines',
+  evacuation: 'readiness.list_evacuation',
+  storm_surge: 'readiness.list_surge',
+  land_profile: 'readiness.list_terrain',
+  affected: 'readiness.list_flood',
+  risk_score: 'readiness.list_risk',
+  sea_level_rise: 'readiness.list_sea_level_rise',
+};
+
 const Section = observer(function Section({ store, sectionKey, icon, title, testId, children }: { store: DisasterReadinessStore; sectionKey: ReadinessSection; icon: SvgIconComponent; title: string; testId: string; children: ReactNode }) {
   const { t } = useTranslation();
   const fixed = useFixedText(READINESS_TEXT_KEYS);
@@ -107,15 +116,8 @@ const Section = observer(function Section({ store, sectionKey, icon, title, test
     <Box component="section" data-testid={testId} sx={{ mb: 3 }}>
       <Header icon={icon} title={title} />
       {error !== undefined ? (
-        <Box role="alert" data-testid={`${testId}-error`} {...{ [FAILURE_VIEW_ATTR]: 'failed' }} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, mb: 1, borderRadius: '8px', bgcolor: alpha(AMBER, 0.1) }}>
-          <WarningAmber aria-hidden sx={{ color: AMBER }} />
-          <Typography variant="body2" sx={{ flex: 1 }}>
-            {fixed(error)}
-          </Typography>
-          <Button size="small" startIcon={<Refresh />} onClick={() => void store.reload()}>
-            {t('retry')}
-          </Button>
-        </Box>
+        // Its Retry asks for this section alone: the sections that answered stand as they are.
+        <SectionFailure data-testid={`${testId}-error`} title={couldNotLoad(t, [t(SECTION_LABELS[sectionKey])])} failure={fixed(error) ?? error} onRetry={() => void store.retrySection(sectionKey)} />
       ) : null}
       {children}
     </Box>

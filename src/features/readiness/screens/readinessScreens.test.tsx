@@ -93,7 +93,7 @@ describe('the disaster readiness screen', () => {
     await backend.fault({ path: 'gis/storm-surge-overview/', status: 500, body: {} });
     await showReadiness(null);
     await screen.findByTestId('e2e-readiness-surge-error');
-    expect(screen.getByTestId('e2e-readiness-surge-error').textContent).toBe('Could not load this section.Retry');
+    expect(screen.getByTestId('e2e-readiness-surge-error').textContent).toBe('Could not load the storm surge advisories.Could not load this section.Retry');
     // A failed section with nothing to show keeps only its banner.
     expect(screen.queryByText('Storm surge modelling is not available for this municipality.')).toBeNull();
     within(screen.getByTestId('e2e-readiness-hotlines')).getByText('Poblacion');
@@ -105,7 +105,7 @@ describe('the disaster readiness screen', () => {
     ['the evacuation centres', 'gis/evacuation-centers/', 'e2e-readiness-evacuation', ['No evacuation centres are listed', '^0 centres']],
     ['the storm surge levels', 'gis/storm-surge-overview/', 'e2e-readiness-surge', ['Storm surge modelling is not available for this municipality.']],
     ['the flood-affected barangays', 'gis/affected-barangays/', 'e2e-readiness-flood', ['No flood exposure data']],
-  ])('with %s failing, their section shows its failure with Retry and no zero or "none"', async (_name, path, sectionId, absent) => {
+  ])('with %s failing, their section names it with Retry and no zero or "none", and Retry asks for that list alone', async (_name, path, sectionId, absent) => {
     await backend.fault({ path, status: 500, body: {}, count: 3 });
     const { store } = await showReadiness('malinao');
     const failed = await screen.findByTestId(`${sectionId}-error`);
@@ -114,8 +114,10 @@ describe('the disaster readiness screen', () => {
     for (const text of absent) expect(within(section).queryByText(new RegExp(text))).toBeNull();
     expect(within(section).queryByTestId('e2e-readiness-evacuation-summary')).toBeNull();
     await backend.control('faults', undefined, 'DELETE');
+    const before = (await backend.requests()).length;
     fireEvent.click(within(failed).getByText('Retry'));
     await waitFor(() => expect(screen.queryByTestId(`${sectionId}-error`)).toBeNull());
+    expect((await backend.requests()).slice(before).map((r) => r.path.replace('/api/v1/', ''))).toEqual([path]);
   });
 
   it('tells the number when the dialler cannot open', async () => {

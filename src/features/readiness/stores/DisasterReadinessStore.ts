@@ -92,6 +92,7 @@ export class DisasterReadinessStore {
         totalEvacuationCapacity: computed,
         load: action,
         reload: action,
+        retrySection: action,
       },
       { name: '_DisasterReadinessStore' },
     );
@@ -120,10 +121,17 @@ export class DisasterReadinessStore {
     return this.load(this.lastSlug);
   }
 
+  /** Asks again for one section of the barangay of the last load, and only that one: the others stand as they are. */
+  retrySection(key: ReadinessSection): Promise<void> {
+    return this.loadSection(key, this.lastSlug);
+  }
+
   /** The sections an answer has filled: "no card" and the like read only from one of them. */
   private readonly answered = observable.set<ReadinessSection>();
-  /** Counts the loads: only the newest one's answers are applied. */
+  /** Counts the whole loads: only the newest one ends the loading. */
   private loads = 0;
+  /** Counts each section's loads (a whole load's or its own Retry's): only a section's newest answer is applied. */
+  private readonly sectionLoads = new Map<ReadinessSection, number>();
 
   /** Whether an answer has filled the section (its "none" is then a fact). */
   isAnswered(key: ReadinessSection): boolean {
@@ -140,32 +148,54 @@ export class DisasterReadinessStore {
     this.isLoading = true;
     const mine = ++this.loads;
     const current = () => mine === this.loads;
-    const apply = (write: () => void) => runInAction(() => current() && write());
-    await Promise.all([
-      this.section('emergency_card', current, () => this.loadEmergencyCard(s, apply)),
-      this.section('evacuation', current, async () => {
-        const list = await this.dataSource.getEvacuationCenters();
-        apply(() => (this.evacuationCenters = list));
-      }),
-      this.section('storm_surge', current, async () => {
-        const list = await this.dataSource.getStormSurgeOverview();
-        apply(() => (this.stormSurge = list));
-      }),
-      s === null
-        ? Promise.resolve()
-        : this.section('land_profile', current, async () => {
-            const profile = await this.dataSource.getLandProfile(s);
-            apply(() => (this.landProfile = profile));
-          }),
-      this.section('affected', current, async () => {
-        const list = await this.dataSource.getAffectedBarangays();
-        apply(() => (this.affectedBarangays = list));
-      }),
-      s === null ? Promise.resolve() : this.loadRiskScore(s, current, apply),
-    ]);
+    // Sea-level rise follows from the risk score's answer, not asked beside it.
+    const keys: ReadinessSection[] = ['emergency_card', 'evacuation', 'storm_surge', 'land_profile', 'affected', 'risk_score'];
+    await Promise.all(keys.map((key) => this.loadSection(key, s)));
     runInAction(() => {
       if (current()) this.isLoading = false;
     });
+  }
+
+  /** One section's request for the barangay `s` (a usable slug or none): a barangay's own sections are skipped without one. */
+  private loadSection(key: ReadinessSection, s: string | null): Promise<void> {
+    const mine = (this.sectionLoads.get(key) ?? 0) + 1;
+    this.sectionLoads.set(key, mine);
+    const current = () => this.sectionLoads.get(key) === mine;
+    const apply = (write: () => void) => runInAction(() => current() && write());
+    switch (key) {
+      case 'emergency_card':
+        return this.section(key, current, () => this.loadEmergencyCard(s, apply));
+      case 'evacuation':
+        return this.section(key, current, async () => {
+          const list = await this.dataSource.getEvacuationCenters();
+          apply(() => (this.evacuationCenters = list));
+        });
+      case 'storm_surge':
+        return this.section(key, current, async () => {
+          const list = await this.dataSource.getStormSurgeOverview();
+          apply(() => (this.stormSurge = list));
+        });
+      case 'land_profile':
+        if (s === null) return Promise.resolve();
+        return this.section(key, current, async () => {
+          const profile = await this.dataSource.getLandProfile(s);
+          apply(() => (this.landProfile = profile));
+        });
+      case 'affected':
+        return this.section(key, current, async () => {
+          const list = await this.dataSource.getAffectedBarangays();
+          apply(() => (this.affectedBarangays = list));
+        });
+      case 'risk_score':
+        return s === null ? Promise.resolve() : this.loadRiskScore(s, current, apply);
+      case 'sea_level_rise':
+        return s === null
+          ? Promise.resolve()
+          : this.section(key, current, async () => {
+              const scenarios = await this.dataSource.getSeaLevelRiseScenarios(s);
+              apply(() => (this.seaLevelRiseScenarios = scenarios));
+            });
+    }
   }
 
   private async section(key: ReadinessSection, current: () => boolean, body: () => Promise<void>): Promise<void> {
@@ -216,11 +246,8 @@ export class DisasterReadinessStore {
       this.answered.add('risk_score');
       this.sectionErrors.delete('risk_score');
     });
-    if (score === null || !(score.slr1mPct > 0)) return;
-    await this.section('sea_level_rise', current, async () => {
-      const scenarios = await this.dataSource.getSeaLevelRiseScenarios(slug);
-      apply(() => (this.seaLevelRiseScenarios = scenarios));
-    });
+    if (!current() || score === null || !(score.slr1mPct > 0)) return;
+    await this.loadSection('sea_level_rise', slug);
   }
 
   toString(): string {

@@ -24,8 +24,7 @@ export class RiskScoringStore {
   errorMessage: string | null = null;
   selectedTier: string | null = null;
 
-  /** Per part: whether an answer filled it, the failure sentence of its newest request, and when its shown value was fetched. */
-  private readonly answered = observable.set<RiskPart>();
+  /** Per part: the failure sentence of its newest request, and when an answer last filled it (none: not yet answered). */
   private readonly failures = observable.map<RiskPart, string>();
   private readonly fetchedAt = observable.map<RiskPart, Date>();
   /** Per part, the newest request: only its answer is applied. */
@@ -81,7 +80,7 @@ export class RiskScoringStore {
   }
 
   private sectionOf<T>(part: RiskPart, value: T): SectionState<T> {
-    return SectionState.of(value, this.answered.has(part), this.failures.get(part) ?? null, this.fetchedAt.get(part) ?? null);
+    return SectionState.of(value, this.fetchedAt.get(part) ?? null, this.failures.get(part) ?? null);
   }
 
   async loadAll(): Promise<void> {
@@ -132,7 +131,6 @@ export class RiskScoringStore {
     this.isLoading = false;
     this.errorMessage = null;
     this.selectedTier = null;
-    this.answered.clear();
     this.failures.clear();
     this.fetchedAt.clear();
   }
@@ -147,7 +145,6 @@ export class RiskScoringStore {
   private settle(part: RiskPart, failure: string | null): void {
     runInAction(() => {
       if (failure === null) {
-        this.answered.add(part);
         this.failures.delete(part);
         this.fetchedAt.set(part, new Date());
       } else {

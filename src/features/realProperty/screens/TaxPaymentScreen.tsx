@@ -14,6 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
 import { AppTopBar } from '../../../shared/components/AppTopBar';
 import { SectionFailure } from '../../../shared/components/SectionStateView';
+import { SendFailureLine } from '../../../shared/components/SendFailureLine';
 import { useScreen } from '../../../shared/screen';
 import { AppColors, OnFillColors } from '../../../shared/utils/appColors';
 import { settleNotices, showNotice } from '../../../shared/utils/notices';
@@ -80,6 +81,8 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
   const { t } = useTranslation();
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState(false);
+  // The notice goes after a few seconds; why the last try to pay failed stays below the button until the next try.
+  const [payFailure, setPayFailure] = useState<string | null>(null);
   const [presenter, gatewayView] = usePaymentGatewayPresenter();
   const d = store.selectedDeclaration;
 
@@ -93,9 +96,11 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
   /** Opens the payment's gateway page and follows it: a new payment's, or the one under way being continued. */
   const openPayment = async (intent: RealPropertyPaymentIntent) => {
     if (!intent.gatewayUrl) {
+      setPayFailure(t('rpt.no_gateway_url'));
       showNotice(t('rpt.no_gateway_url'), { action: PAY_ACTION, durationMs: 4000 });
       return;
     }
+    setPayFailure(null);
     settleNotices(PAY_ACTION);
     if (intent.intentId) void socket.connectPaymentIntent(intent.intentId);
     try {
@@ -106,7 +111,9 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
       });
     } catch {
       // The intent stays in the panel: the payment can still be followed, or continued.
-      if (scope.isShown) showNotice(t('rpt.gateway_open_failed'), { action: PAY_ACTION, durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-gateway-failure' });
+      if (!scope.isShown) return;
+      setPayFailure(t('rpt.gateway_open_failed'));
+      showNotice(t('rpt.gateway_open_failed'), { action: PAY_ACTION, durationMs: 4000, color: AppColors.errorRed, testId: 'e2e-rpt-gateway-failure' });
     }
   };
 
@@ -119,10 +126,14 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
       return;
     }
     setAmountError(false);
+    setPayFailure(null);
     const intent = await store.startPayment(id, amount);
     if (!scope.isShown) return;
     if (!intent) {
-      if (store.errorMessage !== '') showNotice(store.errorMessage, { action: PAY_ACTION, durationMs: 4000, color: AppColors.errorRed });
+      if (store.errorMessage !== '') {
+        setPayFailure(store.errorMessage);
+        showNotice(store.errorMessage, { action: PAY_ACTION, durationMs: 4000, color: AppColors.errorRed });
+      }
       return;
     }
     await openPayment(intent);
@@ -188,6 +199,7 @@ const TaxPaymentScreen = observer(function TaxPaymentScreen({ id }: { id: number
           <Typography variant="caption">{t('rpt.outstanding_amount')}</Typography>
         </Box>
         {action}
+        <SendFailureLine text={payFailure} testId="e2e-rpt-pay-failure" />
         {intent && intentBelongsHere(intent, id, store.intentDeclarationId === id ? intent.intentId : null) ? <PaymentStatusPanel intent={intent} /> : null}
       </Box>
     );

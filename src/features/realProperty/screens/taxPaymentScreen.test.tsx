@@ -12,6 +12,7 @@ import { FakeNetwork } from '../../../core/platform/testing/doubles';
 import { RealtimeSocketManager } from '../../../core/services/realtime/RealtimeSocketManager';
 import { ConnectivityService } from '../../../core/services/ConnectivityService';
 import { registerNoticeHost, type Notice } from '../../../shared/utils/notices';
+import { FailureTexts } from '../../../shared/utils/errorMessage';
 import { standInForSuite } from '../../../core/network/testing/loopback';
 import { PaymentService } from '../../eboss/stores/PaymentService';
 import { englishTexts } from '../../eboss/testing/texts';
@@ -179,6 +180,24 @@ describe('tax payment screen', () => {
     await waitFor(() => expect(notices).toHaveLength(2));
     expect(notices[1].message).toBe('Server did not return a gateway URL.');
     expect(pages).toEqual([]);
+    expect(await pays()).toHaveLength(1);
+  });
+
+  it('keeps a start whose answer was lost in a line below Pay Now, which stays where it was, and a second tap continues the one payment', async () => {
+    open(101);
+    const pay = await screen.findByTestId('e2e-rpt-pay');
+    await backend.fault({ path: 'realproperty/declarations/101/pay/', method: 'POST', loseAnswer: true, count: 1 });
+    fireEvent.click(pay);
+    const line = await screen.findByTestId('e2e-rpt-pay-failure');
+    expect(line.textContent).toBe(FailureTexts.mayHaveGoneThrough);
+    expect(notices.map((n) => n.message)).toEqual([FailureTexts.mayHaveGoneThrough]);
+    // The line is the screen's own, not the notice's: it comes after the button a second tap goes to.
+    const button = screen.queryByTestId('e2e-rpt-pay') ?? (await screen.findByTestId('e2e-rpt-continue'));
+    expect(button.compareDocumentPosition(line) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(button);
+    await waitFor(() => expect(pages).toHaveLength(1));
+    expect(screen.queryByTestId('e2e-rpt-pay-failure')).toBeNull();
     expect(await pays()).toHaveLength(1);
   });
 

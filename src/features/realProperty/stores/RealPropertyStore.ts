@@ -76,8 +76,7 @@ export class RealPropertyStore {
   /** The online payment under way for `underWayFor`, as the last check or this phone's own start found it. */
   paymentUnderWay: RealPropertyPaymentIntent | null = null;
 
-  /** The sections an answer has filled, the failure sentence of each whose newest request failed, and when each was fetched. */
-  private readonly answered = observable.set<RptSection>();
+  /** The failure sentence of each section whose newest request failed, and when an answer last filled each (none: not yet answered). */
   private readonly failures = observable.map<RptSection, string>();
   private readonly fetchedAt = observable.map<RptSection, Date>();
   /** Per section, the newest request; and the resets, so an answer to the last user is dropped. */
@@ -148,7 +147,7 @@ export class RealPropertyStore {
       detail: () => this.selectedDeclaration,
       underWay: () => this.paymentUnderWay,
     };
-    return SectionState.of(values[name](), this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+    return SectionState.of(values[name](), this.fetchedAt.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   /** A request of the sections starts: answers the check that it is still their newest, and of the same user. */
@@ -163,7 +162,6 @@ export class RealPropertyStore {
   }
 
   private forget(name: RptSection): void {
-    this.answered.delete(name);
     this.failures.delete(name);
     this.fetchedAt.delete(name);
   }
@@ -171,7 +169,6 @@ export class RealPropertyStore {
   private settle(names: readonly RptSection[], failure: string | null): void {
     for (const name of names) {
       if (failure === null) {
-        this.answered.add(name);
         this.failures.delete(name);
         this.fetchedAt.set(name, new Date());
       } else {
@@ -325,7 +322,6 @@ export class RealPropertyStore {
     // Another declaration never shows while this one loads, nor stands as its kept copy; the same one stays during a reload.
     if (this.selectedDeclaration?.id !== id) {
       this.selectedDeclaration = null;
-      this.answered.delete('detail');
       this.failures.delete('detail');
       this.fetchedAt.delete('detail');
     }

@@ -18,8 +18,7 @@ export class ReceiptStore {
   /** The receipt asked for answered that there is none (a 404): "not found", which trying again cannot change. */
   detailNotFound = false;
 
-  /** The sections an answer has filled, the failure sentence of each whose newest request failed, and when each was fetched. */
-  private readonly answered = observable.set<ReceiptSection>();
+  /** The failure sentence of each section whose newest request failed, and when an answer last filled each (none: not yet answered). */
   private readonly failures = observable.map<ReceiptSection, string>();
   private readonly fetchedAt = observable.map<ReceiptSection, Date>();
   /** Per section, the newest request; and the resets, so an answer to the last user is dropped. */
@@ -52,7 +51,7 @@ export class ReceiptStore {
   section(name: 'detail'): SectionState<OfficialReceipt | null>;
   section(name: ReceiptSection): SectionState<OfficialReceipt[] | OfficialReceipt | null> {
     const value = name === 'receipts' ? this.receipts : this.selectedReceipt;
-    return SectionState.of<OfficialReceipt[] | OfficialReceipt | null>(value, this.answered.has(name), this.failures.get(name) ?? null, this.fetchedAt.get(name) ?? null);
+    return SectionState.of<OfficialReceipt[] | OfficialReceipt | null>(value, this.fetchedAt.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   get totalCount(): number {
@@ -73,7 +72,6 @@ export class ReceiptStore {
 
   private settle(name: ReceiptSection, failure: string | null): void {
     if (failure === null) {
-      this.answered.add(name);
       this.failures.delete(name);
       this.fetchedAt.set(name, new Date());
     } else {
@@ -82,7 +80,6 @@ export class ReceiptStore {
   }
 
   private forget(name: ReceiptSection): void {
-    this.answered.delete(name);
     this.failures.delete(name);
     this.fetchedAt.delete(name);
   }

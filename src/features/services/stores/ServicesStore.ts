@@ -5,7 +5,7 @@ import type { AttachedFile } from '../../../core/sync/formAttachments';
 import { joinedSend } from '../../../core/sync/idempotency';
 import type { OfflineQueueService } from '../../../core/sync/OfflineQueueService';
 import type { ServicesRepository } from '../data/ServicesRepository';
-import { apiExceptionOf, failureShownAs } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, failureShownAs, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { isOpenStatus, type GovService, type ServiceCategory, type ServiceRequest } from '../data/serviceModels';
 
@@ -68,16 +68,17 @@ export class ServicesStore {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Bumped by `reset`: answers of calls started before it are dropped. */
   private generation = 0;
+  /** The request whose cancellation went out and got no answer: it may be cancelled already. */
+  private cancelMayHaveGone: number | null = null;
   /** The newest call of each kind; only it may write its answer and clear the shared flag. */
   private newest = { services: 0, requests: 0, service: 0, request: 0, submit: 0 };
   /** The newest load of each filtered list. */
   private readonly newestFiltered = new Map<string, number>();
   /**
-   * What a screen may draw from: the lists an answer has filled, the failure
-   * sentence of each whose newest load failed, and when each was last
-   * fetched (said beside an older copy shown under a failure).
+   * What a screen may draw from: the failure sentence of each list whose
+   * newest load failed, and when an answer last filled each (none: not yet
+   * answered; said beside an older copy shown under a failure).
    */
-  private readonly answered = observable.set<ListKey>();
   private readonly failures = observable.map<ListKey, string>();
   private readonly fetchedAt = observable.map<ListKey | DetailKind, Date>();
   private readonly filteredLists = observable.map<string, GovService[]>();
@@ -126,7 +127,7 @@ export class ServicesStore {
 
   /** A list's state for a screen: an empty list or a count is a fact only once its answer loaded. */
   section<K extends 'services' | 'myRequests'>(list: K): SectionState<ServicesStore[K]> {
-    return SectionState.of(this[list], this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
+    return SectionState.of(this[list], this.fetchedAt.get(list) ?? null, this.failures.get(list) ?? null);
   }
 
   /** The catalogue narrowed by the search text. */
@@ -147,7 +148,7 @@ export class ServicesStore {
   /** A filtered list of services by its key (see `filteredKey`). */
   filteredSection(key: string): SectionState<GovService[]> {
     const list: ListKey = `filtered:${key}`;
-    return SectionState.of(this.filteredLists.get(key) ?? [], this.answered.has(list), this.failures.get(list) ?? null, this.fetchedAt.get(list) ?? null);
+    return SectionState.of(this.filteredLists.get(key) ?? [], this.fetchedAt.get(list) ?? null, this.failures.get(list) ?? null);
   }
 
   /** The service a detail page shows: loaded null when the backend has no such service. */
@@ -173,7 +174,6 @@ export class ServicesStore {
   /** Records how a list's newest load ended: answered (null) or with its failure sentence. */
   private settle(list: ListKey, failure: string | null): void {
     if (failure === null) {
-      this.answered.add(list);
       this.failures.delete(list);
       this.fetchedAt.set(list, new Date());
     } else {
@@ -433,8 +433,12 @@ export class ServicesStore {
     const generation = this.generation;
     this.isSubmitting = true;
     this.errorMessage = null;
+    const looks = this.cancelMayHaveGone === id;
+    this.cancelMayHaveGone = null;
     try {
-      const updated = await this.repository.cancelRequest(id);
+      // After a lost answer the request is read first: cancelled already, it is not cancelled again (the office would refuse that in words that read as a failure).
+      const found = looks ? await this.repository.getRequestById(id) : null;
+      const updated = found?.status === 'cancelled' ? found : await this.repository.cancelRequest(id);
       if (generation !== this.generation) return false;
       runInAction(() => {
         this.selectedRequest = updated;
@@ -446,7 +450,9 @@ export class ServicesStore {
       return true;
     } catch (error) {
       runInAction(() => {
-        if (generation === this.generation) this.errorMessage = failureShownAs(error, `Failed to cancel request: ${String(error)}`);
+        if (generation !== this.generation) return;
+        this.errorMessage = failureShownAs(error, `Failed to cancel request: ${String(error)}`);
+        if (lostSendSentence(error) !== null) this.cancelMayHaveGone = id;
       });
       return false;
     } finally {
@@ -477,6 +483,7 @@ export class ServicesStore {
 
   reset(): void {
     this.generation += 1;
+    this.cancelMayHaveGone = null;
     this.services = [];
     this.categories = [];
     this.myRequests = [];
@@ -489,7 +496,6 @@ export class ServicesStore {
     this.errorMessage = null;
     this.successMessage = null;
     this.newestFiltered.clear();
-    this.answered.clear();
     this.failures.clear();
     this.fetchedAt.clear();
     this.filteredLists.clear();

@@ -51,7 +51,7 @@ export class SglgStore {
 
   /** The record for the screen: a score, "passed" or "no awards" is a fact only from an answer that loaded. */
   section(): SectionState<SglgAssessment[]> {
-    return SectionState.of(this.assessments.slice(), this.answeredAt !== null, this.errorMessage === '' ? null : this.errorMessage, this.answeredAt);
+    return SectionState.of(this.assessments.slice(), this.answeredAt, this.errorMessage === '' ? null : this.errorMessage);
   }
 
   get currentYearAssessments(): SglgAssessment[] {

@@ -87,18 +87,18 @@ export class EnrollmentStore {
   private generation = 0;
   /** Counts the list loads: only the newest one's answer is applied. */
   private loads = 0;
-  /** Whether an answer filled the list, and the failure sentence of the newest load when it failed. */
-  private applicationsAnswered = false;
+  /** When an answer last filled the list (null: none yet), and the failure sentence of the newest load when it failed. */
+  private applicationsAnsweredAt: Date | null = null;
   private applicationsFailure: string | null = null;
 
   constructor(
     private readonly api: ApiService,
     private readonly logger: Logger,
   ) {
-    makeObservable<EnrollmentStore, 'submit' | 'applicationsAnswered' | 'applicationsFailure'>(
+    makeObservable<EnrollmentStore, 'submit' | 'applicationsAnsweredAt' | 'applicationsFailure'>(
       this,
       {
-        applicationsAnswered: observable,
+        applicationsAnsweredAt: observable.ref,
         applicationsFailure: observable,
         applications: computed,
         isSubmittingSenior: observable,
@@ -125,7 +125,7 @@ export class EnrollmentStore {
 
   /** The list for a screen: "nothing submitted yet" is a fact only once an answer loaded it. */
   get applications(): SectionState<SectoralApplication[]> {
-    return SectionState.of(this.myApplications, this.applicationsAnswered, this.applicationsFailure);
+    return SectionState.of(this.myApplications, this.applicationsAnsweredAt, this.applicationsFailure);
   }
 
   get pendingCount(): number {
@@ -144,7 +144,7 @@ export class EnrollmentStore {
       runInAction(() => {
         if (!current()) return;
         this.myApplications = list;
-        this.applicationsAnswered = true;
+        this.applicationsAnsweredAt = new Date();
         this.applicationsFailure = null;
       });
     } catch (error) {
@@ -216,7 +216,7 @@ export class EnrollmentStore {
   reset(): void {
     this.generation += 1;
     this.myApplications = [];
-    this.applicationsAnswered = false;
+    this.applicationsAnsweredAt = null;
     this.applicationsFailure = null;
     this.reviewQueue = [];
     this.isLoadingApplications = false;

@@ -180,7 +180,7 @@ export class SocialProtectionStore {
    * and what an earlier answer left.
    */
   section<K extends SocialSection>(name: K): SectionState<NonNullable<SocialProtectionStore[K]>> {
-    return SectionState.of(this[name] as NonNullable<SocialProtectionStore[K]>, this.answered.has(name), this.failures.get(name) ?? null, this.answered.get(name) ?? null);
+    return SectionState.of(this[name] as NonNullable<SocialProtectionStore[K]>, this.answered.get(name) ?? null, this.failures.get(name) ?? null);
   }
 
   private async loadOne<K extends SocialSection>(name: K, flag: BusyFlag, prefix: string, read: () => Promise<NonNullable<SocialProtectionStore[K]>>): Promise<void> {

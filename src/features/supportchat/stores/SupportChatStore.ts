@@ -26,19 +26,19 @@ export class SupportChatStore {
   private readonly guard = new CallGuard();
   /** The conversation whose messages `messages` holds (or is loading); none before the first thread. */
   private threadId: number | null = null;
-  /** Whether an answer filled the list and the open thread, and the failure sentence of each one's newest load. */
-  private listAnswered = false;
+  /** When an answer last filled the list (null: none yet), whether one filled the open thread, and the failure sentence of each one's newest load. */
+  private listAnsweredAt: Date | null = null;
   private listFailure: string | null = null;
   private threadAnswered = false;
   private threadMissing = false;
   private threadFailure: string | null = null;
 
   constructor(private readonly repository: SupportChatRepository) {
-    makeObservable<SupportChatStore, 'threadId' | 'listAnswered' | 'listFailure' | 'threadAnswered' | 'threadMissing' | 'threadFailure'>(
+    makeObservable<SupportChatStore, 'threadId' | 'listAnsweredAt' | 'listFailure' | 'threadAnswered' | 'threadMissing' | 'threadFailure'>(
       this,
       {
         threadId: observable,
-        listAnswered: observable,
+        listAnsweredAt: observable.ref,
         listFailure: observable,
         threadAnswered: observable,
         threadMissing: observable,
@@ -59,7 +59,7 @@ export class SupportChatStore {
 
   /** The conversations for the list: "no conversations yet" is a fact only from a loaded answer. */
   listSection(): SectionState<SupportConversation[]> {
-    return SectionState.of(this.conversations.slice(), this.listAnswered, this.listFailure);
+    return SectionState.of(this.conversations.slice(), this.listAnsweredAt, this.listFailure);
   }
 
   /**
@@ -84,7 +84,7 @@ export class SupportChatStore {
       const list = await this.repository.getConversations();
       call.ifNewest(() => {
         this.conversations.replace(list);
-        this.listAnswered = true;
+        this.listAnsweredAt = new Date();
         this.listFailure = null;
       });
     } catch (error) {
@@ -176,7 +176,7 @@ export class SupportChatStore {
     this.threadId = null;
     this.conversations.clear();
     this.messages.clear();
-    this.listAnswered = false;
+    this.listAnsweredAt = null;
     this.listFailure = null;
     this.threadAnswered = false;
     this.threadMissing = false;

@@ -147,7 +147,7 @@ describe('what the screens draw', () => {
     const restaurants = store.restaurants;
     await backend.fault({ path: '/api/v1/tourism/restaurants/', status: 503, count: 1 });
     await store.loadRestaurants();
-    expect(store.section('restaurants')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: restaurants });
+    expect(store.section('restaurants')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: restaurants, keptAt: expect.any(Date) });
 
     await backend.fault({ path: '/api/v1/tourism/restaurants/', status: 503, delayMs: 150, count: 1 });
     const older = store.loadRestaurants();

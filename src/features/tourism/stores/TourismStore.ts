@@ -154,6 +154,7 @@ const LOADS = [
   'loadPackageDetail',
   'loadProductDetail',
   'loadReviewsFor',
+  'showReviewsFor',
 ] as const;
 
 type BusyFlag =
@@ -298,11 +299,13 @@ export class TourismStore {
   /** The failure sentence of the last reviews load, and whether an answer filled the reviews since they were emptied. */
   private reviewsFailure: string | null = null;
   private reviewsAnswered = false;
+  /** The item ("kind/id") whose answer the reviews hold. */
+  private reviewsKey: string | null = null;
 
   /** Per list, the newest request: only its answer is applied. */
   private readonly tickets = new Map<TourismList, number>();
-  /** The lists an answer has filled, and the failure sentence of each whose newest request failed. */
-  private readonly answered = observable.set<TourismList>();
+  /** When an answer last filled each list, and the failure sentence of each whose newest request failed. */
+  private readonly answered = observable.map<TourismList, Date>();
   private readonly failures = observable.map<TourismList, string>();
   /** Per detail slot, the key its newest request asked for and how that request ended. */
   private readonly details = observable.map<DetailSlot, { key: string; ended: { found: true } | { found: false; failure: string | null } | null }>({}, { deep: false });
@@ -359,7 +362,7 @@ export class TourismStore {
    * and what an earlier answer left.
    */
   section<K extends TourismList>(list: K): SectionState<TourismLists[K]> {
-    return SectionState.of(this.listValue(list), this.answered.has(list), this.failures.get(list) ?? null);
+    return SectionState.of(this.listValue(list), this.answered.get(list) ?? null, this.failures.get(list) ?? null);
   }
 
   /**
@@ -554,7 +557,7 @@ export class TourismStore {
   /** Applies an answer of `list` and marks the list loaded. */
   private answer(list: TourismList, store: () => void): void {
     store();
-    this.answered.add(list);
+    this.answered.set(list, new Date());
     this.failures.delete(list);
   }
 
@@ -694,6 +697,8 @@ export class TourismStore {
     this.errorMessage = null;
     this[slot] = null;
     this.details.set(slot, { key, ended: null });
+    // A new opening of a page asks for its reviews afresh once the item shows.
+    this.forgetReviews();
     const current = () => this.asked.get(slot) === key;
     try {
       const item = await request();
@@ -742,6 +747,27 @@ export class TourismStore {
   }
 
   /**
+   * The reviews of one item as its page shows: asked unless they are already
+   * held or being asked for it, so a page drawn again (after its record's
+   * Retry) does not ask again for reviews that answered.
+   */
+  showReviewsFor(kind: string, id: number): Promise<void> {
+    const key = `${kind}/${id}`;
+    if ((this.reviewsAnswered && this.reviewsKey === key) || this.asked.get('reviews') === key) return Promise.resolve();
+    return this.loadReviewsFor(kind, id);
+  }
+
+  private forgetReviews(): void {
+    this.asked.delete('reviews');
+    this.isLoadingReviews = false;
+    this.reviewsLoadFailed = false;
+    this.reviewsFailure = null;
+    this.reviewsAnswered = false;
+    this.reviewsKey = null;
+    this.currentItemReviews = [];
+  }
+
+  /**
    * The reviews of one item: the list empties at once, then holds this
    * item's reviews; a failure shows only as `reviewsLoadFailed`. A kind
    * outside the six the backend knows sends nothing and fails.
@@ -753,6 +779,7 @@ export class TourismStore {
     this.reviewsLoadFailed = false;
     this.reviewsFailure = null;
     this.reviewsAnswered = false;
+    this.reviewsKey = null;
     this.currentItemReviews = [];
     const current = () => this.asked.get('reviews') === key;
     try {
@@ -762,6 +789,7 @@ export class TourismStore {
         runInAction(() => {
           this.currentItemReviews = reviews;
           this.reviewsAnswered = true;
+          this.reviewsKey = key;
         });
       }
     } catch (error) {

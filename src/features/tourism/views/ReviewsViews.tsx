@@ -86,7 +86,7 @@ export interface TourismReviewsSectionProps {
 export const TourismReviewsSection = observer(function TourismReviewsSection({ store, kind, id, averageRating, reviewCount }: TourismReviewsSectionProps) {
   const { t } = useTranslation();
   useScreen({}, () => {
-    void store.loadReviewsFor(kind, id);
+    void store.showReviewsFor(kind, id);
   });
   const body = (
     <SectionStateView

@@ -16,7 +16,7 @@ import { useScreen } from '../../../shared/screen';
 import { ExportFormat } from '../../../shared/utils/exportFiles';
 import { ReportExporter } from '../../../shared/utils/reportExporter';
 import { formatPeso } from '../data/documentLinks';
-import { TransparencyStore } from '../stores/TransparencyStore';
+import { TransparencyStore, type TransparencyList } from '../stores/TransparencyStore';
 import { TransparencyBidsTab, TransparencyBudgetTab, TransparencyProjectsTab } from '../views/TransparencyTabs';
 
 export interface ExportTarget {
@@ -36,6 +36,7 @@ export function exportTarget(tab: number): ExportTarget {
   return EXPORT_TARGETS[tab] ?? EXPORT_TARGETS[0];
 }
 
+const LISTS: readonly TransparencyList[] = ['budgetItems', 'bids', 'projects'];
 const TAB_KEYS = ['transparency.tab_budget', 'transparency.tab_bids', 'transparency.tab_projects'];
 const EXPORT_TOOLTIP_KEYS = ['transparency.export_tooltip_budget', 'transparency.export_tooltip_bids', 'transparency.export_tooltip_projects'];
 
@@ -47,11 +48,13 @@ const TransparencyScreen = observer(function TransparencyScreen() {
   const [exporting, setExporting] = useState<ExportTarget | null>(null);
   const target = exportTarget(tab);
 
-  // The three lists load together: before any answer, the page has no tabs to draw; a failure before one shows alone.
-  const state = store.section('budgetItems');
+  // Each list loads on its own: the tabs are drawn once all three have settled; when all three failed with nothing kept, the failure shows alone.
+  const states = LISTS.map((list) => store.section(list));
+  const first = states[0];
   let body;
-  if (state.status === 'waiting') body = <SkeletonListView itemCount={6} data-testid="e2e-transp-loading" />;
-  else if (state.status === 'failed' && state.kept === null) body = <ErrorStateView message={state.failure} onRetry={() => void store.loadAll()} data-testid="e2e-transp-error" />;
+  if (states.some((state) => state.status === 'waiting')) body = <SkeletonListView itemCount={6} data-testid="e2e-transp-loading" />;
+  else if (first.status === 'failed' && states.every((state) => state.status === 'failed' && state.kept === null))
+    body = <ErrorStateView message={first.failure} onRetry={() => void store.loadAll()} data-testid="e2e-transp-error" />;
   else
     body = (
       <TabPager

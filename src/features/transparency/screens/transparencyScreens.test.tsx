@@ -61,8 +61,23 @@ describe('the transparency page', () => {
     expect([exportTarget(1).endpoint, exportTarget(7).resourceKey]).toEqual(['transparency/bids/', 'budget']);
   });
 
-  it('shows the error in place of the tabs when the first load fails, and recovers with Retry', async () => {
-    await backend.fault({ path: 'transparency/bids/', status: 500, body: {} });
+  it('shows a failed list on its own tab, named, and its Retry asks for that list alone', async () => {
+    await backend.fault({ path: 'transparency/bids/', status: 500, body: {}, count: 1 });
+    await rig.showAt(<TransparencyScreen />, '/transparency');
+    // The budget answered: its tab is drawn with its summary, not a failure.
+    await screen.findByTestId('e2e-transp-summary');
+    fireEvent.click(screen.getByTestId('e2e-transp-tab-1'));
+    const failure = await screen.findByTestId('e2e-transp-bids-failed');
+    expect(failure.textContent).toContain('The bids could not be loaded.');
+    const asked = async () => [(await queries('transparency/budget/')).length, (await queries('transparency/projects/')).length];
+    const before = await asked();
+    fireEvent.click(within(failure).getByRole('button'));
+    await screen.findByTestId('e2e-transp-bids-list');
+    expect(await asked()).toEqual(before);
+  });
+
+  it('shows the error in place of the tabs when every list fails, and recovers with Retry', async () => {
+    for (const path of ['transparency/budget/', 'transparency/bids/', 'transparency/projects/']) await backend.fault({ path, status: 500, body: {}, count: 1 });
     await rig.showAt(<TransparencyScreen />, '/transparency');
     fireEvent.click(within(await screen.findByTestId('e2e-transp-error')).getByRole('button'));
     await screen.findByTestId('e2e-transp-summary');

@@ -61,7 +61,7 @@ export class ProjectsStore {
 
   /** The list for the screen: its counts and its "no projects" are facts only once an answer loaded it. */
   get section(): SectionState<JsonObject[]> {
-    return SectionState.of(this.projects.slice(), this.loadedAt !== null, this.error, this.loadedAt);
+    return SectionState.of(this.projects.slice(), this.loadedAt, this.error);
   }
 
   get filteredProjects(): JsonObject[] {

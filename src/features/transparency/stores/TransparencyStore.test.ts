@@ -98,16 +98,16 @@ describe('TransparencyStore over the stand-in backend', () => {
     expect(store.budgetItems[3]).toMatchObject({ fiscalYear: '2024', amount: 385200000, quarter: 'Q4' });
   });
 
-  it('changes no list when one read fails, and clears the error on the next load', async () => {
+  it('keeps a failed list as it was while the others take their answers, and asks again for that list alone', async () => {
     const store = newStore();
     await store.loadAll();
-    await backend.fault({ path: 'transparency/bids/', status: 500, body: {} });
-    await backend.fault({ path: 'transparency/budget/', body: { count: 0 } });
+    await backend.fault({ path: 'transparency/bids/', status: 500, body: {}, count: 1 });
+    await backend.fault({ path: 'transparency/budget/', body: { count: 0 }, count: 1 });
     await store.loadAll();
-    expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([6, 5, FailureTexts.serverFailed]);
-    await backend.fault({ path: 'transparency/budget/', body: { count: 0 } });
-    await store.loadAll();
-    expect([store.budgetItems.length, store.bids.length, store.errorMessage]).toEqual([0, 5, null]);
+    expect([store.budgetItems.length, store.bids.length, store.errorMessage, store.failedLists]).toEqual([0, 5, FailureTexts.serverFailed, ['bids']]);
+    const budgetAsked = (await backend.requests('transparency/budget/')).length;
+    await store.loadList('bids');
+    expect([store.bids.length, store.errorMessage, store.failedLists, (await backend.requests('transparency/budget/')).length]).toEqual([5, null, [], budgetAsked]);
   });
 });
 
@@ -121,9 +121,10 @@ describe('what the stores hand their screens', () => {
     await lists.loadAll();
     await backend.fault({ path: 'transparency/projects/', status: 503, count: 1 });
     await projects.loadProjects();
-    // One list's failure fails the three, which load together.
-    expect([lists.section('budgetItems'), projects.section]).toEqual([
+    // A list fails alone: the others loaded.
+    expect([lists.section('bids'), lists.section('budgetItems').status, projects.section]).toEqual([
       { status: 'failed', failure: FailureTexts.serverFailed, kept: null },
+      'loaded',
       { status: 'failed', failure: FailureTexts.serverFailed, kept: null },
     ]);
     await Promise.all([lists.loadAll(), projects.loadProjects()]);
@@ -132,9 +133,9 @@ describe('what the stores hand their screens', () => {
     await lists.loadAll();
     await backend.fault({ path: 'transparency/projects/', raw: 'not json', count: 1 });
     await projects.loadProjects();
-    const bids = lists.section('bids');
-    expect(bids).toMatchObject({ status: 'failed', failure: FailureTexts.serverFailed, kept: lists.bids.slice() });
-    expect(bids.status === 'failed' && bids.keptAt instanceof Date).toBe(true);
+    const budget = lists.section('budgetItems');
+    expect([budget, lists.section('bids').status]).toMatchObject([{ status: 'failed', failure: FailureTexts.serverFailed, kept: lists.budgetItems.slice() }, 'loaded']);
+    expect(budget.status === 'failed' && budget.keptAt instanceof Date).toBe(true);
     expect(projects.section).toMatchObject({ status: 'failed', failure: DEFAULT_ERROR_FALLBACK });
     expect(SectionState.shownValue(projects.section)).toHaveLength(6);
   });

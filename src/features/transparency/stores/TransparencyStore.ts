@@ -12,7 +12,14 @@ interface TransparencyLists {
   projects: TransparencyProject[];
 }
 
-/** The three published lists (budget documents, bids, projects), always loaded and replaced together. Public data. */
+export type TransparencyList = keyof TransparencyLists;
+const LISTS: readonly TransparencyList[] = ['budgetItems', 'bids', 'projects'];
+
+/**
+ * The three published lists (budget documents, bids, projects), each loaded
+ * and failed on its own, so a failed list's Retry asks for that list alone.
+ * Public data.
+ */
 export class TransparencyStore {
   budgetItems = observable.array<BudgetItem>([], { deep: false });
   bids = observable.array<BidItem>([], { deep: false });
@@ -20,47 +27,72 @@ export class TransparencyStore {
   isLoading = false;
   errorMessage: string | null = null;
   readonly selectedTab = 0;
-  private readonly newest = new NewestLoad();
-  /** When an answer last filled the three lists (null before the first), for the line under a failed refresh. */
-  private loadedAt: Date | null = null;
+  private readonly newest: Record<TransparencyList, NewestLoad> = { budgetItems: new NewestLoad(), bids: new NewestLoad(), projects: new NewestLoad() };
+  private readonly loading = observable.set<TransparencyList>();
+  /** When an answer last filled each list, for the line under a failed refresh. */
+  private readonly loadedAt = observable.map<TransparencyList, Date>();
+  private readonly failures = observable.map<TransparencyList, string>();
 
   constructor(private readonly repository: TransparencyRepository) {
-    makeObservable<TransparencyStore, 'loadedAt'>(this, {
+    makeObservable(this, {
       budgetItems: observable.ref,
       bids: observable.ref,
       projects: observable.ref,
       isLoading: observable,
       errorMessage: observable,
-      loadedAt: observable.ref,
     });
   }
 
-  /**
-   * One list for a tab. The three load together, so they are loaded, failed
-   * or waiting together; a failed refresh leaves the earlier answer as the
-   * kept copy beside the failure.
-   */
-  section<K extends keyof TransparencyLists>(list: K): SectionState<TransparencyLists[K]> {
-    return SectionState.of(this[list].slice() as TransparencyLists[K], this.loadedAt !== null, this.errorMessage, this.loadedAt);
+  /** One list for a tab; a failed refresh leaves the earlier answer as the kept copy beside the failure. */
+  section<K extends TransparencyList>(list: K): SectionState<TransparencyLists[K]> {
+    return SectionState.of(this[list].slice() as TransparencyLists[K], this.loadedAt.get(list) ?? null, this.failures.get(list) ?? null);
   }
 
-  /** Only the newest load writes its answer. */
-  loadAll(): Promise<void> {
-    return this.newest.run({
+  /** The lists whose newest load failed, in the tabs' order. */
+  get failedLists(): TransparencyList[] {
+    return LISTS.filter((name) => this.failures.has(name));
+  }
+
+  /** The three lists, each on its own: one failing leaves the others as they answered. */
+  async loadAll(): Promise<void> {
+    await Promise.all(LISTS.map((name) => this.loadList(name)));
+  }
+
+  /** One list; only its newest load writes its answer. */
+  loadList(name: TransparencyList): Promise<void> {
+    const requests: Record<TransparencyList, () => Promise<TransparencyLists[TransparencyList]>> = {
+      budgetItems: () => this.repository.getBudgetItems(),
+      bids: () => this.repository.getBids(),
+      projects: () => this.repository.getProjects(),
+    };
+    return this.newest[name].run({
       start: () => {
+        this.loading.add(name);
         this.isLoading = true;
-        this.errorMessage = null;
       },
-      load: () => Promise.all([this.repository.getBudgetItems(), this.repository.getBids(), this.repository.getProjects()]),
-      apply: ([budget, bids, projects]) => {
-        this.budgetItems = observable.array(budget, { deep: false });
-        this.bids = observable.array(bids, { deep: false });
-        this.projects = observable.array(projects, { deep: false });
-        this.loadedAt = new Date();
+      load: requests[name],
+      apply: (rows) => {
+        if (name === 'budgetItems') this.budgetItems = observable.array(rows as BudgetItem[], { deep: false });
+        else if (name === 'bids') this.bids = observable.array(rows as BidItem[], { deep: false });
+        else this.projects = observable.array(rows as TransparencyProject[], { deep: false });
+        this.loadedAt.set(name, new Date());
+        this.failures.delete(name);
+        this.errorMessage = this.firstFailure();
       },
-      fail: (error) => (this.errorMessage = failureShownAs(error, `Transparency data failed: ${String(error)}`)),
-      settle: () => (this.isLoading = false),
+      fail: (error) => {
+        this.failures.set(name, failureShownAs(error, `Transparency data failed: ${String(error)}`));
+        this.errorMessage = this.firstFailure();
+      },
+      settle: () => {
+        this.loading.delete(name);
+        this.isLoading = this.loading.size > 0;
+      },
     });
+  }
+
+  private firstFailure(): string | null {
+    const failed = this.failedLists;
+    return failed.length > 0 ? this.failures.get(failed[0])! : null;
   }
 
   toString(): string {

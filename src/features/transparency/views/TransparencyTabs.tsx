@@ -131,7 +131,7 @@ export const TransparencyBudgetTab = observer(function TransparencyBudgetTab({ s
   return (
     <ScrollSection
       state={state}
-      onRetry={() => void store.loadAll()}
+      onRetry={() => void store.loadList('budgetItems')}
       onRefresh={() => store.loadAll()}
       failureTitle={t('transparency.budget_failed')}
       empty={<EmptyStateView title={t('transparency.no_budget')} animation="assets/lottie/empty.json" icon={FolderOpen} data-testid="e2e-transp-budget-empty" />}
@@ -197,7 +197,7 @@ export const TransparencyBidsTab = observer(function TransparencyBidsTab({ store
   return (
     <ScrollSection
       state={store.section('bids')}
-      onRetry={() => void store.loadAll()}
+      onRetry={() => void store.loadList('bids')}
       onRefresh={() => store.loadAll()}
       failureTitle={t('transparency.bids_failed')}
       empty={<EmptyStateView title={t('transparency.no_bids')} message={t('transparency.no_bids_hint')} icon={Gavel} data-testid="e2e-transp-bids-empty" />}
@@ -235,7 +235,7 @@ export const TransparencyProjectsTab = observer(function TransparencyProjectsTab
   return (
     <ScrollSection
       state={store.section('projects')}
-      onRetry={() => void store.loadAll()}
+      onRetry={() => void store.loadList('projects')}
       onRefresh={() => store.loadAll()}
       failureTitle={t('transparency.projects_failed')}
       empty={<EmptyStateView title={t('transparency.no_projects')} animation="assets/lottie/empty.json" icon={Construction} data-testid="e2e-transp-projects-empty" />}

@@ -25,7 +25,7 @@ import { SectionState } from '../../../../shared/utils/sectionState';
 import { EbossColors, withOpacity } from '../../../../shared/utils/appColors';
 import { buildComplianceChecks, complianceReadiness, summarizeCompliance, type ChecklistState, type ComplianceCheck, type ComplianceStanding } from '../../data/compliance';
 import { isPermitExpired, isViolationOpen, isViolationOverdue, type EbossViolation } from '../../data/permits';
-import { refreshCompliance } from '../../stores/complianceRefresh';
+import { refreshCompliance, retryCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
@@ -169,7 +169,7 @@ const ComplianceDashboardScreen = observer(function ComplianceDashboardScreen() 
 
   let body;
   if (readiness === 'failed') {
-    body = <EbossErrorState data-testid="e2e-eboss-compliance-error" message={SectionState.firstFailure([store.section('permits'), store.section('violations')]) ?? t('ebossDashboard.compliance_load_failed')} onRetry={() => void refresh()} />;
+    body = <EbossErrorState data-testid="e2e-eboss-compliance-error" message={SectionState.firstFailure([store.section('permits'), store.section('violations')]) ?? t('ebossDashboard.compliance_load_failed')} onRetry={() => void retryCompliance(store)} />;
   } else if (readiness === 'loading') {
     body = <EbossDetailSkeleton data-testid="e2e-eboss-compliance-loading" />;
   } else {

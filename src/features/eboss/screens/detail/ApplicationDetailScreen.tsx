@@ -45,6 +45,8 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
     );
   });
   const load = () => owner.loadApplicationDetail(id);
+  // A part's Retry asks for the parts that failed alone: the application and the parts that answered stay.
+  const retryParts = () => void owner.retryApplicationParts(id);
   // An application that is not there reads "not found"; any other failure "could not be loaded", with Retry.
   const record = owner.applicationDetail(id);
 
@@ -60,10 +62,10 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
     const kept = record.status === 'failed' ? record : null;
     const application = record.status === 'failed' ? record.kept! : record.value;
     const pages = [
-      <OverviewPage key="overview" application={application} owner={owner} scope={scope} showPartFailures={kept === null} onRetry={() => void load()} />,
-      <AssessmentPage key="assessment" applicationId={id} owner={owner} scope={scope} onRetry={() => void load()} />,
-      <ClearancesPage key="clearances" state={owner.applicationPart(id, 'clearances')} onRetry={() => void load()} />,
-      <TimelinePage key="timeline" state={owner.applicationPart(id, 'timeline')} onRetry={() => void load()} />,
+      <OverviewPage key="overview" application={application} owner={owner} scope={scope} showPartFailures={kept === null} onRetry={retryParts} />,
+      <AssessmentPage key="assessment" applicationId={id} owner={owner} scope={scope} onRetry={retryParts} />,
+      <ClearancesPage key="clearances" state={owner.applicationPart(id, 'clearances')} onRetry={retryParts} />,
+      <TimelinePage key="timeline" state={owner.applicationPart(id, 'timeline')} onRetry={retryParts} />,
     ];
     body = (
       <>

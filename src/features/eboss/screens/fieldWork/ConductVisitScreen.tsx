@@ -198,6 +198,11 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
     void inspector.loadInspectionDetail(id);
     void inspector.loadChecklists();
   }
+  // The visit's Retry asks for the visit again, and for the checklists only when theirs failed too.
+  function retryVisit() {
+    void store.loadInspectionDetail(id);
+    if (store.section('checklists').status === 'failed') void store.loadChecklists();
+  }
   const [confirming, setConfirming] = useState(false);
   const failureText = useEbossFailureText();
 
@@ -232,7 +237,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   if (record.status === 'waiting') {
     body = <EbossDashboardSkeleton />;
   } else if (record.status === 'failed' && record.kept === null) {
-    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={() => openVisit()} />;
+    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={retryVisit} />;
   } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-inspection-notfound" icon={SearchOff} title={t('ebossInspector.inspection_not_found')} />;
   } else {
@@ -255,7 +260,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {kept !== null ? (
-            <SectionFailure data-testid="e2e-inspection-kept" failure={failureText(kept.failure) ?? kept.failure} title={t('ebossInspector.inspection_refresh_failed')} onRetry={() => openVisit()} keptAt={kept.keptAt} />
+            <SectionFailure data-testid="e2e-inspection-kept" failure={failureText(kept.failure) ?? kept.failure} title={t('ebossInspector.inspection_refresh_failed')} onRetry={retryVisit} keptAt={kept.keptAt} />
           ) : null}
           <HeaderCard inspection={inspection} />
           {/* Before the visit starts, a checklist that could not be loaded is said under its header: the inspector needs it next. */}

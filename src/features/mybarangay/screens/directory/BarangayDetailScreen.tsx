@@ -116,7 +116,7 @@ const BarangayPage = observer(function BarangayPage({ code, barangay, store, fai
         <SectionStateView
           data-testid="e2e-barangay-detail-officials"
           state={store.officialsSection(code)}
-          onRetry={() => void store.loadBarangayDetail(code)}
+          onRetry={() => void store.loadOfficials(code)}
           failureTitle={t('errors.officials')}
           empty={
             <Card variant="outlined" sx={{ borderRadius: '12px' }}>

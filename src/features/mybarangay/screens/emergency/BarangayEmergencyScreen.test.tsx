@@ -77,20 +77,26 @@ describe('the barangay emergency page', () => {
     expect(within(cards[1]).queryByRole('button')).toBeNull();
   });
 
-  it('shows the failure of the alerts with Retry, never the all-clear, and the all-clear once they load', async () => {
+  it('names the alerts that failed, never the all-clear, and its Retry asks for the alerts alone', async () => {
+    const asked: string[] = [];
+    const { getEvacuationCenters, getBarangayOfficials } = rig.repository;
     Object.assign(rig.repository, {
       getActiveAlerts: async () => {
         throw new Error('down');
       },
+      getEvacuationCenters: (...args: Parameters<typeof getEvacuationCenters>) => (asked.push('centres'), getEvacuationCenters.apply(rig.repository, args)),
+      getBarangayOfficials: (...args: Parameters<typeof getBarangayOfficials>) => (asked.push('officials'), getBarangayOfficials.apply(rig.repository, args)),
     });
     await show(<BarangayEmergencyScreen />);
     const failed = await screen.findByTestId('e2e-em-alerts-section-failed');
-    within(failed).getByText('Unable to load emergency data. Please try again.');
+    within(failed).getByText('Could not load the active alerts.');
     // No all-clear for alerts that failed to load; the call to 911 stays in reach.
     expect(screen.queryByTestId('e2e-em-no-alerts')).toBeNull();
     screen.getByText('Need Help?');
     Object.assign(rig.repository, { getActiveAlerts: async () => [] });
+    asked.length = 0;
     fireEvent.click(within(failed).getByRole('button', { name: /Retry/ }));
     await screen.findByTestId('e2e-em-no-alerts');
+    expect(asked).toEqual([]);
   });
 });

@@ -44,6 +44,7 @@ import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { SectionStateView } from '../../../../shared/components/SectionStateView';
 import { SkeletonListView, SkeletonLoader } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
+import { couldNotLoad } from '../../../../shared/i18n/failedLoads';
 import { tintOnSurface, withOpacity } from '../../../../shared/utils/appColors';
 import { abbreviateNumber, formatCount } from '../../../../shared/utils/formatters';
 import { dialPhoneNumber, openExternalUrl } from '../../../../shared/utils/links';
@@ -130,6 +131,16 @@ function reload(store: MyBarangayStore, auth: AuthStore): Promise<void> {
   return store.loadEmergencyData(auth.currentUser?.barangayId ?? null);
 }
 
+/** The page's three lists, each asked again alone by its own Retry: the ones that answered stand as they are. */
+type EmergencyList = 'alerts' | 'centres' | 'contacts';
+
+function retryList(store: MyBarangayStore, auth: AuthStore, list: EmergencyList): Promise<void> {
+  const barangayId = auth.currentUser?.barangayId ?? null;
+  if (list === 'alerts') return store.loadActiveAlerts(barangayId);
+  if (list === 'centres') return store.loadEvacuationCenters(barangayId);
+  return store.loadBarangayOfficials(barangayId);
+}
+
 function Heading({ icon: Icon, title, color }: { icon: SvgIconComponent; title: string; color: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2.5, mb: 1 }}>
@@ -162,9 +173,10 @@ function Note({ children }: { children: ReactNode }) {
 interface TabProps {
   store: MyBarangayStore;
   onReload: () => void;
+  onRetry: (list: EmergencyList) => void;
 }
 
-const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: TabProps & { onTab: (tab: Tabname) => void; push: (route: string) => void }) {
+const AlertsTab = observer(function AlertsTab({ store, onReload, onRetry, onTab, push }: TabProps & { onTab: (tab: Tabname) => void; push: (route: string) => void }) {
   const { t } = useTranslation();
   const actions: { icon: SvgIconComponent; key: string; color: string; run: () => void }[] = [
     { icon: HomeWork, key: 'em_qa_centres', color: GREEN, run: () => onTab('evacuation') },
@@ -206,8 +218,8 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
           <SectionStateView
             data-testid="e2e-em-alerts-section"
             state={alerts}
-            onRetry={onReload}
-            failureTitle={t('readiness.em_load_failed')}
+            onRetry={() => onRetry('alerts')}
+            failureTitle={couldNotLoad(t, [t('readiness.em_list_alerts')])}
             waiting={<SkeletonListView itemCount={2} data-testid="e2e-em-alerts-loading" />}
             empty={<InfoCard icon={CheckCircle} color={GREEN} text={t('readiness.em_no_alerts')} testId="e2e-em-no-alerts" />}
           >
@@ -219,15 +231,15 @@ const AlertsTab = observer(function AlertsTab({ store, onReload, onTab, push }: 
   );
 });
 
-const EvacuationTab = observer(function EvacuationTab({ store, onReload }: TabProps) {
+const EvacuationTab = observer(function EvacuationTab({ store, onReload, onRetry }: TabProps) {
   const { t } = useTranslation();
   return (
     <SectionFill>
       <SectionStateView
         data-testid="e2e-em-evac-section"
         state={store.section('evacuationCenters')}
-        onRetry={onReload}
-        failureTitle={t('readiness.em_load_failed')}
+        onRetry={() => onRetry('centres')}
+        failureTitle={couldNotLoad(t, [t('readiness.em_list_centres')])}
         waiting={<SkeletonListView itemCount={4} data-testid="e2e-em-evac-loading" />}
         empty={<EmptyStateView title={t('readiness.em_no_centres_title')} message={t('readiness.em_no_centres')} icon={HomeWork} actionLabel={t('readiness.em_refresh')} onAction={onReload} data-testid="e2e-em-evac-empty" />}
       >
@@ -263,15 +275,15 @@ function EvacuationList({ centres, onReload }: { centres: readonly EvacuationCen
   );
 }
 
-const Contacts = observer(function Contacts({ store, onReload }: { store: MyBarangayStore; onReload: () => void }) {
+const Contacts = observer(function Contacts({ store, onRetry }: { store: MyBarangayStore; onRetry: (list: EmergencyList) => void }) {
   const { t } = useTranslation();
   // "Contact the hall" and "no contact details" are facts of an officials answer that loaded.
   return (
     <SectionStateView
       data-testid="e2e-em-contacts-section"
       state={store.section('barangayOfficials')}
-      onRetry={onReload}
-      failureTitle={t('myBarangay.errors.officials')}
+      onRetry={() => onRetry('contacts')}
+      failureTitle={couldNotLoad(t, [t('readiness.em_list_contacts')])}
       waiting={
         <SkeletonLoader>
           <ContactSkeletonRow />
@@ -320,7 +332,7 @@ function ReachableOfficials({ officials: all }: { officials: readonly BarangayOf
   );
 }
 
-function HotlinesTab({ store, onReload }: TabProps) {
+function HotlinesTab({ store, onReload, onRetry }: TabProps) {
   const { t } = useTranslation();
   return (
     <Refreshable onRefresh={onReload} data-testid="e2e-em-hotlines">
@@ -332,7 +344,7 @@ function HotlinesTab({ store, onReload }: TabProps) {
           ))}
           <Heading icon={Groups} title={t('readiness.em_barangay_contacts')} color={BLUE} />
           <Note>{t('readiness.em_barangay_contacts_line')}</Note>
-          <Contacts store={store} onReload={onReload} />
+          <Contacts store={store} onRetry={onRetry} />
         </>
       )}
     </Refreshable>
@@ -378,6 +390,7 @@ const BarangayEmergencyScreen = observer(function BarangayEmergencyScreen() {
   const router = useAppRouter();
   const [tab, setTab] = useState<Tabname>('alerts');
   const onReload = () => void reload(store, auth);
+  const onRetry = (list: EmergencyList) => void retryList(store, auth, list);
   const push = (route: string) => void router.push(route);
   const index = TABS.findIndex((x) => x.name === tab);
   const bar = (
@@ -398,9 +411,9 @@ const BarangayEmergencyScreen = observer(function BarangayEmergencyScreen() {
         durationMs={300}
         page={(page) => {
           const name = TABS[page].name;
-          if (name === 'alerts') return <AlertsTab store={store} onReload={onReload} onTab={setTab} push={push} />;
-          if (name === 'evacuation') return <EvacuationTab store={store} onReload={onReload} />;
-          if (name === 'hotlines') return <HotlinesTab store={store} onReload={onReload} />;
+          if (name === 'alerts') return <AlertsTab store={store} onReload={onReload} onRetry={onRetry} onTab={setTab} push={push} />;
+          if (name === 'evacuation') return <EvacuationTab store={store} onReload={onReload} onRetry={onRetry} />;
+          if (name === 'hotlines') return <HotlinesTab store={store} onReload={onReload} onRetry={onRetry} />;
           return <PreparednessTab push={push} />;
         }}
       />

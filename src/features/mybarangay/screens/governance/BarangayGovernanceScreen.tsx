@@ -213,6 +213,7 @@ function tabList(store: MyBarangayStore, index: number): TabList {
 const GovernanceTab = observer(function GovernanceTab({ store, index }: { store: MyBarangayStore; index: number }) {
   const { t } = useMyBarangayTexts();
   const reload = () => void store.loadGovernanceData();
+  const retry = () => void store.retryGovernanceData();
   const tab = TABS[index];
   const { state, rows } = tabList(store, index);
   return (
@@ -220,7 +221,7 @@ const GovernanceTab = observer(function GovernanceTab({ store, index }: { store:
       <SectionStateView
         data-testid="e2e-gov-section"
         state={state}
-        onRetry={reload}
+        onRetry={retry}
         failureTitle={t('governance.error')}
         waiting={<SkeletonCardList data-testid="e2e-gov-loading" />}
         empty={<EmptyStateView title={t(tab.empty[0])} message={t(tab.empty[1])} icon={tab.icon} data-testid="e2e-gov-empty" />}

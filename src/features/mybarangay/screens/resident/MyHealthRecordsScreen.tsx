@@ -296,7 +296,7 @@ const MyHealthRecordsScreen = observer(function MyHealthRecordsScreen() {
         <SectionStateView
           data-testid="e2e-resident-health-section"
           state={state}
-          onRetry={reload}
+          onRetry={() => void store.retryHealthData()}
           failureTitle={t('store.healthError')}
           isEmpty={isEmpty}
           waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-health-loading" />}

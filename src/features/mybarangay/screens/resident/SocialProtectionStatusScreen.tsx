@@ -69,7 +69,7 @@ const SocialProtectionStatusScreen = observer(function SocialProtectionStatusScr
       <SectionStateView
         data-testid="e2e-resident-social-section"
         state={store.section('socialRecords')}
-        onRetry={reload}
+        onRetry={() => void store.retrySocialProtectionData()}
         failureTitle={t('store.socialError')}
         waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-social-loading" />}
         // An empty answer is still a page: each registry says the resident is not in it.

@@ -55,7 +55,7 @@ const VaccinationCardScreen = observer(function VaccinationCardScreen() {
       <SectionStateView
         data-testid="e2e-resident-vaccination-section"
         state={SectionState.map(store.section('immunizations'), dosesNewestFirst)}
-        onRetry={reload}
+        onRetry={() => void store.retryHealthData()}
         failureTitle={t('store.healthError')}
         waiting={<SkeletonListView itemCount={4} data-testid="e2e-resident-vaccination-loading" />}
         empty={<EmptyStateView data-testid="e2e-resident-vaccination-empty" title={t('vaccination.emptyTitle')} message={t('vaccination.emptyMessage')} icon={Vaccines} />}

@@ -200,7 +200,7 @@ const Governance = observer(function Governance({ store, go, barangayId }: Scope
   const failure = officials.status === 'failed' ? officials.failure : listsFailure;
   const retry = () => {
     if (officialsFailed) void store.loadBarangayOfficials(barangayId);
-    if (listsFailure !== null) void store.loadGovernanceData();
+    if (listsFailure !== null) void store.retryGovernanceData();
   };
   return (
     <>
