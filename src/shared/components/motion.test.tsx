@@ -200,39 +200,42 @@ describe('TabPager', () => {
   });
 
   it.each([
-    // tapped tab, track's start and end positions
-    ['Hotlines', 0, 'translateX(0%)', 'translateX(-50%)', ['Overview page', 'Hotlines page']],
-    ['Agencies', 0, 'translateX(0%)', 'translateX(-50%)', ['Overview page', 'Agencies page']],
-    ['Overview', 2, 'translateX(-50%)', 'translateX(0%)', ['Overview page', 'Agencies page']],
-  ] as const)('slides to %s from tab %i over its transition, then keeps one page', async (tapped, fromTab, start, end, during) => {
+    ['Hotlines', 0],
+    ['Agencies', 0],
+    ['Overview', 2],
+  ] as const)('fades %s in where it stands from tab %i, with no page beside it, and builds it once', (tapped, fromTab) => {
     setReducedMotion(false);
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
+    vi.useFakeTimers();
+    // The fade's end, whether or not the page's animation event comes.
+    const fadeEnds = () => {
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
+    };
     const mounted = vi.fn();
     renderView(<Tabs mounted={mounted} />);
     if (fromTab > 0) {
       fireEvent.click(screen.getByRole('button', { name: PAGES[fromTab] }));
-      act(() => frames.splice(0).forEach((f) => f(0)));
-      fireEvent.transitionEnd(screen.getByTestId('pager-track'));
+      fadeEnds();
     }
     mounted.mockClear();
     fireEvent.click(screen.getByRole('button', { name: tapped }));
 
     const track = screen.getByTestId('pager-track');
-    expect(screen.getByTestId('pager').getAttribute('data-sliding')).toBe('true');
-    expect(getComputedStyle(track).transform).toBe(start);
-    act(() => frames.splice(0).forEach((f) => f(0)));
-    expect(getComputedStyle(track).transform).toBe(end);
-    expect(getComputedStyle(track).transition).toContain('300ms');
-    expect([...track.children].map((c) => c.textContent)).toEqual(during);
-    // The page being left is not read out or reachable while it slides away.
+    const index = PAGES.indexOf(tapped);
+    const shownNow = screen.getByTestId(`pager-page-${index}`);
+    expect(screen.getByTestId('pager').getAttribute('data-fading')).toBe('true');
+    // Only the new page, in its place from its first frame: nothing slides in under a thumb.
+    expect([...track.children].map((c) => c.textContent)).toEqual([`${tapped} page`]);
+    expect(['', 'none']).toContain(getComputedStyle(track).transform);
+    expect(getComputedStyle(shownNow).animation).toContain('300ms');
     expect(shownPage()).toBe(`${tapped} page`);
 
-    fireEvent.transitionEnd(track);
-    expect(screen.getByTestId('pager').getAttribute('data-sliding')).toBe('false');
+    fadeEnds();
+    vi.useRealTimers();
+    expect(screen.getByTestId('pager').getAttribute('data-fading')).toBe('false');
     expect([...screen.getByTestId('pager-track').children].map((c) => c.textContent)).toEqual([`${tapped} page`]);
-    // The new page is built once: ending the slide does not build it again.
+    // The new page is built once: ending the fade does not build it again.
     expect(mounted.mock.calls).toEqual([[tapped]]);
   });
 
@@ -240,7 +243,7 @@ describe('TabPager', () => {
     setReducedMotion(true);
     renderView(<Tabs />);
     fireEvent.click(screen.getByRole('button', { name: 'Agencies' }));
-    expect(screen.getByTestId('pager').getAttribute('data-sliding')).toBe('false');
+    expect(screen.getByTestId('pager').getAttribute('data-fading')).toBe('false');
     expect([...screen.getByTestId('pager-track').children].map((c) => c.textContent)).toEqual(['Agencies page']);
   });
 });

@@ -92,7 +92,7 @@ describe('the legislation tracker', () => {
     const list = screen.getByTestId('e2e-leghub-list');
 
     swipe(list, -120, 10);
-    expect(list.getAttribute('data-sliding')).toBe('true');
+    expect(list.getAttribute('data-fading')).toBe('true');
     expect(ids('e2e-leghub-tabitem-')).toEqual([1, 2, 3, 7, 8]);
     // A short or mostly upright move is a scroll, not a swipe.
     swipe(list, -40);
@@ -116,18 +116,18 @@ describe('the legislation tracker', () => {
   });
 
   it.each([
-    ['full', 'true', ['Ordinances', 'Committees']],
+    ['full', 'true', ['Committees']],
     ['reduced', 'false', ['Committees']],
-  ] as const)('with %s motion a tab tap slides the pages: %s', async (motion, sliding, pages) => {
+  ] as const)('with %s motion a tab tap shows the tapped page alone, fading in place: %s', async (motion, sliding, pages) => {
     setReducedMotion(motion === 'reduced');
     await show(<LegislationDashboardScreen />);
     await waitFor(() => expect(ids('e2e-leghub-item-')).toEqual([1, 2, 3, 4, 5, 6, 7, 8]), SLOW);
     fireEvent.click(screen.getByTestId('e2e-leghub-tab-ordinances'));
-    await waitFor(() => expect(screen.getByTestId('e2e-leghub-list').getAttribute('data-sliding')).toBe('false'), SLOW);
+    await waitFor(() => expect(screen.getByTestId('e2e-leghub-list').getAttribute('data-fading')).toBe('false'), SLOW);
     fireEvent.click(screen.getByTestId('e2e-leghub-tab-committees'));
     const list = screen.getByTestId('e2e-leghub-list');
-    expect(list.getAttribute('data-sliding')).toBe(sliding);
-    // Sliding, the page left and the page tapped lie side by side; without motion only the tapped one is there.
+    expect(list.getAttribute('data-fading')).toBe(sliding);
+    // The page left is gone at once, with motion or without: the tapped one stands alone in its place.
     const shown = [...screen.getByTestId('e2e-leghub-list-track').children].map((page) => (within(page as HTMLElement).queryByTestId('e2e-leghub-committees') ? 'Committees' : 'Ordinances'));
     expect(shown).toEqual(pages);
   });
