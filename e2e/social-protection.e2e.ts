@@ -82,7 +82,8 @@ describe('social protection', () => {
     expect(await page.getByTestId('e2e-sp-firstName').inputValue()).toBe('Pedro');
 
     await open(page, '/social-protection/assistance');
-    await tap(page.getByTestId('e2e-sp-aics-submit'));
+    // Submit ends the assistance form, below its fields: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-sp-aics-submit'));
     await page.getByText('Choose a type').waitFor();
     expect(await posts('social/assistance/')).toEqual([]);
     await page.getByTestId('e2e-sp-aics-address').fill('Purok 3, Poblacion');
@@ -90,7 +91,8 @@ describe('social protection', () => {
     await tap(page.getByRole('option', { name: 'Medical' }));
     await page.getByTestId('e2e-sp-aics-purpose').fill('Medicines after a hospital stay');
     await page.getByTestId('e2e-sp-aics-amount').fill('1,500.50');
-    await tap(page.getByTestId('e2e-sp-aics-submit'));
+    // Submit ends the assistance form, below its fields: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-sp-aics-submit'));
     const reference = page.getByTestId('e2e-sp-aics-reference');
     await reference.waitFor();
     const filedReference = (await reference.textContent()) ?? '';

@@ -9,6 +9,8 @@
 
 import { openMemoryDatabase } from '../../core/database/testing/memoryDatabase';
 import { Emitter } from '../../core/events/Emitter';
+import { overrideGeolocation } from '../../core/platform/geolocation';
+import { FakeGeolocation } from '../../core/platform/testing/locationDoubles';
 import { Logger } from '../../core/logging/logger';
 import type { ApiService } from '../../core/network/api/ApiService';
 import { apiOver, CAPTAIN, RESIDENT, type Backend } from '../../core/network/testing/loopback';
@@ -33,6 +35,7 @@ import { EventsStore } from '../../features/community/stores/EventsStore';
 import { DrrmRemoteDataSource } from '../../features/drrm/data/DrrmRemoteDataSource';
 import { DrrmRepositoryImpl } from '../../features/drrm/data/DrrmRepository';
 import { DrrmStore } from '../../features/drrm/stores/DrrmStore';
+import { submitCheckin } from '../../features/drrm/stores/checkinFlow';
 import { DRRM_ERROR_PREFIX_KEYS } from '../../features/drrm/views/storeErrorText';
 import { localDateText } from '../../features/eboss/data/appointments';
 import { buildClosureBody, buildEditBody, EMPTY_EDIT_FIELDS, buildSpecialPermitBody, buildTransferPayload, buildUploadBody } from '../../features/eboss/data/businessForms';
@@ -68,6 +71,9 @@ import { MyBarangayStore } from '../../features/mybarangay/stores/MyBarangayStor
 import { ServicesRemoteDataSourceImpl } from '../../features/services/data/ServicesRemoteDataSource';
 import { ServicesRepositoryImpl } from '../../features/services/data/ServicesRepository';
 import { ServicesStore } from '../../features/services/stores/ServicesStore';
+import { NotificationsRemoteDataSource } from '../../features/notifications/data/NotificationsRemoteDataSource';
+import { NotificationsRepositoryImpl } from '../../features/notifications/data/NotificationsRepository';
+import { NotificationsStore } from '../../features/notifications/stores/NotificationsStore';
 import { SmsAlertsRemoteDataSource, SmsAlertsRepositoryImpl } from '../../features/notifications/data/smsAlerts';
 import { SmsAlertsStore } from '../../features/notifications/stores/SmsAlertsStore';
 import { RealPropertyRemoteDataSource, RealPropertyRepository } from '../../features/realProperty/data/RealPropertyRepository';
@@ -270,6 +276,16 @@ const OWNER_ROWS: Record<string, Row> = {
     path: 'eboss/special-permits/',
     open: ({ api }) =>
       ownerForm(api, (owner, key) => owner.createSpecialPermit(key, buildSpecialPermitBody({ businessId: 101, permitTypeId: 1, activityName: 'Fiesta bazaar', location: 'Plaza', startDate: tomorrow(), endDate: tomorrow(), description: 'Food stalls' }))),
+  },
+  'eBOSS application verification': {
+    store: 'EbossOwnerStore',
+    sends: ['patchEbossApplication'],
+    path: 'eboss/applications/1002/',
+    method: 'PATCH',
+    keyless: true,
+    async open({ phoneOf }) {
+      return ownerForm(await phoneOf(PERMIT_OFFICE), (owner) => owner.updateApplicationStatus(1002, { status: 'approved' }));
+    },
   },
   'eBOSS inspection start': {
     store: 'EbossInspectorStore',
@@ -522,6 +538,33 @@ export const ROWS: Record<string, Row> = {
       return { tap: () => store.subscribe('09171234567', 'Rosa Resident'), says: () => store.errorMessage };
     },
   },
+  'SMS alert unsubscription': {
+    store: 'SmsAlertsStore',
+    sends: ['postSmsSubscribersUnsubscribe'],
+    path: 'sms/subscribers/unsubscribe/',
+    // Sent again, the office's "no such subscription" tells that the first went through.
+    keyless: true,
+    async open({ api }) {
+      const store = new SmsAlertsStore(new SmsAlertsRepositoryImpl(new SmsAlertsRemoteDataSource(api)));
+      await store.loadCategories();
+      store.selectAllCategories();
+      await store.subscribe('09171234567', 'Rosa Resident');
+      return { tap: () => store.unsubscribe('09171234567'), says: () => store.errorMessage };
+    },
+  },
+  'notification preferences': {
+    store: 'NotificationsStore',
+    sends: ['putNotificationPreferences'],
+    path: 'notifications/preferences/',
+    method: 'PUT',
+    keyless: true,
+    async open({ api }) {
+      const store = new NotificationsStore(new NotificationsRepositoryImpl(new NotificationsRemoteDataSource(api)));
+      await store.loadPreferences();
+      const chosen = { ...store.preferences!, quietHoursEnabled: true, quietHoursStart: '21:00' };
+      return { tap: () => store.updatePreferences(chosen), says: () => store.preferencesError };
+    },
+  },
   'FOI request': {
     store: 'FoiStore',
     sends: ['postFoiRequests'],
@@ -664,6 +707,41 @@ export const ROWS: Record<string, Row> = {
       return keyed(store, (s) => s.sendMessage('What do I bring to renew a permit?'), (s) => s.errorMessage);
     },
   },
+  'safety check-in': {
+    store: 'the safety check-in screen',
+    sends: ['postSafetyCheckin'],
+    path: 'emergency/safety-checkins/',
+    messageField: true,
+    async open({ api }) {
+      // The phone stands where it is between the taps: the check-in reports the same place.
+      overrideGeolocation(new FakeGeolocation());
+      const key = new FormSubmissionKey();
+      let said: string | null = null;
+      const form = { message: 'We are at the evacuation centre', peopleCount: 4, hasVulnerable: true };
+      return {
+        async tap() {
+          const outcome = await submitCheckin(api, { latitude: 11.24, longitude: 125.0 }, 'safe', form, key);
+          said = outcome.ok ? null : outcome.failure;
+        },
+        says: () => said,
+      };
+    },
+  },
+  'AI chat answer rating': {
+    store: 'ChatStore',
+    sends: ['postAiChatMessageFeedback'],
+    path: 'ai/chat/messages/1002/feedback/',
+    // A rating sets the answer's one rating: sent again it is the same rating, with nothing to double.
+    keyless: true,
+    async open({ api }) {
+      const store = new ChatStore(new AiChatRepositoryImpl(new AiChatRemoteDataSource(api)));
+      const conversation = await store.createConversation('Business permit questions');
+      await store.selectConversation(conversation!.id);
+      await store.sendMessage('What do I bring to renew a permit?');
+      const answer = store.messages.find((m) => m.role === 'assistant')!;
+      return { tap: () => store.submitFeedback(answer.id, 5), says: () => store.errorMessage };
+    },
+  },
   'data privacy request': {
     store: 'PrivacyStore',
     sends: ['postPrivacyRequests'],
@@ -793,13 +871,10 @@ const shownOf = (result: { success: boolean; message: string }) => (result.succe
  */
 export const NOT_DRIVEN_YET: Record<string, readonly string[]> = {
   'the health booking (driven at its own functions in lostAnswers.test.ts)': ['bookHealthAppointment'],
-  DrrmStore: ['postSafetyCheckin'],
   MyBarangayStore: ['uploadBlotterEvidence'],
-  EbossOwnerStore: ['patchEbossApplication'],
   'eBOSS field work': ['postEbossInspectionComplete', 'postEbossInspectionsSync'],
-  SmsAlertsStore: ['postSmsSubscribersUnsubscribe'],
-  NotificationsStore: ['deleteNotification', 'patchNotificationRead', 'postNotificationsReadAll', 'putNotificationPreferences'],
-  'AI chat and assistant': ['deleteAiConversation', 'postAiCityChatbot', 'postAiChatMessageFeedback', 'postAiTranslate', 'postAiSummarize', 'postAiDocumentAnalyze', 'postAiCitySituationBriefing', 'postAiBarangayChecklist'],
+  NotificationsStore: ['deleteNotification', 'patchNotificationRead', 'postNotificationsReadAll'],
+  'AI chat and assistant': ['deleteAiConversation', 'postAiCityChatbot', 'postAiTranslate', 'postAiSummarize', 'postAiDocumentAnalyze', 'postAiCitySituationBriefing', 'postAiBarangayChecklist'],
   'barangay staff desk': ['staffCertProcess', 'staffCertReady', 'staffCertIssue', 'staffCertDeny', 'staffQrPickup', 'staffReferralAction', 'staffUpdateBlotterStatus'],
   'hazard map': ['postGisAmISafe'],
   'eBOSS fee calculator': ['postEbossFeeCalculator'],

@@ -4,7 +4,7 @@ import { failureTextForm } from '../../../shared/utils/failureText';
 import type { AiChatRepository } from '../data/AiChatRepository';
 import { chatMessageWithRating, type ChatConversation, type ChatMessage } from '../data/chatRecords';
 import { CallGuard } from '../../../shared/utils/callGuard';
-import { apiExceptionOf, errorMessageFor } from '../../../shared/utils/errorMessage';
+import { apiExceptionOf, errorMessageFor, lostSendSentence } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { FormSubmissionKey, IDEMPOTENCY_MEMBER, joinedSend } from '../../../core/sync/idempotency';
 import { withRecordFirst } from '../../../shared/utils/recordLists';
@@ -26,6 +26,9 @@ export const ChatTexts = {
  * only a failure that is no request's reads "Something went wrong".
  */
 export function chatErrorMessage(error: unknown): string {
+  // Online, a question or conversation whose answer never came may have been taken: never said as the phone being offline.
+  const lost = lostSendSentence(error);
+  if (lost !== null) return lost;
   const text = failureTextForm(error);
   if (text.includes('SocketException') || text.includes('NetworkException')) return ChatTexts.offline;
   if (text.includes('TimeoutException')) return ChatTexts.timeout;

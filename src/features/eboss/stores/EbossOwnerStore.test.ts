@@ -7,6 +7,7 @@ import { standInForSuite } from '../../../core/network/testing/loopback';
 import { setErrorMonitor } from '../../../core/services/errorMonitor';
 import { CAPTAIN, ownerRig, type OwnerRig } from '../testing/harness';
 import { EbossOwnerStore } from './EbossOwnerStore';
+import { refreshCompliance, retryCompliance } from './complianceRefresh';
 
 const backend = standInForSuite();
 let rig: OwnerRig;
@@ -221,6 +222,13 @@ describe('application detail', () => {
     expect(store.errorMessage).toBe('Could not load the assessment, timeline of this application.');
     expect([store.assessmentLoadFailed, store.clearances.length, store.timeline.length]).toEqual([true, 3, 0]);
     expect(log).toContain('[EbossOwnerStore] assessment for 1001 failed: ApiException(500): Server error');
+
+    // Their Retry asks for the two that failed alone: the application and its clearances answered.
+    const asked = async () => (await backend.requests('eboss/applications/1001/')).filter((r) => r.method === 'GET').map((r) => r.path.replace('/api/v1/eboss/applications/1001/', ''));
+    const before = (await asked()).length;
+    await store.retryApplicationParts(1001);
+    expect((await asked()).slice(before)).toEqual(['assessment/', 'timeline/']);
+    expect([store.errorMessage, store.assessmentLoadFailed, store.timeline.length > 0]).toEqual([null, false, true]);
   });
 
   it('asks for no part when the application itself fails, and never shows another owner\'s record', async () => {
@@ -390,6 +398,26 @@ describe('dashboard and compliance', () => {
     await store.loadComplianceClearances();
     expect([store.complianceClearances.size, [...store.complianceClearanceFailures], store.errorMessage]).toEqual([0, [1001], null]);
     expect((await backend.requests('/clearances/')).length).toBe(2);
+
+    // A Retry asks for the clearances it holds none of, and none it holds.
+    await store.loadComplianceClearances(true);
+    expect([[...store.complianceClearances.keys()], [...store.complianceClearanceFailures]]).toEqual([[1001], []]);
+    await store.loadComplianceClearances(true);
+    expect((await backend.requests('/clearances/')).length).toBe(3);
+  });
+
+  it('retries the compliance page for what failed alone: the permits, neither the violations nor the clearances it holds', async () => {
+    const { store } = rig;
+    const READS = ['eboss/permits/', 'eboss/violations/', '/clearances/'];
+    const asked = async () => Promise.all(READS.map(async (path) => (await backend.requests(path)).filter((r) => r.method === 'GET').length));
+    await refreshCompliance(store);
+    await backend.fault({ path: 'eboss/permits/', method: 'GET', status: 503 });
+    await refreshCompliance(store);
+    expect([store.permitsLoad, store.violationsLoad]).toEqual(['failed', 'loaded']);
+    const before = await asked();
+    await retryCompliance(store);
+    expect(await asked()).toEqual([before[0] + 1, before[1], before[2]]);
+    expect([store.permitsLoad, [...store.complianceClearances.keys()]]).toEqual(['loaded', [1001]]);
   });
 
   it('follows whether the whole permit list is in: a reload keeps it, one business\u2019s list or a failure does not', async () => {

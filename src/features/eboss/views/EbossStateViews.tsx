@@ -50,10 +50,12 @@ export function EbossEmptyState({ icon: Icon, title, message, actionLabel, onAct
 export interface EbossErrorStateProps extends TestIdProps {
   message: string;
   onRetry: () => void;
+  /** What could not be loaded, in the user's language; "Something went wrong" without one. */
+  title?: string;
 }
 
 /** A failure (marked as one, for the walk over the screens): an error sign, "Something went wrong", the message and "Retry". */
-export function EbossErrorState({ message, onRetry, 'data-testid': testId }: EbossErrorStateProps) {
+export function EbossErrorState({ message, onRetry, title, 'data-testid': testId }: EbossErrorStateProps) {
   const { t } = useTranslation();
   // A store's failure line ("…: EbossRecordError: …", "ApiException(500)") is for the log; the person reads a sentence.
   const fixed = useEbossFailureText();
@@ -63,7 +65,7 @@ export function EbossErrorState({ message, onRetry, 'data-testid': testId }: Ebo
         <ErrorOutline aria-hidden sx={{ fontSize: 48, color: EbossColors.errorRed }} />
       </Box>
       <Typography component="h2" sx={{ mt: 2, fontSize: 16, fontWeight: 700 }}>
-        {t('eboss.something_went_wrong')}
+        {title ?? t('eboss.something_went_wrong')}
       </Typography>
       <Typography component="p" sx={{ mt: 1, fontSize: 14, color: 'text.secondary' }}>
         {fixed(message)}

@@ -322,7 +322,7 @@ export class MyBarangayStore {
   private readonly failures = observable.map<string, string>();
   /** Each social protection registry's newest answer, and the registries whose newest ask failed. */
   private readonly socialParts = new Map<SocialCategory, SocialProtectionRecord[]>();
-  private readonly socialFailed = new Set<SocialCategory>();
+  private readonly socialFailed = observable.set<SocialCategory>();
   /** How the newest load of one certificate request ended when it brought no request: not the user's, none by that id, or failed. */
   private detailAnswer: { id: number; outcome: Exclude<CertificateDetailOutcome, 'loaded'>; failure: string } | null = null;
   /**
@@ -419,6 +419,7 @@ export class MyBarangayStore {
         aboutErrorMessage: observable,
         detailAnswer: observable.ref,
         ownCertificates: computed,
+        failedSocialRegistries: computed,
         pendingCertificates: computed,
         activeProgramCount: computed,
         activeBlotterCount: computed,
@@ -897,9 +898,14 @@ export class MyBarangayStore {
     await this.loadSocialRegistries(SOCIAL_REGISTRIES);
   }
 
+  /** The registries whose newest load failed, in the page's order. */
+  get failedSocialRegistries(): SocialCategory[] {
+    return SOCIAL_REGISTRIES.filter((registry) => this.socialFailed.has(registry));
+  }
+
   /** Asks again for the registries whose load failed, and only those. */
   async retrySocialProtectionData(): Promise<void> {
-    const failed = SOCIAL_REGISTRIES.filter((registry) => this.socialFailed.has(registry));
+    const failed = this.failedSocialRegistries;
     await this.loadSocialRegistries(failed.length > 0 ? failed : SOCIAL_REGISTRIES);
   }
 
@@ -914,16 +920,18 @@ export class MyBarangayStore {
       const answers = await Promise.allSettled(registries.map((registry) => this.repository.getSocialRegistry(registry)));
       if (!this.owns(ticket, 'socialRecords')) return;
       let failure: unknown = null;
-      registries.forEach((registry, i) => {
-        const answer = answers[i];
-        if (answer.status === 'fulfilled') {
-          this.socialParts.set(registry, answer.value);
-          this.socialFailed.delete(registry);
-        } else {
-          this.socialFailed.add(registry);
-          failure ??= answer.reason;
-        }
-      });
+      runInAction(() =>
+        registries.forEach((registry, i) => {
+          const answer = answers[i];
+          if (answer.status === 'fulfilled') {
+            this.socialParts.set(registry, answer.value);
+            this.socialFailed.delete(registry);
+          } else {
+            this.socialFailed.add(registry);
+            failure ??= answer.reason;
+          }
+        }),
+      );
       if (this.socialFailed.size === 0) this.write(ticket, 'socialRecords', SOCIAL_REGISTRIES.flatMap((registry) => this.socialParts.get(registry) ?? []));
       else this.fail(ticket, 'error', 'Failed to load social protection data: ', failure, ResidentRecordTexts.socialError);
     } finally {

@@ -45,6 +45,8 @@ export class SmsAlertsStore {
   subscribedPhone: string | null = null;
 
   private generation = 0;
+  /** The token whose unsubscription went out and got no answer: the number may be unsubscribed already. */
+  private unsubscribeMayHaveGone: string | null = null;
   /** The failure of the categories' newest load, and when an answer last filled them (null: not yet answered). */
   private categoriesFailure: string | null = null;
   private categoriesFetchedAt: Date | null = null;
@@ -187,8 +189,15 @@ export class SmsAlertsStore {
       this.isSubmitting = false;
       return false;
     }
+    const retried = this.unsubscribeMayHaveGone === token;
+    this.unsubscribeMayHaveGone = null;
     try {
-      await this.repository.unsubscribe(phoneNumber, token);
+      try {
+        await this.repository.unsubscribe(phoneNumber, token);
+      } catch (error) {
+        // Sent again after a lost answer, "no such subscription" is the first send's doing: the number is unsubscribed.
+        if (!(retried && apiExceptionOf(error)?.statusCode === 404)) throw error;
+      }
       if (generation !== this.generation) return false;
       runInAction(() => {
         this.isSubscribed = false;
@@ -203,7 +212,11 @@ export class SmsAlertsStore {
       });
       return true;
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.errorMessage = friendlySmsError(error)));
+      if (generation === this.generation)
+        runInAction(() => {
+          this.errorMessage = friendlySmsError(error);
+          if (lostSendSentence(error) !== null) this.unsubscribeMayHaveGone = token;
+        });
       return false;
     } finally {
       if (generation === this.generation) runInAction(() => (this.isSubmitting = false));
@@ -226,6 +239,7 @@ export class SmsAlertsStore {
 
   reset(): void {
     this.generation += 1;
+    this.unsubscribeMayHaveGone = null;
     // The next user's same subscription is theirs: under the last user's key the server would answer the last user's send.
     this.subscriptionKey = new FormSubmissionKey();
     this.categories = [];

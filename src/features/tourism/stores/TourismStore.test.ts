@@ -227,6 +227,19 @@ describe('reviews', () => {
     expect(await gets('tourism/reviews/for/')).toEqual(['/api/v1/tourism/reviews/for/attraction/1/', '/api/v1/tourism/reviews/for/attraction/2/']);
   });
 
+  it('are asked once for each opening of a page: the page drawn again keeps them, a new opening asks afresh', async () => {
+    const store = newStore();
+    await store.loadSpotDetail(1);
+    await store.showReviewsFor('attraction', 1);
+    // The page drawn again (its record's Retry, a tab back) finds them held.
+    await store.showReviewsFor('attraction', 1);
+    expect(await gets('tourism/reviews/for/')).toHaveLength(1);
+    await store.loadSpotDetail(1);
+    expect(store.reviewsSection.status).toBe('waiting');
+    await store.showReviewsFor('attraction', 1);
+    expect([(await gets('tourism/reviews/for/')).length, store.reviewsSection.status]).toEqual([2, 'loaded']);
+  });
+
   it('show a failure only through their own flag', async () => {
     const store = newStore();
     await store.loadEvents();

@@ -29,6 +29,7 @@ import { refreshCompliance, retryCompliance } from '../../stores/complianceRefre
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { EbossDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossErrorState } from '../../views/EbossStateViews';
+import { couldNotLoad } from '../../../../shared/i18n/failedLoads';
 import { ClearanceCheckFailure } from '../../views/ClearanceCheckFailure';
 import { violationStatusText } from '../../data/codeTexts';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
@@ -169,7 +170,8 @@ const ComplianceDashboardScreen = observer(function ComplianceDashboardScreen() 
 
   let body;
   if (readiness === 'failed') {
-    body = <EbossErrorState data-testid="e2e-eboss-compliance-error" message={SectionState.firstFailure([store.section('permits'), store.section('violations')]) ?? t('ebossDashboard.compliance_load_failed')} onRetry={() => void retryCompliance(store)} />;
+    const failedLists = [store.permitsLoad === 'failed' ? t('eboss_failed_permits') : null, store.violationsLoad === 'failed' ? t('eboss_failed_violations') : null].filter((label) => label !== null);
+    body = <EbossErrorState data-testid="e2e-eboss-compliance-error" title={couldNotLoad(t, failedLists)} message={SectionState.firstFailure([store.section('permits'), store.section('violations')]) ?? t('ebossDashboard.compliance_load_failed')} onRetry={() => void retryCompliance(store)} />;
   } else if (readiness === 'loading') {
     body = <EbossDetailSkeleton data-testid="e2e-eboss-compliance-loading" />;
   } else {

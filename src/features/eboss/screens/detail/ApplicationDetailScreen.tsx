@@ -14,6 +14,7 @@ import { SectionFailure } from '../../../../shared/components/SectionStateView';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { ApplicationDetailSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { couldNotLoad } from '../../../../shared/i18n/failedLoads';
 import { useEbossFailureText } from '../../views/failureText';
 import { AssessmentPage, ClearancesPage, OverviewPage, TimelinePage } from './detailPages';
 
@@ -54,7 +55,7 @@ const ApplicationDetailScreen = observer(function ApplicationDetailScreen({ id }
   if (record.status === 'waiting') {
     body = <ApplicationDetailSkeleton data-testid="e2e-eboss-application-loading" />;
   } else if (record.status === 'failed' && record.kept === null) {
-    body = <EbossErrorState data-testid="e2e-eboss-application-error" message={record.failure} onRetry={() => void load()} />;
+    body = <EbossErrorState data-testid="e2e-eboss-application-error" title={couldNotLoad(t, [t('eboss_failed_application')])} message={record.failure} onRetry={() => void load()} />;
   } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-eboss-application-notfound" icon={SearchOff} title={t('ebossApply.application_not_found')} />;
   } else {

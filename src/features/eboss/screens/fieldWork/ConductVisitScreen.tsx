@@ -30,6 +30,7 @@ import { checklistAnswer, type Inspection, type InspectionFinding } from '../../
 import { EbossInspectorStore, INSPECTION_KEPT_TEXT } from '../../stores/EbossFieldWorkStore';
 import { EbossDashboardSkeleton } from '../../views/EbossSkeletons';
 import { EbossEmptyState, EbossErrorState } from '../../views/EbossStateViews';
+import { couldNotLoad } from '../../../../shared/i18n/failedLoads';
 import { findingText, inspectionStatusText, visitTypeText } from '../../data/codeTexts';
 import { formatDateTimeOrRaw } from '../../../../shared/utils/dates';
 import { EbossStatusBadge } from '../../views/EbossStatusBadge';
@@ -237,7 +238,7 @@ const EbossConductInspectionScreen = observer(function EbossConductInspectionScr
   if (record.status === 'waiting') {
     body = <EbossDashboardSkeleton />;
   } else if (record.status === 'failed' && record.kept === null) {
-    body = <EbossErrorState data-testid="e2e-inspection-error" message={record.failure} onRetry={retryVisit} />;
+    body = <EbossErrorState data-testid="e2e-inspection-error" title={couldNotLoad(t, [t('eboss_failed_inspection')])} message={record.failure} onRetry={retryVisit} />;
   } else if (record.status === 'notFound') {
     body = <EbossEmptyState data-testid="e2e-inspection-notfound" icon={SearchOff} title={t('ebossInspector.inspection_not_found')} />;
   } else {

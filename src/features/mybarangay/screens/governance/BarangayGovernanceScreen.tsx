@@ -13,8 +13,10 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { EmptyStateView } from '../../../../shared/components/EmptyStateView';
 import { SectionStateView } from '../../../../shared/components/SectionStateView';
+import { couldNotLoad } from '../../../../shared/i18n/failedLoads';
 import type { SectionState } from '../../../../shared/utils/sectionState';
 import { SkeletonCardList } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
@@ -185,10 +187,10 @@ function SkProjectCard({ p }: { p: SkProject }) {
 }
 
 const TABS = [
-  { label: 'governance.assemblies', empty: ['governance.noAssemblies', 'governance.noAssembliesBody'], icon: GroupsOutlined },
-  { label: 'governance.resolutions', empty: ['governance.noResolutions', 'governance.noResolutionsBody'], icon: GavelOutlined },
-  { label: 'governance.budgetTab', empty: ['governance.noBudget', 'governance.noBudgetBody'], icon: AccountBalanceWalletOutlined },
-  { label: 'governance.skProjects', empty: ['governance.noSk', 'governance.noSkBody'], icon: Diversity3Outlined },
+  { label: 'governance.assemblies', failed: 'governance_list_assemblies', empty: ['governance.noAssemblies', 'governance.noAssembliesBody'], icon: GroupsOutlined },
+  { label: 'governance.resolutions', failed: 'governance_list_resolutions', empty: ['governance.noResolutions', 'governance.noResolutionsBody'], icon: GavelOutlined },
+  { label: 'governance.budgetTab', failed: 'governance_list_budgets', empty: ['governance.noBudget', 'governance.noBudgetBody'], icon: AccountBalanceWalletOutlined },
+  { label: 'governance.skProjects', failed: 'governance_list_sk', empty: ['governance.noSk', 'governance.noSkBody'], icon: Diversity3Outlined },
 ] as const;
 
 /** One tab's list as a section, with how its rows are drawn. */
@@ -214,6 +216,7 @@ const GovernanceTab = observer(function GovernanceTab({ store, index }: { store:
   const { t } = useMyBarangayTexts();
   const reload = () => void store.loadGovernanceData();
   const retry = () => void store.retryGovernanceData();
+  const { t: plain } = useTranslation();
   const tab = TABS[index];
   const { state, rows } = tabList(store, index);
   return (
@@ -222,7 +225,7 @@ const GovernanceTab = observer(function GovernanceTab({ store, index }: { store:
         data-testid="e2e-gov-section"
         state={state}
         onRetry={retry}
-        failureTitle={t('governance.error')}
+        failureTitle={couldNotLoad(plain, [plain(tab.failed)])}
         waiting={<SkeletonCardList data-testid="e2e-gov-loading" />}
         empty={<EmptyStateView title={t(tab.empty[0])} message={t(tab.empty[1])} icon={tab.icon} data-testid="e2e-gov-empty" />}
       >

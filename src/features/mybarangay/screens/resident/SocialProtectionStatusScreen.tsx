@@ -9,7 +9,9 @@ import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
 import HealthAndSafetyOutlined from '@mui/icons-material/HealthAndSafetyOutlined';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SectionStateView } from '../../../../shared/components/SectionStateView';
+import { couldNotLoad } from '../../../../shared/i18n/failedLoads';
 import { SkeletonListView } from '../../../../shared/components/Skeletons';
 import { useScreen } from '../../../../shared/screen';
 import { surfaceRoles } from '../../../../shared/utils/appColors';
@@ -28,12 +30,17 @@ const SECTIONS: readonly { category: SocialProtectionRecord['category']; title: 
   { category: 'SOLO_PARENT', title: 'social.soloParent', empty: 'social.soloParentEmpty', color: '#2E7D32', icon: FamilyRestroomOutlined, testId: 'e2e-resident-social-solo' },
 ];
 
+/** What each registry is, for the failure that names the ones that failed. */
+const REGISTRY_LABELS: Record<SocialProtectionRecord['category'], string> = { SENIOR: 'social_registry_senior', PWD: 'social_registry_pwd', SOLO_PARENT: 'social_registry_solo_parent' };
+
 /** "Social Protection": the resident's senior-citizen, PWD and solo-parent registrations. */
 const SocialProtectionStatusScreen = observer(function SocialProtectionStatusScreen() {
   const { store } = useScreen({ store: MyBarangayStore }, ({ store }) => void store.loadSocialProtectionData());
   const { t } = useResidentTexts();
   const theme = useTheme();
   const reload = () => void store.loadSocialProtectionData();
+  const { t: plain } = useTranslation();
+  const failed = store.failedSocialRegistries;
 
   // Each registry's "not registered" line is drawn from a loaded answer only (or an earlier one, under the failure).
   const page = (records: readonly SocialProtectionRecord[]) => (
@@ -70,7 +77,7 @@ const SocialProtectionStatusScreen = observer(function SocialProtectionStatusScr
         data-testid="e2e-resident-social-section"
         state={store.section('socialRecords')}
         onRetry={() => void store.retrySocialProtectionData()}
-        failureTitle={t('store.socialError')}
+        failureTitle={failed.length > 0 ? couldNotLoad(plain, failed.map((registry) => plain(REGISTRY_LABELS[registry]))) : t('store.socialError')}
         waiting={<SkeletonListView itemCount={6} data-testid="e2e-resident-social-loading" />}
         // An empty answer is still a page: each registry says the resident is not in it.
         isEmpty={() => false}
