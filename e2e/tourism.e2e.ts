@@ -76,8 +76,9 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await page.getByTestId('e2e-tour-reviews-empty').waitFor();
     await page.goBack();
 
-    // The Travel tab: its lists requested once each, also when the tab is shown again.
-    await tap(page.getByTestId('e2e-tour-tab-travel'));
+    // The Travel tab: its lists requested once each, also when the tab is shown again. Back from the spot, the page
+    // stands where it was left, below its tabs (or with Travel off the strip's side): a person scrolls to it first.
+    await scrollDownAndTap(page.getByTestId('e2e-tour-tab-travel'));
     await page.getByTestId('e2e-tour-travel-emergency').waitFor();
     await page.getByTestId('e2e-tour-travel-downloads').waitFor();
     await page.getByText('From Tacloban City').waitFor();
