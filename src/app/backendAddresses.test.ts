@@ -7,6 +7,7 @@ import { eventModelFromJson } from '../features/community/data/eventRecords';
 import { publicDocumentFromRow } from '../features/downloads/stores/publicDocuments';
 import { sosReportModelFromJson } from '../features/drrm/data/drrmRecords';
 import { permitModelFromJson } from '../features/eboss/data/permits';
+import { applicationModelFromJson, clearanceModelFromJson } from '../features/eboss/data/records';
 import { foiRequestModelFromJson } from '../features/foi/data/foiRecords';
 import { officialFromJson } from '../features/government/data/governmentRecords';
 import { healthFacilityFromJson } from '../features/health/data/healthFacility';
@@ -63,6 +64,8 @@ const READERS: Reading[] = [
   ['bid (its common row)', (a) => bidItemFromJson({ id: 1, title: 'Bid', document_url: a }).downloadUrl],
   ['bid (read by its schema)', (a) => bidItemFromJson({ id: '1', title: 'Bid', document_url: a }).downloadUrl],
   ['business permit document', (a) => permitModelFromJson({ id: 1, document_url: a }).documentUrl],
+  ['clearance certificate', (a) => clearanceModelFromJson({ id: 1, certificate_file: a }).certificateUrl],
+  ['application requirement file', (a) => applicationModelFromJson({ id: 1, documents: [{ document_type: 'dti', file_name: 'dti.pdf', file: a }] }).documents[0].url],
   ['FOI answer document', (a) => foiRequestModelFromJson({ id: 1, document_url: a }).documentUrl],
   ['SOS report photo', (a) => sosReportModelFromJson({ id: 1, photo_url: a }).photoUrl],
   ['notification picture', (a) => notificationModelFromJson({ id: 1, title: 'T', image_url: a }).imageUrl],

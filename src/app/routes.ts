@@ -388,7 +388,7 @@ export const routeTable: readonly AnyRouteDef[] = [
   r('eboss-document-vault', '/eboss/owner/documents', SIGNED_IN, 'DocumentVaultScreen', {
     query: ['businessId'],
     args: businessIdQuery,
-    load: screen('eboss', () => import('../features/eboss/screens/vault/DocumentVaultScreen'), 'EbossOwnerStore', 'DocumentPickerService'),
+    load: screen('eboss', () => import('../features/eboss/screens/vault/DocumentVaultScreen'), 'EbossOwnerStore', 'DocumentPickerService', 'EbossDocumentDownloader'),
   }),
   r('eboss-special-permit-list', '/eboss/owner/special-permits', SIGNED_IN, 'SpecialPermitsScreen', {
     load: screen('eboss', () => import('../features/eboss/screens/oneOffPermits/OneOffPermitsScreen'), 'EbossOwnerStore'),

@@ -90,11 +90,10 @@ const AiAssistantChatTab = observer(function AiAssistantChatTab({ store }: { sto
   // A guest has no conversations: theirs is an answer with none. A signed-in user's list is a fact only once it loaded.
   const signedInNow = auth.isLoggedIn;
   const recent = signedInNow ? store.conversationsSection() : SectionState.loaded([]);
-  // Signed in on this page (from the sheet a start opened): the account's conversations are asked for then.
-  const wasSignedIn = useRef(signedInNow);
+  // Signed in on this page (from the sheet a start opened), or this tab shown again after signing in on another: the
+  // account's conversations are asked for then, unless they are already on their way.
   useEffect(() => {
-    if (signedInNow && !wasSignedIn.current && store.conversationsSection().status === 'waiting') void store.loadConversations();
-    wasSignedIn.current = signedInNow;
+    if (signedInNow && store.conversationsSection().status === 'waiting' && !store.isLoading) void store.loadConversations();
   }, [signedInNow, store]);
   const conversations = SectionState.shownValue(recent) ?? [];
   return (

@@ -19,7 +19,7 @@ import {
   whenObject,
 } from '../../../shared/utils/json';
 import { ebossReader } from './answers';
-import { backendAddress } from '../../../core/network/backendAddress';
+import { backendFile } from '../../../shared/utils/backendFiles';
 
 /*
  * The business owner's eBOSS records. Each comes as a JSON model read from
@@ -109,7 +109,7 @@ const ClearanceSchema = v.pipe(
     cleared_by: textForm(),
     cleared_at: text(),
     // The certificate the office issued with the clearance, once it has one.
-    certificate_file: pick(['certificate_file', 'certificate_pdf', 'certificate'], text()),
+    certificate_file: pick(['certificate_file', 'certificate_pdf', 'certificate'], backendFile(text())),
   }),
   v.transform((r) => {
     const type = typeof r.clearanceType === 'object' ? r.clearanceType : null;
@@ -124,7 +124,7 @@ const ClearanceSchema = v.pipe(
       remarks: r.remarks,
       clearedBy: r.clearedBy,
       clearedAt: r.clearedAt,
-      certificateUrl: backendAddress(r.certificateFile),
+      certificateUrl: r.certificateFile,
     };
   }),
 );
@@ -246,7 +246,7 @@ const ApplicationSchema = v.pipe(
     clearances: looseList(ClearanceSchema),
     assessment: whenObject(AssessmentSchema),
     // The requirements the owner uploaded, each a file of the office's.
-    documents: looseList(record({ document_type: text(''), file_name: text(''), file: pick(['file', 'file_url'], text()) })),
+    documents: looseList(record({ document_type: text(''), file_name: text(''), file: pick(['file', 'file_url'], backendFile(text())) })),
   }),
   v.transform((r) => {
     const business = typeof r.business === 'object' ? r.business : null;
@@ -270,7 +270,7 @@ const ApplicationSchema = v.pipe(
       updatedAt: r.updatedAt,
       clearances: r.clearances,
       assessment: r.assessment,
-      documents: r.documents.map((d) => ({ documentType: d.documentType, fileName: d.fileName, url: backendAddress(d.file) })),
+      documents: r.documents.map((d) => ({ documentType: d.documentType, fileName: d.fileName, url: d.file })),
     };
   }),
 );
