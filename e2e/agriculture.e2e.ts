@@ -5,11 +5,12 @@ import { RESOURCE_FILE_URL } from '../devserver/src/routes/agriculture';
 import { acceptConsent, control, launchBrowser, openApp } from './support/browser';
 import { scrollDownAndTap, tap } from './support/taps';
 
-const FIRST_LOAD = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
+// The facilities are asked twice: the few operating ones the hub shows, and a page of one for the count of all.
+const FIRST_LOAD = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
 
 async function agricultureGets(): Promise<string[]> {
-  // A list longer than a page is asked for again by page: its first request counts it.
-  const asked = (await control<(LoggedRequest & { query?: Record<string, unknown> })[]>('requests?method=GET')).filter((r) => r.query?.page === undefined);
+  // A list longer than a page is asked for again by page: its first request counts it; a preview asks for its one page by size.
+  const asked = (await control<(LoggedRequest & { query?: Record<string, unknown> })[]>('requests?method=GET')).filter((r) => r.query?.page === undefined || r.query?.page_size !== undefined);
   return asked.map((r) => r.path).filter((p) => p.startsWith('/api/v1/agriculture/')).map((p) => p.slice('/api/v1/agriculture/'.length));
 }
 
@@ -42,7 +43,7 @@ describe('agriculture', () => {
     await control('reset', {});
   });
 
-  it('shows the hub from ten requests, finds a price, opens the cooperatives and hands a resource file to an outside page', async () => {
+  it('shows the hub from its first requests, finds a price, opens the cooperatives and hands a resource file to an outside page', async () => {
     const app = await openApp(browser, '/');
     const { page, context } = app;
     // The municipal document site stands in for the outside page a browser would show.
@@ -58,9 +59,9 @@ describe('agriculture', () => {
     const stats = page.getByTestId('e2e-agri-hub-stats');
     await stats.getByText('3,482').waitFor();
     expect(await stats.textContent()).toContain('Farmers');
-    // Each of the ten lists is asked for, and nothing else (the all-prices list waits for its screen). The
-    // test build runs React's development checks, which open a screen twice, so the ten may come twice.
-    await expect.poll(async () => [...new Set(await agricultureGets())].sort()).toEqual([...FIRST_LOAD].sort());
+    // Each list of the hub is asked for, and nothing else (the all-prices list waits for its screen). The
+    // test build runs React's development checks, which open a screen twice, so they may come twice.
+    await expect.poll(async () => [...new Set(await agricultureGets())].sort()).toEqual([...new Set(FIRST_LOAD)].sort());
     const firstLoad = await agricultureGets();
     expect(firstLoad.length % FIRST_LOAD.length).toBe(0);
 

@@ -38,6 +38,15 @@ describe('agriculture', () => {
     }
   });
 
+  it.each([
+    ['is_active=true', [1, 2, 3, 5]],
+    ['is_active=False', [4]],
+    ['is_active=1', [1, 2, 3, 5]],
+    ['is_active=maybe', [1, 2, 3, 4, 5]],
+  ])('filters the facilities by %s as a boolean filter reads it', async (query, ids) => {
+    expect((await results(`facilities/?${query}`)).map((f) => f.id)).toEqual(ids);
+  });
+
   it('keeps programmes running and ended around today, and counts the running ones on the dashboard', async () => {
     const programs = await results('programs/');
     const running = programs.filter((p) => p.is_active === true && (typeof p.end_date !== 'string' || p.end_date > today()));

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JsonObject } from '../fixtures';
 
 /*
@@ -151,13 +151,26 @@ function prices(now: number): JsonObject[] {
   return out;
 }
 
+/**
+ * A boolean filter as django-filter's BooleanFilter reads it: "true"/"True"/"1" and "false"/"False"/"0";
+ * anything else (or nothing) filters nothing.
+ */
+function flagFilter(value: unknown): boolean | null {
+  if (value === 'true' || value === 'True' || value === '1') return true;
+  if (value === 'false' || value === 'False' || value === '0') return false;
+  return null;
+}
+
 export function agricultureRoutes(app: FastifyInstance): void {
   app.get('/agriculture/crops/', async () => paged(CROPS));
   app.get('/agriculture/livestock/', async () => paged(LIVESTOCK));
   app.get('/agriculture/fisheries/', async () => paged(FISHERIES));
   app.get('/agriculture/programs/', async () => paged(programs(Date.now())));
   app.get('/agriculture/cooperatives/', async () => paged(COOPERATIVES));
-  app.get('/agriculture/facilities/', async () => paged(FACILITIES));
+  app.get('/agriculture/facilities/', async (request: FastifyRequest) => {
+    const active = flagFilter((request.query as Record<string, unknown>).is_active);
+    return paged(active === null ? FACILITIES : FACILITIES.filter((f) => f.is_active === active));
+  });
   app.get('/agriculture/services/', async () => paged(services(Date.now())));
   app.get('/agriculture/resources/', async () => paged(RESOURCES));
   app.get('/agriculture/prices/', async () => paged(prices(Date.now())));

@@ -115,4 +115,23 @@ describe('education', () => {
     expect((await call('GET', 'education/schools/99/')).status).toBe(404);
     expect((await call('GET', 'education/scholarships/99/')).status).toBe(404);
   });
+
+  it.each([
+    ['true', 7],
+    ['True', 7],
+    ['1', 7],
+    ['false', 1],
+    ['0', 1],
+    ['', 8],
+  ])('filters the schools by is_active=%j as a BooleanFilter does', async (value, count) => {
+    const { body } = await call('GET', `education/schools/?is_active=${value}`);
+    expect((body.results as Json[]).length).toBe(count);
+    if (value !== '') expect((body.results as Json[]).every((s) => (s.is_active !== false) === ['true', 'True', '1'].includes(value))).toBe(true);
+  });
+
+  it('refuses an is_active that is no boolean, naming the field', async () => {
+    const answer = await call('GET', 'education/schools/?is_active=yes-please');
+    expect(answer.status).toBe(400);
+    expect(Object.keys(answer.body)).toEqual(['is_active']);
+  });
 });

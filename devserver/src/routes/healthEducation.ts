@@ -263,6 +263,14 @@ function dashboard(): JsonObject {
   };
 }
 
+/** A django-filter BooleanFilter's reading of its parameter: none when absent or empty, and a refusal for any other word. */
+function booleanFilter(value: string | undefined): boolean | null | 'invalid' {
+  if (value === undefined || value === '') return null;
+  if (['true', 'True', '1'].includes(value)) return true;
+  if (['false', 'False', '0'].includes(value)) return false;
+  return 'invalid';
+}
+
 function notFound(reply: FastifyReply) {
   return reply.code(404).send(NOT_FOUND);
 }
@@ -334,9 +342,11 @@ export function healthEducationRoutes(app: FastifyInstance, ctx: DevContext): vo
   });
   app.get('/education/types/', async () => structuredClone(TYPES));
   app.get('/education/levels/', async () => structuredClone(LEVELS));
-  app.get('/education/schools/', async (request) => {
-    const barangay = queryOf(request).barangay;
-    return paged(structuredClone(SCHOOLS.filter((s) => !barangay || s.barangay_name === barangay || s.barangay === barangay)));
+  app.get('/education/schools/', async (request, reply) => {
+    const { barangay, is_active: activeText } = queryOf(request);
+    const active = booleanFilter(activeText);
+    if (active === 'invalid') return reply.code(400).send({ is_active: ['Select a valid choice. That choice is not one of the available choices.'] });
+    return paged(structuredClone(SCHOOLS.filter((s) => (!barangay || s.barangay_name === barangay || s.barangay === barangay) && (active === null || (s.is_active !== false) === active))));
   });
   app.get<{ Params: { id: string } }>('/education/schools/:id/', async (request, reply) => {
     const found = SCHOOLS.find((s) => String(s.id) === request.params.id);

@@ -24,6 +24,32 @@ function phDateTime(offsetDays: number, time: string, now: number): string {
   return `${phDay(offsetDays, now)}T${time}:00+08:00`;
 }
 
+/** The day an event ends, or starts when it gives no end (yyyy-MM-dd, as written: the times carry Manila's offset). */
+const lastDayOf = (event: JsonObject) => String(event.end_datetime ?? event.start_datetime ?? event.start_date ?? '').slice(0, 10);
+const startOf = (event: JsonObject) => String(event.start_datetime ?? event.start_date ?? '');
+
+/**
+ * The events list as the portal's filter set and ordering filter answer it: `upcoming=true` keeps the events that
+ * have a start and have not ended before today in Manila (`false` the others), `ordering=start_datetime` (or
+ * `-start_datetime`) sorts by the start; an ordering of another field is ignored, as the ordering filter ignores it.
+ */
+function eventsFor(query: Record<string, string | undefined>, now: number): JsonObject[] | 'invalid' {
+  const today = phDay(0, now);
+  let list = events(now);
+  const upcoming = query.upcoming;
+  if (upcoming !== undefined && upcoming !== '') {
+    const wanted = ['true', 'True', '1'].includes(upcoming) ? true : ['false', 'False', '0'].includes(upcoming) ? false : null;
+    if (wanted === null) return 'invalid';
+    list = list.filter((e) => (startOf(e) !== '' && lastDayOf(e) >= today) === wanted);
+  }
+  const ordering = query.ordering;
+  if (ordering === 'start_datetime' || ordering === '-start_datetime') {
+    const sign = ordering.startsWith('-') ? -1 : 1;
+    list = [...list].sort((a, b) => sign * (Date.parse(startOf(a)) - Date.parse(startOf(b))));
+  }
+  return list;
+}
+
 function paged(results: readonly JsonObject[]): JsonObject {
   return { count: results.length, next: null, previous: null, results };
 }
@@ -590,7 +616,11 @@ export function tourismRoutes(app: FastifyInstance): void {
   app.get('/tourism/categories/', async () => CATEGORIES);
   app.get('/tourism/spots/', async () => paged(SPOTS));
   app.get<Params>('/tourism/spots/:id/', async (request, reply) => found(reply, SPOTS.find((s) => String(s.id) === request.params.id)));
-  app.get('/tourism/tourism-events/', async () => paged(events(Date.now())));
+  app.get('/tourism/tourism-events/', async (request, reply) => {
+    const list = eventsFor(request.query as Record<string, string | undefined>, Date.now());
+    if (list === 'invalid') return reply.code(400).send({ upcoming: ['Select a valid choice. That choice is not one of the available choices.'] });
+    return paged(list);
+  });
   app.get<Params>('/tourism/tourism-events/:slug/', async (request, reply) => found(reply, bySlug(events(Date.now()), request.params.slug)));
   app.get('/tourism/packages/', async () => paged(PACKAGES));
   app.get<Params>('/tourism/packages/:slug/', async (request, reply) => found(reply, bySlug(PACKAGES, request.params.slug)));

@@ -20,8 +20,8 @@ export class AgricultureApi extends ApiBase {
     return this.get('agriculture/cooperatives/', query);
   }
 
-  getAgricultureFacilities(): Promise<unknown> {
-    return this.get('agriculture/facilities/');
+  getAgricultureFacilities(query?: Query): Promise<unknown> {
+    return this.get('agriculture/facilities/', query);
   }
 
   getAgriculturePricesLatest(): Promise<unknown> {

@@ -4,12 +4,12 @@ import { registerEndpointFamily } from './ApiService';
 /**
  * The education office's public lists and totals: announcements, youth
  * programmes, scholarships, school types and levels, schools and the
- * dashboard. Two lists take a query, whose entries without a value are
+ * dashboard. Three lists take a query, whose entries without a value are
  * dropped before sending.
  */
 export class EducationApi extends ApiBase {
-  getEducationAnnouncements(): Promise<unknown> {
-    return this.get('education/announcements/');
+  getEducationAnnouncements(query?: Query): Promise<unknown> {
+    return this.get('education/announcements/', query);
   }
 
   getEducationYouthPrograms(): Promise<unknown> {

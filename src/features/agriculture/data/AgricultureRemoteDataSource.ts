@@ -1,7 +1,8 @@
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import type * as v from 'valibot';
-import { pagedList } from '../../../shared/utils/json';
+import { isJsonObject, pagedList } from '../../../shared/utils/json';
+import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import {
   AgricultureDashboardModel,
   AgricultureFacilityModel,
@@ -21,6 +22,20 @@ import '../../../core/network/api/agricultureApi';
 /** The query of a preview's one page of `first` rows; none for the whole list. */
 function firstPage(first: number | undefined): Query | undefined {
   return first === undefined ? undefined : { page: 1, page_size: first };
+}
+
+/** A preview's rows and the backend's count of the list it stands for (null when the answer tells none it can be sure of). */
+export interface PreviewAnswer<T> {
+  rows: T[];
+  count: number | null;
+}
+
+/** The whole list's size as a page tells it: its `count`; a bare list, or a page with no next one, is the whole list. */
+function countOfPage(answer: unknown, rows: number): number | null {
+  if (!isJsonObject(answer)) return rows;
+  const count = fieldIntegerOf(answer.count);
+  if (count !== null && count >= rows) return count;
+  return answer.next === null || answer.next === undefined ? rows : null;
 }
 
 /** One method per agriculture endpoint: calls `ApiService` and reads the answer into records, all or nothing. */
@@ -48,6 +63,23 @@ export class AgricultureRemoteDataSource {
 
   getFacilities(): Promise<AgricultureFacilityModel[]> {
     return this.list(this.api.getAgricultureFacilities(), AgricultureFacilityModel);
+  }
+
+  /** The first `first` cooperatives (page 1 of that size) and how many there are in all. */
+  async getCooperativePreview(first: number): Promise<PreviewAnswer<FarmerCooperativeModel>> {
+    const answer = await this.api.getAgricultureCooperatives(firstPage(first));
+    const rows = readAnswer(pagedList(FarmerCooperativeModel.schema), answer);
+    return { rows, count: countOfPage(answer, rows.length) };
+  }
+
+  /**
+   * The first `first` operating facilities (page 1 of that size, filtered by the backend) and how many facilities
+   * there are in all, operating or not (the count of a page of one), asked together.
+   */
+  async getFacilityPreview(first: number): Promise<PreviewAnswer<AgricultureFacilityModel>> {
+    const [top, all] = await Promise.all([this.api.getAgricultureFacilities({ is_active: 'true', ...firstPage(first) }), this.api.getAgricultureFacilities(firstPage(1))]);
+    const rows = readAnswer(pagedList(AgricultureFacilityModel.schema), top);
+    return { rows, count: countOfPage(all, readAnswer(pagedList(AgricultureFacilityModel.schema), all).length) };
   }
 
   async getLatestPrices(): Promise<MarketPriceModel[]> {

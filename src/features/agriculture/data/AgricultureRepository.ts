@@ -23,7 +23,13 @@ import {
   type LivestockType,
   type MarketPrice,
 } from './records';
-import { mapRows } from '../../../core/network/listRead';
+import { mapRows, pageRows, type PageRows } from '../../../core/network/listRead';
+
+/** A hub's few rows of a list and the backend's count of the whole list (null when its answer told none for sure). */
+export interface ListPreview<T> {
+  rows: PageRows<T>;
+  count: number | null;
+}
 
 /** The agriculture lists as entities; every call asks the backend, nothing is cached or caught. */
 export interface AgricultureRepository {
@@ -32,7 +38,11 @@ export interface AgricultureRepository {
   /** Every extension service; with `first`, only that many from the top. */
   getExtensionServices(first?: number): Promise<ExtensionService[]>;
   getCooperatives(query?: Query): Promise<FarmerCooperative[]>;
+  /** The first `first` cooperatives and how many there are. */
+  getCooperativePreview(first: number): Promise<ListPreview<FarmerCooperative>>;
   getFacilities(): Promise<AgricultureFacility[]>;
+  /** The first `first` operating facilities and how many facilities there are, operating or not. */
+  getFacilityPreview(first: number): Promise<ListPreview<AgricultureFacility>>;
   getLatestPrices(): Promise<MarketPrice[]>;
   getPrograms(query?: Query): Promise<FarmProgram[]>;
   getFisheryTypes(): Promise<FisheryType[]>;
@@ -56,8 +66,16 @@ export class AgricultureRepositoryImpl implements AgricultureRepository {
   async getCooperatives(query?: Query) {
     return mapRows(await this.remote.getCooperatives(query), FarmerCooperativeModel.toEntity);
   }
+  async getCooperativePreview(first: number) {
+    const { rows, count } = await this.remote.getCooperativePreview(first);
+    return { rows: pageRows(rows.map(FarmerCooperativeModel.toEntity)), count };
+  }
   async getFacilities() {
     return mapRows(await this.remote.getFacilities(), AgricultureFacilityModel.toEntity);
+  }
+  async getFacilityPreview(first: number) {
+    const { rows, count } = await this.remote.getFacilityPreview(first);
+    return { rows: pageRows(rows.map(AgricultureFacilityModel.toEntity)), count };
   }
   async getLatestPrices() {
     return mapRows(await this.remote.getLatestPrices(), MarketPriceModel.toEntity);

@@ -130,8 +130,9 @@ function StatTile({ icon: Icon, label, value, color }: { icon: SvgIconComponent;
 
 /**
  * The hub's counters, each from the answer it counts: the dashboard's where
- * it loaded, else the loaded list's length (as the store's totals fall
- * back), else "--". A failed dashboard says so under them.
+ * it loaded, else the loaded list's length or, for the lists the hub previews,
+ * the backend's count of the whole list, else "--". A failed dashboard says
+ * so under them.
  */
 const CounterRow = observer(function CounterRow({ store }: { store: AgricultureStore }) {
   const { t } = useAgricultureTexts();
@@ -139,13 +140,14 @@ const CounterRow = observer(function CounterRow({ store }: { store: AgricultureS
   const dashboard = SectionState.loadedValue(dashboardState);
   const count = (value: number | undefined) => (value === undefined ? UNKNOWN_FIGURE : formatPlainInteger(value));
   const listed = (list: readonly unknown[] | undefined) => list?.length;
+  const counted = (preview: { count: number | null } | null | undefined) => preview?.count ?? undefined;
   return (
     <Box>
       <Box data-testid="e2e-agri-hub-stats" sx={{ display: 'flex', gap: 1, mt: 2 }}>
         <StatTile icon={People} label={t('agriculture.hub_farmers')} value={count(dashboard?.registeredFarmers)} color="#2E7D32" />
         <StatTile icon={Grass} label={t('agriculture.hub_crops')} value={count(dashboard ? dashboard.crops : listed(SectionState.loadedValue(store.section('cropTypes'))))} color="#558B2F" />
-        <StatTile icon={Warehouse} label={t('agriculture.hub_facilities')} value={count(listed(SectionState.loadedValue(store.section('facilities'))))} color="#795548" />
-        <StatTile icon={Groups} label={t('agriculture.hub_coops')} value={count(dashboard ? dashboard.cooperatives : listed(SectionState.loadedValue(store.section('cooperatives'))))} color="#1565C0" />
+        <StatTile icon={Warehouse} label={t('agriculture.hub_facilities')} value={count(counted(SectionState.loadedValue(store.section('facilityPreview'))))} color="#795548" />
+        <StatTile icon={Groups} label={t('agriculture.hub_coops')} value={count(dashboard ? dashboard.cooperatives : counted(SectionState.loadedValue(store.section('cooperativePreview'))))} color="#1565C0" />
       </Box>
       {dashboardState.status === 'failed' ? <SectionFailure data-testid="e2e-agri-hub-stats-failed" failure={dashboardState.failure} title={agricultureFailureHeading(t, 'dashboard')} onRetry={() => void store.loadDashboard()} /> : null}
     </Box>
@@ -406,7 +408,8 @@ function ResourceRow({ resource, onTap }: { resource: AgricultureResource; onTap
 const Sections = observer(function Sections({ store, go, open }: { store: AgricultureStore; go: (path: string) => void; open: (detail: AgricultureDetail) => void }) {
   const { t } = useAgricultureTexts();
   const k = AgricultureKinds;
-  const cooperatives = store.cooperatives.slice(0, 5);
+  // A backend that ignores the page size still shows only the hub's few.
+  const cooperatives = (store.cooperativePreview?.rows ?? []).slice(0, HUB_PREVIEW.cooperatives);
   return (
     <>
       <HubSection
@@ -427,8 +430,8 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         icon={k.cooperatives.icon}
         color={k.cooperatives.color}
         title={t('agriculture.section_cooperatives')}
-        state={store.section('cooperatives')}
-        onRetry={() => void store.loadCooperatives()}
+        state={store.section('cooperativePreview')}
+        onRetry={() => void store.loadCooperativePreview()}
         failureTitle={agricultureFailureHeading(t, 'cooperatives')}
         selection={cooperatives}
         emptyText={t('agriculture.section_cooperatives_empty')}
@@ -453,10 +456,10 @@ const Sections = observer(function Sections({ store, go, open }: { store: Agricu
         icon={k.facilities.icon}
         color={k.facilities.color}
         title={t('agriculture.section_facilities')}
-        state={store.section('facilities')}
-        onRetry={() => void store.loadFacilities()}
+        state={store.section('facilityPreview')}
+        onRetry={() => void store.loadFacilityPreview()}
         failureTitle={agricultureFailureHeading(t, 'facilities')}
-        selection={store.operationalFacilities.slice(0, 3)}
+        selection={(store.facilityPreview?.rows ?? []).filter((f) => f.isActive).slice(0, HUB_PREVIEW.facilities)}
         emptyText={t('agriculture.section_facilities_empty')}
         testId="e2e-agri-hub-facilities"
         item={(facility, i) => staggeredEntrance(<FacilityRow facility={facility} onTap={() => open({ kind: 'facility', record: facility })} />, i + 3)}
@@ -493,7 +496,7 @@ const AgricultureScreen = observer(function AgricultureScreen() {
   let body: ReactNode;
   // Each part says in its own place when it failed; the hub is drawn once every part with controls has answered, as a part that arrived
   // late (a strip of cards, a list) pushed the View All buttons and the cards below it down.
-  const parts = [store.section('dashboard'), store.section('latestPrices'), store.section('programs'), store.section('cooperatives'), store.section('extensionServices'), store.section('facilities'), store.section('resources')];
+  const parts = [store.section('dashboard'), store.section('latestPrices'), store.section('programs'), store.section('cooperativePreview'), store.section('extensionServices'), store.section('facilityPreview'), store.section('resources')];
   if (parts.some((part) => part.status === 'waiting')) {
     body = <SkeletonListView itemCount={6} data-testid="e2e-agri-hub-loading" />;
   } else {

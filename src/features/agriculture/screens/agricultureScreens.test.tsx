@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CropType } from '../data/records';
+import type { AgricultureFacility, CropType } from '../data/records';
+import { pageRows } from '../../../core/network/listRead';
 import { agricultureRig, aCooperative, aPrice, aProgram, aResource, layOutVirtualRows, type AgricultureRig } from '../testing/screenRig';
 import AgricultureScreen from './AgricultureScreen';
 import FarmProgramsScreen, { initialTabIndex, programDateLine } from './FarmProgramsScreen';
@@ -24,16 +25,19 @@ afterEach(() => {
 
 const crop = (name: string, isActive = true): CropType => ({ name, isActive, scientificName: null, description: null, plantingSeason: 'Wet season', harvestPeriod: null, growingRequirements: null });
 const DASHBOARD = { registeredFarmers: 3482, crops: 14, cooperatives: 6, total: 1 };
+const facility = (name: string, isActive = true): AgricultureFacility => ({ name, isActive, facilityTypeDisplay: null, description: null, address: null, barangayName: null, contactPerson: null, contactNumber: null, operatingHours: null, capacity: null, services: null });
+/** A preview's answer: a few rows and the count of the whole list. */
+const preview = <T,>(rows: T[], count: number | null) => async () => ({ rows: pageRows(rows), count });
 
 describe('the agriculture hub', () => {
   it('shows the skeleton until the dashboard comes, then the counters, the badge and the sections', async () => {
     let answer!: (value: unknown) => void;
     rig.repository.answers.getDashboard = () => new Promise((resolve) => (answer = resolve));
-    rig.repository.answers.getCooperatives = async () => [];
+    rig.repository.answers.getCooperativePreview = preview([], 0);
     rig.repository.answers.getResources = async () => [aResource('Calendar', { file: 'https://docs.kelmaro.test/c.pdf' }), aResource('Notice')];
     await rig.show(<AgricultureScreen />);
     expect(screen.getByTestId('e2e-agri-hub-loading')).toBeTruthy();
-    expect(rig.repository.calls).toEqual(['getDashboard', 'getCropTypes', 'getLivestockTypes', 'getFisheryTypes', 'getPrograms', 'getLatestPrices', 'getFacilities', 'getCooperatives', 'getExtensionServices', 'getResources']);
+    expect(rig.repository.calls).toEqual(['getDashboard', 'getCropTypes', 'getLivestockTypes', 'getFisheryTypes', 'getPrograms', 'getLatestPrices', 'getFacilityPreview', 'getCooperativePreview', 'getExtensionServices', 'getResources']);
 
     await act(async () => answer(DASHBOARD));
     const stats = await screen.findByTestId('e2e-agri-hub-stats');
@@ -56,7 +60,7 @@ describe('the agriculture hub', () => {
   it('opens the quick actions and a cooperative’s sheet; the crop catalogue lists only active crops', async () => {
     rig.repository.answers.getDashboard = async () => ({ ...DASHBOARD, total: 12 });
     rig.repository.answers.getCropTypes = async () => [crop('Rice'), crop('Tobacco', false)];
-    rig.repository.answers.getCooperatives = async () => [aCooperative('Rice MPC', { memberCount: 1200, contactPerson: 'Teresita Lim', position: 'Chair' })];
+    rig.repository.answers.getCooperativePreview = preview([aCooperative('Rice MPC', { memberCount: 1200, contactPerson: 'Teresita Lim', position: 'Chair' })], 1);
     await rig.show(<AgricultureScreen />);
     await screen.findByTestId('e2e-agri-hub-list');
     expect(screen.getByTestId('e2e-agri-hub-badge').textContent).toBe('12 Active Programs');
@@ -96,14 +100,14 @@ describe('the agriculture hub', () => {
       throw new Error('offline');
     };
     rig.repository.answers.getDashboard = offline;
-    rig.repository.answers.getFacilities = offline;
+    rig.repository.answers.getFacilityPreview = offline;
     rig.repository.answers.getLatestPrices = offline;
-    rig.repository.answers.getCooperatives = async () => [aCooperative('Rice MPC')];
+    rig.repository.answers.getCooperativePreview = preview([aCooperative('Rice MPC')], 9);
     await rig.show(<AgricultureScreen />);
     const failed = await screen.findByTestId('e2e-agri-hub-stats-failed');
     expect(failed.textContent).toContain('Failed to load dashboard');
-    // Farmers come only from the dashboard, facilities only from their list; crops and co-ops from their loaded lists.
-    expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toBe('--Farmers0Crops--Facilities1Co-ops');
+    // Farmers come only from the dashboard, facilities only from their count; crops from their loaded list, co-ops from the count of the whole list.
+    expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toBe('--Farmers0Crops--Facilities9Co-ops');
     expect(screen.queryByTestId('e2e-agri-hub-badge')?.textContent).toBe('0 Active Programs');
     const facilities = screen.getByTestId('e2e-agri-hub-facilities');
     expect(within(facilities).getByRole('alert').textContent).toContain('Failed to load agricultural facilities');
@@ -121,6 +125,22 @@ describe('the agriculture hub', () => {
     // A Retry in the prices card reloads there: it does not open the price screen.
     expect(rig.pushed).toEqual([]);
     expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toBe('3,482Farmers14Crops--Facilities6Co-ops');
+  });
+});
+
+describe('the hub\'s previews', () => {
+  it.each([
+    ['a count the answer told', 7, '7Facilities'],
+    ['no count the answer could be sure of', null, '--Facilities'],
+  ])('shows the operating facilities it was given and counts every facility from %s', async (_case, count, figure) => {
+    rig.repository.answers.getDashboard = async () => DASHBOARD;
+    // A backend that ignored the filter and the page size: only the first three operating ones are drawn.
+    rig.repository.answers.getFacilityPreview = preview([facility('Rice Center'), facility('Old Slaughterhouse', false), facility('Fish Port'), facility('Nursery'), facility('Trading Post')], count);
+    await rig.show(<AgricultureScreen />);
+    await screen.findByTestId('e2e-agri-hub-list');
+    expect(screen.getByTestId('e2e-agri-hub-stats').textContent).toContain(figure);
+    const facilities = screen.getByTestId('e2e-agri-hub-facilities');
+    expect(within(facilities).getAllByRole('button').map((b) => b.textContent).filter((text) => text !== 'View All')).toEqual([expect.stringContaining('Rice Center'), expect.stringContaining('Fish Port'), expect.stringContaining('Nursery')]);
   });
 });
 

@@ -30,7 +30,8 @@ async function agricultureGets(): Promise<string[]> {
   return (await firstReads()).map((r) => r.path);
 }
 
-const TEN = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
+/** The hub's reads, in order: the facilities twice, for the rows it shows and for the count of all of them. */
+const HUB_READS = ['dashboard/', 'crops/', 'livestock/', 'fisheries/', 'programs/', 'prices/latest/', 'facilities/', 'facilities/', 'cooperatives/', 'services/', 'resources/'];
 
 beforeEach(async () => {
   await backend.reset();
@@ -40,16 +41,32 @@ afterEach(() => {
 });
 
 describe('loading from the backend', () => {
-  it('loads everything but the all-prices list in ten requests issued in order, the hub-only lists as the few rows it shows', async () => {
+  it('gives the hub the rows and figures the whole lists give', async () => {
+    const hub = storeOverLoopback();
+    await Promise.all([hub.loadCooperativePreview(), hub.loadFacilityPreview()]);
+    const whole = storeOverLoopback();
+    await Promise.all([whole.loadCooperatives(), whole.loadFacilities()]);
+    expect(whole.cooperatives.length).toBeGreaterThan(5);
+    expect(hub.cooperativePreview?.rows.slice()).toEqual(whole.cooperatives.slice(0, 5));
+    expect(hub.cooperativePreview?.count).toBe(whole.cooperatives.length);
+    // The hub counts every facility and shows the first operating ones.
+    expect(whole.facilities.length).toBeGreaterThan(whole.operationalFacilities.length);
+    expect(hub.facilityPreview?.rows.slice()).toEqual(whole.operationalFacilities.slice(0, 3));
+    expect([hub.facilityPreview?.count, hub.totalFacilities]).toEqual([whole.facilities.length, whole.facilities.length]);
+  });
+
+  it('loads everything but the all-prices list in requests issued in order, the lists the hub previews as the few rows it shows', async () => {
     const store = storeOverLoopback();
     const loading = store.loadAll();
     expect(store.isLoading).toBe(true);
     await loading;
-    expect(await agricultureGets()).toEqual(TEN);
-    // The services and resources are drawn only by the hub, four and three of them: only those are asked for, and only those held.
-    const previews = { 'services/': { page: '1', page_size: '4' }, 'resources/': { page: '1', page_size: '3' } } as Record<string, unknown>;
-    expect((await firstReads()).map((r) => [r.path, r.query])).toEqual(TEN.map((path) => [path, previews[path] ?? {}]));
-    expect([store.extensionServices.length, store.resources.length]).toEqual([4, 3]);
+    // The hub draws four services, three resources, five cooperatives and three operating facilities: only those are asked for, and only those held.
+    const previews: Record<string, unknown> = { 'services/': { page: '1', page_size: '4' }, 'resources/': { page: '1', page_size: '3' }, 'cooperatives/': { page: '1', page_size: '5' } };
+    const facilityReads = [{ is_active: 'true', page: '1', page_size: '3' }, { page: '1', page_size: '1' }];
+    expect((await firstReads()).map((r) => [r.path, r.query])).toEqual(HUB_READS.map((path) => [path, path === 'facilities/' ? facilityReads.shift() : (previews[path] ?? {})]));
+    // No read of the hub's asks a list whole that it previews.
+    expect((await backend.requests('agriculture/')).filter((r) => ['/api/v1/agriculture/cooperatives/', '/api/v1/agriculture/facilities/'].includes(r.path) && r.query.page_size === undefined)).toEqual([]);
+    expect([store.extensionServices.length, store.resources.length, store.cooperativePreview?.rows.slice().length, store.facilityPreview?.rows.slice().length]).toEqual([4, 3, 5, 3]);
     expect([store.isLoading, store.errorMessage, store.totalFarmers, store.marketPrices.length]).toEqual([false, null, 3482, 0]);
     expect(store.cropTypes.length).toBeGreaterThan(store.activeCropTypes.length);
     expect(store.latestPrices.length).toBeGreaterThan(0);
@@ -77,20 +94,19 @@ describe('loading from the backend', () => {
     await programs;
   });
 
-  it('keeps the error of the load that finished last, lowers every flag, and loads all ten again on retry', async () => {
+  it('keeps the error of the load that finished last, lowers every flag, and loads them all again on retry', async () => {
     const store = storeOverLoopback();
     await backend.fault({ path: 'agriculture/dashboard/', status: 500, body: { detail: 'down' } });
     await store.loadAll();
     expect(store.dashboard).toBeNull();
     expect(store.errorMessage?.startsWith('Failed to load dashboard: ')).toBe(true);
-    expect(store.cooperatives.length).toBeGreaterThan(0);
-    // Without a dashboard the counters fall back to the lists.
-    expect([store.totalFarmers, store.totalCooperatives, store.totalCrops]).toEqual([0, store.cooperatives.length, store.cropTypes.length]);
+    // Without a dashboard the counters fall back to the lists, or to the counts the previews were told.
+    expect([store.totalFarmers, store.totalCooperatives, store.totalCrops]).toEqual([0, 6, store.cropTypes.length]);
 
     await backend.reset();
     await backend.fault({ path: 'agriculture/resources/', destroy: true, delayMs: 150 });
     await store.loadAll();
-    expect(await agricultureGets()).toEqual(TEN);
+    expect(await agricultureGets()).toEqual(HUB_READS);
     expect(store.errorMessage?.startsWith('Failed to load agricultural resources: ')).toBe(true);
     expect(store.dashboard).not.toBeNull();
     expect([store.isLoading, store.isLoadingPrices, store.isLoadingPrograms, store.isLoadingCooperatives, store.isLoadingServices, store.isLoadingFacilities, store.isLoadingResources]).toEqual([
@@ -176,10 +192,11 @@ describe('what the store derives', () => {
     const dump = storeWith({}).toString();
     const names = dump.split(',\n').map((line) => line.split(': ')[0]);
     expect(names.slice(0, 3)).toEqual(['dashboard', 'cropTypes', 'livestockTypes']);
-    expect(names.indexOf('errorMessage')).toBe(19);
+    expect(names.indexOf('errorMessage')).toBe(21);
     expect(names.at(-1)).toBe('operationalFacilities');
-    expect(names).toHaveLength(32);
+    expect(names).toHaveLength(34);
     expect(dump.endsWith('operationalFacilities: []\n    ')).toBe(true);
     expect(dump).toContain('selectedFacility: null');
+    expect(dump).toContain('cooperativePreview: null');
   });
 });

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
-import type { AgricultureRepository } from '../data/AgricultureRepository';
+import type { AgricultureRepository, ListPreview } from '../data/AgricultureRepository';
 import type {
   AgricultureDashboard,
   AgricultureFacility,
@@ -35,11 +35,27 @@ export const AgricultureTexts = {
   refreshError: 'Failed to refresh data: ',
 } as const;
 
-/** The rows the hub shows of the lists it alone draws, and asks for: only these few are read. */
-export const HUB_PREVIEW = { extensionServices: 4, resources: 3 } as const;
+/**
+ * The rows the hub shows of each list, and asks for: only these few are read. The cooperatives and the
+ * facilities come with the whole list's count beside them, for the hub's figures.
+ */
+export const HUB_PREVIEW = { extensionServices: 4, resources: 3, cooperatives: 5, facilities: 3 } as const;
 
 type BusyFlag = 'isLoading' | 'isLoadingPrices' | 'isLoadingPrograms' | 'isLoadingCooperatives' | 'isLoadingServices' | 'isLoadingFacilities' | 'isLoadingResources';
-export type AgricultureField = 'dashboard' | 'cropTypes' | 'livestockTypes' | 'fisheryTypes' | 'programs' | 'marketPrices' | 'latestPrices' | 'facilities' | 'cooperatives' | 'extensionServices' | 'resources';
+export type AgricultureField =
+  | 'dashboard'
+  | 'cropTypes'
+  | 'livestockTypes'
+  | 'fisheryTypes'
+  | 'programs'
+  | 'marketPrices'
+  | 'latestPrices'
+  | 'facilities'
+  | 'facilityPreview'
+  | 'cooperatives'
+  | 'cooperativePreview'
+  | 'extensionServices'
+  | 'resources';
 
 type Field = AgricultureField;
 
@@ -52,8 +68,10 @@ const MEMBERS = [
   'marketPrices',
   'latestPrices',
   'facilities',
+  'facilityPreview',
   'selectedFacility',
   'cooperatives',
+  'cooperativePreview',
   'extensionServices',
   'resources',
   'isLoading',
@@ -93,9 +111,13 @@ export class AgricultureStore {
   marketPrices: MarketPrice[] = [];
   latestPrices: MarketPrice[] = [];
   facilities: AgricultureFacility[] = [];
+  /** The hub's first operating facilities, and how many facilities there are. */
+  facilityPreview: ListPreview<AgricultureFacility> | null = null;
   /** Kept for the text dump; nothing selects a facility. */
   selectedFacility: AgricultureFacility | null = null;
   cooperatives: FarmerCooperative[] = [];
+  /** The hub's first cooperatives, and how many there are; the farm programmes screen reads `cooperatives`, the whole list. */
+  cooperativePreview: ListPreview<FarmerCooperative> | null = null;
   extensionServices: ExtensionService[] = [];
   resources: AgricultureResource[] = [];
   isLoading = false;
@@ -123,8 +145,10 @@ export class AgricultureStore {
         marketPrices: observable.ref,
         latestPrices: observable.ref,
         facilities: observable.ref,
+        facilityPreview: observable.ref,
         selectedFacility: observable.ref,
         cooperatives: observable.ref,
+        cooperativePreview: observable.ref,
         extensionServices: observable.ref,
         resources: observable.ref,
         isLoading: observable,
@@ -183,12 +207,14 @@ export class AgricultureStore {
     return this.dashboard ? this.dashboard.crops : this.cropTypes.length;
   }
 
+  /** The whole list's length once it loaded, else the count the hub's preview was told. */
   get totalFacilities(): number {
-    return this.facilities.length;
+    return this.section('facilities').status === 'loaded' ? this.facilities.length : (this.facilityPreview?.count ?? this.facilities.length);
   }
 
   get totalCooperatives(): number {
-    return this.dashboard ? this.dashboard.cooperatives : this.cooperatives.length;
+    if (this.dashboard) return this.dashboard.cooperatives;
+    return this.section('cooperatives').status === 'loaded' ? this.cooperatives.length : (this.cooperativePreview?.count ?? this.cooperatives.length);
   }
 
   get pricesUp(): MarketPrice[] {
@@ -235,6 +261,16 @@ export class AgricultureStore {
     return this.sections.load('cooperatives', () => this.repository.getCooperatives(query), (watched) => this.loads.run('isLoadingCooperatives', 'cooperatives', watched, AgricultureTexts.cooperativesError));
   }
 
+  /** The hub's first few cooperatives and their count: the whole list loads with the farm programmes screen. */
+  loadCooperativePreview(): Promise<void> {
+    return this.sections.load('cooperativePreview', () => this.repository.getCooperativePreview(HUB_PREVIEW.cooperatives), (watched) => this.loads.run(null, 'cooperativePreview', watched, AgricultureTexts.cooperativesError));
+  }
+
+  /** The hub's first few operating facilities and the count of every facility. */
+  loadFacilityPreview(): Promise<void> {
+    return this.sections.load('facilityPreview', () => this.repository.getFacilityPreview(HUB_PREVIEW.facilities), (watched) => this.loads.run(null, 'facilityPreview', watched, AgricultureTexts.facilitiesError));
+  }
+
   loadFacilities(): Promise<void> {
     return this.sections.load('facilities', () => this.repository.getFacilities(), (watched) => this.loads.run('isLoadingFacilities', 'facilities', watched, AgricultureTexts.facilitiesError));
   }
@@ -263,7 +299,7 @@ export class AgricultureStore {
     return this.sections.load('cropTypes', () => this.repository.getCropTypes(), (watched) => this.loads.run(null, 'cropTypes', watched, AgricultureTexts.cropsError));
   }
 
-  /** The dashboard and every list but the all-prices list, the ten requests issued in this order before any answer. */
+  /** What the hub draws: the dashboard, every list but the all-prices list (the cooperatives and facilities as previews), asked in this order before any answer. */
   loadAll(): Promise<void> {
     return runLoadsTogether(
       this,
@@ -274,8 +310,8 @@ export class AgricultureStore {
         this.loadFisheryTypes(),
         this.loadPrograms(),
         this.loadLatestPrices(),
-        this.loadFacilities(),
-        this.loadCooperatives(),
+        this.loadFacilityPreview(),
+        this.loadCooperativePreview(),
         this.loadExtensionServices(),
         this.loadResources(),
       ],
@@ -284,9 +320,9 @@ export class AgricultureStore {
     );
   }
 
-  /** The dashboard, latest prices, programmes, cooperatives and extension services. */
+  /** The hub's dashboard, latest prices, programmes, cooperatives and extension services. */
   refreshAll(): Promise<void> {
-    return runLoadsTogether(this, () => [this.loadDashboard(), this.loadLatestPrices(), this.loadPrograms(), this.loadCooperatives(), this.loadExtensionServices()], AgricultureTexts.refreshError, { busy: false });
+    return runLoadsTogether(this, () => [this.loadDashboard(), this.loadLatestPrices(), this.loadPrograms(), this.loadCooperativePreview(), this.loadExtensionServices()], AgricultureTexts.refreshError, { busy: false });
   }
 
   toString(): string {

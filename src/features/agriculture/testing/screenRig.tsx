@@ -17,7 +17,7 @@ type Answers = { [K in keyof AgricultureRepository]?: () => Promise<unknown> };
 
 /**
  * The agriculture lists as the screens receive them: each operation answers
- * what the test set (an empty list or no dashboard by default), and every
+ * what the test set (an empty list, an empty preview or no dashboard by default), and every
  * call is recorded by name. The data side has its own tests over the
  * stand-in backend.
  */
@@ -31,7 +31,8 @@ export class ScriptedAgricultureRepository {
         this.calls.push(name);
         const answer = this.answers[name as keyof AgricultureRepository];
         if (answer) return answer();
-        return name === 'getDashboard' ? Promise.reject(new Error('no dashboard')) : Promise.resolve([]);
+        if (name === 'getDashboard') return Promise.reject(new Error('no dashboard'));
+        return Promise.resolve(name.endsWith('Preview') ? { rows: [], count: 0 } : []);
       },
     });
   }

@@ -2,6 +2,7 @@ import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
 import * as v from 'valibot';
 import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
+import { fieldIntegerOf } from '../../../shared/utils/fieldNumbers';
 import {
   dashboardModelFromJson,
   EducationAnnouncementModelSchema,
@@ -36,6 +37,23 @@ export function educationListOf(body: unknown): JsonObject[] {
   return readEducation(educationList(v.custom<JsonObject>(isJsonObject, 'an object')), body);
 }
 
+/** The query of a preview's one page of `first` rows. */
+const firstPage = (first: number): Query => ({ page: 1, page_size: first });
+
+/** A preview's rows and the backend's count of the whole list they head (null when the answer gives none it can be sure of). */
+export interface PreviewAnswer<T> {
+  rows: T[];
+  count: number | null;
+}
+
+/** The whole list's size as a page tells it: its `count`; a bare list, or a page with no next one, is the whole list. */
+function countOfPage(answer: unknown, rows: number): number | null {
+  if (!isJsonObject(answer)) return rows;
+  const count = fieldIntegerOf(answer.count);
+  if (count !== null && count >= rows) return count;
+  return answer.next === null || answer.next === undefined ? rows : null;
+}
+
 /** One method per education endpoint: the answer read into models, all or nothing. */
 export class EducationRemoteDataSource {
   constructor(private readonly api: EducationApi) {}
@@ -44,8 +62,9 @@ export class EducationRemoteDataSource {
     return readEducation(educationList(item), await call);
   }
 
-  getAnnouncements(): Promise<EducationAnnouncementModel[]> {
-    return this.list(this.api.getEducationAnnouncements(), EducationAnnouncementModelSchema);
+  /** Every announcement, or with `first` only that many from the top (a preview: page 1 of that size). */
+  getAnnouncements(first?: number): Promise<EducationAnnouncementModel[]> {
+    return this.list(this.api.getEducationAnnouncements(first === undefined ? undefined : firstPage(first)), EducationAnnouncementModelSchema);
   }
 
   getYouthPrograms(): Promise<YouthProgramModel[]> {
@@ -66,6 +85,13 @@ export class EducationRemoteDataSource {
 
   getSchools(query?: Query): Promise<SchoolModel[]> {
     return this.list(this.api.getEducationSchools(query), SchoolModelSchema);
+  }
+
+  /** The first `first` active schools (page 1 of that size, filtered by the backend) and how many active schools there are. */
+  async getActiveSchoolPreview(first: number): Promise<PreviewAnswer<SchoolModel>> {
+    const answer = await this.api.getEducationSchools({ is_active: 'true', ...firstPage(first) });
+    const rows = readEducation(educationList(SchoolModelSchema), answer);
+    return { rows, count: countOfPage(answer, rows.length) };
   }
 
   async getDashboard(): Promise<EducationDashboardModel> {

@@ -34,7 +34,7 @@ import { staggeredEntrance } from '../../../shared/components/staggeredEntrance'
 import { useScreen } from '../../../shared/screen';
 import { formatWallClock } from '../../../shared/utils/dates';
 import { abbreviateNumber, formatCount } from '../../../shared/utils/formatters';
-import { EducationStore } from '../stores/EducationStore';
+import { EducationStore, HUB_PREVIEW } from '../stores/EducationStore';
 import { pesoAmount } from '../views/ScholarshipCard';
 import { CompactSchoolCard, EduColors as C } from '../views/schoolCards';
 import { educationFailureHeading, useEducationTexts, type EduT } from '../views/texts';
@@ -57,14 +57,14 @@ const knownTotal = (value: number | null) => (value === null ? UNKNOWN_TOTAL : f
 
 /**
  * The hub's school and scholarship totals: the dashboard's when it loaded,
- * else the count of the loaded list (as the store's totals fall back), else
- * not known.
+ * else the backend's count of active schools beside the strip's preview, or
+ * the count of the whole scholarships list, else not known.
  */
 export function hubTotals(store: EducationStore): { schools: number | null; scholarships: number | null } {
   const dashboard = SectionState.loadedValue(store.section('dashboard'));
   const count = (list: readonly unknown[] | undefined) => (list === undefined ? null : list.length);
   return {
-    schools: dashboard?.totalSchools ?? count(SectionState.loadedValue(store.section('schools'))),
+    schools: dashboard?.totalSchools ?? SectionState.loadedValue(store.section('schoolPreview'))?.count ?? null,
     scholarships: dashboard?.totalScholarships ?? count(SectionState.loadedValue(store.section('scholarships'))),
   };
 }
@@ -253,7 +253,9 @@ const YouthSection = observer(function YouthSection({ store, t }: { store: Educa
 });
 
 const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { store: EducationStore; t: EduT; onSeeAll: () => void }) {
-  const schools = store.activeSchools;
+  const state = store.section('schoolPreview');
+  // The preview holds active schools only: the backend filtered them.
+  const schools = SectionState.shownValue(state)?.rows ?? [];
   return (
     <Box data-testid="e2e-edu-hub-schools">
       <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
@@ -263,8 +265,8 @@ const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { st
         </Button>
       </Box>
       <SectionStateView
-        state={store.section('schools')}
-        onRetry={() => void store.loadSchools()}
+        state={state}
+        onRetry={() => void store.loadSchoolPreview()}
         failureTitle={educationFailureHeading(t, 'schools')}
         isEmpty={() => schools.length === 0}
         waiting={
@@ -277,7 +279,7 @@ const SchoolsStrip = observer(function SchoolsStrip({ store, t, onSeeAll }: { st
         {() => (
           // At least the strip's height; taller when a card's lines wrap, every card as tall as the tallest.
           <Box tabIndex={0} sx={{ display: 'flex', gap: 2, overflowX: 'auto', minHeight: 170, pb: 0.5 }}>
-            {schools.slice(0, 5).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
+            {schools.slice(0, HUB_PREVIEW.schools).map((school, index) => staggeredEntrance(<CompactSchoolCard key={school.id} school={school} data-testid={`e2e-edu-hub-school-${school.id}`} />, index))}
           </Box>
         )}
       </SectionStateView>
@@ -303,7 +305,7 @@ const AnnouncementsSection = observer(function AnnouncementsSection({ store, t }
       >
         {(list) => (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {list.slice(0, 5).map((a, index) => (
+            {list.slice(0, HUB_PREVIEW.announcements).map((a, index) => (
               <Box key={`${a.title}-${index}`} sx={{ display: 'flex', gap: 1.5, p: 1.5, borderRadius: 3, bgcolor: a.isImportant ? tintOnSurface(theme, C.orange, 0.12) : 'background.paper', boxShadow: `0 1px 4px ${EducationColors.noticeShadow}` }}>
                 {a.isImportant ? <PriorityHigh sx={{ color: C.orange }} /> : <Campaign sx={{ color: HEADER_BLUE }} />}
                 <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -360,7 +362,7 @@ const EducationScreen = observer(function EducationScreen() {
 
   const dashboard = store.section('dashboard');
   // The page is drawn once the parts above its last control have answered: the schools strip and the scholarships' rows arriving late pushed the cards below them down.
-  const above = [dashboard, store.section('schools'), store.section('scholarships')];
+  const above = [dashboard, store.section('schoolPreview'), store.section('scholarships')];
   if (above.some((part) => part.status === 'waiting')) {
     return (
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

@@ -74,6 +74,10 @@ describe('the education hub', () => {
     expect(within(scholarships).getByText('5d left')).toBeTruthy();
     await within(screen.getByTestId('e2e-edu-hub-youth')).findByText('3 active programs', undefined, SLOW);
     await waitFor(() => expect(within(screen.getByTestId('e2e-edu-hub-announcements')).getAllByText('Important')).toHaveLength(2));
+    // The strip and the notices asked for the rows they show, never their whole lists.
+    const asked = async (path: string) => (await backend.requests(`education/${path}`)).filter((r) => r.path.endsWith(`/education/${path}`)).map((r) => r.query);
+    expect(await asked('schools/')).toEqual([{ is_active: 'true', page: '1', page_size: '5' }]);
+    expect(await asked('announcements/')).toEqual([{ page: '1', page_size: '5' }]);
     fireEvent.click(within(screen.getByTestId('e2e-edu-hub-chips')).getByText('Schools'));
     fireEvent.click(scholarships.querySelector('button')!);
     expect(pushed).toEqual(['/education/schools', '/education/scholarships']);
@@ -87,9 +91,10 @@ describe('the education hub', () => {
     const failed = await screen.findByTestId('e2e-edu-hub-stats-failed', undefined, SLOW);
     expect(failed.textContent).toContain('The requested information was not found.');
     expect(failed.textContent).not.toContain('ApiException');
-    // Schools fall back to the loaded list (eight, one of them closed); students, teachers and scholarships are not known.
+    // Schools fall back to the backend's count of the active ones (seven of eight, more than the strip's five); students, teachers and
+    // scholarships are not known.
     const stats = screen.getByTestId('e2e-edu-hub-stats');
-    await waitFor(() => expect(stats.textContent).toBe('8Schools--Students--Teachers--Scholarships'), SLOW);
+    await waitFor(() => expect(stats.textContent).toBe('7Schools--Students--Teachers--Scholarships'), SLOW);
     const scholarships = screen.getByTestId('e2e-edu-hub-scholarships');
     expect((await within(scholarships).findByRole('alert', undefined, SLOW)).textContent).toContain('Failed to load scholarships');
     expect(within(scholarships).queryByText(/active programs?$|No active scholarships/)).toBeNull();

@@ -15,8 +15,12 @@ function storeOverLoopback(): EducationStore {
 
 const SEVEN = ['dashboard/', 'schools/', 'levels/', 'types/', 'scholarships/', 'youth-programs/', 'announcements/'];
 
+async function educationReads(): Promise<{ path: string; query: Record<string, unknown> }[]> {
+  return (await backend.requests('education/')).map((r) => ({ path: r.path.replace('/api/v1/education/', ''), query: r.query }));
+}
+
 async function educationGets(): Promise<string[]> {
-  return (await backend.requests('education/')).map((r) => r.path.replace('/api/v1/education/', ''));
+  return (await educationReads()).map((r) => r.path);
 }
 
 beforeEach(async () => {
@@ -24,14 +28,19 @@ beforeEach(async () => {
 });
 
 describe('loading from the backend', () => {
-  it('loads the seven lists together, without a query', async () => {
+  it('loads the seven lists together, the schools and announcements as the few rows the hub shows', async () => {
     const store = storeOverLoopback();
     const loading = store.loadAll();
     expect(store.isLoading).toBe(true);
     await loading;
-    expect(await educationGets()).toEqual(SEVEN);
+    const reads = await educationReads();
+    expect(reads.map((r) => r.path)).toEqual(SEVEN);
+    // The hub shows five active schools and five announcements: one page of that size each; the rest are read whole.
+    const previews: Record<string, unknown> = { 'schools/': { is_active: 'true', page: '1', page_size: '5' }, 'announcements/': { page: '1', page_size: '5' } };
+    expect(reads.map((r) => r.query)).toEqual(reads.map((r) => previews[r.path] ?? {}));
     expect([store.isLoading, store.errorMessage, store.totalSchools, store.totalTeachers]).toEqual([false, null, 7, 412]);
-    expect(store.schools.length).toBeGreaterThan(store.activeSchools.length);
+    expect(store.schoolPreview!.rows.map((s) => s.isActive)).toEqual([true, true, true, true, true]);
+    expect(store.schools).toEqual([]);
     expect(store.activeScholarships.length).toBeGreaterThan(0);
     expect(store.closedScholarships.length).toBeGreaterThan(0);
     expect(store.activeYouthPrograms.length).toBeLessThan(store.youthPrograms.length);
@@ -42,7 +51,7 @@ describe('loading from the backend', () => {
     await backend.fault({ path: 'education/types/', status: 500 });
     await store.loadAll();
     expect(store.errorMessage).toBe('Failed to load school types: The server is currently unavailable. Please try again shortly.');
-    expect([store.isLoading, store.schools.length > 0, store.schoolLevels.length > 0, store.schoolTypes]).toEqual([false, true, true, []]);
+    expect([store.isLoading, store.schoolPreview!.rows.length > 0, store.schoolLevels.length > 0, store.schoolTypes]).toEqual([false, true, true, []]);
   });
 
   it('refreshes five lists, clearing an earlier error, and a failed load keeps its previous list', async () => {
@@ -52,6 +61,7 @@ describe('loading from the backend', () => {
     await store.refreshAll();
     expect(store.errorMessage).toBeNull();
     expect((await educationGets()).slice(7)).toEqual(['dashboard/', 'schools/', 'scholarships/', 'youth-programs/', 'announcements/']);
+    await store.loadSchools();
     const schools = store.schools;
     await backend.fault({ path: 'education/schools/', status: 200, body: { results: [{ id: 1, enrollment: '12 pupils' }] } });
     await store.loadSchools();
@@ -65,7 +75,10 @@ describe('loading from the backend', () => {
     await backend.fault({ path: 'education/types/', status: 503 });
     await store.loadAll();
     expect(store.section('schoolTypes')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: null });
-    expect([store.section('schools').status, store.section('dashboard').status]).toEqual(['loaded', 'loaded']);
+    expect([store.section('schoolPreview').status, store.section('dashboard').status]).toEqual(['loaded', 'loaded']);
+    // The directory's whole list is its own read: the hub's preview never stands in for it.
+    expect(store.section('schools')).toEqual({ status: 'waiting' });
+    await store.loadSchools();
 
     const schools = store.schools;
     await backend.fault({ path: 'education/schools/', status: 200, raw: '<html>down</html>', count: 1 });
@@ -79,12 +92,15 @@ describe('loading from the backend', () => {
     expect(store.section('schools').status).toBe('loaded');
   });
 
-  it('falls back to the loaded lists without a dashboard', async () => {
+  it('falls back without a dashboard to the whole lists: the schools as the backend counts the active ones, never the preview rows held', async () => {
     const store = storeOverLoopback();
     await backend.fault({ path: 'education/dashboard/', status: 503 });
     await store.loadAll();
-    expect([store.dashboard, store.totalSchools, store.totalScholarships, store.totalStudents]).toEqual([null, store.schools.length, store.scholarships.length, null]);
     expect(store.errorMessage).toMatch(/^Failed to load dashboard: /);
+    const fromPreview = [store.dashboard, store.totalSchools, store.totalScholarships, store.totalStudents];
+    await store.loadSchools();
+    expect(store.schoolPreview!.rows.length).toBeLessThan(store.activeSchools.length);
+    expect(fromPreview).toEqual([null, store.activeSchools.length, store.scholarships.length, null]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Query } from '../../../core/network/api/ApiBase';
-import type { EducationRepository } from '../data/EducationRepository';
+import type { EducationRepository, Preview } from '../data/EducationRepository';
+import { pageRows, type PageRows } from '../../../core/network/listRead';
 import type { EducationAnnouncement, EducationDashboard, Scholarship, School, SchoolLevel, SchoolType, YouthProgram } from '../data/educationRecords';
 import { LatestFieldLoads, runLoadsTogether } from '../../../shared/utils/latestFieldLoads';
 import type { SectionState } from '../../../shared/utils/sectionState';
@@ -19,13 +20,17 @@ export const EducationTexts = {
   refreshError: 'Failed to refresh data: ',
 } as const;
 
+/** The rows the hub shows of the lists it previews: only those are asked for (the directory reads the whole list itself). */
+export const HUB_PREVIEW = { schools: 5, announcements: 5 } as const;
+
 type BusyFlag = 'isLoading' | 'isLoadingSchools' | 'isLoadingScholarships' | 'isLoadingYouth' | 'isLoadingAnnouncements';
-export type EducationField = 'dashboard' | 'schools' | 'schoolLevels' | 'schoolTypes' | 'scholarships' | 'youthPrograms' | 'announcements';
+export type EducationField = 'dashboard' | 'schools' | 'schoolPreview' | 'schoolLevels' | 'schoolTypes' | 'scholarships' | 'youthPrograms' | 'announcements';
 type Field = EducationField;
 
 const MEMBERS = [
   'dashboard',
   'schools',
+  'schoolPreview',
   'schoolLevels',
   'schoolTypes',
   'scholarships',
@@ -73,6 +78,8 @@ function contains(value: string | null, query: string): boolean {
 export class EducationStore {
   dashboard: EducationDashboard | null = null;
   schools: School[] = [];
+  /** The hub's first active schools and the backend's count of every active school. */
+  schoolPreview: Preview<School> | null = null;
   schoolLevels: SchoolLevel[] = [];
   schoolTypes: SchoolType[] = [];
   scholarships: Scholarship[] = [];
@@ -81,7 +88,8 @@ export class EducationStore {
   skOfficials: unknown[] = [];
   facilities: unknown[] = [];
   resources: unknown[] = [];
-  announcements: EducationAnnouncement[] = [];
+  /** Only the hub shows announcements, and only its first few: the few asked for. */
+  announcements: PageRows<EducationAnnouncement> = pageRows([]);
   selectedSchool: School | null = null;
   isLoading = false;
   isLoadingSchools = false;
@@ -106,6 +114,7 @@ export class EducationStore {
       {
         dashboard: observable.ref,
         schools: observable.ref,
+        schoolPreview: observable.ref,
         schoolLevels: observable.ref,
         schoolTypes: observable.ref,
         scholarships: observable.ref,
@@ -191,7 +200,7 @@ export class EducationStore {
   }
 
   get totalSchools(): number {
-    return this.dashboard?.totalSchools ?? this.schools.length;
+    return this.dashboard?.totalSchools ?? this.schoolPreview?.count ?? this.schools.length;
   }
 
   get totalStudents(): number | null {
@@ -230,6 +239,11 @@ export class EducationStore {
     return this.sections.load('schools', () => this.repository.getSchools(query), (watched) => this.loads.run('isLoadingSchools', 'schools', watched, EducationTexts.schoolsError));
   }
 
+  /** The hub's schools strip: its first active schools, with the count of all of them for its figures. */
+  loadSchoolPreview(): Promise<void> {
+    return this.sections.load('schoolPreview', () => this.repository.getActiveSchoolPreview(HUB_PREVIEW.schools), (watched) => this.loads.run(null, 'schoolPreview', watched, EducationTexts.schoolsError));
+  }
+
   loadSchoolLevels(): Promise<void> {
     return this.sections.load('schoolLevels', () => this.repository.getSchoolLevels(), (watched) => this.loads.run(null, 'schoolLevels', watched, EducationTexts.levelsError));
   }
@@ -247,16 +261,16 @@ export class EducationStore {
   }
 
   loadAnnouncements(): Promise<void> {
-    return this.sections.load('announcements', () => this.repository.getAnnouncements(), (watched) => this.loads.run('isLoadingAnnouncements', 'announcements', watched, EducationTexts.announcementsError));
+    return this.sections.load('announcements', async () => pageRows(await this.repository.getAnnouncements(HUB_PREVIEW.announcements)), (watched) => this.loads.run('isLoadingAnnouncements', 'announcements', watched, EducationTexts.announcementsError));
   }
 
-  /** Every list together; each load writes its own result or the one error text, so the failure that ends last is shown. */
+  /** What the hub shows, together (the schools as its preview); each load writes its own result or the one error text, so the failure that ends last is shown. */
   loadAll(): Promise<void> {
     return runLoadsTogether(
       this,
       () => [
         this.loadDashboard(),
-        this.loadSchools(),
+        this.loadSchoolPreview(),
         this.loadSchoolLevels(),
         this.loadSchoolTypes(),
         this.loadScholarships(),
@@ -270,7 +284,7 @@ export class EducationStore {
 
   /** The dashboard and the four lists the hub shows; school levels and types stay as they are. */
   refreshAll(): Promise<void> {
-    return runLoadsTogether(this, () => [this.loadDashboard(), this.loadSchools(), this.loadScholarships(), this.loadYouthPrograms(), this.loadAnnouncements()], EducationTexts.refreshError, { busy: false });
+    return runLoadsTogether(this, () => [this.loadDashboard(), this.loadSchoolPreview(), this.loadScholarships(), this.loadYouthPrograms(), this.loadAnnouncements()], EducationTexts.refreshError, { busy: false });
   }
 
   toString(): string {

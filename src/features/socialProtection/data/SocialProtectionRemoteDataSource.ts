@@ -1,6 +1,6 @@
 import type { Query } from '../../../core/network/api/ApiBase';
 import type { ApiService } from '../../../core/network/api/ApiService';
-import { pagedList } from '../../../shared/utils/json';
+import { isJsonObject, pagedList } from '../../../shared/utils/json';
 import {
   AssistanceRequestSchema,
   PwdStatsSchema,
@@ -35,6 +35,19 @@ export class SocialProtectionRemoteDataSource {
 
   async getPrograms(filters?: Query): Promise<SocialProgram[]> {
     return readAnswer(pagedList(SocialProgramSchema), await this.api.getSocialPrograms(filters));
+  }
+
+  /**
+   * The first `first` open programmes (active or upcoming, as the records read them), in the list's order. Page 1
+   * of `first` rows is asked; the backend has no filter for what the app calls open, so when that page holds closed
+   * ones and the list goes on, the rows the hub shows lie further down and the list is read whole.
+   */
+  async getOpenProgramPreview(first: number): Promise<SocialProgram[]> {
+    const answer = await this.api.getSocialPrograms({ page: 1, page_size: first });
+    const open = readAnswer(pagedList(SocialProgramSchema), answer).filter((p) => p.isActive);
+    const more = isJsonObject(answer) && answer.next !== null && answer.next !== undefined;
+    if (open.length >= first || !more) return open.slice(0, first);
+    return (await this.getPrograms()).filter((p) => p.isActive).slice(0, first);
   }
 
   async getSoloParentStats(): Promise<SoloParentStats> {

@@ -14,6 +14,8 @@ import type { SocialProtectionRemoteDataSource } from './SocialProtectionRemoteD
 export interface SocialProtectionRepository {
   getCategories(): Promise<SocialProgramCategory[]>;
   getPrograms(filters?: Query): Promise<SocialProgram[]>;
+  /** The first `first` open programmes, in the list's order. */
+  getOpenProgramPreview(first: number): Promise<SocialProgram[]>;
   getSoloParentStats(): Promise<SoloParentStats>;
   getPwdStats(): Promise<PwdStats>;
   getSeniorCitizenStats(): Promise<SeniorCitizenStats>;
@@ -33,6 +35,9 @@ export class SocialProtectionRepositoryImpl implements SocialProtectionRepositor
   }
   async getPrograms(filters?: Query): Promise<SocialProgram[]> {
     return this.remote.getPrograms(filters);
+  }
+  async getOpenProgramPreview(first: number): Promise<SocialProgram[]> {
+    return this.remote.getOpenProgramPreview(first);
   }
   async getSoloParentStats(): Promise<SoloParentStats> {
     return this.remote.getSoloParentStats();

@@ -32,7 +32,7 @@ import { SectionState } from '../../../shared/utils/sectionState';
 import { useScreen } from '../../../shared/screen';
 import { abbreviateNumber, formatCount } from '../../../shared/utils/formatters';
 import type { SocialProtectionDashboard } from '../data/records';
-import { SocialProtectionStore } from '../stores/SocialProtectionStore';
+import { PROGRAM_PREVIEW_SIZE, SocialProtectionStore } from '../stores/SocialProtectionStore';
 import { enrolmentCodeLabel } from '../views/socialCodes';
 import { DistributionBar, HUB_GRADIENT, ProgramProgressRow, SocialColors as C, SocialHubCard, TintBox } from '../views/hubViews';
 import { CollapsingHeader, HeaderHeading, usePageScroller } from '../../../shared/components/CollapsingHeader';
@@ -184,7 +184,7 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
   const scroller = usePageScroller();
   const go = (path: string) => void router.push(`${BASE}${path}`);
   const dashboard = store.section('dashboard');
-  const programs = store.section('programs');
+  const programs = store.section('programPreview');
 
   // The hub is drawn once every part has answered: a sector's details arriving after the rest pushed Apply for Assistance down the page.
   const parts = [dashboard, programs, store.section('seniorStats'), store.section('pwdStats'), store.section('soloParentStats')];
@@ -192,7 +192,9 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
 
   // The crisis counts sit far from the dashboard's failure line: they read as figures only from an answer that loaded.
   const d = SectionState.loadedValue(dashboard);
-  const active = store.activePrograms;
+  // The first open programmes, asked for alone; how many are open is the dashboard's count, never the rows held.
+  const shown = store.programPreview.slice(0, PROGRAM_PREVIEW_SIZE);
+  const openCount = d?.totalPrograms ?? null;
   const quick: [string, string, string, SvgIconComponent][] = [
     ['socialProtection.quick_programs', C.purple800, '/programs', Assignment],
     ['socialProtection.quick_seniors', C.orange900, '/enroll-senior', Elderly],
@@ -261,22 +263,22 @@ const SocialProtectionDashboardScreen = observer(function SocialProtectionDashbo
               icon={Assignment}
               color={C.purple800}
               title={t('socialProtection.active_programs')}
-              line={programs.status === 'loaded' ? t('socialProtection.programs_running', { count: active.length, 0: active.length }) : ''}
+              line={openCount !== null ? t('socialProtection.programs_running', { count: openCount, 0: openCount }) : ''}
               end={<ChevronRight />}
             />
             {/* Retry reloads here; it does not open the programmes. */}
             <Box onClick={programs.status === 'failed' ? (e) => e.stopPropagation() : undefined}>
-              <SectionStateView data-testid="e2e-sp-programs-section" state={programs} onRetry={() => void store.loadPrograms()} failureTitle={socialFailureHeading(t, 'programs')} isEmpty={() => active.length === 0}>
+              <SectionStateView data-testid="e2e-sp-programs-section" state={programs} onRetry={() => void store.loadProgramPreview()} failureTitle={socialFailureHeading(t, 'programs')} isEmpty={() => shown.length === 0}>
                 {() => (
                   <>
                     <Divider sx={{ my: 2 }} />
                     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-                      {active.slice(0, 3).map((program, index) => (
+                      {shown.map((program, index) => (
                         <ProgramProgressRow key={`${program.name}-${index}`} program={program} />
                       ))}
-                      {active.length > 3 ? (
+                      {openCount !== null && openCount > shown.length ? (
                         <Typography variant="body2" sx={{ fontWeight: 600, color: textTone(theme, C.purple800, 0) }}>
-                          {t('socialProtection.more_programs', { count: active.length - 3, 0: active.length - 3 })}
+                          {t('socialProtection.more_programs', { count: openCount - shown.length, 0: openCount - shown.length })}
                         </Typography>
                       ) : null}
                     </Box>

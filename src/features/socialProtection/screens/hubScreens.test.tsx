@@ -16,17 +16,21 @@ afterEach(() => {
 const programmes = (count: number): SocialProgram[] => Array.from({ length: count }, (_, i) => aProgram({ name: `Programme ${i + 1}`, target_beneficiaries: 10, current_beneficiaries: i }));
 
 describe('the social protection hub', () => {
+  // The hub is given its three rows alone: how many programmes are open, and how many more there are, is the dashboard's count.
   it.each([
-    ['no requests waiting, three programmes', { assistance: { pending: 0 }, programs: { total: 7 } }, 3, '7 active programmes', null],
-    ['one request waiting, four programmes', { assistance: { pending: 1 } }, 4, '1 AICS request awaiting review', '+1 more program'],
-  ])('with %s: the banner, the programme rows and the line of further ones', async (_case, dashboard, count, banner, more) => {
+    ['no requests waiting, seven open', { assistance: { pending: 0 }, programs: { total: 7 } }, '7 active programmes', '7 programs currently running', '+4 more programs'],
+    ['one request waiting, four open', { assistance: { pending: 1 }, programs: { total: 4 } }, '1 AICS request awaiting review', '4 programs currently running', '+1 more program'],
+    ['no requests waiting, three open', { assistance: { pending: 0 }, programs: { total: 3 } }, '3 active programmes', '3 programs currently running', null],
+  ])('with %s: the banner, the programme rows and the line of further ones', async (_case, dashboard, banner, running, more) => {
     rig = await socialRig();
     rig.repository.answers.getDashboard = async () => readDashboard(dashboard);
-    rig.repository.answers.getPrograms = async () => [...programmes(count), aProgram({ name: 'Ended', is_active: false })];
+    rig.repository.answers.getOpenProgramPreview = async () => programmes(3);
     await rig.show(<SocialProtectionDashboardScreen />);
     expect((await screen.findByTestId('e2e-sp-banner')).textContent).toBe(banner);
     const card = screen.getByTestId('e2e-sp-programs-card');
-    expect(within(card).getByText(`${count} programs currently running`)).toBeTruthy();
+    expect(within(card).getByText(running)).toBeTruthy();
+    expect(rig.repository.calls.filter(([name]) => name === 'getOpenProgramPreview')).toEqual([['getOpenProgramPreview', 3]]);
+    expect(rig.repository.names()).not.toContain('getPrograms');
     expect(within(card).getAllByText(/^Programme \d$/).map((row) => row.textContent)).toEqual(['Programme 1', 'Programme 2', 'Programme 3']);
     expect(within(card).queryByText(/more programs?$/)?.textContent ?? null).toBe(more);
     fireEvent.click(card);
@@ -60,7 +64,7 @@ describe('the social protection hub', () => {
     const dashboard = held<never>();
     const programs = held<SocialProgram[]>();
     rig.repository.answers.getDashboard = () => dashboard.promise;
-    rig.repository.answers.getPrograms = () => programs.promise;
+    rig.repository.answers.getOpenProgramPreview = () => programs.promise;
     await rig.show(<SocialProtectionDashboardScreen />);
     expect(screen.getByTestId('e2e-sp-hub-loading')).toBeTruthy();
     expect(screen.queryByTestId('e2e-sp-hub-header')).toBeNull();
@@ -78,16 +82,19 @@ describe('the social protection hub', () => {
     expect(screen.getByTestId('e2e-sp-aics-card').textContent).toContain('--Awaiting review--Approved this month');
 
     // Retry in the programmes card reloads them there and does not open the programmes.
-    rig.repository.answers.getPrograms = async () => programmes(2);
+    rig.repository.answers.getOpenProgramPreview = async () => programmes(2);
     const before = rig.repository.calls.length;
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'Retry' })));
-    expect(rig.repository.names().slice(before)).toEqual(['getPrograms']);
+    expect(rig.repository.names().slice(before)).toEqual(['getOpenProgramPreview']);
     expect(rig.navigation).toEqual([]);
-    expect(within(card).getByText('2 programs currently running')).toBeTruthy();
+    expect(within(card).getAllByText(/^Programme \d$/).map((row) => row.textContent)).toEqual(['Programme 1', 'Programme 2']);
+    // How many are open is the dashboard's figure: with the dashboard failed, the rows held are counted as nothing.
+    expect(card.textContent).not.toMatch(/programs currently running|more programs?/);
 
     rig.repository.answers.getDashboard = async () => readDashboard({ assistance: { pending: 0 }, programs: { total: 2 } });
     await act(async () => fireEvent.click(within(summary).getByRole('button', { name: 'Retry' })));
     expect(screen.getByTestId('e2e-sp-banner').textContent).toBe('2 active programmes');
+    expect(within(card).getByText('2 programs currently running')).toBeTruthy();
     expect(within(screen.getByTestId('e2e-sp-aics-card')).getByText('Awaiting review').previousSibling?.textContent).toBe('0');
   });
 
@@ -104,7 +111,7 @@ describe('the social protection hub', () => {
     }
     const before = rig.repository.calls.length;
     fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(rig.repository.names().slice(before)).toEqual(['getDashboard', 'getPrograms', 'getSeniorCitizenStats', 'getPwdStats', 'getSoloParentStats']);
+    expect(rig.repository.names().slice(before)).toEqual(['getDashboard', 'getOpenProgramPreview', 'getSeniorCitizenStats', 'getPwdStats', 'getSoloParentStats']);
     for (const action of ['Programs', 'Seniors', 'PWD', 'Solo Parents', 'My Enrolments', 'AICS']) fireEvent.click(screen.getByRole('button', { name: action }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply for Assistance' }));
     expect(rig.navigation).toEqual([

@@ -31,6 +31,14 @@ describe('loading', () => {
     await loading;
     expect(await socialGets()).toEqual(['dashboard/', 'categories/', 'programs/', 'seniors/stats/', 'pwd/stats/', 'solo-parents/stats/']);
     expect([store.isLoading, store.errorMessage, store.totalSeniors, store.totalPwd, store.totalSoloParents]).toEqual([false, null, 4126, 812, 1093]);
+    // The hub asks for the three programmes it shows, never the whole list, and the first page held three open ones.
+    expect((await backend.requests('social/programs/')).map((r) => r.query)).toEqual([{ page: '1', page_size: '3' }]);
+    expect(store.section('programs').status).toBe('waiting');
+    await store.loadPrograms();
+    // Its rows are the whole list's first open ones, and the dashboard counts every open one.
+    // (The stand-in sets the dates from the time it is asked, so the rows are matched by name.)
+    expect(store.programPreview.map((p) => p.name)).toEqual(store.activePrograms.slice(0, 3).map((p) => p.name));
+    expect(store.dashboard?.totalPrograms).toBe(store.activePrograms.length);
     expect(store.activePrograms.length + store.closedPrograms.length).toBe(store.programs.length);
     expect(store.closedPrograms.length).toBeGreaterThan(0);
     expect(store.seniorStats?.genderDistribution).toEqual({ Female: 2311, Male: 1815 });
@@ -38,6 +46,18 @@ describe('loading', () => {
     await backend.reset();
     await store.refreshAll();
     expect(await socialGets()).toEqual(['dashboard/', 'programs/', 'seniors/stats/', 'pwd/stats/', 'solo-parents/stats/']);
+    expect((await backend.requests('social/programs/')).map((r) => r.query)).toEqual([{ page: '1', page_size: '3' }]);
+  });
+
+  it('reads further only when the first page holds closed programmes: the hub shows the whole list\'s first open ones', async () => {
+    const store = await storeOverLoopback();
+    const row = (id: number, status: string, extra: Record<string, unknown> = {}) => ({ id, name: `Programme ${id}`, status, ...extra });
+    const rows = [row(1, 'closed'), row(2, 'active'), row(3, 'active', { is_active: false }), row(4, 'upcoming'), row(5, 'completed'), row(6, 'active'), row(7, 'active')];
+    await backend.fault({ path: 'social/programs/', count: 1, status: 200, body: { count: rows.length, next: `${backend.apiBase}social/programs/?page=2&page_size=3`, previous: null, results: rows.slice(0, 3) } });
+    await backend.fault({ path: 'social/programs/', count: 1, status: 200, body: rows });
+    await store.loadProgramPreview();
+    expect(store.programPreview.map((p) => p.name)).toEqual(['Programme 2', 'Programme 4', 'Programme 6']);
+    expect((await backend.requests('social/programs/')).map((r) => r.query)).toEqual([{ page: '1', page_size: '3' }, {}]);
   });
 
   it('keeps earlier data on failure, with the prefix, and tells each part loaded, failed with its kept copy, or waiting', async () => {
@@ -45,8 +65,9 @@ describe('loading', () => {
     expect(store.section('programs')).toEqual({ status: 'waiting' });
     await fault('social/pwd/stats/', 503);
     await store.loadAll();
-    expect([store.section('programs').status, store.section('dashboard').status, store.section('categories').status]).toEqual(['loaded', 'loaded', 'loaded']);
+    expect([store.section('programPreview').status, store.section('dashboard').status, store.section('categories').status]).toEqual(['loaded', 'loaded', 'loaded']);
     expect(store.section('pwdStats')).toEqual({ status: 'failed', failure: 'The server is currently unavailable. Please try again shortly.', kept: null });
+    await store.loadPrograms();
 
     const programs = store.programs;
     await fault('social/programs/', 500);
@@ -82,6 +103,7 @@ describe('loading', () => {
     await store.loadAll();
     expect(store.dashboard).toBeNull();
     expect(store.totalPwd).toBe(812);
+    await store.loadPrograms();
     const before = (await backend.requests('social/')).length;
     store.setSelectedCategory(2);
     expect(store.filteredPrograms.every((p) => p.categoryId === 2)).toBe(true);
@@ -149,7 +171,7 @@ describe('crisis assistance', () => {
     store.reset();
     expect(await late).toBe(false);
     expect([store.filedRequest, store.filedContact, store.successMessage, store.isSubmitting]).toEqual([null, null, null, false]);
-    expect(store.programs.length).toBeGreaterThan(0);
+    expect(store.programPreview.length > 0).toBe(true);
     expect(store.seniorStats).not.toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type { Query } from '../../../core/network/api/ApiBase';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { apiExceptionOf, errorMessageFor, failureShownAs, sendFailureFor } from '../../../shared/utils/errorMessage';
 import { SectionState } from '../../../shared/utils/sectionState';
+import { pageRows, type PageRows } from '../../../core/network/listRead';
 import type {
   AssistanceRequest,
   PwdStats,
@@ -33,14 +34,17 @@ function shownAfter(prefix: string, error: unknown): string {
   return prefix + failureShownAs(error, prefix + String(error));
 }
 
-type BusyFlag = 'isLoading' | 'isLoadingSeniors' | 'isLoadingPwd' | 'isLoadingSoloParents' | 'isLoadingPrograms' | 'isLoadingCategories';
+type BusyFlag = 'isLoading' | 'isLoadingSeniors' | 'isLoadingPwd' | 'isLoadingSoloParents' | 'isLoadingPrograms' | 'isLoadingProgramPreview' | 'isLoadingCategories';
+
+/** The open programmes the hub lists; how many there are in all is the dashboard's figure. */
+export const PROGRAM_PREVIEW_SIZE = 3;
 
 /** The parts of the hub a screen draws, each loaded on its own. */
-export type SocialSection = 'dashboard' | 'categories' | 'programs' | 'seniorStats' | 'pwdStats' | 'soloParentStats';
+export type SocialSection = 'dashboard' | 'categories' | 'programs' | 'programPreview' | 'seniorStats' | 'pwdStats' | 'soloParentStats';
 
 const DUMP_ORDER = [
-  'dashboard', 'categories', 'programs', 'seniorStats', 'pwdStats', 'soloParentStats', 'filedRequest', 'filedContact', 'trackedRequest',
-  'isTracking', 'trackError', 'isLoading', 'isLoadingPrograms', 'isLoadingSeniors', 'isLoadingPwd', 'isLoadingSoloParents',
+  'dashboard', 'categories', 'programs', 'programPreview', 'seniorStats', 'pwdStats', 'soloParentStats', 'filedRequest', 'filedContact', 'trackedRequest',
+  'isTracking', 'trackError', 'isLoading', 'isLoadingPrograms', 'isLoadingProgramPreview', 'isLoadingSeniors', 'isLoadingPwd', 'isLoadingSoloParents',
   'isSubmitting', 'errorMessage', 'successMessage', 'selectedCategoryId', 'activePrograms', 'closedPrograms', 'filteredPrograms',
   'filteredActivePrograms', 'filteredClosedPrograms', 'totalBeneficiaries', 'totalSeniors', 'totalPwd', 'totalSoloParents',
 ] as const;
@@ -55,6 +59,8 @@ export class SocialProtectionStore {
   dashboard: SocialProtectionDashboard | null = null;
   categories: SocialProgramCategory[] = [];
   programs: SocialProgram[] = [];
+  /** The hub's first open programmes; the programmes screen reads `programs`, the whole list. */
+  programPreview: PageRows<SocialProgram> = pageRows([]);
   seniorStats: SeniorCitizenStats | null = null;
   pwdStats: PwdStats | null = null;
   soloParentStats: SoloParentStats | null = null;
@@ -65,6 +71,7 @@ export class SocialProtectionStore {
   trackError: string | null = null;
   isLoading = false;
   isLoadingPrograms = false;
+  isLoadingProgramPreview = false;
   isLoadingCategories = false;
   isLoadingSeniors = false;
   isLoadingPwd = false;
@@ -93,6 +100,7 @@ export class SocialProtectionStore {
         dashboard: observable.ref,
         categories: observable.ref,
         programs: observable.ref,
+        programPreview: observable.ref,
         seniorStats: observable.ref,
         pwdStats: observable.ref,
         soloParentStats: observable.ref,
@@ -103,6 +111,7 @@ export class SocialProtectionStore {
         trackError: observable,
         isLoading: observable,
         isLoadingPrograms: observable,
+        isLoadingProgramPreview: observable,
         isLoadingCategories: observable,
         isLoadingSeniors: observable,
         isLoadingPwd: observable,
@@ -126,6 +135,7 @@ export class SocialProtectionStore {
         refreshAll: action,
         loadCategories: action,
         loadPrograms: action,
+        loadProgramPreview: action,
         submitAssistanceRequest: action,
         trackAssistance: action,
         setSelectedCategory: action,
@@ -239,6 +249,11 @@ export class SocialProtectionStore {
     return this.loadOne('programs', 'isLoadingPrograms', SocialProtectionTexts.programsError, () => this.repository.getPrograms(filters));
   }
 
+  /** The hub's few open programmes: only those are asked for; the whole list loads with the programmes screen. */
+  loadProgramPreview(): Promise<void> {
+    return this.loadOne('programPreview', 'isLoadingProgramPreview', SocialProtectionTexts.programsError, async () => pageRows(await this.repository.getOpenProgramPreview(PROGRAM_PREVIEW_SIZE)));
+  }
+
   async loadAll(): Promise<void> {
     const generation = this.generation;
     this.isLoading = true;
@@ -247,7 +262,7 @@ export class SocialProtectionStore {
       await Promise.all([
         this.loadDashboard(),
         this.loadCategories(),
-        this.loadPrograms(),
+        this.loadProgramPreview(),
         this.loadSeniorCitizenStats(),
         this.loadPWDStats(),
         this.loadSoloParentStats(),
@@ -267,7 +282,7 @@ export class SocialProtectionStore {
     const generation = this.generation;
     this.errorMessage = null;
     try {
-      await Promise.all([this.loadDashboard(), this.loadPrograms(), this.loadSeniorCitizenStats(), this.loadPWDStats(), this.loadSoloParentStats()]);
+      await Promise.all([this.loadDashboard(), this.loadProgramPreview(), this.loadSeniorCitizenStats(), this.loadPWDStats(), this.loadSoloParentStats()]);
     } catch (error) {
       runInAction(() => {
         if (generation === this.generation) this.errorMessage = shownAfter(SocialProtectionTexts.refreshError, error);

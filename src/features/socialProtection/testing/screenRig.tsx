@@ -34,7 +34,7 @@ export class ScriptedSocialRepository {
         this.calls.push([name, ...args]);
         const answer = this.answers[name as keyof SocialProtectionRepository] as ((...a: unknown[]) => Promise<unknown>) | undefined;
         if (answer) return answer(...args);
-        return name === 'getCategories' || name === 'getPrograms' ? Promise.resolve([]) : Promise.reject(new Error('not scripted'));
+        return name === 'getCategories' || name === 'getPrograms' || name === 'getOpenProgramPreview' ? Promise.resolve([]) : Promise.reject(new Error('not scripted'));
       },
     });
   }

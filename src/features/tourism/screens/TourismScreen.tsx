@@ -31,7 +31,7 @@ import { useScreen } from '../../../shared/screen';
 import { SectionState } from '../../../shared/utils/sectionState';
 import { pesos } from '../data/stayRecords';
 import type { TouristSpot, TourPackage } from '../data/tourismRecords';
-import { TourismStore, type TourismList } from '../stores/TourismStore';
+import { HUB_EVENTS, TourismStore, type TourismList } from '../stores/TourismStore';
 import { QuickTipRow, SeasonCard, TourismImageCard, TourismSection, TourismSectionHeader, TourismStatsGrid, UpcomingEventTile } from '../views/HubViews';
 import { DestinationsTab } from '../views/PlacesViews';
 import { AccommodationsTab, RestaurantsTab } from '../views/StayDineViews';
@@ -107,13 +107,13 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
   const scroller = useRef<HTMLDivElement>(null);
   const overviewState = store.section('overview');
   const spotsState = store.section('spots');
-  const eventsState = store.section('events');
+  const eventsState = store.section('eventPreview');
   // The tab is drawn once the overview, the destinations and the events have answered: a strip that came in late pushed the View All
   // buttons and the cards below it down the page.
   if ([overviewState, spotsState, eventsState].some((part) => part.status === 'waiting')) return <SkeletonListView itemCount={6} data-testid="e2e-tour-explore-loading" />;
   // What an earlier answer left shows under its failure.
   const overview = SectionState.shownValue(overviewState);
-  const upcoming = eventsState.status === 'waiting' ? [] : upcomingTourismEvents(store.events);
+  const upcoming = eventsState.status === 'waiting' ? [] : upcomingTourismEvents(store.eventPreview);
   const packages = overview && overview.featuredPackages.length > 0 ? overview.featuredPackages : store.packages.slice(0, 5);
   const advisories = overview && overview.activeAdvisories.length > 0 ? overview.activeAdvisories : store.advisories;
   const featured = spotsState.status === 'waiting' ? [] : store.featuredSpots;
@@ -169,9 +169,9 @@ const ExploreTab = observer(function ExploreTab({ store, config, nav }: { store:
           {upcoming.length > 0 || eventsState.status === 'failed' ? (
             <Box sx={{ mb: 3 }}>
               <TourismSectionHeader title={t('tourism.upcoming_events')} onViewAll={() => nav.onTab(4)} />
-              {eventsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-upcoming-failed" failure={eventsState.failure} title={t('tourism.error_loading_events')} onRetry={() => void store.loadEvents()} /> : null}
+              {eventsState.status === 'failed' ? <SectionFailure data-testid="e2e-tour-upcoming-failed" failure={eventsState.failure} title={t('tourism.error_loading_events')} onRetry={() => void store.loadEventPreview()} /> : null}
               <Box data-testid="e2e-tour-upcoming-events">
-                {upcoming.slice(0, 3).map((event) => (
+                {upcoming.slice(0, HUB_EVENTS).map((event) => (
                   <UpcomingEventTile key={`${event.id}-${event.slug}`} event={event} onOpen={() => nav.onEvent(event.slug)} />
                 ))}
               </Box>

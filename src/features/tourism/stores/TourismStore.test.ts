@@ -7,7 +7,8 @@ import { discardingDebugLogSink, setDebugLogSink } from '../../../core/logging/d
 import { TourismRemoteDataSource } from '../data/TourismRemoteDataSource';
 import { TourismRepositoryImpl } from '../data/TourismRepository';
 import type { TourismRepository } from '../data/TourismRepository';
-import { LOAD_ALL_FAILED_TEXT, NO_REGISTRATION_CODE_TEXT, TourismStore } from './TourismStore';
+import { HUB_EVENTS, LOAD_ALL_FAILED_TEXT, NO_REGISTRATION_CODE_TEXT, TourismStore } from './TourismStore';
+import { isPastEvent, upcomingTourismEvents } from '../views/tourismFormat';
 import { TourismHomeSlice } from './tourismHome';
 import { TourismFormatError } from '../data/tourismRecords';
 import { poiDetailRoute, poiPosition, poiProperties } from '../map/tourismPoi';
@@ -48,13 +49,21 @@ describe('a fresh store', () => {
 });
 
 describe('loadAll', () => {
-  it('loads categories, destinations and events one after another, and the overview beside them', async () => {
+  it('loads categories, destinations and the hub\'s upcoming events one after another, and the overview beside them', async () => {
     const store = newStore();
     await store.loadAll();
     expect(store.categories.map((c) => c.name)).toEqual(['Waterfall', 'Beach', 'Heritage', 'Nature']);
     expect(store.spots).toHaveLength(6);
     expect(store.featuredSpots.map((s) => s.id)).toEqual([1, 2, 3]);
-    expect(store.events.map((e) => e.slug)).toContain('karabaw-festival');
+    // The hub shows three upcoming events: it asks for one page of three, and the events tab's whole list is not read.
+    expect((await backend.requests('tourism/tourism-events/')).map((r) => r.query)).toEqual([{ ordering: 'start_datetime', page: '1', page_size: String(HUB_EVENTS), upcoming: 'true' }]);
+    expect([store.events, store.section('events').status]).toEqual([[], 'waiting']);
+    // Its rows are the whole list's first upcoming events, earliest first, past ones left out.
+    const preview = store.eventPreview.map((e) => e.slug);
+    await store.loadEvents();
+    expect(preview).toEqual(upcomingTourismEvents(store.events).slice(0, HUB_EVENTS).map((e) => e.slug));
+    expect(upcomingTourismEvents(store.events).length).toBeGreaterThan(HUB_EVENTS);
+    expect(store.events.some((e) => isPastEvent(e))).toBe(true);
     expect(store.errorMessage).toBeNull();
     expect(store.isLoading).toBe(false);
     await expect.poll(() => store.overview?.stats.destinations).toBe(6);

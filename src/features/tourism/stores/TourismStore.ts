@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction, type AnnotationMapEntry } from 'mobx';
 import { debugLog } from '../../../core/logging/debugLog';
+import { pageRows, type PageRows } from '../../../core/network/listRead';
 import type { FormSubmissionKey } from '../../../core/sync/idempotency';
 import { GENERIC_FAILURE_TEXT } from '../../../shared/utils/apiErrorMessage';
 import { describeLoadError } from '../../../shared/utils/describeLoadError';
@@ -40,6 +41,9 @@ import type {
   TransportTerminal,
 } from '../data/travelRecords';
 
+/** How many upcoming events the hub shows: only those are asked for; the events tab reads the whole list itself. */
+export const HUB_EVENTS = 3;
+
 /** The one text for a hub that could load nothing at all. */
 export const LOAD_ALL_FAILED_TEXT = 'Could not load tourism data. Please ensure the server is running and reachable.';
 
@@ -60,6 +64,7 @@ const OBSERVABLES = [
   'selectedRestaurant',
   'isLoadingRestaurants',
   'events',
+  'eventPreview',
   'selectedEvent',
   'isLoadingEvents',
   'packages',
@@ -136,6 +141,7 @@ const LOADS = [
   'loadOverview',
   'loadSpots',
   'loadEvents',
+  'loadEventPreview',
   'loadAccommodations',
   'loadRestaurants',
   'loadPackages',
@@ -182,6 +188,8 @@ export interface TourismLists {
   categories: TourismCategory[];
   spots: TouristSpot[];
   events: TourismEvent[];
+  /** The hub's first upcoming events (`HUB_EVENTS`), earliest first. */
+  eventPreview: PageRows<TourismEvent>;
   accommodations: Accommodation[];
   restaurants: Restaurant[];
   packages: TourPackage[];
@@ -246,6 +254,7 @@ export class TourismStore {
   selectedRestaurant: Restaurant | null = null;
   isLoadingRestaurants = false;
   events: TourismEvent[] = [];
+  eventPreview: PageRows<TourismEvent> = pageRows([]);
   selectedEvent: TourismEvent | null = null;
   isLoadingEvents = false;
   packages: TourPackage[] = [];
@@ -341,6 +350,7 @@ export class TourismStore {
       categories: () => this.categories,
       spots: () => this.spots,
       events: () => this.events,
+      eventPreview: () => this.eventPreview,
       accommodations: () => this.accommodations,
       restaurants: () => this.restaurants,
       packages: () => this.packages,
@@ -561,7 +571,7 @@ export class TourismStore {
     this.failures.delete(list);
   }
 
-  /** The overview, the categories, the destinations and the events; the error text only when nothing at all is there. */
+  /** The overview, the categories, the destinations and the hub's upcoming events; the error text only when nothing at all is there. */
   async loadAll(): Promise<void> {
     this.isLoading = true;
     this.errorMessage = null;
@@ -581,7 +591,7 @@ export class TourismStore {
     };
     await part('categories', () => this.repository.getCategories(), (v) => (this.categories = v));
     await part('spots', () => this.repository.getSpots(), (v) => (this.spots = v));
-    await part('events', () => this.repository.getEvents(), (v) => (this.events = v));
+    await part('eventPreview', () => this.eventPreviewRequest(), (v) => (this.eventPreview = v));
     runInAction(() => {
       if (failed && this.spots.length === 0 && this.categories.length === 0) this.errorMessage = LOAD_ALL_FAILED_TEXT;
       this.isLoading = false;
@@ -600,6 +610,19 @@ export class TourismStore {
 
   loadSpots(): Promise<void> {
     return this.listLoad<[TouristSpot[]]>('spots', 'isLoading', true, () => [this.repository.getSpots()], ([v]) => (this.spots = v));
+  }
+
+  /**
+   * The hub's upcoming events: page 1 of `HUB_EVENTS`, the backend keeping the upcoming ones earliest first. The hub
+   * still applies its own rule to what comes back, so a backend that left the filter out shows no past event.
+   */
+  private async eventPreviewRequest(): Promise<PageRows<TourismEvent>> {
+    return pageRows(await this.repository.getEvents({ upcoming: true, ordering: 'start_datetime', page: 1, page_size: HUB_EVENTS }));
+  }
+
+  /** The hub's upcoming events again (its Retry); the hub says a failure in its own place. */
+  loadEventPreview(): Promise<void> {
+    return this.listLoad<[PageRows<TourismEvent>]>('eventPreview', 'isLoading', false, () => [this.eventPreviewRequest()], ([v]) => (this.eventPreview = v), false);
   }
 
   loadEvents(filters?: TourismFilters): Promise<void> {
