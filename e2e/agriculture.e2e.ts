@@ -65,7 +65,7 @@ describe('agriculture', () => {
     const firstLoad = await agricultureGets();
     expect(firstLoad.length % FIRST_LOAD.length).toBe(0);
 
-    await tap(page.getByTestId('e2e-agri-hub-actions').getByText('Market Prices'));
+    await tap(page.getByTestId('e2e-agri-hub-actions').getByRole('button', { name: 'Market Prices' }));
     await page.waitForURL('**/agriculture/market-prices');
     await page.getByTestId('e2e-agri-prices-search').fill('tilapia');
     const card = page.getByTestId('e2e-agri-price-card');
@@ -81,7 +81,8 @@ describe('agriculture', () => {
     await browserBack(page);
     expect(new URL(page.url()).pathname).toBe('/agriculture');
 
-    await tap(page.getByTestId('e2e-agri-hub-actions').getByText('Cooperatives'));
+    // The row of actions runs on past the screen's side: a person swipes it to reach Cooperatives.
+    await scrollDownAndTap(page.getByTestId('e2e-agri-hub-actions').getByRole('button', { name: 'Cooperatives' }));
     await page.waitForURL('**/agriculture/farm-programs?tab=cooperatives');
     await page.getByTestId('e2e-agri-coops-list').getByText('Kelmaro Rice Farmers Multi-Purpose Cooperative').waitFor();
     expect(await page.getByTestId('e2e-agri-programs-tab-2').getAttribute('aria-selected')).toBe('true');
@@ -90,7 +91,8 @@ describe('agriculture', () => {
 
     const resource = page.getByTestId('e2e-agri-hub-resource').filter({ hasText: 'Rice Planting Calendar 2027' });
     const outside = context.waitForEvent('page');
-    await tap(resource.getByTestId('e2e-agri-hub-resource-open'));
+    // Below the fold once back on the hub: a person scrolls down to the resources.
+    await scrollDownAndTap(resource.getByTestId('e2e-agri-hub-resource-open'));
     const opened = await outside;
     await opened.waitForURL(RESOURCE_FILE_URL);
     expect(page.url()).toMatch(/\/agriculture$/);

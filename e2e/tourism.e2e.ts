@@ -75,6 +75,8 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await page.getByTestId('e2e-tour-spot-detail').getByText('Cabalawan Cove').first().waitFor();
     await page.getByTestId('e2e-tour-reviews-empty').waitFor();
     await page.goBack();
+    // Back on the tourism page, seen again before the next tap.
+    await page.getByTestId('e2e-tour-explore-list').waitFor();
 
     // The Travel tab: its lists requested once each, also when the tab is shown again. Back from the spot, the page
     // stands where it was left, below its tabs (or with Travel off the strip's side): a person scrolls to it first.
@@ -84,7 +86,8 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await page.getByText('From Tacloban City').waitFor();
     await tap(page.getByTestId('e2e-tour-tab-explore'));
     await page.getByTestId('e2e-tour-explore-list').waitFor();
-    await tap(page.getByTestId('e2e-tour-tab-travel'));
+    // Explore chosen, the strip stands at its start again: a person swipes it to reach Travel.
+    await scrollDownAndTap(page.getByTestId('e2e-tour-tab-travel'));
     await page.getByTestId('e2e-tour-travel-list').waitFor();
     for (const list of TRAVEL_LISTS) {
       expect((await loggedRequests(`/api/v1/tourism/${list}/`, 'GET')).length, list).toBe(1);

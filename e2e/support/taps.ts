@@ -127,7 +127,16 @@ export async function tap(control: Locator, options: { timeout?: number } = {}):
 export async function scrollDownAndTap(control: Locator, options: { timeout?: number } = {}): Promise<void> {
   await control.scrollIntoViewIfNeeded(options);
   // A swipe brings the control up to the middle of the screen, not to its very edge, where the tab bar stands over it.
-  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' }));
+  await control.evaluate((el) => {
+    el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+    // A strip that runs on past the screen's side (tabs, chips, actions) is swiped sideways until the control shows.
+    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+      if (box.scrollWidth <= box.clientWidth) continue;
+      const at = el.getBoundingClientRect();
+      const frame = box.getBoundingClientRect();
+      box.scrollLeft += at.left + at.width / 2 - (frame.left + frame.width / 2);
+    }
+  });
   await tap(control, options);
 }
 
