@@ -100,7 +100,7 @@ describe('AI chat and support chat', () => {
     await page.getByTestId('e2e-assistant-summary').getByText(/^\d+ words$/).waitFor();
 
     await tap(page.getByRole('tab', { name: 'Chat' }));
-    await tap(page.getByText('Legal', { exact: true }));
+    await tap(page.getByRole('button', { name: 'Legal', exact: true }));
     await page.waitForURL(/\/ai-chat\/\d+$/);
     const id = /\/ai-chat\/(\d+)$/.exec(page.url())![1];
     expect((await posts('/api/v1/ai/conversations/')).filter((r) => r.path === '/api/v1/ai/conversations/').map((r) => r.body)).toEqual([{ title: 'Legal and ordinance inquiry', _idempotency_key: expect.any(String) }]);

@@ -63,7 +63,7 @@ describe('community hub and events', () => {
     expect(rsvp.map((r) => r.body)).toEqual([{ name: 'Juana Dela Cruz', email: RESIDENT.email, phone: '09170000001', _idempotency_key: expect.any(String) }]);
     await page.getByTestId('e2e-event-rsvp-1').getByText('Going').waitFor();
 
-    await tap(page.getByTestId('e2e-event-card-1').getByRole('heading'));
+    await tap(page.getByTestId('e2e-event-card-1').getByRole('button', { name: 'Kelmaro Pasayaw Festival' }));
     await page.waitForURL('**/events/detail/1');
     expect(await page.getByTestId('e2e-event-detail-title').textContent()).toBe('Kelmaro Pasayaw Festival');
     // The backend's HTML, converted in Chromium as in the Node tests.

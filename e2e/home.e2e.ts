@@ -41,6 +41,9 @@ describe('home, news and the officials’ dashboard', () => {
 
     await page.goBack();
     await page.waitForURL('**/home');
+    // Back on home, seen again before the next tap: its news strip drawn, once the article's picture has flown back into its card.
+    await expect.poll(() => strip.getByRole('button').count()).toBe(8);
+    await page.waitForFunction(() => !document.getAnimations().some((a) => (a as CSSAnimation).animationName?.startsWith('-ua-view-transition')));
     await tap(page.getByRole('button', { name: 'See All' }).nth(1));
     await page.waitForURL('**/news');
     await page.getByTestId('e2e-news-card-2').waitFor();

@@ -67,8 +67,11 @@ function PrivacyConsentScreen() {
   const [agreed, setAgreed] = useState(takeAgreedBeforePolicy);
 
   const accept = () => {
-    void auth.acceptPrivacy().catch((error: unknown) => debugLog(`Storing the privacy consent failed: ${String(error)}`));
-    void navigate('/login', { replace: true });
+    // Sign-in is shown once the consent is on the device: a start straight after it (a reload, the app reopened) does not ask again.
+    void auth
+      .acceptPrivacy()
+      .catch((error: unknown) => debugLog(`Storing the privacy consent failed: ${String(error)}`))
+      .finally(() => void navigate('/login', { replace: true }));
   };
 
   return (

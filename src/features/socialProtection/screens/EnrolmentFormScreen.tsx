@@ -271,7 +271,8 @@ export const EnrolmentFormScreen = observer(function EnrolmentFormScreen({ kind 
               <StepHeading current={step === index} icon={<StepMarker number={index + 1} active={index <= step} done={kind === 'senior' && index === 0 && canSubmit(form)} />} onClick={() => setStep(index)} data-testid={`e2e-sp-step-${index}`}>
                 {t(title)}
               </StepHeading>
-              <StepContent>
+              {/* No collapse: a step closing over 300 ms drew the next step's Continue low and slid it up under a thumb. */}
+              <StepContent transitionDuration={0}>
                 {contents[index]}
                 {/* Only the current step carries the controls. */}
                 {index === step ? <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
