@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { control, launchBrowser, open, openApp, signIn, waitForAppReady } from './support/browser';
 import { startPermitApplication } from './support/ebossSteps';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 type Logged = { method: string; path: string; body: unknown };
 
@@ -57,7 +57,8 @@ describe('eBOSS: applying for a permit', () => {
     expect(await page.getByTestId('e2e-eboss-lob-line-1').textContent()).toContain('Manufacture of bakery products');
     await tap(page.getByTestId('e2e-eboss-lob-line-0').getByRole('button', { name: /Coffee shop/ }));
     await page.getByTestId('e2e-eboss-lob-activity').fill('Coffee and pastries');
-    await tap(page.getByTestId('e2e-eboss-lob-save'));
+    // The line's Save ends the form card beneath the fields: a person scrolls down past the fields to it.
+    await scrollDownAndTap(page.getByTestId('e2e-eboss-lob-save'));
     await tap(next);
     await page.getByTestId('e2e-eboss-apply-step-3').waitFor();
     await until(() => savedDraft(page), (draft) => draft?.step === 3);

@@ -38,13 +38,14 @@ describe("eBOSS: the owner's dashboard, compliance, analytics and business map",
     expect(await smallTargets(shortcuts)).toEqual([]);
 
     // The violations cannot be read this time: the page says so rather than scoring the permits alone.
+    // The requests of the visit and its Retry together: Retry asks again only for what failed, so what answered is read on the visit.
+    await control('requests', undefined, 'DELETE');
     await control('faults', { path: 'eboss/violations/', method: 'GET', status: 503, count: 1 });
     await tap(page.getByTestId('e2e-eboss-dashboard-action-eboss-compliance-dashboard'));
     await page.waitForURL('**/eboss/owner/compliance');
     const failure = page.getByTestId('e2e-eboss-compliance-error');
     await failure.waitFor();
     expect(await page.getByTestId('e2e-eboss-compliance-score').count()).toBe(0);
-    await control('requests', undefined, 'DELETE');
     await tap(failure.getByRole('button', { name: 'Retry' }));
     // The one active, unexpired permit (301) is cleared for fire, sanitary and zoning; two open violations and an expired permit fail.
     await expect.poll(() => page.getByTestId('e2e-eboss-compliance-score').textContent()).toBe('66%');

@@ -109,7 +109,8 @@ describe('an eBOSS create whose answer is lost, sent again', () => {
     await tap(page.getByTestId('e2e-eboss-checkout-proceed'));
     await loseAnswers('eboss/payments/initiate/');
 
-    expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', 'eboss/payments/initiate/', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-failure', 'continues the one found')).toBe(true);
+    // The checkout says a start with no answer in a lasting line above its bar, not in a passing notice.
+    expect(await sendAgainAfterFailure(page, 'e2e-eboss-checkout-proceed', 'eboss/payments/initiate/', () => page.getByTestId('e2e-eboss-gateway-frame').waitFor(), 'e2e-eboss-checkout-start-error', 'continues the one found')).toBe(true);
 
     expect(await page.frameLocator('[data-testid="e2e-eboss-gateway-frame"] iframe').locator('.amount').textContent()).toBe('PHP 11475.00');
     expect(await pendingOf1002()).toHaveLength(before + 1);

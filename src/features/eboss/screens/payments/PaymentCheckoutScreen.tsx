@@ -351,7 +351,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   let bottom: ReactNode = null;
   if (step === 'selectMethod' || step === 'review') {
     body = (
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <CheckoutAmountCard flow={flow} />
         <CheckoutFeesState store={config} />
         {step === 'selectMethod' && flow.underWayCheck !== 'none' ? (
@@ -395,7 +395,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
     // While the order has a payment under way, the one way on is to continue it.
     const continuing = step === 'selectMethod' && flow.underWayCheck === 'found';
     bottom = (
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${roles.outlineVariant}`, bgcolor: theme.palette.background.paper }} {...NOTICE_CLEAR_PROPS}>
+      <Box sx={{ display: 'flex', flexShrink: 0, gap: 1.5, p: 2, borderTop: `1px solid ${roles.outlineVariant}`, bgcolor: theme.palette.background.paper }} {...NOTICE_CLEAR_PROPS}>
         <Button variant="outlined" onClick={() => flow.goBack()} sx={{ flex: 1, textTransform: 'none', py: 1.25 }}>
           {t('ebossPay.eboss_btn_back')}
         </Button>
@@ -513,7 +513,7 @@ const PaymentCheckoutScreen = observer(function PaymentCheckoutScreen({ applicat
   }
 
   return (
-    <Box data-testid="e2e-eboss-checkout" data-step={step} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.background.default }}>
+    <Box data-testid="e2e-eboss-checkout" data-step={step} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: theme.palette.background.default }}>
       <AppBar position="sticky" elevation={0} color="primary">
         <Toolbar disableGutters sx={{ minHeight: '56px !important', height: 56, px: 0.5 }}>
           <IconButton color="inherit" aria-label={t('back')} onClick={() => flow.goBack()} sx={{ width: 48, height: 48 }}>
