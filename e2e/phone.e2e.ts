@@ -106,7 +106,10 @@ describe('the phone frame and back navigation', () => {
 
       // The language sheet is a dialog with a name.
       await tap(page.getByRole('button', { name: /^Language/ }));
-      await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
+      const sheet = page.getByRole('dialog', { name: 'Select Language' });
+      await sheet.waitFor();
+      // Checked as a person reads it: once the sheet has risen and faded in, not while its rows are still pale.
+      await sheet.evaluate((el) => Promise.all((el.closest('.MuiModal-root') ?? el).getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
       expect(await seriousViolations(page)).toEqual([]);
       expect(app.pageErrors).toEqual([]);
       await context.close();
@@ -146,6 +149,8 @@ describe('the phone frame and back navigation', () => {
 
     await tap(page.getByTestId('e2e-more-settings'));
     await page.waitForURL('**/settings');
+    // The More tab, which has its own Language row, is gone before a person taps the settings' one.
+    await page.getByTestId('e2e-auth-profile-list').waitFor({ state: 'detached' });
     await tap(page.getByRole('button', { name: /^Language/ }));
     await page.getByRole('dialog', { name: 'Select Language' }).waitFor();
     await browserBack(page);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { handedLinks, recordHandedLinks } from './support/handedLinks';
 import { showMarker } from './support/mapGroups';
-import { tap } from './support/taps';
+import { scrollDownAndTap, tap } from './support/taps';
 
 
 describe('tourism: a stay filtered by stars and called, a visitor registered with a pass, and a destination opened from the map', () => {
@@ -35,7 +35,8 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     await tap(page.getByTestId('e2e-tour-stay-kelmaro-bay-hotel').getByRole('button'));
     await page.waitForURL('**/tourism/accommodation/kelmaro-bay-hotel');
     await page.getByTestId('e2e-tour-room').first().waitFor();
-    await tap(page.getByTestId('e2e-tour-contact-phone'));
+    // The contact rows stand below the rooms, past the fold: a person scrolls down to the phone number.
+    await scrollDownAndTap(page.getByTestId('e2e-tour-contact-phone'));
     await expect.poll(() => handedLinks(page)).toEqual(['tel:+63535550171']);
 
     // The registration, from the hub: an empty form sends nothing; a foreign visitor needs a country.
@@ -43,11 +44,13 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     await tap(page.getByTestId('e2e-tour-register-cta').getByRole('button'));
     await page.waitForURL('**/tourism/qr-registration');
     const form = page.getByTestId('e2e-tour-reg-form');
-    await tap(page.getByTestId('e2e-tour-reg-submit'));
+    // The submit button stands at the foot of the long form, past the fold: a person scrolls down to it.
+    await scrollDownAndTap(page.getByTestId('e2e-tour-reg-submit'));
     await form.getByText('Full name is required').waitFor();
     await form.getByText('Email is required').waitFor();
     await tap(page.getByRole('button', { name: 'Foreign' }));
-    await tap(page.getByTestId('e2e-tour-reg-submit'));
+    // Back at the form's foot, below the fold, for the second try.
+    await scrollDownAndTap(page.getByTestId('e2e-tour-reg-submit'));
     await form.getByText('Country is required for foreign visitors').waitFor();
     expect(await loggedRequests('/api/v1/tourism/visitors/', 'POST')).toHaveLength(0);
 
@@ -55,7 +58,8 @@ describe('tourism: a stay filtered by stars and called, a visitor registered wit
     await page.getByTestId('e2e-tour-reg-field-Email Address').fill(' ana@example.com ');
     await page.getByTestId('e2e-tour-reg-field-Country of Origin').fill('Japan');
     await page.getByTestId('e2e-tour-reg-field-Group Size').fill('3');
-    await tap(page.getByTestId('e2e-tour-reg-submit'));
+    // The form filled, a person scrolls down to its submit button at the foot.
+    await scrollDownAndTap(page.getByTestId('e2e-tour-reg-submit'));
 
     const pass = page.getByTestId('e2e-tour-reg-pass');
     await pass.getByText('VISITOR PASS').waitFor();

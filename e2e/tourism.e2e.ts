@@ -1,10 +1,34 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, launchBrowser, loggedRequests, open, openApp, signIn } from './support/browser';
 import { cutTexts } from './support/layout';
 import { scrollDownAndTap, tap } from './support/taps';
 
 const TRAVEL_LISTS = ['transport', 'advisories', 'emergency-contacts', 'getting-here', 'terminals', 'rentals', 'practical-info', 'downloads', 'shops'];
+
+/**
+ * Until the chosen tab's page has faded in and the tab strip stands still (a newly chosen tab slides its underline
+ * over and glides the strip to show it): a person's swipe on the strip waits for that.
+ */
+async function stripSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((settled) => {
+        const strip = document.querySelector('[data-testid="e2e-tour-tab-travel"]')?.closest('.MuiTabs-scroller');
+        const pages = document.querySelector('[data-testid="e2e-tour-pages"]');
+        if (!strip || !pages || pages.getAttribute('data-fading') !== 'false') return settled(false);
+        // The strip's glide can be a fraction of a pixel yet still carry it back after a swipe: its tabs are watched to the
+        // fraction, for a glide's length.
+        const at = () => (strip.firstElementChild?.firstElementChild as Element | null)?.getBoundingClientRect().left ?? NaN;
+        const before = at();
+        const sliding = () => [strip, pages].some((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running'));
+        const moving = sliding();
+        setTimeout(() => requestAnimationFrame(() => settled(!moving && !sliding() && at() === before)), 400);
+      }),
+    undefined,
+    { polling: 50 },
+  );
+}
 
 describe('tourism: home strips, a destination with its reviews, the Places and Travel tabs and an event', () => {
   let browser: Browser;
@@ -75,8 +99,9 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await page.getByTestId('e2e-tour-spot-detail').getByText('Cabalawan Cove').first().waitFor();
     await page.getByTestId('e2e-tour-reviews-empty').waitFor();
     await page.goBack();
-    // Back on the tourism page, seen again before the next tap.
+    // Back on the tourism page, seen again before the next tap, once the spot's picture has flown back into its card.
     await page.getByTestId('e2e-tour-explore-list').waitFor();
+    await page.waitForFunction(() => !document.getAnimations().some((a) => (a as CSSAnimation).animationName?.startsWith('-ua-view-transition')));
 
     // The Travel tab: its lists requested once each, also when the tab is shown again. Back from the spot, the page
     // stands where it was left, below its tabs (or with Travel off the strip's side): a person scrolls to it first.
@@ -84,17 +109,25 @@ describe('tourism: home strips, a destination with its reviews, the Places and T
     await page.getByTestId('e2e-tour-travel-emergency').waitFor();
     await page.getByTestId('e2e-tour-travel-downloads').waitFor();
     await page.getByText('From Tacloban City').waitFor();
-    await tap(page.getByTestId('e2e-tour-tab-explore'));
+    // Travel chosen, the strip glides to its end, Explore off its other side: once the tab's lists have all come in and
+    // the strip stands still, a person swipes it back.
+    await page.waitForLoadState('networkidle');
+    await stripSettled(page);
+    await scrollDownAndTap(page.getByTestId('e2e-tour-tab-explore'));
     await page.getByTestId('e2e-tour-explore-list').waitFor();
-    // Explore chosen, the strip stands at its start again: a person swipes it to reach Travel.
+    // Explore chosen, the strip glides to its start again: once it stands still, a person swipes it to reach Travel.
+    await stripSettled(page);
     await scrollDownAndTap(page.getByTestId('e2e-tour-tab-travel'));
     await page.getByTestId('e2e-tour-travel-list').waitFor();
     for (const list of TRAVEL_LISTS) {
       expect((await loggedRequests(`/api/v1/tourism/${list}/`, 'GET')).length, list).toBe(1);
     }
 
-    // An upcoming event from the hub.
-    await tap(page.getByTestId('e2e-tour-tab-explore'));
+    // An upcoming event from the hub; Travel chosen, Explore lies off the strip's side again: a person swipes it back.
+    await page.waitForLoadState('networkidle');
+    await stripSettled(page);
+    await scrollDownAndTap(page.getByTestId('e2e-tour-tab-explore'));
+    await page.getByTestId('e2e-tour-explore-list').waitFor();
     await tap(page.getByTestId('e2e-tour-upcoming-events').getByText('Kelmaro Karabaw Festival'));
     await page.waitForURL('**/tourism/event/karabaw-festival');
     await page.getByTestId('e2e-tour-event-detail').waitFor();

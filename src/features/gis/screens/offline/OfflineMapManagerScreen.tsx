@@ -142,7 +142,8 @@ function ActionTile({ icon: Icon, label, colour, onClick, testId, disabled = fal
   const text = textTone(useTheme(), colour, TILE_TINT / 100);
   return (
     <Card variant="outlined" sx={{ borderRadius: '12px', bgcolor: withOpacity(colour, TILE_TINT), borderColor: withOpacity(colour, 20), aspectRatio: '2.3 / 1', opacity: disabled ? 0.5 : 1 }}>
-      <CardActionArea onClick={onClick} disabled={disabled} sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5 }} data-testid={testId}>
+      {/* A tile that cannot act now still takes the tap (and does nothing), rather than letting it through to the page beneath. */}
+      <CardActionArea onClick={onClick} disabled={disabled} sx={{ '&.Mui-disabled': { pointerEvents: 'auto' }, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5 }} data-testid={testId}>
         <Icon aria-hidden sx={{ color: colour }} />
         <Typography sx={{ color: text, fontWeight: 700, fontSize: 13, minWidth: 0, overflowWrap: 'break-word' }}>{label}</Typography>
       </CardActionArea>
