@@ -253,7 +253,7 @@ const SglgDashboardScreen = observer(function SglgDashboardScreen() {
   if (state.status === 'waiting') return <Frame title={t('sglg.title')}><LottieLoadingIndicator size={72} data-testid="e2e-sglg-loading" /></Frame>;
   const failure =
     state.status === 'failed' ? (
-      <SectionFailure data-testid="e2e-sglg-error" title={t('sglg.load_failed')} failure={state.failure} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} onRetry={() => void store.loadAll()} />
+      <SectionFailure data-testid="e2e-sglg-error" title={t('sglg.load_failed')} failure={state.failure} keptAt={state.kept !== null ? (state.keptAt ?? null) : null} onRetry={() => void store.retryFailed()} />
     ) : null;
   if (state.status === 'failed' && state.kept === null)
     return (

@@ -1,5 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
-import { NewestLoad } from '../../../shared/utils/newestLoad';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+type SglgList = 'years' | 'areas' | 'assessments' | 'awards';
+const SGLG_LISTS: readonly SglgList[] = ['years', 'areas', 'assessments', 'awards'];
 import { storeDump } from '../../../shared/utils/storeDump';
 import type { SglgRepository } from '../data/SglgRepository';
 import type { SglgArea, SglgAssessment, SglgAward, SglgYear } from '../data/sglgRecords';
@@ -22,7 +24,6 @@ export class SglgStore {
   isLoading = false;
   /** Empty means no error. */
   errorMessage = '';
-  private readonly newest = new NewestLoad();
   /** Whether an answer filled the four lists (loaded together, so they fail together). */
   /** When an answer last filled the list: a kept copy is told with its time. */
   private answeredAt: Date | null = null;
@@ -88,24 +89,59 @@ export class SglgStore {
     this.selectedYear = year;
   }
 
-  /** Only the newest load writes its answer. */
+  /** Each list whose newest load failed. */
+  private readonly failed = new Set<SglgList>();
+  private generation = 0;
+
+  /** The four lists at once; a list whose request fails keeps what it held. */
   loadAll(): Promise<void> {
-    return this.newest.run({
-      start: () => {
-        this.isLoading = true;
-        this.errorMessage = '';
-      },
-      load: () => Promise.all([this.repository.getYears(), this.repository.getAreas(), this.repository.getAssessments(), this.repository.getAwards()]),
-      apply: ([years, areas, assessments, awards]) => {
-        this.years = observable.array(years, { deep: false });
-        this.areas = observable.array(areas, { deep: false });
-        this.assessments = observable.array(assessments, { deep: false });
-        this.awards = observable.array(awards, { deep: false });
-        this.selectedYear = pickSglgYear(years);
-        this.answeredAt = new Date();
-      },
-      fail: (error) => (this.errorMessage = failureShownAs(error, `Failed to load SGLG data: ${String(error)}`)),
-      settle: () => (this.isLoading = false),
+    return this.loadLists(SGLG_LISTS);
+  }
+
+  /** Asks again for the lists that failed, and only those. */
+  retryFailed(): Promise<void> {
+    return this.loadLists(SGLG_LISTS.filter((name) => this.failed.has(name)));
+  }
+
+  private async loadLists(names: readonly SglgList[]): Promise<void> {
+    if (names.length === 0) return;
+    const generation = ++this.generation;
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorMessage = '';
+    });
+    const requests: Record<SglgList, () => Promise<unknown[]>> = {
+      years: () => this.repository.getYears(),
+      areas: () => this.repository.getAreas(),
+      assessments: () => this.repository.getAssessments(),
+      awards: () => this.repository.getAwards(),
+    };
+    const answers = await Promise.allSettled(names.map((name) => requests[name]()));
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      let firstError: unknown = null;
+      names.forEach((name, i) => {
+        const answer = answers[i];
+        if (answer.status === 'rejected') {
+          this.failed.add(name);
+          if (firstError === null) firstError = answer.reason;
+          return;
+        }
+        this.failed.delete(name);
+        const list = observable.array(answer.value as never[], { deep: false });
+        if (name === 'years') {
+          this.years = list;
+          // A year the person chose stays chosen while the new answer still holds it.
+          const chosen = this.selectedYear;
+          this.selectedYear = this.years.find((y) => y.id === chosen?.id) ?? pickSglgYear(this.years);
+        } else if (name === 'areas') this.areas = list;
+        else if (name === 'assessments') this.assessments = list;
+        else this.awards = list;
+      });
+      const failedNames = SGLG_LISTS.filter((name) => this.failed.has(name));
+      if (failedNames.length === 0) this.answeredAt = new Date();
+      this.errorMessage = failedNames.length === 0 ? '' : failureShownAs(firstError, `Failed to load SGLG ${failedNames.join(', ')}: ${String(firstError)}`);
+      this.isLoading = false;
     });
   }
 

@@ -42,7 +42,7 @@ import {
   withinPeriod,
   type PeriodBar,
 } from '../../data/ownerAnalytics';
-import { refreshCompliance } from '../../stores/complianceRefresh';
+import { refreshCompliance, retryCompliance } from '../../stores/complianceRefresh';
 import { EbossOwnerStore } from '../../stores/EbossOwnerStore';
 import { riskRankingSource, riskRankingState } from '../../stores/riskRankingSource';
 import { ClearanceCheckFailure } from '../../views/ClearanceCheckFailure';
@@ -295,7 +295,7 @@ const OwnerAnalyticsScreen = observer(function OwnerAnalyticsScreen() {
                 <EbossErrorState
                   data-testid="e2e-eboss-analytics-compliance-error"
                   message={SectionState.firstFailure([store.section('permits'), store.section('violations')]) ?? t('ebossDashboard.compliance_load_failed')}
-                  onRetry={() => loadCompliance(store)}
+                  onRetry={() => void retryCompliance(store).catch((error: unknown) => debugLog(`[OwnerAnalyticsScreen] compliance retry failed: ${String(error)}`))}
                 />
               ) : (
                 <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

@@ -50,6 +50,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
   const { t } = useTranslation();
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
+  // The failure shown is the applications' own, so its Retry asks again for them alone.
   const refresh = (owner: EbossOwnerStore) => {
     if (businessId !== null) void owner.loadBusinessDetail(businessId);
     void owner.loadApplications();
@@ -94,7 +95,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
     return (
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <AppTopBar title={title} />
-        <EbossErrorState data-testid="e2e-eboss-vault-error" message={state.failure} onRetry={() => refresh(store)} />
+        <EbossErrorState data-testid="e2e-eboss-vault-error" message={state.failure} onRetry={() => void store.loadApplications()} />
       </Box>
     );
   }
@@ -128,7 +129,7 @@ const DocumentVaultScreen = observer(function DocumentVaultScreen({ businessId =
         >
           <Box sx={{ p: 2, pb: 11, minHeight: 'calc(100% + 1px)' }}>
             {state.status === 'failed' ? (
-              <SectionFailure data-testid="e2e-eboss-vault-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossDashboard.documents_load_failed')} onRetry={() => refresh(store)} keptAt={state.keptAt ?? null} />
+              <SectionFailure data-testid="e2e-eboss-vault-kept" failure={fixed(state.failure) ?? state.failure} title={t('ebossDashboard.documents_load_failed')} onRetry={() => void store.loadApplications()} keptAt={state.keptAt ?? null} />
             ) : null}
             {visible.length === 0 ? (
               state.status === 'loaded' ? <EbossEmptyState data-testid="e2e-eboss-vault-empty" icon={FolderOffOutlined} title={t('ebossDashboard.no_documents')} message={t('ebossDashboard.no_documents_desc')} /> : null
