@@ -54,7 +54,7 @@ const AlertSummary = observer(function AlertSummary({ store }: { store: EcoServi
   const { t } = useEnvironmentTexts();
   const state = SectionState.combined<[EcoAlert[], EcoAlert[]]>([store.section('air_alerts'), store.section('water_alerts')]);
   return (
-    <SectionStateView state={state} onRetry={() => void store.load()} failureTitle={t('environment.eco_failed')} isEmpty={() => false} data-testid="e2e-env-eco-alerts-section">
+    <SectionStateView state={state} onRetry={() => void store.retryFailed()} failureTitle={t('environment.eco_failed')} isEmpty={() => false} data-testid="e2e-env-eco-alerts-section">
       {() => {
         // Counted from the loaded lists alone: the copy an earlier answer left is not the municipality's state now.
         if (state.status !== 'loaded') return null;
@@ -120,7 +120,8 @@ function Section<T>({ state, onRetry, section, icon: Icon, title, emptyText, cap
 
 const Sections = observer(function Sections({ store }: { store: EcoServicesStore }) {
   const { t } = useEnvironmentTexts();
-  const retry = () => void store.load();
+  // Retry asks again only for what failed; the sections that answered stay as they are.
+  const retry = () => void store.retryFailed();
   return (
     <>
       <Section state={store.section('junkshops')} onRetry={retry} section="junkshops" icon={Storefront} title={t('environment.eco_junkshops')} emptyText={t('environment.eco_junkshops_empty')}>

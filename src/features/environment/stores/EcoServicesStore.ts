@@ -79,6 +79,7 @@ export class EcoServicesStore {
         activeAlertCount: computed,
         hasAnyData: computed,
         load: action,
+        retryFailed: action,
         runSection: action,
       },
       { name: '_EcoServicesStore' },
@@ -99,12 +100,17 @@ export class EcoServicesStore {
     return [this.landfills, this.junkshops, this.violations, this.airAlerts, this.waterAlerts, this.wasteDiversion, this.adaptation, this.naturalResources].some((list) => list.length > 0);
   }
 
-  /** Every section side by side; completes when all have finished and never fails. */
-  async load(): Promise<void> {
+  /** Asks again only for the sections whose last load failed. */
+  retryFailed(): Promise<void> {
+    return this.load([...this.sectionErrors.keys()]);
+  }
+
+  /** Every section (or only those named) side by side; completes when all have finished and never fails. */
+  async load(only?: readonly EcoSectionKey[]): Promise<void> {
     const mine = ++this.loads;
     this.isLoading = true;
     await Promise.all(
-      SECTIONS.map(([key, field, fetch]) =>
+      SECTIONS.filter(([key]) => only === undefined || only.includes(key)).map(([key, field, fetch]) =>
         this.runSection(key, async () => {
           const list = await fetch(this.source);
           return () => {
